@@ -18,17 +18,22 @@ function manualIdle() {
   };
 }
 
-/** Entries in the document, each skipped (`auto`) or shown; their layout reads are counted. */
+/** Entries in the document, each skipped (`auto`) or shown; `laidOut` lists those whose layout was read while shown. */
 function entries(...visibility: string[]) {
-  const reads: number[] = [];
+  const laidOut: number[] = [];
   const list = visibility.map((value, i) => {
     const entry = document.createElement('div');
     entry.style.contentVisibility = value;
-    Object.defineProperty(entry, 'offsetHeight', { get: () => (reads.push(i), 100) });
+    Object.defineProperty(entry, 'offsetHeight', {
+      get: () => {
+        if (entry.style.contentVisibility === 'visible') laidOut.push(i);
+        return 100;
+      },
+    });
     document.body.append(entry);
     return entry;
   });
-  return { list, reads, shown: () => list.map((e) => e.style.contentVisibility) };
+  return { list, laidOut, shown: () => list.map((e) => e.style.contentVisibility) };
 }
 
 afterEach(() => {
@@ -37,46 +42,50 @@ afterEach(() => {
 });
 
 describe('IdleEntryReveal', () => {
-  it('shows and lays out one skipped entry per idle period, in the order offered, passing over shown ones', () => {
+  it('lays out one skipped entry per idle period, in the order offered, passing over shown ones, and skips it again', () => {
     const idle = manualIdle();
     const reveal = new IdleEntryReveal(idle.schedule);
-    const { list, reads, shown } = entries('auto', 'visible', 'auto', 'auto');
+    const { list, laidOut, shown } = entries('auto', 'visible', 'auto', 'auto');
     reveal.offer([list[3]!, list[1]!, list[0]!, list[2]!]);
+    expect(laidOut).toEqual([]);
+    idle.idle();
+    expect(laidOut).toEqual([3]);
+    idle.idle();
+    idle.idle();
+    expect(laidOut).toEqual([3, 0, 2]);
+    // Off the screen the browser skips them again, keeping their layout.
     expect(shown()).toEqual(['auto', 'visible', 'auto', 'auto']);
-    idle.idle();
-    expect(shown()).toEqual(['auto', 'visible', 'auto', 'visible']);
-    expect(reads).toEqual([3]);
-    idle.idle();
-    idle.idle();
-    expect(shown()).toEqual(['visible', 'visible', 'visible', 'visible']);
-    expect(reads).toEqual([3, 0, 2]);
+    expect(idle.pending).toBe(0);
+    // Offered again after the next draw, the entries already laid out wait for nothing.
+    reveal.offer(list);
     expect(idle.pending).toBe(0);
   });
 
-  it('follows the latest offer: entries no longer offered or gone from the document stay as they are', () => {
+  it('follows the latest offer: entries no longer offered or gone from the document are left alone', () => {
     const idle = manualIdle();
     const reveal = new IdleEntryReveal(idle.schedule);
-    const { list, shown } = entries('auto', 'auto', 'auto');
+    const { list, laidOut } = entries('auto', 'auto', 'auto');
     reveal.offer([list[0]!, list[1]!]);
     reveal.offer([list[2]!, list[1]!]);
     // One idle period waits at a time, however many offers came.
     expect(idle.pending).toBe(1);
     list[2]!.remove();
     idle.idle();
-    expect(shown()).toEqual(['auto', 'auto', 'auto']);
+    expect(laidOut).toEqual([]);
     idle.idle();
-    expect(shown()).toEqual(['auto', 'visible', 'auto']);
+    expect(laidOut).toEqual([1]);
     expect(idle.pending).toBe(0);
   });
 
   it('shows nothing once disposed, nor without idle callbacks', () => {
     const idle = manualIdle();
     const reveal = new IdleEntryReveal(idle.schedule);
-    const { list, shown } = entries('auto', 'auto');
+    const { list, laidOut, shown } = entries('auto', 'auto');
     reveal.offer(list);
     reveal.dispose();
     expect(idle.pending).toBe(0);
     new IdleEntryReveal(null).offer(list);
+    expect(laidOut).toEqual([]);
     expect(shown()).toEqual(['auto', 'auto']);
   });
 });

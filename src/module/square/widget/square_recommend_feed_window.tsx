@@ -27,8 +27,9 @@
  * listed record updated in place comes with the list published again at its
  * length, and draws the entries again), and an entry out
  * of the screen is left for the browser to skip (`content-visibility`),
- * at its last drawn height, until the browser's idle time lays it out (one
- * entry an idle period, nearest the screen first: see `IdleEntryReveal`).
+ * at its last drawn height; one built there is laid out in the browser's
+ * idle time before it comes near (one entry an idle period, nearest the
+ * screen first: see `IdleEntryReveal`).
  */
 import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -346,7 +347,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     virtualizer.measure();
   }
 
-  // After each draw, the entries still skipped are laid out in idle time, nearest the visible ones first.
+  // After each draw, the entries the browser skips that were never laid out are laid out in idle time, nearest the visible ones first.
   const [reveal] = useState(() => new IdleEntryReveal(browserIdleScheduler()));
   useEffect(() => () => reveal.dispose(), [reveal]);
   useEffect(() => {
