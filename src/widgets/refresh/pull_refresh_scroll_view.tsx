@@ -339,8 +339,7 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
       onWheel={(e) => core.wheel(e.deltaY)}
     >
       {headerFloat ? headerView : null}
-      {/* Its own compositor layer: a scroll moves the drawn content instead of painting it again. */}
-      <div ref={shiftRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: contentTransform(core.contentShift), willChange: 'transform' }}>
+      <div ref={shiftRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: contentTransform(core.contentShift) }}>
         {headerFloat ? null : headerView}
         <div ref={contentRef} data-testid="pull-refresh-content">
           <RefreshScrollNotificationBoundary>{props.children}</RefreshScrollNotificationBoundary>
