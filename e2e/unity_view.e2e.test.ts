@@ -31,8 +31,13 @@ describe('stand-in 3D engine view in Chromium', () => {
     const painted = await view()
       .locator('canvas')
       .evaluate((c: HTMLCanvasElement) => {
-        const ctx = c.getContext('2d');
-        if (!ctx) return false;
+        // Read through a copy: the view's canvas shows its pictures through a bitmap renderer, not a 2D context.
+        const copy = document.createElement('canvas');
+        copy.width = c.width;
+        copy.height = c.height;
+        const ctx = copy.getContext('2d');
+        if (!ctx || c.width === 0) return false;
+        ctx.drawImage(c, 0, 0);
         const px = ctx.getImageData(1, 1, 1, 1).data;
         return px[3] > 0;
       });

@@ -12,6 +12,7 @@ import type { PlatformViewFactory, PlatformViewInstance, PlatformViewPointerEven
 import type { EngineState, StandInEngine } from './engine';
 import { canDraw, paintEngine, wornParts } from './paint';
 import { DRAMA_FEATURE, dramaSummary, type DramaStageState } from './replies/drama';
+import { showStillPicture } from './still_canvas';
 
 /** The avatar the engine was last sent: "girl" or "boy" by its look, "dressed" without a sex, "none" before any. */
 function avatarOf(look: Readonly<Record<string, unknown>> | null): string {
@@ -67,20 +68,16 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
 
   // Draws the newest state once per frame, as an engine draws off the page's
   // own work: a burst of messages in one frame paints once, and the canvas
-  // keeps its drawing buffer until the box's size changes.
+  // shows that picture, as it was given, until the next one.
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !canDraw() || size.width <= 0 || size.height <= 0) return;
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
     const frame = requestAnimationFrame(() => {
-      const width = Math.round(size.width * ratio);
-      const height = Math.round(size.height * ratio);
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintEngine(ctx, size.width, size.height, state, { layout: true });
+      showStillPicture(canvas, Math.round(size.width * ratio), Math.round(size.height * ratio), (ctx) => {
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        paintEngine(ctx, size.width, size.height, state, { layout: true });
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [state, size]);

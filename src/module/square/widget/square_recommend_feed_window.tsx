@@ -27,11 +27,14 @@
  * listed record updated in place comes with the list published again at its
  * length, and draws the entries again), and an entry out
  * of the screen is left for the browser to skip (`content-visibility`),
- * at its last drawn height.
+ * at its last drawn height; one built there is laid out in the browser's
+ * idle time before it comes near (one entry an idle period, nearest the
+ * screen first: see `IdleEntryReveal`).
  */
 import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
+import { browserIdleScheduler, IdleEntryReveal } from './idle_entry_reveal';
 
 export interface SquareFeedWindowProps {
   readonly count: number;
@@ -343,6 +346,20 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     laidOut.current = layoutVersion;
     virtualizer.measure();
   }
+
+  // After each draw, the entries the browser skips that were never laid out are laid out in idle time, nearest the visible ones first.
+  const [reveal] = useState(() => new IdleEntryReveal(browserIdleScheduler()));
+  useEffect(() => () => reveal.dispose(), [reveal]);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!items || !box) return;
+    const { startIndex, endIndex } = virtualizer.range ?? { startIndex: 0, endIndex: 0 };
+    const away = (entry: HTMLElement) => {
+      const index = Number(entry.dataset.index);
+      return index < startIndex ? startIndex - index : Math.max(0, index - endIndex);
+    };
+    reveal.offer([...(box.children as HTMLCollectionOf<HTMLElement>)].sort((a, b) => away(a) - away(b)));
+  });
 
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
   return (
