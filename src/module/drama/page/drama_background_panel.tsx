@@ -32,7 +32,7 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
   // The shown shot's frame follows the shot.
   useStream(dramaBloc.storyboardSubject);
   const current = bloc.currentDramaBackgroundId;
-  const sections = (tabs ?? []).map((tab, i): Cell[] => [...(i === 0 ? [{ album: true } as const] : []), ...tab.backgroundList.map((bean) => ({ album: false, bean }) as const)]);
+  const sections = (): Cell[][] => (tabs ?? []).map((tab, i): Cell[] => [...(i === 0 ? [{ album: true } as const] : []), ...tab.backgroundList.map((bean) => ({ album: false, bean }) as const)]);
   return (
     <DramaMaterialContent
       bloc={bloc}

@@ -182,8 +182,8 @@ export interface DramaMaterialContentProps<T> {
   /** Space between the columns and after the last section, in design units. */
   columnSpacing: number;
   endSpacing: number;
-  /** The items of each tab, in tab order. */
-  sections: readonly (readonly T[])[];
+  /** The items of each tab, in tab order; asked for only once the tabs are drawn. */
+  sections: () => readonly (readonly T[])[];
   renderItem: (item: T, tab: number, index: number) => ReactNode;
 }
 
@@ -208,7 +208,7 @@ export function DramaMaterialContent<T>(props: DramaMaterialContentProps<T>): Re
             testId={`${testId}-grid`}
             columnSpacing={ss(props.columnSpacing)}
             endSpacing={ss(props.endSpacing)}
-            sections={props.sections}
+            sections={props.sections()}
             renderItem={props.renderItem}
           />
         </div>

@@ -39,7 +39,7 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
       gridInsets={{ left: 6, right: 12 }}
       columnSpacing={14}
       endSpacing={10}
-      sections={(tabs ?? []).map((t) => t.musicList)}
+      sections={() => (tabs ?? []).map((t) => t.musicList)}
       renderItem={(music, tab, index) => <MusicItem bloc={bloc} music={music} tab={tab} index={index} chosen={music.id === chosen} />}
     />
   );
