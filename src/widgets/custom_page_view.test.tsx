@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { currentScreenMetrics } from '../runtime/screen';
 import { PageView } from './custom_page_view';
 import { PageController } from './pager/page_controller';
 import { movePointer, pagerOffset, pressAndDrag, release, installLaidOutWidth } from './pager/pager_test_support';
@@ -171,34 +170,5 @@ describe('PageView', () => {
     first.unmount();
     render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: () => null }));
     expect(pagerOffset(screen.getByTestId('pv'))).toBe(0);
-  });
-
-  it('full-screen: lays its first commit out at the screen width without reading layout, then takes the measured width', () => {
-    const observed: Array<() => void> = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          observed.push(callback);
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
-    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
-    try {
-      render(PageView.builder({ testId: 'pv', itemCount: 3, controller: new PageController({ initialPage: 1 }), fullScreen: true, itemBuilder: (_c, i) => <Counter id={`c${i}`} /> }));
-      const box = screen.getByTestId('pv');
-      const slot = (page: number) => box.querySelector<HTMLElement>(`[data-page-slot="${page}"]`)?.style;
-      const screenWidth = currentScreenMetrics().width;
-      expect(reads).not.toHaveBeenCalled();
-      expect([slot(1)?.left, slot(1)?.width, pagerOffset(box)]).toEqual([`${screenWidth}px`, `${screenWidth}px`, screenWidth]);
-      // The box laid out at 300: the observer's report corrects the width and keeps the page shown.
-      act(() => observed.forEach((report) => report()));
-      expect([slot(1)?.left, slot(1)?.width, pagerOffset(box)]).toEqual(['300px', '300px', 300]);
-    } finally {
-      vi.unstubAllGlobals();
-      reads.mockRestore();
-    }
   });
 });

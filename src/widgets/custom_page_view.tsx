@@ -7,7 +7,6 @@
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
-import { currentScreenMetrics } from '../runtime/screen';
 import { PageController } from './pager/page_controller';
 import { pageChangeReporter } from './pager/page_change_reporter';
 import { Pager } from './pager/pager';
@@ -24,13 +23,11 @@ export interface PageViewBuilderOptions {
   physics?: ScrollPhysics;
   /** Builds each page the first time it shows instead of every page at once (each is kept once built). */
   buildWhenShown?: boolean;
-  /** The page view fills the screen's width: its first layout takes that width instead of measuring the box. */
-  fullScreen?: boolean;
   testId?: string;
   key?: string | number;
 }
 
-function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, fullScreen, testId }: PageViewBuilderOptions) {
+function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, testId }: PageViewBuilderOptions) {
   const context = useBuildContext();
   // Each page view without a controller of its own gets its own, released with it:
   // pagers sharing one controller would fight over its single position.
@@ -54,7 +51,6 @@ function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, phy
         pageCount={Math.max(0, itemCount)}
         buildAll={buildWhenShown ? 'shown' : true}
         physics={physics}
-        firstWidth={fullScreen ? currentScreenMetrics().width : undefined}
         testId={testId}
         buildPage={(index) => itemBuilder(context, index)}
       />

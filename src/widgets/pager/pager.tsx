@@ -46,13 +46,6 @@ export interface PagerProps {
    */
   buildAll?: boolean | 'shown';
   physics?: ScrollPhysics;
-  /**
-   * The width to lay the pages out with before the box has been measured,
-   * for a caller that knows it (a full-screen pager: the screen's width).
-   * The first commit then reads no layout; the box's resize observer
-   * corrects the width once the browser has laid the box out.
-   */
-  firstWidth?: number;
   style?: CSSProperties;
   testId?: string;
 }
@@ -105,14 +98,8 @@ function pagesInView(position: { pixels: number; pageExtent: number; viewportFra
   return [Math.floor(at + slack), Math.ceil(at - slack)];
 }
 
-export function Pager({ controller, pageCount, buildPage, buildAll = false, physics, firstWidth, style, testId }: PagerProps) {
-  // Without a resize observer nothing would correct a given width: the box is measured then.
-  const widthGiven = firstWidth !== undefined && firstWidth > 0 && typeof ResizeObserver !== 'undefined';
-  const position = useMemo(() => {
-    const made = controller.createPosition(pageCount);
-    if (widthGiven) made.setViewport(firstWidth);
-    return made;
-  }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
+export function Pager({ controller, pageCount, buildPage, buildAll = false, physics, style, testId }: PagerProps) {
+  const position = useMemo(() => controller.createPosition(pageCount), [controller]); // eslint-disable-line react-hooks/exhaustive-deps
   const boxRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -155,8 +142,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
     return () => position.removeListener(apply);
   }, [position, buildAll]);
 
-  // Take the width from layout, now (unless a first width was given) and whenever the box is resized.
-  const measureNow = useRef(!widthGiven);
+  // Take the width from layout, now and whenever the box is resized.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
@@ -165,7 +151,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
       position.setViewport(box.clientWidth);
       if (before !== position.viewportDimension) redraw();
     };
-    if (measureNow.current) measure();
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);

@@ -120,7 +120,6 @@ function MainPageBody(): ReactElement {
           itemCount: bloc.pageList.length,
           controller: bloc.pageController,
           physics: NeverScrollableScrollPhysics,
-          fullScreen: true,
           itemBuilder: (_ctx, index) => <TabPage bloc={bloc} index={index} page={bloc.pageList[index]} />,
           onPageChanged: (index) => bloc.onTabChanged(index),
           testId: 'main-page-view',
