@@ -35,6 +35,8 @@ import { checkPeopleIsDifferent } from './app_bloc_account';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
+import { SQUARE_PATHS } from '../../module/square/model/square_api';
+import { RecommendFirstPageAhead } from '../../module/square/model/recommend_first_page_ahead';
 
 installAppPorts();
 
@@ -153,6 +155,9 @@ describe('the home-data load', () => {
     expect(changed).toEqual([null]);
     expect(success).toHaveBeenCalledWith(bloc.userInfo);
     expect(events).toContain('POST /app/device');
+    // Without the progress (a new user's or an account switch's load) the square's feed is not asked for.
+    expect(events).not.toContain(`GET ${SQUARE_PATHS.newRecommend}`);
+    expect(RecommendFirstPageAhead.take('9')).toBeNull();
   });
 
   it('after the IM sign-in hands the account to the services and starts the preloads', async () => {
@@ -260,11 +265,14 @@ describe('the home-data load', () => {
     vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
     vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show cancelable:${o?.cancelable}`));
 
+    answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
     let done: boolean | null = null;
     void bloc.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
     await settle();
     expect(progress).toEqual(['show', '47', '100']);
     expect(done).toBeNull();
+    // The square's first recommend page goes out as the hold starts.
+    expect(events.filter((e) => e.startsWith('GET'))).toEqual(['GET /app/home/home-page/list', 'GET /home', `GET ${SQUARE_PATHS.newRecommend}`]);
     clock.advance(259);
     await settle();
     expect(progress).not.toContain('hide');
@@ -273,6 +281,25 @@ describe('the home-data load', () => {
     expect(done).toBe(true);
     expect(progress).toEqual(['show', '47', '100', 'hide']);
     expect(loading).toEqual(['hide', 'show cancelable:false']);
+    // Held for the signed-in user alone, once.
+    await expect(RecommendFirstPageAhead.take('9')).resolves.toMatchObject({ items: [] });
+    expect(RecommendFirstPageAhead.take('9')).toBeNull();
+    expect(events.filter((e) => e === `GET ${SQUARE_PATHS.newRecommend}`)).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the avatar fails: nothing is asked for', () => vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockRejectedValue(new Error('offline'))],
+    ['the IM sign-in fails after the hold: the page asked for is dropped', () => vi.mocked(IMManager.getInstance().login).mockRejectedValue(new Error('offline'))],
+  ])('a load with progress that fails holds no first page: %s', async (_name, fail) => {
+    answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
+    vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => undefined);
+    fail();
+    const done = bloc.getHomeDataAndDownload({} as never, { needProgress: true });
+    await settle();
+    clock.advance(260);
+    expect(await done).toBe(false);
+    expect(RecommendFirstPageAhead.take('9')).toBeNull();
   });
 });
 

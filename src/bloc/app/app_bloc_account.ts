@@ -49,6 +49,7 @@ import type { ValueSubject, EventSubject } from '../../runtime/subjects';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';
 import { USER_ROLE_LIST_PATH } from '../../module/personal/api';
+import { RecommendFirstPageAhead } from '../../module/square/model';
 
 /**
  * What this code writes and reads of the signed-in account (`AppSession`
@@ -200,6 +201,9 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     if (needProgress) {
       if (ok) {
         ProgressLoadingUtil.updated(100);
+        // The loads that show the progress go on to the main page, which opens on the
+        // square's recommend feed: its first page is asked for while the dialog holds.
+        RecommendFirstPageAhead.ask(context, user.uid);
         await delay(PROGRESS_DONE_HOLD_MS);
       }
       ProgressLoadingUtil.hide();
@@ -232,6 +236,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     appBlocFeatures().preloadStore(context);
     return true;
   } catch (e) {
+    RecommendFirstPageAhead.forget();
     if (needProgress) {
       if (progressShown) ProgressLoadingUtil.hide();
       session.peers.dialogs.showLoading({ cancelable: false });

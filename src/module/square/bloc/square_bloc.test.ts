@@ -20,6 +20,7 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { SquareApi } from '../model/square_api';
+import { RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
 
 vi.mock('../../comment/bloc/base_square_bloc', async () => {
@@ -195,6 +196,43 @@ describe('links into a tab', () => {
     elsewhere.askRecommendFirstPage();
     expect(loader).toHaveBeenCalledTimes(1);
     expect(elsewhere.takeRecommendFirstPage()).toBeNull();
+  });
+
+  describe('a first page the home-data load asked for', () => {
+    const early = new ApiItemListResult<MomentBean>();
+    const fresh = new ApiItemListResult<MomentBean>();
+    afterEach(() => RecommendFirstPageAhead.forget());
+
+    it.each<[string, string, boolean, ApiItemListResult<MomentBean>, number]>([
+      ['for the signed-in user is taken, with no request of its own', 'me', false, early, 1],
+      ['for another user is dropped and the square asks itself', 'other', false, fresh, 2],
+      ['is kept for the recommend tab when a link makes the square start elsewhere', 'me', true, early, 1],
+    ])('%s', async (_name, askedFor, linkFirst, expected, requests) => {
+      app.userInfo = UserInfo.fromJson({ uid: 'me' });
+      const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValueOnce(early).mockResolvedValueOnce(fresh);
+      RecommendFirstPageAhead.ask(context, askedFor);
+      const bloc = squareBloc();
+      if (linkFirst) {
+        extras.add(new Pair('square_type', 'recommend'));
+        await settle();
+      }
+      bloc.askRecommendFirstPage();
+      expect(loader).toHaveBeenCalledTimes(requests);
+      await expect(bloc.takeRecommendFirstPage()).resolves.toBe(expected);
+      // Taken once: a later square asks on its own.
+      expect(RecommendFirstPageAhead.take('me')).toBeNull();
+    });
+
+    it("hands a failed request over to the tab's load as its own failure", async () => {
+      app.userInfo = UserInfo.fromJson({ uid: 'me' });
+      const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockRejectedValue(new Error('offline'));
+      RecommendFirstPageAhead.ask(context, 'me');
+      await settle();
+      const bloc = squareBloc();
+      bloc.askRecommendFirstPage();
+      expect(loader).toHaveBeenCalledTimes(1);
+      await expect(bloc.takeRecommendFirstPage()).rejects.toThrow('offline');
+    });
   });
 
   it('keeps the latest extra until disposed', async () => {

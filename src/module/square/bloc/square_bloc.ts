@@ -23,7 +23,7 @@ import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { BaseSquareBloc } from '../../comment';
 import { SquareApi } from '../model/square_api';
-import { RECOMMEND_PAGE_SIZE } from './square_tab_recommend_support';
+import { RECOMMEND_PAGE_SIZE, RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
 
 /** The push extra that shows the Best tab. */
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';
@@ -128,10 +128,18 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
    * that tab (the main page's host asks as it makes the bloc): the tab's own
    * first load takes the answer, so the feed's request goes out while the
    * main page is being built, ahead of the other requests its first frame
-   * starts. Asked once; a failure reaches the tab's load.
+   * starts. A page the home-data load already asked for the signed-in user
+   * is taken instead (kept for the tab's first load wherever the square
+   * starts). Asked once; a failure reaches the tab's load.
    */
   askRecommendFirstPage(): void {
-    if (this.recommendFirstPage !== null || this.initialPage !== this.indexBySquareTab(SquareTab.NewRecommend)) return;
+    if (this.recommendFirstPage !== null) return;
+    const early = RecommendFirstPageAhead.take(AppServices.of(this.context)?.session.userInfo?.uid);
+    if (early !== null) {
+      this.recommendFirstPage = early;
+      return;
+    }
+    if (this.initialPage !== this.indexBySquareTab(SquareTab.NewRecommend)) return;
     const first = SquareApi.getNewRecommendList(this.context, RECOMMEND_PAGE_SIZE, 1);
     first.catch(() => undefined);
     this.recommendFirstPage = first;

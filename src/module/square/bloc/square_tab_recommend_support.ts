@@ -7,8 +7,7 @@
  */
 import type { MomentBean } from '../../../model/moment_bean';
 
-/** The recommend tab's page size (the square asks for its first page with it too). */
-export const RECOMMEND_PAGE_SIZE = 15;
+export { RECOMMEND_PAGE_SIZE } from '../model/recommend_first_page_ahead';
 
 /** The ordinary (`momentType` 1) kinds the recommend card shows. */
 export const RECOMMEND_SUPPORTED_TYPES: ReadonlySet<number> = new Set([2, 6, 10, 11, 15, 16, 17, 18, 19, 20]);
