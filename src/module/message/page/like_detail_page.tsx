@@ -9,7 +9,6 @@ import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -17,8 +16,9 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton, lineClamp } from '../../../widgets/primitives';
+import { lineClamp } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { DramaMomentEntry } from '../../drama';
 import { CommonThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
@@ -41,16 +41,9 @@ function LikeDetailBody({ bloc, ...props }: BlocViewProps<MessageBloc, LikeDetai
   const context = useBuildContext();
   return (
     <div data-testid="like-detail-page" style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <div style={{ position: 'relative', height: ss(54), flex: 'none', borderBottom: `1px solid ${NoticeColors.divider}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton
-          testId="like-detail-back"
-          label={ControlNames.back}
-          onTap={() => bloc.onPop(context)}
-          style={{ position: 'absolute', left: ss(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
+      <BackTitleBar height={ss(54)} back={{ testId: 'like-detail-back', onTap: () => bloc.onPop(context), fullHeight: true }} style={{ boxSizing: 'content-box', borderBottom: `1px solid ${NoticeColors.divider}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: NoticeColors.tabSelected }}>{AppText.messageCenterTitle}</span>
-      </div>
+      </BackTitleBar>
       <NotificationBanner />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LikeListPage bloc={bloc} {...props} />
