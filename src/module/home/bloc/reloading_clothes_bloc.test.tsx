@@ -5,8 +5,8 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ReloadingClothesBloc } from './reloading_clothes_bloc';
 
 const DELAY_MS = 250;
@@ -22,14 +22,11 @@ class CountingRoom extends ReloadingClothesBloc {
   }
 }
 
+const fake = installFakeClock();
 let context: BuildContext;
-let fake: FakeClock;
-let previous: Clock;
 let room: CountingRoom | null = null;
 
 beforeEach(() => {
-  fake = new FakeClock();
-  previous = setClock(fake);
   const made = makeTestApp(<div />);
   render(made.element);
   context = made.navigator.context;
@@ -38,8 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   room?.dispose();
   room = null;
-  fake.stopAll();
-  setClock(previous);
 });
 
 describe('a reset of the room', () => {
