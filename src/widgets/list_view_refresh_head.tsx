@@ -1,12 +1,11 @@
 /**
  * The app's spinning loading mark: one picture turning clockwise, one full
  * turn per 900 ms, from the moment it is shown until it goes away, while it
- * is on the screen (`useTurnWhileOnScreen`).
+ * is on the screen (`TurnWhileOnScreen`).
  */
-import { useRef, type ReactElement } from 'react';
-import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
+import type { ReactElement } from 'react';
 import { CustomImage } from './custom_image';
-import { useTurnWhileOnScreen } from './rotation_widget';
+import { TurnWhileOnScreen } from './rotation_widget';
 
 export const LIST_VIEW_REFRESH_HEAD_IMAGE = 'images/edit_refresh_b_0.png';
 export const LIST_VIEW_REFRESH_HEAD_PERIOD_MS = 900;
@@ -21,27 +20,13 @@ export interface ListViewRefreshHeadProps {
 }
 
 export function ListViewRefreshHead({ image, size, color }: ListViewRefreshHeadProps): ReactElement {
-  const controller = useAnimationController({ duration: LIST_VIEW_REFRESH_HEAD_PERIOD_MS });
-  const mark = useRef<HTMLSpanElement>(null);
-  useTurnWhileOnScreen(controller, mark);
-  const turn = useAnimationValue(controller);
   return (
-    <span
-      ref={mark}
-      data-testid="list-view-refresh-head"
-      data-turn={turn.toFixed(3)}
-      style={{
-        display: 'inline-flex',
-        lineHeight: 0,
-        transform: `rotate(${turn * 360}deg)`,
-        transformOrigin: 'center',
-      }}
-    >
+    <TurnWhileOnScreen testId="list-view-refresh-head" duration={LIST_VIEW_REFRESH_HEAD_PERIOD_MS}>
       {CustomImage.asset(image ?? LIST_VIEW_REFRESH_HEAD_IMAGE, {
         width: size ?? undefined,
         height: size ?? undefined,
         color: color ?? undefined,
       })}
-    </span>
+    </TurnWhileOnScreen>
   );
 }

@@ -7,8 +7,8 @@
  *   drawn and starting each next turn itself (a rebuild resumes a stopped turn);
  * - `RotateWidget`: any picture element on repeat.
  *
- * The two on repeat turn only while they are on the screen
- * (`useTurnWhileOnScreen`), as does the list's loading mark.
+ * The two on repeat are each a `TurnWhileOnScreen` box, as is the list's
+ * loading mark: they turn only while they are on the screen.
  */
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { AnimationController } from '../runtime/animation/animation_controller';
@@ -45,13 +45,35 @@ export interface ImageProgressIndicatorProps {
 }
 
 export function ImageProgressIndicator({ image, width, height }: ImageProgressIndicatorProps): ReactElement {
-  const controller = useAnimationController({ duration: IMAGE_PROGRESS_TURN_MS });
+  return (
+    <TurnWhileOnScreen testId="image-progress-indicator" duration={IMAGE_PROGRESS_TURN_MS} style={{ width, height }}>
+      {CustomImage.asset(image, { width, height, fit: 'cover' })}
+    </TurnWhileOnScreen>
+  );
+}
+
+export interface TurnWhileOnScreenProps {
+  /** The turning box's test id. */
+  readonly testId: string;
+  /** Time of one turn, in ms. */
+  readonly duration: number;
+  /** More style of the turning box (its size). */
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/**
+ * A box that turns its content on repeat while it is on the screen
+ * (`useTurnWhileOnScreen`), its turn so far (0 to 1) in `data-turn`.
+ */
+export function TurnWhileOnScreen({ testId, duration, style, children }: TurnWhileOnScreenProps): ReactElement {
+  const controller = useAnimationController({ duration });
   const mark = useRef<HTMLSpanElement>(null);
   useTurnWhileOnScreen(controller, mark);
   const turn = useAnimationValue(controller);
   return (
-    <span ref={mark} data-testid="image-progress-indicator" data-turn={turn.toFixed(3)} style={turned(turn, { width, height })}>
-      {CustomImage.asset(image, { width, height, fit: 'cover' })}
+    <span ref={mark} data-testid={testId} data-turn={turn.toFixed(3)} style={turned(turn, style)}>
+      {children}
     </span>
   );
 }
@@ -97,13 +119,9 @@ export interface RotateWidgetProps {
 }
 
 export function RotateWidget({ child, duration }: RotateWidgetProps): ReactElement {
-  const controller = useAnimationController({ duration });
-  const mark = useRef<HTMLSpanElement>(null);
-  useTurnWhileOnScreen(controller, mark);
-  const turn = useAnimationValue(controller);
   return (
-    <span ref={mark} data-testid="rotate-widget" data-turn={turn.toFixed(3)} style={turned(turn)}>
+    <TurnWhileOnScreen testId="rotate-widget" duration={duration}>
       {child}
-    </span>
+    </TurnWhileOnScreen>
   );
 }
