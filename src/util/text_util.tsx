@@ -12,6 +12,7 @@
  * spaces, around CJK characters, and inside a word that does not fit a line.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { watchSize } from '../runtime/watch_size';
 
 /** A text style: the CSS font properties of the text. */
 export type TextStyle = CSSProperties;
@@ -445,11 +446,7 @@ function AdaptMaxWidthText({ text, style }: { text: string; style: TextStyle | n
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    const measure = () => setMaxWidth(el.clientWidth > 0 ? el.clientWidth : Number.POSITIVE_INFINITY);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    return watchSize(el, () => setMaxWidth(el.clientWidth > 0 ? el.clientWidth : Number.POSITIVE_INFINITY));
   }, []);
   const fontSize = TextUtil.getAdaptFontSizeByMaxWidth(text, px(style?.fontSize, DEFAULT_FONT_SIZE), maxWidth);
   return (

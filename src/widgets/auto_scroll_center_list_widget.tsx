@@ -14,6 +14,7 @@ import { reportError } from '../runtime/errors';
 import { listen, type StreamSubscription } from '../runtime/subjects';
 import { SchedulerUtil } from '../util/scheduler_util';
 import { ScrollController } from '../util/scroll_controller';
+import { watchSize } from '../runtime/watch_size';
 
 /** Selected indices: an observable, or one of the app's subjects. */
 export type IndexStream =
@@ -127,14 +128,9 @@ export function AutoScrollCenterListWidget(props: AutoScrollCenterListWidgetProp
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => {
+    return watchSize(box, () => {
       viewportExtent.current = latest.current.isHorizontal ? box.clientWidth : box.clientHeight;
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
+    });
   }, []);
 
   // A new stream starts with an empty size cache.

@@ -28,6 +28,7 @@ import { Platform } from '../runtime/platform';
 import { Offset } from './gesture/events';
 import { VelocityTracker } from './gesture/velocity_tracker';
 import { FixedExtentScrollController, FixedExtentWheel } from './custom_picker_wheel';
+import { watchSize } from '../runtime/watch_size';
 
 export { FixedExtentScrollController } from './custom_picker_wheel';
 
@@ -135,11 +136,7 @@ function Drum({ wheel, itemExtent, diameterRatio, squeeze, childCount, itemBuild
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    const measure = () => setMeasured(el.clientHeight);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    return watchSize(el, () => setMeasured(el.clientHeight));
   }, []);
 
   const height = measured > 0 ? measured : itemExtent * FALLBACK_VISIBLE_ITEMS;

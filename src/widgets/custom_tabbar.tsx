@@ -42,6 +42,7 @@ import {
   type TextDirection,
 } from './tab_painting';
 import { activationKeys } from '../runtime/activation_keys';
+import { watchSize } from '../runtime/watch_size';
 
 const WHITE = 0xffffffff;
 /** Height of the vertical bar when it has no tabs, and its preferred height (logical pixels). */
@@ -537,16 +538,11 @@ function VTabBarBody(props: VTabBarProps & { controller: TabController }) {
   useLayoutEffect(() => {
     const column = columnRef.current;
     if (!column) return;
-    const save = () => {
+    return watchSize(column, () => {
       const children = (Array.from(column.children) as HTMLElement[]).filter((c) => c.getAttribute('role') === 'tab');
       const offsets = [...children.map((c) => c.offsetTop), column.offsetHeight];
       setLayout((old) => (old && old.height === column.offsetHeight && old.offsets.length === offsets.length && old.offsets.every((v, i) => v === offsets[i]) ? old : { offsets, height: column.offsetHeight }));
-    };
-    save();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(save);
-    observer.observe(column);
-    return () => observer.disconnect();
+    });
   });
 
   // First placement: once the viewport has an extent, show the selected tab centred, without animation.

@@ -12,6 +12,7 @@ import { Navigator } from '../runtime/navigator/navigator';
 import { Route } from '../runtime/navigator/route';
 import { currentScreenMetrics } from '../runtime/screen';
 import { activationKeys } from '../runtime/activation_keys';
+import { watchSize } from '../runtime/watch_size';
 
 /** How the menu may change its side when it does not fit; the app uses only `none`. */
 export enum PopDynamicDirection {
@@ -102,15 +103,10 @@ function PopupMenuRouteLayout({ route }: { route: PopupMenuRoute }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
+    return watchSize(el, () => {
       const r = el.getBoundingClientRect();
       setSize((old) => (old && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    });
   }, []);
   const at = size ? popupMenuPosition(route.placement, route.position, size, route.anchorSize, route.offset) : null;
   const style: CSSProperties = {

@@ -1,5 +1,6 @@
 /** The inner size of an element, measured when it is first laid out and again whenever it changes. */
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { watchSize } from '../runtime/watch_size';
 
 export interface ElementSize {
   readonly width: number;
@@ -13,11 +14,7 @@ export function useElementSize<E extends HTMLElement = HTMLDivElement>(): [RefOb
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const measure = () => setSize((prev) => (prev && prev.width === element.clientWidth && prev.height === element.clientHeight ? prev : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    return watchSize(element, () => setSize((prev) => (prev && prev.width === element.clientWidth && prev.height === element.clientHeight ? prev : { width: element.clientWidth, height: element.clientHeight })));
   }, []);
   return [ref, size];
 }

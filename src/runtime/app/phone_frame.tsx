@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RuntimePalette } from '../palette';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics, PHONE_SCREEN_TEST_ID } from '../screen';
+import { watchSize } from '../watch_size';
 
 /** Status-bar height drawn by the desktop frame. */
 export const FRAME_STATUS_BAR = 24;
@@ -53,13 +54,11 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
         viewInsets: { top: 0, right: 0, bottom: keyboard, left: 0 },
       });
     };
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
+    const stopWatch = watchSize(el, measure);
     window.visualViewport?.addEventListener('resize', measure);
     window.addEventListener('resize', measure);
     return () => {
-      ro?.disconnect();
+      stopWatch();
       window.visualViewport?.removeEventListener('resize', measure);
       window.removeEventListener('resize', measure);
     };

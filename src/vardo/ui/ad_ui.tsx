@@ -25,6 +25,7 @@ import { vardoAsset } from './vardo_assets';
 import { startWebPage } from './web_page';
 import { activationKeys } from '../../runtime/activation_keys';
 import { ControlNames } from '../../res/control_names';
+import { watchSize } from '../../runtime/watch_size';
 
 export const ViewStyle = {
   inner001: 'view_style_inner_001',
@@ -151,15 +152,10 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
+    return watchSize(el, () => {
       const r = el.getBoundingClientRect();
       setSize((old) => (old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const obs = new ResizeObserver(measure);
-    obs.observe(el);
-    return () => obs.disconnect();
+    });
   }, []);
   return [ref, size];
 }

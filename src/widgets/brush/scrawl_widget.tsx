@@ -17,6 +17,7 @@ import type { ScrawlCanvas } from './core/scrawl_canvas';
 import type { PenPoint } from './pen/base_pen';
 import { EraserPen } from './pen/eraser_pen';
 import type { ScrawlController } from './scrawl_controller';
+import { watchSize } from '../../runtime/watch_size';
 
 /** The view's pointer bookkeeping: which fingers are down and which one draws. */
 export class ScrawlWidgetState {
@@ -107,11 +108,7 @@ export function ScrawlWidget({ controller, pixelRatio, testId }: ScrawlWidgetPro
   useLayoutEffect(() => {
     const element = boxRef.current;
     if (!element) return undefined;
-    const measure = () => setSize((old) => (old.width === element.offsetWidth && old.height === element.offsetHeight ? old : { width: element.offsetWidth, height: element.offsetHeight }));
-    measure();
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    return watchSize(element, () => setSize((old) => (old.width === element.offsetWidth && old.height === element.offsetHeight ? old : { width: element.offsetWidth, height: element.offsetHeight })));
   }, []);
 
   useEffect(() => {
