@@ -294,3 +294,36 @@ describe('VgTab', () => {
     expect((container.firstElementChild as HTMLElement).style.height).toBe('100%');
   });
 });
+
+describe('blending one indicator into another', () => {
+  const thin = { borderSide: { color: 0xff000000, width: 2 }, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
+  const thick = { borderSide: { color: 0xff000000, width: 6 }, insets: { left: 8, top: 0, right: 8, bottom: 0 } };
+  const widthAndLeft = (d: unknown) => {
+    const u = d as { borderSide: { width: number }; insets: { left: number } };
+    return [u.borderSide.width, u.insets.left];
+  };
+
+  it.each([
+    // what blends, how, the expected line width and left inset at a quarter of the way
+    ['plain, from the other', () => new UnderlineTabIndicator(thick).lerpFrom(new UnderlineTabIndicator(thin), 0.25), [3, 2]],
+    ['plain, to the other', () => new UnderlineTabIndicator(thick).lerpTo(new UnderlineTabIndicator(thin), 0.25), [5, 6]],
+    ['rounded, from a plain one', () => new RoundUnderlineTabIndicator(thick).lerpFrom(new UnderlineTabIndicator(thin), 0.25), [3, 2]],
+    ['rounded, to a plain one', () => new RoundUnderlineTabIndicator(thick).lerpTo(new UnderlineTabIndicator(thin), 0.25), [5, 6]],
+    ['vertical bar, from another', () => new VRoundUnderlineTabIndicator(thick).lerpFrom(new VRoundUnderlineTabIndicator(thin), 0.25), [3, 2]],
+    ['vertical bar, to another', () => new VRoundUnderlineTabIndicator(thick).lerpTo(new VRoundUnderlineTabIndicator(thin), 0.25), [5, 6]],
+  ])('%s goes the right way', (_name, blend, expected) => {
+    expect(widthAndLeft(blend())).toEqual(expected);
+  });
+
+  it('makes a plain underline of a rounded one, keeps the other bar corners and blends nothing of another kind', () => {
+    expect(new RoundUnderlineTabIndicator(thick).lerpTo(new UnderlineTabIndicator(thin), 0.5)).toBeInstanceOf(UnderlineTabIndicator);
+    const round = BorderRadius.circular(3);
+    const square = BorderRadius.circular(0);
+    const bar = new VRoundUnderlineTabIndicator({ ...thick, borderRadius: square });
+    const other = new VRoundUnderlineTabIndicator({ ...thin, borderRadius: round });
+    expect((bar.lerpFrom(other, 0.5) as VRoundUnderlineTabIndicator).borderRadius).toBe(round);
+    expect((bar.lerpTo(other, 0.5) as VRoundUnderlineTabIndicator).borderRadius).toBe(round);
+    expect(bar.lerpFrom(new UnderlineTabIndicator(thin), 0.5)).toBeNull();
+    expect(new UnderlineTabIndicator(thin).lerpTo(bar, 0.5)).toBeNull();
+  });
+});

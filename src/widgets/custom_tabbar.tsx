@@ -65,22 +65,17 @@ export class VRoundUnderlineTabIndicator implements Decoration {
     this.length = options.length ?? 25;
   }
 
+  /** The bar a fraction `t` of the way from `a` to `b`, with the other bar's corners. */
+  private static lerp(a: VRoundUnderlineTabIndicator, b: VRoundUnderlineTabIndicator, t: number, borderRadius: BorderRadius | null): VRoundUnderlineTabIndicator {
+    return new VRoundUnderlineTabIndicator({ borderSide: BorderSide.lerp(a.borderSide, b.borderSide, t), insets: Insets.lerp(a.insets, b.insets, t), borderRadius });
+  }
+
   lerpFrom(a: Decoration | null, t: number): Decoration | null {
-    if (!(a instanceof VRoundUnderlineTabIndicator)) return null;
-    return new VRoundUnderlineTabIndicator({
-      borderSide: BorderSide.lerp(a.borderSide, this.borderSide, t),
-      insets: Insets.lerp(a.insets, this.insets, t),
-      borderRadius: a.borderRadius,
-    });
+    return a instanceof VRoundUnderlineTabIndicator ? VRoundUnderlineTabIndicator.lerp(a, this, t, a.borderRadius) : null;
   }
 
   lerpTo(b: Decoration | null, t: number): Decoration | null {
-    if (!(b instanceof VRoundUnderlineTabIndicator)) return null;
-    return new VRoundUnderlineTabIndicator({
-      borderSide: BorderSide.lerp(this.borderSide, b.borderSide, t),
-      insets: Insets.lerp(this.insets, b.insets, t),
-      borderRadius: b.borderRadius,
-    });
+    return b instanceof VRoundUnderlineTabIndicator ? VRoundUnderlineTabIndicator.lerp(this, b, t, b.borderRadius) : null;
   }
 
   createBoxPainter(onChanged?: () => void): BoxPainter {
@@ -144,13 +139,11 @@ export class RoundUnderlineTabIndicator implements Decoration {
   }
 
   lerpFrom(a: Decoration | null, t: number): Decoration | null {
-    if (!(a instanceof UnderlineTabIndicator)) return null;
-    return new UnderlineTabIndicator({ borderSide: BorderSide.lerp(a.borderSide, this.borderSide, t), insets: Insets.lerp(a.insets, this.insets, t) });
+    return a instanceof UnderlineTabIndicator ? UnderlineTabIndicator.lerp(a, this, t) : null;
   }
 
   lerpTo(b: Decoration | null, t: number): Decoration | null {
-    if (!(b instanceof UnderlineTabIndicator)) return null;
-    return new UnderlineTabIndicator({ borderSide: BorderSide.lerp(this.borderSide, b.borderSide, t), insets: Insets.lerp(this.insets, b.insets, t) });
+    return b instanceof UnderlineTabIndicator ? UnderlineTabIndicator.lerp(this, b, t) : null;
   }
 
   /** The underline's rectangle for the tab rectangle `rect`. */

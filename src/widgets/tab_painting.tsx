@@ -173,6 +173,12 @@ export interface Decoration {
   lerpTo(b: Decoration | null, t: number): Decoration | null;
 }
 
+/** The line and insets an underline indicator blends by. */
+export interface UnderlineShape {
+  readonly borderSide: BorderSide;
+  readonly insets: Insets;
+}
+
 /** The toolkit's plain underline indicator: a line of the border side under the tab, narrowed by insets. */
 export class UnderlineTabIndicator implements Decoration {
   readonly borderSide: BorderSide;
@@ -183,18 +189,17 @@ export class UnderlineTabIndicator implements Decoration {
     this.insets = options.insets ?? Insets.zero;
   }
 
+  /** The plain underline a fraction `t` of the way from `a`'s line and insets to `b`'s. */
+  static lerp(a: UnderlineShape, b: UnderlineShape, t: number): UnderlineTabIndicator {
+    return new UnderlineTabIndicator({ borderSide: BorderSide.lerp(a.borderSide, b.borderSide, t), insets: Insets.lerp(a.insets, b.insets, t) });
+  }
+
   lerpFrom(a: Decoration | null, t: number): Decoration | null {
-    if (a instanceof UnderlineTabIndicator) {
-      return new UnderlineTabIndicator({ borderSide: BorderSide.lerp(a.borderSide, this.borderSide, t), insets: Insets.lerp(a.insets, this.insets, t) });
-    }
-    return null;
+    return a instanceof UnderlineTabIndicator ? UnderlineTabIndicator.lerp(a, this, t) : null;
   }
 
   lerpTo(b: Decoration | null, t: number): Decoration | null {
-    if (b instanceof UnderlineTabIndicator) {
-      return new UnderlineTabIndicator({ borderSide: BorderSide.lerp(this.borderSide, b.borderSide, t), insets: Insets.lerp(this.insets, b.insets, t) });
-    }
-    return null;
+    return b instanceof UnderlineTabIndicator ? UnderlineTabIndicator.lerp(this, b, t) : null;
   }
 
   createBoxPainter(): BoxPainter {
