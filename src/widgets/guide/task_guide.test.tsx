@@ -13,7 +13,8 @@ import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { showBarrierDialog } from '../dialog/dialog_helper';
 import { TapArea } from '../tap_area';
-import { getFingerMargin, getTipOffset, getTipText, isBarrierDismissible, TASK_GUIDE_MASK_ROUTE, TaskGuide } from './task_guide';
+import { getFingerMargin, getTipChild, getTipOffset, getTipText, isBarrierDismissible, TASK_GUIDE_MASK_ROUTE, TaskGuide } from './task_guide';
+import { AppText } from '../../res/app_text';
 import { extendBubblePlacement } from './task_guide_extend';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -387,6 +388,19 @@ describe('tip rules per key', () => {
     const text = getTipText(key);
     expect(text?.width ?? null).toBe(width);
     expect(getFingerMargin(key, text)).toEqual(margin);
+  });
+
+  it.each([
+    ['task_activity2', false, 'pink-left-guide', () => AppText.newGuide1, 64],
+    ['task_dress_new', false, 'pink-right-guide', () => AppText.newGuide3, 46],
+    ['task_receive_guide2', false, 'pink-right-guide', () => AppText.newGuide2, 46],
+    ['task_receive_guide2', true, 'pink-right-guide', () => AppText.newGuide2, 64],
+    ['guide_featured_role_introduction', false, 'pink-left-guide', () => AppText.featureRoleGuide, 54],
+  ])('%s (Japanese %s): the %s bubble with its own text, %4$s, and height %5$s', (key, isJa, bubble, text, height) => {
+    render(<>{getTipChild(key, null, getFingerMargin(key, null), isJa)}</>);
+    const box = within(screen.getByTestId('task-guide-tip'));
+    expect(box.getByTestId(bubble).textContent).toContain(text());
+    expect(screen.getByTestId('task-guide-tip').firstElementChild!.getAttribute('style')).toContain(`height: ${IntExtension.ss(height)}px`);
   });
 
   it('exactly eight keys are modal', () => {

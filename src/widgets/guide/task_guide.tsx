@@ -244,36 +244,13 @@ export function getTipOffset(taskKey: string, size: { width: number; height: num
   }
 }
 
-/** The height (design units) of a key's pink bubble. */
-function pinkBubbleHeight(taskKey: string, isJa: boolean): number {
-  switch (taskKey) {
-    case TaskGuideKeys.activity2:
-      return 64;
-    case TaskGuideKeys.dressNew:
-      return 46;
-    case TaskGuideKeys.receiveGuide2:
-      return isJa ? 64 : 46;
-    case TaskGuideKeys.featuredRoleIntroduction:
-      return 54;
-    default:
-      return 46;
-  }
-}
-
-function pinkBubbleText(taskKey: string): string {
-  switch (taskKey) {
-    case TaskGuideKeys.activity2:
-      return AppText.newGuide1;
-    case TaskGuideKeys.dressNew:
-      return AppText.newGuide3;
-    case TaskGuideKeys.receiveGuide2:
-      return AppText.newGuide2;
-    case TaskGuideKeys.featuredRoleIntroduction:
-      return AppText.featureRoleGuide;
-    default:
-      return '';
-  }
-}
+/** The pink bubble of each key drawn with one: its text and its height (design units). */
+const PINK_BUBBLES: Readonly<Record<string, { readonly text: () => string; readonly height: (isJa: boolean) => number }>> = Object.freeze({
+  [TaskGuideKeys.activity2]: { text: () => AppText.newGuide1, height: () => 64 },
+  [TaskGuideKeys.dressNew]: { text: () => AppText.newGuide3, height: () => 46 },
+  [TaskGuideKeys.receiveGuide2]: { text: () => AppText.newGuide2, height: (isJa) => (isJa ? 64 : 46) },
+  [TaskGuideKeys.featuredRoleIntroduction]: { text: () => AppText.featureRoleGuide, height: () => 54 },
+});
 
 function marginStyle(m: FingerMargin): CSSProperties {
   return { margin: `${ss(m.top)}px ${ss(m.right)}px ${ss(m.bottom)}px ${ss(m.left)}px` };
@@ -336,12 +313,14 @@ export function getTipChild(taskKey: string, tipText: TipText | null, fingerMarg
       );
     }
     case 'pinkLeft':
-    case 'pinkRight':
+    case 'pinkRight': {
+      const bubble = PINK_BUBBLES[taskKey];
       return (
         <div data-testid="task-guide-tip" data-tip={kind}>
-          {tipGuideWidget(kind === 'pinkLeft', pinkBubbleText(taskKey), pinkBubbleHeight(taskKey, isJa))}
+          {tipGuideWidget(kind === 'pinkLeft', bubble?.text() ?? '', bubble?.height(isJa) ?? 46)}
         </div>
       );
+    }
     default:
       return null;
   }
