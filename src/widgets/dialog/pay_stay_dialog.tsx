@@ -5,14 +5,12 @@
  * and set back by the heartbeat's day check).
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../application/application';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { RetentionBean } from '../../model/func_switch_result';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, AppGradients } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { Platform } from '../../runtime/platform';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
@@ -21,8 +19,8 @@ import { CustomImage } from '../custom_image';
 import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
-import { dialogPorts } from './dialog_ports';
 import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } from './recharge_gold_dialog';
+import { startOfferPayment } from './offer_payment';
 import { rechargePorts } from './recharge_ports';
 
 const DIALOG_NAME = '支付挽留弹窗';
@@ -80,22 +78,9 @@ export interface PayStayDialogProps {
 }
 
 /** Pays the retention offer; the dialog stays open whatever the outcome. */
-async function handlePay(context: BuildContext, retention: RetentionBean, payTypes: readonly number[] | null): Promise<void> {
-  const user = Application.appBlocOf(context)?.userInfo ?? null;
-  if (user?.teenager_mode === true) {
-    if ((await dialogPorts().openTeenagerMode(context, 3)) !== true) return;
-  }
+function handlePay(context: BuildContext, retention: RetentionBean, payTypes: readonly number[] | null): Promise<void> {
   const currencyType = offerCurrencyType(retention.goldCount, retention.diamondCount);
-  if (Platform.isAndroid) {
-    void rechargePorts().choosePlatform(context, payTypes ?? [], retention.price, (platform) => pay(context, retention, platform, null), {
-      currencyType,
-      goldNum: retention.goldCount ?? 0,
-      diamondNum: retention.diamondCount ?? 0,
-      onDismiss: () => undefined,
-    });
-  } else {
-    pay(context, retention, 4, currencyType);
-  }
+  return startOfferPayment(context, retention, { currencyType, payTypes: payTypes ?? [] }, (platform, currency) => pay(context, retention, platform, currency));
 }
 
 function pay(context: BuildContext, retention: RetentionBean, platform: number, currencyType: number | null): void {

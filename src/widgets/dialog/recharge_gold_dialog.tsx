@@ -22,15 +22,14 @@ import { AppColors, AppGradients } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { Platform } from '../../runtime/platform';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
 import { CenterBox } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
-import { dialogPorts } from './dialog_ports';
 import { rechargePorts } from './recharge_ports';
+import { startOfferPayment } from './offer_payment';
 import { ControlNames } from '../../res/control_names';
 
 /** The two app-wide payment-result flags; payments only ever set them true, callers reset them. */
@@ -265,24 +264,10 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
       .catch((e: unknown) => LogUtil.e('recharge pay', e));
   };
 
-  const handlePay = async (item: CurrencyBean) => {
-    const user = Application.appBlocOf(context)?.userInfo ?? null;
-    if (user?.teenager_mode === true) {
-      if ((await dialogPorts().openTeenagerMode(context, 3)) !== true) return;
-    }
-    const currencyType = offerCurrencyType(item.goldCount, item.diamondCount);
-    if (Platform.isAndroid) {
-      void rechargePorts().choosePlatform(context, props.payTypes, item.price, (platform) => pay(item, platform, null), {
-        currencyType,
-        goldNum: item.goldCount,
-        diamondNum: item.diamondCount,
-        onDismiss: () => undefined,
-        fromPage,
-      });
-    } else {
-      pay(item, 4, currencyType);
-    }
-  };
+  const handlePay = (item: CurrencyBean) =>
+    startOfferPayment(context, item, { currencyType: offerCurrencyType(item.goldCount, item.diamondCount), payTypes: props.payTypes, fromPage }, (platform, currencyType) =>
+      pay(item, platform, currencyType),
+    );
 
   const title = props.type === RECHARGE_GOLD ? AppImage.popCoinTitle : AppImage.popDiamondTitle;
   return (
