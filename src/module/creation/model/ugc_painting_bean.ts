@@ -1,47 +1,30 @@
 /** One garment part handed to the pixel painter through its route. */
 import { requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { Strict, type FieldKind } from '../../../model/record_fields';
+import { jsonRecordOf } from '../../../model/record_class';
 
+/** A number the part cannot do without; a missing one or a value of another kind throws. */
+const requiredNumber: FieldKind<number | null> = { read: requiredDouble };
+/** Such a number, cut to its whole part. */
+const requiredWhole: FieldKind<number | null> = { read: (json, key) => Math.trunc(requiredDouble(json, key)) };
 
 const UGC_PAINTING_BEAN_FIELDS = {
+  partId: requiredWhole,
+  width: requiredWhole,
+  height: requiredWhole,
+  baseWidth: requiredNumber,
+  partWidth: requiredNumber,
+  partHeight: requiredNumber,
   texturePath: Strict.string,
   textureColor: Strict.string,
   aoPath: Strict.string,
   maskPath: Strict.string,
 };
 
-export class UgcPaintingBean extends recordOf(UGC_PAINTING_BEAN_FIELDS) {
-  partId: number | null = null;
-  width: number | null = null;
-  height: number | null = null;
-  baseWidth: number | null = null;
-  partWidth: number | null = null;
-  partHeight: number | null = null;
-
+export class UgcPaintingBean extends jsonRecordOf(UGC_PAINTING_BEAN_FIELDS) {
   /** Needs a map with the six numbers; a value of the wrong kind throws. */
   static fromJson(json: JsonMap): UgcPaintingBean {
-    const r = new UgcPaintingBean();
-    r.partId = Math.trunc(requiredDouble(json, 'partId'));
-    r.width = Math.trunc(requiredDouble(json, 'width'));
-    r.height = Math.trunc(requiredDouble(json, 'height'));
-    r.baseWidth = requiredDouble(json, 'baseWidth');
-    r.partWidth = requiredDouble(json, 'partWidth');
-    r.partHeight = requiredDouble(json, 'partHeight');
-    readFields(r, json, UGC_PAINTING_BEAN_FIELDS);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      partId: this.partId,
-      width: this.width,
-      height: this.height,
-      baseWidth: this.baseWidth,
-      partWidth: this.partWidth,
-      partHeight: this.partHeight,
-      ...fieldsJson<UgcPaintingBean>(this, UGC_PAINTING_BEAN_FIELDS),
-    };
+    return new UgcPaintingBean(json);
   }
 }

@@ -8,6 +8,7 @@
  */
 import { memo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { BoxDecoration } from '../../../widgets/box_decoration';
+import { storeChanged } from './store_changed';
 
 /** What the grid's lines are drawn on: one path, reset and drawn per line. */
 export interface GridCanvas {
@@ -32,15 +33,7 @@ export class RenderGridDecoration {
 
   /** Stores what changed (a decoration or colour of the same value is no change); a change asks for a repaint. */
   updateParams(decoration: BoxDecoration, rowCount: number, columnCount: number, color: string): void {
-    let changed = false;
-    if (rowCount !== this.rowCount) {
-      this.rowCount = rowCount;
-      changed = true;
-    }
-    if (columnCount !== this.columnCount) {
-      this.columnCount = columnCount;
-      changed = true;
-    }
+    let changed = storeChanged<RenderGridDecoration>(this, { rowCount, columnCount });
     if (color.toLowerCase() !== this.paint.color.toLowerCase()) {
       this.paint.color = color;
       changed = true;

@@ -7,6 +7,7 @@
 import { useRef, type ReactElement } from 'react';
 import { useObjectUrl } from '../../../widgets/image/custom_image_widget';
 import type { UiImage } from '../../../widgets/image/ui_image';
+import { storeChanged } from './store_changed';
 
 export type PainterBlendMode = 'source-over' | 'multiply';
 
@@ -21,20 +22,7 @@ export class RenderPainterImage {
 
   /** Stores each value that differs; any difference asks for a repaint. */
   updateParams(image: UiImage | null, scale: number, blendMode: PainterBlendMode): void {
-    let changed = false;
-    if (image !== this.image) {
-      this.image = image;
-      changed = true;
-    }
-    if (scale !== this.scale) {
-      this.scale = scale;
-      changed = true;
-    }
-    if (blendMode !== this.blendMode) {
-      this.blendMode = blendMode;
-      changed = true;
-    }
-    if (changed) this.needsPaint = true;
+    if (storeChanged<RenderPainterImage>(this, { image, scale, blendMode })) this.needsPaint = true;
   }
 }
 

@@ -119,34 +119,37 @@ export async function startNoviceGuide(bloc: DanceGuideHost): Promise<void> {
   bloc.guideStep = DanceGuideStep.start;
 }
 
+/**
+ * Moves the guide on from step `from` to step `to` and shows the step's
+ * items over the dimmed page; nothing when the guide is not at `from`. The
+ * last step ends the run and dims nothing, letting taps through.
+ */
+function advance(bloc: DanceGuideHost, from: string, to: string, items: () => GuideItem[], { last = false }: { last?: boolean } = {}): void {
+  if (!at(bloc, from)) return;
+  if (last) bloc.guideRunning = false;
+  const shown = items();
+  bloc.guideStep = to;
+  publish(bloc, shown, last ? DanceRoomColors.guideMaskNone : DanceRoomColors.guideMask, last);
+}
+
 export function startMusicPanelGuide(bloc: DanceGuideHost): void {
-  if (!at(bloc, DanceGuideStep.start)) return;
-  const items = [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideMusic, 123, 53, 14))];
-  bloc.guideStep = DanceGuideStep.musicPanel;
-  publish(bloc, items, DanceRoomColors.guideMask, false);
+  advance(bloc, DanceGuideStep.start, DanceGuideStep.musicPanel, () => [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideMusic, 123, 53, 14))]);
 }
 
 export function startPoseGuide(bloc: DanceGuideHost): void {
-  if (!at(bloc, DanceGuideStep.musicPanel)) return;
-  const items = [new GuideItem(bloc.poseButtonKey, circularRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideAction, 46, 11) })];
-  if (bloc.poseRedPointSubject.valueOrNull === true) items.push(new GuideItem(bloc.poseRedPointKey, circularRadius(ss(5)), { anchor: 2 }));
-  bloc.guideStep = DanceGuideStep.pose;
-  publish(bloc, items, DanceRoomColors.guideMask, false);
+  advance(bloc, DanceGuideStep.musicPanel, DanceGuideStep.pose, () => {
+    const items = [new GuideItem(bloc.poseButtonKey, circularRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideAction, 46, 11) })];
+    if (bloc.poseRedPointSubject.valueOrNull === true) items.push(new GuideItem(bloc.poseRedPointKey, circularRadius(ss(5)), { anchor: 2 }));
+    return items;
+  });
 }
 
 export function startPosePanelGuide(bloc: DanceGuideHost): void {
-  if (!at(bloc, DanceGuideStep.pose)) return;
-  const items = [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideDance, 165, 53, 14))];
-  bloc.guideStep = DanceGuideStep.posePanel;
-  publish(bloc, items, DanceRoomColors.guideMask, false);
+  advance(bloc, DanceGuideStep.pose, DanceGuideStep.posePanel, () => [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideDance, 165, 53, 14))]);
 }
 
 export function startFinishGuide(bloc: DanceGuideHost): void {
-  if (!at(bloc, DanceGuideStep.posePanel)) return;
-  bloc.guideRunning = false;
-  const items = [new GuideItem(bloc.finishButtonKey, topRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideVideo, 46, 11) })];
-  bloc.guideStep = DanceGuideStep.finish;
-  publish(bloc, items, DanceRoomColors.guideMaskNone, true);
+  advance(bloc, DanceGuideStep.posePanel, DanceGuideStep.finish, () => [new GuideItem(bloc.finishButtonKey, topRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideVideo, 46, 11) })], { last: true });
 }
 
 export function stopNoviceGuide(bloc: DanceGuideHost): void {

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { PACK_FIELDS } from '../../../model/pack_record_fields';
 import { recordOf } from '../../../model/record_class';
-import { fieldsJson, readFields, Strict } from '../../../model/record_fields';
+import { fieldsJson, readFields, Strict, type FieldKind } from '../../../model/record_fields';
 
 /** The resource types of the dance materials (engine type ids and pack folder names). */
 export const DanceResType = Object.freeze({ music: -31, pose: -32, background: -37 });
@@ -17,6 +17,9 @@ export const DanceResType = Object.freeze({ music: -31, pose: -32, background: -
 export function isFlagOne(value: unknown): boolean {
   return value === 1;
 }
+
+/** A field holding such a flag; false until read. */
+export const FLAG_ONE: FieldKind<boolean> = { read: (json, key) => isFlagOne(json[key]), initial: false };
 
 const DANCE_MATERIAL_FIELDS = { ...PACK_FIELDS, limit: Strict.int };
 

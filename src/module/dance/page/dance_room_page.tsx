@@ -30,7 +30,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
 import type { DancePoseBean } from '../model/dance_pose_bean';
 import { DanceBgPage, DanceMusicPage, DancePosePage } from './dance_room_material_pages';
-import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
+import { BOTTOM_STRIP_STYLE, PillButton } from '../../../widgets/primitives';
 
 /** The disc animation: one turn in 4 s. */
 export const MUSIC_DISC_TURN_MS = 4000;
@@ -344,23 +344,9 @@ export function NetworkError({ onRefresh }: { onRefresh: () => void }): ReactEle
       <div style={{ height: ss(3) }} />
       <div style={{ color: DanceRoomColors.errorText, fontSize: ss(13) }}>{AppText.danceNetworkError}</div>
       <div style={{ height: ss(30) }} />
-      <TapArea
-        testId="dance-network-refresh"
-        onTap={onRefresh}
-        style={{
-          width: ss(106),
-          height: ss(38),
-          borderRadius: ss(19),
-          background: DanceRoomColors.refreshButton,
-          color: DanceRoomColors.refreshText,
-          fontWeight: 600,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <PillButton testId="dance-network-refresh" onTap={onRefresh} width={ss(106)} height={ss(38)} background={DanceRoomColors.refreshButton} textColor={DanceRoomColors.refreshText}>
         {AppText.danceNetworkRefresh}
-      </TapArea>
+      </PillButton>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
-import { TapArea } from '../../../widgets/tap_area';
+import { PillButton } from '../../../widgets/primitives';
 
 export function DancePoseExplainer({ picturePath }: { picturePath: string }): ReactElement {
   const context = useBuildContext();
@@ -20,23 +20,18 @@ export function DancePoseExplainer({ picturePath }: { picturePath: string }): Re
         <div style={{ height: ss(14) }} />
         {CustomImage.file(picturePath, ss(250))}
         <div style={{ height: ss(16) }} />
-        <TapArea
+        <PillButton
           testId="dance-pose-explainer-ok"
           onTap={() => dismissDialog(context)}
-          style={{
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(24),
-            background: DanceRoomColors.explainerButton,
-            color: DanceRoomColors.explainerButtonText,
-            fontSize: ss(16),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          width={ss(200)}
+          height={ss(48)}
+          fontSize={ss(16)}
+          fontWeight={null}
+          background={DanceRoomColors.explainerButton}
+          textColor={DanceRoomColors.explainerButtonText}
         >
           {AppText.danceGuideDialogPoseOk}
-        </TapArea>
+        </PillButton>
       </div>
     </div>
   );

@@ -9,13 +9,11 @@
  * whole decoding with a `TypeError`.
  */
 import { CommonUser } from '../../../model/common_user';
-import { asMap, readObject } from '../../../model/json_strict';
 import { VoiceRoomForward } from '../../../model/voice_room_forward';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
-import { fieldsJson, Lenient } from '../../../model/record_fields';
-import { readJsonRecordOf, recordOf } from '../../../model/record_class';
-import { nullForNullMap } from '../../../model/no_map_readers';
+import { Lenient, Strict } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
 const TRTC_INFO_FIELDS = {
   strRoomId: Lenient.string,
@@ -26,22 +24,10 @@ const TRTC_INFO_FIELDS = {
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
 export class TRTCInfo extends readJsonRecordOf(TRTC_INFO_FIELDS, { orNull: true }) {}
 
-const VOICE_ROOM_MEMBER_FIELDS = { state: Lenient.int, type: Lenient.int, mi: Lenient.int };
+const VOICE_ROOM_MEMBER_FIELDS = { state: Lenient.int, type: Lenient.int, mi: Lenient.int, userInfo: Strict.record((m) => CommonUser.fromJson(m)) };
 
 /** The current user's membership of a room: state, role and seat as the voice room users carry them. */
-export class VoiceRoomMember extends recordOf(VOICE_ROOM_MEMBER_FIELDS) {
-  userInfo: CommonUser | null = null;
-
-  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomMember => {
-    const r = new VoiceRoomMember(json);
-    r.userInfo = readObject(json['userInfo'], 'userInfo', (m) => CommonUser.fromJson(m));
-    return r;
-  });
-
-  toJson(): JsonMap {
-    return { ...fieldsJson<VoiceRoomMember>(this, VOICE_ROOM_MEMBER_FIELDS), userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
-  }
-
+export class VoiceRoomMember extends readJsonRecordOf(VOICE_ROOM_MEMBER_FIELDS, { orNull: true }) {
   /** The user's own room record: id, nickname and head from the membership, each from `fallback` (the signed-in user) where it has none. */
   toVoiceRoomUser(fallback: { readonly uid: string | null; readonly nickname: string | null; readonly head: string | null } | null | undefined): VoiceRoomUser {
     const user = this.userInfo;
@@ -76,49 +62,21 @@ const VOICE_ROOM_DETAILS_FIELDS = {
   peopleNum: Lenient.int,
   /** When the room closes by the server clock, in seconds or milliseconds. */
   expireTime: Lenient.int,
+  scene: Strict.record((m) => VoiceRoomSpaceData.fromJson(m)),
+  /** The host; absent when the answer has none. */
+  creator: Strict.record((m) => CommonUser.fromJson(m)),
+  mine: Strict.record((m) => VoiceRoomMember.fromJson(m)),
+  hotValue: Lenient.int,
+  welcome: Lenient.string,
+  /** The room's id on the room socket. */
+  socketRoomId: Lenient.string,
+  /** The IM group of the room's text chat. */
+  groupId: Lenient.string,
+  TRTCInfo: Strict.record((m) => TRTCInfo.fromJson(m)),
 };
 
-export class VoiceRoomDetails extends recordOf(VOICE_ROOM_DETAILS_FIELDS) {
-  scene: VoiceRoomSpaceData | null = null;
-  /** The host; absent when the answer has none. */
-  creator: CommonUser | null = null;
-  mine: VoiceRoomMember | null = null;
-  hotValue: number | null = null;
-  welcome: string | null = null;
-  /** The room's id on the room socket. */
-  socketRoomId: string | null = null;
-  /** The IM group of the room's text chat. */
-  groupId: string | null = null;
-  TRTCInfo: TRTCInfo | null = null;
-
-  /** No map gives no details. */
-  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomDetails => {
-    const r = new VoiceRoomDetails(json);
-    r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
-    r.creator = readObject(json['creator'], 'creator', (m) => CommonUser.fromJson(m));
-    r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));
-    r.hotValue = JsonHelper.getInt(json, 'hotValue');
-    r.welcome = JsonHelper.getString(json, 'welcome');
-    r.socketRoomId = JsonHelper.getString(json, 'socketRoomId');
-    r.groupId = JsonHelper.getString(json, 'groupId');
-    r.TRTCInfo = TRTCInfo.fromJson(asMap(json['TRTCInfo'], 'TRTCInfo'));
-    return r;
-  });
-
-  /** Every key, in the room page's parameter order; absent fields as null. */
-  toJson(): JsonMap {
-    return {
-      ...fieldsJson<VoiceRoomDetails>(this, VOICE_ROOM_DETAILS_FIELDS),
-      scene: this.scene === null ? null : this.scene.toJson(),
-      creator: this.creator === null ? null : this.creator.toJson(),
-      mine: this.mine === null ? null : this.mine.toJson(),
-      hotValue: this.hotValue,
-      welcome: this.welcome,
-      socketRoomId: this.socketRoomId,
-      groupId: this.groupId,
-      TRTCInfo: this.TRTCInfo === null ? null : this.TRTCInfo.toJson(),
-    };
-  }
+/** No map gives no details; `toJson` writes every key, in the room page's parameter order, absent fields as null. */
+export class VoiceRoomDetails extends readJsonRecordOf(VOICE_ROOM_DETAILS_FIELDS, { orNull: true }) {
 
   /** The host's room record: seat 1, as the creator; none when the details carry no host. */
   toVoiceRoomUserByCreator(): VoiceRoomUser | null {

@@ -218,31 +218,54 @@ function BottomBar({ bloc, state }: { bloc: PkRankBloc; state: number }): ReactE
   );
 }
 
+/** One of the rank page's two title bars: a way back at the left and the title in the middle, faded in or out. */
+interface TitleBarLook {
+  readonly testId: string;
+  readonly opacity: number;
+  readonly visible: boolean;
+  readonly height: number;
+  readonly barHeight: number;
+  readonly background: string;
+  readonly borderBottom?: string;
+  readonly back: { readonly testId: string; readonly image: string; readonly size: number; readonly inset: number };
+  readonly color: string;
+}
+
+function TitleBar({ look, top, onBack }: { look: TitleBarLook; top: number; onBack: () => void }): ReactElement {
+  const { back } = look;
+  return (
+    // The title faded out is hidden once its fade ends, so it takes no taps meant for the other.
+    <div
+      data-testid={look.testId}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, transition: 'opacity 200ms, visibility 200ms', opacity: look.opacity, visibility: look.visible ? 'visible' : 'hidden', height: ss(look.height) + top, background: look.background, borderBottom: look.borderBottom }}
+    >
+      <div style={{ marginTop: top, height: ss(look.barHeight), display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <TapArea testId={back.testId} onTap={onBack} style={{ marginLeft: ss(back.inset) }}>
+          {CustomImage.asset(back.image, { width: ss(back.size), height: ss(back.size) })}
+        </TapArea>
+        <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: look.color, fontSize: ss(17), pointerEvents: 'none' }}>{AppText.rankTitle}</span>
+      </div>
+    </div>
+  );
+}
+
 function Titles({ bloc }: { bloc: PkRankBloc }): ReactElement {
   const context = useBuildContext();
   const alpha = useStream(bloc.titleAlphaSubject, 0) ?? 0;
   const { top } = insets();
   const pop = () => void Application.router.pop(context);
-  // The title faded out is hidden once its fade ends, so it takes no taps meant for the other.
-  const fade: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, transition: 'opacity 200ms, visibility 200ms' };
   return (
     <>
-      <div data-testid="pk-rank-title" style={{ ...fade, opacity: 1 - alpha, visibility: alpha === 1 ? 'hidden' : 'visible', height: ss(76) + top, background: `linear-gradient(180deg, ${PkColors.rankShade}, transparent)` }}>
-        <div style={{ marginTop: top, height: ss(58), display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <TapArea testId="pk-rank-exit" onTap={pop} style={{ marginLeft: ss(8) }}>
-            {CustomImage.asset('images/shop_exit.png', { width: ss(38), height: ss(38) })}
-          </TapArea>
-          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: PkColors.text, fontSize: ss(17), pointerEvents: 'none' }}>{AppText.rankTitle}</span>
-        </div>
-      </div>
-      <div data-testid="pk-rank-scroll-title" style={{ ...fade, opacity: alpha, visibility: alpha === 1 ? 'visible' : 'hidden', height: ss(52) + top, background: PkColors.rankPage, borderBottom: `1px solid ${PkColors.rankLine}` }}>
-        <div style={{ marginTop: top, height: ss(52), display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <TapArea testId="pk-rank-back" onTap={pop} style={{ marginLeft: ss(15) }}>
-            {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-          </TapArea>
-          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: PkColors.rankText, fontSize: ss(17), pointerEvents: 'none' }}>{AppText.rankTitle}</span>
-        </div>
-      </div>
+      <TitleBar
+        top={top}
+        onBack={pop}
+        look={{ testId: 'pk-rank-title', opacity: 1 - alpha, visible: alpha !== 1, height: 76, barHeight: 58, background: `linear-gradient(180deg, ${PkColors.rankShade}, transparent)`, back: { testId: 'pk-rank-exit', image: 'images/shop_exit.png', size: 38, inset: 8 }, color: PkColors.text }}
+      />
+      <TitleBar
+        top={top}
+        onBack={pop}
+        look={{ testId: 'pk-rank-scroll-title', opacity: alpha, visible: alpha === 1, height: 52, barHeight: 52, background: PkColors.rankPage, borderBottom: `1px solid ${PkColors.rankLine}`, back: { testId: 'pk-rank-back', image: 'images/nav_back.png', size: 24, inset: 15 }, color: PkColors.rankText }}
+      />
     </>
   );
 }

@@ -307,30 +307,27 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     this.categoryStateSubject.addIfNotClose(state);
     this.categoryTypeSubject.addIfNotClose(type);
     this.scrollItemToCenter(this.categoryKeyList[position]);
-    switch (type) {
-      case PoseCategoryType.background:
-        if (this.backgroundBloc.needLoad) {
-          await whileLoading(this.services?.dialogs, async () => {
-            await this.backgroundBloc.fetchBackgroundData();
-            await this.selectBackground(1, false);
-          });
-        }
-        return;
-      case PoseCategoryType.template:
-        if (!this.templateBloc.isLoaded) await whileLoading(this.services?.dialogs, () => this.templateBloc.fetchTemplateData());
-        return;
-      case PoseCategoryType.filter:
-        if (!this.filterBloc.isLoaded) await whileLoading(this.services?.dialogs, () => this.filterBloc.fetchFilterData());
-        return;
-      case PoseCategoryType.sticker:
-        if (!this.stickerBloc.loaded) await whileLoading(this.services?.dialogs, () => this.stickerBloc.fetchStickerData());
-        return;
-      case PoseCategoryType.text:
-        if (!this.textBloc.isLoaded) await whileLoading(this.services?.dialogs, () => this.textBloc.getTextNetData());
-        return;
-      default:
-        return;
-    }
+    const load = this.firstShowLoad(type);
+    if (load) await whileLoading(this.services?.dialogs, load);
+  }
+
+  /** What the panel of a category still loads, under the loading dialog, when its tab is chosen; null when it has its list. */
+  private firstShowLoad(type: PoseCategoryType): (() => Promise<void>) | null {
+    const loads: Partial<Record<PoseCategoryType, readonly [loaded: boolean, load: () => Promise<void>]>> = {
+      [PoseCategoryType.background]: [
+        !this.backgroundBloc.needLoad,
+        async () => {
+          await this.backgroundBloc.fetchBackgroundData();
+          await this.selectBackground(1, false);
+        },
+      ],
+      [PoseCategoryType.template]: [this.templateBloc.isLoaded, () => this.templateBloc.fetchTemplateData()],
+      [PoseCategoryType.filter]: [this.filterBloc.isLoaded, () => this.filterBloc.fetchFilterData()],
+      [PoseCategoryType.sticker]: [this.stickerBloc.loaded, () => this.stickerBloc.fetchStickerData()],
+      [PoseCategoryType.text]: [this.textBloc.isLoaded, () => this.textBloc.getTextNetData()],
+    };
+    const entry = loads[type];
+    return entry === undefined || entry[0] ? null : entry[1];
   }
 
   /** Brings the tab's centre to the screen's centre, as far as the strip scrolls; nothing for a tab not on screen. */

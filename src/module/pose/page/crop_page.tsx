@@ -9,14 +9,13 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
-import { AppColors } from '../../../res/theme';
+import { AppColors, FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
-import { TapArea } from '../../../widgets/tap_area';
+import { IconButton, PillButton } from '../../../widgets/primitives';
 import { AdaptiveScale } from '../../../widgets/cut/adaptive_scale';
 import { CutCanvasWidget } from '../../../widgets/cut/cut_canvas_widget';
 import { CropBloc } from '../bloc/crop_bloc';
@@ -81,13 +80,19 @@ function CropWidget(): ReactElement | null {
       </div>
       <div style={{ flex: 'none', height: ss(46), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(16)}px`, boxSizing: 'border-box', background: AppColors.black }}>
         <IconButton testId="crop-cancel" label={ControlNames.cancel} onTap={() => Application.router.pop(context)} icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26), color: AppColors.white })} />
-        <TapArea
+        <PillButton
           testId="crop-restore"
           onTap={() => bloc.copyRestore()}
-          style={{ width: ss(62), height: ss(28), borderRadius: ss(14), border: `1px solid ${AppColors.white}`, color: AppColors.white, fontSize: ss(13), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}
+          width={ss(62)}
+          height={ss(28)}
+          fontSize={ss(13)}
+          fontWeight={FontWeight.medium}
+          background="transparent"
+          textColor={AppColors.white}
+          style={{ border: `1px solid ${AppColors.white}`, boxSizing: 'border-box' }}
         >
           {AppText.paintingCopyRestore}
-        </TapArea>
+        </PillButton>
         <IconButton testId="crop-finish" label={ControlNames.finish} onTap={() => void bloc.saveCropImage()} icon={CustomImage.asset('images/cltedit_2_finish.png', { width: ss(26), height: ss(26), color: AppColors.white })} />
       </div>
       <div style={{ flex: 'none', height: metrics.padding.bottom, background: AppColors.black }} />

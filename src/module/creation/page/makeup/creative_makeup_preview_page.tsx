@@ -26,6 +26,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
+import { PillButton } from '../../../../widgets/primitives/pill_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { ReleaseSavePage } from '../../../release';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
@@ -177,15 +178,20 @@ function BottomPanel({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
         </Row>
       </div>
       <div style={{ height: ss(18) }} />
-      <TapArea
+      <PillButton
         testId="makeup-preview-release"
         label={shelf ? AppText.shelfShop : AppText.audit}
         onTap={() => void bloc.clickRelease()}
-        data-enabled={enabled}
-        style={{ position: 'relative', width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? CreationColors.makeupPreviewRelease : CreationColors.makeupPreviewReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        attributes={{ 'data-enabled': enabled }}
+        width={ss(190)}
+        height={ss(50)}
+        fontWeight={null}
+        textColor={null}
+        background={enabled ? CreationColors.makeupPreviewRelease : CreationColors.makeupPreviewReleaseDim}
+        style={{ position: 'relative' }}
       >
         <ReleaseText shelf={shelf} enabled={enabled} />
-      </TapArea>
+      </PillButton>
       <div style={{ height: ss(24) }} />
     </div>
   );

@@ -18,7 +18,7 @@ import { ResPrice } from '../../../../model/res_price';
 import { AppText } from '../../../../res/app_text';
 import { lookupLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
+import type { StreamSubscription } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper, UnityRoomSlotVote } from '../../../../unity/helpers/unity_room_scene_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -38,8 +38,8 @@ import { BuyCreationSlotDialog } from '../widget/creation_buy_slot_dialog';
 import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
 import { MenuItem } from '../widget/menu_layer';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';
-import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
-import { refreshSlotList, replaceHeldSlot } from './slot_list_refresh';
+import { replaceHeldSlot } from './slot_list_refresh';
+import { VotedSlotActivityBloc } from './voted_slot_activity_bloc';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
 import { requestUnderLoading } from '../../common/room_request';
 
@@ -52,10 +52,6 @@ export const CREATION_ROOM_RES_SOURCE = 22;
 /** The canvass label's size in English, where the text is longer. */
 const CANVASS_FONT_SIZE_EN = 14;
 
-function creationSlotsOf(list: readonly SceneFurniture[]): CreationFurniture[] {
-  return list.filter((s): s is CreationFurniture => s instanceof CreationFurniture);
-}
-
 /** The engine's record that empties a slot. */
 function clearingRecord(slotId: string | null): UnityRoomSlot {
   return new UnityRoomSlot({ slotId });
@@ -65,13 +61,11 @@ function voteRecord(slot: CreationFurniture): UnityRoomSlotVote {
   return new UnityRoomSlotVote(slot.id, slot.vote ?? 0);
 }
 
-export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
+export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<CreationFurniture> {
   static of(context: BuildContext | null | undefined): MultiplayerChatRoomCreationBloc | null {
     return BlocProvider.of(context, MultiplayerChatRoomCreationBloc);
   }
 
-  /** The room's creation slots; no value until the first list (counted as empty). */
-  readonly slotListSubject = this.hold(new ValueSubject<CreationFurniture[]>());
   #clickSubscription: StreamSubscription | null;
   #unlockSubscription: StreamSubscription | null;
 
@@ -88,44 +82,18 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     return AppServices.of(this.context);
   }
 
-  get slots(): CreationFurniture[] {
-    return this.slotListSubject.valueOrNull ?? [];
-  }
-
-  private findSlot(slotId: string | null): CreationFurniture | null {
-    return this.slots.find((s) => s.id === slotId) ?? null;
-  }
-
   private get sceneId(): number | null {
     return this.chatRoomBloc?.curArea?.scene?.id ?? null;
   }
 
   // ---- Slot list and engine ----
 
-  override initFurnitureList(_sceneId: number, list: readonly SceneFurniture[]): Promise<boolean> {
-    this.slotListSubject.addIfNotClose(creationSlotsOf(list));
-    return Promise.resolve(true);
-  }
-
-  override initSceneData(): Promise<boolean> {
-    const slots = this.slots;
-    this.sendDisplay(slots, []);
-    this.sendVotes(slots);
-    return Promise.resolve(true);
-  }
-
-  override refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
-    refreshSlotList(this.slotListSubject, creationSlotsOf(list), (slots, removed) => this.sendDisplay(slots, removed), (slots) => this.sendVotes(slots));
-    return Promise.resolve(true);
-  }
-
-  override updateSlotVote(slotId: string, vote: number): void {
-    const slot = this.findSlot(slotId);
-    if (slot !== null) this.replaceSlot(slot.copy(vote), 'vote');
+  protected slotsOf(list: readonly SceneFurniture[]): CreationFurniture[] {
+    return list.filter((s): s is CreationFurniture => s instanceof CreationFurniture);
   }
 
   /** One "roomUpdateSlotData" with the slots' records and a clearing record for each removed slot. */
-  private sendDisplay(slots: readonly CreationFurniture[], removed: readonly CreationFurniture[]): void {
+  protected sendDisplay(slots: readonly CreationFurniture[], removed: readonly CreationFurniture[]): void {
     const records: UnityRoomSlot[] = [];
     for (const slot of slots) {
       try {
@@ -140,15 +108,14 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     if (records.length > 0) UnityRoomSceneHelper.instance().updateSlotData(records);
   }
 
-  private sendVotes(slots: readonly CreationFurniture[]): void {
+  protected sendVotes(slots: readonly CreationFurniture[]): void {
     if (slots.length > 0) UnityRoomSceneHelper.instance().updateSlotVoteCount(slots.map(voteRecord));
   }
 
-  /** Puts `slot` in place of the entry with its id (it moves to the end) and sends its vote or its display. */
-  private replaceSlot(slot: CreationFurniture, change: 'vote' | 'display'): void {
+  /** Puts `slot` in place of the entry with its id (it moves to the end) and sends its display. */
+  private replaceDisplay(slot: CreationFurniture): void {
     replaceHeldSlot(this.slotListSubject, slot);
-    if (change === 'vote') this.sendVotes([slot]);
-    else this.sendDisplay([slot], []);
+    this.sendDisplay([slot], []);
   }
 
   // ---- Slot menu ----
@@ -179,10 +146,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   vote(slot: CreationFurniture): Promise<boolean> {
     return CreationUtil.vote(this.context, slot.activityId, slot.designId, {
       wearNow: (item: CombinationResBean) => void this.chatRoomBloc?.wear({ resBean: item }),
-      onVoteSuccess: () => {
-        const current = this.findSlot(slot.id);
-        if (current !== null && current.vote === slot.vote) this.replaceSlot(slot.copy((slot.vote ?? 0) + 1), 'vote');
-      },
+      onVoteSuccess: () => this.countOwnVote(slot),
     });
   }
 
@@ -196,7 +160,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     const bought = await room.buy(price.currency, price.price, item.thumbnail, item.goodsId, roomRes ? CREATION_ROOM_RES_SOURCE : null, roomRes ? 1 : null, roomRes);
     if (!bought || this.isDisposed) return;
     if (item.goodsInfo !== null) item.goodsInfo.isBuy = 1;
-    this.replaceSlot(slot, 'display');
+    this.replaceDisplay(slot);
     this.handleSlotTrigger(slot.id ?? '');
   }
 
@@ -304,7 +268,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     const slot = this.slots.find((s) => s.wearingResource.goodsId === goodsId);
     if (slot === undefined) return;
     if (slot.wearingResource.goodsInfo !== null) slot.wearingResource.goodsInfo.isBuy = 1;
-    this.replaceSlot(slot, 'display');
+    this.replaceDisplay(slot);
     if (slot.id !== null && slot.id === this.chatRoomBloc?.spaceSlotTrigger.currentEventId) this.handleSlotTrigger(slot.id);
   }
 

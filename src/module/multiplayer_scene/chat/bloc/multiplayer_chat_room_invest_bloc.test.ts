@@ -66,7 +66,7 @@ function setup(config: ChatRoomConfig | null = CONFIG) {
   const bloc = new MultiplayerChatRoomInvestBloc(context);
   blocs.push(bloc, menu);
   const items = () => (menus.valueOrNull ?? []).flatMap((m) => m.items.map((i) => (i as ReactElement<MenuProps>).props));
-  const votes = () => Object.fromEntries(bloc.furnitureListSubject.value.map((s) => [s.id, s.vote]));
+  const votes = () => Object.fromEntries(bloc.slotListSubject.value.map((s) => [s.id, s.vote]));
   return { room, scene, bloc, items, votes, context };
 }
 

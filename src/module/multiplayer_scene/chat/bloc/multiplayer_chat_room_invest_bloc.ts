@@ -13,7 +13,7 @@ import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import { AppLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
+import type { StreamSubscription } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper, UnityRoomSlotVote } from '../../../../unity/helpers/unity_room_scene_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
@@ -31,9 +31,8 @@ import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
 import { BuyInvestSlotDialog } from '../widget/invest_buy_slot_dialog';
 import { MenuItem } from '../widget/menu_layer';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';
-import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
-import { refreshSlotList, replaceHeldSlot } from './slot_list_refresh';
+import { VotedSlotActivityBloc } from './voted_slot_activity_bloc';
 
 /** Store source of a display slot of the investment plan. */
 export const INVEST_SLOT_SOURCE = '27';
@@ -42,12 +41,11 @@ export const CANVASS_SOURCE = 29;
 export const INVEST_VOTE_ICON = 'images/chatroom_btn_vote.png';
 export const INVEST_CANVASS_ICON = 'images/chatroom_btn_help.png';
 
-export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
+export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestFurniture> {
   static of(context: BuildContext | null | undefined): MultiplayerChatRoomInvestBloc | null {
     return BlocProvider.of(context, MultiplayerChatRoomInvestBloc);
   }
 
-  readonly furnitureListSubject = this.hold(new ValueSubject<InvestFurniture[]>());
   readonly slotClickSubscription: StreamSubscription | null;
   sceneId = 0;
 
@@ -64,14 +62,6 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
           );
   }
 
-  private get list(): InvestFurniture[] {
-    return this.furnitureListSubject.valueOrNull ?? [];
-  }
-
-  private findFurnitureById(slotId: string): InvestFurniture | null {
-    return this.list.find((s) => s.id === slotId) ?? null;
-  }
-
   /** Whether the role on `slot` is the signed-in user's own. */
   private isOwn(slot: InvestFurniture): boolean {
     const user = AppServices.of(this.context)?.session.userInfo ?? null;
@@ -82,46 +72,28 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
 
   override initFurnitureList(sceneId: number, list: readonly SceneFurniture[]): Promise<boolean> {
     this.sceneId = sceneId;
-    this.furnitureListSubject.addIfNotClose(investSlotsOf(list));
-    return Promise.resolve(true);
+    return super.initFurnitureList(sceneId, list);
   }
 
-  override initSceneData(): Promise<boolean> {
-    const list = this.list;
-    this.updateSlotData(list);
-    this.updateSlotVoteCount(list);
-    return Promise.resolve(true);
-  }
-
-  override refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
-    refreshSlotList(this.furnitureListSubject, investSlotsOf(list), (slots, cleared) => this.updateSlotData(slots, cleared), (slots) => this.updateSlotVoteCount(slots));
-    return Promise.resolve(true);
-  }
-
-  override updateSlotVote(slotId: string, vote: number): void {
-    const slot = this.findFurnitureById(slotId);
-    if (slot !== null) this.updateFurniture(slot.copy(vote));
-  }
-
-  private updateFurniture(slot: InvestFurniture): void {
-    replaceHeldSlot(this.furnitureListSubject, slot);
-    this.updateSlotVoteCount([slot]);
+  /** The investment slots of a room's slot list, in their order. */
+  protected slotsOf(list: readonly SceneFurniture[]): InvestFurniture[] {
+    return list.filter((f): f is InvestFurniture => f instanceof InvestFurniture);
   }
 
   /** Sends the slots to the engine; each of `cleanList` goes as an empty record, which clears it. */
-  private updateSlotData(slots: readonly InvestFurniture[], cleanList: readonly InvestFurniture[] = []): void {
+  protected sendDisplay(slots: readonly InvestFurniture[], cleanList: readonly InvestFurniture[]): void {
     const records = [...slots.map((s) => s.convertToUnity()), ...cleanList.map((s) => new UnityRoomSlot({ slotId: s.id }))];
     if (records.length > 0) UnityRoomSceneHelper.instance().updateSlotData(records);
   }
 
-  private updateSlotVoteCount(slots: readonly InvestFurniture[]): void {
+  protected sendVotes(slots: readonly InvestFurniture[]): void {
     if (slots.length > 0) UnityRoomSceneHelper.instance().updateSlotVoteCount(slots.map((s) => new UnityRoomSlotVote(s.id, s.vote)));
   }
 
   // ---- Menu ----
 
   protected override handleSlotTrigger(slotId: string): boolean {
-    const slot = this.findFurnitureById(slotId);
+    const slot = this.findSlot(slotId);
     if (slot === null) return false;
     const items: ReactElement[] = [];
     if (!this.isOwn(slot)) {
@@ -135,7 +107,7 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
 
   /** Votes for the role on the slot; the scene's count rises by one unless the server's count changed meanwhile. */
   async vote(slotId: string): Promise<void> {
-    const slot = this.findFurnitureById(slotId);
+    const slot = this.findSlot(slotId);
     if (slot === null) return;
     if (this.isOwn(slot)) {
       showQelToast(AppText.investBtnPickMyRoleToast);
@@ -145,8 +117,7 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
     await VoteHelper.investRoomVote(this.context, slot.roleReviewInfo?.id ?? null, true, {
       onVoteSuccess: () => {
         if (this.isDisposed) return;
-        const now = this.findFurnitureById(slotId);
-        if (now !== null && now.vote === remembered.vote) this.updateFurniture(remembered.copy((remembered.vote ?? 0) + 1));
+        this.countOwnVote(remembered);
       },
     });
   }
@@ -156,7 +127,7 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
     const room = this.chatRoomBloc;
     const speaker = room?.config?.speakerConfig ?? null;
     if (room === null || speaker === null) return;
-    const slot = this.findFurnitureById(slotId);
+    const slot = this.findSlot(slotId);
     const own = slot?.roleReviewInfo?.userInfo == null || this.isOwn(slot);
     await BuyTrumpetDialog.show(this.context, speaker, own, async () => {
       const bought = await room.buyRequire(this.context, speaker.currency ?? 0, speaker.resourceCost ?? 0, CANVASS_SOURCE, {
@@ -231,9 +202,4 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
       return false;
     }
   }
-}
-
-/** The investment slots of a room's slot list, in their order. */
-function investSlotsOf(list: readonly SceneFurniture[]): InvestFurniture[] {
-  return list.filter((f): f is InvestFurniture => f instanceof InvestFurniture);
 }

@@ -18,7 +18,7 @@ import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { LoadMore } from '../../../../widgets/load_more';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { Pager } from '../../../../widgets/pager/pager';
-import { CenterBox } from '../../../../widgets/primitives';
+import { CenterBox, PillButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { SpaceUgcRepository } from '../bloc/space_ugc_repository';
 import type { ValueSubject } from '../../../../runtime/subjects';
@@ -209,14 +209,21 @@ function UgcItem({ bean, bloc, isClothes }: { bean: CombinationResBean; bloc: Sp
         {CustomImage.asset('images/shop_diamond.png', { width: ss(11), height: ss(11) })}
         <span style={{ marginLeft: ss(3), fontSize: ss(11), fontWeight: 700, color: SpaceRoomColors.wardrobePrice }}>{price === null ? '' : String(price)}</span>
       </div>
-      <TapArea
+      <PillButton
         testId="space-ugc-button"
         disabled={button.tap === null}
+        disabledStyle={{}}
         onTap={() => button.tap?.()}
-        style={{ position: 'absolute', top: ss(94), width: ss(68), height: ss(22), borderRadius: ss(11), background: button.ground, color: button.color, fontSize: ss(button.size), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        width={ss(68)}
+        height={ss(22)}
+        fontSize={ss(button.size)}
+        fontWeight={null}
+        background={button.ground}
+        textColor={button.color}
+        style={{ position: 'absolute', top: ss(94) }}
       >
         {button.text}
-      </TapArea>
+      </PillButton>
       {isClothes ? (
         <TapArea testId="space-ugc-star" label="star" onTap={() => run('收藏设计异常', bloc.onClothesCollectChange(bean))} style={{ position: 'absolute', top: 0, right: 0, padding: ss(4) }}>
           {CustomImage.asset(bean.isStar === true ? 'images/wardrobe_collect_selected.png' : 'images/wardrobe_collect.png', { width: ss(15), height: ss(15) })}

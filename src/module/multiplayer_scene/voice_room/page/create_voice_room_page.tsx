@@ -14,6 +14,7 @@ import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_cent
 import { CustomImage } from '../../../../widgets/custom_image';
 import { QELTextField } from '../../../../widgets/qel_text_field';
 import { TapArea } from '../../../../widgets/tap_area';
+import { PillButton } from '../../../../widgets/primitives';
 import { RecommendSpaceItemWidget } from '../../../space';
 import { CreateVoiceRoomBloc, type CreateVoiceRoomParams } from '../bloc/create_voice_room_bloc';
 import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
@@ -164,28 +165,21 @@ function CreateButtons(): ReactElement {
 function CreateButton({ hours, price, enabled, onTap }: { readonly hours: number; readonly price: number; readonly enabled: boolean; readonly onTap: () => void }): ReactElement {
   const label = AppText.createVoiceRoomBtnHourFormat.replaceAll('@', String(hours));
   return (
-    <TapArea
+    <PillButton
       testId={`create-voice-room-create-${hours}`}
-      data-enabled={String(enabled)}
+      attributes={{ 'data-enabled': String(enabled) }}
       label={label}
       onTap={onTap}
-      style={{
-        width: ss(160),
-        height: ss(48),
-        borderRadius: ss(24),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: ss(4),
-        background: enabled ? VoiceRoomSheetColors.createEnabled : VoiceRoomSheetColors.createDisabled,
-        color: enabled ? VoiceRoomSheetColors.createEnabledText : VoiceRoomSheetColors.createDisabledText,
-        fontSize: ss(15),
-        fontWeight: 600,
-      }}
+      width={ss(160)}
+      height={ss(48)}
+      fontSize={ss(15)}
+      background={enabled ? VoiceRoomSheetColors.createEnabled : VoiceRoomSheetColors.createDisabled}
+      textColor={enabled ? VoiceRoomSheetColors.createEnabledText : VoiceRoomSheetColors.createDisabledText}
+      style={{ gap: ss(4) }}
     >
       <span style={{ opacity: enabled ? 1 : 0.3, display: 'flex' }}>{CustomImage.asset('images/shop_diamond_small.png', { width: ss(16), height: ss(16) })}</span>
       <span>{price}</span>
       <span>{label}</span>
-    </TapArea>
+    </PillButton>
   );
 }

@@ -5,73 +5,43 @@
  * leniently: a number may come as numeric text, a missing key is null.
  */
 import { CombinationResBean } from '../../../../../model/combination_res_bean';
-import { JsonHelper, type JsonMap, isJsonMap } from '../../../../../util/json_helper';
-import { fieldsJson, Lenient } from '../../../../../model/record_fields';
-import { recordOf } from '../../../../../model/record_class';
-import { emptyForNullMap, nullForNullMap } from '../../../../../model/no_map_readers';
+import { JsonHelper } from '../../../../../util/json_helper';
+import { Lenient, type FieldKind } from '../../../../../model/record_fields';
+import { readJsonRecordOf, readRecordOf } from '../../../../../model/record_class';
 
 const WAIT_RECEIVE_FIELDS = {
   designId: Lenient.int,
   /** 3: a wearable design, which the reward offers to put on at once. */
   type: Lenient.int,
   thumbnail: Lenient.string,
+  /** The design as a wearable item; only when the answer has one. */
+  detail: Lenient.record((m) => CombinationResBean.fromJson(m)),
+  /** The number of votes at which the design becomes free. */
+  reachVoteNum: Lenient.int,
 };
 
 /** A design the voter may now receive for free. */
-export class WaitReceive extends recordOf(WAIT_RECEIVE_FIELDS) {
-  /** The design as a wearable item; only when the answer has one. */
-  detail: CombinationResBean | null = null;
-  /** The number of votes at which the design becomes free. */
-  reachVoteNum: number | null = null;
+export class WaitReceive extends readJsonRecordOf(WAIT_RECEIVE_FIELDS, { orNull: true }) {}
 
-  static readonly fromJson = nullForNullMap((json: JsonMap): WaitReceive => {
-    const r = new WaitReceive(json);
-    const detail = json['detail'];
-    r.detail = isJsonMap(detail) ? CombinationResBean.fromJson(detail) : null;
-    r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
-    return r;
-  });
-
-  toJson(): JsonMap {
-    return { ...fieldsJson<WaitReceive>(this, WAIT_RECEIVE_FIELDS), detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
-  }
-}
+const CREATION_VOTE_RESULT_FIELDS = {
+  goldCount: Lenient.int,
+  diamondCount: Lenient.int,
+  waitReceive: Lenient.readOnlyRecord((m) => WaitReceive.fromJson(m)),
+};
 
 /** The answer of a vote: the voter's balances after it and, when it made the design free, what to receive. */
-export class CreationVoteResult {
-  goldCount: number | null = null;
-  diamondCount: number | null = null;
-  waitReceive: WaitReceive | null = null;
+export class CreationVoteResult extends readRecordOf(CREATION_VOTE_RESULT_FIELDS, { orNull: true }) {}
 
-  static readonly fromJson = nullForNullMap((json: JsonMap): CreationVoteResult => {
-    const r = new CreationVoteResult();
-    r.goldCount = JsonHelper.getInt(json, 'goldCount');
-    r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
-    const wait = json['waitReceive'];
-    r.waitReceive = isJsonMap(wait) ? WaitReceive.fromJson(wait) : null;
-    return r;
-  });
-}
-
-/** One of the signed-in user's contest works. */
-export class CreationOpus {
+const CREATION_OPUS_FIELDS = {
   /** The work (design) id. */
-  id: number | null = null;
-  thumbnail: string | null = null;
-  /** Already on a display slot. */
-  isShowing = false;
-  activityId: number | null = null;
+  id: Lenient.int,
+  thumbnail: Lenient.string,
+  /** Already on a display slot (sent as 1). */
+  isShowing: { read: (json, key) => JsonHelper.getInt(json, key) === 1, initial: false } as FieldKind<boolean>,
+  activityId: Lenient.int,
   /** The contest number, shown as "ID:" and the number. */
-  number: string | null = null;
+  number: Lenient.string,
+};
 
-  static readonly fromJson = emptyForNullMap(
-    () => new CreationOpus(),
-    (r, json) => {
-      r.id = JsonHelper.getInt(json, 'id');
-      r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-      r.isShowing = JsonHelper.getInt(json, 'isShowing') === 1;
-      r.activityId = JsonHelper.getInt(json, 'activityId');
-      r.number = JsonHelper.getString(json, 'number');
-    },
-  );
-}
+/** One of the signed-in user's contest works; a null map gives an empty one. */
+export class CreationOpus extends readRecordOf(CREATION_OPUS_FIELDS) {}
