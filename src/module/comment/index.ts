@@ -76,6 +76,7 @@ export { CommentEditBloc, ReplyCommentBean, type CommentEditOptions, type Commen
 export { COMMENT_TAP_DELAY_MS, CommentListWidget, type CommentListWidgetProps } from './page/comment_list_widget';
 export { CommentEditWidget, commentEditHint, type CommentEditWidgetProps } from './widget/comment_edit_widget';
 export { CommentLongPressMenu, listCommentMenuActions, showCommentLongPressMenu } from './widget/comment_long_press_menu';
+export { showCommentMenu, type CommentMenuChoices } from './widget/comment_menu_popup';
 export { COMMENT_PANEL_HEIGHT, CommentPanelField, CommentPanelInputLayer, CommentPanelRow, CommentPanelView, type CommentPanelLayout, type CommentPanelViewProps } from './page/comment_panel_view';
 export { CommentLineInput, type CommentLineInputLook } from './page/comment_line_input';
 export { CommentHintBar, type CommentHintBarProps } from './page/comment_hint_bar';

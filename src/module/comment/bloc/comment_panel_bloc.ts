@@ -10,7 +10,6 @@
  * cursor is taken and dropped when that page arrives (the server lists it).
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { createElement } from 'react';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate, type ApiResult } from '../../../http/api_result';
@@ -22,7 +21,6 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
@@ -30,12 +28,12 @@ import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment } from './comment_send';
 import { commentMenuActions } from './comment_menu_actions';
 import { CommentPanelController } from './comment_panel_controller';
+import { showCommentMenu } from '../widget/comment_menu_popup';
 import type { CommentPanelSettings, CommentTarget } from './comment_panel_settings';
 import { SocialApi } from '../api/social_api';
 
@@ -298,19 +296,7 @@ export class CommentPanelBloc extends BaseBloc {
       this.settings.target()?.user?.uid ?? null,
       this.appBloc?.session.isOpenOperatingTools() ?? false,
     );
-    let chosen: (() => void) | null = null;
-    // A choice closes the menu first, then runs.
-    const choose = (then: () => void) => () => {
-      chosen = then;
-      Navigator.maybeOf(itemContext)?.pop();
-    };
-    await showPopWindow(
-      itemContext,
-      key,
-      PopDirection.inTop,
-      createElement(menu, { actions, onReport: choose(() => this.reportComment(comment)), onDelete: choose(() => void this.deleteComment(comment)) }),
-    );
-    (chosen as (() => void) | null)?.();
+    await showCommentMenu(itemContext, key, menu, actions, { report: () => this.reportComment(comment), delete: () => void this.deleteComment(comment) });
   }
 
   reportComment(comment: CommentBean): void {

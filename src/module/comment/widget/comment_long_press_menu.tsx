@@ -8,13 +8,12 @@ import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { CommentColors } from '../../../res/theme/comment_colors';
 import type { BuildContext } from '../../../runtime/build_context';
-import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
 import type { GlobalKey } from '../../../util/global_key';
-import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BaseCommentListBloc } from '../bloc/comment_list_bloc';
 import type { CommentMenuActions, CommentMenuProps } from '../bloc/comment_menu_actions';
+import { showCommentMenu } from './comment_menu_popup';
 
 /** The actions a threaded list `bloc` offers on `comment`. */
 export function listCommentMenuActions(bloc: BaseCommentListBloc, comment: CommentBean): CommentMenuActions {
@@ -59,16 +58,5 @@ export function CommentLongPressMenu({ actions, onReport, onDelete }: CommentMen
 export async function showCommentLongPressMenu(context: BuildContext, key: GlobalKey, bloc: BaseCommentListBloc, comment: CommentBean): Promise<void> {
   const actions = listCommentMenuActions(bloc, comment);
   if (!actions.report && !actions.delete) return;
-  let chosen: (() => void) | null = null;
-  const close = (then: () => void) => () => {
-    chosen = then;
-    Navigator.of(context).pop();
-  };
-  await showPopWindow(
-    context,
-    key,
-    PopDirection.inTop,
-    <CommentLongPressMenu actions={actions} onReport={close(() => bloc.reportComment(comment))} onDelete={close(() => void bloc.deleteComment(comment.id ?? 0))} />,
-  );
-  (chosen as (() => void) | null)?.();
+  await showCommentMenu(context, key, CommentLongPressMenu, actions, { report: () => bloc.reportComment(comment), delete: () => void bloc.deleteComment(comment.id ?? 0) });
 }

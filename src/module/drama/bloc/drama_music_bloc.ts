@@ -10,19 +10,16 @@
  */
 import { AppServices } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
-import { createElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import type { BuildContext } from '../../../runtime/build_context';
-import { overlayOf } from '../../../runtime/navigator/navigator';
-import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { copyrightPlacement, MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
+import { MusicCopyrightBubble } from '../../../widgets/dialog/music_copyright_bubble';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaMusicListBean, type DramaMusicBean } from '../../../model/drama_grid_bean';
@@ -59,7 +56,8 @@ export class DramaMusicBloc extends DramaPanelBloc {
   readonly musicTabs = this.hold(new ValueSubject<DramaMusicListBean[]>());
   /** One key per item, group by group: where an item is on screen. */
   itemKeys: GlobalKey[][] = [];
-  copyrightOverlay: OverlayEntry | null = null;
+  /** The copyright bubble over a held item. */
+  readonly copyrightBubble = new MusicCopyrightBubble();
   /** The token of the last music download started. */
   downloadToken: CancelToken | null = null;
   /** The music whose download was started last: the latest choice. */
@@ -207,20 +205,11 @@ export class DramaMusicBloc extends DramaPanelBloc {
   /** A long press on an item with a copyright note: the note in a bubble over the item. */
   showMusicCopyright(context: BuildContext, music: DramaMusicBean | null, index: number, groupIndex: number): void {
     if (music === null || music.isCopyright !== true || music.id === null) return;
-    const rect = this.itemKeys[groupIndex]?.[index]?.globalRect() ?? null;
-    const overlay = overlayOf(context);
-    if (rect === null || overlay === null) return;
-    this.closeMusicCopyRight();
-    const { horizontal, bottom, fromLeft } = copyrightPlacement(index, rect, currentScreenMetrics());
-    const musicId = music.id;
-    this.copyrightOverlay = overlay.insert(
-      new OverlayEntry(() => createElement(MusicCopyRightDialog, { musicId, horizontalOffset: horizontal, bottomOffset: bottom, alignLeft: fromLeft, useStoryApi: true })),
-    );
+    this.copyrightBubble.show(context, music.id, index, this.itemKeys[groupIndex]?.[index]?.globalRect() ?? null);
   }
 
   closeMusicCopyRight(): void {
-    this.copyrightOverlay?.remove();
-    this.copyrightOverlay = null;
+    this.copyrightBubble.close();
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@
  * on the keyboard. It keeps no state of its own: every value comes from the
  * editor's text panel bloc and every tap calls one of its operations.
  */
-import { useEffect, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import type { HexColor } from '../../../model/hex_color';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -138,17 +138,6 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
 /** A tap on a style or a colour leaves the focus (and the keyboard) with the input. */
 const keepInputFocus = (e: MouseEvent) => e.preventDefault();
 
-const tileStyle = (first: boolean): CSSProperties => ({
-  position: 'relative',
-  flex: 'none',
-  width: ss(58),
-  height: ss(34),
-  margin: `${ss(8)}px ${ss(5)}px ${ss(10)}px ${first ? 0 : ss(5)}px`,
-  borderRadius: ss(6),
-  overflow: 'hidden',
-});
-const selectedBorder = () => <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} />;
-
 function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const used = useStream(bloc.usedTexts) ?? [];
   const styles = useStream(bloc.textList) ?? [];
@@ -186,15 +175,35 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   );
 }
 
-export function TextItemWidget({ bloc, index, style, selected }: { bloc: DramaTextBloc; index: number; style: PoseTextBean; selected: boolean }): ReactElement {
+interface StyleTileProps {
+  testId: string;
+  style: PoseTextBean;
+  selected: boolean;
+  /** The first tile of its row: no gap before it. */
+  first: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** A text style's tile in the style row, named by the style, framed when it is the one in use. */
+function StyleTile({ testId, style, selected, first, onTap, children }: StyleTileProps): ReactElement {
   return (
     <TapArea
-      testId={`drama-text-style-${index}`}
+      testId={testId}
       label={style.isDefault ? AppText.poseEditQel : (style.name ?? String(style.id))}
       data-selected={selected ? 'true' : 'false'}
-      onTap={() => void bloc.clickTextItem(index, false)}
-      style={tileStyle(false)}
+      onTap={onTap}
+      style={{ position: 'relative', flex: 'none', width: ss(58), height: ss(34), margin: `${ss(8)}px ${ss(5)}px ${ss(10)}px ${first ? 0 : ss(5)}px`, borderRadius: ss(6), overflow: 'hidden' }}
     >
+      {children}
+      {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} /> : null}
+    </TapArea>
+  );
+}
+
+export function TextItemWidget({ bloc, index, style, selected }: { bloc: DramaTextBloc; index: number; style: PoseTextBean; selected: boolean }): ReactElement {
+  return (
+    <StyleTile testId={`drama-text-style-${index}`} style={style} selected={selected} first={false} onTap={() => void bloc.clickTextItem(index, false)}>
       {style.isDefault ? (
         <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, color: DramaColors.textEditText, fontSize: ss(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{AppText.poseEditQel}</div>
       ) : (
@@ -205,26 +214,18 @@ export function TextItemWidget({ bloc, index, style, selected }: { bloc: DramaTe
           {CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}
         </div>
       ) : null}
-      {selected ? selectedBorder() : null}
-    </TapArea>
+    </StyleTile>
   );
 }
 
 export function UsedTextItemWidget({ bloc, index, style, color, selected }: { bloc: DramaTextBloc; index: number; style: PoseTextBean; color: HexColor | null; selected: boolean }): ReactElement {
   return (
-    <TapArea
-      testId={`drama-text-used-${index}`}
-      label={style.isDefault ? AppText.poseEditQel : (style.name ?? String(style.id))}
-      data-selected={selected ? 'true' : 'false'}
-      onTap={() => void bloc.clickTextItem(index, true)}
-      style={tileStyle(index === 0)}
-    >
+    <StyleTile testId={`drama-text-used-${index}`} style={style} selected={selected} first={index === 0} onTap={() => void bloc.clickTextItem(index, true)}>
       <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, padding: ss(6), boxSizing: 'border-box' }}>
         {/* A new key per pair: the thumbnail reads its style once. */}
         <StyleTextThumbWidget key={`${String(style.id)}-${color?.value ?? 'own'}`} bean={style} color={color?.value ?? null} width={ss(46)} height={ss(22)} />
       </div>
-      {selected ? selectedBorder() : null}
-    </TapArea>
+    </StyleTile>
   );
 }
 

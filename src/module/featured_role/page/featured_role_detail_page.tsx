@@ -8,7 +8,7 @@
  * the bloc's subjects and every action goes to the bloc.
  */
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HexColor } from '../../../model/hex_color';
 import { AppText } from '../../../res/app_text';
@@ -44,13 +44,12 @@ export const PANEL_ANIMATION_MS = 300;
 /** The cross-fades of the bottom panel and the item box. */
 const FADE_MS = 300;
 
-export function FeaturedRoleDetailPage(props: FeaturedRoleDetailPageProps): ReactElement {
-  return (
-    <BlocProvider type={FeaturedRoleDetailBloc} creator={(context) => new FeaturedRoleDetailBloc(context, props.source)}>
-      <FeaturedRoleDetailContent />
-    </BlocProvider>
-  );
-}
+export const FeaturedRoleDetailPage = blocViewPage(
+  'FeaturedRoleDetailPage',
+  FeaturedRoleDetailBloc,
+  (context, props: FeaturedRoleDetailPageProps) => new FeaturedRoleDetailBloc(context, props.source),
+  FeaturedRoleDetailContent,
+);
 
 /** Whether the role has a story to show: a web address or a story text. */
 function hasStory(role: FeaturedRoleBean | null): boolean {
@@ -110,9 +109,8 @@ function Fade(props: { shown: boolean; children: ReactNode; style?: CSSPropertie
   );
 }
 
-function FeaturedRoleDetailContent(): ReactElement {
+function FeaturedRoleDetailContent({ bloc }: BlocViewProps<FeaturedRoleDetailBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, FeaturedRoleDetailBloc) as FeaturedRoleDetailBloc;
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const role = useStream(bloc.shownRole);
   const masked = useStream(bloc.maskVisible, true);

@@ -5,7 +5,7 @@
  * bottom panel) that the preview toggle hides.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients, argb } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -37,13 +37,10 @@ function PanelWidget(): ReactElement | null {
   );
 }
 
-function InteractiveContent(): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = InteractiveBloc.of(context);
-  const cover = useStream(bloc?.coverSubject ?? null) ?? true;
-  const preview = useStream(bloc?.previewSubject ?? null) ?? false;
+function InteractiveContent({ bloc }: BlocViewProps<InteractiveBloc>): ReactElement {
+  const cover = useStream(bloc.coverSubject) ?? true;
+  const preview = useStream(bloc.previewSubject) ?? false;
   const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
-  if (!bloc) return null;
   return (
     <div data-testid="interactive-page" data-cover={cover ? 'true' : 'false'} data-preview={preview ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <UnityStreamWidget sceneName={INTERACTIVE_SCENE} color={argb(AppColors.interactiveStage)} />
@@ -59,10 +56,4 @@ function InteractiveContent(): ReactElement | null {
   );
 }
 
-export function InteractivePage(): ReactElement {
-  return (
-    <BlocProvider type={InteractiveBloc} creator={(context) => new InteractiveBloc(context)}>
-      <InteractiveContent />
-    </BlocProvider>
-  );
-}
+export const InteractivePage = blocViewPage('InteractivePage', InteractiveBloc, (context) => new InteractiveBloc(context), InteractiveContent);

@@ -212,18 +212,19 @@ export function getTextWidth(_bloc: ReleaseScreenHost, _context: BuildContext): 
 }
 
 export function deletePic(bloc: ReleaseScreenHost, index: number): void {
-  const photos = [...(bloc.streamPhotos.valueOrNull ?? [])];
-  if (index < 0 || index >= photos.length) return;
-  photos.splice(index, 1);
-  bloc._sinkPhotos.add(photos);
-  bloc.checkFinishEnable();
+  removeMedium(bloc, bloc.streamPhotos.valueOrNull, bloc._sinkPhotos, index);
 }
 
 export function deleteImagePath(bloc: ReleaseScreenHost, index: number): void {
-  const paths = [...(bloc.imagePathsStream.valueOrNull ?? [])];
-  if (index < 0 || index >= paths.length) return;
-  paths.splice(index, 1);
-  bloc._imagePathsSink.add(paths);
+  removeMedium(bloc, bloc.imagePathsStream.valueOrNull, bloc._imagePathsSink, index);
+}
+
+/** Writes `list` without its item at `index` to `sink` (nothing for an index outside it), then rechecks the send button. */
+function removeMedium<T>(bloc: ReleaseScreenHost, list: readonly T[] | null, sink: ReleaseSink<T[]>, index: number): void {
+  const items = [...(list ?? [])];
+  if (index < 0 || index >= items.length) return;
+  items.splice(index, 1);
+  sink.add(items);
   bloc.checkFinishEnable();
 }
 

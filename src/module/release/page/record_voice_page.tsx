@@ -8,7 +8,7 @@
  * larger play picture once recorded).
  */
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { RecordVoiceColors } from '../../../res/theme/record_voice_colors';
 import { FontWeight } from '../../../res/theme';
@@ -33,17 +33,10 @@ export function mainButtonOf(state: number, progress: number, duration: number):
   return { picture: 'images/release_voice_stop.png', ring: true, share: Math.min(1, progress / RECORD_VOICE_MAX_MS) };
 }
 
-export function RecordVoicePage(): ReactElement {
-  return (
-    <BlocProvider type={RecordVoiceBloc} creator={(context) => new RecordVoiceBloc(context)}>
-      <RecordVoiceContent />
-    </BlocProvider>
-  );
-}
+export const RecordVoicePage = blocViewPage('RecordVoicePage', RecordVoiceBloc, (context) => new RecordVoiceBloc(context), RecordVoiceContent);
 
-export function RecordVoiceContent(): ReactElement {
+export function RecordVoiceContent({ bloc }: BlocViewProps<RecordVoiceBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, RecordVoiceBloc)!;
   useEffect(() => {
     void bloc.startRecord();
   }, [bloc]);

@@ -12,7 +12,7 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -100,14 +100,7 @@ export function releaseArgsOf(props: ReleasePageProps): ReleaseArgs {
   };
 }
 
-export function ReleasePage(props: ReleasePageProps): ReactElement {
-  const [args] = useState(() => releaseArgsOf(props));
-  return (
-    <BlocProvider type={ReleaseBloc} creator={(context) => new ReleaseBloc(context, args)}>
-      <ReleaseView />
-    </BlocProvider>
-  );
-}
+export const ReleasePage = blocViewPage('ReleasePage', ReleaseBloc, (context, props: ReleasePageProps) => new ReleaseBloc(context, releaseArgsOf(props)), ReleaseView);
 
 function appLanguage(): ReleaseButtonLanguage {
   const l10n = lookupLocalizations();
@@ -128,9 +121,8 @@ export function releaseTextLimit(hasDance: boolean): number {
   return hasDance ? 64 : 500;
 }
 
-function ReleaseView(): ReactElement {
+function ReleaseView({ bloc }: BlocViewProps<ReleaseBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ReleaseBloc) as ReleaseBloc;
   const [tileKeys] = useState(() => Array.from({ length: RELEASE_TILE_KEY_COUNT }, (_, i) => new GlobalKey(`release-tile-${i}`)));
   const [posterPose] = useState(() => bloc.subjectPose.valueOrNull ?? null);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();

@@ -8,7 +8,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
@@ -43,16 +43,9 @@ export function isNewTopic(topic: TopicBean): boolean {
   return (topic.label?.length ?? 0) > 0 && topic.label![0] === 1;
 }
 
-export function TopicSearchPage(props: TopicSearchPageProps): ReactElement {
-  return (
-    <BlocProvider type={TopicSearchBloc} creator={(context) => new TopicSearchBloc(context, props.topics)}>
-      <TopicSearchContent />
-    </BlocProvider>
-  );
-}
+export const TopicSearchPage = blocViewPage('TopicSearchPage', TopicSearchBloc, (context, props: TopicSearchPageProps) => new TopicSearchBloc(context, props.topics), TopicSearchContent);
 
-function TopicSearchContent(): ReactElement {
-  const bloc = BlocProvider.of(useBuildContext(), TopicSearchBloc)!;
+function TopicSearchContent({ bloc }: BlocViewProps<TopicSearchBloc>): ReactElement {
   const loading = useStream(bloc.topicLoadingSubject, false);
   const padding = currentScreenMetrics().padding;
   return (

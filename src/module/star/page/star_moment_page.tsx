@@ -8,7 +8,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { MomentBean } from '../../../model/moment_bean';
 import { adoptUserFollow, useMomentLike, useToggleRecord, userFollowRecords } from '../../comment';
 import { AppText } from '../../../res/app_text';
@@ -41,17 +41,9 @@ export interface StarMomentPageProps {
 
 const LIKE_FRAMES: readonly string[] = Array.from({ length: 11 }, (_, i) => `images/play_like_${i}.png`);
 
-export function StarMomentPage(props: StarMomentPageProps): ReactElement {
-  return (
-    <BlocProvider type={StarMomentBloc} creator={(context) => new StarMomentBloc(context, props.type)}>
-      <StarMomentContent />
-    </BlocProvider>
-  );
-}
+export const StarMomentPage = blocViewPage('StarMomentPage', StarMomentBloc, (context, props: StarMomentPageProps) => new StarMomentBloc(context, props.type), StarMomentContent);
 
-function StarMomentContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, StarMomentBloc) as StarMomentBloc;
+function StarMomentContent({ bloc }: BlocViewProps<StarMomentBloc>): ReactElement {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   // The largest bottom inset seen: the panel keeps its height when the inset shrinks.
   const [largestInset, setLargestInset] = useState(0);

@@ -360,18 +360,31 @@ function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null
   useStream(bloc.momentSubject);
   if (services?.session.isOpenOperatingTools() !== true) return null;
   return (
+    <CornerButton
+      testId="story-moment-menu"
+      label={ControlNames.menu}
+      image="images/play_menu.png"
+      corner="right"
+      onTap={() => {
+        const moment = bloc.momentSubject.valueOrNull;
+        if (!moment) return;
+        moment.momentType = 2;
+        void OperatingToolsBloc.navigatorTo(context, moment);
+      }}
+    />
+  );
+}
+
+/** A 38 picture button 10 in from a top corner below the top inset; the layers around it let touches through, it takes them. */
+function CornerButton({ testId, label, image, corner, onTap }: { testId: string; label: string; image: string; corner: 'left' | 'right'; onTap: () => void }): ReactElement {
+  return (
     <SafeTop>
       <IconButton
-        testId="story-moment-menu"
-        label={ControlNames.menu}
-        onTap={() => {
-          const moment = bloc.momentSubject.valueOrNull;
-          if (!moment) return;
-          moment.momentType = 2;
-          void OperatingToolsBloc.navigatorTo(context, moment);
-        }}
-        icon={CustomImage.asset('images/play_menu.png', { width: ss(38), height: ss(38) })}
-        style={{ position: 'absolute', right: ss(10), top: ss(10), width: ss(38), height: ss(38), pointerEvents: 'auto' }}
+        testId={testId}
+        label={label}
+        onTap={onTap}
+        icon={CustomImage.asset(image, { width: ss(38), height: ss(38) })}
+        style={{ position: 'absolute', [corner]: ss(10), top: ss(10), width: ss(38), height: ss(38), pointerEvents: 'auto' }}
       />
     </SafeTop>
   );
@@ -457,17 +470,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
 /** The empty view of the signed-in user's own stories (`_buildMyStoryEmpty`). */
 /** The top-left cross that leaves the player. */
 function CloseButton({ bloc, testId }: { bloc: StoryMomentBloc; testId: string }): ReactElement {
-  return (
-    <SafeTop>
-      <IconButton
-        testId={testId}
-        label={ControlNames.close}
-        onTap={() => bloc.exit()}
-        icon={CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
-        style={{ position: 'absolute', left: ss(10), top: ss(10), width: ss(38), height: ss(38), pointerEvents: 'auto' }}
-      />
-    </SafeTop>
-  );
+  return <CornerButton testId={testId} label={ControlNames.close} image="images/dance_close.png" corner="left" onTap={() => bloc.exit()} />;
 }
 
 function MyStoryEmpty({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {

@@ -12,16 +12,14 @@ import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { overlayOf } from '../../../runtime/navigator/navigator';
-import { OverlayEntry } from '../../../runtime/overlay/overlay';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { copyrightPlacement, MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
+import { MusicCopyrightBubble } from '../../../widgets/dialog/music_copyright_bubble';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMusicBean } from '../model/story_music_bean';
@@ -32,29 +30,6 @@ export interface BgmWidgetProps {
   readonly onClose: () => void;
   readonly onDispose: () => void;
   readonly onItemClick: (music: StoryMusicBean | null, position: number) => void;
-}
-
-/** The copyright notice shown while an item is held, in the overlay above the page. */
-class MusicCopyright {
-  private copyrightEntry: OverlayEntry | null = null;
-
-  showMusicCopyright(context: BuildContext, music: StoryMusicBean | null, position: number, key: GlobalKey): void {
-    if (position === 0 || music === null || !music.isCopyright || music.id === null) return;
-    const rect = key.globalRect();
-    const overlay = overlayOf(context);
-    if (rect === null || overlay === null) return;
-    this.closeMusicCopyRight();
-    const { horizontal, bottom, fromLeft } = copyrightPlacement(position, rect, currentScreenMetrics());
-    const musicId = music.id;
-    this.copyrightEntry = overlay.insert(
-      new OverlayEntry(() => <MusicCopyRightDialog musicId={musicId} horizontalOffset={horizontal} bottomOffset={bottom} alignLeft={fromLeft} useStoryApi />),
-    );
-  }
-
-  closeMusicCopyRight(): void {
-    this.copyrightEntry?.remove();
-    this.copyrightEntry = null;
-  }
 }
 
 /** A cell's width and height (66 : 83) and the cover's frame and picture, in design units. */
@@ -92,7 +67,7 @@ interface ItemProps {
   position: number;
   selected: boolean;
   onTap: () => void;
-  copyright: MusicCopyright;
+  copyright: MusicCopyrightBubble;
 }
 
 function Item({ music, position, selected, onTap, copyright }: ItemProps) {
@@ -105,7 +80,7 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
       label={title}
       onTap={onTap}
       // A press taken over by the system (a scroll, say) ends the notice as a release would.
-      onPointerCancel={() => copyright.closeMusicCopyRight()}
+      onPointerCancel={() => copyright.close()}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={music?.downLoading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', aspectRatio: `${CELL_WIDTH} / ${CELL_HEIGHT}` }}
@@ -115,17 +90,19 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
     </TapArea>
   );
   return WidgetExtension.gestureDetectorExt(<div ref={key.ref}>{item}</div>, null, {
-    onLongPress: () => copyright.showMusicCopyright(context, music, position, key),
-    onLongPressUp: () => copyright.closeMusicCopyRight(),
+    onLongPress: () => {
+      if (position !== 0 && music !== null && music.isCopyright && music.id !== null) copyright.show(context, music.id, position, key.globalRect());
+    },
+    onLongPressUp: () => copyright.close(),
   });
 }
 
 export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, onItemClick }: BgmWidgetProps): ReactElement {
   const index = useStream(selectIndexSubject);
-  const copyright = useRef(new MusicCopyright()).current;
+  const copyright = useRef(new MusicCopyrightBubble()).current;
   useEffect(() => onDispose, [onDispose]);
   // A sheet closed while an item is held takes the notice with it.
-  useEffect(() => () => copyright.closeMusicCopyRight(), [copyright]);
+  useEffect(() => () => copyright.close(), [copyright]);
   // The no-music cell is never marked: only a chosen music's cell (the index + 1) carries the ring.
   const highlighted = index === null || index < 0 ? null : index + 1;
   return (

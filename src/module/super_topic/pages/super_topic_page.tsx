@@ -4,7 +4,7 @@
  * choice moments, newest moments and admins, and the post button.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -41,15 +41,18 @@ export const collapseRatio = columnCollapseRatio;
 /** A topic's name on one line, running as a marquee when it does not fit. */
 export const TopicName = ColumnName;
 
-export function SuperTopicPage(props: SuperTopicPageProps): ReactElement {
+/** The page's white box around its bloc. */
+function SuperTopicPageFrame({ children }: BlocPageFrameProps<SuperTopicPageProps>): ReactElement {
   return (
     <div data-testid="super-topic-page" style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white }}>
-      <BlocProvider type={SuperTopicBloc} creator={(context) => new SuperTopicBloc(context, props.topicId)}>
-        <SuperTopicPageView initTabType={props.initTabType ?? 1} />
-      </BlocProvider>
+      {children}
     </div>
   );
 }
+
+export const SuperTopicPage = blocViewPage('SuperTopicPage', SuperTopicBloc, (context, props: SuperTopicPageProps) => new SuperTopicBloc(context, props.topicId), SuperTopicPageView, {
+  frame: SuperTopicPageFrame,
+});
 
 const PREFIX = 'super-topic';
 
@@ -57,15 +60,14 @@ function tabBarLook(): ColumnTabBarLook {
   return { height: ss(41), indicatorBottom: ss(10), selectedWeight: 600, idleWeight: 500, scrolls: false };
 }
 
-function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): ReactElement {
+function SuperTopicPageView({ bloc, initTabType }: BlocViewProps<SuperTopicBloc, SuperTopicPageProps>): ReactElement {
   const context = useBuildContext();
-  const bloc = SuperTopicBloc.of(context)!;
   return (
     <ColumnPageFrame
       testIdPrefix={PREFIX}
       scrollController={bloc.scrollController}
       tabs={bloc.tabs}
-      initTabType={initTabType}
+      initTabType={initTabType ?? 1}
       tabBar={tabBarLook()}
       tabPageData={(tab) => ({ 'inner-key': tab.title })}
       header={

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -39,26 +39,22 @@ export interface TopicListPageProps {
   topicName: string | null;
 }
 
-export function TopicListPage(props: TopicListPageProps): ReactElement {
+/** The page's white box below the top inset, around its bloc. */
+function TopicListFrame({ children }: BlocPageFrameProps<TopicListPageProps>): ReactElement {
   const top = useTopInset();
   return (
     <div data-testid="topic-list-page" style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white, paddingTop: top, boxSizing: 'border-box' }}>
-      <BlocProvider type={TopicListBloc} creator={(context) => new TopicListBloc(context, props.topicId, props.topicName)}>
-        <TopicListContent />
-      </BlocProvider>
+      {children}
     </div>
   );
 }
 
-function blocOf(context: BuildContext): TopicListBloc {
-  const bloc = BlocProvider.of(context, TopicListBloc);
-  if (!bloc) throw new Error('TopicListPage: no bloc above');
-  return bloc;
-}
+export const TopicListPage = blocViewPage('TopicListPage', TopicListBloc, (context, props: TopicListPageProps) => new TopicListBloc(context, props.topicId, props.topicName), TopicListContent, {
+  frame: TopicListFrame,
+});
 
-function TopicListContent(): ReactElement {
+function TopicListContent({ bloc }: BlocViewProps<TopicListBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = blocOf(context);
   const bottom = currentScreenMetrics().padding.bottom;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -104,27 +104,27 @@ export class UserUpgradeBloc extends BaseBloc {
 
   /** Adds the gold and diamond rewards to the balances. */
   userReceiveReward(_context: BuildContext, rewards: readonly Reward[] | null | undefined): void {
-    if (!rewards || rewards.length === 0) return;
-    const services = this.services;
-    let gold = services?.session.userInfo?.gold ?? 0;
-    let diamond = services?.session.userInfo?.diamondCount ?? 0;
-    for (const r of rewards) {
+    this.addToBalances(rewards, (r) => {
       const kind = RewardHelper.getResourceType(r);
-      if (kind === RewardType.GOLD) gold += r.num ?? 0;
-      else if (kind === RewardType.DIAMOND) diamond += r.num ?? 0;
-    }
-    services?.session.updateUserMoney({ gold, diamond });
+      return { currency: kind === RewardType.GOLD ? 1 : kind === RewardType.DIAMOND ? 2 : null, amount: r.num };
+    });
   }
 
   /** Adds the currency paid out for owned rewards (1 gold, 2 diamonds). */
   userExchangeReward(_context: BuildContext, rewards: readonly Reward[] | null | undefined): void {
+    this.addToBalances(rewards, (r) => ({ currency: r.exchangeCurrency, amount: r.exchangeAmount }));
+  }
+
+  /** Adds what each reward pays (in currency 1 gold or 2 diamonds; another pays nothing) to the user's balances. */
+  private addToBalances(rewards: readonly Reward[] | null | undefined, payOf: (reward: Reward) => { currency: number | null | undefined; amount: number | null | undefined }): void {
     if (!rewards || rewards.length === 0) return;
     const services = this.services;
     let gold = services?.session.userInfo?.gold ?? 0;
     let diamond = services?.session.userInfo?.diamondCount ?? 0;
     for (const r of rewards) {
-      if (r.exchangeCurrency === 1) gold += r.exchangeAmount ?? 0;
-      else if (r.exchangeCurrency === 2) diamond += r.exchangeAmount ?? 0;
+      const { currency, amount } = payOf(r);
+      if (currency === 1) gold += amount ?? 0;
+      else if (currency === 2) diamond += amount ?? 0;
     }
     services?.session.updateUserMoney({ gold, diamond });
   }

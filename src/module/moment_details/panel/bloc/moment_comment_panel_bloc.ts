@@ -10,7 +10,6 @@
  * that page's request ran, which the page could not have held.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
-import { createElement } from 'react';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import { HttpUtil } from '../../../../http/http_util';
@@ -18,7 +17,6 @@ import type { CommentBean, MomentBean } from '../../../../model/moment_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
-import { Navigator } from '../../../../runtime/navigator/navigator';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import { ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
@@ -27,10 +25,9 @@ import { GlobalKey } from '../../../../util/global_key';
 import { LogUtil } from '../../../../util/log_util';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
-import { PopDirection, showPopWindow } from '../../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { COMMENT_MAX_LENGTH, CommentLongPressMenu, CommentSignInGate, commentTextAccepted, markCommentDeleted, sentComment, writeMomentCommentCount } from '../../../comment';
+import { COMMENT_MAX_LENGTH, CommentLongPressMenu, CommentSignInGate, commentTextAccepted, markCommentDeleted, sentComment, showCommentMenu, writeMomentCommentCount } from '../../../comment';
 import { MOMENT_COMMENT_PAGE, MomentApi } from '../../api/moment_api';
 import { CommentReportBloc } from '../../bloc/comment_report_bloc';
 import { commentLongPressActions } from '../../bloc/moment_operate_bloc';
@@ -238,22 +235,13 @@ export class MomentCommentPanelBloc extends BaseBloc {
     const mine = me !== null && me !== '' && me === comment.author?.uid;
     const isAuthor = me !== null && me !== '' && me === this.moment?.user?.uid;
     const actions = commentLongPressActions({ isMine: mine, isAuthor, isOperator: this.options.appBloc()?.session.isOpenOperatingTools() ?? false });
-    let chosen: (() => void) | null = null;
-    const close = (then: () => void) => () => {
-      chosen = then;
-      Navigator.of(this.options.context).pop();
-    };
-    await showPopWindow(
+    await showCommentMenu(
       this.options.context,
       key,
-      PopDirection.inTop,
-      createElement(CommentLongPressMenu, {
-        actions: { report: actions.includes('report'), delete: actions.includes('delete') },
-        onReport: close(() => this.reportComment(comment)),
-        onDelete: close(() => void this.deleteComment(comment)),
-      }),
+      CommentLongPressMenu,
+      { report: actions.includes('report'), delete: actions.includes('delete') },
+      { report: () => this.reportComment(comment), delete: () => void this.deleteComment(comment) },
     );
-    (chosen as (() => void) | null)?.();
   }
 
   reportComment(comment: CommentBean): void {

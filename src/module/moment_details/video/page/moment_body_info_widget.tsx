@@ -8,7 +8,7 @@
  * text is folded. The place and the label lie on a lighter ground where the
  * video picture is behind them.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import type { VideoPlayerValue } from '../../../../plugins/video_player/video_player';
@@ -25,7 +25,7 @@ import { ExtendedText, OverFlowTextSpan, type TextSpan } from '../../../../widge
 import { layoutRichRuns } from '../../../../widgets/extend_text/text_measurer';
 import { flattenSpans } from '../../../../widgets/extend_text/text_span';
 import { topicsOf } from '../../../../widgets/square_moment/moment_topic_list_widget';
-import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { useDoubleTap } from './use_double_tap';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { useServerNow } from '../../../../widgets/use_server_now';
@@ -94,7 +94,6 @@ export interface MomentBodyInfoProps {
 
 export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBodyInfoProps): ReactElement {
   const [unfolded, setUnfolded] = useState(false);
-  const lastTap = useRef<number | null>(null);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const size = useStream(video);
   const now = useServerNow(() => clock().now());
@@ -106,15 +105,7 @@ export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBo
   const pictureBottom = videoPictureBottom(metrics, size ?? null);
   const labelMargin = tall && unfolded ? ss(1) : ss(10);
   const switchUnfolded = () => setUnfolded((u) => !u);
-  const onText = () => {
-    const t = clock().now();
-    if (lastTap.current !== null && t - lastTap.current <= DOUBLE_TAP_TIMEOUT_MS) {
-      lastTap.current = null;
-      switchUnfolded();
-      return;
-    }
-    lastTap.current = t;
-  };
+  const onText = useDoubleTap(switchUnfolded);
   const topics = topicsOf(moment);
   const style = descriptionStyle();
   const text = (

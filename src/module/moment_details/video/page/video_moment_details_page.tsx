@@ -15,8 +15,7 @@ import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
-import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
-import { clock } from '../../../../runtime/clock';
+import { useDoubleTap } from './use_double_tap';
 import { LikeController } from '../../../../widgets/like_controller';
 import { TapArea } from '../../../../widgets/tap_area';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
@@ -89,22 +88,14 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
   const ref = useRef<HTMLVideoElement | null>(null);
   const value = useStream(bloc.player.value);
   const error = useStream(bloc.playerErrorSubject);
-  const lastTap = useRef<number | null>(null);
   useEffect(() => {
     bloc.player.attach(ref.current);
     return () => bloc.player.attach(null);
   }, [bloc]);
   const state = value?.state ?? VideoPlayerState.idle;
-  const onTap = () => {
-    const now = clock().now();
-    if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_TIMEOUT_MS) {
-      lastTap.current = null;
-      onDoubleTap();
-      return;
-    }
-    lastTap.current = now;
+  const onTap = useDoubleTap(onDoubleTap, () => {
     if (state === VideoPlayerState.paused) void bloc.togglePlay();
-  };
+  });
   return (
     <div role="presentation" data-testid="video-moment-video" onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       <video
