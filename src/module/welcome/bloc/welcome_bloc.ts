@@ -173,6 +173,12 @@ export class WelcomeBloc
   needBindPhone = false;
   loginPageViewReported = false;
 
+  /**
+   * The agreement flag, read while the start information's request is out
+   * at launch: the first-start policy dialog, which follows the answer,
+   * takes it (once) rather than read it then.
+   */
+  private agreementReadAhead: Promise<boolean> | null = null;
   /** A dispatcher run is in progress. */
   private dispatching = false;
   /** A call that arrived during a run: its user type (the latest given one wins). */
@@ -243,6 +249,12 @@ export class WelcomeBloc
     const start = clock().monotonic();
     await this._initAndStartWelcome();
     this.showLoading({ transparent: true });
+    if (this.fromLaunch) {
+      const read = PreferencesUtil.isUserAgreementAgreed();
+      // Taken by the policy dialog; a failure is its to report.
+      read.catch(() => undefined);
+      this.agreementReadAhead = read;
+    }
     while (!(await this._getStartInfo(this.context))) {
       if (this.disposed) return;
       await this._showRetryDialog(this.context, null);
@@ -511,7 +523,9 @@ export class WelcomeBloc
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
   async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
     if (action === null) {
-      await showPolicyDialog(this.context, firstScreenShown);
+      const agreed = this.agreementReadAhead ?? undefined;
+      this.agreementReadAhead = null;
+      await showPolicyDialog(this.context, firstScreenShown, agreed);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());
