@@ -530,6 +530,39 @@ describe('start-up', () => {
     expect(dispatched).not.toHaveBeenCalled();
   });
 
+  it('at launch the server-status file is fetched once the first screen is up, and the check past the splash waits for that fetch', async () => {
+    await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
+    startInfoAfter(100);
+    let release!: () => void;
+    holdStepsPastFirstScreenUntil(new Promise<void>((resolve) => (release = resolve)));
+    let fetched!: () => void;
+    const fetch = vi.mocked(ServerStatusHelper.getServerStatus).mockImplementation(() => new Promise<void>((resolve) => (fetched = resolve)));
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    const runFor = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await settle(3);
+        clock.advance(50);
+      }
+    };
+    try {
+      void bloc._init();
+      await runFor(MIN_SPLASH_MS + 500);
+      expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
+      expect(fetch).not.toHaveBeenCalled();
+      release();
+      await runFor(200);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(ServerStatusHelper.checkServerDone).not.toHaveBeenCalled();
+      fetched();
+      await runFor(200);
+      expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
+      expect(bloc._processingData).toHaveBeenCalledTimes(1);
+    } finally {
+      holdStepsPastFirstScreenUntil(Promise.resolve());
+    }
+  });
+
   it('at launch the agreement flag is read while the start request is out, and the policy dialog is given that read', async () => {
     const start = startInfoAfter(500);
     const flag = Promise.resolve(false);

@@ -46,10 +46,9 @@ import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { whenIdle } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
-import { goldFinger, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
+import { goldFinger, serverStatusGate, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
@@ -109,12 +108,27 @@ let stepsPastFirstScreen: Promise<unknown> = Promise.resolve();
 /**
  * Holds the launch's steps past the first screen (after the policy dialog
  * and the minimum splash time: the sign-in, registration and main page
- * steps) until `ready` completes: the app shell gives the load of the ports
- * that the pages of those steps use, which it starts once the first screen
- * is up. A failed `ready` holds nothing (the failure is the shell's to report).
+ * steps, and before them the fetch of the server-status file) until `ready`
+ * completes: the app shell gives the load of the ports that the pages of
+ * those steps use, which it starts once the first screen is up. A failed
+ * `ready` holds nothing (the failure is the shell's to report).
  */
 export function holdStepsPastFirstScreenUntil(ready: Promise<unknown>): void {
   stepsPastFirstScreen = ready.catch(() => undefined);
+}
+
+/**
+ * Fetches the server-status file once the hold of the launch's steps past
+ * the first screen has settled (its code loads then): nothing before the
+ * policy dialog needs it. Completes once the fetch has ended; a failed
+ * fetch, or a failed load of its code, is logged and lets the device in, as
+ * the gate's own failures do (its check loads the code again).
+ */
+function fetchServerStatusPastFirstScreen(): Promise<void> {
+  return stepsPastFirstScreen
+    .then(() => serverStatusGate.load())
+    .then(({ ServerStatusHelper }) => ServerStatusHelper.getServerStatus())
+    .catch((e: unknown) => LogUtil.e('getServerStatus', e));
 }
 
 /** Runs `then` once the start language's whole text table is in: at once when it is. */
@@ -228,7 +242,9 @@ export class WelcomeBloc
     welcomeStartInfo.prefetch();
     // The login and resource halves run past the first screen: they load once it is shown.
     void whenFirstScreenShown().then(() => whenIdle(() => welcomeAfterStart.prefetch()));
-    if (this.fromLaunch) void ServerStatusHelper.getServerStatus().catch((e: unknown) => LogUtil.e('getServerStatus', e));
+    // The launch's fetch of the server-status file, once the first screen is
+    // up; the check past the splash waits for it.
+    const serverStatusRead = this.fromLaunch ? fetchServerStatusPastFirstScreen() : null;
     // The engine reports its start to the common scene helper, whose code
     // comes with the other helpers once the first screen is up: the flow
     // listens from the moment it is in, before the engine can report.
@@ -276,6 +292,8 @@ export class WelcomeBloc
         // screens' texts: they wait for the whole text table.
         if (!startLanguageTables()) await loadStartLanguageTables();
         await stepsPastFirstScreen;
+        await serverStatusRead;
+        const { ServerStatusHelper } = await serverStatusGate.load();
         await ServerStatusHelper.checkServerDone(this.context);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));
