@@ -32,7 +32,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
-import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
 import { StartRouteNames } from '../../../routers/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
@@ -252,7 +251,9 @@ export class WelcomeBloc
       if (this.disposed) return;
       this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
         if (pair == null) return;
-        void PermissionRequester.requestTrackingAuthorization().catch(() => undefined);
+        void import('../../../plugins/permission_requester/permission_requester')
+          .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
+          .catch(() => undefined);
         if (pair.first === 0 && pair.second === true) {
           this.engineReady = true;
           UnityCommonHelper.shared().setHomePeopleFitUIParams(1, 0);
@@ -316,7 +317,7 @@ export class WelcomeBloc
           () => undefined,
         );
       }
-      StatisticsHelper.show(this.context);
+      void StatisticsHelper.show(this.context);
     });
   }
 
