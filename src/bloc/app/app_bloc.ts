@@ -19,6 +19,7 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { RoutersManager } from '../../util/routers_manager';
 import { ServerClock } from '../../util/server_clock';
+import { settledHold } from '../../util/settled_hold';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
@@ -154,12 +155,7 @@ export class AppBloc extends BaseBloc implements AllAppServices {
    * as the bloc starts.
    */
   static holdStartWorkUntil(until: Promise<unknown> | null): void {
-    startWorkHeld = until
-      ? until.then(
-          () => undefined,
-          () => undefined,
-        )
-      : null;
+    startWorkHeld = settledHold(until);
   }
 
   /** The app-wide `AppBloc` provided above `context`, or null. */
