@@ -243,15 +243,14 @@ describe('event log', () => {
     expect(subject.value).toMatch(/^\d+点\d+分\d+秒:\nGrowingIO-Umeng事件名=B;\n\{k: 1\}\n\n\d+点\d+分\d+秒:\nGrowingIO-Umeng事件名=A;\n\{\}\n\n$/);
   });
 
-  it('inserts the overlay only while the switch is on, and only once', () => {
+  it('inserts the overlay only while the switch is on, and only once', async () => {
     const insert = vi.fn();
     vi.spyOn(navigator, 'overlayOf').mockReturnValue({ insert } as never);
     const context = {} as BuildContext;
-    StatisticsHelper.show(context);
+    await StatisticsHelper.show(context);
     expect(insert).not.toHaveBeenCalled();
     StatisticsHelper.enableStatisticsLog = true;
-    StatisticsHelper.show(context);
-    StatisticsHelper.show(context);
+    await Promise.all([StatisticsHelper.show(context), StatisticsHelper.show(context)]);
     expect(insert).toHaveBeenCalledTimes(1);
   });
 

@@ -14,7 +14,6 @@ import { clock } from '../runtime/clock';
 import { UmengAnalytics } from '../plugins/umeng_analytics/umeng_analytics';
 import { LogUtil } from '../util/log_util';
 import { SdkKeys, keyForPlatform } from './sdk_keys';
-import { StatisticsLogWidget } from './statistics_log_widget';
 
 export type Properties = Record<string, unknown>;
 
@@ -112,12 +111,19 @@ export const StatisticsHelper = {
     subject.addIfNotClose(entry + (subject.valueOrNull ?? ''));
   },
 
-  /** Inserts the event-log overlay once, only while the log switch is on. */
-  show(context: BuildContext): void {
-    if (!state.enableStatisticsLog || state.logInit) return;
+  /**
+   * Inserts the event-log overlay once, only while the log switch is on; the
+   * overlay's code loads then (the switch is off in every build). Gives the
+   * insertion's completion.
+   */
+  show(context: BuildContext): Promise<void> {
+    if (!state.enableStatisticsLog || state.logInit) return Promise.resolve();
     state.logInit = true;
-    overlayOf(context)?.insert(
-      new OverlayEntry(() => createElement(StatisticsLogWidget, { subject: StatisticsHelper.sStatisticsLogSubject })),
+    const overlay = overlayOf(context);
+    return import('./statistics_log_widget').then(
+      ({ StatisticsLogWidget }) =>
+        void overlay?.insert(new OverlayEntry(() => createElement(StatisticsLogWidget, { subject: StatisticsHelper.sStatisticsLogSubject }))),
+      (e: unknown) => debugPrint(String(e)),
     );
   },
 

@@ -62,6 +62,7 @@ import { unityPeopleState } from '../unity/helpers/unity_people_state';
 import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
+import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { installCreativeMarketPorts } from '../module/creative_market/api';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
@@ -140,6 +141,12 @@ export function installFeaturePorts(): void {
     openVoiceRoom: (...args) => MultiPlayerVoiceRoomBloc.navigateTo(...args),
     openChatRoom: (...args) => MultiplayerChatRoomBloc.start(...args),
   });
+  // The server-status gate's closing page, which completes when the user
+  // leaves it: the gate is checked only past the first screen.
+  ServerStatusHelper.openClosingPage = (context, url) => {
+    const at = context ?? Application.navigatorKey.currentContext;
+    return at ? import('../module/web/page/web_page').then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
+  };
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
     openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),

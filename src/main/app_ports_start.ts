@@ -3,8 +3,7 @@
  * on it: the app's root (the app-wide blocs and what they ask of the
  * features), the HTTP client's app state, the feedback
  * layer, the IM service's and the notices' loaders, the policy dialog's
- * consent and links, the server-status gate's closing page and the opening
- * of a tapped notification. The route table and the ports between the
+ * consent and links and the opening of a tapped notification. The route table and the ports between the
  * features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
@@ -34,7 +33,6 @@ import { LazyModule, whenIdle } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { NoticeManager } from '../util/notice_manager';
-import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
@@ -214,11 +212,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     openBanner: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
     openSpace: (...args) => loadLater((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args)),
   });
-  // The server-status gate's closing page, which completes when the user leaves it.
-  ServerStatusHelper.openClosingPage = (context, url) => {
-    const at = context ?? Application.navigatorKey.currentContext;
-    return at ? loadLater((chunks) => chunks.webPage).then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
-  };
   installDialogPorts({
     startConsentServices: () => MyApp.startConsentServices(),
     openTeenagerMode: (context, type) => loadLater((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),

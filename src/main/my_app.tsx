@@ -25,7 +25,6 @@ import { AppText } from '../res/app_text';
 import type { Locale } from '../res/local/localization';
 import { CoreColors } from '../res/theme/core_colors';
 import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
-import { FileUtil } from '../util/file_util';
 import { initialNecessarySDK, initialSDK } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelPathUtil } from '../util/qel_path_util';
@@ -123,9 +122,15 @@ export const MyApp = {
     nativeServicesHeld = ready;
   },
 
-  /** Empties the registration head-thumbnail folder in the background; a failure is not reported. */
+  /**
+   * Empties the registration head-thumbnail folder in the background (the
+   * file helpers load then: the first screen uses none); a failure is not
+   * reported.
+   */
   deleteCache(): void {
-    void FileUtil.deleteDirectory(QelPathUtil.getRegisterHeadThumbsDir()).catch(() => {});
+    void import('../util/file_util')
+      .then(({ FileUtil }) => FileUtil.deleteDirectory(QelPathUtil.getRegisterHeadThumbsDir()))
+      .catch(() => {});
   },
 
   /** The locale-resolution callback: the device locale unchanged. */

@@ -9,6 +9,7 @@ import type { MethodCall } from '../runtime/channels/channels';
 import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { QelPathUtil } from '../util/qel_path_util';
+import { settledHold } from '../util/settled_hold';
 import { UnityHelper } from './helpers/unity_helper';
 import { unityCommonSlot } from './helpers/unity_common_slot';
 import { QELUnityWidget } from './qel_unity_widget';
@@ -42,12 +43,7 @@ export class QelUnityController implements UnityControllerHandle {
    * screen is up, which needs no helper. Engine calls wait for it as ever.
    */
   static holdHelpersUntil(until: Promise<unknown> | null): void {
-    QelUnityController._helpersHeld = until
-      ? until.then(
-          () => undefined,
-          () => undefined,
-        )
-      : null;
+    QelUnityController._helpersHeld = settledHold(until);
   }
 
   /**

@@ -16,6 +16,7 @@ import { LogUtil } from './log_util';
 import { PollManager } from './poll_manager';
 import { PreferencesUtil } from './preferences_util';
 import { ServerClock } from './server_clock';
+import { settledHold } from './settled_hold';
 import type * as HeartbeatCycleModule from './token_poll_cycle';
 import type { TokenPollHooks } from './token_poll_cycle';
 
@@ -63,12 +64,7 @@ export class TokenPollManager {
    * come by then).
    */
   static holdCodeUntil(until: Promise<unknown> | null): void {
-    codeHeld = until
-      ? until.then(
-          () => undefined,
-          () => undefined,
-        )
-      : null;
+    codeHeld = settledHold(until);
   }
 
   get isRunning(): boolean {

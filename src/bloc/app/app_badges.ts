@@ -7,7 +7,6 @@
 import type { BadgeService } from '../../application/services';
 import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
-import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { BaseBloc } from '../base_bloc';
@@ -182,6 +181,8 @@ export class AppBadges extends BaseBloc implements BadgeService {
       this.notificationSubject.addIfNotClose(!show);
       return;
     }
+    // The permission plug-in loads at the first ask: the first screen asks nothing.
+    const { PermissionRequester } = await import('../../plugins/permission_requester/permission_requester');
     this.notificationSubject.addIfNotClose(await PermissionRequester.currentUserNotificationSettings);
   }
 }

@@ -19,6 +19,7 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { RoutersManager } from '../../util/routers_manager';
 import { ServerClock } from '../../util/server_clock';
+import { settledHold } from '../../util/settled_hold';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
@@ -40,6 +41,9 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 
 /** The period of the app-wide tick that drives the trumpet queue. */
 export const TICK_INTERVAL_MS = 1_000;
+
+/** What the start's work past the first screen waits for (see `AppBloc.holdStartWorkUntil`); null lets it run at once. */
+let startWorkHeld: Promise<void> | null = null;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_trumpets';
 
@@ -142,6 +146,18 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     });
   }
 
+  /**
+   * Holds the part of `start` that nothing on the first screen needs (the
+   * chat connection, the heartbeat, the notification state, the 4G-dialog
+   * mark, the "AppStart" event, the one-second tick and the voice-room red
+   * point) of a bloc started from now on until `until` settles (either way):
+   * the app's shell holds it until its first screen is up. Null lets it run
+   * as the bloc starts.
+   */
+  static holdStartWorkUntil(until: Promise<unknown> | null): void {
+    startWorkHeld = settledHold(until);
+  }
+
   /** The app-wide `AppBloc` provided above `context`, or null. */
   static of(context: BuildContext | null | undefined): AppBloc | null {
     return BlocProvider.of(context, AppBloc);
@@ -177,10 +193,11 @@ export class AppBloc extends BaseBloc implements AllAppServices {
 
   /**
    * Starts the app-wide work, once: the initialisation (now, or at the
-   * first network), the chat connection, the heartbeat, the notification
-   * state, the 4G-dialog mark, the "AppStart" event, the one-second tick,
-   * the route watch and the voice-room red point. The app's root starts the
-   * bloc it creates.
+   * first network) and the route watch, then, at once or once the hold of
+   * `holdStartWorkUntil` has settled, the chat connection, the heartbeat,
+   * the notification state, the 4G-dialog mark, the "AppStart" event, the
+   * one-second tick and the voice-room red point (a bloc disposed by then
+   * starts none of them). The app's root starts the bloc it creates.
    */
   start(): void {
     if (this.started || this.disposed) return;
@@ -192,6 +209,14 @@ export class AppBloc extends BaseBloc implements AllAppServices {
       }),
     );
     if (!this.initialised && this.checkNetwork()) void this.runInitData(context);
+    this.hold(RoutersManager.getInstance().topSubject.listen(() => this.events.leaveHomePage()));
+    if (startWorkHeld) void startWorkHeld.then(() => this.startHeldWork());
+    else this.startHeldWork();
+  }
+
+  /** The start's work that the first screen does not need (see `start`). */
+  private startHeldWork(): void {
+    if (this.disposed) return;
     IMBlocManager.ensureOpen().init();
     this.tokenPollManager.start(HEARTBEAT_INTERVAL_MS);
     // Without the permission plug-in the prompt state stays unknown; the next call asks again.
@@ -199,7 +224,6 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     PreferencesUtil.setNeedShow4GDialog().catch(() => undefined);
     StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
     this.hold(clock().periodic(TICK_INTERVAL_MS, () => void this.tick()));
-    this.hold(RoutersManager.getInstance().topSubject.listen(() => this.events.leaveHomePage()));
     this.badges.loadToCreateVoiceRoomRedPoint().catch(() => undefined);
   }
 

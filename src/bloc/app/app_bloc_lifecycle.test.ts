@@ -32,6 +32,7 @@ import { PAUSE_SCENE } from '../../unity/unity_scenes';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ServerClock } from '../../util/server_clock';
 import { AppBloc } from './app_bloc';
+import { IMBlocManager } from './im_bloc_manager';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { accountCode } from './app_bloc_account_code';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
@@ -188,6 +189,49 @@ describe('the start', () => {
     disposed.dispose();
     disposed.start();
     expect(disposedHeartbeat).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start held until the first screen is up', () => {
+  afterEach(() => AppBloc.holdStartWorkUntil(null));
+
+  it.each([
+    ['completes', true],
+    ['fails', false],
+  ])('the initialisation runs at once; the rest starts once the hold %s', async (_name, completes) => {
+    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const serverTime = vi.spyOn(ServerClock, 'getServerTime').mockResolvedValue(0);
+    const imOpen = vi.spyOn(IMBlocManager, 'ensureOpen');
+    let release!: () => void;
+    AppBloc.holdStartWorkUntil(new Promise<void>((resolve, reject) => (release = completes ? resolve : () => reject(new Error('no first screen')))));
+    bloc = new AppBloc();
+    const heartbeat = vi.spyOn(bloc.tokenPollManager, 'start');
+    bloc.start();
+    clock.advance(5_000);
+    await settle();
+    const started = () => [imOpen.mock.calls.length, heartbeat.mock.calls.length, events.mock.calls.filter(([id]) => id === 'AppStart').length, serverTime.mock.calls.length];
+    expect(bloc.initialised).toBe(true);
+    expect(started()).toEqual([0, 0, 0, 0]);
+
+    release();
+    await settle();
+    clock.advance(1_000);
+    await settle();
+    expect(started()).toEqual([1, 1, 1, 1]);
+  });
+
+  it('a bloc disposed before the hold settles starts none of it', async () => {
+    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const imOpen = vi.spyOn(IMBlocManager, 'ensureOpen');
+    let release!: () => void;
+    AppBloc.holdStartWorkUntil(new Promise<void>((resolve) => (release = resolve)));
+    const held = new AppBloc();
+    const heartbeat = vi.spyOn(held.tokenPollManager, 'start');
+    held.start();
+    held.dispose();
+    release();
+    await settle();
+    expect([imOpen.mock.calls.length, heartbeat.mock.calls.length, events.mock.calls.length]).toEqual([0, 0, 0]);
   });
 });
 

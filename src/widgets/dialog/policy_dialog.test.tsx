@@ -164,3 +164,35 @@ describe('showPolicyDialog', () => {
     expect(screen.getByTestId('policy-dialog')).toBeTruthy();
   });
 });
+
+describe('showPolicyDialog with the flag read by its caller', () => {
+  async function startWith(read: Promise<boolean>): Promise<{ shown: Promise<void> }> {
+    const { navigator, element } = makeTestApp(<div />);
+    render(element);
+    nav = navigator;
+    const shown = showPolicyDialog(navigator.context, undefined, read);
+    shown.catch(() => undefined);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    return { shown };
+  }
+
+  it.each([
+    ['stored', true],
+    ['not stored', false],
+  ])('with the flag %s, shows what its own read would show and reads nothing itself', async (_name, stored) => {
+    // The stored flag says the opposite: only the caller's read may decide.
+    agreed = !stored;
+    const { shown } = await startWith(Promise.resolve(stored));
+    expect(PreferencesUtil.isUserAgreementAgreed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('policy-dialog') !== null).toBe(!stored);
+    if (stored) await expect(shown).resolves.toBeUndefined();
+  });
+
+  it("fails with the caller's failed read, showing no dialog", async () => {
+    const { shown } = await startWith(Promise.reject(new Error('channel closed')));
+    await expect(shown).rejects.toThrow('channel closed');
+    expect(screen.queryByTestId('policy-dialog')).toBeNull();
+  });
+});

@@ -147,19 +147,21 @@ export function _showSecondDialog(context: BuildContext): Promise<boolean> {
  * consent-dependent services are initialised (the environment report is
  * started without waiting for it). A second refusal ends the app and never
  * completes. `onShown` is called once the first dialog is on its way to the
- * screen, or at once when the consent is stored.
+ * screen, or at once when the consent is stored. `agreed` is the stored
+ * flag when the caller has read it already (a read started earlier, so that
+ * it is not waited for here); without it the flag is read now.
  */
-export async function showPolicyDialog(context: BuildContext, onShown?: () => void): Promise<void> {
-  if (await PreferencesUtil.isUserAgreementAgreed()) {
+export async function showPolicyDialog(context: BuildContext, onShown?: () => void, agreed?: Promise<boolean>): Promise<void> {
+  if (await (agreed ?? PreferencesUtil.isUserAgreementAgreed())) {
     onShown?.();
     return;
   }
   const first = _showFirstDialog(context);
   onShown?.();
-  let agreed = await first;
-  if (!agreed) {
-    agreed = await _showSecondDialog(context);
-    if (!agreed) {
+  let consented = await first;
+  if (!consented) {
+    consented = await _showSecondDialog(context);
+    if (!consented) {
       exitApp('policy refused');
       return new Promise<void>(() => {});
     }

@@ -530,6 +530,60 @@ describe('start-up', () => {
     expect(dispatched).not.toHaveBeenCalled();
   });
 
+  it('at launch the server-status file is fetched once the first screen is up, and the check past the splash waits for that fetch', async () => {
+    await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
+    startInfoAfter(100);
+    let release!: () => void;
+    holdStepsPastFirstScreenUntil(new Promise<void>((resolve) => (release = resolve)));
+    let fetched!: () => void;
+    const fetch = vi.mocked(ServerStatusHelper.getServerStatus).mockImplementation(() => new Promise<void>((resolve) => (fetched = resolve)));
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    const runFor = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        await settle(3);
+        clock.advance(50);
+      }
+    };
+    try {
+      void bloc._init();
+      await runFor(MIN_SPLASH_MS + 500);
+      expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
+      expect(fetch).not.toHaveBeenCalled();
+      release();
+      await runFor(200);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(ServerStatusHelper.checkServerDone).not.toHaveBeenCalled();
+      fetched();
+      await runFor(200);
+      expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
+      expect(bloc._processingData).toHaveBeenCalledTimes(1);
+    } finally {
+      holdStepsPastFirstScreenUntil(Promise.resolve());
+    }
+  });
+
+  it('at launch the agreement flag is read while the start request is out, and the policy dialog is given that read', async () => {
+    const start = startInfoAfter(500);
+    const flag = Promise.resolve(false);
+    const read = vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockReturnValue(flag);
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    await settle(3);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(PolicyDialog.showPolicyDialog).not.toHaveBeenCalled();
+    for (let t = 0; t < 600; t += 50) {
+      await settle(3);
+      clock.advance(50);
+    }
+    // The dialog follows the answer, with the flag read before it came.
+    expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][2]).toBe(flag);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {
     startInfoAfter(0);
     const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });

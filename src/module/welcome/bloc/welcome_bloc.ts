@@ -32,7 +32,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
-import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
 import { StartRouteNames } from '../../../routers/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
@@ -46,10 +45,9 @@ import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { whenIdle } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
-import { goldFinger, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
+import { goldFinger, serverStatusGate, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
@@ -109,12 +107,27 @@ let stepsPastFirstScreen: Promise<unknown> = Promise.resolve();
 /**
  * Holds the launch's steps past the first screen (after the policy dialog
  * and the minimum splash time: the sign-in, registration and main page
- * steps) until `ready` completes: the app shell gives the load of the ports
- * that the pages of those steps use, which it starts once the first screen
- * is up. A failed `ready` holds nothing (the failure is the shell's to report).
+ * steps, and before them the fetch of the server-status file) until `ready`
+ * completes: the app shell gives the load of the ports that the pages of
+ * those steps use, which it starts once the first screen is up. A failed
+ * `ready` holds nothing (the failure is the shell's to report).
  */
 export function holdStepsPastFirstScreenUntil(ready: Promise<unknown>): void {
   stepsPastFirstScreen = ready.catch(() => undefined);
+}
+
+/**
+ * Fetches the server-status file once the hold of the launch's steps past
+ * the first screen has settled (its code loads then): nothing before the
+ * policy dialog needs it. Completes once the fetch has ended; a failed
+ * fetch, or a failed load of its code, is logged and lets the device in, as
+ * the gate's own failures do (its check loads the code again).
+ */
+function fetchServerStatusPastFirstScreen(): Promise<void> {
+  return stepsPastFirstScreen
+    .then(() => serverStatusGate.load())
+    .then(({ ServerStatusHelper }) => ServerStatusHelper.getServerStatus())
+    .catch((e: unknown) => LogUtil.e('getServerStatus', e));
 }
 
 /** Runs `then` once the start language's whole text table is in: at once when it is. */
@@ -173,6 +186,12 @@ export class WelcomeBloc
   needBindPhone = false;
   loginPageViewReported = false;
 
+  /**
+   * The agreement flag, read while the start information's request is out
+   * at launch: the first-start policy dialog, which follows the answer,
+   * takes it (once) rather than read it then.
+   */
+  private agreementReadAhead: Promise<boolean> | null = null;
   /** A dispatcher run is in progress. */
   private dispatching = false;
   /** A call that arrived during a run: its user type (the latest given one wins). */
@@ -222,7 +241,9 @@ export class WelcomeBloc
     welcomeStartInfo.prefetch();
     // The login and resource halves run past the first screen: they load once it is shown.
     void whenFirstScreenShown().then(() => whenIdle(() => welcomeAfterStart.prefetch()));
-    if (this.fromLaunch) void ServerStatusHelper.getServerStatus().catch((e: unknown) => LogUtil.e('getServerStatus', e));
+    // The launch's fetch of the server-status file, once the first screen is
+    // up; the check past the splash waits for it.
+    const serverStatusRead = this.fromLaunch ? fetchServerStatusPastFirstScreen() : null;
     // The engine reports its start to the common scene helper, whose code
     // comes with the other helpers once the first screen is up: the flow
     // listens from the moment it is in, before the engine can report.
@@ -230,7 +251,9 @@ export class WelcomeBloc
       if (this.disposed) return;
       this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
         if (pair == null) return;
-        void PermissionRequester.requestTrackingAuthorization().catch(() => undefined);
+        void import('../../../plugins/permission_requester/permission_requester')
+          .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
+          .catch(() => undefined);
         if (pair.first === 0 && pair.second === true) {
           this.engineReady = true;
           UnityCommonHelper.shared().setHomePeopleFitUIParams(1, 0);
@@ -243,6 +266,12 @@ export class WelcomeBloc
     const start = clock().monotonic();
     await this._initAndStartWelcome();
     this.showLoading({ transparent: true });
+    if (this.fromLaunch) {
+      const read = PreferencesUtil.isUserAgreementAgreed();
+      // Taken by the policy dialog; a failure is its to report.
+      read.catch(() => undefined);
+      this.agreementReadAhead = read;
+    }
     while (!(await this._getStartInfo(this.context))) {
       if (this.disposed) return;
       await this._showRetryDialog(this.context, null);
@@ -264,6 +293,8 @@ export class WelcomeBloc
         // screens' texts: they wait for the whole text table.
         if (!startLanguageTables()) await loadStartLanguageTables();
         await stepsPastFirstScreen;
+        await serverStatusRead;
+        const { ServerStatusHelper } = await serverStatusGate.load();
         await ServerStatusHelper.checkServerDone(this.context);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));
@@ -286,7 +317,7 @@ export class WelcomeBloc
           () => undefined,
         );
       }
-      StatisticsHelper.show(this.context);
+      void StatisticsHelper.show(this.context);
     });
   }
 
@@ -511,7 +542,9 @@ export class WelcomeBloc
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
   async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
     if (action === null) {
-      await showPolicyDialog(this.context, firstScreenShown);
+      const agreed = this.agreementReadAhead ?? undefined;
+      this.agreementReadAhead = null;
+      await showPolicyDialog(this.context, firstScreenShown, agreed);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());

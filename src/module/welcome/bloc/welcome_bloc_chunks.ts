@@ -11,7 +11,9 @@
  * - the login and resource halves (`welcomeAfterStart`), which run once the
  *   start information has been taken, past the policy dialog: the bloc loads
  *   them in an idle moment once the first screen is shown, and a step that
- *   comes first waits for them.
+ *   comes first waits for them;
+ * - the server-status gate (`serverStatusGate`), which the launch fetches
+ *   once its first screen is up and checks past the splash.
  */
 import { LazyModule } from '../../../util/lazy_module';
 
@@ -37,6 +39,13 @@ export const welcomeLoginPanel = LazyModule.through(laterChunks, (held) => held.
 
 /** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
 export const signInActions = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.signIn, 'the sign-in actions');
+
+/**
+ * The server-status gate (its download of the status file and the closing
+ * page's check): the launch fetches the file once its first screen is up,
+ * and checks it past the splash.
+ */
+export const serverStatusGate = new LazyModule(() => import('../../../util/server_status_helper'), 'the server-status gate');
 
 /** The debug panel, which the flow shows where it may be used. */
 export const goldFinger = LazyModule.through(laterChunks, (held) => held.welcomeLaterChunks.goldFinger, 'the debug panel');
