@@ -5,9 +5,10 @@
  * another space can be picked. Fields are read leniently; a present
  * "identityInfo" that is no JSON object fails the decoding.
  */
-import { JsonHelper } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { Lenient, Strict, type FieldKind } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
+import { jsonRecordOf, readJsonRecordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const VOICE_ROOM_CONFIG_IDENTITY_FIELDS = { identityStatus: Lenient.int, isMinor: Lenient.bool };
 
@@ -43,4 +44,6 @@ const VOICE_ROOM_CONFIG_FIELDS = {
   h5Url: Lenient.string,
 };
 
-export class VoiceRoomConfig extends readJsonRecordOf(VOICE_ROOM_CONFIG_FIELDS, { orNull: true }) {}
+export class VoiceRoomConfig extends jsonRecordOf(VOICE_ROOM_CONFIG_FIELDS) {
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomConfig => new VoiceRoomConfig(json));
+}
