@@ -5,10 +5,9 @@
  * another space can be picked. Fields are read leniently; a present
  * "identityInfo" that is no JSON object fails the decoding.
  */
-import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { fieldsJson, Lenient } from '../../../model/record_fields';
-import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { Lenient, Strict, type FieldKind } from '../../../model/record_fields';
+import { jsonRecordOf, readJsonRecordOf } from '../../../model/record_class';
 import { nullForNullMap } from '../../../model/no_map_readers';
 
 const VOICE_ROOM_CONFIG_IDENTITY_FIELDS = { identityStatus: Lenient.int, isMinor: Lenient.bool };
@@ -37,27 +36,14 @@ const VOICE_ROOM_CONFIG_FIELDS = {
   /** Coupons held; one pays one hour. */
   voiceCoupons: Lenient.int,
   diamond: Lenient.int,
+  identityInfo: Strict.record((m) => VoiceRoomConfigIdentity.fromJson(m)),
+  presetNames: {
+    read: (json, key) => JsonHelper.getListData(json, key, (e) => JsonHelper.getString({ e }, 'e') ?? ''),
+    write: (names) => (names === null ? null : [...names]),
+  } as FieldKind<string[] | null>,
+  h5Url: Lenient.string,
 };
 
-export class VoiceRoomConfig extends recordOf(VOICE_ROOM_CONFIG_FIELDS) {
-  identityInfo: VoiceRoomConfigIdentity | null = null;
-  presetNames: string[] | null = null;
-  h5Url: string | null = null;
-
-  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomConfig => {
-    const r = new VoiceRoomConfig(json);
-    r.identityInfo = VoiceRoomConfigIdentity.fromJson(asMap(json['identityInfo'], 'identityInfo'));
-    r.presetNames = JsonHelper.getListData(json, 'presetNames', (e) => JsonHelper.getString({ e }, 'e') ?? '');
-    r.h5Url = JsonHelper.getString(json, 'h5Url');
-    return r;
-  });
-
-  toJson(): JsonMap {
-    return {
-      ...fieldsJson<VoiceRoomConfig>(this, VOICE_ROOM_CONFIG_FIELDS),
-      identityInfo: this.identityInfo === null ? null : this.identityInfo.toJson(),
-      presetNames: this.presetNames === null ? null : [...this.presetNames],
-      h5Url: this.h5Url,
-    };
-  }
+export class VoiceRoomConfig extends jsonRecordOf(VOICE_ROOM_CONFIG_FIELDS) {
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomConfig => new VoiceRoomConfig(json));
 }

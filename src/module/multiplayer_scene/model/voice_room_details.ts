@@ -13,7 +13,8 @@ import { VoiceRoomForward } from '../../../model/voice_room_forward';
 import type { JsonMap } from '../../../util/json_helper';
 import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
 import { Lenient, Strict } from '../../../model/record_fields';
-import { readJsonRecordOf } from '../../../model/record_class';
+import { jsonRecordOf, readJsonRecordOf } from '../../../model/record_class';
+import { nullForNullMap } from '../../../model/no_map_readers';
 
 const TRTC_INFO_FIELDS = {
   strRoomId: Lenient.string,
@@ -27,7 +28,9 @@ export class TRTCInfo extends readJsonRecordOf(TRTC_INFO_FIELDS, { orNull: true 
 const VOICE_ROOM_MEMBER_FIELDS = { state: Lenient.int, type: Lenient.int, mi: Lenient.int, userInfo: Strict.record((m) => CommonUser.fromJson(m)) };
 
 /** The current user's membership of a room: state, role and seat as the voice room users carry them. */
-export class VoiceRoomMember extends readJsonRecordOf(VOICE_ROOM_MEMBER_FIELDS, { orNull: true }) {
+export class VoiceRoomMember extends jsonRecordOf(VOICE_ROOM_MEMBER_FIELDS) {
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomMember => new VoiceRoomMember(json));
+
   /** The user's own room record: id, nickname and head from the membership, each from `fallback` (the signed-in user) where it has none. */
   toVoiceRoomUser(fallback: { readonly uid: string | null; readonly nickname: string | null; readonly head: string | null } | null | undefined): VoiceRoomUser {
     const user = this.userInfo;
@@ -76,7 +79,9 @@ const VOICE_ROOM_DETAILS_FIELDS = {
 };
 
 /** No map gives no details; `toJson` writes every key, in the room page's parameter order, absent fields as null. */
-export class VoiceRoomDetails extends readJsonRecordOf(VOICE_ROOM_DETAILS_FIELDS, { orNull: true }) {
+export class VoiceRoomDetails extends jsonRecordOf(VOICE_ROOM_DETAILS_FIELDS) {
+  static readonly fromJson = nullForNullMap((json: JsonMap): VoiceRoomDetails => new VoiceRoomDetails(json));
+
 
   /** The host's room record: seat 1, as the creator; none when the details carry no host. */
   toVoiceRoomUserByCreator(): VoiceRoomUser | null {

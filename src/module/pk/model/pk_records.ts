@@ -12,8 +12,8 @@ import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { readFields, Strict } from '../../../model/record_fields';
-import { recordOf, readRecordOf } from '../../../model/record_class';
+import { Strict, type FieldKind } from '../../../model/record_fields';
+import { readRecordOf } from '../../../model/record_class';
 import { emptyForNullMap } from '../../../model/no_map_readers';
 
 /** The resource type of the pose packs. */
@@ -25,6 +25,11 @@ function mapList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | 
   return list.map((e) => read(asMap(e, key) ?? {}));
 }
 
+/** A field holding a list of records, each element read by `read` (a null element as an empty map). */
+function recordsOf<T>(read: (m: JsonMap) => T): FieldKind<T[] | null> {
+  return { read: (json, key) => mapList(json, key, read) };
+}
+
 const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS = {
   /** 1 gold coins, 2 diamonds. */
   currency: Strict.int,
@@ -33,15 +38,7 @@ const PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS = {
 
 export class PkActivityRewardDetailBean extends readRecordOf(PK_ACTIVITY_REWARD_DETAIL_BEAN_FIELDS) {}
 
-export class PkActivityRewardBean {
-  win: PkActivityRewardDetailBean | null = null;
-
-  static fromJson(json: JsonMap): PkActivityRewardBean {
-    const b = new PkActivityRewardBean();
-    b.win = readObject(json['win'], 'win', (m) => PkActivityRewardDetailBean.fromJson(m));
-    return b;
-  }
-}
+export class PkActivityRewardBean extends readRecordOf({ win: Strict.readOnlyRecord((m) => PkActivityRewardDetailBean.fromJson(m)) }) {}
 
 const PK_ACTIVITY_BEAN_FIELDS = {
   id: Strict.int,
@@ -50,24 +47,16 @@ const PK_ACTIVITY_BEAN_FIELDS = {
   backgroundImageMd5: Strict.string,
   music: Strict.string,
   musicMd5: Strict.string,
+  pose: Strict.readOnlyRecord((m) => PoseBean.fromJson(m)),
+  reward: Strict.readOnlyRecord((m) => PkActivityRewardBean.fromJson(m)),
+  goodsList: recordsOf((m) => CombinationResBean.fromJson(m)),
 };
 
-export class PkActivityBean extends recordOf(PK_ACTIVITY_BEAN_FIELDS) {
+export class PkActivityBean extends readRecordOf(PK_ACTIVITY_BEAN_FIELDS) {
   static readonly sPkActivityBgResId = -2;
   static readonly sPkActivityMusicResId = -3;
   /** The resource type under which the activity's own files are stored. */
   readonly resourceType = -54;
-  pose: PoseBean | null = null;
-  reward: PkActivityRewardBean | null = null;
-  goodsList: CombinationResBean[] | null = null;
-
-  static fromJson(json: JsonMap): PkActivityBean {
-    const b = new PkActivityBean(json);
-    b.pose = readObject(json['pose'], 'pose', (m) => PoseBean.fromJson(m));
-    b.reward = readObject(json['reward'], 'reward', (m) => PkActivityRewardBean.fromJson(m));
-    b.goodsList = mapList(json, 'goodsList', (m) => CombinationResBean.fromJson(m));
-    return b;
-  }
 
   /** The (type, id) pairs of the packs to decode: background, music, pose. */
   convertToPair(): Pair<number, number>[] {
@@ -104,17 +93,10 @@ const PK_USER_BEAN_FIELDS = {
   head: Strict.string,
   nickname: Strict.string,
   figureImage: Strict.string,
+  role: Strict.readOnlyRecord((m) => RoleInfo.fromJson(m)),
 };
 
-export class PkUserBean extends recordOf(PK_USER_BEAN_FIELDS) {
-  role: RoleInfo | null = null;
-
-  static fromJson(json: JsonMap): PkUserBean {
-    const b = new PkUserBean(json);
-    b.role = readObject(json['role'], 'role', (m) => RoleInfo.fromJson(m));
-    return b;
-  }
-}
+export class PkUserBean extends readRecordOf(PK_USER_BEAN_FIELDS) {}
 
 export class PkOpponentInfoList {
   /** 1: only default items worn; 2: none of the week's theme items worn. */
@@ -185,23 +167,15 @@ export class PkResultBean {
 }
 
 const PK_RANK_ITEM_FIELDS = {
+  userInfo: Strict.readOnlyRecord((m) => PkUserBean.fromJson(m)),
   score: Strict.int,
   rank: Strict.int,
   /** 1 when the signed-in user follows this user. */
   isFollow: Strict.int,
 };
 
-export class PkRankItem extends recordOf(PK_RANK_ITEM_FIELDS) {
-  userInfo: PkUserBean | null = null;
-
-  static readonly fromJson = emptyForNullMap(
-    () => new PkRankItem(),
-    (b, json) => {
-      b.userInfo = readObject(json['userInfo'], 'userInfo', (m) => PkUserBean.fromJson(m));
-      readFields(b, json, PK_RANK_ITEM_FIELDS);
-    },
-  );
-}
+/** A null map gives an empty item. */
+export class PkRankItem extends readRecordOf(PK_RANK_ITEM_FIELDS) {}
 
 export class PkRankList {
   id: number | null = null;

@@ -4,12 +4,12 @@
  * with the gift or the vote it is about.
  */
 import { AppServices } from '../../../../application/services';
-import { asInt, asList, asMap } from '../../../../model/json_strict';
+import { asList, asMap } from '../../../../model/json_strict';
 import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
-import { Lenient, readFields, Strict } from '../../../../model/record_fields';
+import { Lenient, Strict, type FieldKind } from '../../../../model/record_fields';
 import { readRecordOf, recordOf } from '../../../../model/record_class';
 
 /** The kinds of room event; the room shows 1 to 4. */
@@ -57,31 +57,26 @@ export class VoteBean extends readRecordOf(VOTE_BEAN_FIELDS, { orNull: true }) {
   }
 }
 
+/** The users an event names; a null element reads as an empty user. */
+const EVENT_USERS: FieldKind<SimpleUserInfo[] | null> = {
+  read: (json, key) => asList(json[key], key)?.map((u) => SimpleUserInfo.fromJson(asMap(u, key) ?? {})) ?? null,
+};
+
 const MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS = {
+  type: Strict.int,
+  users: EVENT_USERS,
   zhHans: Strict.string,
   zhHant: Strict.string,
   en: Strict.string,
   ja: Strict.string,
+  gift: Strict.readOnlyRecord((m) => RoomEventGift.fromJson(m)),
+  vote: Strict.readOnlyRecord((m) => VoteBean.fromJson(m)),
 };
 
 export class MultiplayerRoomEventBean extends recordOf(MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS) {
-  type: number | null = null;
-  users: SimpleUserInfo[] | null = null;
-  gift: RoomEventGift | null = null;
-  vote: VoteBean | null = null;
-
   /** Reads the payload; a value of the wrong kind throws (callers guard). */
   static fromJson(json: JsonMap): MultiplayerRoomEventBean {
-    const r = new MultiplayerRoomEventBean();
-    r.type = asInt(json['type'], 'type');
-    const users = asList(json['users'], 'users');
-    if (users !== null) r.users = users.map((u) => SimpleUserInfo.fromJson(asMap(u, 'users') ?? {}));
-    readFields(r, json, MULTIPLAYER_ROOM_EVENT_BEAN_FIELDS);
-    const gift = asMap(json['gift'], 'gift');
-    if (gift !== null) r.gift = RoomEventGift.fromJson(gift);
-    const vote = asMap(json['vote'], 'vote');
-    if (vote !== null) r.vote = VoteBean.fromJson(vote);
-    return r;
+    return new MultiplayerRoomEventBean(json);
   }
 
   /** Reads a message's payload, or null when it is no map or fails to decode. */

@@ -5,9 +5,10 @@
  * leniently: a number may come as numeric text, a missing key is null.
  */
 import { CombinationResBean } from '../../../../../model/combination_res_bean';
-import { JsonHelper } from '../../../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../../../util/json_helper';
 import { Lenient, type FieldKind } from '../../../../../model/record_fields';
-import { readJsonRecordOf, readRecordOf } from '../../../../../model/record_class';
+import { jsonRecordOf, readRecordOf, recordOf } from '../../../../../model/record_class';
+import { nullForNullMap } from '../../../../../model/no_map_readers';
 
 const WAIT_RECEIVE_FIELDS = {
   designId: Lenient.int,
@@ -21,7 +22,9 @@ const WAIT_RECEIVE_FIELDS = {
 };
 
 /** A design the voter may now receive for free. */
-export class WaitReceive extends readJsonRecordOf(WAIT_RECEIVE_FIELDS, { orNull: true }) {}
+export class WaitReceive extends jsonRecordOf(WAIT_RECEIVE_FIELDS) {
+  static readonly fromJson = nullForNullMap((json: JsonMap): WaitReceive => new WaitReceive(json));
+}
 
 const CREATION_VOTE_RESULT_FIELDS = {
   goldCount: Lenient.int,
@@ -30,7 +33,9 @@ const CREATION_VOTE_RESULT_FIELDS = {
 };
 
 /** The answer of a vote: the voter's balances after it and, when it made the design free, what to receive. */
-export class CreationVoteResult extends readRecordOf(CREATION_VOTE_RESULT_FIELDS, { orNull: true }) {}
+export class CreationVoteResult extends recordOf(CREATION_VOTE_RESULT_FIELDS) {
+  static readonly fromJson = nullForNullMap((json: JsonMap): CreationVoteResult => new CreationVoteResult(json));
+}
 
 const CREATION_OPUS_FIELDS = {
   /** The work (design) id. */
