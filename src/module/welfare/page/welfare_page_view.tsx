@@ -5,7 +5,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
@@ -41,21 +41,18 @@ export function taskLabelOf(missionStatus: number | null | undefined): string {
   return '';
 }
 
-export function WelfarePageView({ initialIndex }: WelfarePageViewProps): ReactElement {
-  const index = initialIndex !== null && initialIndex >= 0 && initialIndex <= 2 ? initialIndex : 1;
-  return (
-    <BlocProvider type={WelfareBloc} creator={(context) => new WelfareBloc(context, index)}>
-      <WelfareCentre initialIndex={index} />
-    </BlocProvider>
-  );
+/** The tab the centre opens on: the one asked for (0 to 2), else the task tab. */
+function openingTab(initialIndex: number | null): number {
+  return initialIndex !== null && initialIndex >= 0 && initialIndex <= 2 ? initialIndex : 1;
 }
 
-function WelfareCentre({ initialIndex }: { initialIndex: number }): ReactElement | null {
+export const WelfarePageView = blocViewPage('WelfarePageView', WelfareBloc, (context, props: WelfarePageViewProps) => new WelfareBloc(context, openingTab(props.initialIndex)), WelfareCentre);
+
+function WelfareCentre({ bloc, initialIndex }: BlocViewProps<WelfareBloc, WelfarePageViewProps>): ReactElement {
   const context = useBuildContext();
-  const bloc = WelfareBloc.of(context);
-  const controller = useMemo(() => new PageController({ initialPage: initialIndex, keepPage: true, viewportFraction: 1 }), [initialIndex]);
+  const tab = openingTab(initialIndex);
+  const controller = useMemo(() => new PageController({ initialPage: tab, keepPage: true, viewportFraction: 1 }), [tab]);
   useEffect(() => () => controller.dispose(), [controller]);
-  if (!bloc) return null;
   bloc.setController(controller);
   const services = AppServices.of(context);
   const labels = [AppText.levelWelfare, taskLabelOf(services?.session.missionStatus), AppText.signIn];
