@@ -530,7 +530,7 @@ describe('start-up', () => {
     expect(dispatched).not.toHaveBeenCalled();
   });
 
-  it('at launch the server-status file is fetched once the first screen is up, and the check past the splash waits for that fetch', async () => {
+  it('at launch the server-status file is fetched once the first screen is up, and the check past the splash does not wait for that fetch', async () => {
     await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
     startInfoAfter(100);
     let release!: () => void;
@@ -553,11 +553,12 @@ describe('start-up', () => {
       release();
       await runFor(200);
       expect(fetch).toHaveBeenCalledTimes(1);
-      expect(ServerStatusHelper.checkServerDone).not.toHaveBeenCalled();
+      // The fetch is still out: the gate reads what it has recorded so far.
+      expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
+      expect(bloc._processingData).toHaveBeenCalledTimes(1);
       fetched();
       await runFor(200);
       expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
-      expect(bloc._processingData).toHaveBeenCalledTimes(1);
     } finally {
       holdStepsPastFirstScreenUntil(Promise.resolve());
     }

@@ -119,9 +119,9 @@ export function holdStepsPastFirstScreenUntil(ready: Promise<unknown>): void {
 /**
  * Fetches the server-status file once the hold of the launch's steps past
  * the first screen has settled (its code loads then): nothing before the
- * policy dialog needs it. Completes once the fetch has ended; a failed
- * fetch, or a failed load of its code, is logged and lets the device in, as
- * the gate's own failures do (its check loads the code again).
+ * policy dialog needs it. A failed fetch, or a failed load of its code, is
+ * logged and lets the device in, as the gate's own failures do (its check
+ * loads the code again).
  */
 function fetchServerStatusPastFirstScreen(): Promise<void> {
   return stepsPastFirstScreen
@@ -242,8 +242,9 @@ export class WelcomeBloc
     // The login and resource halves run past the first screen: they load once it is shown.
     void whenFirstScreenShown().then(() => whenIdle(() => welcomeAfterStart.prefetch()));
     // The launch's fetch of the server-status file, once the first screen is
-    // up; the check past the splash waits for it.
-    const serverStatusRead = this.fromLaunch ? fetchServerStatusPastFirstScreen() : null;
+    // up, without waiting for it: the check past the splash reads what it
+    // has recorded by then.
+    if (this.fromLaunch) void fetchServerStatusPastFirstScreen();
     // The engine reports its start to the common scene helper, whose code
     // comes with the other helpers once the first screen is up: the flow
     // listens from the moment it is in, before the engine can report.
@@ -293,7 +294,6 @@ export class WelcomeBloc
         // screens' texts: they wait for the whole text table.
         if (!startLanguageTables()) await loadStartLanguageTables();
         await stepsPastFirstScreen;
-        await serverStatusRead;
         const { ServerStatusHelper } = await serverStatusGate.load();
         await ServerStatusHelper.checkServerDone(this.context);
         await this._processingData(this.context);
