@@ -5,7 +5,7 @@
  * slides down over the grid.
  */
 import { useEffect, useRef } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { PhotoSizeBean } from '../../../model/photo_size_bean';
 import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -33,25 +33,18 @@ export interface AlbumPageProps {
 }
 
 /** The picker's page: provides its bloc, disposed with the page. */
-export function AlbumPage(props: AlbumPageProps) {
-  return (
-    <BlocProvider
-      type={AlbumBloc}
-      creator={(context) => new AlbumBloc(context, props.maxSelect, props.sizeBean ?? null, props.photos ?? null, props.includeGif ?? true)}
-    >
-      <AlbumContent />
-    </BlocProvider>
-  );
-}
+export const AlbumPage = blocViewPage(
+  'AlbumPage',
+  AlbumBloc,
+  (context, props: AlbumPageProps) => new AlbumBloc(context, props.maxSelect, props.sizeBean ?? null, props.photos ?? null, props.includeGif ?? true),
+  AlbumContent,
+);
 
 const BAR_HEIGHT = 54;
 
 /** The screen's content: top bar, grid and folder list. */
-export function AlbumContent() {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, AlbumBloc);
+export function AlbumContent({ bloc }: BlocViewProps<AlbumBloc>) {
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
-  if (!bloc) return null;
   const bar = ss(BAR_HEIGHT);
   return (
     <div data-testid="album-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>

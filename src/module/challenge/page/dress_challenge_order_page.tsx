@@ -6,6 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { ChallengeColors as C } from '../../../res/theme/challenge_colors';
@@ -21,17 +22,10 @@ import type { ChallengeOrder, SubDescribe } from '../model/challenge_order';
 import { CountDownButton } from '../widgets/count_down_button';
 import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
 
-export function DressChallengeOrderPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new DressChallengeOrderBloc(context)}>
-      <DressChallengeOrderView />
-    </BlocProvider>
-  );
-}
+export const DressChallengeOrderPage = blocViewPage('DressChallengeOrderPage', DressChallengeOrderBloc, (context) => new DressChallengeOrderBloc(context), DressChallengeOrderView);
 
-function DressChallengeOrderView(): ReactElement {
+function DressChallengeOrderView({ bloc }: BlocViewProps<DressChallengeOrderBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, DressChallengeOrderBloc)!;
   const orders = useStream(bloc.ordersSubject, []);
   const count = useStream(bloc.orderCountSubject, null);
   const guide = useStream(bloc.guideSubject, null);

@@ -1,10 +1,9 @@
 /** The dress challenge's score page: the dressed avatar's picture, the customer's stars, the reward and its button. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ChallengeColors as C } from '../../../res/theme/challenge_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
@@ -39,18 +38,10 @@ export function isStarFilled(index: number, star: number): boolean {
   return index <= star;
 }
 
-export function DressChallengeScorePage({ score }: DressChallengeScorePageProps): ReactElement {
-  return (
-    // A malformed score shows an empty result, which the reward button still leaves.
-    <BlocProvider creator={(context) => new DressChallengeScoreBloc(context, score ?? ChallengeScore.fromJson({}))}>
-      <ScoreView />
-    </BlocProvider>
-  );
-}
+// A malformed score shows an empty result, which the reward button still leaves.
+export const DressChallengeScorePage = blocViewPage('DressChallengeScorePage', DressChallengeScoreBloc, (context, { score }: DressChallengeScorePageProps) => new DressChallengeScoreBloc(context, score ?? ChallengeScore.fromJson({})), ScoreView);
 
-function ScoreView(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, DressChallengeScoreBloc)!;
+function ScoreView({ bloc }: BlocViewProps<DressChallengeScoreBloc>): ReactElement {
   const score = bloc.score;
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   const reward = score.rewardInfo;

@@ -8,11 +8,11 @@ import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { showPopupMenu } from '../../../widgets/popup_menu_widget';
@@ -22,7 +22,6 @@ import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { activityDateText } from '../widget/activity_entrance_widget';
-import { NAV_BACK_IMAGE } from './contact_page';
 import { lineClamp } from '../../../widgets/primitives';
 
 export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
@@ -40,12 +39,9 @@ function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
   const jump = (banner: BannerBean) => void GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.officialActivity);
   return (
     <div data-testid="activity-page" style={{ position: 'absolute', inset: 0, background: ChatColors.searchGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(52), background: ChatColors.pageGround, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <TapArea label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
-          {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(52)} back={{ testId: 'activity-back', onTap: () => Application.router.pop(context) }} style={{ background: ChatColors.pageGround }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{AppText.officialActivity}</span>
-      </div>
+      </BackTitleBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ScrollConfiguration behavior={NeverOverScrollBehavior}>
           {/* Drawn from the end: index 0 at the bottom, where the list starts; only as tall as its items, at the top of its area. */}

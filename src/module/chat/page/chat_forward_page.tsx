@@ -7,18 +7,17 @@ import { useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ChatForwardBloc } from '../bloc/chat_forward_bloc';
 import { ChatListBloc, ChatListType } from '../bloc/chat_list_bloc';
 import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ChatItemWidget, ChatListPage, ChatListStateWidget } from '../widget/chat_list_page';
-import { NAV_BACK_IMAGE } from './contact_page';
 
 export function ChatForwardPage(): ReactElement {
   // The record comes only from the app's own share actions, never from the address.
@@ -36,15 +35,12 @@ function ChatForwardView(): ReactElement {
   const voiceRoom = bloc.msgForward?.forwardType === 3;
   return (
     <div data-testid="chat-forward-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <TapArea label={ControlNames.back} onTap={() => bloc.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
-          {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(52)} back={{ testId: 'chat-forward-back', onTap: () => bloc.pop(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{voiceRoom ? AppText.inviteFriend : AppText.shareToFriend}</span>
         <TapArea testId="chat-forward-contacts" label={AppText.contactTitle} onTap={() => void bloc.navigatorToContact(context)} style={{ position: 'absolute', right: ss(15), display: 'flex' }}>
           {CustomImage.asset(AppImage.chat_member, { width: ss(28), height: ss(28) })}
         </TapArea>
-      </div>
+      </BackTitleBar>
       <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>

@@ -9,14 +9,13 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
@@ -71,12 +70,9 @@ function ContactPageView(): ReactElement {
   const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
   return (
     <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <TapArea label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
-          {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
-        </TapArea>
+      <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => Application.router.pop(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 700, color: ChatColors.titleText }}>{AppText.contactTitle}</span>
-      </div>
+      </BackTitleBar>
       <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
       <div role="tablist" style={{ height: ss(50), display: 'flex', overflowX: 'auto', flex: 'none' }}>
         {bloc.pages.map((page, index) => (

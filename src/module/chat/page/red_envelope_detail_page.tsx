@@ -3,10 +3,9 @@
  * user's own share, the sender and the counts, then who took a share.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ChatTimeUtil } from '../../../util/chat_time_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -96,15 +95,8 @@ function RedEnvelopeDetailBody({ detail }: { detail: RedEnvelopeDetail }): React
   );
 }
 
-function DetailOfProvider(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), RedEnvelopeDetailBloc);
-  return bloc?.detail ? <RedEnvelopeDetailBody detail={bloc.detail} /> : null;
+function DetailOfProvider({ bloc }: BlocViewProps<RedEnvelopeDetailBloc>): ReactElement | null {
+  return bloc.detail ? <RedEnvelopeDetailBody detail={bloc.detail} /> : null;
 }
 
-export function RedEnvelopeDetailPage(props: RedEnvelopeDetailPageProps): ReactElement {
-  return (
-    <BlocProvider type={RedEnvelopeDetailBloc} creator={(context) => new RedEnvelopeDetailBloc(context, props.detail)}>
-      <DetailOfProvider />
-    </BlocProvider>
-  );
-}
+export const RedEnvelopeDetailPage = blocViewPage('RedEnvelopeDetailPage', RedEnvelopeDetailBloc, (context, { detail }: RedEnvelopeDetailPageProps) => new RedEnvelopeDetailBloc(context, detail), DetailOfProvider);

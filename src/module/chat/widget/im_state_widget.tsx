@@ -7,6 +7,7 @@ import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { IMManager } from '../../../im/base/im_manager';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -19,15 +20,9 @@ import { IMStateBloc, isImOffline } from '../bloc/im_state_bloc';
 
 export const IM_STATE_ICON = 'images/chat_notice.png';
 
-export function IMStateWidget({ marginTop = 0 }: { marginTop?: number }): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new IMStateBloc(context)}>
-      <IMStateBar marginTop={marginTop} />
-    </BlocProvider>
-  );
-}
+export const IMStateWidget = blocViewPage('IMStateWidget', IMStateBloc, (context) => new IMStateBloc(context), IMStateBar);
 
-function IMStateBar({ marginTop }: { marginTop: number }): ReactElement | null {
+function IMStateBar({ marginTop = 0 }: { marginTop?: number }): ReactElement | null {
   const context = useBuildContext();
   // Each event redraws; the state itself is read from the IM service.
   const event = useStream(IMBlocManager.getInstance().connectionStateChangedStream);

@@ -19,6 +19,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -174,17 +175,11 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   /** Runs one button action at a time: a tap while the join, the acceptance or the entering runs does nothing. */
-  private async once(action: () => Promise<void>): Promise<void> {
-    if (this.buttonRunning) return;
-    this.buttonRunning = true;
-    try {
-      await action();
-    } finally {
-      this.buttonRunning = false;
-    }
+  private once(action: () => Promise<void>): Promise<void> {
+    return this.buttonAction.run(action);
   }
 
-  private buttonRunning = false;
+  private readonly buttonAction = new OneAtATime();
 
   /** Applies to join; a pending application turns the button into "已申请". */
   clickJoinFamily(): Promise<void> {

@@ -7,7 +7,7 @@
 import { useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { PageInfo } from '../../../model/page_info';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
@@ -48,13 +48,7 @@ const HEAD_DEFAULT = 'images/family_default_photo.png';
 const REFRESH_PULL = 100;
 const COLLAPSED = 56;
 
-export function FamilyDetailPage({ familyId, fromUid, timestamp }: FamilyDetailPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FamilyDetailBloc(context, familyId ?? '', fromUid, timestamp)}>
-      <FamilyDetailWidget />
-    </BlocProvider>
-  );
-}
+export const FamilyDetailPage = blocViewPage('FamilyDetailPage', FamilyDetailBloc, (context, { familyId, fromUid, timestamp }: FamilyDetailPageProps) => new FamilyDetailBloc(context, familyId ?? '', fromUid, timestamp), FamilyDetailWidget);
 
 function useBloc(): FamilyDetailBloc {
   const bloc = FamilyDetailBloc.of(useBuildContext());
@@ -72,8 +66,7 @@ function text(size: number, color: string, weight: CSSProperties['fontWeight'] =
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-function FamilyDetailWidget(): ReactElement {
-  const bloc = useBloc();
+function FamilyDetailWidget({ bloc }: BlocViewProps<FamilyDetailBloc>): ReactElement {
   const detail = useDetail(bloc);
   return (
     <div

@@ -17,6 +17,7 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
 import { isJsonMap, JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { groupPorts } from '../helper/group_ports';
@@ -40,8 +41,8 @@ export function configOfParameter(json: string | null): GroupCreateConfig {
 }
 
 export class CreateGroupBloc extends AbsGroupInfoEditBloc {
-  /** Set while a creation run is under way: taps meanwhile start nothing. */
-  isCreating = false;
+  /** One creation run at a time: taps meanwhile start nothing. */
+  private readonly creation = new OneAtATime();
   readonly initialConfig: GroupCreateConfig;
   readonly streamGroupCreateConfig = this.hold(new ValueSubject<GroupCreateConfig>());
   /** Whether the create button shows enabled; no value until the config is there. */
@@ -102,14 +103,13 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
   }
 
   /** The create button: one run at a time. */
-  async clickCreateGroup(): Promise<void> {
-    if (this.isCreating) return;
-    this.isCreating = true;
-    try {
-      await this.createGroup();
-    } finally {
-      this.isCreating = false;
-    }
+  clickCreateGroup(): Promise<void> {
+    return this.creation.run(() => this.createGroup());
+  }
+
+  /** Whether a creation run is under way. */
+  get isCreating(): boolean {
+    return this.creation.running;
   }
 
   /** Whether the user holds the price (else the recharge dialog shows). */

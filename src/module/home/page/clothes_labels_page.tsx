@@ -9,15 +9,14 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LabelWidget } from '../../../widgets/label_widget';
-import { IconButton, PILL_COLORS } from '../../../widgets/primitives';
+import { PILL_COLORS } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabelType, type ClothesLabels } from '../model/clothes_labels';
@@ -58,16 +57,9 @@ function ClothesLabelsContent(): ReactElement | null {
   const bottom = currentScreenMetrics().padding.bottom;
   return (
     <div data-testid="clothes-labels-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <IconButton
-          testId="clothes-labels-back"
-          label={ControlNames.back}
-          onTap={() => void bloc.onBack(context)}
-          style={{ position: 'absolute', left: ss(14), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
+      <BackTitleBar height={ss(52)} back={{ testId: 'clothes-labels-back', onTap: () => void bloc.onBack(context), left: ss(14), fullHeight: true }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>{AppText.clothesSelectLabel}</span>
-      </div>
+      </BackTitleBar>
       <div data-testid="clothes-labels-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ss(16)}px` }}>
         {catalogue !== null && selection !== null
           ? GROUPS.map((type) => <LabelGroup key={type} bloc={bloc} type={type} catalogue={catalogue} selection={selection} />)

@@ -10,7 +10,6 @@ import { useEffect, useReducer, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -18,8 +17,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton } from '../../../widgets/primitives';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
@@ -45,18 +44,11 @@ function TopBar({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   const count = useStream(bloc.countSubject) ?? '';
   return (
     <div style={{ paddingTop: currentScreenMetrics().padding.top, borderBottom: `1px solid ${AppColors.divider}`, flex: 'none' }}>
-      <div style={{ position: 'relative', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton
-          testId="space-record-back"
-          label={ControlNames.back}
-          onTap={() => Application.router.pop(context)}
-          style={{ position: 'absolute', left: ss(8), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
+      <BackTitleBar height={ss(44)} back={{ testId: 'space-record-back', onTap: () => Application.router.pop(context), left: ss(8), fullHeight: true }}>
         <span data-testid="space-record-title" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           {count === '' ? AppText.spaceAccessRecordTitle : `${AppText.spaceAccessRecordTitle}(${count})`}
         </span>
-      </div>
+      </BackTitleBar>
     </div>
   );
 }

@@ -20,13 +20,7 @@ export function captureAndUploadHead(context: BuildContext, roleInfo: RoleInfo |
           resolve(null);
           return;
         }
-        AliYunUtil.unloadFile(
-          context,
-          path,
-          HEAD_FOLDER,
-          () => resolve(null),
-          (url) => resolve(url),
-        );
+        void AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER).then(resolve);
       },
       { roleInfo },
     );

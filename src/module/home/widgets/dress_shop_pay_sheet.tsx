@@ -8,7 +8,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
@@ -176,9 +176,7 @@ function BottomBar({ bloc }: { bloc: DressShopPayBloc }): ReactElement {
   );
 }
 
-function DressShopPayView(): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), DressShopPayBloc);
-  if (!bloc) return null;
+function DressShopPayView({ bloc }: BlocViewProps<DressShopPayBloc>): ReactElement {
   return (
     // The content is 316 high inside the safe area: the bottom inset comes under it.
     <div data-testid="dress-shop-pay" style={{ height: ss(316), paddingBottom: ScreenUtil.getInstance().bottomBarHeight, boxSizing: 'content-box', display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
@@ -196,36 +194,29 @@ export interface DressShopPayPageProps extends DressShopPayOptions {
 }
 
 /** The sheet's content: the pay bloc over its view. */
-export function DressShopPayPage(props: DressShopPayPageProps): ReactElement {
-  return (
-    <BlocProvider
-      type={DressShopPayBloc}
-      creator={(context) =>
-        new DressShopPayBloc(context, props.items, props.kind, {
-          source: props.source,
-          h5Source: props.h5Source,
-          h5ContentName: props.h5ContentName,
-          apiSource: props.apiSource,
-          isOfficial: props.isOfficial,
-        })
-      }
-    >
-      <DressShopPayView />
-    </BlocProvider>
-  );
-}
-
-/** Opens the pay sheet over the page; completes with the result map, or null when it was dragged away. */
-DressShopPayPage.showPay = async function showPay(
-  context: BuildContext,
-  items: readonly CombinationResBean[],
-  kind: number,
-  options: DressShopPayOptions = {},
-): Promise<PayResult | null> {
-  const result = await showModalBottomSheet<PayResult>(context, () => <DressShopPayPage items={items} kind={kind} {...options} />, {
-    topRadius: ss(12),
-    isDismissible: false,
-    name: 'dressShopPay',
-  });
-  return result ?? null;
-};
+export const DressShopPayPage = Object.assign(
+  blocViewPage(
+    'DressShopPayPage',
+    DressShopPayBloc,
+    (context, props: DressShopPayPageProps) =>
+      new DressShopPayBloc(context, props.items, props.kind, {
+        source: props.source,
+        h5Source: props.h5Source,
+        h5ContentName: props.h5ContentName,
+        apiSource: props.apiSource,
+        isOfficial: props.isOfficial,
+      }),
+    DressShopPayView,
+  ),
+  {
+    /** Opens the pay sheet over the page; completes with the result map, or null when it was dragged away. */
+    async showPay(context: BuildContext, items: readonly CombinationResBean[], kind: number, options: DressShopPayOptions = {}): Promise<PayResult | null> {
+      const result = await showModalBottomSheet<PayResult>(context, () => <DressShopPayPage items={items} kind={kind} {...options} />, {
+        topRadius: ss(12),
+        isDismissible: false,
+        name: 'dressShopPay',
+      });
+      return result ?? null;
+    },
+  },
+);

@@ -24,6 +24,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { MobileUtil } from '../../../util/mobile_util';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -48,8 +49,8 @@ export class InputPhoneBloc extends BaseBloc {
   text = '';
   readonly loginHelper: QELLoginHelper;
   private started = false;
-  /** A code request (and the verification page it opened) is running. */
-  private busy = false;
+  /** One code request (and the verification page it opened) at a time. */
+  private readonly codeRequest = new OneAtATime();
 
   constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, thirdNeedBind: boolean) {
     super();
@@ -101,13 +102,7 @@ export class InputPhoneBloc extends BaseBloc {
       showQelToast(AppText.pleaseInputCorrectPhone, { toastIcon: QelToastIcon.none });
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.requestCode(context, phone);
-    } finally {
-      this.busy = false;
-    }
+    await this.codeRequest.run(() => this.requestCode(context, phone));
   }
 
   private requestCode(context: BuildContext, phone: string): Promise<void> {

@@ -23,6 +23,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { DeviceUtils } from '../../../util/device_utils';
 import { LogUtil } from '../../../util/log_util';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -53,8 +54,8 @@ export class InputVerificationBloc extends BaseBloc {
   /** The code typed so far. */
   code = '';
   private timer: Timer | null = null;
-  /** A submit or resend is running. */
-  private busy = false;
+  /** One submit or resend at a time. */
+  private readonly request = new OneAtATime();
   private disposed = false;
 
   constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, phoneNumber: string | null) {
@@ -117,14 +118,8 @@ export class InputVerificationBloc extends BaseBloc {
   }
 
   /** Runs one request at a time under the loading overlay; a request error goes to the top tip. */
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
+  private guarded(work: () => Promise<void>): Promise<void> {
+    return this.request.run(work);
   }
 
   /** Sends a request under the overlay; the answer when it passed the code check, else null (the error shown). */

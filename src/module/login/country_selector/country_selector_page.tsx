@@ -3,9 +3,9 @@
  * title, a search bar and the grouped country list with its tag strip at
  * the right. A tap on a country closes the page with that `CountryItem`.
  */
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
@@ -20,23 +20,10 @@ import { CountryItem, type CountryData } from './country_helper';
 import { COUNTRY_ROW_HEIGHT, CountrySelectorBloc, TAG_HEIGHT, TAG_MARGIN } from './country_selector_bloc';
 import { CountryTagBar } from './country_tag_bar';
 
-export function CountrySelectorPage(): ReactElement {
-  return (
-    <BlocProvider type={CountrySelectorBloc} creator={(context) => new CountrySelectorBloc(context)}>
-      <CountrySelectorContent />
-    </BlocProvider>
-  );
-}
+export const CountrySelectorPage = blocViewPage('CountrySelectorPage', CountrySelectorBloc, (context) => new CountrySelectorBloc(context), CountrySelectorContent);
 
-function useBloc(): CountrySelectorBloc {
-  const bloc = BlocProvider.of(useBuildContext(), CountrySelectorBloc);
-  if (!bloc) throw new Error('the country selector needs its CountrySelectorBloc');
-  return bloc;
-}
-
-function CountrySelectorContent() {
+function CountrySelectorContent({ bloc }: BlocViewProps<CountrySelectorBloc>) {
   const context = useBuildContext();
-  const bloc = useBloc();
   const data = useStream(bloc.dataSubject);
   useEffect(() => addPostFrameCallback(() => bloc.onFirstFrame()), [bloc]);
   // White under the status bar too; the content keeps inside the safe area.

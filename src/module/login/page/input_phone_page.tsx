@@ -8,11 +8,10 @@ import { AppColors } from '../../../res/theme';
 import { TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
-import { useEffect, useRef, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { useEffect, useRef } from 'react';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
-import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -30,16 +29,12 @@ export interface InputPhonePageProps {
   thirdNeedBind: boolean;
 }
 
-export function InputPhonePage(props: InputPhonePageProps): ReactElement {
-  return (
-    <BlocProvider
-      type={InputPhoneBloc}
-      creator={(context) => new InputPhoneBloc(context, props.inputType, props.isSwitch, props.thirdNeedBind)}
-    >
-      <InputPhoneContent inputType={props.inputType} canSkip={props.canSkip} fromScene={props.fromScene} />
-    </BlocProvider>
-  );
-}
+export const InputPhonePage = blocViewPage(
+  'InputPhonePage',
+  InputPhoneBloc,
+  (context, props: InputPhonePageProps) => new InputPhoneBloc(context, props.inputType, props.isSwitch, props.thirdNeedBind),
+  InputPhoneContent,
+);
 
 /** The title of each mode; any other mode has none. */
 export function inputPhoneTitle(inputType: number | null): string {
@@ -61,11 +56,7 @@ function run(work: Promise<unknown> | void, what: string): void {
   if (work) work.catch((e: unknown) => LogUtil.e(what, e));
 }
 
-function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: number | null; canSkip: boolean; fromScene: number }) {
-  const context = useBuildContext();
-  const found = BlocProvider.of(context, InputPhoneBloc);
-  if (!found) throw new Error('InputPhoneContent needs its InputPhoneBloc');
-  const bloc = found;
+function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProps<InputPhoneBloc, InputPhonePageProps>) {
   const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const nextEnabled = useStream(bloc.nextEnableSubject, false) === true;
   const input = useRef<HTMLInputElement>(null);

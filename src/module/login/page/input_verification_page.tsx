@@ -4,8 +4,7 @@
  * line counts down from 120 seconds and turns into a link at 0; the submit
  * button is enabled while the code has four digits.
  */
-import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -24,16 +23,12 @@ export interface InputVerificationPageProps {
   phoneNumber: string | null;
 }
 
-export function InputVerificationPage(props: InputVerificationPageProps): ReactElement {
-  return (
-    <BlocProvider
-      type={InputVerificationBloc}
-      creator={(context) => new InputVerificationBloc(context, props.inputType, props.isSwitch, props.phoneNumber)}
-    >
-      <InputVerificationContent inputType={props.inputType} phoneNumber={props.phoneNumber ?? ''} />
-    </BlocProvider>
-  );
-}
+export const InputVerificationPage = blocViewPage(
+  'InputVerificationPage',
+  InputVerificationBloc,
+  (context, props: InputVerificationPageProps) => new InputVerificationBloc(context, props.inputType, props.isSwitch, props.phoneNumber),
+  InputVerificationContent,
+);
 
 /** The title of each mode; any other mode has none. */
 export function inputVerificationTitle(inputType: number | null): string {
@@ -54,11 +49,9 @@ export function resendText(seconds: number): string {
   return seconds !== 0 ? `${AppText.inputVerificationResend} ${seconds}s` : AppText.inputVerificationResend;
 }
 
-function InputVerificationContent({ inputType, phoneNumber }: { inputType: number | null; phoneNumber: string }) {
+function InputVerificationContent({ bloc, inputType, phoneNumber: shownNumber }: BlocViewProps<InputVerificationBloc, InputVerificationPageProps>) {
   const context = useBuildContext();
-  const found = BlocProvider.of(context, InputVerificationBloc);
-  if (!found) throw new Error('InputVerificationContent needs its InputVerificationBloc');
-  const bloc = found;
+  const phoneNumber = shownNumber ?? '';
   const seconds = useStream(bloc.countdownSubject, RESEND_SECONDS);
   const enabled = useStream(bloc.submitEnableSubject, false) === true;
   const ready = seconds === 0;

@@ -5,8 +5,7 @@
  * a successful sign-in or binding, and with no value from its close icon
  * (register and login modes only).
  */
-import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -47,18 +46,15 @@ export const ThirdLoginDialog = {
   },
 };
 
-export function ThirdLoginDialogView({ mode, types }: { mode: ThirdLoginMode; types: readonly (QELLoginType | null)[] | null }): ReactElement {
-  return (
-    <BlocProvider type={ThirdLoginBloc} creator={(context) => new ThirdLoginBloc(context, mode, types)}>
-      <ThirdLoginCard />
-    </BlocProvider>
-  );
-}
+export const ThirdLoginDialogView = blocViewPage(
+  'ThirdLoginDialogView',
+  ThirdLoginBloc,
+  (context, { mode, types }: { mode: ThirdLoginMode; types: readonly (QELLoginType | null)[] | null }) => new ThirdLoginBloc(context, mode, types),
+  ThirdLoginCard,
+);
 
-function ThirdLoginCard() {
+function ThirdLoginCard({ bloc }: BlocViewProps<ThirdLoginBloc>) {
   const context = useBuildContext();
-  const bloc = BlocProvider.of(context, ThirdLoginBloc);
-  if (!bloc) throw new Error('the external-account login dialog needs its ThirdLoginBloc');
   const [title, subtitle] = TEXTS[bloc.mode]();
   const types = bloc.types ?? [];
   const padding = ss(buttonPadding(types.length));

@@ -6,7 +6,7 @@
  * while the head scene is entered or left.
  */
 import { type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -22,38 +22,30 @@ import { ColorPickerWidget, PosePickerWidget } from '../widget/head_pickers';
 import { RuleWidget, SliderWidget } from '../widget/rule_slider';
 import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
 
-export function AvatarEditPage(): ReactElement {
-  return (
-    <BlocProvider type={AvatarEditBloc} creator={(context) => new AvatarEditBloc(context)}>
-      <div data-testid="avatar-edit-page" style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page }}>
-        <AvatarEditContent />
-      </div>
-    </BlocProvider>
-  );
-}
+export const AvatarEditPage = blocViewPage('AvatarEditPage', AvatarEditBloc, (context) => new AvatarEditBloc(context), AvatarEditContent);
 
-function AvatarEditContent(): ReactElement | null {
-  const bloc = AvatarEditBloc.of(useBuildContext());
+function AvatarEditContent({ bloc }: BlocViewProps<AvatarEditBloc>): ReactElement {
   const scene = useStream(UnityCommonHelper.shared().unitySceneStream);
-  const cover = useStream(bloc?.coverStream) ?? true;
-  if (!bloc) return null;
+  const cover = useStream(bloc.coverStream) ?? true;
   const metrics = currentScreenMetrics();
   return (
-    <div style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, boxSizing: 'border-box' }}>
-      <div data-testid="avatar-edit-scene" data-scene={scene ?? ''} style={{ position: 'absolute', inset: 0 }}>
-        {scene == null ? null : scene === HeadScenes.head ? <QELUnityWidget show /> : <div style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.headStage }} />}
-      </div>
-      {cover ? (
-        <div data-testid="avatar-edit-cover" style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page }} />
-      ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-          <div style={{ flex: 1, position: 'relative' }}>
-            <HeadBar bloc={bloc} />
-            <DistanceControl bloc={bloc} />
-          </div>
-          <BottomPanelWidget bloc={bloc} />
+    <div data-testid="avatar-edit-page" style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page }}>
+      <div style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, boxSizing: 'border-box' }}>
+        <div data-testid="avatar-edit-scene" data-scene={scene ?? ''} style={{ position: 'absolute', inset: 0 }}>
+          {scene == null ? null : scene === HeadScenes.head ? <QELUnityWidget show /> : <div style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.headStage }} />}
         </div>
-      )}
+        {cover ? (
+          <div data-testid="avatar-edit-cover" style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page }} />
+        ) : (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+            <div style={{ flex: 1, position: 'relative' }}>
+              <HeadBar bloc={bloc} />
+              <DistanceControl bloc={bloc} />
+            </div>
+            <BottomPanelWidget bloc={bloc} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@
  */
 import { useMemo, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
@@ -25,27 +25,17 @@ import { ProfileEditBloc } from '../bloc/profile_edit_bloc';
 import { NICKNAME_MAX_COUNT, SIGNATURE_MAX_CHARACTERS } from '../bloc/profile_edit_rules';
 import { EditingBackButton } from '../widget/editing_bar_buttons';
 
-export function ProfileEditPage(): ReactElement {
-  return (
-    <BlocProvider type={ProfileEditBloc} creator={(context) => new ProfileEditBloc(context)}>
-      <div
-        data-testid="profile-edit-page"
-        style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page, paddingTop: currentScreenMetrics().padding.top, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
-      >
-        <ProfileEditContent />
-      </div>
-    </BlocProvider>
-  );
-}
+export const ProfileEditPage = blocViewPage('ProfileEditPage', ProfileEditBloc, (context) => new ProfileEditBloc(context), ProfileEditContent);
 
-function ProfileEditContent(): ReactElement | null {
-  const bloc = ProfileEditBloc.of(useBuildContext());
-  if (!bloc) return null;
+function ProfileEditContent({ bloc }: BlocViewProps<ProfileEditBloc>): ReactElement {
   return (
-    <>
+    <div
+      data-testid="profile-edit-page"
+      style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page, paddingTop: currentScreenMetrics().padding.top, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+    >
       <TopBar bloc={bloc} />
       <Form bloc={bloc} />
-    </>
+    </div>
   );
 }
 

@@ -7,7 +7,7 @@
  */
 import { AppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { PublicChatColors } from '../../../res/theme/public_chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -28,18 +28,10 @@ export interface PublicChatEntranceProps {
 
 const BOX_HEIGHT = 69;
 
-export function PublicChatEntrance(props: PublicChatEntranceProps): ReactElement {
-  return (
-    <BlocProvider type={PublicChatWindowBloc} creator={(context) => new PublicChatWindowBloc(context)}>
-      <EntranceBox {...props} />
-    </BlocProvider>
-  );
-}
+export const PublicChatEntrance = blocViewPage('PublicChatEntrance', PublicChatWindowBloc, (context, _props: PublicChatEntranceProps) => new PublicChatWindowBloc(context), EntranceBox);
 
-function EntranceBox({ thankLine }: PublicChatEntranceProps): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), PublicChatWindowBloc);
-  const join = useStream(bloc?.state?.joinAreaStateSubject ?? null);
-  if (!bloc) return null;
+function EntranceBox({ bloc, thankLine }: BlocViewProps<PublicChatWindowBloc, PublicChatEntranceProps>): ReactElement | null {
+  const join = useStream(bloc.state?.joinAreaStateSubject ?? null);
   let content: ReactNode = null;
   if (join === JoinAreaState.joining) content = <ImageProgressIndicator image="images/chat_loading.png" width={ss(24)} height={ss(24)} />;
   else if (join === JoinAreaState.failed)

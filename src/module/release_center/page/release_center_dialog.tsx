@@ -5,7 +5,7 @@
  * key, so the app-wide task guide can point at it while the popup is open.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { ReleaseCenterColors, ReleaseCenterSizes as S } from '../../../res/theme/release_center_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -19,17 +19,10 @@ import { ReleaseCenterBloc, releaseCenterGuideKey } from '../bloc/release_center
 import type { ReleaseCenterDialogProps } from '../bloc/release_center_dialog_port';
 import { ControlNames } from '../../../res/control_names';
 
-export function ReleaseCenterDialog({ callerContext }: ReleaseCenterDialogProps): ReactElement {
-  return (
-    <BlocProvider type={ReleaseCenterBloc} creator={(context) => new ReleaseCenterBloc(context, callerContext)}>
-      <ReleaseCenterContent />
-    </BlocProvider>
-  );
-}
+export const ReleaseCenterDialog = blocViewPage('ReleaseCenterDialog', ReleaseCenterBloc, (context, { callerContext }: ReleaseCenterDialogProps) => new ReleaseCenterBloc(context, callerContext), ReleaseCenterContent);
 
-function ReleaseCenterContent(): ReactElement {
+function ReleaseCenterContent({ bloc }: BlocViewProps<ReleaseCenterBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = ReleaseCenterBloc.of(context)!;
   const list = useStream(bloc.bannerListSubject) ?? null;
   const bottom = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding.bottom;
   return (

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -24,13 +25,7 @@ export interface FeedbackDetailPageProps {
   type: number | null;
 }
 
-export function FeedbackDetailPage({ type }: FeedbackDetailPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new FeedbackBloc(context, type)}>
-      <FeedbackScaffold />
-    </BlocProvider>
-  );
-}
+export const FeedbackDetailPage = blocViewPage('FeedbackDetailPage', FeedbackBloc, (context, { type }: FeedbackDetailPageProps) => new FeedbackBloc(context, type), FeedbackScaffold);
 
 function FeedbackScaffold(): ReactElement {
   const context = useBuildContext();

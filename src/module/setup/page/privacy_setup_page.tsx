@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -16,16 +17,9 @@ export interface PrivacySetupPageProps {
   step: number | null;
 }
 
-export function PrivacySetupPage({ step }: PrivacySetupPageProps): ReactElement {
-  const s = step ?? 0;
-  return (
-    <BlocProvider creator={(context) => new PrivacySetupBloc(context, s)}>
-      <PrivacySetupContentPage step={s} />
-    </BlocProvider>
-  );
-}
+export const PrivacySetupPage = blocViewPage('PrivacySetupPage', PrivacySetupBloc, (context, { step }: PrivacySetupPageProps) => new PrivacySetupBloc(context, step ?? 0), PrivacySetupContentPage);
 
-function PrivacySetupContentPage({ step }: { step: number }): ReactElement {
+function PrivacySetupContentPage({ bloc: { step } }: BlocViewProps<PrivacySetupBloc>): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
@@ -40,13 +41,7 @@ const ITEM_LOOK: Readonly<Record<SetupItemType, { title: () => string; image: st
   [SetupItemType.qrCode]: { title: () => AppText.myQRCode, image: 'images/setting_myqrcode.png' },
 };
 
-export function SetupPage(): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new SetupBloc(context)}>
-      <SetupScaffold />
-    </BlocProvider>
-  );
-}
+export const SetupPage = blocViewPage('SetupPage', SetupBloc, (context) => new SetupBloc(context), SetupScaffold);
 
 function SetupScaffold(): ReactElement {
   const context = useBuildContext();

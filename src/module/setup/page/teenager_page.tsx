@@ -7,6 +7,7 @@ import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -24,15 +25,9 @@ export interface TeenagerPageProps {
   step: number;
 }
 
-export function TeenagerPage({ step }: TeenagerPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context) => new TeenagerBloc(context, step)}>
-      <TeenagerContent step={step} />
-    </BlocProvider>
-  );
-}
+export const TeenagerPage = blocViewPage('TeenagerPage', TeenagerBloc, (context, { step }: TeenagerPageProps) => new TeenagerBloc(context, step), TeenagerContent);
 
-function TeenagerContent({ step }: { step: number }): ReactElement {
+function TeenagerContent({ step }: TeenagerPageProps): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (

@@ -73,10 +73,8 @@ export class WebPoseRequests {
   constructor(private readonly context: BuildContext, private readonly app: Pick<HomeSceneService, 'homeWindowLayout'> | null, private readonly overlay: WebOverlay, private readonly groupPhoto: GroupPhoto | null) {}
 
   /** Uploads `path` to "pose3d/": its public address, or the empty text when the upload failed. */
-  private upload(path: string): Promise<string> {
-    return new Promise((resolve) => {
-      AliYunUtil.unloadFile(this.context, path, POSE3D_FOLDER, () => resolve(''), (address) => resolve(address));
-    });
+  private async upload(path: string): Promise<string> {
+    return (await AliYunUtil.uploadFileAsync(this.context, path, POSE3D_FOLDER)) ?? '';
   }
 
   /** "uploadPose3d": the group photo of the editor that opened this page, uploaded; a request without a callback name gets nothing. */

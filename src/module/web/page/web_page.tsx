@@ -5,10 +5,9 @@
  * Back (the button or the system back) asks the page first (see `WebBloc`).
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -72,19 +71,7 @@ function WebPageContent({ bloc, showNavigation }: { bloc: WebBloc; showNavigatio
   );
 }
 
-function WebPageBody({ showNavigation }: { showNavigation: boolean }): ReactElement | null {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, WebBloc);
-  return bloc ? <WebPageContent bloc={bloc} showNavigation={showNavigation} /> : null;
-}
-
-export function WebPage({ url, showNavigation }: WebPageProps): ReactElement {
-  return (
-    <BlocProvider creator={(context: BuildContext) => new WebBloc(context, url ?? '')}>
-      <WebPageBody showNavigation={showNavigation} />
-    </BlocProvider>
-  );
-}
-
-/** Opens the web page of `url` (`WebPageRoute.start`): completes once it has been closed. */
-WebPage.start = WebPageRoute.start;
+export const WebPage = Object.assign(blocViewPage('WebPage', WebBloc, (context, { url }: WebPageProps) => new WebBloc(context, url ?? ''), WebPageContent), {
+  /** Opens the web page of `url` (`WebPageRoute.start`): completes once it has been closed. */
+  start: WebPageRoute.start,
+});
