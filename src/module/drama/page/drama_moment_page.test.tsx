@@ -91,7 +91,7 @@ async function settle(): Promise<void> {
 }
 
 async function show(bloc: DramaMomentBloc): Promise<void> {
-  renderRootTestApp(createElement(BlocProvider<DramaMomentBloc>, { type: DramaMomentBloc, creator: () => bloc, disposeOnUnmount: false }, createElement(DramaMomentContent)), { withAppBloc: false });
+  renderRootTestApp(createElement(BlocProvider<DramaMomentBloc>, { type: DramaMomentBloc, creator: () => bloc, disposeOnUnmount: false }, createElement(DramaMomentContent, { bloc })), { withAppBloc: false });
   await settle();
 }
 

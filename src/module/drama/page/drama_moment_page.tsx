@@ -9,7 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { AppText } from '../../../res/app_text';
@@ -51,13 +51,12 @@ interface DramaMomentSceneParts {
   start?: () => void;
 }
 
-export function DramaMomentPage(props: DramaMomentPageProps): ReactElement {
-  return (
-    <BlocProvider type={DramaMomentBloc} creator={(context) => new DramaMomentBloc(context, props.momentId ?? 0, props.bgPath ?? '', props.showComment)}>
-      <DramaMomentContent />
-    </BlocProvider>
-  );
-}
+export const DramaMomentPage = blocViewPage(
+  'DramaMomentPage',
+  DramaMomentBloc,
+  (context, props: DramaMomentPageProps) => new DramaMomentBloc(context, props.momentId ?? 0, props.bgPath ?? '', props.showComment),
+  DramaMomentContent,
+);
 
 /** The reading seconds as the test line prints them: the shortest decimal form with at least one decimal. */
 export function readingSecondsText(seconds: number): string {
@@ -72,9 +71,7 @@ function loadingTip(index: number | null): string | null {
   return null;
 }
 
-export function DramaMomentContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, DramaMomentBloc) as DramaMomentBloc;
+export function DramaMomentContent({ bloc }: BlocViewProps<DramaMomentBloc>): ReactElement {
   const parts = bloc as unknown as DramaMomentSceneParts;
   const bars = useAnimationController({ duration: 400, debugLabel: 'dramaMomentBars' });
   // The bottom inset as it was at the first build.

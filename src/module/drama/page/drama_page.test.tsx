@@ -21,7 +21,7 @@ afterEach(() => {
 async function page(): Promise<DramaBloc> {
   const bloc = await editorBloc();
   vi.spyOn(bloc, 'start').mockImplementation(resolved);
-  await renderInEditor(bloc, <DramaPageContent />);
+  await renderInEditor(bloc, <DramaPageContent bloc={bloc} />);
   return bloc;
 }
 

@@ -7,10 +7,9 @@
  * scene takes no touches.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { useBuildContext } from '../../../runtime/build_context';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { DramaGuideType } from '../helper/drama_guide_type';
@@ -24,13 +23,7 @@ export interface DramaPageProps {
   params: RouteParameters;
 }
 
-export function DramaPage({ params }: DramaPageProps): ReactElement {
-  return (
-    <BlocProvider type={DramaBloc} creator={(context) => new DramaBloc(context, params)}>
-      <DramaPageContent />
-    </BlocProvider>
-  );
-}
+export const DramaPage = blocViewPage('DramaPage', DramaBloc, (context, props: DramaPageProps) => new DramaBloc(context, props.params), DramaPageContent);
 
 /** The preview's state as the layers read it: none while editing, false while it starts or stops, true while it plays. */
 function usePreview(bloc: DramaBloc): boolean | null {
@@ -39,9 +32,7 @@ function usePreview(bloc: DramaBloc): boolean | null {
 }
 
 /** The layer stack over the page's bloc. */
-export function DramaPageContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = DramaBloc.of(context)!;
+export function DramaPageContent({ bloc }: BlocViewProps<DramaBloc>): ReactElement {
   useEffect(() => {
     void bloc.start();
   }, [bloc]);

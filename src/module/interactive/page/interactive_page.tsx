@@ -19,11 +19,9 @@ import { InteractiveMusicWidget } from '../widget/interactive_music_widget';
 import { InteractiveFinishButton, InteractivePanel } from '../widget/interactive_panel';
 import { InteractivePoseListWidget } from '../widget/interactive_pose_list_widget';
 
-function PanelWidget(): ReactElement | null {
+function PanelWidget({ bloc }: { bloc: InteractiveBloc }): ReactElement {
   const context = useBuildContext();
-  const bloc = InteractiveBloc.of(context);
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
-  if (!bloc) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, top }}>
       <TapArea testId="interactive-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: ss(12), top: ss(12) }}>
@@ -50,7 +48,7 @@ function InteractiveContent({ bloc }: BlocViewProps<InteractiveBloc>): ReactElem
         {CustomImage.asset('images/story_preview.png', { width: ss(36), height: ss(36) })}
       </TapArea>
       <div style={{ display: preview ? 'none' : 'block' }}>
-        <PanelWidget />
+        <PanelWidget bloc={bloc} />
       </div>
     </div>
   );

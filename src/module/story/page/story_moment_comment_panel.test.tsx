@@ -52,7 +52,7 @@ function comment(id: number | null, fields: { reply?: string | null; local?: boo
 /** The page with its panel open on a moment with `commentnum` comments. */
 async function openPanel(commentnum: number | null = 2) {
   const player = playerBloc();
-  renderPlayer(player.bloc, <StoryMomentContent />);
+  renderPlayer(player.bloc, <StoryMomentContent bloc={player.bloc} />);
   const m = storyMoment();
   m.commentnum = commentnum;
   player.bloc.momentSubject.add(m);

@@ -50,7 +50,7 @@ describe('switching stories by tapping', () => {
     ['mode 3, either half', 3, 300, [], []],
   ])('%s', async (_name, type, x, expected, events) => {
     const { bloc, calls } = playerBloc({ type, storyIds: [30001, 30002], userStorys: twoPeople });
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     await settle(fake);
     fireEvent.click(screen.getByTestId('story-moment-tap'), { clientX: x });
     expect(calls.filter((c) => c[0] === 'getMomentData')).toEqual(expected);
@@ -66,7 +66,7 @@ describe('the side column', () => {
     ["the signed-in user's own story", ME, 0, false],
   ])('shows the follow badge for %s', async (_name, uid, followState, shown) => {
     const { bloc } = playerBloc();
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(storyMoment({ uid, followState }));
     await settle(fake);
     expect(screen.queryByTestId('story-moment-follow') !== null).toBe(shown);
@@ -79,7 +79,7 @@ describe('the side column', () => {
     ['without review state (closed)', false, null, [], ['openPanel']],
   ])('%s', async (_name, agree, verify, likes, others) => {
     const { bloc, calls } = playerBloc();
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(storyMoment({ agree, verify }));
     await settle(fake);
     for (const id of ['story-moment-like', 'story-moment-comment', 'story-moment-share']) fireEvent.click(screen.getByTestId(id));
@@ -89,7 +89,7 @@ describe('the side column', () => {
 
   it('shows the shortened counts and asks for the same look', async () => {
     const { bloc, calls } = playerBloc();
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment();
     m.agreenum = null;
     m.commentnum = 12;
@@ -107,7 +107,7 @@ describe('the side column', () => {
   ])('person buttons in %s', async (_name, type, userStorys, shown) => {
     const { bloc, calls } = playerBloc({ type, userStorys });
     bloc.peopleStories.splice(0, bloc.peopleStories.length, ...userStorys);
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(storyMoment());
     await settle(fake);
     expect(screen.queryByTestId('story-moment-person-next') !== null).toBe(shown);
@@ -138,7 +138,7 @@ describe('the play progress', () => {
     const { bloc } = playerBloc({ type: 2, userStorys: twoPeople });
     bloc.moments = [storyMoment({ id: 1 }), storyMoment({ id: 2 })];
     bloc.momentIndex = 1;
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(bloc.moments[1]!);
     bloc.playProgressSubject.add(0.25);
     await settle(fake);
@@ -152,7 +152,7 @@ describe('the play progress', () => {
       const { bloc } = playerBloc({ type: 2, userStorys: twoPeople });
       bloc.moments = [storyMoment({ id: 1 }), storyMoment({ id: 2 })];
       bloc.momentIndex = 0;
-      renderPlayer(bloc, <StoryMomentContent />);
+      renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
       bloc.momentSubject.add(bloc.moments[0]!);
       await settle(fake);
       const segment = screen.getAllByTestId('story-moment-progress-segment')[0]!;
@@ -171,7 +171,7 @@ describe('the family label and the staff tools', () => {
     const { bloc } = playerBloc();
     const opened: unknown[] = [];
     vi.spyOn(bloc, 'openTopic').mockImplementation((_c, _m, topic) => void opened.push([topic.localTopicType, topic.familyId, topic.name, topic.thumbnail]));
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment({ verify: 3 });
     m.familyTags = [tag(11, '星河家族'), tag(12, '第二个')];
     bloc.momentSubject.add(m);
@@ -189,7 +189,7 @@ describe('the family label and the staff tools', () => {
     const navigated: unknown[] = [];
     vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockImplementation(async (_c, m) => void navigated.push(m.momentType));
     const { bloc } = playerBloc();
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment();
     m.momentType = 1;
     bloc.momentSubject.add(m);
@@ -206,7 +206,7 @@ describe('the family label and the staff tools', () => {
 describe('the layers above the story', () => {
   it('covers the scene until the story plays and shows the save progress for any value but -1', async () => {
     const { bloc } = playerBloc();
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     await settle(fake);
     expect(screen.queryByTestId('story-moment-cover')).not.toBeNull();
     bloc.coverSubject.add(false);
@@ -226,7 +226,7 @@ describe('the layers above the story', () => {
     const marked: string[] = [];
     vi.spyOn(PreferencesUtil, 'setStoryMomentGuide').mockImplementation(async (s) => void marked.push(s));
     const { bloc, calls } = playerBloc({ type: 2, userStorys: twoPeople });
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.guideSubject.add(step);
     await settle(fake);
     const guide = screen.getByTestId(`story-moment-guide-${step}`);
@@ -239,7 +239,7 @@ describe('the layers above the story', () => {
 
   it('leaves the player by the close cross at the top', async () => {
     const { bloc, calls } = playerBloc();
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     await settle(fake);
     fireEvent.click(screen.getByTestId('story-moment-close'));
     expect(calls.filter((c) => c[0] === 'exit')).toHaveLength(1);
@@ -248,7 +248,7 @@ describe('the layers above the story', () => {
   it('shows the empty view of own stories with a close button and the way to the story maker', async () => {
     const { bloc, calls } = playerBloc();
     const toMaker = vi.spyOn(bloc, 'navigateToStoryPage').mockImplementation(() => undefined);
-    renderPlayer(bloc, <StoryMomentContent />);
+    renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.myStoryEmptySubject.add(true);
     await settle(fake);
     expect(screen.getByTestId('story-moment-empty').textContent).toContain('空空如也');

@@ -10,7 +10,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import { adoptUserFollow, useMomentLike, useToggleRecord, userFollowRecords } from '../../comment';
@@ -58,26 +58,21 @@ const PERSON_BUTTON = 38;
 const PERSON_BUTTON_BOTTOM = 40;
 const SIDE_COLUMN_BOTTOM = 110;
 
-export function StoryMomentPage(props: StoryMomentPageProps): ReactElement {
-  return (
-    <BlocProvider
-      type={StoryMomentBloc}
-      creator={(context) =>
-        new StoryMomentBloc(context, {
-          type: props.type,
-          index: props.index,
-          momentList: props.momentList,
-          storyIds: props.storyIds,
-          userStorys: props.userStorys,
-          toComment: props.toComment,
-          showComment: props.showComment,
-        })
-      }
-    >
-      <StoryMomentContent />
-    </BlocProvider>
-  );
-}
+export const StoryMomentPage = blocViewPage(
+  'StoryMomentPage',
+  StoryMomentBloc,
+  (context, props: StoryMomentPageProps) =>
+    new StoryMomentBloc(context, {
+      type: props.type,
+      index: props.index,
+      momentList: props.momentList,
+      storyIds: props.storyIds,
+      userStorys: props.userStorys,
+      toComment: props.toComment,
+      showComment: props.showComment,
+    }),
+  StoryMomentContent,
+);
 
 /** Open to interaction: a review state below 3. */
 export function isOpenMoment(moment: MomentBean | null): boolean {
@@ -106,9 +101,7 @@ function useMaxBottomInset(): number {
   return Math.max(maxBottomInset, inset);
 }
 
-export function StoryMomentContent(): ReactElement {
-  const context = useBuildContext();
-  const bloc = BlocProvider.of(context, StoryMomentBloc) as StoryMomentBloc;
+export function StoryMomentContent({ bloc }: BlocViewProps<StoryMomentBloc>): ReactElement {
   const maxBottomInset = useMaxBottomInset();
   return (
     <div data-testid="story-moment-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: StoryMomentColors.ground }}>

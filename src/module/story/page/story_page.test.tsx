@@ -39,7 +39,7 @@ async function flush(): Promise<void> {
 async function shown(): Promise<void> {
   render(
     <BlocProvider type={StoryBloc} creator={() => bloc} disposeOnUnmount={false}>
-      <StoryPageContent />
+      <StoryPageContent bloc={bloc} />
     </BlocProvider>,
   );
   await flush();

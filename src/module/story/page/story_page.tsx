@@ -6,7 +6,7 @@
  * panel's controls while a voice is recorded or played back.
  */
 import { useEffect, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors, argb } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
@@ -57,15 +57,13 @@ function TextInput({ bloc }: { bloc: StoryBloc }): ReactElement | null {
   return <StoryTextInputLayer storyBloc={bloc} />;
 }
 
-export function StoryPageContent(): ReactElement | null {
+export function StoryPageContent({ bloc }: BlocViewProps<StoryBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = StoryBloc.of(context);
-  const cover = useStream(bloc?.coverSubject ?? null) ?? true;
-  const preview = useStream(bloc?.previewSubject ?? null) ?? false;
+  const cover = useStream(bloc.coverSubject) ?? true;
+  const preview = useStream(bloc.previewSubject) ?? false;
   const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
   // The scene starts once the page is up (the bloc starts only once).
-  useEffect(() => bloc?.start(), [bloc]);
-  if (!bloc) return null;
+  useEffect(() => bloc.start(), [bloc]);
   return (
     <div
       data-testid="story-page"
@@ -94,13 +92,4 @@ export function StoryPageContent(): ReactElement | null {
 }
 
 /** The page: provides the maker's bloc (disposed with the page) to its content, which starts it. */
-export function StoryPage(): ReactElement {
-  return (
-    <BlocProvider
-      type={StoryBloc}
-      creator={(context) => new StoryBloc(context)}
-    >
-      <StoryPageContent />
-    </BlocProvider>
-  );
-}
+export const StoryPage = blocViewPage('StoryPage', StoryBloc, (context) => new StoryBloc(context), StoryPageContent);
