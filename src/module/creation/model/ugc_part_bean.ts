@@ -7,7 +7,7 @@
 import { asDouble, asListOf, asMap, asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { packPathProblem } from '../../../util/pack_path';
-import { orDefault, readFields, Strict } from '../../../model/record_fields';
+import { orDefault, Strict, type FieldKind } from '../../../model/record_fields';
 import { recordOf } from '../../../model/record_class';
 
 
@@ -32,27 +32,34 @@ function isSet(path: string | null): boolean {
 /** A 4 × 4 transform in column-major order (m[column * 4 + row]), as a canvas's `DOMMatrix` takes it. */
 export type Matrix4 = readonly number[];
 
+/** An area number the part cannot do without; 0 until read. */
+const AREA_NUMBER = { read: requiredDouble, initial: 0 } as FieldKind<number>;
+/** A picture path of the pack (see `packPath`). */
+const PACK_PATH: FieldKind<string | null> = { read: packPath };
+/** A whole number, -1 when it is missing. */
+const WHOLE_OR_NONE = { read: (json, key) => intOr(json, key, -1), initial: -1 } as FieldKind<number>;
+
 const UGC_PART_BEAN_FIELDS = {
+  width: AREA_NUMBER,
+  height: AREA_NUMBER,
+  left: AREA_NUMBER,
+  top: AREA_NUMBER,
+  groupName: Strict.string,
+  texturePath: PACK_PATH,
+  maskPath: PACK_PATH,
+  decorationPath: PACK_PATH,
+  aoPath: PACK_PATH,
+  uvPath: PACK_PATH,
   /** The one record that stands for the whole garment texture. */
   isParent: orDefault(Strict.bool, false),
   name: Strict.string,
   visible: Strict.bool,
+  group: WHOLE_OR_NONE,
+  /** Matched by a model part's `relation_id`. */
+  partId: WHOLE_OR_NONE,
 };
 
 export class UgcPartBean extends recordOf(UGC_PART_BEAN_FIELDS) {
-  width = 0;
-  height = 0;
-  left = 0;
-  top = 0;
-  groupName: string | null = null;
-  texturePath: string | null = null;
-  maskPath: string | null = null;
-  decorationPath: string | null = null;
-  aoPath: string | null = null;
-  uvPath: string | null = null;
-  group = -1;
-  /** Matched by a model part's `relation_id`. */
-  partId = -1;
   hasTexture = false;
   hasDecoration = false;
   hasAo = false;
@@ -63,20 +70,7 @@ export class UgcPartBean extends recordOf(UGC_PART_BEAN_FIELDS) {
 
   /** Needs a map; a missing area number or a value of the wrong kind throws. */
   static fromJson(json: JsonMap): UgcPartBean {
-    const r = new UgcPartBean();
-    r.width = requiredDouble(json, 'width');
-    r.height = requiredDouble(json, 'height');
-    r.left = requiredDouble(json, 'left');
-    r.top = requiredDouble(json, 'top');
-    r.groupName = asString(json['groupName'], 'groupName');
-    r.texturePath = packPath(json, 'texturePath');
-    r.maskPath = packPath(json, 'maskPath');
-    r.decorationPath = packPath(json, 'decorationPath');
-    r.aoPath = packPath(json, 'aoPath');
-    r.uvPath = packPath(json, 'uvPath');
-    readFields(r, json, UGC_PART_BEAN_FIELDS);
-    r.group = intOr(json, 'group', -1);
-    r.partId = intOr(json, 'partId', -1);
+    const r = new UgcPartBean(json);
     r.hasTexture = isSet(r.texturePath);
     r.hasDecoration = isSet(r.decorationPath);
     r.hasAo = isSet(r.aoPath);

@@ -3,7 +3,8 @@
  * tabs of motions (resource type -32), each motion a pack named by its id.
  */
 import { SingleDownloadBean } from '../../../../http/download/download_bean';
-import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
+import { asList, asMap } from '../../../../model/json_strict';
+import { Strict, type FieldKind } from '../../../../model/record_fields';
 import { Pair } from '../../../../model/pair';
 import type { JsonMap } from '../../../../util/json_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
@@ -52,23 +53,21 @@ export class MultiplayerPose extends recordOf(PACK_FIELDS) {
   }
 }
 
-export class MultiplayerPoseTab {
-  id: number | null = null;
-  name: string | null = null;
-  /** The tab's poses ("actionList"); null when the answer had none. */
-  actionList: MultiplayerPose[] | null = null;
+const MULTIPLAYER_POSE_TAB_FIELDS = {
+  id: Strict.int,
+  name: Strict.string,
+  /** The tab's poses; null when the answer had none. */
+  actionList: { read: (json, key) => asList(json[key], key)?.map((e) => MultiplayerPose.fromJson(asMap(e, key))) ?? null } as FieldKind<MultiplayerPose[] | null>,
+};
+
+export class MultiplayerPoseTab extends recordOf(MULTIPLAYER_POSE_TAB_FIELDS) {
   /** Set by the panel: the key of the tab's element in the tab list. */
   tabKey: string | null = null;
   /** Set by the panel: pose rows (four a row) of this tab and all tabs before it. */
   rowCount = 0;
 
   static fromJson(json: JsonMap): MultiplayerPoseTab {
-    const r = new MultiplayerPoseTab();
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    const list = asList(json['actionList'], 'actionList');
-    r.actionList = list === null ? null : list.map((e) => MultiplayerPose.fromJson(asMap(e, 'actionList')));
-    return r;
+    return new MultiplayerPoseTab(json);
   }
 }
 
