@@ -16,7 +16,7 @@ import { useAnimationController, useAnimationValue, type AnimationController } f
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { resolveAsset } from '../../../runtime/assets';
-import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
@@ -122,6 +122,8 @@ function MainPageBody(): ReactElement {
           physics: NeverScrollableScrollPhysics,
           itemBuilder: (_ctx, index) => <TabPage bloc={bloc} index={index} page={bloc.pageList[index]} />,
           onPageChanged: (index) => bloc.onTabChanged(index),
+          // The tabs fill the screen's width.
+          knownWidth: currentScreenMetrics().width,
           testId: 'main-page-view',
         })}
       </div>
