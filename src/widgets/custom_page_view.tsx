@@ -23,11 +23,13 @@ export interface PageViewBuilderOptions {
   physics?: ScrollPhysics;
   /** Builds each page the first time it shows instead of every page at once (each is kept once built). */
   buildWhenShown?: boolean;
+  /** The pager's width when the caller knows it without layout (see `Pager`'s `knownWidth`). */
+  knownWidth?: number;
   testId?: string;
   key?: string | number;
 }
 
-function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, testId }: PageViewBuilderOptions) {
+function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, knownWidth, testId }: PageViewBuilderOptions) {
   const context = useBuildContext();
   // Each page view without a controller of its own gets its own, released with it:
   // pagers sharing one controller would fight over its single position.
@@ -50,6 +52,7 @@ function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, phy
         controller={active}
         pageCount={Math.max(0, itemCount)}
         buildAll={buildWhenShown ? 'shown' : true}
+        knownWidth={knownWidth}
         physics={physics}
         testId={testId}
         buildPage={(index) => itemBuilder(context, index)}

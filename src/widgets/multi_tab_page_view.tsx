@@ -36,10 +36,12 @@ export interface MultiTabPageViewProps {
   pageViewBuilder?: MultiTabPageViewBuilder;
   /** The standard page view builds each tab's page the first time it shows instead of all at once. */
   buildWhenShown?: boolean;
+  /** The standard page view's width when the caller knows it without layout (see `Pager`'s `knownWidth`). */
+  knownWidth?: number;
   testId?: string;
 }
 
-export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown, testId }: MultiTabPageViewProps) {
+export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown, knownWidth, testId }: MultiTabPageViewProps) {
   const context = useBuildContext();
   const initialPage = bloc.initialPage;
   // A new controller only when the bloc asks for another starting page.
@@ -77,7 +79,7 @@ export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parent
   const pageBuilder = (_context: BuildContext, index: number) => itemBuilder(controller, index);
   const custom = pageViewBuilder?.(context, controller, itemCount, physics, onPageChanged, pageBuilder);
   const view =
-    custom != null ? <>{custom}</> : PageView.builder({ key: initialPage, itemCount, controller, itemBuilder: pageBuilder, onPageChanged, buildWhenShown, testId });
+    custom != null ? <>{custom}</> : PageView.builder({ key: initialPage, itemCount, controller, itemBuilder: pageBuilder, onPageChanged, buildWhenShown, knownWidth, testId });
   if (!parentController) return view;
   return (
     <NestedPageHandOver controller={controller} parentController={parentController}>

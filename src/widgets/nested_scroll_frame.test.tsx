@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeResizeObserver } from '../../test/support/fake_resize_observer';
 import { ScrollController } from '../util/scroll_controller';
 import { NestedScrollFrame } from './nested_scroll_frame';
 
@@ -8,12 +9,17 @@ const AREA = 700;
 const PINNED = 60;
 const ids = { area: 'area', header: 'header', body: 'body' };
 
+/** How many times a box's height was read. */
+let heightReads = 0;
 beforeEach(() => {
+  heightReads = 0;
   // No layout here: the header is 300 high and the area 700.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    heightReads++;
     return this.dataset.testid === 'header' ? HEADER : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    heightReads++;
     return this.dataset.testid === 'area' ? AREA : 0;
   });
 });
@@ -53,5 +59,29 @@ describe('a nested scroll with a pinned bar', () => {
     list.setAttribute('data-offset', '0');
     fireEvent.wheel(list, { deltaY: -100 });
     expect([inner.mock.calls.length, controller.offset]).toEqual([2, HEADER - PINNED - 100]);
+  });
+});
+
+describe('a nested scroll that observes its sizes', () => {
+  it.each<[string, number, number]>([
+    ['an offset within the header stays', 120, 120],
+    ['an offset past the header comes back to the collapsed header', 500, HEADER],
+  ])('reads no box while it is built, keeps its first offset until the sizes come, then brings it in range: %s', (_name, initial, settled) => {
+    const resizes = installFakeResizeObserver();
+    try {
+      const controller = new ScrollController({ initialScrollOffset: initial });
+      render(<NestedScrollFrame controller={controller} header={<div />} body={<div />} innerKey="a" testIds={ids} />);
+      expect([heightReads, controller.offset]).toEqual([0, initial]);
+      act(() => {
+        resizes.report(screen.getByTestId('area'), { width: 360, height: AREA });
+        resizes.report(screen.getByTestId('header'), { width: 360, height: HEADER });
+      });
+      expect([controller.offset, controller.maxScrollExtent, controller.viewportDimension]).toEqual([settled, HEADER, AREA]);
+      // A header that shrinks later takes the offset with it.
+      act(() => resizes.report(screen.getByTestId('header'), { width: 360, height: 100 }));
+      expect([controller.offset, screen.getByTestId('area').getAttribute('data-header-max')]).toEqual([100, '100']);
+    } finally {
+      resizes.uninstall();
+    }
   });
 });

@@ -141,7 +141,16 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
   const contentRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const state = useRef({ pixels: 0, max: 0, viewport: 0, listeners: new Set<() => void>(), motion: null as Ticker | null });
+  const state = useRef({
+    pixels: 0,
+    max: 0,
+    viewport: 0,
+    /** The header's height; the area's and the header's sizes are known (`max` holds) once measured. */
+    header: 0,
+    measured: false,
+    listeners: new Set<() => void>(),
+    motion: null as Ticker | null,
+  });
   const gesture = useRef<Gesture | null>(null);
   const dropNextClick = useRef(false);
   const pinned = useRef(pinnedExtent);
@@ -167,7 +176,8 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
         return s.viewport;
       },
       setPixels(pixels: number) {
-        const next = Math.min(s.max, Math.max(0, pixels));
+        // Until the sizes are known an offset is kept as asked; the first measure brings it in range.
+        const next = Math.min(s.measured ? s.max : Number.POSITIVE_INFINITY, Math.max(0, pixels));
         if (next === s.pixels) return;
         s.pixels = next;
         draw();
@@ -178,23 +188,45 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
         return () => s.listeners.delete(onScroll);
       },
     };
-    const measure = () => {
-      const area = areaRef.current;
-      const head = headerRef.current;
-      if (!area || !head) return;
-      s.viewport = area.clientHeight;
-      s.max = Math.max(0, head.offsetHeight - pinned.current);
-      if (bodyRef.current) bodyRef.current.style.height = `${Math.max(0, s.viewport - pinned.current)}px`;
+    const apply = () => {
+      s.max = Math.max(0, s.header - pinned.current);
+      s.measured = true;
       // Keep the offset in range (and at the owner's lower bound).
       const floor = physics.minHeaderOffset({ pixels: s.pixels, maxScrollExtent: s.max });
       position.setPixels(Math.max(floor, Math.min(s.pixels, s.max)));
       draw();
     };
-    measure();
+    // The body's height (the area less the pinned bar) is the style's own;
+    // the sizes come from the observer's reports, which follow the browser's
+    // layout: reading the boxes here, while the page is being built, would
+    // force that layout early. Without an observer the boxes are read now.
+    const area = areaRef.current;
+    const head = headerRef.current;
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'undefined') {
+      if (area && head) {
+        s.viewport = area.clientHeight;
+        s.header = head.offsetHeight;
+        if (bodyRef.current) bodyRef.current.style.height = `${Math.max(0, s.viewport - pinned.current)}px`;
+        apply();
+      }
+    } else {
+      s.measured = false;
+      // The offset is brought in range once both boxes have reported.
+      const unreported = new Set<Element>([area, head].filter((box): box is HTMLDivElement => box !== null));
+      observer = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          unreported.delete(entry.target);
+          // Both boxes are the frame's own, without padding or border.
+          if (entry.target === area) s.viewport = Math.round(entry.contentRect.height);
+          else if (entry.target === head) s.header = Math.round(entry.contentRect.height);
+        }
+        if (unreported.size === 0) apply();
+      });
+      if (area) observer.observe(area);
+      if (head) observer.observe(head);
+    }
     controller.attach(position);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    if (areaRef.current) observer?.observe(areaRef.current);
-    if (headerRef.current) observer?.observe(headerRef.current);
     return () => {
       observer?.disconnect();
       s.motion?.stop();
@@ -342,12 +374,12 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
         onClickCapture={onClickCapture}
         onWheelCapture={onWheelCapture}
       >
-        <div ref={contentRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, willChange: 'transform' }}>
+        <div ref={contentRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '100%', willChange: 'transform' }}>
           <div style={{ height: 0.001 }} />
           <div ref={headerRef} data-testid={testIds.header}>
             {header}
           </div>
-          <div ref={bodyRef} data-testid={testIds.body} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div ref={bodyRef} data-testid={testIds.body} style={{ display: 'flex', flexDirection: 'column', height: `calc(100% - ${pinnedExtent}px)` }}>
             {body}
           </div>
         </div>

@@ -45,6 +45,13 @@ export interface PagerProps {
    * in and next to the view.
    */
   buildAll?: boolean | 'shown';
+  /**
+   * The box's width when the caller knows it without layout (a pager as wide
+   * as the screen): the pager is laid out at it from its first frame instead
+   * of reading the box while the page is being built, and the box's observed
+   * size corrects it once layout has run (and on every later resize).
+   */
+  knownWidth?: number;
   physics?: ScrollPhysics;
   style?: CSSProperties;
   testId?: string;
@@ -98,8 +105,15 @@ function pagesInView(position: { pixels: number; pageExtent: number; viewportFra
   return [Math.floor(at + slack), Math.ceil(at - slack)];
 }
 
-export function Pager({ controller, pageCount, buildPage, buildAll = false, physics, style, testId }: PagerProps) {
-  const position = useMemo(() => controller.createPosition(pageCount), [controller]); // eslint-disable-line react-hooks/exhaustive-deps
+/** A known width is taken only where an observer will correct it: without one the box is read. */
+const canObserveSize = () => typeof ResizeObserver !== 'undefined';
+
+export function Pager({ controller, pageCount, buildPage, buildAll = false, knownWidth, physics, style, testId }: PagerProps) {
+  const position = useMemo(() => {
+    const created = controller.createPosition(pageCount);
+    if (knownWidth !== undefined && knownWidth > 0 && canObserveSize()) created.setViewport(knownWidth);
+    return created;
+  }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
   const boxRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -142,7 +156,11 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
     return () => position.removeListener(apply);
   }, [position, buildAll]);
 
-  // Take the width from layout, now and whenever the box is resized.
+  // Take the width from layout whenever the box is resized, and now unless
+  // the pager started from a known width: reading the box while the page is
+  // being built would force the browser to lay the page out early, and the
+  // observer's first report (after the browser's own layout) corrects a
+  // known width that was wrong.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
@@ -151,8 +169,11 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
       position.setViewport(box.clientWidth);
       if (before !== position.viewportDimension) redraw();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (!canObserveSize()) {
+      measure();
+      return;
+    }
+    if (!(position.viewportDimension > 0)) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();

@@ -188,6 +188,23 @@ describe('the unread badge', () => {
     expect(badge?.textContent ?? null).toBe(text);
   });
 
+  it('reads the Chat button\'s box only once there is a badge to draw beside it', async () => {
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      await renderMain();
+      act(() => bloc.unreadCountSubject.add(0));
+      await settle();
+      const chat = screen.getByTestId('main-tab-Chat');
+      expect(reads.mock.contexts.filter((element) => element === chat)).toEqual([]);
+      layOutChatButton(120);
+      act(() => bloc.unreadCountSubject.add(2));
+      await settle();
+      expect(screen.getByTestId('main-unread-badge').textContent).toBe('2');
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('an unlaid Chat button hides the badge until the next count', async () => {
     await renderMain();
     act(() => bloc.unreadCountSubject.add(3));

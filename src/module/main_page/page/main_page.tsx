@@ -16,7 +16,7 @@ import { useAnimationController, useAnimationValue, type AnimationController } f
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { resolveAsset } from '../../../runtime/assets';
-import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
@@ -122,6 +122,8 @@ function MainPageBody(): ReactElement {
           physics: NeverScrollableScrollPhysics,
           itemBuilder: (_ctx, index) => <TabPage bloc={bloc} index={index} page={bloc.pageList[index]} />,
           onPageChanged: (index) => bloc.onTabChanged(index),
+          // The tabs fill the screen's width.
+          knownWidth: currentScreenMetrics().width,
           testId: 'main-page-view',
         })}
       </div>
@@ -296,10 +298,16 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
 
 const iconStyle = (): CSSProperties => ({ width: ss(28), height: ss(28) });
 
-/** Where the Chat button starts and how wide it is, read after layout; x is 0 while it is not laid out. */
-function useChatButtonBox(chatKey: GlobalKey, trigger: unknown): { x: number; width: number } {
+/**
+ * Where the Chat button starts and how wide it is, read after layout while
+ * a mark is to be `shown` beside it (reading it while the page is being
+ * built would force the browser to lay the page out early); x is 0 while
+ * it is not laid out or not read.
+ */
+function useChatButtonBox(chatKey: GlobalKey, trigger: unknown, shown: boolean): { x: number; width: number } {
   const [box, setBox] = useState({ x: 0, width: 0 });
   useLayoutEffect(() => {
+    if (!shown) return;
     let x = 0;
     let width = 0;
     try {
@@ -309,16 +317,16 @@ function useChatButtonBox(chatKey: GlobalKey, trigger: unknown): { x: number; wi
       x = 0;
     }
     setBox((old) => (old.x === x && old.width === width ? old : { x, width }));
-  }, [chatKey, trigger]);
+  }, [chatKey, trigger, shown]);
   return box;
 }
 
 function UnreadMsgCount({ bloc, chatKey }: { bloc: MainBloc; chatKey: GlobalKey }) {
   const redPack = useStream(IMManager.getInstance().redPackNotificationSubject);
   const countSnapshot = useStreamSnapshot(bloc.unreadCountSubject);
-  const { x, width } = useChatButtonBox(chatKey, countSnapshot);
-  if (redPack) return null;
   const count = countSnapshot.data ?? 0;
+  const { x, width } = useChatButtonBox(chatKey, countSnapshot, !redPack && count > 0);
+  if (redPack) return null;
   if (count <= 0 || x === 0) return null;
   return (
     <div
@@ -347,7 +355,7 @@ function UnreadMsgCount({ bloc, chatKey }: { bloc: MainBloc; chatKey: GlobalKey 
 
 function UnreadRedPack({ chatKey }: { chatKey: GlobalKey }) {
   const redPack = useStream(IMManager.getInstance().redPackNotificationSubject);
-  const { x, width } = useChatButtonBox(chatKey, redPack);
+  const { x, width } = useChatButtonBox(chatKey, redPack, Boolean(redPack));
   if (!redPack) return null;
   return (
     <div

@@ -9,7 +9,7 @@ import { useMemo, type ReactElement } from 'react';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { SquareColors } from '../../../res/theme/square_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MultiTabPageView } from '../../../widgets/multi_tab_page_view';
@@ -76,6 +76,8 @@ function SquarePageContent({ roomTabs }: SquarePageProps): ReactElement | null {
           itemCount={tabs.length}
           // A tab's page (and its feed's first request) is built the first time it shows.
           buildWhenShown
+          // The tab pages fill the page's width inside its safe-area padding.
+          knownWidth={(metrics?.width ?? currentScreenMetrics().width) - padding.left - padding.right}
           testId="square-page-view"
           itemBuilder={(pageController, index) => {
             const tab = tabs[index];
