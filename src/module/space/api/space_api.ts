@@ -191,19 +191,7 @@ export const SpaceApi = {
 
   /** Uploads a thumbnail under the loading overlay; the uploaded picture's address, or null. */
   uploadThumb(context: Context, path: string): Promise<string | null> {
-    return whileLoading(
-      AppServices.of(context)?.dialogs,
-      () =>
-        new Promise<string | null>((resolve) => {
-          AliYunUtil.unloadFile(
-            context,
-            path,
-            SPACE_THUMB_FOLDER,
-            () => resolve(null),
-            (address) => resolve(address),
-          );
-        }),
-    );
+    return whileLoading(AppServices.of(context)?.dialogs, () => AliYunUtil.uploadFileAsync(context, path, SPACE_THUMB_FOLDER));
   },
 
   /** Pins (`status` true) or unpins a space of a family's list; true when the server took it. */
