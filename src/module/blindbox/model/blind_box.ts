@@ -73,6 +73,13 @@ export class BlindBoxFinalReward extends jsonRecordOf(BLIND_BOX_FINAL_REWARD_FIE
   }
 }
 
+/** The fields of a box that a newer answer of the same box may change. */
+const BLIND_BOX_CHANGING_FIELDS = ['image', 'labelType', 'name', 'endTime', 'currency', 'amount', 'freeCount', 'isOver'] as const;
+
+function copyField<K extends keyof BlindBox>(to: BlindBox, from: BlindBox, key: K): void {
+  to[key] = from[key];
+}
+
 export class BlindBox {
   id: number | null = null;
   image: string | null = null;
@@ -170,16 +177,9 @@ export class BlindBox {
     return this.freeLeft >= 1;
   }
 
-  /** Takes the fields a server answer may change from another record of the same box. */
+  /** Takes the fields a server answer may change (`BLIND_BOX_CHANGING_FIELDS`) from another record of the same box. */
   update(other: BlindBox): void {
-    this.image = other.image;
-    this.labelType = other.labelType;
-    this.name = other.name;
-    this.endTime = other.endTime;
-    this.currency = other.currency;
-    this.amount = other.amount;
-    this.freeCount = other.freeCount;
-    this.isOver = other.isOver;
+    for (const key of BLIND_BOX_CHANGING_FIELDS) copyField(this, other, key);
   }
 
   consumeFreeCount(): void {
