@@ -10,7 +10,7 @@ import type { SessionService } from '../../../application/services';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
-import { LogUtil } from '../../../util/log_util';
+import { checkedRequest } from '../../../common/checked_request';
 import { LotteryDetail, LotteryResult } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
 
@@ -25,34 +25,26 @@ export const LOTTERY_SHORT_BALANCE = 12051;
 /** What a draw asks of the session: the purse read again after a refusal for a short balance. */
 export type DrawSession = Pick<SessionService, 'refreshUserInfo'>;
 
-const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
-
 export class LotteryService {
   /** Page `page` (from 1) of the lotteries; null when the server refused it or the request failed (logged). */
-  async fetchLotteryList(page: number): Promise<ApiItemListResult<LotteryItem> | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(Application.sContext, LOTTERY_LIST_PATH, {
-        queryParameters: { page, perPage: LOTTERY_PAGE_SIZE },
-        isNewDomain: true,
-      });
-      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
-      return ApiItemListResult.fromJson(asMap(answer.data, 'data') ?? {}, (e) => LotteryItem.fromJson(asMap(e, 'items') ?? {}));
-    } catch (e) {
-      LogUtil.e('星运屋列表失败', String(e), stackOf(e));
-      return null;
-    }
+  fetchLotteryList(page: number): Promise<ApiItemListResult<LotteryItem> | null> {
+    const context = Application.sContext;
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, LOTTERY_LIST_PATH, { queryParameters: { page, perPage: LOTTERY_PAGE_SIZE }, isNewDomain: true }),
+      (answer) => ApiItemListResult.fromJson(asMap(answer.data, 'data') ?? {}, (e) => LotteryItem.fromJson(asMap(e, 'items') ?? {})),
+      { failureLog: '星运屋列表失败', quietFailure: true },
+    );
   }
 
-  async fetchLotteryDetail(activityId: number): Promise<LotteryDetail | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(Application.sContext, LOTTERY_DETAIL_PATH, { queryParameters: { activityId }, isNewDomain: true });
-      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
-      return LotteryDetail.fromJson(asMap(answer.data, 'data') ?? {});
-    } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
-      LogUtil.e('星运屋详情失败', String(e), stackOf(e));
-      return null;
-    }
+  fetchLotteryDetail(activityId: number): Promise<LotteryDetail | null> {
+    const context = Application.sContext;
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, LOTTERY_DETAIL_PATH, { queryParameters: { activityId }, isNewDomain: true }),
+      (answer) => LotteryDetail.fromJson(asMap(answer.data, 'data') ?? {}),
+      { failureLog: '星运屋详情失败' },
+    );
   }
 
   /** One draw; a refusal for a short balance has `session` read the user's purse again. */
@@ -65,16 +57,13 @@ export class LotteryService {
     return this.draw(LOTTERY_MULTI_DRAW_PATH, activityId, '星运屋多抽失败', session);
   }
 
-  private async draw(path: string, activityId: number, failure: string, session: DrawSession | null): Promise<LotteryResult | null> {
-    try {
-      const answer: ApiResult = await HttpUtil.getInstance().post(Application.sContext, path, { data: { activityId }, isNewDomain: true });
+  private draw(path: string, activityId: number, failure: string, session: DrawSession | null): Promise<LotteryResult | null> {
+    const context = Application.sContext;
+    const send = async (): Promise<ApiResult> => {
+      const answer = await HttpUtil.getInstance().post(context, path, { data: { activityId }, isNewDomain: true });
       if (answer.code === LOTTERY_SHORT_BALANCE) void session?.refreshUserInfo();
-      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
-      return LotteryResult.fromJson(asMap(answer.data, 'data') ?? {});
-    } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
-      LogUtil.e(failure, String(e), stackOf(e));
-      return null;
-    }
+      return answer;
+    };
+    return checkedRequest(context, send, (answer) => LotteryResult.fromJson(asMap(answer.data, 'data') ?? {}), { failureLog: failure });
   }
 }

@@ -4,11 +4,11 @@
  * the winners' notices that scroll over the lottery house. A field of
  * another JSON kind fails the whole read.
  */
-import { asBool, asInt, asList, asString, readObject, readObjectList } from '../../../model/json_strict';
+import { asBool, asInt, asList, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { processFrom, type LotteryProcess } from './lottery_item';
+import { lotteryProcessField } from './lottery_item';
 import { omittedWhenNull, orDefault, Strict } from '../../../model/record_fields';
-import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 /** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
 export const LOTTERY_DIAMONDS = 1;
@@ -76,51 +76,32 @@ const LOTTERY_POOL_DETAIL_FIELDS = {
 /** The prize pool: suits, furniture and single clothing items. */
 export class LotteryPoolDetail extends readJsonRecordOf(LOTTERY_POOL_DETAIL_FIELDS) {}
 
+/** Whole numbers, each a number or a text holding one. */
+function wholeNumbersOf(json: JsonMap, key: string): number[] | null {
+  const ids = asList(json[key], key);
+  return ids === null
+    ? null
+    : ids.map((e) => {
+        const text = String(e);
+        if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`Expected a whole number under "${key}", got "${text}"`);
+        return Number.parseInt(text, 10);
+      });
+}
+
+/** In the order its JSON is written; the nested records and the ids only when present. */
 const LOTTERY_DETAIL_FIELDS = {
-  single: Strict.record(readerOf(DrawConfig)),
-  multi: Strict.record(readerOf(DrawConfig)),
-  pool: Strict.record(readerOf(LotteryPoolDetail)),
+  single: omittedWhenNull(Strict.record(readerOf(DrawConfig))),
+  multi: omittedWhenNull(Strict.record(readerOf(DrawConfig))),
+  pool: omittedWhenNull(Strict.record(readerOf(LotteryPoolDetail))),
+  process: lotteryProcessField,
+  rule: Strict.string,
+  primary: Strict.string,
+  multiDrawPer: Strict.int,
+  /** Every activity of the lottery house, in list order. */
+  activityIds: omittedWhenNull({ read: wholeNumbersOf, write: (ids: number[] | null) => (ids === null ? null : [...ids]) }),
 };
 
-export class LotteryDetail extends recordOf(LOTTERY_DETAIL_FIELDS) {
-  process: LotteryProcess | null = null;
-  primary: string | null = null;
-  rule: string | null = null;
-  multiDrawPer: number | null = null;
-  /** Every activity of the lottery house, in list order. */
-  activityIds: number[] | null = null;
-
-  static fromJson(json: JsonMap): LotteryDetail {
-    const d = new LotteryDetail(json);
-    d.process = processFrom(json['process']);
-    d.rule = asString(json['rule'], 'rule');
-    d.primary = asString(json['primary'], 'primary');
-    d.multiDrawPer = asInt(json['multiDrawPer'], 'multiDrawPer');
-    const ids = asList(json['activityIds'], 'activityIds');
-    d.activityIds =
-      ids === null
-        ? null
-        : ids.map((e) => {
-            const text = String(e);
-            if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`Expected a whole number under "activityIds", got "${text}"`);
-            return Number.parseInt(text, 10);
-          });
-    return d;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.single) json['single'] = this.single.toJson();
-    if (this.multi) json['multi'] = this.multi.toJson();
-    if (this.pool) json['pool'] = this.pool.toJson();
-    if (this.process) json['process'] = this.process.toJson();
-    json['rule'] = this.rule;
-    json['primary'] = this.primary;
-    json['multiDrawPer'] = this.multiDrawPer;
-    if (this.activityIds) json['activityIds'] = [...this.activityIds];
-    return json;
-  }
-}
+export class LotteryDetail extends readJsonRecordOf(LOTTERY_DETAIL_FIELDS) {}
 
 const DRAW_AGAIN_FIELDS = { currencyType: Strict.int, currencyNum: Strict.int };
 
@@ -132,31 +113,16 @@ const LOTTERY_REWARDS_FIELDS = { thumbnail: Strict.string, type: Strict.int, num
 /** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
 export class LotteryRewards extends readJsonRecordOf(LOTTERY_REWARDS_FIELDS) {}
 
-/** A draw's answer. */
-export class LotteryResult {
+const LOTTERY_RESULT_FIELDS = {
   /** The vouchers left after the draw. */
-  starCoupon: number | null = null;
-  process: LotteryProcess | null = null;
-  again: DrawAgain | null = null;
-  rewards: LotteryRewards[] | null = null;
+  starCoupon: Strict.int,
+  process: lotteryProcessField,
+  again: omittedWhenNull(Strict.record(readerOf(DrawAgain))),
+  rewards: omittedWhenNull(Strict.recordList(readerOf(LotteryRewards))),
+};
 
-  static fromJson(json: JsonMap): LotteryResult {
-    const r = new LotteryResult();
-    r.starCoupon = asInt(json['starCoupon'], 'starCoupon');
-    r.process = processFrom(json['process']);
-    r.again = readObject(json['again'], 'again', readerOf(DrawAgain));
-    r.rewards = readObjectList(json['rewards'], 'rewards', readerOf(LotteryRewards));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { starCoupon: this.starCoupon };
-    if (this.process) json['process'] = this.process.toJson();
-    if (this.again) json['again'] = this.again.toJson();
-    if (this.rewards) json['rewards'] = this.rewards.map((r) => r.toJson());
-    return json;
-  }
-}
+/** A draw's answer. */
+export class LotteryResult extends readJsonRecordOf(LOTTERY_RESULT_FIELDS) {}
 
 const NOTICE_LOTTERY_WINNING_BEAN_FIELDS = {
   activityId: Strict.int,

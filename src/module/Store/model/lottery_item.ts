@@ -3,10 +3,8 @@
  * time; the store's lottery row shows their cards), with the user's
  * collection progress. A field of another JSON kind fails the whole read.
  */
-import { asMap } from '../../../model/json_strict';
-import type { JsonMap } from '../../../util/json_helper';
-import { Strict } from '../../../model/record_fields';
-import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { omittedWhenNull, Strict } from '../../../model/record_fields';
+import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 const LOTTERY_PROCESS_FIELDS = { current: Strict.int, total: Strict.int };
 
@@ -18,11 +16,8 @@ export class LotteryProcess extends readJsonRecordOf(LOTTERY_PROCESS_FIELDS) {
   }
 }
 
-/** Reads a nested process: only a non-null value is read, and it must be an object. */
-export function processFrom(value: unknown): LotteryProcess | null {
-  const map = asMap(value, 'process');
-  return map === null ? null : LotteryProcess.fromJson(map);
-}
+/** A record's nested process: only a non-null value is read, and it must be an object; written only when present. */
+export const lotteryProcessField = omittedWhenNull(Strict.record(readerOf(LotteryProcess)));
 
 const LOTTERY_ITEM_FIELDS = {
   activityId: Strict.int,
@@ -30,20 +25,7 @@ const LOTTERY_ITEM_FIELDS = {
   thumbnail: Strict.string,
   /** The lottery house's full-screen picture. */
   primary: Strict.string,
+  process: lotteryProcessField,
 };
 
-export class LotteryItem extends recordOf(LOTTERY_ITEM_FIELDS) {
-  process: LotteryProcess | null = null;
-
-  static fromJson(json: JsonMap): LotteryItem {
-    const item = new LotteryItem(json);
-    item.process = processFrom(json['process']);
-    return item;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { activityId: this.activityId, thumbnail: this.thumbnail, primary: this.primary };
-    if (this.process) json['process'] = this.process.toJson();
-    return json;
-  }
-}
+export class LotteryItem extends readJsonRecordOf(LOTTERY_ITEM_FIELDS) {}

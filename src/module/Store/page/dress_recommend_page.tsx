@@ -23,6 +23,7 @@ import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressRecommendBloc } from '../bloc/dress_recommend_bloc';
 import type { SuitBean } from '../../../model/suit_bean';
+import { useBlocAbove } from '../../../widgets/use_bloc_above';
 
 /** A card's width over its height. */
 const CARD_ASPECT = 13 / 22;
@@ -31,9 +32,7 @@ const THUMB_SIZE = 400;
 const fadeIn = CustomImageExtend.fadeInImageFrameBuilder(200);
 
 function useBloc(): DressRecommendBloc {
-  const bloc = DressRecommendBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The recommended looks need their bloc above them');
-  return bloc;
+  return useBlocAbove(DressRecommendBloc, 'The recommended looks need their bloc above them');
 }
 
 /** The bytes of a card's 400 × 400 thumbnail. */

@@ -23,6 +23,7 @@ import type { RoleThemeBean } from '../model/store_bean';
 import { StoreBannerArea, StoreDiscountSection, StoreEntranceRow, StoreHotSection, StoreThemeSections } from '../widget/store_home_sections';
 import { StoreLotteryListWidget } from '../widget/store_lottery_list_widget';
 import { StoreRoleListWidget } from '../widget/store_role_list_widget';
+import { useBlocAbove } from '../../../widgets/use_bloc_above';
 
 export interface StorePageProps {
   /** Shows the back arrow (the store opened on its own route). */
@@ -38,9 +39,7 @@ export function StorePage({ showBack = true }: StorePageProps): ReactElement {
 }
 
 function useStore(): StoreBloc {
-  const bloc = StoreBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The store views need the store bloc above them');
-  return bloc;
+  return useBlocAbove(StoreBloc, 'The store views need the store bloc above them');
 }
 
 const LOADING_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);

@@ -23,6 +23,7 @@ import { Pager } from '../../../widgets/pager/pager';
 import { TapArea } from '../../../widgets/tap_area';
 import { rankUpdateTime, StoreRankBloc } from '../bloc/store_rank_bloc';
 import type { BestGoodsBean } from '../model/store_bean';
+import { useBlocAbove } from '../../../widgets/use_bloc_above';
 
 /** Below the status bar: where the tab strip and the category pages start. */
 const TAB_STRIP_TOP = 55;
@@ -36,9 +37,7 @@ const FALL = 'images/shop_ranking_down.png';
 const NEW_TAG = 'images/shop_ranking_new.png';
 
 function useBloc(): StoreRankBloc {
-  const bloc = StoreRankBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The rank elements need their bloc above them');
-  return bloc;
+  return useBlocAbove(StoreRankBloc, 'The rank elements need their bloc above them');
 }
 
 /** The rank change: a new entry, places gained or lost (with their number), the dash of no change, or nothing when nothing is known. */

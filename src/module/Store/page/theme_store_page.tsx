@@ -21,6 +21,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { isAdGood, isOwnedGood, ThemeStoreBloc, ThemeTabState, type ThemeTab } from '../bloc/theme_store_bloc';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
+import { useBlocAbove } from '../../../widgets/use_bloc_above';
 
 export interface ThemeStorePageProps {
   themeStoreBeans: ThemeStoreBean[];
@@ -28,9 +29,7 @@ export interface ThemeStorePageProps {
 }
 
 function useBloc(): ThemeStoreBloc {
-  const bloc = ThemeStoreBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The theme store elements need their bloc above them');
-  return bloc;
+  return useBlocAbove(ThemeStoreBloc, 'The theme store elements need their bloc above them');
 }
 
 /** Redraws on every tab change of the bloc. */

@@ -78,6 +78,13 @@ describe('records', () => {
     expect(r.ratio).toBe(ratio);
   });
 
+  it('an update takes what a newer answer may change and keeps the rest of the box', () => {
+    const shown = box({ image: 'old.png', labelType: 1, endTime: 10, currency: 1, amount: 100, freeCount: 2, previewImage: 'preview.png', prizes: prizes([false]) });
+    shown.update(box({ id: 99, image: 'new.png', labelType: 2, name: 'Winter', endTime: 20, currency: 2, amount: 50, freeCount: 0, isOver: true, previewImage: 'other.png' }));
+    expect(shown.toJson()).toMatchObject({ id: 12, image: 'new.png', labelType: 2, name: 'Winter', endTime: 20, currency: 2, amount: 50, freeCount: 0, isOver: true, previewImage: 'preview.png' });
+    expect(shown.prizes?.map((p) => p.materialId)).toEqual([100]);
+  });
+
   it('a malformed colour or prize list fails the reading', () => {
     expect(() => box({ colorOfProgress: 'not-a-colour' })).toThrow();
     expect(() => box({ prizes: 'x' })).toThrow();

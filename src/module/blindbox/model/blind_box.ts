@@ -6,17 +6,14 @@
  */
 import { HexColor } from '../../../model/hex_color';
 import type { JsonMap } from '../../../util/json_helper';
-import { JsonHelper, isJsonMap } from '../../../util/json_helper';
+import { isJsonMap } from '../../../util/json_helper';
 import { jsonRecordOf } from '../../../model/record_class';
-import { Lenient, orDefault } from '../../../model/record_fields';
+import { Lenient, orDefault, Strict } from '../../../model/record_fields';
+import { hexColorField } from '../../../model/hex_color_field';
 
 /** The colour at the given opacity (its own alpha replaced). */
 export function colorWithOpacity(color: HexColor, opacity: number): HexColor {
   return new HexColor(((Math.round(opacity * 255) & 0xff) << 24) | (color.value & 0xffffff));
-}
-
-function colorHex(color: HexColor | null): string | null {
-  return color === null ? null : color.value.toString(16).padStart(8, '0');
 }
 
 /** The record under an answer's value: null for none; anything but a map fails with `notAMap`. */
@@ -73,91 +70,50 @@ export class BlindBoxFinalReward extends jsonRecordOf(BLIND_BOX_FINAL_REWARD_FIE
   }
 }
 
-export class BlindBox {
-  id: number | null = null;
-  image: string | null = null;
-  labelType: number | null = null;
-  name: string | null = null;
-  endTime: number | null = null;
-  currency: number | null = null;
-  amount: number | null = null;
-  freeCount: number | null = null;
-  previewImage: string | null = null;
-  drawButton: string | null = null;
-  finalDrawButton: string | null = null;
-  colorOfMarginTop: HexColor | null = null;
-  colorOfMarginBottom: HexColor | null = null;
-  colorOfProgress: HexColor | null = null;
-  colorOfReceiveButton: HexColor | null = null;
-  colorOfButtonFont: HexColor | null = null;
-  colorOfDisableButtonFont: HexColor | null = null;
-  prizes: BlindBoxPrizes[] | null = null;
-  finalReward: BlindBoxFinalReward | null = null;
-  isStart = false;
-  isOver = false;
+/** The fields of a box that a newer answer of the same box may change. */
+const BLIND_BOX_CHANGING_FIELDS = ['image', 'labelType', 'name', 'endTime', 'currency', 'amount', 'freeCount', 'isOver'] as const;
 
+function copyField<K extends keyof BlindBox>(to: BlindBox, from: BlindBox, key: K): void {
+  to[key] = from[key];
+}
+
+/** In the order its JSON is written. */
+const BLIND_BOX_FIELDS = {
+  id: Lenient.int,
+  image: Lenient.string,
+  name: Lenient.string,
+  labelType: Lenient.int,
+  endTime: Lenient.int,
+  currency: Lenient.int,
+  amount: Lenient.int,
+  freeCount: Lenient.int,
+  previewImage: Lenient.string,
+  drawButton: Lenient.string,
+  finalDrawButton: Lenient.string,
+  colorOfMarginTop: hexColorField,
+  colorOfMarginBottom: hexColorField,
+  colorOfProgress: hexColorField,
+  /** Missing: the progress colour at 60 %. */
+  colorOfReceiveButton: hexColorField,
+  colorOfButtonFont: hexColorField,
+  /** Missing: the button font's colour at 80 %. */
+  colorOfDisableButtonFont: hexColorField,
+  prizes: Strict.recordList((map) => new BlindBoxPrizes(map)),
+  finalReward: Strict.record((map) => new BlindBoxFinalReward(map)),
+  isStart: orDefault(Lenient.bool, false),
+  isOver: orDefault(Lenient.bool, false),
+};
+
+export class BlindBox extends jsonRecordOf(BLIND_BOX_FIELDS) {
   static fromJson(json: unknown): BlindBox | null {
-    return boxRecordOf(json, 'a blind box is a map', (map) => BlindBox.read(map));
+    return boxRecordOf(json, 'a blind box is a map', (map) => new BlindBox(map).withDerivedColors());
   }
 
-  private static read(json: JsonMap): BlindBox {
-    const b = new BlindBox();
-    b.id = JsonHelper.getInt(json, 'id');
-    b.image = JsonHelper.getString(json, 'image');
-    b.labelType = JsonHelper.getInt(json, 'labelType');
-    b.name = JsonHelper.getString(json, 'name');
-    b.endTime = JsonHelper.getInt(json, 'endTime');
-    b.currency = JsonHelper.getInt(json, 'currency');
-    b.amount = JsonHelper.getInt(json, 'amount');
-    b.freeCount = JsonHelper.getInt(json, 'freeCount');
-    b.previewImage = JsonHelper.getString(json, 'previewImage');
-    b.drawButton = JsonHelper.getString(json, 'drawButton');
-    b.finalDrawButton = JsonHelper.getString(json, 'finalDrawButton');
-    b.colorOfMarginTop = JsonHelper.getColor(json, 'colorOfMarginTop');
-    b.colorOfMarginBottom = JsonHelper.getColor(json, 'colorOfMarginBottom');
-    b.colorOfProgress = JsonHelper.getColor(json, 'colorOfProgress');
-    const receive = JsonHelper.getColor(json, 'colorOfReceiveButton');
-    b.colorOfReceiveButton = receive ?? (b.colorOfProgress === null ? null : colorWithOpacity(b.colorOfProgress, 0.6));
-    b.colorOfButtonFont = JsonHelper.getColor(json, 'colorOfButtonFont');
-    const disabled = JsonHelper.getColor(json, 'colorOfDisableButtonFont');
-    b.colorOfDisableButtonFont = disabled ?? (b.colorOfButtonFont === null ? null : colorWithOpacity(b.colorOfButtonFont, 0.8));
-    if (json.prizes != null) {
-      if (!Array.isArray(json.prizes)) throw new TypeError('"prizes" is a list');
-      b.prizes = json.prizes.map((p) => {
-        if (!isJsonMap(p)) throw new TypeError('a blind box prize is a map');
-        return BlindBoxPrizes.fromJson(p) as BlindBoxPrizes;
-      });
-    }
-    b.finalReward = BlindBoxFinalReward.fromJson(json.finalReward);
-    b.isStart = JsonHelper.getBool(json, 'isStart') ?? false;
-    b.isOver = JsonHelper.getBool(json, 'isOver') ?? false;
-    return b;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      image: this.image,
-      name: this.name,
-      labelType: this.labelType,
-      endTime: this.endTime,
-      currency: this.currency,
-      amount: this.amount,
-      freeCount: this.freeCount,
-      previewImage: this.previewImage,
-      drawButton: this.drawButton,
-      finalDrawButton: this.finalDrawButton,
-      colorOfMarginTop: colorHex(this.colorOfMarginTop),
-      colorOfMarginBottom: colorHex(this.colorOfMarginBottom),
-      colorOfProgress: colorHex(this.colorOfProgress),
-      colorOfReceiveButton: colorHex(this.colorOfReceiveButton),
-      colorOfButtonFont: colorHex(this.colorOfButtonFont),
-      colorOfDisableButtonFont: colorHex(this.colorOfDisableButtonFont),
-      prizes: this.prizes === null ? null : this.prizes.map((p) => p.toJson()),
-      finalReward: this.finalReward === null ? null : this.finalReward.toJson(),
-      isStart: this.isStart,
-      isOver: this.isOver,
-    };
+  /** Fills the receive button's and the disabled font's colours the answer left out from the colours they derive from. */
+  private withDerivedColors(): this {
+    if (this.colorOfReceiveButton === null && this.colorOfProgress !== null) this.colorOfReceiveButton = colorWithOpacity(this.colorOfProgress, 0.6);
+    if (this.colorOfDisableButtonFont === null && this.colorOfButtonFont !== null) this.colorOfDisableButtonFont = colorWithOpacity(this.colorOfButtonFont, 0.8);
+    return this;
   }
 
   /** Free draws left; a missing count is 0. */
@@ -170,16 +126,9 @@ export class BlindBox {
     return this.freeLeft >= 1;
   }
 
-  /** Takes the fields a server answer may change from another record of the same box. */
+  /** Takes the fields a server answer may change (`BLIND_BOX_CHANGING_FIELDS`) from another record of the same box. */
   update(other: BlindBox): void {
-    this.image = other.image;
-    this.labelType = other.labelType;
-    this.name = other.name;
-    this.endTime = other.endTime;
-    this.currency = other.currency;
-    this.amount = other.amount;
-    this.freeCount = other.freeCount;
-    this.isOver = other.isOver;
+    for (const key of BLIND_BOX_CHANGING_FIELDS) copyField(this, other, key);
   }
 
   consumeFreeCount(): void {

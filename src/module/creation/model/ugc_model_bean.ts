@@ -15,7 +15,8 @@ import { MaterialBean } from './material_bean';
 import { PartBean } from './part_bean';
 import { PriceInfo } from './price_info';
 import { UgcCreationState } from './ugc_creation_state';
-import { readerOf } from '../../../model/record_class';
+import { readerOf, recordOf } from '../../../model/record_class';
+import { readFields, Strict } from '../../../model/record_fields';
 
 /** The resource type of the material packs; names their folder. */
 export const UGC_MATERIAL_RES_TYPE = -40;
@@ -29,18 +30,22 @@ function readObjects<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): 
   return asListOf(json[key], asMap, key)?.map(read) ?? null;
 }
 
-export class UgcModelBean {
+/** The keys every model is read with, in their order. */
+const UGC_MODEL_BEAN_FIELDS = {
+  id: Strict.int,
+  /** The engine's part type; 52 to 55 are furniture kinds. */
+  subtype: Strict.int,
+  thumbnail: Strict.string,
+  people_action: Strict.string,
+  name: Strict.string,
+  source: Strict.string,
+  source_name: Strict.string,
+  md5: Strict.string,
+};
+
+export class UgcModelBean extends recordOf(UGC_MODEL_BEAN_FIELDS) {
   /** The material pack's resource type. */
   resType = UGC_MATERIAL_RES_TYPE;
-  id: number | null = null;
-  /** The engine's part type; 52 to 55 are furniture kinds. */
-  subtype: number | null = null;
-  thumbnail: string | null = null;
-  people_action: string | null = null;
-  name: string | null = null;
-  source: string | null = null;
-  source_name: string | null = null;
-  md5: string | null = null;
   limitCount: number | null = null;
   ruleUrl: string | null = null;
   QRCode: string | null = null;
@@ -62,14 +67,7 @@ export class UgcModelBean {
   static fromJson(json: JsonMap | null | undefined, options: { fromCatalogue?: boolean } = {}): UgcModelBean {
     const r = new UgcModelBean();
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.subtype = asInt(json['subtype'], 'subtype');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.people_action = asString(json['people_action'], 'people_action');
-    r.name = asString(json['name'], 'name');
-    r.source = asString(json['source'], 'source');
-    r.source_name = asString(json['source_name'], 'source_name');
-    r.md5 = asString(json['md5'], 'md5');
+    readFields(r, json, UGC_MODEL_BEAN_FIELDS);
     const hasLimit = 'limitCount' in json && json['limitCount'] != null;
     if (hasLimit) r.limitCount = asInt(json['limitCount'], 'limitCount');
     const hasRule = 'ruleUrl' in json && json['ruleUrl'] != null;

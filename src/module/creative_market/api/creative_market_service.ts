@@ -5,6 +5,7 @@
 import { Application } from '../../../application/application';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest } from '../../../common/checked_request';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
@@ -37,14 +38,14 @@ export class CreativeMarketService {
     }
   }
 
-  private async fetchPaged(path: string, page: number, log: string): Promise<ApiItemListResult<CreativeMarketOrder> | null> {
-    try {
-      const answer = await HttpUtil.instance.get(Application.sContext, path, { queryParameters: { page }, isNewDomain: true });
-      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
-      return ApiItemListResult.fromJson(answer.data as JsonMap | null, orderOf);
-    } catch (error) {
-      return failed(error, log);
-    }
+  private fetchPaged(path: string, page: number, log: string): Promise<ApiItemListResult<CreativeMarketOrder> | null> {
+    const context = Application.sContext;
+    return checkedRequest(
+      context,
+      () => HttpUtil.instance.get(context, path, { queryParameters: { page }, isNewDomain: true }),
+      (answer) => ApiItemListResult.fromJson(answer.data as JsonMap | null, orderOf),
+      { failureLog: log },
+    );
   }
 
   fetchHistoryOrder(page: number): Promise<ApiItemListResult<CreativeMarketOrder> | null> {

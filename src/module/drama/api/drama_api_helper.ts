@@ -1,5 +1,6 @@
 /** The theatre's requests on the newer API base. */
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest } from '../../../common/checked_request';
 import { asListOf, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -11,16 +12,13 @@ export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot-label/list';
 
 export const DramaApiHelper = {
   /** The editor's default resources; null when the answer is refused or the request fails (both shown to the user). */
-  async getDefaultResource(context: BuildContext | null): Promise<DramaDefaultResource | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(context, DRAMA_DEFAULT_RESOURCES_PATH, { isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      return DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
-    } catch (e) {
-      LogUtil.e('获取剧场默认资源异常', e);
-      HttpUtil.dealHttpError(context, e);
-      return null;
-    }
+  getDefaultResource(context: BuildContext | null): Promise<DramaDefaultResource | null> {
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, DRAMA_DEFAULT_RESOURCES_PATH, { isNewDomain: true }),
+      (answer) => DramaDefaultResource.fromJson(asMap(answer.data, 'data')),
+      { failureLog: '获取剧场默认资源异常' },
+    );
   },
 
   /**

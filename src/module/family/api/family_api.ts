@@ -9,11 +9,11 @@
 import { Application } from '../../../application/application';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest } from '../../../common/checked_request';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
 import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyRequests } from '../../../common/family_requests';
 import { MyFamilyInfo } from '../model/my_family_info';
@@ -87,15 +87,13 @@ export class FamilyApi {
   }
 
   /** Makes a moment the column's cover (`action`) or takes it off; null when refused or lost (shown). */
-  static async setFamilyCover(context: BuildContext | null, familyId: string, id: string | number, action: boolean): Promise<FamilySetCoverResult | null> {
-    try {
-      const answer = await HttpUtil.getInstance().post(context, FamilyPaths.columnCover, { ...NEW, data: { familyId, id, action: action ? 1 : 0 } });
-      return HttpUtil.checkCode(context, answer) ? FamilySetCoverResult.fromJson(asMap(answer.data, 'data')) : null;
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e(`${action ? '设置' : '取消'}家族专栏封面图异常`, e);
-      return null;
-    }
+  static setFamilyCover(context: BuildContext | null, familyId: string, id: string | number, action: boolean): Promise<FamilySetCoverResult | null> {
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().post(context, FamilyPaths.columnCover, { ...NEW, data: { familyId, id, action: action ? 1 : 0 } }),
+      (answer) => FamilySetCoverResult.fromJson(asMap(answer.data, 'data')),
+      { failureLog: `${action ? '设置' : '取消'}家族专栏封面图异常` },
+    );
   }
 
   /** Pins (`action`) or unpins a column moment; `confirm` replaces a moment already pinned. */
@@ -223,16 +221,12 @@ export class FamilyApi {
   }
 
   /** One page of the family store's designs; null when refused or lost (shown). */
-  static async fetchFamilyUgcRes(context: BuildContext | null, page: number, familyId: string): Promise<ApiItemListResult<CombinationResBean> | null> {
-    const appContext = Application.sContext;
-    try {
-      const answer = await HttpUtil.getInstance().get(context, FamilyPaths.storeGoods, { ...NEW, queryParameters: { page, familyId } });
-      if (!HttpUtil.checkCode(appContext, answer)) return null;
-      return ApiItemListResult.fromJson(asMap(answer.data, 'data'), (e) => CombinationResBean.fromJson(asMap(e, 'item') ?? {}));
-    } catch (e) {
-      HttpUtil.dealHttpError(appContext, e);
-      LogUtil.e('家族ugc列表异常', e);
-      return null;
-    }
+  static fetchFamilyUgcRes(context: BuildContext | null, page: number, familyId: string): Promise<ApiItemListResult<CombinationResBean> | null> {
+    return checkedRequest(
+      Application.sContext,
+      () => HttpUtil.getInstance().get(context, FamilyPaths.storeGoods, { ...NEW, queryParameters: { page, familyId } }),
+      (answer) => ApiItemListResult.fromJson(asMap(answer.data, 'data'), (e) => CombinationResBean.fromJson(asMap(e, 'item') ?? {})),
+      { failureLog: '家族ugc列表异常' },
+    );
   }
 }

@@ -366,15 +366,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
 
   /** Uploads a file; its address, or null on failure. */
   private uploadFile(path: string, folder: string): Promise<string | null> {
-    return new Promise<string | null>((resolve) => {
-      AliYunUtil.unloadFile(
-        this.context,
-        path,
-        folder,
-        () => resolve(null),
-        (address) => resolve(address),
-      );
-    });
+    return AliYunUtil.uploadFileAsync(this.context, path, folder);
   }
 
   private statisticsSubmitResult(success: boolean, reason?: string): void {

@@ -5,12 +5,12 @@
  * (`InvestUserLevelLimit`). Single values are read leniently; `toJson`
  * output reads back through `fromJson` to an equal record.
  */
-import type { HexColor } from '../../../model/hex_color';
 import { DramaPoseBean } from '../../../model/drama_grid_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { colorToJson, nestedOf, recordsOf, themeColorOf } from './invest_json';
+import { nestedOf, recordsOf } from './invest_json';
 import { Lenient, orDefault, Strict, type FieldKind } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf } from '../../../model/record_class';
+import { hexColorField } from '../../../model/hex_color_field';
 
 const INVEST_COMMON_CONFIG_FIELDS = {
   investmentCurrency: Lenient.int,
@@ -43,8 +43,8 @@ const INVEST_USER_LEVEL_LIMIT_FIELDS = {
 /** The level a user needs to propose a role. */
 export class InvestUserLevelLimit extends readJsonRecordOf(INVEST_USER_LEVEL_LIMIT_FIELDS, { orNull: true }) {}
 
-/** A colour of the theme, written back as eight hexadecimal digits. */
-const themeColor: FieldKind<HexColor | null> = { read: themeColorOf, write: colorToJson };
+/** A colour of the theme (a text that is not hexadecimal fails the read of the whole theme), written back as eight hexadecimal digits. */
+const themeColor = hexColorField;
 
 const INVEST_TOPIC_FIELDS = {
   title: Lenient.string,

@@ -3,7 +3,6 @@
  * records that fail on a value of the wrong shape, and the colours of the
  * day's theme.
  */
-import { HexColor } from '../../../model/hex_color';
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import type { FieldKind } from '../../../model/record_fields';
@@ -44,16 +43,6 @@ export function nestedRecord<T extends Writable>(read: (map: JsonMap) => T | nul
 /** The field kind of a record list read by `recordsOf`, written by `recordsToJson`. */
 export function recordList<T extends Writable>(read: (map: JsonMap) => T | null): FieldKind<(T | null)[] | null> {
   return { read: (json, key) => recordsOf(json, key, read), write: recordsToJson };
-}
-
-/** A colour of the theme; a text that is not hexadecimal fails the read of the whole theme. */
-export function themeColorOf(json: JsonMap, key: string): HexColor | null {
-  return JsonHelper.getColor(json, key);
-}
-
-/** A colour's 32-bit value as eight lower-case hexadecimal digits, alpha first; null stays null. */
-export function colorToJson(color: HexColor | null): string | null {
-  return color === null ? null : color.value.toString(16).padStart(8, '0');
 }
 
 /** A decimal read leniently and truncated toward zero; null when absent or unreadable. */

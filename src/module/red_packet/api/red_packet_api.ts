@@ -1,6 +1,7 @@
 /** The red-packet requests of the newer API. */
 import { AppServices } from '../../../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { checkedRequest } from '../../../common/checked_request';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -76,14 +77,13 @@ export const RedPacketApi = {
     return JsonHelper.getBool(data, 'sendResult') ?? false;
   },
 
-  async getRedPacketDetail(context: BuildContext | null, redPacketId: number): Promise<RedPacketDetail | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(context, RED_PACKET_PATHS.detail, { queryParameters: { redPacketId }, isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      return RedPacketDetail.fromJson(redPacketId, dataMap(answer.data));
-    } catch (e) {
-      return fail(context, '获取红包详情异常', e);
-    }
+  getRedPacketDetail(context: BuildContext | null, redPacketId: number): Promise<RedPacketDetail | null> {
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, RED_PACKET_PATHS.detail, { queryParameters: { redPacketId }, isNewDomain: true }),
+      (answer) => RedPacketDetail.fromJson(redPacketId, dataMap(answer.data)),
+      { failureLog: '获取红包详情异常' },
+    );
   },
 
   /** Empty and expired packets answer a failed result with their state; other refusals null. */
@@ -102,14 +102,13 @@ export const RedPacketApi = {
     }
   },
 
-  async getRedPacketReceiverList(context: BuildContext | null, redPacketId: number): Promise<RedPacketReceiverList | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(context, RED_PACKET_PATHS.receiveList, { queryParameters: { redPacketId }, isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      return RedPacketReceiverList.fromJson(dataMap(answer.data));
-    } catch (e) {
-      return fail(context, '获取红包领取列表异常', e);
-    }
+  getRedPacketReceiverList(context: BuildContext | null, redPacketId: number): Promise<RedPacketReceiverList | null> {
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, RED_PACKET_PATHS.receiveList, { queryParameters: { redPacketId }, isNewDomain: true }),
+      (answer) => RedPacketReceiverList.fromJson(dataMap(answer.data)),
+      { failureLog: '获取红包领取列表异常' },
+    );
   },
 
   /** The packets lying in a room ("from" "1" chat room, "3" voice room); a transport failure reaches the caller. */

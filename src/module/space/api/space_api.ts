@@ -12,6 +12,7 @@
 import { AppServices, whileLoading } from '../../../application/services';
 import { ApiItemListResult, HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
+import { checkedRequest, checkedSend } from '../../../common/checked_request';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asList, asMap, asString } from '../../../model/json_strict';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -19,7 +20,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { AppText } from '../../../res/app_text';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import type { JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
 import { SpaceBean } from '../model/space_bean';
 import { SpaceDetail } from '../model/space_detail';
 import { SpaceItem } from '../model/space_item';
@@ -68,13 +68,6 @@ function isCancel(error: unknown): boolean {
   return error instanceof HttpError && error.type === HttpErrorType.CANCEL;
 }
 
-/** Shows, logs and answers `fallback`: the soft failure. */
-function softFailure<T>(context: Context, log: string, error: unknown, fallback: T): T {
-  HttpUtil.dealHttpError(context, error);
-  LogUtil.e(log, String(error), error instanceof Error || error instanceof HttpError ? error.stack : undefined);
-  return fallback;
-}
-
 /** The quiet test of an answer: a non-zero code becomes an error, shown (unless cancelled) with the other errors of the request. */
 async function quietly<T>(context: Context, request: () => Promise<ApiResult>, read: (answer: ApiResult) => T | null): Promise<T | null> {
   try {
@@ -89,37 +82,35 @@ async function quietly<T>(context: Context, request: () => Promise<ApiResult>, r
 
 export const SpaceApi = {
   /** The spaces of `uid` (the current user's without one); null after a refusal or a failure (shown). */
-  async fetchSpaceList(context: Context, uid?: string | null): Promise<SpaceItem[] | null> {
-    try {
-      const queryParameters = uid != null && uid !== '' ? { uid } : {};
-      const answer = await http().get(context, SPACE_PATHS.list, { queryParameters, isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      return listOf(answer, (m) => SpaceItem.fromJson(m)) ?? [];
-    } catch (e) {
-      return softFailure(context, '空间列表接口异常', e, null);
-    }
+  fetchSpaceList(context: Context, uid?: string | null): Promise<SpaceItem[] | null> {
+    const queryParameters = uid != null && uid !== '' ? { uid } : {};
+    return checkedRequest(
+      context,
+      () => http().get(context, SPACE_PATHS.list, { queryParameters, isNewDomain: true }),
+      (answer) => listOf(answer, (m) => SpaceItem.fromJson(m)) ?? [],
+      { failureLog: '空间列表接口异常' },
+    );
   },
 
   /** The labels a new space may carry; always a list (empty on any failure). */
   async fetchSpaceLabel(context: Context): Promise<SpaceLabel[]> {
-    try {
-      const answer = await http().get(context, SPACE_PATHS.labels, { isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return [];
-      return listOf(answer, (m) => SpaceLabel.fromJson(m)) ?? [];
-    } catch (e) {
-      return softFailure(context, '空间标签接口异常', e, []);
-    }
+    const labels = await checkedRequest(
+      context,
+      () => http().get(context, SPACE_PATHS.labels, { isNewDomain: true }),
+      (answer) => listOf(answer, (m) => SpaceLabel.fromJson(m)) ?? [],
+      { failureLog: '空间标签接口异常' },
+    );
+    return labels ?? [];
   },
 
   /** The space settings; null after a refusal or a failure (shown). */
-  async fetchSpaceConfig(context: Context): Promise<SpaceSetting | null> {
-    try {
-      const answer = await http().get(context, SPACE_PATHS.config, { isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      return SpaceSetting.fromJson(dataOf(answer) ?? {});
-    } catch (e) {
-      return softFailure(context, '空间配置接口异常', e, null);
-    }
+  fetchSpaceConfig(context: Context): Promise<SpaceSetting | null> {
+    return checkedRequest(
+      context,
+      () => http().get(context, SPACE_PATHS.config, { isNewDomain: true }),
+      (answer) => SpaceSetting.fromJson(dataOf(answer) ?? {}),
+      { failureLog: '空间配置接口异常' },
+    );
   },
 
   /** The base space `id`'s pack, or null (quiet failure; a cancellation shows nothing). */
@@ -146,24 +137,21 @@ export const SpaceApi = {
   },
 
   /** Creates a space with a layout in its server form; true when the server took it. */
-  async createSpace(
+  createSpace(
     context: Context,
     fields: { labelIds: readonly number[]; name: string; private: boolean; relateToFamily: boolean; roomImage: string; thumbnail: string },
   ): Promise<boolean> {
-    try {
-      const data = {
-        name: fields.name,
-        relateToFamily: fields.relateToFamily,
-        labelIds: [...fields.labelIds],
-        roomImage: fields.roomImage,
-        thumbnail: fields.thumbnail,
-        private: fields.private,
-      };
-      const answer = await http().post(context, SPACE_PATHS.create, { data, contentType: JSON_CONTENT_TYPE, isNewDomain: true });
-      return HttpUtil.checkCode(context, answer);
-    } catch (e) {
-      return softFailure(context, '创建空间接口异常', e, false);
-    }
+    const data = {
+      name: fields.name,
+      relateToFamily: fields.relateToFamily,
+      labelIds: [...fields.labelIds],
+      roomImage: fields.roomImage,
+      thumbnail: fields.thumbnail,
+      private: fields.private,
+    };
+    return checkedSend(context, () => http().post(context, SPACE_PATHS.create, { data, contentType: JSON_CONTENT_TYPE, isNewDomain: true }), {
+      failureLog: '创建空间接口异常',
+    });
   },
 
   /**
@@ -188,13 +176,8 @@ export const SpaceApi = {
   },
 
   /** Deletes a space; true when the server took it. */
-  async deleteSpace(context: Context, id: number): Promise<boolean> {
-    try {
-      const answer = await http().post(context, `${SPACE_PATHS.delete}${id}`, { isNewDomain: true });
-      return HttpUtil.checkCode(context, answer);
-    } catch (e) {
-      return softFailure(context, '删除空间接口异常', e, false);
-    }
+  deleteSpace(context: Context, id: number): Promise<boolean> {
+    return checkedSend(context, () => http().post(context, `${SPACE_PATHS.delete}${id}`, { isNewDomain: true }), { failureLog: '删除空间接口异常' });
   },
 
   /** Joins the space's room: its socket room id, or null (quiet failure). */
@@ -208,40 +191,26 @@ export const SpaceApi = {
 
   /** Uploads a thumbnail under the loading overlay; the uploaded picture's address, or null. */
   uploadThumb(context: Context, path: string): Promise<string | null> {
-    return whileLoading(
-      AppServices.of(context)?.dialogs,
-      () =>
-        new Promise<string | null>((resolve) => {
-          AliYunUtil.unloadFile(
-            context,
-            path,
-            SPACE_THUMB_FOLDER,
-            () => resolve(null),
-            (address) => resolve(address),
-          );
-        }),
-    );
+    return whileLoading(AppServices.of(context)?.dialogs, () => AliYunUtil.uploadFileAsync(context, path, SPACE_THUMB_FOLDER));
   },
 
   /** Pins (`status` true) or unpins a space of a family's list; true when the server took it. */
-  async setFamilySpaceTopStatus(context: Context, familyId: string | number, sceneId: number, status: boolean): Promise<boolean> {
-    try {
-      const answer = await http().get(context, SPACE_PATHS.familyTop, { queryParameters: { familyId, sceneId, status: status ? 1 : 0 }, isNewDomain: true });
-      return HttpUtil.checkCode(context, answer);
-    } catch (e) {
-      return softFailure(context, '设置家族空间置顶接口异常', e, false);
-    }
+  setFamilySpaceTopStatus(context: Context, familyId: string | number, sceneId: number, status: boolean): Promise<boolean> {
+    return checkedSend(
+      context,
+      () => http().get(context, SPACE_PATHS.familyTop, { queryParameters: { familyId, sceneId, status: status ? 1 : 0 }, isNewDomain: true }),
+      { failureLog: '设置家族空间置顶接口异常' },
+    );
   },
 
   /** One page of the spaces linked to a family's column; null after a refusal or a failure (shown). */
-  async fetchFamilySpaceList(context: Context, familyId: string | number, page: number): Promise<ApiItemListResult<SpaceItem> | null> {
-    try {
-      const answer = await http().get(context, SPACE_PATHS.familyPage, { queryParameters: { familyId, page }, isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      return ApiItemListResult.fromJson(dataOf(answer), (e) => SpaceItem.fromJson(asMap(e, 'items[]') ?? {}));
-    } catch (e) {
-      return softFailure(context, '家族空间列表接口异常', e, null);
-    }
+  fetchFamilySpaceList(context: Context, familyId: string | number, page: number): Promise<ApiItemListResult<SpaceItem> | null> {
+    return checkedRequest(
+      context,
+      () => http().get(context, SPACE_PATHS.familyPage, { queryParameters: { familyId, page }, isNewDomain: true }),
+      (answer) => ApiItemListResult.fromJson(dataOf(answer), (e) => SpaceItem.fromJson(asMap(e, 'items[]') ?? {})),
+      { failureLog: '家族空间列表接口异常' },
+    );
   },
 
   /** The backpack's tabs (with their sub-tabs, no "all" sub-tab added); null on a refusal or without a list. Request errors reach the caller. */

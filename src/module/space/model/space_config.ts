@@ -134,44 +134,15 @@ export class UnityFill extends recordOf(UNITY_FILL_FIELDS) {
   }
 }
 
+const SPACE_UGC_EXTEND_FIELDS = { originId: Strict.int, matName: Strict.string };
+
 /** The user-made texture of an item's model: the design's model id and its texture's name. */
-export class SpaceUgcExtend {
-  originId: number | null = null;
-  matName: string | null = null;
+export class SpaceUgcExtend extends readJsonRecordOf(SPACE_UGC_EXTEND_FIELDS, { orNull: true }) {}
 
-  constructor(fields: Partial<Pick<SpaceUgcExtend, 'originId' | 'matName'>> = {}) {
-    Object.assign(this, fields);
-  }
+const SPACE_MUSIC_CONFIG_FIELDS = { musicUrl: Strict.string, musicName: Strict.string };
 
-  static fromJson(json: JsonMap | null | undefined): SpaceUgcExtend | null {
-    if (json == null) return null;
-    return new SpaceUgcExtend({ originId: asInt(json['originId'], 'originId'), matName: asString(json['matName'], 'matName') });
-  }
-
-  toJson(): JsonMap {
-    return { originId: this.originId, matName: this.matName };
-  }
-}
-
-/** A space's background music: a share link and the song's name. */
-export class SpaceMusicConfig {
-  musicUrl: string | null = null;
-  musicName: string | null = null;
-
-  constructor(fields: Partial<Pick<SpaceMusicConfig, 'musicUrl' | 'musicName'>> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap | null | undefined): SpaceMusicConfig | null {
-    if (json == null) return null;
-    return new SpaceMusicConfig({ musicUrl: asString(json['musicUrl'], 'musicUrl'), musicName: asString(json['musicName'], 'musicName') });
-  }
-
-  /** The same in both forms. */
-  toJson(_options: ToJsonOptions = {}): JsonMap {
-    return { musicUrl: this.musicUrl, musicName: this.musicName };
-  }
-}
+/** A space's background music: a share link and the song's name; the same in both forms. */
+export class SpaceMusicConfig extends readJsonRecordOf(SPACE_MUSIC_CONFIG_FIELDS, { orNull: true }) {}
 
 type ItemFields = Partial<
   Pick<
@@ -343,7 +314,7 @@ export class SpaceConfig {
   toJson({ toServer = false }: ToJsonOptions = {}): JsonMap {
     const out: JsonMap = { ver: this.ver ?? 1 };
     if (this.room !== null) out['room'] = this.room.toJson({ needWH: false });
-    if (this.music !== null) out['music'] = this.music.toJson({ toServer });
+    if (this.music !== null) out['music'] = this.music.toJson();
     // A damaged (null) entry carries nothing and is not written back.
     out['items'] = this.items.filter((i): i is SpaceItemConfig => i !== null).map((i) => i.toJson({ toServer }));
     return out;

@@ -25,6 +25,7 @@ import { SpaceShopBloc } from '../bloc/space_shop_bloc';
 import { spaceShopThemeHeroTag, type SpaceShopTabBloc } from '../bloc/space_shop_tab_bloc';
 import type { SpaceShopTabDataBloc } from '../bloc/space_shop_tab_data_bloc';
 import { SpaceShopContentLoading, SpaceShopItemList, SpaceShopTabsLoading, SpaceShopThemeItem, SpaceShopTopBar } from '../widget/space_shop_widgets';
+import { useBlocAbove } from '../../../widgets/use_bloc_above';
 
 const ICON_HEIGHT = 32;
 const ICON_SPACE = 13;
@@ -44,9 +45,7 @@ export function SpaceShopPage(): ReactElement {
 }
 
 function useShop(): SpaceShopBloc {
-  const bloc = SpaceShopBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The furniture shop views need the shop bloc above them');
-  return bloc;
+  return useBlocAbove(SpaceShopBloc, 'The furniture shop views need the shop bloc above them');
 }
 
 function SpaceShopPageBody(): ReactElement {

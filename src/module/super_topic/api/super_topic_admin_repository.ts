@@ -1,6 +1,7 @@
 /** A super topic's admins, following them, and the admin application and its cancellation. */
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest, checkedSend } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { TopicAdminBean } from '../model/topic_admin_bean';
@@ -13,21 +14,20 @@ export const CANCEL_APPLY_ADMIN_PATH = '/app/moment/topic/cancel-apply-admin';
 export const ADMIN_FOLLOW_FROM = 17;
 
 export class SuperTopicAdminRepository {
-  async fetchTopicAdmins(topicId: string): Promise<TopicAdminBean[] | null> {
+  fetchTopicAdmins(topicId: string): Promise<TopicAdminBean[] | null> {
     const context = Application.sContext;
-    try {
-      const answer = await HttpUtil.getInstance().get(context, ADMIN_LIST_PATH, { isNewDomain: true, queryParameters: { topicId } });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      if (!Array.isArray(answer.data)) throw new Error('the admin list is not a list');
-      return answer.data.map((e) => {
-        const map = asMap(e);
-        if (map === null) throw new Error('an admin is not a record');
-        return TopicAdminBean.fromJson(map)!;
-      });
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return null;
-    }
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, ADMIN_LIST_PATH, { isNewDomain: true, queryParameters: { topicId } }),
+      (answer) => {
+        if (!Array.isArray(answer.data)) throw new Error('the admin list is not a list');
+        return answer.data.map((e) => {
+          const map = asMap(e);
+          if (map === null) throw new Error('an admin is not a record');
+          return TopicAdminBean.fromJson(map)!;
+        });
+      },
+    );
   }
 
   async followUser(uid: string, follow: boolean): Promise<boolean> {
@@ -49,14 +49,8 @@ export class SuperTopicAdminRepository {
     return this.send(CANCEL_APPLY_ADMIN_PATH, { topicId });
   }
 
-  private async send(path: string, data: Record<string, unknown>): Promise<boolean> {
+  private send(path: string, data: Record<string, unknown>): Promise<boolean> {
     const context = Application.sContext;
-    try {
-      const answer = await HttpUtil.getInstance().post(context, path, { isNewDomain: true, data });
-      return HttpUtil.checkCode(context, answer);
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    }
+    return checkedSend(context, () => HttpUtil.getInstance().post(context, path, { isNewDomain: true, data }));
   }
 }

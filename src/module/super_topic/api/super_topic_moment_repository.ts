@@ -2,8 +2,10 @@
 import { Application } from '../../../application/application';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
+import { readSuperTopicPage } from './super_topic_page';
 
 export const SUPER_LIST_PATH = '/app/moment/topic/super-list';
 export const MOMENT_OPERATE_PATH = '/app/moment/moment/operate';
@@ -23,27 +25,23 @@ export class SuperTopicMomentRepository {
    * when the answer is in, keeps an answer that is no longer wanted from
    * moving the paging state.
    */
-  async fetchTopicList(refresh: boolean, topicId: string, type: number, stillWanted: () => boolean = () => true): Promise<MomentBean[] | null> {
+  fetchTopicList(refresh: boolean, topicId: string, type: number, stillWanted: () => boolean = () => true): Promise<MomentBean[] | null> {
     if (refresh) {
       this.page = 1;
       this.noMore = false;
     }
     const context = Application.sContext;
-    try {
-      const answer = await HttpUtil.getInstance().get(context, SUPER_LIST_PATH, { isNewDomain: true, queryParameters: { topicId, type, page: this.page } });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      const list = ApiItemListResult.fromJson(asMap(answer.data), (e) => MomentBean.fromJson(asMap(e) ?? {}));
-      const current = list?.paginate?.currentPage ?? null;
-      if (list === null || current === null) throw new Error('a list without its page');
-      const total = list.paginate?.totalPage ?? null;
-      if (!stillWanted()) return null;
-      this.page = current + 1;
-      this.noMore = total === null ? false : current >= total;
-      return list.items ?? [];
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return null;
-    }
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, SUPER_LIST_PATH, { isNewDomain: true, queryParameters: { topicId, type, page: this.page } }),
+      (answer) => {
+        const page = readSuperTopicPage(ApiItemListResult.fromJson(asMap(answer.data), (e) => MomentBean.fromJson(asMap(e) ?? {})));
+        if (!stillWanted()) return null;
+        this.page = page.nextPage;
+        this.noMore = page.noMore;
+        return page.items;
+      },
+    );
   }
 
   private async operate(topicId: string, moment: MomentBean, type: number, confirm?: boolean): Promise<number> {

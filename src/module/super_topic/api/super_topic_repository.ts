@@ -2,6 +2,7 @@
 import { Application } from '../../../application/application';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
 import { TopicBean } from '../../../model/topic_bean';
 import { TopicAdminStatus } from '../model/topic_admin_status';
@@ -35,14 +36,12 @@ export class SuperTopicRepository {
     }
   }
 
-  async fetchAdminStatus(topicId: string): Promise<TopicAdminStatus | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(Application.sContext, ADMIN_STATUS_PATH, { isNewDomain: true, queryParameters: { topicId } });
-      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
-      return TopicAdminStatus.fromJson(asMap(answer.data) ?? {});
-    } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
-      return null;
-    }
+  fetchAdminStatus(topicId: string): Promise<TopicAdminStatus | null> {
+    const context = Application.sContext;
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, ADMIN_STATUS_PATH, { isNewDomain: true, queryParameters: { topicId } }),
+      (answer) => TopicAdminStatus.fromJson(asMap(answer.data) ?? {}),
+    );
   }
 }

@@ -2,9 +2,11 @@
 import { Application } from '../../../application/application';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { checkedRequest, checkedSend } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { TopicEditRecord } from '../model/topic_edit_record';
+import { readSuperTopicPage } from './super_topic_page';
 
 export const EDIT_RECORD_PATH = '/app/moment/topic/edit-record';
 export const TOPIC_SETTING_PATH = '/app/moment/topic/setting';
@@ -15,25 +17,18 @@ export class SuperTopicSettingsRepository {
   page = 1;
   noMore = false;
 
-  async fetchEditRecord(topicId: string): Promise<TopicEditRecord[] | null> {
+  fetchEditRecord(topicId: string): Promise<TopicEditRecord[] | null> {
     const context = Application.sContext;
-    try {
-      const answer = await HttpUtil.getInstance().get(context, EDIT_RECORD_PATH, {
-        isNewDomain: true,
-        queryParameters: { topicId, page: this.page, perPage: EDIT_RECORD_PAGE_SIZE },
-      });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      const list = ApiItemListResult.fromJson(asMap(answer.data), (e) => TopicEditRecord.fromJson(asMap(e)));
-      const current = list?.paginate?.currentPage ?? null;
-      if (list === null || current === null) throw new Error('a list without its page');
-      const total = list.paginate?.totalPage ?? null;
-      this.page = current + 1;
-      this.noMore = total === null ? false : current >= total;
-      return (list.items ?? []).filter((r): r is TopicEditRecord => r !== null);
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return null;
-    }
+    return checkedRequest(
+      context,
+      () => HttpUtil.getInstance().get(context, EDIT_RECORD_PATH, { isNewDomain: true, queryParameters: { topicId, page: this.page, perPage: EDIT_RECORD_PAGE_SIZE } }),
+      (answer) => {
+        const page = readSuperTopicPage(ApiItemListResult.fromJson(asMap(answer.data), (e) => TopicEditRecord.fromJson(asMap(e))));
+        this.page = page.nextPage;
+        this.noMore = page.noMore;
+        return page.items.filter((r): r is TopicEditRecord => r !== null);
+      },
+    );
   }
 
   /** The uploaded picture's address, or none when the upload failed. */
@@ -41,14 +36,8 @@ export class SuperTopicSettingsRepository {
     return AliYunUtil.uploadFileAsync(Application.sContext, path, TOPIC_HEADER_FOLDER).catch(() => null);
   }
 
-  async updateTopicInfo(topicId: string, head: string | null, introduce: string): Promise<boolean> {
+  updateTopicInfo(topicId: string, head: string | null, introduce: string): Promise<boolean> {
     const context = Application.sContext;
-    try {
-      const answer = await HttpUtil.getInstance().post(context, TOPIC_SETTING_PATH, { isNewDomain: true, data: { topicId, head: head ?? '', introduce } });
-      return HttpUtil.checkCode(context, answer);
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return false;
-    }
+    return checkedSend(context, () => HttpUtil.getInstance().post(context, TOPIC_SETTING_PATH, { isNewDomain: true, data: { topicId, head: head ?? '', introduce } }));
   }
 }
