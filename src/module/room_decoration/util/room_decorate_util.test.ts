@@ -236,6 +236,51 @@ describe('the picture files', () => {
       expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
     });
 
+    it('checks an unchanged room with its folder, picture and note looked up side by side, and writes nothing', async () => {
+      await roomWith('the same room');
+      const writes = vi.spyOn(fs, 'writeFiles');
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const started: string[] = [];
+      for (const name of ['isDirectory', 'isFile', 'readText'] as const) {
+        const real = fs[name].bind(fs) as (path: string) => Promise<never>;
+        vi.spyOn(fs, name).mockImplementation(async (path: string) => {
+          started.push(`${name} ${path.slice(path.lastIndexOf('/') + 1)}`);
+          await gate;
+          return real(path);
+        });
+      }
+      const saving = util.saveCacheRoomDecorateFile();
+      await vi.waitFor(() => expect(started).toHaveLength(3));
+      expect(started).toEqual(['isDirectory room_decorate', 'isFile myrd.png', 'readText myrd.png.composition']);
+      release();
+      expect(await saving).toBe(await util.getCachePath(true));
+      expect(writes).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the folder look-up fails', 'refuses', 'the same room', 'isDirectory', '/room_decorate'],
+      ['the picture look-up fails', 'refuses', 'the same room', 'isFile', '/myrd.png'],
+      ['the note cannot be read beside its picture', 'refuses', 'the same room', 'readText', '.composition'],
+      ['the note cannot be read and the picture is gone', 'writes', 'no picture', 'readText', '.composition'],
+    ] as const)('when %s, the save %s as the checks in turn would', async (_name, outcome, stored, failing, ending) => {
+      await roomWith(stored === 'no picture' ? 'the same room' : stored);
+      if (stored === 'no picture') await fs.delete(await util.getCachePath(true));
+      const writes = vi.spyOn(fs, 'writeFiles');
+      const real = fs[failing].bind(fs) as (path: string) => Promise<never>;
+      vi.spyOn(fs, failing).mockImplementation(async (path: string) => {
+        if (path.endsWith(ending)) throw new Error('storage gone');
+        return real(path);
+      });
+      if (outcome === 'refuses') {
+        await expect(util.saveCacheRoomDecorateFile()).rejects.toThrow('storage gone');
+        expect(writes).not.toHaveBeenCalled();
+      } else {
+        expect(await util.saveCacheRoomDecorateFile()).toBe(await util.getCachePath(true));
+        expect(writes).toHaveBeenCalledTimes(1);
+      }
+    });
+
     it('reports a failed write and keeps the stored room with its own note, so the next save writes again', async () => {
       await roomWith('the same room');
       const path = await util.getCachePath(true);

@@ -19,7 +19,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../model/people_bean';
 import type { PeopleConfigDetailBean } from '../../../model/people_config_detail_bean';
 import type { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
-import { FileSystem } from '../../../plugins/file_system/file_system';
+import { FileSystem, IsADirectoryError, NotFoundError } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { decodePng, type DecodedPicture } from '../../../util/png_decoder';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -35,6 +35,22 @@ function compositionOf(map: ReadonlyMap<number, Pair<number, DecodedPicture | nu
     const picture = slot?.second ?? null;
     return picture === null || slot === undefined ? `${type}:-` : `${type}:${slot.first}:${picture.width}x${picture.height}`;
   }).join(' ');
+}
+
+/** The text of a note file; null where no file is there (nothing, or a folder). Other failures are passed on. */
+async function noteText(fs: FileSystem, path: string): Promise<string | null> {
+  try {
+    return await fs.readText(path);
+  } catch (e) {
+    if (e instanceof NotFoundError || e instanceof IsADirectoryError) return null;
+    throw e;
+  }
+}
+
+/** A settled look-up's answer, or its failure thrown. */
+function answerOf<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
 }
 
 /** Decorate type → resource type (the catalogue `subtype` of its decorations). */
@@ -103,6 +119,10 @@ export class RoomDecorateUtil {
     const dir = QelPathUtil.getRoomDecorateDir();
     const fs = FileSystem.current();
     if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
+    return RoomDecorateUtil.picturePath(dir, isOwn);
+  }
+
+  private static picturePath(dir: string, isOwn: boolean): string {
     return `${dir}/${isOwn ? 'myrd.png' : 'otherrd.png'}`;
   }
 
@@ -132,11 +152,20 @@ export class RoomDecorateUtil {
    * only when the room changed, not each time the home is set up.
    */
   private async writePicture(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>, isOwn: boolean): Promise<string> {
-    const path = await this.getCachePath(isOwn);
+    const dir = QelPathUtil.getRoomDecorateDir();
+    const path = RoomDecorateUtil.picturePath(dir, isOwn);
     const fs = FileSystem.current();
     const notePath = `${path}${COMPOSITION_NOTE_SUFFIX}`;
     const composition = compositionOf(map);
-    if ((await fs.isFile(path)) && (await fs.isFile(notePath)) && (await fs.readText(notePath)) === composition) return path;
+    // The folder, the picture and the note are looked up side by side: the
+    // reads run beside each other, so the check waits for the storage once
+    // (at start-up each wait queues behind the page's other tasks), not once
+    // for each of them in turn.
+    // An answer counts where the checks in turn would have asked it: a failed
+    // look-up is reported only when the one before it let the check go on.
+    const [hasDir, hasPicture, note] = await Promise.allSettled([fs.isDirectory(dir), fs.isFile(path), noteText(fs, notePath)]);
+    if (!answerOf(hasDir)) await fs.mkdir(dir, { recursive: true });
+    else if (answerOf(hasPicture) && answerOf(note) === composition) return path;
     // The picture and its note land in one write, so a write that breaks off
     // leaves the old picture with its own note, and the picture waits behind
     // other files' writes once rather than three times.
