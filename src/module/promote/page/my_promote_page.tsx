@@ -1,9 +1,8 @@
 /** "我的推广": the user's bids in the order the server sends them, each with its design, its day and its state. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { Refresher } from '../../../widgets/custom_refresh_indicator';
@@ -32,8 +31,7 @@ function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactEle
   );
 }
 
-function MyPromoteList(): ReactElement {
-  const bloc = MyPromoteBloc.of(useBuildContext())!;
+function MyPromoteList({ bloc }: BlocViewProps<MyPromoteBloc>): ReactElement {
   const list = useStream(bloc.historySubject, null);
   const body = (loading: boolean) => {
     if (list === null) return <div style={{ height: '100%', overflowY: 'auto' }} />;
@@ -50,15 +48,14 @@ function MyPromoteList(): ReactElement {
   return <Refresher onRefresh={bloc.onRefresh} child={<LoadMore onLoadMore={bloc.onLoad} noMore={bloc.repository.noMore} loadDistance={50} builder={(_c, loading) => body(loading)} />} />;
 }
 
-export function MyPromotePage(): ReactElement {
+/** The page around the list: its title bar over the list's area. */
+function MyPromoteFrame({ children }: BlocPageFrameProps<object>): ReactElement {
   return (
     <div data-testid="my-promote-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.dayCell }}>
       <QELAppBar title={AppText.myPromoteProduct} backgroundColor={C.dayCell} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <BlocProvider creator={() => new MyPromoteBloc()}>
-          <MyPromoteList />
-        </BlocProvider>
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
 }
+
+export const MyPromotePage = blocViewPage('MyPromotePage', MyPromoteBloc, () => new MyPromoteBloc(), MyPromoteList, { frame: MyPromoteFrame });

@@ -4,11 +4,10 @@
  * user's own bids and the button that starts a bid.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { Refresher } from '../../../widgets/custom_refresh_indicator';
@@ -28,14 +27,7 @@ export function productRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-function useBloc(): PromoteStoreBloc {
-  const bloc = PromoteStoreBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The promote store elements need their bloc above them');
-  return bloc;
-}
-
-function ProductList(): ReactElement {
-  const bloc = useBloc();
+function ProductList({ bloc }: BlocViewProps<PromoteStoreBloc>): ReactElement {
   const list = useStream(bloc.productSubject, null);
   const body = (loading: boolean) => {
     if (list === null) return <div style={{ height: '100%', overflowY: 'auto' }} />;
@@ -56,8 +48,7 @@ function ProductList(): ReactElement {
   return <Refresher onRefresh={bloc.onRefresh} child={<LoadMore onLoadMore={bloc.onLoad} noMore={bloc.repository.noMore} loadDistance={50} builder={(_c, loading) => body(loading)} />} />;
 }
 
-function PromoteStoreBody(): ReactElement {
-  const bloc = useBloc();
+function PromoteStoreBody({ bloc }: BlocViewProps<PromoteStoreBloc>): ReactElement {
   const bottom = currentScreenMetrics().padding.bottom;
   const title = (
     <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
@@ -76,7 +67,7 @@ function PromoteStoreBody(): ReactElement {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <QELAppBar title={title} actions={[mine]} rightPadding={ss(18)} backgroundColor={C.dayCell} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ProductList />
+        <ProductList bloc={bloc} />
         <TapArea
           testId="promote-store-start"
           onTap={() => void bloc.showPromotionTime()}
@@ -89,12 +80,12 @@ function PromoteStoreBody(): ReactElement {
   );
 }
 
-export function PromoteStorePage(): ReactElement {
+function PromoteStoreFrame({ children }: BlocPageFrameProps<object>): ReactElement {
   return (
     <div data-testid="promote-store-page" style={{ height: '100%', background: C.dayCell }}>
-      <BlocProvider creator={(context) => new PromoteStoreBloc(context)}>
-        <PromoteStoreBody />
-      </BlocProvider>
+      {children}
     </div>
   );
 }
+
+export const PromoteStorePage = blocViewPage('PromoteStorePage', PromoteStoreBloc, (context) => new PromoteStoreBloc(context), PromoteStoreBody, { frame: PromoteStoreFrame });
