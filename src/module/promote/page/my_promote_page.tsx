@@ -5,14 +5,11 @@ import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { Refresher } from '../../../widgets/custom_refresh_indicator';
 import { CustomImage } from '../../../widgets/custom_image';
-import { LoadMore } from '../../../widgets/load_more';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
-import { EmptyOrderWidget } from '../../creative_market';
 import { MyPromoteBloc } from '../bloc/my_promote_bloc';
 import type { PromoteHistoryModel } from '../model/promote_history_model';
-import { PromoteListFooter } from '../widget/promote_list_footer';
+import { PromotePagedList } from '../widget/promote_paged_list';
 import { promotionProductColors, promotionStateStyle, promotionTimeText } from '../widget/promotion_item_style';
 
 function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactElement {
@@ -33,19 +30,15 @@ function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactEle
 
 function MyPromoteList({ bloc }: BlocViewProps<MyPromoteBloc>): ReactElement {
   const list = useStream(bloc.historySubject, null);
-  const body = (loading: boolean) => {
-    if (list === null) return <div style={{ height: '100%', overflowY: 'auto' }} />;
-    if (list.length === 0) return <EmptyOrderWidget text={AppText.homeMomentEmpty} backgroundColor="transparent" />;
-    return (
-      <div data-testid="my-promote-list" style={{ height: '100%', overflowY: 'auto', paddingTop: ss(8), boxSizing: 'border-box' }}>
-        {list.map((bid, i) => (
-          <MyBiddingItem key={`${bid.materialId ?? 'none'}-${i}`} bid={bid} />
-        ))}
-        <PromoteListFooter loading={loading} noMore={bloc.repository.noMore} />
-      </div>
-    );
-  };
-  return <Refresher onRefresh={bloc.onRefresh} child={<LoadMore onLoadMore={bloc.onLoad} noMore={bloc.repository.noMore} loadDistance={50} builder={(_c, loading) => body(loading)} />} />;
+  return (
+    <PromotePagedList
+      pager={bloc}
+      list={list}
+      testId="my-promote-list"
+      style={{ paddingTop: ss(8) }}
+      rows={(bids) => bids.map((bid, i) => <MyBiddingItem key={`${bid.materialId ?? 'none'}-${i}`} bid={bid} />)}
+    />
+  );
 }
 
 /** The page around the list: its title bar over the list's area. */
