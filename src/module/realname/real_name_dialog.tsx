@@ -4,10 +4,9 @@
  * it only by verifying.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../bloc/bloc_view_page';
 import { AppText } from '../../res/app_text';
 import { AppColors, Radius } from '../../res/theme';
-import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
 import { CustomImage } from '../../widgets/custom_image';
@@ -20,9 +19,7 @@ export interface RealNameDialogProps {
   rewardPictureUrl: string | null;
 }
 
-function RealNameView(): ReactElement {
-  const context = useBuildContext();
-  const bloc = RealNameBloc.of(context)!;
+function RealNameView({ bloc }: BlocViewProps<RealNameBloc, RealNameDialogProps>): ReactElement {
   const enabled = useStream(bloc.submitEnableSubject) === true;
   const label = { alignSelf: 'flex-start', fontSize: ss(14), color: AppColors.textPrimary, margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
   const field = { height: ss(42), borderRadius: ss(21), margin: {}, padding: { left: ss(16), right: ss(16) } };
@@ -81,24 +78,20 @@ function RealNameView(): ReactElement {
   );
 }
 
-export function RealNameDialog({ rewardPictureUrl }: RealNameDialogProps): ReactElement {
-  const context = useBuildContext();
-  return (
-    <BlocProvider creator={() => new RealNameBloc(context, rewardPictureUrl)}>
-      <RealNameView />
-    </BlocProvider>
-  );
-}
-
 /**
  * Shows the dialog on the app's navigator; closed neither by the barrier nor
  * by the back key. Completes with true only after a successful verification.
  */
-RealNameDialog.show = async function show(rewardImage: string | null): Promise<boolean> {
+async function showRealNameDialog(rewardImage: string | null): Promise<boolean> {
   const result = await showBarrierDialog<unknown>(() => <RealNameDialog rewardPictureUrl={rewardImage} />, {
     barrierColor: AppColors.popupBarrier,
     willPop: true,
     barrierDismissible: false,
   });
   return result === true;
-};
+}
+
+export const RealNameDialog = Object.assign(
+  blocViewPage('RealNameDialog', RealNameBloc, (context, { rewardPictureUrl }: RealNameDialogProps) => new RealNameBloc(context, rewardPictureUrl), RealNameView),
+  { show: showRealNameDialog },
+);

@@ -16,6 +16,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../../../model/suit_bean';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
@@ -28,7 +29,7 @@ export class DressRecommendBloc extends BaseBloc {
   /** Every event redraws the grid. */
   readonly refreshSubject = this.hold(new EventSubject<void>());
   private disposed = false;
-  private busy = false;
+  private readonly opening = new OneAtATime();
 
   constructor(readonly context: BuildContext) {
     super();
@@ -66,14 +67,10 @@ export class DressRecommendBloc extends BaseBloc {
 
   /** A card was tapped: the official suit's way or the collocation's; a second tap while one runs does nothing. */
   async openLook(suit: SuitBean): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.opening.run(async () => {
       if (suit.isOfficial === 1) await this.getSuitDetail(suit.pid, suit.spaceThumbnail);
       else await this.getCollocationDetail(suit.pid);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   private dropLook(pid: number | null): void {

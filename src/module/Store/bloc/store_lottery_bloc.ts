@@ -21,6 +21,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -150,7 +151,7 @@ export class StoreLotteryBloc extends BaseBloc {
   /** Counts the list loads: an answer of an older load than the latest is dropped. */
   private _listLoads = 0;
   /** A draw is being started (its checks, dialogs or page): a second press does nothing. */
-  private _drawStarting = false;
+  private readonly _drawStart = new OneAtATime();
   private disposed = false;
   private readonly subscriptions: StreamSubscription[] = [];
 
@@ -360,15 +361,13 @@ export class StoreLotteryBloc extends BaseBloc {
 
   /** Runs one draw start at a time: a press while one is starting does nothing. */
   private async startingDraw(start: () => Promise<void>): Promise<void> {
-    if (this._drawStarting) return;
-    this._drawStarting = true;
-    try {
-      await start();
-    } catch (e) {
-      LogUtil.e('星运屋抽奖失败', String(e), stackOf(e));
-    } finally {
-      this._drawStarting = false;
-    }
+    await this._drawStart.run(async () => {
+      try {
+        await start();
+      } catch (e) {
+        LogUtil.e('星运屋抽奖失败', String(e), stackOf(e));
+      }
+    });
   }
 
   onceDraw(): Promise<void> {

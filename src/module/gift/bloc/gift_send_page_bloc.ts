@@ -19,6 +19,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { OneAtATime } from '../../../util/one_at_a_time';
 import { RoutersManager } from '../../../util/routers_manager';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
@@ -75,7 +76,7 @@ export class GiftSendBloc extends BaseBloc {
   readonly textController = new TextEditingController();
   readonly appServices: AppServices | null;
   /** A give is under way: a second tap sends nothing. */
-  private sending = false;
+  private readonly sending = new OneAtATime();
 
   static of(context: BuildContext | null | undefined): GiftSendBloc | null {
     return BlocProvider.of(context, GiftSendBloc);
@@ -109,13 +110,7 @@ export class GiftSendBloc extends BaseBloc {
 
   /** Sends the gift with the blessing as typed; a second call while one runs does nothing. */
   async sendGift(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
+    await this.sending.run(() => this.send());
   }
 
   private async send(): Promise<void> {

@@ -5,7 +5,7 @@
  * veil takes every tap and the back key does nothing (the bloc refuses it).
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -22,17 +22,9 @@ import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil } from '../../register';
-import type { RegisterInfo } from '../../register/model';
 import { listenToTextChanges } from '../../../widgets/text_field/text_changes';
 
-function useNameBloc(): NameBloc {
-  const bloc = BlocProvider.of(useBuildContext(), NameBloc);
-  if (!bloc) throw new Error('the name page needs its NameBloc');
-  return bloc;
-}
-
-function NameField(): ReactElement {
-  const bloc = useNameBloc();
+function NameField({ bloc }: { bloc: NameBloc }): ReactElement {
   const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(NAME_MAX_LENGTH));
   const hasText = useStream(bloc.hasTextSubject) === true;
   useEffect(() => {
@@ -60,8 +52,7 @@ function NameField(): ReactElement {
   );
 }
 
-function NameRepeat(): ReactElement {
-  const bloc = useNameBloc();
+function NameRepeat({ bloc }: { bloc: NameBloc }): ReactElement {
   const repeated = useStream(bloc.nameRepeatSubject) === true;
   return (
     <div data-testid="name-page-repeat-box" style={{ height: ss(107), textAlign: 'center', boxSizing: 'border-box' }}>
@@ -74,8 +65,7 @@ function NameRepeat(): ReactElement {
   );
 }
 
-function FinishButton({ context }: { context: BuildContext }): ReactElement {
-  const bloc = useNameBloc();
+function FinishButton({ bloc, context }: { bloc: NameBloc; context: BuildContext }): ReactElement {
   const enabled = useStream(bloc.nextEnableSubject) === true;
   const loading = useStream(bloc.loadingSubject) === true;
   const picture = enabled ? 'images/register_next_select.png' : 'images/register_next_select_disable.png';
@@ -99,16 +89,15 @@ function FinishButton({ context }: { context: BuildContext }): ReactElement {
   );
 }
 
-function Veil(): ReactElement | null {
-  const bloc = useNameBloc();
+function Veil({ bloc }: { bloc: NameBloc }): ReactElement | null {
   const loading = useStream(bloc.loadingSubject) === true;
   if (!loading) return null;
   return <div role="presentation" data-testid="name-page-veil" style={{ position: 'absolute', inset: 0, zIndex: 2 }} onClick={(e) => e.stopPropagation()} />;
 }
 
-function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactElement {
+function NamePageBody({ bloc }: BlocViewProps<NameBloc>): ReactElement {
   const context = useBuildContext();
-  const bloc = useNameBloc();
+  const registerInfo = RegisterUtil.getRegisterInfo();
   const head = NameBloc.sTmpHeadForRegister;
   // White under the status bar too; the content keeps inside the safe area.
   const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
@@ -132,9 +121,9 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
             ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })
             : CustomImage.network(registerInfo.head ?? '', { width: ss(150), height: ss(150), fit: 'cover' })}
         </div>
-        <NameField />
-        <NameRepeat />
-        <FinishButton context={context} />
+        <NameField bloc={bloc} />
+        <NameRepeat bloc={bloc} />
+        <FinishButton bloc={bloc} context={context} />
         {registerInfo.loginType === QELLoginType.APPLE ? (
           <TapArea
             testId="name-page-skip"
@@ -145,15 +134,9 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
           </TapArea>
         ) : null}
       </div>
-      <Veil />
+      <Veil bloc={bloc} />
     </div>
   );
 }
 
-export function NamePage(): ReactElement {
-  return (
-    <BlocProvider creator={(context: BuildContext) => new NameBloc(context)}>
-      <NamePageBody registerInfo={RegisterUtil.getRegisterInfo()} />
-    </BlocProvider>
-  );
-}
+export const NamePage = blocViewPage('NamePage', NameBloc, (context) => new NameBloc(context), NamePageBody);

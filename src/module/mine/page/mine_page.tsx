@@ -7,6 +7,7 @@
  */
 import { useEffect } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -24,13 +25,7 @@ import { LazyView } from '../../../widgets/lazy_view';
 /** The own profile over the home scene, loaded with its page (it is not part of the start-up code). */
 const profilePage = new LazyModule(() => import('../../personal/page/yib_profile_page'), 'the profile page');
 
-export function MinePage() {
-  return (
-    <BlocProvider type={MineBloc} creator={(context) => new MineBloc(context)}>
-      <MinePageView />
-    </BlocProvider>
-  );
-}
+export const MinePage = blocViewPage('MinePage', MineBloc, (context) => new MineBloc(context), MinePageView);
 
 /** The close button: toggles the mode. */
 export function closeButton(context: BuildContext) {
@@ -66,16 +61,14 @@ function CloseButton({ context }: { context: BuildContext }) {
   );
 }
 
-function MinePageView() {
+function MinePageView({ bloc }: BlocViewProps<MineBloc>) {
   const context = useBuildContext();
-  const bloc = MineBloc.of(context);
-  const fullScreen = useStream(bloc?.fullScreenSubject ?? null, false);
+  const fullScreen = useStream(bloc.fullScreenSubject, false);
   useEffect(() => {
     // With no avatar preparation to wait for, the home tab is ready at once.
     const home = BlocProvider.of(context, HomeBloc);
     if (home?.avatar.isPreparing !== true) BlocProvider.of(context, MainBloc)?.dismissProgress();
   }, [context]);
-  if (!bloc) return null;
   const home = BlocProvider.of(context, HomeBloc);
   return (
     <div data-testid="mine-page" data-full-screen={fullScreen ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

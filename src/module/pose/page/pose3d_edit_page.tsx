@@ -15,6 +15,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { addLifecycleObserver, removeLifecycleObserver, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { watchSize } from '../../../runtime/watch_size';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
@@ -84,11 +85,7 @@ function StudioArea({ bloc }: { bloc: Pose3dEditBloc }): ReactElement {
   useLayoutEffect(() => {
     const el = place.current;
     if (!el) return;
-    const measure = () => setSize(studioAreaSize(el.clientWidth, el.clientHeight));
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    return watchSize(el, () => setSize(studioAreaSize(el.clientWidth, el.clientHeight)));
   }, []);
   const mask = useStream(bloc.maskSubject, true) ?? true;
   const fill = { width: size.width, height: size.height } as const;

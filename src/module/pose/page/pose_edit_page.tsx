@@ -24,6 +24,7 @@ import { isWebAddress } from '../../../util/push_router';
 import { LogUtil } from '../../../util/log_util';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { resolveAsset } from '../../../runtime/assets';
+import { watchSize } from '../../../runtime/watch_size';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { centredBox } from '../../../widgets/centred_box';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -135,11 +136,7 @@ function EditContent({ bloc }: { bloc: PoseEditBloc }): ReactElement {
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return undefined;
-    const measure = () => setAreaSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    return watchSize(element, () => setAreaSize({ width: element.clientWidth, height: element.clientHeight }));
   }, []);
   const box = size && areaSize && areaSize.width > 0 && areaSize.height > 0 ? pictureBox(size.first, size.second, areaSize.width, areaSize.height) : null;
   return (

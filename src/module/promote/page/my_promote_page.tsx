@@ -1,19 +1,15 @@
 /** "我的推广": the user's bids in the order the server sends them, each with its design, its day and its state. */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { Refresher } from '../../../widgets/custom_refresh_indicator';
 import { CustomImage } from '../../../widgets/custom_image';
-import { LoadMore } from '../../../widgets/load_more';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
-import { EmptyOrderWidget } from '../../creative_market';
 import { MyPromoteBloc } from '../bloc/my_promote_bloc';
 import type { PromoteHistoryModel } from '../model/promote_history_model';
-import { PromoteListFooter } from '../widget/promote_list_footer';
+import { PromotePagedList } from '../widget/promote_paged_list';
 import { promotionProductColors, promotionStateStyle, promotionTimeText } from '../widget/promotion_item_style';
 
 function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactElement {
@@ -32,33 +28,27 @@ function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactEle
   );
 }
 
-function MyPromoteList(): ReactElement {
-  const bloc = MyPromoteBloc.of(useBuildContext())!;
+function MyPromoteList({ bloc }: BlocViewProps<MyPromoteBloc>): ReactElement {
   const list = useStream(bloc.historySubject, null);
-  const body = (loading: boolean) => {
-    if (list === null) return <div style={{ height: '100%', overflowY: 'auto' }} />;
-    if (list.length === 0) return <EmptyOrderWidget text={AppText.homeMomentEmpty} backgroundColor="transparent" />;
-    return (
-      <div data-testid="my-promote-list" style={{ height: '100%', overflowY: 'auto', paddingTop: ss(8), boxSizing: 'border-box' }}>
-        {list.map((bid, i) => (
-          <MyBiddingItem key={`${bid.materialId ?? 'none'}-${i}`} bid={bid} />
-        ))}
-        <PromoteListFooter loading={loading} noMore={bloc.repository.noMore} />
-      </div>
-    );
-  };
-  return <Refresher onRefresh={bloc.onRefresh} child={<LoadMore onLoadMore={bloc.onLoad} noMore={bloc.repository.noMore} loadDistance={50} builder={(_c, loading) => body(loading)} />} />;
+  return (
+    <PromotePagedList
+      pager={bloc}
+      list={list}
+      testId="my-promote-list"
+      style={{ paddingTop: ss(8) }}
+      rows={(bids) => bids.map((bid, i) => <MyBiddingItem key={`${bid.materialId ?? 'none'}-${i}`} bid={bid} />)}
+    />
+  );
 }
 
-export function MyPromotePage(): ReactElement {
+/** The page around the list: its title bar over the list's area. */
+function MyPromoteFrame({ children }: BlocPageFrameProps<object>): ReactElement {
   return (
     <div data-testid="my-promote-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.dayCell }}>
       <QELAppBar title={AppText.myPromoteProduct} backgroundColor={C.dayCell} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <BlocProvider creator={() => new MyPromoteBloc()}>
-          <MyPromoteList />
-        </BlocProvider>
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
 }
+
+export const MyPromotePage = blocViewPage('MyPromotePage', MyPromoteBloc, () => new MyPromoteBloc(), MyPromoteList, { frame: MyPromoteFrame });

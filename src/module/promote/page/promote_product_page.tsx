@@ -5,12 +5,11 @@
  * "已推广" badge.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
@@ -32,19 +31,12 @@ export interface PromoteProductPageProps {
 const TABS = [AppText.profileUgc, AppText.profileUgcFurniture, AppText.profileUgcMakeup];
 const TAB_SWITCH_MS = 300;
 
-function useBloc(): PromoteProductBloc {
-  const bloc = PromoteProductBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The promote product elements need their bloc above them');
-  return bloc;
-}
-
 /** The price picture of a design's first price: coins for currency 1, diamonds otherwise. */
 export function priceIcon(price: ResPrice | null): string {
   return price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond.png';
 }
 
-function ProductCard({ design }: { readonly design: CombinationResBean }): ReactElement {
-  const bloc = useBloc();
+function ProductCard({ bloc, design }: { readonly bloc: PromoteProductBloc; readonly design: CombinationResBean }): ReactElement {
   const price = ResPrice.fromCombinationResBean(design);
   return (
     <TapArea
@@ -69,22 +61,22 @@ function ProductCard({ design }: { readonly design: CombinationResBean }): React
   );
 }
 
-function ProductGridView({ list }: { readonly list: CombinationResBean[] | null }): ReactElement | null {
+function ProductGridView({ bloc, list }: { readonly bloc: PromoteProductBloc; readonly list: CombinationResBean[] | null }): ReactElement | null {
   if (list === null) return null;
   if (list.length === 0) return <EmptyOrderWidget text={AppText.emptyPromoteUgc} backgroundColor="transparent" />;
   return (
     <div data-testid="promote-design-grid" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: ss(12), display: 'grid', gridTemplateColumns: `repeat(3, ${ss(102)}px)`, justifyContent: 'space-between', rowGap: ss(10), alignContent: 'start' }}>
       {list.map((design, i) => (
-        <ProductCard key={`${design.materialId ?? 'none'}-${i}`} design={design} />
+        <ProductCard key={`${design.materialId ?? 'none'}-${i}`} bloc={bloc} design={design} />
       ))}
     </div>
   );
 }
 
-function DesignTab({ subject, onLoad, noMore }: { readonly subject: ValueSubject<CombinationResBean[]>; readonly onLoad: (() => Promise<void>) | null; readonly noMore: () => boolean }): ReactElement {
+function DesignTab({ bloc, subject, onLoad, noMore }: { readonly bloc: PromoteProductBloc; readonly subject: ValueSubject<CombinationResBean[]>; readonly onLoad: (() => Promise<void>) | null; readonly noMore: () => boolean }): ReactElement {
   const list = useStream(subject, subject.valueOrNull);
-  if (onLoad === null) return <ProductGridView list={list} />;
-  return <LoadMore onLoadMore={onLoad} noMore={noMore()} loadDistance={50} builder={() => <ProductGridView list={list} />} />;
+  if (onLoad === null) return <ProductGridView bloc={bloc} list={list} />;
+  return <LoadMore onLoadMore={onLoad} noMore={noMore()} loadDistance={50} builder={() => <ProductGridView bloc={bloc} list={list} />} />;
 }
 
 function ProductTabBar({ index, onTab }: { readonly index: number; readonly onTab: (i: number) => void }): ReactElement {
@@ -100,8 +92,7 @@ function ProductTabBar({ index, onTab }: { readonly index: number; readonly onTa
   );
 }
 
-function PromoteProductBody(): ReactElement {
-  const bloc = useBloc();
+function PromoteProductBody({ bloc }: BlocViewProps<PromoteProductBloc, PromoteProductPageProps>): ReactElement {
   const [index, setIndex] = useState(0);
   const [pages] = useState(() => new PageController({ initialPage: 0 }));
   useEffect(() => () => pages.dispose(), [pages]);
@@ -111,9 +102,9 @@ function PromoteProductBody(): ReactElement {
   };
   const repo = bloc.repository;
   const tabs = [
-    <DesignTab key="clothes" subject={bloc.clothesSubject} onLoad={null} noMore={() => true} />,
-    <DesignTab key="furniture" subject={bloc.furnitureSubject} onLoad={bloc.loadFurnitureUgc} noMore={() => repo.furnitureNoMore} />,
-    <DesignTab key="makeup" subject={bloc.makeupSubject} onLoad={bloc.loadMakeUpUgc} noMore={() => repo.makeupNoMore} />,
+    <DesignTab key="clothes" bloc={bloc} subject={bloc.clothesSubject} onLoad={null} noMore={() => true} />,
+    <DesignTab key="furniture" bloc={bloc} subject={bloc.furnitureSubject} onLoad={bloc.loadFurnitureUgc} noMore={() => repo.furnitureNoMore} />,
+    <DesignTab key="makeup" bloc={bloc} subject={bloc.makeupSubject} onLoad={bloc.loadMakeUpUgc} noMore={() => repo.makeupNoMore} />,
   ];
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -134,13 +125,15 @@ function PromoteProductBody(): ReactElement {
   );
 }
 
-export function PromoteProductPage({ date }: PromoteProductPageProps): ReactElement {
+function PromoteProductFrame({ children }: BlocPageFrameProps<PromoteProductPageProps>): ReactElement {
   return (
     <div data-testid="promote-product-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.dayCell }}>
       <QELAppBar title={AppText.promoteMyDiy} backgroundColor={C.dayCell} />
-      <BlocProvider creator={(context) => new PromoteProductBloc(context, date)}>
-        <PromoteProductBody />
-      </BlocProvider>
+      {children}
     </div>
   );
 }
+
+export const PromoteProductPage = blocViewPage('PromoteProductPage', PromoteProductBloc, (context, { date }: PromoteProductPageProps) => new PromoteProductBloc(context, date), PromoteProductBody, {
+  frame: PromoteProductFrame,
+});

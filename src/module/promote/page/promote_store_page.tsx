@@ -4,21 +4,17 @@
  * user's own bids and the button that starts a bid.
  */
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { Refresher } from '../../../widgets/custom_refresh_indicator';
 import { CustomImage } from '../../../widgets/custom_image';
-import { LoadMore } from '../../../widgets/load_more';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
-import { EmptyOrderWidget } from '../../creative_market';
 import { PromoteStoreBloc } from '../bloc/promote_store_bloc';
-import { PromoteListFooter } from '../widget/promote_list_footer';
+import { PromotePagedList } from '../widget/promote_paged_list';
 import { PromoteStoreProductItem } from '../widget/promote_store_product_item';
 
 /** The products in rows of four, in list order. */
@@ -28,36 +24,28 @@ export function productRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-function useBloc(): PromoteStoreBloc {
-  const bloc = PromoteStoreBloc.of(useBuildContext());
-  if (!bloc) throw new Error('The promote store elements need their bloc above them');
-  return bloc;
-}
-
-function ProductList(): ReactElement {
-  const bloc = useBloc();
+function ProductList({ bloc }: BlocViewProps<PromoteStoreBloc>): ReactElement {
   const list = useStream(bloc.productSubject, null);
-  const body = (loading: boolean) => {
-    if (list === null) return <div style={{ height: '100%', overflowY: 'auto' }} />;
-    if (list.length === 0) return <EmptyOrderWidget text={AppText.homeMomentEmpty} backgroundColor="transparent" />;
-    return (
-      <div data-testid="promote-store-list" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(4)}px ${ss(12)}px ${ss(140)}px` }}>
-        {productRows(list).map((row, i) => (
+  return (
+    <PromotePagedList
+      pager={bloc}
+      list={list}
+      testId="promote-store-list"
+      style={{ padding: `${ss(4)}px ${ss(12)}px ${ss(140)}px` }}
+      rows={(products) =>
+        productRows(products).map((row, i) => (
           <div key={i} data-testid="promote-store-row" style={{ display: 'flex', gap: ss(8), marginBottom: ss(10) }}>
             {row.map((item: CombinationResBean, j) => (
               <PromoteStoreProductItem key={`${item.materialId ?? 'none'}-${j}`} product={item} onTap={() => void bloc.onProductClick(item)} onTapAuthor={() => bloc.navigateToPersonalPage(item)} />
             ))}
           </div>
-        ))}
-        <PromoteListFooter loading={loading} noMore={bloc.repository.noMore} />
-      </div>
-    );
-  };
-  return <Refresher onRefresh={bloc.onRefresh} child={<LoadMore onLoadMore={bloc.onLoad} noMore={bloc.repository.noMore} loadDistance={50} builder={(_c, loading) => body(loading)} />} />;
+        ))
+      }
+    />
+  );
 }
 
-function PromoteStoreBody(): ReactElement {
-  const bloc = useBloc();
+function PromoteStoreBody({ bloc }: BlocViewProps<PromoteStoreBloc>): ReactElement {
   const bottom = currentScreenMetrics().padding.bottom;
   const title = (
     <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
@@ -76,7 +64,7 @@ function PromoteStoreBody(): ReactElement {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <QELAppBar title={title} actions={[mine]} rightPadding={ss(18)} backgroundColor={C.dayCell} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ProductList />
+        <ProductList bloc={bloc} />
         <TapArea
           testId="promote-store-start"
           onTap={() => void bloc.showPromotionTime()}
@@ -89,12 +77,12 @@ function PromoteStoreBody(): ReactElement {
   );
 }
 
-export function PromoteStorePage(): ReactElement {
+function PromoteStoreFrame({ children }: BlocPageFrameProps<object>): ReactElement {
   return (
     <div data-testid="promote-store-page" style={{ height: '100%', background: C.dayCell }}>
-      <BlocProvider creator={(context) => new PromoteStoreBloc(context)}>
-        <PromoteStoreBody />
-      </BlocProvider>
+      {children}
     </div>
   );
 }
+
+export const PromoteStorePage = blocViewPage('PromoteStorePage', PromoteStoreBloc, (context) => new PromoteStoreBloc(context), PromoteStoreBody, { frame: PromoteStoreFrame });

@@ -5,8 +5,8 @@
  * `onStickerSelect` with the sticker and its decoded picture.
  */
 import { useCallback, useState, type ReactElement } from 'react';
-import { BlocProvider } from '../../../bloc/bloc_provider';
-import { useBuildContext } from '../../../runtime/build_context';
+import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
+import type { BuildContext } from '../../../runtime/build_context';
 import { useKeepAlive } from '../../../runtime/keep_alive';
 import { LogUtil } from '../../../util/log_util';
 import { StickerSearchBloc } from '../bloc/sticker_search_bloc';
@@ -21,21 +21,24 @@ export interface StickerSearchPageProps {
 
 const failed = (e: unknown) => LogUtil.e('贴纸搜索失败', e);
 
-export function StickerSearchPage({ stickerType, onStickerSelect }: StickerSearchPageProps): ReactElement {
+/** Keeps the panel alive in its pager and logs its first and every build. */
+function StickerSearchFrame({ children }: BlocPageFrameProps<StickerSearchPageProps>): ReactElement {
   useKeepAlive(true);
   useState(() => LogUtil.d('StickerSearchPage:init'));
   LogUtil.d('StickerSearchPage:build');
-  return (
-    <BlocProvider type={StickerSearchBloc} creator={(context) => new StickerSearchBloc(context, stickerType, onStickerSelect)} onCreate={(bloc) => bloc.start()}>
-      <Content isLocalUploadShown={stickerType === 1} />
-    </BlocProvider>
-  );
+  return <>{children}</>;
 }
 
-function Content({ isLocalUploadShown }: { isLocalUploadShown: boolean }): ReactElement | null {
-  const bloc = BlocProvider.of(useBuildContext(), StickerSearchBloc);
-  const onLoadMore = useCallback(() => void bloc?.searchSticker(true).catch(failed), [bloc]);
-  if (!bloc) return null;
+/** The panel's bloc, started as soon as it is made. */
+function createSearchBloc(context: BuildContext, { stickerType, onStickerSelect }: StickerSearchPageProps): StickerSearchBloc {
+  const bloc = new StickerSearchBloc(context, stickerType, onStickerSelect);
+  bloc.start();
+  return bloc;
+}
+
+function Content({ bloc, stickerType }: BlocViewProps<StickerSearchBloc, StickerSearchPageProps>): ReactElement {
+  const isLocalUploadShown = stickerType === 1;
+  const onLoadMore = useCallback(() => void bloc.searchSticker(true).catch(failed), [bloc]);
   return (
     <StickerSearchView
       bloc={bloc}
@@ -50,3 +53,5 @@ function Content({ isLocalUploadShown }: { isLocalUploadShown: boolean }): React
     />
   );
 }
+
+export const StickerSearchPage = blocViewPage('StickerSearchPage', StickerSearchBloc, createSearchBloc, Content, { frame: StickerSearchFrame });

@@ -9,7 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -51,20 +51,24 @@ class BackLockedUpgradeBloc extends UserUpgradeBloc {
   }
 }
 
-export function UserUpgradePage(props: UserUpgradePageProps): ReactElement {
-  const type = props.type ?? UPGRADE_LEVEL;
+/** The page's type, a new level unless told. */
+const upgradeType = (props: UserUpgradePageProps): number => props.type ?? UPGRADE_LEVEL;
+
+function createUpgradeBloc(context: BuildContext, props: UserUpgradePageProps): UserUpgradeBloc {
+  const type = upgradeType(props);
   const locked = type !== UPGRADE_RANK && type !== UPGRADE_EXCHANGE;
-  return (
-    <BlocProvider type={UserUpgradeBloc} creator={(context) => (locked ? new BackLockedUpgradeBloc(context, type) : new UserUpgradeBloc(context, type))}>
-      {type === UPGRADE_RANK ? <RankView rank={props.level} /> : type === UPGRADE_EXCHANGE ? <ExchangeView gifts={props.gifts} /> : <LevelView {...props} type={type} />}
-    </BlocProvider>
-  );
+  return locked ? new BackLockedUpgradeBloc(context, type) : new UserUpgradeBloc(context, type);
 }
 
-function useUpgradeBloc(): { bloc: UserUpgradeBloc; context: BuildContext } {
-  const context = useBuildContext();
-  return { bloc: BlocProvider.of(context, UserUpgradeBloc)!, context };
+/** The view of the page's type. */
+function UpgradeView({ bloc, ...props }: BlocViewProps<UserUpgradeBloc, UserUpgradePageProps>): ReactElement {
+  const type = upgradeType(props);
+  if (type === UPGRADE_RANK) return <RankView bloc={bloc} rank={props.level} />;
+  if (type === UPGRADE_EXCHANGE) return <ExchangeView bloc={bloc} gifts={props.gifts} />;
+  return <LevelView {...props} bloc={bloc} type={type} />;
 }
+
+export const UserUpgradePage = blocViewPage('UserUpgradePage', UserUpgradeBloc, createUpgradeBloc, UpgradeView);
 
 /** The balance pill: the user's diamonds and gold, live, scaled by `controller`. */
 export function UserGoldWidget({ controller }: { controller: AnimationController }): ReactElement {
@@ -109,8 +113,8 @@ function RewardItem({ bloc, reward, index }: { bloc: UserUpgradeBloc; reward: Re
   );
 }
 
-function LevelView(props: UserUpgradePageProps & { type: number }): ReactElement {
-  const { bloc, context } = useUpgradeBloc();
+function LevelView({ bloc, ...props }: BlocViewProps<UserUpgradeBloc, UserUpgradePageProps & { type: number }>): ReactElement {
+  const context = useBuildContext();
   const pulse = useAnimationController({ duration: UPGRADE_PULSE_MS, lowerBound: 1, upperBound: 1.15 });
   const busy = useRef(false);
   const gifts = props.gifts;
@@ -199,8 +203,8 @@ function LevelView(props: UserUpgradePageProps & { type: number }): ReactElement
   );
 }
 
-function RankView({ rank }: { rank: number | null }): ReactElement {
-  const { bloc, context } = useUpgradeBloc();
+function RankView({ bloc, rank }: { bloc: UserUpgradeBloc; rank: number | null }): ReactElement {
+  const context = useBuildContext();
   const picture = bloc.rankImage(rank);
   const { width, height } = currentScreenMetrics();
   return (
@@ -220,8 +224,8 @@ function RankView({ rank }: { rank: number | null }): ReactElement {
   );
 }
 
-function ExchangeView({ gifts }: { gifts: Reward[] }): ReactElement {
-  const { bloc, context } = useUpgradeBloc();
+function ExchangeView({ bloc, gifts }: { bloc: UserUpgradeBloc; gifts: Reward[] }): ReactElement {
+  const context = useBuildContext();
   return (
     <div data-testid="user-upgrade-page" data-type="4" style={{ position: 'absolute', inset: 0, background: C.exchangeBackdrop, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: ss(300), background: C.upgradeCard, borderRadius: ss(16), padding: `${ss(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -6,6 +6,7 @@
  */
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useStream } from '../../../../runtime/use_stream';
+import { watchSize } from '../../../../runtime/watch_size';
 import { RawGestureDetector } from '../../../../widgets/gesture';
 import { CustomListener } from './custom_listener';
 import { LayoutData, type PoseEditController } from './pose_edit_controller';
@@ -20,11 +21,10 @@ export function PoseEditWidget({ controller, testId = 'pose-edit-canvas' }: { co
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    const measure = () => {
+    const stopWatch = watchSize(element, () => {
       controller.canvasWidth = element.offsetWidth;
       controller.canvasHeight = element.offsetHeight;
-    };
-    measure();
+    });
     controller.parentKey.attached = true;
     controller.parentKey.frameReader = () => {
       const rect = element.getBoundingClientRect();
@@ -32,10 +32,8 @@ export function PoseEditWidget({ controller, testId = 'pose-edit-canvas' }: { co
       if (width <= 0) return null;
       return { left: rect.left, top: rect.top, width, height: element.offsetHeight, scale: rect.width / width };
     };
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
     return () => {
-      observer?.disconnect();
+      stopWatch();
       controller.parentKey.attached = false;
       controller.parentKey.frameReader = null;
     };

@@ -18,6 +18,7 @@ import { AppColors } from '../../../../res/theme';
 import { Curves } from '../../../../runtime/animation/curves';
 import { useAnimationController, useAnimationStatus, useAnimationValue } from '../../../../runtime/animation/use_animation';
 import { useCurvedAnimation } from '../../../../runtime/animation/use_curved_animation';
+import { watchSize } from '../../../../runtime/watch_size';
 import { HexColor } from '../../../../model/hex_color';
 import { VibrateHelper } from '../../../../plugins/vibrate_helper/vibrate_helper';
 import { layoutText } from '../../../../util/text_util';
@@ -193,11 +194,7 @@ export function CustomSlider(props: CustomSliderProps): ReactElement {
   useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return undefined;
-    const measure = () => setMeasuredWidth(el.clientWidth);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    return watchSize(el, () => setMeasuredWidth(el.clientWidth));
   }, []);
 
   // The one pointer the slider follows, and its last x.
