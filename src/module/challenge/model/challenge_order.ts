@@ -6,7 +6,9 @@
  * was given.
  */
 import { ClothesLabel } from '../../../model/clothes_label';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { recordOf } from '../../../model/record_class';
+import { Lenient } from '../../../model/record_fields';
 
 /** A text split around its highlight: before, highlighted, after. */
 export class SubDescribe {
@@ -17,19 +19,23 @@ export class SubDescribe {
   ) {}
 }
 
-export class ChallengeOrder {
+/** The order's keys, read leniently. */
+const CHALLENGE_ORDER_FIELDS = {
   /** The order's log id (sent as the quest id). */
-  readonly challengeLogId: number | null;
-  readonly customerName: string | null;
-  readonly customerHeadImg: string | null;
+  challengeLogId: Lenient.int,
+  customerName: Lenient.string,
+  customerHeadImg: Lenient.string,
   /** The customer's avatar data. */
-  readonly customerImage: string | null;
-  readonly description: string | null;
-  readonly collocationInformation: string | null;
+  customerImage: Lenient.string,
+  description: Lenient.string,
+  collocationInformation: Lenient.string,
   /** 1 finished, anything else open. */
-  readonly finishStatus: number | null;
+  finishStatus: Lenient.int,
   /** Seconds until the order can be taken; 0 or less: now. */
-  readonly questCountDown: number | null;
+  questCountDown: Lenient.int,
+};
+
+export class ChallengeOrder extends recordOf(CHALLENGE_ORDER_FIELDS) {
   /** What the customer wants. */
   readonly label: ClothesLabel[];
   /** The splits of the wish and the tip (open orders only). */
@@ -37,14 +43,7 @@ export class ChallengeOrder {
   readonly collocationSplit: SubDescribe | null;
 
   private constructor(private readonly json: JsonMap) {
-    this.challengeLogId = JsonHelper.getInt(json, 'challengeLogId');
-    this.customerName = JsonHelper.getString(json, 'customerName');
-    this.customerHeadImg = JsonHelper.getString(json, 'customerHeadImg');
-    this.customerImage = JsonHelper.getString(json, 'customerImage');
-    this.description = JsonHelper.getString(json, 'description');
-    this.collocationInformation = JsonHelper.getString(json, 'collocationInformation');
-    this.finishStatus = JsonHelper.getInt(json, 'finishStatus');
-    this.questCountDown = JsonHelper.getInt(json, 'questCountDown');
+    super(json);
     const labels = json['label'];
     this.label = Array.isArray(labels)
       ? labels.filter((l): l is JsonMap => l !== null && typeof l === 'object' && !Array.isArray(l)).map((l) => ClothesLabel.fromJson(l))

@@ -8,11 +8,12 @@ import { CommonUser } from '../../../model/common_user';
 import { asMap, readObject } from '../../../model/json_strict';
 import { FamilyTag } from '../../../model/family_tag';
 import { DramaDetailBean, MomentComments } from '../../../model/moment_bean';
-import { MapExtension } from '../../../extension/map_extension';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { SquareSpaceLabel } from './square_space_label';
 import { ColorLabel } from '../../../model/color_label';
 import { nullForNullMap } from '../../../model/no_map_readers';
+import { fieldsJson, Lenient, orDefault, readFields } from '../../../model/record_fields';
+import { readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 /** A theatre work of a theatre list; `isRecommend` is set by the list for the works of a first page's "recommendList". */
 export class DramaItem extends DramaDetailBean {
@@ -54,19 +55,20 @@ export class SquareDramaBean {
   }
 }
 
+/** The keys every room card is read with, leniently. */
+const ROOM_CARD_FIELDS = {
+  id: Lenient.int,
+  name: Lenient.string,
+  cover: Lenient.string,
+  onlineNum: Lenient.int,
+};
+
 /** One card of a room list: its id, name, cover and how many are in. */
-abstract class SquareRoomCard {
-  id: number | null = null;
-  name: string | null = null;
-  cover: string | null = null;
-  onlineNum: number | null = null;
+abstract class SquareRoomCard extends recordOf(ROOM_CARD_FIELDS) {
   raw: JsonMap = {};
 
   protected read(json: JsonMap): this {
-    this.id = JsonHelper.getInt(json, 'id');
-    this.name = JsonHelper.getString(json, 'name');
-    this.cover = JsonHelper.getString(json, 'cover');
-    this.onlineNum = JsonHelper.getInt(json, 'onlineNum');
+    readFields<SquareRoomCard>(this, json, ROOM_CARD_FIELDS);
     this.raw = json;
     return this;
   }
@@ -114,61 +116,48 @@ export class SquareSpaceBean extends SquareRoomCard {
   }
 }
 
-/** One open voice room of the square's voice-room list. */
-export class SquareVoiceRoomBean extends SquareRoomCard {
+/** The keys of a voice-room card beyond the common card's, read leniently, in their wire order. */
+const VOICE_ROOM_CARD_FIELDS = {
   /** The cover picture's address. */
-  thumbnail: string | null = null;
+  thumbnail: Lenient.string,
   /** 1: the signed-in user's own room; 2: the room visited last; anything else: no label. */
-  mark: number | null = null;
+  mark: Lenient.int,
   /** The room's popularity. */
-  hotValue: number | null = null;
+  hotValue: Lenient.int,
   /** A red packet waits in the room. */
-  redPacketIcon: boolean | null = null;
+  redPacketIcon: Lenient.bool,
+};
+
+/** One open voice room of the square's voice-room list. */
+export class SquareVoiceRoomBean extends recordOf(VOICE_ROOM_CARD_FIELDS, SquareRoomCard) {
   /** The owner; always a user (an empty one when the answer has none). */
   userInfo: CommonUser = new CommonUser();
 
   static fromJson(json: JsonMap): SquareVoiceRoomBean {
     const r = new SquareVoiceRoomBean().read(json);
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.mark = JsonHelper.getInt(json, 'mark');
-    r.hotValue = JsonHelper.getInt(json, 'hotValue');
-    r.redPacketIcon = JsonHelper.getBool(json, 'redPacketIcon');
+    readFields(r, json, VOICE_ROOM_CARD_FIELDS);
     r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo') ?? {});
     return r;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail, mark: this.mark, hotValue: this.hotValue, redPacketIcon: this.redPacketIcon, userInfo: this.userInfo.toJson() };
+    return { id: this.id, name: this.name, ...fieldsJson<SquareVoiceRoomBean>(this, VOICE_ROOM_CARD_FIELDS), userInfo: this.userInfo.toJson() };
   }
 }
 
-/** One sub-tab of the Friends tab: -2 and -1 are the two built-in tabs (voice rooms, hot spaces). */
-export class SquareSpaceThemeTab {
-  id: number | null = null;
-  name: string | null = null;
+/** A sub-tab's keys, read leniently, in their wire order. */
+const THEME_TAB_FIELDS = {
+  id: Lenient.int,
+  name: Lenient.string,
   /** Read and written, never shown. */
-  icon: string | null = null;
-  /** True for a built-in tab. */
-  local = false;
+  icon: Lenient.string,
+  /** True for a built-in tab; a tab without it is the server's. */
+  local: orDefault(Lenient.bool, false),
+};
 
-  constructor(fields: { id?: number | null; name?: string | null; icon?: string | null; local?: boolean } = {}) {
-    this.id = fields.id ?? null;
-    this.name = fields.name ?? null;
-    this.icon = fields.icon ?? null;
-    this.local = fields.local ?? false;
-  }
-
-  /** Null for a missing map. */
-  static readonly fromJson = nullForNullMap((json: JsonMap): SquareSpaceThemeTab => {
-    return new SquareSpaceThemeTab({
-      id: MapExtension.getInt(json, 'id'),
-      name: JsonHelper.getString(json, 'name'),
-      icon: JsonHelper.getString(json, 'icon'),
-      local: JsonHelper.getBool(json, 'local') ?? false,
-    });
-  });
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, icon: this.icon, local: this.local };
-  }
-}
+/**
+ * One sub-tab of the Friends tab: -2 and -1 are the two built-in tabs (voice
+ * rooms, hot spaces). `new SquareSpaceThemeTab({ id, name, icon, local })`
+ * makes a built-in one; `fromJson` answers null for a missing map.
+ */
+export class SquareSpaceThemeTab extends readJsonRecordOf(THEME_TAB_FIELDS, { orNull: true }) {}

@@ -4,7 +4,8 @@
  * offers and sends; the scene service enforces its own rights.
  */
 import { AppText } from '../../../res/app_text';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { fieldsJson, Lenient, readFields, type RecordFields } from '../../../model/record_fields';
 
 /** A user's role in the room (wire number = position). */
 export enum VoiceRoomUserType {
@@ -46,6 +47,18 @@ export interface VoiceRoomUserFields {
   vipType?: number | null;
 }
 
+/** The wire keys of a user, read leniently, in the order `toJson` writes them. */
+const VOICE_ROOM_USER_FIELDS: RecordFields<VoiceRoomUserFields> = {
+  id: Lenient.string,
+  type: Lenient.int,
+  state: Lenient.int,
+  mi: Lenient.int,
+  sort: Lenient.int,
+  nickname: Lenient.string,
+  avatar: Lenient.string,
+  vipType: Lenient.int,
+};
+
 export class VoiceRoomUser {
   id: string | null;
   /** Wire number of the user's `VoiceRoomUserType`. */
@@ -76,20 +89,11 @@ export class VoiceRoomUser {
   /** No map gives no record; each field through the lenient readers (an unreadable one stays empty). */
   static fromJson(json: JsonMap | null | undefined): VoiceRoomUser | null {
     if (json == null || typeof json !== 'object' || Array.isArray(json)) return null;
-    return new VoiceRoomUser({
-      id: JsonHelper.getString(json, 'id'),
-      type: JsonHelper.getInt(json, 'type'),
-      state: JsonHelper.getInt(json, 'state'),
-      mi: JsonHelper.getInt(json, 'mi'),
-      sort: JsonHelper.getInt(json, 'sort'),
-      nickname: JsonHelper.getString(json, 'nickname'),
-      avatar: JsonHelper.getString(json, 'avatar'),
-      vipType: JsonHelper.getInt(json, 'vipType'),
-    });
+    return new VoiceRoomUser(readFields<VoiceRoomUserFields>({}, json, VOICE_ROOM_USER_FIELDS));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, type: this.type, state: this.state, mi: this.mi, sort: this.sort, nickname: this.nickname, avatar: this.avatar, vipType: this.vipType };
+    return fieldsJson<VoiceRoomUserFields>(this, VOICE_ROOM_USER_FIELDS);
   }
 
   /**

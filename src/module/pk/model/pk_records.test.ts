@@ -41,6 +41,11 @@ describe('a challenge result', () => {
     expect(score.hair).toBeNull();
     expect(PkScoreBean.stagePoints(score)).toEqual([0, 0, 0, 0]);
   });
+
+  it('reads missing parts of a detail as 0 and fails on a part that is no number', () => {
+    expect(PkScoreBean.fromJson({ detail: { hair: 2, shoe: null } })).toMatchObject({ hair: 2, earring: 0, shoe: 0 });
+    expect(() => PkScoreBean.fromJson({ detail: { hair: 1, suit: 'high' } })).toThrow(/suit/);
+  });
 });
 
 describe('lists', () => {

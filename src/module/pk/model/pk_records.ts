@@ -12,7 +12,7 @@ import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { Strict, type FieldKind } from '../../../model/record_fields';
+import { orDefault, readFields, Strict, type FieldKind, type RecordFields } from '../../../model/record_fields';
 import { readRecordOf } from '../../../model/record_class';
 import { emptyForNullMap } from '../../../model/no_map_readers';
 
@@ -111,6 +111,17 @@ export class PkOpponentInfoList {
   }
 }
 
+/** A part's score in the "detail" map; a part the map leaves out scored 0. */
+const PART_SCORE = orDefault(Strict.int, 0);
+const PK_SCORE_DETAIL_FIELDS: RecordFields<PkScoreBean> = {
+  hair: PART_SCORE,
+  earring: PART_SCORE,
+  clothes: PART_SCORE,
+  trouser: PART_SCORE,
+  suit: PART_SCORE,
+  shoe: PART_SCORE,
+};
+
 export class PkScoreBean {
   hair: number | null = null;
   earring: number | null = null;
@@ -123,14 +134,7 @@ export class PkScoreBean {
     const b = new PkScoreBean();
     asInt(json['total'], 'total');
     const detail = asMap(json['detail'], 'detail');
-    if (detail !== null) {
-      b.hair = asInt(detail['hair'], 'hair') ?? 0;
-      b.earring = asInt(detail['earring'], 'earring') ?? 0;
-      b.clothes = asInt(detail['clothes'], 'clothes') ?? 0;
-      b.trouser = asInt(detail['trouser'], 'trouser') ?? 0;
-      b.suit = asInt(detail['suit'], 'suit') ?? 0;
-      b.shoe = asInt(detail['shoe'], 'shoe') ?? 0;
-    }
+    if (detail !== null) readFields(b, detail, PK_SCORE_DETAIL_FIELDS);
     return b;
   }
 

@@ -4,7 +4,16 @@
  * the local draft file named after its id, attached here once read.
  */
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+import { Lenient, orDefault, readFields, type RecordFields } from '../../../../model/record_fields';
 import type { DraftRestoreInfo } from '../../model/pose_draft_records';
+
+/** The slot's wire keys, read leniently; a slot without "has" is not owned. */
+const POSE3D_DRAFT_FIELDS: RecordFields<Pose3dDraft> = {
+  id: Lenient.int,
+  sort: Lenient.int,
+  has: orDefault(Lenient.bool, false),
+  diamond: Lenient.int,
+};
 
 export class Pose3dDraft {
   /** The slot's identity and the name of its draft file. */
@@ -19,12 +28,7 @@ export class Pose3dDraft {
   localRestoreInfo: DraftRestoreInfo | null = null;
 
   static fromJson(map: JsonMap | null | undefined): Pose3dDraft {
-    const slot = new Pose3dDraft();
-    slot.id = JsonHelper.getInt(map, 'id');
-    slot.sort = JsonHelper.getInt(map, 'sort');
-    slot.has = JsonHelper.getBool(map, 'has') ?? false;
-    slot.diamond = JsonHelper.getInt(map, 'diamond');
-    return slot;
+    return readFields(new Pose3dDraft(), map, POSE3D_DRAFT_FIELDS);
   }
 
   /** Owned and holding a saved draft. */
