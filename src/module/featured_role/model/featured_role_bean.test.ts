@@ -75,6 +75,18 @@ describe('reading a featured role', () => {
     );
     expect(FeaturedRoleBean.fromJson(JSON.parse(JSON.stringify(full.toJson())) as JsonMap)).toEqual(full);
   });
+
+  it('writes its keys in wire order, its flags as numbers and leaves out the parts it lacks', () => {
+    const json = FeaturedRoleBean.fromJson(role({ isBuy: 1, materialsImage: ['a.png'], proposer: { nickname: '人' } })).toJson();
+    expect(Object.keys(json)).toEqual([
+      'notExist', 'image', 'id', 'goodsId', 'collectRank', 'currency', 'isBuy', 'isDefaultOfMaterialsImage', 'materialsImage',
+      'price', 'originalPrice', 'buyIcon', 'imageThumbnail', 'name', 'backgroundImage', 'proposer', 'buyColor', 'originalPriceColor',
+      'colorTransparencyOfZero', 'colorTransparencyOfHundred', 'rotateX', 'rotateY', 'rotateZ', 'translateC', 'translateX',
+      'translateY', 'translateZ', 'labels', 'todayThemeName', 'weekThemeName', 'topicId',
+    ]);
+    expect([json['isBuy'], json['isDefaultOfMaterialsImage'], json['materialsImage'], json['labels']]).toEqual([1, 1, ['a.png'], []]);
+    expect((json['backgroundImage'] as JsonMap)['id']).toBe(8001);
+  });
 });
 
 describe('what a featured role downloads and unpacks', () => {

@@ -68,6 +68,15 @@ describe('GiftPackBean', () => {
     expect(pack.toJson()).toEqual({ title: 't', description: 'd', image: null });
   });
 
+  it('reads its rewards, balances and jump strictly and writes them after its texts', () => {
+    const pack = GiftPackBean.fromJson({ title: 't', reward: [{ num: 3, resourceType: 1, resourceSubType: 1 }], userInfo: { gold: 250 }, router: { type: 5, route: 'https://a.example/x' } });
+    const json = pack.toJson();
+    expect(Object.keys(json)).toEqual(['title', 'description', 'image', 'reward', 'userInfo', 'router']);
+    expect([(json['reward'] as { num: number }[])[0]!.num, pack.userInfo?.gold, pack.router?.type]).toEqual([3, 250, 5]);
+    expect(() => GiftPackBean.fromJson({ reward: [null] })).toThrow(TypeError);
+    expect(() => GiftPackBean.fromJson({ userInfo: [] })).toThrow(TypeError);
+  });
+
   it('read leniently, a part of the wrong shape is left out and the rest kept', () => {
     const pack = GiftPackBean.fromJsonLenient({ title: 5, reward: [{ num: 'many' }, { num: 3, resourceType: 1, resourceSubType: 1 }], userInfo: { gold: 250, diamond: 'x' }, router: { type: 5, route: 'https://a.example/x' } });
     expect(pack.title).toBeNull();

@@ -4,24 +4,27 @@ import { asListOf, asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { UserInfoBean } from '../../welfare/model';
 import { Reward } from '../../../model/reward';
-import { fieldsJson, Strict } from '../../../model/record_fields';
-import { recordOf } from '../../../model/record_class';
+import { type FieldKind, omittedWhenNull, Strict } from '../../../model/record_fields';
+import { jsonRecordOf, readerOf } from '../../../model/record_class';
 
-const GIFT_PACK_BEAN_FIELDS = { title: Strict.string, description: Strict.string, image: Strict.string };
+/** The granted rewards: a list whose every element is an object. */
+const rewards: FieldKind<Reward[] | null> = {
+  read: (json, key) => asListOf(json[key], asMap, key)?.map((r) => Reward.fromJson(r)) ?? null,
+  write: (list) => (list === null ? null : list.map((r) => r.toJson())),
+};
 
-export class GiftPackBean extends recordOf(GIFT_PACK_BEAN_FIELDS) {
-  reward: Reward[] | null = null;
-  userInfo: UserInfoBean | null = null;
-  router: BannerBean | null = null;
+const GIFT_PACK_BEAN_FIELDS = {
+  title: Strict.string,
+  description: Strict.string,
+  image: Strict.string,
+  reward: omittedWhenNull(rewards),
+  userInfo: omittedWhenNull(Strict.record(readerOf(UserInfoBean))),
+  router: omittedWhenNull(Strict.record(BannerBean.fromJson)),
+};
 
+export class GiftPackBean extends jsonRecordOf(GIFT_PACK_BEAN_FIELDS) {
   static fromJson(json: JsonMap): GiftPackBean {
-    const p = new GiftPackBean(json);
-    if (json['reward'] !== undefined) p.reward = asListOf(json['reward'], asMap, 'reward')?.map((r) => Reward.fromJson(r)) ?? null;
-    const user = asMap(json['userInfo'], 'userInfo');
-    if (user !== null) p.userInfo = UserInfoBean.fromJson(user);
-    const router = asMap(json['router'], 'router');
-    if (router !== null) p.router = BannerBean.fromJson(router);
-    return p;
+    return new GiftPackBean(json);
   }
 
   /**
@@ -56,14 +59,6 @@ export class GiftPackBean extends recordOf(GIFT_PACK_BEAN_FIELDS) {
       return router === null ? null : BannerBean.fromJson(router);
     });
     return p;
-  }
-
-  toJson(): JsonMap {
-    const json = fieldsJson<GiftPackBean>(this, GIFT_PACK_BEAN_FIELDS);
-    if (this.reward !== null) json['reward'] = this.reward.map((r) => r.toJson());
-    if (this.userInfo !== null) json['userInfo'] = this.userInfo.toJson();
-    if (this.router !== null) json['router'] = this.router.toJson();
-    return json;
   }
 }
 

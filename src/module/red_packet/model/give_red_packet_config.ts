@@ -1,38 +1,22 @@
 /** The send panel: the packets on offer, the follow condition, the thank-you phrases and the rules. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { Lenient } from '../../../model/record_fields';
+import { JsonHelper } from '../../../util/json_helper';
+import { type FieldKind, Lenient } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf } from '../../../model/record_class';
-import { RedPacketReward, listAt, mapAt } from './red_packet_detail';
+import { lenientRecordList, RedPacketReward } from './red_packet_detail';
 
 /** A gift inside an offer; its JSON is that of a reward. */
 export class GiveRedPacketGift extends RedPacketReward {}
 
-export class GiveRedPacketConfigItem {
-  constructor(
-    public id: number | null = null,
-    public price: number | null = null,
-    public currency: number | null = null,
-    public items: GiveRedPacketGift[] | null = null,
-    public num: number | null = null,
-    public version: string | null = null,
-  ) {}
+const GIVE_RED_PACKET_CONFIG_ITEM_FIELDS = {
+  id: Lenient.int,
+  price: Lenient.int,
+  currency: Lenient.int,
+  items: lenientRecordList(readerOf(GiveRedPacketGift)),
+  num: Lenient.int,
+  version: Lenient.string,
+};
 
-  static fromJson(json: JsonMap | null | undefined): GiveRedPacketConfigItem | null {
-    if (json == null) return null;
-    return new GiveRedPacketConfigItem(
-      JsonHelper.getInt(json, 'id'),
-      JsonHelper.getInt(json, 'price'),
-      JsonHelper.getInt(json, 'currency'),
-      listAt(json, 'items', readerOf(GiveRedPacketGift)),
-      JsonHelper.getInt(json, 'num'),
-      JsonHelper.getString(json, 'version'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, price: this.price, currency: this.currency, items: this.items?.map((i) => i.toJson()) ?? null, num: this.num, version: this.version };
-  }
-}
+export class GiveRedPacketConfigItem extends readJsonRecordOf(GIVE_RED_PACKET_CONFIG_ITEM_FIELDS, { orNull: true }) {}
 
 const GIVE_RED_PACKET_SURCHARGE_FIELDS = {
   price: Lenient.int,
@@ -41,42 +25,23 @@ const GIVE_RED_PACKET_SURCHARGE_FIELDS = {
 
 export class GiveRedPacketSurcharge extends readJsonRecordOf(GIVE_RED_PACKET_SURCHARGE_FIELDS, { orNull: true }) {}
 
-export class GiveRedPacketCondition {
-  constructor(
-    public type: number | null = null,
-    public surcharge: GiveRedPacketSurcharge | null = null,
-  ) {}
+const GIVE_RED_PACKET_CONDITION_FIELDS = {
+  type: Lenient.int,
+  surcharge: Lenient.record(readerOf(GiveRedPacketSurcharge)),
+};
 
-  static fromJson(json: JsonMap | null | undefined): GiveRedPacketCondition | null {
-    if (json == null) return null;
-    return new GiveRedPacketCondition(JsonHelper.getInt(json, 'type'), GiveRedPacketSurcharge.fromJson(mapAt(json, 'surcharge')));
-  }
+export class GiveRedPacketCondition extends readJsonRecordOf(GIVE_RED_PACKET_CONDITION_FIELDS, { orNull: true }) {}
 
-  toJson(): JsonMap {
-    return { type: this.type, surcharge: this.surcharge?.toJson() ?? null };
-  }
-}
+/** The thank-you texts: each element's text, or its JSON for an element that is no text. */
+const thankTexts: FieldKind<string[] | null> = {
+  read: (json, key) => JsonHelper.getList(json, key)?.map((t) => (typeof t === 'string' ? t : JSON.stringify(t))) ?? null,
+};
 
-export class GiveRedPacketConfig {
-  constructor(
-    public config: GiveRedPacketConfigItem[] | null = null,
-    public condition: GiveRedPacketCondition | null = null,
-    public thankText: string[] | null = null,
-    public rule: string | null = null,
-  ) {}
+const GIVE_RED_PACKET_CONFIG_FIELDS = {
+  config: lenientRecordList(readerOf(GiveRedPacketConfigItem)),
+  condition: Lenient.record(readerOf(GiveRedPacketCondition)),
+  thankText: thankTexts,
+  rule: Lenient.string,
+};
 
-  static fromJson(json: JsonMap | null | undefined): GiveRedPacketConfig | null {
-    if (json == null) return null;
-    const thanks = JsonHelper.getList(json, 'thankText');
-    return new GiveRedPacketConfig(
-      listAt(json, 'config', GiveRedPacketConfigItem.fromJson),
-      GiveRedPacketCondition.fromJson(mapAt(json, 'condition')),
-      thanks === null ? null : thanks.map((t) => (typeof t === 'string' ? t : JSON.stringify(t))),
-      JsonHelper.getString(json, 'rule'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { config: this.config?.map((c) => c.toJson()) ?? null, condition: this.condition?.toJson() ?? null, thankText: this.thankText, rule: this.rule };
-  }
-}
+export class GiveRedPacketConfig extends readJsonRecordOf(GIVE_RED_PACKET_CONFIG_FIELDS, { orNull: true }) {}

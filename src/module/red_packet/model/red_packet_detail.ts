@@ -4,7 +4,7 @@
  */
 import { CommonUser } from '../../../model/common_user';
 import { JsonHelper, type JsonMap, isJsonMap } from '../../../util/json_helper';
-import { Lenient } from '../../../model/record_fields';
+import { type FieldKind, Lenient } from '../../../model/record_fields';
 import { readerOf, readJsonRecordOf } from '../../../model/record_class';
 
 
@@ -24,6 +24,11 @@ export function listAt<T>(json: JsonMap, key: string, read: (m: JsonMap) => T | 
     if (r !== null) out.push(r);
   }
   return out;
+}
+
+/** A list of records read as `listAt` reads them, written by their `toJson`; null stays null. */
+export function lenientRecordList<R extends { toJson(): JsonMap }>(read: (m: JsonMap) => R | null): FieldKind<R[] | null> {
+  return { read: (json, key) => listAt(json, key, read), write: (list) => list?.map((r) => r.toJson()) ?? null };
 }
 
 const RED_PACKET_REWARD_FIELDS = {
@@ -193,19 +198,10 @@ export class RedPacketReceiver {
   }
 }
 
-export class RedPacketReceiverList {
-  constructor(
-    public totalCount: number | null = null,
-    public receivedCount: number | null = null,
-    public items: RedPacketReceiver[] | null = null,
-  ) {}
+const RED_PACKET_RECEIVER_LIST_FIELDS = {
+  totalCount: Lenient.int,
+  receivedCount: Lenient.int,
+  items: lenientRecordList(RedPacketReceiver.fromJson),
+};
 
-  static fromJson(json: JsonMap | null | undefined): RedPacketReceiverList | null {
-    if (json == null) return null;
-    return new RedPacketReceiverList(JsonHelper.getInt(json, 'totalCount'), JsonHelper.getInt(json, 'receivedCount'), listAt(json, 'items', RedPacketReceiver.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { totalCount: this.totalCount, receivedCount: this.receivedCount, items: this.items?.map((i) => i.toJson()) ?? null };
-  }
-}
+export class RedPacketReceiverList extends readJsonRecordOf(RED_PACKET_RECEIVER_LIST_FIELDS, { orNull: true }) {}

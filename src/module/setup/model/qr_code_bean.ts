@@ -1,50 +1,41 @@
 /** The personal QR code's answer and the QR card cover's answer. */
 import { PoseBean } from '../../../model/pose_bean';
-import type { JsonMap } from '../../../util/json_helper';
+import { isJsonMap } from '../../../util/json_helper';
+import { type FieldKind, Lenient, omittedWhenNull } from '../../../model/record_fields';
+import { readJsonRecordOf } from '../../../model/record_class';
 
-const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-const mapOf = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
+/** Any value's text; null stays null. */
+const anyText: FieldKind<string | null> = { read: (json, key) => (json[key] == null ? null : String(json[key])) };
 
-export class QRCodeBean {
-  qrCodeBackGround: string | null = null;
-  qrCode: string | null = null;
+/** The scanner's prefix table: each member's text, in the server's order; a value that is no object reads as null. */
+const textTable: FieldKind<Map<string, string> | null> = {
+  read: (json, key) => {
+    const table = json[key];
+    return isJsonMap(table) ? new Map(Object.entries(table).map(([k, v]) => [k, String(v)])) : null;
+  },
+  write: (table) => (table === null ? null : Object.fromEntries(table)),
+};
+
+/** Each element's text, where the value is a list. */
+const textsOfList: FieldKind<string[] | null> = {
+  read: (json, key) => {
+    const list = json[key];
+    return Array.isArray(list) ? list.map((e) => String(e)) : null;
+  },
+};
+
+const QR_CODE_BEAN_FIELDS = {
+  qrCodeBackGround: anyText,
+  qrCode: anyText,
   /** The scanner's prefix table, in the server's order. */
-  replaceUrl: Map<string, string> | null = null;
+  replaceUrl: textTable,
+};
 
-  static fromJson(json: JsonMap | null | undefined): QRCodeBean {
-    const r = new QRCodeBean();
-    if (!json) return r;
-    r.qrCodeBackGround = textOf(json['qrCodeBackGround']);
-    r.qrCode = textOf(json['qrCode']);
-    const table = mapOf(json['replaceUrl']);
-    r.replaceUrl = table === null ? null : new Map(Object.entries(table).map(([k, v]) => [String(k), String(v)]));
-    return r;
-  }
+export class QRCodeBean extends readJsonRecordOf(QR_CODE_BEAN_FIELDS) {}
 
-  toJson(): JsonMap {
-    return {
-      qrCodeBackGround: this.qrCodeBackGround,
-      qrCode: this.qrCode,
-      replaceUrl: this.replaceUrl === null ? null : Object.fromEntries(this.replaceUrl),
-    };
-  }
-}
+const QR_CODE_POSE_BEAN_FIELDS = {
+  registerBgImage: textsOfList,
+  poseInfo: omittedWhenNull(Lenient.record(PoseBean.fromJson)),
+};
 
-export class QRCodePoseBean {
-  registerBgImage: string[] | null = null;
-  poseInfo: PoseBean | null = null;
-
-  static fromJson(json: JsonMap | null | undefined): QRCodePoseBean {
-    const r = new QRCodePoseBean();
-    if (!json) return r;
-    const list = json['registerBgImage'];
-    r.registerBgImage = Array.isArray(list) ? list.map((e) => String(e)) : null;
-    const pose = mapOf(json['poseInfo']);
-    r.poseInfo = pose === null ? null : PoseBean.fromJson(pose);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { registerBgImage: this.registerBgImage, ...(this.poseInfo ? { poseInfo: this.poseInfo.toJson() } : {}) };
-  }
-}
+export class QRCodePoseBean extends readJsonRecordOf(QR_CODE_POSE_BEAN_FIELDS) {}

@@ -99,6 +99,7 @@ describe('SpaceConfig forms', () => {
     ['a list where an object belongs', { room: [] }],
     ['a text where a flag belongs', { items: [{ canChangeCarousel: 'true' }] }],
     ['a text among the fill colours', { items: [{ fill: { color: [1, 'x', 0, 1] } }] }],
+    ['a real extent of an obstacle', { items: [{ occupation: { obstacle: { left: 1.5 } } }] }],
   ])('fails as a whole on %s', (_name, json) => {
     expect(() => SpaceConfig.fromJson(json)).toThrow(TypeError);
   });

@@ -15,7 +15,7 @@ import { UnityResBean } from '../../../model/unity_res_bean';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { omittedWhenNull, orDefault, readFields, Strict } from '../../../model/record_fields';
-import { readJsonRecordOf, recordOf } from '../../../model/record_class';
+import { readerOf, readJsonRecordOf, recordOf } from '../../../model/record_class';
 
 export interface ToJsonOptions {
   /** The server form: local file paths are left out. */
@@ -56,36 +56,23 @@ export class UnityXyzw {
   }
 }
 
+const UNITY_OBSTACLE_FIELDS = {
+  left: Strict.int,
+  right: Strict.int,
+  far: Strict.int,
+  near: Strict.int,
+  bottom: Strict.int,
+  top: Strict.int,
+};
+
 /** An item's blocking extents on each side, as the engine reports them. */
-export class UnityObstacle {
-  left: number | null = null;
-  right: number | null = null;
-  far: number | null = null;
-  near: number | null = null;
-  bottom: number | null = null;
-  top: number | null = null;
-
-  static readonly KEYS = ['left', 'right', 'far', 'near', 'bottom', 'top'] as const;
-
-  static fromJson(json: JsonMap | null | undefined): UnityObstacle | null {
-    if (json == null) return null;
-    const r = new UnityObstacle();
-    for (const key of UnityObstacle.KEYS) r[key] = asInt(json[key], key);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of UnityObstacle.KEYS) out[key] = this[key];
-    return out;
-  }
-}
+export class UnityObstacle extends readJsonRecordOf(UNITY_OBSTACLE_FIELDS, { orNull: true }) {}
 
 /** Each part is written only when present. */
 const UNITY_OCCUPATION_FIELDS = {
   position: omittedWhenNull(Strict.record(UnityXyzw.fromJson)),
   rotation: omittedWhenNull(Strict.record(UnityXyzw.fromJson)),
-  obstacle: omittedWhenNull(Strict.record(UnityObstacle.fromJson)),
+  obstacle: omittedWhenNull(Strict.record(readerOf(UnityObstacle))),
 };
 
 /** Where an item stands: its position, rotation and blocking extents; null for a null map. */

@@ -8,6 +8,17 @@ import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { Strict } from '../../../model/record_fields';
+
+/** The fields a story resource record (a motion, a background) starts with, in wire order; its own follow. */
+export const STORY_PACK_HEAD_FIELDS = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+  source: Strict.string,
+  md5: Strict.string,
+  city: Strict.string,
+};
 
 /** True for an id that may name a pack file. */
 export function isPackId(id: unknown): id is number {

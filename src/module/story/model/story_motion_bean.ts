@@ -4,19 +4,14 @@
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
-import { StoryMaterial } from './story_material';
+import { STORY_PACK_HEAD_FIELDS, StoryMaterial } from './story_material';
 import { fieldsJson, readFields, type RecordFields, Strict } from '../../../model/record_fields';
 
 /** Resource type of a story motion. */
 export const STORY_MOTION_TYPE = -32;
 
 const STORY_MOTION_BEAN_FIELDS: RecordFields<StoryMotionBean> = {
-  id: Strict.int,
-  name: Strict.string,
-  thumbnail: Strict.string,
-  source: Strict.string,
-  md5: Strict.string,
-  city: Strict.string,
+  ...STORY_PACK_HEAD_FIELDS,
   title: Strict.string,
   firstListedTime: Strict.int,
 };

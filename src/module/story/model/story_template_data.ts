@@ -7,7 +7,7 @@ import type { DownloadBean, SingleDownloadBean } from '../../../http/download/do
 import { asList, asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import type { JsonMap } from '../../../util/json_helper';
-import { packOrder } from './story_material';
+import { packOrder, STORY_PACK_HEAD_FIELDS } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
 import { StoryTextBean } from './story_text_bean';
@@ -18,12 +18,7 @@ import { recordOf } from '../../../model/record_class';
 export const STORY_BACKGROUND_TYPE = -49;
 
 const STORY_BACKGROUND_BEAN_FIELDS = {
-  id: Strict.int,
-  name: Strict.string,
-  thumbnail: Strict.string,
-  source: Strict.string,
-  md5: Strict.string,
-  city: Strict.string,
+  ...STORY_PACK_HEAD_FIELDS,
   /** Non-zero: the background has editable areas. */
   editable: Strict.int,
 };

@@ -15,7 +15,7 @@ const REWARD_LIST: FieldKind<Reward[] | null> = {
 };
 
 const REWARD_DATA_FIELDS = {
-  upgradeInfo: Strict.readOnlyRecord(UpgradeInfo.fromJson),
+  upgradeInfo: Strict.readOnlyRecord(readerOf(UpgradeInfo)),
   userInfo: Strict.readOnlyRecord(readerOf(UserInfoBean)),
   /** The rewards; null when the answer has no "reward". */
   reward: REWARD_LIST,

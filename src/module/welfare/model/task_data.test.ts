@@ -21,6 +21,7 @@ describe('the mission list', () => {
     ['a banner without gift packages', { bannerMission: { totalNum: '1', finishNum: '0' }, detailMission: [] }],
     ['no tasks', { bannerMission: banner }],
     ['a quoted number', { bannerMission: banner, detailMission: [{ ...task, curNum: '1' }] }],
+    ['a quoted event value', { bannerMission: banner, detailMission: [{ ...task, eventValue: '3' }] }],
     ['no data', null],
   ])('fails on %s', (_name, data) => {
     expect(() => TaskData.fromAnswer(data)).toThrow();
@@ -29,6 +30,11 @@ describe('the mission list', () => {
   it('reads a task without a name or advert flag as empty, and never as an advert task', () => {
     const t = DetailMission.fromJson({ eventType: 'DAILY_VIEW_AD', canFinishByAd: true });
     expect([t.name, t.route, t.isAdTask(), t.canAdSkip()]).toEqual(['', '', false, false]);
+  });
+
+  it('reads the event of a task, its texts from whatever stands there', () => {
+    const t = DetailMission.fromJson({ ...task, name: 12, eventType: 'SHARE', curEventValue: 2, eventValue: 4, extraInfo: { route: 7 } });
+    expect([t.name, t.eventType, t.curEventValue, t.eventValue, t.route]).toEqual(['12', 'SHARE', 2, 4, '7']);
   });
 });
 

@@ -4,11 +4,11 @@
  * daily diamonds. Int and bool keys are strict (a value of another kind
  * fails the whole read); text keys take the text of whatever stands there.
  */
-import { asInt, asMap, readObjectList } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { Reward, textOf } from '../../../model/reward';
-import { type FieldKind, orDefault, readFields, Strict } from '../../../model/record_fields';
-import { readerOf, readRecordOf, recordOf } from '../../../model/record_class';
+import { type FieldKind, orDefault, Strict } from '../../../model/record_fields';
+import { readerOf, readRecordOf } from '../../../model/record_class';
 
 /** The line types of `TaskData.lineType`. */
 export const LINE_TYPE_NEWCOMER = 1;
@@ -40,6 +40,9 @@ function objectOf(value: unknown, name: string): JsonMap | null {
   return asMap(value, name);
 }
 
+/** The text of whatever stands under the key; the empty text when it is missing or null. */
+const anyText: FieldKind<string> = { read: (json, key) => textOf(json[key]), initial: '' };
+
 const REWARD_PROGRESS_FIELDS = { missionId: Strict.int, progress: Strict.int, status: Strict.int };
 
 export class RewardProgress extends readRecordOf(REWARD_PROGRESS_FIELDS) {
@@ -50,19 +53,13 @@ export class RewardProgress extends readRecordOf(REWARD_PROGRESS_FIELDS) {
   }
 }
 
-export class BannerMission {
-  totalNum = '';
-  finishNum = '';
-  rewardProgress: RewardProgress[] | null = null;
+const BANNER_MISSION_FIELDS = {
+  totalNum: anyText,
+  finishNum: anyText,
+  rewardProgress: Strict.readOnlyRecordList(readerOf(RewardProgress)),
+};
 
-  static fromJson(json: JsonMap): BannerMission {
-    const r = new BannerMission();
-    r.totalNum = textOf(json['totalNum']);
-    r.finishNum = textOf(json['finishNum']);
-    r.rewardProgress = readObjectList(json['rewardProgress'], 'rewardProgress', readerOf(RewardProgress));
-    return r;
-  }
-
+export class BannerMission extends readRecordOf(BANNER_MISSION_FIELDS) {
   /** The line is complete when the two counts are the same text. */
   get isComplete(): boolean {
     return this.finishNum === this.totalNum;
@@ -81,43 +78,24 @@ export class BannerMission {
   }
 }
 
-export class ExtraInfo {
-  route = '';
-
-  static fromJson(json: JsonMap): ExtraInfo {
-    const r = new ExtraInfo();
-    r.route = textOf(json['route']);
-    return r;
-  }
-}
+export class ExtraInfo extends readRecordOf({ route: anyText }) {}
 
 const DETAIL_MISSION_FIELDS = {
+  name: anyText,
   curNum: Strict.int,
   status: Strict.int,
   missionId: Strict.int,
   limitNum: Strict.int,
-  extraInfo: Strict.readOnlyRecord(ExtraInfo.fromJson),
+  extraInfo: Strict.readOnlyRecord(readerOf(ExtraInfo)),
   getRewardNum: Strict.int,
   reward: Strict.recordList(Reward.fromJson),
   canFinishByAd: orDefault(Strict.bool, false),
+  eventType: anyText,
+  curEventValue: Strict.int,
+  eventValue: Strict.int,
 };
 
-export class DetailMission extends recordOf(DETAIL_MISSION_FIELDS) {
-  name = '';
-  eventType = '';
-  curEventValue: number | null = null;
-  eventValue: number | null = null;
-
-  static fromJson(json: JsonMap): DetailMission {
-    const r = new DetailMission();
-    r.name = textOf(json['name']);
-    readFields(r, json, DETAIL_MISSION_FIELDS);
-    r.eventType = textOf(json['eventType']);
-    r.curEventValue = asInt(json['curEventValue'], 'curEventValue');
-    r.eventValue = asInt(json['eventValue'], 'eventValue');
-    return r;
-  }
-
+export class DetailMission extends readRecordOf(DETAIL_MISSION_FIELDS) {
   /** Whether this is an advert task; always false while advert tasks are off. */
   isAdTask(): boolean {
     return AD_TASKS_ENABLED && this.eventType === AD_EVENT_TYPE;
@@ -156,9 +134,9 @@ function recordUnlessList<R>(read: (json: JsonMap) => R): FieldKind<R | null> {
 
 const TASK_DATA_FIELDS = {
   lineType: Strict.int,
-  bannerMission: recordUnlessList(BannerMission.fromJson),
+  bannerMission: recordUnlessList(readerOf(BannerMission)),
   vipInfo: recordUnlessList(readerOf(VipTask)),
-  detailMission: Strict.readOnlyRecordList(DetailMission.fromJson),
+  detailMission: Strict.readOnlyRecordList(readerOf(DetailMission)),
 };
 
 export class TaskData extends readRecordOf(TASK_DATA_FIELDS) {

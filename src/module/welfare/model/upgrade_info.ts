@@ -3,14 +3,13 @@
  * (`UpgradeInfo`), one level with its rewards (`LevelBean`), a change of the
  * level title (`LevelTitle`) and the level tab's answer (`WelfareLevelBean`).
  */
-import { asMap, asString, readObjectList } from '../../../model/json_strict';
+import { asMap, asString } from '../../../model/json_strict';
 import { isJsonMap, type JsonMap } from '../../../util/json_helper';
 import { PropertyTitle } from './property_title';
 import { Reward } from '../../../model/reward';
-import { Strict } from '../../../model/record_fields';
-import { recordOf, readRecordOf } from '../../../model/record_class';
+import { type FieldKind, Lenient, Strict } from '../../../model/record_fields';
+import { readerOf, recordOf, readRecordOf } from '../../../model/record_class';
 
-const rewardsOf = (value: unknown, name: string): Reward[] | null => readObjectList(value, name, Reward.fromJson);
 
 const LEVEL_BEAN_FIELDS = {
   level: Strict.int,
@@ -18,46 +17,40 @@ const LEVEL_BEAN_FIELDS = {
   title: Strict.string,
   growthValue: Strict.int,
   totalGrowthValue: Strict.int,
+  rewards: Strict.readOnlyRecordList(Reward.fromJson),
 };
 
-export class LevelBean extends recordOf(LEVEL_BEAN_FIELDS) {
-  rewards: Reward[] | null = null;
-
-  static fromJson(json: JsonMap): LevelBean {
-    const r = new LevelBean(json);
-    r.rewards = rewardsOf(json['rewards'], 'rewards');
-    return r;
-  }
-}
+export class LevelBean extends readRecordOf(LEVEL_BEAN_FIELDS) {}
 
 const LEVEL_TITLE_FIELDS = { oldTitle: Strict.string, newTitle: Strict.string, newLevel: Strict.int };
 
 export class LevelTitle extends readRecordOf(LEVEL_TITLE_FIELDS) {}
 
-export class UpgradeInfo {
-  level: LevelBean | null = null;
-  levelTitle: LevelTitle | null = null;
-  propertyTitle: PropertyTitle[] | null = null;
+/** The titles of a list, each element that is an object; a value that is no list reads as null. */
+const titlesOfList: FieldKind<PropertyTitle[] | null> = {
+  read: (json, key) => {
+    const titles = json[key];
+    return Array.isArray(titles) ? titles.filter(isJsonMap).map(PropertyTitle.fromJson) : null;
+  },
+};
 
-  /** Each key is taken only when it has the expected shape; any other value is left out. */
-  static fromJson(json: JsonMap): UpgradeInfo {
-    const r = new UpgradeInfo();
-    if (isJsonMap(json['level'])) r.level = LevelBean.fromJson(json['level']);
-    if (isJsonMap(json['levelTitle'])) r.levelTitle = LevelTitle.fromJson(json['levelTitle']);
-    const titles = json['propertyTitle'];
-    if (Array.isArray(titles)) r.propertyTitle = titles.filter(isJsonMap).map(PropertyTitle.fromJson);
-    return r;
-  }
-}
+/** Each key is taken only when it has the expected shape; any other value is left out. */
+const UPGRADE_INFO_FIELDS = {
+  level: Lenient.readOnlyRecord(readerOf(LevelBean)),
+  levelTitle: Lenient.readOnlyRecord(readerOf(LevelTitle)),
+  propertyTitle: titlesOfList,
+};
+
+export class UpgradeInfo extends readRecordOf(UPGRADE_INFO_FIELDS) {}
 
 export class StrategyBean {
   image: string | null = null;
 }
 
 const WELFARE_LEVEL_BEAN_FIELDS = {
-  level: Strict.readOnlyRecord(LevelBean.fromJson),
+  level: Strict.readOnlyRecord(readerOf(LevelBean)),
   propertyTitle: Strict.recordList(PropertyTitle.fromJson),
-  allLevel: Strict.readOnlyRecordList(LevelBean.fromJson),
+  allLevel: Strict.readOnlyRecordList(readerOf(LevelBean)),
 };
 
 export class WelfareLevelBean extends recordOf(WELFARE_LEVEL_BEAN_FIELDS) {
