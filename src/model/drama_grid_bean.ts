@@ -11,7 +11,7 @@
 import { SingleDownloadBean } from '../http/download/download_bean';
 import { asInt, asListOf, asMap, asString, readObjectList } from './json_strict';
 import { Pair } from './pair';
-import { fieldsJson, readFields, Strict, type FieldKind } from './record_fields';
+import { fieldsJson, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
 import { recordOf } from './record_class';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
@@ -142,6 +142,13 @@ export class DramaMusicBean extends recordOf(DRAMA_MUSIC_BEAN_FIELDS, DramaGridB
   }
 }
 
+/** A grid group's own keys, in wire order. */
+const DRAMA_GRID_GROUP_FIELDS: RecordFields<DramaGridGroup<DramaGridBean>> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+};
+
 /** One tab of a grid of materials of kind T. */
 export class DramaGridGroup<T extends DramaGridBean> {
   id: number | null = null;
@@ -159,9 +166,7 @@ export class DramaGridGroup<T extends DramaGridBean> {
    */
   static fromJson<T extends DramaGridBean>(json: JsonMap, kind: 'pose' | 'emotion' | 'other'): DramaGridGroup<T> {
     const g = new DramaGridGroup<T>();
-    g.id = asInt(json['id'], 'id');
-    g.name = asString(json['name'], 'name');
-    g.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    readFields<DramaGridGroup<DramaGridBean>>(g, json, DRAMA_GRID_GROUP_FIELDS);
     if (kind === 'pose') g.list = (readObjectList(json['actionList'], 'actionList', DramaPoseBean.fromJson)) as T[] | null;
     else if (kind === 'emotion') g.list = (readObjectList(json['emojiList'], 'emojiList', DramaEmotionBean.fromJson)) as T[] | null;
     return g;
@@ -169,7 +174,7 @@ export class DramaGridGroup<T extends DramaGridBean> {
 
   /** The group's own keys; its materials are not written. */
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail };
+    return fieldsJson<DramaGridGroup<DramaGridBean>>(this, DRAMA_GRID_GROUP_FIELDS);
   }
 }
 
