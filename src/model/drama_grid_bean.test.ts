@@ -35,11 +35,28 @@ describe('theatre materials', () => {
     expect(() => DramaPoseBean.fromJson({ id: '301' })).toThrow();
   });
 
+  it.each<[string, () => unknown]>([
+    ['a pose whose expression id is a text', () => DramaPoseBean.fromJson({ id: 301, emojiId: '12' })],
+    ['a pose whose expression pack is a number', () => DramaPoseBean.fromJson({ id: 301, emojiSource: 12 })],
+    ['a piece of music whose title is a number', () => DramaMusicBean.fromJson({ id: 3, title: 7, isCopyright: 1, isArea: 1 })],
+    ['a grid group whose name is a number', () => DramaGridGroup.fromJson({ id: 1, name: 2 }, 'pose')],
+  ])('throws a TypeError for %s', (_name, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('writes a piece of music as its material keys, then its title and marks', () => {
+    const music = DramaMusicBean.fromJson({ id: 3, name: 'n', title: 't', isCopyright: 1, isArea: 0 });
+    expect(music.toJson()).toEqual({ id: 3, name: 'n', thumbnail: null, source: null, md5: null, title: 't', isCopyright: 1, isArea: 0 });
+    expect(Object.keys(music.toJson())).toEqual(['id', 'name', 'thumbnail', 'source', 'md5', 'title', 'isCopyright', 'isArea']);
+    expect([music.isDownloaded, music.isDownloading]).toEqual([null, false]);
+  });
+
   it('reads only the list of the group kind', () => {
     expect(DramaGridGroup.fromJson({ id: 1, emojiList: [{ id: 2 }] }, 'pose').list).toBeNull();
     const emotions = DramaGridGroup.fromJson<DramaEmotionBean>({ id: 1, actionList: [{ id: 3 }], emojiList: [{ id: 2 }] }, 'emotion');
     expect(emotions.list?.map((e) => [e.id, e.getType()])).toEqual([[2, -45]]);
     expect(emotions.toJson()).toEqual({ id: 1, name: null, thumbnail: null });
+    expect(Object.keys(DramaGridGroup.fromJson({ thumbnail: 't', name: 'n', id: 4 }, 'other').toJson())).toEqual(['id', 'name', 'thumbnail']);
   });
 
   it('reads an absent music tab as empty', () => {

@@ -11,7 +11,7 @@
 import { SingleDownloadBean } from '../http/download/download_bean';
 import { asInt, asListOf, asMap, asString, readObjectList } from './json_strict';
 import { Pair } from './pair';
-import { fieldsJson, readFields, Strict } from './record_fields';
+import { fieldsJson, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
 import { recordOf } from './record_class';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
@@ -69,26 +69,25 @@ export abstract class DramaGridBean extends recordOf(DRAMA_GRID_BEAN_FIELDS) {
   }
 }
 
-/** A pose, with the expression pack that goes with it. */
-export class DramaPoseBean extends DramaGridBean {
-  emojiId: number | null = null;
-  emojiSource: string | null = null;
-  emojiMd5: string | null = null;
+/** The keys a pose adds to a material's: the expression pack that goes with it. */
+const DRAMA_POSE_BEAN_FIELDS = {
+  emojiId: Strict.int,
+  emojiSource: Strict.string,
+  emojiMd5: Strict.string,
+};
 
+/** A pose, with the expression pack that goes with it. */
+export class DramaPoseBean extends recordOf(DRAMA_POSE_BEAN_FIELDS, DramaGridBean) {
   getType(): number {
     return DRAMA_POSE_TYPE;
   }
 
   static fromJson(json: JsonMap): DramaPoseBean {
-    const r = new DramaPoseBean().readMaterial(json);
-    r.emojiId = asInt(json['emojiId'], 'emojiId');
-    r.emojiSource = asString(json['emojiSource'], 'emojiSource');
-    r.emojiMd5 = asString(json['emojiMd5'], 'emojiMd5');
-    return r;
+    return readFields(new DramaPoseBean().readMaterial(json), json, DRAMA_POSE_BEAN_FIELDS);
   }
 
   override toJson(): JsonMap {
-    return { ...super.toJson(), emojiId: this.emojiId, emojiSource: this.emojiSource, emojiMd5: this.emojiMd5 };
+    return { ...super.toJson(), ...fieldsJson<DramaPoseBean>(this, DRAMA_POSE_BEAN_FIELDS) };
   }
 
   convertToEmotionDownloadBean(): SingleDownloadBean {
@@ -111,35 +110,44 @@ export class DramaEmotionBean extends DramaGridBean {
   }
 }
 
-/** True exactly for the number 1 (a JSON true is not a mark). */
-const isOne = (value: unknown): boolean => value === 1;
+/** A mark set exactly by the number 1 (a JSON true is not a mark); written as 1 or 0. */
+const MARK_ONE: FieldKind<boolean | null> = {
+  read: (json, key) => json[key] === 1,
+  write: (mark) => (mark === true ? 1 : 0),
+};
+
+/** The keys a piece of music adds to a material's, in wire order. */
+const DRAMA_MUSIC_BEAN_FIELDS = {
+  title: Strict.string,
+  /** The music carries a copyright mark. */
+  isCopyright: MARK_ONE,
+  /** The music may be used where the user is. */
+  isArea: MARK_ONE,
+};
 
 /** A piece of music. */
-export class DramaMusicBean extends DramaGridBean {
-  /** The music carries a copyright mark. */
-  isCopyright: boolean | null = null;
-  /** The music may be used where the user is. */
-  isArea: boolean | null = null;
-  title: string | null = null;
-
+export class DramaMusicBean extends recordOf(DRAMA_MUSIC_BEAN_FIELDS, DramaGridBean) {
   getType(): number {
     return DRAMA_MUSIC_TYPE;
   }
 
   static fromJson(json: JsonMap): DramaMusicBean {
-    const r = new DramaMusicBean().readMaterial(json);
-    r.title = asString(json['title'], 'title');
-    r.isCopyright = isOne(json['isCopyright']);
-    r.isArea = isOne(json['isArea']);
-    return r;
+    return readFields(new DramaMusicBean().readMaterial(json), json, DRAMA_MUSIC_BEAN_FIELDS);
   }
 
   /** Throws for a flag that is unset (a record not read from JSON and never given one). */
   override toJson(): JsonMap {
     if (this.isCopyright === null || this.isArea === null) throw new TypeError('A music record needs both of its flags to be written');
-    return { ...super.toJson(), title: this.title, isCopyright: this.isCopyright ? 1 : 0, isArea: this.isArea ? 1 : 0 };
+    return { ...super.toJson(), ...fieldsJson<DramaMusicBean>(this, DRAMA_MUSIC_BEAN_FIELDS) };
   }
 }
+
+/** A grid group's own keys, in wire order. */
+const DRAMA_GRID_GROUP_FIELDS: RecordFields<DramaGridGroup<DramaGridBean>> = {
+  id: Strict.int,
+  name: Strict.string,
+  thumbnail: Strict.string,
+};
 
 /** One tab of a grid of materials of kind T. */
 export class DramaGridGroup<T extends DramaGridBean> {
@@ -158,9 +166,7 @@ export class DramaGridGroup<T extends DramaGridBean> {
    */
   static fromJson<T extends DramaGridBean>(json: JsonMap, kind: 'pose' | 'emotion' | 'other'): DramaGridGroup<T> {
     const g = new DramaGridGroup<T>();
-    g.id = asInt(json['id'], 'id');
-    g.name = asString(json['name'], 'name');
-    g.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    readFields<DramaGridGroup<DramaGridBean>>(g, json, DRAMA_GRID_GROUP_FIELDS);
     if (kind === 'pose') g.list = (readObjectList(json['actionList'], 'actionList', DramaPoseBean.fromJson)) as T[] | null;
     else if (kind === 'emotion') g.list = (readObjectList(json['emojiList'], 'emojiList', DramaEmotionBean.fromJson)) as T[] | null;
     return g;
@@ -168,7 +174,7 @@ export class DramaGridGroup<T extends DramaGridBean> {
 
   /** The group's own keys; its materials are not written. */
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, thumbnail: this.thumbnail };
+    return fieldsJson<DramaGridGroup<DramaGridBean>>(this, DRAMA_GRID_GROUP_FIELDS);
   }
 }
 

@@ -64,6 +64,18 @@ describe('_NewGoodsInfo', () => {
   it('writes every member, empty fields as null', () => {
     expect(new _NewGoodsInfo().toJson()).toEqual({ hasNew: null, newestTime: null, resTypes: null, resKeys: null });
   });
+
+  it('gives each entry read without lists lists of its own and writes copies of them', () => {
+    const a = _NewGoodsInfo.fromJson({});
+    const b = _NewGoodsInfo.fromJson({});
+    a?.resKeys?.push('tops');
+    expect(b?.resKeys).toEqual([]);
+    const read = _NewGoodsInfo.fromJson({ hasNew: true, newestTime: 9, resTypes: [41, 42], resKeys: ['a'] });
+    const json = read?.toJson() ?? {};
+    expect(Object.keys(json)).toEqual(['hasNew', 'newestTime', 'resTypes', 'resKeys']);
+    expect(json['resTypes']).toEqual([41, 42]);
+    expect(json['resTypes']).not.toBe(read?.resTypes);
+  });
 });
 
 describe('NewGoodsInfoBean', () => {

@@ -10,6 +10,26 @@
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { orderedEntries, withKeyOrder } from '../util/ordered_json';
 import { asInt, asListOf, asMap, asString } from './json_strict';
+import { fieldsJson, Lenient, orDefault, readFields, type FieldKind, type RecordFields } from './record_fields';
+
+/**
+ * A list whose elements are each read by a strict value reader, a new empty
+ * list where the key is missing or null; written as a copy.
+ */
+function listOrEmpty<E>(element: (value: unknown, name?: string) => E | null): FieldKind<E[] | null> {
+  return {
+    read: (json, key) => asListOf(json[key], element, key) ?? [],
+    write: (list) => (list === null ? null : [...list]),
+  };
+}
+
+/** One goods type's markers in wire order. */
+const NEW_GOODS_ENTRY_FIELDS: RecordFields<_NewGoodsInfo> = {
+  hasNew: orDefault(Lenient.bool, false),
+  newestTime: Lenient.int,
+  resTypes: listOrEmpty(asInt),
+  resKeys: listOrEmpty(asString),
+};
 
 /** The markers of one goods type. */
 export class _NewGoodsInfo {
@@ -39,23 +59,12 @@ export class _NewGoodsInfo {
    * of texts, else a `TypeError` is thrown. An absent list stays empty.
    */
   static fromJson(json: JsonMap | null | undefined): _NewGoodsInfo | null {
-    if (json == null) return null;
-    const r = new _NewGoodsInfo();
-    r.hasNew = JsonHelper.getBool(json, 'hasNew') ?? false;
-    r.newestTime = JsonHelper.getInt(json, 'newestTime');
-    r.resTypes = asListOf(json['resTypes'], asInt, 'resTypes') ?? [];
-    r.resKeys = asListOf(json['resKeys'], asString, 'resKeys') ?? [];
-    return r;
+    return json == null ? null : readFields(new _NewGoodsInfo(), json, NEW_GOODS_ENTRY_FIELDS);
   }
 
   /** Every member present, empty fields as null. */
   toJson(): JsonMap {
-    return {
-      hasNew: this.hasNew,
-      newestTime: this.newestTime,
-      resTypes: this.resTypes === null ? null : [...this.resTypes],
-      resKeys: this.resKeys === null ? null : [...this.resKeys],
-    };
+    return fieldsJson(this, NEW_GOODS_ENTRY_FIELDS);
   }
 }
 

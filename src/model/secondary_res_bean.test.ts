@@ -146,6 +146,29 @@ describe('ThirdResBeanList', () => {
     expect(Object.keys(t?.toJson() ?? {})).toEqual(['id', 'name', 'hasNew', 'isTheme', 'thumbnail']);
     expect(ThirdResBeanList.fromJson(null)).toBeNull();
   });
+
+  it('reads its items and paging strictly and writes them back after the flag', () => {
+    const t = ThirdResBeanList.fromJson({
+      id: 5,
+      name: 'tops',
+      hasNew: 0,
+      list: [item(1), item(2)],
+      paginate: { currentPage: 1, totalPage: 3 },
+      isTheme: false,
+      thumbnail: 'x.png',
+    });
+    const json = t?.toJson() ?? {};
+    expect(Object.keys(json)).toEqual(['id', 'name', 'hasNew', 'list', 'paginate', 'isTheme', 'thumbnail']);
+    expect([json['hasNew'], ids(t?.list), t?.paginate?.totalPage]).toEqual([0, [1, 2], 3]);
+    expect(ThirdResBeanList.fromJson(t?.toJson())?.toJson()).toEqual(json);
+  });
+
+  it.each([
+    ['list', { list: { materialId: 1 } }],
+    ['paginate', { paginate: [1] }],
+  ])('throws a TypeError for a %s of another kind', (_key, json) => {
+    expect(() => ThirdResBeanList.fromJson(json)).toThrow(TypeError);
+  });
 });
 
 describe('catalogue list records', () => {

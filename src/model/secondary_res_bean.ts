@@ -9,7 +9,8 @@ import { AppText } from '../res/app_text';
 import type { JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { DetailResColorBean } from './detail_res_color_bean';
-import { asInt, asListOf, asMap, asString, readObject, readObjectList } from './json_strict';
+import { asListOf, asMap, readObject, readObjectList } from './json_strict';
+import { fieldsJson, omittedWhenNull, readFields, Strict, type RecordFields } from './record_fields';
 import { ThirdResBeanList } from './third_res_bean_list';
 import { readerOf } from './record_class';
 
@@ -19,6 +20,16 @@ function byOrdersOfAll(a: CombinationResBean, b: CombinationResBean): number {
   if (b.ordersOfAll === null) return -1;
   return a.ordersOfAll - b.ordersOfAll;
 }
+
+/** The keys a category reads and writes first, in wire order; the rest are read by hand. */
+const SECONDARY_RES_HEAD_FIELDS: RecordFields<SecondaryResBean> = {
+  type: Strict.int,
+  subtype: Strict.int,
+  onIcon: Strict.string,
+  ofIcon: Strict.string,
+  name: Strict.string,
+  colors: omittedWhenNull(Strict.recordList(readerOf(DetailResColorBean))),
+};
 
 export class SecondaryResBean {
   /** First-level category. */
@@ -60,12 +71,7 @@ export class SecondaryResBean {
     r.pagination = options.pagination ?? false;
     r.apiHasAllLevel3 = options.apiHasAllLevel3 ?? false;
     if (json == null) return r;
-    r.type = asInt(json['type'], 'type');
-    r.subtype = asInt(json['subtype'], 'subtype');
-    r.onIcon = asString(json['onIcon'], 'onIcon');
-    r.ofIcon = asString(json['ofIcon'], 'ofIcon');
-    r.name = asString(json['name'], 'name');
-    r.colors = readObjectList(json['colors'], 'colors', readerOf(DetailResColorBean));
+    readFields(r, json, SECONDARY_RES_HEAD_FIELDS);
     r.colorPlate = readObjectList(json['color_plate'], 'color_plate', readerOf(DetailResColorBean));
     const level3 = asListOf(json['typeOfLevel3'], asMap, 'typeOfLevel3');
     r.typeOfLevel3List = level3 === null ? null : level3.map((e) => ThirdResBeanList.fromJson(e) as ThirdResBeanList);
@@ -104,14 +110,7 @@ export class SecondaryResBean {
 
   /** "hasNew" as 1 or 0, "showLevel3" as a boolean; lists and paging only when set. */
   toJson(): JsonMap {
-    const out: JsonMap = {
-      type: this.type,
-      subtype: this.subtype,
-      onIcon: this.onIcon,
-      ofIcon: this.ofIcon,
-      name: this.name,
-    };
-    if (this.colors !== null) out['colors'] = this.colors.map((c) => c.toJson());
+    const out = fieldsJson<SecondaryResBean>(this, SECONDARY_RES_HEAD_FIELDS);
     if (this.typeOfLevel3List !== null) out['typeOfLevel3'] = this.typeOfLevel3List.map((t) => t.toJson());
     if (this.list !== null) out['list'] = this.list.map((item) => item.toJson());
     if (this.colorPlate !== null) out['color_plate'] = this.colorPlate.map((c) => c.toJson());

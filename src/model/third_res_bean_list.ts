@@ -6,7 +6,7 @@
 import { Paginate } from '../http/api_result';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
-import { asMap, readObjectList } from './json_strict';
+import { fieldsJson, Lenient, omittedWhenNull, readFields, Strict, type FieldKind, type RecordFields } from './record_fields';
 
 export interface ThirdResFields {
   id?: number | null;
@@ -17,6 +17,22 @@ export interface ThirdResFields {
   isTheme?: boolean | null;
   thumbnail?: string | null;
 }
+
+/** A flag sent as a number: set exactly when the value reads as the integer 1; written as 1 or 0. */
+const oneOrZero: FieldKind<boolean> = {
+  read: (json, key) => JsonHelper.getInt(json, key) === 1,
+  write: (flag) => (flag ? 1 : 0),
+};
+
+const THIRD_RES_FIELDS: RecordFields<ThirdResBeanList> = {
+  id: Lenient.int,
+  name: Lenient.string,
+  hasNew: oneOrZero,
+  list: omittedWhenNull(Strict.recordList(CombinationResBean.fromJson)),
+  paginate: omittedWhenNull(Strict.record(Paginate.fromJson)),
+  isTheme: Lenient.bool,
+  thumbnail: Lenient.string,
+};
 
 export class ThirdResBeanList {
   id: number | null;
@@ -45,25 +61,11 @@ export class ThirdResBeanList {
    * be a list of objects) and "paginate" (must be an object).
    */
   static fromJson(json: JsonMap | null | undefined): ThirdResBeanList | null {
-    if (json == null) return null;
-    return new ThirdResBeanList({
-      id: JsonHelper.getInt(json, 'id'),
-      name: JsonHelper.getString(json, 'name'),
-      hasNew: JsonHelper.getInt(json, 'hasNew') === 1,
-      list: readObjectList(json['list'], 'list', CombinationResBean.fromJson),
-      paginate: Paginate.fromJson(asMap(json['paginate'], 'paginate')),
-      isTheme: JsonHelper.getBool(json, 'isTheme'),
-      thumbnail: JsonHelper.getString(json, 'thumbnail'),
-    });
+    return json == null ? null : readFields(new ThirdResBeanList(), json, THIRD_RES_FIELDS);
   }
 
   /** "hasNew" as 1 or 0; "list" and "paginate" only when set. */
   toJson(): JsonMap {
-    const out: JsonMap = { id: this.id, name: this.name, hasNew: this.hasNew ? 1 : 0 };
-    if (this.list !== null) out['list'] = this.list.map((item) => item.toJson());
-    if (this.paginate !== null) out['paginate'] = this.paginate.toJson();
-    out['isTheme'] = this.isTheme;
-    out['thumbnail'] = this.thumbnail;
-    return out;
+    return fieldsJson(this, THIRD_RES_FIELDS);
   }
 }
