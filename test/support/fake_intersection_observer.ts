@@ -3,6 +3,8 @@
  * test says when an observed element comes onto or leaves the area watched.
  * `install` puts it on the page and gives back what takes it away again.
  */
+import { FakeObserverBase, observedBy, putOnPage } from './fake_observer';
+
 export interface FakeIntersections {
   /** Reports to every observer of `element` whether it now intersects. */
   report(element: Element, isIntersecting: boolean): void;
@@ -16,23 +18,12 @@ export interface FakeIntersections {
 
 export function installFakeIntersectionObserver(): FakeIntersections {
   const observers = new Set<FakeObserver>();
-  class FakeObserver {
-    readonly targets = new Set<Element>();
+  class FakeObserver extends FakeObserverBase {
     constructor(
       private readonly callback: IntersectionObserverCallback,
       readonly init: IntersectionObserverInit = {},
     ) {
-      observers.add(this);
-    }
-    observe(target: Element): void {
-      this.targets.add(target);
-    }
-    unobserve(target: Element): void {
-      this.targets.delete(target);
-    }
-    disconnect(): void {
-      this.targets.clear();
-      observers.delete(this);
+      super(observers);
     }
     takeRecords(): IntersectionObserverEntry[] {
       return [];
@@ -41,21 +32,16 @@ export function installFakeIntersectionObserver(): FakeIntersections {
       if (this.targets.has(target)) this.callback([{ target, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
     }
   }
-  const had = Object.prototype.hasOwnProperty.call(globalThis, 'IntersectionObserver');
-  const before = (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
+  const uninstall = putOnPage('IntersectionObserver', FakeObserver);
   return {
     report: (element, isIntersecting) => {
       for (const observer of [...observers]) observer.deliver(element, isIntersecting);
     },
-    observed: () => [...observers].flatMap((observer) => [...observer.targets]),
+    observed: () => observedBy(observers),
     rootMarginOf: (element) => {
       const observer = [...observers].find((o) => o.targets.has(element));
       return observer ? (observer.init.rootMargin ?? '') : null;
     },
-    uninstall: () => {
-      if (had) (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = before;
-      else delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-    },
+    uninstall,
   };
 }

@@ -4,6 +4,8 @@
  * observed element once after its first layout, then on every resize).
  * `install` puts it on the page and gives back what takes it away again.
  */
+import { FakeObserverBase, observedBy, putOnPage } from './fake_observer';
+
 export interface FakeResizes {
   /** Reports to every observer of `element` that its content box is now `width` x `height`. */
   report(element: Element, size: { width?: number; height?: number }): void;
@@ -15,20 +17,9 @@ export interface FakeResizes {
 
 export function installFakeResizeObserver(): FakeResizes {
   const observers = new Set<FakeObserver>();
-  class FakeObserver {
-    readonly targets = new Set<Element>();
+  class FakeObserver extends FakeObserverBase {
     constructor(private readonly callback: ResizeObserverCallback) {
-      observers.add(this);
-    }
-    observe(target: Element): void {
-      this.targets.add(target);
-    }
-    unobserve(target: Element): void {
-      this.targets.delete(target);
-    }
-    disconnect(): void {
-      this.targets.clear();
-      observers.delete(this);
+      super(observers);
     }
     deliver(target: Element, width: number, height: number): void {
       if (!this.targets.has(target)) return;
@@ -37,17 +28,12 @@ export function installFakeResizeObserver(): FakeResizes {
       this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
     }
   }
-  const had = Object.prototype.hasOwnProperty.call(globalThis, 'ResizeObserver');
-  const before = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeObserver;
+  const uninstall = putOnPage('ResizeObserver', FakeObserver);
   return {
     report: (element, { width = 0, height = 0 }) => {
       for (const observer of [...observers]) observer.deliver(element, width, height);
     },
-    observed: () => [...observers].flatMap((observer) => [...observer.targets]),
-    uninstall: () => {
-      if (had) (globalThis as { ResizeObserver?: unknown }).ResizeObserver = before;
-      else delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-    },
+    observed: () => observedBy(observers),
+    uninstall,
   };
 }
