@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { ScrollController } from '../../../util/scroll_controller';
 import { KeptEstimates, SquareFeedWindow, rangeWithAhead, type SquareFeedWindowProps } from './square_recommend_feed_window';
+import { installFakeResizeObserver, type FakeResizes } from '../../../../test/support/fake_resize_observer';
 
 /** The scroll view's viewport is 600 high; the window's top moves up as the fake position scrolls. */
 let position: FakeScrollPosition;
@@ -127,38 +128,15 @@ describe('rangeWithAhead', () => {
   });
 });
 
-/** A stand-in for the browser's resize reports: each observer's boxes, and a way to report sizes. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  readonly boxes = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(box: Element): void {
-    this.boxes.add(box);
-  }
-  unobserve(box: Element): void {
-    this.boxes.delete(box);
-  }
-  disconnect(): void {
-    this.boxes.clear();
-  }
-  /** Reports `box` at `height` to every observer watching it. */
-  static report(box: Element, height: number): void {
-    for (const observer of FakeResizeObserver.all) {
-      if (!observer.boxes.has(box)) continue;
-      const entry = { target: box, borderBoxSize: [{ blockSize: height, inlineSize: 0 }], contentRect: { height } } as unknown as ResizeObserverEntry;
-      observer.callback([entry], observer as unknown as ResizeObserver);
-    }
-  }
-}
-
 describe('SquareFeedWindow while scrolling', () => {
+  let resizes: FakeResizes;
   beforeEach(() => {
-    FakeResizeObserver.all = [];
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    resizes = installFakeResizeObserver();
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    resizes.uninstall();
+    vi.unstubAllGlobals();
+  });
 
   async function scrollTo(pixels: number) {
     await act(async () => {
@@ -182,7 +160,7 @@ describe('SquareFeedWindow while scrolling', () => {
       return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
     });
     await act(async () => {
-      FakeResizeObserver.report(screen.getByTestId('feed-window'), 100_200);
+      resizes.report(screen.getByTestId('feed-window'), { height: 100_200 });
       await Promise.resolve();
     });
     await scrollTo(50_550);
@@ -320,7 +298,7 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(screen.getByTestId('feed-window').style.height).toBe('300px');
     expect(heightReads).not.toHaveBeenCalled();
     await act(async () => {
-      FakeResizeObserver.report(boxOf(1), 250);
+      resizes.report(boxOf(1), { height: 250 });
       await Promise.resolve();
     });
     expect(screen.getByTestId('feed-window').style.height).toBe('450px');
@@ -334,7 +312,7 @@ describe('SquareFeedWindow while scrolling', () => {
   ])('a reported height: %s', async (_name, reported, top, height) => {
     mount({ count: 3, estimateSize: (i) => (i === 0 ? 100.4 : 100), measure: true });
     await act(async () => {
-      FakeResizeObserver.report(boxOf(0), reported);
+      resizes.report(boxOf(0), { height: reported });
       await Promise.resolve();
     });
     expect(boxOf(1).style.top).toBe(top);
