@@ -19,6 +19,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
@@ -29,8 +30,9 @@ export const RELEASE_CENTER_POSITION = 14;
 /** The radius of the sheet's top corners, in pixels. */
 const SHEET_RADIUS = 14;
 
-/** The banner list and jumps, loaded on first use. */
-const bannerJump = () => import('../../home/util/general_banner_jump');
+/** The banner list and jumps, loaded on first use and at hand without a new import afterwards. */
+const bannerJumpModule = new LazyModule(() => import('../../home/util/general_banner_jump'), 'the banner jumps');
+const bannerJump = () => bannerJumpModule.load();
 
 /** The guide key of a banner's in-app jump type: the creation tools the task guide points at. */
 export function releaseCenterGuideKey(appRouteType: number | null | undefined): string | null {
@@ -49,6 +51,11 @@ export function releaseCenterGuideKey(appRouteType: number | null | undefined): 
 export class ReleaseCenterBloc extends ApiBloc {
   /** The banners of the last successful load, for every popup of the run; null until one succeeds. */
   static _cacheBannerList: BannerBean[] | null = null;
+
+  /** Loads the banner list's code ahead of its first use; a failure is only logged (the use asks again). */
+  static prefetch(): void {
+    bannerJumpModule.prefetch();
+  }
 
   /** Preloads the banner list (the home tab's start-up). Never fails: errors are logged and leave the cache empty. */
   static async initCache(context: BuildContext | null): Promise<void> {

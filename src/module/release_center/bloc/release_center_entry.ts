@@ -5,14 +5,22 @@
  * out of the start-up script.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 
-const bloc = () => import('./release_center_bloc');
+// Once loaded, the module is at hand without a new import: an import of a
+// loaded module still answers only in a later task, which the first feed's
+// drawing holds up, and the home tab's first tap waits for this preload.
+const blocModule = new LazyModule(() => import('./release_center_bloc'), 'the creation centre');
+const bloc = () => blocModule.load();
 
 export const ReleaseCenterEntry = {
-  /** Loads the popup's code ahead of its first use; a failure is only logged (the use asks again). */
+  /** Loads the popup's code and its banner list's ahead of their first use; a failure is only logged (the use asks again). */
   prefetch(): void {
-    bloc().catch((e: unknown) => LogUtil.e('初始化创作中心数据异常', e));
+    bloc().then(
+      ({ ReleaseCenterBloc }) => ReleaseCenterBloc.prefetch(),
+      (e: unknown) => LogUtil.e('初始化创作中心数据异常', e),
+    );
   },
 
   /** `ReleaseCenterBloc.initCache`; never fails (a failed load of the popup's code is logged too). */
