@@ -281,6 +281,43 @@ describe('the picture files', () => {
       }
     });
 
+    it('takes look-ups started ahead for its check and asks the storage nothing more', async () => {
+      await roomWith('the same room');
+      const path = await util.getCachePath(true);
+      const lookUps = util.lookUpOwnPicture();
+      const asked = (['isDirectory', 'isFile', 'readText'] as const).map((name) => vi.spyOn(fs, name));
+      const writes = vi.spyOn(fs, 'writeFiles');
+      expect(await util.saveCacheRoomDecorateFile({ lookUps })).toBe(path);
+      for (const spy of asked) expect(spy).not.toHaveBeenCalled();
+      expect(writes).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'another room was saved since',
+        async () => {
+          await util.addDecorateAndUpdateUnity(5, await decoration(29, 702));
+          await util.saveCacheRoomDecorateFile();
+          // Back to the room the look-ups saw: the stored picture is another one by now.
+          await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
+        },
+      ],
+      [
+        'the file system was replaced since',
+        async () => {
+          fs = new MemoryFileSystem();
+          setFileSystem(fs);
+        },
+      ],
+    ] as const)('does not take look-ups made before %s, and writes the room it shows', async (_name, change) => {
+      await roomWith('the same room');
+      const lookUps = util.lookUpOwnPicture();
+      await change();
+      const path = await util.saveCacheRoomDecorateFile({ lookUps });
+      expect((await fs.readBytes(path))[0]).toBe(701 % 256);
+      expect(await fs.readText(`${path}${COMPOSITION_NOTE_SUFFIX}`)).toBe('5:701:1x1 6:- 1:- 2:- 3:- 4:-');
+    });
+
     it('reports a failed write and keeps the stored room with its own note, so the next save writes again', async () => {
       await roomWith('the same room');
       const path = await util.getCachePath(true);

@@ -47,6 +47,26 @@ async function noteText(fs: FileSystem, path: string): Promise<string | null> {
   }
 }
 
+/** The answers a picture's check needs: whether its folder is there, whether the picture is, and its note's text. */
+type PictureLookUps = [PromiseSettledResult<boolean>, PromiseSettledResult<boolean>, PromiseSettledResult<string | null>];
+
+/**
+ * The look-ups of the own room picture's check, started ahead by
+ * `RoomDecorateUtil.lookUpOwnPicture`; they count only for the folder and the
+ * file system they were asked of, and only while nothing was written there since.
+ */
+export interface OwnPictureLookUps {
+  readonly fs: FileSystem;
+  readonly path: string;
+  readonly writes: number;
+  readonly answers: Promise<PictureLookUps>;
+}
+
+/** The folder, the picture and the note looked up side by side (see `writePicture`). */
+function lookUpPicture(fs: FileSystem, dir: string, path: string): Promise<PictureLookUps> {
+  return Promise.allSettled([fs.isDirectory(dir), fs.isFile(path), noteText(fs, `${path}${COMPOSITION_NOTE_SUFFIX}`)]);
+}
+
 /** A settled look-up's answer, or its failure thrown. */
 function answerOf<T>(result: PromiseSettledResult<T>): T {
   if (result.status === 'rejected') throw result.reason;
@@ -110,6 +130,9 @@ export class RoomDecorateUtil {
   /** (decorate type, resource id) of the current role's decorations, as its loader found them. */
   initialDecoratePairs: Pair<number, number>[] = [];
 
+  /** How many times a folder or a picture was written here: look-ups made before a write no longer count. */
+  private writes = 0;
+
   private get people(): UnityPeopleHelper {
     return UnityPeopleHelper.shared();
   }
@@ -118,17 +141,38 @@ export class RoomDecorateUtil {
   async getCachePath(isOwn: boolean): Promise<string> {
     const dir = QelPathUtil.getRoomDecorateDir();
     const fs = FileSystem.current();
-    if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
+    if (!(await fs.isDirectory(dir))) {
+      this.writes++;
+      await fs.mkdir(dir, { recursive: true });
+    }
     return RoomDecorateUtil.picturePath(dir, isOwn);
+  }
+
+  /**
+   * Starts the look-ups that the own room picture's check asks for (its
+   * folder, the picture and its note), for a `saveCacheRoomDecorateFile`
+   * soon after: the home tab starts them while the engine dresses the
+   * avatar, so its room waits for the storage beside the dressing rather than
+   * after it. Their failures count only where the check takes them.
+   */
+  lookUpOwnPicture(): OwnPictureLookUps {
+    const dir = QelPathUtil.getRoomDecorateDir();
+    const path = RoomDecorateUtil.picturePath(dir, true);
+    const fs = FileSystem.current();
+    return { fs, path, writes: this.writes, answers: lookUpPicture(fs, dir, path) };
   }
 
   private static picturePath(dir: string, isOwn: boolean): string {
     return `${dir}/${isOwn ? 'myrd.png' : 'otherrd.png'}`;
   }
 
-  /** Composes `decorateImageMap` and writes the own (or, with `isOwn` false, the other) room's picture file; gives its path. */
-  async saveCacheRoomDecorateFile(options: { isOwn?: boolean } = {}): Promise<string> {
-    return this.writePicture(this.decorateImageMap, options.isOwn ?? true);
+  /**
+   * Composes `decorateImageMap` and writes the own (or, with `isOwn` false,
+   * the other) room's picture file; gives its path. `lookUps` started ahead
+   * (`lookUpOwnPicture`) stand for the check's own where they still count.
+   */
+  async saveCacheRoomDecorateFile(options: { isOwn?: boolean; lookUps?: OwnPictureLookUps | null } = {}): Promise<string> {
+    return this.writePicture(this.decorateImageMap, options.isOwn ?? true, options.lookUps ?? null);
   }
 
   /** Composes another user's room from its (decorate type, id) pairs and the defaults into "otherrd.png"; the own room is untouched. */
@@ -151,21 +195,29 @@ export class RoomDecorateUtil {
    * picture says which): a picture of 12 MB is composed and stored again
    * only when the room changed, not each time the home is set up.
    */
-  private async writePicture(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>, isOwn: boolean): Promise<string> {
+  private async writePicture(
+    map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>,
+    isOwn: boolean,
+    ahead: OwnPictureLookUps | null = null,
+  ): Promise<string> {
     const dir = QelPathUtil.getRoomDecorateDir();
     const path = RoomDecorateUtil.picturePath(dir, isOwn);
     const fs = FileSystem.current();
     const notePath = `${path}${COMPOSITION_NOTE_SUFFIX}`;
     const composition = compositionOf(map);
+    const counts = ahead !== null && ahead.fs === fs && ahead.path === path && ahead.writes === this.writes;
     // The folder, the picture and the note are looked up side by side: the
     // reads run beside each other, so the check waits for the storage once
     // (at start-up each wait queues behind the page's other tasks), not once
     // for each of them in turn.
     // An answer counts where the checks in turn would have asked it: a failed
     // look-up is reported only when the one before it let the check go on.
-    const [hasDir, hasPicture, note] = await Promise.allSettled([fs.isDirectory(dir), fs.isFile(path), noteText(fs, notePath)]);
-    if (!answerOf(hasDir)) await fs.mkdir(dir, { recursive: true });
-    else if (answerOf(hasPicture) && answerOf(note) === composition) return path;
+    const [hasDir, hasPicture, note] = await (counts ? ahead.answers : lookUpPicture(fs, dir, path));
+    if (!answerOf(hasDir)) {
+      this.writes++;
+      await fs.mkdir(dir, { recursive: true });
+    } else if (answerOf(hasPicture) && answerOf(note) === composition) return path;
+    this.writes++;
     // The picture and its note land in one write, so a write that breaks off
     // leaves the old picture with its own note, and the picture waits behind
     // other files' writes once rather than three times.
