@@ -315,7 +315,8 @@ const FEED_STOP_PROBE = 'window.__firstScreen.then(() => { debugger; });';
 /**
  * The returning user's profile: a fresh context goes through the app's own
  * screens once (the policy consent, the agreement's tick, the guest
- * sign-in) until the Square feed shows a card; its storage, IndexedDB
+ * sign-in) until the Square feed shows a card and the main page takes a
+ * tap (the home avatar's steps done); its storage, IndexedDB
  * included, is the profile.
  */
 async function returningProfile(browser: Browser, appUrl: string): Promise<BrowserContextOptions['storageState']> {
@@ -340,6 +341,11 @@ async function returningProfile(browser: Browser, appUrl: string): Promise<Brows
     await untilTouchTaken();
     await page.getByTestId('welcome-guest').click();
     await page.locator('[data-testid="square-recommend-card"], [data-testid="square-moment-card"]').first().waitFor({ timeout: TIMEOUT_MS });
+    // The home avatar's steps write the room's picture into storage before the
+    // main page's touch blocker goes: a profile taken earlier would lack it, and
+    // every visit from that profile would make and write it again.
+    await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await untilTouchTaken();
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
