@@ -448,6 +448,19 @@ describe('CommonPagingLoadHelper with the default merge', () => {
     expect(bloc.requests[0].page).toBe(2);
   });
 
+  it('applies a first page at hand in the same step, and takes nothing from an answer without a page', async () => {
+    const bloc = await makeHelperBloc();
+    expect(bloc.helper.applyFirstPage(answer(['x'], null))).toBeNull();
+    expect(bloc.dataSubject.hasValue).toBe(false);
+    const applied = bloc.helper.applyFirstPage(answer(['r1'], { currentPage: 1, totalPage: 1 }));
+    // Published before anything is awaited: a list drawn right after shows it.
+    expect(bloc.dataSubject.value).toEqual(['r1']);
+    expect(bloc.noMoreSubject.value).toBe(true);
+    await expect(applied).resolves.toBeUndefined();
+    await expect(bloc.load()).resolves.toBe(false);
+    expect(bloc.requests).toHaveLength(0);
+  });
+
   it('publishes nothing once disposed, also for a reload that ends afterwards', async () => {
     const bloc = await makeHelperBloc();
     const run = bloc.reload();

@@ -282,10 +282,20 @@ export class CommonPagingLoadHelper<T> {
 
   /** Takes a first page the owner already has. */
   async initFirstPage(answer: ApiItemListResult<T> | null | undefined): Promise<void> {
-    if (!answer || !answer.paginate) return;
+    await this.applyFirstPage(answer);
+  }
+
+  /**
+   * Takes a first page the owner already has in this same step: the page
+   * reaches `onPageLoaded` before this returns, so that a list can be drawn
+   * with it at once. Gives what the callback gives, as a promise; null when
+   * the answer holds no page (nothing is taken then).
+   */
+  applyFirstPage(answer: ApiItemListResult<T> | null | undefined): Promise<void> | null {
+    if (!answer || !answer.paginate) return null;
     this.lastPaginate = answer.paginate;
     const items = answer.items ?? [];
-    if (this.onPageLoaded) await this.onPageLoaded(true, items, this.noMore);
+    return Promise.resolve(this.onPageLoaded?.(true, items, this.noMore));
   }
 
   private getTag(): number {

@@ -282,7 +282,7 @@ describe('the home-data load', () => {
     expect(progress).toEqual(['show', '47', '100', 'hide']);
     expect(loading).toEqual(['hide', 'show cancelable:false']);
     // Held for the signed-in user alone, once.
-    await expect(RecommendFirstPageAhead.take('9')).resolves.toMatchObject({ items: [] });
+    await expect(RecommendFirstPageAhead.take('9')?.request).resolves.toMatchObject({ items: [] });
     expect(RecommendFirstPageAhead.take('9')).toBeNull();
     expect(events.filter((e) => e === `GET ${SQUARE_PATHS.newRecommend}`)).toHaveLength(1);
   });

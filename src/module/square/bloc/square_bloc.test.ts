@@ -218,7 +218,11 @@ describe('links into a tab', () => {
       }
       bloc.askRecommendFirstPage();
       expect(loader).toHaveBeenCalledTimes(requests);
+      // Once answered, the answer is readable at once and stays held until taken.
+      await settle();
+      expect(bloc.recommendFirstAnswer).toBe(expected);
       await expect(bloc.takeRecommendFirstPage()).resolves.toBe(expected);
+      expect(bloc.recommendFirstAnswer).toBeNull();
       // Taken once: a later square asks on its own.
       expect(RecommendFirstPageAhead.take('me')).toBeNull();
     });
@@ -231,6 +235,7 @@ describe('links into a tab', () => {
       const bloc = squareBloc();
       bloc.askRecommendFirstPage();
       expect(loader).toHaveBeenCalledTimes(1);
+      expect(bloc.recommendFirstAnswer).toBeNull();
       await expect(bloc.takeRecommendFirstPage()).rejects.toThrow('offline');
     });
   });

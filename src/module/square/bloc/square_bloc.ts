@@ -23,7 +23,7 @@ import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
 import { BaseSquareBloc } from '../../comment';
 import { SquareApi } from '../model/square_api';
-import { RECOMMEND_PAGE_SIZE, RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
+import { FirstPageAhead, RECOMMEND_PAGE_SIZE, RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
 
 /** The push extra that shows the Best tab. */
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';
@@ -98,7 +98,7 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   private startPage: number | null = null;
   private pageViewReported = false;
   /** The recommend tab's first page, asked for ahead (`askRecommendFirstPage`) and not taken yet. */
-  private recommendFirstPage: Promise<ApiItemListResult<MomentBean> | null> | null = null;
+  private recommendFirstPage: FirstPageAhead | null = null;
 
   /**
    * `options.pushExtras`: the push extras to follow (the main page's by
@@ -140,16 +140,22 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
       return;
     }
     if (this.initialPage !== this.indexBySquareTab(SquareTab.NewRecommend)) return;
-    const first = SquareApi.getNewRecommendList(this.context, RECOMMEND_PAGE_SIZE, 1);
-    first.catch(() => undefined);
-    this.recommendFirstPage = first;
+    this.recommendFirstPage = new FirstPageAhead(SquareApi.getNewRecommendList(this.context, RECOMMEND_PAGE_SIZE, 1));
   }
 
   /** The first page asked for ahead, once (null when none was, or it was taken). */
   takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
     const first = this.recommendFirstPage;
     this.recommendFirstPage = null;
-    return first;
+    return first?.request ?? null;
+  }
+
+  /**
+   * The answer of the first page asked for ahead, when it has come and has
+   * not been taken yet (it stays held: the tab takes it once it stays).
+   */
+  get recommendFirstAnswer(): ApiItemListResult<MomentBean> | null {
+    return this.recommendFirstPage?.answer ?? null;
   }
 
   /** The outer scroll controller of the collapsing header, once the square page has made it. */

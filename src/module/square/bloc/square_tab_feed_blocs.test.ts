@@ -30,10 +30,18 @@ class FeedSquare extends FakeSquareTabs {
   readonly openTopic = vi.fn(async () => {});
   /** The recommend tab's first page the square asked for ahead, if any. */
   recommendFirstPage: Promise<ApiItemListResult<MomentBean> | null> | null = null;
+  /** Its answer, when it has come. */
+  recommendFirstAnswer: ApiItemListResult<MomentBean> | null = null;
   override takeRecommendFirstPage(): Promise<ApiItemListResult<MomentBean> | null> | null {
     const first = this.recommendFirstPage;
     this.recommendFirstPage = null;
+    this.recommendFirstAnswer = null;
     return first;
+  }
+  /** A first page whose answer has come. */
+  holdAnswered(answer: ApiItemListResult<MomentBean>): void {
+    this.recommendFirstPage = Promise.resolve(answer);
+    this.recommendFirstAnswer = answer;
   }
 }
 
@@ -133,6 +141,28 @@ describe('recommend tab', () => {
     expect(ids(bloc.dataSubject.valueOrNull)).toEqual([20, 21]);
     await bloc.loadMore();
     expect(loader).toHaveBeenLastCalledWith(world.context, 15, 2);
+  });
+
+  it('draws a first page whose answer came before the tab was made at once, and lets the square go of it once kept', async () => {
+    const loader = vi.spyOn(SquareApi, 'getNewRecommendList');
+    loader.mockResolvedValueOnce(page(moments(20, 2), 1, 3)).mockResolvedValueOnce(page(moments(30, 2), 2, 3));
+    square.holdAnswered(page(moments(1, 2), 1, 3));
+    const bloc = make();
+    // Before anything is awaited: the tab's first draw shows the list, not the loading view.
+    expect([bloc.initializedSubject.valueOrNull, ids(bloc.dataSubject.valueOrNull), bloc.noMore]).toEqual([true, [1, 2], false]);
+    // The page stays with the square until the tab is kept: a draw thrown away leaves it for the next tab.
+    expect(square.recommendFirstAnswer).not.toBeNull();
+    world.main.currentTabSubject.add(0);
+    await settle();
+    expect(loader).not.toHaveBeenCalled();
+    expect(square.recommendFirstPage).toBeNull();
+    expect([bloc.loadedPageCount, ids(bloc.dataSubject.valueOrNull)]).toEqual([1, [1, 2]]);
+    await bloc.loadMore();
+    expect(loader).toHaveBeenLastCalledWith(world.context, 15, 2);
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([1, 2, 20, 21]);
+    await bloc.reload();
+    expect(loader).toHaveBeenLastCalledWith(world.context, 15, 1);
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([30, 31]);
   });
 
   it('shows an empty first page with the end when it is the last, and asks for page 2 when it is not', async () => {

@@ -40,11 +40,29 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
   private readonly bannersSubscription: StreamSubscription;
   private readonly initializedSubscription: StreamSubscription;
   private scrollListener: (() => void) | null = null;
+  /** The square's first page was there when the tab was made: the tab shows it from its first frame. */
+  private firstPageAtHand = false;
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.NewRecommend);
     this.bannersSubscription = this.hold(this.bannersSubject.listen(() => this.publishScrollPixels()));
     this.initializedSubscription = this.hold(this.initializedSubject.listen(() => this.publishScrollPixels()));
+    this.showFirstPageAtHand();
+  }
+
+  /**
+   * Shows the first page the square asked for ahead when its answer has
+   * already come: the list is there in the tab's first draw, as after a
+   * first load, and the tab asks for nothing. The square keeps the page
+   * until the tab stays (`initState`), so a draw thrown away leaves it for
+   * the next one.
+   */
+  private showFirstPageAtHand(): void {
+    const answer = this.squareBloc?.recommendFirstAnswer ?? null;
+    if (answer === null || this.ownPager.applyFirstPage(answer) === null) return;
+    this.firstPageAtHand = true;
+    this.loadedPageCount = 1;
+    this.notifyInitialized(this.checkInitData());
   }
 
   /** Whether the tab shows the moment: stories, and the ordinary kinds its card knows. */
@@ -58,7 +76,9 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
 
   override initState(context: BuildContext): void {
     super.initState(context);
-    this.pager = this.makePager(context);
+    this.pager ??= this.makePager(context);
+    // Shown already: the square lets go of it, and a later refresh asks for the page anew.
+    if (this.firstPageAtHand) this.squareBloc?.takeRecommendFirstPage();
   }
 
   private makePager(context: BuildContext): CommonPagingLoadHelper<MomentBean> {

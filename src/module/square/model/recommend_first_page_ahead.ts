@@ -16,19 +16,40 @@ export const RECOMMEND_PAGE_SIZE = 15;
 
 type FirstPage = Promise<ApiItemListResult<MomentBean> | null>;
 
-let held: { readonly uid: string; readonly page: FirstPage } | null = null;
+/**
+ * A first page asked for ahead: the request, and its answer once it has
+ * come, readable at once, so that a list made after the answer can draw
+ * the page in its very first frame.
+ */
+export class FirstPageAhead {
+  #answer: ApiItemListResult<MomentBean> | null = null;
+
+  constructor(readonly request: FirstPage) {
+    // The taker sees a failure through the request; until then it is not an unhandled one.
+    request.then(
+      (answer) => {
+        this.#answer = answer;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The answer once it has come; null before, after a failure, or when the server gave none. */
+  get answer(): ApiItemListResult<MomentBean> | null {
+    return this.#answer;
+  }
+}
+
+let held: { readonly uid: string; readonly page: FirstPageAhead } | null = null;
 
 export const RecommendFirstPageAhead = Object.freeze({
   /** Asks for the first page now for `uid`, in place of any page held. */
   ask(context: BuildContext | null, uid: string): void {
-    const page = SquareApi.getNewRecommendList(context, RECOMMEND_PAGE_SIZE, 1);
-    // The taker sees the failure; until then it is not an unhandled one.
-    page.catch(() => undefined);
-    held = { uid, page };
+    held = { uid, page: new FirstPageAhead(SquareApi.getNewRecommendList(context, RECOMMEND_PAGE_SIZE, 1)) };
   },
 
   /** The page held for `uid`, once; null when none is (a page held for another user is dropped). */
-  take(uid: string | null | undefined): FirstPage | null {
+  take(uid: string | null | undefined): FirstPageAhead | null {
     const first = held;
     held = null;
     return first !== null && first.uid === uid ? first.page : null;

@@ -62,6 +62,34 @@ async function mount(page: ReactNode) {
 }
 
 describe('recommend page', () => {
+  it.each([
+    ['has come: the first draw shows the cards, and nothing is asked for', true, 0],
+    ['is still on the way: the loading view, then the cards', false, 1],
+  ])('with the first page the square asked for ahead, when its answer %s', async (_name, answered, requests) => {
+    const answer = new ApiItemListResult<MomentBean>();
+    answer.items = [moment(1), moment(2)];
+    answer.paginate = new Paginate({ currentPage: 1, totalPage: 1 });
+    const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValue(answer);
+    const held = Object.assign(square, {
+      recommendFirstAnswer: answered ? answer : null,
+      takeRecommendFirstPage: () => null,
+    });
+    render(
+      <BuildContextProvider context={world.context}>
+        <div style={{ height: 640 }}>
+          <SquareTabRecommendPage squareBloc={held.asSquareBloc} enableRefresh />
+        </div>
+      </BuildContextProvider>,
+    );
+    // What the first commit put on the page, before any delivery or answer.
+    expect([screen.queryByTestId('square-loading') !== null, screen.queryAllByTestId('square-recommend-card').length]).toEqual(answered ? [false, 2] : [true, 0]);
+    await act(async () => {
+      await settle();
+    });
+    expect(screen.getAllByTestId('square-recommend-card').map((c) => c.getAttribute('data-moment-id'))).toEqual(['1', '2']);
+    expect(loader).toHaveBeenCalledTimes(requests);
+  });
+
   it('lays the cards out in the grid and opens a card, with the end under the last page', async () => {
     const answer = new ApiItemListResult<MomentBean>();
     answer.items = [moment(1, { title: '[微笑]第一条' }), moment(2, { type: 3 })];

@@ -69,16 +69,23 @@ export function SquareTabBar(): ReactElement | null {
   const rowRef = useRef<HTMLDivElement>(null);
   const tabs = bloc?.tabList ?? [];
   const widths = tabs.map(squareTabWidth);
+  const left = widths.slice(0, current).reduce((a, b) => a + b, 0);
+  const right = left + (widths[current] ?? 0);
+  const scrolled = useRef(false);
 
-  // Keep the selected tab in view of the sideways-scrolling row.
+  // Keep the selected tab in view of the sideways-scrolling row, when the
+  // selection (or the tabs' place) changes: reading the row's scroll makes
+  // the browser lay the page out, which a swipe's every frame would pay.
+  // A row just put on the page starts at its left end, where a first tab
+  // already shows.
   useEffect(() => {
     const row = rowRef.current;
     if (!row) return;
-    const left = widths.slice(0, current).reduce((a, b) => a + b, 0);
-    const right = left + (widths[current] ?? 0);
+    if (!scrolled.current && left === 0) return;
+    scrolled.current = true;
     if (left < row.scrollLeft) row.scrollLeft = left;
     else if (right > row.scrollLeft + row.clientWidth) row.scrollLeft = right - row.clientWidth;
-  });
+  }, [left, right]);
 
   if (!bloc) return null;
   const indicatorWidth = ss(18);
