@@ -163,7 +163,8 @@ export function breaksAround(cp: number): boolean {
 
 /**
  * The canvas advances measured so far, per CSS font, by code point: a
- * character is measured once per font, on its first use.
+ * character is measured once per font, on its first use (an ideograph not at
+ * all when the font gives all of them one advance).
  */
 const widthCache = new Map<string, Map<number, number>>();
 
@@ -206,18 +207,55 @@ function glyphTableOf(font: Font): Map<number, number> | null {
   return byFont;
 }
 
+/** The canvas advance of `ch` in the font. */
+function measureIn(ch: string, font: Font): number {
+  const ctx = canvasContext()!;
+  if (contextFont !== font.css) {
+    ctx.font = font.css;
+    contextFont = font.css;
+  }
+  return ctx.measureText(ch).width;
+}
+
+/** The CJK Unified Ideographs block: in a CJK font every ideograph is one em wide. */
+const isIdeograph = (cp: number) => cp >= 0x4e00 && cp <= 0x9fff;
+
+/** Ideographs from across the block, measured to learn whether the font gives them all one advance. */
+const PROBE_IDEOGRAPHS = ['一', '中', '的', '汉', '騰', '龙', '龥'];
+
+/** The key under which a font's table keeps its one ideograph advance (NaN: its ideographs differ). */
+const SHARED_IDEOGRAPH = -1;
+
+/**
+ * The one advance the font gives every ideograph, or NaN when its probes
+ * differ. Measuring a character the canvas has not drawn before is slow
+ * (the browser looks its glyph up and takes its bounds), and a Chinese text
+ * brings many of them, so a font whose probes agree has its ideographs
+ * measured once, through the probes.
+ */
+function sharedIdeographAdvance(font: Font, table: Map<number, number>): number {
+  let shared = table.get(SHARED_IDEOGRAPH);
+  if (shared === undefined) {
+    const first = measureIn(PROBE_IDEOGRAPHS[0], font);
+    shared = first;
+    for (const probe of PROBE_IDEOGRAPHS) {
+      const w = probe === PROBE_IDEOGRAPHS[0] ? first : measureIn(probe, font);
+      table.set(probe.codePointAt(0)!, w);
+      if (w !== first) shared = Number.NaN;
+    }
+    table.set(SHARED_IDEOGRAPH, shared);
+  }
+  return shared;
+}
+
 /** The advance of `ch` (one code point, `cp`) in the font, its measured advances `table` at hand. */
 function glyphWidthIn(ch: string, cp: number, font: Font, table: Map<number, number> | null): number {
   if (isZeroWidth(cp)) return 0;
   if (!table) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
   let w = table.get(cp);
   if (w === undefined) {
-    const ctx = canvasContext()!;
-    if (contextFont !== font.css) {
-      ctx.font = font.css;
-      contextFont = font.css;
-    }
-    w = ctx.measureText(ch).width;
+    const shared = isIdeograph(cp) ? sharedIdeographAdvance(font, table) : Number.NaN;
+    w = Number.isNaN(shared) ? measureIn(ch, font) : shared;
     table.set(cp, w);
   }
   return w + font.letterSpacing;
