@@ -164,7 +164,7 @@ export function breaksAround(cp: number): boolean {
 /**
  * The canvas advances measured so far, per CSS font, by code point: a
  * character is measured once per font, on its first use (an ideograph not at
- * all when the font gives all of them one advance).
+ * all once the font's first ones shared one advance).
  */
 const widthCache = new Map<string, Map<number, number>>();
 
@@ -220,32 +220,27 @@ function measureIn(ch: string, font: Font): number {
 /** The CJK Unified Ideographs block: in a CJK font every ideograph is one em wide. */
 const isIdeograph = (cp: number) => cp >= 0x4e00 && cp <= 0x9fff;
 
-/** Ideographs from across the block, measured to learn whether the font gives them all one advance. */
-const PROBE_IDEOGRAPHS = ['一', '中', '的', '汉', '騰', '龙', '龥'];
+/** How many distinct ideographs of a font are measured, and found of one advance, before the rest are given it. */
+const AGREEING_IDEOGRAPHS = 3;
 
-/** The key under which a font's table keeps its one ideograph advance (NaN: its ideographs differ). */
-const SHARED_IDEOGRAPH = -1;
+/** Per CSS font: the advance its ideographs measured so far share, and how many agreed (-Infinity once two differed). */
+const ideographAdvances = new Map<string, { advance: number; agreeing: number }>();
 
 /**
- * The one advance the font gives every ideograph, or NaN when its probes
- * differ. Measuring a character the canvas has not drawn before is slow
- * (the browser looks its glyph up and takes its bounds), and a Chinese text
- * brings many of them, so a font whose probes agree has its ideographs
- * measured once, through the probes.
+ * The advance of an ideograph not measured yet in the font. Measuring a
+ * character the canvas has not drawn before is slow (the browser looks its
+ * glyph up and takes its bounds) and a Chinese text brings many, so once
+ * the font's first few ideographs came out of one advance, the others are
+ * given it; a font whose ideographs differ has each measured.
  */
-function sharedIdeographAdvance(font: Font, table: Map<number, number>): number {
-  let shared = table.get(SHARED_IDEOGRAPH);
-  if (shared === undefined) {
-    const first = measureIn(PROBE_IDEOGRAPHS[0], font);
-    shared = first;
-    for (const probe of PROBE_IDEOGRAPHS) {
-      const w = probe === PROBE_IDEOGRAPHS[0] ? first : measureIn(probe, font);
-      table.set(probe.codePointAt(0)!, w);
-      if (w !== first) shared = Number.NaN;
-    }
-    table.set(SHARED_IDEOGRAPH, shared);
-  }
-  return shared;
+function ideographWidthIn(ch: string, font: Font): number {
+  let seen = ideographAdvances.get(font.css);
+  if (!seen) ideographAdvances.set(font.css, (seen = { advance: 0, agreeing: 0 }));
+  if (seen.agreeing >= AGREEING_IDEOGRAPHS) return seen.advance;
+  const w = measureIn(ch, font);
+  if (seen.agreeing === 0) seen.advance = w;
+  seen.agreeing = w === seen.advance ? seen.agreeing + 1 : Number.NEGATIVE_INFINITY;
+  return w;
 }
 
 /** The advance of `ch` (one code point, `cp`) in the font, its measured advances `table` at hand. */
@@ -254,8 +249,7 @@ function glyphWidthIn(ch: string, cp: number, font: Font, table: Map<number, num
   if (!table) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
   let w = table.get(cp);
   if (w === undefined) {
-    const shared = isIdeograph(cp) ? sharedIdeographAdvance(font, table) : Number.NaN;
-    w = Number.isNaN(shared) ? measureIn(ch, font) : shared;
+    w = isIdeograph(cp) ? ideographWidthIn(ch, font) : measureIn(ch, font);
     table.set(cp, w);
   }
   return w + font.letterSpacing;

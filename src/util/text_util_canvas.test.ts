@@ -234,23 +234,40 @@ describe('canvas-measured layout', () => {
   describe('ideographs', () => {
     const text = '今天天气真好，我们一起去公园散步吧。Hi 世界';
     const isHan = (t: string) => /\p{Script=Han}/u.test(t);
-    const probes = ['一', '中', '的', '汉', '騰', '龙', '龥'];
-    const everyIdeograph = [...new Set([...probes, ...[...text].filter(isHan)])];
+    const everyIdeograph = [...new Set([...text].filter(isHan))];
 
     it.each<[string, string | null, string[]]>([
-      ['all of one advance: only the probes are measured', null, probes],
-      ['one probe wider: each ideograph is measured', '龥', everyIdeograph],
+      ['the first three of one advance: the others are not measured', null, ['今', '天', '气']],
+      ['one of the first three wider: each is measured', '气', everyIdeograph],
     ])('%s, the lines as wide as their characters measured one by one', (_name, odd, measured) => {
       const context = new IdeographContext(odd);
       fake = context;
       const layout = textUtil.layoutText(text, plain, { maxWidth: 60 });
-      expect(context.calls.map((c) => c.text).filter(isHan).sort()).toEqual([...measured].sort());
-      const font = `normal normal 12px ${textUtil.defaultFontFamily}`;
+      expect(context.calls.map((c) => c.text).filter(isHan)).toEqual(measured);
       const own = new IdeographContext(odd);
-      own.font = font;
+      own.font = `normal normal 12px ${textUtil.defaultFontFamily}`;
       const lineWidths = layout.lines.map((l) => [...text.slice(l.start, l.end)].reduce((w, ch) => w + own.measureText(ch).width, 0));
       expect(layout.lines.length).toBeGreaterThan(2);
       expect(layout.lines.map((l) => l.width)).toEqual(lineWidths.map((w) => expect.closeTo(w, 10)));
+    });
+
+    it('learns the advance of each font on its own', () => {
+      const context = new IdeographContext(null);
+      fake = context;
+      textUtil.layoutSpans([
+        { text: '今天气', style: plain },
+        { text: '真好', style: heavy },
+        { text: '我们', style: plain },
+      ]);
+      expect(context.calls.map((c) => [c.font.split(' ').slice(1, 3).join(' '), c.text])).toEqual([
+        ['normal 12px', '今'],
+        ['normal 12px', '天'],
+        ['normal 12px', '气'],
+        ['600 15px', '真'],
+        ['600 15px', '好'],
+      ]);
+      expect(textUtil.layoutText('我们', heavy).width).toBe(30);
+      expect(context.calls.at(-1)).toEqual({ font: `normal 600 15px ${textUtil.defaultFontFamily}`, text: '我' });
     });
   });
 });
