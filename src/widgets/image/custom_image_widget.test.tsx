@@ -253,27 +253,6 @@ describe('renders of the view', () => {
     expect(imgSrc(view.container) !== null).toBe(cached);
   });
 
-  it('starts loading in the render that makes it, before the rest of the page is built, and only once', () => {
-    const sources = [new TestSource('first'), new TestSource('second')];
-    const loadsSeen: number[] = [];
-    function After({ at }: { at: number }): ReactNode {
-      loadsSeen[at] = TestSource.loads;
-      return null;
-    }
-    const view = render(
-      <>
-        <CustomImageWidget image={sources[0]} />
-        <After at={0} />
-        <CustomImageWidget image={sources[1]} />
-        <After at={1} />
-      </>,
-    );
-    expect(loadsSeen).toEqual([1, 2]);
-    act(() => sources[1].completer.frame());
-    expect(view.container.querySelectorAll('img[src]')).toHaveLength(1);
-    expect(TestSource.loads).toBe(2);
-  });
-
   it('draws a frame that arrives later in one more render', () => {
     const source = new TestSource('later');
     const { phases } = commitsOf(source);

@@ -137,22 +137,18 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
 
   const sizeRef = useRef({ width: props.width, height: props.height });
   sizeRef.current = { width: props.width, height: props.height };
-  // The stream of the source held, resolved again only when the source or the surroundings change,
-  // and what the view listens to on it.
-  const streamRef = useRef<{ readonly stream: ImageStream; readonly source: ImageProvider; readonly context: BuildContext } | null>(null);
   // A picture the memory cache already holds is drawn by the first render, as a synchronous load: its
   // frame, delivered again while the view subscribes, then changes nothing and asks for no second render.
-  // Any other starts loading in that render, not once the whole page around it is in: a list's pictures
-  // load while the rest of the list is built.
   const seededRef = useRef<ImageInfo | null>(null);
   const [view, setView] = useState<ViewState>(() => {
-    const configuration = createLocalImageConfiguration(context, sizeRef.current);
-    const info = source.cachedImage(configuration);
+    const info = source.cachedImage(createLocalImageConfiguration(context, sizeRef.current));
     seededRef.current = info;
-    if (!info) streamRef.current = { stream: source.resolve(configuration), source, context };
     return info ? { info, progress: null, frame: 0, sync: true, failed: false } : INITIAL;
   });
 
+  // The stream of the source held, resolved again only when the source or the surroundings change,
+  // and what the view listens to on it.
+  const streamRef = useRef<{ readonly stream: ImageStream; readonly source: ImageProvider; readonly context: BuildContext } | null>(null);
   const subscribedRef = useRef<{ readonly stream: ImageStream; readonly progress: boolean; readonly errors: boolean } | null>(null);
   const listensToProgress = Boolean(loadingBuilder);
   useLayoutEffect(() => {
