@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { defaultFontFamily } from '../src/util/text_util';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('rich text in Chromium', () => {
@@ -52,3 +53,36 @@ describe('rich text in Chromium', () => {
     await expect.poll(() => page.getByTestId('rich-text-taps').textContent()).toBe('1');
   });
 });
+
+describe('the ideographs of the fonts text is measured in', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser);
+    await page.goto(harnessUrl('rich-text'));
+  });
+
+  afterAll(async () => {
+    expect(page?.errors ?? []).toEqual([]);
+    await page?.close();
+    await browser?.close();
+  });
+
+  // The text measurer measures a few ideographs of a font and, when they agree, gives that advance to all of them.
+  it.each(['normal normal 14px', 'normal 500 12px', 'normal 600 12.5px', 'italic bold 20px'])('one advance for every ideograph in %s', async (font) => {
+    const advances = await page.evaluate((css) => {
+      const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
+      ctx.font = css;
+      const seen: Record<string, number> = {};
+      for (let cp = 0x4e00; cp <= 0x9fff; cp++) {
+        const w = ctx.measureText(String.fromCodePoint(cp)).width;
+        seen[w] = (seen[w] ?? 0) + 1;
+      }
+      return seen;
+    }, `${font} ${defaultFontFamily}`);
+    expect(Object.values(advances)).toEqual([0x9fff - 0x4e00 + 1]);
+  });
+});
+

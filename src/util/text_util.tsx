@@ -163,7 +163,8 @@ export function breaksAround(cp: number): boolean {
 
 /**
  * The canvas advances measured so far, per CSS font, by code point: a
- * character is measured once per font, on its first use.
+ * character is measured once per font, on its first use (an ideograph not at
+ * all once the font's first ones shared one advance).
  */
 const widthCache = new Map<string, Map<number, number>>();
 
@@ -206,18 +207,49 @@ function glyphTableOf(font: Font): Map<number, number> | null {
   return byFont;
 }
 
+/** The canvas advance of `ch` in the font. */
+function measureIn(ch: string, font: Font): number {
+  const ctx = canvasContext()!;
+  if (contextFont !== font.css) {
+    ctx.font = font.css;
+    contextFont = font.css;
+  }
+  return ctx.measureText(ch).width;
+}
+
+/** The CJK Unified Ideographs block: in a CJK font every ideograph is one em wide. */
+const isIdeograph = (cp: number) => cp >= 0x4e00 && cp <= 0x9fff;
+
+/** How many distinct ideographs of a font are measured, and found of one advance, before the rest are given it. */
+const AGREEING_IDEOGRAPHS = 3;
+
+/** Per CSS font: the advance its ideographs measured so far share, and how many agreed (-Infinity once two differed). */
+const ideographAdvances = new Map<string, { advance: number; agreeing: number }>();
+
+/**
+ * The advance of an ideograph not measured yet in the font. Measuring a
+ * character the canvas has not drawn before is slow (the browser looks its
+ * glyph up and takes its bounds) and a Chinese text brings many, so once
+ * the font's first few ideographs came out of one advance, the others are
+ * given it; a font whose ideographs differ has each measured.
+ */
+function ideographWidthIn(ch: string, font: Font): number {
+  let seen = ideographAdvances.get(font.css);
+  if (!seen) ideographAdvances.set(font.css, (seen = { advance: 0, agreeing: 0 }));
+  if (seen.agreeing >= AGREEING_IDEOGRAPHS) return seen.advance;
+  const w = measureIn(ch, font);
+  if (seen.agreeing === 0) seen.advance = w;
+  seen.agreeing = w === seen.advance ? seen.agreeing + 1 : Number.NEGATIVE_INFINITY;
+  return w;
+}
+
 /** The advance of `ch` (one code point, `cp`) in the font, its measured advances `table` at hand. */
 function glyphWidthIn(ch: string, cp: number, font: Font, table: Map<number, number> | null): number {
   if (isZeroWidth(cp)) return 0;
   if (!table) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
   let w = table.get(cp);
   if (w === undefined) {
-    const ctx = canvasContext()!;
-    if (contextFont !== font.css) {
-      ctx.font = font.css;
-      contextFont = font.css;
-    }
-    w = ctx.measureText(ch).width;
+    w = isIdeograph(cp) ? ideographWidthIn(ch, font) : measureIn(ch, font);
     table.set(cp, w);
   }
   return w + font.letterSpacing;

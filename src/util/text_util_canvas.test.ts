@@ -42,6 +42,25 @@ class FakeContext {
   }
 }
 
+/**
+ * A stand-in context whose CJK ideographs are all one em wide, as in a CJK
+ * font, but for `odd` (measured a tenth wider, as a font that differs in one
+ * ideograph would be).
+ */
+class IdeographContext extends FakeContext {
+  constructor(readonly odd: string | null) {
+    super();
+  }
+
+  override measureText(text: string): { width: number } {
+    const cp = text.codePointAt(0) ?? 0;
+    if (text.length !== 1 || cp < 0x4e00 || cp > 0x9fff) return super.measureText(text);
+    this.calls.push({ font: this.font, text });
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
+    return { width: text === this.odd ? size * 1.1 : size };
+  }
+}
+
 let fake: FakeContext;
 let textUtil: typeof TextUtilModule;
 
@@ -210,5 +229,45 @@ describe('canvas-measured layout', () => {
     const width = FakeContext.width(`normal normal 11px ${textUtil.defaultFontFamily}`, 'x');
     expect(textUtil.layoutText('x', { fontSize: 11 }).width).toBeCloseTo(width, 10);
     expect(textUtil.layoutText('xx', spaced).width).toBeCloseTo(2 * (width + 0.5), 10);
+  });
+
+  describe('ideographs', () => {
+    const text = '今天天气真好，我们一起去公园散步吧。Hi 世界';
+    const isHan = (t: string) => /\p{Script=Han}/u.test(t);
+    const everyIdeograph = [...new Set([...text].filter(isHan))];
+
+    it.each<[string, string | null, string[]]>([
+      ['the first three of one advance: the others are not measured', null, ['今', '天', '气']],
+      ['one of the first three wider: each is measured', '气', everyIdeograph],
+    ])('%s, the lines as wide as their characters measured one by one', (_name, odd, measured) => {
+      const context = new IdeographContext(odd);
+      fake = context;
+      const layout = textUtil.layoutText(text, plain, { maxWidth: 60 });
+      expect(context.calls.map((c) => c.text).filter(isHan)).toEqual(measured);
+      const own = new IdeographContext(odd);
+      own.font = `normal normal 12px ${textUtil.defaultFontFamily}`;
+      const lineWidths = layout.lines.map((l) => [...text.slice(l.start, l.end)].reduce((w, ch) => w + own.measureText(ch).width, 0));
+      expect(layout.lines.length).toBeGreaterThan(2);
+      expect(layout.lines.map((l) => l.width)).toEqual(lineWidths.map((w) => expect.closeTo(w, 10)));
+    });
+
+    it('learns the advance of each font on its own', () => {
+      const context = new IdeographContext(null);
+      fake = context;
+      textUtil.layoutSpans([
+        { text: '今天气', style: plain },
+        { text: '真好', style: heavy },
+        { text: '我们', style: plain },
+      ]);
+      expect(context.calls.map((c) => [c.font.split(' ').slice(1, 3).join(' '), c.text])).toEqual([
+        ['normal 12px', '今'],
+        ['normal 12px', '天'],
+        ['normal 12px', '气'],
+        ['600 15px', '真'],
+        ['600 15px', '好'],
+      ]);
+      expect(textUtil.layoutText('我们', heavy).width).toBe(30);
+      expect(context.calls.at(-1)).toEqual({ font: `normal 600 15px ${textUtil.defaultFontFamily}`, text: '我' });
+    });
   });
 });
