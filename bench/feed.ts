@@ -485,6 +485,16 @@ async function scrollToEnd(browser: Browser, page: Page, cdp: CDPSession, tab: s
     maxNodes = Math.max(maxNodes, state.nodes);
     cards = Math.max(cards, state.reach);
   }
+  // The end entry follows the bloc at once, the last page's cards a moment later (the list is drawn
+  // in the background): the entries are counted once the list holds still for a few frames.
+  for (let still = 0, looks = 0; still < 3 && looks < 200; looks++) {
+    await framesDrawn(page);
+    const now = await feedState(page);
+    still = now.reach === state.reach && now.nodes === state.nodes ? still + 1 : 0;
+    state = now;
+    maxNodes = Math.max(maxNodes, state.nodes);
+    cards = Math.max(cards, state.reach);
+  }
   return {
     tab,
     cards,
