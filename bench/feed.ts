@@ -34,10 +34,13 @@
 // With --profile DIR, each slowed stretch is also recorded as a CPU profile
 // (DevTools' .cpuprofile, through the same CDP session) into DIR, one file a
 // tab: the built files' source maps (.e2e-artifacts/bench-feed/app/assets/)
-// turn its places back into the source. The profiler slows the stretch it
-// records, so take the frame figures from a run without it.
+// turn its places back into the source. With --trace DIR, each slowed
+// stretch is recorded as a performance trace (the JSON DevTools' performance
+// panel opens: the main thread's style, layout and paint beside its scripts,
+// and the frames) into DIR, one file a tab. Both slow the stretch they
+// record, so take the frame figures from a run without them.
 //
-// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser --profile DIR]
+// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser --profile DIR --trace DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -62,6 +65,7 @@ const { values } = parseArgs({
     steps: { type: 'string', default: '100' },
     'skip-browser': { type: 'boolean', default: false },
     profile: { type: 'string' },
+    trace: { type: 'string' },
   },
 });
 const MOMENTS = Number(values.moments);
@@ -73,6 +77,10 @@ if (!(CPU_RATE >= 1)) throw new Error(`--cpu must be 1 or more: ${values.cpu}`);
 if (!Number.isInteger(SCROLL_STEPS) || SCROLL_STEPS < 0) throw new Error(`--steps must be a whole number: ${values.steps}`);
 /** Where the slowed stretches' CPU profiles go, when asked for. */
 const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
+/** Where the slowed stretches' performance traces go, when asked for. */
+const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
+/** What a trace records: the main thread's tasks (script, style, layout, paint) and the frames. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute'];
 
 const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench-feed');
 /** Moments in the page the decoders are timed on. */
@@ -391,7 +399,7 @@ function listGrown(page: Page, height: number, timeout: number): Promise<boolean
   })`);
 }
 
-async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<TabFigures> {
+async function scrollToEnd(browser: Browser, page: Page, cdp: CDPSession, tab: string): Promise<TabFigures> {
   let state = await feedState(page);
   for (let i = 0; i < 200 && !state.found; i++) {
     await framesDrawn(page);
@@ -426,10 +434,12 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
     let still = 0;
     const profiled = PROFILE_DIR !== null && rate !== 1;
+    const traced = TRACE_DIR !== null && rate !== 1;
     if (profiled) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     try {
       for (let i = 0; i < SCROLL_STEPS && !state.end && still < STUCK_STEPS; i++) {
         const before = state;
@@ -444,6 +454,13 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
         const file = path.join(PROFILE_DIR, `${tab.toLowerCase()}-cpu${rate}.cpuprofile`);
         fs.writeFileSync(file, JSON.stringify(profile));
         console.log(`[bench] ${tab} tab: the CPU profile of the slowed stretch is in ${file}`);
+      }
+      if (traced) {
+        const trace = await browser.stopTracing();
+        fs.mkdirSync(TRACE_DIR, { recursive: true });
+        const file = path.join(TRACE_DIR, `${tab.toLowerCase()}-cpu${rate}.trace.json`);
+        fs.writeFileSync(file, trace);
+        console.log(`[bench] ${tab} tab: the performance trace of the slowed stretch is in ${file}`);
       }
     }
     const times = await page.evaluate<number[]>('window.__feedFrames.times');
@@ -465,6 +482,16 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     if (!(await listGrown(page, state.contentHeight, PAGE_WAIT_MS))) break;
     state = await feedState(page);
     jumps += 1;
+    maxNodes = Math.max(maxNodes, state.nodes);
+    cards = Math.max(cards, state.reach);
+  }
+  // The end entry follows the bloc at once, the last page's cards a moment later (the list is drawn
+  // in the background): the entries are counted once the list holds still for a few frames.
+  for (let still = 0, looks = 0; still < 3 && looks < 200; looks++) {
+    await framesDrawn(page);
+    const now = await feedState(page);
+    still = now.reach === state.reach && now.nodes === state.nodes ? still + 1 : 0;
+    state = now;
     maxNodes = Math.max(maxNodes, state.nodes);
     cards = Math.max(cards, state.reach);
   }
@@ -536,7 +563,7 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
       const started = performance.now();
       await page.getByText(tab.title, { exact: true }).first().click();
       await framesDrawn(page, 4);
-      const done = await scrollToEnd(page, cdp, tab.name);
+      const done = await scrollToEnd(browser, page, cdp, tab.name);
       figures.push(done);
       // Each tab's figures as soon as it is done.
       console.log(`[bench] ${tab.name} tab done in ${((performance.now() - started) / 1000).toFixed(0)} s\n${tabTable([done])}\n`);

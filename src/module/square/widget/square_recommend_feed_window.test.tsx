@@ -65,8 +65,6 @@ describe('SquareFeedWindow', () => {
       await Promise.resolve();
     });
     expect(built()).toEqual([500, 501, 502, 503, 504, 505, 506, 507, 508]);
-    // Built ahead, off the screen: the browser skips them until they come near.
-    expect(boxOf(508).style.contentVisibility).toBe('auto');
     await act(async () => {
       position.setPixels(49_000);
       await Promise.resolve();
@@ -186,7 +184,6 @@ describe('SquareFeedWindow while scrolling', () => {
     // Only the entries that came into view are drawn.
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
     expect(drawn).toEqual([6, 7, 8]);
-    expect(boxOf(6).style.contentVisibility).toBe('auto');
 
     // The list published again with one record replaced: the entries on screen are drawn again.
     drawn.length = 0;

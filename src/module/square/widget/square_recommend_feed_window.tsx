@@ -25,16 +25,18 @@
  * same and the list is not published again at its length or shorter (a
  * scroll step, or a page merged after the list, draws no card again; a
  * listed record updated in place comes with the list published again at its
- * length, and draws the entries again), and an entry out
- * of the screen is left for the browser to skip (`content-visibility`),
- * at its last drawn height; one built there is laid out in the browser's
- * idle time before it comes near (one entry an idle period, nearest the
- * screen first: see `IdleEntryReveal`).
+ * length, and draws the entries again).
+ *
+ * Entries are laid out and painted by the browser as they are built, not
+ * left for it to skip off the screen (`content-visibility: auto`): a skipped
+ * entry is styled, laid out and painted only in the frame that brings it on
+ * screen, all at once with the other entries that step reveals, which held
+ * that frame well past its budget; built ahead, an entry costs its frame
+ * when it is built, and a scroll step only paints it.
  */
 import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { browserIdleScheduler, IdleEntryReveal } from './idle_entry_reveal';
 
 export interface SquareFeedWindowProps {
   readonly count: number;
@@ -65,9 +67,9 @@ export interface SquareFeedWindowProps {
   readonly overscan?: number;
   /**
    * Entries built past those (in the direction the list last moved, down at
-   * first), ahead of need: built in the background while the list rests, and
-   * skipped by the browser until they come near the screen, so that a scroll
-   * step reveals entries already built. 0 by default; with `items` only.
+   * first), ahead of need: built and laid out in the background while the
+   * list rests, so that a scroll step reveals entries already laid out.
+   * 0 by default; with `items` only.
    */
   readonly buildAhead?: number;
   /** Changes whenever the estimates may have changed (the list was published again). */
@@ -75,7 +77,7 @@ export interface SquareFeedWindowProps {
   /**
    * The records the entries are drawn from, by index (a new list when it is
    * published again). With it, an entry is drawn again only when its record
-   * or the list changes, and entries off the screen are skipped by the browser.
+   * or the list changes.
    */
   readonly items?: readonly unknown[];
   readonly testId?: string;
@@ -347,20 +349,6 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     virtualizer.measure();
   }
 
-  // After each draw, the entries the browser skips that were never laid out are laid out in idle time, nearest the visible ones first.
-  const [reveal] = useState(() => new IdleEntryReveal(browserIdleScheduler()));
-  useEffect(() => () => reveal.dispose(), [reveal]);
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!items || !box) return;
-    const { startIndex, endIndex } = virtualizer.range ?? { startIndex: 0, endIndex: 0 };
-    const away = (entry: HTMLElement) => {
-      const index = Number(entry.dataset.index);
-      return index < startIndex ? startIndex - index : Math.max(0, index - endIndex);
-    };
-    reveal.offer([...(box.children as HTMLCollectionOf<HTMLElement>)].sort((a, b) => away(a) - away(b)));
-  });
-
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
   return (
     <div ref={boxRef} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -375,8 +363,6 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
             left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${laneGap}px))` : 0,
             width: laneWidth,
             height: props.measure ? undefined : item.size,
-            // Off the screen the browser skips the entry's drawing and keeps its last drawn height.
-            ...(items ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(item.size)}px` } : {}),
           }}
         >
           {items ? <KeptEntry index={item.index} record={items[item.index]} items={items} render={renderItem} /> : renderItem(item.index)}
