@@ -245,6 +245,44 @@ export function lazyChunkPreloads(deps: readonly string[], loaded: ReadonlySet<s
   return deps.filter((file) => !loaded.has(file));
 }
 
+/** V8's hint that a script's functions all run as it loads: the engine compiles them as the file streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The entry chunk and the chunks that hold `modules` (the modules the first
+ * screen needs) start with V8's compile hint: nearly every function in them
+ * runs before the policy dialog, and the engine then compiles them off the
+ * main thread while the file arrives, rather than one by one on the main
+ * thread at their first call. The small chunks those import keep the lazy
+ * compile. Done once the chunks are final (after Vite's own edits, which put
+ * a list of chunk names at the head of some), so the hint is the first line;
+ * each source map gets an empty first line in step.
+ */
+export function eagerCompileHintPlugin(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
+  return {
+    name: 'qel:eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          const holds = output.isEntry || modules.some((m) => output.facadeModuleId?.endsWith(m) === true || output.moduleIds.some((id) => id.endsWith(m)));
+          if (!holds || output.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          output.code = `${EAGER_COMPILE_HINT}\n${output.code}`;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+          const mapFile = bundle[`${output.fileName}.map`];
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * The start-up signs its requests with MD5 from @noble/hashes' legacy
  * module, whose SHA-1 only the upload signer uses (`src/util/ali_yun_util.ts`,
@@ -345,7 +383,7 @@ function shippedPacksPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
