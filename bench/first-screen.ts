@@ -147,30 +147,58 @@ async function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
 
 /**
  * Runs in the page before its own scripts: resolves window.__firstScreen
- * with the start of the first frame (milliseconds since the navigation
- * began) in which the first feed card is on screen with every picture it
- * holds loaded. It looks once a frame, so the figure is at most a frame late
- * on both pages alike.
+ * with the moment (milliseconds since the navigation began) the first feed
+ * card's pictures are painted, once the card is on screen with every picture
+ * it holds loaded (none still undrawn, `data-picture-undrawn`, and each
+ * `<img>` decoded). The paint times come from the browser's Element Timing:
+ * every `<img>` is marked for it as soon as it is added, before the next
+ * frame; a frame's own start time would come before whatever its callbacks
+ * render, and the app draws inside them.
+ *
+ * window.__mainTap: from the main page's first frame (the start of the frame
+ * after the one that first holds it, so after that frame's own work and
+ * paint) to the moment the page takes a tap (its touch blocker gone and
+ * the root's touch gate open), looked at once a frame.
  */
 const FEED_PROBE = `(() => {
   const card = '[data-testid="square-recommend-card"], [data-testid="square-moment-card"]';
+  const painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'feed-picture' && entry.element) painted.set(entry.element, entry.renderTime || entry.loadTime);
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.tagName === 'IMG') node.setAttribute('elementtiming', 'feed-picture');
+    for (const img of node.getElementsByTagName('img')) img.setAttribute('elementtiming', 'feed-picture');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) mark(node);
+  }).observe(document, { childList: true, subtree: true });
   window.__firstScreen = new Promise((resolve) => {
-    const look = (now) => {
+    const look = () => {
       const first = document.querySelector(card);
       const pictures = first ? [...first.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 0) : [];
-      if (first && pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0)) resolve(now);
+      const complete = first !== null
+        && first.querySelector('[data-picture-undrawn]') === null
+        && pictures.length > 0
+        && pictures.every((img) => img.complete && img.naturalWidth > 0 && painted.has(img));
+      if (complete) resolve(Math.max(...pictures.map((img) => painted.get(img))));
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
   window.__mainTap = new Promise((resolve) => {
+    let seen = false;
     let shown = null;
     const look = (now) => {
-      if (shown === null && document.querySelector('[data-testid="main-page"]')) shown = now;
+      if (seen && shown === null) shown = now;
+      if (!seen && document.querySelector('[data-testid="main-page"]')) seen = true;
       const open = shown !== null
         && !document.querySelector('[data-testid="main-touch-blocker"]')
         && [...document.querySelectorAll('[data-touch-opens-at]')].every((gate) => performance.now() >= Number(gate.dataset.touchOpensAt));
-      if (open) resolve(now - shown);
+      if (open) resolve(performance.now() - shown);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

@@ -21,6 +21,9 @@ class Driven extends ImageStreamCompleter {
   chunk(event: ImageChunkEvent): void {
     this.reportChunk(event);
   }
+  fail(error: unknown): void {
+    this.reportError(error);
+  }
   get listenerCount(): number {
     return (this as unknown as { listeners: unknown[] }).listeners.length;
   }
@@ -106,6 +109,21 @@ describe('CustomImageWidget', () => {
     expect(log.at(-1)).toEqual([0, false]);
     act(() => source.completer.frame());
     expect(log.at(-1)).toEqual([1, false]);
+  });
+
+  it('marks its empty box as undrawn until a frame is drawn, and a failed load drawn as its stand-in as drawn', () => {
+    const source = new TestSource('undrawn');
+    const { container } = render(<CustomImageWidget image={source} width={40} height={30} />);
+    expect(container.querySelector('[data-picture-undrawn]')).not.toBeNull();
+    act(() => source.completer.frame());
+    expect(container.querySelector('[data-picture-undrawn]')).toBeNull();
+
+    const failing = new TestSource('failing');
+    const failed = render(<CustomImageWidget image={failing} width={40} height={30} placeholderOnError />);
+    expect(failed.container.querySelector('[data-picture-undrawn]')).not.toBeNull();
+    act(() => failing.completer.fail(new Error('offline')));
+    expect(failed.container.querySelector('[data-picture-undrawn]')).toBeNull();
+    expect(imgSrc(failed.container)).not.toBeNull();
   });
 
   it('reports a picture the memory cache had as loaded synchronously, before the first paint', () => {

@@ -220,6 +220,7 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
       invertColors={invertColors}
       excludeFromSemantics={props.excludeFromSemantics}
       dataAsset={props.dataAsset}
+      undrawn={!view.info && !failedPlaceholder}
     />
   );
   if (frameBuilder) result = frameBuilder(context, result, view.frame, view.sync);

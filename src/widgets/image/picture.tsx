@@ -137,6 +137,8 @@ export interface PictureProps {
   /** false: an accessibility image with an empty label. */
   readonly excludeFromSemantics?: boolean;
   readonly dataAsset?: string;
+  /** A picture is asked for but none drawn yet (still loading, or failed without a stand-in): the empty box says so (`data-picture-undrawn`). */
+  readonly undrawn?: boolean;
   readonly onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
   readonly onError?: (event: SyntheticEvent<HTMLImageElement>) => void;
   readonly imgRef?: Ref<HTMLImageElement>;
@@ -253,7 +255,7 @@ function PictureView(props: PictureProps): ReactElement {
     if (plain && src && element && element.getAttribute('src') !== src) element.setAttribute('src', src);
   }, [plain, src]);
 
-  if (kind === 'empty') return <span data-asset={props.dataAsset} style={style} />;
+  if (kind === 'empty') return <span data-asset={props.dataAsset} data-picture-undrawn={props.undrawn ? '' : undefined} style={style} />;
 
   if (kind === 'plain') {
     return (
