@@ -140,11 +140,12 @@ describe('building a look from a stored record', () => {
     expect(H.sPartResList.filter((t) => t !== 11).every((t) => UnityPeopleHelper.getPartByType(people.peopleConfigBean, t) !== null)).toBe(true);
   });
 
-  it('reports the room decoration to fetch only when asked, and an empty list for an empty room', async () => {
+  it('reports the room decoration to fetch only when asked, once its request is out, and an empty list for an empty room', async () => {
     const s = setUp();
     const people = look(true);
     people.roomDecorateConfigBean = new RoomDecorateConfigBean();
-    const bg = vi.fn();
+    // What takes the decoration may load code: the look's request does not wait for it.
+    const bg = vi.fn((_pairs: Pair<number, number>[]) => expect(s.post).toHaveBeenCalledTimes(bg.mock.calls.length));
     await H.genPeopleByImageAndNotExistData(null, null, true, { people, needDownloadBgRes: true, getPeopleBgCallback: bg });
     expect(bg).toHaveBeenCalledWith([]);
     people.roomDecorateConfigBean.wallpaper = wornPart(70, 701);
