@@ -142,13 +142,16 @@ export function getHomeDataAndDownload(session: AccountSession, context: BuildCo
 
 /**
  * Loads the code that the home-data load and the steps right after it call
- * ahead of them (not awaited): the home tab loads the feature switches right
- * after it, and notices and trumpets may come once the chat is signed in. The
+ * ahead of them (not awaited): the load builds the look with the avatar
+ * helper and readies the IM service (when the start-up has not yet) before
+ * its first request, the home tab loads the feature switches right after it,
+ * and notices and trumpets may come once the chat is signed in. The
  * start-up calls it during a signed-in user's splash; the load itself calls
  * it too, for the sign-ins that come later.
  */
 export function prefetchHomeLoadCode(): void {
   peopleHelperCode.prefetch();
+  IMManager.loadImplementation().catch(() => undefined);
   prefetchFuncSwitchLoad();
   prefetchTrumpetNotices();
   appBlocFeatures().prefetchNotices();
