@@ -1185,7 +1185,10 @@ async function downloadPeople(
       UnityPeopleHelper.addExtendToPeople(file, partOf(people, file.subtype));
     }
   }
-  if (!(await QelKfUtil.decode({ dataList: decodeList }))) throw peopleDataError();
+  // Each pack has its own reader on the engine's side, so the look's packs
+  // are decoded side by side; all of them must succeed.
+  const decoded = await Promise.all(decodeList.map((pair) => QelKfUtil.decode({ data: pair })));
+  if (!decoded.every((done) => done)) throw peopleDataError();
 }
 
 /**
