@@ -33,6 +33,7 @@ import { PART_RES_LIST, unityPeopleState } from '../../unity/helpers/unity_peopl
 import { DeviceUtils } from '../../util/device_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import type { JsonMap } from '../../util/json_helper';
+import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
 import { prefetchTrumpetNotices } from '../../util/notice_trumpet_code';
 import { PreferencesUtil } from '../../util/preferences_util';
@@ -115,6 +116,14 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock().timer(ms, resolve));
 }
 
+/**
+ * The avatar helper, which builds the signed-in user's look. Its code is
+ * loaded ahead of the home-data load (`prefetchHomeLoadCode`), so the load
+ * builds the look at once rather than a task later, after the render of
+ * the progress dialog it has just shown.
+ */
+const peopleHelperCode = new LazyModule(() => import('../../unity/helpers/unity_people_helper'), 'the avatar helper');
+
 /** The running home-data load of each session: a second call while one runs shares its answer. */
 const runningLoads = new WeakMap<AccountSession, Promise<boolean>>();
 
@@ -133,12 +142,16 @@ export function getHomeDataAndDownload(session: AccountSession, context: BuildCo
 
 /**
  * Loads the code that the home-data load and the steps right after it call
- * ahead of them (not awaited): the home tab loads the feature switches right
- * after it, and notices and trumpets may come once the chat is signed in. The
+ * ahead of them (not awaited): the load builds the look with the avatar
+ * helper and readies the IM service (when the start-up has not yet) before
+ * its first request, the home tab loads the feature switches right after it,
+ * and notices and trumpets may come once the chat is signed in. The
  * start-up calls it during a signed-in user's splash; the load itself calls
  * it too, for the sign-ins that come later.
  */
 export function prefetchHomeLoadCode(): void {
+  peopleHelperCode.prefetch();
+  IMManager.loadImplementation().catch(() => undefined);
   prefetchFuncSwitchLoad();
   prefetchTrumpetNotices();
   appBlocFeatures().prefetchNotices();
@@ -259,7 +272,7 @@ export async function checkAndDownloadUserRes(
 ): Promise<boolean> {
   LogUtil.d('检查和下载用户资源');
   try {
-    const { UnityPeopleHelper } = await import('../../unity/helpers/unity_people_helper');
+    const { UnityPeopleHelper } = peopleHelperCode.loaded ?? (await peopleHelperCode.load());
     await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, role, true, {
       needDownloadBgRes: true,
       downloadCallback: (fraction) => {
@@ -339,7 +352,7 @@ export async function checkCurrentPeople(session: AccountSession, context: Build
     const list = isMap(answer.data) ? (ApiListResult.fromJson(answer.data).list ?? []) : [];
     const first = list[0];
     if (!isMap(first)) throw new Error('no role in the answer');
-    const { UnityPeopleHelper } = await import('../../unity/helpers/unity_people_helper');
+    const { UnityPeopleHelper } = peopleHelperCode.loaded ?? (await peopleHelperCode.load());
     const server = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, CommonUser.fromJson(first), false);
     if (checkPeopleIsDifferent(server)) {
       showQelToast(AppText.errorAction, { toastIcon: QelToastIcon.icFailed });

@@ -65,10 +65,35 @@ export class IMManager {
   }
 
   private static loader: (() => Promise<void>) | null = null;
+  /** The run of the loader, once started. */
+  private static loading: Promise<void> | null = null;
 
   /** How the IM service is loaded: at the facade's first `init`, which the service then replays. */
   static installImplementationLoader(load: (() => Promise<void>) | null): void {
     IMManager.loader = load;
+    IMManager.loading = null;
+  }
+
+  /**
+   * Loads and installs the IM service now, without readying it (`init`
+   * still does that, in its turn): a sign-in that awaits `init` then waits
+   * for no code. Gives the loader's run, which `init` also awaits; a run
+   * that failed is tried again by the next call.
+   */
+  static loadImplementation(): Promise<void> {
+    const load = IMManager.loader;
+    if (load) {
+      IMManager.loader = null;
+      const run: Promise<void> = load().catch((e: unknown) => {
+        if (IMManager.loading === run) {
+          IMManager.loader = load;
+          IMManager.loading = null;
+        }
+        throw e;
+      });
+      IMManager.loading = run;
+    }
+    return IMManager.loading ?? Promise.resolve();
   }
 
   /** Takes the shared state of the facade used so far. */
@@ -108,9 +133,7 @@ export class IMManager {
   /** Readies the IM service for sign-in and sets `initialised`; the facade loads the IM service first. */
   async init(): Promise<void> {
     this.initialised = true;
-    const load = IMManager.loader;
-    IMManager.loader = null;
-    if (load) await load();
+    await IMManager.loadImplementation();
   }
 
   /** The uid signed in to IM, or null. */

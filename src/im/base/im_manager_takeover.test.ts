@@ -57,3 +57,43 @@ describe('IM service installed late', () => {
     expect((IMManager.getInstance() as LateService).inits).toBe(0);
   });
 });
+
+describe('IM service loaded ahead of init', () => {
+  afterEach(() => IMManager.installImplementationLoader(null));
+
+  it('installs the service without readying it; init readies it then, running the loader no more', async () => {
+    IMManager.resetForTest();
+    let loads = 0;
+    IMManager.installImplementationLoader(async () => {
+      loads += 1;
+      IMManager.installImplementation(() => new LateService());
+    });
+    await IMManager.loadImplementation();
+    const service = IMManager.getInstance() as LateService;
+    expect([service instanceof LateService, service.inits, loads]).toEqual([true, 0, 1]);
+    await IMManager.getInstance().init();
+    await IMManager.loadImplementation();
+    expect([service.inits, loads]).toEqual([1, 1]);
+  });
+
+  it('an init during the load waits for it and is replayed on the service; a failed load is tried again by the next call', async () => {
+    IMManager.resetForTest();
+    let loads = 0;
+    let arrive!: () => void;
+    IMManager.installImplementationLoader(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk offline');
+      await new Promise<void>((resolve) => (arrive = resolve));
+      IMManager.installImplementation(() => new LateService());
+    });
+    await expect(IMManager.loadImplementation()).rejects.toThrow('chunk offline');
+    const ahead = IMManager.loadImplementation();
+    let ready = false;
+    const init = IMManager.getInstance().init().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    arrive();
+    await Promise.all([ahead, init]);
+    expect([(IMManager.getInstance() as LateService).inits, loads]).toEqual([1, 2]);
+  });
+});

@@ -49,7 +49,7 @@ function setUp(world: Partial<World> = {}) {
   const decipher = vi.spyOn(QelCiphersPlugin, 'getDecodeStr').mockImplementation((text) => w.decipher(text));
   setFileExistsImpl(async (path) => w.files.has(path));
   const mids = () => (post.mock.calls[0]?.[2]?.data as { mids: number[] } | undefined)?.mids;
-  const pairs = () => ((decode.mock.calls[0]?.[0]?.dataList ?? []) as Pair<number, number>[]).map((p) => [p.first, p.second]);
+  const pairs = () => decode.mock.calls.map(([request]) => request?.data as Pair<number, number>).map((p) => [p.first, p.second]);
   return { w, post, download, decode, decipher, mids, pairs };
 }
 
@@ -140,11 +140,12 @@ describe('building a look from a stored record', () => {
     expect(H.sPartResList.filter((t) => t !== 11).every((t) => UnityPeopleHelper.getPartByType(people.peopleConfigBean, t) !== null)).toBe(true);
   });
 
-  it('reports the room decoration to fetch only when asked, and an empty list for an empty room', async () => {
+  it('reports the room decoration to fetch only when asked, once its request is out, and an empty list for an empty room', async () => {
     const s = setUp();
     const people = look(true);
     people.roomDecorateConfigBean = new RoomDecorateConfigBean();
-    const bg = vi.fn();
+    // What takes the decoration may load code: the look's request does not wait for it.
+    const bg = vi.fn((_pairs: Pair<number, number>[]) => expect(s.post).toHaveBeenCalledTimes(bg.mock.calls.length));
     await H.genPeopleByImageAndNotExistData(null, null, true, { people, needDownloadBgRes: true, getPeopleBgCallback: bg });
     expect(bg).toHaveBeenCalledWith([]);
     people.roomDecorateConfigBean.wallpaper = wornPart(70, 701);
@@ -159,11 +160,29 @@ describe('building a look from a stored record', () => {
     expect(bg).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the decoding of every pack of the look at once, not one after another', async () => {
+    const items = [19, 20].map((subtype, i) => ({ materialId: i + 1, subtype, res: [{ rid: 5 + i, subtype, source: `https://cdn/${5 + i}.dat`, md5: 'm' }] }));
+    const s = setUp({ mates: { code: 0, data: { list: items } } });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    s.decode.mockImplementation(async () => {
+      await answered;
+      return true;
+    });
+    const built = H.genPeopleByImageAndNotExistData(null, record(look(true, { 19: 5, 20: 6 })), true);
+    await vi.waitFor(() => expect(s.pairs()).toEqual([
+      [19, 5],
+      [20, 6],
+    ]));
+    answer();
+    await expect(built).resolves.toBeInstanceOf(PeopleBean);
+  });
+
   it.each<[string, Partial<World>]>([
     ['the server refuses', { mates: { code: 17 } }],
     ['the answer has no list', { mates: { code: 0, data: {} } }],
     ['a download fails', { downloaded: false }],
-    ['a decode fails', { decoded: false }],
+    ['a decode fails', { decoded: false, mates: { code: 0, data: { list: [{ materialId: 1, subtype: 19, res: [{ rid: 5, subtype: 19, source: 'https://cdn/5.dat' }] }] } } }],
   ])('fails with the people-data error when %s', async (_name, world) => {
     setUp(world);
     const error = await H.genPeopleByImageAndNotExistData(null, record(look(true, { 19: 5 })), true).catch((e: unknown) => e);

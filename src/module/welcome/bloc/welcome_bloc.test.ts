@@ -211,6 +211,19 @@ describe('dispatcher exits', () => {
     expect(appBloc.startAdv).toBe(pending ? banner : null);
   });
 
+  it.each([
+    ['a finished account: the step after the check takes the login the check read', 0, 1, ['home', 'main']],
+    ['an unfinished registration, which the check clears: the step after it reads the storage again', 1, 2, []],
+  ])('from the check of the saved login to its exit, %s', async (_name, register, reads, expected) => {
+    saved = login({ register, expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const bloc = readyBloc({ loginChecked: false });
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(PreferencesUtil.getLoginResult).toHaveBeenCalledTimes(reads);
+    expect(calls).toEqual(expected);
+    expect(bloc.uiState.valueOrNull).toBe(register === 1 ? 0 : null);
+  });
+
   it('a failed home load shows the panel and keeps the saved login', async () => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValue(false);
@@ -583,6 +596,37 @@ describe('start-up', () => {
     expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
     expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][2]).toBe(flag);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answers: the check past the splash and the step after it read the storage no more', false, 1],
+    ['fails: the check reads the storage again', true, 2],
+  ])('at launch the saved login is read during the splash; when that read %s', async (_name, fails, reads) => {
+    await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
+    startInfoAfter(100);
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const read = vi.mocked(PreferencesUtil.getLoginResult);
+    if (fails) read.mockRejectedValueOnce(new Error('storage busy'));
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    bloc.presetResCopied = true;
+    bloc.necessaryResReady = true;
+    let dispatch!: () => void;
+    const held = new Promise<void>((resolve) => (dispatch = resolve));
+    const run = bloc._processingData.bind(bloc);
+    vi.spyOn(bloc, '_processingData').mockImplementation((context, userType) => held.then(() => run(context, userType)));
+    void bloc._init();
+    for (let t = 0; t < MIN_SPLASH_MS; t += 50) {
+      await settle(3);
+      clock.advance(50);
+    }
+    // Read once the policy is agreed, while the splash stays.
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+    dispatch();
+    await settle();
+    expect(calls).toEqual(['home', 'main']);
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(appBloc.loginResult).toBe(saved);
   });
 
   it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {

@@ -31,6 +31,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
+import type { LoginResult } from '../../../model/login_result';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { TransitionType } from '../../../routers/kessa/router';
 import { StartRouteNames } from '../../../routers/start_route_names';
@@ -192,6 +193,11 @@ export class WelcomeBloc
    * takes it (once) rather than read it then.
    */
   private agreementReadAhead: Promise<boolean> | null = null;
+  /**
+   * The saved login, read ahead of the dispatcher's next read of it (see
+   * `readSavedLogin`); null when there is no such read.
+   */
+  private savedLoginAhead: Promise<LoginResult | null> | null = null;
   /** A dispatcher run is in progress. */
   private dispatching = false;
   /** A call that arrived during a run: its user type (the latest given one wins). */
@@ -285,6 +291,11 @@ export class WelcomeBloc
       this.showLoading({ transparent: true });
       // The avatar's resources load while the splash stays; their steps take them after it.
       this.afterStartNow(({ Resources }) => Resources.loadResourcesAhead(this, this.context));
+      // So does the saved login, which the check past the splash reads
+      // first: the storage's answers come slowly while the splash loads, and
+      // nothing writes the login before that check.
+      this.savedLoginAhead = PreferencesUtil.getLoginResult();
+      this.savedLoginAhead.catch(() => undefined);
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
@@ -387,7 +398,7 @@ export class WelcomeBloc
     if (unityPeopleState.defaultResource == null) return 'defaultRes';
     if (!this.necessaryResReady) return 'necessaryRes';
     if (!this.loginChecked) return 'checkLogin';
-    const saved = await PreferencesUtil.getLoginResult();
+    const saved = await this.readSavedLogin();
     if (!saved) return 'loginPanel';
     // A signed-in user is on the way to the main page: its code loads meanwhile.
     MainPageEntry.prefetch();
@@ -508,6 +519,21 @@ export class WelcomeBloc
   }
 
   // ---- the login half -------------------------------------------------------
+
+  /**
+   * The saved login: the read made ahead of this one when there is one
+   * (taken once; should it have failed, read again now), else read now.
+   */
+  readSavedLogin(): Promise<LoginResult | null> {
+    const ahead = this.savedLoginAhead;
+    this.savedLoginAhead = null;
+    return ahead ? ahead.catch(() => PreferencesUtil.getLoginResult()) : PreferencesUtil.getLoginResult();
+  }
+
+  /** Hands the saved login, as it stands now, to the next `readSavedLogin`, which follows at once. */
+  handOnSavedLogin(saved: LoginResult | null): void {
+    this.savedLoginAhead = Promise.resolve(saved);
+  }
 
   _checkLoginResult(context: BuildContext): Promise<void> {
     return withWelcomeAfterStart(({ Login }) => Login.checkLoginResult(this, context));

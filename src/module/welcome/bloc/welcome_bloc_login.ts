@@ -7,6 +7,7 @@
  */
 import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
 import type { QELLoginHelper } from '../../../diff/login_helper';
+import type { LoginResult } from '../../../model/login_result';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -33,6 +34,13 @@ export interface WelcomeLoginHost {
    */
   _processingData(context: BuildContext, userType?: number): Promise<void>;
   _showLoginPage(): Promise<void>;
+  /**
+   * The saved login: the read made ahead of this one when there is one
+   * (taken once), else read now.
+   */
+  readSavedLogin(): Promise<LoginResult | null>;
+  /** Hands the saved login, as it stands now, to the next `readSavedLogin`, which follows at once. */
+  handOnSavedLogin(saved: LoginResult | null): void;
   /** The sink of `uiState`; null once the bloc is disposed. */
   readonly _uiSink: ValueSubject<number> | null;
   agreementChecked: boolean;
@@ -87,8 +95,10 @@ export function setAppleCredentialCheckForTest(check: ((userId: string) => Promi
 
 /** Drops a saved login that never finished registering (and, on iOS, one whose Apple credential lapsed). */
 export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
-  const saved = await PreferencesUtil.getLoginResult();
+  const saved = await bloc.readSavedLogin();
+  let cleared = false;
   const clear = async () => {
+    cleared = true;
     await PreferencesUtil.setLoginResult(null);
     const appBloc = bloc.appBloc;
     if (appBloc) appBloc.session.loginResult = null;
@@ -99,6 +109,9 @@ export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildCon
     if (appleUserId !== '' && !(await appleCredentialAuthorised(appleUserId))) await clear();
   }
   bloc.loginChecked = true;
+  // The step after this one reads the login at once: it takes the one read
+  // here, unless it was cleared (the storage then says what is left).
+  if (!cleared) bloc.handOnSavedLogin(saved);
   await bloc._processingData(context);
 }
 
