@@ -23,6 +23,7 @@ import { ChatQualityUserBloc } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
+import { RecommendFirstPageAhead } from '../module/square/model';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
@@ -199,6 +200,10 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   PushHelper.installLinkOpener((link) => void loadLater((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link)));
   // The engine bridge and the features.
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
+  // The square's first cards are got ready (in a chunk of their own) while the progress dialog holds.
+  RecommendFirstPageAhead.installWarm((context, page) => {
+    void import('../module/square/widget/recommend_first_page_warm').then(({ warmRecommendFirstPage }) => warmRecommendFirstPage(context, page), () => undefined);
+  });
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements.
