@@ -23,7 +23,6 @@ import { ChatQualityUserBloc } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
-import { RecommendFirstPageAhead } from '../module/square/model';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
@@ -153,6 +152,9 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
+    // The first cards' heights and pictures, from a chunk of their own, while the progress dialog holds.
+    warmRecommendFirstPage: (context, page) =>
+      void loadLater((chunks) => chunks.recommendWarm).then(({ warmRecommendFirstPage }) => warmRecommendFirstPage(context, page), () => undefined),
     // The store tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
     preloadStore: (context) => {
       const run = storeRun;
@@ -200,10 +202,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   PushHelper.installLinkOpener((link) => void loadLater((chunks) => chunks.pushRouter).then(({ PushRouter }) => PushRouter.navigateTo(link)));
   // The engine bridge and the features.
   installHomeRoomDecoration(() => lazyHomeRoomDecoration);
-  // The square's first cards are got ready (in a chunk of their own) while the progress dialog holds.
-  RecommendFirstPageAhead.installWarm((context, page) => {
-    void import('../module/square/widget/recommend_first_page_warm').then(({ warmRecommendFirstPage }) => warmRecommendFirstPage(context, page), () => undefined);
-  });
   // The home tab loads the creation centre's banners ahead for a new user.
   installHomePreloads({ creationCentre: (context) => ReleaseCenterEntry.initCache(context) });
   // The shared screen elements.

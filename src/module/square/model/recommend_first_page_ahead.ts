@@ -17,22 +17,15 @@ export const RECOMMEND_PAGE_SIZE = 15;
 type FirstPage = Promise<ApiItemListResult<MomentBean> | null>;
 
 let held: { readonly uid: string; readonly page: FirstPage } | null = null;
-/** What gets the first cards ready from the page asked for (installed by the app shell); none in tests. */
-let warm: ((context: BuildContext | null, page: FirstPage) => void) | null = null;
 
 export const RecommendFirstPageAhead = Object.freeze({
-  /** Asks for the first page now for `uid`, in place of any page held. */
-  ask(context: BuildContext | null, uid: string): void {
+  /** Asks for the first page now for `uid`, in place of any page held; answers the page asked for. */
+  ask(context: BuildContext | null, uid: string): FirstPage {
     const page = SquareApi.getNewRecommendList(context, RECOMMEND_PAGE_SIZE, 1);
     // The taker sees the failure; until then it is not an unhandled one.
     page.catch(() => undefined);
     held = { uid, page };
-    warm?.(context, page);
-  },
-
-  /** Installs what gets the first cards ready while the page is asked for and the dialog holds. */
-  installWarm(run: ((context: BuildContext | null, page: FirstPage) => void) | null): void {
-    warm = run;
+    return page;
   },
 
   /** The page held for `uid`, once; null when none is (a page held for another user is dropped). */
