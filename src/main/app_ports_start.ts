@@ -152,6 +152,9 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),
+    // The first cards' heights and pictures, from a chunk of their own, while the progress dialog holds.
+    warmRecommendFirstPage: (context, page) =>
+      void loadLater((chunks) => chunks.recommendWarm).then(({ warmRecommendFirstPage }) => warmRecommendFirstPage(context, page), () => undefined),
     // The store tab's data is not on screen when a sign-in ends: it loads once the main page's first list is.
     preloadStore: (context) => {
       const run = storeRun;

@@ -24,5 +24,6 @@ export const laterChunks = {
   spaces: new LazyModule(() => import('../module/multiplayer_scene'), 'the spaces'),
   teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
   webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
+  recommendWarm: new LazyModule(() => import('../module/square/widget/recommend_first_page_warm'), 'the first recommend cards made ready'),
   commonHelper: new LazyModule(() => import('../unity/helpers/unity_common_helper'), 'the common scene helper'),
 };

@@ -32,6 +32,7 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { checkPeopleIsDifferent } from './app_bloc_account';
+import { appBlocFeatures } from './app_bloc_features';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
@@ -266,6 +267,7 @@ describe('the home-data load', () => {
     vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show cancelable:${o?.cancelable}`));
 
     answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
+    const warm = vi.spyOn(appBlocFeatures(), 'warmRecommendFirstPage').mockImplementation(() => undefined);
     let done: boolean | null = null;
     void bloc.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
     await settle();
@@ -281,8 +283,11 @@ describe('the home-data load', () => {
     expect(done).toBe(true);
     expect(progress).toEqual(['show', '47', '100', 'hide']);
     expect(loading).toEqual(['hide', 'show cancelable:false']);
-    // Held for the signed-in user alone, once.
-    await expect(RecommendFirstPageAhead.take('9')?.request).resolves.toMatchObject({ items: [] });
+    // Held for the signed-in user alone, once; the cards are made ready from that same page.
+    const held = RecommendFirstPageAhead.take('9');
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(warm.mock.calls[0][1]).toBe(held?.request);
+    await expect(held?.request).resolves.toMatchObject({ items: [] });
     expect(RecommendFirstPageAhead.take('9')).toBeNull();
     expect(events.filter((e) => e === `GET ${SQUARE_PATHS.newRecommend}`)).toHaveLength(1);
   });

@@ -216,7 +216,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
         ProgressLoadingUtil.updated(100);
         // The loads that show the progress go on to the main page, which opens on the
         // square's recommend feed: its first page is asked for while the dialog holds.
-        RecommendFirstPageAhead.ask(context, user.uid);
+        appBlocFeatures().warmRecommendFirstPage(context, RecommendFirstPageAhead.ask(context, user.uid));
         await delay(PROGRESS_DONE_HOLD_MS);
       }
       ProgressLoadingUtil.hide();

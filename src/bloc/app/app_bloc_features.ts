@@ -6,9 +6,11 @@
  * notice fan-out, and the feature switches' follow-ups. The app shell
  * installs the real ones at start-up (`installAppBlocFeatures`).
  */
+import type { ApiItemListResult } from '../../http/api_result';
 import type { ChatLimitInfo } from '../../model/chat_limit_info';
 import type { CommonUser } from '../../model/common_user';
 import type { Pair } from '../../model/pair';
+import type { MomentBean } from '../../model/moment_bean';
 import type { MsgBean } from '../../model/msg_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { installedPort } from '../../util/installed_port';
@@ -37,6 +39,8 @@ export interface AppBlocFeatures {
   updateUserFamilyStatus(familyStatus: number): Promise<boolean>;
   /** `ChatLimitHelper.setChatLimitInfo`. */
   setChatLimitInfo(info: ChatLimitInfo | null): void;
+  /** Gets the square's first recommend cards ready from their page asked for ahead, in idle time (`warmRecommendFirstPage`). */
+  warmRecommendFirstPage(context: BuildContext | null, page: Promise<ApiItemListResult<MomentBean> | null>): void;
   /** `StoreUtils.getStoreBean`, `getStoreHotData` and `getLottery`, preloading. */
   preloadStore(context: BuildContext | null): void;
   /** `RoomDecorateUtil.setInitialDecoratePairs`. */

@@ -43,9 +43,11 @@ export class FirstPageAhead {
 let held: { readonly uid: string; readonly page: FirstPageAhead } | null = null;
 
 export const RecommendFirstPageAhead = Object.freeze({
-  /** Asks for the first page now for `uid`, in place of any page held. */
-  ask(context: BuildContext | null, uid: string): void {
-    held = { uid, page: new FirstPageAhead(SquareApi.getNewRecommendList(context, RECOMMEND_PAGE_SIZE, 1)) };
+  /** Asks for the first page now for `uid`, in place of any page held; answers the page asked for. */
+  ask(context: BuildContext | null, uid: string): FirstPage {
+    const page = new FirstPageAhead(SquareApi.getNewRecommendList(context, RECOMMEND_PAGE_SIZE, 1));
+    held = { uid, page };
+    return page.request;
   },
 
   /** The page held for `uid`, once; null when none is (a page held for another user is dropped). */

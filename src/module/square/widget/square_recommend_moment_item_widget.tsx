@@ -190,6 +190,16 @@ const recommendCardLayout = Object.freeze({
   getItemHeight(context: BuildContext | null | undefined, moment: MomentBean): number {
     return heldHeights.get(moment, heightInputs(context, moment), () => workOutItemHeight(context, moment));
   },
+
+  /** The network pictures the card draws (banner or media, then the author's head), each with the width it is drawn at. */
+  getPictures(context: BuildContext | null | undefined, moment: MomentBean): { url: string; width: number }[] {
+    const w = recommendCardLayout.getItemWidth(context);
+    const at = (url: string, width: number) => ({ url: thumbnail(context ?? null, url, width), width });
+    if (moment.isBanner()) return moment.banner?.image ? [at(moment.banner.image, w)] : [];
+    const media = recommendSupportType(moment) ? mediaPicture(moment) : null;
+    const head = moment.user?.head ?? '';
+    return [...(media ? [at(media, w)] : []), ...(head ? [at(head, ss(22))] : [])];
+  },
 });
 
 /** A card's height from its record (see `getItemHeight`). */
