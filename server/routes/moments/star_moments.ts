@@ -154,8 +154,8 @@ export async function cardSidesOf(
   viewer: string | null,
 ): Promise<{ cards: Map<string, JsonObject>; liked: Set<number>; followed: Set<string> }> {
   const authors = [...new Set(rows.map((r) => r.uid))];
-  const cards = new Map<string, JsonObject>();
-  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
+  // One look-up for every author of the page, not one per author.
+  const cards = new Map((await userCardsIn(q, ctx, authors)).map((card, i) => [authors[i]!, card]));
   const liked = new Set<number>();
   if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
   const followed = await followedAmong(q, viewer, authors);
