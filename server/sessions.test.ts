@@ -71,12 +71,13 @@ describe('signed-in identity', () => {
     expect((await callEnvelope(app, revoked)).code).toBe(Codes.NOT_SIGNED_IN);
   });
 
-  it.each([
-    ['revoked', async (app: StandInApp, token: string) => app.context.sessions.revoke(token), null],
-    ['ended with all of its user’s', async (app: StandInApp) => app.context.sessions.revokeUser('1001'), null],
+  type Change = (app: StandInApp, token: string) => Promise<unknown>;
+  it.each<[string, Change, string | null]>([
+    ['revoked', (app, token) => app.context.sessions.revoke(token), null],
+    ['ended with all of its user’s', (app) => app.context.sessions.revokeUser('1001'), null],
     ['expired', async () => void (clockMs += 7200 * 1000), null],
-    ['taken over by another user', async (app: StandInApp, token: string) => void (await app.context.sessions.adopt(token, '1003')), '1003'],
-  ] as const)('sees a token used before as it is once %s', async (_what, change, uid) => {
+    ['taken over by another user', (app, token) => app.context.sessions.adopt(token, '1003'), '1003'],
+  ])('sees a token used before as it is once %s', async (_what, change, uid) => {
     const { app } = whoAmIApp();
     const { token } = await app.context.sessions.adopt('used-token-0123456789', '1001', 7200);
     const me = () => callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token, nowSeconds: nowSeconds() }));
