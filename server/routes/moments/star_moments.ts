@@ -15,6 +15,7 @@ import { openRoutes, type RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
+import { jsonRows } from '../../db/json_rows';
 import { fixtureSeed } from '../../fixture_seeds';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
@@ -110,12 +111,15 @@ export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string):
 export async function userCardsIn(q: Queryable, ctx: ServerContext, uids: readonly string[]): Promise<JsonObject[]> {
   if (uids.length === 0) return [];
   const distinct = [...new Set(uids)];
-  const [changed, registered, roles] = await Promise.all([
-    q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct).execute(),
-    q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct).execute(),
-    // Each user's first role.
-    q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id').execute(),
-  ]);
+  // The three tables in one statement.
+  const { changed, registered, roles } = await q
+    .selectNoFrom([
+      jsonRows(q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct)).as('changed'),
+      jsonRows(q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct)).as('registered'),
+      // Each user's first role.
+      jsonRows(q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id')).as('roles'),
+    ])
+    .executeTakeFirstOrThrow();
   const changedOf = new Map(changed.map((r) => [r.uid, r.nickname]));
   const registeredOf = new Map(registered.map((r) => [r.uid, r]));
   const roleOf = new Map(roles.map((r) => [r.uid, r]));
