@@ -144,19 +144,24 @@ function homeRecordsQuery(q: Queryable, uid: string, nowMs: number) {
   ]);
 }
 
+/** What the home data reads of `uid` (one statement; `wallet` is null while the user has no records). */
+export function readHomeRecords(q: Queryable, uid: string, nowMs: number) {
+  return homeRecordsQuery(q, uid, nowMs).executeTakeFirstOrThrow();
+}
+
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
   const nowMs = ctx.nowMs();
   // One statement reads one moment of the records, so it needs no transaction of its own.
-  const read = await ctx.db.run((q) => homeRecordsQuery(q, uid, nowMs).executeTakeFirstOrThrow());
+  const read = await ctx.db.run((q) => readHomeRecords(q, uid, nowMs));
   const records =
     read.wallet !== null
       ? read
       : // A user without records gets them (a wallet, the starting roles) before the home data is read.
         await ctx.db.transaction(async (trx) => {
           await ensureUser(trx, ctx.fixtures, uid);
-          return homeRecordsQuery(trx, uid, nowMs).executeTakeFirstOrThrow();
+          return readHomeRecords(trx, uid, nowMs);
         });
   const wallet = balancesOfRow(records.wallet!);
   const stored = records.roles;
