@@ -91,6 +91,11 @@ export async function setUserType(ctx: AccountsContext, uid: string, userType: n
 export async function userTypeOf(ctx: AccountsContext, uid: string, q?: Queryable): Promise<number> {
   const read = (db: Queryable) => db.selectFrom('users').select('user_type').where('uid', '=', uid).executeTakeFirst();
   const row = q ? await read(q) : await ctx.db.run(read);
+  return userTypeOfRow(row);
+}
+
+/** `userTypeOf` of the user's row (none: not recorded). */
+export function userTypeOfRow(row: { user_type: number | null } | null | undefined): number {
   return row?.user_type ?? REGISTERED_USER_TYPE;
 }
 

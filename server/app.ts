@@ -45,6 +45,7 @@ import { parseUrlEncoded } from './params';
 import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
+import { readStartUpPaths } from './routes/start_up_reads';
 import { userCardIn, userCardsIn } from './routes/moments/star_moments';
 import { directSendRefusals } from './routes/groups/chat_conversations';
 import { schemaValidatorCompiler } from './schemas';
@@ -208,6 +209,8 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.setValidatorCompiler(schemaValidatorCompiler);
   // Nothing is answered before the database is ready (or its failure is known).
   fastify.addHook('onReady', async () => db.ready());
+  // The first visit's reads are ready before the first request (a failure here only leaves them cold).
+  fastify.addHook('onReady', async () => readStartUpPaths(context).catch((err: unknown) => log(`start-up reads: ${err instanceof Error ? err.message : String(err)}`)));
   // Socket.io on this server's own HTTP server ("/socket.io/"), once the database is ready.
   fastify.addHook('onReady', async () => realtime.start(fastify.server));
   // Live connections end first: the HTTP server's close waits for them otherwise.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -31,5 +32,19 @@ describe('FileArea without a data folder', () => {
     expect(area.cdnDir().startsWith(dir)).toBe(true);
     area.close();
     expect(fs.existsSync(dir)).toBe(false);
+  });
+});
+
+describe('the MD5 of a content file', () => {
+  it('answers the bytes’ MD5, null for no file, and the new bytes’ MD5 once the file is written again', async () => {
+    const FileArea = await freshFileArea();
+    const area = new FileArea(null);
+    const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+    expect(area.cdnFileMd5('packs/1/2.dat')).toBeNull();
+    area.writeCdnFile('packs/1/2.dat', new TextEncoder().encode('first'));
+    expect(area.cdnFileMd5('packs/1/2.dat')).toBe(md5('first'));
+    area.writeCdnFile('packs/1/2.dat', new TextEncoder().encode('second'));
+    expect(area.cdnFileMd5('packs/1/2.dat')).toBe(md5('second'));
+    area.close();
   });
 });

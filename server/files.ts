@@ -6,6 +6,7 @@
  * server without a data folder (the tests) gets a temporary folder, made on
  * first use and removed when the server closes or the process ends.
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,6 +35,9 @@ function temporaryDirs(): Set<string> {
 
 export class FileArea {
   private made: string | null = null;
+  private cdnMade: string | null = null;
+  /** The MD5 of each content file asked for (null: no such file); the content folder changes only through `writeCdnFile`. */
+  private readonly cdnMd5s = new Map<string, string | null>();
   private readonly temporary: boolean;
 
   constructor(private readonly dataDir: string | null) {
@@ -56,8 +60,10 @@ export class FileArea {
 
   /** The folder the content network serves from before the seed's own files. */
   cdnDir(): string {
+    if (this.cdnMade) return this.cdnMade;
     const dir = path.join(this.root(), 'cdn');
     fs.mkdirSync(dir, { recursive: true });
+    this.cdnMade = dir;
     return dir;
   }
 
@@ -68,6 +74,7 @@ export class FileArea {
     const temp = `${target}.${process.pid}.${Date.now()}.part`;
     fs.writeFileSync(temp, bytes);
     fs.renameSync(temp, target);
+    this.cdnMd5s.delete(target);
     return target;
   }
 
@@ -92,10 +99,26 @@ export class FileArea {
 
   readCdnFile(rel: string): Uint8Array | null {
     try {
-      return new Uint8Array(fs.readFileSync(path.join(this.cdnDir(), ...rel.split('/'))));
+      return new Uint8Array(fs.readFileSync(this.cdnPathOf(rel)));
     } catch {
       return null;
     }
+  }
+
+  /** The MD5 (hex) of `rel` below the content folder, or null when there is no such file; each file is read once. */
+  cdnFileMd5(rel: string): string | null {
+    const target = this.cdnPathOf(rel);
+    let md5 = this.cdnMd5s.get(target);
+    if (md5 === undefined) {
+      const bytes = this.readCdnFile(rel);
+      md5 = bytes === null ? null : createHash('md5').update(bytes).digest('hex');
+      this.cdnMd5s.set(target, md5);
+    }
+    return md5;
+  }
+
+  private cdnPathOf(rel: string): string {
+    return path.join(this.cdnDir(), ...rel.split('/'));
   }
 
   close(): void {
@@ -104,5 +127,7 @@ export class FileArea {
       temporaryDirs().delete(this.made);
     }
     if (this.temporary) this.made = null;
+    this.cdnMade = null;
+    this.cdnMd5s.clear();
   }
 }

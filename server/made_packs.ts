@@ -3,7 +3,6 @@
  * data folder), as the routes name them to the app: the content-network
  * path and the md5 of the bytes served there.
  */
-import { md5Hex } from './cdn';
 import type { ServerContext } from './context';
 
 export interface MadePack {
@@ -16,6 +15,6 @@ export interface MadePack {
 export function madePackOf(ctx: ServerContext, type: number, id: unknown): MadePack | null {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  return pack === null ? null : { path: `/cdn/${rel}`, md5: md5Hex(pack) };
+  const md5 = ctx.files.cdnFileMd5(rel);
+  return md5 === null ? null : { path: `/cdn/${rel}`, md5 };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Codes } from './envelope';
 import { bearerToken, parseTestSession } from './sessions';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
+import type { StandInApp } from './app';
 import { callEnvelope, testApp } from './testing';
 
 let clockMs = 1_700_000_000_000;
@@ -68,6 +69,22 @@ describe('signed-in identity', () => {
     void app.context.sessions.revoke(other.token);
     const revoked = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token: other.token, nowSeconds: nowSeconds() });
     expect((await callEnvelope(app, revoked)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+
+  type Change = (app: StandInApp, token: string) => Promise<unknown>;
+  it.each<[string, Change, string | null]>([
+    ['revoked', (app, token) => app.context.sessions.revoke(token), null],
+    ['ended with all of its user’s', (app) => app.context.sessions.revokeUser('1001'), null],
+    ['expired', async () => void (clockMs += 7200 * 1000), null],
+    ['taken over by another user', (app, token) => app.context.sessions.adopt(token, '1003'), '1003'],
+  ])('sees a token used before as it is once %s', async (_what, change, uid) => {
+    const { app } = whoAmIApp();
+    const { token } = await app.context.sessions.adopt('used-token-0123456789', '1001', 7200);
+    const me = () => callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token, nowSeconds: nowSeconds() }));
+    expect(await me()).toMatchObject({ code: 0, data: { uid: '1001' } });
+    expect(await me()).toMatchObject({ code: 0, data: { uid: '1001' } });
+    await change(app, token);
+    expect(await me()).toMatchObject(uid === null ? { code: Codes.NOT_SIGNED_IN } : { code: 0, data: { uid } });
   });
 
   it.each([

@@ -27,6 +27,15 @@ export function tokenHash(token: string): string {
 export class SessionStore {
   /** Writes not yet finished; every lookup waits for them, so a session is found as soon as it is issued. */
   private readonly pending = new Set<Promise<unknown>>();
+  /**
+   * Sessions read before, by token hash, on the embedded database only: its
+   * data folder is held by this one process, so every change of a session
+   * goes through this store, which drops the entry first. (On a PostgreSQL
+   * server other processes may end a session; there every lookup reads it.)
+   */
+  private readonly known = new Map<string, { uid: string; expires: number }>();
+  /** Counts the changes of sessions begun: a lookup keeps what it read only when none began while it read. */
+  private changes = 0;
   /** Told the token hashes of sessions that were ended (signed out, replaced by a refresh). */
   private readonly endedListeners: Array<(tokenHashes: readonly string[]) => void> = [];
 
@@ -44,6 +53,10 @@ export class SessionStore {
     return write;
   }
 
+  private changed(): void {
+    this.changes++;
+  }
+
   /** Resolves once every write issued so far is stored (rejects when one failed). */
   async settled(): Promise<void> {
     await Promise.all([...this.pending]);
@@ -51,6 +64,8 @@ export class SessionStore {
 
   private write(token: string, uid: string, lifetimeSeconds: number): { session: Session; stored: Promise<Session> } {
     const session: Session = { token, uid, expires: this.nowSeconds() + lifetimeSeconds };
+    this.changed();
+    this.known.delete(tokenHash(token));
     const stored = this.track(
       this.db.transaction(async (trx) => {
         await this.ensureUser(trx, uid);
@@ -88,9 +103,16 @@ export class SessionStore {
     await this.settled();
     if (token.length > 512) return null;
     const hash = tokenHash(token);
-    const row = await this.db.run((q) => q.selectFrom('sessions').select(['uid', 'expires']).where('token_hash', '=', hash).executeTakeFirst());
+    let row = this.known.get(hash);
+    if (row === undefined) {
+      const embedded = (await this.db.kind()) === 'embedded';
+      const before = this.changes;
+      row = await this.db.run((q) => q.selectFrom('sessions').select(['uid', 'expires']).where('token_hash', '=', hash).executeTakeFirst());
+      if (row && embedded && this.changes === before) this.known.set(hash, { uid: row.uid, expires: row.expires });
+    }
     if (!row) return null;
     if (row.expires <= this.nowSeconds()) {
+      this.known.delete(hash);
       await this.db.run((q) => q.deleteFrom('sessions').where('token_hash', '=', hash).execute());
       return null;
     }
@@ -109,11 +131,15 @@ export class SessionStore {
 
   /** Ends a token's session; lookups from now on do not find it, and what was signed in with it is told. */
   revoke(token: string): Promise<void> {
+    this.changed();
+    this.known.delete(tokenHash(token));
     return this.track(this.db.run(async (q) => this.ended(await q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).returning('token_hash').execute())));
   }
 
   /** Ends every session of a user (sign-out everywhere). */
   revokeUser(uid: string): Promise<void> {
+    this.changed();
+    for (const [hash, session] of this.known) if (session.uid === uid) this.known.delete(hash);
     return this.track(this.db.run(async (q) => this.ended(await q.deleteFrom('sessions').where('uid', '=', uid).returning('token_hash').execute())));
   }
 }

@@ -19,7 +19,12 @@ export interface Refusal {
 export const OPERATOR_PERMISSION = 'wbOperation';
 
 export async function isStaff(q: Queryable, uid: string): Promise<boolean> {
-  return (await q.selectFrom('staff').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
+  return (await staffQuery(q, uid).executeTakeFirst()) !== undefined;
+}
+
+/** The select of `uid`'s staff row (none: not on the staff). */
+export function staffQuery(q: Queryable, uid: string) {
+  return q.selectFrom('staff').select('uid').where('uid', '=', uid);
 }
 
 /** Throws `refusal` unless `uid` is on the staff. */
@@ -34,7 +39,17 @@ export async function requireOwnerOrStaff(q: Queryable, uid: string, owner: stri
 
 /** The permissions of the home data of `uid`: the user's own, and the operator tools for staff. */
 export async function permissionsOf(q: Queryable, uid: string): Promise<string[]> {
-  const own = (await q.selectFrom('user_permissions').select('permission').where('uid', '=', uid).orderBy('permission').execute()).map((r) => r.permission);
-  if ((await isStaff(q, uid)) && !own.includes(OPERATOR_PERMISSION)) own.push(OPERATOR_PERMISSION);
+  return permissionsOfRows(await ownPermissionsQuery(q, uid).execute(), await isStaff(q, uid));
+}
+
+/** The select of `uid`'s own permissions, in their order. */
+export function ownPermissionsQuery(q: Queryable, uid: string) {
+  return q.selectFrom('user_permissions').select('permission').where('uid', '=', uid).orderBy('permission');
+}
+
+/** `permissionsOf` of the rows of `ownPermissionsQuery` and whether the user is on the staff. */
+export function permissionsOfRows(rows: readonly { permission: string }[], staff: boolean): string[] {
+  const own = rows.map((r) => r.permission);
+  if (staff && !own.includes(OPERATOR_PERMISSION)) own.push(OPERATOR_PERMISSION);
   return own;
 }

@@ -19,11 +19,25 @@ export interface VipInfo {
 export const NO_VIP: VipInfo = { type: 0, validDate: 0, posePublish: 0 };
 
 export async function vipInfoOf(q: Queryable, uid: string): Promise<VipInfo> {
-  const row = await q
-    .selectFrom('vip_states')
-    .select(['vip_type', 'valid_date', 'pose_publish', 'buy_success_image', 'buy_failure_image', 'vip_info_image'])
-    .where('uid', '=', uid)
-    .executeTakeFirst();
+  return vipInfoOfRow(await vipInfoQuery(q, uid).executeTakeFirst());
+}
+
+/** The select `vipInfoOf` reads (at most one row). */
+export function vipInfoQuery(q: Queryable, uid: string) {
+  return q.selectFrom('vip_states').select(['vip_type', 'valid_date', 'pose_publish', 'buy_success_image', 'buy_failure_image', 'vip_info_image']).where('uid', '=', uid);
+}
+
+type VipRow = {
+  vip_type: number;
+  valid_date: number;
+  pose_publish: number;
+  buy_success_image: string | null;
+  buy_failure_image: string | null;
+  vip_info_image: string | null;
+};
+
+/** `vipInfoOf` of the row its select read (none: no membership). */
+export function vipInfoOfRow(row: VipRow | null | undefined): VipInfo {
   if (!row) return NO_VIP;
   return {
     type: row.vip_type,

@@ -79,7 +79,8 @@ const BALANCE_COLUMNS = ['gold', 'diamond', 'vouchers', 'voice_coupons'] as cons
 
 type BalanceRow = { gold: number; diamond: number; vouchers: number; voice_coupons: number };
 
-function balancesOfRow(row: BalanceRow): AllBalances {
+/** The balances of a wallet row (of `balancesQuery`). */
+export function balancesOfRow(row: BalanceRow): AllBalances {
   return { gold: row.gold, diamondCount: row.diamond, vouchers: row.vouchers, voiceCoupons: row.voice_coupons };
 }
 
@@ -113,12 +114,17 @@ function isNegative(amount: AllBalances): boolean {
 
 /** The balances of `uid`; the user's records are made when missing. */
 export async function balancesIn(q: Queryable, ctx: WalletContext, uid: string): Promise<AllBalances> {
-  let row = await q.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid).executeTakeFirst();
+  let row = await balancesQuery(q, uid).executeTakeFirst();
   if (!row) {
     await ensureUser(q, ctx.fixtures, uid);
     row = await q.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid).executeTakeFirstOrThrow();
   }
   return balancesOfRow(row);
+}
+
+/** The select of the balances of `uid` (no row while the user has no records). */
+export function balancesQuery(q: Queryable, uid: string) {
+  return q.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid);
 }
 
 /**

@@ -11,8 +11,17 @@ export type AreaRefusal = 'FORBIDDEN' | 'TOO_FAST';
 
 /** The end (seconds) of `uid`'s ban from the public chat areas, or null when none is running. */
 export async function areaBanEnd(q: Queryable, uid: string, nowMs: number): Promise<number | null> {
-  const row = await q.selectFrom('public_chat_bans').select('ends_at').where('uid', '=', uid).executeTakeFirst();
-  return row !== undefined && row.ends_at * 1000 > nowMs ? row.ends_at : null;
+  return areaBanEndOf(await areaBanQuery(q, uid).executeTakeFirst(), nowMs);
+}
+
+/** The select `areaBanEnd` reads (at most one row). */
+export function areaBanQuery(q: Queryable, uid: string) {
+  return q.selectFrom('public_chat_bans').select('ends_at').where('uid', '=', uid);
+}
+
+/** `areaBanEnd` of the row its select read. */
+export function areaBanEndOf(row: { ends_at: number } | null | undefined, nowMs: number): number | null {
+  return row != null && row.ends_at * 1000 > nowMs ? row.ends_at : null;
 }
 
 /** Bars `uid` from speaking in the areas for `seconds` from now (a later ban replaces an earlier one). */

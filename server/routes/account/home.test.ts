@@ -10,7 +10,19 @@ import { callEnvelope, testApp } from '../../testing';
 import { checkImSig, IM_SIG_LIFETIME } from '../../realtime/im_sig';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
 import { CODE_ITEM_NOT_OWNED } from '../dress/looks';
-import { grantToUser } from '../../wallet';
+import { balancesIn, grantToUser } from '../../wallet';
+import { ensureUser } from '../../accounts';
+import { STAFF_SEED } from '../../db/seed_staff';
+import { PROFILE_OTHER_UID, PROFILE_TEST_UID } from '../../db/seed_profile_editing';
+import { banFromAreas, areaBanEnd } from '../../realtime/public_chat_speech';
+import { dayStartOf, strangerChatOf } from '../groups/chat_conversations';
+import { permissionsOf } from '../../staff';
+import { vipInfoOf } from '../../vip';
+import { profileFieldsIn } from './profile_editing';
+import { familyStatusOfUser } from '../families/family_service';
+import { LINE_NEWCOMER, missionsStatusOf } from '../activities/missions';
+import { ownGroupCountOf } from '../groups/group_records';
+import { groupPhotoTypeOf, teenagerModeOf } from './settings';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -63,6 +75,72 @@ describe('the home data', () => {
     const { app, call } = server('3004');
     await setUserType(app.context, '3004', GUEST_USER_TYPE);
     expect(((await call('GET', 'old', '/home')).data as any).userInfo.userType).toBe(0);
+  });
+
+  it.each([
+    ['a user with records of every kind', '3010', true],
+    ['the staff', STAFF_SEED[0]!, false],
+    ['a user with labels', PROFILE_TEST_UID, false],
+    ['a family chief', PROFILE_OTHER_UID, false],
+    ['a VIP member with the offers\' pictures', '665001', false],
+    ['a user without records yet', '3011', false],
+  ])('reads %s as each part of it reads on its own', async (_what, uid, filled) => {
+    const { app, call } = server(uid);
+    const ctx = app.context;
+    const nowMs = ctx.nowMs();
+    if (filled) {
+      await ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        await trx.insertInto('user_permissions').values([{ uid, permission: 'zeta' }, { uid, permission: 'alpha' }]).execute();
+        await banFromAreas(trx, uid, 600, nowMs);
+        await trx.insertInto('stranger_chat_reports').values([
+          { uid, target_uid: '600002', day_start: dayStartOf(nowMs), created_ms: nowMs },
+          { uid, target_uid: '600001', day_start: dayStartOf(nowMs), created_ms: nowMs },
+          { uid, target_uid: '600003', day_start: dayStartOf(nowMs), created_ms: nowMs - 1 },
+        ]).execute();
+        await trx.insertInto('stranger_chat_limits').values({ uid, limit_max: 3 }).execute();
+        await trx.insertInto('teenager_modes').values({ uid, password_hash: 'x', salt: 'y', switched_at: 1 }).execute();
+        await trx.insertInto('privacy_choices').values({ uid, group_photo_type: 2, updated_at: 1 }).execute();
+        await trx.insertInto('mission_lines').values({ uid, line_type: LINE_NEWCOMER }).execute();
+      });
+    }
+    const data = (await call('GET', 'old', '/home')).data as Record<string, any>;
+    const own = await ctx.db.run(async (q) => ({
+      wallet: await balancesIn(q, ctx, uid),
+      roles: await q.selectFrom('roles').select('role_id').where('uid', '=', uid).execute(),
+      vipInfo: await vipInfoOf(q, uid),
+      permissions: await permissionsOf(q, uid),
+      profile: await profileFieldsIn(q, uid),
+      familyStatus: await familyStatusOfUser(q, uid),
+      missionsStatus: await missionsStatusOf(q, uid),
+      groupCount: await ownGroupCountOf(q, uid),
+      ban: await areaBanEnd(q, uid, nowMs),
+      teenager: await teenagerModeOf(q, uid),
+      groupPhoto: await groupPhotoTypeOf(q, uid),
+    }));
+    expect(data.userInfo).toMatchObject({
+      ...own.profile,
+      gold: own.wallet.gold,
+      diamondCount: own.wallet.diamondCount,
+      startCoupon: own.wallet.vouchers,
+      familyStatus: own.familyStatus,
+      missionsStatus: own.missionsStatus,
+      groupInfo: { groupCount: own.groupCount },
+      teenager_mode: own.teenager,
+    });
+    expect(data.userInfo.group_photo_type).toBe(own.groupPhoto ?? undefined);
+    expect(data.userInfo.label).toEqual(own.profile.label);
+    expect(data.roles.map((r: { roleId: number }) => r.roleId).sort()).toEqual(own.roles.map((r) => r.role_id).sort());
+    expect(data.vipInfo).toEqual(own.vipInfo);
+    expect(data.permissions).toEqual(own.permissions);
+    expect(data.groupSquareForbidden?.forbiddenEndAt ?? null).toBe(own.ban);
+    expect(data.strangerChat).toEqual(await strangerChatOf(ctx, uid));
+    if (filled) {
+      expect(data.strangerChat).toEqual({ limitMax: 3, uids: ['600003', '600001', '600002'] });
+      expect(data.permissions).toEqual(['alpha', 'zeta']);
+      expect(data.userInfo).toMatchObject({ teenager_mode: true, group_photo_type: 2, missionsStatus: 1 });
+      expect(data.groupSquareForbidden).toEqual({ forbiddenEndAt: Math.floor(nowMs / 1000) + 600 });
+    }
   });
 
   it.each([

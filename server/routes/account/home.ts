@@ -10,31 +10,32 @@
  * own VIP state and permissions from the database (staff get the operator
  * tools, "wbOperation"); guests (recorded by the sign-in) have user type 0.
  */
-import { userTypeOf } from '../../accounts';
+import { ensureUser, userTypeOfRow } from '../../accounts';
 import { openRoutes, type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
+import { jsonRow, jsonRows } from '../../db/json_rows';
 import type { RolesTable } from '../../db/schema';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { Codes, fail, wholePagedList } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
-import { permissionsOf } from '../../staff';
-import { vipInfoOf } from '../../vip';
-import { balancesIn } from '../../wallet';
+import { ownPermissionsQuery, permissionsOfRows, staffQuery } from '../../staff';
+import { vipInfoOfRow, vipInfoQuery } from '../../vip';
+import { balancesOfRow, balancesQuery } from '../../wallet';
 import { checkLookOwned } from '../dress/looks';
-import { LOOK_MAX, changeOwnRole, changeRoleLook, mainRoleIn, registrationIn } from './register';
-import { changedNicknameIn } from './user_info';
-import { interactActionsOf } from '../creation/interactive';
+import { LOOK_MAX, changeOwnRole, changeRoleLook, mainRoleQuery, registrationQuery } from './register';
+import { changedNicknameQuery } from './user_info';
+import { interactActionsOf, interactActionsOfRows, interactActionsQuery } from '../creation/interactive';
 import { followedRoles, lookPose } from '../creation/pose_photos';
 import { IM_SIG_LIFETIME, issueImSig } from '../../realtime/im_sig';
-import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
-import { strangerChatOf, userLevelOf } from '../groups/chat_conversations';
-import { familyStatusOfUser } from '../families/family_service';
-import { areaBanEnd } from '../../realtime/public_chat_speech';
-import { groupPhotoTypeOf, teenagerModeOf } from './settings';
-import { missionsStatusOf } from '../activities/missions';
-import { ownGroupCountOf } from '../groups/group_records';
+import { headSettingsOf, isRoleEdit, profileFieldsOf, profileFieldsQuery, RoleEditFields, saveRoleEdit, userLabelsOfRows, userLabelsQuery } from './profile_editing';
+import { strangerLimitOfRow, strangerLimitQuery, strangersTodayQuery, userLevelOfRow, userLevelQuery } from '../groups/chat_conversations';
+import { familyStatusOfRow, familyStatusQuery } from '../families/family_service';
+import { areaBanEndOf, areaBanQuery } from '../../realtime/public_chat_speech';
+import { groupPhotoTypeQuery, teenagerModeQuery } from './settings';
+import { lineQuery, missionsStatusOfRow } from '../activities/missions';
+import { ownGroupsQuery } from '../groups/group_records';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -116,30 +117,72 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
   };
 }
 
+/** What the home data reads of `uid`, all in one statement. */
+function homeRecordsQuery(q: Queryable, uid: string, nowMs: number) {
+  return q.selectNoFrom([
+    jsonRow(areaBanQuery(q, uid)).as('ban'),
+    jsonRow(balancesQuery(q, uid)).as('wallet'),
+    jsonRows(q.selectFrom('roles').selectAll().where('uid', '=', uid), 'role_id').as('roles'),
+    jsonRow(mainRoleQuery(q, uid)).as('mainRole'),
+    jsonRows(interactActionsQuery(q, uid)).as('actions'),
+    jsonRow(registrationQuery(q, uid)).as('registration'),
+    jsonRow(changedNicknameQuery(q, uid)).as('changedNickname'),
+    jsonRow(q.selectFrom('users').select(['user_type', 'identity_verified', 'is_minor']).where('uid', '=', uid)).as('user'),
+    jsonRow(vipInfoQuery(q, uid)).as('vip'),
+    jsonRows(ownPermissionsQuery(q, uid), 'permission').as('permissions'),
+    jsonRow(staffQuery(q, uid)).as('staff'),
+    jsonRow(profileFieldsQuery(q, uid)).as('profile'),
+    jsonRows(userLabelsQuery(q, uid), 'position').as('labels'),
+    jsonRow(userLevelQuery(q, uid)).as('level'),
+    jsonRow(familyStatusQuery(q, uid)).as('family'),
+    jsonRow(teenagerModeQuery(q, uid)).as('teenagerMode'),
+    jsonRow(groupPhotoTypeQuery(q, uid)).as('groupPhoto'),
+    jsonRow(lineQuery(q, uid)).as('missionLine'),
+    jsonRow(ownGroupsQuery(q, uid).select(sql<number>`count(*)`.as('n'))).as('groupCount'),
+    jsonRow(strangerLimitQuery(q, uid)).as('strangerLimit'),
+    jsonRows(strangersTodayQuery(q, uid, nowMs), 'created_ms', 'target_uid').as('strangers'),
+  ]);
+}
+
+/** What the home data reads of `uid` (one statement; `wallet` is null while the user has no records). */
+export function readHomeRecords(q: Queryable, uid: string, nowMs: number) {
+  return homeRecordsQuery(q, uid, nowMs).executeTakeFirstOrThrow();
+}
+
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, isMinor, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan, teenagerMode, groupPhotoType, missionsStatus } = await ctx.db.transaction(async (trx) => ({
-    groupSquareBan: await areaBanEnd(trx, uid, ctx.nowMs()),
-    wallet: await balancesIn(trx, ctx, uid),
-    stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
-    mainRole: await mainRoleIn(trx, uid),
-    actions: await interactActionsOf(trx, uid),
-    registered: await registrationIn(trx, uid),
-    changedNickname: await changedNicknameIn(trx, uid),
-    userType: await userTypeOf(ctx, uid, trx),
-    identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
-    isMinor: (await trx.selectFrom('users').select('is_minor').where('uid', '=', uid).executeTakeFirst())?.is_minor ? 1 : 0,
-    vipInfo: await vipInfoOf(trx, uid),
-    permissions: await permissionsOf(trx, uid),
-    profile: await profileFieldsIn(trx, uid),
-    level: await userLevelOf(trx, uid),
-    familyStatus: await familyStatusOfUser(trx, uid),
-    teenagerMode: await teenagerModeOf(trx, uid),
-    groupPhotoType: await groupPhotoTypeOf(trx, uid),
-    missionsStatus: await missionsStatusOf(trx, uid),
-    groupCount: await ownGroupCountOf(trx, uid),
-  }));
+  const nowMs = ctx.nowMs();
+  // One statement reads one moment of the records, so it needs no transaction of its own.
+  const read = await ctx.db.run((q) => readHomeRecords(q, uid, nowMs));
+  const records =
+    read.wallet !== null
+      ? read
+      : // A user without records gets them (a wallet, the starting roles) before the home data is read.
+        await ctx.db.transaction(async (trx) => {
+          await ensureUser(trx, ctx.fixtures, uid);
+          return readHomeRecords(trx, uid, nowMs);
+        });
+  const wallet = balancesOfRow(records.wallet!);
+  const stored = records.roles;
+  const mainRole = records.mainRole?.role_id ?? null;
+  const actions = interactActionsOfRows(records.actions);
+  const registered = records.registration;
+  const changedNickname = records.changedNickname?.nickname ?? null;
+  const userType = userTypeOfRow(records.user);
+  const identityStatus = records.user?.identity_verified ? 1 : 0;
+  const isMinor = records.user?.is_minor ? 1 : 0;
+  const vipInfo = vipInfoOfRow(records.vip);
+  const permissions = permissionsOfRows(records.permissions, records.staff !== null);
+  const profile = profileFieldsOf(records.profile, userLabelsOfRows(records.labels));
+  const level = userLevelOfRow(records.level);
+  const familyStatus = familyStatusOfRow(records.family);
+  const teenagerMode = records.teenagerMode !== null;
+  const groupPhotoType = records.groupPhoto?.group_photo_type ?? null;
+  const missionsStatus = missionsStatusOfRow(records.missionLine);
+  const groupCount = Number(records.groupCount?.n ?? 0);
+  const groupSquareBan = areaBanEndOf(records.ban, nowMs);
+  const strangerChat = { limitMax: strangerLimitOfRow(ctx, records.strangerLimit), uids: records.strangers.map((r) => r.target_uid) };
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
   // What the user gave at registration replaces the seed's name, sex and birthday.
@@ -179,7 +222,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     permissions,
     // A running ban from speaking in the public chat areas, with its end in seconds.
     ...(groupSquareBan !== null ? { groupSquareForbidden: { forbiddenEndAt: groupSquareBan } } : {}),
-    strangerChat: await strangerChatOf(ctx, uid),
+    strangerChat,
     popularityRankURL: seed.popularityRankURL,
   };
 }

@@ -54,23 +54,41 @@ type Json = Record<string, unknown>;
 
 /** A user's labels in their order, in the plain label form. */
 export async function userLabelsIn(q: Queryable, uid: string): Promise<Json[]> {
-  const rows = await q
+  return userLabelsOfRows(await userLabelsQuery(q, uid).orderBy('user_labels.position').execute());
+}
+
+/** The select of a user's labels (unordered; "position" is their order). */
+export function userLabelsQuery(q: Queryable, uid: string) {
+  return q
     .selectFrom('user_labels')
     .innerJoin('labels', 'labels.label_id', 'user_labels.label_id')
-    .select(['labels.label_id', 'labels.label_name', 'labels.name_cn'])
-    .where('user_labels.uid', '=', uid)
-    .orderBy('user_labels.position')
-    .execute();
+    .select(['labels.label_id', 'labels.label_name', 'labels.name_cn', 'user_labels.position'])
+    .where('user_labels.uid', '=', uid);
+}
+
+type LabelRow = { label_id: number; label_name: string; name_cn: string };
+
+/** `userLabelsIn` of the rows of `userLabelsQuery` in their order. */
+export function userLabelsOfRows(rows: readonly LabelRow[]): Json[] {
   return rows.map((r) => ({ label_id: r.label_id, label_name: r.label_name, nameCn: r.name_cn }));
 }
 
 /** What the home data's user record takes from the editing tables: the labels always, the signature and birthday once set. */
 export async function profileFieldsIn(q: Queryable, uid: string): Promise<Json> {
-  const profile = await q.selectFrom('user_profiles').select(['signature', 'birthday']).where('uid', '=', uid).executeTakeFirst();
+  return profileFieldsOf(await profileFieldsQuery(q, uid).executeTakeFirst(), await userLabelsIn(q, uid));
+}
+
+/** The select `profileFieldsIn` reads beside the labels (at most one row). */
+export function profileFieldsQuery(q: Queryable, uid: string) {
+  return q.selectFrom('user_profiles').select(['signature', 'birthday']).where('uid', '=', uid);
+}
+
+/** `profileFieldsIn` of the row its select read and the labels. */
+export function profileFieldsOf(profile: { signature: string | null; birthday: number | null } | null | undefined, labels: Json[]): Json {
   return {
     ...(profile?.signature != null ? { signature: profile.signature } : {}),
     ...(profile?.birthday != null ? { birthday: profile.birthday } : {}),
-    label: await userLabelsIn(q, uid),
+    label: labels,
   };
 }
 

@@ -73,8 +73,12 @@ export async function planetOf(ctx: ServerContext, uid: string): Promise<number 
 }
 
 export async function registrationIn(q: Queryable, uid: string): Promise<RegisteredUser | null> {
-  const row = await q.selectFrom('registrations').select(['nickname', 'birthday', 'sex', 'image', 'head']).where('uid', '=', uid).executeTakeFirst();
-  return row ?? null;
+  return (await registrationQuery(q, uid).executeTakeFirst()) ?? null;
+}
+
+/** The select `registrationIn` reads (at most one row). */
+export function registrationQuery(q: Queryable, uid: string) {
+  return q.selectFrom('registrations').select(['nickname', 'birthday', 'sex', 'image', 'head']).where('uid', '=', uid);
 }
 
 /** The registration record of `uid`, or null when the user has not registered here. */
@@ -221,8 +225,12 @@ export async function setMainRole(trx: Queryable, uid: string, roleId: number): 
 
 /** The user's main role when one was chosen, else null (then the first role is the main one). */
 export async function mainRoleIn(q: Queryable, uid: string): Promise<number | null> {
-  const row = await q.selectFrom('main_roles').select('role_id').where('uid', '=', uid).executeTakeFirst();
-  return row?.role_id ?? null;
+  return (await mainRoleQuery(q, uid).executeTakeFirst())?.role_id ?? null;
+}
+
+/** The select `mainRoleIn` reads (at most one row). */
+export function mainRoleQuery(q: Queryable, uid: string) {
+  return q.selectFrom('main_roles').select('role_id').where('uid', '=', uid);
 }
 
 /**

@@ -54,12 +54,22 @@ async function samePassword(password: string, row: { password_hash: string; salt
 
 /** Whether `uid` is in teenager mode. */
 export async function teenagerModeOf(q: Queryable, uid: string): Promise<boolean> {
-  return (await q.selectFrom('teenager_modes').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
+  return (await teenagerModeQuery(q, uid).executeTakeFirst()) !== undefined;
+}
+
+/** The select of `uid`'s teenager-mode row (none: not in teenager mode). */
+export function teenagerModeQuery(q: Queryable, uid: string) {
+  return q.selectFrom('teenager_modes').select('uid').where('uid', '=', uid);
 }
 
 /** The stored group-photo choice of `uid` (1 or 2), or null. */
 export async function groupPhotoTypeOf(q: Queryable, uid: string): Promise<number | null> {
-  return (await q.selectFrom('privacy_choices').select('group_photo_type').where('uid', '=', uid).executeTakeFirst())?.group_photo_type ?? null;
+  return (await groupPhotoTypeQuery(q, uid).executeTakeFirst())?.group_photo_type ?? null;
+}
+
+/** The select `groupPhotoTypeOf` reads (at most one row). */
+export function groupPhotoTypeQuery(q: Queryable, uid: string) {
+  return q.selectFrom('privacy_choices').select('group_photo_type').where('uid', '=', uid);
 }
 
 const OpinionBody = Fields({

@@ -18,8 +18,12 @@ import { inUserTransaction } from '../../user_transaction';
 
 /** The nickname the user chose after registration, or null. */
 export async function changedNicknameIn(q: Queryable, uid: string): Promise<string | null> {
-  const row = await q.selectFrom('user_nicknames').select('nickname').where('uid', '=', uid).executeTakeFirst();
-  return row?.nickname ?? null;
+  return (await changedNicknameQuery(q, uid).executeTakeFirst())?.nickname ?? null;
+}
+
+/** The select `changedNicknameIn` reads (at most one row). */
+export function changedNicknameQuery(q: Queryable, uid: string) {
+  return q.selectFrom('user_nicknames').select('nickname').where('uid', '=', uid);
 }
 
 const UserInfoBody = Fields({

@@ -128,13 +128,26 @@ function dayOf(ctx: ServerContext, line: number): number {
 }
 
 export async function lineOf(q: Queryable, uid: string): Promise<number> {
-  const row = await q.selectFrom('mission_lines').select('line_type').where('uid', '=', uid).executeTakeFirst();
+  return lineOfRow(await lineQuery(q, uid).executeTakeFirst());
+}
+
+/** The select `lineOf` reads (at most one row). */
+export function lineQuery(q: Queryable, uid: string) {
+  return q.selectFrom('mission_lines').select('line_type').where('uid', '=', uid);
+}
+
+function lineOfRow(row: { line_type: number } | null | undefined): number {
   return row?.line_type ?? LINE_DAILY;
 }
 
 /** "missionsStatus" of the home data: 1 while the user is on the newcomer line. */
 export async function missionsStatusOf(q: Queryable, uid: string): Promise<number> {
-  return (await lineOf(q, uid)) === LINE_NEWCOMER ? 1 : 0;
+  return missionsStatusOfRow(await lineQuery(q, uid).executeTakeFirst());
+}
+
+/** `missionsStatusOf` of the row of `lineQuery`. */
+export function missionsStatusOfRow(row: { line_type: number } | null | undefined): number {
+  return lineOfRow(row) === LINE_NEWCOMER ? 1 : 0;
 }
 
 interface TaskState {

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context';
 import { packSourceOf } from './pack_sources';
 
 const BYTES = new Uint8Array([1, 2, 3]);
-const ctx = { files: { readCdnFile: (rel: string) => (rel === 'packs/-44/7.dat' ? BYTES : null) } } as unknown as ServerContext;
+const ctx = { files: { cdnFileMd5: (rel: string) => (rel === 'packs/-44/7.dat' ? md5Hex(BYTES) : null) } } as unknown as ServerContext;
 
 describe('a made pack as the panels hand it over', () => {
   it.each([

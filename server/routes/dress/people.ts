@@ -27,7 +27,7 @@ interface SeedItem {
 }
 
 /** The seed's catalogue items, in the app's item form. */
-function catalogue(ctx: ServerContext): JsonObject[] {
+export function peopleCatalogue(ctx: ServerContext): JsonObject[] {
   const items: JsonObject[] = [];
   const defaults = ctx.fixtures.defaultResources.list;
   if (Array.isArray(defaults)) for (const item of defaults) if (isJsonObject(item)) items.push(item);
@@ -54,7 +54,7 @@ export function registerPeopleRoutes(route: RouteFn): void {
   const open = openRoutes(route);
   open('POST', 'old', '/people/mates', { body: PeopleMatesBody }, async (req, ctx) => {
     const ids = new Set<number>(req.body.mids ?? []);
-    const list = copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer));
+    const list = copyOf(peopleCatalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer));
     // The furniture of personal spaces, whose layouts the rooms download.
     list.push(...(await ctx.db.run((q) => spaceFurnitureMatesIn(q, ctx, ids, req.headers.referer))));
     return { list };

@@ -103,12 +103,16 @@ export async function membershipOf(q: Queryable, uid: string): Promise<Membershi
 
 /** The user record's "familyStatus": 2 in a formal family, 1 in one being founded, 0 in none. */
 export async function familyStatusOfUser(q: Queryable, uid: string): Promise<0 | 1 | 2> {
-  const row = await q
-    .selectFrom('family_members')
-    .innerJoin('families', 'families.family_id', 'family_members.family_id')
-    .select('families.status')
-    .where('family_members.uid', '=', uid)
-    .executeTakeFirst();
+  return familyStatusOfRow(await familyStatusQuery(q, uid).executeTakeFirst());
+}
+
+/** The select `familyStatusOfUser` reads (at most one row). */
+export function familyStatusQuery(q: Queryable, uid: string) {
+  return q.selectFrom('family_members').innerJoin('families', 'families.family_id', 'family_members.family_id').select('families.status').where('family_members.uid', '=', uid);
+}
+
+/** `familyStatusOfUser` of the row its select read (none: in no family). */
+export function familyStatusOfRow(row: { status: number } | null | undefined): 0 | 1 | 2 {
   if (!row) return 0;
   return row.status === 0 ? 1 : 2;
 }

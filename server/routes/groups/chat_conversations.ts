@@ -91,7 +91,16 @@ export function dayStartOf(ms: number): number {
 
 /** The user's own level record, or null when the user has none yet. */
 export async function userLevelOf(q: Queryable, uid: string): Promise<{ level: number; levelTitle: string | null } | null> {
-  const row = await q.selectFrom('user_profiles').select(['level', 'level_title']).where('uid', '=', uid).executeTakeFirst();
+  return userLevelOfRow(await userLevelQuery(q, uid).executeTakeFirst());
+}
+
+/** The select `userLevelOf` reads (at most one row). */
+export function userLevelQuery(q: Queryable, uid: string) {
+  return q.selectFrom('user_profiles').select(['level', 'level_title']).where('uid', '=', uid);
+}
+
+/** `userLevelOf` of the row its select read. */
+export function userLevelOfRow(row: { level: number | null; level_title: string | null } | null | undefined): { level: number; levelTitle: string | null } | null {
   return row?.level != null ? { level: row.level, levelTitle: row.level_title } : null;
 }
 
@@ -101,15 +110,29 @@ async function levelOf(q: Queryable, uid: string): Promise<number> {
 }
 
 async function strangerLimitOf(q: Queryable, ctx: ServerContext, uid: string): Promise<number> {
-  const row = await q.selectFrom('stranger_chat_limits').select('limit_max').where('uid', '=', uid).executeTakeFirst();
+  return strangerLimitOfRow(ctx, await strangerLimitQuery(q, uid).executeTakeFirst());
+}
+
+/** The select of `uid`'s own stranger limit (at most one row). */
+export function strangerLimitQuery(q: Queryable, uid: string) {
+  return q.selectFrom('stranger_chat_limits').select('limit_max').where('uid', '=', uid);
+}
+
+/** The stranger limit of the row of `strangerLimitQuery`: the user's own, else the seed's. */
+export function strangerLimitOfRow(ctx: ServerContext, row: { limit_max: number } | null | undefined): number {
   if (row) return row.limit_max;
   const seeded = (ctx.fixtures.home as { strangerChat?: { limitMax?: unknown } }).strangerChat?.limitMax;
   return typeof seeded === 'number' ? seeded : Number(seeded ?? DEFAULT_STRANGER_LIMIT) || DEFAULT_STRANGER_LIMIT;
 }
 
 async function strangersToday(q: Queryable, uid: string, nowMs: number): Promise<string[]> {
-  const rows = await q.selectFrom('stranger_chat_reports').select('target_uid').where('uid', '=', uid).where('day_start', '=', dayStartOf(nowMs)).orderBy('created_ms').orderBy('target_uid').execute();
+  const rows = await strangersTodayQuery(q, uid, nowMs).orderBy('created_ms').orderBy('target_uid').execute();
   return rows.map((r) => r.target_uid);
+}
+
+/** The select of the strangers `uid` wrote to today (unordered; "created_ms", then "target_uid" is their order). */
+export function strangersTodayQuery(q: Queryable, uid: string, nowMs: number) {
+  return q.selectFrom('stranger_chat_reports').select(['target_uid', 'created_ms']).where('uid', '=', uid).where('day_start', '=', dayStartOf(nowMs));
 }
 
 /** "strangerChat" of the home data: the day's limit and the strangers written to today. */

@@ -52,7 +52,12 @@ export async function isGroupMember(q: Queryable, groupId: string, uid: string):
 
 /** How many group chats `uid` is in (the public chat areas' groups are not the user's own). */
 export async function ownGroupCountOf(q: Queryable, uid: string): Promise<number> {
-  return rowCount(q.selectFrom('im_group_members').where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)));
+  return rowCount(ownGroupsQuery(q, uid));
+}
+
+/** The select of the group memberships `ownGroupCountOf` counts. */
+export function ownGroupsQuery(q: Queryable, uid: string) {
+  return q.selectFrom('im_group_members').where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q));
 }
 
 /** The user's own role in the group, null for a non-member. */

@@ -17,6 +17,7 @@ import {
 } from './square_feed';
 import { PROMOTION_STORE_PATH, VOICE_ROOM_LIST_PATH } from '../rooms/square_rooms';
 import { VOICE_ROOM_SEEDS } from '../../db/seed_spaces';
+import { userCardIn } from './star_moments';
 import { SQUARE_TAB_ROOM_IDS } from '../../db/seed_square_tabs';
 
 const VIEWER = '7411';
@@ -185,6 +186,19 @@ describe('the recommend list', () => {
     const pictureCounts = new Set(seeded.map((c) => ((c['ext'] as { pie?: unknown[] }).pie ?? []).length));
     for (let n = 1; n <= 9; n++) expect(pictureCounts).toContain(n);
     expect(seeded.some((c) => String(c['info']).includes('[微笑]'))).toBe(true);
+  });
+
+  it('gives each card its own author’s card, as one user’s card reads it', async () => {
+    const s = server();
+    const items = ((await s.newer(SQUARE_RECOMMEND_PATH, { perPage: 20, page: 1, from: 0 })).data as { items: Card[] }).items;
+    const authors = await s.app.context.db.run((q) => q.selectFrom('wb_moments').select(['id', 'uid']).where('id', 'in', items.map((c) => c.id)).execute());
+    const authorOf = new Map(authors.map((r) => [r.id, r.uid]));
+    expect(new Set(authorOf.values()).size).toBeGreaterThan(2);
+    for (const card of items) {
+      const uid = authorOf.get(card.id)!;
+      const own = await s.app.context.db.run((q) => userCardIn(q, s.app.context, uid));
+      expect(card.user).toMatchObject({ uid, nickname: own.nickname, head: own.head, sex: own.sex });
+    }
   });
 
   it('gives voice sources with the asking page’s origin', async () => {

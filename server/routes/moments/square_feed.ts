@@ -125,6 +125,14 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
   });
 }
 
+/** One page of the recommend list as `viewer` sees it: stories and the kinds its card draws, most liked first. */
+export async function recommendPage(q: Queryable, ctx: ServerContext, viewer: string | null, page: number, perPage: number, referer: unknown): Promise<JsonObject> {
+  const listed = () =>
+    visibleMoments(q, viewer).where((eb) => eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]));
+  const { rows, paginate } = await pageOfQuery(listed(), (b) => b.orderBy('like_count', 'desc').orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
+  return { items: await squareCards(q, ctx, rows, viewer, referer), paginate };
+}
+
 /** The users a one-key follow names, in order and once each; null for a malformed list. */
 export function followedUsersOf(text: string): string[] | null {
   if (text.trim() === '') return [];
@@ -230,18 +238,9 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
     });
   });
 
-  open('GET', 'new', SQUARE_RECOMMEND_PATH, { query: SquareRecommendQuery }, async (req, ctx) => {
-    const viewer = req.uid ?? null;
-    const { perPage, page } = req.query;
-    return ctx.db.run(async (q) => {
-      const listed = () =>
-        visibleMoments(q, viewer).where((eb) =>
-          eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]),
-        );
-      const { rows, paginate } = await pageOfQuery(listed(), (b) => b.orderBy('like_count', 'desc').orderBy('id', 'desc'), page, perPage, { atLeastOnePage: true });
-      return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate };
-    });
-  });
+  open('GET', 'new', SQUARE_RECOMMEND_PATH, { query: SquareRecommendQuery }, async (req, ctx) =>
+    ctx.db.run((q) => recommendPage(q, ctx, req.uid ?? null, req.query.page, req.query.perPage, req.headers.referer)),
+  );
 
   open('GET', 'new', SQUARE_DRAMA_PATH, { query: SquareDramaQuery }, async (req, ctx) => {
     const { limit, page } = req.query;

@@ -15,6 +15,7 @@ import { openRoutes, type RouteFn } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
+import { jsonRows } from '../../db/json_rows';
 import { fixtureSeed } from '../../fixture_seeds';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
@@ -110,12 +111,15 @@ export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string):
 export async function userCardsIn(q: Queryable, ctx: ServerContext, uids: readonly string[]): Promise<JsonObject[]> {
   if (uids.length === 0) return [];
   const distinct = [...new Set(uids)];
-  const [changed, registered, roles] = await Promise.all([
-    q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct).execute(),
-    q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct).execute(),
-    // Each user's first role.
-    q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id').execute(),
-  ]);
+  // The three tables in one statement.
+  const { changed, registered, roles } = await q
+    .selectNoFrom([
+      jsonRows(q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct)).as('changed'),
+      jsonRows(q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct)).as('registered'),
+      // Each user's first role.
+      jsonRows(q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id')).as('roles'),
+    ])
+    .executeTakeFirstOrThrow();
   const changedOf = new Map(changed.map((r) => [r.uid, r.nickname]));
   const registeredOf = new Map(registered.map((r) => [r.uid, r]));
   const roleOf = new Map(roles.map((r) => [r.uid, r]));
@@ -154,8 +158,8 @@ export async function cardSidesOf(
   viewer: string | null,
 ): Promise<{ cards: Map<string, JsonObject>; liked: Set<number>; followed: Set<string> }> {
   const authors = [...new Set(rows.map((r) => r.uid))];
-  const cards = new Map<string, JsonObject>();
-  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
+  // One look-up for every author of the page, not one per author.
+  const cards = new Map((await userCardsIn(q, ctx, authors)).map((card, i) => [authors[i]!, card]));
   const liked = new Set<number>();
   if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
   const followed = await followedAmong(q, viewer, authors);
