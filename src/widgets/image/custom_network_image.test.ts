@@ -13,7 +13,7 @@ import {
   _transformPixelSize,
   type PictureHttpClient,
 } from './custom_network_image';
-import { _decode, uid } from './network_image_load';
+import { _decode, _forgetWidthsForTest, uid } from './network_image_load';
 import { imageCache } from './image_cache';
 import { setImageDecoder } from './ui_image';
 
@@ -41,6 +41,7 @@ beforeEach(() => {
   resetDiskCacheForTest();
   imageCache.clear();
   CustomNetworkImage._resetSharedStateForTest();
+  _forgetWidthsForTest();
   decodes = installFakeDecoder();
   restorePlugin = installFakeImagePlugin();
   connectivity = fakeConnectivity('wifi');
@@ -102,6 +103,46 @@ describe('decode width', () => {
       NativeRegistry.register('com.orvin.commons/image', prev);
     }
     expect(decodes.at(-1)!.options).toEqual({ targetWidth: 300 });
+  });
+
+  describe('the width is asked of the native side once per address', () => {
+    const URL_B = 'https://cdn.example/pic/b.png';
+    let asked: string[];
+    let fail: boolean;
+    let prev: ReturnType<typeof NativeRegistry.register>;
+    beforeEach(() => {
+      asked = [];
+      fail = false;
+      prev = NativeRegistry.register('com.orvin.commons/image', {
+        handle: (call) => {
+          const bytes = (call.arguments as { byteData: Uint8Array }).byteData;
+          asked.push(`${call.method} ${(bytes[0] << 8) | bytes[1]}`);
+          return fail ? Promise.reject(new Error('native failure')) : (bytes[0] << 8) | bytes[1];
+        },
+      });
+    });
+    afterEach(() => void NativeRegistry.register('com.orvin.commons/image', prev));
+
+    it('at every width and while the first answer is on its way; another address asks again', async () => {
+      await Promise.all([
+        _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 100 })),
+        _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 50 })),
+      ]);
+      await _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 30 }));
+      await _decode(fakePicture(400, 100), new CustomNetworkImage(URL_B, { width: 100 }));
+      expect(asked).toEqual(['decodeImageWidth 200', 'decodeImageWidth 400']);
+      // The kept width still caps each target: 300, 150 and 90 physical pixels against 200 wide.
+      expect(decodes.map((d) => d.options)).toEqual([{ targetWidth: 200 }, { targetWidth: 150 }, { targetWidth: 90 }, { targetWidth: 300 }]);
+    });
+
+    it('a failed read is asked again next time', async () => {
+      fail = true;
+      await _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 100 }));
+      fail = false;
+      await _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 100 }));
+      expect(asked).toEqual(['decodeImageWidth 200', 'decodeImageWidth 200']);
+      expect(decodes.map((d) => d.options)).toEqual([{ targetWidth: 300 }, { targetWidth: 200 }]);
+    });
   });
 
   it('decodes at full size when the pixel ratio is not known yet (target 0)', async () => {
