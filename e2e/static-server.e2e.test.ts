@@ -211,3 +211,31 @@ describe('e2e static server forwarding WebSocket upgrades', () => {
     expect(err.message).toContain('404');
   });
 });
+
+describe('e2e static server forwarding requests', () => {
+  let upstream: http.Server;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    upstream = http.createServer((_req, res) => res.end('forwarded'));
+    // The stand-in server keeps idle connections far longer than this one does.
+    upstream.keepAliveTimeout = 72_000;
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', () => resolve()));
+    const port = (upstream.address() as { port: number }).port;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-static-forward-'));
+    server = await startStaticServer({ mounts: [{ prefix: '/', dir }], proxies: [{ prefix: '/api', target: `http://127.0.0.1:${port}` }] });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+
+  it("answers with its own connection's keep-alive, not the service's", async () => {
+    const direct = await rawGet(`http://127.0.0.1:${(upstream.address() as { port: number }).port}`, '/api/x');
+    expect(direct.headers['keep-alive']).toBe('timeout=72');
+    const forwarded = await rawGet(server.url, '/api/x');
+    expect(forwarded.body).toBe('forwarded');
+    expect(forwarded.headers['keep-alive']).not.toBe('timeout=72');
+  });
+});

@@ -136,6 +136,16 @@ function sendText(res, status, text) {
   res.end(text);
 }
 
+// Headers that describe one connection, not the message: a proxy answers
+// for its own connection. Passing the upstream's "keep-alive: timeout=72" on
+// would have a client keep an idle connection to this server longer than
+// this server keeps it, and its next request would meet a closed socket.
+const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'te', 'trailer', 'transfer-encoding', 'upgrade']);
+
+function endToEnd(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.has(name.toLowerCase())));
+}
+
 function forward(req, res, target) {
   const upstream = http.request(
     {
@@ -143,10 +153,10 @@ function forward(req, res, target) {
       port: target.port,
       method: req.method,
       path: req.url,
-      headers: { ...req.headers, host: target.host },
+      headers: { ...endToEnd(req.headers), host: target.host },
     },
     (upstreamRes) => {
-      res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.headers);
+      res.writeHead(upstreamRes.statusCode ?? 502, endToEnd(upstreamRes.headers));
       upstreamRes.pipe(res);
     },
   );
