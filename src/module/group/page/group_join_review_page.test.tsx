@@ -55,6 +55,8 @@ describe('GroupJoinReviewPage', () => {
     await vi.waitFor(() => expect(listCalls()).toEqual(['1']));
     expect(screen.queryByTestId('group-join-review-end')).toBeNull();
     const last = screen.getByTestId('group-audit-49').parentElement!;
+    // The row is watched once the list's effects have run: reported before that, nobody would hear it.
+    await vi.waitFor(() => expect(intersections!.observed()).toContain(last));
     intersections.report(last, true);
     await screen.findByTestId('group-audit-69');
     expect(listCalls()).toEqual(['1', '2']);
