@@ -40,9 +40,11 @@
 // times (to the main page's first tap on the returning road). The built
 // files' source maps (.e2e-artifacts/bench/app/assets/) turn its places back
 // into the source. The profiler slows that visit, so take the figures from a
-// run without it.
+// run without it. With --trace DIR, the next slowed visit of the app on each
+// road is recorded as a performance trace (the JSON DevTools' performance
+// panel opens: script, style, layout, paint and picture decoding per task).
 //
-// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test] [-- --profile DIR]
+// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test] [-- --profile DIR] [-- --trace DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,12 +70,19 @@ const { values } = parseArgs({
     returning: { type: 'boolean', default: false },
     mode: { type: 'string', default: 'official' },
     profile: { type: 'string' },
+    trace: { type: 'string' },
   },
 });
 /** Where the CPU profiles go, when asked for. */
 const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
 /** The roads whose slowed visit has been profiled already. */
 const profiledRoads = new Set<string>();
+/** Where the performance traces go, when asked for. */
+const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
+/** The roads whose slowed visit has been traced already. */
+const tracedRoads = new Set<string>();
+/** What a trace records: the main thread's tasks (script, style, layout, paint, decoding) and the frames. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute'];
 const runs = Number(values.runs);
 const mode = startModeFrom([`--mode=${values.mode}`]);
 /** Visits that record the scripts evaluated by the timed moment, at normal speed. */
@@ -234,6 +243,12 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
       await cdp.send('Profiler.start');
       page.on('request', (request) => asked.push(request));
     }
+    // A traced visit is not the profiled one: each slows the page its own way.
+    const traced = TRACE_DIR !== null && !profiled && app && cpuRate > 1 && !tracedRoads.has(road.what);
+    if (traced) {
+      tracedRoads.add(road.what);
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `${road.what} at ${url}`);
     const { fcp, scriptBytes } = await withTimeout(
@@ -242,6 +257,13 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     );
     const splashEnd = await page.evaluate<number | null>(`performance.getEntriesByName(${JSON.stringify(SPLASH_END_MARK)})[0]?.startTime ?? null`);
     const mainTap = app && road.mainTap ? await withTimeout(page.evaluate<number>('window.__mainTap'), `a tap taken on the main page at ${url}`) : null;
+    if (traced) {
+      const trace = await browser.stopTracing();
+      fs.mkdirSync(TRACE_DIR, { recursive: true });
+      const file = path.join(TRACE_DIR, `${road.mainTap ? 'returning' : 'policy-dialog'}-cpu${cpuRate}.trace.json`);
+      fs.writeFileSync(file, trace);
+      console.log(`[bench] the performance trace of a visit is in ${file} (splash ended at ${splashEnd} ms, first screen at ${firstScreen} ms)`);
+    }
     if (profiled) {
       const { profile } = await cdp.send('Profiler.stop');
       fs.mkdirSync(PROFILE_DIR, { recursive: true });
