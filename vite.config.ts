@@ -382,6 +382,9 @@ function shippedPacksPlugin(): Plugin {
   };
 }
 
+/** Where the built scripts go and how they are named. */
+const SCRIPT_FILE_NAMES = 'assets/[name]-[hash:7].js';
+
 export default defineConfig({
   plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
@@ -394,5 +397,11 @@ export default defineConfig({
     // The manifest names the entry chunk and the lazy ones: the size budget reads it (scripts/bundle_budget.mjs).
     manifest: true,
     modulePreload: { resolveDependencies: (_file, deps) => lazyChunkPreloads(deps) },
+    // Scripts are named with a content hash of 7 characters, not 8: the
+    // start-up's chunks name several hundred others (their imports and the
+    // lists their dynamic imports preload), and no compression shortens a
+    // hash. Seven is the fewest the bundler takes for this many chunks (it
+    // stops the build with a message when there are too many for the size).
+    rolldownOptions: { output: { entryFileNames: SCRIPT_FILE_NAMES, chunkFileNames: SCRIPT_FILE_NAMES } },
   },
 });
