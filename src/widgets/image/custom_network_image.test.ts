@@ -165,6 +165,27 @@ describe('equality and hash', () => {
     expect(asked.equals(stored)).toBe(equal);
   });
 
+  describe('a relative address and the absolute one it resolves to are one picture', () => {
+    const page = (path: string) => new URL(path, document.baseURI).toString();
+    it.each([
+      ['relative asked, absolute stored', '/cdn/x.png?w_160', page('/cdn/x.png?w_160'), true],
+      ['absolute asked, relative stored', page('/cdn/x.png'), '/cdn/x.png', true],
+      ['another path', '/cdn/x.png', page('/cdn/y.png'), false],
+      ['another query', '/cdn/x.png?w_160', page('/cdn/x.png?w_22'), false],
+    ])('%s', (_name, asked, stored, same) => {
+      const one = new CustomNetworkImage(asked, { width: 160 });
+      const other = new CustomNetworkImage(stored, { width: 160 });
+      expect(one.equals(other)).toBe(same);
+      expect(one.hashKey() === other.hashKey()).toBe(same);
+    });
+
+    it('an address that is no URI keeps its text as its key', () => {
+      const odd = 'http://[not-a-host';
+      expect(new CustomNetworkImage(odd).equals(new CustomNetworkImage(odd))).toBe(true);
+      expect(new CustomNetworkImage(odd).hashKey()).toContain(JSON.stringify(odd));
+    });
+  });
+
   it('hashes address, scale and width, so only the same width finds a stored picture', () => {
     expect(a(100).hashKey()).toBe(a(100).hashKey());
     expect(a(100).hashKey()).not.toBe(a(200).hashKey());
@@ -262,6 +283,19 @@ describe('loading', () => {
   it('resolves relative addresses against the page', async () => {
     await firstFrame(new CustomNetworkImage('/cdn/x.png')).result;
     expect(requests[0]).toBe(new URL('/cdn/x.png', document.baseURI).toString());
+  });
+
+  it('fetches and decodes once for a relative and an absolute address of the same picture, and each view finds it in memory', async () => {
+    const absolute = new URL('/cdn/x.png', document.baseURI).toString();
+    const [first, second] = await Promise.all([
+      firstFrame(new CustomNetworkImage('/cdn/x.png', { width: 100 })).result,
+      firstFrame(new CustomNetworkImage(absolute, { width: 100 })).result,
+    ]);
+    expect(second).toBe(first);
+    expect(requests).toEqual([absolute]);
+    expect(decodes).toHaveLength(1);
+    expect(new CustomNetworkImage(absolute, { width: 100 }).cachedImage({})).toBe(first);
+    expect(new CustomNetworkImage('/cdn/x.png', { width: 100 }).cachedImage({})).toBe(first);
   });
 
   it('fails like any other error when the server cannot be reached while online', async () => {

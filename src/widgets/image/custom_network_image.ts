@@ -19,7 +19,7 @@ import { LazyModule } from '../../util/lazy_module';
 import { imageCache } from './image_cache';
 import { Completer, ImageChunkSink, MultiFrameImageStreamCompleter, type ImageStreamCompleter } from './image_stream';
 import { ImageProvider } from './image_provider';
-import { SocketError } from './network_image_shared';
+import { SocketError, resolvePictureUri } from './network_image_shared';
 import { decodeImage, type ImageDecoder, type UiImage } from './ui_image';
 import type { PictureHttpClient } from './network_image_load';
 
@@ -78,6 +78,7 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   _completer: Completer<UiImage> | null = null;
   private _decoder: ImageDecoder = decodeImage;
   private hash: string | null = null;
+  private resolved: string | null = null;
 
   static _sharedHttpClient: PictureHttpClient | null = null;
   static _pendingNetworkImage: CustomNetworkImage[] = [];
@@ -109,15 +110,33 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
     });
   }
 
-  /** Equal to a network picture of the same address whose width is not smaller (an unset width on either side counts as not smaller). */
+  /**
+   * Equal to a network picture of the same address whose width is not
+   * smaller (an unset width on either side counts as not smaller). Addresses
+   * compare as the URIs they are fetched from: a relative address and the
+   * absolute one it resolves to name the same picture.
+   */
   equals(other: unknown): boolean {
-    if (!(other instanceof CustomNetworkImage) || other.url !== this.url) return false;
+    if (!(other instanceof CustomNetworkImage)) return false;
+    if (other.url !== this.url && other.address !== this.address) return false;
     return other.width === null || this.width === null || other.width >= this.width;
+  }
+
+  /** The URI the picture is fetched from, worked out once (the text as given when it is no URI). */
+  get address(): string {
+    if (this.resolved === null) {
+      try {
+        this.resolved = resolvePictureUri(this.url);
+      } catch {
+        this.resolved = this.url;
+      }
+    }
+    return this.resolved;
   }
 
   /** Made once: every view of the picture and every cache lookup asks for it. */
   hashKey(): string {
-    this.hash ??= `CustomNetworkImage|${JSON.stringify(this.url)}|${this.scale}|${this.width ?? ''}`;
+    this.hash ??= `CustomNetworkImage|${JSON.stringify(this.address)}|${this.scale}|${this.width ?? ''}`;
     return this.hash;
   }
 
