@@ -231,6 +231,30 @@ describe('loading', () => {
     expect(decodes.length).toBe(decodedBefore);
   });
 
+  it('shows a downloaded picture once it is decoded, before its bytes are written to the disk cache', async () => {
+    let release = () => {};
+    const writes = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    class SlowDisk extends MemoryFileSystem {
+      override async writeBytes(path: string, data: Uint8Array): Promise<void> {
+        await writes;
+        return super.writeBytes(path, data);
+      }
+    }
+    setFileSystem(new SlowDisk());
+    const callback = vi.fn();
+    const shown = firstFrame(new CustomNetworkImage(URL_A, { width: 100, networkCallback: callback })).result;
+    const info = await Promise.race([shown, settle(40).then(() => null)]);
+    expect(info?.image.width).toBe(300);
+    expect(await DiskCache().load(uid(URL_A))).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+    release();
+    await settle();
+    expect(await DiskCache().load(uid(URL_A))).toEqual(fakePicture(1000, 500));
+    expect(callback).toHaveBeenCalledWith(expect.any(CustomNetworkImage), true);
+  });
+
   it('gives widths 100 and 200 two memory-cache keys but one disk entry', async () => {
     await firstFrame(new CustomNetworkImage(URL_A, { width: 100 })).result;
     await settle();

@@ -102,8 +102,13 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   load(key: CustomNetworkImage, decode: ImageDecoder): ImageStreamCompleter {
     this.status = CustomImageStatus.loading;
     const chunkEvents = new ImageChunkSink();
+    const loading = this._loadAsync(key, chunkEvents, decode);
+    // A failure reaches the views through the result.
+    loading.catch(() => undefined);
     return new MultiFrameImageStreamCompleter({
-      codec: this._loadAsync(key, chunkEvents, decode),
+      // The load's result, not the whole load: the picture is shown once decoded, while its bytes
+      // are still being written to the disk cache.
+      codec: key._completer?.promise ?? loading,
       scale: 1.0,
       chunkEvents,
       diagnostics: { 'Image provider': this, 'Image key': key },
@@ -177,9 +182,10 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   }
 
   async _loadAsync(key: CustomNetworkImage, chunkEvents: ImageChunkSink, decode: ImageDecoder = decodeImage): Promise<UiImage> {
-    await CustomNetworkImage._staticInit();
+    // Made before the first wait, so that the caller holds the result at once.
     if (!key._completer || key._completer.isCompleted) key._completer = new Completer<UiImage>();
     const completer = key._completer;
+    await CustomNetworkImage._staticInit();
     key._chunkEvents = chunkEvents;
     key._decoder = decode;
     try {
