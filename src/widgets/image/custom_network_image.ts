@@ -42,6 +42,9 @@ export function prefetchPictureDownload(): void {
   downloadPath.prefetch();
 }
 
+/** An address that names its own scheme and host. */
+const ABSOLUTE_WEB_ADDRESS = /^https?:\/\/[^/?#]/;
+
 export enum CustomImageStatus {
   loading = 'loading',
   dispose = 'dispose',
@@ -127,11 +130,16 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
     return other.width === null || this.width === null || other.width >= this.width;
   }
 
-  /** The URI the picture is fetched from, worked out once (the text as given when it is no URI). */
+  /**
+   * The URI the picture is fetched from, worked out once: an absolute web
+   * address as written (a card draws dozens, each parsed for nothing
+   * otherwise), a relative one against the page, and the text as given when
+   * it is no URI.
+   */
   get address(): string {
     if (this.resolved === null) {
       try {
-        this.resolved = resolvePictureUri(this.url);
+        this.resolved = ABSOLUTE_WEB_ADDRESS.test(this.url) ? this.url : resolvePictureUri(this.url);
       } catch {
         this.resolved = this.url;
       }
