@@ -1,4 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePicture, installFakeDecoder, installFakeImagePlugin, settle, type DecodeCall } from '../../test/support/image_fakes';
 import { setFileSystem, type FileSystem } from '../plugins/file_system/file_system';
@@ -93,6 +94,38 @@ describe('CustomImage.asset', () => {
       Object.defineProperty(proto, 'complete', complete!);
       Object.defineProperty(proto, 'naturalWidth', naturalWidth!);
     }
+  });
+
+  describe('a picture fitted to one side learns its own size only where the drawing needs it', () => {
+    const loaded = (element: HTMLImageElement) => {
+      Object.defineProperty(element, 'naturalWidth', { configurable: true, value: 16 });
+      Object.defineProperty(element, 'naturalHeight', { configurable: true, value: 8 });
+      fireEvent.load(element);
+    };
+    it.each([
+      ['fitWidth in a box of both sides: covers a wide box', { fit: 'fitWidth', width: 100, height: 10 }, true, 'cover'],
+      ['fitHeight in a box of both sides: is contained in a wide box', { fit: 'fitHeight', width: 100, height: 10 }, true, 'contain'],
+      ['fitWidth with the width only', { fit: 'fitWidth', width: 100 }, false, 'contain'],
+      ['fitHeight with the height only', { fit: 'fitHeight', height: 10 }, false, 'contain'],
+      ['cover in a box of both sides', { fit: 'cover', width: 100, height: 10 }, false, 'cover'],
+    ] as const)('%s', (_name, options, drawnAgain, objectFit) => {
+      let commits = 0;
+      const { container } = render(
+        <Profiler id="asset" onRender={() => (commits += 1)}>
+          {CustomImage.asset('images/fit.png', options)}
+        </Profiler>,
+      );
+      const before = commits;
+      act(() => loaded(img(container)!));
+      expect(commits > before).toBe(drawnAgain);
+      expect(img(container)!.style.objectFit).toBe(objectFit);
+    });
+
+    it('tinted, with a side left to the picture: the box takes that side from it', () => {
+      const { container } = render(CustomImage.asset('images/fit.png', { fit: 'fitWidth', width: 100, color: '#ff0000' }));
+      act(() => loaded(img(container)!));
+      expect((container.firstElementChild as HTMLElement).style.height).toBe('8px');
+    });
   });
 
   it('shows the neutral placeholder for a missing picture', () => {

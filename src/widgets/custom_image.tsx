@@ -111,7 +111,12 @@ function AssetPictureView(props: AssetPictureProps): ReactElement {
   const imgRef = useRef<HTMLImageElement>(null);
   const [frame, setFrame] = useState<{ src: string; sync: boolean } | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const needsNatural = fit === 'fitWidth' || fit === 'fitHeight';
+  // The picture's own size changes the drawing only when it is fitted to one side: of a box with both
+  // sides given (it then covers or is contained, by the proportions), or, tinted, of a box that takes
+  // an unset side from the picture. Otherwise its arrival sets nothing and draws nothing again.
+  const fitsOneSide = fit === 'fitWidth' || fit === 'fitHeight';
+  const bothSides = props.width !== undefined && props.height !== undefined;
+  const needsNatural = fitsOneSide && (props.color ? !bothSides : bothSides);
   const invertColors = useInvertColors();
 
   const hasFrameBuilder = Boolean(frameBuilder);

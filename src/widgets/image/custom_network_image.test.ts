@@ -165,6 +165,27 @@ describe('equality and hash', () => {
     expect(asked.equals(stored)).toBe(equal);
   });
 
+  describe('a relative address and the absolute one it resolves to are one picture', () => {
+    const page = (path: string) => new URL(path, document.baseURI).toString();
+    it.each([
+      ['relative asked, absolute stored', '/cdn/x.png?w_160', page('/cdn/x.png?w_160'), true],
+      ['absolute asked, relative stored', page('/cdn/x.png'), '/cdn/x.png', true],
+      ['another path', '/cdn/x.png', page('/cdn/y.png'), false],
+      ['another query', '/cdn/x.png?w_160', page('/cdn/x.png?w_22'), false],
+    ])('%s', (_name, asked, stored, same) => {
+      const one = new CustomNetworkImage(asked, { width: 160 });
+      const other = new CustomNetworkImage(stored, { width: 160 });
+      expect(one.equals(other)).toBe(same);
+      expect(one.hashKey() === other.hashKey()).toBe(same);
+    });
+
+    it('an address that is no URI keeps its text as its key', () => {
+      const odd = 'http://[not-a-host';
+      expect(new CustomNetworkImage(odd).equals(new CustomNetworkImage(odd))).toBe(true);
+      expect(new CustomNetworkImage(odd).hashKey()).toContain(JSON.stringify(odd));
+    });
+  });
+
   it('hashes address, scale and width, so only the same width finds a stored picture', () => {
     expect(a(100).hashKey()).toBe(a(100).hashKey());
     expect(a(100).hashKey()).not.toBe(a(200).hashKey());
@@ -208,6 +229,30 @@ describe('loading', () => {
     const decodedBefore = decodes.length;
     await firstFrame(new CustomNetworkImage(URL_A, { width: 100 })).result;
     expect(decodes.length).toBe(decodedBefore);
+  });
+
+  it('shows a downloaded picture once it is decoded, before its bytes are written to the disk cache', async () => {
+    let release = () => {};
+    const writes = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    class SlowDisk extends MemoryFileSystem {
+      override async writeBytes(path: string, data: Uint8Array): Promise<void> {
+        await writes;
+        return super.writeBytes(path, data);
+      }
+    }
+    setFileSystem(new SlowDisk());
+    const callback = vi.fn();
+    const shown = firstFrame(new CustomNetworkImage(URL_A, { width: 100, networkCallback: callback })).result;
+    const info = await Promise.race([shown, settle(40).then(() => null)]);
+    expect(info?.image.width).toBe(300);
+    expect(await DiskCache().load(uid(URL_A))).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+    release();
+    await settle();
+    expect(await DiskCache().load(uid(URL_A))).toEqual(fakePicture(1000, 500));
+    expect(callback).toHaveBeenCalledWith(expect.any(CustomNetworkImage), true);
   });
 
   it('gives widths 100 and 200 two memory-cache keys but one disk entry', async () => {
@@ -262,6 +307,19 @@ describe('loading', () => {
   it('resolves relative addresses against the page', async () => {
     await firstFrame(new CustomNetworkImage('/cdn/x.png')).result;
     expect(requests[0]).toBe(new URL('/cdn/x.png', document.baseURI).toString());
+  });
+
+  it('fetches and decodes once for a relative and an absolute address of the same picture, and each view finds it in memory', async () => {
+    const absolute = new URL('/cdn/x.png', document.baseURI).toString();
+    const [first, second] = await Promise.all([
+      firstFrame(new CustomNetworkImage('/cdn/x.png', { width: 100 })).result,
+      firstFrame(new CustomNetworkImage(absolute, { width: 100 })).result,
+    ]);
+    expect(second).toBe(first);
+    expect(requests).toEqual([absolute]);
+    expect(decodes).toHaveLength(1);
+    expect(new CustomNetworkImage(absolute, { width: 100 }).cachedImage({})).toBe(first);
+    expect(new CustomNetworkImage('/cdn/x.png', { width: 100 }).cachedImage({})).toBe(first);
   });
 
   it('fails like any other error when the server cannot be reached while online', async () => {

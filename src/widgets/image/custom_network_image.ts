@@ -19,7 +19,7 @@ import { LazyModule } from '../../util/lazy_module';
 import { imageCache } from './image_cache';
 import { Completer, ImageChunkSink, MultiFrameImageStreamCompleter, type ImageStreamCompleter } from './image_stream';
 import { ImageProvider } from './image_provider';
-import { SocketError } from './network_image_shared';
+import { SocketError, resolvePictureUri } from './network_image_shared';
 import { decodeImage, type ImageDecoder, type UiImage } from './ui_image';
 import type { PictureHttpClient } from './network_image_load';
 
@@ -41,6 +41,9 @@ const downloadPath = new LazyModule(() => import('./network_image_load'), 'the p
 export function prefetchPictureDownload(): void {
   downloadPath.prefetch();
 }
+
+/** An address that names its own scheme and host. */
+const ABSOLUTE_WEB_ADDRESS = /^https?:\/\/[^/?#]/;
 
 export enum CustomImageStatus {
   loading = 'loading',
@@ -78,6 +81,7 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   _completer: Completer<UiImage> | null = null;
   private _decoder: ImageDecoder = decodeImage;
   private hash: string | null = null;
+  private resolved: string | null = null;
 
   static _sharedHttpClient: PictureHttpClient | null = null;
   static _pendingNetworkImage: CustomNetworkImage[] = [];
@@ -101,23 +105,51 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   load(key: CustomNetworkImage, decode: ImageDecoder): ImageStreamCompleter {
     this.status = CustomImageStatus.loading;
     const chunkEvents = new ImageChunkSink();
+    const loading = this._loadAsync(key, chunkEvents, decode);
+    // A failure reaches the views through the result.
+    loading.catch(() => undefined);
     return new MultiFrameImageStreamCompleter({
-      codec: this._loadAsync(key, chunkEvents, decode),
+      // The load's result, not the whole load: the picture is shown once decoded, while its bytes
+      // are still being written to the disk cache.
+      codec: key._completer?.promise ?? loading,
       scale: 1.0,
       chunkEvents,
       diagnostics: { 'Image provider': this, 'Image key': key },
     });
   }
 
-  /** Equal to a network picture of the same address whose width is not smaller (an unset width on either side counts as not smaller). */
+  /**
+   * Equal to a network picture of the same address whose width is not
+   * smaller (an unset width on either side counts as not smaller). Addresses
+   * compare as the URIs they are fetched from: a relative address and the
+   * absolute one it resolves to name the same picture.
+   */
   equals(other: unknown): boolean {
-    if (!(other instanceof CustomNetworkImage) || other.url !== this.url) return false;
+    if (!(other instanceof CustomNetworkImage)) return false;
+    if (other.url !== this.url && other.address !== this.address) return false;
     return other.width === null || this.width === null || other.width >= this.width;
+  }
+
+  /**
+   * The URI the picture is fetched from, worked out once: an absolute web
+   * address as written (a card draws dozens, each parsed for nothing
+   * otherwise), a relative one against the page, and the text as given when
+   * it is no URI.
+   */
+  get address(): string {
+    if (this.resolved === null) {
+      try {
+        this.resolved = ABSOLUTE_WEB_ADDRESS.test(this.url) ? this.url : resolvePictureUri(this.url);
+      } catch {
+        this.resolved = this.url;
+      }
+    }
+    return this.resolved;
   }
 
   /** Made once: every view of the picture and every cache lookup asks for it. */
   hashKey(): string {
-    this.hash ??= `CustomNetworkImage|${JSON.stringify(this.url)}|${this.scale}|${this.width ?? ''}`;
+    this.hash ??= `CustomNetworkImage|${JSON.stringify(this.address)}|${this.scale}|${this.width ?? ''}`;
     return this.hash;
   }
 
@@ -158,9 +190,10 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
   }
 
   async _loadAsync(key: CustomNetworkImage, chunkEvents: ImageChunkSink, decode: ImageDecoder = decodeImage): Promise<UiImage> {
-    await CustomNetworkImage._staticInit();
+    // Made before the first wait, so that the caller holds the result at once.
     if (!key._completer || key._completer.isCompleted) key._completer = new Completer<UiImage>();
     const completer = key._completer;
+    await CustomNetworkImage._staticInit();
     key._chunkEvents = chunkEvents;
     key._decoder = decode;
     try {

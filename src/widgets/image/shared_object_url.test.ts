@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_KEPT, holdObjectUrl, releaseObjectUrl, resetSharedObjectUrls, sharedObjectUrl } from './shared_object_url';
+import { IDLE_KEPT, holdObjectUrl, prepareObjectUrl, releaseObjectUrl, resetSharedObjectUrls, sharedObjectUrl } from './shared_object_url';
 
 let made: number;
 let revoked: string[];
@@ -50,6 +50,25 @@ describe('shared object URLs', () => {
     // A revoked one that comes back gets a new URL; a kept one its old URL.
     expect(showAndLeave(left[0])).not.toBe(urls[0]);
     expect(showAndLeave(left[IDLE_KEPT + 1])).toBe(urls[IDLE_KEPT + 1]);
+  });
+
+  it('makes a URL ahead of its drawing that the drawing then gets, kept among the unused ones until drawn', () => {
+    const ready = blob();
+    prepareObjectUrl(ready);
+    expect(made).toBe(1);
+    const url = sharedObjectUrl(ready);
+    holdObjectUrl(ready);
+    expect(made).toBe(1);
+    // Preparing a URL that is drawn leaves it drawn: unused ones coming after never revoke it.
+    prepareObjectUrl(ready);
+    Array.from({ length: IDLE_KEPT + 1 }, () => blob()).forEach(showAndLeave);
+    expect(revoked).not.toContain(url);
+
+    const never = blob();
+    prepareObjectUrl(never);
+    const neverUrl = sharedObjectUrl(never);
+    Array.from({ length: IDLE_KEPT }, () => blob()).forEach(showAndLeave);
+    expect(revoked).toContain(neverUrl);
   });
 
   it('ignores a release without a hold', () => {

@@ -54,6 +54,18 @@ export function releaseObjectUrl(blob: Blob): void {
   }
 }
 
+/**
+ * Makes the blob's URL ahead of its first drawing (a picture about to be
+ * shown), so the view that draws it finds it made; kept among the unused
+ * ones until a view draws it. Nothing where the page makes no blob URLs.
+ */
+export function prepareObjectUrl(blob: Blob): void {
+  if (typeof URL.createObjectURL !== 'function') return;
+  sharedObjectUrl(blob);
+  holdObjectUrl(blob);
+  releaseObjectUrl(blob);
+}
+
 /** Revokes every shared URL (tests). */
 export function resetSharedObjectUrls(): void {
   for (const entry of entries.values()) URL.revokeObjectURL(entry.url);

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { fakeConnectivity, fakePicture, installFakeDecoder, installFakeImagePlugin, settle } from '../../../../test/support/image_fakes';
 import { ApiItemListResult } from '../../../http/api_result';
@@ -12,6 +12,7 @@ import { FixedAdvanceTextMeasurer, setTextMeasurer, type TextMeasurer } from '..
 import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
 import { resetDiskCacheForTest } from '../../../widgets/image/disk_cache';
 import { imageCache } from '../../../widgets/image/image_cache';
+import { resetSharedObjectUrls } from '../../../widgets/image/shared_object_url';
 import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { warmRecommendFirstPage, type IdleSlices } from './recommend_first_page_warm';
 import { SquareRecommendMomentItemWidget } from './square_recommend_moment_item_widget';
@@ -144,6 +145,33 @@ describe('getting the first recommend cards ready', () => {
     render(<SquareRecommendMomentItemWidget moment={records[6]} />);
     await settle();
     expect(requests).toHaveLength(14);
+  });
+
+  it('makes the addresses the prepared pictures are drawn from, so a card drawn then makes none and shows them in its first draw', async () => {
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return `blob:warm/${made.length}`;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const records = moments(15);
+      const run = testSlices(100);
+      await warmRecommendFirstPage(null, pageOf(records), run.slices);
+      run.runAll();
+      await settle();
+      // A cover and a head for each of the six cards of the first screen.
+      expect(made).toHaveLength(12);
+
+      const { container } = render(<SquareRecommendMomentItemWidget moment={records[0]} />);
+      const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(sources.filter((src) => src?.startsWith('blob:warm/'))).toHaveLength(2);
+      expect(container.querySelector('[data-picture-undrawn]')).toBeNull();
+      expect(made).toHaveLength(12);
+    } finally {
+      resetSharedObjectUrls();
+      vi.restoreAllMocks();
+    }
   });
 
   it('works one card a step, as many steps in an idle period as it has time for', async () => {

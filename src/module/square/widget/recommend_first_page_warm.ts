@@ -5,8 +5,9 @@
  * into the card's per-record height cache (measuring its description, which
  * also fills the text measurer's tables), and the pictures of the cards a
  * first screen shows are loaded and decoded into the memory cache of
- * pictures at the width the cards draw them. The grid then finds the heights
- * held and the cards find their pictures decoded.
+ * pictures at the width the cards draw them, with the addresses the cards
+ * draw them from. The grid then finds the heights held and the cards find
+ * their pictures decoded.
  *
  * Nothing is drawn and nothing is published: the records stay those of the
  * page the square takes. The work runs a step at a time in the browser's
@@ -19,6 +20,8 @@ import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
 import { emptyImageConfiguration } from '../../../widgets/image/image_provider';
+import type { ImageInfo } from '../../../widgets/image/image_stream';
+import { prepareObjectUrl } from '../../../widgets/image/shared_object_url';
 import { SquareRecommendMomentItemWidget } from './square_recommend_moment_item_widget';
 
 /** Runs `step` in an idle period; `step` is told whether the period has time left for another step. */
@@ -36,11 +39,18 @@ export const browserIdleSlices: IdleSlices = (step) => {
   }
 };
 
-/** Loads and decodes the picture at `url` drawn `width` wide into the memory cache; a failure is left to the card. */
+/**
+ * Loads and decodes the picture at `url` drawn `width` wide into the memory
+ * cache, and makes the address the card draws it from; a failure is left to
+ * the card.
+ */
 function preparePicture(url: string, width: number): void {
   const stream = new CustomNetworkImage(url, { width }).resolve(emptyImageConfiguration);
   const listener = {
-    onImage: () => stream.removeListener(listener),
+    onImage: (info: ImageInfo) => {
+      stream.removeListener(listener);
+      prepareObjectUrl(info.image.blob);
+    },
     onError: () => stream.removeListener(listener),
   };
   stream.addListener(listener);
