@@ -128,6 +128,7 @@ export class ValueSubject<T> extends SubjectBase<T> {
   protected readonly source = new ReplaySubject<T>(1);
   private current: T | undefined;
   private has = false;
+  private pushes = 0;
 
   /** A subject with a first value when one is given (pass no argument for none). */
   constructor(...seed: [] | [T]) {
@@ -150,9 +151,15 @@ export class ValueSubject<T> extends SubjectBase<T> {
     return this.has ? (this.current as T) : null;
   }
 
+  /** How many values were pushed so far: it changes with every push, also of the same object. */
+  get pushCount(): number {
+    return this.pushes;
+  }
+
   protected override onAdd(value: T): void {
     this.current = value;
     this.has = true;
+    this.pushes++;
   }
 }
 

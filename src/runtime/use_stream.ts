@@ -2,7 +2,9 @@
  * Hooks that redraw a view from a stream.
  *
  * A view redraws on every event, also when the very same object arrives
- * again (blocs often push a mutated record a second time).
+ * again (blocs often push a mutated record a second time). The replay of a
+ * value subject's value that the view's first draw already took (nothing
+ * pushed since) draws nothing again.
  */
 import { useEffect, useReducer, useRef } from 'react';
 import type { Observable } from 'rxjs';
@@ -35,13 +37,19 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const observable = toObservable(source);
   const observed = useRef<Observable<T> | null>(null);
+  // The push count of the value subject's value the first draw took, until an event is delivered.
+  const taken = useRef<number | null>(null);
+  const subject = useRef<ValueSubject<T> | null>(null);
+  subject.current = source instanceof ValueSubject ? source : null;
 
   if (state.current === null || observed.current !== observable) {
     let data: T | null = initialData === undefined ? null : initialData;
     let hasData = initialData !== undefined;
+    taken.current = null;
     if (source instanceof ValueSubject && source.hasValue) {
       data = source.value;
       hasData = true;
+      taken.current = source.pushCount;
     }
     state.current = {
       data,
@@ -55,8 +63,16 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
 
   useEffect(() => {
     if (!observable) return undefined;
+    // The subject replays its value first: the one drawn, when nothing was pushed since the draw.
+    let replayDrawn = taken.current !== null && taken.current === subject.current?.pushCount;
     const sub = observable.subscribe({
       next: (value) => {
+        if (replayDrawn) {
+          replayDrawn = false;
+          state.current = { ...state.current!, connectionState: 'active' };
+          return;
+        }
+        taken.current = null;
         state.current = { data: value, error: null, hasData: true, hasError: false, connectionState: 'active' };
         bump();
       },

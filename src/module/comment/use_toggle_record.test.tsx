@@ -100,7 +100,7 @@ describe('a record view', () => {
   });
 
   it('draws a loaded moment once as it comes on screen, and again for each change of its like', () => {
-    const moment = { id: 'draw-once-1', momentType: 1, agree: false, agreenum: 5 };
+    const moment = { id: 990001, momentType: 1, agree: false, agreenum: 5 };
     let draws = 0;
     const View = () => {
       draws++;
