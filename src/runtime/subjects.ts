@@ -128,7 +128,8 @@ export class ValueSubject<T> extends SubjectBase<T> {
   protected readonly source = new ReplaySubject<T>(1);
   private current: T | undefined;
   private has = false;
-  private pushes = 0;
+  /** How many values were pushed so far: it changes with every push, also of the same object. */
+  pushCount = 0;
 
   /** A subject with a first value when one is given (pass no argument for none). */
   constructor(...seed: [] | [T]) {
@@ -151,15 +152,10 @@ export class ValueSubject<T> extends SubjectBase<T> {
     return this.has ? (this.current as T) : null;
   }
 
-  /** How many values were pushed so far: it changes with every push, also of the same object. */
-  get pushCount(): number {
-    return this.pushes;
-  }
-
   protected override onAdd(value: T): void {
     this.current = value;
     this.has = true;
-    this.pushes++;
+    this.pushCount++;
   }
 }
 

@@ -37,10 +37,8 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const observable = toObservable(source);
   const observed = useRef<Observable<T> | null>(null);
-  // The push count of the value subject's value the first draw took, until an event is delivered.
-  const taken = useRef<number | null>(null);
-  const subject = useRef<ValueSubject<T> | null>(null);
-  subject.current = source instanceof ValueSubject ? source : null;
+  // The value subject the first draw took its value from, with its push count then, until an event is delivered.
+  const taken = useRef<[ValueSubject<T>, number] | null>(null);
 
   if (state.current === null || observed.current !== observable) {
     let data: T | null = initialData === undefined ? null : initialData;
@@ -49,7 +47,7 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
     if (source instanceof ValueSubject && source.hasValue) {
       data = source.value;
       hasData = true;
-      taken.current = source.pushCount;
+      taken.current = [source, source.pushCount];
     }
     state.current = {
       data,
@@ -64,7 +62,8 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
   useEffect(() => {
     if (!observable) return undefined;
     // The subject replays its value first: the one drawn, when nothing was pushed since the draw.
-    let replayDrawn = taken.current !== null && taken.current === subject.current?.pushCount;
+    const drawnFrom = taken.current;
+    let replayDrawn = drawnFrom !== null && drawnFrom[0].pushCount === drawnFrom[1];
     const sub = observable.subscribe({
       next: (value) => {
         if (replayDrawn) {
