@@ -301,6 +301,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   // (none before the window has read its place).
   const movingUp = useRef(false);
   const [placed, setPlaced] = useState(false);
+  const placedRef = useRef(placed);
   const ahead = items && placed ? Math.max(0, props.buildAhead ?? 0) : 0;
   const rangeExtractor = useMemo(() => (range: Range) => rangeWithAhead(range, ahead, movingUp.current), [ahead]);
 
@@ -344,6 +345,8 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
         last = offset;
         startTransition(() => {
           cb(offset, false);
+          if (placedRef.current) return;
+          placedRef.current = true;
           setPlaced(true);
         });
       };
