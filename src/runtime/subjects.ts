@@ -128,6 +128,8 @@ export class ValueSubject<T> extends SubjectBase<T> {
   protected readonly source = new ReplaySubject<T>(1);
   private current: T | undefined;
   private has = false;
+  /** How many values were pushed so far: it changes with every push, also of the same object. */
+  pushCount = 0;
 
   /** A subject with a first value when one is given (pass no argument for none). */
   constructor(...seed: [] | [T]) {
@@ -153,6 +155,7 @@ export class ValueSubject<T> extends SubjectBase<T> {
   protected override onAdd(value: T): void {
     this.current = value;
     this.has = true;
+    this.pushCount++;
   }
 }
 

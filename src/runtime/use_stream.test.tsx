@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { flush } from '../../test/support/app_harness';
 import { EventSubject, ValueSubject } from './subjects';
@@ -67,5 +68,45 @@ describe('useStream', () => {
     expect(states[0]).toBe('waiting:initial');
     expect(states).toContain('active:x');
     expect(states.at(-1)).toBe('done:x');
+  });
+
+  // What the subject does between the view's first draw and its subscription, and the draws that follow.
+  type Meanwhile = (subject: ValueSubject<{ n: number }>, rec: { n: number }) => void;
+  it.each<[string, string, number, Meanwhile]>([
+    ['nothing: its replay of the value drawn', '1', 1, () => {}],
+    [
+      'the same object pushed again, changed',
+      '2',
+      2,
+      (subject, rec) => {
+        rec.n = 2;
+        subject.add(rec);
+      },
+    ],
+    ['another object pushed', '3', 2, (subject) => subject.add({ n: 3 })],
+  ])('a value subject that did %s: shows %s after %i draws', async (_name, shown, drawCount, meanwhile) => {
+    const rec = { n: 1 };
+    const subject = new ValueSubject(rec);
+    let draws = 0;
+    function View() {
+      const v = useStream(subject);
+      draws++;
+      return <p data-testid="v">{v?.n}</p>;
+    }
+    // Its layout effect runs after the view's draw and before the view's passive effects subscribe.
+    function Meanwhile() {
+      useLayoutEffect(() => meanwhile(subject, rec), []);
+      return null;
+    }
+    await act(async () => {
+      render(
+        <>
+          <View />
+          <Meanwhile />
+        </>,
+      );
+      await flush();
+    });
+    expect([screen.getByTestId('v').textContent, draws]).toEqual([shown, drawCount]);
   });
 });

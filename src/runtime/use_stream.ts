@@ -2,7 +2,9 @@
  * Hooks that redraw a view from a stream.
  *
  * A view redraws on every event, also when the very same object arrives
- * again (blocs often push a mutated record a second time).
+ * again (blocs often push a mutated record a second time). The replay of a
+ * value subject's value that the view's first draw already took (nothing
+ * pushed since) draws nothing again.
  */
 import { useEffect, useReducer, useRef } from 'react';
 import type { Observable } from 'rxjs';
@@ -35,13 +37,17 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const observable = toObservable(source);
   const observed = useRef<Observable<T> | null>(null);
+  // The value subject the first draw took its value from, with its push count then, until an event is delivered.
+  const taken = useRef<[ValueSubject<T>, number] | null>(null);
 
   if (state.current === null || observed.current !== observable) {
     let data: T | null = initialData === undefined ? null : initialData;
     let hasData = initialData !== undefined;
+    taken.current = null;
     if (source instanceof ValueSubject && source.hasValue) {
       data = source.value;
       hasData = true;
+      taken.current = [source, source.pushCount];
     }
     state.current = {
       data,
@@ -55,8 +61,17 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
 
   useEffect(() => {
     if (!observable) return undefined;
+    // The subject replays its value first: the one drawn, when nothing was pushed since the draw.
+    const drawnFrom = taken.current;
+    let replayDrawn = drawnFrom !== null && drawnFrom[0].pushCount === drawnFrom[1];
     const sub = observable.subscribe({
       next: (value) => {
+        if (replayDrawn) {
+          replayDrawn = false;
+          state.current = { ...state.current!, connectionState: 'active' };
+          return;
+        }
+        taken.current = null;
         state.current = { data: value, error: null, hasData: true, hasError: false, connectionState: 'active' };
         bump();
       },

@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EntityRecordStore } from './entity_records';
 import { ToggleRecordStore } from './optimistic_toggle';
-import { useEntityRecord, useToggleRecord } from './use_toggle_record';
+import { momentLikeKey, momentLikeRecords } from './social_records';
+import { useEntityRecord, useMomentLike, useToggleRecord } from './use_toggle_record';
 
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -96,5 +97,20 @@ describe('a record view', () => {
     };
     render(createElement('div', null, createElement(EarlierWriter), createElement(View)));
     expect(screen.getByTestId('view').textContent).toBe('on');
+  });
+
+  it('draws a loaded moment once as it comes on screen, and again for each change of its like', () => {
+    const moment = { id: 990001, momentType: 1, agree: false, agreenum: 5 };
+    let draws = 0;
+    const View = () => {
+      draws++;
+      const like = useMomentLike(moment);
+      return createElement('span', { 'data-testid': 'like' }, `${like.on ? 'liked' : 'not liked'} ${like.count}`);
+    };
+    render(createElement(View));
+    // Taking the loaded values in after the first draw changes nothing drawn.
+    expect([draws, screen.getByTestId('like').textContent]).toEqual([1, 'not liked 5']);
+    act(() => momentLikeRecords.records.update(momentLikeKey(moment), { liked: true, likeCount: 6 }));
+    expect([draws, screen.getByTestId('like').textContent]).toEqual([2, 'liked 6']);
   });
 });

@@ -14,25 +14,29 @@ interface RecordSource<T> {
 }
 
 /**
- * The record of `key` in `source` (null while nothing is known of it),
- * drawn again on each change the store tells of. The view listens from the
- * commit that puts it on the screen (a layout effect), not from its passive
- * effects: a tap on a control already shown that is handled before those
- * effects run (the browser takes input first, and a render that outlasts its
- * time slice leaves them to a later task) is drawn within the tap. A change
- * made between the draw and the subscription is drawn at once too.
+ * What a view draws of the record of `key` in `source` (`show` of the record,
+ * null while nothing is known of it), drawn again on each change the store
+ * tells of that changes what is drawn (`same` says when two draws match).
+ * The view listens from the commit that puts it on the screen (a layout
+ * effect), not from its passive effects: a tap on a control already shown
+ * that is handled before those effects run (the browser takes input first,
+ * and a render that outlasts its time slice leaves them to a later task) is
+ * drawn within the tap. A change made between the draw and the subscription
+ * is drawn at once too.
  */
-function useRecordReading<T>(source: RecordSource<T>, key: string | null): T | null {
+function useRecordReading<T, V>(source: RecordSource<T>, key: string | null, show: (record: T | null) => V, same: (a: V, b: V) => boolean): V {
   const [, redraw] = useReducer(nextDraw, 0);
-  const value = key === null ? null : source.read(key);
+  const value = show(key === null ? null : source.read(key));
   const drawn = useRef(value);
+  const compare = useRef({ show, same });
   useLayoutEffect(() => {
     drawn.current = value;
+    compare.current = { show, same };
   });
   useLayoutEffect(() => {
     if (key === null) return undefined;
     const listener = () => {
-      if (!Object.is(source.read(key), drawn.current)) redraw();
+      if (!compare.current.same(compare.current.show(source.read(key)), drawn.current)) redraw();
     };
     const stop = source.subscribe(key, listener);
     listener();
@@ -41,14 +45,23 @@ function useRecordReading<T>(source: RecordSource<T>, key: string | null): T | n
   return value;
 }
 
+const asRead = <T,>(record: T | null): T | null => record;
+
+const sameToggle = (a: ToggleState, b: ToggleState): boolean => a.on === b.on && a.count === b.count && a.pending === b.pending;
+
+/**
+ * The toggle's state of `key` in `store`, `fallback` while nothing is known
+ * of it. A record that comes holding what was drawn from the fallback (a
+ * loaded item taken in after the first draw) draws nothing again.
+ */
 export function useToggleRecord<R extends object>(store: ToggleRecordStore<R>, key: string | null, fallback: { readonly on: boolean; readonly count?: number | null }): ToggleState {
-  const state = useRecordReading(store, key);
-  return state ?? { on: fallback.on, count: fallback.count ?? null, pending: false };
+  const show = (state: ToggleState | null): ToggleState => state ?? { on: fallback.on, count: fallback.count ?? null, pending: false };
+  return useRecordReading(store, key, show, sameToggle);
 }
 
 /** The record of `key` in `store` (null while nothing is known of it), redrawn on each change. */
 export function useEntityRecord<R extends object>(store: EntityRecordStore<R>, key: string | null): EntityRecord<R> | null {
-  return useRecordReading(store, key);
+  return useRecordReading(store, key, asRead, Object.is);
 }
 
 /**

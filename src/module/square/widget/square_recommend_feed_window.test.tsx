@@ -136,6 +136,20 @@ describe('SquareFeedWindow while scrolling', () => {
     vi.unstubAllGlobals();
   });
 
+  /** What the browser does after the first layout: each box the window watches (not its entries) reports its size. */
+  async function laidOut(): Promise<void> {
+    await act(async () => {
+      for (const element of resizes.observed()) if (!element.hasAttribute('data-index')) resizes.report(element, { height: 600 });
+      await Promise.resolve();
+    });
+  }
+
+  async function mountLaidOut(props: Parameters<typeof mount>[0]): Promise<ReturnType<typeof mount>> {
+    const view = mount(props);
+    await laidOut();
+    return view;
+  }
+
   async function scrollTo(pixels: number) {
     await act(async () => {
       position.setPixels(pixels);
@@ -143,8 +157,26 @@ describe('SquareFeedWindow while scrolling', () => {
     });
   }
 
+  it('reads no box while it is first built: it covers the page from its top, and builds ahead once the first layout has placed it', async () => {
+    const reads = [
+      vi.mocked(HTMLElement.prototype.getBoundingClientRect),
+      vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!),
+      vi.spyOn(window, 'getComputedStyle'),
+    ];
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    mount({ count: 1000, estimateSize: () => 100, items: records, buildAhead: 3 });
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0]);
+    // The page's height (jsdom's window is 768 high) from the top, none ahead.
+    expect(built()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await laidOut();
+    // The viewport's 600, and three ahead.
+    expect(built()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    await scrollTo(50_000);
+    expect(built()).toEqual([500, 501, 502, 503, 504, 505, 506, 507, 508]);
+  });
+
   it('answers scroll steps from the controller, and reads the boxes again once a box between the window and its viewport changes size', async () => {
-    mount({ count: 1000, estimateSize: () => 100 });
+    await mountLaidOut({ count: 1000, estimateSize: () => 100 });
     const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
     const before = reads.mock.calls.length;
     await scrollTo(50_000);
@@ -177,7 +209,7 @@ describe('SquareFeedWindow while scrolling', () => {
         return <div data-testid="entry">{i}</div>;
       },
     };
-    const view = mount(props);
+    const view = await mountLaidOut(props);
     expect(built()).toEqual([0, 1, 2, 3, 4, 5]);
     drawn.length = 0;
     await scrollTo(250);
@@ -228,7 +260,7 @@ describe('SquareFeedWindow while scrolling', () => {
     const propsOf = (list: Records) => listProps(list, asked);
     const redraw = (view: ReturnType<typeof mount>, list: Records) => redrawWith(view, propsOf(list));
     const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
-    const view = mount(propsOf(records));
+    const view = await mountLaidOut(propsOf(records));
     await scrollTo(250);
     asked.length = 0;
     await redraw(view, records);
@@ -246,7 +278,7 @@ describe('SquareFeedWindow while scrolling', () => {
     // The recommend tab's way: the list itself is the version of its estimates.
     const propsOf = (list: Records) => ({ ...listProps(list, asked), layoutVersion: list });
     const records = Array.from({ length: 100 }, (_, i) => ({ id: i }));
-    const view = mount(propsOf(records));
+    const view = await mountLaidOut(propsOf(records));
     await scrollTo(250);
     asked.length = 0;
     await redrawWith(view, propsOf([...records, ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i }))]));
@@ -273,7 +305,7 @@ describe('SquareFeedWindow while scrolling', () => {
         return <div data-testid="entry">{i}</div>;
       },
     };
-    const view = mount(props);
+    const view = await mountLaidOut(props);
     await scrollTo(250);
     drawn.length = 0;
     const list = next(records);
@@ -291,7 +323,7 @@ describe('SquareFeedWindow while scrolling', () => {
 
   it('keeps a just-built entry at its estimate until the browser reports its size, without reading its height', async () => {
     const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(0);
-    mount({ count: 3, estimateSize: () => 100, measure: true });
+    await mountLaidOut({ count: 3, estimateSize: () => 100, measure: true });
     expect(screen.getByTestId('feed-window').style.height).toBe('300px');
     expect(heightReads).not.toHaveBeenCalled();
     await act(async () => {
@@ -307,7 +339,7 @@ describe('SquareFeedWindow while scrolling', () => {
     ['a pixel less takes the report', 99, '99px', '299px'],
     ['a taller card takes the report', 150, '150px', '350px'],
   ])('a reported height: %s', async (_name, reported, top, height) => {
-    mount({ count: 3, estimateSize: (i) => (i === 0 ? 100.4 : 100), measure: true });
+    await mountLaidOut({ count: 3, estimateSize: (i) => (i === 0 ? 100.4 : 100), measure: true });
     await act(async () => {
       resizes.report(boxOf(0), { height: reported });
       await Promise.resolve();

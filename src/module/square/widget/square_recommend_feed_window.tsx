@@ -14,6 +14,14 @@
  * (content above the window came or went), or at and above the list's top,
  * where a pulled header moves the content.
  *
+ * The window takes its box only after the first layout (the box's first
+ * resize report; at once without resize reports). Until then it places the
+ * entries as if its top were at the viewport's top and the viewport as high
+ * as the page, which covers every entry the screen can show, and builds
+ * none ahead: the virtualizer reads the box's scroll offset and size as it
+ * takes it, and reading them inside the commit that builds the page would
+ * make the browser lay the page out there, and again after the commit.
+ *
  * A scroll step redraws the window as a transition: the browser keeps
  * drawing frames while the entries coming into view are built, a slice at a
  * time. A built entry's height (with `measure`) comes from the browser's
@@ -35,7 +43,7 @@
  * when it is built, and a scroll step only paints it.
  */
 import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
 
 export interface SquareFeedWindowProps {
@@ -243,6 +251,26 @@ const KeptEntry = memo(function KeptEntry({ index, render }: KeptEntryProps): Re
   return <>{render(index)}</>;
 }, keepsDrawnEntry);
 
+/** `ref`'s element once the browser has laid it out (its first resize report), or at once without resize reports. */
+function useLaidOutBox(ref: RefObject<HTMLDivElement | null>): HTMLDivElement | null {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || box === element) return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      setBox(element);
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setBox(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, box]);
+  return box;
+}
+
 export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const { count, estimateSize, itemKey, renderItem, scrollController } = props;
   const lanes = Math.max(1, props.lanes ?? 1);
@@ -266,14 +294,20 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     [estimates, items],
   );
 
-  // Whether the list last moved up, and the entries built ahead of it in that direction.
+  // The box, once laid out (see the file's comment).
+  const box = useLaidOutBox(boxRef);
+
+  // Whether the list last moved up, and the entries built ahead of it in that direction
+  // (none before the window has read its place).
   const movingUp = useRef(false);
-  const ahead = items ? Math.max(0, props.buildAhead ?? 0) : 0;
+  const [placed, setPlaced] = useState(false);
+  const placedRef = useRef(placed);
+  const ahead = items && placed ? Math.max(0, props.buildAhead ?? 0) : 0;
   const rangeExtractor = useMemo(() => (range: Range) => rangeWithAhead(range, ahead, movingUp.current), [ahead]);
 
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
-    getScrollElement: () => boxRef.current,
+    getScrollElement: () => box,
     estimateSize: estimateOf,
     getItemKey,
     lanes,
@@ -309,7 +343,12 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
         const offset = reader.read();
         if (last !== null && offset !== last) movingUp.current = offset < last;
         last = offset;
-        startTransition(() => cb(offset, false));
+        startTransition(() => {
+          cb(offset, false);
+          if (placedRef.current) return;
+          placedRef.current = true;
+          setPlaced(true);
+        });
       };
       report();
       if (!controller) return undefined;
