@@ -10,6 +10,13 @@
  * beside the other reads (a picture read for a list does not queue behind
  * the other pictures' reads). So an operation never sees another half done,
  * and a read sees every write called before it.
+ *
+ * Operations of the same kind called one after another, before the first of
+ * them has started, share one store transaction: reads run side by side in
+ * it, writes one after another in call order. Each still lands whole or not
+ * at all: a write that fails before it has changed anything fails alone;
+ * one that fails after, or a shared transaction that fails as a whole, sends
+ * every operation of the group back to run alone, in call order.
  */
 import {
   AlreadyExistsError,
@@ -76,6 +83,52 @@ function handedOver(data: Uint8Array): Uint8Array {
   return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : data.slice();
 }
 
+/** One operation waiting in a group: its body and how to settle its caller. */
+interface Queued {
+  readonly body: (tx: EntryTransaction) => Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Operations of one kind that run in one store transaction. */
+interface Group {
+  readonly mode: 'readonly' | 'readwrite';
+  readonly items: Queued[];
+  started: boolean;
+}
+
+/** A transaction that counts the changes asked of it (a write that fails after one cannot fail alone). */
+class CountingTransaction implements EntryTransaction {
+  changes = 0;
+  constructor(private readonly tx: EntryTransaction) {}
+  get(path: string) {
+    return this.tx.get(path);
+  }
+  below(dir: string) {
+    return this.tx.below(dir);
+  }
+  countBelow(dir: string) {
+    return this.tx.countBelow(dir);
+  }
+  read(path: string) {
+    return this.tx.read(path);
+  }
+  put(path: string, meta: EntryMeta, data?: Uint8Array): void {
+    this.changes++;
+    this.tx.put(path, meta, data);
+  }
+  remove(path: string): void {
+    this.changes++;
+    this.tx.remove(path);
+  }
+  removeBelow(dir: string): void {
+    this.changes++;
+    this.tx.removeBelow(dir);
+  }
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
 export class EntryFileSystem implements FileSystem {
   private readonly store: EntryStore;
   private readonly now: () => number;
@@ -83,6 +136,8 @@ export class EntryFileSystem implements FileSystem {
   private lastExclusive: Promise<unknown> = Promise.resolve();
   /** The reads called since that operation; the next write waits for them. */
   private readsSince: Promise<unknown>[] = [];
+  /** The group called last, which operations of its kind join until it starts. */
+  private open: Group | null = null;
 
   constructor(store: EntryStore, options: EntryFileSystemOptions = {}) {
     this.store = store;
@@ -91,6 +146,7 @@ export class EntryFileSystem implements FileSystem {
 
   /** Runs `work` alone: after every operation called before it, and before every one called after it. */
   protected serial<T>(work: () => Promise<T>): Promise<T> {
+    this.open = null;
     const before = this.readsSince.length === 0 ? this.lastExclusive : Promise.all([this.lastExclusive, ...this.readsSince]);
     const run = before.then(work, work);
     this.lastExclusive = run.catch(() => undefined);
@@ -100,6 +156,7 @@ export class EntryFileSystem implements FileSystem {
 
   /** Runs a read after the writes called before it, beside other reads. */
   private shared<T>(work: () => Promise<T>): Promise<T> {
+    this.open = null;
     const run = this.lastExclusive.then(work, work);
     // Many reads in a row are kept as one waiting point, so the list stays short.
     if (this.readsSince.length >= MAX_READS_KEPT) this.readsSince = [Promise.all(this.readsSince)];
@@ -108,8 +165,91 @@ export class EntryFileSystem implements FileSystem {
   }
 
   private run<T>(mode: 'readonly' | 'readwrite', body: (tx: EntryTransaction) => Promise<T>): Promise<T> {
-    const work = () => this.store.transaction(mode, body);
-    return mode === 'readonly' ? this.shared(work) : this.serial(work);
+    return new Promise<T>((resolve, reject) => {
+      const item: Queued = { body, resolve: resolve as (value: unknown) => void, reject };
+      const open = this.open;
+      if (open && open.mode === mode && !open.started) {
+        open.items.push(item);
+        return;
+      }
+      const group: Group = { mode, items: [item], started: false };
+      const work = () => {
+        group.started = true;
+        if (this.open === group) this.open = null;
+        if (group.items.length === 1) return this.runAlone(mode, item);
+        return mode === 'readonly' ? this.runReads(group.items) : this.runWrites(group.items);
+      };
+      if (mode === 'readonly') void this.shared(work);
+      else void this.serial(work);
+      this.open = group;
+    });
+  }
+
+  /** Runs one operation in a transaction of its own and settles its caller. */
+  private runAlone(mode: 'readonly' | 'readwrite', item: Queued): Promise<void> {
+    return this.store.transaction(mode, item.body).then(item.resolve, item.reject);
+  }
+
+  /**
+   * Reads of one group, side by side in one transaction. A read's answer is
+   * handed over as soon as it has it; its failure once the transaction has
+   * ended, or, when the transaction failed as a whole, the read runs again
+   * alone.
+   */
+  private async runReads(items: Queued[]): Promise<void> {
+    const answered = new Set<Queued>();
+    const failed = new Map<Queued, unknown>();
+    try {
+      await this.store.transaction('readonly', (tx) =>
+        Promise.all(
+          items.map((item) =>
+            item.body(tx).then(
+              (value) => {
+                answered.add(item);
+                item.resolve(value);
+              },
+              (e: unknown) => {
+                failed.set(item, e);
+              },
+            ),
+          ),
+        ),
+      );
+    } catch {
+      for (const item of items) if (!answered.has(item)) await this.runAlone('readonly', item);
+      return;
+    }
+    for (const [item, error] of failed) item.reject(storageFailure(error));
+  }
+
+  /**
+   * Writes of one group, one after another in one transaction, settled once
+   * it has landed. A write that fails before changing anything fails alone;
+   * otherwise every write of the group runs again alone, in call order.
+   */
+  private async runWrites(items: Queued[]): Promise<void> {
+    const outcomes: Outcome[] = [];
+    try {
+      await this.store.transaction('readwrite', async (tx) => {
+        for (const item of items) {
+          const counted = new CountingTransaction(tx);
+          try {
+            outcomes.push({ ok: true, value: await item.body(counted) });
+          } catch (e) {
+            if (counted.changes > 0) throw e;
+            outcomes.push({ ok: false, error: e });
+          }
+        }
+      });
+    } catch {
+      for (const item of items) await this.runAlone('readwrite', item);
+      return;
+    }
+    items.forEach((item, i) => {
+      const outcome = outcomes[i];
+      if (outcome.ok) item.resolve(outcome.value);
+      else item.reject(storageFailure(outcome.error));
+    });
   }
 
   private static async meta(tx: EntryTransaction, path: string): Promise<EntryMeta | undefined> {

@@ -11,7 +11,10 @@
  * back; the app's entry switches to it. The tests keep timers, which their
  * fake clocks and settling loops step.
  *
- * Either way the tasks run in the order they were asked for.
+ * Either way the tasks run in the order they were asked for. On the port,
+ * one message runs every task already waiting when it arrives (a burst of
+ * calls costs one task, not one each), and the promise reactions they start
+ * follow them all; what they ask for in turn waits for the next message.
  */
 
 type Schedule = (task: () => void) => void;
