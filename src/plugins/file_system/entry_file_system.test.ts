@@ -175,20 +175,20 @@ describe('file operations called together', () => {
     expect(store.log.filter((e) => e.endsWith('starts'))).toHaveLength(5);
   });
 
-  it('fail one by one: a failing read or a write refused before it changed anything leaves the others of its group', async () => {
+  it('fail one by one: a failing write sends its group to run alone, a failing read leaves the others of its group', async () => {
     const { fs, store } = heldFileSystem();
     const writes = [fs.writeText('/x.txt', 'x'), fs.writeText('/missing/y.txt', 'y'), fs.mkdir('/x.txt'), fs.writeText('/z.txt', 'z')];
     const settled = Promise.allSettled(writes);
     await settle();
-    await store.release('write1');
+    for (let i = 1; i <= 5; i++) await store.release(`write${i}`);
     const outcomes = await settled;
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'fulfilled']);
     const reads = [fs.readText('/x.txt'), fs.readText('/missing/y.txt'), fs.readText('/z.txt')];
     const read = Promise.allSettled(reads);
     await settle();
-    await store.release('read2');
+    await store.release('read6');
     expect((await read).map((o) => (o.status === 'fulfilled' ? o.value : o.status))).toEqual(['x', 'rejected', 'z']);
-    expect(store.log.filter((e) => e.endsWith('starts'))).toEqual(['write1 starts', 'read2 starts']);
+    expect(store.log.filter((e) => e.endsWith('starts'))).toHaveLength(6);
   });
 
   it('run again alone when one fails after changing something, so that it leaves nothing behind', async () => {

@@ -14,9 +14,8 @@
  * Operations of the same kind called one after another, before the first of
  * them has started, share one store transaction: reads run side by side in
  * it, writes one after another in call order. Each still lands whole or not
- * at all: a write that fails before it has changed anything fails alone;
- * one that fails after, or a shared transaction that fails as a whole, sends
- * every operation of the group back to run alone, in call order.
+ * at all: a write that fails undoes its group's transaction, and every write
+ * of the group runs again alone, in call order.
  */
 import {
   AlreadyExistsError,
@@ -94,40 +93,7 @@ interface Queued {
 interface Group {
   readonly mode: 'readonly' | 'readwrite';
   readonly items: Queued[];
-  started: boolean;
 }
-
-/** A transaction that counts the changes asked of it (a write that fails after one cannot fail alone). */
-class CountingTransaction implements EntryTransaction {
-  changes = 0;
-  constructor(private readonly tx: EntryTransaction) {}
-  get(path: string) {
-    return this.tx.get(path);
-  }
-  below(dir: string) {
-    return this.tx.below(dir);
-  }
-  countBelow(dir: string) {
-    return this.tx.countBelow(dir);
-  }
-  read(path: string) {
-    return this.tx.read(path);
-  }
-  put(path: string, meta: EntryMeta, data?: Uint8Array): void {
-    this.changes++;
-    this.tx.put(path, meta, data);
-  }
-  remove(path: string): void {
-    this.changes++;
-    this.tx.remove(path);
-  }
-  removeBelow(dir: string): void {
-    this.changes++;
-    this.tx.removeBelow(dir);
-  }
-}
-
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 export class EntryFileSystem implements FileSystem {
   private readonly store: EntryStore;
@@ -136,7 +102,7 @@ export class EntryFileSystem implements FileSystem {
   private lastExclusive: Promise<unknown> = Promise.resolve();
   /** The reads called since that operation; the next write waits for them. */
   private readsSince: Promise<unknown>[] = [];
-  /** The group called last, which operations of its kind join until it starts. */
+  /** The group called last, which operations of its kind join until it runs. */
   private open: Group | null = null;
 
   constructor(store: EntryStore, options: EntryFileSystemOptions = {}) {
@@ -167,17 +133,15 @@ export class EntryFileSystem implements FileSystem {
   private run<T>(mode: 'readonly' | 'readwrite', body: (tx: EntryTransaction) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const item: Queued = { body, resolve: resolve as (value: unknown) => void, reject };
-      const open = this.open;
-      if (open && open.mode === mode && !open.started) {
-        open.items.push(item);
+      if (this.open?.mode === mode) {
+        this.open.items.push(item);
         return;
       }
-      const group: Group = { mode, items: [item], started: false };
+      const group: Group = { mode, items: [item] };
       const work = () => {
-        group.started = true;
+        // Once it runs, the group takes no more operations.
         if (this.open === group) this.open = null;
-        if (group.items.length === 1) return this.runAlone(mode, item);
-        return mode === 'readonly' ? this.runReads(group.items) : this.runWrites(group.items);
+        return group.items.length === 1 ? this.runAlone(mode, item) : this.runGroup(mode, group.items);
       };
       if (mode === 'readonly') void this.shared(work);
       else void this.serial(work);
@@ -191,65 +155,25 @@ export class EntryFileSystem implements FileSystem {
   }
 
   /**
-   * Reads of one group, side by side in one transaction. A read's answer is
-   * handed over as soon as it has it; its failure once the transaction has
-   * ended, or, when the transaction failed as a whole, the read runs again
-   * alone.
+   * The operations of one group in one transaction: reads side by side,
+   * each answered as soon as it has its answer; writes one after another,
+   * answered once the transaction has landed. When the transaction fails
+   * (a write failed and undid it), every operation of the group not
+   * answered yet runs again alone, in call order.
    */
-  private async runReads(items: Queued[]): Promise<void> {
-    const answered = new Set<Queued>();
-    const failed = new Map<Queued, unknown>();
+  private async runGroup(mode: 'readonly' | 'readwrite', items: Queued[]): Promise<void> {
+    const values: unknown[] = [];
     try {
-      await this.store.transaction('readonly', (tx) =>
-        Promise.all(
-          items.map((item) =>
-            item.body(tx).then(
-              (value) => {
-                answered.add(item);
-                item.resolve(value);
-              },
-              (e: unknown) => {
-                failed.set(item, e);
-              },
-            ),
-          ),
-        ),
-      );
-    } catch {
-      for (const item of items) if (!answered.has(item)) await this.runAlone('readonly', item);
-      return;
-    }
-    for (const [item, error] of failed) item.reject(storageFailure(error));
-  }
-
-  /**
-   * Writes of one group, one after another in one transaction, settled once
-   * it has landed. A write that fails before changing anything fails alone;
-   * otherwise every write of the group runs again alone, in call order.
-   */
-  private async runWrites(items: Queued[]): Promise<void> {
-    const outcomes: Outcome[] = [];
-    try {
-      await this.store.transaction('readwrite', async (tx) => {
-        for (const item of items) {
-          const counted = new CountingTransaction(tx);
-          try {
-            outcomes.push({ ok: true, value: await item.body(counted) });
-          } catch (e) {
-            if (counted.changes > 0) throw e;
-            outcomes.push({ ok: false, error: e });
-          }
-        }
+      await this.store.transaction(mode, async (tx) => {
+        if (mode === 'readonly') await Promise.all(items.map((item) => item.body(tx).then(item.resolve, (e: unknown) => item.reject(storageFailure(e)))));
+        else for (const item of items) values.push(await item.body(tx));
       });
     } catch {
-      for (const item of items) await this.runAlone('readwrite', item);
+      for (const item of items) await this.runAlone(mode, item);
       return;
     }
-    items.forEach((item, i) => {
-      const outcome = outcomes[i];
-      if (outcome.ok) item.resolve(outcome.value);
-      else item.reject(storageFailure(outcome.error));
-    });
+    // (A read was answered already; answering again changes nothing.)
+    items.forEach((item, i) => item.resolve(values[i]));
   }
 
   private static async meta(tx: EntryTransaction, path: string): Promise<EntryMeta | undefined> {

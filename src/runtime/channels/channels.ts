@@ -79,7 +79,7 @@ type AppHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
 class Registry {
   private modules = new Map<string, NativeModule>();
-  /** How many times each channel's module was put in place (what a module answered is kept only while it stands). */
+  /** How many times a module was put in each channel's place. */
   private generations = new Map<string, number>();
   private appHandlers = new Map<string, AppHandler>();
   /** Every call that crossed, oldest first (kept for tests and the debug view). */
@@ -92,7 +92,7 @@ class Registry {
     return replaceEntry(this.modules, channel, module);
   }
 
-  /** Changes whenever another module is put in the channel's place. */
+  /** Changes whenever a module is put in the channel's place (what an earlier one answered is no longer its answer). */
   generation(channel: string): number {
     return this.generations.get(channel) ?? 0;
   }
@@ -184,16 +184,12 @@ export class MethodChannel {
   invokeConstant<T = unknown>(method: string): Promise<T> {
     const generation = NativeRegistry.generation(this.name);
     let kept = this.constants.get(method);
-    if (!kept || kept.generation !== generation) {
-      const answer = this.invokeMethod<unknown>(method);
-      const entry = { generation, answer };
-      answer.catch(() => {
-        if (this.constants.get(method) === entry) this.constants.delete(method);
-      });
+    if (kept?.generation !== generation) {
+      const entry = (kept = { generation, answer: this.invokeMethod(method) });
       this.constants.set(method, entry);
-      kept = entry;
+      entry.answer.catch(() => this.constants.get(method) === entry && this.constants.delete(method));
     }
-    return kept.answer.then((value) => copyAcross(value) as T);
+    return kept!.answer.then((value) => copyAcross(value) as T);
   }
 
   /** Forgets the answers `invokeConstant` kept (tests that play another build). */
