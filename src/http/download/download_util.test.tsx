@@ -173,14 +173,14 @@ describe('download', () => {
     const isFile = fs.isFile.bind(fs);
     vi.spyOn(fs, 'isFile').mockImplementation((path) => {
       looked.push(path);
-      return isFile(path);
+      return isFile(path).finally(() => looked.push('(an answer)'));
     });
     const deletes = vi.spyOn(fs, 'delete');
     const a = () => new SingleDownloadBean('a.dat', '/res/4', `${CDN}/a`, md5('A'));
     const ok = await DownloadUtil.download(context, { dataList: [a(), new SingleDownloadBean('b.dat', '/res/4', `${CDN}/b`, md5('B')), a()] });
     expect(ok).toBe(true);
-    // Both paths are asked for at once, before either answer is handled.
-    expect(looked.slice(0, 2)).toEqual(['/res/4/a.dat', '/res/4/b.dat']);
+    // Both paths are asked for at once, before any answer is in.
+    expect(looked.indexOf('/res/4/b.dat')).toBeLessThan(looked.indexOf('(an answer)'));
     // The damaged file is deleted once; the second order of its path finds it gone and is fetched too.
     expect(deletes.mock.calls.map((c) => c[0])).toEqual(['/res/4/a.dat']);
     expect(transport.sent.map((r) => r.url)).toEqual([`${CDN}/a`, `${CDN}/a`]);

@@ -48,8 +48,9 @@ interface Found {
 }
 
 async function lookAt(fs: FileSystem, path: string, md5: string | null | undefined): Promise<Found> {
-  if (!(await fs.isFile(path))) return { file: false, intact: false };
-  return { file: true, intact: md5 ? await FileUtil.checkMd5(path, md5) : true };
+  // Both asked at once: the MD5 check's own look at the file shares its transaction.
+  const [file, intact] = await Promise.all([fs.isFile(path), md5 ? FileUtil.checkMd5(path, md5) : true]);
+  return { file, intact: file && intact };
 }
 
 /**
