@@ -377,138 +377,53 @@ class PreferencesStart {
   }
 }
 
-/** The operations of the later half, each called on `PreferencesUtil` as its own. */
-const LATER_OPERATIONS = [
-  'getStartServerTime',
-  'getStartNativeTime',
-  'getNewStartServerTime',
-  'getNewStartNativeTime',
-  'setIsResUatServer',
-  'isFirstEntry',
-  'setFirstEntry',
-  'getScriptMoment',
-  'setScriptMoment',
-  'isNeedShowFaceRedDot',
-  'setNeedShowFaceRedDot',
-  'isNeedShowClothesRedDot',
-  'setNeedShowClothesRedDot',
-  'isNeedShowRoomRedDot',
-  'setNeedShowRoomRedDot',
-  'getApprovedDiyGuide',
-  'setApprovedDiyGuide',
-  'getMarketBubbleGuide',
-  'setMarketBubbleGuide',
-  'getUpgradeRewardRedPoint',
-  'setUpgradeRewardRedPoint',
-  'getLastPermissionTime',
-  'setLastPermissionTime',
-  'getPeopleProportionsGuide',
-  'setPeopleProportionsGuide',
-  'getFirstDressGuide',
-  'setFirstDressGuide',
-  'setDressFaceSaveFirst',
-  'getFirstClickRank',
-  'setFirstClickRank',
-  'getFirstClickGold',
-  'setFirstClickGold',
-  'getFirstClickTheme',
-  'setFirstClickTheme',
-  'getFirstClickSpaceShop',
-  'setFirstClickSpaceShop',
-  'getSpaceGuide',
-  'setSpaceGuide',
-  'getFirstDisplayCreativeMarketHome',
-  'setFirstDisplayCreativeMarketHome',
-  'getInvestClickGuideState',
-  'setInvestClickGuideState',
-  'getDeviceOpenInvest',
-  'setDeviceOpenInvest',
-  'isNeedDramaEditGuide',
-  'setNeedDramaEditGuide',
-  'isNeedDramaOrderEditGuide',
-  'setNeedDramaOrderEditGuide',
-  'isNeedShowNewDramaTab',
-  'setNeedShowNewDramaTab',
-  'getStoryMotionNewInfo',
-  'setStoryMotionNewInfo',
-  'isStoryMomentGuide',
-  'setStoryMomentGuide',
-  'isNeedShowStarGuide',
-  'setNeedShowStarGuide',
-  'isNeedDanceGuide',
-  'setNeedDanceGuide',
-  'isNeedDancePoseGuide',
-  'setNeedDancePoseGuide',
-  'isNeedDanceRedPoint',
-  'setNeedDanceRedPoint',
-  'getDanceSaveStatus',
-  'setDanceSaveStatus',
-  'getDanceSaveFailTime',
-  'setDanceSaveFailTime',
-  'isNeedShowDanceTip',
-  'setNeedShowDanceTip',
-  'isDanceRoomFirst',
-  'setDanceRoomFirst',
-  'isNeedShowTopicRedPoint',
-  'setNeedShowTopicRedPoint',
-  'isNeedCreationGuide',
-  'setNeedCreationGuide',
-  'getShowCreateMakeupGuide',
-  'setShowCreateMakeupGuide',
-  'getStickerHistoryKeyword',
-  'setStickerHistoryKeyword',
-  'isNeedShowUgcLimit',
-  'setNeedShowUgcLimit',
-  'getLastShowUgcLimit',
-  'setLastShowUgcLimit',
-  'getSquareRightTopRedPoint',
-  'putSquareRightTopRedPoint',
-  'isShowSquareDramaRedPoint',
-  'isNeedShow4GDialog',
-  'getFirstOneKeySendGift',
-  'setFirstOneKeySendGift',
-  'isNeedChatStatusTips',
-  'setNeedChatStatusTips',
-  'isShowPkGuide',
-  'setShowPkGuide',
-  'isVipWindowShow',
-  'setVipWindowShow',
-  'getH5RedPoints',
-  'setH5RedPoints',
-  'getVisitRecordPoints',
-  'setVisitRecordRedPoints',
-  'isNeedShowNewOpus',
-  'setNeedShowNewOpus',
-  'setToCreateVoiceRedPoints',
-  'getShowedTaskGuide',
-  'setShowedTaskGuide',
-  'isNeedShowPayStay',
-  'setNeedShowPayStay',
-  'getLastShowPayStay',
-  'setLastShowPayStay',
-  'getLastSignInTime',
-  'setLastSignInTime',
-  'setNeedShowSignInGuide',
-  'getLastOfficialActivityClickTimestamp',
-  'setLastOfficialActivityClickTimestamp',
-] as const satisfies readonly LaterName[];
-
 type Later = typeof PreferencesLater;
 type LaterName = Exclude<keyof Later, 'prototype'>;
-// Every operation of the later half is named above.
-const everyLaterOperationNamed: [Exclude<LaterName, (typeof LATER_OPERATIONS)[number]>] extends [never] ? true : never = true;
-void everyLaterOperationNamed;
+// Every operation of the later half is told apart by its name (see `isLaterName`), and this half has none of them.
+const laterNamesKnown: [Exclude<LaterName, `${'get' | 'set' | 'is' | 'has' | 'put'}${Capitalize<string>}`> | Extract<LaterName, keyof typeof PreferencesStart>] extends [never] ? true : never = true;
+void laterNamesKnown;
 
 /** The later half of the preferences, loaded the first time one of its operations is called. */
 export const laterPreferences = new LazyModule(() => import('./preferences_later'), 'the later preferences');
 
-for (const name of LATER_OPERATIONS) {
-  Object.defineProperty(PreferencesStart, name, {
-    configurable: true,
-    writable: true,
-    value: (...args: unknown[]) =>
-      laterPreferences.load().then(({ PreferencesLater }) => (PreferencesLater[name] as (...a: unknown[]) => Promise<unknown>)(...args)),
+/**
+ * Whether `name` is one of the later half's operations: a name of an
+ * operation (it reads or writes a preference) that this half does not have.
+ * The later half's module is not in yet, so its names are not known here.
+ */
+function isLaterName(target: object, name: string | symbol): name is LaterName {
+  return typeof name === 'string' && /^(get|set|is|has|put)[A-Z]/.test(name) && !(name in target);
+}
+
+/**
+ * The start-up's half, on which each operation of the later half is called
+ * as its own: the first time its name is asked for, it is put on the class
+ * as an operation that loads the later half and calls it there.
+ */
+function withLaterOperations(target: typeof PreferencesStart): typeof PreferencesStart {
+  const own = (name: string | symbol) => {
+    if (!isLaterName(target, name)) return;
+    Object.defineProperty(target, name, {
+      configurable: true,
+      writable: true,
+      value: (...args: unknown[]) =>
+        laterPreferences.load().then(({ PreferencesLater }) => (PreferencesLater[name] as (...a: unknown[]) => Promise<unknown>)(...args)),
+    });
+  };
+  return new Proxy(target, {
+    get(t, name, receiver) {
+      own(name);
+      return Reflect.get(t, name, receiver);
+    },
+    getOwnPropertyDescriptor(t, name) {
+      own(name);
+      return Reflect.getOwnPropertyDescriptor(t, name);
+    },
+    has(t, name) {
+      own(name);
+      return Reflect.has(t, name);
+    },
   });
 }
 
-export const PreferencesUtil = PreferencesStart as typeof PreferencesStart & Pick<Later, LaterName>;
+export const PreferencesUtil = withLaterOperations(PreferencesStart) as typeof PreferencesStart & Pick<Later, LaterName>;

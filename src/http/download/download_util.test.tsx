@@ -164,6 +164,29 @@ describe('download', () => {
     expect(await DownloadUtil.download(context, { data: order, cancelToken: token })).toBe(true);
   });
 
+  it('looks at every order\'s file before the first answer is in, and a path listed twice after the first order handled it', async () => {
+    await fs.mkdir('/res/4', { recursive: true });
+    await fs.writeText('/res/4/a.dat', 'broken');
+    await fs.writeText('/res/4/b.dat', 'B');
+    serve({ a: 'A' });
+    const looked: string[] = [];
+    const isFile = fs.isFile.bind(fs);
+    vi.spyOn(fs, 'isFile').mockImplementation((path) => {
+      looked.push(path);
+      return isFile(path).finally(() => looked.push('(an answer)'));
+    });
+    const deletes = vi.spyOn(fs, 'delete');
+    const a = () => new SingleDownloadBean('a.dat', '/res/4', `${CDN}/a`, md5('A'));
+    const ok = await DownloadUtil.download(context, { dataList: [a(), new SingleDownloadBean('b.dat', '/res/4', `${CDN}/b`, md5('B')), a()] });
+    expect(ok).toBe(true);
+    // Both paths are asked for at once, before any answer is in.
+    expect(looked.indexOf('/res/4/b.dat')).toBeLessThan(looked.indexOf('(an answer)'));
+    // The damaged file is deleted once; the second order of its path finds it gone and is fetched too.
+    expect(deletes.mock.calls.map((c) => c[0])).toEqual(['/res/4/a.dat']);
+    expect(transport.sent.map((r) => r.url)).toEqual([`${CDN}/a`, `${CDN}/a`]);
+    expect(await fs.readText('/res/4/a.dat')).toBe('A');
+  });
+
   it('skips orders without URL or name', async () => {
     expect(await DownloadUtil.download(context, { dataList: [null, new SingleDownloadBean(null, '/s', `${CDN}/a`), new SingleDownloadBean('x', '/s', null)] })).toBe(true);
     expect(transport.sent).toEqual([]);

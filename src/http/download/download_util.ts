@@ -41,6 +41,48 @@ function workList(data: DownloadBean | null | undefined, dataList: (DownloadBean
   return dataList;
 }
 
+/** What an order finds at its path: a file or not, and whether that file is intact (no MD5 counts as intact). */
+interface Found {
+  readonly file: boolean;
+  readonly intact: boolean;
+}
+
+async function lookAt(fs: FileSystem, path: string, md5: string | null | undefined): Promise<Found> {
+  // Both asked at once: the MD5 check's own look at the file shares its transaction.
+  const [file, intact] = await Promise.all([fs.isFile(path), md5 ? FileUtil.checkMd5(path, md5) : true]);
+  return { file, intact: file && intact };
+}
+
+/**
+ * Looks at the paths of all orders at once, so that the reads share their
+ * transactions instead of waiting for each other. The answers are taken in
+ * order; each path's answer once, since an order's own handling (a damaged
+ * file deleted) changes what a later order of the same path would find.
+ */
+class Lookups {
+  private readonly pending = new Map<string, Promise<Found>>();
+
+  constructor(
+    private readonly fs: FileSystem,
+    orders: ReadonlyArray<{ path: string; md5: string | null | undefined }>,
+  ) {
+    for (const { path, md5 } of orders) {
+      if (this.pending.has(path)) continue;
+      const found = lookAt(fs, path, md5);
+      // An answer no one comes to take (an earlier order failed) is no unhandled failure.
+      found.catch(() => undefined);
+      this.pending.set(path, found);
+    }
+  }
+
+  /** The early answer for the path's first order; a later order of the same path looks again. */
+  take(path: string, md5: string | null | undefined): Promise<Found> {
+    const found = this.pending.get(path);
+    this.pending.delete(path);
+    return found ?? lookAt(this.fs, path, md5);
+  }
+}
+
 function isCancel(error: unknown): boolean {
   return error instanceof HttpError && error.type === HttpErrorType.CANCEL;
 }
@@ -56,7 +98,16 @@ export class DownloadUtil {
     const toFetch: DownloadBean[] = [];
     let totalSize = 0;
 
-    for (const order of workList(request.data, request.dataList)) {
+    const orders = workList(request.data, request.dataList);
+    const lookups = new Lookups(
+      fs,
+      orders.flatMap((order) => {
+        const name = order?.getFileName();
+        if (!order || order.getFileDownloadUrl() == null || name == null) return [];
+        return [{ path: fullPathOf(order.getFileSavePath(), name), md5: order.getFileMd5() }];
+      }),
+    );
+    for (const order of orders) {
       if (!order) continue;
       const url = order.getFileDownloadUrl();
       const md5 = order.getFileMd5();
@@ -67,10 +118,11 @@ export class DownloadUtil {
         continue;
       }
       const path = fullPathOf(dir, name);
-      if (await fs.isFile(path)) {
+      const found = await lookups.take(path, md5);
+      if (found.file) {
         LogUtil.d(`文件已存在，${path}`);
         if (md5) {
-          if (await FileUtil.checkMd5(path, md5)) {
+          if (found.intact) {
             LogUtil.d('md5校验通过');
             continue;
           }
@@ -140,7 +192,15 @@ export class DownloadUtil {
   /** Whether every order's file is present and, where an MD5 is given, intact. Changes nothing. */
   static async checkFile(request: { data?: DownloadBean | null; dataList?: (DownloadBean | null)[] | null } = {}): Promise<boolean> {
     const fs = FileSystem.current();
-    for (const order of workList(request.data, request.dataList)) {
+    const orders = workList(request.data, request.dataList);
+    const lookups = new Lookups(
+      fs,
+      orders.flatMap((order) => {
+        const name = order?.getFileName();
+        return order && name != null ? [{ path: fullPathOf(order.getFileSavePath(), name), md5: order.getFileMd5() }] : [];
+      }),
+    );
+    for (const order of orders) {
       if (!order) return false;
       const md5 = order.getFileMd5();
       const name = order.getFileName();
@@ -149,10 +209,11 @@ export class DownloadUtil {
         return false;
       }
       const path = fullPathOf(order.getFileSavePath(), name);
-      if (!(await fs.isFile(path))) return false;
+      const found = await lookups.take(path, md5);
+      if (!found.file) return false;
       LogUtil.d(`文件已存在，${path}`);
       if (md5) {
-        if (!(await FileUtil.checkMd5(path, md5))) {
+        if (!found.intact) {
           LogUtil.d('md5校验没通过');
           return false;
         }

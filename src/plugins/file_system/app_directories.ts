@@ -64,7 +64,10 @@ export function isInsideAppDirectories(path: string): boolean {
   return appDirectories().some((root) => isWithin(p, root));
 }
 
-/** Creates every app directory with its parents (existing ones are left as they are). */
+/**
+ * Creates every app directory with its parents (existing ones are left as
+ * they are). Asked for together, so that they share one transaction.
+ */
 export async function prepareAppDirectories(fs: FileSystem = FileSystem.current()): Promise<void> {
-  for (const dir of appDirectories()) await fs.mkdir(dir, { recursive: true });
+  await Promise.all(appDirectories().map((dir) => fs.mkdir(dir, { recursive: true })));
 }

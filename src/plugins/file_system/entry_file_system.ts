@@ -10,6 +10,12 @@
  * beside the other reads (a picture read for a list does not queue behind
  * the other pictures' reads). So an operation never sees another half done,
  * and a read sees every write called before it.
+ *
+ * Operations of the same kind called one after another, before the first of
+ * them has started, share one store transaction: reads run side by side in
+ * it, writes one after another in call order. Each still lands whole or not
+ * at all: a write that fails undoes its group's transaction, and every write
+ * of the group runs again alone, in call order.
  */
 import {
   AlreadyExistsError,
@@ -76,6 +82,19 @@ function handedOver(data: Uint8Array): Uint8Array {
   return data.byteOffset === 0 && data.byteLength === data.buffer.byteLength ? data : data.slice();
 }
 
+/** One operation waiting in a group: its body and how to settle its caller. */
+interface Queued {
+  readonly body: (tx: EntryTransaction) => Promise<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** Operations of one kind that run in one store transaction. */
+interface Group {
+  readonly mode: 'readonly' | 'readwrite';
+  readonly items: Queued[];
+}
+
 export class EntryFileSystem implements FileSystem {
   private readonly store: EntryStore;
   private readonly now: () => number;
@@ -83,6 +102,8 @@ export class EntryFileSystem implements FileSystem {
   private lastExclusive: Promise<unknown> = Promise.resolve();
   /** The reads called since that operation; the next write waits for them. */
   private readsSince: Promise<unknown>[] = [];
+  /** The group called last, which operations of its kind join until it runs. */
+  private open: Group | null = null;
 
   constructor(store: EntryStore, options: EntryFileSystemOptions = {}) {
     this.store = store;
@@ -91,6 +112,7 @@ export class EntryFileSystem implements FileSystem {
 
   /** Runs `work` alone: after every operation called before it, and before every one called after it. */
   protected serial<T>(work: () => Promise<T>): Promise<T> {
+    this.open = null;
     const before = this.readsSince.length === 0 ? this.lastExclusive : Promise.all([this.lastExclusive, ...this.readsSince]);
     const run = before.then(work, work);
     this.lastExclusive = run.catch(() => undefined);
@@ -100,6 +122,7 @@ export class EntryFileSystem implements FileSystem {
 
   /** Runs a read after the writes called before it, beside other reads. */
   private shared<T>(work: () => Promise<T>): Promise<T> {
+    this.open = null;
     const run = this.lastExclusive.then(work, work);
     // Many reads in a row are kept as one waiting point, so the list stays short.
     if (this.readsSince.length >= MAX_READS_KEPT) this.readsSince = [Promise.all(this.readsSince)];
@@ -108,8 +131,49 @@ export class EntryFileSystem implements FileSystem {
   }
 
   private run<T>(mode: 'readonly' | 'readwrite', body: (tx: EntryTransaction) => Promise<T>): Promise<T> {
-    const work = () => this.store.transaction(mode, body);
-    return mode === 'readonly' ? this.shared(work) : this.serial(work);
+    return new Promise<T>((resolve, reject) => {
+      const item: Queued = { body, resolve: resolve as (value: unknown) => void, reject };
+      if (this.open?.mode === mode) {
+        this.open.items.push(item);
+        return;
+      }
+      const group: Group = { mode, items: [item] };
+      const work = () => {
+        // Once it runs, the group takes no more operations.
+        if (this.open === group) this.open = null;
+        return group.items.length === 1 ? this.runAlone(mode, item) : this.runGroup(mode, group.items);
+      };
+      if (mode === 'readonly') void this.shared(work);
+      else void this.serial(work);
+      this.open = group;
+    });
+  }
+
+  /** Runs one operation in a transaction of its own and settles its caller. */
+  private runAlone(mode: 'readonly' | 'readwrite', item: Queued): Promise<void> {
+    return this.store.transaction(mode, item.body).then(item.resolve, item.reject);
+  }
+
+  /**
+   * The operations of one group in one transaction: reads side by side,
+   * each answered as soon as it has its answer; writes one after another,
+   * answered once the transaction has landed. When the transaction fails
+   * (a write failed and undid it), every operation of the group not
+   * answered yet runs again alone, in call order.
+   */
+  private async runGroup(mode: 'readonly' | 'readwrite', items: Queued[]): Promise<void> {
+    const values: unknown[] = [];
+    try {
+      await this.store.transaction(mode, async (tx) => {
+        if (mode === 'readonly') await Promise.all(items.map((item) => item.body(tx).then(item.resolve, (e: unknown) => item.reject(storageFailure(e)))));
+        else for (const item of items) values.push(await item.body(tx));
+      });
+    } catch {
+      for (const item of items) await this.runAlone(mode, item);
+      return;
+    }
+    // (A read was answered already; answering again changes nothing.)
+    items.forEach((item, i) => item.resolve(values[i]));
   }
 
   private static async meta(tx: EntryTransaction, path: string): Promise<EntryMeta | undefined> {

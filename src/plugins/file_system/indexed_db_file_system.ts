@@ -3,8 +3,9 @@
  * One database holds two object stores keyed by normalised path: "entries"
  * (kind, size, modification time of every file and folder) and "contents"
  * (the bytes of each file). Keeping the bytes apart lets listing, stat and
- * existence checks run without loading file data. Every operation is one
- * IndexedDB transaction, so it lands whole or not at all.
+ * existence checks run without loading file data. Every operation runs in
+ * one IndexedDB transaction (operations called together share one), so it
+ * lands whole or not at all.
  */
 import { EntryFileSystem, storageFailure, type EntryFileSystemOptions, type EntryMeta, type EntryStore, type EntryTransaction } from './entry_file_system';
 import { ROOT } from './paths';

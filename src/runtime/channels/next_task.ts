@@ -11,7 +11,10 @@
  * back; the app's entry switches to it. The tests keep timers, which their
  * fake clocks and settling loops step.
  *
- * Either way the tasks run in the order they were asked for.
+ * Either way the tasks run in the order they were asked for. On the port,
+ * one message runs every task already waiting when it arrives (a burst of
+ * calls costs one task, not one each), and the promise reactions they start
+ * follow them all; what they ask for in turn waits for the next message.
  */
 
 type Schedule = (task: () => void) => void;
@@ -40,15 +43,33 @@ export function hop(): Promise<void> {
 export function deliverOnMessagePort(): void {
   if (closePort || typeof MessageChannel !== 'function') return;
   const channel = new MessageChannel();
-  const waiting: Array<() => void> = [];
+  let waiting: Array<() => void> = [];
+  let posted = false;
+  const post = () => {
+    posted = true;
+    channel.port2.postMessage(null);
+  };
   channel.port1.onmessage = () => {
-    // One message per task, so a task that throws does not stop the others.
-    const task = waiting.shift();
-    task?.();
+    posted = false;
+    // One message runs every task that was waiting when it arrived, in order;
+    // what those tasks ask for waits for the next message, so a task never
+    // runs inside the one that asked for it.
+    const batch = waiting;
+    waiting = [];
+    for (let i = 0; i < batch.length; i++) {
+      try {
+        batch[i]();
+      } catch (e) {
+        // The tasks after a failing one still run, first of all in the next message.
+        waiting = [...batch.slice(i + 1), ...waiting];
+        post();
+        throw e;
+      }
+    }
   };
   schedule = (task) => {
     waiting.push(task);
-    channel.port2.postMessage(null);
+    if (!posted) post();
   };
   closePort = () => {
     channel.port1.close();
