@@ -57,3 +57,45 @@ describe('IMManager sign-in', () => {
     expect(await im.getAllMessageUnReadCount()).toBe(0);
   });
 });
+
+describe('IMManager.signInAgain', () => {
+  /** A gate the test opens. */
+  function gate(): { start: Promise<void>; open: () => void } {
+    let open!: () => void;
+    const start = new Promise<void>((resolve) => (open = resolve));
+    return { start, open };
+  }
+
+  it('signs out at once and in only once its start has come; the settled wait waits for that sign-in', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
+    const im = IMManager.getInstance();
+    im.sessionUnreadCounts.set('old', 2);
+    const { start, open } = gate();
+    const run = im.signInAgain(context, start);
+    let settled = false;
+    void IMManager.whenSignInSettled().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(im.sessionUnreadCounts.size).toBe(0);
+    // Connecting while it waits: the chat's state bar offers no second sign-in.
+    expect(im.connectionState).toBe(2);
+    expect(get).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
+    open();
+    expect(await run).toBe(true);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(get).toHaveBeenCalledWith(context, IM_SIG_PATH);
+    expect([im.loginUid, im.connectionState]).toEqual(['9', 1]);
+    // With no sign-in under way the wait ends at once.
+    await expect(IMManager.whenSignInSettled()).resolves.toBeUndefined();
+  });
+
+  it('a sign-in that fails or is refused ends the wait all the same', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    const im = IMManager.getInstance();
+    const run = im.signInAgain(context, Promise.resolve());
+    await IMManager.whenSignInSettled();
+    expect(await run).toBe(false);
+    expect(im.loginUid).toBeNull();
+  });
+});

@@ -397,6 +397,7 @@ export class TimIMManager extends IMManager {
     }
     this.latestMessages.set(session.toTag(), msg);
     try {
+      await IMManager.whenSignInSettled();
       const sent = await this.withTimeout(PlixTim.sendMessage(new TextMessageNode(JSON.stringify(msg.toIMJson())), session.sessionId ?? '', pluginKindOf(session.sessionType)));
       if (sent.status === MessageStatusEnum.SendSucc) {
         msg.status = 2;
@@ -432,6 +433,7 @@ export class TimIMManager extends IMManager {
     const tag = session.toTag();
     const held = this.latestMessages.get(tag);
     if (held) return held;
+    await IMManager.whenSignInSettled();
     const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
     if (record === null) throw new Error(`IM会话不存在: ${tag}`);
     const [first] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
@@ -449,6 +451,7 @@ export class TimIMManager extends IMManager {
     }
     const id = session.sessionId ?? '';
     const kind = pluginKindOf(session.sessionType);
+    await IMManager.whenSignInSettled();
     const fromServer = PlixTim.getMessages(20, id, kind, this.historyAnchor);
     const fromDevice = PlixTim.getLocalMessages(this.historyAnchor, id, kind);
     fromDevice.catch(() => undefined);
@@ -522,6 +525,7 @@ export class TimIMManager extends IMManager {
   /** The used records of the plug-in's conversation list, each with its conversation and latest message. */
   private async usedConversations(): Promise<Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }>> {
     const out: Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }> = [];
+    await IMManager.whenSignInSettled();
     for (const record of await PlixTim.getConversationList()) {
       if (record === null || !record.id) continue;
       if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
@@ -610,6 +614,7 @@ export class TimIMManager extends IMManager {
   override async setMessagesReaded(session: SessionBean): Promise<void> {
     this.unreadCounts.set(session.toTag(), 0);
     try {
+      await IMManager.whenSignInSettled();
       await PlixTim.setRead(session.sessionId ?? '', pluginKindOf(session.sessionType));
     } catch (e) {
       LogUtil.d('IM设置已读异常', e);
