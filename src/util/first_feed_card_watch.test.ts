@@ -2,7 +2,7 @@
 // The watch of a feed's first card: the main content counts as shown only
 // once the entry at index 0 has every picture drawn, and a frame after.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainContentShown } from '../application/main_content_shown';
+import { FirstFeedCard } from '../application/first_feed_card';
 import { cardPicturesDrawn, watchFirstFeedCard } from './first_feed_card_watch';
 
 /** An <img> that reports itself loaded (jsdom loads no pictures). */
@@ -56,7 +56,7 @@ afterEach(() => {
   box.remove();
   vi.unstubAllGlobals();
   vi.useRealTimers();
-  MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
 });
 
 describe('cardPicturesDrawn', () => {
@@ -74,13 +74,13 @@ describe('watchFirstFeedCard', () => {
   it('marks the main content shown a painted frame after the first card is drawn, already at the start', () => {
     box.append(entry(0, picture()));
     watchFirstFeedCard(box);
-    expect(MainContentShown.isShown).toBe(false);
+    expect(FirstFeedCard.isShown).toBe(false);
     expect(frames).toHaveLength(1);
     frames.shift()!();
     // The frame's own callbacks come before its paint: the mark waits for the task after it.
-    expect(MainContentShown.isShown).toBe(false);
+    expect(FirstFeedCard.isShown).toBe(false);
     vi.runOnlyPendingTimers();
-    expect(MainContentShown.isShown).toBe(true);
+    expect(FirstFeedCard.isShown).toBe(true);
   });
 
   it('waits while the first card has an undrawn picture, and marks once the picture replaces the empty box', async () => {
@@ -89,11 +89,11 @@ describe('watchFirstFeedCard', () => {
     box.append(card, entry(1, picture()));
     watchFirstFeedCard(box);
     paintFrame();
-    expect(MainContentShown.isShown).toBe(false);
+    expect(FirstFeedCard.isShown).toBe(false);
     empty.replaceWith(picture());
     await observed();
     paintFrame();
-    expect(MainContentShown.isShown).toBe(true);
+    expect(FirstFeedCard.isShown).toBe(true);
   });
 
   it("marks on the load of the first card's last picture, not on a later card's", () => {
@@ -103,10 +103,10 @@ describe('watchFirstFeedCard', () => {
     watchFirstFeedCard(box);
     loadPicture(second);
     paintFrame();
-    expect(MainContentShown.isShown).toBe(false);
+    expect(FirstFeedCard.isShown).toBe(false);
     loadPicture(first);
     paintFrame();
-    expect(MainContentShown.isShown).toBe(true);
+    expect(FirstFeedCard.isShown).toBe(true);
   });
 
   it('marks once the first card comes into a box that was empty', async () => {
@@ -114,7 +114,7 @@ describe('watchFirstFeedCard', () => {
     box.append(entry(0, picture()));
     await observed();
     paintFrame();
-    expect(MainContentShown.isShown).toBe(true);
+    expect(FirstFeedCard.isShown).toBe(true);
   });
 
   it('stops when its clean-up runs, and watches nothing once the main content is shown', () => {
@@ -124,8 +124,8 @@ describe('watchFirstFeedCard', () => {
     stop?.();
     loadPicture(first);
     paintFrame();
-    expect(MainContentShown.isShown).toBe(false);
-    MainContentShown.mark();
+    expect(FirstFeedCard.isShown).toBe(false);
+    FirstFeedCard.mark();
     expect(watchFirstFeedCard(box)).toBeUndefined();
     expect(watchFirstFeedCard(null)).toBeUndefined();
   });

@@ -1,10 +1,10 @@
 /**
- * Marks `MainContentShown` when a feed's first entry (`data-index="0"` in
+ * Marks `FirstFeedCard` when a feed's first entry (`data-index="0"` in
  * the feed's box) is drawn with its pictures: no picture in it still undrawn
  * (`data-picture-undrawn`) and every `<img>` in it loaded. The mark goes
  * after the frame that shows it, once that frame has been painted.
  */
-import { MainContentShown } from '../application/main_content_shown';
+import { FirstFeedCard } from '../application/first_feed_card';
 
 /** Whether `card` holds pictures and every one of them is drawn. */
 export function cardPicturesDrawn(card: Element): boolean {
@@ -21,7 +21,7 @@ export function cardPicturesDrawn(card: Element): boolean {
  * watch, for an effect's clean-up.
  */
 export function watchFirstFeedCard(box: HTMLElement | null): (() => void) | undefined {
-  if (box === null || MainContentShown.isShown || typeof MutationObserver === 'undefined') return undefined;
+  if (box === null || FirstFeedCard.isShown || typeof MutationObserver === 'undefined') return undefined;
   let watching = true;
   const check = (): void => {
     if (!watching) return;
@@ -29,7 +29,7 @@ export function watchFirstFeedCard(box: HTMLElement | null): (() => void) | unde
     if (card === null || !cardPicturesDrawn(card)) return;
     stop();
     // The frame that shows the card runs its callbacks, then paints: the mark comes after it.
-    requestAnimationFrame(() => setTimeout(() => MainContentShown.mark(), 0));
+    requestAnimationFrame(() => setTimeout(() => FirstFeedCard.mark(), 0));
   };
   // A picture's arrival replaces its empty box (a change of the tree) or loads its <img> (a load event, which does not bubble).
   const observer = new MutationObserver(check);

@@ -31,12 +31,13 @@ import { StoreUtils } from '../../module/Store/util/store_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
-import { MAIN_CONTENT_FALLBACK_MS, checkPeopleIsDifferent } from './app_bloc_account';
+import { FIRST_CARD_FALLBACK_MS, checkPeopleIsDifferent } from './app_bloc_account';
 import { captureLog } from '../../../test/support/log_capture';
 import { appBlocFeatures } from './app_bloc_features';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
+import { FirstFeedCard } from '../../application/first_feed_card';
 import { SQUARE_PATHS } from '../../module/square/model/square_api';
 import { RecommendFirstPageAhead } from '../../module/square/model/recommend_first_page_ahead';
 
@@ -122,6 +123,7 @@ afterEach(() => {
   bloc.dispose();
   vi.restoreAllMocks();
   MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
 });
 
 describe('the home-data load', () => {
@@ -140,10 +142,10 @@ describe('the home-data load', () => {
     // The main page is built on this answer, the user already changed, and IM connecting.
     expect(changed).toEqual([null]);
     expect(IMManager.getInstance().connectionState).toBe(2);
-    clock.advance(MAIN_CONTENT_FALLBACK_MS - 1);
+    clock.advance(FIRST_CARD_FALLBACK_MS - 1);
     await settle();
     expect(events).toHaveLength(6);
-    MainContentShown.mark();
+    FirstFeedCard.mark();
     await settle();
     expect(events.slice(6)).toEqual(expect.arrayContaining(['im login', 'POST /app/device', 'GET /topic/first']));
     expect(bloc.userInfo?.uid).toBe('9');
@@ -167,7 +169,7 @@ describe('the home-data load', () => {
 
   it('with no first feed card the IM sign-in and the side requests go the set time after the load', async () => {
     expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
-    clock.advance(MAIN_CONTENT_FALLBACK_MS - 1);
+    clock.advance(FIRST_CARD_FALLBACK_MS - 1);
     await settle();
     expect(events).not.toContain('im login');
     clock.advance(1);
@@ -195,7 +197,7 @@ describe('the home-data load', () => {
     await settle();
     expect(pay).not.toHaveBeenCalled();
     expect(visits).not.toHaveBeenCalled();
-    MainContentShown.mark();
+    FirstFeedCard.mark();
     // The chat limits load with their first use; a store preload that did
     // not wait for the main page would be loading the store's code now.
     await vi.waitFor(() => expect(limits).toHaveBeenCalled(), lazyLoadWait);
@@ -215,6 +217,9 @@ describe('the home-data load', () => {
     expect(pay).toHaveBeenCalledWith(bloc, '9');
     expect(events).toContain('GET /topic/first');
     expect(visits).toHaveBeenCalledTimes(1);
+    // The store tab's preloads wait for the main page's first list.
+    expect([storeBean, hot, lottery].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+    MainContentShown.mark();
     // The store's preloads load with their first use.
     await vi.waitFor(() => expect(storeBean).toHaveBeenCalled(), lazyLoadWait);
     await settle();
@@ -257,7 +262,7 @@ describe('the home-data load', () => {
     await settle();
     release();
     expect(await Promise.all([first, second])).toEqual([true, true]);
-    MainContentShown.mark();
+    FirstFeedCard.mark();
     await settle();
     expect(events.filter((e) => e === 'GET /home')).toHaveLength(1);
     expect(events.filter((e) => e === 'im login')).toHaveLength(1);
@@ -330,7 +335,7 @@ describe('the home-data load', () => {
     await settle();
     clock.advance(260);
     expect(await done).toBe(true);
-    MainContentShown.mark();
+    FirstFeedCard.mark();
     await settle();
     expect(log.messages('error')).toContain('IM登录异常');
     expect(RecommendFirstPageAhead.take('9')).not.toBeNull();

@@ -26,7 +26,7 @@ import type { UserInfo } from '../../model/user_info';
 import { HomeFuncResult } from '../../module/home/model';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../../module/personal/model';
 import { Application } from '../../application/application';
-import { MainContentShown } from '../../application/main_content_shown';
+import { FirstFeedCard } from '../../application/first_feed_card';
 import { Pair } from '../../model/pair';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
@@ -101,7 +101,7 @@ export interface AccountSwitches {
 export const PROGRESS_DONE_HOLD_MS = 260;
 
 /** The longest the IM sign-in and the side requests after the load wait for the main page's first card. */
-export const MAIN_CONTENT_FALLBACK_MS = 6_000;
+export const FIRST_CARD_FALLBACK_MS = 6_000;
 
 /** The share of the sign-in download's progress that the avatar's resources fill; the head pose fills the rest. */
 const USER_RES_PERCENT = 95;
@@ -247,8 +247,8 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     // show wait for the Square's first feed card: the main page is built without
     // them (and they go a while after this load all the same should no main page
     // come). What needs the signed-in IM waits for the sign-in itself.
-    MainContentShown.markAfter(MAIN_CONTENT_FALLBACK_MS);
-    const firstCard = MainContentShown.when();
+    FirstFeedCard.markAfter(FIRST_CARD_FALLBACK_MS);
+    const firstCard = FirstFeedCard.when();
     im.signInAgain(context, firstCard).catch((e: unknown) => LogUtil.e('IM登录异常', e));
     session.userChanged();
     void firstCard.then(() => {

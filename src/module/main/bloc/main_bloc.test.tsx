@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp, startedAppBloc } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
-import { MainContentShown } from '../../../application/main_content_shown';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -93,7 +93,7 @@ beforeEach(() => {
   NoticeEntranceBloc.resetForTest();
   resetAppEnded();
   // The first feed card is up unless a test says otherwise.
-  MainContentShown.mark();
+  FirstFeedCard.mark();
   navigate = vi.fn(async () => {
     await Promise.resolve();
     if (phonePage.becomes !== undefined) signIn(phonePage.becomes);
@@ -109,7 +109,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
   bloc?.dispose();
   appBloc.dispose();
   Application.appBloc = null;
@@ -497,7 +497,7 @@ describe('the back key, the theatre share and disposal', () => {
   });
 
   it("asks for the Chat tab's activity entry only once the first feed card is up", async () => {
-    MainContentShown.resetForTest();
+    FirstFeedCard.resetForTest();
     signIn(2);
     bloc = new MainBloc(context, genTabData);
     bloc.waitForProvider();
@@ -506,7 +506,7 @@ describe('the back key, the theatre share and disposal', () => {
     expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
     // The notice counts behind the same badge do not wait.
     expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
-    MainContentShown.mark();
+    FirstFeedCard.mark();
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
   });

@@ -12,7 +12,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { MainContentShown } from '../../../application/main_content_shown';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -138,7 +138,7 @@ export class MainBloc extends BaseBloc {
    * entry's and the notice counts' requests. The blocs of the tab the page
    * shows are kept before this one (inner providers first), so the first
    * feed's request goes out ahead of these; the activity entry (on the Chat
-   * tab, out of view) waits for the first feed card (`MainContentShown`).
+   * tab, out of view) waits for the first feed card (`FirstFeedCard`).
    */
   protected override onKept(): void {
     const context = this.context;
@@ -154,7 +154,7 @@ export class MainBloc extends BaseBloc {
     }
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
-    void MainContentShown.when().then(() => {
+    void FirstFeedCard.when().then(() => {
       if (!this.disposed) void this._fetchActivityChat();
     });
     this._refreshNoticeCountsForUser();

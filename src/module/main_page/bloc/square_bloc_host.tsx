@@ -13,15 +13,13 @@
  * built inside `SquareBlocScope`, which provides the bloc to it.
  *
  * The host also tells the main page when the square's first list is on
- * screen (`firstListShown`): the run's first main page waits for the feed's
- * first card drawn with its pictures (`MainContentShown`, which the feed
- * marks); a later one (after another sign-in) for its recommend list to
- * publish its offset (it does so once its first moments show), a frame and
- * an idle moment of the browser. The other tabs' work waits for it, so that
+ * screen (`firstListShown`): the recommend list has published its offset
+ * (it does so once its first moments show), a frame has been drawn and the
+ * browser has had an idle moment. The other tabs' work waits for it, so that
  * it does not hold up the feed a user lands on; should the list not come
  * (a failed request, another square tab shown first), it is let through a
- * set time after the main page's start all the same, and `MainContentShown`
- * with it.
+ * set time after the main page's start all the same. The app-wide work
+ * that waits for the same moment learns of it through `MainContentShown`.
  */
 import type { ReactNode } from 'react';
 import { MainContentShown } from '../../../application/main_content_shown';
@@ -70,11 +68,6 @@ export class SquareBlocHost extends BaseBloc {
   ) {
     super();
     this.listWait = clock().timer(FIRST_LIST_WAIT_MS, () => this.showFirstList());
-    // The run's first main page: its feed marks the first card drawn.
-    if (!MainContentShown.isShown) {
-      this.listSeen = true;
-      void MainContentShown.when().then(() => this.showFirstList());
-    }
     this.pushExtras = MainBloc.sPushExtraSubject;
     this.earlySubscription = this.pushExtras?.listen((extra) => this.earlyExtras.push(extra)) ?? null;
     const loaded = module.loaded;

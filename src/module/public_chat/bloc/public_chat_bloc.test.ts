@@ -1,7 +1,7 @@
 // The public chat's app-wide state: joins, the message cache, the speed
 // limit, forced exits and a tourist's sign-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainContentShown } from '../../../application/main_content_shown';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
@@ -53,7 +53,7 @@ async function made(first: PublicChatArea | null = area(1)): Promise<PublicChatB
 
 beforeEach(() => {
   // The main page's first feed card is up: the join waits for nothing.
-  MainContentShown.mark();
+  FirstFeedCard.mark();
   im = new IMManager();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   RoutersManager.resetForTest();
@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
   bloc?.dispose();
   Application.appBloc = null;
   RoutersManager.resetForTest();
@@ -96,12 +96,12 @@ describe('joining', () => {
   });
 
   it("waits for the main page's first feed card before it joins", async () => {
-    MainContentShown.resetForTest();
+    FirstFeedCard.resetForTest();
     bloc = new PublicChatBloc(appBlocContext());
     bloc.keep();
     await settle();
     expect(joins).toEqual([]);
-    MainContentShown.mark();
+    FirstFeedCard.mark();
     await settle();
     expect(joins.map((j) => j.options)).toEqual([{ type: 5, needToast: false }]);
   });

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
-import { MainContentShown } from '../../../application/main_content_shown';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
@@ -40,7 +40,7 @@ async function joined(first: PublicChatArea | null): Promise<void> {
 
 beforeEach(() => {
   // The main page's first feed card is up: the public chat's join waits for nothing.
-  MainContentShown.mark();
+  FirstFeedCard.mark();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   RoutersManager.resetForTest();
   const app = new AppBloc();
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
   for (const b of blocs.splice(0)) b.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
