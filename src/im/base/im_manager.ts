@@ -172,6 +172,8 @@ export class IMManager {
 
   /** The sign-in under way (`signInAgain`), whichever instance runs it; null when none is. */
   private static signingIn: Promise<boolean> | null = null;
+  /** Counts the calls of `signInAgain`: only the newest one signs in. */
+  private static signInTurn = 0;
 
   /**
    * Completes once the sign-in under way, if any, has ended (signed in or
@@ -187,13 +189,17 @@ export class IMManager {
    * Signs out now and in again once `start` has completed, without the
    * caller waiting for the sign-in: `whenSignInSettled` waits for it. Until
    * the sign-in begins the connection counts as connecting (2), so that the
-   * chat's state bar offers no second sign-in meanwhile. True when signed in.
+   * chat's state bar offers no second sign-in meanwhile. A later call takes
+   * its place (this one then signs nobody in). True when signed in.
    */
   signInAgain(context: BuildContext | null, start: Promise<void>): Promise<boolean> {
+    const turn = ++IMManager.signInTurn;
     const run = (async () => {
       await this.logout();
       IMManager.getInstance().connectionState = 2;
       await start;
+      // A later sign-in (another account) signs in in its turn: this one gives way.
+      if (turn !== IMManager.signInTurn) return false;
       // The service that signs in now may have taken over from this one meanwhile.
       const im = IMManager.getInstance();
       if (im.connectionState === 2) im.connectionState = 1;

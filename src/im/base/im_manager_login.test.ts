@@ -90,6 +90,18 @@ describe('IMManager.signInAgain', () => {
     await expect(IMManager.whenSignInSettled()).resolves.toBeUndefined();
   });
 
+  it('of two sign-ins waiting for their start only the newer one signs in', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
+    const im = IMManager.getInstance();
+    const { start, open } = gate();
+    const older = im.signInAgain(context, start);
+    const newer = im.signInAgain(context, start);
+    open();
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(im.loginUid).toBe('9');
+  });
+
   it('a sign-in that fails or is refused ends the wait all the same', async () => {
     get.mockRejectedValue(new Error('offline'));
     const im = IMManager.getInstance();
