@@ -16,6 +16,7 @@ import { DownloadUtil } from '../../http/download/download_util';
 import { HttpUtil } from '../../http/http_util';
 import { UserRepository } from '../../common/user_repository';
 import { IMManager } from '../../im/base/im_manager';
+import { IMSignIn } from '../../im/base/im_sign_in';
 import { CommonUser } from '../../model/common_user';
 import { DEFAULT_TOPIC_PATH, DefaultTopic } from '../../model/default_topic';
 import { HomeResult } from '../../model/home_result';
@@ -249,7 +250,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     // come). What needs the signed-in IM waits for the sign-in itself.
     FirstFeedCard.markAfter(FIRST_CARD_FALLBACK_MS);
     const firstCard = FirstFeedCard.when();
-    im.signInAgain(context, firstCard).catch((e: unknown) => LogUtil.e('IM登录异常', e));
+    IMSignIn.again(context, firstCard).catch((e: unknown) => LogUtil.e('IM登录异常', e));
     session.userChanged();
     void firstCard.then(() => {
       void postDeviceInfo(session);

@@ -24,7 +24,6 @@ import type { IMResultCallback } from './im_result_callback';
 import { IMUserAttribute } from './im_user_attribute';
 import { BlackListPool } from '../util/black_list_pool';
 import { clock } from '../../runtime/clock';
-import { settledHold } from '../../util/settled_hold';
 import { SessionBean } from './session_bean';
 
 /** Where the IM signature of the signed-in user comes from. */
@@ -114,7 +113,6 @@ export class IMManager {
   /** Drops the singleton (tests only). */
   static resetForTest(): void {
     IMManager.instance = null;
-    IMManager.signingIn = null;
   }
 
   /** 1 offline, 2 connecting, 3 connected, 5 signed in elsewhere. */
@@ -168,49 +166,6 @@ export class IMManager {
       LogUtil.e('IM登录异常', e);
       return false;
     }
-  }
-
-  /** The sign-in under way (`signInAgain`), whichever instance runs it; null when none is. */
-  private static signingIn: Promise<boolean> | null = null;
-  /** Counts the calls of `signInAgain`: only the newest one signs in. */
-  private static signInTurn = 0;
-
-  /**
-   * Completes once the sign-in under way, if any, has ended (signed in or
-   * not). What needs the signed-in IM (the conversation list, history,
-   * sending) waits for it instead of failing against a connection not yet
-   * made.
-   */
-  static whenSignInSettled(): Promise<void> {
-    return settledHold(IMManager.signingIn) ?? Promise.resolve();
-  }
-
-  /**
-   * Signs out now and in again once `start` has completed, without the
-   * caller waiting for the sign-in: `whenSignInSettled` waits for it. Until
-   * the sign-in begins the connection counts as connecting (2), so that the
-   * chat's state bar offers no second sign-in meanwhile. A later call takes
-   * its place (this one then signs nobody in). True when signed in.
-   */
-  signInAgain(context: BuildContext | null, start: Promise<void>): Promise<boolean> {
-    const turn = ++IMManager.signInTurn;
-    const run = (async () => {
-      await this.logout();
-      IMManager.getInstance().connectionState = 2;
-      await start;
-      // A later sign-in (another account) signs in in its turn: this one gives way.
-      if (turn !== IMManager.signInTurn) return false;
-      // The service that signs in now may have taken over from this one meanwhile.
-      const im = IMManager.getInstance();
-      if (im.connectionState === 2) im.connectionState = 1;
-      return im.login(context);
-    })();
-    IMManager.signingIn = run;
-    const clear = (): void => {
-      if (IMManager.signingIn === run) IMManager.signingIn = null;
-    };
-    run.then(clear, clear);
-    return run;
   }
 
   /** Signs out of IM: the red-packet notice and the conversation caches go. */

@@ -7,6 +7,7 @@ import { HttpUtil } from '../../http/http_util';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import { UserInfo } from '../../model/user_info';
 import { IM_SIG_PATH, IMManager } from './im_manager';
+import { IMSignIn } from './im_sign_in';
 import { appBlocContext } from '../../../test/support/app_services';
 
 const context = appBlocContext();
@@ -15,6 +16,7 @@ let get: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   IMManager.resetForTest();
+  IMSignIn.resetForTest();
   Application.appBloc = { userInfo: UserInfo.fromJson({ uid: '9' }) } as never;
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -58,7 +60,7 @@ describe('IMManager sign-in', () => {
   });
 });
 
-describe('IMManager.signInAgain', () => {
+describe('IMSignIn.again', () => {
   /** A gate the test opens. */
   function gate(): { start: Promise<void>; open: () => void } {
     let open!: () => void;
@@ -71,9 +73,9 @@ describe('IMManager.signInAgain', () => {
     const im = IMManager.getInstance();
     im.sessionUnreadCounts.set('old', 2);
     const { start, open } = gate();
-    const run = im.signInAgain(context, start);
+    const run = IMSignIn.again(context, start);
     let settled = false;
-    void IMManager.whenSignInSettled().then(() => (settled = true));
+    void IMSignIn.whenSettled().then(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(im.sessionUnreadCounts.size).toBe(0);
     // Connecting while it waits: the chat's state bar offers no second sign-in.
@@ -87,15 +89,15 @@ describe('IMManager.signInAgain', () => {
     expect(get).toHaveBeenCalledWith(context, IM_SIG_PATH);
     expect([im.loginUid, im.connectionState]).toEqual(['9', 1]);
     // With no sign-in under way the wait ends at once.
-    await expect(IMManager.whenSignInSettled()).resolves.toBeUndefined();
+    await expect(IMSignIn.whenSettled()).resolves.toBeUndefined();
   });
 
   it('of two sign-ins waiting for their start only the newer one signs in', async () => {
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
     const im = IMManager.getInstance();
     const { start, open } = gate();
-    const older = im.signInAgain(context, start);
-    const newer = im.signInAgain(context, start);
+    const older = IMSignIn.again(context, start);
+    const newer = IMSignIn.again(context, start);
     open();
     expect(await Promise.all([older, newer])).toEqual([false, true]);
     expect(get).toHaveBeenCalledTimes(1);
@@ -105,8 +107,8 @@ describe('IMManager.signInAgain', () => {
   it('a sign-in that fails or is refused ends the wait all the same', async () => {
     get.mockRejectedValue(new Error('offline'));
     const im = IMManager.getInstance();
-    const run = im.signInAgain(context, Promise.resolve());
-    await IMManager.whenSignInSettled();
+    const run = IMSignIn.again(context, Promise.resolve());
+    await IMSignIn.whenSettled();
     expect(await run).toBe(false);
     expect(im.loginUid).toBeNull();
   });

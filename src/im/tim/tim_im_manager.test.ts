@@ -10,6 +10,7 @@ import { MsgBean, MsgTextBean } from '../../model/msg_bean';
 import * as toast from '../../widgets/toast/qel_toast';
 import type { IMClientListener } from '../base/im_client_listener';
 import { IMManager } from '../base/im_manager';
+import { IMSignIn } from '../base/im_sign_in';
 import { SessionBean } from '../base/session_bean';
 import { CommonUser } from '../../model/common_user';
 import { BuildConfig, ServerType } from '../../application/build_config';
@@ -429,7 +430,7 @@ describe('conversations and counts', () => {
 
   it('while a sign-in is under way the conversation list and the first full count wait for it, then read the plug-in', async () => {
     let open!: () => void;
-    const signIn = IMManager.getInstance().signInAgain(null, new Promise<void>((resolve) => (open = resolve)));
+    const signIn = IMSignIn.again(null, new Promise<void>((resolve) => (open = resolve)));
     const rows = im.getChatBeanList();
     const total = im.getAllMessageUnReadCount({ isFirst: true });
     await settle();
@@ -441,6 +442,7 @@ describe('conversations and counts', () => {
     expect(await total).toBe(0);
     expect(listReads()).toBe(2);
     IMManager.resetForTest();
+    IMSignIn.resetForTest();
   });
 
   it('lists rows newest first, without notice conversations or public chat areas, with the plug-in\'s count before the first full count', async () => {
