@@ -34,6 +34,29 @@ describe('FirstFeedCard', () => {
     expect(FirstFeedCard.isShown).toBe(true);
   });
 
+  it('a drawn card marks it once every hold has settled, a failed one too; a hold after the card counts no more', async () => {
+    let release!: () => void;
+    let fail!: (e: Error) => void;
+    FirstFeedCard.holdUntil(new Promise<void>((resolve) => (release = resolve)));
+    FirstFeedCard.holdUntil(new Promise<void>((_resolve, reject) => (fail = reject)));
+    FirstFeedCard.cardDrawn();
+    FirstFeedCard.holdUntil(new Promise<void>(() => undefined));
+    await Promise.resolve();
+    expect(FirstFeedCard.isShown).toBe(false);
+    release();
+    fail(new Error('no engine'));
+    await FirstFeedCard.when();
+    expect(FirstFeedCard.isShown).toBe(true);
+  });
+
+  it('the set time of `markAfter` ends the wait whatever holds it', () => {
+    FirstFeedCard.holdUntil(new Promise<void>(() => undefined));
+    FirstFeedCard.cardDrawn();
+    FirstFeedCard.markAfter(1_000);
+    clock.advance(1_000);
+    expect(FirstFeedCard.isShown).toBe(true);
+  });
+
   it("is over once the main page's wait for its first list is", async () => {
     const waited = FirstFeedCard.when();
     MainContentShown.mark();

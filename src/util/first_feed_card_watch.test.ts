@@ -35,10 +35,11 @@ function entry(index: number, ...children: Node[]): HTMLElement {
 let frames: Array<() => void>;
 let box: HTMLElement;
 
-/** Runs the frame callbacks, then the tasks they posted. */
-function paintFrame(): void {
+/** Runs the frame callbacks, then the tasks they posted, and what those let go. */
+async function paintFrame(): Promise<void> {
   for (const run of frames.splice(0)) run();
   vi.runOnlyPendingTimers();
+  await Promise.resolve();
 }
 
 /** Lets the mutation observer's callbacks run. */
@@ -71,7 +72,7 @@ describe('cardPicturesDrawn', () => {
 });
 
 describe('watchFirstFeedCard', () => {
-  it('marks the main content shown a painted frame after the first card is drawn, already at the start', () => {
+  it('tells of the card a painted frame after the first card is drawn, already at the start', async () => {
     box.append(entry(0, picture()));
     watchFirstFeedCard(box);
     expect(FirstFeedCard.isShown).toBe(false);
@@ -80,50 +81,51 @@ describe('watchFirstFeedCard', () => {
     // The frame's own callbacks come before its paint: the mark waits for the task after it.
     expect(FirstFeedCard.isShown).toBe(false);
     vi.runOnlyPendingTimers();
+    await Promise.resolve();
     expect(FirstFeedCard.isShown).toBe(true);
   });
 
-  it('waits while the first card has an undrawn picture, and marks once the picture replaces the empty box', async () => {
+  it('waits while the first card has an undrawn picture, and tells once the picture replaces the empty box', async () => {
     const empty = undrawn();
     const card = entry(0, picture(), empty);
     box.append(card, entry(1, picture()));
     watchFirstFeedCard(box);
-    paintFrame();
+    await paintFrame();
     expect(FirstFeedCard.isShown).toBe(false);
     empty.replaceWith(picture());
     await observed();
-    paintFrame();
+    await paintFrame();
     expect(FirstFeedCard.isShown).toBe(true);
   });
 
-  it("marks on the load of the first card's last picture, not on a later card's", () => {
+  it("tells on the load of the first card's last picture, not on a later card's", async () => {
     const first = picture(false);
     const second = picture(false);
     box.append(entry(1, second), entry(0, first));
     watchFirstFeedCard(box);
     loadPicture(second);
-    paintFrame();
+    await paintFrame();
     expect(FirstFeedCard.isShown).toBe(false);
     loadPicture(first);
-    paintFrame();
+    await paintFrame();
     expect(FirstFeedCard.isShown).toBe(true);
   });
 
-  it('marks once the first card comes into a box that was empty', async () => {
+  it('tells once the first card comes into a box that was empty', async () => {
     watchFirstFeedCard(box);
     box.append(entry(0, picture()));
     await observed();
-    paintFrame();
+    await paintFrame();
     expect(FirstFeedCard.isShown).toBe(true);
   });
 
-  it('stops when its clean-up runs, and watches nothing once the main content is shown', () => {
+  it('stops when its clean-up runs, and watches nothing once the wait for the card is over', async () => {
     const first = picture(false);
     box.append(entry(0, first));
     const stop = watchFirstFeedCard(box);
     stop?.();
     loadPicture(first);
-    paintFrame();
+    await paintFrame();
     expect(FirstFeedCard.isShown).toBe(false);
     FirstFeedCard.mark();
     expect(watchFirstFeedCard(box)).toBeUndefined();

@@ -1,5 +1,5 @@
 /**
- * Marks `FirstFeedCard` when a feed's first entry (`data-index="0"` in
+ * Tells `FirstFeedCard` when a feed's first entry (`data-index="0"` in
  * the feed's box) is drawn with its pictures: no picture in it still undrawn
  * (`data-picture-undrawn`) and every `<img>` in it loaded. The mark goes
  * after the frame that shows it, once that frame has been painted.
@@ -16,8 +16,8 @@ export function cardPicturesDrawn(card: Element): boolean {
 }
 
 /**
- * Watches `box` until its first entry is drawn with its pictures (at once
- * when the card was marked already). Gives the function that stops the
+ * Watches `box` until its first entry is drawn with its pictures (not at
+ * all once the wait for the card is over). Gives the function that stops the
  * watch, for an effect's clean-up.
  */
 export function watchFirstFeedCard(box: HTMLElement | null): (() => void) | undefined {
@@ -29,7 +29,7 @@ export function watchFirstFeedCard(box: HTMLElement | null): (() => void) | unde
     if (card === null || !cardPicturesDrawn(card)) return;
     stop();
     // The frame that shows the card runs its callbacks, then paints: the mark comes after it.
-    requestAnimationFrame(() => setTimeout(() => FirstFeedCard.mark(), 0));
+    requestAnimationFrame(() => setTimeout(() => FirstFeedCard.cardDrawn(), 0));
   };
   // A picture's arrival replaces its empty box (a change of the tree) or loads its <img> (a load event, which does not bubble).
   const observer = new MutationObserver(check);
