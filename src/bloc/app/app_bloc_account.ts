@@ -2,9 +2,9 @@
  * The signed-in account of the app-wide state: the home-data load that ends
  * every sign-in (home functions, "/home", family state, the avatar's
  * resources and head pose, then the IM sign-in, which starts once the
- * Square's first feed card is drawn and is not waited for), the environment and device
- * posts, the profile refresh and purse read, and the check that the look
- * the 3D engine shows still matches the server's copy.
+ * Square's first feed card is up and is not waited for), the environment
+ * and device posts, the profile refresh and purse read, and the check that
+ * the look the 3D engine shows still matches the server's copy.
  */
 import { HOME_PATH, ROLE_PATH } from '../../common/user_paths';
 import { BugUtil } from '../../diff/bug_util';
