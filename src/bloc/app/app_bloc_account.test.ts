@@ -31,11 +31,13 @@ import { StoreUtils } from '../../module/Store/util/store_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
-import { checkPeopleIsDifferent } from './app_bloc_account';
+import { FIRST_CARD_FALLBACK_MS, checkPeopleIsDifferent } from './app_bloc_account';
+import { captureLog } from '../../../test/support/log_capture';
 import { appBlocFeatures } from './app_bloc_features';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 import { MainContentShown } from '../../application/main_content_shown';
+import { FirstFeedCard } from '../../application/first_feed_card';
 import { SQUARE_PATHS } from '../../module/square/model/square_api';
 import { RecommendFirstPageAhead } from '../../module/square/model/recommend_first_page_ahead';
 
@@ -72,7 +74,9 @@ let answers: Record<string, () => Promise<ApiResult>>;
 
 const ok = (data: unknown = null) => async () => ApiResult.fromJson({ code: 0, data });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The IM service the load signs in with is the one installed by then.
+  await IMManager.loadImplementation();
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
   vi.spyOn(PreferencesUtil, 'getFirstDressGuide').mockResolvedValue([]);
   events = [];
@@ -119,10 +123,11 @@ afterEach(() => {
   bloc.dispose();
   vi.restoreAllMocks();
   MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
 });
 
 describe('the home-data load', () => {
-  it('loads in order, keeps the account and signs in to IM last; true', async () => {
+  it('loads in order and keeps the account; the IM sign-in and the side requests wait for the first feed card; true', async () => {
     const users: unknown[] = [];
     bloc.userInfoSubject.listen((p) => users.push(p.first.uid));
     const changed: unknown[] = [];
@@ -133,15 +138,16 @@ describe('the home-data load', () => {
 
     expect(await bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: success })).toBe(true);
     await settle();
-    expect(events.slice(0, 7)).toEqual([
-      'GET /app/home/home-page/list',
-      'GET /home',
-      'family Nothing',
-      'user res',
-      'success callback',
-      'im logout',
-      'im login',
-    ]);
+    expect(events).toEqual(['GET /app/home/home-page/list', 'GET /home', 'family Nothing', 'user res', 'success callback', 'im logout']);
+    // The main page is built on this answer, the user already changed, and IM connecting.
+    expect(changed).toEqual([null]);
+    expect(IMManager.getInstance().connectionState).toBe(2);
+    clock.advance(FIRST_CARD_FALLBACK_MS - 1);
+    await settle();
+    expect(events).toHaveLength(6);
+    FirstFeedCard.mark();
+    await settle();
+    expect(events.slice(6)).toEqual(expect.arrayContaining(['im login', 'POST /app/device', 'GET /topic/first']));
     expect(bloc.userInfo?.uid).toBe('9');
     expect(bloc.roleInfo?.roleId).toBe(3);
     expect(bloc.roleInfoList?.map((r) => r.roleId)).toEqual([4, 3]);
@@ -161,6 +167,16 @@ describe('the home-data load', () => {
     expect(RecommendFirstPageAhead.take('9')).toBeNull();
   });
 
+  it('with no first feed card the IM sign-in and the side requests go the set time after the load', async () => {
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+    clock.advance(FIRST_CARD_FALLBACK_MS - 1);
+    await settle();
+    expect(events).not.toContain('im login');
+    clock.advance(1);
+    await settle();
+    expect(events).toEqual(expect.arrayContaining(['im login', 'POST /app/device', 'GET /topic/first']));
+  });
+
   it('after the IM sign-in hands the account to the services and starts the preloads', async () => {
     answers['/home'] = ok(homeData({ wb_state: 3, groupSquareForbidden: { forbiddenEndAt: 99 }, strangerChat: {} }));
     TokenPollManager.newestApprovedDiyTime = 5;
@@ -178,6 +194,10 @@ describe('the home-data load', () => {
     const context = {} as never;
 
     expect(await bloc.getHomeDataAndDownload(context)).toBe(true);
+    await settle();
+    expect(pay).not.toHaveBeenCalled();
+    expect(visits).not.toHaveBeenCalled();
+    FirstFeedCard.mark();
     // The chat limits load with their first use; a store preload that did
     // not wait for the main page would be loading the store's code now.
     await vi.waitFor(() => expect(limits).toHaveBeenCalled(), lazyLoadWait);
@@ -206,7 +226,6 @@ describe('the home-data load', () => {
     expect(storeBean).toHaveBeenCalledWith(context, true);
     expect(hot).toHaveBeenCalledWith(context, true);
     expect(lottery).toHaveBeenCalledWith(true);
-    expect(events.indexOf('GET /topic/first')).toBeGreaterThan(events.indexOf('im login'));
     ForbiddenUtil._forbiddenInfo = null;
   });
 
@@ -243,6 +262,8 @@ describe('the home-data load', () => {
     await settle();
     release();
     expect(await Promise.all([first, second])).toEqual([true, true]);
+    FirstFeedCard.mark();
+    await settle();
     expect(events.filter((e) => e === 'GET /home')).toHaveLength(1);
     expect(events.filter((e) => e === 'im login')).toHaveLength(1);
     // Once it has finished, a new call loads again.
@@ -292,19 +313,32 @@ describe('the home-data load', () => {
     expect(events.filter((e) => e === `GET ${SQUARE_PATHS.newRecommend}`)).toHaveLength(1);
   });
 
-  it.each<[string, () => void]>([
-    ['the avatar fails: nothing is asked for', () => vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockRejectedValue(new Error('offline'))],
-    ['the IM sign-in fails after the hold: the page asked for is dropped', () => vi.mocked(IMManager.getInstance().login).mockRejectedValue(new Error('offline'))],
-  ])('a load with progress that fails holds no first page: %s', async (_name, fail) => {
+  it('a load with progress whose avatar fails holds no first page: nothing is asked for', async () => {
     answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
     vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => undefined);
     vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => undefined);
-    fail();
+    vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockRejectedValue(new Error('offline'));
     const done = bloc.getHomeDataAndDownload({} as never, { needProgress: true });
     await settle();
     clock.advance(260);
     expect(await done).toBe(false);
     expect(RecommendFirstPageAhead.take('9')).toBeNull();
+  });
+
+  it('an IM sign-in that fails after the main page is up is logged; the load has answered true and the page it asked for stays', async () => {
+    const log = captureLog();
+    answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
+    vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => undefined);
+    vi.mocked(IMManager.getInstance().login).mockRejectedValue(new Error('offline'));
+    const done = bloc.getHomeDataAndDownload({} as never, { needProgress: true });
+    await settle();
+    clock.advance(260);
+    expect(await done).toBe(true);
+    FirstFeedCard.mark();
+    await settle();
+    expect(log.messages('error')).toContain('IM登录异常');
+    expect(RecommendFirstPageAhead.take('9')).not.toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
 /**
  * The signed-in account of the app-wide state: the home-data load that ends
  * every sign-in (home functions, "/home", family state, the avatar's
- * resources and head pose, then the IM sign-in), the environment and device
- * posts, the profile refresh and purse read, and the check that the look
- * the 3D engine shows still matches the server's copy.
+ * resources and head pose, then the IM sign-in, which starts once the
+ * Square's first feed card is up and is not waited for), the environment
+ * and device posts, the profile refresh and purse read, and the check that
+ * the look the 3D engine shows still matches the server's copy.
  */
 import { HOME_PATH, ROLE_PATH } from '../../common/user_paths';
 import { BugUtil } from '../../diff/bug_util';
@@ -15,6 +16,7 @@ import { DownloadUtil } from '../../http/download/download_util';
 import { HttpUtil } from '../../http/http_util';
 import { UserRepository } from '../../common/user_repository';
 import { IMManager } from '../../im/base/im_manager';
+import { IMSignIn } from '../../im/base/im_sign_in';
 import { CommonUser } from '../../model/common_user';
 import { DEFAULT_TOPIC_PATH, DefaultTopic } from '../../model/default_topic';
 import { HomeResult } from '../../model/home_result';
@@ -25,6 +27,7 @@ import type { UserInfo } from '../../model/user_info';
 import { HomeFuncResult } from '../../module/home/model';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../../module/personal/model';
 import { Application } from '../../application/application';
+import { FirstFeedCard } from '../../application/first_feed_card';
 import { Pair } from '../../model/pair';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
@@ -97,6 +100,9 @@ export interface AccountSwitches {
 
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
+
+/** The longest the IM sign-in and the side requests after the load wait for the main page's first card. */
+export const FIRST_CARD_FALLBACK_MS = 6_000;
 
 /** The share of the sign-in download's progress that the avatar's resources fill; the head pose fills the rest. */
 const USER_RES_PERCENT = 95;
@@ -238,15 +244,21 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     TokenPollManager.newestApprovedDiyTime = -1;
     TokenPollManager.newestEnterDiyTime = -1;
 
-    await im.logout();
-    await im.login(context);
-
+    // The IM sign-in and the account's requests that the first screen does not
+    // show wait for the Square's first feed card: the main page is built without
+    // them (and they go a while after this load all the same should no main page
+    // come). What needs the signed-in IM waits for the sign-in itself.
+    FirstFeedCard.markAfter(FIRST_CARD_FALLBACK_MS);
+    const firstCard = FirstFeedCard.when();
+    IMSignIn.again(context, firstCard).catch((e: unknown) => LogUtil.e('IM登录异常', e));
     session.userChanged();
-    void postDeviceInfo(session);
-    PayHelper.getInstance().init(session.peers.payment, user.uid);
-    void session.peers.switches.getDefaultTopics();
-    void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
-    appBlocFeatures().preloadStore(context);
+    void firstCard.then(() => {
+      void postDeviceInfo(session);
+      PayHelper.getInstance().init(session.peers.payment, user.uid);
+      void session.peers.switches.getDefaultTopics();
+      void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
+      appBlocFeatures().preloadStore(context);
+    });
     return true;
   } catch (e) {
     RecommendFirstPageAhead.forget();

@@ -7,6 +7,7 @@ import { HttpUtil } from '../../http/http_util';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import { UserInfo } from '../../model/user_info';
 import { IM_SIG_PATH, IMManager } from './im_manager';
+import { IMSignIn } from './im_sign_in';
 import { appBlocContext } from '../../../test/support/app_services';
 
 const context = appBlocContext();
@@ -15,6 +16,7 @@ let get: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   IMManager.resetForTest();
+  IMSignIn.resetForTest();
   Application.appBloc = { userInfo: UserInfo.fromJson({ uid: '9' }) } as never;
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -55,5 +57,59 @@ describe('IMManager sign-in', () => {
     await im.logout();
     expect([im.loginUid, im.userSig, im.redPackDisplayCount, im.sessionUnreadCounts.size]).toEqual([null, null, 0, 0]);
     expect(await im.getAllMessageUnReadCount()).toBe(0);
+  });
+});
+
+describe('IMSignIn.again', () => {
+  /** A gate the test opens. */
+  function gate(): { start: Promise<void>; open: () => void } {
+    let open!: () => void;
+    const start = new Promise<void>((resolve) => (open = resolve));
+    return { start, open };
+  }
+
+  it('signs out at once and in only once its start has come; the settled wait waits for that sign-in', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
+    const im = IMManager.getInstance();
+    im.sessionUnreadCounts.set('old', 2);
+    const { start, open } = gate();
+    const run = IMSignIn.again(context, start);
+    let settled = false;
+    void IMSignIn.whenSettled().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(im.sessionUnreadCounts.size).toBe(0);
+    // Connecting while it waits: the chat's state bar offers no second sign-in.
+    expect(im.connectionState).toBe(2);
+    expect(get).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
+    open();
+    expect(await run).toBe(true);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(get).toHaveBeenCalledWith(context, IM_SIG_PATH);
+    expect([im.loginUid, im.connectionState]).toEqual(['9', 1]);
+    // With no sign-in under way the wait ends at once.
+    await expect(IMSignIn.whenSettled()).resolves.toBeUndefined();
+  });
+
+  it('of two sign-ins waiting for their start only the newer one signs in', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
+    const im = IMManager.getInstance();
+    const { start, open } = gate();
+    const older = IMSignIn.again(context, start);
+    const newer = IMSignIn.again(context, start);
+    open();
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(im.loginUid).toBe('9');
+  });
+
+  it('a sign-in that fails or is refused ends the wait all the same', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    const im = IMManager.getInstance();
+    const run = IMSignIn.again(context, Promise.resolve());
+    await IMSignIn.whenSettled();
+    expect(await run).toBe(false);
+    expect(im.loginUid).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { MessageEntity } from '../../plugins/plix_tim/entity';
 import { MsgBean, MsgTextBean } from '../../model/msg_bean';
 import * as toast from '../../widgets/toast/qel_toast';
 import type { IMClientListener } from '../base/im_client_listener';
+import { IMManager } from '../base/im_manager';
+import { IMSignIn } from '../base/im_sign_in';
 import { SessionBean } from '../base/session_bean';
 import { CommonUser } from '../../model/common_user';
 import { BuildConfig, ServerType } from '../../application/build_config';
@@ -424,6 +426,23 @@ describe('conversations and counts', () => {
     ['a group with a notice', new SessionBean(2, 'g', 1), new MsgBean({ ut: 3 }), true],
   ])('%s is effective: %s', (_name, session, msg, effective) => {
     expect(im.isSessionEffective(session, msg)).toBe(effective);
+  });
+
+  it('while a sign-in is under way the conversation list and the first full count wait for it, then read the plug-in', async () => {
+    let open!: () => void;
+    const signIn = IMSignIn.again(null, new Promise<void>((resolve) => (open = resolve)));
+    const rows = im.getChatBeanList();
+    const total = im.getAllMessageUnReadCount({ isFirst: true });
+    await settle();
+    const listReads = () => calls.filter((c) => c.method === 'getConversationList').length;
+    expect(listReads()).toBe(0);
+    open();
+    await signIn;
+    expect(await rows).toEqual([]);
+    expect(await total).toBe(0);
+    expect(listReads()).toBe(2);
+    IMManager.resetForTest();
+    IMSignIn.resetForTest();
   });
 
   it('lists rows newest first, without notice conversations or public chat areas, with the plug-in\'s count before the first full count', async () => {

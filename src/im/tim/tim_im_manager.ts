@@ -35,6 +35,7 @@ import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageN
 import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager } from '../base/im_manager';
+import { IMSignIn } from '../base/im_sign_in';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
@@ -397,6 +398,7 @@ export class TimIMManager extends IMManager {
     }
     this.latestMessages.set(session.toTag(), msg);
     try {
+      await IMSignIn.whenSettled();
       const sent = await this.withTimeout(PlixTim.sendMessage(new TextMessageNode(JSON.stringify(msg.toIMJson())), session.sessionId ?? '', pluginKindOf(session.sessionType)));
       if (sent.status === MessageStatusEnum.SendSucc) {
         msg.status = 2;
@@ -432,6 +434,7 @@ export class TimIMManager extends IMManager {
     const tag = session.toTag();
     const held = this.latestMessages.get(tag);
     if (held) return held;
+    await IMSignIn.whenSettled();
     const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
     if (record === null) throw new Error(`IM会话不存在: ${tag}`);
     const [first] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
@@ -449,6 +452,7 @@ export class TimIMManager extends IMManager {
     }
     const id = session.sessionId ?? '';
     const kind = pluginKindOf(session.sessionType);
+    await IMSignIn.whenSettled();
     const fromServer = PlixTim.getMessages(20, id, kind, this.historyAnchor);
     const fromDevice = PlixTim.getLocalMessages(this.historyAnchor, id, kind);
     fromDevice.catch(() => undefined);
@@ -522,6 +526,7 @@ export class TimIMManager extends IMManager {
   /** The used records of the plug-in's conversation list, each with its conversation and latest message. */
   private async usedConversations(): Promise<Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }>> {
     const out: Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }> = [];
+    await IMSignIn.whenSettled();
     for (const record of await PlixTim.getConversationList()) {
       if (record === null || !record.id) continue;
       if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
@@ -610,6 +615,7 @@ export class TimIMManager extends IMManager {
   override async setMessagesReaded(session: SessionBean): Promise<void> {
     this.unreadCounts.set(session.toTag(), 0);
     try {
+      await IMSignIn.whenSettled();
       await PlixTim.setRead(session.sessionId ?? '', pluginKindOf(session.sessionType));
     } catch (e) {
       LogUtil.d('IM设置已读异常', e);

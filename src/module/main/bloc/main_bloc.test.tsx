@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp, startedAppBloc } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -91,6 +92,8 @@ beforeEach(() => {
   IMManager.resetForTest();
   NoticeEntranceBloc.resetForTest();
   resetAppEnded();
+  // The first feed card is up unless a test says otherwise.
+  FirstFeedCard.mark();
   navigate = vi.fn(async () => {
     await Promise.resolve();
     if (phonePage.becomes !== undefined) signIn(phonePage.becomes);
@@ -106,6 +109,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  FirstFeedCard.resetForTest();
   bloc?.dispose();
   appBloc.dispose();
   Application.appBloc = null;
@@ -490,6 +494,21 @@ describe('the back key, the theatre share and disposal', () => {
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
     expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
+  });
+
+  it("asks for the Chat tab's activity entry only once the first feed card is up", async () => {
+    FirstFeedCard.resetForTest();
+    signIn(2);
+    bloc = new MainBloc(context, genTabData);
+    bloc.waitForProvider();
+    bloc.keep();
+    await settle();
+    expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
+    // The notice counts behind the same badge do not wait.
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
+    FirstFeedCard.mark();
+    await settle();
+    expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
   });
 
   it('is ready 160 ms after creation and not after disposal', () => {

@@ -12,6 +12,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -136,7 +137,8 @@ export class MainBloc extends BaseBloc {
    * Once the page is on screen: the app-wide subscriptions and the activity
    * entry's and the notice counts' requests. The blocs of the tab the page
    * shows are kept before this one (inner providers first), so the first
-   * feed's request goes out ahead of these.
+   * feed's request goes out ahead of these; the activity entry (on the Chat
+   * tab, out of view) waits for the first feed card (`FirstFeedCard`).
    */
   protected override onKept(): void {
     const context = this.context;
@@ -152,7 +154,9 @@ export class MainBloc extends BaseBloc {
     }
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
-    void this._fetchActivityChat();
+    void FirstFeedCard.when().then(() => {
+      if (!this.disposed) void this._fetchActivityChat();
+    });
     this._refreshNoticeCountsForUser();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Application } from '../../../application/application';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { MainContentShown } from '../../../application/main_content_shown';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -13,6 +14,7 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { MsgBean } from '../../../model/msg_bean';
+import { MainBloc } from '../../main';
 import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext } from '../../../../test/support/app_services';
@@ -199,5 +201,41 @@ describe('HomeBlocScope', () => {
     expect(screen.queryByTestId('child')).toBeNull();
     await act(() => letModuleCome());
     expect(screen.getByTestId('child').textContent).toBe('the bloc');
+  });
+});
+
+describe("the first feed card's waiting work", () => {
+  /** A context under a stand-in main page whose touch blocker the test drives. */
+  function underMainPage(): { own: BuildContext; blocking: ValueSubject<boolean> } {
+    const blocking = new ValueSubject<boolean>();
+    const own = new BuildContext(context(), 'provider', { showProgressSubject: blocking }, MainBloc);
+    return { own, blocking };
+  }
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  afterEach(() => FirstFeedCard.resetForTest());
+
+  it('waits past the drawn card until the main page takes touches', async () => {
+    const { own, blocking } = underMainPage();
+    const host = new HomeBlocHost(own, module);
+    FirstFeedCard.cardDrawn();
+    blocking.add(true);
+    await settled();
+    expect(FirstFeedCard.isShown).toBe(false);
+    blocking.add(false);
+    await settled();
+    expect(FirstFeedCard.isShown).toBe(true);
+    host.dispose();
+    await letModuleCome();
+  });
+
+  it('a host disposed first holds it no more', async () => {
+    const { own } = underMainPage();
+    const host = new HomeBlocHost(own, module);
+    FirstFeedCard.cardDrawn();
+    host.dispose();
+    await settled();
+    expect(FirstFeedCard.isShown).toBe(true);
+    await letModuleCome();
   });
 });

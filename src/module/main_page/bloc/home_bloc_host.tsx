@@ -18,9 +18,13 @@
  * configuration, new arrivals, red points, advert) wait until the square's
  * first list is on screen (`MainContentShown`), or the Home tab first shows
  * if that comes sooner: the tab is out of view at first, and its requests
- * would otherwise go out ahead of the feed's.
+ * would otherwise go out ahead of the feed's. The work that waits for the
+ * first feed card (`FirstFeedCard`: the IM sign-in among it) also waits for
+ * the main page to take touches, so that it does not hold up the avatar's
+ * steps behind that first tap.
  */
 import { AppServices } from '../../../application/services';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { MainContentShown } from '../../../application/main_content_shown';
 import { useEffect, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -32,6 +36,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import type { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { HomeBloc, HomeEarlyEvent } from '../../home';
+import { MainBloc } from '../../main';
 import { homeBlocModule } from '../main_tab_chunks';
 
 /** How long the host waits before it loads the home bloc's module again after a failed load. */
@@ -44,6 +49,8 @@ export class HomeBlocHost extends BaseBloc {
   private readonly subscriptions: StreamSubscription[] = [];
   private retry: Timer | null = null;
   private disposed = false;
+  /** What ends with the host. */
+  private readonly untilDisposed: Array<() => void> = [];
   /** The home tab's loads are due: the first list is on screen or the tab has shown. */
   private startDue = false;
 
@@ -57,12 +64,31 @@ export class HomeBlocHost extends BaseBloc {
     if (services) this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
     if (services) this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
+    if (!FirstFeedCard.isShown) {
+      const main = BlocProvider.of(context, MainBloc);
+      if (main) FirstFeedCard.holdUntil(this.untilTouchesTaken(main));
+    }
     // A main page made after the first list of the run starts the loads with its bloc.
     if (MainContentShown.isShown) this.startDue = true;
     else void MainContentShown.when().then(() => this.startHomeLoads());
     const loaded = module.loaded;
     if (loaded) this.create(loaded.HomeBloc);
     else this.load();
+  }
+
+  /** Completes once the main page takes touches (its blocker gone), or this host is disposed. */
+  private untilTouchesTaken(main: MainBloc): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const subscription = main.showProgressSubject.listen((blocking) => {
+        if (blocking) return;
+        subscription.cancel();
+        resolve();
+      });
+      this.untilDisposed.push(() => {
+        subscription.cancel();
+        resolve();
+      });
+    });
   }
 
   /** The home tab's loads are due (the first list is on screen, or the tab shows): the bloc starts them, now or once created. */
@@ -98,6 +124,7 @@ export class HomeBlocHost extends BaseBloc {
     if (this.disposed) return;
     this.disposed = true;
     for (const s of this.subscriptions.splice(0)) s.cancel();
+    for (const end of this.untilDisposed.splice(0)) end();
     this.retry?.cancel();
     this.homeBloc.valueOrNull?.dispose();
     super.dispose();

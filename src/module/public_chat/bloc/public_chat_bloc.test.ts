@@ -1,6 +1,7 @@
 // The public chat's app-wide state: joins, the message cache, the speed
 // limit, forced exits and a tourist's sign-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
@@ -44,12 +45,15 @@ let bloc: PublicChatBloc;
 async function made(first: PublicChatArea | null = area(1)): Promise<PublicChatBloc> {
   bloc = new PublicChatBloc(appBlocContext());
   bloc.keep();
+  await settle();
   joins.shift()!.resolve(first);
   await settle();
   return bloc;
 }
 
 beforeEach(() => {
+  // The main page's first feed card is up: the join waits for nothing.
+  FirstFeedCard.mark();
   im = new IMManager();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   RoutersManager.resetForTest();
@@ -67,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  FirstFeedCard.resetForTest();
   bloc?.dispose();
   Application.appBloc = null;
   RoutersManager.resetForTest();
@@ -81,12 +86,24 @@ describe('joining', () => {
     await settle();
     expect(joins).toEqual([]);
     bloc.keep();
+    await settle();
     expect(joins[0].options).toEqual({ type: 5, needToast: false });
     expect(bloc.joinAreaStateSubject.valueOrNull).toBe(JoinAreaState.joining);
     expect(MsgSystemEventBean.fromJson(bloc.getCacheMsgs()[0].ext).type).toBe(8);
     joins.shift()!.resolve(area(1));
     await settle();
     expect([bloc.currentArea?.id, bloc.joinAreaStateSubject.valueOrNull]).toEqual([1, JoinAreaState.joined]);
+  });
+
+  it("waits for the main page's first feed card before it joins", async () => {
+    FirstFeedCard.resetForTest();
+    bloc = new PublicChatBloc(appBlocContext());
+    bloc.keep();
+    await settle();
+    expect(joins).toEqual([]);
+    FirstFeedCard.mark();
+    await settle();
+    expect(joins.map((j) => j.options)).toEqual([{ type: 5, needToast: false }]);
   });
 
   it('leaves a failed random join at state 2 with no area', async () => {

@@ -7,6 +7,7 @@
  */
 import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { IMManager } from '../../../im/base/im_manager';
@@ -95,12 +96,15 @@ export class PublicChatBloc extends BaseBloc {
 
   /**
    * Joins a random area once the bloc stays: the main page's provider keeps
-   * it on commit, so a draw React throws away sends no join, and the join
-   * goes out after the first tab's own requests, not while the page is drawn.
+   * it on commit, so a draw React throws away sends no join; and the join
+   * goes out once the main page has shown its first feed card
+   * (`FirstFeedCard`), not while the page is drawn and its card loads.
    */
   protected override onKept(): void {
     super.onKept();
-    void this.randomJoinArea({ needToast: false });
+    void FirstFeedCard.when().then(() => {
+      if (!this.disposed) void this.randomJoinArea({ needToast: false });
+    });
   }
 
   get currentArea(): PublicChatArea | null {

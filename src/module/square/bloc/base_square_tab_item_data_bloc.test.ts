@@ -214,6 +214,23 @@ describe('another signed-in user', () => {
     expect(hidden.refreshes).toBe(2);
     expect(hidden.isInitialized).toBe(true);
   });
+
+  it('a sign-in from before the tab was made neither resets nor reloads it; a later one does', async () => {
+    // The sign-in that led to the square: the subject replays it to every new listener.
+    world.app.userChangeSubject.add(null);
+    world.square.show(SquareTab.New);
+    const bloc = tabBloc(SquareTab.New);
+    const lists: Array<unknown[] | null> = [];
+    bloc.dataSubject.listen((list) => lists.push(list));
+    await settle();
+    await settle();
+    expect(bloc.refreshes).toBe(1);
+    expect(lists.map((list) => list?.length ?? null)).toEqual([2]);
+    world.app.userChangeSubject.add(null);
+    await settle();
+    expect(bloc.refreshes).toBe(2);
+    expect(lists.map((list) => list?.length ?? null)).toEqual([2, null, 2]);
+  });
 });
 
 describe('loading', () => {

@@ -1,8 +1,9 @@
 /**
  * A square tab's first load and its app-wide triggers: entering the tab
- * loads it when its list is not there, another signed-in user resets it
- * (and reloads it at once when it is current), and a second tap on the
- * Square bottom tab refreshes it when it is current and loaded.
+ * loads it when its list is not there, another signed-in user (one who
+ * signs in after the tab was made) resets it (and reloads it at once when
+ * it is current), and a second tap on the Square bottom tab refreshes it
+ * when it is current and loaded.
  */
 import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -29,9 +30,16 @@ export function SquareTabItemHelper<TBase extends AbstractTabLifeClass>(Base: TB
     initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null): void {
       this.squareBloc = squareBloc;
       this.squareTab = squareTab;
-      const services = AppServices.of(this.context);
+      const changes = AppServices.of(this.context)?.session.userChangeSubject ?? null;
+      // The subject replays the last change to a new listener: a change from before
+      // the tab was made is no change for it (its first load is that user's already).
+      let replay = changes?.hasValue ?? false;
       this.userChangeSubscription =
-        services?.session.userChangeSubject.listen(() => {
+        changes?.listen(() => {
+          if (replay) {
+            replay = false;
+            return;
+          }
           this.resetData();
           this.listenerTryInitData();
         }) ?? null;

@@ -43,7 +43,8 @@
  * when it is built, and a scroll step only paints it.
  */
 import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { watchFirstFeedCard } from '../../../util/first_feed_card_watch';
 import type { ScrollController } from '../../../util/scroll_controller';
 
 export interface SquareFeedWindowProps {
@@ -277,6 +278,8 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const gap = props.gap ?? 0;
   const laneGap = props.laneGap ?? 0;
   const boxRef = useRef<HTMLDivElement>(null);
+  // The first feed card drawn with its pictures lets the work waiting for it go.
+  useEffect(() => watchFirstFeedCard(boxRef.current), []);
   const controllerRef = useRef(scrollController);
   controllerRef.current = scrollController;
   // The virtualizer places every entry again whenever the key function changes; with `items` it changes with the list.
