@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MethodChannel, MissingPluginException, NativeRegistry, PlatformException } from './channels';
 
 const CH = 'test/channel';
@@ -54,6 +54,28 @@ describe('method channels', () => {
     await expect(NativeRegistry.invokeApp(CH, 'ping')).rejects.toBeInstanceOf(MissingPluginException);
     channel.setMethodCallHandler(async (call) => `pong ${(call.arguments as { id: number }).id}`);
     await expect(NativeRegistry.invokeApp(CH, 'ping', { id: 3 })).resolves.toBe('pong 3');
+  });
+});
+
+describe('the calls kept', () => {
+  it('outside the unit tests are only the latest ones, oldest first', async () => {
+    vi.resetModules();
+    vi.stubEnv('VITEST', undefined);
+    try {
+      // A registry made where no test runner is seen, as in the browser.
+      const fresh = await import('./channels');
+      fresh.NativeRegistry.register(CH, { handle: (call) => call.arguments });
+      const channel = new fresh.MethodChannel(CH);
+      const made = fresh.NativeRegistry.constructor as unknown as { KEPT_CALLS: number };
+      for (let i = 0; i < made.KEPT_CALLS + 10; i++) await channel.invokeMethod('n', { i });
+      const kept = fresh.NativeRegistry.callsOf(CH, 'n');
+      expect(kept).toHaveLength(made.KEPT_CALLS);
+      expect(kept[0].arguments).toEqual({ i: 10 });
+      expect(kept.at(-1)?.arguments).toEqual({ i: made.KEPT_CALLS + 9 });
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 });
 

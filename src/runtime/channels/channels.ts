@@ -77,14 +77,27 @@ export interface ChannelCallRecord {
 
 type AppHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
+/** Whether this run is the unit tests' (Vitest sets VITEST in its process; a browser has no process). */
+function underUnitTests(): boolean {
+  const run = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  return run?.env?.VITEST !== undefined;
+}
+
 class Registry {
   private modules = new Map<string, NativeModule>();
   /** How many times a module was put in each channel's place. */
   private generations = new Map<string, number>();
   private appHandlers = new Map<string, AppHandler>();
-  /** Every call that crossed, oldest first (kept for tests and the debug view). */
+  /**
+   * The calls that crossed, oldest first: every one under the unit tests, which
+   * read them; in a running app only the latest few, so a long session does not
+   * keep a copy of every call's arguments.
+   */
   readonly calls: ChannelCallRecord[] = [];
   recordCalls = true;
+  /** How many calls are kept outside the unit tests. */
+  static readonly KEPT_CALLS = 200;
+  private readonly keptCalls = underUnitTests() ? Infinity : Registry.KEPT_CALLS;
 
   /** Installs the module of a channel; returns the previous one (or null). */
   register(channel: string, module: NativeModule | null): NativeModule | null {
@@ -114,7 +127,9 @@ class Registry {
   }
 
   private record(r: ChannelCallRecord): void {
-    if (this.recordCalls) this.calls.push(r);
+    if (!this.recordCalls) return;
+    this.calls.push(r);
+    if (this.calls.length > this.keptCalls) this.calls.splice(0, this.calls.length - this.keptCalls);
   }
 
   /** @internal the app side invokes a native method. */

@@ -106,19 +106,20 @@ describe('the check of the files', () => {
   });
 
   it('asks every check before the first answers, and fails as a check does when a look-up fails', async () => {
-    let asked = 0;
+    const asked = new Set<string>();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const isFile = fs.isFile.bind(fs);
     vi.spyOn(fs, 'isFile').mockImplementation(async (path) => {
-      asked += 1;
+      // A download's MD5 check looks at its file too: count the files looked at.
+      asked.add(path);
       await held;
       if (path === '/k/b') throw new Error('storage gone');
       return isFile(path);
     });
     const checking = missingOrders([good, absent, other]);
     await Promise.resolve();
-    expect(asked).toBe(3);
+    expect(asked.size).toBe(3);
     release();
     await expect(checking).rejects.toThrow('storage gone');
   });
