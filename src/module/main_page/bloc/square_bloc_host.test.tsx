@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -73,6 +74,7 @@ afterEach(() => {
   setClock(previousClock);
   MainBloc.sPushExtraSubject = null;
   MainContentShown.resetForTest();
+  FirstFeedCard.resetForTest();
 });
 
 describe('SquareBlocHost', () => {
@@ -145,7 +147,28 @@ describe('SquareBlocHost.firstListShown', () => {
     return { host: new SquareBlocHost(context(), module, (task) => idle.push(task)), idle };
   }
 
-  it('turns true a frame and an idle moment after the recommend list first shows (an offset, not the null of a list away)', async () => {
+  it("the run's first main page turns true once the feed has drawn its first card, not on the list's offset", async () => {
+    const { host, idle } = hostWithIdle();
+    await letModuleCome();
+    const bloc = host.squareBloc.value as unknown as FakeSquareBloc;
+    bloc.recommendScrollSubject.add(0);
+    await delivered();
+    fake.advance(20);
+    expect(idle).toHaveLength(0);
+    expect(host.firstListShown.value).toBe(false);
+    FirstFeedCard.mark();
+    await delivered();
+    expect(host.firstListShown.value).toBe(true);
+    // The app-wide work that waits for the main page's first list goes with it.
+    expect(MainContentShown.isShown).toBe(true);
+    // The wait's end changes nothing.
+    fake.advance(FIRST_LIST_WAIT_MS);
+    expect(host.firstListShown.value).toBe(true);
+    host.dispose();
+  });
+
+  it('a later main page turns true a frame and an idle moment after its recommend list first shows (an offset, not the null of a list away)', async () => {
+    MainContentShown.mark();
     const { host, idle } = hostWithIdle();
     await letModuleCome();
     const bloc = host.squareBloc.value as unknown as FakeSquareBloc;
@@ -159,11 +182,8 @@ describe('SquareBlocHost.firstListShown', () => {
     fake.advance(20);
     expect(idle).toHaveLength(1);
     expect(host.firstListShown.value).toBe(false);
-    expect(MainContentShown.isShown).toBe(false);
     idle.shift()!();
     expect(host.firstListShown.value).toBe(true);
-    // The app-wide work that waits for the same moment hears of it.
-    expect(MainContentShown.isShown).toBe(true);
     // Later offsets and the wait's end change nothing.
     bloc.recommendScrollSubject.add(120);
     await delivered();
@@ -180,13 +200,17 @@ describe('SquareBlocHost.firstListShown', () => {
     if (moduleComes) await letModuleCome();
     fake.advance(FIRST_LIST_WAIT_MS - 1);
     expect(host.firstListShown.value).toBe(false);
+    expect(MainContentShown.isShown).toBe(false);
     fake.advance(1);
     expect(host.firstListShown.value).toBe(true);
+    // The app-wide work that waits for the first card goes ahead with it.
+    expect(MainContentShown.isShown).toBe(true);
     host.dispose();
     if (!moduleComes) await letModuleCome();
   });
 
   it('stays quiet once disposed', async () => {
+    MainContentShown.mark();
     const { host, idle } = hostWithIdle();
     await letModuleCome();
     (host.squareBloc.value as unknown as FakeSquareBloc).recommendScrollSubject.add(0);

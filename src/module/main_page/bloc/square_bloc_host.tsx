@@ -13,15 +13,18 @@
  * built inside `SquareBlocScope`, which provides the bloc to it.
  *
  * The host also tells the main page when the square's first list is on
- * screen (`firstListShown`): the recommend list has published its offset
- * (it does so once its first moments show), a frame has been drawn and the
- * browser has had an idle moment. The other tabs' work waits for it, so that
+ * screen (`firstListShown`): the run's first main page waits for the feed's
+ * first card drawn with its pictures and the page's first tap
+ * (`FirstFeedCard`); a later one (after another sign-in) for its recommend list to
+ * publish its offset (it does so once its first moments show), a frame and
+ * an idle moment of the browser. The other tabs' work waits for it, so that
  * it does not hold up the feed a user lands on; should the list not come
  * (a failed request, another square tab shown first), it is let through a
- * set time after the main page's start all the same. The app-wide work
- * that waits for the same moment learns of it through `MainContentShown`.
+ * set time after the main page's start all the same, and `MainContentShown`
+ * with it.
  */
 import type { ReactNode } from 'react';
+import { FirstFeedCard } from '../../../application/first_feed_card';
 import { MainContentShown } from '../../../application/main_content_shown';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HostedBlocScope } from './hosted_bloc_scope';
@@ -68,6 +71,11 @@ export class SquareBlocHost extends BaseBloc {
   ) {
     super();
     this.listWait = clock().timer(FIRST_LIST_WAIT_MS, () => this.showFirstList());
+    // The run's first main page: its feed tells of the first card drawn.
+    if (!MainContentShown.isShown) {
+      this.listSeen = true;
+      void FirstFeedCard.when().then(() => this.showFirstList());
+    }
     this.pushExtras = MainBloc.sPushExtraSubject;
     this.earlySubscription = this.pushExtras?.listen((extra) => this.earlyExtras.push(extra)) ?? null;
     const loaded = module.loaded;
