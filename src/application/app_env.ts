@@ -16,15 +16,14 @@ export const AppEnv = {
   /** {"channel": the distribution channel, "is_starter": the start flag}. */
   async getChannel(): Promise<Record<string, unknown>> {
     if (!Platform.isAndroid) return { channel: 'AppStore', is_starter: false };
-    // The distribution channel and the processor family are those of the installed build.
-    const answer = await channel.invokeConstant<Record<string, unknown> | null>('getChannel');
+    const answer = await channel.invokeMethod<Record<string, unknown> | null>('getChannel');
     return { ...(answer ?? {}) };
   },
 
   /** On Android the processor family of the installed build (for example "arm64-v8a"); "unknown" elsewhere. */
   async getAbi(): Promise<string> {
     if (!Platform.isAndroid) return 'unknown';
-    const answer = await channel.invokeConstant<unknown>('getAbi');
+    const answer = await channel.invokeMethod<unknown>('getAbi');
     return answer == null ? '' : String(answer);
   },
 
@@ -38,9 +37,8 @@ export const AppEnv = {
     return suspects.length >= 3;
   },
 
-  /** @internal forgets the emulator signs and the build's channel and processor family (tests). */
+  /** @internal forgets the emulator signs (tests). */
   reset(): void {
     suspects = null;
-    channel.forgetConstants();
   },
 };

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../application/app_env';
 import { Application } from '../application/application';
 import type { AppBloc } from '../bloc/app/app_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -431,8 +430,6 @@ describe('agreement flag under the processor-family code', () => {
   it('an agreement given under one code is not seen under another', async () => {
     configureStandIn({ device: { abi: 'armeabi-v7a' } });
     await PreferencesUtil.setUserAgreementAgreed(true);
-    // Another build: its processor family is asked afresh.
-    AppEnv.reset();
     configureStandIn({ device: { abi: 'arm64-v8a' } });
     expect(await PreferencesUtil.isUserAgreementAgreed()).toBe(false);
   });

@@ -79,37 +79,6 @@ describe('the calls kept', () => {
   });
 });
 
-describe('answers that cannot change while the app runs', () => {
-  it('are asked once while the same module answers, shared by callers that come meanwhile, each given a copy', async () => {
-    let asked = 0;
-    NativeRegistry.register(CH, { handle: () => ({ n: ++asked }) });
-    const channel = new MethodChannel(CH);
-    const [a, b] = await Promise.all([channel.invokeConstant<{ n: number }>('abi'), channel.invokeConstant<{ n: number }>('abi')]);
-    a.n = 99;
-    expect([a, b, await channel.invokeConstant('abi')]).toEqual([{ n: 99 }, { n: 1 }, { n: 1 }]);
-    expect(NativeRegistry.callsOf(CH, 'abi')).toHaveLength(1);
-    // Another module in the channel's place is asked afresh.
-    NativeRegistry.register(CH, { handle: () => ({ n: 7 }) });
-    await expect(channel.invokeConstant('abi')).resolves.toEqual({ n: 7 });
-  });
-
-  it('are asked again after a failed ask', async () => {
-    let fail = true;
-    NativeRegistry.register(CH, {
-      handle: () => {
-        if (fail) throw new PlatformException('E1');
-        return 'ok';
-      },
-    });
-    const channel = new MethodChannel(CH);
-    await expect(channel.invokeConstant('abi')).rejects.toMatchObject({ code: 'E1' });
-    fail = false;
-    await expect(channel.invokeConstant('abi')).resolves.toBe('ok');
-    await expect(channel.invokeConstant('abi')).resolves.toBe('ok');
-    expect(NativeRegistry.callsOf(CH, 'abi')).toHaveLength(2);
-  });
-});
-
 describe('event channels', () => {
   it('starts the native stream on listen, delivers copies, and stops it on cancel', async () => {
     let stopped = false;

@@ -85,8 +85,6 @@ function underUnitTests(): boolean {
 
 class Registry {
   private modules = new Map<string, NativeModule>();
-  /** How many times a module was put in each channel's place. */
-  private generations = new Map<string, number>();
   private appHandlers = new Map<string, AppHandler>();
   /**
    * The calls that crossed, oldest first: every one under the unit tests, which
@@ -101,13 +99,7 @@ class Registry {
 
   /** Installs the module of a channel; returns the previous one (or null). */
   register(channel: string, module: NativeModule | null): NativeModule | null {
-    this.generations.set(channel, this.generation(channel) + 1);
     return replaceEntry(this.modules, channel, module);
-  }
-
-  /** Changes whenever a module is put in the channel's place (what an earlier one answered is no longer its answer). */
-  generation(channel: string): number {
-    return this.generations.get(channel) ?? 0;
   }
 
   module(channel: string): NativeModule | null {
@@ -177,8 +169,6 @@ export const NativeRegistry = new Registry();
 
 export class MethodChannel {
   readonly name: string;
-  /** The answers kept by `invokeConstant`, with the generation of the module that gave them. */
-  private readonly constants = new Map<string, { generation: number; answer: Promise<unknown> }>();
 
   constructor(name: string) {
     this.name = name;
@@ -187,29 +177,6 @@ export class MethodChannel {
   /** Invokes a native method; the reply comes asynchronously. */
   invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     return NativeRegistry.invokeNative(this.name, method, args ?? null) as Promise<T>;
-  }
-
-  /**
-   * Like `invokeMethod`, for an answer that cannot change while the app
-   * runs (what the installed build is): asked once while the same module
-   * answers the channel, and then answered from memory, each caller with a
-   * copy of its own. Callers that come while it is asked share the ask; a
-   * failed ask is asked again by the next caller.
-   */
-  invokeConstant<T = unknown>(method: string): Promise<T> {
-    const generation = NativeRegistry.generation(this.name);
-    let kept = this.constants.get(method);
-    if (kept?.generation !== generation) {
-      const entry = (kept = { generation, answer: this.invokeMethod(method) });
-      this.constants.set(method, entry);
-      entry.answer.catch(() => this.constants.get(method) === entry && this.constants.delete(method));
-    }
-    return kept!.answer.then((value) => copyAcross(value) as T);
-  }
-
-  /** Forgets the answers `invokeConstant` kept (tests that play another build). */
-  forgetConstants(): void {
-    this.constants.clear();
   }
 
   /** Like `invokeMethod`, but a missing module or method answers null instead of failing. */
