@@ -13,58 +13,53 @@
  */
 import { clock, type Timer } from '../runtime/clock';
 import { settledHold } from '../util/settled_hold';
+import { RunLatch } from '../util/run_latch';
 import { MainContentShown } from './main_content_shown';
 
-let shown = false;
+const shown = new RunLatch();
 let drawn = false;
 let holds: Promise<void>[] = [];
-let waiting: Array<() => void> = [];
 let fallback: Timer | null = null;
 let listWait: Promise<void> | null = null;
 
 export const FirstFeedCard = {
   /** The feed's first card is drawn with its pictures: marks it once every hold has settled. */
   cardDrawn(): void {
-    if (drawn || shown) return;
+    if (drawn || shown.isOpen) return;
     drawn = true;
     void Promise.all(holds).then(() => FirstFeedCard.mark());
   },
   /** Keeps the mark after the card until `until` has settled (a hold given once the card is drawn counts no more). */
   holdUntil(until: Promise<unknown>): void {
-    if (drawn || shown) return;
+    if (drawn || shown.isOpen) return;
     holds.push(settledHold(until) ?? Promise.resolve());
   },
   /** The wait is over: what waits goes now. */
   mark(): void {
-    if (shown) return;
-    shown = true;
+    if (!shown.open()) return;
     fallback?.cancel();
     fallback = null;
-    const run = waiting;
-    waiting = [];
-    for (const resume of run) resume();
   },
   get isShown(): boolean {
-    return shown;
+    return shown.isOpen;
   },
   /** Completes once the first card is drawn: at once when it has been. */
   when(): Promise<void> {
-    if (shown) return Promise.resolve();
+    if (shown.isOpen) return Promise.resolve();
     // The main page's wait for its first list ends this one too.
     listWait ??= MainContentShown.when().then(() => FirstFeedCard.mark());
-    return new Promise<void>((resolve) => waiting.push(resolve));
+    return shown.when();
   },
   /** Marks it `ms` from now unless it comes sooner (a timer already set stays). */
   markAfter(ms: number): void {
-    if (shown || fallback !== null) return;
+    if (shown.isOpen || fallback !== null) return;
     fallback = clock().timer(ms, () => FirstFeedCard.mark());
   },
   /** @internal Back to before the first card (tests). */
   resetForTest(): void {
-    shown = false;
+    shown.reset();
     drawn = false;
     holds = [];
-    waiting = [];
     fallback?.cancel();
     fallback = null;
     listWait = null;

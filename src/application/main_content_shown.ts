@@ -6,29 +6,24 @@
  * first feed. Once shown it stays so for the run: later sign-ins find the
  * main page there and go on at once.
  */
-let shown = false;
-let waiting: Array<() => void> = [];
+import { RunLatch } from '../util/run_latch';
+
+const shown = new RunLatch();
 
 export const MainContentShown = {
   /** The main page's first list is on screen (the main page's square host says so). */
   mark(): void {
-    if (shown) return;
-    shown = true;
-    const run = waiting;
-    waiting = [];
-    for (const resume of run) resume();
+    shown.open();
   },
   get isShown(): boolean {
-    return shown;
+    return shown.isOpen;
   },
   /** Completes once the main page's first list has been on screen: at once when it has. */
   when(): Promise<void> {
-    if (shown) return Promise.resolve();
-    return new Promise<void>((resolve) => waiting.push(resolve));
+    return shown.when();
   },
   /** @internal Back to before the first list (tests). */
   resetForTest(): void {
-    shown = false;
-    waiting = [];
+    shown.reset();
   },
 };
