@@ -538,6 +538,18 @@ describe('a user change', () => {
     expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual([true]);
   });
 
+  // user changes reported before the page is kept, forced refreshes
+  it.each<[string, number, boolean[]]>([
+    ['a sign-in replayed to the page refreshes the counts once', 1, [true]],
+    ['a page kept before any sign-in refreshes them itself', 0, [true]],
+  ])('%s', async (_name, changes, refreshes) => {
+    signIn(2);
+    for (let i = 0; i < changes; i++) appBloc.userChanged();
+    makeBloc();
+    await settle();
+    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(refreshes);
+  });
+
   it('fetches nothing for a guest', async () => {
     makeBloc();
     appBloc.userChanged();

@@ -143,6 +143,9 @@ export class MainBloc extends BaseBloc {
   protected override onKept(): void {
     const context = this.context;
     const appBloc = this.appBloc;
+    // The user change is replayed to a new listener: a sign-in reported before
+    // the page was kept already refreshes the notice counts through it.
+    const userChangeReplayed = appBloc?.session.userChangeSubject.hasValue ?? false;
     if (appBloc) {
       this.subscriptions.push(
         appBloc.session.userChangeSubject.listen(() => this.onUserChanged()),
@@ -157,7 +160,7 @@ export class MainBloc extends BaseBloc {
     void FirstFeedCard.when().then(() => {
       if (!this.disposed) void this._fetchActivityChat();
     });
-    this._refreshNoticeCountsForUser();
+    if (!userChangeReplayed) this._refreshNoticeCountsForUser();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
   }
