@@ -1,3 +1,4 @@
+import { Profiler, useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
@@ -319,6 +320,48 @@ describe('SquareFeedWindow while scrolling', () => {
     });
     expect(drawn).toEqual(drawnAgain);
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  /** An entry that notes, once built, that it came in the commit under way. */
+  function NotedEntry({ index, commits }: { readonly index: number; readonly commits: number[][] }) {
+    useLayoutEffect(() => {
+      commits[commits.length - 1]!.push(index);
+    }, [index, commits]);
+    return <div data-testid="entry">{index}</div>;
+  }
+
+  // The entries each commit builds: all those a scroll brings on screen at once, those ahead one row a commit.
+  it.each([
+    ['one column, moving down: the range and the nearest entry ahead, then the next ones', 1, 50_000, [[500, 501, 502, 503, 504, 505, 506], [507], [508]]],
+    ['one column, a step down: the entry coming on screen with the nearest ahead, then the others one by one', 1, 350, [[9, 10], [11], [12]]],
+    ['two lanes: a row ahead a commit', 2, 50_000, [[...Array.from({ length: 18 }, (_, i) => 996 + i), 1014, 1015], [1016, 1017], [1018, 1019]]],
+  ])('with the records given, %s', async (_name, lanes, to, expected) => {
+    const commits: number[][] = [[]];
+    const records = Array.from({ length: 3000 }, (_, i) => ({ id: i }));
+    const view = render(
+      <Profiler id="window" onRender={() => commits.push([])}>
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow
+            testId="feed-window"
+            count={records.length}
+            estimateSize={() => 100}
+            items={records}
+            itemKey={(i) => `m${i}`}
+            renderItem={(i) => <NotedEntry index={i} commits={commits} />}
+            scrollController={controller}
+            overscan={0}
+            lanes={lanes}
+            buildAhead={3 * lanes}
+          />
+        </div>
+      </Profiler>,
+    );
+    await laidOut();
+    commits.length = 0;
+    commits.push([]);
+    await scrollTo(to);
+    expect(commits.filter((c) => c.length > 0).map((c) => [...c].sort((a, b) => a - b))).toEqual(expected);
+    view.unmount();
   });
 
   it('keeps a just-built entry at its estimate until the browser reports its size, without reading its height', async () => {
