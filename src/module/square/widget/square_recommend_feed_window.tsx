@@ -30,8 +30,8 @@
  * and a report less than a pixel from the height held keeps that height.
  *
  * Entries built ahead (`buildAhead`) come one row a commit (one entry in a
- * single column), the nearest first, each next row in a transition after
- * the commit before: the browser styles and lays out each commit's entries
+ * single column), the nearest first, each next row in a transition in the
+ * first idle period after the commit before: the browser styles and lays out each commit's entries
  * in the frame after it, and a step's entries ahead all in one commit held
  * that frame past its budget. Entries the scroll brings into the range are
  * all built at once.
@@ -269,6 +269,25 @@ export function aheadInOneDraw(
   return { indexes: wanted.filter((i) => (i >= first && i <= last) || taken.has(i)), left };
 }
 
+/** The longest wait for an idle period before the next row ahead is built anyway. */
+const AHEAD_IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `task` in the browser's next idle period (at the latest after
+ * `AHEAD_IDLE_WAIT_MS`), or after the current task where there are no idle
+ * periods; gives back what cancels it. A page published again is drawn in
+ * the background, a slice at a time: the rows ahead wait until it is drawn
+ * rather than starting it over with each of theirs.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: AHEAD_IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 interface KeptEntryProps {
   readonly index: number;
   readonly record: unknown;
@@ -452,7 +471,8 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     built.current = new Set(virtualItems.map((item) => item.key));
   });
   useEffect(() => {
-    if (aheadLeft.current) startTransition(() => setAheadTurn((turn) => turn + 1));
+    if (!aheadLeft.current) return undefined;
+    return whenIdle(() => startTransition(() => setAheadTurn((turn) => turn + 1)));
   });
 
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
