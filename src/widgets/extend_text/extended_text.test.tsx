@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppEmoji } from '../../res/app_emoji';
@@ -111,6 +112,40 @@ describe('ExtendedText following its box', () => {
     expect(screen.getByTestId('extended-text').dataset.lines).toBe('2');
     expect(read.mock.calls.some(([el]) => (el as HTMLElement).dataset?.testid === 'extended-text')).toBe(false);
     read.mockRestore();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('ExtendedText given a width in fractions of a pixel', () => {
+  beforeAll(() => setTextMeasurer(new FixedAdvanceTextMeasurer()));
+  afterAll(() => setTextMeasurer(null));
+
+  // Twenty characters one em wide at size 10 fill a line of 200 exactly: a box any narrower takes two lines.
+  it.each([
+    ['a report a 64th of a pixel narrower (the browser\'s rounding) keeps the layout, and the text is not drawn again', 200 - 1 / 64, '1', 1],
+    ['a report a 64th wider keeps it too', 200 + 1 / 64, '1', 1],
+    ['a report a tenth of a pixel narrower lays the text out again', 199.9, '2', 2],
+  ])('%s', (_name, reported, lines, draws) => {
+    let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let commits = 0;
+    render(
+      <Profiler id="text" onRender={() => (commits += 1)}>
+        <ExtendedText spans={[{ text: '字'.repeat(20) }]} style={s10} maxLines={3} width={200} />
+      </Profiler>,
+    );
+    act(() => report!([{ contentRect: { width: reported } } as ResizeObserverEntry]));
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe(lines);
+    expect(commits).toBe(draws);
     vi.unstubAllGlobals();
   });
 });

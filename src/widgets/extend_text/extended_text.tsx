@@ -203,6 +203,22 @@ export function cutForOverflow<R extends StyledRun>(
   return { cut: true, runs: sliceRuns(runs, 0, layout.cutAt) };
 }
 
+/**
+ * The browser places boxes in 64ths of a pixel: a box given a width in
+ * design units (a fraction of a pixel) reports it rounded, a few 64ths from
+ * the width worked out for it. A text laid out in one is not laid out again
+ * for the other: the two differ by less than anything drawn, and laying
+ * every card's text out a second time after its first layout held the
+ * frame that built it.
+ */
+const WIDTH_ROUNDING = 4 / 64;
+
+/** Whether a reported width is the one the text is laid out in, to the browser's rounding. */
+export function sameLaidOutWidth(reported: number | null, laidOut: number | null): boolean {
+  if (reported === null || laidOut === null) return reported === laidOut;
+  return Math.abs(reported - laidOut) < WIDTH_ROUNDING;
+}
+
 /** The width the element is given, followed while it changes (null until known). */
 export function useMaxWidth(ref: RefObject<HTMLElement | null>, expected: number | null = null): number | null {
   const hint = expected !== null && expected > 0 ? expected : null;
@@ -220,8 +236,9 @@ export function useMaxWidth(ref: RefObject<HTMLElement | null>, expected: number
       const computed = reported ?? Number.parseFloat(getComputedStyle(el).width);
       const w = Number.isFinite(computed) && computed > 0 ? computed : el.clientWidth;
       const next = w > 0 ? w : null;
-      // A report of the width already laid out in (the first one, after the browser's layout) changes nothing.
-      if (next === asked.current) return;
+      // A report of the width already laid out in (the first one, after the browser's layout) changes nothing,
+      // nor does one that differs from it only by the browser's rounding of boxes (see `sameLaidOutWidth`).
+      if (sameLaidOutWidth(next, asked.current)) return;
       asked.current = next;
       setWidth(next);
     };

@@ -136,9 +136,10 @@ describe('PullRefreshScrollView', () => {
   it.each([
     ['a scroll that only moves the content moves it without drawing the view again', 'wheel', 0],
     ['a pull that opens the header draws the view again', 'pull', 1],
-  ])('%s', (_name, gesture, redrawn) => {
+  ])('%s, reading no size', (_name, gesture, redrawn) => {
     const sizes = { clientHeight: 500, offsetHeight: 3000 };
     const spies = Object.entries(sizes).map(([key, value]) => vi.spyOn(HTMLElement.prototype, key as keyof typeof sizes, 'get').mockReturnValue(value));
+    const reads = () => spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
     try {
       let draws = 0;
       render(
@@ -150,6 +151,7 @@ describe('PullRefreshScrollView', () => {
       );
       const view = screen.getByTestId('pull-refresh-scroll-view');
       const before = draws;
+      const readBefore = reads();
       if (gesture === 'wheel') {
         fireEvent.wheel(view, { deltaY: 900 });
         fireEvent.wheel(view, { deltaY: 300 });
@@ -160,6 +162,7 @@ describe('PullRefreshScrollView', () => {
         expect(screen.getByTestId('refresh-header')).toBeTruthy();
       }
       expect(Math.min(draws - before, 1)).toBe(redrawn);
+      expect(reads()).toBe(readBefore);
     } finally {
       for (const spy of spies) spy.mockRestore();
     }

@@ -203,8 +203,13 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
     return () => controller.detach();
   }, [core, props.scrollController]);
 
-  // Sizes: measured after every draw and whenever the boxes change size.
+  // Sizes: measured after a draw with new content (the first among them) and whenever the boxes change
+  // size. A draw of the view's own header or footer (each frame of a pull) keeps the content as it was,
+  // and reading the sizes then made the browser lay the page out in the middle of the frame.
+  const measuredContent = useRef<{ readonly children: ReactNode } | null>(null);
   useLayoutEffect(() => {
+    if (measuredContent.current?.children === props.children) return;
+    measuredContent.current = { children: props.children };
     const viewport = viewportRef.current;
     const content = contentRef.current;
     if (viewport && content) core.setMetrics(viewport.clientHeight, content.offsetHeight);

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
@@ -108,6 +109,33 @@ describe('the time text', () => {
     expect(screen.getByTestId('square-moment-time').textContent).toBe('');
     await act(async () => arrive(NOW));
     expect(screen.getByTestId('square-moment-time').textContent).toBe('1小时前');
+  });
+
+  it.each([
+    ['a text the server time leaves as it is: the head is not drawn again', 3 * 86_400_000 + 3_600_000, 60_000, '3天前', 1],
+    ['a text the server time changes: the head is drawn again with it', 120_000, 60_000, '2分钟前', 2],
+  ])('%s', async (_name, age, behind, text, draws) => {
+    let arrive!: (t: number) => void;
+    serverTime = new Promise<number>((resolve) => (arrive = resolve));
+    let commits = 0;
+    const all: SquareMomentHeadProps = {
+      moment: momentOf({ created_at: NOW - age }),
+      currentTime: NOW - behind,
+      waitingHeadGuide: false,
+      headGuideType: null,
+      momentTypeLabel: null,
+      menu: null,
+      onFollow: vi.fn(async () => true),
+      onUser: vi.fn(),
+    };
+    render(
+      <Profiler id="head" onRender={() => (commits += 1)}>
+        <SquareMomentHeadWidget {...all} />
+      </Profiler>,
+    );
+    await act(async () => arrive(NOW));
+    expect(screen.getByTestId('square-moment-time').textContent).toBe(text);
+    expect(commits).toBe(draws);
   });
 
   it('is asked once for the heads made together, and again for a head made later', async () => {

@@ -4,7 +4,7 @@
  * level, family and VIP badges, the moment's relative time with optional
  * labels, an optional menu button, and the follow badge under the avatar.
  */
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { CommonUser } from '../../model/common_user';
@@ -71,13 +71,25 @@ function serverTimeForNewHead(): Promise<number> {
   return asked;
 }
 
-function useEstimatedNow(initial: number): number {
-  const [now, setNow] = useState(initial);
+/**
+ * The time the head's text is drawn at: `initial` until the estimated server
+ * time comes, then that. The head is drawn again for it only when the text
+ * it gives differs from the one drawn (a moment hours or days old keeps its
+ * text: the card built in a scroll step is not drawn a second time).
+ */
+function useEstimatedNow(initial: number, textAt: (now: number) => string): number {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const now = useRef(initial);
+  const text = useRef(textAt);
+  text.current = textAt;
   useEffect(() => {
     let shown = true;
     serverTimeForNewHead().then(
       (t) => {
-        if (shown) setNow(t);
+        if (!shown) return;
+        const drawn = now.current;
+        now.current = t;
+        if (text.current(t) !== text.current(drawn)) redraw();
       },
       (error: unknown) => reportError(error, 'promise'),
     );
@@ -85,7 +97,7 @@ function useEstimatedNow(initial: number): number {
       shown = false;
     };
   }, []);
-  return now;
+  return now.current;
 }
 
 function clickVipHead(): void {
@@ -205,7 +217,7 @@ export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactEleme
   const { moment } = props;
   const user = moment.user;
   const context = useBuildContext();
-  const now = useEstimatedNow(props.currentTime);
+  const now = useEstimatedNow(props.currentTime, (at) => momentTimeText(moment, at));
   const signedIn = AppBloc.of(context)?.userInfo ?? null;
   const own = user?.isOwn(signedIn) === true;
   const show = !(own || user?.isAlreadyFollow() === true);

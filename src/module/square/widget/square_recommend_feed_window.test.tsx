@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { Profiler, useLayoutEffect } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { ScrollController } from '../../../util/scroll_controller';
@@ -9,7 +10,32 @@ import { installFakeResizeObserver, type FakeResizes } from '../../../../test/su
 let position: FakeScrollPosition;
 let controller: ScrollController;
 
+/** The browser's idle periods: each comes at once after the task that asked for it, unless `holdIdle` holds them. */
+let idleHeld: (() => void)[] | null = null;
+const holdIdle = () => (idleHeld = []);
+const runIdle = async () => {
+  const held = idleHeld ?? [];
+  idleHeld = [];
+  await act(async () => {
+    for (const task of held) task();
+    await Promise.resolve();
+  });
+};
+
 beforeEach(() => {
+  idleHeld = null;
+  const cancelled = new Set<number>();
+  let next = 0;
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => {
+    const id = ++next;
+    const run = () => {
+      if (!cancelled.has(id)) task();
+    };
+    if (idleHeld) idleHeld.push(run);
+    else queueMicrotask(run);
+    return id;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.add(id));
   position = new FakeScrollPosition(100_000, 600);
   controller = new ScrollController();
   controller.attach(position);
@@ -21,7 +47,12 @@ beforeEach(() => {
     return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  // Taken down while the idle periods are still the test's own.
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function mount(props: Partial<SquareFeedWindowProps> & Pick<SquareFeedWindowProps, 'count' | 'estimateSize'>) {
   return render(
@@ -58,7 +89,8 @@ describe('SquareFeedWindow', () => {
   it('with the records given, builds entries ahead in the direction the list last moved', async () => {
     const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
     mount({ count: 1000, estimateSize: () => 100, items: records, buildAhead: 3 });
-    // At first the list can only move down: the entries ahead are below.
+    // At first the list can only move down: the entries ahead are below (each in an idle period of its own).
+    await act(async () => {});
     expect(built()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     await act(async () => {
       position.setPixels(50_000);
@@ -319,6 +351,60 @@ describe('SquareFeedWindow while scrolling', () => {
     });
     expect(drawn).toEqual(drawnAgain);
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  /** An entry that notes, once built, that it came in the commit under way. */
+  function NotedEntry({ index, commits }: { readonly index: number; readonly commits: number[][] }) {
+    useLayoutEffect(() => {
+      commits[commits.length - 1]!.push(index);
+    }, [index, commits]);
+    return <div data-testid="entry">{index}</div>;
+  }
+
+  // The entries each commit builds: all those a scroll brings on screen at once, those ahead one row a commit.
+  it.each([
+    ['one column, moving down: the range and the nearest entry ahead, then the next ones', 1, 50_000, [[500, 501, 502, 503, 504, 505, 506], [507], [508]]],
+    ['one column, a step down: the entry coming on screen with the nearest ahead, then the others one by one', 1, 350, [[9, 10], [11], [12]]],
+    ['two lanes: a row ahead a commit', 2, 50_000, [[...Array.from({ length: 18 }, (_, i) => 996 + i), 1014, 1015], [1016, 1017], [1018, 1019]]],
+  ])('with the records given, %s', async (_name, lanes, to, expected) => {
+    const commits: number[][] = [[]];
+    const records = Array.from({ length: 3000 }, (_, i) => ({ id: i }));
+    const view = render(
+      <Profiler id="window" onRender={() => commits.push([])}>
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow
+            testId="feed-window"
+            count={records.length}
+            estimateSize={() => 100}
+            items={records}
+            itemKey={(i) => `m${i}`}
+            renderItem={(i) => <NotedEntry index={i} commits={commits} />}
+            scrollController={controller}
+            overscan={0}
+            lanes={lanes}
+            buildAhead={3 * lanes}
+          />
+        </div>
+      </Profiler>,
+    );
+    await laidOut();
+    commits.length = 0;
+    commits.push([]);
+    await scrollTo(to);
+    expect(commits.filter((c) => c.length > 0).map((c) => [...c].sort((a, b) => a - b))).toEqual(expected);
+    view.unmount();
+  });
+
+  it('with the records given, builds each next entry ahead in an idle period, not while the page is busy', async () => {
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    await mountLaidOut({ count: 1000, estimateSize: () => 100, items: records, buildAhead: 3 });
+    holdIdle();
+    await scrollTo(50_000);
+    expect(built()).toEqual([500, 501, 502, 503, 504, 505, 506]);
+    await runIdle();
+    expect(built()).toEqual([500, 501, 502, 503, 504, 505, 506, 507]);
+    await runIdle();
+    expect(built()).toEqual([500, 501, 502, 503, 504, 505, 506, 507, 508]);
   });
 
   it('keeps a just-built entry at its estimate until the browser reports its size, without reading its height', async () => {

@@ -29,6 +29,13 @@
  * so that building an entry does not make the browser lay the page out,
  * and a report less than a pixel from the height held keeps that height.
  *
+ * Entries built ahead (`buildAhead`) come one row a commit (one entry in a
+ * single column), the nearest first, each next row in a transition in the
+ * first idle period after the commit before: the browser styles and lays out each commit's entries
+ * in the frame after it, and a step's entries ahead all in one commit held
+ * that frame past its budget. Entries the scroll brings into the range are
+ * all built at once.
+ *
  * With `items`, an entry is drawn once and kept while its record stays the
  * same and the list is not published again at its length or shorter (a
  * scroll step, or a page merged after the list, draws no card again; a
@@ -229,6 +236,58 @@ export function rangeWithAhead(range: Range, ahead: number, up: boolean): number
   return indexes;
 }
 
+/**
+ * Of the entries `rangeWithAhead` gives, those to build in one draw: every
+ * one of the range with its overscan, and of those past it the ones already
+ * built and at most `fresh` more, the nearest first; `left` tells whether
+ * some entry ahead was left for a later draw.
+ */
+export function aheadInOneDraw(
+  range: Range,
+  wanted: readonly number[],
+  isBuilt: (index: number) => boolean,
+  fresh: number,
+  up: boolean,
+): { readonly indexes: number[]; readonly left: boolean } {
+  const inRange = defaultRangeExtractor(range);
+  const first = inRange[0];
+  const last = inRange[inRange.length - 1];
+  if (first === undefined || last === undefined || wanted.length === inRange.length) return { indexes: [...wanted], left: false };
+  const ahead = wanted.filter((i) => i < first || i > last);
+  // Nearest first: moving up, the entries ahead come before the range, the last of them the nearest.
+  if (up) ahead.reverse();
+  const taken = new Set<number>();
+  let left = false;
+  let budget = fresh;
+  for (const index of ahead) {
+    if (isBuilt(index)) taken.add(index);
+    else if (budget > 0) {
+      budget -= 1;
+      taken.add(index);
+    } else left = true;
+  }
+  return { indexes: wanted.filter((i) => (i >= first && i <= last) || taken.has(i)), left };
+}
+
+/** The longest wait for an idle period before the next row ahead is built anyway. */
+const AHEAD_IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `task` in the browser's next idle period (at the latest after
+ * `AHEAD_IDLE_WAIT_MS`), or after the current task where there are no idle
+ * periods; gives back what cancels it. A page published again is drawn in
+ * the background, a slice at a time: the rows ahead wait until it is drawn
+ * rather than starting it over with each of theirs.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: AHEAD_IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 interface KeptEntryProps {
   readonly index: number;
   readonly record: unknown;
@@ -306,7 +365,23 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const [placed, setPlaced] = useState(false);
   const placedRef = useRef(placed);
   const ahead = items && placed ? Math.max(0, props.buildAhead ?? 0) : 0;
-  const rangeExtractor = useMemo(() => (range: Range) => rangeWithAhead(range, ahead, movingUp.current), [ahead]);
+  // The entries built by the last commit (by key), and a turn taken after each commit that left entries
+  // ahead for later: each draw builds at most one row of them (see the file's comment).
+  const built = useRef<ReadonlySet<unknown>>(new Set());
+  const keyOf = useRef(getItemKey);
+  keyOf.current = getItemKey;
+  const aheadLeft = useRef(false);
+  const [aheadTurn, setAheadTurn] = useState(0);
+  const rangeExtractor = useMemo(() => {
+    void aheadTurn;
+    return (range: Range) => {
+      const up = movingUp.current;
+      const wanted = rangeWithAhead(range, ahead, up);
+      const drawn = aheadInOneDraw(range, wanted, (i) => built.current.has(keyOf.current(i)), lanes, up);
+      aheadLeft.current = drawn.left;
+      return drawn.indexes;
+    };
+  }, [ahead, aheadTurn, lanes]);
 
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
@@ -391,10 +466,19 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     virtualizer.measure();
   }
 
+  const virtualItems = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    built.current = new Set(virtualItems.map((item) => item.key));
+  });
+  useEffect(() => {
+    if (!aheadLeft.current) return undefined;
+    return whenIdle(() => startTransition(() => setAheadTurn((turn) => turn + 1)));
+  });
+
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
   return (
     <div ref={boxRef} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {virtualItems.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
