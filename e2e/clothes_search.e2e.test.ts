@@ -43,6 +43,8 @@ describe('the clothes search and the suit page', () => {
 
     // A swipe to the left brings the next tab's page and selects that tab; a tap on the first tab goes back.
     const pages = page.getByTestId('search-clothes-pages');
+    // The page is still sliding in while its first grid loads: its box is read once it has come to rest.
+    await untilStill(pages);
     const area = await pages.boundingBox();
     if (!area) throw new Error('the result pages are not shown');
     await untilTouchTaken(page);

@@ -19,7 +19,7 @@ import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { png } from './support/png';
 import { unexpectedErrors } from './support/session';
-import { inputHandled, tapWhenReady, untilRoutesSettled, untilTouchTaken } from './support/waits';
+import { inputHandled, tapWhenReady, untilRoutesSettled, untilScrollStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 const MOBILE = '13912340004';
@@ -132,6 +132,8 @@ describe('searching and founding a family from the Family tab', () => {
     it('"加入" turns that card alone to "已申请"', async () => {
       // A family that reviews applications, among the cards on screen after the load at the end.
       const reviewing = RECRUITING_FAMILY_IDS.slice(1);
+      // The wheel's last steps may still be moving the list: the cards on screen are read once it is at rest.
+      await untilScrollStill(search.getByTestId('family-search-results'));
       // Whole cards only, inside the list's own clip as well as the window (the list scrolls under the search bar).
       const shown = await cards().evaluateAll((els) =>
         els.filter((el) => {
