@@ -3,15 +3,19 @@
  *
  * A picture the app draws is kept as its encoded bytes (a `Blob` the
  * browser decodes for `<img>`, which also keeps animated pictures moving)
- * together with the size it was decoded at. Decoding checks that the bytes
- * are a picture the browser can read (`createImageBitmap`) and works out the
- * drawn size for a requested target width or height; the pixel memory the
- * memory cache budgets for is that size times four bytes.
+ * together with the size it was decoded at. Decoding reads the picture's
+ * own size (from the header of a whole PNG, JPEG, GIF or WebP file; any
+ * other is decoded with `createImageBitmap`, which also checks that the
+ * browser can read it) and works out the drawn size for a requested target
+ * width or height; the pixel memory the memory cache budgets for is that
+ * size times four bytes.
  *
  * Pixel work (cutting, raw pixels, re-encoding) goes through a canvas; where
  * there is none (unit tests under jsdom) it fails with `NoCanvasError`, and
  * tests swap the decoder with `setImageDecoder`.
  */
+
+import { encodedSizeOf } from './encoded_size';
 
 /** A decoded picture. */
 export interface UiImage {
@@ -80,13 +84,26 @@ export function blobOf(bytes: Uint8Array, type = mimeTypeOf(bytes)): Blob {
   return new Blob([bytes.slice()], { type });
 }
 
-/** The browser's decoder: reads the picture's size and checks that it decodes. */
-const browserDecoder: ImageDecoder = async (bytes, options = {}) => {
-  if (typeof createImageBitmap !== 'function') throw new NoCanvasError('Decoding a picture');
-  const blob = blobOf(bytes);
+/** The picture's own size: read from its header, or, for a file the header reader does not take, by decoding it. */
+async function naturalSizeOf(bytes: Uint8Array, blob: Blob): Promise<{ width: number; height: number }> {
+  const header = encodedSizeOf(bytes);
+  if (header) return header;
   const bitmap = await createImageBitmap(blob);
   const natural = { width: bitmap.width, height: bitmap.height };
   bitmap.close();
+  return natural;
+}
+
+/**
+ * The browser's decoder: reads the picture's size. A whole file of a plain
+ * shape has it read from its header (the page's `<img>` decodes the pixels
+ * once, when it draws them); any other is decoded, which also checks that
+ * it decodes.
+ */
+const browserDecoder: ImageDecoder = async (bytes, options = {}) => {
+  if (typeof createImageBitmap !== 'function') throw new NoCanvasError('Decoding a picture');
+  const blob = blobOf(bytes);
+  const natural = await naturalSizeOf(bytes, blob);
   const size = decodedSize(natural.width, natural.height, options);
   return { width: size.width, height: size.height, blob };
 };
