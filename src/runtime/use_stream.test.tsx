@@ -1,30 +1,36 @@
 import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { flush } from '../../test/support/app_harness';
 import { EventSubject, ValueSubject } from './subjects';
 import { useStream, useStreamSnapshot } from './use_stream';
 
+/** A view drawing the subject's `n`, and how many times it has drawn. */
+function countingView(subject: ValueSubject<{ n: number }>): { View: () => ReactElement; draws: () => number } {
+  let draws = 0;
+  function View() {
+    const v = useStream(subject);
+    draws++;
+    return <p data-testid="v">{v?.n}</p>;
+  }
+  return { View, draws: () => draws };
+}
+
 describe('useStream', () => {
   it('draws a value subject’s current value at once and redraws on every push, also of the same object', async () => {
     const rec = { n: 1 };
     const subject = new ValueSubject(rec);
-    let draws = 0;
-    function View() {
-      const v = useStream(subject);
-      draws++;
-      return <p data-testid="v">{v?.n}</p>;
-    }
+    const { View, draws } = countingView(subject);
     render(<View />);
     expect(screen.getByTestId('v').textContent).toBe('1');
-    const before = draws;
+    const before = draws();
     rec.n = 2;
     await act(async () => {
       subject.add(rec);
       await flush();
     });
     expect(screen.getByTestId('v').textContent).toBe('2');
-    expect(draws).toBeGreaterThan(before);
+    expect(draws()).toBeGreaterThan(before);
   });
 
   it('has a value of the stream’s type from the first draw when given an initial value', async () => {
@@ -87,12 +93,7 @@ describe('useStream', () => {
   ])('a value subject that did %s: shows %s after %i draws', async (_name, shown, drawCount, meanwhile) => {
     const rec = { n: 1 };
     const subject = new ValueSubject(rec);
-    let draws = 0;
-    function View() {
-      const v = useStream(subject);
-      draws++;
-      return <p data-testid="v">{v?.n}</p>;
-    }
+    const { View, draws } = countingView(subject);
     // Its layout effect runs after the view's draw and before the view's passive effects subscribe.
     function Meanwhile() {
       useLayoutEffect(() => meanwhile(subject, rec), []);
@@ -107,6 +108,6 @@ describe('useStream', () => {
       );
       await flush();
     });
-    expect([screen.getByTestId('v').textContent, draws]).toEqual([shown, drawCount]);
+    expect([screen.getByTestId('v').textContent, draws()]).toEqual([shown, drawCount]);
   });
 });

@@ -5,6 +5,7 @@ import { AppEmoji } from '../../res/app_emoji';
 import { ExtendedText, OverFlowTextSpan, cutForOverflow, flattenSpans } from './extended_text';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from './text_measurer';
+import { installFakeResizeObserver } from '../../../test/support/fake_resize_observer';
 
 // Under jsdom glyphs have fixed widths: CJK one em, others half an em.
 const s10 = { fontSize: 10 };
@@ -89,20 +90,10 @@ describe('ExtendedText with the width its caller gives', () => {
 
 describe('ExtendedText following its box', () => {
   it('takes the width from the resize report itself, without reading the box', () => {
-    let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const resizes = installFakeResizeObserver();
     const read = vi.spyOn(window, 'getComputedStyle');
     render(<ExtendedText spans={[{ text: '字'.repeat(15) }]} style={s10} maxLines={3} width={100} />);
-    const reportWidth = (width: number) => act(() => report!([{ contentRect: { width } } as ResizeObserverEntry]));
+    const reportWidth = (width: number) => act(() => resizes.report(screen.getByTestId('extended-text'), { width }));
     // The first report, after the browser's layout, is of the width the text was laid out in.
     reportWidth(100);
     expect(screen.getByTestId('extended-text').dataset.lines).toBe('2');
@@ -112,7 +103,7 @@ describe('ExtendedText following its box', () => {
     expect(screen.getByTestId('extended-text').dataset.lines).toBe('2');
     expect(read.mock.calls.some(([el]) => (el as HTMLElement).dataset?.testid === 'extended-text')).toBe(false);
     read.mockRestore();
-    vi.unstubAllGlobals();
+    resizes.uninstall();
   });
 });
 
@@ -126,27 +117,17 @@ describe('ExtendedText given a width in fractions of a pixel', () => {
     ['a report a 64th wider keeps it too', 200 + 1 / 64, '1', 1],
     ['a report a tenth of a pixel narrower lays the text out again', 199.9, '2', 2],
   ])('%s', (_name, reported, lines, draws) => {
-    let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const resizes = installFakeResizeObserver();
     let commits = 0;
     render(
       <Profiler id="text" onRender={() => (commits += 1)}>
         <ExtendedText spans={[{ text: '字'.repeat(20) }]} style={s10} maxLines={3} width={200} />
       </Profiler>,
     );
-    act(() => report!([{ contentRect: { width: reported } } as ResizeObserverEntry]));
+    act(() => resizes.report(screen.getByTestId('extended-text'), { width: reported }));
     expect(screen.getByTestId('extended-text').dataset.lines).toBe(lines);
     expect(commits).toBe(draws);
-    vi.unstubAllGlobals();
+    resizes.uninstall();
   });
 });
 

@@ -22,8 +22,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function renderHead(moment: MomentBean, props: Partial<SquareMomentHeadProps> = {}) {
-  const all: SquareMomentHeadProps = {
+/** A head's props for `moment`: no guide, label or menu, and spies for the taps, with `props` over them. */
+function headProps(moment: MomentBean, props: Partial<SquareMomentHeadProps> = {}): SquareMomentHeadProps {
+  return {
     moment,
     currentTime: 0,
     waitingHeadGuide: false,
@@ -34,6 +35,10 @@ function renderHead(moment: MomentBean, props: Partial<SquareMomentHeadProps> = 
     onUser: vi.fn(),
     ...props,
   };
+}
+
+function renderHead(moment: MomentBean, props: Partial<SquareMomentHeadProps> = {}) {
+  const all = headProps(moment, props);
   render(<SquareMomentHeadWidget {...all} />);
   return all;
 }
@@ -118,16 +123,7 @@ describe('the time text', () => {
     let arrive!: (t: number) => void;
     serverTime = new Promise<number>((resolve) => (arrive = resolve));
     let commits = 0;
-    const all: SquareMomentHeadProps = {
-      moment: momentOf({ created_at: NOW - age }),
-      currentTime: NOW - behind,
-      waitingHeadGuide: false,
-      headGuideType: null,
-      momentTypeLabel: null,
-      menu: null,
-      onFollow: vi.fn(async () => true),
-      onUser: vi.fn(),
-    };
+    const all = headProps(momentOf({ created_at: NOW - age }), { currentTime: NOW - behind });
     render(
       <Profiler id="head" onRender={() => (commits += 1)}>
         <SquareMomentHeadWidget {...all} />

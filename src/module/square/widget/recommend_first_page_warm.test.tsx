@@ -113,14 +113,19 @@ function pageOf(items: MomentBean[]): Promise<ApiItemListResult<MomentBean>> {
   return Promise.resolve(page);
 }
 
+/** Warms a first page of `records` with room for every step, and runs its steps to the end. */
+async function warmAll(records: MomentBean[]): Promise<void> {
+  const run = testSlices(100);
+  await warmRecommendFirstPage(null, pageOf(records), run.slices);
+  run.runAll();
+}
+
 describe('getting the first recommend cards ready', () => {
   it('works out every card height the grid asks for, the same as the grid would, so it measures nothing again', async () => {
     const records = moments(15);
     const twins = moments(15);
     const expected = twins.map((m) => SquareRecommendMomentItemWidget.getItemHeight(null, m));
-    const run = testSlices(100);
-    await warmRecommendFirstPage(null, pageOf(records), run.slices);
-    run.runAll();
+    await warmAll(records);
     const measured = measurer.calls;
     expect(measured).toBeGreaterThan(0);
     expect(records.map((m) => SquareRecommendMomentItemWidget.getItemHeight(null, m))).toEqual(expected);
@@ -129,9 +134,7 @@ describe('getting the first recommend cards ready', () => {
 
   it('loads the pictures of the cards a first screen shows only, and a card drawn then asks for none of its own', async () => {
     const records = moments(15);
-    const run = testSlices(100);
-    await warmRecommendFirstPage(null, pageOf(records), run.slices);
-    run.runAll();
+    await warmAll(records);
     await settle();
     // Two lanes of cards about 290 high on a 640-high screen: three rows start on it, a cover and a head each.
     expect(requests).toHaveLength(12);
@@ -156,9 +159,7 @@ describe('getting the first recommend cards ready', () => {
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     try {
       const records = moments(15);
-      const run = testSlices(100);
-      await warmRecommendFirstPage(null, pageOf(records), run.slices);
-      run.runAll();
+      await warmAll(records);
       await settle();
       // A cover and a head for each of the six cards of the first screen.
       expect(made).toHaveLength(12);
