@@ -23,10 +23,11 @@ export function squareNewCard(page: TrackedPage, id: number): Locator {
 
 /**
  * Opens the Square signed in as the test user and shows its New tab; waits
- * for `firstCard` when given, else for any card.
+ * for `firstCard` when given, else for any card. `gated` puts the app's
+ * touch gate round the page.
  */
-export async function openSquareNewTab(page: TrackedPage, firstCard?: number): Promise<void> {
-  await page.goto(signedHarnessUrl('square-feed'));
+export async function openSquareNewTab(page: TrackedPage, firstCard?: number, { gated = false }: { gated?: boolean } = {}): Promise<void> {
+  await page.goto(signedHarnessUrl(gated ? 'square-feed-gated' : 'square-feed'));
   await page.getByTestId('square-page').waitFor(SLOW);
   const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
   await untilTouchTaken(page);

@@ -13,6 +13,7 @@ import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
+import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
 import { useDoubleTap } from './use_double_tap';
@@ -96,7 +97,8 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
   const onTap = useDoubleTap(onDoubleTap, () => {
     if (state === VideoPlayerState.paused) void bloc.togglePlay();
   });
-  return (
+  // Its touches bypass the app's touch gate, which would swallow the second tap of a double tap.
+  return CustomGestureFactory.normal(
     <div role="presentation" data-testid="video-moment-video" onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       <video
         ref={ref}
@@ -118,6 +120,6 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
           {error}
         </div>
       ) : null}
-    </div>
+    </div>,
   );
 }
