@@ -89,6 +89,8 @@ export interface RateLimitSettings {
   readonly posts: RateLimit | null;
   /** Every other writing path: per path and user (per address when signed out). */
   readonly writes: RateLimit | null;
+  /** Paths that send or check a verification code (but the phone sign-up, a sign-up): per path and client address, whoever is signed in. */
+  readonly codes: RateLimit | null;
 }
 
 /** The limits unless the environment names others: generous for a person, far below a script. */
@@ -96,6 +98,7 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = Object.freeze({
   signUps: { max: 5, windowMs: 60_000 },
   posts: { max: 10, windowMs: 60_000 },
   writes: { max: 60, windowMs: 60_000 },
+  codes: { max: 10, windowMs: 60_000 },
 });
 
 /** The environment variable of each group's limit. */
@@ -103,10 +106,11 @@ export const RATE_LIMIT_VARIABLES: Readonly<Record<keyof RateLimitSettings, stri
   signUps: 'QEL_RATE_LIMIT_SIGN_UPS',
   posts: 'QEL_RATE_LIMIT_POSTS',
   writes: 'QEL_RATE_LIMIT_WRITES',
+  codes: 'QEL_RATE_LIMIT_CODES',
 });
 
 /** Every group without limit (the browser tests' servers, where one address signs many users in). */
-export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null });
+export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null, codes: null });
 
 export const DEFAULT_ORDER_OPEN_MINUTES = 30;
 
@@ -178,7 +182,7 @@ function rateLimitFrom(value: string | undefined, name: string, fallback: RateLi
 
 function rateLimitsFrom(env: Env): RateLimitSettings {
   const limit = (group: keyof RateLimitSettings) => rateLimitFrom(env[RATE_LIMIT_VARIABLES[group]], RATE_LIMIT_VARIABLES[group], DEFAULT_RATE_LIMITS[group]);
-  return { signUps: limit('signUps'), posts: limit('posts'), writes: limit('writes') };
+  return { signUps: limit('signUps'), posts: limit('posts'), writes: limit('writes'), codes: limit('codes') };
 }
 
 function minutesFrom(value: string | undefined, name: string, fallback: number): number {
