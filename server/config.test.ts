@@ -55,6 +55,8 @@ describe('settings', () => {
     });
     expect(config.rateLimits).toEqual(DEFAULT_RATE_LIMITS);
     expect(config.orderOpenMinutes).toBe(30);
+    // One identity number verifies three accounts unless told otherwise.
+    expect([config.identityAccountsMax, loadConfig({ QEL_IDENTITY_ACCOUNTS_MAX: ' 5 ' }).identityAccountsMax]).toEqual([3, 5]);
     expect(loadConfig({ QEL_RATE_LIMIT_SIGN_UPS: '3/10', QEL_RATE_LIMIT_POSTS: 'off', QEL_RATE_LIMIT_WRITES: ' OFF ', QEL_RATE_LIMIT_CODES: '2/30', QEL_ORDER_OPEN_MINUTES: '5' })).toMatchObject({
       rateLimits: { signUps: { max: 3, windowMs: 10_000 }, posts: null, writes: null, codes: { max: 2, windowMs: 30_000 } },
       orderOpenMinutes: 5,
@@ -68,6 +70,8 @@ describe('settings', () => {
     [{ QEL_RATE_LIMIT_POSTS: '-1/60' }, /QEL_RATE_LIMIT_POSTS/],
     [{ QEL_ORDER_OPEN_MINUTES: '0' }, /QEL_ORDER_OPEN_MINUTES/],
     [{ QEL_ORDER_OPEN_MINUTES: '2.5' }, /QEL_ORDER_OPEN_MINUTES/],
+    [{ QEL_IDENTITY_ACCOUNTS_MAX: '0' }, /QEL_IDENTITY_ACCOUNTS_MAX/],
+    [{ QEL_IDENTITY_ACCOUNTS_MAX: 'many' }, /QEL_IDENTITY_ACCOUNTS_MAX/],
   ])('refuses the malformed limit %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -65,6 +65,8 @@ export interface ServerConfig {
   readonly rateLimits: RateLimitSettings;
   /** How long an unpaid order stays open (`QEL_ORDER_OPEN_MINUTES`): older ones count for nothing and are never paid. */
   readonly orderOpenMinutes: number;
+  /** How many accounts one identity number verifies at most in the real-name verification (`QEL_IDENTITY_ACCOUNTS_MAX`). */
+  readonly identityAccountsMax: number;
   /** Redis joining several server processes' real-time connections (`REDIS_URL`); null for one process. */
   readonly redisUrl: string | null;
   /**
@@ -113,6 +115,7 @@ export const RATE_LIMIT_VARIABLES: Readonly<Record<keyof RateLimitSettings, stri
 export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null, codes: null });
 
 export const DEFAULT_ORDER_OPEN_MINUTES = 30;
+export const DEFAULT_IDENTITY_ACCOUNTS_MAX = 3;
 
 type Env = Record<string, string | undefined>;
 
@@ -192,6 +195,13 @@ function minutesFrom(value: string | undefined, name: string, fallback: number):
   return minutes;
 }
 
+/** A whole number of at least 1 (`fallback` when unset). */
+function countFrom(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d{1,6}$/.test(value.trim()) || Number(value.trim()) < 1) throw new Error(`${name} must be a whole number of 1 or more: ${value}`);
+  return Number(value.trim());
+}
+
 /** A service's address, trimmed; null when unset; refused (with `refusal`) when it is not of `scheme`. */
 function addressFrom(value: string | undefined, scheme: RegExp, refusal: string): string | null {
   if (value === undefined || value.trim() === '') return null;
@@ -227,6 +237,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     h5UntrustedPort: env.QEL_H5_UNTRUSTED_PORT ? portFrom(env.QEL_H5_UNTRUSTED_PORT, 'QEL_H5_UNTRUSTED_PORT') : null,
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
+    identityAccountsMax: countFrom(env.QEL_IDENTITY_ACCOUNTS_MAX, 'QEL_IDENTITY_ACCOUNTS_MAX', DEFAULT_IDENTITY_ACCOUNTS_MAX),
     redisUrl: addressFrom(env.REDIS_URL, /^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
     payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
   };

@@ -355,6 +355,13 @@ export interface VerificationEventsTable {
   at_ms: number;
 }
 
+/** The identity number (a keyed hash) an account passed the real-name verification with. */
+export interface IdentityVerificationsTable {
+  uid: string;
+  identity_hash: string;
+  verified_ms: number;
+}
+
 export interface ServerKeysTable {
   name: string;
   secret: string;
@@ -744,6 +751,7 @@ export interface Database {
   server_keys: ServerKeysTable;
   verification_pairs: VerificationPairsTable;
   verification_events: VerificationEventsTable;
+  identity_verifications: IdentityVerificationsTable;
   im_groups: ImGroupsTable;
   im_group_members: ImGroupMembersTable;
   im_conversations: ImConversationsTable;
