@@ -19,11 +19,11 @@
  * code a minute and a few an hour (9429 otherwise), a few more an hour for
  * the number from every address, and a budget of wrong codes across the
  * pair's codes, past which that address is locked out of the number for an
- * hour (1002 with its own message); nothing is keyed by the token. With the test sign-in turned on as well
- * (`QEL_SERVER_TEST_SIGN_IN`, test and dev environments of this
- * loopback-only server) the fixed `TEST_SMS_CODE` also works and the
- * one-click token is the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
- * always on the official environment, neither is accepted.
+ * hour (1002 with its own message); nothing is keyed by the token. With the
+ * test sign-in turned on as well (`QEL_SERVER_TEST_SIGN_IN`, test and dev
+ * environments of this loopback-only server) the fixed `TEST_SMS_CODE`
+ * also works and the one-click token is the fixed `TEST_ONE_CLICK_TOKEN`;
+ * otherwise, and always on the official environment, neither is accepted.
  */
 import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../../accounts';
 import { type ApiRequest, openRoutes, type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
