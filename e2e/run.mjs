@@ -145,6 +145,7 @@ async function startStack(n) {
       QEL_RATE_LIMIT_SIGN_UPS: 'off',
       QEL_RATE_LIMIT_POSTS: 'off',
       QEL_RATE_LIMIT_WRITES: 'off',
+      QEL_RATE_LIMIT_CODES: 'off',
     }),
     name: `api-${n}`,
     logFile: serverLog(n),
