@@ -13,6 +13,7 @@ import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
+import { useScreenPadding } from '../../../../runtime/use_screen_padding';
 import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
@@ -42,6 +43,7 @@ export const VideoMomentDetailsPage = blocViewPage(
 );
 
 function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBloc, VideoMomentDetailsPageProps>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const moment = useStream(bloc.momentSubject);
   const progress = useStream(bloc.saveProgressSubject);
@@ -54,7 +56,7 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
         data-testid="video-moment-shade"
         style={{
           ...BOTTOM_STRIP_STYLE,
-          height: `calc(${ss(240)}px + env(safe-area-inset-bottom))`,
+          height: ss(240) + insets.bottom,
           background: `linear-gradient(transparent, ${MomentDetailsColors.videoBottomShade})`,
           pointerEvents: 'none',
         }}
@@ -65,7 +67,7 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
         label={ControlNames.back}
         testId="video-moment-back"
         onTap={() => void bloc.onBack(context)}
-        style={{ position: 'absolute', left: ss(10), top: `calc(env(safe-area-inset-top) + ${ss(10)}px)`, display: 'flex' }}
+        style={{ position: 'absolute', left: insets.left + ss(10), top: insets.top + ss(10), display: 'flex' }}
       >
         {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
