@@ -220,7 +220,7 @@ describe('lists that follow from the follows', () => {
     answer('/friends/fans', page([row]));
     answer('/friends/follw', page(follow ? [] : [row]), page(follow ? [row] : []));
     answer('/friends', page([]), page(follow ? [{ ...row, state: 3 }] : []));
-    const lists = new Map([ContactListType.follow, ContactListType.friend, ContactListType.fans].map((type) => [type, list(type)]));
+    const lists = new Map<number, ContactListBloc>([ContactListType.follow, ContactListType.friend, ContactListType.fans].map((type) => [type, list(type)]));
     for (const bloc of lists.values()) await load(bloc, true);
     gets = [];
     const user = CommonUser.fromJson(row);
