@@ -104,7 +104,6 @@ async function signOut(session: AppSession, context: BuildContext | null, option
   runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
   // Whatever else holds something of this account forgets it (caches, pools, counts, badges, records of what the user saw).
   runStep('forgetAccountState', () => forgetAccountState());
-  runStep('chatQuality.resetByUserChange', () => session.peers.chatQuality.resetByUserChange());
   session.loginResult = null;
   session.userInfo = null;
   session.roleInfo = null;
@@ -337,7 +336,7 @@ export class AppSession extends BaseBloc implements SessionService, AccountSessi
     this.forgetAccountFields();
   }
 
-  /** Forgets what the home-data load fills in; every load fills it in again. */
+  /** Forgets what the home-data load fills in (every load fills it in again) and the registration's mark for the switches. */
   forgetHomeData(): void {
     this.registerMark = null;
     this.guideProcess = null;
