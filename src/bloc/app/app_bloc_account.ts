@@ -88,6 +88,8 @@ export interface AccountSession {
   };
   updateUserInfo(user: UserInfo | null, role: RoleInfo | null): void;
   userChanged(): void;
+  /** Another account is loaded without a sign-out of the one held: what that one left in memory goes. */
+  forgetPreviousAccount(): void;
 }
 
 /** What the default-topics load writes and reads of the switches (`AppSwitches` implements it). */
@@ -166,6 +168,8 @@ export function prefetchHomeLoadCode(): void {
 async function loadHomeData(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
   prefetchHomeLoadCode();
   const needProgress = options.needProgress ?? false;
+  // The account held before this load, if any: another one signing in without a sign-out replaces it.
+  const previousUid = session.userInfo?.uid ?? null;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();
   LogUtil.d('获取用户数据');
@@ -186,6 +190,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
 
     const user = home.userInfo;
     if (user === null || user.uid === null) return false;
+    if (previousUid !== null && previousUid !== user.uid) session.forgetPreviousAccount();
     session.missionStatus = user.missionsStatus;
     session.roleInfoList = home.roles ?? [];
     session.vipInfo = home.vipInfo;

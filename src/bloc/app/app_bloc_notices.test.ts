@@ -16,6 +16,7 @@ import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { forgetAccountState } from '../../application/account_state';
 import { AppBloc } from './app_bloc';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -76,6 +77,25 @@ describe('red points republished from the preferences', () => {
     await settle();
     expect(bloc.newNoticeCountSubject.value).toBe(5);
     expect(seen).toEqual([5]);
+  });
+
+  it('a read of the account\'s stored count under way at the sign-out shows nothing of it; a read of the device\'s own red points still does', async () => {
+    const count = deferred<number | null>();
+    const h5 = deferred<string[]>();
+    bloc.newNoticeCountSubject.add(3);
+    vi.spyOn(PreferencesUtil, 'hasNewNoticeCount').mockReturnValueOnce(count.promise).mockResolvedValueOnce(1);
+    vi.spyOn(PreferencesUtil, 'getH5RedPoints').mockReturnValueOnce(h5.promise);
+    const reading = bloc.updateNewNotice();
+    const readingH5 = bloc.updateH5RedPoints();
+    forgetAccountState();
+    count.resolve(5);
+    h5.resolve(['spring']);
+    await Promise.all([reading, readingH5]);
+    await settle();
+    expect([bloc.newNoticeCountSubject.value, bloc.h5RedPointStream.value]).toEqual([0, ['spring']]);
+    // The next account's own read is published.
+    await bloc.updateNewNotice();
+    expect(bloc.newNoticeCountSubject.value).toBe(1);
   });
 
   it('publishes both answers when overlapping loads finish in order', async () => {
