@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppLifecycleState } from '../runtime/lifecycle';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { RetryBackoff, retryPauseMs, whenInForeground } from './retry_backoff';
+import { loadWithPauses, RetryBackoff, retryPauseMs, whenInForeground } from './retry_backoff';
 
 const clock = installFakeClock();
 
@@ -96,5 +96,49 @@ describe('whenInForeground', () => {
     setAppLifecycleState('resumed');
     expect(later).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadWithPauses', () => {
+  /** Moves the clock by `ms` in steps, letting the loads' answers come between them. */
+  async function run(ms: number): Promise<void> {
+    for (let t = 0; t < ms; t += 100) {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      clock.advance(100);
+    }
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  }
+
+  it('tries again after the pauses, not while the page is hidden, and throws the last failure', async () => {
+    const at: number[] = [];
+    const start = clock.now();
+    const done = loadWithPauses(async () => {
+      at.push(clock.now() - start);
+      throw new Error(`try ${at.length}`);
+    }, 3);
+    const outcome = done.then(
+      () => 'loaded',
+      (e: Error) => e.message,
+    );
+    await run(0);
+    setAppLifecycleState('paused');
+    await run(60_000);
+    expect(at).toEqual([0]);
+    setAppLifecycleState('resumed');
+    await run(3_000);
+    expect(await outcome).toBe('try 3');
+    expect(at).toEqual([0, 60_000, 62_000]);
+  });
+
+  it('answers the first load that succeeds', async () => {
+    let tries = 0;
+    const done = loadWithPauses(async () => {
+      tries += 1;
+      if (tries < 2) throw new Error('down');
+      return 'chunk';
+    }, 3);
+    await run(1_000);
+    expect(await done).toBe('chunk');
+    expect(tries).toBe(2);
   });
 });

@@ -99,3 +99,21 @@ export class RetryBackoff {
     this.cancelWait = null;
   }
 }
+
+/**
+ * Runs `load` up to `tries` times, with the backoff's pauses between the
+ * tries (none goes out while the page is hidden); the last failure is
+ * thrown.
+ */
+export async function loadWithPauses<T>(load: () => Promise<T>, tries: number, backoff: RetryBackoff = new RetryBackoff()): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const value = await load();
+      backoff.succeeded();
+      return value;
+    } catch (e) {
+      if (attempt >= tries) throw e;
+      await new Promise<void>((resolve) => backoff.failed(resolve));
+    }
+  }
+}
