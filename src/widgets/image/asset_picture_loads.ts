@@ -50,15 +50,15 @@ let entries = new Map<string, Entry>();
 let backoff = new RetryBackoff();
 /** Whether the try of one failed picture after the pause is under way. */
 let probing = false;
-const listeners = new Set<() => void>();
+const listeners = new Set<(address: string) => void>();
 
 /** The address a picture is drawn from now (the variant for the screen's pixel ratio). */
 function addressOf(path: string): string {
   return resolveAsset(assetVariantNow(path));
 }
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
+function changed(address: string): void {
+  for (const listener of [...listeners]) listener(address);
 }
 
 function failedAndWanted(): Entry[] {
@@ -77,7 +77,7 @@ function attempt(entry: Entry, settled: () => void = () => {}): void {
       entry.state = 'loaded';
       entry.picture = picture;
       backoff.succeeded();
-      changed();
+      changed(entry.address);
       // The pictures' server answers: the other failed pictures go now.
       for (const other of failedAndWanted()) if (!other.trying) attempt(other);
     },
@@ -87,7 +87,7 @@ function attempt(entry: Entry, settled: () => void = () => {}): void {
       settled();
       const first = entry.state !== 'failed';
       entry.state = 'failed';
-      if (first) changed();
+      if (first) changed(entry.address);
       scheduleProbe(true);
     },
   );
@@ -140,8 +140,8 @@ export function assetPictureFailed(path: string): boolean {
   return entries.get(addressOf(path))?.state === 'failed';
 }
 
-/** Calls `listener` whenever a picture's load settles; answers the cancel. */
-export function listenAssetPictureLoads(listener: () => void): () => void {
+/** Calls `listener` with a picture's address whenever its load settles; answers the cancel. */
+export function listenAssetPictureLoads(listener: (address: string) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -159,7 +159,10 @@ export function useFlipBookPicture(frames: readonly string[], index: number): st
   const wanted = useMemo(() => [...frames], [key]);
   useEffect(() => {
     const release = wantAssetPictures(wanted);
-    const stop = listenAssetPictureLoads(redraw);
+    const addresses = new Set(wanted.map(addressOf));
+    const stop = listenAssetPictureLoads((address) => {
+      if (addresses.has(address)) redraw();
+    });
     return () => {
       stop();
       release();
