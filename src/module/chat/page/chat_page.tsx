@@ -209,14 +209,21 @@ export function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMR
   );
 }
 
-/** The add menu in the top right corner; a tap beside it closes it. */
-function showAddPopMenu(context: BuildContext): Promise<void | undefined> {
-  return showBarrierDialog<void>(() => <PopMenuWidget pageContext={context} />, { context, barrierColor: null });
+/** The add menu in the top right corner; a tap beside it closes it, and so does the choice of an item, before the item acts. */
+export function showAddPopMenu(context: BuildContext): Promise<void | undefined> {
+  return showBarrierDialog<void>((menuContext) => <PopMenuWidget pageContext={context} menuContext={menuContext} />, { context, barrierColor: null });
 }
 
-function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactElement {
+function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext; menuContext: BuildContext }): ReactElement {
   const item = (testId: string, icon: string, text: string, onTap: () => void) => (
-    <TapArea testId={testId} onTap={onTap} style={{ height: ss(42), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, marginBottom: ss(3) }}>
+    <TapArea
+      testId={testId}
+      onTap={() => {
+        dismissDialog(menuContext);
+        onTap();
+      }}
+      style={{ height: ss(42), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, marginBottom: ss(3) }}
+    >
       {CustomImage.asset(icon, { width: ss(24), height: ss(24) })}
       <span style={{ marginLeft: ss(8), fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{text}</span>
     </TapArea>
