@@ -21,7 +21,7 @@ export const PersonalColors = Object.freeze({
   progressBar: '#484B5B',
   signature: '#606166',
   name: '#323235',
-  muted: '#6F7585',
+  muted: '#848A99',
   levelTitle: '#606166',
   labelBorder: '#E5E9F0',
   /** The ground a moment's picture fades in from (and a design picture lies on). */

@@ -107,10 +107,12 @@ describe('NormalDialog layout', () => {
     expect(q('normal-dialog-first')!.textContent).toBe(label);
   });
 
-  it('default colours: grey declining, yellow accepting', () => {
-    show({ firstBtnText: '取消', secondBtnText: '确定' });
+  it('default colours: grey declining, yellow accepting, grey labels and content on white', () => {
+    show({ firstBtnText: '取消', secondBtnText: '确定', content: '正文' });
     expect(q('normal-dialog-first')!.style.background).toBe('rgb(230, 232, 240)');
     expect(q('normal-dialog-second')!.style.background).toBe('rgb(255, 220, 64)');
+    expect(q('normal-dialog-first')!.querySelector('span')!.style.color).toBe('rgb(107, 108, 110)');
+    expect((q('normal-dialog-content')!.firstElementChild as HTMLElement).style.color).toBe('rgb(139, 141, 149)');
   });
 });
 
