@@ -196,7 +196,8 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
         </div>
       </div>
       {headerHeight !== null && (own || shown !== null) ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(g.a2) + m.padding.top, bottom: inHomeTab ? ss(52) : 0, pointerEvents: 'none' }}>
+        // The drawer's bottom edge, of no height: the drawer stands up from it, and nothing but the drawer lies over the header.
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: inHomeTab ? ss(52) : 0, height: 0, pointerEvents: 'none' }}>
           <BottomDrawer
             height={m.height - (ss(g.a2) + m.padding.top)}
             simpleHeight={Math.max(0, rest)}
