@@ -71,6 +71,10 @@ export const PersonalColors = Object.freeze({
   chipGround: '#F4F6F9',
   pullHint: 'rgba(255, 255, 255, 0.8)',
   cameraBlue: '#42C7FF',
+  /** The works tab strip: the selected title, the others, and the underline under the selected one. */
+  tabSelected: '#606166',
+  tabIdle: '#9AA2B5',
+  tabIndicator: '#42C7FF',
   redDot: '#FF4D4F',
   black: '#000000',
   transparent: 'rgba(0, 0, 0, 0)',
