@@ -141,6 +141,18 @@ describe('NormalDialog taps', () => {
     expect(outcome).toEqual({ done: true, value: true });
   });
 
+  it('takes the focus on its first button when it opens and gives it back to the control that opened it when it closes', async () => {
+    cleanup();
+    renderRootTestApp(<button data-testid="opener">open</button>, { withAppBloc: false });
+    screen.getByTestId('opener').focus();
+    const outcome = show({ firstBtnText: '取消', secondBtnText: '确定', onClick: (ctx: BuildContext) => dismissDialog(ctx) });
+    expect(document.activeElement).toBe(q('normal-dialog-first'));
+    fireEvent.click(q('normal-dialog-second')!);
+    await flush();
+    expect(outcome.done).toBe(true);
+    expect(document.activeElement).toBe(screen.getByTestId('opener'));
+  });
+
   it('the older callback form is told whether the second button was tapped', async () => {
     const onButton = vi.fn();
     show({ firstBtnText: '取消', secondBtnText: '确定', onButton });
