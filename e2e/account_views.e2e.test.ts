@@ -8,6 +8,7 @@ import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from '
 import { phoneSessionToken, unexpectedErrors } from './support/session';
 import { untilTouchTaken } from './support/waits';
 
+// e2e: accounts: 13912346791 (changes), 13912346792 (changes)
 // Views of the signed-in account that must stay current, as the phone
 // account 13912346791 (679001), which this file alone uses:
 // - the main page's Chat badge counts the unread messages of the

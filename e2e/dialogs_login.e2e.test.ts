@@ -4,6 +4,7 @@
 // phone number page in binding mode, whose skip link closes it with
 // {"skip": true}; the planet choice and the real-name dialog of a guest
 // signed in on the stand-in server.
+// e2e: accounts: 13800000000 (reads)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';

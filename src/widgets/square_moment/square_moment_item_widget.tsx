@@ -20,7 +20,8 @@ import { ss } from '../../runtime/screen';
 import type { ValueSubject } from '../../runtime/subjects';
 import { useStream } from '../../runtime/use_stream';
 import type { EndAnimationBean } from '../base_end_animation';
-import { TapArea } from '../tap_area';
+import { ControlNames } from '../../res/control_names';
+import { SpokenOnly, TapArea } from '../tap_area';
 import { coverProportion, ImagesMomentWidget, MomentSinglePicWidget, UgcMomentWidget } from './images_moment_widget';
 import { isMomentOpen } from './moment_open';
 import { MomentContentTextWidget } from './moment_content_text_widget';
@@ -153,7 +154,7 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
   switch (kind) {
     case 'notSupport':
       return (
-        <TapArea label="not supported" onTap={tapNoArgs}>
+        <TapArea onTap={tapNoArgs}>
           <MomentNotSupportWidget />
         </TapArea>
       );
@@ -165,14 +166,16 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
       return <UgcMomentWidget moment={moment} onTap={onMedia ? tapPicture : null} />;
     case 'drama':
       return (
-        <TapArea label="theatre work" onTap={tapNoArgs}>
+        <TapArea onTap={tapNoArgs}>
           <DramaWorkMomentWidget bean={moment.ext?.dramaShareBean} />
+          <SpokenOnly after>{ControlNames.dramaWork}</SpokenOnly>
         </TapArea>
       );
     case 'audio':
       return (
-        <TapArea label="voice" onTap={tapNoArgs} style={{ marginLeft: -ss(6), marginTop: ss(7) }}>
+        <TapArea onTap={tapNoArgs} style={{ marginLeft: -ss(6), marginTop: ss(7) }}>
           <VoiceMedia moment={moment} audioStatus={props.audioStatus!} />
+          <SpokenOnly after>{ControlNames.momentVoice}</SpokenOnly>
         </TapArea>
       );
     case 'singlePic': {
@@ -191,8 +194,9 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
     case 'invite': {
       const invite = moment.ext!.groupInvite!;
       return (
-        <TapArea label="group invitation" onTap={tapNoArgs}>
+        <TapArea onTap={tapNoArgs}>
           <InviteMomentWidget inviterName={invite.userInfo?.nickname ?? ''} groupName={groupNameOf(invite.group)} group={invite.group} />
+          <SpokenOnly after>{ControlNames.groupInvite}</SpokenOnly>
         </TapArea>
       );
     }

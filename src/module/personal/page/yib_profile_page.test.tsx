@@ -15,7 +15,7 @@ import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { PageRoute } from '../../../runtime';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { YibProfilePage, profileDrawerRest } from './yib_profile_page';
+import { YibProfilePage, profileDrawerRest, profileGeometry } from './yib_profile_page';
 
 installAppPorts();
 
@@ -92,8 +92,8 @@ describe('the profile page', () => {
     expect(parseFloat(region.style.bottom)).toBe(inHomeTab ? ss(52) : 0);
     // At rest: the visible part is the drawer less its shift down.
     expect(regionBottom - (drawerHeight - shift)).toBeCloseTo(headerHeight - ss(2), 5);
-    // Fully open: the whole drawer, from the region's top.
-    expect(regionBottom - drawerHeight).toBeCloseTo(parseFloat(region.style.top), 5);
+    // Fully open: the whole drawer, up to the header's top band under the status bar.
+    expect(regionBottom - drawerHeight).toBeCloseTo(ss(profileGeometry(true).a2) + currentScreenMetrics().padding.top, 5);
   });
 
   it.each<[boolean, number]>([

@@ -204,7 +204,8 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
         </div>
       </div>
       {headerHeight !== null && (own || shown !== null) ? (
-        <div data-testid="profile-drawer-region" style={{ position: 'absolute', left: 0, right: 0, top: ss(g.a2) + m.padding.top, bottom: bottomMargin, pointerEvents: 'none' }}>
+        // The drawer's bottom edge, of no height: the drawer stands up from it, and nothing but the drawer lies over the header.
+        <div data-testid="profile-drawer-region" style={{ position: 'absolute', left: 0, right: 0, bottom: bottomMargin, height: 0, pointerEvents: 'none' }}>
           <BottomDrawer
             height={drawerBottom - (ss(g.a2) + m.padding.top)}
             simpleHeight={Math.max(0, rest)}
