@@ -12,7 +12,7 @@ import { GROUP_DETAIL_PATH } from '../groups/chat_conversations';
 import { GROUP_JOIN_PATH } from '../groups/group_chats';
 import { TEST_SMS_CODE } from './login';
 import { presetLook } from './register';
-import { LOOK_WITHOUT_FACE_MESSAGE } from '../../user_looks';
+import { isWholeLook, LOOK_WITHOUT_FACE_MESSAGE } from '../../user_looks';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -95,6 +95,13 @@ describe("a new user's registered look", () => {
     const created = await send(fresh.token, 'POST', 'old', '/app/user/role/create', { sex: 0, image: other, head: 'https://cdn.example/head/new.png' });
     expect(created.code).toBe(0);
     expect(await seen()).toEqual([0, 'https://cdn.example/head/new.png', other, 0, 'https://cdn.example/head/new.png', other]);
+  });
+
+  it('is whole on every role the seed gives a look', async () => {
+    const { app } = server();
+    const stored = await app.context.db.run((q) => q.selectFrom('roles').select(['uid', 'role_id', 'image']).where('image', 'is not', null).execute());
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.filter((r) => !isWholeLook(r.image)).map((r) => `${r.uid}/${r.role_id}`)).toEqual([]);
   });
 
   it("shows a seeded user who never saved a look with the default look, which has a face", async () => {
