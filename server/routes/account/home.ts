@@ -188,13 +188,13 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
   const strangerChat = { limitMax: strangerLimitOfRow(ctx, records.strangerLimit), uids: records.strangers.map((r) => r.target_uid) };
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
-  // What the user gave at registration replaces the seed's name, sex and birthday.
+  // What the user gave at registration replaces the seed's name and birthday; the sex is the main role's.
   return {
     userInfo: {
       ...copyOf(seed.user),
       ...(registered?.nickname ? { nickname: registered.nickname } : {}),
       ...(changedNickname ? { nickname: changedNickname } : {}),
-      ...(registered ? { sex: registered.sex } : {}),
+      ...(roles[0] ? { sex: roles[0].sex } : {}),
       ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
       // The labels, and the signature and birthday changed after registration.
       ...profile,

@@ -386,7 +386,7 @@ describe('the seeded phone account', () => {
     const registered = await send(
       'POST',
       '/registered',
-      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true}', head: 'h' } },
+      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: 'h' } },
       first.token,
       JSON_CONTENT_TYPE,
     );
