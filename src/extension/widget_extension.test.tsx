@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAliveItem } from '../runtime/keep_alive';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
+import { CustomGestureFactory, _SingleTouchRecognizer } from '../widgets/custom_gesture';
+import { GestureBinding } from '../widgets/gesture';
 import { NeverOverScrollBehavior, NeverScrollBehavior, useScrollBehavior } from '../widgets/scroll_behavior';
 import { Alignment, WidgetExtension as W, WidgetsExtension } from './widget_extension';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -353,5 +355,39 @@ describe('scroll configurations and gesture layer', () => {
   it('customGestureExt puts the normal gesture layer around the element', () => {
     const { container } = render(W.customGestureExt(<i>x</i>));
     expect(container.querySelector('[data-gesture="normal"] > i')).not.toBeNull();
+  });
+});
+
+describe('a double tap under the app\'s root touch gate', () => {
+  const fake = installFakeClock();
+
+  /** A mouse press and release on `el`, with the click that follows. */
+  const press = (el: Element, pointerId: number, x: number) => {
+    const at = { pointerId, isPrimary: true, pointerType: 'mouse', button: 0, clientX: x, clientY: 10 };
+    fireEvent.pointerDown(el, { ...at, buttons: 1 });
+    fireEvent.mouseDown(el);
+    fireEvent.pointerUp(el, { ...at, buttons: 0 });
+    fireEvent.mouseUp(el);
+    fireEvent.click(el, { clientX: x, clientY: 10 });
+  };
+
+  it.each([
+    ['inside customGestureExt reaches the detector as a double tap', true, { taps: 0, doubleTaps: 1 }],
+    ['on a bare detector loses its second tap to the gate', false, { taps: 1, doubleTaps: 0 }],
+  ])('%s', (_name, normalArea, expected) => {
+    GestureBinding.reset();
+    _SingleTouchRecognizer.sAllowPointers.length = 0;
+    const onTap = vi.fn();
+    const onDoubleTap = vi.fn();
+    const detector = W.gestureDetectorExt(<span>t</span>, onTap, { onDoubleTap });
+    render(CustomGestureFactory.single(<div>{normalArea ? W.customGestureExt(detector) : detector}</div>));
+    // Past the lock the gate starts with.
+    act(() => fake.advance(1000));
+    const el = screen.getByText('t');
+    press(el, 1, 10);
+    act(() => fake.advance(150));
+    press(el, 2, 12);
+    act(() => fake.advance(1000));
+    expect({ taps: onTap.mock.calls.length, doubleTaps: onDoubleTap.mock.calls.length }).toEqual(expected);
   });
 });
