@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAliveItem } from '../runtime/keep_alive';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
+import { CLAIMED_DOWN_EVENT } from '../widgets/custom_gesture';
 import { NeverOverScrollBehavior, NeverScrollBehavior, useScrollBehavior } from '../widgets/scroll_behavior';
 import { Alignment, WidgetExtension as W, WidgetsExtension } from './widget_extension';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -132,6 +133,24 @@ describe('gestureDetectorExt', () => {
     advance(1000);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  // The app's touch gate takes the second touch of a quick double tap: only its touch-down reaches the detector.
+  it.each([
+    ['close to the first tap is the double tap: it calls onDoubleTapDown and drops the single tap', 30, { downs: 1, taps: 0 }],
+    ['far from the first tap leaves the first a single tap', 200, { downs: 0, taps: 1 }],
+  ])('a touch-down the touch gate took %s', (_name, x, expected) => {
+    const onTap = vi.fn();
+    const onDoubleTapDown = vi.fn();
+    const onDoubleTap = vi.fn();
+    render(W.gestureDetectorExt(<span>t</span>, onTap, { onDoubleTap, onDoubleTapDown }));
+    const el = screen.getByText('t');
+    tap(el, 10);
+    advance(200);
+    act(() => void el.dispatchEvent(new CustomEvent(CLAIMED_DOWN_EVENT, { bubbles: true, detail: new PointerEvent('pointerdown', at(x)) })));
+    advance(1000);
+    expect({ downs: onDoubleTapDown.mock.calls.length, taps: onTap.mock.calls.length }).toEqual(expected);
+    expect(onDoubleTap).not.toHaveBeenCalled();
   });
 
   it('counts two taps far apart as two single taps', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { NormalTouchRecognizer } from '../unity/normal_touch_recognizer';
-import { CustomGestureFactory, _SingleTouchRecognizer, _TouchType, touchTypeText } from './custom_gesture';
+import { CLAIMED_DOWN_EVENT, CustomGestureFactory, _SingleTouchRecognizer, _TouchType, touchTypeText } from './custom_gesture';
 import { GestureBinding, OneSequenceGestureRecognizer, pointerEvent, type GesturePointerEvent, type HitTestTarget } from './gesture';
 
 const clock = installFakeClock();
@@ -217,6 +217,22 @@ describe('the root gate in the page', () => {
     expect(log).toEqual(['emoji down', 'emoji click']);
     clock.advance(500);
     press('button', 3);
+    expect(log).toEqual(['emoji down', 'emoji click', 'down', 'click']);
+  });
+
+  it('tells the element under a claimed finger that it came down; a finger it lets through is not told', () => {
+    const log = page();
+    const heard: string[] = [];
+    const listen = (testId: string) =>
+      screen.getByTestId(testId).addEventListener(CLAIMED_DOWN_EVENT, (e) => heard.push(`${testId} ${(e as CustomEvent<PointerEvent>).detail.pointerId}`));
+    listen('button');
+    listen('emoji');
+    // Within the lock that starts with the gate: the button's press is claimed, the emoji's passes.
+    press('button', 1);
+    press('emoji', 2);
+    clock.advance(500);
+    press('button', 3);
+    expect(heard).toEqual(['button 1']);
     expect(log).toEqual(['emoji down', 'emoji click', 'down', 'click']);
   });
 

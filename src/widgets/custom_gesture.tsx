@@ -13,8 +13,15 @@
  * pointer, touch and mouse events (and its click) in the capture phase, so no
  * handler below acts on it; raw pointer listeners of the gesture layer (the
  * global touch listener) still see it.
+ *
+ * Views below still learn that a claimed finger came down on them, as a
+ * recogniser learns of a finger before the arena takes it away: the gate
+ * sends the element under the finger a `CLAIMED_DOWN_EVENT`. That is where a
+ * double-tap detector takes the touch-down of a second tap (a double tap's
+ * like), which comes within the lock by its nature; the rest of the finger
+ * (its lift, its click) stays withheld, so the second tap itself does nothing.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { clock } from '../runtime/clock';
 import { toMs, type DurationLike } from '../runtime/duration';
 import { RawGestureDetector } from './gesture/dom_binding';
@@ -29,6 +36,29 @@ export enum _TouchType {
 
 export function touchTypeText(type: _TouchType): string {
   return `_TouchType.${type}`;
+}
+
+/**
+ * The DOM event (bubbling, not cancelable) that the root gate sends to the
+ * element under a finger it claimed, as the finger goes down. Its `detail` is
+ * the finger's withheld `pointerdown`. Only views that act on the touch-down
+ * of a second tap take it; nothing else of that finger reaches the page.
+ */
+export const CLAIMED_DOWN_EVENT = 'touchgateclaimeddown';
+
+/** Calls `onDown` with the withheld `pointerdown` of every claimed finger that goes down inside the element. */
+export function useClaimedDowns(element: RefObject<Element | null>, onDown: (down: PointerEvent) => void): void {
+  const latest = useRef(onDown);
+  useLayoutEffect(() => {
+    latest.current = onDown;
+  });
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return undefined;
+    const listener = (event: Event) => latest.current((event as CustomEvent<PointerEvent>).detail);
+    target.addEventListener(CLAIMED_DOWN_EVENT, listener);
+    return () => target.removeEventListener(CLAIMED_DOWN_EVENT, listener);
+  }, [element]);
 }
 
 /** Movement below this (logical pixels) between down and lift makes a tap. */
@@ -185,6 +215,7 @@ function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRec
       if (!recognizer.claimedPointers.has(event.pointerId)) return;
       blocked.set(event.pointerId, { mouse: event.pointerType === 'mouse', x: event.clientX, y: event.clientY });
       stop(event);
+      event.target?.dispatchEvent(new CustomEvent(CLAIMED_DOWN_EVENT, { bubbles: true, detail: event }));
       return;
     }
     const entry = blocked.get(event.pointerId);
