@@ -12,6 +12,8 @@ import { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import { Pair } from '../../model/pair';
 import { StartInfo } from '../../model/start_info';
 import { ThirdInfo } from '../../model/third_info';
+import { UserInfo } from '../../model/user_info';
+import { Application } from '../../application/application';
 import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
@@ -60,6 +62,26 @@ describe('red points republished from the preferences', () => {
     vi.spyOn(PreferencesUtil, read).mockResolvedValue(stored as never);
     await bloc[op]();
     expect((subject(bloc) as ValueSubject<unknown>).value).toEqual(published);
+  });
+
+  it('without a signed-in user publishes no banner red points and no new notices, whatever the last user left stored', async () => {
+    const held = Application.appBloc;
+    Application.appBloc = bloc;
+    try {
+      bloc.userInfo = UserInfo.fromJson({ uid: '5' });
+      await PreferencesUtil.setBannerRedPoints(['b1']);
+      await PreferencesUtil.setNewNoticeCount(3);
+      await bloc.updateBannerRedPoints();
+      await bloc.updateNewNotice();
+      expect([bloc.bannerRedPointSubject.value, bloc.newNoticeCountSubject.value]).toEqual([new Set(['b1']), 3]);
+      bloc.userInfo = null;
+      await bloc.updateBannerRedPoints();
+      await bloc.updateNewNotice();
+      expect([bloc.bannerRedPointSubject.value, bloc.newNoticeCountSubject.value]).toEqual([new Set(), 0]);
+    } finally {
+      Application.appBloc = held;
+      PreferencesUtil.clearForTest();
+    }
   });
 
   it('publishes the newest answer when overlapping loads finish out of order', async () => {

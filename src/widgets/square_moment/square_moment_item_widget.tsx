@@ -22,6 +22,7 @@ import { useStream } from '../../runtime/use_stream';
 import type { EndAnimationBean } from '../base_end_animation';
 import { ControlNames } from '../../res/control_names';
 import { SpokenOnly, TapArea } from '../tap_area';
+import { useClaimedDowns } from '../custom_gesture';
 import { coverProportion, ImagesMomentWidget, MomentSinglePicWidget, UgcMomentWidget } from './images_moment_widget';
 import { isMomentOpen } from './moment_open';
 import { MomentContentTextWidget } from './moment_content_text_widget';
@@ -215,14 +216,24 @@ export const DOUBLE_TAP_TIMEOUT_MS = 300;
 /**
  * Tells a double tap on the media. A single tap reaches the media only once
  * no second tap has followed within the double-tap time, so the first tap
- * of a double tap does not open the media viewer.
+ * of a double tap does not open the media viewer. Under the app's touch
+ * gate the second tap is a finger the gate takes: its touch-down is the
+ * double tap, and nothing else of it reaches the media.
  */
 function DoubleTapArea({ onDoubleTap, children }: { readonly onDoubleTap: () => void; readonly children: ReactNode }): ReactElement {
   const pending = useRef<Timer | null>(null);
   const passing = useRef(false);
+  const area = useRef<HTMLDivElement | null>(null);
   useEffect(() => () => pending.current?.cancel(), []);
+  useClaimedDowns(area, () => {
+    if (!pending.current) return;
+    pending.current.cancel();
+    pending.current = null;
+    onDoubleTap();
+  });
   return (
     <div
+      ref={area}
       data-testid="square-moment-double-tap"
       onClickCapture={(e) => {
         if (passing.current) return;
