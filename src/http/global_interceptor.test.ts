@@ -4,6 +4,7 @@
 // without the marker.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../application/application';
+import { BuildConfig } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
 import { contentMd5Base64 } from '../native/signing/signing';
@@ -136,6 +137,13 @@ describe('a request without the marker', () => {
     expect(req.headers['w-auth-signature']).toBeDefined();
     // No global parameters were added on this road, so only the signature of the headers holds.
     expect(signatureProblems(req, NEWER)).toEqual(['sgn']);
+  });
+
+  it('is signed over the path it was given, on the older base as on the newer', async () => {
+    const { dio } = await http.clients();
+    await dio.request({ url: '/x', headers: fourteen, params: { a: '1' }, responseType: 'text' });
+    await dio.request({ url: `${BuildConfig.getBaseUrl({ isNewDomain: true })}/y`, baseURL: '', headers: fourteen, responseType: 'text' });
+    expect(signCalls.map((c) => c.path)).toEqual(['/x', '/y']);
   });
 
   it('that lacks one of them is left as it is', async () => {

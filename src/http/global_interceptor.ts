@@ -28,7 +28,7 @@ import { JsonHelper } from '../util/json_helper';
 import { PreferencesUtil } from '../util/preferences_util';
 import { httpAppState } from './http_app_state';
 import type { HeaderSet } from './header_set';
-import { fullUrlOf, type Interceptor } from './interceptor';
+import type { Interceptor } from './interceptor';
 import type { Answer, RequestOptions } from './request_types';
 import { osId } from './os_id';
 import { NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './request_markers';
@@ -150,7 +150,7 @@ export class GlobalInterceptor implements Interceptor {
       const signed = await this.getNormalHeaders(
         contentType,
         method,
-        this.getUrlPath(fullUrlOf(options)),
+        this.getUrlPath(options.url ?? ''),
         signHeaders,
         generateContentMd5Base64(digestBytes),
         (params as ParamMap | null | undefined) ?? null,
@@ -212,10 +212,15 @@ export class GlobalInterceptor implements Interceptor {
     return out;
   }
 
-  /** The request's path below the newer API's base address. */
-  getUrlPath(url: string): string {
+  /**
+   * The path a request is signed over: its path as given to the client, the
+   * newer API's base address taken off its front (a full address), which
+   * leaves the path the caller gave `HttpUtil`. Only the front: a path that
+   * holds the base further in is signed as it is sent.
+   */
+  getUrlPath(path: string): string {
     const base = BuildConfig.getBaseUrl({ isNewDomain: true });
-    return base && url.startsWith(base) ? url.slice(base.length) : url;
+    return base && path.startsWith(base) ? path.slice(base.length) : path;
   }
 
   getApiSign(
