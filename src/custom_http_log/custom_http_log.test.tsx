@@ -259,6 +259,46 @@ describe('the detail page under the app root', () => {
     expect(bar.style.paddingTop).toBe(`${4 + statusBar}px`);
   });
 
+  it('shows the request sections that have a map, the answer section open, and copies the main text', async () => {
+    const r = new LogHttpProcessBean({
+      options: { method: 'POST', url: '/api/a' },
+      requestTime: start,
+      requestHeaders: { appId: 'app-qel' },
+      params: { avatar: 'https://cdn/a.png' },
+    });
+    r.responseTime = new Date(start.getTime() + 200);
+    r.error = { message: 'Network Error', code: 'ERR_NETWORK', status: null };
+    const opened: string[] = [];
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      const { navigator } = renderUnderRootLayers(() => <div />);
+      act(() => {
+        void _LogDetailPage.navigateTo(navigator.context, config, r, (_c, url) => opened.push(url));
+      });
+      const section = (title: string) => screen.queryByText(title)?.closest('details') ?? null;
+      expect(section('请求头：')?.open).toBe(false);
+      expect(section('请求参数：')?.open).toBe(false);
+      // A failed request has no answer headers.
+      expect(section('响应头：')).toBeNull();
+      expect(section('响应值：')?.open).toBe(true);
+      expect(section('响应值：')?.textContent).toContain('Network Error');
+
+      fireEvent.click(screen.getByText('https://cdn/a.png'));
+      expect(opened).toEqual(['https://cdn/a.png']);
+
+      fireEvent.click(screen.getByRole('button', { name: '复制' }));
+      expect(writeText).toHaveBeenCalledWith('Network Error');
+      expect(screen.getByText('复制成功')).toBeTruthy();
+      act(() => clock.advance(359));
+      expect(screen.queryByText('复制成功')).not.toBeNull();
+      act(() => clock.advance(1));
+      expect(screen.queryByText('复制成功')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'clipboard');
+    }
+  });
+
   it.each([
     [1600, 'red'],
     [1500, 'rgb(255, 255, 255)'],
