@@ -28,7 +28,7 @@ import { JsonHelper } from '../util/json_helper';
 import { PreferencesUtil } from '../util/preferences_util';
 import { httpAppState } from './http_app_state';
 import type { HeaderSet } from './header_set';
-import type { Interceptor } from './interceptor';
+import { fullUrlOf, type Interceptor } from './interceptor';
 import type { Answer, RequestOptions } from './request_types';
 import { osId } from './os_id';
 import { NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './request_markers';
@@ -150,7 +150,7 @@ export class GlobalInterceptor implements Interceptor {
       const signed = await this.getNormalHeaders(
         contentType,
         method,
-        this.getUrlPath(options.url ?? ''),
+        this.getUrlPath(signedAddressOf(options)),
         signHeaders,
         generateContentMd5Base64(digestBytes),
         (params as ParamMap | null | undefined) ?? null,
@@ -213,10 +213,10 @@ export class GlobalInterceptor implements Interceptor {
   }
 
   /**
-   * The path a request is signed over: its path as given to the client, the
-   * newer API's base address taken off its front (a full address), which
-   * leaves the path the caller gave `HttpUtil`. Only the front: a path that
-   * holds the base further in is signed as it is sent.
+   * The path a request is signed over: the newer API's base address taken
+   * off the front of its address, which leaves the path the caller gave
+   * `HttpUtil`. Only the front: a path that holds the base further in is
+   * signed as it is sent.
    */
   getUrlPath(path: string): string {
     const base = BuildConfig.getBaseUrl({ isNewDomain: true });
@@ -246,6 +246,17 @@ export class GlobalInterceptor implements Interceptor {
     const signature = await this.getApiSign(contentType, method, urlPath, signHeaders, bodyDigest, null, params);
     return { [W_AUTH_KEY]: ORVIN_APP_KEY, [W_AUTH_SIGNATURE]: signature };
   }
+}
+
+/**
+ * What a request's path is worked out from: its full address when it goes to
+ * the newer API (the base comes off again, whichever way the path was
+ * written), else the path as it was given to the client.
+ */
+function signedAddressOf(options: RequestOptions): string {
+  const full = fullUrlOf(options);
+  const base = BuildConfig.getBaseUrl({ isNewDomain: true });
+  return base && full.startsWith(base) ? full : (options.url ?? '');
 }
 
 function headerText(value: unknown): string | null {
