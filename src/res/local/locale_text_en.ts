@@ -13,6 +13,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   featureRoleRank3: '',
   // Messages and public chat rooms
   messageCenterReplyMyComment: ' replied to my comment：',
+  publicChatJoinFailed: 'Failed to join the chat room\nPlease try again',
   publicChatForbiddenTips: "You've been muted\nUnlocks at &",
   // Family columns
   familyTopicNameHint: '',
@@ -29,9 +30,13 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyRuleDialogContent2: 'To create a family, you need to enter the member preparation period. During the preparation period, the patriarch needs to recruit three players who have not joined other families to join your family within seven days. If the conditions are met, the family is created successfully. Otherwise, the family fails to be created and needs to be recreated. After the creation is successful, the creator will automatically become the patriarch. The recruited players will automatically join the family simultaneously. The preparation can be withdrawn at any time during the preparation period. After exiting, creators and recruiters can apply to join other families. In addition, the creation fee will not be refunded if the family fails to create or withdraw from the preparation;',
   familyRuleDialogContent5: 'No.&',
   familyRuleDialogContent6: '&',
+  familyWeekRank: 'Overall rank\nthis week',
   // Family creation and preparation
   familyPrepareRoleAccess: 'Agree to the ',
   familyPrepareRole: ' [Family code of conduct]',
+  familyPrepareProgressTip1: 'Fill in\ninformation',
+  familyPrepareProgressTip2: 'Family\npreparation',
+  familyPrepareProgressTip3: 'Created\nsuccessfully',
   familyPrepareMembersTip: 'Please invite @ friends who have not joined the family within & days',
   familyPrepareCountdown: '# day &:@',
   familyCoolingTitle: '',
@@ -40,6 +45,16 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyCoolingTitleJoin: 'Please apply to join after ',
   // Family tasks and group photo
   familyTaskItemBtnWaitFormat: 'Open at HH:mm',
+  familyActive: 'Family\nactive',
+  familyMyActive: 'Personal\nactive',
+  familyWeekActive: 'Family active\nthis week',
+  familyTotalActive: 'Family total\nactive',
+  familyGroupTaskRuleItemContent2:
+    '① The initiator buys the group photo service on the official website (' +
+    CustomerService.desktopSite +
+    ') on a computer\nand gets a group photo code. Members, admins and the patriarch can all buy codes,\nand admins and the patriarch can post the code in the group announcement;\n' +
+    '② Members, admins and the patriarch enter the code at "摄影棚-超级合拍" in the app\nand submit their current avatar to the computer;\n' +
+    '③ The initiator makes the family group photo on the computer from the submitted avatars\nand saves it with "保存图片". A canvas of 1500*1200 gives the best result.',
   // Family settings and members
   familyIdPrefix: 'Family ID：',
   familyQuitConfirmContent: 'Cannot join the family within @1 hours after exiting the family, the current activity will remain in the current family, and the personal activity will be cleared this week.',
@@ -49,6 +64,8 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyHomeMemberNum: '@1/@2',
   familyMember: 'Family members ',
   familyDetailIDPrefix: 'ID:',
+  familyDetailWeekActive: 'Active\nthis week',
+  familyDetailTotalActive: 'Total\nactive',
   familyJoinDialogTitleJoin: "Congratulations on joining the family.\nNow let's fight for our family honor!",
   familyJoinDialogTitleCreateSuccess: 'Congratulations on successfully creating a family\nNow start fighting for family honor!',
   familyJoinDialogTitleCreateFailedForDayAndHour: 'Family creation failed\nSorry, you did not complete the recruitment of family members within @1 day and @2 hours',

@@ -13,6 +13,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   featureRoleRank3: '',
   // Messages and public chat rooms
   messageCenterReplyMyComment: ' が私のコメントに返信しました：',
+  publicChatJoinFailed: 'チャットルームへの参加に失敗しました\nもう一度お試しください',
   publicChatForbiddenTips: 'あなたは既に発言を禁止されています\n発言の禁止時間&までです',
   // Family columns
   familyTopicNameHint: '',
@@ -32,6 +33,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   // Family creation and preparation
   familyPrepareRoleAccess: 'に同意します',
   familyPrepareRole: '『ルモラ家族に関する行動規範』',
+  familyPrepareProgressTip3: '創建\n成功',
   familyPrepareMembersTip: '&日以内に、家族に加入していないパートナーを@名招待してください',
   familyPrepareCountdown: '#日&:@',
   familyCoolingTitle: '',
@@ -40,6 +42,15 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyCoolingTitleJoin: '後にもう一度への加入を申請してください',
   // Family tasks and group photo
   familyTaskItemBtnWaitFormat: 'HH：mmスタート',
+  familyActive: '家族の活躍',
+  familyWeekActive: '家族の\n今週の活躍',
+  familyTotalActive: '家族の\n累計活躍',
+  familyGroupTaskRuleItemContent2:
+    '①発起人はパソコンで公式サイト（' +
+    CustomerService.desktopSite +
+    '）から共同写真サービスを購入し、共同写真コードを受け取ります。メンバー、管理者、族長の誰でもコードを購入でき、管理者と族長はコードをグループのお知らせに掲載できます；\n' +
+    '②メンバー、管理者、族長はアプリの「スタジオ-スーパー共同写真」の入口でコードを入力し、現在のアバターをパソコンに提出します；\n' +
+    '③発起人はパソコンで提出されたアバターから家族の共同写真を作成し、「保存图片」で保存します。キャンバスは1500*1200が最適です。',
   // Family settings and members
   familyIdPrefix: '家族ID：',
   familyQuitConfirmContent: '家族から退出した後に、@1時間以内は家族に加入できません。既存の活躍値は現家族に残され、今週中に個人の活躍値はクリアされます',
@@ -266,7 +277,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   touristTipsMessage: 'ゲストモードのユーザーデータは、アプリケーションの削除やサービスのアップグレードなどにより失われる可能性があります。できるだけ早くログインしてください。',
   suitWearTips: '快穿上试试吧',
   homeProductAudit: 'あなたのファッションワー\nクスが作られました、それ\nを試してみてください！',
-  homeSystemCheck: 'システムの検出によると、合計&人の*',
+  homeSystemCheck: 'システムの検出によると、合計',
   updateNow: 'グーグルストアに行く',
   language: 'ja',
   // Face editing, 3D pose studio, pose photos and clothing design

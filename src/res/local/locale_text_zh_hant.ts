@@ -40,6 +40,12 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   familyCoolingTitleJoin: '後再申請加入',
   // Family tasks and group photo
   familyTaskItemBtnWaitFormat: 'HH:mm開啟',
+  familyGroupTaskRuleItemContent2:
+    '①發起人在電腦端官網（' +
+    CustomerService.desktopSite +
+    '）購買合拍服務，獲得合拍口令；成員、管理員和族長均可購買口令，管理員和族長可將口令發佈在群公告中；\n' +
+    '②成員、管理員和族長在App的「攝影棚-超級合拍」入口輸入口令，將當前形象提交到電腦端；\n' +
+    '③發起人在電腦端用已提交的形象製作家族合拍，點擊「保存图片」保存，畫布為1500*1200時效果最佳。',
   // Family settings and members
   familyIdPrefix: '家族ID：',
   familyQuitConfirmContent: '退出家族後@1小時內無法加入家族，現有活躍值將保留在現家族，本週個人活躍值將清零',
