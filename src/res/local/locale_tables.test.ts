@@ -284,6 +284,15 @@ describe('texts as the tables give them', () => {
     }
   });
 
+  it('writes every role, public chat and family text of the English table in English', () => {
+    const slice = KEYS.slice(KEYS.indexOf('roleChangeName'), KEYS.indexOf('familySearchNone') + 1);
+    expect(slice.length).toBeGreaterThan(190);
+    // The group-photo steps name the studio's entry and the desktop site's button as they read.
+    const named = /摄影棚-超级合拍|保存图片/g;
+    const chinese = slice.filter((key) => /\p{Script=Han}/u.test((AppTextEn[key] as string).replace(named, '')));
+    expect(chinese).toEqual([]);
+  });
+
   it('gives the three group-photo steps in every language, with the entry names of each', () => {
     // [table, entry to the studio's group photo, lines]
     const steps: [string, string, number][] = [
