@@ -74,7 +74,7 @@ describe('createAppText', () => {
 
   it('falls back to the Simplified Chinese text where the English table gives none', () => {
     const holder = createAppText(() => AppTextEn);
-    expect(holder.familyQuit).toBe(AppTextZhHans.familyQuit);
+    expect(holder.dialogKnow).toBe(AppTextZhHans.dialogKnow);
   });
 
   it('keeps the contact texts from their first read, while other texts follow the table', () => {

@@ -293,6 +293,26 @@ describe('texts as the tables give them', () => {
     expect(chinese).toEqual([]);
   });
 
+  it('writes the texts of the other screens in each language too', () => {
+    // [key, zh-Hant, en, ja]
+    const cases: [LocaleTextKey, string, string, string][] = [
+      ['investResultBtnReceive', '領取獎勵', 'Claim reward', '奨励を受け取る'],
+      ['dramaQuitDialogTitle', '放棄創作', 'Discard work', '作成を破棄'],
+      ['groupManagementTitle', '群聊設置', 'Group chat settings', 'グループチャット設定'],
+      ['pkLoadingOpponent', '正在加載對手的穿搭...', "Loading the opponent's outfit...", '対戦相手のコーデを読み込み中...'],
+      ['reportSucceed', '舉報成功', 'Reported', '通報しました'],
+      ['teenagerToastOpened', '青少年模式已開啟', 'Youth mode is on', 'ユースモードをオンにしました'],
+      ['setupTitle', '設置', 'Settings', '設定'],
+      ['blackListAdd', '加入黑名單', 'Block', 'ブロックする'],
+      ['inviteJoin', '邀請你加入群聊', ' invites you to join the group chat', 'があなたをグループチャットに招待しています'],
+      ['perfectPersonInfo', '完善你的信息', 'Complete your information\uFE0F', 'プロフィールを完成させましょう'],
+      ['postMomentSuccess', '發佈成功', 'Posted', '投稿しました'],
+    ];
+    for (const [key, zhHant, en, ja] of cases) {
+      expect([AppTextZhHant[key], AppTextEn[key], AppTextJa[key]], key).toEqual([zhHant, en, ja]);
+    }
+  });
+
   it('gives the three group-photo steps in every language, with the entry names of each', () => {
     // [table, entry to the studio's group photo, lines]
     const steps: [string, string, number][] = [
