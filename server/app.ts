@@ -28,6 +28,7 @@ import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/rooms/space_music_fixture';
 import { realNamePagePlugin } from './routes/account/real_name_page';
+import { h5PageReadsPlugin } from './routes/h5_page_reads';
 import { payNotifyPlugin } from './routes/pay/pay_notify';
 import { testPathsAllowed, testSignInAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -243,6 +244,8 @@ export function createApp(options: AppOptions): StandInApp {
   void fastify.register(spaceMusicFixturePlugin);
   // The real-name verification page's form (the page itself is a seed file of the content network).
   void fastify.register(realNamePagePlugin, { context });
+  // What the family rank and VIP pages read for their user.
+  void fastify.register(h5PageReadsPlugin, { context });
   // User uploads: here only when they have no origin of their own.
   void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
 
