@@ -12,6 +12,8 @@
  *   (`user_content.ts`); with `QEL_OSS_CDN_PORT` only on that origin of
  *   their own (`userContent`), not here;
  * - "/oss/<bucket>": form uploads into the stand-in object store;
+ * - "/h5/...": what the stand-in's own H5 pages post (the real-name form,
+ *   the family rank and VIP pages' reads);
  * - "/vardo": the stand-in advertising server;
  * - "/socket.io/": the live connections (realtime/): the message relay
  *   "/im" and the room transport "/scene"; on a test or dev server on
