@@ -42,6 +42,16 @@ export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<stri
   return origins;
 }
 
+/** Whether `address` is a web address on one of `origins` (what a folder's own check of an upload adds to its key's). */
+export function isOnStoreOrigin(address: string, origins: ReadonlySet<string>): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && origins.has(url.origin);
+  } catch {
+    return false;
+  }
+}
+
 /** The refusal's message of a picture that is not one of this server's (`isOwnPicture`). */
 export const NOT_OWN_PICTURE_MESSAGE = '图片地址无效';
 
