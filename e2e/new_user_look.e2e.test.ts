@@ -30,10 +30,15 @@ const SOCKET_ROOM = `voice_${SCENE_VOICE_ROOM_ID}`;
 
 const isPath = (r: Request, method: string, path: string) => r.method() === method && new URL(r.url()).pathname.endsWith(path);
 
-/** A request of the older base (with the token of `token`); answers its envelope. */
+/**
+ * A request of the older base (with the token of `token`), sent as the app's
+ * page sends it (its Referer names the origin the seeded pictures are
+ * reached through); answers its envelope.
+ */
 async function oldBase<T>(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, token: string | null = null): Promise<{ code: number; data: T }> {
   const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path, method, params, token, ...(method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}) });
-  const res = await fetch(`${baseUrl()}${req.url}`, { method, headers: req.headers, ...(method === 'POST' ? { body: req.body } : {}) });
+  const headers = { ...req.headers, Referer: `${baseUrl()}/` };
+  const res = await fetch(`${baseUrl()}${req.url}`, { method, headers, ...(method === 'POST' ? { body: req.body } : {}) });
   return (await res.json()) as { code: number; data: T };
 }
 

@@ -12,7 +12,7 @@ import { freshSchemaName } from './db/test_database';
 import { loadFixtures } from './fixtures';
 import { defaultFixturesDir } from './config';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
-import { callEnvelope, setBalances, testApp } from './testing';
+import { callEnvelope, setBalances, testApp, seededPicture } from './testing';
 import { walletOf } from './wallet';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -48,14 +48,14 @@ describe('a restart on the same data folder', () => {
     const guest = (await send(null, 'POST', 'old', '/guest/login', { imid: 'device-1' })).data as { uid: string; token: string };
     // A guest's wallet opens empty: this one holds what a phone account starts with.
     await setBalances(first, guest.uid, { gold: 2000, diamondCount: 300 });
-    const roleInfo = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: '/cdn/head.png' };
+    const roleInfo = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610001.png') };
     expect((await send(guest.token, 'POST', 'old', '/registered', { userInfo: { nickname: 'Keeper', birthday: 946684800 }, roleInfo })).code).toBe(0);
     const order = (await send(guest.token, 'POST', 'old', '/pay', { pid: 2, appType: 1 })).data as { oid: string; appDes: { paySign: string } };
     expect((await send(null, 'POST', 'old', '/pay/__paid', { oid: order.oid, paySign: order.appDes.paySign })).code).toBe(0);
     const checked = (await send(guest.token, 'GET', 'old', '/pay/check', { oid: order.oid, firstPay: 0 })).data as { state: number };
     expect(checked.state).toBe(1);
     expect((await send(guest.token, 'POST', 'old', '/store/batchBuy', { gids: [3101] })).code).toBe(0);
-    expect((await send(guest.token, 'PUT', 'old', '/role', { roleId: 1, image: look, head: '/cdn/h.png' })).code).toBe(0);
+    expect((await send(guest.token, 'PUT', 'old', '/role', { roleId: 1, image: look, head: seededPicture('avatars/610002.png') })).code).toBe(0);
     const before = (await send(guest.token, 'GET', 'old', '/home')).data as { userInfo: Record<string, unknown>; roles: Record<string, unknown>[] };
     await first.close();
 
@@ -67,7 +67,7 @@ describe('a restart on the same data folder', () => {
     expect(data.userInfo).toMatchObject({ uid: guest.uid, nickname: 'Keeper', birthday: 946684800, gold: before.userInfo.gold, diamondCount: before.userInfo.diamondCount });
     // 300 set, the 6 diamonds of product 2; 2000 coins less the 120 of goods 3101.
     expect([data.userInfo.gold, data.userInfo.diamondCount]).toEqual([1880, 306]);
-    expect(data.roles[0]).toMatchObject({ image: look, head: '/cdn/h.png' });
+    expect(data.roles[0]).toMatchObject({ image: look, head: seededPicture('avatars/610002.png') });
     expect((await walletOf(second.context, guest.uid)).goods.has(3101)).toBe(true);
     // The credited order stays credited: checking it again adds nothing.
     await again(guest.token, 'GET', 'old', '/pay/check', { oid: order.oid, firstPay: 0 });

@@ -1,14 +1,23 @@
 /**
  * Media addresses a user publishes (a moment's pictures, voices and videos,
  * a theatre work's cover and backgrounds, a group's or a family's avatar, a
- * topic's header) may only name what this server holds: an object of its
- * own store that the same user uploaded, or a file of the seed's content
+ * topic's header, a role's head picture, a match figure, the design
+ * market's and the role proposals' pictures, the pictures of a feedback or
+ * a report) may only name what this server holds: an object of its own
+ * store that the same user uploaded, or a file of the seed's content
  * network. Anything else (another host, a page, a script address) is
  * refused by the path that takes it.
+ *
+ * The checks read the store's index through the server's own handle, not
+ * a transaction's: a path runs them before its change's transaction. On
+ * the embedded database (one connection) an open transaction holds that
+ * connection until it ends, so a check run inside one would wait for the
+ * very transaction that waits for it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from './context';
+import { type ApiError, Codes, fail } from './envelope';
 import { objectStoreOf } from './object_store';
 
 /**
@@ -33,6 +42,16 @@ export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<stri
   return origins;
 }
 
+/** Whether `address` is a web address on one of `origins` (what a folder's own check of an upload adds to its key's). */
+export function isOnStoreOrigin(address: string, origins: ReadonlySet<string>): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && origins.has(url.origin);
+  } catch {
+    return false;
+  }
+}
+
 /** The refusal's message of a picture that is not one of this server's (`isOwnPicture`). */
 export const NOT_OWN_PICTURE_MESSAGE = '图片地址无效';
 
@@ -50,6 +69,50 @@ export async function isOwnMedia(ctx: ServerContext, uid: string, address: unkno
 export async function isOwnPicture(ctx: ServerContext, uid: string, address: unknown, origins: ReadonlySet<string>): Promise<boolean> {
   const media = await ownMediaOf(ctx, uid, address, origins);
   return media !== null && (media.kind === 'seeded' || media.contentType.startsWith('image/'));
+}
+
+/** The refusal of a picture that is not one of this server's (code 9400, `NOT_OWN_PICTURE_MESSAGE`). */
+export function notOwnPictureRefusal(): ApiError {
+  return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
+}
+
+/**
+ * Those of `addresses` that are no picture of this server's for `uid`
+ * (`isOwnPicture`), in their order; an absent or empty value names no
+ * picture and is left out. For a path whose record already holds a
+ * picture, which it compares inside its transaction: a sender may send
+ * back the one kept.
+ */
+export async function notOwnPictures(
+  ctx: ServerContext,
+  uid: string,
+  headers: Readonly<Record<string, string>>,
+  addresses: Iterable<string | null | undefined>,
+): Promise<string[]> {
+  const origins = storeOriginsOf(ctx, headers);
+  const refused: string[] = [];
+  for (const address of addresses) {
+    if (address === undefined || address === null || address === '') continue;
+    if (!(await isOwnPicture(ctx, uid, address, origins))) refused.push(address);
+  }
+  return refused;
+}
+
+/**
+ * The refusal of the pictures `uid` sends (`notOwnPictureRefusal`) when one
+ * of `addresses` is no picture of this server's and none of `kept` (the
+ * pictures the record holds now), else null.
+ */
+export async function pictureRefusal(
+  ctx: ServerContext,
+  uid: string,
+  headers: Readonly<Record<string, string>>,
+  addresses: Iterable<string | null | undefined>,
+  kept: Iterable<string | null | undefined> = [],
+): Promise<ApiError | null> {
+  const keptSet = new Set(kept);
+  const refused = (await notOwnPictures(ctx, uid, headers, addresses)).filter((a) => !keptSet.has(a));
+  return refused.length > 0 ? notOwnPictureRefusal() : null;
 }
 
 /** What `address` names among `uid`'s uploads and the seeded files, on one of `origins`; null for anything else. */

@@ -1,7 +1,9 @@
-// The pictures strangers see beside a group, a family or a topic come from
-// this server's store: the user's own upload (or a seeded picture). An
-// address on another host, another user's upload or a page is refused on
-// every path that takes one, and nothing is kept.
+// The pictures others see (beside a group, a family, a topic or a user's
+// name, in a match, a market or a vote) and those staff read (a feedback's,
+// a report's) come from this server's store: the user's own upload (or a
+// seeded picture). An address on another host, another user's upload or a
+// page is refused on every path that takes one, and nothing is kept; a
+// picture the record already holds may be sent back unchanged.
 import { describe, expect, it } from 'vitest';
 import { Codes } from './envelope';
 import type { TemporaryCredentials } from './object_store';
@@ -11,6 +13,13 @@ import { NOT_OWN_PICTURE_MESSAGE } from './store_media';
 import { GROUP_OWNED, GROUP_TEST_USER } from './db/seed_groups';
 import { MANAGED_FAMILY } from './db/seed_family_manage';
 import { ADMIN_SUPER_TOPIC_ID } from './db/seed_topics';
+import { DM_SEED_C_ORDER_IDS, DM_SEED_DESIGNER_B } from './db/seed_design_market';
+import { presetLook, REGISTERED_PATH, ROLE_CREATE_PATH } from './routes/account/register';
+import { OPINION_PATH } from './routes/account/settings';
+import { PK_UPLOAD_FIGURE_PATH } from './routes/activities/pk';
+import { SUBMIT_ROLE_PATH } from './routes/activities/invest_results';
+import { DM_STORE_PATH, DM_SUBMIT_PATH } from './routes/dress/design_market';
+import { REPORT_PATH } from './routes/moments/moment_comments';
 
 const BUCKET = 'qel-app-test';
 /** The page the requests come from: the store's uploads are reached through its origin. */
@@ -20,13 +29,25 @@ const GROUP_MAKER = '658999';
 const FAMILY_FOUNDER = '659390';
 const TOPIC_ADMIN = '600002';
 const STRANGER = '659391';
+/** A user with the seed's roles, who saves looks and head pictures. */
+const ROLE_OWNER = '3003';
+/** Users without records before the test's first request. */
+const NEW_USER = '700301';
+const ROLE_MAKER = '700302';
+const PK_PLAYER = '600001';
+const ORDERER = '674001';
+const PROPOSER = '673002';
+const REPORTER = '3601';
+const FEEDBACK_SENDER = '3605';
+/** A whole look wearing only free parts. */
+const FREE_LOOK = presetLook(40, 1);
 
 function server() {
   const app = testApp({ objectStoreBuckets: [BUCKET] });
   const tokens = new Map<string, string>();
   const token = (uid: string) => tokens.get(uid) ?? (tokens.set(uid, app.context.sessions.issue(uid, 3600).token), tokens.get(uid) as string);
-  const send = async (uid: string, base: 'old' | 'new', method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
-    const req = buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method, path, params, token: token(uid), ...(method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}) });
+  const send = async (uid: string, base: 'old' | 'new', method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown> = {}) => {
+    const req = buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method, path, params, token: token(uid), ...(method !== 'GET' ? { contentType: JSON_CONTENT_TYPE } : {}) });
     return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: `${ORIGIN}/page` } });
   };
   /** The user's upload of a picture into `key`; its address as the app sends it. */
@@ -40,8 +61,17 @@ function server() {
 
 type Server = ReturnType<typeof server>;
 
-/** Each path that takes a picture: who sends it, the request, and where the picture ends up. */
-const paths: readonly [string, string, (s: Server, head: string) => ReturnType<Server['send']>, (s: Server) => Promise<unknown>][] = [
+type Change = (s: Server, head: string) => ReturnType<Server['send']>;
+type Kept = (s: Server) => Promise<unknown>;
+
+const rolesOf = (uid: string): Kept => (s) => s.app.context.db.run((q) => q.selectFrom('roles').select(['role_id', 'head']).where('uid', '=', uid).orderBy('role_id').execute());
+/** The user's records made, as the first request of a signed-in user makes them. */
+const signedIn = (uid: string) => async (s: Server) => {
+  expect((await s.send(uid, 'old', 'GET', '/home')).code).toBe(0);
+};
+
+/** Each path that takes a picture: who sends it, the request, where the picture ends up, and what the sender needs first. */
+const paths: readonly [string, string, Change, Kept, ((s: Server) => Promise<void>)?][] = [
   [
     "a new group's avatar",
     GROUP_MAKER,
@@ -72,11 +102,86 @@ const paths: readonly [string, string, (s: Server, head: string) => ReturnType<S
     (s, head) => s.send(TOPIC_ADMIN, 'new', 'POST', '/app/moment/topic/setting', { topicId: String(ADMIN_SUPER_TOPIC_ID), head, introduce: '新的介绍' }),
     (s) => s.app.context.db.run((q) => q.selectFrom('topics').select(['thumbnail', 'introduction']).where('id', '=', ADMIN_SUPER_TOPIC_ID).execute()),
   ],
+  [
+    "the registration's head picture",
+    NEW_USER,
+    (s, head) => s.send(NEW_USER, 'old', 'POST', REGISTERED_PATH, { roleInfo: { sex: 1, image: FREE_LOOK, head } }),
+    async (s) => [await s.app.context.db.run((q) => q.selectFrom('registrations').select('head').where('uid', '=', NEW_USER).execute()), await rolesOf(NEW_USER)(s)],
+    signedIn(NEW_USER),
+  ],
+  [
+    "a new role's head picture",
+    ROLE_MAKER,
+    (s, head) => s.send(ROLE_MAKER, 'old', 'POST', ROLE_CREATE_PATH, { sex: 1, image: FREE_LOOK, head }),
+    rolesOf(ROLE_MAKER),
+    signedIn(ROLE_MAKER),
+  ],
+  [
+    "a role's new look with its head picture",
+    ROLE_OWNER,
+    (s, head) => s.send(ROLE_OWNER, 'old', 'PUT', '/role', { roleId: 1, sex: 1, image: FREE_LOOK, head }),
+    rolesOf(ROLE_OWNER),
+    signedIn(ROLE_OWNER),
+  ],
+  [
+    "the home tab's saved look with its head picture",
+    ROLE_OWNER,
+    (s, head) => s.send(ROLE_OWNER, 'old', 'PUT', '/role', { roleId: 1, image: FREE_LOOK, head }),
+    rolesOf(ROLE_OWNER),
+    signedIn(ROLE_OWNER),
+  ],
+  [
+    "a role's head picture with its settings",
+    ROLE_OWNER,
+    (s, head) => s.send(ROLE_OWNER, 'old', 'PUT', '/role', { roleId: 1, head, color: '#FFE3E8', angle: '30', distance: '-0.25' }),
+    rolesOf(ROLE_OWNER),
+    signedIn(ROLE_OWNER),
+  ],
+  [
+    "a match's figure",
+    PK_PLAYER,
+    (s, head) => s.send(PK_PLAYER, 'new', 'POST', PK_UPLOAD_FIGURE_PATH, { items: [{ uid: PK_PLAYER, figureImage: head, currentPeopleImage: FREE_LOOK }] }),
+    (s) => s.app.context.db.run((q) => q.selectFrom('pk_figures').select('figure_image').where('uid', '=', PK_PLAYER).execute()),
+  ],
+  [
+    "a design order's reference photo",
+    ORDERER,
+    (s, head) => s.send(ORDERER, 'new', 'POST', DM_STORE_PATH, { type: 2, thumbnail: head, description: '穿搭', price: 50 }),
+    (s) => s.app.context.db.run((q) => q.selectFrom('design_market_orders').select('thumbnail').where('uid', '=', ORDERER).orderBy('id').execute()),
+  ],
+  [
+    "a design work's picture",
+    DM_SEED_DESIGNER_B,
+    (s, head) => s.send(DM_SEED_DESIGNER_B, 'new', 'POST', DM_SUBMIT_PATH, { orderId: DM_SEED_C_ORDER_IDS[0], thumbnail: head, image: FREE_LOOK }),
+    (s) => s.app.context.db.run((q) => q.selectFrom('design_market_works').select('thumbnail').where('uid', '=', DM_SEED_DESIGNER_B).orderBy('id').execute()),
+  ],
+  [
+    "a role proposal's pictures",
+    PROPOSER,
+    async (s, head) => {
+      const label = await s.app.context.db.run((q) => q.selectFrom('labels').select('label_id').orderBy('label_id').limit(1).executeTakeFirstOrThrow());
+      return s.send(PROPOSER, 'new', 'POST', SUBMIT_ROLE_PATH, { roleName: '名字', roleStory: '故事', investmentImageThumbnail: head, thumbnail: head, actionId: 1, image: 'face', labelIds: [label.label_id] });
+    },
+    (s) => s.app.context.db.run((q) => q.selectFrom('role_reviews').select(['image', 'thumbnail']).where('uid', '=', PROPOSER).execute()),
+  ],
+  [
+    "a feedback's pictures",
+    FEEDBACK_SENDER,
+    (s, head) => s.send(FEEDBACK_SENDER, 'old', 'POST', OPINION_PATH, { deviceInfo: '{"model":"x"}', content: '卡住了', images: [head] }),
+    (s) => s.app.context.db.run((q) => q.selectFrom('feedback_opinions').select('images').where('uid', '=', FEEDBACK_SENDER).execute()),
+  ],
+  [
+    "a report's pictures",
+    REPORTER,
+    (s, head) => s.send(REPORTER, 'old', 'POST', REPORT_PATH, { source_type: 1, report_uid: STRANGER, report_content: 70001, report_type: 10, ext: [head] }),
+    (s) => s.app.context.db.run((q) => q.selectFrom('social_reports').select('pictures').where('uid', '=', REPORTER).execute()),
+  ],
 ];
 
 describe('a picture others see', () => {
-  it.each(paths)('is refused for %s unless it is the sender\'s own upload', async (_name, uid, change, kept) => {
+  it.each(paths)('is refused for %s unless it is the sender\'s own upload', async (_name, uid, change, kept, prepare) => {
     const s = server();
+    await prepare?.(s);
     await setBalances(s.app, uid, { gold: 100_000, diamondCount: 100_000 });
     const before = await kept(s);
     const others = await s.upload(STRANGER, 'groupAvatar/theirs.png');
@@ -90,5 +195,58 @@ describe('a picture others see', () => {
     const own = await s.upload(uid, 'groupAvatar/mine.png');
     expect((await change(s, own)).code).toBe(0);
     expect(JSON.stringify(await kept(s))).toContain(own);
+  });
+});
+
+describe('a picture the record already holds', () => {
+  /** A picture kept from before these checks, on another host. */
+  const OLD = 'https://elsewhere.test/head/old.png';
+  const db = (s: Server) => s.app.context.db;
+  /** Each path whose record keeps a picture: who sends it, the request, and how the record comes to hold `OLD`. */
+  const kept: readonly [string, string, Change, (s: Server) => Promise<unknown>][] = [
+    [
+      "a group's avatar",
+      GROUP_TEST_USER,
+      (s, head) => s.send(GROUP_TEST_USER, 'new', 'POST', '/app/group-chat/group/update', { groupId: GROUP_OWNED, head }),
+      (s) => db(s).run((q) => q.updateTable('im_groups').set({ head: OLD }).where('group_id', '=', GROUP_OWNED).execute()),
+    ],
+    [
+      "a family's avatar",
+      MANAGED_FAMILY.chief,
+      (s, head) => s.send(MANAGED_FAMILY.chief, 'new', 'POST', '/app/family/family-manage/update', { head }),
+      (s) => db(s).run((q) => q.updateTable('families').set({ head: OLD }).where('family_id', '=', MANAGED_FAMILY.id).execute()),
+    ],
+    [
+      "a topic's header",
+      TOPIC_ADMIN,
+      (s, head) => s.send(TOPIC_ADMIN, 'new', 'POST', '/app/moment/topic/setting', { topicId: String(ADMIN_SUPER_TOPIC_ID), head, introduce: '新的介绍' }),
+      (s) => db(s).run((q) => q.updateTable('topics').set({ thumbnail: OLD }).where('id', '=', ADMIN_SUPER_TOPIC_ID).execute()),
+    ],
+    [
+      "a role's head picture",
+      ROLE_OWNER,
+      (s, head) => s.send(ROLE_OWNER, 'old', 'PUT', '/role', { roleId: 1, head, color: '#FFE3E8', angle: '30', distance: '-0.25' }),
+      async (s) => {
+        await signedIn(ROLE_OWNER)(s);
+        await db(s).run((q) => q.updateTable('roles').set({ head: OLD }).where('uid', '=', ROLE_OWNER).where('role_id', '=', 1).execute());
+      },
+    ],
+    [
+      "a match's figure",
+      PK_PLAYER,
+      (s, head) => s.send(PK_PLAYER, 'new', 'POST', PK_UPLOAD_FIGURE_PATH, { items: [{ uid: PK_PLAYER, figureImage: head, currentPeopleImage: FREE_LOOK }] }),
+      async (s) => {
+        const own = await s.upload(PK_PLAYER, 'pk/works/first.png');
+        expect((await s.send(PK_PLAYER, 'new', 'POST', PK_UPLOAD_FIGURE_PATH, { items: [{ uid: PK_PLAYER, figureImage: own, currentPeopleImage: FREE_LOOK }] })).code).toBe(0);
+        await db(s).run((q) => q.updateTable('pk_figures').set({ figure_image: OLD }).where('uid', '=', PK_PLAYER).execute());
+      },
+    ],
+  ];
+
+  it.each(kept)('may be sent back unchanged for %s, and another one elsewhere is still refused', async (_name, _uid, change, hold) => {
+    const s = server();
+    await hold(s);
+    expect((await change(s, OLD)).code).toBe(0);
+    expect(await change(s, 'https://elsewhere.test/head/new.png')).toMatchObject({ code: Codes.BAD_REQUEST, msg: NOT_OWN_PICTURE_MESSAGE });
   });
 });

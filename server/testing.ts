@@ -136,6 +136,15 @@ export async function uploadForm(app: StandInApp, credentials: TemporaryCredenti
   return res.status;
 }
 
+/**
+ * The address of a picture of the seed's content network ("avatars/610001.png"
+ * below "/cdn/") on the host `call` sends: what the paths that keep a
+ * picture take besides the sender's own uploads.
+ */
+export function seededPicture(file: string): string {
+  return `http://localhost/cdn/${file}`;
+}
+
 /** Sets a user's balances outside any purchase (the user's records are made when missing; the ledger notes it). */
 export async function setBalances(app: StandInApp, uid: string, balances: Partial<AllBalances>): Promise<void> {
   await app.context.db.transaction((trx) => setWalletBalances(trx, app.context, uid, balances, { reason: 'test' }));

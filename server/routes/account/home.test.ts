@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { setUserType, GUEST_USER_TYPE } from '../../accounts';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { checkImSig, IM_SIG_LIFETIME } from '../../realtime/im_sig';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
 import { CODE_ITEM_NOT_OWNED } from '../dress/looks';
@@ -61,7 +61,7 @@ describe('the home data', () => {
 
   it('shows the name, sex and birthday given at registration instead of the seed\'s', async () => {
     const { app, call } = server('3005');
-    const look = { sex: 1, image: JSON.stringify({ isGirl: false, faceConfig: 'f' }), head: '/cdn/head.png' };
+    const look = { sex: 1, image: JSON.stringify({ isGirl: false, faceConfig: 'f' }), head: seededPicture('avatars/610001.png') };
     const registered = await call('POST', 'old', '/registered', { userInfo: { nickname: 'Neo', birthday: 946684800 }, roleInfo: look });
     expect(registered.code).toBe(0);
     const user = ((await call('GET', 'old', '/home')).data as any).userInfo;
@@ -244,13 +244,13 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
     const { app, call } = server();
     await grantToUser(app.context, '3003', grant);
     const before = ((await call('GET', 'old', '/home')).data as any).roles[0].image;
-    const answer = await call('PUT', 'old', '/role', { roleId: 1, image: look(...rids), head: 'https://cdn/head/1.png' });
+    const answer = await call('PUT', 'old', '/role', { roleId: 1, image: look(...rids), head: seededPicture('avatars/610001.png') });
     expect(answer.code).toBe(code);
     const role = ((await call('GET', 'old', '/home')).data as any).roles[0];
     if (code === 0) {
       // The saved look comes back with the home data.
       expect(role.image).toBe(look(...rids));
-      expect(role.head).toBe('https://cdn/head/1.png');
+      expect(role.head).toBe(seededPicture('avatars/610001.png'));
       // The role list used by the look checks answers the same saved look.
       const listed = ((await call('POST', 'old', USER_ROLE_LIST_PATH, { roleIds: [1] })).data as any).list;
       expect(listed).toEqual([expect.objectContaining({ roleId: 1, image: look(...rids) })]);
@@ -261,7 +261,7 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
 
   it('answers the role\'s pose with a saved look (the look pose without one), and the pose set before it', async () => {
     const { call } = server();
-    const first = await call('PUT', 'old', '/role', { roleId: 1, image: look(1001), head: 'https://cdn/h.png' });
+    const first = await call('PUT', 'old', '/role', { roleId: 1, image: look(1001), head: seededPicture('avatars/610002.png') });
     expect(first.code).toBe(0);
     // A role without a pose of its own is photographed in the seed's one-person look pose.
     expect(first.data).toEqual({ poseInfo: expect.objectContaining({ id: 6001, limit: 1 }), riddingPoseInfo: expect.objectContaining({ id: 6001 }) });
@@ -276,10 +276,10 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
 
   it('keeps the head picture when a later save sends none, and keeps each user to their own roles', async () => {
     const { call } = server();
-    expect((await call('PUT', 'old', '/role', { roleId: 1, image: look(), head: 'https://cdn/h.png' })).code).toBe(0);
+    expect((await call('PUT', 'old', '/role', { roleId: 1, image: look(), head: seededPicture('avatars/610002.png') })).code).toBe(0);
     expect((await call('PUT', 'old', '/role', { roleId: 1, image: look(1001) })).code).toBe(0);
     const role = ((await call('GET', 'old', '/home')).data as any).roles[0];
-    expect(role).toMatchObject({ image: look(1001), head: 'https://cdn/h.png' });
+    expect(role).toMatchObject({ image: look(1001), head: seededPicture('avatars/610002.png') });
     expect((await call('PUT', 'old', '/role', { roleId: 999, image: look() })).code).toBe(CODE_NOT_YOUR_ROLE);
     // Another user does not see the first user's look.
     const other = server('4004');
@@ -313,8 +313,8 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
   });
 
   it.each([
-    ['the registration', 'POST', '/registered', (image: string) => ({ roleInfo: { sex: 0, image, head: 'https://cdn/h.png' } })],
-    ['a new role', 'POST', '/app/user/role/create', (image: string) => ({ sex: 0, image, head: 'https://cdn/h.png' })],
+    ['the registration', 'POST', '/registered', (image: string) => ({ roleInfo: { sex: 0, image, head: seededPicture('avatars/610002.png') } })],
+    ['a new role', 'POST', '/app/user/role/create', (image: string) => ({ sex: 0, image, head: seededPicture('avatars/610002.png') })],
   ] as const)('refuses an unowned item on %s too', async (_name, method, path, body) => {
     const { call } = server();
     const answer = await call(method, 'old', path, body(look(61001)));
@@ -323,7 +323,7 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
 
   it('refuses an unowned item on the registration\'s look change too', async () => {
     const { call } = server();
-    const answer = await call('PUT', 'old', '/role', { roleId: 1, sex: 0, image: look(61001), head: 'https://cdn/h.png' });
+    const answer = await call('PUT', 'old', '/role', { roleId: 1, sex: 0, image: look(61001), head: seededPicture('avatars/610002.png') });
     expect(answer.code).toBe(4301);
   });
 });

@@ -24,6 +24,7 @@ import { ownPermissionsQuery, permissionsOfRows, staffQuery } from '../../staff'
 import { vipInfoOfRow, vipInfoQuery } from '../../vip';
 import { balancesOfRow, balancesQuery } from '../../wallet';
 import { checkLookOwned } from '../dress/looks';
+import { pictureRefusal } from '../../store_media';
 import { LOOK_MAX, changeOwnRole, changeRoleLook, mainRoleQuery, registrationQuery } from './register';
 import { changedNicknameQuery } from './user_info';
 import { interactActionsOf, interactActionsOfRows, interactActionsQuery } from '../creation/interactive';
@@ -275,6 +276,12 @@ export function registerHomeRoutes(route: RouteFn): void {
   // Sets the head pose of one of the user's roles ("pose_id" -1 clears it).
   user('PUT', 'old', '/role', { body: RoleBody }, async (req, ctx) => {
     const uid = req.uid;
+    if (req.body.head !== undefined) {
+      // A head picture is the user's own upload (or a seeded picture); the role's current one may be sent back.
+      const role = await ctx.db.run((q) => q.selectFrom('roles').select('head').where('uid', '=', uid).where('role_id', '=', req.body.roleId).executeTakeFirst());
+      const badHead = await pictureRefusal(ctx, uid, req.headers, [req.body.head], [role?.head]);
+      if (badHead) return badHead;
+    }
     if (req.body.image !== undefined) {
       // Every look saved here wears only what the user owns.
       const refused = await ctx.db.run((q) => checkLookOwned(q, ctx, uid, req.body.image));

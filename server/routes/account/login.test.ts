@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, userTypeOf } from '../../accounts';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
 import { walletOf } from '../../wallet';
@@ -386,7 +386,7 @@ describe('the seeded phone account', () => {
     const registered = await send(
       'POST',
       '/registered',
-      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: 'h' } },
+      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: seededPicture('avatars/610001.png') } },
       first.token,
       JSON_CONTENT_TYPE,
     );

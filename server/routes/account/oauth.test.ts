@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { GUEST_USER_TYPE, setUserType, userTypeOf } from '../../accounts';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { CODE_ALREADY_BOUND, CODE_FORBIDDEN, CODE_OAUTH_REFUSED, THIRD_USER_TYPE } from './oauth';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number; firstEntry: number };
@@ -59,7 +59,7 @@ describe('/oauth/login', () => {
     const { send } = server();
     const first = (await send('POST', '/oauth/login', wechat('reg'))).data as Login;
     expect(first.register).toBe(1);
-    const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: 'https://cdn/head/a.png' };
+    const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') };
     expect((await send('POST', '/registered', { userInfo: { nickname: 'Neo' }, roleInfo: look }, first.token)).code).toBe(Codes.OK);
     const again = (await send('POST', '/oauth/login', wechat('reg'))).data as Login;
     expect([again.uid, again.register]).toEqual([first.uid, 0]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Method } from '../../api';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, testApp, testConfig } from '../../testing';
+import { callEnvelope, testApp, testConfig, seededPicture } from '../../testing';
 import { PROFILE_OTHER_UID, PROFILE_TEST_UID } from '../../db/seed_profile_editing';
 import { HEAD_COLORS, labelIdsOf } from './profile_editing';
 import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE } from './register';
@@ -85,7 +85,7 @@ describe('PUT /role with head settings', () => {
     await s.home('700002');
     const answer = await s.call('700002', 'PUT', '/role', {
       roleId: 1,
-      head: 'https://cdn.example/head/a.png',
+      head: seededPicture('avatars/610003.png'),
       color: 'ffe3e8',
       angle: '30.0',
       pose_id: 3801,
@@ -94,7 +94,7 @@ describe('PUT /role with head settings', () => {
     });
     expect(answer.code).toBe(Codes.OK);
     const role = (await s.home('700002')).roles.find((r) => r.roleId === 1);
-    expect(role).toMatchObject({ head: 'https://cdn.example/head/a.png', color: 'FFE3E8', angle: 30, distance: -0.25, pose_id: 3801 });
+    expect(role).toMatchObject({ head: seededPicture('avatars/610003.png'), color: 'FFE3E8', angle: 30, distance: -0.25, pose_id: 3801 });
     const page = (await s.call('700002', 'GET', '/app/user/users-role/page', { page: 1, perPage: 20 }, 'new')).data as { items: Record<string, unknown>[] };
     expect(page.items.find((r) => r.roleId === 1)).toMatchObject({ color: 'FFE3E8', angle: 30, distance: -0.25 });
   });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, setBalances, testApp } from '../../testing';
+import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
 import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, CODE_TOO_MANY_ROLES, MAX_ROLES_PER_USER, planetOf, registrationOf } from './register';
 
@@ -29,7 +29,7 @@ function server() {
   return { app, tokenOf, call };
 }
 
-const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: 'https://cdn/head/a.png' };
+const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') };
 
 describe('the registration paths', () => {
   it.each([
@@ -72,7 +72,7 @@ describe('the registration paths', () => {
       expect(served).toEqual(expect.arrayContaining(worn));
     }
     const first = presets[0];
-    const registered = await call(token, 'POST', 'old', '/registered', { userInfo: { nickname: '预设形象' }, roleInfo: { sex: first.sex, image: first.image, head: 'https://cdn/head/p.png' } }, true);
+    const registered = await call(token, 'POST', 'old', '/registered', { userInfo: { nickname: '预设形象' }, roleInfo: { sex: first.sex, image: first.image, head: seededPicture('avatars/610004.png') } }, true);
     expect(registered.code).toBe(0);
     const home = (await call(token, 'GET', 'old', '/home')).data as { roles: { image: string }[] };
     expect(home.roles[0]?.image).toBe(first.image);

@@ -28,6 +28,7 @@ import { PRESET_PAIRS } from '../../fixtures/register_images';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { ensureUser } from '../../accounts';
 import { currentRoleIn } from '../../user_looks';
+import { pictureRefusal } from '../../store_media';
 import { checkLookOwned } from '../dress/looks';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
@@ -323,6 +324,10 @@ export function registerRegisterRoutes(route: RouteFn): void {
     if (userInfo !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
     const birthday = userInfo?.birthday ?? null;
     if (birthday !== null && (birthday < BIRTHDAY_MIN || birthday > Math.floor(ctx.nowMs() / 1000))) return fail(Codes.BAD_REQUEST, '生日不在可选范围内');
+    // The head picture others see is the user's own upload (or a seeded picture); the current role's may be sent back.
+    const current = await ctx.db.run((q) => currentRoleIn(q, uid));
+    const badHead = await pictureRefusal(ctx, uid, req.headers, [roleInfo.head], [current?.head]);
+    if (badHead) return badHead;
     try {
       return await ctx.db.transaction(async (trx) => {
         if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
@@ -344,6 +349,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
   // A new role with a preset look for the token's user.
   user('POST', 'old', ROLE_CREATE_PATH, { body: RoleCreateBody }, async (req, ctx) => {
     const uid = req.uid;
+    const badHead = await pictureRefusal(ctx, uid, req.headers, [req.body.head]);
+    if (badHead) return badHead;
     return ctx.db.transaction(async (trx) => {
       const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
       if (refused) return refused;

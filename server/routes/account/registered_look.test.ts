@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { GROUP_JOINS_AT_ONCE } from '../../db/seed_groups';
 import { GROUP_DETAIL_PATH } from '../groups/chat_conversations';
 import { GROUP_JOIN_PATH } from '../groups/group_chats';
@@ -20,7 +20,7 @@ type Method = 'GET' | 'POST' | 'PUT';
 const VIEWER = '600002';
 /** A seeded user whose roles never had a look of their own. */
 const SEEDED = '600003';
-const BOY = { sex: 1, image: presetLook(40, 1), head: 'https://cdn.example/head/boy.png' };
+const BOY = { sex: 1, image: presetLook(40, 1), head: seededPicture('avatars/900001.png') };
 
 function server() {
   const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1' }, rateLimits: { signUps: null } });
@@ -83,18 +83,18 @@ describe("a new user's registered look", () => {
     expect((await send(fresh.token, 'POST', 'old', '/registered', { roleInfo: BOY })).code).toBe(0);
     const roleId = ((await send(fresh.token, 'GET', 'old', '/home')).data as { userInfo: { roleId: number } }).userInfo.roleId;
     const girl = presetLook(39, 0);
-    expect((await send(fresh.token, 'PUT', 'old', '/role', { roleId, sex: 0, image: girl, head: 'https://cdn.example/head/girl.png' })).code).toBe(0);
+    expect((await send(fresh.token, 'PUT', 'old', '/role', { roleId, sex: 0, image: girl, head: seededPicture('avatars/900002.png') })).code).toBe(0);
     const seen = async () => {
       const profile = (await send(viewer, 'GET', 'old', `/user/${fresh.uid}`)).data as Record<string, unknown>;
       const record = ((await send(viewer, 'POST', 'old', '/user/other', { uids: [fresh.uid], image: 1 })).data as { list: Record<string, unknown>[] }).list[0]!;
       return [profile['sex'], profile['head'], profile['image'], record['sex'], record['head'], record['image']];
     };
-    expect(await seen()).toEqual([0, 'https://cdn.example/head/girl.png', girl, 0, 'https://cdn.example/head/girl.png', girl]);
+    expect(await seen()).toEqual([0, seededPicture('avatars/900002.png'), girl, 0, seededPicture('avatars/900002.png'), girl]);
     // A new role becomes the main one, and with it the look others see.
     const other = presetLook(41, 0);
-    const created = await send(fresh.token, 'POST', 'old', '/app/user/role/create', { sex: 0, image: other, head: 'https://cdn.example/head/new.png' });
+    const created = await send(fresh.token, 'POST', 'old', '/app/user/role/create', { sex: 0, image: other, head: seededPicture('avatars/610005.png') });
     expect(created.code).toBe(0);
-    expect(await seen()).toEqual([0, 'https://cdn.example/head/new.png', other, 0, 'https://cdn.example/head/new.png', other]);
+    expect(await seen()).toEqual([0, seededPicture('avatars/610005.png'), other, 0, seededPicture('avatars/610005.png'), other]);
   });
 
   it('is whole on every role the seed gives a look', async () => {

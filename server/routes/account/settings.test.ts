@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { JSON_CONTENT_TYPE, buildSignedRequest } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { OPINION_PATH, TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH, TEENAGER_PASSWORD_WRONG, TEENAGER_RECHARGE_REFUSED, GROUP_PHOTO_PERMISSION_PATH } from './settings';
 import { QR_CODE_PATH, QR_CODE_POSE_PATH, QR_CODE_PREFIX } from './qr';
 import { CHALLENGE_REST_S, CODE_CHALLENGE_RESTING, PLOT_CHALLENGE_LIST_PATH } from '../activities/plot_challenge';
@@ -80,12 +80,12 @@ describe('privacy and feedback', () => {
   it('keeps a feedback for the token user; a contact with letters is refused', async () => {
     const s = server();
     const uid = '675106';
-    const body = { type: 3, deviceInfo: '{"model":"x"}', content: '换装卡住了', images: ['https://oss.example/feed/pie/a.jpg'] };
+    const body = { type: 3, deviceInfo: '{"model":"x"}', content: '换装卡住了', images: [seededPicture('avatars/610001.png')] };
     expect((await s.send('POST', 'old', OPINION_PATH, body, uid, true)).code).toBe(0);
     expect((await s.send('POST', 'old', OPINION_PATH, { ...body, contact: '12ab' }, uid, true)).code).toBe(9400);
     const rows = await s.app.context.db.run((q) => q.selectFrom('feedback_opinions').selectAll().where('uid', '=', uid).execute());
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ type: 3, content: '换装卡住了', contact: null, images: ['https://oss.example/feed/pie/a.jpg'] });
+    expect(rows[0]).toMatchObject({ type: 3, content: '换装卡住了', contact: null, images: [seededPicture('avatars/610001.png')] });
   });
 });
 

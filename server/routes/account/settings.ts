@@ -22,6 +22,7 @@ import { promisify } from 'node:util';
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
+import { pictureRefusal } from '../../store_media';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { inUserTransaction } from '../../user_transaction';
 
@@ -129,6 +130,9 @@ export function registerSettingsRoutes(route: RouteFn): void {
 
   user('POST', 'old', OPINION_PATH, { rateLimit: 'posts', body: OpinionBody }, async (req, ctx) => {
     const { type, content, contact, deviceInfo, images } = req.body;
+    // The pictures are the user's own uploads (or seeded pictures), never addresses elsewhere.
+    const badImages = await pictureRefusal(ctx, req.uid, req.headers, images ?? []);
+    if (badImages) return badImages;
     await inUserTransaction(ctx, req, async (trx, uid) => {
       await trx
         .insertInto('feedback_opinions')

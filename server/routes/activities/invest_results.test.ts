@@ -3,7 +3,7 @@
 // draw per role, and buying a best role through the shop, once.
 import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, setBalances, testApp } from '../../testing';
+import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
 import { serverDay } from '../account/home_extras';
 import {
@@ -130,7 +130,7 @@ describe('my picks and my proposals', () => {
   it('takes one proposal under review at a time and claims a reward once', async () => {
     const s = server();
     const label = await s.db.run((q) => q.selectFrom('labels').select('label_id').orderBy('label_id').limit(1).executeTakeFirstOrThrow());
-    const proposal = { roleName: '名字', roleStory: '故事', investmentImageThumbnail: 'https://example.test/w.png', thumbnail: 'https://example.test/c.png', actionId: 1, image: 'face', labelIds: [label.label_id] };
+    const proposal = { roleName: '名字', roleStory: '故事', investmentImageThumbnail: seededPicture('avatars/610001.png'), thumbnail: seededPicture('avatars/610002.png'), actionId: 1, image: 'face', labelIds: [label.label_id] };
     expect((await s.call('POST', SUBMIT_ROLE_PATH, proposal, OTHER, true)).code).toBe(0);
     expect((await s.call('POST', SUBMIT_ROLE_PATH, proposal, OTHER, true)).code).toBe(CODE_UNDER_REVIEW);
     const mine = (await s.call('GET', MY_SUBMIT_LIST_PATH, {}, OTHER)).data as Any;

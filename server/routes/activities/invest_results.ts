@@ -28,6 +28,7 @@ import { openRoutes, type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { onPage, rowCount, type Queryable } from '../../db/database';
 import { pageRecord, fail } from '../../envelope';
+import { pictureRefusal } from '../../store_media';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
 import { serverDay } from '../account/home_extras';
@@ -325,7 +326,10 @@ export function registerInvestResultRoutes(route: RouteFn): void {
     ctx.db.run((q) => mySubmissions(q, req.uid, req.query.page ?? 1, req.query.perPage ?? 20)),
   );
 
-  user('POST', 'new', SUBMIT_ROLE_PATH, { body: SubmitRoleBody }, (req, ctx) => submitProposal(ctx, req.uid, req.body));
+  // The proposal's pictures, shown to every voter, are the user's own uploads (or seeded pictures).
+  user('POST', 'new', SUBMIT_ROLE_PATH, { body: SubmitRoleBody }, async (req, ctx) =>
+    (await pictureRefusal(ctx, req.uid, req.headers, [req.body.investmentImageThumbnail, req.body.thumbnail])) ?? submitProposal(ctx, req.uid, req.body),
+  );
 
   user('POST', 'new', SUBMIT_REWARD_PATH, { body: SubmitRewardBody }, (req, ctx) => claimSubmitReward(ctx, req.uid, req.body.roleReviewId));
 

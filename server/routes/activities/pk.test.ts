@@ -5,7 +5,7 @@ import { PK_SEED_ACTIVITY_ID, PK_SEED_CHANCES, PK_SEED_OPPONENTS, PK_SEED_WIN_GO
 import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { NO_RATE_LIMITS } from '../../config';
-import { callEnvelope, setBalances, testApp } from '../../testing';
+import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
 import {
   CODE_PK_NO_CHANCE,
@@ -30,7 +30,7 @@ function pk() {
   const post = (path: string, params: Record<string, unknown>, uid: string = PLAYER, json = false) =>
     callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', method: 'POST', path, params, token: token(uid), ...(json ? { contentType: JSON_CONTENT_TYPE } : {}) }));
   const upload = (uid: string = PLAYER, look = DRESSED_LOOK) =>
-    post(PK_UPLOAD_FIGURE_PATH, { items: [{ uid, figureImage: 'https://oss.example/pk/works/a.png', currentPeopleImage: look }] }, uid, true);
+    post(PK_UPLOAD_FIGURE_PATH, { items: [{ uid, figureImage: seededPicture('avatars/610001.png'), currentPeopleImage: look }] }, uid, true);
   const ledger = (uid: string) => app.context.db.run((q) => q.selectFrom('wallet_ledger').selectAll().where('uid', '=', uid).where('reason', '=', 'pk_reward').execute());
   return { app, get, post, upload, ledger };
 }

@@ -13,6 +13,7 @@ import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import type { PkPartScores } from '../../db/schema';
 import { fail } from '../../envelope';
+import { pictureRefusal } from '../../store_media';
 import { Fields, List, Text } from '../../schemas';
 import { creditWallet, lockWallet } from '../../wallet';
 import { foundOrFail } from '../../found';
@@ -255,6 +256,10 @@ export function registerPkRoutes(route: RouteFn): void {
     // Only the token user's own figure is taken; other entries are ignored.
     const own = req.body.items.find((item) => item.uid === uid);
     if (!own) throw fail(CODE_PK_NO_FIGURE, '请先上传形象');
+    // The figure others are matched against is the user's own upload (or a seeded picture); the one kept may be sent back.
+    const kept = await ctx.db.run((q) => q.selectFrom('pk_figures').select('figure_image').where('uid', '=', uid).executeTakeFirst());
+    const badFigure = await pictureRefusal(ctx, uid, req.headers, [own.figureImage], [kept?.figure_image]);
+    if (badFigure) return badFigure;
     const nowMs = ctx.nowMs();
     const scores = JSON.stringify(scoreLook(own.currentPeopleImage));
     await ctx.db.run((q) =>

@@ -86,10 +86,12 @@ describe('publishing a story', () => {
     expect(await s.storiesOf('u-bad-story')).toEqual([]);
   });
 
-  it("refuses another user's upload, and a publish without a token", async () => {
+  it("refuses another user's upload, the user's own named on another host, and a publish without a token", async () => {
     const s = server();
     const theirs = await s.upload(s.tokenOf('u-theirs'), 'story/works/theirs.png');
     expect((await s.postNew(s.tokenOf('u-mine'), STORY_PUBLISH_PATH, publish(record({ thumb: theirs })))).code).toBe(CODE_BAD_STORY_ADDRESS);
+    const mine = await s.upload(s.tokenOf('u-mine'), 'story/works/mine.png');
+    expect((await s.postNew(s.tokenOf('u-mine'), STORY_PUBLISH_PATH, publish(record({ thumb: mine.replace(ORIGIN, 'https://elsewhere.test') })))).code).toBe(CODE_BAD_STORY_ADDRESS);
     expect((await s.postNew(null, STORY_PUBLISH_PATH, publish(record()))).code).toBe(4);
     expect(await s.storiesOf('u-mine')).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { objectOfAddress, objectStoreOf } from '../../object_store';
+import { isOnStoreOrigin, storeOriginsOf } from '../../store_media';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { isNameDirectlyIn } from './upload_names';
 import { userTransaction } from '../../user_transaction';
@@ -77,11 +78,12 @@ interface StoryRecord {
 
 /**
  * True when `address` names an object `uid` uploaded directly inside
- * "story/works/" of our store ("…/cdn/oss/<bucket>/<key>").
+ * "story/works/" of our store ("…/cdn/oss/<bucket>/<key>"), on one of the
+ * origins its uploads are reached through.
  */
-export async function isOwnStoryUpload(ctx: ServerContext, uid: string, address: string): Promise<boolean> {
+export async function isOwnStoryUpload(ctx: ServerContext, uid: string, address: string, origins: ReadonlySet<string>): Promise<boolean> {
   const named = objectOfAddress(address);
-  if (named === null) return false;
+  if (named === null || !isOnStoreOrigin(address, origins)) return false;
   const { bucket, key } = named;
   if (!isNameDirectlyIn(key, STORY_UPLOAD_FOLDER)) return false;
   const object = await objectStoreOf(ctx).object(bucket, key);
@@ -123,8 +125,9 @@ export function registerStoryPublishRoutes(route: RouteFn): void {
     const uid = req.uid;
     const story = req.body.ext.story as StoryRecord;
     if (!story.act.some((id) => id !== -1)) return fail(CODE_BAD_STORY, '故事至少需要一个动作');
+    const origins = storeOriginsOf(ctx, req.headers);
     for (const address of storyAddresses(story)) {
-      if (!(await isOwnStoryUpload(ctx, uid, address))) return fail(CODE_BAD_STORY_ADDRESS, '故事文件地址无效');
+      if (!(await isOwnStoryUpload(ctx, uid, address, origins))) return fail(CODE_BAD_STORY_ADDRESS, '故事文件地址无效');
     }
     return userTransaction(ctx, uid, async (trx) => {
       const row = await trx

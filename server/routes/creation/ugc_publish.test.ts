@@ -47,8 +47,11 @@ function server(options: { makeup?: boolean } = {}) {
   const config = options.makeup ? { ...testConfig(), fixturesDir: fixturesWithMakeup() } : testConfig();
   const app = testApp({ config, nowMs: () => NOW, objectStoreBuckets: [BUCKET] });
   const tokenOf = (uid: string) => app.context.sessions.issue(uid, 3600).token;
-  const post = (token: string, p: string, body: Record<string, unknown>) =>
-    callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: p, params: body, contentType: 'application/json', token, nowSeconds: Math.floor(NOW / 1000) }));
+  // The app's page is the origin its uploads are reached through.
+  const post = (token: string, p: string, body: Record<string, unknown>) => {
+    const req = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: p, params: body, contentType: 'application/json', token, nowSeconds: Math.floor(NOW / 1000) });
+    return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: `${ORIGIN}/page` } });
+  };
   const get = (token: string, p: string, params: Record<string, unknown> = {}) =>
     callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', path: p, params, token, nowSeconds: Math.floor(NOW / 1000) }));
 
@@ -153,6 +156,7 @@ describe('publishing a garment design', () => {
     ['another user’s upload', async (s: Server) => ({ img_url: await s.upload(s.tokenOf('5199'), 'ugc/works/theirs.png') }), CODE_BAD_ADDRESS],
     ['an upload outside the works folder', async (s: Server, t: string) => ({ designThumbnail: await s.upload(t, 'head/mine.png') }), CODE_BAD_ADDRESS],
     ['an address of nothing stored', async () => ({ thumbnail: `${ORIGIN}/cdn/oss/${BUCKET}/ugc/works/none.png` }), CODE_BAD_ADDRESS],
+    ["the user's own upload named on another host", async (s: Server, t: string) => ({ thumbnail: (await s.upload(t, 'ugc/works/copied.png')).replace(ORIGIN, 'https://elsewhere.test') }), CODE_BAD_ADDRESS],
     ['an address that steps out of the folder', async () => ({ img_url: `${ORIGIN}/cdn/oss/${BUCKET}/ugc/works/../head/x.png` }), CODE_BAD_ADDRESS],
     ['a price between rows', async () => ({ price: 35 }), CODE_BAD_PRICE],
     ['a price above the range', async () => ({ price: 110 }), CODE_BAD_PRICE],

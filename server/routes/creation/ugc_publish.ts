@@ -20,6 +20,7 @@ import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { objectOfAddress, objectStoreOf } from '../../object_store';
+import { isOnStoreOrigin, storeOriginsOf } from '../../store_media';
 import { AnyObject, Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { serverDay } from '../account/home_extras';
@@ -125,21 +126,22 @@ export function onPriceRow(range: PriceRange, price: number): boolean {
 /**
  * The store key of `address` when it names an object that `uid` uploaded
  * into the works folder ("…/cdn/oss/<bucket>/ugc/works/<name>", a resize
- * query allowed); null otherwise.
+ * query allowed) on one of the origins this server's uploads are reached
+ * through; null otherwise.
  */
-export async function ownWorksObject(ctx: ServerContext, uid: string, address: string): Promise<string | null> {
+export async function ownWorksObject(ctx: ServerContext, uid: string, address: string, origins: ReadonlySet<string>): Promise<string | null> {
   const named = objectOfAddress(address);
-  if (named === null) return null;
+  if (named === null || !isOnStoreOrigin(address, origins)) return null;
   const { bucket, key } = named;
   if (!key.startsWith(WORKS_FOLDER) || key.split('/').some((s) => s === '..' || s === '.' || s === '')) return null;
   const object = await objectStoreOf(ctx).object(bucket, key);
   return object && object.uid === uid ? key : null;
 }
 
-async function checkAddresses(ctx: ServerContext, uid: string, addresses: ReadonlyArray<string | undefined>) {
+async function checkAddresses(ctx: ServerContext, uid: string, addresses: ReadonlyArray<string | undefined>, origins: ReadonlySet<string>) {
   for (const address of addresses) {
     if (address === undefined) continue;
-    if ((await ownWorksObject(ctx, uid, address)) === null) return fail(CODE_BAD_ADDRESS, '作品图片地址无效');
+    if ((await ownWorksObject(ctx, uid, address, origins)) === null) return fail(CODE_BAD_ADDRESS, '作品图片地址无效');
   }
   return null;
 }
@@ -233,7 +235,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
     const imgUrl = body.img_url ?? '';
     if (imgUrl === '' && !(isMakeup && !isTexture)) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
     if (!isTexture && !body.thumbnail) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
-    const refused = await checkAddresses(ctx, uid, [imgUrl === '' ? undefined : imgUrl, body.thumbnail, body.designThumbnail, ...parts.map((p) => p.thumbnail)]);
+    const refused = await checkAddresses(ctx, uid, [imgUrl === '' ? undefined : imgUrl, body.thumbnail, body.designThumbnail, ...parts.map((p) => p.thumbnail)], storeOriginsOf(ctx, req.headers));
     if (refused) return refused;
     const now = ctx.nowMs();
     const base = {

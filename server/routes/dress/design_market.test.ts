@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildSignedRequest } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { setWalletBalances, walletOf } from '../../wallet';
 import { DM_SEED_C_ORDER_IDS, DM_SEED_DESIGNER_B, DM_SEED_LIMITED_ID, DM_SEED_ORDERER_A, DM_SEED_ORDERER_C } from '../../db/seed_design_market';
 import {
@@ -45,8 +45,8 @@ function market() {
       await setWalletBalances(trx, app.context, uid, { diamondCount }, { reason: 'test_wallet' });
       await setDesignCoupons(trx, uid, coupons);
     });
-  const order = (uid: string, price = 50, type = 2) => call('POST', DM_STORE_PATH, { type: String(type), thumbnail: 'https://oss.example.com/creative/order/1.png', description: '穿搭', price: String(price) }, uid);
-  const submit = (uid: string, orderId: number) => call('POST', DM_SUBMIT_PATH, { orderId: String(orderId), thumbnail: 'https://oss.example.com/creative/work/1.png', image: '{"isGirl":true}' }, uid);
+  const order = (uid: string, price = 50, type = 2) => call('POST', DM_STORE_PATH, { type: String(type), thumbnail: seededPicture('avatars/610001.png'), description: '穿搭', price: String(price) }, uid);
+  const submit = (uid: string, orderId: number) => call('POST', DM_SUBMIT_PATH, { orderId: String(orderId), thumbnail: seededPicture('avatars/610002.png'), image: '{"isGirl":true}' }, uid);
   const setLevel = (uid: string, level: number) =>
     app.context.db.run((q) => q.insertInto('user_profiles').values({ uid, level, level_title: null }).onConflict((oc) => oc.column('uid').doUpdateSet({ level })).execute());
   const ledger = (uid: string, reason: string) =>
@@ -101,7 +101,7 @@ describe('placing design orders', () => {
     const m = market();
     const uid = '674006';
     await m.set(uid, 100);
-    const answer = await m.call('POST', DM_STORE_PATH, { type: '1', thumbnail: 'https://oss.example.com/x.png', description: '妆发', price: '50', ...change }, uid);
+    const answer = await m.call('POST', DM_STORE_PATH, { type: '1', thumbnail: seededPicture('avatars/610003.png'), description: '妆发', price: '50', ...change }, uid);
     expect(answer.code).toBe(code);
     expect((await m.wallet(uid)).diamondCount).toBe(100);
   });

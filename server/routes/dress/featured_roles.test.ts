@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Codes } from '../../envelope';
 import { buildPack } from '../../../src/native/kf/kf_builder';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, setBalances, testApp } from '../../testing';
+import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
 import { CODE_NO_SUCH_FEATURED_ROLE } from './featured_roles';
 
@@ -97,12 +97,12 @@ describe('saving a featured look as a new role', () => {
   it('makes the created role, with its name, the main role of the home data', async () => {
     const { call, tokenOf } = server();
     const owner = tokenOf('8121');
-    const created = await call(owner, 'POST', 'old', '/app/user/role/create', { ...look, name: '星夜歌姬', head: 'https://cdn/head/s.png' });
+    const created = await call(owner, 'POST', 'old', '/app/user/role/create', { ...look, name: '星夜歌姬', head: seededPicture('avatars/610004.png') });
     expect(created.code).toBe(0);
     const roleId = (created.data as { roleId: number }).roleId;
     const home = (await call(owner, 'GET', 'old', '/home')).data as Home;
     expect(home.userInfo.roleId).toBe(roleId);
-    expect(home.roles[0]).toMatchObject({ roleId, name: '星夜歌姬', head: 'https://cdn/head/s.png' });
+    expect(home.roles[0]).toMatchObject({ roleId, name: '星夜歌姬', head: seededPicture('avatars/610004.png') });
     // Another user's main role is untouched.
     expect(((await call(tokenOf('8122'), 'GET', 'old', '/home')).data as Home).userInfo.roleId).toBe(1);
   });

@@ -45,7 +45,7 @@ import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { GroupId, groupRecordOf, memberRecord, ownGroupCountOf, postToGroup, roleIn, Uid } from './group_records';
 import { type JsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
-import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, storeOriginsOf } from '../../store_media';
+import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, notOwnPictureRefusal, notOwnPictures, storeOriginsOf } from '../../store_media';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
@@ -376,8 +376,13 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     const { groupId, tagId, head, introduction } = req.body;
     const name = req.body.name?.trim();
     if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
-    if (head !== undefined && !(await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx, req.headers)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
+    // A new avatar is the user's own upload (or a seeded picture), looked up before the change's transaction; the group's own may be sent back.
+    const foreignHead = (await notOwnPictures(ctx, uid, req.headers, [head])).length > 0;
     return changeAsGroupRole(ctx, groupId, uid, [1], async (trx) => {
+      if (foreignHead) {
+        const kept = await trx.selectFrom('im_groups').select(['head', 'audit_head']).where('group_id', '=', groupId).executeTakeFirst();
+        if (kept === undefined || (head !== kept.head && head !== kept.audit_head)) return notOwnPictureRefusal();
+      }
       if (tagId !== undefined && !(await trx.selectFrom('group_tags').select('tag_id').where('tag_id', '=', tagId).executeTakeFirst())) return fail(GroupCodes.BAD_TARGET, '标签不存在');
       const changes: { name?: string; tag_id?: number; introduction?: string; audit_head?: string } = {};
       if (name !== undefined) changes.name = name;

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommentBean } from '../../../src/model/moment_bean';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
+import { callEnvelope, testApp, seededPicture } from '../../testing';
 import {
   CODE_BAD_TEXT,
   CODE_COMMENT_GONE,
@@ -163,7 +163,7 @@ describe('reports', () => {
     const check = () => s.send(VIEWER, REPORT_CHECK_PATH, 'GET', { report_uid: OTHER }, 'old');
     expect((await check()).code).toBe(0);
     const report = (content: unknown) =>
-      s.send(VIEWER, REPORT_PATH, 'POST', { source_type: 1, report_uid: OTHER, report_content: content, report_type: 10, report_remark: 'rude', ext: ['https://cdn.example/1.png'] }, 'old');
+      s.send(VIEWER, REPORT_PATH, 'POST', { source_type: 1, report_uid: OTHER, report_content: content, report_type: 10, report_remark: 'rude', ext: [seededPicture('avatars/610001.png')] }, 'old');
     expect((await report(70001)).code).toBe(0);
     expect((await report(70001)).code).toBe(CODE_REPEATED_REPORT);
     expect((await check()).code).toBe(CODE_REPEATED_REPORT);

@@ -30,6 +30,7 @@ import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { fail, pageRecord, type PageRecord } from '../../envelope';
+import { pictureRefusal } from '../../store_media';
 import { Fields, Int, List, Optional, ShallowJson, Text } from '../../schemas';
 import { isClosedToComments } from './moment_visibility';
 import {
@@ -265,6 +266,9 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     const content = body.report_content;
     const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
     const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
+    // The evidence pictures are the user's own uploads (or seeded pictures), never addresses elsewhere.
+    const badPictures = await pictureRefusal(ctx, req.uid, req.headers, body.ext ?? []);
+    if (badPictures) return badPictures;
     return inUserTransaction(ctx, req, async (trx, uid) => {
       const added = await trx
         .insertInto('social_reports')

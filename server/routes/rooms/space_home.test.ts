@@ -27,11 +27,11 @@ const STOOL_GOODS = 95202 + SPACE_GOODS_OFFSET;
 const WALL_GOODS = 95501 + SPACE_GOODS_OFFSET;
 const OTHER_WALL_GOODS = 95502 + SPACE_GOODS_OFFSET;
 
-const send = (uid: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, json = false) =>
-  callEnvelope(
-    app,
-    buildSignedRequest({ base: 'new', prefix: '/api2', method, path, params, token: ctx.sessions.issue(uid, 3600).token, ...(json ? { contentType: JSON_CONTENT_TYPE } : {}) }),
-  );
+/** A request of the app's page, the origin its uploads are reached through. */
+const send = (uid: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, json = false) => {
+  const req = buildSignedRequest({ base: 'new', prefix: '/api2', method, path, params, token: ctx.sessions.issue(uid, 3600).token, ...(json ? { contentType: JSON_CONTENT_TYPE } : {}) });
+  return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: 'http://127.0.0.1:5173/page' } });
+};
 const buy = (uid: string, gids: number[], nums?: number[]) =>
   callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/store/mixedBuy', params: { gids, source: '17', ...(nums ? { nums } : {}) }, token: ctx.sessions.issue(uid, 3600).token, contentType: JSON_CONTENT_TYPE }));
 const detail = (uid: string, id: number, type = 0) => send(uid, 'GET', SpacePaths.detail, { id, type });
@@ -253,6 +253,14 @@ describe('creating and deleting', () => {
     expect((await create(CREATOR, body)).code).toBe(code);
   });
 
+  it("refuses the creator's own cover named on another host", async () => {
+    const cover = await storeObject(CREATOR, 'unitySpace/cover.png');
+    const count = async () => ((await send(CREATOR, 'GET', SpacePaths.list)).data as Any).list.length as number;
+    const before = await count();
+    expect((await create(CREATOR, { thumbnail: cover.replace('http://127.0.0.1:5173', 'https://evil.example') })).code).toBe(SpaceCodes.BAD_INFO);
+    expect(await count()).toBe(before);
+  });
+
   it('refuses a user below the level', async () => {
     expect((await create(VISITOR, {})).code).toBe(SpaceCodes.LEVEL_TOO_LOW);
   });
@@ -277,8 +285,10 @@ describe('the picture check and the staff pin', () => {
     const theirs = await storeObject(VISITOR, 'spaceCarousel/theirs.png');
     const elsewhere = await storeObject(OWNER, 'story/works/a.png');
     const script = await storeObject(OWNER, 'spaceCarousel/x.html', 'text/html');
-    const answer = (await send(OWNER, 'POST', SCAN_IMGS_PATH, { imgs: [mine, theirs, elsewhere, script, 'https://evil.example/a.png'] }, true)).data as Any;
-    expect(answer.res.map((r: Any) => r.pass)).toEqual([1, 0, 0, 0, 0]);
+    // The caller's own picture's path on a host that is not this server's.
+    const copied = mine.replace('http://127.0.0.1:5173', 'https://evil.example');
+    const answer = (await send(OWNER, 'POST', SCAN_IMGS_PATH, { imgs: [mine, theirs, elsewhere, script, 'https://evil.example/a.png', copied] }, true)).data as Any;
+    expect(answer.res.map((r: Any) => r.pass)).toEqual([1, 0, 0, 0, 0, 0]);
   });
 
   it('lets staff read and set the pin, and nobody else', async () => {

@@ -8,6 +8,7 @@
 import { signedInRoutes, type RouteFn } from '../../api';
 import { Fields, List, Text } from '../../schemas';
 import { isOwnUploadIn } from './space_uploads';
+import { storeOriginsOf } from '../../store_media';
 
 export const SCAN_IMGS_PATH = '/app/system/scan/imgs';
 const CAROUSEL_FOLDER = 'spaceCarousel/';
@@ -17,9 +18,10 @@ export function registerSpaceScanRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
   user('POST', 'new', SCAN_IMGS_PATH, { body: Fields({ imgs: List(Text({ maxLength: 1000 }), { maxItems: MAX_IMGS }) }) }, async (req, ctx) => {
     const uid = req.uid;
+    const origins = storeOriginsOf(ctx, req.headers);
     return ctx.db.run(async (q) => {
       const res = [];
-      for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(q, uid, address, CAROUSEL_FOLDER)) ? 1 : 0 });
+      for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(q, uid, address, CAROUSEL_FOLDER, origins)) ? 1 : 0 });
       return { res };
     });
   });

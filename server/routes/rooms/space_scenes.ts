@@ -51,6 +51,7 @@ import { membershipOf } from '../families/family_service';
 import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } from './space_furniture';
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
+import { storeOriginsOf } from '../../store_media';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
 import { foundOrFail } from '../../found';
@@ -239,9 +240,10 @@ function badLayout(message: string): never {
 
 /**
  * Reads and checks a layout the owner `uid` wants to keep for the space
- * `spaceId` (null for a new one); answers what to store.
+ * `spaceId` (null for a new one); answers what to store. Its carousel
+ * pictures are the catalogue's or the owner's uploads on one of `origins`.
  */
-export async function checkedLayout(q: Queryable, ctx: ServerContext, uid: string, spaceId: number | null, text: string): Promise<Layout> {
+export async function checkedLayout(q: Queryable, ctx: ServerContext, uid: string, spaceId: number | null, text: string, origins: ReadonlySet<string>): Promise<Layout> {
   let layout: Layout;
   try {
     layout = readLayout(text);
@@ -273,15 +275,15 @@ export async function checkedLayout(q: Queryable, ctx: ServerContext, uid: strin
     if (!isSurface && hasModel && !item.hasExtend && !catalogue.has(key)) badLayout('空间数据有误：未知的家具');
     const preset = catalogue.get(key)?.carouselImgs ?? [];
     for (const url of item.carouselUrls) {
-      if (!preset.includes(url) && !(await isOwnUploadIn(q, uid, url, SPACE_CAROUSEL_FOLDER))) badLayout('轮播图片地址有误');
+      if (!preset.includes(url) && !(await isOwnUploadIn(q, uid, url, SPACE_CAROUSEL_FOLDER, origins))) badLayout('轮播图片地址有误');
     }
   }
   return layout;
 }
 
-async function checkedThumbnail(q: Queryable, uid: string, thumbnail: string | undefined): Promise<string | undefined> {
+async function checkedThumbnail(q: Queryable, uid: string, thumbnail: string | undefined, origins: ReadonlySet<string>): Promise<string | undefined> {
   if (thumbnail === undefined || thumbnail === '') return thumbnail;
-  if (!(await isOwnUploadIn(q, uid, thumbnail, SPACE_THUMB_FOLDER))) throw fail(SpaceCodes.BAD_INFO, '封面图片地址有误');
+  if (!(await isOwnUploadIn(q, uid, thumbnail, SPACE_THUMB_FOLDER, origins))) throw fail(SpaceCodes.BAD_INFO, '封面图片地址有误');
   return thumbnail;
 }
 
@@ -354,7 +356,8 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     if (name === '' || countedLength(name) > SPACE_NAME_LIMIT) throw fail(SpaceCodes.BAD_INFO, '请输入空间名称');
     const labelIds = [...new Set(req.body.labelIds)];
     if (labelIds.length < 1 || labelIds.length > SPACE_LABEL_LIMIT) throw fail(SpaceCodes.BAD_INFO, '最多只能选择3个标签哦～');
-    const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail))) ?? '';
+    const origins = storeOriginsOf(ctx, req.headers);
+    const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail, origins))) ?? '';
     const nowMs = ctx.nowMs();
     return ctx.db.transaction(async (trx) => {
       // One creation at a time per user: the wallet row is the user's lock.
@@ -365,7 +368,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
       if (count >= settings.baseSceneLimit) throw fail(SpaceCodes.LIMIT_REACHED, '空间数量已达上限');
       const labels = await trx.selectFrom('space_labels').select(['id', 'name']).where('id', 'in', labelIds).orderBy('sort').execute();
       if (labels.length !== labelIds.length) throw fail(SpaceCodes.BAD_INFO, '标签不存在');
-      const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage);
+      const layout = await checkedLayout(trx, ctx, uid, null, req.body.roomImage, origins);
       const id = await nextCounterValue(trx, 'space_id');
       const lastSort = await lastSortOf(trx, 'square_spaces');
       await trx
@@ -396,16 +399,17 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
   user('POST', 'new', SpacePaths.update, { bodyLimit: 512 * 1024, body: SpaceUpdateBody }, async (req, ctx) => {
     const uid = req.uid;
     const id = PathId(req.pathParams.id);
+    const origins = storeOriginsOf(ctx, req.headers);
     const result = await changeSpace(ctx, id, uid, async (trx, space) => {
       // Furniture is counted against the owner's backpack, whoever edits.
       await lockWallet(trx, ctx, space.uid);
       const changes: { private: boolean; room_image?: string; base_space_id?: number; cover?: string } = { private: req.body.private };
       if (req.body.roomImage !== undefined) {
-        const layout = await checkedLayout(trx, ctx, space.uid, space.id, req.body.roomImage);
+        const layout = await checkedLayout(trx, ctx, space.uid, space.id, req.body.roomImage, origins);
         changes.room_image = layout.text;
         changes.base_space_id = layout.baseSpaceId;
       }
-      const thumbnail = await checkedThumbnail(trx, uid, req.body.thumbnail);
+      const thumbnail = await checkedThumbnail(trx, uid, req.body.thumbnail, origins);
       if (thumbnail !== undefined) changes.cover = thumbnail;
       await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
       return { owner: space.uid, closed: req.body.private && !space.private };

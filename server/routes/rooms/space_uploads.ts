@@ -5,6 +5,7 @@
  */
 import type { Queryable } from '../../db/database';
 import { objectOfAddress } from '../../object_store';
+import { isOnStoreOrigin } from '../../store_media';
 
 /** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
 export function absoluteSource(source: unknown, referer: unknown): unknown {
@@ -16,10 +17,13 @@ export function absoluteSource(source: unknown, referer: unknown): unknown {
   }
 }
 
-/** True when `address` names an object `uid` uploaded directly inside `folder` ("spaceCarousel/", "unitySpace/"). */
-export async function isOwnUploadIn(q: Queryable, uid: string, address: string, folder: string): Promise<boolean> {
+/**
+ * True when `address` names an image `uid` uploaded directly inside `folder`
+ * ("spaceCarousel/", "unitySpace/"), on one of `origins` (`storeOriginsOf`).
+ */
+export async function isOwnUploadIn(q: Queryable, uid: string, address: string, folder: string, origins: ReadonlySet<string>): Promise<boolean> {
   const object = objectOfAddress(address);
-  if (object === null || !object.key.startsWith(folder)) return false;
+  if (object === null || !object.key.startsWith(folder) || !isOnStoreOrigin(address, origins)) return false;
   const name = object.key.slice(folder.length);
   if (name === '' || name.includes('/') || name === '.' || name === '..') return false;
   const row = await q.selectFrom('objects').select(['uid', 'content_type']).where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
