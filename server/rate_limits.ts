@@ -9,12 +9,14 @@
  * and before the route's schema. A request over the limit answers
  * `Codes.TOO_FREQUENT` with HTTP 200, and `Retry-After` in seconds.
  *
- * Counts are kept in memory on the server clock, per path: they start over
- * when the server does. The client address is the socket's peer: the server
- * listens on loopback only and trusts no forwarding header (behind the Vite
- * proxy of `npm start` every page has the proxy's address), and several
- * processes (`cluster.ts`) each get every connection of one address, so an
- * address's counts are whole on its process.
+ * Counts are kept in the shared counts (`shared_counts.ts`) on the server
+ * clock, per path: in Redis when the processes share one, in the database
+ * on a PostgreSQL server without Redis, so every process of either counts
+ * one address or user together; in memory with the embedded database (one
+ * process), where they start over when the server does. The client address
+ * is the socket's peer: the server listens on loopback only and trusts no
+ * forwarding header (behind the Vite proxy of `npm start` every page has
+ * the proxy's address).
  */
 import type { FastifyRequest } from 'fastify';
 import { normalizeIP, type FastifyRateLimitStore, type FastifyRateLimitStoreCtor, type RateLimitOptions } from '@fastify/rate-limit';
