@@ -58,6 +58,7 @@ import type { SocketLimits } from './realtime/socket_gate';
 import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
 import { installRoomTester } from './realtime/test_room';
 import { SessionStore } from './sessions';
+import { countsFor } from './shared_counts';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
 import { VerificationCodes } from './verification_codes';
@@ -162,10 +163,13 @@ export function createApp(options: AppOptions): StandInApp {
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures, maxStoreBytes: options.objectStoreMaxBytes });
   const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
+  // Where every process on this Redis or PostgreSQL server sees them; in memory for the embedded database's one process.
+  const counts = countsFor({ redisUrl: config.redisUrl, shareDatabase: options.database === undefined && config.databaseUrl !== null, db, nowMs, log });
   const realtime = new Realtime({
     db,
     sessions,
     nowMs,
+    counts,
     redisUrl: config.redisUrl,
     limits: options.relayLimits,
     socketLimits: { ...options.socketLimits, connectionsPerUser: config.realtimeConnectionsPerUser },
@@ -183,7 +187,7 @@ export function createApp(options: AppOptions): StandInApp {
     directSendChecks: (sends) => directSendRefusals(context, sends),
   });
   const verificationCodes = new VerificationCodes(db, nowMs, log);
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, counts, nowMs, realtime };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);
@@ -216,6 +220,7 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.setValidatorCompiler(schemaValidatorCompiler);
   // Nothing is answered before the database is ready (or its failure is known).
   fastify.addHook('onReady', async () => db.ready());
+  fastify.addHook('onReady', async () => counts.start());
   // The first visit's reads are ready before the first request (a failure here only leaves them cold).
   fastify.addHook('onReady', async () => readStartUpPaths(context).catch((err: unknown) => log(`start-up reads: ${err instanceof Error ? err.message : String(err)}`)));
   // Socket.io on this server's own HTTP server ("/socket.io/"), once the database is ready.
@@ -341,6 +346,7 @@ export function createApp(options: AppOptions): StandInApp {
           await h5Untrusted.close();
           await sessions.settled().catch(() => undefined);
         } finally {
+          await counts.close().catch(() => undefined);
           await db.close();
           files.close();
         }

@@ -7,13 +7,14 @@ import type { NonceStore } from './nonces';
 import type { ObjectStore } from './object_store';
 import type { Realtime } from './realtime/realtime';
 import type { SessionStore } from './sessions';
+import type { SharedCounts } from './shared_counts';
 import type { VerificationCodes } from './verification_codes';
 
 export interface ServerContext {
   readonly config: ServerConfig;
   /** The catalogue and the other seed data, read at start. */
   readonly fixtures: Fixtures;
-  /** The database: every piece of the server's state lives there, but for the short-lived verification codes. */
+  /** The database: every piece of the server's state lives there. */
   readonly db: Db;
   /** Signed-in sessions (in the database). */
   readonly sessions: SessionStore;
@@ -22,8 +23,10 @@ export interface ServerContext {
   readonly objectStore: ObjectStore;
   /** The nonces of accepted signed requests (replays are refused). */
   readonly nonces: NonceStore;
-  /** The phone sign-in's pending verification codes (in memory). */
+  /** The phone sign-in's pending verification codes and their counts (in the database). */
   readonly verificationCodes: VerificationCodes;
+  /** The counts of the limits (the paths' request limits), where every server process sees them. */
+  readonly counts: SharedCounts;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;
   /** The live connections: the message relay (`realtime.relay`) and the room transport (`realtime.scene`). */

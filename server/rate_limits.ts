@@ -9,57 +9,47 @@
  * and before the route's schema. A request over the limit answers
  * `Codes.TOO_FREQUENT` with HTTP 200, and `Retry-After` in seconds.
  *
- * Counts are kept in memory on the server clock, per path: they start over
- * when the server does. The client address is the socket's peer: the server
- * listens on loopback only and trusts no forwarding header (behind the Vite
- * proxy of `npm start` every page has the proxy's address), and several
- * processes (`cluster.ts`) each get every connection of one address, so an
- * address's counts are whole on its process.
+ * Counts are kept in the shared counts (`shared_counts.ts`) on the server
+ * clock, per path: in Redis when the processes share one, in the database
+ * on a PostgreSQL server without Redis, so every process of either counts
+ * one address or user together; in memory with the embedded database (one
+ * process), where they start over when the server does. The client address
+ * is the socket's peer: the server listens on loopback only and trusts no
+ * forwarding header (behind the Vite proxy of `npm start` every page has
+ * the proxy's address).
  */
 import type { FastifyRequest } from 'fastify';
 import { normalizeIP, type FastifyRateLimitStore, type FastifyRateLimitStoreCtor, type RateLimitOptions } from '@fastify/rate-limit';
 import { rateLimitGroupOf, type RouteDef } from './api';
 import type { RateLimitSettings } from './config';
 import { ApiError, Codes } from './envelope';
+import type { WindowCounts } from './shared_counts';
 
-/** Keys one path keeps at most; past that, finished windows go first, then the oldest. */
-const KEYS_PER_PATH = 20_000;
-
-interface Window {
-  count: number;
-  readonly startMs: number;
-}
-
-/** The plug-in's store of counts, on the server clock (tests move it). */
-export function clockedStore(nowMs: () => number): FastifyRateLimitStoreCtor {
-  class ClockedStore implements FastifyRateLimitStore {
-    private readonly windows = new Map<string, Window>();
+/**
+ * The plug-in's store of counts: each path's windows in the shared counts
+ * (`shared_counts.ts`), under the path's method and route.
+ */
+export function countsStore(counts: WindowCounts): FastifyRateLimitStoreCtor {
+  class CountsStore implements FastifyRateLimitStore {
+    /** The path's method and route; empty for the plug-in's own store, which counts no path. */
+    path = '';
 
     incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-      const now = nowMs();
-      let window = this.windows.get(key);
-      if (!window || window.startMs + timeWindow <= now) window = { count: 0, startMs: now };
-      window.count += 1;
-      // Newest last, so the first keys are the ones to let go.
-      this.windows.delete(key);
-      this.windows.set(key, window);
-      if (this.windows.size > KEYS_PER_PATH) this.prune(now, timeWindow);
-      callback(null, { current: window.count, ttl: window.startMs + timeWindow - now });
+      counts.count(`http:${this.path}:${key}`, timeWindow).then(
+        (c) => callback(null, { current: c.current, ttl: c.ttlMs }),
+        (err: unknown) => callback(err instanceof Error ? err : new Error(String(err))),
+      );
     }
 
-    child(): FastifyRateLimitStore {
-      return new ClockedStore();
-    }
-
-    private prune(now: number, timeWindow: number): void {
-      for (const [key, window] of this.windows) if (window.startMs + timeWindow <= now) this.windows.delete(key);
-      for (const key of this.windows.keys()) {
-        if (this.windows.size <= KEYS_PER_PATH) break;
-        this.windows.delete(key);
-      }
+    child(routeOptions: object): FastifyRateLimitStore {
+      // The plug-in hands the route as "routeInfo" beside the route's limit.
+      const route = (routeOptions as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo;
+      const store = new CountsStore();
+      store.path = `${String(route?.method)} ${String(route?.url)}`;
+      return store;
     }
   }
-  return ClockedStore;
+  return CountsStore;
 }
 
 /** The client address (an IPv6 one by its /64 network, a mapped IPv4 one as IPv4). */

@@ -447,6 +447,12 @@ export interface RealtimeConnectionsTable {
   process_id: string;
 }
 
+export interface SharedWindowsTable {
+  key: string;
+  count: number;
+  ends_ms: number;
+}
+
 export interface RequestNoncesTable {
   kind: string;
   nonce: string;
@@ -783,6 +789,7 @@ export interface Database {
   request_nonces: RequestNoncesTable;
   realtime_processes: RealtimeProcessesTable;
   realtime_connections: RealtimeConnectionsTable;
+  shared_windows: SharedWindowsTable;
   advert_views: AdvertViewsTable;
   moment_share_users: MomentShareUsersTable;
   material_feedback: MaterialFeedbackTable;

@@ -22,7 +22,7 @@ import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
 import { parseBody, type ParamMap } from '../params';
-import { clientAddressOf, clockedStore, rateLimitOf } from '../rate_limits';
+import { clientAddressOf, countsStore, rateLimitOf } from '../rate_limits';
 import { refusalOf } from '../schemas';
 import { bearerToken } from '../sessions';
 import { checkGlobalParams, checkNewerSignature, noncesOf, type CheckSettings } from '../signature_check';
@@ -103,7 +103,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
 
   app.decorateRequest('qelApi', null);
   // Only the paths that name a limit (their route config) are limited.
-  await app.register(rateLimit, { global: false, store: clockedStore(nowMs) });
+  await app.register(rateLimit, { global: false, store: countsStore(context.counts) });
 
   // A test path answers a caller from another host exactly as an unknown path does, before anything reads the request.
   app.addHook('onRequest', async (request) => {

@@ -3,6 +3,7 @@
 // into the areas come at most one per interval (the start information gives
 // no other interval, so 5 s). Other groups and the server itself are free.
 import type { Db, Queryable } from '../db/database';
+import { MemoryCounts, type RateCounts } from '../shared_counts';
 
 /** The least time between two of one user's sends into the public chat areas (ms). */
 export const AREA_SEND_INTERVAL_MS = 5_000;
@@ -39,12 +40,11 @@ export async function banFromAreas(q: Queryable, uid: string, seconds: number, n
 export type AreaTaking = { readonly refusal: AreaRefusal } | { readonly refusal: null; readonly undo: () => void };
 
 export class AreaSpeech {
-  /** Each user's last accepted send into an area (ms). */
-  private readonly lastSend = new Map<string, number>();
-
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
+    /** Where each user's accepted sends into an area are counted (one in any interval). */
+    private readonly counts: RateCounts = new MemoryCounts(nowMs),
   ) {}
 
   /**
@@ -70,25 +70,20 @@ export class AreaSpeech {
       const bans = speakers.length === 0 ? [] : await q.selectFrom('public_chat_bans').select(['uid', 'ends_at']).where('uid', 'in', speakers).execute();
       return { areas, banned: new Set(bans.filter((b) => b.ends_at * 1000 > now).map((b) => b.uid)) };
     });
-    return sends.map(({ from, groupId }) => {
-      if (!areas.has(groupId)) return { refusal: null, undo: () => {} };
-      if (banned.has(from)) return { refusal: 'FORBIDDEN' };
-      return this.takeSlot(from);
-    });
+    // Taken all together (one trip to shared counts), in the sends' order.
+    return Promise.all(
+      sends.map(({ from, groupId }): AreaTaking | Promise<AreaTaking> => {
+        if (!areas.has(groupId)) return { refusal: null, undo: () => {} };
+        if (banned.has(from)) return { refusal: 'FORBIDDEN' };
+        return this.takeSlot(from);
+      }),
+    );
   }
 
-  private takeSlot(from: string): AreaTaking {
-    const now = this.nowMs();
-    const before = this.lastSend.get(from);
-    if (before !== undefined && now - before < AREA_SEND_INTERVAL_MS) return { refusal: 'TOO_FAST' };
-    this.lastSend.set(from, now);
-    return {
-      refusal: null,
-      undo: () => {
-        if (this.lastSend.get(from) !== now) return;
-        if (before === undefined) this.lastSend.delete(from);
-        else this.lastSend.set(from, before);
-      },
-    };
+  private async takeSlot(from: string): Promise<AreaTaking> {
+    const key = `area-sends:${from}`;
+    const stamp = await this.counts.take(key, 1, AREA_SEND_INTERVAL_MS);
+    if (stamp === null) return { refusal: 'TOO_FAST' };
+    return { refusal: null, undo: () => void this.counts.giveBack(key, stamp).catch(() => undefined) };
   }
 }

@@ -50,6 +50,8 @@ export interface RealtimeOptions {
   /** Redis joining several processes; none for one process. */
   readonly redisUrl: string | null;
   readonly limits?: Partial<RelayLimits>;
+  /** The counts of the relay's per-user limits (the relay's `counts`). */
+  readonly counts?: RelayOptions['counts'];
   readonly recordDeliveries?: boolean;
   readonly log?: (line: string) => void;
   /** How long a room member may stay silent before the room service removes it (milliseconds). */
@@ -78,7 +80,7 @@ export class Realtime {
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts: options.counts, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });

@@ -42,6 +42,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
 import type { Db } from '../db/database';
+import { MemoryCounts, type RateCounts } from '../shared_counts';
 import { checkImSig, IM_SIG_LIFETIME, issueImSigForSession } from './im_sig';
 import type { Presence } from './presence';
 import { AreaSpeech, banFromAreas } from './public_chat_speech';
@@ -116,7 +117,7 @@ const MESSAGES: Record<string, string> = {
 export interface RelayLimits {
   /** Largest message body, in UTF-8 bytes. */
   readonly maxBodyBytes: number;
-  /** Sends one user may make in any second (on each server process). */
+  /** Sends one user may make in any second (over every server process). */
   readonly sendsPerSecond: number;
   /** Requests of one connection handled at once (its acknowledgements of messages aside, which are folded together). */
   readonly requestsInFlight: number;
@@ -246,6 +247,12 @@ export interface RelayOptions {
   readonly profilesOf?: (uids: readonly string[]) => Promise<readonly SenderProfile[]>;
   readonly nowMs: () => number;
   readonly limits?: Partial<RelayLimits>;
+  /**
+   * Where a user's sends of the last second, and those into the public chat
+   * areas, are counted: shared by the processes when there are several;
+   * this process's memory by default.
+   */
+  readonly counts?: RateCounts;
   /** Keep what each device received, for the test hooks. */
   readonly recordDeliveries?: boolean;
   /**
@@ -268,7 +275,7 @@ export class ImRelay {
   private clustered = false;
   private presence: Presence | null = null;
   private readonly local = new Map<string, Set<Socket>>();
-  private readonly recentSends = new Map<string, number[]>();
+  private readonly counts: RateCounts;
   private readonly failNext = new Map<string, string>();
   private readonly refusedWords = new Set<string>();
   private readonly areaSpeech: AreaSpeech;
@@ -285,7 +292,8 @@ export class ImRelay {
 
   constructor(private readonly options: RelayOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
-    this.areaSpeech = new AreaSpeech(options.db, options.nowMs);
+    this.counts = options.counts ?? new MemoryCounts(options.nowMs);
+    this.areaSpeech = new AreaSpeech(options.db, options.nowMs, this.counts);
   }
 
   /** Serves the namespace; `clustered` when an adapter joins several processes. */
@@ -592,7 +600,7 @@ export class ImRelay {
     }
     const userLimits = from !== SYSTEM_UID && origin !== 'server';
     if (userLimits && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
-    if (userLimits && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
+    if (userLimits && (await this.counts.take(`relay-sends:${from}`, this.limits.sendsPerSecond, 1000)) === null) return failed(RelayCodes.RATE_LIMITED);
     const direct = origin === 'connection' && target.kind === 'c2c' && this.options.directSendChecks !== undefined;
     const area = userLimits && target.kind === 'group';
     return new Promise<SendAnswer>((resolve, reject) => {
@@ -783,19 +791,6 @@ export class ImRelay {
     const found = new Map<string, SenderProfile | null>();
     for (const [uid, profile] of bySender) found.set(uid, await profile);
     return messages.map((m) => ({ ...m, fromProfile: found.get(m.from) ?? null }));
-  }
-
-  private takeSendSlot(uid: string): boolean {
-    const now = this.options.nowMs();
-    let recent = this.recentSends.get(uid);
-    if (!recent) this.recentSends.set(uid, (recent = []));
-    // The sends of the last second, kept in the user's own list (no new list per send).
-    let kept = 0;
-    for (const t of recent) if (now - t < 1000) recent[kept++] = t;
-    recent.length = kept;
-    if (kept >= this.limits.sendsPerSecond) return false;
-    recent.push(now);
-    return true;
   }
 
   /** A message of the system account into a group (the server's events and announcements). */

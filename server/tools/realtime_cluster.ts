@@ -137,17 +137,21 @@ export async function startServerProcess(
   env: Record<string, string>,
   compiled: string | null = null,
   nodeArgs: readonly string[] = [],
-): Promise<Running & { memoryBytes(): number; highWaterBytes(): number }> {
+): Promise<Running & { memoryBytes(): number; highWaterBytes(): number; output(): string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
   const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...nodeArgs, ...(compiled ? [compiled] : ['--import', 'tsx', 'server/main.ts'])], {
     cwd: projectRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // The newest of what it printed, for a test that reads the server's log.
+  let printed = '';
+  child.stdout?.on('data', (chunk: Buffer) => (printed = (printed + chunk.toString('utf8')).slice(-64_000)));
   const match = await untilLine(child, /stand-in server on (http:\/\/127\.0\.0\.1:\d+)/, 'the stand-in server');
   return {
     url: match[1],
     pid: child.pid as number,
+    output: () => printed,
     memoryBytes: () => statusBytes(child.pid as number, 'VmRSS'),
     highWaterBytes: () => statusBytes(child.pid as number, 'VmHWM'),
     stop: async () => {

@@ -1,0 +1,130 @@
+// Two stand-in server processes on one PostgreSQL database allow together
+// what one allows: with Redis (the relay's sends, the paths' request limits
+// and the verification codes) and without it (the request limits and the
+// codes in the database). Needs a PostgreSQL server (DATABASE_URL, as
+// server/tools/with_postgres.sh gives) and redis-server; skipped with the
+// reason when either is missing.
+import { afterAll, describe, expect, it } from 'vitest';
+import { io as connect, type Socket } from 'socket.io-client';
+import { Db, openPostgres } from './db/database';
+import { Codes } from './envelope';
+import { buildSignedRequest } from './signed_request';
+import { freshDatabase, redisServerPath, signedInSig, startRedis, startServerProcess } from './tools/realtime_cluster';
+
+const redisProgram = redisServerPath();
+const databaseUrl = process.env.DATABASE_URL || null;
+const missing = [redisProgram ? null : 'redis-server (apt-get install redis-server)', databaseUrl ? null : 'a PostgreSQL server in DATABASE_URL (server/tools/with_postgres.sh)']
+  .filter((m) => m !== null)
+  .join(' and ');
+
+const cleanups: Array<() => Promise<void>> = [];
+const clients: Socket[] = [];
+afterAll(async () => {
+  for (const c of clients) c.disconnect();
+  for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+});
+
+type Server = Awaited<ReturnType<typeof startServerProcess>>;
+interface Pair {
+  readonly a: Server;
+  readonly b: Server;
+  readonly db: Db;
+}
+
+const pairs = new Map<boolean, Promise<Pair>>();
+
+/** Two processes on a fresh database, over a Redis of their own or none; each started once for the file. */
+function pair(overRedis: boolean): Promise<Pair> {
+  let started = pairs.get(overRedis);
+  if (!started) {
+    started = (async () => {
+      const database = await freshDatabase(databaseUrl as string);
+      cleanups.push(() => database.drop());
+      // Four sign-ups a minute per address; the code paths' own request limit out of the way of the codes' limits.
+      const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'dev', QEL_SERVER_TEST_SIGN_IN: '0', QEL_RATE_LIMIT_SIGN_UPS: '4/60', QEL_RATE_LIMIT_CODES: '100/60' };
+      if (overRedis) {
+        const redis = await startRedis(redisProgram as string);
+        cleanups.push(() => redis.stop());
+        env.REDIS_URL = redis.url;
+      }
+      const servers: Server[] = [];
+      // One after the other: the first migrates and seeds, the second finds it done.
+      for (let i = 0; i < 2; i++) {
+        const server = await startServerProcess(env);
+        cleanups.push(() => server.stop());
+        servers.push(server);
+      }
+      const db = new Db({ connection: openPostgres(database.url, 2), schema: 'public', ownsConnection: true });
+      cleanups.push(() => db.close());
+      return { a: servers[0], b: servers[1], db };
+    })();
+    pairs.set(overRedis, started);
+  }
+  return started;
+}
+
+/** A signed request of the older API to `server`, answering its envelope. */
+async function call(server: Server, method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<{ code: number; msg?: string; data?: any }> {
+  const request = buildSignedRequest({ base: 'old', prefix: '/api', method, path, params });
+  const response = await fetch(`${server.url}${request.url}`, { method, headers: request.headers, body: request.body });
+  return (await response.json()) as { code: number; data?: any };
+}
+
+/** The codes `server` wrote to its log for the number shown as `masked`. */
+function codesIn(server: Server, masked: string): string[] {
+  return [...server.output().matchAll(new RegExp(`verification code for ${masked.replace(/\*/g, '\\*')}: (\\d{4}) `, 'g'))].map((m) => m[1]);
+}
+
+describe.each([
+  ['over Redis', true],
+  ['on the database alone', false],
+])('two processes %s', (_name, overRedis) => {
+  it('send a number one code a minute between them, and take on one the code asked on the other', { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b } = await pair(overRedis);
+    // The seeded phone account.
+    const mobile = '13912340001';
+    const masked = '139****0001';
+    expect((await call(a, 'POST', '/mobile/login', { mobile })).code).toBe(Codes.OK);
+    const again = await call(b, 'POST', '/mobile/login', { mobile });
+    expect(again).toMatchObject({ code: Codes.TOO_FREQUENT, msg: '验证码发送太频繁，请1分钟后再试' });
+    expect(codesIn(b, masked)).toEqual([]);
+    const [code] = codesIn(a, masked);
+    expect(code).toMatch(/^\d{4}$/);
+    expect((await call(b, 'POST', '/mobile/login/code', { mobile, code })).code).toBe(Codes.OK);
+    // Taken once: the other process no longer has it either.
+    expect((await call(a, 'POST', '/mobile/login/code', { mobile, code })).code).not.toBe(Codes.OK);
+  });
+
+  it('hold one address to its sign-ups a minute over both', { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b } = await pair(overRedis);
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => call(i % 2 === 0 ? a : b, 'POST', '/guest/login', { imid: `device-${i}` })));
+    expect(answers.filter((r) => r.code === Codes.OK)).toHaveLength(4);
+    expect(answers.filter((r) => r.code === Codes.TOO_FREQUENT)).toHaveLength(4);
+  });
+});
+
+describe('two processes over Redis, one user on both', () => {
+  it('let 10 of 40 sends at once through against a limit of 10 a second', { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b, db } = await pair(true);
+    const expires = Math.floor(Date.now() / 1000) + 3600;
+    const device = async (url: string, kind: string) => {
+      const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await signedInSig(db, '12001', expires), device: kind } });
+      clients.push(socket);
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect_error', reject);
+        socket.once('im:ready', () => resolve());
+      });
+      return socket;
+    };
+    const phone = await device(a.url, 'phone');
+    const pad = await device(b.url, 'pad');
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? phone : pad).emitWithAck('im:send', { to: { kind: 'c2c', uid: '12002' }, clientId: `burst-${i}`, body: `message ${i}` })),
+    );
+    expect(answers.filter((r) => r.ok)).toHaveLength(10);
+    expect(answers.filter((r) => !r.ok).map((r) => r.code)).toEqual(Array(30).fill('RATE_LIMITED'));
+  });
+});
