@@ -7,8 +7,11 @@
 // from the send to its arrival at each recipient), each server process's
 // largest resident memory while the clients are connected, its share of a
 // CPU core and its resident memory over the sending, the database statements
-// (and transactions) per stored send, and whether any delivery was lost or
-// came twice, with the machine's load average.
+// (and transactions) per stored send, the sends each server process stored
+// per second, the database's lock waits over the sending (pg_stat_activity
+// sampled: how many of the servers' statements were waiting on a lock, and
+// on which kind; the deadlocks pg_stat_database counted), and whether any
+// delivery was lost or came twice, with the machine's load average.
 //
 // `--idle N` connects N more clients first, which only stay connected (as
 // most of a real relay's are): the output gives the servers' resident memory
@@ -122,6 +125,24 @@ async function statementCounts(db: Db): Promise<Array<{ query: string; calls: nu
   }
 }
 
+/** What the servers' connections to the benchmark's database are doing now: active, and waiting on a lock (by the lock's kind). */
+async function activityNow(db: Db): Promise<{ active: number; waiting: Map<string, number> }> {
+  const rows = await db.run((q) =>
+    sql<{ wait_event_type: string | null; wait_event: string | null; n: string }>`select wait_event_type, wait_event, count(*) as n from pg_stat_activity
+      where datname = current_database() and pid <> pg_backend_pid() and state = 'active' group by 1, 2`.execute(q),
+  );
+  let active = 0;
+  const waiting = new Map<string, number>();
+  for (const r of rows.rows) {
+    active += Number(r.n);
+    if (r.wait_event_type === 'Lock') waiting.set(r.wait_event ?? '?', (waiting.get(r.wait_event ?? '?') ?? 0) + Number(r.n));
+  }
+  return { active, waiting };
+}
+
+const deadlocks = async (db: Db) =>
+  Number((await db.run((q) => sql<{ n: string }>`select deadlocks as n from pg_stat_database where datname = current_database()`.execute(q))).rows[0]?.n ?? 0);
+
 const storedMessages = async (db: Db) => Number((await db.run((q) => sql<{ n: string }>`select count(*) as n from im_messages`.execute(q))).rows[0].n);
 
 async function main(): Promise<void> {
@@ -196,10 +217,32 @@ async function main(): Promise<void> {
   const tell = (m: ToClients) => workers.forEach((w) => w.send(m));
   if (counting) await db.run((q) => sql`select pg_stat_statements_reset()`.execute(q));
   const storedBefore = await storedMessages(db);
+  const deadlocksBefore = await deadlocks(db);
   const cpu = servers.map((s) => cpuShareFrom(s.pid));
   const started = performance.now();
   tell({ type: 'start' });
+  // The database's lock waits, sampled every 20 ms over the sending (one sample at a time).
+  const activity = { samples: 0, active: 0, waiting: 0, withWaits: 0, byKind: new Map<string, number>() };
+  const sampling = (async () => {
+    const until = performance.now() + seconds * 1000;
+    while (performance.now() < until) {
+      const now = await activityNow(db).catch(() => null);
+      if (now) {
+        activity.samples++;
+        activity.active += now.active;
+        let waiting = 0;
+        for (const [kind, n] of now.waiting) {
+          waiting += n;
+          activity.byKind.set(kind, (activity.byKind.get(kind) ?? 0) + n);
+        }
+        activity.waiting += waiting;
+        if (waiting > 0) activity.withWaits++;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  await sampling;
   const stopped = Promise.all(workers.map((w) => nextFrom(w, 'stopped')));
   tell({ type: 'stop' });
   const counts = await stopped;
@@ -209,6 +252,7 @@ async function main(): Promise<void> {
   const refusedCodes = new Map<string, number>();
   for (const c of counts) for (const [code, n] of Object.entries(c.refused)) refusedCodes.set(code, (refusedCodes.get(code) ?? 0) + n);
   const refused = [...refusedCodes.values()].reduce((a, b) => a + b, 0);
+  const storedBy = servers.map((s) => counts.reduce((n, c) => n + (c.storedBy[s.url] ?? 0), 0));
   // What is still on its way arrives within a few seconds or counts as lost.
   const arrived = workers.map(() => 0);
   workers.forEach((w, i) => w.on('message', (m: FromClients) => m.type === 'delivered' && (arrived[i] = m.count)));
@@ -218,6 +262,7 @@ async function main(): Promise<void> {
   sample();
   const processFigures = servers.map((s, i) => ({ cpuShare: cpu[i].share(), residentBytes: residentBytes(s.pid) }));
   const storedSends = (await storedMessages(db)) - storedBefore;
+  const newDeadlocks = (await deadlocks(db)) - deadlocksBefore;
   const statements = counting ? await statementCounts(db) : null;
   const loadAfter = load();
   const finished = await Promise.all(
@@ -249,6 +294,10 @@ async function main(): Promise<void> {
     `  sent ${sent} messages (${(sent / sendingSeconds).toFixed(0)}/s), refused ${refused}${refused ? ` (${[...refusedCodes].map(([c, n]) => `${c} ${n}`).join(', ')})` : ''}`,
     `  delivered ${sorted.length} of ${expected} (${(sorted.length / sendingSeconds).toFixed(0)} deliveries/s)`,
     `  latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, max ${pct(100).toFixed(1)} ms`,
+    `  sends stored per second, by server process: ${storedBy.map((n) => (n / sendingSeconds).toFixed(0)).join(', ')} (${(storedBy.reduce((a, b) => a + b, 0) / sendingSeconds).toFixed(0)} in all)`,
+    `  database lock waits over the sending (${activity.samples} samples of pg_stat_activity): ${(activity.waiting / Math.max(1, activity.samples)).toFixed(2)} statements waiting on a lock ` +
+      `of ${(activity.active / Math.max(1, activity.samples)).toFixed(2)} active on average, a wait in ${((100 * activity.withWaits) / Math.max(1, activity.samples)).toFixed(0)} % of the samples` +
+      `${activity.byKind.size > 0 ? ` (${[...activity.byKind].sort((a, b) => b[1] - a[1]).map(([kind, n]) => `${kind} ${n}`).join(', ')})` : ''}; ${newDeadlocks} deadlocks`,
     `  server memory (resident): idle ${idle.map(mb).join(', ')}; peak with the clients connected ${peak.map(mb).join(', ')}; high-water mark since start ${highWater.map(mb).join(', ')}`,
     `  server processes over the sending (share of one core, resident memory at its end): ${describeProcesses(processFigures)}`,
     statements === null

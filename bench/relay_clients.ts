@@ -27,7 +27,14 @@ export type FromClients =
   | { readonly type: 'connected' }
   | { readonly type: 'failed'; readonly message: string }
   | { readonly type: 'delivered'; readonly count: number }
-  | { readonly type: 'stopped'; readonly sent: number; readonly expected: number; readonly refused: Record<string, number> }
+  | {
+      readonly type: 'stopped';
+      readonly sent: number;
+      readonly expected: number;
+      readonly refused: Record<string, number>;
+      /** Sends answered as newly stored, by the address of the server process that stored them. */
+      readonly storedBy: Record<string, number>;
+    }
   | { readonly type: 'finished'; readonly latencies: Float64Array; readonly duplicates: number };
 
 export type ToClients = { readonly type: 'setup'; readonly setup: ClientsSetup } | { readonly type: 'connect' } | { readonly type: 'start' } | { readonly type: 'stop' } | { readonly type: 'finish' };
@@ -46,6 +53,7 @@ let measuring = false;
 let sent = 0;
 let expected = 0;
 const refused: Record<string, number> = {};
+const storedBy: Record<string, number> = {};
 const sockets: Socket[] = [];
 const idleSockets: Socket[] = [];
 const timers: NodeJS.Timeout[] = [];
@@ -95,7 +103,7 @@ async function connectAll(): Promise<void> {
 }
 
 function sendOne(k: number): void {
-  const { index: i } = setup.clients[k];
+  const { index: i, url } = setup.clients[k];
   const { groupSize } = setup;
   let to: Record<string, string>;
   let recipients: number;
@@ -110,7 +118,8 @@ function sendOne(k: number): void {
   }
   const body = JSON.stringify({ t: clockMs(), pad: 'x'.repeat(40) });
   sent++;
-  const work = (sockets[k].emitWithAck('im:send', { to, clientId: `b${i}-${sent}`, body }) as Promise<{ ok: boolean; code?: string }>).then((answer) => {
+  const work = (sockets[k].emitWithAck('im:send', { to, clientId: `b${i}-${sent}`, body }) as Promise<{ ok: boolean; code?: string; duplicate?: boolean }>).then((answer) => {
+    if (answer.ok && !answer.duplicate) storedBy[url] = (storedBy[url] ?? 0) + 1;
     if (answer.ok) expected += recipients;
     else refused[answer.code ?? '?'] = (refused[answer.code ?? '?'] ?? 0) + 1;
   });
@@ -145,7 +154,7 @@ process.on('message', (message: ToClients) => {
   } else if (message.type === 'stop') {
     for (const t of timers) clearInterval(t);
     void Promise.all([...pending]).then(() => {
-      post({ type: 'stopped', sent, expected, refused });
+      post({ type: 'stopped', sent, expected, refused, storedBy });
       // The count of arrivals, now and then, while the main thread waits for the last ones.
       timers.push(setInterval(() => post({ type: 'delivered', count: latencies.length }), 50));
     });

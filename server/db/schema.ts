@@ -610,12 +610,7 @@ export interface ImReadMarksTable {
   last_read_seq: Generated<number>;
 }
 
-export interface ImUserCursorsTable {
-  uid: string;
-  last_useq: Generated<number>;
-  acked_useq: Generated<number>;
-}
-
+/** A user's queue: the messages none of the user's devices has confirmed, each under its message's id (`useq`). */
 export interface ImInboxTable {
   uid: string;
   useq: number;
@@ -777,7 +772,6 @@ export interface Database {
   im_conversation_members: ImConversationMembersTable;
   im_messages: ImMessagesTable;
   im_read_marks: ImReadMarksTable;
-  im_user_cursors: ImUserCursorsTable;
   im_inbox: ImInboxTable;
   oss_credentials: OssCredentialsTable;
   objects: ObjectsTable;

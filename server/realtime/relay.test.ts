@@ -11,6 +11,7 @@ import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { IM_SIG_LIFETIME, issueImSig } from './im_sig';
 import type { RelayLimits, SendAnswer } from './relay';
+import { storeMessage } from './relay_store';
 
 const opened: StandInApp[] = [];
 const clients: Socket[] = [];
@@ -204,6 +205,26 @@ describe('delivery', () => {
     expect(again.received.map((m) => m.body)).toEqual(['m6']);
   });
 
+  it('drops from the queue only what the device was handed: a message stored meanwhile under a smaller number stays queued', async () => {
+    const s = await start();
+    const alice = await s.device('3101');
+    const bob = await s.device('3102');
+    // Stored (as by another process whose store commits late) but not handed to bob yet; then a later one arrives live.
+    const late = await storeMessage(s.app.context.db, '3103', { kind: 'c2c', uid: '3102' }, 'late-1', 'stored meanwhile', Date.now());
+    const live = await alice.send({ kind: 'c2c', uid: '3102' }, 'live');
+    const [arrived] = await bob.until(1);
+    expect(late.ok && live.ok && late.message.msgId < live.msgId).toBe(true);
+    expect(arrived).toMatchObject({ body: 'live', useq: live.ok ? live.msgId : -1 });
+    expect(await bob.ask('im:ack', { useq: arrived.useq })).toEqual({ ok: true });
+    bob.socket.disconnect();
+    const again = await s.device('3102');
+    expect(again.received.map((m) => m.body)).toEqual(['stored meanwhile']);
+    // A number handed on an earlier connection confirms that entry alone.
+    expect(await again.ask('im:ack', { useq: again.received[0].useq })).toEqual({ ok: true });
+    again.socket.disconnect();
+    expect((await s.device('3102')).received).toEqual([]);
+  });
+
   it('stores a resent client id once and answers the first message again', async () => {
     const s = await start();
     const alice = await s.device('4001');
@@ -219,7 +240,7 @@ describe('delivery', () => {
     expect(bob.received).toHaveLength(1);
   });
 
-  it('stores sends that arrive together in one go, numbered without gaps, a repeated client id once', async () => {
+  it('stores sends that arrive together in one go, each conversation numbered without gaps, a repeated client id once', async () => {
     const s = await start({ limits: { sendsPerSecond: 100 } });
     await s.app.context.realtime.relay.createGroup('gb', '4101', ['4102']);
     const [alice, bob] = [await s.device('4101'), await s.device('4102')];
@@ -237,7 +258,8 @@ describe('delivery', () => {
     await s.app.context.realtime.relay.settled();
     expect(received).toHaveLength(29);
     expect(new Set(received.map((m) => m.msgId)).size).toBe(29);
-    expect(received.map((m) => m.useq).sort((a, b) => a - b)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
+    // Each queued under its message's id.
+    expect(received.map((m) => m.useq)).toEqual(received.map((m) => m.msgId));
     for (const convId of ['c2c:4101:4102', 'group:gb']) {
       const seqs = (await alice.ask('im:history', { convId, limit: 100 })).messages.map((m: any) => m.seq);
       expect(seqs).toEqual(Array.from({ length: seqs.length }, (_, i) => i + 1));
@@ -268,7 +290,10 @@ describe('delivery', () => {
     const received = await bob.until(stored.length);
     await s.app.context.realtime.relay.settled();
     expect(received.map((m) => m.body)).toEqual(stored.map((a) => a.body));
-    expect(received.map((m) => m.useq)).toEqual(received.map((_, k) => k + 1));
+    // Delivery numbers (the messages' ids) rise in the order of storing.
+    const useqs = received.map((m) => m.useq);
+    expect(useqs).toEqual(received.map((m) => m.msgId));
+    expect(useqs).toEqual([...useqs].sort((a, b) => a - b));
   });
 
   it('pages history back from an anchor', async () => {

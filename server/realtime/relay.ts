@@ -25,9 +25,13 @@
  *   a body whose envelope is a server notice ("ut" 3) or a kind only the
  *   server sends (gifts, system events, envelopes, announcements, red
  *   packets) is refused with SERVER_ONLY_KIND: the server posts those itself;
- * - "im:ack" {useq}: everything up to it has arrived (the queue drops it;
- *   the acknowledgements that arrive while one is being stored are stored
- *   together, up to the highest);
+ * - "im:ack" {useq}: everything this connection was handed up to that
+ *   message has arrived (the queue drops those; a delivery number the
+ *   connection was not handed drops that one entry only; the
+ *   acknowledgements that arrive while one is being stored are stored
+ *   together). A user's delivery numbers grow but have gaps, and a message
+ *   stored on another process may arrive after one with a higher number:
+ *   it stays queued until confirmed itself or by a later one;
  * - "im:history" {convId, before?, limit?}: a page of older messages;
  * - "im:read" {convId, seq}: the read mark, answers the unread count;
  * - "im:conversations": the user's conversations with unread counts;
@@ -48,7 +52,7 @@ import type { Presence } from './presence';
 import { AreaSpeech, banFromAreas } from './public_chat_speech';
 import {
   SYSTEM_UID,
-  confirmUpTo,
+  confirmDelivered,
   createGroup,
   conversationsOf,
   groupOf,
@@ -185,8 +189,10 @@ interface DeviceState {
   readonly fromQueue: Set<number>;
   /** Requests being handled. */
   inFlight: number;
-  /** The highest delivery number the device acknowledged. */
-  ackWanted: number;
+  /** Delivery numbers handed to the device and not yet confirmed, in the order they were handed. */
+  handed: number[];
+  /** Delivery numbers confirmed and waiting for the next store of acknowledgements. */
+  toConfirm: number[];
   /** The store of acknowledgements running, and the one waiting to start (which takes every acknowledgement until it does). */
   ackRunning: Promise<void> | null;
   ackNext: Promise<void> | null;
@@ -200,6 +206,8 @@ const CLIENT_ID_FORM = /^[A-Za-z0-9_.:-]{1,64}$/;
 const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
 const DELIVERED_KEPT = 20_000;
+/** Unconfirmed handed numbers kept per connection; older ones stay queued and come again on the next connect. */
+const HANDED_KEPT = 5_000;
 const DELIVER_EVENT = 'im:deliver';
 const BATCH_MOST = 1000;
 /** How long a looked-up sender profile is reused: a rename shows within this time. */
@@ -324,7 +332,7 @@ export class ImRelay {
     const check = await checkImSig(this.options.db, sig, Math.floor(this.options.nowMs() / 1000), typeof claimed === 'string' ? claimed : claimed === undefined ? null : String(claimed));
     if (!check.ok) throw refusal(check.code);
     if (typeof device !== 'string' || !DEVICES.has(device)) throw refusal(RelayCodes.BAD_DEVICE);
-    const state: DeviceState = { uid: check.uid, device, session: check.session, syncing: true, waiting: [], fromQueue: new Set(), inFlight: 0, ackWanted: -1, ackRunning: null, ackNext: null };
+    const state: DeviceState = { uid: check.uid, device, session: check.session, syncing: true, waiting: [], fromQueue: new Set(), inFlight: 0, handed: [], toConfirm: [], ackRunning: null, ackNext: null };
     socket.data.im = state;
     socket.data.uid = check.uid;
     socket.data.session = check.session;
@@ -363,7 +371,7 @@ export class ImRelay {
       void this.track(this.presence!.remove(state.uid, socket.id).catch((err: unknown) => this.logError('presence', err)));
     });
     const replyOf = (payload: unknown, ack: unknown) => (typeof ack === 'function' ? (ack as (v: unknown) => void) : typeof payload === 'function' ? (payload as (v: unknown) => void) : () => undefined);
-    const answer = (handler: (payload: unknown) => Promise<unknown>) => (payload: unknown, ack: unknown) => {
+    const answer = <T>(handler: (payload: unknown) => Promise<T>, beforeReply?: (answer: T) => void) => (payload: unknown, ack: unknown) => {
       const reply = replyOf(payload, ack);
       if (state.inFlight >= this.limits.requestsInFlight) {
         reply(failed(RelayCodes.TOO_MANY_REQUESTS));
@@ -372,14 +380,27 @@ export class ImRelay {
       state.inFlight++;
       void this.track(
         handler(typeof payload === 'function' ? undefined : payload)
-          .then(reply, (err: unknown) => {
-            this.logError('relay', err);
-            reply(failed(RelayCodes.SERVER_ERROR));
-          })
+          .then(
+            (value) => {
+              beforeReply?.(value);
+              reply(value);
+            },
+            (err: unknown) => {
+              this.logError('relay', err);
+              reply(failed(RelayCodes.SERVER_ERROR));
+            },
+          )
           .finally(() => state.inFlight--),
       );
     };
-    socket.on('im:send', answer((payload) => this.sendFromSocket(socket, state, payload)));
+    // The sender's own copy is handed over with the answer (its number is in it).
+    socket.on(
+      'im:send',
+      answer(
+        (payload) => this.sendFromSocket(socket, state, payload),
+        (sent) => sent.ok && sent.useq !== undefined && this.hand(state, sent.useq),
+      ),
+    );
     socket.on('im:ack', (payload: unknown, ack: unknown) => {
       const reply = replyOf(payload, ack);
       const useq = isRecord(payload) ? payload.useq : undefined;
@@ -424,13 +445,15 @@ export class ImRelay {
   }
 
   /**
-   * Drops the device's queue up to `useq` (and whatever a later
-   * acknowledgement names meanwhile): one store at a time per connection,
-   * the acknowledgements arriving while one runs taken together by the
-   * next, up to the highest of them.
+   * Drops from the queue what the device was handed up to `useq` (and
+   * whatever a later acknowledgement confirms meanwhile): one store at a
+   * time per connection, the acknowledgements arriving while one runs taken
+   * together by the next.
    */
   private confirm(state: DeviceState, useq: number): Promise<void> {
-    if (useq > state.ackWanted) state.ackWanted = useq;
+    const at = state.handed.indexOf(useq);
+    if (at < 0) state.toConfirm.push(useq);
+    else for (const n of state.handed.splice(0, at + 1)) state.toConfirm.push(n);
     if (state.ackNext) return state.ackNext;
     const before = state.ackRunning ?? Promise.resolve();
     const next: Promise<void> = before
@@ -438,13 +461,22 @@ export class ImRelay {
       .then(() => {
         state.ackNext = null;
         state.ackRunning = next;
-        return confirmUpTo(this.options.db, state.uid, state.ackWanted);
+        const confirmed = state.toConfirm;
+        state.toConfirm = [];
+        return confirmDelivered(this.options.db, state.uid, confirmed);
       })
       .finally(() => {
         if (state.ackRunning === next) state.ackRunning = null;
       });
     state.ackNext = next;
     return next;
+  }
+
+  /** Notes a delivery number handed to the device, for its acknowledgements. */
+  private hand(state: DeviceState, useq: number): void {
+    state.handed.push(useq);
+    // A device that never confirms keeps only the latest; the rest stay queued for its next connect.
+    if (state.handed.length > 2 * HANDED_KEPT) state.handed.splice(0, state.handed.length - HANDED_KEPT);
   }
 
   /** Paces long runs to a device by what waits to be written to it (see `socket_gate.ts`); none by default. */
@@ -512,6 +544,7 @@ export class ImRelay {
       useq,
     };
     socket.emit('im:message', delivered);
+    this.hand(state, useq);
     if (this.options.recordDeliveries) {
       this.delivered.push({ uid: state.uid, socketId: socket.id, device: state.device, useq, message });
       // Trimmed now and then, not on every delivery: a splice moves the whole list.

@@ -1,6 +1,7 @@
 // The relay's store on its own: a batch of sends stored together answers
-// each send as storing it alone would (numbers without gaps, in arrival
-// order; exact bodies; resends and refusals), on the embedded database and,
+// each send as storing it alone would (conversation numbers without gaps,
+// in arrival order; delivery numbers that are the messages' ids; exact
+// bodies; resends and refusals), on the embedded database and,
 // through server/tools/with_postgres.sh, on a PostgreSQL server.
 import { afterEach, describe, expect, it } from 'vitest';
 import { Db } from '../db/database';
@@ -64,24 +65,13 @@ describe('storing a batch of sends', () => {
     // A resend answers the stored message and queues nothing.
     expect([resent!.message.msgId, resent!.message.body, resent!.recipients]).toEqual([before.message.msgId, 'first', []]);
     expect([repeat!.message.msgId, repeat!.recipients]).toEqual([c!.message.msgId, []]);
-    // Recipients in uid order, each user's numbers following on in arrival order.
-    expect(b!.recipients).toEqual([
-      { uid: 'u1', useq: 3 },
-      { uid: 'u2', useq: 3 },
-      { uid: 'u3', useq: 1 },
-    ]);
-    expect(c!.recipients).toEqual([
-      { uid: 'u3', useq: 2 },
-      { uid: 'u4', useq: 1 },
-    ]);
+    // Recipients in uid order, each queued under the message's id; the ids rise in arrival order.
+    expect(b!.recipients).toEqual(['u1', 'u2', 'u3'].map((uid) => ({ uid, useq: b!.message.msgId })));
+    expect(c!.recipients).toEqual(['u3', 'u4'].map((uid) => ({ uid, useq: c!.message.msgId })));
+    const ids = [before, a, b, c, d, g].map((r) => r!.message.msgId);
+    expect(ids).toEqual([...ids].sort((x, y) => x - y));
     const queueOfU2 = await queuedAfter(db, 'u2', 0, 100);
-    expect(queueOfU2.map((q) => [q.useq, q.message.msgId])).toEqual([
-      [1, before.message.msgId],
-      [2, a!.message.msgId],
-      [3, b!.message.msgId],
-      [4, d!.message.msgId],
-      [5, g!.message.msgId],
-    ]);
+    expect(queueOfU2.map((q) => [q.useq, q.message.clientId])).toEqual([before, a, b, d, g].map((r) => [r!.message.msgId, r!.message.clientId]));
     expect((await queuedAfter(db, 'u4', 0, 100)).map((q) => q.message.body)).toEqual(['ü 中 😀\nnext line']);
     // The new conversation's two users take part in it; nobody else does.
     expect((await historyPage(db, 'u4', 'c2c:u3:u4', null, 10))?.messages.map((m) => m.clientId)).toEqual(['c']);
@@ -105,7 +95,12 @@ describe('storing a batch of sends', () => {
       [2, 'y'],
     ]);
     expect(await history('c2c:u1:u3')).toEqual([[1, 'z']]);
-    expect((await queuedAfter(db, 'u1', 0, 10)).map((q) => q.useq)).toEqual([1, 2, 3]);
+    // Each stored message queued once, under its id, in the order stored.
+    expect((await queuedAfter(db, 'u1', 0, 10)).map((q) => [q.message.clientId, q.useq === q.message.msgId])).toEqual([
+      ['x', true],
+      ['y', true],
+      ['z', true],
+    ]);
   });
 
   it('answers every stored message exactly as the history reads it back', async () => {

@@ -5,9 +5,17 @@
  * PostgreSQL server.
  *
  * A message is stored in one transaction with its conversation's next
- * sequence number and one queue entry per recipient (numbered per user:
- * "useq"); the user rows are taken in uid order so two sends never wait on
- * each other in a circle. A (sender, client id) pair is stored once.
+ * sequence number and one queue entry per recipient. A queue entry's
+ * number, the user's delivery number ("useq"), is the message's id: it
+ * comes from the messages' id sequence, so no statement takes a row per
+ * recipient, and stores on several processes wait on each other only where
+ * they write to the same conversation. A user's numbers grow but have gaps,
+ * and two stores may become visible out of their numbers' order (a store
+ * waiting on a conversation commits after a later number's); so a device
+ * confirms the entries it was handed (`confirmDelivered`), never a range.
+ * A conversation's messages get increasing ids in their order: the
+ * conversation's row is held from its number to the commit. A (sender,
+ * client id) pair is stored once.
  */
 import { sql, type Selectable } from 'kysely';
 import type { Db, Queryable } from '../db/database';
@@ -128,14 +136,7 @@ export async function storeMessage(db: Db, from: string, target: Target, clientI
         .executeTakeFirst();
       // Stored before (a resend, or another send of it that won the race): this one is undone and answers that one.
       if (!inserted) throw new AlreadyStored();
-      const sorted = [...uids].sort();
-      const cursors = await trx
-        .insertInto('im_user_cursors')
-        .values(sorted.map((uid) => ({ uid, last_useq: 1 })))
-        .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + 1` }))
-        .returning(['uid', 'last_useq'])
-        .execute();
-      const recipients = cursors.map((c) => ({ uid: c.uid, useq: c.last_useq }));
+      const recipients = [...uids].sort().map((uid) => ({ uid, useq: inserted.msg_id }));
       await trx
         .insertInto('im_inbox')
         .values(recipients.map((r) => ({ uid: r.uid, useq: r.useq, msg_id: inserted.msg_id })))
@@ -152,32 +153,28 @@ export async function storeMessage(db: Db, from: string, target: Target, clientI
 
 /** A user's queued messages after `afterUseq`, oldest first. */
 export async function queuedAfter(db: Db, uid: string, afterUseq: number, limit: number): Promise<Array<{ useq: number; message: WireMessage }>> {
-  const rows = await db.run(async (q) => {
-    const cursor = await q.selectFrom('im_user_cursors').select('acked_useq').where('uid', '=', uid).executeTakeFirst();
-    const from = Math.max(afterUseq, cursor?.acked_useq ?? 0);
-    return q
+  const rows = await db.run((q) =>
+    q
       .selectFrom('im_inbox as i')
       .innerJoin('im_messages as m', 'm.msg_id', 'i.msg_id')
       .select(['i.useq', 'm.msg_id', 'm.conv_id', 'm.seq', 'm.sender_uid', 'm.client_id', 'm.body', 'm.sent_at'])
       .where('i.uid', '=', uid)
-      .where('i.useq', '>', from)
+      .where('i.useq', '>', afterUseq)
       .orderBy('i.useq')
       .limit(limit)
-      .execute();
-  });
+      .execute(),
+  );
   return rows.map((r) => ({ useq: r.useq, message: wireOf(r) }));
 }
 
-/** A device confirms it has everything up to `useq`: the queue drops it. */
-export async function confirmUpTo(db: Db, uid: string, useq: number): Promise<void> {
-  await db.transaction(async (trx) => {
-    await trx
-      .updateTable('im_user_cursors')
-      .set({ acked_useq: sql<number>`greatest(acked_useq, least(last_useq, ${useq}))` })
-      .where('uid', '=', uid)
-      .execute();
-    await trx.deleteFrom('im_inbox').where('uid', '=', uid).where('useq', '<=', useq).execute();
-  });
+/**
+ * A device confirms it has the entries numbered `useqs` (those it was
+ * handed): the queue drops them. Only these: an entry with a smaller
+ * number stored meanwhile was not handed over and stays queued.
+ */
+export async function confirmDelivered(db: Db, uid: string, useqs: readonly number[]): Promise<void> {
+  if (useqs.length === 0) return;
+  await db.run((q) => q.deleteFrom('im_inbox').where('uid', '=', uid).where('useq', '=', sql<number>`any(${[...useqs]}::bigint[])`).execute());
 }
 
 /** Whether `uid` takes part in the conversation. */
@@ -296,11 +293,11 @@ export interface PendingSend {
  * Stores several messages together (what arrived together), each answered
  * as `storeMessage` would. The resends and the groups' members are read
  * first; then one statement stores them all: the conversations' numbers,
- * the messages, the new conversations' members, the users' delivery numbers
- * and the queue entries. One statement is its own transaction, and the rows
- * it locks (conversations, then users, each in id order) are held only
- * while it runs, not across round trips, so batches of several processes
- * waiting on the same rows pass quickly and never wait in a circle. When a
+ * the messages, the new conversations' members and the queue entries. One
+ * statement is its own transaction, and the rows it locks (the
+ * conversations, in id order) are held only while it runs, not across round
+ * trips, so batches of several processes waiting on the same conversations
+ * pass quickly and never wait in a circle. When a
  * client id turns out stored meanwhile by another batch, nothing is stored
  * and each message is stored on its own.
  */
@@ -408,19 +405,8 @@ async function storeLive(
     later.set(l.convId, n);
     return n;
   });
-  // Likewise each user's delivery numbers, recipients of a message in uid order.
-  const perUser = new Map<string, number>();
-  for (const l of live) for (const uid of l.uids) perUser.set(uid, (perUser.get(uid) ?? 0) + 1);
-  const userIds = [...perUser.keys()].sort();
-  const laterForUser = new Map(perUser);
-  const entries: Array<{ uid: string; back: number; ord: number }> = [];
-  live.forEach((l, ord) => {
-    for (const uid of [...l.uids].sort()) {
-      const n = laterForUser.get(uid)! - 1;
-      laterForUser.set(uid, n);
-      entries.push({ uid, back: n, ord });
-    }
-  });
+  // One queue entry per recipient, under the message's id.
+  const entries = live.flatMap((l, ord) => l.uids.map((uid) => ({ uid, ord })));
   // A conversation whose first message is in the batch is new: its members are recorded.
   const convMembers = live.flatMap((l, ord) => (sends[l.index].target.kind === 'group' ? [] : l.uids.map((uid) => ({ ord, uid }))));
   const from = live.map((l) => sends[l.index].from);
@@ -438,10 +424,8 @@ async function storeLive(
   const memberInput = sql<{ conv_id: string; uid: string; sender_uid: string; client_id: string }>`(select * from unnest(
     ${convMembers.map((c) => live[c.ord].convId)}::text[], ${convMembers.map((c) => c.uid)}::text[],
     ${convMembers.map((c) => from[c.ord])}::text[], ${convMembers.map((c) => clientIds[c.ord])}::text[]) as t(conv_id, uid, sender_uid, client_id))`.as('cm');
-  const cursorInput = sql<{ uid: string; n: number }>`(select * from unnest(${userIds}::text[], ${userIds.map((u) => perUser.get(u)!)}::bigint[]) as t(uid, n))`.as('u');
-  const entryInput = sql<{ uid: string; back: number; sender_uid: string; client_id: string }>`(select * from unnest(
-    ${entries.map((e) => e.uid)}::text[], ${entries.map((e) => e.back)}::bigint[],
-    ${entries.map((e) => from[e.ord])}::text[], ${entries.map((e) => clientIds[e.ord])}::text[]) as t(uid, back, sender_uid, client_id))`.as('e');
+  const entryInput = sql<{ uid: string; sender_uid: string; client_id: string }>`(select * from unnest(
+    ${entries.map((e) => e.uid)}::text[], ${entries.map((e) => from[e.ord])}::text[], ${entries.map((e) => clientIds[e.ord])}::text[]) as t(uid, sender_uid, client_id))`.as('e');
 
   const rows = await db.run((q) =>
     q
@@ -481,15 +465,6 @@ async function storeLive(
           .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
           .returning('uid'),
       )
-      .with('cursors', (w) =>
-        w
-          .insertInto('im_user_cursors')
-          .columns(['uid', 'last_useq'])
-          // Only once the messages (and so the conversations) are stored: every batch locks conversations before users.
-          .expression((eb) => eb.selectFrom(cursorInput).select(['u.uid', 'u.n']).where(sql<boolean>`(select count(*) from msgs) > 0`).orderBy('u.uid'))
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
-          .returning(['uid', 'last_useq']),
-      )
       .with('queued', (w) =>
         w
           .insertInto('im_inbox')
@@ -497,9 +472,8 @@ async function storeLive(
           .expression((eb) =>
             eb
               .selectFrom(entryInput)
-              .innerJoin('cursors', 'cursors.uid', 'e.uid')
               .innerJoin('msgs', (j) => j.onRef('msgs.sender_uid', '=', 'e.sender_uid').onRef('msgs.client_id', '=', 'e.client_id'))
-              .select(['e.uid', sql<number>`cursors.last_useq - e.back`.as('useq'), 'msgs.msg_id']),
+              .select(['e.uid', 'msgs.msg_id as useq', 'msgs.msg_id']),
           )
           .returning(['uid', 'useq', 'msg_id']),
       )

@@ -137,7 +137,7 @@ export async function startServerProcess(
   env: Record<string, string>,
   compiled: string | null = null,
   nodeArgs: readonly string[] = [],
-): Promise<Running & { memoryBytes(): number; highWaterBytes(): number; output(): string }> {
+): Promise<Running & { memoryBytes(): number; highWaterBytes(): number; output(): string; kill(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
   const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...nodeArgs, ...(compiled ? [compiled] : ['--import', 'tsx', 'server/main.ts'])], {
     cwd: projectRoot,
@@ -154,6 +154,13 @@ export async function startServerProcess(
     output: () => printed,
     memoryBytes: () => statusBytes(child.pid as number, 'VmRSS'),
     highWaterBytes: () => statusBytes(child.pid as number, 'VmHWM'),
+    /** Ends the process at once with SIGKILL (a crash: nothing of it runs after), keeping its data folder. */
+    kill: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
+      }),
     stop: async () => {
       await stopChild(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
