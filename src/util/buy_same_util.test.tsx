@@ -229,10 +229,14 @@ describe('buySame', () => {
     expect(screen.queryByText(AppText.buySameAll)).toBeNull();
   });
 
-  it('an empty list shows the cannot-be-bought toast', async () => {
-    getSpy.mockResolvedValue(outfit([]));
+  it.each<[string, ApiResult]>([
+    ['an empty list', outfit([])],
+    ['no list at all', answer({ code: 0, data: {} })],
+  ])('%s shows the cannot-be-bought toast', async (_name, reply) => {
+    getSpy.mockResolvedValue(reply);
     await runBuySame(1);
     expect(toasts()).toEqual(['限定单品，无法购买']);
+    expect(tips()).toEqual([]);
   });
 
   it('an answer without data does nothing', async () => {
@@ -251,6 +255,7 @@ describe('buySame', () => {
   it.each<[string, () => Promise<ApiResult>]>([
     ['a failed request', () => Promise.reject(new HttpError(HttpErrorType.ERROR, '网络不好'))],
     ['an item that is no object', async () => answer({ code: 0, data: { items: [3] } })],
+    ['items that are no list', async () => answer({ code: 0, data: { items: { 0: itemJson({ id: 1 }) } } })],
   ])('%s hides the loading overlay and shows the error in the top tip', async (_name, reply) => {
     getSpy.mockImplementation(reply);
     await runBuySame(1);
@@ -367,12 +372,15 @@ describe('goodsBuy', () => {
     expect(LoadingUtils.isShowing).toBe(false);
   });
 
-  it('with nothing left to buy sends nothing', async () => {
+  it("a look with nothing left to buy is still sent, and the server's refusal is what the user sees", async () => {
     signIn(1000, 1000);
+    postSpy.mockResolvedValue(answer({ code: 28011, msg: '请选择要购买的商品' }));
     const own = [item({ id: 2, goods: [21, 2, 9], isBuy: 1, isMine: 1 })];
     expect(await goodsBuy(context, [], own, null)).toBe(false);
-    expect(postSpy).not.toHaveBeenCalled();
+    expect(postSpy.mock.calls[0][2]?.data).toEqual({ gids: [], pids: [], source: 9 });
+    expect(toasts()).toEqual(['请选择要购买的商品']);
     expect(resultEvents()).toEqual([]);
+    expect(LoadingUtils.isShowing).toBe(false);
   });
 
   it('without a network sends nothing', async () => {

@@ -13,7 +13,7 @@ import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CombinationResBean } from '../model/combination_res_bean';
 import { getStatisticsPrice } from '../model/common_goods_info';
-import { asMap } from '../model/json_strict';
+import { asList, asMap } from '../model/json_strict';
 import type { DetailResBean } from '../model/detail_res_bean';
 import { Pair } from '../model/pair';
 import type { ResPackageInfo } from '../model/res_package_info';
@@ -33,6 +33,7 @@ import { showModalBottomSheet } from '../widgets/dialog/bottom_dialog';
 import { showBarrierDialog, dismissDialog } from '../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../widgets/dialog/normal_dialog';
 import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
+import { PillButton } from '../widgets/primitives';
 import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { sortOutfit } from '../model/outfit_parts';
@@ -170,30 +171,28 @@ function openPaymentShop(context: BuildContext): void {
     .catch((e: unknown) => HttpUtil.dealHttpError(context, e));
 }
 
-/** The buy-the-same button placed under an outfit moment of another user's profile. */
+/**
+ * The buy-the-same button placed under an outfit moment of another user's
+ * profile. Its tap goes no further, so it does not open the moment as well.
+ */
 export function buildBuySame(context: BuildContext, momentId: number | string) {
-  const width = ScreenUtil.getScaleSize(context, 64);
-  const height = ScreenUtil.getScaleSize(context, 32);
   return (
-    <button
-      type="button"
-      style={{
-        width,
-        height,
-        borderRadius: height / 2,
-        border: 'none',
-        background: AppColors.buySameTag,
-        color: AppColors.buySameTagText,
-        fontSize: ScreenUtil.getScaleSize(context, 12),
-        cursor: 'pointer',
-      }}
-      onClick={() => {
+    <PillButton
+      testId="buy-same-button"
+      width={ScreenUtil.getScaleSize(context, 64)}
+      height={ScreenUtil.getScaleSize(context, 32)}
+      fontSize={ScreenUtil.getScaleSize(context, 12)}
+      fontWeight={null}
+      background={AppColors.buySameTag}
+      textColor={AppColors.buySameTagText}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onTap={() => {
         StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: '他人主页' });
         void buySame(context, momentId, '他人主页');
       }}
     >
       {AppText.buySame}
-    </button>
+    </PillButton>
   );
 }
 
@@ -213,8 +212,8 @@ export async function buySame(context: BuildContext, feedId: number | string, pa
     if (!HttpUtil.checkCode(context, answer)) return;
     const data = objectOf(answer.data);
     if (data === null) return;
-    const items = data['items'];
-    const list = Array.isArray(items) ? items : [];
+    // No list is an empty look; anything else but a list of objects is a broken answer.
+    const list = asList(data['items'], 'items') ?? [];
     parts = sortOutfit(list.map((e) => CombinationResBean.fromJson(asMap(e, 'items'))));
   } catch (e) {
     HttpUtil.dealHttpError(context, e);
@@ -259,17 +258,6 @@ export function _showBuyDialog(
       void _getCollocationDetail(context, picked);
     }
   };
-  // One purchase at a time from this sheet: a second tap while one runs buys nothing twice.
-  let buying = false;
-  const buyOnce = async (ctx: BuildContext): Promise<boolean> => {
-    if (buying) return false;
-    buying = true;
-    try {
-      return await goodsBuy(ctx, groups, singles, pageName);
-    } finally {
-      buying = false;
-    }
-  };
   void showModalBottomSheet<boolean>(
     (sheetContext) => (
       <BuySameWidget
@@ -280,7 +268,7 @@ export function _showBuyDialog(
         diamond={diamond}
         showBottom
         onSelect={(group, picked, materialId) => onSelect(sheetContext, group, picked, materialId)}
-        onBuyAll={buyOnce}
+        onBuyAll={(ctx) => goodsBuy(ctx, groups, singles, pageName)}
         onPutOnAll={(ctx) => putOnAll(ctx, groups, singles)}
       />
     ),
@@ -366,9 +354,9 @@ export async function putOnAll(context: BuildContext, groups: CombinationResBean
  * Buys every suit and single item of the look that is on sale and not yet
  * bought, in one request; true when the purchase succeeded.
  *
- * Nothing is sent when there is nothing to buy. On a shortage the VIP
- * window or the recharge dialog is offered instead of the purchase; when
- * neither can be offered, the purchase is sent and the server judges it.
+ * On a shortage the VIP window or the recharge dialog is offered instead
+ * of the purchase; when neither can be offered, the purchase is sent and
+ * the server judges it (as it judges a look with nothing left to buy).
  */
 export async function goodsBuy(
   context: BuildContext,
@@ -380,7 +368,6 @@ export async function goodsBuy(
   const services = AppServices.of(context);
   try {
     const purchase = outfitPurchase({ groups, singles });
-    if (purchase.goodsIds.length === 0 && purchase.packageIds.length === 0) return false;
     const user = services?.session.userInfo ?? null;
     const balanceGold = user?.gold ?? 0;
     const balanceDiamond = user?.diamondCount ?? 0;

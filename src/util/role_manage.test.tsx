@@ -350,10 +350,15 @@ describe('_loadProfile', () => {
     expect(appBloc.userInfo?.gold).toBe(5);
   });
 
-  it('a failing code changes nothing', async () => {
-    getSpy.mockResolvedValue(answer({ code: 3, data: { roles: [{ roleId: 1 }] } }));
+  it.each<[string, JsonMap]>([
+    ['a failing code', { code: 3, data: { userInfo: { uid: '7', roleId: 1 }, roles: [{ roleId: 1 }] } }],
+    ['an answer without the user', { code: 0, data: { roles: [{ roleId: 1, notExist: [8] }] } }],
+    ['no role of the user in the list', { code: 0, data: { userInfo: { uid: '7', gold: 5, roleId: 3 }, roles: [{ roleId: 1 }] } }],
+  ])('%s changes nothing', async (_name, json) => {
+    getSpy.mockResolvedValue(answer(json));
     await RoleManager._loadProfile(context);
     expect(appBloc.roleInfoList).toHaveLength(2);
+    expect(appBloc.userInfo?.gold).toBe(100);
     expect(tips()).toEqual([]);
   });
 });

@@ -207,7 +207,7 @@ export class RoleManager {
       if (data === null || answer.code !== 0) return;
       const home = HomeResult.fromJson(data);
       const services = AppServices.of(context);
-      const user = home.userInfo ?? services?.session.userInfo ?? null;
+      const user = home.userInfo;
       const roles = home.roles ?? [];
       let matched: RoleInfo | null = null;
       for (const role of roles) {

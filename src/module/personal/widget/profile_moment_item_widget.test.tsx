@@ -101,7 +101,20 @@ describe('the profile moment card', () => {
     [2, 0],
   ])('a moment of type %s has %s buy-the-same button beside the comment picture', (type, count) => {
     card(moment({ type }));
-    expect(document.querySelectorAll('button')).toHaveLength(count);
+    expect(screen.queryAllByTestId('buy-same-button')).toHaveLength(count);
+  });
+
+  it("the buy-the-same button asks for the moment's outfit and does not open the moment as well", async () => {
+    const get = vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    const props = card(moment({ id: 77, type: 15 }));
+    const button = screen.getByTestId('buy-same-button');
+    expect(button.textContent).toBe(AppText.buySame);
+    await act(async () => {
+      fireEvent.click(button);
+      await Promise.resolve();
+    });
+    expect(get).toHaveBeenCalledWith(expect.anything(), '/app/moment/moment/materials', { queryParameters: { feedId: 77 }, isNewDomain: true });
+    expect(props.onDetails).not.toHaveBeenCalled();
   });
 });
 
