@@ -117,6 +117,38 @@ describe('the four text tables', () => {
     expect(differences).toEqual([]);
   });
 
+  /**
+   * The single-value markers "@", "%s" and "%", which the numbered and "&"
+   * check above leaves out. The customer-service e-mail address is a contact,
+   * not a marker; the English discount reads "% Off" and its count-down "% s"
+   * (only the "%" is replaced), and the Japanese follow tab holds an "@" that
+   * the contacts page removes.
+   */
+  const SINGLE_MARKER_DIFFERENCES = new Set(['en:investResultReceive', 'en:pkMatchingTip2', 'ja:contactTabFollow', 'en:familyRuleDialogContent2', 'ja:familyRuleDialogContent2']);
+
+  function singleMarkersOf(value: string | string[]): string[] {
+    const text = (Array.isArray(value) ? value.join('\n') : value).replaceAll(CustomerService.email, '');
+    const markers: string[] = [];
+    if (text.replace(/@[1-4]/g, '').includes('@')) markers.push('@');
+    if (text.includes('%s')) markers.push('%s');
+    else if (text.includes('%')) markers.push('%');
+    return markers;
+  }
+
+  it.each(OWN_TEXTS)('%s carries the single "@" and the percent markers of the Simplified Chinese text in every text it writes', (name, own) => {
+    const differences: string[] = [];
+    for (const [key, value] of Object.entries(own) as [LocaleTextKey, string | string[]][]) {
+      if (value === '') continue;
+      const expected = singleMarkersOf(AppTextZhHans[key] as string | string[]);
+      if (singleMarkersOf(value).join() !== expected.join() && !SINGLE_MARKER_DIFFERENCES.has(`${name}:${key}`)) differences.push(key);
+    }
+    expect(differences).toEqual([]);
+    for (const entry of SINGLE_MARKER_DIFFERENCES) {
+      const [table, key] = entry.split(':') as [string, LocaleTextKey];
+      if (table === name) expect(singleMarkersOf(own[key] as string).join(), entry).not.toBe(singleMarkersOf(AppTextZhHans[key] as string).join());
+    }
+  });
+
   it('every known marker difference is still a difference', () => {
     const own = Object.fromEntries(OWN_TEXTS);
     for (const entry of KNOWN_MARKER_DIFFERENCES) {
@@ -310,6 +342,47 @@ describe('texts as the tables give them', () => {
     ];
     for (const [key, zhHant, en, ja] of cases) {
       expect([AppTextZhHant[key], AppTextEn[key], AppTextJa[key]], key).toEqual([zhHant, en, ja]);
+    }
+  });
+
+  it('writes the room, space, gift, store, lottery, market, settings and notice texts in each language', () => {
+    // [key, zh-Hant, en, ja]
+    const cases: [LocaleTextKey, string, string, string][] = [
+      ['multiplayerLineUpFrontNum', '排隊中…前面還有&人', 'In line… & people ahead of you', '順番待ち中…前に&人います'],
+      ['voiceCouponsNotEnoughDialogContentFormat', '您當前有@1張@2語音券，是否消耗@3補足語音券，開啟@4小時語音聊天室？', 'You have @1 @2 voice coupons. Spend @3 to make up the coupons and open a voice chat room for @4 hours?', '現在@1枚の@2ボイスチケットがあります。@3を使ってチケットを補い、@4時間のボイスチャットルームを開きますか？'],
+      ['voiceRoomSeatStateTitle', '麥號: ', 'Mic: ', 'マイク: '],
+      ['redPacketFrom', '@發的福袋紅包', "@'s lucky red packet", '@からの福袋お年玉'],
+      ['spaceCreateLabelsTitle', '選擇標籤（@1/@2）', 'Choose labels (@1/@2)', 'タグを選択（@1/@2）'],
+      ['otherSpace', '的空間', "'s space", 'のスペース'],
+      ['lotteryMultiDraw', '抽@1次', 'Draw @1', '@1回引く'],
+      ['shortageLotteryVouchers2', '@1繼續進行@2次獎勵抽取？', '@1 to go on with @2 draws?', '@1を使って@2回の抽選を続けますか？'],
+      ['promotionTime', '推廣時間: @1月@2日', 'Promotion date: @1/@2', 'プロモーション日: @1月@2日'],
+      ['creativeMarketCouponInsufficient', '不足&，無法使用', 'Below &, cannot be used', '&未満のため使えません'],
+      ['qrCodeRefreshLimit', '生成太快啦~稍等一下再繼續操作吧！', 'Too fast~ Wait a moment before trying again!', '生成が速すぎます~少し待ってからもう一度お試しください！'],
+      ['noticeCenterStoryLikes', ' 等&人讚了我的星視頻', ' and & others liked my star video', ' など&人が私のスタービデオにいいねしました'],
+      ['noticeCenterSpaceCommentLikes', '等&人讚了我的空間評論', 'and & others liked my comment in a space', 'など&人が私のスペースのコメントにいいねしました'],
+    ];
+    for (const [key, zhHant, en, ja] of cases) {
+      expect([AppTextZhHant[key], AppTextEn[key], AppTextJa[key]], key).toEqual([zhHant, en, ja]);
+    }
+  });
+
+  it('keeps the blanks, line breaks and sentences in which the tables differ', () => {
+    // Only the Japanese note on bound diamonds runs over two lines.
+    expect(TABLES.map(([, table]) => table.boundDiamondLimit.includes('\n'))).toEqual([false, false, false, true]);
+    // The Simplified Chinese visit count has two blanks before its number; the others one or none.
+    expect(AppTextZhHans.views).toBe('总访问量  @');
+    for (const table of [AppTextZhHant, AppTextEn, AppTextJa]) expect(table.views).not.toContain('  @');
+    // Only the Simplified Chinese pick dialog says that results come the next day.
+    expect(AppTextZhHans.investBtnPickDialogContent).toContain('次日公布评审结果');
+    expect(AppTextZhHant.investBtnPickDialogContent).not.toContain('次日');
+    expect(AppTextEn.investBtnPickDialogContent).not.toMatch(/next day/i);
+    // The English count-down keeps its blank between the seconds and their unit.
+    expect(AppTextEn.pkMatchingTip2.replace('%', '9')).toBe('Countdown9 s');
+    // A notice text that follows the nickname begins with a blank, but the space-comment likes do not.
+    for (const [, table] of TABLES) {
+      expect(table.messageCenterPraiseMe.startsWith(' '), table.messageCenterPraiseMe).toBe(true);
+      expect(table.noticeCenterSpaceCommentLikes.startsWith(' '), table.noticeCenterSpaceCommentLikes).toBe(false);
     }
   });
 
