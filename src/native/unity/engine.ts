@@ -34,6 +34,7 @@ import {
   isChannelMethod,
 } from './protocol';
 import { engineSceneOf } from './scenes';
+import type { HeadFraming } from './scene_model';
 import type { EngineState, FeatureState, PartRecord } from './engine_state';
 
 export type { EngineState, FeatureState, PartRecord } from './engine_state';
@@ -129,6 +130,19 @@ const DEFAULT_CAPTURE_DIR = '/stand-in/unity/captures';
 const DEFAULT_FACE_DATA = '{}';
 /** The size of a captured picture when the request does not give one. */
 const DEFAULT_PICTURE = { width: 360, height: 640 };
+/** The size of a head portrait ("setHeadCapture", which gives none). */
+const HEAD_PICTURE = { width: 360, height: 360 };
+
+/** The head portrait's settings of a "setHeadCapture" ({"r", "g", "b", "a", "angle", "length"}): its background colour, camera angle and distance. */
+function headSettings(data: Record<string, unknown>): HeadFraming {
+  const channel = (v: unknown) => Math.min(1, Math.max(0, toNumber(v) ?? 1));
+  const hasColour = ['r', 'g', 'b'].some((k) => toNumber(data[k]) !== null);
+  return {
+    background: hasColour ? [channel(data.r), channel(data.g), channel(data.b)] : undefined,
+    angle: toNumber(data.angle) ?? 0,
+    zoom: toNumber(data.length) ?? 0,
+  };
+}
 
 const initialState: EngineState = Object.freeze({
   scene: null,
@@ -473,11 +487,14 @@ export class StandInEngine {
   private async capture(m: EngineMessage): Promise<EngineReply> {
     const data = isRecord(m.data) ? m.data : {};
     const sized = isRecord(data.pose) ? data.pose : data;
-    const width = toNumber(sized.width) ?? DEFAULT_PICTURE.width;
-    const height = toNumber(sized.height) ?? DEFAULT_PICTURE.height;
+    // A head portrait shows the avatar's head, framed as its settings say.
+    const head = m.method === 'setHeadCapture';
+    const fallback = head ? HEAD_PICTURE : DEFAULT_PICTURE;
+    const width = toNumber(sized.width) ?? fallback.width;
+    const height = toNumber(sized.height) ?? fallback.height;
     const path = `${this.captureDir}/capture_${++this.pictureCount}.png`;
     try {
-      const bytes = await renderPicture(this.current, width, height);
+      const bytes = await renderPicture(this.current, width, height, head ? { focus: 'head', head: headSettings(data) } : {});
       if (this.writeFile) await this.writeFile(path, bytes);
       else this.pictures.set(path, pngDataUrl(bytes));
       return { method: EngineCalls.returnImageResource, args: { path } };
