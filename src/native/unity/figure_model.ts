@@ -353,7 +353,7 @@ function faceShapes(figure: FigureModel, worn: ReadonlyMap<string, WornShape>, a
   const eyeColour = eye ? eye.colour : BLACK;
   for (const side of [-1, 1]) {
     const x = side * eyeX;
-    add('eye', 'head', 'disc', [r * 0.36 * f.eyeSize, r * 0.4 * f.eyeSize, 0], [x, eyeY, front + r * 0.02], { colour: WHITE });
+    add(eye ? 'eye' : 'body', 'head', 'disc', [r * 0.36 * f.eyeSize, r * 0.4 * f.eyeSize, 0], [x, eyeY, front + r * 0.02], { colour: WHITE });
     add(eye ? 'eye' : 'body', 'head', 'sphere', [r * 0.24 * f.eyeSize, r * 0.28 * f.eyeSize, r * 0.1], [x, eyeY, front + r * 0.05], { colour: eyeColour });
     const brow = worn.get('eyebrow');
     add(brow ? 'eyebrow' : 'body', 'head', 'box', [r * 0.38, r * 0.07, r * 0.05], [x, eyeY + r * 0.32, front], { colour: brow ? brow.colour : shade(worn.get('hair')?.colour ?? BLACK, 0.6) }, [0, 0, side * f.browTilt]);

@@ -112,8 +112,10 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     return () => observer.disconnect();
   }, []);
 
-  // The 3D drawing where the page has WebGL (its code loads now), else the flat one.
+  // The 3D drawing where the page has WebGL (its code loads once the view is first shown), else the flat one.
+  const shown = size.width > 0 && size.height > 0;
   useEffect(() => {
+    if (!shown) return;
     let live = true;
     let stage: ThreeStage | null = null;
     void webglDrawing().then((code) => {
@@ -135,8 +137,9 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     return () => {
       live = false;
       stage?.dispose();
+      setDrawing({ kind: 'pending' });
     };
-  }, []);
+  }, [shown]);
 
   // Draws the newest state at the next frame, and on at every frame while
   // anything moves: a burst of messages in one frame draws once.

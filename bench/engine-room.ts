@@ -1,0 +1,149 @@
+// `npm run bench:engine-room`: the stand-in engine's 3D drawing of a busy
+// room in headless Chromium (WebGL in software, at normal speed). Builds the
+// component harness into .e2e-artifacts/bench/harness/, opens its
+// "engine-drawing" page (a 360 × 640 engine view), puts N players (50 by
+// default) in the room scene through the app's room helper, each with a
+// look of its own, and then moves every player to a new place at a set rate
+// (5 updates a second each by default), as the rooms tell the engine of the
+// other players' moves, for a while (60 s by default).
+//
+// Prints, per run (3 by default): the pictures the engine drew per second
+// (from its own count) and the page's animation frames per second over the
+// run, the JavaScript heap (after a collection) and the geometries and
+// textures the WebGL drawing holds at the start, the middle and the end of
+// the run, and the machine's load average before and after.
+//
+// Usage: npm run bench:engine-room [-- --players 50 --rate 5 --seconds 60 --runs 3]
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
+import type { DrawnView } from '../src/native/unity/browser_hook';
+
+const { values } = parseArgs({
+  options: {
+    players: { type: 'string', default: '50' },
+    rate: { type: 'string', default: '5' },
+    seconds: { type: 'string', default: '60' },
+    runs: { type: 'string', default: '3' },
+  },
+});
+const players = Number(values.players);
+const rate = Number(values.rate);
+const seconds = Number(values.seconds);
+const runs = Number(values.runs);
+for (const [name, n] of Object.entries({ players, rate, seconds, runs })) {
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`--${name} must be a number above 0`);
+}
+
+const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench', 'harness');
+const loadAverage = () => fs.readFileSync('/proc/loadavg', 'utf8').trim();
+
+interface Sample {
+  readonly at: number;
+  readonly heapMb: number;
+  readonly frames: number;
+  readonly geometries: number;
+  readonly textures: number;
+}
+
+type BenchWindow = { benchStop?: () => void; benchRafs?: number };
+
+async function sample(page: Page, startMs: number): Promise<Sample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  const view = ((await page.evaluate(() => window.qelEngine?.drawn() ?? [])) as DrawnView[])[0];
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return { at: (Date.now() - startMs) / 1000, heapMb: heap / 1e6, frames: view?.frames ?? 0, geometries: view?.geometries ?? 0, textures: view?.textures ?? 0 };
+}
+
+async function oneRun(page: Page, run: number): Promise<void> {
+  const before = loadAverage();
+  await page.reload();
+  await page.getByText('ready', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.evaluate(() => window.engineDrawing!.enterRoom());
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) {
+      const parts = { hair: 1100 + i, clothes: 1900 + i, trouser: 2000 + i, shoe: 2200 + i, headwear: i % 3 === 0 ? 2400 + i : -1 };
+      const look = { isGirl: i % 2 === 0, faceConfig: `face-${i}`, peopleConfigBean: Object.fromEntries(Object.entries(parts).map(([slot, resId]) => [slot, { resId, rid: resId }])) };
+      window.engineDrawing!.addPlayer(`p${i}`, `玩家${i}`, { x: ((i % 10) - 4.5) * 1.1, z: (Math.floor(i / 10) - 2) * 1.2 }, look);
+    }
+  }, players);
+  // The engine takes the players in one at a time.
+  await page.waitForFunction((n) => (window.qelEngine?.drawn()[0]?.figures.length ?? 0) >= n, players, { timeout: 120_000, polling: 200 });
+  // Every player walks to a new place at the rate, each at its own moment; the page counts its animation frames meanwhile.
+  await page.evaluate(
+    ([n, perSecond]) => {
+      const w = window as unknown as BenchWindow;
+      w.benchRafs = 0;
+      let live = true;
+      const tick = () => {
+        if (!live) return;
+        w.benchRafs = (w.benchRafs ?? 0) + 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const timers: number[] = [];
+      for (let i = 0; i < n; i++) {
+        timers.push(
+          window.setTimeout(() => {
+            timers.push(
+              window.setInterval(() => {
+                const at = { x: (Math.random() * 2 - 1) * 5, z: (Math.random() * 2 - 1) * 4 };
+                window.engineDrawing!.movePlayer(`p${i}`, `玩家${i}`, at, Math.round(Math.random() * 360));
+              }, 1000 / perSecond),
+            );
+          }, (i * 1000) / perSecond / n),
+        );
+      }
+      w.benchStop = () => {
+        live = false;
+        timers.forEach((t) => {
+          clearTimeout(t);
+          clearInterval(t);
+        });
+      };
+    },
+    [players, rate] as const,
+  );
+  const startMs = Date.now();
+  const samples: Sample[] = [await sample(page, startMs)];
+  const rafsAtStart = await page.evaluate(() => (window as unknown as BenchWindow).benchRafs ?? 0);
+  const every = (seconds * 1000) / 2;
+  for (let i = 1; i <= 2; i++) {
+    await page.waitForTimeout(Math.max(0, startMs + every * i - Date.now()));
+    samples.push(await sample(page, startMs));
+  }
+  const rafs = (await page.evaluate(() => (window as unknown as BenchWindow).benchRafs ?? 0)) - rafsAtStart;
+  await page.evaluate(() => (window as unknown as BenchWindow).benchStop?.());
+  const last = samples[samples.length - 1];
+  const span = last.at - samples[0].at;
+  console.log(`[bench] run ${run}: ${players} players at ${rate} updates/s each for ${span.toFixed(0)} s`);
+  console.log(`[bench]   pictures drawn: ${((last.frames - samples[0].frames) / span).toFixed(1)}/s; animation frames: ${(rafs / span).toFixed(1)}/s`);
+  for (const s of samples) console.log(`[bench]   at ${s.at.toFixed(0).padStart(3)} s: heap ${s.heapMb.toFixed(1)} MB, geometries ${s.geometries}, textures ${s.textures}`);
+  console.log(`[bench]   load average before: ${before}; after: ${loadAverage()}`);
+}
+
+async function main(): Promise<void> {
+  const stoppers = createStoppers('bench');
+  try {
+    console.log(`[bench] building the harness into ${path.relative(projectRoot, outDir)}/`);
+    process.env.QEL_HARNESS_OUT = outDir;
+    await viteBuild('vite.harness.config.ts');
+    const server = await serveBuilt({ mounts: [{ prefix: '/harness/', dir: outDir, spaFallback: true }], services: [], stoppers });
+    const browser = await launchBrowser();
+    stoppers.add(() => browser.close());
+    const page = await browser.newPage({ viewport: { width: 360, height: 720 } });
+    await page.goto(`${server.url}/harness/?fixture=engine-drawing`);
+    for (let run = 1; run <= runs; run++) await oneRun(page, run);
+  } finally {
+    await stoppers.stopAll();
+  }
+}
+
+await main();
