@@ -48,6 +48,12 @@ export interface EngineBrowserHook {
   drawn(): DrawnView[];
 }
 
+declare global {
+  interface Window {
+    qelEngine?: EngineBrowserHook;
+  }
+}
+
 type HookWindow = { qelEngine?: EngineBrowserHook };
 
 /** What the engine views on screen draw now. */
