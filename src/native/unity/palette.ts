@@ -13,6 +13,8 @@ export const EnginePalette = Object.freeze({
   /** The plate and text of a figure's name in the flat drawing. */
   labelPlate: 'rgba(20, 22, 34, 0.62)',
   labelText: '#ffffff',
+  /** The plate of a figure's chat text above its name. */
+  bubblePlate: 'rgba(255, 255, 255, 0.92)',
   /** The pose studio's scene behind the figure when no background is set. */
   poseStage: '#cfd8e3',
   /** The posed figure and its frame. */

@@ -13,7 +13,7 @@ import {
   VIEW_TURN_FEATURE,
   type PlacedFigure,
 } from './scene_model';
-import { AVATAR_FEATURE } from './replies/avatar';
+import { AVATAR_FEATURE } from './replies/avatar_state';
 
 const LOOK = { isGirl: false, faceConfig: 'f', peopleConfigBean: { hair: { typeId: 1, resId: 301 }, clothes: { typeId: 19, resId: 1901 } } };
 

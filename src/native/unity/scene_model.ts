@@ -29,7 +29,7 @@
 import type { EngineState } from './engine_state';
 import { figureOf, type FigureModel, type Rgb } from './figure_model';
 import { poseOfMotion, type PoseName } from './figure_pose';
-import { AVATAR_FEATURE, type AvatarEngineState } from './replies/avatar';
+import { AVATAR_FEATURE, type AvatarEngineState } from './replies/avatar_state';
 
 export type Vec3 = readonly [number, number, number];
 
@@ -201,10 +201,6 @@ export function fromEngine(position: { x?: unknown; y?: unknown; z?: unknown } |
   const deg = typeof yawDeg === 'number' && Number.isFinite(yawDeg) ? yawDeg : 180;
   const z = n(position?.z);
   return { position: [n(position?.x), n(position?.y), z === 0 ? 0 : -z], yaw: Math.PI - (deg * Math.PI) / 180 };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The avatar the engine was last sent, standing at the centre. */

@@ -18,6 +18,7 @@ import { figurePrimitives } from './figure_model';
 import { JOINT_PARENTS, jointPivots, poseTurns } from './figure_pose';
 import type { PlacedFigure, SceneModel } from './scene_model';
 import { projectionMatrix } from './scene_model';
+import { EnginePalette } from './palette';
 
 /** How long a figure takes to reach a new place or turn, in seconds. */
 const FOLLOW_SECONDS = 0.2;
@@ -170,12 +171,12 @@ function labelTexture(lines: readonly string[]): { texture: THREE.CanvasTexture;
     ctx.textBaseline = 'middle';
     lines.forEach((line, i) => {
       const bubble = i < lines.length - 1;
-      ctx.fillStyle = bubble ? 'rgba(255, 255, 255, 0.92)' : 'rgba(20, 22, 34, 0.62)';
+      ctx.fillStyle = bubble ? EnginePalette.bubblePlate : EnginePalette.labelPlate;
       const w = Math.min(canvas.width, Math.ceil(ctx.measureText(line).width) + 20);
       ctx.beginPath();
       ctx.roundRect((canvas.width - w) / 2, i * 40 + 3, w, 34, 12);
       ctx.fill();
-      ctx.fillStyle = bubble ? '#2b2f36' : '#ffffff';
+      ctx.fillStyle = bubble ? EnginePalette.ink : EnginePalette.labelText;
       ctx.fillText(line, canvas.width / 2, i * 40 + 21, canvas.width - 8);
     });
   }
