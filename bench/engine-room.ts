@@ -49,8 +49,6 @@ interface Sample {
   readonly textures: number;
 }
 
-type BenchWindow = { benchStop?: () => void; benchRafs?: number };
-
 async function sample(page: Page, startMs: number): Promise<Sample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -67,60 +65,19 @@ async function oneRun(page: Page, run: number): Promise<void> {
   await page.reload();
   await page.getByText('ready', { exact: true }).waitFor({ timeout: 60_000 });
   await page.evaluate(() => window.engineDrawing!.enterRoom());
-  await page.evaluate((n) => {
-    for (let i = 0; i < n; i++) {
-      const parts = { hair: 1100 + i, clothes: 1900 + i, trouser: 2000 + i, shoe: 2200 + i, headwear: i % 3 === 0 ? 2400 + i : -1 };
-      const look = { isGirl: i % 2 === 0, faceConfig: `face-${i}`, peopleConfigBean: Object.fromEntries(Object.entries(parts).map(([slot, resId]) => [slot, { resId, rid: resId }])) };
-      window.engineDrawing!.addPlayer(`p${i}`, `玩家${i}`, { x: ((i % 10) - 4.5) * 1.1, z: (Math.floor(i / 10) - 2) * 1.2 }, look);
-    }
-  }, players);
+  await page.evaluate((n) => window.engineDrawing!.addCrowd(n), players);
   // The engine takes the players in one at a time.
   await page.waitForFunction((n) => (window.qelEngine?.drawn()[0]?.figures.length ?? 0) >= n, players, { timeout: 120_000, polling: 200 });
   // Every player walks to a new place at the rate, each at its own moment; the page counts its animation frames meanwhile.
-  await page.evaluate(
-    ([n, perSecond]) => {
-      const w = window as unknown as BenchWindow;
-      w.benchRafs = 0;
-      let live = true;
-      const tick = () => {
-        if (!live) return;
-        w.benchRafs = (w.benchRafs ?? 0) + 1;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      const timers: number[] = [];
-      for (let i = 0; i < n; i++) {
-        timers.push(
-          window.setTimeout(() => {
-            timers.push(
-              window.setInterval(() => {
-                const at = { x: (Math.random() * 2 - 1) * 5, z: (Math.random() * 2 - 1) * 4 };
-                window.engineDrawing!.movePlayer(`p${i}`, `玩家${i}`, at, Math.round(Math.random() * 360));
-              }, 1000 / perSecond),
-            );
-          }, (i * 1000) / perSecond / n),
-        );
-      }
-      w.benchStop = () => {
-        live = false;
-        timers.forEach((t) => {
-          clearTimeout(t);
-          clearInterval(t);
-        });
-      };
-    },
-    [players, rate] as const,
-  );
+  await page.evaluate(([n, perSecond]) => window.engineDrawing!.moveCrowd(n, perSecond), [players, rate] as const);
   const startMs = Date.now();
   const samples: Sample[] = [await sample(page, startMs)];
-  const rafsAtStart = await page.evaluate(() => (window as unknown as BenchWindow).benchRafs ?? 0);
   const every = (seconds * 1000) / 2;
   for (let i = 1; i <= 2; i++) {
     await page.waitForTimeout(Math.max(0, startMs + every * i - Date.now()));
     samples.push(await sample(page, startMs));
   }
-  const rafs = (await page.evaluate(() => (window as unknown as BenchWindow).benchRafs ?? 0)) - rafsAtStart;
-  await page.evaluate(() => (window as unknown as BenchWindow).benchStop?.());
+  const rafs = await page.evaluate(() => window.engineDrawing!.stopCrowd());
   const last = samples[samples.length - 1];
   const span = last.at - samples[0].at;
   console.log(`[bench] run ${run}: ${players} players at ${rate} updates/s each for ${span.toFixed(0)} s`);

@@ -76,6 +76,16 @@ function touchOn(engine: StandInEngine, view: PlatformViewInstance, event: Platf
   engine.pointer({ type: event.type, pointer: event.pointer, x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height });
 }
 
+/** Whether an element is drawn on the page: no element from it up is hidden or fully transparent. */
+function seenOnPage(element: Element): boolean {
+  if (typeof getComputedStyle !== 'function') return true;
+  for (let e: Element | null = element; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+  }
+  return true;
+}
+
 type Drawing = { kind: 'pending' } | { kind: 'flat' } | { kind: 'webgl'; stage: ThreeStage };
 
 function now(): number {
@@ -112,8 +122,15 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     return () => observer.disconnect();
   }, []);
 
-  // The 3D drawing where the page has WebGL (its code loads once the view is first shown), else the flat one.
-  const shown = size.width > 0 && size.height > 0;
+  // The 3D drawing where the page has WebGL, else the flat one. Its code loads once the view is first
+  // shown: it has a size, is not see-through, and the engine shows a scene (the welcome page keeps an
+  // invisible view to start the engine, which draws nothing and loads nothing).
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown || size.width <= 0 || size.height <= 0 || state.scene === null) return;
+    const canvas = canvasRef.current;
+    if (canvas && seenOnPage(canvas)) setShown(true);
+  }, [shown, size, state.scene]);
   useEffect(() => {
     if (!shown) return;
     let live = true;

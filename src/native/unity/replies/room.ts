@@ -274,7 +274,7 @@ export function stageRoom(state: EngineState): StagedScene {
     background: [0.62, 0.74, 0.86],
     floor: roomFloor(s.environment),
     figures,
-    camera: { position: [0, 5.2, 9.5], target: [0, 0.5, 0], fov: 38, near: 0.1, far: 80 },
+    camera: { position: [0, 4.2, 7.8], target: [0, 0.4, -0.5], fov: 40, near: 0.1, far: 80 },
   };
 }
 
