@@ -222,8 +222,22 @@ export function faceOf(faceConfig: unknown, headResId: number | null): FaceFeatu
   };
 }
 
+/** Figures already made, by the look (or the parts) they were made of: the engine's records are never changed, only replaced. */
+const made = new WeakMap<object, WeakMap<object, FigureModel>>();
+const NO_PARTS = {};
+
 /** The figure of a look as the app sends it (null or no parts: a plain figure). */
 export function figureOf(look: Readonly<Record<string, unknown>> | null, parts?: Readonly<Record<string, PartRecord | null>>): FigureModel {
+  if (look === null) return makeFigure(null, parts);
+  let byParts = made.get(look);
+  if (!byParts) made.set(look, (byParts = new WeakMap()));
+  const key = parts ?? NO_PARTS;
+  let figure = byParts.get(key);
+  if (!figure) byParts.set(key, (figure = makeFigure(look, parts)));
+  return figure;
+}
+
+function makeFigure(look: Readonly<Record<string, unknown>> | null, parts?: Readonly<Record<string, PartRecord | null>>): FigureModel {
   const source = look ?? {};
   const slots: Readonly<Record<string, PartRecord | null>> = parts ?? partsOfLook(source);
   const girl = source.isGirl !== false;

@@ -164,14 +164,15 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     const canvas = canvasRef.current;
     if (!canvas || size.width <= 0 || size.height <= 0 || drawing.kind === 'pending') return;
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const model = sceneModelOf(state, { width: size.width, height: size.height, layout: true });
     let frame = 0;
+    let model: SceneModel | null = null;
+    const modelNow = () => (model ??= sceneModelOf(state, { width: size.width, height: size.height, layout: true }));
     if (drawing.kind === 'webgl') {
       const stage = drawing.stage;
       stage.setSize(size.width, size.height, ratio);
       const draw = () => {
-        const moving = stage.render(model, now());
-        shownViews.set(view.id, { model, width: size.width, height: size.height, drawing: 'webgl', stage });
+        const moving = stage.render(modelNow(), now());
+        shownViews.set(view.id, { model: modelNow(), width: size.width, height: size.height, drawing: 'webgl', stage });
         if (moving) frame = requestAnimationFrame(draw);
       };
       frame = requestAnimationFrame(draw);
@@ -181,7 +182,7 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
           ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
           paintEngine(ctx, size.width, size.height, state, { layout: true });
         });
-        shownViews.set(view.id, { model, width: size.width, height: size.height, drawing: 'flat', stage: null });
+        shownViews.set(view.id, { model: modelNow(), width: size.width, height: size.height, drawing: 'flat', stage: null });
       });
     }
     return () => cancelAnimationFrame(frame);
