@@ -7,7 +7,7 @@
 // (5 updates a second each by default), as the rooms tell the engine of the
 // other players' moves, for a while (60 s by default).
 //
-// Prints, per run (3 by default): the pictures the engine drew per second
+// Prints, per run (3 by default), after 5 s of moving to warm up: the pictures the engine drew per second
 // (from its own count) and the page's animation frames per second over the
 // run, the JavaScript heap (after a collection) and the geometries and
 // textures the WebGL drawing holds at the start, the middle and the end of
@@ -39,6 +39,8 @@ for (const [name, n] of Object.entries({ players, rate, seconds, runs })) {
 }
 
 const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench', 'harness');
+/** How long the players move before the measured minute. */
+const WARM_UP_MS = 5000;
 const loadAverage = () => fs.readFileSync('/proc/loadavg', 'utf8').trim();
 
 interface Sample {
@@ -70,14 +72,17 @@ async function oneRun(page: Page, run: number): Promise<void> {
   await page.waitForFunction((n) => (window.qelEngine?.drawn()[0]?.figures.length ?? 0) >= n, players, { timeout: 120_000, polling: 200 });
   // Every player walks to a new place at the rate, each at its own moment; the page counts its animation frames meanwhile.
   await page.evaluate(([n, perSecond]) => window.engineDrawing!.moveCrowd(n, perSecond), [players, rate] as const);
+  // A few seconds first, so that every figure has come into view once (the GPU takes a figure's meshes when it is first drawn).
+  await page.waitForTimeout(WARM_UP_MS);
   const startMs = Date.now();
+  const rafsAtStart = await page.evaluate(() => window.engineDrawing!.crowdFrames());
   const samples: Sample[] = [await sample(page, startMs)];
   const every = (seconds * 1000) / 2;
   for (let i = 1; i <= 2; i++) {
     await page.waitForTimeout(Math.max(0, startMs + every * i - Date.now()));
     samples.push(await sample(page, startMs));
   }
-  const rafs = await page.evaluate(() => window.engineDrawing!.stopCrowd());
+  const rafs = (await page.evaluate(() => window.engineDrawing!.stopCrowd())) - rafsAtStart;
   const last = samples[samples.length - 1];
   const span = last.at - samples[0].at;
   console.log(`[bench] run ${run}: ${players} players at ${rate} updates/s each for ${span.toFixed(0)} s`);

@@ -186,6 +186,35 @@ function replyList(result: ReplyResult): EngineReply[] {
   return Array.isArray(result) ? [...(result as readonly EngineReply[])] : [result as EngineReply];
 }
 
+/** How many entries of each method the engine's logs keep (the newest). */
+export const LOG_ENTRIES_PER_METHOD = 500;
+
+/**
+ * A log of calls by method, each method's newest `LOG_ENTRIES_PER_METHOD`
+ * kept: a room whose players move a few times a second sends the engine
+ * thousands of messages a minute, and the log must not grow with them.
+ */
+class MethodLog<T extends { readonly seq: number; readonly method: string }> {
+  private readonly byMethod = new Map<string, T[]>();
+
+  push(entry: T): void {
+    let list = this.byMethod.get(entry.method);
+    if (!list) this.byMethod.set(entry.method, (list = []));
+    list.push(entry);
+    if (list.length > LOG_ENTRIES_PER_METHOD * 2) list.splice(0, list.length - LOG_ENTRIES_PER_METHOD);
+  }
+
+  /** The entries kept, oldest first (optionally of one method). */
+  of(method?: string): T[] {
+    if (method !== undefined) return (this.byMethod.get(method) ?? []).slice(-LOG_ENTRIES_PER_METHOD);
+    return [...this.byMethod.values()].flatMap((list) => list.slice(-LOG_ENTRIES_PER_METHOD)).sort((a, b) => a.seq - b.seq);
+  }
+
+  clear(): void {
+    this.byMethod.clear();
+  }
+}
+
 interface Pending {
   readonly request: EngineMessage;
   readonly replies: Promise<EngineReply[]>;
@@ -200,9 +229,9 @@ export class StandInEngine {
   private faceData = DEFAULT_FACE_DATA;
 
   private seq = 0;
-  private readonly messageLog: EngineMessage[] = [];
-  private readonly channelLog: ChannelCallLog[] = [];
-  private readonly appLog: AppCallLog[] = [];
+  private readonly messageLog = new MethodLog<EngineMessage>();
+  private readonly channelLog = new MethodLog<ChannelCallLog>();
+  private readonly appLog = new MethodLog<AppCallLog>();
 
   private readonly customReplies = new Map<string, ReplyHandler>();
   private readonly pointerHandlers = new Set<PointerHandler>();
@@ -514,25 +543,25 @@ export class StandInEngine {
 
   // ---- Test API ----
 
-  /** The text messages received, oldest first (optionally of one method). */
+  /** The text messages received, oldest first (optionally of one method); the newest `LOG_ENTRIES_PER_METHOD` of each method. */
   messages(method?: string): EngineMessage[] {
-    return this.messageLog.filter((m) => method === undefined || m.method === method);
+    return this.messageLog.of(method);
   }
 
   /** The channel calls the app made, oldest first (optionally of one method). */
   channelCalls(method?: string): ChannelCallLog[] {
-    return this.channelLog.filter((c) => method === undefined || c.method === method);
+    return this.channelLog.of(method);
   }
 
   /** The calls the engine made to the app, oldest first (optionally of one method). */
   appCalls(method?: string): AppCallLog[] {
-    return this.appLog.filter((c) => method === undefined || c.method === method);
+    return this.appLog.of(method);
   }
 
   clearLog(): void {
-    this.messageLog.length = 0;
-    this.channelLog.length = 0;
-    this.appLog.length = 0;
+    this.messageLog.clear();
+    this.channelLog.clear();
+    this.appLog.clear();
   }
 
   get delayMs(): number {
