@@ -123,14 +123,14 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
   }, []);
 
   // The 3D drawing where the page has WebGL, else the flat one. Its code loads once the view is first
-  // shown: it has a size, is not see-through, and the engine shows a scene (the welcome page keeps an
-  // invisible view to start the engine, which draws nothing and loads nothing).
+  // shown: it has a size and is not see-through (the welcome page keeps an invisible view to start the
+  // engine, which draws nothing and loads nothing).
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (shown || size.width <= 0 || size.height <= 0 || state.scene === null) return;
+    if (shown || size.width <= 0 || size.height <= 0) return;
     const canvas = canvasRef.current;
     if (canvas && seenOnPage(canvas)) setShown(true);
-  }, [shown, size, state.scene]);
+  }, [shown, size, state]);
   useEffect(() => {
     if (!shown) return;
     let live = true;
@@ -143,7 +143,8 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
         return;
       }
       try {
-        stage = new code.ThreeStage(canvas);
+        // The picture stays readable after it is shown (a recording of the view, a test's look at it).
+        stage = new code.ThreeStage(canvas, { preserveDrawingBuffer: true });
         stage.onPictureLoaded = () => setPictures((n) => n + 1);
         setDrawing({ kind: 'webgl', stage });
       } catch (e) {

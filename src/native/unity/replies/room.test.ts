@@ -90,6 +90,7 @@ describe('room scene', () => {
     expect(at.rotation).toEqual({ x: 0, y: 180, z: 0 });
     expect(at.position.y).toBe(0);
     expect(Math.abs(at.position.x)).toBeLessThanOrEqual(ROOM_START_AREA.x);
+    expect(Math.abs(at.position.x)).toBeGreaterThanOrEqual(ROOM_START_AREA.nearX);
     expect(Math.abs(at.position.z)).toBeLessThanOrEqual(ROOM_START_AREA.z);
 
     for (const id of ['A', 'B', 'C']) room().roomPlayerEnter(player(id), new PeopleBean());
@@ -185,14 +186,17 @@ describe('room scene', () => {
     expect(stageRoom(engine.state).figures!.map((f) => f.label)).toEqual([null, null]);
   });
 
-  it('starts the local player on a spot of the start area, facing the camera', () => {
-    const cases: Array<[number, { x: number; z: number }]> = [
-      [0, { x: -ROOM_START_AREA.x, z: -ROOM_START_AREA.z }],
-      [0.5, { x: 0, z: 0 }],
-      [0.75, { x: ROOM_START_AREA.x / 2, z: ROOM_START_AREA.z / 2 }],
+  it('starts the local player on a spot of the start area, off the middle, facing the camera', () => {
+    const { nearX, x, z } = ROOM_START_AREA;
+    const cases: Array<[[number, number], { x: number; z: number }]> = [
+      [[0, 0], { x: -x, z: -z }],
+      [[1, 1], { x, z }],
+      [[0.5, 0.5], { x: nearX, z: 0 }],
+      [[0.25, 0.75], { x: -(nearX + (x - nearX) / 2), z: z / 2 }],
     ];
-    for (const [r, at] of cases) {
-      expect(roomStartTransform(() => r)).toEqual({ position: { x: at.x, y: 0, z: at.z }, rotation: { x: 0, y: 180, z: 0 } });
+    for (const [[a, b], at] of cases) {
+      const draws = [a, b];
+      expect(roomStartTransform(() => draws.shift()!)).toEqual({ position: { x: at.x, y: 0, z: at.z }, rotation: { x: 0, y: 180, z: 0 } });
     }
   });
 

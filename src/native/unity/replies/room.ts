@@ -90,17 +90,24 @@ const emptyRoom: RoomSceneState = Object.freeze({
   settings: Object.freeze({}),
 });
 
-/** The part of the floor where the local player may start: x and z within this distance of the centre. */
-export const ROOM_START_AREA = Object.freeze({ x: 2.5, z: 1.5 });
+/**
+ * The part of the floor where the local player may start: x at least
+ * `nearX` and at most `x` from the centre, on either side, and z within `z`
+ * of it. The middle stays free for the players whose places the room does
+ * not know.
+ */
+export const ROOM_START_AREA = Object.freeze({ nearX: 0.8, x: 2.5, z: 1.5 });
 
 /**
- * Where the local player starts in a room: a free spot of the start area
- * (a new one each time, so that players who come in one after the other
- * do not stand in one another), facing the camera.
+ * Where the local player starts in a room: a spot of the start area (a new
+ * one each time, so that players who come in one after the other do not
+ * stand in one another), facing the camera.
  */
 export function roomStartTransform(random: () => number = Math.random): { position: { x: number; y: number; z: number }; rotation: { x: number; y: number; z: number } } {
-  const spot = (half: number) => Math.round((random() * 2 - 1) * half * 100) / 100;
-  return { position: { x: spot(ROOM_START_AREA.x), y: 0, z: spot(ROOM_START_AREA.z) }, rotation: { x: 0, y: 180, z: 0 } };
+  const round = (n: number) => Math.round(n * 100) / 100;
+  const side = random() * 2 - 1;
+  const x = Math.sign(side || 1) * (ROOM_START_AREA.nearX + Math.abs(side) * (ROOM_START_AREA.x - ROOM_START_AREA.nearX));
+  return { position: { x: round(x), y: 0, z: round((random() * 2 - 1) * ROOM_START_AREA.z) }, rotation: { x: 0, y: 180, z: 0 } };
 }
 
 function num(value: unknown, fallback = 0): number {
@@ -274,7 +281,7 @@ export function stageRoom(state: EngineState): StagedScene {
     background: [0.62, 0.74, 0.86],
     floor: roomFloor(s.environment),
     figures,
-    camera: { position: [0, 4.2, 7.8], target: [0, 0.4, -0.5], fov: 40, near: 0.1, far: 80 },
+    camera: { position: [0, 4.8, 9], target: [0, 0.4, -0.5], fov: 42, near: 0.1, far: 80 },
   };
 }
 
