@@ -295,7 +295,7 @@ export function sceneModelOf(state: EngineState, frame: Frame): SceneModel {
   const camera = staged.camera ?? figureCamera(figures[0]?.figure.build.height ?? 1.55);
   // The panels cover the lower part: the camera steps back as the part left shrinks, and the picture moves up into it.
   const share = staged.keepCamera ? 1 : visibleShare(state, frame);
-  const framed = share < 1 ? stepBack(camera, Math.max(0.3, share)) : camera;
+  const framed = share < 1 ? stepBack(camera, Math.max(0.1, share)) : camera;
   const backdrop: Backdrop | null = staged.backdrop ?? (painter ? { paint: (ctx, w, h) => painter(ctx, w, h, state), version: state.features } : null);
   return {
     scene: state.scene,
