@@ -30,6 +30,20 @@ const LOAD_TIME_SIZE_MESSAGE =
 const LOAD_TIME_SIZE_RULES = [
   { selector: "CallExpression[callee.name='ss']:not(:function CallExpression):not(PropertyDefinition CallExpression)", message: LOAD_TIME_SIZE_MESSAGE },
 ];
+/**
+ * The browser's safe area (CSS `env(safe-area-inset-…)`) is 0 in the desktop
+ * phone frame, which draws a status bar of its own; the phone frame alone
+ * reads it, into the screen metrics, and views take the insets from there.
+ */
+const SAFE_AREA = String.raw`/env\(\s*safe-area-inset-/`;
+const SAFE_AREA_MESSAGE =
+  'Take the status bar and the bottom inset from the screen metrics (`useScreenPadding()` in src/runtime/use_screen_padding.ts), not from CSS `env(safe-area-inset-…)`, which is 0 in the desktop phone frame. Only the phone frame reads the browser\'s safe area.';
+const SAFE_AREA_RULES = [
+  { selector: `Literal[value=${SAFE_AREA}]`, message: SAFE_AREA_MESSAGE },
+  { selector: `TemplateElement[value.raw=${SAFE_AREA}]`, message: SAFE_AREA_MESSAGE },
+];
+/** The only file that reads the browser's safe area. */
+const SAFE_AREA_READER = 'src/runtime/app/phone_frame.tsx';
 const COLOUR_LITERAL_RULES = [
   { selector: `Literal[value=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
   { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
@@ -75,8 +89,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/res/theme/**', 'src/runtime/palette.ts', 'src/native/unity/palette.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...COLOUR_LITERAL_RULES, ...LOAD_TIME_SIZE_RULES],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERAL_RULES, ...LOAD_TIME_SIZE_RULES, ...SAFE_AREA_RULES],
     },
+  },
+  {
+    // The theme and the palettes may write colours out, but not the safe area.
+    files: ['src/res/theme/**/*.{ts,tsx}', 'src/runtime/palette.ts', 'src/native/unity/palette.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...SAFE_AREA_RULES] },
+  },
+  {
+    // The phone frame measures the browser's safe area for the screen metrics.
+    files: [SAFE_AREA_READER],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERAL_RULES, ...LOAD_TIME_SIZE_RULES] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -7,6 +7,7 @@
 // the relay; failed sends ("9520",
 // "80001") and the resend; the blacklist; the stranger limit; and a red
 // envelope opened in the group.
+// e2e: accounts: 13912340410 (changes), 13912340411 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

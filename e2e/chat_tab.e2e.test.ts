@@ -1,3 +1,4 @@
+// e2e: accounts: 13912340004 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';

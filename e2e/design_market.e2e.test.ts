@@ -6,6 +6,7 @@
 // removes the limited material of A's look, dresses and submits; the card
 // then reads accepted. The submit's notice gives A the red dots; A picks
 // the work and adopts it, and B's record shows the adoption.
+// e2e: accounts: 13912346741 (changes), 13912346742 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

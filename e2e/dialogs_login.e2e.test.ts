@@ -4,10 +4,15 @@
 // phone number page in binding mode, whose skip link closes it with
 // {"skip": true}; the planet choice and the real-name dialog of a guest
 // signed in on the stand-in server.
+// e2e: accounts: 13800000000 (reads)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { inputHandled, untilRoutesSettled, untilStill } from './support/waits';
+import { testIdentityNumber } from './support/identity';
+
+/** The identity number the real-name dialog verifies the guest with. */
+const IDENTITY_NO = testIdentityNumber(2);
 
 describe('sign-in screens', () => {
   let browser: Browser;
@@ -204,14 +209,14 @@ describe('sign-in screens', () => {
     await tap(page, 'real-name-input');
     await page.keyboard.type('张三');
     await tap(page, 'real-name-id-card');
-    await page.keyboard.type('11010519491231002');
+    await page.keyboard.type(IDENTITY_NO.slice(0, 17));
     await tap(page, 'real-name-submit');
     await page.getByText('您输入身份证号信息有误，请重新输入').waitFor();
     expect(requests).toEqual([]);
 
     await tap(page, 'real-name-id-card');
     await page.keyboard.press('End');
-    await page.keyboard.type('X');
+    await page.keyboard.type(IDENTITY_NO.slice(17));
     await tap(page, 'real-name-submit');
     await expect.poll(() => page.getByTestId('real-name-line').textContent(), { timeout: 10_000 }).toBe('closed:true:identityStatus:1');
     expect(requests).toHaveLength(1);

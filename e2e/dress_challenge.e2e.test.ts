@@ -5,6 +5,7 @@
 // submitted look is scored on the score page, whose button shows the
 // reward dialog, and "好的" returns the engine to the main scene and closes
 // the challenge's pages; the order then lists as finished on the server.
+// e2e: accounts: 13912346752 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

@@ -12,6 +12,7 @@
 // room finds by one style and two hot labels, favourites on a long press and
 // tries a tapped coat on; the shopper signs in again with the look the first
 // road saved, so its bought clothes must load at sign-in.
+// e2e: accounts: 13912340003 (changes), 13912340402 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';
@@ -23,7 +24,8 @@ import { unexpectedErrors } from './support/session';
 /** The seeded shopper (fixtures/dress_catalogue.json): 500 coins, 50 diamonds. */
 const SHOPPER_MOBILE = '13912340003';
 /** The seeded account with no coins and no diamonds. */
-const EMPTY_WALLET_MOBILE = '13912340004';
+/** A shopper of its own with no coins and no diamonds (604002). */
+const EMPTY_WALLET_MOBILE = '13912340402';
 /** A 120-coin item of the first list, its goods, and an item whose goods are off sale. */
 /** The free dresses that are sweet, with a bow and with lace, newest first, and the 120-coin coat with those labels. */
 const SEARCH_MATCHES = ['80042', '80036', '80030', '80024', '80018', '80012', '80006'];

@@ -3,6 +3,7 @@
 // column from the detail page, reads its moments and subscribes; the chief
 // of family 8501 pins a featured moment from the management menu and renames
 // the column on the settings page.
+// e2e: accounts: 13912346941 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { COLUMN_FAMILY_ID, OWN_COLUMN_FAMILY_ID } from '../server/db/seed_family_columns';

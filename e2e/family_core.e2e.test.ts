@@ -5,6 +5,7 @@
 // member whom the chief removes: the removal notice from the server account
 // takes the family conversation off the Chat tab, and the user stays
 // without a family after a reload.
+// e2e: accounts: 13912340001 (changes), 13912340580 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

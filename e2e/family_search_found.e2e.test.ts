@@ -1,5 +1,5 @@
 // Searching and founding a family in the real app, in Chromium against the
-// stand-in server's seed, as the seeded phone account 13912340004, which has
+// stand-in server's seed, as the seeded phone account 13912340403, which has
 // no family: both pages open from the Family tab's title icons. On the
 // search page a typed space adds nothing, "家族" lists ten families and the
 // end of the list loads more, "加入" turns that card alone to "已申请", and
@@ -7,13 +7,13 @@
 // pasted name is cut to six characters; with every field filled the create
 // button is at full strength; a tap uploads the avatar, pays the price and
 // shows the family recruiting; "退出筹备" and its confirmation close the page.
+// e2e: accounts: 13912340403 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { FAMILY_CONFIG } from '../server/routes/families/family_service';
-import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { RECRUITING_FAMILY_IDS } from '../server/db/seed_family_discovery';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -22,13 +22,15 @@ import { unexpectedErrors } from './support/session';
 import { inputHandled, tapWhenReady, untilRoutesSettled, untilScrollStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
-const MOBILE = '13912340004';
+/** This file's own account and its id. */
+const MOBILE = '13912340403';
+const UID = '604003';
 const START_DIAMONDS = FAMILY_CONFIG.price + 300;
 const SEVEN_CHARACTERS = '星光璀璨大家族';
 
 /** The tester's wallet of the seeded account: sets the given balances and answers them all. */
 async function wallet(balances: { diamondCount?: number } = {}): Promise<{ diamondCount: number }> {
-  const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path: '/__wallet', method: 'POST', params: { uid: DETAIL_PHONE_ACCOUNT, ...balances }, token: null });
+  const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path: '/__wallet', method: 'POST', params: { uid: UID, ...balances }, token: null });
   const res = await fetch(`${baseUrl()}${req.url}`, { method: 'POST', headers: req.headers, body: req.body });
   const answer = (await res.json()) as { code: number; data?: { diamondCount: number } };
   if (answer.code !== 0 || !answer.data) throw new Error(`the wallet answered ${answer.code}`);

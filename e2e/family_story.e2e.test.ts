@@ -7,6 +7,7 @@
 // user's admission is not unread for the user), the sign-in turns to
 // "已完成"; leaving from the settings brings back the family list, where
 // "加入" tells how long the cooling period still runs.
+// e2e: accounts: 13912346621 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { AT_ONCE_FAMILY_CHIEF, AT_ONCE_FAMILY_ID, AT_ONCE_FAMILY_NAME } from '../server/db/seed_family_discovery';

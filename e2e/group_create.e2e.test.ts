@@ -5,6 +5,7 @@
 // conversation; on the invite page of the owner's group a member cannot be
 // ticked, a user outside can, "立即邀请" sends the invitation, and its card
 // shows in the conversation with that user.
+// e2e: accounts: 13912340661 (changes)
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { GROUP_CREATE_PRICE, INVITE_GROUP, INVITE_MEMBER, INVITE_OUTSIDER, INVITE_OWNER } from '../server/db/seed_groups';

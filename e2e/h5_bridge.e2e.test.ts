@@ -9,6 +9,7 @@
 // inside the page, gets no answer at all. The phone account 13912346772
 // (677002) switches teenager mode on; its "rmbPay" asks for the password
 // first, refuses a wrong one and answers a cancel with "2".
+// e2e: accounts: 13912346771 (changes), 13912346772 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

@@ -6,6 +6,7 @@
 // reward dialog is up, and that dialog's OK closes the page with it. Then
 // the Home tab's fold button frees the 3D view and its panel shows four
 // entries.
+// e2e: accounts: 13912340602 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';

@@ -4,6 +4,7 @@
 // closes it), the swipe guide that stays dismissed after a reload, the deck
 // with its picks (one's own role refused), and, for the account whose free
 // picks are used up, buying extra picks for coins.
+// e2e: accounts: 13912346721 (changes), 13912346722 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

@@ -1,3 +1,4 @@
+// e2e: accounts: 13912346732 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

@@ -8,6 +8,7 @@
 // the result page reveals the tile and ignores the back key until the end;
 // back at 3 vouchers, the 10-draw asks "62继续进行10次奖励抽取？", and
 // confirming takes 62 diamonds on the server and shows ten tiles.
+// e2e: accounts: 13912346711 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

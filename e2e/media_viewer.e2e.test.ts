@@ -2,7 +2,9 @@
 // user: on another user's picture moment (opened from the Square's New tab)
 // a tap on a picture opens the viewer on it, a swipe goes to the next
 // picture, a pinch of two touch points zooms it, and a drag down closes the
-// viewer, flying the picture back into its thumbnail.
+// viewer, flying the picture back into its thumbnail. In the desktop phone
+// frame, under the app's touch gate, a double tap zooms about the tapped
+// point and back, and a pinch zooms.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { DETAIL_PICTURES_ID } from '../server/db/seed_moment_details';
@@ -102,5 +104,83 @@ describe('the media viewer', () => {
     expect(await page.evaluate(() => (window as unknown as { flyBack?: string }).flyBack)).toBe('1');
     await details.waitFor(SLOW);
     expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 120_000);
+});
+
+describe('the media viewer in the desktop phone frame, under the app’s touch gate', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  let touch: Touch;
+
+  /** The picture's point (in the phone screen's units) that lies under the window point `at`, from its zoom and pan. */
+  function pictureUnder(picture: Locator, at: { x: number; y: number }): Promise<{ x: number; y: number; scale: number }> {
+    return picture.evaluate((el, p) => {
+      const box = el.getBoundingClientRect();
+      const scale = Number((el as HTMLElement).dataset.scale);
+      const moved = new DOMMatrix(getComputedStyle(el.firstElementChild as Element).transform);
+      return { x: (p.x - box.left - moved.e) / scale, y: (p.y - box.top - moved.f) / scale, scale };
+    }, at);
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { hasTouch: true, viewport: { width: 1280, height: 800 } });
+    touch = await Touch.of(page);
+    await openSquareNewTab(page, undefined, { gated: true });
+  }, 60_000);
+
+  afterAll(async () => {
+    expect(unexpectedErrors(page?.errors ?? [])).toEqual([]);
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('zooms a picture by a double tap about the tapped point and back, and by a pinch', async () => {
+    await openMomentFromSquare(page, DETAIL_PICTURES_ID);
+    const details = page.getByTestId('moment-details-page');
+    await expect.poll(() => details.getAttribute('data-load-state'), SLOW).toBe('2');
+    const cells = details.getByTestId('moment-details-media-cell');
+    await expect.poll(() => cells.count(), SLOW).toBe(3);
+    await untilTouchTaken(page);
+    const cell = await cells.nth(0).boundingBox();
+    await touch.tap(cell!.x + cell!.width / 2, cell!.y + cell!.height / 2);
+    const picture = page.getByTestId('square-media-page').getByTestId('square-media-picture').nth(0);
+    await picture.waitFor(SLOW);
+    await untilStill(picture);
+
+    // The phone's screen lies off the window's origin; the finger goes down at (180, 320) on it.
+    const phone = (await page.getByTestId('phone-screen').boundingBox())!;
+    expect(phone.x).toBeGreaterThan(0);
+    const finger = { x: phone.x + 180, y: phone.y + 320 };
+    await untilTouchTaken(page);
+    await touch.tap(finger.x, finger.y);
+    await atPersonPace(page, 120);
+    await touch.tap(finger.x, finger.y);
+    await expect.poll(async () => (await pictureUnder(picture, finger)).scale, SLOW).toBe(2);
+    const under = await pictureUnder(picture, finger);
+    expect(Math.abs(under.x - 180)).toBeLessThan(1);
+    expect(Math.abs(under.y - 320)).toBeLessThan(1);
+
+    // A second double tap goes back to 1.
+    await touch.tap(finger.x, finger.y);
+    await atPersonPace(page, 120);
+    await touch.tap(finger.x, finger.y);
+    await expect.poll(async () => (await pictureUnder(picture, finger)).scale, SLOW).toBe(1);
+
+    // Two fingers spread apart zoom it.
+    await touch.down(1, finger.x - 30, finger.y);
+    await touch.down(2, finger.x + 30, finger.y);
+    for (let i = 1; i <= 8; i++) {
+      await touch.move({ 1: [finger.x - 30 - 5 * i, finger.y], 2: [finger.x + 30 + 5 * i, finger.y] });
+      await atPersonPace(page, 16);
+    }
+    await touch.up(2);
+    await touch.up(1);
+    const pinched = await pictureUnder(picture, finger);
+    expect(pinched.scale).toBeGreaterThan(1.5);
+    expect(Math.abs(pinched.x - 180)).toBeLessThan(2);
+    expect(Math.abs(pinched.y - 320)).toBeLessThan(2);
+    // The viewer is still open on its picture.
+    expect(await page.getByTestId('square-media-page').count()).toBe(1);
   }, 120_000);
 });

@@ -1,9 +1,10 @@
-// The notice centre in Chromium, as the seeded phone account 13912340004
+// The notice centre in Chromium, as the seeded phone account 13912340404
 // against the stand-in server's seed: opened from the Chat tab's notice
 // entrance, a tapped comment notice loses its red dot and opens its
 // moment's details; the gift pack is received in place: its line goes, its
 // card's "前往查看" follows the pack's jump, and the pack's gold reaches the
 // wallet.
+// e2e: accounts: 13912340404 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -18,7 +19,8 @@ import { unexpectedErrors } from './support/session';
 import { tapWhenReady, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
-const MOBILE = '13912340004';
+/** The owner of the seeded notices (DETAIL_PHONE_ACCOUNT, 604004). */
+const MOBILE = '13912340404';
 const START_GOLD = 1000;
 
 /** The tester's wallet of the seeded account: sets the given balances and answers them all. */

@@ -18,6 +18,7 @@ import { signInAsGuest } from './support/app_road';
 import { clickCentre, artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
+import { testIdentityNumber } from './support/identity';
 
 /** The stand-in wallet reads a scripted verdict from this key at every payment. */
 const PAY_SCRIPT_KEY = 'qel.native.pay_script';
@@ -27,6 +28,8 @@ const SHOP_POPUP = { id: 9106, name: '充值', image: '/cdn/pay/banner_gift.png'
 
 /** The diamond product bought: 30 diamonds. */
 const PRODUCT_ID = 21;
+/** The identity number the real-name page verifies the shopper with. */
+const IDENTITY_NO = testIdentityNumber(1);
 const PRODUCT_DIAMONDS = 30;
 
 /** Rewrites the data of one API answer on its way to the app. */
@@ -224,13 +227,13 @@ describe('the payment shop', () => {
     await page.screenshot({ path: artifactPath('screens', 'payment-shop-real-name.png') });
     // A number one character short is refused by the server's check, and the user stays unverified.
     await web.locator('#real-name').fill('张三');
-    await web.locator('#identity-no').fill('11010120040101123');
+    await web.locator('#identity-no').fill(IDENTITY_NO.slice(0, 17));
     await web.locator('#real-name-submit').click();
     await expect.poll(() => web.locator('#message').getAttribute('data-state'), { timeout: 10_000 }).toBe('refused');
     expect(await web.locator('#message').textContent()).toBe('实名信息有误，请重新输入');
     // The full number passes; the page has the app read the user again.
     const reread = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/home'), { timeout: 20_000 });
-    await web.locator('#identity-no').fill('11010120040101123X');
+    await web.locator('#identity-no').fill(IDENTITY_NO);
     await web.locator('#real-name-submit').click();
     await expect.poll(() => web.locator('#message').getAttribute('data-state'), { timeout: 10_000 }).toBe('verified');
     const home = (await (await reread).json()) as { data: { userInfo: { identityStatus: number } } };

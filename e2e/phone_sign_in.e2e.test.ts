@@ -5,6 +5,7 @@
 // with no registration wizard on the way; and a number the server does not
 // know: the code from the server's log (its stand-in for the text message),
 // the registration wizard, and a main page that takes the next tap.
+// e2e: accounts: 13755500017 (changes), 13912340406 (changes)
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
@@ -15,7 +16,7 @@ import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits
 import { unexpectedErrors } from './support/session';
 
 /** The registered phone account of the server's seed (fixtures/phone_accounts.json). */
-const REGISTERED_MOBILE = '13912340001';
+const REGISTERED_MOBILE = '13912340406';
 /** A number no account has: signing in with it registers a new account. */
 const NEW_MOBILE = '13755500017';
 

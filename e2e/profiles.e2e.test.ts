@@ -8,6 +8,7 @@
 // lists the user's moments on its first tab, shows its progress, enters the
 // visited user's home in the engine, offers the gift and space entries,
 // follows, and gives the own home back on back.
+// e2e: accounts: 13912340408 (reads)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';
@@ -19,7 +20,7 @@ import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 /** A seeded phone account whose Home tab is looked at. */
-const HOME_MOBILE = '13912340002';
+const HOME_MOBILE = '13912340408';
 /** The user whose profile and 3D home are visited. */
 const VISITED = '600001';
 /** The engine's extra wait before it confirms the visited room, so that the progress passes its dressing stage. */

@@ -4,6 +4,7 @@
 // a text that user B (another seeded account, in the same area) sends into
 // the area's group shows at the entrance's bottom; B's second text within 5 s is
 // refused by the relay as too fast, and B's texts stop while B is banned.
+// e2e: accounts: 13912340581 (changes), 13912340583 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { PUBLIC_CHAT_AREAS } from '../server/db/seed_public_chat';

@@ -20,6 +20,10 @@
 //   E2E_CPU_SLOWDOWN=n  every page's CPU slowed n-fold (a steadiness check)
 // A test file that must not share the machine with others says so in a line
 // of its own, `// e2e: runs alone: <why>`, and runs after the others, by itself.
+// A test file names the phone numbers it signs in with in a line of its own,
+// `// e2e: accounts: <number> (changes), <number> (reads)`: an account whose
+// state a file changes is that file's own, used by no other file, since the
+// files share their worker's server in any order (test/e2e_accounts.test.ts).
 // With E2E_BASE_URL already set, nothing is built or served: the tests run
 // one file at a time against that server as-is.
 import { spawn } from 'node:child_process';
@@ -145,6 +149,7 @@ async function startStack(n) {
       QEL_RATE_LIMIT_SIGN_UPS: 'off',
       QEL_RATE_LIMIT_POSTS: 'off',
       QEL_RATE_LIMIT_WRITES: 'off',
+      QEL_RATE_LIMIT_CODES: 'off',
     }),
     name: `api-${n}`,
     logFile: serverLog(n),

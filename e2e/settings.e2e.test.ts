@@ -5,6 +5,7 @@
 // wrong password and consents to the right one, the mode is switched off
 // again, a feedback is sent, the QR card shows the user's code and the
 // posed avatar, and signing out ends the session.
+// e2e: accounts: 13912346751 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

@@ -5,6 +5,7 @@
 // on the first visit, delete mode with nothing to delete, and leaving by
 // the back button, whose question has no privacy choice for a new space
 // and leaves the engine in the main scene.
+// e2e: accounts: 13912340630 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';

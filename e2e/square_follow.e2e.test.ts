@@ -1,6 +1,7 @@
 // A follow on a Square card in Chromium, against the stand-in server: the
 // badge shows the follow at once; when the server refuses it, the badge goes
 // back and the server's message is shown.
+// e2e: accounts: 13912340603 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';

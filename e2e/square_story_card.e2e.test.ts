@@ -3,6 +3,7 @@
 // count, and a tap on its cover opens the story player. Reached through
 // the app's own main page after a phone sign-in (where the home scene is
 // up, as on the phone), the tap plays the story.
+// e2e: accounts: 13912340407 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';
@@ -13,7 +14,7 @@ import { untilStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 20_000 };
 /** A seeded phone account. */
-const MOBILE = '13912340002';
+const MOBILE = '13912340407';
 
 /** The first story card of the recommend grid (the tab the Square shows first). */
 const firstStoryCard = (page: TrackedPage) =>

@@ -6,6 +6,7 @@
 // home request shows the network error until "重新加载"; and with 5
 // diamonds the VIP balance offer shows once, the next try the recharge
 // prompt.
+// e2e: accounts: 13912340651 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';

@@ -3,6 +3,7 @@
 // engine stand-in enters the style closet, acknowledges the dress update
 // with the good on, and the room's categories load under the title; closing
 // the room takes the engine back to the main scene.
+// e2e: accounts: 13912346704 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';

@@ -6,6 +6,7 @@
 // collapses before its lists scroll and opens again after them, each tab
 // keeping its own place, and its introduction unfolds by "展开"; the edit
 // records of its settings page on as the list is scrolled.
+// e2e: accounts: 13912340002 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

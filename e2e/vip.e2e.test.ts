@@ -7,6 +7,7 @@
 // reward page. Its button offers the yearly suit; "整套穿上" dresses the
 // avatar and saves the look through PUT "/role", and "/app/vip/vip/vip-info"
 // then answers a yearly membership.
+// e2e: accounts: 13912340650 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

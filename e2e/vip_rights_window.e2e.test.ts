@@ -1,19 +1,21 @@
-// The VIP rights window in Chromium, as the seeded phone account 13912340004
+// The VIP rights window in Chromium, as the seeded phone account 13912340405
 // (no VIP): a notice of type 1003 sent by the system account of the message
 // relay (through its loopback test hook) waits while the room decoration, an
 // immersive page, is open, and shows once it has closed; the same
 // notice sent by an ordinary user shows nothing.
+// e2e: accounts: 13912340405 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/account/login';
-import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';
 import { tapWhenReady, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
-const MOBILE = '13912340004';
+/** This file's own account (no VIP) and its id. */
+const MOBILE = '13912340405';
+const UID = '604005';
 
 function apiUrl(): string {
   const url = process.env.E2E_API_URL;
@@ -24,7 +26,7 @@ function apiUrl(): string {
 /** Sends notice 1003 to the account, as `from` (the system account, or another user). */
 async function sendVipNotice(from: string, windowType: number): Promise<void> {
   const body = JSON.stringify({ ut: 3, type: 1003, msgId: `vip-window-${Date.now()}`, text: null, forward: null, ext: { type: windowType } });
-  const to = from === 'system' ? { kind: 'system', uid: DETAIL_PHONE_ACCOUNT } : { kind: 'c2c', uid: DETAIL_PHONE_ACCOUNT };
+  const to = from === 'system' ? { kind: 'system', uid: UID } : { kind: 'c2c', uid: UID };
   const res = await fetch(`${apiUrl()}/__test/im/inject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from, to, body }) });
   if (!res.ok) throw new Error(`relay inject: ${res.status} ${await res.text()}`);
 }
@@ -48,7 +50,7 @@ describe('the VIP rights window', () => {
     await signInByPhone(page, MOBILE, TEST_SMS_CODE);
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
     await closeStartUpDialogs(page);
-    const connections = async () => ((await (await fetch(`${apiUrl()}/__test/im/presence?uid=${DETAIL_PHONE_ACCOUNT}`)).json()) as { connections: unknown[] }).connections.length;
+    const connections = async () => ((await (await fetch(`${apiUrl()}/__test/im/presence?uid=${UID}`)).json()) as { connections: unknown[] }).connections.length;
     await expect.poll(connections, SLOW).toBeGreaterThan(0);
   }, 180_000);
 

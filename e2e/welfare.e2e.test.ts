@@ -12,6 +12,7 @@
 //   balance shows the server's gold and a second look that day changes
 //   nothing; in "新手任务" the claim shows the reward page, "好的" closes it
 //   and the task reads done; "前往" on the market task opens the market.
+// e2e: accounts: 13912346761 (changes), 13912346762 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';

@@ -7,6 +7,7 @@
  * real-name state live on the user record; a user whose type was never
  * recorded counts as registered.
  */
+import { sql } from 'kysely';
 import { nextCounterValue } from './db/counters';
 import type { Db, Queryable } from './db/database';
 import type { Fixtures } from './fixtures';
@@ -99,11 +100,28 @@ export function userTypeOfRow(row: { user_type: number | null } | null | undefin
   return row?.user_type ?? REGISTERED_USER_TYPE;
 }
 
-/** Records that `uid` passed the real-name verification. */
-export async function markIdentityVerified(ctx: AccountsContext, uid: string): Promise<void> {
-  await ctx.db.transaction(async (trx) => {
+/**
+ * Records that `uid` passed the real-name verification with the identity
+ * number of `identityHash` (its keyed hash), unless that number verifies
+ * `accountsMax` other accounts already ('number-full', nothing changed). An
+ * account verified before stays as it is. One number's accounts are counted
+ * under its lock, so verifications at once cannot pass the bound together.
+ */
+export async function markIdentityVerified(ctx: AccountsContext & { readonly nowMs: () => number }, uid: string, identityHash: string, accountsMax: number): Promise<'verified' | 'number-full'> {
+  return ctx.db.transaction(async (trx) => {
     await ensureUser(trx, ctx.fixtures, uid);
+    const user = await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+    if (user.identity_verified) return 'verified';
+    await sql`SELECT pg_advisory_xact_lock(hashtext(${`qel-identity:${identityHash}`}))`.execute(trx);
+    const others = await trx.selectFrom('identity_verifications').select('uid').where('identity_hash', '=', identityHash).where('uid', '<>', uid).execute();
+    if (others.length >= accountsMax) return 'number-full';
+    await trx
+      .insertInto('identity_verifications')
+      .values({ uid, identity_hash: identityHash, verified_ms: ctx.nowMs() })
+      .onConflict((oc) => oc.column('uid').doUpdateSet({ identity_hash: identityHash, verified_ms: ctx.nowMs() }))
+      .execute();
     await trx.updateTable('users').set({ identity_verified: true }).where('uid', '=', uid).execute();
+    return 'verified';
   });
 }
 

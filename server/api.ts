@@ -38,6 +38,12 @@ export interface ApiRequest<Q = ParamMap, B = ParamMap | null> {
   /** The signed-in user, from the token header only; null when there is none. */
   readonly uid: string | null;
   readonly token: string | null;
+  /**
+   * The client's address as the limits count it (an IPv6 one by its /64
+   * network, a mapped IPv4 one as IPv4): the socket's peer, as the server
+   * trusts no forwarding header.
+   */
+  readonly clientAddress: string;
 }
 
 export interface RouteOptions<Q extends TSchema | undefined = undefined, B extends TSchema | undefined = undefined> {

@@ -175,7 +175,7 @@ export function createApp(options: AppOptions): StandInApp {
     // The black list and the daily stranger limit, for what a user's connection sends one to one.
     directSendChecks: (sends) => directSendRefusals(context, sends),
   });
-  const verificationCodes = new VerificationCodes(nowMs, log);
+  const verificationCodes = new VerificationCodes(db, nowMs, log);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };
 
   const routes = new RouteTable();

@@ -45,17 +45,20 @@ describe('settings', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
-  it('limits sign-ups to 5, posts to 10 and other writes to 60 a minute, and unpaid orders stay open 30 minutes, unless told otherwise', () => {
+  it('limits sign-ups to 5, posts to 10, other writes to 60 and the paths of verification codes to 10 a minute, and unpaid orders stay open 30 minutes, unless told otherwise', () => {
     const config = loadConfig({});
     expect(config.rateLimits).toEqual({
       signUps: { max: 5, windowMs: 60_000 },
       posts: { max: 10, windowMs: 60_000 },
       writes: { max: 60, windowMs: 60_000 },
+      codes: { max: 10, windowMs: 60_000 },
     });
     expect(config.rateLimits).toEqual(DEFAULT_RATE_LIMITS);
     expect(config.orderOpenMinutes).toBe(30);
-    expect(loadConfig({ QEL_RATE_LIMIT_SIGN_UPS: '3/10', QEL_RATE_LIMIT_POSTS: 'off', QEL_RATE_LIMIT_WRITES: ' OFF ', QEL_ORDER_OPEN_MINUTES: '5' })).toMatchObject({
-      rateLimits: { signUps: { max: 3, windowMs: 10_000 }, posts: null, writes: null },
+    // One identity number verifies three accounts unless told otherwise.
+    expect([config.identityAccountsMax, loadConfig({ QEL_IDENTITY_ACCOUNTS_MAX: ' 5 ' }).identityAccountsMax]).toEqual([3, 5]);
+    expect(loadConfig({ QEL_RATE_LIMIT_SIGN_UPS: '3/10', QEL_RATE_LIMIT_POSTS: 'off', QEL_RATE_LIMIT_WRITES: ' OFF ', QEL_RATE_LIMIT_CODES: '2/30', QEL_ORDER_OPEN_MINUTES: '5' })).toMatchObject({
+      rateLimits: { signUps: { max: 3, windowMs: 10_000 }, posts: null, writes: null, codes: { max: 2, windowMs: 30_000 } },
       orderOpenMinutes: 5,
     });
   });
@@ -67,6 +70,8 @@ describe('settings', () => {
     [{ QEL_RATE_LIMIT_POSTS: '-1/60' }, /QEL_RATE_LIMIT_POSTS/],
     [{ QEL_ORDER_OPEN_MINUTES: '0' }, /QEL_ORDER_OPEN_MINUTES/],
     [{ QEL_ORDER_OPEN_MINUTES: '2.5' }, /QEL_ORDER_OPEN_MINUTES/],
+    [{ QEL_IDENTITY_ACCOUNTS_MAX: '0' }, /QEL_IDENTITY_ACCOUNTS_MAX/],
+    [{ QEL_IDENTITY_ACCOUNTS_MAX: 'many' }, /QEL_IDENTITY_ACCOUNTS_MAX/],
   ])('refuses the malformed limit %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -65,6 +65,8 @@ export interface ServerConfig {
   readonly rateLimits: RateLimitSettings;
   /** How long an unpaid order stays open (`QEL_ORDER_OPEN_MINUTES`): older ones count for nothing and are never paid. */
   readonly orderOpenMinutes: number;
+  /** How many accounts one identity number verifies at most in the real-name verification (`QEL_IDENTITY_ACCOUNTS_MAX`). */
+  readonly identityAccountsMax: number;
   /** Redis joining several server processes' real-time connections (`REDIS_URL`); null for one process. */
   readonly redisUrl: string | null;
   /**
@@ -89,6 +91,8 @@ export interface RateLimitSettings {
   readonly posts: RateLimit | null;
   /** Every other writing path: per path and user (per address when signed out). */
   readonly writes: RateLimit | null;
+  /** Paths that send or check a verification code (but the phone sign-up, a sign-up): per path and client address, whoever is signed in. */
+  readonly codes: RateLimit | null;
 }
 
 /** The limits unless the environment names others: generous for a person, far below a script. */
@@ -96,6 +100,7 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = Object.freeze({
   signUps: { max: 5, windowMs: 60_000 },
   posts: { max: 10, windowMs: 60_000 },
   writes: { max: 60, windowMs: 60_000 },
+  codes: { max: 10, windowMs: 60_000 },
 });
 
 /** The environment variable of each group's limit. */
@@ -103,12 +108,14 @@ export const RATE_LIMIT_VARIABLES: Readonly<Record<keyof RateLimitSettings, stri
   signUps: 'QEL_RATE_LIMIT_SIGN_UPS',
   posts: 'QEL_RATE_LIMIT_POSTS',
   writes: 'QEL_RATE_LIMIT_WRITES',
+  codes: 'QEL_RATE_LIMIT_CODES',
 });
 
 /** Every group without limit (the browser tests' servers, where one address signs many users in). */
-export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null });
+export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null, codes: null });
 
 export const DEFAULT_ORDER_OPEN_MINUTES = 30;
+export const DEFAULT_IDENTITY_ACCOUNTS_MAX = 3;
 
 type Env = Record<string, string | undefined>;
 
@@ -178,7 +185,7 @@ function rateLimitFrom(value: string | undefined, name: string, fallback: RateLi
 
 function rateLimitsFrom(env: Env): RateLimitSettings {
   const limit = (group: keyof RateLimitSettings) => rateLimitFrom(env[RATE_LIMIT_VARIABLES[group]], RATE_LIMIT_VARIABLES[group], DEFAULT_RATE_LIMITS[group]);
-  return { signUps: limit('signUps'), posts: limit('posts'), writes: limit('writes') };
+  return { signUps: limit('signUps'), posts: limit('posts'), writes: limit('writes'), codes: limit('codes') };
 }
 
 function minutesFrom(value: string | undefined, name: string, fallback: number): number {
@@ -186,6 +193,13 @@ function minutesFrom(value: string | undefined, name: string, fallback: number):
   const minutes = Number(value.trim());
   if (!/^\d{1,6}$/.test(value.trim()) || minutes < 1) throw new Error(`${name} must be a whole number of minutes: ${value}`);
   return minutes;
+}
+
+/** A whole number of at least 1 (`fallback` when unset). */
+function countFrom(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d{1,6}$/.test(value.trim()) || Number(value.trim()) < 1) throw new Error(`${name} must be a whole number of 1 or more: ${value}`);
+  return Number(value.trim());
 }
 
 /** A service's address, trimmed; null when unset; refused (with `refusal`) when it is not of `scheme`. */
@@ -223,6 +237,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     h5UntrustedPort: env.QEL_H5_UNTRUSTED_PORT ? portFrom(env.QEL_H5_UNTRUSTED_PORT, 'QEL_H5_UNTRUSTED_PORT') : null,
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
+    identityAccountsMax: countFrom(env.QEL_IDENTITY_ACCOUNTS_MAX, 'QEL_IDENTITY_ACCOUNTS_MAX', DEFAULT_IDENTITY_ACCOUNTS_MAX),
     redisUrl: addressFrom(env.REDIS_URL, /^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
     payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
   };

@@ -2,7 +2,8 @@
 // too-frequent code (HTTP 200, with Retry-After) and changes nothing; the
 // count is the token's user's (another user is not affected, another
 // address does not help), the client address's when signed out, and always
-// the address's for the sign-ups. A window that has passed starts over.
+// the address's for the sign-ups and the paths of verification codes,
+// whatever token they carry. A window that has passed starts over.
 // Reads and the readiness probe are never limited.
 import { describe, expect, it } from 'vitest';
 import type { StandInApp } from './app';
@@ -15,6 +16,8 @@ import type { Database } from './db/schema';
 
 const ALICE = '6101';
 const BOB = '6102';
+/** Users enough to give each request of a path's limit a token of its own. */
+const OTHERS = ['6103', '6104', '6105', '6106'];
 const HERE = '127.0.0.1';
 const ELSEWHERE = '10.1.2.3';
 const MINUTE = 60_000;
@@ -22,6 +25,7 @@ const LIMITS: RateLimitSettings = {
   signUps: { max: 2, windowMs: MINUTE },
   posts: { max: 3, windowMs: MINUTE },
   writes: { max: 4, windowMs: MINUTE },
+  codes: { max: 3, windowMs: MINUTE },
 };
 
 type Params = Record<string, unknown>;
@@ -29,7 +33,7 @@ type Params = Record<string, unknown>;
 function server(limits: RateLimitSettings = LIMITS) {
   let now = Date.now();
   const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1' }, rateLimits: limits, nowMs: () => now });
-  const tokens: Record<string, string> = { [ALICE]: app.context.sessions.issue(ALICE, 3600).token, [BOB]: app.context.sessions.issue(BOB, 3600).token };
+  const tokens: Record<string, string> = Object.fromEntries([ALICE, BOB, ...OTHERS].map((uid) => [uid, app.context.sessions.issue(uid, 3600).token]));
   const sendRaw = (c: Pick<Case, 'method' | 'base' | 'path'>, params: Params, uid: string | null, remoteAddress = HERE) =>
     call(app, {
       ...buildSignedRequest({
@@ -103,10 +107,19 @@ const CASES: [string, Case][] = [
   ],
   [
     'a registration code request',
-    { method: 'GET', base: 'old', path: '/mobile/register/check', params: (n) => ({ mobile: `1390000020${n}` }), group: 'writes', signedIn: false },
+    { method: 'GET', base: 'old', path: '/mobile/register/check', params: (n) => ({ mobile: `1390000020${n}` }), group: 'codes', signedIn: false },
   ],
-  ['a signed-out phone sign-in', { method: 'POST', base: 'old', path: '/mobile/login/code', params: () => ({ mobile: '13912340001', code: TEST_SMS_CODE }), group: 'writes', signedIn: false }],
+  ['a login code request', { method: 'POST', base: 'old', path: '/mobile/login', params: (n) => ({ mobile: `1390000030${n}` }), group: 'codes', signedIn: false }],
+  ['a signed-out phone sign-in', { method: 'POST', base: 'old', path: '/mobile/login/code', params: () => ({ mobile: '13912340001', code: TEST_SMS_CODE }), group: 'codes', signedIn: false }],
+  [
+    'a switch to a phone account',
+    { method: 'POST', base: 'old', path: '/mobile/ask', params: (n) => ({ mobile: `1390000040${n}`, code: TEST_SMS_CODE, imid: 'd' }), group: 'codes', signedIn: true },
+  ],
+  ['a binding of a number', { method: 'PUT', base: 'old', path: '/userinfo/mobile', params: (n) => ({ mobile: `1390000050${n}`, code: TEST_SMS_CODE }), group: 'codes', signedIn: true }],
 ];
+
+/** Whether a path counts per client address whoever is signed in: the sign-ups and the paths of verification codes. */
+const byAddress = (c: Case) => c.group === 'signUps' || c.group === 'codes';
 
 describe('a writing path over its limit', () => {
   it.each(CASES)('%s answers the too-frequent code and changes nothing', async (_name, c) => {
@@ -120,7 +133,7 @@ describe('a writing path over its limit', () => {
     if (c.rows) expect(await rowsOf(s.app, c.rows)).toBe(before);
   });
 
-  it.each(CASES.filter(([, c]) => c.signedIn))('%s is counted per user: another user goes on, another address does not help', async (_name, c) => {
+  it.each(CASES.filter(([, c]) => c.signedIn && !byAddress(c)))('%s is counted per user: another user goes on, another address does not help', async (_name, c) => {
     const s = server();
     const max = (LIMITS[c.group] as { max: number }).max;
     for (let n = 0; n < max; n++) await s.send(c, c.params(n), ALICE);
@@ -134,8 +147,16 @@ describe('a writing path over its limit', () => {
     for (let n = 0; n < max; n++) await s.send(c, c.params(n), null);
     expect((await s.send(c, c.params(max), null, ELSEWHERE)).code).toBe(0);
     expect((await s.send(c, c.params(max + 1), null)).code).toBe(Codes.TOO_FREQUENT);
-    // A token does not make a request of this address another key: sign-ups count by address alone.
-    if (c.group === 'signUps') expect((await s.send(c, c.params(max + 2), BOB)).code).toBe(Codes.TOO_FREQUENT);
+    // A token does not make a request of this address another key: sign-ups and codes count by address alone.
+    if (byAddress(c)) expect((await s.send(c, c.params(max + 2), BOB)).code).toBe(Codes.TOO_FREQUENT);
+  });
+
+  it.each(CASES.filter(([, c]) => c.group === 'codes'))('%s is counted per address, each request with a token of another user', async (_name, c) => {
+    const s = server();
+    const max = (LIMITS.codes as { max: number }).max;
+    for (let n = 0; n < max; n++) expect((await s.send(c, c.params(n), OTHERS[n]!)).code).toBe(0);
+    expect((await s.send(c, c.params(max), OTHERS[max]!)).code).toBe(Codes.TOO_FREQUENT);
+    expect((await s.send(c, c.params(max + 1), OTHERS[max]!, ELSEWHERE)).code).toBe(0);
   });
 
   it('counts the addresses of one IPv6 network as one address', async () => {
@@ -180,14 +201,14 @@ describe('paths without limit', () => {
   ];
 
   it.each(READS)('%s answers however often it is read', async (_name, c, params, uid) => {
-    const s = server({ signUps: { max: 1, windowMs: MINUTE }, posts: { max: 1, windowMs: MINUTE }, writes: { max: 1, windowMs: MINUTE } });
+    const s = server({ signUps: { max: 1, windowMs: MINUTE }, posts: { max: 1, windowMs: MINUTE }, writes: { max: 1, windowMs: MINUTE }, codes: { max: 1, windowMs: MINUTE } });
     const codes = new Set<number>();
     for (let n = 0; n < 12; n++) codes.add((await s.send(c, params, uid)).code);
     expect([...codes]).toEqual([0]);
   });
 
   it('the readiness probe answers however often it is asked', async () => {
-    const s = server({ signUps: { max: 1, windowMs: MINUTE }, posts: { max: 1, windowMs: MINUTE }, writes: { max: 1, windowMs: MINUTE } });
+    const s = server({ signUps: { max: 1, windowMs: MINUTE }, posts: { max: 1, windowMs: MINUTE }, writes: { max: 1, windowMs: MINUTE }, codes: { max: 1, windowMs: MINUTE } });
     for (let n = 0; n < 12; n++) {
       const res = await call(s.app, { method: 'GET', url: '/__health' });
       expect([res.status, res.json()]).toEqual([200, { ok: true }]);

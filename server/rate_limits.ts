@@ -1,14 +1,20 @@
 /**
  * Rate limits of the API paths, with `@fastify/rate-limit`. Each limited
  * path counts the requests of one key in a fixed window: the client address
- * for the sign-ups, otherwise the token's user, or the client address when
- * the request has no user. The count runs after the signature and identity
+ * for the sign-ups and the paths that send or check verification codes
+ * (a token, which anyone can have many of, never makes another key there),
+ * otherwise the token's user, or the client address when the request has
+ * no user. The count runs after the signature and identity
  * checks (an unsigned request is refused before it counts against anyone)
  * and before the route's schema. A request over the limit answers
  * `Codes.TOO_FREQUENT` with HTTP 200, and `Retry-After` in seconds.
  *
  * Counts are kept in memory on the server clock, per path: they start over
- * when the server does.
+ * when the server does. The client address is the socket's peer: the server
+ * listens on loopback only and trusts no forwarding header (behind the Vite
+ * proxy of `npm start` every page has the proxy's address), and several
+ * processes (`cluster.ts`) each get every connection of one address, so an
+ * address's counts are whole on its process.
  */
 import type { FastifyRequest } from 'fastify';
 import { normalizeIP, type FastifyRateLimitStore, type FastifyRateLimitStoreCtor, type RateLimitOptions } from '@fastify/rate-limit';
@@ -57,8 +63,12 @@ export function clockedStore(nowMs: () => number): FastifyRateLimitStoreCtor {
 }
 
 /** The client address (an IPv6 one by its /64 network, a mapped IPv4 one as IPv4). */
+export function clientAddressOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip);
+}
+
 function addressOf(request: FastifyRequest): string {
-  return `address:${normalizeIP(request.ip)}`;
+  return `address:${clientAddressOf(request)}`;
 }
 
 function userOrAddressOf(request: FastifyRequest): string {
@@ -80,7 +90,7 @@ export function rateLimitOf(def: RouteDef, settings: RateLimitSettings): RateLim
     timeWindow: limit.windowMs,
     // After the scope's own checks have read the user from the token.
     hook: 'preValidation',
-    keyGenerator: group === 'signUps' ? addressOf : userOrAddressOf,
+    keyGenerator: group === 'signUps' || group === 'codes' ? addressOf : userOrAddressOf,
     errorResponseBuilder: tooFrequent,
   };
 }

@@ -41,14 +41,14 @@ describe('a restart on the same data folder', () => {
         ? { connection: openPostgres(process.env.DATABASE_URL, 2), schema, ownsConnection: true }
         : { connection: await openEmbedded(path.join(dir, 'pg')), schema: 'public', ownsConnection: true };
     const start = () => testApp({ database: source(), dataDir: dir });
-    const look = JSON.stringify({ peopleConfigBean: { top: { typeId: 23, resId: 61001, rid: 61001 } } });
+    const look = JSON.stringify({ faceConfig: 'f', peopleConfigBean: { top: { typeId: 23, resId: 61001, rid: 61001 } } });
 
     const first = start();
     const send = caller(first);
     const guest = (await send(null, 'POST', 'old', '/guest/login', { imid: 'device-1' })).data as { uid: string; token: string };
     // A guest's wallet opens empty: this one holds what a phone account starts with.
     await setBalances(first, guest.uid, { gold: 2000, diamondCount: 300 });
-    const roleInfo = { sex: 1, image: '{"isGirl":false}', head: '/cdn/head.png' };
+    const roleInfo = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: '/cdn/head.png' };
     expect((await send(guest.token, 'POST', 'old', '/registered', { userInfo: { nickname: 'Keeper', birthday: 946684800 }, roleInfo })).code).toBe(0);
     const order = (await send(guest.token, 'POST', 'old', '/pay', { pid: 2, appType: 1 })).data as { oid: string; appDes: { paySign: string } };
     expect((await send(null, 'POST', 'old', '/pay/__paid', { oid: order.oid, paySign: order.appDes.paySign })).code).toBe(0);

@@ -1,9 +1,10 @@
 /**
  * Media addresses a user publishes (a moment's pictures, voices and videos,
- * a theatre work's cover and backgrounds) may only name what this server
- * holds: an object of its own store that the same user uploaded, or a file
- * of the seed's content network. Anything else (another host, a page, a
- * script address) is refused by the path that takes it.
+ * a theatre work's cover and backgrounds, a group's or a family's avatar, a
+ * topic's header) may only name what this server holds: an object of its
+ * own store that the same user uploaded, or a file of the seed's content
+ * network. Anything else (another host, a page, a script address) is
+ * refused by the path that takes it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,34 +33,53 @@ export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<stri
   return origins;
 }
 
+/** The refusal's message of a picture that is not one of this server's (`isOwnPicture`). */
+export const NOT_OWN_PICTURE_MESSAGE = '图片地址无效';
+
 /** Whether `address` names an upload of `uid` in this server's store, or a seeded file, on one of `origins`. */
 export async function isOwnMedia(ctx: ServerContext, uid: string, address: unknown, origins: ReadonlySet<string>): Promise<boolean> {
-  if (typeof address !== 'string') return false;
+  return (await ownMediaOf(ctx, uid, address, origins)) !== null;
+}
+
+/**
+ * Whether `address` names a picture of this server's: an image `uid`
+ * uploaded to its store, or a seeded file, on one of `origins`. The
+ * pictures others are shown beside a user's name (a group's or a family's
+ * avatar, a topic's header) are taken only so.
+ */
+export async function isOwnPicture(ctx: ServerContext, uid: string, address: unknown, origins: ReadonlySet<string>): Promise<boolean> {
+  const media = await ownMediaOf(ctx, uid, address, origins);
+  return media !== null && (media.kind === 'seeded' || media.contentType.startsWith('image/'));
+}
+
+/** What `address` names among `uid`'s uploads and the seeded files, on one of `origins`; null for anything else. */
+async function ownMediaOf(ctx: ServerContext, uid: string, address: unknown, origins: ReadonlySet<string>): Promise<{ kind: 'upload'; contentType: string } | { kind: 'seeded' } | null> {
+  if (typeof address !== 'string') return null;
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return null;
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !origins.has(url.origin)) return false;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !origins.has(url.origin)) return null;
   let pathname: string;
   try {
     pathname = decodeURIComponent(url.pathname);
   } catch {
-    return false;
+    return null;
   }
   const upload = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(pathname);
   if (upload) {
     const object = await objectStoreOf(ctx).object(upload[1] as string, upload[2] as string);
-    return object !== null && object.uid === uid;
+    return object !== null && object.uid === uid ? { kind: 'upload', contentType: object.contentType } : null;
   }
   const seeded = /^\/cdn\/(.+)$/.exec(pathname);
-  if (!seeded) return false;
+  if (!seeded) return null;
   const segments = (seeded[1] as string).split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return false;
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return null;
   try {
-    return fs.statSync(path.join(ctx.config.fixturesDir, 'cdn', ...segments)).isFile();
+    return fs.statSync(path.join(ctx.config.fixturesDir, 'cdn', ...segments)).isFile() ? { kind: 'seeded' } : null;
   } catch {
-    return false;
+    return null;
   }
 }

@@ -4,17 +4,31 @@
  * `npm start`): a fresh random code for each request, good for one sign-in
  * within `CODE_LIFETIME_MS`, and dropped after `CODE_ATTEMPTS` wrong tries.
  *
- * Each number is limited, whoever asks and from wherever: a code is sent at
- * most once in `SEND_INTERVAL_MS` and `SENDS_PER_HOUR` times an hour, and
- * the wrong codes tried for it are counted across its codes: the
- * `WRONG_CODES_PER_HOUR`th wrong one in an hour locks the number out for
- * `LOCK_OUT_MS`, in which no code is sent to it and none is taken, the
- * right one neither. A right code starts the number's counts afresh.
+ * A code belongs to the number and to the client address that asked for it,
+ * and is taken only from that address: what someone else does with the
+ * number (asking codes, trying wrong ones) never touches the code or the
+ * counts of the number's owner. Every limit is keyed by the address and the
+ * number, never by who signed the request in:
+ * - one address and number: a code at most once in `SEND_INTERVAL_MS` and
+ *   `SENDS_PER_HOUR` times an hour; the `WRONG_CODES_PER_HOUR`th wrong code
+ *   in an hour, across the pair's codes, locks the pair out for
+ *   `LOCK_OUT_MS`, in which no code is sent to it and none is taken, the
+ *   right one neither. A right code starts the pair's counts afresh.
+ * - one number, from every address together: at most
+ *   `NUMBER_SENDS_PER_HOUR` codes an hour. As every code dies after
+ *   `CODE_ATTEMPTS` wrong tries, guesses from any number of addresses at
+ *   one number stay below that many codes' tries an hour.
+ * How often one address may ask and try at all is the "codes" rate limit of
+ * the paths (`rate_limits.ts`), by address as well.
  *
- * Codes are short-lived, so they are kept in memory with the counts: a
- * restart forgets the pending ones and the user asks for a new one.
+ * Codes and counts live in the database, so every server process on it
+ * shares them and a restart keeps them; a code is kept only as a keyed hash.
+ * Each send and take runs in one transaction under the number's lock.
  */
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { sql } from 'kysely';
+import type { Db, Tx } from './db/database';
+import { serverKey } from './server_keys';
 
 /** Digits of a code (the code page takes four). */
 export const CODE_DIGITS = 4;
@@ -22,36 +36,27 @@ export const CODE_DIGITS = 4;
 export const CODE_LIFETIME_MS = 5 * 60_000;
 /** Wrong tries a code survives; the next wrong one ends it. */
 export const CODE_ATTEMPTS = 5;
-/** The least time between two codes sent to one number. */
+/** The least time between two codes sent to one number for one address. */
 export const SEND_INTERVAL_MS = 60_000;
-/** Codes one number is sent in an hour at most. */
+/** Codes one number is sent for one address in an hour at most. */
 export const SENDS_PER_HOUR = 5;
-/** Wrong codes one number takes in an hour, across its codes; the last of them locks it out. */
+/** Codes one number is sent in an hour at most, for every address together. */
+export const NUMBER_SENDS_PER_HOUR = 10;
+/** Wrong codes one address tries for one number in an hour, across its codes; the last of them locks the pair out. */
 export const WRONG_CODES_PER_HOUR = 10;
-/** How long a number stays locked out. */
+/** How long an address stays locked out of a number. */
 export const LOCK_OUT_MS = 60 * 60_000;
 
 const HOUR_MS = 60 * 60_000;
-/** Numbers whose counts are kept at most; past that, the ones asked for longest ago go first. */
-const NUMBERS_KEPT = 100_000;
+/** How often the counts older than an hour and the finished pairs are deleted. */
+const PRUNE_EVERY_MS = 60_000;
+const SENT = 1;
+const WRONG = 2;
 
-/** Why no code was sent: too soon after the last one, the hour's codes all sent, or the number locked out. */
+/** Why no code was sent: too soon after the last one, the hour's codes all sent, or the pair locked out. */
 export type SendRefusal = 'too-soon' | 'hourly' | 'locked';
-/** What a tried code did: signed in, was wrong, or met a locked-out number. */
+/** What a tried code did: signed in, was wrong, or met a locked-out pair. */
 export type TakeResult = 'right' | 'wrong' | 'locked';
-
-interface Pending {
-  readonly code: string;
-  readonly expiresAtMs: number;
-  triesLeft: number;
-}
-
-/** One number's counts: when codes were sent and wrong ones tried in the last hour, and the end of its lock-out. */
-interface NumberCounts {
-  sentAtMs: number[];
-  wrongAtMs: number[];
-  lockedUntilMs: number;
-}
 
 /** The number with its middle digits hidden: "138****0000". */
 export function maskedMobile(mobile: string): string {
@@ -59,94 +64,136 @@ export function maskedMobile(mobile: string): string {
 }
 
 export class VerificationCodes {
-  private readonly pending = new Map<string, Pending>();
-  private readonly counts = new Map<string, NumberCounts>();
+  private lastPruneMs = 0;
 
   constructor(
+    private readonly db: Db,
     private readonly nowMs: () => number,
     private readonly log: (line: string) => void,
     private readonly randomCode: () => string = () => String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0'),
   ) {}
 
   /**
-   * A new code for `mobile`, replacing the one it had, written to the log in
-   * place of the text message; or why none was sent (the pending code, if
-   * any, then stays).
+   * A new code for `mobile` asked from `address`, replacing the one that pair
+   * had, written to the log in place of the text message; or why none was
+   * sent (the pending code, if any, then stays).
    */
-  send(mobile: string): SendRefusal | null {
-    this.dropExpired();
+  async send(mobile: string, address: string): Promise<SendRefusal | null> {
+    await this.pruneNowAndThen();
     const now = this.nowMs();
-    const counts = this.countsOf(mobile, now);
-    if (counts.lockedUntilMs > now) return 'locked';
-    const last = counts.sentAtMs.at(-1);
-    if (last !== undefined && now - last < SEND_INTERVAL_MS) return 'too-soon';
-    if (counts.sentAtMs.length >= SENDS_PER_HOUR) return 'hourly';
-    counts.sentAtMs.push(now);
     const code = this.randomCode();
-    this.pending.set(mobile, { code, expiresAtMs: now + CODE_LIFETIME_MS, triesLeft: CODE_ATTEMPTS });
-    this.log(`verification code for ${maskedMobile(mobile)}: ${code} (text message stand-in; valid ${CODE_LIFETIME_MS / 60_000} minutes, once)`);
-    return null;
+    const hash = await this.hashOf(mobile, address, code);
+    const refusal = await this.db.transaction(async (trx): Promise<SendRefusal | null> => {
+      await lockNumber(trx, mobile);
+      const pair = await pairOf(trx, mobile, address);
+      if (pair && pair.locked_until_ms > now) return 'locked';
+      const pairSends = await eventsSince(trx, mobile, SENT, now - HOUR_MS, address);
+      if (pairSends.length > 0 && now - Math.max(...pairSends) < SEND_INTERVAL_MS) return 'too-soon';
+      if (pairSends.length >= SENDS_PER_HOUR) return 'hourly';
+      if ((await eventsSince(trx, mobile, SENT, now - HOUR_MS)).length >= NUMBER_SENDS_PER_HOUR) return 'hourly';
+      await trx.insertInto('verification_events').values({ mobile, address, kind: SENT, at_ms: now }).execute();
+      const pending = { code_hash: hash, expires_ms: now + CODE_LIFETIME_MS, tries_left: CODE_ATTEMPTS };
+      await trx
+        .insertInto('verification_pairs')
+        .values({ mobile, address, ...pending })
+        .onConflict((oc) => oc.columns(['mobile', 'address']).doUpdateSet(pending))
+        .execute();
+      return null;
+    });
+    if (refusal === null) {
+      this.log(`verification code for ${maskedMobile(mobile)}: ${code} (text message stand-in; valid ${CODE_LIFETIME_MS / 60_000} minutes, once)`);
+    }
+    return refusal;
   }
 
-  /** Whether `code` is the pending code of `mobile` (then used up); a wrong one counts against the code and the number. */
-  take(mobile: string, code: string): TakeResult {
+  /**
+   * Whether `code` is the pending code that `address` asked for `mobile`
+   * (then used up); a wrong one counts against that code and that pair.
+   */
+  async take(mobile: string, address: string, code: string): Promise<TakeResult> {
     const now = this.nowMs();
-    const counts = this.countsOf(mobile, now);
-    if (counts.lockedUntilMs > now) return 'locked';
-    const entry = this.pending.get(mobile);
-    if (!entry) return 'wrong';
-    if (now >= entry.expiresAtMs) {
-      this.pending.delete(mobile);
+    const given = Buffer.from(await this.hashOf(mobile, address, code));
+    return this.db.transaction(async (trx): Promise<TakeResult> => {
+      await lockNumber(trx, mobile);
+      const pair = await pairOf(trx, mobile, address);
+      if (!pair) return 'wrong';
+      if (pair.locked_until_ms > now) return 'locked';
+      if (pair.code_hash === null) return 'wrong';
+      if (now >= pair.expires_ms) {
+        await dropCode(trx, mobile, address);
+        return 'wrong';
+      }
+      const wanted = Buffer.from(pair.code_hash);
+      if (given.length === wanted.length && timingSafeEqual(given, wanted)) {
+        await forgetPair(trx, mobile, address);
+        return 'right';
+      }
+      await trx.insertInto('verification_events').values({ mobile, address, kind: WRONG, at_ms: now }).execute();
+      if ((await eventsSince(trx, mobile, WRONG, now - HOUR_MS, address)).length >= WRONG_CODES_PER_HOUR) {
+        await trx
+          .updateTable('verification_pairs')
+          .set({ code_hash: null, tries_left: 0, locked_until_ms: now + LOCK_OUT_MS })
+          .where('mobile', '=', mobile)
+          .where('address', '=', address)
+          .execute();
+        await trx.deleteFrom('verification_events').where('mobile', '=', mobile).where('address', '=', address).where('kind', '=', WRONG).execute();
+        return 'locked';
+      }
+      if (pair.tries_left <= 1) await dropCode(trx, mobile, address);
+      else await trx.updateTable('verification_pairs').set({ tries_left: pair.tries_left - 1 }).where('mobile', '=', mobile).where('address', '=', address).execute();
       return 'wrong';
-    }
-    const given = Buffer.from(code);
-    const wanted = Buffer.from(entry.code);
-    if (given.length === wanted.length && timingSafeEqual(given, wanted)) {
-      this.pending.delete(mobile);
-      this.counts.delete(mobile);
-      return 'right';
-    }
-    entry.triesLeft -= 1;
-    if (entry.triesLeft <= 0) this.pending.delete(mobile);
-    counts.wrongAtMs.push(now);
-    if (counts.wrongAtMs.length >= WRONG_CODES_PER_HOUR) {
-      counts.lockedUntilMs = now + LOCK_OUT_MS;
-      counts.wrongAtMs = [];
-      this.pending.delete(mobile);
-      return 'locked';
-    }
-    return 'wrong';
+    });
   }
 
-  /** The number signed in by other means (the test code): its counts start afresh. */
-  signedIn(mobile: string): void {
-    this.counts.delete(mobile);
+  /** The number signed in from `address` by other means (the test code): that pair's counts start afresh. */
+  async signedIn(mobile: string, address: string): Promise<void> {
+    await this.db.transaction(async (trx) => {
+      await lockNumber(trx, mobile);
+      await forgetPair(trx, mobile, address);
+    });
   }
 
-  /** The counts of `mobile` within the last hour, kept as the newest. */
-  private countsOf(mobile: string, now: number): NumberCounts {
-    const counts = this.counts.get(mobile) ?? { sentAtMs: [], wrongAtMs: [], lockedUntilMs: 0 };
-    counts.sentAtMs = counts.sentAtMs.filter((t) => now - t < HOUR_MS);
-    counts.wrongAtMs = counts.wrongAtMs.filter((t) => now - t < HOUR_MS);
-    this.counts.delete(mobile);
-    this.counts.set(mobile, counts);
-    if (this.counts.size > NUMBERS_KEPT) this.pruneCounts(now);
-    return counts;
+  /** The keyed hash a code is kept as: of the number, the address and the code, so no row's hash fits another pair. */
+  private async hashOf(mobile: string, address: string, code: string): Promise<string> {
+    const key = await serverKey(this.db, 'verification-codes');
+    return createHmac('sha256', key).update(`${mobile}\n${address}\n${code}`).digest('base64url');
   }
 
-  private pruneCounts(now: number): void {
-    for (const [mobile, c] of this.counts) {
-      if (c.lockedUntilMs <= now && c.sentAtMs.every((t) => now - t >= HOUR_MS) && c.wrongAtMs.every((t) => now - t >= HOUR_MS)) this.counts.delete(mobile);
-    }
-    // A lock-out is never let go early to make room.
-    for (const [mobile, c] of this.counts) {
-      if (this.counts.size <= NUMBERS_KEPT) break;
-      if (c.lockedUntilMs <= now) this.counts.delete(mobile);
-    }
-  }
-
-  private dropExpired(): void {
+  /** Deletes, now and then, the counts older than an hour and the pairs with neither a live code nor a lock-out. */
+  private async pruneNowAndThen(): Promise<void> {
     const now = this.nowMs();
-    for (const [mobile, entry] of this.pending) if (now >= entry.expiresAtMs) this.pending.delete(mobile);
+    if (now - this.lastPruneMs < PRUNE_EVERY_MS) return;
+    this.lastPruneMs = now;
+    await this.db.run(async (q) => {
+      await q.deleteFrom('verification_events').where('at_ms', '<=', now - HOUR_MS).execute();
+      await q.deleteFrom('verification_pairs').where('expires_ms', '<=', now).where('locked_until_ms', '<=', now).execute();
+    });
   }
+}
+
+/** Keeps the sends and takes of one number apart, in every process on the database, until the transaction ends. */
+async function lockNumber(trx: Tx, mobile: string): Promise<void> {
+  await sql`SELECT pg_advisory_xact_lock(hashtext(${`qel-verification:${mobile}`}))`.execute(trx);
+}
+
+function pairOf(trx: Tx, mobile: string, address: string) {
+  return trx.selectFrom('verification_pairs').select(['code_hash', 'expires_ms', 'tries_left', 'locked_until_ms']).where('mobile', '=', mobile).where('address', '=', address).executeTakeFirst();
+}
+
+/** Ends the pending code of a pair; its lock-out, if any, stays. */
+async function dropCode(trx: Tx, mobile: string, address: string): Promise<void> {
+  await trx.updateTable('verification_pairs').set({ code_hash: null, tries_left: 0 }).where('mobile', '=', mobile).where('address', '=', address).execute();
+}
+
+/** The pair signed in: its code, lock-out and counts go. */
+async function forgetPair(trx: Tx, mobile: string, address: string): Promise<void> {
+  await trx.deleteFrom('verification_pairs').where('mobile', '=', mobile).where('address', '=', address).execute();
+  await trx.deleteFrom('verification_events').where('mobile', '=', mobile).where('address', '=', address).execute();
+}
+
+/** When the events of `kind` for `mobile` (from `address` only, when given) happened after `sinceMs`. */
+async function eventsSince(trx: Tx, mobile: string, kind: number, sinceMs: number, address?: string): Promise<number[]> {
+  let query = trx.selectFrom('verification_events').select('at_ms').where('mobile', '=', mobile).where('kind', '=', kind).where('at_ms', '>', sinceMs);
+  if (address !== undefined) query = query.where('address', '=', address);
+  return (await query.execute()).map((r) => r.at_ms);
 }

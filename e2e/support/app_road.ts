@@ -72,6 +72,16 @@ export async function signInAsGuest(page: TrackedPage, options: { balances?: Gue
  * number of an account the server knows, its test code; ends on the main page.
  */
 export async function signInByPhone(page: TrackedPage, mobile: string, code: string): Promise<void> {
+  await enterPhoneAndCode(page, mobile, code);
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * From an empty profile: the consent, the ticked agreement, the phone
+ * number and its code, sent; a registered number goes on to the main page,
+ * a new one to the registration wizard.
+ */
+export async function enterPhoneAndCode(page: TrackedPage, mobile: string, code: string): Promise<void> {
   await acceptPolicy(page);
   await clickCentre(page, 'welcome-agreement-tick');
   await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
@@ -94,7 +104,6 @@ export async function signInByPhone(page: TrackedPage, mobile: string, code: str
   await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
   await untilTouchTaken(page);
   await clickCentre(page, 'input-verification-next');
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
 }
 
 /** One kind of start-up dialog: how to see it and how to close it. */
@@ -194,16 +203,19 @@ export async function openHomeFunctions(page: TrackedPage): Promise<Locator> {
 
 /**
  * The registration wizard of a new account, from its first step to the
- * introduction picture: the name `name` and the first sex (the birthday comes
- * prefilled), the first preset look, the user card.
+ * introduction picture: the name `name` and the sex (the first, a girl,
+ * unless `sex` is 1; the birthday comes prefilled), the first preset look,
+ * the user card.
  */
-export async function walkRegistrationWizard(page: TrackedPage, name: string): Promise<void> {
+export async function walkRegistrationWizard(page: TrackedPage, name: string, options: { sex?: 0 | 1 } = {}): Promise<void> {
   await page.getByTestId('register-step-nameSettings').waitFor({ timeout: 30_000 });
   await untilRoutesSettled(page);
   await untilTouchTaken(page);
   await clickCentre(page, 'register-name-input');
   await page.keyboard.type(name);
-  await clickCentre(page, 'register-sex-0');
+  // The app ignores a second tap within 400 ms of the last one.
+  await untilTouchTaken(page);
+  await clickCentre(page, `register-sex-${options.sex ?? 0}`);
   await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
   await untilTouchTaken(page);
   await clickCentre(page, 'register-next');

@@ -23,10 +23,11 @@ export function squareNewCard(page: TrackedPage, id: number): Locator {
 
 /**
  * Opens the Square signed in as the test user and shows its New tab; waits
- * for `firstCard` when given, else for any card.
+ * for `firstCard` when given, else for any card. `gated` puts the app's
+ * touch gate round the page.
  */
-export async function openSquareNewTab(page: TrackedPage, firstCard?: number): Promise<void> {
-  await page.goto(signedHarnessUrl('square-feed'));
+export async function openSquareNewTab(page: TrackedPage, firstCard?: number, { gated = false }: { gated?: boolean } = {}): Promise<void> {
+  await page.goto(signedHarnessUrl(gated ? 'square-feed-gated' : 'square-feed'));
   await page.getByTestId('square-page').waitFor(SLOW);
   const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
   await untilTouchTaken(page);
@@ -60,25 +61,33 @@ function takesTapAtCentre(target: Locator): Promise<boolean> {
  * comes once the text itself stands still on screen with nothing over it.
  */
 export async function openMomentFromSquare(page: TrackedPage, id: number): Promise<void> {
+  const text = squareNewCard(page, id).getByTestId('moment-content-text').first();
+  await showInSquareNewTab(page, text);
+  await untilTouchTaken(page);
+  await text.click();
+}
+
+/**
+ * Wheels the New list until `target` (a part of one of its cards) stands
+ * still on screen, clear of the bars, with nothing over its middle.
+ */
+export async function showInSquareNewTab(page: TrackedPage, target: Locator): Promise<void> {
   const tab = squareNewTab(page);
   const list = tab.getByTestId('square-feed-list').first();
   const content = tab.getByTestId('pull-refresh-content').first();
-  const text = squareNewCard(page, id).getByTestId('moment-content-text').first();
   await untilStill(list);
   await untilStill(content);
   const box = await list.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 200);
   // The cards are listed newest first: the wheel goes down, or back up past a card it overshot.
   for (let i = 0; i < 40; i++) {
-    if (await onScreen(page, text)) {
-      await untilStill(text);
-      if ((await onScreen(page, text)) && (await takesTapAtCentre(text))) break;
+    if (await onScreen(page, target)) {
+      await untilStill(target);
+      if ((await onScreen(page, target)) && (await takesTapAtCentre(target))) break;
       continue;
     }
-    const at = (await text.count()) > 0 ? await text.boundingBox() : null;
+    const at = (await target.count()) > 0 ? await target.boundingBox() : null;
     await page.mouse.wheel(0, at !== null && at.y < TOP_CLEAR ? -250 : 300);
     await untilStill(content);
   }
-  await untilTouchTaken(page);
-  await text.click();
 }

@@ -337,6 +337,31 @@ export interface MomentSharesTable {
   transpondnum: number;
 }
 
+/** A number and the client address that asked for its code: the pending code (a keyed hash) and the pair's lock-out. */
+export interface VerificationPairsTable {
+  mobile: string;
+  address: string;
+  code_hash: string | null;
+  expires_ms: Generated<number>;
+  tries_left: Generated<number>;
+  locked_until_ms: Generated<number>;
+}
+
+/** A code sent (kind 1) or a wrong code tried (kind 2) for a number from an address. */
+export interface VerificationEventsTable {
+  mobile: string;
+  address: string;
+  kind: number;
+  at_ms: number;
+}
+
+/** The identity number (a keyed hash) an account passed the real-name verification with. */
+export interface IdentityVerificationsTable {
+  uid: string;
+  identity_hash: string;
+  verified_ms: number;
+}
+
 export interface ServerKeysTable {
   name: string;
   secret: string;
@@ -724,6 +749,9 @@ export interface Database {
   family_subscriptions: FamilySubscriptionsTable;
   moment_shares: MomentSharesTable;
   server_keys: ServerKeysTable;
+  verification_pairs: VerificationPairsTable;
+  verification_events: VerificationEventsTable;
+  identity_verifications: IdentityVerificationsTable;
   im_groups: ImGroupsTable;
   im_group_members: ImGroupMembersTable;
   im_conversations: ImConversationsTable;

@@ -3,14 +3,18 @@
 import { describe, expect, it } from 'vitest';
 import { conversationsOf, groupOf, historyPage } from '../realtime/relay_store';
 import { testApp } from '../testing';
-import { CHAT_DEMO_UID, CHAT_SEED_GROUP_ID } from './seed_chat';
+import { CHAT_DEMO_COPY_GROUP_ID, CHAT_DEMO_COPY_UID, CHAT_DEMO_UID, CHAT_SEED_GROUP_ID } from './seed_chat';
 
 describe('chat seed', () => {
-  it('gives the demo user five conversations dated over the past week, the text chat with two unread', async () => {
+  it.each([
+    ['the demo user', CHAT_DEMO_UID, CHAT_SEED_GROUP_ID],
+    ['the second account with a chat tab', CHAT_DEMO_COPY_UID, CHAT_DEMO_COPY_GROUP_ID],
+  ])('gives %s five conversations dated over the past week, the text chat with two unread, in a group of its own', async (_name, CHAT_DEMO_UID, CHAT_SEED_GROUP_ID) => {
     const app = testApp();
     await app.ready();
     const db = app.context.db;
-    const list = await conversationsOf(db, CHAT_DEMO_UID);
+    // Beside a family's conversation (the second account is also a family member).
+    const list = (await conversationsOf(db, CHAT_DEMO_UID)).filter((c) => !c.convId.startsWith('group:f'));
     expect(list.map((c) => [c.convId, c.unread]).sort()).toEqual(
       [
         [`c2c:${CHAT_DEMO_UID}:680001`, 2],

@@ -5,7 +5,9 @@
  * creation and the system account's notice conversation (which the chat
  * list hides), dated over the past week; follows (one of them mutual), a
  * fan, and the joined group. The peers are users of their own (680001 to
- * 680003), so the other seeded accounts' follows stay as they were.
+ * 680003), so the other seeded accounts' follows stay as they were. A second
+ * account (604001, 13912340401) has a chat tab of the same making, with a
+ * group of its own, for a browser test that must not change the demo user's.
  */
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
@@ -13,6 +15,9 @@ import type { Queryable } from './database';
 
 export const CHAT_DEMO_UID = '600004';
 export const CHAT_SEED_GROUP_ID = 'g600004';
+/** The second account with a seeded chat tab, and its group. */
+export const CHAT_DEMO_COPY_UID = '604001';
+export const CHAT_DEMO_COPY_GROUP_ID = 'g604001';
 export const CHAT_SEED_PEERS = ['680001', '680002', '680003'] as const;
 const SYSTEM_UID = 'system';
 const DAY = 24 * 3600 * 1000;
@@ -35,8 +40,7 @@ interface SeedConversation {
 
 const text = (content: string) => ({ ut: 1, type: 1, text: { content }, forward: null, ext: null });
 
-function conversations(): SeedConversation[] {
-  const me = CHAT_DEMO_UID;
+function conversations(me: string, groupId: string): SeedConversation[] {
   return [
     {
       convId: `c2c:${me}:680001`,
@@ -70,10 +74,10 @@ function conversations(): SeedConversation[] {
       unread: 0,
     },
     {
-      convId: `group:${CHAT_SEED_GROUP_ID}`,
+      convId: `group:${groupId}`,
       kind: 'group',
       members: [me, '680001', '680002'],
-      groupId: CHAT_SEED_GROUP_ID,
+      groupId,
       messages: [{ from: SYSTEM_UID, ago: 5 * DAY, body: { ut: 1, type: 4, text: null, forward: null, ext: { type: 1, ext: { toUid: me, type: 0 } } } }],
       unread: 0,
     },
@@ -89,8 +93,13 @@ function conversations(): SeedConversation[] {
 
 /** Runs after the seeded phone accounts are made. */
 export async function seedChat(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
-  const me = CHAT_DEMO_UID;
   for (const uid of CHAT_SEED_PEERS) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+  await seedChatTab(q, CHAT_DEMO_UID, CHAT_SEED_GROUP_ID, nowMs);
+  await seedChatTab(q, CHAT_DEMO_COPY_UID, CHAT_DEMO_COPY_GROUP_ID, nowMs);
+}
+
+/** One account's chat tab: its follows and fans, its group and its conversations. */
+async function seedChatTab(q: Queryable, me: string, groupId: string, nowMs: number): Promise<void> {
   const follows = [
     { uid: me, target_uid: '680001', ago: 6 * DAY },
     { uid: me, target_uid: '680002', ago: 5 * DAY },
@@ -102,12 +111,12 @@ export async function seedChat(q: Queryable, fixtures: Fixtures, nowMs: number):
     .values(follows.map((f) => ({ uid: f.uid, target_uid: f.target_uid, from_page: null, created_ms: nowMs - f.ago })))
     .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
     .execute();
-  await q.insertInto('im_groups').values({ group_id: CHAT_SEED_GROUP_ID, name: '周末穿搭群', owner_uid: me, created_at: nowMs - 5 * DAY }).execute();
+  await q.insertInto('im_groups').values({ group_id: groupId, name: '周末穿搭群', owner_uid: me, created_at: nowMs - 5 * DAY }).execute();
   await q
     .insertInto('im_group_members')
-    .values([me, '680001', '680002'].map((uid) => ({ group_id: CHAT_SEED_GROUP_ID, uid, role: uid === me ? ('owner' as const) : ('member' as const), joined_at: nowMs - 5 * DAY })))
+    .values([me, '680001', '680002'].map((uid) => ({ group_id: groupId, uid, role: uid === me ? ('owner' as const) : ('member' as const), joined_at: nowMs - 5 * DAY })))
     .execute();
-  for (const c of conversations()) {
+  for (const c of conversations(me, groupId)) {
     const first = c.messages[0];
     await q.insertInto('im_conversations').values({ conv_id: c.convId, kind: c.kind, group_id: c.groupId ?? null, last_seq: c.messages.length, created_at: nowMs - first.ago }).execute();
     if (c.kind !== 'group') await q.insertInto('im_conversation_members').values(c.members.map((uid) => ({ conv_id: c.convId, uid }))).execute();

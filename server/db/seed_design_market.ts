@@ -53,6 +53,7 @@ export const DM_SEED_HAIR_ID = 84001;
 export const DM_SEED_LOOK_A = JSON.stringify({
   isGirl: true,
   peopleConfigBean: { hair: { resId: DM_SEED_HAIR_ID, typeId: 1 }, headwear: { resId: DM_SEED_LIMITED_ID, typeId: 24 } },
+  faceConfig: '{"face":"orderer"}',
 });
 const PLAIN_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {} });
 

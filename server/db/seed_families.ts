@@ -57,6 +57,8 @@ export const FAMILY_SEEDS: readonly FamilySeed[] = [
       { uid: '658003', role: 2, active: 160 },
       { uid: '600002', role: 3, active: 90 },
       { uid: FAMILY_SEED_MEMBER, role: 3, active: 30 },
+      // The accessibility browser test's own account (13912340401), a plain member.
+      { uid: '604001', role: 3 },
     ],
     applicants: ['658004', '658005'],
   },

@@ -22,8 +22,8 @@ export const DETAIL_PHONE_ACCOUNT_ID = 40006;
 
 /** The author of the picture and video moments (a seeded square author). */
 export const DETAIL_AUTHOR = '600002';
-/** The seeded phone account 13912340004. */
-export const DETAIL_PHONE_ACCOUNT = '600004';
+/** The seeded phone account 13912340404, whose own moment the notice centre's seed is about. */
+export const DETAIL_PHONE_ACCOUNT = '604004';
 /** An account that may not comment or post for a day from the seed's time. */
 export const MUTED_ACCOUNT = '600021';
 

@@ -1,5 +1,5 @@
 /**
- * The notice centre of the seeded phone account 13912340004 (600004):
+ * The notice centre of the seeded phone account 13912340404 (604004):
  * notices of several kinds, more than one page of them, then, newest, a
  * grouped like and an unread comment on its own moment and a gift pack
  * with gold and a jump to an activity page. Loaded after the moment details' seed

@@ -22,7 +22,7 @@ import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
 import { parseBody, type ParamMap } from '../params';
-import { clockedStore, rateLimitOf } from '../rate_limits';
+import { clientAddressOf, clockedStore, rateLimitOf } from '../rate_limits';
 import { refusalOf } from '../schemas';
 import { bearerToken } from '../sessions';
 import { checkGlobalParams, checkNewerSignature, noncesOf, type CheckSettings } from '../signature_check';
@@ -210,6 +210,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
             headers,
             uid: api.uid,
             token: api.token,
+            clientAddress: clientAddressOf(request),
           },
           context,
         );

@@ -29,6 +29,7 @@ import type { Socket } from 'socket.io';
 import type { Db, Queryable } from '../db/database';
 import { isSceneRoomId, type RoomEntry, type SceneMessage, type SceneTransport } from './scene';
 import { MemoryVoiceRoomStore, type VoiceRoomState, type VoiceRoomStore, type VoiceUser } from './voice_room_store';
+import { currentRoleIn } from '../user_looks';
 
 export type { VoiceUser } from './voice_room_store';
 
@@ -79,7 +80,7 @@ export interface VoiceRoomServiceOptions {
   readonly db: Db;
   readonly nowMs: () => number;
   readonly log?: (line: string) => void;
-  /** A user's name and head as the REST API's user cards give them; without it, the registration's. */
+  /** A user's name and head as the REST API's user cards give them; without it, the registration's name and the current role's head. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
 }
 
@@ -373,8 +374,8 @@ export class VoiceRoomService {
       const card = await this.options.profileOf(uid);
       return { nickname: card.nickname ?? '', avatar: card.head ?? '' };
     }
-    const row = await this.options.db.run((q) => q.selectFrom('registrations').select(['nickname', 'head']).where('uid', '=', uid).executeTakeFirst());
-    return { nickname: row?.nickname ?? '', avatar: row?.head ?? '' };
+    const [row, role] = await this.options.db.run((q) => Promise.all([q.selectFrom('registrations').select('nickname').where('uid', '=', uid).executeTakeFirst(), currentRoleIn(q, uid)]));
+    return { nickname: row?.nickname ?? '', avatar: role?.head ?? '' };
   }
 
   private tell(roomId: string, ev: number, data: Record<string, unknown>, except?: Socket): void {

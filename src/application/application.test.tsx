@@ -98,4 +98,22 @@ describe('the manual update check', () => {
     expect(shown).toHaveBeenCalledWith(null, failure);
     await waitFor(() => expect(hide).toHaveBeenCalled());
   });
+
+  it.each([
+    ['no data', null],
+    ['a list', [{ version: '1.0.0' }]],
+    ['a text', '1.0.0'],
+  ])('an accepted answer with %s is a failed check: logged and shown, never "latest version"', async (_name, data) => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data }));
+    const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const log = captureLog();
+    const hide = vi.spyOn(bloc, 'hideLoading');
+    await Application.updateVersion();
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(log.entries.map((e) => e.message)).toEqual(['updateVersion异常']);
+    expect(shown).toHaveBeenCalledWith(null, expect.any(TypeError));
+    expect(hide).toHaveBeenCalled();
+  });
 });

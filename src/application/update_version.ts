@@ -29,7 +29,9 @@ export async function updateVersion(): Promise<void> {
       });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = answer.data;
-      const info = UpdateInfo.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {});
+      // An answer without the version record is a failed check, not an up-to-date app.
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The version answer holds no version record');
+      const info = UpdateInfo.fromJson(data as JsonMap);
       return { info, needed: await appBloc?.needUpdate({ updateInfo: info }) };
     });
     if (found === null) return;

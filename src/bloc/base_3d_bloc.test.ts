@@ -39,6 +39,7 @@ describe('Base3dBloc registration', () => {
   it.each([
     [PersonalMomentLoadStatus.resPrepare, true],
     [PersonalMomentLoadStatus.unityLoading, true],
+    [PersonalMomentLoadStatus.finish, false],
   ])('isPersonalMoment3DLoading with status %s is %s', (status, expected) => {
     const home = new PersonalMomentBloc();
     home.loadStatusSubject.add(status);

@@ -5,19 +5,45 @@
  * pictures (the multiplayer rooms).
  */
 import { Application } from '../application/application';
-import { ApiListResult } from '../http/api_result';
+import { ApiListResult, ApiResult } from '../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CommonUser } from '../model/common_user';
+import { lacksFace } from '../model/people_bean';
+import { AppText } from '../res/app_text';
+import { LogUtil } from '../util/log_util';
 import { asList, asMap } from '../model/json_strict';
 import { UserCurrencyData } from '../model/user_currency_data';
-import type { ApiResult } from '../http/api_result';
 import type { BuildContext } from '../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { HOME_PATH, ROLE_PATH, USER_MOMENT_IMAGE_PATH, USER_OTHER_PATH } from './user_paths';
 
+/**
+ * The answer for a look the app does not send: one without the engine's
+ * face data, as a look read from an incomplete record would be (saved, it
+ * would replace the user's look with one nobody can draw). `checkCode`
+ * shows its message.
+ */
+function facelessLookRefusal(): ApiResult {
+  const refusal = new ApiResult();
+  refusal.code = FACELESS_LOOK_CODE;
+  refusal.msg = AppText.registerImageError;
+  return refusal;
+}
+
+/** The code of `facelessLookRefusal`, the server's own for a refused request. */
+export const FACELESS_LOOK_CODE = 9400;
+
 export const UserRepository = {
-  /** Saves the role fields in `body` (its id, a name, a head picture, a look); the answer as received. */
-  saveRole(context: BuildContext | null, body: JsonMap): Promise<ApiResult> {
+  /**
+   * Saves the role fields in `body` (its id, a name, a head picture, a
+   * look); the answer as received. A look without face data is not sent:
+   * the answer is then a refusal of the app's own.
+   */
+  async saveRole(context: BuildContext | null, body: JsonMap): Promise<ApiResult> {
+    if ('image' in body && lacksFace(body['image'])) {
+      LogUtil.d('形象缺少脸部数据，不保存');
+      return facelessLookRefusal();
+    }
     return HttpUtil.getInstance().put(context, ROLE_PATH, body);
   },
 

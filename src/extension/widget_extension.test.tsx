@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAliveItem } from '../runtime/keep_alive';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
+import { CLAIMED_DOWN_EVENT, CustomGestureFactory, _SingleTouchRecognizer } from '../widgets/custom_gesture';
+import { GestureBinding } from '../widgets/gesture';
 import { NeverOverScrollBehavior, NeverScrollBehavior, useScrollBehavior } from '../widgets/scroll_behavior';
 import { Alignment, WidgetExtension as W, WidgetsExtension } from './widget_extension';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -132,6 +134,24 @@ describe('gestureDetectorExt', () => {
     advance(1000);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  // The app's touch gate takes the second touch of a quick double tap: only its touch-down reaches the detector.
+  it.each([
+    ['close to the first tap is the double tap: it calls onDoubleTapDown and drops the single tap', 30, { downs: 1, taps: 0 }],
+    ['far from the first tap leaves the first a single tap', 200, { downs: 0, taps: 1 }],
+  ])('a touch-down the touch gate took %s', (_name, x, expected) => {
+    const onTap = vi.fn();
+    const onDoubleTapDown = vi.fn();
+    const onDoubleTap = vi.fn();
+    render(W.gestureDetectorExt(<span>t</span>, onTap, { onDoubleTap, onDoubleTapDown }));
+    const el = screen.getByText('t');
+    tap(el, 10);
+    advance(200);
+    act(() => void el.dispatchEvent(new CustomEvent(CLAIMED_DOWN_EVENT, { bubbles: true, detail: new PointerEvent('pointerdown', at(x)) })));
+    advance(1000);
+    expect({ downs: onDoubleTapDown.mock.calls.length, taps: onTap.mock.calls.length }).toEqual(expected);
+    expect(onDoubleTap).not.toHaveBeenCalled();
   });
 
   it('counts two taps far apart as two single taps', () => {
@@ -353,5 +373,45 @@ describe('scroll configurations and gesture layer', () => {
   it('customGestureExt puts the normal gesture layer around the element', () => {
     const { container } = render(W.customGestureExt(<i>x</i>));
     expect(container.querySelector('[data-gesture="normal"] > i')).not.toBeNull();
+  });
+});
+
+describe('a double tap under the app\'s root touch gate', () => {
+  const fake = installFakeClock();
+
+  /** A mouse press and release on `el`, with the click that follows. */
+  const press = (el: Element, pointerId: number, x: number) => {
+    const at = { pointerId, isPrimary: true, pointerType: 'mouse', button: 0, clientX: x, clientY: 10 };
+    fireEvent.pointerDown(el, { ...at, buttons: 1 });
+    fireEvent.mouseDown(el);
+    fireEvent.pointerUp(el, { ...at, buttons: 0 });
+    fireEvent.mouseUp(el);
+    fireEvent.click(el, { clientX: x, clientY: 10 });
+  };
+
+  it.each([
+    ['inside customGestureExt reaches the detector as a whole double tap', true, { taps: 0, doubleTapDowns: 1, doubleTaps: 1 }],
+    // The gate takes the second finger: only its touch-down reaches the detector.
+    ['on a bare detector ends as a double tap\'s touch-down, never a single tap', false, { taps: 0, doubleTapDowns: 1, doubleTaps: 0 }],
+  ])('%s', (_name, normalArea, expected) => {
+    GestureBinding.reset();
+    _SingleTouchRecognizer.sAllowPointers.length = 0;
+    const onTap = vi.fn();
+    const onDoubleTap = vi.fn();
+    const onDoubleTapDown = vi.fn();
+    const detector = W.gestureDetectorExt(<span>t</span>, onTap, { onDoubleTap, onDoubleTapDown });
+    render(CustomGestureFactory.single(<div>{normalArea ? W.customGestureExt(detector) : detector}</div>));
+    // Past the lock the gate starts with.
+    act(() => fake.advance(1000));
+    const el = screen.getByText('t');
+    press(el, 1, 10);
+    act(() => fake.advance(150));
+    press(el, 2, 12);
+    act(() => fake.advance(1000));
+    expect({
+      taps: onTap.mock.calls.length,
+      doubleTapDowns: onDoubleTapDown.mock.calls.length,
+      doubleTaps: onDoubleTap.mock.calls.length,
+    }).toEqual(expected);
   });
 });

@@ -13,6 +13,7 @@ import {
   createElement,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
@@ -24,7 +25,7 @@ import { clock, type Timer } from '../runtime/clock';
 import { useKeepAlive } from '../runtime/keep_alive';
 import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
-import { CustomGestureFactory } from '../widgets/custom_gesture';
+import { CustomGestureFactory, useClaimedDowns } from '../widgets/custom_gesture';
 import { NeverOverScrollBehavior, NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
 import { listen, listenAll } from '../runtime/dom_listeners';
 
@@ -240,6 +241,24 @@ class GestureTracker {
     if (track) this.follow(e.pointerId, pos);
   };
 
+  /**
+   * A finger that the app's touch gate took went down in the box. Its lift
+   * and click never come, but its touch-down is the second touch-down of a
+   * double tap when it lands close to a first tap still waiting: that calls
+   * `onDoubleTapDown`, and the first tap is no longer a single tap. The
+   * double tap itself does not complete.
+   */
+  readonly onClaimedDown = (e: PointerEvent, box: Element): void => {
+    if (!e.isPrimary || e.button > 0) return;
+    const c = this.callbacks;
+    const pos = { x: e.clientX, y: e.clientY };
+    if (!wantsDoubleTap(c) || !this.tapTimer?.isActive || distance(pos, this.firstTap) > DOUBLE_TAP_SLOP) return;
+    this.tapTimer.cancel();
+    this.tapTimer = null;
+    const rect = box.getBoundingClientRect();
+    c.onDoubleTapDown?.({ globalPosition: pos, localPosition: { x: pos.x - rect.left, y: pos.y - rect.top } });
+  };
+
   readonly onClickCapture = (e: ReactMouseEvent<HTMLDivElement>): void => {
     if (!this.suppressClick) return;
     this.suppressClick = false;
@@ -337,12 +356,17 @@ class GestureTracker {
 
 function GestureBox({ callbacks, children }: { callbacks: AllGestureCallbacks; children?: ReactNode }) {
   const [tracker] = useState(() => new GestureTracker());
+  const box = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     tracker.callbacks = callbacks;
   });
   useEffect(() => () => tracker.dispose(), [tracker]);
+  useClaimedDowns(box, (down) => {
+    if (box.current) tracker.onClaimedDown(down, box.current);
+  });
   return (
     <div
+      ref={box}
       role="presentation"
       style={passThrough}
       onPointerDown={tracker.onPointerDown}

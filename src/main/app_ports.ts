@@ -31,7 +31,7 @@ import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openC
 import { installMainPorts } from '../module/main';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { installHomePlayback, installPersonalPorts, PersonalMomentBloc } from '../module/personal';
-import { forgetSocialRecords, installFeedCardPorts } from '../module/comment';
+import { installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { GroupCardBloc, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
@@ -132,7 +132,6 @@ export function installFeaturePorts(): void {
     ...appBlocFeatures(),
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
-    forgetSocialRecords: () => forgetSocialRecords(),
   });
   // A space opens at once once the rooms' code is in (before that the start-up's way in loads it first).
   installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });

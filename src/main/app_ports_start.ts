@@ -184,8 +184,6 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => withChatLimits((limits) => limits.clean()),
     disposeCreativeMarket: () => creativeMarketState()?.dispose(),
-    // Likes and follows are recorded only by pages past the first screen, whose ports put the real one in place.
-    forgetSocialRecords: () => undefined,
     openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
     // The public chat and the rooms are opened only by pages past the first
     // screen: until their ports are in (`installFeaturePorts`, which puts

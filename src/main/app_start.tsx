@@ -32,6 +32,7 @@ import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { TokenPollManager } from '../util/token_poll_manager';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { LazyModule, whenIdle } from '../util/lazy_module';
+import { loadWithPauses } from '../util/retry_backoff';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
 import { installStartPorts } from './app_ports_start';
@@ -92,15 +93,9 @@ function firstScreenUp(): Promise<void> {
 /** What the start-up does once its first screen is up, in a chunk of its own that loads then. */
 const pastFirstScreen = new LazyModule(() => import('./after_first_screen'), 'the start-up past its first screen');
 
-/** Loads the start-up's part past its first screen, asking again after a failed load (three tries in all). */
-async function loadPastFirstScreen(): Promise<typeof import('./after_first_screen')> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await pastFirstScreen.load();
-    } catch (e) {
-      if (attempt === 3) throw e;
-    }
-  }
+/** Loads the start-up's part past its first screen, asking again a while after a failed load (three tries in all). */
+function loadPastFirstScreen(): Promise<typeof import('./after_first_screen')> {
+  return loadWithPauses(() => pastFirstScreen.load(), 3);
 }
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */

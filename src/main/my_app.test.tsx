@@ -75,9 +75,11 @@ describe('MyAppView', () => {
     }
   });
 
-  it('shows the root on the dev server, without a label, when the build configuration fails', async () => {
+  it('shows the root on the dev server, without a label, when the build configuration fails; the steps after it do not run', async () => {
     BuildConfig.server = ServerType.dev;
     const reported = captureReportedErrors();
+    const flag = vi.spyOn(PreferencesUtil, 'getIsResUatServer');
+    const native = vi.spyOn(GoldFingerStart, 'init');
     const macros = NativeRegistry.register('com.orvin/macros', {
       handle: () => {
         throw new Error('no build configuration');
@@ -88,6 +90,8 @@ describe('MyAppView', () => {
       expect(BuildConfig.server).toBe(ServerType.dev);
       expect(MyApp.sVersion).toBeNull();
       expect(screen.getByTestId('version-banner').textContent).toBe(UNKNOWN_VERSION);
+      expect(flag).not.toHaveBeenCalled();
+      expect(native).not.toHaveBeenCalled();
       expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(['zone Error: no build configuration']);
     } finally {
       NativeRegistry.register('com.orvin/macros', macros);

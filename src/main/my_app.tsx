@@ -65,17 +65,18 @@ export const MyApp = {
 
   /**
    * The start-up routine, run once per run of the app: the server type from
-   * the build-configuration plug-in, the resource-test flag, the server and
-   * the version label, and the native services every screen needs. The
-   * server type and the flag are asked for together: neither depends on the
-   * other. A failing step ends the routine there (the server stays dev); the
-   * root is shown either way. Once the routine has completed, the other
+   * the build-configuration plug-in, then the resource-test flag, the server
+   * and the version label, and the native services every screen needs, each
+   * step after the one before. A failing step ends the routine there (the
+   * server stays dev, and the steps after it do not run); the root is shown
+   * either way. Once the routine has completed, the other
    * services and two housekeeping steps start in the background when
    * `holdLaterServicesUntil`'s promise settles (at once without one).
    */
   init(): Promise<void> {
     initRun ??= (async () => {
-      const [serverType, resUat] = await Promise.all([Macros.devConfig, PreferencesUtil.getIsResUatServer()]);
+      const serverType = await Macros.devConfig;
+      const resUat = await PreferencesUtil.getIsResUatServer();
       BuildConfig.server = serverType;
       BuildConfig.setResUatServer(resUat);
       if (BuildConfig.server !== ServerType.official) {

@@ -77,3 +77,22 @@ export class PeopleBean extends readRecordOf(PEOPLE_BEAN_FIELDS) {
     return this.peopleConfigBean === null ? null : this.peopleConfigBean.getPartByType(type);
   }
 }
+
+/**
+ * Whether `image`, a look as the server stores it (the JSON text of a
+ * `PeopleBean`), is empty or lacks the engine's face data. Other users'
+ * rooms and 3D homes cannot draw such a look, so the app never saves one.
+ * A text that is no look record at all is the server's to judge.
+ */
+export function lacksFace(image: unknown): boolean {
+  if (typeof image !== 'string' || image === '') return true;
+  let look: unknown;
+  try {
+    look = JSON.parse(image);
+  } catch {
+    return false;
+  }
+  if (look === null || typeof look !== 'object' || Array.isArray(look)) return true;
+  const face = (look as Record<string, unknown>)['faceConfig'];
+  return typeof face !== 'string' || face === '';
+}

@@ -85,6 +85,10 @@ export const ControlNames = Object.freeze({
   nextMoment: '下一个',
   /** An advert's picture, which opens what it advertises. */
   advert: '广告',
+  /** A preset look of the sign-up's avatar page, before its place in the list ("形象 3"). */
+  registerPreset: '形象',
+  /** The field of a texted verification code. */
+  verificationCode: '验证码',
   /** A moment's voice clip, which plays or stops it. */
   momentVoice: '语音',
   /** A moment's group invitation card, which opens the group's card. */

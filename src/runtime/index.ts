@@ -8,6 +8,7 @@ export * from './build_context';
 export * from './keep_alive';
 export * from './platform';
 export * from './screen';
+export * from './use_screen_padding';
 export * from './lifecycle';
 export * from './errors';
 export * from './layout';

@@ -8,6 +8,7 @@
  * silent refreshes from "/home", and forgotten by the first check that finds
  * it over. Whether it still holds is decided by the estimated server time.
  */
+import { forgetWithAccount } from '../application/account_state';
 import { Application } from '../application/application';
 import { asMap } from '../model/json_strict';
 import { Pair } from '../model/pair';
@@ -101,3 +102,8 @@ export class ForbiddenUtil {
       .catch((error: unknown) => LogUtil.e('禁言弹窗展示失败', error));
   }
 }
+
+// A mute is the signed-in account's.
+forgetWithAccount('public chat mute', () => {
+  ForbiddenUtil._forbiddenInfo = null;
+});

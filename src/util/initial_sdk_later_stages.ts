@@ -37,12 +37,13 @@ function startDetached(step: () => Promise<unknown>): void {
 /** The second stage: analytics pre-initialisation, the advertising system (without the advertising id before consent), new-goods markers. */
 export async function initialWithoutPolicy(): Promise<void> {
   debugPrint('初始化SDK');
-  // The stage's reads depend neither on each other nor on its steps: they are asked for together.
-  const [channel, agreed, deviceId] = await Promise.all([getChannel(), PreferencesUtil.isUserAgreementAgreed(), DeviceUtils.getDeviceId()]);
+  const channel = await getChannel();
   await StatisticsHelper.preInit(channel);
   await ADHelper.init();
+  const agreed = await PreferencesUtil.isUserAgreementAgreed();
   const appId = VardoConfig.getAppId();
   const appKey = VardoConfig.getAppKey();
+  const deviceId = await DeviceUtils.getDeviceId();
   // The advertising id is only read after the user's consent.
   const adId = agreed ? await PlatformInfo.adId : '';
   await Vardo.instance.init(appId, appKey, deviceId, adId, !BuildConfig.isOfficial);

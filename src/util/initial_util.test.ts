@@ -183,18 +183,32 @@ describe('initialSDK', () => {
     for (const spy of console_) expect(spy).not.toHaveBeenCalled();
   });
 
-  it('asks for the channel, the agreement and the device id of stage 2 together', async () => {
-    let answerChannel!: () => void;
-    vi.mocked(AppEnv.getChannel).mockReturnValue(
-      new Promise((resolve) => (answerChannel = () => resolve({ channel: 'xiaomi', is_starter: false }))),
-    );
-    const run = initialSDK();
-    await vi.waitFor(() => expect(DeviceUtils.getDeviceId).toHaveBeenCalledTimes(1));
-    expect(PreferencesUtil.isUserAgreementAgreed).toHaveBeenCalled();
-    expect(steps).toEqual(STAGE_1);
-    answerChannel();
-    await run;
-    expect(steps).toEqual([...STAGE_1, ...STAGE_2]);
+  it.each([
+    [false, ['channel', 'preInit', 'ADHelper.init', 'agreement', 'deviceId', 'Vardo.init']],
+    [true, ['channel', 'preInit', 'ADHelper.init', 'agreement', 'deviceId', 'adId', 'Vardo.init']],
+  ])('stage 2 with the agreement %s reads the channel, the agreement, the device id and the advertising id in turn', async (stored, order) => {
+    agreed = stored;
+    vi.mocked(AppEnv.getChannel).mockImplementation(async () => {
+      steps.push('channel');
+      return { channel: 'xiaomi', is_starter: false };
+    });
+    vi.mocked(PreferencesUtil.isUserAgreementAgreed).mockImplementation(async () => {
+      steps.push('agreement');
+      return agreed;
+    });
+    vi.mocked(DeviceUtils.getDeviceId).mockImplementation(async () => {
+      steps.push('deviceId');
+      return 'device-1';
+    });
+    vi.spyOn(PlatformInfo, 'adId', 'get').mockImplementation(() => {
+      steps.push('adId');
+      return Promise.resolve('ad-1');
+    });
+    await initialSDK();
+    // Stage 1 first; then the stage-2 reads each come after the step before them.
+    expect(steps.slice(0, STAGE_1.length)).toEqual(STAGE_1);
+    const stage2 = steps.slice(STAGE_1.length);
+    expect(stage2.slice(0, order.length)).toEqual(order);
   });
 
   it('runs stage 3 once when two calls find the agreement at the same time', async () => {

@@ -25,6 +25,7 @@
  * for meanwhile comes after them. A failed load keeps them waiting for the
  * next notice, which loads again.
  */
+import { forgetWithAccount } from '../application/account_state';
 import { EventSubject } from '../runtime/subjects';
 import type { MsgBean } from '../model/msg_bean';
 import { installedPort } from './installed_port';
@@ -109,3 +110,6 @@ export class NoticeManager {
     NoticeManager._steps.reset();
   }
 }
+
+// A family event that waits for its dialog is the signed-in account's.
+forgetWithAccount('family event', () => NoticeManager.clearNoticeFamilyEvent());

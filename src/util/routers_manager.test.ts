@@ -24,7 +24,8 @@ describe('RoutersManager', () => {
     ['/main?', '/main'],
     ['/storyPage?id=1?x', '/storyPage'],
     ['/plain', '/plain'],
-    ['?only=query', null],
+    // Only an absent or empty name counts as none: a bare query leaves the empty name.
+    ['?only=query', ''],
     ['', null],
     [null, null],
     [undefined, null],
@@ -55,18 +56,18 @@ describe('RoutersManager', () => {
   });
 
   it.each([
-    ['a name below the top', ['/', '/main'], '/'],
-    ['a name not on the stack', ['/', '/main'], '/face'],
-    ['null over a named top', ['/'], null],
-    ['anything on an empty stack', [], '/'],
-  ])('logs and keeps the stack when popping %s', async (_label, stack: Array<string | null>, name) => {
+    ['a name below the top', ['/', '/main'], '/', '[/, /main]'],
+    ['a name not on the stack', ['/', '/main', null], '/face', '[/, /main, null]'],
+    ['null over a named top', ['/'], null, '[/]'],
+    ['anything on an empty stack', [], '/', '[]'],
+  ])('logs and keeps the stack when popping %s', async (_label, stack: Array<string | null>, name, stackText) => {
     const log = captureLog();
     for (const s of stack) manager.pushRouter(s);
     await flush();
     published.length = 0;
     manager.popRouter(name);
     expect(manager.routes).toEqual(stack);
-    expect(log.lines('error')).toEqual([`RoutersManager.popRouter 出现错误，栈顶路由不是 ${name}, 实际管理的路由栈为：${JSON.stringify(stack)}`]);
+    expect(log.lines('error')).toEqual([`RoutersManager.popRouter 出现错误，栈顶路由不是 ${name}, 实际管理的路由栈为：${stackText}`]);
     await flush();
     expect(published).toEqual([]);
   });

@@ -8,6 +8,11 @@ import type { Route } from '../runtime/navigator/route';
 import { ValueSubject } from '../runtime/subjects';
 import { LogUtil } from './log_util';
 
+/** The stack as the log writes it: "[/, /main, null]". */
+function stackText(stack: ReadonlyArray<string | null>): string {
+  return `[${stack.map((name) => String(name)).join(', ')}]`;
+}
+
 export class RoutersManager {
   private static instance: RoutersManager | null = null;
 
@@ -27,13 +32,12 @@ export class RoutersManager {
   /** The name on top after each change (null when nothing named is on top or the stack emptied). */
   readonly topSubject = new ValueSubject<string | null>();
 
-  /** The route's name up to the first "?"; null for a route without a name. */
+  /** The route's name up to the first "?"; null for a route without a name (or with an empty one). */
   static getRouteName(route: Route<any> | null | undefined): string | null {
     const name = route?.settings.name;
     if (!name) return null;
     const q = name.indexOf('?');
-    const head = q >= 0 ? name.slice(0, q) : name;
-    return head === '' ? null : head;
+    return q >= 0 ? name.slice(0, q) : name;
   }
 
   /** A copy of the stack, bottom first. */
@@ -53,7 +57,7 @@ export class RoutersManager {
       this.topSubject.add(this.top());
       return;
     }
-    LogUtil.e(`RoutersManager.popRouter 出现错误，栈顶路由不是 ${name}, 实际管理的路由栈为：${JSON.stringify(this.stack)}`);
+    LogUtil.e(`RoutersManager.popRouter 出现错误，栈顶路由不是 ${name}, 实际管理的路由栈为：${stackText(this.stack)}`);
   }
 
   replaceRouter(newRoute: Route<any> | null | undefined, oldRoute: Route<any> | null | undefined): void {

@@ -8,6 +8,7 @@
  * its handling (`token_poll_cycle.ts`) load when the poller starts.
  */
 import type { AppServices } from '../application/services';
+import { forgetWithAccount } from '../application/account_state';
 import { Application } from '../application/application';
 import { reportError } from '../runtime/errors';
 import { sameLocalDay } from './date_util';
@@ -116,3 +117,9 @@ export class TokenPollManager {
     }
   }
 }
+
+// The newest user designs seen are the signed-in account's.
+forgetWithAccount('heartbeat design times', () => {
+  TokenPollManager.newestApprovedDiyTime = -1;
+  TokenPollManager.newestEnterDiyTime = -1;
+});

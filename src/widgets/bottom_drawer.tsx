@@ -190,10 +190,13 @@ export function BottomDrawer(props: BottomDrawerProps) {
     return () => state.dispose();
   }, [state]);
 
+  // A box of no height on the bottom edge, the drawer standing up from it: only the drawer itself,
+  // where it is drawn, lies over the screen (a box as high as the whole drawer would lie, empty,
+  // over whatever shows above the drawer).
   return (
     <div
       data-testid="bottom-drawer"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
     >
       {state.animationController ? <DrawerBody state={state} controller={state.animationController} /> : null}
     </div>

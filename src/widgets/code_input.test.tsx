@@ -33,6 +33,7 @@ const setUp = (onChanged = vi.fn()) => {
       cursorWidth={3}
       cursorHeight={26}
       cursorColor="rgb(255, 217, 64)"
+      label="验证码"
       onChanged={onChanged}
     />,
   );
@@ -91,7 +92,7 @@ describe('CodeInput', () => {
   it('cancels its blink timer when removed', () => {
     const before = clock.pending;
     const { unmount } = render(
-      <CodeInput boxSize={1} boxMargin={0} boxRadius={0} boxColor="" textColor="" fontSize={1} cursorWidth={1} cursorHeight={1} cursorColor="" />,
+      <CodeInput boxSize={1} boxMargin={0} boxRadius={0} boxColor="" textColor="" fontSize={1} cursorWidth={1} cursorHeight={1} cursorColor="" label="验证码" />,
     );
     expect(clock.pending).toBe(before + 1);
     unmount();

@@ -41,6 +41,8 @@ export interface CodeInputProps {
   readonly onChanged?: ((text: string) => void) | null;
   /** Drawn in a filled cell in place of its digit (a password's "•"); the digit itself when absent. */
   readonly obscuringCharacter?: string | null;
+  /** The field's name for assistive technology (it has no label of its own on screen). */
+  readonly label: string;
 }
 
 export function CodeInput(props: CodeInputProps): ReactElement {
@@ -118,6 +120,7 @@ export function CodeInput(props: CodeInputProps): ReactElement {
       <input
         ref={field}
         data-testid="code-input-field"
+        aria-label={props.label}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { NormalTouchRecognizer } from '../unity/normal_touch_recognizer';
-import { CustomGestureFactory, _SingleTouchRecognizer, _TouchType, touchTypeText } from './custom_gesture';
+import { CLAIMED_DOWN_EVENT, CustomGestureFactory, _SingleTouchRecognizer, _TouchType, touchTypeText } from './custom_gesture';
 import { GestureBinding, OneSequenceGestureRecognizer, pointerEvent, type GesturePointerEvent, type HitTestTarget } from './gesture';
 
 const clock = installFakeClock();
@@ -217,6 +217,54 @@ describe('the root gate in the page', () => {
     expect(log).toEqual(['emoji down', 'emoji click']);
     clock.advance(500);
     press('button', 3);
+    expect(log).toEqual(['emoji down', 'emoji click', 'down', 'click']);
+  });
+
+  it('withholds a claimed press from the page’s capture-phase handlers as well', () => {
+    GestureBinding.reset();
+    const log: string[] = [];
+    const capture = (what: string) => () => log.push(what);
+    render(
+      CustomGestureFactory.single(
+        <div onPointerDownCapture={capture('down')} onPointerUpCapture={capture('up')} onMouseDownCapture={capture('mouse')} onClickCapture={capture('click')}>
+          <button data-testid="button">b</button>
+        </div>,
+      ),
+    );
+    // Within the lock that starts with the gate.
+    press('button', 1);
+    expect(log).toEqual([]);
+    clock.advance(500);
+    press('button', 2);
+    expect(log).toEqual(['down', 'mouse', 'up', 'click']);
+  });
+
+  it('ends a claimed mouse press released outside its element, so the next press passes whole', () => {
+    const log = page();
+    const button = screen.getByTestId('button');
+    const at = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 5, clientY: 5 };
+    // Within the lock: pressed on the button, dragged off the page and released there.
+    fireEvent.pointerDown(button, { ...at, buttons: 1 });
+    fireEvent.pointerUp(document.body, { ...at, buttons: 0, clientX: 900 });
+    fireEvent.mouseUp(document.body);
+    clock.advance(500);
+    press('button', 1);
+    expect(log).toEqual(['down', 'click']);
+  });
+
+  it('tells the element under a claimed finger that it came down; a finger it lets through is not told', () => {
+    const log = page();
+    const heard: string[] = [];
+    const listen = (testId: string) =>
+      screen.getByTestId(testId).addEventListener(CLAIMED_DOWN_EVENT, (e) => heard.push(`${testId} ${(e as CustomEvent<PointerEvent>).detail.pointerId}`));
+    listen('button');
+    listen('emoji');
+    // Within the lock that starts with the gate: the button's press is claimed, the emoji's passes.
+    press('button', 1);
+    press('emoji', 2);
+    clock.advance(500);
+    press('button', 3);
+    expect(heard).toEqual(['button 1']);
     expect(log).toEqual(['emoji down', 'emoji click', 'down', 'click']);
   });
 

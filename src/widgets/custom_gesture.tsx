@@ -9,12 +9,20 @@
  * crop canvas, the embedded 3D view).
  *
  * The gate takes part in the gesture arena of each finger. A finger it claims
- * is withheld from the page: the gate's element stops that finger's DOM
- * pointer, touch and mouse events (and its click) in the capture phase, so no
- * handler below acts on it; raw pointer listeners of the gesture layer (the
- * global touch listener) still see it.
+ * is withheld from the page: the gate stops that finger's DOM pointer, touch
+ * and mouse events (and its click) inside its element as they pass the
+ * document in the capture phase, before any handler of the page (capture
+ * handlers included) sees them; raw pointer listeners of the gesture layer
+ * (the global touch listener) still see it.
+ *
+ * Views below still learn that a claimed finger came down on them, as a
+ * recogniser learns of a finger before the arena takes it away: the gate
+ * sends the element under the finger a `CLAIMED_DOWN_EVENT`. That is where a
+ * double-tap detector takes the touch-down of a second tap (a double tap's
+ * like), which comes within the lock by its nature; the rest of the finger
+ * (its lift, its click) stays withheld, so the second tap itself does nothing.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { clock } from '../runtime/clock';
 import { toMs, type DurationLike } from '../runtime/duration';
 import { RawGestureDetector } from './gesture/dom_binding';
@@ -29,6 +37,29 @@ export enum _TouchType {
 
 export function touchTypeText(type: _TouchType): string {
   return `_TouchType.${type}`;
+}
+
+/**
+ * The DOM event (bubbling, not cancelable) that the root gate sends to the
+ * element under a finger it claimed, as the finger goes down. Its `detail` is
+ * the finger's withheld `pointerdown`. Only views that act on the touch-down
+ * of a second tap take it; nothing else of that finger reaches the page.
+ */
+export const CLAIMED_DOWN_EVENT = 'touchgateclaimeddown';
+
+/** Calls `onDown` with the withheld `pointerdown` of every claimed finger that goes down inside the element. */
+export function useClaimedDowns(element: RefObject<Element | null>, onDown: (down: PointerEvent) => void): void {
+  const latest = useRef(onDown);
+  useLayoutEffect(() => {
+    latest.current = onDown;
+  });
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return undefined;
+    const listener = (event: Event) => latest.current((event as CustomEvent<PointerEvent>).detail);
+    target.addEventListener(CLAIMED_DOWN_EVENT, listener);
+    return () => target.removeEventListener(CLAIMED_DOWN_EVENT, listener);
+  }, [element]);
 }
 
 /** Movement below this (logical pixels) between down and lift makes a tap. */
@@ -167,7 +198,13 @@ const mouseEventTypes = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick'
 const pointerEventTypes = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'];
 const touchEventTypes = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
 
-/** Keeps the DOM events of the fingers `recognizer` claimed from reaching the elements below `element`. */
+/**
+ * Keeps the DOM events of the fingers `recognizer` claimed from reaching the
+ * elements below `element`. They are stopped at the document, on their way
+ * down: the page's own handlers, even those of the capture phase, are called
+ * from the page's root further down, and the gesture layer, which makes the
+ * claim, hears them at the window, further up.
+ */
 function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRecognizer): () => void {
   // Claimed fingers still down: pointer id → kind and down position.
   const blocked = new Map<number, { mouse: boolean; x: number; y: number }>();
@@ -178,18 +215,26 @@ function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRec
     if (event.cancelable) event.preventDefault();
   };
 
+  const inside = (event: Event) => event.target instanceof Node && element.contains(event.target);
+
   const onPointer = (e: Event) => {
     const event = e as PointerEvent;
     if (event.type === 'pointerdown') {
+      if (!inside(event)) return;
       swallowClick = false;
-      if (!recognizer.claimedPointers.has(event.pointerId)) return;
+      if (!recognizer.claimedPointers.has(event.pointerId)) {
+        blocked.delete(event.pointerId);
+        return;
+      }
       blocked.set(event.pointerId, { mouse: event.pointerType === 'mouse', x: event.clientX, y: event.clientY });
       stop(event);
+      event.target?.dispatchEvent(new CustomEvent(CLAIMED_DOWN_EVENT, { bubbles: true, detail: event }));
       return;
     }
     const entry = blocked.get(event.pointerId);
     if (!entry) return;
-    stop(event);
+    if (inside(event)) stop(event);
+    // A claimed finger ends wherever it lifts, inside the gate's element or not.
     if (event.type === 'pointerup' || event.type === 'pointercancel') {
       blocked.delete(event.pointerId);
       // A mouse button's click follows its release at once.
@@ -198,6 +243,7 @@ function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRec
   };
 
   const onMouse = (event: Event) => {
+    if (!inside(event)) return;
     const mouseDown = [...blocked.values()].some((entry) => entry.mouse);
     if (mouseDown || swallowClick) {
       stop(event);
@@ -206,6 +252,7 @@ function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRec
   };
 
   const onTouch = (e: Event) => {
+    if (!inside(e)) return;
     const event = e as TouchEvent;
     let hit = false;
     for (const touch of Array.from(event.changedTouches)) {
@@ -223,14 +270,15 @@ function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRec
     if (hit) stop(event);
   };
 
+  const doc = element.ownerDocument;
   const options = { capture: true, passive: false } as const;
-  pointerEventTypes.forEach((t) => element.addEventListener(t, onPointer, options));
-  mouseEventTypes.forEach((t) => element.addEventListener(t, onMouse, options));
-  touchEventTypes.forEach((t) => element.addEventListener(t, onTouch, options));
+  pointerEventTypes.forEach((t) => doc.addEventListener(t, onPointer, options));
+  mouseEventTypes.forEach((t) => doc.addEventListener(t, onMouse, options));
+  touchEventTypes.forEach((t) => doc.addEventListener(t, onTouch, options));
   return () => {
-    pointerEventTypes.forEach((t) => element.removeEventListener(t, onPointer, options));
-    mouseEventTypes.forEach((t) => element.removeEventListener(t, onMouse, options));
-    touchEventTypes.forEach((t) => element.removeEventListener(t, onTouch, options));
+    pointerEventTypes.forEach((t) => doc.removeEventListener(t, onPointer, options));
+    mouseEventTypes.forEach((t) => doc.removeEventListener(t, onMouse, options));
+    touchEventTypes.forEach((t) => doc.removeEventListener(t, onTouch, options));
   };
 }
 

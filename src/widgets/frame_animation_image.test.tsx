@@ -1,12 +1,35 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppLifecycleState } from '../runtime/lifecycle';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { FrameAnimationImage, nextFrame } from './frame_animation_image';
+import { resetAssetPictureLoads } from './image/asset_picture_loads';
 
 const clock = installFakeClock();
 const FRAMES = ['images/f0.png', 'images/f1.png', 'images/f2.png', 'images/f3.png'];
-const shown = (container: HTMLElement) => container.querySelector('img[data-asset]')!.getAttribute('data-asset');
-const preloads = (container: HTMLElement) => container.querySelectorAll('img[aria-hidden="true"]').length;
+const shown = (container: HTMLElement) => container.querySelector('img[data-asset]')?.getAttribute('data-asset') ?? null;
+
+/**
+ * A pictures' server that the test takes down and brings back, and that has
+ * no file for the addresses `missing` picks; it records every address asked for.
+ */
+function pictureServer(missing: (address: string) => boolean = () => false) {
+  const server = { up: true, asked: [] as string[] };
+  resetAssetPictureLoads((address) => {
+    server.asked.push(address);
+    return server.up && !missing(address) ? Promise.resolve({}) : Promise.reject(new Error('could not load'));
+  });
+  return server;
+}
+
+/** Lets the loads that settle now be seen. */
+const settle = () => act(async () => {});
+
+beforeEach(() => resetAssetPictureLoads());
+afterEach(() => {
+  setAppLifecycleState('resumed');
+  resetAssetPictureLoads();
+});
 
 describe('nextFrame', () => {
   it.each([
@@ -32,13 +55,79 @@ describe('FrameAnimationImage', () => {
     expect(repeat).toHaveBeenCalledTimes(1);
   });
 
-  it('preloads every frame at the start and drops the preloads at the first frame change', () => {
+  it('loads every frame once at the start, however many views show them', async () => {
+    const server = pictureServer();
+    render(
+      <>
+        <FrameAnimationImage frames={FRAMES} height={20} />
+        <FrameAnimationImage frames={FRAMES} height={20} />
+      </>,
+    );
+    await settle();
+    for (let i = 0; i < 8; i++) act(() => clock.advance(83));
+    await settle();
+    expect(server.asked).toEqual(FRAMES.map((f) => `/${f}`));
+  });
+
+  it('while the server is down, draws no frame that failed, tries again after longer and longer pauses, and not while the page is hidden', async () => {
+    const server = pictureServer();
+    server.up = false;
+    const frames = Array.from({ length: 60 }, (_, i) => `images/red_${i}.png`);
+    const { container } = render(
+      <>
+        {[0, 1, 2].map((i) => (
+          <FrameAnimationImage key={i} frames={frames} height={20} interval={35} />
+        ))}
+      </>,
+    );
+    await settle();
+    expect(server.asked).toHaveLength(60);
+    const drawn = new Set<string | null>();
+    // 20 seconds: the frames do not move past the one drawn first; one frame is tried at 1, 3, 7 and 15 s.
+    for (let t = 0; t < 20_000; t += 35) {
+      act(() => clock.advance(35));
+      await settle();
+      for (const img of container.querySelectorAll('img[data-asset]')) drawn.add(img.getAttribute('data-asset'));
+    }
+    expect([...drawn]).toEqual([frames[0]]);
+    expect(server.asked).toHaveLength(64);
+
+    setAppLifecycleState('paused');
+    act(() => clock.advance(30 * 60_000));
+    await settle();
+    expect(server.asked).toHaveLength(64);
+
+    // Back in view, the try that came due goes out; the server answers, and every frame follows at once.
+    server.up = true;
+    setAppLifecycleState('resumed');
+    await settle();
+    await settle();
+    expect(server.asked).toHaveLength(64 + 60);
+    const seen = new Set<string | null>();
+    for (let i = 0; i < 60; i++) {
+      act(() => clock.advance(35));
+      seen.add(shown(container));
+    }
+    expect(seen.size).toBe(60);
+  });
+
+  it('skips a frame that failed, keeps drawing the one before it, and holds its frames while the page is hidden', async () => {
+    pictureServer((address) => address.endsWith('f2.png'));
     const { container } = render(<FrameAnimationImage frames={FRAMES} height={20} />);
-    expect(preloads(container)).toBe(4);
-    act(() => clock.advance(82));
-    expect(preloads(container)).toBe(4);
-    act(() => clock.advance(1));
-    expect(preloads(container)).toBe(0);
+    await settle();
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => clock.advance(83));
+      seen.push(shown(container));
+    }
+    expect(seen).toEqual([FRAMES[1], FRAMES[1], FRAMES[3], FRAMES[0]]);
+
+    setAppLifecycleState('paused');
+    act(() => clock.advance(83 * 10));
+    expect(shown(container)).toBe(FRAMES[0]);
+    setAppLifecycleState('resumed');
+    act(() => clock.advance(83));
+    expect(shown(container)).toBe(FRAMES[1]);
   });
 
   it('plays a one-shot once, ends on the last frame, calls frameEndCallback once and stops its timer', () => {

@@ -1,14 +1,17 @@
 /**
  * A flip-book of packed pictures: the frames are shown one after another
  * at a fixed interval, in a loop or once (then it stays on the last frame).
- * Every frame is loaded into the browser's picture cache at the start by a
- * zero-size preload picture, so no frame waits for its file; the preload
- * pictures leave the drawing at the first frame change.
+ * Every frame is loaded into the browser's picture cache at the start, once
+ * for all the views that show it, so no frame waits for its file. A frame
+ * whose file could not be loaded is not drawn (the frame before it stays)
+ * until a later try loads it (`asset_picture_loads.ts`). The frames do not
+ * move while the page is hidden.
  */
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { resolveAsset } from '../runtime/assets';
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from 'react';
 import { clock, type Timer } from '../runtime/clock';
+import { isAppInForeground } from '../util/retry_backoff';
 import { CustomImage } from './custom_image';
+import { useFlipBookPicture } from './image/asset_picture_loads';
 
 /** About 12 frames a second. */
 export const DEFAULT_FRAME_INTERVAL_MS = 83;
@@ -29,7 +32,6 @@ export interface FrameAnimationImageProps {
 }
 
 const stack: CSSProperties = { position: 'relative', display: 'inline-block', lineHeight: 0 };
-const preloadStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, opacity: 0, pointerEvents: 'none' };
 
 /** The frame after `index` of `count`: the next one, the first after a wrap, or the end of a one-shot play. */
 export function nextFrame(index: number, count: number, oneShot: boolean): { index: number; wrapped: boolean; ended: boolean } {
@@ -42,10 +44,6 @@ export function nextFrame(index: number, count: number, oneShot: boolean): { ind
 export function FrameAnimationImage(props: FrameAnimationImageProps): ReactElement {
   const { frames, height, width, interval = DEFAULT_FRAME_INTERVAL_MS } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The preload pictures of the frames at the start; a rebuild does not remake them.
-  const [preloadFrames] = useState(() => [...frames]);
-  const [preloading, setPreloading] = useState(true);
-
   const index = useRef(0);
   // A rebuild with fewer frames than the index continues from the first frame.
   if (index.current >= frames.length) index.current = 0;
@@ -59,6 +57,7 @@ export function FrameAnimationImage(props: FrameAnimationImageProps): ReactEleme
     index.current = 0;
     timer.current?.cancel();
     timer.current = clock().periodic(intervalAtStart.current, () => {
+      if (!isAppInForeground()) return;
       const now = latest.current;
       const step = nextFrame(index.current, now.frames.length, now.oneShot ?? false);
       index.current = step.index;
@@ -69,7 +68,6 @@ export function FrameAnimationImage(props: FrameAnimationImageProps): ReactEleme
         return;
       }
       if (step.wrapped) now.repeatCallback?.();
-      setPreloading(false);
       redraw();
     });
     return () => {
@@ -78,10 +76,14 @@ export function FrameAnimationImage(props: FrameAnimationImageProps): ReactEleme
     };
   }, []);
 
+  const drawn = useFlipBookPicture(frames, index.current);
   return (
     <span style={stack}>
-      {preloading ? preloadFrames.map((path, i) => <img key={`${i}:${path}`} src={resolveAsset(path)} alt="" aria-hidden style={preloadStyle} />) : null}
-      {CustomImage.asset(frames[index.current], { width: width ?? undefined, height, fit: 'fitWidth' })}
+      {drawn !== null ? (
+        CustomImage.asset(drawn, { width: width ?? undefined, height, fit: 'fitWidth' })
+      ) : (
+        <span style={{ display: 'inline-block', width: width ?? undefined, height }} />
+      )}
     </span>
   );
 }

@@ -169,8 +169,9 @@ describe('a nested page view hands a pull past its edge to the enclosing one', (
     override async initData(): Promise<void> {}
   }
 
-  function renderNested(innerStart: number, innerCount: number) {
-    const outer = new Plain(detachedRootContext);
+  /** The inner view sits on the outer view's page `outerStart`, which the outer view starts on. */
+  function renderNested(innerStart: number, innerCount: number, outerStart = 0) {
+    const outer = new Plain(detachedRootContext, outerStart);
     const inner = new Plain(detachedRootContext, innerStart);
     render(
       <MultiTabPageView
@@ -178,7 +179,7 @@ describe('a nested page view hands a pull past its edge to the enclosing one', (
         itemCount={2}
         testId="outer"
         itemBuilder={(outerController, i) =>
-          i === 0 ? (
+          i === outerStart ? (
             <MultiTabPageView bloc={inner} itemCount={innerCount} testId="inner" parentController={outerController} itemBuilder={() => null} />
           ) : (
             <span />
@@ -223,6 +224,32 @@ describe('a nested page view hands a pull past its edge to the enclosing one', (
       clock.advance(2000);
     });
     expect(pagerOffset(outerBox)).toBe(0);
+  });
+
+  it('at its first page a rightward pull moves the outer view back; pulling left returns it before the inner view scrolls', async () => {
+    const { outer, inner, outerBox, innerBox } = renderNested(0, 2, 1);
+    await settle();
+    act(() => pressAndDrag(innerBox, 20, 100));
+    const pulled = pagerOffset(outerBox);
+    expect(pulled).toBeLessThan(300);
+    expect(pagerOffset(innerBox)).toBe(0);
+    // Back toward the start: the outer view follows the finger while the inner view is held at its first page.
+    act(() => movePointer(innerBox, 60));
+    expect(pagerOffset(outerBox)).toBeGreaterThan(pulled);
+    expect(pagerOffset(outerBox)).toBeLessThan(300);
+    expect(pagerOffset(innerBox)).toBe(0);
+    // Once the outer view is back on its page, the inner view scrolls.
+    act(() => {
+      for (let x = 50; x >= -40; x -= 10) movePointer(innerBox, x);
+    });
+    expect(pagerOffset(outerBox)).toBe(300);
+    expect(pagerOffset(innerBox)).toBeGreaterThan(0);
+    act(() => {
+      release(innerBox);
+      clock.advance(2000);
+    });
+    await settle();
+    expect([outer.curTab, inner.curTab]).toEqual([1, 0]);
   });
 
   it('at a middle page the pull moves only the inner view', async () => {

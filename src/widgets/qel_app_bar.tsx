@@ -8,8 +8,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator, routeOf } from '../runtime/navigator/navigator';
-import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
-import { useStream } from '../runtime/use_stream';
+import { currentScreenMetrics, ss } from '../runtime/screen';
+import { useScreenPadding } from '../runtime/use_screen_padding';
 import { AppBarActionsLayer, AppBarBackLayer, AppBarTitleLayer } from './app_bar_layers';
 import { NAV_BACK_ICON } from './title_bar_style';
 
@@ -23,9 +23,9 @@ function hasRouteBelow(context: BuildContext): boolean {
   return Navigator.canPop(context);
 }
 
+/** The status bar's height, as `useScreenPadding` gives it. */
 export function useTopInset(): number {
-  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
-  return metrics.padding.top;
+  return useScreenPadding().top;
 }
 
 export interface QELAppBarProps {

@@ -132,10 +132,16 @@ const spokenOnly: CSSProperties = { position: 'absolute', width: 1, height: 1, o
  * Words for assistive technology only, inside a control whose visible text
  * alone does not say what it is (a count, a time): the control is named by
  * these words and its visible text together, so the name still holds what
- * the screen shows.
+ * the screen shows. Put after the visible content (`after`), the name
+ * starts with what the screen shows.
  */
-export function SpokenOnly({ children }: { children: string }): ReactElement {
-  return (
+export function SpokenOnly({ children, after = false }: { children: string; after?: boolean }): ReactElement {
+  return after ? (
+    <>
+      {' '}
+      <span style={spokenOnly}>{children}</span>
+    </>
+  ) : (
     <>
       <span style={spokenOnly}>{children}</span>{' '}
     </>

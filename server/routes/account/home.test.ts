@@ -61,7 +61,7 @@ describe('the home data', () => {
 
   it('shows the name, sex and birthday given at registration instead of the seed\'s', async () => {
     const { app, call } = server('3005');
-    const look = { sex: 1, image: JSON.stringify({ isGirl: false }), head: '/cdn/head.png' };
+    const look = { sex: 1, image: JSON.stringify({ isGirl: false, faceConfig: 'f' }), head: '/cdn/head.png' };
     const registered = await call('POST', 'old', '/registered', { userInfo: { nickname: 'Neo', birthday: 946684800 }, roleInfo: look });
     expect(registered.code).toBe(0);
     const user = ((await call('GET', 'old', '/home')).data as any).userInfo;

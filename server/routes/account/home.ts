@@ -36,6 +36,7 @@ import { areaBanEndOf, areaBanQuery } from '../../realtime/public_chat_speech';
 import { groupPhotoTypeQuery, teenagerModeQuery } from './settings';
 import { lineQuery, missionsStatusOfRow } from '../activities/missions';
 import { ownGroupsQuery } from '../groups/group_records';
+import { followCountsOfRow, followCountsQuery } from '../social/social_kit';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -139,6 +140,7 @@ function homeRecordsQuery(q: Queryable, uid: string, nowMs: number) {
     jsonRow(groupPhotoTypeQuery(q, uid)).as('groupPhoto'),
     jsonRow(lineQuery(q, uid)).as('missionLine'),
     jsonRow(ownGroupsQuery(q, uid).select(sql<number>`count(*)`.as('n'))).as('groupCount'),
+    jsonRow(followCountsQuery(q, uid)).as('followCounts'),
     jsonRow(strangerLimitQuery(q, uid)).as('strangerLimit'),
     jsonRows(strangersTodayQuery(q, uid, nowMs), 'created_ms', 'target_uid').as('strangers'),
   ]);
@@ -181,17 +183,18 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
   const groupPhotoType = records.groupPhoto?.group_photo_type ?? null;
   const missionsStatus = missionsStatusOfRow(records.missionLine);
   const groupCount = Number(records.groupCount?.n ?? 0);
+  const { follow, fans, friend } = followCountsOfRow(records.followCounts);
   const groupSquareBan = areaBanEndOf(records.ban, nowMs);
   const strangerChat = { limitMax: strangerLimitOfRow(ctx, records.strangerLimit), uids: records.strangers.map((r) => r.target_uid) };
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
-  // What the user gave at registration replaces the seed's name, sex and birthday.
+  // What the user gave at registration replaces the seed's name and birthday; the sex is the main role's.
   return {
     userInfo: {
       ...copyOf(seed.user),
       ...(registered?.nickname ? { nickname: registered.nickname } : {}),
       ...(changedNickname ? { nickname: changedNickname } : {}),
-      ...(registered ? { sex: registered.sex } : {}),
+      ...(roles[0] ? { sex: roles[0].sex } : {}),
       ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
       // The labels, and the signature and birthday changed after registration.
       ...profile,
@@ -209,6 +212,10 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       // On the newcomer task line until all of it was claimed.
       missionsStatus,
       groupInfo: { groupCount },
+      // The follows as the server holds them, as the contacts' counts read them.
+      follow,
+      fans,
+      friend,
       teenager_mode: teenagerMode,
       ...(groupPhotoType !== null ? { group_photo_type: groupPhotoType } : {}),
     },

@@ -10,24 +10,27 @@ import { callEnvelope, testApp } from '../../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
 import { walletOf } from '../../wallet';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, LOCK_OUT_MS, SEND_INTERVAL_MS, SENDS_PER_HOUR, WRONG_CODES_PER_HOUR } from '../../verification_codes';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS, LOCK_OUT_MS, NUMBER_SENDS_PER_HOUR, SEND_INTERVAL_MS, SENDS_PER_HOUR, WRONG_CODES_PER_HOUR } from '../../verification_codes';
+import type { DbSource } from '../../db/database';
+import { testDbSource } from '../../db/test_database';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
 
-function server(env: Record<string, string> = {}, extra: { log?: (line: string) => void; nowMs?: () => number } = {}) {
+function server(env: Record<string, string> = {}, extra: { log?: (line: string) => void; nowMs?: () => number; database?: Promise<DbSource> | DbSource } = {}) {
   // The password-less test sign-in is on for these tests unless a case turns it off.
-  // Some cases try more codes than the sign-ups' rate limit takes in a minute (rate_limits.test.ts has the limit).
-  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env }, rateLimits: { signUps: null }, ...extra });
-  const send = (
+  // Some cases try more codes than the rate limits take in a minute (rate_limits.test.ts has the limits).
+  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env }, rateLimits: { signUps: null, codes: null }, ...extra });
+  /** A request from the client address `address`. */
+  const sendFrom = (
+    address: string,
     method: SignedRequestOptions['method'],
     path: string,
     params: Record<string, unknown>,
     token: string | null = null,
     contentType?: string,
   ) =>
-    callEnvelope(
-      app,
-      buildSignedRequest({
+    callEnvelope(app, {
+      ...buildSignedRequest({
         base: 'old',
         prefix: '/api',
         method,
@@ -39,9 +42,14 @@ function server(env: Record<string, string> = {}, extra: { log?: (line: string) 
         // Signed at the server's time, which a case may move on.
         ...(extra.nowMs ? { nowSeconds: Math.floor(extra.nowMs() / 1000) } : {}),
       }),
-    );
-  return { app, send };
+      remoteAddress: address,
+    });
+  const send = (...args: Parameters<typeof sendFrom> extends [string, ...infer Rest] ? Rest : never) => sendFrom(HERE, ...args);
+  return { app, send, sendFrom };
 }
+
+/** The address of the tests' requests unless a case names another. */
+const HERE = '127.0.0.1';
 
 describe('guest sign-in', () => {
   it('answers a finished guest account with a session the server accepts, a new account each time', async () => {
@@ -204,38 +212,52 @@ describe('sent verification codes', () => {
 });
 
 describe('the limits of one number', () => {
-  function officialServer() {
-    const lines: string[] = [];
-    let now = Date.now();
-    const s = server({ QEL_SERVER_ENV: 'official', QEL_SERVER_TEST_SIGN_IN: '0' }, { log: (line) => lines.push(line), nowMs: () => now });
-    const sent = () => lines.filter((l) => l.includes('verification code for 139****0041:')).length;
-    const lastCode = () => /: (\d{4}) /.exec(lines.filter((l) => l.includes('verification code for 139****0041:')).at(-1) ?? '')?.[1] ?? '';
-    return { ...s, sent, lastCode, advance: (ms: number) => (now += ms) };
+  /** A server of the official environment, its log, and a clock the test moves; `database` is shared when two servers are to be one. */
+  function officialServer(database?: Promise<DbSource>, clock = { now: Date.now() }, lines: string[] = []) {
+    const s = server({ QEL_SERVER_ENV: 'official', QEL_SERVER_TEST_SIGN_IN: '0' }, { log: (line) => lines.push(line), nowMs: () => clock.now, ...(database ? { database } : {}) });
+    const codeLines = () => lines.filter((l) => l.includes('verification code for 139****0041:'));
+    const sent = () => codeLines().length;
+    const lastCode = () => /: (\d{4}) /.exec(codeLines().at(-1) ?? '')?.[1] ?? '';
+    return { ...s, sent, lastCode, advance: (ms: number) => (clock.now += ms) };
   }
   const NUMBER = '13900000041';
+  /** The number's owner, and someone else who knows the number. */
+  const OWNER = '10.0.0.1';
+  const STRANGER = '10.9.9.9';
   type S = ReturnType<typeof officialServer>;
-  const ask = (s: S, path: 'check' | 'login') =>
-    path === 'check' ? s.send('GET', '/mobile/register/check', { mobile: NUMBER }) : s.send('POST', '/mobile/login', { mobile: NUMBER });
-  const tryCode = (s: S, code: string) => s.send('POST', '/mobile/register/code', { mobile: NUMBER, code });
+  const ask = (s: S, path: 'check' | 'login', address = OWNER) =>
+    path === 'check' ? s.sendFrom(address, 'GET', '/mobile/register/check', { mobile: NUMBER }) : s.sendFrom(address, 'POST', '/mobile/login', { mobile: NUMBER });
+  const tryCode = (s: S, code: string, address = OWNER) => s.sendFrom(address, 'POST', '/mobile/register/code', { mobile: NUMBER, code });
   const wrongFor = (code: string) => (code === '0000' ? '0001' : '0000');
+  /** Asks codes from `address` and tries wrong ones until its lock-out. */
+  async function lockOut(s: S, address: string) {
+    let wrong = 0;
+    while (wrong < WRONG_CODES_PER_HOUR) {
+      expect((await ask(s, 'check', address)).code).toBe(Codes.OK);
+      const code = s.lastCode();
+      for (let i = 0; i < CODE_ATTEMPTS && wrong < WRONG_CODES_PER_HOUR; i++, wrong++) expect((await tryCode(s, wrongFor(code), address)).code).toBe(CODE_WRONG_SMS);
+      s.advance(SEND_INTERVAL_MS);
+    }
+  }
 
-  it.each<[string, number, number]>([
-    ['a second code a second later', 1000, 1],
-    ['a second code just within the minute', SEND_INTERVAL_MS - 1, 1],
-    ['a second code a minute later', SEND_INTERVAL_MS, 2],
-  ])('sends %s', async (_name, between, sentInAll) => {
+  it.each<[string, number, string, number]>([
+    ['a second code a second later', 1000, OWNER, 1],
+    ['a second code just within the minute', SEND_INTERVAL_MS - 1, OWNER, 1],
+    ['a second code a minute later', SEND_INTERVAL_MS, OWNER, 2],
+    ['a code to another address a second later', 1000, STRANGER, 2],
+  ])('sends %s', async (_name, between, secondAddress, sentInAll) => {
     const s = officialServer();
     expect((await ask(s, 'check')).code).toBe(Codes.OK);
     const first = s.lastCode();
     s.advance(between);
-    const again = await ask(s, 'check');
+    const again = await ask(s, 'check', secondAddress);
     expect(again.code).toBe(sentInAll === 2 ? Codes.OK : Codes.TOO_FREQUENT);
     expect(s.sent()).toBe(sentInAll);
-    // A refused request leaves the code sent before it working.
-    if (sentInAll === 1) expect((await tryCode(s, first)).code).toBe(Codes.OK);
+    // A refused request, and a code sent to someone else, leave the code sent before it working.
+    if (sentInAll === 1 || secondAddress !== OWNER) expect((await tryCode(s, first)).code).toBe(Codes.OK);
   });
 
-  it(`sends at most ${SENDS_PER_HOUR} codes an hour, then more once the hour has passed`, async () => {
+  it(`sends one address at most ${SENDS_PER_HOUR} codes an hour, then more once the hour has passed`, async () => {
     const s = officialServer();
     for (let i = 0; i < SENDS_PER_HOUR; i++) {
       expect((await ask(s, 'check')).code).toBe(Codes.OK);
@@ -243,20 +265,16 @@ describe('the limits of one number', () => {
     }
     expect((await ask(s, 'check')).code).toBe(Codes.TOO_FREQUENT);
     expect(s.sent()).toBe(SENDS_PER_HOUR);
+    // The owner's hour leaves another address its own codes.
+    expect((await ask(s, 'check', STRANGER)).code).toBe(Codes.OK);
     s.advance(60 * 60_000 - SENDS_PER_HOUR * SEND_INTERVAL_MS);
     expect((await ask(s, 'check')).code).toBe(Codes.OK);
   });
 
-  it('counts wrong codes across the number\'s codes and locks it out, the right code too, for the lock-out\'s time', async () => {
+  it('counts an address\'s wrong codes across its codes and locks that address out, the right code too, for the lock-out\'s time', async () => {
     const s = officialServer();
-    let wrong = 0;
     // Five wrong codes end a code; asking a new one does not start the count again.
-    while (wrong < WRONG_CODES_PER_HOUR) {
-      expect((await ask(s, 'check')).code).toBe(Codes.OK);
-      const code = s.lastCode();
-      for (let i = 0; i < CODE_ATTEMPTS && wrong < WRONG_CODES_PER_HOUR; i++, wrong++) expect((await tryCode(s, wrongFor(code))).code).toBe(CODE_WRONG_SMS);
-      s.advance(SEND_INTERVAL_MS);
-    }
+    await lockOut(s, OWNER);
     const locked = await ask(s, 'check');
     expect([locked.code, locked.msg]).toEqual([Codes.TOO_FREQUENT, '验证码错误次数过多，请1小时后再试']);
     expect(s.sent()).toBe(WRONG_CODES_PER_HOUR / CODE_ATTEMPTS);
@@ -267,7 +285,7 @@ describe('the limits of one number', () => {
     expect((await tryCode(s, s.lastCode())).code).toBe(Codes.OK);
   });
 
-  it('refuses even the right code of a number locked out while the code was pending', async () => {
+  it('refuses even the right code of an address locked out while the code was pending', async () => {
     const s = officialServer();
     for (let n = 0; n < WRONG_CODES_PER_HOUR / CODE_ATTEMPTS; n++) {
       await ask(s, 'check');
@@ -283,6 +301,41 @@ describe('the limits of one number', () => {
     expect((await tryCode(s, code)).code).toBe(CODE_WRONG_SMS);
   });
 
+  it('leaves the owner signing in while another address is locked out of the number', async () => {
+    const s = officialServer();
+    await lockOut(s, STRANGER);
+    expect((await ask(s, 'check', STRANGER)).code).toBe(Codes.TOO_FREQUENT);
+    const asked = await ask(s, 'check');
+    expect(asked.code).toBe(Codes.OK);
+    expect((await tryCode(s, s.lastCode())).code).toBe(Codes.OK);
+  });
+
+  it('takes a code only from the address that asked for it, and a code asked from elsewhere leaves it working', async () => {
+    const s = officialServer();
+    await ask(s, 'check');
+    const mine = s.lastCode();
+    expect((await tryCode(s, mine, STRANGER)).code).toBe(CODE_WRONG_SMS);
+    // Someone else asking for the number gets a code of their own; the owner's stays.
+    expect((await ask(s, 'check', STRANGER)).code).toBe(Codes.OK);
+    for (let i = 0; i < CODE_ATTEMPTS; i++) await tryCode(s, wrongFor(mine), STRANGER);
+    expect((await tryCode(s, mine)).code).toBe(Codes.OK);
+  });
+
+  it(`bounds guesses from many addresses: ${NUMBER_SENDS_PER_HOUR} codes an hour for the number, each dead after ${CODE_ATTEMPTS} wrong tries`, async () => {
+    const s = officialServer();
+    const addresses = Array.from({ length: NUMBER_SENDS_PER_HOUR + 1 }, (_, i) => `10.1.0.${i + 1}`);
+    const answers: number[] = [];
+    for (const address of addresses) {
+      answers.push((await ask(s, 'check', address)).code);
+      if (answers.at(-1) !== Codes.OK) break;
+      const code = s.lastCode();
+      for (let i = 0; i < CODE_ATTEMPTS; i++) await tryCode(s, wrongFor(code), address);
+      expect((await tryCode(s, code, address)).code).toBe(CODE_WRONG_SMS);
+    }
+    expect(answers).toEqual([...Array<number>(NUMBER_SENDS_PER_HOUR).fill(Codes.OK), Codes.TOO_FREQUENT]);
+    expect(s.sent()).toBe(NUMBER_SENDS_PER_HOUR);
+  });
+
   it('starts the counts afresh once the number signs in with its code', async () => {
     const s = officialServer();
     await ask(s, 'check');
@@ -292,6 +345,26 @@ describe('the limits of one number', () => {
     // Signed up: the login code goes out at once.
     expect((await ask(s, 'login')).code).toBe(Codes.OK);
     expect(s.sent()).toBe(2);
+  });
+
+  it('holds the codes and their limits across two servers on one database', async () => {
+    const database = testDbSource();
+    const clock = { now: Date.now() };
+    const lines: string[] = [];
+    const one = officialServer(database, clock, lines);
+    const other = officialServer(database, clock, lines);
+    expect((await ask(one, 'check')).code).toBe(Codes.OK);
+    const code = one.lastCode();
+    // Within the minute the other server sends nothing either, and takes the first one's code once.
+    expect((await ask(other, 'check')).code).toBe(Codes.TOO_FREQUENT);
+    expect((await tryCode(other, code)).code).toBe(Codes.OK);
+    expect((await tryCode(one, code)).code).toBe(CODE_WRONG_SMS);
+    // Wrong codes tried on both count together.
+    one.advance(SEND_INTERVAL_MS);
+    await ask(other, 'check');
+    const next = other.lastCode();
+    for (let i = 0; i < CODE_ATTEMPTS; i++) await tryCode(i % 2 === 0 ? one : other, wrongFor(next));
+    expect((await tryCode(one, next)).code).toBe(CODE_WRONG_SMS);
   });
 });
 
@@ -313,7 +386,7 @@ describe('the seeded phone account', () => {
     const registered = await send(
       'POST',
       '/registered',
-      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true}', head: 'h' } },
+      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: 'h' } },
       first.token,
       JSON_CONTENT_TYPE,
     );

@@ -14,14 +14,16 @@
  * No text messages are sent: the register check of a new number and the
  * login code request of a registered one write a fresh verification code
  * to the server's log instead (`verification_codes.ts`), good for one
- * sign-in within a few minutes. Sending and checking are limited per
- * number: a code a minute and a few an hour (9429 otherwise), and a
- * budget of wrong codes across the number's codes, past which the number
- * is locked out for an hour (1002 with its own message). With the test sign-in turned on as well
- * (`QEL_SERVER_TEST_SIGN_IN`, test and dev environments of this
- * loopback-only server) the fixed `TEST_SMS_CODE` also works and the
- * one-click token is the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
- * always on the official environment, neither is accepted.
+ * sign-in within a few minutes and only from the address that asked for
+ * it. Sending and checking are limited per client address and number: a
+ * code a minute and a few an hour (9429 otherwise), a few more an hour for
+ * the number from every address, and a budget of wrong codes across the
+ * pair's codes, past which that address is locked out of the number for an
+ * hour (1002 with its own message); nothing is keyed by the token. With the
+ * test sign-in turned on as well (`QEL_SERVER_TEST_SIGN_IN`, test and dev
+ * environments of this loopback-only server) the fixed `TEST_SMS_CODE`
+ * also works and the one-click token is the fixed `TEST_ONE_CLICK_TOKEN`;
+ * otherwise, and always on the official environment, neither is accepted.
  */
 import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../../accounts';
 import { type ApiRequest, openRoutes, type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
@@ -125,15 +127,15 @@ const LOCKED_OUT_MESSAGE = '验证码错误次数过多，请1小时后再试';
 type CodeRequest = ApiRequest<unknown, { mobile: string; code?: string }>;
 type SignedInCodeRequest = SignedInRequest<unknown, { mobile: string; code?: string }>;
 
-function checkCode(req: CodeRequest, ctx: ServerContext): string | Error {
+async function checkCode(req: CodeRequest, ctx: ServerContext): Promise<string | Error> {
   const mobile = req.body.mobile.trim();
   const code = (req.body.code ?? '').trim();
   if (testSecretsAllowed(ctx) && code === TEST_SMS_CODE) {
-    ctx.verificationCodes.signedIn(mobile);
+    await ctx.verificationCodes.signedIn(mobile, req.clientAddress);
     return mobile;
   }
   if (code === '') return fail(CODE_WRONG_SMS, '验证码错误');
-  const taken = ctx.verificationCodes.take(mobile, code);
+  const taken = await ctx.verificationCodes.take(mobile, req.clientAddress, code);
   if (taken === 'locked') return fail(CODE_WRONG_SMS, LOCKED_OUT_MESSAGE);
   if (taken === 'wrong') return fail(CODE_WRONG_SMS, '验证码错误');
   return mobile;
@@ -141,28 +143,29 @@ function checkCode(req: CodeRequest, ctx: ServerContext): string | Error {
 
 /** A handler that runs once the request's code has been checked, with its number; a wrong code answers the refusal instead. */
 function withCheckedCode<R extends CodeRequest>(handler: (req: R, ctx: ServerContext, mobile: string) => Promise<unknown>) {
-  return (req: R, ctx: ServerContext) => {
-    const mobile = checkCode(req, ctx);
+  return async (req: R, ctx: ServerContext) => {
+    const mobile = await checkCode(req, ctx);
     return mobile instanceof Error ? mobile : handler(req, ctx, mobile);
   };
 }
 
 /**
  * Whether `mobile` is registered ({"status" 1}) or not (0); a code goes out
- * when that is what `sendWhenRegistered` asks for (or the refusal to send).
+ * to the asking address when that is what `sendWhenRegistered` asks for (or
+ * the refusal to send).
  */
-async function registeredSendingCode(ctx: ServerContext, mobile: string, sendWhenRegistered: boolean): Promise<{ status: number } | Error> {
+async function registeredSendingCode(ctx: ServerContext, req: ApiRequest<unknown, unknown>, mobile: string, sendWhenRegistered: boolean): Promise<{ status: number } | Error> {
   const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
   if (registered === sendWhenRegistered) {
-    const refused = sendCode(ctx, mobile);
+    const refused = await sendCode(ctx, mobile, req.clientAddress);
     if (refused) return refused;
   }
   return { status: registered ? 1 : 0 };
 }
 
-/** Sends `mobile` a code, or answers why none was sent (too soon, too many this hour, locked out). */
-function sendCode(ctx: ServerContext, mobile: string): Error | null {
-  const refusal = ctx.verificationCodes.send(mobile);
+/** Sends `mobile` a code for `address`, or answers why none was sent (too soon, too many this hour, locked out). */
+async function sendCode(ctx: ServerContext, mobile: string, address: string): Promise<Error | null> {
+  const refusal = await ctx.verificationCodes.send(mobile, address);
   if (refusal === null) return null;
   if (refusal === 'locked') return fail(Codes.TOO_FREQUENT, LOCKED_OUT_MESSAGE);
   return fail(Codes.TOO_FREQUENT, refusal === 'too-soon' ? '验证码发送太频繁，请1分钟后再试' : '验证码发送次数过多，请稍后再试');
@@ -198,22 +201,22 @@ export function registerLoginRoutes(route: RouteFn): void {
   });
 
   // Whether a number is registered (1) or not (0); a number that is not gets a registration code.
-  // It sends a code: counted as a write.
-  open('GET', 'old', '/mobile/register/check', { rateLimit: 'writes', query: Fields({ mobile: Mobile() }) }, async (req, ctx) =>
-    registeredSendingCode(ctx, req.query.mobile.trim(), false),
+  // Every path that sends or checks a code counts per client address ("codes"), whatever token it carries.
+  open('GET', 'old', '/mobile/register/check', { rateLimit: 'codes', query: Fields({ mobile: Mobile() }) }, async (req, ctx) =>
+    registeredSendingCode(ctx, req, req.query.mobile.trim(), false),
   );
 
   // The login code request: a registered number gets a login code; 0 when the number is not registered.
-  open('POST', 'old', '/mobile/login', { body: Fields({ mobile: Mobile() }) }, async (req, ctx) => registeredSendingCode(ctx, req.body.mobile.trim(), true));
+  open('POST', 'old', '/mobile/login', { rateLimit: 'codes', body: Fields({ mobile: Mobile() }) }, async (req, ctx) => registeredSendingCode(ctx, req, req.body.mobile.trim(), true));
 
   // Log in with the code: a registered number only.
-  open('POST', 'old', '/mobile/login/code', { body: CodeBody }, withCheckedCode(async (_req, ctx, mobile) => {
+  open('POST', 'old', '/mobile/login/code', { rateLimit: 'codes', body: CodeBody }, withCheckedCode(async (_req, ctx, mobile) => {
     const account = await ctx.db.run((q) => phoneUserOf(q, mobile));
     if (!account) return fail(CODE_WRONG_SMS, '该手机号未注册');
     return loginRecord(ctx, account, 0);
   }));
 
-  // Register with the code: a new account that still has to finish registering.
+  // Register with the code: a new account that still has to finish registering (a sign-up, counted per address too).
   open('POST', 'old', '/mobile/register/code', { rateLimit: 'signUps', body: CodeBody }, withCheckedCode(async (_req, ctx, mobile) =>
     loginRecord(ctx, await phoneUserOrNew(ctx, mobile), 1),
   ));
@@ -222,14 +225,14 @@ export function registerLoginRoutes(route: RouteFn): void {
   // account of its own answers that account's record with ask 1 (the app
   // asks before it keeps it); a free number joins the token's user, which
   // becomes a phone account.
-  user('POST', 'old', '/mobile/ask', { body: MobileAskBody }, withCheckedCode(async (req: SignedInCodeRequest, ctx, mobile) => {
+  user('POST', 'old', '/mobile/ask', { rateLimit: 'codes', body: MobileAskBody }, withCheckedCode(async (req: SignedInCodeRequest, ctx, mobile) => {
     const owner = await claimAccountFor(ctx, req.uid, phoneAccount(ctx, req.uid, mobile));
     if (owner) return loginRecord(ctx, owner, 0, 1);
     return loginRecord(ctx, (await ctx.db.run((q) => phoneUserOf(q, mobile))) as PhoneUser, 0);
   }));
 
   // Binding or replacing the token user's number; a number of another account is refused.
-  user('PUT', 'old', '/userinfo/mobile', { body: CodeBody }, withCheckedCode(async (req: SignedInCodeRequest, ctx, mobile) => {
+  user('PUT', 'old', '/userinfo/mobile', { rateLimit: 'codes', body: CodeBody }, withCheckedCode(async (req: SignedInCodeRequest, ctx, mobile) => {
     const owner = await claimAccountFor(ctx, req.uid, phoneAccount(ctx, req.uid, mobile));
     return owner ? fail(CODE_MOBILE_TAKEN, '该手机号已绑定其他账号') : null;
   }));

@@ -59,7 +59,7 @@ describe('/oauth/login', () => {
     const { send } = server();
     const first = (await send('POST', '/oauth/login', wechat('reg'))).data as Login;
     expect(first.register).toBe(1);
-    const look = { sex: 1, image: '{"isGirl":false}', head: 'https://cdn/head/a.png' };
+    const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: 'https://cdn/head/a.png' };
     expect((await send('POST', '/registered', { userInfo: { nickname: 'Neo' }, roleInfo: look }, first.token)).code).toBe(Codes.OK);
     const again = (await send('POST', '/oauth/login', wechat('reg'))).data as Login;
     expect([again.uid, again.register]).toEqual([first.uid, 0]);

@@ -94,14 +94,14 @@ export function profileFieldsOf(profile: { signature: string | null; birthday: n
 
 /**
  * The sex and birthday a user's own page shows, for every other view of
- * the user: the sex given at registration (else `cardSex`, the card's), the
+ * the user: the sex of the user's card (`cardSex`, the current role's), the
  * birthday changed after registration, else the one given at it (null: none).
  */
 export async function sexAndBirthdayIn(q: Queryable, uid: string, cardSex: unknown): Promise<{ sex: unknown; birthday: number | null }> {
-  const registered = await q.selectFrom('registrations').select(['sex', 'birthday']).where('uid', '=', uid).executeTakeFirst();
+  const registered = await q.selectFrom('registrations').select('birthday').where('uid', '=', uid).executeTakeFirst();
   const edited = await q.selectFrom('user_profiles').select('birthday').where('uid', '=', uid).executeTakeFirst();
   const birthday = edited?.birthday ?? registered?.birthday ?? null;
-  return { sex: registered?.sex ?? cardSex, birthday: birthday === null ? null : Number(birthday) };
+  return { sex: cardSex, birthday: birthday === null ? null : Number(birthday) };
 }
 
 /** The head-picture settings of a stored role, as the role records carry them (only those saved). */

@@ -9,10 +9,13 @@ import { buildSignedRequest } from '../../signed_request';
 import { call, callEnvelope, testApp } from '../../testing';
 import { IDENTITY_REFUSED } from '../system/dialog_extras';
 import { REAL_NAME_PAGE_PATH, REAL_NAME_SUBMIT_PATH } from './real_name_page';
+import { identityNumberOf } from '../../identity_numbers';
 
 const UID = '4101';
 /** An adult's identity number (born 2004). */
-const IDENTITY_NO = '11010120040101123X';
+const IDENTITY_NO = identityNumberOf('110101', '20040101', '123');
+/** A number whose check character is the letter. */
+const LETTERED = identityNumberOf('110105', '19491231', '002');
 
 function server() {
   const app = testApp();
@@ -49,7 +52,8 @@ describe('the real-name page', () => {
 
   it.each<[string, (token: string) => unknown, number, boolean]>([
     ['verifies the token user with a name and an identity number', (token) => ({ token, name: '张三', identityNo: IDENTITY_NO }), Codes.OK, true],
-    ['takes a lower-case check letter', (token) => ({ token, name: '张三', identityNo: IDENTITY_NO.toLowerCase() }), Codes.OK, true],
+    ['takes a lower-case check letter', (token) => ({ token, name: '张三', identityNo: LETTERED.toLowerCase() }), Codes.OK, true],
+    ['refuses a wrong check character', (token) => ({ token, name: '张三', identityNo: `${IDENTITY_NO.slice(0, 17)}${IDENTITY_NO.endsWith('0') ? '1' : '0'}` }), IDENTITY_REFUSED, false],
     ['refuses an identity number of 17 characters', (token) => ({ token, name: '张三', identityNo: IDENTITY_NO.slice(1) }), IDENTITY_REFUSED, false],
     ['refuses an empty name', (token) => ({ token, name: ' ', identityNo: IDENTITY_NO }), IDENTITY_REFUSED, false],
     ['refuses a token of no session', () => ({ token: 'not-a-token', name: '张三', identityNo: IDENTITY_NO }), Codes.NOT_SIGNED_IN, false],

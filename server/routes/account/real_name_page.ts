@@ -49,7 +49,7 @@ export async function realNamePagePlugin(app: FastifyInstance, options: { contex
       const body = request.body as { token: string; name: string; identityNo: string };
       const session = await context.sessions.lookup(body.token);
       if (!session) return answer(reply, new ApiError(Codes.NOT_SIGNED_IN));
-      const refused = await verifyIdentity(context, session.uid, body.name, body.identityNo.trim());
+      const refused = await verifyIdentity(context, session.uid, body.name, body.identityNo);
       return answer(reply, refused ?? null);
     },
   });

@@ -29,7 +29,7 @@ function server() {
   return { app, tokenOf, call };
 }
 
-const look = { sex: 1, image: '{"isGirl":false}', head: 'https://cdn/head/a.png' };
+const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: 'https://cdn/head/a.png' };
 
 describe('the registration paths', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('the registration paths', () => {
   });
 
   it('offers whole looks: each preset has face data and wears parts the resource path serves, and registers as offered', async () => {
-    const { app, call, tokenOf } = server();
+    const { call, tokenOf } = server();
     const token = tokenOf('1');
     const answer = await call(token, 'GET', 'old', '/register/image');
     const presets = (answer.data as { list: { girl: { sex: number; image: string }; boy: { sex: number; image: string } }[] }).list.flatMap((p) => [p.girl, p.boy]);
@@ -74,7 +74,8 @@ describe('the registration paths', () => {
     const first = presets[0];
     const registered = await call(token, 'POST', 'old', '/registered', { userInfo: { nickname: '预设形象' }, roleInfo: { sex: first.sex, image: first.image, head: 'https://cdn/head/p.png' } }, true);
     expect(registered.code).toBe(0);
-    expect((await registrationOf(app.context, '1'))?.image).toBe(first.image);
+    const home = (await call(token, 'GET', 'old', '/home')).data as { roles: { image: string }[] };
+    expect(home.roles[0]?.image).toBe(first.image);
   });
 
   it('checks nicknames: a free one comes back, a taken or registered one is refused with 118', async () => {
@@ -112,7 +113,8 @@ describe('the registration paths', () => {
     const { app, call, tokenOf } = server();
     const answer = await call(tokenOf('7'), 'POST', 'old', '/registered', { uid: '8', userInfo: { nickname: 'Bob', birthday: -28800 }, roleInfo: look }, true);
     expect(answer.code).toBe(0);
-    expect(await registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -28800, sex: 1 });
+    expect(await registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -28800 });
+    expect(((await call(tokenOf('7'), 'GET', 'old', '/home')).data as { roles: { sex: number }[] }).roles[0]?.sex).toBe(1);
     expect(await registrationOf(app.context, '8')).toBeNull();
     expect((await call(tokenOf('9'), 'POST', 'old', '/registered', { roleInfo: look }, true)).code).toBe(0);
     expect((await registrationOf(app.context, '9'))?.nickname).toBeNull();
@@ -184,7 +186,7 @@ describe('the registration paths', () => {
     const slot = (await rolesOf()).at(-1)!;
     expect([slot.sex, slot.image]).toEqual([2, null]);
     // A refused save leaves the bought slot empty and the user's.
-    expect((await call(owner, 'POST', 'old', '/app/user/role/create', { ...look, image: '{"isGirl":false,"peopleConfigBean":{"hair":{"typeId":23,"resId":61001,"rid":61001}}}' })).code).toBe(4301);
+    expect((await call(owner, 'POST', 'old', '/app/user/role/create', { ...look, image: '{"isGirl":false,"faceConfig":"f","peopleConfigBean":{"hair":{"typeId":23,"resId":61001,"rid":61001}}}' })).code).toBe(4301);
     expect((await rolesOf()).at(-1)).toEqual(slot);
     const saved = await call(owner, 'POST', 'old', '/app/user/role/create', look);
     expect(saved.code).toBe(0);

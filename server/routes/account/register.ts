@@ -8,10 +8,14 @@
  * new role goes into a slot the user bought and has not filled yet, so a
  * bought slot is used by the save it was bought for and a failed save
  * leaves it free; only without one does it take a further place.
- * Every look saved here wears only what the user owns (`looks.ts`). A
- * role whose look is changed must be one of the token user's roles (the
- * starting roles every user has, bought slots, or one created here).
- * Registrations, roles and the planet choice live in the database.
+ * Every look saved here is whole and wears only what the user owns
+ * (`looks.ts`). A role whose look is changed must be one of the token
+ * user's roles (the starting roles every user has, bought slots, or one
+ * created here). The registration keeps the nickname and birthday and, in
+ * the same transaction, puts the chosen look, sex and head picture into the
+ * user's current role, the record every view of the user reads
+ * (`user_looks.ts`). Registrations, roles and the planet choice live in the
+ * database.
  */
 import type { ExpressionBuilder, UpdateObject } from 'kysely';
 import { type RouteFn, type SignedInRequest, signedInRoutes } from '../../api';
@@ -22,6 +26,8 @@ import { Codes, fail, type ApiError } from '../../envelope';
 import { PLANETS } from '../../fixtures/planets';
 import { PRESET_PAIRS } from '../../fixtures/register_images';
 import { Fields, Int, Optional, Text } from '../../schemas';
+import { ensureUser } from '../../accounts';
+import { currentRoleIn } from '../../user_looks';
 import { checkLookOwned } from '../dress/looks';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
@@ -51,12 +57,10 @@ export const LOOK_MAX = 64 * 1024;
  */
 const BIRTHDAY_MIN = -14 * 3600;
 
+/** What the registration keeps of its own; the look, sex and head picture are the current role's. */
 export interface RegisteredUser {
   nickname: string | null;
   birthday: number | null;
-  sex: number;
-  image: string;
-  head: string;
 }
 
 /** The parts of a role's look: sex 0 or 1, the look record and the head picture. */
@@ -78,7 +82,7 @@ export async function registrationIn(q: Queryable, uid: string): Promise<Registe
 
 /** The select `registrationIn` reads (at most one row). */
 export function registrationQuery(q: Queryable, uid: string) {
-  return q.selectFrom('registrations').select(['nickname', 'birthday', 'sex', 'image', 'head']).where('uid', '=', uid);
+  return q.selectFrom('registrations').select(['nickname', 'birthday']).where('uid', '=', uid);
 }
 
 /** The registration record of `uid`, or null when the user has not registered here. */
@@ -214,6 +218,22 @@ export async function fillBoughtSlot(
 /** The longest role name, in characters. */
 const ROLE_NAME_MAX = 32;
 
+/**
+ * Puts the look chosen at registration into the user's current role (a new
+ * role when the user has none) and makes that role the main one; its id.
+ * The user's row is locked as in `addRole`.
+ */
+async function putRegisteredLook(trx: Queryable, ctx: ServerContext, uid: string, look: { sex: number; image: string; head: string }): Promise<number> {
+  await ensureUser(trx, ctx.fixtures, uid);
+  await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  const current = await currentRoleIn(trx, uid);
+  const roleId = current?.role_id ?? (await addRole(trx, uid, look));
+  if (roleId === null) throw new Error(`no role for the registered look of ${uid}`);
+  if (current) await trx.updateTable('roles').set(look).where('uid', '=', uid).where('role_id', '=', roleId).execute();
+  await setMainRole(trx, uid, roleId);
+  return roleId;
+}
+
 /** Makes `roleId` the user's main role (the first role of "/home"). */
 export async function setMainRole(trx: Queryable, uid: string, roleId: number): Promise<void> {
   await trx
@@ -310,6 +330,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
         if (refused) return refused;
         const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
         await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
+        // The look others see is the current role's: the registration writes it there.
+        await putRegisteredLook(trx, ctx, uid, { sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head });
         return null;
       });
     } catch (err) {

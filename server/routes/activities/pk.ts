@@ -16,6 +16,7 @@ import { fail } from '../../envelope';
 import { Fields, List, Text } from '../../schemas';
 import { creditWallet, lockWallet } from '../../wallet';
 import { foundOrFail } from '../../found';
+import { currentRolesIn } from '../../user_looks';
 
 export const PK_DETAIL_PATH = '/app/competition/collocation/detail';
 export const PK_USER_DETAIL_PATH = '/app/competition/collocation/user-detail';
@@ -119,13 +120,8 @@ function standingIn(ranked: readonly { uid: string; wins: number }[], uid: strin
 async function figureUsers(q: Queryable, uids: readonly string[]) {
   if (uids.length === 0) return new Map<string, Record<string, unknown>>();
   const rows = await q.selectFrom('pk_figures').selectAll().where('uid', 'in', uids).execute();
-  const roles = await q
-    .selectFrom('main_roles')
-    .innerJoin('roles', (j) => j.onRef('roles.uid', '=', 'main_roles.uid').onRef('roles.role_id', '=', 'main_roles.role_id'))
-    .select(['roles.uid', 'roles.role_id', 'roles.name', 'roles.sex', 'roles.head'])
-    .where('roles.uid', 'in', uids)
-    .execute();
-  const roleOf = new Map(roles.map((r) => [r.uid, r]));
+  // Beside the figure, the user's current role (`user_looks.ts`).
+  const roleOf = await currentRolesIn(q, uids);
   const out = new Map<string, Record<string, unknown>>();
   for (const uid of uids) {
     const figure = rows.find((r) => r.uid === uid);

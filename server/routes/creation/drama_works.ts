@@ -24,6 +24,7 @@ import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { inUserTransaction } from '../../user_transaction';
 import { foundOrFail } from '../../found';
+import { currentRoleIn } from '../../user_looks';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -73,14 +74,16 @@ async function readCountOf(q: Queryable, workId: number): Promise<number> {
 
 /** A user as others see them: the changed nickname, else the registration's, else the seed's name for the account. */
 export async function dramaAuthorOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null = null): Promise<JsonObject> {
-  const registered = await q.selectFrom('registrations').select(['nickname', 'sex', 'head']).where('uid', '=', uid).executeTakeFirst();
+  const registered = await q.selectFrom('registrations').select('nickname').where('uid', '=', uid).executeTakeFirst();
+  const role = await currentRoleIn(q, uid);
   const seeded = dramaWorksSeedOf(ctx.config.fixturesDir).authors[uid];
   const nickname = (await changedNicknameIn(q, uid)) ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`;
   return {
     uid,
     nickname,
-    head: absoluteSource(registered?.head ?? null, referer) ?? null,
-    sex: registered?.sex ?? seeded?.sex ?? 0,
+    // The look's sex and head are the current role's.
+    head: absoluteSource(role?.head ?? null, referer) ?? null,
+    sex: role?.sex ?? seeded?.sex ?? 0,
     // The follow relation seen from the viewer.
     state: await followStateOf(q, viewer, uid),
   };

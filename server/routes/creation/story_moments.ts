@@ -28,6 +28,7 @@ import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
 import { followStateOf } from '../social/friends';
 import { registrationIn } from '../account/register';
+import { currentRoleIn } from '../../user_looks';
 import { absoluteSource } from '../rooms/space';
 import { changedNicknameIn } from '../account/user_info';
 import { likesTarget } from '../social/social_kit';
@@ -99,17 +100,14 @@ async function ownStoryForUpdate(q: Queryable, id: number, uid: string, refusal:
 
 /** A user as others see them: the changed nickname, else the registration's, else the seed's name. */
 export async function storyUserOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null): Promise<JsonObject> {
-  const [changed, registered, role] = await Promise.all([
-    changedNicknameIn(q, uid),
-    registrationIn(q, uid),
-    q.selectFrom('roles').select(['head', 'sex']).where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst(),
-  ]);
+  const [changed, registered, role] = await Promise.all([changedNicknameIn(q, uid), registrationIn(q, uid), currentRoleIn(q, uid)]);
   const seeded = storiesSeedOf(ctx.config.fixturesDir).authors[uid];
   return {
     uid,
     nickname: changed ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`,
-    head: absoluteSource(role?.head ?? registered?.head ?? null, referer) ?? null,
-    sex: role?.sex ?? registered?.sex ?? seeded?.sex ?? 0,
+    // The look's sex and head are the current role's.
+    head: absoluteSource(role?.head ?? null, referer) ?? null,
+    sex: role?.sex ?? seeded?.sex ?? 0,
     accountType: 0,
     state: await followStateOf(q, viewer, uid),
   };

@@ -30,6 +30,7 @@ import { userCardIn } from '../moments/star_moments';
 import { parsedJsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
 import { foundOrFail } from '../../found';
+import { currentRoleIn, defaultLookOf } from '../../user_looks';
 
 const BASE = '/app/design-market';
 export const DM_SETTINGS_PATH = `${BASE}/design-market/settings`;
@@ -73,8 +74,6 @@ export const CODE_DM_NO_SETTINGS = 40013;
 export const NOTICE_DM_RED_DOT = 1009;
 
 const PAGE_SIZE = 10;
-/** The look of an orderer whose role has none stored yet. */
-export const DM_DEFAULT_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {} });
 
 type Json = Record<string, unknown>;
 
@@ -268,8 +267,9 @@ async function placeOrder(ctx: ServerContext, uid: string, body: { type: number;
     const after = pay > 0 ? await chargeWallet(trx, uid, { gold: 0, diamondCount: pay }, { reason: 'design_market_order' }) : await balancesIn(trx, ctx, uid);
     if (!after) throw fail(CODE_DM_SHORT, '钻石不足');
     await spendCoupons(trx, uid, used);
-    const role = await trx.selectFrom('roles').select(['image', 'not_exist']).where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst();
-    const image = role?.image ?? DM_DEFAULT_LOOK;
+    // The order shows the look the user wears: the current role's.
+    const role = await currentRoleIn(trx, uid);
+    const image = role?.image ?? defaultLookOf(ctx.fixtures);
     const limited = settings.limitedItems.filter((item) => wears(image, item));
     const order = await trx
       .insertInto('design_market_orders')

@@ -19,7 +19,7 @@ function server(uid = '4101') {
   const wear = (...rids: number[]) =>
     call('PUT', 'old', '/role', {
       roleId: 1,
-      image: JSON.stringify({ peopleConfigBean: Object.fromEntries(rids.map((rid, i) => [`slot${i}`, { typeId: 19, resId: rid, rid }])) }),
+      image: JSON.stringify({ faceConfig: 'f', peopleConfigBean: Object.fromEntries(rids.map((rid, i) => [`slot${i}`, { typeId: 19, resId: rid, rid }])) }),
     });
   const submit = (label: unknown[], challengeLogId = 55, withToken = token) => call('POST', 'new', CHALLENGE_REWARD_PATH, { challengeLogId, label }, withToken);
   return { app, token, call, wear, submit };

@@ -27,6 +27,7 @@ import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs }
 import { wornResourceIds } from './looks';
 import { absoluteSource } from '../rooms/space';
 import { goodsInfoOf } from './look_items';
+import { currentRoleIn } from '../../user_looks';
 
 /** No such challenge order. */
 export const CODE_NO_ORDER = 29002;
@@ -210,7 +211,7 @@ function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
 
 /** The labels the items of the user's current look carry (the look saved last). */
 async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string): Promise<Label[]> {
-  const role = await q.selectFrom('roles').select('image').where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst();
+  const role = await currentRoleIn(q, uid);
   const worn = new Set(role?.image ? (wornResourceIds(role.image) ?? []) : []);
   const labels: Label[] = [];
   for (const item of Object.values(seedOf(ctx).items)) {

@@ -91,7 +91,7 @@ describe('buying a featured role', () => {
 });
 
 describe('saving a featured look as a new role', () => {
-  const look = { sex: 0, image: '{"isGirl":true,"peopleConfigBean":{}}' };
+  const look = { sex: 0, image: '{"isGirl":true,"peopleConfigBean":{},"faceConfig":"f"}' };
   type Home = { userInfo: { roleId: number }; roles: { roleId: number; name: string; head?: string }[] };
 
   it('makes the created role, with its name, the main role of the home data', async () => {

@@ -2,13 +2,15 @@
  * What a look wears and whether its user may wear it: the resource ids of
  * a look record, read as the app reads one, and the shop's rule that sold
  * resources must be owned (free and default parts are everyone's). Every
- * path that saves a look checks it.
+ * path that saves a role's look checks it, and that the look is whole (it
+ * has the engine's face data, `user_looks.ts`).
  */
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
 import { parsedJsonObject } from '../../json_values';
+import { isWholeLook, LOOK_WITHOUT_FACE_MESSAGE } from '../../user_looks';
 
 /** A look that wears something the user does not own. */
 export const CODE_ITEM_NOT_OWNED = 4301;
@@ -93,11 +95,13 @@ export async function unownedResources(q: Queryable, ctx: ServerContext, uid: st
   return ids.filter((id) => sold.get(id) === false);
 }
 
-/** A look the user may wear, or the refusal. */
+/** A whole look the user may wear, or the refusal. */
 export async function checkLookOwned(q: Queryable, ctx: ServerContext, uid: string, image: unknown): Promise<ReturnType<typeof fail> | null> {
   if (typeof image !== 'string' || image === '') return fail(Codes.BAD_REQUEST, 'image is needed');
   const ids = wornResourceIds(image);
   if (ids === null) return fail(Codes.BAD_REQUEST, 'image is not a look');
+  // Other users' rooms and homes cannot draw a look without its face.
+  if (!isWholeLook(image)) return fail(Codes.BAD_REQUEST, LOOK_WITHOUT_FACE_MESSAGE);
   const missing = await unownedResources(q, ctx, uid, ids);
   if (missing.length > 0) return fail(CODE_ITEM_NOT_OWNED, '形象中有未拥有的装扮');
   return null;

@@ -19,7 +19,7 @@ function server(uid = '4101') {
   const catalogue = async () => ((await call('GET', ROOM_MATERIAL_LIST_PATH, { roleSex: 0, type: 4, lastListedTime: 0 })).data as Any).list as Any[];
   /** Saves role 1's look with this wallpaper (resource id). */
   const saveWallpaper = (rid: number, withToken: string | null = token) =>
-    call('PUT', '/role', { roleId: 1, image: JSON.stringify({ roomDecorateConfigBean: { wallpaper: { typeId: 29, resId: rid, rid } } }) }, withToken);
+    call('PUT', '/role', { roleId: 1, image: JSON.stringify({ faceConfig: 'f', roomDecorateConfigBean: { wallpaper: { typeId: 29, resId: rid, rid } } }) }, withToken);
   return { app, call, catalogue, saveWallpaper };
 }
 

@@ -62,6 +62,7 @@ import {
 } from './family_service';
 import { type JsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
+import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, storeOriginsOf } from '../../store_media';
 
 /** The longest announcement and declaration, in UTF-8 bytes (200 and 60 Chinese characters). */
 export const FAMILY_TEXT_BYTES = Object.freeze({ announcement: 600, recruitment: 180 });
@@ -304,24 +305,29 @@ export function registerFamilyRoutes(route: RouteFn): void {
     });
   });
 
-  user('POST', 'new', '/app/family/family-manage/update', { body: FamilyManageUpdateBody }, async (req, ctx) => changeAsMember(ctx, req.uid, 'manager', async (q, mine) => {
-    const { backgroundId, head, announcement, recruitment } = req.body;
-    // The avatar is the chief's alone; texts and background are the managers'.
-    if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
-    if (utf8Bytes(announcement) > FAMILY_TEXT_BYTES.announcement || utf8Bytes(recruitment) > FAMILY_TEXT_BYTES.recruitment) return fail(Codes.BAD_REQUEST, '内容过长');
-    const changes: { background_id?: number; audit_head?: string; announcement?: string; recruitment?: string } = {};
-    if (backgroundId !== undefined) {
-      const bg = await q.selectFrom('family_backgrounds').select('id').where('id', '=', backgroundId).executeTakeFirst();
-      if (!bg) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '背景不存在');
-      changes.background_id = bg.id;
-    }
-    // A new avatar waits for review; the family keeps its approved one meanwhile.
-    if (head !== undefined) changes.audit_head = head;
-    if (announcement !== undefined) changes.announcement = announcement;
-    if (recruitment !== undefined) changes.recruitment = recruitment;
-    if (Object.keys(changes).length > 0) await q.updateTable('families').set(changes).where('family_id', '=', mine.familyId).execute();
-    return null;
-  }));
+  user('POST', 'new', '/app/family/family-manage/update', { body: FamilyManageUpdateBody }, async (req, ctx) => {
+    // The avatar is the chief's own upload (or a seeded picture), never an address elsewhere (looked up before the change's transaction).
+    const ownHead = req.body.head === undefined || (await isOwnPicture(ctx, req.uid, req.body.head, storeOriginsOf(ctx, req.headers)));
+    return changeAsMember(ctx, req.uid, 'manager', async (q, mine) => {
+      const { backgroundId, head, announcement, recruitment } = req.body;
+      // The avatar is the chief's alone; texts and background are the managers'.
+      if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
+      if (!ownHead) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
+      if (utf8Bytes(announcement) > FAMILY_TEXT_BYTES.announcement || utf8Bytes(recruitment) > FAMILY_TEXT_BYTES.recruitment) return fail(Codes.BAD_REQUEST, '内容过长');
+      const changes: { background_id?: number; audit_head?: string; announcement?: string; recruitment?: string } = {};
+      if (backgroundId !== undefined) {
+        const bg = await q.selectFrom('family_backgrounds').select('id').where('id', '=', backgroundId).executeTakeFirst();
+        if (!bg) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '背景不存在');
+        changes.background_id = bg.id;
+      }
+      // A new avatar waits for review; the family keeps its approved one meanwhile.
+      if (head !== undefined) changes.audit_head = head;
+      if (announcement !== undefined) changes.announcement = announcement;
+      if (recruitment !== undefined) changes.recruitment = recruitment;
+      if (Object.keys(changes).length > 0) await q.updateTable('families').set(changes).where('family_id', '=', mine.familyId).execute();
+      return null;
+    });
+  });
 
   user('GET', 'new', '/app/family/family-rank/guide-reward', {}, () => ({
     rankRewardList: [

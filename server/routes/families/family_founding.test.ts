@@ -10,7 +10,8 @@ import { FAMILY_CONFIG } from './family_service';
 import { FoundingCodes, STORE_PAGE_SIZE } from './family_founding';
 
 const FRESH = '659390';
-const HEAD = 'https://cdn.example.test/groupAvatar/family.png';
+/** A seeded picture, on the host the in-process requests name. */
+const HEAD = 'http://localhost/cdn/avatars/610001.png';
 const FORM = { head: HEAD, name: '小小家族', backgroundId: '2', recruitment: '欢迎一起玩' };
 
 function founding() {

@@ -21,13 +21,14 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import { coolingUntil } from './family_cooling';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
-import { fail, pageRecord } from '../../envelope';
+import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
 import { FAMILY_CONFIG, FamilyCodes, FamilyIdText, membershipOf } from './family_service';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
+import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, storeOriginsOf } from '../../store_media';
 
 export const FoundingCodes = Object.freeze({
   /** Founding refused: the user is cooling down, or already in a family. */
@@ -135,6 +136,8 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
     const recruitment = req.body.recruitment.trim();
     if (name === '' || /\s/.test(name) || utf8Length(name) > NAME_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族名称不符合要求');
     if (recruitment === '' || utf8Length(recruitment) > RECRUITMENT_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族招新宣言不符合要求');
+    // The avatar is the founder's own upload (or a seeded picture), never an address elsewhere.
+    if (!(await isOwnPicture(ctx, uid, req.body.head, storeOriginsOf(ctx, req.headers)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
     const now = ctx.nowMs();
     return ctx.db.transaction(async (trx) => {
       // The wallet lock also keeps two creations of the same user apart.

@@ -9,6 +9,9 @@ import { MANAGED_FAMILY as F, SMALL_FAMILY } from '../../db/seed_family_manage';
 import { coolingUntil, HOUR_MS } from './family_cooling';
 import { FamilyCodes } from './family_service';
 
+/** A seeded picture, on the host the in-process requests name: a picture the store's check takes. */
+const SEEDED_PICTURE = 'http://localhost/cdn/avatars/610001.png';
+
 const MEMBERS_PATH = '/app/family/family/members';
 const UPDATE = '/app/family/family-manage/update';
 
@@ -55,8 +58,8 @@ describe('the role rules', () => {
     ['the chief changes the texts', F.chief, UPDATE, { announcement: '新公告', recruitment: '新宣言' }, 0],
     ['an admin changes the texts and the background', F.admin, UPDATE, { announcement: '管理员的公告', backgroundId: '3' }, 0],
     ['a member changes the announcement', F.member, UPDATE, { announcement: '成员的公告' }, FamilyCodes.RIGHTS_CHANGED],
-    ['the chief sends a new avatar', F.chief, UPDATE, { head: 'https://cdn.test/groupAvatar/new.png' }, 0],
-    ['an admin sends a new avatar', F.admin, UPDATE, { head: 'https://cdn.test/groupAvatar/new.png' }, FamilyCodes.RIGHTS_CHANGED],
+    ['the chief sends a new avatar', F.chief, UPDATE, { head: SEEDED_PICTURE }, 0],
+    ['an admin sends a new avatar', F.admin, UPDATE, { head: SEEDED_PICTURE }, FamilyCodes.RIGHTS_CHANGED],
     ['a member leaves', F.member, '/app/family/family-manage/drop-out', {}, 0],
     ['an admin leaves', F.admin, '/app/family/family-manage/drop-out', {}, 0],
     ['the chief leaves', F.chief, '/app/family/family-manage/drop-out', {}, FamilyCodes.RIGHTS_CHANGED],
@@ -83,9 +86,9 @@ describe('the family update', () => {
   it('stores only the texts sent, and keeps a new avatar under review for the chief alone', async () => {
     const { send, info } = manage();
     expect((await send(F.admin, 'POST', UPDATE, { recruitment: '' })).code).toBe(0);
-    expect((await send(F.chief, 'POST', UPDATE, { head: 'https://cdn.test/groupAvatar/a.png' })).code).toBe(0);
+    expect((await send(F.chief, 'POST', UPDATE, { head: SEEDED_PICTURE })).code).toBe(0);
     const chief = (await info(F.chief)).data;
-    expect(chief).toMatchObject({ recruitment: '', announcement: '每周日晚上八点家族合拍，记得准时上线哦～', head: '', auditHead: 'https://cdn.test/groupAvatar/a.png' });
+    expect(chief).toMatchObject({ recruitment: '', announcement: '每周日晚上八点家族合拍，记得准时上线哦～', head: '', auditHead: SEEDED_PICTURE });
     expect((await info(F.admin)).data).toMatchObject({ auditHead: null });
   });
 

@@ -53,7 +53,7 @@ describe('contact lists', () => {
     expect(uidsOf((await send('old', 'GET', FRIENDS_LIST_PATH, { limit: '20', min: String(last.id) })).data)).toEqual(['7001']);
   });
 
-  it('marks fans new until the list is read with cleanNewFlag, and counts follows, fans, friends and groups', async () => {
+  it('marks fans new until the list is read with cleanNewFlag, and counts follows, fans, friends and groups, as the home data does', async () => {
     const { app, send, users, follow } = await chat();
     await users(ME, '7001', '7002');
     await follow('7001', ME);
@@ -65,6 +65,7 @@ describe('contact lists', () => {
     expect(await news('1')).toEqual([true, true]);
     expect(await news('0')).toEqual([false, false]);
     expect((await send('old', 'GET', FRIEND_COUNT_PATH, { uid: ME })).data).toEqual({ fans: 2, follow: 1, friend: 1, groupCount: 1 });
+    expect(((await send('old', 'GET', '/home')).data as { userInfo: Record<string, unknown> }).userInfo).toMatchObject({ fans: 2, follow: 1, friend: 1, groupInfo: { groupCount: 1 } });
     expect((await send('new', 'GET', JOINED_GROUPS_PATH)).data).toEqual({ items: [expect.objectContaining({ groupId: 'g1', name: '群', role: 1, members: { count: 2 } })] });
     const asked = (await send('new', 'POST', GROUP_LIST_PATH, { groupIdList: ['nope', 'g1'] })).data as { items: unknown[] };
     expect(asked.items).toHaveLength(1);

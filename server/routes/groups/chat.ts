@@ -31,7 +31,7 @@ import type { ServerContext } from '../../context';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { userCardIn } from '../moments/star_moments';
 import { areaGroupIds } from './area_groups';
-import { followedBy } from '../social/social_kit';
+import { followCountsOfRow, followCountsQuery, followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { dayStartOf } from './chat_conversations';
 import { ownGroupCountOf, roleNumber, Uid } from './group_records';
@@ -177,14 +177,7 @@ export function registerChatRoutes(route: RouteFn): void {
   user('GET', 'old', FRIEND_COUNT_PATH, { query: Fields({ uid: Optional(Uid()) }) }, async (req, ctx) => {
     const uid = req.query.uid ?? (req.uid);
     return ctx.db.run(async (q) => {
-      const follow = await rowCount(q.selectFrom('user_follows').where('uid', '=', uid));
-      const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
-      const friend = await rowCount(
-        q
-          .selectFrom('user_follows as a')
-          .innerJoin('user_follows as b', (join) => join.onRef('b.uid', '=', 'a.target_uid').onRef('b.target_uid', '=', 'a.uid'))
-          .where('a.uid', '=', uid),
-      );
+      const { follow, fans, friend } = followCountsOfRow(await followCountsQuery(q, uid).executeTakeFirst() ?? null);
       const groupCount = await ownGroupCountOf(q, uid);
       return { fans, follow, friend, groupCount };
     });

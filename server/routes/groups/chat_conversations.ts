@@ -35,7 +35,7 @@
 import { randomInt } from 'node:crypto';
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
-import { onPage, rowCount, type Queryable } from '../../db/database';
+import { onPage, rowCount, type Queryable, type Tx } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
@@ -176,16 +176,31 @@ export async function directSendRefusal(ctx: ServerContext, from: string, to: st
   return ctx.db.transaction(async (trx) => {
     // One count at a time per user, as the report takes it, so two sends cannot both take the last place.
     await lockWallet(trx, ctx, from);
-    const today = await strangersToday(trx, from, now);
-    if (today.includes(to)) return null;
-    if (today.length >= (await strangerLimitOf(trx, ctx, from))) return 'STRANGER_LIMIT';
-    await trx
-      .insertInto('stranger_chat_reports')
-      .values({ uid: from, target_uid: to, day_start: dayStartOf(now), created_ms: now })
-      .onConflict((oc) => oc.columns(['uid', 'day_start', 'target_uid']).doNothing())
-      .execute();
-    return null;
+    return directSendRefusalIn(trx, ctx, from, to);
   });
+}
+
+/**
+ * `directSendRefusal` inside the caller's transaction, which holds the
+ * sender's wallet lock (`lockWallet`): for what a user pays to send another
+ * user (a gift, a gift card with its blessing), judged and counted in the
+ * transaction that takes the payment, so that a refused send moves no money
+ * and a send that fails counts no stranger.
+ */
+export async function directSendRefusalIn(trx: Tx, ctx: ServerContext, from: string, to: string): Promise<DirectSendRefusal | null> {
+  const now = ctx.nowMs();
+  const blocked = await trx.selectFrom('user_blacklist').select('uid').where('uid', '=', to).where('target_uid', '=', from).executeTakeFirst();
+  if (blocked) return 'BLACKLISTED';
+  if (from === to || (await levelOf(trx, from)) >= STRANGER_FREE_LEVEL) return null;
+  const today = await strangersToday(trx, from, now);
+  if (today.includes(to) || (await isExempt(trx, from, to))) return null;
+  if (today.length >= (await strangerLimitOf(trx, ctx, from))) return 'STRANGER_LIMIT';
+  await trx
+    .insertInto('stranger_chat_reports')
+    .values({ uid: from, target_uid: to, day_start: dayStartOf(now), created_ms: now })
+    .onConflict((oc) => oc.columns(['uid', 'day_start', 'target_uid']).doNothing())
+    .execute();
+  return null;
 }
 
 /**

@@ -15,6 +15,9 @@ import {
   LISTED_GROUP_COUNT,
 } from '../../db/seed_groups';
 import { GROUP_DETAIL_PATH } from './chat_conversations';
+
+/** A seeded picture, on the host the in-process requests name: a picture the store's check takes. */
+const SEEDED_PICTURE = 'http://localhost/cdn/avatars/610001.png';
 import {
   GROUP_AUDIT_LIST_PATH,
   GROUP_AUDIT_PATH,
@@ -215,10 +218,10 @@ describe('editing a group', () => {
     expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, name: ' ' })).code).toBe(GroupCodes.TEXT_EMPTY);
     expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, tagId: 99 })).code).toBe(GroupCodes.BAD_TARGET);
     expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, head: '/local/file.png' })).code).toBe(9400);
-    const saved = await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, name: '改名', tagId: 3, introduction: '', head: 'https://cdn.example/new.png' });
+    const saved = await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, name: '改名', tagId: 3, introduction: '', head: SEEDED_PICTURE });
     expect(saved.code).toBe(0);
     const mine = (await send('GET', GROUP_DETAIL_PATH, { groupId: GROUP_OWNED })).data as Record<string, unknown>;
-    expect(mine).toMatchObject({ name: '改名', introduction: '', tag: { id: 3 }, auditHead: 'https://cdn.example/new.png' });
+    expect(mine).toMatchObject({ name: '改名', introduction: '', tag: { id: 3 }, auditHead: SEEDED_PICTURE });
     const theirs = (await send('GET', GROUP_DETAIL_PATH, { groupId: GROUP_OWNED }, ADMIN_OF_OWNED)).data as Record<string, unknown>;
     expect(theirs).toMatchObject({ name: '改名', auditHead: '', head: mine.head });
   });

@@ -26,6 +26,8 @@
  *   group (28011 when the balance is short).
  * - POST ".../group/update" {groupId, name?, tagId?, introduction?, head?}:
  *   the owner changes the profile; a new avatar waits for review.
+ * A group's avatar is the user's own upload to this server's store (or a
+ * seeded picture); any other address answers 9400.
  * - GET ".../group/user-ids" {groupId}: the members' uids, for members.
  * - POST ".../group/invite" {groupId, uids} (JSON): owner and admins record
  *   invitations, at most the group's single-invite limit at once (28028);
@@ -37,12 +39,13 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
-import { fail } from '../../envelope';
+import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { GroupId, groupRecordOf, memberRecord, ownGroupCountOf, postToGroup, roleIn, Uid } from './group_records';
 import { type JsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
+import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, storeOriginsOf } from '../../store_media';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
@@ -347,6 +350,8 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     const name = req.body.name.trim();
     const { tagId, head } = req.body;
     if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
+    // The avatar is the user's own upload (or a seeded picture), never an address elsewhere.
+    if (head !== undefined && !(await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx, req.headers)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
     const now = ctx.nowMs();
     const groupId = newGroupId();
     const made = await ctx.db.transaction(async (trx) => {
@@ -371,6 +376,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     const { groupId, tagId, head, introduction } = req.body;
     const name = req.body.name?.trim();
     if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
+    if (head !== undefined && !(await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx, req.headers)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
     return changeAsGroupRole(ctx, groupId, uid, [1], async (trx) => {
       if (tagId !== undefined && !(await trx.selectFrom('group_tags').select('tag_id').where('tag_id', '=', tagId).executeTakeFirst())) return fail(GroupCodes.BAD_TARGET, '标签不存在');
       const changes: { name?: string; tag_id?: number; introduction?: string; audit_head?: string } = {};

@@ -24,6 +24,7 @@ import { visibleTo } from './moment_visibility';
 import { liveDanceMoments, newestBefore } from './moment_service';
 import { wbMomentsSeedOf } from '../../db/seed_wb_moments';
 import { type JsonObject, isJsonObject } from '../../json_values';
+import { currentRolesFrom } from '../../user_looks';
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
 export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
@@ -100,8 +101,9 @@ export function defaultHeadOf(uid: string): string {
 
 /**
  * The public card of a user: the changed or registered nickname (else the
- * seed's), and the first role's head picture (else the registered one,
- * else the user's stand-in picture, so that every card has a picture).
+ * seed's), and the current role's head picture and sex (`user_looks.ts`;
+ * without a head picture the user's stand-in picture, so that every card
+ * has a picture).
  */
 export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
   return (await userCardsIn(q, ctx, [uid]))[0]!;
@@ -115,9 +117,8 @@ export async function userCardsIn(q: Queryable, ctx: ServerContext, uids: readon
   const { changed, registered, roles } = await q
     .selectNoFrom([
       jsonRows(q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct)).as('changed'),
-      jsonRows(q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct)).as('registered'),
-      // Each user's first role.
-      jsonRows(q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id')).as('roles'),
+      jsonRows(q.selectFrom('registrations').select(['uid', 'nickname']).where('uid', 'in', distinct)).as('registered'),
+      jsonRows(currentRolesFrom(q, distinct).select(['roles.uid', 'roles.head', 'roles.sex'])).as('roles'),
     ])
     .executeTakeFirstOrThrow();
   const changedOf = new Map(changed.map((r) => [r.uid, r.nickname]));
@@ -129,8 +130,8 @@ export async function userCardsIn(q: Queryable, ctx: ServerContext, uids: readon
     return {
       uid,
       nickname: changedOf.get(uid) ?? registration?.nickname ?? seeded?.nickname ?? `用户${uid}`,
-      head: role?.head || registration?.head || defaultHeadOf(uid),
-      sex: role?.sex ?? registration?.sex ?? seeded?.sex ?? null,
+      head: role?.head || defaultHeadOf(uid),
+      sex: role?.sex ?? seeded?.sex ?? null,
       accountType: 0,
     };
   });

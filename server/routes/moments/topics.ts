@@ -40,7 +40,7 @@ import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
-import { fail, pageRecord } from '../../envelope';
+import { Codes, fail, pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { isStaff } from '../../staff';
 import { vipTypesOf } from '../../vip';
@@ -53,6 +53,7 @@ import { type JsonObject } from '../../json_values';
 import { countedLength } from '../../text_units';
 import { inUserTransaction } from '../../user_transaction';
 import { mapInTurn } from '../../in_turn';
+import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, storeOriginsOf } from '../../store_media';
 
 export const CODE_TOPIC_MISSING = 318;
 export const CODE_TOPIC_DELETED = 319;
@@ -379,8 +380,11 @@ export function registerTopicRoutes(route: RouteFn): void {
     const head = req.body.head.trim();
     const introduce = req.body.introduce;
     if (countedLength(introduce) > INTRODUCTION_UNITS) throw fail(CODE_APPLY_REFUSED, '话题介绍最多20个字');
+    // A new header is the admin's own upload (or a seeded picture), never an address elsewhere (looked up before the transaction).
+    const ownHead = head === '' || (await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx, req.headers)));
     return ctx.db.transaction(async (trx) => {
       const topic = await superTopicOfSuperAdmin(trx, req.body.topicId, uid, '只有超级管理员才能修改话题');
+      if (!ownHead && head !== topic.thumbnail) throw fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
       const changes: string[] = [];
       if (head !== '' && head !== topic.thumbnail) changes.push('修改了话题头像');
       if (introduce !== topic.introduction) changes.push(`修改了话题介绍：${introduce}`);

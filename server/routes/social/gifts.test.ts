@@ -5,7 +5,9 @@ import { callEnvelope, setBalances, testApp } from '../../testing';
 import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
 import { SCENE_EFFECT_GIFT_IDS } from '../../db/seed_scene_gifts';
 import { convIdOf, historyPage } from '../../realtime/relay_store';
-import { CODE_BALANCE_SHORT, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gifts';
+import { CODE_BALANCE_SHORT, CODE_GIFT_BLACKLISTED, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gifts';
+import { BLACK_CHANGE_PATH } from './profiles';
+import { ChatCodes, STRANGER_REPORT_PATH } from '../groups/chat_conversations';
 
 const ME = '600001';
 /** A user without stock of the 10-coin gift. */
@@ -110,6 +112,67 @@ describe('giving a gift', () => {
   ])('refuses %s', async (_name, body, code) => {
     const { send } = await gifts();
     expect((await send('new', 'POST', PRESENT_GIVE_PATH, body)).code).toBe(code);
+  });
+});
+
+describe('a gift to someone who would not take a message', () => {
+  /** A popular gift of 10 coins, and a clothing item of 120 coins, each with a blessing. */
+  const KINDS: [string, Json][] = [
+    ['a popular gift', { presentType: 1, presentId: TEN_COIN_GIFT, count: 1, remark: '你好' }],
+    ['a clothing gift card', { presentType: 2, presentId: 81001, remark: '你好' }],
+  ];
+  /** A user of level 0 with coins for either, who has written to nobody today. */
+  const SENDER = BUYER;
+  /** Someone the sender wrote to before today's limit was reached. */
+  const KNOWN = '600002';
+
+  async function whatMoved(app: Awaited<ReturnType<typeof gifts>>['app']) {
+    return app.context.db.run(async (q) => ({
+      wallet: await q.selectFrom('wallets').select(['gold', 'diamond']).where('uid', '=', SENDER).executeTakeFirstOrThrow(),
+      ledger: (await q.selectFrom('wallet_ledger').select('uid').where('uid', '=', SENDER).execute()).length,
+      gives: (await q.selectFrom('present_gifts').select('id').where('from_uid', '=', SENDER).execute()).length,
+      cards: (await q.selectFrom('chat_presents').select('id').where('from_uid', '=', SENDER).execute()).length,
+      popularity: (await q.selectFrom('user_profiles').select('popular_value').where('uid', '=', PROFILE_DEMO_UID).executeTakeFirst())?.popular_value ?? 0,
+      messages: (await historyPage(app.context.db, PROFILE_DEMO_UID, convIdOf(SENDER, { kind: 'c2c', uid: PROFILE_DEMO_UID }), null, 20))?.messages.length ?? 0,
+    }));
+  }
+
+  const REFUSALS: [string, (s: Awaited<ReturnType<typeof gifts>>) => Promise<unknown>, number, string][] = [
+    ['who black-listed the sender', (s) => s.send('old', 'POST', BLACK_CHANGE_PATH, { uid: SENDER, opt: 1 }, PROFILE_DEMO_UID), CODE_GIFT_BLACKLISTED, '对方已拒收你的消息'],
+    [
+      'a stranger past the sender\'s daily limit',
+      async (s) => {
+        await s.app.context.db.run((q) => q.insertInto('stranger_chat_limits').values({ uid: SENDER, limit_max: 1 }).execute());
+        expect((await s.send('new', 'POST', STRANGER_REPORT_PATH, { uids: [KNOWN] }, SENDER)).code).toBe(0);
+      },
+      ChatCodes.STRANGER_LIMIT,
+      '今天能聊天的陌生人已达上限',
+    ],
+  ];
+
+  it.each(KINDS.flatMap(([kind, body]) => REFUSALS.map(([who, prepare, code, msg]) => [`${kind} to ${who}`, body, prepare, code, msg] as const)))(
+    'refuses %s, moving no money and posting nothing',
+    async (_name, body, prepare, code, msg) => {
+      const s = await gifts();
+      await setBalances(s.app, SENDER, { gold: 500, diamondCount: 50 });
+      await prepare(s);
+      const before = await whatMoved(s.app);
+      const refused = await s.send('new', 'POST', PRESENT_GIVE_PATH, { ...body, toUid: PROFILE_DEMO_UID }, SENDER);
+      expect([refused.code, refused.msg]).toEqual([code, msg]);
+      expect(await whatMoved(s.app)).toEqual(before);
+    },
+  );
+
+  it.each(KINDS)('counts %s to a stranger against the daily limit, as a message is counted', async (_name, body) => {
+    const s = await gifts();
+    await setBalances(s.app, SENDER, { gold: 500, diamondCount: 50 });
+    await s.app.context.db.run((q) => q.insertInto('stranger_chat_limits').values({ uid: SENDER, limit_max: 1 }).execute());
+    expect((await s.send('new', 'POST', PRESENT_GIVE_PATH, { ...body, toUid: PROFILE_DEMO_UID }, SENDER)).code).toBe(0);
+    // The receiver took the day's one place: a second gift to them goes, a new stranger does not.
+    expect((await s.send('new', 'POST', PRESENT_GIVE_PATH, { ...body, toUid: PROFILE_DEMO_UID }, SENDER)).code).toBe(0);
+    expect((await s.send('new', 'POST', STRANGER_REPORT_PATH, { uids: [KNOWN] }, SENDER)).code).toBe(ChatCodes.STRANGER_LIMIT);
+    const home = await s.send('old', 'GET', '/home', {}, SENDER);
+    expect((home.data as { strangerChat: unknown }).strangerChat).toEqual({ limitMax: 1, uids: [PROFILE_DEMO_UID] });
   });
 });
 

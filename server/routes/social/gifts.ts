@@ -18,6 +18,10 @@
  *   for the receiver as a gift card (taken with "/app/user/present/receive")
  *   and, once stored, the card with the blessing ("remark") is posted into
  *   the pair's conversation through the relay, sent by the giver.
+ *   A gift of either kind reaches the receiver as a message would: it is
+ *   refused to a receiver who black-listed the giver (30403) and counts
+ *   against the giver's daily limit of strangers (12046 past it), judged in
+ *   the transaction that charges it, so a refusal moves nothing.
  * - GET "/app/user/present/gift-list" {"perPage" 1..40, "subtype", "sortType"
  *   0 catalogue order, 2 newest, 3 price up, 4 price down}: the tabs of the
  *   clothing-gift catalogue {"list": [{"type", "subtype", "onIcon", "ofIcon",
@@ -27,7 +31,7 @@
  *   "firstPageCount", "sortType"}: a further page of one tab, after the
  *   first page of "firstPageCount" gifts; {"items", "paginate"}.
  */
-import { onPage } from '../../db/database';
+import { onPage, type Tx } from '../../db/database';
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { Codes, fail, pageRecord } from '../../envelope';
@@ -39,6 +43,7 @@ import { pushNoticeCounts } from './notice_counts';
 import { requireKnownUser } from './profiles';
 import { madePackOf } from '../../made_packs';
 import { foundOrFail } from '../../found';
+import { ChatCodes, directSendRefusalIn } from '../groups/chat_conversations';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
@@ -49,6 +54,8 @@ export const PRESENT_GIFT_PAGE_PATH = '/app/user/present/gift-page';
 export const CODE_BALANCE_SHORT = 12042;
 export const CODE_PRESENT_MISSING = 30401;
 export const CODE_GIFT_TO_SELF = 30402;
+/** The receiver black-listed the giver: a gift, like a message, does not reach them. */
+export const CODE_GIFT_BLACKLISTED = 30403;
 export const POPULAR_PAGE_MAX = 40;
 /** The longest blessing a give keeps. */
 export const REMARK_MAX = 200;
@@ -79,6 +86,13 @@ async function postGift(ctx: ServerContext, sender: string, toUid: string, clien
   }
 }
 
+/** Throws the refusal of a gift from `sender` to `toUid` that a message between them would meet; counts the stranger otherwise. */
+async function requireReachable(trx: Tx, ctx: ServerContext, sender: string, toUid: string): Promise<void> {
+  const refusal = await directSendRefusalIn(trx, ctx, sender, toUid);
+  if (refusal === 'BLACKLISTED') throw fail(CODE_GIFT_BLACKLISTED, '对方已拒收你的消息');
+  if (refusal === 'STRANGER_LIMIT') throw fail(ChatCodes.STRANGER_LIMIT, '今天能聊天的陌生人已达上限');
+}
+
 /**
  * Gives one clothing gift: charges its price with the ledger row, holds the
  * gift card for the receiver and keeps the give, all in one transaction;
@@ -89,6 +103,7 @@ async function giveClothing(ctx: ServerContext, sender: string, toUid: string, g
   const stored = await ctx.db.transaction(async (trx) => {
     await requireKnownUser(trx, toUid);
     let wallet = await lockWallet(trx, ctx, sender);
+    await requireReachable(trx, ctx, sender, toUid);
     const cost = noCost();
     if (gift.price) addPrice(cost, gift.price, 1);
     if (gift.price && gift.price.price > 0) {
@@ -215,8 +230,9 @@ export function registerGiftRoutes(route: RouteFn): void {
     const given = await ctx.db.transaction(async (trx) => {
       await requireKnownUser(trx, toUid);
       const present = foundOrFail(await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst(), CODE_PRESENT_MISSING, '礼物不存在');
-      // The wallet's lock keeps two gives of the same sender apart, stock included.
+      // The wallet's lock keeps two gives of the same sender apart, stock and stranger count included.
       let wallet = await lockWallet(trx, ctx, sender);
+      await requireReachable(trx, ctx, sender, toUid);
       const owned = await trx.selectFrom('owned_presents').select('count').where('uid', '=', sender).where('present_id', '=', presentId).forUpdate().executeTakeFirst();
       const fromStock = Math.min(owned?.count ?? 0, count);
       const bought = count - fromStock;

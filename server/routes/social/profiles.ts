@@ -31,7 +31,7 @@ import { userCardIn } from '../moments/star_moments';
 import { sexAndBirthdayIn, userLabelsIn } from '../account/profile_editing';
 import { registerProfileTabRoutes } from './profile_tabs';
 import { roleRecordOf } from '../account/home';
-import { mainRoleIn } from '../account/register';
+import { currentRoleIn } from '../../user_looks';
 import { type JsonObject } from '../../json_values';
 import { userTransaction } from '../../user_transaction';
 import { foundOrFail } from '../../found';
@@ -60,12 +60,9 @@ async function presentInfoFor(q: Queryable, viewer: string, presentId: number | 
   return { id: present.id, name: present.name, thumbnail: present.thumbnail, currency: present.currency, price: present.price, score: present.score, count: owned?.count ?? 0 };
 }
 
-/** The look of the user's main role (the first one without a main role), which a 3D home page builds the avatar from. */
+/** The look of the user's current role, which a 3D home page builds the avatar from. */
 async function lookOf(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
-  const main = await mainRoleIn(q, uid);
-  let query = q.selectFrom('roles').selectAll().where('uid', '=', uid);
-  if (main !== null) query = query.where('role_id', '=', main);
-  const role = await query.orderBy('role_id').limit(1).executeTakeFirst();
+  const role = await currentRoleIn(q, uid);
   if (!role) return {};
   const record = roleRecordOf(ctx, role, new Map());
   return { image: record.image ?? null, notExist: record.notExist ?? [] };

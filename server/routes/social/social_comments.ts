@@ -33,6 +33,7 @@ import { writeComment, type CommentTarget } from './comment_service';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeLike } from './notices';
 import { registrationIn } from '../account/register';
+import { currentRoleIn } from '../../user_looks';
 import {
   checkedCommentText,
   commentPage,
@@ -148,18 +149,14 @@ const DELETE_REFUSED_MESSAGE = '无权删除该评论';
 
 // ---- the theatre ------------------------------------------------------------
 
-/** The public card of a user: the changed or registered nickname and the first role's head picture. */
+/** The public card of a user: the changed or registered nickname and the current role's head picture and sex. */
 async function dramaUserCard(q: Queryable, uid: string): Promise<JsonObject> {
-  const [changed, registered, role] = await Promise.all([
-    changedNicknameIn(q, uid),
-    registrationIn(q, uid),
-    q.selectFrom('roles').select(['head', 'sex']).where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst(),
-  ]);
+  const [changed, registered, role] = await Promise.all([changedNicknameIn(q, uid), registrationIn(q, uid), currentRoleIn(q, uid)]);
   return {
     uid,
     nickname: changed ?? registered?.nickname ?? `用户${uid}`,
-    head: role?.head ?? registered?.head ?? null,
-    sex: role?.sex ?? registered?.sex ?? null,
+    head: role?.head ?? null,
+    sex: role?.sex ?? null,
     accountType: 0,
   };
 }

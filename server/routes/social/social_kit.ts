@@ -367,6 +367,25 @@ export async function isFollowing(q: Queryable, uid: string, target: string): Pr
   return (await q.selectFrom('user_follows').select('uid').where('uid', '=', uid).where('target_uid', '=', target).executeTakeFirst()) !== undefined;
 }
 
+/** The follow, fan and friend (mutual follow) counts of `uid`, as one row (`followCountsOfRow` reads it). */
+export function followCountsQuery(q: Queryable, uid: string) {
+  return q.selectNoFrom((eb) => [
+    eb.selectFrom('user_follows').select(sql<string>`count(*)`.as('n')).where('uid', '=', uid).as('follow'),
+    eb.selectFrom('user_follows').select(sql<string>`count(*)`.as('n')).where('target_uid', '=', uid).as('fans'),
+    eb
+      .selectFrom('user_follows as a')
+      .innerJoin('user_follows as b', (join) => join.onRef('b.uid', '=', 'a.target_uid').onRef('b.target_uid', '=', 'a.uid'))
+      .select(sql<string>`count(*)`.as('n'))
+      .where('a.uid', '=', uid)
+      .as('friend'),
+  ]);
+}
+
+/** The counts of a row of `followCountsQuery` (read alone or inside another statement). */
+export function followCountsOfRow(row: { follow: unknown; fans: unknown; friend: unknown } | null): { follow: number; fans: number; friend: number } {
+  return { follow: Number(row?.follow ?? 0), fans: Number(row?.fans ?? 0), friend: Number(row?.friend ?? 0) };
+}
+
 /** Every user `uid` follows, in no order. */
 export async function followedBy(q: Queryable, uid: string): Promise<string[]> {
   return (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', uid).execute()).map((r) => r.target_uid);

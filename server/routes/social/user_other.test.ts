@@ -49,7 +49,7 @@ describe("another user's public data", () => {
   it('answers a user who registered with the registered nickname', async () => {
     const s = server();
     const token = s.app.context.sessions.issue('4702', 3600).token;
-    const roleInfo = { sex: 1, image: '{"isGirl":false}', head: '/cdn/head.png' };
+    const roleInfo = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: '/cdn/head.png' };
     expect((await s.post('/registered', { userInfo: { nickname: 'Wanderer', birthday: 946684800 }, roleInfo }, token)).code).toBe(0);
     const [user] = await s.other(['4702']);
     expect(user).toMatchObject({ uid: '4702', nickname: 'Wanderer', vipType: 0 });
@@ -64,7 +64,7 @@ describe("another user's public data", () => {
     const uid = name.startsWith('a girl') ? '4703' : name.endsWith('without a birthday') ? '600002' : '600001';
     const token = s.app.context.sessions.issue(uid, 3600).token;
     if (registration !== null) {
-      const roleInfo = { sex: registration['sex'], image: '{"isGirl":true}', head: '/cdn/head.png' };
+      const roleInfo = { sex: registration['sex'], image: '{"isGirl":true,"faceConfig":"f"}', head: '/cdn/head.png' };
       expect((await s.post('/registered', { userInfo: { nickname: '小雨', birthday: registration['birthday'] }, roleInfo }, token)).code).toBe(0);
     }
     const home = await callEnvelope(s.app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: '/home', params: {}, token }));

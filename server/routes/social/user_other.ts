@@ -21,7 +21,7 @@ import { rowCount, type Queryable } from '../../db/database';
 import { userLevelOf } from '../groups/chat_conversations';
 import { followStateOf } from './friends';
 import { sexAndBirthdayIn } from '../account/profile_editing';
-import { mainRoleIn } from '../account/register';
+import { currentRolesIn, defaultLookOf } from '../../user_looks';
 import { userCardIn } from '../moments/star_moments';
 
 export const USER_OTHER_PATH = '/user/other';
@@ -48,7 +48,7 @@ export function registerUserOtherRoutes(route: RouteFn): void {
     const viewer = req.uid;
     const asked = [...new Set(req.body.uids)];
     const withImage = req.body.image === 1;
-    const roleImage = (ctx.fixtures.home as { roleImage?: string }).roleImage ?? null;
+    const defaultLook = defaultLookOf(ctx.fixtures);
     const frozen = await ctx.db.run(async (q) =>
       req.body.checkFrozen === 1 && asked.length > 0 ? await q.selectFrom('chat_user_marks').select('frozen_message').where('uid', 'in', asked).where('frozen_message', 'is not', null).executeTakeFirst() : undefined,
     );
@@ -57,11 +57,10 @@ export function registerUserOtherRoutes(route: RouteFn): void {
       const known = asked.length === 0 ? [] : (await q.selectFrom('users').select('uid').where('uid', 'in', asked).execute()).map((r) => r.uid);
       const vip = await vipTypesOf(q, known);
       const marks = new Map((known.length === 0 ? [] : await q.selectFrom('chat_user_marks').select(['uid', 'account_type', 'prevent_fraud']).where('uid', 'in', known).execute()).map((m) => [m.uid, m]));
+      const current = await currentRolesIn(q, known);
       const out: Record<string, unknown>[] = [];
       for (const uid of asked.filter((u) => known.includes(u))) {
-        const main = await mainRoleIn(q, uid);
-        const roles = await q.selectFrom('roles').select(['role_id', 'image']).where('uid', '=', uid).orderBy('role_id').execute();
-        const role = roles.find((r) => r.role_id === main) ?? roles[0];
+        const role = current.get(uid);
         const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
         const mark = marks.get(uid);
         const card = await userCardIn(q, ctx, uid);
@@ -75,7 +74,7 @@ export function registerUserOtherRoutes(route: RouteFn): void {
           state: await followStateOf(q, viewer, uid),
           fans: fans,
           ...(await levelFieldOf(q, uid)),
-          ...(withImage ? { image: role?.image ?? roleImage } : {}),
+          ...(withImage ? { image: role?.image ?? defaultLook } : {}),
         });
       }
       return out;

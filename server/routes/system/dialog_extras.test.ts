@@ -5,12 +5,13 @@ import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp, testConfig } from '../../testing';
 import { IDENTITY_REFUSED, MUSIC_NOT_FOUND } from './dialog_extras';
 import { walletOf } from '../../wallet';
+import { identityNumberOf } from '../../identity_numbers';
 
 const PRAISE = { id: 77, rewardNum: 30, rewardCurrency: 1, title: '喜欢吗' };
 
 /** A server whose home data carries a rating configuration (or none). */
-function server(options: { praise?: Record<string, unknown> | null } = {}) {
-  const config = testConfig();
+function server(options: { praise?: Record<string, unknown> | null; env?: Record<string, string> } = {}) {
+  const config = testConfig(options.env);
   const fixtures = loadFixtures(config.fixturesDir);
   const praise = options.praise === undefined ? PRAISE : options.praise;
   const home = { ...fixtures.home, score_popup: { state: 1, ...(praise ? { praiseGuideConfig: praise } : {}) } };
@@ -31,8 +32,8 @@ function server(options: { praise?: Record<string, unknown> | null } = {}) {
         token,
       }),
     );
-  const identity = (params: Record<string, unknown>) =>
-    callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', method: 'POST', path: '/app/user/user/identity-apply', params, token: alice }));
+  const identity = (params: Record<string, unknown>, token = alice) =>
+    callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', method: 'POST', path: '/app/user/user/identity-apply', params, token }));
   return { app, score, music, identity, tokenOf };
 }
 
@@ -102,14 +103,43 @@ describe('the music copyright notices', () => {
   });
 });
 
+/** The date of `ms` as an identity number writes it (YYYYMMDD, days in UTC+8). */
+function birthOf(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
+}
+const DAY = 24 * 3600_000;
+/** A number of a real birth date with its right check character. */
+const VALID = identityNumberOf('110105', '19491231', '002');
+
 describe('the real-name verification', () => {
-  it.each<[string, Record<string, unknown>, number]>([
-    ['a name and an 18-digit number', { name: '张三', identityNo: '11010519491231002X' }, 0],
-    ['a number of 17 characters', { name: '张三', identityNo: '1101051949123100' + '2' }, IDENTITY_REFUSED],
-    ['letters in the number', { name: '张三', identityNo: 'A10105194912310021' }, IDENTITY_REFUSED],
-    ['an empty name', { name: ' ', identityNo: '110105194912310021' }, IDENTITY_REFUSED],
-  ])('answers %s', async (_label, params, code) => {
-    expect((await server().identity(params)).code).toBe(code);
+  it.each<[string, string, string, number]>([
+    ['a name and a number of a real birth date and check character', '张三', VALID, 0],
+    ['a lower-case check letter', '张三', VALID.toLowerCase(), 0],
+    ['a number and a name with spaces around them', ' 张三 ', ` ${VALID} `, 0],
+    ['a minority name with its middle dot', '买买提·艾力', VALID, 0],
+    ['an ideograph beyond the common ones', '李\u{2003E}', VALID, 0],
+    ['a person born today', '张三', identityNumberOf('310101', birthOf(Date.now()), '123'), 0],
+    ['a number of 17 characters', '张三', VALID.slice(0, 17), IDENTITY_REFUSED],
+    ['letters in the number', '张三', `A${VALID.slice(1)}`, IDENTITY_REFUSED],
+    ['eighteen zeros', '张三', '0'.repeat(18), IDENTITY_REFUSED],
+    ['a wrong check character', '张三', `${VALID.slice(0, 17)}${VALID.endsWith('1') ? '2' : '1'}`, IDENTITY_REFUSED],
+    ['the 30th of February', '张三', identityNumberOf('110105', '19490230', '002'), IDENTITY_REFUSED],
+    ['a thirteenth month', '张三', identityNumberOf('110105', '19491301', '002'), IDENTITY_REFUSED],
+    ['a birth date tomorrow', '张三', identityNumberOf('110105', birthOf(Date.now() + DAY), '002'), IDENTITY_REFUSED],
+    ['a birth date two centuries ago', '张三', identityNumberOf('110105', '18250101', '002'), IDENTITY_REFUSED],
+    ['a region no number starts with', '张三', identityNumberOf('990105', '19491231', '002'), IDENTITY_REFUSED],
+    ['an empty name', ' ', VALID, IDENTITY_REFUSED],
+    ['a name of one character', '张', VALID, IDENTITY_REFUSED],
+    ['a name of markup', '<b>张三</b>', VALID, IDENTITY_REFUSED],
+    ['a name with a zero-width space', '张\u200b三', VALID, IDENTITY_REFUSED],
+    ['a name with a control character', '张三\u0007', VALID, IDENTITY_REFUSED],
+    ['a name of Latin letters', 'Zhang San', VALID, IDENTITY_REFUSED],
+    ['a name starting with its dot', '·艾力', VALID, IDENTITY_REFUSED],
+    ['a name with two dots together', '买买提··艾力', VALID, IDENTITY_REFUSED],
+    ['a name too long for an identity card', '张'.repeat(31), VALID, IDENTITY_REFUSED],
+  ])('answers %s', async (_label, name, identityNo, code) => {
+    const s = server();
+    expect((await s.identity({ name, identityNo })).code).toBe(code);
   });
 
   it('is remembered: the home data reports the user as verified afterwards, and only after a pass', async () => {
@@ -117,9 +147,32 @@ describe('the real-name verification', () => {
     const home = async () =>
       ((await callEnvelope(s.app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: '/home', params: {}, token: s.tokenOf('3001') }))).data as { userInfo: { identityStatus: number } }).userInfo.identityStatus;
     expect(await home()).toBe(0);
-    await s.identity({ name: '张三', identityNo: 'A10105194912310021' });
+    await s.identity({ name: '张三', identityNo: `A${VALID.slice(1)}` });
     expect(await home()).toBe(0);
-    await s.identity({ name: '张三', identityNo: '11010519491231002X' });
+    await s.identity({ name: '张三', identityNo: VALID });
     expect(await home()).toBe(1);
+  });
+
+  it('lets one identity number verify as many accounts as the setting says, however many ask at once', async () => {
+    const s = server({ env: { QEL_IDENTITY_ACCOUNTS_MAX: '2' } });
+    const accounts = ['3101', '3102', '3103', '3104', '3105'];
+    const answers = await Promise.all(accounts.map((uid) => s.identity({ name: '张三', identityNo: VALID }, s.tokenOf(uid))));
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(2);
+    const refused = answers.filter((a) => a.code !== 0);
+    expect(refused.map((a) => [a.code, a.msg])).toEqual(Array(3).fill([IDENTITY_REFUSED, '该身份证号认证的账号已达上限']));
+    // A verified account asking again changes nothing; another number verifies a refused account.
+    const verified = accounts.filter((_, i) => answers[i]!.code === 0);
+    const left = accounts.filter((_, i) => answers[i]!.code !== 0);
+    expect((await s.identity({ name: '张三', identityNo: VALID }, s.tokenOf(verified[0]!))).code).toBe(0);
+    expect((await s.identity({ name: '李四', identityNo: identityNumberOf('440305', '19900101', '456') }, s.tokenOf(left[0]!))).code).toBe(0);
+    expect((await s.identity({ name: '张三', identityNo: VALID }, s.tokenOf(left[1]!))).code).toBe(IDENTITY_REFUSED);
+  });
+
+  it('keeps no identity number in the database, only a keyed hash of it', async () => {
+    const s = server();
+    expect((await s.identity({ name: '张三', identityNo: VALID })).code).toBe(0);
+    const rows = await s.app.context.db.run((q) => q.selectFrom('identity_verifications').selectAll().execute());
+    expect(rows).toHaveLength(1);
+    expect(JSON.stringify(rows)).not.toContain(VALID.slice(6, 14));
   });
 });

@@ -8,7 +8,10 @@
  * names what was granted. Identity
  * comes from the token only.
  */
+import { createHmac } from 'node:crypto';
 import { markIdentityVerified } from '../../accounts';
+import { isIdentityNumber, isRealName, normalIdentityNumber } from '../../identity_numbers';
+import { serverKey } from '../../server_keys';
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { fail, type ApiError } from '../../envelope';
@@ -24,15 +27,24 @@ export const MUSIC_NOT_FOUND = 36001;
 export const IDENTITY_REFUSED = 10031;
 export const IDENTITY_REFUSED_MESSAGE = '实名信息有误，请重新输入';
 
+/** The refusal of a number that verifies as many accounts as the setting allows already. */
+export const IDENTITY_NUMBER_FULL_MESSAGE = '该身份证号认证的账号已达上限';
+
 /**
  * The stand-in's real-name check, shared by the in-app dialog and the
- * verification web page: a name and an 18-character identity number (17
- * digits and a digit or X). The refusal, or null once `uid` is verified.
+ * verification web page: a name and an identity number of their proper
+ * forms (`identity_numbers.ts`; nothing is looked up in a register of
+ * persons), the number verifying at most `identityAccountsMax` accounts.
+ * The refusal, or null once `uid` is verified. The number is kept only as
+ * a keyed hash.
  */
 export async function verifyIdentity(ctx: ServerContext, uid: string, name: string, identityNo: string): Promise<ApiError | null> {
-  if (name.trim() === '' || !/^\d{17}[\dXx]$/.test(identityNo)) return fail(IDENTITY_REFUSED, IDENTITY_REFUSED_MESSAGE);
-  await markIdentityVerified(ctx, uid);
-  return null;
+  const number = normalIdentityNumber(identityNo);
+  if (!isRealName(name.trim()) || !isIdentityNumber(number, ctx.nowMs())) return fail(IDENTITY_REFUSED, IDENTITY_REFUSED_MESSAGE);
+  const key = await serverKey(ctx.db, 'identity-numbers');
+  const hash = createHmac('sha256', key).update(number).digest('base64url');
+  const marked = await markIdentityVerified(ctx, uid, hash, ctx.config.identityAccountsMax);
+  return marked === 'number-full' ? fail(IDENTITY_REFUSED, IDENTITY_NUMBER_FULL_MESSAGE) : null;
 }
 
 interface PraiseSeed {

@@ -9,8 +9,12 @@ import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { forgetWithAccount } from '../../application/account_state';
 import { BaseBloc } from '../base_bloc';
 import type { Forwarded } from './app_bloc_forwarding';
+
+/** The republished red points kept per account in the preferences. */
+const ACCOUNT_REPUBLISHED: readonly string[] = ['newNotice', 'visitRecord', 'banner'];
 
 export class AppBadges extends BaseBloc implements BadgeService {
   /** The dress-challenge red dot. */
@@ -58,6 +62,35 @@ export class AppBadges extends BaseBloc implements BadgeService {
 
   /** The create-voice-room red point was consumed in this run. */
   private voiceRoomRedPointConsumed = false;
+
+  constructor() {
+    super();
+    // The red points and counts of the signed-in account go with it.
+    this.hold({ cancel: forgetWithAccount('badges', () => this.forgetAccount()) });
+  }
+
+  /**
+   * Forgets the signed-in account's badges: the notice counts, the new-notice
+   * count, the banner, visit-record, upgrade-reward and approved-design red
+   * points go to none, and a read of the stored ones still under way is not
+   * published. The device's own red points (web activities, new goods, new
+   * work, the voice-room entry) stay.
+   */
+  forgetAccount(): void {
+    for (const key of ACCOUNT_REPUBLISHED) {
+      const order = this.republishOrder.get(key);
+      if (order) order.published = order.started + 1;
+    }
+    const none = <T>(subject: ValueSubject<T>, value: T) => {
+      if (subject.hasValue) subject.addIfNotClose(value);
+    };
+    none(this.noticeEntranceUnreadCountSubject, null);
+    none(this.newNoticeCountSubject, 0);
+    none(this.bannerRedPointSubject, new Set<string>());
+    none(this.visitRecordSubject, false);
+    none(this.showUpgradeRewardSubject, false);
+    none(this.diyApprovedSubject, false);
+  }
 
   /** The subject that `updateNewNotice` publishes on (under its older name). */
   get newNoticeSubject(): ValueSubject<number> {

@@ -254,6 +254,18 @@ describe('the home-data load', () => {
     expect(events).toContain('error shown');
   });
 
+  it.each([
+    ['no data', null],
+    ['no user', homeData({ userInfo: null })],
+    ['no role of the user', homeData({}, { roleId: 8 })],
+  ])('an accepted "/home" with %s is shown as an error and gives false, before any download', async (_name, data) => {
+    answers['/home'] = ok(data);
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    await settle();
+    expect(events).toEqual(['GET /app/home/home-page/list', 'GET /home', 'error shown']);
+    expect(bloc.userInfo).toBeNull();
+  });
+
   it('a second call while one runs shares its answer: one load, one IM sign-in', async () => {
     let release!: () => void;
     answers['/home'] = () => new Promise((r) => (release = () => r(ApiResult.fromJson({ code: 0, data: homeData() }))));

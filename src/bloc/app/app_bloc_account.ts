@@ -88,6 +88,8 @@ export interface AccountSession {
   };
   updateUserInfo(user: UserInfo | null, role: RoleInfo | null): void;
   userChanged(): void;
+  /** Another account is loaded without a sign-out of the one held: what that one left in memory goes. */
+  forgetPreviousAccount(): void;
 }
 
 /** What the default-topics load writes and reads of the switches (`AppSwitches` implements it). */
@@ -166,6 +168,8 @@ export function prefetchHomeLoadCode(): void {
 async function loadHomeData(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
   prefetchHomeLoadCode();
   const needProgress = options.needProgress ?? false;
+  // The account held before this load, if any: another one signing in without a sign-out replaces it.
+  const previousUid = session.userInfo?.uid ?? null;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();
   LogUtil.d('获取用户数据');
@@ -178,14 +182,16 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
 
     const homeAnswer = await http.get(context, HOME_PATH);
     if (!HttpUtil.checkCode(context, homeAnswer)) return false;
-    if (!isMap(homeAnswer.data)) return false;
+    // An accepted answer without the account in it fails like a broken request: the user is told.
+    if (!isMap(homeAnswer.data)) throw new Error('"/home" gave no data');
     const home = HomeResult.fromJson(homeAnswer.data);
     session.homeResult = home;
 
     if (!(await appBlocFeatures().checkThirdBinding(context))) return false;
 
     const user = home.userInfo;
-    if (user === null || user.uid === null) return false;
+    if (user === null || user.uid === null) throw new Error('"/home" gave no user');
+    if (previousUid !== null && previousUid !== user.uid) session.forgetPreviousAccount();
     session.missionStatus = user.missionsStatus;
     session.roleInfoList = home.roles ?? [];
     session.vipInfo = home.vipInfo;
@@ -198,7 +204,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
 
     let role: RoleInfo | null = null;
     for (const candidate of session.roleInfoList) if (candidate.roleId === user.roleId) role = candidate;
-    if (role === null) return false;
+    if (role === null) throw new Error(`"/home" has no role ${user.roleId} of the user`);
     unityPeopleState.notExistList = role.notExist ?? null;
 
     if (home.vipInfo !== null) session.userVipStream.addIfNotClose(home.vipInfo.type);

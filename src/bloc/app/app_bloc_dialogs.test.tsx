@@ -14,6 +14,7 @@ import { StartInfo } from '../../model/start_info';
 import { UpdateInfo } from '../../model/update_info';
 import { UserInfo } from '../../model/user_info';
 import { AppText } from '../../res/app_text';
+import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import * as RunApp from '../../runtime/app/run_app';
 import { PageRoute, type NavigatorState } from '../../runtime';
@@ -204,9 +205,10 @@ describe('web pages', () => {
     bloc.startInfo = startInfo({ h5UrlCollection: { h5VipLink: 'https://vip', familyRankH5Url: 'https://rank' } });
     await bloc.navigateToVipPage();
     await bloc.navigateToFamilyRankPage();
-    expect(open.mock.calls.map((c) => [c[1], c[2]?.queryParameters?.url])).toEqual([
-      [Routers.webPage, 'https://vip'],
-      [Routers.webPage, 'https://rank'],
+    // Both open as every in-app web page does, sliding in from the right.
+    expect(open.mock.calls.map((c) => [c[1], c[2]?.queryParameters?.url, c[2]?.transition])).toEqual([
+      [Routers.webPage, 'https://vip', TransitionType.inFromRight],
+      [Routers.webPage, 'https://rank', TransitionType.inFromRight],
     ]);
   });
 });

@@ -57,8 +57,6 @@ export interface AppBlocFeatures {
   familyLogout(context: BuildContext | null): void;
   cleanChatLimit(): void;
   disposeCreativeMarket(): void;
-  /** Forgets the records of likes and follows the signed-out user saw (the social kit's `forgetSocialRecords`). */
-  forgetSocialRecords(): void;
   /** The welcome page after a sign-out (`WelcomeBloc.navigateToWelcome`). */
   openWelcome(context: BuildContext): Promise<unknown>;
 

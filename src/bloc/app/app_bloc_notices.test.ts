@@ -12,10 +12,13 @@ import { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import { Pair } from '../../model/pair';
 import { StartInfo } from '../../model/start_info';
 import { ThirdInfo } from '../../model/third_info';
+import { UserInfo } from '../../model/user_info';
+import { Application } from '../../application/application';
 import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { forgetAccountState } from '../../application/account_state';
 import { AppBloc } from './app_bloc';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -61,6 +64,26 @@ describe('red points republished from the preferences', () => {
     expect((subject(bloc) as ValueSubject<unknown>).value).toEqual(published);
   });
 
+  it('without a signed-in user publishes no banner red points and no new notices, whatever the last user left stored', async () => {
+    const held = Application.appBloc;
+    Application.appBloc = bloc;
+    try {
+      bloc.userInfo = UserInfo.fromJson({ uid: '5' });
+      await PreferencesUtil.setBannerRedPoints(['b1']);
+      await PreferencesUtil.setNewNoticeCount(3);
+      await bloc.updateBannerRedPoints();
+      await bloc.updateNewNotice();
+      expect([bloc.bannerRedPointSubject.value, bloc.newNoticeCountSubject.value]).toEqual([new Set(['b1']), 3]);
+      bloc.userInfo = null;
+      await bloc.updateBannerRedPoints();
+      await bloc.updateNewNotice();
+      expect([bloc.bannerRedPointSubject.value, bloc.newNoticeCountSubject.value]).toEqual([new Set(), 0]);
+    } finally {
+      Application.appBloc = held;
+      PreferencesUtil.clearForTest();
+    }
+  });
+
   it('publishes the newest answer when overlapping loads finish out of order', async () => {
     const first = deferred<number | null>();
     const second = deferred<number | null>();
@@ -76,6 +99,25 @@ describe('red points republished from the preferences', () => {
     await settle();
     expect(bloc.newNoticeCountSubject.value).toBe(5);
     expect(seen).toEqual([5]);
+  });
+
+  it('a read of the account\'s stored count under way at the sign-out shows nothing of it; a read of the device\'s own red points still does', async () => {
+    const count = deferred<number | null>();
+    const h5 = deferred<string[]>();
+    bloc.newNoticeCountSubject.add(3);
+    vi.spyOn(PreferencesUtil, 'hasNewNoticeCount').mockReturnValueOnce(count.promise).mockResolvedValueOnce(1);
+    vi.spyOn(PreferencesUtil, 'getH5RedPoints').mockReturnValueOnce(h5.promise);
+    const reading = bloc.updateNewNotice();
+    const readingH5 = bloc.updateH5RedPoints();
+    forgetAccountState();
+    count.resolve(5);
+    h5.resolve(['spring']);
+    await Promise.all([reading, readingH5]);
+    await settle();
+    expect([bloc.newNoticeCountSubject.value, bloc.h5RedPointStream.value]).toEqual([0, ['spring']]);
+    // The next account's own read is published.
+    await bloc.updateNewNotice();
+    expect(bloc.newNoticeCountSubject.value).toBe(1);
   });
 
   it('publishes both answers when overlapping loads finish in order', async () => {

@@ -12,13 +12,13 @@ import type { UpdateInfo } from '../../model/update_info';
 import { VersionNumber } from '../../model/version_number';
 import { AppText } from '../../res/app_text';
 import { CoreColors } from '../../res/theme/core_colors';
-import { StartRouteNames } from '../../routers/start_route_names';
 import { exitApp } from '../../runtime/app/run_app';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { QelUnityController } from '../../unity/qel_unity_controller';
 import { LogUtil } from '../../util/log_util';
 import { QelPathUtil } from '../../util/qel_path_util';
+import { appNavigation } from '../../widgets/app_navigation';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
@@ -28,12 +28,12 @@ import { AppLoading } from './app_loading';
 
 /**
  * Opens the in-app web page with `url` over the root navigator's current
- * page; completes when that page is closed.
+ * page, as every web page opens; completes when that page is closed.
  */
 async function openWebPage(url: string): Promise<void> {
   const context = Application.navigatorKey.currentContext;
   if (!context) return;
-  await Application.router.navigateTo(context, StartRouteNames.webPage, { queryParameters: { url } });
+  await appNavigation().openWebPage(context, url);
 }
 
 export class AppDialogs implements AppDialogService {

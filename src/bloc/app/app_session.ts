@@ -41,6 +41,7 @@ import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import type { Forwarded } from './app_bloc_forwarding';
 import type { AppSwitches } from './app_switches';
 import { whileLoading } from '../../application/services';
+import { forgetAccountState } from '../../application/account_state';
 
 /** The wait before the new-user gift is offered after the purchase step of the newcomer guide. */
 export const NEW_USER_GIFT_DELAY_MS = 1_000;
@@ -101,13 +102,15 @@ async function signOut(session: AppSession, context: BuildContext | null, option
   runStep('FamilyBloc.logout', () => features.familyLogout(context));
   runStep('ChatLimitHelper.clean', () => features.cleanChatLimit());
   runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
-  runStep('forgetSocialRecords', () => features.forgetSocialRecords());
+  // Whatever else holds something of this account forgets it (caches, pools, counts, badges, records of what the user saw).
+  runStep('forgetAccountState', () => forgetAccountState());
   session.loginResult = null;
   session.userInfo = null;
   session.roleInfo = null;
   session.peers.switches.startInfo = null;
   session.vipInfo = null;
-  session.boughtGoodsIds.length = 0;
+  session.forgetHomeData();
+  session.forgetAccountFields();
 
   const finish = (): void => {
     // The engine's scenes are left for the main scene once its helper is in (at once when it is).
@@ -315,6 +318,49 @@ export class AppSession extends BaseBloc implements SessionService, AccountSessi
    */
   loginOut(context: BuildContext | null, options: { needApi?: boolean } = {}): Promise<void> {
     return signOut(this, context, options);
+  }
+
+  /**
+   * Another account is being loaded without a sign-out of this one (a guest
+   * who signs in with a number, an account switch): what this account left
+   * in memory is forgotten before the new one's home data come in, as at a
+   * sign-out; the chat signs in again with the load, and the saved sign-in
+   * and the load's own fields are the new account's already.
+   */
+  forgetPreviousAccount(): void {
+    const features = appBlocFeatures();
+    runStep('StoreUtils.dispose', () => features.disposeStore());
+    runStep('GroupInfoBlocPool.clean', () => features.cleanGroupInfoPool());
+    runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
+    runStep('forgetAccountState', () => forgetAccountState());
+    this.forgetAccountFields();
+  }
+
+  /** Forgets what the home-data load fills in (every load fills it in again) and the registration's mark for the switches. */
+  forgetHomeData(): void {
+    this.registerMark = null;
+    this.guideProcess = null;
+    this.roleInfoList = null;
+    this.homeResult = null;
+    this.homeFuncResult = null;
+    this.missionStatus = 0;
+    this.wbState = 0;
+    this.praiseGuideConfig = null;
+    this.redPacketMessage = '';
+    this.repeatName = false;
+    this.scorePopupPending = false;
+    this.permissions = [];
+    this.popularityRankUrl = '';
+  }
+
+  /** Forgets the account's fields that no home-data load fills in again: what the user did or was shown in this run. */
+  forgetAccountFields(): void {
+    this.boughtGoodsIds.length = 0;
+    this.signInLoadedToday = false;
+    this.bubbleGuideShown = false;
+    this.bubbleBean = null;
+    this.dramaSharePending = false;
+    this.dramaShareWorkId = 0;
   }
 
   /** Whether the account is being deleted; then the user is told so. */

@@ -9,6 +9,7 @@
  * show is published on the app-wide state's subjects; the activity entries
  * are laid into the home page's five slots.
  */
+import { forgetWithAccount } from '../../application/account_state';
 import type { BannerBean } from '../../model/banner_bean';
 import type { FuncSwitchBean } from '../../model/func_switch_bean';
 import type { ActivePageBean, CollectivePhoto, CurrencyListBean, PopupBean, RetentionList } from '../../model/func_switch_result';
@@ -98,6 +99,21 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
     (this.switchExtras ??= new Map()).set(FuncSwitchId.signIn, signed ? '{"is_signed":1}' : null);
   }
 
+  /**
+   * Forgets the offers made to the signed-in account (the first-recharge and
+   * new-user offers, the retention offers, whether it was new): the next
+   * account's own come with its first load. The switches stay, as the
+   * welcome page reads them before anyone signs in.
+   */
+  static forgetAccount(): void {
+    const manager = FuncSwitchManager.instance;
+    if (manager === null) return;
+    manager.limitBean = null;
+    manager.newUserPay = null;
+    manager.retentionList = null;
+    manager.newUser = false;
+  }
+
   /** Forgets the switches and the lists that every load replaces. */
   clear(): void {
     this.switchOpenStates = null;
@@ -184,3 +200,5 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
     else if (progress.isFinishPurchase !== true) await showDressNewGuide(context);
   }
 }
+
+forgetWithAccount('feature switch offers', () => FuncSwitchManager.forgetAccount());

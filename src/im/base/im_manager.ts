@@ -168,10 +168,11 @@ export class IMManager {
     }
   }
 
-  /** Signs out of IM: the red-packet notice and the conversation caches go. */
+  /** Signs out of IM: the red-packet notice, the conversation caches and the black-list answers go. */
   async logout(): Promise<void> {
     this.notifyRedPackNotification(null);
     this.sessionUnreadCounts.clear();
+    this.blackListPool.clear();
     this.loginUid = null;
     this.loginContext = null;
     this.userSig = null;

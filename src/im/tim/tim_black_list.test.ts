@@ -66,15 +66,26 @@ describe('blacklist', () => {
     expect(im.blackListPool.getStatus('c')).toBe(1);
   });
 
-  it('a status answer without isBlack fails and asks again next time; logout keeps the pool and the cursor', async () => {
+  it('a status answer without isBlack fails and asks again next time', async () => {
     post.mockResolvedValueOnce(ok({})).mockResolvedValueOnce(ok({ isBlack: true }));
     const a = outcome();
     await im.checkBlackList(null, 'd', a.callback as never);
     await im.checkBlackList(null, 'd', a.callback as never);
     expect(a.got).toEqual([['failure', -1], ['success', 1]]);
+  });
+
+  it('a sign-out forgets the answers and the page cursor: the next account asks the server for its own', async () => {
+    post.mockResolvedValueOnce(ok({ isBlack: true })).mockResolvedValueOnce(ok({ isBlack: false }));
+    get.mockResolvedValue(ok({ list: [] }));
+    const a = outcome();
+    await im.checkBlackList(null, 'd', a.callback as never);
     im.blackListCursor = 20;
     await im.logout();
-    expect([im.blackListPool.getStatus('d'), im.blackListCursor]).toEqual([1, 20]);
+    await im.checkBlackList(null, 'd', a.callback as never);
+    await im.getBlackList(null, true, outcome().callback as never);
+    expect(a.got).toEqual([['success', 1], ['success', 0]]);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect((get.mock.calls[0] as unknown[])[2]).toEqual({ queryParameters: { des: 1, limit: 20, min: -1 } });
   });
 });
 

@@ -134,7 +134,7 @@ describe('public chat streams', () => {
 });
 
 describe('sign-out', () => {
-  it('drops the per-user state and keeps the listeners, the open conversation, the blacklist and the deleted counts', async () => {
+  it('drops the per-user state, the blacklist answers and deleted counts too, and keeps the listeners and the open conversation', async () => {
     await im.login(null);
     const listener = { onConnectionStateChanged: () => undefined } as never;
     im.registerIMClientListener(listener);
@@ -158,16 +158,12 @@ describe('sign-out', () => {
       loaded: im.loadedMessageIds,
       peer: im.peerBlackListStatus,
       unreadLoaded: im.unreadLoaded,
-    }).toEqual({ uid: '', state: 1, unread: 0, latest: 0, loaded: [], peer: null, unreadLoaded: false });
-    expect({
-      listeners: im.listeners.includes(listener),
-      open: im.currentSession,
       black: im.blackListPool.getStatus('u3'),
       cursor: im.blackListCursor,
-      deleted: im.deletedUnreadCounts.get('1_u4'),
+      deleted: im.deletedUnreadCounts.size,
       cutoff: im.joinCutoffTime,
-      initialised: im.initialised,
-    }).toEqual({ listeners: true, open, black: 1, cursor: 20, deleted: 2, cutoff: 5, initialised: false });
+    }).toEqual({ uid: '', state: 1, unread: 0, latest: 0, loaded: [], peer: null, unreadLoaded: false, black: 2, cursor: -1, deleted: 0, cutoff: null });
+    expect({ listeners: im.listeners.includes(listener), open: im.currentSession, initialised: im.initialised }).toEqual({ listeners: true, open, initialised: false });
   });
 
   it.each([

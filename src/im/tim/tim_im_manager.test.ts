@@ -468,6 +468,20 @@ describe('conversations and counts', () => {
     expect(await im.getAllMessageUnReadCount()).toBe(3);
   });
 
+  it.each([
+    ['the full count', (m: TimIMManager) => m.getAllMessageUnReadCount({ isFirst: true })],
+    ['the conversation list', (m: TimIMManager) => m.getChatBeanList()],
+  ])('%s under way when the user signs out leaves nothing of that account behind', async (_name, read) => {
+    let answer!: (rows: string) => void;
+    script['getConversationList'] = () => new Promise<string>((resolve) => (answer = resolve));
+    const reading = read(im);
+    await settle();
+    await im.logout();
+    answer(JSON.stringify([{ id: 'u2', type: 'C2C', unreadMessageNum: 2, message: record({ sessionId: 'u2', sender: 'u2', time: 10 }, { ut: 1, type: 1 }) }]));
+    await reading;
+    expect([im.unreadCounts.size, im.lastCountedTimes.size, im.latestMessages.size, im.unreadLoaded]).toEqual([0, 0, 0, false]);
+  });
+
   it('a group counts only the unread records that give envelopes', async () => {
     script['getMessage'] = () => JSON.stringify([record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 }), { sessionId: 'g', sessionType: 'Group', elemList: [{ nodeType: 'Image' }] }, record({ sessionId: 'g', sessionType: 'Group', sender: 'b' }, { ut: 1, type: 1 })]);
     const { SessionEntity } = await import('../../plugins/plix_tim/entity');

@@ -100,6 +100,8 @@ export class TimIMManager extends IMManager {
   sensitiveWordHelper: SensitiveWordHelper | null = null;
   readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
   blackListCursor = -1;
+  /** Counts the sign-outs: a read of the conversations started before one writes nothing into the caches after it. */
+  private signOuts = 0;
   /** How long a send waits for its answer. */
   sendTimeoutMs = SEND_TIMEOUT_MS;
 
@@ -181,6 +183,7 @@ export class TimIMManager extends IMManager {
   }
 
   override async logout(): Promise<void> {
+    this.signOuts += 1;
     // The notice shown stays until the next sign-in; later notices are dropped.
     this.redPackOpen = false;
     this.redPackTimer?.cancel();
@@ -198,6 +201,10 @@ export class TimIMManager extends IMManager {
     this.loadedMessageIds = [];
     this.connectionState = 1;
     this.groupInfoCache.clear();
+    // What the next account must not see of this one: its deletions, its group history cut-off and its black-list page.
+    this.deletedUnreadCounts.clear();
+    this.joinCutoffTime = null;
+    this.blackListCursor = -1;
     try {
       if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
     } catch {
@@ -523,10 +530,15 @@ export class TimIMManager extends IMManager {
     return true;
   }
 
-  /** The used records of the plug-in's conversation list, each with its conversation and latest message. */
-  private async usedConversations(): Promise<Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }>> {
+  /**
+   * The used records of the plug-in's conversation list, each with its
+   * conversation and latest message, and the number of sign-outs when the
+   * list was asked for (`signOuts`): the list is of the account signed in then.
+   */
+  private async usedConversations(): Promise<{ signOuts: number; rows: Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }> }> {
     const out: Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }> = [];
     await IMSignIn.whenSettled();
+    const signOuts = this.signOuts;
     for (const record of await PlixTim.getConversationList()) {
       if (record === null || !record.id) continue;
       if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
@@ -535,13 +547,16 @@ export class TimIMManager extends IMManager {
       const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
       out.push({ record, session, latest: latest ?? null });
     }
-    return out;
+    return { signOuts, rows: out };
   }
 
   override async getChatBeanList(): Promise<ChatBean[] | null> {
     try {
       const rows: ChatBean[] = [];
-      for (const { record, session, latest } of await this.usedConversations()) {
+      const { signOuts, rows: used } = await this.usedConversations();
+      for (const { record, session, latest } of used) {
+        // The user signed out meanwhile: nothing of that account goes into the caches.
+        if (signOuts !== this.signOuts) return [];
         if (session === null) continue;
         const tag = session.toTag();
         // The plug-in's latest message of the conversation replaces the cached one.
@@ -589,7 +604,10 @@ export class TimIMManager extends IMManager {
 
   override async getAllMessageUnReadCount(options: { isFirst?: boolean } = {}): Promise<number> {
     if (options.isFirst) {
-      for (const { record, session, latest } of await this.usedConversations()) {
+      const { signOuts, rows } = await this.usedConversations();
+      for (const { record, session, latest } of rows) {
+        // The user signed out meanwhile: nothing of that account goes into the counts.
+        if (signOuts !== this.signOuts) break;
         if (session === null || !this.isSessionEffective(session, latest)) continue;
         if (latest?.chatType === 3) {
           // A family conversation counts only for the user's own family; one of a
@@ -601,10 +619,12 @@ export class TimIMManager extends IMManager {
           }
         }
         const tag = session.toTag();
-        this.unreadCounts.set(tag, await this.unreadCountOf(record));
+        const count = await this.unreadCountOf(record);
+        if (signOuts !== this.signOuts) break;
+        this.unreadCounts.set(tag, count);
         this.lastCountedTimes.set(tag, latest?.timeStamp ?? 0);
       }
-      this.unreadLoaded = true;
+      if (signOuts === this.signOuts) this.unreadLoaded = true;
     }
     let total = 0;
     for (const count of this.unreadCounts.values()) total += count;

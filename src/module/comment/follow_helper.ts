@@ -7,7 +7,8 @@ import { SocialApi } from './api/social_api';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
+import type { Observable } from 'rxjs';
+import { acceptedAnswer, refusedAnswer, type ToggleAnswer, type ToggleConfirmation } from './optimistic_toggle';
 import { userFollowToggle } from './social_records';
 
 export { FOLLOW_PATH } from './api/comment_paths';
@@ -37,14 +38,23 @@ export function adoptUserFollow(user: FollowedUser, followed: boolean = user.isA
 /**
  * Follows or unfollows `user` from `fromPage`, shown at once; answers true
  * once the server holds what the user settled on, false after the refusal's
- * message (or the follow failure text for a lost request).
+ * message (or the follow failure text for a lost request). `origin` (the
+ * list or page that asks) comes back with the confirmation (`followsTaken`).
  */
-export function toggleUserFollow(context: BuildContext | null, user: FollowedUser, follow: boolean, fromPage: number, onConfirmed?: (follow: boolean) => void): Promise<boolean> {
+export function toggleUserFollow(
+  context: BuildContext | null,
+  user: FollowedUser,
+  follow: boolean,
+  fromPage: number,
+  onConfirmed?: (follow: boolean) => void,
+  origin?: object,
+): Promise<boolean> {
   if (user.uid === null) return Promise.resolve(false);
   adoptUserFollow(user);
   return userFollowToggle.set(user.uid, follow, (on) => sendFollow(context, user.uid, on, fromPage), {
     initial: { on: user.isAlreadyFollow() },
     lostText: AppText.dramaMomentFollowFail,
+    origin,
     onConfirmed: (confirmed) => {
       const state = confirmed.on ? FOLLOWED_STATE : 0;
       user.followState = state;
@@ -52,4 +62,12 @@ export function toggleUserFollow(context: BuildContext | null, user: FollowedUse
       onConfirmed?.(confirmed.on);
     },
   });
+}
+
+/**
+ * Every follow or unfollow of a user that the server took, wherever it was
+ * made (a card, a profile, a contact list), with the user's id as its key.
+ */
+export function followsTaken(): Observable<ToggleConfirmation> {
+  return userFollowToggle.confirmations();
 }

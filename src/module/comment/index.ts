@@ -1,6 +1,6 @@
 /** The social kit: one record per moment, user, topic and comment, and one optimistic toggle over them. */
 export { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer } from './optimistic_toggle';
-export type { ToggleAnswer, ToggleFeedback, ToggleFields, ToggleOptions, ToggleSend, ToggleState } from './optimistic_toggle';
+export type { ToggleAnswer, ToggleConfirmation, ToggleFeedback, ToggleFields, ToggleOptions, ToggleSend, ToggleState } from './optimistic_toggle';
 export { EntityRecordStore, type EntityRecord, type EntityRecordChange } from './entity_records';
 export {
   commentRecords,
@@ -42,7 +42,8 @@ export {
   type RecordedMoment,
 } from './moment_record';
 export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
-export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
+export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, followsTaken, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
+export { FriendCount, OwnFollowCounts, readFriendCount, type CountedSession } from './own_follow_counts';
 export {
   COMMENT_FOOTER,
   COMMENT_HEADER,

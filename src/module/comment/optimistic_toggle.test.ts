@@ -104,6 +104,29 @@ describe('OptimisticToggle', () => {
     expect(h.messages).toEqual(['blocked']);
   });
 
+  it('tells each change the server took, with who asked for it, and nothing of a refused one', async () => {
+    const h = harness({ on: false, count: 7 });
+    const origin = {};
+    const taken: Array<[string, boolean, object | null]> = [];
+    h.toggle.confirmations().subscribe((c) => taken.push([c.key, c.on, c.origin]));
+    const send = (on: boolean) => new Promise<ToggleAnswer>((resolve, reject) => h.sent.push({ on, resolve, reject }));
+    const first = h.toggle.set('m1', true, send, { initial: { on: false, count: 7 }, origin });
+    void h.toggle.set('m1', false, send, { initial: { on: false, count: 7 }, origin });
+    await h.flush();
+    h.sent[0].resolve(acceptedAnswer);
+    await h.flush();
+    h.sent[1].resolve(acceptedAnswer);
+    await first;
+    const refused = h.toggle.set('m1', true, send, { initial: { on: false, count: 7 } });
+    await h.flush();
+    h.sent[2].resolve(refusedAnswer('no'));
+    await refused;
+    expect(taken).toEqual([
+      ['m1', true, origin],
+      ['m1', false, origin],
+    ]);
+  });
+
   it('tells every reader of the record at once, and ignores a reload while a request runs', async () => {
     const h = harness({ on: false, count: null });
     const other: Array<ToggleState | null> = [];

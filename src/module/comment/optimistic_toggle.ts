@@ -11,6 +11,7 @@
  * entry of a `ToggleRecordStore`, kept in that entity's record, so all of
  * them change together.
  */
+import { Subject, type Observable } from 'rxjs';
 import { EntityRecordStore } from './entity_records';
 
 /** What a view draws of one record. */
@@ -160,12 +161,23 @@ export interface ToggleOptions {
   readonly lostText?: string;
   /** Runs after each change the server accepted, with the state it now holds. */
   readonly onConfirmed?: (confirmed: { readonly on: boolean; readonly count: number | null }) => void;
+  /** Who asked for the change (a list, a page); the confirmations carry it. */
+  readonly origin?: object;
+}
+
+/** One change the server accepted: the record, the state it now holds and who asked for it. */
+export interface ToggleConfirmation {
+  readonly key: string;
+  readonly on: boolean;
+  readonly origin: object | null;
 }
 
 /** Sends one change; throws when the request is lost. */
 export type ToggleSend = (on: boolean) => Promise<ToggleAnswer>;
 
 export class OptimisticToggle<R extends object = ToggleOnlyRecord> {
+  private readonly confirmed = new Subject<ToggleConfirmation>();
+
   constructor(
     private readonly store: ToggleRecordStore<R>,
     private readonly feedback: ToggleFeedback,
@@ -173,6 +185,15 @@ export class OptimisticToggle<R extends object = ToggleOnlyRecord> {
 
   get records(): ToggleRecordStore<R> {
     return this.store;
+  }
+
+  /**
+   * Every change the server accepted, wherever it was made, as it is taken:
+   * views whose content follows from the toggled state (a list of the
+   * followed users, their count) load again from it.
+   */
+  confirmations(): Observable<ToggleConfirmation> {
+    return this.confirmed.asObservable();
   }
 
   /**
@@ -216,6 +237,7 @@ export class OptimisticToggle<R extends object = ToggleOnlyRecord> {
       }
       entry.confirmed = { on: target, count: countFor(entry.confirmed, target) };
       options.onConfirmed?.(entry.confirmed);
+      this.confirmed.next({ key, on: target, origin: options.origin ?? null });
       const wanted = entry.wanted;
       entry.wanted = null;
       if (wanted === null || wanted === entry.confirmed.on) {

@@ -4,6 +4,7 @@
  * reads the same record here, and every change writes it. Refusals are
  * told in a toast.
  */
+import { forgetWithAccount } from '../../application/account_state';
 import type { TopicBean } from '../../model/topic_bean';
 import { AppText } from '../../res/app_text';
 import { showQelToast } from '../../widgets/toast/qel_toast';
@@ -80,6 +81,8 @@ export const commentLikeToggle = new OptimisticToggle(commentLikeRecords, toastF
 export function forgetSocialRecords(): void {
   for (const toggles of [momentLikeRecords, userFollowRecords, commentLikeRecords, topicFollowRecords]) toggles.forget();
 }
+
+forgetWithAccount('social records', forgetSocialRecords);
 
 /** The record key of a moment: stories and other moments count apart. */
 export function momentLikeKey(moment: { readonly id: unknown; readonly momentType?: number | null }): string {

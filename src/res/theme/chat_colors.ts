@@ -10,12 +10,12 @@ export const ChatColors = Object.freeze({
   pageGround: Palette.white,
   /** The page title and a row's name. */
   titleText: '#2B2B29',
-  /** A row's time, its preview line and a user's uid. */
-  mutedText: '#A3A7B3',
+  /** A row's time, its preview line and a user's uid (a grey that reads at 4.5:1 on white). */
+  mutedText: '#70747E',
   /** The outline of the chat-status switch. */
   statusOutline: '#E3E5EB',
-  /** The unread badge of a row and of a notice entrance. */
-  badge: '#FF4D4F',
+  /** The unread badge of a row and of a notice entrance (the red of the Chat tab's badge, under which white reads at 4.5:1). */
+  badge: '#EB0003',
   badgeText: Palette.white,
   /** The swipe-revealed delete action of a row. */
   deleteAction: '#FF5A5A',

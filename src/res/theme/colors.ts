@@ -144,6 +144,8 @@ export const AppColors = Object.freeze({
   roleNumber: '#5777FF',
   /** The payment sheet's small print. */
   payNote: Palette.textNote,
+  /** The payment shop's tab titles other than the selected one: a grey that reads at 4.5:1 on white. */
+  shopTabIdle: '#72757D',
   /** The shop's footnote. */
   shopNote: '#737581',
   /** The price of a gift. */

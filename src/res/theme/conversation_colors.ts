@@ -14,8 +14,8 @@ export const ConversationColors = Object.freeze({
   ownBubble: '#DBEEFF',
   otherBubble: Palette.white,
   bubbleText: '#222222',
-  /** Time lines, sender names and event lines. */
-  minorText: '#9AA0A8',
+  /** Time lines, sender names and event lines (a grey that reads at 4.5:1 on the message list). */
+  minorText: '#686D76',
   avatarEmpty: '#E3E6EB',
   eventLink: '#3C7CF0',
   eventLinkActive: '#4D6AFF',

@@ -24,7 +24,7 @@ export const CoreColors = Object.freeze({
   /** Explanations under a title, dialog contents. */
   textMuted: '#82838A',
   /** The content of the general dialog; unselected shop tabs. */
-  textContent: '#72757D',
+  textContent: '#8B8D95',
   /** The hints of the sign-up pages, list ends. */
   textHint: Palette.textHint,
   /** The cool grey hints of the sign-in pages. */
@@ -35,12 +35,8 @@ export const CoreColors = Object.freeze({
   textNote: '#B2BACC',
   /** Warnings in dialogs. */
   textWarn: Palette.warn,
-  /** The consent texts' links on a white dialog, dark enough to read (4.5:1). */
-  textLinkReadable: '#1F6FD1',
-  /** The consent texts on a white dialog, dark enough to read (4.5:1). */
-  textMutedReadable: '#6E6F75',
-  /** The label of a secondary pill on its light grey, dark enough to read (4.5:1). */
-  textSecondaryReadable: '#5C5D60',
+  /** A link in the consent texts. */
+  textLink: Palette.link,
   /** The build ribbon of the test builds, dark enough under its white label (4.5:1). */
   versionRibbon: 'rgba(190, 0, 0, 0.9)',
   /** White text, white surfaces. */

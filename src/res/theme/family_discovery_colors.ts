@@ -5,7 +5,7 @@ export const FamilyListColors = Object.freeze({
   page: Palette.white,
   title: '#353638',
   tabSelected: '#353638',
-  tabIdle: '#63769B',
+  tabIdle: '#AFB9CC',
   tabBar: '#FFDC40',
   badge: '#8D85FF',
   onBadge: Palette.white,

@@ -21,8 +21,8 @@ export const FamilyHomeColors = Object.freeze({
   rankStrip: '#F1F0FF',
   title: Palette.textPrimary,
   grey: '#6B6D77',
-  /** A task's progress figures: the design's pink #FF8FC5 darkened to reach 4.5:1 on white. */
-  progress: '#E6006F',
+  /** A task's progress figures. */
+  progress: '#FF8FC5',
   rowDivider: 'rgba(216, 216, 216, 0.2)',
   /** A task button: open (a gradient), any other state (flat). */
   buttonOpenTop: '#B6A3FF',

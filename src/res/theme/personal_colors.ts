@@ -21,7 +21,7 @@ export const PersonalColors = Object.freeze({
   progressBar: '#484B5B',
   signature: '#606166',
   name: '#323235',
-  muted: '#6F7585',
+  muted: '#848A99',
   levelTitle: '#606166',
   labelBorder: '#E5E9F0',
   /** The ground a moment's picture fades in from (and a design picture lies on). */
@@ -71,6 +71,10 @@ export const PersonalColors = Object.freeze({
   chipGround: '#F4F6F9',
   pullHint: 'rgba(255, 255, 255, 0.8)',
   cameraBlue: '#42C7FF',
+  /** The works tab strip: the selected title, the others, and the underline under the selected one. */
+  tabSelected: '#606166',
+  tabIdle: '#9AA2B5',
+  tabIndicator: '#42C7FF',
   redDot: '#FF4D4F',
   black: '#000000',
   transparent: 'rgba(0, 0, 0, 0)',

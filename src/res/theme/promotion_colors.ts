@@ -26,8 +26,7 @@ export const PromotionColors = Object.freeze({
   body: '#82838A',
   action: '#909399',
   infoIcon: '#B6B9BF',
-  /** The author's name: the design's #868B9B darkened to read at 4.5:1 on the cards' light blue. */
-  author: '#666B7A',
+  author: '#868B9B',
   listEnd: '#A4A5AC',
   sheetTitle: '#353638',
   calendarTop: '#6694FF',

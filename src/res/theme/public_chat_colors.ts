@@ -8,7 +8,8 @@ import { Palette } from './palette';
 export const PublicChatColors = Object.freeze({
   entranceName: '#62677A',
   entranceContent: '#6694FF',
-  entranceWelcome: '#FF9D4D',
+  /** The welcome line: an orange that reads at 4.5:1 on white. */
+  entranceWelcome: '#B35900',
   entranceFailed: '#9A9DA8',
   /** The selector's layer (black at 60 %) and the sheet's barrier (black at 65 %). */
   selectorLayer: '#00000099',

@@ -7,7 +7,7 @@ export const SettingsColors = Object.freeze({
   /** The privacy entry row's text. */
   privacyEntry: '#000000',
   blackListGround: '#F4F6F9',
-  rowValue: '#737388',
+  rowValue: '#C3C3CC',
   exitButton: '#FF5B5B',
   exitText: '#FFFFFF',
   teenagerTitle: '#1D1D1F',

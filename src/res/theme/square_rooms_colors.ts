@@ -13,7 +13,7 @@ export const SquareRoomsColors = Object.freeze({
   /** The popularity number. */
   hotValue: '#909399',
   /** The own-room and last-visited label's ground (black at 40 %) and text. */
-  markGround: 'rgba(0, 0, 0, 0.54)',
+  markGround: Palette.shade40,
   markText: Palette.white,
   /** A selected sub-tab chip: its text, and its border (the same at 50 %). */
   chipSelected: '#42C7FF',

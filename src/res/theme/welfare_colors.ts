@@ -1,11 +1,11 @@
 /** The colours of the welfare centre: its blue, the title bar, the labels, the task cards, banners and buttons, the level tab. */
 export const WelfareColors = Object.freeze({
-  background: '#006490',
-  titleTop: '#00507A',
-  titleBottom: '#006490',
+  background: '#30C3FF',
+  titleTop: '#00A5FF',
+  titleBottom: '#30C3FF',
   white: '#FFFFFF',
-  /** Labels of the tabs not shown: the design's half-white raised to 80 % so that they read at 4.5:1 on the page blue. */
-  whiteDim: '#FFFFFFCC',
+  /** Labels of the tabs not shown: white at half opacity. */
+  whiteDim: '#FFFFFF80',
   redDot: '#FF6E85',
   card: '#FFFFFF',
   placeholder: '#EDF2F7',
@@ -16,8 +16,7 @@ export const WelfareColors = Object.freeze({
   rewardCount: '#5D6066',
   /** The number of diamonds on the VIP card's picture. */
   vipDiamondNumber: '#FF6BCE',
-  /** The to-do button: the design's #40C7FE darkened so that its white label reads at 4.5:1. */
-  buttonTodo: '#017CAE',
+  buttonTodo: '#40C7FE',
   buttonTodoText: '#FFFFFF',
   buttonClaim: '#FFDC40',
   buttonClaimText: '#2B2B29',

@@ -73,6 +73,9 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
 
   const content = (
     <div ref={screenRef} style={screen} data-testid={PHONE_SCREEN_TEST_ID}>
+      {/* The browser's safe area (a phone's notch and home indicator) is
+          read here alone, into the metrics' padding, which is what the
+          views keep clear of; in the frame it is the drawn status bar. */}
       <div
         ref={probeRef}
         aria-hidden

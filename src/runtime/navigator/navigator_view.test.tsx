@@ -180,3 +180,112 @@ describe('back key', () => {
     uninstall();
   });
 });
+
+describe('the focus when the top route changes', () => {
+  const focused = () => document.activeElement as HTMLElement;
+  const pageBoxOf = (name: string) => layerOf(name).querySelector('[data-route-focus]') as HTMLElement;
+
+  function openFrom(opener: string, route: PageRoute<unknown>) {
+    const { navigator, element } = makeTestApp(<Counter id={opener} />);
+    render(element);
+    screen.getByTestId(opener).focus();
+    act(() => {
+      void navigator.push(route);
+    });
+    return navigator;
+  }
+
+  it('a page pushed over takes it on its box, which takes the focus only while it has it; the pop gives it back to the control that opened the page', () => {
+    const navigator = openFrom('home', new PageRoute(() => <p>second</p>, { settings: { name: '/second' } }));
+    expect(focused()).toBe(pageBoxOf('/second'));
+    // The box draws no focus ring, and once left it is no stop of the Tab key.
+    expect(pageBoxOf('/second').style.outline).toBe('none');
+    act(() => pageBoxOf('/second').blur());
+    expect(pageBoxOf('/second').hasAttribute('tabindex')).toBe(false);
+    act(() => pageBoxOf('/second').focus());
+    expect(focused()).not.toBe(pageBoxOf('/second'));
+    act(() => {
+      navigator.pop();
+    });
+    expect(focused()).toBe(screen.getByTestId('home'));
+  });
+
+  it('a dialog takes it on its first control and gives it back when it closes', () => {
+    const { navigator, element } = makeTestApp(<Counter id="home" />);
+    render(element);
+    screen.getByTestId('home').focus();
+    act(() => {
+      void showDialog(navigator.context, () => (
+        <div role="dialog" aria-label="d">
+          <p>text</p>
+          <button data-testid="first">first</button>
+          <button data-testid="second">second</button>
+        </div>
+      ));
+    });
+    expect(focused()).toBe(screen.getByTestId('first'));
+    act(() => {
+      navigator.pop();
+    });
+    expect(focused()).toBe(screen.getByTestId('home'));
+  });
+
+  it('a dialog without a control takes it on itself', () => {
+    const { navigator, element } = makeTestApp(<Counter id="home" />);
+    render(element);
+    act(() => {
+      void showDialog(navigator.context, () => (
+        <div role="dialog" aria-label="notice" data-testid="notice">
+          <p>text</p>
+        </div>
+      ));
+    });
+    expect(focused()).toBe(screen.getByTestId('notice'));
+  });
+
+  it('a page that focuses its own field keeps it', () => {
+    function Field() {
+      return <input data-testid="field" ref={(el) => el?.focus()} />;
+    }
+    openFrom('home', new PageRoute(() => <Field />, { settings: { name: '/field' } }));
+    expect(focused()).toBe(screen.getByTestId('field'));
+  });
+
+  it('a see-through route without a barrier (a guide) leaves the focus where it is', () => {
+    openFrom('home', new PageRoute(() => <p>guide</p>, { settings: { name: '/guide' }, opaque: false }));
+    expect(focused()).toBe(screen.getByTestId('home'));
+  });
+
+  it('a page that took the place of another gives the focus back where that one was opened from', () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      void navigator.push(new PageRoute(() => <Counter id="a" />, { settings: { name: '/a' } }));
+    });
+    advance(300);
+    screen.getByTestId('a').focus();
+    act(() => {
+      void navigator.push(new PageRoute(() => <p>b</p>, { settings: { name: '/b' } }));
+    });
+    advance(300);
+    act(() => {
+      void navigator.pushReplacement(new PageRoute(() => <p>c</p>, { settings: { name: '/c' } }));
+    });
+    advance(300);
+    expect(focused()).toBe(pageBoxOf('/c'));
+    act(() => {
+      navigator.pop();
+    });
+    expect(focused()).toBe(screen.getByTestId('a'));
+  });
+
+  it('back on a page whose opener is gone, the focus goes to that page', () => {
+    const navigator = openFrom('home', new PageRoute(() => <p>second</p>, { settings: { name: '/second' } }));
+    advance(300);
+    screen.getByTestId('home').remove();
+    act(() => {
+      navigator.pop();
+    });
+    expect(focused()).toBe(pageBoxOf('/'));
+  });
+});

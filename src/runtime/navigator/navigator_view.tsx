@@ -2,13 +2,14 @@
  * Draws a navigator: every route on the stack, bottom first, each in a
  * full-size layer with its transition; an overlay above all routes.
  */
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useAnimationValue } from '../animation';
 import { BuildContextProvider, useBuildContext, type BuildContext } from '../build_context';
 import { ErrorBoundary } from '../errors';
 import { OverlayController, OverlayEntriesView } from '../overlay/overlay';
 import { NavigatorState } from './navigator_state';
 import type { Route } from './route';
+import { focusedElement, focusRouteBack, focusRouteIn, ROUTE_FOCUS_ATTRIBUTE } from './route_focus';
 
 // Clipped, never scrollable: with 'hidden' the browser scrolls a layer to
 // show a field that takes the focus (say while its page still slides in),
@@ -49,6 +50,8 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
     () => navigator.getVersion(),
   );
   const drawn = navigator.drawnRoutes();
+  const top = navigator.currentRoute;
+  useRouteFocus(navigator, top);
   // The topmost opaque route that has fully come in hides everything below it.
   let coverIndex = -1;
   for (let i = drawn.length - 1; i >= 0; i--) {
@@ -58,7 +61,6 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
       break;
     }
   }
-  const top = navigator.currentRoute;
   // The routes that take touches: the top one, and those under it while
   // every route above them is a persistent panel that passes touches on.
   let reachable = drawn.length;
@@ -82,7 +84,7 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
   }
   return (
     <BuildContextProvider context={navigator.context}>
-      <div style={fill} data-testid="navigator">
+      <div style={fill} data-testid="navigator" data-navigator-id={navigatorIds.get(navigator)}>
         {drawn.map((route, i) => (
           <RouteLayer
             key={route.id}
@@ -97,6 +99,48 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
       </div>
     </BuildContextProvider>
   );
+}
+
+let navigatorSeq = 0;
+/** A number per navigator, to find its own route layers (navigators may be nested). */
+const navigatorIds = new WeakMap<NavigatorState, string>();
+
+/** The drawn layer of `route` in the navigator view of `navigator`. */
+function layerOf(navigator: NavigatorState, route: Route<any>): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector<HTMLElement>(`[data-navigator-id="${navigatorIds.get(navigator)}"] > [data-route-id="${route.id}"]`);
+}
+
+/**
+ * Moves the focus when the top route changes (see route_focus): into a
+ * route that comes in over the others, back to where it was when the route
+ * that closed came in. The focused control is noted as the new top route
+ * is first drawn, before the page beneath leaves the focus order; a route
+ * that takes another's place takes over the place its focus goes back to.
+ */
+function useRouteFocus(navigator: NavigatorState, top: Route<any> | null): void {
+  if (!navigatorIds.has(navigator)) navigatorIds.set(navigator, String(++navigatorSeq));
+  const [openers] = useState(() => new WeakMap<Route<any>, HTMLElement | null>());
+  const shown = useRef<{ top: Route<any> | null; ids: ReadonlySet<number> }>({ top: null, ids: new Set() });
+  if (top !== null && top !== shown.current.top && !openers.has(top)) {
+    const before = shown.current.top;
+    const replaced = before !== null && !shown.current.ids.has(top.id) && !navigator.routes.includes(before);
+    openers.set(top, replaced ? (openers.get(before) ?? null) : focusedElement());
+  }
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { top, ids: new Set(navigator.routes.map((r) => r.id)) };
+    if (top === null || top === before.top || before.top === null) return;
+    if (before.ids.has(top.id)) {
+      // Revealed: the route above it closed.
+      focusRouteBack(openers.get(before.top) ?? null, layerOf(navigator, top));
+      return;
+    }
+    // A new route: only one that takes the screen from the routes below takes the focus.
+    if (!top.coversBelow) return;
+    const layer = layerOf(navigator, top);
+    if (layer !== null) focusRouteIn(layer);
+  }, [navigator, top, openers]);
 }
 
 interface RouteLayerProps {
@@ -137,6 +181,7 @@ function RouteLayer({ route, offstage, interactive, covered, exiting }: RouteLay
       // order and the accessibility tree.
       inert={exiting || covered || undefined}
       data-route={route.settings.name ?? ''}
+      data-route-id={route.id}
       data-route-state={offstage ? 'offstage' : exiting ? 'exiting' : 'shown'}
     >
       <div
@@ -163,7 +208,7 @@ const RoutePage = memo(function RoutePage({ route, context }: { route: Route<any
   const [page] = useState<ReactNode>(() => route.buildPage(context));
   return (
     <BuildContextProvider context={context}>
-      <div style={fill} data-hit-through="true">
+      <div style={{ ...fill, outline: 'none' }} data-hit-through="true" {...{ [ROUTE_FOCUS_ATTRIBUTE]: '' }}>
         <ErrorBoundary label={route.settings.name ?? undefined}>{page}</ErrorBoundary>
       </div>
     </BuildContextProvider>

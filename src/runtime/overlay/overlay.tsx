@@ -15,14 +15,22 @@ export type OverlayBuilder = (context: BuildContext) => ReactNode;
 
 let entrySeq = 0;
 
+export interface OverlayEntryOptions {
+  /** The entry's box fills its layer (true, the default), or has no size at the layer's top left. */
+  readonly fill?: boolean;
+}
+
 export class OverlayEntry {
   readonly id = ++entrySeq;
   builder: OverlayBuilder;
   controller: OverlayController | null = null;
+  /** Whether the entry's box fills its layer. */
+  readonly fill: boolean;
   private buildVersion = 0;
 
-  constructor(builder: OverlayBuilder) {
+  constructor(builder: OverlayBuilder, options: OverlayEntryOptions = {}) {
     this.builder = builder;
+    this.fill = options.fill ?? true;
   }
 
   get mounted(): boolean {
@@ -104,8 +112,10 @@ export class OverlayController {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+/** The box of an entry that places itself: no size, at the top left; what it draws overflows it. */
+const origin: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible', pointerEvents: 'none' };
 
-/** Draws a controller's entries, each in a full-size box, in insertion order. */
+/** Draws a controller's entries, each in its box (full-size unless it places itself), in insertion order. */
 export function OverlayEntriesView({ controller }: { controller: OverlayController }) {
   const parent = useBuildContext();
   const [ctx] = useState(() => new BuildContext(parent, 'overlay', controller, controller.name, controller.name));
@@ -117,7 +127,7 @@ export function OverlayEntriesView({ controller }: { controller: OverlayControll
   return (
     <BuildContextProvider context={ctx}>
       {controller.entries.map((e) => (
-        <div key={e.id} style={fill} data-overlay={controller.name}>
+        <div key={e.id} style={e.fill ? fill : origin} data-overlay={controller.name}>
           <ErrorBoundary fallback={() => null}>
             <EntryContent entry={e} context={ctx} version={e.version} />
           </ErrorBoundary>

@@ -96,6 +96,14 @@ describe('the panel', () => {
     expect(screen.queryByTestId('gold-finger-list')).toBeNull();
   });
 
+
+  it('lies over the screens beneath only where it draws: its overlay box has no size, the hand keeps its place and takes taps', () => {
+    const box = screen.getByTestId('gold-finger').closest<HTMLElement>('[data-overlay]')!;
+    expect([box.style.width, box.style.height, box.style.pointerEvents, box.style.inset]).toEqual(['0px', '0px', 'none', '']);
+    const placed = screen.getByTestId('gold-finger').parentElement!;
+    expect([placed.style.left, placed.style.top]).toEqual([`${ScreenUtil.getScaleSize(context, 10)}px`, `${ScreenUtil.getScaleSize(context, 140)}px`]);
+    expect(screen.getByLabelText('gold finger').style.pointerEvents).toBe('auto');
+  });
   it('an item finds the panel from its context, opens a second panel, and closes the panel', () => {
     let state: _GoldFingerWidgetState | null = null;
     items.list = [

@@ -232,7 +232,8 @@ export const GoldFinger = Object.assign(GoldFingerWidget, {
     const overlay = overlayOf(context);
     if (!overlay) return;
     GoldFinger.sInit = true;
-    overlay.insert(new OverlayEntry((ctx) => <PositionedPanel context={ctx} />));
+    // Only the handle and the open panel lie over the screens beneath.
+    overlay.insert(new OverlayEntry((ctx) => <PositionedPanel context={ctx} />, { fill: false }));
   },
 
   /** The state of the nearest panel above `context`, or null. */

@@ -107,10 +107,12 @@ describe('NormalDialog layout', () => {
     expect(q('normal-dialog-first')!.textContent).toBe(label);
   });
 
-  it('default colours: grey declining, yellow accepting', () => {
-    show({ firstBtnText: '取消', secondBtnText: '确定' });
+  it('default colours: grey declining, yellow accepting, grey labels and content on white', () => {
+    show({ firstBtnText: '取消', secondBtnText: '确定', content: '正文' });
     expect(q('normal-dialog-first')!.style.background).toBe('rgb(230, 232, 240)');
     expect(q('normal-dialog-second')!.style.background).toBe('rgb(255, 220, 64)');
+    expect(q('normal-dialog-first')!.querySelector('span')!.style.color).toBe('rgb(107, 108, 110)');
+    expect((q('normal-dialog-content')!.firstElementChild as HTMLElement).style.color).toBe('rgb(139, 141, 149)');
   });
 });
 
@@ -137,6 +139,18 @@ describe('NormalDialog taps', () => {
     fireEvent.click(q('normal-dialog-second')!);
     await flush();
     expect(outcome).toEqual({ done: true, value: true });
+  });
+
+  it('takes the focus on its first button when it opens and gives it back to the control that opened it when it closes', async () => {
+    cleanup();
+    renderRootTestApp(<button data-testid="opener">open</button>, { withAppBloc: false });
+    screen.getByTestId('opener').focus();
+    const outcome = show({ firstBtnText: '取消', secondBtnText: '确定', onClick: (ctx: BuildContext) => dismissDialog(ctx) });
+    expect(document.activeElement).toBe(q('normal-dialog-first'));
+    fireEvent.click(q('normal-dialog-second')!);
+    await flush();
+    expect(outcome.done).toBe(true);
+    expect(document.activeElement).toBe(screen.getByTestId('opener'));
   });
 
   it('the older callback form is told whether the second button was tapped', async () => {

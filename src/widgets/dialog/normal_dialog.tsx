@@ -130,7 +130,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
   const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: CoreColors.textTitle };
   const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: CoreColors.textContent };
   const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: CoreColors.textWarn };
-  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: CoreColors.textSecondaryReadable };
+  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: CoreColors.textSecondary };
   const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: CoreColors.textPrimary };
   const margin = props.margin ?? { top: s(28) };
   const padding = props.padding ?? { left: s(20), right: s(20) };

@@ -155,6 +155,13 @@ describe('showPolicyDialog', () => {
     expect(done.value).toBe(true);
   });
 
+  it('draws its text in grey and its links in bold blue', async () => {
+    await start();
+    const dialog = screen.getByTestId('policy-dialog');
+    const link = dialog.querySelector<HTMLElement>('[data-testid="policy-link-privacy_policy"]')!;
+    expect([link.style.color, link.style.fontWeight, (link.nextElementSibling as HTMLElement).style.color]).toEqual(['rgb(64, 160, 254)', '600', 'rgb(130, 131, 138)']);
+  });
+
   it('a link without an address opens nothing', async () => {
     await start();
     AppBloc.of(nav.context)!.startInfo = StartInfo.fromJson({ privacy_policy: '' });

@@ -42,7 +42,7 @@ export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): 
 
 /** The five spans that name and link the three documents. */
 export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactNode[] {
-  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: CoreColors.textLinkReadable, cursor: 'pointer' };
+  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: CoreColors.textLink, cursor: 'pointer' };
   const link = (key: string, text: string, doc: PolicyDocument) => (
     <span
       key={key}
@@ -75,7 +75,7 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
 function PolicyContent({ first }: { first: boolean }): ReactElement {
   const context = useBuildContext();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
-  const base: CSSProperties = { ...TextStyles.explanation(), color: CoreColors.textMutedReadable };
+  const base: CSSProperties = TextStyles.explanation();
   const text = first ? (
     <>
       <span style={base}>{AppText.policyContent1}</span>

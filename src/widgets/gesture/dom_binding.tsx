@@ -11,7 +11,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { GestureBinding, type HitTestTarget } from './arena';
-import { Offset, translation, type GesturePointerEvent, type PointerDeviceKind, type PointerEventType } from './events';
+import { Offset, translation, type GesturePointerEvent, type PointerDeviceKind, type PointerEventType, type PointerTransform } from './events';
 import type { GestureRecognizer } from './recognizer';
 
 const targets = new WeakMap<Element, HitTestTarget>();
@@ -100,9 +100,14 @@ export function installDomGestureBinding(): void {
   for (const type of Object.keys(typeOf)) window.addEventListener(type, onDomPointer as EventListener, { capture: true });
 }
 
-function originOf(element: Element): Offset {
+/**
+ * How a window point maps into `element`'s own box as it lies now: measured
+ * from the box's top-left corner, wherever the box sits in the window (the
+ * desktop phone frame puts the whole app off the window's origin).
+ */
+export function boxTransformOf(element: Element): PointerTransform {
   const rect = element.getBoundingClientRect();
-  return new Offset(rect.left, rect.top);
+  return translation(new Offset(rect.left, rect.top));
 }
 
 export interface RawGestureDetectorProps<R extends GestureRecognizer[]> {
@@ -140,7 +145,7 @@ export function RawGestureDetector<R extends GestureRecognizer[]>(props: RawGest
     const unregister = registerHitTestTarget(element, {
       handleEvent(event) {
         if (event.type !== 'down') return;
-        const transform = translation(originOf(element));
+        const transform = boxTransformOf(element);
         for (const recognizer of recognizers) recognizer.addPointer({ ...event, transform });
       },
     });

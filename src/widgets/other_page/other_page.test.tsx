@@ -47,6 +47,22 @@ describe('OtherPageController', () => {
     expect(screen.getByText('search')).toBeTruthy();
   });
 
+  it('draws its frame only from the start of a slide-in to the end of the slide-out, so that at rest out of sight it lies over nothing', () => {
+    const { controller } = mount();
+    const frame = () => document.querySelector<HTMLElement>('[data-other-page]')!.style.visibility;
+    expect(frame()).toBe('hidden');
+    act(() => controller.show());
+    expect(frame()).toBe('');
+    advance(OTHER_PAGE_SLIDE_MS + 20);
+    expect(frame()).toBe('');
+    act(() => controller.hide());
+    advance(OTHER_PAGE_SLIDE_MS / 2);
+    expect(frame()).toBe('');
+    advance(OTHER_PAGE_SLIDE_MS / 2 + 20);
+    expect(frame()).toBe('hidden');
+    expect(screen.getByText('search')).toBeTruthy();
+  });
+
   it.each([
     ['hide during the slide-in', 'show', 'hide', true],
     ['show during the slide-out', 'hide', 'show', false],

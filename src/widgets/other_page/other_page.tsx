@@ -86,11 +86,14 @@ export function OtherPage({ controller, page }: OtherPageProps): ReactElement {
   }, [controller, animation]);
   // Once slid in, the page stays built (off-screen while hidden).
   const shown = useRef(false);
-  if (value > 0 || animation.isAnimating) shown.current = true;
+  const out = value === 0 && !animation.isAnimating;
+  if (!out) shown.current = true;
+  // Hidden at rest, the frame is not drawn at all: it lies over nothing, and the page
+  // slid out of sight is out of the focus order and the accessibility tree.
   return (
     <div
       data-other-page=""
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden', pointerEvents: 'none' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden', pointerEvents: 'none', visibility: out ? 'hidden' : undefined }}
     >
       {shown.current ? (
         <div

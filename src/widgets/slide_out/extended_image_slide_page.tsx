@@ -3,10 +3,12 @@
  * draws the background (fading while the picture is dragged down) and holds
  * the slide state; `SlidePageContent` puts the gesture layer around the
  * pager, which moves, shrinks and crops the content as the frame says and
- * feeds it the pointers.
+ * feeds it the pointers. The layer's touches bypass the app's touch gate: a
+ * double tap zooms a page and a second finger pinches it.
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import { MediaViewerColors } from '../../res/theme/media_viewer_colors';
+import { CustomGestureFactory } from '../custom_gesture';
 import { currentScreenMetrics } from '../../runtime/screen';
 import { useElementSize } from '../use_element_size';
 import {
@@ -145,16 +147,16 @@ export function ExtendedImageSlidePageHandler({ pageState, children }: { readonl
     handler.pointerDown(pointerAt(e));
   };
   if (pageState === null) {
-    return (
+    return CustomGestureFactory.normal(
       <div style={{ position: 'absolute', inset: 0 }} onPointerDown={onPointerDown}>
         {children}
-      </div>
+      </div>,
     );
   }
   const o = pageState.offset;
   const top = Math.max(0, pageState.topHeight);
   const bottom = Math.max(0, pageState.bottomHeight);
-  return (
+  return CustomGestureFactory.normal(
     <div
       data-testid="slide-page-content"
       onPointerDown={onPointerDown}
@@ -170,6 +172,6 @@ export function ExtendedImageSlidePageHandler({ pageState, children }: { readonl
       <div style={{ position: 'absolute', left: 0, right: 0, top, bottom, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: -top, height: pageState.pageSize.height }}>{children}</div>
       </div>
-    </div>
+    </div>,
   );
 }

@@ -3,12 +3,16 @@
  * pans and double-tap-zooms its content (a one-item vertical list), and
  * tells the pager above whether it may turn the page. The page's key in the
  * viewer's page keys gets its state, so the frame and the pagers can read
- * its zoom and reset it.
+ * its zoom and reset it. The state works in the page's own box: a finger's
+ * positions are measured from the box's top-left corner as it lay when the
+ * finger went down, wherever the viewer sits in the window.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { currentScreenMetrics } from '../../runtime/screen';
-import { pointerAt, useChanges, useSlidePage } from './extended_image_slide_page';
+import { boxTransformOf, Offset, type PointerTransform } from '../gesture';
+import { useChanges, useSlidePage } from './extended_image_slide_page';
 import { GesturePageHandlerState, type PageList } from './gesture_page_state';
+import type { Vec } from './slide_out_math';
 import type { PageKey } from './slide_page_state';
 import { listen, listenAll } from '../../runtime/dom_listeners';
 
@@ -40,6 +44,12 @@ export function elementList(el: HTMLElement | null): PageList | null {
       el.scrollTop = pixels;
     },
   };
+}
+
+/** A pointer's position in the page's box. */
+function inBox(box: PointerTransform, e: { clientX: number; clientY: number }): Vec {
+  const { dx, dy } = box.toLocal(new Offset(e.clientX, e.clientY));
+  return { dx, dy };
 }
 
 export function GesturePageHandler(props: GesturePageHandlerProps): ReactElement {
@@ -74,14 +84,18 @@ export function GesturePageHandler(props: GesturePageHandlerProps): ReactElement
     void state.setImageHeight(imageUrl, (url) => measure.current(url, { isNetwork, isFile }));
   }, [state, imageUrl, isNetwork, isFile]);
   // Pointers are followed on the window (capturing, so before the frame's layer): a pager that captures one still reports it here.
-  const down = useRef(new Set<number>());
+  // Each keeps the box's placement from its down.
+  const down = useRef(new Map<number, PointerTransform>());
   useEffect(() => {
     const move = (e: PointerEvent) => {
-      if (down.current.has(e.pointerId)) state.pointerMove(e.pointerId, pointerAt(e));
+      const box = down.current.get(e.pointerId);
+      if (box) state.pointerMove(e.pointerId, inBox(box, e));
     };
     const up = (e: PointerEvent) => {
-      if (!down.current.delete(e.pointerId)) return;
-      state.pointerUp(e.pointerId, pointerAt(e));
+      const box = down.current.get(e.pointerId);
+      if (!box) return;
+      down.current.delete(e.pointerId);
+      state.pointerUp(e.pointerId, inBox(box, e));
     };
     return listenAll([
       listen(window, 'pointermove', move, true),
@@ -92,8 +106,9 @@ export function GesturePageHandler(props: GesturePageHandlerProps): ReactElement
   useEffect(() => () => state.dispose(), [state]);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    down.current.add(e.pointerId);
-    state.pointerDown(e.pointerId, pointerAt(e));
+    const box = boxTransformOf(e.currentTarget);
+    down.current.set(e.pointerId, box);
+    state.pointerDown(e.pointerId, inBox(box, e));
   };
   const o = state.offset;
   return (

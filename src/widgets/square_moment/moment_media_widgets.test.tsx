@@ -4,6 +4,7 @@ import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
+import { resetAssetPictureLoads } from '../image/asset_picture_loads';
 import {
   AnimationImage,
   AudioMomentWidget,
@@ -66,9 +67,24 @@ describe('AnimationImage', () => {
     expect(frame()).toBe(0);
   });
 
-  it('holds every frame at size 0 on its first drawing so they load together', () => {
-    render(<AnimationImage images={soundWaveImages} width={139} height={20} isPlaying={false} />);
-    expect(screen.getByTestId('animation-image').querySelectorAll('[data-asset]').length).toBe(12 + 1);
+  it('loads every frame together on its first drawing, and keeps the frame before one whose load failed', async () => {
+    const asked: string[] = [];
+    resetAssetPictureLoads((address) => {
+      asked.push(address);
+      return address.endsWith('_5.png') ? Promise.reject(new Error('could not load')) : Promise.resolve({});
+    });
+    try {
+      render(<AnimationImage images={soundWaveImages} width={139} height={20} isPlaying />);
+      expect(asked).toEqual(soundWaveImages.map((path) => `/${path}`));
+      const drawn = () => screen.getByTestId('animation-image').querySelector('[data-asset]')?.getAttribute('data-asset');
+      await step(50);
+      for (let i = 1; i <= 5; i++) await step(100);
+      expect([frame(), drawn()]).toEqual([5, soundWaveImages[4]]);
+      await step(100);
+      expect([frame(), drawn()]).toEqual([6, soundWaveImages[6]]);
+    } finally {
+      resetAssetPictureLoads();
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
+import { useFlipBookPicture } from '../image/asset_picture_loads';
 import { textMeasurer } from '../extend_text/text_measurer';
 import { layoutSpans, type TextStyle } from '../../util/text_util';
 import { ImageProgressIndicator } from '../rotation_widget';
@@ -91,8 +92,9 @@ export function frameIndexOf(value: number, count: number): number {
 /**
  * Plays frame pictures in a loop while `isPlaying` is set. A running cycle is
  * never cut short: clearing the flag lets it finish, then the first frame
- * shows. The first drawing holds every frame at size 0, so all of them load
- * together when the element first shows.
+ * shows. Every frame is loaded when the element first shows, once for all
+ * the views that show it; a frame whose file could not be loaded is not
+ * drawn (the one before it stays) until a later try loads it.
  */
 export function AnimationImage({ images, width, height, interval = 100, isPlaying }: AnimationImageProps): ReactElement {
   const n = images.length;
@@ -119,19 +121,9 @@ export function AnimationImage({ images, width, height, interval = 100, isPlayin
     else controller.reset();
   }, [isPlaying, controller]);
   const value = useAnimationValue(controller);
-  const first = useRef(true);
-  const preload = first.current;
-  first.current = false;
-  const frame = images[frameIndexOf(value, n)];
+  const frame = useFlipBookPicture(images, frameIndexOf(value, n));
   return (
     <div data-testid="animation-image" data-frame={frameIndexOf(value, n)} style={{ width, height, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {preload
-        ? images.map((p) => (
-            <span key={p} style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}>
-              {CustomImage.asset(p, { width: 0, height: 0 })}
-            </span>
-          ))
-        : null}
       {frame ? CustomImage.asset(frame, { width, height }) : null}
     </div>
   );

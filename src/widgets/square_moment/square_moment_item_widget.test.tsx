@@ -163,6 +163,17 @@ describe('SquareMomentItemWidget', () => {
     expect([onMedia.mock.calls.length, onDetails.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a voice, by its length', { type: 5, ext: { vie: [{ source: 'v.mp3', voice_length: 8000 }] } }, /^8s 语音$/],
+    ['a theatre work, by its title', { type: 14, ext: { dramaShareBean: { title: '海边' } } }, /^《海边》.* 剧场作品$/],
+    ['a group invitation, by its group', { type: 12, ext: { groupInvite: { group: { groupId: 1, name: '周末群' }, userInfo: { nickname: '阿泽' } } } }, /^周末群.* 群聊邀请$/],
+    ['a moment this version cannot show, by its notice', { type: 7 }, /^当前版本无法显示此内容\s*请升级到最新版本$/],
+  ])('names the media of %s, starting with what it shows, in Chinese', (_name, json, name) => {
+    renderCard(momentOf(json), { audioStatus: new ValueSubject<AudioPlayerStatus | null>(null) });
+    const media = screen.getByTestId('square-moment-media');
+    expect(within(media).getByRole('button', { name })).toBeTruthy();
+  });
+
   it('gives the theatre work no double-tap like', () => {
     renderCard(momentOf({ type: 14, ext: { dramaShareBean: { title: 't' } } }));
     expect(screen.getByTestId('square-moment-media').dataset.kind).toBe('drama');

@@ -20,7 +20,9 @@ import { ss } from '../../runtime/screen';
 import type { ValueSubject } from '../../runtime/subjects';
 import { useStream } from '../../runtime/use_stream';
 import type { EndAnimationBean } from '../base_end_animation';
-import { TapArea } from '../tap_area';
+import { ControlNames } from '../../res/control_names';
+import { SpokenOnly, TapArea } from '../tap_area';
+import { useClaimedDowns } from '../custom_gesture';
 import { coverProportion, ImagesMomentWidget, MomentSinglePicWidget, UgcMomentWidget } from './images_moment_widget';
 import { isMomentOpen } from './moment_open';
 import { MomentContentTextWidget } from './moment_content_text_widget';
@@ -153,7 +155,7 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
   switch (kind) {
     case 'notSupport':
       return (
-        <TapArea label="not supported" onTap={tapNoArgs}>
+        <TapArea onTap={tapNoArgs}>
           <MomentNotSupportWidget />
         </TapArea>
       );
@@ -165,14 +167,16 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
       return <UgcMomentWidget moment={moment} onTap={onMedia ? tapPicture : null} />;
     case 'drama':
       return (
-        <TapArea label="theatre work" onTap={tapNoArgs}>
+        <TapArea onTap={tapNoArgs}>
           <DramaWorkMomentWidget bean={moment.ext?.dramaShareBean} />
+          <SpokenOnly after>{ControlNames.dramaWork}</SpokenOnly>
         </TapArea>
       );
     case 'audio':
       return (
-        <TapArea label="voice" onTap={tapNoArgs} style={{ marginLeft: -ss(6), marginTop: ss(7) }}>
+        <TapArea onTap={tapNoArgs} style={{ marginLeft: -ss(6), marginTop: ss(7) }}>
           <VoiceMedia moment={moment} audioStatus={props.audioStatus!} />
+          <SpokenOnly after>{ControlNames.momentVoice}</SpokenOnly>
         </TapArea>
       );
     case 'singlePic': {
@@ -191,8 +195,9 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
     case 'invite': {
       const invite = moment.ext!.groupInvite!;
       return (
-        <TapArea label="group invitation" onTap={tapNoArgs}>
+        <TapArea onTap={tapNoArgs}>
           <InviteMomentWidget inviterName={invite.userInfo?.nickname ?? ''} groupName={groupNameOf(invite.group)} group={invite.group} />
+          <SpokenOnly after>{ControlNames.groupInvite}</SpokenOnly>
         </TapArea>
       );
     }
@@ -211,14 +216,24 @@ export const DOUBLE_TAP_TIMEOUT_MS = 300;
 /**
  * Tells a double tap on the media. A single tap reaches the media only once
  * no second tap has followed within the double-tap time, so the first tap
- * of a double tap does not open the media viewer.
+ * of a double tap does not open the media viewer. Under the app's touch
+ * gate the second tap is a finger the gate takes: its touch-down is the
+ * double tap, and nothing else of it reaches the media.
  */
 function DoubleTapArea({ onDoubleTap, children }: { readonly onDoubleTap: () => void; readonly children: ReactNode }): ReactElement {
   const pending = useRef<Timer | null>(null);
   const passing = useRef(false);
+  const area = useRef<HTMLDivElement | null>(null);
   useEffect(() => () => pending.current?.cancel(), []);
+  useClaimedDowns(area, () => {
+    if (!pending.current) return;
+    pending.current.cancel();
+    pending.current = null;
+    onDoubleTap();
+  });
   return (
     <div
+      ref={area}
       data-testid="square-moment-double-tap"
       onClickCapture={(e) => {
         if (passing.current) return;

@@ -43,7 +43,10 @@ describe('the operator bar', () => {
   it('names its picture-only commands: share, comment and like (pressed once liked)', () => {
     renderBar(momentOf({ agree: true }));
     expect(screen.getByRole('button', { name: '分享' })).toBe(screen.getByTestId('square-moment-share'));
-    expect(screen.getByRole('button', { name: '评论' })).toBe(screen.getByTestId('square-moment-comment'));
+    // The comment button is named by the count it shows, then what it does.
+    const comment = screen.getByTestId('square-moment-comment');
+    expect(comment.textContent!.replace(/\s+/g, ' ').trim()).toMatch(/^\d+ 评论$/);
+    expect(screen.getByRole('button', { name: comment.textContent!.replace(/\s+/g, ' ').trim() })).toBe(comment);
     // Named by what it does, then the count it shows.
     const like = screen.getByRole('button', { name: /^点赞 \S+$/ });
     expect(like).toBe(screen.getByTestId('like-button'));
@@ -182,9 +185,10 @@ describe('one like record for every view of a moment', () => {
   ])('draws $name on the bar at once, from the moment\'s record', ({ write, shown }) => {
     const id = nextCountId++;
     renderBar(momentOf({ id, commentnum: 3 }));
-    expect(screen.getByTestId('square-moment-comment').textContent).toBe('3');
+    // The count shown, then the word that names the button for assistive technology.
+    expect(screen.getByTestId('square-moment-comment').textContent).toBe('3 评论');
     act(() => write(momentOf({ id, commentnum: 3 })));
-    expect(screen.getByTestId('square-moment-comment').textContent).toBe(shown);
+    expect(screen.getByTestId('square-moment-comment').textContent).toBe(`${shown} 评论`);
   });
 });
 

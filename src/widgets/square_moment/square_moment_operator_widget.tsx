@@ -17,7 +17,7 @@ import { ss } from '../../runtime/screen';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { CustomImage } from '../custom_image';
 import { LikeButton } from '../like_button';
-import { TapArea } from '../tap_area';
+import { SpokenOnly, TapArea } from '../tap_area';
 import { isMomentOpen } from './moment_open';
 import { ControlNames } from '../../res/control_names';
 
@@ -125,8 +125,10 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
         </TapArea>
       ) : null}
       <div style={{ flex: 1 }} />
-      <TapArea testId="square-moment-comment" label={ControlNames.comment} onTap={() => props.onComment?.()} style={{ display: 'flex' }}>
+      {/* Named by the count it shows, then what it does. */}
+      <TapArea testId="square-moment-comment" onTap={() => props.onComment?.()} style={{ display: 'flex' }}>
         <OperatorIcon image={open ? 'images/square_comment.png' : 'images/square_comment_disabled.png'} count={momentCommentCount(moment, shared)} />
+        <SpokenOnly after>{ControlNames.comment}</SpokenOnly>
       </TapArea>
       <div role="presentation" data-testid="square-moment-like" onClick={(e) => e.stopPropagation()}>
         <LikeButton

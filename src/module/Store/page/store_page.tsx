@@ -14,6 +14,7 @@ import { StoreHomeColors as C } from '../../../res/theme/store_home_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
@@ -48,10 +49,11 @@ const TOP_BAR_HEIGHT = 34;
 const CONTENT_TOP = 56;
 
 function StorePageBody({ showBack }: { readonly showBack: boolean }): ReactElement {
+  const insets = useScreenPadding();
   const bloc = useStore();
   const state = useStream(bloc.loadStateStream, StoreLoadState.loading) ?? StoreLoadState.loading;
   return (
-    <div data-testid="store-page" data-load-state={state} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="store-page" data-load-state={state} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: insets.top, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {state === StoreLoadState.loaded ? <ListContent bloc={bloc} /> : null}
         {state === StoreLoadState.failed ? <NetErrorView bloc={bloc} /> : null}

@@ -16,6 +16,7 @@ import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { ListLoadingFooter, WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -89,6 +90,7 @@ function RoleCard({ role }: { readonly role: StoreRoleBean }): ReactElement {
 }
 
 function RoleGrid(): ReactElement {
+  const insets = useScreenPadding();
   const bloc = useRoleListBloc();
   const roles = useStream(bloc.roleListSubject) ?? [];
   const grid = (
@@ -103,7 +105,7 @@ function RoleGrid(): ReactElement {
       scrollView={{ controller: bloc.scrollController, slivers: [grid], style: { padding: `0 ${ss(17)}px`, boxSizing: 'border-box' } }}
       loadingView={<ListLoadingFooter safeAreaBottom />}
       endView={
-        <div data-testid="role-list-end" style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: `calc(${ss(28)}px + env(safe-area-inset-bottom, 0px))`, fontSize: ss(12), color: C.listEnd }}>
+        <div data-testid="role-list-end" style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: ss(28) + insets.bottom, fontSize: ss(12), color: C.listEnd }}>
           {AppText.squareEnd}
         </div>
       }
@@ -121,9 +123,10 @@ function Content(): ReactElement {
 }
 
 export function StoreRoleListPage({ themeId, themeTitle }: StoreRoleListPageProps): ReactElement {
+  const insets = useScreenPadding();
   return (
     <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId)}>
-      <div data-testid="store-role-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.listPage, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <div data-testid="store-role-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.listPage, paddingTop: insets.top, boxSizing: 'border-box' }}>
         <TitleBar title={themeTitle} />
         <div style={{ height: 1, background: C.listLine, flex: 'none' }} />
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -24,7 +24,6 @@ export const RED_PACKET_STATUS_PATH = '/app/group-chat/red-packet/status';
 export const RED_PACKET_SEND_PATH = '/app/group-chat/red-packet/send';
 export const RED_PACKET_RECEIVE_PATH = '/app/group-chat/red-packet/receive';
 export const RED_PACKET_RECEIVE_LIST_PATH = '/app/group-chat/red-packet/receive-list';
-export const FRIEND_COUNT_PATH = '/friend/count';
 export const FOLLOWS_PATH = '/friends/follw';
 /** The friend list is read from the follow path. */
 export const FRIENDS_PATH = FOLLOW_PATH;
@@ -56,11 +55,6 @@ export const ChatServerApi = {
   getQualityUsers,
 
   // ---- contacts ------------------------------------------------------------
-
-  /** The follow, friend and fan counts of the user `uid`. */
-  getFriendCount(context: Context, uid: string): Promise<ApiResult> {
-    return HttpUtil.getInstance().get(context, FRIEND_COUNT_PATH, { queryParameters: { uid } });
-  },
 
   /** One page of a contact list; `path` is `FOLLOWS_PATH`, `FRIENDS_PATH` or `FANS_PATH`. */
   getContacts(context: Context, path: string, query: Record<string, number>): Promise<ApiResult> {

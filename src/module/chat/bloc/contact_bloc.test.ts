@@ -6,7 +6,10 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
+import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
+import { ValueSubject } from '../../../runtime/subjects';
+import { acceptedAnswer, userFollowToggle } from '../../comment';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { GroupCardBloc } from '../../group';
 import { GroupInfo } from '../../group/model';
@@ -37,7 +40,17 @@ const flush = async () => {
 beforeEach(() => {
   user = UserInfo.fromJson({ uid: 'A', follow: 1, friend: 2, fans: 3, groupInfo: { groupCount: 4 } });
   updates = 0;
-  Application.appBloc = { userInfo: user, roleInfo: null, updateUserInfo: () => void (updates += 1) } as never;
+  const userInfoSubject = new ValueSubject<unknown>();
+  const role = RoleInfo.fromJson({ roleId: 1 });
+  Application.appBloc = {
+    userInfo: user,
+    roleInfo: role,
+    userInfoSubject,
+    updateUserInfo: (u: UserInfo) => {
+      updates += 1;
+      userInfoSubject.add(u);
+    },
+  } as never;
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name: string, props: unknown) => void events.push([name, props]));
   navigate = vi.fn(async () => undefined);
@@ -130,6 +143,39 @@ describe('counts', () => {
     bloc.countSubject.listen(() => (redraws += 1));
     await flush();
     expect([[user.follow, user.friend, user.fans, user.groupInfo!.groupCount], updates, redraws]).toEqual([[1, 2, 3, 4], 0, 0]);
+    bloc.dispose();
+  });
+});
+
+describe('counts that follow the follows', () => {
+  it('a follow taken on any page reads the four counts into the signed-in user at once, and the titles redraw', async () => {
+    const bloc = new ContactBloc(context, plain);
+    await flush();
+    get.mockClear();
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { follow: 11, friend: 21, fans: 31, groupCount: 41 } }));
+    let redraws = 0;
+    bloc.countSubject.listen(() => (redraws += 1));
+    expect(await userFollowToggle.set('contact-counts-1', true, async () => acceptedAnswer, { initial: { on: false } })).toBe(true);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenLastCalledWith(context, '/friend/count', { queryParameters: { uid: 'A' } });
+    expect([user.follow, user.friend, user.fans, user.groupInfo!.groupCount]).toEqual([11, 21, 31, 41]);
+    expect(redraws).toBe(1);
+    bloc.dispose();
+  });
+
+  it('the titles redraw when another view writes other counts into the signed-in user, and only then', async () => {
+    const bloc = new ContactBloc(context, plain);
+    await flush();
+    let redraws = 0;
+    bloc.countSubject.listen(() => (redraws += 1));
+    const write = (Application.appBloc as unknown as { updateUserInfo(u: UserInfo): void }).updateUserInfo;
+    write(user);
+    await flush();
+    user.follow = 99;
+    write(user);
+    await flush();
+    expect(redraws).toBe(1);
     bloc.dispose();
   });
 });

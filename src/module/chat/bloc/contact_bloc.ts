@@ -1,7 +1,9 @@
 /**
  * The contacts page's state: the page's mode (plain, forwarding a record,
  * or choosing users to invite), its tabs and their counts, and where a tap
- * on a row leads.
+ * on a row leads. The counts are the signed-in user's, kept in the
+ * session's user: the titles redraw whenever it changes, and a follow or
+ * unfollow taken anywhere reads them again.
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
@@ -14,16 +16,13 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
+import { followsTaken, OwnFollowCounts, readFriendCount } from '../../comment';
 import { GroupCardBloc } from '../../group';
 import type { GroupInfo, InviteGroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
-import { ChatServerApi } from '../api/chat_server_api';
-
 
 /** The list kinds of the contact lists. */
 export const ContactListType = {
@@ -34,23 +33,6 @@ export const ContactListType = {
   black: 4,
   group: 5,
 } as const;
-
-/** The answer of the count request. */
-export class FriendCount {
-  fans: number | null = null;
-  follow: number | null = null;
-  friend: number | null = null;
-  groupCount = 0;
-
-  static fromJson(json: JsonMap): FriendCount {
-    const r = new FriendCount();
-    r.fans = JsonHelper.getInt(json, 'fans');
-    r.follow = JsonHelper.getInt(json, 'follow');
-    r.friend = JsonHelper.getInt(json, 'friend');
-    r.groupCount = JsonHelper.getInt(json, 'groupCount') ?? 0;
-    return r;
-  }
-}
 
 export interface ContactPageParams {
   msgForward: MsgForwardBean | null;
@@ -89,6 +71,8 @@ export class ContactBloc extends BaseBloc {
   readonly pageController: PageController;
   /** An event redraws the tab titles. */
   readonly countSubject = this.hold(new EventSubject<null>());
+  /** The counts the titles were last redrawn for. */
+  private drawnCounts: string | null = null;
 
   constructor(
     readonly context: BuildContext,
@@ -112,6 +96,11 @@ export class ContactBloc extends BaseBloc {
     this.pageSubject = this.hold(new ValueSubject<number>(first));
     this.pageController = this.hold(new PageController({ initialPage: first }));
     void this.refreshFriendCount(true, 0);
+    const session = this.appBloc?.session ?? null;
+    if (session !== null) {
+      this.hold(session.userInfoSubject.listen(() => this.redrawTitles(false)));
+      this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, session)));
+    }
     if (this.inviteType === null) StatisticsHelper.statisticsDiffGroupChatPageView('通讯录');
   }
 
@@ -166,22 +155,23 @@ export class ContactBloc extends BaseBloc {
     const services = this.appBloc;
     const user = services?.session.userInfo ?? null;
     if (services === null || user === null) return;
-    let count: FriendCount;
-    try {
-      const answer = await ChatServerApi.getFriendCount(this.context, user.uid ?? '');
-      const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      count = FriendCount.fromJson(data as JsonMap);
-    } catch (e) {
-      LogUtil.d(e instanceof Error ? e.message : String(e));
-      return;
-    }
+    const count = await readFriendCount(this.context, user.uid ?? '');
+    if (count === null) return;
     const groupInfo = user.groupInfo;
     if (all || listType === ContactListType.follow) user.follow = count.follow;
     if (all || listType === ContactListType.friend) user.friend = count.friend;
     if (all || listType === ContactListType.fans) user.fans = count.fans;
     if ((all || listType === ContactListType.group) && groupInfo) groupInfo.groupCount = count.groupCount;
     services.session.updateUserInfo(user, services.session.roleInfo);
+    this.redrawTitles(true);
+  }
+
+  /** Redraws the tab titles (`always`, or when the counts they show changed). */
+  private redrawTitles(always: boolean): void {
+    const user = this.appBloc?.session.userInfo ?? null;
+    const counts = [user?.follow, user?.friend, user?.fans, user?.groupInfo?.groupCount].join('/');
+    if (!always && counts === this.drawnCounts) return;
+    this.drawnCounts = counts;
     this.countSubject.addIfNotClose(null);
   }
 

@@ -10,7 +10,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { Curves } from '../../../runtime/animation/curves';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { userFollowRecords } from '../../comment';
+import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { InviteBloc } from '../../group';
 import { Application } from '../../../application/application';
 import type { AllAppServices } from '../../../application/services';
@@ -203,6 +203,49 @@ describe('following from a list', () => {
     expect(toast.showQelToast).toHaveBeenCalledWith('关注失败');
     expect(userFollowRecords.read('f1')?.on).toBe(false);
     expect(user.isAlreadyFollow()).toBe(false);
+  });
+});
+
+describe('lists that follow from the follows', () => {
+  // Where the follow or unfollow is made (a list, or another page), whether it follows, and the lists that load their first page again.
+  it.each<[string, number | null, boolean, string[]]>([
+    ['a follow-back on the fans', ContactListType.fans, true, ['/friends/follw', '/friends']],
+    ['an unfollow on the follows, whose row stays to be followed again', ContactListType.follow, false, ['/friends']],
+    ['a follow on a profile or a card', null, true, ['/friends/follw', '/friends']],
+  ])('%s: the follow and friend lists follow at once', async (name, origin, follow, reloaded) => {
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: null }));
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const uid = `back-${name.length}`;
+    const row = { uid, id: 7, nickname: 'b', state: follow ? 0 : 2 };
+    answer('/friends/fans', page([row]));
+    answer('/friends/follw', page(follow ? [] : [row]), page(follow ? [row] : []));
+    answer('/friends', page([]), page(follow ? [{ ...row, state: 3 }] : []));
+    const lists = new Map<number, ContactListBloc>([ContactListType.follow, ContactListType.friend, ContactListType.fans].map((type) => [type, list(type)]));
+    for (const bloc of lists.values()) await load(bloc, true);
+    gets = [];
+    const user = CommonUser.fromJson(row);
+    const from = origin === null ? null : lists.get(origin)!;
+    const done = from === null ? toggleUserFollow(detachedRootContext, user, follow, 0) : from.dealFollow(detachedRootContext, user, follow);
+    expect(await done).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(gets.map((g) => g.path).sort()).toEqual([...reloaded].sort());
+    const followed = follow ? [uid] : [];
+    expect([uids(lists.get(ContactListType.friend)!), uids(lists.get(ContactListType.fans)!)]).toEqual([followed, [uid]]);
+    expect(uids(lists.get(ContactListType.follow)!)).toEqual(follow || origin === ContactListType.follow ? [uid] : []);
+  });
+
+  it('a follow taken while a page is loading loads the first page again once that page has answered', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: null }));
+    answer('/friends/follw', page([]), page([{ uid: 'late-1', id: 3, state: 2 }]));
+    const follows = list(ContactListType.follow);
+    const first = follows.getNetData(detachedRootContext, true);
+    expect(await toggleUserFollow(detachedRootContext, CommonUser.fromJson({ uid: 'late-1', state: 0 }), true, 0)).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect([gets.length, uids(follows)]).toEqual([2, ['late-1']]);
   });
 });
 

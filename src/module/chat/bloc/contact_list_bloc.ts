@@ -29,7 +29,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { toggleUserFollow } from '../../comment';
+import { followsTaken, toggleUserFollow } from '../../comment';
 import { GroupInfoBlocPool, InviteBloc } from '../../group';
 import { GroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from './contact_bloc';
@@ -82,6 +82,8 @@ export class ContactListBloc extends BaseBloc {
   loadState: number = ContactLoadState.none;
   /** A page request is running; a second one waits for nothing and is dropped. */
   private pageLoading = false;
+  /** A follow was taken while a page request ran: the first page loads again once it has answered. */
+  private reloadAfterPage = false;
   /** Counts searches, so that only the newest one's answer is applied. */
   private searchSeq = 0;
   /** The list's scroll position and its pull-to-refresh. */
@@ -96,6 +98,7 @@ export class ContactListBloc extends BaseBloc {
     const app = this.appBloc;
     if (listType === ContactListType.group && app) this.hold(app.events.exitGroupSubject.listen((groupId) => this.handleGroupQuit(groupId)));
     if (listType === ContactListType.search) this.initSearchListener();
+    if (listType === ContactListType.follow || listType === ContactListType.friend) this.initFollowListener();
     const reset = InviteBloc.resetSubject;
     if (reset) this.hold(reset.listen((value) => this.onInviteReset(value)));
     const contact = this.contactBloc;
@@ -163,6 +166,10 @@ export class ContactListBloc extends BaseBloc {
       }
     } finally {
       this.pageLoading = false;
+      if (this.reloadAfterPage && !this.isDisposed) {
+        this.reloadAfterPage = false;
+        void this.getNetData(this.context, true);
+      }
     }
   }
 
@@ -253,7 +260,7 @@ export class ContactListBloc extends BaseBloc {
     if (!HttpUtil.checkNetStatue(this.context)) return Promise.resolve(false);
     const fromPage = FROM_PAGE[this.listType] ?? 0;
     if (isFollow) StatisticsHelper.statistics('AppFollow', { app_follow_scene: this.listType === ContactListType.search ? '搜索' : '关注列表' });
-    const done = toggleUserFollow(context, user, isFollow, fromPage, () => this.followSubject.addIfNotClose(!isFollow));
+    const done = toggleUserFollow(context, user, isFollow, fromPage, () => this.followSubject.addIfNotClose(!isFollow), this);
     this.followSubject.addIfNotClose(!isFollow);
     return done;
   }
@@ -320,6 +327,23 @@ export class ContactListBloc extends BaseBloc {
       await new Promise<void>((resolve) => addPostFrameCallback(resolve));
     }
     await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: uid } });
+  }
+
+  /**
+   * Who the user follows, and so who are friends, changes with every follow
+   * or unfollow the server takes: the list loads its first page again, so
+   * that a user followed back from the fans, a profile or a card is listed
+   * at once. A change made on this list itself leaves its rows as they are,
+   * so that the row just unfollowed stays to be followed again.
+   */
+  private initFollowListener(): void {
+    this.hold(
+      followsTaken().subscribe((taken) => {
+        if (taken.origin === this || this.isDisposed) return;
+        if (this.pageLoading) this.reloadAfterPage = true;
+        else void this.getNetData(this.context, true);
+      }),
+    );
   }
 
   private initSearchListener(): void {

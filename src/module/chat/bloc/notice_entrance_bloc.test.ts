@@ -13,6 +13,7 @@ import { servicesContext, servicesOf } from '../../../../test/support/app_servic
 import { NOTICE_UNREAD_INFO_PATH } from '../api/chat_server_api';
 import { NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { forgetAccountState } from '../../../application/account_state';
 
 installAppPorts();
 
@@ -50,6 +51,22 @@ describe('refreshApiUnreadMessageCount', () => {
     await settle();
     expect(get).toHaveBeenCalledWith(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
+  });
+
+  it('counts asked for before a sign-out are not shown, and the next account\'s refresh asks again at once', async () => {
+    let reply!: (a: ApiResult) => void;
+    answer = () => new Promise<ApiResult>((resolve) => (reply = resolve));
+    const refreshing = NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false);
+    forgetAccountState();
+    reply(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 7 } }));
+    await refreshing;
+    await settle();
+    expect(published).toEqual([]);
+    answer = ok({ messageUnreadNum: 1 });
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(context, false);
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(published).toEqual([{ message: 1, like: null, comment: null, fans: null }]);
   });
 
   it('reads the server\'s keys, not the notice form\'s', async () => {

@@ -3,6 +3,7 @@
  * of the unread counts and their refresh from the server; the taps join it
  * with the chat list.
  */
+import { forgetWithAccount } from '../../../application/account_state';
 import { Application } from '../../../application/application';
 import { AppServices, type BadgeService } from '../../../application/services';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
@@ -40,6 +41,13 @@ const ENTRANCE_ROUTES: Readonly<Record<Exclude<NoticeEntranceType, NoticeEntranc
 
 /** When the counts were last fetched (clock time in ms); null before the first fetch. */
 let lastFetchAt: number | null = null;
+/** Counts the sign-outs: an answer to a fetch made before one is not shown. */
+let signOuts = 0;
+
+forgetWithAccount('notice entrance counts', () => {
+  lastFetchAt = null;
+  signOuts += 1;
+});
 
 /** The badge service's notice-entrance counts. */
 type EntranceBadges = Pick<BadgeService, 'noticeEntranceUnreadCountSubject'>;
@@ -65,9 +73,12 @@ export const NoticeEntranceBloc = {
       return;
     }
     lastFetchAt = now;
+    const fetchedFor = signOuts;
     try {
       // The answer's code is not looked at: what counts is a readable record.
       const answer = await ChatServerApi.getNoticeUnreadInfo(context);
+      // The counts of an account that signed out meanwhile are not shown.
+      if (fetchedFor !== signOuts) return;
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('未读数应答没有数据');
       NoticeEntranceBloc.refreshUnreadMessageCount(badges, NoticeEntranceUnreadCountBean.fromApiJson(data as JsonMap));

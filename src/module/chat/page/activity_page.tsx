@@ -12,6 +12,7 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -29,6 +30,7 @@ export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
 export const ActivityPage = blocViewPage('ActivityPage', ActivityBloc, () => new ActivityBloc(), ActivityView);
 
 function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const messages = useStream(bloc.activityMessages, []);
   const menus: Array<[string, BannerBean[]]> = [
@@ -38,7 +40,7 @@ function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
   ];
   const jump = (banner: BannerBean) => void GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.officialActivity);
   return (
-    <div data-testid="activity-page" style={{ position: 'absolute', inset: 0, background: ChatColors.searchGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="activity-page" style={{ position: 'absolute', inset: 0, background: ChatColors.searchGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, boxSizing: 'border-box' }}>
       <BackTitleBar height={ss(52)} back={{ testId: 'activity-back', onTap: () => Application.router.pop(context) }} style={{ background: ChatColors.pageGround }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{AppText.officialActivity}</span>
       </BackTitleBar>
@@ -64,7 +66,7 @@ function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
           </div>
         </ScrollConfiguration>
       </div>
-      <div style={{ display: 'flex', background: ChatColors.pageGround, borderTop: `1px solid ${ChatColors.divider}`, paddingBottom: 'env(safe-area-inset-bottom, 0px)', flex: 'none' }}>
+      <div style={{ display: 'flex', background: ChatColors.pageGround, borderTop: `1px solid ${ChatColors.divider}`, paddingBottom: insets.bottom, flex: 'none' }}>
         {menus.map(([title, items], index) => (
           <BottomMenuItem key={title} title={title} items={items} index={index} />
         ))}

@@ -11,6 +11,7 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -30,11 +31,12 @@ export function ChatForwardPage(): ReactElement {
 }
 
 function ChatForwardView(): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ChatForwardBloc) as ChatForwardBloc;
   const voiceRoom = bloc.msgForward?.forwardType === 3;
   return (
-    <div data-testid="chat-forward-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="chat-forward-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
       <BackTitleBar height={ss(52)} back={{ testId: 'chat-forward-back', onTap: () => bloc.pop(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{voiceRoom ? AppText.inviteFriend : AppText.shareToFriend}</span>
         <TapArea testId="chat-forward-contacts" label={AppText.contactTitle} onTap={() => void bloc.navigatorToContact(context)} style={{ position: 'absolute', right: ss(15), display: 'flex' }}>

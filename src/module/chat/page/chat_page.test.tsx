@@ -1,14 +1,26 @@
 // The chat tab's status popup: its panel's size and place, the look of its
-// rows for each status, and what a row tap chooses.
-import { fireEvent, render, screen } from '@testing-library/react';
+// rows for each status, and what a row tap chooses; the add menu closing
+// when an item is chosen.
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { Routers } from '../../../routers/routers';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { GroupListBloc } from '../../group';
+import { CreateGroupBloc } from '../../group/bloc/create_group_bloc';
 import type { ChatBloc } from '../bloc/chat_bloc';
-import { chatStatusLabel, ChatStatusPopup } from './chat_page';
+import { chatStatusLabel, ChatStatusPopup, showAddPopMenu } from './chat_page';
 
-afterEach(() => vi.restoreAllMocks());
+const clock = installFakeClock();
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
 
 function popup(status: number | null) {
   const chosen: number[] = [];
@@ -51,5 +63,34 @@ describe('the status popup', () => {
     const chosen = popup(0);
     fireEvent.click(screen.getByTestId(`chat-status-${value}`));
     expect([dismiss.mock.calls.length, chosen]).toEqual([1, [value]]);
+  });
+});
+
+describe('the add menu', () => {
+  it.each([
+    ['添加好友', 'chat-menu-add-friend'],
+    ['创建群聊', 'chat-menu-new-group'],
+    ['加入群聊', 'chat-menu-join-group'],
+  ])('"%s" closes the menu before it opens its page', async (_text, testId) => {
+    const opened: string[] = [];
+    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => void opened.push(String(path)));
+    vi.spyOn(CreateGroupBloc, 'start').mockImplementation(async () => void opened.push('create group'));
+    vi.spyOn(GroupListBloc, 'navigateToGroupListPage').mockImplementation(async () => void opened.push('group list'));
+    const navigator = renderRootTestApp(<div />);
+    await act(async () => {
+      void showAddPopMenu(navigator.context);
+      await flush();
+      clock.advance(dialogs.DIALOG_TRANSITION_MS + 50);
+    });
+    expect(screen.getByTestId('chat-add-menu')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testId));
+      for (let i = 0; i < 3; i++) await flush();
+      clock.advance(dialogs.DIALOG_TRANSITION_MS + 50);
+      await flush();
+    });
+    expect(screen.queryByTestId('chat-add-menu')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(opened).toEqual([{ 'chat-menu-add-friend': Routers.contactSearch, 'chat-menu-new-group': 'create group', 'chat-menu-join-group': 'group list' }[testId]]);
   });
 });

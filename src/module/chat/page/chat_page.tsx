@@ -20,6 +20,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScrollController } from '../../../util/scroll_controller';
@@ -58,11 +59,12 @@ export function chatStatusLabel(status: number | null): string {
 export const ChatPage = blocPage('ChatPage', (context) => new ChatBloc(context), ChatPageView);
 
 function ChatPageView(): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ChatBloc) as ChatBloc;
   const [scrollController] = useState(() => new ScrollController());
   return (
-    <div data-testid="chat-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="chat-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
       <TitleBar bloc={bloc} />
       <IMStateWidget marginTop={18} />
       <NotificationPrompt />
@@ -85,7 +87,7 @@ function ChatPageView(): ReactElement {
         </div>
       </div>
       <div style={{ height: ss(52), flex: 'none' }} />
-      <div data-testid="chat-page-shouting-trumpet" style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(18)}px)`, left: ss(14), right: ss(14), pointerEvents: 'none' }}>
+      <div data-testid="chat-page-shouting-trumpet" style={{ position: 'absolute', top: insets.top + ss(18), left: ss(14), right: ss(14), pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }}>
           <ShoutingTrumpetWidget />
         </div>
@@ -207,14 +209,21 @@ export function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMR
   );
 }
 
-/** The add menu in the top right corner; a tap beside it closes it. */
-function showAddPopMenu(context: BuildContext): Promise<void | undefined> {
-  return showBarrierDialog<void>(() => <PopMenuWidget pageContext={context} />, { context, barrierColor: null });
+/** The add menu in the top right corner; a tap beside it closes it, and so does the choice of an item, before the item acts. */
+export function showAddPopMenu(context: BuildContext): Promise<void | undefined> {
+  return showBarrierDialog<void>((menuContext) => <PopMenuWidget pageContext={context} menuContext={menuContext} />, { context, barrierColor: null });
 }
 
-function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactElement {
+function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext; menuContext: BuildContext }): ReactElement {
   const item = (testId: string, icon: string, text: string, onTap: () => void) => (
-    <TapArea testId={testId} onTap={onTap} style={{ height: ss(42), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, marginBottom: ss(3) }}>
+    <TapArea
+      testId={testId}
+      onTap={() => {
+        dismissDialog(menuContext);
+        onTap();
+      }}
+      style={{ height: ss(42), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, marginBottom: ss(3) }}
+    >
       {CustomImage.asset(icon, { width: ss(24), height: ss(24) })}
       <span style={{ marginLeft: ss(8), fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{text}</span>
     </TapArea>

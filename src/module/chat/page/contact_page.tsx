@@ -14,6 +14,7 @@ import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { PageView } from '../../../widgets/custom_page_view';
@@ -61,6 +62,7 @@ export function ContactPage(props: ContactPageProps): ReactElement {
 }
 
 function ContactPageView(): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ContactBloc) as ContactBloc;
   const services = AppServices.of(context);
@@ -69,7 +71,7 @@ function ContactPageView(): ReactElement {
   const user = services?.session.userInfo ?? null;
   const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
   return (
-    <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
       <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => Application.router.pop(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 700, color: ChatColors.titleText }}>{AppText.contactTitle}</span>
       </BackTitleBar>
@@ -109,8 +111,9 @@ function ContactPageView(): ReactElement {
 
 /** The button that sends the invitations of the ticked users, over a band fading to white. */
 export function InviteBar({ bloc }: { bloc: Pick<ContactBloc, 'context' | 'inviteGroupInfo' | 'inviteType'> }): ReactElement {
+  const insets = useScreenPadding();
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: ChatColors.inviteBand, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: ChatColors.inviteBand, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: insets.bottom }}>
       <InviteSendButton
         testId="contact-invite"
         checked={InviteBloc.checkedUserSubject}

@@ -8,6 +8,7 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ContactListType } from '../bloc/contact_bloc';
@@ -20,6 +21,7 @@ export const SEARCH_CLEAR_IMAGE = 'images/searchfriend_delete.png';
 export const ContactSearchPage = blocViewPage('ContactSearchPage', ContactSearchBloc, () => new ContactSearchBloc(), ContactSearchView);
 
 function ContactSearchView({ bloc }: BlocViewProps<ContactSearchBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const text = useStream(bloc.textSubject, '');
   const field = useRef<HTMLInputElement | null>(null);
@@ -29,7 +31,7 @@ function ContactSearchView({ bloc }: BlocViewProps<ContactSearchBloc>): ReactEle
     field.current?.focus();
   }, [bloc]);
   return (
-    <div data-testid="contact-search-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="contact-search-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, boxSizing: 'border-box' }}>
       <div style={{ height: ss(64), display: 'flex', alignItems: 'center', padding: `0 ${ss(15)}px`, gap: ss(10), flex: 'none' }}>
         <TapArea label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'flex' }}>
           {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}

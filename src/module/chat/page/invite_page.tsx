@@ -13,6 +13,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { InitWidget } from '../../../widgets/common_state_widgets';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -123,6 +124,7 @@ function InviteButton({ bloc }: { bloc: InviteBloc }): ReactElement {
 }
 
 function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const state = useStream(bloc.pageStateSubject, 0) ?? 0;
   const content = (
@@ -149,7 +151,7 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
     </div>
   );
   return (
-    <div data-testid="invite-page" data-state={state} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="invite-page" data-state={state} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
       <TopBar title={AppText.inviteMember} onBack={() => Application.router.pop(context)} />
       <div style={{ height: 1, background: GroupColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -20,6 +20,7 @@ import { RelationBean } from '../../../model/relation_bean';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { appNavigation } from '../../../widgets/app_navigation';
+import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { EmojiTextArea, keepSelectionIn } from '../../../widgets/text_field/emoji_text_area';
@@ -161,7 +162,11 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
   );
 }
 
-/** The emoji panel: a cell puts its name at the caret, the delete key takes back one name or character. */
+/**
+ * The emoji panel: a cell puts its name at the caret, the delete key takes
+ * back one name or character. The grid's and the key's touches bypass the
+ * app's touch gate, so quick taps all count.
+ */
 export function ChatEmojiPanel({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
   const text = useStream(bloc.inputTextSubject, '');
   const names = AppEmoji.emojiNames;
@@ -169,20 +174,24 @@ export function ChatEmojiPanel({ bloc }: { bloc: BaseMessageBloc }): ReactElemen
   const cell = Math.max(0, (metrics.width - 2 * ss(CHAT_EMOJI_SIDE) - 6 * ss(CHAT_EMOJI_GAP)) / 7);
   return (
     <div data-testid="chat-emoji-panel" style={{ position: 'relative', height: ss(CHAT_EMOJI_PANEL_HEIGHT), background: ConversationColors.emojiPanel, flex: 'none' }}>
-      <div
-        data-testid="chat-emoji-grid"
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: ss(CHAT_EMOJI_GAP), padding: `${ss(CHAT_EMOJI_SIDE)}px ${ss(CHAT_EMOJI_SIDE)}px ${ss(52)}px`, boxSizing: 'border-box', alignContent: 'start' }}
-      >
-        {names.map((name, i) => (
-          <TapArea key={i} testId={`chat-emoji-${i + 1}`} label={name} style={{ display: 'grid' }} onTap={() => bloc.insertText(name)}>
-            {CustomImage.asset(AppEmoji.emojiImages[i], { width: cell, height: cell })}
-          </TapArea>
-        ))}
-      </div>
+      {CustomGestureFactory.normal(
+        <div
+          data-testid="chat-emoji-grid"
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: ss(CHAT_EMOJI_GAP), padding: `${ss(CHAT_EMOJI_SIDE)}px ${ss(CHAT_EMOJI_SIDE)}px ${ss(52)}px`, boxSizing: 'border-box', alignContent: 'start' }}
+        >
+          {names.map((name, i) => (
+            <TapArea key={i} testId={`chat-emoji-${i + 1}`} label={name} style={{ display: 'grid' }} onTap={() => bloc.insertText(name)}>
+              {CustomImage.asset(AppEmoji.emojiImages[i], { width: cell, height: cell })}
+            </TapArea>
+          ))}
+        </div>,
+      )}
       <div style={{ position: 'absolute', right: ss(12), bottom: ss(12) }}>
-        <TapArea testId="chat-emoji-delete" label="delete" onTap={() => bloc.handleDelete()}>
-          {CustomImage.asset(text.trim() !== '' ? 'images/chat_deleteemoji.png' : 'images/chat_deleteemoji_disabled.png', { width: ss(44), height: ss(32) })}
-        </TapArea>
+        {CustomGestureFactory.normal(
+          <TapArea testId="chat-emoji-delete" label="delete" onTap={() => bloc.handleDelete()}>
+            {CustomImage.asset(text.trim() !== '' ? 'images/chat_deleteemoji.png' : 'images/chat_deleteemoji_disabled.png', { width: ss(44), height: ss(32) })}
+          </TapArea>,
+        )}
       </div>
     </div>
   );

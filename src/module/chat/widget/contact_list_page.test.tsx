@@ -155,6 +155,8 @@ describe('ContactListPage rows', () => {
     await settle();
     const tag = (id: string) => screen.getByTestId(`contact-group-${id}`).querySelector('[data-testid="contact-group-role"]')?.textContent ?? null;
     expect([tag('f1'), tag('g1'), tag('g2')]).toEqual(['族长', '管理员', null]);
+    // Each row is named by what it shows: the name, then the role's tag.
+    expect(['f1', 'g1', 'g2'].map((id) => screen.getByTestId(`contact-group-${id}`).getAttribute('aria-label'))).toEqual(['家族群 族长', '群一 管理员', '群二']);
     expect(screen.getByTestId('contact-group-f1').querySelector('[data-testid="contact-group-family-head"]')).not.toBeNull();
     expect(screen.getByTestId('contact-group-g1').querySelector('[data-testid="contact-group-family-head"]')).toBeNull();
   });

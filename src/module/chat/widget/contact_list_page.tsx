@@ -283,7 +283,7 @@ function GroupRow({ group, first }: { group: GroupInfo; first: boolean }): React
   return (
     <TapArea
       testId={`contact-group-${String(group.groupId ?? '')}`}
-      label={name}
+      label={tag ? `${name} ${tag.text}` : name}
       onTap={() => {
         if (!contactBloc) return;
         void (family ? contactBloc.navigatorToFamilyMessage(group) : contactBloc.navigatorToGroupMessage(group));

@@ -5,5 +5,7 @@ export const STORY_LIKE_PATH = '/app/story/story/like';
 export const MOMENT_LIKE_PATH = '/wb/agree';
 /** Follows or unfollows a user; read, it lists the user's friends. */
 export const FOLLOW_PATH = '/friends';
+/** A user's follow, friend and fan counts and their joined groups' count. */
+export const FOLLOW_COUNT_PATH = '/friend/count';
 /** Likes or unlikes a comment of a moment. */
 export const COMMENT_AGREE_PATH = '/app/moment/comment/agree';

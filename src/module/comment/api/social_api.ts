@@ -1,14 +1,14 @@
 /**
  * The social kit's requests: a like of a moment, a story or a comment, a
- * follow, and the comment panel's list, send and delete on the paths its
- * owner names. Each sends its request and hands the answer back as
+ * follow, the follow counts, and the comment panel's list, send and delete
+ * on the paths its owner names. Each sends its request and hands the answer back as
  * received: the optimistic toggle and the panel judge the code. A failed
  * request reaches the caller as an error.
  */
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
-import { COMMENT_AGREE_PATH, FOLLOW_PATH, MOMENT_LIKE_PATH, STORY_LIKE_PATH } from './comment_paths';
+import { COMMENT_AGREE_PATH, FOLLOW_COUNT_PATH, FOLLOW_PATH, MOMENT_LIKE_PATH, STORY_LIKE_PATH } from './comment_paths';
 
 type Context = BuildContext | null;
 
@@ -31,6 +31,11 @@ export const SocialApi = {
   /** Follows (opt 1) or unfollows (opt 2) user `uid` at `time`, from page `fromPage`. */
   follow(context: Context, uid: unknown, follow: boolean, time: number, fromPage: unknown): Promise<ApiResult> {
     return HttpUtil.getInstance().post(context, FOLLOW_PATH, { data: { uid, opt: follow ? 1 : 2, time, fromPage } });
+  },
+
+  /** The follow, friend and fan counts of the user `uid`. */
+  followCounts(context: Context, uid: string): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, FOLLOW_COUNT_PATH, { queryParameters: { uid } });
   },
 
   /** One page of a comment panel's list, on the path and base the panel's owner names. */

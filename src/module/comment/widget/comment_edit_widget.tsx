@@ -10,6 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { CommentColors } from '../../../res/theme/comment_colors';
 import { screenMetricsSubject, currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { TapArea } from '../../../widgets/tap_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
@@ -31,6 +32,7 @@ export interface CommentEditWidgetProps {
 }
 
 export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fieldColor = CommentColors.fieldGround }: CommentEditWidgetProps): ReactElement {
+  const insets = useScreenPadding();
   useKeyboardInsetHook();
   const target = useStream(bloc.replySubject) ?? null;
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
@@ -54,7 +56,7 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
         background: barColor,
         borderTop: `1px solid ${CommentColors.barDivider}`,
         padding: `${ss(8)}px ${ss(14)}px`,
-        paddingBottom: `calc(env(safe-area-inset-bottom) + ${ss(8)}px)`,
+        paddingBottom: insets.bottom + ss(8),
         display: 'flex',
         alignItems: 'flex-end',
       }}

@@ -11,6 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
 import { StateWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -145,13 +146,14 @@ function ReleaseButton({ bloc, pulse }: { bloc: PreviewReleaseBloc; pulse: Pulse
 
 /** The settings panel and the release button (`_buildBottom`). */
 export function PreviewReleaseBottom({ bloc, pulse }: { bloc: PreviewReleaseBloc; pulse: PulseController }): ReactElement {
+  const insets = useScreenPadding();
   const labels = useStream(bloc.labelsSubject, []);
   const price = useStream(bloc.priceSubject);
   const openStyle = run(() => bloc.jumpToStyleLabel(), '打开风格页失败');
   const openPrice = run(() => bloc.showPricePicker(), '打开定价失败');
   const priceRecord = bloc.modelBean?.designPrice ?? bloc.designBean?.priceInfo ?? null;
   return (
-    <div data-testid="preview-release-bottom" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: `calc(${ss(16)}px + env(safe-area-inset-bottom, 0px))` }}>
+    <div data-testid="preview-release-bottom" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ss(16) + insets.bottom }}>
       <div ref={bloc.guideKey.ref} data-testid="preview-release-settings" style={{ width: ss(320), height: ss(112), borderRadius: ss(12), background: AppColors.designPanel, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Row caption={AppText.ugcStyle} testId="preview-release-style" onTap={openStyle}>
           <StateWidget index={labels.length > 0 ? 1 : 0} alignment={{ x: 1, y: 0 }}>

@@ -48,7 +48,7 @@ function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): Reac
   const orders = storage?.orders ?? null;
   return (
     <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => Application.router.pop(context)}>
-      <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request}>
+      <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request} footer="invisible">
         <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>
           {orders === null ? (
             [0, 1, 2].map((i) => <CreativeOrderPlaceholder key={i} />)

@@ -140,7 +140,7 @@ function CollectedTab({ bloc }: { readonly bloc: CreativeCollectedOrderBloc }): 
   const footer = useStream(bloc.loadMoreStateSubject);
   const request = useStream(bloc.refreshRequest);
   return (
-    <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request}>
+    <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request} footer="invisible">
       <div style={{ paddingTop: ss(16) }}>
         {storage?.orders == null ? null : (
           <CreativeOrderList

@@ -2,9 +2,13 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { TopBar } from '../../group';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
+import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
+import { ImageFrame } from '../../../widgets/image_frame';
+import { CustomFollowFooter } from '../../../widgets/refresh/custom_follow_footer';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import type { IndicatorBuildArgs } from '../../../widgets/refresh/refresh_types';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { RefreshHead } from '../../../widgets/refresh_head';
 
@@ -32,14 +36,40 @@ export function MarketPage(props: {
 }
 
 /**
+ * How a market list's footer looks: `loading` shows the refresh animation
+ * while a further page loads (the list draws its end line itself);
+ * `invisible` shows nothing, for lists whose last row shows the loading.
+ */
+export type MarketFooterLook = 'loading' | 'invisible';
+
+function loadingFooterContent(args: IndicatorBuildArgs): ReactNode {
+  if (args.noMore || args.state === 'inactive' || args.state === 'done' || args.state === 'loaded') return null;
+  return (
+    <div data-testid="market-list-footer-loading" style={{ display: 'flex', justifyContent: 'center' }}>
+      <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
+    </div>
+  );
+}
+
+/** The footer of a market list: it follows the end of the list and asks for the next page by itself once it comes into view. */
+export function marketListFooter(look: MarketFooterLook): CustomFollowFooter {
+  return look === 'loading'
+    ? new CustomFollowFooter({ extent: ss(44), triggerDistance: ss(60), enableInfiniteLoad: true, contentBuilder: loadingFooterContent })
+    : new CustomFollowFooter({ extent: ss(60), triggerDistance: ss(70), enableInfiniteLoad: true, contentBuilder: () => null });
+}
+
+/**
  * A list that refreshes once when it is first shown and again on each new
- * `refreshRequest` value (an error view's retry).
+ * `refreshRequest` value (an error view's retry), and loads its next page
+ * when its end comes into view.
  */
 export interface MarketRefreshListProps {
   testId: string;
   onRefresh: () => Promise<unknown>;
   onLoad?: (() => Promise<unknown>) | null;
   refreshRequest?: number | null;
+  /** How the footer looks; default `loading`. */
+  footer?: MarketFooterLook;
   children: ReactNode;
 }
 
@@ -51,7 +81,7 @@ export function MarketRefreshList(props: MarketRefreshListProps): ReactElement {
   }, [onRefresh, refreshRequest]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <PullRefreshScrollView testId={props.testId} header={RefreshHead.getCustomHeader(context)} footer={RefreshHead.getCustomFooter(context)} onRefresh={onRefresh} onLoad={props.onLoad ?? null}>
+      <PullRefreshScrollView testId={props.testId} header={RefreshHead.getCustomHeader(context)} footer={marketListFooter(props.footer ?? 'loading')} onRefresh={onRefresh} onLoad={props.onLoad ?? null}>
         <div style={{ minHeight: '100%' }}>{props.children}</div>
       </PullRefreshScrollView>
     </div>

@@ -260,13 +260,13 @@ describe('entering the room', () => {
       return bloc;
     }
 
-    it('lifts the overlay after the time limit and offers another try or leaving', async () => {
+    it('lifts the overlay after the time limit and offers another try or leaving, which only its buttons answer', async () => {
       silentStage();
       const bloc = await timedOut();
       expect(loading).toBe(0);
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0]!.props).toMatchObject({ title: '场景加载失败\n请稍后重试', firstBtnText: '退出', secondBtnText: '重试' });
-      expect(dialogs[0]!.options).toMatchObject({ barrierDismissible: false });
+      expect(dialogs[0]!.options).toMatchObject({ barrierDismissible: false, willPop: true });
       expect(bloc.coverSubject.hasValue).toBe(false);
     });
 

@@ -259,7 +259,8 @@ export class DanceRoomBloc extends Base3dBloc implements guide.DanceGuideHost, r
             this.enterScene(eye);
           },
         }),
-      { context: this.context, barrierDismissible: false },
+      // Only its buttons close it: without a scene the room has nothing to go back to.
+      { context: this.context, barrierDismissible: false, willPop: true },
     ).catch((e: unknown) => LogUtil.e('练舞室场景加载失败弹窗失败', e));
   }
 

@@ -14,6 +14,7 @@ import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LabelWidget } from '../../../widgets/label_widget';
@@ -62,6 +63,7 @@ export function buildDramaReleaseTopBar(onClose: () => void): ReactElement {
 }
 
 function DramaReleaseView({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const enabled = useStream(bloc.commitSubject) ?? false;
   return (
@@ -76,7 +78,7 @@ function DramaReleaseView({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
         background: DramaReleaseColors.releaseGround,
         display: 'flex',
         flexDirection: 'column',
-        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+        padding: `${insets.top}px 0 ${insets.bottom}px`,
         pointerEvents: 'auto',
       }}
     >

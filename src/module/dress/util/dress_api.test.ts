@@ -159,6 +159,14 @@ describe('saving the look into the role', () => {
     expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
 
+  it('never sends a look without face data, and leaves the role as it was', async () => {
+    appBloc.roleInfo!.image = 'before';
+    const image = JSON.stringify({ ...look(true).toJson({ toServerJson: true }), faceConfig: null });
+    await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
+    expect(sentTo('/role')).toEqual([]);
+    expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
+  });
+
   it('refuses a look wearing goods the user does not own', async () => {
     const image = JSON.stringify(look(true, { 2: 50203 }).toJson({ toServerJson: true }));
     await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);

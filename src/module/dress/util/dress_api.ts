@@ -22,7 +22,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressUtil } from '../../home';
-import { ROLE_PATH } from '../../../common/user_paths';
+import { UserRepository } from '../../../common/user_repository';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';
 
 export const CHECK_LIMIT_PATH = '/app/material/material/check-limit';
@@ -190,7 +190,7 @@ export const DressApi = {
     try {
       const data: Record<string, unknown> = { roleId: role?.roleId ?? null, image, isMakeup: 1 };
       if (head !== null) data['head'] = head;
-      const answer = await HttpUtil.instance.put(context, ROLE_PATH, data);
+      const answer = await UserRepository.saveRole(context, data);
       if (!HttpUtil.checkCode(context, answer)) return false;
       const look = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       if (role !== null) {

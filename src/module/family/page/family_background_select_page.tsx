@@ -12,6 +12,7 @@ import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
@@ -79,6 +80,7 @@ function BackgroundItem({ bean }: { bean: FamilyBackgroundBean }): ReactElement 
 }
 
 function BackgroundGrid(): ReactElement {
+  const insets = useScreenPadding();
   const bloc = useSelectBloc();
   const list = useStream(bloc.backgroundListSubject, null) ?? [];
   const grid = (
@@ -93,7 +95,7 @@ function BackgroundGrid(): ReactElement {
       scrollView={{ controller: bloc.scrollController, slivers: [grid], style: { padding: `0 ${ss(17)}px` } }}
       loadingView={<LoadingWidget />}
       endView={
-        <div style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: `calc(${ss(28)}px + env(safe-area-inset-bottom, 0px))`, fontSize: ss(12), color: C.endText }}>{AppText.squareEnd}</div>
+        <div style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: ss(28) + insets.bottom, fontSize: ss(12), color: C.endText }}>{AppText.squareEnd}</div>
       }
       onInit={async () => backgroundLoadResult(await bloc.getNetData(), bloc.loadState)}
       onLoadMore={async () => backgroundLoadResult(await bloc.getNetData({ isLoadMore: true }), bloc.loadState)}
@@ -109,9 +111,10 @@ function ContentWidget(): ReactElement {
 }
 
 export function FamilyBackgroundSelectPage({ selectedId, fromSettingPage }: FamilyBackgroundSelectPageProps): ReactElement {
+  const insets = useScreenPadding();
   return (
     <BlocProvider creator={(context) => new FamilyBackgroundSelectBloc(context, selectedId, fromSettingPage)}>
-      <div data-testid="family-background-select-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <div data-testid="family-background-select-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
         <TitleWidget />
         <div style={{ flex: 1, minHeight: 0 }}>
           <ContentWidget />

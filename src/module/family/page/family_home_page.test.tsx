@@ -122,15 +122,15 @@ describe('FamilyHomePage', () => {
     expect(rows.map((r) => within(r).getByTestId('family-task-button').textContent)).toEqual(['签到', '已完成']);
   });
 
-  it('draws the task progress in the darkened pink on the home card and on the task page', async () => {
+  it('draws the task progress in pink on the home card and on the task page', async () => {
     await showHome({ role: 3 });
     await act(async () => family.familyTasksSubject.add(board({ memberMission: [task('40', 1, '家族群聊').toJson()] })));
     const home = screen.getByTestId('family-home-task-progress');
     expect(home.textContent).toBe('0/1');
-    expect(home.style.color).toBe('rgb(230, 0, 111)');
+    expect(home.style.color).toBe('rgb(255, 143, 197)');
     render(<FamilyTaskPage />);
     await act(async () => undefined);
-    expect(screen.getByTestId('family-task-progress').style.color).toBe('rgb(230, 0, 111)');
+    expect(screen.getByTestId('family-task-progress').style.color).toBe('rgb(255, 143, 197)');
   });
 
   it.each<[string, string | null, string, number | null]>([

@@ -83,8 +83,8 @@ function FamilyHomeContent(): ReactElement {
           <div style={{ position: 'absolute', top: ss(66), right: ss(4), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
             <EntranceColumn home={home} info={info} heightLessTop={metrics.height - metrics.padding.top} />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
-            <div style={{ height: ss(68), flexShrink: 0 }} />
+          {/* Starts under the family's name, so that its box does not lie over the name. */}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: ss(68), bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
             <HomeBanner home={home} />
             <div style={{ height: ss(14), flexShrink: 0 }} />
             {manager && info ? (

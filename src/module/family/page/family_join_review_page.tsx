@@ -14,6 +14,7 @@ import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { argbToCss } from '../../../widgets/argb_css';
 import { CommonListEmptyWidget, ListEndWidget, ListLoadingFooter } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -91,6 +92,7 @@ export function ReviewFamilyMemberWidget({ row }: { row: ReviewFamilyMember }): 
 }
 
 function MembersList(): ReactElement | null {
+  const insets = useScreenPadding();
   const bloc = useReviewBloc();
   const rows = useStream(bloc.membersSubject, null);
   const manager = bloc.loadMoreManager;
@@ -117,16 +119,17 @@ function MembersList(): ReactElement | null {
         <ReviewFamilyMemberWidget key={`${row.id ?? ''}-${i}`} row={row} />
       ))}
       {end}
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div style={{ height: insets.bottom }} />
     </div>
   );
 }
 
 function ReviewContent(): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = useReviewBloc();
   return (
-    <div data-testid="family-join-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="family-join-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
       <TopBar onBack={() => void bloc.onBack(context)} title={AppText.familyMembersApply} />
       <div style={{ height: 1, background: C.line, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -37,6 +37,7 @@ afterEach(() => {
 describe('FamilyListPage', () => {
   installLaidOutWidth(360);
   const selected = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'));
+  const titleColours = () => screen.getAllByRole('tab').map((t) => (t.querySelector('span') as HTMLElement).style.color);
 
   it('a swipe turns to the latest list and selects its tab; a tap on the first tab brings its page back; both lists stay built', async () => {
     render(<FamilyListPage />);
@@ -44,6 +45,8 @@ describe('FamilyListPage', () => {
     await screen.findByTestId('family-card-21');
     const pages = screen.getByTestId('family-list-pages');
     expect(selected()).toEqual(['true', 'false']);
+    // The selected title dark, the other grey.
+    expect(titleColours()).toEqual(['rgb(53, 54, 56)', 'rgb(175, 185, 204)']);
     pressAndDrag(pages, 300, -250);
     release(pages);
     await waitFor(() => expect(selected()).toEqual(['false', 'true']));

@@ -15,6 +15,7 @@ import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -213,6 +214,7 @@ export function FamilyMemberWidget({ index, member, canAddAdmin }: { index: numb
 }
 
 function MembersList({ bloc }: { bloc: FamilyMembersBloc }): ReactElement | null {
+  const insets = useScreenPadding();
   const members = useStream(bloc.familyBloc?.familyMembersSubject ?? null, bloc.familyBloc?.familyMembersSubject.valueOrNull ?? null);
   if (!members) return null;
   const canAddAdmin = canSetAdminOf(members, bloc.familyBloc?.familySettingSubject.valueOrNull?.familyAdminCeiling);
@@ -223,18 +225,19 @@ function MembersList({ bloc }: { bloc: FamilyMembersBloc }): ReactElement | null
         <FamilyMemberWidget key={`${member.uid ?? ''}-${i}`} index={i} member={member} canAddAdmin={canAddAdmin} />
       ))}
       <ListEndWidget />
-      {manager ? null : <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />}
+      {manager ? null : <div style={{ height: insets.bottom }} />}
     </div>
   );
 }
 
 function BottomButton({ bloc }: { bloc: FamilyMembersBloc }): ReactElement | null {
+  const insets = useScreenPadding();
   const mode = useMode(bloc);
   const count = useStream(bloc.familyBloc?.applyCountSubject ?? null, bloc.familyBloc?.applyCountSubject.valueOrNull ?? null);
   if ((!bloc.isCreator() && !bloc.isAdmin()) || mode !== FamilyMembersPageType.browse) return null;
   const badge = applyBadgeText(count);
   return (
-    <div data-testid="family-members-bottom" style={{ flex: 'none', background: C.bottomBar, padding: `${ss(10)}px ${ss(20)}px`, paddingBottom: `calc(${ss(10)}px + env(safe-area-inset-bottom, 0px))`, display: 'flex', alignItems: 'center', gap: ss(14) }}>
+    <div data-testid="family-members-bottom" style={{ flex: 'none', background: C.bottomBar, padding: `${ss(10)}px ${ss(20)}px`, paddingBottom: ss(10) + insets.bottom, display: 'flex', alignItems: 'center', gap: ss(14) }}>
       <TapArea testId="family-members-invite" onTap={() => void bloc.inviteMembers()} style={{ flex: 1, height: ss(46), borderRadius: ss(23), background: C.pill, color: C.onPill, fontSize: ss(16), fontWeight: 600, display: 'grid', placeItems: 'center' }}>
         {AppText.familyInviteMembers}
       </TapArea>
@@ -251,13 +254,14 @@ function BottomButton({ bloc }: { bloc: FamilyMembersBloc }): ReactElement | nul
 }
 
 function MembersContent(): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = useMembersBloc();
   // A refused management request draws the role-dependent parts again.
   useStream(bloc.familyBloc?.settingRefreshSubject ?? null);
   const loaded = useStream(bloc.loadedSubject, false);
   return (
-    <div data-testid="family-members-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="family-members-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
       <TopBar onBack={() => Application.router.pop(context)} titleWidget={<TitleLines />} rightWidget={<TopBarRight bloc={bloc} />} />
       <div style={{ height: 1, background: C.line, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>{loaded ? <MembersList bloc={bloc} /> : null}</div>

@@ -62,7 +62,7 @@ describe('showFamilyReward', () => {
     const show = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
     await showFamilyReward(RewardData.fromJson(json), 3);
     expect(show.mock.calls.length).toBe(shown ? 1 : 0);
-    if (shown) expect(show.mock.calls[0][1]).toMatchObject({ name: '/taskRewardPage', barrierDismissible: false, willPop: false });
+    if (shown) expect(show.mock.calls[0][1]).toMatchObject({ name: '/taskRewardPage', barrierDismissible: false, willPop: true });
   });
 });
 
@@ -107,11 +107,14 @@ describe('the family rank reward page', () => {
     expect(money).toHaveBeenCalledWith({ gold: 100, diamond: 5 });
   });
 
-  it('the back key closes it and the claim\'s balances are taken over on the way out', async () => {
+  it('the back key leaves it open, and the claim\'s balances are taken over on the way out', async () => {
     const { shown } = await open({ reward: [item(1)], userInfo: { gold: 300, diamond: 8 } });
     await act(async () => {
       await navigator.maybePop();
     });
+    await run(400);
+    expect(screen.getByTestId('family-reward-page')).toBeTruthy();
+    act(() => navigator.pop());
     await run(400);
     await shown;
     expect(screen.queryByTestId('family-reward-page')).toBeNull();

@@ -3,8 +3,8 @@
  * backdrop the rotating light, the congratulation title naming the rank,
  * the rewards in rows of three, the balances in a pill that swells while
  * the claim's new amounts are taken over, and one button that closes it
- * (the back key closes it too). The amounts are taken over when the pill
- * has swollen and again when the page goes away.
+ * (neither the back key nor a tap beside it does). The amounts are taken
+ * over when the pill has swollen and again when the page goes away.
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
@@ -143,7 +143,7 @@ export async function showFamilyReward(rewardData: RewardData, lastWeekRank: num
   await showBarrierDialog<void>((context) => <FamilyRewardPage rewardData={rewardData} lastWeekRank={lastWeekRank} dialogContext={context} />, {
     name: Routers.taskRewardPage,
     barrierDismissible: false,
-    willPop: false,
+    willPop: true,
   });
 }
 

@@ -12,6 +12,7 @@ import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { UTF8MaxLengthTextInputFormatter } from '../../../util/utf8_max_length_text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
@@ -138,6 +139,7 @@ function EditForm(): ReactElement {
 }
 
 function EditContent(): ReactElement {
+  const insets = useScreenPadding();
   const bloc = useEditBloc();
   return (
     <div
@@ -146,7 +148,7 @@ function EditContent(): ReactElement {
       onClick={(e) => {
         if (!(e.target instanceof HTMLElement) || !e.target.closest('[data-qel-text-field]')) bloc.unfocus();
       }}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: FamilyManageColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: FamilyManageColors.page, paddingTop: insets.top, boxSizing: 'border-box' }}
     >
       <TitleWidget />
       <EditForm />

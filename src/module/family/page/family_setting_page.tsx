@@ -14,6 +14,7 @@ import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
@@ -130,6 +131,7 @@ function QuitWidget({ bloc }: { bloc: FamilySettingBloc }): ReactElement {
 }
 
 function SettingContent(): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, FamilySettingBloc) as FamilySettingBloc;
   const familyBloc = useFamilyBloc();
@@ -139,7 +141,7 @@ function SettingContent(): ReactElement {
   const manager = isFamilyManager(family?.role);
   return (
     <div data-testid="family-setting-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: FamilyManageColors.settingsGround }}>
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', background: FamilyManageColors.page, flex: 'none' }} />
+      <div style={{ height: insets.top, background: FamilyManageColors.page, flex: 'none' }} />
       <TitleWidget manager={manager} bloc={bloc} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column' }}>
         <Gap height={1} />

@@ -141,7 +141,7 @@ function standIn(options: { head?: string | null } = {}) {
   });
   vi.spyOn(helper, 'bakeHead').mockImplementation(() => {});
   const furniture = vi.spyOn(helper, 'setFurniture').mockImplementation(() => {});
-  vi.spyOn(helper, 'getEncodeFaceConfig').mockResolvedValue('{"look":1}');
+  vi.spyOn(helper, 'getEncodeFaceConfig').mockResolvedValue('{"look":1,"faceConfig":"f"}');
   const room = RoomDecorateUtil.getInstance();
   vi.spyOn(room, 'setPeopleToDefaultBg').mockResolvedValue();
   vi.spyOn(room, 'setInitialDecoratePairs').mockImplementation(() => {});
@@ -171,9 +171,9 @@ describe('saving a featured look as a new role', () => {
   });
 
   it.each<[string, number, string | null, Record<string, unknown>]>([
-    ['with a head and the name', 1, '星夜歌姬', { sex: 0, image: '{"look":1}', name: '星夜歌姬', head: 'https://oss/head/1.png' }],
-    ['an account of type 2 without a head', 2, '星夜歌姬', { sex: 0, image: '{"look":1}', name: '星夜歌姬' }],
-    ['a role without a name', 1, null, { sex: 0, image: '{"look":1}', head: 'https://oss/head/1.png' }],
+    ['with a head and the name', 1, '星夜歌姬', { sex: 0, image: '{"look":1,"faceConfig":"f"}', name: '星夜歌姬', head: 'https://oss/head/1.png' }],
+    ['an account of type 2 without a head', 2, '星夜歌姬', { sex: 0, image: '{"look":1,"faceConfig":"f"}', name: '星夜歌姬' }],
+    ['a role without a name', 1, null, { sex: 0, image: '{"look":1,"faceConfig":"f"}', head: 'https://oss/head/1.png' }],
   ])('creates the role %s', async (_name, accountType, name, body) => {
     signIn({ accountType });
     const { capture } = standIn();
@@ -273,8 +273,8 @@ describe('putting a featured look over the current role', () => {
     const context = appBlocContext();
     await FeaturedRoleUtil.overrideCurrent(context, featured, { onSuccess });
     expect(worn[0]!.isGirl).toBe(false);
-    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}', head: 'https://oss/head/1.png' });
-    expect(app.roleInfo).toMatchObject({ head: 'https://oss/head/1.png', image: '{"look":1}' });
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}', head: 'https://oss/head/1.png' });
+    expect(app.roleInfo).toMatchObject({ head: 'https://oss/head/1.png', image: '{"look":1,"faceConfig":"f"}' });
     expect(toasts()).toEqual(['角色已覆盖']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(app.isShowLoading).toBe(false);
@@ -286,7 +286,7 @@ describe('putting a featured look over the current role', () => {
     const put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(ok());
     const context = appBlocContext();
     await FeaturedRoleUtil.overrideCurrent(context, PeopleBean.fromJson({ isGirl: true }));
-    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}' });
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}' });
     expect(capture).not.toHaveBeenCalled();
   });
 

@@ -14,6 +14,7 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { currencyIcon } from '../../../widgets/currency_icon';
+import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
@@ -264,7 +265,11 @@ export function GiftSendButton({ bloc }: { bloc: GiftChoiceBloc }): ReactElement
   );
 }
 
-/** The bar under the grid: the count selector at the left, the send button at the right. */
+/**
+ * The bar under the grid: the count selector at the left, the send button at
+ * the right. The count selector's touches bypass the app's touch gate, so
+ * quick taps on plus or minus all count.
+ */
 export function GiftBottomBar({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
   const bottom = ScreenUtil.getInstance().bottomBarHeight;
   return (
@@ -281,7 +286,7 @@ export function GiftBottomBar({ bloc }: { bloc: GiftChoiceBloc }): ReactElement 
         padding: `0 ${ss(14)}px ${bottom}px`,
       }}
     >
-      <GiftNumber bloc={bloc} />
+      {CustomGestureFactory.normal(<GiftNumber bloc={bloc} />)}
       <div style={{ flex: '1 1 auto' }} />
       <GiftSendButton bloc={bloc} />
     </div>

@@ -113,7 +113,7 @@ describe('the collocation room', () => {
       o.updatePeopleCallback?.();
     });
     vi.spyOn(helper, 'bakeHead').mockImplementation(() => {});
-    vi.spyOn(helper, 'getEncodeFaceConfig').mockResolvedValue('{"look":1}');
+    vi.spyOn(helper, 'getEncodeFaceConfig').mockResolvedValue('{"look":1,"faceConfig":"f"}');
     vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, image) => PeopleBean.fromJson(JSON.parse(image?.image ?? '{}') as JsonMap));
     vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((callback) => callback(true, '/captures/head.png'));
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, ok) => ok?.('https://oss/head/1.png'));
@@ -200,7 +200,7 @@ describe('the collocation room', () => {
       const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
       const r = room([owned(1, 1), goods(2, 19)]);
       await r.gotoBuy();
-      expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}', head: 'https://oss/head/1.png' });
+      expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}', head: 'https://oss/head/1.png' });
       expect(recommend).toHaveBeenCalledWith({ suitId: 7, hasOwn: false });
       expect(pop).toHaveBeenCalledTimes(1);
     });
@@ -249,7 +249,7 @@ describe('the collocation room', () => {
       const capture = vi.mocked(UnityAvatarHelper.shared().getAvatar);
       await room([owned(1, 1)]).saveWithoutPurchase();
       expect(capture).not.toHaveBeenCalled();
-      expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1}' });
+      expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}' });
     });
 
     it.each([

@@ -10,6 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors, Radius } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { EditHelper } from '../../../util/edit_helper';
 import { lineClamp, PillButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
@@ -19,6 +20,7 @@ import { ModifyNameBloc, NAME_MAX_LENGTH } from '../bloc/modify_name_bloc';
 export const ModifyNamePage = blocViewPage('ModifyNamePage', ModifyNameBloc, (context) => new ModifyNameBloc(context), ModifyNameDialogView);
 
 function ModifyNameDialogView({ bloc }: BlocViewProps<ModifyNameBloc>): ReactElement {
+  const insets = useScreenPadding();
   const prompt = useStream(bloc.promptSubject);
   const enabled = useStream(bloc.saveEnabledSubject) ?? false;
   const [focusNode] = useState(() => new FocusNode());
@@ -44,7 +46,7 @@ function ModifyNameDialogView({ bloc }: BlocViewProps<ModifyNameBloc>): ReactEle
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 'env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)',
+        padding: `${insets.top}px 0 ${insets.bottom}px`,
         pointerEvents: 'auto',
       }}
     >

@@ -14,6 +14,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
@@ -54,6 +55,7 @@ function TopBar({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
 }
 
 function RecordList({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const records = useStream(bloc.listSubject) ?? null;
   const high = useStream(bloc.highRecordSubject) ?? null;
@@ -110,7 +112,7 @@ function RecordList({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
             position: 'absolute',
             left: ss(16),
             right: ss(16),
-            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${ss(16)}px)`,
+            bottom: insets.bottom + ss(16),
             height: ss(48),
             borderRadius: ss(24),
             background: AppColors.textTitle,

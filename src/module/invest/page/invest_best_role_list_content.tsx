@@ -4,6 +4,7 @@ import { AppText } from '../../../res/app_text';
 import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { InvestBestRoleListBloc } from '../bloc/invest_best_role_list_bloc';
@@ -92,12 +93,13 @@ function BestRoleItem({ role, onTap }: { readonly role: InvestBestRole; readonly
 }
 
 export function InvestBestRoleListContent({ bloc }: { readonly bloc: InvestBestRoleListBloc }): ReactElement {
+  const insets = useScreenPadding();
   const bean = useStream(bloc.bestRoleSubject);
   if (!bean) return <div data-testid="invest-best-role-list" />;
   const items = (bean.items ?? []).filter((r): r is InvestBestRole => r !== null);
   if (items.length === 0) return <InvestResultEmpty text={AppText.investBestRoleListEmpty} />;
   return (
-    <div data-testid="invest-best-role-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div data-testid="invest-best-role-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: insets.bottom }}>
       {items.map((role, i) => (
         <div key={`${role.roleId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${C.divider}` : undefined }}>
           <BestRoleItem role={role} onTap={() => void bloc.tryBuyRole(role, null)} />

@@ -13,6 +13,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { clock, type Ticker } from '../../../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -278,6 +279,7 @@ function Result({ role, result, end, onBuy, onClose }: { readonly role: InvestDr
 }
 
 export function InvestDrawAnimation<R extends InvestDrawRole, D extends InvestDrawResult>({ controller, onBuy, onClose }: InvestDrawAnimationProps<R, D>): ReactElement {
+  const insets = useScreenPadding();
   const result = useStream(controller.drawResultSubject?.stream ?? null);
   const [, bump] = useState(0);
   const motionRef = useRef<WheelMotion | null>(null);
@@ -303,7 +305,7 @@ export function InvestDrawAnimation<R extends InvestDrawRole, D extends InvestDr
       style={{ position: 'absolute', inset: 0, zIndex: 20, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms`, pointerEvents: shown ? 'auto' : 'none' }}
     >
       {shown ? (
-        <div style={{ position: 'absolute', inset: 0, background: C.wheelBackdrop, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div style={{ position: 'absolute', inset: 0, background: C.wheelBackdrop, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: insets.top, paddingBottom: insets.bottom }}>
           {motion.end.infoOpacity > 0 && result.discount >= 0 ? (
             <Result
               role={controller.drawRole}

@@ -10,6 +10,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
@@ -22,10 +23,11 @@ export interface InvestEditRoleStoryPageProps {
 }
 
 export function InvestEditRoleStoryPage(props: InvestEditRoleStoryPageProps): ReactElement {
+  const insets = useScreenPadding();
   return (
     <div data-testid="invest-edit-role-story-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
       <BlocProvider type={InvestEditRoleStoryBloc} creator={() => new InvestEditRoleStoryBloc(props)}>
-        <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'absolute', inset: 0, paddingTop: insets.top, paddingBottom: insets.bottom, display: 'flex', flexDirection: 'column' }}>
           <RoleStoryPageContent />
         </div>
       </BlocProvider>

@@ -7,6 +7,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { InvestMyReviewResultBloc } from '../bloc/invest_my_review_result_bloc';
 import { InvestMySubmitHistoryList } from '../model';
@@ -26,10 +27,11 @@ export interface InvestMyReviewResultPageProps {
 export const InvestMyReviewResultPage = investBlocPage('InvestMyReviewResultPage', { testId: 'invest-my-review-result-page', background: C.white }, InvestMyReviewResultBloc, (context, { myList, sceneId }: InvestMyReviewResultPageProps) => new InvestMyReviewResultBloc(context, sceneId, myList), InvestMyReviewResultPageContent);
 
 function InvestMyReviewResultPageContent({ bloc }: BlocViewProps<InvestMyReviewResultBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const list = useStream(bloc.listSubject);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: insets.top }}>
       <BackTitleBar height={ss(48)} back={{ testId: 'invest-review-back', label: 'back', left: ss(12), onTap: () => void bloc.onBack(context) }}>
         <div style={{ color: C.title, fontSize: ss(17), fontWeight: 600 }}>{AppText.investReviewResultTitle}</div>
       </BackTitleBar>
@@ -38,7 +40,7 @@ function InvestMyReviewResultPageContent({ bloc }: BlocViewProps<InvestMyReviewR
         {!list || list.length === 0 ? (
           <InvestResultEmpty text={AppText.investReviewResultListEmpty} />
         ) : (
-          <div data-testid="invest-review-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          <div data-testid="invest-review-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: insets.bottom }}>
             {list.map((item, i) => (
               <div key={`${item.roleReviewId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${C.divider}` : undefined }}>
                 <InvestMyItemWidget

@@ -12,6 +12,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { InvestResultBloc } from '../bloc/invest_result_bloc';
@@ -52,6 +53,7 @@ function LazyPage({ bloc, index, children }: { readonly bloc: InvestResultBloc; 
 }
 
 function InvestResultPageContent({ bloc }: BlocViewProps<InvestResultBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const pager = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -59,7 +61,7 @@ function InvestResultPageContent({ bloc }: BlocViewProps<InvestResultBloc>): Rea
     return () => bloc.pageController.attach(null);
   }, [bloc]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: insets.top }}>
       <BackTitleBar height={ss(48)} back={{ testId: 'invest-result-back', label: 'back', left: ss(12), onTap: () => void bloc.onBack(context) }} style={{ gap: ss(28) }}>
         <Title bloc={bloc} index={0} text={AppText.investBestRoleListTitle} onTap={() => bloc.switchToBestRoleTab()} />
         <Title bloc={bloc} index={1} text={AppText.investMyListTitle} onTap={() => bloc.switchToMyInvestmentTab()} />

@@ -13,6 +13,7 @@ import { InvestResultColors as C } from '../../../res/theme/invest_result_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { DEFAULT_UNITY_BOX_COLOR, QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -141,13 +142,14 @@ function SubmitButton({ bloc }: { readonly bloc: InvestSubmitBloc }): ReactEleme
 }
 
 function InvestSubmitPageContent({ bloc }: BlocViewProps<InvestSubmitBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const screen = ScreenUtil.getInstance();
   const frame = frameSize(ScreenUtil.getScreenH(context), screen.statusBarHeight + screen.bottomBarHeight);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <InvestBackground bloc={{ investConfigSubject: bloc.configSubject }} />
-      <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+      <div style={{ position: 'absolute', inset: 0, paddingTop: insets.top, paddingBottom: insets.bottom, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: ss(8), marginLeft: ss(52) }}>
           <div data-testid="invest-submit-frame" style={{ width: frame.width, height: frame.height, boxSizing: 'border-box', border: `${frame.border}px solid ${C.frameBorder}`, borderRadius: ss(8), overflow: 'hidden' }}>
             <SceneWidget bloc={bloc} />
@@ -163,7 +165,7 @@ function InvestSubmitPageContent({ bloc }: BlocViewProps<InvestSubmitBloc>): Rea
         </div>
         <RoleInfo bloc={bloc} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, paddingTop: insets.top, paddingBottom: insets.bottom, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
         <div style={{ position: 'relative', alignSelf: 'stretch', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px`, pointerEvents: 'auto' }}>
           <TapArea testId="invest-submit-back" label="back" onTap={() => void bloc.onBack(context)}>
             {CustomImage.asset('images/jstz_return.png', { width: ss(28), height: ss(28) })}

@@ -87,7 +87,7 @@ beforeEach(() => {
   vi.spyOn(UnityPeopleHelper.shared(), 'setFurniture').mockImplementation(() => {});
   vi.spyOn(RoomDecorateUtil.getInstance(), 'useInitialDecorates').mockResolvedValue();
   vi.spyOn(RoomDecorateUtil.getInstance(), 'saveCacheRoomDecorateFile').mockResolvedValue('/rooms/myrd.png');
-  vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockResolvedValue('{"look":3}');
+  vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockResolvedValue('{"look":3,"faceConfig":"f"}');
   vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue('/cache/head.png');
   vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss/head/r.png');
   vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
@@ -173,8 +173,8 @@ describe('the new-role flow (types 2 and 3)', () => {
   });
 
   it.each([
-    ['type 3 changes the role given to the page', 3, '7', () => expect(put).toHaveBeenCalledWith(context, '/role', { roleId: '7', sex: 1, image: '{"look":3}', head: 'https://oss/head/r.png' })],
-    ['type 2 creates a role without a role id', 2, '', () => expect(post).toHaveBeenCalledWith(context, '/app/user/role/create', { data: { sex: 1, image: '{"look":3}', head: 'https://oss/head/r.png' } })],
+    ['type 3 changes the role given to the page', 3, '7', () => expect(put).toHaveBeenCalledWith(context, '/role', { roleId: '7', sex: 1, image: '{"look":3,"faceConfig":"f"}', head: 'https://oss/head/r.png' })],
+    ['type 2 creates a role without a role id', 2, '', () => expect(post).toHaveBeenCalledWith(context, '/app/user/role/create', { data: { sex: 1, image: '{"look":3,"faceConfig":"f"}', head: 'https://oss/head/r.png' } })],
   ])('%s, then takes the new home data', async (_name, type, roleId, check) => {
     const update = vi.spyOn(appBloc.session, 'updateUserInfo');
     const scenes = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});

@@ -100,7 +100,8 @@ describe('the verification code page', () => {
 
   it('the submit button follows the four digits and a tap while disabled does nothing', async () => {
     show(2);
-    const field = screen.getByTestId('code-input-field');
+    // The code's field is named, though it has no label on screen.
+    const field = screen.getByRole('textbox', { name: '验证码' });
     const next = screen.getByTestId('input-verification-next');
     const enabled = () => next.querySelector('[data-enabled]')?.getAttribute('data-enabled');
     act(() => void fireEvent.change(field, { target: { value: '135' } }));

@@ -6,6 +6,7 @@
  */
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -78,6 +79,7 @@ function InputVerificationContent({ bloc, inputType, phoneNumber: shownNumber }:
             cursorWidth={ss(2)}
             cursorHeight={ss(24)}
             cursorColor={AppColors.brand}
+            label={ControlNames.verificationCode}
             onChanged={(code) => bloc.onInputTextChange(code)}
           />
         </div>

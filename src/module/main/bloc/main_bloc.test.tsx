@@ -206,25 +206,35 @@ describe('checkMsgUnreadCount', () => {
     expect(bloc!.unreadCountSubject.value).toBe(total);
   });
 
-  it('publishes the newest call’s answer when overlapping calls finish in reverse order', async () => {
-    const resolvers: ((n: number) => void)[] = [];
-    vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockImplementation(
-      () => new Promise<number>((resolve) => resolvers.push(resolve)),
-    );
+  it.each<[string, boolean, number]>([
+    // After a reload the full count waits for the chat's sign-in while the page's own recounts answer from the empty cache.
+    ['the full count finishes after a recount', true, 4],
+    ['the full count finishes before a recount', false, 7],
+  ])('the badge counts the chat unread a full count loads when %s', async (_name, fullLast, between) => {
+    const im = IMManager.getInstance();
+    let signedIn!: () => void;
+    const chatSignIn = new Promise<void>((resolve) => (signedIn = resolve));
+    const cached = () => [...im.sessionUnreadCounts.values()].reduce((a, b) => a + b, 0);
+    vi.spyOn(im, 'getAllMessageUnReadCount').mockImplementation(async (options = {}) => {
+      if (options.isFirst) {
+        await chatSignIn;
+        im.sessionUnreadCounts.set('1_u2', 3);
+      }
+      return cached();
+    });
     makeBloc();
     await settle();
-    resolvers.length = 0;
-    const published: number[] = [];
-    bloc!.unreadCountSubject.listen((n) => published.push(n));
-    const older = bloc!.checkMsgUnreadCount();
-    const newer = bloc!.checkMsgUnreadCount();
-    resolvers[1](5);
-    await newer;
-    resolvers[0](3);
-    await older;
+    appBloc.noticeEntranceUnreadCountSubject.add(NoticeEntranceUnreadCountBean.fromJson({ like: 4 }));
     await settle();
-    expect(published).toEqual([5]);
-    expect(bloc!.unreadCountSubject.value).toBe(5);
+    const full = bloc!.checkMsgUnreadCount({ isFirst: true });
+    const first = fullLast ? bloc!.checkMsgUnreadCount() : (signedIn(), full);
+    await first;
+    await settle();
+    const shownBetween = bloc!.unreadCountSubject.value;
+    if (fullLast) signedIn();
+    await (fullLast ? full : bloc!.checkMsgUnreadCount());
+    await settle();
+    expect([shownBetween, bloc!.unreadCountSubject.value]).toEqual([between, 7]);
   });
 
   it('passes isFirst on to the IM service and recounts on an IM unread change', async () => {

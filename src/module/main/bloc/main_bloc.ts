@@ -113,9 +113,6 @@ export class MainBloc extends BaseBloc {
   private readyTimer: Timer | null = null;
   private danceTipTimer: Timer | null = null;
   private disposed = false;
-  /** Numbering of unread-count recomputations: only an answer newer than the last published one goes out. */
-  private unreadCountStarted = 0;
-  private unreadCountPublished = 0;
 
   /** `tabData` makes the data of one tab (`genTabData`); the main page hands it in, since it holds the tabs' pages. */
   constructor(context: BuildContext, tabData: (tab: AppTabIndex) => AppTabData | null) {
@@ -216,12 +213,14 @@ export class MainBloc extends BaseBloc {
 
   /**
    * Recomputes the Chat tab's total: the IM unread count, the four notice
-   * counts and the activity entry's count. Calls may overlap; an answer that
-   * arrives after a newer call has published is dropped, so the badge shows
-   * the newest count.
+   * counts and the activity entry's count. Calls may overlap; each publishes
+   * the total as it stands when it finishes, so the last to finish wins. A
+   * full count (`isFirst`) may finish well after later recounts (after a
+   * reload it waits for the chat's sign-in while the page's own recounts
+   * answer from the still empty cache): its total, which holds the counts it
+   * has just loaded, still reaches the badge.
    */
   async checkMsgUnreadCount(options: { isFirst?: boolean } = {}): Promise<void> {
-    const seq = ++this.unreadCountStarted;
     let im: number;
     try {
       im = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: options.isFirst ?? false });
@@ -229,11 +228,9 @@ export class MainBloc extends BaseBloc {
       LogUtil.e('checkMsgUnreadCount', e);
       return;
     }
-    if (seq < this.unreadCountPublished) return;
     const notice = this.appBloc?.badges.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
     const noticeTotal = (notice?.message ?? 0) + (notice?.like ?? 0) + (notice?.comment ?? 0) + (notice?.fans ?? 0);
     const activity = this.activityChatSubject.valueOrNull?.num ?? 0;
-    this.unreadCountPublished = seq;
     this.unreadCountSubject.addIfNotClose(im + noticeTotal + activity);
   }
 

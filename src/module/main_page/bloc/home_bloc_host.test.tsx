@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { BuildContext, useBuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
@@ -181,6 +182,27 @@ describe('HomeBlocHost', () => {
     expect(FakeHomeBloc.made).toHaveLength(1);
     expect(host.homeBloc.value).toBe(FakeHomeBloc.made[0]);
     expect(gone.homeBloc.hasValue).toBe(false);
+  });
+
+  it('waits twice as long after each failed load in a row, and loads nothing while the page is hidden', async () => {
+    const host = new HomeBlocHost(context(), module);
+    await letModuleCome(true);
+    for (const pause of [HOME_BLOC_RETRY_MS, 2 * HOME_BLOC_RETRY_MS, 4 * HOME_BLOC_RETRY_MS]) {
+      fake.advance(pause - 1);
+      expect(releases).toHaveLength(0);
+      fake.advance(1);
+      await letModuleCome(true);
+    }
+    setAppLifecycleState('paused');
+    try {
+      fake.advance(100 * HOME_BLOC_RETRY_MS);
+      expect(releases).toHaveLength(0);
+    } finally {
+      setAppLifecycleState('resumed');
+    }
+    await letModuleCome();
+    expect(host.homeBloc.value).toBe(FakeHomeBloc.made[0]);
+    host.dispose();
   });
 });
 

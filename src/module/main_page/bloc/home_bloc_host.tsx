@@ -31,15 +31,19 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HostedBlocScope } from './hosted_bloc_scope';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { LazyModule } from '../../../util/lazy_module';
+import { RetryBackoff } from '../../../util/retry_backoff';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { HomeBloc, HomeEarlyEvent } from '../../home';
 import { MainBloc } from '../../main';
 import { homeBlocModule } from '../main_tab_chunks';
 
-/** How long the host waits before it loads the home bloc's module again after a failed load. */
+/**
+ * How long the host waits before it loads the home bloc's module again after
+ * a failed load; the pause doubles with each failure in a row, and no load
+ * goes out while the page is hidden.
+ */
 export const HOME_BLOC_RETRY_MS = 2000;
 
 export class HomeBlocHost extends BaseBloc {
@@ -47,7 +51,7 @@ export class HomeBlocHost extends BaseBloc {
   readonly homeBloc = this.hold(new ValueSubject<HomeBloc>());
   private readonly early: HomeEarlyEvent[] = [];
   private readonly subscriptions: StreamSubscription[] = [];
-  private retry: Timer | null = null;
+  private readonly retry = new RetryBackoff(HOME_BLOC_RETRY_MS);
   private disposed = false;
   /** What ends with the host. */
   private readonly untilDisposed: Array<() => void> = [];
@@ -101,7 +105,7 @@ export class HomeBlocHost extends BaseBloc {
     this.module.load().then(
       ({ HomeBloc }) => this.create(HomeBloc),
       () => {
-        if (!this.disposed) this.retry = clock().timer(HOME_BLOC_RETRY_MS, () => this.load());
+        if (!this.disposed) this.retry.failed(() => this.load());
       },
     );
   }
@@ -125,7 +129,7 @@ export class HomeBlocHost extends BaseBloc {
     this.disposed = true;
     for (const s of this.subscriptions.splice(0)) s.cancel();
     for (const end of this.untilDisposed.splice(0)) end();
-    this.retry?.cancel();
+    this.retry.cancel();
     this.homeBloc.valueOrNull?.dispose();
     super.dispose();
   }

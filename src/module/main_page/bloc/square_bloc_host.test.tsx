@@ -8,6 +8,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { BuildContext, useBuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { MainBloc } from '../../main/bloc/main_bloc';
@@ -130,6 +131,27 @@ describe('SquareBlocHost', () => {
     fake.advance(1);
     await letModuleCome();
     expect(FakeSquareBloc.made).toHaveLength(1);
+    expect(host.squareBloc.value).toBe(FakeSquareBloc.made[0]);
+    host.dispose();
+  });
+
+  it('waits twice as long after each failed load in a row, and loads nothing while the page is hidden', async () => {
+    const host = new SquareBlocHost(context(), module);
+    await letModuleCome(true);
+    for (const pause of [SQUARE_BLOC_RETRY_MS, 2 * SQUARE_BLOC_RETRY_MS, 4 * SQUARE_BLOC_RETRY_MS]) {
+      fake.advance(pause - 1);
+      expect(releases).toHaveLength(0);
+      fake.advance(1);
+      await letModuleCome(true);
+    }
+    setAppLifecycleState('paused');
+    try {
+      fake.advance(100 * SQUARE_BLOC_RETRY_MS);
+      expect(releases).toHaveLength(0);
+    } finally {
+      setAppLifecycleState('resumed');
+    }
+    await letModuleCome();
     expect(host.squareBloc.value).toBe(FakeSquareBloc.made[0]);
     host.dispose();
   });

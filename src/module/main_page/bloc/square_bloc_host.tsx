@@ -34,13 +34,18 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { whenIdle, type LazyModule } from '../../../util/lazy_module';
+import { RetryBackoff } from '../../../util/retry_backoff';
 import type { SquareBloc } from '../../square';
 import { MainBloc } from '../../main';
 import { squareBlocModule } from '../main_tab_chunks';
 
 type SquareBlocModule = typeof import('../../square/bloc/square_bloc');
 
-/** How long the host waits before it loads the square bloc's module again after a failed load. */
+/**
+ * How long the host waits before it loads the square bloc's module again after
+ * a failed load; the pause doubles with each failure in a row, and no load
+ * goes out while the page is hidden.
+ */
 export const SQUARE_BLOC_RETRY_MS = 2000;
 
 /** The longest the other tabs' work waits for the square's first list, from the host's creation. */
@@ -54,7 +59,7 @@ export class SquareBlocHost extends BaseBloc {
   private readonly earlyExtras: Pair<string, string>[] = [];
   private readonly pushExtras: EventSubject<Pair<string, string>> | null;
   private earlySubscription: StreamSubscription | null = null;
-  private retry: Timer | null = null;
+  private readonly retry = new RetryBackoff(SQUARE_BLOC_RETRY_MS);
   private listWait: Timer | null = null;
   private listSubscription: StreamSubscription | null = null;
   private listSeen = false;
@@ -87,7 +92,7 @@ export class SquareBlocHost extends BaseBloc {
     this.module.load().then(
       ({ SquareBloc }) => this.create(SquareBloc),
       () => {
-        if (!this.disposed) this.retry = clock().timer(SQUARE_BLOC_RETRY_MS, () => this.load());
+        if (!this.disposed) this.retry.failed(() => this.load());
       },
     );
   }
@@ -126,7 +131,7 @@ export class SquareBlocHost extends BaseBloc {
     this.disposed = true;
     this.earlySubscription?.cancel();
     this.earlySubscription = null;
-    this.retry?.cancel();
+    this.retry.cancel();
     this.listWait?.cancel();
     this.listSubscription?.cancel();
     this.squareBloc.valueOrNull?.dispose();

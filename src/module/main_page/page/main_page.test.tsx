@@ -1,7 +1,7 @@
 // The main page: tab buttons and their taps, the unread badge and the red
 // packet over Chat, the touch blocker, the sliding tab bar and the app
 // lifecycle.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -107,6 +107,40 @@ describe('the tab bar', () => {
     const icon = screen.getByTestId('main-tab-Square').querySelector('img')!.getAttribute('src');
     expect(icon).toContain('images/tab_square_selected.png');
     expect(screen.getByTestId('main-tab-Home').querySelector('img')!.getAttribute('src')).toContain('images/tab_mine.png');
+  });
+
+  it('is a tab list of the four tabs that says which is selected, the publish button beside it; the Tab key stops at the selected tab', async () => {
+    await renderMain();
+    const list = within(screen.getByTestId('main-tab-bar')).getByRole('tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected'), t.tabIndex])).toEqual([
+      ['广场', 'true', 0],
+      ['消息', 'false', -1],
+      ['家族', 'false', -1],
+      ['我的', 'false', -1],
+    ]);
+    expect(within(list).queryByTestId('main-publish')).toBeNull();
+    expect(screen.getByTestId('main-publish')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('main-tab-Home'));
+    await settle();
+    expect(within(list).getByRole('tab', { selected: true }).textContent).toBe('我的');
+    expect(screen.getByTestId('main-tab-Home').tabIndex).toBe(0);
+  });
+
+  it.each<[string, string, string]>([
+    ['ArrowRight', '广场', '消息'],
+    ['ArrowLeft', '广场', '我的'],
+    ['Home', '家族', '广场'],
+    ['End', '广场', '我的'],
+  ])('%s moves the focus from %s to %s without opening it', async (key, from, to) => {
+    await renderMain();
+    const bar = within(screen.getByTestId('main-tab-bar'));
+    const tab = (caption: string) => bar.getAllByRole('tab').find((t) => t.textContent === caption)!;
+    tab(from).focus();
+    fireEvent.keyDown(tab(from), { key });
+    expect(document.activeElement).toBe(tab(to));
+    await settle();
+    expect(bar.getByRole('tab', { selected: true }).textContent).toBe('广场');
   });
 
   it('a tap on another tab switches through the bloc; a guest tap on Chat or Family opens sign-in and keeps the tab', async () => {

@@ -6,7 +6,7 @@
  * `MainBloc` publishes; every rule lives in the bloc.
  */
 import { AppServices } from '../../../application/services';
-import { Activity, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -216,25 +216,27 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
         src={resolveAsset('images/qel_tab_bg.png')}
         style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: ss(TAB_BAR_HEIGHT), objectFit: 'fill', pointerEvents: 'none' }}
       />
-      <div style={{ position: 'relative', display: 'flex', height: ss(TAB_BAR_HEIGHT), alignItems: 'stretch' }}>
+      {/* The four tabs and, in the middle fifth, the place of the publish button, which lies over it outside the tab list. */}
+      <div role="tablist" style={{ position: 'relative', display: 'flex', height: ss(TAB_BAR_HEIGHT), alignItems: 'stretch' }}>
         {buttonFor(AppTabIndex.Square)}
         {buttonFor(AppTabIndex.Chat)}
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-          <button
-            type="button"
-            data-testid="main-publish"
-            aria-label={ControlNames.publish}
-            style={{ ...plainButton, marginTop: -ss(18), width: ss(56), height: ss(56) }}
-            onClick={() => {
-              bloc.onClickReleaseBtn();
-              void ReleaseCenterEntry.show(context);
-            }}
-          >
-            <img alt="" src={resolveAsset('images/qel_tab_add.png')} style={{ width: '100%', height: '100%' }} />
-          </button>
-        </div>
+        <div style={{ flex: 1 }} />
         {buttonFor(AppTabIndex.Family)}
         {buttonFor(AppTabIndex.Home)}
+      </div>
+      <div style={{ position: 'absolute', left: '40%', width: '20%', top: 0, height: ss(TAB_BAR_HEIGHT), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <button
+          type="button"
+          data-testid="main-publish"
+          aria-label={ControlNames.publish}
+          style={{ ...plainButton, marginTop: -ss(18), width: ss(56), height: ss(56) }}
+          onClick={() => {
+            bloc.onClickReleaseBtn();
+            void ReleaseCenterEntry.show(context);
+          }}
+        >
+          <img alt="" src={resolveAsset('images/qel_tab_add.png')} style={{ width: '100%', height: '100%' }} />
+        </button>
       </div>
       <UnreadMsgCount bloc={bloc} chatKey={chatKey} />
       <UnreadRedPack chatKey={chatKey} />
@@ -243,6 +245,21 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
 }
 
 const plainButton: CSSProperties = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' };
+
+/**
+ * The tab list's keys: the selected tab is the one the Tab key stops at, and
+ * the arrow keys (Home and End too) move the focus among the four; Enter or
+ * Space then opens the focused one, as a tap does.
+ */
+function moveAmongTabs(event: KeyboardEvent<HTMLElement>): void {
+  const tabs = Array.from(event.currentTarget.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
+  const at = tabs.indexOf(event.currentTarget);
+  if (at < 0) return;
+  const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
+  if (next === undefined) return;
+  event.preventDefault();
+  tabs[(next + tabs.length) % tabs.length]?.focus();
+}
 
 interface TabItemProps {
   data: AppTabData;
@@ -287,6 +304,10 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
       ref={chatKey?.ref}
       data-testid={`main-tab-${data.index}`}
       data-selected={selected ? 'true' : 'false'}
+      role="tab"
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      onKeyDown={moveAmongTabs}
       style={{ ...plainButton, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
       onClick={onTap}
     >

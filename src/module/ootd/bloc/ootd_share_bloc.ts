@@ -197,7 +197,7 @@ export class OOTDShareBloc extends BaseBloc {
             else retry?.();
           },
         }),
-      { context, barrierDismissible: false, willPop: false },
+      { context, barrierDismissible: false, willPop: true },
     );
   }
 

@@ -11,7 +11,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 export const SHOP_TAB_BAR_HEIGHT = 38;
 const UNDERLINE_WIDTH = 16;
 const SELECTED_COLOR = AppColors.textTitle;
-const UNSELECTED_COLOR = AppColors.textContent;
+const UNSELECTED_COLOR = AppColors.shopTabIdle;
 
 interface ShopTab {
   readonly label: string;

@@ -18,6 +18,7 @@ import * as Dialogs from '../widget/personal_dialogs';
 import { ProfileTabType } from '../model/profile_tab_type';
 import { orderLabels } from './label_order';
 import { ProfileBloc } from './profile_bloc';
+import { acceptedAnswer, userFollowToggle } from '../../comment';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 
@@ -31,6 +32,13 @@ class FakeApp {
   readonly releaseStream = new EventSubject<unknown>();
   readonly homeTabRetapSubject = new EventSubject<null>();
   readonly userChangeSubject = new ValueSubject<null>();
+  readonly userInfoSubject = new ValueSubject<unknown>();
+  updateUserInfo(user: Record<string, unknown> | null, role: Record<string, unknown> | null): void {
+    if (!user || !role) return;
+    this.userInfo = user;
+    this.roleInfo = role;
+    this.userInfoSubject.add([user, role]);
+  }
 }
 
 const label = (name: string, id = 0) => Object.assign(new Label(), { id, name });
@@ -138,6 +146,25 @@ describe('the own profile', () => {
     await vi.waitFor(() => expect(HttpUtil.getInstance().get).toHaveBeenCalledWith(context, '/home'), { timeout: 2000 });
     expect(reInit).toHaveBeenCalledTimes(tabsAgain ? 1 : 0);
     expect(bloc.tabsRefreshSubject.hasValue).toBe(tabsAgain);
+    bloc.dispose();
+  });
+
+  it('the follow counts follow every follow taken anywhere and every write of the signed-in user', async () => {
+    const bloc = new ProfileBloc(context, null, null, null);
+    const shown = () => {
+      const user = bloc.profileSubject.value?.user as { follow?: number; fans?: number } | undefined;
+      return [user?.follow ?? 0, user?.fans ?? 0];
+    };
+    const counts = vi.mocked(HttpUtil.getInstance().get);
+    counts.mockImplementation(async (_c, path) => ApiResult.fromJson({ code: 0, data: path === '/friend/count' ? { follow: 5, fans: 7, friend: 2, groupCount: 0 } : null }));
+    expect(await userFollowToggle.set('profile-counts-1', true, async () => acceptedAnswer, { initial: { on: false } })).toBe(true);
+    await settle();
+    expect(counts).toHaveBeenCalledWith(context, '/friend/count', { queryParameters: { uid: '600001' } });
+    expect(shown()).toEqual([5, 7]);
+    // Another view writes other counts into the session's user: the header draws them.
+    app.updateUserInfo({ ...app.userInfo, follow: 6, fans: 8 }, app.roleInfo);
+    await settle();
+    expect(shown()).toEqual([6, 8]);
     bloc.dispose();
   });
 

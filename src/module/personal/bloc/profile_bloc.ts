@@ -34,6 +34,7 @@ import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
 import { whileLoading } from '../../../application/services';
+import { followsTaken, OwnFollowCounts } from '../../comment';
 
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;
@@ -85,6 +86,10 @@ export class ProfileBloc extends BaseBloc {
         this.hold(app.homeTabRetapSubject.listen(() => {
           void this.tabsBloc.scrollToTabTop().then(() => this.tabsBloc.refreshTab());
         }));
+        // The header draws the session's user: it redraws whenever that changes (its follow counts
+        // among it), and a follow or unfollow taken anywhere reads the counts again.
+        this.hold(app.userInfoSubject.listen(() => this.refreshProfile()));
+        this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, app)));
       }
     } else if (uid !== null) {
       void this.getUserData(uid);

@@ -14,8 +14,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { PageRoute } from '../../../runtime';
-import { ss } from '../../../runtime/screen';
-import { YibProfilePage, profileDrawerRest } from './yib_profile_page';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { YibProfilePage, profileDrawerRest, profileGeometry } from './yib_profile_page';
 
 installAppPorts();
 
@@ -33,14 +33,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(uid: string | null, userType: number, dressSwitch: boolean) {
+async function open(uid: string | null, userType: number, dressSwitch: boolean, inHomeTab = false) {
   const appBloc = new AppBloc();
   appBloc.userInfo = UserInfo.fromJson({ uid: '1', userType, nickname: 'abc' });
   Application.appBloc = appBloc;
   vi.spyOn(AppBloc, 'of').mockReturnValue(appBloc);
   vi.spyOn(FuncSwitchManager.getInstance(), '_isOpen').mockImplementation((id) => (id === 4 ? dressSwitch : null));
   const nav = renderRootTestApp(<div />, { withAppBloc: false });
-  void nav.push(new PageRoute(() => <YibProfilePage uid={uid} visitRecordId={null} defaultTab={null} inHomeTab={false} />, { settings: { name: '/profile' } }));
+  void nav.push(new PageRoute(() => <YibProfilePage uid={uid} visitRecordId={null} defaultTab={null} inHomeTab={inHomeTab} />, { settings: { name: '/profile' } }));
   await settle();
 }
 
@@ -71,6 +71,29 @@ describe('the profile page', () => {
   it('a guest sees the sign-in panel in the drawer of the own profile', async () => {
     await open(null, 0, false);
     await vi.waitFor(() => expect(screen.getByText(AppText.homeLoginNow)).toBeTruthy());
+  });
+
+  it.each([
+    ['in the Home tab', true],
+    ['on its own page', false],
+  ])('%s the drawer of an own profile rests 2 above the header\'s bottom, under its function row, and opens up to its region\'s top', async (_name, inHomeTab) => {
+    const headerHeight = 300;
+    const rect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.getAttribute('data-testid') === 'profile-header' ? ({ height: headerHeight } as DOMRect) : rect.call(this);
+    });
+    await open('1', 1, false, inHomeTab);
+    await vi.waitFor(() => expect(screen.getByTestId('bottom-drawer')).toBeTruthy());
+    const region = screen.getByTestId('profile-drawer-region');
+    const body = screen.getByTestId('bottom-drawer').firstElementChild as HTMLElement;
+    const regionBottom = currentScreenMetrics().height - parseFloat(region.style.bottom);
+    const drawerHeight = parseFloat(body.style.height);
+    const shift = Number(/translateY\((-?[\d.e-]+)px\)/.exec(body.style.transform)![1]);
+    expect(parseFloat(region.style.bottom)).toBe(inHomeTab ? ss(52) : 0);
+    // At rest: the visible part is the drawer less its shift down.
+    expect(regionBottom - (drawerHeight - shift)).toBeCloseTo(headerHeight - ss(2), 5);
+    // Fully open: the whole drawer, up to the header's top band under the status bar.
+    expect(regionBottom - drawerHeight).toBeCloseTo(ss(profileGeometry(true).a2) + currentScreenMetrics().padding.top, 5);
   });
 
   it.each<[boolean, number]>([

@@ -45,7 +45,12 @@ export function profileGeometry(own: boolean): { a: number; e: number; a2: numbe
   return own ? { a: 159, e: 113, a2: 147, b2: 149 } : { a: 100, e: 35, a2: 60, b2: 59 };
 }
 
-/** The drawer's resting visible height: H − a2 − D + b2 (D: the measured header column). */
+/**
+ * The drawer's resting visible height: H − a2 − D + b2 (D: the measured
+ * header column), where H is the height the drawer's region reaches down
+ * to: the screen's, less the Home tab's bar below the page in the Home tab.
+ * At rest the drawer's top then lies just under the header's function row.
+ */
 export function profileDrawerRest(height: number, own: boolean, headerHeight: number): number {
   const g = profileGeometry(own);
   return height - ss(g.a2) - headerHeight + ss(g.b2);
@@ -110,7 +115,10 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
   const own = bloc?.isSelf ?? true;
   const m = currentScreenMetrics();
   const g = profileGeometry(own);
-  const rest = headerHeight === null ? 0 : profileDrawerRest(m.height, own, headerHeight);
+  // In the Home tab the tab bar lies under the page: the drawer ends above it.
+  const bottomMargin = inHomeTab ? ss(52) : 0;
+  const drawerBottom = m.height - bottomMargin;
+  const rest = headerHeight === null ? 0 : profileDrawerRest(drawerBottom, own, headerHeight);
   const latest = useRef({ rest, own, homeTab });
   latest.current = { rest, own, homeTab };
 
@@ -196,9 +204,10 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
         </div>
       </div>
       {headerHeight !== null && (own || shown !== null) ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(g.a2) + m.padding.top, bottom: inHomeTab ? ss(52) : 0, pointerEvents: 'none' }}>
+        // The drawer's bottom edge, of no height: the drawer stands up from it, and nothing but the drawer lies over the header.
+        <div data-testid="profile-drawer-region" style={{ position: 'absolute', left: 0, right: 0, bottom: bottomMargin, height: 0, pointerEvents: 'none' }}>
           <BottomDrawer
-            height={m.height - (ss(g.a2) + m.padding.top)}
+            height={drawerBottom - (ss(g.a2) + m.padding.top)}
             simpleHeight={Math.max(0, rest)}
             minHeight={0}
             initialState={DrawerState.SIMPLE}

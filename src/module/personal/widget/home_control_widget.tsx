@@ -2,11 +2,13 @@
  * The tap area of a home 3D view: while an action is set, a tap on the view
  * plays it and a double tap stops it; without an action taps do nothing.
  * It wraps the view rather than covering it, so every touch still reaches
- * the 3D view below.
+ * the 3D view below; its touches bypass the app's touch gate, which would
+ * swallow the second tap of a double tap.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { clock, type Timer } from '../../../runtime/clock';
 import { useStream } from '../../../runtime/use_stream';
+import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import type { HomeController } from '../controller/home_controller';
 
 /** Two taps closer together than this are one double tap. */
@@ -36,9 +38,9 @@ export function HomeControlWidget({ controller, children }: { controller: HomeCo
       void controller.play();
     });
   };
-  return (
+  return CustomGestureFactory.normal(
     <div role="presentation" data-testid="home-control-widget" data-active={active ? 'true' : 'false'} onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       {children}
-    </div>
+    </div>,
   );
 }

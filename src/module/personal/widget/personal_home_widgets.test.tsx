@@ -126,10 +126,11 @@ describe('the user information of a home page', () => {
     bloc.dispose();
   });
 
-  it('an official account shows its id and no badges, counts or labels', async () => {
+  it('an official account shows its id in the profile grey and no badges, counts or labels', async () => {
     const bloc = homePage('680103', { uid: '680103', accountType: 2, label: [{ label_id: 1, label_name: 'A' }] });
     await show(bloc);
     expect(screen.getByTestId('personal-user-info-content').textContent).toContain('680103');
+    expect(screen.getByText('680103').style.color).toBe('rgb(132, 138, 153)');
     expect(screen.queryByTestId('personal-badges')).toBeNull();
     expect(screen.queryByTestId('personal-labels')).toBeNull();
     bloc.dispose();

@@ -145,7 +145,7 @@ export function ProfileOtherHeader({ user, labels, opacity }: ProfileOtherHeader
           <ProfileChips sex={user?.sex} birthday={user?.birthday} level={user?.level ?? null} family={user?.familyInfo?.name ?? ''} height={ss(20)} />
         </div>
         <div style={{ height: ss(14) }} />
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: ss(13), color: PersonalColors.muted }}>
+        <div data-testid="profile-counts" style={{ display: 'flex', alignItems: 'center', fontSize: ss(13), color: PersonalColors.muted }}>
           <div style={{ width: ss(23) }} />
           {CustomImage.asset('images/post_fans.png', { width: ss(16), height: ss(16) })}
           <div style={{ width: ss(6) }} />

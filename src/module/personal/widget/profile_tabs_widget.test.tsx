@@ -1,6 +1,6 @@
 // The profile's tab strip: the first tab it selects, the click it reports for
 // each tab, the theatre tab's new-work dot and its tighter title in Japanese.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/localization';
@@ -57,5 +57,17 @@ describe('the profile tab strip', () => {
     show(ProfileTabType.Moment, { ja, newWork });
     const title = screen.getByTestId(`profile-tab-${ProfileTabType.Drama}`).querySelector('span') as HTMLElement;
     expect([title.style.letterSpacing, screen.queryByTestId('profile-tab-new-dot') !== null]).toEqual([spacing, dot]);
+  });
+});
+
+describe('the tab strip colours', () => {
+  it('draws the selected title darker grey over a blue underline, the others light grey', async () => {
+    const { bloc } = show(ProfileTabType.Moment);
+    await act(async () => bloc.currentTabSubject.add(ProfileTabType.Moment));
+    const tab = (type: ProfileTabType) => screen.getByTestId(`profile-tab-${type}`);
+    expect([tab(ProfileTabType.Moment).style.color, tab(ProfileTabType.Ugc).style.color]).toEqual(['rgb(96, 97, 102)', 'rgb(154, 162, 181)']);
+    const underline = Array.from(tab(ProfileTabType.Moment).children).at(-1) as HTMLElement;
+    expect(underline.style.background).toBe('rgb(66, 199, 255)');
+    expect(tab(ProfileTabType.Ugc).children).toHaveLength(1);
   });
 });

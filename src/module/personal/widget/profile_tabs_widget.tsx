@@ -80,7 +80,7 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
               aria-selected={selected}
               label={profileTabLabel(type)}
               onTap={() => select(type)}
-              style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), fontWeight: 500, color: selected ? PersonalColors.name : PersonalColors.muted }}
+              style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), fontWeight: 500, color: selected ? PersonalColors.tabSelected : PersonalColors.tabIdle }}
             >
               <span style={{ position: 'relative', letterSpacing: type === ProfileTabType.Drama ? dramaSpacing : undefined }}>
                 {profileTabLabel(type)}
@@ -88,7 +88,7 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
                   <span data-testid="profile-tab-new-dot" style={{ position: 'absolute', top: 0, right: -ss(6), width: ss(6), height: ss(6), borderRadius: '50%', background: PersonalColors.newDot }} />
                 ) : null}
               </span>
-              {selected ? <span style={{ position: 'absolute', bottom: ss(3), width: ss(26), height: ss(4), borderRadius: ss(2), background: PersonalColors.brand }} /> : null}
+              {selected ? <span style={{ position: 'absolute', bottom: ss(3), width: ss(26), height: ss(4), borderRadius: ss(2), background: PersonalColors.tabIndicator }} /> : null}
             </TapArea>
           );
         })}

@@ -64,10 +64,14 @@ export class PoseRoleBloc extends BaseBloc {
   readonly axisValueSubject = this.hold(new ValueSubject<AxisValue>(new AxisValue()));
   /** (position of the selected role or -1, the roles loaded so far). */
   readonly roleListSubject = this.hold(new ValueSubject<Pair<number, RoleImageInfo[]>>(new Pair<number, RoleImageInfo[]>(-1, [])));
+  /** Whether the latest role request failed; the grid then waits for the user before it asks again. */
+  readonly roleLoadFailedSubject = this.hold(new ValueSubject<boolean>(false));
   /** Ends when the latest role request has ended, whatever its outcome. */
   loadCompleter: Completer | null = null;
   page = 1;
   paginate: Paginate | null = null;
+  /** Whether pages remain to be asked for: until a page says it is the last. */
+  hasMore = true;
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
   private readonly services: PoseRoleServices;
 
@@ -99,6 +103,7 @@ export class PoseRoleBloc extends BaseBloc {
       try {
         const answer = await this.services.http.get(this.context, USERS_ROLE_PAGE_PATH, { isNewDomain: true, queryParameters: { perPage: PER_PAGE, page: this.page } });
         if (!HttpUtil.checkCode(this.context, answer)) {
+          this.roleLoadFailedSubject.addIfNotClose(true);
           completer.complete();
           this.refreshController.finishLoad({ success: false, noMore: false });
           return;
@@ -115,9 +120,11 @@ export class PoseRoleBloc extends BaseBloc {
           const i = current === null ? -1 : shown.findIndex((role) => role.roleId === current);
           if (i >= 0) selected = before.length + i;
         }
+        this.roleLoadFailedSubject.addIfNotClose(false);
         this.roleListSubject.addIfNotClose(new Pair(selected, [...before, ...shown]));
         completer.complete();
-        if (this.page < (paginate?.totalPage ?? 0)) {
+        this.hasMore = this.page < (paginate?.totalPage ?? 0);
+        if (this.hasMore) {
           this.page = (paginate?.currentPage ?? 0) + 1;
           this.refreshController.finishLoad({ success: true, noMore: false });
         } else {
@@ -125,6 +132,7 @@ export class PoseRoleBloc extends BaseBloc {
         }
       } catch (e) {
         LogUtil.e('获取角色列表出错', String(e), e instanceof Error ? e.stack : undefined);
+        this.roleLoadFailedSubject.addIfNotClose(true);
         this.refreshController.finishLoad({ success: false, noMore: false });
         completer.complete();
         HttpUtil.dealHttpError(this.context, e);

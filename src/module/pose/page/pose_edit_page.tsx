@@ -27,6 +27,7 @@ import { resolveAsset } from '../../../runtime/assets';
 import { watchSize } from '../../../runtime/watch_size';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { centredBox } from '../../../widgets/centred_box';
+import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';
 import { BOTTOM_STRIP_STYLE, IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -80,7 +81,7 @@ function PoseEditBody({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): Re
     <>
       <div style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, display: 'flex', flexDirection: 'column' }}>
         <TitleBar bloc={bloc} panel={panel} />
-        <EditContent bloc={bloc} />
+        <PoseEditArea bloc={bloc} />
         <BottomPanel bloc={bloc} panel={panel} />
       </div>
       {showText ? <TextInputWidget bloc={bloc} /> : null}
@@ -127,7 +128,12 @@ export function pictureBox(w: number, h: number, areaWidth: number, areaHeight: 
   return { width: (areaHeight / h) * w, height: areaHeight };
 }
 
-function EditContent({ bloc }: { bloc: PoseEditBloc }): ReactElement {
+/**
+ * The area between the title bar and the panel: the picture box, as large as
+ * the area allows at the picture's ratio. The box's touches bypass the app's
+ * touch gate, so two fingers reach the canvas together.
+ */
+export function PoseEditArea({ bloc }: { bloc: Pick<PoseEditBloc, 'imageSizeStream' | 'poseImageFailed' | 'poseEditController' | 'posePath'> }): ReactElement {
   const context = useBuildContext();
   const size = useStream(bloc.imageSizeStream);
   const failed = useStream(bloc.poseImageFailed) === true;
@@ -142,14 +148,16 @@ function EditContent({ bloc }: { bloc: PoseEditBloc }): ReactElement {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, margin: `0 ${ss(27)}px` }}>
       <div ref={area} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {box ? (
-          <div data-testid="pose-edit-box" style={{ position: 'relative', width: box.width, height: box.height }}>
-            <TileImageWidget width={box.width} height={box.height} />
-            <div style={{ position: 'absolute', inset: 0 }}>
-              <PoseEditWidget controller={bloc.poseEditController} />
-            </div>
-          </div>
-        ) : null}
+        {box
+          ? CustomGestureFactory.normal(
+              <div data-testid="pose-edit-box" style={{ position: 'relative', width: box.width, height: box.height }}>
+                <TileImageWidget width={box.width} height={box.height} />
+                <div style={{ position: 'absolute', inset: 0 }}>
+                  <PoseEditWidget controller={bloc.poseEditController} />
+                </div>
+              </div>,
+            )
+          : null}
         {failed ? <span data-testid="pose-edit-failed" style={{ color: AppColors.textMuted, fontSize: ss(FontSize.small) }}>{AppText.profileSaveFail}</span> : null}
       </div>
       <CollectivePhotoEntry context={context} bloc={bloc} />
@@ -157,7 +165,7 @@ function EditContent({ bloc }: { bloc: PoseEditBloc }): ReactElement {
   );
 }
 
-function CollectivePhotoEntry({ context, bloc }: { context: BuildContext; bloc: PoseEditBloc }): ReactElement | null {
+function CollectivePhotoEntry({ context, bloc }: { context: BuildContext; bloc: Pick<PoseEditBloc, 'posePath'> }): ReactElement | null {
   const entry = FuncSwitchManager.getInstance().collectivePhoto;
   if (!entry || entry.state !== true) return null;
   return (

@@ -22,6 +22,7 @@ import { axisDegrees, type PoseRoleBloc } from '../bloc/pose_role_bloc';
 import { ROLE_TABS, RoleTab } from '../model/pose_role_records';
 import { CustomSlider } from '../widget/slider/custom_slider';
 import { CustomSliderLayoutData, CustomSliderThemeData } from '../widget/slider/custom_slider_data';
+import { ErrorPlaceholderWidget } from './error_placeholder_widget';
 import { ExpressionDataWidget } from './pose_expression_panel';
 import { MotionDataWidget, ROLE_TAB_COLUMN } from './pose_motion_panel';
 
@@ -106,22 +107,25 @@ function roleFooter(): FooterConfig {
 export function RoleDataWidget(): ReactElement {
   const bloc = useRoleBloc();
   const pair = useStream(bloc.roleListSubject);
+  const failed = useStream(bloc.roleLoadFailedSubject) ?? false;
   const selected = pair?.first ?? null;
   const roles = pair?.second ?? [];
   const cell = ss(52);
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // The footer loads whenever it is in view: on the empty grid at once, and
-    // while the grid is shorter than its box and more pages exist.
+    // The footer loads whenever it is in view and more pages exist: while the
+    // grid is empty (before the first page, and after pages whose roles are
+    // all hidden) and while it is shorter than its box. After a failed page it
+    // waits for the user: the refresh button, or a pull at the end.
+    if (failed) return;
     const grid = content.current;
     const box = grid?.parentElement?.closest<HTMLElement>('[data-testid="pose-role-grid"]') ?? null;
-    const more = bloc.paginate === null || bloc.page < (bloc.paginate.totalPage ?? 0);
-    const firstPage = roles.length === 0 && bloc.loadCompleter === null;
-    const short = roles.length > 0 && grid !== null && box !== null && box.clientHeight > 0 && grid.offsetHeight < box.clientHeight;
-    if (more && (firstPage || short)) bloc.refreshController.callLoad();
-  }, [bloc, pair, roles.length]);
+    const short = roles.length === 0 || (grid !== null && box !== null && box.clientHeight > 0 && grid.offsetHeight < box.clientHeight);
+    if (bloc.hasMore && short) bloc.refreshController.callLoad();
+  }, [bloc, pair, roles.length, failed]);
   return (
     <PullRefreshScrollView testId="pose-role-grid" controller={bloc.refreshController} controlFinishLoad footer={roleFooter()} onLoad={() => bloc.fetchRoleData()}>
+      {failed && roles.length === 0 ? <ErrorPlaceholderWidget onRefresh={() => bloc.refreshController.callLoad()} /> : null}
       <div ref={content} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(10), padding: ss(10) }}>
         {roles.map((role, position) => {
           const on = position === selected;

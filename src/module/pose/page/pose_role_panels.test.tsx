@@ -34,12 +34,14 @@ function answer(data: unknown, code = 0): ApiResult {
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-function makeStudio(o: { motions?: () => Promise<ApiResult>; stickers?: unknown[]; roles?: unknown[] } = {}) {
+function makeStudio(o: { motions?: () => Promise<ApiResult>; stickers?: unknown[]; roles?: unknown[]; rolePage?: (page: number) => Promise<ApiResult> } = {}) {
   const calls: string[] = [];
   const packServices = (reply: () => Promise<ApiResult>): PackPanelServices => ({ http: { get: reply } as unknown as PackPanelServices['http'], download: async () => true, checkFile: async () => false });
+  const onePage = async () => answer({ items: o.roles ?? [{ roleId: 1, name: '小桐', head: 'h1' }, { roleId: 2, name: '阿月', head: 'h2' }], paginate: { currentPage: 1, totalPage: 1 } });
+  const rolePage = o.rolePage ?? onePage;
   const roleBloc = new PoseRoleBloc(null, {
     http: {
-      get: async () => answer({ items: o.roles ?? [{ roleId: 1, name: '小桐', head: 'h1' }, { roleId: 2, name: '阿月', head: 'h2' }], paginate: { currentPage: 1, totalPage: 1 } }),
+      get: async (_context: unknown, _path: string, options: { queryParameters: { page: number } }) => rolePage(options.queryParameters.page),
     } as unknown as PoseRoleServices['http'],
     currentRole: () => ({ roleId: 2 }) as never,
     genPeople: async () => ({ toJson: () => ({}) }) as unknown as PeopleBean,
@@ -102,6 +104,41 @@ describe('the role panel', () => {
     expect(studio.roleBloc.roleTabSubject.value).toBe(RoleTab.rotate);
     expect(screen.getByTestId('pose-role-rotate').closest('[role="tabpanel"]')!.hasAttribute('hidden')).toBe(false);
     expect(screen.getByTestId('pose-role-grid').closest('[role="tabpanel"]')!.hasAttribute('hidden')).toBe(true);
+  });
+
+  it.each<[string, Record<number, 'hidden' | 'fails' | 'shown'>, number[], string[]]>([
+    ['a first page of hidden roles goes on to the next page', { 1: 'hidden', 2: 'shown' }, [1, 2], ['第2页']],
+    ['pages of hidden roles go on up to the last page', { 1: 'hidden', 2: 'hidden', 3: 'hidden' }, [1, 2, 3], []],
+    ['a failed first page is not asked again by itself', { 1: 'fails', 2: 'shown' }, [1], []],
+  ])('%s', async (_name, pages, asked, names) => {
+    const seen: number[] = [];
+    const total = Object.keys(pages).length;
+    const { view } = makeStudio({
+      rolePage: async (page) => {
+        seen.push(page);
+        if (pages[page] === 'fails') return answer(null, 1);
+        const items = pages[page] === 'hidden' ? [{ roleId: page * 10, name: '藏', state: 2 }] : [{ roleId: page * 10, name: `第${page}页` }];
+        return answer({ items, paginate: { currentPage: page, totalPage: total } });
+      },
+    });
+    view(<_RoleComposeWidget />);
+    for (let i = 0; i < 8; i++) await settle();
+    expect(seen).toEqual(asked);
+    expect(screen.queryAllByTestId(/^pose-role-cell-/).map((cell) => cell.textContent)).toEqual(names);
+    expect(screen.queryByTestId('pose3d-error-placeholder') !== null).toBe(pages[1] === 'fails');
+  });
+
+  it('after a failed first page its refresh button asks for it again', async () => {
+    let fail = true;
+    const { view } = makeStudio({ rolePage: async () => (fail ? answer(null, 1) : answer({ items: [{ roleId: 1, name: '小桐' }], paginate: { currentPage: 1, totalPage: 1 } })) });
+    view(<_RoleComposeWidget />);
+    await settle();
+    await settle();
+    fail = false;
+    fireEvent.click(screen.getByTestId('pose3d-error-refresh'));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(screen.getByTestId('pose-role-cell-0').textContent).toBe('小桐');
+    expect(screen.queryByTestId('pose3d-error-placeholder')).toBeNull();
   });
 
   it('fills the cell of a role without a head picture with the tile colour and draws no picture', async () => {

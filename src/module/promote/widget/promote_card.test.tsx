@@ -39,6 +39,11 @@ describe.each([
     expect([onTap.mock.calls.length, onTapAuthor.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it("names the author in the cards' grey", () => {
+    render(makeTestApp(<Card product={product(true)} onTap={() => {}} onTapAuthor={() => {}} />).element);
+    expect(screen.getByText('小明').style.color).toBe('rgb(134, 139, 155)');
+  });
+
   it('a product without an author shows an empty name', () => {
     render(makeTestApp(<Card product={product(false)} onTap={() => {}} onTapAuthor={() => {}} />).element);
     const author = screen.getByTestId(testId === 'promote-store-item' ? 'promote-store-item-author' : 'promote-product-author');

@@ -77,6 +77,20 @@ describe('RegisterAvatarSettingsPage', () => {
     expect(screen.getByTestId('register-avatar-head').dataset.src).toBe(secondHead);
   });
 
+  it('names each preset by what it is and its place, and says which one is chosen', async () => {
+    mount(true);
+    await settle();
+    const presets = screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('register-preset-'));
+    expect(presets.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')])).toEqual([
+      ['形象 1', 'true'],
+      ['形象 2', 'false'],
+      ['形象 3', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '形象 3' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '形象 3' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('fits each picture to its frame\'s height and leaves 26 before the first item and after the last', async () => {
     mount(true);
     await settle();

@@ -7,6 +7,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -85,6 +86,11 @@ export function RegisterAvatarSettingsPage(): ReactElement {
   );
 }
 
+/** A preset's name: what it is and its place in the list, from 1 ("形象 1"). */
+export function presetName(index: number): string {
+  return `${ControlNames.registerPreset} ${index + 1}`;
+}
+
 function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale: boolean; selected: boolean; onTap: () => void }): ReactElement {
   const picture = beanFor(props.pair, props.isFemale)?.localImageThumb ?? null;
   // Fitted to the height inside the frame: 136 less two borders of 3 and two paddings of 4 when selected, 140 less two paddings of 10 when not.
@@ -92,7 +98,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
   const slot: CSSProperties = { position: 'relative', flex: `0 0 ${ss(94)}px`, width: ss(94), height: ss(140) };
   if (props.selected) {
     return (
-      <TapArea testId={`register-preset-${props.index}`} data-selected="true" onTap={props.onTap} style={slot}>
+      <TapArea testId={`register-preset-${props.index}`} label={presetName(props.index)} aria-pressed data-selected="true" onTap={props.onTap} style={slot}>
         <div
           style={{
             position: 'absolute',
@@ -130,6 +136,8 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
   return (
     <TapArea
       testId={`register-preset-${props.index}`}
+      label={presetName(props.index)}
+      aria-pressed={false}
       data-selected="false"
       onTap={props.onTap}
       style={{ ...slot, boxSizing: 'border-box', background: AppColors.pictureSlot, borderRadius: ss(10), padding: ss(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}

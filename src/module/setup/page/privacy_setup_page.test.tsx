@@ -58,6 +58,7 @@ describe('the privacy pages', () => {
   ])('the entry row shows %s', async (_name, stored, text) => {
     await open(0, stored);
     expect(screen.getByTestId('privacy-entry-value').textContent).toBe(text);
+    expect(screen.getByTestId('privacy-entry-value').style.color).toBe('rgb(195, 195, 204)');
     const title = screen.getByTestId('privacy-entry-title');
     expect([title.textContent, title.style.color, title.style.fontSize, title.style.fontWeight]).toEqual(['哪些人可以和我合照', 'rgb(0, 0, 0)', '14px', '500']);
     expect(screen.getByTestId('privacy-step').style.top).toBe('52px');

@@ -76,7 +76,9 @@ describe('the password steps', () => {
 
   it('shows dots for the digits and enables the button at the fourth, not before and not after deleting one', async () => {
     await open(1, false);
+    // The password field is named by the step's title.
     const field = screen.getByTestId('code-input-field');
+    expect(field.getAttribute('aria-label')).toBe(screen.getByTestId('teenager-password').firstElementChild!.textContent);
     const button = screen.getByTestId('teenager-confirm');
     const type = async (text: string) => {
       fireEvent.change(field, { target: { value: text } });

@@ -108,6 +108,7 @@ export function SecondStep({ step }: { step: number }): ReactElement {
           cursorColor={C.codeCursor}
           enableInteractiveSelection={false}
           obscuringCharacter="•"
+          label={title}
           onChanged={(text) => bloc.onInputTextChange(text)}
         />
       </div>

@@ -11,6 +11,7 @@ import { SpaceMusicColors } from '../../../res/theme/space_music_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { TapArea } from '../../../widgets/tap_area';
@@ -20,10 +21,11 @@ import { SpaceChoiceMusicBloc } from '../bloc/space_choice_music_bloc';
 export const SpaceChoiceMusicPage = blocViewPage('SpaceChoiceMusicPage', SpaceChoiceMusicBloc, (context) => new SpaceChoiceMusicBloc(context), ChoiceMusicBody);
 
 function ChoiceMusicBody({ bloc }: BlocViewProps<SpaceChoiceMusicBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const hasText = useStream(bloc.hasTextSubject) === true;
   return (
-    <div data-testid="space-choice-music-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceMusicColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="space-choice-music-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceMusicColors.page, paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
       <TopBar
         onBack={() => void bloc.onBack(context)}
         title={AppText.addMusic}

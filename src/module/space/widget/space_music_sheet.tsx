@@ -10,6 +10,7 @@ import { SpaceMusicColors } from '../../../res/theme/space_music_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Duration } from '../../../runtime/duration';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { SpaceMusicBloc } from '../bloc/space_music_bloc';
 import { SpaceMusicShare } from '../helper/space_music_share';
 import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
@@ -18,6 +19,7 @@ import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 export const SPACE_MUSIC_FRAME_SANDBOX = 'allow-scripts';
 
 export function SpaceMusicPage({ url }: { readonly url: string | null | undefined }): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = SpaceMusicBloc.of(context);
   const controller = useAnimationController({ duration: Duration.zero, value: 0 });
@@ -37,8 +39,8 @@ export function SpaceMusicPage({ url }: { readonly url: string | null | undefine
         top: 0,
         transform: `translateY(${(1 - value) * 100}%)`,
         background: SpaceMusicColors.sheet,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
         boxSizing: 'border-box',
         pointerEvents: value === 0 ? 'none' : 'auto',
       }}

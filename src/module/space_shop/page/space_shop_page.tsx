@@ -13,6 +13,7 @@ import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { pictureSize } from '../../../util/picture_size';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -49,13 +50,14 @@ function useShop(): SpaceShopBloc {
 }
 
 function SpaceShopPageBody(): ReactElement {
+  const insets = useScreenPadding();
   const bloc = useShop();
   const context = useBuildContext();
   const loadState = useStream(bloc.loadStateSubject);
   const tabs = useStream(bloc.tabListSubject);
   const loading = loadState !== true;
   return (
-    <div data-testid="space-shop-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceShopColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="space-shop-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceShopColors.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
       <SpaceShopTopBar title={AppText.spaceShopTitle} onBack={() => void bloc.onBack(context)} />
       {loadState !== false && (
         <>

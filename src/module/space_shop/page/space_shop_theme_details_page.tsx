@@ -6,6 +6,7 @@ import { AppText } from '../../../res/app_text';
 import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { SpaceShopThemeDetailsBloc } from '../bloc/space_shop_theme_details_bloc';
 import { SpaceShopItemList, SpaceShopThemeItem, SpaceShopTopBar } from '../widget/space_shop_widgets';
 
@@ -18,9 +19,10 @@ export interface SpaceShopThemeDetailsPageProps {
 export const SpaceShopThemeDetailsPage = blocViewPage('SpaceShopThemeDetailsPage', SpaceShopThemeDetailsBloc, (context, props: SpaceShopThemeDetailsPageProps) => new SpaceShopThemeDetailsBloc(context, props), ThemeDetailsBody);
 
 function ThemeDetailsBody({ bloc }: BlocViewProps<SpaceShopThemeDetailsBloc>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   return (
-    <div data-testid="space-shop-theme-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceShopColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+    <div data-testid="space-shop-theme-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceShopColors.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
       <SpaceShopTopBar title={AppText.spaceShopTitle} onBack={() => void bloc.onBack(context)} />
       <div style={{ height: ss(10), flex: 'none' }} />
       {bloc.theme !== null && (

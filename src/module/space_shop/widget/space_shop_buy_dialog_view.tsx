@@ -16,6 +16,7 @@ import { Center } from '../../../runtime/layout';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FixedExtentScrollController, WheelPicker } from '../../../widgets/custom_picker';
@@ -86,6 +87,7 @@ export interface SpaceShopBuyDialogViewProps {
 }
 
 export function SpaceShopBuyDialogView({ item, onBuy, canChooseCount, showBalance }: SpaceShopBuyDialogViewProps): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const [state] = useState(() => new SpaceShopBuyDialogState());
   useEffect(() => () => state.dispose(), [state]);
@@ -96,7 +98,7 @@ export function SpaceShopBuyDialogView({ item, onBuy, canChooseCount, showBalanc
   return (
     <>
       {showBalance && (
-        <div data-testid="space-shop-buy-balance" style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', pointerEvents: 'none' }}>
+        <div data-testid="space-shop-buy-balance" style={{ position: 'absolute', inset: 0, paddingTop: insets.top, boxSizing: 'border-box', pointerEvents: 'none' }}>
           <BalanceWidget showLotteryVouchers={false} />
         </div>
       )}

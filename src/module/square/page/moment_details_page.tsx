@@ -80,10 +80,12 @@ function MomentDetailsContent({ bloc }: BlocViewProps<MomentDetailsBloc, MomentD
         <MomentDetailsBody bloc={bloc} moment={moment} />
       </div>
       <MomentDetailsInputBar bloc={bloc} />
-      {/* Below the title bar, which stays usable, down to the bottom. */}
-      <div style={{ position: 'absolute', top: ss(TITLE_BAR_HEIGHT), left: 0, right: 0, bottom: 0, pointerEvents: state === MomentLoadState.loaded ? 'none' : 'auto' }}>
-        <MomentDetailsCover state={state} retry={() => void bloc.getMomentData(context)} />
-      </div>
+      {/* Below the title bar, which stays usable, down to the bottom; gone once the moment is shown, so that no empty box lies over it. */}
+      {state === MomentLoadState.loaded ? null : (
+        <div style={{ position: 'absolute', top: ss(TITLE_BAR_HEIGHT), left: 0, right: 0, bottom: 0 }}>
+          <MomentDetailsCover state={state} retry={() => void bloc.getMomentData(context)} />
+        </div>
+      )}
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from '../../../widget
 import { activationKeys } from '../../../runtime/activation_keys';
 import { ControlNames } from '../../../res/control_names';
 import { TapArea } from '../../../widgets/tap_area';
+import { useClaimedDowns } from '../../../widgets/custom_gesture';
 import { familyTagTopic } from '../../../model/tag_topics';
 
 /** The time within which a second touch on the picture counts as a double tap. */
@@ -95,18 +96,23 @@ function UnsupportedBlock(): ReactElement {
 function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean; bloc: SquareTabFamilyBloc; width: number; likeController: LikeController }): ReactElement {
   const pending = useRef<Timer | null>(null);
   const lastDown = useRef(-Infinity);
+  const area = useRef<HTMLDivElement | null>(null);
   useEffect(() => () => pending.current?.cancel(), []);
-  const onPointerDown = () => {
-    const now = clock().monotonic();
-    if (now - lastDown.current < DOUBLE_TAP_MS) {
-      pending.current?.cancel();
-      pending.current = null;
-      lastDown.current = -Infinity;
-      likeController.notifyListeners();
-      return;
-    }
-    lastDown.current = now;
+  /** Likes when this touch-down is the second of a double tap; answers whether it was. */
+  const secondDown = (): boolean => {
+    if (clock().monotonic() - lastDown.current >= DOUBLE_TAP_MS) return false;
+    pending.current?.cancel();
+    pending.current = null;
+    lastDown.current = -Infinity;
+    likeController.notifyListeners();
+    return true;
   };
+  const onPointerDown = () => {
+    if (!secondDown()) lastDown.current = clock().monotonic();
+  };
+  // The second touch of a double tap is a finger the app's touch gate takes:
+  // only its touch-down reaches here, and a taken touch never starts a double tap.
+  useClaimedDowns(area, secondDown);
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
     if (lastDown.current === -Infinity) return;
@@ -138,7 +144,7 @@ function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean
     }
   }
   return (
-    <div role="presentation" data-testid="family-card-media" onPointerDown={onPointerDown} onClick={onClick} style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+    <div ref={area} role="presentation" data-testid="family-card-media" onPointerDown={onPointerDown} onClick={onClick} style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
       {content}
     </div>
   );

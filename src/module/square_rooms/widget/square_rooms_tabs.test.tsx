@@ -89,6 +89,8 @@ describe('the voice tab', () => {
     const cards = screen.getAllByTestId('voice-room-card');
     expect(cards.map((c) => c.querySelector('[data-testid="voice-room-name"]')?.textContent)).toEqual(['房间1', '房间2', '房间3']);
     expect(cards.map((c) => c.querySelector('[data-testid="voice-room-mark"]')?.textContent ?? null)).toEqual(['我的房间', '上次浏览', null]);
+    // White on black at 40 %.
+    expect((cards[0].querySelector('[data-testid="voice-room-mark"]') as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.4)');
     expect(cards[0].textContent).toContain('主人1');
     // The hot spaces' page beside it ends in its own marker.
     expect(within(screen.getByTestId('voice-room-list')).getByText('- 已经到底啦 -')).toBeTruthy();

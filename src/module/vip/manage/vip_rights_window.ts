@@ -11,6 +11,7 @@
  * and shows once what held it back is gone; while the newcomer guide runs
  * a request that nothing else holds back is dropped.
  */
+import { forgetWithAccount } from '../../../application/account_state';
 import type { SessionService } from '../../../application/services';
 import type { VipInfo } from '../../../model/vip_info';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -110,6 +111,15 @@ export class VipRightsWindow implements VipRightsDialogHost {
     });
   }
 
+  /** The signed-in account's offer that waits for its turn goes with it, and a newcomer guide no longer holds the window back. */
+  static forgetAccount(): void {
+    const window = VipRightsWindow.instance;
+    if (window === null) return;
+    window.hasPending = false;
+    if (!window.isShowing) window.windowType = null;
+    window.newGuideFinished = true;
+  }
+
   /** Forgets the shown window (the pop-up's close and picture actions). */
   hide(): void {
     this.isShowing = false;
@@ -131,3 +141,5 @@ export class VipRightsWindow implements VipRightsDialogHost {
     VipRightsWindow.getInstance().delayDeal(value);
   }
 }
+
+forgetWithAccount('VIP rights window', () => VipRightsWindow.forgetAccount());

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { VipColors } from '../../../res/theme/vip_colors';
 import { AppImage } from '../../../res/app_image';
+import { ControlNames } from '../../../res/control_names';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -37,7 +38,7 @@ export function VipTitleWidget({ showTabs }: { showTabs: boolean }): ReactElemen
         />
       )}
       <TapArea
-        label="back"
+        label={ControlNames.back}
         testId="vip-back"
         onTap={() => Application.router.pop(context)}
         style={{ position: 'absolute', left: ss(12), top: top + (ss(TITLE_BAR_HEIGHT) - ss(24)) / 2, width: ss(24), height: ss(24), pointerEvents: 'auto' }}

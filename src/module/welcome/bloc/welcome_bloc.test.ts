@@ -4,6 +4,7 @@
 // gate, and that overlapping triggers never run a step twice.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
@@ -279,9 +280,15 @@ describe('token rule', () => {
     }
   });
 
-  it('a refused refresh shows the panel and leaves the saved login in place', async () => {
-    put.mockResolvedValue(answer(5, null, 'no'));
-    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+  it.each([
+    // [case, the answer, whether the answer is checked, whether the top tip of a failed request shows]
+    ['a refused refresh (the answer check has shown its message)', () => Promise.resolve(answer(5, null, 'no')), true, false],
+    ['a failed request', () => Promise.reject(new Error('offline')), false, true],
+    ['an accepted answer without the new token', () => Promise.resolve(answer(0, null)), true, true],
+  ])('%s shows the panel over no loading overlay and leaves the saved login in place', async (_name, reply, checked, tip) => {
+    put.mockImplementation(reply);
+    const checkCode = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, result) => result?.code === 0);
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     saved = login({ expires: Math.round(nowSeconds()) + 10 });
     const bloc = readyBloc();
     await bloc._processingData(bloc.context);
@@ -290,6 +297,11 @@ describe('token rule', () => {
     expect(saved?.token).toBe('tok');
     expect(put).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
+    expect(dealt).toHaveBeenCalledTimes(tip ? 1 : 0);
+    expect(checkCode).toHaveBeenCalledTimes(checked ? 1 : 0);
+    const shows = vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder;
+    const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
+    expect(Math.max(0, ...hides)).toBeGreaterThan(Math.max(0, ...shows));
   });
 });
 
@@ -483,6 +495,16 @@ describe('start-up', () => {
     expect(retry).toHaveBeenCalledTimes(3);
     expect(get).toHaveBeenCalledTimes(4);
     expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start request that fails with an error is logged with its stack and counts as a failed request', async () => {
+    const failure = new Error('offline');
+    vi.spyOn(HttpUtil.instance, 'get').mockRejectedValue(failure);
+    const log = captureLog();
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    expect(await bloc._getStartInfo(bloc.context)).toBe(false);
+    expect(log.entries).toEqual([{ level: 'error', message: '_getStartInfo', error: failure, stackTrace: failure.stack }]);
+    expect(appBloc.startInfo).toBeNull();
   });
 
   it('the start information\'s decode loads beside the start request: asked for before it goes out, waited for only after its answer', async () => {

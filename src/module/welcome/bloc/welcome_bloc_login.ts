@@ -129,7 +129,9 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
   try {
     const answer = await WelcomeApi.refreshToken(context, appBloc?.session.loginResult?.token ?? '');
     bloc.hideLoading();
-    if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
+    if (HttpUtil.checkCode(context, answer)) {
+      // An accepted answer without the new token fails as a broken answer does.
+      if (!isPlainMap(answer.data)) throw new TypeError('The token answer holds no token');
       const token = TokenResult.fromJson(answer.data);
       const login = appBloc?.session.loginResult;
       if (login) {

@@ -105,23 +105,28 @@ describe('the check of the files', () => {
     expect(oneByOne).toEqual(expected);
   });
 
-  it('asks every check before the first answers, and fails as a check does when a look-up fails', async () => {
-    const asked = new Set<string>();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+  it('checks one file at a time, each once the one before has answered; a failed look-up fails the call and the files after it are not looked at', async () => {
+    const asked: string[] = [];
+    const releases: Array<() => void> = [];
     const isFile = fs.isFile.bind(fs);
     vi.spyOn(fs, 'isFile').mockImplementation(async (path) => {
-      // A download's MD5 check looks at its file too: count the files looked at.
-      asked.add(path);
-      await held;
+      // A check may look at its file more than once: count the files looked at.
+      if (!asked.includes(path)) asked.push(path);
+      await new Promise<void>((resolve) => releases.push(resolve));
       if (path === '/k/b') throw new Error('storage gone');
       return isFile(path);
     });
-    const checking = missingOrders([good, absent, other]);
-    await Promise.resolve();
-    expect(asked.size).toBe(3);
-    release();
+    const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const checking = missingOrders([absent, other, good]);
+    checking.catch(() => undefined);
+    await settled();
+    expect(asked).toEqual(['/k/missing']);
+    releases.shift()?.();
+    await settled();
+    expect(asked).toEqual(['/k/missing', '/k/b']);
+    releases.shift()?.();
     await expect(checking).rejects.toThrow('storage gone');
+    expect(asked).toEqual(['/k/missing', '/k/b']);
   });
 });
 
@@ -156,15 +161,20 @@ describe('decoding', () => {
     ]);
   });
 
-  // The packs are decoded side by side: any one that fails holds back the rest of the flow.
+  // The pairs are decoded one after another: the first that fails ends the
+  // decoding (the pairs after it are not tried) and holds back the rest of the flow.
   it.each([
-    ['the pack', 0],
-    ['the default-look file after it', 1],
-  ])('a failed decoding of %s shows the retry dialog, whose OK decodes the same lists again', async (_what, failing) => {
-    let calls = 0;
+    ['the pack', 0, [[-45, 9]]],
+    ['the default-look file after it', 1, [[-45, 9], [67, 6701]]],
+  ])('a failed decoding of %s shows the retry dialog, whose OK decodes the same lists again', async (_what, failing, firstTry) => {
+    let attempt = 0;
     vi.mocked(QelKfUtil.decode).mockImplementation(async (req) => {
-      decoded.push(...pairsOf(req));
-      return calls++ !== failing;
+      const failsNow = attempt++ === 0;
+      for (const [i, pair] of pairsOf(req).entries()) {
+        decoded.push(pair);
+        if (failsNow && i === failing) return false;
+      }
+      return true;
     });
     const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
     appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
@@ -177,11 +187,17 @@ describe('decoding', () => {
     expect(bloc.necessaryResReady).toBe(false);
     expect(dispatched).not.toHaveBeenCalled();
     await retry!(bloc.context);
-    expect(decoded).toEqual([
-      [-45, 9],
-      [67, 6701],
-      [-45, 9],
-      [67, 6701],
+    expect(decoded).toEqual([...firstTry, [-45, 9], [67, 6701]]);
+    // One request, in order, per attempt.
+    expect(vi.mocked(QelKfUtil.decode).mock.calls.map(([req]) => pairsOf(req))).toEqual([
+      [
+        [-45, 9],
+        [67, 6701],
+      ],
+      [
+        [-45, 9],
+        [67, 6701],
+      ],
     ]);
     expect(bloc.necessaryResReady).toBe(true);
     expect(dispatched).toHaveBeenCalledTimes(1);

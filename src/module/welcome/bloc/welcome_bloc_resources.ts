@@ -149,17 +149,19 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
 
 /**
  * The orders whose file is missing or damaged (as `DownloadUtil.checkFile`
- * judges each), in the order given. The checks are asked all at once, not
- * one after another: the file system runs reads side by side, so the packs'
- * look-ups and MD5 reads overlap. A failed look-up fails the call, as it
- * fails `checkFile`.
+ * judges each), in the order given. The files are checked one at a time,
+ * each once the one before has answered; a failed look-up fails the call,
+ * as it fails `checkFile`, and the files after it are not looked at.
  */
 export async function missingOrders<T extends DownloadBean>(orders: readonly T[]): Promise<T[]> {
-  const intact = await Promise.all(orders.map((order) => DownloadUtil.checkFile({ data: order })));
-  return orders.filter((_order, i) => !intact[i]);
+  const missing: T[] = [];
+  for (const order of orders) {
+    if (!(await DownloadUtil.checkFile({ data: order }))) missing.push(order);
+  }
+  return missing;
 }
 
-/** Checks every pack and default-look file (all at once), downloads what is missing or damaged, then decodes. */
+/** Checks every pack and default-look file (one at a time), downloads what is missing or damaged, then decodes. */
 export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
@@ -237,7 +239,7 @@ function firstRid(defaults: readonly (CombinationResBean | null)[], subtype: num
   return item?.res?.[0]?.rid ?? null;
 }
 
-/** Decodes the packs (side by side), records the default ids and tells the engine the resources are ready. */
+/** Decodes the packs (one after another), records the default ids and tells the engine the resources are ready. */
 export async function dencryptNecessaryRes(
   bloc: WelcomeResourcesHost,
   context: BuildContext,
@@ -252,15 +254,16 @@ export async function dencryptNecessaryRes(
   await resourcesDecoded(bloc, context, sources, defaults);
 }
 
-/** Decodes every pair; true when all of them succeeded (a failure is logged). */
+/**
+ * Decodes the pairs one after another, in order; true when all of them
+ * succeeded, false at the first failure, the pairs after it untried (an
+ * error is logged).
+ */
 async function decodeAll(pairs: readonly Pair<number, number | null>[]): Promise<boolean> {
   try {
     // The pack reader loads with the first decoding, not with the first screen.
     const { QelKfUtil } = await import('../../../util/qel_kf_util');
-    // Each pack has its own reader on the engine's side, so the packs are
-    // decoded side by side; all of them must succeed.
-    const results = await Promise.all(pairs.map((pair) => QelKfUtil.decode({ data: pair })));
-    return results.every((done) => done);
+    return await QelKfUtil.decode({ dataList: pairs });
   } catch (e) {
     LogUtil.e('_dencryptNecessaryRes', e);
     return false;

@@ -98,7 +98,7 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
     }
     return false;
   } catch (error) {
-    LogUtil.e('_getStartInfo', error);
+    LogUtil.e('_getStartInfo', error, error instanceof Error ? error.stack : undefined);
     return false;
   }
 }

@@ -23,6 +23,7 @@ import { thirdLoginLabel } from '../../login';
 import { WebPageRoute } from '../../web';
 import { activationKeys } from '../../../runtime/activation_keys';
 import type { ValueSubject } from '../../../runtime/subjects';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import type { QELLoginType } from '../../../diff/login_types';
 
 /** What the sign-in panel reads and calls of the welcome flow (the welcome bloc implements it). */
@@ -111,6 +112,7 @@ function openLink(context: BuildContext, url: string | null | undefined): void {
 }
 
 function UserAgreement({ bloc, context }: { bloc: LoginPanelBloc; context: BuildContext }) {
+  const insets = useScreenPadding();
   const agreed = useStream(bloc.agreementSubject, false);
   const startInfo = () => AppServices.of(context)?.switches.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (
@@ -131,7 +133,7 @@ function UserAgreement({ bloc, context }: { bloc: LoginPanelBloc; context: Build
   return (
     <div
       data-testid="welcome-agreement"
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: ss(4), margin: `${ss(20)}px ${ss(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: ss(11), color: AppColors.textPrimary }}
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: ss(4), margin: `${ss(20)}px ${ss(24)}px`, paddingBottom: insets.bottom, fontSize: ss(11), color: AppColors.textPrimary }}
     >
       <TapArea
         testId="welcome-agreement-tick"

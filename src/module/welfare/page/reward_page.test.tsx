@@ -98,12 +98,15 @@ describe('the page', () => {
     expect(purse).not.toHaveBeenCalled();
   });
 
-  it('closed by back before the swell it leaves the balances as they were', async () => {
+  it('the back key leaves it open; removed before the swell it leaves the balances as they were', async () => {
     const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
     const { shown } = await open({ reward: [gold(50)] });
     await act(async () => {
       await navigator.maybePop();
     });
+    await run(400);
+    expect(screen.getByTestId('reward-page')).toBeTruthy();
+    act(() => navigator.pop());
     await run(1000);
     await shown;
     expect(screen.queryByTestId('reward-page')).toBeNull();

@@ -4,8 +4,9 @@
  * row, four in a two-column grid), the user's balances in a pill at the top
  * right and one button. When the totals differ from the balances the pill
  * swells 500 ms after opening and takes the new totals over; the button
- * takes them over too and closes the page. A page closed by the back key
- * before that leaves the balances as they were.
+ * takes them over too and closes the page. Neither the back key nor a tap
+ * on the backdrop closes it; a page removed otherwise before the swell
+ * leaves the balances as they were.
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
@@ -173,7 +174,7 @@ export const RewardPage = {
   async showReward(rewards: Reward[], gold: number, diamond: number, animate: boolean, options: { btnText?: string | null; context?: BuildContext | null } = {}): Promise<void> {
     await showBarrierDialog<void>(
       (dialogContext) => <RewardPageView rewards={rewards} gold={gold} diamond={diamond} animate={animate} buttonText={options.btnText ?? null} dialogContext={dialogContext} />,
-      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: false },
+      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: true },
     );
   },
 

@@ -111,11 +111,18 @@ describe('the tab labels', () => {
     }
   });
 
-  it('draws the current label white and bold, the others white at 80 %, which reads at 4.5:1 on the page blue', async () => {
+  it('lies on its light blue under a title bar that brightens from the top down', async () => {
+    await show();
+    const page = screen.getByTestId('welfare-page');
+    expect(page.style.background).toBe('rgb(48, 195, 255)');
+    expect((page.firstElementChild as HTMLElement).style.background).toBe('linear-gradient(to top, rgb(48, 195, 255), rgb(0, 165, 255))');
+  });
+
+  it('draws the current label white and bold, the others white at half opacity', async () => {
     await show();
     const text = (i: number) => label(i).querySelector('span') as HTMLElement;
     expect([text(1).style.color, text(1).style.fontWeight]).toEqual(['rgb(255, 255, 255)', '600']);
-    expect([text(0).style.color, text(0).style.fontWeight]).toEqual(['rgba(255, 255, 255, 0.8)', '500']);
+    expect([text(0).style.color, text(0).style.fontWeight]).toEqual(['rgba(255, 255, 255, 0.5)', '500']);
   });
 
   it('opens on the task tab with the sign-in dot from the first frame; the sign-in tab loads once and clears it', async () => {

@@ -7,6 +7,7 @@ import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -84,7 +85,7 @@ function TitleBar({ bloc }: { bloc: WelfareBloc }): ReactElement {
   const inset = currentScreenMetrics().padding.top;
   return (
     <div style={{ position: 'relative', height: ss(50) + inset, paddingTop: inset, boxSizing: 'border-box', background: `linear-gradient(to top, ${C.titleBottom}, ${C.titleTop})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <TapArea testId="welfare-close" label="close" onTap={() => void bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: inset + ss(7) }}>
+      <TapArea testId="welfare-close" label={ControlNames.close} onTap={() => void bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: inset + ss(7) }}>
         {CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
       </TapArea>
       <span style={{ color: C.white, fontSize: ss(17), fontWeight: 600 }}>{AppText.welfareCenter}</span>

@@ -227,8 +227,8 @@ describe('the VIP diamond card', () => {
 });
 
 describe('the to-do button', () => {
-  it('is the task colours\' blue, dark enough for its white label to read at 4.5:1', () => {
-    expect(buttonLookOf(DetailMission.fromJson({ status: 0 }), 2).background).toBe('#017CAE');
+  it('is the light blue of the task colours', () => {
+    expect(buttonLookOf(DetailMission.fromJson({ status: 0 }), 2).background).toBe('#40C7FE');
   });
 });
 

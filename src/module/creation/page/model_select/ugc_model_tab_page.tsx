@@ -20,6 +20,7 @@ import { isWebAddress } from '../../../../util/push_router';
 import { appNavigation } from '../../../../widgets/app_navigation';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../../widgets/common_state_widgets';
+import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
@@ -111,7 +112,8 @@ function nameWidth(name: string): number {
   return TextUtil.getTextWidgetWidth(name, { fontSize: ss(CATEGORY_FONT), fontWeight: 400 });
 }
 
-function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
+/** The category names over the pages; each name's touches bypass the app's touch gate, so a quick second choice counts. */
+export function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
   const categories = useStream(bloc.categorySubject) ?? [];
   const index = useStream(bloc.tabIndexSubject, 0);
   return (
@@ -123,7 +125,7 @@ function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
         itemSizeGetter={(i) => Promise.resolve(nameWidth(categories[i]?.name ?? '') + ss(28))}
         itemBuilder={(_c, i) => {
           const current = i === index;
-          return (
+          return CustomGestureFactory.normal(
             <TapArea
               key={categories[i].id}
               role="tab"
@@ -133,7 +135,7 @@ function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
               style={{ margin: `0 ${ss(5)}px`, padding: `0 ${ss(10)}px`, height: ss(38), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: ss(CATEGORY_FONT), color: current ? CreationColors.modelCategoryOn : CreationColors.modelCategoryOff, fontWeight: current ? 600 : 400 }}
             >
               {categories[i].name ?? ''}
-            </TapArea>
+            </TapArea>,
           );
         }}
       />

@@ -19,6 +19,7 @@ import type { LikeController } from '../../../../widgets/like_controller';
 import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
 import { activationKeys } from '../../../../runtime/activation_keys';
+import { useScreenPadding } from '../../../../runtime/use_screen_padding';
 import { momentCommentCount, useMomentLike, useMomentRecord, useToggleRecord, userFollowRecords } from '../../../comment';
 import { OperatingToolsBloc } from '../../operating_tools/bloc/operating_tools_bloc';
 import { MomentShareBottomSheet } from '../../page/moment_share_bottom_sheet';
@@ -35,6 +36,7 @@ export interface MomentDetailsRightPanelProps {
 }
 
 export function MomentDetailsRightPanel({ operate, moment, likeController = null }: MomentDetailsRightPanelProps): ReactElement {
+  const insets = useScreenPadding();
   const like = useMomentLike(moment);
   const shared = useMomentRecord(moment);
   const open = operate.isOpen;
@@ -50,8 +52,8 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
         data-testid="video-moment-right-panel"
         style={{
           position: 'absolute',
-          right: `calc(env(safe-area-inset-right) + ${ss(5)}px)`,
-          bottom: `calc(env(safe-area-inset-bottom) + ${ss(121)}px)`,
+          right: insets.right + ss(5),
+          bottom: insets.bottom + ss(121),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -20,6 +20,7 @@ import type { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import type { TextStyle } from '../../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
+import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { ExtendedText, OverFlowTextSpan, type TextSpan } from '../../../../widgets/extend_text/extended_text';
 import { layoutRichRuns } from '../../../../widgets/extend_text/text_measurer';
@@ -117,7 +118,8 @@ export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBo
       overFlowTextSpan={collapsed ? new OverFlowTextSpan([{ text: '... ' }, { text: `   ${AppText.unfold}`, style: { color: 'transparent', fontSize: ss(12), fontWeight: 400 } }]) : null}
     />
   );
-  const stack = (
+  // Its touches bypass the app's touch gate, which would swallow the second tap of a double tap.
+  const stack = CustomGestureFactory.normal(
     <div data-testid="video-moment-text" style={{ position: 'relative', width: ss(DESCRIPTION_WIDTH), ...style }}>
       {text}
       {collapsed ? (
@@ -125,7 +127,7 @@ export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBo
           <FoldControl unfolded={false} onTap={switchUnfolded} />
         </div>
       ) : null}
-    </div>
+    </div>,
   );
   const description =
     tall && unfolded ? (

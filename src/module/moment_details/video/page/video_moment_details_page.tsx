@@ -13,6 +13,8 @@ import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
+import { useScreenPadding } from '../../../../runtime/use_screen_padding';
+import { CustomGestureFactory } from '../../../../widgets/custom_gesture';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
 import { useDoubleTap } from './use_double_tap';
@@ -41,6 +43,7 @@ export const VideoMomentDetailsPage = blocViewPage(
 );
 
 function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBloc, VideoMomentDetailsPageProps>): ReactElement {
+  const insets = useScreenPadding();
   const context = useBuildContext();
   const moment = useStream(bloc.momentSubject);
   const progress = useStream(bloc.saveProgressSubject);
@@ -53,7 +56,7 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
         data-testid="video-moment-shade"
         style={{
           ...BOTTOM_STRIP_STYLE,
-          height: `calc(${ss(240)}px + env(safe-area-inset-bottom))`,
+          height: ss(240) + insets.bottom,
           background: `linear-gradient(transparent, ${MomentDetailsColors.videoBottomShade})`,
           pointerEvents: 'none',
         }}
@@ -64,7 +67,7 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
         label={ControlNames.back}
         testId="video-moment-back"
         onTap={() => void bloc.onBack(context)}
-        style={{ position: 'absolute', left: ss(10), top: `calc(env(safe-area-inset-top) + ${ss(10)}px)`, display: 'flex' }}
+        style={{ position: 'absolute', left: insets.left + ss(10), top: insets.top + ss(10), display: 'flex' }}
       >
         {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
@@ -96,7 +99,8 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
   const onTap = useDoubleTap(onDoubleTap, () => {
     if (state === VideoPlayerState.paused) void bloc.togglePlay();
   });
-  return (
+  // Its touches bypass the app's touch gate, which would swallow the second tap of a double tap.
+  return CustomGestureFactory.normal(
     <div role="presentation" data-testid="video-moment-video" onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       <video
         ref={ref}
@@ -118,6 +122,6 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
           {error}
         </div>
       ) : null}
-    </div>
+    </div>,
   );
 }

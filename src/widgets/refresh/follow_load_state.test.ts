@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeClock } from '../../../../test/support/fake_clock';
-import type { SegmentConstraints } from '../../../widgets/refresh/pull_scroll_core';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import type { SegmentConstraints } from './pull_scroll_core';
 import { FollowLoadState, type FollowLoadSettings } from './follow_load_state';
 
 const clock = installFakeClock();

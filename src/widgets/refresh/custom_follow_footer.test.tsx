@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeClock } from '../../../../test/support/fake_clock';
-import { ValueSubject } from '../../../runtime/subjects';
-import { FooterSegmentContext, type FooterSegmentHost } from '../../../widgets/refresh/follow_segment';
-import type { SegmentConstraints } from '../../../widgets/refresh/pull_scroll_core';
-import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import type { IndicatorBuildArgs, TaskState } from '../../../widgets/refresh/refresh_types';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { ValueSubject } from '../../runtime/subjects';
+import { FooterSegmentContext, type FooterSegmentHost } from './follow_segment';
+import type { SegmentConstraints } from './pull_scroll_core';
+import { RefreshController } from './refresh_controller';
+import type { IndicatorBuildArgs, TaskState } from './refresh_types';
 import { CustomFollowFooter } from './custom_follow_footer';
 
 const clock = installFakeClock();

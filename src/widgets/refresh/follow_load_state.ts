@@ -6,9 +6,9 @@
  * segment's constraints and the list's finger, task and load-request
  * values, and draws what `relayout` returns.
  */
-import type { Clock, Timer } from '../../../runtime/clock';
-import type { SegmentConstraints } from '../../../widgets/refresh/pull_scroll_core';
-import { mediumImpact, type AxisDirection, type IndicatorMode, type TaskState } from '../../../widgets/refresh/refresh_types';
+import type { Clock, Timer } from '../../runtime/clock';
+import type { SegmentConstraints } from './pull_scroll_core';
+import { mediumImpact, type AxisDirection, type IndicatorMode, type TaskState } from './refresh_types';
 
 export interface FollowLoadSettings {
   readonly triggerDistance: number;

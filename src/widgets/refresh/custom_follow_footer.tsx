@@ -5,11 +5,11 @@
  * infinite loading loads the next page as soon as it comes into view.
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useBuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
-import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import type { ValueSubject } from '../../../runtime/subjects';
-import { useFooterSegmentHost } from '../../../widgets/refresh/follow_segment';
+import { useBuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import type { ValueSubject } from '../../runtime/subjects';
+import { useFooterSegmentHost } from './follow_segment';
 import type {
   FinishOperation,
   FooterConfig,
@@ -17,7 +17,7 @@ import type {
   IndicatorBuildArgs,
   IndicatorContentBuilder,
   TaskState,
-} from '../../../widgets/refresh/refresh_types';
+} from './refresh_types';
 import { FollowLoadState, type FollowLayoutResult } from './follow_load_state';
 
 export interface CustomFollowFooterOptions {

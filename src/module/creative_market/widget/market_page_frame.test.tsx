@@ -1,0 +1,63 @@
+// The market's lists ask for their next page once their end comes into view,
+// not only after a pull of the trigger distance past it.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { ss } from '../../../runtime/screen';
+import { MarketRefreshList, type MarketFooterLook } from './market_page_frame';
+
+installAppPorts();
+const clock = installFakeClock();
+
+// A list box 500 high over 3000 of content.
+let spies: { mockRestore(): void }[] = [];
+beforeEach(() => {
+  spies = [
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500),
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(3000),
+  ];
+});
+afterEach(() => {
+  for (const spy of spies) spy.mockRestore();
+});
+
+/** Drags the list up by `distance` and lets go. */
+function dragUp(view: HTMLElement, distance: number) {
+  fireEvent.pointerDown(view, { pointerId: 4, clientY: 3000, button: 0, pointerType: 'touch' });
+  for (let d = 10; d <= distance; d += 10) fireEvent.pointerMove(view, { pointerId: 4, clientY: 3000 - d, pointerType: 'touch' });
+  fireEvent.pointerUp(view, { pointerId: 4, pointerType: 'touch' });
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      clock.advance(20);
+      for (let j = 0; j < 5; j++) await Promise.resolve();
+    });
+  }
+};
+
+describe('a market list', () => {
+  it.each<[MarketFooterLook, boolean]>([
+    ['loading', true],
+    ['invisible', false],
+  ])('with the %s footer loads its next page as soon as its end shows, before a pull of the trigger distance', async (look, animated) => {
+    let endLoad = () => {};
+    const onLoad = vi.fn(() => new Promise<void>((resolve) => (endLoad = resolve)));
+    render(
+      <MarketRefreshList testId="market-list" onRefresh={async () => {}} onLoad={onLoad} footer={look}>
+        <div>cards</div>
+      </MarketRefreshList>,
+    );
+    await settle();
+    // To the end of the content, and 20 units of drag past it: a pull of 10, far below the trigger.
+    act(() => dragUp(screen.getByTestId('market-list'), 2500 + ss(20)));
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('market-list-footer-loading') !== null).toBe(animated);
+    await act(async () => endLoad());
+    await settle();
+    expect(screen.queryByTestId('market-list-footer-loading')).toBeNull();
+  });
+});
