@@ -1,6 +1,7 @@
 /**
  * The stand-in engine's answers to the multiplayer room scene, the head
- * portrait editor, the PK stage and the featured-role scene.
+ * portrait editor, the PK stage and the switch into the featured-role
+ * scene (whose role data `featured_role.ts` keeps and draws).
  *
  * The room keeps its environment, the players who entered (with their
  * state, look and last chat bubble), the red packets, the furniture slots
@@ -53,7 +54,6 @@ import { featurePatcher } from './feature_patcher';
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
 export const PK_FEATURE = 'pk';
-export const FEATURED_ROLE_FEATURE = 'featuredRole';
 
 export interface RoomPlayer {
   readonly id: string;
@@ -182,7 +182,7 @@ function enterData(m: EngineMessage): { action: JsonObject; look: JsonObject | n
   return { action: m.data.state, look: parseObject(m.data.image) };
 }
 
-// ---- Head portrait, PK and featured role ----
+// ---- Head portrait and PK ----
 
 export interface HeadEditorState {
   readonly pose: JsonObject | null;
@@ -453,10 +453,6 @@ function setPk(engine: StandInEngine, patch: Partial<PkStageState>): void {
   engine.setFeature(PK_FEATURE, s, [`pk: ${names}${s.running ? ', running' : ''}`]);
 }
 
-export function featuredRoleState(engine: StandInEngine): JsonObject | null {
-  return engine.feature<JsonObject>(FEATURED_ROLE_FEATURE) ?? null;
-}
-
 // ---- The user in the scene (test API) ----
 
 /** The user taps a player's avatar. */
@@ -685,18 +681,6 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       setPk(engine, { data: null, running: false });
       return null;
     }),
-
-    on('setFeaturedRoleData', (m) => {
-      const data = isObject(m.data) ? m.data : {};
-      // Each message changes only what it carries.
-      const next = Object.freeze({ ...(featuredRoleState(engine) ?? {}), ...data });
-      const offset = isObject(next.offset) ? `${String(next.offset.percentageX)}, ${String(next.offset.percentageY)}` : '-';
-      const pose = isObject(next.pose) ? `pose ${String(next.pose.pose3dResId)} emotion ${String(next.pose.emotion3dResId)}` : 'no pose';
-      engine.setFeature(FEATURED_ROLE_FEATURE, next, [
-        `featured role: ${typeof next.people === 'string' ? 'avatar' : 'no avatar'}, offset ${offset}, ${pose}, bg ${String(next.bgPath ?? '-')}`,
-      ]);
-      return null;
-    }),
   ];
   return () => {
     stopWatching();
@@ -704,6 +688,6 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     headScripts.forget(engine);
     roomScripts.forget(engine);
     pkScripts.forget(engine);
-    for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
+    for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE]) engine.setFeature(key, null);
   };
 }
