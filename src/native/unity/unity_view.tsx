@@ -69,8 +69,26 @@ export function shownEngineViews(): ReadonlyMap<number, ShownView> {
 /** The drawn box of each engine view, for the touches handed to it. */
 const viewBoxes = new Map<number, HTMLCanvasElement>();
 
-/** A finger the app handed the engine view: in the view's own coordinates, with the view's size. */
+/** The fingers down on each engine view, by view id. */
+const fingersDown = new Map<number, Set<number>>();
+
+/**
+ * A finger the app handed the engine view: in the view's own coordinates,
+ * with the view's size. Only a finger that went down on the view is the
+ * view's, from its down to its lift or cancel: the gesture layer's late
+ * cancel of a finger already lifted goes nowhere.
+ */
 function touchOn(engine: StandInEngine, view: PlatformViewInstance, event: PlatformViewPointerEvent): void {
+  let down = fingersDown.get(view.id);
+  if (event.type === 'down') {
+    if (!down) fingersDown.set(view.id, (down = new Set()));
+    down.add(event.pointer);
+  } else if (!down?.has(event.pointer)) {
+    return;
+  } else if (event.type === 'up' || event.type === 'cancel') {
+    down.delete(event.pointer);
+    if (down.size === 0) fingersDown.delete(view.id);
+  }
   const box = viewBoxes.get(view.id)?.getBoundingClientRect();
   if (!box || box.width <= 0 || box.height <= 0) return;
   engine.pointer({ type: event.type, pointer: event.pointer, x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height });
@@ -244,7 +262,10 @@ export function unityViewFactory(engine: StandInEngine): PlatformViewFactory {
   return {
     build: (view) => <UnityStandInView engine={engine} view={view} />,
     onCreated: (view) => engine.viewCreated(view.id),
-    onDisposed: (view) => engine.viewDisposed(view.id),
+    onDisposed: (view) => {
+      fingersDown.delete(view.id);
+      engine.viewDisposed(view.id);
+    },
     onPointer: (view, event) => touchOn(engine, view, event),
   };
 }
