@@ -51,6 +51,7 @@ import { directSendRefusals } from './routes/groups/chat_conversations';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
+import type { SocketLimits } from './realtime/socket_gate';
 import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
 import { installRoomTester } from './realtime/test_room';
 import { SessionStore } from './sessions';
@@ -68,6 +69,8 @@ export interface AppOptions {
   readonly packEncoder?: PackEncoder | null;
   /** Limits of the message relay (tests); the defaults of relay.ts unless given. */
   readonly relayLimits?: Partial<RelayLimits>;
+  /** What one connection may hold (tests); the defaults of realtime/socket_gate.ts unless given, the connections per user from the settings. */
+  readonly socketLimits?: Partial<Omit<SocketLimits, 'connectionsPerUser'>>;
   /** Extra paths on top of the registered ones (tests). */
   readonly extraRoutes?: (route: RouteFn) => void;
   /** Buckets of the object store; from `QEL_OSS_BUCKET_OFFICIAL` and `QEL_OSS_BUCKET_TEST` by default. */
@@ -162,6 +165,7 @@ export function createApp(options: AppOptions): StandInApp {
     nowMs,
     redisUrl: config.redisUrl,
     limits: options.relayLimits,
+    socketLimits: { ...options.socketLimits, connectionsPerUser: config.realtimeConnectionsPerUser },
     recordDeliveries: testSignInAllowed(config),
     log,
     // The voice rooms name their users as the user cards do (read once the context below exists).

@@ -76,6 +76,17 @@ describe('settings', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
+  it.each<[Record<string, string>, number | RegExp]>([
+    [{}, 10],
+    [{ QEL_REALTIME_CONNECTIONS_PER_USER: ' 3 ' }, 3],
+    [{ QEL_REALTIME_CONNECTIONS_PER_USER: '0' }, /QEL_REALTIME_CONNECTIONS_PER_USER/],
+    [{ QEL_REALTIME_CONNECTIONS_PER_USER: '2.5' }, /QEL_REALTIME_CONNECTIONS_PER_USER/],
+    [{ QEL_REALTIME_CONNECTIONS_PER_USER: 'many' }, /QEL_REALTIME_CONNECTIONS_PER_USER/],
+  ])('reads the live connections one user may hold on each namespace from %j', (env, expected) => {
+    if (expected instanceof RegExp) expect(() => loadConfig(env)).toThrow(expected);
+    else expect(loadConfig(env).realtimeConnectionsPerUser).toBe(expected);
+  });
+
   it.each([
     ['DATABASE_URL', undefined, null],
     ['DATABASE_URL', '  ', null],

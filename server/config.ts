@@ -69,6 +69,8 @@ export interface ServerConfig {
   readonly identityAccountsMax: number;
   /** Redis joining several server processes' real-time connections (`REDIS_URL`); null for one process. */
   readonly redisUrl: string | null;
+  /** The live connections one user may hold at once on each namespace, over every process (`QEL_REALTIME_CONNECTIONS_PER_USER`). */
+  readonly realtimeConnectionsPerUser: number;
   /**
    * The payment provider's key (`QEL_PAY_PROVIDER_KEY`): it signs the
    * provider's payment notifications and its store's receipts. Null: no
@@ -188,6 +190,15 @@ function rateLimitsFrom(env: Env): RateLimitSettings {
   return { signUps: limit('signUps'), posts: limit('posts'), writes: limit('writes'), codes: limit('codes') };
 }
 
+/**
+ * A user's live connections on one namespace unless the setting says
+ * otherwise: the app holds one relay connection per device kind (a second
+ * of a kind replaces the first) and one room connection per running app,
+ * so ten leave room for a user's every device, for a connection that
+ * comes back before the server noticed the old one drop, and a few tabs.
+ */
+export const DEFAULT_REALTIME_CONNECTIONS_PER_USER = 10;
+
 function minutesFrom(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const minutes = Number(value.trim());
@@ -239,6 +250,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
     identityAccountsMax: countFrom(env.QEL_IDENTITY_ACCOUNTS_MAX, 'QEL_IDENTITY_ACCOUNTS_MAX', DEFAULT_IDENTITY_ACCOUNTS_MAX),
     redisUrl: addressFrom(env.REDIS_URL, /^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
+    realtimeConnectionsPerUser: countFrom(env.QEL_REALTIME_CONNECTIONS_PER_USER, 'QEL_REALTIME_CONNECTIONS_PER_USER', DEFAULT_REALTIME_CONNECTIONS_PER_USER),
     payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
   };
 }

@@ -119,6 +119,14 @@ export class SessionStore {
     return { token, uid: row.uid, expires: row.expires };
   }
 
+  /** Whether the session of a token's hash still lives (for a connection already let in, asked again). */
+  async isLive(hash: string): Promise<boolean> {
+    await this.settled();
+    const known = this.known.get(hash);
+    const row = known ?? (await this.db.run((q) => q.selectFrom('sessions').select(['expires']).where('token_hash', '=', hash).executeTakeFirst()));
+    return row !== undefined && row.expires > this.nowSeconds();
+  }
+
   /** Calls `listener` with the token hashes of every session ended from now on, once it is deleted. */
   onEnded(listener: (tokenHashes: readonly string[]) => void): void {
     this.endedListeners.push(listener);

@@ -434,6 +434,19 @@ export interface UserNicknamesTable {
   nickname: string;
 }
 
+export interface RealtimeProcessesTable {
+  process_id: string;
+  /** When the process's lease ends unless renewed (ms since the epoch). */
+  alive_until: number;
+}
+
+export interface RealtimeConnectionsTable {
+  socket_id: string;
+  namespace: string;
+  uid: string;
+  process_id: string;
+}
+
 export interface RequestNoncesTable {
   kind: string;
   nonce: string;
@@ -768,6 +781,8 @@ export interface Database {
   video_lottery_draws: VideoLotteryDrawsTable;
   user_nicknames: UserNicknamesTable;
   request_nonces: RequestNoncesTable;
+  realtime_processes: RealtimeProcessesTable;
+  realtime_connections: RealtimeConnectionsTable;
   advert_views: AdvertViewsTable;
   moment_share_users: MomentShareUsersTable;
   material_feedback: MaterialFeedbackTable;

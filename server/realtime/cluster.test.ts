@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import roomClient from 'socket.io-client-2';
 import { Db, openPostgres } from '../db/database';
+import { buildSignedRequest } from '../signed_request';
 import { freshDatabase, redisServerPath, signedInSig, signedInToken, startClusterProcess, startRedis, startServerProcess, type Running } from '../tools/realtime_cluster';
 import { registerVoiceRoomHost } from './voice_room_service';
 
@@ -33,7 +34,8 @@ function cluster() {
     cleanups.push(() => redis.stop());
     const database = await freshDatabase(databaseUrl as string);
     cleanups.push(() => database.drop());
-    const env = { DATABASE_URL: database.url, REDIS_URL: redis.url, QEL_SERVER_ENV: 'dev', QEL_SERVER_TEST_SIGN_IN: '1' };
+    // Three connections per user and namespace, counted over both processes.
+    const env = { DATABASE_URL: database.url, REDIS_URL: redis.url, QEL_SERVER_ENV: 'dev', QEL_SERVER_TEST_SIGN_IN: '1', QEL_REALTIME_CONNECTIONS_PER_USER: '3' };
     const servers: Running[] = [];
     // One after the other: the first migrates and seeds, the second finds it done.
     for (let i = 0; i < 2; i++) {
@@ -115,6 +117,55 @@ describe('two server processes over Redis', () => {
     expect(await dave.next()).toMatchObject({ from: '11201', body: 'through one port' });
   });
 
+  it('holds a user to the connections of the setting on each namespace over both processes, and lets one in once another closes', { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b, db } = await cluster();
+    const expires = Math.floor(Date.now() / 1000) + 3600;
+    const uid = '11301';
+    const room = async (url: string) => admission(roomClient(`${url}/scene`, { transports: ['websocket'], reconnection: false, forceNew: true, query: { uid, token: await signedInToken(db, uid, expires) } }));
+    const relay = async (url: string, kind: string) => admission(connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await signedInSig(db, uid, expires), device: kind } }));
+    for (const [open, kinds] of [
+      [(url: string) => room(url), ['', '', '', '']],
+      [(url: string, kind: string) => relay(url, kind), ['phone', 'pad', 'pc', 'web']],
+    ] as const) {
+      // Two on the first process, one on the second, opened at once: the fourth is refused on either.
+      const three = await Promise.all([open(a.url, kinds[0]), open(a.url, kinds[1]), open(b.url, kinds[2])]);
+      expect(three.map((c) => c.admitted)).toEqual([true, true, true]);
+      for (const url of [a.url, b.url]) expect(await open(url, kinds[3])).toMatchObject({ admitted: false, code: 'TOO_MANY_CONNECTIONS' });
+      three[0].close();
+      await until(async () => {
+        const again = await open(b.url, kinds[3]);
+        if (!again.admitted) return false;
+        again.close();
+        return true;
+      });
+      for (const c of three) c.close();
+    }
+  });
+
+  it('ends a voice-room connection on one process when its session signs out on the other', { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b, db } = await cluster();
+    const roomId = 'voice-cluster-sign-out';
+    const host = '11401';
+    await db.run(async (q) => {
+      await q.insertInto('users').values({ uid: host, user_type: null, planet_id: null }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+      await registerVoiceRoomHost(q, roomId, host);
+    });
+    const expires = Math.floor(Date.now() / 1000) + 3600;
+    const hostOnA = await roomPlayer(a.url, host, await signedInToken(db, host, expires), roomId);
+    await hostOnA.join();
+    const token = await signedInToken(db, '11402', expires);
+    const guestOnB = await roomPlayer(b.url, '11402', token, roomId);
+    expect((await guestOnB.join()).data.users).toEqual([host, '11402']);
+    const signOut = buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: '/logout', params: { token }, token });
+    expect(await fetch(`${a.url}${signOut.url}`, { headers: signOut.headers }).then((r) => r.json())).toMatchObject({ code: 0 });
+    expect(await guestOnB.ended).toBe('io server disconnect');
+    expect((await hostOnA.hear((e) => e.mt === 'leaveRoom' && e.data.uid === '11402')).data).toMatchObject({ uid: '11402' });
+    const again = await admission(roomClient(`${b.url}/scene`, { transports: ['websocket'], reconnection: false, forceNew: true, query: { uid: '11402', token } }));
+    expect(again).toMatchObject({ admitted: false, code: 'TOKEN_INVALID' });
+  });
+
   it('holds one room with members on both: updates in order, joins, leaves, seats and kicks seen everywhere', { timeout: 90_000 }, async (ctx) => {
     ctx.skip(missing !== '', `needs ${missing}`);
     const { a, b, db } = await cluster();
@@ -186,6 +237,8 @@ interface RoomEnvelope {
 
 interface RoomPlayer {
   readonly heard: RoomEnvelope[];
+  /** The reason of the connection's end, once it ends. */
+  readonly ended: Promise<string>;
   until(check: () => boolean): Promise<void>;
   hear(test: (e: RoomEnvelope) => boolean): Promise<RoomEnvelope>;
   hearAudio(test: (e: { ev: number; data: Record<string, any> }) => boolean): Promise<{ ev: number; data: Record<string, any> }>;
@@ -202,6 +255,7 @@ async function roomPlayer(url: string, uid: string, token: string, roomId: strin
   const socket = roomClient(`${url}/scene`, { transports: ['websocket'], reconnection: false, forceNew: true, query: { uid, token } });
   clients.push({ disconnect: () => socket.close() });
   const heard: RoomEnvelope[] = [];
+  const ended = new Promise<string>((resolve) => socket.once('disconnect', (why: unknown) => resolve(String(why))));
   const waiters: Array<() => void> = [];
   socket.on('game', (...args: unknown[]) => {
     const [text, ack] = args as [string, ((answer: string) => void) | undefined];
@@ -223,6 +277,7 @@ async function roomPlayer(url: string, uid: string, token: string, roomId: strin
   await until(() => heard.some((e) => e.mt === 'loginResult'));
   return {
     heard,
+    ended,
     until,
     hear,
     hearAudio: async (test) => {
@@ -233,4 +288,47 @@ async function roomPlayer(url: string, uid: string, token: string, roomId: strin
     join: (other) =>
       new Promise((resolve) => socket.emit('game', envelope('joinRoom', { roomId: other ?? roomId, userData: record(uid) }), (answer: unknown) => resolve(JSON.parse(String(answer)) as RoomEnvelope))),
   };
+}
+
+/** Checks `test` until it holds (a connection's slot is given back a moment after it closes). */
+async function until(test: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('never held');
+}
+
+interface Admission {
+  readonly admitted: boolean;
+  readonly code?: string;
+  close(): void;
+}
+
+/**
+ * How a connection (the relay's client or the room client) was met: let in
+ * (the relay's "connect", the room's "loginResult") or refused with its code.
+ */
+function admission(socket: Socket | ReturnType<typeof roomClient>): Promise<Admission> {
+  const close = () => ('close' in socket ? (socket as { close(): unknown }).close() : (socket as Socket).disconnect());
+  clients.push({ disconnect: close });
+  return new Promise((resolve) => {
+    const refused = (err: unknown) => {
+      const e = err as { code?: string; data?: { code?: string }; message?: string };
+      resolve({ admitted: false, code: e?.data?.code ?? e?.code ?? e?.message ?? String(err), close });
+    };
+    if ('io' in socket && typeof (socket as Socket).timeout === 'function') {
+      (socket as Socket).once('connect', () => resolve({ admitted: true, close }));
+      (socket as Socket).once('connect_error', refused);
+    } else {
+      const room = socket as ReturnType<typeof roomClient>;
+      room.on('game', (...args: unknown[]) => {
+        const [text, ack] = args as [string, ((answer: string) => void) | undefined];
+        if ((JSON.parse(text) as RoomEnvelope).mt !== 'loginResult') return;
+        ack?.('我已经收到服务器的登录结果');
+        resolve({ admitted: true, close });
+      });
+      room.on('error', refused);
+    }
+  });
 }

@@ -3,7 +3,14 @@
  * HTTP server, path "/socket.io/", with the message relay ("/im",
  * relay.ts) and the room service's transport ("/scene", scene.ts). The older
  * protocol of the room client (Engine.IO 3) is accepted. Any other namespace
- * is refused.
+ * is refused, and so is the root namespace, but for the older protocol's
+ * clients, which the server puts there by themselves (socket_gate.ts).
+ *
+ * Packets are socket.io's text packets only (text_packets.ts): no namespace
+ * here takes binary data. An engine message is at most `MAX_MESSAGE_BYTES`.
+ * Every namespace holds each user to a number of connections, ends the
+ * connections of a session that ends, and bounds what waits to be written
+ * to each connection (socket_gate.ts).
  *
  * With a Redis address (`REDIS_URL`) socket.io's Redis adapter joins every
  * process on that Redis: a message sent through one reaches sockets on the
@@ -16,15 +23,25 @@ import { Server } from 'socket.io';
 import type { Db } from '../db/database';
 import type { SessionStore } from '../sessions';
 import { chatAreaEntry } from './chat_area_entry';
+import { DatabaseSlots, RedisSlots, type ConnectionSlots } from './connection_slots';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
 import { ImRelay, type RelayLimits, type RelayOptions } from './relay';
 import { RoomService } from './room_service';
 import { RedisRoomStore } from './room_store';
 import { SceneTransport } from './scene';
+import { DEFAULT_SOCKET_LIMITS, SocketGate, type SocketLimits } from './socket_gate';
+import { textPackets } from './text_packets';
 import { VoiceRoomService } from './voice_room_service';
 import { RedisVoiceRoomStore } from './voice_room_store';
 
 export const SOCKET_PATH = '/socket.io/';
+
+/**
+ * The longest engine message a client may send (bytes): the room socket's
+ * envelopes are at most 16 KiB, the relay's message bodies 8 KB, and a
+ * message in the making is held whole until it has arrived.
+ */
+export const MAX_MESSAGE_BYTES = 64 * 1024;
 
 export interface RealtimeOptions {
   readonly db: Db;
@@ -43,6 +60,8 @@ export interface RealtimeOptions {
   readonly profilesOf?: RelayOptions['profilesOf'];
   /** The server's rules for users' one-to-one messages (the relay's `directSendChecks`). */
   readonly directSendChecks?: RelayOptions['directSendChecks'];
+  /** What one user and one connection may hold (`socket_gate.ts`): the connections per user, and the defaults unless given. */
+  readonly socketLimits: Pick<SocketLimits, 'connectionsPerUser'> & Partial<SocketLimits>;
 }
 
 type Redis = ReturnType<typeof createClient>;
@@ -52,6 +71,8 @@ export class Realtime {
   readonly scene: SceneTransport;
   readonly rooms: RoomService;
   readonly voiceRooms: VoiceRoomService;
+  readonly gate: SocketGate;
+  private slots: ConnectionSlots | null = null;
   private io: Server | null = null;
   private redis: Redis[] = [];
   private started: Promise<void> | null = null;
@@ -66,15 +87,27 @@ export class Realtime {
     // (a space's "space_<id>", after its join call checked the space's privacy) only by those its join call let in.
     this.rooms.checkEntry((roomId, uid) => this.voiceRooms.entryOf(roomId, uid));
     this.rooms.checkEntry(chatAreaEntry(options.db));
-    // A session that ends (sign-out, token refresh) takes its relay connections with it.
-    options.sessions.onEnded((tokenHashes) => this.relay.endSessions(tokenHashes));
+    this.gate = new SocketGate({ limits: { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }, sessionLive: (hash) => options.sessions.isLive(hash), log: options.log });
+    this.relay.roomToWrite = (socket) => this.gate.roomToWrite(socket);
+    // A session that ends (sign-out, token refresh, every session of its user) takes its connections on every namespace with it.
+    options.sessions.onEnded((tokenHashes) => this.gate.endSessions(tokenHashes));
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */
   start(server: HttpServer): Promise<void> {
     return (this.started ??= (async () => {
-      const io = new Server(server, { path: SOCKET_PATH, allowEIO3: true, serveClient: false, maxHttpBufferSize: 256 * 1024 });
+      const io = new Server(server, {
+        path: SOCKET_PATH,
+        allowEIO3: true,
+        serveClient: false,
+        maxHttpBufferSize: MAX_MESSAGE_BYTES,
+        parser: textPackets,
+        // A connection that joins no namespace is closed after this.
+        connectTimeout: this.gate.limits.bareConnectionMs,
+      });
+      io.engine.on('connection', (conn: Parameters<SocketGate['watch']>[0]) => this.gate.watch(conn));
       let presence: Presence = new MemoryPresence();
+      let slots: ConnectionSlots = new DatabaseSlots(this.options.db, undefined, this.options.log);
       if (this.options.redisUrl) {
         const pub = createClient({ url: this.options.redisUrl });
         const sub = pub.duplicate();
@@ -87,9 +120,16 @@ export class Realtime {
         this.rooms.store = new RedisRoomStore(pub);
         await this.rooms.store.stillRunning();
         this.voiceRooms.store = new RedisVoiceRoomStore(pub);
+        slots = new RedisSlots(pub, undefined, this.options.log);
       }
+      await slots.start();
+      this.slots = slots;
+      this.gate.slots = slots;
       this.relay.attach(io.of('/im'), presence, this.options.redisUrl !== null);
       this.scene.attach(io.of('/scene'));
+      // After each namespace's own sign-in, which finds the user and the session.
+      for (const name of ['/im', '/scene']) this.gate.guard(io.of(name));
+      this.gate.guardRoot(io.of('/'));
       this.io = io;
     })());
   }
@@ -98,6 +138,7 @@ export class Realtime {
   async close(): Promise<void> {
     this.rooms.close();
     this.voiceRooms.close();
+    this.gate.close();
     if (this.started) await this.started.catch(() => undefined);
     const io = this.io;
     this.io = null;
@@ -109,7 +150,10 @@ export class Realtime {
       await this.voiceRooms.settled();
       io.engine.close();
       for (const nsp of [io.of('/im'), io.of('/scene')]) await Promise.resolve(nsp.adapter.close());
+      await this.gate.settled();
     }
+    await this.slots?.close().catch((err: unknown) => this.options.log?.(`connection slots: ${err instanceof Error ? err.message : String(err)}`));
+    this.slots = null;
     await Promise.all(this.redis.map((client) => client.quit().catch(() => undefined)));
     this.redis = [];
   }

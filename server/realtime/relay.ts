@@ -5,7 +5,8 @@
  * optionally "uid" (must be the signature's) and "device" (the device kind:
  * "phone", "pad", "pc", "web"; "phone" by default). The connection's user is
  * the signature's, and the signature's sign-in session must still be live;
- * when that session ends (sign-out, token refresh) its connections end too.
+ * when that session ends (sign-out, token refresh) its connections end too
+ * (`socket_gate.ts`, which also holds a user to a number of connections).
  * A second connection of the same user and device kind tells the first
  * "im:forced_offline" and ends it; other kinds stay.
  *
@@ -24,11 +25,16 @@
  *   a body whose envelope is a server notice ("ut" 3) or a kind only the
  *   server sends (gifts, system events, envelopes, announcements, red
  *   packets) is refused with SERVER_ONLY_KIND: the server posts those itself;
- * - "im:ack" {useq}: everything up to it has arrived (the queue drops it);
+ * - "im:ack" {useq}: everything up to it has arrived (the queue drops it;
+ *   the acknowledgements that arrive while one is being stored are stored
+ *   together, up to the highest);
  * - "im:history" {convId, before?, limit?}: a page of older messages;
  * - "im:read" {convId, seq}: the read mark, answers the unread count;
  * - "im:conversations": the user's conversations with unread counts;
  * - "im:group" {groupId}: a group the user is in, with its members and their roles.
+ * A connection has at most `requestsInFlight` of its other requests handled
+ * at once; one more is answered TOO_MANY_REQUESTS at once. The queue is
+ * handed over only as fast as the device takes it.
  * Server events besides the messages: "im:group_tips" {groupId, tipsType
  * "Join" | "Kick" | "Quit", userList, memberNum} to every member's devices
  * when the group's members change, with the count after the change.
@@ -80,6 +86,8 @@ export const RelayCodes = {
   BLACKLISTED: 'BLACKLISTED',
   /** A one-to-one message to one stranger more than the sender's daily limit. */
   STRANGER_LIMIT: 'STRANGER_LIMIT',
+  /** A request while the connection already has its most requests being handled. */
+  TOO_MANY_REQUESTS: 'TOO_MANY_REQUESTS',
 } as const;
 
 const MESSAGES: Record<string, string> = {
@@ -97,6 +105,7 @@ const MESSAGES: Record<string, string> = {
   TOO_FAST: '你说话速度太快啦！请先休息一下',
   BLACKLISTED: '对方已拒收你的消息',
   STRANGER_LIMIT: '今天能聊天的陌生人已达上限',
+  TOO_MANY_REQUESTS: '请求太频繁，请稍后再试',
   80001: '消息包含敏感词',
   SIG_MISSING: '缺少签名',
   SIG_INVALID: '签名无效',
@@ -109,9 +118,11 @@ export interface RelayLimits {
   readonly maxBodyBytes: number;
   /** Sends one user may make in any second (on each server process). */
   readonly sendsPerSecond: number;
+  /** Requests of one connection handled at once (its acknowledgements of messages aside, which are folded together). */
+  readonly requestsInFlight: number;
 }
 
-export const DEFAULT_LIMITS: RelayLimits = { maxBodyBytes: 8 * 1024, sendsPerSecond: 10 };
+export const DEFAULT_LIMITS: RelayLimits = { maxBodyBytes: 8 * 1024, sendsPerSecond: 10, requestsInFlight: 32 };
 
 export type SendAnswer =
   | {
@@ -171,13 +182,19 @@ interface DeviceState {
   waiting: Array<{ useq: number; message: RelayedMessage }>;
   /** Delivery numbers sent from the queue, so a live copy of one is not sent again. */
   readonly fromQueue: Set<number>;
+  /** Requests being handled. */
+  inFlight: number;
+  /** The highest delivery number the device acknowledged. */
+  ackWanted: number;
+  /** The store of acknowledgements running, and the one waiting to start (which takes every acknowledgement until it does). */
+  ackRunning: Promise<void> | null;
+  ackNext: Promise<void> | null;
 }
 
 /** The group system event of a member's removal. */
 export const KICKED_SUBTYPE = 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE';
 
 const UID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
-const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
 const CLIENT_ID_FORM = /^[A-Za-z0-9_.:-]{1,64}$/;
 const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
@@ -299,8 +316,10 @@ export class ImRelay {
     const check = await checkImSig(this.options.db, sig, Math.floor(this.options.nowMs() / 1000), typeof claimed === 'string' ? claimed : claimed === undefined ? null : String(claimed));
     if (!check.ok) throw refusal(check.code);
     if (typeof device !== 'string' || !DEVICES.has(device)) throw refusal(RelayCodes.BAD_DEVICE);
-    const state: DeviceState = { uid: check.uid, device, session: check.session, syncing: true, waiting: [], fromQueue: new Set() };
+    const state: DeviceState = { uid: check.uid, device, session: check.session, syncing: true, waiting: [], fromQueue: new Set(), inFlight: 0, ackWanted: -1, ackRunning: null, ackNext: null };
     socket.data.im = state;
+    socket.data.uid = check.uid;
+    socket.data.session = check.session;
   }
 
   private track<T>(work: Promise<T>): Promise<T> {
@@ -320,7 +339,7 @@ export class ImRelay {
     // room: it leaves itself out.
     nsp.to(deviceRoom).except(socket.id).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
     nsp.in(deviceRoom).except(socket.id).disconnectSockets();
-    void socket.join([userRoom, deviceRoom, sessionRoom(state.session)]);
+    void socket.join([userRoom, deviceRoom]);
     let set = this.local.get(state.uid);
     if (!set) this.local.set(state.uid, (set = new Set()));
     set.add(socket);
@@ -335,22 +354,38 @@ export class ImRelay {
       if (sockets && sockets.size === 0) this.local.delete(state.uid);
       void this.track(this.presence!.remove(state.uid, socket.id).catch((err: unknown) => this.logError('presence', err)));
     });
+    const replyOf = (payload: unknown, ack: unknown) => (typeof ack === 'function' ? (ack as (v: unknown) => void) : typeof payload === 'function' ? (payload as (v: unknown) => void) : () => undefined);
     const answer = (handler: (payload: unknown) => Promise<unknown>) => (payload: unknown, ack: unknown) => {
-      const reply = typeof ack === 'function' ? (ack as (v: unknown) => void) : typeof payload === 'function' ? (payload as (v: unknown) => void) : () => undefined;
+      const reply = replyOf(payload, ack);
+      if (state.inFlight >= this.limits.requestsInFlight) {
+        reply(failed(RelayCodes.TOO_MANY_REQUESTS));
+        return;
+      }
+      state.inFlight++;
       void this.track(
-        handler(typeof payload === 'function' ? undefined : payload).then(reply, (err: unknown) => {
-          this.logError('relay', err);
-          reply(failed(RelayCodes.SERVER_ERROR));
-        }),
+        handler(typeof payload === 'function' ? undefined : payload)
+          .then(reply, (err: unknown) => {
+            this.logError('relay', err);
+            reply(failed(RelayCodes.SERVER_ERROR));
+          })
+          .finally(() => state.inFlight--),
       );
     };
     socket.on('im:send', answer((payload) => this.sendFromSocket(socket, state, payload)));
-    socket.on('im:ack', answer(async (payload) => {
+    socket.on('im:ack', (payload: unknown, ack: unknown) => {
+      const reply = replyOf(payload, ack);
       const useq = isRecord(payload) ? payload.useq : undefined;
-      if (typeof useq !== 'number' || !Number.isSafeInteger(useq) || useq < 0) return failed(RelayCodes.BAD_REQUEST);
-      await confirmUpTo(this.options.db, state.uid, useq);
-      return { ok: true };
-    }));
+      if (typeof useq !== 'number' || !Number.isSafeInteger(useq) || useq < 0) return reply(failed(RelayCodes.BAD_REQUEST));
+      void this.track(
+        this.confirm(state, useq).then(
+          () => reply({ ok: true }),
+          (err: unknown) => {
+            this.logError('relay', err);
+            reply(failed(RelayCodes.SERVER_ERROR));
+          },
+        ),
+      );
+    });
     socket.on('im:history', answer(async (payload) => {
       if (!isRecord(payload) || typeof payload.convId !== 'string') return failed(RelayCodes.BAD_REQUEST);
       const before = payload.before === undefined || payload.before === null ? null : payload.before;
@@ -380,6 +415,33 @@ export class ImRelay {
     }));
   }
 
+  /**
+   * Drops the device's queue up to `useq` (and whatever a later
+   * acknowledgement names meanwhile): one store at a time per connection,
+   * the acknowledgements arriving while one runs taken together by the
+   * next, up to the highest of them.
+   */
+  private confirm(state: DeviceState, useq: number): Promise<void> {
+    if (useq > state.ackWanted) state.ackWanted = useq;
+    if (state.ackNext) return state.ackNext;
+    const before = state.ackRunning ?? Promise.resolve();
+    const next: Promise<void> = before
+      .catch(() => undefined)
+      .then(() => {
+        state.ackNext = null;
+        state.ackRunning = next;
+        return confirmUpTo(this.options.db, state.uid, state.ackWanted);
+      })
+      .finally(() => {
+        if (state.ackRunning === next) state.ackRunning = null;
+      });
+    state.ackNext = next;
+    return next;
+  }
+
+  /** Paces long runs to a device by what waits to be written to it (see `socket_gate.ts`); none by default. */
+  roomToWrite: (socket: Socket) => Promise<void> | null = () => null;
+
   /** Hands the device a fresh signature of its sign-in session ("im:sig"). */
   private async renewSig(socket: Socket, state: DeviceState): Promise<void> {
     try {
@@ -402,6 +464,9 @@ export class ImRelay {
         state.fromQueue.add(useq);
         this.emitTo(socket, state, useq, message);
         after = useq;
+        // No faster than the device takes them.
+        const room = this.roomToWrite(socket);
+        if (room) await room;
       }
       if (page.length < QUEUE_PAGE) break;
     }
@@ -790,11 +855,6 @@ export class ImRelay {
   forceOffline(uid: string): void {
     this.nsp?.to(`user:${uid}`).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
     this.nsp?.in(`user:${uid}`).disconnectSockets(true);
-  }
-
-  /** Ends the connections signed in with the sessions of these token hashes, on every process (their sign-out). */
-  endSessions(tokenHashes: readonly string[]): void {
-    if (tokenHashes.length > 0) this.nsp?.in(tokenHashes.map(sessionRoom)).disconnectSockets(true);
   }
 
   /** Ends every connection of `uid`, on every process (test hook). */

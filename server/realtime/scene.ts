@@ -3,7 +3,8 @@
  * the app's room client reaches over the older protocol (Engine.IO revision
  * 3, WebSocket only). The handshake sends the login token (header or query
  * "token", with "uid"); the connection's user is the token's session's, and
- * a "uid" naming anyone else is refused.
+ * a "uid" naming anyone else is refused. The connection ends with that
+ * session (a sign-out, a token refresh; `socket_gate.ts`).
  *
  * Everything travels as one JSON text on the event "game": an envelope
  * {mt, pv, mid, data, ts}. Room features register a handler per message
@@ -16,7 +17,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
-import type { SessionStore } from '../sessions';
+import { tokenHash, type SessionStore } from '../sessions';
 
 export const SceneCodes = {
   TOKEN_MISSING: 'TOKEN_MISSING',
@@ -143,6 +144,7 @@ export class SceneTransport {
     if (!session) throw refuse('TOKEN_INVALID');
     if (claimed !== undefined && claimed !== '' && String(claimed) !== session.uid) throw refuse('TOKEN_OTHER_USER');
     socket.data.uid = session.uid;
+    socket.data.session = tokenHash(token);
   }
 
   /** Takes one of the connection's envelopes of this second; false when the second's are used up. */

@@ -40,7 +40,8 @@ let roomNo = 0;
 const sockets: ClientSocket[] = [];
 
 beforeAll(async () => {
-  app = testApp();
+  // Every player of the file stays connected until its end, and the host signs in once for each of its rooms.
+  app = testApp({ env: { QEL_REALTIME_CONNECTIONS_PER_USER: '1000' } });
   await app.ready();
   address = await app.listen(0, '127.0.0.1');
   // The square's voice rooms carry their room-socket ids (the voice-room records' own migration adds the column).

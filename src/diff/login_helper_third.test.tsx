@@ -105,6 +105,15 @@ describe('credentials', () => {
     if (type === QELLoginType.QQ && params) expect(appBloc.thirdInfoSubject.value?.nickName).toBe('小企鹅');
   });
 
+  it.each([
+    ['no nickname', { accessToken: 'at', openId: 'oid' }],
+    ['no login message', undefined],
+  ])('a QQ reply with %s offers the empty name', async (_n, loginMessage) => {
+    vi.spyOn(LoginHelper, 'qqLogin').mockResolvedValue({ loginResult: 'success', loginMessage });
+    await helper()._getThirdLoginParams(QELLoginType.QQ);
+    expect(appBloc.thirdInfoSubject.value?.nickName).toBe('');
+  });
+
   it('Apple sends the token bytes as text and keeps the user id; an error toasts by mode; a cancel is silent', async () => {
     apple(AppleAuthorizationStatus.authorized);
     const h = helper();

@@ -9,6 +9,7 @@ describe('HexColor', () => {
     ['#80ff0000', 0x80ff0000],
     ['FFF', 0x00000fff],
     ['##0a0b0c', 0xff0a0b0c],
+    ['0a#0b0c#', 0xff0a0b0c],
     ['1FFFFFFFF', 0xffffffff],
   ])('reads %s', (text, value) => {
     expect(HexColor.getColorFromHex(text)).toBe(value);

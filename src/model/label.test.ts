@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ColorLabel } from './color_label';
 import { FamilyRecommend } from './family_recommend';
 import { FamilyTag } from './family_tag';
 import { GroupInfoBean } from './group_info_bean';
@@ -72,6 +73,9 @@ describe('Label', () => {
     const a = new Label().fromJson(json);
     expect(a.equals(a)).toBe(true);
     expect(a.equals(new OtherLabel().fromJson(json))).toBe(false);
+    const drama = { id: 1, name: 'a' };
+    expect(new Label().fromDramaJson(drama).equals(ColorLabel.fromJson(drama))).toBe(false);
+    expect(ColorLabel.fromJson(drama).equals(new Label().fromDramaJson(drama))).toBe(false);
     expect(new OtherLabel().fromJson(json).equals(new OtherLabel().fromJson(json))).toBe(true);
     expect(a.equals(new Label().fromJson({ ...json, nameCn: '甲' }))).toBe(false);
     expect(a.equals({ id: 1, name: 'a', nameCn: null })).toBe(false);

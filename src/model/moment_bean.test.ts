@@ -213,6 +213,16 @@ describe('MomentBean', () => {
     expect(target.comment?.total).toBe(1);
   });
 
+  it('reads the theatre work of its banner with the moment and writes it in the moment form', () => {
+    const m = MomentBean.fromJson({ momentType: 1, type: 18, banner: { id: 4, type: 4, plotInfo: { id: 8, name: 'work', coverImage: 'c' } } });
+    const plot = (m.toJson()['banner'] as JsonMap)['plotInfo'] as JsonMap;
+    expect(Object.keys(plot)).toEqual(MOMENT_KEYS);
+    expect(plot['id']).toBe(8);
+    expect(plot).not.toHaveProperty('name');
+    expect(() => MomentBean.fromJson({ banner: { plotInfo: { id: '8' } } })).toThrow(TypeError);
+    expect(MomentBean.fromJson({ banner: { plotInfo: [] } }).banner?.toJson()['plotInfo']).toBeNull();
+  });
+
   it('keeps its family records and chosen flag when the other moment has none', () => {
     const target = MomentBean.fromJson({ familyTags: [{ familyId: 1 }], isChoice: true });
     const tags = target.familyTags;

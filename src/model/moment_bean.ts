@@ -11,7 +11,8 @@
  * `drama_detail_bean.ts`, `moment_comments.ts` and `comment_bean.ts` hand
  * them out under their own names. The banner itself (`banner_bean.ts`) keeps
  * its theatre work as read and builds the record when it is asked for, so
- * the banners of the start-up answers do not need the moment records.
+ * the banners of the start-up answers do not need the moment records; the
+ * banner of a banner moment has its work built as the moment is read.
  */
 import { ApiItemListResult } from '../http/api_result';
 import { SquareTab } from './square_tab';
@@ -157,7 +158,7 @@ export class MomentBean extends RecyclerViewTypeBean {
     this.familyRecommend = readObject(json['familyRecommend'], 'familyRecommend', readerOf(FamilyRecommend));
     this.familyTags = asListOf(json['familyTags'], asMap, 'familyTags')?.map((e) => FamilyTag.fromJson(e) as FamilyTag) ?? null;
     this.isChoice = asBool(json['isChoice'], 'isChoice');
-    this.banner = readObject(json['banner'], 'banner', BannerBean.fromJson);
+    this.banner = readObject(json['banner'], 'banner', readMomentBanner);
     this.comment = readObject(json['comment'], 'comment', MomentComments.fromJson);
     this.isFromPc = JsonHelper.getBool(json, 'isFromPc');
   }
@@ -370,6 +371,17 @@ export class MomentComments {
   toJson(): JsonMap {
     return { items: this.items === null ? null : this.items.map((c) => (c == null ? null : c.toJson())), total: this.total };
   }
+}
+
+/**
+ * The banner of a banner moment, with its theatre work read at once: a work
+ * of the wrong shape fails the moment's read, and the moment writes the work
+ * back in its moment form.
+ */
+function readMomentBanner(json: JsonMap): BannerBean | null {
+  const banner = BannerBean.fromJson(json);
+  banner?.plotInfoWith((work) => DramaDetailBean.fromJson(work));
+  return banner;
 }
 
 /** A new preview holding a fresh copy of every comment (written to JSON and read back) and the same total. */

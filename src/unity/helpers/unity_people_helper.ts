@@ -386,10 +386,13 @@ export class UnityPeopleHelper extends UnityHelper {
     return proportions;
   }
 
-  /** A look's proportions put back to the defaults, keeping its hidden-parts map. */
+  /**
+   * A look's proportions put back to the defaults, keeping its hidden-parts
+   * map (a look without proportions gets the defaults with none); null when
+   * no default proportions resource is known.
+   */
   static set2defaultProportions(people: PeopleBean): void {
-    people.proportions =
-      people.proportions === null ? null : UnityPeopleHelper.getDefaultPeopleProportions(people.proportions.hiddenPartsMap);
+    people.proportions = UnityPeopleHelper.getDefaultPeopleProportions(people.proportions?.hiddenPartsMap ?? null);
   }
 
   /** A proportions item may replace only default proportions or those of another proportions item. */

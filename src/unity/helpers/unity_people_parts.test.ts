@@ -221,6 +221,25 @@ describe('proportions', () => {
     expect(H.getDefaultPeopleProportions()).toBeNull();
   });
 
+  it('puts a look back to the default proportions, keeping what its parts hide', () => {
+    const worn = look(true);
+    const hidden = new Map([[63, [19, 20]]]);
+    worn.proportions = Object.assign(new PeopleProportions(), { resId: 77, headProportions: 2, fromWhichSubType: 63, hiddenPartsMap: hidden });
+    H.set2defaultProportions(worn);
+    expect(worn.proportions).toMatchObject({ resId: DEFAULT_IDS.proportions, headProportions: 1.1, fromWhichSubType: 60 });
+    expect(worn.proportions?.hiddenPartsMap).toBe(hidden);
+
+    const bare = look(false);
+    bare.proportions = null as PeopleProportions | null;
+    H.set2defaultProportions(bare);
+    expect(bare.proportions).toMatchObject({ resId: DEFAULT_IDS.proportions, bodyProportions: 0.9 });
+    expect(bare.proportions?.hiddenPartsMap.size).toBe(0);
+
+    resetPeopleHelper(defaultItems().filter((i) => i.subtype !== 60));
+    H.set2defaultProportions(worn);
+    expect(worn.proportions).toBeNull();
+  });
+
   it('leaves the proportions alone for an item without body model or a file of another type', () => {
     const p = new PeopleProportions();
     H.assignPeopleProportions(p, item(60, [file(5, 60)]), DetailResBean.fromJson(file(5, 60)));

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { Trumpet } from '../../../model/trumpet';
 import { TrumpetNotification } from '../../../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notification';
+import { AppLocalizations } from '../../../res/local/localization';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
@@ -70,7 +71,7 @@ export function TrumpetWidget(): ReactElement | null {
   const metrics = useStream(screenMetricsSubject);
   if (!(trumpet instanceof TrumpetNotification) && !(trumpet instanceof VoteTrumpetNotification)) return null;
   const notice = trumpet instanceof TrumpetNotification ? trumpet : null;
-  const text = notice ? (notice.content?.getTrumpetContent(null) ?? '') : voteTrumpetText(trumpet as VoteTrumpetNotification);
+  const text = notice ? (notice.content?.getTrumpetContent(AppLocalizations.of(context)) ?? '') : voteTrumpetText(trumpet as VoteTrumpetNotification);
   const sender = notice ? `${notice.user?.nickname ?? ''}：` : null;
   const remaining = trumpetTextWidth(metrics?.width ?? ss(360), sender);
   const scrolls = trumpetTextScrolls(text, remaining);

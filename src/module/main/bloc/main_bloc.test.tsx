@@ -157,11 +157,11 @@ describe('onClickTab', () => {
   });
 
   it.each<[string, number, boolean[]]>([
-    // Fetched (forced) as the page starts; switches to Chat only refresh when the counts are old.
-    ['a signed-in user', 2, [true, false, false]],
-    // A guest has no notice counts; a guest reaches Chat only after signing in, which is a user change.
+    // Forced as the page starts and on the first switch to Chat; later switches refresh them only when they are old.
+    ['a signed-in user', 2, [true, true, false]],
+    // A guest has none, and is sent to sign in from Chat.
     ['a guest', 0, []],
-  ])('fetches the notice counts once as the page starts for %s', async (_name, userType, forces) => {
+  ])('fetches the notice counts as the page starts and on each switch to Chat, forced the first time, for %s', async (_name, userType, forces) => {
     signIn(userType);
     makeBloc();
     await bloc!.onClickTab(CHAT);
@@ -503,7 +503,7 @@ describe('the back key, the theatre share and disposal', () => {
     shown.keep();
     await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the Chat tab's activity entry only once the first feed card is up", async () => {
@@ -534,57 +534,63 @@ describe('the back key, the theatre share and disposal', () => {
 });
 
 describe('a user change', () => {
-  // shown tab, pages jumped to
-  it.each<[string, number, number[]]>([
-    ['goes back to the square from another tab', CHAT, [SQUARE]],
-    ['stays on the square', SQUARE, []],
-  ])('%s and forces the new user’s notice counts', async (_name, shown, jumped) => {
+  // user type, shown tab, pages jumped to, forced notice refreshes
+  it.each<[string, number, number, number[], boolean[]]>([
+    ['goes back to the square from another tab and fetches the notice counts afresh', 2, CHAT, [SQUARE], [true]],
+    ['does the same for a guest', 0, HOME, [SQUARE], [true]],
+    ['on the square stays and fetches the signed-in user’s notice counts', 2, SQUARE, [], [true]],
+    ['on the square stays and fetches nothing for a guest', 0, SQUARE, [], []],
+  ])('%s', async (_name, userType, shown, jumped, forces) => {
     makeBloc();
     Object.defineProperty(bloc!.pageController, 'page', { get: () => shown, configurable: true });
-    signIn(2);
+    signIn(userType);
     appBloc.userChanged();
     await settle();
     expect(jumps).toEqual(jumped);
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual([true]);
+    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 
-  // user changes reported before the page is kept, forced refreshes
-  it.each<[string, number, boolean[]]>([
-    ['a sign-in replayed to the page refreshes the counts once', 1, [true]],
-    ['a page kept before any sign-in refreshes them itself', 0, [true]],
-  ])('%s', async (_name, changes, refreshes) => {
+  // user changes reported before the page is kept
+  it.each([
+    ['a sign-in replayed to the page', 1],
+    ['a page kept before any sign-in', 0],
+  ])('%s fetches the notice counts once as it starts, on the square, and recounts in full after the next frame when replayed', async (_name, changes) => {
+    const counts = vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
     signIn(2);
     for (let i = 0; i < changes; i++) appBloc.userChanged();
     makeBloc();
     await settle();
-    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(refreshes);
-  });
-
-  it('fetches nothing for a guest', async () => {
-    makeBloc();
-    appBloc.userChanged();
-    await settle();
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(counts.mock.calls.some((c) => c[0]?.isFirst === true)).toBe(changes > 0);
+    expect(jumps).toEqual([]);
+    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual([true]);
   });
 });
 
-describe('one unread total on every tab', () => {
-  it('counts the notice centre from the start, and a switch to Chat does not change the total', async () => {
+describe('the unread total', () => {
+  it('counts the notice centre from the start; the first switch to Chat fetches the counts afresh, later switches keep the total', async () => {
     signIn(2);
     vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mockRestore();
-    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
+    const noticeRequests = () => get.mock.calls.filter((c) => String(c[1]).includes('unread-info')).length;
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
     vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 4 }));
     makeBloc();
     await settle();
     expect(bloc!.unreadCountSubject.value).toBe(10);
+    expect(noticeRequests()).toBe(1);
+    await bloc!.onClickTab(CHAT);
+    await settle();
+    expect(noticeRequests()).toBe(2);
+    expect(bloc!.unreadCountSubject.value).toBe(10);
     const shown: number[] = [];
     bloc!.unreadCountSubject.listen((n) => shown.push(n));
-    for (const tab of [CHAT, FAMILY, SQUARE, CHAT]) {
+    for (const tab of [FAMILY, SQUARE, CHAT]) {
       await bloc!.onClickTab(tab);
       await bloc!.checkMsgUnreadCount();
       await settle();
     }
+    expect(noticeRequests()).toBe(2);
     expect(new Set(shown)).toEqual(new Set([10]));
   });
 });

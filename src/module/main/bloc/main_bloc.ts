@@ -102,7 +102,7 @@ export class MainBloc extends BaseBloc {
   readonly showProgressSubject = this.hold(new ValueSubject<boolean>());
   /** Whether the main page keeps its own engine layer for "scene_main". */
   readonly showUnitySubject = this.hold(new ValueSubject<boolean>(true));
-  /** The first switch to Chat forces a refresh of the notice counts, unless the main page already fetched them for this user. */
+  /** The first switch to Chat forces a refresh of the notice counts; later ones refresh them only when they are old. */
   isFirstChatVisit = true;
 
   private readonly subscriptions: StreamSubscription[] = [];
@@ -131,17 +131,21 @@ export class MainBloc extends BaseBloc {
   }
 
   /**
-   * Once the page is on screen: the app-wide subscriptions and the activity
-   * entry's and the notice counts' requests. The blocs of the tab the page
-   * shows are kept before this one (inner providers first), so the first
-   * feed's request goes out ahead of these; the activity entry (on the Chat
-   * tab, out of view) waits for the first feed card (`FirstFeedCard`).
+   * Once the page is on screen: the app-wide subscriptions, the notice
+   * counts and the activity entry's request, which (the entry is on the Chat
+   * tab, out of view) waits for the first feed card (`FirstFeedCard`), so
+   * the first feed's request goes out ahead of it.
+   *
+   * The notice counts are part of the Chat badge's total, and only a change
+   * reaches the app by itself: unless they are fetched as soon as the page
+   * knows its user, a page opened afresh (after a restart or a reload) would
+   * leave out the notices it counted before until the first switch to Chat.
    */
   protected override onKept(): void {
     const context = this.context;
     const appBloc = this.appBloc;
     // The user change is replayed to a new listener: a sign-in reported before
-    // the page was kept already refreshes the notice counts through it.
+    // the page was kept fetches the notice counts through it.
     const userChangeReplayed = appBloc?.session.userChangeSubject.hasValue ?? false;
     if (appBloc) {
       this.subscriptions.push(
@@ -154,10 +158,10 @@ export class MainBloc extends BaseBloc {
     }
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
+    if (!userChangeReplayed) this._fetchNoticeCountsForUser();
     void FirstFeedCard.when().then(() => {
       if (!this.disposed) void this._fetchActivityChat();
     });
-    if (!userChangeReplayed) this._refreshNoticeCountsForUser();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
   }
@@ -302,25 +306,23 @@ export class MainBloc extends BaseBloc {
     return true;
   }
 
+  /** The signed-in user changed: a full recount, and off any tab but the square, back to it with the notice counts fetched afresh. */
   private onUserChanged(): void {
     addPostFrameCallback(() => {
       if (!this.disposed) void this.checkMsgUnreadCount({ isFirst: true });
     });
     const squareIndex = sTabList.indexOf(AppTabIndex.Square);
-    if (this.shownPage !== squareIndex) this.pageController.jumpToPage(squareIndex);
-    this._refreshNoticeCountsForUser();
+    if (this.shownPage !== squareIndex) {
+      this.pageController.jumpToPage(squareIndex);
+      void mainPorts().refreshNoticeCounts(this.context, true);
+      return;
+    }
+    this._fetchNoticeCountsForUser();
   }
 
-  /**
-   * The Chat badge's total holds the notice counts, so they are fetched for
-   * the signed-in user as soon as the main page knows the user, whatever tab
-   * shows: the badge reads the same total on every tab, and never the
-   * previous account's counts. A guest has none.
-   */
-  private _refreshNoticeCountsForUser(): void {
-    if (UserLimitUtil.isTourist(this.context)) return;
-    this.isFirstChatVisit = false;
-    void mainPorts().refreshNoticeCounts(this.context, true);
+  /** Fetches the signed-in user's notice counts for the Chat badge's total (see `onKept`); a guest has none. */
+  private _fetchNoticeCountsForUser(): void {
+    if (!UserLimitUtil.isTourist(this.context)) void mainPorts().refreshNoticeCounts(this.context, true);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {

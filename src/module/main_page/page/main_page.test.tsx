@@ -27,6 +27,10 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { SquareBlocHost } from '../bloc/square_bloc_host';
 import { LazyModule } from '../../../util/lazy_module';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { PublicChatBloc } from '../../public_chat';
+import { ShoutingTrumpetBloc } from '../../shouting_trumpet';
+import { HomeBlocHost } from '../bloc/home_bloc_host';
 
 installFakeClock();
 installLaidOutWidth(360);
@@ -82,6 +86,21 @@ afterEach(() => {
   unmount?.();
   Application.appBloc = null;
   vi.restoreAllMocks();
+});
+
+describe('the blocs of the page', () => {
+  it('are made in order: trumpet, public chat, main, home, square', async () => {
+    const kinds = [ShoutingTrumpetBloc, PublicChatBloc, MainBloc, HomeBlocHost, SquareBlocHost];
+    const made: string[] = [];
+    const wait = BaseBloc.prototype.waitForProvider;
+    vi.spyOn(BaseBloc.prototype, 'waitForProvider').mockImplementation(function (this: BaseBloc) {
+      const kind = kinds.find((k) => this instanceof k);
+      if (kind && !made.includes(kind.name)) made.push(kind.name);
+      wait.call(this);
+    });
+    await renderMain();
+    expect(made).toEqual(kinds.map((k) => k.name));
+  });
 });
 
 describe('unreadBadgeText', () => {

@@ -55,17 +55,19 @@ export function unreadBadgeText(count: number): string {
 }
 
 export function MainPage(): ReactElement {
-  // Made in this order: the square's host asks for the feed's first page as
-  // it is made, so the public chat's join, which nothing in the first frame
-  // waits for, is made after it and its request goes out behind the feed's.
+  // Made in this order. The back key asks them from the last to the first,
+  // so it reaches the main bloc's exit dialog unless the home or the square
+  // handles it first. The public chat's join waits for the feed's first card
+  // (its bloc sends nothing as it is made), so it never goes out ahead of
+  // the feed's first page.
   return (
     <MultiBlocProvider
       blocs={[
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
+        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData)),
         new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context)),
         new MultiBloc(SquareBlocHost, (context) => new SquareBlocHost(context)),
-        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
       ]}
     >
       <MainPageBody />
@@ -308,7 +310,7 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
       onKeyDown={moveAmongTabs}
-      style={{ ...plainButton, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+      style={{ ...plainButton, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}
       onClick={onTap}
     >
       {icon}

@@ -119,7 +119,7 @@ function UserAgreement({ bloc, context }: { bloc: LoginPanelBloc; context: Build
     <span
       role="link"
       data-testid={testId}
-      style={{ textDecoration: 'underline', fontWeight: 600, cursor: 'pointer', pointerEvents: 'auto' }}
+      style={{ textDecoration: 'underline', fontWeight: 700, cursor: 'pointer', pointerEvents: 'auto' }}
       onClick={(e) => {
         e.stopPropagation();
         openLink(context, url());

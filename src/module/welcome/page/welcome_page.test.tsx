@@ -9,6 +9,7 @@ import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper'
 import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';
+import { AppText } from '../../../res/app_text';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 import { welcomeAfterStart, welcomeLoginPanel } from '../bloc/welcome_bloc_chunks';
 import { WelcomePage, downloadTexts, welcomePictures } from './welcome_page';
@@ -157,6 +158,23 @@ describe('sign-in panel', () => {
     await publish(() => b.touristOpenSubject.add(true));
     fireEvent.click(screen.getByTestId('welcome-guest'));
     expect(guest).toHaveBeenCalledTimes(1);
+  });
+
+  it('the agreement line reads its pieces in order, breaking before the last link, with the links underlined and bold', async () => {
+    const b = await show();
+    await publish(() => b.uiState.add(0));
+    const links = ['welcome-link-privacy', 'welcome-link-agreement', 'welcome-link-children'].map((id) => screen.getByTestId(id));
+    const text = links[0].parentElement!;
+    expect(text.textContent).toBe(
+      AppText.welcomeIReadAgree + AppText.welcomePrivacyPolicy + AppText.policyAnd1 + AppText.welcomeUserAgreement + AppText.policyAnd2 + AppText.policyChild2,
+    );
+    expect(AppText.policyAnd2).toContain('\n');
+    expect(text.style.whiteSpace).toBe('pre-wrap');
+    expect(links.map((l) => [l.textContent, l.style.textDecoration, l.style.fontWeight])).toEqual([
+      [AppText.welcomePrivacyPolicy, 'underline', '700'],
+      [AppText.welcomeUserAgreement, 'underline', '700'],
+      [AppText.policyChild2, 'underline', '700'],
+    ]);
   });
 
   it('only the tick toggles the agreement; each link opens its own address, and its closing leaves the H5 red points alone (no activity of its own)', async () => {
