@@ -586,10 +586,11 @@ let captureStage: ThreeStage | null = null;
 
 /** Draws `model` at `width` × `height` pixels on a stage of its own and answers the picture as PNG bytes. */
 export async function capturePng(model: SceneModel, width: number, height: number): Promise<Uint8Array> {
-  captureStage ??= new ThreeStage(document.createElement('canvas'), { preserveDrawingBuffer: true });
+  captureStage ??= new ThreeStage(document.createElement('canvas'));
   const stage = captureStage;
   stage.setSize(width, height, 1);
   await stage.ready(model);
+  // Drawn and read in one task, before the page can show (and clear) the picture.
   stage.render(model, 0, { settle: true });
   const blob = await new Promise<Blob | null>((resolve) => stage.canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('the scene could not be captured');

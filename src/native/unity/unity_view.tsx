@@ -161,8 +161,9 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
         return;
       }
       try {
-        // The picture stays readable after it is shown (a recording of the view, a test's look at it).
-        stage = new code.ThreeStage(canvas, { preserveDrawingBuffer: true });
+        // The shown picture is not kept readable after it is shown: that costs every frame, and the
+        // captures and recordings draw on stages of their own.
+        stage = new code.ThreeStage(canvas);
         stage.onPictureLoaded = () => setPictures((n) => n + 1);
         setDrawing({ kind: 'webgl', stage });
       } catch (e) {
