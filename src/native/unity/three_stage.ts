@@ -597,7 +597,10 @@ export async function capturePng(model: SceneModel, width: number, height: numbe
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** A stage drawing on a canvas of its own at `width` × `height` (a recording); dispose it when done. */
+/**
+ * A stage drawing on a canvas of its own at `width` × `height` (a recording); dispose it when done.
+ * Its picture stays readable between draws: the recorder takes frames at its own pace.
+ */
 export function recordingStage(width: number, height: number): ThreeStage {
   const stage = new ThreeStage(document.createElement('canvas'), { preserveDrawingBuffer: true });
   stage.setSize(width, height, 1);
