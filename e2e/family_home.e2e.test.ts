@@ -1,10 +1,12 @@
 // The family home in Chromium, as the seeded phone account in no family (a
 // guest is sent to sign in by the Family tab): invited by the chief of the
 // home's seeded family and joining it, the user sees the family home in the
-// Family tab; three messages in the family group show "3" on "家族群聊", and
-// a tap on "签到" of the full task list turns the sign-in to "已完成".
+// Family tab; its rank entrance opens the family rank web page, which shows
+// the server's ranks of both weeks with the user's own family below them;
+// three messages in the family group show "3" on "家族群聊", and a tap on
+// "签到" of the full task list turns the sign-in to "已完成".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../server/signed_request';
 import { HOME_FAMILY_CHIEF, HOME_FAMILY_GROUP, HOME_FAMILY_ID, HOME_NEWCOMER } from '../server/db/seed_family_home';
@@ -12,7 +14,7 @@ import { TEST_SMS_CODE } from '../server/routes/account/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';
-import { tapWhenReady, untilTouchTaken } from './support/waits';
+import { tapWhenReady, untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 
@@ -42,9 +44,21 @@ async function relayHook(path: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`relay hook ${path}: ${res.status} ${await res.text()}`);
 }
 
+interface RankEntry {
+  family: { id: number; name: string; chief: { username: string } | null };
+  activeValue: number;
+  rank: number | null;
+}
+
+/** The rank's rows as the web page shows them: place, name, chief and activity. */
+const shownRows = (rows: Locator) =>
+  rows.evaluateAll((items) => items.map((li) => [...li.querySelectorAll('.place, .name, .chief, .active')].map((e) => e.textContent ?? '')));
+const serverRows = (entries: RankEntry[]) => entries.map((r) => [r.rank === null ? '未上榜' : String(r.rank), r.family.name, `族长：${r.family.chief?.username ?? ''}`, String(r.activeValue)]);
+
 describe('the family home', () => {
   let browser: Browser;
   let page: TrackedPage;
+  let token: string;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -59,6 +73,7 @@ describe('the family home', () => {
     const login = page.waitForResponse((r) => r.url().includes('/mobile/login/code'), { timeout: 60_000 });
     await signInByPhone(page, HOME_NEWCOMER.mobile, TEST_SMS_CODE);
     const user = ((await (await login).json()) as { data: { token: string } }).data;
+    token = user.token;
     const uid = HOME_NEWCOMER.uid;
     // The avatar's preparation holds the touch blocker; the start-up chain follows it.
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
@@ -83,6 +98,34 @@ describe('the family home', () => {
     await welcome.waitFor({ state: 'detached', ...SLOW });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 150_000);
+
+  it("the rank entrance opens the family rank web page with the server's ranks and the user's own family", async () => {
+    await tapWhenReady(page, page.getByTestId('family-home-rank-entrance'), SLOW.timeout);
+    const view = page.getByTestId('web-page').getByTestId('web-view');
+    await view.waitFor(SLOW);
+    expect(new URL((await view.getAttribute('src')) ?? '').pathname).toBe('/cdn/h5/family_rank.html');
+    const web = page.frameLocator('[data-testid="web-view"]');
+    const rows = web.locator('#rank-list li');
+    const mine = web.locator('#rank-mine-row .row');
+    for (const [tab, isThisWeek] of [['本周榜', 'true'], ['上周榜', 'false']] as const) {
+      await web.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => web.getByRole('tab', { name: tab }).getAttribute('aria-selected'), SLOW).toBe('true');
+      const answer = await call('new', 'GET', '/app/family/family-rank/rank', { isThisWeek }, token);
+      const { items, mine: own } = answer.data as { items: RankEntry[]; mine: RankEntry };
+      expect(items.length).toBeGreaterThan(3);
+      await expect.poll(() => shownRows(rows), SLOW).toEqual(serverRows(items));
+      // The user's family: ranked this week, not last week (no activity then).
+      expect(own.family.id).toBe(Number(HOME_FAMILY_ID));
+      expect(await mine.getAttribute('data-family-id')).toBe(HOME_FAMILY_ID);
+      expect(await shownRows(mine)).toEqual(serverRows([own]));
+      expect(own.rank === null).toBe(isThisWeek === 'false');
+    }
+    await untilRoutesSettled(page);
+    await tapWhenReady(page, page.getByTestId('web-page-back'), SLOW.timeout);
+    await page.getByTestId('web-page').waitFor({ state: 'detached', ...SLOW });
+    await page.getByTestId('family-home-page').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 60_000);
 
   it('three messages in the family group show "3" on "家族群聊"', async () => {
     const chat = page.getByTestId('family-home-chat');

@@ -5,7 +5,10 @@
 // the Home tab's balance shows the new figure; a payment the wallet reports
 // as cancelled changes nothing; an account without real-name verification
 // is asked to verify instead of paying, and its "确认" opens the stand-in
-// server's verification page, after which the same account recharges.
+// server's verification page, after which the same account recharges. The
+// shop's VIP card opens the VIP web page, which shows the server's offers;
+// its yearly button starts the app's purchase (the guest question, the
+// platform sheet), and giving it up tells the page.
 //
 // Two answers of the stand-in server are adjusted for this test: the
 // feature switches carry one operation pop-up jumping to the payment shop
@@ -157,7 +160,7 @@ describe('the payment shop', () => {
     await page.close();
   });
 
-  it('the VIP card opens the VIP page the start information names', async () => {
+  it("the VIP card opens the VIP page the start information names, which shows the server's offers and starts the app's purchase", async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     await adjustAnswer(page, '/api/func', (data) => {
       data['popupBannerList'] = [SHOP_POPUP];
@@ -167,11 +170,44 @@ describe('the payment shop', () => {
     await page.getByTestId('shop-vip').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
     await untilTouchTaken(page);
+    const read = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/h5/vip-info', { timeout: 20_000 });
     await clickCentre(page, 'shop-vip');
     const view = page.getByTestId('web-page').getByTestId('web-view');
     await view.waitFor({ timeout: 10_000 });
     expect(new URL((await view.getAttribute('src')) ?? '').pathname).toBe('/cdn/h5/vip.html');
-    await page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: '会员中心' }).waitFor({ timeout: 10_000 });
+    const web = page.frameLocator('[data-testid="web-view"]');
+    await web.getByRole('heading', { name: '会员中心' }).waitFor({ timeout: 10_000 });
+
+    // The offers of the server's answer, the yearly first: name, price and button.
+    type Offer = { payInfo: { name: string }; quickPayment: { price: number; currency: string; buttonText: string } };
+    const answer = (await (await read).json()) as { code: number; data: { userVipInfo: { type: number }; yearVip: Offer; monthVip: Offer } };
+    expect([answer.code, answer.data.userVipInfo.type]).toEqual([0, 0]);
+    const expected = [answer.data.yearVip, answer.data.monthVip].map((o) => [o.payInfo.name, `${o.quickPayment.currency}${o.quickPayment.price / 100}`, o.quickPayment.buttonText]);
+    const cards = web.locator('#vip-offers section');
+    await expect
+      .poll(() => cards.evaluateAll((all) => all.map((c) => [...c.querySelectorAll('h2, .price, button')].map((e) => e.textContent ?? ''))), { timeout: 10_000 })
+      .toEqual(expected);
+    expect(await web.locator('#vip-user-state').textContent()).toBe('尚未开通会员');
+
+    // The yearly button starts the app's own purchase: a guest is asked first, then the platform sheet; giving up tells the page.
+    await web.locator('#vip-buy-2').click();
+    const guest = page.getByTestId('normal-dialog').filter({ hasText: '游客开通VIP' });
+    await guest.waitFor({ timeout: 10_000 });
+    await untilStill(guest);
+    await untilTouchTaken(page);
+    await guest.getByRole('button', { name: '继续开通' }).click();
+    await page.getByTestId('payment-platform-sheet').waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await untilStill(page.getByTestId('payment-platform-sheet'));
+    await untilTouchTaken(page);
+    await page.getByTestId('payment-platform-close').click();
+    const giveUp = page.getByTestId('normal-dialog').filter({ hasText: '确定要放弃吗?' });
+    await giveUp.waitFor({ timeout: 10_000 });
+    await untilStill(giveUp);
+    await untilTouchTaken(page);
+    await giveUp.getByTestId('normal-dialog-first').click();
+    await expect.poll(() => web.locator('#status').textContent(), { timeout: 10_000 }).toBe('未完成开通');
+    expect(await web.locator('#vip-buy-2').isEnabled()).toBe(true);
     expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });

@@ -12,6 +12,8 @@
  *   (`user_content.ts`); with `QEL_OSS_CDN_PORT` only on that origin of
  *   their own (`userContent`), not here;
  * - "/oss/<bucket>": form uploads into the stand-in object store;
+ * - "/h5/...": what the stand-in's own H5 pages post (the real-name form,
+ *   the family rank and VIP pages' reads);
  * - "/vardo": the stand-in advertising server;
  * - "/socket.io/": the live connections (realtime/): the message relay
  *   "/im" and the room transport "/scene"; on a test or dev server on
@@ -28,6 +30,7 @@ import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/rooms/space_music_fixture';
 import { realNamePagePlugin } from './routes/account/real_name_page';
+import { h5PageReadsPlugin } from './routes/h5_page_reads';
 import { payNotifyPlugin } from './routes/pay/pay_notify';
 import { testPathsAllowed, testSignInAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -243,6 +246,8 @@ export function createApp(options: AppOptions): StandInApp {
   void fastify.register(spaceMusicFixturePlugin);
   // The real-name verification page's form (the page itself is a seed file of the content network).
   void fastify.register(realNamePagePlugin, { context });
+  // What the family rank and VIP pages read for their user.
+  void fastify.register(h5PageReadsPlugin, { context });
   // User uploads: here only when they have no origin of their own.
   void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
 

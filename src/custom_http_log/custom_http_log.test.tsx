@@ -9,7 +9,9 @@ import { FakeClock, setClock, type Clock } from '../runtime/clock';
 import { GoldFinger } from '../util/gold_finger/gold_finger';
 import { makeTestApp } from '../../test/support/app_harness';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
-import { CustomHttpLog, linkForOpening, recordPath } from './custom_http_log';
+import { renderUnderRootLayers } from '../../test/support/root_layers';
+import { currentScreenMetrics } from '../runtime/screen';
+import { CustomHttpLog, _LogDetailPage, linkForOpening, recordPath } from './custom_http_log';
 import { CustomLogInterceptor } from './custom_log_interceptor';
 import { LogHttpProcessBean, RequestRecorder, maskSecret, maskText } from './request_log_record';
 import { installAppPorts } from '../../test/support/app_ports';
@@ -218,5 +220,103 @@ describe('the viewer', () => {
     await vi.waitFor(() => expect(screen.queryByText('请求成功✅')).toBeNull());
     expect(linkForOpening('https://cdn/a.PNG')).toBe('https://cdn/a.PNG?x-oss-process=image/quality,q_100');
     expect(linkForOpening('https://cdn/page.html')).toBe('https://cdn/page.html');
+  });
+});
+
+describe('the detail page under the app root', () => {
+  const config = { baseUrl: '/api', newBaseUrl: '/api2' };
+  const start = new Date(2026, 0, 1, 9, 5, 3);
+
+  /** A record of `/api/a` that is still waiting, answered after `ms`, or failed after `ms`. */
+  function record(state: 'waiting' | 'answered' | 'failed', ms = 0): LogHttpProcessBean {
+    const r = new LogHttpProcessBean({ options: { method: 'GET', url: '/api/a?x=1' }, requestTime: start });
+    if (state === 'waiting') return r;
+    r.responseTime = new Date(start.getTime() + ms);
+    if (state === 'answered') r.responseText = '{"code":0}';
+    else r.error = { message: 'Network Error', code: 'ERR_NETWORK', status: null };
+    return r;
+  }
+
+  function openDetail(r: LogHttpProcessBean): HTMLElement {
+    const { navigator } = renderUnderRootLayers(() => <div />);
+    act(() => {
+      void _LogDetailPage.navigateTo(navigator.context, config, r, () => undefined);
+    });
+    const bars = document.querySelectorAll('header');
+    return bars[bars.length - 1] as HTMLElement;
+  }
+
+  it.each<[string, LogHttpProcessBean, string]>([
+    ['waiting', record('waiting'), 'rgb(255, 235, 59)'],
+    ['answered', record('answered', 200), 'rgb(76, 175, 80)'],
+    ['failed', record('failed', 200), 'rgb(244, 67, 54)'],
+  ])('a %s request has its top bar in its colour, clear of the status bar', (_state, r, colour) => {
+    const bar = openDetail(r);
+    expect(bar.style.background).toBe(colour);
+    expect(bar.textContent).toContain('旧框架/a');
+    const statusBar = currentScreenMetrics().padding.top;
+    expect(statusBar).toBeGreaterThan(0);
+    expect(bar.style.paddingTop).toBe(`${4 + statusBar}px`);
+  });
+
+  it('shows the request sections that have a map, the answer section open, and copies the main text', async () => {
+    const r = new LogHttpProcessBean({
+      options: { method: 'POST', url: '/api/a' },
+      requestTime: start,
+      requestHeaders: { appId: 'app-qel' },
+      params: { avatar: 'https://cdn/a.png' },
+    });
+    r.responseTime = new Date(start.getTime() + 200);
+    r.error = { message: 'Network Error', code: 'ERR_NETWORK', status: null };
+    const opened: string[] = [];
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      const { navigator } = renderUnderRootLayers(() => <div />);
+      act(() => {
+        void _LogDetailPage.navigateTo(navigator.context, config, r, (_c, url) => opened.push(url));
+      });
+      const section = (title: string) => screen.queryByText(title)?.closest('details') ?? null;
+      expect(section('请求头：')?.open).toBe(false);
+      expect(section('请求参数：')?.open).toBe(false);
+      // A failed request has no answer headers.
+      expect(section('响应头：')).toBeNull();
+      expect(section('响应值：')?.open).toBe(true);
+      expect(section('响应值：')?.textContent).toContain('Network Error');
+
+      fireEvent.click(screen.getByText('https://cdn/a.png'));
+      expect(opened).toEqual(['https://cdn/a.png']);
+
+      fireEvent.click(screen.getByRole('button', { name: '复制' }));
+      expect(writeText).toHaveBeenCalledWith('Network Error');
+      expect(screen.getByText('复制成功')).toBeTruthy();
+      act(() => clock.advance(359));
+      expect(screen.queryByText('复制成功')).not.toBeNull();
+      act(() => clock.advance(1));
+      expect(screen.queryByText('复制成功')).toBeNull();
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'clipboard');
+    }
+  });
+
+  it.each([
+    [1600, 'red'],
+    [1500, 'rgb(255, 255, 255)'],
+  ])('an answer after %i ms shows its time in %s, in the list and on the page', async (ms, colour) => {
+    setClock(previousClock);
+    const r = record('answered', ms);
+    CustomLogInterceptor.resetLog();
+    CustomLogInterceptor.updateLog(r);
+    const { navigator } = renderUnderRootLayers(() => <div />);
+    act(() => {
+      void CustomHttpLog.show(navigator.context, config, () => undefined);
+    });
+    const inList = await screen.findByText(`耗时:${ms}ms`);
+    expect(inList.style.color).toBe(ms > 1500 ? 'red' : '');
+    act(() => {
+      void _LogDetailPage.navigateTo(navigator.context, config, r, () => undefined);
+    });
+    const onPage = screen.getAllByText(`耗时:${ms}ms`).at(-1)!;
+    expect(onPage.style.color).toBe(colour);
   });
 });

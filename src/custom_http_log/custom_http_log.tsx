@@ -12,6 +12,7 @@ import { Navigator } from '../runtime/navigator/navigator';
 import { DialogRoute, PageRoute } from '../runtime/navigator/route';
 import { Transitions } from '../runtime/navigator/transitions';
 import { OverlayLayers } from '../runtime/overlay/overlay';
+import { useScreenPadding } from '../runtime/use_screen_padding';
 import { useStream } from '../runtime/use_stream';
 import { CustomLogInterceptor } from './custom_log_interceptor';
 import type { LogHttpProcessBean } from './request_log_record';
@@ -58,15 +59,20 @@ const clamp = (lines: number): CSSProperties => ({
   wordBreak: 'break-all',
 });
 
-function TopBar(props: { background: string; title: ReactNode; onBack?: () => void; action?: ReactNode }) {
+/**
+ * A page's top bar. `insetTop` is the status bar's height: a full page's bar
+ * runs under the status bar in its colour and keeps its content below it.
+ */
+function TopBar(props: { background: string; title: ReactNode; onBack?: () => void; action?: ReactNode; insetTop?: number }) {
+  const insetTop = props.insetTop ?? 0;
   return (
-    <div
+    <header
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        minHeight: 48,
-        padding: '4px 12px',
+        minHeight: 48 + insetTop,
+        padding: `${4 + insetTop}px 12px 4px`,
         background: props.background,
         color: AppColors.white,
       }}
@@ -78,7 +84,7 @@ function TopBar(props: { background: string; title: ReactNode; onBack?: () => vo
       ) : null}
       <div style={{ flex: 1, minWidth: 0 }}>{props.title}</div>
       {props.action}
-    </div>
+    </header>
   );
 }
 
@@ -294,6 +300,7 @@ function LogDetailView(props: { config: LogConfig; record: LogHttpProcessBean; o
   const { record } = props;
   // Redraws when the record is answered while the page shows.
   useStream(CustomLogInterceptor.sLogHttpProcessBehavior);
+  const insets = useScreenPadding();
   const { label, path } = recordPath(record, props.config);
   const background = record.isError ? AppColors.debugError : record.isGetting ? AppColors.debugBusy : AppColors.debugOk;
   const mainText = record.isError ? (record.errorMsg ?? '') : record.isGetting ? '' : (record.responseText ?? '');
@@ -306,6 +313,7 @@ function LogDetailView(props: { config: LogConfig; record: LogHttpProcessBean; o
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.debugPage, pointerEvents: 'auto' }}>
       <TopBar
         background={background}
+        insetTop={insets.top}
         onBack={() => Navigator.maybeOf(props.context)?.pop()}
         title={
           <div style={{ fontSize: 10, lineHeight: 1.4 }}>

@@ -8,7 +8,8 @@ import { TopTip } from '../widgets/top_tip';
 import { makeTestApp } from '../../test/support/app_harness';
 import { overlayTexts } from '../../test/support/http_fakes';
 import { ApiResult, HttpError, HttpErrorType } from './api_result';
-import { HttpUtil, TOAST_CODES } from './http_util';
+import { AppText } from '../res/app_text';
+import { HttpUtil, TIPS_FAILED_ICON, TOAST_CODES } from './http_util';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
@@ -21,6 +22,8 @@ function answer(json: Record<string, unknown>): ApiResult {
 
 const toasts = () => overlayTexts(OverlayLayers.toast);
 const tips = () => overlayTexts(OverlayLayers.topTip);
+/** The icon of the top tip showing (null when none shows or it has none). */
+const tipIcon = () => (tips().length > 0 ? (TopTip.of(context)?.icon ?? null) : null);
 
 beforeEach(() => {
   const { navigator, element } = makeTestApp(<div />);
@@ -55,6 +58,7 @@ describe('checkCode', () => {
     expect(HttpUtil.checkCode(context, answer({ code, msg }), { needToast })).toBe(false);
     expect(toasts()).toEqual(expectedToasts);
     expect(tips()).toEqual(expectedTips);
+    expect(tipIcon()).toBe(expectedTips.length > 0 ? TIPS_FAILED_ICON : null);
   });
 
   it('a missing code counts as any other code', () => {
@@ -81,7 +85,9 @@ describe('checkCode', () => {
         expect(HttpUtil.checkCode(context, answer({ code: 11, data: { time: 3600 } }), { needToast: false })).toBe(false);
       });
       expect(await screen.findByText('该帐号涉嫌违规，无法登录')).toBeTruthy();
-      expect(screen.getByText(/解封时间：2026\/05\/06 11:20/)).toBeTruthy();
+      const content = screen.getByText(/解封时间：2026\/05\/06 11:20/);
+      // The end of the ban, a blank and a line break, then the contact line.
+      expect(content.textContent).toBe(`解封时间：2026/05/06 11:20 \n${AppText.accountForbidOfficeContact}`);
       expect(screen.getByRole('button', { name: '知道了' })).toBeTruthy();
     });
 
@@ -144,6 +150,7 @@ describe('dealHttpError', () => {
   ])('%s shows %j', (error, expected) => {
     HttpUtil.dealHttpError(context, error);
     expect(tips()).toEqual(expected);
+    expect(tipIcon()).toBe(expected.length > 0 ? TIPS_FAILED_ICON : null);
   });
 
   it('shows nothing without a top tip above the context', () => {
@@ -159,5 +166,6 @@ describe('checkNetStatue', () => {
     const outside = new (context.constructor as new (...a: unknown[]) => BuildContext)(null, 'root', null);
     expect(HttpUtil.checkNetStatue(outside)).toBe(false);
     expect(tips()).toEqual(['网络连接已断开，请检查你的网络设置']);
+    expect(tipIcon()).toBe(TIPS_FAILED_ICON);
   });
 });

@@ -150,7 +150,7 @@ export class GlobalInterceptor implements Interceptor {
       const signed = await this.getNormalHeaders(
         contentType,
         method,
-        this.getUrlPath(fullUrlOf(options)),
+        this.getUrlPath(signedAddressOf(options)),
         signHeaders,
         generateContentMd5Base64(digestBytes),
         (params as ParamMap | null | undefined) ?? null,
@@ -212,10 +212,15 @@ export class GlobalInterceptor implements Interceptor {
     return out;
   }
 
-  /** The request's path below the newer API's base address. */
-  getUrlPath(url: string): string {
+  /**
+   * The path a request is signed over: the newer API's base address taken
+   * off the front of its address, which leaves the path the caller gave
+   * `HttpUtil`. Only the front: a path that holds the base further in is
+   * signed as it is sent.
+   */
+  getUrlPath(path: string): string {
     const base = BuildConfig.getBaseUrl({ isNewDomain: true });
-    return base && url.startsWith(base) ? url.slice(base.length) : url;
+    return base && path.startsWith(base) ? path.slice(base.length) : path;
   }
 
   getApiSign(
@@ -241,6 +246,17 @@ export class GlobalInterceptor implements Interceptor {
     const signature = await this.getApiSign(contentType, method, urlPath, signHeaders, bodyDigest, null, params);
     return { [W_AUTH_KEY]: ORVIN_APP_KEY, [W_AUTH_SIGNATURE]: signature };
   }
+}
+
+/**
+ * What a request's path is worked out from: its full address when it goes to
+ * the newer API (the base comes off again, whichever way the path was
+ * written), else the path as it was given to the client.
+ */
+function signedAddressOf(options: RequestOptions): string {
+  const full = fullUrlOf(options);
+  const base = BuildConfig.getBaseUrl({ isNewDomain: true });
+  return base && full.startsWith(base) ? full : (options.url ?? '');
 }
 
 function headerText(value: unknown): string | null {

@@ -22,7 +22,7 @@ import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
 import { FamilyBloc } from '../module/family';
 import { AppText } from '../res/app_text';
-import type { Locale } from '../res/local/localization';
+import { AppLocalizationDelegate, type Locale } from '../res/local/localization';
 import { CoreColors } from '../res/theme/core_colors';
 import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
 import { initialNecessarySDK, initialSDK } from '../util/initial_util';
@@ -134,8 +134,12 @@ export const MyApp = {
       .catch(() => {});
   },
 
-  /** The locale-resolution callback: the device locale unchanged. */
+  /**
+   * The locale-resolution callback: loads the app's localizations for the
+   * device locale (always Simplified Chinese) and keeps that locale unchanged.
+   */
   resolution(locale: Locale): Locale {
+    void AppLocalizationDelegate.delegate.load(locale);
     return locale;
   },
 

@@ -91,7 +91,8 @@ async function searchPage(q: Queryable, ctx: ServerContext, viewer: string, need
   return { items: await listItems(q, ctx, viewer, rows), paginate };
 }
 
-async function rankOf(q: Queryable, ctx: ServerContext, viewer: string, thisWeek: boolean): Promise<JsonObject> {
+/** This or last week's rank as the viewer sees it: the first families and the viewer's own family (null without one). */
+export async function familyRankOf(q: Queryable, ctx: ServerContext, viewer: string, thisWeek: boolean): Promise<JsonObject> {
   const column = thisWeek ? 'active_week' : 'active_last_week';
   // Equal activity: the family founded first ranks first.
   const rows = await q
@@ -152,7 +153,7 @@ export function registerFamilyDiscoveryRoutes(route: RouteFn): void {
     return ctx.db.run((q) => searchPage(q, ctx, req.uid, needle, req.query.page ?? 1, req.query.perPage ?? 10));
   });
 
-  user('GET', 'new', '/app/family/family-rank/rank', { query: FamilyRankQuery }, async (req, ctx) => ctx.db.run((q) => rankOf(q, ctx, req.uid, req.query.isThisWeek === 'true')));
+  user('GET', 'new', '/app/family/family-rank/rank', { query: FamilyRankQuery }, async (req, ctx) => ctx.db.run((q) => familyRankOf(q, ctx, req.uid, req.query.isThisWeek === 'true')));
 
   open('POST', 'old', FAMILY_COOLING_TEST_PATH, { testOnly: true, body: FamilyCoolingTestBody }, async (req, ctx) => {
     await ctx.db.run((q) => startFamilyCooling(q, req.body.uid, ctx.nowMs(), req.body.hours));

@@ -54,14 +54,17 @@ export async function userVipInfoOf(ctx: ServerContext, uid: string): Promise<Js
   };
 }
 
+/** The VIP pages' data for `uid`; pictures on the origin of `referer` (the asking page). */
+export async function vipInfoOf(ctx: ServerContext, uid: string, referer: unknown): Promise<Json> {
+  const offers = vipOffersOf(ctx);
+  return {
+    userVipInfo: await userVipInfoOf(ctx, uid),
+    yearVip: offerOf(ctx, offers.year, referer),
+    monthVip: offerOf(ctx, offers.month, referer),
+  };
+}
+
 export function registerVipRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
-  user('GET', 'new', '/app/vip/vip/vip-info', {}, async (req, ctx) => {
-    const offers = vipOffersOf(ctx);
-    return {
-      userVipInfo: await userVipInfoOf(ctx, req.uid),
-      yearVip: offerOf(ctx, offers.year, req.headers.referer),
-      monthVip: offerOf(ctx, offers.month, req.headers.referer),
-    };
-  });
+  user('GET', 'new', '/app/vip/vip/vip-info', {}, async (req, ctx) => vipInfoOf(ctx, req.uid, req.headers.referer));
 }

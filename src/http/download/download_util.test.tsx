@@ -154,6 +154,33 @@ describe('download', () => {
     expect([...overlayTexts(OverlayLayers.toast), ...overlayTexts(OverlayLayers.topTip)]).toEqual([]);
   });
 
+  it('cancelDownload while the files are still being looked at answers false before any transfer', async () => {
+    serve({ a: 'A' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const isFile = fs.isFile.bind(fs);
+    const looking = vi.spyOn(fs, 'isFile').mockImplementation(async (path) => {
+      await held;
+      return isFile(path);
+    });
+    const token = new CancelToken();
+    const progress = vi.fn();
+    const done = DownloadUtil.download(context, {
+      data: new SingleDownloadBean('a.dat', '/w', `${CDN}/a`),
+      needToast: true,
+      cancelToken: token,
+      downloadCallback: progress,
+    });
+    await vi.waitFor(() => expect(looking).toHaveBeenCalled());
+    DownloadUtil.cancelDownload(token);
+    release();
+    expect(await done).toBe(false);
+    // No transfer was begun: no progress at all, not even its start.
+    expect(progress).not.toHaveBeenCalled();
+    expect(transport.sent).toEqual([]);
+    expect([...overlayTexts(OverlayLayers.toast), ...overlayTexts(OverlayLayers.topTip)]).toEqual([]);
+  });
+
   it('a cancelled token stays cancelled: a later download with it fails unless nothing is needed', async () => {
     serve({ a: 'A' });
     const token = new CancelToken();

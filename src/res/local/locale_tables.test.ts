@@ -33,14 +33,13 @@ function markersOf(value: string | string[]): string[] {
 /**
  * Texts whose markers differ from those of the Simplified Chinese text. These
  * are the texts as the tables give them: the English and Japanese family
- * rules carry their numbers in words, and a Japanese notice and the Japanese
- * line of the rename dialog hold an "&" that nothing replaces.
+ * rules carry their numbers in words, and a Japanese notice holds an "&"
+ * that nothing replaces.
  */
 const KNOWN_MARKER_DIFFERENCES = new Set([
   'en:familyRuleDialogContent2',
   'ja:familyRuleDialogContent2',
   'ja:msgForBuyUgc',
-  'ja:homeSystemCheck',
 ]);
 
 describe('the four text tables', () => {
@@ -199,7 +198,11 @@ describe('texts as the tables give them', () => {
     ['ja', 'suitWearTips', '快穿上试试吧'],
     ['en', 'familyRemoveMembersTips', 'Confirm to move "@" out of the family '],
     ['zh_Hans', 'toastNetworkError', '未知错误'],
-    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
+    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族创建失败\n很遗憾，你未在@1天@2小时内完成家族成员招募'],
+    ['zh_Hant', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
+    ['en', 'familyActive', 'Family\nactive'],
+    ['ja', 'familyActive', '家族の活躍'],
+    ['ja', 'homeSystemCheck', 'システムの検出によると、合計'],
     ['zh_Hans', 'welcomeIReadAgree', '我已阅读并同意 '],
     ['zh_Hans', 'policyAnd2', ' \n和 '],
     ['zh_Hans', 'loginAgreementAnd', ' 和 '],
@@ -247,6 +250,92 @@ describe('texts as the tables give them', () => {
     ] as const) {
       expect(new Set(TABLES.map(([, table]) => table[key])).size, key).toBe(1);
     }
+  });
+
+  it('runs the family labels that are one line in Chinese over two lines in English and Japanese', () => {
+    const twoLines: [string, LocaleTextKey[]][] = [
+      [
+        'en',
+        [
+          'publicChatJoinFailed',
+          'familyPrepareProgressTip1',
+          'familyPrepareProgressTip2',
+          'familyPrepareProgressTip3',
+          'familyMyActive',
+          'familyActive',
+          'familyWeekActive',
+          'familyTotalActive',
+          'familyWeekRank',
+          'familyDetailTotalActive',
+          'familyDetailWeekActive',
+        ],
+      ],
+      ['ja', ['publicChatJoinFailed', 'familyPrepareProgressTip3', 'familyTotalActive', 'familyWeekActive']],
+    ];
+    const tables = Object.fromEntries(TABLES);
+    for (const [name, keys] of twoLines) {
+      for (const key of keys) {
+        expect(AppTextZhHans[key], key).not.toContain('\n');
+        expect(AppTextZhHant[key], key).not.toContain('\n');
+        const lines = (tables[name][key] as string).split('\n');
+        expect(lines, `${name}:${key}`).toHaveLength(2);
+        expect(lines.every((line) => line.trim() !== ''), `${name}:${key}`).toBe(true);
+      }
+    }
+  });
+
+  it('writes every role, public chat and family text of the English table in English', () => {
+    const slice = KEYS.slice(KEYS.indexOf('roleChangeName'), KEYS.indexOf('familySearchNone') + 1);
+    expect(slice.length).toBeGreaterThan(190);
+    // The group-photo steps name the studio's entry and the desktop site's button as they read.
+    const named = /摄影棚-超级合拍|保存图片/g;
+    const chinese = slice.filter((key) => /\p{Script=Han}/u.test((AppTextEn[key] as string).replace(named, '')));
+    expect(chinese).toEqual([]);
+  });
+
+  it('writes the texts of the other screens in each language too', () => {
+    // [key, zh-Hant, en, ja]
+    const cases: [LocaleTextKey, string, string, string][] = [
+      ['investResultBtnReceive', '領取獎勵', 'Claim reward', '奨励を受け取る'],
+      ['dramaQuitDialogTitle', '放棄創作', 'Discard work', '作成を破棄'],
+      ['groupManagementTitle', '群聊設置', 'Group chat settings', 'グループチャット設定'],
+      ['pkLoadingOpponent', '正在加載對手的穿搭...', "Loading the opponent's outfit...", '対戦相手のコーデを読み込み中...'],
+      ['reportSucceed', '舉報成功', 'Reported', '通報しました'],
+      ['teenagerToastOpened', '青少年模式已開啟', 'Youth mode is on', 'ユースモードをオンにしました'],
+      ['setupTitle', '設置', 'Settings', '設定'],
+      ['blackListAdd', '加入黑名單', 'Block', 'ブロックする'],
+      ['inviteJoin', '邀請你加入群聊', ' invites you to join the group chat', 'があなたをグループチャットに招待しています'],
+      ['perfectPersonInfo', '完善你的信息', 'Complete your information\uFE0F', 'プロフィールを完成させましょう'],
+      ['postMomentSuccess', '發佈成功', 'Posted', '投稿しました'],
+    ];
+    for (const [key, zhHant, en, ja] of cases) {
+      expect([AppTextZhHant[key], AppTextEn[key], AppTextJa[key]], key).toEqual([zhHant, en, ja]);
+    }
+  });
+
+  it('gives the three group-photo steps in every language, with the entry names of each', () => {
+    // [table, entry to the studio's group photo, lines]
+    const steps: [string, string, number][] = [
+      ['zh_Hans', '「摄影棚-超级合拍」', 3],
+      ['zh_Hant', '「攝影棚-超級合拍」', 3],
+      ['en', '"摄影棚-超级合拍"', 7],
+      ['ja', '「スタジオ-スーパー共同写真」', 3],
+    ];
+    const texts = new Set<string>();
+    for (const [name, entry, lineCount] of steps) {
+      const text = Object.fromEntries(TABLES)[name].familyGroupTaskRuleItemContent2;
+      texts.add(text);
+      const lines = text.split('\n');
+      expect(lines, name).toHaveLength(lineCount);
+      const starts = lines.filter((line) => /^[①②③]/.test(line)).map((line) => line[0]);
+      expect(starts, name).toEqual(['①', '②', '③']);
+      expect(lines[0].startsWith('①'), name).toBe(true);
+      expect(text, name).toContain(CustomerService.desktopSite);
+      expect(text, name).toContain(entry);
+      expect(text, name).toContain('保存图片');
+      expect(text, name).toContain('1500*1200');
+    }
+    expect(texts.size).toBe(4);
   });
 
   it('breaks the version notice into two lines in the Chinese tables only', () => {

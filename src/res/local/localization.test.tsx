@@ -17,6 +17,7 @@ import {
   SynchronousFuture,
   type Locale,
 } from './localization';
+import { createAppText } from '../app_text';
 import { AppImageEn } from './locales_image_en';
 import { AppImageJa } from './locales_image_ja';
 import { AppImageZhHans } from './locales_image_zh';
@@ -157,6 +158,28 @@ describe('AppLocalizationsScope and the lookup through the root navigator', () =
     const found = lookupLocalizations();
     expect(found).toBe(AppLocalizations.of(key.currentContext));
     expect(found.localeName).toBe('zh_Hans');
+  });
+
+  // [device locale]
+  const deviceLocales: [Locale][] = [
+    [{ languageCode: 'en', countryCode: 'US' }],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }],
+    [{ languageCode: 'ja', countryCode: 'JP' }],
+  ];
+  it.each(deviceLocales)('shows the Simplified Chinese texts and sends "zh_CN" on a device set to %o', async (locale) => {
+    // Every table is at hand, so a lookup that followed the device would find its language.
+    for (const name of ['zh_Hant', 'en', 'ja']) await AppLocalizations.load(name);
+    const navigator = new NavigatorState({ label: 'root' });
+    Application.navigatorKey.currentState = navigator;
+    render(
+      <AppLocalizationsScope locale={locale}>
+        <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => null)} />
+      </AppLocalizationsScope>,
+    );
+    const texts = createAppText(() => lookupLocalizations().currentLocale!);
+    expect(texts.language).toBe('zh_CN');
+    expect([texts.tabHome, texts.postMomentTextCountLimit]).toEqual([AppTextZhHans.tabHome, '不能超过&字']);
+    expect(texts.localeText).toBe(AppTextZhHans);
   });
 
   it('stands in with the delegate result while the navigator of the app does not exist', () => {

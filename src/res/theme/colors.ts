@@ -297,7 +297,7 @@ export const AppColors = Object.freeze({
   debugLink: '#1565C0',
   debugValue: '#2E7D32',
   debugOk: Palette.ok,
-  debugBusy: '#FFC107',
+  debugBusy: '#FFEB3B',
   debugError: '#F44336',
   debugText: Palette.textInk,
   debugTextOff: '#AAAAAA',

@@ -175,6 +175,40 @@ describe('a recording round trip', () => {
     expect(mediaEncoderState.outputs).toHaveLength(1);
   });
 
+  // [position the recorder last reported, too short]
+  const finishedAt: [number, boolean][] = [
+    [2_999, true],
+    [3_000, false],
+  ];
+  it.each(finishedAt)('finished by the user at %i ms: too short %s', async (position, tooShort) => {
+    const progress = new Subject<RecorderProgress>();
+    let recording = false;
+    let startedFile = '';
+    const recorder: StoryVoiceRecorder = {
+      get isRecording() {
+        return recording;
+      },
+      onProgress: progress,
+      startRecorder: async ({ toFile, sampleRate, numChannels }) => {
+        await fs.writeBytes(toFile, silentWav(sampleRate, numChannels, 10));
+        recording = true;
+        startedFile = toFile;
+      },
+      stopRecorder: async () => {
+        recording = false;
+        return startedFile;
+      },
+    };
+    const bloc = makeBloc({ recorder });
+    await bloc.startRecord();
+    progress.next({ status: 'recording', currentPosition: position });
+    await settle();
+    await bloc.finishRecord();
+    await settle(20);
+    expect(toasts).toEqual(tooShort ? [AppText.storyRecordInsufficientTips] : []);
+    expect(bloc.recordStateSubject.value).toBe(tooShort ? StoryRecordVoiceState.recording : StoryRecordVoiceState.finish);
+  });
+
   it('finishes in the background and holds the story only 500 ms after the app is back', async () => {
     const bloc = makeBloc();
     await recordFor(bloc, 5000);
