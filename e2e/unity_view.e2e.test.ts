@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { decode } from 'fast-png';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('stand-in 3D engine view in Chromium', () => {
@@ -27,21 +28,22 @@ describe('stand-in 3D engine view in Chromium', () => {
     expect(canvas?.height).toBe(box?.height);
     expect(await page.getByTestId('view-created').textContent()).toMatch(/^view: \d+$/);
     await expect.poll(() => page.getByTestId('engine-calls').textContent()).toBe('unityPreLoadComplete unityInitComplete');
-    // The canvas has been painted (not left blank).
-    const painted = await view()
-      .locator('canvas')
-      .evaluate((c: HTMLCanvasElement) => {
-        // Read through a copy: the view's canvas shows its pictures through a bitmap renderer, not a 2D context.
-        const copy = document.createElement('canvas');
-        copy.width = c.width;
-        copy.height = c.height;
-        const ctx = copy.getContext('2d');
-        if (!ctx || c.width === 0) return false;
-        ctx.drawImage(c, 0, 0);
-        const px = ctx.getImageData(1, 1, 1, 1).data;
-        return px[3] > 0;
-      });
-    expect(painted).toBe(true);
+    // The canvas has been painted (not left blank): its box on screen is not the page under it.
+    const clip = canvas!;
+    const pixels = async () => decode(await page.screenshot({ clip })).data;
+    const canvasShown = (shown: boolean) => view().locator('canvas').evaluate((c: HTMLCanvasElement, on) => void (c.style.visibility = on ? '' : 'hidden'), shown);
+    await expect
+      .poll(
+        async () => {
+          const drawn = await pixels();
+          await canvasShown(false);
+          const under = await pixels();
+          await canvasShown(true);
+          return drawn.length === under.length && drawn.some((v, i) => v !== under[i]);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
   });
 
   it('switches scene, resolving an alias, and shows the engine confirmation', async () => {

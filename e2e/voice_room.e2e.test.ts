@@ -104,12 +104,12 @@ describe('a voice room in a space', () => {
     // The avatar carries the name the server knows, not the one the player wrote.
     await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toContain(`${nickname} (`);
     expect(await engineView().getAttribute('data-features')).not.toContain('路过的玩家');
-    // The stand-in engine stands its players side by side, one column each, in the order they entered.
-    const players = ((await engineView().getAttribute('data-features')) ?? '').split(' | ').filter((l) => / \((idle|walk|pose|scene pose|gift|other)\)/.test(l));
-    const at = players.findIndex((l) => l.includes(`${nickname} (`));
-    expect(at).toBeGreaterThanOrEqual(0);
+    // The player is tapped where the engine draws its figure, the one under its name.
+    const drawn = await page.evaluate(() => window.qelEngine?.drawn() ?? []);
+    const figure = drawn.flatMap((v) => v.figures).find((f) => f.label === nickname);
+    expect(figure).toBeDefined();
     const box = (await engineView().boundingBox())!;
-    await page.mouse.click(box.x + (box.width * (at + 0.5)) / players.length, box.y + box.height * 0.55);
+    await page.mouse.click(box.x + figure!.box.left + figure!.box.width / 2, box.y + figure!.box.top + figure!.box.height * 0.6);
     const sheet = page.getByTestId('room-user-sheet');
     await sheet.waitFor(SLOW);
     await expect.poll(() => sheet.getByTestId('room-user-name').textContent(), SLOW).toBe(nickname);

@@ -11,6 +11,9 @@ export type TrackedPage = Page & { errors: string[] };
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
+  // WebGL in software (SwiftShader): the stand-in engine draws its scenes with it, and newer Chromium
+  // asks for this before it falls back to software WebGL without a GPU.
+  '--enable-unsafe-swiftshader',
   '--disable-quic',
   '--no-first-run',
   // Without these Chromium keeps phoning home, which the closed network refuses.

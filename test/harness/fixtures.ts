@@ -11,6 +11,7 @@ import { upload } from './fixtures/upload';
 import { spineBridgeFixtures } from './fixtures/bridge_spine';
 import { avatarBridgeFixtures } from './fixtures/bridge_avatar';
 import { roomBridgeFixtures } from './fixtures/bridge_room';
+import { engineDrawingFixtures } from './fixtures/engine_drawing';
 import { scenesBridgeFixtures } from './fixtures/bridge_scenes';
 import { homeBridgeFixtures } from './fixtures/bridge_home';
 import { servicesBridgeFixtures } from './fixtures/bridge_services';
@@ -126,6 +127,7 @@ export const fixtures: Record<string, Fixture> = {
   ...spineBridgeFixtures,
   ...avatarBridgeFixtures,
   ...roomBridgeFixtures,
+  ...engineDrawingFixtures,
   ...scenesBridgeFixtures,
   ...homeBridgeFixtures,
   ...servicesBridgeFixtures,

@@ -7,7 +7,7 @@ import {
   PlatformException,
   type MethodCall,
 } from '../../runtime/channels/channels';
-import type { StandInEngine } from './engine';
+import { LOG_ENTRIES_PER_METHOD, type StandInEngine } from './engine';
 import { installStandInEngine, standInEngine, uninstallStandInEngine } from './install';
 import { UNITY_CHANNEL } from './protocol';
 
@@ -219,6 +219,20 @@ describe('stand-in engine: test API', () => {
     expect(engine.state.paused).toBe(false);
     await expect(channel.invokeMethod('pause')).resolves.toBeNull();
     expect(engine.state.paused).toBe(true);
+  });
+
+  it("keeps the newest entries of each method in its logs, so a busy room's messages do not pile up", async () => {
+    await post('adjustWindowHeight', '0.3');
+    for (let i = 0; i < LOG_ENTRIES_PER_METHOD * 3; i++) await post('roomPlayerStateUpdate', String(i));
+    const updates = engine.messages('roomPlayerStateUpdate');
+    expect(updates).toHaveLength(LOG_ENTRIES_PER_METHOD);
+    expect(updates.at(-1)?.message).toBe(String(LOG_ENTRIES_PER_METHOD * 3 - 1));
+    expect(updates[0].message).toBe(String(LOG_ENTRIES_PER_METHOD * 2));
+    // Another method's entries stay, and the whole log keeps the order they came in.
+    const all = engine.messages();
+    expect(all.map((m) => m.method).slice(0, 2)).toEqual(['adjustWindowHeight', 'roomPlayerStateUpdate']);
+    expect(all).toHaveLength(LOG_ENTRIES_PER_METHOD + 1);
+    expect(engine.channelCalls('postMessage')).toHaveLength(LOG_ENTRIES_PER_METHOD);
   });
 
   it('holds answers until the test answers them, with the engine answer or its own', async () => {

@@ -34,6 +34,7 @@ import {
   isChannelMethod,
 } from './protocol';
 import { engineSceneOf } from './scenes';
+import type { HeadFraming } from './scene_model';
 import type { EngineState, FeatureState, PartRecord } from './engine_state';
 
 export type { EngineState, FeatureState, PartRecord } from './engine_state';
@@ -129,6 +130,19 @@ const DEFAULT_CAPTURE_DIR = '/stand-in/unity/captures';
 const DEFAULT_FACE_DATA = '{}';
 /** The size of a captured picture when the request does not give one. */
 const DEFAULT_PICTURE = { width: 360, height: 640 };
+/** The size of a head portrait ("setHeadCapture", which gives none). */
+const HEAD_PICTURE = { width: 360, height: 360 };
+
+/** The head portrait's settings of a "setHeadCapture" ({"r", "g", "b", "a", "angle", "length"}): its background colour, camera angle and distance. */
+function headSettings(data: Record<string, unknown>): HeadFraming {
+  const channel = (v: unknown) => Math.min(1, Math.max(0, toNumber(v) ?? 1));
+  const hasColour = ['r', 'g', 'b'].some((k) => toNumber(data[k]) !== null);
+  return {
+    background: hasColour ? [channel(data.r), channel(data.g), channel(data.b)] : undefined,
+    angle: toNumber(data.angle) ?? 0,
+    zoom: toNumber(data.length) ?? 0,
+  };
+}
 
 const initialState: EngineState = Object.freeze({
   scene: null,
@@ -172,6 +186,35 @@ function replyList(result: ReplyResult): EngineReply[] {
   return Array.isArray(result) ? [...(result as readonly EngineReply[])] : [result as EngineReply];
 }
 
+/** How many entries of each method the engine's logs keep (the newest). */
+export const LOG_ENTRIES_PER_METHOD = 500;
+
+/**
+ * A log of calls by method, each method's newest `LOG_ENTRIES_PER_METHOD`
+ * kept: a room whose players move a few times a second sends the engine
+ * thousands of messages a minute, and the log must not grow with them.
+ */
+class MethodLog<T extends { readonly seq: number; readonly method: string }> {
+  private readonly byMethod = new Map<string, T[]>();
+
+  push(entry: T): void {
+    let list = this.byMethod.get(entry.method);
+    if (!list) this.byMethod.set(entry.method, (list = []));
+    list.push(entry);
+    if (list.length > LOG_ENTRIES_PER_METHOD * 2) list.splice(0, list.length - LOG_ENTRIES_PER_METHOD);
+  }
+
+  /** The entries kept, oldest first (optionally of one method). */
+  of(method?: string): T[] {
+    if (method !== undefined) return (this.byMethod.get(method) ?? []).slice(-LOG_ENTRIES_PER_METHOD);
+    return [...this.byMethod.values()].flatMap((list) => list.slice(-LOG_ENTRIES_PER_METHOD)).sort((a, b) => a.seq - b.seq);
+  }
+
+  clear(): void {
+    this.byMethod.clear();
+  }
+}
+
 interface Pending {
   readonly request: EngineMessage;
   readonly replies: Promise<EngineReply[]>;
@@ -186,9 +229,9 @@ export class StandInEngine {
   private faceData = DEFAULT_FACE_DATA;
 
   private seq = 0;
-  private readonly messageLog: EngineMessage[] = [];
-  private readonly channelLog: ChannelCallLog[] = [];
-  private readonly appLog: AppCallLog[] = [];
+  private readonly messageLog = new MethodLog<EngineMessage>();
+  private readonly channelLog = new MethodLog<ChannelCallLog>();
+  private readonly appLog = new MethodLog<AppCallLog>();
 
   private readonly customReplies = new Map<string, ReplyHandler>();
   private readonly pointerHandlers = new Set<PointerHandler>();
@@ -473,11 +516,14 @@ export class StandInEngine {
   private async capture(m: EngineMessage): Promise<EngineReply> {
     const data = isRecord(m.data) ? m.data : {};
     const sized = isRecord(data.pose) ? data.pose : data;
-    const width = toNumber(sized.width) ?? DEFAULT_PICTURE.width;
-    const height = toNumber(sized.height) ?? DEFAULT_PICTURE.height;
+    // A head portrait shows the avatar's head, framed as its settings say.
+    const head = m.method === 'setHeadCapture';
+    const fallback = head ? HEAD_PICTURE : DEFAULT_PICTURE;
+    const width = toNumber(sized.width) ?? fallback.width;
+    const height = toNumber(sized.height) ?? fallback.height;
     const path = `${this.captureDir}/capture_${++this.pictureCount}.png`;
     try {
-      const bytes = await renderPicture(this.current, width, height);
+      const bytes = await renderPicture(this.current, width, height, head ? { focus: 'head', head: headSettings(data) } : {});
       if (this.writeFile) await this.writeFile(path, bytes);
       else this.pictures.set(path, pngDataUrl(bytes));
       return { method: EngineCalls.returnImageResource, args: { path } };
@@ -497,25 +543,25 @@ export class StandInEngine {
 
   // ---- Test API ----
 
-  /** The text messages received, oldest first (optionally of one method). */
+  /** The text messages received, oldest first (optionally of one method); the newest `LOG_ENTRIES_PER_METHOD` of each method. */
   messages(method?: string): EngineMessage[] {
-    return this.messageLog.filter((m) => method === undefined || m.method === method);
+    return this.messageLog.of(method);
   }
 
   /** The channel calls the app made, oldest first (optionally of one method). */
   channelCalls(method?: string): ChannelCallLog[] {
-    return this.channelLog.filter((c) => method === undefined || c.method === method);
+    return this.channelLog.of(method);
   }
 
   /** The calls the engine made to the app, oldest first (optionally of one method). */
   appCalls(method?: string): AppCallLog[] {
-    return this.appLog.filter((c) => method === undefined || c.method === method);
+    return this.appLog.of(method);
   }
 
   clearLog(): void {
-    this.messageLog.length = 0;
-    this.channelLog.length = 0;
-    this.appLog.length = 0;
+    this.messageLog.clear();
+    this.channelLog.clear();
+    this.appLog.clear();
   }
 
   get delayMs(): number {

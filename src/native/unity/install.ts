@@ -10,13 +10,19 @@ import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 import { unityViewFactory } from './unity_view';
 import { installFeatureReplies } from './replies';
 import { installEngineBrowserHook } from './browser_hook';
+import { installViewTurns } from './view_turn';
 
 let installed: { engine: StandInEngine; factory: PlatformViewFactory; removeReplies: () => void; removeHook: () => void } | null = null;
 
 export function installStandInEngine(settings?: StandInEngineSettings): StandInEngine {
   if (!installed) {
     const engine = new StandInEngine(settings);
-    const removeReplies = installFeatureReplies(engine);
+    const removeFeatureReplies = installFeatureReplies(engine);
+    const removeTurns = installViewTurns(engine);
+    const removeReplies = () => {
+      removeTurns();
+      removeFeatureReplies();
+    };
     installed = { engine, factory: unityViewFactory(engine), removeReplies, removeHook: installEngineBrowserHook(engine) };
   } else if (settings) {
     installed.engine.configure(settings);

@@ -1,13 +1,20 @@
 /**
- * How the stand-in engine draws: the scene name, the avatar's parts as
- * labelled boxes by slot, and a veil with "paused" while the engine is paused.
- * The same painting fills the engine view and the pictures it captures.
+ * The stand-in engine's flat drawing, where the page has no WebGL: the
+ * scene description (`scene_model.ts`) drawn on a 2D canvas, each figure's
+ * primitives as flat shapes from the back to the front, with the names
+ * above the heads; a scene that a feature paints itself (its flat picture,
+ * `registerScenePainter`) is that picture. A veil dims a paused engine.
  *
- * Drawing needs a 2D canvas context; where there is none (the unit-test DOM)
- * nothing is drawn and captures fall back to a fixed one-pixel picture.
+ * `renderPicture` makes the engine's captures: with WebGL, from the 3D
+ * drawing (`three_stage.ts`, loaded on the first capture); else flat.
+ * Where there is no 2D canvas either (the unit-test DOM) a capture is a
+ * fixed one-pixel picture.
  */
 import type { EngineState } from './engine_state';
+import type { Rgb } from './figure_model';
+import { labelPoint, riggedPrimitives } from './figure_rig';
 import { EnginePalette } from './palette';
+import { flatPainterOf, project, registerFlatPainter, sceneModelOf, type Frame, type HeadFraming, type SceneModel } from './scene_model';
 
 /** Whether this environment can draw on a 2D canvas. */
 export function canDraw(): boolean {
@@ -34,32 +41,93 @@ export function wornParts(state: EngineState): WornPart[] {
   return out;
 }
 
-function sceneColour(scene: string | null): string {
-  if (!scene) return EnginePalette.noScene;
-  let hash = 0;
-  for (let i = 0; i < scene.length; i++) hash = (hash * 31 + scene.charCodeAt(i)) >>> 0;
-  return `hsl(${hash % 360}, 45%, 86%)`;
-}
-
-/** Draws a feature scene's own picture into the 3D area (`width` × `height`) of the engine's drawing. */
+/** Draws a feature scene's own flat picture into the 3D area (`width` × `height`) of the engine's drawing. */
 export type ScenePainter = (ctx: CanvasRenderingContext2D, width: number, height: number, state: EngineState) => void;
 
-const scenePainters = new Map<string, ScenePainter>();
-
-/** Lets a feature scene draw its picture while `scene` is shown; returns what removes it again. */
+/** Lets a feature paint its scene as a flat picture while `scene` is shown; returns what removes it again. */
 export function registerScenePainter(scene: string, painter: ScenePainter): () => void {
-  scenePainters.set(scene, painter);
-  return () => {
-    if (scenePainters.get(scene) === painter) scenePainters.delete(scene);
-  };
+  return registerFlatPainter(scene, painter);
 }
 
 export interface PaintOptions {
   /** Leave out the part of the height that the app's panel and bottom bar cover (the live view does; captures do not). */
   readonly layout?: boolean;
+  /** Frame the figure's head (a head portrait), with the portrait's own settings. */
+  readonly focus?: 'head';
+  readonly head?: HeadFraming;
 }
 
-/** Paints the engine's picture of `state` into a `width` × `height` area. */
+export function css(c: Rgb, alpha = 1): string {
+  return `rgba(${Math.round(c[0] * 255)}, ${Math.round(c[1] * 255)}, ${Math.round(c[2] * 255)}, ${alpha})`;
+}
+
+/** Draws a scene description flat into a `width` × `height` area. */
+export function paintSceneFlat(ctx: CanvasRenderingContext2D, width: number, height: number, model: SceneModel): void {
+  const aspect = width / Math.max(1, height);
+  const at = (p: readonly [number, number, number]) => {
+    const s = project(model.camera, aspect, p);
+    return { x: s.x * width, y: s.y * height, depth: s.depth };
+  };
+  ctx.fillStyle = css(model.background);
+  ctx.fillRect(0, 0, width, height);
+  if (model.backdrop) model.backdrop.paint(ctx, width, height);
+  if (model.wall) {
+    const a = at([-8, 10, model.wall.z]);
+    const b = at([8, 0, model.wall.z]);
+    ctx.fillStyle = css(model.wall.colour);
+    ctx.fillRect(a.x, a.y, b.x - a.x, b.y - a.y);
+  }
+  if (model.floor) {
+    const h = model.floor.half;
+    const corners = [at([-h, 0, -h]), at([h, 0, -h]), at([h, 0, h]), at([-h, 0, h])];
+    if (corners.every((c) => c.depth > 0)) {
+      ctx.fillStyle = css(model.floor.colour);
+      ctx.beginPath();
+      corners.forEach((c, i) => (i === 0 ? ctx.moveTo(c.x, c.y) : ctx.lineTo(c.x, c.y)));
+      ctx.closePath();
+      ctx.fill();
+    }
+  }
+  const figures = model.figures.map((f) => ({ f, depth: at(f.position).depth })).filter((e) => e.depth > 0);
+  figures.sort((a, b) => b.depth - a.depth);
+  for (const { f } of figures) {
+    const shapes = riggedPrimitives(f).map((r) => {
+      const centre = at(r.centre);
+      const [sx, sy] = r.primitive.size;
+      const edge = at([r.centre[0] + (sx * r.scale) / 2, r.centre[1] + (sy * r.scale) / 2, r.centre[2]]);
+      return { r, centre, w: Math.abs(edge.x - centre.x), h: Math.abs(edge.y - centre.y) };
+    });
+    shapes.sort((a, b) => b.centre.depth - a.centre.depth);
+    for (const s of shapes) {
+      if (s.centre.depth <= 0 || s.w < 0.2 || s.h < 0.2) continue;
+      ctx.fillStyle = css(s.r.primitive.colour);
+      ctx.beginPath();
+      if (s.r.primitive.kind === 'box' || s.r.primitive.kind === 'cylinder') ctx.rect(s.centre.x - s.w, s.centre.y - s.h, s.w * 2, s.h * 2);
+      else ctx.ellipse(s.centre.x, s.centre.y, s.w, s.h, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const lines = [f.bubble, f.label].filter((l): l is string => l !== null && l !== '');
+    if (lines.length) {
+      const p = at(labelPoint(f));
+      ctx.font = '11px sans-serif';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'bottom';
+      lines.reverse().forEach((line, i) => {
+        ctx.fillStyle = EnginePalette.labelPlate;
+        const w = ctx.measureText(line).width + 8;
+        ctx.fillRect(p.x - w / 2, p.y - 14 * (i + 1) - 1, w, 14);
+        ctx.fillStyle = EnginePalette.labelText;
+        ctx.fillText(line, p.x, p.y - 14 * i - 2, width);
+      });
+    }
+  }
+  if (model.tint) {
+    ctx.fillStyle = css(model.tint.colour, model.tint.alpha);
+    ctx.fillRect(0, 0, width, height);
+  }
+}
+
+/** Paints the engine's flat picture of `state` into a `width` × `height` area. */
 export function paintEngine(
   ctx: CanvasRenderingContext2D,
   width: number,
@@ -69,72 +137,23 @@ export function paintEngine(
 ): void {
   ctx.save();
   ctx.clearRect(0, 0, width, height);
-  ctx.fillStyle = sceneColour(state.scene);
-  ctx.fillRect(0, 0, width, height);
-
-  // The 3D area: above the panel that covers a fraction of the screen, and above the bottom bar.
-  let areaHeight = height;
-  if (options.layout) {
-    const covered = Math.min(1, Math.max(0, state.windowHeight ?? 0));
-    areaHeight = Math.max(0, height * (1 - covered) - Math.max(0, state.bottomBarHeight ?? 0));
-  }
-
-  const scenePainter = state.scene ? scenePainters.get(state.scene) : undefined;
-  if (scenePainter) {
+  const frame: Frame = { width, height, layout: options.layout, focus: options.focus, head: options.head };
+  const painter = options.focus ? undefined : flatPainterOf(state.scene);
+  if (painter) {
+    // The feature's picture fills the 3D area above the panel and the bottom bar.
+    const model = sceneModelOf(state, frame);
+    ctx.fillStyle = css(model.background);
+    ctx.fillRect(0, 0, width, height);
+    const share = 1 - model.camera.shiftY;
     ctx.save();
-    scenePainter(ctx, width, areaHeight, state);
+    painter(ctx, width, Math.max(0, height * share), state);
     ctx.restore();
+  } else {
+    paintSceneFlat(ctx, width, height, sceneModelOf(state, frame));
   }
-
-  ctx.fillStyle = EnginePalette.ink;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  ctx.font = 'bold 15px sans-serif';
-  ctx.fillText(state.scene ?? 'no scene', width / 2, 10, width - 16);
-
-  // The parts, as boxes laid out in rows under the scene name.
-  const parts = wornParts(state);
-  const boxW = 84;
-  const boxH = 34;
-  const gap = 6;
-  const columns = Math.max(1, Math.floor((width - gap) / (boxW + gap)));
-  const left = (width - (columns * (boxW + gap) - gap)) / 2;
-  ctx.font = '11px sans-serif';
-  parts.forEach((part, i) => {
-    const x = left + (i % columns) * (boxW + gap);
-    const y = 36 + Math.floor(i / columns) * (boxH + gap);
-    if (y + boxH > areaHeight) return;
-    ctx.fillStyle = EnginePalette.box;
-    ctx.fillRect(x, y, boxW, boxH);
-    ctx.strokeStyle = EnginePalette.boxLine;
-    ctx.strokeRect(x + 0.5, y + 0.5, boxW - 1, boxH - 1);
-    ctx.fillStyle = EnginePalette.ink;
-    ctx.fillText(part.slot, x + boxW / 2, y + 4, boxW - 6);
-    ctx.fillText(String(part.resId), x + boxW / 2, y + 18, boxW - 6);
-  });
-
-  // The feature scenes' lines, under the parts.
-  const rows = Math.ceil(parts.length / columns);
-  let lineY = 36 + rows * (boxH + gap) + 4;
-  ctx.textAlign = 'left';
-  ctx.font = '11px sans-serif';
-  ctx.fillStyle = EnginePalette.ink;
-  for (const feature of Object.values(state.features ?? {})) {
-    for (const line of feature.lines) {
-      if (lineY + 14 > areaHeight) break;
-      ctx.fillText(line, 8, lineY, width - 16);
-      lineY += 14;
-    }
-  }
-  ctx.textAlign = 'center';
-
   if (state.paused) {
     ctx.fillStyle = EnginePalette.veil;
     ctx.fillRect(0, 0, width, height);
-    ctx.fillStyle = EnginePalette.veilText;
-    ctx.font = 'bold 22px sans-serif';
-    ctx.textBaseline = 'middle';
-    ctx.fillText('paused', width / 2, height / 2, width - 16);
   }
   ctx.restore();
 }
@@ -161,16 +180,49 @@ export function pngDataUrl(bytes: Uint8Array): string {
   return `data:image/png;base64,${bytesToBase64(bytes)}`;
 }
 
-/** Renders the engine's picture of `state` at the given size as PNG bytes. */
-export async function renderPicture(state: EngineState, width: number, height: number): Promise<Uint8Array> {
+type ThreeStageCode = typeof import('./three_stage');
+let threeCode: Promise<ThreeStageCode | null> | null = null;
+
+/** The WebGL drawing's code where the page has WebGL (loaded once), or null. */
+export function webglDrawing(): Promise<ThreeStageCode | null> {
+  // A page without a canvas of its own (the unit-test DOM) has no WebGL either.
+  if (!canDraw()) return Promise.resolve(null);
+  threeCode ??= import('./three_stage').then(
+    (code) => (code.webglAvailable() ? code : null),
+    () => {
+      threeCode = null;
+      return null;
+    },
+  );
+  return threeCode;
+}
+
+/** Captures take turns on the one capture stage. */
+let captures: Promise<unknown> = Promise.resolve();
+
+/** Renders the engine's picture of `state` at the given size as PNG bytes (3D where the page can, else flat). */
+export async function renderPicture(state: EngineState, width: number, height: number, options: PaintOptions = {}): Promise<Uint8Array> {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const three = await webglDrawing();
+  if (three) {
+    const model = sceneModelOf(state, { width: w, height: h, focus: options.focus, head: options.head });
+    const turn = captures.then(() => three.capturePng(model, w, h));
+    captures = turn.catch(() => undefined);
+    try {
+      return await turn;
+    } catch (e) {
+      console.error('stand-in engine: the 3D picture could not be taken, drawing it flat', e);
+    }
+  }
   if (canDraw()) {
     try {
       const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.round(width));
-      canvas.height = Math.max(1, Math.round(height));
+      canvas.width = w;
+      canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (ctx) {
-        paintEngine(ctx, canvas.width, canvas.height, state);
+        paintEngine(ctx, w, h, state, options);
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
         if (blob) return new Uint8Array(await blob.arrayBuffer());
       }

@@ -1,20 +1,20 @@
 /**
- * The colours of the stand-in engine's canvas drawing (the scene, the parts'
- * boxes and the paused veil). The stand-in native side sits below the app's
- * theme, so it keeps its own few colours here.
+ * The colours of the stand-in engine's flat drawing (the paused veil, the
+ * names, the feature scenes' own pictures). The stand-in native side sits
+ * below the app's theme, so it keeps its own few colours here.
  */
 export const EnginePalette = Object.freeze({
   /** The scene's fill when no scene is loaded. */
   noScene: '#dfe3e8',
-  /** Texts: the scene name, the parts and the feature lines. */
+  /** Texts of the feature scenes' pictures. */
   ink: '#2b2f36',
-  /** The frame of a part's box. */
-  boxLine: '#8a94a3',
-  /** The part's box. */
-  box: 'rgba(255, 255, 255, 0.85)',
-  /** The veil over a paused engine, and its text. */
+  /** The veil over a paused engine. */
   veil: 'rgba(20, 22, 28, 0.55)',
-  veilText: '#ffffff',
+  /** The plate and text of a figure's name in the flat drawing. */
+  labelPlate: 'rgba(20, 22, 34, 0.62)',
+  labelText: '#ffffff',
+  /** The plate of a figure's chat text above its name. */
+  bubblePlate: 'rgba(255, 255, 255, 0.92)',
   /** The pose studio's scene behind the figure when no background is set. */
   poseStage: '#cfd8e3',
   /** The posed figure and its frame. */

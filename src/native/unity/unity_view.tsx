@@ -1,18 +1,29 @@
 /**
- * The engine view: what the platform-view factory of the engine draws. A 2D
- * canvas fills the box and shows the engine's state (scene, parts, pause);
- * data attributes carry the scene, the pause flag, the avatar last sent, the
- * number of its worn parts, the feature scenes' lines, and the count and
+ * The engine view: what the platform-view factory of the engine draws. A
+ * canvas fills the box and shows the engine's scene in 3D (`three_stage.ts`,
+ * loaded when the first view is shown), or, where the page has no WebGL,
+ * the flat drawing (`paint.ts`). Either way it draws the scene description
+ * of the engine's state (`scene_model.ts`) once per frame while anything
+ * moves, and not at all while nothing changes.
+ *
+ * Data attributes carry the scene, the pause flag, the avatar last sent,
+ * the number of its worn parts, the feature scenes' lines, the count and
  * last text of the room pictures sent ("setFurniture", from the engine's
  * message log) and, while the theatre scene holds anything, that scene in
- * one JSON text ("data-drama") for browser tests.
+ * one JSON text ("data-drama") for browser tests. In a test build a small
+ * label in the view's corner shows the engine's state as text, under
+ * everything the app draws over the view.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PlatformViewFactory, PlatformViewInstance, PlatformViewPointerEvent } from '../../runtime/platform_view';
+import { standInConfig } from '../config';
 import type { EngineState, StandInEngine } from './engine';
-import { canDraw, paintEngine, wornParts } from './paint';
+import { canDraw, paintEngine, webglDrawing, wornParts } from './paint';
 import { DRAMA_FEATURE, dramaSummary, type DramaStageState } from './replies/drama';
+import { sceneModelOf, visibleShare, type SceneModel } from './scene_model';
 import { showStillPicture } from './still_canvas';
+import type { ThreeStage } from './three_stage';
+import { EnginePalette } from './palette';
 
 /** The avatar the engine was last sent: "girl" or "boy" by its look, "dressed" without a sex, "none" before any. */
 function avatarOf(look: Readonly<Record<string, unknown>> | null): string {
@@ -22,21 +33,81 @@ function avatarOf(look: Readonly<Record<string, unknown>> | null): string {
   return 'dressed';
 }
 
-/** The lines the feature scenes draw, one text for browser tests ("|" between lines). */
+/** The lines the feature scenes keep, one text for browser tests ("|" between lines). */
 function featureLines(state: EngineState): string {
   return Object.values(state.features)
     .flatMap((f) => f.lines)
     .join(' | ');
 }
 
+/** The engine's state as the test builds' label says it: the scene, the worn parts and the feature lines. */
+export function debugText(state: EngineState): string {
+  return [`${state.scene ?? 'no scene'}${state.paused ? ' (paused)' : ''}, ${wornParts(state).length} parts`, ...Object.values(state.features).flatMap((f) => f.lines)].join('\n');
+}
+
+/** Whether this build shows the engine's state as text (the test and dev builds). */
+function showsDebugLabel(): boolean {
+  return standInConfig.serverType !== 0;
+}
+
+/** What each shown engine view drew last: its scene description, its size and its drawing. */
+export interface ShownView {
+  readonly model: SceneModel;
+  readonly width: number;
+  readonly height: number;
+  readonly drawing: 'webgl' | 'flat';
+  readonly stage: ThreeStage | null;
+}
+
+const shownViews = new Map<number, ShownView>();
+
+/** The engine views on screen now, by view id (the browser hook reads them). */
+export function shownEngineViews(): ReadonlyMap<number, ShownView> {
+  return shownViews;
+}
+
 /** The drawn box of each engine view, for the touches handed to it. */
 const viewBoxes = new Map<number, HTMLCanvasElement>();
 
-/** A finger the app handed the engine view: in the view's own coordinates, with the view's size. */
+/** The fingers down on each engine view, by view id. */
+const fingersDown = new Map<number, Set<number>>();
+
+/**
+ * A finger the app handed the engine view: in the view's own coordinates,
+ * with the view's size. Only a finger that went down on the view is the
+ * view's, from its down to its lift or cancel: the gesture layer's late
+ * cancel of a finger already lifted goes nowhere.
+ */
 function touchOn(engine: StandInEngine, view: PlatformViewInstance, event: PlatformViewPointerEvent): void {
+  let down = fingersDown.get(view.id);
+  if (event.type === 'down') {
+    if (!down) fingersDown.set(view.id, (down = new Set()));
+    down.add(event.pointer);
+  } else if (!down?.has(event.pointer)) {
+    return;
+  } else if (event.type === 'up' || event.type === 'cancel') {
+    down.delete(event.pointer);
+    if (down.size === 0) fingersDown.delete(view.id);
+  }
   const box = viewBoxes.get(view.id)?.getBoundingClientRect();
   if (!box || box.width <= 0 || box.height <= 0) return;
   engine.pointer({ type: event.type, pointer: event.pointer, x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height });
+}
+
+/** Whether an element is drawn on the page: no element from it up is hidden or fully transparent. */
+function seenOnPage(element: Element): boolean {
+  if (typeof getComputedStyle !== 'function') return true;
+  for (let e: Element | null = element; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+  }
+  return true;
+}
+
+type Drawing = { kind: 'pending' } | { kind: 'flat' } | { kind: 'webgl'; stage: ThreeStage };
+
+function now(): number {
+  return (typeof performance !== 'undefined' ? performance.now() : Date.now()) / 1000;
 }
 
 export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
@@ -44,6 +115,8 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
   const drama = state.features[DRAMA_FEATURE]?.data as DramaStageState | undefined;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [drawing, setDrawing] = useState<Drawing>({ kind: 'pending' });
+  const [pictures, setPictures] = useState(0);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -51,6 +124,7 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     viewBoxes.set(view.id, canvas);
     return () => {
       if (viewBoxes.get(view.id) === canvas) viewBoxes.delete(view.id);
+      shownViews.delete(view.id);
     };
   }, [view.id]);
 
@@ -66,22 +140,75 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     return () => observer.disconnect();
   }, []);
 
-  // Draws the newest state once per frame, as an engine draws off the page's
-  // own work: a burst of messages in one frame paints once, and the canvas
-  // shows that picture, as it was given, until the next one.
+  // The 3D drawing where the page has WebGL, else the flat one. Its code loads once the view is first
+  // shown: it has a size and is not see-through (the welcome page keeps an invisible view to start the
+  // engine, which draws nothing and loads nothing).
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown || size.width <= 0 || size.height <= 0) return;
+    const canvas = canvasRef.current;
+    if (canvas && seenOnPage(canvas)) setShown(true);
+  }, [shown, size, state]);
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    let stage: ThreeStage | null = null;
+    void webglDrawing().then((code) => {
+      const canvas = canvasRef.current;
+      if (!live || !canvas) return;
+      if (!code) {
+        setDrawing({ kind: 'flat' });
+        return;
+      }
+      try {
+        // The shown picture is not kept readable after it is shown: that costs every frame, and the
+        // captures and recordings draw on stages of their own.
+        stage = new code.ThreeStage(canvas);
+        stage.onPictureLoaded = () => setPictures((n) => n + 1);
+        setDrawing({ kind: 'webgl', stage });
+      } catch (e) {
+        console.error('stand-in engine: WebGL could not start, drawing flat', e);
+        setDrawing({ kind: 'flat' });
+      }
+    });
+    return () => {
+      live = false;
+      stage?.dispose();
+      setDrawing({ kind: 'pending' });
+    };
+  }, [shown]);
+
+  // Draws the newest state at the next frame, and on at every frame while
+  // anything moves: a burst of messages in one frame draws once.
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !canDraw() || size.width <= 0 || size.height <= 0) return;
+    if (!canvas || size.width <= 0 || size.height <= 0 || drawing.kind === 'pending') return;
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    const frame = requestAnimationFrame(() => {
-      showStillPicture(canvas, Math.round(size.width * ratio), Math.round(size.height * ratio), (ctx) => {
-        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-        paintEngine(ctx, size.width, size.height, state, { layout: true });
+    let frame = 0;
+    let model: SceneModel | null = null;
+    const modelNow = () => (model ??= sceneModelOf(state, { width: size.width, height: size.height, layout: true }));
+    if (drawing.kind === 'webgl') {
+      const stage = drawing.stage;
+      stage.setSize(size.width, size.height, ratio);
+      const draw = () => {
+        const moving = stage.render(modelNow(), now());
+        shownViews.set(view.id, { model: modelNow(), width: size.width, height: size.height, drawing: 'webgl', stage });
+        if (moving) frame = requestAnimationFrame(draw);
+      };
+      frame = requestAnimationFrame(draw);
+    } else if (canDraw()) {
+      frame = requestAnimationFrame(() => {
+        showStillPicture(canvas, Math.round(size.width * ratio), Math.round(size.height * ratio), (ctx) => {
+          ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+          paintEngine(ctx, size.width, size.height, state, { layout: true });
+        });
+        shownViews.set(view.id, { model: modelNow(), width: size.width, height: size.height, drawing: 'flat', stage: null });
       });
-    });
+    }
     return () => cancelAnimationFrame(frame);
-  }, [state, size]);
+  }, [state, size, drawing, pictures, view.id]);
 
+  const share = visibleShare(state, { width: size.width, height: size.height, layout: true });
   return (
     <div
       data-testid="unity-view"
@@ -94,7 +221,8 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
       data-furniture-messages={engine.messages('setFurniture').length}
       data-furniture={engine.messages('setFurniture').at(-1)?.message ?? ''}
       data-drama={drama ? dramaSummary(drama) : undefined}
-      style={{ position: 'absolute', inset: 0 }}
+      data-drawing={drawing.kind}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <canvas
         ref={canvasRef}
@@ -102,6 +230,30 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
         aria-label={`3D scene ${state.scene ?? 'none'}${state.paused ? ', paused' : ''}`}
         style={{ display: 'block', width: '100%', height: '100%' }}
       />
+      {state.paused && drawing.kind === 'webgl' ? <div style={{ position: 'absolute', inset: 0, background: EnginePalette.veil, pointerEvents: 'none' }} /> : null}
+      {showsDebugLabel() ? (
+        <div
+          data-testid="unity-debug-label"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 2,
+            bottom: `${Math.round((1 - share) * 100)}%`,
+            maxWidth: '60%',
+            maxHeight: '30%',
+            overflow: 'hidden',
+            padding: '1px 3px',
+            font: '8px/1.2 sans-serif',
+            whiteSpace: 'pre-line',
+            color: EnginePalette.labelText,
+            background: EnginePalette.labelPlate,
+            opacity: 0.75,
+            pointerEvents: 'none',
+          }}
+        >
+          {debugText(state)}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -111,7 +263,10 @@ export function unityViewFactory(engine: StandInEngine): PlatformViewFactory {
   return {
     build: (view) => <UnityStandInView engine={engine} view={view} />,
     onCreated: (view) => engine.viewCreated(view.id),
-    onDisposed: (view) => engine.viewDisposed(view.id),
+    onDisposed: (view) => {
+      fingersDown.delete(view.id);
+      engine.viewDisposed(view.id);
+    },
     onPointer: (view, event) => touchOn(engine, view, event),
   };
 }

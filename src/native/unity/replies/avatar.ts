@@ -16,17 +16,12 @@ import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../
 import { isWait, oneOf, SceneScripts } from './scripted_steps';
 import { featurePatcher } from './feature_patcher';
 
-export const AVATAR_FEATURE = 'avatar';
+import { AVATAR_FEATURE, type AvatarEngineState } from './avatar_state';
+
+export { AVATAR_FEATURE, type AvatarEngineState } from './avatar_state';
 
 /** The resource type the engine reports when the room-decoration picture has loaded. */
 export const FURNITURE_LOADED_TYPE = -34;
-
-export interface AvatarEngineState {
-  /** The picture path of the last "setFurniture" ("file://" removed), or null for none. */
-  readonly furniture: string | null;
-  readonly greetings: number;
-  readonly headBakes: number;
-}
 
 const emptyAvatar: AvatarEngineState = Object.freeze({ furniture: null, greetings: 0, headBakes: 0 });
 

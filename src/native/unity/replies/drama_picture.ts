@@ -81,19 +81,25 @@ function backToFront(figures: readonly DramaFigure[]): DramaFigure[] {
   return [...figures].sort((a, b) => a.z - b.z);
 }
 
-/** Draws the theatre scene into the `width` × `height` area (the live view and the captures). */
+/** Draws the shown background (its colour, its picture over it once read) into the `width` × `height` area. */
+export function paintDramaBackground(ctx: CanvasRenderingContext2D, state: DramaPictureState, width: number, height: number): void {
+  if (state.background === null) return;
+  ctx.fillStyle = `hsl(${hue(state.background)}, 40%, 78%)`;
+  ctx.fillRect(0, 0, width, height);
+  const picture = state.backgroundPicture;
+  if (picture && picture.width > 0 && picture.height > 0) {
+    const scale = Math.max(width / picture.width, height / picture.height);
+    const bw = picture.width * scale;
+    const bh = picture.height * scale;
+    ctx.drawImage(picture, (width - bw) / 2, (height - bh) / 2, bw, bh);
+  }
+}
+
+/** Draws the theatre scene into the `width` × `height` area (the flat drawing and the captures). */
 export function paintDramaScene(ctx: CanvasRenderingContext2D, state: DramaPictureState, width: number, height: number): void {
   ctx.save();
   if (state.background !== null) {
-    ctx.fillStyle = `hsl(${hue(state.background)}, 40%, 78%)`;
-    ctx.fillRect(0, 0, width, height);
-    const picture = state.backgroundPicture;
-    if (picture && picture.width > 0 && picture.height > 0) {
-      const scale = Math.max(width / picture.width, height / picture.height);
-      const bw = picture.width * scale;
-      const bh = picture.height * scale;
-      ctx.drawImage(picture, (width - bw) / 2, (height - bh) / 2, bw, bh);
-    }
+    paintDramaBackground(ctx, state, width, height);
     ctx.fillStyle = EnginePalette.ink;
     ctx.font = '11px sans-serif';
     ctx.textAlign = 'right';

@@ -9,6 +9,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper } from '../../../unity/helpers/unity_featured_role_helper';
 import { engineRigForEachTest } from './engine_rig_test_support';
+import { sceneModelOf } from '../scene_model';
+import { poseOfMotion } from '../figure_pose';
 import { FEATURED_ROLE_SCENE, FEATURED_ROLE_SCRIPT_STORAGE_KEY, featuredRoleScene, scriptFeaturedRole, type FeaturedRoleAwaited } from './featured_role';
 
 const clock = installFakeClock();
@@ -53,6 +55,17 @@ describe('featured-role scene', () => {
       'featured role: Luna; pose 31 / emotion 32',
       'featured background: 8001.dat; offset 0.11, 0.06',
     ]);
+  });
+
+  it("draws the role's own look on the stage, posed, moved by the offset, before the background", async () => {
+    await enter({ ...enterData, people: JSON.stringify({ nickname: 'Luna', isGirl: false, peopleConfigBean: { hair: { typeId: 1, resId: 77 } } }) });
+    const staged = sceneModelOf(rig.engine.state, { width: 360, height: 640 });
+    const [luna] = staged.figures;
+    expect(luna.figure.worn.map((w) => [w.slot, w.resId])).toEqual([['hair', 77]]);
+    expect(luna.figure.build.girl).toBe(false);
+    expect(luna.pose).toBe(poseOfMotion(31));
+    expect(luna.position[0]).toBeGreaterThan(0);
+    expect(staged.wall?.picture).toBe('/res/-57/8001.dat');
   });
 
   it('changes only what later role data carries', async () => {

@@ -5,10 +5,10 @@
  * `interactive.ts`).
  *
  * Dance room: it keeps the environment, the music, the poses by slot, the
- * slot that dances, the play status and the star stage's data; it confirms
- * the environment's loading, the dancing slot and each star-stage update,
- * and answers a recording with a video file written under the capture
- * folder.
+ * slot that dances, the play status and the star stage's data (which the
+ * star stage, `star_stage.ts`, takes and confirms); it confirms the
+ * environment's loading and the dancing slot, and answers a recording with
+ * a video file written under the capture folder.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { featurePatcher } from './feature_patcher';
@@ -119,11 +119,6 @@ function installDance(engine: StandInEngine): Array<() => void> {
     on('setDanceStatus', (m) => {
       patch({ playing: isObject(m.data) && m.data.isPlay === true });
       return null;
-    }),
-    on('updateStarUncleData', (m) => {
-      const ok = isObject(m.data);
-      if (ok) patch({ starStage: m.data as JsonObject });
-      return { method: 'unityUpdateStarUncleCallback', args: { success: ok } };
     }),
     on('recordDance', record),
     on('setStoryRecordStart', record),

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { MultiplayerUnityAction } from '../../../module/multiplayer_scene/scene/model/multiplayer_unity_action';
+import { MultiplayerUnityAction, UnityTransform, UnityXyz } from '../../../module/multiplayer_scene/scene/model/multiplayer_unity_action';
+import { figureBox, sceneModelOf } from '../scene_model';
 import { UnityRoomSlot } from '../../../module/multiplayer_scene/scene/model/unity_room_slot';
 import { PeopleBean } from '../../../model/people_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
@@ -23,7 +24,10 @@ import {
   moveRoomPlayer,
   pkStageState,
   ROOM_SCRIPT_STORAGE_KEY,
+  ROOM_START_AREA,
   roomSceneState,
+  roomStartTransform,
+  stageRoom,
   scriptHead,
   scriptRoom,
   scriptPk,
@@ -82,7 +86,12 @@ describe('room scene', () => {
   it('answers the start position and lets players in one after the other', async () => {
     const start = room().roomSetEnvironmentAsync('{"typeId":-58,"resId":3}');
     await engineTurn();
-    expect(JSON.parse((await start) ?? '')).toEqual({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
+    const at = JSON.parse((await start) ?? '') as { position: { x: number; y: number; z: number }; rotation: unknown };
+    expect(at.rotation).toEqual({ x: 0, y: 180, z: 0 });
+    expect(at.position.y).toBe(0);
+    expect(Math.abs(at.position.x)).toBeLessThanOrEqual(ROOM_START_AREA.x);
+    expect(Math.abs(at.position.x)).toBeGreaterThanOrEqual(ROOM_START_AREA.nearX);
+    expect(Math.abs(at.position.z)).toBeLessThanOrEqual(ROOM_START_AREA.z);
 
     for (const id of ['A', 'B', 'C']) room().roomPlayerEnter(player(id), new PeopleBean());
     await settle();
@@ -115,23 +124,80 @@ describe('room scene', () => {
     expect(roomSceneState(engine).players).toEqual([]);
   });
 
-  it('reports a tap on an avatar, the players standing one column each in the order they entered; a drag taps nobody', async () => {
+  it('reports a tap on an avatar where it is drawn; a tap on the floor or a drag taps nobody', async () => {
     UnityCommonHelper.shared().switchScene('scene_room', true);
     room().roomSetEnvironment('env', null);
-    room().roomPlayerEnter(player('A'), new PeopleBean());
-    room().roomPlayerEnter(player('B'), new PeopleBean());
+    const standing = (id: string, x: number) =>
+      new MultiplayerUnityAction({ id, name: id, state: 1, transform: new UnityTransform(new UnityXyz(x, 0, 0), new UnityXyz(0, 180, 0)) });
+    room().roomPlayerEnter(standing('A', -2), new PeopleBean());
+    await engineTurn();
+    room().roomPlayerEnter(standing('B', 2), new PeopleBean());
     await engineTurn();
     const got: unknown[] = [];
     room().peopleClickCallback = (d) => got.push(d);
-    const touch = (x: number, travel = 0) => {
-      engine.pointer({ type: 'down', pointer: 1, x, y: 320, width: 360, height: 640 });
-      engine.pointer({ type: 'up', pointer: 1, x: x + travel, y: 320, width: 360, height: 640 });
+    const frame = { width: 360, height: 640, layout: true };
+    const model = sceneModelOf(engine.state, frame);
+    const centreOf = (id: string) => {
+      const box = figureBox(model.camera, frame.width / frame.height, model.figures.find((f) => f.id === id)!);
+      return { x: ((box.left + box.right) / 2) * frame.width, y: ((box.top + box.bottom) / 2) * frame.height };
     };
-    touch(300);
-    touch(60);
-    touch(60, 80);
+    const touch = ({ x, y }: { x: number; y: number }, travel = 0) => {
+      engine.pointer({ type: 'down', pointer: 1, x, y, width: 360, height: 640 });
+      engine.pointer({ type: 'up', pointer: 1, x: x + travel, y, width: 360, height: 640 });
+    };
+    touch(centreOf('B'));
+    touch(centreOf('A'));
+    touch({ x: 180, y: 630 });
+    touch(centreOf('A'), 80);
     await engineTurn();
     expect(got).toEqual(['B', 'A']);
+  });
+
+  it('draws every player at its place, turned and posed as its updates say, with its name above the head', async () => {
+    UnityCommonHelper.shared().switchScene('scene_room', true);
+    room().roomSetEnvironment('env', null);
+    const look = (resId: number) => PeopleBean.fromJson({ isGirl: resId % 2 === 0, peopleConfigBean: { hair: { typeId: 1, resId } } });
+    room().roomPlayerEnter(new MultiplayerUnityAction({ id: 'A', name: 'Ann', state: 1, transform: new UnityTransform(new UnityXyz(1, 0, 2), new UnityXyz(0, 180, 0)) }), look(1001));
+    await engineTurn();
+    room().roomPlayerEnter(new MultiplayerUnityAction({ id: 'B', name: 'Bo', state: 1 }), look(1002));
+    await engineTurn();
+    // The rooms send each other player's new state as {"people": [action]}.
+    room().roomPlayerStateUpdate(JSON.stringify({ people: [{ id: 'B', name: 'Bo', state: 2, transform: { position: { x: -1.5, y: 0, z: 0.5 }, rotation: { x: 0, y: 90, z: 0 } } }] }));
+    room().playerChat('A', 'hi');
+    await settle();
+    const drawn = () => Object.fromEntries(stageRoom(engine.state).figures!.map((f) => [f.id, f]));
+    const { A, B } = drawn();
+    // The engine's z runs the other way in the drawing; 180 degrees faces the camera.
+    expect(A).toMatchObject({ position: [1, 0, -2], label: 'Ann', bubble: 'hi', pose: 'neutral' });
+    expect(A.yaw).toBeCloseTo(0);
+    expect(B).toMatchObject({ position: [-1.5, 0, -0.5], label: 'Bo', pose: 'walk' });
+    expect(B.yaw).toBeCloseTo(Math.PI / 2);
+    expect(A.figure.worn.map((w) => [w.slot, w.resId])).toEqual([['hair', 1001]]);
+    expect(A.figure.build.girl).toBe(false);
+    expect(B.figure.build.girl).toBe(true);
+
+    room().hideName(true);
+    room().hideUser(true, 'A', false);
+    await settle();
+    // Names hidden; "hideUser" without "hideOwn" hides the players who are not the user's own (none is marked as the user's here).
+    expect(stageRoom(engine.state).figures).toEqual([]);
+    room().hideUser(false, 'A', false);
+    await settle();
+    expect(stageRoom(engine.state).figures!.map((f) => f.label)).toEqual([null, null]);
+  });
+
+  it('starts the local player on a spot of the start area, off the middle, facing the camera', () => {
+    const { nearX, x, z } = ROOM_START_AREA;
+    const cases: Array<[[number, number], { x: number; z: number }]> = [
+      [[0, 0], { x: -x, z: -z }],
+      [[1, 1], { x, z }],
+      [[0.5, 0.5], { x: nearX, z: 0 }],
+      [[0.25, 0.75], { x: -(nearX + (x - nearX) / 2), z: z / 2 }],
+    ];
+    for (const [[a, b], at] of cases) {
+      const draws = [a, b];
+      expect(roomStartTransform(() => draws.shift()!)).toEqual({ position: { x: at.x, y: 0, z: at.z }, rotation: { x: 0, y: 180, z: 0 } });
+    }
   });
 
   it('reports the user in the scene back through the callbacks', async () => {

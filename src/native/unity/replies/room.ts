@@ -1,6 +1,7 @@
 /**
  * The stand-in engine's answers to the multiplayer room scene, the head
- * portrait editor, the PK stage and the featured-role scene.
+ * portrait editor, the PK stage and the switch into the featured-role
+ * scene (whose role data `featured_role.ts` keeps and draws).
  *
  * The room keeps its environment, the players who entered (with their
  * state, look and last chat bubble), the red packets, the furniture slots
@@ -38,6 +39,10 @@
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { registerScenePainter, renderPicture } from '../paint';
+import type { EngineState } from '../engine_state';
+import { figureOf, hsl, mixHash } from '../figure_model';
+import { poseOfRoomState } from '../figure_pose';
+import { figureAtPoint, fromEngine, headCamera, registerSceneStager, sceneModelOf, type PlacedFigure, type StagedScene } from '../scene_model';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
@@ -49,7 +54,6 @@ import { featurePatcher } from './feature_patcher';
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
 export const PK_FEATURE = 'pk';
-export const FEATURED_ROLE_FEATURE = 'featuredRole';
 
 export interface RoomPlayer {
   readonly id: string;
@@ -86,8 +90,25 @@ const emptyRoom: RoomSceneState = Object.freeze({
   settings: Object.freeze({}),
 });
 
-/** Where the local player starts in every room. */
-export const ROOM_START_TRANSFORM = Object.freeze({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
+/**
+ * The part of the floor where the local player may start: x at least
+ * `nearX` and at most `x` from the centre, on either side, and z within `z`
+ * of it. The middle stays free for the players whose places the room does
+ * not know.
+ */
+export const ROOM_START_AREA = Object.freeze({ nearX: 0.8, x: 2.5, z: 1.5 });
+
+/**
+ * Where the local player starts in a room: a spot of the start area (a new
+ * one each time, so that players who come in one after the other do not
+ * stand in one another), facing the camera.
+ */
+export function roomStartTransform(random: () => number = Math.random): { position: { x: number; y: number; z: number }; rotation: { x: number; y: number; z: number } } {
+  const round = (n: number) => Math.round(n * 100) / 100;
+  const side = random() * 2 - 1;
+  const x = Math.sign(side || 1) * (ROOM_START_AREA.nearX + Math.abs(side) * (ROOM_START_AREA.x - ROOM_START_AREA.nearX));
+  return { position: { x: round(x), y: 0, z: round((random() * 2 - 1) * ROOM_START_AREA.z) }, rotation: { x: 0, y: 180, z: 0 } };
+}
 
 function num(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -145,13 +166,23 @@ function playerFromAction(action: JsonObject, look: JsonObject | null, bubble: s
   });
 }
 
+/**
+ * The players' new actions of a "roomPlayerStateUpdate": the rooms send
+ * {"people": [action, …]}; a bare action is taken as one.
+ */
+export function stateUpdates(data: unknown): JsonObject[] {
+  if (!isObject(data)) return [];
+  if (Array.isArray(data.people)) return data.people.map((p) => (typeof p === 'string' ? parseObject(p) : p)).filter(isObject);
+  return typeof data.id === 'string' ? [data] : [];
+}
+
 /** Parses a message of the "roomPlayerEnter"/"roomPlayerRefresh" shape. */
 function enterData(m: EngineMessage): { action: JsonObject; look: JsonObject | null } | null {
   if (!isObject(m.data) || !isObject(m.data.state)) return null;
   return { action: m.data.state, look: parseObject(m.data.image) };
 }
 
-// ---- Head portrait, PK and featured role ----
+// ---- Head portrait and PK ----
 
 export interface HeadEditorState {
   readonly pose: JsonObject | null;
@@ -200,6 +231,70 @@ function headFromExtraData(text: string | null): Partial<HeadEditorState> | null
     angle: num(data.angle),
     length: num(data.length),
     pose: typeof data.resid === 'number' && data.resid !== -1 ? Object.freeze({ typeId: data.typeid, resId: data.resid }) : null,
+  };
+}
+
+/** The room's floor: a colour of its own for each environment. */
+function roomFloor(environment: string | null): NonNullable<StagedScene['floor']> {
+  let h = 0;
+  for (const ch of environment ?? '') h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
+  const hue = mixHash(h) % 360;
+  return { colour: hsl(hue, 0.25, 0.62), tile: hsl(hue, 0.25, 0.55), half: 6 };
+}
+
+/** Whether a display setting is on ("value" true). */
+function settingOn(s: RoomSceneState, key: string): JsonObject | null {
+  const setting = s.settings[key];
+  return setting && setting.value === true ? setting : null;
+}
+
+/**
+ * The room scene as drawn: the floor, and every player in the scene
+ * standing at its place, turned as its action says, playing its state's
+ * pose, with its name above the head (unless names are hidden) and its
+ * last chat text above that. "hideUser" hides the other players, or with
+ * "hideOwn" the local one.
+ */
+export function stageRoom(state: EngineState): StagedScene {
+  const s = (state.features[ROOM_FEATURE]?.data as RoomSceneState | undefined) ?? emptyRoom;
+  const hideNames = settingOn(s, 'hideName') !== null;
+  const hideUser = settingOn(s, 'hideUser');
+  const figures: PlacedFigure[] = [];
+  for (const p of s.players) {
+    if (hideUser && (hideUser.hideOwn === true ? p.isMine : !p.isMine)) continue;
+    const transform = isObject(p.action.transform) ? p.action.transform : {};
+    const rotation = isObject(transform.rotation) ? transform.rotation : {};
+    const { position, yaw } = fromEngine(isObject(transform.position) ? transform.position : null, rotation.y);
+    figures.push({
+      id: p.id,
+      figure: figureOf(p.look),
+      position,
+      yaw,
+      scale: 1,
+      pose: poseOfRoomState(p.state, p.action.poseResId),
+      label: hideNames ? null : (p.name ?? p.id),
+      bubble: p.bubble,
+      outline: null,
+    });
+  }
+  return {
+    background: [0.62, 0.74, 0.86],
+    floor: roomFloor(s.environment),
+    figures,
+    camera: { position: [0, 4.8, 9], target: [0, 0.4, -0.5], fov: 42, near: 0.1, far: 80 },
+  };
+}
+
+/** The head portrait: the avatar's head on the background colour, the camera turned by the angle and nearer for a smaller distance. */
+export function stageHead(state: EngineState, s: HeadEditorState): StagedScene {
+  const c = s.color;
+  const channel = (v: unknown) => Math.min(1, Math.max(0, num(v, 1)));
+  const background: [number, number, number] = c ? [channel(c.r), channel(c.g), channel(c.b)] : [0.941, 0.957, 0.973];
+  const figure = figureOf(state.look, state.parts);
+  return {
+    background,
+    figures: [{ id: 'self', figure, position: [0, 0, 0], yaw: 0, scale: 1, pose: 'neutral', label: null, bubble: null, outline: null }],
+    camera: headCamera(figure, s.angle ?? 0, s.length ?? 0),
   };
 }
 
@@ -358,10 +453,6 @@ function setPk(engine: StandInEngine, patch: Partial<PkStageState>): void {
   engine.setFeature(PK_FEATURE, s, [`pk: ${names}${s.running ? ', running' : ''}`]);
 }
 
-export function featuredRoleState(engine: StandInEngine): JsonObject | null {
-  return engine.feature<JsonObject>(FEATURED_ROLE_FEATURE) ?? null;
-}
-
 // ---- The user in the scene (test API) ----
 
 /** The user taps a player's avatar. */
@@ -370,19 +461,22 @@ export function tapRoomPlayer(engine: StandInEngine, id: string): Promise<unknow
 }
 
 /**
- * The player whose avatar stands under a point of the view (fractions): the
- * room scene stands its players side by side, one equal column each, in the
- * order they entered; null in an empty room.
+ * The player whose avatar is drawn under a point of the view (fractions
+ * from the left and the top, of a view of `aspect` width to height), the
+ * nearest one where two overlap; null where there is none.
  */
-export function roomPlayerAt(s: RoomSceneState, fx: number): RoomPlayer | null {
-  if (s.players.length === 0 || fx < 0 || fx > 1) return null;
-  return s.players[Math.min(s.players.length - 1, Math.floor(fx * s.players.length))] ?? null;
+export function roomPlayerAt(state: EngineState, fx: number, fy: number, frame: { width: number; height: number; layout?: boolean }): RoomPlayer | null {
+  if (state.scene !== ROOM_SCENE) return null;
+  const model = sceneModelOf(state, frame);
+  const hit = figureAtPoint(model, frame.width / Math.max(1, frame.height), fx, fy);
+  const room = state.features[ROOM_FEATURE]?.data as RoomSceneState | undefined;
+  return hit ? (room?.players.find((p) => p.id === hit.id) ?? null) : null;
 }
 
 /** A tap on a player's avatar in the room scene reports it, as a tap on an avatar does. */
 function installRoomTaps(engine: StandInEngine): () => void {
   return registerSceneTaps(engine, ROOM_SCENE, (p) => {
-    const player = roomPlayerAt(roomSceneState(engine), p.x / p.width);
+    const player = roomPlayerAt(engine.state, p.x / p.width, p.y / p.height, { width: p.width, height: p.height, layout: true });
     if (player) void tapRoomPlayer(engine, player.id);
   });
 }
@@ -475,7 +569,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     installRoomTaps(engine),
     on('roomSetEnvironment', (m) => {
       setRoom(engine, { ...emptyRoom, environment: m.message });
-      return { method: 'unityRoomInitPositionCallback', args: { data: JSON.stringify(ROOM_START_TRANSFORM) } };
+      return { method: 'unityRoomInitPositionCallback', args: { data: JSON.stringify(roomStartTransform()) } };
     }),
     on('roomPlayerEnter', (m) => {
       const data = enterData(m);
@@ -499,11 +593,10 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       return null;
     }),
     on('roomPlayerStateUpdate', (m) => {
-      const action = isObject(m.data) ? m.data : null;
-      const old = action && typeof action.id === 'string' ? playerOf(engine, action.id) : null;
-      if (action && old) {
-        const merged = { ...old.action, ...action };
-        const player = playerFromAction(merged, old.look, old.bubble);
+      for (const action of stateUpdates(m.data)) {
+        const old = typeof action.id === 'string' ? playerOf(engine, action.id) : null;
+        if (!old) continue;
+        const player = playerFromAction({ ...old.action, ...action }, old.look, old.bubble);
         if (player) replacePlayer(engine, player);
       }
       return null;
@@ -522,7 +615,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       // A free place one step in front of the player who asks (the local user).
       const player = playerOf(engine, m.message);
       const transform = player && isObject(player.action.transform) ? player.action.transform : null;
-      const at = transform && isObject(transform.position) ? transform.position : ROOM_START_TRANSFORM.position;
+      const at = transform && isObject(transform.position) ? transform.position : { x: 0, y: 0, z: 0 };
       const reply: EngineReply = {
         method: 'unityRoomRedPacketAreaCallback',
         args: { px: num(at.x) + 1.0, py: num(at.y), pz: num(at.z) + 0.5 },
@@ -572,6 +665,8 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       });
     }),
     registerScenePainter(HEAD_SCENE, (ctx, width, height) => paintHead(ctx, width, height, headEditorState(engine))),
+    registerSceneStager(HEAD_SCENE, (state) => stageHead(state, headEditorState(engine))),
+    registerSceneStager(ROOM_SCENE, stageRoom),
 
     on('unityPKSetData', (m) => {
       setPk(engine, { data: isObject(m.data) ? Object.freeze({ ...m.data }) : null, running: false });
@@ -586,18 +681,6 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       setPk(engine, { data: null, running: false });
       return null;
     }),
-
-    on('setFeaturedRoleData', (m) => {
-      const data = isObject(m.data) ? m.data : {};
-      // Each message changes only what it carries.
-      const next = Object.freeze({ ...(featuredRoleState(engine) ?? {}), ...data });
-      const offset = isObject(next.offset) ? `${String(next.offset.percentageX)}, ${String(next.offset.percentageY)}` : '-';
-      const pose = isObject(next.pose) ? `pose ${String(next.pose.pose3dResId)} emotion ${String(next.pose.emotion3dResId)}` : 'no pose';
-      engine.setFeature(FEATURED_ROLE_FEATURE, next, [
-        `featured role: ${typeof next.people === 'string' ? 'avatar' : 'no avatar'}, offset ${offset}, ${pose}, bg ${String(next.bgPath ?? '-')}`,
-      ]);
-      return null;
-    }),
   ];
   return () => {
     stopWatching();
@@ -605,6 +688,6 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     headScripts.forget(engine);
     roomScripts.forget(engine);
     pkScripts.forget(engine);
-    for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
+    for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE]) engine.setFeature(key, null);
   };
 }

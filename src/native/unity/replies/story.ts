@@ -22,6 +22,7 @@
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { renderPicture } from '../paint';
+import { avatarStage, registerSceneStager } from '../scene_model';
 import { engineStepper, type EngineStepper } from './engine_stepper';
 import { isInt, isObject, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
@@ -289,6 +290,14 @@ function storyPlayer(engine: StandInEngine): EngineStepper {
 export function installStoryReplies(engine: StandInEngine): () => void {
   const player = storyPlayer(engine);
   const removers = installStory(engine, player);
+  // The story's player stands on the stage playing the motion that plays now.
+  removers.push(
+    registerSceneStager(STORY_SCENE, (state) => {
+      const s = storyStage(engine);
+      const playing = s.playing !== null ? s.motions[s.playing - 1] : undefined;
+      return avatarStage(state, { look: s.player ?? state.look, motion: playing?.resId });
+    }),
+  );
   return () => {
     player.dispose();
     removers.forEach((remove) => remove());
