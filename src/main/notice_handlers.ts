@@ -25,9 +25,9 @@ import { reportError } from '../runtime/errors';
 import { AntiAddictionDialog } from '../widgets/anti_addiction_dialog';
 import { TaskFinishTip } from '../widgets/task_finish_tip';
 import { testToast } from '../widgets/toast/qel_toast';
-import { ForbiddenUtil } from '../util/forbidden_util';
 import type { JsonMap } from '../util/json_helper';
 import { LogUtil } from '../util/log_util';
+import { NoticeManager } from '../util/notice_manager';
 import { withTrumpetNotices } from '../util/notice_trumpet_code';
 import { PreferencesUtil } from '../util/preferences_util';
 import { ServerStatusHelper } from '../util/server_status_helper';
@@ -115,7 +115,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1007:
       // The mute was imposed or lifted.
       LogUtil.d(`禁言通知事件:${extText(ext)}`);
-      ForbiddenUtil.applyMuteNotice(NoticePublicChatForbiddenBean.fromJson(recordOf(ext)));
+      NoticeManager.getInstance().handleNoticePublicChatForbidden(NoticePublicChatForbiddenBean.fromJson(recordOf(ext)));
       break;
     case 1008:
       // New unread counts of the notice-centre entrances.

@@ -4,7 +4,8 @@
  * theatre works, forwards, invitations and shares.
  *
  * The one current mute is held in memory for the run (never stored): empty
- * at start, set by the home-data load, replaced by the mute notice and by
+ * at start, set by the home-data load, replaced by the mute notice
+ * (`NoticeManager.handleNoticePublicChatForbidden`) and by
  * silent refreshes from "/home", and forgotten by the first check that finds
  * it over. Whether it still holds is decided by the estimated server time.
  */
@@ -12,7 +13,6 @@ import { forgetWithAccount } from '../application/account_state';
 import { Application } from '../application/application';
 import { asMap } from '../model/json_strict';
 import { Pair } from '../model/pair';
-import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import { AppText } from '../res/app_text';
 import { DateUtil } from './date_util';
@@ -29,13 +29,6 @@ function stackOf(error: unknown): string | undefined {
 export class ForbiddenUtil {
   /** The current mute, or null when the user is not muted. */
   static _forbiddenInfo: PublicChatForbidden | null = null;
-
-  /** Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the mute; then the mute is refreshed from the server. */
-  static applyMuteNotice(bean: NoticePublicChatForbiddenBean): void {
-    if (bean.type === 1) ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(bean.endTs);
-    else if (bean.type === 2) ForbiddenUtil._forbiddenInfo = null;
-    void ForbiddenUtil.refreshApiForbiddenInfo();
-  }
 
   /**
    * Asks "/home" for the mute and takes it when the answer's code is 0 (no
@@ -94,6 +87,7 @@ export class ForbiddenUtil {
         {
           title: AppText.forbiddenDialogTitle,
           content: AppText.forbiddenDialogContent.split('&').join(end),
+          contentTextAlign: 'center',
           firstBtnText: AppText.iKnow,
           onlyOneBtn: true,
         },

@@ -28,6 +28,9 @@
 import { forgetWithAccount } from '../application/account_state';
 import { EventSubject } from '../runtime/subjects';
 import type { MsgBean } from '../model/msg_bean';
+import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
+import { PublicChatForbidden } from '../model/public_chat_forbidden';
+import { ForbiddenUtil } from './forbidden_util';
 import { installedPort } from './installed_port';
 import type { LazyModule } from './lazy_module';
 import { PreferencesUtil } from './preferences_util';
@@ -96,6 +99,13 @@ export class NoticeManager {
   private withHandlers(step: (handlers: NoticeHandlers) => void): void {
     NoticeManager._handlers.get(); // fails when none are installed
     NoticeManager._steps.run(step);
+  }
+
+  /** Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the mute; then the mute is refreshed from the server. */
+  handleNoticePublicChatForbidden(bean: NoticePublicChatForbiddenBean): void {
+    if (bean.type === 1) ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(bean.endTs);
+    else if (bean.type === 2) ForbiddenUtil._forbiddenInfo = null;
+    void ForbiddenUtil.refreshApiForbiddenInfo();
   }
 
   /** Closes the notice stream (when the user leaves the app); a later notice opens a new one. */

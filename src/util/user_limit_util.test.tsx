@@ -110,7 +110,7 @@ describe('checkThirdUser', () => {
   it.each([
     ['binds the phone', 2, ['callback', 'success']],
     ['leaves without binding', 1, ['callback']],
-    ['is signed out meanwhile', null, ['callback']],
+    ['is signed out meanwhile', null, ['callback', 'success']],
   ])('when the user %s the follow-up is %j', async (_name, becomes, expected) => {
     signIn(1);
     page = { becomes };

@@ -65,7 +65,7 @@ export interface TouristOptions {
 export interface ThirdUserOptions {
   /** Called when the binding page has closed, whatever the outcome. */
   callback?: () => void;
-  /** Called (after `callback`) when the account is phone-bound once the page has closed. */
+  /** Called (after `callback`) when, once the page has closed, the account is phone-bound or no user is left. */
   onLoginSuccess?: () => void;
 }
 
@@ -116,12 +116,13 @@ export const UserLimitUtil = {
     return unbound ? skipped : true;
   },
 
-  /** The binding page; then `callback`, then `onLoginSuccess` when the account is now phone-bound. */
+  /** The binding page; then `callback`, then `onLoginSuccess` when the account is now phone-bound or no user is left. */
   async navigateToInputPhone(context: BuildContext, callback?: () => void, onLoginSuccess?: () => void): Promise<void> {
     await openInputPhone(context, { inputType: '3', isSwitch: 'false' });
     callback?.();
-    // Success needs a user that is now phone-bound; a missing user is not one.
-    if (currentUser(context)?.userType === PHONE_BOUND) onLoginSuccess?.();
+    // Done when the account is now phone-bound, or when no user is left to hold back.
+    const user = currentUser(context);
+    if (user === null || user.userType === PHONE_BOUND) onLoginSuccess?.();
   },
 
   /** The sign-in page for a guest; after a successful switch the home tab shows its start-up dialogs again. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import type { BuildContext } from '../../runtime/build_context';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
 import { overlayOfNavigator } from '../../runtime/navigator/navigator_view';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { makeTestApp } from '../../../test/support/app_harness';
@@ -128,7 +129,9 @@ describe('the panel', () => {
     items.list = [];
   });
 
-  it('the expanded box is 300 high and 128 wide, 256 with a second panel, on a white surface', () => {
+  it('the expanded box is 300 high and 128 wide, 256 with a second panel, on a white surface, every size in design units', () => {
+    const before = currentScreenMetrics();
+    act(() => setScreenMetrics({ width: 720, height: 1280 }));
     let state: _GoldFingerWidgetState | null = null;
     items.list = [
       { title: '带说明', hint: '说明', enabled: true, onTap: (ctx) => { state = GoldFinger.of(ctx); state?.openSecondPanel(<span>second</span>); } },
@@ -144,10 +147,13 @@ describe('the panel', () => {
     const subtitles = screen.getAllByTestId('gold-finger-subtitle');
     expect(subtitles.map((e) => e.textContent)).toEqual(['说明']);
     expect(subtitles[0].style.fontSize).toBe(px(8));
+    expect(screen.getByText('带说明').style.fontSize).toBe(px(14));
+    expect(screen.getByText('点我关闭').style.fontSize).toBe(px(12));
     fireEvent.click(screen.getByText('带说明'));
     expect(screen.getByTestId('gold-finger-box').style.width).toBe(px(256));
     act(() => state!.toggle());
     items.list = [];
+    act(() => setScreenMetrics(before));
   });
 
   it('a disabled item cannot be tapped', () => {

@@ -86,12 +86,10 @@ const handleStyle = {
   pointerEvents: 'auto',
   display: 'flex',
   alignItems: 'center',
-  gap: 4,
   border: 'none',
   background: 'transparent',
   padding: 0,
   cursor: 'pointer',
-  fontSize: 22,
   lineHeight: 1,
 } as const;
 
@@ -123,7 +121,7 @@ function ItemList({ context }: { context: BuildContext }) {
             onClick={() => item.onTap(context)}
             style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${scaled(4)}px ${scaled(8)}px`, border: 'none', background: 'none' }}
           >
-            <div style={{ fontSize: 14, color: item.enabled ? AppColors.debugText : AppColors.debugTextOff }}>{item.title}</div>
+            <div style={{ fontSize: scaled(14), color: item.enabled ? AppColors.debugText : AppColors.debugTextOff }}>{item.title}</div>
             {item.hint ? (
               <div data-testid="gold-finger-subtitle" style={{ fontSize: scaled(8), color: AppColors.debugSubtitle }}>
                 {item.hint}
@@ -163,11 +161,16 @@ function GoldFingerWidget() {
         <button
           type="button"
           aria-label="gold finger"
-          style={{ ...handleStyle, margin: ScreenUtil.getScaleSize(context, 4), fontSize: ScreenUtil.getScaleSize(context, 20) }}
+          style={{
+            ...handleStyle,
+            gap: ScreenUtil.getScaleSize(context, 4),
+            margin: ScreenUtil.getScaleSize(context, 4),
+            fontSize: ScreenUtil.getScaleSize(context, 20),
+          }}
           onClick={() => state.toggle()}
         >
           <span style={{ color: state.expanded ? AppColors.debugActive : AppColors.debugIcon }}>☝</span>
-          {state.expanded ? <span style={{ fontSize: 12, color: AppColors.debugActive }}>点我关闭</span> : null}
+          {state.expanded ? <span style={{ fontSize: ScreenUtil.getScaleSize(context, 12), color: AppColors.debugActive }}>点我关闭</span> : null}
         </button>
         {state.expanded ? (
           <div
