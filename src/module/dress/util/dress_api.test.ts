@@ -16,7 +16,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { StandInApp } from '../../../../server/app';
-import { testApp } from '../../../../server/testing';
+import { seededPicture, testApp } from '../../../../server/testing';
 import { envelopeBody, freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { look, resetPeopleHelper } from '../../../../test/support/people_fixtures';
@@ -130,15 +130,17 @@ describe('the categories and their new marks', () => {
 });
 
 describe('saving the look into the role', () => {
+  // A head the server keeps: one of its seeded pictures (it takes no address off its store).
+  const NEW_HEAD = seededPicture('avatars/610003.png');
   const savedRole = () => server.context.db.run((q) => q.selectFrom('roles').selectAll().where('uid', '=', UID).where('role_id', '=', 1).executeTakeFirst());
 
   it('stores the look and the new head, then publishes the role', async () => {
     const published: RoleInfo[] = [];
     appBloc.userInfoSubject.listen((pair) => void (pair?.second && published.push(pair.second)));
     const image = JSON.stringify(look(true, { 4: 50401 }).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(context, image, { head: 'https://cdn/head/new.png' })).resolves.toBe(true);
-    expect((await savedRole())?.head).toBe('https://cdn/head/new.png');
-    expect(appBloc.roleInfo?.head).toBe('https://cdn/head/new.png');
+    await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(true);
+    expect((await savedRole())?.head).toBe(NEW_HEAD);
+    expect(appBloc.roleInfo?.head).toBe(NEW_HEAD);
     expect(JSON.parse(appBloc.roleInfo?.image ?? '{}').peopleConfigBean.eye.resId).toBe(50401);
     await vi.waitFor(() => expect(published.length).toBeGreaterThan(0));
     expect(sentTo('/role')[0].body && new TextDecoder().decode(sentTo('/role')[0].body as Uint8Array)).toContain('isMakeup=1');

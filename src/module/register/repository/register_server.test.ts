@@ -2,7 +2,7 @@
 // the app sends is what the server reads, and the server's answers lead to
 // the app's results (offers kept, nickname taken, role owner checked).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testApp } from '../../../../server/testing';
+import { seededPicture, testApp } from '../../../../server/testing';
 import type { StandInApp } from '../../../../server/app';
 import { registrationOf } from '../../../../server/routes/account/register';
 import { currentRoleIn } from '../../../../server/user_looks';
@@ -63,19 +63,19 @@ describe('registration against the stand-in server', () => {
   it('checks a nickname, registers the token user, and refuses a second user the taken name', async () => {
     const repo = new RegisterRepository();
     expect(await repo.nickNameCheck('小明同学')).toBe('小明同学');
-    expect(await repo.register('小明同学', new Date(2010, 0, 1), 0, '{"isGirl":true,"faceConfig":"f"}', 'https://cdn/head/1.png')).toBe(true);
+    expect(await repo.register('小明同学', new Date(2010, 0, 1), 0, '{"isGirl":true,"faceConfig":"f"}', seededPicture('avatars/610001.png'))).toBe(true);
     expect(await registrationOf(server.context, '5001')).toMatchObject({ nickname: '小明同学', birthday: Math.trunc(new Date(2010, 0, 1).getTime() / 1000) });
     // The look, sex and head go onto the user's current role.
-    expect(await server.context.db.run((q) => currentRoleIn(q, '5001'))).toMatchObject({ sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: 'https://cdn/head/1.png' });
+    expect(await server.context.db.run((q) => currentRoleIn(q, '5001'))).toMatchObject({ sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: seededPicture('avatars/610001.png') });
 
     signIn('5002');
     expect(await repo.nickNameCheck('小明同学')).toBeNull();
-    expect(await repo.register('小明同学', new Date(2010, 0, 1), 1, '{"isGirl":false,"faceConfig":"f"}', 'https://cdn/head/2.png')).toBe(false);
+    expect(await repo.register('小明同学', new Date(2010, 0, 1), 1, '{"isGirl":false,"faceConfig":"f"}', seededPicture('avatars/610002.png'))).toBe(false);
     expect(await registrationOf(server.context, '5002')).toBeNull();
   });
 
   it('the guest registration request finishes the login', async () => {
-    Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: 'https://cdn/head/g.png' });
+    Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') });
     // This test's native side has no secure storage: the accepted registration still counts.
     expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001')).toBe(true);
     expect(Application.appBloc?.loginResult?.register).toBe(0);
@@ -83,7 +83,7 @@ describe('registration against the stand-in server', () => {
   });
 
   it('creates a role, changes only an own role and refuses another user a change of it', async () => {
-    Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: 'https://cdn/head/r.png' });
+    Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: seededPicture('avatars/610004.png') });
     const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, { start: false });
     expect(await create._addNewRole(new RegisterImageBean())).toBe(true);
