@@ -115,7 +115,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1007:
       // The mute was imposed or lifted.
       LogUtil.d(`禁言通知事件:${extText(ext)}`);
-      NoticeManager.getInstance().handleNoticePublicChatForbidden(NoticePublicChatForbiddenBean.fromJson(recordOf(ext)));
+      void NoticeManager.getInstance().handleNoticePublicChatForbidden(NoticePublicChatForbiddenBean.fromJson(recordOf(ext)));
       break;
     case 1008:
       // New unread counts of the notice-centre entrances.

@@ -73,7 +73,7 @@ describe('ForbiddenUtil', () => {
 
   it('after a mute notice one hour ahead shows the dialog with the local end time and answers true', async () => {
     transport.handler = () => home(0, NOW_S + HOUR_S);
-    NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(1, NOW_S + HOUR_S));
+    await NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(1, NOW_S + HOUR_S));
     const onConfirm = vi.fn();
 
     expect(await ForbiddenUtil.checkIsForbidden({ onConfirm })).toBe(true);
@@ -91,7 +91,7 @@ describe('ForbiddenUtil', () => {
 
   it('with needDialog false answers true without a dialog', async () => {
     transport.handler = () => home(5);
-    NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(1, NOW_S + HOUR_S));
+    await NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(1, NOW_S + HOUR_S));
     expect(await ForbiddenUtil.checkIsForbidden({ needDialog: false })).toBe(true);
     expect((await ForbiddenUtil.isForbidden()).second).toBe(NOW_S + HOUR_S);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -113,7 +113,7 @@ describe('ForbiddenUtil', () => {
   it('a lifting notice ends the mute at once; the refresh sets it again when the server still reports one', async () => {
     ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(NOW_S + HOUR_S);
     transport.handler = () => home(0, NOW_S + 2 * HOUR_S);
-    NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(2, null));
+    await NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(2, null));
     expect(ForbiddenUtil._forbiddenInfo).toBeNull();
     await refreshed(1);
     expect(ForbiddenUtil._forbiddenInfo?.forbiddenEndAt).toBe(NOW_S + 2 * HOUR_S);
@@ -122,7 +122,7 @@ describe('ForbiddenUtil', () => {
   it('a notice of another type changes nothing but still refreshes', async () => {
     transport.handler = () => home(5);
     ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(NOW_S + HOUR_S);
-    NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(3, NOW_S + 9 * HOUR_S));
+    await NoticeManager.getInstance().handleNoticePublicChatForbidden(notice(3, NOW_S + 9 * HOUR_S));
     expect(ForbiddenUtil._forbiddenInfo.forbiddenEndAt).toBe(NOW_S + HOUR_S);
     await refreshed(1);
   });

@@ -134,9 +134,10 @@ describe('routing by type', () => {
     expect(appBloc.newDressOrderSubject.value).toBe(true);
   });
 
-  it('1007 applies the mute and refreshes it', () => {
+  it('1007 applies the mute and refreshes it', async () => {
     NoticeManager.getInstance().notify(notice(1007, { type: 1, currentTs: 1, endTs: 1_800_000_000 }));
-    expect(ForbiddenUtil._forbiddenInfo?.forbiddenEndAt).toBe(1_800_000_000);
+    // The mute code loads with the first mute notice.
+    await vi.waitFor(() => expect(ForbiddenUtil._forbiddenInfo?.forbiddenEndAt).toBe(1_800_000_000));
     expect(ForbiddenUtil.refreshApiForbiddenInfo).toHaveBeenCalledTimes(1);
   });
 

@@ -30,7 +30,6 @@ import { EventSubject } from '../runtime/subjects';
 import type { MsgBean } from '../model/msg_bean';
 import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
-import { ForbiddenUtil } from './forbidden_util';
 import { installedPort } from './installed_port';
 import type { LazyModule } from './lazy_module';
 import { PreferencesUtil } from './preferences_util';
@@ -101,8 +100,13 @@ export class NoticeManager {
     NoticeManager._steps.run(step);
   }
 
-  /** Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the mute; then the mute is refreshed from the server. */
-  handleNoticePublicChatForbidden(bean: NoticePublicChatForbiddenBean): void {
+  /**
+   * Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the
+   * mute; then the mute is refreshed from the server. The mute code (with
+   * its dialog) loads with the first such notice, not at start-up.
+   */
+  async handleNoticePublicChatForbidden(bean: NoticePublicChatForbiddenBean): Promise<void> {
+    const { ForbiddenUtil } = await import('./forbidden_util');
     if (bean.type === 1) ForbiddenUtil._forbiddenInfo = new PublicChatForbidden(bean.endTs);
     else if (bean.type === 2) ForbiddenUtil._forbiddenInfo = null;
     void ForbiddenUtil.refreshApiForbiddenInfo();
