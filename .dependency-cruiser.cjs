@@ -46,6 +46,8 @@ const LAYERS = [
       // The picture pipeline: providers, decoders, caches and the picture element.
       '^src/widgets/image/',
       '^src/widgets/custom_image\\.tsx$',
+      // Whether animations run here: the picture view listens for frames only where they do.
+      '^src/widgets/ticker_mode\\.tsx$',
     ],
   },
   {

@@ -136,6 +136,8 @@ describe('QelKfUtil.decode with the packed-file plug-in', () => {
     expect(await QelKfUtil.decode({ data: new Pair(1, 587) })).toBe(false);
     expect(await tree(R)).toEqual([]);
     expect(log.messages('debug').at(-1)).toBe('解密结果：false');
+    // Nothing went wrong while reading: no error line.
+    expect(log.messages('debug').some((l) => l.startsWith('解密报错'))).toBe(false);
     expect(releases()).toBe(1);
   });
 

@@ -203,9 +203,9 @@ async function decodeNow(source: string, target: string, asDirectory: boolean): 
         await fs.mkdir(parentOf(normalizePath(target)), { recursive: true });
         await fs.writeBytes(target, content);
         result = true;
-      } else {
-        LogUtil.d(`解密报错：单文件资源包应只有一个文件，实际有${chunks.length}个`);
       }
+      // A file-mode pack that does not hold exactly one entry simply fails:
+      // the result line below says so.
     }
   } catch (e) {
     LogUtil.d(`解密报错${errorText(e)}`);

@@ -12,6 +12,7 @@ import { imageCache } from './image_cache';
 import { ImageStreamCompleter, type ImageChunkEvent } from './image_stream';
 import { ImageProvider } from './image_provider';
 import { setImageDecoder } from './ui_image';
+import { TickerMode } from '../ticker_mode';
 
 /** A completer the test drives by hand. */
 class Driven extends ImageStreamCompleter {
@@ -153,6 +154,33 @@ describe('CustomImageWidget', () => {
     expect(revoked).not.toContain(first);
     letGoOfOthers();
     expect(revoked).toContain(first);
+  });
+
+  it('listens only where animations run: a hidden view keeps its last picture and takes up the latest frame when shown again', () => {
+    const source = new TestSource('ticker');
+    const log: [number | null, boolean][] = [];
+    const builder = recordingFrameBuilder(log);
+    const view = (enabled: boolean) => (
+      <TickerMode enabled={enabled}>
+        <CustomImageWidget image={source} frameBuilder={builder} />
+      </TickerMode>
+    );
+    const { container, rerender } = render(view(true));
+    act(() => source.completer.frame(1, 1));
+    const first = imgSrc(container)!;
+    expect(log.at(-1)).toEqual([0, false]);
+
+    rerender(view(false));
+    expect(source.completer.listenerCount).toBe(0);
+    act(() => source.completer.frame(2, 2));
+    expect(imgSrc(container)).toBe(first);
+    expect(log.at(-1)).toEqual([0, false]);
+
+    rerender(view(true));
+    expect(source.completer.listenerCount).toBe(1);
+    expect(imgSrc(container)).not.toBe(first);
+    expect(log.at(-1)).toEqual([1, true]);
+    expect(TestSource.loads).toBe(1);
   });
 
   it('tells nothing new for a new source whose picture is the one drawn', () => {

@@ -8,6 +8,10 @@
  * view shows it and `dispose` when the view goes, so a load that has not
  * started by then is dropped. Each view draws its picture from its own blob
  * URL and revokes it when the picture changes or the view goes.
+ *
+ * The view listens only where animations run (`TickerMode`): in a hidden
+ * tab it stops listening and keeps its last picture; the load goes on, and
+ * the view takes up the latest frame when it is shown again.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ASSET_PLACEHOLDER } from '../../runtime/assets';
@@ -15,6 +19,7 @@ import { useBuildContext, type BuildContext } from '../../runtime/build_context'
 import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
 import type { ImageChunkEvent, ImageInfo, ImageStream, ImageStreamListener } from './image_stream';
 import { createLocalImageConfiguration, type ImageProvider } from './image_provider';
+import { useTickerMode } from '../ticker_mode';
 import { Picture, type Alignment, type BlendMode, type BoxFit } from './picture';
 import { holdObjectUrl, releaseObjectUrl, sharedObjectUrl } from './shared_object_url';
 
@@ -151,6 +156,7 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
   const streamRef = useRef<{ readonly stream: ImageStream; readonly source: ImageProvider; readonly context: BuildContext } | null>(null);
   const subscribedRef = useRef<{ readonly stream: ImageStream; readonly progress: boolean; readonly errors: boolean } | null>(null);
   const listensToProgress = Boolean(loadingBuilder);
+  const tickerEnabled = useTickerMode();
   useLayoutEffect(() => {
     if (source instanceof CustomNetworkImage) source.status = CustomImageStatus.loading;
     const held = streamRef.current;
@@ -161,6 +167,12 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
       if (held && !kept) setView(restart);
     }
     const { stream } = streamRef.current!;
+    if (!tickerEnabled) {
+      // Not listening: the next subscription is a new one.
+      subscribedRef.current = null;
+      seededRef.current = null;
+      return undefined;
+    }
     // Only a new stream, or a change of what the view listens to, is a new subscription: the same
     // subscription made again (a new source of the same picture) tells the view nothing new.
     const subscribed = subscribedRef.current;
@@ -191,7 +203,7 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
     subscribing = false;
     seededRef.current = null;
     return () => stream.removeListener(listener);
-  }, [source, context, listensToProgress, placeholderOnError]);
+  }, [source, context, listensToProgress, placeholderOnError, tickerEnabled]);
 
   useEffect(
     () => () => {
