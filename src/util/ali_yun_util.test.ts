@@ -15,6 +15,7 @@ import { FakeClock, setClock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
 import type { StandInApp } from '../../server/app';
 import { objectStoreOf, type TemporaryCredentials } from '../../server/object_store';
+import { isOwnPicture, storeOriginsOf } from '../../server/store_media';
 import { testApp } from '../../server/testing';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { gifBytes, jpegBytes, pngBytes, webpBytes } from '../../test/support/picture_bytes';
@@ -115,6 +116,16 @@ describe('one upload', () => {
     expect(file.type).toBe('application/octet-stream');
     const policy = atob(form.get('policy') as string);
     expect(policy).toMatch(/^\{"expiration":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ","conditions":\[\{"bucket": "qel-app-test"\}\]\}$/);
+  });
+
+  it("answers an address the server takes as the uploader's own picture, and as nobody else's", async () => {
+    await putFile('/data/pictures/avatar.png', pngBytes(64, 64));
+    const result = await upload('/data/pictures/avatar.png', 'groupAvatar/');
+    expect(result.ok).toBe(true);
+    const address = (result as { address: string }).address;
+    const origins = storeOriginsOf(server.context, { referer: `${ORIGIN}/` });
+    expect(await isOwnPicture(server.context, 'u-1', address, origins)).toBe(true);
+    expect(await isOwnPicture(server.context, 'u-2', address, origins)).toBe(false);
   });
 
   it('marks a video upload with the video content type', async () => {

@@ -83,13 +83,13 @@ describe('FrameAnimationImage', () => {
     await settle();
     expect(server.asked).toHaveLength(60);
     const drawn = new Set<string | null>();
-    // 20 seconds: the frames do not move past the one drawn first; one frame is tried at 1, 3, 7 and 15 s.
+    // 20 seconds: the boxes stay empty, no picture element asks again; one frame is tried at 1, 3, 7 and 15 s.
     for (let t = 0; t < 20_000; t += 35) {
       act(() => clock.advance(35));
       await settle();
       for (const img of container.querySelectorAll('img[data-asset]')) drawn.add(img.getAttribute('data-asset'));
     }
-    expect([...drawn]).toEqual([frames[0]]);
+    expect([...drawn]).toEqual([]);
     expect(server.asked).toHaveLength(64);
 
     setAppLifecycleState('paused');
@@ -111,7 +111,7 @@ describe('FrameAnimationImage', () => {
     expect(seen.size).toBe(60);
   });
 
-  it('skips a frame that failed, keeps drawing the one before it, and holds its frames while the page is hidden', async () => {
+  it('leaves the box empty for the turn of a frame that failed, goes on with the next, and holds its frames while the page is hidden', async () => {
     pictureServer((address) => address.endsWith('f2.png'));
     const { container } = render(<FrameAnimationImage frames={FRAMES} height={20} />);
     await settle();
@@ -120,7 +120,12 @@ describe('FrameAnimationImage', () => {
       act(() => clock.advance(83));
       seen.push(shown(container));
     }
-    expect(seen).toEqual([FRAMES[1], FRAMES[1], FRAMES[3], FRAMES[0]]);
+    expect(seen).toEqual([FRAMES[1], null, FRAMES[3], FRAMES[0]]);
+    // The failed frame's box keeps the animation's size.
+    act(() => clock.advance(83 * 2));
+    const box = container.querySelector('span > span') as HTMLElement;
+    expect([box.querySelector('img'), box.style.height]).toEqual([null, '20px']);
+    act(() => clock.advance(83 * 2));
 
     setAppLifecycleState('paused');
     act(() => clock.advance(83 * 10));

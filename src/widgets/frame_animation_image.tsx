@@ -3,15 +3,16 @@
  * at a fixed interval, in a loop or once (then it stays on the last frame).
  * Every frame is loaded into the browser's picture cache at the start, once
  * for all the views that show it, so no frame waits for its file. A frame
- * whose file could not be loaded is not drawn (the frame before it stays)
- * until a later try loads it (`asset_picture_loads.ts`). The frames do not
- * move while the page is hidden.
+ * whose file could not be loaded leaves the box empty while it is due (no
+ * picture element asks for it again) until a later try loads it
+ * (`asset_picture_loads.ts`); the animation goes on. The frames do not move
+ * while the page is hidden.
  */
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from 'react';
 import { clock, type Timer } from '../runtime/clock';
 import { isAppInForeground } from '../util/retry_backoff';
 import { CustomImage } from './custom_image';
-import { useFlipBookPicture } from './image/asset_picture_loads';
+import { assetPictureFailed, useFlipBookPicture } from './image/asset_picture_loads';
 
 /** About 12 frames a second. */
 export const DEFAULT_FRAME_INTERVAL_MS = 83;
@@ -76,7 +77,10 @@ export function FrameAnimationImage(props: FrameAnimationImageProps): ReactEleme
     };
   }, []);
 
-  const drawn = useFlipBookPicture(frames, index.current);
+  const kept = useFlipBookPicture(frames, index.current);
+  // A frame that failed leaves its box empty for its turn.
+  const due = frames[index.current];
+  const drawn = due !== undefined && assetPictureFailed(due) ? null : kept;
   return (
     <span style={stack}>
       {drawn !== null ? (

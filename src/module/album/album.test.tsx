@@ -11,6 +11,7 @@ import { NativeRegistry } from '../../runtime/channels/channels';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { OverlayLayers } from '../../runtime/overlay/overlay';
 import { Platform } from '../../runtime/platform';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../runtime/screen';
 import { renderRootTestApp } from '../../../test/support/app_harness';
 import { overlayTexts } from '../../../test/support/http_fakes';
 import { gifBytes, pngBytes } from '../../../test/support/picture_bytes';
@@ -255,6 +256,24 @@ describe('folders', () => {
     expect(cells().map((c) => c.dataset.path)).toEqual(['/p/anim.gif']);
     expect(grid.scrollTop).toBe(0);
     expect(panel().dataset.open).toBe('false');
+  });
+
+  it('keeps the top bar, the grid and the folder list below the status bar of the screen', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { top: 24, bottom: 0, left: 0, right: 0 } });
+    try {
+      seedLibrary();
+      await open(3);
+      const bar = screen.getByTestId('album-close').parentElement!;
+      const below = `${24 + ss(54)}px`;
+      expect([bar.style.top, bar.style.height]).toEqual(['24px', `${ss(54)}px`]);
+      expect(screen.getByTestId('album-grid').parentElement!.style.top).toBe(below);
+      const panel = screen.getByTestId('album-directories');
+      // Hidden, the list lies above the bar: moved up by the screen's height less the bar.
+      expect([panel.style.top, panel.style.transform]).toEqual([below, `translateY(${-(before.height - ss(54))}px)`]);
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('leaves the screen empty, without a message, when the library has no folders', async () => {

@@ -8,7 +8,8 @@
  * element that is handed a failed frame again asks the network again: a
  * flip-book of 60 frames at 35 ms would ask nearly 30 times a second for as
  * long as the app's server is unreachable. So a view draws no frame whose
- * load failed (`useFlipBookPicture` keeps the frame it drew last), and the
+ * load failed (`useFlipBookPicture` answers the frame drawn last, and
+ * `FrameAnimationImage` an empty box for the failed frame's turn), and the
  * failed pictures are tried again here, one at a time, after a pause that
  * doubles with each failure in a row (`RetryBackoff`), only while some view
  * still wants one and only while the page shows. A picture that loads sends

@@ -46,19 +46,21 @@ const BAR_HEIGHT = 54;
 export function AlbumContent({ bloc }: BlocViewProps<AlbumBloc>) {
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const bar = ss(BAR_HEIGHT);
+  // Everything sits below the status bar of the screen.
+  const top = metrics.padding.top;
   return (
     <div data-testid="album-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: bar, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: top + bar, bottom: 0 }}>
         <PhotoGrid bloc={bloc} />
         <DevicePictureInput includeGif={bloc.includeGif} />
       </div>
-      <DirectoryPanel bloc={bloc} hiddenOffset={metrics.height - bar} />
-      <TopBar bloc={bloc} />
+      <DirectoryPanel bloc={bloc} top={top + bar} hiddenOffset={metrics.height - bar} />
+      <TopBar bloc={bloc} top={top} />
     </div>
   );
 }
 
-function TopBar({ bloc }: { bloc: AlbumBloc }) {
+function TopBar({ bloc, top }: { bloc: AlbumBloc; top: number }) {
   const context = useBuildContext();
   const folder = useStream(bloc.selectedStream);
   const open = useStream(bloc.showDirectoryStream, false);
@@ -66,6 +68,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
     <div
       style={{
         ...TOP_STRIP_STYLE,
+        top,
         height: ss(BAR_HEIGHT),
         background: AppColors.surface,
         display: 'flex',
@@ -166,7 +169,7 @@ function PhotoGrid({ bloc }: { bloc: AlbumBloc }) {
   );
 }
 
-function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset: number }) {
+function DirectoryPanel({ bloc, top, hiddenOffset }: { bloc: AlbumBloc; top: number; hiddenOffset: number }) {
   const dirs = useStream(bloc.photoListStream, []);
   const open = useStream(bloc.showDirectoryStream, false);
   const pick = (dir: PhotoDirectory) => {
@@ -183,7 +186,7 @@ function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset:
         position: 'absolute',
         left: 0,
         right: 0,
-        top: ss(BAR_HEIGHT),
+        top,
         bottom: 0,
         background: AppColors.surface,
         overflowY: 'auto',
