@@ -66,7 +66,8 @@ export async function runHeartbeat(services: HeartbeatServices, context: BuildCo
   }
   if (!isJsonMap(answer.data)) throw new TypeError('the heartbeat data must be a map');
   const bean = HeartbeatBean.fromJson(answer.data)!;
-  for (const message of bean.list ?? []) {
+  if (!bean.list) throw new TypeError('the heartbeat data has no list');
+  for (const message of bean.list) {
     await handleMessage(services, state, bean, message?.cmd ?? null, message);
   }
 }

@@ -19,7 +19,8 @@ import { PreferencesUtil } from './preferences_util';
 import { ServerClock } from './server_clock';
 import { LazyModule } from './lazy_module';
 import { TokenPollManager } from './token_poll_manager';
-import { installAppPorts } from '../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../test/support/app_ports';
+import { FuncSwitchId, FuncSwitchManager } from '../bloc/app/func_switch_manager';
 
 installAppPorts();
 
@@ -224,13 +225,23 @@ describe('heartbeat', () => {
     expect(heartbeats()).toHaveLength(2);
   });
 
-  it('logs a data that is not a map', async () => {
+  it.each([
+    ['a data that is not a map', [1], 'TypeError: the heartbeat data must be a map'],
+    ['a data without a list', { count: 3 }, 'TypeError: the heartbeat data has no list'],
+  ])('logs %s and clears the flag', async (_name, data, error) => {
     const log = captureLog();
-    answer({ code: 0, data: [1] });
+    answer({ code: 0, data });
     await appBloc.heartbeat();
-    expect(log.entries.filter((e) => e.level === 'error')).toEqual([
-      { level: 'error', message: 'heartbeat', error: 'TypeError: the heartbeat data must be a map', stackTrace: expect.any(String) },
-    ]);
+    expect(log.entries.filter((e) => e.level === 'error')).toEqual([{ level: 'error', message: 'heartbeat', error, stackTrace: expect.any(String) }]);
+    expect(appBloc.tokenPollManager.isRunning).toBe(false);
+  });
+
+  it("the app state's poller lights its home bubble for a newly approved design", async () => {
+    TokenPollManager.newestEnterDiyTime = 400;
+    answer({ code: 0, data: { list: [{ cmd: 11, data: { status: 1, passTime: 500 } }] } });
+    await appBloc.heartbeat();
+    await vi.waitFor(() => expect(appBloc.diyApprovedSubject.value).toBe(true), lazyLoadWait);
+    expect(appBloc.bubbleGuideShown).toBe(true);
   });
 
   it('keeps every field through toJson', () => {
@@ -274,6 +285,13 @@ describe('checkNextDay', () => {
     expect(payStay.mock.calls).toEqual([[true]]);
     expect(ugc).not.toHaveBeenCalled();
     expect(setSignIn).not.toHaveBeenCalled();
+  });
+
+  it("the app state's poller clears today's sign-in mark on a new day", async () => {
+    FuncSwitchManager.getInstance().setSignIn(true);
+    await PreferencesUtil.setLastSignInTime(serverNow - DAY);
+    await appBloc.tokenPollManager.checkNextDay();
+    expect(FuncSwitchManager.getInstance().switchExtras?.get(FuncSwitchId.signIn)).toBeNull();
   });
 
   it('changes nothing when no times are stored', async () => {

@@ -78,12 +78,13 @@ describe('BuySameWidget', () => {
 
   it('draws its texts and tiles in design units on a screen twice the design size', () => {
     setScreenMetrics({ width: 720, height: 1280 });
-    render(<BuySameWidget groups={[items(2)]} singles={[]} />);
+    render(<BuySameWidget groups={[items(2)]} singles={[]} showBottom gold={1} />);
     const row = screen.getAllByRole('group')[0];
     expect(within(row).getByTestId('buy-same-row-title').style.fontSize).toBe('28px');
     const tile = within(row).getAllByTestId('buy-same-thumbnail')[0];
-    expect([tile.style.width, tile.style.borderRadius]).toEqual(['132px', '16px']);
+    expect([tile.style.width, tile.style.borderRadius, tile.style.borderWidth]).toEqual(['132px', '16px', '2px']);
     expect(screen.getByText(AppText.buySameTitle).style.fontSize).toBe('32px');
+    expect(screen.getByTestId('buy-same-divider').style.height).toBe('2px');
   });
 
   it('is 412 plus the inset high with the bar, and follows its rows up to 816 plus the inset without', () => {

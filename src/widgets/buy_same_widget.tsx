@@ -83,7 +83,7 @@ function Row(props: {
             key={`${item.materialId}-${i}`}
             testId="buy-same-thumbnail"
             label={`item ${item.materialId}`}
-            style={{ ...tile, border: `1px solid ${AppColors.buySameBorder}`, background: AppColors.buySameTile }}
+            style={{ ...tile, border: `${scaled(1)}px solid ${AppColors.buySameBorder}`, background: AppColors.buySameTile }}
             onTap={() => props.onTile(item)}
           >
             {item.thumbnail ? CustomImage.network(item.thumbnail, { width: side, height: side, fit: 'cover' }) : null}
@@ -223,7 +223,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
           onKeyDown={activationKeys(() => void onBar())}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.surface, cursor: 'pointer', paddingBottom: inset }}
         >
-          <div style={{ height: 1, background: AppColors.dividerGrey }} />
+          <div data-testid="buy-same-divider" style={{ height: scaled(1), background: AppColors.dividerGrey }} />
           <div
             style={{
               height: scaled(BAR_HEIGHT),

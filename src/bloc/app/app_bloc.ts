@@ -26,6 +26,7 @@ import { BlocProvider } from '../bloc_provider';
 import { AppBadges, BADGE_MEMBERS } from './app_badges';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { forwardMembers } from './app_bloc_forwarding';
+import { FuncSwitchManager } from './func_switch_manager';
 import { MidnightWatch, midnightReset } from './app_bloc_lifecycle';
 import { AppConnectivity, NetworkState, type NetworkStateSubject } from './app_connectivity';
 import { AppDialogs, DIALOG_MEMBERS } from './app_dialogs';
@@ -93,7 +94,7 @@ export class AppBloc extends BaseBloc implements AllAppServices {
   readonly chatQualityUserBloc: AppChatQuality;
 
   /** The heartbeat poller, started every 30 s for the life of the app state. */
-  readonly tokenPollManager = new TokenPollManager({}, () => appServicesOf(this));
+  readonly tokenPollManager: TokenPollManager;
 
   /** The context the bloc's own requests use. */
   readonly context: BuildContext | null;
@@ -117,6 +118,14 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     const own = new BuildContext(context, 'provider', this, AppBloc, 'AppBloc');
     own.setMounted(true);
     this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(own);
+    // A new day clears today's sign-in mark; an approved design lights the home bubble of this state's account.
+    this.tokenPollManager = new TokenPollManager(
+      {
+        setSignIn: (signed) => FuncSwitchManager.getInstance().setSignIn(signed),
+        updateBubbleStatus: (status) => appBlocFeatures().updateHomeBubbleStatus(own, status),
+      },
+      () => appServicesOf(this),
+    );
     this.switches = this.hold(new AppSwitches(context));
     this.dialogs = new AppDialogs(this.switches);
     this.session = this.hold(

@@ -7,10 +7,17 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { TaskGuideKeys } from './task_guide_keys';
 
 export const TaskType = Object.freeze({
-  /** Records the send-gift guide as shown (once; a second call changes nothing). */
+  /**
+   * Adds the send-gift guide to the shown ones (each call adds it once more;
+   * readers only ask whether it is there). The write is not waited for, and a
+   * failure on the way is dropped: the mark is tried again the next time.
+   */
   async setTaskGuideShowed(): Promise<void> {
-    const shown = await PreferencesUtil.getShowedTaskGuide();
-    if (shown.includes(TaskGuideKeys.sendGift)) return;
-    await PreferencesUtil.setShowedTaskGuide([...shown, TaskGuideKeys.sendGift]);
+    try {
+      const shown = await PreferencesUtil.getShowedTaskGuide();
+      void PreferencesUtil.setShowedTaskGuide([...shown, TaskGuideKeys.sendGift]).catch(() => undefined);
+    } catch {
+      // dropped: see above
+    }
   },
 });

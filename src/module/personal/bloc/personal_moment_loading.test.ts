@@ -200,7 +200,7 @@ describe("the visited user's black-list state", () => {
 describe('the send-gift guide of a home page', () => {
   it.each<[string, number, string[], string[][], boolean]>([
     ['an official account records it as shown and drops it', 2, ['task_profile'], [['task_profile', 'task_send_gift']], false],
-    ['an official account whose guide was recorded already writes nothing', 2, ['task_send_gift'], [], false],
+    ['an official account whose guide was recorded already appends it once more', 2, ['task_send_gift'], [['task_send_gift', 'task_send_gift']], false],
     ['another user keeps it for the finish', 0, ['task_profile'], [], true],
   ])('%s', async (_name, accountType, shown, stored, stillAsked) => {
     const writes: string[][] = [];

@@ -2,7 +2,7 @@
 // the title with the role count, the ring on the main role only, a role
 // without a look; the empty birthday, the stored labels after the edit chip,
 // and the save control that follows the nickname.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -14,6 +14,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { PageRoute } from '../../../runtime';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { NewRoleManagePage } from './new_role_manage_page';
 import { ProfileEditPage } from './profile_edit_page';
 
@@ -62,6 +63,21 @@ describe('the role management page', () => {
     expect(screen.getAllByTestId('role-main-ring')).toHaveLength(1);
     expect(screen.getByTestId('role-item-3').textContent).toBe(AppText.editImage);
     expect(screen.getByTestId('role-grid-footer').childElementCount).toBe(0);
+  });
+});
+
+describe('the role list footer', () => {
+  it('while more roles may come: 106 design units plus the bottom inset, the looping 44-unit loading frames', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(
+      ok({ items: [{ roleId: 1, name: '小桐' }], paginate: { currentPage: 1, perPage: 1, totalPage: 3 }, roleCount: 3 }),
+    );
+    await open(() => <NewRoleManagePage needEditDress />);
+    const footer = screen.getByTestId('role-grid-footer');
+    expect(footer.style.height).toBe(`${ss(106) + currentScreenMetrics().padding.bottom}px`);
+    const frames = within(footer).getByTestId('image-frame');
+    expect([frames.style.width, frames.style.height]).toEqual([`${ss(44)}px`, `${ss(44)}px`]);
+    expect(frames.querySelectorAll('[data-frame]')).toHaveLength(9);
+    expect(frames.innerHTML).toContain('edit_refresh_b_8.png');
   });
 });
 
