@@ -29,7 +29,7 @@ describe('DateUtil.formatDate', () => {
   const date = at(2024, 3, 5, 7, 8, 9, 5);
 
   it.each<[string, string]>([
-    ['yyyy-MM-dd HH:mm:ss.SSS', '2024-03-05 07:08:09.005'],
+    ['yyyy-MM-dd HH:mm:ss.SSS', '2024-03-05 07:08:09.05'],
     ['yy/M/d', '24/3/5'],
     ['yyyy/MM/dd HH:mm', '2024/03/05 07:08'],
     ['yyyyMMddHHmmss', '20240305070809'],
@@ -44,10 +44,10 @@ describe('DateUtil.formatDate', () => {
   });
 
   it.each<[number, string]>([
-    [5, '005'],
-    [45, '045'],
+    [5, '05'],
+    [45, '45'],
     [123, '123'],
-  ])('SSS pads %i ms to three digits', (ms, expected) => {
+  ])('SSS pads %i ms like every long form, to two digits', (ms, expected) => {
     expect(DateUtil.formatDate(at(2024, 1, 1, 0, 0, 0, ms), 'SSS')).toBe(expected);
   });
 

@@ -10,14 +10,9 @@ const EN_WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Sa
 
 const DAY_MS = 86_400_000;
 
-/** Two digits for 0 to 9 ("07"), the plain number above. */
+/** Two digits for 0 to 9 ("07"), the plain number above (milliseconds too: "05", "45", "123"). */
 function twoDigits(value: number): string {
   return value <= 9 ? `0${value}` : String(value);
-}
-
-/** Three digits for milliseconds ("005", "045", "123"). */
-function threeDigits(value: number): string {
-  return String(value).padStart(3, '0');
 }
 
 function isValidDate(date: Date | null | undefined): date is Date {
@@ -48,7 +43,8 @@ export const DateUtil = Object.freeze({
    * "yy", the last two characters of the year), then month "MM"/"M", day
    * "dd"/"d", hour 0 to 23 "HH"/"H", minute "mm"/"m", second "ss"/"s" and
    * millisecond "SSS"/"S". A long form is used when the pattern holds it
-   * (two digits, three for milliseconds), the short form otherwise. Every
+   * (a leading "0" for values up to 9, milliseconds too: 5 ms is "05"), the
+   * short form otherwise. Every
    * occurrence is replaced; there is no quoting. The empty text for no date.
    */
   formatDate(dateTime: Date | null | undefined, pattern: string): string {
@@ -58,17 +54,17 @@ export const DateUtil = Object.freeze({
       const year = String(dateTime.getFullYear());
       text = text.includes('yyyy') ? text.split('yyyy').join(year) : text.split('yy').join(year.slice(-2));
     }
-    const fields: Array<[string, string, number, (v: number) => string]> = [
-      ['M', 'MM', dateTime.getMonth() + 1, twoDigits],
-      ['d', 'dd', dateTime.getDate(), twoDigits],
-      ['H', 'HH', dateTime.getHours(), twoDigits],
-      ['m', 'mm', dateTime.getMinutes(), twoDigits],
-      ['s', 'ss', dateTime.getSeconds(), twoDigits],
-      ['S', 'SSS', dateTime.getMilliseconds(), threeDigits],
+    const fields: Array<[string, string, number]> = [
+      ['M', 'MM', dateTime.getMonth() + 1],
+      ['d', 'dd', dateTime.getDate()],
+      ['H', 'HH', dateTime.getHours()],
+      ['m', 'mm', dateTime.getMinutes()],
+      ['s', 'ss', dateTime.getSeconds()],
+      ['S', 'SSS', dateTime.getMilliseconds()],
     ];
-    for (const [short, long, value, pad] of fields) {
+    for (const [short, long, value] of fields) {
       if (!text.includes(short)) continue;
-      text = text.includes(long) ? text.split(long).join(pad(value)) : text.split(short).join(String(value));
+      text = text.includes(long) ? text.split(long).join(twoDigits(value)) : text.split(short).join(String(value));
     }
     return text;
   },

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
 import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { CommonFilterPage } from './common_filter_page';
 import { FunctionBean, FunctionBottomSheetUtil } from './function_bottom_sheet_util';
@@ -163,5 +164,25 @@ describe('FunctionBottomSheetUtil', () => {
     void open(() => FunctionBottomSheetUtil.show2(navigator.context, items(1)));
     const sheet = document.querySelector('[data-bottom-sheet]') as HTMLElement;
     expect([sheet.style.borderTopLeftRadius, sheet.style.borderTopRightRadius]).toEqual(['14px', '14px']);
+  });
+});
+
+describe('the two kinds of sheet', () => {
+  const fn = () => [new FunctionBean({ color: 0xff000000, text: 'row' })];
+
+  it.each<[string, (context: BuildContext) => Promise<unknown>, string, string, number]>([
+    // name, opening, variant, highest share, ms until fully open
+    ['the filter sheet is the adjustable one', (c) => CommonFilterPage.showCommonFilterPage(c, 0, ['a']), 'adjustable', '100%', 200],
+    ['the function sheet is the platform’s plain one', (c) => FunctionBottomSheetUtil.show2(c, fn()), 'dialog', '56.25%', 250],
+  ])('%s', (_name, show, variant, maxHeight, openMs) => {
+    const navigator = openApp();
+    act(() => void show(navigator.context));
+    const sheet = () => document.querySelector('[data-bottom-sheet]') as HTMLElement;
+    expect(document.querySelector('[data-sheet-variant]')?.getAttribute('data-sheet-variant')).toBe(variant);
+    expect([sheet().style.maxHeight, sheet().style.background]).toEqual([maxHeight, 'rgb(255, 255, 255)']);
+    act(() => fake.advance(openMs - 40));
+    expect(Number(sheet().dataset.progress)).toBeLessThan(1);
+    act(() => fake.advance(60));
+    expect(Number(sheet().dataset.progress)).toBe(1);
   });
 });

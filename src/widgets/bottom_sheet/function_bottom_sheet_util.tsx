@@ -1,7 +1,9 @@
 /**
  * Sheets of function rows (icon, coloured text, action), such as the chat
- * page's list of actions. A sheet does not close itself on a tap: the row's
- * action or the item callback closes it when it should.
+ * page's list of actions, on the platform's plain modal sheet (at most 9/16
+ * of the height, easing in over 250 ms and out over 200 ms). A sheet does not
+ * close itself on a tap: the row's action or the item callback closes it
+ * when it should.
  */
 import type { ReactElement } from 'react';
 import { AppColors } from '../../res/theme';
@@ -9,11 +11,19 @@ import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
 import { TapArea } from '../tap_area';
-import { showModalBottomSheet } from './modal_bottom_sheet';
+import {
+  dialogSheetVariant,
+  ModalBottomSheetRoute,
+  pushModalBottomSheet,
+  roundedTopShape,
+  type ModalBottomSheetVariant,
+} from './modal_bottom_sheet';
 
 const DIVIDER_COLOR = AppColors.divider;
 /** Up to this many rows the list does not scroll. */
 const MAX_STILL_ROWS = 4;
+/** The platform's sheet, on a white panel. */
+const FUNCTION_SHEET: ModalBottomSheetVariant = Object.freeze({ ...dialogSheetVariant, backgroundColor: AppColors.surface });
 
 /** One row of a function sheet. */
 export class FunctionBean {
@@ -66,7 +76,10 @@ function FunctionSheet({ context, items, onTap }: { context: BuildContext; items
 }
 
 function open<T>(context: BuildContext, items: readonly FunctionBean[], onTap: (index: number) => void): Promise<T | undefined> {
-  return showModalBottomSheet<T>(context, (ctx) => <FunctionSheet context={ctx} items={items} onTap={onTap} />, { topRadius: 14 });
+  const route = new ModalBottomSheetRoute<T>((ctx) => <FunctionSheet context={ctx} items={items} onTap={onTap} />, FUNCTION_SHEET, {
+    shape: roundedTopShape(14),
+  });
+  return pushModalBottomSheet(context, route);
 }
 
 export const FunctionBottomSheetUtil = Object.freeze({
