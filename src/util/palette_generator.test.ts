@@ -227,7 +227,7 @@ describe('picture sources and files', () => {
     expect((error as Error).message).toBe('Timeout occurred trying to load from SilentImage()');
   });
 
-  it('resolves at pixel ratio 1, stops listening once the picture arrives, and fails at once on a load error', async () => {
+  it('resolves at pixel ratio 1, stops listening once the picture arrives, and listens for no load error', async () => {
     let listener: PaletteImageListener | null = null;
     const removed = vi.fn();
     const resolve = vi.fn(() => ({
@@ -243,9 +243,8 @@ describe('picture sources and files', () => {
     expect(removed).toHaveBeenCalledTimes(1);
     expect(g.paletteColors).toHaveLength(1);
 
-    const failing = PaletteGenerator.fromImageProvider({ resolve });
-    listener!.onError?.(new Error('broken picture'));
-    await expect(failing).rejects.toThrow('broken picture');
+    PaletteGenerator.fromImageProvider({ resolve }).catch(() => undefined);
+    expect(listener!.onError).toBeUndefined();
   });
 
   it('names and values the dominant colour of a picture file by summed population', async () => {
@@ -269,9 +268,21 @@ describe('picture sources and files', () => {
     expect(await PaletteGenerator.getDominantColorValueFromFileImage('/a.png')).toBe(opaque(0, 0, 200));
   });
 
-  it('a file that cannot be read fails at once, without waiting for the time-out', async () => {
+  it('a file that cannot be read fails with the time-out after 15 seconds, for the name and the value', async () => {
     setFileSystem(new MemoryFileSystem());
-    await expect(PaletteGenerator.getDominantColorFromFileImage('/missing.png')).rejects.toThrow();
+    const settled = vi.fn();
+    const name = PaletteGenerator.getDominantColorFromFileImage('/missing.png').catch((e: unknown) => e);
+    const value = PaletteGenerator.getDominantColorValueFromFileImage('/missing.png').catch((e: unknown) => e);
+    void name.then(settled);
+    // The read fails at once; the palette still waits for a picture.
+    await new Promise((r) => setTimeout(r, 0));
+    fake.advance(14_999);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).not.toHaveBeenCalled();
+    fake.advance(1);
+    const timeOut = 'Timeout occurred trying to load from FileImage("/missing.png", scale: 1)';
+    expect(((await name) as Error).message).toBe(timeOut);
+    expect(((await value) as Error).message).toBe(timeOut);
   });
 
   it('an empty palette gives the empty name and no value', async () => {

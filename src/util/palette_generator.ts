@@ -660,9 +660,9 @@ export class PaletteGenerator {
   }
 
   /**
-   * The palette of a picture source, resolved at pixel ratio 1. Fails with a
-   * time-out when no picture arrives within 15 seconds, and at once with the
-   * load's error when the source fails to load.
+   * The palette of a picture source, resolved at pixel ratio 1. Only the
+   * picture itself is listened for: a source that delivers none within 15
+   * seconds, a failed load included, fails with a time-out.
    */
   static fromImageProvider(provider: PaletteImageProvider, options: { timeoutMs?: number } = {}): Promise<PaletteGenerator> {
     const timeoutMs = options.timeoutMs ?? 15_000;
@@ -679,11 +679,6 @@ export class PaletteGenerator {
           if (settled) return;
           finish();
           resolve(info.image);
-        },
-        onError(error) {
-          if (settled) return;
-          finish();
-          reject(error);
         },
       };
       const timer = clock().timer(timeoutMs, () => {

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setRootBundle, type AssetBundle } from '../../../widgets/image/custom_asset_image';
 import { ConvertText } from './convert_text';
 import { CONVERT_TABLE_ASSET, JChineseConverter } from './j_chinese_converter';
+import { EditHelper } from '../../../util/edit_helper';
+import { TextEditingValue, TextSelection, applyTextInputFormatters, type TextInputFormatter } from '../../../util/text_input_formatter';
 
 function bundleWith(table: string): AssetBundle {
   return {
@@ -51,6 +53,20 @@ describe('script and case rules', () => {
     await ConvertText.prepare();
     await expect(JChineseConverter.instance.ready).rejects.toThrow('The conversion table may be damaged or not exists');
     expect(ConvertText.convert(1, '們', false)).toBe('們');
+  });
+});
+
+describe('styled text fields', () => {
+  const typed = (text: string) => new TextEditingValue({ text, selection: TextSelection.collapsed(text.length) });
+
+  it.each<[string, () => TextInputFormatter[], string, string]>([
+    ['pose texts to traditional, upper case', () => EditHelper.getSTTextInput(2, 2), '我们ok', '我們OK'],
+    ['story texts to simplified, first letter upper', () => EditHelper.get3dSTTextInput(1, 1), 'go們', 'Go们'],
+    ['theatre texts to traditional, lower case', () => EditHelper.getDramaSTTextInput(3, 2), 'OK国', 'ok國'],
+  ])('convert the typed text: %s', async (_name, formatters, text, want) => {
+    setRootBundle(bundleWith('們们國国'));
+    await ConvertText.prepare();
+    expect(applyTextInputFormatters(formatters(), typed(''), typed(text)).text).toBe(want);
   });
 });
 

@@ -1,5 +1,6 @@
 /** The script and letter-case rules of a styled text ("characters" and "cases" of a style). */
 import { LogUtil } from '../../../util/log_util';
+import { STTextInputFormatter } from '../../../util/st_text_input_formatter';
 import { JChineseConverter } from './j_chinese_converter';
 
 export const ConvertText = {
@@ -30,3 +31,6 @@ export const ConvertText = {
     return JChineseConverter.instance.ready.catch((e: unknown) => LogUtil.e(`script conversion table: ${String(e)}`));
   },
 };
+
+// The text fields of styled texts (poses, stories, theatre works) convert what is typed by the same rules.
+STTextInputFormatter.converter = (type, text, isCase) => ConvertText.convert(type, text, isCase) ?? text;
