@@ -104,7 +104,9 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
           })),
         }));
       // The texts whose contrast was left open because something lies over them, by what lies on top (axe's own stack at the text).
-      const overlapped = (result.incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? []).filter((n) => n.any.some((c) => c.data?.messageKey === 'bgOverlap'));
+      // The stand-in engine's state label is drawn in test builds only, never in the screens users get.
+      const testBuildOnly = (n: AxeNode) => elementOf(n)?.closest('[data-testid="unity-debug-label"]') != null;
+      const overlapped = (result.incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? []).filter((n) => n.any.some((c) => c.data?.messageKey === 'bgOverlap') && !testBuildOnly(n));
       const covering = new Map<Element, string[]>();
       if (overlapped.length > 0) {
         axe.setup(document);
