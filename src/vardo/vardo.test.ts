@@ -44,11 +44,12 @@ describe('Vardo.init', () => {
     expect(env.log.join('\n')).not.toContain('APPKEY-SECRET');
   });
 
-  it('reports a first start without device id with the bare key "deviceId", never "null"', async () => {
+  it('reports a first start without device id with the bare key "deviceId" and the header "W-Device-Id" "null"', async () => {
     await initialised(null);
     const report = env.requests.find((r) => r.path === DEVICE_CREATE_PATH)!;
     expect(report.query.split('&')).toContain('deviceId');
     expect(report.query).not.toContain('null');
+    expect(report.headers).toContainEqual(['W-Device-Id', 'null']);
   });
 
   it('completes although the start-up report fails', async () => {

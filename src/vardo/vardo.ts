@@ -91,6 +91,7 @@ export class Vardo {
           actTs: String(clock().now()),
           width: d?.width ?? '',
           height: d?.height ?? '',
+          // An absent device id stands as the bare key.
           deviceId: d?.deviceId ?? '',
           adid: d?.adId ?? '',
           oaid: d?.oaId ?? '',

@@ -87,6 +87,10 @@ describe('what the stand-in ad server keeps', () => {
       ['d-1', '2'],
       ['d-2', '3'],
     ]);
+    // Devices without an id yet ("null") are each kept, not taken for one device.
+    await device(app, 'null', 4);
+    await device(app, 'null', 5);
+    expect((await received(app)).devices.map((d) => d.actTs)).toEqual(['2', '3', '4', '5']);
     for (let i = 0; i < MAX_KEPT_REPORTS + 3; i++) await app.context.db.run((q) => q.insertInto('vardo_event_reports').values({ events: '[]' }).execute());
     await report(app, [event(2)]);
     const kept = (await received(app)).reports;

@@ -123,7 +123,9 @@ export class VardoAdServer {
       const values = [...Object.values(fields), ...Object.values(headers).filter((v) => v !== undefined)];
       if (Object.keys(fields).length > MAX_DEVICE_FIELDS || !values.every(isShortValue)) return this.answer(VardoCodes.badRequest, null, '参数过长');
       const report = JSON.stringify({ ...fields, headers });
-      const deviceId = h['w-device-id'] || null;
+      // A first start before the user agreement has no device id yet; the client sends the text "null" then.
+      const sent = h['w-device-id'];
+      const deviceId = sent && sent !== 'null' ? sent : null;
       await this.options.db.transaction(async (trx) => {
         // One report per device: a later one replaces it.
         if (deviceId !== null) await trx.deleteFrom('vardo_devices').where('device_id', '=', deviceId).execute();

@@ -3,8 +3,8 @@ export class DeviceInfo {
   constructor(
     /** 1 on iOS, 2 elsewhere. */
     readonly os: number,
-    /** The device id; "" when none is known yet (it is never sent as the text "null"). */
-    readonly deviceId: string,
+    /** The device id; null on a first start before the user agreement. */
+    readonly deviceId: string | null,
     readonly adId: string,
     public oaId: string,
     readonly brand: string,

@@ -14,9 +14,9 @@ const clock = installFakeClock();
 const ad = new AdBean({ appId: 'server-app', appKey: 'server-key', positionTag: 'home', adGid: 'g', adAid: 'p', adCid: 'c', md5: 'm' });
 const event = (reportType: number, actTs = 1000) => ad.copyWith({ reportType, actTs });
 
-async function started(stored?: string): Promise<CacheManager> {
+async function started(stored?: string, deviceId: string | null = 'dev-1'): Promise<CacheManager> {
   VardoIdentity.set({ appId: 'APP', appKey: 'KEY', isTest: false });
-  await HttpManager.instance.init('dev-1', 'ad-1');
+  await HttpManager.instance.init(deviceId, 'ad-1');
   if (stored !== undefined) await (await SpUtil.getInstance()).putString(SP_CACHE_KEY, stored);
   const cache = new CacheManager();
   await cache.init();
@@ -131,6 +131,27 @@ describe('the ad event cache', () => {
     const cache = await started(text);
     expect(cache.cacheList).toHaveLength(kept);
     expect(await stored()).toHaveLength(kept);
+  });
+
+  it('sends a device id that was absent at start-up as null', async () => {
+    const cache = await started(undefined, null);
+    env.reply(EVENT_REPORT_PATH, ok());
+    await cache.uploadCache({ adBean: event(1) });
+    await tick();
+    expect(eventsOf(reports()[0])[0]).toMatchObject({ type: 1, deviceId: null });
+  });
+
+  it('publishes the waiting events after a restore and after every save, with nothing before', async () => {
+    await (await SpUtil.getInstance()).putString(SP_CACHE_KEY, JSON.stringify([event(1, 5).toJson()]));
+    VardoIdentity.set({ appId: 'APP', appKey: 'KEY', isTest: false });
+    await HttpManager.instance.init('dev-1', 'ad-1');
+    const cache = new CacheManager();
+    const published: number[][] = [];
+    cache.cacheStream.subscribe((list) => published.push(list.map((e) => e.actTs ?? -1)));
+    expect(published).toEqual([]);
+    await cache.init();
+    await cache.uploadCache({ adBean: event(2, 6) });
+    expect(published).toEqual([[5], [5, 6]]);
   });
 
   it('does nothing on a tick with no waiting events', async () => {

@@ -6,7 +6,7 @@
  * only when the server has taken them (code 0); anything else keeps them for
  * a later tick. An event is never in two reports at once.
  */
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { clock, type Timer } from '../../runtime/clock';
 import type { AdBean } from '../model/ad_bean';
 import { VardoIdentity } from '../vardo_identity';
@@ -21,7 +21,7 @@ export class CacheManager {
   cacheList: AdBean[] = [];
   uploadingList: AdBean[] = [];
   isUploadTime = false;
-  private readonly cacheSubject = new BehaviorSubject<AdBean[]>([]);
+  private readonly cacheSubject = new Subject<AdBean[]>();
   private tick: Timer | null = null;
 
   /** The waiting events after every restore and save; nothing in the app listens. */
@@ -96,7 +96,7 @@ export class CacheManager {
       this.uploadingList = this.uploadingList.filter((e) => !batch.includes(e));
     };
     try {
-      const deviceId = HttpManager.instance.deviceInfo?.deviceId ?? '';
+      const deviceId = HttpManager.instance.deviceInfo?.deviceId ?? null;
       const report = batch.map((e) => ({
         appId: VardoIdentity.appId,
         appKey: VardoIdentity.appKey,

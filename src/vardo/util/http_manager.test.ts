@@ -84,11 +84,12 @@ describe('POST requests', () => {
     expect(header(form, 'W-Pkg-Name')).toBe('com.orvin.qel');
   });
 
-  it('sends an absent device id as the empty text, never "null"', async () => {
+  it('sends an absent device id as the text "null" in "W-Device-Id", and as a bare key in a form query', async () => {
     const http = await initWith(null);
+    expect(http.deviceInfo!.deviceId).toBeNull();
     env.reply('/p', { body: '{}' });
     await http.post('/p', { param: { deviceId: http.deviceInfo!.deviceId, x: 'y' } });
-    expect(header(env.requests[0], 'W-Device-Id')).toBe('');
+    expect(header(env.requests[0], 'W-Device-Id')).toBe('null');
     expect(env.requests[0].query).toBe('deviceId&x=y');
   });
 

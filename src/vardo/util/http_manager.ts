@@ -6,7 +6,8 @@
  * - A request must get its response within 10 seconds (the connection
  *   time-out); there is no other time-out.
  * - Every log entry and diagnostic text has the app key masked.
- * - An absent device id is sent as the empty text.
+ * - An absent device id (a first start before the user agreement) goes out
+ *   as the text "null" in "W-Device-Id".
  */
 import { Subject, type Observable } from 'rxjs';
 import { FileSystem } from '../../plugins/file_system/file_system';
@@ -110,7 +111,7 @@ export class HttpManager {
     const height = intText(json.height, 'height');
     const sp = await SpUtil.getInstance();
     const oaId = sp.getString(SP_OAID_KEY) ?? '';
-    this.deviceInfo = new DeviceInfo(os, deviceId ?? '', adId ?? '', oaId, brand, model, platformVersion, apiLevel, width, height, channel);
+    this.deviceInfo = new DeviceInfo(os, deviceId ?? null, adId ?? '', oaId, brand, model, platformVersion, apiLevel, width, height, channel);
     VardoLog.d(`设备信息：${this.deviceInfo.toString()}`);
   }
 
@@ -153,7 +154,7 @@ export class HttpManager {
       ['W-Auth-Nonce', randomUuid()],
       ['W-Auth-Signature', ''],
       ['W-Auth-Timestamp', String(clock().now())],
-      ['W-Device-Id', d.deviceId],
+      ['W-Device-Id', String(d.deviceId)],
       ['W-Os-Id', String(d.os)],
       ['W-Platform-Type', '1'],
       ['W-Release-Version', '1.0.0'],
