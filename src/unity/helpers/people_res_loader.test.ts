@@ -49,7 +49,8 @@ function setUp(world: Partial<World> = {}) {
   const decipher = vi.spyOn(QelCiphersPlugin, 'getDecodeStr').mockImplementation((text) => w.decipher(text));
   setFileExistsImpl(async (path) => w.files.has(path));
   const mids = () => (post.mock.calls[0]?.[2]?.data as { mids: number[] } | undefined)?.mids;
-  const pairs = () => decode.mock.calls.map(([request]) => request?.data as Pair<number, number>).map((p) => [p.first, p.second]);
+  const pairs = () =>
+    decode.mock.calls.flatMap(([request]) => [...((request?.dataList ?? []) as Pair<number, number>[]), ...(request?.data ? [request.data as Pair<number, number>] : [])]).map((p) => [p.first, p.second]);
   return { w, post, download, decode, decipher, mids, pairs };
 }
 
@@ -145,7 +146,8 @@ describe('building a look from a stored record', () => {
     const people = look(true);
     people.roomDecorateConfigBean = new RoomDecorateConfigBean();
     // What takes the decoration may load code: the look's request does not wait for it.
-    const bg = vi.fn((_pairs: Pair<number, number>[]) => expect(s.post).toHaveBeenCalledTimes(bg.mock.calls.length));
+    // Handed on before the look's request goes out.
+    const bg = vi.fn((_pairs: Pair<number, number>[]) => expect(s.post).toHaveBeenCalledTimes(bg.mock.calls.length - 1));
     await H.genPeopleByImageAndNotExistData(null, null, true, { people, needDownloadBgRes: true, getPeopleBgCallback: bg });
     expect(bg).toHaveBeenCalledWith([]);
     people.roomDecorateConfigBean.wallpaper = wornPart(70, 701);
@@ -160,22 +162,15 @@ describe('building a look from a stored record', () => {
     expect(bg).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for the decoding of every pack of the look at once, not one after another', async () => {
+  it('asks for the decoding of the look\'s packs in one call, in list order', async () => {
     const items = [19, 20].map((subtype, i) => ({ materialId: i + 1, subtype, res: [{ rid: 5 + i, subtype, source: `https://cdn/${5 + i}.dat`, md5: 'm' }] }));
     const s = setUp({ mates: { code: 0, data: { list: items } } });
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    s.decode.mockImplementation(async () => {
-      await answered;
-      return true;
-    });
-    const built = H.genPeopleByImageAndNotExistData(null, record(look(true, { 19: 5, 20: 6 })), true);
-    await vi.waitFor(() => expect(s.pairs()).toEqual([
+    await expect(H.genPeopleByImageAndNotExistData(null, record(look(true, { 19: 5, 20: 6 })), true)).resolves.toBeInstanceOf(PeopleBean);
+    expect(s.decode).toHaveBeenCalledTimes(1);
+    expect(s.pairs()).toEqual([
       [19, 5],
       [20, 6],
-    ]));
-    answer();
-    await expect(built).resolves.toBeInstanceOf(PeopleBean);
+    ]);
   });
 
   it.each<[string, Partial<World>]>([

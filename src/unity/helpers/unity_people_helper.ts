@@ -1147,10 +1147,8 @@ async function downloadPeople(
     if (hasResource(part)) mids.push(part.resId as number);
   }
   if (people.proportions !== null && people.proportions.resId != null) mids.push(people.proportions.resId);
-  let bg: Pair<number, number>[] | null = null;
   if (options.needDownloadBgRes === true) {
     const pairs: Pair<number, number>[] = [];
-    bg = pairs;
     const room = people.roomDecorateConfigBean;
     ROOM_DECORATE_KEYS.forEach((key, i) => {
       const part = room?.[key] ?? null;
@@ -1158,16 +1156,15 @@ async function downloadPeople(
       mids.push(part.resId as number);
       pairs.push(new Pair(i + 1, part.resId as number));
     });
+    // The room decoration is handed on before the request goes out.
+    options.getPeopleBgCallback?.(pairs);
   }
 
-  const asked = HttpUtil.instance.post(context, PEOPLE_MATES_PATH, {
+  const answer = await HttpUtil.instance.post(context, PEOPLE_MATES_PATH, {
     data: { mids },
     contentType: JSON_CONTENT_TYPE,
     cancelToken: options.cancelToken ?? null,
   });
-  // The room decoration is handed on once the request is out: taking it may load code.
-  if (bg) options.getPeopleBgCallback?.(bg);
-  const answer = await asked;
   if (!HttpUtil.checkCode(context, answer)) throw peopleDataError();
   const resList = CombinationResListBean.fromJson(asMap(answer.data, 'data'));
   if (resList.list === null) throw peopleDataError();
@@ -1188,10 +1185,9 @@ async function downloadPeople(
       UnityPeopleHelper.addExtendToPeople(file, partOf(people, file.subtype));
     }
   }
-  // Each pack has its own reader on the engine's side, so the look's packs
-  // are decoded side by side; all of them must succeed.
-  const decoded = await Promise.all(decodeList.map((pair) => QelKfUtil.decode({ data: pair })));
-  if (!decoded.every((done) => done)) throw peopleDataError();
+  // The look's packs are decoded in one call, in list order; the first
+  // failure ends it.
+  if (!(await QelKfUtil.decode({ dataList: decodeList }))) throw peopleDataError();
 }
 
 /**
