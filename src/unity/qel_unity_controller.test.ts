@@ -233,7 +233,7 @@ describe('engine calls', () => {
     expect(answers[0]).toBe(true);
   });
 
-  it('a throwing helper does not keep the call from the helpers after it; the engine hears of the error', async () => {
+  it('a throwing helper ends the delivery: the helpers after it miss the call and the engine hears of the error', async () => {
     const helpers = controller().helpers;
     const seen: number[] = [];
     helpers.forEach((helper, i) =>
@@ -244,7 +244,7 @@ describe('engine calls', () => {
       }),
     );
     await expect(engine.emit('anything')).rejects.toThrow('broken helper');
-    expect(seen).toEqual(helpers.map((_, i) => i));
+    expect(seen).toEqual([0, 1]);
     // The controller keeps working for later calls.
     seen.length = 0;
     vi.mocked(helpers[1].handleMessage).mockImplementation(() => {

@@ -137,9 +137,9 @@ export class QelUnityController implements UnityControllerHandle {
 
   /**
    * Offers a call of the engine to every registered helper in order. A
-   * helper's answer does not stop the delivery, and neither does a helper's
-   * exception: the helpers after it still see the call; the engine's call
-   * then completes with the first error.
+   * helper's answer does not stop the delivery. A helper that throws ends
+   * it: the helpers after it do not see the call, and the engine's call
+   * completes with that error; later calls are delivered as ever.
    */
   async platformCallHandler(call: MethodCall): Promise<void> {
     LogUtil.d(`unity调用方法：${call.method}`);
@@ -151,16 +151,14 @@ export class QelUnityController implements UnityControllerHandle {
     } else if (raw !== null && raw !== undefined) {
       LogUtil.e(`unity调用${call.method}的参数不是map：${String(raw)}`);
     }
-    let failure: unknown = null;
     for (const helper of [...this._helpers]) {
       try {
         helper.handleMessage(call.method, args);
       } catch (e) {
         LogUtil.e(`unity调用${call.method}处理失败`, e);
-        failure ??= e;
+        throw e;
       }
     }
-    if (failure !== null) throw failure;
   }
 
   /**

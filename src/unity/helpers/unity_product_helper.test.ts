@@ -72,6 +72,7 @@ describe('video slot and errors', () => {
   it.each([
     ['a video path', { videoPath: '/v/1.mp4' }, [true, '/v/1.mp4']],
     ['no video path', {}, [false, null]],
+    ['an empty video path', { videoPath: '' }, [false, '']],
   ])('a finished recording with %s', (_label, args, expected) => {
     const f = vi.fn();
     helper.getUnityVideoCallback = f;
