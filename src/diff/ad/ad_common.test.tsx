@@ -65,7 +65,7 @@ describe('the reward report', () => {
   const balances = () => [bloc.userInfo!.gold, bloc.userInfo!.diamondCount];
 
   it('sends only businessType and requestId without a businessId', async () => {
-    transport.handler = () => reply(null);
+    transport.handler = () => reply({});
     await AdCommon.getInstance().advertReport(context, 1, 'rid-1');
     const sent = transport.sent[0];
     expect(sent.url.endsWith(ADVERT_REPORT_PATH)).toBe(true);
@@ -75,7 +75,7 @@ describe('the reward report', () => {
   });
 
   it('sends the businessId when given', async () => {
-    transport.handler = () => reply(null);
+    transport.handler = () => reply({});
     await AdCommon.getInstance().advertReport(context, 5, 'rid-2', { businessId: 42 });
     expect(FakeTransport.params(transport.sent[0])).toMatchObject({ businessType: '5', businessId: '42', requestId: 'rid-2' });
   });
@@ -98,9 +98,13 @@ describe('the reward report', () => {
     expect(balances()).toEqual([100, 7]);
   });
 
-  it('lets a failed request reach the caller', async () => {
-    transport.handler = () => ({ fail: 'network' });
+  it.each<[string, () => FakeReply]>([
+    ['a failed request', () => ({ fail: 'network' })],
+    ['an accepted answer without data', () => reply(null)],
+  ])('lets %s reach the caller', async (_name, answer) => {
+    transport.handler = answer;
     await expect(AdCommon.getInstance().advertReport(context, 1, 'rid')).rejects.toBeTruthy();
+    expect(balances()).toEqual([100, 7]);
   });
 });
 

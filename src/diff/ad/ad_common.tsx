@@ -28,8 +28,8 @@ export class AdCommon {
 
   /**
    * Reports a watched advert. A refused answer (shown to the user by the
-   * usual code check) gives null; a request failure reaches the caller,
-   * which then shows the re-check dialog.
+   * usual code check) gives null; a request failure, or an accepted answer
+   * without data, reaches the caller, which then shows the re-check dialog.
    */
   async advertReport(
     context: BuildContext | null,
@@ -41,8 +41,9 @@ export class AdCommon {
     const answer = await AdvertApi.report(context, businessType, requestId, options.businessId);
     if (!HttpUtil.checkCode(context, answer)) return null;
     const body = answer.data;
-    const rewardJson =
-      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['reward'] : undefined;
+    // An accepted answer carries its data; one without it is a failed report (the caller re-checks).
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('advert report answered without data');
+    const rewardJson = (body as Record<string, unknown>)['reward'];
     const reward =
       typeof rewardJson === 'object' && rewardJson !== null && !Array.isArray(rewardJson)
         ? AdAdvertRewardBean.fromJson(rewardJson as Record<string, unknown>)

@@ -4,6 +4,7 @@ import { StartPageConfig } from '../../model/start_page_config';
 import { HexColor } from '../../model/hex_color';
 import { Duration } from '../../runtime/duration';
 import { Platform } from '../../runtime/platform';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
 import type { BuildContext } from '../../runtime/build_context';
 import { useBuildContext } from '../../runtime/build_context';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -159,6 +160,23 @@ describe('show', () => {
       await settle();
     });
     expect(outcome.result).toBe(expected);
+  });
+
+  it('lays the skip and enter buttons out in plain pixels from the screen insets', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { top: 24, left: 0, right: 0, bottom: 20 } });
+    try {
+      mount();
+      await startShow(URL_A);
+      const look = (name: string) => {
+        const st = screen.getByRole('button', { name }).style;
+        return { top: st.top, bottom: st.bottom, right: st.right, width: st.width, height: st.height, radius: st.borderRadius, fill: st.background, color: st.color, size: st.fontSize, weight: st.fontWeight };
+      };
+      expect(look('跳过')).toEqual({ top: '38px', bottom: '', right: '15px', width: '48px', height: '28px', radius: '14px', fill: 'rgba(0, 0, 0, 0.4)', color: 'rgb(255, 255, 255)', size: '12px', weight: '' });
+      expect(look('立即进入')).toEqual({ top: '', bottom: '54px', right: '', width: '200px', height: '54px', radius: '27px', fill: 'rgb(255, 220, 64)', color: 'rgb(43, 43, 41)', size: '17px', weight: '700' });
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('refuses the back key', async () => {

@@ -127,6 +127,23 @@ describe('drawing and the display event', () => {
     expect(events()).toEqual([1]);
   });
 
+  it('stops drawing an advert whose picture file has vanished', async () => {
+    await initialised();
+    mount();
+    await screen.findByTestId('ad-ui-picture');
+    await env.fs.delete(picturePath);
+    const before = currentScreenMetrics();
+    try {
+      setScreenMetrics({ width: 301 });
+      await settleUi();
+    } finally {
+      setScreenMetrics(before);
+    }
+    await settleUi();
+    expect(screen.queryByTestId('ad-ui-picture')).toBeNull();
+    expect(screen.getByTestId('ad-ui-empty')).toBeTruthy();
+  });
+
   it.each([ViewStyle.inner001, ViewStyle.full001, ViewStyle.banner001])(
     'never draws or records an advert whose own style is not the square style (view style %s)',
     async (viewStyle) => {
@@ -235,7 +252,9 @@ describe('the landing page navigation rule', () => {
 
   it.each([
     ['android', 'https://x/app.apk', 'prevent'],
-    ['android', 'https://x/app.apk#top', 'prevent'],
+    ['android', 'https://x/app.apk#top', 'navigate'],
+    ['android', 'https://x/APP.APK', 'navigate'],
+    ['android', 'https://x/get?file=app.apk', 'prevent'],
     ['android', 'https://x/page.html', 'navigate'],
     ['ios', 'https://x/app.apk', 'navigate'],
     ['ios', 'https://apps.apple.com/cn/app/id1', 'prevent'],

@@ -221,7 +221,23 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
     };
   }, []);
 
-  const drawn = shown !== null && !isClosed && shown.adBean.styleId === DRAWN_AD_STYLE;
+  // The advert is drawn only while its picture file is there (the ad directory may have been cleared).
+  const [pictureGone, setPictureGone] = useState(false);
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    FileSystem.current()
+      .isFile(shown.imagePath)
+      .then(
+        (there) => live && setPictureGone(!there),
+        () => live && setPictureGone(true),
+      );
+    return () => {
+      live = false;
+    };
+  });
+
+  const drawn = shown !== null && !isClosed && !pictureGone && shown.adBean.styleId === DRAWN_AD_STYLE;
   const knownStyle = (Object.values(ViewStyle) as string[]).includes(viewStyle);
 
   // The display is recorded the first time the advert is drawn.

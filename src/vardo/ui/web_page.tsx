@@ -39,8 +39,7 @@ export interface WebPageProps {
 
 /** What the landing page does with a navigation: 'navigate', or 'prevent' after handing it on. */
 export function decideNavigation(url: string, adBean: AdBean, onStartDownload?: ((path: string) => void) | null): 'navigate' | 'prevent' {
-  const path = url.split('#')[0];
-  if (Platform.isAndroid && /\.apk$/i.test(path)) {
+  if (Platform.isAndroid && url.endsWith('.apk')) {
     void Vardo.instance.downloadApkFromH5(adBean, url, onStartDownload);
     return 'prevent';
   }
