@@ -76,6 +76,20 @@ export function standInServer(stoppers, env = {}) {
 
 /** A port no one listens on at the moment (loopback). */
 export async function freePort() {
+  // A port handed out is bound later by whoever asked for it: until then the
+  // system may offer it again, so each port goes to one caller of this run only.
+  for (;;) {
+    const port = await unusedPort();
+    if (handedOut.has(port)) continue;
+    handedOut.add(port);
+    return port;
+  }
+}
+
+/** The ports `freePort` handed out in this run. */
+const handedOut = new Set();
+
+function unusedPort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
