@@ -1,17 +1,10 @@
-import { sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { migrate, migrations } from './migrate';
-import { freshSchemaName, sharedTestConnection } from './test_database';
+import { freshSchemaName, inSchema, sharedTestConnection } from './test_database';
 
 /** The migration that numbers the relay's queues by the messages' ids. */
 const BY_MESSAGE = 196;
-
-async function inSchema<T>(db: Kysely<unknown>, schema: string, script: string): Promise<T[]> {
-  return db.transaction().execute(async (trx) => {
-    await sql`SET LOCAL search_path TO ${sql.id(schema)}`.execute(trx);
-    return (await sql.raw<T>(script).execute(trx)).rows;
-  });
-}
 
 const schemas: string[] = [];
 afterAll(async () => {

@@ -4,7 +4,7 @@
 import { sql, type Kysely } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { migrate, migrations } from './migrate';
-import { freshSchemaName, sharedTestConnection } from './test_database';
+import { freshSchemaName, inSchema, sharedTestConnection } from './test_database';
 
 /** The migration that moves the registered looks onto the roles. */
 const REGISTERED_LOOKS = 180;
@@ -19,13 +19,6 @@ async function schemaBefore(db: Kysely<unknown>, schema: string, version: number
       await sql.raw(m.script).execute(trx);
       await sql`INSERT INTO schema_migrations (version, name, checksum) VALUES (${m.version}, ${m.name}, ${m.checksum})`.execute(trx);
     }
-  });
-}
-
-async function inSchema<T>(db: Kysely<unknown>, schema: string, script: string): Promise<T[]> {
-  return db.transaction().execute(async (trx) => {
-    await sql`SET LOCAL search_path TO ${sql.id(schema)}`.execute(trx);
-    return (await sql.raw<T>(script).execute(trx)).rows;
   });
 }
 

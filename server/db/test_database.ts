@@ -28,7 +28,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { migrate } from './migrate';
 import { openEmbedded, openPostgres, type Connection, type DbSource, type Queryable } from './database';
 
@@ -84,6 +84,14 @@ export function sharedTestConnection(): Promise<Connection> {
 /** A schema name no other test server (in this process or another) uses. */
 export function freshSchemaName(): string {
   return `t_${process.pid}_${randomBytes(6).toString('hex')}`;
+}
+
+/** Runs `script` in `schema` of `db` (its search path set for one transaction); the rows it answers. */
+export async function inSchema<T>(db: Kysely<unknown>, schema: string, script: string): Promise<T[]> {
+  return db.transaction().execute(async (trx) => {
+    await sql`SET LOCAL search_path TO ${sql.id(schema)}`.execute(trx);
+    return (await sql.raw<T>(script).execute(trx)).rows;
+  });
 }
 
 /** A fresh schema on the shared connection. */
