@@ -95,12 +95,11 @@ describe('storing a batch of sends', () => {
       [2, 'y'],
     ]);
     expect(await history('c2c:u1:u3')).toEqual([[1, 'z']]);
-    // Each stored message queued once, under its id, in the order stored.
-    expect((await queuedAfter(db, 'u1', 0, 10)).map((q) => [q.message.clientId, q.useq === q.message.msgId])).toEqual([
-      ['x', true],
-      ['y', true],
-      ['z', true],
-    ]);
+    // Each stored message queued once, under its id; the two batches may commit in either order.
+    const queued = await queuedAfter(db, 'u1', 0, 10);
+    expect(queued.every((q) => q.useq === q.message.msgId)).toBe(true);
+    expect(queued.map((q) => q.useq)).toEqual([...queued.map((q) => q.useq)].sort((a, b) => a - b));
+    expect(queued.map((q) => q.message.clientId).sort()).toEqual(['x', 'y', 'z']);
   });
 
   it('answers every stored message exactly as the history reads it back', async () => {
