@@ -49,6 +49,17 @@ describe('FirstFeedCard', () => {
     expect(FirstFeedCard.isShown).toBe(true);
   });
 
+  it('is awaited only between the account load setting its latest time and the card', async () => {
+    // Before any main page is asked for (a new user's registration) nothing awaits it.
+    expect(FirstFeedCard.awaited()).toBeNull();
+    FirstFeedCard.markAfter(1_000);
+    const wait = FirstFeedCard.awaited();
+    expect(wait).not.toBeNull();
+    FirstFeedCard.mark();
+    await wait;
+    expect(FirstFeedCard.awaited()).toBeNull();
+  });
+
   it('the set time of `markAfter` ends the wait whatever holds it', () => {
     FirstFeedCard.holdUntil(new Promise<void>(() => undefined));
     FirstFeedCard.cardDrawn();

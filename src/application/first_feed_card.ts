@@ -50,6 +50,14 @@ export const FirstFeedCard = {
     listWait ??= MainContentShown.when().then(() => FirstFeedCard.mark());
     return shown.when();
   },
+  /**
+   * The wait for the first card while a main page is on its way (the
+   * account's load has set its latest time with `markAfter`), else null:
+   * the card is there, or no main page has been asked for yet.
+   */
+  awaited(): Promise<void> | null {
+    return shown.isOpen || fallback === null ? null : FirstFeedCard.when();
+  },
   /** Marks it `ms` from now unless it comes sooner (a timer already set stays). */
   markAfter(ms: number): void {
     if (shown.isOpen || fallback !== null) return;

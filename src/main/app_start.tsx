@@ -17,12 +17,14 @@
  */
 import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
+import { FirstFeedCard } from '../application/first_feed_card';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/welcome';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
+import { holdEngineDrawingWhile } from '../native/unity/drawing_hold';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
@@ -120,6 +122,10 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // that screen is up.
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   holdStandInEngineUntil(up);
+  // A returning user's main page shows no 3D before its first feed card: the
+  // 3D drawing's code loads after that card (registration's 3D screens, which
+  // come before any main page, load it at once).
+  holdEngineDrawingWhile(() => FirstFeedCard.awaited());
   QelUnityController.holdHelpersUntil(up);
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
   TokenPollManager.holdCodeUntil(up);

@@ -6,10 +6,12 @@
  * `registerScenePainter`) is that picture. A veil dims a paused engine.
  *
  * `renderPicture` makes the engine's captures: with WebGL, from the 3D
- * drawing (`three_stage.ts`, loaded on the first capture); else flat.
+ * drawing (`three_stage.ts`, loaded on the first capture, after what the
+ * app's shell holds it for: `drawing_hold.ts`); else flat.
  * Where there is no 2D canvas either (the unit-test DOM) a capture is a
  * fixed one-pixel picture.
  */
+import { engineDrawingHold } from './drawing_hold';
 import type { EngineState } from './engine_state';
 import type { Rgb } from './figure_model';
 import { labelPoint, riggedPrimitives } from './figure_rig';
@@ -187,7 +189,9 @@ let threeCode: Promise<ThreeStageCode | null> | null = null;
 export function webglDrawing(): Promise<ThreeStageCode | null> {
   // A page without a canvas of its own (the unit-test DOM) has no WebGL either.
   if (!canDraw()) return Promise.resolve(null);
-  threeCode ??= import('./three_stage').then(
+  if (threeCode) return threeCode;
+  const wait = engineDrawingHold();
+  threeCode = (wait ? wait.then(() => import('./three_stage')) : import('./three_stage')).then(
     (code) => (code.webglAvailable() ? code : null),
     () => {
       threeCode = null;
