@@ -140,6 +140,13 @@ describe('UnityDanceRoomHelper callbacks', () => {
     expect(helper.danceSlotSubject.value).toBe(2);
   });
 
+  it('the playing slot outlives the end of the engine controller', () => {
+    helper.handleMessage('onPlayingDanceSlot', { index: 1 });
+    helper.dispose();
+    helper.handleMessage('onPlayingDanceSlot', { index: 4 });
+    expect(helper.danceSlotSubject.value).toBe(4);
+  });
+
   it('answers false to other methods', () => {
     expect(helper.handleMessage('onRecordDanceComplete', { videoPath: '/v.mp4' })).toBe(false);
   });

@@ -37,7 +37,7 @@ const RECORD_PARAMS = Object.freeze({
 export class UnityDanceRoomHelper extends UnityHelper {
   /** Hears every star-stage confirmation; stays until the next `updateStarUncleData`. */
   starUncleCallback: ((success: boolean) => void) | null = null;
-  /** The dance slot the engine plays; keeps the last one. */
+  /** The dance slot the engine plays; keeps the last one for the whole run (a later engine start included). */
   readonly danceSlotSubject = new ValueSubject<number>();
 
   /** Loads the main stage; `callback` runs once the engine has loaded it. */
@@ -111,9 +111,5 @@ export class UnityDanceRoomHelper extends UnityHelper {
       default:
         return false;
     }
-  }
-
-  override dispose(): void {
-    void this.danceSlotSubject.close();
   }
 }

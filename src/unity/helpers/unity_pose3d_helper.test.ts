@@ -59,36 +59,39 @@ describe('UnityPose3dHelper messages', () => {
   });
 });
 
-describe('UnityPose3dHelper saves one after another', () => {
+describe('UnityPose3dHelper saves share the one picture slot', () => {
   const product = () => UnityProductHelper.shared();
 
-  it('each answer reaches its own save, in the order they were asked for, errors included', () => {
+  it('a second save replaces the first: the answer reaches the latest, the first is never called', () => {
     const picture = vi.fn();
-    const roleRender = vi.fn();
     const roleSticker = vi.fn();
     helper.set3dPoseSave(825, 1100, picture);
-    helper.set3dPoseSave(825, 1100, roleRender, { removeBg: true });
     helper.set3dPoseSave(825, 1100, roleSticker, { removeBg: true });
-    product().handleMessage('returnImageResource', { path: '/picture.png' });
-    product().handleMessage('unityErrorCallback', { type: 1 });
     product().handleMessage('returnImageResource', { path: '/sticker.png' });
-    expect(picture.mock.calls).toEqual([[true, '/picture.png']]);
-    expect(roleRender.mock.calls).toEqual([[false, '']]);
+    product().handleMessage('returnImageResource', { path: '/late.png' });
+    expect(picture).not.toHaveBeenCalled();
     expect(roleSticker.mock.calls).toEqual([[true, '/sticker.png']]);
     expect(product().getUnityImageCallback).toBeNull();
   });
 
-  it('a capture of another feature taking the slot fails the saves still waiting instead of leaving them open', () => {
-    const first = vi.fn();
-    helper.set3dPoseSave(100, 100, first);
+  it.each<[string, Record<string, unknown>, [boolean, string | null]]>([
+    ['an engine error of type 1', { type: 1 }, [false, '']],
+    ['an engine error of type 2', { type: 2 }, [false, '']],
+  ])('a save failed by %s reaches its callback as not ok', (_name, args, expected) => {
+    const saved = vi.fn();
+    helper.set3dPoseSave(100, 100, saved);
+    product().handleMessage('unityErrorCallback', args);
+    expect(saved.mock.calls).toEqual([expected]);
+  });
+
+  it('a capture of another feature taking the slot leaves the save unanswered', () => {
+    const saved = vi.fn();
+    helper.set3dPoseSave(100, 100, saved);
     const other = vi.fn();
     product().getUnityImageCallback = other;
-    const second = vi.fn();
-    helper.set3dPoseSave(100, 100, second);
-    expect(first).toHaveBeenCalledExactlyOnceWith(false, null);
     product().handleMessage('returnImageResource', { path: '/b.png' });
-    expect(second).toHaveBeenCalledExactlyOnceWith(true, '/b.png');
-    expect(other).not.toHaveBeenCalled();
+    expect(saved).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledExactlyOnceWith(true, '/b.png');
   });
 });
 

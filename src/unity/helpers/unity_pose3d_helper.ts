@@ -5,13 +5,9 @@
  * picture and the colour filter with its strength, and saves the scene as a
  * picture through the picture slot of `UnityProductHelper`.
  *
- * The engine answers saves in the order they were asked for, but the picture
- * slot holds one callback. So that one save's picture never reaches another
- * save of the studio (the finished picture, a role render, a role sticker),
- * the helper keeps its own saves in a queue and puts one dispatcher in the
- * slot, which hands each answer to the oldest save still waiting. A capture
- * of another feature that takes the slot meanwhile fails the saves still
- * waiting (they are answered as not ok) instead of leaving them hanging.
+ * Each request waits in one slot: a new request of the same kind replaces
+ * the pending one, whose callback is never called. The save's slot is the
+ * picture slot that every capture of the app shares.
  */
 import { UnityHelper } from './unity_helper';
 import { UnityProductHelper, type UnityCaptureCallback } from './unity_product_helper';
@@ -37,16 +33,6 @@ export class UnityPose3dHelper extends UnityHelper {
   positionCallback: ((x: number, y: number) => void) | null = null;
   /** The pending request for the engine to finish placing the avatar. */
   playerFinishCallback: (() => void) | null = null;
-  /** The saves waiting for their picture, oldest first. */
-  private readonly saveQueue: UnityCaptureCallback[] = [];
-
-  /** The picture slot's callback while saves wait: the answer goes to the oldest one. */
-  private readonly dispatchSave: UnityCaptureCallback = (ok, path) => {
-    const next = this.saveQueue.shift();
-    // The slot is emptied by each answer; it stays ours while saves still wait.
-    if (this.saveQueue.length > 0) UnityProductHelper.shared().getUnityImageCallback = this.dispatchSave;
-    next?.(ok, path);
-  };
 
   /** Places the avatar described by `playerData` (a JSON text the caller prepared); `callback` runs once it stands. */
   set3dPosePlayerData(playerData: string, callback: (() => void) | null): void {
@@ -97,14 +83,7 @@ export class UnityPose3dHelper extends UnityHelper {
 
   /** Saves the scene as a `width` × `height` picture; its path comes to `callback`. */
   set3dPoseSave(width: number, height: number, callback: UnityCaptureCallback | null, options: { removeBg?: boolean } = {}): void {
-    const product = UnityProductHelper.shared();
-    if (product.getUnityImageCallback !== this.dispatchSave && this.saveQueue.length > 0) {
-      // Another capture took the slot: the saves before it will get no answer of their own.
-      const dropped = this.saveQueue.splice(0);
-      for (const waiting of dropped) waiting(false, null);
-    }
-    this.saveQueue.push(callback ?? (() => undefined));
-    product.getUnityImageCallback = this.dispatchSave;
+    UnityProductHelper.shared().getUnityImageCallback = callback;
     this.sendMessage('set3dPoseSave', JSON.stringify({ width, height, removeBg: options.removeBg ?? false }));
   }
 

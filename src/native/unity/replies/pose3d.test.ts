@@ -170,13 +170,12 @@ describe('a scripted save', () => {
     await settle();
     expect(first).not.toHaveBeenCalled();
     localStorage.setItem(POSE3D_SCRIPT_STORAGE_KEY, JSON.stringify({ save: 'engine' }));
-    // A helper of its own: the app's helper would hand this answer to the save still waiting.
-    const fresh = new UnityPose3dHelper();
-    helpers.push(fresh);
+    // The next save takes the one picture slot; the silent one is never answered.
     const second = vi.fn();
-    fresh.set3dPoseSave(100, 100, second);
+    pose3d.set3dPoseSave(100, 100, second);
     await settle();
     expect(second).toHaveBeenCalledWith(true, expect.stringMatching(/pose3d_\d+\.png$/));
+    expect(first).not.toHaveBeenCalled();
   });
 
   it('with a delay answers only once that time has passed on the app clock', async () => {
