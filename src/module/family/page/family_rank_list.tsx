@@ -5,7 +5,7 @@
  * rounded top corners, stays pinned, so the list always looks like a white
  * card with rounded top corners.
  */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type MouseEvent as ReactMouseEvent, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppColors } from '../../../res/theme';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -69,6 +69,21 @@ function PinnedHeader({ pinned }: { pinned: boolean }): ReactElement {
 /** The header of the rank list. */
 export const _PinnedHeaderDelegate = PinnedHeader;
 
+/**
+ * A tap on the list's own box (the header's transparent space, or the room
+ * below rows that fit) goes on to what lies behind the list, such as the
+ * podium the header leaves in sight: the browser gives such a tap to the
+ * scrolling box itself, which would end it there.
+ */
+function passTapThrough(event: ReactMouseEvent<HTMLDivElement>): void {
+  const list = event.currentTarget;
+  if (event.target !== list || typeof document.elementsFromPoint !== 'function') return;
+  const behind = document.elementsFromPoint(event.clientX, event.clientY).find((el) => !list.contains(el) && !el.contains(list));
+  if (!behind) return;
+  event.stopPropagation();
+  behind.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: event.clientX, clientY: event.clientY }));
+}
+
 export interface RankListProps<R> {
   /** The ranks to show (the page passes those after the first three). */
   readonly ranks: readonly R[];
@@ -89,6 +104,7 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
     <div
       data-testid="rank-list"
       data-scrolls={String(!fits)}
+      onClick={passTapThrough}
       style={{
         height: '100%',
         display: 'flex',
