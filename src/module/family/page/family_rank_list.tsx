@@ -5,7 +5,7 @@
  * rounded top corners, stays pinned, so the list always looks like a white
  * card with rounded top corners.
  */
-import { useEffect, type MouseEvent as ReactMouseEvent, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppColors } from '../../../res/theme';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -75,8 +75,7 @@ export const _PinnedHeaderDelegate = PinnedHeader;
  * podium the header leaves in sight: the browser gives such a tap to the
  * scrolling box itself, which would end it there.
  */
-function passTapThrough(event: ReactMouseEvent<HTMLDivElement>): void {
-  const list = event.currentTarget;
+function passTapThrough(list: HTMLElement, event: MouseEvent): void {
   if (event.target !== list || typeof document.elementsFromPoint !== 'function') return;
   const behind = document.elementsFromPoint(event.clientX, event.clientY).find((el) => !list.contains(el) && !el.contains(list));
   if (!behind) return;
@@ -98,13 +97,22 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
     LogUtil.d(`viewH: ${viewH}, listH: ${listH}`);
   });
 
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const list = box.current;
+    if (!list) return undefined;
+    const onClick = (event: MouseEvent) => passTapThrough(list, event);
+    list.addEventListener('click', onClick);
+    return () => list.removeEventListener('click', onClick);
+  }, []);
+
   const rows = ranks.map((rank, i) => <_RankListItem key={i} rank={rank} isMine={false} />);
   // The behaviour's box goes inside the scrolling box, so the list keeps the height it is given.
   return (
     <div
       data-testid="rank-list"
+      ref={box}
       data-scrolls={String(!fits)}
-      onClick={passTapThrough}
       style={{
         height: '100%',
         display: 'flex',
