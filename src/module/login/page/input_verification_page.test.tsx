@@ -98,6 +98,26 @@ describe('the verification code page', () => {
     expect(ready()).toBe('false');
   });
 
+  it('draws the code boxes 54 square with 9 on each side, radius 8, in the field grey, and the yellow cursor 3 by 26', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    show(2);
+    const boxes = screen.getAllByTestId('code-input-box');
+    expect(boxes).toHaveLength(4);
+    const box = boxes[0].style;
+    expect([box.width, box.height, box.marginLeft, box.marginRight, box.borderRadius, box.backgroundColor, box.fontSize, box.fontWeight]).toEqual([
+      '108px',
+      '108px',
+      '18px',
+      '18px',
+      '16px',
+      'rgb(245, 247, 250)',
+      '48px',
+      '600',
+    ]);
+    const cursor = screen.getByTestId('code-input-cursor').style;
+    expect([cursor.width, cursor.height, cursor.backgroundColor]).toEqual(['6px', '52px', 'rgb(255, 217, 64)']);
+  });
+
   it('the submit button follows the four digits and a tap while disabled does nothing', async () => {
     show(2);
     // The code's field is named, though it has no label on screen.

@@ -68,17 +68,17 @@ function InputVerificationContent({ bloc, inputType, phoneNumber: shownNumber }:
           {AppText.verificationSendTo}
           {phoneNumber}
         </div>
-        <div style={{ marginTop: ss(30), marginLeft: -ss(8) }}>
+        <div style={{ marginTop: ss(30), marginLeft: -ss(9) }}>
           <CodeInput
-            boxSize={ss(56)}
-            boxMargin={ss(8)}
-            boxRadius={ss(12)}
-            boxColor={AppColors.fieldCool}
+            boxSize={ss(54)}
+            boxMargin={ss(9)}
+            boxRadius={ss(8)}
+            boxColor={AppColors.field}
             textColor={AppColors.textPrimary}
             fontSize={ss(24)}
-            cursorWidth={ss(2)}
-            cursorHeight={ss(24)}
-            cursorColor={AppColors.brand}
+            cursorWidth={ss(3)}
+            cursorHeight={ss(26)}
+            cursorColor={AppColors.cursor}
             label={ControlNames.verificationCode}
             onChanged={(code) => bloc.onInputTextChange(code)}
           />

@@ -10,6 +10,7 @@ import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
+import { ss } from '../../../runtime/screen';
 import { TeenagerPage } from './teenager_page';
 
 const clock = installFakeClock();
@@ -72,6 +73,21 @@ describe('the password steps', () => {
     expect(button.textContent).toBe(expected.button);
     expect(text.includes('忘记密码请联系客服进行申诉')).toBe(expected.forget);
     expect((button.nextElementSibling as HTMLElement).style.height).toBe(expected.foot);
+  });
+
+  it('draws the password cells 54 square with 9 on each side, radius 8, and the yellow cursor 3 by 26', async () => {
+    await open(1, false);
+    const cell = screen.getAllByTestId('code-input-box')[0].style;
+    expect([cell.width, cell.height, cell.marginLeft, cell.marginRight, cell.borderRadius, cell.backgroundColor]).toEqual([
+      `${ss(54)}px`,
+      `${ss(54)}px`,
+      `${ss(9)}px`,
+      `${ss(9)}px`,
+      `${ss(8)}px`,
+      'rgb(245, 247, 250)',
+    ]);
+    const cursor = screen.getByTestId('code-input-cursor').style;
+    expect([cursor.width, cursor.height, cursor.backgroundColor]).toEqual([`${ss(3)}px`, `${ss(26)}px`, 'rgb(255, 217, 64)']);
   });
 
   it('shows dots for the digits and enables the button at the fourth, not before and not after deleting one', async () => {
