@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GestureBinding, kPrimaryButton, kSecondaryButton, pointerEvent, translation, Offset, type GesturePointerEvent } from '../../../widgets/gesture';
-import { designStickerRecognizer } from '../sticker/sticker_gesture';
+import { designStickerRecognizer } from '../sticker/rotate_scale_gesture_recognizer';
 import { configurePan, CustomPanGestureRecognizer, type DragUpdateDetails } from './custom_gesture_detector';
 import { DragState } from './drag_gesture_recognizer';
 
