@@ -130,6 +130,25 @@ describe('the custom pan recogniser’s acceptance', () => {
     expect(v.steps).toEqual([{ sourceTimeStamp: time, delta: new Offset(3, -4), globalPosition: new Offset(123, 96), localPosition: new Offset(73, 76) }]);
   });
 
+  it.each([
+    ['a finger with the primary button', { buttons: kPrimaryButton }, true, true],
+    ['a mouse press with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }, true, false],
+    ['a finger while nothing listens to the updates', { buttons: kPrimaryButton }, false, false],
+  ] as const)('admits a first finger only with the primary button and an update listener: %s', (_what, extra, listening, followed) => {
+    const v = panAlone();
+    if (!listening) v.pan.onUpdate = null;
+    v.send('down', 1, 100, 100, extra);
+    expect(v.pan.isTracking(1)).toBe(followed);
+  });
+
+  it('takes a further finger into a drag only with the buttons the drag began with', () => {
+    const v = panAlone();
+    v.send('down', 1, 100, 100, { kind: 'mouse', buttons: kPrimaryButton });
+    v.send('down', 2, 200, 200, { kind: 'mouse', buttons: kSecondaryButton });
+    v.send('down', 3, 300, 300, { kind: 'mouse', buttons: kPrimaryButton });
+    expect([v.pan.isTracking(2), v.pan.isTracking(3)]).toEqual([false, true]);
+  });
+
   it('gives the pointer up when a mouse move carries other buttons than the press', () => {
     const v = panAlone();
     v.send('down', 1, 100, 100, { kind: 'mouse', buttons: kPrimaryButton });
