@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { fireStampedPointer } from '../../test/support/stamped_pointer';
 import { Platform } from '../runtime/platform';
+import { setScreenMetrics } from '../runtime/screen';
 import { FixedExtentScrollController, WheelPicker, dimmedColor, gradientStops } from './custom_picker';
 
 const fake = installFakeClock();
@@ -34,6 +35,31 @@ describe('WheelPicker look', () => {
     const tinted = container.querySelector('[data-wheel-part="tinted-band"]') as HTMLElement;
     expect(tinted.style.background).toBe('rgba(255, 255, 255, 0)');
     expect((container.querySelector('[data-wheel-part="band"]') as HTMLElement).style.borderBottom).toBe('1px solid rgba(255, 255, 255, 0.102)');
+  });
+
+  it.each<[number, string]>([
+    [1, '1px'],
+    [2, '0.5px'],
+    [3, '0.333px'],
+  ])('draws the band\'s lines one device pixel thin at a pixel ratio of %s', (ratio, width) => {
+    setScreenMetrics({ devicePixelRatio: ratio });
+    try {
+      const { container } = render(picker());
+      const band = container.querySelector('[data-wheel-part="band"]') as HTMLElement;
+      expect(band.style.borderTopWidth.slice(0, width.length - 2)).toBe(width.slice(0, -2));
+      expect(band.style.borderBottomWidth).toBe(band.style.borderTopWidth);
+    } finally {
+      setScreenMetrics({ devicePixelRatio: 1 });
+    }
+  });
+
+  it('gives the items the picker text style unless they set their own', () => {
+    const { container, getByText } = render(
+      picker({ childCount: 2, itemBuilder: (_c, i) => <span style={i === 1 ? { fontSize: 20, color: 'red' } : undefined}>{`item ${i}`}</span> }),
+    );
+    const layer = container.querySelector('[data-wheel-item="0"]')!.parentElement as HTMLElement;
+    expect([layer.style.fontSize, layer.style.fontWeight, layer.style.letterSpacing]).toEqual(['21px', '400', '-0.6px']);
+    expect(getComputedStyle(getByText('item 1')).fontSize).toBe('20px');
   });
 
   it.each<[number, number]>([

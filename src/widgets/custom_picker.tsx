@@ -28,7 +28,9 @@ import { Platform } from '../runtime/platform';
 import { Offset } from './gesture/events';
 import { VelocityTracker } from './gesture/velocity_tracker';
 import { FixedExtentScrollController, FixedExtentWheel } from './custom_picker_wheel';
+import { currentScreenMetrics } from '../runtime/screen';
 import { watchSize } from '../runtime/watch_size';
+import { AppColors } from '../res/theme';
 
 export { FixedExtentScrollController } from './custom_picker_wheel';
 
@@ -80,6 +82,8 @@ export function dimmedColor(backgroundColor: number): number {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+/** The default text style of the items: the app's picker text. */
+export const pickerTextStyle: CSSProperties = Object.freeze({ fontSize: 21, fontWeight: 400, letterSpacing: -0.6, color: AppColors.black });
 const passThrough: CSSProperties = { ...fill, pointerEvents: 'none' };
 
 function GradientScreen({ backgroundColor }: { backgroundColor: number }) {
@@ -90,9 +94,14 @@ function GradientScreen({ backgroundColor }: { backgroundColor: number }) {
   return <div data-wheel-layer="gradient" style={{ ...passThrough, background: `linear-gradient(to bottom, ${stops})` }} />;
 }
 
+/** The thinnest line the screen draws: one device pixel. */
+export function hairlineWidth(devicePixelRatio: number): number {
+  return devicePixelRatio > 0 ? 1 / devicePixelRatio : 1;
+}
+
 function MagnifierScreen({ backgroundColor, itemExtent }: { backgroundColor: number; itemExtent: number }) {
   const dim = css(dimmedColor(backgroundColor));
-  const line = `1px solid ${css(withAlpha(0xffffffff, 26))}`;
+  const line = `${hairlineWidth(currentScreenMetrics().devicePixelRatio)}px solid ${css(withAlpha(0xffffffff, 26))}`;
   return (
     <div data-wheel-layer="magnifier" style={{ ...passThrough, display: 'flex', flexDirection: 'column' }}>
       <div data-wheel-part="dim-above" style={{ flex: 1, background: dim }} />
@@ -256,7 +265,7 @@ function Drum({ wheel, itemExtent, diameterRatio, squeeze, childCount, itemBuild
       onLostPointerCapture={(e) => onPointerEnd(e, true)}
       onKeyDown={onKeyDown}
     >
-      <div style={{ ...fill, transformStyle: 'preserve-3d' }}>{items}</div>
+      <div style={{ ...fill, ...pickerTextStyle, transformStyle: 'preserve-3d' }}>{items}</div>
     </div>
   );
 }

@@ -12,6 +12,8 @@ export interface PointerInit {
   t: number;
   pointerId?: number;
   pointerType?: 'touch' | 'mouse';
+  /** The buttons held (a finger on the screen holds the primary one); none when absent. */
+  buttons?: number;
 }
 
 export function dispatchPointer(target: Element, type: string, init: PointerInit): void {
@@ -21,6 +23,7 @@ export function dispatchPointer(target: Element, type: string, init: PointerInit
     clientX: init.x ?? 100,
     clientY: init.y,
     button: 0,
+    buttons: init.buttons ?? 0,
   });
   Object.defineProperties(event, {
     pointerId: { value: init.pointerId ?? 1 },

@@ -59,10 +59,10 @@ describe('the crop canvas view', () => {
     const v = view(controller);
     await flush();
     const area = v.getByTestId('cut-canvas-gestures');
-    dispatchPointer(area, 'pointerdown', { x: 100, y: 100, t: 0 });
+    dispatchPointer(area, 'pointerdown', { x: 100, y: 100, t: 0, buttons: 1 });
     // The first move starts the gesture where the finger then is; the drag counts from there.
-    dispatchPointer(area, 'pointermove', { x: 110, y: 100, t: 10 });
-    dispatchPointer(area, 'pointermove', { x: 160, y: 100, t: 20 });
+    dispatchPointer(area, 'pointermove', { x: 110, y: 100, t: 10, buttons: 1 });
+    dispatchPointer(area, 'pointermove', { x: 160, y: 100, t: 20, buttons: 1 });
     dispatchPointer(area, 'pointerup', { x: 160, y: 100, t: 30 });
     expect(controller.position.dx).toBe(50);
     await flush();

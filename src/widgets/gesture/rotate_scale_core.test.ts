@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RotateScaleGestureRecognizer as PoseRecognizer } from '../../module/pose/widget/pose_edit/rotate_scale_gesture_recognizer';
-import { designStickerRecognizer } from '../../module/creation/sticker/sticker_gesture';
+import { designStickerRecognizer, type RotateScaleGestureRecognizer as StickerRecognizer } from '../../module/creation/sticker/rotate_scale_gesture_recognizer';
 import { RotateScaleGestureRecognizer as PaintingRecognizer } from '../../module/creation/painting/rotate_scale_gesture_recognizer';
 import { GestureBinding } from './arena';
 import { Offset, kSecondaryButton, pointerEvent, translation, type GesturePointerEvent } from './events';
 import { _ScaleRotateState, scaleRotateStateText } from './rotate_scale_core';
 
-type AnyRecognizer = PoseRecognizer | PaintingRecognizer;
+type AnyRecognizer = PoseRecognizer | PaintingRecognizer | StickerRecognizer;
 
 let binding: GestureBinding;
 let time = 0;
@@ -214,12 +214,10 @@ describe('pose editor specifics', () => {
 });
 
 describe('details text of the sticker element', () => {
-  it('prints the creation canvases\' details: the focal point on screen and in the view', () => {
+  it('prints its own details: the focal point on screen only, whatever the view\'s transform', () => {
     const r = attach(designStickerRecognizer());
     r.send('down', 1, 100, 200);
     r.send('move', 1, 140, 200);
-    expect(String(r.last())).toBe(
-      'RotateScaleUpdateDetails(focalPoint: Offset(140.0, 200.0), localFocalPoint: Offset(40.0, 0.0), scale: 1.0, horizontalScale: 1.0, verticalScale: 1.0, rotation: 0.0)',
-    );
+    expect(String(r.last())).toBe('ScaleUpdateDetails(focalPoint: Offset(140.0, 200.0), scale: 1.0, horizontalScale: 1.0, verticalScale: 1.0, rotation: 0.0)');
   });
 });

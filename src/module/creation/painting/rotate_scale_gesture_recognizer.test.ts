@@ -57,13 +57,15 @@ describe('a one-finger stroke', () => {
   });
 
   it.each([
-    ['a mouse with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }],
-    ['a pen', { kind: 'pen' }],
-  ] as const)('follows every finger that goes down, %s too', (_what, extra) => {
+    ['a pen', { kind: 'pen' }, true],
+    ['a mouse with the primary button', { kind: 'mouse' }, true],
+    ['a mouse with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }, false],
+  ] as const)('takes a press of any device with the primary button only: %s', (_what, extra, followed) => {
     const c = canvas();
     c.send('down', 1, 110, 60, extra);
     c.send('move', 1, 120, 60, extra);
-    expect(c.log[0]).toMatch(/^start/);
+    expect(c.log.some((l) => l.startsWith('start'))).toBe(followed);
+    expect(c.recognizer.state).toBe(followed ? _ScaleRotateState.started : _ScaleRotateState.ready);
   });
 
   it.each(['up', 'cancel'] as const)('a finger lifted before it moved (%s) is never started, and the recogniser is ready again', (lift) => {
@@ -127,20 +129,14 @@ describe('callbacks that throw', () => {
   });
 });
 
-describe('a start rule with a slop', () => {
-  it.each([
-    // [what, options, started]
-    ['a turn alone starts it when asked', { moveSlop: 36, startOnTurn: true }, true],
-    ['a turn alone does not start it otherwise', { moveSlop: 36 }, false],
-  ])('%s', (_what, options, started) => {
-    const c = canvas(new RotateScaleGestureRecognizer(options));
-    // The first finger swings about the second at the same distance: the spread stays 50 and the
-    // focal point within 31.6 of where it was; the first move fixes the line, the second turns it.
+describe('a turn of two fingers', () => {
+  it('starts the stroke at its first movement, before the line between them has turned', () => {
+    const c = canvas();
+    // The first finger swings about the second at the same distance: the spread stays 50.
     c.send('down', 1, 100, 100);
     c.send('down', 2, 200, 100);
     c.send('move', 1, 120, 160);
-    expect(c.log).toEqual([]);
-    c.send('move', 1, 120, 40);
-    expect(c.log.some((l) => l.startsWith('start'))).toBe(started);
+    expect(c.log[0]).toMatch(/^start/);
+    expect(c.last().rotation).toBe(0);
   });
 });

@@ -22,7 +22,7 @@ import { followTurnButton, pinchAndTurn, snapTurn } from '../../../widgets/gestu
 import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from '../../pose';
 import { CanvasKey, LayerKey } from '../../pose';
 import { BlendPainter } from '../../pose';
-import type { RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
+import type { RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
 
 export { Offset, ScreenRect };
 

@@ -14,7 +14,7 @@ import { CanvasKey } from '../../pose';
 import type { StickerAddManager } from '../bloc/sticker_add_manager';
 import { holdZoomedPan } from '../../../widgets/gesture/zoom_pan';
 import { BorderSticker, Floor, ImageSticker, ItselfSticker, Offset, type DragStep, type Sticker } from './design_sticker';
-import type { RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
+import type { RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
 
 /** What the current touch is doing. */
 export enum ActionMode {

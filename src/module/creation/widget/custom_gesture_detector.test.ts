@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GestureBinding, kPrimaryButton, kSecondaryButton, pointerEvent, translation, Offset, type GesturePointerEvent } from '../../../widgets/gesture';
-import { designStickerRecognizer } from '../sticker/sticker_gesture';
+import { designStickerRecognizer } from '../sticker/rotate_scale_gesture_recognizer';
 import { configurePan, CustomPanGestureRecognizer, type DragUpdateDetails } from './custom_gesture_detector';
 import { DragState } from './drag_gesture_recognizer';
 
@@ -128,6 +128,25 @@ describe('the custom pan recogniser’s acceptance', () => {
     expect(v.steps).toEqual([]);
     v.send('move', 1, 123, 96);
     expect(v.steps).toEqual([{ sourceTimeStamp: time, delta: new Offset(3, -4), globalPosition: new Offset(123, 96), localPosition: new Offset(73, 76) }]);
+  });
+
+  it.each([
+    ['a finger with the primary button', { buttons: kPrimaryButton }, true, true],
+    ['a mouse press with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }, true, false],
+    ['a finger while nothing listens to the updates', { buttons: kPrimaryButton }, false, false],
+  ] as const)('admits a first finger only with the primary button and an update listener: %s', (_what, extra, listening, followed) => {
+    const v = panAlone();
+    if (!listening) v.pan.onUpdate = null;
+    v.send('down', 1, 100, 100, extra);
+    expect(v.pan.isTracking(1)).toBe(followed);
+  });
+
+  it('takes a further finger into a drag only with the buttons the drag began with', () => {
+    const v = panAlone();
+    v.send('down', 1, 100, 100, { kind: 'mouse', buttons: kPrimaryButton });
+    v.send('down', 2, 200, 200, { kind: 'mouse', buttons: kSecondaryButton });
+    v.send('down', 3, 300, 300, { kind: 'mouse', buttons: kPrimaryButton });
+    expect([v.pan.isTracking(2), v.pan.isTracking(3)]).toEqual([false, true]);
   });
 
   it('gives the pointer up when a mouse move carries other buttons than the press', () => {

@@ -5,7 +5,7 @@
  * update. It calls no down, start, end or cancel callback: the sticker
  * manager tells taps from drags by itself, from the raw downs and ups.
  */
-import { Offset, OneSequenceGestureRecognizer, VelocityTracker, localPositionOf, type GesturePointerEvent, type PointerTransform } from '../../../widgets/gesture';
+import { Offset, OneSequenceGestureRecognizer, VelocityTracker, kPrimaryButton, localPositionOf, type GesturePointerEvent, type PointerTransform } from '../../../widgets/gesture';
 
 export type DragStartBehavior = 'start' | 'down';
 
@@ -64,6 +64,20 @@ export abstract class DragGestureRecognizer extends OneSequenceGestureRecognizer
 
   /** Whether the fingers have travelled far enough (in global logical pixels) to be a drag. */
   protected abstract hasSufficientGlobalDistanceToAccept(globalDistanceMoved: number): boolean;
+
+  /**
+   * A new finger joins a drag only with the buttons the drag began with;
+   * a first finger only with the primary button, and only when someone
+   * listens to the updates. The standard device admission applies as well.
+   */
+  override isPointerAllowed(event: GesturePointerEvent): boolean {
+    if (this.initialButtons === null) {
+      if (event.buttons !== kPrimaryButton || this.onUpdate === null) return false;
+    } else if (event.buttons !== this.initialButtons) {
+      return false;
+    }
+    return this.supportedDevices === null || this.supportedDevices.has(event.kind);
+  }
 
   addAllowedPointer(event: GesturePointerEvent): void {
     this.startTrackingPointer(event.pointer, event.transform ?? null);

@@ -8,7 +8,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { PointerListener, RawGestureDetector } from '../../../widgets/gesture';
 import { DesignCanvasScope } from '../sticker/design_sticker';
-import { designStickerRecognizer } from '../sticker/sticker_gesture';
+import { designStickerRecognizer } from '../sticker/rotate_scale_gesture_recognizer';
 import type { StickerManager } from '../sticker/sticker_manager';
 import { configurePan, CustomPanGestureRecognizer } from './custom_gesture_detector';
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GestureBinding, pointerEvent, type GesturePointerEvent } from '../../../widgets/gesture';
-import { _ScaleRotateState, type RotateScaleEndDetails, type RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
-import { designStickerRecognizer } from './sticker_gesture';
+import { GestureBinding, kSecondaryButton, pointerEvent, type GesturePointerEvent } from '../../../widgets/gesture';
+import { _ScaleRotateState, designStickerRecognizer, type RotateScaleEndDetails, type RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
 
 let binding: GestureBinding;
 let time = 0;
@@ -23,9 +22,9 @@ function canvas() {
   };
   const target = { handleEvent: (e: GesturePointerEvent) => e.type === 'down' && r.addPointer(e) };
   const rival = { handleEvent: (e: GesturePointerEvent) => e.type === 'down' && binding.arena.add(e.pointer, { acceptGesture() {}, rejectGesture() {} }) };
-  const send = (type: GesturePointerEvent['type'], pointer: number, x: number, y: number, dt = 10) => {
+  const send = (type: GesturePointerEvent['type'], pointer: number, x: number, y: number, dt = 10, extra: Partial<GesturePointerEvent> = {}) => {
     time += dt;
-    binding.handlePointerEvent(pointerEvent(type, pointer, x, y, time), type === 'down' ? [target, rival] : undefined);
+    binding.handlePointerEvent(pointerEvent(type, pointer, x, y, time, extra), type === 'down' ? [target, rival] : undefined);
   };
   return { r, log, updates, ends, send, last: () => updates[updates.length - 1] };
 }
@@ -43,15 +42,48 @@ describe('design canvas recogniser: when it claims the gesture', () => {
     ['two fingers turned a little', 2, [[2, 200, 100.5]], true],
     ['one finger moved 36 units', 1, [[1, 136, 100]], false],
     ['one finger moved 37 units', 1, [[1, 137, 100]], true],
+    // the first finger swings about the second at the same distance: the spread stays 50 and the
+    // focal point within 31.6 of where it was; the first move fixes the line, the second turns it
+    ['a turn alone', 2, [[1, 120, 160], [1, 120, 40]], true],
   ] as const)('%s: %s', (_what, fingers, moves, claimed) => {
     const c = canvas();
     c.send('down', 1, 100, 100);
     if (fingers === 2) c.send('down', 2, 200, 100);
     expect(c.r.state).toBe(_ScaleRotateState.possible);
-    for (const [p, x, y] of moves) c.send('move', p, x, y);
+    moves.forEach(([p, x, y], i) => {
+      // only the last move may start it
+      expect(c.log).toEqual([]);
+      c.send('move', p, x, y);
+      if (i < moves.length - 1) expect(c.r.state).toBe(_ScaleRotateState.possible);
+    });
     expect(c.r.state).toBe(claimed ? _ScaleRotateState.started : _ScaleRotateState.possible);
     expect(c.log[0] === 'start').toBe(claimed);
     if (claimed && fingers === 1) expect([c.last().scale, c.last().rotation]).toEqual([1, 0]);
+  });
+});
+
+describe('design canvas recogniser: fingers and details', () => {
+  it.each([
+    ['a pen', { kind: 'pen' }],
+    ['a mouse with the secondary button', { kind: 'mouse', buttons: kSecondaryButton }],
+  ] as const)('follows every finger that goes down, %s too', (_what, extra) => {
+    const c = canvas();
+    c.send('down', 1, 100, 100, 10, extra);
+    c.send('move', 1, 140, 100, 10, extra);
+    expect(c.log[0]).toBe('start');
+  });
+
+  it('prints its details with the focal point on screen only, and carries no finger count', () => {
+    const c = canvas();
+    const starts: unknown[] = [];
+    c.r.onStart = (d) => starts.push(d);
+    c.send('down', 1, 100, 200);
+    c.send('move', 1, 140, 200);
+    c.send('up', 1, 140, 200);
+    expect(String(starts[0])).toBe('ScaleStartDetails(focalPoint: Offset(140.0, 200.0))');
+    expect(String(c.last())).toBe('ScaleUpdateDetails(focalPoint: Offset(140.0, 200.0), scale: 1.0, horizontalScale: 1.0, verticalScale: 1.0, rotation: 0.0)');
+    expect('localFocalPoint' in c.last() || 'pointerCount' in c.last()).toBe(false);
+    expect(String(c.ends[0])).toMatch(/^ScaleEndDetails\(velocity: /);
   });
 });
 
