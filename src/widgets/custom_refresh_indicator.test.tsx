@@ -9,6 +9,7 @@ import {
   defaultScrollNotificationPredicate,
   refreshIndicatorModeText,
 } from './custom_refresh_indicator';
+import { ss } from '../runtime/screen';
 import type { ScrollNotificationData } from './refresh/pull_scroll_core';
 import { useRefreshScrollNotificationDispatch } from './refresh/refresh_scroll_notifications';
 
@@ -228,6 +229,32 @@ describe('Refresher and CustomRefreshIndicator views', () => {
     const band = screen.getByTestId('refresher-band');
     expect(parseFloat(band.style.height)).toBeGreaterThan(0);
     expect(screen.getByTestId('list-view-refresh-head')).toBeTruthy();
+  });
+
+  it.each([
+    ['given 10', 10, 10],
+    ['left unset', undefined, 10],
+    ['given 0', 0, 0],
+  ])('at a full pull the band is 1.5 times the mark and the displacement (%s)', (_name, displacement, extra) => {
+    render(
+      <Refresher
+        displacement={displacement}
+        onRefresh={async () => {}}
+        child={
+          <Emitter
+            script={(send) => {
+              send(note('start'));
+              send(note('update', { scrollDelta: -10 }));
+              send(note('update', { scrollDelta: -VIEWPORT }));
+            }}
+          />
+        }
+      />,
+    );
+    act(() => screen.getByTestId('emit').click());
+    const band = screen.getByTestId('refresher-band');
+    expect(parseFloat(band.style.height)).toBeCloseTo((extra + ss(44)) * 1.5, 5);
+    expect(parseFloat((band.firstElementChild as HTMLElement).style.height)).toBeCloseTo(extra + ss(44), 5);
   });
 
   it('CustomRefreshIndicator scales its picture with the pull', () => {

@@ -38,6 +38,8 @@ const kDragSizeFactorLimit = 1.5;
 export const REFRESH_THRESHOLD = 2 / 3;
 const SNAP_MS = 150;
 const DISMISS_MS = 200;
+/** Extra height of the band above the mark, in logical pixels (not scaled): what every screen uses. */
+export const REFRESHER_DISPLACEMENT = 10;
 
 /** Accepts only notifications of the nearest scroll view. */
 export function defaultScrollNotificationPredicate(notification: ScrollNotificationData): boolean {
@@ -276,7 +278,7 @@ export function nativePullNotifications(root: HTMLElement, send: (n: ScrollNotif
 export interface RefresherProps {
   /** The scroll view. */
   readonly child: ReactNode;
-  /** Extra height of the band (not scaled). */
+  /** Extra height of the band (not scaled); `REFRESHER_DISPLACEMENT` when unset. */
   readonly displacement?: number;
   readonly onRefresh: () => Promise<unknown> | unknown;
   readonly notificationPredicate?: (n: ScrollNotificationData) => boolean;
@@ -307,7 +309,7 @@ export function Refresher(props: RefresherProps): ReactElement {
     return nativePullNotifications(root, (n) => state.handleScrollNotification(n));
   }, [state]);
 
-  const bandHeight = (props.displacement ?? 0) + ss(44);
+  const bandHeight = (props.displacement ?? REFRESHER_DISPLACEMENT) + ss(44);
   const markSize = ss(44);
   return (
     <div data-testid="refresher" data-mode={state.mode ?? ''} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Curves } from '../runtime/animation';
 import { installFakeClock } from '../../test/support/fake_clock';
 import {
   RoundUnderlineTabIndicator,
@@ -277,6 +278,85 @@ describe('VTabBar', () => {
       </DefaultTabController>,
     );
     expect(labelColour(1)).toBe(WHITE);
+  });
+});
+
+describe('VTabBar keeps the selected tab in the middle of its column', () => {
+  // A column of ten 40-pixel tabs in a 100-pixel viewport: tab i is centred at 40 i + 20.
+  const layout = ['offsetTop', 'offsetHeight', 'clientHeight', 'scrollHeight'] as const;
+  const saved = new Map<string, PropertyDescriptor | undefined>();
+  const stub = (name: string, get: (el: HTMLElement) => number) =>
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { return get(this); } });
+  const isBar = (el: HTMLElement) => el.getAttribute('role') === 'tablist';
+  beforeAll(() => {
+    for (const name of layout) saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    stub('offsetTop', (el) => (el.getAttribute('role') === 'tab' ? (Number(el.getAttribute('aria-posinset')) - 1) * 40 : 0));
+    stub('offsetHeight', (el) => (el.parentElement !== null && isBar(el.parentElement) ? 400 : 40));
+    stub('clientHeight', (el) => (isBar(el) ? 100 : 0));
+    stub('scrollHeight', (el) => (isBar(el) ? 400 : 0));
+  });
+  afterAll(() => {
+    for (const name of layout) {
+      const descriptor = saved.get(name);
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  });
+
+  const mount = async (initialIndex: number) => {
+    const controller = new TabController({ length: 10, initialIndex });
+    render(
+      <TabControllerScope controller={controller}>
+        <VTabBar
+          testId="bar"
+          tabs={Array.from({ length: 10 }, (_, i) => <span key={i}>tab {i}</span>)}
+          indicator={new VRoundUnderlineTabIndicator({ borderSide: { color: 0xffffdc40, width: 5 }, length: 20 })}
+          labelStyle={{}}
+          unselectedLabelStyle={{}}
+          unselectedLabelColor={0x7dffffff}
+          labelPadding={{}}
+        />
+      </TabControllerScope>,
+    );
+    await act(async () => {});
+    return { controller, box: screen.getByTestId('bar') };
+  };
+  const barTop = () => parseFloat((screen.getByTestId('v-tab-indicator').firstElementChild as HTMLElement).style.top);
+
+  it.each([
+    [5, 170],
+    [0, 0], // clamped to the top
+    [9, 300], // clamped to the end
+  ])('first shows tab %d centred, at %d, without animation', async (index, offset) => {
+    const { box } = await mount(index);
+    expect(box.scrollTop).toBe(offset);
+  });
+
+  it('a tap scrolls the tapped tab to the middle over 300 ms on the ease curve, and the bar follows it', async () => {
+    const { box } = await mount(5);
+    act(() => screen.getByTestId('bar-tab-8').click());
+    act(() => clock.advance(150));
+    // Half-way in time (the animation's first tick may come one frame late), on the ease curve rather than a straight line.
+    expect(box.scrollTop).toBeGreaterThanOrEqual(170 + 120 * Curves.ease.transform((150 - 17) / 300) - 0.5);
+    expect(box.scrollTop).toBeLessThanOrEqual(170 + 120 * Curves.ease.transform(0.5) + 0.5);
+    expect(box.scrollTop).toBeGreaterThan(170 + 120 * 0.6);
+    await act(async () => {
+      clock.advance(400);
+    });
+    expect(box.scrollTop).toBe(290);
+    expect(barTop()).toBe(340 - 10);
+  });
+
+  it('a swipe of a linked page view moves the column between the neighbours\' centred offsets', async () => {
+    const { controller, box } = await mount(5);
+    act(() => {
+      controller.offset = 0.5;
+    });
+    expect(box.scrollTop).toBe(190);
+    expect(barTop()).toBe(240 - 10);
+    act(() => {
+      controller.offset = -0.25;
+    });
+    expect(box.scrollTop).toBe(160);
   });
 });
 

@@ -98,6 +98,15 @@ export interface DramaMaterialTabBarProps {
   testId: string;
 }
 
+/** The mark beside the selected tab of the editor panels' tab columns: a yellow bar 5 thick and 20 long, nearly square on the left, rounded on the right. */
+export function dramaPanelTabIndicator(): VRoundUnderlineTabIndicator {
+  return new VRoundUnderlineTabIndicator({
+    borderSide: { color: argb(DramaColors.dramaPanelTabBar), width: ss(5) },
+    length: ss(20),
+    borderRadius: BorderRadius.only({ topLeft: ss(1), bottomLeft: ss(1), topRight: ss(2.5), bottomRight: ss(2.5) }),
+  });
+}
+
 /** The vertical bar of the material tabs: names in white (dimmed when not selected), a short yellow bar beside the selected one. */
 export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMaterialTabBarProps): ReactElement {
   const label = { fontSize: ss(11), fontWeight: FontWeight.semibold, width: ss(DRAMA_MATERIAL_TAB_WIDTH), minHeight: ss(40) };
@@ -109,7 +118,7 @@ export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMat
       tabs={names.map((name, i) => (
         <VgTab key={i} text={name} isFixedHeight />
       ))}
-      indicator={new VRoundUnderlineTabIndicator({ borderSide: { color: argb(DramaColors.dramaPanelTabBar), width: ss(5) }, length: ss(20), borderRadius: BorderRadius.circular(ss(5)) })}
+      indicator={dramaPanelTabIndicator()}
       labelStyle={{ ...label, color: DramaColors.dramaPanelTabOn }}
       unselectedLabelStyle={{ ...label, color: DramaColors.dramaPanelTabOff }}
       unselectedLabelColor={argb(DramaColors.dramaPanelTabOff)}

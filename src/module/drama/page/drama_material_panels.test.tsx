@@ -8,6 +8,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AnimationController } from '../../../runtime/animation/animation_controller';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Feedback from '../../../util/feedback_presenter';
@@ -110,6 +111,30 @@ describe('the music panel', () => {
     fireEvent.click(item(2));
     await waitFor(() => expect(item(2).dataset.downloaded).toBe('true'));
     expect(setMusic.mock.calls.map(([m]) => m?.id)).toEqual([2]);
+  });
+});
+
+describe.each([
+  ['music', MUSIC],
+  ['background', BACKGROUNDS],
+] as const)('the %s panel’s tab column', (panel, data) => {
+  it('marks the selected tab with the yellow bar 5 by 20, nearly square on the left and round on the right, labels 11 semi-bold', async () => {
+    const dramaBloc = await editor();
+    answering(ok(data));
+    show(dramaBloc, panel);
+    await load(dramaBloc, panel);
+    const bar = screen.getByTestId('v-tab-indicator').firstElementChild as HTMLElement;
+    expect([bar.style.width, bar.style.height, bar.style.borderRadius, bar.style.background.replace(/\s/g, '')]).toEqual([
+      `${ss(5)}px`,
+      `${ss(20)}px`,
+      `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px`,
+      'rgb(255,220,64)',
+    ]);
+    const labels = [...screen.getByTestId(`drama-${panel}-tabs`).querySelectorAll<HTMLElement>('[data-tab-selected]')];
+    expect(labels.map((l) => [l.dataset.tabSelected, l.style.fontSize, l.style.fontWeight])).toEqual([
+      ['true', `${ss(11)}px`, '600'],
+      ['false', `${ss(11)}px`, '600'],
+    ]);
   });
 });
 

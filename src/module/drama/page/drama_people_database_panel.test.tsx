@@ -176,6 +176,23 @@ describe('the switches', () => {
 });
 
 describe('on a screen twice the design size', () => {
+  it('marks the selected library tab with the panels\' yellow bar 5 by 20 and labels 11 semi-bold, padded 14 on the left', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await show([tab('热门', [role(1, { official: true })]), tab('新品', [])], []);
+      const bar = screen.getByTestId('v-tab-indicator').firstElementChild as HTMLElement;
+      expect([bar.style.width, bar.style.height, bar.style.borderRadius]).toEqual(['10px', '40px', '2px 5px 5px 2px']);
+      const labels = [...screen.getByTestId('drama-role-lib-tabs').querySelectorAll<HTMLElement>('[data-tab-selected]')];
+      expect(labels.map((l) => [l.dataset.tabSelected, l.style.fontSize, l.style.fontWeight])).toEqual([
+        ['true', '22px', '600'],
+        ['false', '22px', '600'],
+      ]);
+      expect((labels[0].firstElementChild!.firstElementChild as HTMLElement).style.paddingLeft).toBe('28px');
+    } finally {
+      setScreenMetrics({ width: 360, height: 640 });
+    }
+  });
+
   it('keeps 17 units between the rows of a library tab and draws its divider 1 unit high', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     try {

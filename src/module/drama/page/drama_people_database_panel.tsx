@@ -6,19 +6,18 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
-import { AppColors, argb } from '../../../res/theme';
+import { AppColors, FontWeight } from '../../../res/theme';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
-import { VgTab, VRoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
+import { VgTab } from '../../../widgets/custom_tabbar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
-import { BorderRadius } from '../../../widgets/tab_painting';
 import { DefaultTabController, useDefaultTabController } from '../../../widgets/tab_controller';
 import { TapArea } from '../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../../widgets/error_placeholder_widget';
@@ -29,7 +28,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_LOADING_FRAMES } from '../widget/import_role_dialog';
 import { DramaGuide } from './guide/drama_guide';
 import { DramaListGridSections, DramaListGridTabs } from './drama_list_grid_view';
-import { DramaEditorPanel, type DramaPanelProps } from './drama_material_panel';
+import { DramaEditorPanel, dramaPanelTabIndicator, type DramaPanelProps } from './drama_material_panel';
 
 const bottomInset = () => ScreenUtil.getInstance().bottomHeight;
 
@@ -183,11 +182,7 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
     });
   });
   if (tabs.length === 0) return bloc.isLoading ? null : <EmptyRoles />;
-  const indicator = new VRoundUnderlineTabIndicator({
-    borderSide: { color: argb(AppColors.brand), width: ss(3) },
-    borderRadius: BorderRadius.circular(ss(2)),
-    length: ss(16),
-  });
+  const indicator = dramaPanelTabIndicator();
   return (
     <div style={{ display: 'flex', height: '100%' }}>
       <div style={{ width: ss(54), flexShrink: 0 }}>
@@ -200,8 +195,8 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
             </div>
           ))}
           indicator={indicator}
-          labelStyle={{ fontSize: ss(13), fontWeight: 600 }}
-          unselectedLabelStyle={{ fontSize: ss(13) }}
+          labelStyle={{ fontSize: ss(11), fontWeight: FontWeight.semibold }}
+          unselectedLabelStyle={{ fontSize: ss(11), fontWeight: FontWeight.semibold }}
           unselectedLabelColor={0x7dffffff}
           labelPadding={{ left: ss(14) }}
         />
