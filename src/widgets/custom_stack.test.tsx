@@ -63,3 +63,31 @@ describe('CustomStack', () => {
     expect(log).toEqual(['outside']);
   });
 });
+
+describe('CustomStack drags', () => {
+  it('a drag that starts on a view over a scrolling list scrolls the list under the finger', () => {
+    render(
+      <CustomStack fit="expand" testId="stack">
+        <div data-testid="scroller" style={{ overflowY: 'auto', height: 100 }}>
+          <div data-testid="rows">rows</div>
+        </div>
+        <div data-testid="cover">cover</div>
+      </CustomStack>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 500 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 100 });
+    scroller.scrollTop = 50;
+    hits('cover', 'rows', 'scroller');
+    const cover = screen.getByTestId('cover');
+    const touch = (y: number) => [{ identifier: 3, target: cover, clientX: 10, clientY: y }];
+    fireEvent.touchStart(cover, { changedTouches: touch(200) });
+    fireEvent.touchMove(cover, { changedTouches: touch(170) });
+    expect(scroller.scrollTop).toBe(80);
+    fireEvent.touchMove(cover, { changedTouches: touch(190) });
+    expect(scroller.scrollTop).toBe(60);
+    fireEvent.touchEnd(cover, { changedTouches: touch(190) });
+    fireEvent.touchMove(cover, { changedTouches: touch(100) });
+    expect(scroller.scrollTop).toBe(60);
+  });
+});
