@@ -5,8 +5,8 @@
  * subscribed look changes only when the page passes a new `isSubscribed`.
  *
  * Taps are not held back while an action runs: each tap is reported and
- * starts the page's action again (the pages' actions send nothing more while
- * their request runs).
+ * starts the page's action again; the page's action decides what a tap
+ * during its request does.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
