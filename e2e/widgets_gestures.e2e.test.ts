@@ -291,6 +291,13 @@ describe('gesture controls in Chromium', () => {
       expect(await page.getByTestId('stack-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
     });
 
+    it('a tap on the header, which takes no taps, reaches the tap area under it', async () => {
+      await open('pass-through-stack', 'stack-header');
+      const seat = await centre(page, 'stack-seat');
+      await touch.tap(seat.x, seat.y);
+      await expect.poll(() => text(page, 'stack-log')).toBe('header,list,seat');
+    });
+
     it('a touch outside the stack reaches no child', async () => {
       const log = await text(page, 'stack-log');
       const stack = (await page.getByTestId('stack').boundingBox())!;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { GestureBinding, PointerListener } from './gesture';
 import { CustomStack, Positioned } from './custom_stack';
+import { TapArea } from './tap_area';
 
 const originalElementsFromPoint = document.elementsFromPoint;
 afterEach(() => {
@@ -61,5 +62,70 @@ describe('CustomStack', () => {
     hits('stack');
     press('stack');
     expect(log).toEqual(['outside']);
+  });
+});
+
+describe('CustomStack drags', () => {
+  it('a drag that starts on a view over a scrolling list scrolls the list under the finger', () => {
+    render(
+      <CustomStack fit="expand" testId="stack">
+        <div data-testid="scroller" style={{ overflowY: 'auto', height: 100 }}>
+          <div data-testid="rows">rows</div>
+        </div>
+        <div data-testid="cover">cover</div>
+      </CustomStack>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 500 });
+    Object.defineProperty(scroller, 'clientHeight', { value: 100 });
+    scroller.scrollTop = 50;
+    hits('cover', 'rows', 'scroller');
+    const cover = screen.getByTestId('cover');
+    const touch = (y: number) => [{ identifier: 3, target: cover, clientX: 10, clientY: y }];
+    fireEvent.touchStart(cover, { changedTouches: touch(200) });
+    fireEvent.touchMove(cover, { changedTouches: touch(170) });
+    expect(scroller.scrollTop).toBe(80);
+    fireEvent.touchMove(cover, { changedTouches: touch(190) });
+    expect(scroller.scrollTop).toBe(60);
+    fireEvent.touchEnd(cover, { changedTouches: touch(190) });
+    fireEvent.touchMove(cover, { changedTouches: touch(100) });
+    expect(scroller.scrollTop).toBe(60);
+  });
+});
+
+describe('CustomStack taps', () => {
+  function taps() {
+    const log: string[] = [];
+    render(
+      <div role="presentation" data-testid="around" onClick={() => log.push('around')}>
+        <CustomStack fit="expand" testId="stack">
+          <div data-testid="podium">
+            <TapArea testId="seat" label="seat" onTap={() => log.push('seat')}>
+              <span data-testid="seat-picture">seat</span>
+            </TapArea>
+          </div>
+          <div data-testid="list">
+            <div data-testid="list-space" />
+            <TapArea testId="row" label="row" onTap={() => log.push('row')}>
+              row
+            </TapArea>
+          </div>
+        </CustomStack>
+      </div>,
+    );
+    return log;
+  }
+
+  it.each([
+    // [element clicked (topmost), the browser's hit list, click detail, who takes the tap]
+    ['a transparent part of the list over a seat: the seat', 'list-space', ['list-space', 'list', 'seat-picture', 'seat', 'podium'], 1, ['seat']],
+    ['a row over a seat: the row alone', 'row', ['row', 'list', 'seat-picture', 'seat', 'podium'], 1, ['row']],
+    ['a transparent part over nothing tappable: what encloses the stack, once', 'list-space', ['list-space', 'list', 'podium'], 1, ['around']],
+    ['a click made by a key: not handed on', 'list-space', ['list-space', 'list', 'seat-picture', 'seat', 'podium'], 0, ['around']],
+  ])('a tap on %s', (_name, target, hitList, detail, expected) => {
+    const log = taps();
+    hits(...hitList);
+    fireEvent.click(screen.getByTestId(target), { detail, clientX: 5, clientY: 5 });
+    expect(log).toEqual(expected);
   });
 });

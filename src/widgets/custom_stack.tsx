@@ -9,7 +9,9 @@
  * child under the touch, that child's gesture detectors and raw pointer
  * listeners to the touch's hit path (upper children first), and a drag that
  * starts over an upper child scrolls a scrolling view of a lower child under
- * the finger, as its own drag would.
+ * the finger, as its own drag would. A tap that no tap area of an upper child
+ * took (it fell on a transparent part of it) goes on to the topmost lower
+ * child under the finger; once a tap area there took it, it goes no further.
  */
 import {
   Children,
@@ -17,6 +19,7 @@ import {
   useEffect,
   useRef,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -102,9 +105,55 @@ export function lowerLayerChains(layers: readonly Element[], x: number, y: numbe
   return chains;
 }
 
+/** Taps handed on to a lower child by a stack. */
+const handedOnTaps = new WeakSet<Event>();
+/** Handed-on taps that came back to their stack with no tap area below having taken them. */
+const untakenTaps = new WeakSet<Event>();
+
 export function CustomStack({ alignment = 'topStart', textDirection, fit = 'loose', clipBehavior = 'hardEdge', style, testId, children }: CustomStackProps) {
   const root = useRef<HTMLDivElement | null>(null);
   const elementsFromPoint = useRef<ElementsFromPoint>(browserElementsFromPoint);
+
+  // A tap reaches the stack itself only when no tap area on its way took it
+  // (a tap area's tap goes no further): it is handed on to the topmost child
+  // lying under the finger below the child it fell on.
+  const onClick = (event: ReactMouseEvent<HTMLDivElement>) => {
+    const element = root.current;
+    const native = event.nativeEvent;
+    if (!element) return;
+    const handedOn = handedOnTaps.has(native);
+    // detail 0: a click made by a key, which has no place on screen.
+    if (native.detail > 0 || handedOn) {
+      const layers = Array.from(element.children).filter((c) => c.hasAttribute('data-stack-layer'));
+      const from = layers.findIndex((layer) => layer.contains(native.target as Node));
+      const below = from > 0 ? lowerLayerChains(layers.slice(0, from), native.clientX, native.clientY, new Set(), elementsFromPoint.current)[0] : undefined;
+      if (below && below.length > 0) {
+        const tap = new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          detail: native.detail,
+          clientX: native.clientX,
+          clientY: native.clientY,
+          screenX: native.screenX,
+          screenY: native.screenY,
+          button: native.button,
+          buttons: native.buttons,
+        });
+        handedOnTaps.add(tap);
+        below[0].dispatchEvent(tap);
+        if (!untakenTaps.has(tap)) {
+          // Taken below: it goes no further, as a tap area's tap.
+          event.stopPropagation();
+          return;
+        }
+      }
+    }
+    if (handedOn) {
+      // Not taken below: the tap goes on from the child it first fell on, not a second time from here.
+      untakenTaps.add(native);
+      event.stopPropagation();
+    }
+  };
 
   useEffect(() => {
     installDomGestureBinding();
@@ -163,6 +212,8 @@ export function CustomStack({ alignment = 'topStart', textDirection, fit = 'loos
       ref={root}
       dir={textDirection}
       data-testid={testId}
+      role="presentation"
+      onClick={onClick}
       style={{
         position: 'relative',
         display: 'grid',

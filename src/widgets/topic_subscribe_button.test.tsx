@@ -60,25 +60,24 @@ describe('TopicSubscribeButton', () => {
     else expect(el().querySelector('[data-asset="images/btn_followed.png"]')).not.toBeNull();
   });
 
-  it('shows the spinner while the action runs and ignores taps until it ends', async () => {
+  it('shows the spinner while the action runs; a tap meanwhile reports again and starts the action again', async () => {
     const statistics = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    const run = deferred();
-    const onSubscribe = vi.fn(() => run.promise);
+    const runs = [deferred(), deferred()];
+    const onSubscribe = vi.fn(() => runs[onSubscribe.mock.calls.length - 1]!.promise);
     render(button({ onSubscribe }));
-    fireEvent.click(el());
     fireEvent.click(el());
     await act(async () => undefined);
     expect(el().dataset.loading).toBe('true');
     expect(el().querySelector('[data-asset="images/follow_loading.png"]')).not.toBeNull();
     fireEvent.click(el());
-    expect(onSubscribe).toHaveBeenCalledTimes(1);
-    expect(statistics).toHaveBeenCalledTimes(1);
-    await act(async () => run.resolve());
-    expect(el().dataset.loading).toBe('false');
-    await act(async () => {
-      fireEvent.click(el());
-    });
+    await act(async () => undefined);
     expect(onSubscribe).toHaveBeenCalledTimes(2);
+    expect(statistics).toHaveBeenCalledTimes(2);
+    // Each action's end takes the spinner down.
+    await act(async () => runs[0]!.resolve());
+    expect(el().dataset.loading).toBe('false');
+    await act(async () => runs[1]!.resolve());
+    expect(el().dataset.loading).toBe('false');
   });
 
   it('ends the spinner when the action fails, without reporting the failure', async () => {

@@ -4,8 +4,9 @@
  * while the page's action runs; each tap is reported to analytics. The
  * subscribed look changes only when the page passes a new `isSubscribed`.
  *
- * A tap while the action runs is ignored: a second request would race the
- * first and could flip the subscription back.
+ * Taps are not held back while an action runs: each tap is reported and
+ * starts the page's action again; the page's action decides what a tap
+ * during its request does.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -64,7 +65,6 @@ export function statisticsSubscribeClick(isSubscribed: boolean, ext: string | nu
 export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactElement {
   const [constraints] = useState(() => props.constraints);
   const [loading, setLoading] = useState(false);
-  const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
@@ -76,19 +76,16 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
   }, []);
 
   const onTap = async () => {
-    if (running.current) return;
     const p = latest.current;
     statisticsSubscribeClick(p.isSubscribed, p.ext, p.pageType);
     const action = p.onSubscribe;
     if (!action) return;
-    running.current = true;
     setLoading(true);
     try {
       await action();
     } catch {
       // The actions show their own failures.
     } finally {
-      running.current = false;
       if (mounted.current) setLoading(false);
     }
   };

@@ -79,6 +79,30 @@ describe('FamilyRankPage podium', () => {
   });
 });
 
+describe('FamilyRankPage podium under the list', () => {
+  const originalElementsFromPoint = document.elementsFromPoint;
+  afterEach(() => {
+    document.elementsFromPoint = originalElementsFromPoint;
+  });
+
+  it.each([
+    // [what the finger lands on, from the top: the list's transparent top or its first row; the family opened]
+    ['the transparent top of the list reaches the seat under it', 'rank-pinned-header', '2'],
+    ['a row of the list opens the row, not the seat under it', 'rank-row-open', '4'],
+  ])('%s', async (_name, landing, opened) => {
+    answer([family('1', '1'), family('2', '2'), family('3', '3'), family('4', '4')]);
+    const open = vi.spyOn(FamilyDetailRoute, 'navigateTo').mockResolvedValue(undefined);
+    await show();
+    const list = within(page()).getByTestId('rank-list');
+    const target = landing === 'rank-pinned-header' ? list : within(list).getAllByTestId('rank-row-open')[0]!;
+    const seatPicture = within(seat(2)).getByTestId('family-rank-top-open').firstElementChild!;
+    // The browser's hit list at the finger: the list (its header lets touches through), then the seat beneath.
+    document.elementsFromPoint = () => [target, list, seatPicture, within(seat(2)).getByTestId('family-rank-top-open')];
+    fireEvent.click(target, { detail: 1, clientX: 60, clientY: 80 });
+    expect(open.mock.calls.map((c) => c[1])).toEqual([opened]);
+  });
+});
+
 describe('FamilyRankRuleDialog', () => {
   it('heads the table in #A7A1FF and lets a coin reward\'s task picture fill its 48 tile', () => {
     Application.familyBloc = {

@@ -14,6 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomStack, Positioned } from '../../../widgets/custom_stack';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyDetailRoute } from '../bloc/family_detail_route';
 import { FamilyRankBloc } from '../bloc/family_rank_bloc';
@@ -158,15 +159,22 @@ function RankTabPage({ content, testId }: { content: FamilyRankContent | null; t
   const rest = content.list.slice(3);
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '50%', height: '100%' }}>
-      <RankTopArea ranks={content.list} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: rest.length > 0 ? ss(18) : ss(156), bottom: showMine ? ss(56) : 0 }}>
-        {rest.length > 0 ? <_List ranks={rest} /> : <EmptyPanel belowPodium />}
-      </div>
-      {showMine ? (
-        <div data-testid="family-rank-mine" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <_RankListItem rank={content.mine} isMine />
-        </div>
-      ) : null}
+      {/* The list lies over the podium: a tap on its transparent top reaches the podium's seats. */}
+      <CustomStack fit="expand" alignment="topStart" textDirection="ltr" clipBehavior="hardEdge">
+        <Positioned left={0} right={0} top={0}>
+          <RankTopArea ranks={content.list} />
+        </Positioned>
+        <Positioned left={0} right={0} top={rest.length > 0 ? ss(18) : ss(156)} bottom={showMine ? ss(56) : 0}>
+          <div style={{ position: 'relative', height: '100%' }}>{rest.length > 0 ? <_List ranks={rest} /> : <EmptyPanel belowPodium />}</div>
+        </Positioned>
+        {showMine ? (
+          <Positioned left={0} right={0} bottom={0}>
+            <div data-testid="family-rank-mine">
+              <_RankListItem rank={content.mine} isMine />
+            </div>
+          </Positioned>
+        ) : null}
+      </CustomStack>
     </div>
   );
 }

@@ -7,7 +7,7 @@
  * keyboard; the loading mark or the retry view cover all below the title
  * bar until the moment is in.
  */
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -27,7 +27,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { BaseEndAnimation, type EndAnimationBean } from '../../../widgets/base_end_animation';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -454,14 +454,11 @@ export function MomentDetailsMediaList({
   readonly likeController: LikeController;
 }): ReactElement {
   const context = useBuildContext();
-  const cells = useRef<Array<HTMLDivElement | null>>([]);
+  const count = media.length;
+  const cells = useMemo(() => Array.from({ length: count }, (_, k) => new GlobalKey(`momentDetailsMedia${k}`)), [count]);
   const type = moment.type ?? 0;
   // The thumbnails' places on screen, measured at the tap (null for a cell not built).
-  const places = (): Array<EndAnimationBean | null> =>
-    media.map((_, k) => {
-      const box = cells.current[k]?.getBoundingClientRect();
-      return box ? new EndAnimationBean(box.left + box.width / 2, box.top + box.height / 2, box.width, box.height, k) : null;
-    });
+  const places = (): Array<EndAnimationBean | null> => new BaseEndAnimation(cells).getEndBeans();
   const tap = (i: number) => {
     if (type === 3 || type === 4) void SquareMediaBloc.navToVideoPage(context, moment, places());
     else if (type === 8 || type === 9) void bloc.jumpToStarMoment();
@@ -477,9 +474,7 @@ export function MomentDetailsMediaList({
         const cell = (
           <div role="button" tabIndex={0} aria-label={`${ControlNames.momentMedia} ${i + 1}`} data-testid="moment-details-media-cell" onKeyDown={activationKeys(() => tap(i))} style={{ display: 'block', cursor: 'pointer' }}>
             <div
-              ref={(el) => {
-                cells.current[i] = el;
-              }}
+              ref={cells[i]!.ref}
               data-aspect={mediaCellAspect(e)}
               style={{
                 position: 'relative',

@@ -29,7 +29,9 @@ function mount(type: number) {
   const videos = vi.spyOn(SquareMediaBloc, 'navToVideoPage').mockResolvedValue();
   render(
     <BuildContextProvider context={detachedRootContext}>
-      <MomentDetailsMediaList bloc={bloc} moment={moment} media={type === 8 ? (moment.ext?.vio ?? []) : (moment.ext?.pie ?? [])} likeController={likeController} />
+      <div data-testid="phone-screen">
+        <MomentDetailsMediaList bloc={bloc} moment={moment} media={type === 8 ? (moment.ext?.vio ?? []) : (moment.ext?.pie ?? [])} likeController={likeController} />
+      </div>
     </BuildContextProvider>,
   );
   return { bloc, liked, images, videos, cells: () => screen.getAllByTestId('moment-details-media-cell') };
@@ -50,6 +52,22 @@ describe('the moment media list', () => {
     expect(images).toHaveBeenCalledTimes(1);
     expect(images.mock.calls[0][2]).toBe(1);
     expect(liked).not.toHaveBeenCalled();
+  });
+
+  it("hands the viewer each picture's place measured from the app screen's top left, in picture order", () => {
+    const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) });
+    const { images, cells } = mount(6);
+    // The app screen sits inside the phone frame, 40 across and 130 down the window.
+    const frame = screen.getByTestId('phone-screen');
+    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(box(40, 130, 360, 640));
+    cells().forEach((cell, i) => vi.spyOn(cell.firstElementChild!, 'getBoundingClientRect').mockReturnValue(box(40 + 20, 130 + 300 + i * 90, 100, 80)));
+    tapAt(cells()[1]);
+    act(() => clock.advance(300));
+    const places = (images.mock.calls[0][3] ?? []).map((bean) => bean?.toJson());
+    expect(places).toEqual([
+      { dx: 70, dy: 340, width: 100, height: 80, index: 0 },
+      { dx: 70, dy: 430, width: 100, height: 80, index: 1 },
+    ]);
   });
 
   it('likes on the second touch of a double tap and opens nothing', () => {
