@@ -68,35 +68,6 @@ describe('_List', () => {
     expect(behind).not.toHaveBeenCalled();
   });
 
-  describe('a tap on the transparent space', () => {
-    const originalElementsFromPoint = document.elementsFromPoint;
-    afterEach(() => {
-      document.elementsFromPoint = originalElementsFromPoint;
-    });
-
-    it.each([
-      // [what is tapped, whether what lies behind the list hears it]
-      ['rank-list', true],
-      ['rank-header-strip', false],
-      ['rank-list-item', false],
-    ])('on %s reaches what lies behind the list: %s', (testId, reaches) => {
-      const behind = vi.fn();
-      const around = vi.fn();
-      render(
-        <div data-testid="around" onClick={around}>
-          <button type="button" data-testid="podium" onClick={behind} />
-          <_List ranks={ranks(2)} />
-        </div>,
-      );
-      // The browser's hit list where the header leaves the podium in sight, topmost first.
-      document.elementsFromPoint = () => ['rank-list', 'podium', 'around'].map((id) => screen.getByTestId(id));
-      fireEvent.click(screen.getAllByTestId(testId)[0]);
-      expect(behind).toHaveBeenCalledTimes(reaches ? 1 : 0);
-      // The page around both hears a passed-on tap once, through what lies behind.
-      expect(around).toHaveBeenCalledTimes(testId === 'rank-header-strip' ? 0 : 1);
-    });
-  });
-
   it('writes its dimensions to the debug log', () => {
     setScreenMetrics({ width: 360, height: 800, padding: insets(24, 36) });
     const log = captureLog();

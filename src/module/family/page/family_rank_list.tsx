@@ -5,7 +5,7 @@
  * rounded top corners, stays pinned, so the list always looks like a white
  * card with rounded top corners.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppColors } from '../../../res/theme';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -69,20 +69,6 @@ function PinnedHeader({ pinned }: { pinned: boolean }): ReactElement {
 /** The header of the rank list. */
 export const _PinnedHeaderDelegate = PinnedHeader;
 
-/**
- * A tap on the list's own box (the header's transparent space, or the room
- * below rows that fit) goes on to what lies behind the list, such as the
- * podium the header leaves in sight: the browser gives such a tap to the
- * scrolling box itself, which would end it there.
- */
-function passTapThrough(list: HTMLElement, event: MouseEvent): void {
-  if (event.target !== list || typeof document.elementsFromPoint !== 'function') return;
-  const behind = document.elementsFromPoint(event.clientX, event.clientY).find((el) => !list.contains(el) && !el.contains(list));
-  if (!behind) return;
-  event.stopPropagation();
-  behind.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: event.clientX, clientY: event.clientY }));
-}
-
 export interface RankListProps<R> {
   /** The ranks to show (the page passes those after the first three). */
   readonly ranks: readonly R[];
@@ -97,21 +83,11 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
     LogUtil.d(`viewH: ${viewH}, listH: ${listH}`);
   });
 
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const list = box.current;
-    if (!list) return undefined;
-    const onClick = (event: MouseEvent) => passTapThrough(list, event);
-    list.addEventListener('click', onClick);
-    return () => list.removeEventListener('click', onClick);
-  }, []);
-
   const rows = ranks.map((rank, i) => <_RankListItem key={i} rank={rank} isMine={false} />);
   // The behaviour's box goes inside the scrolling box, so the list keeps the height it is given.
   return (
     <div
       data-testid="rank-list"
-      ref={box}
       data-scrolls={String(!fits)}
       style={{
         height: '100%',
