@@ -233,6 +233,25 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
     });
   });
 
+  describe('custom bottom sheet controls', () => {
+    it('a tap or a click on a control in its top bar or its list is a tap on that control', async () => {
+      const { page, cdp } = await open('custom-bottom-sheet');
+      await page.getByTestId('open-custom-sheet').click();
+      await page.getByTestId('custom-sheet-top').waitFor();
+      await untilStill(page.getByTestId('custom-sheet-top'));
+      await page.getByTestId('custom-sheet-close').click();
+      await expect.poll(() => page.getByTestId('custom-sheet-tapped').textContent()).toBe('close');
+      await page.getByTestId('custom-sheet-track-1').click();
+      await expect.poll(() => page.getByTestId('custom-sheet-tapped').textContent()).toBe('track 1');
+      const track = await box(page, '[data-testid="custom-sheet-track-2"]');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: track.x + 5, y: track.y + 5 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => page.getByTestId('custom-sheet-tapped').textContent()).toBe('track 2');
+      expect(page.errors).toEqual([]);
+      await page.close();
+    });
+  });
+
   describe('pop-up window', () => {
     it('shows over its anchor kept inside the screen, and any tap closes it', async () => {
       const { page } = await open('popup-window');

@@ -41,6 +41,8 @@ export const ControlNames = Object.freeze({
   family: '家族',
   /** A banner picture whose record gives it no name. */
   banner: '活动横幅',
+  /** A pop-up route (a modal sheet) as a whole, as Android names it. */
+  dialog: '对话框',
   /** The main page's publish button between the tabs. */
   publish: '发布',
   superHarmony: '超级合拍',

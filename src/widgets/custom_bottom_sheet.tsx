@@ -22,6 +22,7 @@ import {
   snapExtraHeight,
   type CustomSheetState,
 } from './custom_bottom_sheet_core';
+import { slopFor, type PointerKind } from './pager/page_drag_core';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 
 export interface CornerRadii {
@@ -41,6 +42,8 @@ export interface CustomBottomSheetProps {
   color: string;
   borderRadius?: CornerRadii;
   onDismiss?: (() => void) | null;
+  /** Test id of the panel. */
+  testId?: string;
 }
 
 /** The pointer's vertical position on the app's screen. */
@@ -57,6 +60,10 @@ function capture(e: PointerEvent<HTMLElement>): void {
   }
 }
 
+function pointerKind(e: PointerEvent<HTMLElement>): PointerKind {
+  return e.pointerType === 'mouse' || e.pointerType === 'pen' ? e.pointerType : 'touch';
+}
+
 export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const context = useBuildContext();
   const [state] = useState<CustomSheetState>(initialCustomSheetState);
@@ -65,6 +72,9 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const onDismiss = useRef(props.onDismiss);
   onDismiss.current = props.onDismiss;
   const activePointer = useRef<number | null>(null);
+  // Where the pointer went down and whether it is held yet: it is captured only once it has
+  // moved past its slop, since a captured press would take the click away from the control under it.
+  const press = useRef<{ y: number; slop: number; captured: boolean }>({ y: 0, slop: 0, captured: false });
 
   useEffect(() => {
     // While the panel grows the list is held at the offset it had.
@@ -102,12 +112,20 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
   const down = (e: PointerEvent<HTMLElement>, onTop: boolean): boolean => {
     if (activePointer.current !== null || !e.isPrimary) return false;
     activePointer.current = e.pointerId;
-    capture(e);
+    press.current = { y: e.clientY, slop: slopFor(pointerKind(e)), captured: false };
     state.draggingTop = onTop;
     state.lastY = globalY(e);
     return true;
   };
-  const mine = (e: PointerEvent<HTMLElement>) => activePointer.current === e.pointerId;
+  const mine = (e: PointerEvent<HTMLElement>) => {
+    if (activePointer.current !== e.pointerId) return false;
+    const p = press.current;
+    if (e.type === 'pointermove' && !p.captured && Math.abs(e.clientY - p.y) >= p.slop) {
+      p.captured = true;
+      capture(e);
+    }
+    return true;
+  };
 
   const topHandlers = {
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
@@ -171,7 +189,7 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
       data-testid="custom-bottom-sheet"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
     >
-      <div data-custom-sheet-panel="" style={panel}>
+      <div data-custom-sheet-panel="" data-testid={props.testId} style={panel}>
         <div
           data-custom-sheet-top=""
           style={{ flexShrink: 0 }}

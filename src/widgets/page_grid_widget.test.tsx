@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Curves, lerpColor } from '../runtime/animation';
@@ -102,5 +102,35 @@ describe('PageGridWidget', () => {
     expect(listener).toHaveBeenCalledTimes(2);
     act(() => controller.position!.jumpTo(60));
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('DotsIndicator press', () => {
+  const splash = () => document.querySelector<HTMLElement>('[data-dot-splash]');
+  const cell = (i: number) => document.querySelector(`[data-dot="${i}"]`)!.parentElement as HTMLElement;
+
+  it('a press on a dot shows a splash that grows, fades after release and goes, and the page stays', () => {
+    const onPageChanged = vi.fn();
+    let controller: PageController | null = null;
+    grid({ itemCount: 20, onPageChanged, pageGridListener: (c) => (controller = c) });
+    act(() => {
+      fireEvent.pointerDown(cell(1), { clientX: 0, clientY: 0 });
+    });
+    const start = Number.parseFloat(splash()!.style.width);
+    act(() => clock.advance(300));
+    const grown = Number.parseFloat(splash()!.style.width);
+    expect(grown).toBeGreaterThan(start);
+    expect(splash()!.style.opacity).toBe('1');
+    act(() => {
+      fireEvent.pointerUp(cell(1));
+      cell(1).click();
+    });
+    act(() => clock.advance(100));
+    expect(Number(splash()!.style.opacity)).toBeLessThan(1);
+    act(() => clock.advance(200));
+    expect(splash()).toBeNull();
+    expect(onPageChanged).not.toHaveBeenCalled();
+    expect(controller!.page).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });

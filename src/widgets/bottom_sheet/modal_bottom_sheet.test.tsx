@@ -5,6 +5,7 @@ import { makeTestApp } from '../../../test/support/app_harness';
 import { dispatchPointer, dragThrough, steps } from '../../../test/support/sheet_pointer';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../runtime/navigator/route';
+import { Platform, type TargetPlatform } from '../../runtime/platform';
 import { showAdjustModalBottomSheet } from '../adjustable_bottomsheet';
 import { showModalBottomSheet as showDialogSheet } from '../dialog/bottom_dialog';
 import {
@@ -343,5 +344,19 @@ describe('accessible navigation', () => {
     expect(progress()).toBe(1);
     act(() => fake.advance(100));
     expect(progress()).toBe(1);
+  });
+});
+
+describe('the sheet route\'s name for accessibility', () => {
+  it.each<[TargetPlatform, string]>([
+    ['android', '对话框'],
+    ['ios', ''],
+  ])('on %s it is "%s"', (platform, label) => {
+    const before = Platform.current;
+    Platform.set(platform);
+    onTestFinished(() => Platform.set(before));
+    const navigator = openApp();
+    open(navigator, openers[0][1], 250);
+    expect(document.querySelector('[data-sheet-variant="dialog"]')!.getAttribute('aria-label')).toBe(label);
   });
 });

@@ -23,6 +23,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { ControlNames } from '../../res/control_names';
 import { AppColors } from '../../res/theme';
 import { AnimationController } from '../../runtime/animation/animation_controller';
 import type { Curve } from '../../runtime/animation/curves';
@@ -198,7 +199,8 @@ function ModalBottomSheetPage<T>({ route }: { route: ModalBottomSheetRoute<T> })
   const [curve, setCurve] = useState<Curve>(() => (route.variant.eased ? sheetEaseCurve : linearCurve));
   const [accessible] = useState(accessibleNavigationRequested);
   const progress = accessible ? 1 : curve.transform(Math.min(1, Math.max(0, value)));
-  const semanticsLabel = Platform.isIOS ? '' : undefined;
+  // The route's name for accessibility: none on iOS, the platform's dialog label on Android.
+  const semanticsLabel = Platform.isIOS ? '' : ControlNames.dialog;
 
   const onClosing = useCallback(() => {
     // A late drag end or notification must not pop another page.

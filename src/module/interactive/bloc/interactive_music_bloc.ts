@@ -77,7 +77,8 @@ export class InteractiveMusicBloc extends BaseBloc {
           },
           onItemClick: (music: StoryMusicBean | null, position: number) => void this.onItemClick(music, position),
         }),
-      { barrierColor: 'transparent' },
+      // The music sheet moves itself (by its close bar): the sheet that carries it is not dragged.
+      { barrierColor: 'transparent', enableDrag: false },
     ).finally(() => {
       this.isShowPanel = false;
     });

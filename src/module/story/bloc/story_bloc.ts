@@ -366,7 +366,8 @@ export class StoryBloc
             this.isBgmShowing = false;
           },
         }),
-      { persistent: true },
+      // The music sheet moves itself (by its close bar): the sheet that carries it is not dragged.
+      { persistent: true, enableDrag: false },
     ).finally(() => {
       this.isBgmShowing = false;
     });

@@ -6,10 +6,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { dispatchPointer } from '../../../../test/support/sheet_pointer';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
+import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { BgmWidget } from './bgm_widget';
@@ -138,5 +140,47 @@ describe('BgmWidget cells', () => {
     const none = screen.getByTestId('bgm-item-0');
     expect(none.querySelector('[data-testid="bgm-cover"]')).toBeNull();
     expect(none.textContent).toBe('无');
+  });
+});
+
+describe('BgmWidget on its sheet', () => {
+  // The default screen is 640 high without insets: the sheet's top edge rests at 640 - 218 scaled.
+  function openSheet() {
+    const onDispose = vi.fn();
+    const { navigator, element } = makeTestApp(<p>story</p>, { withAppBloc: false });
+    render(element);
+    act(() => {
+      void showModalBottomSheet(
+        navigator.context,
+        () => (
+          <BgmWidget selectIndexSubject={new ValueSubject(-1)} musicList={[music(300, false)]} onClose={() => undefined} onDispose={onDispose} onItemClick={() => undefined} />
+        ),
+        { persistent: true, enableDrag: false },
+      );
+    });
+    act(() => fake.advance(400));
+    return { navigator, onDispose };
+  }
+
+  const drag = (target: Element, from: number, by: number) => {
+    dispatchPointer(target, 'pointerdown', { y: from, t: 0 });
+    for (let i = 1; i <= 4; i++) dispatchPointer(target, 'pointermove', { y: from + (by * i) / 4, t: 16 * i });
+    dispatchPointer(target, 'pointerup', { y: from + by, t: 80 });
+  };
+
+  it.each<[string, () => Element, number, number]>([
+    ['the close bar dragged down past half the sheet closes it', () => screen.getByTestId('bgm-close'), ss(218) / 2 + 2, 1],
+    ['the close bar dragged down less than half springs back', () => screen.getByTestId('bgm-close'), ss(218) / 2 - 2, 2],
+    ['a drag down over the grid leaves the sheet where it is', () => screen.getByTestId('bgm-grid'), ss(218) / 2 + 40, 2],
+  ])('%s', async (_name, target, by, routes) => {
+    const { navigator, onDispose } = openSheet();
+    drag(target(), 640 - ss(218) + 10, by);
+    await act(async () => undefined);
+    act(() => fake.advance(400));
+    await act(async () => undefined);
+    act(() => fake.advance(400));
+    expect(navigator.routes).toHaveLength(routes);
+    expect(onDispose).toHaveBeenCalledTimes(routes === 1 ? 1 : 0);
+    if (routes === 2) expect(screen.getByTestId('bgm-sheet').style.transform).toBe('');
   });
 });

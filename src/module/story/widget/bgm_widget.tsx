@@ -3,7 +3,9 @@
  * dark sheet with a close bar and a grid of four columns, the no-music item
  * first and then each music with its download and progress marks; the item
  * of the music in use (the subject's index + 1) carries a yellow ring, and
- * the no-music item never does.
+ * the no-music item never does. The sheet is the app's custom bottom sheet:
+ * its list scrolls under the finger, and dragging the close bar down past
+ * half the sheet's height closes the page that carries it.
  * Holding a finger on a music that carries copyright information shows its
  * copyright notice above the item until the finger is lifted.
  */
@@ -18,6 +20,7 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
+import { CustomBottomSheet } from '../../../widgets/custom_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MusicCopyrightBubble } from '../../../widgets/dialog/music_copyright_bubble';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
@@ -38,6 +41,8 @@ const CELL_HEIGHT = 83;
 const COVER = 60;
 const THUMBNAIL = 54;
 const RING = 3;
+/** The sheet's height above the bottom inset, in design units; it neither grows nor shrinks. */
+const SHEET_HEIGHT = 218;
 
 /** A music's round cover: the faint ring round its picture, the disc mark, the yellow ring when chosen, the download mark and the download cover. */
 function MusicCover({ music, selected }: { music: StoryMusicBean; selected: boolean }): ReactElement {
@@ -100,44 +105,45 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
 export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, onItemClick }: BgmWidgetProps): ReactElement {
   const index = useStream(selectIndexSubject);
   const copyright = useRef(new MusicCopyrightBubble()).current;
-  useEffect(() => onDispose, [onDispose]);
   // A sheet closed while an item is held takes the notice with it.
   useEffect(() => () => copyright.close(), [copyright]);
   // The no-music cell is never marked: only a chosen music's cell (the index + 1) carries the ring.
   const highlighted = index === null || index < 0 ? null : index + 1;
+  const height = ss(SHEET_HEIGHT);
+  // The box is as high as the panel, so that the sheet which carries it slides it in whole.
   return (
-    <div
-      data-testid="bgm-sheet"
-      style={{
-        height: ss(218) + ScreenUtil.getInstance().bottomBarHeight,
-        background: StoryColors.musicSheet,
-        borderTopLeftRadius: ss(14),
-        borderTopRightRadius: ss(14),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ height: ss(30), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ width: ss(60), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {CustomImage.asset('images/story_musicclose.png', { width: ss(32), height: ss(12) })}
-        </TapArea>
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          data-testid="bgm-grid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-            rowGap: ss(17),
-            columnGap: ss(19),
-            padding: `${ss(6)}px ${ss(23)}px ${ss(16)}px`,
-          }}
-        >
-          {[null, ...musicList].map((music, position) => (
-            <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
-          ))}
-        </div>
-      </div>
+    <div style={{ position: 'relative', height: height + ScreenUtil.getInstance().bottomHeight }}>
+      <CustomBottomSheet
+        testId="bgm-sheet"
+        minHeight={height}
+        maxHeight={height}
+        color={StoryColors.musicSheet}
+        borderRadius={{ topLeft: ss(14), topRight: ss(14) }}
+        onDismiss={onDispose}
+        top={
+          <div style={{ height: ss(30), display: 'flex', justifyContent: 'center' }}>
+            <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ width: ss(60), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {CustomImage.asset('images/story_musicclose.png', { width: ss(32), height: ss(12) })}
+            </TapArea>
+          </div>
+        }
+        child={
+          <div
+            data-testid="bgm-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+              rowGap: ss(17),
+              columnGap: ss(19),
+              padding: `${ss(6)}px ${ss(23)}px ${ss(16)}px`,
+            }}
+          >
+            {[null, ...musicList].map((music, position) => (
+              <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
+            ))}
+          </div>
+        }
+      />
     </div>
   );
 }
