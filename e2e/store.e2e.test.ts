@@ -4,8 +4,8 @@
 // then shows its sections with the balances; the 30-diamond discounted item
 // bought with "立即购买" on 50 diamonds leaves 20 on the server; a dropped
 // home request shows the network error until "重新加载"; and with 5
-// diamonds the VIP balance offer shows once, the next try the recharge
-// prompt.
+// diamonds the VIP balance offer shows once (its picture scaled down whole
+// into its frame), the next try the recharge prompt.
 // e2e: accounts: 13912340651 (changes)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
@@ -170,6 +170,20 @@ describe('the goods store', () => {
     await tapBuyNow(page);
     const offer = page.locator('[data-window-page]');
     await offer.waitFor(SLOW);
+    // The offer's picture (600 by 760, wider than the screen allows) is scaled down whole into its rounded frame, not cut.
+    const picture = offer.locator('[data-window-picture] img');
+    await picture.waitFor(SLOW);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true);
+    const drawn = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const frame = img.closest('[data-window-picture]')!.getBoundingClientRect();
+      const screen = img.closest('[data-window-page]')!.getBoundingClientRect();
+      return { box: [box.width, box.height], frame: [frame.width, frame.height], natural: img.naturalWidth / img.naturalHeight, screenWidth: screen.width };
+    });
+    expect(drawn.box[0]).toBeLessThan(drawn.screenWidth);
+    expect(drawn.box[0]).toBeCloseTo(drawn.frame[0], 0);
+    expect(drawn.box[1]).toBeCloseTo(drawn.frame[1], 0);
+    expect(drawn.box[0] / drawn.box[1]).toBeCloseTo(drawn.natural, 2);
     await untilTouchTaken(page);
     await page.locator('[data-window-close]').click();
     await offer.waitFor({ state: 'detached', ...SLOW });

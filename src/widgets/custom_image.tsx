@@ -63,6 +63,9 @@ export interface NetworkImageOptions {
   isLimitSize?: boolean;
   key?: Key | null;
   loadingBuilder?: ImageLoadingBuilder | null;
+  /** The largest drawn size, in CSS pixels, when width and height are unset: the picture is scaled down into it, keeping its proportions. */
+  maxHeight?: number | null;
+  maxWidth?: number | null;
   networkCallback?: NetworkImageCallback | null;
   width?: number | null;
 }

@@ -35,6 +35,9 @@ export interface CustomImageWidgetProps {
   readonly loadingBuilder?: ImageLoadingBuilder | null;
   readonly width?: number | null;
   readonly height?: number | null;
+  /** The largest drawn size, in CSS pixels, of a side left unset: the picture is scaled down into it, keeping its proportions. */
+  readonly maxWidth?: number | null;
+  readonly maxHeight?: number | null;
   /** A CSS colour blended with the picture. */
   readonly color?: string | null;
   readonly colorBlendMode?: BlendMode | null;
@@ -224,6 +227,8 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
       src={failedPlaceholder ? ASSET_PLACEHOLDER : objectUrl}
       width={props.width}
       height={props.height}
+      maxWidth={props.maxWidth}
+      maxHeight={props.maxHeight}
       natural={natural}
       fit={props.fit}
       alignment={props.alignment}

@@ -125,6 +125,9 @@ export interface PictureProps {
   readonly src: string | null;
   readonly width?: number | null;
   readonly height?: number | null;
+  /** The largest drawn size of a plain picture (its proportions kept when both sides are unset). */
+  readonly maxWidth?: number | null;
+  readonly maxHeight?: number | null;
   /** The picture's drawn size when the box leaves a side unset (and for fitting to a side). */
   readonly natural?: Size | null;
   readonly fit?: BoxFit | null;
@@ -176,12 +179,16 @@ function pictureStyle(
   color: string,
   mode: BlendMode,
   filter: string | undefined,
+  maxWidth: number | undefined,
+  maxHeight: number | undefined,
 ): CSSProperties {
   if (kind === 'empty') return { display: 'inline-block', width: width ?? 0, height: height ?? 0, flexShrink: 0 };
   if (kind === 'plain') {
     const style: CSSProperties = {};
     if (width !== undefined) style.width = width;
     if (height !== undefined) style.height = height;
+    if (maxWidth !== undefined) style.maxWidth = maxWidth;
+    if (maxHeight !== undefined) style.maxHeight = maxHeight;
     const natural = naturalWidth !== undefined && naturalHeight !== undefined ? { width: naturalWidth, height: naturalHeight } : null;
     const objectFit = objectFitOf(fit, { width, height }, natural);
     if (objectFit !== undefined) style.objectFit = objectFit;
@@ -221,6 +228,8 @@ function PictureView(props: PictureProps): ReactElement {
   const { src, natural, fit, color, invertColors, excludeFromSemantics = false } = props;
   const width = props.width ?? undefined;
   const height = props.height ?? undefined;
+  const maxWidth = props.maxWidth ?? undefined;
+  const maxHeight = props.maxHeight ?? undefined;
   const filter = invertColors ? 'invert(1)' : undefined;
   const mode = props.colorBlendMode ?? 'srcIn';
   const kind: PictureKind = !src ? 'empty' : !color || mode === 'dst' ? 'plain' : 'painted';
@@ -234,8 +243,8 @@ function PictureView(props: PictureProps): ReactElement {
   const naturalWidth = natural?.width;
   const naturalHeight = natural?.height;
   const style = useMemo(
-    () => pictureStyle(kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter),
-    [kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter],
+    () => pictureStyle(kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter, maxWidth, maxHeight),
+    [kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter, maxWidth, maxHeight],
   );
 
   // The plain picture's address is set once, here: as a prop of the element it would be set twice

@@ -24,6 +24,9 @@ export interface CommonWindowPageProps {
 export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps): ReactElement {
   const { width, height } = currentScreenMetrics();
   const closeSize = IntExtension.ss(32);
+  // The picture keeps its proportions and is scaled down into these bounds.
+  const maxWidth = width - IntExtension.ss(50);
+  const maxHeight = height - IntExtension.ss(124);
   return (
     <CenterBox column data-window-page="" style={{ background: AppColors.barrier, pointerEvents: 'auto' }}>
       <div
@@ -36,15 +39,15 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
         tabIndex={0}
         onKeyDown={activationKeys(() => onTap?.())}
         style={{
-          maxWidth: width - IntExtension.ss(50),
-          maxHeight: height - IntExtension.ss(124),
+          maxWidth,
+          maxHeight,
           borderRadius: IntExtension.ss(22),
           overflow: 'hidden',
           lineHeight: 0,
           display: 'flex',
         }}
       >
-        {CustomImage.network(url, { fit: 'contain' })}
+        {CustomImage.network(url, { fit: 'contain', maxWidth, maxHeight })}
       </div>
       <div style={{ height: IntExtension.ss(22), flexShrink: 0 }} />
       <TapArea data-window-close="" label={ControlNames.close} onTap={() => onClose?.()} style={{ width: closeSize, height: closeSize, flexShrink: 0 }}>

@@ -1,6 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { fakePicture, installFakeDecoder } from '../../../test/support/image_fakes';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
+import { CustomNetworkImage } from '../image/custom_network_image';
+import { imageCache } from '../image/image_cache';
+import { setImageDecoder } from '../image/ui_image';
 import { CommonWindowPage } from './common_window_page';
 import { OTHER_PAGE_SLIDE_MS, OtherPage, OtherPageController, OtherPageListener } from './other_page';
 
@@ -133,5 +138,35 @@ describe('CommonWindowPage', () => {
     expect(picture.style.maxWidth).toMatch(/px$/);
     expect(picture.style.maxHeight).toMatch(/px$/);
     expect(() => act(() => screen.getByRole('button', { name: '关闭' }).click())).not.toThrow();
+  });
+
+  describe('the picture once loaded', () => {
+    const before = currentScreenMetrics();
+    beforeEach(() => {
+      imageCache.clear();
+      installFakeDecoder();
+      CustomNetworkImage._resetSharedStateForTest();
+      URL.createObjectURL = vi.fn(() => 'blob:test/window');
+      URL.revokeObjectURL = vi.fn();
+      setScreenMetrics({ width: 360, height: 640 });
+    });
+    afterEach(() => {
+      imageCache.clear();
+      setImageDecoder(null);
+      CustomNetworkImage._resetSharedStateForTest();
+      setScreenMetrics({ width: before.width, height: before.height });
+      delete (URL as { createObjectURL?: unknown }).createObjectURL;
+      delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
+    });
+
+    it('is itself bounded by the screen less 50 wide and 124 high, so a large picture is scaled down rather than cut', async () => {
+      CustomNetworkImage._sharedHttpClient = { get: async () => new Response(fakePicture(600, 800).slice().buffer, { status: 200 }) };
+      render(<CommonWindowPage url="https://cdn.example/large.png" />);
+      await waitFor(() => expect(document.querySelector('[data-window-picture] img')).not.toBeNull());
+      const picture = document.querySelector<HTMLImageElement>('[data-window-picture] img')!;
+      expect([picture.style.maxWidth, picture.style.maxHeight]).toEqual(['310px', '516px']);
+      // Its proportions stay its own: no side is fixed.
+      expect([picture.style.width, picture.style.height]).toEqual(['', '']);
+    });
   });
 });
