@@ -103,6 +103,8 @@ describe('the Chat tab of the chat demo user', () => {
         SLOW,
       )
       .toBe('1.000');
+    // The revealed action is a red box (0xFFFF6E85) holding the delete icon.
+    expect(await slidable.getByTestId('chat-item-delete').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 110, 133)');
     await slidable.getByTestId('chat-item-delete').click();
     const dialog = page.getByText('确认删除聊天记录？');
     await dialog.waitFor(SLOW);

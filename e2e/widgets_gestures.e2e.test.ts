@@ -249,6 +249,11 @@ describe('gesture controls in Chromium', () => {
   describe('swipe-to-reveal rows', () => {
     beforeAll(() => open('swipe-row', 'row-one'));
 
+    it('gives the list no sideways scrolling: the actions of shut rows lie past its edge but not in its scroll area', async () => {
+      const list = page.getByTestId('swipe-list');
+      expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    });
+
     it('opens past half the action width, shuts below it, and keeps one row open', async () => {
       const one = await centre(page, 'row-one');
       await touch.down(1, one.x + 100, one.y);

@@ -200,16 +200,15 @@ describe('sliders group controls in Chromium', () => {
   });
 
   describe('percent bar', () => {
-    it.each(['bar-loop-092', 'bar-loop-1'])('%s fills and loops from empty again', async (id) => {
+    it('a full bar fills and loops from empty again', async () => {
       const page = await newPage(browser);
       try {
         await page.goto(harnessUrl('percent-bar'));
-        const bar = page.getByTestId(id).locator('[data-percent-bar]');
+        const bar = page.getByTestId('bar-loop-1').locator('[data-percent-bar]');
         await bar.waitFor();
-        const target = id === 'bar-loop-1' ? 1 : 0.92;
-        // Its value on every drawn frame, until it has risen near its value and started again from near empty.
+        // Its value on every drawn frame, until it has risen near the end and started again from near empty.
         const seen = await bar.evaluate(
-          (el, top) =>
+          (el) =>
             new Promise<number[]>((resolve) => {
               const values: number[] = [];
               const deadline = performance.now() + 15_000;
@@ -217,21 +216,49 @@ describe('sliders group controls in Chromium', () => {
               const step = () => {
                 const v = Number(el.getAttribute('data-progress'));
                 values.push(v);
-                if (v > top * 0.85) peaked = true;
-                if ((peaked && v < top * 0.3) || performance.now() > deadline) resolve(values);
+                if (v > 0.85) peaked = true;
+                if ((peaked && v < 0.3) || performance.now() > deadline) resolve(values);
                 else requestAnimationFrame(step);
               };
               step();
             }),
-          target,
         );
-        // It rose near its value and then started again from near empty.
-        const peak = seen.findIndex((v) => v > target * 0.85);
+        // It rose near the end and then started again from near empty.
+        const peak = seen.findIndex((v) => v > 0.85);
         expect(peak).toBeGreaterThanOrEqual(0);
-        expect(seen.slice(peak).some((v) => v < target * 0.3)).toBe(true);
-        expect(Math.max(...seen)).toBeLessThanOrEqual(target + 1e-9);
+        expect(seen.slice(peak).some((v) => v < 0.3)).toBe(true);
+        expect(Math.max(...seen)).toBeLessThanOrEqual(1 + 1e-9);
         const once = page.getByTestId('bar-once').locator('[data-percent-bar]');
         await expect.poll(async () => Number(await once.getAttribute('data-progress'))).toBeCloseTo(0.5, 6);
+        expect(appErrors(page)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
+
+    it('a bar asked to loop but short of the end fills once and stays at its value', async () => {
+      const page = await newPage(browser);
+      try {
+        await page.goto(harnessUrl('percent-bar'));
+        const bar = page.getByTestId('bar-stay-092').locator('[data-percent-bar]');
+        await bar.waitFor();
+        await expect.poll(async () => Number(await bar.getAttribute('data-progress'))).toBeCloseTo(0.92, 6);
+        // Its value on every drawn frame over two more fill durations: it never drops.
+        const seen = await bar.evaluate(
+          (el) =>
+            new Promise<number[]>((resolve) => {
+              const values: number[] = [];
+              const end = performance.now() + 2_000;
+              const step = () => {
+                values.push(Number(el.getAttribute('data-progress')));
+                if (performance.now() > end) resolve(values);
+                else requestAnimationFrame(step);
+              };
+              step();
+            }),
+        );
+        expect(seen.length).toBeGreaterThan(10);
+        expect(Math.min(...seen)).toBeCloseTo(0.92, 6);
         expect(appErrors(page)).toEqual([]);
       } finally {
         await page.close();

@@ -164,8 +164,11 @@ export function LeftSlidableItem({ content, itemWidth, itemHeight, action, actio
         event.stopPropagation();
         event.preventDefault();
       }}
-      // Vertical pans stay with the list; horizontal ones come here.
-      style={{ position: 'relative', width, height: itemHeight, touchAction: 'pan-y' }}
+      // Vertical pans stay with the list; horizontal ones come here. The action
+      // area of a shut row lies past the row's right edge: clipped there, it adds
+      // nothing to the list's scroll area (a list would otherwise scroll sideways
+      // by the action width and show every row's action).
+      style={{ position: 'relative', width, height: itemHeight, touchAction: 'pan-y', overflow: 'clip' }}
     >
       <div
         style={{

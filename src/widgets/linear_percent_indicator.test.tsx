@@ -54,17 +54,29 @@ describe('LinearPercentIndicator', () => {
     expect(progressOf(container)).toBeCloseTo(0.92, 6);
   });
 
-  it.each([1, 0.92, 0.5])('with restart on, percent %f fills to its value and then fills again from empty, every duration', (percent) => {
-    const { container } = render(<LinearPercentIndicator {...base} percent={percent} animation animationDuration={1000} restartAnimation />);
+  it('with restart on, percent 1 fills to the end and then fills again from empty, every duration', () => {
+    const { container } = render(<LinearPercentIndicator {...base} percent={1} animation animationDuration={1000} restartAnimation />);
     act(() => fake.advance(1010));
     const seen: number[] = [];
     for (let i = 0; i < 20; i++) {
       act(() => fake.advance(100));
       seen.push(progressOf(container));
     }
-    expect(Math.min(...seen)).toBeLessThan(percent * 0.2);
-    expect(Math.max(...seen)).toBeGreaterThan(percent * 0.8);
-    expect(Math.max(...seen)).toBeLessThanOrEqual(percent + 1e-9);
+    expect(Math.min(...seen)).toBeLessThan(0.2);
+    expect(Math.max(...seen)).toBeGreaterThan(0.8);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(1);
+  });
+
+  it.each([0.92, 0.5])('with restart on, percent %f fills to its value once and stays there', (percent) => {
+    const { container } = render(<LinearPercentIndicator {...base} percent={percent} animation animationDuration={4000} restartAnimation />);
+    act(() => fake.advance(2000));
+    expect(progressOf(container)).toBeCloseTo(percent / 2, 1);
+    act(() => fake.advance(2100));
+    expect(progressOf(container)).toBeCloseTo(percent, 6);
+    for (let i = 0; i < 10; i++) {
+      act(() => fake.advance(500));
+      expect(progressOf(container)).toBeCloseTo(percent, 6);
+    }
   });
 
   it('a changed percent empties the animated bar and fills it again to the new value', () => {

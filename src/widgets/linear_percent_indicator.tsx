@@ -1,10 +1,11 @@
 /**
  * A thin horizontal progress bar: a background line across the whole width
  * and, over it, a progress line from the left to the given fraction. It can
- * fill itself with an animation and keep looping that fill.
+ * fill itself with an animation and, when it fills the whole bar, keep
+ * looping that fill.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { AnimationController, type AnimationStatus } from '../runtime/animation/animation_controller';
+import { AnimationController } from '../runtime/animation/animation_controller';
 import { useKeepAlive } from '../runtime/keep_alive';
 import { HexColor } from '../model/hex_color';
 
@@ -25,7 +26,7 @@ export interface LinearPercentIndicatorProps {
   readonly animation?: boolean;
   /** Length of one fill, ms. */
   readonly animationDuration?: number;
-  /** Keep filling again from empty each time the fill reaches its value. */
+  /** Keep filling again from empty each time the fill reaches the end of the bar (a percent of 1.0). */
   readonly restartAnimation?: boolean;
 }
 
@@ -88,19 +89,18 @@ export function LinearPercentIndicator(props: LinearPercentIndicatorProps): Reac
 
   useEffect(() => {
     if (!controller) return undefined;
-    const onTick = () => redraw();
-    const onStatus = (status: AnimationStatus) => {
-      // A looping bar fills again from empty whenever a fill reaches its value.
-      if (status !== 'completed' || !latest.current.restartAnimation) return;
+    const onTick = () => {
+      redraw();
+      // A looping bar fills again from empty once the fill reaches the end of the bar; a
+      // fill that stops short of it stays where it stopped.
+      if (!latest.current.restartAnimation || controller.value * target.current !== 1) return;
       if (!controller.duration || controller.duration.inMicroseconds <= 0) return;
       void controller.repeat({ min: 0, max: 1 });
     };
     controller.addListener(onTick);
-    controller.addStatusListener(onStatus);
     void controller.forward({ from: 0 });
     return () => {
       controller.removeListener(onTick);
-      controller.removeStatusListener(onStatus);
       controller.dispose();
     };
   }, [controller]);

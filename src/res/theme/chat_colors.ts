@@ -17,8 +17,8 @@ export const ChatColors = Object.freeze({
   /** The unread badge of a row and of a notice entrance (the red of the Chat tab's badge, under which white reads at 4.5:1). */
   badge: '#EB0003',
   badgeText: Palette.white,
-  /** The swipe-revealed delete action of a row. */
-  deleteAction: '#FF5A5A',
+  /** The swipe-revealed delete action of a row (the red of the red dots). */
+  deleteAction: Palette.redDot,
   /** The delete dialog's second button. */
   deleteButton: '#FF5A5A',
   deleteButtonText: Object.freeze({ color: Palette.white, fontWeight: 600 }) as CSSProperties,

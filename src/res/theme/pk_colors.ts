@@ -24,6 +24,8 @@ export const PkColors = Object.freeze({
   /** The rank button (white, 30 %) and the progress track (white, 70 %). */
   glass: '#FFFFFF4D',
   track: '#FFFFFFB3',
+  /** The loading bar's fill (violet), as 0xAARRGGBB for the percent bar. */
+  loadingBarArgb: 0xff6d51ff,
   /** The rank page: its white ground, texts, the bottom bar's shadow, the top shade and the title's line. */
   rankPage: '#FFFFFF',
   rankText: '#333333',

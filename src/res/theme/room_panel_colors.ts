@@ -19,9 +19,9 @@ export const RoomPanelColors = Object.freeze({
   /** The settings pop-over's box. */
   settingBox: Palette.darkGlass,
   settingLabel: Palette.white,
-  /** The switches' tracks, as the switch takes them (ARGB). */
-  switchOnArgb: 0xffffdc40,
-  switchOffArgb: 0x33ffffff,
+  /** The switches' tracks, as the switch takes them (ARGB): blue when on, grey at 90 % when off. */
+  switchOnArgb: 0xff6694ff,
+  switchOffArgb: 0xe663656b,
   /** The user card. */
   cardGround: Palette.white,
   skeleton: Palette.surfacePlaceholder,

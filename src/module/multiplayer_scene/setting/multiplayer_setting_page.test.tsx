@@ -101,6 +101,11 @@ describe('the settings pop-over', () => {
     await openPage();
     expect(screen.getByText('隐藏用户昵称')).toBeTruthy();
     expect(screen.queryByTestId(`multiplayer-setting-${MultiplayerSetting.hideRocker}`)).toBeNull();
+    // A switch that is off: a 40 by 22 track in grey at 90 %, its thumb 18 across at the left.
+    const off = switchOf(MultiplayerSetting.hideOwnUser);
+    expect([off.style.width, off.style.height, off.style.backgroundColor]).toEqual(['40px', '22px', expect.stringMatching(/^rgba\(99, 101, 107, 0\.90/)]);
+    const thumb = off.querySelector('[data-switch-thumb]') as HTMLElement;
+    expect([thumb.style.width, thumb.style.left]).toEqual(['18px', '2px']);
     fireEvent.click(switchOf(MultiplayerSetting.hideOwnUser));
     await settle();
     expect(sent).toEqual([{ key: 'hideUser', value: true, userName: '690001', hideOwn: true }]);

@@ -35,9 +35,9 @@ function Item2({ value, testId, onChanged }: { value: boolean; testId: string; o
       testId={testId}
       value={value}
       onChanged={onChanged}
-      width={ss(36)}
-      height={ss(20)}
-      thumbRadius={ss(8)}
+      width={ss(40)}
+      height={ss(22)}
+      thumbRadius={ss(9)}
       inactiveColor={RoomPanelColors.switchOffArgb}
       activeColor={RoomPanelColors.switchOnArgb}
       duration={200}

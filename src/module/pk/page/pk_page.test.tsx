@@ -64,6 +64,11 @@ describe('the PK page', () => {
   it('covers the stage with the match background while loading, and shows the exit and rank pictures on the home', async () => {
     show(bloc(3));
     expect(screen.getByTestId('pk-background').querySelector('img')?.getAttribute('src')).toContain('fashion_match_bg.png');
+    // The loading bar: 78 by 9, a violet fill (none drawn while empty) over white at 70 %.
+    const bar = screen.getByTestId('pk-loading').querySelector('svg')!;
+    expect([bar.getAttribute('width'), bar.getAttribute('height')]).toEqual(['78', '9']);
+    expect(bar.querySelector('[data-line="progress"]')?.getAttribute('stroke')).toBe('rgba(109, 81, 255, 0)');
+    expect(bar.querySelector('[data-line="background"]')?.getAttribute('stroke')).toMatch(/^rgba\(255, 255, 255, 0\.70/);
     await screen.findAllByText('今天剩余3次', {}, { timeout: 3000 });
     expect(screen.queryByTestId('pk-background')).toBeNull();
     expect(screen.getByTestId('pk-exit').querySelector('img')?.getAttribute('src')).toContain('shop_exit.png');

@@ -110,7 +110,7 @@ function PkLoading({ bloc }: { bloc: PkBloc }): ReactElement {
   return (
     <PkBackground>
       <div data-testid="pk-loading" role="progressbar" aria-valuenow={percent} style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(8) }}>
-        <LinearPercentIndicator width={ss(78)} lineHeight={ss(9)} percent={Math.min(1, Math.max(0, percent / 100))} backgroundColor={0xb3ffffff} progressColor={0xffffd84a} />
+        <LinearPercentIndicator width={ss(78)} lineHeight={ss(9)} percent={Math.min(1, Math.max(0, percent / 100))} backgroundColor={0xb3ffffff} progressColor={PkColors.loadingBarArgb} />
         <div data-testid="pk-loading-text" style={{ color: PkColors.text, fontSize: ss(12) }}>
           {loading?.second ?? ''}
         </div>

@@ -105,6 +105,9 @@ describe('the loading overlay', () => {
     renderRoom(<MultiplayerScenePage isSpace={false} />);
     await settle();
     expect(loadingText()).toBe('正在加载聊天室场景');
+    // Above the line a short bar, 78 by 8.
+    const bar = screen.getByTestId('multiplayer-loading').querySelector('[data-percent-bar] svg')!;
+    expect([bar.getAttribute('width'), bar.getAttribute('height')]).toEqual(['78', '8']);
   });
 });
 

@@ -40,8 +40,8 @@ export function MultiplayerLoadStateWidget({ isSpace }: { isSpace: boolean }): R
   return (
     <div data-testid="multiplayer-loading" style={{ ...fill, background: MultiplayerRoomColors.ground, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
       <LinearPercentIndicator
-        width={ss(200)}
-        lineHeight={ss(4)}
+        width={ss(78)}
+        lineHeight={ss(8)}
         percent={0.92}
         backgroundColor={MultiplayerRoomColors.loadingTrackArgb}
         progressColor={MultiplayerRoomColors.loadingBarArgb}
