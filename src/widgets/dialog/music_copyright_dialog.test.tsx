@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
+import { IntExtension } from '../../extension/int_extension';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { copyrightPlacement, IsExpansion, MUSIC_COPYRIGHT_PATH, MusicCopyRightDialog, STORY_MUSIC_DETAIL_PATH } from './music_copyright_dialog';
@@ -77,11 +78,26 @@ describe('MusicCopyRightDialog', () => {
     expect(screen.getByTestId('music-copyright-text').textContent).toBe('星野音乐授权');
   });
 
-  it('an answer without a notice gives an empty bubble', async () => {
+  it('an answer without a notice gives an empty bubble of the minimum size', async () => {
     await mount();
     pending[0].resolve(answer({}));
     await settle();
     expect(screen.getByTestId('music-copyright-text').textContent).toBe('');
+    const bubble = screen.getByTestId('music-copyright-bubble');
+    expect([parseFloat(bubble.style.minWidth), parseFloat(bubble.style.minHeight)]).toEqual([IntExtension.ss(54), IntExtension.ss(36)]);
+  });
+
+  it.each<[string, unknown]>([
+    ['data that is no map', ['星野音乐授权']],
+    ['no data at all', null],
+    ['a notice that is no text', { copyright: 12 }],
+  ])('an accepted answer with %s goes to the error handler and keeps the loading picture', async (_label, data) => {
+    await mount();
+    pending[0].resolve(answer(data));
+    await settle();
+    expect(screen.getByTestId('image-progress-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('music-copyright-text')).toBeNull();
+    expect(dealHttpError).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (p: Pending) => void, boolean]>([

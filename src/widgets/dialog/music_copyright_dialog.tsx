@@ -47,10 +47,22 @@ export function IsExpansion(text: string): boolean {
 }
 
 /**
+ * The notice in an accepted answer's data: a map whose "copyright" is a text,
+ * an absent value counting as the empty text. Any other shape is an error.
+ */
+export function readCopyright(data: unknown): string {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('music copyright: data is not a map');
+  const value = (data as Record<string, unknown>)['copyright'];
+  if (value == null) return '';
+  if (typeof value !== 'string') throw new TypeError('music copyright: "copyright" is not a text');
+  return value;
+}
+
+/**
  * Fetches the notice of music `id`; hands it to `onText` when the answer is
  * accepted while `isShown()` still holds. A refused answer was shown by the
- * answer check and a failed request goes to the error handler; both leave
- * the bubble loading.
+ * answer check; a failed request or an answer of the wrong shape goes to the
+ * error handler; all leave the bubble loading.
  */
 export async function _getMusicCopyrightDetail(
   context: BuildContext | null,
@@ -66,9 +78,7 @@ export async function _getMusicCopyrightDetail(
     });
     if (!isShown()) return;
     if (!HttpUtil.checkCode(context, answer)) return;
-    const data = answer.data;
-    const value = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)['copyright'] : null;
-    onText(typeof value === 'string' ? value : value == null ? '' : String(value));
+    onText(readCopyright(answer.data));
   } catch (e) {
     if (isShown()) HttpUtil.dealHttpError(context, e);
   }

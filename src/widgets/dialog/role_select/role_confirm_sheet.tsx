@@ -77,7 +77,7 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
               {row.label}
             </span>
           </TapArea>
-          {i < rows.length - 1 && <div style={{ height: 1, background: AppColors.divider }} />}
+          {i < rows.length - 1 && <div data-testid="role-row-line" style={{ height: ss(1), background: AppColors.divider }} />}
         </div>
       ))}
       <div style={{ height: currentScreenMetrics().padding.bottom }} />

@@ -58,6 +58,16 @@ describe('RoleConfirmSheet', () => {
     expect(nav.routes.length).toBe(closes ? 1 : 2);
   });
 
+  it('its rows are 56 units high with a 1-unit line between each two and none under cancel', async () => {
+    await open(true, true);
+    const sheet = screen.getByTestId('role-confirm-sheet');
+    for (const id of rowIds()) expect(parseFloat(screen.getByTestId(id!).style.height)).toBeCloseTo(IntExtension.ss(56));
+    const lines = Array.from(sheet.querySelectorAll<HTMLElement>('[data-testid="role-row-line"]'));
+    expect(lines).toHaveLength(4);
+    for (const line of lines) expect(parseFloat(line.style.height)).toBeCloseTo(IntExtension.ss(1));
+    expect(screen.getByTestId('role-sheet-cancel').parentElement!.querySelector('[data-testid="role-row-line"]')).toBeNull();
+  });
+
   it('cannot be dragged closed; only its rows or a tap above it close it', async () => {
     await open(false, false);
     expect((nav.currentRoute as ModalBottomSheetRoute).enableDrag).toBe(false);
