@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { bottomGuideTailStyle, BottomGuideWidget, dressClothesShifts, PinkRightGuideWidget, textWidth } from './guide_widget';
+import { bottomGuideTailStyle, BottomGuideWidget, dressClothesShifts, PinkLeftGuideWidget, PinkRightGuideWidget, textWidth } from './guide_widget';
 
 const clock = installFakeClock();
 
@@ -65,5 +65,23 @@ describe('PinkRightGuideWidget', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('pink-right-deco')).toBeTruthy();
+  });
+});
+
+describe('the pink bubbles', () => {
+  it.each([
+    ['left', PinkLeftGuideWidget],
+    ['right', PinkRightGuideWidget],
+  ])('the %s bubble never wraps its text but keeps the text’s own line break', (_side, Bubble) => {
+    render(<Bubble text={'成功创建形象，\n快去领奖励吧~'} height={64} />);
+    const text = screen.getByTestId('bubble-text');
+    expect(text.textContent).toBe('成功创建形象，\n快去领奖励吧~');
+    expect(text.style.whiteSpace).toBe('pre');
+  });
+
+  it('the left bubble’s star sits 5 above and 8 right of its top-right corner', () => {
+    render(<PinkLeftGuideWidget text="点击了解Ta的故事~" height={54} />);
+    const deco = screen.getByTestId('pink-left-deco');
+    expect([deco.style.right, deco.style.top]).toEqual(['-8px', '-5px']);
   });
 });

@@ -36,9 +36,15 @@ function bubbleBoxStyle(): CSSProperties {
   };
 }
 
+/**
+ * A bubble's text. A one-line bubble never wraps its text, but keeps the
+ * text's own line breaks (the two-line guide texts stand in a taller bubble).
+ */
 function BubbleText(props: { text: string; oneLine?: boolean }): ReactElement {
   return (
-    <span style={{ ...bubbleTextStyle(), textAlign: 'center', whiteSpace: props.oneLine ? 'nowrap' : 'pre-line' }}>{props.text}</span>
+    <span data-testid="bubble-text" style={{ ...bubbleTextStyle(), textAlign: 'center', whiteSpace: props.oneLine ? 'pre' : 'pre-line' }}>
+      {props.text}
+    </span>
   );
 }
 
@@ -106,7 +112,7 @@ export function PinkLeftGuideWidget(props: PinkGuideWidgetProps): ReactElement {
       <div style={{ position: 'absolute', left: ss(2), bottom: -ss(8) }}>
         {CustomImage.asset('images/guide_award_deco2.png', { width: ss(12), height: ss(12) })}
       </div>
-      <div style={{ position: 'absolute', right: -ss(8) - ss(14), top: -ss(5) - ss(14) }}>
+      <div data-testid="pink-left-deco" style={{ position: 'absolute', right: -ss(8), top: -ss(5) }}>
         {CustomImage.asset('images/guide_award_deco1.png', { width: ss(14), height: ss(14) })}
       </div>
     </div>
