@@ -116,6 +116,41 @@ describe('NormalDialog layout', () => {
   });
 });
 
+describe('NormalDialog default look', () => {
+  /** The inline style of `testId`'s element, or of the element `pick` finds from it. */
+  const styleOf = (testId: string, pick: (e: HTMLElement) => HTMLElement = (e) => e) => pick(q(testId)!).style;
+
+  it('draws the card, title, content, warning, gaps, note and cross at their design sizes', () => {
+    show({ content: '正文', showContent: true, warnContent: '警告', showWarnContent: true, bottomTips: '小字', showClose: true, firstBtnText: '取消', secondBtnText: '确定' });
+    const card = styleOf('normal-dialog');
+    expect([card.width, card.borderRadius, card.background]).toEqual(['300px', '22px', 'rgb(255, 255, 255)']);
+    const title = styleOf('normal-dialog-title');
+    expect([title.marginTop, title.paddingLeft, title.paddingRight, title.marginLeft]).toEqual(['28px', '20px', '20px', '0px']);
+    const titleText = styleOf('normal-dialog-title', (e) => e.firstElementChild as HTMLElement);
+    expect([titleText.fontSize, titleText.fontWeight, titleText.color, titleText.lineHeight, titleText.textAlign]).toEqual([
+      '16px', '600', 'rgb(50, 50, 53)', '1.8', 'center',
+    ]);
+    const content = styleOf('normal-dialog-content');
+    expect([content.marginTop, content.marginLeft, content.marginRight]).toEqual(['10px', '31px', '31px']);
+    const contentText = styleOf('normal-dialog-content', (e) => e.firstElementChild as HTMLElement);
+    expect([contentText.fontSize, contentText.textAlign]).toEqual(['13px', 'left']);
+    const warn = styleOf('normal-dialog-warn');
+    expect([warn.marginTop, warn.marginLeft, warn.fontSize, warn.color, warn.textAlign]).toEqual(['7px', '31px', '12px', 'rgb(255, 91, 91)', 'left']);
+    // The gap above the buttons follows the last block; the buttons are 48 high, 12 apart.
+    const row = q('normal-dialog-first')!.parentElement!;
+    expect((row.previousElementSibling as HTMLElement).style.height).toBe('28px');
+    expect([row.style.gap, q('normal-dialog-first')!.style.height, q('normal-dialog-second')!.style.height]).toEqual(['12px', '48px', '48px']);
+    const tips = styleOf('normal-dialog-tips');
+    expect([tips.marginLeft, tips.marginTop, tips.marginRight, tips.fontSize, tips.color]).toEqual(['30px', '8px', '30px', '12px', 'rgb(178, 186, 204)']);
+    expect((q('normal-dialog-tips')!.nextElementSibling as HTMLElement).style.height).toBe('20px');
+    // The cross: an 18 by 18 picture 12 below the top and 14 from the right, in a touch area of 10 around it.
+    const cross = styleOf('normal-dialog-close');
+    expect([cross.top, cross.right, cross.padding]).toEqual(['2px', '4px', '10px']);
+    const picture = q('normal-dialog-close')!.querySelector('img')!;
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['18', '18']);
+  });
+});
+
 describe('NormalDialog taps', () => {
   it.each([
     ['first', 'normal-dialog-first', true],

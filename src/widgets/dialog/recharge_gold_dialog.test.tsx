@@ -211,6 +211,24 @@ describe('showRechargeGoldDialog', () => {
     expect(texts).toEqual(['30', '300']);
   });
 
+  it.each([
+    // dialog type, what the first offer's amount lines read (text, size, outline), title picture
+    [1, [['60', '19px', '4px #4879FF']], 'images/locale/zh/pop_coin_title.png'],
+    [2, [['10', '19px', '4px #9657E4']], 'images/locale/zh/pop_diamond_title.png'],
+    [3, [['30', '14px', '4px #9657E4'], ['300', '14px', '4px #9657E4']], 'images/locale/zh/pop_diamond_title.png'],
+  ])('type %i draws its amounts outlined in white over its own colour, under its title', async (type, lines, title) => {
+    RechargeGoldDialog.showRechargeGoldDialog(type, null);
+    await settle();
+    expect(screen.getByTestId('recharge-title').dataset.src).toBe(title);
+    const amounts = screen.getAllByTestId('recharge-amounts')[0];
+    const drawn = Array.from(amounts.querySelectorAll<HTMLElement>('[data-testid="stroke-text"]')).map((text) => {
+      const [outline, rim, fill] = Array.from(text.children) as HTMLElement[];
+      expect([rim.style.getPropertyValue('-webkit-text-stroke'), fill.style.color]).toEqual(['0.5px white', 'rgb(255, 255, 255)']);
+      return [fill.textContent, fill.style.fontSize, outline.style.getPropertyValue('-webkit-text-stroke')];
+    });
+    expect(drawn).toEqual(lines);
+  });
+
   it('closes by the round close picture under the card, 32 by 32', async () => {
     RechargeGoldDialog.showRechargeGoldDialog(1, null);
     await settle();

@@ -208,7 +208,7 @@ function ItemAmounts({ item, type }: { item: CurrencyBean; type: number }): Reac
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
       {icon === null ? null : CustomImage.asset(icon, { width: ss(14), height: ss(14) })}
       {CustomImage.asset(times, { width: ss(10), height: ss(10) })}
-      <StrokeText text={String(count)} color={AppColors.white} strokeColor={stroke} fontSize={ss(size)} strokeWidth={3.5} />
+      <StrokeText text={String(count)} color={AppColors.white} strokeColor={stroke} fontSize={ss(size)} strokeWidth={ss(3.5)} />
     </div>
   );
   if (type === RECHARGE_GOLD_DIAMOND) {
@@ -319,7 +319,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
               </span>
               <span
                 data-testid="recharge-price"
-                style={{ background: YELLOW, borderRadius: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), fontWeight: 600, WebkitTextStroke: `0.4px ${AppColors.textPrimary}`, color: AppColors.textPrimary }}
+                style={{ background: YELLOW, borderRadius: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), fontWeight: 600, WebkitTextStroke: `${ss(0.4)}px ${AppColors.textPrimary}`, color: AppColors.textPrimary }}
               >
                 {formatMoney(item.price)}
               </span>

@@ -137,4 +137,12 @@ describe('UpdateDialog', () => {
     const box = screen.getByTestId('update-dialog-image');
     expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['334px', '150px', '21px 21px 0 0']);
   });
+
+  it('keeps the header in its place when the release has no picture', () => {
+    const network = vi.spyOn(CustomImage, 'network');
+    show(info(false));
+    const box = screen.getByTestId('update-dialog-image');
+    expect([box.style.width, box.style.height]).toEqual(['334px', '150px']);
+    expect(network).not.toHaveBeenCalled();
+  });
 });

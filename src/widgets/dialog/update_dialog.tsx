@@ -68,20 +68,21 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
 
   return (
     <DialogCard label={AppText.updateNow} testId="update-dialog" width={s(334)} radius={s(Radius.dialog)} clip>
-      {updateInfo?.image ? (
-        <div
-          data-testid="update-dialog-image"
-          style={{ width: s(334), height: s(150), overflow: 'hidden', borderRadius: `${s(21)}px ${s(21)}px 0 0` }}
-        >
-          {CustomImage.network(updateInfo.image, {
-            width: s(334),
-            height: s(150),
-            fit: 'cover',
-            isLimitSize: true,
-            frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200),
-          })}
-        </div>
-      ) : null}
+      {/* The header keeps its place when the release has no picture. */}
+      <div
+        data-testid="update-dialog-image"
+        style={{ width: s(334), height: s(150), flexShrink: 0, overflow: 'hidden', borderRadius: `${s(21)}px ${s(21)}px 0 0` }}
+      >
+        {updateInfo?.image
+          ? CustomImage.network(updateInfo.image, {
+              width: s(334),
+              height: s(150),
+              fit: 'cover',
+              isLimitSize: true,
+              frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200),
+            })
+          : null}
+      </div>
       <div
         data-testid="update-dialog-description"
         style={{
