@@ -9,7 +9,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { ApiResult } from '../../../http/api_result';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LoginResult } from '../../../model/login_result';
 import { PeopleBean } from '../../../model/people_bean';
@@ -210,6 +210,19 @@ describe('refusals', () => {
     expect(bloc.loadingSubject.value).toBe(false);
   });
 
+  it('an unreachable nickname check shows the network error and hides the taken-name hint', async () => {
+    const failure = new HttpError(HttpErrorType.TIMEOUT, '网络超时');
+    vi.mocked(HttpUtil.instance.post).mockRejectedValue(failure);
+    const bloc = new NameBloc(context);
+    typed(bloc, 'Annabel');
+    bloc.nameRepeatSubject.add(true);
+    await flow(bloc.finish(context));
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, failure);
+    expect(bloc.nameRepeatSubject.value).toBe(false);
+    expect(bloc.loadingSubject.value).toBe(false);
+    expect(registered).toEqual([]);
+  });
+
   it('a failed home-data load hides the loading and offers the retry dialog', async () => {
     vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValue(false);
     const bloc = new NameBloc(context);
@@ -247,6 +260,24 @@ describe('with a preset head', () => {
     typed(second, 'Bernadette');
     await flow(second.finish(context));
     expect(scenes).toEqual(['-scene_main', '+scene_dress_face', '-scene_dress_face']);
+  });
+
+  it.each<[string, () => void]>([
+    ['the server refuses the resources', () => vi.mocked(HttpUtil.instance.post).mockImplementation(async (_c, path) => (path === '/people/mates' ? answer(3) : answer(0, {})))],
+    ['the answer has no list', () => vi.mocked(HttpUtil.instance.post).mockImplementation(async () => answer(0, {}))],
+    ['the download fails', () => vi.mocked(DownloadUtil.download).mockResolvedValue(false)],
+    ['the files cannot be unpacked', () => vi.mocked(QelKfUtil.decode).mockResolvedValue(false)],
+    ['there is no current look', () => void (UnityPeopleHelper.shared().currentPeople = null)],
+  ])('when %s it shows "获取人物数据异常" and does not register', async (_name, arrange) => {
+    arrange();
+    const bloc = new NameBloc(context);
+    typed(bloc, 'Annabel');
+    await flow(bloc.finish(context));
+    const shown = vi.mocked(HttpUtil.dealHttpError).mock.calls.map(([, e]) => (e instanceof HttpError ? e.message : String(e)));
+    expect(shown).toEqual(['获取人物数据异常']);
+    expect(registered).toEqual([]);
+    expect(scenes).toEqual([]);
+    expect(bloc.loadingSubject.value).toBe(false);
   });
 
   it('a failed upload shows "保存失败" and leaves the register info as it was', async () => {

@@ -9,6 +9,7 @@ import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { ThirdInfo } from '../../../model/third_info';
 import { AppText } from '../../../res/app_text';
@@ -164,7 +165,11 @@ export class NameBloc extends BaseBloc {
     const peopleHelper = UnityPeopleHelper.shared();
     try {
       const people = peopleHelper.currentPeople;
-      if (people === null) throw new Error('no current look');
+      if (people === null) {
+        // Nothing to fetch the resources of: the same failure as a refused fetch.
+        LogUtil.d('获取人物数据异常');
+        throw new HttpError(HttpErrorType.ERROR, AppText.getPeopleDataError);
+      }
       await fetchLookResources(context, people);
     } catch (e) {
       this.hideLoading();

@@ -8,6 +8,7 @@ import { Application } from '../../../application/application';
 import { BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
+import type { ScrollPosition } from '../../../util/scroll_controller';
 import { CountryData, CountryItem } from './country_helper';
 import { CountrySelectorBloc } from './country_selector_bloc';
 import { CountrySelectorPage } from './country_selector_page';
@@ -61,6 +62,61 @@ describe('CountrySelectorBloc', () => {
     expect(shown[1].rows).toEqual(bloc.allData.rows);
     bloc.clearText();
     expect(shown[2]).toBe(bloc.allData);
+  });
+});
+
+describe('CountrySelectorBloc on a list', () => {
+  /** A list of the given height under a 600-high viewport, recording its offsets. */
+  function attached(bloc: CountrySelectorBloc, extent = 20000): number[] {
+    const offsets: number[] = [];
+    let pixels = 0;
+    const position: ScrollPosition = {
+      get pixels() {
+        return pixels;
+      },
+      maxScrollExtent: extent,
+      viewportDimension: 600,
+      setPixels(p: number) {
+        pixels = Math.max(0, Math.min(extent, p));
+        offsets.push(pixels);
+      },
+      subscribe: () => () => {},
+    };
+    bloc.listScroll.attach(position);
+    return offsets;
+  }
+
+  it.each<[string, (bloc: CountrySelectorBloc) => void]>([
+    ['typing', (bloc) => void ((bloc.searchInput.text = '86'), bloc.onTextChange())],
+    ['deleting the whole text', (bloc) => void ((bloc.searchInput.text = ''), bloc.onTextChange())],
+    ['the action key', (bloc) => void ((bloc.searchInput.text = '中'), bloc.doSearch())],
+    ['clearing', (bloc) => bloc.clearText()],
+  ])('%s shows new data and returns the list to its top once the frame is drawn', (_name, act) => {
+    const bloc = new CountrySelectorBloc(context);
+    const offsets = attached(bloc);
+    bloc.listScroll.jumpTo(3000);
+    offsets.length = 0;
+    act(bloc);
+    expect(bloc.dataSubject.valueOrNull).not.toBeNull();
+    expect(offsets).toEqual([]);
+    clock.advance(20);
+    expect(offsets).toEqual([0]);
+  });
+
+  it('a tag scrolls its header to the top in 100 ms, easing in', () => {
+    vi.spyOn(ScreenUtil, 'getScaleSize').mockImplementation((_c, size) => size);
+    const bloc = new CountrySelectorBloc(context);
+    const offsets = attached(bloc);
+    bloc.onFirstFrame();
+    const target = bloc.getAnimateHeight('M');
+    expect(target).toBeGreaterThan(0);
+    bloc.tagChanged('M');
+    clock.advance(50);
+    // Half the time covers well under half the way along an ease-in curve.
+    expect(bloc.listScroll.offset).toBeGreaterThan(0);
+    expect(bloc.listScroll.offset).toBeLessThan(target * 0.4);
+    clock.advance(200);
+    expect(offsets[offsets.length - 1]).toBe(target);
   });
 });
 
@@ -177,6 +233,19 @@ describe('the page', () => {
     // jsdom lays nothing out: the page's content starts at y 0, one unit per pixel.
     act(() => void fireEvent.pointerDown(screen.getByTestId('country-selector-page'), { clientY: y }));
     expect(document.activeElement === search).toBe(kept);
+  });
+
+  it('the action key searches and closes the keyboard, but not the Enter that ends a composition', async () => {
+    render(makeTestApp(<CountrySelectorPage />).element);
+    await settle();
+    const search = screen.getByTestId('country-selector-search') as HTMLInputElement;
+    expect(search.type).toBe('text');
+    expect(search.getAttribute('enterkeyhint')).toBe('search');
+    act(() => search.focus());
+    act(() => void fireEvent.keyDown(search, { key: 'Enter', isComposing: true }));
+    expect(document.activeElement).toBe(search);
+    act(() => void fireEvent.keyDown(search, { key: 'Enter' }));
+    expect(document.activeElement).not.toBe(search);
   });
 
   it('the close button closes with no result', async () => {

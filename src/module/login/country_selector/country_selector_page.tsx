@@ -86,7 +86,6 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
         background: AppColors.fieldCool,
         display: 'flex',
         alignItems: 'center',
-        paddingLeft: ss(12),
       }}
     >
       {CustomImage.asset('images/cltedit_search.png', { width: ss(20), height: ss(20) })}
@@ -94,7 +93,7 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
       <input
         ref={input}
         data-testid="country-selector-search"
-        type="search"
+        type="text"
         enterKeyHint="search"
         placeholder={AppText.countrySearch}
         defaultValue=""
@@ -105,7 +104,8 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
           bloc.onTextChange();
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') bloc.doSearch();
+          // The Enter that ends a composition only commits the composed text.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) bloc.doSearch();
         }}
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: ss(14) }}
       />
@@ -152,7 +152,7 @@ function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryD
             <span style={{ width: ss(5) }} />
             <span style={{ fontSize: ss(14), color: AppColors.textHintCool }}>{`+${row.dialCode}`}</span>
             <span style={{ width: ss(11) }} />
-            <span style={{ position: 'absolute', left: ss(20), right: ss(9), bottom: 0, height: 1, background: AppColors.dividerLight }} />
+            <span style={{ position: 'absolute', left: ss(20), right: ss(9), bottom: 0, height: ss(1), background: AppColors.dividerLight }} />
           </TapArea>
         );
       })}
