@@ -88,6 +88,7 @@ describe('StoreApi.mixedBuy', () => {
     ['a network failure', () => postSpy.mockRejectedValue(new HttpError(HttpErrorType.ERROR, '网络错误'))],
     ['a balance of the wrong kind', () => postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 400, diamondCount: '12' } }))],
     ['data that is not an object', () => postSpy.mockResolvedValue(answer({ code: 0, data: [1, 2] }))],
+    ['an accepted answer without data', () => postSpy.mockResolvedValue(answer({ code: 0 }))],
   ])('%s completes with an error, not false, and changes no balance', async (_name, arrange) => {
     arrange();
     await expect(StoreApi.mixedBuy(context, '17', { gids: [901] })).rejects.toBeDefined();

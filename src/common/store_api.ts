@@ -52,9 +52,11 @@ export const StoreApi = {
     });
     if (!HttpUtil.checkCode(context, answer)) return false;
     const data = asMap(answer.data, 'data');
+    // An accepted purchase without its balances cannot be told apart from a broken answer.
+    if (data === null) throw new TypeError('the purchase answer holds no data');
     // Both read before either is applied: a bad value changes nothing.
-    const gold = asInt(data?.cnum, 'cnum');
-    const diamond = asInt(data?.diamondCount, 'diamondCount');
+    const gold = asInt(data.cnum, 'cnum');
+    const diamond = asInt(data.diamondCount, 'diamondCount');
     const services = AppServices.of(context);
     services?.session.updateUserMoney({ gold, diamond });
     return true;
