@@ -25,6 +25,7 @@ import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { SelectImageBloc } from './select_image_bloc';
+import { TransitionType } from '../../../routers/kessa/router';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
 
@@ -281,7 +282,7 @@ describe('navigateTo and the back button', () => {
   it('opens the page with its type and role id and answers false after the back button', async () => {
     vi.mocked(Application.router.navigateTo).mockResolvedValue(false);
     expect(await SelectImageBloc.navigateTo(context, 3, { roleId: '9' })).toBe(false);
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' } }));
+    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' }, transition: TransitionType.inFromRight }));
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
     expect(bloc(1).onPop(context)).toBe(true);
     expect(pop).toHaveBeenCalledWith(context, false);
