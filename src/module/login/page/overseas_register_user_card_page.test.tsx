@@ -22,10 +22,10 @@ async function open(imageThumb: string | null) {
   return navigator;
 }
 
-let hook: ReturnType<typeof vi.fn>;
+let hook: ReturnType<typeof vi.fn<(registered: boolean) => void>>;
 
 beforeEach(() => {
-  hook = vi.fn();
+  hook = vi.fn<(registered: boolean) => void>();
   OverseasRegisterUserCardBloc.sRegister = hook;
 });
 
