@@ -39,5 +39,6 @@ export class OverseasRegisterUserCardBloc extends UserCardBinding(OverseasUserCa
     OverseasRegisterUserCardBloc.sRegister?.(false);
     OverseasRegisterUserCardBloc.sRegister = null;
     this.disposeUserCard();
+    super.dispose();
   }
 }

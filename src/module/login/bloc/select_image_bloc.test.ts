@@ -25,6 +25,7 @@ import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { SelectImageBloc } from './select_image_bloc';
+import { TransitionType } from '../../../routers/kessa/router';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
 
@@ -248,16 +249,32 @@ describe('opening', () => {
     ['a signed-in guest', 1, 0, true],
     ['a non-guest registration and account', 1, 2, false],
     ['a non-guest registration without a user', 2, null, false],
-  ])('%s: the no-sign-in tip shows %s', async (_name, infoType, userType, shows) => {
+  ])('%s: the no-sign-in tip shows %s, after the first frame', async (_name, infoType, userType, shows) => {
     RegisterUtil.getRegisterInfo().userType = infoType;
     if (userType !== null) appBloc.userInfo = UserInfo.fromJson({ userType });
     const show = vi.fn(() => null);
     vi.spyOn(TopTip, 'of').mockReturnValue({ show } as unknown as ReturnType<typeof TopTip.of>);
-    vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);
+    const load = vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);
     bloc(1).start();
     await settle();
-    expect(show.mock.calls).toEqual(shows ? [['现在不需要登录也可以创造虚拟形象']] : []);
+    // The page view and the load come at once; the tip waits for a frame.
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppViewPage', { app_page_title: '形象选择页' });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(show).not.toHaveBeenCalled();
+    await runFor(100, 20);
+    expect(show.mock.calls).toEqual(shows ? [['现在不需要登录也可以创造虚拟形象']] : []);
+  });
+
+  it('a bloc disposed before the first frame shows no tip', async () => {
+    RegisterUtil.getRegisterInfo().userType = 0;
+    const show = vi.fn(() => null);
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show } as unknown as ReturnType<typeof TopTip.of>);
+    vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);
+    const made = bloc(1);
+    made.start();
+    made.dispose();
+    await runFor(100, 20);
+    expect(show).not.toHaveBeenCalled();
   });
 });
 
@@ -265,7 +282,7 @@ describe('navigateTo and the back button', () => {
   it('opens the page with its type and role id and answers false after the back button', async () => {
     vi.mocked(Application.router.navigateTo).mockResolvedValue(false);
     expect(await SelectImageBloc.navigateTo(context, 3, { roleId: '9' })).toBe(false);
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' } }));
+    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' }, transition: TransitionType.inFromRight }));
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
     expect(bloc(1).onPop(context)).toBe(true);
     expect(pop).toHaveBeenCalledWith(context, false);

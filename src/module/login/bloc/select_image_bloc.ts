@@ -51,6 +51,7 @@ export class SelectImageBloc extends BaseBloc {
   readonly type: number;
   readonly roleId: string;
   private disposed = false;
+  private readonly autoStart: boolean;
 
   constructor(context: BuildContext, params: RouteParameters | null = null, options: { start?: boolean } = {}) {
     super();
@@ -59,16 +60,27 @@ export class SelectImageBloc extends BaseBloc {
     const parsed = Number.parseInt(firstOf(params, 'type'), 10);
     this.type = Number.isNaN(parsed) ? 1 : parsed;
     this.roleId = firstOf(params, 'roleId');
-    if (options.start ?? true) addPostFrameCallback(() => this.start());
+    this.autoStart = options.start ?? true;
   }
 
-  /** The page view, the offers' load and, for a guest, the tip that no sign-in is needed. */
+  /** The page's bloc stays (its page is committed, before its first frame): the loads begin. */
+  protected override onKept(): void {
+    if (this.autoStart) this.start();
+  }
+
+  /**
+   * The page view and the offers' load; after the page's first frame, for
+   * a guest, the tip that no sign-in is needed.
+   */
   start(): void {
     if (this.disposed) return;
     StatisticsHelper.statisticsPageShow(SELECT_IMAGE_PAGE_TITLE);
     void this._getData();
-    const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.appBloc?.session.userInfo?.userType === 0;
-    if (guest) void TopTip.of(this.context)?.show(AppText.registerTouristTips);
+    addPostFrameCallback(() => {
+      if (this.disposed) return;
+      const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.appBloc?.session.userInfo?.userType === 0;
+      if (guest) void TopTip.of(this.context)?.show(AppText.registerTouristTips);
+    });
   }
 
   /** Opens "/selectImagePage" sliding in from the right; completes with the page's answer (false after its back button). */

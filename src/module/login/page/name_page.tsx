@@ -110,29 +110,32 @@ function NamePageBody({ bloc }: BlocViewProps<NameBloc>): ReactElement {
         onTap={() => void bloc.onBack(context)}
         icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
       />
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
-          <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
+      {/* Centred while it fits; when it does not (a short screen), the auto margins give way and all of it scrolls, its top included. */}
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="name-page-content" style={{ margin: 'auto 0', flexShrink: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
+            <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
+          </div>
+          <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>{AppText.perfectInfoTip}</div>
+          <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
+            {head
+              ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })
+              : CustomImage.network(registerInfo.head ?? '', { width: ss(150), height: ss(150), fit: 'cover' })}
+          </div>
+          <NameField bloc={bloc} />
+          <NameRepeat bloc={bloc} />
+          <FinishButton bloc={bloc} context={context} />
+          {registerInfo.loginType === QELLoginType.APPLE ? (
+            <TapArea
+              testId="name-page-skip"
+              style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: AppColors.textSecondary }}
+              onTap={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
+            >
+              {AppText.bindingSkip}
+            </TapArea>
+          ) : null}
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>{AppText.perfectInfoTip}</div>
-        <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
-          {head
-            ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })
-            : CustomImage.network(registerInfo.head ?? '', { width: ss(150), height: ss(150), fit: 'cover' })}
-        </div>
-        <NameField bloc={bloc} />
-        <NameRepeat bloc={bloc} />
-        <FinishButton bloc={bloc} context={context} />
-        {registerInfo.loginType === QELLoginType.APPLE ? (
-          <TapArea
-            testId="name-page-skip"
-            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: AppColors.textSecondary }}
-            onTap={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
-          >
-            {AppText.bindingSkip}
-          </TapArea>
-        ) : null}
       </div>
       <Veil bloc={bloc} />
     </div>

@@ -32,8 +32,11 @@ describe('selectImageLayout', () => {
   it.each([
     // A tall narrow screen: the pictures take half the width each.
     ['tall and narrow', 360, 1000, 20, 180, 450],
-    // A short wide screen: the pictures take the room R high and 0.4 R wide.
-    ['short and wide', 800, 500, 0, 0.4 * (500 - (0.08 * 500 + 61 + 12) * 2), 500 - (0.08 * 500 + 61 + 12) * 2],
+    // A short wide screen: the pictures take the room R high and 0.4 R wide
+    // (the title's 61 and the gaps of 6 are design units: 0.78125 of a unit here).
+    ['short and wide', 800, 500, 0, 0.4 * (500 - (0.08 * 500 + (61 + 12) * 0.78125) * 2), 500 - (0.08 * 500 + (61 + 12) * 0.78125) * 2],
+    // At twice the design size the title takes 122 and the gaps 12 each, which leaves less room than half the width asks.
+    ['twice the design', 720, 1280, 48, 0.4 * (1280 - 48 - (0.08 * 1280 + 146) * 2), 1280 - 48 - (0.08 * 1280 + 146) * 2],
   ])('on a %s screen', (_name, w, h, top, pictureWidth, pictureHeight) => {
     const layout = selectImageLayout(w, h, top);
     expect(layout.pictureWidth).toBeCloseTo(pictureWidth);
@@ -54,6 +57,27 @@ describe('SelectImagePage', () => {
     render(makeTestApp(<SelectImagePage params={{ type: [type], roleId: [''] }} />).element);
     await settle();
     expect(screen.getByTestId('select-image-title').textContent).toBe(title);
+  });
+
+  it('asks for the offers as soon as the page is put on screen, before its first frame', async () => {
+    const load = vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);
+    render(makeTestApp(<SelectImagePage params={{ type: ['1'], roleId: [''] }} />).element);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('the dice is its picture in a 74 circle at the computed top', async () => {
+    vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);
+    render(makeTestApp(<SelectImagePage params={{ type: ['1'], roleId: [''] }} />).element);
+    await settle();
+    const dice = screen.getByTestId('select-image-dice');
+    const picture = dice.querySelector('[data-asset="images/pickimage_change.png"]') as HTMLElement;
+    expect([dice.style.width, dice.style.height, dice.style.borderRadius, dice.style.background]).toEqual(['74px', '74px', '50%', '']);
+    expect([picture.style.width, picture.style.height]).toEqual(['74px', '74px']);
   });
 
   it('draws no figure before the offers came, then cycles them with the dice and passes taps on', async () => {

@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { currentScreenMetrics, designScale, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -24,7 +24,7 @@ export const NAV_BACK_ICON = 'images/nav_back.png';
 export const PICK_IMAGE_SHADOW = 'images/pickimage_shadow.png';
 export const PICK_IMAGE_DICE = 'images/pickimage_change.png';
 
-/** Design units the title block takes, and the gap around it, in the room formula. */
+/** Design units the title block takes, and the gap around it, in the room formula (scaled to the screen). */
 const TITLE_BLOCK = 61;
 const TITLE_GAP = 6;
 /** A figure picture's width divided by its height. */
@@ -43,8 +43,9 @@ export interface SelectImageLayout {
 }
 
 export function selectImageLayout(width: number, height: number, top: number): SelectImageLayout {
+  const unit = designScale(width, height);
   const titleTop = 0.08 * height + top;
-  const room = height - top - (0.08 * height + TITLE_BLOCK + 2 * TITLE_GAP) * 2;
+  const room = height - top - (0.08 * height + TITLE_BLOCK * unit + 2 * TITLE_GAP * unit) * 2;
   let pictureWidth = width / 2;
   let pictureHeight = pictureWidth / FIGURE_RATIO;
   if (!(room > pictureHeight)) {
@@ -92,15 +93,11 @@ function SelectImageView({ bloc }: BlocViewProps<SelectImageBloc>): ReactElement
           transform: 'translateX(-50%)',
           width: ss(74),
           height: ss(74),
-          borderRadius: ss(37),
-          background: AppColors.imageChosenMark,
-          boxShadow: `0 ${ss(2)}px ${ss(8)}px ${AppColors.shadowSoft}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          borderRadius: '50%',
+          overflow: 'hidden',
         }}
       >
-        {CustomImage.asset(PICK_IMAGE_DICE, { width: ss(34), height: ss(34) })}
+        {CustomImage.asset(PICK_IMAGE_DICE, { width: ss(74), height: ss(74), fit: 'cover' })}
       </TapArea>
     </div>
   );

@@ -135,11 +135,23 @@ describe('the wizard screen', () => {
     }
   });
 
-  it('switches the gender pictures', async () => {
-    expect(screen.getByTestId('register-sex-0').dataset.selected).toBe('true');
+  it('switches the gender pictures and the labels\' opacities', async () => {
+    /** Per column: chosen, its picture, its label's opacity. */
+    const look = () =>
+      [0, 1].map((sex) => {
+        const tapArea = screen.getByTestId(`register-sex-${sex}`);
+        const label = tapArea.nextElementSibling as HTMLElement;
+        return [tapArea.dataset.selected, tapArea.querySelector('[data-asset]')?.getAttribute('data-asset'), label.style.opacity, label.textContent];
+      });
+    expect(look()).toEqual([
+      ['true', 'images/sex_girl_selected.png', '1', '女生'],
+      ['false', 'images/sex_boy.png', '0.5', '男生'],
+    ]);
     await tap('register-sex-1');
-    expect(screen.getByTestId('register-sex-0').dataset.selected).toBe('false');
-    expect(screen.getByTestId('register-sex-1').dataset.selected).toBe('true');
+    expect(look()).toEqual([
+      ['false', 'images/sex_girl.png', '0.5', '女生'],
+      ['true', 'images/sex_boy_selected.png', '1', '男生'],
+    ]);
   });
 
   it('goes back one step with the values kept, and closes from the name step', async () => {
