@@ -211,7 +211,7 @@ describe('the dialog', () => {
     expect(screen.getByTestId('activity-center')).toBeTruthy();
   });
 
-  it('a guest who signed in for the banner closes the dialog', async () => {
+  it('a guest who signed in for the banner closes the dialog without the answer true', async () => {
     await ActivityCenterBloc.initCache(context);
     let signedIn: () => void = () => undefined;
     vi.spyOn(GeneralBannerJump, 'navigateTo').mockImplementation(async (_c, _b, _s, callbacks) => {
@@ -228,7 +228,7 @@ describe('the dialog', () => {
       await flush();
     });
     await settle(300);
-    expect(await opened.result).toBe(true);
+    expect(await opened.result).toBe(false);
     expect(screen.queryByTestId('activity-center')).toBeNull();
   });
 });

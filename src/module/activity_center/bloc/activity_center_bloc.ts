@@ -134,13 +134,15 @@ export class ActivityCenterBloc extends ApiBloc {
 
   /**
    * Reports the tap and starts the banner's jump without waiting for it; the
-   * dialog stays open unless a guest had to sign in for it and did.
+   * dialog stays open unless a guest had to sign in for it and did. That
+   * closing gives no result: only the close button answers true, so the
+   * start-up chain asks again whether a newer chain is coming.
    */
   clickItem(banner: BannerBean): void {
     StatisticsHelper.statisticsAppBannerClick(ACTIVITY_CENTER_PAGE, banner.getStatisticsName());
     appNavigation()
       .openBanner(this.context, banner, GeneralSourceType.activityCenter, {
-        onLoginSuccess: () => dismissDialog(this.context, true),
+        onLoginSuccess: () => dismissDialog(this.context),
       })
       .catch((e: unknown) => LogUtil.e('活动中心跳转异常', e));
   }

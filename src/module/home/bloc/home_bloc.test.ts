@@ -46,6 +46,7 @@ import { runHomeDialogChain } from './home_dialog_chain';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { installAppPorts, lazyLoadWait } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { addErrorReporter } from '../../../runtime/errors';
 
 installAppPorts();
 
@@ -584,5 +585,21 @@ describe('red points', () => {
     await settle();
     expect(refresh).not.toHaveBeenCalled();
     expect(log).not.toContain('progress:show');
+  });
+});
+
+describe('the start-up chain', () => {
+  it("hands an error that ends the chain to the app's error reporting", async () => {
+    const reported: unknown[] = [];
+    const remove = addErrorReporter((report) => void reported.push(report.error));
+    const failure = new Error('no navigator');
+    vi.mocked(runHomeDialogChain).mockRejectedValueOnce(failure);
+    try {
+      makeBloc();
+      await bloc!._checkAndShowDialog();
+    } finally {
+      remove();
+    }
+    expect(reported).toEqual([failure]);
   });
 });

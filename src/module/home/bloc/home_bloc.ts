@@ -20,6 +20,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { MsgBean } from '../../../model/msg_bean';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { LogUtil } from '../../../util/log_util';
+import { reportError } from '../../../runtime/errors';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -201,9 +202,9 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
 
   // ---- Start-up dialog chain ----
 
-  /** Starts the start-up dialog chain; its failure is only logged. */
+  /** Starts the start-up dialog chain; an error that ends it goes to the app's error reporting. */
   _checkAndShowDialog(): Promise<void> {
-    return runHomeDialogChain(this).catch((e: unknown) => LogUtil.e('首页弹窗链异常', e));
+    return runHomeDialogChain(this).catch((e: unknown) => reportError(e, 'promise'));
   }
 
   /** The new-user gift of the start-up chain. */

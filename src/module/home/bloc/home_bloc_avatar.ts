@@ -25,7 +25,7 @@ import type { MainBloc } from '../../main';
 
 /** What the avatar keeper reaches of the home page (the home bloc implements it). */
 export interface HomeAvatarHost {
-  /** Starts the start-up dialog chain; its failure is only logged. */
+  /** Starts the start-up dialog chain; an error that ends it goes to the app's error reporting. */
   _checkAndShowDialog(): Promise<void>;
   readonly appBloc: AppServices | null;
   /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */

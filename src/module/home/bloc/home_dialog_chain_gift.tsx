@@ -8,6 +8,7 @@
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
+import { reportError } from '../../../runtime/errors';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
 import { VipRightsWindow } from '../../vip';
@@ -64,5 +65,5 @@ export async function showNewUserGiftDialog(bloc: HomeDialogChainHost): Promise<
     await VipRightsWindow.getInstance().finishNewGuide(true);
   });
   if (bloc.isDisposed) return;
-  void runHomeDialogChain(bloc).catch((e: unknown) => LogUtil.e('首页弹窗链异常', e));
+  void runHomeDialogChain(bloc).catch((e: unknown) => reportError(e, 'promise'));
 }
