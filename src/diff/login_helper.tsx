@@ -6,8 +6,10 @@
  * screen whether the account goes straight in or still has to register.
  *
  * External-account credentials come from the native login plug-in (QQ,
- * WeChat) and from Sign in with Apple. One attempt runs at a time: a tap
- * while a sign-in, switch or binding is still running starts nothing.
+ * WeChat) and from Sign in with Apple. The helper itself does not refuse a
+ * second attempt: the screens cover themselves with the non-cancelable
+ * loading overlay from `onLoginStart` on, and the plug-ins' own screens
+ * cover them before that.
  */
 import { AppServices } from '../application/services';
 import { IntExtension } from '../extension/int_extension';
@@ -118,54 +120,30 @@ export class QELLoginHelper {
     return QELLoginPlatforms.getAvailableLoginType();
   }
 
-  /** Whether an attempt is running; a second tap meanwhile starts nothing. */
-  private running = false;
-
-  /** True when no attempt runs (and marks one as running). */
-  private begin(): boolean {
-    if (this.running) return false;
-    this.running = true;
-    return true;
-  }
-
-  private end(): void {
-    this.running = false;
-  }
-
-  /** Whether a sign-in, switch or binding of this helper is running. */
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   /**
    * Signs in with an external account, or switches to it when `isSwitch`.
    * A missing QQ or WeChat app stops at its toast; missing credentials end
    * in `onLoginFail`; the server's answer decides the rest.
    */
   async thirdLogin(type: QELLoginType): Promise<void> {
-    if (!this.begin()) return;
-    try {
-      if (type === QELLoginType.QQ && !(await ShareHelper.checkInstallApp(PLATFORM_QQ))) {
-        showQelToast(AppText.loginNotInstallQq, { toastIcon: QelToastIcon.none });
-        return;
-      }
-      if (type === QELLoginType.WECHAT && !(await ShareHelper.checkInstallApp(PLATFORM_WECHAT))) {
-        showQelToast(AppText.loginNotInstallWx, { toastIcon: QelToastIcon.none });
-        return;
-      }
-      const params = await this._getThirdLoginParams(type);
-      if (!params) {
-        this.onLoginFail?.();
-        return;
-      }
-      if (this.isSwitch) {
-        if (!this.services?.session.loginResult) return;
-        await this.doThirdSwitch(params, type);
-      } else {
-        await this.doThirdLogin(params, type);
-      }
-    } finally {
-      this.end();
+    if (type === QELLoginType.QQ && !(await ShareHelper.checkInstallApp(PLATFORM_QQ))) {
+      showQelToast(AppText.loginNotInstallQq, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    if (type === QELLoginType.WECHAT && !(await ShareHelper.checkInstallApp(PLATFORM_WECHAT))) {
+      showQelToast(AppText.loginNotInstallWx, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    const params = await this._getThirdLoginParams(type);
+    if (!params) {
+      this.onLoginFail?.();
+      return;
+    }
+    if (this.isSwitch) {
+      if (!this.services?.session.loginResult) return;
+      await this.doThirdSwitch(params, type);
+    } else {
+      await this.doThirdLogin(params, type);
     }
   }
 
@@ -301,31 +279,26 @@ export class QELLoginHelper {
 
   /** Binds an external account to the signed-in user; true when bound. */
   async bindingThird(type: QELLoginType): Promise<boolean> {
-    if (!this.begin()) return false;
+    const params = await this._getThirdLoginParams(type, { isBinding: true });
+    if (!params) return false;
+    const user = this.services?.session.userInfo ?? null;
+    const data = { ...params, areaCode: user?.areaCode ?? null, mobile: user?.mobile ?? null };
     try {
-      const params = await this._getThirdLoginParams(type, { isBinding: true });
-      if (!params) return false;
-      const user = this.services?.session.userInfo ?? null;
-      const data = { ...params, areaCode: user?.areaCode ?? null, mobile: user?.mobile ?? null };
-      try {
-        const answer = await HttpUtil.instance.post(this.context, '/oauth/login', { data, contentType: JSON_CONTENT_TYPE });
-        if (answer.code === CODE_FORBIDDEN) {
-          this._showForbidDialog(this.context, answer.msg ?? '');
-          return false;
-        }
-        if (!HttpUtil.checkCode(this.context, answer)) return false;
-        if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
-        const home = this.services?.session.homeResult;
-        if (home) home.flag = 1;
-        await this.keepLogin(LoginResult.fromJson(answer.data), null);
-        return true;
-      } catch (error) {
-        HttpUtil.dealHttpError(this.context, error);
-        LogUtil.e('绑定第三方账号接口失败', error);
+      const answer = await HttpUtil.instance.post(this.context, '/oauth/login', { data, contentType: JSON_CONTENT_TYPE });
+      if (answer.code === CODE_FORBIDDEN) {
+        this._showForbidDialog(this.context, answer.msg ?? '');
         return false;
       }
-    } finally {
-      this.end();
+      if (!HttpUtil.checkCode(this.context, answer)) return false;
+      if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
+      const home = this.services?.session.homeResult;
+      if (home) home.flag = 1;
+      await this.keepLogin(LoginResult.fromJson(answer.data), null);
+      return true;
+    } catch (error) {
+      HttpUtil.dealHttpError(this.context, error);
+      LogUtil.e('绑定第三方账号接口失败', error);
+      return false;
     }
   }
 
@@ -376,15 +349,6 @@ export class QELLoginHelper {
    * instead, which ends the app).
    */
   async touristLogin(): Promise<void> {
-    if (!this.begin()) return;
-    try {
-      await this.runTouristLogin();
-    } finally {
-      this.end();
-    }
-  }
-
-  private async runTouristLogin(): Promise<void> {
     this.onLoginStart?.();
     let result: LoginResult;
     try {

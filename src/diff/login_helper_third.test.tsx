@@ -1,6 +1,6 @@
 // The external-account paths of the login helper: the credentials each
 // plug-in answer gives, the server step's outcomes, the account switch with
-// its confirmation dialog, binding, and the guard against a second attempt.
+// its confirmation dialog and binding.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -206,7 +206,7 @@ describe('thirdLogin', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('a second tap while a sign-in runs starts nothing; after it ends a new one may start', async () => {
+  it('a second tap while a sign-in runs starts a second attempt: the screens, not the helper, hold taps back', async () => {
     let release: (v: Record<string, unknown>) => void = () => {};
     const plugin = vi
       .spyOn(LoginHelper, 'wechatLogin')
@@ -216,16 +216,11 @@ describe('thirdLogin', () => {
     const h = helper();
     const first = h.thirdLogin(QELLoginType.WECHAT);
     await h.thirdLogin(QELLoginType.WECHAT);
-    await h.touristLogin();
-    expect(await h.bindingThird(QELLoginType.WECHAT)).toBe(false);
-    expect(plugin).toHaveBeenCalledTimes(1);
-    expect(h.isRunning).toBe(true);
+    expect(plugin).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['fail']);
     release({ loginResult: 'success', loginMessage: 'wx' });
     await first;
-    expect(calls).toEqual(['start', 'success:1']);
-    expect(h.isRunning).toBe(false);
-    await h.thirdLogin(QELLoginType.WECHAT);
-    expect(plugin).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['fail', 'start', 'success:1']);
   });
 });
 

@@ -195,9 +195,10 @@ describe('confirming a currency purchase', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it.each<[string, boolean | undefined, boolean, boolean, string[]]>([
+  it.each<[string, boolean | undefined, boolean | null, boolean, string[]]>([
     ['the image selection closed with false asks for a refresh first', true, false, true, ['refresh', 'success']],
     ['the image selection closed with true', true, true, true, ['success']],
+    ['the image selection left without an answer (the new role went to the main page)', true, null, true, ['success']],
     ['without the image selection (featured role)', false, true, false, ['success']],
     ['the image selection is the default', undefined, true, true, ['success']],
   ])('%s', async (_name, needGotoSelectGender, chosen, selects, calls) => {

@@ -279,10 +279,17 @@ describe('opening', () => {
 });
 
 describe('navigateTo and the back button', () => {
-  it('opens the page with its type and role id and answers false after the back button', async () => {
-    vi.mocked(Application.router.navigateTo).mockResolvedValue(false);
-    expect(await SelectImageBloc.navigateTo(context, 3, { roleId: '9' })).toBe(false);
+  it.each<[string, unknown, boolean | null]>([
+    ['false after the back button', false, false],
+    ['none when the page was left otherwise (a new role pops to the main page)', undefined, null],
+    ['none for an answer that is not a flag', 'done', null],
+  ])('opens the page with its type and role id and answers %s', async (_n, answer, expected) => {
+    vi.mocked(Application.router.navigateTo).mockResolvedValue(answer);
+    expect(await SelectImageBloc.navigateTo(context, 3, { roleId: '9' })).toBe(expected);
     expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' }, transition: TransitionType.inFromRight }));
+  });
+
+  it('the back button closes the page with false', () => {
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
     expect(bloc(1).onPop(context)).toBe(true);
     expect(pop).toHaveBeenCalledWith(context, false);

@@ -83,13 +83,17 @@ export class SelectImageBloc extends BaseBloc {
     });
   }
 
-  /** Opens "/selectImagePage" sliding in from the right; completes with the page's answer (false after its back button). */
-  static async navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean> {
+  /**
+   * Opens "/selectImagePage" sliding in from the right; completes with the
+   * page's answer: false after its back button, none when the page went
+   * otherwise (the nickname page, the main page).
+   */
+  static async navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean | null> {
     const result = await Application.router.navigateTo(context, Routers.selectImagePage, {
       queryParameters: { type: String(type), roleId: options.roleId ?? '' },
       transition: TransitionType.inFromRight,
     });
-    return result === true;
+    return typeof result === 'boolean' ? result : null;
   }
 
   async _getData(): Promise<void> {

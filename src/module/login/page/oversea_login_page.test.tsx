@@ -187,6 +187,15 @@ describe('the screen', () => {
     expect(screen.queryAllByTestId('oversea-login-apple')).toHaveLength(count);
   });
 
+  it('the Apple button takes its sizes, border included, from the screen scale', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(new QELAvailableLoginType({ apple: QELLoginType.APPLE }));
+    await show(true, false);
+    const button = screen.getByTestId('oversea-login-apple');
+    const { width, height, borderWidth, borderRadius, paddingLeft } = button.style;
+    expect({ width, height, borderWidth, borderRadius, paddingLeft }).toEqual({ width: '520px', height: '92px', borderWidth: '2px', borderRadius: '60px', paddingLeft: '100px' });
+  });
+
   it.each<[string, boolean, boolean, boolean]>([
     ['as the root the page stays and asks whether to leave the app', true, false, true],
     ['opened to switch (not root) the page pops', false, true, false],

@@ -8,6 +8,7 @@ import { ImageCombinationBean } from '../../register/model/image_combination_bea
 import { RegisterUtil } from '../../register/utils/register_util';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { selectImageLayout, SelectImagePage } from './select_image_page';
 
 function pair(girl: number, boy: number): ImageCombinationBean {
@@ -70,14 +71,24 @@ describe('SelectImagePage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('the dice is its picture in a 74 circle at the computed top', async () => {
-    vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);
-    render(makeTestApp(<SelectImagePage params={{ type: ['1'], roleId: [''] }} />).element);
-    await settle();
-    const dice = screen.getByTestId('select-image-dice');
-    const picture = dice.querySelector('[data-asset="images/pickimage_change.png"]') as HTMLElement;
-    expect([dice.style.width, dice.style.height, dice.style.borderRadius, dice.style.background]).toEqual(['74px', '74px', '50%', '']);
-    expect([picture.style.width, picture.style.height]).toEqual(['74px', '74px']);
+  it('draws the dice as a round blue button of the screen\'s scale and each shadow 38/180 of the figure\'s width below it', async () => {
+    setScreenMetrics({ width: 720, height: 2000, padding: { top: 0, bottom: 0, left: 0, right: 0 } });
+    try {
+      vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([pair(39, 40)]);
+      render(makeTestApp(<SelectImagePage params={{ type: ['2'], roleId: [''] }} />).element);
+      await settle();
+      const dice = screen.getByTestId('select-image-dice');
+      const { width, height, borderRadius, background } = dice.style;
+      expect({ width, height, borderRadius, background }).toEqual({ width: '148px', height: '148px', borderRadius: '74px', background: 'rgba(77, 106, 255, 0.8)' });
+      const icon = dice.querySelector('[data-asset="images/pickimage_change.png"]') as HTMLElement;
+      expect([icon.style.width, icon.style.height]).toEqual(['68px', '68px']);
+      const girl = screen.getByTestId('select-image-girl');
+      const shadow = girl.querySelector('[data-asset="images/pickimage_shadow.png"]')?.parentElement as HTMLElement;
+      // The figures take half the width each on this tall screen: 360 wide, so the shadow drops 76.
+      expect([girl.style.width, shadow.style.width, shadow.style.bottom]).toEqual(['360px', '360px', '-76px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('draws no figure before the offers came, then cycles them with the dice and passes taps on', async () => {

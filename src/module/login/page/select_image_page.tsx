@@ -93,11 +93,15 @@ function SelectImageView({ bloc }: BlocViewProps<SelectImageBloc>): ReactElement
           transform: 'translateX(-50%)',
           width: ss(74),
           height: ss(74),
-          borderRadius: '50%',
-          overflow: 'hidden',
+          borderRadius: ss(37),
+          background: AppColors.imageChosenMark,
+          boxShadow: `0 ${ss(2)}px ${ss(8)}px ${AppColors.shadowSoft}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        {CustomImage.asset(PICK_IMAGE_DICE, { width: ss(74), height: ss(74), fit: 'cover' })}
+        {CustomImage.asset(PICK_IMAGE_DICE, { width: ss(34), height: ss(34) })}
       </TapArea>
     </div>
   );
