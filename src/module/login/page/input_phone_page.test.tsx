@@ -304,6 +304,17 @@ describe('the screen', () => {
     expect(screen.getByTestId('input-phone-next')).toBeTruthy();
   });
 
+  it.each([
+    ['no status bar', 0],
+    ['the frame\'s 24-unit status bar', 24],
+  ])('with %s the back arrow, the skip link and the title keep below it', (_n, statusBar) => {
+    setScreenMetrics({ width: 360, height: 640, padding: { top: statusBar, right: 0, bottom: 0, left: 0 } });
+    show({ inputType: 3, canSkip: true });
+    expect(screen.getByTestId('input-phone-back').style.top).toBe(`${statusBar + 14}px`);
+    expect(screen.getByTestId('input-phone-skip').style.top).toBe(`${statusBar + 16}px`);
+    expect(screen.getByTestId('input-phone-title').parentElement!.style.top).toBe(`${statusBar + 80}px`);
+  });
+
   it('draws the arrow picture, the button at 50 % and the arrow at 30 % until eleven digits are typed', async () => {
     show({ inputType: 1 });
     const next = screen.getByTestId('input-phone-next');

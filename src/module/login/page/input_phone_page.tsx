@@ -15,6 +15,7 @@ import { AppText } from '../../../res/app_text';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { InputPhoneBloc, PHONE_LENGTH } from '../bloc/input_phone_bloc';
@@ -60,6 +61,8 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
   const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const nextEnabled = useStream(bloc.nextEnableSubject, false) === true;
   const input = useRef<HTMLInputElement>(null);
+  // Everything at the top keeps below the status bar.
+  const top = useScreenPadding().top;
 
   useEffect(() => {
     bloc.start();
@@ -77,11 +80,11 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
     <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-phone-back" />
       {canSkip && (
-        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: ss(16), top: ss(16), fontSize: ss(14), color: AppColors.textHintCool }}>
+        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: ss(16), top: top + ss(16), fontSize: ss(14), color: AppColors.textHintCool }}>
           {AppText.bindingSkip}
         </TapArea>
       )}
-      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: ss(80) }}>
+      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: top + ss(80) }}>
         <div data-testid="input-phone-title" style={TextStyles.pageTitle()}>
           {inputPhoneTitle(inputType)}
         </div>
