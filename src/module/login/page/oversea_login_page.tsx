@@ -127,7 +127,7 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
         height: ss(46),
         margin: `${ss(7)}px 0`,
         background: AppColors.surface,
-        border: `1px solid ${AppColors.black}`,
+        border: `${ss(1)}px solid ${AppColors.black}`,
         borderRadius: ss(30),
         boxSizing: 'border-box',
         display: 'flex',
