@@ -296,6 +296,23 @@ describe('the screen', () => {
     expect(screen.getByTestId('input-phone-next')).toBeTruthy();
   });
 
+  it.each([
+    ['with a network the field gives up the focus and the sign-in starts', true, false, 1],
+    ['without one nothing happens: the field keeps the focus', false, true, 0],
+  ])('a tap on an icon %s', async (_n, online, focused, started) => {
+    vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(new QELAvailableLoginType({ wechat: QELLoginType.WECHAT }));
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(online);
+    const login = vi.spyOn(QELLoginHelper.prototype, 'thirdLogin').mockResolvedValue();
+    show({ inputType: 2 });
+    await settle();
+    const field = screen.getByTestId('input-phone-input');
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('input-phone-third-wechat'));
+    await settle();
+    expect(document.activeElement === field).toBe(focused);
+    expect(login).toHaveBeenCalledTimes(started);
+  });
+
   it('mode 1 never shows the icons', async () => {
     vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(new QELAvailableLoginType({ wechat: QELLoginType.WECHAT }));
     show({ inputType: 1 });

@@ -66,11 +66,15 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
 
   useEffect(() => {
     bloc.start();
+    bloc.focusNode.attach(input.current);
     input.current?.focus();
     // Sent to the background: the field gives up the focus and the keyboard closes.
     const observer = { didChangeAppLifecycleState: (state: AppLifecycleState) => state === 'paused' && input.current?.blur() };
     addLifecycleObserver(observer);
-    return () => removeLifecycleObserver(observer);
+    return () => {
+      removeLifecycleObserver(observer);
+      bloc.focusNode.attach(null);
+    };
   }, [bloc]);
 
   const icons = thirdButtons(types);
@@ -114,6 +118,8 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
             maxLength={PHONE_LENGTH}
             placeholder={AppText.inputPhoneHint}
             defaultValue=""
+            onFocus={() => bloc.focusNode.setFocused(true)}
+            onBlur={() => bloc.focusNode.setFocused(false)}
             onChange={(e) => {
               const kept = bloc.onInputTextChange(e.target.value);
               if (kept !== e.target.value) e.target.value = kept;
@@ -126,10 +132,7 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
         {showThird ? (
           <div data-testid="input-phone-third" style={{ display: 'flex', gap: ss(24) }}>
             {icons.map(([name, asset, type]) => (
-              <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => {
-                input.current?.blur();
-                run(bloc.thirdLogin(type), 'thirdLogin');
-              }}>
+              <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
                 {CustomImage.asset(asset, { width: ss(50), height: ss(50) })}
               </TapArea>
             ))}
