@@ -30,6 +30,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
+import { FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import { createElement } from 'react';
 import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 
@@ -47,6 +48,8 @@ export class InputPhoneBloc extends BaseBloc {
   readonly nextEnableSubject = this.hold(new ValueSubject<boolean>(false));
   /** The number field's text. */
   text = '';
+  /** The number field's focus. */
+  readonly focusNode = new FocusNode();
   readonly loginHelper: QELLoginHelper;
   private started = false;
   /** One code request (and the verification page it opened) at a time. */
@@ -188,6 +191,8 @@ export class InputPhoneBloc extends BaseBloc {
   /** External-account sign-in (mode 2's icons). */
   async thirdLogin(type: QELLoginType): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
+    // The keyboard closes before the external sign-in starts.
+    if (this.focusNode.hasFocus) this.focusNode.unfocus();
     await this.loginHelper.thirdLogin(type);
   }
 

@@ -20,6 +20,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { NativeRegistry } from '../../../runtime/channels/channels';
 import { clearSecureStorage, secureStorageModule } from '../../../native/modules/secure_storage';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { DeviceUtils } from '../../../util/device_utils';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -230,6 +231,22 @@ describe('switch to the phone account', () => {
     expect(pops).toEqual([{ switch: true }]);
     expect(events).toContainEqual(['LoginBind', {}]);
     expect((await PreferencesUtil.getLoginResult())?.uid).toBe(guest.uid);
+  });
+
+  it('puts the overlay up before it reads the device id', async () => {
+    await signInGuest();
+    const b = bloc(2, true, '13900000098');
+    const overlay: string[] = [];
+    vi.spyOn(b.services!.dialogs, 'showLoading').mockImplementation(() => void overlay.push('shown'));
+    vi.spyOn(DeviceUtils, 'getDeviceId').mockImplementation(async () => {
+      overlay.push('device id');
+      return 'device-2';
+    });
+    b.onInputTextChange(TEST_SMS_CODE);
+    await b.submitCode(context);
+    // (The HTTP client reads the id for its headers too.)
+    expect(overlay.slice(0, 2)).toEqual(['shown', 'device id']);
+    expect(JSON.parse(lastRequest().text)).toMatchObject({ imid: 'device-2' });
   });
 
   describe('a number with a character of its own asks first', () => {

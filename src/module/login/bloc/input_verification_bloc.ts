@@ -185,13 +185,8 @@ export class InputVerificationBloc extends BaseBloc {
 
   /** Switches the signed-in account to the phone account. */
   async _doPhoneSwitch(context: BuildContext): Promise<void> {
-    let imid = '';
-    try {
-      imid = (await DeviceUtils.getDeviceId()) ?? '';
-    } catch (e) {
-      LogUtil.e('getDeviceId', e);
-    }
-    const answer = await this.send(() => LoginApi.askSwitch(context, this.phoneNumber, this.code, imid));
+    // The overlay goes up before the device id is read, so no second tap gets in meanwhile.
+    const answer = await this.send(async () => LoginApi.askSwitch(context, this.phoneNumber, this.code, await this.deviceId()));
     if (!answer || !isPlainMap(answer.data)) return;
     const result = LoginResult.fromJson(answer.data);
     if (result.ask === 1) {
@@ -201,6 +196,15 @@ export class InputVerificationBloc extends BaseBloc {
     await this.keepLogin(result);
     this._switchPopToPrePage(context, false);
     StatisticsHelper.statistics('LoginBind', {});
+  }
+
+  private async deviceId(): Promise<string> {
+    try {
+      return (await DeviceUtils.getDeviceId()) ?? '';
+    } catch (e) {
+      LogUtil.e('getDeviceId', e);
+      return '';
+    }
   }
 
   private async keepLogin(result: LoginResult): Promise<void> {

@@ -25,6 +25,12 @@ export enum ThirdLoginMode {
 /** The lowest iOS major version that offers Sign in with Apple. */
 export const APPLE_MIN_IOS = 13;
 
+/** A whole number written as text ("13", " 13 ", "+13"); null for anything else ("13.1", "13a", ""). */
+function wholeNumber(value: unknown): number | null {
+  const text = String(value ?? '');
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
 export class ThirdLoginBloc extends BaseBloc {
   readonly context: BuildContext;
   readonly mode: ThirdLoginMode;
@@ -52,8 +58,8 @@ export class ThirdLoginBloc extends BaseBloc {
         showQelToast(AppText.canNotLogin, { toastIcon: QelToastIcon.none });
         return;
       }
-      const major = Number.parseInt(String((await PlatformInfo.apiLevel) ?? ''), 10);
-      if (!Number.isInteger(major) || major < APPLE_MIN_IOS) {
+      const major = wholeNumber((await PlatformInfo.apiLevel) ?? null);
+      if (major === null || major < APPLE_MIN_IOS) {
         showQelToast(AppText.systemToLowToLogin, { toastIcon: QelToastIcon.none });
         return;
       }

@@ -46,7 +46,7 @@ function CountrySelectorContent({ bloc }: BlocViewProps<CountrySelectorBloc>) {
           onTap={() => Application.router.pop(context)}
           icon={CustomImage.asset('images/nav_cancel.png', { width: ss(24), height: ss(24) })}
         />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(14), textAlign: 'center', fontSize: ss(17), fontWeight: 600 }}>
+        <div data-testid="country-selector-title" style={{ position: 'absolute', left: 0, right: 0, top: ss(14), textAlign: 'center', fontSize: ss(17), fontWeight: 700 }}>
           {AppText.countrySelect}
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: ss(53) }}>

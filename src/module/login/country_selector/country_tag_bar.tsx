@@ -67,7 +67,7 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
         <div
           key={tag}
           data-testid={`country-tag-bar-${tag}`}
-          style={{ height: ss(TAG_BAR_ITEM_HEIGHT), lineHeight: `${ss(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${ss(3)}px`, fontSize: ss(10), fontWeight: 600, color: AppColors.textHintCool, textAlign: 'center' }}
+          style={{ height: ss(TAG_BAR_ITEM_HEIGHT), lineHeight: `${ss(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${ss(3)}px`, fontSize: ss(10), fontWeight: 700, color: AppColors.textHintCool, textAlign: 'center' }}
         >
           {tag}
         </div>

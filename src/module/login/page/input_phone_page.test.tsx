@@ -296,12 +296,40 @@ describe('the screen', () => {
     expect(screen.getByTestId('input-phone-next')).toBeTruthy();
   });
 
+  it.each([
+    ['with a network the field gives up the focus and the sign-in starts', true, false, 1],
+    ['without one nothing happens: the field keeps the focus', false, true, 0],
+  ])('a tap on an icon %s', async (_n, online, focused, started) => {
+    vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(new QELAvailableLoginType({ wechat: QELLoginType.WECHAT }));
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(online);
+    const login = vi.spyOn(QELLoginHelper.prototype, 'thirdLogin').mockResolvedValue();
+    show({ inputType: 2 });
+    await settle();
+    const field = screen.getByTestId('input-phone-input');
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('input-phone-third-wechat'));
+    await settle();
+    expect(document.activeElement === field).toBe(focused);
+    expect(login).toHaveBeenCalledTimes(started);
+  });
+
   it('mode 1 never shows the icons', async () => {
     vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(new QELAvailableLoginType({ wechat: QELLoginType.WECHAT }));
     show({ inputType: 1 });
     await settle();
     expect(screen.queryByTestId('input-phone-third')).toBeNull();
     expect(screen.getByTestId('input-phone-next')).toBeTruthy();
+  });
+
+  it.each([
+    ['no status bar', 0],
+    ['the frame\'s 24-unit status bar', 24],
+  ])('with %s the back arrow, the skip link and the title keep below it', (_n, statusBar) => {
+    setScreenMetrics({ width: 360, height: 640, padding: { top: statusBar, right: 0, bottom: 0, left: 0 } });
+    show({ inputType: 3, canSkip: true });
+    expect(screen.getByTestId('input-phone-back').style.top).toBe(`${statusBar + 14}px`);
+    expect(screen.getByTestId('input-phone-skip').style.top).toBe(`${statusBar + 16}px`);
+    expect(screen.getByTestId('input-phone-title').parentElement!.style.top).toBe(`${statusBar + 80}px`);
   });
 
   it('draws the arrow picture, the button at 50 % and the arrow at 30 % until eleven digits are typed', async () => {

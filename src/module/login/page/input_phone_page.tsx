@@ -15,6 +15,7 @@ import { AppText } from '../../../res/app_text';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { InputPhoneBloc, PHONE_LENGTH } from '../bloc/input_phone_bloc';
@@ -60,14 +61,20 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
   const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const nextEnabled = useStream(bloc.nextEnableSubject, false) === true;
   const input = useRef<HTMLInputElement>(null);
+  // Everything at the top keeps below the status bar.
+  const top = useScreenPadding().top;
 
   useEffect(() => {
     bloc.start();
+    bloc.focusNode.attach(input.current);
     input.current?.focus();
     // Sent to the background: the field gives up the focus and the keyboard closes.
     const observer = { didChangeAppLifecycleState: (state: AppLifecycleState) => state === 'paused' && input.current?.blur() };
     addLifecycleObserver(observer);
-    return () => removeLifecycleObserver(observer);
+    return () => {
+      removeLifecycleObserver(observer);
+      bloc.focusNode.attach(null);
+    };
   }, [bloc]);
 
   const icons = thirdButtons(types);
@@ -77,11 +84,11 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
     <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-phone-back" />
       {canSkip && (
-        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: ss(16), top: ss(16), fontSize: ss(14), color: AppColors.textHintCool }}>
+        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: ss(16), top: top + ss(16), fontSize: ss(14), color: AppColors.textHintCool }}>
           {AppText.bindingSkip}
         </TapArea>
       )}
-      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: ss(80) }}>
+      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: top + ss(80) }}>
         <div data-testid="input-phone-title" style={TextStyles.pageTitle()}>
           {inputPhoneTitle(inputType)}
         </div>
@@ -111,6 +118,8 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
             maxLength={PHONE_LENGTH}
             placeholder={AppText.inputPhoneHint}
             defaultValue=""
+            onFocus={() => bloc.focusNode.setFocused(true)}
+            onBlur={() => bloc.focusNode.setFocused(false)}
             onChange={(e) => {
               const kept = bloc.onInputTextChange(e.target.value);
               if (kept !== e.target.value) e.target.value = kept;
@@ -123,10 +132,7 @@ function InputPhoneContent({ bloc, inputType, canSkip, fromScene }: BlocViewProp
         {showThird ? (
           <div data-testid="input-phone-third" style={{ display: 'flex', gap: ss(24) }}>
             {icons.map(([name, asset, type]) => (
-              <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => {
-                input.current?.blur();
-                run(bloc.thirdLogin(type), 'thirdLogin');
-              }}>
+              <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
                 {CustomImage.asset(asset, { width: ss(50), height: ss(50) })}
               </TapArea>
             ))}

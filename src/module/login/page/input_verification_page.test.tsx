@@ -73,6 +73,16 @@ describe('the verification code page', () => {
   });
 
   it.each([
+    ['no status bar', 0],
+    ['the frame\'s 24-unit status bar', 24],
+  ])('with %s the back arrow and the title keep below it', (_n, statusBar) => {
+    setScreenMetrics({ width: 360, height: 640, padding: { top: statusBar, right: 0, bottom: 0, left: 0 } });
+    show(2);
+    expect(screen.getByTestId('input-verification-back').style.top).toBe(`${statusBar + 14}px`);
+    expect(screen.getByTestId('input-verification-title').parentElement!.style.top).toBe(`${statusBar + 80}px`);
+  });
+
+  it.each([
     [120, '重发验证码 120s'],
     [1, '重发验证码 1s'],
     [0, '重发验证码'],

@@ -11,6 +11,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
 import { CodeInput } from '../../../widgets/code_input';
 import { TextStyles } from '../../../widgets/primitives';
@@ -56,11 +57,13 @@ function InputVerificationContent({ bloc, inputType, phoneNumber: shownNumber }:
   const seconds = useStream(bloc.countdownSubject, RESEND_SECONDS);
   const enabled = useStream(bloc.submitEnableSubject, false) === true;
   const ready = seconds === 0;
+  // The title block keeps below the status bar.
+  const top = useScreenPadding().top;
 
   return (
     <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-verification-back" />
-      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: ss(80) }}>
+      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: top + ss(80) }}>
         <div data-testid="input-verification-title" style={TextStyles.pageTitle()}>
           {inputVerificationTitle(inputType)}
         </div>

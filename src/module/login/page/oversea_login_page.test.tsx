@@ -216,6 +216,15 @@ describe('the screen', () => {
     expect(exit).toHaveBeenCalledTimes(stays ? 1 : 0);
   });
 
+  it('root mode keeps the 3D view out of sight; switch mode puts the back arrow 15 in and 14 below the status bar', async () => {
+    setScreenMetrics({ width: 360, height: 640, padding: { top: 24, right: 0, bottom: 0, left: 0 } });
+    await show(true, true);
+    expect(screen.getByTestId('oversea-login-engine').style.opacity).toBe('0');
+    const back = screen.getByTestId('oversea-login-back');
+    expect([back.style.left, back.style.top]).toEqual(['15px', '38px']);
+    expect(back.querySelector('[data-asset="images/nav_back.png"]')).toBeTruthy();
+  });
+
   it('the guest arrow is tinted like its text', async () => {
     vi.spyOn(FuncSwitchManager.getInstance(), 'isTouristOpen').mockReturnValue(true);
     await show(true, false);

@@ -43,6 +43,8 @@ describe('ThirdLoginBloc', () => {
     ['Apple elsewhere than iOS', false, '17', ['无法登陆'], false],
     ['Apple on iOS 12', true, '12', ['系统版本过低无法登陆'], false],
     ['Apple on an unreadable version', true, 'x', ['系统版本过低无法登陆'], false],
+    ['Apple on a version that is no whole number', true, '13.1', ['系统版本过低无法登陆'], false],
+    ['Apple on a version with trailing text', true, '14beta', ['系统版本过低无法登陆'], false],
     ['Apple on iOS 13', true, '13', [], true],
   ])('%s', async (_n, ios, version, expectedToasts, started) => {
     vi.spyOn(Platform, 'isIOS', 'get').mockReturnValue(ios);

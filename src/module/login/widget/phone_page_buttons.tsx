@@ -1,6 +1,6 @@
 /**
  * The buttons the phone sign-in pages share: the back arrow in the top left
- * corner, which closes the page, and the round yellow "next" button, an
+ * corner below the status bar, which closes the page, and the round yellow "next" button, an
  * arrow picture dimmed while the page's input is not complete yet.
  */
 import type { ReactElement } from 'react';
@@ -8,17 +8,19 @@ import { Application } from '../../../application/application';
 import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 
 export function PhonePageBackButton({ testId }: { testId: string }): ReactElement {
   const context = useBuildContext();
+  const top = useScreenPadding().top;
   return (
     <IconButton
       testId={testId}
       label={ControlNames.back}
       onTap={() => Application.router.pop(context)}
-      style={{ position: 'absolute', left: ss(15), top: ss(14), width: ss(24), height: ss(24) }}
+      style={{ position: 'absolute', left: ss(15), top: top + ss(14), width: ss(24), height: ss(24) }}
       icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
     />
   );

@@ -103,6 +103,12 @@ describe('the wizard screen', () => {
     expect(onGenerateRoute({ name: 'toString' })).toBeNull();
   });
 
+  it.each(['nameSettings', 'avatarSettings', 'userCardSettings', 'lumoraIntroduction'])('the %s step slides in from one width to the right in 250 ms, and back out', (name) => {
+    const route = onGenerateRoute({ name })!;
+    expect([route.settings.name, route.transitionDuration, route.reverseTransitionDuration]).toEqual([name, 250, 250]);
+    expect([route.transition(0).transform, route.transition(0.5).transform, route.transition(1).transform]).toEqual(['translate(100%, 0%)', 'translate(50%, 0%)', undefined]);
+  });
+
   it('opens on the name step with the first birthday; "next" works only with a name', async () => {
     expect(steps()).toEqual(['nameSettings']);
     expect(screen.getByTestId('register-birthday').textContent).toBe('2010-01-01');
@@ -178,6 +184,18 @@ describe('the wizard screen', () => {
     await back();
     expect(steps()).toEqual(['lumoraIntroduction']);
     expect(nav.routes).toHaveLength(2);
+  });
+
+  it('the introduction covers the screen with its picture and a 250 by 64 hit area centred 244 below the middle', async () => {
+    await typeName('Kim');
+    await tap('register-next');
+    await tap('register-next');
+    await tap('register-next');
+    await wait(350);
+    const picture = screen.getByTestId('register-step-lumoraIntroduction').querySelector('[data-asset="images/register_introduction.jpg"]') as HTMLElement;
+    expect([picture.style.backgroundSize, picture.style.backgroundPosition, picture.style.inset]).toEqual(['cover', 'center center', '0px']);
+    const hit = screen.getByTestId('register-introduction-enter');
+    expect([hit.style.width, hit.style.height, hit.style.left, hit.style.marginLeft, hit.style.top]).toEqual(['250px', '64px', '50%', '-125px', 'calc(50% + 244px)']);
   });
 
   it('a failed home-data load offers a retry, then the end of the app', async () => {
