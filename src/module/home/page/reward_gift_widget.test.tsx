@@ -56,9 +56,12 @@ describe('the video-ad reward dialog', () => {
       void RewardGiftWidget.showReward(HomeAdvertRewardBean.fromJson({ type: 2, count: 3, value: 3 }));
       await flush();
     });
-    const barrier = screen.getAllByTestId('modal-barrier').at(-1)!;
-    const alpha = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(barrier.style.background)?.[1];
-    expect(Math.round(Number(alpha) * 255)).toBe(0xe6);
+    // The tint shows once the dialog's opening has begun.
+    await vi.waitFor(() => {
+      const barrier = screen.getAllByTestId('modal-barrier').at(-1)!;
+      const alpha = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(barrier.style.background)?.[1];
+      expect(Math.round(Number(alpha) * 255)).toBe(0xe6);
+    });
     const layer = screen.getByTestId('reward-gift').closest('[role="presentation"]') as HTMLElement;
     await act(async () => {
       fireEvent.click(layer);
