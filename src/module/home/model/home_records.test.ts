@@ -98,6 +98,23 @@ describe('video-ad lottery records', () => {
   });
 });
 
+describe('the reward records read from no map', () => {
+  it.each<[string, () => object]>([
+    ['a sign-in day prize', () => AwardBean.fromJson(null)],
+    ['the lottery', () => HomeAdvertVideoBean.fromJson(null)],
+    ['a lottery prize', () => HomeAdvertRewardBean.fromJson(null)],
+    ['a prize item', () => HomeAdvertExtendBean.fromJson(null)],
+  ])('leave every field of %s empty', (_name, read) => {
+    expect(Object.values(read()).every((v) => v === null)).toBe(true);
+  });
+
+  it('read a null prize in a list as an empty prize, keeping its place', () => {
+    const bean = SignInBean.fromJson({ prize_list: [{ day: 1 }, null, { day: 3 }] });
+    expect(bean.prizeList?.map((p) => p.day)).toEqual([1, null, 3]);
+    expect(HomeAdvertVideoBean.fromJson({ list: [null, { type: 2 }] }).list?.map((r) => r.type)).toEqual([null, 2]);
+  });
+});
+
 describe('HomeFuncResult', () => {
   const entry = { id: 1, name: 'n', title: 't', thumbnail: 'p', source: 's', md5: 'm', type: 2, page_url: 'u', activity_type: 'a', relateId: 9 };
 

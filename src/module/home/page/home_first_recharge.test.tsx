@@ -248,6 +248,42 @@ describe('the gift page', () => {
   });
 });
 
+describe('the congratulation card', () => {
+  const gap = (name: string) => screen.getByTestId(`receive-gift-gap-${name}`).style.height;
+
+  it.each<[number, [number, number, number]]>([
+    [1, [47, 56, 0]],
+    [2, [45, 55, 0]],
+    [3, [45, 55, 0]],
+    [4, [45, 40, 5]],
+    [7, [45, 40, 5]],
+  ])('with %i gifts spaces the list by %j above, below and at the bottom', async (count, [above, below, bottom]) => {
+    const gifts = Array.from({ length: count }, (_, i) => RewardGoodBean.fromJson(reward(i + 1)));
+    await push(<HomeReceiveGiftPage gifts={gifts} firstCharge />);
+    expect(screen.getAllByTestId('gift-reward')).toHaveLength(count);
+    expect([gap('above'), gap('below'), gap('bottom')]).toEqual([`${ss(above)}px`, `${ss(below)}px`, `${ss(bottom)}px`]);
+  });
+
+  it('counts the new-user pack\'s coins as one of its gifts', async () => {
+    limit({ new_user_pay: { mate_rewards: [{ type: 2, id: 8 }, { type: 2, id: 9 }, { type: 2, id: 10 }], gold_reward: 50 } });
+    await push(<HomeReceiveGiftPage gifts={[]} firstCharge={false} />);
+    expect([gap('above'), gap('below'), gap('bottom')]).toEqual([`${ss(45)}px`, `${ss(40)}px`, `${ss(5)}px`]);
+  });
+
+  it.each<[boolean, string]>([
+    [true, AppImage.congratulationTitleRecharge],
+    [false, AppImage.congratulationTitleGift],
+  ])('with firstCharge %s shows the title %s, 253 by 79, under the hint in soft white', async (firstCharge, title) => {
+    await push(<HomeReceiveGiftPage gifts={[]} firstCharge={firstCharge} />);
+    const picture = screen.getByTestId('receive-gift-card').querySelector(`img[data-asset="${title}"]`) as HTMLElement | null;
+    expect(picture).not.toBeNull();
+    expect([picture?.style.width, picture?.style.height]).toEqual([`${ss(253)}px`, `${ss(79)}px`]);
+    const hint = screen.getByTestId('receive-gift-hint');
+    expect([hint.textContent, hint.style.fontSize]).toEqual(['可以在「搭配」中选择', `${ss(13)}px`]);
+    expect(Math.round(Number(/rgba\(255, 255, 255, ([\d.]+)\)/.exec(hint.style.color)?.[1]) * 255)).toBe(0xb3);
+  });
+});
+
 describe('the first-recharge card', () => {
   it('is the screen width less 40 wide and 383 high, with the recharge title over it', async () => {
     limit({ first_pay: { state: 1, mate_rewards: [reward(3)] } });

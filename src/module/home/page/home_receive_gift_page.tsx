@@ -54,15 +54,15 @@ function receiveGiftWidget(
         titleTop={ss(8)}
         title={CustomImage.asset(firstCharge ? AppImage.congratulationTitleRecharge : AppImage.congratulationTitleGift, { width: ss(253), height: ss(79) })}
       />
-      <div style={{ height: ss(gaps.above) }} />
+      <div data-testid="receive-gift-gap-above" style={{ height: ss(gaps.above) }} />
       <div style={{ position: 'relative' }}>
         <GiftListWidget items={gifts} showLimitTag={firstCharge} lastIsGold={hasGold} />
       </div>
-      <div style={{ height: ss(gaps.below) }} />
-      <div style={{ position: 'relative', color: AppColors.textOnDarkSoft, fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
+      <div data-testid="receive-gift-gap-below" style={{ height: ss(gaps.below) }} />
+      <div data-testid="receive-gift-hint" style={{ position: 'relative', color: AppColors.textOnDarkSoft, fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
       <div style={{ height: ss(12) }} />
       <CongratulationOkButton testId="receive-gift-ok" onTap={onOk} width={200} textColor={AppColors.black} style={{ position: 'relative', borderRadius: ss(25) }} />
-      <div style={{ height: ss(gaps.bottom) }} />
+      <div data-testid="receive-gift-gap-bottom" style={{ height: ss(gaps.bottom) }} />
     </div>
   );
 }

@@ -51,6 +51,26 @@ describe('the video-ad reward dialog', () => {
     expect(events).toEqual(['callback with 1 routes']);
   });
 
+  it('dims the screen in black at 0xE6 and stays through a tap beside the card', async () => {
+    await act(async () => {
+      void RewardGiftWidget.showReward(HomeAdvertRewardBean.fromJson({ type: 2, count: 3, value: 3 }));
+      await flush();
+    });
+    // The tint shows once the dialog's opening has begun.
+    await vi.waitFor(() => {
+      const barrier = screen.getAllByTestId('modal-barrier').at(-1)!;
+      const alpha = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(barrier.style.background)?.[1];
+      expect(Math.round(Number(alpha) * 255)).toBe(0xe6);
+    });
+    const layer = screen.getByTestId('reward-gift').closest('[role="presentation"]') as HTMLElement;
+    await act(async () => {
+      fireEvent.click(layer);
+      await flush();
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByTestId('reward-gift')).toBeTruthy();
+  });
+
   it('shows 0 for a reward without a value and the picture of its item', async () => {
     const network = vi.spyOn(CustomImage, 'network');
     await act(async () => {

@@ -237,6 +237,20 @@ describe('the dressing entries', () => {
     await settle();
   });
 
+  it.each<[string, boolean, boolean, boolean]>([
+    ['blind box done, purchase not', true, false, true],
+    ['both done', true, true, false],
+    ['blind box not done', false, false, false],
+  ])('the clothes entry reports the newcomer bubble click when %s: %s', async (_name, blindBox, purchase, reported) => {
+    const { GuideProcess } = await import('../../../model/guide_process');
+    appBloc.guideProcess = GuideProcess.fromJson({ isFinishBlindBox: blindBox, isFinishPurchase: purchase });
+    bloc.openDressCloth();
+    await settle();
+    const guideClick = `event:AppNewPathElementClick:${JSON.stringify({ app_element_name: '新手引导-穿上抽到的衣服搭配-引导气泡点击' })}`;
+    expect(log.includes(guideClick)).toBe(reported);
+    if (reported) expect(log.indexOf(guideClick)).toBe(1);
+  });
+
   it('the welfare and visit-record entries report under the home page title "首页"', async () => {
     const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
@@ -247,5 +261,25 @@ describe('the dressing entries', () => {
     bloc.openWelfare();
     await bloc.openRecord();
     expect(log).toEqual([click('首页', '福利中心'), 'open:welfare', click('首页', '空间访问记录入口'), 'visit:refresh', 'open:/spaceAccessRecord']);
+  });
+});
+
+describe('the entries that leave without a check', () => {
+  it.each<[string, (b: MineBloc) => void, string[]]>([
+    ['my space leaves the home scene first, then opens the own space', (b) => b.openDressSpace(), ['audio:stop', 'home:leave', 'open:space:own']],
+    ['VIP opens the membership page from the home tab', (b) => b.openVipDetail(), ['open:vip:4']],
+    ['the store opens the store without leaving the home scene', (b) => b.openStore(), ['open:store']],
+  ])('%s', async (_name, open, expected) => {
+    const { UserSpaceHomeBloc } = await import('../../space');
+    const { StoreRoute } = await import('../../../util/store_route');
+    const check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog');
+    vi.spyOn(UserSpaceHomeBloc, 'navigateTo').mockImplementation((async (_c: unknown, owner?: unknown) =>
+      void log.push(`open:space:${owner === undefined || owner === null ? 'own' : String(owner)}`)) as never);
+    vi.spyOn(appBloc.dialogs, 'navigateToVipPage').mockImplementation(async (o) => void log.push(`open:vip:${o?.from}`));
+    vi.spyOn(StoreRoute, 'navigateTo').mockImplementation(async () => void log.push('open:store'));
+    open(bloc);
+    await settle();
+    expect(log).toEqual(expected);
+    expect(check).not.toHaveBeenCalled();
   });
 });
