@@ -11,7 +11,7 @@
  * size.
  */
 import { encode } from 'fast-png';
-import { canDraw } from '../paint';
+import { canDraw } from '../scene_frame';
 import { EnginePalette } from '../palette';
 
 export interface DramaFigure {
