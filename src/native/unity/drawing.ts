@@ -11,12 +11,14 @@ import { renderPicture } from './paint';
 import { drawnViews, recordingCanvas, startView } from './view_drawing';
 import { installViewTurns } from './view_turn';
 import { installDramaDrawing } from './replies/drama_drawing';
+import { renderDramaPicture } from './replies/drama_picture';
+import { renderPose3dPicture } from './replies/pose3d_picture';
 import { installFeaturedRoleDrawing } from './replies/featured_role_drawing';
 import { installPose3dDrawing } from './replies/pose3d_drawing';
 import { installRoomDrawing } from './replies/room_drawing';
 import { installStoryDrawing } from './replies/story_drawing';
 
-export const engineDrawing: EngineDrawing = { renderPicture, startView, recordingCanvas, drawnViews };
+export const engineDrawing: EngineDrawing = { renderPicture, startView, recordingCanvas, drawnViews, renderDramaPicture, renderPose3dPicture };
 
 /** Puts the features' drawing on `engine`; returns what takes it off again. */
 export function installEngineDrawing(engine: StandInEngine): () => void {

@@ -7,6 +7,8 @@
  */
 import type { EngineState } from './engine_state';
 import type { Rgb } from './figure_model';
+import type { DramaPictureState } from './replies/drama_layout';
+import type { Pose3dPictureState } from './replies/pose3d_picture';
 
 /** How a head portrait is framed: its background colour, the camera's angle (degrees) and distance (-1 near to 1 far). */
 export interface HeadFraming {
@@ -76,4 +78,8 @@ export interface EngineDrawing {
   recordingCanvas(state: () => EngineState, width: number, height: number): Promise<RecordingCanvas | null>;
   /** What the engine views on screen draw now. */
   drawnViews(): DrawnView[];
+  /** The theatre scene's picture as PNG bytes. */
+  renderDramaPicture(state: DramaPictureState, width: number, height: number): Promise<Uint8Array>;
+  /** The pose scene's picture as PNG bytes (only the figure with `removeBg`). */
+  renderPose3dPicture(state: Pose3dPictureState, width: number, height: number, removeBg: boolean): Promise<Uint8Array>;
 }

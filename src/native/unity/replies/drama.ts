@@ -28,7 +28,7 @@ import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import type { EnginePointer } from '../engine';
-import { figureAt, renderDramaPicture, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_picture';
+import { figureAt, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_layout';
 import { isObject, parseObject, text, type JsonObject } from './reply_values';
 import { storedObject, waitOnClock } from './scripted_steps';
 
@@ -399,7 +399,8 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     const width = typeof d.width === 'number' && d.width >= 1 ? Math.trunc(d.width) : 360;
     const height = typeof d.height === 'number' && d.height >= 1 ? Math.trunc(d.height) : 640;
     try {
-      const bytes = await renderDramaPicture(pictureState(), width, height);
+      const picture = pictureState();
+      const bytes = await (await engine.drawing()).renderDramaPicture(picture, width, height);
       const path = await engine.saveFile(`drama_${++pictureCount}.png`, bytes, 'image/png');
       const reply: EngineReply = { method: EngineCalls.returnImageResource, args: { path } };
       return reply;

@@ -20,7 +20,6 @@ import { intOr, isInt, isObject, text } from './reply_values';
 import { answerPicture, pictureSaveScripts, type PictureAnswer, type PictureSaveScript } from './scripted_steps';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
-import { renderPose3dPicture } from './pose3d_picture';
 
 export const POSE3D_FEATURE = 'pose3d';
 /** The engine scene of the pose studio. */
@@ -137,12 +136,8 @@ export function installPose3dReplies(engine: StandInEngine): () => void {
     const removeBg = d.removeBg === true;
     const state = read();
     try {
-      const bytes = await renderPose3dPicture(
-        { ...state, backgroundBytes: removeBg ? null : await readBackground(state) },
-        width,
-        height,
-        removeBg,
-      );
+      const picture = { ...state, backgroundBytes: removeBg ? null : await readBackground(state) };
+      const bytes = await (await engine.drawing()).renderPose3dPicture(picture, width, height, removeBg);
       const path = await engine.saveFile(`pose3d_${++pictureCount}.png`, bytes, 'image/png');
       patch({ saves: Object.freeze([...read().saves, Object.freeze({ path, width, height, removeBg })]) });
       const reply: EngineReply = { method: EngineCalls.returnImageResource, args: { path } };
