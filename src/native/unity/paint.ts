@@ -3,7 +3,8 @@
  * scene description (`scene_model.ts`) drawn on a 2D canvas, each figure's
  * primitives as flat shapes from the back to the front, with the names
  * above the heads; a scene that a feature paints itself (its flat picture,
- * `registerScenePainter`) is that picture. A veil dims a paused engine.
+ * `registerScenePainter` in `scene_frame.ts`) is that picture. A veil dims
+ * a paused engine. Part of the engine's drawing (`drawing.ts`).
  *
  * `renderPicture` makes the engine's captures: with WebGL, from the 3D
  * drawing (`three_stage.ts`, loaded on the first capture, after what the
