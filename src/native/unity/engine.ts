@@ -23,7 +23,8 @@ import {
   type MethodCall,
   type NativeModule,
 } from '../../runtime/channels/channels';
-import { bytesToBase64, pngDataUrl, renderPicture } from './paint';
+import type { EngineDrawing } from './drawing_port';
+import { bytesToBase64, pngDataUrl } from './png_data';
 import {
   EngineCalls,
   ErrorTypes,
@@ -34,7 +35,7 @@ import {
   isChannelMethod,
 } from './protocol';
 import { engineSceneOf } from './scenes';
-import type { HeadFraming } from './scene_model';
+import type { HeadFraming } from './drawing_port';
 import type { EngineState, FeatureState, PartRecord } from './engine_state';
 
 export type { EngineState, FeatureState, PartRecord } from './engine_state';
@@ -115,6 +116,13 @@ export interface StandInEngineSettings {
   captureDir?: string;
   /** The face data text the engine reports with "unityInitComplete". */
   faceData?: string;
+  /**
+   * Loads the engine's drawing (views, captures, taps on drawn figures),
+   * which comes in code of its own; without it a capture has no picture.
+   */
+  drawing?: (() => Promise<EngineDrawing>) | null;
+  /** The drawing once it is loaded, or null (what `drawing` loads). */
+  drawingLoaded?: (() => EngineDrawing | null) | null;
 }
 
 export interface InjectedError {
@@ -227,6 +235,8 @@ export class StandInEngine {
   private writeFile: StandInEngineSettings['writeFile'] = null;
   private captureDir = DEFAULT_CAPTURE_DIR;
   private faceData = DEFAULT_FACE_DATA;
+  private drawingLoader: StandInEngineSettings['drawing'] = null;
+  private drawingNow: StandInEngineSettings['drawingLoaded'] = null;
 
   private seq = 0;
   private readonly messageLog = new MethodLog<EngineMessage>();
@@ -269,6 +279,20 @@ export class StandInEngine {
     if (settings.writeFile !== undefined) this.writeFile = settings.writeFile;
     if (settings.captureDir !== undefined) this.captureDir = settings.captureDir.replace(/\/+$/, '');
     if (settings.faceData !== undefined) this.faceData = settings.faceData;
+    if (settings.drawing !== undefined) this.drawingLoader = settings.drawing;
+    if (settings.drawingLoaded !== undefined) this.drawingNow = settings.drawingLoaded;
+  }
+
+  // ---- Drawing ----
+
+  /** The engine's drawing, loaded on the first call (after what the app's shell holds it for). */
+  drawing(): Promise<EngineDrawing> {
+    return this.drawingLoader ? this.drawingLoader() : Promise.reject(new Error('the stand-in engine has no drawing'));
+  }
+
+  /** The engine's drawing when it is loaded already, else null. */
+  loadedDrawing(): EngineDrawing | null {
+    return this.drawingNow?.() ?? null;
   }
 
   // ---- State ----
@@ -523,7 +547,9 @@ export class StandInEngine {
     const height = toNumber(sized.height) ?? fallback.height;
     const path = `${this.captureDir}/capture_${++this.pictureCount}.png`;
     try {
-      const bytes = await renderPicture(this.current, width, height, head ? { focus: 'head', head: headSettings(data) } : {});
+      const state = this.current;
+      const drawing = await this.drawing();
+      const bytes = await drawing.renderPicture(state, width, height, head ? { focus: 'head', head: headSettings(data) } : {});
       if (this.writeFile) await this.writeFile(path, bytes);
       else this.pictures.set(path, pngDataUrl(bytes));
       return { method: EngineCalls.returnImageResource, args: { path } };

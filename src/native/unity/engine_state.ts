@@ -44,3 +44,23 @@ export interface FeatureState {
   readonly data: unknown;
   readonly lines: readonly string[];
 }
+
+/** A part slot that holds a resource: its slot name and resource id. */
+export interface WornPart {
+  readonly slot: string;
+  readonly typeId: number | null;
+  readonly resId: number;
+}
+
+/** The parts of the state that hold a resource, in the order the look listed them. */
+export function wornParts(state: EngineState): WornPart[] {
+  const out: WornPart[] = [];
+  for (const [slot, part] of Object.entries(state.parts)) {
+    if (!part || typeof part !== 'object') continue;
+    const resId = (part as { resId?: unknown }).resId;
+    if (typeof resId !== 'number' || resId === -1) continue;
+    const typeId = (part as { typeId?: unknown }).typeId;
+    out.push({ slot, typeId: typeof typeId === 'number' ? typeId : null, resId });
+  }
+  return out;
+}

@@ -10,17 +10,18 @@ import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 import { unityViewFactory } from './unity_view';
 import { installFeatureReplies } from './replies';
 import { installEngineBrowserHook } from './browser_hook';
-import { installViewTurns } from './view_turn';
+import { engineDrawingLoader } from './drawing_code';
 
 let installed: { engine: StandInEngine; factory: PlatformViewFactory; removeReplies: () => void; removeHook: () => void } | null = null;
 
 export function installStandInEngine(settings?: StandInEngineSettings): StandInEngine {
   if (!installed) {
     const engine = new StandInEngine(settings);
+    const drawing = engineDrawingLoader(engine);
+    engine.configure({ drawing: drawing.load, drawingLoaded: drawing.loaded });
     const removeFeatureReplies = installFeatureReplies(engine);
-    const removeTurns = installViewTurns(engine);
     const removeReplies = () => {
-      removeTurns();
+      drawing.dispose();
       removeFeatureReplies();
     };
     installed = { engine, factory: unityViewFactory(engine), removeReplies, removeHook: installEngineBrowserHook(engine) };

@@ -1,7 +1,7 @@
 /**
- * The stand-in engine as the app installs it: its code (the engine, its
- * replies and its painters) is loaded the first time the app calls the
- * engine channel or draws an engine view. Until then the channel and the
+ * The stand-in engine as the app installs it: its code (the engine and its
+ * replies; its drawing loads later on its own, `drawing_code.ts`) is loaded
+ * the first time the app calls the engine channel or draws an engine view. Until then the channel and the
  * view type are held by small forwarders; the load installs the engine
  * itself (`installStandInEngine`) in their place, and a call or a view that
  * came first is handed on to it.

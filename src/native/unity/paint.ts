@@ -3,7 +3,8 @@
  * scene description (`scene_model.ts`) drawn on a 2D canvas, each figure's
  * primitives as flat shapes from the back to the front, with the names
  * above the heads; a scene that a feature paints itself (its flat picture,
- * `registerScenePainter`) is that picture. A veil dims a paused engine.
+ * `registerScenePainter` in `scene_frame.ts`) is that picture. A veil dims
+ * a paused engine. Part of the engine's drawing (`drawing.ts`).
  *
  * `renderPicture` makes the engine's captures: with WebGL, from the 3D
  * drawing (`three_stage.ts`, loaded on the first capture, after what the
@@ -16,40 +17,10 @@ import type { EngineState } from './engine_state';
 import type { Rgb } from './figure_model';
 import { labelPoint, riggedPrimitives } from './figure_rig';
 import { EnginePalette } from './palette';
-import { flatPainterOf, project, registerFlatPainter, sceneModelOf, type Frame, type HeadFraming, type SceneModel } from './scene_model';
+import { project, sceneModelOf, type Frame, type HeadFraming, type SceneModel } from './scene_model';
+import { canDraw, flatPainterOf } from './scene_frame';
+import { fallbackPng } from './png_data';
 
-/** Whether this environment can draw on a 2D canvas. */
-export function canDraw(): boolean {
-  return typeof CanvasRenderingContext2D !== 'undefined' && typeof document !== 'undefined';
-}
-
-/** A part slot that holds a resource: its slot name and resource id. */
-export interface WornPart {
-  readonly slot: string;
-  readonly typeId: number | null;
-  readonly resId: number;
-}
-
-/** The parts of the state that hold a resource, in the order the look listed them. */
-export function wornParts(state: EngineState): WornPart[] {
-  const out: WornPart[] = [];
-  for (const [slot, part] of Object.entries(state.parts)) {
-    if (!part || typeof part !== 'object') continue;
-    const resId = (part as { resId?: unknown }).resId;
-    if (typeof resId !== 'number' || resId === -1) continue;
-    const typeId = (part as { typeId?: unknown }).typeId;
-    out.push({ slot, typeId: typeof typeId === 'number' ? typeId : null, resId });
-  }
-  return out;
-}
-
-/** Draws a feature scene's own flat picture into the 3D area (`width` × `height`) of the engine's drawing. */
-export type ScenePainter = (ctx: CanvasRenderingContext2D, width: number, height: number, state: EngineState) => void;
-
-/** Lets a feature paint its scene as a flat picture while `scene` is shown; returns what removes it again. */
-export function registerScenePainter(scene: string, painter: ScenePainter): () => void {
-  return registerFlatPainter(scene, painter);
-}
 
 export interface PaintOptions {
   /** Leave out the part of the height that the app's panel and bottom bar cover (the live view does; captures do not). */
@@ -160,28 +131,6 @@ export function paintEngine(
   ctx.restore();
 }
 
-/** A one-pixel PNG, the picture of a capture where nothing can be drawn. */
-const FALLBACK_PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-/** A PNG picture's bytes as a data URL. */
-export function pngDataUrl(bytes: Uint8Array): string {
-  return `data:image/png;base64,${bytesToBase64(bytes)}`;
-}
-
 type ThreeStageCode = typeof import('./three_stage');
 let threeCode: Promise<ThreeStageCode | null> | null = null;
 
@@ -234,5 +183,5 @@ export async function renderPicture(state: EngineState, width: number, height: n
       // Falls through to the fixed picture.
     }
   }
-  return base64ToBytes(FALLBACK_PNG_BASE64);
+  return fallbackPng();
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EngineState } from './engine_state';
 import { figureOf } from './figure_model';
+import { registerFlatPainter } from './scene_frame';
 import {
   figureAtPoint,
   figureBox,
   PICTURE_CAMERA,
   project,
-  registerFlatPainter,
   registerSceneStager,
   sceneModelOf,
   screenPlace,

@@ -16,7 +16,7 @@
  * - scenes that a feature stages itself (`registerSceneStager`): the room
  *   with its players, the pose studio, the theatre, the head portrait;
  * - scenes that a feature paints as a flat picture (`registerScenePainter`
- *   in `paint.ts`), shown as that picture.
+ *   in `scene_frame.ts`), shown as that picture.
  *
  * The app's panel ("adjustWindowHeight") and bottom bar cover the lower
  * part of the live view: the camera then frames the scene in the part left
@@ -30,6 +30,10 @@ import type { EngineState } from './engine_state';
 import { figureOf, type FigureModel, type Rgb } from './figure_model';
 import { poseOfMotion, type PoseName } from './figure_pose';
 import { AVATAR_FEATURE, type AvatarEngineState } from './replies/avatar_state';
+import { flatPainterOf, visibleShare } from './scene_frame';
+import type { HeadFraming } from './drawing_port';
+
+export type { HeadFraming } from './drawing_port';
 
 export type Vec3 = readonly [number, number, number];
 
@@ -98,12 +102,6 @@ export interface Frame {
   readonly head?: HeadFraming;
 }
 
-/** How a head portrait is framed: its background colour, the camera's angle (degrees) and distance (-1 near to 1 far). */
-export interface HeadFraming {
-  readonly background?: Rgb;
-  readonly angle?: number;
-  readonly zoom?: number;
-}
 
 /** What a feature gives of the scene it stages; what it leaves out keeps the defaults. */
 export type StagedScene = Partial<Omit<SceneModel, 'scene' | 'camera'>> & {
@@ -123,23 +121,6 @@ export function registerSceneStager(scene: string, stager: SceneStager): () => v
   stagers.set(scene, stager);
   return () => {
     if (stagers.get(scene) === stager) stagers.delete(scene);
-  };
-}
-
-/** The flat painters of scenes that a feature paints itself (filled by `paint.ts`). */
-export type FlatScenePainter = (ctx: CanvasRenderingContext2D, width: number, height: number, state: EngineState) => void;
-const flatPainters = new Map<string, FlatScenePainter>();
-
-/** The painter of a scene a feature paints flat, or undefined. */
-export function flatPainterOf(scene: string | null): FlatScenePainter | undefined {
-  return scene ? flatPainters.get(scene) : undefined;
-}
-
-/** Lets a feature paint `scene` as a flat picture; returns what removes it again. */
-export function registerFlatPainter(scene: string, painter: FlatScenePainter): () => void {
-  flatPainters.set(scene, painter);
-  return () => {
-    if (flatPainters.get(scene) === painter) flatPainters.delete(scene);
   };
 }
 
@@ -275,14 +256,6 @@ export function avatarStage(state: EngineState, options: { look?: Readonly<Recor
 
 export function shadeOf(c: Rgb, f: number): Rgb {
   return [Math.min(1, c[0] * f), Math.min(1, c[1] * f), Math.min(1, c[2] * f)];
-}
-
-/** The part of the height the app's panel and bottom bar leave to the scene (1 without them). */
-export function visibleShare(state: EngineState, frame: Frame): number {
-  if (!frame.layout || frame.height <= 0) return 1;
-  const covered = Math.min(1, Math.max(0, state.windowHeight ?? 0));
-  const bar = Math.max(0, state.bottomBarHeight ?? 0) / frame.height;
-  return Math.max(0, Math.min(1, 1 - covered - bar));
 }
 
 /** What the engine draws of `state` in `frame`. */

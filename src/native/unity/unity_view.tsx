@@ -1,10 +1,10 @@
 /**
  * The engine view: what the platform-view factory of the engine draws. A
- * canvas fills the box and shows the engine's scene in 3D (`three_stage.ts`,
- * loaded when the first view is shown), or, where the page has no WebGL,
- * the flat drawing (`paint.ts`). Either way it draws the scene description
- * of the engine's state (`scene_model.ts`) once per frame while anything
- * moves, and not at all while nothing changes.
+ * canvas fills the box and shows the engine's scene through the engine's
+ * drawing (`view_drawing.ts`, loaded when the first view is shown): in 3D,
+ * or, where the page has no WebGL, flat. Either way it draws the engine's
+ * state once per frame while anything moves, and not at all while nothing
+ * changes.
  *
  * Data attributes carry the scene, the pause flag, the avatar last sent,
  * the number of its worn parts, the feature scenes' lines, the count and
@@ -18,11 +18,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PlatformViewFactory, PlatformViewInstance, PlatformViewPointerEvent } from '../../runtime/platform_view';
 import { standInConfig } from '../config';
 import type { EngineState, StandInEngine } from './engine';
-import { canDraw, paintEngine, webglDrawing, wornParts } from './paint';
+import type { ViewDrawing } from './drawing_port';
+import { wornParts } from './engine_state';
 import { DRAMA_FEATURE, dramaSummary, type DramaStageState } from './replies/drama';
-import { sceneModelOf, visibleShare, type SceneModel } from './scene_model';
-import { showStillPicture } from './still_canvas';
-import type { ThreeStage } from './three_stage';
+import { visibleShare } from './scene_frame';
 import { EnginePalette } from './palette';
 
 /** The avatar the engine was last sent: "girl" or "boy" by its look, "dressed" without a sex, "none" before any. */
@@ -48,22 +47,6 @@ export function debugText(state: EngineState): string {
 /** Whether this build shows the engine's state as text (the test and dev builds). */
 function showsDebugLabel(): boolean {
   return standInConfig.serverType !== 0;
-}
-
-/** What each shown engine view drew last: its scene description, its size and its drawing. */
-export interface ShownView {
-  readonly model: SceneModel;
-  readonly width: number;
-  readonly height: number;
-  readonly drawing: 'webgl' | 'flat';
-  readonly stage: ThreeStage | null;
-}
-
-const shownViews = new Map<number, ShownView>();
-
-/** The engine views on screen now, by view id (the browser hook reads them). */
-export function shownEngineViews(): ReadonlyMap<number, ShownView> {
-  return shownViews;
 }
 
 /** The drawn box of each engine view, for the touches handed to it. */
@@ -104,11 +87,7 @@ function seenOnPage(element: Element): boolean {
   return true;
 }
 
-type Drawing = { kind: 'pending' } | { kind: 'flat' } | { kind: 'webgl'; stage: ThreeStage };
-
-function now(): number {
-  return (typeof performance !== 'undefined' ? performance.now() : Date.now()) / 1000;
-}
+type Drawing = { kind: 'pending' } | { kind: 'flat' | 'webgl'; view: ViewDrawing };
 
 export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
@@ -124,7 +103,6 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     viewBoxes.set(view.id, canvas);
     return () => {
       if (viewBoxes.get(view.id) === canvas) viewBoxes.delete(view.id);
-      shownViews.delete(view.id);
     };
   }, [view.id]);
 
@@ -152,63 +130,44 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
   useEffect(() => {
     if (!shown) return;
     let live = true;
-    let stage: ThreeStage | null = null;
-    void webglDrawing().then((code) => {
-      const canvas = canvasRef.current;
-      if (!live || !canvas) return;
-      if (!code) {
-        setDrawing({ kind: 'flat' });
-        return;
-      }
-      try {
-        // The shown picture is not kept readable after it is shown: that costs every frame, and the
-        // captures and recordings draw on stages of their own.
-        stage = new code.ThreeStage(canvas);
-        stage.onPictureLoaded = () => setPictures((n) => n + 1);
-        setDrawing({ kind: 'webgl', stage });
-      } catch (e) {
-        console.error('stand-in engine: WebGL could not start, drawing flat', e);
-        setDrawing({ kind: 'flat' });
-      }
-    });
+    let started: ViewDrawing | null = null;
+    void engine
+      .drawing()
+      .then((code) => {
+        const canvas = canvasRef.current;
+        if (!live || !canvas) return;
+        return code.startView(canvas, view.id, () => setPictures((n) => n + 1)).then((drawn) => {
+          if (!live) {
+            drawn.dispose();
+            return;
+          }
+          started = drawn;
+          setDrawing({ kind: drawn.kind, view: drawn });
+        });
+      })
+      .catch((e: unknown) => console.error('stand-in engine: the view could not be drawn', e));
     return () => {
       live = false;
-      stage?.dispose();
+      started?.dispose();
       setDrawing({ kind: 'pending' });
     };
-  }, [shown]);
+  }, [shown, engine, view.id]);
 
   // Draws the newest state at the next frame, and on at every frame while
   // anything moves: a burst of messages in one frame draws once.
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || size.width <= 0 || size.height <= 0 || drawing.kind === 'pending') return;
+    if (size.width <= 0 || size.height <= 0 || drawing.kind === 'pending') return;
     const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    const draw = drawing.view.show(state, size.width, size.height, ratio);
     let frame = 0;
-    let model: SceneModel | null = null;
-    const modelNow = () => (model ??= sceneModelOf(state, { width: size.width, height: size.height, layout: true }));
-    if (drawing.kind === 'webgl') {
-      const stage = drawing.stage;
-      stage.setSize(size.width, size.height, ratio);
-      const draw = () => {
-        const moving = stage.render(modelNow(), now());
-        shownViews.set(view.id, { model: modelNow(), width: size.width, height: size.height, drawing: 'webgl', stage });
-        if (moving) frame = requestAnimationFrame(draw);
-      };
-      frame = requestAnimationFrame(draw);
-    } else if (canDraw()) {
-      frame = requestAnimationFrame(() => {
-        showStillPicture(canvas, Math.round(size.width * ratio), Math.round(size.height * ratio), (ctx) => {
-          ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-          paintEngine(ctx, size.width, size.height, state, { layout: true });
-        });
-        shownViews.set(view.id, { model: modelNow(), width: size.width, height: size.height, drawing: 'flat', stage: null });
-      });
-    }
+    const next = () => {
+      if (draw()) frame = requestAnimationFrame(next);
+    };
+    frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
-  }, [state, size, drawing, pictures, view.id]);
+  }, [state, size, drawing, pictures]);
 
-  const share = visibleShare(state, { width: size.width, height: size.height, layout: true });
+  const share = visibleShare(state, { height: size.height, layout: true });
   return (
     <div
       data-testid="unity-view"

@@ -14,7 +14,7 @@
 import { decode, encode } from 'fast-png';
 import type { EngineMessage, ReplyResult, StandInEngine } from '../engine';
 import { standInFiles } from '../../file_access';
-import { canDraw, registerScenePainter } from '../paint';
+import { canDraw, registerScenePainter } from '../scene_frame';
 import { EnginePalette } from '../palette';
 import { EngineCalls } from '../protocol';
 import { featurePatcher } from './feature_patcher';

@@ -18,7 +18,6 @@
  */
 import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineReply, ReplyResult, StandInEngine } from '../engine';
-import { renderPicture } from '../paint';
 import { ErrorTypes, EngineCalls } from '../protocol';
 import { DANCE_FEATURE, danceStage, type DanceState } from './home_dance_pose';
 import { intOr, isObject, type JsonObject } from './reply_values';
@@ -222,7 +221,8 @@ function installThumbAndRecording(engine: StandInEngine): Array<() => void> {
     if (answer === 'silent') return null;
     if (answer === 'failure') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
     try {
-      const bytes = await renderPicture(engine.state, THUMB_SIZE.width, THUMB_SIZE.height);
+      const state = engine.state;
+      const bytes = await (await engine.drawing()).renderPicture(state, THUMB_SIZE.width, THUMB_SIZE.height);
       const path = await engine.saveFile(`dance_thumb_${++thumbCount}.png`, bytes, 'image/png');
       return { method: EngineCalls.returnImageResource, args: { path } };
     } catch (e) {

@@ -190,6 +190,8 @@ describe('captures', () => {
     send('captureDramaScene', { width: 90, height: 160 });
     await pass();
     await pass();
+    // The first picture loads the engine's drawing first.
+    await engine.idle();
     const [method, args] = answers().at(-1)!;
     expect(method).toBe('returnImageResource');
     const path = (args as { path: string }).path;

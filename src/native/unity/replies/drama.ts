@@ -26,13 +26,9 @@
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { standInFiles } from '../../file_access';
-import { registerScenePainter } from '../paint';
-import { figureOf as lookFigure } from '../figure_model';
-import { poseOfMotion } from '../figure_pose';
-import { PICTURE_CAMERA, registerSceneStager, screenPlace, type PlacedFigure } from '../scene_model';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import type { EnginePointer } from '../engine';
-import { figureAt, figurePlace, paintDramaBackground, paintDramaScene, renderDramaPicture, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_picture';
+import { figureAt, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_layout';
 import { isObject, parseObject, text, type JsonObject } from './reply_values';
 import { storedObject, waitOnClock } from './scripted_steps';
 
@@ -124,7 +120,7 @@ export function dramaStage(engine: StandInEngine): DramaStageState {
   return engine.feature<DramaStageState>(DRAMA_FEATURE) ?? emptyDrama;
 }
 
-function num(value: unknown, fallback: number): number {
+export function num(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
@@ -202,6 +198,18 @@ interface EngineScripts {
 }
 
 const perEngine = new WeakMap<StandInEngine, EngineScripts>();
+
+/** What the theatre scene's picture shows: its background (with its picture once loaded) and the persons shown. */
+export function dramaPictureState(engine: StandInEngine): DramaPictureState {
+  const s = dramaStage(engine);
+  return {
+    background: s.background,
+    backgroundPicture: s.background === null ? null : (scriptsOf(engine).pictures.get(s.background) ?? null),
+    figures: Object.values(s.characters)
+      .filter((c) => c.visible)
+      .map(figureOf),
+  };
+}
 
 function scriptsOf(engine: StandInEngine): EngineScripts {
   let s = perEngine.get(engine);
@@ -286,16 +294,7 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     if (!current) return;
     write({ ...s, characters: Object.freeze({ ...s.characters, [key]: Object.freeze({ ...current, ...patch }) }) });
   };
-  const pictureState = (): DramaPictureState => {
-    const s = read();
-    return {
-      background: s.background,
-      backgroundPicture: s.background === null ? null : (scripts.pictures.get(s.background) ?? null),
-      figures: Object.values(s.characters)
-        .filter((c) => c.visible)
-        .map(figureOf),
-    };
-  };
+  const pictureState = (): DramaPictureState => dramaPictureState(engine);
 
   /** Reads a loaded background's picture; the scene is drawn again once it is there. */
   const loadPicture = (id: string, path: string): void => {
@@ -400,7 +399,8 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     const width = typeof d.width === 'number' && d.width >= 1 ? Math.trunc(d.width) : 360;
     const height = typeof d.height === 'number' && d.height >= 1 ? Math.trunc(d.height) : 640;
     try {
-      const bytes = await renderDramaPicture(pictureState(), width, height);
+      const picture = pictureState();
+      const bytes = await (await engine.drawing()).renderDramaPicture(picture, width, height);
       const path = await engine.saveFile(`drama_${++pictureCount}.png`, bytes, 'image/png');
       const reply: EngineReply = { method: EngineCalls.returnImageResource, args: { path } };
       return reply;
@@ -510,36 +510,6 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     on('captureDramaScene', capture),
     on('switchScene', switchScene),
     engine.registerPointerHandler(touch),
-    registerScenePainter(DRAMA_SCENE, (ctx, width, height) => paintDramaScene(ctx, pictureState(), width, height)),
-    // In 3D each shown person is its look's figure, standing where the flat picture puts it, so touches find it there.
-    registerSceneStager(DRAMA_SCENE, (_state, frame) => {
-      const picture = pictureState();
-      const aspect = frame.width / Math.max(1, frame.height);
-      const figures: PlacedFigure[] = picture.figures.map((f) => {
-        const c = read().characters[f.id];
-        const figure = lookFigure(c?.look ?? null);
-        const place = figurePlace(f, frame.width, frame.height);
-        const b = c?.border ?? null;
-        return {
-          id: f.id,
-          figure,
-          position: screenPlace(PICTURE_CAMERA, aspect, place.cx / frame.width, place.feet / frame.height, place.h / frame.height, figure.build.height),
-          yaw: (f.rotateY * Math.PI) / 180,
-          scale: 1,
-          pose: poseOfMotion(f.pose),
-          label: null,
-          bubble: null,
-          outline: b ? [num(b.r, 1), num(b.g, 1), num(b.b, 1)] : null,
-        };
-      });
-      return {
-        background: [0.87, 0.89, 0.91],
-        backdrop: { paint: (ctx, w, h) => paintDramaBackground(ctx, picture, w, h), version: `${picture.background}|${picture.backgroundPicture ? 'shown' : 'none'}` },
-        figures,
-        camera: PICTURE_CAMERA,
-        keepCamera: true,
-      };
-    }),
   ];
   return () => {
     removers.forEach((remove) => remove());

@@ -59,6 +59,7 @@ describe('featured-role scene', () => {
 
   it("draws the role's own look on the stage, posed, moved by the offset, before the background", async () => {
     await enter({ ...enterData, people: JSON.stringify({ nickname: 'Luna', isGirl: false, peopleConfigBean: { hair: { typeId: 1, resId: 77 } } }) });
+    await rig.engine.drawing();
     const staged = sceneModelOf(rig.engine.state, { width: 360, height: 640 });
     const [luna] = staged.figures;
     expect(luna.figure.worn.map((w) => [w.slot, w.resId])).toEqual([['hair', 77]]);

@@ -17,8 +17,6 @@ import type { EngineMessage, ReplyResult, ReplyScript, StandInEngine } from '../
 import { ErrorTypes, EngineCalls } from '../protocol';
 import { isObject, parseObject, type JsonObject } from './reply_values';
 import { answerAsScripted, StepScripts, type ScriptedStep, type StepScript } from './scripted_steps';
-import { avatarStage, registerSceneStager, type StagedScene } from '../scene_model';
-import type { EngineState } from '../engine_state';
 
 export const FEATURED_ROLE_FEATURE = 'featuredRole';
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
@@ -143,24 +141,6 @@ function setState(engine: StandInEngine, next: FeaturedRoleSceneState): void {
   engine.setFeature(FEATURED_ROLE_FEATURE, frozen, linesOf(frozen));
 }
 
-/**
- * The featured-role scene as drawn: the role's avatar (or the engine's own)
- * on the stage, playing its pose, moved sideways and up by the offset
- * (fractions of the view), before the background picture.
- */
-export function stageFeaturedRole(state: EngineState, s: FeaturedRoleSceneState): StagedScene {
-  const staged = avatarStage(state, { look: s.people ?? state.look, motion: s.pose?.poseId });
-  const [self] = staged.figures ?? [];
-  const height = self?.figure.build.height ?? 1.55;
-  const offset = s.offset ?? { x: 0, y: 0 };
-  const path = s.bgPath?.startsWith('file://') ? s.bgPath.slice('file://'.length) : s.bgPath;
-  return {
-    ...staged,
-    figures: self ? [{ ...self, position: [offset.x * height * 1.5, offset.y * height * 1.3, 0] }] : [],
-    wall: path ? { colour: staged.background ?? [0.2, 0.2, 0.3], picture: path, z: -1.8 } : null,
-  };
-}
-
 /** Registers the featured-role scene on `engine`; returns what removes it again. */
 export function installFeaturedRoleReplies(engine: StandInEngine): () => void {
   let enteredWith: string | null = null;
@@ -185,9 +165,7 @@ export function installFeaturedRoleReplies(engine: StandInEngine): () => void {
     return null;
   });
   const unscript = engine.scriptReplies(FEATURED_ROLE_CAPTURE, captureScript(engine));
-  const unstage = registerSceneStager(FEATURED_ROLE_SCENE, (state) => stageFeaturedRole(state, featuredRoleScene(engine)));
   return () => {
-    unstage();
     unsubscribe();
     remove();
     unscript();

@@ -19,7 +19,7 @@
 import { decode } from 'fast-png';
 import { standInFiles } from '../../file_access';
 import type { EngineMessage, EngineState, ReplyResult, StandInEngine } from '../engine';
-import { registerScenePainter } from '../paint';
+import { registerScenePainter } from '../scene_frame';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { encodePicture, isWorn, MAKEUP_SLOTS, nevusTexture, renderMakeupFace, type RgbaPicture } from './makeup_face';
 import { answerPicture, isPictureAnswer, isWait, SceneScripts, type PictureAnswer } from './scripted_steps';

@@ -20,11 +20,6 @@ import { intOr, isInt, isObject, text } from './reply_values';
 import { answerPicture, pictureSaveScripts, type PictureAnswer, type PictureSaveScript } from './scripted_steps';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
-import { registerScenePainter } from '../paint';
-import { figureOf } from '../figure_model';
-import { poseOfMotion } from '../figure_pose';
-import { PICTURE_CAMERA, registerSceneStager, screenPlace } from '../scene_model';
-import { drawFigureAndTint, figureBox as pose3dFigureBox, filterTint, renderPose3dPicture } from './pose3d_picture';
 
 export const POSE3D_FEATURE = 'pose3d';
 /** The engine scene of the pose studio. */
@@ -109,7 +104,7 @@ function pose3dLines(s: Pose3dState, currentLook: unknown): string[] {
 }
 
 /** The path of a local file as the app sends it ("file://…"), or null. */
-function localPath(url: string | undefined): string | null {
+export function localPath(url: string | undefined): string | null {
   if (!url) return null;
   return url.startsWith('file://') ? url.slice('file://'.length) : url;
 }
@@ -141,12 +136,8 @@ export function installPose3dReplies(engine: StandInEngine): () => void {
     const removeBg = d.removeBg === true;
     const state = read();
     try {
-      const bytes = await renderPose3dPicture(
-        { ...state, backgroundBytes: removeBg ? null : await readBackground(state) },
-        width,
-        height,
-        removeBg,
-      );
+      const picture = { ...state, backgroundBytes: removeBg ? null : await readBackground(state) };
+      const bytes = await (await engine.drawing()).renderPose3dPicture(picture, width, height, removeBg);
       const path = await engine.saveFile(`pose3d_${++pictureCount}.png`, bytes, 'image/png');
       patch({ saves: Object.freeze([...read().saves, Object.freeze({ path, width, height, removeBg })]) });
       const reply: EngineReply = { method: EngineCalls.returnImageResource, args: { path } };
@@ -194,40 +185,6 @@ export function installPose3dReplies(engine: StandInEngine): () => void {
     }),
     on('set3dPoseSave', save),
   ];
-  // The engine view shows the posed figure (and the filter's tint) while the pose scene is current.
-  removers.push(registerScenePainter(POSE3D_SCENE, (ctx, width, height) => drawFigureAndTint(ctx, read(), width, height)));
-  // In 3D: the player's figure in the middle of the picture, posed and turned as the app says, before its background, under the filter's tint.
-  removers.push(
-    registerSceneStager(POSE3D_SCENE, (state, frame) => {
-      const s = read();
-      const look = isObject(s.player) ? s.player : state.look;
-      const figure = figureOf(look ?? null);
-      const box = pose3dFigureBox(frame.width, frame.height);
-      const turn = (v: number | undefined) => (((v ?? 0) / 100) * Math.PI) / 180;
-      const tint = filterTint(s.lut, s.lutIntensity);
-      return {
-        background: [0.81, 0.85, 0.89],
-        wall: { colour: [0.81, 0.85, 0.89], picture: localPath(s.background?.path), z: -2 },
-        figures: [
-          {
-            id: 'self',
-            figure,
-            position: screenPlace(PICTURE_CAMERA, frame.width / Math.max(1, frame.height), 0.5, (box.y + box.h) / frame.height, box.h / frame.height, figure.build.height),
-            yaw: turn(s.rotation?.y),
-            tilt: [turn(s.rotation?.x), turn(s.rotation?.z)],
-            scale: 1,
-            pose: poseOfMotion(s.poseId),
-            label: null,
-            bubble: null,
-            outline: null,
-          },
-        ],
-        camera: PICTURE_CAMERA,
-        keepCamera: true,
-        tint: tint ? { colour: [tint.rgb[0] / 255, tint.rgb[1] / 255, tint.rgb[2] / 255], alpha: tint.alpha } : null,
-      };
-    }),
-  );
   return () => {
     removers.forEach((remove) => remove());
     scripts.forget(engine);

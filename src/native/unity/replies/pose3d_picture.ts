@@ -10,7 +10,7 @@
  * size still comes back.
  */
 import { encode } from 'fast-png';
-import { canDraw } from '../paint';
+import { canDraw } from '../scene_frame';
 import { EnginePalette } from '../palette';
 
 export interface Pose3dPictureState {

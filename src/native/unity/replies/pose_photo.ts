@@ -8,7 +8,7 @@
  */
 import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 import { EngineCalls, ErrorTypes } from '../protocol';
-import { canDraw, renderPicture } from '../paint';
+import { canDraw } from '../scene_frame';
 import { EnginePalette } from '../palette';
 
 export const POSE_PHOTO_FEATURE = 'posePhoto';
@@ -88,7 +88,8 @@ async function reply(m: EngineMessage, engine: StandInEngine): Promise<EngineRep
   const render = posePhotoRender(m.data);
   engine.setFeature(POSE_PHOTO_FEATURE, render, [`pose ${render.poseId ?? '-'}: ${render.figures.map((f) => f.label).join(', ')}`]);
   try {
-    const bytes = (await drawPng(render)) ?? (await renderPicture(engine.state, render.width, render.height));
+    const state = engine.state;
+    const bytes = (await drawPng(render)) ?? (await (await engine.drawing()).renderPicture(state, render.width, render.height));
     const path = await engine.saveFile(`pose_photo_${++renderCount}.png`, bytes, 'image/png');
     return { method: EngineCalls.returnImageResource, args: { path } };
   } catch (e) {

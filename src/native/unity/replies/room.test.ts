@@ -27,7 +27,6 @@ import {
   ROOM_START_AREA,
   roomSceneState,
   roomStartTransform,
-  stageRoom,
   scriptHead,
   scriptRoom,
   scriptPk,
@@ -37,6 +36,7 @@ import {
   touchRoomRedPacket,
   type RoomAwaited,
 } from './room';
+import { stageRoom } from './room_drawing';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { RoleInfo } from '../../../model/role_info';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
@@ -135,6 +135,8 @@ describe('room scene', () => {
     await engineTurn();
     const got: unknown[] = [];
     room().peopleClickCallback = (d) => got.push(d);
+    // The taps hit the figures as drawn: the drawing is loaded, as for a view on screen.
+    await engine.drawing();
     const frame = { width: 360, height: 640, layout: true };
     const model = sceneModelOf(engine.state, frame);
     const centreOf = (id: string) => {

@@ -25,7 +25,7 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EnginePointer, ReplyResult, StandInEngine } from '../engine';
-import { registerScenePainter } from '../paint';
+import { registerScenePainter } from '../scene_frame';
 import { EnginePalette } from '../palette';
 import { EngineCalls } from '../protocol';
 import {

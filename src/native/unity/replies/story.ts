@@ -21,8 +21,6 @@
  * not at all, or with the engine's error of type 1, 2 or 3.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
-import { renderPicture } from '../paint';
-import { avatarStage, registerSceneStager } from '../scene_model';
 import { engineStepper, type EngineStepper } from './engine_stepper';
 import { isInt, isObject, type JsonObject } from './reply_values';
 import { storedObject } from './scripted_steps';
@@ -175,7 +173,8 @@ async function storyThumbnail(engine: StandInEngine): Promise<ReplyResult> {
   if (answer === 'silent') return null;
   if (answer !== 'engine') return engineError(answer);
   try {
-    const bytes = await renderPicture(engine.state, STORY_THUMBNAIL_SIZE.width, STORY_THUMBNAIL_SIZE.height);
+    const state = engine.state;
+    const bytes = await (await engine.drawing()).renderPicture(state, STORY_THUMBNAIL_SIZE.width, STORY_THUMBNAIL_SIZE.height);
     const path = await engine.saveFile(`story_thumb_${++thumbnailCount}.png`, bytes, 'image/png');
     return { method: 'returnImageResource', args: { path } };
   } catch (e) {
@@ -290,14 +289,6 @@ function storyPlayer(engine: StandInEngine): EngineStepper {
 export function installStoryReplies(engine: StandInEngine): () => void {
   const player = storyPlayer(engine);
   const removers = installStory(engine, player);
-  // The story's player stands on the stage playing the motion that plays now.
-  removers.push(
-    registerSceneStager(STORY_SCENE, (state) => {
-      const s = storyStage(engine);
-      const playing = s.playing !== null ? s.motions[s.playing - 1] : undefined;
-      return avatarStage(state, { look: s.player ?? state.look, motion: playing?.resId });
-    }),
-  );
   return () => {
     player.dispose();
     removers.forEach((remove) => remove());

@@ -13,9 +13,7 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, ReplyResult, StandInEngine } from '../engine';
-import { canDraw, paintEngine, webglDrawing } from '../paint';
-import { sceneModelOf } from '../scene_model';
-import type { ThreeStage } from '../three_stage';
+import { canDraw } from '../scene_frame';
 import { intOr, isObject } from './reply_values';
 import { captureAnswer, engineError, STORY_MOTION_MS, storyStage } from './story';
 
@@ -35,37 +33,10 @@ interface Video {
   readonly mime: string;
 }
 
-/** A canvas the scene is drawn on at `width` × `height` (in 3D where the page can), and what draws the next frame on it. */
-async function sceneCanvas(engine: StandInEngine, width: number, height: number): Promise<{ canvas: HTMLCanvasElement; paint: () => void; dispose: () => void } | null> {
-  const three = await webglDrawing();
-  if (three) {
-    let stage: ThreeStage | null = null;
-    try {
-      stage = three.recordingStage(width, height);
-      const started = performance.now();
-      const drawing = stage;
-      return {
-        canvas: drawing.canvas,
-        paint: () => void drawing.render(sceneModelOf(engine.state, { width, height }), (performance.now() - started) / 1000),
-        dispose: () => drawing.dispose(),
-      };
-    } catch (e) {
-      stage?.dispose();
-      console.error('stand-in engine: the story is recorded flat', e);
-    }
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  return { canvas, paint: () => paintEngine(ctx, width, height, engine.state), dispose: () => undefined };
-}
-
 /** Records `ms` of the scene drawn on a `width` × `height` canvas; null where the page cannot. */
 async function recordCanvas(engine: StandInEngine, width: number, height: number, ms: number): Promise<Video | null> {
   if (!canDraw() || typeof MediaRecorder === 'undefined') return null;
-  const drawn = await sceneCanvas(engine, width, height);
+  const drawn = await (await engine.drawing()).recordingCanvas(() => engine.state, width, height);
   if (!drawn) return null;
   const { canvas, paint } = drawn;
   if (typeof canvas.captureStream !== 'function') {
