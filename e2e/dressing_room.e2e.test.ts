@@ -181,7 +181,7 @@ describe('the outfit room', () => {
     // The failed download's network tip covers the bar for a moment.
     await page.locator('[data-top-tip]').waitFor({ state: 'detached', timeout: 10_000 });
     await untilTouchTaken(page);
-    await clickCentre(page, 'app-bar-back');
+    await clickCentre(page, 'top-bar-back');
     await page.getByTestId('ootd-share-page').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('mine-function-panel').waitFor({ timeout: 20_000 });
     await openRoom(page);

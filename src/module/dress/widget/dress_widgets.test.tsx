@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
@@ -6,8 +6,9 @@ import { ResAuthorInfo } from '../../../model/res_author_info';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
-import { flush } from '../../../../test/support/app_harness';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { goodsTagPicture } from '../../home/widgets/material_tag';
+import { useBuildContext } from '../../../runtime/build_context';
 import { DressWidgets } from './dress_widgets';
 
 function material(json: JsonMap): CombinationResBean {
@@ -86,5 +87,37 @@ describe('the author strip', () => {
     subject.add(author);
     fireEvent.click(await screen.findByTestId('dress-author'));
     expect(onTap).toHaveBeenCalledWith('u9');
+  });
+});
+
+describe('the sort selector', () => {
+  function Pill({ subject, onSortChanged }: { subject: ValueSubject<number>; onSortChanged: (code: number) => void }) {
+    return DressWidgets.getSortWidget(useBuildContext(), subject, onSortChanged);
+  }
+
+  it.each<[string, string, number[][]]>([
+    ['a chosen row reports its code, counted past the hidden "我的物品"', '价格从低到高', [[3]]],
+    ['the cancel row makes no call', 'filter-cancel', []],
+  ])('%s', async (_name, row, calls) => {
+    const subject = new ValueSubject<number>();
+    subject.add(4);
+    const onSortChanged = vi.fn();
+    const app = makeTestApp(<Pill subject={subject} onSortChanged={onSortChanged} />);
+    render(app.element);
+    fireEvent.click(await screen.findByText('价格从高到低'));
+    const sheet = await screen.findByTestId('common-filter-page');
+    expect(sheet.textContent).not.toContain('我的物品');
+    fireEvent.click(row === 'filter-cancel' ? screen.getByTestId(row) : within(sheet).getByText(row));
+    await vi.waitFor(() => expect(screen.queryByTestId('common-filter-page')).toBeNull());
+    expect(onSortChanged.mock.calls).toEqual(calls);
+    // The caller's handler puts the new code in; the selector does not.
+    expect(subject.valueOrNull).toBe(4);
+  });
+
+  it('is an empty pill without a code', async () => {
+    const app = makeTestApp(<Pill subject={new ValueSubject<number>()} onSortChanged={vi.fn()} />);
+    render(app.element);
+    await flush();
+    expect(screen.getByTestId('dress-sort').textContent).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
@@ -16,6 +16,8 @@ import { PermissionRequester } from '../../../plugins/permission_requester/permi
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { PageRoute, type NavigatorState } from '../../../runtime';
+import { ss } from '../../../runtime/screen';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import { PaletteGenerator } from '../../../util/palette_generator';
@@ -38,6 +40,7 @@ const RENDER = '/stand-in/unity/captures/pose.png';
 const picture: UiImage = { width: 4, height: 8, blob: new Blob([new Uint8Array([1])]) };
 
 let context: BuildContext;
+let navigator: NavigatorState;
 let fs: MemoryFileSystem;
 let blocs: OOTDShareBloc[];
 let retry: ReturnType<typeof vi.spyOn>;
@@ -64,6 +67,7 @@ async function makeBloc(p: PoseBean | null = pose()): Promise<OOTDShareBloc> {
 beforeEach(async () => {
   const app = makeTestApp(<div />);
   render(app.element);
+  navigator = app.navigator;
   context = app.navigator.context;
   blocs = [];
   fs = new MemoryFileSystem();
@@ -170,6 +174,57 @@ describe('making the card', () => {
     expect(bloc.savedSubject.valueOrNull).toBe(false);
     expect(GallerySaver.saveFileToGallery).not.toHaveBeenCalled();
     expect(events).toHaveBeenCalledWith('OOTD-图片保存失败');
+  });
+});
+
+describe('the retry dialog', () => {
+  const pill = (testId: string) => screen.getByTestId(testId);
+  const css = (hex: string) => {
+    const probe = document.createElement('div');
+    probe.style.color = hex;
+    return probe.style.color;
+  };
+
+  async function open(onlyOneBtn: boolean, again: () => void = () => {}): Promise<BuildContext> {
+    retry.mockRestore();
+    act(() => void navigator.push(new PageRoute(() => <div />, { settings: { name: '/main' } })));
+    act(() => void navigator.push(new PageRoute(() => <div />, { settings: { name: '/dressClothes' } })));
+    act(() => void navigator.push(new PageRoute(() => <div />, { settings: { name: '/ootdSharePage' } })));
+    await flush();
+    const page = navigator.context;
+    const bloc = new OOTDShareBloc(page, pose());
+    blocs.push(bloc);
+    void bloc._showRetryDialog(page, onlyOneBtn, again);
+    await screen.findByTestId('normal-dialog-first');
+    return page;
+  }
+
+  it.each([
+    ['only the way back, as the main button', true, '#FFDC40', '#2B2B29'],
+    ['the way back as the secondary button beside the retry', false, '#E6E8F0', '#6B6C6E'],
+  ])('offers %s', async (_name, onlyOneBtn, background, text) => {
+    await open(onlyOneBtn);
+    expect(screen.getByText('下载资源出错，请检查网络')).toBeTruthy();
+    const first = pill('normal-dialog-first');
+    expect(first.textContent).toBe('返回');
+    expect(first.style.background || first.style.backgroundColor).toContain(css(background));
+    const label = screen.getByText('返回');
+    expect([label.style.color, label.style.fontSize, label.style.fontWeight]).toEqual([css(text), `${ss(15)}px`, '600']);
+    expect(screen.queryByTestId('normal-dialog-second')?.textContent ?? null).toBe(onlyOneBtn ? null : '重试');
+  });
+
+  it('goes back to the main page from the first button and retries from the second', async () => {
+    const again = vi.fn();
+    await open(false, again);
+    fireEvent.click(pill('normal-dialog-second'));
+    await flush();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute?.settings.name).toBe('/ootdSharePage');
+    const bloc = blocs[blocs.length - 1];
+    void bloc._showRetryDialog(navigator.context, false);
+    fireEvent.click(await screen.findByTestId('normal-dialog-first'));
+    await flush();
+    expect(navigator.currentRoute?.settings.name).toBe('/main');
   });
 });
 

@@ -24,6 +24,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import { ss } from '../../../runtime/screen';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -188,9 +189,8 @@ export class OOTDShareBloc extends BaseBloc {
           onlyOneBtn,
           firstBtnText: AppText.poseBack,
           secondBtnText: AppText.dramaMomentRetry,
-          ...(onlyOneBtn
-            ? { firstBtnColor: AppColors.brand, firstBtnStyle: { color: AppColors.textPrimary } }
-            : { firstBtnColor: AppColors.pillSecondary, firstBtnStyle: { color: AppColors.textSecondary } }),
+          firstBtnColor: onlyOneBtn ? AppColors.brand : AppColors.pillSecondary,
+          firstBtnStyle: { fontSize: ss(15), fontWeight: 600, color: onlyOneBtn ? AppColors.textPrimary : AppColors.textSecondary },
           onButton: (dialogContext: BuildContext, second: boolean) => {
             dismissDialog(dialogContext);
             if (!second) Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => (route.settings.name ?? '').includes('/main'));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { PageRoute } from '../../../runtime';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { OOTDShareBloc } from '../bloc/ootd_share_bloc';
@@ -29,6 +29,22 @@ function show(): OOTDShareBloc {
 }
 
 describe('the outfit card page', () => {
+  it('puts its title bar below the status bar and goes back to the page below', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: 24 } });
+    try {
+      show();
+      await act(async () => void (await Promise.resolve()));
+      expect(screen.getByTestId('ootd-share-page').style.paddingTop).toBe('24px');
+      expect(screen.getByTestId('top-bar-title').textContent).toBe('分享穿搭');
+      fireEvent.click(screen.getByTestId('top-bar-back'));
+      await act(async () => void (await Promise.resolve()));
+      expect(screen.queryByTestId('ootd-share-page')).toBeNull();
+    } finally {
+      setScreenMetrics({ padding: before.padding });
+    }
+  });
+
   it('gives entries 96 units for up to three targets and 75 beyond', () => {
     expect([1, 3, 4, 5].map(shareItemWidth)).toEqual([96, 96, 75, 75]);
   });

@@ -4,17 +4,19 @@
  * targets once the card exists.
  */
 import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { PoseBean } from '../../../model/pose_bean';
 import { AppText } from '../../../res/app_text';
 import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ShareBottomSheetUtil, ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { TopBar } from '../../../widgets/top_bar';
 import { OOTDShareBloc } from '../bloc/ootd_share_bloc';
 import { CARD_BG } from '../util/ootd_share_image';
 
@@ -69,9 +71,13 @@ function OOTDShareContent(): ReactElement {
   const bloc = OOTDShareBloc.of(context)!;
   const cardPath = useStream(bloc.cardPathSubject);
   const size = ss(300);
+  const top = useScreenPadding().top;
   return (
-    <div data-testid="ootd-share-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
-      <QELAppBar title={AppText.ootdShareTitle} backgroundColor={AppColors.surface} />
+    <div
+      data-testid="ootd-share-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: top, background: AppColors.surface }}
+    >
+      <TopBar title={AppText.ootdShareTitle} onBack={() => Application.router.pop(context)} />
       <div style={{ height: ss(42) }} />
       <div data-testid="ootd-share-card" style={{ position: 'relative', alignSelf: 'center', width: size, height: size, borderRadius: ss(Radius.md), overflow: 'hidden' }}>
         {CustomImage.asset(CARD_BG, { width: size, height: size })}

@@ -8,7 +8,9 @@ import {
   avatarRect,
   cardTextColor,
   fitLine,
+  loadCardAsset,
   logoRect,
+  nicknameLeft,
   nicknameLine,
   OOTDShareImage,
   ootdCardDir,
@@ -40,6 +42,23 @@ describe('the nickname line', () => {
     expect(nicknameLine(`${'a'.repeat(15)}😀`)).toBe(`@ ${'a'.repeat(15)}😀`);
     const long = nicknameLine('a'.repeat(17));
     expect(long).toBe([...'@ ', ...'a'.repeat(17)].map((c) => `${c}${ZWSP}`).join(''));
+  });
+
+  it('keeps an emoji whole when breaking and when cutting a long line', () => {
+    const line = nicknameLine(`${'a'.repeat(16)}😀`);
+    expect(line.endsWith(`😀${ZWSP}`)).toBe(true);
+    expect(line).not.toMatch(/[\ud800-\udbff]\u200b/);
+    const measure = (t: string) => Array.from(t).length * 40;
+    expect(fitLine(`${'x'.repeat(13)}😀😀😀`, measure)).toBe(`${'x'.repeat(12)}...`);
+    expect(fitLine(`${'x'.repeat(11)}😀😀😀😀😀`, measure)).toBe(`${'x'.repeat(11)}😀...`);
+  });
+
+  it.each([
+    ['a short line', 100, 310],
+    ['a line just filling its room', 624, 48],
+    ['a line wider than its room, cut with "..."', 900, 48],
+  ])('centres %s on its whole width, capped at 624 px', (_name, width, left) => {
+    expect(nicknameLeft(width)).toBeCloseTo(left);
   });
 
   it('ends in "..." only when wider than the line allows', () => {
@@ -104,6 +123,15 @@ describe('writing the card', () => {
     expect((await fs.list(ootdCardDir())).map((e) => e.path)).toEqual([second]);
     expect(await fs.readBytes(second!)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     expect(await fs.isFile(shared)).toBe(true);
+  });
+
+  it('fails on a bundled picture the build lacks', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { status: 404 }))));
+    try {
+      await expect(loadCardAsset('images/ootd_share_text.png')).rejects.toThrow(/ootd_share_text\.png/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('answers null and logs when the card cannot be drawn', async () => {

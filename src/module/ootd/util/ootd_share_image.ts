@@ -63,19 +63,29 @@ export function cssColor(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
-/** "@ " + nickname; beyond 18 characters a zero-width space follows every unit, so it can be cut anywhere. */
+/**
+ * "@ " + nickname; beyond 18 characters a zero-width space follows every
+ * character, so it can be cut anywhere. An emoji's two halves stay together:
+ * a space between them would draw two broken glyphs.
+ */
 export function nicknameLine(nickname: string): string {
   const text = `@ ${nickname}`;
   if (EditHelper.getCharacterLength(text) <= NICKNAME_WRAP_LENGTH) return text;
-  return Array.from({ length: text.length }, (_, i) => `${text[i]}\u200b`).join('');
+  return Array.from(text, (c) => `${c}\u200b`).join('');
 }
 
-/** The line cut to fit `maxWidth` as measured, ending in "..." when cut. */
+/** The line cut to fit `maxWidth` as measured, ending in "..." when cut; never cuts an emoji in two. */
 export function fitLine(text: string, measure: (t: string) => number, maxWidth = NICKNAME_MAX_WIDTH): string {
   if (measure(text) <= maxWidth) return text;
-  let end = text.length;
-  while (end > 0 && measure(`${text.substring(0, end)}${ELLIPSIS}`) > maxWidth) end--;
-  return `${text.substring(0, end)}${ELLIPSIS}`;
+  const points = Array.from(text);
+  let end = points.length;
+  while (end > 0 && measure(`${points.slice(0, end).join('')}${ELLIPSIS}`) > maxWidth) end--;
+  return `${points.slice(0, end).join('')}${ELLIPSIS}`;
+}
+
+/** Where the nickname line starts: centred on the whole line's one-line width, capped at the line's room. */
+export function nicknameLeft(fullWidth: number): number {
+  return (CARD_SIZE - Math.min(fullWidth, NICKNAME_MAX_WIDTH)) / 2;
 }
 
 /** Where the avatar goes: 532.8 px high, its width kept in proportion, centred, 124.8 px from the top. */
@@ -96,19 +106,15 @@ export const TEXT_RECT: CardRect = px(12, 80, 276, 93);
 
 type Ctx = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-async function loadAsset(path: string): Promise<ImageBitmap | null> {
+/** A bundled picture of the card; one this build lacks fails the card. */
+export async function loadCardAsset(path: string): Promise<ImageBitmap> {
   const response = await fetch(resolveAsset(path));
-  if (!response.ok) {
-    // A bundled picture this build lacks leaves its layer empty rather than losing the card.
-    LogUtil.d(`穿搭卡片素材缺失 ${path}`);
-    return null;
-  }
+  if (!response.ok) throw new Error(`穿搭卡片素材缺失 ${path} (${response.status})`);
   const image = await decodeImage(new Uint8Array(await response.arrayBuffer()));
   return bitmapOf(image);
 }
 
-function drawInto(ctx: Ctx, bitmap: ImageBitmap | null, rect: CardRect, quality: ImageSmoothingQuality): void {
-  if (!bitmap) return;
+function drawInto(ctx: Ctx, bitmap: ImageBitmap, rect: CardRect, quality: ImageSmoothingQuality): void {
   ctx.imageSmoothingQuality = quality;
   ctx.drawImage(bitmap, 0, 0, bitmap.width, bitmap.height, rect.left, rect.top, rect.width, rect.height);
   bitmap.close();
@@ -132,24 +138,21 @@ export const OOTDShareImage = {
     const canvas = makeCanvas(CARD_SIZE, CARD_SIZE);
     const ctx = context2d(canvas);
     const textColor = cssColor(cardTextColor(color));
-    drawInto(ctx, await loadAsset(CARD_BG), { left: 0, top: 0, width: CARD_SIZE, height: CARD_SIZE }, 'medium');
+    drawInto(ctx, await loadCardAsset(CARD_BG), { left: 0, top: 0, width: CARD_SIZE, height: CARD_SIZE }, 'medium');
 
     ctx.font = NICKNAME_FONT;
     ctx.fillStyle = textColor;
     ctx.textBaseline = 'top';
-    const line = fitLine(nicknameLine(nickname), (t) => ctx.measureText(t).width);
-    const width = Math.min(ctx.measureText(line).width, NICKNAME_MAX_WIDTH);
-    ctx.fillText(line, (CARD_SIZE - width) / 2, 20 * CARD_SCALE);
+    const full = nicknameLine(nickname);
+    const line = fitLine(full, (t) => ctx.measureText(t).width);
+    ctx.fillText(line, nicknameLeft(ctx.measureText(full).width), 20 * CARD_SCALE);
 
-    const text = await loadAsset(CARD_TEXT);
-    if (text) {
-      const tint = tinted(text, textColor);
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(tint, 0, 0, tint.width, tint.height, TEXT_RECT.left, TEXT_RECT.top, TEXT_RECT.width, TEXT_RECT.height);
-    }
+    const tint = tinted(await loadCardAsset(CARD_TEXT), textColor);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(tint, 0, 0, tint.width, tint.height, TEXT_RECT.left, TEXT_RECT.top, TEXT_RECT.width, TEXT_RECT.height);
 
     drawInto(ctx, await bitmapOf(avatar), avatarRect(avatar.width, avatar.height), 'medium');
-    drawInto(ctx, await loadAsset(AppImage.ootd_share_logo), logoRect(AppLocalizations.of(context)?.localeName ?? ''), 'medium');
+    drawInto(ctx, await loadCardAsset(AppImage.ootd_share_logo), logoRect(AppLocalizations.of(context)?.localeName ?? ''), 'medium');
     return { width: CARD_SIZE, height: CARD_SIZE, blob: await canvasToBlob(canvas, 'image/png') };
   },
 
