@@ -44,7 +44,7 @@ function TopBar({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   const context = useBuildContext();
   const count = useStream(bloc.countSubject) ?? '';
   return (
-    <div style={{ paddingTop: currentScreenMetrics().padding.top, borderBottom: `1px solid ${AppColors.divider}`, flex: 'none' }}>
+    <div style={{ paddingTop: currentScreenMetrics().padding.top, borderBottom: `${ss(1)}px solid ${AppColors.divider}`, flex: 'none' }}>
       <BackTitleBar height={ss(44)} back={{ testId: 'space-record-back', onTap: () => Application.router.pop(context), left: ss(8), fullHeight: true }}>
         <span data-testid="space-record-title" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           {count === '' ? AppText.spaceAccessRecordTitle : `${AppText.spaceAccessRecordTitle}(${count})`}
