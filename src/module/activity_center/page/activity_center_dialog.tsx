@@ -130,6 +130,7 @@ function ActivityBannerSlot({ banner, bloc }: { banner: BannerBean; bloc: Activi
     <div
       ref={ref}
       data-testid="activity-center-slot"
+      data-banner-id={banner.id ?? ''}
       style={{ width: ss(BANNER_WIDTH), height: ss(BANNER_HEIGHT), marginBottom: ss(BANNER_GAP), flex: 'none' }}
     >
       {near ? <ActivityBanner banner={banner} bloc={bloc} /> : null}
