@@ -100,7 +100,7 @@ function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactEle
           height: loading ? ss(REFRESH_BOX) : 0,
           margin: '0 auto',
           overflow: 'hidden',
-          transition: 'width 250ms, height 250ms',
+          transition: 'width 250ms linear, height 250ms linear',
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
