@@ -13,6 +13,7 @@ import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { DM_SEED_C_ORDER_IDS, DM_SEED_DESIGNER_B, DM_SEED_ORDERER_A } from '../server/db/seed_design_market';
 import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { activityCentreBanner } from './support/activity_pages';
 import { png } from './support/png';
 import { phoneSessionToken, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { tapWhenReady, untilTouchTaken } from './support/waits';
@@ -38,7 +39,7 @@ async function openMarket(page: TrackedPage, token: string): Promise<Locator> {
   await page.getByTestId('design-market-harness').waitFor(SLOW);
   await tap(page, page.getByTestId('open-activity-center'));
   await page.getByTestId('activity-center').waitFor(SLOW);
-  await tap(page, page.locator('[data-testid="activity-center-item"][data-banner-id="407"]'));
+  await tap(page, await activityCentreBanner(page, 407, SLOW));
   const home = page.getByTestId('creative-market-home-page');
   await home.waitFor(SLOW);
   await page.getByTestId('creative-market-tips').waitFor(SLOW);

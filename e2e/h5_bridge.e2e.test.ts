@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
+import { activityCentreBanner } from './support/activity_pages';
 import { baseUrl, launchBrowser, newPage } from './support/browser';
 import { phoneSessionToken, setTestBalances, signedHarnessUrl } from './support/session';
 import { untilRoutesSettled } from './support/waits';
@@ -138,8 +139,7 @@ describe('the H5 bridge', () => {
     const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
     await page.goto(signedHarnessUrl('h5-bridge', token));
     await page.getByTestId('open-activity-center').click(SLOW);
-    const banner = page.locator('[data-testid="activity-center-item"][data-banner-id="409"]');
-    await banner.waitFor(SLOW);
+    const banner = await activityCentreBanner(page, 409, SLOW);
     await untilRoutesSettled(page);
     await banner.click();
     const frame = page.locator('[data-testid="web-view"]');

@@ -74,7 +74,7 @@ describe('the Home tab', () => {
     await clickCentre(page, 'mine-close-button');
     await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('false');
     await page.getByTestId('mine-profile-content').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('mine-function-panel').count()).toBe(0);
+    expect(await page.getByTestId('mine-function-panel').isVisible()).toBe(false);
     await expect
       .poll(async () => {
         const box = await page.getByTestId('main-tab-bar').boundingBox();

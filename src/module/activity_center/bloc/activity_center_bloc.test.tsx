@@ -8,6 +8,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeIntersectionObserver } from '../../../../test/support/fake_intersection_observer';
 import { LazyModule } from '../../../util/lazy_module';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../../model/general_source_type';
@@ -173,7 +174,37 @@ describe('the dialog', () => {
     expect(screen.getByTestId('activity-center-loading').children).toHaveLength(6);
     await settle(1_000);
     const item = screen.getAllByTestId('activity-center-item')[0]!;
-    expect([px(item, 'width'), px(item, 'height'), Number.parseFloat(item.style.marginBottom) / ss(1)]).toEqual([276, 80, 9]);
+    const slot = screen.getAllByTestId('activity-center-slot')[0]!;
+    expect([px(item, 'width'), px(item, 'height'), Number.parseFloat(slot.style.marginBottom) / ss(1)]).toEqual([276, 80, 9]);
+  });
+
+  it('builds a banner cell, and reports its view, only as it nears the visible list', async () => {
+    const intersections = installFakeIntersectionObserver();
+    try {
+      bannersSpy.mockResolvedValue(banners(1, 2, 3));
+      await ActivityCenterBloc.initCache(context);
+      await open();
+      const slots = screen.getAllByTestId('activity-center-slot');
+      expect(slots).toHaveLength(3);
+      expect(screen.queryAllByTestId('activity-center-item')).toHaveLength(0);
+      expect(views()).toEqual([]);
+      act(() => {
+        intersections.report(slots[0]!, true);
+        intersections.report(slots[1]!, true);
+      });
+      expect(screen.getAllByTestId('activity-center-item')).toHaveLength(2);
+      expect(views().map(([, name]) => name)).toEqual(['1-活动1', '2-活动2']);
+      // Scrolled away and back: the cell is built again, its view is not reported twice.
+      act(() => intersections.report(slots[0]!, false));
+      expect(screen.getAllByTestId('activity-center-item')).toHaveLength(1);
+      act(() => {
+        intersections.report(slots[0]!, true);
+        intersections.report(slots[2]!, true);
+      });
+      expect(views().map(([, name]) => name)).toEqual(['1-活动1', '2-活动2', '3-活动3']);
+    } finally {
+      intersections.uninstall();
+    }
   });
 
   it('the back key does not close it', async () => {

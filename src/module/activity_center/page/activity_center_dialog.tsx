@@ -3,7 +3,8 @@
  * close button, listing the activity banners. While there is no list yet,
  * or while the list is empty and a load runs, shimmering placeholder rows
  * show; an empty list shows the empty view; otherwise a loading header
- * (while a reload runs) stands above the banner pictures.
+ * (while a reload runs) stands above the banner pictures, each built only
+ * as it nears the visible part of the list.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -18,6 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { BOTTOM_STRIP_STYLE, CenterBox, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
@@ -98,7 +100,7 @@ function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactEle
           height: loading ? ss(REFRESH_BOX) : 0,
           margin: '0 auto',
           overflow: 'hidden',
-          transition: 'width 250ms, height 250ms',
+          transition: 'width 250ms linear, height 250ms linear',
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -108,7 +110,7 @@ function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactEle
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(1), paddingBottom: ss(16) }}>
         {list.map((banner, index) => (
-          <ActivityBanner key={banner.id ?? `i${index}`} banner={banner} bloc={bloc} />
+          <ActivityBannerSlot key={banner.id ?? `i${index}`} banner={banner} bloc={bloc} />
         ))}
       </div>
     </div>
@@ -119,6 +121,22 @@ function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactEle
 const bannerFrame = CustomImageExtend.fadeInImageFrameBuilder(200, () => (
   <FLSkeleton animate width={ss(BANNER_WIDTH)} height={ss(BANNER_HEIGHT)} borderRadius={ss(BANNER_RADIUS)} color={AppColors.facePlaceholder} />
 ));
+
+/** A banner's place in the list: the cell is built only while its place is near the visible part of the list. */
+function ActivityBannerSlot({ banner, bloc }: { banner: BannerBean; bloc: ActivityCenterBloc }): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const near = useNearViewport(ref);
+  return (
+    <div
+      ref={ref}
+      data-testid="activity-center-slot"
+      data-banner-id={banner.id ?? ''}
+      style={{ width: ss(BANNER_WIDTH), height: ss(BANNER_HEIGHT), marginBottom: ss(BANNER_GAP), flex: 'none' }}
+    >
+      {near ? <ActivityBanner banner={banner} bloc={bloc} /> : null}
+    </div>
+  );
+}
 
 /** One banner picture: reported when it is built, tapped through the bloc. */
 function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCenterBloc }): ReactElement {
@@ -138,7 +156,6 @@ function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCe
         position: 'relative',
         width: ss(BANNER_WIDTH),
         height: ss(BANNER_HEIGHT),
-        marginBottom: ss(BANNER_GAP),
         borderRadius: ss(BANNER_RADIUS),
         overflow: 'hidden',
         flex: 'none',

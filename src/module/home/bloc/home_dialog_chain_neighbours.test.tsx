@@ -43,17 +43,27 @@ describe('the operation pop-up of the chain', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/over']);
   });
 
-  it('stays through the back key', async () => {
+  it.each([
+    ['the gift pack reports its close click', 7, 1],
+    ['another banner reports none', 4, 0],
+  ])('closes on the back key without its close handler: %s', async (_name, type, clicks) => {
+    const dialogClick = vi.spyOn(StatisticsHelper, 'statisticsDialogClick').mockImplementation(() => undefined);
+    let closed = false;
     await act(async () => {
-      void showOperatePopup(navigator.context, BannerBean.fromJson({ id: 3 }) ?? new BannerBean());
+      void showOperatePopup(navigator.context, BannerBean.fromJson({ id: 3, type }) ?? new BannerBean()).then(() => void (closed = true));
       await flush();
       await flush();
     });
     await vi.waitFor(() => screen.getByTestId('home-operate-page'));
+    const clickEvents = () => vi.mocked(StatisticsHelper.statistics).mock.calls.filter(([name]) => name === 'AppHomeDialogClick');
     await act(async () => {
       await navigator.maybePop();
       await flush();
     });
-    expect(navigator.routes).toHaveLength(2);
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(navigator.routes).toHaveLength(1);
+    expect(dialogClick.mock.calls).toEqual(Array.from({ length: clicks }, () => ['首页', '新人礼包弹窗', '关闭']));
+    // The close button's click event belongs to the button only.
+    expect(clickEvents()).toHaveLength(0);
   });
 });

@@ -15,6 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
+import { asInt, asMap, asString, readObjectList } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
@@ -89,14 +90,14 @@ export class SpaceRecordBloc extends BaseBloc {
         this.records.length = 0;
         this.noMore = false;
       }
-      const body = answer.data;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
-      const map = body as JsonMap;
-      const list = Array.isArray(map['list']) ? (map['list'] as JsonMap[]) : [];
-      const total = typeof map['totalCount'] === 'number' ? map['totalCount'] : 0;
-      this.ids = typeof map['ids'] === 'string' ? map['ids'] : '';
+      // An answer of another shape fails the load as a broken answer does.
+      const map = asMap(answer.data, 'data');
+      if (map === null) return;
+      const total = asInt(map['totalCount'], 'totalCount') ?? 0;
+      const list = readObjectList(map['list'], 'list', (json) => SpaceRecordBean.fromJson(json)) ?? [];
+      this.ids = asString(map['ids'], 'ids') ?? '';
       if (list.length < VISIT_PAGE_SIZE) this.noMore = true;
-      for (const item of list) this.records.push(SpaceRecordBean.fromJson(item));
+      this.records.push(...list);
       await new Promise<void>((resolve) => clock().timer(VISIT_SHOW_DELAY_MS, resolve));
       this.statusSubject.addIfNotClose(RecordStatus.content);
       this.listSubject.addIfNotClose([...this.records]);

@@ -14,7 +14,8 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
@@ -59,8 +60,9 @@ function usePulse(bloc: SignInBloc): AnimationController {
 function SignInContentView({ bloc }: { bloc: SignInBloc }): ReactElement {
   const pulse = usePulse(bloc);
   bloc.animationController = pulse;
+  const insets = useScreenPadding();
   return (
-    <div style={{ position: 'absolute', inset: 0, paddingTop: currentScreenMetrics().padding.top, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'absolute', inset: 0, paddingTop: insets.top, display: 'flex', flexDirection: 'column' }}>
       <CoinBadge bloc={bloc} pulse={pulse} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LocalSignInDialog bloc={bloc} />

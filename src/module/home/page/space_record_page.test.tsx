@@ -147,6 +147,22 @@ describe('loading the pages', () => {
   });
 });
 
+describe('an answer of another shape', () => {
+  it.each([
+    ['a list that is no list', { totalCount: 1, list: {}, ids: '' }],
+    ['a record that is no object', { totalCount: 1, list: [3], ids: '' }],
+    ['a total that is a text', { totalCount: '1', list: [], ids: '' }],
+    ['a cursor that is a number', { totalCount: 1, list: [], ids: 7 }],
+    ['data that is a list', []],
+  ])('%s fails the load: the error view and the red tip', async (_name, data) => {
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    post.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data }));
+    await open();
+    expect(screen.getByTestId('net-error')).toBeTruthy();
+    expect(deal).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the visit back and the membership', () => {
   it('opens the visitor’s home page, takes the blur off and reports the lock the second time', async () => {
     appBloc.vipInfo = VipInfo.fromJson({ type: 2 });

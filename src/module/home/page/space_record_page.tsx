@@ -12,7 +12,7 @@ import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { LogUtil } from '../../../util/log_util';
@@ -43,8 +43,9 @@ function SpaceRecordContentPage({ bloc }: BlocViewProps<SpaceRecordBloc>): React
 function TopBar({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   const context = useBuildContext();
   const count = useStream(bloc.countSubject) ?? '';
+  const insets = useScreenPadding();
   return (
-    <div style={{ paddingTop: currentScreenMetrics().padding.top, borderBottom: `1px solid ${AppColors.divider}`, flex: 'none' }}>
+    <div style={{ paddingTop: insets.top, borderBottom: `${ss(1)}px solid ${AppColors.divider}`, flex: 'none' }}>
       <BackTitleBar height={ss(44)} back={{ testId: 'space-record-back', onTap: () => Application.router.pop(context), left: ss(8), fullHeight: true }}>
         <span data-testid="space-record-title" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           {count === '' ? AppText.spaceAccessRecordTitle : `${AppText.spaceAccessRecordTitle}(${count})`}

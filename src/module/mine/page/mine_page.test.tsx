@@ -11,6 +11,9 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';
 import { MinePage } from './mine_page';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { AppServices } from '../../../application/services';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { TASK_GUIDE_DELAY_MS } from '../../../widgets/guide/task_guide';
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -48,16 +51,37 @@ describe('the modes', () => {
     await show();
     const page = screen.getByTestId('mine-page');
     expect(page.getAttribute('data-full-screen')).toBe('false');
-    expect(screen.queryByTestId('mine-function-panel')).toBeNull();
+    expect(screen.getByTestId('mine-function-panel-layer').style.display).toBe('none');
     // The own profile's page loads with its code.
     fireEvent.click(await screen.findByTestId('mine-profile-close', {}, { timeout: 15_000 }));
     await settle();
     expect(page.getAttribute('data-full-screen')).toBe('true');
+    expect(screen.getByTestId('mine-function-panel-layer').style.display).toBe('contents');
     expect((screen.getByTestId('mine-profile-content').parentElement as HTMLElement).style.display).toBe('none');
     fireEvent.click(screen.getByTestId('mine-close-button'));
     await settle();
     expect(page.getAttribute('data-full-screen')).toBe('false');
     expect((screen.getByTestId('mine-profile-content').parentElement as HTMLElement).style.display).toBe('block');
+  });
+});
+
+describe('a panel guide key in normal mode', () => {
+  it('switches the full-screen mode on and the entry it names shows its guide', async () => {
+    // The guide reads the shown guides only once it has found its entry on the screen.
+    const shownGuides = vi.spyOn(PreferencesUtil, 'getShowedTaskGuide');
+    const app = makeTestApp(
+      <BlocProvider type={HomeBloc} creator={(context) => new HomeBloc(context)}>
+        <MinePage />
+      </BlocProvider>,
+    );
+    render(app.element);
+    await settle();
+    act(() => AppServices.of(app.navigator.context)?.events.taskGuideSubject.add('task_face'));
+    await settle();
+    expect(screen.getByTestId('mine-page').getAttribute('data-full-screen')).toBe('true');
+    await act(() => new Promise((r) => setTimeout(r, TASK_GUIDE_DELAY_MS + 50)));
+    await settle();
+    expect(shownGuides).toHaveBeenCalledTimes(1);
   });
 });
 

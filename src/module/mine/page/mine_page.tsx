@@ -79,7 +79,10 @@ function MinePageView({ bloc }: BlocViewProps<MineBloc>) {
       ) : (
         <MineUnitySlot />
       )}
-      {fullScreen ? <MineFunctionPanel /> : null}
+      {/* The panel stays built under the profile, so its task guides hear a guide key that switches the mode on. */}
+      <div data-testid="mine-function-panel-layer" style={{ display: fullScreen ? 'contents' : 'none' }}>
+        <MineFunctionPanel />
+      </div>
       {closeButton(context)}
       <div style={{ display: fullScreen ? 'none' : 'block' }}>
         <div data-testid="mine-profile-content" style={{ position: 'absolute', inset: 0 }}>
