@@ -84,6 +84,15 @@ describe('the start tab', () => {
     expect(bloc.titleSubject.value).toBe('最佳单品');
   });
 
+  it('puts the item on from the first third-level list holding it', async () => {
+    const item = (materialId: number) => ({ materialId, subtype: 5, res: [{ rid: materialId }] });
+    get.mockResolvedValue(answer(0, { list: [{ subtype: 5, name: 't5', typeOfLevel3: [{ id: 1, list: [item(600)] }, { id: 2, list: [item(700), item(501)] }] }] }));
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation(() => undefined);
+    bloc = new StoreThemeBloc(context, res(5), null, 'x');
+    await bloc._getNetData();
+    expect(bloc.putOnResMap.get(5)?.materialId).toBe(501);
+  });
+
   it('a refused list sets up no tabs and publishes no title', async () => {
     get.mockResolvedValue(answer(500, null));
     bloc = new StoreThemeBloc(context, null, null, '最佳单品');

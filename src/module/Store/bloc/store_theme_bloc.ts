@@ -34,6 +34,11 @@ export const FITTING_ROOM_LOAD_DELAY_MS = 400;
 export const ENGINE_WAIT_MS = 5000;
 
 export class StoreThemeBloc extends ReloadingClothesBloc {
+  /** The grid shows a third-level list: the preselected item is found in the first list holding it. */
+  protected override get selectsInThirdLevel(): boolean {
+    return true;
+  }
+
   /**
    * Opens the fitting room for `item` (or none) after the anti-addiction
    * check; a user still in the newcomer's purchase step gets the outfit

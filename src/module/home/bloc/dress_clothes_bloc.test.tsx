@@ -14,6 +14,7 @@ import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { GlobalKey } from '../../../util/global_key';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
@@ -336,5 +337,29 @@ describe('buying in a design order\'s outfit room', () => {
     room._dealPay([], then);
     expect(then).toHaveBeenCalledTimes(1);
     room.dispose();
+  });
+});
+
+describe('the item given on opening', () => {
+  it('is found in the first third-level list holding it and its row is scrolled to', () => {
+    const items = (base: number, count: number) => Array.from({ length: count }, (_, i) => ({ materialId: base + i, subtype: 19, res: [{ rid: base + i }] }));
+    const tab = SecondaryResBean.fromJson({ subtype: 19, list: items(700, 3), typeOfLevel3: [{ id: 1, list: items(800, 3) }, { id: 2, list: items(900, 12) }] });
+    bloc.tabPageSubject.add([tab]);
+    const controller = bloc.getListScroller(19)[0]!;
+    vi.spyOn(controller, 'hasClients', 'get').mockReturnValue(true);
+    vi.spyOn(controller, 'maxScrollExtent', 'get').mockReturnValue(10_000);
+    const jump = vi.spyOn(controller, 'jumpTo').mockImplementation(() => {});
+    bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 909, subtype: 19, res: [{ rid: 909 }] }));
+    expect(bloc.putOnResMap.get(19)?.materialId).toBe(909);
+    fake.advance(400);
+    const row = ((ScreenUtil.getInstance().screenWidth - ScreenUtil.getScaleSize(null, 24)) / 4) * (103 / 78) * 2;
+    expect(jump.mock.calls[0]![0]).toBeCloseTo(row);
+  });
+
+  it('puts nothing on when no third-level list holds it', () => {
+    const tab = SecondaryResBean.fromJson({ subtype: 19, list: [{ materialId: 5, subtype: 19, res: [{ rid: 5 }] }], typeOfLevel3: [{ id: 1, list: [] }] });
+    bloc.tabPageSubject.add([tab]);
+    bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 5, subtype: 19, res: [{ rid: 5 }] }));
+    expect(bloc.putOnResMap.has(19)).toBe(false);
   });
 });

@@ -217,6 +217,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     return true;
   }
 
+  /** The grid shows a third-level list: the preselected item is found in the first list holding it. */
+  protected override get selectsInThirdLevel(): boolean {
+    return true;
+  }
+
   private later(ms: number, run: () => void): void {
     this.timers.push(
       clock().timer(ms, () => {

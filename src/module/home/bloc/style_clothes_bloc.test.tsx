@@ -85,6 +85,26 @@ describe('the style room\'s list', () => {
     expect(hat.tabIndexSubject.value).toBe(0);
   });
 
+  it.each<[string, string | null, string | null, string[]]>([
+    ['downloads the title record\'s picture and shows it behind the avatar', null, '/local/down.png', ['enter scene_dress_closet_for_style file:///local/down.png']],
+    ['keeps the closet as entered when the picture cannot be downloaded', null, null, []],
+    ['keeps a picture given on opening', '/local/space.png', '/local/down.png', []],
+  ])('%s', async (_name, given, downloaded, expected) => {
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const { ImageHelper } = await import('../../../util/image_helper');
+    const calls: string[] = [];
+    vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation((scene, enter, o = {}) => void calls.push(`${enter ? 'enter' : 'leave'} ${scene} ${o.extraData ?? ''}`.trim()));
+    vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
+    const down = vi.spyOn(ImageHelper, 'downImage').mockResolvedValue(downloaded);
+    get.mockResolvedValue(answer(0, { list: tabs, styleInfo: { id: 5, name: '风格', spaceThumbnail: 'https://cdn/space.png' } }));
+    const bloc = new StyleClothesBloc(context, 5, null, null, 'test', given);
+    blocs.push(bloc);
+    await bloc._getNetData();
+    expect(calls).toEqual(expected);
+    expect(down).toHaveBeenCalledTimes(given === null ? 1 : 0);
+    expect(bloc.spaceThumbnail).toBe(given ?? downloaded);
+  });
+
   it('forgets a style taken off sale and leaves after a second', async () => {
     get.mockResolvedValue(answer(330, null));
     const bloc = make(5, null);

@@ -36,7 +36,9 @@ describe('the challenge panels', () => {
     render(<ChallengeTagsPanel bloc={bloc} />);
     expect(screen.getByText('穿搭挑战')).toBeTruthy();
     expect(states()).toEqual(['甜美:false', '可爱:false', '校园:false']);
-    expect(screen.getByTestId('challenge-tags-box').style.overflow).toBe('hidden');
+    const strip = screen.getByTestId('challenge-tags-box').style;
+    expect([strip.overflowX, strip.overscrollBehavior]).toEqual(['auto', 'none']);
+    expect(screen.getAllByTestId('challenge-label-divider')).toHaveLength(2);
     await act(async () => {
       bloc.matchTagsSubject.add([10]);
       await flush();
@@ -88,6 +90,7 @@ describe('the challenge panels on a screen twice the design size', () => {
       guide: screen.getByTestId('challenge-guide-card').style.fontSize,
     };
     expect(sizes).toEqual({ title: '22px', label: '18px', scoring: '26px', guide: '26px' });
+    expect(screen.getAllByTestId('challenge-label-divider')[0]!.style.height).toBe('2px');
   });
 });
 

@@ -31,7 +31,8 @@ export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): Re
   const matched = useStream(bloc.matchTagsSubject, []) ?? [];
   const labels = bloc.challengeOrder.label;
   return (
-    <div data-testid="challenge-tags-box" style={{ width: ss(95), overflow: 'hidden' }}>
+    // The 96-unit card lies in a 95-unit horizontal scroll strip without overscroll glow.
+    <div data-testid="challenge-tags-box" style={{ width: ss(95), overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
       <div
         ref={bloc.tagsKey.ref}
         data-testid="challenge-tags"
@@ -51,7 +52,7 @@ export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): Re
         </div>
         {labels.map((label, i) => (
           <div key={`${label.type}-${label.id}-${i}`}>
-            {i > 0 ? <div style={{ height: 1, background: AppColors.challengeDivider }} /> : null}
+            {i > 0 ? <div data-testid="challenge-label-divider" style={{ height: ss(1), background: AppColors.challengeDivider }} /> : null}
             <LabelRow label={label} met={label.type !== null && matched.includes(label.type)} />
           </div>
         ))}
