@@ -115,6 +115,46 @@ describe('the draws and the wait', () => {
   });
 });
 
+describe('a load that does not arrive', () => {
+  it.each<[string, () => void]>([
+    ['refused', () => get.mockResolvedValue(ApiResult.fromJson({ code: 500, msg: '服务繁忙' }))],
+    ['failed', () => get.mockRejectedValue(new Error('offline'))],
+  ])('%s first: no rewards and a disabled button showing 0/0', async (_name, arrange) => {
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const check = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
+    arrange();
+    await open();
+    expect(check.mock.calls.length + deal.mock.calls.length).toBe(1);
+    expect(screen.queryByTestId('home-advert-swiper')).toBeNull();
+    expect(screen.getByTestId('home-advert-marks').children).toHaveLength(0);
+    expect(screen.getByTestId('home-advert-watch-text').textContent).toBe('领取奖励 (0/0)');
+    expect(watch().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('keeps the last draws and button when the reload after a reward fails', async () => {
+    get.mockResolvedValueOnce(lottery({})).mockRejectedValueOnce(new Error('offline'));
+    post.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { reward: reward(1, 20) } }));
+    ADHelper.bindProvider(async () => new AdResponse(WatchAdStatus.ok));
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    await open();
+    await act(async () => {
+      fireEvent.click(watch());
+      await flush();
+    });
+    await run(500);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('reward-gift-ok'));
+      await flush();
+    });
+    await run(500);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('home-advert-reward-label')[0]!.textContent).toBe('50金币');
+    expect(screen.getByTestId('home-advert-watch-text').textContent).toBe('领取奖励 (1/5)');
+    expect(watch().getAttribute('aria-disabled')).toBeNull();
+  });
+});
+
 describe('watching and the reward', () => {
   it('reports a watched advert, shows the drawn reward and credits it on OK, then reloads', async () => {
     get.mockResolvedValueOnce(lottery({})).mockResolvedValueOnce(lottery({ drawCount: 2, countDown: 90 }));
