@@ -17,6 +17,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { remainTimeText } from '../bloc/home_advert_bloc';
 import { HomeAdvertPage } from './home_advert_page';
+import { SWIPER_AUTOPLAY_INTERVAL_MS } from '../../../widgets/custom_swiper/custom_swiper';
+import { installLaidOutWidth } from '../../../widgets/pager/pager_test_support';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -112,6 +114,18 @@ describe('the draws and the wait', () => {
     await run(1000);
     expect(bubble()).toBeNull();
     expect(watch().getAttribute('aria-disabled')).toBeNull();
+  });
+});
+
+describe('the reward swiper', () => {
+  installLaidOutWidth(180);
+
+  it('turns the rewards on its own and moves the light-blue mark with the page shown', async () => {
+    get.mockResolvedValue(lottery({}));
+    await open();
+    const marks = () => Array.from(screen.getByTestId('home-advert-marks').children).map((m) => (m as HTMLElement).style.background);
+    await run(SWIPER_AUTOPLAY_INTERVAL_MS + 1000);
+    expect(marks()).toEqual(['rgb(255, 255, 255)', 'rgb(164, 218, 255)', 'rgb(255, 255, 255)']);
   });
 });
 
