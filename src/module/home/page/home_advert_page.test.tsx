@@ -169,6 +169,25 @@ describe('a load that does not arrive', () => {
   });
 });
 
+describe('leaving the page', () => {
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByTestId('home-advert-close'))],
+    ['the back key', () => void navigator.maybePop()],
+  ])('%s closes it and stops the count-down', async (_name, leave) => {
+    get.mockResolvedValue(lottery({ countDown: 90, list: [] }));
+    await open();
+    await run(1000);
+    expect(bubble()).toBe('剩余时间：01:30');
+    await act(async () => {
+      leave();
+      await flush();
+    });
+    await run(1000);
+    expect(navigator.routes).toHaveLength(1);
+    expect(clock.pending).toBe(0);
+  });
+});
+
 describe('watching and the reward', () => {
   it('reports a watched advert, shows the drawn reward and credits it on OK, then reloads', async () => {
     get.mockResolvedValueOnce(lottery({})).mockResolvedValueOnce(lottery({ drawCount: 2, countDown: 90 }));
