@@ -17,6 +17,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { remainTimeText } from '../bloc/home_advert_bloc';
 import { HomeAdvertPage } from './home_advert_page';
+import { SWIPER_AUTOPLAY_INTERVAL_MS } from '../../../widgets/custom_swiper/custom_swiper';
+import { installLaidOutWidth } from '../../../widgets/pager/pager_test_support';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -112,6 +114,77 @@ describe('the draws and the wait', () => {
     await run(1000);
     expect(bubble()).toBeNull();
     expect(watch().getAttribute('aria-disabled')).toBeNull();
+  });
+});
+
+describe('the reward swiper', () => {
+  installLaidOutWidth(180);
+
+  it('turns the rewards on its own and moves the light-blue mark with the page shown', async () => {
+    get.mockResolvedValue(lottery({}));
+    await open();
+    const marks = () => Array.from(screen.getByTestId('home-advert-marks').children).map((m) => (m as HTMLElement).style.background);
+    await run(SWIPER_AUTOPLAY_INTERVAL_MS + 1000);
+    expect(marks()).toEqual(['rgb(255, 255, 255)', 'rgb(164, 218, 255)', 'rgb(255, 255, 255)']);
+  });
+});
+
+describe('a load that does not arrive', () => {
+  it.each<[string, () => void]>([
+    ['refused', () => get.mockResolvedValue(ApiResult.fromJson({ code: 500, msg: '服务繁忙' }))],
+    ['failed', () => get.mockRejectedValue(new Error('offline'))],
+  ])('%s first: no rewards and a disabled button showing 0/0', async (_name, arrange) => {
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const check = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
+    arrange();
+    await open();
+    expect(check.mock.calls.length + deal.mock.calls.length).toBe(1);
+    expect(screen.queryByTestId('home-advert-swiper')).toBeNull();
+    expect(screen.getByTestId('home-advert-marks').children).toHaveLength(0);
+    expect(screen.getByTestId('home-advert-watch-text').textContent).toBe('领取奖励 (0/0)');
+    expect(watch().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('keeps the last draws and button when the reload after a reward fails', async () => {
+    get.mockResolvedValueOnce(lottery({})).mockRejectedValueOnce(new Error('offline'));
+    post.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { reward: reward(1, 20) } }));
+    ADHelper.bindProvider(async () => new AdResponse(WatchAdStatus.ok));
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    await open();
+    await act(async () => {
+      fireEvent.click(watch());
+      await flush();
+    });
+    await run(500);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('reward-gift-ok'));
+      await flush();
+    });
+    await run(500);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('home-advert-reward-label')[0]!.textContent).toBe('50金币');
+    expect(screen.getByTestId('home-advert-watch-text').textContent).toBe('领取奖励 (1/5)');
+    expect(watch().getAttribute('aria-disabled')).toBeNull();
+  });
+});
+
+describe('leaving the page', () => {
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByTestId('home-advert-close'))],
+    ['the back key', () => void navigator.maybePop()],
+  ])('%s closes it and stops the count-down', async (_name, leave) => {
+    get.mockResolvedValue(lottery({ countDown: 90, list: [] }));
+    await open();
+    await run(1000);
+    expect(bubble()).toBe('剩余时间：01:30');
+    await act(async () => {
+      leave();
+      await flush();
+    });
+    await run(1000);
+    expect(navigator.routes).toHaveLength(1);
+    expect(clock.pending).toBe(0);
   });
 });
 

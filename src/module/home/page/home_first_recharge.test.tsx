@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { NavigateOptions } from '../../../routers/kessa/router';
@@ -183,6 +184,25 @@ describe('the first-recharge pop-up', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(QelLoading.hosts().every((h) => !h.showing)).toBe(true);
     expect(screen.getByTestId('home-first-recharge-page')).toBeTruthy();
+  });
+
+  it.each<[string, number, () => Promise<unknown>, string[]]>([
+    ['the recharge button', 1, async () => fireEvent.click(screen.getByTestId('home-first-recharge-button')), ['前往充值']],
+    ['the collect button', 2, async () => fireEvent.click(screen.getByTestId('home-first-recharge-button')), ['领取奖励']],
+    ['the close button', 1, async () => fireEvent.click(screen.getByTestId('home-first-recharge-close')), ['关闭']],
+    ['the back key', 1, () => navigator.maybePop(), []],
+  ])('%s sends the pop-up click event with its module', async (_name, state, tap, modules) => {
+    const clicks = vi.spyOn(StatisticsHelper, 'statisticsDialogClick').mockImplementation(() => undefined);
+    limit({ first_pay: { state, mate_rewards: [reward(3)] } });
+    get.mockResolvedValue(answer(0));
+    await push(<HomeFirstRechargePage />);
+    await act(async () => {
+      await tap();
+      await flush();
+    });
+    await settle();
+    expect(clicks.mock.calls).toEqual(modules.map((module) => ['首页', '首充弹窗', module]));
+    if (modules.length === 0) expect(navigator.routes).toHaveLength(1);
   });
 
   it('closes with its close button', async () => {

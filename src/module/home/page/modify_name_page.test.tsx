@@ -85,6 +85,21 @@ describe('the name field and the save button', () => {
   });
 });
 
+describe('opening and leaving', () => {
+  it('focuses the name field at once and leaves through the back key without saving', async () => {
+    await open();
+    expect(document.activeElement).toBe(input());
+    await type('新名字呀');
+    await act(async () => {
+      await navigator.maybePop();
+      await flush();
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(put).not.toHaveBeenCalled();
+    expect(appBloc.userInfo?.nickname).toBe('小葵');
+  });
+});
+
 describe('saving', () => {
   it('keeps a disabled button from saving and an emoji-only name from being sent', async () => {
     await open();
@@ -113,6 +128,18 @@ describe('saving', () => {
     await tapSave();
     expect(toasts).toHaveBeenCalledWith('该名字已被使用', { toastIcon: toast.QelToastIcon.none });
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppToastView', { app_page_title: '首页', app_toast_name: '名字重复toast' });
+    expect(appBloc.userInfo?.nickname).toBe('小葵');
+    expect(screen.getByTestId('modify-name-page')).toBeTruthy();
+  });
+
+  it('stays open when the server refuses the name for another reason, showing its message', async () => {
+    put.mockResolvedValue(ApiResult.fromJson({ code: 28001, msg: '名字含有敏感词' }));
+    const check = vi.spyOn(HttpUtil, 'checkCode');
+    await open();
+    await type('新名字呀');
+    await tapSave();
+    expect(check).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ code: 28001 }));
+    expect(StatisticsHelper.statistics).not.toHaveBeenCalledWith('AppToastView', expect.anything());
     expect(appBloc.userInfo?.nickname).toBe('小葵');
     expect(screen.getByTestId('modify-name-page')).toBeTruthy();
   });
