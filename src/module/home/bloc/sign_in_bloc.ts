@@ -75,7 +75,8 @@ export function signedCountOf(record: SignInBean | null): number {
 export function totalCountOf(record: SignInBean | null): number {
   if (record === null) return 0;
   const total = record.totalCount ?? 0;
-  return record.isSigned !== 0 ? total : total - 1;
+  // Before today counts, today's sign-in is not in the total yet; a record without a total never shows less than none.
+  return record.isSigned !== 0 ? total : Math.max(0, total - 1);
 }
 
 export class SignInBloc extends BaseBloc {
