@@ -46,6 +46,8 @@ describe('the face editor in the design-market scenes', () => {
     expect(button.textContent).toBe(label);
     expect(button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).toBe(disabled);
     expect(screen.queryByTestId('face-order-requirements') !== null).toBe(requirements);
+    // The order button sits right below the balances, at their right edge.
+    if (requirements) expect([screen.getByTestId('face-order-requirements').style.top, screen.getByTestId('face-order-requirements').style.right]).toEqual([`${ss(46)}px`, `${ss(12)}px`]);
     expect(screen.queryByTestId('creative-progress')).toBeNull();
   });
 });
