@@ -4,6 +4,7 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -18,10 +19,16 @@ import { installFakeUnityController } from '../../../../test/support/fake_unity_
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressApi } from '../util/dress_api';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { DressFaceBloc } from './dress_face_bloc';
 import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';
 import type { DressFaceLevel2Bloc } from './dress_face_level2_bloc';
 import type { DressFaceLevel3Bloc } from './dress_face_level3_bloc';
+
+vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
+  showQelToast: vi.fn(),
+}));
 
 const fakeClock = installFakeClock();
 
@@ -125,6 +132,36 @@ describe('the category tree', () => {
   ])('%s', async (_name, subtype, level3, want) => {
     const face = await editor([category(subtype, level3)]);
     expect(level2Of(face, 0).initialPage).toBe(want);
+  });
+
+  it.each([
+    ['a failed request keeps nothing and asks again at the next trigger', 'error'],
+    ['a code-check failure publishes no categories, and the next trigger asks again', 'null'],
+  ])('%s', async (_name, failure) => {
+    const list = vi.spyOn(DressApi, 'getFaceTabList');
+    if (failure === 'error') list.mockRejectedValueOnce(new Error('offline'));
+    else list.mockResolvedValueOnce(null);
+    list.mockResolvedValue([category(2)]);
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const hide = vi.spyOn(AppBloc.of(context)!.dialogs, 'hideLoading');
+    const face = new DressFaceBloc(context, { dressScene: ['2'], defaultType: ['null'] });
+    bloc = face;
+    const panel = face.getTabBloc(DressLevel1Type.face);
+    await settle();
+    fakeClock.advance(CATEGORY_PAUSE_MS);
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(failure === 'error' ? 1 : 0);
+    expect(hide).toHaveBeenCalled();
+    expect(panel.secondaryListSubject.valueOrNull ?? null).toBeNull();
+    expect(panel.tabBlocList).toHaveLength(0);
+    // Switching to makeup and back is the next trigger.
+    face.changeLevel1Type();
+    face.changeLevel1Type();
+    await settle();
+    fakeClock.advance(CATEGORY_PAUSE_MS);
+    await settle();
+    expect(panel.secondaryListSubject.valueOrNull?.map((c) => c.subtype)).toEqual([2]);
+    expect(panel.tabBlocList).toHaveLength(1);
   });
 
   it('shows the designer of a worn design of another user, and hides it otherwise', async () => {
@@ -245,6 +282,41 @@ describe('a material grid', () => {
     await settle();
     sub.cancel();
     expect(events).toEqual(told);
+  });
+
+  it('refuses proportions while the avatar\'s proportions come from another part, and downloads nothing', async () => {
+    vi.spyOn(DressApi, 'loadFaceTabData').mockResolvedValue(page([], 1, 1));
+    const face = await editor([category(60)]);
+    const [grid] = grids(face);
+    UnityPeopleHelper.shared().currentPeople!.proportions = PeopleBean.fromJson({ proportions: { typeId: 60, resId: 8, fromWhichSubType: 3 } }).proportions;
+    const download = vi.spyOn(BaseDressBloc, 'downloadAndDecodeList');
+    vi.mocked(showQelToast).mockClear();
+    await grid.onClickItem(material(81, 60), false);
+    expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(['已穿戴含比例的服饰，请先脱掉相应服饰再修改人物比例。']);
+    expect(download).not.toHaveBeenCalled();
+    expect(face.isReady).toBe(true);
+  });
+
+  it('takes a worn design off at once while another material is still being put on, hiding its author and recording the change', async () => {
+    vi.spyOn(DressApi, 'loadFaceTabData').mockResolvedValue(page([], 1, 1));
+    const face = await editor([category(11)]);
+    const [grid] = grids(face);
+    const level2 = level2Of(face, 0);
+    const design = material(91, 11, null, { isMine: 0, designType: 2, authorInfo: { uid: 'u7', nickname: 'n' } });
+    level2.checkAuthorInfoShow(design, false);
+    let finish!: (ok: boolean) => void;
+    vi.spyOn(BaseDressBloc, 'downloadAndDecodeList').mockImplementation(() => new Promise((r) => (finish = r)));
+    const putting = grid.onClickItem(material(92, 11), false);
+    expect(face.isReady).toBe(false);
+    const history = face.peopleUnRedoManager!;
+    const before = history.canUndo;
+    const none = vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByNone');
+    await grid.onClickItem(design, true);
+    expect(none).toHaveBeenCalledWith(11);
+    expect(level2.authorInfoSubject.value).toBeNull();
+    expect([before, history.canUndo]).toEqual([false, true]);
+    finish(false);
+    await putting;
   });
 
   it('unlocks by an advert only when the report grants it', async () => {

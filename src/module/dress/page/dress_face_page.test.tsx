@@ -46,6 +46,8 @@ describe('the face editor in the design-market scenes', () => {
     expect(button.textContent).toBe(label);
     expect(button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).toBe(disabled);
     expect(screen.queryByTestId('face-order-requirements') !== null).toBe(requirements);
+    // The order button sits right below the balances, at their right edge.
+    if (requirements) expect([screen.getByTestId('face-order-requirements').style.top, screen.getByTestId('face-order-requirements').style.right]).toEqual([`${ss(46)}px`, `${ss(12)}px`]);
     expect(screen.queryByTestId('creative-progress')).toBeNull();
   });
 });
@@ -88,5 +90,27 @@ describe('the custom face mode', () => {
     });
     expect(made!.customFaceSubject.value.first).toBe(false);
     expect(screen.queryByTestId('dress-custom-face')).toBeNull();
+  });
+});
+
+describe('the 3D layer and the mask', () => {
+  it.each([
+    ['scene_main', 'false'],
+    ['scene_dress_face_for_common', 'true'],
+    ['scene_custom_face', 'true'],
+  ])('in %s the engine view shows: %s; the mask hides it until the face scene is ready', async (scene, shown) => {
+    let made: DressFaceBloc | null = null;
+    vi.spyOn(DressFaceBloc.prototype, 'getTabBloc').mockImplementation(function (this: DressFaceBloc, type) {
+      made = this;
+      return this.tabBlocList[type === DressLevel1Type.face ? 0 : 1]!;
+    });
+    await open({ dressScene: ['2'], defaultType: ['null'] });
+    await act(async () => UnityCommonHelper.shared().unitySceneStream.add(scene));
+    expect(screen.getByTestId('face-unity').querySelector('[data-testid="qel-unity-widget"]')?.getAttribute('data-show')).toBe(shown);
+    if (shown === 'false') expect(screen.getByTestId('unity-color-box').style.background).toBe('rgb(240, 244, 248)');
+    const mask = screen.getByTestId('face-mask');
+    expect(mask.style.background.toLowerCase()).toMatch(/#f0f4f8|rgb\(240, 244, 248\)/);
+    await act(async () => made!.maskSubject.add(false));
+    expect(screen.queryByTestId('face-mask')).toBeNull();
   });
 });

@@ -41,6 +41,9 @@ export const FACE_VIEW_SCENES: readonly string[] = Object.freeze([
 ]);
 
 const STAGE_COLOR = 0xfff0f4f8;
+/** The balances' default pill: its margin from the top and right, and its height; the order button sits right below it. */
+const BALANCE_MARGIN = 12;
+const BALANCE_HEIGHT = 34;
 
 export interface DressFacePageProps {
   params: RouteParameters;
@@ -110,7 +113,7 @@ function DressFaceContent(): ReactElement | null {
           />
         </div>
         {bloc.dressScene === 9 && bloc.creativeMarketDressBloc !== null && (
-          <div data-testid="face-order-requirements" style={{ position: 'absolute', right: ss(10), top: ss(44) }}>
+          <div data-testid="face-order-requirements" style={{ position: 'absolute', right: ss(BALANCE_MARGIN), top: ss(BALANCE_MARGIN + BALANCE_HEIGHT) }}>
             <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
           </div>
         )}

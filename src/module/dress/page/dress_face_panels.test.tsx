@@ -18,6 +18,8 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { CATEGORY_PAUSE_MS } from '../bloc/dress_face_level1_bloc';
 import { DressApi } from '../util/dress_api';
 import { categoryTabWidth } from './dress_face_panels';
+import { DressFaceBloc } from '../bloc/dress_face_bloc';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { DressFacePage } from './dress_face_page';
 
 const clock = installFakeClock();
@@ -77,5 +79,128 @@ describe('the face panel', () => {
     expect(list.style.paddingBottom).toBe(`${bottom}px`);
     const bar = screen.queryByTestId('face-color-bar-8');
     expect(bar === null ? null : [bar.style.height, bar.style.paddingBottom]).toEqual(colors.length > 0 ? [`${ss(54) + 30}px`, '30px'] : null);
+  });
+});
+
+describe('a grid cell', () => {
+  const goods = (materialId: number, goodsId: number, isBuy: number, currency: number, price: number) =>
+    CombinationResBean.fromJson({
+      materialId,
+      subtype: 1,
+      isGoods: 1,
+      goodsId,
+      goodsInfo: { goodsId, isBuy, prices: [{ currency, price }] },
+      res: [{ rid: materialId, subtype: 1, sex: 2 }],
+    });
+
+  it.each([
+    ['a material that is no goods', CombinationResBean.fromJson({ materialId: 11, subtype: 1, res: [{ rid: 11, subtype: 1, sex: 2 }] }), false, 'images/shop_item_bought.png', null],
+    ['owned goods', goods(12, 5, 1, 1, 10), false, 'images/shop_item_bought.png', null],
+    ['coin goods not owned', goods(13, 6, 0, 1, 10), false, 'images/shop_coin_small.png', '10'],
+    ['diamond goods not owned', goods(14, 7, 0, 2, 30), false, 'images/shop_diamond_small.png', '30'],
+    ['advert goods not owned', goods(15, 8, 0, 2, 30), true, 'images/ad_blue.png', '免费'],
+  ])('%s shows its bottom line', async (_name, item, advert, picture, text) => {
+    if (advert) vi.spyOn(item.goodsInfo!, 'isAdType').mockReturnValue(true);
+    await openWith([SecondaryResBean.fromJson({ subtype: 1 })!], [item]);
+    const bottom = screen.getByTestId('face-item-bottom');
+    expect(bottom.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(picture);
+    expect(bottom.textContent === '' ? null : bottom.textContent).toBe(text);
+  });
+
+  it('frames a worn material, which keeps its bought mark, and starts a custom-face grid with its button', async () => {
+    const worn = CombinationResBean.fromJson({ materialId: 21, subtype: 5, res: [{ rid: 1001, subtype: 5, sex: 2 }] });
+    const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { nose: { typeId: 5, resId: 1001 } } });
+    UnityPeopleHelper._supplementPeople(people);
+    UnityPeopleHelper.shared().currentPeople = people;
+    const custom = vi.spyOn(DressFaceBloc.prototype, 'onClickCustom');
+    await openWith([SecondaryResBean.fromJson({ subtype: 5 })!], [worn]);
+    const cell = screen.getByTestId('face-item-21');
+    expect(within(cell).queryByTestId('face-item-worn')).not.toBeNull();
+    expect(within(cell).getByTestId('face-item-bottom').getAttribute('data-owned')).toBe('true');
+    const button = screen.getByTestId('face-custom-5');
+    expect(button.querySelector('[data-asset="images/shop_diy.png"]')).not.toBeNull();
+    await act(async () => button.click());
+    expect(custom).toHaveBeenCalledWith(5);
+    expect(screen.getByTestId('dress-custom-face')).not.toBeNull();
+  });
+});
+
+describe('the colours of a category', () => {
+  // The avatar's hair wears red (its colour kept in signed form).
+  const red = { rgb: '#FF0000' };
+  const green = { rgb: '#00FF00' };
+  const blue = { rgb: '#0000FF' };
+  const items = [CombinationResBean.fromJson({ materialId: 31, subtype: 1, res: [{ rid: 31, subtype: 1, sex: 2 }] })];
+
+  beforeEach(() => {
+    const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: 1001, normalColor: 0xffff0000 - 4294967296 } } });
+    UnityPeopleHelper._supplementPeople(people);
+    UnityPeopleHelper.shared().currentPeople = people;
+  });
+
+  it('marks the colour in use on the bar, where tapping it does nothing and another colour is applied', async () => {
+    const onColor = vi.spyOn(DressFaceBloc.prototype, 'onClickColor').mockImplementation(() => undefined);
+    await openWith([SecondaryResBean.fromJson({ subtype: 1, colors: [red, green] })!], items);
+    const [inUse, other] = [screen.getByTestId('face-color-0'), screen.getByTestId('face-color-1')];
+    expect([inUse, other].map((c) => c.querySelector('[data-asset="images/edit_color_choose.png"]') !== null)).toEqual([true, false]);
+    await act(async () => inUse.click());
+    expect(onColor).not.toHaveBeenCalled();
+    await act(async () => other.click());
+    expect(onColor).toHaveBeenCalledTimes(1);
+    expect(onColor.mock.calls[0][0]).toBe(1);
+    expect(onColor.mock.calls[0][1].color).toBe('#00FF00');
+    expect(onColor.mock.calls[0][2]).toEqual({ needTransferSetColor: true });
+  });
+
+  it('opens the colour plate over the panel, where the colour in use is recorded again, and folds it', async () => {
+    const onColor = vi.spyOn(DressFaceBloc.prototype, 'onClickColor').mockImplementation(() => undefined);
+    await openWith([SecondaryResBean.fromJson({ subtype: 1, colors: [red], color_plate: [red, blue] })!], items);
+    expect(screen.queryByTestId('face-color-panel')).toBeNull();
+    await act(async () => screen.getAllByLabelText('颜色列表')[0].click());
+    // Each panel holds the colour plate; the face panel is the one shown.
+    const panel = within(screen.getByTestId('face-panel-face')).getByTestId('face-color-panel');
+    const chips = within(panel).getAllByLabelText(/^#/);
+    expect(chips.map((c) => c.querySelector('[data-asset="images/edit_color_choose.png"]') !== null)).toEqual([true, false]);
+    await act(async () => chips[0].click());
+    expect(onColor).toHaveBeenCalledTimes(1);
+    expect(onColor.mock.calls[0][2]).toEqual({ needTransferSetColor: true });
+    await act(async () => within(panel).getByLabelText('收起').click());
+    expect(screen.queryByTestId('face-color-panel')).toBeNull();
+  });
+
+  it('a category without a colour plate toggles the panel state but shows no panel', async () => {
+    const toggle = vi.spyOn(DressFaceBloc.prototype, 'openOrCloseColor');
+    await openWith([SecondaryResBean.fromJson({ subtype: 1, colors: [red] })!], items);
+    await act(async () => screen.getAllByLabelText('颜色列表')[0].click());
+    const face = toggle.mock.contexts[0] as DressFaceBloc;
+    expect(face.showColorPanelSubject.value.first).toBe(true);
+    expect(screen.queryByTestId('face-color-panel')).toBeNull();
+  });
+});
+
+describe('the new-goods dots', () => {
+  afterEach(() => {
+    const goods = NewGoodsUtil.getInstance();
+    void goods.removeResType(1, 6);
+    void goods.removeResKeys(1, '4-7');
+  });
+
+  it('a category tab loses its dot in memory when tapped; a level-3 title loses it and stores the markers at once', async () => {
+    const goods = NewGoodsUtil.getInstance();
+    goods.addResTypes(1, [6]);
+    goods.addResKeys(1, ['4-7']);
+    const save = vi.spyOn(goods, 'saveInfo').mockResolvedValue(undefined);
+    await openWith([
+      SecondaryResBean.fromJson({ subtype: 4, onIcon: 'https://cdn.example/on4.png', ofIcon: 'https://cdn.example/of4.png', showLevel3: 1, typeOfLevel3: [{ id: 0, name: '全部' }, { id: 7, name: '圆脸' }] })!,
+      SecondaryResBean.fromJson({ subtype: 6, onIcon: 'https://cdn.example/on6.png', ofIcon: 'https://cdn.example/of6.png' })!,
+    ]);
+    const tab = screen.getByTestId('face-category-6');
+    expect(within(tab).queryByTestId('face-category-dot')).not.toBeNull();
+    await act(async () => tab.click());
+    expect(goods.hasResType(1, 6)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    await act(async () => screen.getByTestId('face-title-7').click());
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    expect(goods.hasResKeys(1, '4-7')).toBe(false);
   });
 });

@@ -222,7 +222,7 @@ export function DressLevel3TitlesWidget({ bloc }: { bloc: DressFaceLevel2Bloc })
                   <span style={{ position: 'absolute', top: 0, right: ss(10), width: ss(5), height: ss(5), borderRadius: '50%', background: AppColors.redDot }} />
                 )}
               </TapArea>
-              {entry.id === 0 && <span style={{ width: 1, height: ss(14), background: AppColors.dressTitleOff }} />}
+              {entry.id === 0 && <span data-testid="face-title-separator" style={{ width: ss(1), height: ss(14), background: AppColors.dressTitleOff }} />}
             </div>
           );
         }}
@@ -255,7 +255,7 @@ function ColorBar({ category, face }: { category: SecondaryResBean; face: DressF
       <TapArea label={ControlNames.colorList} onTap={() => face.openOrCloseColor({ secondaryResBean: category })} style={{ width: ss(26), height: ss(26), flexShrink: 0 }}>
         {CustomImage.asset('images/edit_colorlist.png', { width: ss(26), height: ss(26) })}
       </TapArea>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: ss(8), overflowX: 'auto', marginLeft: ss(8) }}>
+      <div style={{ flex: 1, minWidth: 0, height: ss(32), display: 'flex', gap: ss(8), overflowX: 'auto', marginLeft: ss(8) }}>
         {people != null &&
           colors.map((color, i) => {
             const inUse = isColorInUse(subtype, color);
@@ -268,7 +268,7 @@ function ColorBar({ category, face }: { category: SecondaryResBean; face: DressF
                 onTap={() => {
                   if (!inUse && subtype !== null) face.onClickColor(subtype, color, { needTransferSetColor: true });
                 }}
-                style={{ position: 'relative', width: ss(32), height: ss(32), borderRadius: ss(8), background: colorCss(color), flexShrink: 0 }}
+                style={{ position: 'relative', width: ss(32), height: ss(32), borderRadius: ss(8), background: colorCss(color), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 {inUse && CustomImage.asset('images/edit_color_choose.png', { width: ss(20), height: ss(20) })}
               </TapArea>
@@ -342,7 +342,7 @@ export function DressFaceItem({ bloc, item, index }: { bloc: DressFaceLevel3Bloc
           testId={`face-custom-${bloc.subtype}`}
           label={ControlNames.customFace}
           onTap={() => bloc.faceBloc.onClickCustom(bloc.subtype)}
-          style={{ display: 'flex', justifyContent: 'center', paddingTop: ss(24), height: '100%' }}
+          style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', height: '100%' }}
         >
           {CustomImage.asset('images/shop_diy.png', { width: ss(24), height: ss(24) })}
         </TapArea>
