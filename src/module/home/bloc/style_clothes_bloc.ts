@@ -12,6 +12,7 @@ import { jsonText, openRoomRoute, routeTexts } from './room_route';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import { DressScene } from '../model/dress_scene';
 import { prepareRoomOpening } from './base_clothes_bloc';
@@ -85,7 +86,8 @@ export class StyleClothesBloc extends ClothesRoomBloc {
         if (this.spaceThumbnail === null && url !== '') {
           const path = await ImageHelper.downImage(url);
           this.spaceThumbnail = path;
-          if (path !== null && !this.disposed) this.enterClosetScene(path);
+          // The room is already in its closet: only the picture behind the avatar changes.
+          if (path !== null && !this.disposed) UnityCommonHelper.shared().switchScene(this.getUnityScene(), true, { extraData: `file://${path}` });
         }
         const tabs = bean.list ?? [];
         if (tabs.length > 0 && !this.disposed) this.showRoomTabs(tabs, this.selectRes);
