@@ -127,10 +127,15 @@ describe('buying through the pay sheet', () => {
     expect(app.isShowLoading).toBe(false);
   });
 
-  it('still counts the guide from a sheet closed without buying', async () => {
+  it('still counts the guide from a sheet closed without buying, and the latest answer decides the next save', async () => {
     showPay.mockResolvedValue({ back: true, updateGuideProgress: true });
     await bloc.gotoBuy();
-    expect(bloc.isPurchaseGuide).toBe(true);
+    expect(bloc.hasGuidePurchase).toBe(true);
+    expect(bloc.isGuidePurchase).toBe(true);
+    showPay.mockResolvedValue({ back: true, updateGuideProgress: false });
+    await bloc.gotoBuy();
+    expect(bloc.hasGuidePurchase).toBe(true);
+    expect(bloc.isGuidePurchase).toBe(false);
   });
 
   it('takes goods off the shelf back off the avatar and out of the tabs, and neither reports nor saves', async () => {
@@ -251,13 +256,13 @@ describe('saving the outfit', () => {
 
   it('stays in the room after a guide purchase when asked to, and leaves otherwise', async () => {
     bloc.needStayPage = true;
-    bloc.lastPayUpdateGuide = true;
+    bloc.isGuidePurchase = true;
     const reset = vi.spyOn(bloc, 'resetData');
     await bloc.gotoSave();
     await flush();
     expect(bloc.exits).toBe(0);
     expect(reset).toHaveBeenCalled();
-    expect(bloc.lastPayUpdateGuide).toBe(false);
+    expect(bloc.isGuidePurchase).toBe(false);
     await bloc.gotoSave();
     await flush();
     expect(bloc.exits).toBe(1);
@@ -268,7 +273,7 @@ describe('saving the outfit', () => {
     UnityPeopleHelper.shared().currentPeople!.peopleConfigBean!.riding = PeopleConfigDetailBean.fromJson(part(51, 9));
     await bloc.gotoSave();
     await flush();
-    expect(bloc.savePose?.toJson()['id']).toBe(5);
+    expect(bloc.poseBean?.toJson()['id']).toBe(5);
     expect(app.roleInfo?.head).toBe('https://oss/head/abc.png');
   });
 });

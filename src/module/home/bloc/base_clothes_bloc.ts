@@ -116,7 +116,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   readonly tabIndexSubject = this.hold(new ValueSubject<number>());
   readonly tabPageSubject = this.hold(new ValueSubject<SecondaryResBean[] | null>());
   /** (subtype, third-level list id): that subtype's shop page reloads itself. */
-  readonly tabRefreshSubject = this.hold(new EventSubject<Pair<number, number>>());
+  readonly roleBoughtSubject = this.hold(new EventSubject<Pair<number, number>>());
   /** The tab list as loaded; null after `resetData`. */
   tabList: SecondaryResBean[] | null = null;
   /** The avatar as the room found it (at the start and at every reset); `cancel` restores it. */
@@ -132,16 +132,16 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   h5ContentName: string | null = null;
   apiSource: number | null = null;
   /** Set once a pay result counts for the newcomer purchase guide; never cleared during the visit. */
-  isPurchaseGuide: boolean | null = null;
+  hasGuidePurchase: boolean | null = null;
   /** The last pay result's "updateGuideProgress". */
-  lastPayUpdateGuide = false;
+  isGuidePurchase = false;
   /** After a save during the purchase guide the room stays open. */
   needStayPage = false;
   /** The save flow is leaving the room and reports the guide progress itself. */
-  savingExit = false;
+  isExitAfterSave = false;
   /** The pose the role update answered (for the outfit card). */
-  savePose: PoseBean | null = null;
-  collectionChanged = false;
+  poseBean: PoseBean | null = null;
+  isCollectChanged = false;
   fullScreenAnimating = false;
   fullScreenPending = false;
 
@@ -297,7 +297,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (NO_FAVOURITE_TABS.includes(subtype ?? -1) || NO_FAVOURITE_TABS.includes(item.subtype ?? -1)) return;
     if (item.materialId == null) return;
     try {
-      if (await DressApiUtil.collectClothes(this.context, item.materialId, { isCollect: true })) this.collectionChanged = true;
+      if (await DressApiUtil.collectClothes(this.context, item.materialId, { isCollect: true })) this.isCollectChanged = true;
     } catch (e) {
       LogUtil.e('收藏服饰失败', e);
     }
@@ -316,7 +316,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       if (!bought) return;
       role.isBuy = 1;
       if (subtype !== null) {
-        this.tabRefreshSubject.addIfNotClose(new Pair(subtype, thirdTypeId ?? 0));
+        this.roleBoughtSubject.addIfNotClose(new Pair(subtype, thirdTypeId ?? 0));
         this.updateAllData(subtype);
       }
       return;
@@ -407,11 +407,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     const allBought = bought !== null && this.buyResMap.size === bought.length;
     this._dealTakeOff();
     if (takenOff !== 0 || result === null) return;
-    if (this.isPurchaseGuide !== true) this.isPurchaseGuide = result.updateGuideProgress ?? null;
+    if (this.hasGuidePurchase !== true) this.hasGuidePurchase = result.updateGuideProgress ?? null;
+    // The latest answer decides whether the next save is the guide's (and, with `needStayPage`, stays).
+    this.isGuidePurchase = result.updateGuideProgress === true;
     if (result.back === true) return;
     // Only a purchase goes on to the save; any other answer leaves the room as it is.
     if (bought === null) return;
-    this.lastPayUpdateGuide = result.updateGuideProgress === true;
     appBloc?.dialogs.showLoading({ cancelable: false });
     try {
       this._dealPay(bought, () => {
@@ -554,24 +555,24 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (allow && this.dressScene === DressScene.ownCloset) VipRightsWindow.delayDeal(true);
     this.isReady = true;
     appBloc?.dialogs.hideLoading();
-    if (this.needStayPage && this.lastPayUpdateGuide) {
-      this.lastPayUpdateGuide = false;
+    if (this.needStayPage && this.isGuidePurchase) {
+      this.isGuidePurchase = false;
       if (appBloc?.session.guideProcess) appBloc.session.guideProcess.isFinishPurchase = true;
       this.resetData();
       return;
     }
-    this.savingExit = true;
+    this.isExitAfterSave = true;
     await this.exit();
     if (onlyEdit) {
       Application.router.pop(this.context);
       return;
     }
     if (this.dressScene === DressScene.ownCloset) {
-      await OOTDShareBloc.start(this.context, this.savePose);
+      await OOTDShareBloc.start(this.context, this.poseBean);
       clock().timer(1000, () => void showPraiseDialog('首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
-      if (this.isPurchaseGuide === true) {
+      if (this.hasGuidePurchase === true) {
         void appBloc?.session.updateGuideProgress({ isFinishPurchase: true });
-        this.savingExit = false;
+        this.isExitAfterSave = false;
       }
     }
   }
@@ -588,7 +589,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       if (role !== null && options.head !== undefined) role.head = options.head;
       const data = (result.data ?? null) as JsonMap | null;
       if (data !== null && data['poseInfo'] != null) {
-        this.savePose = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
+        this.poseBean = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
       }
       if (role !== null) role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
@@ -616,7 +617,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Reports the finished purchase guide, unless the save flow is leaving and reports it itself. */
   updatePurchaseGuide(): void {
-    if (this.isPurchaseGuide === true && !this.savingExit) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
+    if (this.hasGuidePurchase === true && !this.isExitAfterSave) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
   /** Whether the items of a tab are those of its first third-level list holding the item (outfit and theme rooms). */

@@ -72,7 +72,7 @@ describe('a tapped role', () => {
     const buy = vi.spyOn(FeaturedRoleUtil, 'showBuyRoleDialog').mockResolvedValue(bought);
     const ask = vi.spyOn(FeaturedRoleUtil, 'showOverrideDetermineDialog');
     const refreshed: Pair<number, number>[] = [];
-    bloc.tabRefreshSubject.stream.subscribe((v) => refreshed.push(v));
+    bloc.roleBoughtSubject.stream.subscribe((v) => refreshed.push(v));
     const item = roleItem(0);
     await bloc.onClickRole(41, 3, item);
     const store = buy.mock.calls[0]![1] as StoreRoleBean;

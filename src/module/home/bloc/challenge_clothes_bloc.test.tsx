@@ -229,12 +229,12 @@ describe('the catalogue', () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     get.mockResolvedValueOnce(answer(500, null, '稍后再试'));
     await bloc._loadMore(list, 19, true);
-    expect(bloc.pageMap.get('19-7')).toBeUndefined();
+    expect(bloc.loadMorePages.get('19-7')).toBeUndefined();
     get.mockResolvedValueOnce(answer(0, { items: full }));
     await bloc._loadMore(list, 19, true);
     expect(get.mock.calls.at(-1)![2].queryParameters).toMatchObject({ typeOfThreeLevel: 7, page: 2, perPage: 40, subtype: 19, firstPageCount: 12 });
     expect(list.list!.map((e) => e.materialId)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
-    expect(bloc.pageMap.get('19-7')).toBe(2);
+    expect(bloc.loadMorePages.get('19-7')).toBe(2);
     expect(bloc.loadMoreManager?.getNoMoreByKey('19-7')).toBe(false);
     get.mockResolvedValueOnce(answer(0, { items: [{ materialId: 41, subtype: 19 }] }));
     await bloc._loadMore(list, 19, true);

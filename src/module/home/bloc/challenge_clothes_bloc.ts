@@ -230,7 +230,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         }
         this.initLoadMoreManager(bean, noMore);
         this.tabPageScrolls = new PageController({ initialPage: 0 });
-        this.pageMap.clear();
+        this.loadMorePages.clear();
         this.tabPageSubject.addIfNotClose(tabs);
         this.tabIndexSubject.addIfNotClose(0);
         void this.getSecondaryResNetData(tabs[0]!);

@@ -8,6 +8,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -83,7 +84,33 @@ describe('the creator of a put-on item', () => {
     expect(creatorOf(item, isCancel)?.uid ?? null).toBe(uid);
   });
 
-  describe.each(ROOMS)('in the %s room', (_name, make) => {
+  describe.each(ROOMS)('in the %s room', (_name, make, closet) => {
+    it('opens the creator\'s works from the chip and comes back into its closet, the chip empty and the tabs again 400 ms later', async () => {
+      const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+      const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
+      let returnScene: string | null = null;
+      const nav = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+        returnScene = appBloc.currentUnityScene;
+        return null;
+      });
+      appBloc.homeWindowLayout = new Pair(true, 420);
+      const room = open(make) as BaseClothesBloc & { openCreator(uid: string): void };
+      room.onClickItem(design(), false);
+      room.openCreator('c1');
+      await flush();
+      expect(report).toHaveBeenCalledWith('AppClick', { app_page_title: '风格素材页', app_element_name: '创作者' });
+      expect(nav.mock.calls[0]![1]).toBe('/profile');
+      expect(returnScene).toBe(closet);
+      expect(engineCalls).toEqual([`leave ${closet}`, 'enter scene_main']);
+      expect(room.authorInfoSubject.value).toBeNull();
+      fake.advance(16);
+      expect(engineCalls.slice(2, 4)).toEqual(['leave scene_main', `enter ${closet}`]);
+      expect(get).not.toHaveBeenCalled();
+      fake.advance(400);
+      await flush();
+      expect(get).toHaveBeenCalledTimes(1);
+    });
+
     it('shows on put-on, hides on take-off, and comes back with its tab only while its design is worn', () => {
       const room = open(make);
       room.onClickItem(design(), false);

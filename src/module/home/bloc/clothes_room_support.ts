@@ -8,19 +8,10 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { LogUtil } from '../../../util/log_util';
-import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
-
-/** A room whose engine scene is entered again after a visit elsewhere. */
-export interface ReenterableRoom extends BaseClothesBloc {
-  enterUnity(): void;
-}
 
 /** The creator an item shows: none for a take-off, the user's own design or anything but a user design (type 2). */
 export function creatorOf(item: CombinationResBean | null, isCancel: boolean): ResAuthorInfo | null {
@@ -43,26 +34,12 @@ export function showTabCreator(bloc: BaseClothesBloc): void {
 }
 
 /**
- * The creator chip's tap: the room leaves its scene (the avatar as found),
- * the creator's works open, and on the way back the room enters its scene
- * again and starts afresh.
+ * The creator chip's tap, reported; then the dressing base's visit to the
+ * creator's works, back into the room's scene and a fresh start.
  */
-export function openCreatorProfile(bloc: ReenterableRoom, uid: string, pageTitle: string): void {
+export function openCreatorProfile(bloc: BaseClothesBloc, uid: string, pageTitle: string): void {
   StatisticsHelper.statistics('AppClick', { app_page_title: pageTitle, app_element_name: '创作者' });
-  bloc.gotoOtherPageWithoutUnity(() => {
-    void (async () => {
-      const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.scene.currentUnityScene = bloc.getUnityScene();
-      await Application.router.navigateTo(bloc.context, Routers.profile, {
-        transition: TransitionType.fadeIn,
-        queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
-      });
-      if (bloc.isDisposed) return;
-      appBloc?.dialogs.showLoading();
-      bloc.enterUnity();
-      bloc.resetData();
-    })().catch((e: unknown) => LogUtil.e('打开创作者主页异常', e));
-  });
+  void bloc.navigateToProfilePage(uid);
 }
 
 /**

@@ -398,7 +398,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     goods.addResTypes(NEW_GOODS_TAB_TYPE, newSubtypes);
     const selected = tabs[selectedIndex];
     if (selected?.subtype != null) void goods.removeResType(NEW_GOODS_TAB_TYPE, selected.subtype);
-    this.pageMap.clear();
+    this.loadMorePages.clear();
     this.tabPageSubject.addIfNotClose(tabs);
     this.tabIndexSubject.addIfNotClose(selectedIndex);
     this.checkDressDiy();
@@ -488,7 +488,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     if (options.needJumpPage ?? true) return;
     const tab = this.tabPageSubject.valueOrNull?.[index];
     if (tab) {
-      if (tab.subtype === DressTab.collection && this.collectionChanged) this._tryUpdateCollectionTab();
+      if (tab.subtype === DressTab.collection && this.isCollectChanged) this._tryUpdateCollectionTab();
       else void this.getSecondaryResNetData(tab);
       if (tab.subtype === DressTab.ownDiy) void this.onEnterDiyTab();
       if (tab.subtype === DressTab.proportions) this._stopPeopleProportionsGuide();
@@ -503,8 +503,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** The collection tab reloads once per change of the favourites. */
   _tryUpdateCollectionTab(): void {
-    if (!this.collectionChanged) return;
-    this.collectionChanged = false;
+    if (!this.isCollectChanged) return;
+    this.isCollectChanged = false;
     this._updateCollectionTab();
   }
 
@@ -832,7 +832,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     app?.dialogs.showLoading();
     const back = { otherPeople: this.otherPeople, myUid: app?.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app?.dialogs.hideLoading() };
     void returnToUserHome(this.context, back, () => {
-      if (this.isPurchaseGuide === true) void app?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+      if (this.hasGuidePurchase === true) void app?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
       if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
       done();
     });

@@ -226,9 +226,9 @@ describe('paging', () => {
     await started();
     const list = bloc.tabList![0]!.typeOfLevel3List![0]!;
     await bloc._loadMore(list, 19, true);
-    expect(bloc.pageMap.get('19-0')).toBe(2);
+    expect(bloc.loadMorePages.get('19-0')).toBe(2);
     await bloc._loadMore(list, 19, true);
-    expect(bloc.pageMap.get('19-0')).toBe(2);
+    expect(bloc.loadMorePages.get('19-0')).toBe(2);
     expect(calls(CLOTHES_PAGE_PATH).map((q) => q['page'])).toEqual([2, 3]);
   });
 
@@ -293,13 +293,13 @@ describe('tabs', () => {
   it('reloads the collection tab once per change, on its visit or when the search closes', async () => {
     serve(TABS);
     await started();
-    bloc.collectionChanged = true;
+    bloc.isCollectChanged = true;
     bloc.onTabSlide(0, 2);
     await flush();
     bloc.onTabSlide(0, 2);
     await flush();
     expect(calls(CLOTHES_LIST_PATH).filter((q) => q['subtype'] === 56)).toHaveLength(1);
-    bloc.collectionChanged = true;
+    bloc.isCollectChanged = true;
     bloc.searchPageController.listeners.forEach((l) => l.onHide?.());
     await flush();
     expect(calls(CLOTHES_LIST_PATH).filter((q) => q['subtype'] === 56)).toHaveLength(2);
@@ -598,7 +598,7 @@ describe('favourites by long press', () => {
     await room.onLongClickRes(tabSubtype, CombinationResBean.fromJson({ materialId: 5, subtype: itemSubtype }));
     await flush();
     expect(collect.mock.calls.some(([, id, o]) => id === 5 && (o?.isCollect ?? true))).toBe(asked);
-    expect(room.collectionChanged).toBe(asked);
+    expect(room.isCollectChanged).toBe(asked);
     if (room !== bloc) room.dispose();
   });
 
@@ -606,7 +606,7 @@ describe('favourites by long press', () => {
     collectAnswers(false, false);
     await bloc.onLongClickRes(19, CombinationResBean.fromJson({ materialId: 5, subtype: 19 }));
     await flush();
-    expect(bloc.collectionChanged).toBe(false);
+    expect(bloc.isCollectChanged).toBe(false);
   });
 
   it('in the collection tab, a long press takes the item out of its lists once the server agrees', async () => {

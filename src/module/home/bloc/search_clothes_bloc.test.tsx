@@ -139,7 +139,7 @@ describe('the first search', () => {
     expect(tab(19).list).toHaveLength(40);
     expect(bloc.getTabLoadState(19)).toBe(DressClothesTabLoadState.finish);
     expect(bloc.getTabLoadState(23)).toBe(DressClothesTabLoadState.none);
-    expect(bloc.pageMap.get(19)).toBe(2);
+    expect(bloc.loadMorePages.get(19)).toBe(2);
     expect(bloc.prevPageLastIds.get(19)).toBe(80006);
   });
 
@@ -168,12 +168,12 @@ describe('paging', () => {
     expect(ids(tab(19).list)).toHaveLength(45);
     expect(new Set(ids(tab(19).list)).size).toBe(45);
     expect(bloc.noMoreMap.get(19)).toBe(true);
-    expect(bloc.pageMap.get(19)).toBe(2);
+    expect(bloc.loadMorePages.get(19)).toBe(2);
     bloc.onTabClick(1);
     await settle();
     expect(ids(tab(23).list)).toEqual([11001]);
     expect(bloc.noMoreMap.get(23)).toBe(true);
-    expect(bloc.pageMap.get(23)).toBe(1);
+    expect(bloc.loadMorePages.get(23)).toBe(1);
   });
 
   it('keeps the items shown when a later page fails, and lets the tab load again after an error', async () => {

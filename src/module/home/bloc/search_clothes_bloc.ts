@@ -70,7 +70,7 @@ export class SearchClothesBloc extends BaseBloc {
   /** The selected tab; no value until the first answer. */
   readonly tabIndexSubject = this.hold(new ValueSubject<number>());
   /** The next page to ask for, by tab subtype. */
-  readonly pageMap = new Map<number, number>();
+  readonly loadMorePages = new Map<number, number>();
   /** One load-more control per tab subtype. */
   readonly refreshControllers = new Map<number, RefreshController>();
   /** Whether each tab has nothing more to load, by subtype (drawn by the footer). */
@@ -179,11 +179,11 @@ export class SearchClothesBloc extends BaseBloc {
         const key = tab.subtype;
         if (key === null) return;
         this.controllerOf(key);
-        this.pageMap.set(key, 1);
+        this.loadMorePages.set(key, 1);
         if (key !== subtype || index >= 0) return;
         index = i;
         noMore = 1 >= totalPageOf(tab);
-        if (!noMore) this.pageMap.set(key, 2);
+        if (!noMore) this.loadMorePages.set(key, 2);
         this._putPrevPageLastId(key, tab.list ?? []);
       });
       this.tabPageSubject.addIfNotClose(tabs);
@@ -255,9 +255,9 @@ export class SearchClothesBloc extends BaseBloc {
       if (!found) throw new HttpError(HttpErrorType.ERROR, null);
       tab.list = found.list;
       tab.paginate = found.paginate;
-      const page = this.pageMap.get(subtype) ?? 1;
+      const page = this.loadMorePages.get(subtype) ?? 1;
       const noMore = page >= totalPageOf(tab);
-      if (!noMore) this.pageMap.set(subtype, page + 1);
+      if (!noMore) this.loadMorePages.set(subtype, page + 1);
       this._putPrevPageLastId(subtype, tab.list ?? []);
       this._updateTabLoadState(subtype, DressClothesTabLoadState.finish);
       this.publishTabs();
@@ -278,7 +278,7 @@ export class SearchClothesBloc extends BaseBloc {
     const query = this.currentQuery();
     const body: JsonMap = {
       subtype,
-      page: this.pageMap.get(subtype) ?? 1,
+      page: this.loadMorePages.get(subtype) ?? 1,
       perPage: SEARCH_PER_PAGE,
       firstPageCount: SEARCH_PER_PAGE,
       sortType: query.sortType,
@@ -302,9 +302,9 @@ export class SearchClothesBloc extends BaseBloc {
       const tab = this.tabPageSubject.valueOrNull?.find((t) => t.subtype === subtype);
       if (tab) tab.list = [...(tab.list ?? []), ...items];
       this._putPrevPageLastId(subtype, items);
-      const page = this.pageMap.get(subtype) ?? 1;
+      const page = this.loadMorePages.get(subtype) ?? 1;
       const noMore = page >= (result?.paginate?.totalPage ?? 1);
-      if (!noMore) this.pageMap.set(subtype, page + 1);
+      if (!noMore) this.loadMorePages.set(subtype, page + 1);
       this.publishTabs();
       this.finishLoad(subtype, true, noMore);
     } catch (e) {

@@ -119,6 +119,29 @@ describe('the style room\'s list', () => {
   });
 });
 
+describe('the style closet', () => {
+  const style = 'scene_dress_closet_for_style';
+  it.each([
+    ['a picture given on opening', '/local/space.png', '', [[style, true, { extraData: 'file:///local/space.png' }]]],
+    ['no picture at all', null, '', [[style, true, {}]]],
+    ['a picture the style names', null, 'http://cdn/space.png', [[style, true, {}], [style, true, { extraData: 'file:///cache/space.png' }]]],
+  ])('is entered for %s, and again only with the downloaded picture', async (_name, given, named, entered) => {
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const { ImageHelper } = await import('../../../util/image_helper');
+    const switches = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    vi.spyOn(ImageHelper, 'downImage').mockResolvedValue('/cache/space.png');
+    get.mockResolvedValue(answer(0, { list: tabs, styleInfo: { id: 5, name: '夏日', spaceThumbnail: named } }));
+    const bloc = new StyleClothesBloc(context, 5, null, null, 'test', given);
+    blocs.push(bloc);
+    bloc.startRoom();
+    fake.advance(16);
+    fake.advance(400);
+    await flush();
+    expect(switches.mock.calls.filter((c) => c[1] === false)).toEqual([['scene_main', false]]);
+    expect(switches.mock.calls.filter((c) => c[1] === true)).toEqual(entered);
+  });
+});
+
 describe('opening the style room', () => {
   beforeEach(() => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);

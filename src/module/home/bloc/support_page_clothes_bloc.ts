@@ -61,7 +61,7 @@ export function freshItems(list: ThirdResBeanList, subtype: number, entries: rea
 
 export abstract class SupportPageClothesBloc extends BaseClothesBloc {
   /** Paging key → the last page loaded (a missing key counts as page 1). */
-  readonly pageMap = new Map<string, number>();
+  readonly loadMorePages = new Map<string, number>();
   loadMoreManager: LoadMoreManager2 | null = null;
 
   getLoadMoreKey(subtype: number | null | undefined, id: number | null | undefined): string {
@@ -104,7 +104,7 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
   protected async loadNextPage(list: ThirdResBeanList, subtype: number, footerHidden: boolean, request: (page: number) => PageRequest): Promise<void> {
     const key = this.getLoadMoreKey(subtype, list.id);
     const manager = this.loadMoreManager;
-    const page = this.pageMap.get(key) ?? 1;
+    const page = this.loadMorePages.get(key) ?? 1;
     const { path, query, pageSize, fresh = freshItems } = request(page);
     try {
       const result = await HomeApi.getClothesPage(this.context, path, query);
@@ -116,8 +116,8 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
         manager?.setNoMoreByKey(key, entries.length < pageSize);
         manager?.increaseLoadCount(key);
         list.list = [...(list.list ?? []), ...kept];
-        this.pageMap.set(key, page + 1);
-        this.tabRefreshSubject.addIfNotClose(new Pair(subtype, list.id ?? 0));
+        this.loadMorePages.set(key, page + 1);
+        this.roleBoughtSubject.addIfNotClose(new Pair(subtype, list.id ?? 0));
       } else {
         if (!footerHidden) void TopTip.of(this.context)?.show(result.msg || AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
         manager?.scrollToBottom(key);
@@ -154,7 +154,7 @@ export abstract class SupportPageClothesBloc extends BaseClothesBloc {
       tab.typeOfLevel3List = answered.typeOfLevel3List;
       for (const list of tab.typeOfLevel3List ?? []) {
         const key = this.getLoadMoreKey(subtype, list.id);
-        this.pageMap.delete(key);
+        this.loadMorePages.delete(key);
         this.loadMoreManager?.putItem(key, (list.paginate?.currentPage ?? 1) >= (list.paginate?.totalPage ?? 1));
       }
       states.set(subtype, DressClothesTabLoadState.finish);

@@ -9,6 +9,8 @@ import { StyleClothesPage, styleLabelIcon } from './style_clothes_page';
 import { ActivityClothesPage } from './activity_clothes_page';
 import { UserDressPage } from './user_dress_page';
 import { CollocationPage } from './collocation_page';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { PeopleBean } from '../../../model/people_bean';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 
@@ -100,6 +102,37 @@ describe('the collocation page', () => {
       expect(style('collocation-button-place').bottom).toBe(`${137 + 30}px`);
     } finally {
       setScreenMetrics(defaultMetrics);
+    }
+  });
+
+  it('shows each outfit item with its worn mark, its owned mark or price, and its tags', async () => {
+    vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => {});
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBeans').mockImplementation(() => {});
+    UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ peopleConfigBean: { clothes: { typeId: 19, resId: 11 } } });
+    const goods = (isBuy: number, currency: number, price: number, isDiscount: number) => ({ goodsId: 1, isBuy, prices: [{ currency, price, originPrice: price, isDiscount }] });
+    const items = [
+      { materialId: 1, subtype: 19, isGoods: 0, res: [{ rid: 11 }], thumbnail: 'a.png' },
+      { materialId: 2, subtype: 20, isGoods: 1, res: [{ rid: 12 }], goodsInfo: goods(0, 1, 30, 1) },
+      { materialId: 3, subtype: 22, isGoods: 1, res: [{ rid: 13 }], tags: ['4'], goodsInfo: goods(0, 2, 6, 0) },
+      { materialId: 4, subtype: 24, isGoods: 1, res: [{ rid: 14 }], goodsInfo: goods(1, 2, 8, 0) },
+    ].map((j) => CombinationResBean.fromJson(j));
+    const app = makeTestApp(
+      <CollocationPage resBeans={items} isOfficial={false} spaceThumbnail={null} suitId={null} apiSource={null} source="买同款" h5Source={null} fromMain otherPeople={null} />,
+    );
+    render(app.element);
+    await flush();
+    const icons = (id: string) => [...screen.getByTestId(id).querySelectorAll('img')].map((e) => (e.getAttribute('src') ?? '').replace(/^.*\/images\//, ''));
+    const rows: [number, string, string[]][] = [
+      [1, '', ['shop_item_selected.png', 'shop_item_bought.png']],
+      [2, '30', ['shop_coin_small.png', 'shop_tag_discount.png']],
+      [3, '6', ['shop_diamond_small.png', 'shop_tag_diy.png']],
+      [4, '', ['shop_item_bought.png']],
+    ];
+    for (const [id, price, shown] of rows) {
+      const cell = `collocation-item-${id}`;
+      expect(icons(cell).filter((src) => src.startsWith('shop_')), cell).toEqual(shown);
+      expect(screen.getByTestId(cell).querySelector('[data-testid="collocation-item-price"]')?.textContent ?? '', cell).toBe(price);
     }
   });
 });

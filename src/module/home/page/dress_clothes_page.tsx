@@ -256,7 +256,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
             searchPageController={bloc.searchPageController}
             onItemClick={(item) => void bloc.shopItemBloc?.onClickRes(item.subtype, false, item)}
             onItemCollected={() => {
-              bloc.collectionChanged = true;
+              bloc.isCollectChanged = true;
             }}
           />
         }

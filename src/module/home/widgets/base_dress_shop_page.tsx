@@ -389,7 +389,7 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
   // Lists whose items changed (a purchase, a further page) draw again.
   useEffect(() => {
     if (!(dressBloc instanceof BaseClothesBloc) || refreshSubject === null) return;
-    const sub = listen(dressBloc.tabRefreshSubject.stream, (event) => {
+    const sub = listen(dressBloc.roleBoughtSubject.stream, (event) => {
       if (event.first === tab.subtype) refreshSubject.addIfNotClose((refreshSubject.valueOrNull ?? 0) + 1);
     });
     return () => sub.cancel();

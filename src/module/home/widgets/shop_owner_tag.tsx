@@ -1,7 +1,7 @@
 /**
  * The tag of a shop's owner over a clothes room's shop panel (a creator's
  * shop, a family's store): the owner's picture in a ring at the left, then
- * the owner's name (cut to fit) and "的小店" on a pill behind it.
+ * the owner's name (cut to fit) and "的商店" on a pill behind it.
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
