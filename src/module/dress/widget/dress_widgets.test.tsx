@@ -109,7 +109,9 @@ describe('the sort selector', () => {
     expect(sheet.textContent).not.toContain('我的物品');
     fireEvent.click(row === 'filter-cancel' ? screen.getByTestId(row) : within(sheet).getByText(row));
     await vi.waitFor(() => expect(screen.queryByTestId('common-filter-page')).toBeNull());
-    expect(onSortChanged.mock.calls).toEqual(calls);
+    // The sheet's answer reaches the caller once its route has completed, which may be after it left the screen.
+    await flush();
+    await vi.waitFor(() => expect(onSortChanged.mock.calls).toEqual(calls));
     // The caller's handler puts the new code in; the selector does not.
     expect(subject.valueOrNull).toBe(4);
   });
