@@ -16,6 +16,8 @@ import { testApp } from '../../../../server/testing';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { freshClient } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
+import { ApiResult } from '../../../http/api_result';
+import { HomeApi } from '../api/home_api';
 import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { ClothesLabels } from '../model/clothes_labels';
 import { ClothesLabelsPage } from './clothes_labels_page';
@@ -137,6 +139,28 @@ describe('ClothesLabelsPage', () => {
     fireEvent.click(screen.getByTestId('clothes-labels-ok'));
     const result = pop.mock.calls[0]![1] as ClothesLabels;
     expect(result.getLabelIds()).toEqual([1204, 1203, 1202]);
+  });
+
+  it('shows only the groups the catalogue fills, a chip chosen whenever its id is chosen anywhere, and cancels without a result', async () => {
+    vi.spyOn(HomeApi, 'getUgcLabels').mockResolvedValue(
+      ApiResult.fromJson({ code: 0, data: { styleLabel: [{ id: 1101, name: '甜美', nameCn: '甜美' }], hotLabel: [], formatLabel: [{ id: 1401, name: '短款', nameCn: '短款' }, { id: 1402, name: '长款', nameCn: '长款' }] } }),
+    );
+    const chosen = ClothesLabels.select();
+    chosen.allLabel = [label(1402, 'another name')];
+    render(makeTestApp(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(chosen.toJson())] }} />).element);
+    const mode = await screen.findByTestId('clothes-labels-group-mode', undefined, { timeout: 15_000 });
+    expect(mode.textContent).toContain('制式(最多选1个)');
+    expect(screen.getByText('选择标签')).toBeTruthy();
+    expect(screen.getByTestId('clothes-labels-group-style')).toBeTruthy();
+    expect([screen.queryByTestId('clothes-labels-group-hot'), screen.queryByTestId('clothes-labels-group-color')]).toEqual([null, null]);
+    expect(within(mode).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['短款', 'false'],
+      ['长款', 'true'],
+    ]);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('clothes-labels-cancel'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop.mock.calls[0]![1]).toBeUndefined();
   });
 
   it('ends with two equal buttons 46 high over the bottom inset', async () => {
