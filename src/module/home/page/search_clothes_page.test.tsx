@@ -38,7 +38,7 @@ function signedIn(tree: React.ReactNode) {
   login.token = server.context.sessions.issue('8101').token;
   appBloc.loginResult = login;
   Application.appBloc = appBloc;
-  return { navigator };
+  return { navigator, transport };
 }
 
 beforeEach(() => {
@@ -101,6 +101,32 @@ describe('SearchClothesPage tabs and header', () => {
     fireEvent.click(screen.getByTestId('search-clothes-tab-19'));
     await waitFor(() => expect(pagerOffset(pages)).toBe(0), { timeout: 5_000 });
     expect(selected(19)).toBe('true');
+  });
+
+  it('ends a tab of one page with the end-of-list line, and shows a tab without items as the empty page without a footer', { timeout: 40_000 }, async () => {
+    const { transport } = signedIn(<SearchClothesPage searchPageController={new OtherPageController()} onItemClick={() => undefined} onItemCollected={() => undefined} />);
+    await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
+    const handler = transport.handler!;
+    // The type 24 tab answers its first page with no items.
+    transport.handler = async (req) => {
+      const reply = await handler(req);
+      const asked = JSON.parse(new TextDecoder().decode(req.body ?? new Uint8Array())) as { subtype?: number };
+      if (!req.url.endsWith('/search-first-page') || asked.subtype !== 24 || reply.body === undefined) return reply;
+      const answer = JSON.parse(typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body)) as { data: { list: { subtype: number; list?: unknown[] }[] } };
+      for (const t of answer.data.list) if (t.subtype === 24) t.list = [];
+      return { ...reply, body: JSON.stringify(answer) };
+    };
+    fireEvent.click(screen.getByTestId('search-clothes-tab-23'));
+    const one = await screen.findByTestId('search-clothes-grid-23', undefined, { timeout: 15_000 });
+    expect(within(one).getAllByRole('button')).toHaveLength(1);
+    expect(within(screen.getByTestId('search-clothes-list-23')).getByTestId('list-end')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('search-clothes-tab-24'));
+    const page = screen.getByTestId('search-clothes-page-24');
+    const empty = await within(page).findByTestId('shop-empty', undefined, { timeout: 15_000 });
+    expect((empty.firstElementChild as HTMLElement).style.height).toBe('100px');
+    expect(within(page).queryByTestId('search-clothes-footer')).toBeNull();
+    expect(within(page).queryByTestId('search-clothes-loading')).toBeNull();
   });
 
   it('lets the header scroll away with the grid and brings it back on the way up', { timeout: 40_000 }, async () => {
