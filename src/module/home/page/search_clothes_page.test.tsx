@@ -189,12 +189,13 @@ describe('ClothesLabelsPage', () => {
     expect(pop.mock.calls[0]![1]).toBeUndefined();
   });
 
-  it('ends with two equal buttons 46 high over the bottom inset', async () => {
-    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 30, left: 0 } });
+  it('sits below the top inset and ends with two equal buttons 46 high over the bottom inset', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 30, left: 0 } });
     try {
       vi.spyOn(ClothesLabelsBloc.prototype, 'start').mockImplementation(() => undefined);
       render(makeTestApp(<ClothesLabelsPage params={{}} />).element);
       const row = await screen.findByTestId('clothes-labels-buttons');
+      expect(screen.getByTestId('clothes-labels-page').style.paddingTop).toBe('24px');
       expect(row.style.height).toBe('76px');
       const buttons = ['clothes-labels-cancel', 'clothes-labels-ok'].map((id) => screen.getByTestId(id).style);
       expect(buttons.map((b) => [b.flex, b.paddingBottom])).toEqual([
