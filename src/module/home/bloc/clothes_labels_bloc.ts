@@ -9,6 +9,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
 import type { Label } from '../../../model/label';
 import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -83,9 +84,8 @@ export class ClothesLabelsBloc extends BaseBloc {
       try {
         const answer = await HomeApi.getUgcLabels(this.context);
         if (!HttpUtil.checkCode(this.context, answer)) return;
-        const data = answer.data;
-        const json = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
-        this.allLabelsSubject.addIfNotClose(ClothesLabels.fromJson(json));
+        // A catalogue of another shape fails the read like any other error.
+        this.allLabelsSubject.addIfNotClose(ClothesLabels.fromJson(asMap(answer.data, 'data')));
       } catch (e) {
         if (e instanceof HttpError) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
         else HttpUtil.dealHttpError(this.context, e);

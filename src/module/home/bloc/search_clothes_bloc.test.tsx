@@ -159,6 +159,38 @@ describe('the first search', () => {
   });
 });
 
+describe('answers of the wrong shape', () => {
+  const reply = (data: unknown) => ({ body: JSON.stringify({ code: 0, msg: '', data }) });
+
+  it.each([
+    ['no "list"', {}],
+    ['no data', null],
+    ['a "list" that is no list', { list: { subtype: 19 } }],
+  ])('a first page with %s fails with the top tip and shows no tabs', async (_name, data) => {
+    const topTip = vi.spyOn(HttpUtil, 'dealHttpError');
+    const handler = transport.handler!;
+    transport.handler = (req) => (req.url.endsWith(SEARCH_FIRST_PAGE_PATH) ? reply(data) : handler(req));
+    bloc.start();
+    await settle();
+    expect(topTip).toHaveBeenCalledTimes(1);
+    expect(bloc.tabPageSubject.hasValue).toBe(false);
+  });
+
+  it('a later page without data fails its footer and keeps the items shown', async () => {
+    bloc.start();
+    await settle();
+    const topTip = vi.spyOn(HttpUtil, 'dealHttpError');
+    const finished = vi.spyOn(bloc.refreshControllers.get(19)!, 'finishLoad');
+    const handler = transport.handler!;
+    transport.handler = (req) => (req.url.endsWith(SEARCH_PAGE_PATH) ? reply(null) : handler(req));
+    await bloc.loadMore(0);
+    expect(finished.mock.calls).toEqual([[{ success: false, noMore: false }]]);
+    expect(topTip).toHaveBeenCalledTimes(1);
+    expect(tab(19).list).toHaveLength(40);
+    expect(bloc.pageMap.get(19)).toBe(2);
+  });
+});
+
 describe('paging', () => {
   it('asks for page 2 after the last id and ends there; a tab of one page ends at once', async () => {
     bloc.start();

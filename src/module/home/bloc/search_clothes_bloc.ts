@@ -154,9 +154,11 @@ export class SearchClothesBloc extends BaseBloc {
     if (tabs !== null) this.tabPageSubject.addIfNotClose([...tabs]);
   }
 
+  /** The tabs of a first-page answer; an answer without its "list" fails the read. */
   private tabsOf(data: unknown): SecondaryResBean[] {
-    const map = asMap(data, 'data');
-    return (asListOf(map?.['list'], asMap, 'list') ?? []).map((e: JsonMap) => SecondaryResBean.fromJson(e, { apiHasAllLevel3: true }));
+    const list = asListOf(asMap(data, 'data')?.['list'], asMap, 'list');
+    if (list === null) throw new TypeError('clothes search: the answer holds no "list"');
+    return list.map((e: JsonMap) => SecondaryResBean.fromJson(e, { apiHasAllLevel3: true }));
   }
 
   private firstPageBody(subtype: number, query: Query): JsonMap {
@@ -297,7 +299,9 @@ export class SearchClothesBloc extends BaseBloc {
         this.getDataError(subtype);
         return;
       }
-      const result = ApiItemListResult.fromJson(asMap(answer.data, 'data'), (e) => CombinationResBean.fromJson(asMap(e)));
+      const data = asMap(answer.data, 'data');
+      if (data === null) throw new TypeError('clothes search: the answer holds no page');
+      const result = ApiItemListResult.fromJson(data, (e) => CombinationResBean.fromJson(asMap(e)));
       const items = result?.items ?? [];
       const tab = this.tabPageSubject.valueOrNull?.find((t) => t.subtype === subtype);
       if (tab) tab.list = [...(tab.list ?? []), ...items];

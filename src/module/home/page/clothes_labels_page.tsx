@@ -12,7 +12,8 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { LabelWidget } from '../../../widgets/label_widget';
@@ -53,10 +54,11 @@ function ClothesLabelsContent(): ReactElement | null {
   const bloc = ClothesLabelsBloc.of(context);
   const catalogue = useStream(bloc?.allLabelsSubject ?? null) ?? null;
   const selection = useStream(bloc?.selectLabelsSubject ?? null) ?? null;
+  const insets = useScreenPadding();
   if (bloc === null) return null;
-  const bottom = currentScreenMetrics().padding.bottom;
+  const bottom = insets.bottom;
   return (
-    <div data-testid="clothes-labels-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
+    <div data-testid="clothes-labels-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: insets.top }}>
       <BackTitleBar height={ss(52)} back={{ testId: 'clothes-labels-back', onTap: () => void bloc.onBack(context), left: ss(14), fullHeight: true }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>{AppText.clothesSelectLabel}</span>
       </BackTitleBar>

@@ -16,6 +16,8 @@ import { testApp } from '../../../../server/testing';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { freshClient } from '../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
+import { ApiResult } from '../../../http/api_result';
+import { HomeApi } from '../api/home_api';
 import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { ClothesLabels } from '../model/clothes_labels';
 import { ClothesLabelsPage } from './clothes_labels_page';
@@ -36,7 +38,7 @@ function signedIn(tree: React.ReactNode) {
   login.token = server.context.sessions.issue('8101').token;
   appBloc.loginResult = login;
   Application.appBloc = appBloc;
-  return { navigator };
+  return { navigator, transport };
 }
 
 beforeEach(() => {
@@ -101,6 +103,32 @@ describe('SearchClothesPage tabs and header', () => {
     expect(selected(19)).toBe('true');
   });
 
+  it('ends a tab of one page with the end-of-list line, and shows a tab without items as the empty page without a footer', { timeout: 40_000 }, async () => {
+    const { transport } = signedIn(<SearchClothesPage searchPageController={new OtherPageController()} onItemClick={() => undefined} onItemCollected={() => undefined} />);
+    await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
+    const handler = transport.handler!;
+    // The type 24 tab answers its first page with no items.
+    transport.handler = async (req) => {
+      const reply = await handler(req);
+      const asked = JSON.parse(new TextDecoder().decode(req.body ?? new Uint8Array())) as { subtype?: number };
+      if (!req.url.endsWith('/search-first-page') || asked.subtype !== 24 || reply.body === undefined) return reply;
+      const answer = JSON.parse(typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body)) as { data: { list: { subtype: number; list?: unknown[] }[] } };
+      for (const t of answer.data.list) if (t.subtype === 24) t.list = [];
+      return { ...reply, body: JSON.stringify(answer) };
+    };
+    fireEvent.click(screen.getByTestId('search-clothes-tab-23'));
+    const one = await screen.findByTestId('search-clothes-grid-23', undefined, { timeout: 15_000 });
+    expect(within(one).getAllByRole('button')).toHaveLength(1);
+    expect(within(screen.getByTestId('search-clothes-list-23')).getByTestId('list-end')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('search-clothes-tab-24'));
+    const page = screen.getByTestId('search-clothes-page-24');
+    const empty = await within(page).findByTestId('shop-empty', undefined, { timeout: 15_000 });
+    expect((empty.firstElementChild as HTMLElement).style.height).toBe('100px');
+    expect(within(page).queryByTestId('search-clothes-footer')).toBeNull();
+    expect(within(page).queryByTestId('search-clothes-loading')).toBeNull();
+  });
+
   it('lets the header scroll away with the grid and brings it back on the way up', { timeout: 40_000 }, async () => {
     await mount();
     const header = screen.getByTestId('search-clothes-header');
@@ -139,12 +167,35 @@ describe('ClothesLabelsPage', () => {
     expect(result.getLabelIds()).toEqual([1204, 1203, 1202]);
   });
 
-  it('ends with two equal buttons 46 high over the bottom inset', async () => {
-    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 30, left: 0 } });
+  it('shows only the groups the catalogue fills, a chip chosen whenever its id is chosen anywhere, and cancels without a result', async () => {
+    vi.spyOn(HomeApi, 'getUgcLabels').mockResolvedValue(
+      ApiResult.fromJson({ code: 0, data: { styleLabel: [{ id: 1101, name: '甜美', nameCn: '甜美' }], hotLabel: [], formatLabel: [{ id: 1401, name: '短款', nameCn: '短款' }, { id: 1402, name: '长款', nameCn: '长款' }] } }),
+    );
+    const chosen = ClothesLabels.select();
+    chosen.allLabel = [label(1402, 'another name')];
+    render(makeTestApp(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(chosen.toJson())] }} />).element);
+    const mode = await screen.findByTestId('clothes-labels-group-mode', undefined, { timeout: 15_000 });
+    expect(mode.textContent).toContain('制式(最多选1个)');
+    expect(screen.getByText('选择标签')).toBeTruthy();
+    expect(screen.getByTestId('clothes-labels-group-style')).toBeTruthy();
+    expect([screen.queryByTestId('clothes-labels-group-hot'), screen.queryByTestId('clothes-labels-group-color')]).toEqual([null, null]);
+    expect(within(mode).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['短款', 'false'],
+      ['长款', 'true'],
+    ]);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('clothes-labels-cancel'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop.mock.calls[0]![1]).toBeUndefined();
+  });
+
+  it('sits below the top inset and ends with two equal buttons 46 high over the bottom inset', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 30, left: 0 } });
     try {
       vi.spyOn(ClothesLabelsBloc.prototype, 'start').mockImplementation(() => undefined);
       render(makeTestApp(<ClothesLabelsPage params={{}} />).element);
       const row = await screen.findByTestId('clothes-labels-buttons');
+      expect(screen.getByTestId('clothes-labels-page').style.paddingTop).toBe('24px');
       expect(row.style.height).toBe('76px');
       const buttons = ['clothes-labels-cancel', 'clothes-labels-ok'].map((id) => screen.getByTestId(id).style);
       expect(buttons.map((b) => [b.flex, b.paddingBottom])).toEqual([

@@ -17,6 +17,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { useStream } from '../../../runtime/use_stream';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -62,6 +63,7 @@ function SearchClothesContent(): ReactElement | null {
   const bloc = SearchClothesBloc.of(context);
   const tabs = useStream(bloc?.tabPageSubject ?? null) ?? null;
   const [header] = useState(() => new FloatingHeaderController());
+  const insets = useScreenPadding();
   const hasTabs = tabs !== null && tabs.length > 0;
   const headerHeight = ss(hasTabs ? 128 : 52);
   useLayoutEffect(() => header.setExtent(headerHeight), [header, headerHeight]);
@@ -69,7 +71,7 @@ function SearchClothesContent(): ReactElement | null {
   return (
     <div
       data-testid="search-clothes-page"
-      style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: insets.top }}
     >
       {/* The header floats over the tab pages: it scrolls away with the grid and comes back when the grid is scrolled towards its top. */}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

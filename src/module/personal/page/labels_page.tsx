@@ -119,7 +119,7 @@ function Groups({ bloc }: { bloc: LabelsBloc }): ReactElement {
         <div key={`${group.typeName ?? ''}:${gi}`}>
           <div style={{ fontSize: ss(12), color: ProfileEditingColors.labelsGroupTitle, margin: `${ss(6)}px 0 ${ss(10)}px` }}>{group.typeName ?? ''}</div>
           <LabelWidget
-            labels={group.labels}
+            labels={group.labels ?? []}
             borderRadius={ss(17)}
             height={ss(34)}
             chipPadding={{ left: ss(14), right: ss(14), top: 0, bottom: 0 }}
