@@ -19,7 +19,7 @@ async function openedWith(user: CommonUser | null | undefined, options: Paramete
   const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
   const home = user === undefined ? null : ({ userSubject: new ValueSubject<CommonUser>(...(user === null ? [] : [user])) } as unknown as PersonalMomentBloc);
   vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(home);
-  await SuitBuyPage.show(new BuildContext(null, 'page', null), suit, options);
+  await SuitBuyPage.show(new BuildContext(null, 'route', null), suit, options);
   expect(open).toHaveBeenCalledTimes(1);
   const [, route, settings] = open.mock.calls[0]!;
   expect(route).toBe(Routers.suitBuy);
