@@ -144,6 +144,18 @@ describe('the newcomer clothes guide', () => {
     expect(tips).toEqual([true, true, false, true, false, true]);
   });
 
+  it('each handled item or empty-page tap moves the guide on a step; none once the purchase guide is done', () => {
+    show(bloc.tabPageKey);
+    bloc.startGuide(0);
+    bloc.onItemHandled();
+    expect(bloc.guideStep).toBe(1);
+    bloc.onItemHandled();
+    expect(bloc.guideStep).toBe(2);
+    appBloc.guideProcess = progress(true, true);
+    bloc.onItemHandled();
+    expect(bloc.guideStep).toBe(2);
+  });
+
   it('step 2 centres the tab bar on the first headwear tab even with the tab page area off screen', () => {
     bloc.tabPageSubject.add([22, 24, 24].map((subtype) => SecondaryResBean.fromJson({ subtype })));
     const scroll = vi.spyOn(bloc, 'scrollTabToIndex').mockImplementation(() => undefined);

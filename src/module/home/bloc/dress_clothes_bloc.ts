@@ -710,6 +710,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     });
   }
 
+  /** An item was put on (or failed to load), or an empty page was tapped: the guide moves on a step. */
+  override onItemHandled(): void {
+    this.startGuide(this.guideStep + 1);
+  }
+
   /** Centres the tab bar on the first headwear tab, when there is one. */
   private centreOnHeadwearTab(): void {
     const index = this.tabPageSubject.valueOrNull?.findIndex((tab) => tab.subtype === SUBTYPE_HEADWEAR) ?? -1;

@@ -10,7 +10,7 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
-import type { PeopleBean } from '../../../model/people_bean';
+import { PeopleBean } from '../../../model/people_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -328,6 +328,21 @@ describe('buying', () => {
 });
 
 describe('saving and leaving', () => {
+  it('reports each slot by the decoration id the avatar holds there, "-1" where it holds none', async () => {
+    const bloc = await opened();
+    const cases: [Record<string, unknown> | null, string[]][] = [
+      [null, ['-1', '-1', '-1', '-1', '-1', '-1']],
+      [{ tlDecorate: { resId: 8701, rid: 8701 }, wallpaper: { resId: 2901, rid: 2901 }, floor: { rid: 9001 } }, ['8701', '-1', '-1', '-1', '2901', '-1']],
+    ];
+    for (const [room, ids] of cases) {
+      people.currentPeople = PeopleBean.fromJson({ isGirl: true, ...(room === null ? {} : { roomDecorateConfigBean: room }) });
+      expect([1, 2, 3, 4, 5, 6].map((type) => bloc.getStringResIdByType(type))).toEqual(ids);
+    }
+    people.currentPeople = null;
+    expect(bloc.getStringResIdByType(5)).toBe('-1');
+    bloc.dispose();
+  });
+
   it('keeps the overlay until the engine reports the picture loaded; a back press meanwhile is ignored; the page closes once', async () => {
     const bloc = await opened();
     const saving = bloc.gotoSave();

@@ -226,7 +226,7 @@ export class RoomDecorateBloc extends BaseBloc {
   /** The current avatar's decoration id in a slot as text; "-1" for none. */
   getStringResIdByType(type: number): string {
     const part = roomPartOf(this.people.currentPeople?.roomDecorateConfigBean, type);
-    return part === null ? '-1' : String(part.resId);
+    return String(part?.resId ?? -1);
   }
 
   // ---- Choosing ----

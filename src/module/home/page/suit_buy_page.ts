@@ -6,7 +6,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PersonalMomentBloc } from '../../personal';
-import { openRoomRouteAfterCheck, routeTexts } from '../bloc/room_route';
+import { jsonText, openRoomRouteAfterCheck, routeTexts } from '../bloc/room_route';
 
 export interface SuitBuyShowOptions {
   h5Source?: string | null;
@@ -22,15 +22,18 @@ export const SuitBuyPage = {
    * the page goes back to that page's scene when it closes.
    */
   async show(context: BuildContext, resBean: CombinationResBean, options: SuitBuyShowOptions = {}): Promise<void> {
-    await openRoomRouteAfterCheck(context, Routers.suitBuy, () =>
-      routeTexts({
+    await openRoomRouteAfterCheck(context, Routers.suitBuy, () => {
+      // The user whose 3D home page is open: leaving the page puts that user's look back on.
+      const home = PersonalMomentBloc.currentPersonalMomentBloc;
+      return routeTexts({
         resBean: JSON.stringify(resBean.toJson()),
         spaceThumbnail: options.spaceThumbnail,
         h5Source: options.h5Source,
         source: options.source,
         popToMain: options.popToMain,
-        fromMain: PersonalMomentBloc.currentPersonalMomentBloc === null,
-      }),
-    );
+        otherPeople: jsonText(home?.userSubject.valueOrNull),
+        fromMain: home === null,
+      });
+    });
   },
 };

@@ -189,6 +189,24 @@ describe('BaseDressShopPage', () => {
     expect(screen.getByTestId('shop-second-empty').textContent).toContain(text);
   });
 
+  it('hands a tap on an empty type page on to the dressing bloc, which moves its guide on', async () => {
+    const empty = new SecondaryResBean();
+    empty.subtype = 19;
+    await show([empty]);
+    const handled = vi.spyOn(bloc, 'onItemHandled');
+    fireEvent.click(screen.getByTestId('shop-second-empty'));
+    expect(handled).toHaveBeenCalledTimes(1);
+  });
+
+  it('labels a default body shape with a 15-high pill of line height 1.1 and frames the worn one', async () => {
+    vi.spyOn(UnityPeopleHelper.shared(), 'isResInPeople').mockImplementation((i) => i?.materialId === 702);
+    await show([tab(60, [{ id: 1, name: 'a', list: [item(701, 60, { personModel: { isDefault: true } }), item(702, 60)] }])]);
+    const label = screen.getByText('默认');
+    expect([label.style.height, label.style.lineHeight, label.style.fontSize]).toEqual(['15px', '1.1', '9px']);
+    expect(screen.getByTestId('shop-proportions-702').getAttribute('data-worn')).toBe('true');
+    expect(screen.getByTestId('shop-proportions-701').style.border).toBe('');
+  });
+
   it('centres a third-level tab over 100 ms with ease-in, and draws its separator one unit wide on a screen twice the design size', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     try {
