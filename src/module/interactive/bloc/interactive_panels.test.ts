@@ -89,6 +89,27 @@ describe('the chosen slots', () => {
     bloc.dispose();
   });
 
+  it.each<[string, number | null, string[]]>([
+    ['the ring moves on to the next empty slot', 0, ['row', 'ring 1']],
+    ['the ring stays on a slot whose next one is filled', 8, ['row', 'ring 8']],
+    ['without a selection the ring stays off', null, ['row', 'ring -1']],
+  ])('a placement tells the row first, then the selection once: %s', async (_name, ringed, expected) => {
+    const bloc = new InteractivePoseListBloc(host);
+    bloc.poseList[9] = motion(9);
+    if (ringed === null) bloc.poseControllerSelectItem(0);
+    else if (ringed !== 0) bloc.poseControllerSelectItem(ringed);
+    await flush();
+    const heard: string[] = [];
+    const subs = [bloc.poseListSubject.listen(() => heard.push('row')), bloc.selectIndexSubject.listen((i) => heard.push(`ring ${i}`))];
+    await flush();
+    heard.length = 0;
+    bloc.onPoseItemSelect(motion(1));
+    await flush();
+    expect(heard).toEqual(expected);
+    subs.forEach((s) => s.cancel());
+    bloc.dispose();
+  });
+
   it('without a selection fills the first empty slot, and with none left says so and changes nothing', () => {
     const bloc = new InteractivePoseListBloc(host);
     bloc.poseControllerSelectItem(0);
