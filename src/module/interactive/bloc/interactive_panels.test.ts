@@ -13,7 +13,8 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { StoryMotionBean } from '../../story/model/story_motion_bean';
+import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { InteractivePoseBloc, MotionTabState } from './interactive_pose_bloc';
 import { StoryMusicBean } from '../../story/model/story_music_bean';
 import { actOf } from './interactive_bloc';
 import { InteractiveMusicBloc, UNLISTED_MUSIC_INDEX } from './interactive_music_bloc';
@@ -137,6 +138,52 @@ describe('the chosen slots', () => {
     expect({ index: message.index, resIds: message.animationList.map((a) => a.resId) }).toEqual(expected);
     expect(host.changeTab).toHaveBeenCalledWith(1);
     bloc.dispose();
+  });
+});
+
+describe('choosing a motion in the library', () => {
+  function library(...motions: StoryMotionBean[]) {
+    const poseListBloc = new InteractivePoseListBloc({ changeTab: () => undefined });
+    const bloc = new InteractivePoseBloc(null, { poseListBloc });
+    const group = Object.assign(new StoryMotionGroup(), { id: 1, name: 'tab', actionList: motions });
+    bloc.dataSubject.add(new MotionTabState([group], 0, false, false));
+    return { bloc, poseListBloc };
+  }
+  const ids = (poseListBloc: InteractivePoseListBloc) => poseListBloc.poseList.map((m) => m?.id ?? null).slice(0, 3);
+
+  it('a second motion tapped while the first downloads cancels the first, which is not placed', async () => {
+    const [a, b] = [motion(1), motion(2)];
+    const { bloc, poseListBloc } = library(a, b);
+    const first = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => first.resolve(false));
+    const tappingA = bloc.selectMotion(0, 0);
+    expect(a.downLoading).toBe(true);
+    await bloc.selectMotion(0, 1);
+    await tappingA;
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(ids(poseListBloc)).toEqual([2, null, null]);
+    expect([a.isDownloaded, a.downLoading, b.isDownloaded, b.downLoading]).toEqual([false, false, true, false]);
+    bloc.dispose();
+    poseListBloc.dispose();
+  });
+
+  it.each<[string, boolean, boolean, Array<number | null>]>([
+    ['a motion on the device is unpacked again and fills the next slot each time', true, true, [1, 1, null]],
+    ['a failed download places nothing', false, true, [null, null, null]],
+    ['a failed unpacking places nothing', true, false, [null, null, null]],
+  ])('%s', async (_name, downloaded, unpacked, expected) => {
+    const a = motion(1);
+    a.isDownloaded = true;
+    const { bloc, poseListBloc } = library(a);
+    vi.spyOn(DownloadUtil, 'download').mockResolvedValue(downloaded);
+    const decode = vi.mocked(QelKfUtil.decode).mockResolvedValue(unpacked);
+    await bloc.selectMotion(0, 0);
+    await bloc.selectMotion(0, 0);
+    expect(ids(poseListBloc)).toEqual(expected);
+    expect(decode).toHaveBeenCalledTimes(downloaded ? 2 : 0);
+    bloc.dispose();
+    poseListBloc.dispose();
   });
 });
 
