@@ -240,6 +240,52 @@ describe('the music choice', () => {
     bloc.dispose();
   });
 
+  it('tapping the highlighted music again does nothing; the no-music item sends -1 and clears the music in use', async () => {
+    const a = music(1);
+    a.isDownloaded = true;
+    const bloc = musicBloc([a]);
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    await bloc.onItemClick(a, 1);
+    await bloc.onItemClick(a, 1);
+    expect([download.mock.calls.length, bloc.selectIndexSubject.value, bloc.selectedMusic]).toEqual([1, 0, a]);
+    await bloc.onItemClick(null, 0);
+    await bloc.onItemClick(null, 0);
+    expect([bloc.selectIndexSubject.value, bloc.selectedMusic]).toEqual([-1, null]);
+    expect(musicSent()).toEqual([1, -1]);
+    bloc.dispose();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a failed download', false, true],
+    ['a failed unpacking', true, false],
+  ])('%s drops the progress mark and keeps the music in use', async (_name, downloaded, unpacked) => {
+    const a = music(1);
+    const bloc = musicBloc([a]);
+    vi.spyOn(DownloadUtil, 'download').mockResolvedValue(downloaded);
+    vi.mocked(QelKfUtil.decode).mockResolvedValue(unpacked);
+    await bloc.onItemClick(a, 1);
+    expect([a.downLoading, a.isDownloaded, bloc.selectedMusic, musicSent()]).toEqual([false, false, null, []]);
+    expect(bloc.selectIndexSubject.hasValue).toBe(false);
+    bloc.dispose();
+  });
+
+  it.each<[string, () => Promise<ApiResult>, { loaded: boolean; list: number[] | null; tips: number }]>([
+    ['a refused answer: a tip, no sheet, and the next opening asks again', async () => ApiResult.fromJson({ code: 3, msg: '失败' }), { loaded: false, list: null, tips: 1 }],
+    ['a failed request: a tip, no sheet, and the next opening asks again', () => Promise.reject(new Error('offline')), { loaded: false, list: null, tips: 1 }],
+    ['an answer without a list: an empty catalogue, not asked again', async () => ok({}), { loaded: true, list: [], tips: 0 }],
+  ])('loading the catalogue, %s', async (_name, answer, expected) => {
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, result) => (result as ApiResult).code === 0);
+    const get = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
+    const bloc = new InteractiveMusicBloc(null);
+    expect(await bloc._getMusicData()).toBe(expected.loaded);
+    expect(bloc.musicList?.map((m) => m.id) ?? null).toEqual(expected.list);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(expected.tips);
+    await bloc._getMusicData();
+    expect(get).toHaveBeenCalledTimes(expected.loaded ? 1 : 2);
+    expect(bloc.selectIndexSubject.hasValue).toBe(false);
+    bloc.dispose();
+  });
+
   it('loads the catalogue once and highlights a music a template set before it', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list: [{ id: 1, isArea: 1 }, { id: 2, isArea: 1 }] }));
     const bloc = new InteractiveMusicBloc(null);
@@ -253,6 +299,7 @@ describe('the music choice', () => {
 });
 
 describe('the templates', () => {
+  const ids = (poseListBloc: InteractivePoseListBloc) => poseListBloc.poseList.map((m) => m?.id ?? null).slice(0, 3);
   const template = (id: number, musicId: number | null, motions: number[]) => ({
     id,
     name: `t${id}`,
@@ -274,7 +321,7 @@ describe('the templates', () => {
     // Every motion's unpacked file is there.
     const dir = `${QelPathUtil.getDencryptResDir()}/-32`;
     await FileSystem.current().mkdir(dir, { recursive: true });
-    for (const t of list) for (const m of t.action) await FileSystem.current().writeBytes(`${dir}/${m.id}.dat`, new Uint8Array([1]));
+    for (const t of list) for (const m of t.action ?? []) await FileSystem.current().writeBytes(`${dir}/${m.id}.dat`, new Uint8Array([1]));
     return { bloc, host };
   }
 
@@ -288,6 +335,68 @@ describe('the templates', () => {
     expect(host.musicBloc.selectedMusic?.id).toBe(5);
     expect(host.musicBloc.selectIndexSubject.value).toBe(index);
     expect(sent.filter(([m]) => m === 'setInteractiveMusic').map(([, t]) => JSON.parse(t).bgResId)).toEqual([5]);
+    bloc.dispose();
+  });
+
+  it('tapping the applied template again does nothing; one without motions leaves the slots and sends no motions', async () => {
+    const { bloc, host } = await templates([template(11, 5, [1, 2]), { ...template(12, null, []), action: undefined as never }]);
+    await bloc.selectTemplate(0);
+    sent.length = 0;
+    const download = vi.mocked(DownloadUtil.download);
+    download.mockClear();
+    await bloc.selectTemplate(0);
+    expect([download.mock.calls.length, sent]).toEqual([0, []]);
+    await bloc.selectTemplate(1);
+    expect(sent).toEqual([]);
+    expect(ids(host.poseListBloc)).toEqual([1, 2, null]);
+    // A template without a music leaves the music in use as it was.
+    expect(host.musicBloc.selectedMusic?.id).toBe(5);
+    expect(bloc.dataSubject.value.selectIndex).toBe(1);
+    bloc.dispose();
+  });
+
+  it('a placeholder tapped while the list loads becomes the applied tile without a download or a message', async () => {
+    vi.spyOn(HttpUtil.prototype, 'get').mockReturnValue(new Promise(() => undefined));
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    const host = { musicBloc: new InteractiveMusicBloc(null), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host);
+    await bloc.selectTemplate(3);
+    // Its download order is empty: nothing is fetched.
+    expect(download.mock.calls.map(([, options]) => options?.dataList ?? [])).toEqual([[]]);
+    expect([sent, bloc.currentTemplate?.id, bloc.dataSubject.value.selectIndex]).toEqual([[], 2, 3]);
+    bloc.dispose();
+  });
+
+  it.each<[string, () => Promise<ApiResult>, { isError: boolean; count: number | null; firstLoad: boolean }]>([
+    ['an answer with a code keeps the placeholders and loads again later', async () => ApiResult.fromJson({ code: 2, msg: 'no' }), { isError: false, count: 50, firstLoad: true }],
+    ['an empty list keeps the placeholders', async () => ok({ list: [] }), { isError: false, count: 50, firstLoad: true }],
+    ['a failed request shows the error page', () => Promise.reject(new Error('offline')), { isError: true, count: null, firstLoad: true }],
+  ])('loading the templates: %s', async (_name, answer, expected) => {
+    vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
+    const host = { musicBloc: new InteractiveMusicBloc(null), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host);
+    await flush();
+    await flush();
+    const state = bloc.dataSubject.value;
+    expect({ isError: state.isError, count: state.templates?.length ?? null, firstLoad: bloc.isFirstLoad }).toEqual(expected);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(expected.isError ? 1 : 0);
+    bloc.dispose();
+  });
+
+  it('a tap after the list was replaced by a shorter one does not reach past its end', async () => {
+    const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2]), template(13, null, [3])]);
+    const running = deferred<boolean>();
+    vi.mocked(DownloadUtil.download).mockReturnValueOnce(running.promise);
+    const tapping = bloc.selectTemplate(2);
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list: [template(11, null, [1])] }));
+    await bloc.fetchData();
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    vi.mocked(DownloadUtil.download).mockResolvedValue(true);
+    await bloc.selectTemplate(0);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(ids(host.poseListBloc)).toEqual([1, null, null]);
+    running.resolve(false);
+    await tapping;
     bloc.dispose();
   });
 
