@@ -26,6 +26,10 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
 import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { StoryMusicBean } from '../../story/model/story_music_bean';
+import { StoryTemplateData } from '../../story/model';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ScreenUtil } from '../../../util/screen_util';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { setBackgroundEncoder } from '../../room_decoration/util/interactive_background';
 import { PUBLISH_PATH } from '../api/interactive_api';
@@ -175,6 +179,46 @@ describe('publishing', () => {
   });
 });
 
+describe('a failed publish', () => {
+  it('reports the error, lifts the overlay and keeps the role, the slots and the scene', async () => {
+    await roomPicture();
+    engineAnswers(true);
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 5, msg: '稍后再试' }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    const bloc = new InteractiveBloc(appBlocContext());
+    await steps(400);
+    const before = role.interactActionExt;
+    app.updateUserInfo.mockClear();
+    bloc.poseListBloc.poseList[0] = StoryMotionBean.fromJson({ id: 31 });
+    sent.length = 0;
+    bloc.sendStory();
+    await steps(250, 10);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledOnce();
+    expect((vi.mocked(HttpUtil.dealHttpError).mock.calls[0][1] as { message: string }).message).toBe('稍后再试');
+    expect([loading, role.interactActionExt, app.updateUserInfo.mock.calls.length, toasts]).toEqual([0, before, 0, []]);
+    expect(sent).toEqual([]);
+    expect(bloc.poseListBloc.poseList[0]?.id).toBe(31);
+    bloc.dispose();
+  });
+});
+
+describe('the published action report', () => {
+  it.each<[string, { music: string | null; template: number | null }, Record<string, unknown>]>([
+    ['no music and no template', { music: null, template: null }, { app_dance_music: '0', app_content_pose_id: '0' }],
+    ['a music and a template', { music: '晴天', template: 12 }, { app_dance_music: '晴天', app_content_pose_id: '12' }],
+    ['a template with a negative id', { music: null, template: -1 }, { app_content_pose_id: '0' }],
+  ])('%s', (_name, chosen, expected) => {
+    engineAnswers(true);
+    const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const bloc = new InteractiveBloc(appBlocContext());
+    if (chosen.music !== null) bloc.musicBloc.selectedMusic = StoryMusicBean.fromJson({ id: 5, name: chosen.music });
+    if (chosen.template !== null) bloc.templateBloc.currentTemplate = Object.assign(new StoryTemplateData(), { id: chosen.template });
+    bloc.statisticsActiveSettingResult([31, -1, 32]);
+    expect(report).toHaveBeenCalledWith('ActiveSettingResult', expect.objectContaining({ ...expected, app_template_id: '7', app_recharge_amount_id: '3', dance_movement_template: '31,-1,32' }));
+    bloc.dispose();
+  });
+});
+
 describe('leaving', () => {
   it('an engine bridge that fails on the way home lifts the overlay and pops nothing', async () => {
     await roomPicture();
@@ -188,6 +232,27 @@ describe('leaving', () => {
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
     await expect(bloc.exit3d()).rejects.toThrow('engine gone');
     expect([loading, pop.mock.calls.length]).toEqual([0, 0]);
+    bloc.dispose();
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['the home panel height is restored 400 ms after the home scene is back', false, ['switchScene', 'switchScene', 'adjustWindowHeight']],
+    ['a home window whose flag is set is left as it is', true, ['switchScene', 'switchScene']],
+  ])('%s', async (_name, flag, expected) => {
+    await roomPicture();
+    engineAnswers(true);
+    app.homeWindowLayout = new Pair(flag, 300);
+    const bloc = new InteractiveBloc(appBlocContext());
+    await steps(400);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    sent.length = 0;
+    const exit = bloc.exit3d();
+    await steps(100, 12);
+    await exit;
+    expect(methods()).toEqual(expected);
+    if (!flag) expect(Number(sent[2][1])).toBeCloseTo(300 / Math.trunc(ScreenUtil.getScreenH(null)), 6);
+    expect([loading, pop.mock.calls.length]).toEqual([0, 1]);
+    app.homeWindowLayout = new Pair(false, 300);
     bloc.dispose();
   });
 });
@@ -208,6 +273,20 @@ describe('tabs, preview and the back action', () => {
     expect(templates).toHaveBeenCalledWith({ showLoading: true });
     expect(motions).toHaveBeenCalledOnce();
     expect(bloc.currentTabSubject.value).toBe(1);
+    bloc.dispose();
+  });
+
+  it('the back action with the music sheet open closes only the sheet', async () => {
+    await roomPicture();
+    engineAnswers(true);
+    const bloc = new InteractiveBloc(appBlocContext());
+    await steps(400);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    bloc.musicBloc.isShowPanel = true;
+    sent.length = 0;
+    expect(bloc.onPop(appBlocContext())).toBe(true);
+    await steps(400);
+    expect([pop.mock.calls.length, bloc.musicBloc.isShowPanel, sent]).toEqual([1, false, []]);
     bloc.dispose();
   });
 

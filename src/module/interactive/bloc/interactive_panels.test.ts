@@ -13,7 +13,8 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { StoryMotionBean } from '../../story/model/story_motion_bean';
+import { StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { InteractivePoseBloc, MotionTabState } from './interactive_pose_bloc';
 import { StoryMusicBean } from '../../story/model/story_music_bean';
 import { actOf } from './interactive_bloc';
 import { InteractiveMusicBloc, UNLISTED_MUSIC_INDEX } from './interactive_music_bloc';
@@ -89,6 +90,27 @@ describe('the chosen slots', () => {
     bloc.dispose();
   });
 
+  it.each<[string, number | null, string[]]>([
+    ['the ring moves on to the next empty slot', 0, ['row', 'ring 1']],
+    ['the ring stays on a slot whose next one is filled', 8, ['row', 'ring 8']],
+    ['without a selection the ring stays off', null, ['row', 'ring -1']],
+  ])('a placement tells the row first, then the selection once: %s', async (_name, ringed, expected) => {
+    const bloc = new InteractivePoseListBloc(host);
+    bloc.poseList[9] = motion(9);
+    if (ringed === null) bloc.poseControllerSelectItem(0);
+    else if (ringed !== 0) bloc.poseControllerSelectItem(ringed);
+    await flush();
+    const heard: string[] = [];
+    const subs = [bloc.poseListSubject.listen(() => heard.push('row')), bloc.selectIndexSubject.listen((i) => heard.push(`ring ${i}`))];
+    await flush();
+    heard.length = 0;
+    bloc.onPoseItemSelect(motion(1));
+    await flush();
+    expect(heard).toEqual(expected);
+    subs.forEach((s) => s.cancel());
+    bloc.dispose();
+  });
+
   it('without a selection fills the first empty slot, and with none left says so and changes nothing', () => {
     const bloc = new InteractivePoseListBloc(host);
     bloc.poseControllerSelectItem(0);
@@ -116,6 +138,52 @@ describe('the chosen slots', () => {
     expect({ index: message.index, resIds: message.animationList.map((a) => a.resId) }).toEqual(expected);
     expect(host.changeTab).toHaveBeenCalledWith(1);
     bloc.dispose();
+  });
+});
+
+describe('choosing a motion in the library', () => {
+  function library(...motions: StoryMotionBean[]) {
+    const poseListBloc = new InteractivePoseListBloc({ changeTab: () => undefined });
+    const bloc = new InteractivePoseBloc(null, { poseListBloc });
+    const group = Object.assign(new StoryMotionGroup(), { id: 1, name: 'tab', actionList: motions });
+    bloc.dataSubject.add(new MotionTabState([group], 0, false, false));
+    return { bloc, poseListBloc };
+  }
+  const ids = (poseListBloc: InteractivePoseListBloc) => poseListBloc.poseList.map((m) => m?.id ?? null).slice(0, 3);
+
+  it('a second motion tapped while the first downloads cancels the first, which is not placed', async () => {
+    const [a, b] = [motion(1), motion(2)];
+    const { bloc, poseListBloc } = library(a, b);
+    const first = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => first.resolve(false));
+    const tappingA = bloc.selectMotion(0, 0);
+    expect(a.downLoading).toBe(true);
+    await bloc.selectMotion(0, 1);
+    await tappingA;
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(ids(poseListBloc)).toEqual([2, null, null]);
+    expect([a.isDownloaded, a.downLoading, b.isDownloaded, b.downLoading]).toEqual([false, false, true, false]);
+    bloc.dispose();
+    poseListBloc.dispose();
+  });
+
+  it.each<[string, boolean, boolean, Array<number | null>]>([
+    ['a motion on the device is unpacked again and fills the next slot each time', true, true, [1, 1, null]],
+    ['a failed download places nothing', false, true, [null, null, null]],
+    ['a failed unpacking places nothing', true, false, [null, null, null]],
+  ])('%s', async (_name, downloaded, unpacked, expected) => {
+    const a = motion(1);
+    a.isDownloaded = true;
+    const { bloc, poseListBloc } = library(a);
+    vi.spyOn(DownloadUtil, 'download').mockResolvedValue(downloaded);
+    const decode = vi.mocked(QelKfUtil.decode).mockResolvedValue(unpacked);
+    await bloc.selectMotion(0, 0);
+    await bloc.selectMotion(0, 0);
+    expect(ids(poseListBloc)).toEqual(expected);
+    expect(decode).toHaveBeenCalledTimes(downloaded ? 2 : 0);
+    bloc.dispose();
+    poseListBloc.dispose();
   });
 });
 
@@ -172,6 +240,52 @@ describe('the music choice', () => {
     bloc.dispose();
   });
 
+  it('tapping the highlighted music again does nothing; the no-music item sends -1 and clears the music in use', async () => {
+    const a = music(1);
+    a.isDownloaded = true;
+    const bloc = musicBloc([a]);
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    await bloc.onItemClick(a, 1);
+    await bloc.onItemClick(a, 1);
+    expect([download.mock.calls.length, bloc.selectIndexSubject.value, bloc.selectedMusic]).toEqual([1, 0, a]);
+    await bloc.onItemClick(null, 0);
+    await bloc.onItemClick(null, 0);
+    expect([bloc.selectIndexSubject.value, bloc.selectedMusic]).toEqual([-1, null]);
+    expect(musicSent()).toEqual([1, -1]);
+    bloc.dispose();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a failed download', false, true],
+    ['a failed unpacking', true, false],
+  ])('%s drops the progress mark and keeps the music in use', async (_name, downloaded, unpacked) => {
+    const a = music(1);
+    const bloc = musicBloc([a]);
+    vi.spyOn(DownloadUtil, 'download').mockResolvedValue(downloaded);
+    vi.mocked(QelKfUtil.decode).mockResolvedValue(unpacked);
+    await bloc.onItemClick(a, 1);
+    expect([a.downLoading, a.isDownloaded, bloc.selectedMusic, musicSent()]).toEqual([false, false, null, []]);
+    expect(bloc.selectIndexSubject.hasValue).toBe(false);
+    bloc.dispose();
+  });
+
+  it.each<[string, () => Promise<ApiResult>, { loaded: boolean; list: number[] | null; tips: number }]>([
+    ['a refused answer: a tip, no sheet, and the next opening asks again', async () => ApiResult.fromJson({ code: 3, msg: '失败' }), { loaded: false, list: null, tips: 1 }],
+    ['a failed request: a tip, no sheet, and the next opening asks again', () => Promise.reject(new Error('offline')), { loaded: false, list: null, tips: 1 }],
+    ['an answer without a list: an empty catalogue, not asked again', async () => ok({}), { loaded: true, list: [], tips: 0 }],
+  ])('loading the catalogue, %s', async (_name, answer, expected) => {
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, result) => (result as ApiResult).code === 0);
+    const get = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
+    const bloc = new InteractiveMusicBloc(null);
+    expect(await bloc._getMusicData()).toBe(expected.loaded);
+    expect(bloc.musicList?.map((m) => m.id) ?? null).toEqual(expected.list);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(expected.tips);
+    await bloc._getMusicData();
+    expect(get).toHaveBeenCalledTimes(expected.loaded ? 1 : 2);
+    expect(bloc.selectIndexSubject.hasValue).toBe(false);
+    bloc.dispose();
+  });
+
   it('loads the catalogue once and highlights a music a template set before it', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list: [{ id: 1, isArea: 1 }, { id: 2, isArea: 1 }] }));
     const bloc = new InteractiveMusicBloc(null);
@@ -185,6 +299,7 @@ describe('the music choice', () => {
 });
 
 describe('the templates', () => {
+  const ids = (poseListBloc: InteractivePoseListBloc) => poseListBloc.poseList.map((m) => m?.id ?? null).slice(0, 3);
   const template = (id: number, musicId: number | null, motions: number[]) => ({
     id,
     name: `t${id}`,
@@ -206,7 +321,7 @@ describe('the templates', () => {
     // Every motion's unpacked file is there.
     const dir = `${QelPathUtil.getDencryptResDir()}/-32`;
     await FileSystem.current().mkdir(dir, { recursive: true });
-    for (const t of list) for (const m of t.action) await FileSystem.current().writeBytes(`${dir}/${m.id}.dat`, new Uint8Array([1]));
+    for (const t of list) for (const m of t.action ?? []) await FileSystem.current().writeBytes(`${dir}/${m.id}.dat`, new Uint8Array([1]));
     return { bloc, host };
   }
 
@@ -220,6 +335,68 @@ describe('the templates', () => {
     expect(host.musicBloc.selectedMusic?.id).toBe(5);
     expect(host.musicBloc.selectIndexSubject.value).toBe(index);
     expect(sent.filter(([m]) => m === 'setInteractiveMusic').map(([, t]) => JSON.parse(t).bgResId)).toEqual([5]);
+    bloc.dispose();
+  });
+
+  it('tapping the applied template again does nothing; one without motions leaves the slots and sends no motions', async () => {
+    const { bloc, host } = await templates([template(11, 5, [1, 2]), { ...template(12, null, []), action: undefined as never }]);
+    await bloc.selectTemplate(0);
+    sent.length = 0;
+    const download = vi.mocked(DownloadUtil.download);
+    download.mockClear();
+    await bloc.selectTemplate(0);
+    expect([download.mock.calls.length, sent]).toEqual([0, []]);
+    await bloc.selectTemplate(1);
+    expect(sent).toEqual([]);
+    expect(ids(host.poseListBloc)).toEqual([1, 2, null]);
+    // A template without a music leaves the music in use as it was.
+    expect(host.musicBloc.selectedMusic?.id).toBe(5);
+    expect(bloc.dataSubject.value.selectIndex).toBe(1);
+    bloc.dispose();
+  });
+
+  it('a placeholder tapped while the list loads becomes the applied tile without a download or a message', async () => {
+    vi.spyOn(HttpUtil.prototype, 'get').mockReturnValue(new Promise(() => undefined));
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    const host = { musicBloc: new InteractiveMusicBloc(null), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host);
+    await bloc.selectTemplate(3);
+    // Its download order is empty: nothing is fetched.
+    expect(download.mock.calls.map(([, options]) => options?.dataList ?? [])).toEqual([[]]);
+    expect([sent, bloc.currentTemplate?.id, bloc.dataSubject.value.selectIndex]).toEqual([[], 2, 3]);
+    bloc.dispose();
+  });
+
+  it.each<[string, () => Promise<ApiResult>, { isError: boolean; count: number | null; firstLoad: boolean }]>([
+    ['an answer with a code keeps the placeholders and loads again later', async () => ApiResult.fromJson({ code: 2, msg: 'no' }), { isError: false, count: 50, firstLoad: true }],
+    ['an empty list keeps the placeholders', async () => ok({ list: [] }), { isError: false, count: 50, firstLoad: true }],
+    ['a failed request shows the error page', () => Promise.reject(new Error('offline')), { isError: true, count: null, firstLoad: true }],
+  ])('loading the templates: %s', async (_name, answer, expected) => {
+    vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
+    const host = { musicBloc: new InteractiveMusicBloc(null), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host);
+    await flush();
+    await flush();
+    const state = bloc.dataSubject.value;
+    expect({ isError: state.isError, count: state.templates?.length ?? null, firstLoad: bloc.isFirstLoad }).toEqual(expected);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(expected.isError ? 1 : 0);
+    bloc.dispose();
+  });
+
+  it('a tap after the list was replaced by a shorter one does not reach past its end', async () => {
+    const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2]), template(13, null, [3])]);
+    const running = deferred<boolean>();
+    vi.mocked(DownloadUtil.download).mockReturnValueOnce(running.promise);
+    const tapping = bloc.selectTemplate(2);
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list: [template(11, null, [1])] }));
+    await bloc.fetchData();
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    vi.mocked(DownloadUtil.download).mockResolvedValue(true);
+    await bloc.selectTemplate(0);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(ids(host.poseListBloc)).toEqual([1, null, null]);
+    running.resolve(false);
+    await tapping;
     bloc.dispose();
   });
 

@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { GlobalKey } from '../../../util/global_key';
 import { ScrollController } from '../../../util/scroll_controller';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model';
 import { cancelRunningDownload, centredTitleOffset, clearNewMark, fetchAndUnpack, followListScroll, loadMotionTabs, storyPlaceholders, tabOffset } from '../../story';
@@ -48,8 +49,8 @@ export class InteractivePoseBloc {
   readonly dataSubject = new ValueSubject<MotionTabState>(new MotionTabState([], 0, true, false));
   canListen = true;
   isFirstLoad = true;
-  /** Finds a tab's element on screen by its key (the page installs it). */
-  tabBox: (tabKey: string) => { top: number; height: number } | null = () => null;
+  /** The keys the page puts on the tab items, by `tabKey`; a tab is measured through its key in screen coordinates. */
+  private readonly tabKeys = new Map<string, GlobalKey>();
   private keyCount = 0;
 
   constructor(
@@ -158,8 +159,18 @@ export class InteractivePoseBloc {
     return tabOffset(this.state.groups, index);
   }
 
+  /** The key the page puts on the item of the tab `tabKey`. */
+  tabKeyOf(tabKey: string): GlobalKey {
+    let key = this.tabKeys.get(tabKey);
+    if (!key) {
+      key = new GlobalKey(tabKey);
+      this.tabKeys.set(tabKey, key);
+    }
+    return key;
+  }
+
   async scrollItemToCenter(tabKey: string): Promise<void> {
-    const box = this.tabBox(tabKey);
+    const box = this.tabKeys.get(tabKey)?.globalRect() ?? null;
     if (!box) return;
     const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0 || !this.tabScrollController.hasClients) return;

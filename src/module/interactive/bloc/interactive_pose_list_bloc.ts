@@ -56,10 +56,9 @@ export class InteractivePoseListBloc extends BaseBloc {
   onPoseItemSelect(motion: StoryMotionBean): void {
     const placement = placeMotionInRow(this.poseList, this.selected, motion, (slot) => this.poseScrollToCenter(slot));
     if (placement === null) return;
-    // A selection that moves on is told before the row, then once more with it.
-    if (placement.selection !== this.selected) this.selectIndexSubject.addIfNotClose(placement.selection);
+    // The row is told first, then the selection (moved on or not).
     this.poseListSubject.addIfNotClose(this.poseList);
-    this.selectIndexSubject.addIfNotClose(this.selected);
+    this.selectIndexSubject.addIfNotClose(placement.selection);
     this.convertPoseToUnityPose(placement.placed);
   }
 

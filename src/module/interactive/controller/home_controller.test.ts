@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
-import { ApiResult } from '../../../http/api_result';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
@@ -182,6 +182,24 @@ describe('playing', () => {
     answerWith();
     await controller.play();
     expect(sent.map(([m]) => m)).toEqual(['setHomeStory', 'playHomeStory']);
+    controller.dispose();
+  });
+
+  it.each<[string, () => void, number]>([
+    ['a request that fails on the way shows its message', () => answerWith(() => Promise.reject(new HttpError(HttpErrorType.ERROR, '网络错误'))), 1],
+    ['a cancelled request stays silent', () => answerWith(() => Promise.reject(new HttpError(HttpErrorType.CANCEL))), 0],
+    ['a failure that is not a request error stays silent', () => {
+      answerWith();
+      vi.spyOn(FileSystem.current(), 'isFile').mockRejectedValue(new Error('disk'));
+    }, 0],
+  ])('a play whose fetch fails does not play: %s', async (_name, arrange, tips) => {
+    arrange();
+    const controller = new HomeController(appBlocContext());
+    controller.setInteractive(-1, [31]);
+    await flush();
+    await controller.play();
+    expect(sent).toEqual([]);
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(tips);
     controller.dispose();
   });
 

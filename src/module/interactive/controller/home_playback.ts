@@ -103,8 +103,9 @@ export async function fetchActionRes(controller: HomePlaybackHost, action: Actio
     return true;
   } catch (e) {
     LogUtil.e('获取交互数据异常', e);
-    const cancelled = e instanceof HttpError && e.type === HttpErrorType.CANCEL;
-    if (!silent && !cancelled) HttpUtil.dealHttpError(context, e);
+    // Only a request's or a step's own error is shown; a cancelled request stays silent.
+    const shown = e instanceof HttpError && e.type !== HttpErrorType.CANCEL;
+    if (!silent && shown) HttpUtil.dealHttpError(context, e);
     return false;
   }
 }

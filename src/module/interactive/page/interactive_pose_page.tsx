@@ -1,5 +1,5 @@
 /** The motion tab of the interactive editor's panel: the motion tabs and their grids. */
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
@@ -19,12 +19,14 @@ function TabColumn({ bloc, state }: { bloc: InteractivePoseBloc; state: MotionTa
       {state.groups.map((group, index) => {
         const current = index === state.tabIndex;
         return (
-          <TapArea key={group.tabKey ?? index} testId={`interactive-motion-tab-${index}`} data-tab-key={group.tabKey ?? ''} label={group.name ?? ''} onTap={() => void bloc.changeTab(index)} style={{ height: ss(40), display: 'flex', alignItems: 'center' }}>
-            <div style={{ width: ss(5), height: ss(22), marginRight: ss(9), background: current ? AppColors.interactiveMotionTabOn : AppColors.interactiveMotionTabOff, borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px` }} />
-            <div style={{ minWidth: ss(30), maxWidth: ss(49), minHeight: ss(14), textAlign: 'center', fontWeight: 700, fontSize: ss(11), color: current ? AppColors.white : AppColors.interactiveMotionNameOff, background: state.isLoading ? AppColors.interactivePlaceholder : 'transparent', borderRadius: ss(2), ...lineClamp(2) }}>
-              {group.name}
+          <TapArea key={group.tabKey ?? index} testId={`interactive-motion-tab-${index}`} label={group.name ?? ''} onTap={() => void bloc.changeTab(index)} style={{ height: ss(40) }}>
+            <div ref={group.tabKey ? bloc.tabKeyOf(group.tabKey).ref : undefined} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <div style={{ width: ss(5), height: ss(22), marginRight: ss(9), background: current ? AppColors.interactiveMotionTabOn : AppColors.interactiveMotionTabOff, borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px` }} />
+              <div style={{ minWidth: ss(30), maxWidth: ss(49), minHeight: ss(14), textAlign: 'center', fontWeight: 700, fontSize: ss(11), color: current ? AppColors.white : AppColors.interactiveMotionNameOff, background: state.isLoading ? AppColors.interactivePlaceholder : 'transparent', borderRadius: ss(2), ...lineClamp(2) }}>
+                {group.name}
+              </div>
+              {group.hasNew === 1 ? <div style={{ height: ss(20), alignSelf: 'flex-start' }}>{CustomImage.asset('images/dance_tab_new.png', { width: ss(5), height: ss(5) })}</div> : null}
             </div>
-            {group.hasNew === 1 ? <div style={{ height: ss(20), alignSelf: 'flex-start' }}>{CustomImage.asset('images/dance_tab_new.png', { width: ss(5), height: ss(5) })}</div> : null}
           </TapArea>
         );
       })}
@@ -53,15 +55,6 @@ export function InteractivePosePage(): ReactElement | null {
   const bloc = InteractiveBloc.of(context)?.poseBloc ?? null;
   const state = useStream(bloc?.dataStream ?? null);
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
-  useEffect(() => {
-    if (!bloc) return;
-    bloc.tabBox = (tabKey) => {
-      const el = document.querySelector(`[data-tab-key="${CSS.escape(tabKey)}"]`);
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { top: r.top, height: r.height };
-    };
-  }, [bloc]);
   if (!bloc || !state) return null;
   if (state.isError) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData()} />;
   const single = state.groups.length === 1;

@@ -27,6 +27,8 @@ export class HomeController implements HomePlaybackHost {
   /** The action's motion ids in play order (-1: no longer available); null while there is no action. */
   motionIds: number[] | null = null;
   resCompleter: Promise<boolean> | null = null;
+  /** Whether the fetch in `resCompleter` has ended (its result is cached). */
+  private resSettled = false;
   /** Counts the actions taken, so that a fetch of an older one leaves a newer one alone. */
   generation = 0;
   private leaveHomeSubscription: StreamSubscription | null = null;
@@ -75,7 +77,7 @@ export class HomeController implements HomePlaybackHost {
     }
     if (!silent) services?.dialogs.showLoading({ cancelable: false });
     if (this.resCompleter) {
-      LogUtil.d('交互数据-正在请求');
+      LogUtil.d(this.resSettled ? '交互数据-有缓存' : '交互数据-正在请求');
       const cached = this.resCompleter;
       services?.dialogs.hideLoading();
       return cached;
@@ -90,7 +92,9 @@ export class HomeController implements HomePlaybackHost {
       },
     );
     this.resCompleter = run;
+    this.resSettled = false;
     const ok = await run;
+    if (this.resCompleter === run) this.resSettled = true;
     if (!ok && this.resCompleter === run) this.resCompleter = null;
     services?.dialogs.hideLoading();
     return ok;
