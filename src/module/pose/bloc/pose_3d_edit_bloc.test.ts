@@ -304,6 +304,22 @@ describe('choices', () => {
     expect(loading.up).toBe(false);
   });
 
+  it.each([
+    { name: 'the own photo left without a picture', index: 0, isColor: false, picture: false, refreshed: null },
+    { name: 'the own photo with a picture', index: 0, isColor: false, picture: true, refreshed: [0, 1] },
+    { name: 'the room picture that cannot be read', index: 1, isColor: false, picture: false, refreshed: [1, 1] },
+    { name: 'a colour chosen again', index: 2, isColor: true, picture: false, refreshed: [2, 0] },
+  ])('$name moves the selection only as far as it got ($refreshed)', async ({ index, isColor, picture, refreshed }) => {
+    const { bloc, panels } = makeBloc();
+    const pic = picture ? { width: 600, height: 800, blob: new Blob([new Uint8Array([1])]) } : null;
+    vi.mocked(panels.backgroundBloc.selectBackground).mockResolvedValue(pic);
+    vi.mocked(panels.backgroundBloc.selectColorPressed).mockResolvedValue(pic);
+    await bloc.selectBackground(index, isColor, { userSelect: true });
+    expect(vi.mocked(panels.backgroundBloc.refreshDataStream).mock.calls.at(-1) ?? null).toEqual(refreshed);
+    expect([messages('set3dPoseBG').length, panels.backgroundBloc.edited]).toEqual([picture ? 1 : 0, picture]);
+    expect(loading.up).toBe(false);
+  });
+
   it('a background that fails to write still takes the overlay down', async () => {
     const { bloc } = makeBloc();
     vi.spyOn(PosePicture, 'writeAlone').mockRejectedValue(new Error('disk full'));

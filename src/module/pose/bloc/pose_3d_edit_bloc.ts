@@ -403,6 +403,8 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
         scene.set3dPoseBg(path, picture.width, picture.height);
         this.templateBloc.currentBackgroundPath = path;
       }
+      // The own photo left without a picture (permission refused, album or crop page left) keeps the selection where it was.
+      if (!picture && !isColor && index === 0) return;
       this.backgroundBloc.refreshDataStream(index, isColor ? 0 : 1);
     });
   }

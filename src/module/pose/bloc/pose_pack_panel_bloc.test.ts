@@ -149,16 +149,17 @@ describe('the motion panel', () => {
       expect(overlay).toEqual(['show', 'hide', 'show', 'hide']);
     });
 
+    // Only the marked motion is refused; the others keep the mark yet let the studio apply their ids.
     it.each([
-      ['the marked motion', 0, () => undefined, []],
-      ['a motion without a pack', 1, () => undefined, []],
-      ['a motion whose download fails', 2, (f: Fake) => f.failDownload.add('/dl/res/-44/3.dat'), [['下载资源出错', Toast.QelToastIcon.icFailed]]],
-      ['a motion whose pack does not unpack', 3, () => (decodeOk = (p) => p.second !== 4), [['下载资源出错', Toast.QelToastIcon.icFailed]]],
-    ])('refuses %s and keeps the mark', async (_name, position, arrange, wantToasts) => {
+      ['the marked motion', 0, () => undefined, [], false],
+      ['a motion without a pack', 1, () => undefined, [], true],
+      ['a motion whose download fails', 2, (f: Fake) => f.failDownload.add('/dl/res/-44/3.dat'), [['下载资源出错', Toast.QelToastIcon.icFailed]], true],
+      ['a motion whose pack does not unpack', 3, () => (decodeOk = (p) => p.second !== 4), [['下载资源出错', Toast.QelToastIcon.icFailed]], true],
+    ])('keeps the mark on %s', async (_name, position, arrange, wantToasts, answer) => {
       const { bloc, f } = await panel();
       await bloc.selectMotion(0, false);
       arrange(f);
-      expect(await bloc.selectMotion(position, true)).toBe(false);
+      expect(await bloc.selectMotion(position, true)).toBe(answer);
       expect([bloc.motionTabSubject.value!.selectIndex, bloc.edited]).toEqual([0, false]);
       expect(toasts).toEqual(wantToasts);
       expect(overlay.at(-1)).toBe('hide');
@@ -191,7 +192,7 @@ describe('the expression panel', () => {
     const bloc = new PoseExpressionBloc(null, f.services);
     await bloc.fetchExpressionData();
     f.failDownload.add('/dl/res/-62/62.dat');
-    expect(await bloc.selectExpression(1, true)).toBe(false);
+    expect(await bloc.selectExpression(1, true)).toBe(true);
     expect([f.downloads, decoded, toasts]).toEqual([['/dl/res/-45/2.dat', '/dl/res/-62/62.dat'], ['-45/2'], [['下载资源出错', Toast.QelToastIcon.none]]]);
     expect([bloc.expressionTabSubject.value!.selectIndex, bloc.edited, overlay]).toEqual([-1, false, ['show', 'hide']]);
     f.failDownload.clear();

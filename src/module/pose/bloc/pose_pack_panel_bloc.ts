@@ -3,9 +3,11 @@
  * once from the server, each with a resource pack that is downloaded and
  * unpacked when the user picks it, and the mark on the entry last applied.
  *
- * An entry is chosen only when its pack is on the device and unpacked: an
- * entry without a pack, or whose pack failed, leaves the mark where it was
- * and answers false, so the studio sends nothing to the engine.
+ * An entry is marked only when its pack is on the device and unpacked. A
+ * pick refused outright is one of the marked entry: it answers false and the
+ * studio sends nothing. An entry without a pack, or whose pack failed, leaves
+ * the mark where it was yet answers true, so the studio still hands its ids
+ * to the engine.
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
@@ -121,17 +123,18 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
   }
 
   /**
-   * Marks the entry at `position` once its pack is ready. False when it is
-   * marked already, has no pack, or its pack could not be had: the studio
-   * then applies nothing.
+   * Marks the entry at `position` once its pack is ready. False only when it
+   * is marked already (or there is no such entry): the studio then applies
+   * nothing. An entry without a pack, or whose pack could not be had, keeps
+   * the mark where it was and answers true.
    */
   protected async selectEntry(position: number, userSelect: boolean): Promise<boolean> {
     const state = this.state;
     const entry = state.list?.[position];
     if (!entry) return false;
     if (state.selectIndex === position) return false;
-    if (!entry.source) return false;
-    if (!(await this._downloadAndDecode(entry))) return false;
+    if (!entry.source) return true;
+    if (!(await this._downloadAndDecode(entry))) return true;
     entry.isDownloaded = true;
     if (userSelect) this.edited = true;
     state.selectIndex = position;

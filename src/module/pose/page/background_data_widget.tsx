@@ -10,6 +10,7 @@ import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { RoomDecorationImage } from '../../../widgets/image/room_decoration_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -20,6 +21,8 @@ import { useStudioPanel } from './use_studio_panel';
 
 const COLOR_SIDE = 36;
 const GRID_COLUMNS = 5;
+const GRID_GAP = 8;
+const GRID_PADDING = 12;
 
 function colorCss(bean: BackgroundBean): string {
   return HexColor.fromHexOr(bean.color).toCss();
@@ -86,6 +89,8 @@ function GridCell({ index, data, studio, children }: { index: number; data: Colo
 function PictureGrid({ studio, data }: { studio: Pose3dEditBloc; data: ColorListData }): ReactElement {
   const cells: ReactElement[] = [];
   const count = data.imageList.length + 2;
+  // The room picture fills its cell: the screen's width less the grid's padding and gaps, over the columns.
+  const side = Math.max(0, (ScreenUtil.getInstance().screenWidth - ss(GRID_PADDING) * 2 - ss(GRID_GAP) * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
   for (let i = 0; i < count; i++) {
     let content: ReactElement | null = null;
     if (!data.isPlaceholder) {
@@ -99,7 +104,7 @@ function PictureGrid({ studio, data }: { studio: Pose3dEditBloc; data: ColorList
       } else if (i === 1) {
         content = (
           <div style={{ position: 'absolute', inset: 0 }}>
-            <RoomDecorationImage file={data.roomImagePath} width={ss(64)} height={ss(64)} />
+            <RoomDecorationImage file={data.roomImagePath} width={side} height={side} />
             <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset(AppImage.poseBgRoom, { width: ss(24), height: ss(12) })}</div>
           </div>
         );
@@ -113,7 +118,7 @@ function PictureGrid({ studio, data }: { studio: Pose3dEditBloc; data: ColorList
       </GridCell>,
     );
   }
-  return <div style={{ display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`, gap: ss(8), padding: ss(12) }}>{cells}</div>;
+  return <div style={{ display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`, gap: ss(GRID_GAP), padding: ss(GRID_PADDING) }}>{cells}</div>;
 }
 
 export function BackgroundDataWidget(): ReactElement | null {

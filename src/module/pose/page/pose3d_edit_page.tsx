@@ -72,8 +72,8 @@ function GuideLines({ bloc }: { bloc: Pose3dEditBloc }): ReactElement {
   const horizontal = hint === 0 || hint === 2;
   return (
     <div data-testid="pose3d-guide-lines" data-hint={String(hint)} style={{ width: '100%', height: '100%', position: 'relative', pointerEvents: 'none' }}>
-      {vertical ? <div style={{ position: 'absolute', left: '50%', top: 0, bottom: 0, width: 1, background: AppColors.pose3dAccent }} /> : null}
-      {horizontal ? <div style={{ position: 'absolute', top: '50%', left: 0, right: 0, height: 1, background: AppColors.pose3dAccent }} /> : null}
+      {vertical ? <div style={{ position: 'absolute', left: '50%', top: 0, bottom: 0, width: ss(1), background: AppColors.pose3dAccent }} /> : null}
+      {horizontal ? <div style={{ position: 'absolute', top: '50%', left: 0, right: 0, height: ss(1), background: AppColors.pose3dAccent }} /> : null}
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function tabView(props: {
             label={entry.id === null ? undefined : String(entry.id)}
             aria-selected={position === props.selectIndex}
             onTap={() => props.onTap(position)}
-            style={{ position: 'relative', aspectRatio: '1', borderRadius: ss(8), background: AppColors.poseTile, overflow: 'hidden', boxSizing: 'border-box', border: position === props.selectIndex ? `${ss(2)}px solid ${AppColors.brand}` : undefined }}
+            style={{ position: 'relative', aspectRatio: '1', borderRadius: ss(8), background: AppColors.poseTile, overflow: 'hidden', boxSizing: 'border-box', border: position === props.selectIndex ? `${ss(2)}px solid ${AppColors.pose3dAccent}` : undefined }}
           >
             {entry.thumbnail ? CustomImage.network(entry.thumbnail, { width: side, height: side, fit: 'contain' }) : null}
             {entry.isDownloaded !== true ? (

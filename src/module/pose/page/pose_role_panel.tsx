@@ -69,7 +69,7 @@ export function RoleComposeWidget(): ReactElement {
               onTap={() => bloc.selectRoleTab(tab)}
               style={{ position: 'relative', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), color: on ? AppColors.textPrimary : AppColors.textMuted }}
             >
-              {on ? <span style={{ position: 'absolute', left: 0, top: ss(14), width: ss(3), height: ss(16), borderRadius: ss(2), background: AppColors.brand }} /> : null}
+              {on ? <span style={{ position: 'absolute', left: 0, top: ss(14), width: ss(3), height: ss(16), borderRadius: ss(2), background: AppColors.pose3dAccent }} /> : null}
               {getTabName(tab)}
             </TapArea>
           );
@@ -138,7 +138,7 @@ export function RoleDataWidget(): ReactElement {
               onTap={() => void bloc.selectRoleItem(position, role)}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
             >
-              <div style={{ width: cell, height: cell, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: `${ss(2)}px solid ${on ? AppColors.brand : 'transparent'}`, background: AppColors.poseTile }}>
+              <div style={{ width: cell, height: cell, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: `${ss(2)}px solid ${on ? AppColors.pose3dAccent : 'transparent'}`, background: AppColors.poseTile }}>
                 {role.head ? CustomImage.network(role.head, { width: cell, height: cell, fit: 'cover' }) : null}
               </div>
               <div style={{ marginTop: ss(4), maxWidth: '100%', fontSize: ss(11), color: AppColors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{role.name ?? ''}</div>

@@ -4,6 +4,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { PeopleBean } from '../../../model/people_bean';
+import { AppColors } from '../../../res/theme';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import { PoseCanvasBloc } from '../bloc/pose_canvas_bloc';
@@ -31,6 +32,13 @@ function answer(data: unknown, code = 0): ApiResult {
   r.data = data;
   return r;
 }
+
+/** The studio's accent colour as the page's styles spell it. */
+const accent = (() => {
+  const probe = document.createElement('div');
+  probe.style.color = AppColors.pose3dAccent;
+  return probe.style.color;
+})();
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -99,6 +107,9 @@ describe('the role panel', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pose-role-cell-1').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('pose-role-cell-0').getAttribute('aria-selected')).toBe('false');
+    // The ring, like the tab marker, is the studio's accent colour.
+    const ring = (position: number) => (screen.getByTestId(`pose-role-cell-${position}`).firstElementChild as HTMLElement).style.borderColor;
+    expect([ring(1), ring(0)]).toEqual([accent, 'transparent']);
     fireEvent.click(screen.getByTestId('pose-role-tab-rotate'));
     await settle();
     expect(studio.roleBloc.roleTabSubject.value).toBe(RoleTab.rotate);
