@@ -20,6 +20,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { Routers } from '../../../routers/routers';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import type { BuildContext } from '../../../runtime/build_context';
+import { addErrorReporter } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -519,13 +520,17 @@ describe('leaving', () => {
   it.each([
     { op: 'saveDraft' as const, resets: true },
     { op: 'saveAs' as const, resets: false },
-  ])('$op hides the overlay either way, shows a failure, and only a saved draft clears the edited flags', async ({ op, resets }) => {
+  ])('$op hides the overlay either way, reports a failure without showing it, and only a saved draft clears the edited flags', async ({ op, resets }) => {
     const { bloc, panels } = makeBloc();
     captureLog();
     panels.roleBloc.edited = true;
     const worker = vi.spyOn(Pose3dDraftSaving.prototype, '_saveDraftData').mockRejectedValueOnce(new Error('x'));
+    const reported: unknown[] = [];
+    const stop = addErrorReporter((r) => void reported.push(r.error));
     await bloc[op]();
-    expect(showQelToast).toHaveBeenCalledWith('保存失败', { toastIcon: 'QelToastIcon.icFailed' });
+    stop();
+    expect(showQelToast).not.toHaveBeenCalled();
+    expect(reported).toEqual([new Error('x')]);
     expect(loading.up).toBe(false);
     expect(panels.roleBloc.edited).toBe(true);
     worker.mockResolvedValueOnce(true);

@@ -270,7 +270,7 @@ describe('the text panel and its input bar', () => {
     expect(click).toHaveBeenCalledWith(styles[1]);
   });
 
-  it('shows the clear button only with text, and closes on done and on a tap outside the bar', async () => {
+  it('shows the clear button only with text, and closes on done and on a tap that no control of the bar takes', async () => {
     const { studio } = makeStudio();
     await mount(studio, <TextInputWidget />);
     expect(screen.queryByTestId('pose-text-clear')).toBeNull();
@@ -281,6 +281,7 @@ describe('the text panel and its input bar', () => {
     fireEvent.click(screen.getByTestId('pose-text-done'));
     fireEvent.click(screen.getByTestId('pose-text-field'));
     fireEvent.click(screen.getByTestId('pose-text-input'));
-    expect(close).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByTestId('pose-text-bar'));
+    expect(close).toHaveBeenCalledTimes(3);
   });
 });

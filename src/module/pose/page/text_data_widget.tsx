@@ -89,8 +89,9 @@ function TextInputLayer({ bloc }: { bloc: PoseTextBloc }): ReactElement {
   ) : null;
   return (
     <div role="presentation" data-testid="pose-text-input" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }} onClick={() => bloc.determineText()}>
-      <div role="presentation" style={{ display: 'flex', alignItems: 'center', padding: `${ss(8)}px ${ss(12)}px`, background: AppColors.surface }} onClick={(e) => e.stopPropagation()}>
-        <div style={{ flex: 1, minWidth: 0, fontFamily: fontFamily || undefined }}>
+      <div data-testid="pose-text-bar" style={{ display: 'flex', alignItems: 'center', padding: `${ss(8)}px ${ss(12)}px`, background: AppColors.surface }}>
+        {/* The field takes its own taps; the bar's free space closes the input like the rest of the layer. */}
+        <div role="presentation" style={{ flex: 1, minWidth: 0, fontFamily: fontFamily || undefined }} onClick={(e) => e.stopPropagation()}>
           {QELTextField.buildSingleLineTextField(bloc.textController, EditHelper.getSTTextInput(bloc.cases ?? 0, bloc.characters ?? 0), AppText.pose3dInputTextHint, bloc.focusNode, {
             height: ss(36),
             margin: {},

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BuildContext } from '../../../../runtime/build_context';
+import { addErrorReporter } from '../../../../runtime/errors';
 import { LoadingUtils } from '../../../../widgets/loading/loading_utils';
 import type { UiImage } from '../../../../widgets/image/ui_image';
 import * as Toast from '../../../../widgets/toast/qel_toast';
@@ -13,6 +14,7 @@ import { installAppPorts } from '../../../../../test/support/app_ports';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { PoseCanvasBloc } from '../../bloc/pose_canvas_bloc';
 import { DraftRestore3DInfo, DraftRestoreInfo, PoseStickerBean, PoseTextBean } from '../../model/pose_draft_records';
+import { WGLayer } from '../../model/wg_template';
 import { ImageSticker } from '../../widget/pose_edit/sticker/sticker';
 import { picture } from '../../widget/pose_edit/testing';
 import * as Dialogs from '../page/pose3d_draft_dialogs';
@@ -163,7 +165,10 @@ describe('the saved record', () => {
     b.enabled = false;
     const template = new ImageSticker(image(10, 10), 10, 10);
     Object.assign(template, { data: { id: 'layer-2', params: [] }, url: 'kffile:///res/-47/9.dat#a.png' });
-    studio.canvasBloc.controller.changeStickerList([a, b, template], { silently: true });
+    // A template layer record without an id is still a template picture.
+    const unnamed = new ImageSticker(image(10, 10), 10, 10);
+    Object.assign(unnamed, { data: WGLayer.fromJson({ type: 'sticker' }), url: 'kffile:///res/-47/9.dat#b.png' });
+    studio.canvasBloc.controller.changeStickerList([a, b, template, unnamed], { silently: true });
     await new Pose3dDraftSaving(studio, services())._saveDraftData();
     const entries = written[0].info.stickers!.map((s) => s.toJson());
     expect(entries.map((e) => [e.index, e.id, e.type])).toEqual([
@@ -171,6 +176,7 @@ describe('the saved record', () => {
       [0, '7', 'normalImage'],
       [1, null, null],
       [2, 'layer-2', 'templateImage'],
+      [3, null, 'templateImage'],
     ]);
     expect(entries[1]).toMatchObject({ scale: '1.5', rotation: '0.25', translationX: '12.0', translationY: '-4.0', alpha: '0.5', isFlip: '1', enable: '1', url: '/sticker/7.png', tag: JSON.stringify(sticker.toJson()) });
     expect(entries[2]).toMatchObject({ enable: '0', tag: 'null', text: null });
@@ -245,11 +251,14 @@ describe('saving from the menu', () => {
     ['the render fails', { renderRoles: async () => null }],
     ['the render holds no content', { contentBox: async () => null }],
     ['the content is a single column', { contentBox: async (): Promise<[number, number, number, number]> => [5, 0, 5, 100] }],
-  ])('writes nothing, shows the failure and keeps the flags when %s', async (_name, overrides) => {
+  ])('writes nothing, shows the user nothing, reports the error and keeps the flags when %s', async (_name, overrides) => {
     const studio = makeStudio();
     captureLog();
+    const reported: unknown[] = [];
+    const stop = addErrorReporter((r) => void reported.push(r.error));
     await new Pose3dDraftSaving(studio, services(overrides)).saveDraft();
-    expect([written.length, dialogs.length, toasts]).toEqual([0, 0, ['保存失败']]);
+    stop();
+    expect([written.length, dialogs.length, toasts, reported.length]).toEqual([0, 0, [], 1]);
     expect(flags(studio).every((f) => f === true)).toBe(true);
     expect(overlays.at(-1)).toBe('hide');
   });

@@ -18,6 +18,7 @@ import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
+import { reportError } from '../../../../runtime/errors';
 import { Platform } from '../../../../runtime/platform';
 import { waitForEngine } from '../../../../unity/engine_wait';
 import { UnityPose3dHelper } from '../../../../unity/helpers/unity_pose3d_helper';
@@ -26,12 +27,12 @@ import { LogUtil } from '../../../../util/log_util';
 import { PhotoUtil } from '../../../../util/photo_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { pngBytesOf, rawRgbaOf, type UiImage } from '../../../../widgets/image/ui_image';
-import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { physicalSize } from '../../bloc/pose_3d_picture';
 import type { PoseCanvasBloc } from '../../bloc/pose_canvas_bloc';
 import { DraftRestore3DInfo, DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../../model/pose_draft_records';
 import { ExtraStickerBean } from '../../model/pose_sticker_group';
+import { WGLayer } from '../../model/wg_template';
 import { ImageSticker, type Sticker } from '../../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../../widget/pose_edit/sticker/style_text_sticker';
 import { SaveAsSuccessDialog, SaveDraftSuccessDialog, showDraftDialog, slotLabel } from '../page/pose3d_draft_dialogs';
@@ -148,6 +149,7 @@ function layerKind(layer: Sticker): { id: string | null; type: string | null } {
   if (tag instanceof StickerBean) return { id: String(tag.id), type: 'moreImage' };
   if (tag instanceof PoseRoleStickerBean) return { id: String(tag.id), type: 'normalRoleImage' };
   if (tag instanceof ExtraStickerBean) return { id: tag.resource ? String(tag.resource.id) : null, type: 'extraText' };
+  if (tag instanceof WGLayer) return { id: tag.id, type: 'templateImage' };
   // A template's layer: a picture inside its packed template file, tagged with the layer record.
   if (layer instanceof ImageSticker && (layer.url ?? '').startsWith('kffile') && tag !== null && typeof tag === 'object') {
     const id = (tag as { id?: unknown }).id;
@@ -218,14 +220,13 @@ export class Pose3dDraftSaving {
     await this.runShown(() => this._saveDraftData({ saveAs: true }));
   }
 
-  /** Runs a save under the overlay; true when it succeeded. */
+  /** Runs a save under the overlay; true when it succeeded. A failure is reported as an uncaught error, not shown. */
   private runShown(save: () => Promise<boolean>): Promise<boolean> {
     return whileLoading(AppServices.of(this.studio.context)?.dialogs, async () => {
       try {
         return await save();
       } catch (e) {
-        LogUtil.e('保存草稿失败', e);
-        showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+        reportError(e, 'promise');
         return false;
       }
     });
