@@ -98,6 +98,26 @@ describe('building a text layer from a style', () => {
   });
 
   it.each([
+    ['a background size', { backgroundImageSize: null }],
+    ['a word block', { word: null }],
+    ['a letter spacing', { word: { minFontSize: 10, maxFontSize: 40, gradientColors: [] } }],
+    ['a gradient list', { word: { minFontSize: 10, maxFontSize: 40, wordSpace: 4 } }],
+    ['the opacity of a shadow', { word: { minFontSize: 10, maxFontSize: 40, wordSpace: 4, gradientColors: [], shadows: [{ shadowRadius: 2 }] } }],
+  ])('gives no layer for a style without %s', (_what, file) => {
+    const json = StyleTextJson.fromJson({ backgroundImageSize: '{300,300}', ...file });
+    expect(() => TextStickerHelper.calSize(json, null, 360, 640, 1080, 1920, null, 'x')).toThrow();
+  });
+
+  it.each([
+    ['an outline width', { strokeWidth: undefined }, 40, 0],
+    ['a smallest font size', { minFontSize: undefined }, 40, 0],
+    ['a largest font size', { maxFontSize: undefined }, 0, 0],
+  ])('still builds a layer for a style without %s', (_what, extra, fontSize, strokeWidth) => {
+    const s = TextStickerHelper.calSize(style({ ...extra, text: 'ab' }), null, 360, 640, 1080, 1920, null, null);
+    expect([s.text, s.fontSize, s.paintConfig.strokeWidth]).toEqual(['AB', fontSize, strokeWidth]);
+  });
+
+  it.each([
     [null, 7],
     ['', 7],
     ['zz', 7],
