@@ -40,15 +40,15 @@ describe('the font-size search', () => {
 });
 
 describe('styled text layers', () => {
-  it('gives a copy its own paint, so recolouring the copy leaves the source', () => {
+  it('shares the paint of its source with a copy, and lays the copy out afresh', () => {
     const s = textLayer('ab', 200, 100);
     s.paintConfig.gradientColors = [0xffff0000, 0xff0000ff];
+    s.minScale = 0.4;
     const copy = StyleTextSticker.copyOf(s);
     copy.paintConfig.selectedColor = 0xff00ff00;
-    copy.paintConfig.gradientColors![0] = 0xff000000;
-    expect(s.paintConfig.selectedColor).toBeNull();
-    expect(s.paintConfig.gradientColors).toEqual([0xffff0000, 0xff0000ff]);
-    expect(copy.paintConfig.minFontSize).toBe(10);
+    expect(s.paintConfig.selectedColor).toBe(0xff00ff00);
+    expect([copy.text, copy.fontSize, copy.minScale, copy.maxScale, copy.textPainter, copy.painter]).toEqual(['ab', s.fontSize, 0.4, 3, null, null]);
+    expect(copy.key).not.toBe(s.key);
   });
 
   it('makes the gradient again for a new text size', () => {

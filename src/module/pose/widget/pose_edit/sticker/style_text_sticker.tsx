@@ -57,15 +57,6 @@ export class PaintConfig {
   gradientColors: number[] | null = null;
   shadows: ShadowValueBean[] | null = null;
 
-  /** A configuration of its own with the same settings (a made gradient is made again for the new owner). */
-  clone(): PaintConfig {
-    const c = Object.assign(new PaintConfig(), this);
-    c.shader = null;
-    c.gradientColors = this.gradientColors ? [...this.gradientColors] : null;
-    c.shadows = this.shadows ? this.shadows.map((s) => new ShadowValueBean(s.radius, s.opacity, s.offsetX, s.color, s.offsetY)) : null;
-    return c;
-  }
-
   /**
    * The fill gradient over the text block, made for the block's current
    * size; it is made again when the block's size changes, so the gradient
@@ -159,7 +150,7 @@ export class StyleTextSticker extends Sticker {
     return copy;
   }
 
-  /** A copy has a paint configuration of its own, so recolouring it leaves the source as it is. */
+  /** Makes this layer a copy of another text layer; the copy shares the source's paint configuration. */
   override copy(source: Sticker): void {
     super.copy(source);
     if (!(source instanceof StyleTextSticker)) return;
@@ -171,7 +162,7 @@ export class StyleTextSticker extends Sticker {
     this.cases = source.cases;
     this.pixelScale = source.pixelScale;
     this.pixelRatio = source.pixelRatio;
-    this.paintConfig = source.paintConfig.clone();
+    this.paintConfig = source.paintConfig;
     this.fontSize = source.fontSize;
     this.maxLines = source.maxLines;
     this.offsetX = source.offsetX;
