@@ -3,6 +3,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { PoseEditController } from './pose_edit_controller';
 import { BorderButtonConfig, BorderSticker, type BorderConfig } from './sticker/border_sticker';
 import { ImageSticker, type Sticker } from './sticker/sticker';
+import { LtrbRect, StyleTextSticker } from './sticker/style_text_sticker';
 import { picture } from './testing';
 
 /** A 2D context that writes what is done on it into the journal of its canvas. */
@@ -21,6 +22,11 @@ class FakeContext {
   }
   fillRect(x: number, y: number, w: number, h: number) {
     this.note(`fill ${x},${y},${w},${h}`);
+  }
+  rotate() {}
+  scale() {}
+  fillText(text: string) {
+    this.note(`text ${text}`);
   }
   drawImage(source: FakeOffscreenCanvas, x: number, y: number) {
     this.note(`picture #${source.id} [${source.journal.join('; ')}] at ${x},${y} alpha ${this.globalAlpha.toFixed(4)}`);
@@ -108,5 +114,16 @@ describe('rendering the canvas layers into one image', () => {
     const c = controller([new SquareLayer()]);
     arrange(c);
     await expect(c.drawEditorImage()).rejects.toThrow(message);
+  });
+
+  it('renders a text layer to a picture of its size in style units, cut to whole pixels', async () => {
+    const rect = new LtrbRect(0, 0, 300.7, 120.2);
+    const s = new StyleTextSticker(300.7, 120.2, null, 'ab', rect, rect);
+    s.paintConfig.minFontSize = 10;
+    s.paintConfig.maxFontSize = 12;
+    s.resizeText();
+    const image = await s.getStickerImage();
+    expect([image.width, image.height]).toEqual([300, 120]);
+    expect(await image.blob.text()).toContain('text ab');
   });
 });
