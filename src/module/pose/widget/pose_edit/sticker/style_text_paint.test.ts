@@ -7,7 +7,7 @@ import { fixedAdvanceMeasurer, setTextMeasurer } from './text_layout';
 type Ctx = CanvasRenderingContext2D;
 
 /** A 2D context that writes down the drawing calls, each text call with the paint in force. */
-function recordingContext() {
+function recordingContext(transform: { a: number; b: number; c: number; d: number } | null = null) {
   const calls: string[] = [];
   const state: Record<string, unknown> = { shadowColor: 'none' };
   const saved: Record<string, unknown>[] = [];
@@ -19,7 +19,12 @@ function recordingContext() {
     scale: (x, y) => calls.push(`scale ${x},${y}`),
     drawImage: (...args) => calls.push(`image ${args.slice(1).join(',')}`),
     strokeText: (text) => calls.push(`stroke ${text} ${state.strokeStyle} width ${state.lineWidth} ${state.lineCap}/${state.lineJoin} shadow ${state.shadowColor}`),
-    fillText: (text) => calls.push(`fill ${text} ${typeof state.fillStyle === 'string' ? state.fillStyle : 'gradient'} shadow ${state.shadowColor}`),
+    fillText: (text) =>
+      calls.push(
+        `fill ${text} ${typeof state.fillStyle === 'string' ? state.fillStyle : 'gradient'} shadow ${state.shadowColor}` +
+          (state.shadowColor === 'none' ? '' : ` at ${state.shadowOffsetX},${state.shadowOffsetY} blur ${Number(state.shadowBlur).toFixed(4)}`),
+      ),
+    ...(transform ? { getTransform: () => transform } : {}),
     createLinearGradient: () => ({ addColorStop: () => undefined }),
     createRadialGradient: () => ({ addColorStop: () => undefined }),
   };
@@ -82,7 +87,19 @@ describe('painting a styled text', () => {
     s.image = { width: 40, height: 30, blob: new Blob([]) };
     const { ctx, calls } = recordingContext();
     new StyleTextPainter(s).paint(ctx, {} as CanvasImageSource);
-    expect(calls.filter((e) => /^(stroke|fill|image)/.test(e))).toEqual(['image 0,0,40,30,0,0,200,100', 'fill ab rgba(255, 255, 255, 1) shadow rgba(0, 0, 0, 1)']);
+    expect(calls.filter((e) => /^(stroke|fill|image)/.test(e))).toEqual(['image 0,0,40,30,0,0,200,100', 'fill ab rgba(255, 255, 255, 1) shadow rgba(0, 0, 0, 1) at 0,1 blur 3.3094']);
+  });
+
+  it.each([
+    ['scaled by 3', { a: 3, b: 0, c: 0, d: 3 }, '3,3', 2 * (0.57735 * 2 + 0.5) * 3],
+    ['mirrored', { a: -1, b: 0, c: 0, d: 1 }, '-1,1', 2 * (0.57735 * 2 + 0.5)],
+    ['turned a quarter clockwise at scale 2', { a: 0, b: 2, c: -2, d: 0 }, '-2,2', 2 * (0.57735 * 2 + 0.5) * 2],
+  ])('carries a shadow through a canvas %s, as the text it belongs to', (_what, transform, offset, blur) => {
+    const s = textLayer();
+    s.paintConfig.shadows = [new ShadowValueBean(2, 100, 1, 0xff000000, 1)];
+    const { ctx, calls } = recordingContext(transform);
+    new StyleTextPainter(s).paint(ctx, null);
+    expect(calls.filter((e) => e.startsWith('fill'))).toEqual([`fill ab rgba(255, 255, 255, 1) shadow rgba(0, 0, 0, 1) at ${offset} blur ${blur.toFixed(4)}`]);
   });
 
   it('exports a flipped, turned text as the canvas shows it: mirrored first, then scaled, turned and moved', async () => {

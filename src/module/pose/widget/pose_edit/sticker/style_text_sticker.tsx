@@ -329,6 +329,24 @@ function gradientOf(ctx: Ctx, g: FillGradient): CanvasGradient {
   return grad;
 }
 
+/**
+ * Sets a text shadow given in the drawing's own units. A canvas draws its
+ * shadow offset and blur in pixels, untouched by the current transform, so
+ * they are carried through it here: the shadow grows, turns and mirrors with
+ * the text it belongs to. The blur radius becomes the usual Gaussian sigma
+ * (0.57735 × radius + 0.5), of which the canvas's blur is twice.
+ */
+function applyShadow(ctx: Ctx, shadow: TextShadow): void {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const [a, b, c, d] = m ? [m.a, m.b, m.c, m.d] : [1, 0, 0, 1];
+  const unit = Math.sqrt(Math.abs(a * d - b * c));
+  const sigma = shadow.blurRadius > 0 ? 0.57735 * shadow.blurRadius + 0.5 : 0;
+  ctx.shadowColor = argbCss(shadow.color);
+  ctx.shadowOffsetX = a * shadow.offsetX + c * shadow.offsetY;
+  ctx.shadowOffsetY = b * shadow.offsetX + d * shadow.offsetY;
+  ctx.shadowBlur = 2 * sigma * unit;
+}
+
 export class StyleTextPainter {
   constructor(readonly sticker: StyleTextSticker) {}
 
@@ -406,12 +424,7 @@ export class StyleTextPainter {
     const passes = shadows.length > 0 ? shadows : [null];
     for (const shadow of passes) {
       ctx.save();
-      if (shadow) {
-        ctx.shadowColor = argbCss(shadow.color);
-        ctx.shadowOffsetX = shadow.offsetX;
-        ctx.shadowOffsetY = shadow.offsetY;
-        ctx.shadowBlur = shadow.blurRadius;
-      }
+      if (shadow) applyShadow(ctx, shadow);
       lines.forEach((line, i) => {
         const lw = layoutText(line, font).width;
         const x = align === 'left' ? 0 : align === 'right' ? width - lw : (width - lw) / 2;
