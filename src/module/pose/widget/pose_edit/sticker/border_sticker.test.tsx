@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from './border_sticker';
 import { CanvasKey } from './layer_key';
-import { BackgroundSticker, ImageSticker } from './sticker';
+import { BackgroundSticker, ImageSticker, type Sticker } from './sticker';
 import { layOut, picture } from '../testing';
 
 const empty = BorderButtonConfig.empty;
@@ -21,7 +21,7 @@ const config: BorderConfig = {
   centerRight: empty,
 };
 
-function framed(layer = new ImageSticker(picture(100, 60), 100, 60)) {
+function framed(layer: Sticker = new ImageSticker(picture(100, 60), 100, 60)) {
   const key = new CanvasKey();
   layOut(key, [layer]);
   const border = new BorderSticker(config);
