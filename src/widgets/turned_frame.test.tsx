@@ -5,7 +5,7 @@ import { TurnedFrame, type FramePlacement } from './turned_frame';
 // A 100 by 60 layer at scale 1.5, padded by 16 and 10: a 132 by 80 box around a 150 by 90 line.
 const placement: FramePlacement = { width: 100, height: 60, scale: 1.5, padX: 16, padY: 10, translationX: 12, translationY: -8, angle: 0.5 };
 
-function draw(lineStyle = {}) {
+function draw(lineStyle = {}, edgeShadow: { thickness: number; boxShadow: string } | null = null) {
   const spots: Array<readonly [number, number]> = [
     [-1, -1],
     [1, 1],
@@ -17,6 +17,7 @@ function draw(lineStyle = {}) {
       testId="frame"
       placement={placement}
       lineStyle={lineStyle}
+      edgeShadow={edgeShadow}
       renderButtons={(at) => spots.map(([sx, sy]) => <i key={`${sx},${sy}`} data-spot={`${sx},${sy}`} style={{ position: 'absolute', ...at(sx, sy, 20) }} />)}
     />,
   );
@@ -43,5 +44,19 @@ describe('TurnedFrame', () => {
   ])('centres the button at %s on that point of the line', (spot, left, top) => {
     const button = draw().querySelector<HTMLElement>(`[data-spot="${spot}"]`)!;
     expect([button.style.left, button.style.top]).toEqual([left, top]);
+  });
+
+  it('lays a shadowed strip under each edge of the line when asked, and none otherwise', () => {
+    const container = draw({ border: '2px solid red' }, { thickness: 2, boxShadow: '0 0 2px black' });
+    const strips = [...container.querySelectorAll<HTMLElement>('[data-frame-shadow]')];
+    expect(strips.map((e) => [e.dataset.frameShadow, e.style.left, e.style.top, e.style.width, e.style.height, e.style.boxShadow])).toEqual([
+      ['top', '-9px', '-5px', '150px', '2px', '0 0 2px black'],
+      ['bottom', '-9px', '83px', '150px', '2px', '0 0 2px black'],
+      ['left', '-9px', '-5px', '2px', '90px', '0 0 2px black'],
+      ['right', '139px', '-5px', '2px', '90px', '0 0 2px black'],
+    ]);
+    // Under the line: drawn before it.
+    expect(strips.every((e) => e.compareDocumentPosition(container.querySelector('[data-frame-line]')!) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true);
+    expect(draw().querySelectorAll('[data-frame-shadow]')).toHaveLength(0);
   });
 });

@@ -35,12 +35,26 @@ export interface TurnedFrameProps {
   /** The line's own look (border, radius, shadow). */
   readonly lineStyle: CSSProperties;
   readonly renderButtons: (buttonAt: FrameButtonAt) => ReactNode;
+  /**
+   * When given, four strips of this thickness lie under the line along its
+   * top, bottom, left and right edges, each casting this CSS shadow.
+   */
+  readonly edgeShadow?: { readonly thickness: number; readonly boxShadow: string } | null;
 }
 
-export function TurnedFrame({ testId, placement, lineStyle, renderButtons }: TurnedFrameProps): ReactElement {
+export function TurnedFrame({ testId, placement, lineStyle, renderButtons, edgeShadow }: TurnedFrameProps): ReactElement {
   const { width: w, height: h, scale: s } = placement;
   const outerW = w + 2 * placement.padX;
   const outerH = h + 2 * placement.padY;
+  const line = { left: outerW / 2 - (w * s) / 2, top: outerH / 2 - (h * s) / 2, width: w * s, height: h * s };
+  const strips = edgeShadow
+    ? [
+        { edge: 'top', left: line.left, top: line.top, width: line.width, height: edgeShadow.thickness },
+        { edge: 'bottom', left: line.left, top: line.top + line.height - edgeShadow.thickness, width: line.width, height: edgeShadow.thickness },
+        { edge: 'left', left: line.left, top: line.top, width: edgeShadow.thickness, height: line.height },
+        { edge: 'right', left: line.left + line.width - edgeShadow.thickness, top: line.top, width: edgeShadow.thickness, height: line.height },
+      ]
+    : [];
   const buttonAt: FrameButtonAt = (sx, sy, size) => ({ left: outerW / 2 - size / 2 + (sx * w * s) / 2, top: outerH / 2 - size / 2 + (sy * h * s) / 2 });
   return (
     <div
@@ -57,10 +71,10 @@ export function TurnedFrame({ testId, placement, lineStyle, renderButtons }: Tur
         pointerEvents: 'none',
       }}
     >
-      <div
-        data-frame-line=""
-        style={{ position: 'absolute', left: outerW / 2 - (w * s) / 2, top: outerH / 2 - (h * s) / 2, width: w * s, height: h * s, boxSizing: 'border-box', ...lineStyle }}
-      />
+      {strips.map(({ edge, ...box }) => (
+        <div key={edge} data-frame-shadow={edge} style={{ position: 'absolute', ...box, boxShadow: edgeShadow?.boxShadow }} />
+      ))}
+      <div data-frame-line="" style={{ position: 'absolute', ...line, boxSizing: 'border-box', ...lineStyle }} />
       {renderButtons(buttonAt)}
     </div>
   );

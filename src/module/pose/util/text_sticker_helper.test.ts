@@ -40,15 +40,15 @@ describe('the font-size search', () => {
 });
 
 describe('styled text layers', () => {
-  it('gives a copy its own paint, so recolouring the copy leaves the source', () => {
+  it('shares the paint of its source with a copy, and lays the copy out afresh', () => {
     const s = textLayer('ab', 200, 100);
     s.paintConfig.gradientColors = [0xffff0000, 0xff0000ff];
+    s.minScale = 0.4;
     const copy = StyleTextSticker.copyOf(s);
     copy.paintConfig.selectedColor = 0xff00ff00;
-    copy.paintConfig.gradientColors![0] = 0xff000000;
-    expect(s.paintConfig.selectedColor).toBeNull();
-    expect(s.paintConfig.gradientColors).toEqual([0xffff0000, 0xff0000ff]);
-    expect(copy.paintConfig.minFontSize).toBe(10);
+    expect(s.paintConfig.selectedColor).toBe(0xff00ff00);
+    expect([copy.text, copy.fontSize, copy.minScale, copy.maxScale, copy.textPainter, copy.painter]).toEqual(['ab', s.fontSize, 0.4, 3, null, null]);
+    expect(copy.key).not.toBe(s.key);
   });
 
   it('makes the gradient again for a new text size', () => {
@@ -95,6 +95,26 @@ describe('building a text layer from a style', () => {
 
   it('fails on a style without the values the layout needs', () => {
     expect(() => TextStickerHelper.calSize(StyleTextJson.fromJson({ backgroundImageSize: '{300,300}', word: {} }), null, 360, 640, 1080, 1920, null, 'x')).toThrow();
+  });
+
+  it.each([
+    ['a background size', { backgroundImageSize: null }],
+    ['a word block', { word: null }],
+    ['a letter spacing', { word: { minFontSize: 10, maxFontSize: 40, gradientColors: [] } }],
+    ['a gradient list', { word: { minFontSize: 10, maxFontSize: 40, wordSpace: 4 } }],
+    ['the opacity of a shadow', { word: { minFontSize: 10, maxFontSize: 40, wordSpace: 4, gradientColors: [], shadows: [{ shadowRadius: 2 }] } }],
+  ])('gives no layer for a style without %s', (_what, file) => {
+    const json = StyleTextJson.fromJson({ backgroundImageSize: '{300,300}', ...file });
+    expect(() => TextStickerHelper.calSize(json, null, 360, 640, 1080, 1920, null, 'x')).toThrow();
+  });
+
+  it.each([
+    ['an outline width', { strokeWidth: undefined }, 40, 0],
+    ['a smallest font size', { minFontSize: undefined }, 40, 0],
+    ['a largest font size', { maxFontSize: undefined }, 0, 0],
+  ])('still builds a layer for a style without %s', (_what, extra, fontSize, strokeWidth) => {
+    const s = TextStickerHelper.calSize(style({ ...extra, text: 'ab' }), null, 360, 640, 1080, 1920, null, null);
+    expect([s.text, s.fontSize, s.paintConfig.strokeWidth]).toEqual(['AB', fontSize, strokeWidth]);
   });
 
   it.each([

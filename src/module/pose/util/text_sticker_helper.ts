@@ -46,14 +46,17 @@ export const TextStickerHelper = {
     layer.pixelRatio = pixelSide / side;
     layer.data = null;
     const c = new PaintConfig();
-    c.strokeWidth = need(word.strokeWidth, 'strokeWidth');
+    // A style without an outline width draws no outline; a missing smallest
+    // font size grows the text from 0, and without a largest one the text is
+    // never laid out (the layout stops at a size of 0) and shows nothing.
+    c.strokeWidth = word.strokeWidth ?? 0;
     const aligns: Record<number, TextAlignKind> = { 0: 'left', 1: 'center', 2: 'right' };
     c.textAlign = aligns[word.textAlignment ?? -1] ?? 'center';
     c.strokeColor = TextStickerHelper.getColorSafely(word.strokeColor, 0xff000000);
     c.color = TextStickerHelper.getColorSafely(word.textColor, 0xffffffff);
     c.letterSpacing = (need(word.wordSpace, 'wordSpace') / 16) * 0.05;
-    c.maxFontSize = need(word.maxFontSize, 'maxFontSize');
-    c.minFontSize = need(word.minFontSize, 'minFontSize');
+    c.maxFontSize = word.maxFontSize ?? 0;
+    c.minFontSize = word.minFontSize ?? 0;
     c.fontFamily = fontFamily ?? '';
     c.shadows = word.shadows
       ? word.shadows

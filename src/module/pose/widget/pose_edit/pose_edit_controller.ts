@@ -469,7 +469,12 @@ export class PoseEditController {
     return new Offset(ia * point.dx + ic * point.dy + itx, ib * point.dx + id * point.dy + ity);
   }
 
-  /** The chosen layers drawn into one image of the canvas's size in device pixels; each layer at its own opacity. */
+  /**
+   * The chosen layers drawn into one image of the canvas's size in device
+   * pixels. Each layer is drawn on a picture of its own and laid on at the
+   * layer's opacity as a whole, so its outline, fill and shadows do not show
+   * through one another.
+   */
   async drawEditorImage(filter?: (s: Sticker) => boolean): Promise<UiImage> {
     const ratio = ScreenUtil.getInstance().screenDensity || 1;
     const { width, height } = this.canvasSize();
@@ -480,12 +485,15 @@ export class PoseEditController {
     const count = this.list.length;
     for (const s of [...this.list]) {
       if (filter && filter(s) !== true) continue;
+      const picture = makeCanvas(Math.round(w), Math.round(h));
+      const layerCtx = context2d(picture);
+      layerCtx.translate(w / 2, h / 2);
+      await s.draw(layerCtx);
+      if (this.list.length !== count) throw new Error('The layers changed while the canvas was drawn');
       ctx.save();
       ctx.globalAlpha = Math.round(Math.min(1, Math.max(0, s.alpha)) * 255) / 255;
-      ctx.translate(w / 2, h / 2);
-      await s.draw(ctx);
+      ctx.drawImage(picture, 0, 0);
       ctx.restore();
-      if (this.list.length !== count) throw new Error('The layers changed while the canvas was drawn');
     }
     return imageFromCanvas(canvas);
   }

@@ -240,7 +240,8 @@ export class BorderSticker extends Sticker {
         key="border"
         testId="sticker-border"
         placement={placement}
-        lineStyle={{ border: `${config.borderWidth}px solid ${argbCss(config.color)}`, borderRadius: config.radius * s, boxShadow: shadow }}
+        lineStyle={{ border: `${config.borderWidth}px solid ${argbCss(config.color)}`, borderRadius: config.radius * s }}
+        edgeShadow={shadow ? { thickness: config.borderWidth, boxShadow: shadow } : null}
         renderButtons={buttons}
       />
     );

@@ -86,6 +86,16 @@ describe('picture layers', () => {
     expect(s.angle).toBeCloseTo(deg(330), 12);
   });
 
+  it('turns a layer that may not turn by the fingers all the same, without the snap or a tick', async () => {
+    const tick = await tickCounter();
+    const s = layer();
+    s.isRotate = false;
+    s.onTwoFingerScaleRotateStart();
+    s.onTwoFingerScaleRotateMove(update(1.5, deg(47)));
+    expect([s.scale, tick.mock.calls.length]).toEqual([1.5, 0]);
+    expect(s.angle).toBeCloseTo(deg(47), 12);
+  });
+
   // A 100 by 60 layer at the centre of a 360 by 480 canvas laid out at (0, 0): it spans 130..230 by 210..270.
   it.each([
     ['its centre', 0, 1, 180, 240, true],

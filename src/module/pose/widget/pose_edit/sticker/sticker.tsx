@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { HexColor } from '../../../../../model/hex_color';
 import { centredBox } from '../../../../../widgets/centred_box';
 import type { UiImage } from '../../../../../widgets/image/ui_image';
-import { pinchAndTurn, snapTurn } from '../../../../../widgets/gesture/layer_turn';
+import { snapTurn, withinScaleLimits, wrapAngle } from '../../../../../widgets/gesture/layer_turn';
 import { holdZoomedPan } from '../../../../../widgets/gesture/zoom_pan';
 import type { RotateScaleUpdateDetails } from '../rotate_scale_gesture_recognizer';
 import { Offset, ScreenRect, canvasPointOnScreen, cssTransformOf, hitsTurnedRect, placePoint, screenRectOf } from './geometry';
@@ -208,8 +208,11 @@ export abstract class Sticker {
     this.gestureStartAngle = this.angle;
   }
 
+  /** Scales within the layer's limits and turns by the fingers' rotation; the snap applies only to a layer that may turn. */
   onTwoFingerScaleRotateMove(update: RotateScaleUpdateDetails): void {
-    pinchAndTurn(this, { scale: this.gestureStartScale, angle: this.gestureStartAngle }, update);
+    this.scale = withinScaleLimits(this, this.gestureStartScale * update.scale);
+    this.angle = wrapAngle(this.gestureStartAngle + update.rotation);
+    this.adjustRotate();
   }
 
   onTwoFingerScaleRotateEnd(): void {

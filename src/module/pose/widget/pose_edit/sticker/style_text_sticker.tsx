@@ -57,15 +57,6 @@ export class PaintConfig {
   gradientColors: number[] | null = null;
   shadows: ShadowValueBean[] | null = null;
 
-  /** A configuration of its own with the same settings (a made gradient is made again for the new owner). */
-  clone(): PaintConfig {
-    const c = Object.assign(new PaintConfig(), this);
-    c.shader = null;
-    c.gradientColors = this.gradientColors ? [...this.gradientColors] : null;
-    c.shadows = this.shadows ? this.shadows.map((s) => new ShadowValueBean(s.radius, s.opacity, s.offsetX, s.color, s.offsetY)) : null;
-    return c;
-  }
-
   /**
    * The fill gradient over the text block, made for the block's current
    * size; it is made again when the block's size changes, so the gradient
@@ -159,7 +150,7 @@ export class StyleTextSticker extends Sticker {
     return copy;
   }
 
-  /** A copy has a paint configuration of its own, so recolouring it leaves the source as it is. */
+  /** Makes this layer a copy of another text layer; the copy shares the source's paint configuration. */
   override copy(source: Sticker): void {
     super.copy(source);
     if (!(source instanceof StyleTextSticker)) return;
@@ -171,7 +162,7 @@ export class StyleTextSticker extends Sticker {
     this.cases = source.cases;
     this.pixelScale = source.pixelScale;
     this.pixelRatio = source.pixelRatio;
-    this.paintConfig = source.paintConfig.clone();
+    this.paintConfig = source.paintConfig;
     this.fontSize = source.fontSize;
     this.maxLines = source.maxLines;
     this.offsetX = source.offsetX;
@@ -338,6 +329,24 @@ function gradientOf(ctx: Ctx, g: FillGradient): CanvasGradient {
   return grad;
 }
 
+/**
+ * Sets a text shadow given in the drawing's own units. A canvas draws its
+ * shadow offset and blur in pixels, untouched by the current transform, so
+ * they are carried through it here: the shadow grows, turns and mirrors with
+ * the text it belongs to. The blur radius becomes the usual Gaussian sigma
+ * (0.57735 × radius + 0.5), of which the canvas's blur is twice.
+ */
+function applyShadow(ctx: Ctx, shadow: TextShadow): void {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const [a, b, c, d] = m ? [m.a, m.b, m.c, m.d] : [1, 0, 0, 1];
+  const unit = Math.sqrt(Math.abs(a * d - b * c));
+  const sigma = shadow.blurRadius > 0 ? 0.57735 * shadow.blurRadius + 0.5 : 0;
+  ctx.shadowColor = argbCss(shadow.color);
+  ctx.shadowOffsetX = a * shadow.offsetX + c * shadow.offsetY;
+  ctx.shadowOffsetY = b * shadow.offsetX + d * shadow.offsetY;
+  ctx.shadowBlur = 2 * sigma * unit;
+}
+
 export class StyleTextPainter {
   constructor(readonly sticker: StyleTextSticker) {}
 
@@ -415,12 +424,7 @@ export class StyleTextPainter {
     const passes = shadows.length > 0 ? shadows : [null];
     for (const shadow of passes) {
       ctx.save();
-      if (shadow) {
-        ctx.shadowColor = argbCss(shadow.color);
-        ctx.shadowOffsetX = shadow.offsetX;
-        ctx.shadowOffsetY = shadow.offsetY;
-        ctx.shadowBlur = shadow.blurRadius;
-      }
+      if (shadow) applyShadow(ctx, shadow);
       lines.forEach((line, i) => {
         const lw = layoutText(line, font).width;
         const x = align === 'left' ? 0 : align === 'right' ? width - lw : (width - lw) / 2;

@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from './border_sticker';
+import { CanvasKey } from './layer_key';
+import { BackgroundSticker, ImageSticker, type Sticker } from './sticker';
+import { layOut, picture } from '../testing';
+
+const empty = BorderButtonConfig.empty;
+const config: BorderConfig = {
+  color: 0xffffffff,
+  radius: 1,
+  borderWidth: 2,
+  shadow: { color: 0x24000000, blurRadius: 2 },
+  topLeft: new BorderButtonConfig(ButtonType.delete, 'd.png'),
+  topRight: new BorderButtonConfig(ButtonType.none, 'mark.png'),
+  bottomLeft: empty,
+  bottomRight: new BorderButtonConfig(ButtonType.scaleRotate, 'z.png'),
+  topCenter: empty,
+  bottomCenter: new BorderButtonConfig(ButtonType.copy, 'c.png'),
+  centerLeft: empty,
+  centerRight: empty,
+};
+
+function framed(layer: Sticker = new ImageSticker(picture(100, 60), 100, 60)) {
+  const key = new CanvasKey();
+  layOut(key, [layer]);
+  const border = new BorderSticker(config);
+  border.setControlSticker(layer);
+  border.isShow = true;
+  const { container } = render(<div>{border.buildTransform()}</div>);
+  return { border, container };
+}
+
+describe('the selection frame', () => {
+  it('frames a 100 by 60 layer at scale 1.5 with a 150 by 90 line as thick as the line width, each edge shadowed', () => {
+    const layer = new ImageSticker(picture(100, 60), 100, 60);
+    layer.scale = 1.5;
+    const { container } = framed(layer);
+    const box = container.querySelector<HTMLElement>('[data-testid="sticker-border"]')!;
+    const line = container.querySelector<HTMLElement>('[data-frame-line]')!;
+    expect([box.style.width, box.style.height]).toEqual(['132px', '92px']);
+    expect([line.style.left, line.style.top, line.style.width, line.style.height, line.style.borderWidth, line.style.borderRadius]).toEqual(['-9px', '1px', '150px', '90px', '2px', '1.5px']);
+    expect([...container.querySelectorAll<HTMLElement>('[data-frame-shadow]')].map((e) => `${e.dataset.frameShadow} ${e.style.boxShadow}`)).toEqual(
+      ['top', 'bottom', 'left', 'right'].map((edge) => `${edge} 0 0 2px rgba(0, 0, 0, 0.1412)`),
+    );
+  });
+
+  it.each([
+    // A 32 by 32 button centred on the scaled corner (-9, 1) and (141, 91), and on the bottom edge's centre.
+    ['delete', 'd.png', '-25px', '-15px'],
+    ['scaleRotate', 'z.png', '125px', '75px'],
+    ['copy', 'c.png', '50px', '75px'],
+    ['none', 'mark.png', '125px', '-15px'],
+  ])('centres the %s button on its place of the scaled frame', (type, icon, left, top) => {
+    const layer = new ImageSticker(picture(100, 60), 100, 60);
+    layer.scale = 1.5;
+    const button = framed(layer).container.querySelector<HTMLImageElement>(`img[data-border-button="${type}"]`)!;
+    expect([button.getAttribute('src'), button.style.width, button.style.height, button.style.left, button.style.top]).toEqual([icon, '32px', '32px', left, top]);
+  });
+
+  it('hits the laid-out buttons only, and an icon in a slot without an action never', () => {
+    const { border } = framed();
+    // The 100 by 60 layer spans 130..230 by 210..270 on a 360 by 480 canvas at (0, 0).
+    expect([border.isInButton(ButtonType.delete, 130, 210), border.isInButton(ButtonType.scaleRotate, 229, 269), border.isInButton(ButtonType.copy, 180, 270)]).toEqual([true, true, true]);
+    expect([border.isInButton(ButtonType.flip, 130, 240), border.isInButton(ButtonType.none, 230, 210)]).toEqual([false, false]);
+    expect(border.rotateButtonAngle).toBe(0);
+  });
+
+  it('shows no frame and no buttons for the background', () => {
+    const { border, container } = framed(new BackgroundSticker(360, 480));
+    expect(container.querySelector('[data-testid="sticker-border"]')).toBeNull();
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(border.isInButton(ButtonType.delete, 0, 0)).toBe(false);
+  });
+});

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { ScreenUtil } from '../../../../../util/screen_util';
+import { LtrbRect, ShadowValueBean, StyleTextPainter, StyleTextSticker } from './style_text_sticker';
+import { fixedAdvanceMeasurer, setTextMeasurer } from './text_layout';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** A 2D context that writes down the drawing calls, each text call with the paint in force. */
+function recordingContext(transform: { a: number; b: number; c: number; d: number } | null = null) {
+  const calls: string[] = [];
+  const state: Record<string, unknown> = { shadowColor: 'none' };
+  const saved: Record<string, unknown>[] = [];
+  const methods: Record<string, (...args: unknown[]) => void> = {
+    save: () => saved.push({ ...state }),
+    restore: () => Object.assign(state, saved.pop()),
+    translate: (x, y) => calls.push(`translate ${x},${y}`),
+    rotate: (a) => calls.push(`rotate ${Number(a).toFixed(4)}`),
+    scale: (x, y) => calls.push(`scale ${x},${y}`),
+    drawImage: (...args) => calls.push(`image ${args.slice(1).join(',')}`),
+    strokeText: (text) => calls.push(`stroke ${text} ${state.strokeStyle} width ${state.lineWidth} ${state.lineCap}/${state.lineJoin} shadow ${state.shadowColor}`),
+    fillText: (text) =>
+      calls.push(
+        `fill ${text} ${typeof state.fillStyle === 'string' ? state.fillStyle : 'gradient'} shadow ${state.shadowColor}` +
+          (state.shadowColor === 'none' ? '' : ` at ${state.shadowOffsetX},${state.shadowOffsetY} blur ${Number(state.shadowBlur).toFixed(4)}`),
+      ),
+    ...(transform ? { getTransform: () => transform } : {}),
+    createLinearGradient: () => ({ addColorStop: () => undefined }),
+    createRadialGradient: () => ({ addColorStop: () => undefined }),
+  };
+  const ctx = new Proxy(state, {
+    get: (target, key: string) => methods[key] ?? target[key],
+    set: (target, key: string, value) => {
+      target[key] = value;
+      return true;
+    },
+  });
+  return { ctx: ctx as unknown as Ctx, calls };
+}
+
+function textLayer(text = 'ab', w = 200, h = 100) {
+  const rect = new LtrbRect(0, 0, w, h);
+  const s = new StyleTextSticker(w, h, null, text, rect, rect);
+  s.paintConfig.minFontSize = 10;
+  s.paintConfig.maxFontSize = 20;
+  s.paintConfig.color = 0xffffffff;
+  s.resizeText();
+  return s;
+}
+
+beforeEach(() => setTextMeasurer(fixedAdvanceMeasurer));
+afterEach(() => {
+  setTextMeasurer(null);
+  vi.restoreAllMocks();
+});
+
+describe('painting a styled text', () => {
+  it.each([
+    ['a full opacity', 100, 0x12345678, 0xff345678],
+    ['a half opacity, whatever the colour carried', 50, 0x00ff0000, 0x80ff0000],
+    ['an opacity above 100 %', 150, 0x40000000, 0xff000000],
+    ['an opacity below 0', -20, 0xff000000, 0x00000000],
+  ])('gives a shadow of %s its alpha from the opacity', (_what, opacity, color, want) => {
+    const s = textLayer();
+    s.paintConfig.shadows = [new ShadowValueBean(3, opacity, 1, color, 2)];
+    expect(new StyleTextPainter(s).generateShadowList()).toEqual([{ color: want, offsetX: 1, offsetY: 2, blurRadius: 3 }]);
+  });
+
+  it('draws the shadows under the outline when there is one, and the fill over it in the chosen colour', () => {
+    const s = textLayer();
+    const c = s.paintConfig;
+    c.shadows = [new ShadowValueBean(2, 100, 0, 0xff000000, 1)];
+    c.strokeWidth = 3;
+    c.strokeColor = 0xff0000ff;
+    c.selectedColor = 0xff00ff00;
+    const { ctx, calls } = recordingContext();
+    new StyleTextPainter(s).paint(ctx, null);
+    expect(calls.filter((e) => /^(stroke|fill|image)/.test(e))).toEqual([
+      'stroke ab rgba(0, 0, 255, 1) width 3 round/round shadow rgba(0, 0, 0, 1)',
+      'fill ab rgba(0, 255, 0, 1) shadow none',
+    ]);
+  });
+
+  it('draws the shadows under the fill when there is no outline, and the background picture first when there is one', () => {
+    const s = textLayer();
+    s.paintConfig.shadows = [new ShadowValueBean(2, 100, 0, 0xff000000, 1)];
+    s.image = { width: 40, height: 30, blob: new Blob([]) };
+    const { ctx, calls } = recordingContext();
+    new StyleTextPainter(s).paint(ctx, {} as CanvasImageSource);
+    expect(calls.filter((e) => /^(stroke|fill|image)/.test(e))).toEqual(['image 0,0,40,30,0,0,200,100', 'fill ab rgba(255, 255, 255, 1) shadow rgba(0, 0, 0, 1) at 0,1 blur 3.3094']);
+  });
+
+  it.each([
+    ['scaled by 3', { a: 3, b: 0, c: 0, d: 3 }, '3,3', 2 * (0.57735 * 2 + 0.5) * 3],
+    ['mirrored', { a: -1, b: 0, c: 0, d: 1 }, '-1,1', 2 * (0.57735 * 2 + 0.5)],
+    ['turned a quarter clockwise at scale 2', { a: 0, b: 2, c: -2, d: 0 }, '-2,2', 2 * (0.57735 * 2 + 0.5) * 2],
+  ])('carries a shadow through a canvas %s, as the text it belongs to', (_what, transform, offset, blur) => {
+    const s = textLayer();
+    s.paintConfig.shadows = [new ShadowValueBean(2, 100, 1, 0xff000000, 1)];
+    const { ctx, calls } = recordingContext(transform);
+    new StyleTextPainter(s).paint(ctx, null);
+    expect(calls.filter((e) => e.startsWith('fill'))).toEqual([`fill ab rgba(255, 255, 255, 1) shadow rgba(0, 0, 0, 1) at ${offset} blur ${blur.toFixed(4)}`]);
+  });
+
+  it('exports a flipped, turned text as the canvas shows it: mirrored first, then scaled, turned and moved', async () => {
+    vi.spyOn(ScreenUtil.getInstance(), 'screenDensity', 'get').mockReturnValue(2);
+    const s = textLayer('ab', 120, 60);
+    s.pixelScale = 3;
+    s.pixelRatio = 1.5;
+    s.translationX = 10;
+    s.offsetX = 5;
+    s.alignOffsetY = -4;
+    s.angle = Math.PI / 6;
+    s.scale = 1.5;
+    s.isFlip = true;
+    const shown = s.buildTransform() as ReactElement<{ transform: string; width: number; height: number }>;
+    expect([shown.props.transform, shown.props.width, shown.props.height]).toEqual(['translate(15px, -4px) rotate(0.5235987755982988rad) scale(1.5) scaleX(-1)', 240, 120]);
+    const { ctx, calls } = recordingContext();
+    await s.draw(ctx);
+    expect(calls.slice(0, 5)).toEqual(['translate 30,-8', 'rotate 0.5236', 'scale 3,3', 'scale -1,1', 'translate -120,-60']);
+  });
+});
