@@ -187,7 +187,7 @@ describe('answers of the wrong shape', () => {
     expect(finished.mock.calls).toEqual([[{ success: false, noMore: false }]]);
     expect(topTip).toHaveBeenCalledTimes(1);
     expect(tab(19).list).toHaveLength(40);
-    expect(bloc.pageMap.get(19)).toBe(2);
+    expect(bloc.loadMorePages.get(19)).toBe(2);
   });
 });
 
