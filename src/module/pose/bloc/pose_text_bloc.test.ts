@@ -6,7 +6,10 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { Application } from '../../../application/application';
+import type { AppWideBloc } from '../../../application/app_wide_state';
 import { PoseTextBean } from '../model/pose_text_bean';
+import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { fixedAdvanceMeasurer, setTextMeasurer } from '../widget/pose_edit/sticker/text_layout';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
@@ -108,5 +111,23 @@ describe('the text panel', () => {
     [7, ''],
   ])('a template of type %d shows %j', (type, want) => {
     expect(templateText(type, new Date(2024, 2, 3, 9, 5), '小月', false)).toBe(want);
+  });
+
+  it.each([
+    [3, '@小月'],
+    [4, '星期日'],
+    [9, 'style 1'],
+  ])('a template of type %d placed from the sticker panel shows %j, the name taken from the signed-in user', async (type, want) => {
+    vi.spyOn(Application, 'appBlocOf').mockReturnValue({ userInfo: { nickname: '小月' } } as unknown as AppWideBloc);
+    const canvas = new PoseCanvasBloc(null, null);
+    canvas.controller.canvasWidth = 360;
+    canvas.controller.canvasHeight = 480;
+    const bloc = new PoseTextBloc(null, canvas, { download: async () => true, decode: async () => true, now: () => new Date(2024, 2, 3, 9, 5) });
+    await bloc.selectExtraTextSticker(ExtraStickerBean.fromJson({ type, resource: { id: 1, jsonSource: 'http://cdn/1', jsonSourceMd5: 'x' } }));
+    await vi.waitFor(() => expect(canvas.getStickerList()).toHaveLength(1));
+    const layer = canvas.getStickerList()[0] as StyleTextSticker;
+    expect(layer.text.toLowerCase()).toBe(want);
+    expect(layer.data).toBeInstanceOf(ExtraStickerBean);
+    expect(bloc.isEdit).toBe(true);
   });
 });
