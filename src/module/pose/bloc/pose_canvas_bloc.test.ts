@@ -29,10 +29,12 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(ScreenUtil.getInstance(), 'screenDensity', 'get').mockReturnValue(3);
-  // Pictures are stored as their size, "WxH".
-  UiImages.setImageDecoder(async (bytes) => {
+  // Pictures are stored as their size, "WxH"; a target side scales the other in proportion.
+  UiImages.setImageDecoder(async (bytes, options) => {
     const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
     if (!(w > 0 && h > 0)) throw new Error('not a picture');
+    if (options?.targetWidth) return picture(options.targetWidth, Math.round((h * options.targetWidth) / w));
+    if (options?.targetHeight) return picture(Math.round((w * options.targetHeight) / h), options.targetHeight);
     return picture(w, h);
   });
   QelPathUtil.globalPath = '/app';
@@ -152,7 +154,7 @@ describe('the canvas restore', () => {
 
   it('rebuilds each kind of layer in order, scaled to the present canvas', async () => {
     await cached(7, '200x100');
-    await cached(8, '100x100');
+    await cached(8, '1000x500');
     await cached(9, '300x600', 'roleSticker_');
     const b = bloc(300, 400);
     await b.restoreInfo(
@@ -166,7 +168,7 @@ describe('the canvas restore', () => {
       new TextEncoder().encode('600x900'),
     );
     const list = b.getStickerList();
-    expect(list.map((s) => (s instanceof ImageSticker ? `${s.width}x${s.height}` : (s as StyleTextSticker).text))).toEqual(['600x900', '200x100', '100x100', '300x600', '草稿']);
+    expect(list.map((s) => (s instanceof ImageSticker ? `${s.width}x${s.height}` : (s as StyleTextSticker).text))).toEqual(['600x900', '200x100', '640x320', '300x600', '草稿']);
     const first = list[1];
     expect(first.scale).toBeCloseTo(1.0, 12);
     expect([first.translationX, first.translationY, first.angle, first.alpha, first.isFlip, first.enabled]).toEqual([50, -100, 0.5, 0.8, true, true]);
@@ -215,12 +217,12 @@ describe('the canvas restore', () => {
     );
     const [picture] = b.getStickerList() as ImageSticker[];
     expect(b.getStickerList()).toHaveLength(1);
-    // This file's decoder keeps the stored size (the template panel's tests check the 640 limit).
-    expect([picture.width, picture.height, picture.scale, picture.enabled, picture.url]).toEqual([2000, 1000, 0.28, false, KfFileUrl.build(pack, 's1.png')]);
+    // The picture comes back at most 640 pixels on its longer side.
+    expect([picture.width, picture.height, picture.scale, picture.enabled, picture.url]).toEqual([640, 320, 0.28, false, KfFileUrl.build(pack, 's1.png')]);
     expect([picture.data instanceof WGLayer, (picture.data as WGLayer).toJson()]).toEqual([true, layer]);
-    // The range follows the template layer's size: fx = 360 × 375 / 360 / 2000 = 0.1875, fy = 480 × 500 / 360 / 1000.
-    expect(picture.minScale).toBeCloseTo(0.1875 / 7, 12);
-    expect(picture.maxScale).toBeCloseTo(0.1875 * 3, 12);
+    // The range follows the template layer's size: fx = 360 × 375 / 360 / 640, fy = 480 × 500 / 360 / 320.
+    expect(picture.minScale).toBeCloseTo(375 / 640 / 7, 12);
+    expect(picture.maxScale).toBeCloseTo((375 / 640) * 3, 12);
     expect(toasts).toEqual(['部分贴纸未能恢复']);
   });
 
