@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
-import type { HttpUtil } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -91,6 +91,19 @@ describe('the text panel', () => {
     await bloc.getTextNetData();
     const [, five, six] = bloc.textListSubject.value!;
     expect([five.isDownloaded, five.isDefault, six.isDownloaded]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['an answer with a non-zero code', { code: 1, data: { list: [{ id: 5 }] } }, false],
+    ['an answer without a list', { code: 0, data: { count: 0 } }, true],
+    ['an answer without data', { code: 0, data: null }, true],
+  ])('after %s the list stays as it was and the next opening asks again', async (_name, answer, reported) => {
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const get = vi.fn(async () => Object.assign(new ApiResult(), answer));
+    const bloc = new PoseTextBloc(null, new PoseCanvasBloc(null, null), { http: { get } as unknown as HttpUtil });
+    await bloc.getTextNetData();
+    await bloc.getTextNetData();
+    expect([bloc.isLoaded, bloc.isRequesting, bloc.textListSubject.value!.length, get.mock.calls.length, dealt.mock.calls.length > 0]).toEqual([false, false, 1, 2, reported]);
   });
 
   it('puts "请输入内容" on the layer for an empty input', () => {

@@ -96,9 +96,12 @@ export class PoseTextBloc extends BaseBloc {
     try {
       const answer = await this.services.http.get(this.context, POSE_FONTS_PATH);
       if (answer.code !== 0) return;
-      const result = ApiListResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The text style answer holds no list');
+      const result = ApiListResult.fromJson(data as Record<string, unknown>);
+      if (!result.list) throw new TypeError('The text style answer holds no list');
       const fs = FileSystem.current();
-      for (const map of result.list ?? []) {
+      for (const map of result.list) {
         const bean = PoseTextBean.fromJson(map as Record<string, unknown>);
         let downloaded = true;
         for (const order of bean.convertToDownloadBean()) {
