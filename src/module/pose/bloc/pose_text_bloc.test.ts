@@ -139,7 +139,7 @@ describe('the text panel', () => {
     await bloc.selectExtraTextSticker(ExtraStickerBean.fromJson({ type, resource: { id: 1, jsonSource: 'http://cdn/1', jsonSourceMd5: 'x' } }));
     await vi.waitFor(() => expect(canvas.getStickerList()).toHaveLength(1));
     const layer = canvas.getStickerList()[0] as StyleTextSticker;
-    expect(layer.text.toLowerCase()).toBe(want);
+    expect((layer.text ?? '').toLowerCase()).toBe(want);
     expect(layer.data).toBeInstanceOf(ExtraStickerBean);
     expect(bloc.isEdit).toBe(true);
   });
