@@ -177,7 +177,7 @@ describe('the canvas restore', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('skips a bad entry, tells the user, and keeps the layers added meanwhile', async () => {
+  it('leaves out an entry whose picture is gone, and keeps the layers the user added meanwhile', async () => {
     await cached(7, '200x100');
     const b = bloc();
     const mine = new ImageSticker(picture(10, 10), 10, 10);
@@ -185,9 +185,8 @@ describe('the canvas restore', () => {
       info([
         entry('normalImage', { tag: JSON.stringify({ id: 7 }) }),
         entry('normalImage', { tag: JSON.stringify({ id: 404 }) }),
-        entry('moreImage', { tag: JSON.stringify({ id: 7 }), scale: 'abc' }),
-        entry('normalImage', { tag: JSON.stringify({ id: '../../secret' }) }),
         entry('unknown'),
+        entry('3dRoleSticker'),
         entry('normalImage', { tag: JSON.stringify({ id: 7 }), translationX: '0' }),
       ]),
       null,
@@ -197,7 +196,32 @@ describe('the canvas restore', () => {
     const list = b.getStickerList();
     expect(list.map((s) => s.translationX)).toEqual([60, 0, 0]);
     expect(list[2]).toBe(mine);
-    expect(toasts).toEqual(['部分贴纸未能恢复']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a stored number that is not one', entry('moreImage', { tag: JSON.stringify({ id: 7 }), scale: 'abc' })],
+    ['a stored placement that is empty', entry('moreImage', { tag: JSON.stringify({ id: 7 }), translationX: '' })],
+    ['an id that is no whole number', entry('normalImage', { tag: JSON.stringify({ id: '../../secret' }) })],
+    ['a record that is not a JSON object', entry('normalImage', { tag: '[7]' })],
+    ['a text template without its resource', entry('extraText', { tag: JSON.stringify({ type: 1 }) })],
+  ])('ends the restore at %s: the layers before it stay, the rest do not come back, nothing is said', async (_name, bad) => {
+    await cached(7, '200x100');
+    const b = bloc();
+    const restoring = b.restoreInfo(info([entry('normalImage', { tag: JSON.stringify({ id: 7 }) }), bad, entry('normalImage', { tag: JSON.stringify({ id: 7 }), translationX: '0' })]), null);
+    await expect(restoring).rejects.toThrow();
+    expect(b.getStickerList().map((s) => s.translationX)).toEqual([60]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no saved size', { canvasWidth: 'null', canvasHeight: '480', stickers: [] }],
+    ['no layer list', { canvasWidth: '360', canvasHeight: '480' }],
+  ])('restores nothing from a draft with %s', async (_name, json) => {
+    await cached(7, '200x100');
+    const b = bloc();
+    await expect(b.restoreInfo(DraftRestoreInfo.fromJson(json), null)).rejects.toThrow();
+    expect(b.isEmptyStickerList()).toBe(true);
   });
 
   it('rebuilds a template picture from its packed-file address with its layer record, and skips one whose pack is gone', async () => {
@@ -223,7 +247,7 @@ describe('the canvas restore', () => {
     // The range follows the template layer's size: fx = 360 × 375 / 360 / 640, fy = 480 × 500 / 360 / 320.
     expect(picture.minScale).toBeCloseTo(375 / 640 / 7, 12);
     expect(picture.maxScale).toBeCloseTo((375 / 640) * 3, 12);
-    expect(toasts).toEqual(['部分贴纸未能恢复']);
+    expect(toasts).toEqual([]);
   });
 
   it('leaves the canvas as it was for an empty draft', async () => {
