@@ -15,7 +15,7 @@ import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseSticker
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { ensureRoleStickerCopy, loadRoleStickerImage } from '../util/role_sticker_cache';
-import { loadStickerImage } from '../../../util/sticker_cache';
+import { PoseStickerBloc } from './pose_sticker_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import type { ScaleTable } from './pose_canvas_types';
@@ -105,7 +105,7 @@ async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, 
       const record = entry.type === 'normalImage' ? PoseStickerBean.fromJson(tag) : StickerBean.fromJson(tag);
       const file = await stickerCacheFile(record?.id);
       if (!(await fs.isFile(file))) return null;
-      const image = await loadStickerImage(file);
+      const image = await PoseStickerBloc.loadImage(bloc.context, file);
       layer = pictureLayer(image, bloc._getStickerScaleConfig(image.width, image.height), record);
       break;
     }
