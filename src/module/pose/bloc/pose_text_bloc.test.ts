@@ -8,6 +8,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { Application } from '../../../application/application';
 import type { AppWideBloc } from '../../../application/app_wide_state';
+import { AppText } from '../../../res/app_text';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
@@ -104,6 +105,31 @@ describe('the text panel', () => {
     await bloc.getTextNetData();
     await bloc.getTextNetData();
     expect([bloc.isLoaded, bloc.isRequesting, bloc.textListSubject.value!.length, get.mock.calls.length, dealt.mock.calls.length > 0]).toEqual([false, false, 1, 2, reported]);
+  });
+
+  it.each([
+    ['the download', false, true, 'toastDownloadError'],
+    ['the unpacking', true, false, 'toastDownloadError'],
+    ['reading the style file', true, true, 'toastNetworkError'],
+  ] as const)('when %s fails the mark clears, the canvas stays as it was and the failure is shown', async (_name, downloads, decodes, text) => {
+    const shown = vi.mocked(Toast.showQelToast);
+    const canvas = new PoseCanvasBloc(null, null);
+    canvas.controller.canvasWidth = 360;
+    canvas.controller.canvasHeight = 480;
+    const bloc = new PoseTextBloc(null, canvas, { download: async () => downloads, decode: async () => decodes });
+    await fs.writeText(`${QelPathUtil.getDencryptResDir()}/-42/3.dat`, 'not json');
+    const style = PoseTextBean.fromJson({ id: 3, jsonSource: 'http://cdn/3', jsonSourceMd5: 'x' });
+    await bloc.clickTextItem(style);
+    expect([style.isDownloading, bloc.selectTextSubject.valueOrNull, canvas.isEmptyStickerList(), bloc.isEdit]).toEqual([false, null, true, false]);
+    expect(shown).toHaveBeenLastCalledWith(AppText[text], { toastIcon: Toast.QelToastIcon.icFailed });
+  });
+
+  it('does nothing when the chosen style is tapped again', async () => {
+    const { bloc, canvas } = setUp();
+    const def = bloc.textListSubject.value![0];
+    await bloc.clickTextItem(def);
+    await bloc.clickTextItem(def);
+    expect(canvas.getStickerList()).toHaveLength(1);
   });
 
   it('puts "请输入内容" on the layer for an empty input', () => {
