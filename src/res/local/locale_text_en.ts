@@ -896,7 +896,6 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   downloadRes: 'Downloading resources',
   // Face editing, 3D pose studio, pose photos and clothing design
   pose3dTemplateReplaceTitle: 'Applying the template solution will overwrite the currently added stickers, filters and backgroud. Do you want to continue?',
-  draftRestorePartly: 'Some stickers could not be restored',
   pose3dDraftNoEmptySlot: 'No empty slot left. Clear a slot to save a copy.',
   stickerAddLimit: 'The sticker limit has been reached',
   poseEditQel: 'Lumora',

@@ -895,7 +895,6 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   downloadRes: 'リソースをダウンロード',
   // Face editing, 3D pose studio, pose photos and clothing design
   pose3dTemplateReplaceTitle: 'テンプレートスキームを適用すると、現在追加されているステッカー、フィルター、背景が上書きされます。続行しますか？',
-  draftRestorePartly: '一部のステッカーを復元できませんでした',
   pose3dDraftNoEmptySlot: '空きスロットがありません。別名で保存するにはスロットを1つ空にしてください。',
   stickerAddLimit: '追加された制限を超えました',
   poseEditQel: 'Lumora',

@@ -933,7 +933,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   pose3dTemplateReplaceConfirm: '应用',
   pose3dTemplateReplaceCancel: '返回',
   pose3dFilterOrigin: '原图',
-  draftRestorePartly: '部分贴纸未能恢复',
   pose3dDraftNoEmptySlot: '当前无空白动态卡位，清空一个动态卡位用于另存为。',
   stickerAddLimit: '已超出添加上限',
   adStartDownload: '开始下载',

@@ -895,7 +895,6 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   downloadRes: '下載資源',
   // Face editing, 3D pose studio, pose photos and clothing design
   pose3dTemplateReplaceTitle: '應用模板方案會覆蓋當前添加的\n貼紙、濾鏡和背景，是否繼續？',
-  draftRestorePartly: '部分貼紙未能恢復',
   pose3dDraftNoEmptySlot: '當前無空白動態卡位，清空一個動態卡位用於另存為。',
   stickerAddLimit: '已超出添加上限',
   poseEditQel: '月桐',

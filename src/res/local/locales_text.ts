@@ -1276,7 +1276,6 @@ export interface LocaleText {
   readonly pose3dTemplateReplaceCancel: string;
   readonly pose3dFilterOrigin: string;
   /** Toast when the sticker canvas refuses a further sticker (limit reached). */
-  readonly draftRestorePartly: string;
   /** Toast when saving as finds no empty slot and none to buy. */
   readonly pose3dDraftNoEmptySlot: string;
   readonly stickerAddLimit: string;

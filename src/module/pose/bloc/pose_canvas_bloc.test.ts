@@ -29,10 +29,12 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(ScreenUtil.getInstance(), 'screenDensity', 'get').mockReturnValue(3);
-  // Pictures are stored as their size, "WxH".
-  UiImages.setImageDecoder(async (bytes) => {
+  // Pictures are stored as their size, "WxH"; a target side scales the other in proportion.
+  UiImages.setImageDecoder(async (bytes, options) => {
     const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
     if (!(w > 0 && h > 0)) throw new Error('not a picture');
+    if (options?.targetWidth) return picture(options.targetWidth, Math.round((h * options.targetWidth) / w));
+    if (options?.targetHeight) return picture(Math.round((w * options.targetHeight) / h), options.targetHeight);
     return picture(w, h);
   });
   QelPathUtil.globalPath = '/app';
@@ -152,7 +154,7 @@ describe('the canvas restore', () => {
 
   it('rebuilds each kind of layer in order, scaled to the present canvas', async () => {
     await cached(7, '200x100');
-    await cached(8, '100x100');
+    await cached(8, '1000x500');
     await cached(9, '300x600', 'roleSticker_');
     const b = bloc(300, 400);
     await b.restoreInfo(
@@ -166,7 +168,7 @@ describe('the canvas restore', () => {
       new TextEncoder().encode('600x900'),
     );
     const list = b.getStickerList();
-    expect(list.map((s) => (s instanceof ImageSticker ? `${s.width}x${s.height}` : (s as StyleTextSticker).text))).toEqual(['600x900', '200x100', '100x100', '300x600', '草稿']);
+    expect(list.map((s) => (s instanceof ImageSticker ? `${s.width}x${s.height}` : (s as StyleTextSticker).text))).toEqual(['600x900', '200x100', '640x320', '300x600', '草稿']);
     const first = list[1];
     expect(first.scale).toBeCloseTo(1.0, 12);
     expect([first.translationX, first.translationY, first.angle, first.alpha, first.isFlip, first.enabled]).toEqual([50, -100, 0.5, 0.8, true, true]);
@@ -175,7 +177,7 @@ describe('the canvas restore', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('skips a bad entry, tells the user, and keeps the layers added meanwhile', async () => {
+  it('leaves out an entry whose picture is gone, and keeps the layers the user added meanwhile', async () => {
     await cached(7, '200x100');
     const b = bloc();
     const mine = new ImageSticker(picture(10, 10), 10, 10);
@@ -183,9 +185,8 @@ describe('the canvas restore', () => {
       info([
         entry('normalImage', { tag: JSON.stringify({ id: 7 }) }),
         entry('normalImage', { tag: JSON.stringify({ id: 404 }) }),
-        entry('moreImage', { tag: JSON.stringify({ id: 7 }), scale: 'abc' }),
-        entry('normalImage', { tag: JSON.stringify({ id: '../../secret' }) }),
         entry('unknown'),
+        entry('3dRoleSticker'),
         entry('normalImage', { tag: JSON.stringify({ id: 7 }), translationX: '0' }),
       ]),
       null,
@@ -195,7 +196,32 @@ describe('the canvas restore', () => {
     const list = b.getStickerList();
     expect(list.map((s) => s.translationX)).toEqual([60, 0, 0]);
     expect(list[2]).toBe(mine);
-    expect(toasts).toEqual(['部分贴纸未能恢复']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a stored number that is not one', entry('moreImage', { tag: JSON.stringify({ id: 7 }), scale: 'abc' })],
+    ['a stored placement that is empty', entry('moreImage', { tag: JSON.stringify({ id: 7 }), translationX: '' })],
+    ['an id that is no whole number', entry('normalImage', { tag: JSON.stringify({ id: '../../secret' }) })],
+    ['a record that is not a JSON object', entry('normalImage', { tag: '[7]' })],
+    ['a text template without its resource', entry('extraText', { tag: JSON.stringify({ type: 1 }) })],
+  ])('ends the restore at %s: the layers before it stay, the rest do not come back, nothing is said', async (_name, bad) => {
+    await cached(7, '200x100');
+    const b = bloc();
+    const restoring = b.restoreInfo(info([entry('normalImage', { tag: JSON.stringify({ id: 7 }) }), bad, entry('normalImage', { tag: JSON.stringify({ id: 7 }), translationX: '0' })]), null);
+    await expect(restoring).rejects.toThrow();
+    expect(b.getStickerList().map((s) => s.translationX)).toEqual([60]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no saved size', { canvasWidth: 'null', canvasHeight: '480', stickers: [] }],
+    ['no layer list', { canvasWidth: '360', canvasHeight: '480' }],
+  ])('restores nothing from a draft with %s', async (_name, json) => {
+    await cached(7, '200x100');
+    const b = bloc();
+    await expect(b.restoreInfo(DraftRestoreInfo.fromJson(json), null)).rejects.toThrow();
+    expect(b.isEmptyStickerList()).toBe(true);
   });
 
   it('rebuilds a template picture from its packed-file address with its layer record, and skips one whose pack is gone', async () => {
@@ -215,13 +241,13 @@ describe('the canvas restore', () => {
     );
     const [picture] = b.getStickerList() as ImageSticker[];
     expect(b.getStickerList()).toHaveLength(1);
-    // This file's decoder keeps the stored size (the template panel's tests check the 640 limit).
-    expect([picture.width, picture.height, picture.scale, picture.enabled, picture.url]).toEqual([2000, 1000, 0.28, false, KfFileUrl.build(pack, 's1.png')]);
+    // The picture comes back at most 640 pixels on its longer side.
+    expect([picture.width, picture.height, picture.scale, picture.enabled, picture.url]).toEqual([640, 320, 0.28, false, KfFileUrl.build(pack, 's1.png')]);
     expect([picture.data instanceof WGLayer, (picture.data as WGLayer).toJson()]).toEqual([true, layer]);
-    // The range follows the template layer's size: fx = 360 × 375 / 360 / 2000 = 0.1875, fy = 480 × 500 / 360 / 1000.
-    expect(picture.minScale).toBeCloseTo(0.1875 / 7, 12);
-    expect(picture.maxScale).toBeCloseTo(0.1875 * 3, 12);
-    expect(toasts).toEqual(['部分贴纸未能恢复']);
+    // The range follows the template layer's size: fx = 360 × 375 / 360 / 640, fy = 480 × 500 / 360 / 320.
+    expect(picture.minScale).toBeCloseTo(375 / 640 / 7, 12);
+    expect(picture.maxScale).toBeCloseTo((375 / 640) * 3, 12);
+    expect(toasts).toEqual([]);
   });
 
   it('leaves the canvas as it was for an empty draft', async () => {

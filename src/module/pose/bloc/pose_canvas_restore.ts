@@ -1,23 +1,21 @@
 /**
  * Rebuilding the studio canvas from a reopened draft: every stored layer
  * comes back with its placement scaled to the present canvas, in the draft's
- * order. An entry that cannot be rebuilt is left out and the user is told
- * once; layers the user added while the restore ran stay on the canvas.
+ * order. An entry whose files are gone is left out; layers the user added
+ * while the restore ran stay on the canvas.
  */
-import { AppText } from '../../../res/app_text';
 import { KfFileUrl } from '../../../util/kf_file_url';
 import { WGLayer } from '../model/wg_template';
 import { PoseTemplateBloc } from './pose_template_bloc';
 import { FileSystem } from '../../../plugins/file_system/file_system';
-import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
-import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { ensureRoleStickerCopy, loadRoleStickerImage } from '../util/role_sticker_cache';
+import { PoseStickerBloc } from './pose_sticker_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import type { ScaleTable } from './pose_canvas_types';
@@ -107,7 +105,7 @@ async function rebuild(bloc: PoseCanvasRestoreHost, entry: DraftRestoreSticker, 
       const record = entry.type === 'normalImage' ? PoseStickerBean.fromJson(tag) : StickerBean.fromJson(tag);
       const file = await stickerCacheFile(record?.id);
       if (!(await fs.isFile(file))) return null;
-      const image = await decodeImage(await fs.readBytes(file));
+      const image = await PoseStickerBloc.loadImage(bloc.context, file);
       layer = pictureLayer(image, bloc._getStickerScaleConfig(image.width, image.height), record);
       break;
     }
@@ -171,28 +169,20 @@ export async function restoreCanvas(bloc: PoseCanvasRestoreHost, info: DraftRest
   const controller = bloc.controller;
   const savedW = _getDouble(info.canvasWidth);
   const savedH = _getDouble(info.canvasHeight);
+  if (savedW === null || savedH === null) throw new TypeError('The draft keeps no canvas size');
+  if (!info.stickers) throw new TypeError('The draft keeps no layer list');
   const { width, height } = bloc.viewSize;
-  const ratio = savedW && savedH ? Math.min(width / savedW, height / savedH) : 1;
+  const ratio = Math.min(width / savedW, height / savedH);
   const before = new Set(controller.layoutData.stickerList);
   const rebuilt: Sticker[] = [];
-  let skipped = 0;
-  for (const entry of info.stickers ?? []) {
-    let layer: Sticker | null = null;
-    try {
-      layer = await rebuild(bloc, entry, roleSticker, ratio, savedW);
-    } catch (e) {
-      LogUtil.d(`draft layer "${entry.type ?? ''}" not restored: ${String(e)}`);
-      skipped += 1;
-      continue;
-    }
-    if (!layer) {
-      skipped += 1;
-      continue;
-    }
+  // An entry whose files are gone is left out; any other fault ends the restore
+  // with the layers rebuilt so far on the canvas.
+  for (const entry of info.stickers) {
+    const layer = await rebuild(bloc, entry, roleSticker, ratio, savedW);
+    if (!layer) continue;
     rebuilt.push(layer);
     // Layers the user added while the restore ran stay, above the restored ones.
     const meanwhile = controller.layoutData.stickerList.filter((s) => !before.has(s) && !rebuilt.includes(s));
     controller.changeStickerList([...rebuilt, ...meanwhile], { silently: true });
   }
-  if (skipped > 0) showQelToast(AppText.draftRestorePartly, { toastIcon: QelToastIcon.none });
 }

@@ -176,7 +176,7 @@ export class PoseStickerBloc extends BaseBloc {
       try {
         const path = await cachedStickerFile(bean.id, bean.thumbnail, (url, savePath) => this.http.download(url, savePath));
         if (path !== null) {
-          const image = await loadStickerImage(path);
+          const image = await PoseStickerBloc.loadImage(this.context, path);
           this.isEdit = true;
           this.canvasBloc.addMoreImageSticker(image, bean);
         }
@@ -184,6 +184,11 @@ export class PoseStickerBloc extends BaseBloc {
         HttpUtil.dealHttpError(this.context, e);
       }
     });
+  }
+
+  /** Decodes a sticker picture file with its longer side at most 640 pixels (the context is not needed). */
+  static loadImage(_context: BuildContext | null, file: string): Promise<UiImage> {
+    return loadStickerImage(file);
   }
 
   /** The entry for more stickers: the sticker chosen on the sticker page goes on the canvas. */

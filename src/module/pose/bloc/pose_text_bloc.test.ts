@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
-import type { HttpUtil } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { Application } from '../../../application/application';
+import type { AppWideBloc } from '../../../application/app_wide_state';
+import { AppText } from '../../../res/app_text';
 import { PoseTextBean } from '../model/pose_text_bean';
+import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { fixedAdvanceMeasurer, setTextMeasurer } from '../widget/pose_edit/sticker/text_layout';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
@@ -90,6 +94,44 @@ describe('the text panel', () => {
     expect([five.isDownloaded, five.isDefault, six.isDownloaded]).toEqual([true, false, false]);
   });
 
+  it.each([
+    ['an answer with a non-zero code', { code: 1, data: { list: [{ id: 5 }] } }, false],
+    ['an answer without a list', { code: 0, data: { count: 0 } }, true],
+    ['an answer without data', { code: 0, data: null }, true],
+  ])('after %s the list stays as it was and the next opening asks again', async (_name, answer, reported) => {
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const get = vi.fn(async () => Object.assign(new ApiResult(), answer));
+    const bloc = new PoseTextBloc(null, new PoseCanvasBloc(null, null), { http: { get } as unknown as HttpUtil });
+    await bloc.getTextNetData();
+    await bloc.getTextNetData();
+    expect([bloc.isLoaded, bloc.isRequesting, bloc.textListSubject.value!.length, get.mock.calls.length, dealt.mock.calls.length > 0]).toEqual([false, false, 1, 2, reported]);
+  });
+
+  it.each([
+    ['the download', false, true, 'toastDownloadError'],
+    ['the unpacking', true, false, 'toastDownloadError'],
+    ['reading the style file', true, true, 'toastNetworkError'],
+  ] as const)('when %s fails the mark clears, the canvas stays as it was and the failure is shown', async (_name, downloads, decodes, text) => {
+    const shown = vi.mocked(Toast.showQelToast);
+    const canvas = new PoseCanvasBloc(null, null);
+    canvas.controller.canvasWidth = 360;
+    canvas.controller.canvasHeight = 480;
+    const bloc = new PoseTextBloc(null, canvas, { download: async () => downloads, decode: async () => decodes });
+    await fs.writeText(`${QelPathUtil.getDencryptResDir()}/-42/3.dat`, 'not json');
+    const style = PoseTextBean.fromJson({ id: 3, jsonSource: 'http://cdn/3', jsonSourceMd5: 'x' });
+    await bloc.clickTextItem(style);
+    expect([style.isDownloading, bloc.selectTextSubject.valueOrNull, canvas.isEmptyStickerList(), bloc.isEdit]).toEqual([false, null, true, false]);
+    expect(shown).toHaveBeenLastCalledWith(AppText[text], { toastIcon: Toast.QelToastIcon.icFailed });
+  });
+
+  it('does nothing when the chosen style is tapped again', async () => {
+    const { bloc, canvas } = setUp();
+    const def = bloc.textListSubject.value![0];
+    await bloc.clickTextItem(def);
+    await bloc.clickTextItem(def);
+    expect(canvas.getStickerList()).toHaveLength(1);
+  });
+
   it('puts "请输入内容" on the layer for an empty input', () => {
     const { bloc, canvas } = setUp();
     canvas.addDefaultTextSticker(null);
@@ -108,5 +150,23 @@ describe('the text panel', () => {
     [7, ''],
   ])('a template of type %d shows %j', (type, want) => {
     expect(templateText(type, new Date(2024, 2, 3, 9, 5), '小月', false)).toBe(want);
+  });
+
+  it.each([
+    [3, '@小月'],
+    [4, '星期日'],
+    [9, 'style 1'],
+  ])('a template of type %d placed from the sticker panel shows %j, the name taken from the signed-in user', async (type, want) => {
+    vi.spyOn(Application, 'appBlocOf').mockReturnValue({ userInfo: { nickname: '小月' } } as unknown as AppWideBloc);
+    const canvas = new PoseCanvasBloc(null, null);
+    canvas.controller.canvasWidth = 360;
+    canvas.controller.canvasHeight = 480;
+    const bloc = new PoseTextBloc(null, canvas, { download: async () => true, decode: async () => true, now: () => new Date(2024, 2, 3, 9, 5) });
+    await bloc.selectExtraTextSticker(ExtraStickerBean.fromJson({ type, resource: { id: 1, jsonSource: 'http://cdn/1', jsonSourceMd5: 'x' } }));
+    await vi.waitFor(() => expect(canvas.getStickerList()).toHaveLength(1));
+    const layer = canvas.getStickerList()[0] as StyleTextSticker;
+    expect((layer.text ?? '').toLowerCase()).toBe(want);
+    expect(layer.data).toBeInstanceOf(ExtraStickerBean);
+    expect(bloc.isEdit).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
  * layer), the time, date, nickname and weekday templates, and the input bar
  * that edits the selected text layer.
  */
+import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,7 +14,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
+import { DateUtil } from '../../../util/date_util';
 import { LogUtil } from '../../../util/log_util';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -24,21 +27,17 @@ import type { PoseCanvasBloc } from './pose_canvas_bloc';
 import { POSE_FONTS_PATH } from '../api/pose_paths';
 
 const EMPTY_INPUT = '请输入内容';
-const EN_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const ZH_WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The text a template of `type` puts on its layer at `now`. */
 export function templateText(type: number | null, now: Date, nickname: string | null, isEnglish: boolean): string {
   switch (type) {
     case 1:
-      return `${two(now.getHours())}:${two(now.getMinutes())}`;
+      return DateUtil.formatDate(now, 'HH:mm');
     case 2:
-      return `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`;
+      return DateUtil.formatDate(now, 'yyyy/MM/dd');
     case 3:
       return `@${nickname ?? ''}`;
     case 4:
-      return (isEnglish ? EN_WEEKDAYS : ZH_WEEKDAYS)[now.getDay()];
+      return (isEnglish ? DateUtil.getWeekDayByMs(now.getTime()) : DateUtil.getZHWeekDayByMs(now.getTime())) ?? '';
     default:
       return '';
   }
@@ -77,8 +76,8 @@ export class PoseTextBloc extends BaseBloc {
     this.services = {
       ...packListServices(services),
       now: services.now ?? (() => new Date()),
-      nickname: services.nickname ?? (() => null),
-      isEnglish: services.isEnglish ?? (() => false),
+      nickname: services.nickname ?? (() => Application.appBlocOf(context)?.userInfo?.nickname ?? null),
+      isEnglish: services.isEnglish ?? (() => lookupLocalizations().isEn),
     };
     this.textController.addListener(() => this.changeStickerText());
   }
@@ -97,9 +96,12 @@ export class PoseTextBloc extends BaseBloc {
     try {
       const answer = await this.services.http.get(this.context, POSE_FONTS_PATH);
       if (answer.code !== 0) return;
-      const result = ApiListResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The text style answer holds no list');
+      const result = ApiListResult.fromJson(data as Record<string, unknown>);
+      if (!result.list) throw new TypeError('The text style answer holds no list');
       const fs = FileSystem.current();
-      for (const map of result.list ?? []) {
+      for (const map of result.list) {
         const bean = PoseTextBean.fromJson(map as Record<string, unknown>);
         let downloaded = true;
         for (const order of bean.convertToDownloadBean()) {
