@@ -298,7 +298,7 @@ describe('the room', () => {
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });
 
-  it('puts the selected item on without a history step and scrolls to its row', async () => {
+  it('puts the selected item on as a step of both histories and scrolls to its row', async () => {
     const fake = new FakeClock();
     const previous = setClock(fake);
     const items = Array.from({ length: 12 }, (_, i) => ({ materialId: 50 + i, subtype: 19, res: [{ rid: 500 + i }] }));
@@ -308,10 +308,15 @@ describe('the room', () => {
     vi.spyOn(controller, 'maxScrollExtent', 'get').mockReturnValue(10_000);
     const jump = vi.spyOn(controller, 'jumpTo').mockImplementation(() => {});
     bloc.listScrollerMap.set(19, [controller]);
+    bloc.history = true;
+    bloc.initUndoRedo();
     const history = bloc.shopHistory.length;
     bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 999, subtype: 19, res: [{ rid: 509 }] }));
     expect(bloc.putOnResMap.get(19)?.materialId).toBe(59);
-    expect(bloc.shopHistory.length).toBe(history);
+    // The preselected item is a step like any tap: undo takes it off again, in both histories.
+    expect(bloc.shopHistory.length).toBe(history + 1);
+    expect(bloc.peopleUnRedoManager!.length).toBe(2);
+    expect(bloc.unredoStream.value.first).toBe(true);
     expect(jump).not.toHaveBeenCalled();
     fake.advance(400);
     setClock(previous);

@@ -276,10 +276,15 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     });
   }
 
-  /** An item put on or taken off; rooms with an avatar history record the avatar as a step. */
-  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
-    super.onClickItem(item, takeOff, options);
-    if (item != null && (options.needHistory ?? true)) this.handlePeopleUndoRedo();
+  /**
+   * An item put on or taken off. Every tap of a clothes room is a step of
+   * both histories, the preselected item of an opening included (so the
+   * shop history and the avatar history stay in step); rooms without an
+   * avatar history record only the shop step.
+   */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, _options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, { needHistory: true });
+    if (item != null) this.handlePeopleUndoRedo();
   }
 
   /**
@@ -624,7 +629,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return false;
   }
 
-  /** Puts `item` on without a history step and scrolls its tab's list to the item's row. */
+  /** Puts `item` on (a step of the histories, as any tap) and scrolls its tab's list to the item's row. */
   scrollToSelectRes(tabType: number, tabIndex: number, item: CombinationResBean | null): void {
     const tabs = this.tabPageSubject.valueOrNull;
     if (item === null || tabs === null || tabs.length <= tabIndex) return;
