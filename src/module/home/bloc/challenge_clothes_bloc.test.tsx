@@ -272,6 +272,9 @@ describe('the creator and the way out', () => {
     expect(bloc.authorInfoMap.get(2)?.uid).toBe('c1');
     bloc.onClickItem(design, true);
     expect(bloc.authorInfoSubject.value).toBeNull();
+    // A design that does not say whose it is counts as the user's own here.
+    bloc.onClickItem(CombinationResBean.fromJson({ ...design.toJson(), isMine: null }), false);
+    expect(bloc.authorInfoSubject.value).toBeNull();
   });
 
   it.each([

@@ -306,7 +306,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
     if (item === null) return;
-    recordCreator(this, item, takeOff);
+    recordCreator(this, item, takeOff, { unknownIsOwn: true });
     if (item.subtype === null) return;
     if (takeOff) {
       this.selectedResMap.delete(item.subtype);

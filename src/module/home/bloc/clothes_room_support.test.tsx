@@ -79,8 +79,17 @@ describe('the creator of a put-on item', () => {
     ['the user\'s own design', design({ isMine: 1 }), false, null],
     ['an item that is no user design', design({ designType: 1 }), false, null],
     ['a design being taken off', design(), true, null],
+    ['a design that does not say whose it is', design({ isMine: null }), false, 'c1'],
   ])('%s', (_name, item, isCancel, uid) => {
     expect(creatorOf(item, isCancel)?.uid ?? null).toBe(uid);
+  });
+
+  it.each([
+    ['another user\'s design', design(), 'c1'],
+    ['the user\'s own design', design({ isMine: 1 }), null],
+    ['a design that does not say whose it is', design({ isMine: null }), null],
+  ])('where only an isMine of 0 counts as another user\'s: %s', (_name, item, uid) => {
+    expect(creatorOf(item, false, { unknownIsOwn: true })?.uid ?? null).toBe(uid);
   });
 
   describe.each(ROOMS)('in the %s room', (_name, make) => {

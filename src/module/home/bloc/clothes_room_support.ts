@@ -22,17 +22,22 @@ export interface ReenterableRoom extends BaseClothesBloc {
   enterUnity(): void;
 }
 
-/** The creator an item shows: none for a take-off, the user's own design or anything but a user design (type 2). */
-export function creatorOf(item: CombinationResBean | null, isCancel: boolean): ResAuthorInfo | null {
+/**
+ * The creator an item shows: none for a take-off, the user's own design or
+ * anything but a user design (type 2). With `unknownIsOwn` an item that
+ * does not say whether it is the user's counts as the user's (only an
+ * `isMine` of 0 shows a creator).
+ */
+export function creatorOf(item: CombinationResBean | null, isCancel: boolean, options: { unknownIsOwn?: boolean } = {}): ResAuthorInfo | null {
   if (item === null || isCancel) return null;
-  if (item.isMine != null && item.isMine !== 0) return null;
+  if (item.isMine == null ? options.unknownIsOwn === true : item.isMine !== 0) return null;
   if (item.designType !== 2) return null;
   return item.authorInfo;
 }
 
 /** Remembers the creator of a clicked item under the selected tab and shows it. */
-export function recordCreator(bloc: BaseClothesBloc, item: CombinationResBean | null, isCancel: boolean): void {
-  const creator = creatorOf(item, isCancel);
+export function recordCreator(bloc: BaseClothesBloc, item: CombinationResBean | null, isCancel: boolean, options: { unknownIsOwn?: boolean } = {}): void {
+  const creator = creatorOf(item, isCancel, options);
   bloc.authorInfoMap.set(bloc.tabIndexSubject.valueOrNull ?? -1, creator);
   bloc.authorInfoSubject.addIfNotClose(creator);
 }
