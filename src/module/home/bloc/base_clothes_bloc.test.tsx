@@ -388,6 +388,26 @@ describe('the avatar history and the camera', () => {
     expect(bloc.buyResMap.get(22)?.materialId).toBe(1);
   });
 
+  it.each([
+    ['in close-up, first brings the camera back to the whole body', false, ['-1'], true],
+    ['on the whole body, leaves the camera alone', true, [], true],
+  ])('a tab click %s', async (_name, full, moves, after) => {
+    const fake = new FakeClock();
+    const previous = setClock(fake);
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const camera = vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => {});
+    const tabs = [SecondaryResBean.fromJson({ subtype: 22, list: [] }), SecondaryResBean.fromJson({ subtype: 19, list: [] })];
+    bloc.tabList = tabs;
+    bloc.tabPageSubject.add(tabs);
+    bloc.fullScreenStream.add(full);
+    bloc.onTabClick(0, 1);
+    fake.advance(660);
+    setClock(previous);
+    expect(camera.mock.calls.map((c) => c[0])).toEqual(moves);
+    expect(bloc.fullScreenStream.value).toBe(after);
+    expect(bloc.tabIndexSubject.value).toBe(1);
+  });
+
   it('moves the camera to the tab\'s part and back, and lets one tap wait while it moves', async () => {
     const fake = new FakeClock();
     const previous = setClock(fake);
