@@ -624,9 +624,18 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (this.isPurchaseGuide === true && !this.savingExit) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
-  /** Whether the items of a tab are those of its first third-level list holding the item (outfit and theme rooms). */
+  /**
+   * Whether a tab's items are in its third-level lists (the outfit room):
+   * the selected item is looked for in the list of `selectedThirdType()`,
+   * else in the first list holding its material.
+   */
   protected get selectsInThirdLevel(): boolean {
     return false;
+  }
+
+  /** The third-level type whose list holds the selected item, when the room knows it. */
+  protected selectedThirdType(): number | null {
+    return null;
   }
 
   /** Puts `item` on (a step of the histories, as any tap) and scrolls its tab's list to the item's row. */
@@ -635,15 +644,18 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (item === null || tabs === null || tabs.length <= tabIndex) return;
     const tab = tabs[tabIndex];
     if (!tab) return;
-    let items: readonly CombinationResBean[] = [];
-    if (this.selectsInThirdLevel) {
-      const list = (tab.typeOfLevel3List ?? []).find((l) => (l.list ?? []).some((e) => e.materialId === item.materialId));
-      items = list?.list ?? [];
-    } else {
-      items = tab.list ?? [];
-    }
     const rid = item.res?.[0]?.rid ?? null;
-    const i = items.findIndex((e) => (e.subtype === 11 ? e.materialId === item.materialId : (e.res?.[0]?.rid ?? null) === rid));
+    const indexIn = (list: readonly CombinationResBean[]) =>
+      list.findIndex((e) => (e.subtype === 11 ? e.materialId === item.materialId : (e.res?.[0]?.rid ?? null) === rid));
+    let items: readonly CombinationResBean[] = tab.list ?? [];
+    if (this.selectsInThirdLevel) {
+      const lists = tab.typeOfLevel3List ?? [];
+      const given = this.selectedThirdType();
+      const ofType = given === null ? undefined : lists.find((l) => l.id === given);
+      const holding = lists.find((l) => (l.list ?? []).some((e) => e.materialId === item.materialId));
+      items = ofType?.list != null && indexIn(ofType.list) >= 0 ? ofType.list : (holding?.list ?? []);
+    }
+    const i = indexIn(items);
     if (i < 0) return;
     const element = items[i]!;
     this.onClickItem(element, false, { needHistory: false });

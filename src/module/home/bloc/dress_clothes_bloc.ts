@@ -217,6 +217,15 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     return true;
   }
 
+  /** The room's tabs hold their items in third-level lists. */
+  protected override get selectsInThirdLevel(): boolean {
+    return true;
+  }
+
+  protected override selectedThirdType(): number | null {
+    return this.defaultThirdType;
+  }
+
   private later(ms: number, run: () => void): void {
     this.timers.push(
       clock().timer(ms, () => {
