@@ -13,6 +13,7 @@ import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ActivityClothesBloc } from './activity_clothes_bloc';
 import type { BaseClothesBloc } from './base_clothes_bloc';
 import { creatorOf } from './clothes_room_support';
@@ -125,6 +126,33 @@ describe('the creator of a put-on item', () => {
       await flush();
       expect(get).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe.each(ROOMS)('a creator\'s profile from the %s room', (_name, make, scene) => {
+  it('leaves the closet, opens the creator\'s works, and back in the closet starts afresh', async () => {
+    appBloc.homeWindowLayout = new Pair(true, 420);
+    const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    let openedFrom: string | null = null;
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      openedFrom = appBloc.currentUnityScene;
+      engineCalls.push('profile');
+      return null;
+    });
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
+    const room = open(make);
+    room.onClickItem(design(), false);
+    room.openCreator('c1');
+    await flush();
+    fake.advance(16);
+    await flush();
+    expect(navigate.mock.calls[0]![2]).toMatchObject({ queryParameters: { uid: 'c1' } });
+    expect(openedFrom).toBe(scene);
+    expect(report).toHaveBeenCalledWith('AppClick', { app_page_title: '风格素材页', app_element_name: '创作者' });
+    // Out to the home scene, the profile, then the room's closet again.
+    expect(engineCalls.slice(0, 3)).toEqual([`leave ${scene}`, 'enter scene_main', 'profile']);
+    expect(engineCalls.slice(3)).toContain(`enter ${scene}`);
+    expect(room.authorInfoSubject.value).toBeNull();
   });
 });
 

@@ -1,26 +1,15 @@
 /**
  * What the reduced clothes rooms (activity, style, creator's shop) share
- * beyond the dressing base: the creator chip's bookkeeping per tab, the
- * visit to a creator's profile and back, and the way back to the home
- * scene with the home window's height.
+ * beyond the dressing base: the creator chip's bookkeeping per tab and the
+ * way back to the home scene with the home window's height.
  */
 import { Application } from '../../../application/application';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { LogUtil } from '../../../util/log_util';
-import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
-
-/** A room whose engine scene is entered again after a visit elsewhere. */
-export interface ReenterableRoom extends BaseClothesBloc {
-  enterUnity(): void;
-}
 
 /**
  * The creator an item shows: none for a take-off, the user's own design or
@@ -45,29 +34,6 @@ export function recordCreator(bloc: BaseClothesBloc, item: CombinationResBean | 
 /** Shows the creator remembered for the selected tab (none when the tab has none). */
 export function showTabCreator(bloc: BaseClothesBloc): void {
   bloc.authorInfoSubject.addIfNotClose(bloc.authorInfoMap.get(bloc.tabIndexSubject.valueOrNull ?? -1) ?? null);
-}
-
-/**
- * The creator chip's tap: the room leaves its scene (the avatar as found),
- * the creator's works open, and on the way back the room enters its scene
- * again and starts afresh.
- */
-export function openCreatorProfile(bloc: ReenterableRoom, uid: string, pageTitle: string): void {
-  StatisticsHelper.statistics('AppClick', { app_page_title: pageTitle, app_element_name: '创作者' });
-  bloc.gotoOtherPageWithoutUnity(() => {
-    void (async () => {
-      const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.scene.currentUnityScene = bloc.getUnityScene();
-      await Application.router.navigateTo(bloc.context, Routers.profile, {
-        transition: TransitionType.fadeIn,
-        queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
-      });
-      if (bloc.isDisposed) return;
-      appBloc?.dialogs.showLoading();
-      bloc.enterUnity();
-      bloc.resetData();
-    })().catch((e: unknown) => LogUtil.e('打开创作者主页异常', e));
-  });
 }
 
 /**

@@ -40,6 +40,11 @@ export abstract class ReloadingClothesBloc extends BaseClothesBloc {
     });
   }
 
+  /** Back from a creator's profile: the room's closet again. */
+  protected override reenterScene(): void {
+    this.enterUnity();
+  }
+
   /** Loads the catalogue after the room's delay; a load still waiting is replaced. */
   protected loadLater(): void {
     this.loadTimer?.cancel();
