@@ -141,7 +141,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   savingExit = false;
   /** The pose the role update answered (for the outfit card). */
   savePose: PoseBean | null = null;
-  collectionChanged = false;
+  isCollectChanged = false;
   fullScreenAnimating = false;
   fullScreenPending = false;
 
@@ -302,7 +302,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (NO_FAVOURITE_TABS.includes(subtype ?? -1) || NO_FAVOURITE_TABS.includes(item.subtype ?? -1)) return;
     if (item.materialId == null) return;
     try {
-      if (await DressApiUtil.collectClothes(this.context, item.materialId, { isCollect: true })) this.collectionChanged = true;
+      if (await DressApiUtil.collectClothes(this.context, item.materialId, { isCollect: true })) this.isCollectChanged = true;
     } catch (e) {
       LogUtil.e('收藏服饰失败', e);
     }

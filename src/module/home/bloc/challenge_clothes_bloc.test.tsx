@@ -70,7 +70,7 @@ describe('matching the wanted labels', () => {
   ])('%s', (_name, picked, types, canSubmit, sent) => {
     for (const p of picked) bloc.onClickItem(p, false);
     expect(bloc.matchTagsSubject.value).toEqual(types);
-    expect(bloc.canSubmitSubject.value).toBe(canSubmit);
+    expect(bloc.submitEnableSubject.value).toBe(canSubmit);
     expect(bloc.getMatchClothesLabels().map((l) => l.id)).toEqual(sent);
   });
 
@@ -80,13 +80,13 @@ describe('matching the wanted labels', () => {
     bloc.onClickItem(item(2, 20), false);
     bloc.onClickItem(item(3, 18), false);
     expect([...bloc.selectedResMap.keys()]).toEqual([18]);
-    expect(bloc.canSubmitSubject.value).toBe(false);
+    expect(bloc.submitEnableSubject.value).toBe(false);
     bloc.onClickItem(top, false);
     expect([...bloc.selectedResMap.keys()]).toEqual([19]);
     expect(bloc.matchTagsSubject.value).toEqual([20]);
     bloc.onClickItem(top, true);
     expect(bloc.selectedResMap.size).toBe(0);
-    expect(bloc.canSubmitSubject.value).toBe(false);
+    expect(bloc.submitEnableSubject.value).toBe(false);
   });
 });
 
@@ -287,7 +287,7 @@ describe('the creator and the way out', () => {
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
     bloc.appBloc = AppServices.of(context);
     bloc.appBloc!.scene.homeWindowLayout = layout;
-    bloc.isInDressCloset = true;
+    bloc.inClosetScene = true;
     const done = bloc.exit();
     fake.advance(16);
     await done;
@@ -298,7 +298,7 @@ describe('the creator and the way out', () => {
   it('outside the closet closes the page at once, without a scene switch', async () => {
     const switched = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
-    bloc.isInDressCloset = false;
+    bloc.inClosetScene = false;
     await bloc.exit();
     expect(switched).not.toHaveBeenCalled();
     expect(pop).toHaveBeenCalledTimes(1);

@@ -140,7 +140,7 @@ describe.each(ROOMS)('a creator\'s profile from the %s room', (_name, make, scen
       return null;
     });
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
-    const room = open(make);
+    const room = open(make) as ReturnType<typeof make>;
     room.onClickItem(design(), false);
     room.openCreator('c1');
     await flush();

@@ -293,13 +293,13 @@ describe('tabs', () => {
   it('reloads the collection tab once per change, on its visit or when the search closes', async () => {
     serve(TABS);
     await started();
-    bloc.collectionChanged = true;
+    bloc.isCollectChanged = true;
     bloc.onTabSlide(0, 2);
     await flush();
     bloc.onTabSlide(0, 2);
     await flush();
     expect(calls(CLOTHES_LIST_PATH).filter((q) => q['subtype'] === 56)).toHaveLength(1);
-    bloc.collectionChanged = true;
+    bloc.isCollectChanged = true;
     bloc.searchPageController.listeners.forEach((l) => l.onHide?.());
     await flush();
     expect(calls(CLOTHES_LIST_PATH).filter((q) => q['subtype'] === 56)).toHaveLength(2);
@@ -440,10 +440,10 @@ describe('feedback and leaving', () => {
     expect(hide).toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
     vi.mocked(bloc.searchPageController.isShow).mockReturnValue(false);
-    bloc.guideShowing = true;
+    bloc.guiding = true;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).not.toHaveBeenCalled();
-    bloc.guideShowing = false;
+    bloc.guiding = false;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(1);
   });
@@ -624,7 +624,7 @@ describe('favourites by long press', () => {
     await room.onLongClickRes(tabSubtype, CombinationResBean.fromJson({ materialId: 5, subtype: itemSubtype }));
     await flush();
     expect(collect.mock.calls.some(([, id, o]) => id === 5 && (o?.isCollect ?? true))).toBe(asked);
-    expect(room.collectionChanged).toBe(asked);
+    expect(room.isCollectChanged).toBe(asked);
     if (room !== bloc) room.dispose();
   });
 
@@ -632,7 +632,7 @@ describe('favourites by long press', () => {
     collectAnswers(false, false);
     await bloc.onLongClickRes(19, CombinationResBean.fromJson({ materialId: 5, subtype: 19 }));
     await flush();
-    expect(bloc.collectionChanged).toBe(false);
+    expect(bloc.isCollectChanged).toBe(false);
   });
 
   it('in the collection tab, a long press takes the item out of its lists once the server agrees', async () => {
