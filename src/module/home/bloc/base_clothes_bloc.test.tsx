@@ -268,7 +268,7 @@ describe('saving the outfit', () => {
     UnityPeopleHelper.shared().currentPeople!.peopleConfigBean!.riding = PeopleConfigDetailBean.fromJson(part(51, 9));
     await bloc.gotoSave();
     await flush();
-    expect(bloc.savePose?.toJson()['id']).toBe(5);
+    expect(bloc.poseBean?.toJson()['id']).toBe(5);
     expect(app.roleInfo?.head).toBe('https://oss/head/abc.png');
   });
 });
@@ -424,6 +424,6 @@ describe('the avatar history and the camera', () => {
     expect(bloc.fullScreenStream.value).toBe(true);
     fake.advance(100);
     setClock(previous);
-    expect(bloc.fullScreenAnimating).toBe(false);
+    expect(bloc.isAnimating).toBe(false);
   });
 });

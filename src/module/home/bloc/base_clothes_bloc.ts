@@ -138,12 +138,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** After a save during the purchase guide the room stays open. */
   needStayPage = false;
   /** The save flow is leaving the room and reports the guide progress itself. */
-  savingExit = false;
+  isExitAfterSave = false;
   /** The pose the role update answered (for the outfit card). */
-  savePose: PoseBean | null = null;
+  poseBean: PoseBean | null = null;
   isCollectChanged = false;
-  fullScreenAnimating = false;
-  fullScreenPending = false;
+  isAnimating = false;
+  pendingFullScreen = false;
 
   constructor(context: BuildContext) {
     super(context);
@@ -347,20 +347,20 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
   onClickFullScreen(): void {
     const full = this.fullScreenStream.valueOrNull ?? true;
-    if (this.fullScreenAnimating) {
-      if (!full && !this.fullScreenPending) this.fullScreenPending = true;
+    if (this.isAnimating) {
+      if (!full && !this.pendingFullScreen) this.pendingFullScreen = true;
       return;
     }
-    this.fullScreenAnimating = true;
+    this.isAnimating = true;
     const next = !full;
     this.fullScreenStream.addIfNotClose(next);
     const index = this.tabIndexSubject.valueOrNull ?? -1;
     const subtype = index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
     UnityCommonHelper.shared().adjustCameraLocation(next || subtype === null ? '-1' : String(subtype));
     clock().timer(next ? 100 : 660, () => {
-      this.fullScreenAnimating = false;
-      if (this.fullScreenPending && !this.disposed) {
-        this.fullScreenPending = false;
+      this.isAnimating = false;
+      if (this.pendingFullScreen && !this.disposed) {
+        this.pendingFullScreen = false;
         this.onClickFullScreen();
       }
     });
@@ -565,18 +565,18 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       this.resetData();
       return;
     }
-    this.savingExit = true;
+    this.isExitAfterSave = true;
     await this.exit();
     if (onlyEdit) {
       Application.router.pop(this.context);
       return;
     }
     if (this.dressScene === DressScene.ownCloset) {
-      await OOTDShareBloc.start(this.context, this.savePose);
+      await OOTDShareBloc.start(this.context, this.poseBean);
       clock().timer(1000, () => void showPraiseDialog('首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
       if (this.isPurchaseGuide === true) {
         void appBloc?.session.updateGuideProgress({ isFinishPurchase: true });
-        this.savingExit = false;
+        this.isExitAfterSave = false;
       }
     }
   }
@@ -593,7 +593,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       if (role !== null && options.head !== undefined) role.head = options.head;
       const data = (result.data ?? null) as JsonMap | null;
       if (data !== null && data['poseInfo'] != null) {
-        this.savePose = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
+        this.poseBean = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
       }
       if (role !== null) role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
@@ -621,7 +621,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Reports the finished purchase guide, unless the save flow is leaving and reports it itself. */
   updatePurchaseGuide(): void {
-    if (this.isPurchaseGuide === true && !this.savingExit) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
+    if (this.isPurchaseGuide === true && !this.isExitAfterSave) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
   /**
