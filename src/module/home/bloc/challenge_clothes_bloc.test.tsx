@@ -201,7 +201,7 @@ describe('the catalogue', () => {
   it('loads the first tab with the customer\'s sex and the order, and pages by "subtype-id"', async () => {
     await loaded();
     expect(get.mock.calls[0]![2].queryParameters).toEqual({ roleSex: 0, questId: 55, perPage: 12 });
-    expect(bloc.tabLoadStateMap.get(19)).toBe(DressClothesTabLoadState.finish);
+    expect(bloc.tabLoadStates.get(19)).toBe(DressClothesTabLoadState.finish);
     expect(bloc.getLoadMoreKey(32, 0)).toBe('32-0');
     expect(bloc.loadMoreManager?.getNoMoreByKey('19-7')).toBe(false);
   });
@@ -213,7 +213,7 @@ describe('the catalogue', () => {
     await loaded();
     const tabs = bloc.tabPageSubject.value!;
     await bloc.getSecondaryResNetData(tabs[1]!);
-    expect(bloc.tabLoadStateMap.get(20)).toBe(DressClothesTabLoadState.error);
+    expect(bloc.tabLoadStates.get(20)).toBe(DressClothesTabLoadState.error);
     expect(log.messages('error')).toContain('获取二级分类内容异常');
     const calls = get.mock.calls.length;
     await bloc.getSecondaryResNetData(tabs[1]!);

@@ -87,7 +87,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   readonly selectedResMap = new Map<number, CombinationResBean>();
   background: ChallengeBackgroundBean | null = null;
   inClosetScene = false;
-  readonly tabLoadStateMap = new Map<number, DressClothesTabLoadState>();
+  readonly tabLoadStates = new Map<number, DressClothesTabLoadState>();
   private resetTimer: Timer | null = null;
   private coverTimer: Timer | null = null;
   private stopTimer: Timer | null = null;
@@ -244,7 +244,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   /** One tab's content, unless it is loading or loaded; a tab whose load failed is asked again. */
   async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
-    await this.loadTabFirstPages(tab, this.tabLoadStateMap, {
+    await this.loadTabFirstPages(tab, this.tabLoadStates, {
       fetch: (subtype) =>
         HomeApi.getChallengeList(this.context, { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype }),
     });
