@@ -303,7 +303,7 @@ describe('the room', () => {
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });
 
-  it('puts the selected item on without a history step and scrolls to its row', async () => {
+  it('puts the selected item on as a step of both histories and scrolls to its row', async () => {
     const fake = new FakeClock();
     const previous = setClock(fake);
     const items = Array.from({ length: 12 }, (_, i) => ({ materialId: 50 + i, subtype: 19, res: [{ rid: 500 + i }] }));
@@ -313,10 +313,15 @@ describe('the room', () => {
     vi.spyOn(controller, 'maxScrollExtent', 'get').mockReturnValue(10_000);
     const jump = vi.spyOn(controller, 'jumpTo').mockImplementation(() => {});
     bloc.listScrollerMap.set(19, [controller]);
+    bloc.history = true;
+    bloc.initUndoRedo();
     const history = bloc.shopHistory.length;
     bloc.scrollToSelectRes(19, 0, CombinationResBean.fromJson({ materialId: 999, subtype: 19, res: [{ rid: 509 }] }));
     expect(bloc.putOnResMap.get(19)?.materialId).toBe(59);
-    expect(bloc.shopHistory.length).toBe(history);
+    // The preselected item is a step like any tap: undo takes it off again, in both histories.
+    expect(bloc.shopHistory.length).toBe(history + 1);
+    expect(bloc.peopleUnRedoManager!.length).toBe(2);
+    expect(bloc.unredoStream.value.first).toBe(true);
     expect(jump).not.toHaveBeenCalled();
     fake.advance(400);
     setClock(previous);
@@ -388,6 +393,26 @@ describe('the avatar history and the camera', () => {
     expect(bloc.buyResMap.get(22)?.materialId).toBe(1);
   });
 
+  it.each([
+    ['in close-up, first brings the camera back to the whole body', false, ['-1'], true],
+    ['on the whole body, leaves the camera alone', true, [], true],
+  ])('a tab click %s', async (_name, full, moves, after) => {
+    const fake = new FakeClock();
+    const previous = setClock(fake);
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const camera = vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => {});
+    const tabs = [SecondaryResBean.fromJson({ subtype: 22, list: [] }), SecondaryResBean.fromJson({ subtype: 19, list: [] })];
+    bloc.tabList = tabs;
+    bloc.tabPageSubject.add(tabs);
+    bloc.fullScreenStream.add(full);
+    bloc.onTabClick(0, 1);
+    fake.advance(660);
+    setClock(previous);
+    expect(camera.mock.calls.map((c) => c[0])).toEqual(moves);
+    expect(bloc.fullScreenStream.value).toBe(after);
+    expect(bloc.tabIndexSubject.value).toBe(1);
+  });
+
   it('moves the camera to the tab\'s part and back, and lets one tap wait while it moves', async () => {
     const fake = new FakeClock();
     const previous = setClock(fake);
@@ -404,6 +429,6 @@ describe('the avatar history and the camera', () => {
     expect(bloc.fullScreenStream.value).toBe(true);
     fake.advance(100);
     setClock(previous);
-    expect(bloc.fullScreenAnimating).toBe(false);
+    expect(bloc.isAnimating).toBe(false);
   });
 });

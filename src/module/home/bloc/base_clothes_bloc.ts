@@ -142,8 +142,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** The pose the role update answered (for the outfit card). */
   poseBean: PoseBean | null = null;
   isCollectChanged = false;
-  fullScreenAnimating = false;
-  fullScreenPending = false;
+  isAnimating = false;
+  pendingFullScreen = false;
 
   constructor(context: BuildContext) {
     super(context);
@@ -276,10 +276,15 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     });
   }
 
-  /** An item put on or taken off; rooms with an avatar history record the avatar as a step. */
-  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
-    super.onClickItem(item, takeOff, options);
-    if (item != null && (options.needHistory ?? true)) this.handlePeopleUndoRedo();
+  /**
+   * An item put on or taken off. Every tap of a clothes room is a step of
+   * both histories, the preselected item of an opening included (so the
+   * shop history and the avatar history stay in step); rooms without an
+   * avatar history record only the shop step.
+   */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, _options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, { needHistory: true });
+    if (item != null) this.handlePeopleUndoRedo();
   }
 
   /**
@@ -342,20 +347,20 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
   onClickFullScreen(): void {
     const full = this.fullScreenStream.valueOrNull ?? true;
-    if (this.fullScreenAnimating) {
-      if (!full && !this.fullScreenPending) this.fullScreenPending = true;
+    if (this.isAnimating) {
+      if (!full && !this.pendingFullScreen) this.pendingFullScreen = true;
       return;
     }
-    this.fullScreenAnimating = true;
+    this.isAnimating = true;
     const next = !full;
     this.fullScreenStream.addIfNotClose(next);
     const index = this.tabIndexSubject.valueOrNull ?? -1;
     const subtype = index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
     UnityCommonHelper.shared().adjustCameraLocation(next || subtype === null ? '-1' : String(subtype));
     clock().timer(next ? 100 : 660, () => {
-      this.fullScreenAnimating = false;
-      if (this.fullScreenPending && !this.disposed) {
-        this.fullScreenPending = false;
+      this.isAnimating = false;
+      if (this.pendingFullScreen && !this.disposed) {
+        this.pendingFullScreen = false;
         this.onClickFullScreen();
       }
     });
@@ -620,26 +625,38 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (this.hasGuidePurchase === true && !this.isExitAfterSave) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
-  /** Whether the items of a tab are those of its first third-level list holding the item (outfit and theme rooms). */
+  /**
+   * Whether a tab's items are in its third-level lists (the outfit room):
+   * the selected item is looked for in the list of `selectedThirdType()`,
+   * else in the first list holding its material.
+   */
   protected get selectsInThirdLevel(): boolean {
     return false;
   }
 
-  /** Puts `item` on without a history step and scrolls its tab's list to the item's row. */
+  /** The third-level type whose list holds the selected item, when the room knows it. */
+  protected selectedThirdType(): number | null {
+    return null;
+  }
+
+  /** Puts `item` on (a step of the histories, as any tap) and scrolls its tab's list to the item's row. */
   scrollToSelectRes(tabType: number, tabIndex: number, item: CombinationResBean | null): void {
     const tabs = this.tabPageSubject.valueOrNull;
     if (item === null || tabs === null || tabs.length <= tabIndex) return;
     const tab = tabs[tabIndex];
     if (!tab) return;
-    let items: readonly CombinationResBean[] = [];
-    if (this.selectsInThirdLevel) {
-      const list = (tab.typeOfLevel3List ?? []).find((l) => (l.list ?? []).some((e) => e.materialId === item.materialId));
-      items = list?.list ?? [];
-    } else {
-      items = tab.list ?? [];
-    }
     const rid = item.res?.[0]?.rid ?? null;
-    const i = items.findIndex((e) => (e.subtype === 11 ? e.materialId === item.materialId : (e.res?.[0]?.rid ?? null) === rid));
+    const indexIn = (list: readonly CombinationResBean[]) =>
+      list.findIndex((e) => (e.subtype === 11 ? e.materialId === item.materialId : (e.res?.[0]?.rid ?? null) === rid));
+    let items: readonly CombinationResBean[] = tab.list ?? [];
+    if (this.selectsInThirdLevel) {
+      const lists = tab.typeOfLevel3List ?? [];
+      const given = this.selectedThirdType();
+      const ofType = given === null ? undefined : lists.find((l) => l.id === given);
+      const holding = lists.find((l) => (l.list ?? []).some((e) => e.materialId === item.materialId));
+      items = ofType?.list != null && indexIn(ofType.list) >= 0 ? ofType.list : (holding?.list ?? []);
+    }
+    const i = indexIn(items);
     if (i < 0) return;
     const element = items[i]!;
     this.onClickItem(element, false, { needHistory: false });

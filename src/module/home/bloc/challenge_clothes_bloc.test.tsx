@@ -70,7 +70,7 @@ describe('matching the wanted labels', () => {
   ])('%s', (_name, picked, types, canSubmit, sent) => {
     for (const p of picked) bloc.onClickItem(p, false);
     expect(bloc.matchTagsSubject.value).toEqual(types);
-    expect(bloc.canSubmitSubject.value).toBe(canSubmit);
+    expect(bloc.submitEnableSubject.value).toBe(canSubmit);
     expect(bloc.getMatchClothesLabels().map((l) => l.id)).toEqual(sent);
   });
 
@@ -80,13 +80,13 @@ describe('matching the wanted labels', () => {
     bloc.onClickItem(item(2, 20), false);
     bloc.onClickItem(item(3, 18), false);
     expect([...bloc.selectedResMap.keys()]).toEqual([18]);
-    expect(bloc.canSubmitSubject.value).toBe(false);
+    expect(bloc.submitEnableSubject.value).toBe(false);
     bloc.onClickItem(top, false);
     expect([...bloc.selectedResMap.keys()]).toEqual([19]);
     expect(bloc.matchTagsSubject.value).toEqual([20]);
     bloc.onClickItem(top, true);
     expect(bloc.selectedResMap.size).toBe(0);
-    expect(bloc.canSubmitSubject.value).toBe(false);
+    expect(bloc.submitEnableSubject.value).toBe(false);
   });
 });
 
@@ -201,7 +201,7 @@ describe('the catalogue', () => {
   it('loads the first tab with the customer\'s sex and the order, and pages by "subtype-id"', async () => {
     await loaded();
     expect(get.mock.calls[0]![2].queryParameters).toEqual({ roleSex: 0, questId: 55, perPage: 12 });
-    expect(bloc.tabLoadStateMap.get(19)).toBe(DressClothesTabLoadState.finish);
+    expect(bloc.tabLoadStates.get(19)).toBe(DressClothesTabLoadState.finish);
     expect(bloc.getLoadMoreKey(32, 0)).toBe('32-0');
     expect(bloc.loadMoreManager?.getNoMoreByKey('19-7')).toBe(false);
   });
@@ -213,7 +213,7 @@ describe('the catalogue', () => {
     await loaded();
     const tabs = bloc.tabPageSubject.value!;
     await bloc.getSecondaryResNetData(tabs[1]!);
-    expect(bloc.tabLoadStateMap.get(20)).toBe(DressClothesTabLoadState.error);
+    expect(bloc.tabLoadStates.get(20)).toBe(DressClothesTabLoadState.error);
     expect(log.messages('error')).toContain('获取二级分类内容异常');
     const calls = get.mock.calls.length;
     await bloc.getSecondaryResNetData(tabs[1]!);
@@ -272,6 +272,9 @@ describe('the creator and the way out', () => {
     expect(bloc.authorInfoMap.get(2)?.uid).toBe('c1');
     bloc.onClickItem(design, true);
     expect(bloc.authorInfoSubject.value).toBeNull();
+    // A design that does not say whose it is counts as the user's own here.
+    bloc.onClickItem(CombinationResBean.fromJson({ ...design.toJson(), isMine: null }), false);
+    expect(bloc.authorInfoSubject.value).toBeNull();
   });
 
   it.each([
@@ -284,7 +287,7 @@ describe('the creator and the way out', () => {
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
     bloc.appBloc = AppServices.of(context);
     bloc.appBloc!.scene.homeWindowLayout = layout;
-    bloc.isInDressCloset = true;
+    bloc.inClosetScene = true;
     const done = bloc.exit();
     fake.advance(16);
     await done;
@@ -295,7 +298,7 @@ describe('the creator and the way out', () => {
   it('outside the closet closes the page at once, without a scene switch', async () => {
     const switched = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
-    bloc.isInDressCloset = false;
+    bloc.inClosetScene = false;
     await bloc.exit();
     expect(switched).not.toHaveBeenCalled();
     expect(pop).toHaveBeenCalledTimes(1);

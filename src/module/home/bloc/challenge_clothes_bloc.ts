@@ -74,20 +74,20 @@ function itemsOfNewMaterials(list: ThirdResBeanList, _subtype: number, entries: 
 }
 
 export class ChallengeClothesBloc extends SupportPageClothesBloc {
-  readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
+  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
   readonly matchTagsSubject = this.hold(new ValueSubject<number[]>());
   /** The newcomer guide overlay (its items, then the mask colour and whether touches pass); null when none shows. */
   readonly guideSubject = this.hold(new ValueSubject<Pair<GuideItem[], Pair<string, boolean>> | null>(null));
   /** The label card, which the newcomer guide highlights. */
   readonly tagsKey = new GlobalKey('challenge-tags');
   readonly scoreProgressSubject = this.hold(new ValueSubject<number | null>(null));
-  readonly canSubmitSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly submitEnableSubject = this.hold(new ValueSubject<boolean>(false));
   scoreTimer: Timer | null = null;
   /** The picked item per item subtype. */
   readonly selectedResMap = new Map<number, CombinationResBean>();
-  challengeBackground: ChallengeBackgroundBean | null = null;
-  isInDressCloset = false;
-  readonly tabLoadStateMap = new Map<number, DressClothesTabLoadState>();
+  background: ChallengeBackgroundBean | null = null;
+  inClosetScene = false;
+  readonly tabLoadStates = new Map<number, DressClothesTabLoadState>();
   private resetTimer: Timer | null = null;
   private coverTimer: Timer | null = null;
   private stopTimer: Timer | null = null;
@@ -140,7 +140,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     } else {
       appBloc?.dialogs.hideLoading();
     }
-    this.canSubmitSubject.addIfNotClose(false);
+    this.submitEnableSubject.addIfNotClose(false);
     this.checkNoviceGuide();
   }
 
@@ -210,7 +210,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
       const data = (result.data ?? null) as JsonMap | null;
       const background = data?.['background'];
       if (background !== null && typeof background === 'object' && !Array.isArray(background)) {
-        this.challengeBackground = ChallengeBackgroundBean.fromJson(background as JsonMap);
+        this.background = ChallengeBackgroundBean.fromJson(background as JsonMap);
       }
       void this.switchDressClosetScene();
       const bean = SecondaryResListBean.fromJson(data, { pagination: true, apiHasAllLevel3: true });
@@ -244,7 +244,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   /** One tab's content, unless it is loading or loaded; a tab whose load failed is asked again. */
   async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
-    await this.loadTabFirstPages(tab, this.tabLoadStateMap, {
+    await this.loadTabFirstPages(tab, this.tabLoadStates, {
       fetch: (subtype) =>
         HomeApi.getChallengeList(this.context, { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype }),
     });
@@ -277,13 +277,13 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   /** Enters the challenge closet over the challenge's backdrop; the first entry lifts the cover 400 ms later. */
   async switchDressClosetScene(options: { isFirst?: boolean } = {}): Promise<void> {
-    this.isInDressCloset = true;
-    const path = this.challengeBackground === null ? null : await ChallengeBgDownUtil.downImageBg(this.challengeBackground.room, 1);
+    this.inClosetScene = true;
+    const path = this.background === null ? null : await ChallengeBgDownUtil.downImageBg(this.background.room, 1);
     if (this.disposed) return;
     this.enterClosetScene(path);
     if (options.isFirst ?? true) {
       this.coverTimer?.cancel();
-      this.coverTimer = clock().timer(400, () => this.loadingCoverSubject.addIfNotClose(false));
+      this.coverTimer = clock().timer(400, () => this.unityCoverSubject.addIfNotClose(false));
     }
   }
 
@@ -306,7 +306,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
     if (item === null) return;
-    recordCreator(this, item, takeOff);
+    recordCreator(this, item, takeOff, { unknownIsOwn: true });
     if (item.subtype === null) return;
     if (takeOff) {
       this.selectedResMap.delete(item.subtype);
@@ -339,7 +339,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
       }
     }
     this.matchTagsSubject.addIfNotClose(types);
-    this.canSubmitSubject.addIfNotClose(types.length > 0);
+    this.submitEnableSubject.addIfNotClose(types.length > 0);
   }
 
   /** The wanted labels whose type is matched, in the order's order. */
@@ -417,7 +417,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
       const data = result.data as JsonMap | null | undefined;
       const score = ChallengeScore.fromJson(data ?? {});
       score.challengeLogId = this.challengeOrder.challengeLogId;
-      const background = this.challengeBackground;
+      const background = this.background;
       if (background === null) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
       const pose = background.poseInfo;
       const poseReady = await ChallengeBgDownUtil.downPose(this.context, pose);
@@ -481,7 +481,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     const helper = UnityPeopleHelper.shared();
     const origin = this._getOriginPeople();
     if (origin !== null) helper.currentPeople = copyPeople(origin);
-    this.loadingCoverSubject.addIfNotClose(true);
+    this.unityCoverSubject.addIfNotClose(true);
     await helper.updateCurrentPeopleAsync();
     helper.bakeHead();
     await this.exit();
@@ -489,7 +489,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
 
   /** Closes the page, back in the home scene first when the closet shows (outside it, at once). */
   override exit(): Promise<void> {
-    return this.closeAfter((done) => (this.isInDressCloset ? this.switchMainScene(done) : done()));
+    return this.closeAfter((done) => (this.inClosetScene ? this.switchMainScene(done) : done()));
   }
 
   override resetData(options: { keepUnbought?: boolean } = {}): void {

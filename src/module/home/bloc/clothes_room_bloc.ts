@@ -19,7 +19,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { loadCatalogueUnderOverlay } from './catalogue_load';
-import { openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
+import { recordCreator, showTabCreator } from './clothes_room_support';
 import { ReloadingClothesBloc } from './reloading_clothes_bloc';
 
 /** The first catalogue load (and the one after a reset) waits this long for the scene. */
@@ -69,9 +69,10 @@ export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
     showTabCreator(this);
   }
 
-  /** The creator chip's tap. */
+  /** The creator chip's tap: the creator's works open (the room comes back afresh), and the tap is reported. */
   openCreator(uid: string): void {
-    openCreatorProfile(this, uid, this.pageTitle);
+    void this.navigateToProfilePage(uid);
+    StatisticsHelper.statistics('AppClick', { app_page_title: this.pageTitle, app_element_name: '创作者' });
   }
 
   /** A fresh start: no creator, no given item, and the catalogue again a moment later. */

@@ -80,8 +80,17 @@ describe('the creator of a put-on item', () => {
     ['the user\'s own design', design({ isMine: 1 }), false, null],
     ['an item that is no user design', design({ designType: 1 }), false, null],
     ['a design being taken off', design(), true, null],
+    ['a design that does not say whose it is', design({ isMine: null }), false, 'c1'],
   ])('%s', (_name, item, isCancel, uid) => {
     expect(creatorOf(item, isCancel)?.uid ?? null).toBe(uid);
+  });
+
+  it.each([
+    ['another user\'s design', design(), 'c1'],
+    ['the user\'s own design', design({ isMine: 1 }), null],
+    ['a design that does not say whose it is', design({ isMine: null }), null],
+  ])('where only an isMine of 0 counts as another user\'s: %s', (_name, item, uid) => {
+    expect(creatorOf(item, false, { unknownIsOwn: true })?.uid ?? null).toBe(uid);
   });
 
   describe.each(ROOMS)('in the %s room', (_name, make, closet) => {
@@ -143,6 +152,33 @@ describe('the creator of a put-on item', () => {
       await flush();
       expect(get).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe.each(ROOMS)('a creator\'s profile from the %s room', (_name, make, scene) => {
+  it('leaves the closet, opens the creator\'s works, and back in the closet starts afresh', async () => {
+    appBloc.homeWindowLayout = new Pair(true, 420);
+    const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    let openedFrom: string | null = null;
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      openedFrom = appBloc.currentUnityScene;
+      engineCalls.push('profile');
+      return null;
+    });
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
+    const room = open(make) as ReturnType<typeof make>;
+    room.onClickItem(design(), false);
+    room.openCreator('c1');
+    await flush();
+    fake.advance(16);
+    await flush();
+    expect(navigate.mock.calls[0]![2]).toMatchObject({ queryParameters: { uid: 'c1' } });
+    expect(openedFrom).toBe(scene);
+    expect(report).toHaveBeenCalledWith('AppClick', { app_page_title: '风格素材页', app_element_name: '创作者' });
+    // Out to the home scene, the profile, then the room's closet again.
+    expect(engineCalls.slice(0, 3)).toEqual([`leave ${scene}`, 'enter scene_main', 'profile']);
+    expect(engineCalls.slice(3)).toContain(`enter ${scene}`);
+    expect(room.authorInfoSubject.value).toBeNull();
   });
 });
 

@@ -1,11 +1,9 @@
 /**
  * What the reduced clothes rooms (activity, style, creator's shop) share
- * beyond the dressing base: the creator chip's bookkeeping per tab, the
- * visit to a creator's profile and back, and the way back to the home
- * scene with the home window's height.
+ * beyond the dressing base: the creator chip's bookkeeping per tab and the
+ * way back to the home scene with the home window's height.
  */
 import { Application } from '../../../application/application';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -13,17 +11,22 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
 
-/** The creator an item shows: none for a take-off, the user's own design or anything but a user design (type 2). */
-export function creatorOf(item: CombinationResBean | null, isCancel: boolean): ResAuthorInfo | null {
+/**
+ * The creator an item shows: none for a take-off, the user's own design or
+ * anything but a user design (type 2). With `unknownIsOwn` an item that
+ * does not say whether it is the user's counts as the user's (only an
+ * `isMine` of 0 shows a creator).
+ */
+export function creatorOf(item: CombinationResBean | null, isCancel: boolean, options: { unknownIsOwn?: boolean } = {}): ResAuthorInfo | null {
   if (item === null || isCancel) return null;
-  if (item.isMine != null && item.isMine !== 0) return null;
+  if (item.isMine == null ? options.unknownIsOwn === true : item.isMine !== 0) return null;
   if (item.designType !== 2) return null;
   return item.authorInfo;
 }
 
 /** Remembers the creator of a clicked item under the selected tab and shows it. */
-export function recordCreator(bloc: BaseClothesBloc, item: CombinationResBean | null, isCancel: boolean): void {
-  const creator = creatorOf(item, isCancel);
+export function recordCreator(bloc: BaseClothesBloc, item: CombinationResBean | null, isCancel: boolean, options: { unknownIsOwn?: boolean } = {}): void {
+  const creator = creatorOf(item, isCancel, options);
   bloc.authorInfoMap.set(bloc.tabIndexSubject.valueOrNull ?? -1, creator);
   bloc.authorInfoSubject.addIfNotClose(creator);
 }
@@ -31,15 +34,6 @@ export function recordCreator(bloc: BaseClothesBloc, item: CombinationResBean | 
 /** Shows the creator remembered for the selected tab (none when the tab has none). */
 export function showTabCreator(bloc: BaseClothesBloc): void {
   bloc.authorInfoSubject.addIfNotClose(bloc.authorInfoMap.get(bloc.tabIndexSubject.valueOrNull ?? -1) ?? null);
-}
-
-/**
- * The creator chip's tap, reported; then the dressing base's visit to the
- * creator's works, back into the room's scene and a fresh start.
- */
-export function openCreatorProfile(bloc: BaseClothesBloc, uid: string, pageTitle: string): void {
-  StatisticsHelper.statistics('AppClick', { app_page_title: pageTitle, app_element_name: '创作者' });
-  void bloc.navigateToProfilePage(uid);
 }
 
 /**

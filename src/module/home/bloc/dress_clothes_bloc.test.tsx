@@ -91,7 +91,7 @@ describe('construction', () => {
   });
 
   it('starts with no guide and nothing loaded', () => {
-    expect([bloc.guideShowing, bloc.guideStep, bloc.proportionsGuidePending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
+    expect([bloc.guiding, bloc.guideStep, bloc.proportionsGuidePending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
     expect(bloc.guideSubject.value).toBeNull();
     expect(bloc.tabLoadStates.size).toBe(0);
     expect(Object.values(DressClothesTabLoadState)).toEqual(['none', 'loading', 'finish', 'error']);
@@ -103,7 +103,7 @@ describe('the newcomer clothes guide', () => {
     appBloc.guideProcess = progress(true, true);
     bloc.startGuide(0);
     expect(nextGuide()).toBeNull();
-    expect(bloc.guideShowing).toBe(false);
+    expect(bloc.guiding).toBe(false);
     appBloc.guideProcess = progress(true, false);
     bloc.startGuide(3);
     expect(nextGuide()).toBeNull();
@@ -116,7 +116,7 @@ describe('the newcomer clothes guide', () => {
     ['step 1 without the shoes tab on screen adds nothing and reports nothing', 1, (b) => [b.tabPageKey], 0, []],
     ['step 3 circles the headwear tab', 3, (b) => [b.headwearTabKey], 1, []],
     ['step 4 opens the tab page area and reports', 4, (b) => [b.tabPageKey], 1, ['新手引导-挑选头饰-引导气泡点击']],
-    ['step 5 highlights the button and its badge', 5, (b) => [b.saveButtonKey, b.shopCountKey], 2, []],
+    ['step 5 highlights the button and its badge', 5, (b) => [b.saveButtonKey, b.shopNumberKey], 2, []],
     ['step 5 without a badge highlights the button alone', 5, (b) => [b.saveButtonKey], 1, []],
     ['a step past the last highlights nothing', 6, (b) => [b.tabPageKey, b.saveButtonKey], 0, []],
   ])('%s', (_name, step, keys, count, reported) => {

@@ -153,10 +153,10 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** The buy-or-save button. */
   readonly saveButtonKey = new GlobalKey('saveButton');
   /** The count badge of the buy-or-save button. */
-  readonly shopCountKey = new GlobalKey('shopCount');
+  readonly shopNumberKey = new GlobalKey('shopCount');
   /** The tab icon of the body proportions (subtype 60). */
   readonly proportionsTabKey = new GlobalKey('proportionsTab');
-  guideShowing = false;
+  guiding = false;
   guideStep = -1;
   proportionsGuidePending = false;
   proportionsGuideShowing = false;
@@ -217,9 +217,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     return true;
   }
 
-  /** The grid shows a third-level list: the preselected item is found in the first list holding it. */
+  /** The room's tabs hold their items in third-level lists. */
   protected override get selectsInThirdLevel(): boolean {
     return true;
+  }
+
+  protected override selectedThirdType(): number | null {
+    return this.defaultThirdType;
   }
 
   private later(ms: number, run: () => void): void {
@@ -697,11 +701,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
    */
   startGuide(step: number): void {
     if (this.purchaseGuideFinished) return;
-    if (step === 0) this.guideShowing = true;
-    if (!this.guideShowing) return;
+    if (step === 0) this.guiding = true;
+    if (!this.guiding) return;
     this.guideStep = step;
     addPostFrameCallback(() => {
-      if (this.disposed || !this.guideShowing || this.guideStep !== step) return;
+      if (this.disposed || !this.guiding || this.guideStep !== step) return;
       const items = guideStepItems(step, this);
       const analytics = GUIDE_STEP_ANALYTICS[step];
       if (items.length > 0 && analytics !== undefined) this.statisticsGuide(analytics);
@@ -723,7 +727,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** The newcomer guide ends (the buy flow calls it). */
   endGuide(): void {
-    this.guideShowing = false;
+    this.guiding = false;
     this.guideSubject.addIfNotClose(null);
   }
 
@@ -739,7 +743,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
   protected override onBuyDuringGuide(): void {
-    if (!this.guideShowing) return;
+    if (!this.guiding) return;
     this.payGuideTimer?.cancel();
     this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.appBlocOfPage?.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
     this.endGuide();
@@ -752,7 +756,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   }
 
   override isGuiding(): boolean {
-    return this.guideShowing || this.proportionsGuideShowing;
+    return this.guiding || this.proportionsGuideShowing;
   }
 
   // ---- The body-shape guide ----

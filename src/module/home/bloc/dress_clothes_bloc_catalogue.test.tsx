@@ -320,6 +320,32 @@ describe('tabs', () => {
 describe('the shopping state', () => {
   const priced = (id: number, subtype: number, coins = 120) => CombinationResBean.fromJson(item(id, subtype, { coins }));
 
+  it.each([
+    ['its third-level list', 191, [191]],
+    ['a list it was not said to be in', 0, [0, 191]],
+  ])('an item given on opening, found in %s, is to buy and an undo step', async (_name, third, listIds) => {
+    const given = item(19_555, 19, { coins: 30, third });
+    const lists = listIds.map((id) => ({
+      id,
+      name: `list${id}`,
+      hasNew: 0,
+      list: [item(19_000 + id, 19), ...(id === 191 ? [given] : [])],
+      paginate: { currentPage: 1, perPage: 12, totalPage: 1, totalRow: 2 },
+    }));
+    serve([{ subtype: 19, name: 'tab19', hasNew: 0, typeOfLevel3: lists }, tab(20, [[0, 3, 1]])]);
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation((_item, options = {}) => options.updatePeopleCallback?.());
+    const room = new DressClothesBloc(context, 4, 19, CombinationResBean.fromJson(given), '商城', null, null, null, true, false);
+    try {
+      await started(room);
+      expect(room.tabPageSubject.value?.[0]?.list ?? []).toEqual([]);
+      expect([...room.buyResMap.values()].map((e) => e.materialId)).toEqual([19_555]);
+      expect(room.shoppingSubject.value).toBe(1);
+      expect(room.unredoStream.value.first).toBe(true);
+    } finally {
+      room.dispose();
+    }
+  });
+
   it('a suit excludes the tops and trousers to buy; taking off clears its type from both maps', () => {
     bloc.onClickItem(priced(1, 19), false);
     bloc.onClickItem(priced(2, 20), false);
@@ -414,10 +440,10 @@ describe('feedback and leaving', () => {
     expect(hide).toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
     vi.mocked(bloc.searchPageController.isShow).mockReturnValue(false);
-    bloc.guideShowing = true;
+    bloc.guiding = true;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).not.toHaveBeenCalled();
-    bloc.guideShowing = false;
+    bloc.guiding = false;
     expect(bloc.onPop(context)).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(1);
   });

@@ -35,8 +35,8 @@ const SHOP_PANEL_HEIGHT = 291;
 
 function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement {
   const context = useBuildContext();
-  const cover = useStream(bloc.loadingCoverSubject, true);
-  const canSubmit = useStream(bloc.canSubmitSubject, false) ?? false;
+  const cover = useStream(bloc.unityCoverSubject, true);
+  const canSubmit = useStream(bloc.submitEnableSubject, false) ?? false;
   const guide = useStream(bloc.guideSubject);
   const screen = ScreenUtil.getInstance();
   const inset = screen.bottomBarHeight;

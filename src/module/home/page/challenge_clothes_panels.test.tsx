@@ -92,6 +92,29 @@ describe('the challenge panels on a screen twice the design size', () => {
     expect(sizes).toEqual({ title: '22px', label: '18px', scoring: '26px', guide: '26px' });
     expect(screen.getAllByTestId('challenge-label-divider')[0]!.style.height).toBe('2px');
   });
+
+  it('draws the marks as rounded squares, scaled dividers between the labels and the guide text centred', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    render(<ChallengeTagsPanel bloc={bloc} />);
+    render(<ChallengeClothesGuideWidget flag={false} />);
+    await act(async () => {
+      bloc.matchTagsSubject.add([10]);
+      await flush();
+    });
+    const marks = screen.getAllByTestId('challenge-label').map((row) => {
+      const mark = row.firstElementChild as HTMLElement;
+      return [mark.style.width, mark.style.borderRadius];
+    });
+    // Square marks with rounded corners: the corner radius stays well under half the side.
+    expect(marks).toEqual([
+      ['24px', '6px'],
+      ['24px', '6px'],
+      ['20px', '5px'],
+    ]);
+    expect(screen.getAllByTestId('challenge-label-divider').map((d) => d.style.height)).toEqual(['2px', '2px']);
+    expect(screen.getByTestId('challenge-guide-card').style.textAlign).toBe('center');
+  });
 });
 
 describe('the challenge room newcomer guide', () => {

@@ -13,6 +13,9 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { ss } from '../../../runtime/screen';
+import { ResAuthorInfo } from '../../../model/res_author_info';
+import { ActivityClothesBloc } from '../bloc/activity_clothes_bloc';
 
 let fake: FakeClock;
 let previous: Clock;
@@ -64,6 +67,44 @@ describe('the named rooms', () => {
     expect(chip.textContent).toBe('夏日');
     expect(chip.querySelector('img')?.getAttribute('src')).toContain(icon);
     expect(vi.mocked(HttpUtil.getInstance().get)).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the activity room screen', () => {
+  it('keeps its controls in the safe area at their heights over the bottom inset, the full-screen toggle from the first frame', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 30, left: 0 } });
+    vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => {});
+    vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => {});
+    vi.mocked(HttpUtil.getInstance().get).mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [], activityInfo: { name: '夏日' } } }));
+    let room: ActivityClothesBloc | null = null;
+    const start = ActivityClothesBloc.prototype.startRoom;
+    vi.spyOn(ActivityClothesBloc.prototype, 'startRoom').mockImplementation(function (this: ActivityClothesBloc) {
+      room = this;
+      start.call(this);
+    });
+    try {
+      render(makeTestApp(<ActivityClothesPage activityId={3} materialId={null} activityType={null} selectRes={null} isSingle={null} source={null} />).element);
+      await flush();
+      const style = (id: string) => screen.getByTestId(id).style;
+      expect(style('room-full-screen').bottom).toBe(`${ss(361) + 30}px`);
+      expect(style('room-close').top).toBe(`${24 + ss(15)}px`);
+      expect(style('room-close').left).toBe(`${ss(15)}px`);
+      expect(style('room-balance').top).toBe('24px');
+      expect([style('room-shop-panel').bottom, style('room-shop-panel').height]).toEqual(['30px', `${ss(291)}px`]);
+      const buttonPlace = screen.getByTestId('buy-and-save-box').parentElement!.style;
+      expect([buttonPlace.right, buttonPlace.bottom]).toEqual([`${ss(10)}px`, `${ss(303) + 30}px`]);
+      fake.advance(16);
+      fake.advance(400);
+      await flush();
+      expect(style((await screen.findByTestId('room-name')).dataset['testid']!).bottom).toBe(`${ss(304) + 30}px`);
+      room!.authorInfoSubject.add(ResAuthorInfo.fromJson({ uid: 'c1', nickname: '作者', head: '' }));
+      await flush();
+      const chip = (await screen.findByTestId('room-creator')).parentElement!.style;
+      expect(chip.bottom).toBe(`${ss(22) + 30}px`);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });
 

@@ -55,7 +55,7 @@ async function show(tabs: SecondaryResBean[], states: Record<number, DressClothe
     await flush();
     if (app && options.guideDone !== false) app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
     if (app && options.guideDone === false) app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: false });
-    for (const [subtype, state] of Object.entries(states)) bloc.tabLoadStateMap.set(Number(subtype), state);
+    for (const [subtype, state] of Object.entries(states)) bloc.tabLoadStates.set(Number(subtype), state);
     bloc.tabPageSubject.add(tabs);
     bloc.tabIndexSubject.add(0);
     await flush();

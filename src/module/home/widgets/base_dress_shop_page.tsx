@@ -86,7 +86,7 @@ export function thirdPageKind(subtype: number | null | undefined, thirdId: numbe
 /** The load states of the tabs, in the rooms that load each tab on its own. */
 function tabLoadStatesOf(bloc: BaseDressBloc): ReadonlyMap<number, DressClothesTabLoadState> | null {
   if (bloc instanceof DressClothesBloc) return bloc.tabLoadStates;
-  return bloc instanceof ChallengeClothesBloc ? bloc.tabLoadStateMap : null;
+  return bloc instanceof ChallengeClothesBloc ? bloc.tabLoadStates : null;
 }
 
 /** The outfit room's guide anchor of a tab: the shoes, the headwear and the body-shape tabs carry one. */

@@ -21,6 +21,7 @@ export function ChallengeClothesGuideWidget({ flag }: { flag: boolean }): ReactE
           borderRadius: ss(12),
           padding: `${ss(12)}px ${ss(14)}px`,
           whiteSpace: 'pre-line',
+          textAlign: 'center',
           ...textStyle(13, AppColors.challengeProgress, 'semibold'),
         }}
       >

@@ -4,6 +4,8 @@ import { Pair } from '../../../model/pair';
 import { ValueSubject } from '../../../runtime/subjects';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { OrderRequirements } from './order_requirements';
+import { PeopleProportionsGuideWidget } from './people_proportions_guide_widget';
+import { ss } from '../../../runtime/screen';
 import { UndoRedoWidget } from './undo_redo_widget';
 
 describe('BuyAndSaveWidget', () => {
@@ -40,6 +42,31 @@ describe('BuyAndSaveWidget', () => {
     expect(screen.getByTestId('k').textContent).toBe('3');
     fireEvent.click(screen.getByTestId('b'));
     fireEvent.click(screen.getByTestId('k'));
+  });
+});
+
+describe('BuyAndSaveWidget colours', () => {
+  it.each([
+    ['enabled', true, 'rgb(255, 220, 64)', 'rgb(65, 66, 70)'],
+    ['disabled', false, 'rgb(255, 237, 159)', 'rgb(193, 180, 126)'],
+  ])('a %s button is filled and lettered as designed', (_name, saveEnable, fill, text) => {
+    render(<BuyAndSaveWidget shopNumber={new ValueSubject(0)} saveEnable={saveEnable} />);
+    const button = screen.getByTestId('buy-and-save');
+    expect([button.style.background, button.style.color]).toEqual([fill, text]);
+  });
+});
+
+describe('PeopleProportionsGuideWidget', () => {
+  it('stands the bubble `left` in and 12 up, with the pointer centred and the tip text', () => {
+    render(<PeopleProportionsGuideWidget left={37} />);
+    const box = screen.getByTestId('people-proportions-guide');
+    const [bubble, pointer] = [...box.children] as HTMLElement[];
+    expect(box.style.height).toBe(`${ss(200)}px`);
+    expect([bubble!.style.left, bubble!.style.bottom, bubble!.style.marginBottom, bubble!.style.maxWidth]).toEqual(['37px', `${ss(12)}px`, `${ss(7)}px`, `${ss(254)}px`]);
+    expect(bubble!.textContent).toBe('这里可以更换身形了，快来试试不同身形的效果吧');
+    expect(bubble!.style.textAlign).toBe('center');
+    expect(pointer!.style.bottom).toBe(`${ss(12)}px`);
+    expect(pointer!.querySelector('img')?.getAttribute('src')).toContain('newer_guide_pink.png');
   });
 });
 
