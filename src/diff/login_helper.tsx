@@ -311,6 +311,7 @@ export class QELLoginHelper {
         <NormalDialog
           title={AppText.dialogTipsLoginTitle}
           barrierDismissible
+          showContent
           content={AppText.dialogTipsLoginMessage}
           showWarnContent
           warnContent={AppText.dialogTipsLoginTips}
@@ -390,6 +391,7 @@ export class QELLoginHelper {
         <NormalDialog
           title={message}
           titleTextAlign="start"
+          showContent
           content={AppText.homeForbidWarnMessage}
           onlyOneBtn
           firstBtnText={AppText.dialogKnow}

@@ -656,7 +656,7 @@ function showBanDialog(context: BuildContext | null, seconds: number): void {
   const content = `${AppText.accountForbidTime}${AccountForbidUtil.getForbidDisplayTime(seconds)} \n${AppText.accountForbidOfficeContact}`;
   feedback()
     .showNoticeCard(
-      { title: AppText.accountForbidLoginTips, content, onlyOneBtn: true, firstBtnText: AppText.iKnow3 },
+      { title: AppText.accountForbidLoginTips, content, showContent: true, onlyOneBtn: true, firstBtnText: AppText.iKnow3 },
       { context, barrierDismissible: false, willPop: true },
     )
     .catch(logDialogFailure);

@@ -19,6 +19,8 @@ export interface ToastLook {
 export interface NoticeCard {
   title: string;
   content?: string | null;
+  /** Show `content` under the title (hidden unless set). */
+  showContent?: boolean;
   contentTextAlign?: 'left' | 'center' | 'right';
   /** One button only (the first). */
   onlyOneBtn?: boolean;

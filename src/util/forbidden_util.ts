@@ -86,6 +86,7 @@ export class ForbiddenUtil {
       .showNoticeCard(
         {
           title: AppText.forbiddenDialogTitle,
+          showContent: true,
           content: AppText.forbiddenDialogContent.split('&').join(end),
           contentTextAlign: 'center',
           firstBtnText: AppText.iKnow,

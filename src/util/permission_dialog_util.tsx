@@ -18,6 +18,7 @@ export const PermissionDialogUtil = {
     await feedback().showNoticeCard(
       {
         title,
+        showContent: content !== '',
         content,
         firstBtnText: AppText.permissionsSettingDialogCancel,
         firstBtnColor: AppColors.pillSecondary,

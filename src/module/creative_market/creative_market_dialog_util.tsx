@@ -76,6 +76,7 @@ export const CreativeMarketDialogUtil = {
           <span style={{ fontSize: ss(13), color: AppColors.textMuted, textAlign: 'center' }}>{options.content ?? AppText.creativeMarketCanNotBuyDialogContent}</span>
         </div>
       ),
+      showContent: true,
       contentWidget: (
         <div data-testid="creative-can-not-buy-grid" style={{ width: ss(222), maxHeight: ss(234), overflowY: 'auto', padding: `${ss(6)}px 0` }}>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(12) }}>
@@ -125,6 +126,7 @@ export const CreativeMarketDialogUtil = {
     const ceiling = config.levelCeiling ?? 1;
     if (level >= ceiling) return true;
     const raise = await confirm(AppText.creativeMarketLevelLimitDialogTitle.replaceAll('&', String(ceiling)), AppText.toAscend, 'levelLimitDialog', {
+      showContent: true,
       content: AppText.creativeMarketLevelLimitDialogContent.replaceAll('&', String(level)),
       contentStyle: { color: C.levelBlue },
     });
@@ -142,7 +144,7 @@ export const CreativeMarketDialogUtil = {
           {String(price)}
         </div>
       ),
-      ...(couponCount > 0 ? { content: AppText.creativeMarketAdoptAutoUseCoupon.replaceAll('&', String(couponCount)) } : {}),
+      ...(couponCount > 0 ? { showContent: true, content: AppText.creativeMarketAdoptAutoUseCoupon.replaceAll('&', String(couponCount)) } : {}),
     });
   },
 

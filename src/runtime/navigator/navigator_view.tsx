@@ -167,11 +167,20 @@ function RouteLayer({ route, offstage, interactive, covered, exiting }: RouteLay
   const barrierTint = route.barrierColor && value > 0 ? route.barrierColor : 'transparent';
   // A tap that lands on no content of the page (only on layout boxes marked
   // as hit-through) is a tap on the barrier.
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+  const dismissByBarrier = () => {
     if (!route.barrierDismissible || !route.isCurrent) return;
-    if (!isHitThrough(event.target as Element, event.currentTarget)) return;
     void route.navigator?.maybePop();
   };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!isHitThrough(event.target as Element, event.currentTarget)) return;
+    dismissByBarrier();
+  };
+  // A barrier that closes the route is announced with its label, and closes
+  // it when assistive technology activates it; any other exposes nothing.
+  const barrierNode =
+    route.barrierDismissible && route.barrierLabel !== null
+      ? { role: 'button', 'aria-label': route.barrierLabel, onClick: dismissByBarrier }
+      : { 'aria-hidden': true };
   return (
     <div
       style={layerStyle}
@@ -187,6 +196,7 @@ function RouteLayer({ route, offstage, interactive, covered, exiting }: RouteLay
       <div
         style={{ ...fill, background: barrierTint, opacity: route.barrierColor ? Math.min(1, value) : undefined }}
         data-testid="modal-barrier"
+        {...barrierNode}
       />
       <div role="presentation" style={{ ...fill, ...route.transitionStyle(value) }} onClick={onClick} data-hit-through="true">
         <RoutePage route={route} context={route.context!} />

@@ -31,6 +31,8 @@ export interface RouteOptions {
   barrierColor?: string | null;
   /** Whether a tap on the barrier pops the route. */
   barrierDismissible?: boolean;
+  /** What assistive technology announces for a dismissible barrier; without one the barrier exposes nothing. */
+  barrierLabel?: string | null;
   /**
    * Whether the routes below leave the user's reach (the focus order and the
    * accessibility tree) while this one is up: by default for a page or a
@@ -79,6 +81,11 @@ export abstract class Route<T = unknown> {
   readonly opaque: boolean;
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
+  /**
+   * The barrier's spoken label; an opener that reads it from the context it
+   * is pushed from may set it until the route is pushed.
+   */
+  barrierLabel: string | null;
   readonly coversBelow: boolean;
   readonly passesTouchesBelow: boolean;
   readonly transitionDuration: number;
@@ -102,6 +109,7 @@ export abstract class Route<T = unknown> {
     this.opaque = options.opaque ?? true;
     this.barrierColor = options.barrierColor ?? null;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.barrierLabel = options.barrierLabel ?? null;
     this.passesTouchesBelow = options.passesTouchesBelow ?? false;
     this.coversBelow = options.coversBelow ?? (!this.passesTouchesBelow && (this.opaque || this.barrierColor !== null || this.barrierDismissible));
     this.transitionDuration = options.transitionDuration ?? 250;

@@ -24,6 +24,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ControlNames } from '../../res/control_names';
+import { dialogBarrierLabel } from '../dialog/dialog_helper';
 import { AppColors } from '../../res/theme';
 import { AnimationController } from '../../runtime/animation/animation_controller';
 import type { Curve } from '../../runtime/animation/curves';
@@ -163,9 +164,14 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** Pushes a sheet route on the nearest navigator of `context`; completes with its pop value. */
+/**
+ * Pushes a sheet route on the nearest navigator of `context`, its barrier
+ * labelled in the language of `context`; completes with its pop value.
+ */
 export function pushModalBottomSheet<T>(context: BuildContext, route: ModalBottomSheetRoute<T>): Promise<T | undefined> {
-  return Navigator.of(context).push(route);
+  const navigator = Navigator.of(context);
+  route.barrierLabel ??= dialogBarrierLabel(context);
+  return navigator.push(route);
 }
 
 // ---- draggable scroll content ----------------------------------------------

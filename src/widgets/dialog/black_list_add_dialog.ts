@@ -19,6 +19,7 @@ export async function askBlackListAddDialog(context: BuildContext | null, { ios,
   const answer = await askNormalDialog(
     {
       title: ios ? AppText.iosBlackListDialogTitle : AppText.blackListDialogTitle,
+      showContent: true,
       content: AppText.blackListDialogMessage,
       firstBtnText: AppText.cancel,
       secondBtnText: AppText.ok,

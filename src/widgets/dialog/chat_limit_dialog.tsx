@@ -19,6 +19,7 @@ export function showChatLimitDialog(limitMax: number): Promise<void | undefined>
         title={CHAT_LIMIT_DIALOG_TITLE}
         onlyOneBtn
         firstBtnText={AppText.iKnow3}
+        showContent
         contentWidget={
           <div style={{ textAlign: 'center', fontSize: ss(14), lineHeight: 1.5 }} data-testid="chat-limit-content">
             <span style={{ color: ConversationColors.limitHighlight }}>Lv.10 </span>

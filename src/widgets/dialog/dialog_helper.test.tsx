@@ -11,6 +11,7 @@ import { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { NavigatorView } from '../../runtime/navigator/navigator_view';
 import { PageRoute } from '../../runtime/navigator/route';
 import { showModalBottomSheet } from './bottom_dialog';
+import { dialogSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
 import { AppLocalizations } from '../../res/local/localization';
 import { BarrierDialogRoute, DIALOG_TRANSITION_MS, dialogBarrierLabel, dismissDialog, showBarrierDialog } from './dialog_helper';
 
@@ -104,6 +105,34 @@ describe('showBarrierDialog', () => {
     await flush();
     expect(byBack.done).toBe(backCloses);
     if (byBack.done) expect(byBack.value).toBeUndefined();
+  });
+
+  it.each([
+    ['a dialog', true],
+    ['a dialog', false],
+    ['a bottom sheet', true],
+    ['a bottom sheet', false],
+  ] as const)('%s whose barrier closes it: %s; the barrier is announced and closes it on activation only then', async (kind, dismissible) => {
+    let closed = false;
+    act(() => {
+      const shown =
+        kind === 'a dialog'
+          ? showBarrierDialog(() => <Body />, { barrierDismissible: dismissible })
+          : pushModalBottomSheet(root.context, new ModalBottomSheetRoute(() => <p>sheet</p>, dialogSheetVariant, { isDismissible: dismissible }));
+      void shown.then(() => (closed = true));
+    });
+    settle();
+    const barriers = screen.queryAllByRole('button', { name: '关闭' });
+    expect(barriers).toHaveLength(dismissible ? 1 : 0);
+    if (!dismissible) {
+      expect(screen.getAllByTestId('modal-barrier').at(-1)!.getAttribute('aria-hidden')).toBe('true');
+      return;
+    }
+    expect(barriers[0].dataset.testid).toBe('modal-barrier');
+    fireEvent.click(barriers[0]);
+    await flush();
+    expect(closed).toBe(true);
+    expect(root.routes).toHaveLength(1);
   });
 
   it('takes the given barrier colour, or none', () => {

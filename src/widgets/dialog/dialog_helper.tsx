@@ -58,8 +58,6 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
  * its page inside one node that scopes the route for assistive technology.
  */
 export class BarrierDialogRoute<T> extends DialogRoute<T> {
-  readonly barrierLabel: string;
-
   constructor(
     builder: (context: BuildContext) => ReactNode,
     options: { barrierColor: string | null; barrierDismissible: boolean; barrierLabel: string; settings: RouteSettings },
@@ -73,13 +71,13 @@ export class BarrierDialogRoute<T> extends DialogRoute<T> {
       {
         barrierColor: options.barrierColor,
         barrierDismissible: options.barrierDismissible,
+        barrierLabel: options.barrierLabel,
         transitionDuration: DIALOG_TRANSITION_MS,
         reverseTransitionDuration: DIALOG_TRANSITION_MS,
         transition: Transitions.fade,
         settings: options.settings,
       },
     );
-    this.barrierLabel = options.barrierLabel;
   }
 }
 

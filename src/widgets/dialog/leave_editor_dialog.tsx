@@ -21,6 +21,7 @@ export async function askLeaveEditor(options: BarrierDialogOptions, line: LeaveE
     (context) => (
       <NormalDialog
         title={AppText.creationExitTitle}
+        showContent={line !== null}
         {...line?.(context)}
         firstBtnText={AppText.creationExitCancel}
         firstBtnStyle={{ color: AppColors.textSecondary, fontWeight: 600, fontSize: ss(AppLocalizations.of(context)?.isEn ? 14 : 15) }}

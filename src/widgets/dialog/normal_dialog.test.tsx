@@ -67,8 +67,9 @@ describe('NormalDialog layout', () => {
     ['one button', { onlyOneBtn: true, firstBtnText: '知道了', secondBtnText: '不会出现' }, ['normal-dialog-first'], ['normal-dialog-second']],
     ['two buttons', { firstBtnText: '取消', secondBtnText: '确定' }, ['normal-dialog-first', 'normal-dialog-second'], []],
     ['content hidden when explicitly not shown', { content: '正文', showContent: false }, [], ['normal-dialog-content']],
+    ['a content element alone stays hidden', { contentWidget: <b>正文</b> }, [], ['normal-dialog-content']],
     ['content shown with showContent', { content: '正文', showContent: true }, ['normal-dialog-content'], []],
-    ['content shown when a text is given', { content: '正文' }, ['normal-dialog-content'], []],
+    ['a content text alone stays hidden', { content: '正文' }, [], ['normal-dialog-content']],
     ['no content without a text', { content: '' }, [], ['normal-dialog-content']],
     ['warning only with showWarnContent', { warnContent: '警告' }, [], ['normal-dialog-warn']],
     ['warning line', { warnContent: '警告', showWarnContent: true }, ['normal-dialog-warn'], []],
@@ -108,7 +109,7 @@ describe('NormalDialog layout', () => {
   });
 
   it('default colours: grey declining, yellow accepting, grey labels and content on white', () => {
-    show({ firstBtnText: '取消', secondBtnText: '确定', content: '正文' });
+    show({ firstBtnText: '取消', secondBtnText: '确定', content: '正文', showContent: true });
     expect(q('normal-dialog-first')!.style.background).toBe('rgb(230, 232, 240)');
     expect(q('normal-dialog-second')!.style.background).toBe('rgb(255, 220, 64)');
     expect(q('normal-dialog-first')!.querySelector('span')!.style.color).toBe('rgb(107, 108, 110)');
@@ -237,7 +238,7 @@ describe('NormalDialog taps', () => {
   });
 
   it('a tap on the card outside the controls does nothing', async () => {
-    const outcome = show({ barrierDismissible: true, content: '正文' });
+    const outcome = show({ barrierDismissible: true, content: '正文', showContent: true });
     fireEvent.click(q('normal-dialog-content')!);
     fireEvent.click(q('normal-dialog')!);
     await flush();

@@ -89,10 +89,7 @@ export interface NormalDialogProps {
   /** Minimum width of the second button in design units. */
   secondBtnWidth?: number | null;
   showClose?: boolean;
-  /**
-   * Show the content block. When omitted, the content shows whenever a
-   * content text or element is given; `false` always hides it.
-   */
+  /** Show the content block (`contentWidget` or `content`); hidden unless set, even when a content is given. */
   showContent?: boolean;
   showWarnContent?: boolean;
   titleStyle?: CSSProperties | null;
@@ -141,8 +138,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
   const firstWidth = s(props.firstBtnWidth ?? (onlyOne ? 200 : 120));
   const secondWidth = s(props.secondBtnWidth ?? 120);
 
-  const hasContent = (props.content ?? '') !== '' || (props.contentWidget !== undefined && props.contentWidget !== null);
-  const showContent = props.showContent ?? hasContent;
+  const showContent = props.showContent ?? false;
 
   const tap = (isFirst: boolean) => {
     if (props.onClick) props.onClick(context, isFirst);

@@ -46,6 +46,7 @@ export const partSelectNavigation: PartSelectNavigation = {
         () => (
           <NormalDialog
             title=""
+            showContent
             content={AppText.analysisDataError}
             onlyOneBtn
             firstBtnText={AppText.dialogOk}
@@ -66,6 +67,7 @@ export const partSelectNavigation: PartSelectNavigation = {
         () => (
           <NormalDialog
             title={AppText.creationExitTitle}
+            showContent
             content={AppText.creationExitDesc1}
             contentStyle={{ color: AppColors.textSecondary }}
             firstBtnText={AppText.creationExitCancel}

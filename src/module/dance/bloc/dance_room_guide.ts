@@ -102,6 +102,7 @@ export async function startNoviceGuide(bloc: DanceGuideHost): Promise<void> {
     () =>
       createElement(NormalDialog, {
         title: AppText.danceGuideDialogTitle,
+        showContent: true,
         content: AppText.danceGuideDialogMessage,
         onlyOneBtn: true,
         firstBtnText: AppText.danceGuideDialogOk,

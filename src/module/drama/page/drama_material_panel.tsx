@@ -24,8 +24,12 @@ import { BOTTOM_STRIP_STYLE } from '../../../widgets/primitives';
 
 /** The sheet's height above the bottom safe area. */
 export const DRAMA_MATERIAL_PANEL_HEIGHT = 186;
-/** The tab column's width. */
+/** A tab's width in the editor panels' tab columns. */
 export const DRAMA_MATERIAL_TAB_WIDTH = 54;
+/** The space left of every tab in those columns; the yellow mark sits in it. */
+export const DRAMA_MATERIAL_TAB_PADDING = 14;
+/** The tab column's width: a tab and the space left of it. */
+export const DRAMA_MATERIAL_TAB_COLUMN_WIDTH = DRAMA_MATERIAL_TAB_PADDING + DRAMA_MATERIAL_TAB_WIDTH;
 
 /** What the panel group hands each of its panels. */
 export interface DramaPanelProps {
@@ -84,7 +88,7 @@ export function DramaEditorPanel({ content, ...sheet }: DramaEditorPanelProps): 
 export function DramaMaterialBody({ tabs, grid }: { tabs: ReactNode; grid: ReactNode }): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
-      <div style={{ width: ss(DRAMA_MATERIAL_TAB_WIDTH), flex: 'none', height: '100%', borderTopLeftRadius: ss(14), overflow: 'hidden' }}>{tabs}</div>
+      <div style={{ width: ss(DRAMA_MATERIAL_TAB_COLUMN_WIDTH), flex: 'none', height: '100%', borderTopLeftRadius: ss(14), overflow: 'hidden' }}>{tabs}</div>
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{grid}</div>
     </div>
   );
@@ -109,20 +113,22 @@ export function dramaPanelTabIndicator(): VRoundUnderlineTabIndicator {
 
 /** The vertical bar of the material tabs: names in white (dimmed when not selected), a short yellow bar beside the selected one. */
 export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMaterialTabBarProps): ReactElement {
-  const label = { fontSize: ss(11), fontWeight: FontWeight.semibold, width: ss(DRAMA_MATERIAL_TAB_WIDTH), minHeight: ss(40) };
+  const label = { fontSize: ss(11), fontWeight: FontWeight.semibold };
   return (
     <DramaListGridTabs
       helper={helper}
       testId={testId}
       padding={{ top: ss(top) }}
       tabs={names.map((name, i) => (
-        <VgTab key={i} text={name} isFixedHeight />
+        <div key={i} style={{ width: ss(DRAMA_MATERIAL_TAB_WIDTH), minHeight: ss(40), display: 'flex', justifyContent: 'center' }}>
+          <VgTab text={name} isFixedHeight />
+        </div>
       ))}
       indicator={dramaPanelTabIndicator()}
       labelStyle={{ ...label, color: DramaColors.dramaPanelTabOn }}
       unselectedLabelStyle={{ ...label, color: DramaColors.dramaPanelTabOff }}
       unselectedLabelColor={argb(DramaColors.dramaPanelTabOff)}
-      labelPadding={{}}
+      labelPadding={{ left: ss(DRAMA_MATERIAL_TAB_PADDING) }}
     />
   );
 }

@@ -136,6 +136,17 @@ describe.each([
       ['false', `${ss(11)}px`, '600'],
     ]);
   });
+
+  it('lays each tab 54 wide, 14 in from the column’s left edge, so the column is 68 wide', async () => {
+    const dramaBloc = await editor();
+    answering(ok(data));
+    show(dramaBloc, panel);
+    await load(dramaBloc, panel);
+    const column = screen.getByTestId(`drama-${panel}-tabs`).parentElement!.parentElement!;
+    expect(column.style.width).toBe(`${ss(68)}px`);
+    const tab = screen.getByTestId(`drama-${panel}-tabs-tab-0`).querySelector<HTMLElement>('[data-vg-tab]')!.parentElement!;
+    expect([tab.style.width, (tab.parentElement as HTMLElement).style.paddingLeft]).toEqual([`${ss(54)}px`, `${ss(14)}px`]);
+  });
 });
 
 describe('the background panel', () => {

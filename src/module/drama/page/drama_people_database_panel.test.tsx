@@ -188,6 +188,8 @@ describe('on a screen twice the design size', () => {
         ['false', '22px', '600'],
       ]);
       expect((labels[0].firstElementChild!.firstElementChild as HTMLElement).style.paddingLeft).toBe('28px');
+      // The column holds the padding and the 54-unit tab whole.
+      expect(screen.getByTestId('drama-role-lib-tabs').parentElement!.parentElement!.style.width).toBe('136px');
     } finally {
       setScreenMetrics({ width: 360, height: 640 });
     }

@@ -28,7 +28,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_LOADING_FRAMES } from '../widget/import_role_dialog';
 import { DramaGuide } from './guide/drama_guide';
 import { DramaListGridSections, DramaListGridTabs } from './drama_list_grid_view';
-import { DramaEditorPanel, dramaPanelTabIndicator, type DramaPanelProps } from './drama_material_panel';
+import { DRAMA_MATERIAL_TAB_COLUMN_WIDTH, DRAMA_MATERIAL_TAB_PADDING, DRAMA_MATERIAL_TAB_WIDTH, DramaEditorPanel, dramaPanelTabIndicator, type DramaPanelProps } from './drama_material_panel';
 
 const bottomInset = () => ScreenUtil.getInstance().bottomHeight;
 
@@ -185,12 +185,12 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
   const indicator = dramaPanelTabIndicator();
   return (
     <div style={{ display: 'flex', height: '100%' }}>
-      <div style={{ width: ss(54), flexShrink: 0 }}>
+      <div style={{ width: ss(DRAMA_MATERIAL_TAB_COLUMN_WIDTH), flexShrink: 0 }}>
         <DramaListGridTabs
           helper={helper}
           testId="drama-role-lib-tabs"
           tabs={tabs.map((tab, i) => (
-            <div key={i} style={{ width: ss(54), minHeight: ss(40), display: 'flex', alignItems: 'center' }}>
+            <div key={i} style={{ width: ss(DRAMA_MATERIAL_TAB_WIDTH), minHeight: ss(40), display: 'flex', alignItems: 'center' }}>
               <VgTab text={tab.tabName ?? ''} />
             </div>
           ))}
@@ -198,7 +198,7 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
           labelStyle={{ fontSize: ss(11), fontWeight: FontWeight.semibold }}
           unselectedLabelStyle={{ fontSize: ss(11), fontWeight: FontWeight.semibold }}
           unselectedLabelColor={0x7dffffff}
-          labelPadding={{ left: ss(14) }}
+          labelPadding={{ left: ss(DRAMA_MATERIAL_TAB_PADDING) }}
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingLeft: ss(7), paddingRight: ss(14), overscrollBehavior: 'none' }}>

@@ -13,6 +13,7 @@ export function DramaLoadDraftDialog({ onRestore }: { onRestore: () => void }) {
     <NormalDialog
       {...dramaDialogLook('left')}
       title="恢复数据（Debug 专用）"
+      showContent
       content="取消会删除本地保存的剧场数据，请三思~"
       firstBtnText="不恢复"
       secondBtnText="恢复"

@@ -14,6 +14,7 @@ export function DramaQuitDialog({ onQuit }: { onQuit: () => void }) {
     <NormalDialog
       {...dramaDialogLook('center')}
       title={AppText.dramaQuitDialogTitle}
+      showContent
       content={AppText.dramaQuitDialogContent}
       firstBtnText={AppText.dramaQuitDialogCancelBtn}
       secondBtnText={AppText.dramaQuitDialogOklBtn}

@@ -82,6 +82,7 @@ export class FamilySettingBloc extends BaseBloc {
       {
         title,
         titleStyle: { fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle },
+        showContent: content !== '',
         content,
         contentStyle: { fontSize: ss(14), fontWeight: 400, color: AppColors.textContent },
         contentTextAlign: 'center',

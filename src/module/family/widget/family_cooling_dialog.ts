@@ -49,6 +49,7 @@ export const FamilyCoolingDialog = {
         createElement(NormalDialog, {
           title: parts.map((p) => p.text).join(''),
           titleWidget,
+          showContent: cdReason !== '',
           content: cdReason,
           contentTextAlign: 'center',
           onlyOneBtn: true,

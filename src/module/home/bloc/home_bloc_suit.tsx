@@ -70,6 +70,7 @@ export class HomeSuitWear {
               <img alt="" src={resolveAsset('images/pop_emoji25.png')} style={{ width: ss(24), height: ss(24) }} />
             </div>
           }
+          showContent
           content={AppText.suitWearTips}
           contentStyle={{ fontSize: ss(15), color: AppColors.textMuted }}
           {...confirmButtons(AppText.suitWearCancel, AppText.suitWearOk)}

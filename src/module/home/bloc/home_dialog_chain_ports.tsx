@@ -37,6 +37,7 @@ export async function showChainNotice(title: string, buttonText: string, content
     () => (
       <NormalDialog
         title={title}
+        showContent={content !== ''}
         content={content}
         contentTextAlign="center"
         onlyOneBtn

@@ -17,6 +17,7 @@ export function InvestGameLevelLimitDialog({ levelTitle, currentDimensionLevel, 
   return (
     <NormalDialog
       title={AppText.investLevelLimitDialogTitle}
+      showContent
       content={AppText.investLevelLimitDialogContent.replace('@', levelTitle ?? '')}
       contentTextAlign="center"
       showWarnContent

@@ -11,6 +11,7 @@ export function switchTipsDialog(onClick: (dialogContext: BuildContext, isFirst:
   return (
     <NormalDialog
       title={AppText.dialogTipsLoginTitle}
+      showContent
       content={AppText.dialogTipsLoginMessage}
       showWarnContent
       warnContent={AppText.dialogTipsLoginTips}

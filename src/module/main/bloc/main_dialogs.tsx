@@ -84,6 +84,7 @@ export function showLoginOutDialog(context: BuildContext, event: ForcedSignOut):
       <NormalDialog
         title={content.title}
         titleTextAlign={content.titleTextAlign}
+        showContent={content.content !== ''}
         content={content.content}
         firstBtnText={content.button}
         onlyOneBtn

@@ -238,6 +238,7 @@ export class CommentReportBloc extends BaseBloc {
     await showNormalNotice(
       {
         title: AppText.reportSucceed,
+        showContent: true,
         content: AppText.reportSucceedTips,
         contentTextAlign: 'center',
         secondBtnText: AppText.iKnow,

@@ -17,6 +17,7 @@ export async function showRealNameRechargeDialog(context: BuildContext, identity
     () => (
       <NormalDialog
         title={AppText.realNameTitle}
+        showContent
         content={AppText.realNameRechargeContent}
         firstBtnText={AppText.dialogCancel}
         secondBtnText={AppText.confirm}

@@ -109,6 +109,7 @@ export class LabelsBloc extends BaseBloc {
       () =>
         createElement(NormalDialog, {
           title: AppText.labelDescTitle,
+          showContent: true,
           content: `${AppText.labelDescContent1}\n${AppText.labelDescContent2}`,
           contentWidth: ss(228),
           contentStyle: { fontSize: ss(14), color: ProfileEditingColors.fieldTitle },

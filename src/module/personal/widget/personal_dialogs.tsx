@@ -52,6 +52,7 @@ export async function askOneKeySendGift(context: BuildContext | null, currency: 
     () => (
       <NormalDialog
         title={AppText.personalOneKeySendGiftDialogTitle}
+        showContent
         contentWidget={<PersonalOneKeySendGiftContent currency={currency} price={price} />}
         firstBtnText={AppText.cancel}
         secondBtnText={AppText.dialogOk}

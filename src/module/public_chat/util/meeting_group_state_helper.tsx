@@ -76,6 +76,7 @@ export class MeetingGroupStateHelper {
       (): ReactElement => (
         <NormalDialog
           title=""
+          showContent
           content={AppText.publicChatForceExitTips}
           firstBtnText={AppText.iKnow}
           firstBtnColor={NORMAL_DIALOG_SECOND_COLOR}

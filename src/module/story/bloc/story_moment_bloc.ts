@@ -670,6 +670,7 @@ export class StoryMomentBloc extends StorySceneBloc {
       () =>
         createElement(NormalDialog, {
           title: '',
+          showContent: message !== '',
           content: message,
           firstBtnText: AppText.dialogCancel,
           secondBtnText: AppText.dialogOk,

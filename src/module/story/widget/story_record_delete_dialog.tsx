@@ -15,6 +15,7 @@ export async function confirmStoryRecordDelete(context: BuildContext): Promise<b
     () => (
       <NormalDialog
         title={AppText.storyDeleteRecord}
+        showContent
         content={AppText.storyDeleteTip}
         {...confirmButtons(AppText.storyDeleteCancel, AppText.storyDeleteOk)}
         onClick={(dialogContext, isFirst) => {

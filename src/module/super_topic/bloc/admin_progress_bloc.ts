@@ -29,6 +29,7 @@ export class AdminProgressBloc extends AdminApplicationBloc {
         createElement(NormalDialog, {
           title: AppText.cancelTopicAdminApply,
           titleStyle: { fontSize: ss(18), fontWeight: 600, color: TopicColors.title },
+          showContent: true,
           content: AppText.cancelTopicAdminApplyTips,
           contentStyle: { fontSize: ss(14), color: TopicColors.body },
           firstBtnText: AppText.dialogCancel,

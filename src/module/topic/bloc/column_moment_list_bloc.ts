@@ -39,6 +39,7 @@ export async function askColumnQuestion(title: string, content: string | null, s
     () =>
       createElement(NormalDialog, {
         title,
+        showContent: content !== null && content !== '',
         content,
         contentTextAlign: 'center',
         firstBtnText: AppText.dialogCancel,

@@ -51,6 +51,7 @@ async function confirm(title: string, content: string | null, danger = false): P
     () => (
       <NormalDialog
         title={title}
+        showContent={content !== null && content !== ''}
         content={content}
         contentTextAlign="center"
         contentStyle={{ fontSize: ss(14), color: C.dialogContent }}

@@ -75,6 +75,7 @@ export async function showVipDialog(context: BuildContext | null, options: VipDi
     () =>
       createElement(NormalDialog, {
         title: options.title,
+        showContent: options.content !== '',
         content: options.content,
         contentTextAlign: 'center',
         firstBtnText: options.firstButtonText,

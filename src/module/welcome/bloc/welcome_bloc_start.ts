@@ -111,6 +111,7 @@ export function showForbidDialog(bloc: WelcomeStartHost, context: BuildContext, 
       createElement(NormalDialog, {
         title: message,
         titleTextAlign: 'start',
+        showContent: true,
         content: AppText.homeForbidWarnMessage,
         onlyOneBtn: true,
         firstBtnText: AppText.dialogKnow,

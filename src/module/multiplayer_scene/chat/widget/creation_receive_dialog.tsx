@@ -27,6 +27,7 @@ export async function showCreationReceiveDialog(context: BuildContext, reachVote
     (dialogContext) => (
       <NormalDialog
         title={AppText.creationFreeReceiveTitle}
+        showContent
         content={receiveDialogContent(reachVoteNum)}
         contentTextAlign="center"
         // A side inset of 24 inside the 300-wide card.

@@ -32,6 +32,7 @@ export async function showRemoveAllCommentDialog(bloc: CommentPanelBloc): Promis
       <NormalDialog
         title="清空评论"
         titleStyle={{ fontWeight: 700, fontSize: ss(16), color: SpaceRoomColors.commentTitle }}
+        showContent
         content="是否确认清空删除该空间的所有评论，操作不可逆，请谨慎确认！"
         contentWidth={ss(252)}
         contentTextAlign="center"

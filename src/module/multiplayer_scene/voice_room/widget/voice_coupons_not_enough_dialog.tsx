@@ -48,6 +48,7 @@ export function VoiceCouponsNotEnoughDialog({ voiceCoupons, diamondNum, hours, o
       title={AppText.voiceCouponsNotEnoughDialogTitle}
       firstBtnText={AppText.cancel}
       secondBtnText={AppText.ok}
+      showContent
       contentWidget={
         <span data-testid="voice-coupons-content">
           {pieces.map((p, i) =>

@@ -152,6 +152,7 @@ export class Pose3dDraftsBloc extends BaseBloc {
       () =>
         createElement(NormalDialog, {
           title: AppText.pose3dCleanMoment,
+          showContent: true,
           content: AppText.pose3dCleanContentMsg.replaceAll('@', String(slot.sort ?? '')),
           contentTextAlign: 'center',
           firstBtnText: AppText.cancel,

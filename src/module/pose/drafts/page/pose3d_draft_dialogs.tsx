@@ -32,6 +32,7 @@ function SavedDialog({ title, content, button }: { title: string; content: strin
   return (
     <NormalDialog
       title={title}
+      showContent={content !== ''}
       content={content}
       contentTextAlign="center"
       barrierColor={AppColors.barrier}
