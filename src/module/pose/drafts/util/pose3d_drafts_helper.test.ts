@@ -217,6 +217,7 @@ describe('buying a slot', () => {
     ['a refused purchase', { status: 200, body: JSON.stringify({ code: 28011, msg: '钻石不足', data: null }) }, null],
     ['a failed request', { fail: 'network' as const }, null],
     ['an unknown slot granted', { status: 200, body: JSON.stringify({ code: 0, msg: '', data: { diamond: 80, draftsId: 99 } }) }, false],
+    ['a slot granted that was owned already', { status: 200, body: JSON.stringify({ code: 0, msg: '', data: { diamond: 80, draftsId: 2 } }) }, false],
   ])('marks no slot after %s', async (_name, reply, result) => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -273,6 +274,26 @@ describe('saving as', () => {
     expect(offered).toEqual([20]);
     expect(await fs.exists(`${draftDir()}/4.kf`)).toBe(true);
     expect((await walletOf(server.context, UID)).diamondCount).toBe(80);
+  });
+
+  it('never writes over a draft when the purchase grants a slot the user owned already; the offer stays open', async () => {
+    await putDraft(2, 22);
+    await putDraft(3);
+    const serve = transport.handler;
+    transport.handler = (req) =>
+      req.url.endsWith(PAY_DRAFTS_PATH) ? { status: 200, body: JSON.stringify({ code: 0, msg: '', data: { diamond: 80, draftsId: 2 } }) } : serve(req);
+    captureLog();
+    let closedByPurchase = false;
+    vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => void (closedByPurchase = true));
+    vi.spyOn(Dialogs, 'showDraftDialog').mockImplementation(async (_c, builder) => {
+      const props = (builder() as ReactElement<{ onConfirm: (c: BuildContext) => void }>).props;
+      props.onConfirm(new BuildContext(context, 'scope', null));
+      await vi.waitFor(() => expect([sentTo(PAY_DRAFTS_PATH).length, overlays.at(-1)]).toEqual([1, 'hide']));
+      return undefined;
+    });
+    expect(await save(1)).toBeNull();
+    expect(closedByPurchase).toBe(false);
+    expect((await helper().getDraftRestoreData(context, 2))?.lastModified).toBe(22);
   });
 
   it('writes nothing when the offer is declined', async () => {

@@ -6,8 +6,9 @@
  *
  * A draft file that cannot be read counts as an empty slot (the slot list,
  * the drafts page and the studio still open). A purchase that the server
- * answers with another slot than the one expected marks the granted slot
- * owned, so the diamonds taken are never asked for twice.
+ * answers with another locked slot than the one expected marks the granted
+ * slot owned, so the diamonds taken are never asked for twice; a granted
+ * slot that was owned already is never taken as the one bought.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
@@ -220,7 +221,8 @@ export class Pose3dDraftsHelper {
       if (diamond !== null) services?.session.updateUserMoney({ diamond });
       const grantedId = JsonHelper.getInt(data, 'draftsId');
       const granted = config.draftsList.find((s) => s.id !== null && s.id === grantedId) ?? null;
-      if (granted === null) {
+      // Only a slot that was locked counts as bought: a save-as writes into it, and an owned slot may hold a draft.
+      if (granted === null || granted.has) {
         LogUtil.e(`购买卡位返回未知卡位 ${String(grantedId)}`);
         this.publish(config);
         return false;
