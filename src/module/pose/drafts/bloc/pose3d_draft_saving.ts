@@ -9,8 +9,9 @@
  *
  * The role render keeps the app-wide overlay up (it is not cancelable), so
  * no other capture can start and take its reply; a render the engine never
- * answers ends after the engine wait's time limit. A failed save is shown
- * with a toast, and the overlay always comes down.
+ * answers ends after the engine wait's time limit. A failed save shows
+ * nothing itself (it goes to the app's error reporting), and the overlay
+ * always comes down.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
