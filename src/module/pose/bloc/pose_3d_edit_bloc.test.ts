@@ -577,6 +577,20 @@ describe('the finished picture', () => {
     expect(log.messages()).toEqual(['返回图片true:/engine/shot.png']);
   });
 
+  it('a second picture leaves only itself in the folder; a gallery that refuses it ends in "保存失败"', async () => {
+    let now = 1700000000000;
+    const bloc = new Pose3dEditBloc(context, 7, null, { makePanels: () => fakePose3dPanels(), services: servicesOf(appBloc), now: () => now });
+    blocs.push(bloc);
+    captureLog();
+    await capture(bloc.savePressed(), (path) => engineSays('returnImageResource', { path }));
+    now += 5;
+    gallery.mockResolvedValue(false);
+    await capture(bloc.savePressed(), (path) => engineSays('returnImageResource', { path }));
+    expect((await fs.list(QelPathUtil.getPose3dPictureDir())).map((e) => e.name)).toEqual(['1700000000005pose3d.png']);
+    expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(['已保存到相册', '保存失败']);
+    expect(vi.mocked(showQelToast)).toHaveBeenLastCalledWith('保存失败', { toastIcon: 'QelToastIcon.icFailed' });
+  });
+
   it.each([
     { name: 'an empty path', answer: () => engineSays('returnImageResource', { path: '' }) },
     { name: 'an error answer', answer: () => engineSays('unityErrorCallback', { type: 1 }) },
