@@ -40,7 +40,7 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { installHomePreloads } from './home_preloads';
 import { RoomDecorateUtil, type OwnPictureLookUps } from '../../room_decoration/util/room_decorate_util';
-import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
+import { HomeBloc, RED_POINT_DELAY_MS, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
@@ -553,6 +553,20 @@ describe('red points', () => {
     await elapse(199);
     expect(order).toEqual([]);
     await elapse(1);
+    expect(order).toEqual(['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints']);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['has not answered yet', () => new Promise<void>(() => undefined)],
+  ])('a red point refresh that %s does not hold back the ones after it', async (_what, first) => {
+    const order: string[] = [];
+    vi.spyOn(appBloc.badges, 'updateNewNotice').mockImplementation(() => (order.push('updateNewNotice'), first()));
+    for (const name of ['updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {
+      vi.spyOn(appBloc.badges, name).mockImplementation(async () => void order.push(name));
+    }
+    makeBloc();
+    await elapse(RED_POINT_DELAY_MS);
     expect(order).toEqual(['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints']);
   });
 

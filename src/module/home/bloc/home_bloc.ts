@@ -128,7 +128,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     this.started = true;
     void this.homeConfigUtil.init().catch((e: unknown) => LogUtil.e('首页入口配置初始化失败', e));
     void this.getApiHomeNewArrivalInfo().catch((e: unknown) => LogUtil.e('获取首页上新信息失败', e));
-    this.later(RED_POINT_DELAY_MS, () => void this.refreshRedPoints());
+    this.later(RED_POINT_DELAY_MS, () => this.refreshRedPoints());
     void this._loadAd().catch((e: unknown) => LogUtil.e('首页广告预加载失败', e));
     void this._showUpgradeRewardRedPoint().catch((e: unknown) => LogUtil.e('读取升级奖励红点失败', e));
   }
@@ -214,16 +214,22 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
 
   // ---- Red points, flags and the ad ----
 
-  private async refreshRedPoints(): Promise<void> {
-    const app = this.appBloc;
-    if (!app) return;
-    try {
-      await app.badges.updateNewNotice();
-      await app.badges.updateH5RedPoints();
-      await app.badges.updateNewOpus();
-      await app.badges.updateBannerRedPoints();
-    } catch (e) {
-      LogUtil.e('刷新红点失败', e);
+  /** Starts the four red point refreshes in their order; each goes out without waiting for the one before. */
+  private refreshRedPoints(): void {
+    const badges = this.appBloc?.badges;
+    if (!badges) return;
+    const refreshes = [
+      () => badges.updateNewNotice(),
+      () => badges.updateH5RedPoints(),
+      () => badges.updateNewOpus(),
+      () => badges.updateBannerRedPoints(),
+    ];
+    for (const refresh of refreshes) {
+      try {
+        void refresh().catch((e: unknown) => LogUtil.e('刷新红点失败', e));
+      } catch (e) {
+        LogUtil.e('刷新红点失败', e);
+      }
     }
   }
 
