@@ -149,23 +149,6 @@ describe('name step', () => {
     expect(appBloc.hideLoading).toHaveBeenCalled();
   });
 
-  it('a second tap while the check runs starts nothing', async () => {
-    const bloc = makeBloc();
-    bloc.nameController.text = 'Kim';
-    let answer: (v: string) => void = () => undefined;
-    repo.nickNameCheck.mockImplementation(() => new Promise<string>((r) => (answer = r)));
-    const first = bloc.onNameSubmit();
-    await bloc.onNameSubmit();
-    answer('Kim');
-    await first;
-    expect(repo.nickNameCheck).toHaveBeenCalledTimes(1);
-    expect(stepNames(bloc)).toEqual(['nameSettings', 'avatarSettings']);
-    // Once it has ended, the step may be submitted again.
-    repo.nickNameCheck.mockResolvedValue(null);
-    await bloc.onNameSubmit();
-    expect(repo.nickNameCheck).toHaveBeenCalledTimes(2);
-  });
-
   it('stays on the step when the check gives nothing, and hides the overlay', async () => {
     const bloc = makeBloc();
     bloc.nameController.text = 'Taken';
@@ -369,6 +352,26 @@ describe('card picture', () => {
     expect(files).toEqual([`user_card_${clock.now()}.png`]);
     expect(await fs.exists(shared)).toBe(true);
     expect(save).toHaveBeenLastCalledWith(`${userCardDir()}/user_card_${clock.now()}.png`);
+    card.remove();
+  });
+
+  it('a second tap while the card is drawn (before the overlay is up) registers nothing more', async () => {
+    setFileSystem(new MemoryFileSystem());
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
+    let painted: (bytes: Uint8Array) => void = () => undefined;
+    vi.spyOn(UserCardPlatform, 'paint').mockImplementation(() => new Promise<Uint8Array>((r) => (painted = r)));
+    const bloc = makeBloc();
+    const card = document.body.appendChild(document.createElement('div'));
+    bloc.userCardKey.ref(card);
+    const first = bloc.onUserCardSubmit(bloc.context, true);
+    await settle();
+    expect(appBloc.showLoading).not.toHaveBeenCalled();
+    expect(await bloc.onUserCardSubmit(bloc.context, true)).toBe(true);
+    painted(new Uint8Array([1]));
+    expect(await first).toBe(true);
+    expect(repo.register).toHaveBeenCalledTimes(1);
+    expect(stepNames(bloc)).toEqual(['lumoraIntroduction']);
     card.remove();
   });
 

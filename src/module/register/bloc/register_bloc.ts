@@ -55,18 +55,11 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   /** Sent with the "Login" event: the nickname was changed by the server or equals the social-login one. */
   nameFlag = false;
   private disposed = false;
-  /** The step ends running now: a second tap while one runs starts nothing. */
-  private readonly running = new Set<string>();
-
-  private async once<T>(key: string, idle: T, work: () => Promise<T>): Promise<T> {
-    if (this.running.has(key)) return idle;
-    this.running.add(key);
-    try {
-      return await work();
-    } finally {
-      this.running.delete(key);
-    }
-  }
+  /**
+   * The card step's end is running. Its picture is drawn before the loading
+   * overlay covers the screen, so a second tap then would register twice.
+   */
+  private cardRunning = false;
 
   constructor(context: BuildContext, options: { repository?: RegisterRepository } = {}) {
     super();
@@ -132,11 +125,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   // ---- the steps' ends --------------------------------------------------------
 
   /** End of the name step: the server checks the nickname, then the avatar step. */
-  override onNameSubmit(): Promise<void> {
-    return this.once('name', undefined, () => this._onNameSubmit());
-  }
-
-  private async _onNameSubmit(): Promise<void> {
+  override async onNameSubmit(): Promise<void> {
     await super.onNameSubmit();
     const typed = this.nameController.text;
     await whileLoading(this.overlay, async () => {
@@ -155,11 +144,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   }
 
   /** End of the avatar step: builds the look (also when that fails, the card step follows). */
-  override onAvatarSubmit(): Promise<void> {
-    return this.once('avatar', undefined, () => this._onAvatarSubmit());
-  }
-
-  private async _onAvatarSubmit(): Promise<void> {
+  override async onAvatarSubmit(): Promise<void> {
     await whileLoading(this.overlay, async () => {
       const role = this.role;
       // Without a preset there is no look to build: the same message as a failed build.
@@ -174,8 +159,14 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
    * End of the card step: the card part, the people info, "/registered",
    * then the introduction. False only when the card part refused.
    */
-  override onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
-    return this.once('card', true, () => this._onUserCardSubmit(context, save));
+  override async onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
+    if (this.cardRunning) return true;
+    this.cardRunning = true;
+    try {
+      return await this._onUserCardSubmit(context, save);
+    } finally {
+      this.cardRunning = false;
+    }
   }
 
   private async _onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
@@ -228,7 +219,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   override async onJumpToMain(): Promise<void> {
     await super.onJumpToMain();
     if (this.disposed) return;
-    await this.once('main', undefined, () => this._getHomeData(this.context));
+    await this._getHomeData(this.context);
   }
 
   private async _getHomeData(context: BuildContext): Promise<void> {
