@@ -13,6 +13,7 @@ import { UserInfo } from '../../../model/user_info';
 import { cipherModule } from '../../../native/modules/qel_cipher';
 import { NativeRegistry } from '../../../runtime/channels/channels';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { StandInApp } from '../../../../server/app';
@@ -167,6 +168,15 @@ describe('saving the look into the role', () => {
     await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
     expect(sentTo('/role')).toEqual([]);
     expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
+  });
+
+  it('keeps the head the server took when the look cannot be read back, and reports the failure', async () => {
+    appBloc.roleInfo!.image = 'before';
+    const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
+    vi.spyOn(UnityPeopleHelper.prototype, 'getEncodeFaceConfig').mockRejectedValue(new Error('engine gone'));
+    await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(false);
+    expect((await savedRole())?.head).toBe(NEW_HEAD);
+    expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual([NEW_HEAD, 'before']);
   });
 
   it('refuses a look wearing goods the user does not own', async () => {
