@@ -13,6 +13,7 @@ import { UserInfo } from '../../../model/user_info';
 import { cipherModule } from '../../../native/modules/qel_cipher';
 import { NativeRegistry } from '../../../runtime/channels/channels';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { StandInApp } from '../../../../server/app';
@@ -169,6 +170,15 @@ describe('saving the look into the role', () => {
     expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
 
+  it('keeps the head the server took when the look cannot be read back, and reports the failure', async () => {
+    appBloc.roleInfo!.image = 'before';
+    const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
+    vi.spyOn(UnityPeopleHelper.prototype, 'getEncodeFaceConfig').mockRejectedValue(new Error('engine gone'));
+    await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(false);
+    expect((await savedRole())?.head).toBe(NEW_HEAD);
+    expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual([NEW_HEAD, 'before']);
+  });
+
   it('refuses a look wearing goods the user does not own', async () => {
     const image = JSON.stringify(look(true, { 2: 50203 }).toJson({ toServerJson: true }));
     await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
@@ -179,7 +189,7 @@ describe('saving the look into the role', () => {
 describe('unlocking a material by an advert', () => {
   const material = CombinationResBean.fromJson({ materialId: 30403, subtype: 4, isGoods: 1, goodsInfo: { goodsId: 4403 } });
   let toasts: string[];
-  let recheckAnswers: ('retry' | 'know')[];
+  let recheckAnswers: ('retry' | 'know' | 'back')[];
   let reports: string[];
 
   beforeEach(() => {
@@ -190,7 +200,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(AdCommon.prototype, 'recheck').mockImplementation(async (retry, options) => {
       const answer = recheckAnswers.shift();
       if (answer === 'retry') retry();
-      else options?.cancelFun?.();
+      else if (answer === 'know') options?.cancelFun?.();
     });
   });
 
@@ -223,12 +233,14 @@ describe('unlocking a material by an advert', () => {
     expect(reports).toEqual(['5:req-1:4403']);
   });
 
-  it.each<[string, ('grant' | 'refuse' | 'fail')[], ('retry' | 'know')[], boolean, number]>([
-    ['a refused report and "知道了"', ['refuse'], ['know'], false, 1],
+  it.each<[string, ('grant' | 'refuse' | 'fail')[], ('retry' | 'know' | 'back')[], boolean, number]>([
+    ['a refused report and "知道了"', ['refuse'], ['know'], true, 1],
+    ['a failed report and "知道了"', ['fail'], ['know'], true, 1],
     ['a refused report and a granted retry', ['refuse', 'grant'], ['retry'], true, 2],
     ['a failed report and a granted retry', ['fail', 'grant'], ['retry'], true, 2],
-    ['two refusals and "知道了"', ['refuse', 'refuse'], ['retry', 'know'], false, 2],
-  ])('after %s the answer is the last report\'s', async (_name, answers, choices, unlocked, count) => {
+    ['two refusals and "知道了"', ['refuse', 'refuse'], ['retry', 'know'], true, 2],
+    ['a refused retry whose dialog is left by the back key', ['refuse', 'refuse'], ['retry', 'back'], false, 2],
+  ])('after %s the unlock answers as the user and the last report say', async (_name, answers, choices, unlocked, count) => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(new AdResponse(WatchAdStatus.ok));
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-2');
     reportAnswers(...answers);

@@ -180,8 +180,8 @@ export const DressApi = {
    * Saves the edited look (`image`, the server form of the current avatar)
    * into the current role: PUT "/role" on the older base, with "head" only
    * when a new head picture is given. The role held by the app changes only
-   * after the server has taken the look: its head and look are set together,
-   * then the user and role are published again. Errors are shown; false then.
+   * after the server has taken the look: its head first, then the look read
+   * back from the avatar, then the user and role are published again. Errors are shown; false then.
    */
   async updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string | null } = {}): Promise<boolean> {
     const services = AppServices.of(context);
@@ -192,11 +192,10 @@ export const DressApi = {
       if (head !== null) data['head'] = head;
       const answer = await UserRepository.saveRole(context, data);
       if (!HttpUtil.checkCode(context, answer)) return false;
+      // The server holds the new head picture from here on, even if the look cannot be read back.
+      if (role !== null && head !== null) role.head = head;
       const look = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
-      if (role !== null) {
-        if (head !== null) role.head = head;
-        role.image = look;
-      }
+      if (role !== null) role.image = look;
       services?.session.updateUserInfo(services.session.userInfo, role);
       DressUtil.statisticsAppFaceDiy();
       return true;
@@ -224,9 +223,9 @@ export const DressApi = {
 
   /**
    * Reports the watched advert of a material unlock; true only when a report
-   * grants it. Without a grant the re-check dialog asks the user: "还未领取到"
-   * reports the same view again, and that report's answer is this one's;
-   * "知道了" unlocks nothing.
+   * grants it or the user says the reward has arrived. Without a grant the
+   * re-check dialog asks the user: "还未领取到" reports the same view again,
+   * and that report's answer is this one's; "知道了" ends the unlock as done.
    */
   async _advertReportUnlockMaterial(context: BuildContext | null, requestId: string, material: CombinationResBean): Promise<boolean> {
     let granted = false;
@@ -241,13 +240,20 @@ export const DressApi = {
     }
     if (granted) return true;
     const retried: { answer: Promise<boolean> | null } = { answer: null };
+    let received = false;
     await AdCommon.getInstance().recheck(
       () => {
         retried.answer = DressApi._advertReportUnlockMaterial(context, requestId, material);
       },
-      { context },
+      {
+        cancelFun: () => {
+          received = true;
+        },
+        context,
+      },
     );
     if (failure !== null) HttpUtil.dealHttpError(context, failure);
+    if (received) return true;
     return retried.answer === null ? false : await retried.answer;
   },
 };

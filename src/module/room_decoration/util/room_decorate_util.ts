@@ -21,7 +21,8 @@ import type { PeopleConfigDetailBean } from '../../../model/people_config_detail
 import type { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
 import { FileSystem, IsADirectoryError, NotFoundError } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { decodePng, type DecodedPicture } from '../../../util/png_decoder';
+import { decodePng, isPng, MAX_PICTURE_SIDE, type DecodedPicture } from '../../../util/png_decoder';
+import { decodeImage, rawRgbaOf } from '../../../widgets/image/ui_image';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { composeRoom, DRAW_ORDER } from './room_picture';
 
@@ -350,8 +351,17 @@ export class RoomDecorateUtil {
     return this._loadImage(bytes);
   }
 
-  private _loadImage(bytes: Uint8Array): Promise<DecodedPicture> {
-    return decodePng(bytes);
+  /**
+   * PNG files are read here into exact straight pixels; a file of any other
+   * format goes through the platform's picture decoder.
+   */
+  private async _loadImage(bytes: Uint8Array): Promise<DecodedPicture> {
+    if (isPng(bytes)) return decodePng(bytes);
+    const image = await decodeImage(bytes);
+    if (image.width > MAX_PICTURE_SIDE || image.height > MAX_PICTURE_SIDE) {
+      throw new RangeError(`a decoration picture of ${image.width} × ${image.height} is too large`);
+    }
+    return { width: image.width, height: image.height, data: await rawRgbaOf(image) };
   }
 
   private _getResType(type: number): number {
