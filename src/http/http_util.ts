@@ -505,7 +505,7 @@ export class HttpUtil {
       return markers;
     }
     if (!this.hasAdIds && (await PreferencesUtil.isUserAgreementAgreed()) === true) {
-      common.adid = await PlatformInfo.adId;
+      common.adid = (await PlatformInfo.adId) ?? '';
       const packageName = (await PackageInfo.fromPlatform()).packageName;
       common.oaid = (await OAID.getIds(`${packageName}.pem`)).oaid;
       LogUtil.d(`全局参数 oaid: ${packageName}, ${common.oaid}`);
@@ -631,8 +631,8 @@ function statusMessage(status: number): string {
 async function fillCommonHeaders(set: Record<string, string>): Promise<void> {
   set.AppVersion = `${Platform.isAndroid ? 'A' : 'O'}${await BuildConfig.getVersion()}`;
   set.osid = String(osId());
-  set['screen-width'] = String(await PlatformInfo.screenPXWidth);
-  set['screen-height'] = String(await PlatformInfo.screenPXHeight);
+  set['screen-width'] = String((await PlatformInfo.screenPXWidth) ?? 0);
+  set['screen-height'] = String((await PlatformInfo.screenPXHeight) ?? 0);
   set.appId = 'app-qel';
   const channel = String((await AppEnv.getChannel()).channel ?? '');
   set.chn = channel;

@@ -84,13 +84,13 @@ export const DeviceUtils = {
   /** Android: the build's model; iOS: the platform-info model. */
   async getDeviceModel(): Promise<string> {
     if (Platform.isAndroid) return (await androidBuild()).model;
-    if (Platform.isIOS) return PlatformInfo.model;
+    if (Platform.isIOS) return (await PlatformInfo.model) ?? '';
     return '';
   },
 
   /** The maker's native device id. */
-  _getDeviceRelease(): Promise<string> {
-    return PlatformInfo.wid;
+  async _getDeviceRelease(): Promise<string> {
+    return (await PlatformInfo.wid) ?? '';
   },
 
   /**
@@ -110,7 +110,7 @@ export const DeviceUtils = {
       ({ brand, model } = await androidBuild());
     } else if (Platform.isIOS) {
       brand = 'Apple';
-      model = await PlatformInfo.model;
+      model = (await PlatformInfo.model) ?? '';
     }
     return JSON.stringify({
       userDeviceId: textOrEmpty(deviceId),

@@ -45,7 +45,7 @@ export async function initialWithoutPolicy(): Promise<void> {
   const appKey = VardoConfig.getAppKey();
   const deviceId = await DeviceUtils.getDeviceId();
   // The advertising id is only read after the user's consent.
-  const adId = agreed ? await PlatformInfo.adId : '';
+  const adId = agreed ? ((await PlatformInfo.adId) ?? '') : '';
   await Vardo.instance.init(appId, appKey, deviceId, adId, !BuildConfig.isOfficial);
   startDetached(() => FacebookEventHelper.init());
   await NewGoodsUtil.getInstance().init();

@@ -51,7 +51,7 @@ function contextData(_context: BuildContext): ScreenMetrics {
 }
 
 async function readAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
-  const json = JSON.parse(await PlatformInfo.deviceInfoJson) as Record<string, unknown>;
+  const json = JSON.parse((await PlatformInfo.deviceInfoJson) ?? '') as Record<string, unknown>;
   const sdk = Number.parseInt(String(json.apiLevel ?? ''), 10);
   return Object.freeze({
     brand: String(json.brand ?? ''),

@@ -42,7 +42,7 @@ export async function postAppEnvironment(bloc: { environmentPosted: boolean }, c
     const deviceId = (await DeviceUtils.getDeviceId()) ?? '';
     const brand = textOf(info['brand']);
     const model = Platform.isIOS ? await DeviceUtils.getDeviceModel() : textOf(info['model']);
-    const adid = await PlatformInfo.adId;
+    const adid = (await PlatformInfo.adId) ?? '';
     const oaid = (await OAID.getIds(`${pkg.packageName}.pem`)).oaid;
     LogUtil.d(`广告回流 oaid: ${pkg.packageName}, ${oaid}`);
     await HttpUtil.getInstance().post(context, '/app/vardo', {

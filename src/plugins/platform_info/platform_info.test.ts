@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeRegistry, PlatformException, type MethodCall } from '../../runtime/channels/channels';
 import { Platform } from '../../runtime/platform';
 import { OAID, Ids } from '../oaid/oaid';
@@ -37,8 +37,8 @@ describe('PlatformInfo', () => {
     const answers = fakeInfo({ [method]: '' });
     expect(await PlatformInfo[getter]).toBe('');
     answers[method] = null;
-    // an absent answer reads as the empty text, never as "null"
-    expect(await PlatformInfo[getter]).toBe('');
+    // an absent answer comes back absent, never as the text "null"
+    expect(await PlatformInfo[getter]).toBeNull();
     answers[method] = 'X1';
     expect(await PlatformInfo[getter]).toBe('X1');
     answers[method] = 'X2';
@@ -51,7 +51,7 @@ describe('PlatformInfo', () => {
     ['screenPXWidth', 'getScreenWidth'],
   ] as const)('%s keeps an answer of 0 and asks again only after an absent one', async (getter, method) => {
     const answers = fakeInfo({ [method]: null });
-    expect(await PlatformInfo[getter]).toBe(0);
+    expect(await PlatformInfo[getter]).toBeNull();
     answers[method] = 0;
     expect(await PlatformInfo[getter]).toBe(0);
     answers[method] = 1920;
@@ -73,6 +73,21 @@ describe('PlatformInfo', () => {
     expect(await PlatformInfo.model).toBe('M');
   });
 
+  it('of two calls before the first answer, the later answer is kept, even an empty one', async () => {
+    const pending: Array<(v: string) => void> = [];
+    NativeRegistry.register(INFO, { handle: () => new Promise<string>((resolve) => pending.push(resolve)) });
+    const first = PlatformInfo.model;
+    const second = PlatformInfo.model;
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[0]('M1');
+    pending[1]('');
+    expect([await first, await second]).toEqual(['M1', '']);
+    // the kept answer is the empty one, so the next call asks again
+    NativeRegistry.register(INFO, { handle: () => 'M3' });
+    expect(await PlatformInfo.model).toBe('M3');
+    expect(callsOf(INFO, 'getModel')).toBe(3);
+  });
+
   it('asks Android for its API level and keeps it', async () => {
     fakeInfo({ getApiLevel: '33', getPlatformVersion: '13' });
     expect(await PlatformInfo.apiLevel).toBe('33');
@@ -84,6 +99,7 @@ describe('PlatformInfo', () => {
     ['14.4.1', '14'],
     ['15', '15'],
     ['', ''],
+    [null, null],
   ])('on iOS the API level of version %j is %j, without a native API-level call', async (version, level) => {
     Platform.set('ios');
     fakeInfo({ getPlatformVersion: version });

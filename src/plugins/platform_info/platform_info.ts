@@ -2,7 +2,8 @@
  * The maker's device-information plug-in ("com.orvin/PlatformInfo"): the
  * screen size in pixels, the advertising id, a JSON description of the
  * device, the maker's device id, the model, the system version and the API
- * level. Answers are kept after the first (non-empty) one.
+ * level. Each answer is kept once it is present (a text also not empty);
+ * a missing answer comes back as null and is asked again next time.
  *
  * This holds what the API client and the device information read.
  */
@@ -11,17 +12,13 @@ import { Platform } from '../../runtime/platform';
 
 const channel = new MethodChannel('com.orvin/PlatformInfo');
 
-/**
- * A text answer, null when it is absent or empty (the empty text, never
- * "null", is what a caller then gets), so that an empty one is asked again.
- */
+/** A text answer as the native side gave it: null when absent. */
 async function textOf(method: string): Promise<string | null> {
   const v = await channel.invokeMethod<unknown>(method);
-  const text = v == null ? '' : String(v);
-  return text === '' ? null : text;
+  return v == null ? null : String(v);
 }
 
-/** An integer answer; null when absent (asked again), any number (also 0) is kept. */
+/** An integer answer: null when absent (or not a number). */
 async function intOf(method: string): Promise<number | null> {
   const v = await channel.invokeMethod<unknown>(method);
   if (v == null) return null;
@@ -29,24 +26,28 @@ async function intOf(method: string): Promise<number | null> {
   return Number.isFinite(n) ? n : null;
 }
 
-/** One answer of the native side: asked until it gives one (not null), then kept; `absent` stands for none. */
+/**
+ * One answer of the native side, kept whatever it was; it is asked again
+ * while the kept one is absent (or, for a text, empty). Of two calls made
+ * before the first answer, the later answer is the one kept.
+ */
 class KeptAnswer<V> {
   private value: V | null = null;
 
   constructor(
     private readonly ask: () => Promise<V | null>,
-    private readonly absent: V,
+    private readonly present: (v: V | null) => v is V,
   ) {}
 
   get isKept(): boolean {
-    return this.value !== null;
+    return this.present(this.value);
   }
 
-  get(): Promise<V> {
-    if (this.value !== null) return Promise.resolve(this.value);
+  get(): Promise<V | null> {
+    if (this.present(this.value)) return Promise.resolve(this.value);
     return this.ask().then((v) => {
-      if (v !== null) this.value = v;
-      return v ?? this.absent;
+      this.value = v;
+      return v;
     });
   }
 
@@ -55,8 +56,8 @@ class KeptAnswer<V> {
   }
 }
 
-const keptInt = (method: string) => new KeptAnswer(() => intOf(method), 0);
-const keptText = (method: string) => new KeptAnswer(() => textOf(method), '');
+const keptInt = (method: string) => new KeptAnswer(() => intOf(method), (v): v is number => v !== null);
+const keptText = (method: string) => new KeptAnswer(() => textOf(method), (v): v is string => v !== null && v !== '');
 
 const answers = {
   screenWidth: keptInt('getScreenWidth'),
@@ -70,38 +71,38 @@ const answers = {
 };
 
 export const PlatformInfo = {
-  /** The screen width in pixels ("getScreenWidth"); 0 when the native side answers none. */
-  get screenPXWidth(): Promise<number> {
+  /** The screen width in pixels ("getScreenWidth"); null when the native side answers none. */
+  get screenPXWidth(): Promise<number | null> {
     return answers.screenWidth.get();
   },
 
-  /** The screen height in pixels ("getScreenHeight"); 0 when the native side answers none. */
-  get screenPXHeight(): Promise<number> {
+  /** The screen height in pixels ("getScreenHeight"); null when the native side answers none. */
+  get screenPXHeight(): Promise<number | null> {
     return answers.screenHeight.get();
   },
 
   /** The advertising id ("getAdId"). */
-  get adId(): Promise<string> {
+  get adId(): Promise<string | null> {
     return answers.adId.get();
   },
 
   /** The device description as JSON text ("brand", "model", "platformVersion", "apiLevel", "width", "height"). */
-  get deviceInfoJson(): Promise<string> {
+  get deviceInfoJson(): Promise<string | null> {
     return answers.deviceInfo.get();
   },
 
-  /** The maker's native device id ("getWID"); the empty text when the device has none. */
-  get wid(): Promise<string> {
+  /** The maker's native device id ("getWID"); empty or null when the device has none. */
+  get wid(): Promise<string | null> {
     return answers.wid.get();
   },
 
   /** The device model ("getModel"). */
-  get model(): Promise<string> {
+  get model(): Promise<string | null> {
     return answers.model.get();
   },
 
   /** The system version ("getPlatformVersion"). */
-  get platformVersion(): Promise<string> {
+  get platformVersion(): Promise<string | null> {
     return answers.platformVersion.get();
   },
 
@@ -109,7 +110,7 @@ export const PlatformInfo = {
    * On Android the API level ("getApiLevel", kept); elsewhere the system
    * version up to its first "." (iOS 14.4.1 gives 14), not kept itself.
    */
-  get apiLevel(): Promise<string> {
+  get apiLevel(): Promise<string | null> {
     if (answers.apiLevel.isKept || Platform.isAndroid) return answers.apiLevel.get();
     return PlatformInfo.platformVersion.then((version) => (version ? (version.split('.')[0] ?? '') : version));
   },

@@ -19,6 +19,7 @@ import { AppText } from '../../res/app_text';
 import { Routers } from '../../routers/routers';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import * as toast from '../toast/qel_toast';
 import { allowShowPraise, gotoMark, REWARD_DELAY_MS, showPraiseDialog } from './praise_dialog';
@@ -205,6 +206,9 @@ describe('showPraiseDialog', () => {
     const amount = screen.getByTestId('praise-reward-amount');
     expect(amount.dataset.currency).toBe(kind);
     expect(amount.textContent).toBe(`8${unit}`);
+    // the claim button is 200 by 48 with corners of 25, not a half-height pill
+    const claim = screen.getByTestId('praise-reward-claim');
+    expect([claim.style.width, claim.style.height, claim.style.borderRadius]).toEqual([`${ss(200)}px`, `${ss(48)}px`, `${ss(25)}px`]);
   });
 
   it('announces nothing when the server granted no reward, and lifts the deferral', async () => {

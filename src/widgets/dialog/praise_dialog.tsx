@@ -295,7 +295,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
           fontSize={ss(16)}
           fontWeight={700}
           textColor={AppColors.black}
-          style={{ marginTop: ss(40) }}
+          style={{ marginTop: ss(40), borderRadius: ss(25) }}
         >
           {AppText.permissionsDialogOk}
         </PillButton>
