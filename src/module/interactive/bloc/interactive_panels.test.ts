@@ -425,6 +425,24 @@ describe('the templates', () => {
     bloc.dispose();
   });
 
+  it('of two templates on the device tapped in quick turn, each is applied and the one whose packs are ready last stays', async () => {
+    const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2])]);
+    for (const t of bloc.dataSubject.value.templates!) t.isDownloaded = true;
+    const first = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    const tapping = bloc.selectTemplate(0);
+    await bloc.selectTemplate(1);
+    expect([host.poseListBloc.poseList[0]?.id, bloc.dataSubject.value.selectIndex]).toEqual([2, 1]);
+    first.resolve(true);
+    await tapping;
+    expect(cancel).not.toHaveBeenCalled();
+    expect([host.poseListBloc.poseList[0]?.id, bloc.dataSubject.value.selectIndex, bloc.currentTemplate?.id]).toEqual([1, 0, 12]);
+    const animations = sent.filter(([m]) => m === 'replaceInteractiveAnimation').map(([, t]) => (JSON.parse(t) as { animationList: { resId: number }[] }).animationList.map((a) => a.resId));
+    expect(animations).toEqual([[2], [1]]);
+    bloc.dispose();
+  });
+
   it('a template tapped while another downloads cancels it, and only the later one is applied', async () => {
     const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2])]);
     const first = deferred<boolean>();
