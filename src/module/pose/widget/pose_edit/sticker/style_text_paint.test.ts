@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { ScreenUtil } from '../../../../../util/screen_util';
-import { LtrbRect, ShadowValueBean, StyleTextPainter, StyleTextSticker } from './style_text_sticker';
+import { LtrbRect, MIRRORED_SPANS, ShadowValueBean, StyleTextPainter, StyleTextSticker } from './style_text_sticker';
 import { fixedAdvanceMeasurer, setTextMeasurer } from './text_layout';
 
 type Ctx = CanvasRenderingContext2D;
@@ -9,6 +9,7 @@ type Ctx = CanvasRenderingContext2D;
 /** A 2D context that writes down the drawing calls, each text call with the paint in force. */
 function recordingContext(transform: { a: number; b: number; c: number; d: number } | null = null) {
   const calls: string[] = [];
+  const gradients: { line: number[]; stops: [number, string][] }[] = [];
   const state: Record<string, unknown> = { shadowColor: 'none' };
   const saved: Record<string, unknown>[] = [];
   const methods: Record<string, (...args: unknown[]) => void> = {
@@ -25,7 +26,11 @@ function recordingContext(transform: { a: number; b: number; c: number; d: numbe
           (state.shadowColor === 'none' ? '' : ` at ${state.shadowOffsetX},${state.shadowOffsetY} blur ${Number(state.shadowBlur).toFixed(4)}`),
       ),
     ...(transform ? { getTransform: () => transform } : {}),
-    createLinearGradient: () => ({ addColorStop: () => undefined }),
+    createLinearGradient: (...line) => {
+      const g = { line: line as number[], stops: [] as [number, string][] };
+      gradients.push(g);
+      return { addColorStop: (at: number, color: string) => g.stops.push([at, color]) };
+    },
     createRadialGradient: () => ({ addColorStop: () => undefined }),
   };
   const ctx = new Proxy(state, {
@@ -35,7 +40,7 @@ function recordingContext(transform: { a: number; b: number; c: number; d: numbe
       return true;
     },
   });
-  return { ctx: ctx as unknown as Ctx, calls };
+  return { ctx: ctx as unknown as Ctx, calls, gradients };
 }
 
 function textLayer(text = 'ab', w = 200, h = 100) {
@@ -100,6 +105,24 @@ describe('painting a styled text', () => {
     const { ctx, calls } = recordingContext(transform);
     new StyleTextPainter(s).paint(ctx, null);
     expect(calls.filter((e) => e.startsWith('fill'))).toEqual([`fill ab rgba(255, 255, 255, 1) shadow rgba(0, 0, 0, 1) at ${offset} blur ${blur.toFixed(4)}`]);
+  });
+
+  it('fills with a linear gradient mirrored beyond its ends', () => {
+    const s = textLayer('ab', 200, 100);
+    s.paintConfig.gradientColors = [0xffff0000, 0xff0000ff];
+    s.paintConfig.gradientValue = '2';
+    const { ctx, gradients: made } = recordingContext();
+    new StyleTextPainter(s).paint(ctx, null);
+    const gh = Math.ceil(s.textPainter!.height);
+    const k = MIRRORED_SPANS;
+    expect(made[0].line).toEqual([0, -k * gh, 0, gh + k * gh]);
+    // The colour at a point of the block, read along the gradient's own length (0 at its start, 1 at its end).
+    const colourAt = (t: number) => {
+      const at = (t + k) / (2 * k + 1);
+      return made[0].stops.find(([stop]) => Math.abs(stop - at) < 1e-9)?.[1];
+    };
+    const [red, blue] = ['rgba(255, 0, 0, 1)', 'rgba(0, 0, 255, 1)'];
+    expect([colourAt(0), colourAt(1), colourAt(2), colourAt(3), colourAt(-1)]).toEqual([red, blue, red, blue, blue]);
   });
 
   it('exports a flipped, turned text as the canvas shows it: mirrored first, then scaled, turned and moved', async () => {

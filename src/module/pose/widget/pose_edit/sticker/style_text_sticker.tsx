@@ -58,15 +58,16 @@ export class PaintConfig {
   shadows: ShadowValueBean[] | null = null;
 
   /**
-   * The fill gradient over the text block, made for the block's current
-   * size; it is made again when the block's size changes, so the gradient
-   * follows a new text size.
+   * The fill gradient over the text block, made on first use and then kept
+   * for the life of the configuration: a later text, size or font uses the
+   * same gradient (a linear one mirrors beyond its ends).
    */
   getShader(layout: LaidOutText | null): FillGradient | null {
-    if (!this.gradientColors || !layout) return null;
+    if (!this.gradientColors) return null;
+    if (this.shader) return this.shader;
+    if (!layout) return null;
     const gw = Math.ceil(layout.width);
     const gh = Math.ceil(layout.height);
-    if (this.shader && this.shaderSize === `${gw}x${gh}`) return this.shader;
     const colors = this.gradientColors;
     let shader: FillGradient | null = null;
     switch (this.gradientValue) {
@@ -89,11 +90,8 @@ export class PaintConfig {
         return null;
     }
     this.shader = shader;
-    this.shaderSize = `${gw}x${gh}`;
     return shader;
   }
-
-  private shaderSize = '';
 }
 
 export class StyleTextSticker extends Sticker {
@@ -322,10 +320,31 @@ export class StyleTextSticker extends Sticker {
   }
 }
 
+/** Lengths of a linear gradient repeated on each side of it, mirrored in turn, so that a text block grown past the gradient still shows it mirrored. */
+export const MIRRORED_SPANS = 16;
+
 function gradientOf(ctx: Ctx, g: FillGradient): CanvasGradient {
-  const grad = g.kind === 'linear' ? ctx.createLinearGradient(g.from.dx, g.from.dy, g.to.dx, g.to.dy) : ctx.createRadialGradient(g.center.dx, g.center.dy, 0, g.center.dx, g.center.dy, g.radius);
   const n = g.colors.length;
-  g.colors.forEach((color, i) => grad.addColorStop(n > 1 ? i / (n - 1) : 0, argbCss(color)));
+  const stop = (i: number) => (n > 1 ? i / (n - 1) : 0);
+  if (g.kind === 'radial') {
+    const grad = ctx.createRadialGradient(g.center.dx, g.center.dy, 0, g.center.dx, g.center.dy, g.radius);
+    g.colors.forEach((color, i) => grad.addColorStop(stop(i), argbCss(color)));
+    return grad;
+  }
+  // A canvas gradient holds its end colours past its ends; the gradient is laid out over
+  // 2 × MIRRORED_SPANS + 1 lengths instead, every other one reversed.
+  const dx = g.to.dx - g.from.dx;
+  const dy = g.to.dy - g.from.dy;
+  const k = MIRRORED_SPANS;
+  const spans = 2 * k + 1;
+  const grad = ctx.createLinearGradient(g.from.dx - k * dx, g.from.dy - k * dy, g.to.dx + k * dx, g.to.dy + k * dy);
+  for (let span = -k; span <= k; span++) {
+    const reversed = span % 2 !== 0;
+    g.colors.forEach((color, i) => {
+      const t = reversed ? 1 - stop(i) : stop(i);
+      grad.addColorStop((span + k + t) / spans, argbCss(color));
+    });
+  }
   return grad;
 }
 
