@@ -14,7 +14,7 @@ type Ctx = CanvasRenderingContext2D;
  */
 function recordingContext(transform: { a: number; b: number; c: number; d: number } | null = null) {
   const m = transform ?? { a: 1, b: 0, c: 0, d: 1 };
-  const entries: ({ line: string } | { kind: string; text: string; paint: string; shadow: string; x: number; y: number; blur: number })[] = [];
+  const entries: ({ line: string } | { kind: string; text: string; paint: string; shadow: string; x: number; y: number; drawnX: number; blur: number })[] = [];
   const gradients: { line: number[]; stops: [number, string][] }[] = [];
   const state: Record<string, unknown> = { shadowColor: 'none' };
   const saved: Record<string, unknown>[] = [];
@@ -28,6 +28,7 @@ function recordingContext(transform: { a: number; b: number; c: number; d: numbe
       shadow: String(state.shadowColor),
       x: m.a * px + m.c * py + (shadowed ? Number(state.shadowOffsetX) : 0),
       y: m.b * px + m.d * py + (shadowed ? Number(state.shadowOffsetY) : 0),
+      drawnX: px,
       blur: Number(state.shadowBlur),
     });
   };
@@ -65,7 +66,9 @@ function recordingContext(transform: { a: number; b: number; c: number; d: numbe
       if (!glyph || 'line' in glyph) return `${e.kind} ${e.text} shadow ${e.shadow} without its text`;
       return `${e.kind} ${e.text} ${e.paint} shadow ${e.shadow} at ${round(e.x - glyph.x)},${round(e.y - glyph.y)} blur ${e.blur.toFixed(4)}`;
     });
-  return { ctx: ctx as unknown as Ctx, calls, gradients };
+  /** Where each text call put its glyph, in the drawing's own x. */
+  const drawnXs = () => entries.flatMap((e) => ('line' in e ? [] : [e.drawnX]));
+  return { ctx: ctx as unknown as Ctx, calls, gradients, drawnXs };
 }
 
 function textLayer(text = 'ab', w = 200, h = 100) {
@@ -129,16 +132,15 @@ describe('painting a styled text', () => {
     const s = textLayer();
     s.paintConfig.color = 0x80ffffff;
     s.paintConfig.shadows = [new ShadowValueBean(0, 100, 2, 0xffff0000, 0), new ShadowValueBean(0, 50, 0, 0xff0000ff, 3)];
-    const { ctx, calls } = recordingContext();
+    const { ctx, calls, drawnXs } = recordingContext();
     (ctx as unknown as { canvas: { width: number; height: number } }).canvas = { width: 600, height: 300 };
-    const fillText = vi.fn();
-    new StyleTextPainter(s).paint(new Proxy(ctx, { get: (t, k) => (k === 'fillText' ? (...a: unknown[]) => (fillText(...a), Reflect.get(t, k)(...a)) : Reflect.get(t, k)) }), null);
+    new StyleTextPainter(s).paint(ctx, null);
     expect(calls().filter((e) => e.startsWith('fill'))).toEqual([
       'fill ab rgba(0, 0, 0, 1) shadow rgba(255, 0, 0, 1) at 2,0 blur 0.0000',
       'fill ab rgba(0, 0, 0, 1) shadow rgba(0, 0, 255, 0.502) at 0,3 blur 0.0000',
       'fill ab rgba(255, 255, 255, 0.502) shadow none',
     ]);
-    const xs = fillText.mock.calls.map(([, x]) => Number(x));
+    const xs = drawnXs();
     expect(xs[0]).toBeGreaterThan(600 + 300 + 10000);
     expect(xs[1]).toBe(xs[0]);
     expect(xs[2]).toBeLessThan(200);

@@ -352,7 +352,7 @@ function gradientOf(ctx: Ctx, g: FillGradient): CanvasGradient {
 const SHADOW_ONLY_SHIFT = 10000;
 
 /** The colour a glyph is drawn in for its shadow alone: opaque, so the shadow takes its own alpha only. */
-const SHADOW_GLYPH = 'rgba(0, 0, 0, 1)';
+const SHADOW_GLYPH = argbCss(0xff000000);
 
 /**
  * Sets a text shadow given in the drawing's own units, for a glyph drawn
