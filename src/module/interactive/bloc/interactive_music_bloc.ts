@@ -98,8 +98,7 @@ export class InteractiveMusicBloc extends BaseBloc {
     const scene = UnityHomeInteractiveHelper.shared();
     if (music === null) {
       this.selectedMusic = null;
-      // A download still running must not bring its music back: it is no longer the one asked for.
-      this.downloadingMusic = null;
+      // A download still running goes on, and its music is used when it ends.
       this.publish(-1);
       scene.setInteractiveMusic(-1, -1);
       return;
@@ -109,17 +108,14 @@ export class InteractiveMusicBloc extends BaseBloc {
     const { wasDownloaded } = pick;
     this.downloadingMusic = music;
     const ok = await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1));
-    // Only the download asked for last may set the music; one that a later choice replaced (the
-    // no-music item included) changes nothing.
-    const stillWanted = this.downloadingMusic === music;
+    // Of two downloads left running, the one that ends last sets the music in use. A failed one
+    // republishes the index as it is now, which a choice made meanwhile may have changed.
     let next = this.selectIndexSubject.valueOrNull;
-    if (ok && stillWanted) {
+    if (ok) {
       this.selectedMusic = music;
       if (!wasDownloaded) music.isDownloaded = true;
       next = position - 1;
       scene.setInteractiveMusic(music.id ?? -1, -1);
-    } else if (ok && !wasDownloaded) {
-      music.isDownloaded = true;
     }
     music.downLoading = false;
     this.publish(next ?? current);

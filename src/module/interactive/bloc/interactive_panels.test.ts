@@ -195,7 +195,10 @@ describe('the music choice', () => {
   }
   const musicSent = () => sent.filter(([m]) => m === 'setInteractiveMusic').map(([, text]) => (JSON.parse(text) as { bgResId: number }).bgResId);
 
-  it('choosing no music while a track downloads keeps no music when the download ends', async () => {
+  it.each<[string, boolean, { selected: 'a' | null; index: number; sent: number[]; downloaded: boolean }]>([
+    ['a track that then arrives becomes the music in use', true, { selected: 'a', index: 0, sent: [-1, 1], downloaded: true }],
+    ['a track whose download then fails leaves no music', false, { selected: null, index: -1, sent: [-1], downloaded: false }],
+  ])('choosing no music while a track downloads does not stop it: %s', async (_name, arrives, expected) => {
     const a = music(1);
     const bloc = musicBloc([a]);
     const download = deferred<boolean>();
@@ -204,13 +207,13 @@ describe('the music choice', () => {
     const choosing = bloc.onItemClick(a, 1);
     await bloc.onItemClick(null, 0);
     expect(cancel).not.toHaveBeenCalled();
-    download.resolve(true);
+    expect([bloc.selectedMusic, bloc.selectIndexSubject.value]).toEqual([null, -1]);
+    download.resolve(arrives);
     await choosing;
-    expect(bloc.selectedMusic).toBeNull();
-    expect(bloc.selectIndexSubject.value).toBe(-1);
-    expect(musicSent()).toEqual([-1]);
-    // The track is on the device now, so it shows no download mark.
-    expect([a.isDownloaded, a.downLoading]).toEqual([true, false]);
+    expect(bloc.selectedMusic).toBe(expected.selected === 'a' ? a : null);
+    expect(bloc.selectIndexSubject.value).toBe(expected.index);
+    expect(musicSent()).toEqual(expected.sent);
+    expect([a.isDownloaded, a.downLoading]).toEqual([expected.downloaded, false]);
     bloc.dispose();
   });
 
@@ -419,6 +422,24 @@ describe('the templates', () => {
     await FileSystem.current().delete(`${QelPathUtil.getDencryptResDir()}/-32/2.dat`);
     await bloc.selectTemplate(0);
     expect(host.poseListBloc.poseList.slice(0, 2).map((s) => s?.id)).toEqual([1, -1]);
+    bloc.dispose();
+  });
+
+  it('of two templates on the device tapped in quick turn, each is applied and the one whose packs are ready last stays', async () => {
+    const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2])]);
+    for (const t of bloc.dataSubject.value.templates!) t.isDownloaded = true;
+    const first = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    const tapping = bloc.selectTemplate(0);
+    await bloc.selectTemplate(1);
+    expect([host.poseListBloc.poseList[0]?.id, bloc.dataSubject.value.selectIndex]).toEqual([2, 1]);
+    first.resolve(true);
+    await tapping;
+    expect(cancel).not.toHaveBeenCalled();
+    expect([host.poseListBloc.poseList[0]?.id, bloc.dataSubject.value.selectIndex, bloc.currentTemplate?.id]).toEqual([1, 0, 12]);
+    const animations = sent.filter(([m]) => m === 'replaceInteractiveAnimation').map(([, t]) => (JSON.parse(t) as { animationList: { resId: number }[] }).animationList.map((a) => a.resId));
+    expect(animations).toEqual([[2], [1]]);
     bloc.dispose();
   });
 

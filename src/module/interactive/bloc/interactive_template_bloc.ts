@@ -113,17 +113,10 @@ export class InteractiveTemplateBloc {
     const t = templates[index];
     this.currentTemplateIndex = index;
     this.currentTemplate = t;
-    const wasDownloaded = t.isDownloaded;
     if (!(await downloadPicked(t, () => this.publish(s), () => this._downloadAndDecode(t)))) return;
-    // A later tap replaced this one while it downloaded: its own run applies the template. A fresh
-    // download has had its marks redrawn already; a template that was on the device redraws here.
-    if (this.currentTemplate !== t || this.disposed) {
-      if (wasDownloaded) {
-        t.downLoading = false;
-        this.publish(s);
-      }
-      return;
-    }
+    // Every run whose packs are ready applies its template, so of two left running the one that
+    // ends last is the template in use.
+    if (this.disposed) return;
     LogUtil.d('------模板下载完成--------');
     const services = this.services;
     await whileLoading(services?.dialogs, async () => {
@@ -142,8 +135,6 @@ export class InteractiveTemplateBloc {
     const music = t.music;
     if (music && music.id !== null) {
       musicBloc.selectedMusic = music;
-      // A track still downloading from the sheet no longer decides the music.
-      musicBloc.downloadingMusic = null;
       // A music the sheet does not list (or a sheet not loaded yet) highlights no item.
       const found = (musicBloc.musicList ?? []).findIndex((m) => m.id === music.id);
       musicBloc.selectIndexSubject.addIfNotClose(found >= 0 ? found : UNLISTED_MUSIC_INDEX);

@@ -51,17 +51,18 @@ describe('styled text layers', () => {
     expect(copy.key).not.toBe(s.key);
   });
 
-  it('makes the gradient again for a new text size', () => {
+  it('keeps the gradient it made first for a new text size, on the copy as well', () => {
     const s = textLayer('ab', 40, 200, 10, 20);
     s.paintConfig.gradientColors = [0xffff0000, 0xff0000ff];
     s.paintConfig.gradientValue = '2';
-    const first = s.paintConfig.getShader(s.textPainter);
-    expect(s.paintConfig.getShader(s.textPainter)).toBe(first);
+    const first = s.paintConfig.getShader(s.textPainter)!;
+    const height = Math.ceil(s.textPainter!.height);
     s.text = 'abcdefghij';
     s.resizeText();
-    const second = s.paintConfig.getShader(s.textPainter)!;
-    expect(second).not.toBe(first);
-    expect(second.kind === 'linear' && second.to.dy).toBe(Math.ceil(s.textPainter!.height));
+    expect(Math.ceil(s.textPainter!.height)).not.toBe(height);
+    expect(s.paintConfig.getShader(s.textPainter)).toBe(first);
+    expect(first.kind === 'linear' && first.to.dy).toBe(height);
+    expect(StyleTextSticker.copyOf(s).paintConfig.getShader(null)).toBe(first);
   });
 
   it.each([

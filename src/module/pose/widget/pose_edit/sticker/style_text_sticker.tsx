@@ -58,15 +58,16 @@ export class PaintConfig {
   shadows: ShadowValueBean[] | null = null;
 
   /**
-   * The fill gradient over the text block, made for the block's current
-   * size; it is made again when the block's size changes, so the gradient
-   * follows a new text size.
+   * The fill gradient over the text block, made on first use and then kept
+   * for the life of the configuration: a later text, size or font uses the
+   * same gradient (a linear one mirrors beyond its ends).
    */
   getShader(layout: LaidOutText | null): FillGradient | null {
-    if (!this.gradientColors || !layout) return null;
+    if (!this.gradientColors) return null;
+    if (this.shader) return this.shader;
+    if (!layout) return null;
     const gw = Math.ceil(layout.width);
     const gh = Math.ceil(layout.height);
-    if (this.shader && this.shaderSize === `${gw}x${gh}`) return this.shader;
     const colors = this.gradientColors;
     let shader: FillGradient | null = null;
     switch (this.gradientValue) {
@@ -89,11 +90,8 @@ export class PaintConfig {
         return null;
     }
     this.shader = shader;
-    this.shaderSize = `${gw}x${gh}`;
     return shader;
   }
-
-  private shaderSize = '';
 }
 
 export class StyleTextSticker extends Sticker {
@@ -322,29 +320,63 @@ export class StyleTextSticker extends Sticker {
   }
 }
 
+/** Lengths of a linear gradient repeated on each side of it, mirrored in turn, so that a text block grown past the gradient still shows it mirrored. */
+export const MIRRORED_SPANS = 16;
+
 function gradientOf(ctx: Ctx, g: FillGradient): CanvasGradient {
-  const grad = g.kind === 'linear' ? ctx.createLinearGradient(g.from.dx, g.from.dy, g.to.dx, g.to.dy) : ctx.createRadialGradient(g.center.dx, g.center.dy, 0, g.center.dx, g.center.dy, g.radius);
   const n = g.colors.length;
-  g.colors.forEach((color, i) => grad.addColorStop(n > 1 ? i / (n - 1) : 0, argbCss(color)));
+  const stop = (i: number) => (n > 1 ? i / (n - 1) : 0);
+  if (g.kind === 'radial') {
+    const grad = ctx.createRadialGradient(g.center.dx, g.center.dy, 0, g.center.dx, g.center.dy, g.radius);
+    g.colors.forEach((color, i) => grad.addColorStop(stop(i), argbCss(color)));
+    return grad;
+  }
+  // A canvas gradient holds its end colours past its ends; the gradient is laid out over
+  // 2 × MIRRORED_SPANS + 1 lengths instead, every other one reversed.
+  const dx = g.to.dx - g.from.dx;
+  const dy = g.to.dy - g.from.dy;
+  const k = MIRRORED_SPANS;
+  const spans = 2 * k + 1;
+  const grad = ctx.createLinearGradient(g.from.dx - k * dx, g.from.dy - k * dy, g.to.dx + k * dx, g.to.dy + k * dy);
+  for (let span = -k; span <= k; span++) {
+    const reversed = span % 2 !== 0;
+    g.colors.forEach((color, i) => {
+      const t = reversed ? 1 - stop(i) : stop(i);
+      grad.addColorStop((span + k + t) / spans, argbCss(color));
+    });
+  }
   return grad;
 }
 
+/** How far, in canvas pixels beyond the canvas's own size, a glyph drawn for its shadow alone is moved away. */
+const SHADOW_ONLY_SHIFT = 10000;
+
+/** The colour a glyph is drawn in for its shadow alone: opaque, so the shadow takes its own alpha only. */
+const SHADOW_GLYPH = argbCss(0xff000000);
+
 /**
- * Sets a text shadow given in the drawing's own units. A canvas draws its
- * shadow offset and blur in pixels, untouched by the current transform, so
- * they are carried through it here: the shadow grows, turns and mirrors with
- * the text it belongs to. The blur radius becomes the usual Gaussian sigma
+ * Sets a text shadow given in the drawing's own units, for a glyph drawn
+ * for its shadow alone: the glyph goes the returned distance along the
+ * drawing's x axis, off the canvas, and the shadow is moved back by as
+ * much, so only the shadow lands. A canvas draws its shadow offset and blur
+ * in pixels, untouched by the current transform, so they are carried
+ * through it here: the shadow grows, turns and mirrors with the text it
+ * belongs to. The blur radius becomes the usual Gaussian sigma
  * (0.57735 × radius + 0.5), of which the canvas's blur is twice.
  */
-function applyShadow(ctx: Ctx, shadow: TextShadow): void {
+function applyShadow(ctx: Ctx, shadow: TextShadow): number {
   const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
   const [a, b, c, d] = m ? [m.a, m.b, m.c, m.d] : [1, 0, 0, 1];
   const unit = Math.sqrt(Math.abs(a * d - b * c));
   const sigma = shadow.blurRadius > 0 ? 0.57735 * shadow.blurRadius + 0.5 : 0;
+  const along = Math.hypot(a, b);
+  const canvas = 'canvas' in ctx && ctx.canvas ? ctx.canvas.width + ctx.canvas.height : 0;
+  const shift = along > 0 ? (SHADOW_ONLY_SHIFT + canvas) / along : 0;
   ctx.shadowColor = argbCss(shadow.color);
-  ctx.shadowOffsetX = a * shadow.offsetX + c * shadow.offsetY;
-  ctx.shadowOffsetY = b * shadow.offsetX + d * shadow.offsetY;
+  ctx.shadowOffsetX = a * shadow.offsetX + c * shadow.offsetY - a * shift;
+  ctx.shadowOffsetY = b * shadow.offsetX + d * shadow.offsetY - b * shift;
   ctx.shadowBlur = 2 * sigma * unit;
+  return shift;
 }
 
 export class StyleTextPainter {
@@ -391,47 +423,51 @@ export class StyleTextPainter {
       const font = s.fontAt(s.fontSize);
       const lines = layoutText(s.text, font, { maxWidth: R.width, minWidth: R.width, maxLines: s.maxLines }).lines;
       const shadows = this.generateShadowList();
+      const fill = (x: number, y: number, line: string, forShadow: boolean) => this.fill(ctx, line, x, y, layout, forShadow);
       if (c.strokeWidth > 0) {
-        this.drawLines(ctx, lines, font, R.width, shadows, (x, y, line) => {
+        this.drawLines(ctx, lines, font, R.width, shadows, (x, y, line, forShadow) => {
           ctx.lineWidth = c.strokeWidth;
           ctx.lineCap = 'round';
           ctx.lineJoin = 'round';
-          ctx.strokeStyle = argbCss(c.strokeColor);
+          ctx.strokeStyle = forShadow ? SHADOW_GLYPH : argbCss(c.strokeColor);
           ctx.strokeText(line, x, y);
         });
-        this.drawLines(ctx, lines, font, R.width, [], (x, y, line) => this.fill(ctx, line, x, y, layout));
+        this.drawLines(ctx, lines, font, R.width, [], fill);
       } else {
-        this.drawLines(ctx, lines, font, R.width, shadows, (x, y, line) => this.fill(ctx, line, x, y, layout));
+        this.drawLines(ctx, lines, font, R.width, shadows, fill);
       }
     }
     ctx.restore();
     ctx.restore();
   }
 
-  private fill(ctx: Ctx, line: string, x: number, y: number, layout: LaidOutText): void {
+  private fill(ctx: Ctx, line: string, x: number, y: number, layout: LaidOutText, forShadow: boolean): void {
     const c = this.sticker.paintConfig;
     const shader = c.getShader(layout);
-    ctx.fillStyle = shader ? gradientOf(ctx, shader) : argbCss(c.selectedColor ?? c.color);
+    ctx.fillStyle = forShadow ? SHADOW_GLYPH : shader ? gradientOf(ctx, shader) : argbCss(c.selectedColor ?? c.color);
     ctx.fillText(line, x, y);
   }
 
-  private drawLines(ctx: Ctx, lines: readonly string[], font: TextFont, width: number, shadows: TextShadow[], draw: (x: number, y: number, line: string) => void): void {
+  /** Draws the lines' shadows, each in turn, then the lines once over them. */
+  private drawLines(ctx: Ctx, lines: readonly string[], font: TextFont, width: number, shadows: TextShadow[], draw: (x: number, y: number, line: string, forShadow: boolean) => void): void {
     const layout = layoutText(lines.join('\n'), font, { maxWidth: Infinity });
     const lineHeight = lines.length > 0 ? layout.height / lines.length : 0;
     const align = this.sticker.paintConfig.textAlign;
     ctx.font = cssFont(font);
     ctx.textBaseline = 'middle';
-    const passes = shadows.length > 0 ? shadows : [null];
-    for (const shadow of passes) {
-      ctx.save();
-      if (shadow) applyShadow(ctx, shadow);
+    const each = (drawLine: (x: number, y: number, line: string) => void) =>
       lines.forEach((line, i) => {
         const lw = layoutText(line, font).width;
         const x = align === 'left' ? 0 : align === 'right' ? width - lw : (width - lw) / 2;
-        draw(x, i * lineHeight + lineHeight / 2, line);
+        drawLine(x, i * lineHeight + lineHeight / 2, line);
       });
+    for (const shadow of shadows) {
+      ctx.save();
+      const shift = applyShadow(ctx, shadow);
+      each((x, y, line) => draw(x + shift, y, line, true));
       ctx.restore();
     }
+    each((x, y, line) => draw(x, y, line, false));
   }
 }
 
