@@ -56,3 +56,23 @@ export class GlobalKey<S = unknown> {
     return { left: rect.left - origin.left, top: rect.top - origin.top, width: rect.width, height: rect.height };
   }
 }
+
+/** Keys made on first ask and kept by name: one per tab, title or item a view marks. */
+export class GlobalKeys {
+  private readonly keys = new Map<string, GlobalKey>();
+
+  /** The key named `name`, made the first time it is asked for. */
+  of(name: string): GlobalKey {
+    let key = this.keys.get(name);
+    if (!key) {
+      key = new GlobalKey(name);
+      this.keys.set(name, key);
+    }
+    return key;
+  }
+
+  /** The key named `name` if one was made, else null. */
+  find(name: string): GlobalKey | null {
+    return this.keys.get(name) ?? null;
+  }
+}

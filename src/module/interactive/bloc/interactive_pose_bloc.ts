@@ -13,7 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { GlobalKey } from '../../../util/global_key';
+import { GlobalKey, GlobalKeys } from '../../../util/global_key';
 import { ScrollController } from '../../../util/scroll_controller';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model';
 import { cancelRunningDownload, centredTitleOffset, clearNewMark, fetchAndUnpack, followListScroll, loadMotionTabs, storyPlaceholders, tabOffset } from '../../story';
@@ -50,7 +50,7 @@ export class InteractivePoseBloc {
   canListen = true;
   isFirstLoad = true;
   /** The keys the page puts on the tab items, by `tabKey`; a tab is measured through its key in screen coordinates. */
-  private readonly tabKeys = new Map<string, GlobalKey>();
+  private readonly tabKeys = new GlobalKeys();
   private keyCount = 0;
 
   constructor(
@@ -161,16 +161,11 @@ export class InteractivePoseBloc {
 
   /** The key the page puts on the item of the tab `tabKey`. */
   tabKeyOf(tabKey: string): GlobalKey {
-    let key = this.tabKeys.get(tabKey);
-    if (!key) {
-      key = new GlobalKey(tabKey);
-      this.tabKeys.set(tabKey, key);
-    }
-    return key;
+    return this.tabKeys.of(tabKey);
   }
 
   async scrollItemToCenter(tabKey: string): Promise<void> {
-    const box = this.tabKeys.get(tabKey)?.globalRect() ?? null;
+    const box = this.tabKeys.find(tabKey)?.globalRect() ?? null;
     if (!box) return;
     const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0 || !this.tabScrollController.hasClients) return;

@@ -15,7 +15,7 @@ import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
-import { GlobalKey } from '../../../util/global_key';
+import { GlobalKey, GlobalKeys } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
@@ -75,7 +75,7 @@ export class StoryMotionBloc {
   /** True until a load has ended with data or with an error; the view draws grey boxes meanwhile. */
   placeholderShown = true;
   /** The on-screen title of each tab, by its `tabKey`. */
-  private readonly titleKeys = new Map<string, GlobalKey>();
+  private readonly titleKeys = new GlobalKeys();
   private keyCount = 0;
   /** Counts the picks; only the latest one may fill a slot. */
   private pickCount = 0;
@@ -107,12 +107,7 @@ export class StoryMotionBloc {
 
   /** The key the view puts on the title of the tab `tabKey`. */
   titleKey(tabKey: string): GlobalKey {
-    let key = this.titleKeys.get(tabKey);
-    if (!key) {
-      key = new GlobalKey(tabKey);
-      this.titleKeys.set(tabKey, key);
-    }
-    return key;
+    return this.titleKeys.of(tabKey);
   }
 
   private loadPlaceholder(): void {
@@ -201,7 +196,7 @@ export class StoryMotionBloc {
 
   /** Scrolls the title column so that the title of `key` sits in the middle of the panel. */
   async scrollItemToCenter(key: string): Promise<void> {
-    const box = this.titleKeys.get(key)?.globalRect() ?? null;
+    const box = this.titleKeys.find(key)?.globalRect() ?? null;
     if (!box) return;
     const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0) return;

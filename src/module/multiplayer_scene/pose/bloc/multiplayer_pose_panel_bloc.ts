@@ -17,7 +17,7 @@ import { Curves } from '../../../../runtime/animation';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
-import { GlobalKey } from '../../../../util/global_key';
+import { GlobalKey, GlobalKeys } from '../../../../util/global_key';
 import { LogUtil } from '../../../../util/log_util';
 import { ScrollController } from '../../../../util/scroll_controller';
 import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, tabOffset, tabUnder } from '../../../story';
@@ -59,7 +59,7 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
   rowHeight = ss(MOTION_ROW_HEIGHT);
   /** False while a tab change scrolls the lists: the pose list's scrolling then leaves the highlight alone. */
   followScroll = true;
-  private readonly tabKeys = new Map<string, GlobalKey>();
+  private readonly tabKeys = new GlobalKeys();
   private keyCount = 0;
   private readonly onPoseScroll = (): void => this.followPoseList();
 
@@ -88,12 +88,7 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
 
   /** The key the tab list puts on the element of the tab `tabKey`. */
   tabKeyOf(tabKey: string): GlobalKey {
-    let key = this.tabKeys.get(tabKey);
-    if (!key) {
-      key = new GlobalKey(tabKey);
-      this.tabKeys.set(tabKey, key);
-    }
-    return key;
+    return this.tabKeys.of(tabKey);
   }
 
   override checkInitData(): boolean {
@@ -170,7 +165,7 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
 
   /** Scrolls the tab list so that the tab of `tabKey` sits in the middle of the panel. */
   async scrollItemToCenter(tabKey: string): Promise<void> {
-    const box = this.tabKeys.get(tabKey)?.globalRect() ?? null;
+    const box = this.tabKeys.find(tabKey)?.globalRect() ?? null;
     if (!box) return;
     const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0) return;
