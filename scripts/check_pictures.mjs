@@ -4,7 +4,11 @@
 // seed's `server/fixtures/cdn/`), and every entry of the pictures' manifest
 // (assets/pictures.json) is one of those paths. It prints the paths that are
 // missing or unused, in a format other than their names say, or drawn
-// from an older manifest entry, and fails; a passing run prints nothing.
+// from an older manifest entry, the seed's pictures that show nothing (a
+// flat fill or a bare gradient: scripts/pictures/detail.mjs), the made
+// pictures of another size than their entries say, and the banners whose
+// titles no seed file that names them holds, and fails; a passing run prints
+// nothing.
 //
 // `--report` prints one line of counts and never fails (while pictures are
 // still being drawn). `--counts` prints how many paths are named and how many lack a file, and
@@ -12,6 +16,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { BROWSER_PATHS, codePaths, fileOf, projectRoot, seedPaths } from './pictures/named.mjs';
+import { decode } from 'fast-png';
+import { isBlank } from './pictures/detail.mjs';
 import { renderPicture } from './pictures/render.mjs';
 
 const counts = process.argv.includes('--counts');
@@ -49,8 +55,29 @@ const unlisted = [...named.keys()].filter((p) => !Object.hasOwn(manifest, p)).so
 // needs `node scripts/pictures/build.mjs`).
 const stale = [];
 for (const [key, entry] of Object.entries(manifest)) {
-  if (entry.file !== undefined || missing.includes(key) || !named.has(key)) continue;
+  if (entry.file !== undefined || entry.made !== undefined || missing.includes(key) || !named.has(key)) continue;
   if (!fs.readFileSync(fileOf(key)).equals(await renderPicture(key, entry))) stale.push(key);
+}
+
+// The seed's pictures show what they stand for: none is a flat fill.
+const blank = [...named.keys()].filter((p) => p.startsWith('cdn/') && /\.(png|jpe?g)$/i.test(p) && !missing.includes(p) && !misformatted.includes(p) && isBlank(fs.readFileSync(fileOf(p)))).sort();
+
+// A made picture (make.mjs) is of its entry's size, and a banner carries the
+// title of the seed record that shows it.
+const madeWrong = [];
+for (const [key, entry] of Object.entries(manifest)) {
+  if (entry.made === undefined || missing.includes(key) || !named.has(key)) continue;
+  const bytes = fs.readFileSync(fileOf(key));
+  if (/\.png$/i.test(key) && entry.size) {
+    const { width, height } = decode(bytes);
+    if (width !== entry.size[0] || height !== entry.size[1]) madeWrong.push(`${key}: ${width} x ${height}, its entry says ${entry.size.join(' x ')}`);
+  }
+  if (entry.made === 'title') {
+    const namers = named.get(key).filter((f) => !f.endsWith('/'));
+    if (!namers.some((f) => fs.readFileSync(path.join(projectRoot, f), 'utf8').includes(`"${entry.title}"`) || fs.readFileSync(path.join(projectRoot, f), 'utf8').includes(`'${entry.title}'`))) {
+      madeWrong.push(`${key}: title "${entry.title}" is in none of ${namers.join(', ')}`);
+    }
+  }
 }
 
 const problems = [
@@ -58,6 +85,8 @@ const problems = [
   ['named pictures without a file', missing.map((p) => `${p}  (named in ${[...new Set(named.get(p))].join(', ')})`)],
   ['pictures whose content is not the format their name says', misformatted],
   ['drawn pictures that differ from what their manifest entries draw (run node scripts/pictures/build.mjs)', stale.sort()],
+  ['seed pictures that show nothing (a flat fill or a bare gradient: draw them, see assets/pictures.json)', blank],
+  ['made pictures that differ from their entries (run node scripts/pictures/make.mjs)', madeWrong],
   ['manifest entries that nothing names', unused],
   ['named pictures that the manifest does not list', unlisted],
 ];

@@ -1,7 +1,9 @@
 // Makes the pictures that the manifest (assets/pictures.json) draws: every
 // entry whose source is not "file" is drawn and written to its path
 // (render.mjs). Entries with "file" are pictures dropped in by hand and
-// are left as they are. A file is written only when its bytes change.
+// are left as they are, and so are those with "made", which need a font or
+// the stand-in engine (make.mjs draws them). A file is written only when its
+// bytes change.
 //
 //   node scripts/pictures/build.mjs            every drawn picture
 //   node scripts/pictures/build.mjs images/x   the entries whose paths start so
@@ -16,7 +18,7 @@ const only = process.argv.slice(2);
 let written = 0;
 let drawn = 0;
 for (const [key, entry] of Object.entries(manifest)) {
-  if (entry.file !== undefined) continue;
+  if (entry.file !== undefined || entry.made !== undefined) continue;
   if (only.length > 0 && !only.some((prefix) => key.startsWith(prefix))) continue;
   drawn++;
   const bytes = await renderPicture(key, entry);

@@ -8,7 +8,8 @@
 // below; a built path that no entry there covers is reported, so the list
 // stays complete as the code changes. The seed data names the content
 // network's files ("/cdn/…"), which lie below `server/fixtures/cdn/`; it is
-// in `server/fixtures/` and in the database's seeds (`server/db/seed_*.ts`).
+// in `server/fixtures/` and in the database's seeds (`server/db/seed_*.ts`),
+// and every picture file below `server/fixtures/cdn/` is named too.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,6 +162,12 @@ export function seedPaths() {
       const p = `cdn/${m[1]}`;
       paths.set(p, [...(paths.get(p) ?? []), file]);
     }
+  }
+  // The server's routes build some paths from ids ("/cdn/drama/role_head_${id}.png"):
+  // every picture the content network serves is named by being there.
+  for (const file of walk('server/fixtures/cdn', (name) => PICTURE_EXT.test(name))) {
+    const p = file.slice('server/fixtures/'.length);
+    if (!paths.has(p)) paths.set(p, ['server/fixtures/cdn/']);
   }
   return paths;
 }

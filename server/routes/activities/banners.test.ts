@@ -32,7 +32,8 @@ describe('banner lists by position', () => {
     const list = (answer.data as { list: Array<Record<string, unknown>> }).list;
     // The first five; the activities' own banners follow them.
     expect(list.slice(0, 5).map((b) => b.id)).toEqual([401, 402, 403, 404, 405]);
-    expect(list[0].image).toBe('http://127.0.0.1:5173/cdn/banners/activity_web.png');
+    // Each banner shows its own picture, with its title on it.
+    expect(list.slice(0, 5).map((b) => b.image)).toEqual(['spring', 'pay_shop', 'store_new', 'outside_link', 'blind_box'].map((name) => `http://127.0.0.1:5173/cdn/banners/${name}.png`));
     expect(list.slice(0, 5).map((b) => b.type)).toEqual([5, 4, 4, 8, 4]);
   });
 

@@ -55,7 +55,7 @@ describe('the store home', () => {
       [2001, 1],
       [2002, null],
     ]);
-    expect(list[0].image).toBe('http://127.0.0.1:5173/cdn/banners/activity_store.png');
+    expect(list.map((b) => b.image)).toEqual(['store_home_new', 'spring'].map((name) => `http://127.0.0.1:5173/cdn/banners/${name}.png`));
   });
 
   it.each<[string, Json, number, number]>([

@@ -163,7 +163,7 @@ describe('the page bloc', () => {
       await vi.waitFor(() => expect(page.bannerSubject.hasValue).toBe(true), { timeout: 5_000 });
       expect(page.tabBlocList.map((t) => t.tab)).toEqual([UgcModelTab.cloth, UgcModelTab.furniture]);
       expect([page.initialPage, page.checkInitData()]).toEqual([1, true]);
-      expect(page.bannerSubject.value?.map((b) => b.first?.endsWith('/cdn/banners/activity_web.png'))).toEqual([true, false]);
+      expect(page.bannerSubject.value?.map((b) => b.first?.split('/').pop())).toEqual(['ugc_workshop.png', 'ugc_contest.png']);
       await page.getBannerData();
       await page.initData(context);
       expect(page.tabBlocList).toHaveLength(2);
