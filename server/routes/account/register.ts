@@ -128,11 +128,13 @@ export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: s
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-/** The offer of a preset: a girl's or a boy's look. */
+/** The offer of a preset: a girl's or a boy's look, as the seed has it. */
 function presetVersion(id: number) {
+  const preset = PRESET_LOOKS.get(id);
+  if (preset === undefined) throw new Error(`no preset look ${id}`);
   return {
     id,
-    sex: PRESET_LOOKS.get(id)?.sex,
+    sex: preset.sex,
     image: presetLook(id),
     notExist: [],
     head_thumbnail: `/cdn/register/avatar_${id}.png`,
