@@ -1,8 +1,9 @@
 // The registration's preset pictures show the looks the presets wear: each
 // figure and head picture the app holds, against what the stand-in engine
-// draws of the look the server offers for that preset (the hair, the top,
-// the bottom and the shoes in the pictures' colours; a girl's skirt over
-// bare legs, a boy's trousers down to the shoes).
+// draws of the look the server offers for that preset (the hair, the eyes,
+// the mouth, the top, the bottom and the shoes in the pictures' colours,
+// none with a pattern; a girl's skirt over bare legs, a boy's trousers down
+// to the shoes).
 import fs from 'node:fs';
 import path from 'node:path';
 import { decode } from 'fast-png';
@@ -15,7 +16,7 @@ const publicDir = path.resolve(import.meta.dirname, '../public');
 
 /** Where each thing shows in a figure picture (120 × 300) and in a head picture (128 × 128). */
 const FIGURE_POINTS = { hair: [60, 25], top: [60, 120], bottom: [60, 200], leg: [48, 250], shoe: [46, 290] } as const;
-const HEAD_HAIR: readonly [number, number] = [64, 20];
+const HEAD_POINTS = { hair: [64, 20], eye: [49, 66], mouth: [64, 89] } as const;
 
 /** A picture's colour at a point as "#rrggbb" (null where it is see-through). */
 function pixelsOf(file: string): (at: readonly [number, number]) => string | null {
@@ -38,8 +39,24 @@ function drawnOf(id: number) {
     const part = figure.worn.find((w) => w.slot === slot);
     return part ? hex(part.colour) : null;
   };
-  const leg = figurePrimitives(figure).find((p) => p.joint === 'legL' && p.kind === 'cylinder');
-  return { girl: figure.build.girl, hair: colour('hair'), top: colour('clothes'), bottom: colour('trouser'), shoe: colour('shoe'), legs: leg?.role };
+  const shapes = figurePrimitives(figure);
+  const leg = shapes.find((p) => p.joint === 'legL' && p.kind === 'cylinder');
+  const patterns = [...new Set(shapes.map((p) => p.pattern))];
+  const drawnColour = (role: string, kind: string) => {
+    const shape = shapes.find((p) => p.role === role && p.kind === kind);
+    return shape ? hex(shape.colour) : null;
+  };
+  return {
+    girl: figure.build.girl,
+    hair: colour('hair'),
+    eye: drawnColour('eye', 'sphere'),
+    mouth: drawnColour('mouth', 'box'),
+    top: colour('clothes'),
+    bottom: colour('trouser'),
+    shoe: colour('shoe'),
+    legs: leg?.role,
+    patterns,
+  };
 }
 
 const sideOf = new Map(PRESET_PAIRS.flatMap(([girl, boy]) => [[girl, 0], [boy, 1]] as const));
@@ -58,13 +75,17 @@ describe('the preset pictures', () => {
     const shown = {
       girl: drawn.girl,
       hair: figure(FIGURE_POINTS.hair),
-      headHair: head(HEAD_HAIR),
+      headHair: head(HEAD_POINTS.hair),
+      eye: head(HEAD_POINTS.eye),
+      mouth: head(HEAD_POINTS.mouth),
       top: figure(FIGURE_POINTS.top),
       bottom: figure(FIGURE_POINTS.bottom),
       shoe: figure(FIGURE_POINTS.shoe),
       // Legs in the bottom's colour are trousers; else they are bare under a skirt.
       legs: figure(FIGURE_POINTS.leg) === drawn.bottom ? 'trouser' : 'body',
+      // The pictures are flat colours: no part is drawn with a pattern.
+      patterns: ['plain'],
     };
-    expect(shown).toEqual({ girl: sideOf.get(id) === 0, hair: drawn.hair, headHair: drawn.hair, top: drawn.top, bottom: drawn.bottom, shoe: drawn.shoe, legs: drawn.legs });
+    expect(shown).toEqual({ ...drawn, girl: sideOf.get(id) === 0, headHair: drawn.hair });
   });
 });

@@ -8,7 +8,7 @@ import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../
 import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
 import { currentRoleIn } from '../../user_looks';
-import { PRESET_FACE_PARTS, PRESET_LOOKS } from '../../fixtures/register_images';
+import { PRESET_FACE_PARTS, PRESET_LOOKS, type PresetPart } from '../../fixtures/register_images';
 import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, CODE_TOO_MANY_ROLES, MAX_ROLES_PER_USER, planetOf, registrationOf } from './register';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -56,16 +56,17 @@ function wornOf(image: string): { girl: unknown; parts: Record<string, [number, 
 function seedWorn(id: number): ReturnType<typeof wornOf> {
   const preset = PRESET_LOOKS.get(id)!;
   const face = PRESET_FACE_PARTS[preset.sex];
+  const worn = (part: PresetPart): [number, string | null] => [part.rid, part.colour ?? null];
   return {
     girl: preset.sex === 0,
     parts: {
-      hair: [preset.hair.rid, preset.hair.colour],
-      head: [face.head, null],
-      eye: [face.eye, null],
-      mouth: [face.mouth, null],
-      clothes: [preset.top.rid, preset.top.colour],
-      trouser: [preset.bottom.rid, preset.bottom.colour],
-      shoe: [preset.shoes.rid, preset.shoes.colour],
+      hair: worn(preset.hair),
+      head: worn(face.head),
+      eye: worn(face.eye),
+      mouth: worn(face.mouth),
+      clothes: worn(preset.top),
+      trouser: worn(preset.bottom),
+      shoe: worn(preset.shoes),
     },
   };
 }

@@ -23,6 +23,8 @@ describe('POST /people/mates', () => {
     ['a free top, which anyone may wear', 81002, 19],
     ['a free hair style of the list for both sexes', 84008, 1],
     ['a free hair style of the girls\' list', 84202, 1],
+    ['a clothes room\'s labelled shoes', 74002, 22],
+    ['a clothes room\'s labelled dress', 75001, 18],
   ])('gives a dressing room item its pack: %s', async (_name, id, subtype) => {
     const env = await callEnvelope(testApp({ packEncoder: (entries) => buildPack(entries) }), mates({ mids: [id] }));
     const list = (env.data as { list: { materialId: number; res: { rid: number; source?: string; md5?: string }[] }[] }).list;
