@@ -40,7 +40,7 @@ const PROPOSER = '673002';
 const REPORTER = '3601';
 const FEEDBACK_SENDER = '3605';
 /** A whole look wearing only free parts. */
-const FREE_LOOK = presetLook(40, 1);
+const FREE_LOOK = presetLook(40);
 
 function server() {
   const app = testApp({ objectStoreBuckets: [BUCKET] });

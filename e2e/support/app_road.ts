@@ -204,10 +204,10 @@ export async function openHomeFunctions(page: TrackedPage): Promise<Locator> {
 /**
  * The registration wizard of a new account, from its first step to the
  * introduction picture: the name `name` and the sex (the first, a girl,
- * unless `sex` is 1; the birthday comes prefilled), the first preset look,
- * the user card.
+ * unless `sex` is 1; the birthday comes prefilled), the preset look at
+ * place `preset` of the row (the first unless given), the user card.
  */
-export async function walkRegistrationWizard(page: TrackedPage, name: string, options: { sex?: 0 | 1 } = {}): Promise<void> {
+export async function walkRegistrationWizard(page: TrackedPage, name: string, options: { sex?: 0 | 1; preset?: number } = {}): Promise<void> {
   await page.getByTestId('register-step-nameSettings').waitFor({ timeout: 30_000 });
   await untilRoutesSettled(page);
   await untilTouchTaken(page);
@@ -220,7 +220,12 @@ export async function walkRegistrationWizard(page: TrackedPage, name: string, op
   await untilTouchTaken(page);
   await clickCentre(page, 'register-next');
   await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
-  await clickCentre(page, 'register-preset-0', 30_000);
+  const preset = `register-preset-${options.preset ?? 0}`;
+  await page.getByTestId(preset).waitFor({ timeout: 30_000 });
+  await untilTouchTaken(page);
+  await clickCentre(page, preset, 30_000);
+  // The look is the one shown selected.
+  await expect.poll(() => page.getByTestId(preset).getAttribute('data-selected')).toBe('true');
   await untilTouchTaken(page);
   await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
   await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });

@@ -2,10 +2,13 @@
 // nickname check, the registration, a new role and the change of a role's
 // look, each taking the user from the token alone.
 import { describe, expect, it } from 'vitest';
+import { buildPack } from '../../../src/native/kf/kf_builder';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
+import { currentRoleIn } from '../../user_looks';
+import { PRESET_FACE_PARTS, PRESET_LOOKS, type PresetPart } from '../../fixtures/register_images';
 import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, CODE_TOO_MANY_ROLES, MAX_ROLES_PER_USER, planetOf, registrationOf } from './register';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -30,6 +33,43 @@ function server() {
 }
 
 const look = { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') };
+
+interface Offer {
+  id: number;
+  sex: number;
+  image: string;
+}
+
+/** What a look record wears: each worn slot's resource and colour ("#rrggbb", or null when it has none), and its sex. */
+function wornOf(image: string): { girl: unknown; parts: Record<string, [number, string | null]> } {
+  const look = JSON.parse(image) as { isGirl?: unknown; peopleConfigBean?: Record<string, { resId: number; color?: number[] }> };
+  const parts: Record<string, [number, string | null]> = {};
+  for (const [slot, part] of Object.entries(look.peopleConfigBean ?? {})) {
+    if (part.resId === -1) continue;
+    const hex = part.color ? `#${part.color.slice(0, 3).map((c) => Math.round(c * 255).toString(16).padStart(2, '0')).join('')}` : null;
+    parts[slot] = [part.resId, hex];
+  }
+  return { girl: look.isGirl, parts };
+}
+
+/** What the seed says preset `id` wears, in the form of `wornOf`. */
+function seedWorn(id: number): ReturnType<typeof wornOf> {
+  const preset = PRESET_LOOKS.get(id)!;
+  const face = PRESET_FACE_PARTS[preset.sex];
+  const worn = (part: PresetPart): [number, string | null] => [part.rid, part.colour ?? null];
+  return {
+    girl: preset.sex === 0,
+    parts: {
+      hair: worn(preset.hair),
+      head: worn(face.head),
+      eye: worn(face.eye),
+      mouth: worn(face.mouth),
+      clothes: worn(preset.top),
+      trouser: worn(preset.bottom),
+      shoe: worn(preset.shoes),
+    },
+  };
+}
 
 describe('the registration paths', () => {
   it.each([
@@ -76,6 +116,38 @@ describe('the registration paths', () => {
     expect(registered.code).toBe(0);
     const home = (await call(token, 'GET', 'old', '/home')).data as { roles: { image: string }[] };
     expect(home.roles[0]?.image).toBe(first.image);
+  });
+
+  it('saves the look of the preset each new user chose: two presets, two looks, each the preset\'s own parts and colours', async () => {
+    const { app, call, tokenOf } = server();
+    const offers = (await call(tokenOf('21'), 'GET', 'old', '/register/image')).data as { list: { girl: Offer; boy: Offer }[] };
+    const offered = offers.list.flatMap((pair) => [pair.girl, pair.boy]);
+    // Every preset is a look of its own.
+    expect(new Set(offered.map((offer) => JSON.stringify(wornOf(offer.image)))).size).toBe(offered.length);
+    const chosen = [offered.find((o) => o.id === 39)!, offered.find((o) => o.id === 46)!];
+    for (const [i, offer] of chosen.entries()) {
+      const uid = String(22 + i);
+      const body = { userInfo: { nickname: `预设${offer.id}` }, roleInfo: { sex: offer.sex, image: offer.image, head: seededPicture('avatars/610004.png') } };
+      expect((await call(tokenOf(uid), 'POST', 'old', '/registered', body, true)).code).toBe(0);
+    }
+    const saved = await Promise.all(['22', '23'].map((uid) => app.context.db.run((q) => currentRoleIn(q, uid))));
+    expect(saved.map((role) => role?.sex)).toEqual([0, 1]);
+    expect(saved.map((role) => wornOf(role?.image ?? '{}'))).toEqual(chosen.map((offer) => seedWorn(offer.id)));
+  });
+
+  it('offers presets a new user may wear as they are, each part with its pack on the content network', async () => {
+    const app = testApp({ packEncoder: (entries) => buildPack(entries) });
+    const send = (uid: string, method: Method, path: string, params: Record<string, unknown> = {}) =>
+      callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token: app.context.sessions.issue(uid, 3600).token, contentType: method === 'GET' ? undefined : JSON_CONTENT_TYPE }));
+    const offers = (await send('31', 'GET', '/register/image')).data as { list: { girl: Offer; boy: Offer }[] };
+    for (const offer of offers.list.flatMap((pair) => [pair.girl, pair.boy])) {
+      const worn = Object.values(wornOf(offer.image).parts).map(([rid]) => rid);
+      const files = ((await send('31', 'POST', '/people/mates', { mids: worn })).data as { list: { res: { rid: number; source?: string }[] }[] }).list.flatMap((item) => item.res);
+      expect([offer.id, worn.filter((rid) => !files.some((file) => file.rid === rid && /\/cdn\/packs\/\d+\/\d+\.dat$/.test(file.source ?? '')))]).toEqual([offer.id, []]);
+      const uid = String(3200 + offer.id);
+      const registered = await send(uid, 'POST', '/registered', { roleInfo: { sex: offer.sex, image: offer.image, head: seededPicture('avatars/610004.png') } });
+      expect([offer.id, registered.code]).toEqual([offer.id, 0]);
+    }
   });
 
   it('checks nicknames: a free one comes back, a taken or registered one is refused with 118', async () => {

@@ -24,12 +24,14 @@ import type { Queryable } from '../../db/database';
 import type { Database } from '../../db/schema';
 import { Codes, fail, type ApiError } from '../../envelope';
 import { PLANETS } from '../../fixtures/planets';
-import { PRESET_PAIRS } from '../../fixtures/register_images';
+import { PRESET_LOOKS, PRESET_PAIRS, presetLook } from '../../fixtures/register_images';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { ensureUser } from '../../accounts';
 import { currentRoleIn } from '../../user_looks';
 import { pictureRefusal } from '../../store_media';
 import { checkLookOwned } from '../dress/looks';
+
+export { presetLook };
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
@@ -126,39 +128,14 @@ export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: s
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-/**
- * The parts every preset wears, by slot: free face-editor materials (no
- * one needs to own them) whose packs the content network holds, so that the
- * resource path serves them and the engine can dress and draw the look. The
- * eyes differ for a girl and a boy.
- */
-const PRESET_PARTS: readonly { slot: string; typeId: number; rid: number | readonly [number, number] }[] = Object.freeze([
-  { slot: 'hair', typeId: 1, rid: 50101 },
-  { slot: 'head', typeId: 2, rid: 50201 },
-  { slot: 'eye', typeId: 4, rid: [50405, 50406] },
-  { slot: 'mouth', typeId: 7, rid: 50701 },
-]);
-
-/**
- * The look record of a preset: a whole look as a saved role's, with the
- * parts it wears and its face data ("faceConfig"), so that the look a user
- * registers with can be dressed, captured and drawn in other users' rooms.
- */
-export function presetLook(id: number, sex: number): string {
-  const peopleConfigBean: Record<string, { typeId: number; resId: number; rid: number }> = {};
-  for (const part of PRESET_PARTS) {
-    const rid = typeof part.rid === 'number' ? part.rid : part.rid[sex === 0 ? 0 : 1];
-    peopleConfigBean[part.slot] = { typeId: part.typeId, resId: rid, rid };
-  }
-  return JSON.stringify({ isGirl: sex === 0, peopleConfigBean, faceConfig: JSON.stringify({ face: `preset-${id}` }) });
-}
-
-/** The offer of a preset: a girl's or a boy's look. */
-function presetVersion(id: number, sex: number) {
+/** The offer of a preset: a girl's or a boy's look, as the seed has it. */
+function presetVersion(id: number) {
+  const preset = PRESET_LOOKS.get(id);
+  if (preset === undefined) throw new Error(`no preset look ${id}`);
   return {
     id,
-    sex,
-    image: presetLook(id, sex),
+    sex: preset.sex,
+    image: presetLook(id),
     notExist: [],
     head_thumbnail: `/cdn/register/avatar_${id}.png`,
     image_thumbnail: `/cdn/register/image_${id}.png`,
@@ -304,7 +281,7 @@ export function registerRegisterRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
   // The preset offers, girl and boy per pair.
   user('GET', 'old', REGISTER_IMAGE_PATH, {}, () =>
-    ({ list: PRESET_PAIRS.map(([girl, boy]) => ({ girl: presetVersion(girl, 0), boy: presetVersion(boy, 1) })) }),
+    ({ list: PRESET_PAIRS.map(([girl, boy]) => ({ girl: presetVersion(girl), boy: presetVersion(boy) })) }),
   );
 
   // Whether a nickname is free: answers it back, or refuses a taken or unusable one.

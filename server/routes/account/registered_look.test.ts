@@ -20,7 +20,7 @@ type Method = 'GET' | 'POST' | 'PUT';
 const VIEWER = '600002';
 /** A seeded user whose roles never had a look of their own. */
 const SEEDED = '600003';
-const BOY = { sex: 1, image: presetLook(40, 1), head: seededPicture('avatars/900001.png') };
+const BOY = { sex: 1, image: presetLook(40), head: seededPicture('avatars/900001.png') };
 
 function server() {
   const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1' }, rateLimits: { signUps: null } });
@@ -82,7 +82,7 @@ describe("a new user's registered look", () => {
     const fresh = await newPhoneUser('13900000442');
     expect((await send(fresh.token, 'POST', 'old', '/registered', { roleInfo: BOY })).code).toBe(0);
     const roleId = ((await send(fresh.token, 'GET', 'old', '/home')).data as { userInfo: { roleId: number } }).userInfo.roleId;
-    const girl = presetLook(39, 0);
+    const girl = presetLook(39);
     expect((await send(fresh.token, 'PUT', 'old', '/role', { roleId, sex: 0, image: girl, head: seededPicture('avatars/900002.png') })).code).toBe(0);
     const seen = async () => {
       const profile = (await send(viewer, 'GET', 'old', `/user/${fresh.uid}`)).data as Record<string, unknown>;
@@ -91,7 +91,7 @@ describe("a new user's registered look", () => {
     };
     expect(await seen()).toEqual([0, seededPicture('avatars/900002.png'), girl, 0, seededPicture('avatars/900002.png'), girl]);
     // A new role becomes the main one, and with it the look others see.
-    const other = presetLook(41, 0);
+    const other = presetLook(41);
     const created = await send(fresh.token, 'POST', 'old', '/app/user/role/create', { sex: 0, image: other, head: seededPicture('avatars/610005.png') });
     expect(created.code).toBe(0);
     expect(await seen()).toEqual([0, seededPicture('avatars/610005.png'), other, 0, seededPicture('avatars/610005.png'), other]);

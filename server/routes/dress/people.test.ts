@@ -18,12 +18,19 @@ describe('POST /people/mates', () => {
     ]);
   });
 
-  it("gives a dressing room good its pack, so a saved look of bought clothes can load again", async () => {
-    const env = await callEnvelope(testApp({ packEncoder: (entries) => buildPack(entries) }), mates({ mids: [81001] }));
+  it.each([
+    ['a good, so a saved look of bought clothes can load again', 81001, 19],
+    ['a free top, which anyone may wear', 81002, 19],
+    ['a free hair style of the list for both sexes', 84008, 1],
+    ['a free hair style of the girls\' list', 84202, 1],
+    ['a clothes room\'s labelled shoes', 74002, 22],
+    ['a clothes room\'s labelled dress', 75001, 18],
+  ])('gives a dressing room item its pack: %s', async (_name, id, subtype) => {
+    const env = await callEnvelope(testApp({ packEncoder: (entries) => buildPack(entries) }), mates({ mids: [id] }));
     const list = (env.data as { list: { materialId: number; res: { rid: number; source?: string; md5?: string }[] }[] }).list;
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ materialId: 81001, res: [{ rid: 81001, subtype: 19 }] });
-    expect(list[0]!.res[0]!.source).toMatch(/\/cdn\/packs\/19\/81001\.dat$/);
+    expect(list[0]).toMatchObject({ materialId: id, res: [{ rid: id, subtype }] });
+    expect(list[0]!.res[0]!.source).toMatch(new RegExp(`/cdn/packs/${subtype}/${id}\\.dat$`));
     expect(list[0]!.res[0]!.md5).toMatch(/^[0-9a-f]{32}$/);
   });
 

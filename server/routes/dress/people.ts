@@ -6,7 +6,9 @@
  * The catalogue is the seed's: the default look's items, every item of the
  * shop's suits and singles (the dressing room's goods among them, with their
  * packs where the CDN holds them, so a saved look of bought clothes loads at
- * the next sign-in), and the face editor's materials (with their packs). Unknown ids are left out; an empty or missing "mids" answers an
+ * the next sign-in), the free items of the dressing room and of the
+ * clothes rooms (the registration's preset looks wear some) and the face
+ * editor's materials (with their packs). Unknown ids are left out; an empty or missing "mids" answers an
  * empty list.
  */
 import { copyOf } from '../../fixtures';
@@ -15,6 +17,7 @@ import type { ServerContext } from '../../context';
 import { openRoutes, type RouteFn } from '../../api';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { intOf } from '../../params';
+import { allCatalogueItems, type DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { packFileOf } from './dress_catalogue';
 import { faceCatalogueItems } from './face';
 import { spaceFurnitureMatesIn } from '../rooms/space_furniture';
@@ -38,6 +41,15 @@ export function peopleCatalogue(ctx: ServerContext): JsonObject[] {
   const face = faceCatalogueItems(ctx);
   const faceIds = new Set(face.map((item) => item.materialId));
   for (const [id, item] of Object.entries(shop.singles ?? {})) if (!faceIds.has(Number(id))) add(Number(id), item);
+  // The free items are no goods, so the shop does not list them: the dressing room's free items and the clothes
+  // rooms' labelled items, each once (a list may repeat another's items).
+  const free = new Map<number, SeedItem>();
+  for (const item of allCatalogueItems(ctx.fixtures.dressCatalogue as unknown as DressCatalogueSeed)) {
+    if (item.goodsId === null) free.set(item.materialId, { subtype: item.subtype, rid: item.materialId });
+  }
+  const roomItems = (ctx.fixtures.dressRooms as { items?: Record<string, SeedItem> }).items ?? {};
+  for (const [id, item] of Object.entries(roomItems)) free.set(Number(id), { subtype: item.subtype, rid: item.rid });
+  for (const [id, item] of free) if (shop.singles?.[String(id)] === undefined) add(id, item);
   items.push(...face);
   return items;
 }
