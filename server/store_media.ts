@@ -16,29 +16,32 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { isLoopbackHost } from './config';
 import type { ServerContext } from './context';
 import { type ApiError, Codes, fail } from './envelope';
 import { objectStoreOf } from './object_store';
+import { ownOriginOf } from './own_origin';
 
 /**
- * The origins this server's files are reached through for a request: the
- * asking page's (its Referer), the request's own host, and the uploads' own
- * origin when they have one (`QEL_OSS_CDN_PORT`).
+ * The origins this server's files are reached through, all of them from the
+ * server's settings, never from a request (its Referer or Host name
+ * whatever the sender wants): the app's pages' (`publicOrigins`), the
+ * server's own once it listens, and the uploads' own when they have one
+ * (`QEL_OSS_CDN_PORT`); a loopback host under each of its names.
  */
-export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<string, string>>): Set<string> {
-  const origins = new Set<string>();
-  const add = (text: string | undefined) => {
-    if (!text) return;
-    try {
-      origins.add(new URL(text).origin);
-    } catch {
-      // Not an address: nothing to add.
-    }
+export function storeOriginsOf(ctx: ServerContext): Set<string> {
+  const origins = new Set<string>(ctx.config.publicOrigins);
+  const onLoopbackNames = (port: number | string) => {
+    for (const host of new Set([ctx.config.host, '127.0.0.1', 'localhost'])) origins.add(new URL(`http://${host.includes(':') ? `[${host}]` : host}:${port}`).origin);
   };
-  add(headers.referer);
-  if (headers.host) add(`http://${headers.host}`);
+  const own = ownOriginOf(ctx);
+  if (own !== null) {
+    origins.add(own);
+    const url = new URL(own);
+    if (isLoopbackHost(url.hostname) && url.port !== '') onLoopbackNames(url.port);
+  }
   const port = ctx.config.userContentPort;
-  if (port !== null) for (const host of [ctx.config.host, '127.0.0.1', 'localhost']) add(`http://${host.includes(':') ? `[${host}]` : host}:${port}`);
+  if (port !== null) onLoopbackNames(port);
   return origins;
 }
 
@@ -83,13 +86,8 @@ export function notOwnPictureRefusal(): ApiError {
  * picture, which it compares inside its transaction: a sender may send
  * back the one kept.
  */
-export async function notOwnPictures(
-  ctx: ServerContext,
-  uid: string,
-  headers: Readonly<Record<string, string>>,
-  addresses: Iterable<string | null | undefined>,
-): Promise<string[]> {
-  const origins = storeOriginsOf(ctx, headers);
+export async function notOwnPictures(ctx: ServerContext, uid: string, addresses: Iterable<string | null | undefined>): Promise<string[]> {
+  const origins = storeOriginsOf(ctx);
   const refused: string[] = [];
   for (const address of addresses) {
     if (address === undefined || address === null || address === '') continue;
@@ -106,12 +104,11 @@ export async function notOwnPictures(
 export async function pictureRefusal(
   ctx: ServerContext,
   uid: string,
-  headers: Readonly<Record<string, string>>,
   addresses: Iterable<string | null | undefined>,
   kept: Iterable<string | null | undefined> = [],
 ): Promise<ApiError | null> {
   const keptSet = new Set(kept);
-  const refused = (await notOwnPictures(ctx, uid, headers, addresses)).filter((a) => !keptSet.has(a));
+  const refused = (await notOwnPictures(ctx, uid, addresses)).filter((a) => !keptSet.has(a));
   return refused.length > 0 ? notOwnPictureRefusal() : null;
 }
 

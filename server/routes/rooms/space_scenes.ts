@@ -356,7 +356,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     if (name === '' || countedLength(name) > SPACE_NAME_LIMIT) throw fail(SpaceCodes.BAD_INFO, '请输入空间名称');
     const labelIds = [...new Set(req.body.labelIds)];
     if (labelIds.length < 1 || labelIds.length > SPACE_LABEL_LIMIT) throw fail(SpaceCodes.BAD_INFO, '最多只能选择3个标签哦～');
-    const origins = storeOriginsOf(ctx, req.headers);
+    const origins = storeOriginsOf(ctx);
     const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail, origins))) ?? '';
     const nowMs = ctx.nowMs();
     return ctx.db.transaction(async (trx) => {
@@ -399,7 +399,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
   user('POST', 'new', SpacePaths.update, { bodyLimit: 512 * 1024, body: SpaceUpdateBody }, async (req, ctx) => {
     const uid = req.uid;
     const id = PathId(req.pathParams.id);
-    const origins = storeOriginsOf(ctx, req.headers);
+    const origins = storeOriginsOf(ctx);
     const result = await changeSpace(ctx, id, uid, async (trx, space) => {
       // Furniture is counted against the owner's backpack, whoever edits.
       await lockWallet(trx, ctx, space.uid);
