@@ -112,8 +112,36 @@ export async function pictureRefusal(
   return refused.length > 0 ? notOwnPictureRefusal() : null;
 }
 
-/** What `address` names among `uid`'s uploads and the seeded files, on one of `origins`; null for anything else. */
-async function ownMediaOf(ctx: ServerContext, uid: string, address: unknown, origins: ReadonlySet<string>): Promise<{ kind: 'upload'; contentType: string } | { kind: 'seeded' } | null> {
+/**
+ * Whether `address` names a seeded file of the content network ("/cdn/…",
+ * not an upload) on one of `origins`. It reads no table, so a path may ask
+ * inside its transaction.
+ */
+export function isSeededFile(ctx: ServerContext, address: unknown, origins: ReadonlySet<string>): boolean {
+  const pathname = storePathOf(address, origins);
+  return pathname !== null && UPLOAD_PATH.exec(pathname) === null && isSeededPath(ctx, pathname);
+}
+
+/** "/cdn/oss/<bucket>/<key>": an upload of the object store. */
+const UPLOAD_PATH = /^\/cdn\/oss\/([^/]+)\/(.+)$/;
+
+/**
+ * What `address` names among the uploads of `uid` (of anyone with null)
+ * and the seeded files, on one of `origins`; null for anything else.
+ */
+async function ownMediaOf(ctx: ServerContext, uid: string | null, address: unknown, origins: ReadonlySet<string>): Promise<{ kind: 'upload'; contentType: string } | { kind: 'seeded' } | null> {
+  const pathname = storePathOf(address, origins);
+  if (pathname === null) return null;
+  const upload = UPLOAD_PATH.exec(pathname);
+  if (upload) {
+    const object = await objectStoreOf(ctx).object(upload[1] as string, upload[2] as string);
+    return object !== null && (uid === null || object.uid === uid) ? { kind: 'upload', contentType: object.contentType } : null;
+  }
+  return isSeededPath(ctx, pathname) ? { kind: 'seeded' } : null;
+}
+
+/** The decoded path of `address` when it is a web address on one of `origins`; null otherwise. */
+function storePathOf(address: unknown, origins: ReadonlySet<string>): string | null {
   if (typeof address !== 'string') return null;
   let url: URL;
   try {
@@ -122,24 +150,22 @@ async function ownMediaOf(ctx: ServerContext, uid: string, address: unknown, ori
     return null;
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !origins.has(url.origin)) return null;
-  let pathname: string;
   try {
-    pathname = decodeURIComponent(url.pathname);
+    return decodeURIComponent(url.pathname);
   } catch {
     return null;
   }
-  const upload = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(pathname);
-  if (upload) {
-    const object = await objectStoreOf(ctx).object(upload[1] as string, upload[2] as string);
-    return object !== null && object.uid === uid ? { kind: 'upload', contentType: object.contentType } : null;
-  }
+}
+
+/** Whether `pathname` ("/cdn/<file>") names a file of the seed's content network. */
+function isSeededPath(ctx: ServerContext, pathname: string): boolean {
   const seeded = /^\/cdn\/(.+)$/.exec(pathname);
-  if (!seeded) return null;
+  if (!seeded) return false;
   const segments = (seeded[1] as string).split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return null;
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return false;
   try {
-    return fs.statSync(path.join(ctx.config.fixturesDir, 'cdn', ...segments)).isFile() ? { kind: 'seeded' } : null;
+    return fs.statSync(path.join(ctx.config.fixturesDir, 'cdn', ...segments)).isFile();
   } catch {
-    return null;
+    return false;
   }
 }
