@@ -113,6 +113,32 @@ export async function pictureRefusal(
 }
 
 /**
+ * Those of `addresses` that name nothing this server holds, in their order:
+ * held are an object of its store, whoever uploaded it, and a seeded file,
+ * on one of its origins (`storeOriginsOf`); a path alone ("/cdn/…") stands
+ * on the page's own origin, which is one of them. For the pictures a user
+ * passes on of others' records (a forwarded moment's picture and author, a
+ * group's avatar in an invitation), which need not be the sender's own.
+ */
+export async function notServerMedia(ctx: ServerContext, addresses: Iterable<string>): Promise<string[]> {
+  const origins = storeOriginsOf(ctx);
+  const page = [...origins][0];
+  const refused: string[] = [];
+  for (const address of addresses) {
+    let absolute: string = address;
+    if (address.startsWith('/') && page !== undefined) {
+      try {
+        absolute = new URL(address, page).toString();
+      } catch {
+        // Left as it is, and refused below.
+      }
+    }
+    if ((await ownMediaOf(ctx, null, absolute, origins)) === null) refused.push(address);
+  }
+  return refused;
+}
+
+/**
  * Whether `address` names a seeded file of the content network ("/cdn/…",
  * not an upload) on one of `origins`. It reads no table, so a path may ask
  * inside its transaction.
