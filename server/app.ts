@@ -51,6 +51,7 @@ import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { readStartUpPaths } from './routes/start_up_reads';
 import { userCardIn, userCardsIn } from './routes/moments/star_moments';
 import { directSendRefusals } from './routes/groups/chat_conversations';
+import { notServerMedia } from './store_media';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
@@ -185,6 +186,8 @@ export function createApp(options: AppOptions): StandInApp {
       (await db.run((q) => userCardsIn(q, context, uids))).map((card) => ({ nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null })),
     // The black list and the daily stranger limit, for what a user's connection sends one to one.
     directSendChecks: (sends) => directSendRefusals(context, sends),
+    // The pictures a user's message shows others: only what this server holds, on its own origins.
+    picturesHeld: async (addresses) => (await notServerMedia(context, addresses)).length === 0,
   });
   const verificationCodes = new VerificationCodes(db, nowMs, log);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, counts, nowMs, realtime };

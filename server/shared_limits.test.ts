@@ -4,12 +4,14 @@
 // codes in the database). Needs a PostgreSQL server (DATABASE_URL, as
 // server/tools/with_postgres.sh gives) and redis-server; skipped with the
 // reason when either is missing.
+import http from 'node:http';
 import { afterAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { Db, openPostgres } from './db/database';
 import { Codes } from './envelope';
 import { buildSignedRequest } from './signed_request';
 import { freshDatabase, redisServerPath, signedInSig, startRedis, startServerProcess } from './tools/realtime_cluster';
+import { NUMBER_ADDRESSES_PER_HOUR } from './verification_codes';
 
 const redisProgram = redisServerPath();
 const databaseUrl = process.env.DATABASE_URL || null;
@@ -70,6 +72,22 @@ async function call(server: Server, method: 'GET' | 'POST', path: string, params
   return (await response.json()) as { code: number; data?: any };
 }
 
+/** `call` from the loopback address `address` (127.x.x.x), as another client would send it. */
+async function callFrom(address: string, server: Server, method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<{ code: number; msg?: string }> {
+  const request = buildSignedRequest({ base: 'old', prefix: '/api', method, path, params });
+  const url = new URL(`${server.url}${request.url}`);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method, headers: request.headers, localAddress: address }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve(JSON.parse(text) as { code: number }));
+    });
+    req.once('error', reject);
+    req.end(request.body ?? undefined);
+  });
+}
+
 /** The codes `server` wrote to its log for the number shown as `masked`. */
 function codesIn(server: Server, masked: string): string[] {
   return [...server.output().matchAll(new RegExp(`verification code for ${masked.replace(/\*/g, '\\*')}: (\\d{4}) `, 'g'))].map((m) => m[1]);
@@ -94,6 +112,28 @@ describe.each([
     expect((await call(b, 'POST', '/mobile/login/code', { mobile, code })).code).toBe(Codes.OK);
     // Taken once: the other process no longer has it either.
     expect((await call(a, 'POST', '/mobile/login/code', { mobile, code })).code).not.toBe(Codes.OK);
+  });
+
+  it("send a number's owner a code after others asked for it on both, and hold the number to its addresses an hour over both", { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b } = await pair(overRedis);
+    // Another seeded phone account.
+    const mobile = '13912340002';
+    const masked = '139****0002';
+    const askFrom = (address: string, server: Server) => callFrom(address, server, 'POST', '/mobile/login', { mobile });
+    const stranger = (i: number) => `127.0.1.${i + 1}`;
+    const OWNER = '127.0.2.1';
+    const first = await Promise.all(Array.from({ length: 10 }, (_, i) => askFrom(stranger(i), i % 2 === 0 ? a : b)));
+    expect(first.map((r) => r.code)).toEqual(Array<number>(10).fill(Codes.OK));
+    expect((await askFrom(OWNER, b)).code).toBe(Codes.OK);
+    const ownerCode = codesIn(b, masked).at(-1);
+    expect((await callFrom(OWNER, a, 'POST', '/mobile/login/code', { mobile, code: ownerCode })).code).toBe(Codes.OK);
+    // The owner signed in; ten addresses have had their codes, and the rest of the hour's go to others, on either process.
+    const rest = await Promise.all(Array.from({ length: NUMBER_ADDRESSES_PER_HOUR - 10 }, (_, i) => askFrom(stranger(10 + i), i % 2 === 0 ? b : a)));
+    expect(rest.map((r) => r.code)).toEqual(Array<number>(NUMBER_ADDRESSES_PER_HOUR - 10).fill(Codes.OK));
+    const over = await Promise.all([askFrom(stranger(NUMBER_ADDRESSES_PER_HOUR), a), askFrom(stranger(NUMBER_ADDRESSES_PER_HOUR + 1), b)]);
+    expect(over.map((r) => r.code)).toEqual([Codes.TOO_FREQUENT, Codes.TOO_FREQUENT]);
+    expect(codesIn(a, masked).length + codesIn(b, masked).length).toBe(NUMBER_ADDRESSES_PER_HOUR + 1);
   });
 
   it('hold one address to its sign-ups a minute over both', { timeout: 90_000 }, async (ctx) => {

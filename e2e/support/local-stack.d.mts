@@ -12,6 +12,8 @@ export interface LocalService {
   readyTimeoutMs?: number;
   /** Drop what the service writes to stdout (stderr is still shown). */
   quiet?: boolean;
+  /** The environment variable that tells the service the origin of the static server in front of it. */
+  frontOriginEnv?: string;
 }
 
 export interface Stoppers {

@@ -210,10 +210,10 @@ function prefixMatches(pathname, prefix) {
 /**
  * Starts the server.
  * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean, substitute?: { from: string, to: string } }>,
- *           proxies?: Array<{ prefix: string, target: string }> }} options
+ *           proxies?: Array<{ prefix: string, target: string }>, port?: number }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function startStaticServer({ mounts, proxies = [] }) {
+export async function startStaticServer({ mounts, proxies = [], port = 0 }) {
   // Longest prefix first so `/harness/` wins over `/`.
   const sortedMounts = [...mounts]
     .map((m) => ({ ...m, dir: path.resolve(m.dir), prefix: m.prefix.endsWith('/') ? m.prefix : m.prefix + '/' }))
@@ -288,7 +288,7 @@ export async function startStaticServer({ mounts, proxies = [] }) {
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
       resolve(undefined);
     });

@@ -62,6 +62,8 @@ export interface RealtimeOptions {
   readonly profilesOf?: RelayOptions['profilesOf'];
   /** The server's rules for users' one-to-one messages (the relay's `directSendChecks`). */
   readonly directSendChecks?: RelayOptions['directSendChecks'];
+  /** Whether a message's pictures are all this server's (the relay's `picturesHeld`). */
+  readonly picturesHeld?: RelayOptions['picturesHeld'];
   /** What one user and one connection may hold (`socket_gate.ts`): the connections per user, and the defaults unless given. */
   readonly socketLimits: Pick<SocketLimits, 'connectionsPerUser'> & Partial<SocketLimits>;
 }
@@ -80,7 +82,7 @@ export class Realtime {
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts: options.counts, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts: options.counts, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks, picturesHeld: options.picturesHeld });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });
