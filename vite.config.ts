@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
 import { buildFixturePack } from './server/packs';
 import { buildPack } from './src/native/kf/kf_builder';
+import { voiceSdkBuildDefines } from './src/native/voice_sdk_settings';
 import { IOS_RES_PACKS, iosResAssetName } from './src/util/ios_res_packs';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes, SOCKET_PREFIX } from './server/paths.mjs';
 
@@ -389,6 +390,8 @@ export default defineConfig({
   plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  // The stand-in voice SDK's application id, unless the build's settings name one.
+  define: voiceSdkBuildDefines(process.env),
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
   preview: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders() },
   build: {
