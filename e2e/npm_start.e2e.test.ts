@@ -19,7 +19,7 @@ import { ensureBuilt } from '../scripts/app_build.mjs';
 import { startAppBuildEnv } from '../scripts/start_modes.mjs';
 import { STAND_IN_VOICE_SDK_APP_ID } from '../src/native/voice_sdk_settings';
 import { STALE_CHUNK_RELOAD_KEY } from '../src/main/stale_chunk_reload';
-import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
 import { acceptPolicy, closeStartUpDialogs, signInAsGuest, walkRegistrationWizard } from './support/app_road';
 import { freePort, projectRoot } from './support/local-stack.mjs';
 import { tapWhenReady, untilRoutesSettled, untilTouchTaken } from './support/waits';
