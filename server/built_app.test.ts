@@ -90,7 +90,7 @@ describe('the built app on the server\'s origin', () => {
 });
 
 describe('a server without a build', () => {
-  it('answers the app\'s page as any unknown path', async () => {
+  it('answers "/" as any unknown path, with the envelope of an unknown path', async () => {
     const res = await call(testApp(), { method: 'GET', url: '/', headers: { accept: PAGE_ACCEPT } });
     expect(res.status).toBe(404);
     expect(res.json<{ code: number }>().code).toBe(9404);
