@@ -20,13 +20,16 @@
  *   loopback also the relay's test hooks under "/__test/im";
  * - the older and the newer API base prefixes: the registered paths, each
  *   answer an envelope {code, msg, timestamp, data}; unknown paths answer
- *   code 9404 with HTTP 404.
+ *   code 9404 with HTTP 404;
+ * - with `QEL_APP_DIR`, a build of the app: every other GET and HEAD
+ *   outside those prefixes (`built_app.ts`).
  */
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
+import { builtApp } from './built_app';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/rooms/space_music_fixture';
 import { realNamePagePlugin } from './routes/account/real_name_page';
@@ -45,7 +48,7 @@ import { NonceStore } from './nonces';
 import { setOwnOrigin } from './own_origin';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseUrlEncoded } from './params';
-import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
+import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, proxiedPrefixes, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { readStartUpPaths } from './routes/start_up_reads';
@@ -297,8 +300,11 @@ export function createApp(options: AppOptions): StandInApp {
   }
 
   const notFound = (reply: FastifyReply) => sendEnvelope(reply, 404, envelopeOf(new ApiError(Codes.NOT_FOUND), nowMs()));
+  // The app's build answers what no route took, outside the prefixes a same-origin front would forward here.
+  const appBuild = config.appDir === null ? null : builtApp(config.appDir, proxiedPrefixes({ QEL_API_OLD_PREFIX: config.oldApiPrefix, QEL_API_NEW_PREFIX: config.newApiPrefix }));
   fastify.setNotFoundHandler(async (request, reply) => {
     const pathname = rawPathOf(request.url);
+    if (appBuild?.answers(request.method, pathname)) return appBuild.send(request, reply);
     if (underPrefix(pathname, CDN_PREFIX) || underPrefix(pathname, CDN_MD5_PREFIX)) {
       return reply.code(404).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Not found');
     }

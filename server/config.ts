@@ -85,6 +85,12 @@ export interface ServerConfig {
    * notification is taken. There is no built-in key.
    */
   readonly payProviderKey: string | null;
+  /**
+   * A build of the app (`QEL_APP_DIR`, the folder `npm start` builds)
+   * served on this server's own origin beside the API (`built_app.ts`).
+   * Null: no app here (the dev server or the tests' static server serves it).
+   */
+  readonly appDir: string | null;
 }
 
 /** At most `max` requests in each window of `windowMs` milliseconds. */
@@ -286,6 +292,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     redisUrl: addressFrom(env.REDIS_URL, /^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
     realtimeConnectionsPerUser: countFrom(env.QEL_REALTIME_CONNECTIONS_PER_USER, 'QEL_REALTIME_CONNECTIONS_PER_USER', DEFAULT_REALTIME_CONNECTIONS_PER_USER),
     payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
+    appDir: env.QEL_APP_DIR ? path.resolve(env.QEL_APP_DIR) : null,
   };
 }
 
