@@ -136,8 +136,8 @@ start('stand-in server', [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.
   HOST: '127.0.0.1',
   PORT: serverPort,
   QEL_OSS_CDN_PORT: userContentPort,
-  // The app's page, the only origin besides the server's own on which it takes the pictures the app sends back.
-  QEL_PUBLIC_ORIGINS: process.env.QEL_PUBLIC_ORIGINS || `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+  // Where the app's page is opened: besides the uploads' own, the only origins on which the server takes the pictures the app sends back.
+  QEL_PUBLIC_ORIGINS: process.env.QEL_PUBLIC_ORIGINS || appOrigins.join(','),
   QEL_H5_UNTRUSTED_PORT: h5UntrustedPort,
   QEL_SERVER_DATA: dataDir,
   QEL_PAY_PROVIDER_KEY: providerKey,
