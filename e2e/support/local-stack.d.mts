@@ -12,6 +12,8 @@ export interface LocalService {
   readyTimeoutMs?: number;
   /** Drop what the service writes to stdout (stderr is still shown). */
   quiet?: boolean;
+  /** Where the service's output goes (stdout and stderr) in place of the console. */
+  logFile?: string;
 }
 
 export interface Stoppers {
