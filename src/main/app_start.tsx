@@ -25,7 +25,6 @@ import { holdStepsPastFirstScreenUntil, whenFirstScreenShown } from '../module/w
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { holdEngineDrawingWhile } from '../native/unity/drawing_hold';
-import { prefetchEngineDrawingCode } from '../native/unity/drawing_prefetch';
 import { holdStandInEngineUntil } from '../native/unity/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
@@ -128,10 +127,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // returning start as after a registration; registration's 3D screens, which
   // come before any main page, draw at once).
   holdEngineDrawingWhile(() => FirstFeedCard.awaited());
-  // Its code is fetched (and compiled, not run) in an idle moment once the
-  // first screen is up: during a returning user's splash, or a new user's
-  // consent and sign-in, so that it is in when first asked for.
-  void up.then(() => whenIdle(() => prefetchEngineDrawingCode()));
   QelUnityController.holdHelpersUntil(up);
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
   TokenPollManager.holdCodeUntil(up);
