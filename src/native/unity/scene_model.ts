@@ -107,7 +107,7 @@ export interface Frame {
 export type StagedScene = Partial<Omit<SceneModel, 'scene' | 'camera'>> & {
   /** The camera before the panels are taken into account. */
   readonly camera?: Omit<CameraModel, 'shiftY'>;
-  /** True when the feature places its figures in the picture itself: the panels then do not move the camera. */
+  /** True when the panels do not move the camera: the feature places its figures in the picture itself, or its page covers no part of the scene. */
   readonly keepCamera?: boolean;
 };
 
