@@ -90,6 +90,8 @@ export interface SceneModel {
   readonly tint: { readonly colour: Rgb; readonly alpha: number } | null;
   /** Whether a drag across the view turns the figure (the dressing rooms). */
   readonly turnable: boolean;
+  /** A picture on a clear ground: nothing is drawn where no figure is (the background colour is left out). */
+  readonly transparent?: boolean;
 }
 
 /** The size of the drawing and whether the app's panels cover part of it (the live view; captures do not). */
