@@ -9,7 +9,7 @@ import type { EngineState } from './engine_state';
 import type { Rgb } from './figure_model';
 import type { DramaPictureState } from './replies/drama_layout';
 import type { Pose3dPictureState } from './replies/pose3d_picture';
-import type { PosePhotoRender } from './replies/pose_photo';
+import type { PosePhotoRender } from './replies/pose_photo_render';
 
 /** How a head portrait is framed: its background colour, the camera's angle (degrees) and distance (-1 near to 1 far). */
 export interface HeadFraming {

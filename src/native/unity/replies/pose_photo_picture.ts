@@ -8,7 +8,7 @@ import { figureOf } from '../figure_model';
 import { poseOfMotion } from '../figure_pose';
 import { renderModelPicture } from '../paint';
 import { PICTURE_CAMERA, screenPlace, type PlacedFigure, type SceneModel } from '../scene_model';
-import type { PosePhotoRender } from './pose_photo';
+import type { PosePhotoRender } from './pose_photo_render';
 
 /** The share of the picture's height a lone figure takes; more figures share the width. */
 const FIGURE_HEIGHT_SHARE = 0.85;
