@@ -3,10 +3,32 @@
  * Escape key ask the root navigator to maybe-pop its top route. A guard
  * history entry is kept on top of the page's own, and put back after every
  * back, so a refused pop leaves the history as it was.
+ *
+ * Escape stands for the phone's back key, which goes to the app whatever has
+ * the focus: it is heard at the window before any element of the page, so a
+ * control that keeps its keys from its parents does not swallow it. As on a
+ * phone, the input method takes it while it composes a text (and a held
+ * key's repeats are no new presses); with a text field focused the press
+ * closes the keyboard (the field gives up the focus) and goes no further,
+ * and the next press goes back. The browser's own back has closed a
+ * keyboard itself before the page hears of it, so it always goes to the
+ * navigator.
  */
 import type { NavigatorState } from './navigator_state';
 
 const GUARD = { qelBackGuard: true };
+
+/** The input kinds a person types text into (a keyboard comes up for them). */
+const TEXT_ENTRY_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
+
+/** The text field that has the focus (the keyboard is up for it), or null. */
+export function focusedTextField(): HTMLElement | null {
+  const element = document.activeElement;
+  if (element instanceof HTMLTextAreaElement) return element.readOnly || element.disabled ? null : element;
+  if (element instanceof HTMLInputElement) return TEXT_ENTRY_TYPES.has(element.type) && !element.readOnly && !element.disabled ? element : null;
+  if (element instanceof HTMLElement && element.isContentEditable) return element;
+  return null;
+}
 
 export interface BackKeyOptions {
   /** Called when the first route bubbles the back key up (the app would close). */
@@ -34,16 +56,20 @@ export function installBackKey(navigator: () => NavigatorState | null, options: 
     void back();
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !e.defaultPrevented) {
-      e.preventDefault();
-      void back();
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return;
+    e.preventDefault();
+    const field = focusedTextField();
+    if (field !== null) {
+      field.blur();
+      return;
     }
+    void back();
   };
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKey);
+  window.addEventListener('keydown', onKey, { capture: true });
   return () => {
     window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('keydown', onKey);
+    window.removeEventListener('keydown', onKey, { capture: true });
   };
 }
 
