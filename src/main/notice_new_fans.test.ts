@@ -37,7 +37,7 @@ describe('the notice-centre counts notice', () => {
     const refresh = vi.spyOn(OwnFollowCounts, 'refresh').mockResolvedValue(undefined);
     if (before !== null) appBloc.badges.noticeEntranceUnreadCountSubject.add(NoticeEntranceUnreadCountBean.fromJson({ message: 0, like: 0, comment: 0, fans: before }));
     handleNotice(new MsgBean({ ut: 3, type: 1008, ext: { message: 0, like: 0, comment: 0, fans: after }, timeStamp: 1 }));
-    expect(appBloc.badges.noticeEntranceUnreadCountSubject.value.fans).toBe(after);
+    expect(appBloc.badges.noticeEntranceUnreadCountSubject.value?.fans).toBe(after);
     expect(refresh.mock.calls).toEqual(reads ? [[null, appBloc.session]] : []);
   });
 });
