@@ -18,18 +18,6 @@ import type { NavigatorState } from './navigator_state';
 
 const GUARD = { qelBackGuard: true };
 
-/** The input kinds a person types text into (a keyboard comes up for them). */
-const TEXT_ENTRY_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number', 'date', 'datetime-local', 'month', 'time', 'week']);
-
-/** The text field that has the focus (the keyboard is up for it), or null. */
-export function focusedTextField(): HTMLElement | null {
-  const element = document.activeElement;
-  if (element instanceof HTMLTextAreaElement) return element.readOnly || element.disabled ? null : element;
-  if (element instanceof HTMLInputElement) return TEXT_ENTRY_TYPES.has(element.type) && !element.readOnly && !element.disabled ? element : null;
-  if (element instanceof HTMLElement && element.isContentEditable) return element;
-  return null;
-}
-
 export interface BackKeyOptions {
   /** Called when the first route bubbles the back key up (the app would close). */
   onBubble?: () => void;
@@ -56,20 +44,20 @@ export function installBackKey(navigator: () => NavigatorState | null, options: 
     void back();
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return;
+    if (e.key !== 'Escape' || e.isComposing || e.repeat) return;
     e.preventDefault();
-    const field = focusedTextField();
-    if (field !== null) {
-      field.blur();
-      return;
-    }
-    void back();
+    // A text field with the focus (a text-like input or a text area neither
+    // read-only nor disabled, or editable content): its keyboard closes.
+    const field = document.activeElement;
+    if (field instanceof HTMLElement && field.matches(':read-write')) field.blur();
+    else void back();
   };
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKey, { capture: true });
+  // In the capture phase: before any element of the page.
+  window.addEventListener('keydown', onKey, true);
   return () => {
     window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('keydown', onKey, { capture: true });
+    window.removeEventListener('keydown', onKey, true);
   };
 }
 

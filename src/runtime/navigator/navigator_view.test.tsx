@@ -242,6 +242,27 @@ describe('back key', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it.each<[string, boolean, string]>([
+    ['a text input', true, '<input />'],
+    ['a search input', true, '<input type="search" />'],
+    ['a text area', true, '<textarea></textarea>'],
+    ['editable content', true, '<div contenteditable="true" tabindex="0"></div>'],
+    ['a read-only input', false, '<input readonly />'],
+    ['a check box', false, '<input type="checkbox" />'],
+    ['a button', false, '<button>b</button>'],
+  ])('with %s focused, a press closes a keyboard first: %s', async (_name, keyboard, html) => {
+    const { navigator } = pageWithField();
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    const element = host.firstElementChild as HTMLElement;
+    element.focus();
+    await escape(element);
+    if (keyboard) expect([document.activeElement === element, navigator.routes.length]).toEqual([false, 2]);
+    else expect(navigator.routes).toHaveLength(1);
+    host.remove();
+  });
+
   it('goes back with the browser\'s back even with a text field focused (the browser has closed the keyboard)', async () => {
     const { navigator } = pageWithField();
     screen.getByTestId('field').focus();
