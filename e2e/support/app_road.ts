@@ -234,3 +234,19 @@ export async function walkRegistrationWizard(page: TrackedPage, name: string, op
   await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
   await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
 }
+
+/**
+ * From an empty profile: a number the server does not know signs in with
+ * `code`, walks the registration wizard as `name` and enters the main page,
+ * whose start-up dialogs are closed as they come.
+ */
+export async function signUpByPhone(page: TrackedPage, mobile: string, code: string, name: string): Promise<void> {
+  await enterPhoneAndCode(page, mobile, code);
+  await walkRegistrationWizard(page, name);
+  await untilStill(page.getByTestId('register-introduction-enter'));
+  await untilTouchTaken(page);
+  await clickCentre(page, 'register-introduction-enter');
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+  await closeStartUpDialogs(page);
+}

@@ -18,6 +18,7 @@ import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { SquareCommentsWidget } from '../../../widgets/square_moment/square_comments_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { NameplateWidget, type NameplateProps } from '../../group';
+import { useSpaceVisits } from '../../space';
 import type { SquareSpaceBean } from '../../multiplayer_scene/model';
 import { familyTagTopic } from '../../../model/tag_topics';
 
@@ -111,6 +112,7 @@ function SpaceItem({ spaceBean: space, onSpace, onTopic, onUser }: SquareTabSpac
   const comments = space.comments;
   const showComments = !isPrivate && (comments?.items?.length ?? 0) > 0;
   const user = space.userInfo;
+  const visits = useSpaceVisits(space);
   return (
     <div data-testid="space-card" style={{ contain: 'paint' }}>
       <TapArea label={space.name ?? ''} onTap={() => onSpace?.(false)} style={{ display: 'block', margin: '0 auto', width: ss(328) }}>
@@ -175,7 +177,7 @@ function SpaceItem({ spaceBean: space, onSpace, onTopic, onUser }: SquareTabSpac
       <div style={{ height: ss(10) }} />
       <div style={{ height: ss(22), display: 'flex', alignItems: 'center', padding: `0 ${ss(20)}px`, gap: ss(20) }}>
         <NameArea space={space} onTopic={onTopic} />
-        <span style={{ fontSize: ss(11), fontWeight: 400, color: SquareRoomsColors.spaceVisits, flex: 'none' }}>{`${AppText.squareSpaceTotalVisits} ${space.pvTotal ?? 0}`}</span>
+        <span style={{ fontSize: ss(11), fontWeight: 400, color: SquareRoomsColors.spaceVisits, flex: 'none' }}>{`${AppText.squareSpaceTotalVisits} ${visits}`}</span>
       </div>
       {showComments ? (
         <TapArea label={AppText.squareSpaceTotalVisits} onTap={() => onSpace?.(true)} style={{ display: 'block', margin: `${ss(10)}px ${ss(16)}px 0` }}>
