@@ -101,7 +101,9 @@ function runFolder(): string {
 
 /** The server on `dataDir` with a payment provider of its own, until `stop`. */
 async function startServer(dataDir: string, key: string) {
+  const started = performance.now();
   const server = await startServerProcess({ QEL_SERVER_DATA: dataDir, QEL_PAY_PROVIDER_KEY: key, NODE_OPTIONS: '', ...startModeEnv('official').server }, null, nodeArgs);
+  const readySeconds = (performance.now() - started) / 1000;
   const startPeak = server.highWaterBytes();
   const provider = createPayProvider({ key, serverOrigin: server.url, appOrigins: [] });
   let providerUrl: string;
@@ -115,6 +117,7 @@ async function startServer(dataDir: string, key: string) {
   return {
     pid: server.pid,
     target,
+    readySeconds,
     startPeak,
     stop: async () => {
       await provider.close();
@@ -125,12 +128,14 @@ async function startServer(dataDir: string, key: string) {
 
 interface RunFigures {
   readonly load: string;
+  readonly readySeconds: number;
   readonly startPeak: number;
   readonly idle: number;
   readonly roadPeak: number;
   readonly roadSeconds: number;
   readonly afterRoad: number;
   readonly restartIdle: number;
+  readonly restartSeconds: number;
   readonly highWater: number;
 }
 
@@ -140,7 +145,7 @@ async function oneRun(): Promise<RunFigures> {
   const key = randomBytes(32).toString('hex');
   try {
     const first = await startServer(dataDir, key);
-    let figures: Omit<RunFigures, 'restartIdle'>;
+    let figures: Omit<RunFigures, 'restartIdle' | 'restartSeconds'>;
     let users: RoadUser[];
     try {
       const idle = await idleResident(first.pid);
@@ -155,7 +160,7 @@ async function oneRun(): Promise<RunFigures> {
       const roadSeconds = (performance.now() - roadStarted) / 1000;
       const afterRoad = await idleResident(first.pid);
       const highWater = Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${first.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-      figures = { load, startPeak: first.startPeak, idle, roadPeak, roadSeconds, afterRoad, highWater };
+      figures = { load, readySeconds: first.readySeconds, startPeak: first.startPeak, idle, roadPeak, roadSeconds, afterRoad, highWater };
     } finally {
       await first.stop();
     }
@@ -163,7 +168,7 @@ async function oneRun(): Promise<RunFigures> {
     try {
       const restartIdle = await idleResident(again.pid);
       await roadKept(again.target, users);
-      return { ...figures, restartIdle };
+      return { ...figures, restartIdle, restartSeconds: again.readySeconds };
     } finally {
       await again.stop();
     }
@@ -188,8 +193,8 @@ async function main(): Promise<void> {
     const f = await oneRun();
     all.push(f);
     console.log(
-      `  run ${r} (load average ${f.load}): idle after start ${mb(f.idle)} (${mb(f.startPeak)} at the most while starting); ` +
-        `road ${mb(f.roadPeak)} at the most (${f.roadSeconds.toFixed(1)} s), idle after it ${mb(f.afterRoad)}; idle after a restart ${mb(f.restartIdle)}, the road's users kept; ` +
+      `  run ${r} (load average ${f.load}): answering after ${f.readySeconds.toFixed(1)} s, idle after start ${mb(f.idle)} (${mb(f.startPeak)} at the most while starting); ` +
+        `road ${mb(f.roadPeak)} at the most (${f.roadSeconds.toFixed(1)} s), idle after it ${mb(f.afterRoad)}; idle after a restart ${mb(f.restartIdle)} (answering after ${f.restartSeconds.toFixed(1)} s), the road's users kept; ` +
         `largest over the first start ${mb(f.highWater)}`,
     );
   }
