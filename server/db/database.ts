@@ -64,7 +64,7 @@ const startParams = (): string[] => [...PGlite.defaultStartParams, ...EMBEDDED_S
 
 /** The file a set-up PostgreSQL data folder holds. */
 const SET_UP_MARK = 'PG_VERSION';
-const SETUP_SCRIPT = fileURLToPath(new URL('./embedded_setup.mjs', import.meta.url));
+const SETUP_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'embedded_setup.mjs');
 
 /**
  * Sets up a new database in the empty or missing folder `dir` in a process of
