@@ -192,7 +192,7 @@ function roomSocket(target: RoadTarget, uid: string, token: string): Promise<Roo
   );
 }
 
-/** Both users enter one seeded space's room, each seen there by the other, then move and leave. */
+/** Both users enter one seeded space's room, the first sees the second one move, and both leave. */
 async function enterRoom(target: RoadTarget, users: ReadonlyArray<{ uid: string; token: string }>): Promise<void> {
   const spaces = await call(target, 'new', 'GET', '/app/moment/scene/space-list', { page: 1, perPage: 10 }, users[0]?.token);
   const space = (spaces.items as Array<{ id: number }>)[0];
