@@ -17,7 +17,7 @@ import { currencyIcon } from '../../../widgets/currency_icon';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { TapArea } from '../../../widgets/tap_area';
+import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
 import { GIFT_FOOTER_HEIGHT, GiftScene, type GiftChoiceBloc } from '../bloc/gift_choice_bloc';
 import { firstPriceOf, MAX_GIFT_COUNT, MIN_GIFT_COUNT } from '../bloc/gift_send_checks';
 import { GiftLoadState } from '../bloc/popular_gift_pager';
@@ -133,9 +133,9 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
   const stock = gift.userStock ?? 0;
   const key = bloc.itemKeys[index];
   return (
+    // Named by what the cell shows (the popularity, the price, the tags) and, after it, the gift's name.
     <TapArea
       testId={`gift-cell-${gift.id ?? index}`}
-      label={gift.name ?? undefined}
       aria-pressed={selected}
       onTap={() => bloc.onItemClick(index, selected)}
       style={frame.cell}
@@ -196,6 +196,7 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
           </span>
         ) : null}
       </div>
+      {gift.name ? <SpokenOnly after>{gift.name}</SpokenOnly> : null}
     </TapArea>
   );
 }
