@@ -47,7 +47,8 @@ export const ChatColors = Object.freeze({
   /** The role tags of a group row. */
   familyTagText: '#9B5CF6',
   familyTagGround: '#F3ECFF',
-  ownerTagText: '#FF8A00',
+  /** A group's owner tag: a deep orange that reads at 4.5:1 on its pale yellow. */
+  ownerTagText: '#9A5B00',
   ownerTagGround: '#FFF6DB',
   adminTagText: '#3D8BFF',
   adminTagGround: '#E8F1FF',

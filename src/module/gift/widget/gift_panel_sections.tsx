@@ -146,7 +146,7 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
           <div ref={(el) => void (key !== undefined && (key.current = el))} style={{ marginTop: ss(10), width: ss(40), height: ss(40) }}>
             {CustomImage.network(gift.thumbnail ?? '', { width: ss(40), height: ss(40), fit: 'contain' })}
           </div>
-          <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.minorText, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
+          <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.popularity, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
           <div style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
             {CustomImage.asset(currencyIcon(price?.currency), { width: ss(12), height: ss(12) })}
             {price !== null ? <span style={{ fontSize: ss(11), color: GiftPanelColors.price }}>{price.price}</span> : null}
