@@ -22,9 +22,9 @@ export const ChatColors = Object.freeze({
   /** The delete dialog's second button. */
   deleteButton: '#FF5A5A',
   deleteButtonText: Object.freeze({ color: Palette.white, fontWeight: 600 }) as CSSProperties,
-  /** The IM connection-state bar: its light red ground and its deeper red text. */
+  /** The IM connection-state bar: its light red ground and its deeper red text (which reads at 4.5:1 on it). */
   imStateGround: '#FFEDED',
-  imStateText: '#F25353',
+  imStateText: '#C42525',
   /** The notification prompt's light blue ground. */
   notificationGround: '#E9F3FF',
   notificationText: '#3F7FD9',
