@@ -1,4 +1,4 @@
-// e2e: accounts: 13755501401 (changes), 13755501402 (changes)
+// e2e: accounts: 13755501501 (changes), 13755501502 (changes)
 // What two new users see of one user and of one space, in Chromium under
 // the app's real root, against the stand-in server: every view reads one
 // record, and the server's counts are the truth.
@@ -19,8 +19,8 @@ import { unexpectedErrors } from './support/session';
 import { tapWhenReady, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
-const FOLLOWER = { mobile: '13755501401', name: '计数甲' };
-const FOLLOWED = { mobile: '13755501402', name: '计数乙' };
+const FOLLOWER = { mobile: '13755501501', name: '计数甲' };
+const FOLLOWED = { mobile: '13755501502', name: '计数乙' };
 
 /** From the main page: "添加好友" finds `query` (a name or an id) and opens the home page of the user listed as `name`. */
 async function openHomeOf(page: TrackedPage, query: string, name: string): Promise<Locator> {
