@@ -178,7 +178,7 @@ export function createApp(options: AppOptions): StandInApp {
     stores,
     limits: options.relayLimits,
     socketLimits: { ...options.socketLimits, connectionsPerUser: config.realtimeConnectionsPerUser },
-    recordDeliveries: testSignInAllowed(config),
+    testHooks: testSignInAllowed(config),
     log,
     // The voice rooms name their users as the user cards do (read once the context below exists).
     profileOf: async (uid) => {
