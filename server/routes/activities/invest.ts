@@ -19,7 +19,7 @@ import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 import { userLevelOf } from '../groups/chat_conversations';
 import { serverDay } from '../account/home_extras';
 import { dayOf, picksAnswer } from './role_investment';

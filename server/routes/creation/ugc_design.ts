@@ -15,7 +15,7 @@ import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { serverDay } from '../account/home_extras';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { MAKEUP, makeupModelList } from './ugc_makeup';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';

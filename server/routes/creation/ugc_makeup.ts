@@ -14,7 +14,7 @@ import { copyOf } from '../../fixtures';
 import { pageOfList } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { serverDay } from '../account/home_extras';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 

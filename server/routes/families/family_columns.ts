@@ -28,7 +28,7 @@ import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { FamilyCodes, FamilyIdText, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
 import { userCardIn } from '../moments/star_moments';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 import { type JsonObject } from '../../json_values';
 import { countedLength } from '../../text_units';
 import { foundOrFail } from '../../found';

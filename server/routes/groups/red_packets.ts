@@ -31,7 +31,7 @@ import type { RedPacketGiftRow } from '../../db/schema';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { userCardIn } from '../moments/star_moments';
 import { followUser, isFollowing } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';

@@ -19,7 +19,7 @@ import { jsonRows } from '../../db/json_rows';
 import { fixtureSeed } from '../../fixture_seeds';
 import { Fields, Int, List, Optional } from '../../schemas';
 import { followedAmong, likedTargets } from '../social/social_kit';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 import { visibleTo } from './moment_visibility';
 import { liveDanceMoments, newestBefore } from './moment_service';
 import { wbMomentsSeedOf } from '../../db/seed_wb_moments';

@@ -18,8 +18,8 @@ import type { ServerContext } from '../../context';
 import { onPage, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
-import { weekStartOf } from '../families/family_home';
-import { absoluteSource } from '../rooms/space';
+import { weekStartOf } from '../../days';
+import { absoluteSource } from '../../source_addresses';
 import { userCardIn } from '../moments/star_moments';
 import { mapInTurn } from '../../in_turn';
 
