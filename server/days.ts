@@ -15,3 +15,8 @@ export function weekStartOf(ms: number): number {
   const daysSinceMonday = (Math.floor((day + UTC8_MS) / DAY_MS) + 3) % 7;
   return day - daysSinceMonday * DAY_MS;
 }
+
+/** The server day (from midnight China time) of a time in milliseconds: the number of days since 1970-01-01 there. */
+export function serverDay(ms: number): number {
+  return Math.floor((ms + UTC8_MS) / DAY_MS);
+}

@@ -14,7 +14,7 @@ import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { absoluteSource } from '../../source_addresses';
 import { MAKEUP, makeupModelList } from './ugc_makeup';
 import { fixtureSeed } from '../../fixture_seeds';

@@ -28,7 +28,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { dayStartOf } from '../../days';
 import { userLevelOf } from '../groups/chat_conversations';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { parsedJsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
 import { foundOrFail } from '../../found';

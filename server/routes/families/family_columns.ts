@@ -27,7 +27,7 @@ import { pageOfQuery } from '../../db/query_page';
 import { fail, pageRecord } from '../../envelope';
 import { Fields, Int, Text } from '../../schemas';
 import { FamilyCodes, FamilyIdText, membershipOf, membershipWithRole, RIGHTS_MESSAGE } from './family_service';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { absoluteSource } from '../../source_addresses';
 import { type JsonObject } from '../../json_values';
 import { countedLength } from '../../text_units';

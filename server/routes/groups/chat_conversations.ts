@@ -40,7 +40,7 @@ import { onPage, rowCount, type Queryable, type Tx } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { GroupId, groupRecordOf, isGroupMember, memberRecord, postToGroup, roleNumber, Uid } from './group_records';
 import { handOverGift } from '../social/gift_receive';
 import { type JsonObject } from '../../json_values';

@@ -20,7 +20,7 @@ import { pageOfQuery } from '../../db/query_page';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
 import { weekStartOf } from '../../days';
 import { absoluteSource } from '../../source_addresses';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { mapInTurn } from '../../in_turn';
 
 export const GIFT_BOX_PROP_LIST_PATH = '/app/user/present/box/prop-list';
