@@ -8,11 +8,14 @@
  * The tab's scroll view moves its content with a transform, so the window
  * reads where it is from the boxes on screen: the distance from the top of
  * the enclosing clipping viewport to the top of the window. That distance
- * moves with the tab's `ScrollController` one for one, so a scroll it reports
- * is answered from the controller's offset and the distance last read; the
- * boxes are read again only when a box between the two changes size
- * (content above the window came or went), or at and above the list's top,
- * where a pulled header moves the content.
+ * moves with where the tab's `ScrollController` says its list draws the
+ * content (its offset, less a header pulled open above the top) one for
+ * one, so a scroll it reports, a pull among them, is answered from that and
+ * the distance last read, without reading a box: the boxes are read again
+ * only after a box between the two changed size (content above the window
+ * came or went), in the resize report that tells it. A list that does not
+ * say where it draws is read at and above its top as well, where a pull
+ * could move its content.
  *
  * The window takes its box only after the first layout (the box's first
  * resize report; at once without resize reports). Until then it places the
@@ -142,12 +145,13 @@ export class WindowOffsetReader {
 
   read(): number {
     const controller = this.controller;
-    if (!controller || this.delta === null || controller.offset <= 0) {
+    const drawn = controller?.drawnOffset ?? null;
+    if (!controller || this.delta === null || (drawn === null && controller.offset <= 0)) {
       const offset = readOffset(this.element, this.viewport);
-      this.delta = controller ? offset - controller.offset : null;
+      this.delta = controller ? offset - (drawn ?? controller.offset) : null;
       return offset;
     }
-    return controller.offset + this.delta;
+    return (drawn ?? controller.offset) + this.delta;
   }
 
   /** A box between the window and its viewport changed size: the next read reads the boxes. */
