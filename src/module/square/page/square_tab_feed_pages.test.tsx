@@ -150,6 +150,15 @@ describe('new page', () => {
     });
     expect((square.jumpToDetails.mock.calls[0] as unknown[])[1]).toMatchObject({ id: 2 });
   });
+
+  it('draws every picture of its cards, emoji among them, decoded off the main thread', async () => {
+    const pictures = { pie: [{ thumbnail: 'https://cdn.example/p1.png', w: 300, h: 300 }] };
+    vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValue(newAnswer([moment(1, { info: '[微笑]看这里', ext: pictures }), moment(2, { type: 1, info: '[微笑]' })]));
+    await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    const images = screen.getAllByTestId('square-moment-card').flatMap((card) => Array.from(card.getElementsByTagName('img')));
+    expect(images.some((img) => img.dataset.asset?.startsWith('assets/emoji/'))).toBe(true);
+    expect(images.filter((img) => img.getAttribute('decoding') !== 'async').map((img) => img.dataset.asset ?? img.getAttribute('src'))).toEqual([]);
+  });
 });
 
 describe('follow page', () => {
