@@ -58,7 +58,7 @@ const COLOUR_LITERAL_RULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.e2e-artifacts', '.server-build', '.server-data'] },
+  { ignores: ['dist', 'node_modules', 'coverage', '.e2e-artifacts', '.server-build', '.server-data', '.app-build'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

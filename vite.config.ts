@@ -7,7 +7,9 @@ import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
 import { buildFixturePack } from './server/packs';
 import { buildPack } from './src/native/kf/kf_builder';
+import { voiceSdkBuildDefines } from './src/native/voice_sdk_settings';
 import { IOS_RES_PACKS, iosResAssetName } from './src/util/ios_res_packs';
+import { ENGINE_DRAWING_META } from './src/native/unity/drawing_prefetch';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes, SOCKET_PREFIX } from './server/paths.mjs';
 
 // The app is served same-origin: the stand-in server's API bases, the status
@@ -29,21 +31,31 @@ const proxy = Object.fromEntries(
  * pages are others'); styles may be inline (React sets them, a text field
  * writes its own rule).
  *
- * `devScriptHashes`: in development the Vite dev server adds one inline
- * script, React's fast-refresh preamble, allowed by its hash and nothing
- * else; the built app has none.
+ * `dev`: what the Vite dev server's page needs besides, and nothing else;
+ * the built app needs none of it:
+ * - one inline script, React's fast-refresh preamble, allowed by its hash
+ *   (`scriptHashes`);
+ * - the worker the dev client starts from a blob once it has lost the
+ *   server, to learn when the server is back and reload the page (without
+ *   it, a page left open across a restart of the dev server never comes
+ *   back): workers from blobs, created by the page's own scripts, and no
+ *   other scripts from them.
  */
-export function contentSecurityPolicy(devScriptHashes: readonly string[] = []): string {
+export interface DevServerPage {
+  readonly scriptHashes: readonly string[];
+}
+
+export function contentSecurityPolicy(dev: DevServerPage | null = null): string {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...devScriptHashes.map((h) => `'sha256-${h}'`)].join(' '),
+    ["script-src 'self'", ...(dev?.scriptHashes ?? []).map((h) => `'sha256-${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
     "connect-src 'self' http: https: ws: wss:",
     "frame-src 'self' http: https:",
-    "worker-src 'self'",
+    dev ? "worker-src 'self' blob:" : "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -55,11 +67,16 @@ export function contentSecurityPolicy(devScriptHashes: readonly string[] = []): 
  * policy itself (a header may say what a page's own tag cannot: nobody may
  * frame it) and the older refusal of framing for browsers without it.
  */
-export function appPageHeaders(devScriptHashes: readonly string[] = []): Record<string, string> {
+export function appPageHeaders(dev: DevServerPage | null = null): Record<string, string> {
   return {
-    'Content-Security-Policy': `${contentSecurityPolicy(devScriptHashes)}; frame-ancestors 'none'`,
+    'Content-Security-Policy': `${contentSecurityPolicy(dev)}; frame-ancestors 'none'`,
     'X-Frame-Options': 'DENY',
   };
+}
+
+/** What the dev server's page needs of its policy (`contentSecurityPolicy`). */
+function devServerPage(): DevServerPage {
+  return { scriptHashes: [devPreambleHash()] };
 }
 
 /** The hash of React's fast-refresh preamble, the one inline script of the dev server's page. */
@@ -120,13 +137,12 @@ function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const hashes = dev ? [devPreambleHash()] : [];
         return {
           // The character set stays the first thing in the head.
           html: html.replace(/\s*<meta charset="[^"]*"\s*\/?>/i, ''),
           tags: [
             { tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' },
-            { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(hashes) }, injectTo: 'head-prepend' },
+            { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(dev ? devServerPage() : null) }, injectTo: 'head-prepend' },
           ],
         };
       },
@@ -206,6 +222,55 @@ function firstScreenPreloadPlugin(): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
         }));
+      },
+    },
+  };
+}
+
+/**
+ * The modules of the stand-in engine's drawing code, each the start of a
+ * chunk of its own: the drawing (`drawing.ts`, which the engine loads with
+ * its first view or picture) and its 3D (`three_stage.ts`, which the drawing
+ * loads).
+ */
+const ENGINE_DRAWING_MODULES = ['/src/native/unity/drawing.ts', '/src/native/unity/three_stage.ts'];
+
+/**
+ * The files of the engine's drawing code: the chunks of `modules` and the
+ * chunks they import, followed through, less the files `loaded` at start-up
+ * (the page has those already). Each module must start a chunk of its own.
+ */
+export function engineDrawingFiles(bundle: Rollup.OutputBundle, loaded: ReadonlySet<string>, modules: readonly string[] = ENGINE_DRAWING_MODULES): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const starts = modules.map((m) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(m) === true));
+  const missing = modules.filter((_, i) => starts[i] === undefined);
+  if (missing.length > 0) throw new Error(`the engine's drawing modules do not start chunks of their own: ${missing.join(', ')}`);
+  const files = new Set<string>();
+  const queue = starts.map((chunk) => (chunk as Rollup.OutputChunk).fileName);
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (files.has(file) || loaded.has(file)) continue;
+    files.add(file);
+    queue.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return [...files].map((file) => `/${file}`);
+}
+
+/**
+ * The page names the files of the engine's drawing code in a meta tag
+ * (`ENGINE_DRAWING_META`; in development the modules themselves), which the
+ * app fetches ahead of their first use without running them
+ * (`src/native/unity/drawing_prefetch.ts`).
+ */
+function engineDrawingFilesPlugin(): Plugin {
+  return {
+    name: 'qel:engine-drawing-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        const files = bundle ? engineDrawingFiles(bundle, new Set(Object.values(startUpFiles(bundle)).flat())) : ENGINE_DRAWING_MODULES;
+        return [{ tag: 'meta', attrs: { name: ENGINE_DRAWING_META, content: files.join(' ') }, injectTo: 'head' as const }];
       },
     },
   };
@@ -386,10 +451,12 @@ function shippedPacksPlugin(): Plugin {
 const SCRIPT_FILE_NAMES = 'assets/[name]-[hash:7].js';
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), engineDrawingFilesPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
+  // The stand-in voice SDK's application id, unless the build's settings name one.
+  define: voiceSdkBuildDefines(process.env),
+  server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders(devServerPage()) },
   preview: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders() },
   build: {
     outDir: 'dist',

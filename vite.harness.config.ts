@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { voiceSdkBuildDefines } from './src/native/voice_sdk_settings';
 
 // Builds the test-only component harness (never shipped). It is served by the
 // e2e runner under /harness/, and its fixtures import components from src/.
@@ -13,6 +14,8 @@ export default defineConfig({
   root: harnessRoot,
   base: '/harness/',
   plugins: [react()],
+  // The stand-in voice SDK's application id, as in the app's build.
+  define: voiceSdkBuildDefines(process.env),
   // The app's pictures, so controls under test draw them as in the app.
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   server: {

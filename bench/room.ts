@@ -7,7 +7,11 @@
 // login, join, and then each send "updateUserData" with a new position at a
 // set rate for a while. The server passes every update to the N - 1 others.
 // The server rebuilds a record from the fields a record has, so an update
-// carries its send time as its rotation's x.
+// carries its send time as its rotation's x. A room takes at most its
+// capacity (200 for the square's chat area): the joins past it, which the
+// server refuses without an answer, are counted as refused
+// (bench/room_players.ts), and the room's figures are those of the players
+// let in.
 // Prints, per N, the updates sent per second, the fan-out deliveries per
 // second, the fan-out latency (p50, p99, max: from the send to its arrival
 // at each other player), whether any delivery was lost, the CPU share and
@@ -31,8 +35,8 @@ import { fork, spawnSync, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import io from 'socket.io-client-2';
 import { cpuSeconds, describeProcess, loadAverageText, residentBytes } from './process_stats';
+import { envelope, joinRoomPlayers, type Joined, type Player } from './room_players';
 
 /** What this process is told as a players' process. */
 type ToPlayers =
@@ -41,16 +45,9 @@ type ToPlayers =
   | { readonly type: 'stop' }
   | { readonly type: 'finish' };
 
-/** A player: its user, sign-in token and the server process it connects to. */
-interface Player {
-  readonly uid: string;
-  readonly token: string;
-  readonly url: string;
-}
-
 /** What a players' process tells. */
 type FromPlayers =
-  | { readonly type: 'joined' }
+  | { readonly type: 'joined'; readonly joined: number; readonly refused: readonly string[] }
   | { readonly type: 'failed'; readonly message: string }
   | { readonly type: 'stopped'; readonly sent: number }
   | { readonly type: 'received'; readonly count: number }
@@ -59,16 +56,12 @@ type FromPlayers =
 /** Milliseconds on the machine's monotonic clock, the same in every process. */
 const clockMs = (): number => Number(process.hrtime.bigint()) / 1e6;
 
-const LOGIN_ACK = '我已经收到服务器的登录结果';
-const envelope = (mt: string, data: unknown) => JSON.stringify({ mt, pv: 1, mid: Math.random().toString(36).slice(2, 10).padEnd(8, 'a'), data, ts: Date.now() });
-
 // ---------------------------------------------------------------------------
 // A players' process: forked with the argument "--players".
 
 function runPlayers(): void {
-  type ClientSocket = ReturnType<typeof io>;
   const post = (m: FromPlayers) => process.send!(m);
-  const sockets: Array<{ socket: ClientSocket; uid: string }> = [];
+  let sockets: Joined[] = [];
   const timers: NodeJS.Timeout[] = [];
   const latencies: number[] = [];
   let roomId = '';
@@ -78,30 +71,15 @@ function runPlayers(): void {
   let reporter: NodeJS.Timeout | null = null;
   let cpuAtStart: NodeJS.CpuUsage | null = null;
 
-  const join = (url: string, uid: string, token: string): Promise<ClientSocket> =>
-    new Promise((resolve, reject) => {
-      const socket = io(`${url}/scene`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, query: { uid, token } });
-      sockets.push({ socket, uid });
-      socket.once('error', (err: unknown) => reject(new Error(`player ${uid} refused: ${JSON.stringify(err)}`)));
-      socket.once('connect_error', (err: unknown) => reject(new Error(`player ${uid} could not connect: ${String(err)}`)));
-      socket.on('game', (...args: unknown[]) => {
-        const [text, ack] = args;
-        const message = JSON.parse(String(text)) as { mt: string; data: { code?: number; userData?: string } };
-        if (message.mt === 'loginResult') {
-          if (typeof ack === 'function') (ack as (t: string) => void)(LOGIN_ACK);
-          if (message.data.code !== 0) return reject(new Error(`player ${uid}: login refused`));
-          const record = { id: uid, name: uid, state: 0, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position: { x: 0, y: 0, z: 0 } }, occupancy: null, targetId: null };
-          socket.emit('game', envelope('joinRoom', { roomId, userData: JSON.stringify(record) }), () => resolve(socket));
-        } else if (message.mt === 'updateUserData' && measuring) {
-          const record = JSON.parse(message.data.userData ?? '{}') as { transform?: { rotation?: { x?: number } } };
-          const sentAt = record.transform?.rotation?.x;
-          if (typeof sentAt === 'number') {
-            received++;
-            latencies.push(clockMs() - sentAt);
-          }
-        }
-      });
-    });
+  const onMessage = (_uid: string, message: { mt: string; data: { userData?: unknown } }) => {
+    if (message.mt !== 'updateUserData' || !measuring) return;
+    const record = JSON.parse(typeof message.data.userData === 'string' ? message.data.userData : '{}') as { transform?: { rotation?: { x?: number } } };
+    const sentAt = record.transform?.rotation?.x;
+    if (typeof sentAt === 'number') {
+      received++;
+      latencies.push(clockMs() - sentAt);
+    }
+  };
 
   const start = (rate: number) => {
     measuring = true;
@@ -124,11 +102,11 @@ function runPlayers(): void {
   process.on('message', (m: ToPlayers) => {
     if (m.type === 'setup') {
       roomId = m.roomId;
-      // One after the other, as players come into a room.
-      void (async () => {
-        for (const p of m.players) await join(p.url, p.uid, p.token);
-      })().then(
-        () => post({ type: 'joined' }),
+      joinRoomPlayers(m.players, roomId, { onMessage }).then(
+        ({ joined, refused }) => {
+          sockets = joined;
+          post({ type: 'joined', joined: joined.length, refused });
+        },
         (err: unknown) => post({ type: 'failed', message: err instanceof Error ? err.message : String(err) }),
       );
     } else if (m.type === 'start') start(m.rate);
@@ -240,7 +218,7 @@ async function runBench(): Promise<void> {
       const perProcess = watched.map((w, i) => `${w.name} ${describeProcess({ cpuShare: (cpuSeconds(w.pid) - cpuBefore[i]) / result.seconds, residentBytes: result.resident[i] })}`);
       faults += result.lost;
       lines.push(
-        `  N = ${String(n).padStart(3)}: sent ${result.sent} updates (${(result.sent / result.seconds).toFixed(0)}/s), ` +
+        `  N = ${String(n).padStart(3)}: ${result.refused === 0 ? 'all joined' : `${result.joined} joined, ${result.refused} refused (the room is full)`}; sent ${result.sent} updates (${(result.sent / result.seconds).toFixed(0)}/s), ` +
           `delivered ${result.delivered} of ${result.expected} (${(result.delivered / result.seconds).toFixed(0)}/s); ` +
           `fan-out latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, max ${result.max.toFixed(1)} ms; lost ${result.lost}`,
         `    ${perProcess.join('; ')}; players' processes CPU ${(result.playersCpu * 100).toFixed(0)}% each on average (resident memory at the end of the sending)`,
@@ -276,9 +254,11 @@ async function runRoom(roomId: string, players: Player[], rate: number, seconds:
   );
   try {
     const tell = (m: ToPlayers) => workers.forEach((w) => w.send(m));
-    const joined = Promise.all(workers.map((w) => nextFrom(w, 'joined')));
+    const joining = Promise.all(workers.map((w) => nextFrom(w, 'joined')));
     workers.forEach((w, i) => w.send({ type: 'setup', roomId, players: players.filter((_, j) => j % processes === i) } satisfies ToPlayers));
-    await joined;
+    const joins = await joining;
+    const joined = joins.reduce((n, j) => n + j.joined, 0);
+    const refused = joins.reduce((n, j) => n + j.refused.length, 0);
 
     const started = clockMs();
     tell({ type: 'start', rate });
@@ -288,7 +268,8 @@ async function runRoom(roomId: string, players: Player[], rate: number, seconds:
     tell({ type: 'stop' });
     const sent = (await stopped).reduce((s, m) => s + m.sent, 0);
     const sendingSeconds = (clockMs() - started) / 1000;
-    const expected = sent * (players.length - 1);
+    // Each update reaches every other player in the room.
+    const expected = sent * Math.max(0, joined - 1);
 
     // What is still on its way arrives within a few seconds or counts as lost.
     const arrived = workers.map(() => 0);
@@ -306,7 +287,7 @@ async function runRoom(roomId: string, players: Player[], rate: number, seconds:
     const sorted = Float64Array.from(finished.flatMap((f) => [...f.latencies])).sort();
     const pct = (p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
     const playersCpu = finished.reduce((sum, f) => sum + f.cpuMs, 0) / finished.length / 1000 / ((clockMs() - started) / 1000);
-    return { resident, sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100), playersCpu };
+    return { joined, refused, resident, sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100), playersCpu };
   } finally {
     for (const w of workers) if (w.exitCode === null) w.kill();
   }

@@ -1,23 +1,34 @@
-// `npm start`: runs the stand-in server and the Vite dev server side by side
-// on loopback, prints both addresses, and stops both when either one ends or
-// on Ctrl-C. Vite forwards the API prefixes, the status folder and the CDN to
-// the server (vite.config.ts), so the app talks to one origin; user uploads
-// alone come from an origin of their own (the server's second port,
-// QEL_OSS_CDN_PORT), which the app learns from its build settings
-// (VITE_OSS_CDN_OFFICIAL, VITE_OSS_CDN_TEST). Beside them runs the stand-in
-// payment provider on a port of its own (QEL_PAY_PROVIDER_PORT, server/
-// pay_provider.ts): an official build's wallet asks it to pay an order
-// (VITE_PAY_PROVIDER_OFFICIAL names it), and it posts its signed
-// notification to the server. The provider and the server share a key,
-// QEL_PAY_PROVIDER_KEY, or a random one made for this run; it goes to those
-// two processes only, never to the app's build or the console. The server
-// keeps its state in QEL_SERVER_DATA (.server-data in the project by
-// default), which it locks: a second `npm start` on the same folder stops
-// with a message instead of sharing it.
+// `npm start`: the app as its users get it. Builds the app (once for each
+// state of its sources, lock file and build settings, scripts/app_build.mjs;
+// a later start with nothing changed reuses the build) and runs the
+// stand-in server, which serves the built files from its own origin beside
+// the API, the status folder and the CDN (server/built_app.ts), so the app
+// talks to one origin; prints the addresses and stops everything when one
+// part ends or on Ctrl-C. User uploads alone come from an origin of their
+// own (the server's second port, QEL_OSS_CDN_PORT), which the app learns
+// from its build settings (VITE_OSS_CDN_OFFICIAL, VITE_OSS_CDN_TEST). Beside
+// them runs the stand-in payment provider on a port of its own
+// (QEL_PAY_PROVIDER_PORT, server/pay_provider.ts): an official build's
+// wallet asks it to pay an order (VITE_PAY_PROVIDER_OFFICIAL names it), and
+// it posts its signed notification to the server. The provider and the
+// server share a key, QEL_PAY_PROVIDER_KEY, or a random one made for this
+// run; it goes to those two processes only, never to the app's build or the
+// console. The server keeps its state in QEL_SERVER_DATA (.server-data in
+// the project by default), which it locks: a second `npm start` on the same
+// folder stops with a message instead of sharing it.
+//
+// The app is opened as http://localhost:<server port>/: the server names
+// the pages it serves for the app's web view (the H5 pages) on its own
+// address, 127.0.0.1, which is then another origin than the app's, as the
+// web view's bridge needs it (it trusts those pages' host and runs a page
+// of the app's own origin without one).
 //
 // `--mode=official` (the default, `npm start`) shows the app as its users
-// see it; `--mode=test` (`npm run start:test`) starts the test environment
+// see it; `--mode=test` (`npm run start:test`) builds the test environment
 // with the developer menu and the test sign-in (scripts/start_modes.mjs).
+// `--dev` (`npm run dev`) runs the app from Vite's development server with
+// hot reload instead (port QEL_APP_PORT), which forwards the API prefixes,
+// the status folder and the CDN to the server (vite.config.ts).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -27,18 +38,19 @@ import {
   DEFAULT_PAY_PROVIDER_PORT,
   DEFAULT_SERVER_PORT,
   DEFAULT_USER_CONTENT_PORT,
-  userContentBuildEnv,
 } from '../server/paths.mjs';
 import { SERVER_NODE_FLAGS } from '../server/tools/server_node_flags.mjs';
-import { startModeEnv, startModeFrom } from './start_modes.mjs';
+import { ensureBuilt } from './app_build.mjs';
+import { startAppBuildEnv, startCommandFrom, startModeEnv } from './start_modes.mjs';
 
-let mode;
+let command;
 try {
-  mode = startModeFrom(process.argv.slice(2));
+  command = startCommandFrom(process.argv.slice(2));
 } catch (err) {
   console.error(`[start] ${err.message}`);
   process.exit(2);
 }
+const { mode, dev } = command;
 const modeEnv = startModeEnv(mode);
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -56,6 +68,10 @@ const providerKey = process.env.QEL_PAY_PROVIDER_KEY || randomBytes(32).toString
 delete process.env.QEL_PAY_PROVIDER_KEY;
 const viteBin = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
 const dataDir = path.resolve(process.env.QEL_SERVER_DATA || path.join(projectRoot, '.server-data'));
+// The builds, one folder per mode, in QEL_APP_BUILDS (.app-build in the project by default).
+const buildDir = path.join(path.resolve(process.env.QEL_APP_BUILDS || path.join(projectRoot, '.app-build')), mode);
+// Where the app is opened: the dev server's port, or the stand-in server's own under the name "localhost".
+const appOrigins = dev ? [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`] : [`http://localhost:${serverPort}`, `http://127.0.0.1:${serverPort}`];
 
 const children = [];
 let stopping = false;
@@ -96,6 +112,23 @@ function stopAll(exitCode) {
   }
 }
 
+/** The app's build settings: where uploads and the payment provider are, which web pages the bridge trusts, the mode. */
+const appBuildEnv = startAppBuildEnv({ mode, serverPort, userContentOrigin, providerOrigin }, process.env);
+
+let appDir = null;
+if (!dev) {
+  try {
+    const started = Date.now();
+    const { made } = await ensureBuilt({ root: projectRoot, outDir: buildDir, env: { ...process.env, ...appBuildEnv } });
+    const where = path.relative(projectRoot, buildDir) || buildDir;
+    console.log(made ? `[start] built the app into ${where} in ${((Date.now() - started) / 1000).toFixed(1)} s` : `[start] the app in ${where} is up to date`);
+  } catch (err) {
+    console.error(`[start] could not build the app: ${err.message}`);
+    process.exit(1);
+  }
+  appDir = buildDir;
+}
+
 process.on('SIGINT', () => stopAll(130));
 process.on('SIGTERM', () => stopAll(143));
 
@@ -103,28 +136,23 @@ start('stand-in server', [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.
   HOST: '127.0.0.1',
   PORT: serverPort,
   QEL_OSS_CDN_PORT: userContentPort,
+  // Where the app's page is opened: besides the uploads' own, the only origins on which the server takes the pictures the app sends back.
+  QEL_PUBLIC_ORIGINS: process.env.QEL_PUBLIC_ORIGINS || appOrigins.join(','),
   QEL_H5_UNTRUSTED_PORT: h5UntrustedPort,
   QEL_SERVER_DATA: dataDir,
   QEL_PAY_PROVIDER_KEY: providerKey,
+  ...(appDir ? { QEL_APP_DIR: appDir } : {}),
   ...modeEnv.server,
 });
 start('stand-in payment provider', [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/tools/pay_provider_main.ts'], {
   QEL_PAY_PROVIDER_KEY: providerKey,
   QEL_PAY_PROVIDER_PORT: providerPort,
   QEL_PAY_PROVIDER_SERVER: `http://127.0.0.1:${serverPort}`,
-  QEL_PAY_PROVIDER_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+  QEL_PAY_PROVIDER_APP_ORIGINS: appOrigins.join(','),
 });
-start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
-  QEL_SERVER_PORT: serverPort,
-  ...userContentBuildEnv(userContentOrigin, process.env),
-  // The web pages' bridge trusts this machine's stand-in server, which serves its pages (the real-name page among them) over http.
-  VITE_H5_HOSTS: process.env.VITE_H5_HOSTS || `127.0.0.1:${serverPort}`,
-  VITE_H5_ALLOW_HTTP: process.env.VITE_H5_ALLOW_HTTP || '1',
-  // Where an official build's wallet and store go to pay (a test build reports to the server's test paths).
-  VITE_PAY_PROVIDER_OFFICIAL: process.env.VITE_PAY_PROVIDER_OFFICIAL || providerOrigin,
-  ...modeEnv.app,
-});
-console.log(`[start] app:              http://127.0.0.1:${appPort}/ (${mode === 'official' ? 'official environment' : 'test environment, developer menu and test sign-in on'})`);
+if (dev) start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { QEL_SERVER_PORT: serverPort, ...appBuildEnv });
+const environment = mode === 'official' ? 'official environment' : 'test environment, developer menu and test sign-in on';
+console.log(`[start] app:              ${appOrigins[0]}/ (${environment}; ${dev ? 'development server with hot reload' : 'the built app, served by the stand-in server'})`);
 console.log(`[start] stand-in server:  http://127.0.0.1:${serverPort}/`);
 console.log(`[start] user uploads:     ${userContentOrigin}/cdn/oss/`);
 console.log(`[start] payment provider: ${providerOrigin}/ (stand-in: a recharge is paid through it)`);

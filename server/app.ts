@@ -20,13 +20,16 @@
  *   loopback also the relay's test hooks under "/__test/im";
  * - the older and the newer API base prefixes: the registered paths, each
  *   answer an envelope {code, msg, timestamp, data}; unknown paths answer
- *   code 9404 with HTTP 404.
+ *   code 9404 with HTTP 404;
+ * - with `QEL_APP_DIR`, a build of the app: every other GET and HEAD
+ *   outside those prefixes (`built_app.ts`).
  */
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
+import { builtApp } from './built_app';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/rooms/space_music_fixture';
 import { realNamePagePlugin } from './routes/account/real_name_page';
@@ -45,12 +48,13 @@ import { NonceStore } from './nonces';
 import { setOwnOrigin } from './own_origin';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseUrlEncoded } from './params';
-import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
+import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, proxiedPrefixes, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { readStartUpPaths } from './routes/start_up_reads';
 import { userCardIn, userCardsIn } from './routes/moments/star_moments';
 import { directSendRefusals } from './routes/groups/chat_conversations';
+import { notServerMedia } from './store_media';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
@@ -58,7 +62,7 @@ import type { SocketLimits } from './realtime/socket_gate';
 import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
 import { installRoomTester } from './realtime/test_room';
 import { SessionStore } from './sessions';
-import { countsFor } from './shared_counts';
+import { openSharedStores, type SharedStores } from './shared_stores';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
 import { VerificationCodes } from './verification_codes';
@@ -104,6 +108,8 @@ export interface StandInApp {
   readonly userContent: FastifyInstance;
   readonly context: ServerContext;
   readonly routes: RouteTable;
+  /** Where the limits' counts and the connections' slots live (`shared_stores.ts`), started with the server and closed with it. */
+  readonly stores: SharedStores;
   /** Answers a request given as plain values (in process, no socket). */
   handle(req: RawRequest): Promise<RawResponse>;
   /** Resolves once the database is ready and every plugin is loaded. */
@@ -163,14 +169,13 @@ export function createApp(options: AppOptions): StandInApp {
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures, maxStoreBytes: options.objectStoreMaxBytes });
   const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
-  // Where every process on this Redis or PostgreSQL server sees them; in memory for the embedded database's one process.
-  const counts = countsFor({ redisUrl: config.redisUrl, shareDatabase: options.database === undefined && config.databaseUrl !== null, db, nowMs, log });
+  // The limits' counts and the connections' slots, in the one store the settings call for (shared_stores.ts says what each holds across processes).
+  const stores = openSharedStores({ settings: config, db, nowMs, log });
   const realtime = new Realtime({
     db,
     sessions,
     nowMs,
-    counts,
-    redisUrl: config.redisUrl,
+    stores,
     limits: options.relayLimits,
     socketLimits: { ...options.socketLimits, connectionsPerUser: config.realtimeConnectionsPerUser },
     recordDeliveries: testSignInAllowed(config),
@@ -185,9 +190,12 @@ export function createApp(options: AppOptions): StandInApp {
       (await db.run((q) => userCardsIn(q, context, uids))).map((card) => ({ nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null })),
     // The black list and the daily stranger limit, for what a user's connection sends one to one.
     directSendChecks: (sends) => directSendRefusals(context, sends),
+    // The pictures a user's message shows others: only what this server holds, on its own origins.
+    picturesHeld: async (addresses) => (await notServerMedia(context, addresses)).length === 0,
   });
   const verificationCodes = new VerificationCodes(db, nowMs, log);
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, counts, nowMs, realtime };
+  stores.cleanUp('verification codes', () => verificationCodes.prune());
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, counts: stores.counts, nowMs, realtime };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);
@@ -220,7 +228,7 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.setValidatorCompiler(schemaValidatorCompiler);
   // Nothing is answered before the database is ready (or its failure is known).
   fastify.addHook('onReady', async () => db.ready());
-  fastify.addHook('onReady', async () => counts.start());
+  fastify.addHook('onReady', async () => stores.start());
   // The first visit's reads are ready before the first request (a failure here only leaves them cold).
   fastify.addHook('onReady', async () => readStartUpPaths(context).catch((err: unknown) => log(`start-up reads: ${err instanceof Error ? err.message : String(err)}`)));
   // Socket.io on this server's own HTTP server ("/socket.io/"), once the database is ready.
@@ -294,8 +302,11 @@ export function createApp(options: AppOptions): StandInApp {
   }
 
   const notFound = (reply: FastifyReply) => sendEnvelope(reply, 404, envelopeOf(new ApiError(Codes.NOT_FOUND), nowMs()));
+  // The app's build answers what no route took, outside the prefixes a same-origin front would forward here.
+  const appBuild = config.appDir === null ? null : builtApp(config.appDir, proxiedPrefixes({ QEL_API_OLD_PREFIX: config.oldApiPrefix, QEL_API_NEW_PREFIX: config.newApiPrefix }));
   fastify.setNotFoundHandler(async (request, reply) => {
     const pathname = rawPathOf(request.url);
+    if (appBuild?.answers(request.method, pathname)) return appBuild.send(request, reply);
     if (underPrefix(pathname, CDN_PREFIX) || underPrefix(pathname, CDN_MD5_PREFIX)) {
       return reply.code(404).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Not found');
     }
@@ -318,6 +329,7 @@ export function createApp(options: AppOptions): StandInApp {
     userContent,
     context,
     routes,
+    stores,
     handle,
     ready: async () => {
       await fastify.ready();
@@ -346,7 +358,7 @@ export function createApp(options: AppOptions): StandInApp {
           await h5Untrusted.close();
           await sessions.settled().catch(() => undefined);
         } finally {
-          await counts.close().catch(() => undefined);
+          await stores.close().catch(() => undefined);
           await db.close();
           files.close();
         }

@@ -87,6 +87,21 @@ describe('settings', () => {
     else expect(loadConfig(env).realtimeConnectionsPerUser).toBe(expected);
   });
 
+  it.each<[string | undefined, readonly string[] | RegExp]>([
+    [undefined, ['http://127.0.0.1:5173', 'http://localhost:5173']],
+    [' http://127.0.0.1:7120 , http://LOCALHOST:7120/ ', ['http://127.0.0.1:7120', 'http://localhost:7120']],
+    ['https://app.example:443', ['https://app.example']],
+    ['http://127.0.0.1:7120/app', /QEL_PUBLIC_ORIGINS/],
+    ['http://127.0.0.1:7120/?x=1', /QEL_PUBLIC_ORIGINS/],
+    ['http://user@127.0.0.1:7120', /QEL_PUBLIC_ORIGINS/],
+    ['javascript:alert(1)', /QEL_PUBLIC_ORIGINS/],
+    ['127.0.0.1:7120', /QEL_PUBLIC_ORIGINS/],
+  ])('reads the app\'s origins from %j', (value, expected) => {
+    const read = () => loadConfig(value === undefined ? {} : { QEL_PUBLIC_ORIGINS: value }).publicOrigins;
+    if (expected instanceof RegExp) expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
+  });
+
   it.each([
     ['DATABASE_URL', undefined, null],
     ['DATABASE_URL', '  ', null],

@@ -56,6 +56,14 @@ export interface ServerConfig {
    */
   readonly userContentPort: number | null;
   /**
+   * The origins the app's pages are served from (`QEL_PUBLIC_ORIGINS`,
+   * comma-separated), in front of this server (a dev server or a static
+   * server that forwards its paths here): a picture address a client sends
+   * is this server's only on one of these, on the server's own origin or
+   * on the uploads' own (`store_media.ts`). Never taken from a request.
+   */
+  readonly publicOrigins: readonly string[];
+  /**
    * The port of a second site of the content network's H5 demo pages
    * (`QEL_H5_UNTRUSTED_PORT`), on an origin the app's bridge does not trust:
    * the same pages and scripts, for trying the bridge's refusals. Null: none.
@@ -77,6 +85,12 @@ export interface ServerConfig {
    * notification is taken. There is no built-in key.
    */
   readonly payProviderKey: string | null;
+  /**
+   * A build of the app (`QEL_APP_DIR`, the folder `npm start` builds)
+   * served on this server's own origin beside the API (`built_app.ts`).
+   * Null: no app here (the dev server or the tests' static server serves it).
+   */
+  readonly appDir: string | null;
 }
 
 /** At most `max` requests in each window of `windowMs` milliseconds. */
@@ -115,6 +129,9 @@ export const RATE_LIMIT_VARIABLES: Readonly<Record<keyof RateLimitSettings, stri
 
 /** Every group without limit (the browser tests' servers, where one address signs many users in). */
 export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null, codes: null });
+
+/** The app's origins unless `QEL_PUBLIC_ORIGINS` names others: those of `npm start`'s default app port. */
+export const DEFAULT_PUBLIC_ORIGINS: readonly string[] = Object.freeze(['http://127.0.0.1:5173', 'http://localhost:5173']);
 
 export const DEFAULT_ORDER_OPEN_MINUTES = 30;
 export const DEFAULT_IDENTITY_ACCOUNTS_MAX = 3;
@@ -220,6 +237,28 @@ function addressFrom(value: string | undefined, scheme: RegExp, refusal: string)
   return value.trim();
 }
 
+/** Origins written "<scheme>://<host>[:<port>]", comma-separated; `fallback` when unset. */
+function originsFrom(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return Object.freeze(
+    value
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== '')
+      .map((o) => {
+        let url: URL | null = null;
+        try {
+          url = new URL(o);
+        } catch {
+          // refused below
+        }
+        const bare = url !== null && url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+        if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new Error(`QEL_PUBLIC_ORIGINS must list origins such as http://127.0.0.1:5173: ${o}`);
+        return url.origin;
+      }),
+  );
+}
+
 function providerKeyFrom(value: string | undefined): string | null {
   if (value === undefined || value === '') return null;
   if (value.length < MIN_PROVIDER_KEY_LENGTH) throw new Error(`QEL_PAY_PROVIDER_KEY must have at least ${MIN_PROVIDER_KEY_LENGTH} characters`);
@@ -245,6 +284,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testSignIn: flag(env.QEL_SERVER_TEST_SIGN_IN, false),
     vardoReceived: flag(env.QEL_VARDO_RECEIVED, false),
     userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
+    publicOrigins: originsFrom(env.QEL_PUBLIC_ORIGINS, DEFAULT_PUBLIC_ORIGINS),
     h5UntrustedPort: env.QEL_H5_UNTRUSTED_PORT ? portFrom(env.QEL_H5_UNTRUSTED_PORT, 'QEL_H5_UNTRUSTED_PORT') : null,
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
@@ -252,6 +292,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     redisUrl: addressFrom(env.REDIS_URL, /^rediss?:\/\//, 'REDIS_URL must be a redis:// or rediss:// address'),
     realtimeConnectionsPerUser: countFrom(env.QEL_REALTIME_CONNECTIONS_PER_USER, 'QEL_REALTIME_CONNECTIONS_PER_USER', DEFAULT_REALTIME_CONNECTIONS_PER_USER),
     payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
+    appDir: env.QEL_APP_DIR ? path.resolve(env.QEL_APP_DIR) : null,
   };
 }
 

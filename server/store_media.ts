@@ -16,29 +16,32 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { isLoopbackHost } from './config';
 import type { ServerContext } from './context';
 import { type ApiError, Codes, fail } from './envelope';
 import { objectStoreOf } from './object_store';
+import { ownOriginOf } from './own_origin';
 
 /**
- * The origins this server's files are reached through for a request: the
- * asking page's (its Referer), the request's own host, and the uploads' own
- * origin when they have one (`QEL_OSS_CDN_PORT`).
+ * The origins this server's files are reached through, all of them from the
+ * server's settings, never from a request (its Referer or Host name
+ * whatever the sender wants): the app's pages' (`publicOrigins`), the
+ * server's own once it listens, and the uploads' own when they have one
+ * (`QEL_OSS_CDN_PORT`); a loopback host under each of its names.
  */
-export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<string, string>>): Set<string> {
-  const origins = new Set<string>();
-  const add = (text: string | undefined) => {
-    if (!text) return;
-    try {
-      origins.add(new URL(text).origin);
-    } catch {
-      // Not an address: nothing to add.
-    }
+export function storeOriginsOf(ctx: ServerContext): Set<string> {
+  const origins = new Set<string>(ctx.config.publicOrigins);
+  const onLoopbackNames = (port: number | string) => {
+    for (const host of new Set([ctx.config.host, '127.0.0.1', 'localhost'])) origins.add(new URL(`http://${host.includes(':') ? `[${host}]` : host}:${port}`).origin);
   };
-  add(headers.referer);
-  if (headers.host) add(`http://${headers.host}`);
+  const own = ownOriginOf(ctx);
+  if (own !== null) {
+    origins.add(own);
+    const url = new URL(own);
+    if (isLoopbackHost(url.hostname) && url.port !== '') onLoopbackNames(url.port);
+  }
   const port = ctx.config.userContentPort;
-  if (port !== null) for (const host of [ctx.config.host, '127.0.0.1', 'localhost']) add(`http://${host.includes(':') ? `[${host}]` : host}:${port}`);
+  if (port !== null) onLoopbackNames(port);
   return origins;
 }
 
@@ -83,13 +86,8 @@ export function notOwnPictureRefusal(): ApiError {
  * picture, which it compares inside its transaction: a sender may send
  * back the one kept.
  */
-export async function notOwnPictures(
-  ctx: ServerContext,
-  uid: string,
-  headers: Readonly<Record<string, string>>,
-  addresses: Iterable<string | null | undefined>,
-): Promise<string[]> {
-  const origins = storeOriginsOf(ctx, headers);
+export async function notOwnPictures(ctx: ServerContext, uid: string, addresses: Iterable<string | null | undefined>): Promise<string[]> {
+  const origins = storeOriginsOf(ctx);
   const refused: string[] = [];
   for (const address of addresses) {
     if (address === undefined || address === null || address === '') continue;
@@ -106,17 +104,70 @@ export async function notOwnPictures(
 export async function pictureRefusal(
   ctx: ServerContext,
   uid: string,
-  headers: Readonly<Record<string, string>>,
   addresses: Iterable<string | null | undefined>,
   kept: Iterable<string | null | undefined> = [],
 ): Promise<ApiError | null> {
   const keptSet = new Set(kept);
-  const refused = (await notOwnPictures(ctx, uid, headers, addresses)).filter((a) => !keptSet.has(a));
+  const refused = (await notOwnPictures(ctx, uid, addresses)).filter((a) => !keptSet.has(a));
   return refused.length > 0 ? notOwnPictureRefusal() : null;
 }
 
-/** What `address` names among `uid`'s uploads and the seeded files, on one of `origins`; null for anything else. */
-async function ownMediaOf(ctx: ServerContext, uid: string, address: unknown, origins: ReadonlySet<string>): Promise<{ kind: 'upload'; contentType: string } | { kind: 'seeded' } | null> {
+/**
+ * Those of `addresses` that name nothing this server holds, in their order:
+ * held are an object of its store, whoever uploaded it, and a seeded file,
+ * on one of its origins (`storeOriginsOf`); a path alone ("/cdn/…") stands
+ * on the page's own origin, which is one of them. For the pictures a user
+ * passes on of others' records (a forwarded moment's picture and author, a
+ * group's avatar in an invitation), which need not be the sender's own.
+ */
+export async function notServerMedia(ctx: ServerContext, addresses: Iterable<string>): Promise<string[]> {
+  const origins = storeOriginsOf(ctx);
+  const page = [...origins][0];
+  const refused: string[] = [];
+  for (const address of addresses) {
+    let absolute: string = address;
+    if (address.startsWith('/') && page !== undefined) {
+      try {
+        absolute = new URL(address, page).toString();
+      } catch {
+        // Left as it is, and refused below.
+      }
+    }
+    if ((await ownMediaOf(ctx, null, absolute, origins)) === null) refused.push(address);
+  }
+  return refused;
+}
+
+/**
+ * Whether `address` names a seeded file of the content network ("/cdn/…",
+ * not an upload) on one of `origins`. It reads no table, so a path may ask
+ * inside its transaction.
+ */
+export function isSeededFile(ctx: ServerContext, address: unknown, origins: ReadonlySet<string>): boolean {
+  const pathname = storePathOf(address, origins);
+  return pathname !== null && UPLOAD_PATH.exec(pathname) === null && isSeededPath(ctx, pathname);
+}
+
+/** "/cdn/oss/<bucket>/<key>": an upload of the object store. */
+const UPLOAD_PATH = /^\/cdn\/oss\/([^/]+)\/(.+)$/;
+
+/**
+ * What `address` names among the uploads of `uid` (of anyone with null)
+ * and the seeded files, on one of `origins`; null for anything else.
+ */
+async function ownMediaOf(ctx: ServerContext, uid: string | null, address: unknown, origins: ReadonlySet<string>): Promise<{ kind: 'upload'; contentType: string } | { kind: 'seeded' } | null> {
+  const pathname = storePathOf(address, origins);
+  if (pathname === null) return null;
+  const upload = UPLOAD_PATH.exec(pathname);
+  if (upload) {
+    const object = await objectStoreOf(ctx).object(upload[1] as string, upload[2] as string);
+    return object !== null && (uid === null || object.uid === uid) ? { kind: 'upload', contentType: object.contentType } : null;
+  }
+  return isSeededPath(ctx, pathname) ? { kind: 'seeded' } : null;
+}
+
+/** The decoded path of `address` when it is a web address on one of `origins`; null otherwise. */
+function storePathOf(address: unknown, origins: ReadonlySet<string>): string | null {
   if (typeof address !== 'string') return null;
   let url: URL;
   try {
@@ -125,24 +176,22 @@ async function ownMediaOf(ctx: ServerContext, uid: string, address: unknown, ori
     return null;
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !origins.has(url.origin)) return null;
-  let pathname: string;
   try {
-    pathname = decodeURIComponent(url.pathname);
+    return decodeURIComponent(url.pathname);
   } catch {
     return null;
   }
-  const upload = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(pathname);
-  if (upload) {
-    const object = await objectStoreOf(ctx).object(upload[1] as string, upload[2] as string);
-    return object !== null && object.uid === uid ? { kind: 'upload', contentType: object.contentType } : null;
-  }
+}
+
+/** Whether `pathname` ("/cdn/<file>") names a file of the seed's content network. */
+function isSeededPath(ctx: ServerContext, pathname: string): boolean {
   const seeded = /^\/cdn\/(.+)$/.exec(pathname);
-  if (!seeded) return null;
+  if (!seeded) return false;
   const segments = (seeded[1] as string).split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return null;
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return false;
   try {
-    return fs.statSync(path.join(ctx.config.fixturesDir, 'cdn', ...segments)).isFile() ? { kind: 'seeded' } : null;
+    return fs.statSync(path.join(ctx.config.fixturesDir, 'cdn', ...segments)).isFile();
   } catch {
-    return null;
+    return false;
   }
 }

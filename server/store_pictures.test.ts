@@ -20,6 +20,14 @@ import { PK_UPLOAD_FIGURE_PATH } from './routes/activities/pk';
 import { SUBMIT_ROLE_PATH } from './routes/activities/invest_results';
 import { DM_STORE_PATH, DM_SUBMIT_PATH } from './routes/dress/design_market';
 import { REPORT_PATH } from './routes/moments/moment_comments';
+import { CODE_BAD_MEDIA, MOMENT_POST_PATH } from './routes/moments/moment_post';
+import { CODE_BAD_ADDRESS as CODE_BAD_DRAMA_ADDRESS, DRAMA_PUBLISH_PATH } from './routes/creation/drama_publish';
+import { CODE_BAD_STORY_ADDRESS, STORY_PUBLISH_PATH } from './routes/creation/story_publish';
+import { CODE_BAD_ADDRESS as CODE_BAD_UGC_ADDRESS, PUBLISH_PATH as UGC_PUBLISH_PATH } from './routes/creation/ugc_publish';
+import { CODE_NOT_YOUR_PICTURE, POSE_STICKER_CREATE_PATH } from './routes/creation/pose_studio_roles';
+import { SpaceCodes, SpacePaths } from './routes/rooms/space_scenes';
+import { SCAN_IMGS_PATH } from './routes/rooms/space_scan';
+import { SPACE_OWNER, SPACE_OWNER_SPACE } from './db/seed_spaces_home';
 
 const BUCKET = 'qel-app-test';
 /** The page the requests come from: the store's uploads are reached through its origin. */
@@ -42,13 +50,18 @@ const FEEDBACK_SENDER = '3605';
 /** A whole look wearing only free parts. */
 const FREE_LOOK = presetLook(40);
 
-function server() {
+/** A request of the app's page unless a test names other headers. */
+function server(page: Record<string, string> = { Referer: `${ORIGIN}/page` }) {
   const app = testApp({ objectStoreBuckets: [BUCKET] });
   const tokens = new Map<string, string>();
   const token = (uid: string) => tokens.get(uid) ?? (tokens.set(uid, app.context.sessions.issue(uid, 3600).token), tokens.get(uid) as string);
   const send = async (uid: string, base: 'old' | 'new', method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown> = {}) => {
-    const req = buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method, path, params, token: token(uid), ...(method !== 'GET' ? { contentType: JSON_CONTENT_TYPE } : {}) });
-    return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: `${ORIGIN}/page` } });
+    return sendAs(uid, base, method, path, params, method !== 'GET');
+  };
+  /** `send` with the body as JSON or as a form (`json` false). */
+  const sendAs = (uid: string, base: 'old' | 'new', method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown>, json: boolean) => {
+    const req = buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method, path, params, token: token(uid), ...(json ? { contentType: JSON_CONTENT_TYPE } : {}) });
+    return callEnvelope(app, { ...req, headers: { ...req.headers, ...page } });
   };
   /** The user's upload of a picture into `key`; its address as the app sends it. */
   const upload = async (uid: string, key: string) => {
@@ -56,7 +69,7 @@ function server() {
     expect(await uploadForm(app, credentials, BUCKET, key, PNG)).toBe(200);
     return `${ORIGIN}/cdn/oss/${BUCKET}/${key}`;
   };
-  return { app, send, upload };
+  return { app, send, sendAs, upload };
 }
 
 type Server = ReturnType<typeof server>;
@@ -248,5 +261,114 @@ describe('a picture the record already holds', () => {
     await hold(s);
     expect((await change(s, OLD)).code).toBe(0);
     expect(await change(s, 'https://elsewhere.test/head/new.png')).toMatchObject({ code: Codes.BAD_REQUEST, msg: NOT_OWN_PICTURE_MESSAGE });
+  });
+});
+
+describe('a picture named on the host a request names', () => {
+  /** A request whose page and host say they are another site's. */
+  const FORGED = { Referer: 'https://evil.example/page', Host: 'evil.example' };
+  const PICTURE_USER = '700311';
+  const base64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+  const ownRows = (table: 'wb_moments' | 'drama_works' | 'stories' | 'ugc_designs' | 'role_stickers', uid: string): Kept => (s) => s.app.context.db.run((q) => q.selectFrom(table).selectAll().where('uid', '=', uid).execute());
+  /** A garment design publish of the free model with every picture at `address`. */
+  const garment = (address: string) => ({
+    model_id: 9001,
+    img_url: address,
+    img_name: 'dress_simple',
+    thumbnail: address,
+    parts: [0, 1, 2].map((id) => ({ id, thumbnail: address })),
+    designThumbnail: address,
+    styleLabelId: 1101,
+    hotLabelIds: [1201, 1202],
+    price: 30,
+    currency: 1,
+    colorLabelId: 1304,
+  });
+
+  /**
+   * Every path that keeps a picture: who sends it, the folder of the sender's
+   * upload it takes, the request, the path's refusal, where the picture ends
+   * up, and what the sender needs first.
+   */
+  type Row = [string, string, string, Change, number, Kept, ((s: Server) => Promise<void>)?];
+  const rows: readonly Row[] = [
+    ...paths.map(([name, uid, change, kept, prepare]): Row => [name, uid, 'groupAvatar/', change, Codes.BAD_REQUEST, kept, prepare]),
+    [
+      "a moment's picture",
+      PICTURE_USER,
+      'feed/pie/',
+      (s, address) =>
+        s.send(PICTURE_USER, 'old', 'POST', MOMENT_POST_PATH, {
+          power: 0, isSyncColumn: 0, type: 6, tags: [], info: '照片', model: 'web', platformVersion: '', apiLevel: 1, currentPeopleImage: '{}',
+          ext: { pie: [{ source: address, thumbnail: address, width: 720, height: 1280, voice_length: 0, duration: 0 }] },
+        }),
+      CODE_BAD_MEDIA,
+      ownRows('wb_moments', PICTURE_USER),
+    ],
+    [
+      "a theatre work's cover",
+      PICTURE_USER,
+      'drama/bg/',
+      (s, address) =>
+        s.send(PICTURE_USER, 'new', 'POST', DRAMA_PUBLISH_PATH, {
+          ext: { drama: base64({ version: '1.0', storyboardList: [{ backgroundId: '5501', frameList: [{ textList: [{ text: '台词', resId: null }] }], peopleMap: {} }], peopleMap: {}, backgroundMap: { 5501: { md5: null } } }) },
+          name: '我的剧', labels: [], coverImage: address, activityId: null,
+        }),
+      CODE_BAD_DRAMA_ADDRESS,
+      ownRows('drama_works', PICTURE_USER),
+    ],
+    [
+      "a story's cover",
+      PICTURE_USER,
+      'story/works/',
+      (s, address) =>
+        s.send(PICTURE_USER, 'new', 'POST', STORY_PUBLISH_PATH, {
+          ext: { story: { notExist: null, image: '{"faceConfig":"enc"}', mic: 5101, act: [3201], bg: 4903, record: null, micVolume: 100, recordVolume: 100, thumb: address, thumbWidth: null, thumbHeight: null, allText: 'ab' } },
+        }),
+      CODE_BAD_STORY_ADDRESS,
+      ownRows('stories', PICTURE_USER),
+    ],
+    ["a design's pictures", PICTURE_USER, 'ugc/works/', (s, address) => s.send(PICTURE_USER, 'old', 'POST', UGC_PUBLISH_PATH, garment(address)), CODE_BAD_UGC_ADDRESS, ownRows('ugc_designs', PICTURE_USER)],
+    ['a role sticker', PICTURE_USER, 'pose3d/roleSticker/', (s, address) => s.sendAs(PICTURE_USER, 'new', 'POST', POSE_STICKER_CREATE_PATH, { thumbnail: address }, false), CODE_NOT_YOUR_PICTURE, ownRows('role_stickers', PICTURE_USER)],
+    [
+      "a new space's cover",
+      SPACE_OWNER.uid,
+      'unitySpace/',
+      (s, address) =>
+        s.send(SPACE_OWNER.uid, 'new', 'POST', SpacePaths.create, { name: '新家', relateToFamily: false, labelIds: [1], roomImage: JSON.stringify({ ver: 1, room: { typeId: -59, resId: 30 }, items: [] }), thumbnail: address, private: false }),
+      SpaceCodes.BAD_INFO,
+      (s) => s.app.context.db.run((q) => q.selectFrom('square_spaces').select(['id', 'cover']).where('uid', '=', SPACE_OWNER.uid).orderBy('id').execute()),
+    ],
+    [
+      "a space's new cover",
+      SPACE_OWNER.uid,
+      'unitySpace/',
+      (s, address) => s.send(SPACE_OWNER.uid, 'new', 'POST', `/app/scene/scene/update/${SPACE_OWNER_SPACE.id}`, { private: false, thumbnail: address }),
+      SpaceCodes.BAD_INFO,
+      (s) => s.app.context.db.run((q) => q.selectFrom('square_spaces').select('cover').where('id', '=', SPACE_OWNER_SPACE.id).execute()),
+    ],
+  ];
+
+  it.each(rows)("is refused for %s, whatever the request's page and host", async (_name, uid, folder, change, code, kept, prepare) => {
+    const s = server(FORGED);
+    await prepare?.(s);
+    await setBalances(s.app, uid, { gold: 100_000, diamondCount: 100_000 });
+    const before = await kept(s);
+    const own = await s.upload(uid, `${folder}forged.png`);
+    // The sender's own upload, named on the host of the page and on the host of the request.
+    for (const address of [own.replace(ORIGIN, 'https://evil.example'), own.replace(ORIGIN, 'http://evil.example')]) {
+      expect([address, (await change(s, address)).code]).toEqual([address, code]);
+    }
+    expect(await kept(s)).toEqual(before);
+    // On this server's own origin the same upload is taken, the forged headers notwithstanding.
+    expect((await change(s, own)).code).toBe(0);
+  });
+
+  it('fails the carousel picture check on the host a request names', async () => {
+    const s = server(FORGED);
+    const own = await s.upload(SPACE_OWNER.uid, 'spaceCarousel/forged.png');
+    const imgs = [own.replace(ORIGIN, 'https://evil.example'), own.replace(ORIGIN, 'http://evil.example'), own];
+    const answer = (await s.send(SPACE_OWNER.uid, 'new', 'POST', SCAN_IMGS_PATH, { imgs })).data as { res: { pass: number }[] };
+    expect(answer.res.map((r) => r.pass)).toEqual([0, 0, 1]);
   });
 });

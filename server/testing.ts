@@ -15,9 +15,16 @@ import type { TemporaryCredentials } from './object_store';
 import type { SignedRequest } from './signed_request';
 import { setWalletBalances, type AllBalances } from './wallet';
 
+/**
+ * The app's origins of the tests' servers unless a test names others: the
+ * page the tests' requests say they come from, and the host that requests
+ * sent in process reach (`seededPicture`).
+ */
+export const TEST_PUBLIC_ORIGINS = 'http://127.0.0.1:5173,http://localhost';
+
 export function testConfig(env: Record<string, string> = {}): ServerConfig {
   // The tests' own store comes from testApp; the settings never name the developer's.
-  return loadConfig({ ...env, DATABASE_URL: '' });
+  return loadConfig({ QEL_PUBLIC_ORIGINS: TEST_PUBLIC_ORIGINS, ...env, DATABASE_URL: '' });
 }
 
 export interface TestAppOptions extends Partial<AppOptions> {

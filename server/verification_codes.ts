@@ -14,16 +14,25 @@
  *   in an hour, across the pair's codes, locks the pair out for
  *   `LOCK_OUT_MS`, in which no code is sent to it and none is taken, the
  *   right one neither. A right code starts the pair's counts afresh.
- * - one number, from every address together: at most
- *   `NUMBER_SENDS_PER_HOUR` codes an hour. As every code dies after
- *   `CODE_ATTEMPTS` wrong tries, guesses from any number of addresses at
- *   one number stay below that many codes' tries an hour.
+ * - one number, from every address together, in an hour: an address's
+ *   first code goes out while fewer than `NUMBER_ADDRESSES_PER_HOUR`
+ *   addresses had one, whatever the others asked; the later codes of all
+ *   addresses share `NUMBER_LATER_SENDS_PER_HOUR`. So others asking for a
+ *   number, however often, never keep its owner's first code from going
+ *   out (only that many other addresses at once do), and the texts to it
+ *   stay below the sum of the two.
+ * - wrong codes tried on one number from every address together: past
+ *   `NUMBER_WRONG_CODES_PER_HOUR` in an hour, an address that tried a wrong
+ *   one in the hour has its codes refused unread (and gets no new one);
+ *   an address that tried none is still heard. Guesses at one number stay
+ *   below that many plus one from each address that had a code.
  * How often one address may ask and try at all is the "codes" rate limit of
  * the paths (`rate_limits.ts`), by address as well.
  *
  * Codes and counts live in the database, so every server process on it
  * shares them and a restart keeps them; a code is kept only as a keyed hash.
- * Each send and take runs in one transaction under the number's lock.
+ * Each send and take runs in one transaction under the number's lock. The
+ * old rows go in `prune`, on the server's clean-up timer (`shared_stores.ts`).
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
@@ -40,16 +49,18 @@ export const CODE_ATTEMPTS = 5;
 export const SEND_INTERVAL_MS = 60_000;
 /** Codes one number is sent for one address in an hour at most. */
 export const SENDS_PER_HOUR = 5;
-/** Codes one number is sent in an hour at most, for every address together. */
-export const NUMBER_SENDS_PER_HOUR = 10;
+/** Addresses that get a code for one number in an hour: each one's first code of the hour. */
+export const NUMBER_ADDRESSES_PER_HOUR = 20;
+/** Codes beyond each address's first that one number is sent in an hour, for every address together. */
+export const NUMBER_LATER_SENDS_PER_HOUR = 10;
+/** Wrong codes tried on one number in an hour, from every address together, past which an address that tried one is heard no more. */
+export const NUMBER_WRONG_CODES_PER_HOUR = 30;
 /** Wrong codes one address tries for one number in an hour, across its codes; the last of them locks the pair out. */
 export const WRONG_CODES_PER_HOUR = 10;
-/** How long an address stays locked out of a number. */
+/** How long an address stays locked out of a number: the hour its wrong codes count in. */
 export const LOCK_OUT_MS = 60 * 60_000;
 
 const HOUR_MS = 60 * 60_000;
-/** How often the counts older than an hour and the finished pairs are deleted. */
-const PRUNE_EVERY_MS = 60_000;
 const SENT = 1;
 const WRONG = 2;
 
@@ -64,8 +75,6 @@ export function maskedMobile(mobile: string): string {
 }
 
 export class VerificationCodes {
-  private lastPruneMs = 0;
-
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
@@ -79,7 +88,6 @@ export class VerificationCodes {
    * sent (the pending code, if any, then stays).
    */
   async send(mobile: string, address: string): Promise<SendRefusal | null> {
-    await this.pruneNowAndThen();
     const now = this.nowMs();
     const code = this.randomCode();
     const hash = await this.hashOf(mobile, address, code);
@@ -90,7 +98,9 @@ export class VerificationCodes {
       const pairSends = await eventsSince(trx, mobile, SENT, now - HOUR_MS, address);
       if (pairSends.length > 0 && now - Math.max(...pairSends) < SEND_INTERVAL_MS) return 'too-soon';
       if (pairSends.length >= SENDS_PER_HOUR) return 'hourly';
-      if ((await eventsSince(trx, mobile, SENT, now - HOUR_MS)).length >= NUMBER_SENDS_PER_HOUR) return 'hourly';
+      if (await isHeardNoMore(trx, mobile, address, pair, now)) return 'locked';
+      const sends = await sendsByAddressSince(trx, mobile, now - HOUR_MS);
+      if (pairSends.length === 0 ? sends.addresses >= NUMBER_ADDRESSES_PER_HOUR : sends.later >= NUMBER_LATER_SENDS_PER_HOUR) return 'hourly';
       await trx.insertInto('verification_events').values({ mobile, address, kind: SENT, at_ms: now }).execute();
       const pending = { code_hash: hash, expires_ms: now + CODE_LIFETIME_MS, tries_left: CODE_ATTEMPTS };
       await trx
@@ -123,20 +133,21 @@ export class VerificationCodes {
         await dropCode(trx, mobile, address);
         return 'wrong';
       }
+      if (await isHeardNoMore(trx, mobile, address, pair, now)) return 'locked';
       const wanted = Buffer.from(pair.code_hash);
       if (given.length === wanted.length && timingSafeEqual(given, wanted)) {
         await forgetPair(trx, mobile, address);
         return 'right';
       }
       await trx.insertInto('verification_events').values({ mobile, address, kind: WRONG, at_ms: now }).execute();
-      if ((await eventsSince(trx, mobile, WRONG, now - HOUR_MS, address)).length >= WRONG_CODES_PER_HOUR) {
+      // Kept, not deleted, at a lock-out: they count for the number's hour; the pair's own count starts after its lock-out.
+      if ((await eventsSince(trx, mobile, WRONG, pairCountsSince(pair, now), address)).length >= WRONG_CODES_PER_HOUR) {
         await trx
           .updateTable('verification_pairs')
           .set({ code_hash: null, tries_left: 0, locked_until_ms: now + LOCK_OUT_MS })
           .where('mobile', '=', mobile)
           .where('address', '=', address)
           .execute();
-        await trx.deleteFrom('verification_events').where('mobile', '=', mobile).where('address', '=', address).where('kind', '=', WRONG).execute();
         return 'locked';
       }
       if (pair.tries_left <= 1) await dropCode(trx, mobile, address);
@@ -159,11 +170,9 @@ export class VerificationCodes {
     return createHmac('sha256', key).update(`${mobile}\n${address}\n${code}`).digest('base64url');
   }
 
-  /** Deletes, now and then, the counts older than an hour and the pairs with neither a live code nor a lock-out. */
-  private async pruneNowAndThen(): Promise<void> {
+  /** Deletes the counts older than an hour and the pairs with neither a live code nor a lock-out. */
+  async prune(): Promise<void> {
     const now = this.nowMs();
-    if (now - this.lastPruneMs < PRUNE_EVERY_MS) return;
-    this.lastPruneMs = now;
     await this.db.run(async (q) => {
       await q.deleteFrom('verification_events').where('at_ms', '<=', now - HOUR_MS).execute();
       await q.deleteFrom('verification_pairs').where('expires_ms', '<=', now).where('locked_until_ms', '<=', now).execute();
@@ -175,6 +184,8 @@ export class VerificationCodes {
 async function lockNumber(trx: Tx, mobile: string): Promise<void> {
   await sql`SELECT pg_advisory_xact_lock(hashtext(${`qel-verification:${mobile}`}))`.execute(trx);
 }
+
+type Pair = NonNullable<Awaited<ReturnType<typeof pairOf>>>;
 
 function pairOf(trx: Tx, mobile: string, address: string) {
   return trx.selectFrom('verification_pairs').select(['code_hash', 'expires_ms', 'tries_left', 'locked_until_ms']).where('mobile', '=', mobile).where('address', '=', address).executeTakeFirst();
@@ -189,6 +200,32 @@ async function dropCode(trx: Tx, mobile: string, address: string): Promise<void>
 async function forgetPair(trx: Tx, mobile: string, address: string): Promise<void> {
   await trx.deleteFrom('verification_pairs').where('mobile', '=', mobile).where('address', '=', address).execute();
   await trx.deleteFrom('verification_events').where('mobile', '=', mobile).where('address', '=', address).execute();
+}
+
+/** Since when a pair's wrong codes count: within the last hour, and only those after its last lock-out began. */
+function pairCountsSince(pair: Pair | undefined, now: number): number {
+  return Math.max(now - HOUR_MS, pair ? pair.locked_until_ms - LOCK_OUT_MS : 0);
+}
+
+/**
+ * Whether the number has had its hour's wrong codes from every address and
+ * `address` tried one of them: its codes are then not read, nor sent.
+ */
+async function isHeardNoMore(trx: Tx, mobile: string, address: string, pair: Pair | undefined, now: number): Promise<boolean> {
+  if ((await eventsSince(trx, mobile, WRONG, now - HOUR_MS)).length < NUMBER_WRONG_CODES_PER_HOUR) return false;
+  return (await eventsSince(trx, mobile, WRONG, pairCountsSince(pair, now), address)).length > 0;
+}
+
+/** How many addresses `mobile` sent codes for after `sinceMs`, and how many codes beyond each one's first. */
+async function sendsByAddressSince(trx: Tx, mobile: string, sinceMs: number): Promise<{ addresses: number; later: number }> {
+  const row = await trx
+    .selectFrom('verification_events')
+    .select((eb) => [eb.fn.count<string>('address').distinct().as('addresses'), eb.fn.countAll<string>().as('sends')])
+    .where('mobile', '=', mobile)
+    .where('kind', '=', SENT)
+    .where('at_ms', '>', sinceMs)
+    .executeTakeFirstOrThrow();
+  return { addresses: Number(row.addresses), later: Number(row.sends) - Number(row.addresses) };
 }
 
 /** When the events of `kind` for `mobile` (from `address` only, when given) happened after `sinceMs`. */

@@ -16,4 +16,16 @@ describe('the dev and preview servers', () => {
   it('leaves framing out of the page tag, where browsers ignore it', () => {
     expect(contentSecurityPolicy()).not.toContain('frame-ancestors');
   });
+
+  // The dev client waits for a restarted dev server in a worker made from a blob; the built app has no such worker.
+  it.each([
+    ['the dev server', (config as { server: { headers: Record<string, string> } }).server.headers['Content-Security-Policy'], "worker-src 'self' blob:", true],
+    ['the preview server', (config as { preview: { headers: Record<string, string> } }).preview.headers['Content-Security-Policy'], "worker-src 'self'", false],
+    ["the built app's page", contentSecurityPolicy(), "worker-src 'self'", false],
+  ])("%s's policy takes workers with %s, and scripts by hash only in development", (_name, policy, workers, dev) => {
+    const directives = policy.split(';').map((d) => d.trim());
+    expect(directives).toContain(workers);
+    expect(directives.filter((d) => d.includes('blob:') && !/^(?:img|media|worker)-src /.test(d))).toEqual([]);
+    expect(/script-src 'self' 'sha256-/.test(policy)).toBe(dev);
+  });
 });

@@ -1,7 +1,8 @@
-// The two local starts: `npm start` builds the app for the official
-// environment and runs the stand-in server without the test sign-in;
-// `npm run start:test` builds it for the test environment with the developer
-// menu, the version ribbon and the test sign-in.
+// The local starts: `npm start` builds the app for the official environment
+// and runs the stand-in server without the test sign-in; `npm run
+// start:test` builds it for the test environment with the developer menu,
+// the version ribbon and the test sign-in; `npm run dev` runs either from
+// the dev server.
 import { act, render, screen } from '@testing-library/react';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,7 @@ import { SpUtil } from '../src/util/sp_util';
 import { testToast } from '../src/widgets/toast/qel_toast';
 import { ToastLayer } from '../src/widgets/toast/toast_layer';
 import { loadConfig, testSignInAllowed } from '../server/config';
-import { startModeEnv, startModeFrom } from '../scripts/start_modes.mjs';
+import { startAppBuildEnv, startCommandFrom, startModeEnv, startModeFrom } from '../scripts/start_modes.mjs';
 import { installAppPorts } from './support/app_ports';
 
 installAppPorts();
@@ -24,24 +25,50 @@ withStandInNative();
 
 describe('the start command line', () => {
   it.each([
-    [[], 'official'],
-    [['--mode=official'], 'official'],
-    [['--mode=test'], 'test'],
-    [['--mode', 'test'], 'test'],
-  ] as const)('%j starts the %s environment', (args, mode) => {
+    [[], 'official', false],
+    [['--mode=official'], 'official', false],
+    [['--mode=test'], 'test', false],
+    [['--mode', 'test'], 'test', false],
+    [['--dev'], 'official', true],
+    [['--dev', '--mode=test'], 'test', true],
+  ] as const)('%j starts the %s environment, from the dev server: %s', (args, mode, dev) => {
+    expect(startCommandFrom(args)).toEqual({ mode, dev });
     expect(startModeFrom(args)).toBe(mode);
   });
 
-  it.each([[['--mode=dev']], [['--mode=']], [['--test']]])('refuses %j', (args) => {
-    expect(() => startModeFrom(args)).toThrow();
+  it.each([[['--mode=dev']], [['--mode=']], [['--test']], [['--dev=1']]])('refuses %j', (args) => {
+    expect(() => startCommandFrom(args)).toThrow();
   });
 
-  it('npm start and npm run start:test name the official and the test mode', () => {
+  it('npm start and npm run start:test serve the built official and test app, npm run dev the dev server', () => {
     const scripts = (JSON.parse(fs.readFileSync(path.join(process.cwd(), 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts;
-    const modeOf = (script: string) => startModeFrom(scripts[script].split(/\s+/).slice(2));
-    expect(scripts.start.startsWith('node scripts/start.mjs')).toBe(true);
-    expect(modeOf('start')).toBe('official');
-    expect(modeOf('start:test')).toBe('test');
+    const commandOf = (script: string) => startCommandFrom(scripts[script].split(/\s+/).slice(2));
+    for (const script of ['start', 'start:test', 'dev']) expect(scripts[script].startsWith('node scripts/start.mjs')).toBe(true);
+    expect(commandOf('start')).toEqual({ mode: 'official', dev: false });
+    expect(commandOf('start:test')).toEqual({ mode: 'test', dev: false });
+    expect(commandOf('dev')).toEqual({ mode: 'official', dev: true });
+  });
+});
+
+describe("the app's build settings of each start", () => {
+  const start = { serverPort: '7781', userContentOrigin: 'http://127.0.0.1:7782', providerOrigin: 'http://127.0.0.1:7784' };
+
+  it.each(['official', 'test'] as const)('%s: uploads, the payment provider and the trusted pages of this start, and the mode\'s environment', (mode) => {
+    // A variable left in the shell does not change the mode.
+    const env = startAppBuildEnv({ mode, ...start }, { VITE_SERVER_TYPE: '2' });
+    expect(env).toMatchObject({
+      VITE_OSS_CDN_OFFICIAL: 'http://127.0.0.1:7782/cdn/oss/qel-app',
+      VITE_OSS_CDN_TEST: 'http://127.0.0.1:7782/cdn/oss/qel-app-test',
+      VITE_H5_HOSTS: '127.0.0.1:7781',
+      VITE_H5_ALLOW_HTTP: '1',
+      VITE_PAY_PROVIDER_OFFICIAL: 'http://127.0.0.1:7784',
+      VITE_SERVER_TYPE: startModeEnv(mode).app.VITE_SERVER_TYPE,
+    });
+  });
+
+  it('keeps the settings the environment gives', () => {
+    const env = startAppBuildEnv({ mode: 'official', ...start }, { VITE_H5_HOSTS: 'pages.example', VITE_PAY_PROVIDER_OFFICIAL: 'https://pay.example' });
+    expect(env).toMatchObject({ VITE_H5_HOSTS: 'pages.example', VITE_PAY_PROVIDER_OFFICIAL: 'https://pay.example' });
   });
 });
 

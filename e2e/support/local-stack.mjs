@@ -58,7 +58,9 @@ export async function viteBuild(configFile, outDir) {
  * the object store) as a service for `serveBuilt`, with `env` added to its
  * environment. It keeps its embedded database in a new folder of this run,
  * whatever the calling shell names, so no run sees another's state; the
- * folder is removed when `stoppers` run.
+ * folder is removed when `stoppers` run. It learns the origin of the pages
+ * in front of it (QEL_PUBLIC_ORIGINS), the only one besides its own on which
+ * it takes the pictures the app sends back.
  */
 export function standInServer(stoppers, env = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `qel-${stoppers.tag}-server-`));
@@ -71,6 +73,7 @@ export function standInServer(stoppers, env = {}) {
     readyPath: HEALTH_PATH,
     urlEnv: 'E2E_API_URL',
     proxy: proxiedPrefixes(process.env),
+    frontOriginEnv: 'QEL_PUBLIC_ORIGINS',
   };
 }
 
@@ -111,12 +114,13 @@ function probeHttp(url) {
   });
 }
 
-async function startService(service, stoppers) {
+async function startService(service, stoppers, frontOrigin) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
+  const front = service.frontOriginEnv ? { [service.frontOriginEnv]: frontOrigin } : {};
   const child = spawn(service.command, service.args ?? [], {
     cwd: projectRoot,
-    env: { ...process.env, ...service.env, HOST: '127.0.0.1', PORT: String(port) },
+    env: { ...process.env, ...service.env, ...front, HOST: '127.0.0.1', PORT: String(port) },
     stdio: ['ignore', service.quiet ? 'ignore' : 'pipe', 'pipe'],
   });
   const prefix = `[${service.name}] `;
@@ -161,29 +165,32 @@ async function startService(service, stoppers) {
  *   - has its origin returned under `urlEnv` in `origins`;
  *   - gets the URL prefixes in `proxy` forwarded by the static server;
  *   - has its output shown with its name in front (with `quiet`, only what
- *     it writes to stderr).
+ *     it writes to stderr);
+ *   - with `frontOriginEnv`, gets the static server's origin in that
+ *     variable (its port is chosen before the services start).
  * Example:
  *   { name: 'api', command: process.execPath, args: ['server/main.mjs'],
  *     readyPath: '/health', urlEnv: 'E2E_API_URL', proxy: ['/api'] }
  * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean }>,
  *           services: Array<{ name: string, command: string, args?: string[], env?: Record<string, string>,
  *                             readyPath?: string, urlEnv?: string, proxy?: string[], readyTimeoutMs?: number,
- *                             quiet?: boolean }>,
+ *                             quiet?: boolean, frontOriginEnv?: string }>,
  *           stoppers: ReturnType<typeof createStoppers> }} options
  * @returns {Promise<{ url: string, origins: Record<string, string> }>}
  */
 export async function serveBuilt({ mounts, services, stoppers }) {
   const origins = {};
   const proxies = [];
+  const frontPort = await freePort();
   for (const service of services) {
-    const origin = await startService(service, stoppers);
+    const origin = await startService(service, stoppers, `http://127.0.0.1:${frontPort}`);
     if (service.urlEnv) origins[service.urlEnv] = origin;
     for (const prefix of service.proxy ?? []) proxies.push({ prefix, target: origin });
   }
   // A substitution may name a service's origin (`toOrigin`), known only now.
   const resolve = (sub) => (sub.toOrigin ? { from: sub.from, to: sub.toOrigin(origins) } : sub);
   const resolved = mounts.map((m) => (m.substitute ? { ...m, substitute: (Array.isArray(m.substitute) ? m.substitute : [m.substitute]).map(resolve) } : m));
-  const server = await startStaticServer({ mounts: resolved, proxies });
+  const server = await startStaticServer({ mounts: resolved, proxies, port: frontPort });
   stoppers.add(() => server.close());
   return { url: server.url, origins };
 }

@@ -27,4 +27,5 @@ export function contentTypeFor(fileName: string): string;
 export function resolveInside(root: string, urlPath: string): string | null;
 /** The Content-Security-Policy header of a page: its own tag's policy and that nobody may frame it. */
 export function pagePolicyOf(html: string): string;
-export function startStaticServer(options: { mounts: StaticMount[]; proxies?: StaticProxy[] }): Promise<StaticServer>;
+/** Listens on loopback, on `port` when given (else a free one). */
+export function startStaticServer(options: { mounts: StaticMount[]; proxies?: StaticProxy[]; port?: number }): Promise<StaticServer>;

@@ -8,90 +8,10 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { isNavigation } from '../../server/navigation.mjs';
+import { APP_FILE_HEADERS, contentTypeFor, findAppFile, isPageFile, NO_FRAMING, pagePolicyOf } from '../../server/app_files.mjs';
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-  '.glb': 'model/gltf-binary',
-  '.gltf': 'model/gltf+json',
-  '.bin': 'application/octet-stream',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-};
-
-/** Content type for a file name, by extension; unknown types are binary. */
-export function contentTypeFor(fileName) {
-  return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/**
- * Maps a URL path (already stripped of its mount prefix, still percent-encoded)
- * to an absolute file path inside `root`, or null when it would leave `root`
- * or is malformed.
- */
-export function resolveInside(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = path.resolve(root);
-  const resolved = path.resolve(base, '.' + path.posix.sep + decoded.replace(/\\/g, '/'));
-  return isInside(base, resolved) ? resolved : null;
-}
-
-function isInside(base, candidate) {
-  return candidate === base || candidate.startsWith(base + path.sep);
-}
-
-/** Regular file at `file` whose real location (symlinks followed) is inside `root`. */
-function statServable(root, file) {
-  try {
-    const real = fs.realpathSync(file);
-    if (!isInside(fs.realpathSync(root), real)) return null;
-    const stat = fs.statSync(real);
-    return stat.isFile() ? { file: real, size: stat.size } : null;
-  } catch {
-    return null;
-  }
-}
-
-function findFile(mount, rest, accept) {
-  const target = resolveInside(mount.dir, rest);
-  if (target === null) return { status: 400 };
-  const direct = statServable(mount.dir, target) ?? statServable(mount.dir, path.join(target, 'index.html'));
-  if (direct) return { status: 200, ...direct };
-  // Only a navigation to a client-side route gets the page; missing assets are
-  // real 404s so broken asset links are noticed instead of silently receiving HTML.
-  if (mount.spaFallback && isNavigation(rest, accept)) {
-    const index = statServable(mount.dir, path.join(mount.dir, 'index.html'));
-    if (index) return { status: 200, ...index };
-  }
-  return { status: 404 };
-}
+// The lookup, the types and the page headers are those of every server of the built app (server/app_files.mjs).
+export { contentTypeFor, pagePolicyOf, resolveInside } from '../../server/app_files.mjs';
 
 /** Extensions of the files a mount's `substitute` applies to. */
 const SUBSTITUTED = new Set(['.html', '.js', '.mjs', '.css', '.json']);
@@ -114,21 +34,6 @@ function substitutedBody(mount, file, cache) {
     cache.set(file, body);
   }
   return body;
-}
-
-/** Nothing this server answers may be framed by another page. */
-const NO_FRAMING = { 'X-Frame-Options': 'DENY' };
-
-const POLICY_TAG = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')/i;
-
-/**
- * The Content-Security-Policy header of a page: the policy of its own tag,
- * if it has one, and that nobody may frame it (which only a header can say).
- */
-export function pagePolicyOf(html) {
-  const tag = POLICY_TAG.exec(html);
-  const own = tag ? (tag[1] ?? tag[2]).replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim() : '';
-  return own === '' ? "frame-ancestors 'none'" : `${own.replace(/;\s*$/, '')}; frame-ancestors 'none'`;
 }
 
 function sendText(res, status, text) {
@@ -210,10 +115,10 @@ function prefixMatches(pathname, prefix) {
 /**
  * Starts the server.
  * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean, substitute?: { from: string, to: string } }>,
- *           proxies?: Array<{ prefix: string, target: string }> }} options
+ *           proxies?: Array<{ prefix: string, target: string }>, port?: number }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function startStaticServer({ mounts, proxies = [] }) {
+export async function startStaticServer({ mounts, proxies = [], port = 0 }) {
   // Longest prefix first so `/harness/` wins over `/`.
   const sortedMounts = [...mounts]
     .map((m) => ({ ...m, dir: path.resolve(m.dir), prefix: m.prefix.endsWith('/') ? m.prefix : m.prefix + '/' }))
@@ -244,19 +149,18 @@ export async function startStaticServer({ mounts, proxies = [] }) {
       return;
     }
     const rest = pathname.slice(Math.min(mount.prefix.length, pathname.length));
-    const found = findFile(mount, rest, req.headers.accept);
+    const found = findAppFile(mount.dir, rest, req.headers.accept, mount.spaFallback === true);
     if (found.status !== 200) {
       sendText(res, found.status, found.status === 400 ? 'Bad request' : 'Not found');
       return;
     }
     const body = substitutedBody(mount, found.file, substituted);
-    const isPage = path.extname(found.file).toLowerCase() === '.html';
+    const isPage = isPageFile(found.file);
     res.writeHead(200, {
       'Content-Type': contentTypeFor(found.file),
       'Content-Length': body ? body.length : found.size,
       'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-      ...NO_FRAMING,
+      ...APP_FILE_HEADERS,
       ...(isPage ? { 'Content-Security-Policy': pagePolicyOf(body ? body.toString('utf8') : fs.readFileSync(found.file, 'utf8')) } : {}),
     });
     if (req.method === 'HEAD') {
@@ -288,7 +192,7 @@ export async function startStaticServer({ mounts, proxies = [] }) {
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       server.off('error', reject);
       resolve(undefined);
     });

@@ -8,7 +8,8 @@ import type { StandInApp } from '../app';
 import type { Queryable } from '../db/database';
 import { testDbSource } from '../db/test_database';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import type { TemporaryCredentials } from '../object_store';
+import { callEnvelope, testApp, uploadForm } from '../testing';
 import { IM_SIG_LIFETIME, issueImSig } from './im_sig';
 import type { RelayLimits, SendAnswer } from './relay';
 import { storeMessage } from './relay_store';
@@ -443,6 +444,62 @@ describe('groups, limits and the system account', () => {
     const sent = await s.app.context.realtime.relay.sendSystem('8001', 'welcome');
     expect(sent).toMatchObject({ ok: true, convId: 'system:8001' });
     expect((await alice.until(1))[0]).toMatchObject({ kind: 'system', from: 'system', to: '8001', body: 'welcome' });
+  });
+});
+
+describe('pictures in messages', () => {
+  const envelope = (fields: Record<string, unknown>) => JSON.stringify({ ut: 1, msgId: 'm', text: null, forward: null, ext: null, ...fields });
+  /** Each kind of message that shows its receivers a picture, with `picture` where it does. */
+  const kinds: ReadonlyArray<[string, (picture: string) => string]> = [
+    ["a forward's card", (picture) => envelope({ type: 2, forward: { forwardType: 1, fromType: 6, thumbnail: picture, ext: { momentType: 6 } } })],
+    ["a forward's author", (picture) => envelope({ type: 2, forward: { forwardType: 1, fromType: 1, user: { uid: '8302', head: picture, nickname: 'x' }, ext: { momentType: 1 } } })],
+    ["a forwarded theatre work's card", (picture) => envelope({ type: 2, forward: { forwardType: 1, fromType: 13, ext: { momentType: 14, id: 1, image: picture, title: 't' } } })],
+    ["a forwarded voice room's picture", (picture) => envelope({ type: 2, forward: { forwardType: 3, ext: { id: 1, name: 'r', thumbnail: picture } } })],
+    ['a group invitation', (picture) => envelope({ type: 6, ext: { id: 'g1', name: '群', head: picture } })],
+    ['a family invitation', (picture) => envelope({ type: 9, ext: { id: 'f1', imId: 'fg1', name: '家族', head: picture } })],
+    ["a room event's gift", (picture) => envelope({ type: 11, ext: { type: 1, users: [], zhHans: '8301 送出', gift: { thumbnail: picture, count: '1' } } })],
+    ["a room event's vote", (picture) => envelope({ type: 11, ext: { type: 4, users: [], zhHans: '8301 投票', vote: { sceneId: 1, workId: 2, thumbnail: picture } } })],
+    ['an invitation whose kind is written as text', (picture) => envelope({ type: '6', ext: { id: 'g1', name: '群', head: picture } })],
+  ];
+  const SEEDED = '/cdn/avatars/610001.png';
+
+  it.each(kinds)('refuses %s on another host, and stores and hands on nothing', async (_name, message) => {
+    const s = await start();
+    const alice = await s.device('8301');
+    const bob = await s.device('8302');
+    for (const picture of [`https://evil.example${SEEDED}`, `//evil.example${SEEDED}`, `/\\evil.example${SEEDED}`, 'javascript:alert(1)']) {
+      expect([picture, await alice.send({ kind: 'c2c', uid: '8302' }, message(picture))]).toEqual([picture, { ok: false, code: 'FOREIGN_PICTURE', message: '图片地址无效' }]);
+    }
+    // What came next is the first the receiver gets, and the first the conversation holds.
+    expect(await alice.send({ kind: 'c2c', uid: '8302' }, message(`http://127.0.0.1:5173${SEEDED}`))).toMatchObject({ ok: true });
+    expect((await bob.until(1)).map((m) => m.body)).toEqual([message(`http://127.0.0.1:5173${SEEDED}`)]);
+    expect((await alice.ask('im:history', { convId: 'c2c:8301:8302' })).messages.map((m: { body: string }) => m.body)).toEqual([message(`http://127.0.0.1:5173${SEEDED}`)]);
+  });
+
+  it.each<[string, (s: Server) => Promise<string>, boolean]>([
+    ['a seeded picture named by its path alone', async () => SEEDED, true],
+    ["a seeded picture on the server's own origin", async (s) => `${s.url}${SEEDED}`, true],
+    ["another user's upload", async (s) => {
+      const credentials = (await s.api('GET', '/oss', {}, s.app.context.sessions.issue('8399', 3600).token)).data as TemporaryCredentials;
+      expect(await uploadForm(s.app, credentials, 'qel-app-test', 'groupAvatar/theirs.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))).toBe(200);
+      return 'http://127.0.0.1:5173/cdn/oss/qel-app-test/groupAvatar/theirs.png';
+    }, true],
+    ['no picture at all', async () => '', true],
+    ['an upload that is not in the store', async () => 'http://127.0.0.1:5173/cdn/oss/qel-app-test/groupAvatar/none.png', false],
+    ["a page of the server's origin that is no seeded file", async () => 'http://127.0.0.1:5173/index.html', false],
+    ['a path that leaves the seed', async () => '/cdn/../package.json', false],
+    ['a relative address', async () => 'cdn/avatars/610001.png', false],
+  ])('takes a group invitation whose avatar is %s', async (_name, picture, taken) => {
+    const s = await start();
+    const alice = await s.device('8311');
+    const answer = await alice.send({ kind: 'c2c', uid: '8312' }, envelope({ type: 6, ext: { id: 'g1', name: '群', head: await picture(s) } }));
+    expect(answer.ok ? 'ok' : answer.code).toBe(taken ? 'ok' : 'FOREIGN_PICTURE');
+  });
+
+  it('leaves a text alone whatever addresses it holds', async () => {
+    const s = await start();
+    const alice = await s.device('8321');
+    expect(await alice.send({ kind: 'c2c', uid: '8322' }, envelope({ type: 1, text: { content: 'https://evil.example/a.png' }, ext: { head: 'https://evil.example/a.png' } }))).toMatchObject({ ok: true });
   });
 });
 

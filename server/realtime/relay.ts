@@ -25,6 +25,10 @@
  *   a body whose envelope is a server notice ("ut" 3) or a kind only the
  *   server sends (gifts, system events, envelopes, announcements, red
  *   packets) is refused with SERVER_ONLY_KIND: the server posts those itself;
+ *   one whose kind shows its receivers a picture (a forward's card and
+ *   author, an invitation's group or family, a room event's gift or vote)
+ *   naming anything but what this server holds (`picturesHeld`) is refused
+ *   with FOREIGN_PICTURE, and nothing is stored or handed on;
  * - "im:ack" {useq}: everything this connection was handed up to that
  *   message has arrived (the queue drops those; a delivery number the
  *   connection was not handed drops that one entry only; the
@@ -46,7 +50,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
 import type { Db } from '../db/database';
-import { MemoryCounts, type RateCounts } from '../shared_counts';
+import type { RateCounts } from '../shared_counts';
 import { checkImSig, IM_SIG_LIFETIME, issueImSigForSession } from './im_sig';
 import type { Presence } from './presence';
 import { AreaSpeech, banFromAreas } from './public_chat_speech';
@@ -93,6 +97,8 @@ export const RelayCodes = {
   STRANGER_LIMIT: 'STRANGER_LIMIT',
   /** A request while the connection already has its most requests being handled. */
   TOO_MANY_REQUESTS: 'TOO_MANY_REQUESTS',
+  /** A message whose picture is not one this server holds. */
+  FOREIGN_PICTURE: 'FOREIGN_PICTURE',
 } as const;
 
 const MESSAGES: Record<string, string> = {
@@ -111,6 +117,7 @@ const MESSAGES: Record<string, string> = {
   BLACKLISTED: '对方已拒收你的消息',
   STRANGER_LIMIT: '今天能聊天的陌生人已达上限',
   TOO_MANY_REQUESTS: '请求太频繁，请稍后再试',
+  FOREIGN_PICTURE: '图片地址无效',
   80001: '消息包含敏感词',
   SIG_MISSING: '缺少签名',
   SIG_INVALID: '签名无效',
@@ -165,6 +172,8 @@ interface QueuedSend {
   readonly direct: boolean;
   /** Held to the public chat areas' speaking rules (a user's send into a group). */
   readonly area: boolean;
+  /** The picture addresses the message shows its receivers, each to be one this server holds (a user's own connection's send). */
+  readonly pictures: readonly string[];
   /** The sending connection, which has the answer instead of a delivery. */
   readonly except: string | null;
   readonly resolve: (answer: SendAnswer) => void;
@@ -233,6 +242,35 @@ export function isServerOnlyBody(body: unknown): boolean {
   return ut === NOTICE_SENDER_KIND || (type !== null && SERVER_ONLY_TYPES.has(type));
 }
 
+/**
+ * Where a user's message kinds carry a picture their receivers are shown,
+ * by message type: a forward's card, its author's head, a theatre work's
+ * card and a voice room's picture; a group's or a family's avatar in an
+ * invitation; a room event's gift and voted work. Paths run from the
+ * envelope.
+ */
+const PICTURE_FIELDS: ReadonlyMap<number, ReadonlyArray<readonly string[]>> = new Map([
+  [2, [['forward', 'thumbnail'], ['forward', 'user', 'head'], ['forward', 'ext', 'image'], ['forward', 'ext', 'thumbnail']]],
+  [6, [['ext', 'head']]],
+  [9, [['ext', 'head']]],
+  [11, [['ext', 'gift', 'thumbnail'], ['ext', 'vote', 'thumbnail']]],
+]);
+
+/** The picture addresses a message's body shows its receivers (`PICTURE_FIELDS`), the empty ones left out. */
+export function pictureAddressesOf(body: unknown): string[] {
+  if (typeof body !== 'string') return [];
+  const envelope = parsedJsonObject(body);
+  if (envelope === null) return [];
+  const type = typeof envelope.type === 'number' ? envelope.type : typeof envelope.type === 'string' && /^-?\d+$/.test(envelope.type) ? Number(envelope.type) : null;
+  const addresses: string[] = [];
+  for (const fields of (type !== null && PICTURE_FIELDS.get(type)) || []) {
+    let value: unknown = envelope;
+    for (const key of fields) value = isRecord(value) ? value[key] : undefined;
+    if (typeof value === 'string' && value !== '') addresses.push(value);
+  }
+  return addresses;
+}
+
 const refusal = (code: string) => Object.assign(new Error(code), { data: { code, message: MESSAGES[code] ?? code } });
 const failed = (code: string): SendAnswer => ({ ok: false, code, message: MESSAGES[code] ?? code });
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -257,10 +295,10 @@ export interface RelayOptions {
   readonly limits?: Partial<RelayLimits>;
   /**
    * Where a user's sends of the last second, and those into the public chat
-   * areas, are counted: shared by the processes when there are several;
-   * this process's memory by default.
+   * areas, are counted: the server's shared counts (`shared_stores.ts` says
+   * what they hold across processes).
    */
-  readonly counts?: RateCounts;
+  readonly counts: RateCounts;
   /** Keep what each device received, for the test hooks. */
   readonly recordDeliveries?: boolean;
   /**
@@ -270,6 +308,12 @@ export interface RelayOptions {
    * server's own posts in a user's name do not ask.
    */
   readonly directSendChecks?: (sends: ReadonlyArray<{ readonly from: string; readonly to: string }>) => Promise<ReadonlyArray<'BLACKLISTED' | 'STRANGER_LIMIT' | null>>;
+  /**
+   * Whether every one of `addresses` (the pictures of a message a user's
+   * connection sends, `pictureAddressesOf`) names what this server holds;
+   * without it the pictures are not checked.
+   */
+  readonly picturesHeld?: (addresses: readonly string[]) => Promise<boolean>;
   readonly log?: (line: string) => void;
   /** How often a connected device is handed a fresh signature, in ms (two minutes by default). */
   readonly sigRenewMs?: number;
@@ -300,7 +344,7 @@ export class ImRelay {
 
   constructor(private readonly options: RelayOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
-    this.counts = options.counts ?? new MemoryCounts(options.nowMs);
+    this.counts = options.counts;
     this.areaSpeech = new AreaSpeech(options.db, options.nowMs, this.counts);
   }
 
@@ -593,7 +637,7 @@ export class ImRelay {
     else return failed(RelayCodes.BAD_REQUEST);
     if (target.kind === 'c2c' && target.uid === SYSTEM_UID) return failed(RelayCodes.SYSTEM_ONLY);
     if (isServerOnlyBody(payload.body)) return failed(RelayCodes.SERVER_ONLY_KIND);
-    return this.sendAs(state.uid, target, payload.clientId, payload.body, socket.id, 'connection');
+    return this.sendAs(state.uid, target, payload.clientId, payload.body, socket.id, 'connection', this.options.picturesHeld ? pictureAddressesOf(payload.body) : []);
   }
 
   /**
@@ -621,7 +665,15 @@ export class ImRelay {
    * server's one-to-one rules judge it too), a test hook or the system
    * account (a user's limits), or the server in a user's name (none).
    */
-  private async sendAs(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null, origin: 'connection' | 'hook' | 'server'): Promise<SendAnswer> {
+  private async sendAs(
+    from: string,
+    target: Target,
+    clientId: unknown,
+    body: unknown,
+    exceptSocket: string | null,
+    origin: 'connection' | 'hook' | 'server',
+    pictures: readonly string[] = [],
+  ): Promise<SendAnswer> {
     if (typeof clientId !== 'string' || !CLIENT_ID_FORM.test(clientId) || typeof body !== 'string') return failed(RelayCodes.BAD_REQUEST);
     // The system account writes to one user's notices or into a group; nobody else writes as it.
     if (target.kind === 'system' ? from !== SYSTEM_UID : from === SYSTEM_UID && target.kind !== 'group') return failed(RelayCodes.SYSTEM_ONLY);
@@ -637,7 +689,7 @@ export class ImRelay {
     const direct = origin === 'connection' && target.kind === 'c2c' && this.options.directSendChecks !== undefined;
     const area = userLimits && target.kind === 'group';
     return new Promise<SendAnswer>((resolve, reject) => {
-      this.toCheck.push({ send: { from, target, clientId, body }, direct, area, except: exceptSocket, resolve, reject });
+      this.toCheck.push({ send: { from, target, clientId, body }, direct, area, pictures, except: exceptSocket, resolve, reject });
       this.runChecks();
     });
   }
@@ -676,14 +728,17 @@ export class ImRelay {
   private async checkBatch(jobs: readonly QueuedSend[]): Promise<StoreJob[]> {
     const directJobs = jobs.filter((j) => j.direct);
     const areaJobs = jobs.filter((j) => j.area);
+    const pictureJobs = jobs.filter((j) => j.pictures.length > 0);
     const checks = this.options.directSendChecks;
-    const [direct, areas] = await Promise.allSettled([
+    const held = this.options.picturesHeld;
+    const [direct, areas, pictures] = await Promise.allSettled([
       directJobs.length === 0 || !checks ? Promise.resolve([]) : checks(directJobs.map((j) => ({ from: j.send.from, to: (j.send.target as { uid: string }).uid }))),
       this.areaSpeech.takeMany(areaJobs.map((j) => ({ from: j.send.from, groupId: (j.send.target as { groupId: string }).groupId }))),
+      pictureJobs.length === 0 || !held ? Promise.resolve([]) : Promise.all(pictureJobs.map((j) => held(j.pictures))),
     ]);
-    if (direct.status === 'rejected' || areas.status === 'rejected') {
+    if (direct.status === 'rejected' || areas.status === 'rejected' || pictures.status === 'rejected') {
       if (areas.status === 'fulfilled') for (const a of areas.value) if (a.refusal === null) a.undo();
-      throw direct.status === 'rejected' ? direct.reason : (areas as PromiseRejectedResult).reason;
+      throw direct.status === 'rejected' ? direct.reason : areas.status === 'rejected' ? areas.reason : (pictures as PromiseRejectedResult).reason;
     }
     const refusals = new Map<QueuedSend, keyof typeof RelayCodes>();
     const undos = new Map<QueuedSend, () => void>();
@@ -696,11 +751,17 @@ export class ImRelay {
       if (taking.refusal === null) undos.set(j, taking.undo);
       else refusals.set(j, taking.refusal);
     });
+    pictureJobs.forEach((j, i) => {
+      if (pictures.value[i] === false) refusals.set(j, 'FOREIGN_PICTURE');
+    });
     const passed: StoreJob[] = [];
     for (const job of jobs) {
       const refused = refusals.get(job);
-      if (refused) job.resolve(failed(RelayCodes[refused]));
-      else passed.push({ job, undo: undos.get(job) ?? (() => {}) });
+      if (refused) {
+        // A send refused for its pictures gives back the turn it took in its area.
+        undos.get(job)?.();
+        job.resolve(failed(RelayCodes[refused]));
+      } else passed.push({ job, undo: undos.get(job) ?? (() => {}) });
     }
     return passed;
   }

@@ -3,6 +3,7 @@
 // in arrival order; delivery numbers that are the messages' ids; exact
 // bodies; resends and refusals), on the embedded database and,
 // through server/tools/with_postgres.sh, on a PostgreSQL server.
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Db } from '../db/database';
 import { testDbSource } from '../db/test_database';
@@ -122,5 +123,28 @@ describe('storing a batch of sends', () => {
     expect([alone.message, batch[0].message]).toEqual(await history('c2c:u1:u2'));
     expect([batch[1].message]).toEqual(await history('group:g1'));
     expect([batch[2].message]).toEqual(await history('system:u1'));
+  });
+});
+
+describe('deleting a message', () => {
+  it("takes its queue entries with it, found by the message rather than by reading every user's queue", async () => {
+    const source = await testDbSource();
+    const db = new Db(source);
+    opened.push(db);
+    const now = 1_700_000_000_000;
+    await createGroup(db, 'g9', 'u1', ['u1', 'u2', 'u3'], now);
+    const gone = stored(await storeMessage(db, 'u1', { kind: 'group', groupId: 'g9' }, 'x', 'to be deleted', now));
+    const kept = stored(await storeMessage(db, 'u2', { kind: 'group', groupId: 'g9' }, 'y', 'kept', now));
+    const plan = await db.transaction(async (trx) => {
+      // Whatever the table's size, the plan reads the queue by the message when it can.
+      await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+      await sql`SET LOCAL search_path TO ${sql.id(source.schema)}`.execute(trx);
+      const rows = await sql<{ 'QUERY PLAN': string }>`EXPLAIN DELETE FROM im_inbox WHERE msg_id = ${gone.message.msgId}`.execute(trx);
+      return rows.rows.map((r) => r['QUERY PLAN']).join('\n');
+    });
+    expect(plan).toContain('im_inbox_msg_id');
+    await db.run((q) => q.deleteFrom('im_messages').where('msg_id', '=', gone.message.msgId).execute());
+    const queued = await db.run((q) => q.selectFrom('im_inbox').select('msg_id').distinct().execute());
+    expect(queued.map((r) => Number(r.msg_id))).toEqual([kept.message.msgId]);
   });
 });

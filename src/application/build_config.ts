@@ -12,7 +12,9 @@
  * room-socket host likewise comes from VITE_SOCKET_HOST_<ENV> (OFFICIAL,
  * TEST, DEV) or VITE_SOCKET_HOST, and is the page's own host otherwise.
  * The voice SDK's application id of each environment comes from
- * VITE_VOICE_SDK_APP_ID_<ENV> (OFFICIAL, TEST, DEV) or VITE_VOICE_SDK_APP_ID.
+ * VITE_VOICE_SDK_APP_ID_<ENV> (OFFICIAL, TEST, DEV) or VITE_VOICE_SDK_APP_ID,
+ * which a build without one of its own takes from the stand-in voice SDK
+ * (`src/native/voice_sdk_settings.ts`).
  */
 import { PackageInfo } from '../plugins/package_info/package_info';
 import { MethodChannel } from '../runtime/channels/channels';

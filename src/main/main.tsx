@@ -7,12 +7,19 @@
  * the welcome flow), which the page preloads beside this module. The rest
  * runs as soon as it arrives and takes over the root; until then the start
  * page stays. A failed load is asked again (three tries in all).
+ *
+ * A page left open across a new build reloads itself once when a chunk of
+ * its build is gone (`stale_chunk_reload.ts`); the entry module's address
+ * names the build.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { runApp } from '../runtime/app/run_app';
 import { reportError } from '../runtime/errors';
 import { LazyModule } from '../util/lazy_module';
 import { StartPagePicture } from '../widgets/start_page_picture';
+import { installStaleChunkReload } from './stale_chunk_reload';
+
+installStaleChunkReload(import.meta.url);
 
 /** The rest of the start-up, preloaded by the page beside this module. */
 const appStart = new LazyModule(() => import('./app_start'), 'the app start');

@@ -76,7 +76,7 @@ beforeEach(() => {
   });
   AliYunUtil.resetSettingsForTest();
   serverNow = Date.now();
-  server = testApp({ nowMs: () => serverNow, objectStoreBuckets: ['qel-app', TEST_BUCKET] });
+  server = testApp({ env: { QEL_PUBLIC_ORIGINS: ORIGIN }, nowMs: () => serverNow, objectStoreBuckets: ['qel-app', TEST_BUCKET] });
   bridgeToServer(transport, server);
   signIn(server.context.sessions.issue('u-1').token);
 });
@@ -123,7 +123,7 @@ describe('one upload', () => {
     const result = await upload('/data/pictures/avatar.png', 'groupAvatar/');
     expect(result.ok).toBe(true);
     const address = (result as { address: string }).address;
-    const origins = storeOriginsOf(server.context, { referer: `${ORIGIN}/` });
+    const origins = storeOriginsOf(server.context);
     expect(await isOwnPicture(server.context, 'u-1', address, origins)).toBe(true);
     expect(await isOwnPicture(server.context, 'u-2', address, origins)).toBe(false);
   });

@@ -279,7 +279,7 @@ export function registerHomeRoutes(route: RouteFn): void {
     if (req.body.head !== undefined) {
       // A head picture is the user's own upload (or a seeded picture); the role's current one may be sent back.
       const role = await ctx.db.run((q) => q.selectFrom('roles').select('head').where('uid', '=', uid).where('role_id', '=', req.body.roleId).executeTakeFirst());
-      const badHead = await pictureRefusal(ctx, uid, req.headers, [req.body.head], [role?.head]);
+      const badHead = await pictureRefusal(ctx, uid, [req.body.head], [role?.head]);
       if (badHead) return badHead;
     }
     if (req.body.image !== undefined) {

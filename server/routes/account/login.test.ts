@@ -10,7 +10,17 @@ import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
 import { walletOf } from '../../wallet';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, LOCK_OUT_MS, NUMBER_SENDS_PER_HOUR, SEND_INTERVAL_MS, SENDS_PER_HOUR, WRONG_CODES_PER_HOUR } from '../../verification_codes';
+import {
+  CODE_ATTEMPTS,
+  CODE_LIFETIME_MS,
+  LOCK_OUT_MS,
+  NUMBER_ADDRESSES_PER_HOUR,
+  NUMBER_LATER_SENDS_PER_HOUR,
+  NUMBER_WRONG_CODES_PER_HOUR,
+  SEND_INTERVAL_MS,
+  SENDS_PER_HOUR,
+  WRONG_CODES_PER_HOUR,
+} from '../../verification_codes';
 import type { DbSource } from '../../db/database';
 import { testDbSource } from '../../db/test_database';
 
@@ -321,19 +331,80 @@ describe('the limits of one number', () => {
     expect((await tryCode(s, mine)).code).toBe(Codes.OK);
   });
 
-  it(`bounds guesses from many addresses: ${NUMBER_SENDS_PER_HOUR} codes an hour for the number, each dead after ${CODE_ATTEMPTS} wrong tries`, async () => {
-    const s = officialServer();
-    const addresses = Array.from({ length: NUMBER_SENDS_PER_HOUR + 1 }, (_, i) => `10.1.0.${i + 1}`);
+  /** `count` addresses of strangers, none of them the owner's. */
+  const strangers = (count: number, net = 1) => Array.from({ length: count }, (_, i) => `10.${net}.0.${i + 1}`);
+  /** Asks from each of `addresses` once, the same minute; answers the codes of the answers. */
+  const askOnceEach = async (s: S, addresses: readonly string[]) => {
     const answers: number[] = [];
-    for (const address of addresses) {
-      answers.push((await ask(s, 'check', address)).code);
-      if (answers.at(-1) !== Codes.OK) break;
+    for (const address of addresses) answers.push((await ask(s, 'check', address)).code);
+    return answers;
+  };
+
+  it.each<[string, (s: S) => Promise<void>]>([
+    ['ten strangers asked once each', async (s) => {
+      expect(await askOnceEach(s, strangers(10))).toEqual(Array<number>(10).fill(Codes.OK));
+    }],
+    ['two strangers asked once a minute for five minutes', async (s) => {
+      for (let minute = 0; minute < SENDS_PER_HOUR; minute++, s.advance(SEND_INTERVAL_MS)) expect(await askOnceEach(s, strangers(2))).toEqual([Codes.OK, Codes.OK]);
+    }],
+    ['strangers asked for all the later codes of the hour', async (s) => {
+      const many = strangers(Math.ceil(NUMBER_LATER_SENDS_PER_HOUR / (SENDS_PER_HOUR - 1)) + 1);
+      for (let minute = 0; minute < SENDS_PER_HOUR; minute++, s.advance(SEND_INTERVAL_MS)) await askOnceEach(s, many);
+    }],
+    ['strangers tried wrong codes until they were heard no more', async (s) => {
+      for (const address of strangers(NUMBER_WRONG_CODES_PER_HOUR / CODE_ATTEMPTS + 2)) {
+        await ask(s, 'check', address);
+        const code = s.lastCode();
+        for (let i = 0; i < CODE_ATTEMPTS; i++) await tryCode(s, wrongFor(code), address);
+      }
+    }],
+  ])("sends the owner a code after %s, and takes it", async (_name, others) => {
+    const s = officialServer();
+    await others(s);
+    const sentBefore = s.sent();
+    expect((await ask(s, 'check')).code).toBe(Codes.OK);
+    expect(s.sent()).toBe(sentBefore + 1);
+    expect((await tryCode(s, s.lastCode())).code).toBe(Codes.OK);
+  });
+
+  it(`sends one number codes for at most ${NUMBER_ADDRESSES_PER_HOUR} addresses an hour and ${NUMBER_LATER_SENDS_PER_HOUR} later codes among them`, async () => {
+    const s = officialServer();
+    const first = strangers(NUMBER_ADDRESSES_PER_HOUR);
+    expect(await askOnceEach(s, first)).toEqual(Array<number>(NUMBER_ADDRESSES_PER_HOUR).fill(Codes.OK));
+    // One address more is refused; the addresses that had a code share the later ones.
+    expect((await ask(s, 'check', '10.2.0.1')).code).toBe(Codes.TOO_FREQUENT);
+    s.advance(SEND_INTERVAL_MS);
+    const later = await askOnceEach(s, first);
+    expect(later).toEqual([...Array<number>(NUMBER_LATER_SENDS_PER_HOUR).fill(Codes.OK), ...Array<number>(NUMBER_ADDRESSES_PER_HOUR - NUMBER_LATER_SENDS_PER_HOUR).fill(Codes.TOO_FREQUENT)]);
+    expect(s.sent()).toBe(NUMBER_ADDRESSES_PER_HOUR + NUMBER_LATER_SENDS_PER_HOUR);
+    // An hour after the first ones, the next hour's codes.
+    s.advance(60 * 60_000 - SEND_INTERVAL_MS);
+    expect((await ask(s, 'check', '10.2.0.1')).code).toBe(Codes.OK);
+  });
+
+  it(`hears ${NUMBER_WRONG_CODES_PER_HOUR} wrong codes an hour on one number from every address, then one more from each address that had a code`, async () => {
+    const s = officialServer();
+    const heard: number[] = [];
+    for (const address of strangers(NUMBER_ADDRESSES_PER_HOUR - 1)) {
+      expect((await ask(s, 'check', address)).code).toBe(Codes.OK);
       const code = s.lastCode();
-      for (let i = 0; i < CODE_ATTEMPTS; i++) await tryCode(s, wrongFor(code), address);
-      expect((await tryCode(s, code, address)).code).toBe(CODE_WRONG_SMS);
+      let count = 0;
+      for (let i = 0; i < CODE_ATTEMPTS; i++) {
+        const answer = await tryCode(s, wrongFor(code), address);
+        if (answer.msg === '验证码错误') count++;
+        else expect([answer.code, answer.msg]).toEqual([CODE_WRONG_SMS, '验证码错误次数过多，请1小时后再试']);
+      }
+      heard.push(count);
+      // Heard no more: its right code neither, nor a new one.
+      if (count < CODE_ATTEMPTS) expect((await tryCode(s, code, address)).msg).toBe('验证码错误次数过多，请1小时后再试');
     }
-    expect(answers).toEqual([...Array<number>(NUMBER_SENDS_PER_HOUR).fill(Codes.OK), Codes.TOO_FREQUENT]);
-    expect(s.sent()).toBe(NUMBER_SENDS_PER_HOUR);
+    const addressesHeardInFull = NUMBER_WRONG_CODES_PER_HOUR / CODE_ATTEMPTS;
+    expect(heard).toEqual([...Array<number>(addressesHeardInFull).fill(CODE_ATTEMPTS), ...Array<number>(NUMBER_ADDRESSES_PER_HOUR - 1 - addressesHeardInFull).fill(1)]);
+    s.advance(SEND_INTERVAL_MS);
+    expect((await ask(s, 'check', strangers(1)[0])).code).toBe(Codes.TOO_FREQUENT);
+    // The owner, who tried no wrong code, is heard.
+    expect((await ask(s, 'check')).code).toBe(Codes.OK);
+    expect((await tryCode(s, s.lastCode())).code).toBe(Codes.OK);
   });
 
   it('starts the counts afresh once the number signs in with its code', async () => {

@@ -16,10 +16,13 @@
  * to the server's log instead (`verification_codes.ts`), good for one
  * sign-in within a few minutes and only from the address that asked for
  * it. Sending and checking are limited per client address and number: a
- * code a minute and a few an hour (9429 otherwise), a few more an hour for
- * the number from every address, and a budget of wrong codes across the
- * pair's codes, past which that address is locked out of the number for an
- * hour (1002 with its own message); nothing is keyed by the token. With the
+ * code a minute and a few an hour (9429 otherwise), for the number the
+ * first codes of a bounded number of addresses an hour and a few later
+ * ones among them, a budget of wrong codes across the pair's codes, past
+ * which that address is locked out of the number for an hour (1002 with its
+ * own message), and one of the number's from every address, past which an
+ * address that tried a wrong one is heard no more that hour; nothing is
+ * keyed by the token. With the
  * test sign-in turned on as well (`QEL_SERVER_TEST_SIGN_IN`, test and dev
  * environments of this loopback-only server) the fixed `TEST_SMS_CODE`
  * also works and the one-click token is the fixed `TEST_ONE_CLICK_TOKEN`;

@@ -303,7 +303,7 @@ export function registerRegisterRoutes(route: RouteFn): void {
     if (birthday !== null && (birthday < BIRTHDAY_MIN || birthday > Math.floor(ctx.nowMs() / 1000))) return fail(Codes.BAD_REQUEST, '生日不在可选范围内');
     // The head picture others see is the user's own upload (or a seeded picture); the current role's may be sent back.
     const current = await ctx.db.run((q) => currentRoleIn(q, uid));
-    const badHead = await pictureRefusal(ctx, uid, req.headers, [roleInfo.head], [current?.head]);
+    const badHead = await pictureRefusal(ctx, uid, [roleInfo.head], [current?.head]);
     if (badHead) return badHead;
     try {
       return await ctx.db.transaction(async (trx) => {
@@ -326,7 +326,7 @@ export function registerRegisterRoutes(route: RouteFn): void {
   // A new role with a preset look for the token's user.
   user('POST', 'old', ROLE_CREATE_PATH, { body: RoleCreateBody }, async (req, ctx) => {
     const uid = req.uid;
-    const badHead = await pictureRefusal(ctx, uid, req.headers, [req.body.head]);
+    const badHead = await pictureRefusal(ctx, uid, [req.body.head]);
     if (badHead) return badHead;
     return ctx.db.transaction(async (trx) => {
       const refused = await checkLookOwned(trx, ctx, uid, req.body.image);

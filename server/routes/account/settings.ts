@@ -131,7 +131,7 @@ export function registerSettingsRoutes(route: RouteFn): void {
   user('POST', 'old', OPINION_PATH, { rateLimit: 'posts', body: OpinionBody }, async (req, ctx) => {
     const { type, content, contact, deviceInfo, images } = req.body;
     // The pictures are the user's own uploads (or seeded pictures), never addresses elsewhere.
-    const badImages = await pictureRefusal(ctx, req.uid, req.headers, images ?? []);
+    const badImages = await pictureRefusal(ctx, req.uid, images ?? []);
     if (badImages) return badImages;
     await inUserTransaction(ctx, req, async (trx, uid) => {
       await trx

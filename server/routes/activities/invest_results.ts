@@ -328,7 +328,7 @@ export function registerInvestResultRoutes(route: RouteFn): void {
 
   // The proposal's pictures, shown to every voter, are the user's own uploads (or seeded pictures).
   user('POST', 'new', SUBMIT_ROLE_PATH, { body: SubmitRoleBody }, async (req, ctx) =>
-    (await pictureRefusal(ctx, req.uid, req.headers, [req.body.investmentImageThumbnail, req.body.thumbnail])) ?? submitProposal(ctx, req.uid, req.body),
+    (await pictureRefusal(ctx, req.uid, [req.body.investmentImageThumbnail, req.body.thumbnail])) ?? submitProposal(ctx, req.uid, req.body),
   );
 
   user('POST', 'new', SUBMIT_REWARD_PATH, { body: SubmitRewardBody }, (req, ctx) => claimSubmitReward(ctx, req.uid, req.body.roleReviewId));

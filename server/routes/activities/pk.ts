@@ -258,7 +258,7 @@ export function registerPkRoutes(route: RouteFn): void {
     if (!own) throw fail(CODE_PK_NO_FIGURE, '请先上传形象');
     // The figure others are matched against is the user's own upload (or a seeded picture); the one kept may be sent back.
     const kept = await ctx.db.run((q) => q.selectFrom('pk_figures').select('figure_image').where('uid', '=', uid).executeTakeFirst());
-    const badFigure = await pictureRefusal(ctx, uid, req.headers, [own.figureImage], [kept?.figure_image]);
+    const badFigure = await pictureRefusal(ctx, uid, [own.figureImage], [kept?.figure_image]);
     if (badFigure) return badFigure;
     const nowMs = ctx.nowMs();
     const scores = JSON.stringify(scoreLook(own.currentPeopleImage));

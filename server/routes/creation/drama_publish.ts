@@ -160,7 +160,7 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
     }
     const word = refusedWordOf([...workTexts(work), name]);
     if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
-    const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx, req.headers));
+    const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx));
     if (refusal) return refusal;
     const chosen = labels.map((id) => ({ id, name: String(offered.get(id)?.['name'] ?? '') }));
     return userTransaction(ctx, uid, async (trx) => {

@@ -193,7 +193,7 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
     const thumbnail = req.body.thumbnail;
     const object = roleStickerObjectOf(thumbnail);
     // Only this server's own store, on the origins its uploads are reached through.
-    if (!object || !storeOriginsOf(ctx, req.headers).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
+    if (!object || !storeOriginsOf(ctx).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
     const limit = stickerLimitOf(ctx);
     return ctx.db.transaction(async (trx) => {
       // The user's row of the wallet serialises the user's creates, so two at once cannot pass the limit together.

@@ -125,7 +125,7 @@ export function registerStoryPublishRoutes(route: RouteFn): void {
     const uid = req.uid;
     const story = req.body.ext.story as StoryRecord;
     if (!story.act.some((id) => id !== -1)) return fail(CODE_BAD_STORY, '故事至少需要一个动作');
-    const origins = storeOriginsOf(ctx, req.headers);
+    const origins = storeOriginsOf(ctx);
     for (const address of storyAddresses(story)) {
       if (!(await isOwnStoryUpload(ctx, uid, address, origins))) return fail(CODE_BAD_STORY_ADDRESS, '故事文件地址无效');
     }

@@ -235,7 +235,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
     const imgUrl = body.img_url ?? '';
     if (imgUrl === '' && !(isMakeup && !isTexture)) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
     if (!isTexture && !body.thumbnail) return fail(CODE_BAD_ADDRESS, '缺少作品图片');
-    const refused = await checkAddresses(ctx, uid, [imgUrl === '' ? undefined : imgUrl, body.thumbnail, body.designThumbnail, ...parts.map((p) => p.thumbnail)], storeOriginsOf(ctx, req.headers));
+    const refused = await checkAddresses(ctx, uid, [imgUrl === '' ? undefined : imgUrl, body.thumbnail, body.designThumbnail, ...parts.map((p) => p.thumbnail)], storeOriginsOf(ctx));
     if (refused) return refused;
     const now = ctx.nowMs();
     const base = {

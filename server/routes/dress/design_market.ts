@@ -456,7 +456,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
   });
 
   // The reference photo and the work picture others see are the user's own uploads (or seeded pictures).
-  user('POST', 'new', DM_STORE_PATH, { body: DmStoreBody }, async (req, ctx) => (await pictureRefusal(ctx, req.uid, req.headers, [req.body.thumbnail])) ?? placeOrder(ctx, req.uid, req.body));
+  user('POST', 'new', DM_STORE_PATH, { body: DmStoreBody }, async (req, ctx) => (await pictureRefusal(ctx, req.uid, [req.body.thumbnail])) ?? placeOrder(ctx, req.uid, req.body));
 
   user('GET', 'new', DM_IMAGE_GOODS_PATH, { query: Fields({ orderId: OrderId(), workId: Optional(Int({ min: 1 })) }) }, async (req, ctx) => {
     const uid = req.uid;
@@ -473,7 +473,7 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
     });
   });
 
-  user('POST', 'new', DM_SUBMIT_PATH, { body: DmSubmitBody }, async (req, ctx) => (await pictureRefusal(ctx, req.uid, req.headers, [req.body.thumbnail])) ?? submitWork(ctx, req.uid, req.body));
+  user('POST', 'new', DM_SUBMIT_PATH, { body: DmSubmitBody }, async (req, ctx) => (await pictureRefusal(ctx, req.uid, [req.body.thumbnail])) ?? submitWork(ctx, req.uid, req.body));
 
   user('GET', 'new', DM_CHECK_ADOPT_PATH, { query: Fields({ orderId: OrderId() }) }, async (req, ctx) =>
     ctx.db.run(async (q) => {

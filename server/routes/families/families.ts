@@ -308,7 +308,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
   user('POST', 'new', '/app/family/family-manage/update', { body: FamilyManageUpdateBody }, async (req, ctx) => {
     // The avatar is the chief's own upload (or a seeded picture), never an address elsewhere (looked up before the change's transaction);
     // the family's own may be sent back.
-    const ownHead = (await notOwnPictures(ctx, req.uid, req.headers, [req.body.head])).length === 0;
+    const ownHead = (await notOwnPictures(ctx, req.uid, [req.body.head])).length === 0;
     return changeAsMember(ctx, req.uid, 'manager', async (q, mine) => {
       const { backgroundId, head, announcement, recruitment } = req.body;
       // The avatar is the chief's alone; texts and background are the managers'.

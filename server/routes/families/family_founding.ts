@@ -137,7 +137,7 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
     if (name === '' || /\s/.test(name) || utf8Length(name) > NAME_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族名称不符合要求');
     if (recruitment === '' || utf8Length(recruitment) > RECRUITMENT_MAX_BYTES) return fail(FoundingCodes.BAD_FORM, '家族招新宣言不符合要求');
     // The avatar is the founder's own upload (or a seeded picture), never an address elsewhere.
-    if (!(await isOwnPicture(ctx, uid, req.body.head, storeOriginsOf(ctx, req.headers)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
+    if (!(await isOwnPicture(ctx, uid, req.body.head, storeOriginsOf(ctx)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
     const now = ctx.nowMs();
     return ctx.db.transaction(async (trx) => {
       // The wallet lock also keeps two creations of the same user apart.

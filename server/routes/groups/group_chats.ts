@@ -351,7 +351,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     const { tagId, head } = req.body;
     if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
     // The avatar is the user's own upload (or a seeded picture), never an address elsewhere.
-    if (head !== undefined && !(await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx, req.headers)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
+    if (head !== undefined && !(await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx)))) return fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);
     const now = ctx.nowMs();
     const groupId = newGroupId();
     const made = await ctx.db.transaction(async (trx) => {
@@ -377,7 +377,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     const name = req.body.name?.trim();
     if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
     // A new avatar is the user's own upload (or a seeded picture), looked up before the change's transaction; the group's own may be sent back.
-    const foreignHead = (await notOwnPictures(ctx, uid, req.headers, [head])).length > 0;
+    const foreignHead = (await notOwnPictures(ctx, uid, [head])).length > 0;
     return changeAsGroupRole(ctx, groupId, uid, [1], async (trx) => {
       if (foreignHead) {
         const kept = await trx.selectFrom('im_groups').select(['head', 'audit_head']).where('group_id', '=', groupId).executeTakeFirst();

@@ -267,7 +267,7 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     const orderId = body.source_type === 12 && isJsonObject(content) ? Number(content.orderId) : NaN;
     const targetId = Number.isSafeInteger(orderId) ? `order:${orderId}` : reportedId(content);
     // The evidence pictures are the user's own uploads (or seeded pictures), never addresses elsewhere.
-    const badPictures = await pictureRefusal(ctx, req.uid, req.headers, body.ext ?? []);
+    const badPictures = await pictureRefusal(ctx, req.uid, body.ext ?? []);
     if (badPictures) return badPictures;
     return inUserTransaction(ctx, req, async (trx, uid) => {
       const added = await trx

@@ -119,7 +119,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
     if (tags.length > MOMENT_TOPICS_MAX) return fail(CODE_BAD_MOMENT, '最多添加3个话题');
     const { media, star } = checkedExt(type, info, req.body.ext);
     // Every picture, voice and video is the poster's own upload or a seeded file of this server.
-    const origins = storeOriginsOf(ctx, req.headers);
+    const origins = storeOriginsOf(ctx);
     for (const key of ['pie', 'vie', 'vio'] as const) {
       for (const entry of (media[key] as Record<string, unknown>[] | undefined) ?? []) {
         const addresses = [entry.source, ...(entry.thumbnail === undefined || entry.thumbnail === null || entry.thumbnail === '' ? [] : [entry.thumbnail])];

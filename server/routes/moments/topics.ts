@@ -381,7 +381,7 @@ export function registerTopicRoutes(route: RouteFn): void {
     const introduce = req.body.introduce;
     if (countedLength(introduce) > INTRODUCTION_UNITS) throw fail(CODE_APPLY_REFUSED, '话题介绍最多20个字');
     // A new header is the admin's own upload (or a seeded picture), never an address elsewhere (looked up before the transaction).
-    const ownHead = head === '' || (await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx, req.headers)));
+    const ownHead = head === '' || (await isOwnPicture(ctx, uid, head, storeOriginsOf(ctx)));
     return ctx.db.transaction(async (trx) => {
       const topic = await superTopicOfSuperAdmin(trx, req.body.topicId, uid, '只有超级管理员才能修改话题');
       if (!ownHead && head !== topic.thumbnail) throw fail(Codes.BAD_REQUEST, NOT_OWN_PICTURE_MESSAGE);

@@ -152,11 +152,17 @@ describe('the privacy rule', () => {
     expect(JSON.parse(((await detail(OWNER, SECRET)).data as Any).roomImage)).toEqual({ ver: 1, room: { typeId: -59, resId: 30, resName: '', slot: 0 }, items: [] });
   });
 
-  it('joining follows the same rule, lets the user into the room and counts a visit', async () => {
+  it('joining follows the same rule, lets the user into the room and counts a visit, but not the owner\'s, answering the count', async () => {
     expect((await send(VISITOR, 'POST', SpacePaths.join, { id: SECRET })).code).toBe(SpaceCodes.NOT_OPEN);
     const before = ((await detail(OWNER, 19001)).data as Any).pvTotal;
-    expect((await send(VISITOR, 'POST', SpacePaths.join, { id: 19001 })).data).toEqual({ socketRoomId: 'space_19001' });
-    expect(((await detail(OWNER, 19001)).data as Any).pvTotal).toBe(before + 1);
+    for (const [who, after] of [
+      [VISITOR, before + 1],
+      [OWNER, before + 1],
+      [VISITOR, before + 2],
+    ] as const) {
+      expect((await send(who, 'POST', SpacePaths.join, { id: 19001 })).data).toEqual({ socketRoomId: 'space_19001', pvTotal: after });
+      expect(((await detail(OWNER, 19001)).data as Any).pvTotal).toBe(after);
+    }
   });
 });
 
@@ -228,6 +234,25 @@ describe('saving a layout', () => {
   it('a thumbnail that is not the owner\'s upload is refused', async () => {
     const other = await storeObject(VISITOR, 'unitySpace/v.png');
     expect((await update(OWNER, SAVED, { private: false, thumbnail: other })).code).toBe(SpaceCodes.BAD_INFO);
+  });
+
+  // The cover is checked against the space's owner, whoever saves it.
+  it.each<[string, string, () => Promise<string>, number]>([
+    ["staff's own upload, saved by staff", STAFF, () => storeObject(STAFF, 'unitySpace/staff.png'), SpaceCodes.BAD_INFO],
+    ["the owner's upload in another folder, saved by staff", STAFF, () => storeObject(OWNER, 'spaceCarousel/owner.png'), SpaceCodes.BAD_INFO],
+    ["the owner's upload, saved by staff", STAFF, () => storeObject(OWNER, 'unitySpace/by-staff.png'), Codes.OK],
+    ['a seeded picture, saved by staff', STAFF, async () => 'http://127.0.0.1:5173/cdn/square/space_cover.png', Codes.OK],
+    ['a seeded picture, saved by the owner', OWNER, async () => 'http://127.0.0.1:5173/cdn/images/space_30.png', Codes.OK],
+  ])('a cover that is %s', async (_name, editor, cover, code) => {
+    const thumbnail = await cover();
+    const before = ((await detail(OWNER, SAVED)).data as Any).thumbnail;
+    expect((await update(editor, SAVED, { private: false, thumbnail })).code).toBe(code);
+    expect(((await detail(OWNER, SAVED)).data as Any).thumbnail).toBe(code === Codes.OK ? thumbnail : before);
+  });
+
+  it('takes back the cover the space holds, whoever saved it', async () => {
+    await ctx.db.run((q) => q.updateTable('square_spaces').set({ cover: 'http://127.0.0.1:5173/cdn/oss/qel-test/unitySpace/gone.png' }).where('id', '=', SAVED).execute());
+    expect((await update(STAFF, SAVED, { private: false, thumbnail: 'http://127.0.0.1:5173/cdn/oss/qel-test/unitySpace/gone.png' })).code).toBe(Codes.OK);
   });
 });
 

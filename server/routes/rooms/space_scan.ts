@@ -18,7 +18,7 @@ export function registerSpaceScanRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);
   user('POST', 'new', SCAN_IMGS_PATH, { body: Fields({ imgs: List(Text({ maxLength: 1000 }), { maxItems: MAX_IMGS }) }) }, async (req, ctx) => {
     const uid = req.uid;
-    const origins = storeOriginsOf(ctx, req.headers);
+    const origins = storeOriginsOf(ctx);
     return ctx.db.run(async (q) => {
       const res = [];
       for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(q, uid, address, CAROUSEL_FOLDER, origins)) ? 1 : 0 });

@@ -10,8 +10,9 @@
  * - GET "/app/scene/scene/detail" ("id", "type" 1 to edit, 0 to visit): the
  *   space with its layout ("roomImage", server form). A private space is
  *   refused to anyone but its owner; editing needs the owner or staff.
- * - POST "/app/scene/scene/join" ("id"): {"socketRoomId"}; lets the caller
- *   into the space's room, with the same privacy rule; a visit counts.
+ * - POST "/app/scene/scene/join" ("id"): {"socketRoomId", "pvTotal"}; lets
+ *   the caller into the space's room, with the same privacy rule; a visit
+ *   (of anyone but the owner) counts, and "pvTotal" is the count after it.
  * - POST "/app/scene/scene/create" (JSON "name", "relateToFamily",
  *   "labelIds", "roomImage", "thumbnail", "private"): a new space of the
  *   caller (level and space limit of the settings, one to three labels, a
@@ -29,7 +30,8 @@
  * settings' number of carousel items, carousel pictures that are the
  * owner's own uploads in "spaceCarousel/" or the goods' own pictures, and
  * music only from an allowed share prefix. A thumbnail is the owner's own
- * upload in "unitySpace/".
+ * upload in "unitySpace/" or a seeded picture (or, in an update, the cover
+ * the space has), also when staff save it.
  *
  * Pack and picture addresses are content-network paths ("/cdn/..."); answers
  * put the asking page's origin (its "Referer") in front.
@@ -51,7 +53,7 @@ import { membershipOf } from '../families/family_service';
 import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } from './space_furniture';
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
-import { storeOriginsOf } from '../../store_media';
+import { isSeededFile, storeOriginsOf } from '../../store_media';
 import { userCardIn } from '../moments/star_moments';
 import { type JsonObject } from '../../json_values';
 import { foundOrFail } from '../../found';
@@ -281,9 +283,14 @@ export async function checkedLayout(q: Queryable, ctx: ServerContext, uid: strin
   return layout;
 }
 
-async function checkedThumbnail(q: Queryable, uid: string, thumbnail: string | undefined, origins: ReadonlySet<string>): Promise<string | undefined> {
-  if (thumbnail === undefined || thumbnail === '') return thumbnail;
-  if (!(await isOwnUploadIn(q, uid, thumbnail, SPACE_THUMB_FOLDER, origins))) throw fail(SpaceCodes.BAD_INFO, '封面图片地址有误');
+/**
+ * The cover `thumbnail` of a space of `owner`: the owner's own upload in
+ * "unitySpace/" or a seeded picture, whoever saves it (staff editing
+ * another's space too), or the cover the space holds now (`kept`).
+ */
+async function checkedThumbnail(q: Queryable, ctx: ServerContext, owner: string, thumbnail: string | undefined, origins: ReadonlySet<string>, kept?: string): Promise<string | undefined> {
+  if (thumbnail === undefined || thumbnail === '' || thumbnail === kept) return thumbnail;
+  if (!(await isOwnUploadIn(q, owner, thumbnail, SPACE_THUMB_FOLDER, origins)) && !isSeededFile(ctx, thumbnail, origins)) throw fail(SpaceCodes.BAD_INFO, '封面图片地址有误');
   return thumbnail;
 }
 
@@ -342,12 +349,13 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     const uid = req.uid;
     const space = await ctx.db.transaction(async (trx) => {
       const row = await openSpaceIn(trx, req.body.id, uid, { lock: true });
-      if (row.uid !== uid) await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).execute();
-      return row;
+      if (row.uid === uid) return row;
+      const visited = await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).returning('pv_total').executeTakeFirstOrThrow();
+      return { ...row, pv_total: visited.pv_total };
     });
     const socketRoomId = spaceRoomIdOf(space.id);
     await ctx.realtime.rooms.admit(socketRoomId, uid);
-    return { socketRoomId };
+    return { socketRoomId, pvTotal: space.pv_total };
   });
 
   user('POST', 'new', SpacePaths.create, { bodyLimit: 512 * 1024, body: SpaceCreateBody }, async (req, ctx) => {
@@ -356,8 +364,8 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     if (name === '' || countedLength(name) > SPACE_NAME_LIMIT) throw fail(SpaceCodes.BAD_INFO, '请输入空间名称');
     const labelIds = [...new Set(req.body.labelIds)];
     if (labelIds.length < 1 || labelIds.length > SPACE_LABEL_LIMIT) throw fail(SpaceCodes.BAD_INFO, '最多只能选择3个标签哦～');
-    const origins = storeOriginsOf(ctx, req.headers);
-    const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail, origins))) ?? '';
+    const origins = storeOriginsOf(ctx);
+    const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, ctx, uid, req.body.thumbnail, origins))) ?? '';
     const nowMs = ctx.nowMs();
     return ctx.db.transaction(async (trx) => {
       // One creation at a time per user: the wallet row is the user's lock.
@@ -399,7 +407,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
   user('POST', 'new', SpacePaths.update, { bodyLimit: 512 * 1024, body: SpaceUpdateBody }, async (req, ctx) => {
     const uid = req.uid;
     const id = PathId(req.pathParams.id);
-    const origins = storeOriginsOf(ctx, req.headers);
+    const origins = storeOriginsOf(ctx);
     const result = await changeSpace(ctx, id, uid, async (trx, space) => {
       // Furniture is counted against the owner's backpack, whoever edits.
       await lockWallet(trx, ctx, space.uid);
@@ -409,7 +417,8 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         changes.room_image = layout.text;
         changes.base_space_id = layout.baseSpaceId;
       }
-      const thumbnail = await checkedThumbnail(trx, uid, req.body.thumbnail, origins);
+      // The cover is the owner's, as the layout's pictures are, whoever edits.
+      const thumbnail = await checkedThumbnail(trx, ctx, space.uid, req.body.thumbnail, origins, space.cover);
       if (thumbnail !== undefined) changes.cover = thumbnail;
       await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
       return { owner: space.uid, closed: req.body.private && !space.private };

@@ -103,7 +103,7 @@ function currentScript(): VoiceScript {
 function mirror(): void {
   try {
     const { entered, role, localAudio, muted, created } = voiceSdkState;
-    const calls = voiceSdkState.calls.map((c) => (c.method === 'enterRoom' ? { method: c.method, strRoomId: c.strRoomId, userId: c.userId, role: c.role } : c));
+    const calls = voiceSdkState.calls.map((c) => (c.method === 'enterRoom' ? { method: c.method, sdkAppId: c.sdkAppId, strRoomId: c.strRoomId, userId: c.userId, role: c.role } : c));
     pageStorage()?.setItem(VOICE_STATE_STORAGE_KEY, JSON.stringify({ created, entered, role, localAudio, muted, calls }));
   } catch {
     // Storage full or refused: the page sees the previous state.

@@ -100,6 +100,8 @@ describe('the voice SDK stand-in', () => {
       await cloud.startLocalAudio(2);
       const mirrored = storage.get(VOICE_STATE_STORAGE_KEY) ?? '';
       expect(JSON.parse(mirrored)).toMatchObject({ entered: { strRoomId: 'voice-7' }, role: 20, localAudio: true });
+      // The application id the entry was told, which the page checks: it is no secret.
+      expect(JSON.parse(mirrored).calls).toContainEqual({ method: 'enterRoom', sdkAppId: 1400000009, strRoomId: 'voice-7', userId: '690001', role: 20 });
       expect(mirrored).not.toContain('sig-1');
     });
   });
