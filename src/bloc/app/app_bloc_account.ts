@@ -38,7 +38,6 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import type { JsonMap } from '../../util/json_helper';
 import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
-import { prefetchTrumpetNotices } from '../../util/notice_trumpet_code';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
@@ -161,7 +160,6 @@ export function prefetchHomeLoadCode(): void {
   peopleHelperCode.prefetch();
   IMManager.loadImplementation().catch(() => undefined);
   prefetchFuncSwitchLoad();
-  prefetchTrumpetNotices();
   appBlocFeatures().prefetchNotices();
 }
 
