@@ -175,7 +175,11 @@ async function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
  * `<img>` decoded). The paint times come from the browser's Element Timing:
  * every `<img>` is marked for it as soon as it is added, before the next
  * frame; a frame's own start time would come before whatever its callbacks
- * render, and the app draws inside them.
+ * render, and the app draws inside them. Chromium gives no entry for a
+ * picture whose image it had decoded before the element was made (the
+ * first page's pictures, which the app decodes during the splash, from the
+ * same blob address): such a picture counts from the start of the frame
+ * after the first one in which it is complete, which follows its paint.
  *
  * window.__mainTap: from the main page's first frame (the start of the frame
  * after the one that first holds it, so after that frame's own work and
@@ -199,14 +203,22 @@ const FEED_PROBE = `(() => {
     for (const record of records) for (const node of record.addedNodes) mark(node);
   }).observe(document, { childList: true, subtree: true });
   window.__firstScreen = new Promise((resolve) => {
-    const look = () => {
+    // For each picture seen complete: the frame it was first seen so in, and the start of the frame after it (see above).
+    const completeIn = new Map();
+    const frameAfter = new Map();
+    let frame = 0;
+    const look = (now) => {
+      frame += 1;
+      for (const [img, seen] of completeIn) if (seen < frame && !frameAfter.has(img)) frameAfter.set(img, now);
       const first = document.querySelector(card);
       const pictures = first ? [...first.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 0) : [];
+      for (const img of pictures) if (img.complete && img.naturalWidth > 0 && !completeIn.has(img)) completeIn.set(img, frame);
+      const drawnAt = (img) => painted.get(img) ?? frameAfter.get(img);
       const complete = first !== null
         && first.querySelector('[data-picture-undrawn]') === null
         && pictures.length > 0
-        && pictures.every((img) => img.complete && img.naturalWidth > 0 && painted.has(img));
-      if (complete) resolve(Math.max(...pictures.map((img) => painted.get(img))));
+        && pictures.every((img) => img.complete && img.naturalWidth > 0 && drawnAt(img) !== undefined);
+      if (complete) resolve(Math.max(...pictures.map(drawnAt)));
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
