@@ -3,16 +3,15 @@
  * of the layers above them as small interfaces, and the shell installs the
  * real ones, once. Those that the start-up uses up to its first screen are
  * in `app_ports_start.ts` and installed at start-up (`src/main/app_start.tsx`);
- * the route table and the ports between the features here
- * (`installFeaturePorts`) are loaded and installed once the first screen is up. `installAppPorts` installs both at
+ * the ports between the features here (`installFeaturePorts`) are loaded
+ * and installed once the first screen is up. `installAppPorts` installs both at
  * once (the harness and the tests that drive these paths).
  * docs/architecture.md lists each port.
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
-import { configureRoutes } from '../routers/router_handler';
-import { installRouteTable, Routers } from '../routers/routers';
+import { Routers } from '../routers/routers';
 import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyBloc, FamilyDetailRoute, installFamilyPorts } from '../module/family';
@@ -121,12 +120,11 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 }
 
 /**
- * Installs the route table and the ports between the features, which only the pages past the
+ * Installs the ports between the features, which only the pages past the
  * welcome flow use (the start-up loads this module once its first screen is
  * up; `installStartPorts` has installed the rest by then).
  */
 export function installFeaturePorts(): void {
-  installRouteTable(configureRoutes);
   // What the app-wide state reads of the open public chat and room.
   installAppBlocFeatures({
     ...appBlocFeatures(),

@@ -16,6 +16,7 @@
  * channel's forwarder).
  */
 import { Application } from '../application/application';
+import { Routers } from '../routers/routers';
 import { BuildConfig } from '../application/build_config';
 import { FirstFeedCard } from '../application/first_feed_card';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -141,8 +142,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   const features = later.then((past) => past.installFeaturePorts());
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
-  // A page opened by name before the route table is in (a link of the policy dialog) opens once it is.
-  Application.router.holdUnmatchedUntil(features);
   // The app's own picture cache, with its limits: the first screen draws no
   // picture through it, so its code (the picture pipeline) runs once that
   // screen is up. Its limits only raise the defaults, so a picture drawn
@@ -160,6 +159,9 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     // at once); the root waits for it.
     void MyApp.init().catch(() => {});
     const navigator = createNavigator();
+    // Every named page of the app, with the not-found callback: a page can be
+    // opened by name (a link of the policy dialog) as soon as the root shows.
+    Routers.configureRoutes(Application.router);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);
