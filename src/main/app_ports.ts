@@ -11,7 +11,8 @@
 import { createElement } from 'react';
 import { Application } from '../application/application';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
-import { Routers } from '../routers/routers';
+import { configureRoutes } from '../routers/router_handler';
+import { installRouteTable, Routers } from '../routers/routers';
 import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyBloc, FamilyDetailRoute, installFamilyPorts } from '../module/family';
@@ -380,6 +381,8 @@ export function installFeaturePorts(): void {
 export function installAppPorts(options: AppPortOptions = {}): void {
   installStartPorts(options);
   installFeaturePorts();
+  // The whole route table at once: its pages are built without waiting for its chunk.
+  installRouteTable(configureRoutes);
 }
 
 /** The chunks of the named routes' pages, for loading them ahead (the start-up's prefetch). */

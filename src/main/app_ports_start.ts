@@ -28,7 +28,7 @@ import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
-import { configureRoutes } from '../routers/router_handler';
+import { configureRoutesAhead } from '../routers/route_table_ahead';
 import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { LazyModule, whenIdle } from '../util/lazy_module';
@@ -141,7 +141,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     appBlocOf: (context) => AppBloc.of(context),
     updateVersion: () => loadLater((chunks) => chunks.updateCheck).then(({ updateVersion }) => updateVersion()),
   });
-  installRouteTable(configureRoutes);
+  installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
