@@ -32,6 +32,7 @@ import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
 import { loadStartLanguageTables } from '../res/local/start_language';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { PreferencesUtil } from '../util/preferences_util';
 import { TokenPollManager } from '../util/token_poll_manager';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { LazyModule, whenIdle } from '../util/lazy_module';
@@ -128,7 +129,15 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // returning start as after a registration; registration's 3D screens, which
   // come before any main page, draw at once).
   holdEngineDrawingWhile(() => FirstFeedCard.awaited());
-  QelUnityController.holdHelpersUntil(up);
+  // The engine's scene helpers: the first screen needs none, nor does a
+  // signed-in user's way to the main page's first feed card; a new user's
+  // sign-in and registration, with their 3D screens, take them once the
+  // first screen is up. An engine call that comes first takes them at once.
+  QelUnityController.holdHelpersUntil(
+    up
+      .then(() => PreferencesUtil.getLoginResult().catch(() => null))
+      .then((login) => (login === null ? undefined : FirstFeedCard.when())),
+  );
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
   TokenPollManager.holdCodeUntil(up);
   // The app-wide state's work that the first screen does not show (the chat
