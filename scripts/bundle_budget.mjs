@@ -111,10 +111,13 @@ if (cardBudget && fs.existsSync(cardListPath)) {
   const { files: cardFiles } = JSON.parse(fs.readFileSync(cardListPath, 'utf8'));
   const missing = cardFiles.filter((file) => !fs.existsSync(path.join(dist, file)));
   if (missing.length > 0) throw new Error(`${path.relative(root, cardListPath)} names files this build lacks (${missing[0]} …): measure this build again`);
+  const { limitKb: cardLimitKb, targetKb: cardTargetKb = cardLimitKb } = cardBudget;
+  if (cardLimitKb > cardTargetKb && !cardBudget.reason?.trim()) throw new Error('bundle-budget.json: a limit before the first feed card above its target states no reason');
   const beforeCard = cardFiles.reduce((sum, file) => ({ raw: sum.raw + sizeOf(file).raw, gzip: sum.gzip + sizeOf(file).gzip }), { raw: 0, gzip: 0 });
-  console.log(`[size] before the first feed card (as measured): ${kb(beforeCard.gzip)} gzip (${kb(beforeCard.raw)} raw) in ${cardFiles.length} files; limit ${cardBudget.limitKb} kB`);
+  console.log(`[size] before the first feed card (as measured): ${kb(beforeCard.gzip)} gzip (${kb(beforeCard.raw)} raw) in ${cardFiles.length} files; limit ${cardLimitKb} kB (target ${cardTargetKb} kB)`);
+  if (beforeCard.gzip > cardTargetKb * KB) console.log(`[size]   above the target by ${kb(beforeCard.gzip - cardTargetKb * KB)}: ${cardBudget.reason}`);
   for (const file of [...cardFiles].sort((a, b) => sizeOf(b).gzip - sizeOf(a).gzip).slice(0, 5)) console.log(`[size]   ${file}: ${kb(sizeOf(file).gzip)} gzip`);
-  if (beforeCard.gzip > cardBudget.limitKb * KB) failures.push(`the scripts before the first feed card ${kb(beforeCard.gzip)} gzip, over the limit of ${cardBudget.limitKb} kB`);
+  if (beforeCard.gzip > cardBudget.limitKb * KB) failures.push(`the scripts before the first feed card ${kb(beforeCard.gzip)} gzip, over the limit of ${cardLimitKb} kB`);
   const drawing = cardFiles.find((file) => /(^|\/)three_stage-[^/]*\.js$/.test(file));
   if (drawing) failures.push(`the 3D drawing's chunk ${drawing} is evaluated before the first feed card`);
 } else if (cardBudget) {
