@@ -11,6 +11,7 @@ import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { whenStartLanguageLoaded } from '../res/local/start_language';
 import { prefetchEngineDrawingCode } from '../native/unity/drawing_prefetch';
+import { routeTableCode } from '../routers/route_table_ahead';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
 import { loadingFlipBook } from '../widgets/loading/qel_loading';
@@ -48,7 +49,8 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => mainPage)
     .then(async ({ mainPageFirstModules, mainTabModules, laterTabModules }) => {
-      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
+      // The route table builds every page, the main page first among them.
+      const first = [routeTableCode, ...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
       for (const module of first) module.prefetch();
       // A signed-in user goes from the splash to the main page: the code of
       // the home-data load comes with the account code, the code of the
