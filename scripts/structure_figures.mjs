@@ -3,7 +3,8 @@
 // out), printed one per line:
 //
 // - look-ups of the app-wide services by context in code that runs later
-//   (`AppServices.of(` and reads written `services?.`), outside the places
+//   (`AppServices.of(`, and `AppServices.above(` of the API client, which
+//   may answer null too, and reads written `services?.`), outside the places
 //   that read the context once: a bloc provider's `creator` and the top
 //   level of a view or a hook (`useX`), where `useAppServices()` belongs;
 // - the uses of the temporary bridge the features still reach the
@@ -116,7 +117,7 @@ for (const sf of program.getSourceFiles()) {
   const file = rel(sf);
   const inModules = file.startsWith('src/module/');
   const visit = (n) => {
-    if (ts.isCallExpression(n) && n.expression.getText(sf) === 'AppServices.of' && !readsOnce(n, sf)) figures.lookups.push(place(sf, n));
+    if (ts.isCallExpression(n) && ['AppServices.of', 'AppServices.above'].includes(n.expression.getText(sf)) && !readsOnce(n, sf)) figures.lookups.push(place(sf, n));
     if (ts.isPropertyAccessExpression(n) && n.questionDotToken && /(^|\.)services$/.test(n.expression.getText(sf)) && !readsOnce(n, sf)) figures.optionalReads.push(place(sf, n));
     if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression)) {
       const owner = n.expression.text;
@@ -161,7 +162,7 @@ const list = (places) => {
   if (listPlaces) for (const p of places) console.log(`  ${typeof p === 'string' ? p : `${p.at} ${p.name} (${p.count ?? p.lines ?? p.members})`}`);
 };
 
-line('AppServices.of( in code that runs later', figures.lookups.length);
+line('AppServices.of( and .above( in code that runs later', figures.lookups.length);
 list(figures.lookups);
 line('services?. reads in code that runs later', figures.optionalReads.length);
 list(figures.optionalReads);

@@ -5,12 +5,11 @@
  * neither its code nor the lists of chunks its loads preload come before the
  * policy dialog.
  */
-import { Application } from '../application/application';
 import { MainContentShown } from '../application/main_content_shown';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { whenStartLanguageLoaded } from '../res/local/start_language';
-import { Routers } from '../routers/routers';
+import { Routers, type RouteTableTarget } from '../routers/routers';
 import { prefetchInTurn } from '../util/lazy_module';
 import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
 import { loadingFlipBook } from '../widgets/loading/qel_loading';
@@ -75,15 +74,15 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
  * Loads the route table and the ports between the features, asking again
  * after a failed load (three tries in all, as the text table), and installs
  * them: every named page of the app, with the not-found callback, on the
- * app's router. A load that still fails is reported and the start-up goes on
- * without them.
+ * app's route table `routes`. A load that still fails is reported and the
+ * start-up goes on without them.
  */
-export async function installFeaturePorts(): Promise<typeof import('./app_ports')> {
+export async function installFeaturePorts(routes: RouteTableTarget): Promise<typeof import('./app_ports')> {
   for (let attempt = 1; ; attempt++) {
     try {
       const ports = await import('./app_ports');
       ports.installFeaturePorts();
-      Routers.configureRoutes(Application.router);
+      Routers.configureRoutes(routes);
       return ports;
     } catch (e) {
       if (attempt === 3) throw e;

@@ -15,7 +15,6 @@
  * steps past the policy dialog for the table, engine calls in the engine
  * channel's forwarder).
  */
-import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
 import { FirstFeedCard } from '../application/first_feed_card';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -40,6 +39,7 @@ import { installLogTransports } from './log_setup';
 import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
+import { KessaRouter } from '../routers/kessa/router';
 import {
   NavigatorState,
   NavigatorView,
@@ -60,14 +60,12 @@ function createNavigator(): NavigatorState {
   // The analytics observers first, then the one that feeds the route stacks
   // from every push and pop of the root navigator.
   const observers = [...(StatisticsHelper.navigatorObserver as NavigatorObserver[]), ImmerseRoutersManager.navigatorObserver];
-  const navigator = new NavigatorState({ label: 'root', observers });
-  Application.navigatorKey.currentState = navigator;
-  return navigator;
+  return new NavigatorState({ label: 'root', observers });
 }
 
-function App({ navigator }: { navigator: NavigatorState }) {
+function App({ navigator, routes }: { navigator: NavigatorState; routes: KessaRouter }) {
   return (
-    <MyAppView>
+    <MyAppView navigator={navigator} routes={routes}>
       <AppLocalizationsScope locale={deviceLocale()}>
         <MaxScaleTextWidget max={1}>
           <NavigatorView
@@ -102,6 +100,9 @@ function loadPastFirstScreen(): Promise<typeof import('./after_first_screen')> {
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */
 export async function startApp(show: (app: ReactNode) => void): Promise<void> {
+  // The app's route table: the root provides it above every page, and the
+  // start-up defines every route on it once the first screen is up.
+  const routes = new KessaRouter();
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
   // Channel traffic is delivered on a message port: chains of timers would be held back.
@@ -137,11 +138,11 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // that screen is up (the welcome flow's steps past it wait for them).
   installStartPorts({ firstScreenUp: up });
   const later = up.then(() => loadPastFirstScreen());
-  const features = later.then((past) => past.installFeaturePorts());
+  const features = later.then((past) => past.installFeaturePorts(routes));
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
   // A page opened by name before the route table is in (a link of the policy dialog) opens once it is.
-  Application.router.holdUnmatchedUntil(features);
+  routes.holdUnmatchedUntil(features);
   // The app's own picture cache, with its limits: the first screen draws no
   // picture through it, so its code (the picture pipeline) runs once that
   // screen is up. Its limits only raise the defaults, so a picture drawn
@@ -161,8 +162,8 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     const navigator = createNavigator();
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
-    installBackKey(() => Application.navigatorKey.currentState);
-    show(<App navigator={navigator} />);
+    installBackKey(() => navigator);
+    show(<App navigator={navigator} routes={routes} />);
     void later.then((past) => past.prefetchNextPages(up, features), () => undefined);
   });
 }

@@ -50,7 +50,7 @@ describe('notices before their handling has loaded', () => {
     const log = captureLog();
     chunk.offline = true;
     const orders: boolean[] = [];
-    appBloc.newDressOrderSubject.listen((v) => orders.push(v));
+    appBloc.badges.newDressOrderSubject.listen((v) => orders.push(v));
     const first = notice(1004);
     NoticeManager.getInstance().notify(first);
     await LazyModule.settled();

@@ -7,7 +7,6 @@
  * it to `NoticeManager`, and the signed-in account load prefetches it before
  * the chat sign-in.
  */
-import { Application } from '../application/application';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { IntExtension } from '../extension/int_extension';
 import { asInt } from '../model/json_strict';
@@ -32,6 +31,7 @@ import { withTrumpetNotices } from '../util/notice_trumpet_code';
 import { PreferencesUtil } from '../util/preferences_util';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { isJsonMap } from '../util/json_helper';
+import { RootServices } from './root_services';
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
@@ -62,13 +62,13 @@ function detach(step: Promise<unknown>): void {
 
 /**
  * Keeps a family event of types 1 to 7 (the newer one replaces the older),
- * then hands every family event to the family bloc, when it exists. For
- * other types the family bloc is told at once, without any wait.
+ * then hands every family event to the family state. For
+ * other types the family state is told at once, without any wait.
  */
 async function saveNoticeFamilyEvent(event: NoticeFamilyEventBean): Promise<void> {
   const type = event.type;
   if (type !== null && type >= 1 && type <= 7) await PreferencesUtil.setNoticeFamilyEventBean(event);
-  Application.familyBloc?.onNoticeFamilyEvent(event);
+  RootServices.get().family.onNoticeFamilyEvent(event);
 }
 
 /**
@@ -77,7 +77,8 @@ async function saveNoticeFamilyEvent(event: NoticeFamilyEventBean): Promise<void
  */
 export function handleNotice(msg: MsgBean): boolean {
   const ext = msg.ext;
-  const appBloc = Application.appBloc;
+  // Notices come over the signed-in chat connection, which the app-wide state opens: the root's services are made by then.
+  const services = () => RootServices.get();
   switch (msg.type) {
     case 1001: {
       // A task finished: the tip and its analytics event, only for a notice stamped today.
@@ -103,7 +104,7 @@ export function handleNotice(msg: MsgBean): boolean {
     }
     case 1004:
       // New dress-challenge orders.
-      appBloc?.newDressOrderSubject.addIfNotClose(true);
+      services().badges.newDressOrderSubject.addIfNotClose(true);
       break;
     case 1006: {
       // A family event.
@@ -120,7 +121,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1008:
       // New unread counts of the notice-centre entrances.
       LogUtil.d(`消息中心未读数刷新:${extText(ext)}`);
-      NoticeEntranceBloc.refreshUnreadMessageCount(appBloc, NoticeEntranceUnreadCountBean.fromJson(recordOf(ext)));
+      NoticeEntranceBloc.refreshUnreadMessageCount(services().badges, NoticeEntranceUnreadCountBean.fromJson(recordOf(ext)));
       break;
     case 1009: {
       // The design market's red dots.
@@ -139,7 +140,7 @@ export function handleNotice(msg: MsgBean): boolean {
       testToast(`IM 通知防沉迷，isAntiAddiction=${String(notice?.isAntiAddiction ?? null)}`);
       const message = notice?.msg ?? '';
       if (notice?.isAntiAddiction === 1) {
-        if (appBloc) detach(appBloc.showAntiAddictionDialog(message));
+        detach(services().dialogs.showAntiAddictionDialog(message));
       } else if (notice?.isAntiAddiction === 2) {
         detach(AntiAddictionDialog.showLimitAntiAddictionDialog(message, true));
       }
@@ -148,7 +149,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1012:
       // The server closes the session.
       ServerStatusHelper.sNeedGetStatusAgain = true;
-      appBloc?.loginOutSubject.addIfNotClose({});
+      services().session.loginOutSubject.addIfNotClose({});
       break;
     // Trumpet broadcasts (1014 and 1016 bought, 1015 a vote in the rooms, 1018 a shouting trumpet of a family or a topic).
     case 1014:
@@ -158,7 +159,7 @@ export function handleNotice(msg: MsgBean): boolean {
       const type = msg.type;
       if (type === 1018) LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
       const record = optionalRecordOf(ext);
-      withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, appBloc));
+      withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, services().trumpets));
       break;
     }
     default:

@@ -131,7 +131,7 @@ describe('routing by type', () => {
 
   it('1004 turns on the dress-challenge dot', () => {
     NoticeManager.getInstance().notify(notice(1004));
-    expect(appBloc.newDressOrderSubject.value).toBe(true);
+    expect(appBloc.badges.newDressOrderSubject.value).toBe(true);
   });
 
   it('1007 applies the mute and refreshes it', async () => {
@@ -143,7 +143,7 @@ describe('routing by type', () => {
 
   it('1008 publishes the notice-centre counts', () => {
     NoticeManager.getInstance().notify(notice(1008, { message: 1, like: 2, comment: 3, fans: 4 }));
-    expect(appBloc.noticeEntranceUnreadCountSubject.value).toMatchObject({ message: 1, like: 2, comment: 3, fans: 4 });
+    expect(appBloc.badges.noticeEntranceUnreadCountSubject.value).toMatchObject({ message: 1, like: 2, comment: 3, fans: 4 });
   });
 
   it('1009 passes three of the market red dots, read leniently, and not "home"', () => {
@@ -159,7 +159,7 @@ describe('routing by type', () => {
     ['3 shows nothing', { msg: 'x', isAntiAddiction: 3 }, 'none', ''],
   ])('1010 with isAntiAddiction %s', (_name, ext, which, message) => {
     // The dialogs themselves are not drawn here (no navigator): only which one is asked for.
-    const app = vi.spyOn(appBloc, 'showAntiAddictionDialog').mockResolvedValue();
+    const app = vi.spyOn(appBloc.dialogs, 'showAntiAddictionDialog').mockResolvedValue();
     const limit = vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog').mockResolvedValue();
     NoticeManager.getInstance().notify(notice(1010, ext));
     if (which === 'app') expect(app).toHaveBeenCalledWith(message);
@@ -179,7 +179,7 @@ describe('routing by type', () => {
 
   it('1012 asks for the server status again and signs the user out without an overlay', async () => {
     const signOuts: ForcedSignOut[] = [];
-    appBloc.loginOutSubject.listen((m) => signOuts.push(m));
+    appBloc.session.loginOutSubject.listen((m) => signOuts.push(m));
     NoticeManager.getInstance().notify(notice(1012));
     expect(ServerStatusHelper.sNeedGetStatusAgain).toBe(true);
     await delivered();
@@ -187,7 +187,7 @@ describe('routing by type', () => {
   });
 
   it.each([1014, 1016])('%d hands the trumpet to AppBloc', (type) => {
-    const add = vi.spyOn(appBloc, 'addTrumpetNotification');
+    const add = vi.spyOn(appBloc.trumpets, 'addTrumpetNotification');
     NoticeManager.getInstance().notify(notice(type, { type: 3, id: 9, content: { zhHans: '红包' } }));
     const trumpet = add.mock.calls[0]?.[0];
     expect(trumpet).toBeInstanceOf(TrumpetNotification);
@@ -195,7 +195,7 @@ describe('routing by type', () => {
   });
 
   it('1015 hands the vote trumpet to AppBloc', () => {
-    const add = vi.spyOn(appBloc, 'addVoteTrumpetNotification');
+    const add = vi.spyOn(appBloc.trumpets, 'addVoteTrumpetNotification');
     NoticeManager.getInstance().notify(notice(1015, { type: '1', sceneId: 4, users: [{ uid: 'u1', nickname: 'n' }] }));
     const vote = add.mock.calls[0]?.[0];
     expect(vote).toBeInstanceOf(VoteTrumpetNotification);
@@ -205,7 +205,7 @@ describe('routing by type', () => {
 
   it('1018 publishes the shouting trumpet', async () => {
     const shouted: ShoutingTrumpet[] = [];
-    appBloc.shoutingTrumpetSubject.listen((t) => shouted.push(t));
+    appBloc.trumpets.shoutingTrumpetSubject.listen((t) => shouted.push(t));
     NoticeManager.getInstance().notify(notice(1018, { id: 3, type: 1, content: '来看', showDuration: 5 }));
     await delivered();
     expect(shouted).toHaveLength(1);

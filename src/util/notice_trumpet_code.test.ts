@@ -46,7 +46,7 @@ describe('trumpets before their code', () => {
   it('a failed load drops the trumpets that waited, and the notices were still republished', async () => {
     const log = captureLog();
     chunk.offline = true;
-    const add = vi.spyOn(appBloc, 'addTrumpetNotification');
+    const add = vi.spyOn(appBloc.trumpets, 'addTrumpetNotification');
     const first = notice(1014, { type: 1, id: 1 });
     NoticeManager.getInstance().notify(first);
     await LazyModule.settled();
@@ -60,8 +60,8 @@ describe('trumpets before their code', () => {
   it('run in arrival order once the code has loaded; later ones at once', async () => {
     chunk.offline = false;
     const order: string[] = [];
-    vi.spyOn(appBloc, 'addTrumpetNotification').mockImplementation((t) => void order.push(`trumpet ${t?.id}`));
-    vi.spyOn(appBloc, 'addVoteTrumpetNotification').mockImplementation((v) => void order.push(`vote ${v?.sceneId}`));
+    vi.spyOn(appBloc.trumpets, 'addTrumpetNotification').mockImplementation((t) => void order.push(`trumpet ${t?.id}`));
+    vi.spyOn(appBloc.trumpets, 'addVoteTrumpetNotification').mockImplementation((v) => void order.push(`vote ${v?.sceneId}`));
     const manager = NoticeManager.getInstance();
     manager.notify(notice(1014, { type: 1, id: 1 }));
     manager.notify(notice(1015, { type: 1, sceneId: 2 }));

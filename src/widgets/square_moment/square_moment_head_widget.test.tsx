@@ -1,4 +1,5 @@
 import { Profiler } from 'react';
+import { fakeAppBloc } from '../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
@@ -18,7 +19,7 @@ let serverTime: Promise<number>;
 beforeEach(() => {
   serverTime = new Promise<number>(() => {});
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(() => serverTime);
-  vi.spyOn(AppBloc, 'of').mockReturnValue({ userInfo: { uid: 'me' } } as unknown as AppBloc);
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc({ userInfo: { uid: 'me' } }));
 });
 afterEach(() => vi.restoreAllMocks());
 

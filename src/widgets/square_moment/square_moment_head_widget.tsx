@@ -218,7 +218,7 @@ export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactEleme
   const user = moment.user;
   const context = useBuildContext();
   const now = useEstimatedNow(props.currentTime, (at) => momentTimeText(moment, at));
-  const signedIn = AppBloc.of(context)?.userInfo ?? null;
+  const signedIn = AppBloc.of(context)?.session.userInfo ?? null;
   const own = user?.isOwn(signedIn) === true;
   const show = !(own || user?.isAlreadyFollow() === true);
   return (

@@ -8,7 +8,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -23,7 +22,7 @@ import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { BAKE_HEAD_WAIT_MS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -54,13 +53,13 @@ beforeEach(() => {
   updates = [];
   engineAnswers = true;
   user = UserInfo.fromJson({ uid: '1', roleId: 1 });
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: user,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     checkAndDownloadHeadPose: () => Promise.resolve(true),
     updateUserInfo: (u: UserInfo | null, r: RoleInfo | null) => void updates.push({ user: u, role: r }),
-  } as unknown as AppBloc;
+  });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));

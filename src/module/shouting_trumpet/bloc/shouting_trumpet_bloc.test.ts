@@ -30,7 +30,7 @@ function trumpet(id: string, showDuration: number | null = 5000): ShoutingTrumpe
 }
 
 async function deliver(...ts: ShoutingTrumpet[]): Promise<void> {
-  for (const t of ts) await appBloc.updateShoutingTrumpet(t);
+  for (const t of ts) await appBloc.trumpets.updateShoutingTrumpet(t);
   await settle();
 }
 

@@ -4,7 +4,7 @@ import { Application } from '../../../application/application';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -162,7 +162,7 @@ describe('the blind box link', () => {
     [1, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=abc', []],
   ])('the newcomer draw of a user of sex %i: %s', async (sex, route, expected) => {
     const kept = Application.appBloc;
-    Application.appBloc = { userInfo: { sex }, guideProcess: null } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: { sex }, guideProcess: null });
     try {
       await go(route);
     } finally {

@@ -362,8 +362,8 @@ describe("the slot's own button", () => {
     const preload = vi.spyOn(ImageLoader, 'load').mockImplementation(load);
     await click(room);
     expect(preload).toHaveBeenCalledTimes(1);
-    expect(session.appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(session.appBloc.hideLoading).toHaveBeenCalled();
+    expect(session.appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(session.appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(toGame).toHaveBeenCalledWith('尚未投稿创作赛', '你还没有参与创作赛投稿，快去投稿吧', 'https://cdn/contest.png');
   });
 

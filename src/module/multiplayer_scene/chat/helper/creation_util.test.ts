@@ -19,7 +19,7 @@ import { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
 import { CreationUtil } from './creation_util';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -51,7 +51,7 @@ beforeEach(() => {
     materialUnlockSubject: new EventSubject<number>(),
   };
   previousApp = Application.appBloc;
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
 });
 
 afterEach(() => {

@@ -90,7 +90,7 @@ beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   made.switchRoom.length = 0;
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
   Application.appBloc = app;
   // The owner's wardrobe loads its first pages at once: empty here.
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 1 } } }));

@@ -45,7 +45,7 @@ let testToast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
+  app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
@@ -340,7 +340,7 @@ describe('the creation page bloc', () => {
       const create = vi.spyOn(VoiceRoomApi, 'create').mockResolvedValue(new Pair(card, 0));
       const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
       const events: AbsVoiceRoomAppEvent[] = [];
-      app.voiceRoomEventSubject.listen((e) => events.push(e));
+      app.events.voiceRoomEventSubject.listen((e) => events.push(e));
       b.clickSpace(space(4));
       await b.createOneHoursRoom();
       expect(scan).toHaveBeenCalledWith(context, 11, [b.nameController.text, '欢迎']);

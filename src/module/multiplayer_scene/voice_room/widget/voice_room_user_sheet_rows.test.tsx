@@ -37,7 +37,7 @@ beforeEach(() => {
   installAppPorts();
   setScreenMetrics({ width: 360, height: 640 });
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me' });
   Application.appBloc = app;
 });
 
