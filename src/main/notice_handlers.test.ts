@@ -13,6 +13,8 @@ import { MsgBean } from '../model/msg_bean';
 import { LazyModule } from '../util/lazy_module';
 import { NoticeManager } from '../util/notice_manager';
 import { installAppPorts } from './app_ports';
+import { RootServices } from './root_services';
+import { servicesOf } from '../../test/support/app_services';
 
 const chunk = vi.hoisted(() => ({ offline: false }));
 
@@ -34,12 +36,14 @@ beforeEach(() => {
   NoticeManager.resetForTest();
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
+  RootServices.hand(servicesOf(appBloc));
   received = [];
   closed = false;
   NoticeManager.noticeSubject.listen((m) => received.push(m), { onDone: () => (closed = true) });
 });
 
 afterEach(() => {
+  RootServices.hand(null);
   Application.appBloc = null;
   appBloc.dispose();
 });

@@ -68,7 +68,7 @@ function detach(step: Promise<unknown>): void {
 async function saveNoticeFamilyEvent(event: NoticeFamilyEventBean): Promise<void> {
   const type = event.type;
   if (type !== null && type >= 1 && type <= 7) await PreferencesUtil.setNoticeFamilyEventBean(event);
-  RootServices.get().family.onNoticeFamilyEvent(event);
+  RootServices.ifMade()?.family.onNoticeFamilyEvent(event);
 }
 
 /**
@@ -77,8 +77,10 @@ async function saveNoticeFamilyEvent(event: NoticeFamilyEventBean): Promise<void
  */
 export function handleNotice(msg: MsgBean): boolean {
   const ext = msg.ext;
-  // Notices come over the signed-in chat connection, which the app-wide state opens: the root's services are made by then.
-  const services = () => RootServices.get();
+  // Notices come over the signed-in chat connection, which the app-wide state
+  // opens, so the root's services are made by then; one handed over before
+  // does only what needs none of them, and is still republished.
+  const root = RootServices.ifMade();
   switch (msg.type) {
     case 1001: {
       // A task finished: the tip and its analytics event, only for a notice stamped today.
@@ -104,7 +106,7 @@ export function handleNotice(msg: MsgBean): boolean {
     }
     case 1004:
       // New dress-challenge orders.
-      services().badges.newDressOrderSubject.addIfNotClose(true);
+      root?.badges.newDressOrderSubject.addIfNotClose(true);
       break;
     case 1006: {
       // A family event.
@@ -121,7 +123,10 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1008:
       // New unread counts of the notice-centre entrances.
       LogUtil.d(`消息中心未读数刷新:${extText(ext)}`);
-      NoticeEntranceBloc.refreshUnreadMessageCount(services().badges, NoticeEntranceUnreadCountBean.fromJson(recordOf(ext)));
+      {
+        const counts = NoticeEntranceUnreadCountBean.fromJson(recordOf(ext));
+        if (root) NoticeEntranceBloc.refreshUnreadMessageCount(root.badges, counts);
+      }
       break;
     case 1009: {
       // The design market's red dots.
@@ -140,7 +145,7 @@ export function handleNotice(msg: MsgBean): boolean {
       testToast(`IM 通知防沉迷，isAntiAddiction=${String(notice?.isAntiAddiction ?? null)}`);
       const message = notice?.msg ?? '';
       if (notice?.isAntiAddiction === 1) {
-        detach(services().dialogs.showAntiAddictionDialog(message));
+        if (root) detach(root.dialogs.showAntiAddictionDialog(message));
       } else if (notice?.isAntiAddiction === 2) {
         detach(AntiAddictionDialog.showLimitAntiAddictionDialog(message, true));
       }
@@ -149,7 +154,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1012:
       // The server closes the session.
       ServerStatusHelper.sNeedGetStatusAgain = true;
-      services().session.loginOutSubject.addIfNotClose({});
+      root?.session.loginOutSubject.addIfNotClose({});
       break;
     // Trumpet broadcasts (1014 and 1016 bought, 1015 a vote in the rooms, 1018 a shouting trumpet of a family or a topic).
     case 1014:
@@ -159,7 +164,7 @@ export function handleNotice(msg: MsgBean): boolean {
       const type = msg.type;
       if (type === 1018) LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
       const record = optionalRecordOf(ext);
-      withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, services().trumpets));
+      if (root) withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, root.trumpets));
       break;
     }
     default:

@@ -22,4 +22,9 @@ export const RootServices = {
     if (!made) throw new Error("The app's root has not made its services yet (RootLayers in src/main/my_app.tsx makes them)");
     return made;
   },
+
+  /** The services the root made, or null before it has made them (for a notice the chat connection hands over that early). */
+  ifMade(): AppServices | null {
+    return made;
+  },
 };

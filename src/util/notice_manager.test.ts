@@ -31,6 +31,7 @@ import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
 import { installAppPorts } from '../../test/support/app_ports';
+import { RootServices } from '../main/root_services';
 
 installAppPorts();
 
@@ -235,9 +236,15 @@ describe('without AppBloc', () => {
     [1018, { type: 0 }],
   ])('%d does nothing that needs it and is still republished', async (type, ext) => {
     Application.appBloc = null;
-    NoticeManager.getInstance().notify(notice(type, ext));
-    await delivered();
-    expect(received).toHaveLength(1);
+    const root = RootServices.get();
+    RootServices.hand(null);
+    try {
+      NoticeManager.getInstance().notify(notice(type, ext));
+      await delivered();
+      expect(received).toHaveLength(1);
+    } finally {
+      RootServices.hand(root);
+    }
   });
 });
 
@@ -350,10 +357,16 @@ describe('family events', () => {
 
   it('without a family bloc the event is still kept and the notice republished', async () => {
     Application.familyBloc = null;
-    NoticeManager.getInstance().notify(notice(1006, { type: 3 }));
-    await delivered();
-    expect(PreferencesUtil.sCacheNoticeFamilyEventBean).toMatchObject({ type: 3 });
-    expect(received).toHaveLength(1);
+    const root = RootServices.get();
+    RootServices.hand(null);
+    try {
+      NoticeManager.getInstance().notify(notice(1006, { type: 3 }));
+      await delivered();
+      expect(PreferencesUtil.sCacheNoticeFamilyEventBean).toMatchObject({ type: 3 });
+      expect(received).toHaveLength(1);
+    } finally {
+      RootServices.hand(root);
+    }
   });
 
   it('a family notice without "ext" gives an empty event that is not kept', async () => {

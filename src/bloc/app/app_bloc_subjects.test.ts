@@ -90,8 +90,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The subject `name` of the bloc or of the one service it composes that holds it. */
 function subjectOf(target: AppBloc, name: string): ValueSubject<unknown> | EventSubject<unknown> {
-  return (target as unknown as Record<string, ValueSubject<unknown> | EventSubject<unknown>>)[name]!;
+  const owners: object[] = [target, ...Object.values(target.services)];
+  const owner = owners.find((one) => name in one);
+  return (owner as Record<string, ValueSubject<unknown> | EventSubject<unknown>> | undefined)?.[name]!;
 }
 
 /** Every subject the bloc and the services it composes hold, whatever its name. */
