@@ -9,6 +9,7 @@ import { buildFixturePack } from './server/packs';
 import { buildPack } from './src/native/kf/kf_builder';
 import { voiceSdkBuildDefines } from './src/native/voice_sdk_settings';
 import { IOS_RES_PACKS, iosResAssetName } from './src/util/ios_res_packs';
+import { ENGINE_DRAWING_META } from './src/native/unity/drawing_prefetch';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes, SOCKET_PREFIX } from './server/paths.mjs';
 
 // The app is served same-origin: the stand-in server's API bases, the status
@@ -227,6 +228,55 @@ function firstScreenPreloadPlugin(): Plugin {
 }
 
 /**
+ * The modules of the stand-in engine's drawing code, each the start of a
+ * chunk of its own: the drawing (`drawing.ts`, which the engine loads with
+ * its first view or picture) and its 3D (`three_stage.ts`, which the drawing
+ * loads).
+ */
+const ENGINE_DRAWING_MODULES = ['/src/native/unity/drawing.ts', '/src/native/unity/three_stage.ts'];
+
+/**
+ * The files of the engine's drawing code: the chunks of `modules` and the
+ * chunks they import, followed through, less the files `loaded` at start-up
+ * (the page has those already). Each module must start a chunk of its own.
+ */
+export function engineDrawingFiles(bundle: Rollup.OutputBundle, loaded: ReadonlySet<string>, modules: readonly string[] = ENGINE_DRAWING_MODULES): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const starts = modules.map((m) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(m) === true));
+  const missing = modules.filter((_, i) => starts[i] === undefined);
+  if (missing.length > 0) throw new Error(`the engine's drawing modules do not start chunks of their own: ${missing.join(', ')}`);
+  const files = new Set<string>();
+  const queue = starts.map((chunk) => (chunk as Rollup.OutputChunk).fileName);
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (files.has(file) || loaded.has(file)) continue;
+    files.add(file);
+    queue.push(...(chunks.get(file)?.imports ?? []));
+  }
+  return [...files].map((file) => `/${file}`);
+}
+
+/**
+ * The page names the files of the engine's drawing code in a meta tag
+ * (`ENGINE_DRAWING_META`; in development the modules themselves), which the
+ * app fetches ahead of their first use without running them
+ * (`src/native/unity/drawing_prefetch.ts`).
+ */
+function engineDrawingFilesPlugin(): Plugin {
+  return {
+    name: 'qel:engine-drawing-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        const files = bundle ? engineDrawingFiles(bundle, new Set(Object.values(startUpFiles(bundle)).flat())) : ENGINE_DRAWING_MODULES;
+        return [{ tag: 'meta', attrs: { name: ENGINE_DRAWING_META, content: files.join(' ') }, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
+/**
  * The files that the page has loaded or preloaded by the time any code asks
  * for a chunk (`startUpFiles`), noted at the start of the bundle's output
  * (before Vite writes the lists below).
@@ -401,7 +451,7 @@ function shippedPacksPlugin(): Plugin {
 const SCRIPT_FILE_NAMES = 'assets/[name]-[hash:7].js';
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), engineDrawingFilesPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The stand-in voice SDK's application id, unless the build's settings name one.

@@ -44,13 +44,24 @@
 // road is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: script, style, layout, paint and picture decoding per task).
 //
-// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test] [-- --profile DIR] [-- --trace DIR]
+// With --main-tap, only the main page's first tap, at normal speed, on two
+// roads, each in fresh contexts: a new phone user (from an empty profile the
+// consent, a number no account has, the code the stand-in server writes to
+// its log, the registration wizard and the introduction's button) and a
+// returning user (the profile made as for --returning, opened afresh). Each
+// visit times from the tab bar's first frame (the start of the frame after
+// the one that first holds it) to the first frame without the main page's
+// touch blocker, and to the first one in which the page takes a tap (the
+// root's touch gate open too); each run is printed with the machine's load
+// average (1, 5, 15 min) taken as it starts. --runs defaults to 3 there.
+//
+// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --main-tap] [-- --mode=official|test] [-- --profile DIR] [-- --trace DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContextOptions, Request } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -66,8 +77,9 @@ const MAIN_TAP_TARGET_MS = 1000;
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '7' },
+    runs: { type: 'string' },
     returning: { type: 'boolean', default: false },
+    'main-tap': { type: 'boolean', default: false },
     mode: { type: 'string', default: 'official' },
     profile: { type: 'string' },
     trace: { type: 'string' },
@@ -83,7 +95,8 @@ const TRACE_DIR = values.trace ? path.resolve(values.trace) : null;
 const tracedRoads = new Set<string>();
 /** What a trace records: the main thread's tasks (script, style, layout, paint, decoding) and the frames. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute'];
-const runs = Number(values.runs);
+const mainTapOnly = values['main-tap'];
+const runs = Number(values.runs ?? (mainTapOnly ? 3 : 7));
 const mode = startModeFrom([`--mode=${values.mode}`]);
 /** Visits that record the scripts evaluated by the timed moment, at normal speed. */
 const COVERAGE_RUNS = 3;
@@ -402,6 +415,221 @@ async function returningProfile(browser: Browser, appUrl: string): Promise<Brows
   }
 }
 
+/**
+ * Runs in the page before its own scripts: resolves window.__mainTapTimes
+ * once the main page takes a tap, with the time from its tab bar's first
+ * frame (the start of the frame after the one that first holds the bar) to
+ * the first frame without the touch blocker (`blockerDown`) and to the first
+ * one in which the root's touch gate is open as well (`tap`), looked at once
+ * a frame.
+ */
+const MAIN_TAP_PROBE = `(() => {
+  window.__mainTapTimes = new Promise((resolve) => {
+    let seen = false;
+    let shown = null;
+    let blockerDown = null;
+    const look = (now) => {
+      if (seen && shown === null) shown = now;
+      if (!seen && document.querySelector('[data-testid="main-tab-bar"]')) seen = true;
+      if (shown !== null) {
+        const at = performance.now();
+        if (blockerDown === null && !document.querySelector('[data-testid="main-touch-blocker"]')) blockerDown = at - shown;
+        const open = [...document.querySelectorAll('[data-touch-opens-at]')].every((gate) => at >= Number(gate.dataset.touchOpensAt));
+        if (blockerDown !== null && open) {
+          resolve({ blockerDown, tap: at - shown });
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+})();`;
+
+interface MainTapTimes {
+  blockerDown: number;
+  tap: number;
+}
+
+/** The last verification code the stand-in server's log shows for `mobile` ("137****0017"), or null. */
+function loggedCode(logFile: string, mobile: string): string | null {
+  const masked = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+  const text = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '';
+  return [...text.matchAll(/verification code for (\S+): (\d+)/g)].filter((m) => m[1] === masked).at(-1)?.[2] ?? null;
+}
+
+/** Resolves with what `read` gives once it is not null, asked once a frame of the page. */
+async function untilGiven<T>(page: Page, read: () => T | null, what: string): Promise<T> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const value = read();
+    if (value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`no ${what} within ${TIMEOUT_MS} ms`);
+    await page.evaluate('new Promise(requestAnimationFrame)');
+  }
+}
+
+// The waits of the new user's steps, as the browser tests wait, written as
+// strings for the page (the bench's compiler would put its helpers in a function's text).
+
+
+/** Resolves once the elements of the selector given as `selector` exist, every picture of the page is in, and their boxes and opacities have held over three frames. */
+const STILL = `new Promise((resolve, reject) => {
+  const deadline = performance.now() + ${TIMEOUT_MS};
+  const look = () => [...document.querySelectorAll(selector)].map((el) => {
+    const r = el.getBoundingClientRect();
+    let opacity = 1;
+    for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return [r.x, r.y, r.width, r.height, opacity].join(',');
+  }).join(' ');
+  let last = null;
+  let same = 0;
+  const step = () => {
+    if (performance.now() > deadline) return reject(new Error('still moving: ' + selector));
+    const ready = !anyNeeded || document.querySelector(selector) !== null;
+    const pictures = [...document.images].every((image) => image.complete);
+    const now = look();
+    same = ready && pictures && now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 3) resolve();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+async function untilStillAt(page: Page, selector: string, anyNeeded = true): Promise<void> {
+  await page.evaluate(`((selector, anyNeeded) => ${STILL})(${JSON.stringify(selector)}, ${anyNeeded})`);
+}
+
+/** Until the page takes a tap: the root's touch gate open, no loading barrier that swallows touches. */
+async function untilTakesTap(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-loading-barrier][data-dismissible="false"]') &&
+      Array.from(document.querySelectorAll<HTMLElement>('[data-touch-opens-at]')).every((gate) => performance.now() >= Number(gate.dataset.touchOpensAt)),
+    undefined,
+    { timeout: TIMEOUT_MS, polling: 'raf' },
+  );
+}
+
+/** The routes have finished coming in or going: none leaving, and the shown ones standing still. */
+async function untilRoutesStill(page: Page): Promise<void> {
+  await page.locator('[data-route-state="exiting"]').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await untilStillAt(page, '[data-route-state="shown"] > [data-hit-through="true"]', false);
+}
+
+/** Taps the centre of the first element with the test id, once it stands still and the page takes a tap. */
+async function tapCentre(page: Page, testId: string): Promise<void> {
+  const selector = `[data-testid="${testId}"]`;
+  await page.locator(selector).first().waitFor({ timeout: TIMEOUT_MS });
+  await untilStillAt(page, selector);
+  await untilTakesTap(page);
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A number no account of the run has, one for each visit. */
+let nextNumber = 0;
+function freshMobile(): string {
+  const tail = `${Date.now() % 1e6}`.padStart(6, '0') + `${nextNumber++ % 100}`.padStart(2, '0');
+  return `137${tail}`;
+}
+
+/**
+ * A new phone user, from an empty profile: the consent, the ticked
+ * agreement, a number no account has and the code the server writes to its
+ * log, the registration wizard (name, sex, the first preset look, the user
+ * card) and the introduction's button into the main page, each step as a
+ * person takes it (once what it taps stands still and the page takes a tap).
+ */
+async function registerNewPhoneUser(page: Page, logFile: string): Promise<void> {
+  const opts = { timeout: TIMEOUT_MS };
+  const mobile = freshMobile();
+  await page.getByTestId('policy-dialog').waitFor(opts);
+  const accept = page.getByTestId('policy-dialog').getByRole('button', { name: '同意并继续' });
+  await accept.waitFor(opts);
+  await untilStillAt(page, '[data-testid="policy-dialog"]');
+  await untilTakesTap(page);
+  await accept.click();
+  await page.getByTestId('welcome-login-panel').waitFor(opts);
+  await untilRoutesStill(page);
+  await tapCentre(page, 'welcome-agreement-tick');
+  await page.locator('[data-testid="welcome-agreement-tick"] [data-checked="true"]').waitFor(opts);
+  const other = page.getByTestId('welcome-other-phone');
+  await tapCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
+  await page.getByTestId('input-phone-page').waitFor(opts);
+  await untilRoutesStill(page);
+  await tapCentre(page, 'input-phone-input');
+  await page.keyboard.type(mobile);
+  await page.locator('[data-testid="input-phone-next"] [data-enabled="true"]').waitFor(opts);
+  await tapCentre(page, 'input-phone-next');
+  await page.getByTestId('input-verification-page').waitFor(opts);
+  const code = await untilGiven(page, () => loggedCode(logFile, mobile), `verification code for ${mobile}`);
+  await untilRoutesStill(page);
+  await tapCentre(page, 'code-input-field');
+  await page.keyboard.type(code);
+  await page.locator('[data-testid="input-verification-next"] [data-enabled="true"]').waitFor(opts);
+  await tapCentre(page, 'input-verification-next');
+
+  await page.getByTestId('register-step-nameSettings').waitFor(opts);
+  await untilRoutesStill(page);
+  await tapCentre(page, 'register-name-input');
+  // A name is taken once: each visit's is its own.
+  await page.keyboard.type(`新用户${mobile.slice(-4)}`);
+  await tapCentre(page, 'register-sex-0');
+  // The birthday comes prefilled once the sex is chosen.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="register-birthday"]')?.textContent ?? '').trim() !== '', undefined, opts);
+  await tapCentre(page, 'register-next');
+  await page.getByTestId('register-step-avatarSettings').waitFor(opts);
+  await tapCentre(page, 'register-preset-0');
+  await untilTakesTap(page);
+  await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click(opts);
+  await page.getByTestId('register-step-userCardSettings').waitFor(opts);
+  await untilRoutesStill(page);
+  await untilTakesTap(page);
+  await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click(opts);
+  await tapCentre(page, 'register-introduction-enter');
+}
+
+/** One visit of a main-tap road: a fresh context (from `storageState` when given), the road's steps, then the page's times. */
+async function mainTapVisit(browser: Browser, appUrl: string, road: { storageState?: BrowserContextOptions['storageState']; steps?: (page: Page) => Promise<void> }): Promise<MainTapTimes> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: road.storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: MAIN_TAP_PROBE });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await road.steps?.(page);
+    return await withTimeout(page.evaluate<MainTapTimes>('window.__mainTapTimes'), `a tap taken on the main page at ${appUrl}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The --main-tap roads: each run's times with the load average as it started. */
+async function mainTapRoads(browser: Browser, appUrl: string, logFile: string): Promise<void> {
+  console.log("[bench] making the returning user's profile (consent and guest sign-in)");
+  const storageState = await returningProfile(browser, appUrl);
+  const roads = [
+    { what: 'a new phone user', steps: (page: Page) => registerNewPhoneUser(page, logFile) },
+    { what: 'a returning user', storageState },
+  ];
+  const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+  for (const road of roads) {
+    // One visit first, unmeasured, so that no run pays for a cold browser or disk.
+    await mainTapVisit(browser, appUrl, road);
+    const lines = [['run', 'blocker down', 'tap taken', `target ${ms(MAIN_TAP_TARGET_MS)}`, 'load average (1, 5, 15 min)']];
+    for (let run = 1; run <= runs; run++) {
+      const load = loadAverage();
+      const times = await mainTapVisit(browser, appUrl, road);
+      lines.push([String(run), ms(times.blockerDown), ms(times.tap), times.blockerDown < MAIN_TAP_TARGET_MS ? 'met' : 'missed', load]);
+    }
+    const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
+    const text = lines.map((line) => line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
+    console.log(`\nThe main page after its tab bar shows, ${road.what}, normal speed\n${text.join('\n')}\n`);
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -473,15 +701,20 @@ async function main(): Promise<void> {
       { prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true },
       { prefix: '/bare/', dir: path.join(outDir, 'bare') },
     ];
+    // Its log (the requests, the verification codes) goes to a file: on the console it would bury the progress lines.
+    const logFile = path.join(outDir, 'api.log');
     const server = await serveBuilt({
       mounts,
-      // Its request log would bury the progress lines.
-      services: [{ ...standInServer(stoppers, modeEnv.server), quiet: true }],
+      services: [{ ...standInServer(stoppers, modeEnv.server), logFile }],
       stoppers,
     });
     const appUrl = `${server.url}/`;
     const browser = await launchBrowser();
     stoppers.add(() => browser.close());
+    if (mainTapOnly) {
+      await mainTapRoads(browser, appUrl, logFile);
+      return;
+    }
 
     const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, stopProbe: PAGE_STOP_PROBE, bare: () => `${server.url}/bare/` }];
     if (values.returning) {

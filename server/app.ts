@@ -62,7 +62,7 @@ import type { SocketLimits } from './realtime/socket_gate';
 import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
 import { installRoomTester } from './realtime/test_room';
 import { SessionStore } from './sessions';
-import { countsFor } from './shared_counts';
+import { openSharedStores, type SharedStores } from './shared_stores';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
 import { VerificationCodes } from './verification_codes';
@@ -108,6 +108,8 @@ export interface StandInApp {
   readonly userContent: FastifyInstance;
   readonly context: ServerContext;
   readonly routes: RouteTable;
+  /** Where the limits' counts and the connections' slots live (`shared_stores.ts`), started with the server and closed with it. */
+  readonly stores: SharedStores;
   /** Answers a request given as plain values (in process, no socket). */
   handle(req: RawRequest): Promise<RawResponse>;
   /** Resolves once the database is ready and every plugin is loaded. */
@@ -167,14 +169,13 @@ export function createApp(options: AppOptions): StandInApp {
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures, maxStoreBytes: options.objectStoreMaxBytes });
   const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
-  // Where every process on this Redis or PostgreSQL server sees them; in memory for the embedded database's one process.
-  const counts = countsFor({ redisUrl: config.redisUrl, shareDatabase: options.database === undefined && config.databaseUrl !== null, db, nowMs, log });
+  // The limits' counts and the connections' slots, in the one store the settings call for (shared_stores.ts says what each holds across processes).
+  const stores = openSharedStores({ settings: config, db, nowMs, log });
   const realtime = new Realtime({
     db,
     sessions,
     nowMs,
-    counts,
-    redisUrl: config.redisUrl,
+    stores,
     limits: options.relayLimits,
     socketLimits: { ...options.socketLimits, connectionsPerUser: config.realtimeConnectionsPerUser },
     recordDeliveries: testSignInAllowed(config),
@@ -193,7 +194,8 @@ export function createApp(options: AppOptions): StandInApp {
     picturesHeld: async (addresses) => (await notServerMedia(context, addresses)).length === 0,
   });
   const verificationCodes = new VerificationCodes(db, nowMs, log);
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, counts, nowMs, realtime };
+  stores.cleanUp('verification codes', () => verificationCodes.prune());
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, counts: stores.counts, nowMs, realtime };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);
@@ -226,7 +228,7 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.setValidatorCompiler(schemaValidatorCompiler);
   // Nothing is answered before the database is ready (or its failure is known).
   fastify.addHook('onReady', async () => db.ready());
-  fastify.addHook('onReady', async () => counts.start());
+  fastify.addHook('onReady', async () => stores.start());
   // The first visit's reads are ready before the first request (a failure here only leaves them cold).
   fastify.addHook('onReady', async () => readStartUpPaths(context).catch((err: unknown) => log(`start-up reads: ${err instanceof Error ? err.message : String(err)}`)));
   // Socket.io on this server's own HTTP server ("/socket.io/"), once the database is ready.
@@ -327,6 +329,7 @@ export function createApp(options: AppOptions): StandInApp {
     userContent,
     context,
     routes,
+    stores,
     handle,
     ready: async () => {
       await fastify.ready();
@@ -355,7 +358,7 @@ export function createApp(options: AppOptions): StandInApp {
           await h5Untrusted.close();
           await sessions.settled().catch(() => undefined);
         } finally {
-          await counts.close().catch(() => undefined);
+          await stores.close().catch(() => undefined);
           await db.close();
           files.close();
         }

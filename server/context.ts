@@ -25,7 +25,7 @@ export interface ServerContext {
   readonly nonces: NonceStore;
   /** The phone sign-in's pending verification codes and their counts (in the database). */
   readonly verificationCodes: VerificationCodes;
-  /** The counts of the limits (the paths' request limits), where every server process sees them. */
+  /** The counts of the limits (the paths' request limits), in the server's shared stores (`shared_stores.ts`). */
   readonly counts: SharedCounts;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;

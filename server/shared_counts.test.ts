@@ -2,6 +2,7 @@
 // for two server processes on it: in memory (each process its own), in the
 // database (the test server's) and in Redis (a throwaway redis-server;
 // skipped without one).
+import { createClient } from 'redis';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DatabaseCounts, MemoryCounts, RedisCounts, type SharedCounts } from './shared_counts';
 import { testApp } from './testing';
@@ -44,12 +45,13 @@ const stores: Array<[string, string | null, Store, { shared: boolean; sliding: b
       make: async (nowMs) => {
         const running = await (redis ??= startRedis(redisProgram as string).then((r) => (cleanups.push(() => r.stop()), r)));
         const prefix = `test:${keys++}`;
-        const pair: [SharedCounts, SharedCounts] = [new RedisCounts(running.url, nowMs, undefined, prefix), new RedisCounts(running.url, nowMs, undefined, prefix)];
-        for (const c of pair) {
-          await c.start();
-          cleanups.push(() => c.close());
-        }
-        return pair;
+        const client = async () => {
+          const c = createClient({ url: running.url });
+          await c.connect();
+          cleanups.push(() => c.quit());
+          return c;
+        };
+        return [new RedisCounts(await client(), nowMs, prefix), new RedisCounts(await client(), nowMs, prefix)];
       },
     },
     { shared: true, sliding: true },

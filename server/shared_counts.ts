@@ -1,26 +1,38 @@
 /**
  * Counts of limits (requests of an address in a window, a user's sends in a
- * second) kept where every server process that must see them does: in
- * Redis when the processes share one (`REDIS_URL`), in the database when
- * they share only a PostgreSQL server, in this process's memory when it is
- * the only one. Each step is one atomic operation of the store (a Redis
- * script, one SQL statement), so counts taken at once on any processes
- * never pass a limit together.
+ * second), in the store the server's stores chose (`shared_stores.ts`).
+ * What holds across server processes depends on the store:
+ * - Redis (`RedisCounts`): both kinds of count, over every process on that
+ *   Redis; each step is one script, so counts taken at once on any
+ *   processes never pass a limit together.
+ * - the database (`DatabaseCounts`, a PostgreSQL server without Redis): the
+ *   fixed windows, over every process on that database, each count one
+ *   statement. The sliding windows (the relay's sends a second, the public
+ *   chat areas' send interval) are each process's own: a user with
+ *   connections on N processes may send N times as many. (Without Redis the
+ *   processes' relays do not meet either: a message reaches only the
+ *   connections of the process it was sent on.)
+ * - memory (`MemoryCounts`, the embedded database's one process): both
+ *   kinds, in this process, starting over with it.
  *
  * Two kinds of count:
  * - a fixed window (`count`): the requests of a key since its window began;
  *   the first one after a window ended starts the next;
  * - a sliding window (`take`): at most `most` in any `windowMs`; a take over
- *   that is refused and not counted. Takes made in one turn of the event
- *   loop go to the store together (one script for all of them), one group
- *   at a time, so they are judged and answered in the order they came.
+ *   that is refused and not counted. On Redis, takes made in one turn of
+ *   the event loop go to the store together (one script for all of them),
+ *   one group at a time, so they are judged and answered in the order they
+ *   came.
  *
  * Every count is on the caller's clock (tests move it), not the store's.
+ * What has ended is deleted by `prune`, which the stores' clean-up timer
+ * calls; no count waits for it.
  */
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
-import { createClient } from 'redis';
+import type { createClient } from 'redis';
 import type { Db } from './db/database';
+import { LuaScript } from './redis_scripts';
 
 /** A fixed window's count, with this request counted, and how long the window has to run (ms). */
 export interface WindowCount {
@@ -46,24 +58,26 @@ export interface RateCounts {
 }
 
 export interface SharedCounts extends WindowCounts, RateCounts {
-  /** Connects to the store (Redis); counts wait for it. */
-  start(): Promise<void>;
-  close(): Promise<void>;
+  /** Deletes the windows that ended (the stores' clean-up timer calls it). */
+  prune(): Promise<void>;
 }
 
 /** Keys the memory keeps at most of each kind; past that, finished ones go first, then the oldest. */
 const KEYS_KEPT = 100_000;
 
+/** One key's takes of its sliding window, oldest first. */
+interface Recent {
+  readonly times: number[];
+  windowMs: number;
+}
+
 /** The counts of one process, in its memory. */
 export class MemoryCounts implements SharedCounts {
   private readonly windows = new Map<string, { count: number; readonly endsMs: number }>();
-  private readonly recent = new Map<string, number[]>();
+  private readonly recent = new Map<string, Recent>();
   private stamps = 0;
 
   constructor(private readonly nowMs: () => number) {}
-
-  async start(): Promise<void> {}
-  async close(): Promise<void> {}
 
   count(key: string, windowMs: number): Promise<WindowCount> {
     return Promise.resolve(this.countNow(key, windowMs));
@@ -78,7 +92,7 @@ export class MemoryCounts implements SharedCounts {
     // Newest last, so the first keys are the ones to let go.
     this.windows.delete(key);
     this.windows.set(key, window);
-    if (this.windows.size > KEYS_KEPT) prune(this.windows, (w) => w.endsMs <= now);
+    if (this.windows.size > KEYS_KEPT) bound(this.windows, (w) => windowEnded(w, now));
     return { current: window.count, ttlMs: window.endsMs - now };
   }
 
@@ -89,26 +103,38 @@ export class MemoryCounts implements SharedCounts {
   /** `take`, answered at once. */
   takeNow(key: string, most: number, windowMs: number): string | null {
     const now = this.nowMs();
-    let times = this.recent.get(key);
-    if (!times) this.recent.set(key, (times = []));
+    let recent = this.recent.get(key);
+    if (!recent) this.recent.set(key, (recent = { times: [], windowMs }));
+    recent.windowMs = windowMs;
     // The takes of the window, kept in the key's own list (no new list per take).
+    const { times } = recent;
     let kept = 0;
     for (const t of times) if (now - t < windowMs) times[kept++] = t;
     times.length = kept;
     if (kept >= most) return null;
     times.push(now);
-    if (this.recent.size > KEYS_KEPT) prune(this.recent, (ts) => ts.length === 0 || now - ts[ts.length - 1] >= windowMs);
+    if (this.recent.size > KEYS_KEPT) bound(this.recent, (r) => recentEnded(r, now));
     return `${now}:${this.stamps++}`;
   }
 
   async giveBack(key: string, stamp: string): Promise<void> {
-    const times = this.recent.get(key);
+    const times = this.recent.get(key)?.times;
     const at = times?.lastIndexOf(Number(stamp.split(':')[0])) ?? -1;
     if (times && at >= 0) times.splice(at, 1);
   }
+
+  async prune(): Promise<void> {
+    const now = this.nowMs();
+    for (const [key, window] of this.windows) if (windowEnded(window, now)) this.windows.delete(key);
+    for (const [key, recent] of this.recent) if (recentEnded(recent, now)) this.recent.delete(key);
+  }
 }
 
-function prune<T>(map: Map<string, T>, finished: (value: T) => boolean): void {
+const windowEnded = (window: { readonly endsMs: number }, now: number) => window.endsMs <= now;
+const recentEnded = (recent: Recent, now: number) => recent.times.length === 0 || now - recent.times[recent.times.length - 1] >= recent.windowMs;
+
+/** Holds `map` to `KEYS_KEPT` keys (a flood of new keys between two clean-ups): the finished ones go, then the oldest. */
+function bound<T>(map: Map<string, T>, finished: (value: T) => boolean): void {
   for (const [key, value] of map) if (finished(value)) map.delete(key);
   for (const key of map.keys()) {
     if (map.size <= KEYS_KEPT) break;
@@ -127,40 +153,24 @@ interface PendingTake {
 type Redis = ReturnType<typeof createClient>;
 
 /**
- * Counts in Redis. A fixed window is a hash per key ("<prefix>:w:<key>",
- * its count and its end on the callers' clock); a sliding one a sorted set
- * per key ("<prefix>:r:<key>", one member per take scored by its time).
- * Either lives a little past its window, and goes then.
+ * Counts in Redis, on the stores' connection. A fixed window is a hash per
+ * key ("<prefix>:w:<key>", its count and its end on the callers' clock); a
+ * sliding one a sorted set per key ("<prefix>:r:<key>", one member per take
+ * scored by its time). Either lives a little past its window, and Redis
+ * lets it go then: nothing is left to prune.
  */
 export class RedisCounts implements SharedCounts {
-  private readonly client: Redis;
-  private connected: Promise<void> | null = null;
   private waiting: PendingTake[] = [];
   private flushing = false;
 
   constructor(
-    url: string,
+    private readonly client: Redis,
     private readonly nowMs: () => number,
-    log: (line: string) => void = () => undefined,
     private readonly prefix = 'qel:counts',
-  ) {
-    this.client = createClient({ url });
-    this.client.on('error', (err: Error) => log(`redis counts: ${err.message}`));
-  }
-
-  start(): Promise<void> {
-    return (this.connected ??= this.client.connect().then(() => undefined));
-  }
-
-  async close(): Promise<void> {
-    if (this.connected === null) return;
-    await this.connected.catch(() => undefined);
-    await this.client.quit().catch(() => undefined);
-  }
+  ) {}
 
   async count(key: string, windowMs: number): Promise<WindowCount> {
-    await this.start();
-    const [current, ttlMs] = (await this.client.eval(COUNT, { keys: [`${this.prefix}:w:${key}`], arguments: [String(this.nowMs()), String(windowMs)] })) as [number, number];
+    const [current, ttlMs] = (await COUNT.run(this.client, [`${this.prefix}:w:${key}`], [String(this.nowMs()), String(windowMs)])) as [number, number];
     return { current, ttlMs };
   }
 
@@ -172,9 +182,10 @@ export class RedisCounts implements SharedCounts {
   }
 
   async giveBack(key: string, stamp: string): Promise<void> {
-    await this.start();
     await this.client.zRem(`${this.prefix}:r:${key}`, stamp);
   }
+
+  async prune(): Promise<void> {}
 
   /** The takes that came meanwhile, in one script; the next group waits for its answer. */
   private flush(): void {
@@ -187,8 +198,8 @@ export class RedisCounts implements SharedCounts {
     const stamps = takes.map((_, i) => `${now}:${id}:${i}`);
     const args = [String(now)];
     takes.forEach((t, i) => args.push(String(t.most), String(t.windowMs), stamps[i]));
-    this.start()
-      .then(() => this.client.eval(TAKE, { keys: takes.map((t) => `${this.prefix}:r:${t.key}`), arguments: args }) as Promise<number[]>)
+    const keys = takes.map((t) => `${this.prefix}:r:${t.key}`);
+    (TAKE.run(this.client, keys, args) as Promise<number[]>)
       .then(
         (taken) => takes.forEach((t, i) => t.resolve(taken[i] === 1 ? stamps[i] : null)),
         (err: unknown) => takes.forEach((t) => t.reject(err)),
@@ -201,7 +212,7 @@ export class RedisCounts implements SharedCounts {
 }
 
 // KEYS[1] the window's hash; ARGV: now, the window (ms). Answers the count and the time left.
-const COUNT = `
+const COUNT = new LuaScript(`
 local now = tonumber(ARGV[1])
 local ends = tonumber(redis.call('HGET', KEYS[1], 'ends') or '0')
 local count
@@ -214,12 +225,12 @@ else
   count = redis.call('HINCRBY', KEYS[1], 'count', 1)
 end
 return {count, ends - now}
-`;
+`);
 
 // KEYS: each take's sorted set, in order (a key may come more than once);
 // ARGV: now, then for each take its most, its window (ms) and its stamp.
 // Answers for each take 1 (counted) or 0 (refused).
-const TAKE = `
+const TAKE = new LuaScript(`
 local now = tonumber(ARGV[1])
 local out = {}
 for i = 1, #KEYS do
@@ -235,20 +246,16 @@ for i = 1, #KEYS do
   end
 end
 return out
-`;
-
-/** How often the windows that ended are deleted from the database. */
-const PRUNE_EVERY_MS = 60_000;
+`);
 
 /**
  * Fixed windows in the database ("shared_windows", one row per key): a
  * count is one statement, an insert that on a key's row either starts the
- * next window or adds one. Sliding windows are this process's own (see
- * `countsFor`).
+ * next window or adds one; `prune` deletes the rows of windows that ended.
+ * Sliding windows are this process's own, in its memory.
  */
 export class DatabaseCounts implements SharedCounts {
   private readonly local: MemoryCounts;
-  private lastPruneMs = 0;
 
   constructor(
     private readonly db: Db,
@@ -257,19 +264,12 @@ export class DatabaseCounts implements SharedCounts {
     this.local = new MemoryCounts(nowMs);
   }
 
-  async start(): Promise<void> {}
-  async close(): Promise<void> {}
-
   async count(key: string, windowMs: number): Promise<WindowCount> {
     const now = this.nowMs();
     const ends = now + windowMs;
-    const row = await this.db.run(async (q) => {
-      if (now - this.lastPruneMs >= PRUNE_EVERY_MS) {
-        this.lastPruneMs = now;
-        await q.deleteFrom('shared_windows').where('ends_ms', '<=', now).execute();
-      }
-      const ended = sql<boolean>`${sql.ref('shared_windows.ends_ms')} <= ${now}`;
-      return q
+    const ended = sql<boolean>`${sql.ref('shared_windows.ends_ms')} <= ${now}`;
+    const row = await this.db.run((q) =>
+      q
         .insertInto('shared_windows')
         .values({ key, count: 1, ends_ms: ends })
         .onConflict((oc) =>
@@ -279,8 +279,8 @@ export class DatabaseCounts implements SharedCounts {
           }),
         )
         .returning(['count', 'ends_ms'])
-        .executeTakeFirstOrThrow();
-    });
+        .executeTakeFirstOrThrow(),
+    );
     return { current: Number(row.count), ttlMs: Number(row.ends_ms) - now };
   }
 
@@ -291,15 +291,10 @@ export class DatabaseCounts implements SharedCounts {
   giveBack(key: string, stamp: string): Promise<void> {
     return this.local.giveBack(key, stamp);
   }
-}
 
-/**
- * The counts for a server: in Redis with `redisUrl`; else in the database
- * when it is a PostgreSQL server (`shareDatabase`), which other processes
- * may use too; else in memory (the embedded database has one process).
- */
-export function countsFor(options: { readonly redisUrl: string | null; readonly shareDatabase: boolean; readonly db: Db; readonly nowMs: () => number; readonly log?: (line: string) => void }): SharedCounts {
-  if (options.redisUrl) return new RedisCounts(options.redisUrl, options.nowMs, options.log);
-  if (options.shareDatabase) return new DatabaseCounts(options.db, options.nowMs);
-  return new MemoryCounts(options.nowMs);
+  async prune(): Promise<void> {
+    const now = this.nowMs();
+    await this.db.run((q) => q.deleteFrom('shared_windows').where('ends_ms', '<=', now).execute());
+    await this.local.prune();
+  }
 }

@@ -1,11 +1,11 @@
 // Two stand-in server processes on one PostgreSQL database allow together
-// what one allows: with Redis (the relay's sends, the paths' request limits
-// and the verification codes) and without it (the request limits and the
-// codes in the database). Needs a PostgreSQL server (DATABASE_URL, as
+// what one allows: with Redis (the relay's sends, the paths' request limits,
+// a user's connections and the verification codes) and without it (the
+// request limits, the connections and the codes in the database). Needs a PostgreSQL server (DATABASE_URL, as
 // server/tools/with_postgres.sh gives) and redis-server; skipped with the
 // reason when either is missing.
 import http from 'node:http';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { Db, openPostgres } from './db/database';
 import { Codes } from './envelope';
@@ -42,8 +42,15 @@ function pair(overRedis: boolean): Promise<Pair> {
     started = (async () => {
       const database = await freshDatabase(databaseUrl as string);
       cleanups.push(() => database.drop());
-      // Four sign-ups a minute per address; the code paths' own request limit out of the way of the codes' limits.
-      const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'dev', QEL_SERVER_TEST_SIGN_IN: '0', QEL_RATE_LIMIT_SIGN_UPS: '4/60', QEL_RATE_LIMIT_CODES: '100/60' };
+      // Four sign-ups a minute per address; the code paths' own request limit out of the way of the codes' limits; three connections per user.
+      const env: Record<string, string> = {
+        DATABASE_URL: database.url,
+        QEL_SERVER_ENV: 'dev',
+        QEL_SERVER_TEST_SIGN_IN: '0',
+        QEL_RATE_LIMIT_SIGN_UPS: '4/60',
+        QEL_RATE_LIMIT_CODES: '100/60',
+        QEL_REALTIME_CONNECTIONS_PER_USER: '3',
+      };
       if (overRedis) {
         const redis = await startRedis(redisProgram as string);
         cleanups.push(() => redis.stop());
@@ -142,6 +149,26 @@ describe.each([
     const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => call(i % 2 === 0 ? a : b, 'POST', '/guest/login', { imid: `device-${i}` })));
     expect(answers.filter((r) => r.code === Codes.OK)).toHaveLength(4);
     expect(answers.filter((r) => r.code === Codes.TOO_FREQUENT)).toHaveLength(4);
+  });
+
+  it("hold one user to the setting's connections over both, and let one in on either once another closed", { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { a, b, db } = await pair(overRedis);
+    const uid = overRedis ? '12011' : '12012';
+    const expires = Math.floor(Date.now() / 1000) + 3600;
+    const open = async (server: Server, kind: string) => {
+      const socket = connect(`${server.url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await signedInSig(db, uid, expires), device: kind } });
+      clients.push(socket);
+      return new Promise<{ socket: Socket; refused: string | null }>((resolve) => {
+        socket.once('connect', () => resolve({ socket, refused: null }));
+        socket.once('connect_error', (err) => resolve({ socket, refused: String((err as { data?: { code?: string } }).data?.code ?? err.message) }));
+      });
+    };
+    const three = await Promise.all([open(a, 'phone'), open(b, 'pad'), open(a, 'pc')]);
+    expect(three.map((c) => c.refused)).toEqual([null, null, null]);
+    for (const server of [a, b]) expect((await open(server, 'web')).refused).toBe('TOO_MANY_CONNECTIONS');
+    three[0].socket.disconnect();
+    await vi.waitFor(async () => expect((await open(b, 'web')).refused).toBeNull(), { timeout: 10_000, interval: 100 });
   });
 });
 

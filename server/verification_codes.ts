@@ -31,7 +31,8 @@
  *
  * Codes and counts live in the database, so every server process on it
  * shares them and a restart keeps them; a code is kept only as a keyed hash.
- * Each send and take runs in one transaction under the number's lock.
+ * Each send and take runs in one transaction under the number's lock. The
+ * old rows go in `prune`, on the server's clean-up timer (`shared_stores.ts`).
  */
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { sql } from 'kysely';
@@ -60,8 +61,6 @@ export const WRONG_CODES_PER_HOUR = 10;
 export const LOCK_OUT_MS = 60 * 60_000;
 
 const HOUR_MS = 60 * 60_000;
-/** How often the counts older than an hour and the finished pairs are deleted. */
-const PRUNE_EVERY_MS = 60_000;
 const SENT = 1;
 const WRONG = 2;
 
@@ -76,8 +75,6 @@ export function maskedMobile(mobile: string): string {
 }
 
 export class VerificationCodes {
-  private lastPruneMs = 0;
-
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
@@ -91,7 +88,6 @@ export class VerificationCodes {
    * sent (the pending code, if any, then stays).
    */
   async send(mobile: string, address: string): Promise<SendRefusal | null> {
-    await this.pruneNowAndThen();
     const now = this.nowMs();
     const code = this.randomCode();
     const hash = await this.hashOf(mobile, address, code);
@@ -174,11 +170,9 @@ export class VerificationCodes {
     return createHmac('sha256', key).update(`${mobile}\n${address}\n${code}`).digest('base64url');
   }
 
-  /** Deletes, now and then, the counts older than an hour and the pairs with neither a live code nor a lock-out. */
-  private async pruneNowAndThen(): Promise<void> {
+  /** Deletes the counts older than an hour and the pairs with neither a live code nor a lock-out. */
+  async prune(): Promise<void> {
     const now = this.nowMs();
-    if (now - this.lastPruneMs < PRUNE_EVERY_MS) return;
-    this.lastPruneMs = now;
     await this.db.run(async (q) => {
       await q.deleteFrom('verification_events').where('at_ms', '<=', now - HOUR_MS).execute();
       await q.deleteFrom('verification_pairs').where('expires_ms', '<=', now).where('locked_until_ms', '<=', now).execute();

@@ -14,6 +14,8 @@ export interface LocalService {
   quiet?: boolean;
   /** The environment variable that tells the service the origin of the static server in front of it. */
   frontOriginEnv?: string;
+  /** Where the service's output goes (stdout and stderr) in place of the console. */
+  logFile?: string;
 }
 
 export interface Stoppers {

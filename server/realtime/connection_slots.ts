@@ -1,20 +1,24 @@
 /**
- * How many connections each user holds on each namespace, counted where
- * every server process sees them: in Redis when the processes share one
- * (`REDIS_URL`), else in the database.
+ * How many connections each user holds on each namespace, counted in the
+ * store the server's stores chose (`shared_stores.ts`): in Redis when the
+ * processes share one (`REDIS_URL`), over every process on it; in the
+ * database on a PostgreSQL server without Redis, over every process on it;
+ * in memory on the embedded database, whose one process holds them all.
  *
  * A connection takes a slot before it is let in, one atomic step that
  * counts the user's live slots and adds one only below the limit, so
  * connections opened at once on any processes never pass it; the slot is
- * given back when the connection ends. Each slot names the process holding
- * it, and each process keeps a lease it renews while it runs: the slots of
- * a process whose lease ran out (one that died without giving them back)
- * no longer count, and they are cleared away.
+ * given back when the connection ends. In Redis and in the database each
+ * slot names the process holding it, and each process keeps a lease it
+ * renews while it runs: the slots of a process whose lease ran out (one
+ * that died without giving them back) no longer count, and they are
+ * cleared away.
  */
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { createClient } from 'redis';
 import type { Db } from '../db/database';
+import { LuaScript } from '../redis_scripts';
 
 export interface ConnectionSlots {
   /** Starts the process's lease; slots are taken only once it is kept. */
@@ -80,6 +84,35 @@ abstract class LeasedSlots implements ConnectionSlots {
     const slots = [...this.held].map(([socketId, s]) => ({ socketId, ...s }));
     this.held.clear();
     await this.endLease(slots);
+  }
+}
+
+/** The slots of the one process there is, in its memory: nothing outlives it, so it needs no lease. */
+export class MemorySlots implements ConnectionSlots {
+  /** The connections of each user on each namespace, by "<namespace> <uid>". */
+  private readonly byUser = new Map<string, Set<string>>();
+
+  async start(): Promise<void> {}
+
+  async take(namespace: string, uid: string, socketId: string, most: number): Promise<boolean> {
+    const key = `${namespace} ${uid}`;
+    let held = this.byUser.get(key);
+    if (!held) this.byUser.set(key, (held = new Set()));
+    if (held.has(socketId)) return true;
+    if (held.size >= most) return false;
+    held.add(socketId);
+    return true;
+  }
+
+  async release(namespace: string, uid: string, socketId: string): Promise<void> {
+    const key = `${namespace} ${uid}`;
+    const held = this.byUser.get(key);
+    held?.delete(socketId);
+    if (held?.size === 0) this.byUser.delete(key);
+  }
+
+  async close(): Promise<void> {
+    this.byUser.clear();
   }
 }
 
@@ -169,7 +202,7 @@ export class RedisSlots extends LeasedSlots {
   }
 
   protected async add(namespace: string, uid: string, socketId: string, most: number): Promise<boolean> {
-    const taken = await this.client.eval(TAKE, { keys: [this.userKey(namespace, uid)], arguments: [socketId, this.processId, String(most), `${this.prefix}:process:`] });
+    const taken = await TAKE.run(this.client, [this.userKey(namespace, uid)], [socketId, this.processId, String(most), `${this.prefix}:process:`]);
     return taken === 1;
   }
 
@@ -187,7 +220,7 @@ export class RedisSlots extends LeasedSlots {
 
 // KEYS[1] the user's hash; ARGV: the socket id, the process id, the limit, the process keys' prefix.
 // The process keys are read by name: one Redis server, not a Redis cluster, holds them all.
-const TAKE = `
+const TAKE = new LuaScript(`
 local entries = redis.call('HGETALL', KEYS[1])
 local live = 0
 for i = 1, #entries, 2 do
@@ -200,4 +233,4 @@ end
 if live >= tonumber(ARGV[3]) then return 0 end
 redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
 return 1
-`;
+`);

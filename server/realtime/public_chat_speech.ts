@@ -3,7 +3,7 @@
 // into the areas come at most one per interval (the start information gives
 // no other interval, so 5 s). Other groups and the server itself are free.
 import type { Db, Queryable } from '../db/database';
-import { MemoryCounts, type RateCounts } from '../shared_counts';
+import type { RateCounts } from '../shared_counts';
 
 /** The least time between two of one user's sends into the public chat areas (ms). */
 export const AREA_SEND_INTERVAL_MS = 5_000;
@@ -43,8 +43,8 @@ export class AreaSpeech {
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
-    /** Where each user's accepted sends into an area are counted (one in any interval). */
-    private readonly counts: RateCounts = new MemoryCounts(nowMs),
+    /** Where each user's accepted sends into an area are counted (one in any interval): the server's shared counts. */
+    private readonly counts: RateCounts,
   ) {}
 
   /**

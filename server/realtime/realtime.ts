@@ -14,25 +14,27 @@
  *
  * With a Redis address (`REDIS_URL`) socket.io's Redis adapter joins every
  * process on that Redis: a message sent through one reaches sockets on the
- * others, and presence and the rooms' state are kept in Redis.
+ * others, and presence and the rooms' state are kept in Redis. The Redis
+ * connections, the users' connection slots and the relay's counts are the
+ * server's shared stores (`shared_stores.ts`), made and closed by the
+ * server; this only uses them.
  */
 import type { Server as HttpServer } from 'node:http';
 import { createAdapter } from '@socket.io/redis-adapter';
-import { createClient } from 'redis';
 import { Server } from 'socket.io';
 import type { Db } from '../db/database';
 import type { SessionStore } from '../sessions';
+import type { SharedStores } from '../shared_stores';
 import { chatAreaEntry } from './chat_area_entry';
-import { DatabaseSlots, RedisSlots, type ConnectionSlots } from './connection_slots';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
 import { ImRelay, type RelayLimits, type RelayOptions } from './relay';
 import { RoomService } from './room_service';
-import { RedisRoomStore } from './room_store';
+import { MemoryRoomStore, RedisRoomStore } from './room_store';
 import { SceneTransport } from './scene';
 import { DEFAULT_SOCKET_LIMITS, SocketGate, type SocketLimits } from './socket_gate';
 import { textPackets } from './text_packets';
 import { VoiceRoomService } from './voice_room_service';
-import { RedisVoiceRoomStore } from './voice_room_store';
+import { MemoryVoiceRoomStore, RedisVoiceRoomStore } from './voice_room_store';
 
 export const SOCKET_PATH = '/socket.io/';
 
@@ -47,11 +49,13 @@ export interface RealtimeOptions {
   readonly db: Db;
   readonly sessions: SessionStore;
   readonly nowMs: () => number;
-  /** Redis joining several processes; none for one process. */
-  readonly redisUrl: string | null;
+  /**
+   * The server's shared stores, started before `start`: their counts hold
+   * the relay's per-user limits, their slots the users' connections, and
+   * their Redis connections (when the store is Redis) join the processes.
+   */
+  readonly stores: Pick<SharedStores, 'counts' | 'slots' | 'redis'>;
   readonly limits?: Partial<RelayLimits>;
-  /** The counts of the relay's per-user limits (the relay's `counts`). */
-  readonly counts?: RelayOptions['counts'];
   readonly recordDeliveries?: boolean;
   readonly log?: (line: string) => void;
   /** How long a room member may stay silent before the room service removes it (milliseconds). */
@@ -68,36 +72,34 @@ export interface RealtimeOptions {
   readonly socketLimits: Pick<SocketLimits, 'connectionsPerUser'> & Partial<SocketLimits>;
 }
 
-type Redis = ReturnType<typeof createClient>;
-
 export class Realtime {
   readonly relay: ImRelay;
   readonly scene: SceneTransport;
   readonly rooms: RoomService;
   readonly voiceRooms: VoiceRoomService;
   readonly gate: SocketGate;
-  private slots: ConnectionSlots | null = null;
   private io: Server | null = null;
-  private redis: Redis[] = [];
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts: options.counts, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks, picturesHeld: options.picturesHeld });
+    const { counts, slots, redis } = options.stores;
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks, picturesHeld: options.picturesHeld });
     this.scene = new SceneTransport(options.sessions, options.log);
-    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log });
-    this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });
+    // A room's members may be on any process: with Redis its state is kept where every process sees it.
+    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log, store: redis ? new RedisRoomStore(redis.client) : new MemoryRoomStore() });
+    this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf, store: redis ? new RedisVoiceRoomStore(redis.client) : new MemoryVoiceRoomStore() });
     this.rooms.voice = this.voiceRooms;
     // A voice room is entered as its REST join allows, a chat area's room by those in the area; any other room
     // (a space's "space_<id>", after its join call checked the space's privacy) only by those its join call let in.
     this.rooms.checkEntry((roomId, uid) => this.voiceRooms.entryOf(roomId, uid));
     this.rooms.checkEntry(chatAreaEntry(options.db));
-    this.gate = new SocketGate({ limits: { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }, sessionLive: (hash) => options.sessions.isLive(hash), log: options.log });
+    this.gate = new SocketGate({ limits: { ...DEFAULT_SOCKET_LIMITS, ...options.socketLimits }, slots, sessionLive: (hash) => options.sessions.isLive(hash), log: options.log });
     this.relay.roomToWrite = (socket) => this.gate.roomToWrite(socket);
     // A session that ends (sign-out, token refresh, every session of its user) takes its connections on every namespace with it.
     options.sessions.onEnded((tokenHashes) => this.gate.endSessions(tokenHashes));
   }
 
-  /** Attaches to `server` (connecting to Redis first when there is one). */
+  /** Attaches to `server` (the shared stores connected before). */
   start(server: HttpServer): Promise<void> {
     return (this.started ??= (async () => {
       const io = new Server(server, {
@@ -110,26 +112,14 @@ export class Realtime {
         connectTimeout: this.gate.limits.bareConnectionMs,
       });
       io.engine.on('connection', (conn: Parameters<SocketGate['watch']>[0]) => this.gate.watch(conn));
+      const { redis } = this.options.stores;
       let presence: Presence = new MemoryPresence();
-      let slots: ConnectionSlots = new DatabaseSlots(this.options.db, undefined, this.options.log);
-      if (this.options.redisUrl) {
-        const pub = createClient({ url: this.options.redisUrl });
-        const sub = pub.duplicate();
-        for (const client of [pub, sub]) client.on('error', (err: Error) => this.options.log?.(`redis: ${err.message}`));
-        this.redis = [pub, sub];
-        await Promise.all([pub.connect(), sub.connect()]);
-        io.adapter(createAdapter(pub, sub, { key: 'qel-socket.io' }));
-        presence = new RedisPresence(pub);
-        // A room's members may be on any process: its state is kept where every process sees it.
-        this.rooms.store = new RedisRoomStore(pub);
+      if (redis) {
+        io.adapter(createAdapter(redis.client, redis.subscriber, { key: 'qel-socket.io' }));
+        presence = new RedisPresence(redis.client);
         await this.rooms.store.stillRunning();
-        this.voiceRooms.store = new RedisVoiceRoomStore(pub);
-        slots = new RedisSlots(pub, undefined, this.options.log);
       }
-      await slots.start();
-      this.slots = slots;
-      this.gate.slots = slots;
-      this.relay.attach(io.of('/im'), presence, this.options.redisUrl !== null);
+      this.relay.attach(io.of('/im'), presence, redis !== null);
       this.scene.attach(io.of('/scene'));
       // After each namespace's own sign-in, which finds the user and the session.
       for (const name of ['/im', '/scene']) this.gate.guard(io.of(name));
@@ -138,7 +128,7 @@ export class Realtime {
     })());
   }
 
-  /** Ends every connection and leaves Redis; the HTTP server is the caller's to close. */
+  /** Ends every connection; the HTTP server and the shared stores are the caller's to close. */
   async close(): Promise<void> {
     this.rooms.close();
     this.voiceRooms.close();
@@ -156,9 +146,5 @@ export class Realtime {
       for (const nsp of [io.of('/im'), io.of('/scene')]) await Promise.resolve(nsp.adapter.close());
       await this.gate.settled();
     }
-    await this.slots?.close().catch((err: unknown) => this.options.log?.(`connection slots: ${err instanceof Error ? err.message : String(err)}`));
-    this.slots = null;
-    await Promise.all(this.redis.map((client) => client.quit().catch(() => undefined)));
-    this.redis = [];
   }
 }

@@ -50,7 +50,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
 import type { Db } from '../db/database';
-import { MemoryCounts, type RateCounts } from '../shared_counts';
+import type { RateCounts } from '../shared_counts';
 import { checkImSig, IM_SIG_LIFETIME, issueImSigForSession } from './im_sig';
 import type { Presence } from './presence';
 import { AreaSpeech, banFromAreas } from './public_chat_speech';
@@ -295,10 +295,10 @@ export interface RelayOptions {
   readonly limits?: Partial<RelayLimits>;
   /**
    * Where a user's sends of the last second, and those into the public chat
-   * areas, are counted: shared by the processes when there are several;
-   * this process's memory by default.
+   * areas, are counted: the server's shared counts (`shared_stores.ts` says
+   * what they hold across processes).
    */
-  readonly counts?: RateCounts;
+  readonly counts: RateCounts;
   /** Keep what each device received, for the test hooks. */
   readonly recordDeliveries?: boolean;
   /**
@@ -344,7 +344,7 @@ export class ImRelay {
 
   constructor(private readonly options: RelayOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
-    this.counts = options.counts ?? new MemoryCounts(options.nowMs);
+    this.counts = options.counts;
     this.areaSpeech = new AreaSpeech(options.db, options.nowMs, this.counts);
   }
 

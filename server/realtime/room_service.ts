@@ -55,6 +55,8 @@ export interface RoomServiceOptions {
   readonly maxMembers?: number;
   /** A user's name as the server knows it (the REST API's user cards); without it, a record carries no name. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null }>;
+  /** Where the rooms are kept: this process's memory unless given (several processes: Redis). */
+  readonly store?: RoomStore;
   readonly log?: (line: string) => void;
 }
 
@@ -160,12 +162,13 @@ export class RoomService {
   /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
   voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
   /** Where the rooms are kept: this process's memory, or (several processes) Redis. */
-  store: RoomStore = new MemoryRoomStore();
+  readonly store: RoomStore;
 
   constructor(
     private readonly transport: SceneTransport,
     private readonly options: RoomServiceOptions,
   ) {
+    this.store = options.store ?? new MemoryRoomStore();
     this.inactiveMs = options.inactiveMs ?? DEFAULT_INACTIVE_MS;
     this.maxMembers = options.maxMembers ?? DEFAULT_MAX_MEMBERS;
     transport.onConnection(

@@ -12,6 +12,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { createClient } from 'redis';
+import { LuaScript } from '../redis_scripts';
 
 type Redis = ReturnType<typeof createClient>;
 
@@ -138,7 +139,7 @@ const memberText = (m: StoredMember, process: string) => JSON.stringify({ s: m.s
 const memberPrefix = (socketId: string) => `{"s":${JSON.stringify(socketId)},`;
 
 // KEYS: members, players, order, sequence, rooms. ARGV: uid, member text, player ('' for none), capacity, room id.
-const JOIN = `
+const JOIN = new LuaScript(`
 local held = redis.call('HGET', KEYS[1], ARGV[1])
 if held then
   redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
@@ -150,10 +151,10 @@ redis.call('SADD', KEYS[5], ARGV[5])
 redis.call('ZADD', KEYS[3], redis.call('INCR', KEYS[4]), ARGV[1])
 redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
 if ARGV[3] ~= '' then redis.call('HSET', KEYS[2], ARGV[1], ARGV[3]) else redis.call('HDEL', KEYS[2], ARGV[1]) end
-return ''`;
+return ''`);
 
 // KEYS: members, players, order, places, rooms. ARGV: uid, the holder's prefix ('' for any holder), room id.
-const REMOVE = `
+const REMOVE = new LuaScript(`
 local held = redis.call('HGET', KEYS[1], ARGV[1])
 if not held then return 0 end
 if ARGV[2] ~= '' and string.sub(held, 1, #ARGV[2]) ~= ARGV[2] then return 0 end
@@ -163,24 +164,24 @@ redis.call('ZREM', KEYS[3], ARGV[1])
 local places = redis.call('HGETALL', KEYS[4])
 for i = 1, #places, 2 do if places[i + 1] == ARGV[1] then redis.call('HDEL', KEYS[4], places[i]) end end
 if redis.call('HLEN', KEYS[1]) == 0 then redis.call('SREM', KEYS[5], ARGV[3]) end
-return 1`;
+return 1`);
 
 // KEYS: places, members. ARGV: node, uid.
-const CLAIM = `
+const CLAIM = new LuaScript(`
 if redis.call('HEXISTS', KEYS[2], ARGV[2]) == 0 then return 0 end
 local holder = redis.call('HGET', KEYS[1], ARGV[1])
 if holder and holder ~= ARGV[2] then return 0 end
 local places = redis.call('HGETALL', KEYS[1])
 for i = 1, #places, 2 do if places[i + 1] == ARGV[2] then redis.call('HDEL', KEYS[1], places[i]) end end
 redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
-return 1`;
+return 1`);
 
 // KEYS: admissions. ARGV: the uid kept ('' for none).
-const CLOSE = `
+const CLOSE = new LuaScript(`
 local keep = ARGV[1] ~= '' and redis.call('SISMEMBER', KEYS[1], ARGV[1]) == 1
 redis.call('DEL', KEYS[1])
 if keep then redis.call('SADD', KEYS[1], ARGV[1]) end
-return 0`;
+return 0`);
 
 /** How long a process counts as running after it last said so (ms). */
 export const PROCESS_ALIVE_MS = 20_000;
@@ -236,15 +237,16 @@ export class RedisRoomStore implements RoomStore {
   }
 
   async closeAdmissions(roomId: string, keep: string | null): Promise<void> {
-    await this.client.eval(CLOSE, { keys: [this.keys(roomId).admitted], arguments: [keep ?? ''] });
+    await CLOSE.run(this.client, [this.keys(roomId).admitted], [keep ?? '']);
   }
 
   async join(roomId: string, member: StoredMember, player: string | null, capacity: number): Promise<StoredJoin> {
     const k = this.keys(roomId);
-    const held = await this.client.eval(JOIN, {
-      keys: [k.members, k.players, k.order, `${this.prefix}:sequence`, `${this.prefix}:rooms`],
-      arguments: [member.uid, memberText(member, this.process), player ?? '', String(capacity), roomId],
-    });
+    const held = await JOIN.run(
+      this.client,
+      [k.members, k.players, k.order, `${this.prefix}:sequence`, `${this.prefix}:rooms`],
+      [member.uid, memberText(member, this.process), player ?? '', String(capacity), roomId],
+    );
     if (held === null) return { joined: false };
     return { joined: true, before: held === '' ? null : (JSON.parse(String(held)) as { s: string }).s };
   }
@@ -255,7 +257,7 @@ export class RedisRoomStore implements RoomStore {
 
   async remove(roomId: string, uid: string, socketId: string | null): Promise<boolean> {
     const k = this.keys(roomId);
-    const done = await this.client.eval(REMOVE, { keys: [k.members, k.players, k.order, k.places, `${this.prefix}:rooms`], arguments: [uid, socketId === null ? '' : memberPrefix(socketId), roomId] });
+    const done = await REMOVE.run(this.client, [k.members, k.players, k.order, k.places, `${this.prefix}:rooms`], [uid, socketId === null ? '' : memberPrefix(socketId), roomId]);
     return done === 1;
   }
 
@@ -272,6 +274,6 @@ export class RedisRoomStore implements RoomStore {
 
   async claimPlace(roomId: string, node: string, uid: string): Promise<boolean> {
     const k = this.keys(roomId);
-    return (await this.client.eval(CLAIM, { keys: [k.places, k.members], arguments: [node, uid] })) === 1;
+    return (await CLAIM.run(this.client, [k.places, k.members], [node, uid])) === 1;
   }
 }

@@ -77,14 +77,14 @@ interface Watch {
 
 export interface SocketGateOptions {
   readonly limits: SocketLimits;
+  /** Where the users' slots are counted (the server's shared stores), started before the first connection. */
+  readonly slots: ConnectionSlots;
   /** Whether the session of a token hash still lives. */
   readonly sessionLive: (tokenHash: string) => Promise<boolean>;
   readonly log?: (line: string) => void;
 }
 
 export class SocketGate {
-  /** Where the slots are counted; set before the first connection. */
-  slots: ConnectionSlots | null = null;
   private readonly namespaces: Namespace[] = [];
   private readonly watches = new WeakMap<EngineConnection, Watch>();
   private readonly releases = new WeakMap<Socket, () => void>();
@@ -180,8 +180,8 @@ export class SocketGate {
 
   private async admit(nsp: Namespace, socket: Socket): Promise<void> {
     const { uid, session } = socket.data as Partial<Admitted>;
-    if (typeof uid !== 'string' || typeof session !== 'string' || this.slots === null) throw refusal('SERVER_ERROR');
-    const slots = this.slots;
+    if (typeof uid !== 'string' || typeof session !== 'string') throw refusal('SERVER_ERROR');
+    const { slots } = this.options;
     let taken: boolean;
     try {
       taken = await this.track(slots.take(nsp.name, uid, socket.id, this.options.limits.connectionsPerUser));

@@ -82,6 +82,8 @@ export interface VoiceRoomServiceOptions {
   readonly log?: (line: string) => void;
   /** A user's name and head as the REST API's user cards give them; without it, the registration's name and the current role's head. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
+  /** Where the rooms' states are kept: this process's memory unless given (several processes: Redis). */
+  readonly store?: VoiceRoomStore;
 }
 
 /** How long a user whose connection dropped keeps the voice record and seat, waiting to join again (ms). */
@@ -135,7 +137,7 @@ export class VoiceRoomService {
   private expiryTimer: ReturnType<typeof setInterval> | null = null;
   private checkingExpiries = false;
   /** Where the rooms' states are kept: this process's memory, or (several processes) Redis. */
-  store: VoiceRoomStore = new MemoryVoiceRoomStore();
+  readonly store: VoiceRoomStore;
   /** The leaves under way. */
   private readonly leaving = new Set<Promise<void>>();
 
@@ -144,6 +146,7 @@ export class VoiceRoomService {
     private readonly membership: VoiceRoomMembership,
     private readonly options: VoiceRoomServiceOptions,
   ) {
+    this.store = options.store ?? new MemoryVoiceRoomStore();
     transport.on('updateAudioRoom', (m) => this.instruct(m));
     this.expiryTimer = setInterval(() => void this.checkExpiries().catch((e: unknown) => this.options.log?.(`voice room expiry check: ${String(e)}`)), EXPIRY_CHECK_MS);
     this.expiryTimer.unref?.();

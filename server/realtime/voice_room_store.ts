@@ -10,6 +10,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { createClient } from 'redis';
+import { LuaScript } from '../redis_scripts';
 
 type Redis = ReturnType<typeof createClient>;
 
@@ -111,7 +112,7 @@ interface StateText {
   readonly told: { soon: number | null; over: number | null };
 }
 
-const UNLOCK = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end return 0`;
+const UNLOCK = new LuaScript(`if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end return 0`);
 /** How long a room's lock holds when its holder never lets go (a process that ended mid-step). */
 const LOCK_MS = 5_000;
 
@@ -152,7 +153,7 @@ export class RedisVoiceRoomStore implements VoiceRoomStore {
       } else await this.client.multi().del(this.key(roomId, 'state')).sRem(`${this.prefix}:rooms`, roomId).exec();
       return result;
     } finally {
-      await this.client.eval(UNLOCK, { keys: [this.key(roomId, 'lock')], arguments: [token] });
+      await UNLOCK.run(this.client, [this.key(roomId, 'lock')], [token]);
     }
   }
 

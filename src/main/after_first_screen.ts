@@ -1,7 +1,8 @@
 /**
  * What the start-up does once its first screen is up (`app_start.tsx` loads
  * it then): installs the route table and the ports between the features, and
- * loads ahead the chunks a user reaches next. In a chunk of its own, so that
+ * loads ahead the chunks a user reaches next (and fetches the engine's
+ * drawing code). In a chunk of its own, so that
  * neither its code nor the lists of chunks its loads preload come before the
  * policy dialog.
  */
@@ -10,7 +11,8 @@ import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { whenStartLanguageLoaded } from '../res/local/start_language';
 import { Routers, type RouteTableTarget } from '../routers/routers';
-import { prefetchInTurn } from '../util/lazy_module';
+import { prefetchEngineDrawingCode } from '../native/unity/drawing_prefetch';
+import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
 import { loadingFlipBook } from '../widgets/loading/qel_loading';
 import { prefetchSignedInRoad } from './app_ports_start';
@@ -33,6 +35,11 @@ const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'ove
  * no tab shows come last, once the main page's first list is on screen.
  */
 export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
+  // The engine's drawing code is fetched (and compiled, not run) in an idle
+  // moment: during a returning user's splash, or a new user's consent and
+  // sign-in, so that it is in when a 3D screen or the main page's first card
+  // asks for it.
+  void up.then(() => whenIdle(() => prefetchEngineDrawingCode()));
   // The lists of the main page's chunks name every tab's page, with the
   // chunks each needs: they come in a chunk of their own once the first
   // screen is up, not with the start-up.

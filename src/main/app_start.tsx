@@ -123,9 +123,10 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // that screen is up.
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   holdStandInEngineUntil(up);
-  // A returning user's main page shows no 3D before its first feed card: the
-  // 3D drawing's code loads after that card (registration's 3D screens, which
-  // come before any main page, load it at once).
+  // The main page shows no 3D before its first feed card: the 3D drawing's
+  // code loads, and its engine view starts drawing, after that card (after a
+  // returning start as after a registration; registration's 3D screens, which
+  // come before any main page, draw at once).
   holdEngineDrawingWhile(() => FirstFeedCard.awaited());
   QelUnityController.holdHelpersUntil(up);
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.

@@ -362,7 +362,9 @@ describe('the whole road to the engine and back', () => {
     void UnityCommonHelper.shared()
       .switchSceneAsync('scene_dress_closet_for_challenge', true)
       .then(() => (done = true));
-    await engineAnswers();
+    // The engine confirms a switch as soon as it has entered the scene, without its delay.
+    await settle();
+    await engine.idle();
     expect(engine.state.scene).toBe('scene_dress_closet');
     expect(engine.appCalls('switchSceneSuccess').map((c) => c.outcome)).toEqual(['ok']);
     clock.advance(299);

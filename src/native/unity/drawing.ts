@@ -13,12 +13,13 @@ import { installViewTurns } from './view_turn';
 import { installDramaDrawing } from './replies/drama_drawing';
 import { renderDramaPicture } from './replies/drama_picture';
 import { renderPose3dPicture } from './replies/pose3d_picture';
+import { renderPosePhoto } from './replies/pose_photo_picture';
 import { installFeaturedRoleDrawing } from './replies/featured_role_drawing';
 import { installPose3dDrawing } from './replies/pose3d_drawing';
 import { installRoomDrawing } from './replies/room_drawing';
 import { installStoryDrawing } from './replies/story_drawing';
 
-export const engineDrawing: EngineDrawing = { renderPicture, startView, recordingCanvas, drawnViews, renderDramaPicture, renderPose3dPicture };
+export const engineDrawing: EngineDrawing = { renderPicture, startView, recordingCanvas, drawnViews, renderDramaPicture, renderPose3dPicture, renderPosePhoto };
 
 /** Puts the features' drawing on `engine`; returns what takes it off again. */
 export function installEngineDrawing(engine: StandInEngine): () => void {

@@ -1,10 +1,12 @@
 /**
- * What the engine views' 3D drawing waits for before its code loads. The
- * app's shell may ask the drawing to wait while a screen that shows no 3D
- * is on its way (a returning user's main page until its first feed card):
- * the 3D code is large, and loading it then would hold that screen back.
- * The shell gives a function that is asked at the moment the code would
- * load, so that a 3D screen that comes first (registration's) loads at once.
+ * What the engine views' 3D drawing waits for before its code loads, and
+ * before a view starts drawing. The app's shell may ask the drawing to wait
+ * while a screen that shows no 3D is on its way (the main page until its
+ * first feed card, after a returning start as after a registration): the 3D
+ * code is large, and loading it or setting up a view's 3D then would hold
+ * that screen back. The shell gives a function that is asked at the moment
+ * the code would load and each time a view would start drawing, so that a
+ * 3D screen that comes first (registration's) draws at once.
  */
 type DrawingHold = () => Promise<unknown> | null;
 

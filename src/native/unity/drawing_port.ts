@@ -9,6 +9,7 @@ import type { EngineState } from './engine_state';
 import type { Rgb } from './figure_model';
 import type { DramaPictureState } from './replies/drama_layout';
 import type { Pose3dPictureState } from './replies/pose3d_picture';
+import type { PosePhotoRender } from './replies/pose_photo_render';
 
 /** How a head portrait is framed: its background colour, the camera's angle (degrees) and distance (-1 near to 1 far). */
 export interface HeadFraming {
@@ -82,4 +83,6 @@ export interface EngineDrawing {
   renderDramaPicture(state: DramaPictureState, width: number, height: number): Promise<Uint8Array>;
   /** The pose scene's picture as PNG bytes (only the figure with `removeBg`). */
   renderPose3dPicture(state: Pose3dPictureState, width: number, height: number, removeBg: boolean): Promise<Uint8Array>;
+  /** A 2D pose picture as PNG bytes: its people in their looks, on a clear ground. */
+  renderPosePhoto(render: PosePhotoRender): Promise<Uint8Array>;
 }

@@ -54,6 +54,35 @@ describe('stand-in engine: scenes', () => {
     if (needCallback) expect(received[0].arguments).toEqual({});
   });
 
+  // The home scene is ready once these are in: they wait for no delay, and
+  // for no drawing (here one that never loads), only for the engine's own
+  // start-up calls when its first view has just been made.
+  const fromState: Array<[string, string, string, string]> = [
+    ['a scene switch that asks for it', 'switchScene', '{"sceneType":"scene_main","enter":true,"needCallback":true}', 'switchSceneSuccess'],
+    ['a look sent with a callback', 'updateDressFirst', '{"isGirl":true,"peopleConfigBean":{"hair":{"typeId":1,"resId":11}}}', 'unityUpdateDressComplete'],
+    ['the room picture', 'setFurniture', 'file:///app/room.png', 'unityLoadResComplete'],
+  ];
+
+  it.each(fromState)('confirms %s as soon as its state is set', async (_label, method, message, answer) => {
+    engine.configure({ drawing: () => new Promise(() => undefined) });
+    engine.setDelay(60_000);
+    await post(method, message);
+    await engine.idle();
+    expect(names()).toEqual([answer]);
+  });
+
+  it.each(fromState)("confirms %s after the start-up calls of the engine's first view", async (_label, method, message, answer) => {
+    engine.setDelay(100);
+    engine.viewCreated(1);
+    await post(method, message);
+    await engine.idle();
+    expect(received).toEqual([]);
+    await afterDelay();
+    expect(names()).toEqual(['unityPreLoadComplete']);
+    await afterDelay();
+    expect(names()).toEqual(['unityPreLoadComplete', 'unityInitComplete', answer]);
+  });
+
   it('resolves aliases, keeps the extra data, and leaving the shown scene empties it', async () => {
     await post('switchScene', JSON.stringify({ sceneType: 'scene_dress_closet_for_family', enter: true, needCallback: false, extraData: 'x' }));
     expect(engine.state).toMatchObject({ scene: 'scene_dress_closet', sceneExtraData: 'x' });
@@ -190,11 +219,11 @@ describe('stand-in engine: captures', () => {
 describe('stand-in engine: test API', () => {
   it('waits the configured delay on the app clock', async () => {
     engine.setDelay(100);
-    await post('switchScene', '{"sceneType":"scene_main","enter":true,"needCallback":true}');
+    await post('setHeadAnimation', '{"typeId":-38,"resId":4}');
     await afterDelay(99);
     expect(received).toEqual([]);
     await afterDelay(1);
-    expect(names()).toEqual(['switchSceneSuccess']);
+    expect(names()).toEqual(['unityLoadHeadComp']);
     expect(() => engine.setDelay(-1)).toThrow(RangeError);
   });
 

@@ -8,7 +8,11 @@
  * first engine view exists, "switchSceneSuccess" after a switch that asks for
  * it, "unityUpdateDressComplete" after a look sent with a callback, and the
  * picture path after a capture. Every call back is asynchronous and comes
- * after a configurable delay, measured on the app's clock.
+ * after a configurable delay, measured on the app's clock, but for the
+ * answers that only confirm the state a message has just set (the scene
+ * entered, the look put on, the room picture taken: `ANSWERED_FROM_STATE`),
+ * which go as soon as that state is set: the home scene is ready then, and
+ * its drawing follows the state when it can.
  *
  * Tests (and later stand-ins of feature scenes) steer it through the methods
  * under "Test API": read the logs, call the app by hand, hold requests and
@@ -141,6 +145,17 @@ const DEFAULT_PICTURE = { width: 360, height: 640 };
 /** The size of a head portrait ("setHeadCapture", which gives none). */
 const HEAD_PICTURE = { width: 360, height: 360 };
 
+/**
+ * The messages whose answer only confirms the state the message has just
+ * set: the scene entered ("switchScene", when asked for a callback), the
+ * look put on ("updateDressFirst") and the room picture taken
+ * ("setFurniture"). The engine answers them as soon as that state is set,
+ * without its delay (an answer a feature's script delays still waits for
+ * the script): the app's home scene is ready once they are in, and waiting
+ * for nothing more than the state, they never wait for the drawing either.
+ */
+export const ANSWERED_FROM_STATE: ReadonlySet<string> = new Set(['switchScene', 'updateDressFirst', 'setFurniture']);
+
 /** The head portrait's settings of a "setHeadCapture" ({"r", "g", "b", "a", "angle", "length"}): its background colour, camera angle and distance. */
 function headSettings(data: Record<string, unknown>): HeadFraming {
   const channel = (v: unknown) => Math.min(1, Math.max(0, toNumber(v) ?? 1));
@@ -257,6 +272,8 @@ export class StandInEngine {
   private readonly working = new Set<Promise<unknown>>();
   /** Calls to the app go out one after the other, in order. */
   private outbox: Promise<unknown> = Promise.resolve();
+  /** Until the start-up calls of the first view have gone (null before any view, and once they have). */
+  private startUp: Promise<void> | null = null;
 
   private pictureCount = 0;
   private readonly pictures = new Map<string, string>();
@@ -325,10 +342,19 @@ export class StandInEngine {
     const first = !this.current.started;
     this.update({ viewIds: Object.freeze([...this.current.viewIds, id]), started: true });
     if (first) {
-      this.later([
-        { method: EngineCalls.preLoadComplete, args: {} },
-        { method: EngineCalls.initComplete, args: { faceData: this.faceData } },
-      ]);
+      const startUp = new Promise<void>((resolve) =>
+        this.later(
+          [
+            { method: EngineCalls.preLoadComplete, args: {} },
+            { method: EngineCalls.initComplete, args: { faceData: this.faceData } },
+          ],
+          resolve,
+        ),
+      );
+      this.startUp = startUp;
+      void startUp.then(() => {
+        if (this.startUp === startUp) this.startUp = null;
+      });
     }
   }
 
@@ -482,17 +508,41 @@ export class StandInEngine {
       this.pendingList.push({ request: m, replies: Promise.resolve(replies) });
       return;
     }
-    this.later(replies);
+    if (ANSWERED_FROM_STATE.has(m.method)) this.now(replies);
+    else this.later(replies);
   }
 
-  /** Sends the replies after the delay, each one a delay after the one before. */
-  private later(replies: EngineReply[] | Promise<EngineReply[]>): void {
+  /**
+   * Sends the replies in order as soon as they are worked out (after the
+   * app's call that asked for them has returned), but never ahead of the
+   * engine's start-up calls: an engine that has just started answers once
+   * it has reported its start.
+   */
+  private now(replies: EngineReply[] | Promise<EngineReply[]>): void {
+    const startUp = this.startUp;
+    const send = (list: EngineReply[]) => {
+      const go = () => list.forEach((reply) => void this.send(reply).catch(() => undefined));
+      // The start-up calls wait for their timers, which `idle` does not wait for either.
+      if (startUp) void startUp.then(go);
+      else go();
+    };
+    if (Array.isArray(replies)) {
+      send(replies);
+      return;
+    }
+    const work = replies.then(send);
+    this.working.add(work);
+    void work.finally(() => this.working.delete(work));
+  }
+
+  /** Sends the replies after the delay, each one a delay after the one before; `sent` runs once the last has gone. */
+  private later(replies: EngineReply[] | Promise<EngineReply[]>, sent?: () => void): void {
     // Sends the first reply now and each of the others a delay after the one before.
     const chain = (list: EngineReply[]) => {
       const [first, ...rest] = list;
-      if (!first) return;
-      void this.send(first).catch(() => undefined);
+      if (first) void this.send(first).catch(() => undefined);
       if (rest.length) this.after(() => chain(rest));
+      else sent?.();
     };
     if (Array.isArray(replies)) {
       this.after(() => chain(replies));

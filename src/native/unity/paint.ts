@@ -41,8 +41,10 @@ export function paintSceneFlat(ctx: CanvasRenderingContext2D, width: number, hei
     const s = project(model.camera, aspect, p);
     return { x: s.x * width, y: s.y * height, depth: s.depth };
   };
-  ctx.fillStyle = css(model.background);
-  ctx.fillRect(0, 0, width, height);
+  if (model.transparent !== true) {
+    ctx.fillStyle = css(model.background);
+    ctx.fillRect(0, 0, width, height);
+  }
   if (model.backdrop) model.backdrop.paint(ctx, width, height);
   if (model.wall) {
     const a = at([-8, 10, model.wall.z]);
@@ -153,21 +155,22 @@ export function webglDrawing(): Promise<ThreeStageCode | null> {
 /** Captures take turns on the one capture stage. */
 let captures: Promise<unknown> = Promise.resolve();
 
-/** Renders the engine's picture of `state` at the given size as PNG bytes (3D where the page can, else flat). */
-export async function renderPicture(state: EngineState, width: number, height: number, options: PaintOptions = {}): Promise<Uint8Array> {
-  const w = Math.max(1, Math.round(width));
-  const h = Math.max(1, Math.round(height));
+/** The 3D picture of `model` as PNG bytes, or null where the page has no WebGL or the capture failed (then it is drawn flat). */
+async function capture3d(model: SceneModel, w: number, h: number): Promise<Uint8Array | null> {
   const three = await webglDrawing();
-  if (three) {
-    const model = sceneModelOf(state, { width: w, height: h, focus: options.focus, head: options.head });
-    const turn = captures.then(() => three.capturePng(model, w, h));
-    captures = turn.catch(() => undefined);
-    try {
-      return await turn;
-    } catch (e) {
-      console.error('stand-in engine: the 3D picture could not be taken, drawing it flat', e);
-    }
+  if (!three) return null;
+  const turn = captures.then(() => three.capturePng(model, w, h));
+  captures = turn.catch(() => undefined);
+  try {
+    return await turn;
+  } catch (e) {
+    console.error('stand-in engine: the 3D picture could not be taken, drawing it flat', e);
+    return null;
   }
+}
+
+/** A flat picture of `w` × `h` drawn by `paint` as PNG bytes; the fixed picture where there is no 2D canvas. */
+async function flatPng(w: number, h: number, paint: (ctx: CanvasRenderingContext2D) => void): Promise<Uint8Array> {
   if (canDraw()) {
     try {
       const canvas = document.createElement('canvas');
@@ -175,7 +178,7 @@ export async function renderPicture(state: EngineState, width: number, height: n
       canvas.height = h;
       const ctx = canvas.getContext('2d');
       if (ctx) {
-        paintEngine(ctx, w, h, state, options);
+        paint(ctx);
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
         if (blob) return new Uint8Array(await blob.arrayBuffer());
       }
@@ -184,4 +187,19 @@ export async function renderPicture(state: EngineState, width: number, height: n
     }
   }
   return fallbackPng();
+}
+
+/** Renders the engine's picture of `state` at the given size as PNG bytes (3D where the page can, else flat). */
+export async function renderPicture(state: EngineState, width: number, height: number, options: PaintOptions = {}): Promise<Uint8Array> {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const drawn = await capture3d(sceneModelOf(state, { width: w, height: h, focus: options.focus, head: options.head }), w, h);
+  return drawn ?? flatPng(w, h, (ctx) => paintEngine(ctx, w, h, state, options));
+}
+
+/** Renders a scene description that a feature stages itself as PNG bytes, `width` × `height` (3D where the page can, else flat). */
+export async function renderModelPicture(model: SceneModel, width: number, height: number): Promise<Uint8Array> {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  return (await capture3d(model, w, h)) ?? flatPng(w, h, (ctx) => paintSceneFlat(ctx, w, h, model));
 }

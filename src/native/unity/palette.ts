@@ -20,10 +20,6 @@ export const EnginePalette = Object.freeze({
   /** The posed figure and its frame. */
   poseFigure: '#f4c9a8',
   poseFigureLine: '#6b4f3a',
-  /** A pose picture's backdrop, its figures and their labels. */
-  posePhotoBackdrop: 'rgba(0, 0, 0, 0)',
-  posePhotoFigure: '#7c8ce0',
-  posePhotoFigureLabel: '#ffffff',
   /** The custom texture scene's garment before a texture is read, and its outline. */
   garmentBlank: '#e6e6e6',
   garmentLine: '#5a5f69',

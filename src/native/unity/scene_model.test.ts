@@ -14,6 +14,9 @@ import {
   type PlacedFigure,
 } from './scene_model';
 import { AVATAR_FEATURE } from './replies/avatar_state';
+import { emptyRoom, ROOM_FEATURE, ROOM_SCENE, ROOM_START_AREA, type RoomPlayer } from './replies/room';
+import { labelPoint } from './figure_rig';
+import { stageRoom } from './replies/room_drawing';
 
 const LOOK = { isGirl: false, faceConfig: 'f', peopleConfigBean: { hair: { typeId: 1, resId: 301 }, clothes: { typeId: 19, resId: 1901 } } };
 
@@ -111,6 +114,37 @@ describe('the camera', () => {
     // Captures frame the whole picture.
     const capture = sceneModelOf(stateOf({ scene: 'scene_dress_closet', windowHeight: 0.4 }), FRAME);
     expect(capture.camera.shiftY).toBe(0);
+  });
+
+  it.each([
+    ['no panel', null, null],
+    ["the home's panel share", 0.45, null],
+    ['a panel and a bar', 0.3, 64],
+  ])('frames the room the same under %s, its floor reaching the bottom of the view', (_name, windowHeight, bottomBarHeight) => {
+    removers.push(registerSceneStager(ROOM_SCENE, stageRoom));
+    const player: RoomPlayer = { id: 'a', name: 'A', look: LOOK, isMine: true, state: 1, action: { transform: { position: { x: 0, y: 0, z: 0 } } }, bubble: null };
+    const room = { scene: ROOM_SCENE, features: { [ROOM_FEATURE]: { data: { ...emptyRoom, environment: 'env', players: [player] }, lines: [] } } };
+    const model = sceneModelOf(stateOf({ ...room, windowHeight, bottomBarHeight }), { ...FRAME, layout: true });
+    expect(model.camera).toEqual(sceneModelOf(stateOf(room), { ...FRAME, layout: true }).camera);
+    const aspect = FRAME.width / FRAME.height;
+    const near = model.floor!.half;
+    for (const x of [-1, 0, 1]) expect(project(model.camera, aspect, [x, 0, near]).y).toBeGreaterThan(1);
+  });
+
+  it("shows the players of the room's start area, names and feet, between the voice room's seats and first messages and its input row", () => {
+    removers.push(registerSceneStager(ROOM_SCENE, stageRoom));
+    const { nearX, z } = ROOM_START_AREA;
+    const spots = [[-nearX, -z], [-nearX, z], [nearX, -z], [nearX, z]];
+    const players: RoomPlayer[] = spots.map(([x, pz], i) => ({ id: String(i), name: 'N', look: LOOK, isMine: i === 0, state: 1, action: { transform: { position: { x, y: 0, z: pz } } }, bubble: null }));
+    const state = stateOf({ scene: ROOM_SCENE, features: { [ROOM_FEATURE]: { data: { ...emptyRoom, environment: 'env', players }, lines: [] } } });
+    const model = sceneModelOf(state, { ...FRAME, layout: true });
+    const aspect = FRAME.width / FRAME.height;
+    // In the phone frame the voice room's messages start 148 px down (the status bar and 124 units); a notice of two lines ends above 190.
+    for (const f of model.figures) {
+      const label = labelPoint(f);
+      expect(project(model.camera, aspect, [label[0], label[1] + 0.2, label[2]]).y * FRAME.height, `the name at ${f.id}`).toBeGreaterThan(190);
+      expect(project(model.camera, aspect, f.position).y, `the feet at ${f.id}`).toBeLessThan(0.85);
+    }
   });
 
   it('frames a head portrait on its own colour, turned and zoomed as its settings say', () => {

@@ -90,6 +90,8 @@ export interface SceneModel {
   readonly tint: { readonly colour: Rgb; readonly alpha: number } | null;
   /** Whether a drag across the view turns the figure (the dressing rooms). */
   readonly turnable: boolean;
+  /** A picture on a clear ground: nothing is drawn where no figure is (the background colour is left out). */
+  readonly transparent?: boolean;
 }
 
 /** The size of the drawing and whether the app's panels cover part of it (the live view; captures do not). */
@@ -107,7 +109,7 @@ export interface Frame {
 export type StagedScene = Partial<Omit<SceneModel, 'scene' | 'camera'>> & {
   /** The camera before the panels are taken into account. */
   readonly camera?: Omit<CameraModel, 'shiftY'>;
-  /** True when the feature places its figures in the picture itself: the panels then do not move the camera. */
+  /** True when the panels do not move the camera: the feature places its figures in the picture itself, or its page covers no part of the scene. */
   readonly keepCamera?: boolean;
 };
 

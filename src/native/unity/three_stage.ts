@@ -282,8 +282,9 @@ export class ThreeStage {
   /** Called when a picture the scene waits for has loaded (the view then draws again). */
   onPictureLoaded: (() => void) | null = null;
 
-  constructor(readonly canvas: HTMLCanvasElement, options: { preserveDrawingBuffer?: boolean } = {}) {
-    this.renderer = new THREE.WebGLRenderer({ canvas, antialias: false, alpha: false, preserveDrawingBuffer: options.preserveDrawingBuffer === true });
+  /** `alpha`: the picture keeps an alpha channel, so a model on a clear ground is drawn transparent where no figure is. */
+  constructor(readonly canvas: HTMLCanvasElement, options: { preserveDrawingBuffer?: boolean; alpha?: boolean } = {}) {
+    this.renderer = new THREE.WebGLRenderer({ canvas, antialias: false, alpha: options.alpha === true, preserveDrawingBuffer: options.preserveDrawingBuffer === true });
     this.renderer.outputColorSpace = THREE.SRGBColorSpace;
     this.scene.add(new THREE.HemisphereLight(0xffffff, 0x8a8070, 2.2));
     const sun = new THREE.DirectionalLight(0xffffff, 1.2);
@@ -318,7 +319,7 @@ export class ThreeStage {
     if (this.disposed) return false;
     const dt = this.lastTime === null || options.settle ? Infinity : Math.max(0, time - this.lastTime);
     this.lastTime = time;
-    this.renderer.setClearColor(colourOf(model.background));
+    this.renderer.setClearColor(colourOf(model.background), model.transparent === true ? 0 : 1);
     this.stageBackdrop(model);
     this.stageFloor(model);
     this.stageWall(model);
@@ -586,7 +587,7 @@ let captureStage: ThreeStage | null = null;
 
 /** Draws `model` at `width` × `height` pixels on a stage of its own and answers the picture as PNG bytes. */
 export async function capturePng(model: SceneModel, width: number, height: number): Promise<Uint8Array> {
-  captureStage ??= new ThreeStage(document.createElement('canvas'));
+  captureStage ??= new ThreeStage(document.createElement('canvas'), { alpha: true });
   const stage = captureStage;
   stage.setSize(width, height, 1);
   await stage.ready(model);

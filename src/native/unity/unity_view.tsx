@@ -19,6 +19,7 @@ import type { PlatformViewFactory, PlatformViewInstance, PlatformViewPointerEven
 import { standInConfig } from '../config';
 import type { EngineState, StandInEngine } from './engine';
 import type { ViewDrawing } from './drawing_port';
+import { engineDrawingHold } from './drawing_hold';
 import { wornParts } from './engine_state';
 import { DRAMA_FEATURE, dramaSummary, type DramaStageState } from './replies/drama';
 import { visibleShare } from './scene_frame';
@@ -120,7 +121,10 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
 
   // The 3D drawing where the page has WebGL, else the flat one. Its code loads once the view is first
   // shown: it has a size and is not see-through (the welcome page keeps an invisible view to start the
-  // engine, which draws nothing and loads nothing).
+  // engine, which draws nothing and loads nothing). A view shown while the app's shell holds the
+  // drawing (a main page on its way, which shows no 3D before its first feed card: `drawing_hold.ts`)
+  // starts drawing after the hold: setting up its 3D would compete with that page's start-up, and the
+  // engine's answers, which come from its state, never wait for the drawing.
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown || size.width <= 0 || size.height <= 0) return;
@@ -131,9 +135,10 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     if (!shown) return;
     let live = true;
     let started: ViewDrawing | null = null;
-    void engine
-      .drawing()
+    void (engineDrawingHold() ?? Promise.resolve())
+      .then(() => (live ? engine.drawing() : null))
       .then((code) => {
+        if (!code) return;
         const canvas = canvasRef.current;
         if (!live || !canvas) return;
         return code.startView(canvas, view.id, () => setPictures((n) => n + 1)).then((drawn) => {

@@ -14,6 +14,8 @@ import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { AppServices } from '../../../application/services';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TASK_GUIDE_DELAY_MS } from '../../../widgets/guide/task_guide';
+import { GuideProcess } from '../../../model/guide_process';
+import { HomeConfigBean } from '../../home/util/home_config_util';
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -123,3 +125,32 @@ describe('the picture-only controls', () => {
     expect(['商城', '背景', '捏脸', '搭配'].map((name) => panel.getByRole('button', { name }).textContent)).toEqual(['', '', '', '']);
   });
 });
+
+describe('the dress bubble', () => {
+  it.each([
+    ['the change-clothes hint', false, '点击换装', ['images/home_pop_bag.png']],
+    ['the approved design', true, '作品审核通过\n快來分享吧~', ['assets/emoji/emoji_04.png']],
+  ])('%s draws its emoji as pictures, leaving no emoji character to a font', async (_name, approved, words, pictures) => {
+    let home: HomeBloc | null = null;
+    const app = makeTestApp(
+      <BlocProvider type={HomeBloc} creator={(context) => (home = new HomeBloc(context))}>
+        <MineFunctionPanel />
+      </BlocProvider>,
+    );
+    render(app.element);
+    await settle();
+    // A user past the newcomer guide whose clothes entry is flagged; the approved design's flag decides the case.
+    const session = AppServices.of(app.navigator.context)!.session;
+    session.guideProcess = GuideProcess.fromJson({ isFinishMissionReward: true, isFinishBlindBox: true, isFinishPurchase: true });
+    session.bubbleGuideShown = approved;
+    act(() => home!.homeConfigUtil.configSubject.add(Object.assign(new HomeConfigBean(), { showClothesRedDot: true })));
+    await settle();
+    const bubble = screen.getByTestId('mine-dress-bubble');
+    const text = bubble.textContent ?? '';
+    expect(text).toBe(words);
+    expect(/\p{Extended_Pictographic}/u.test(text)).toBe(false);
+    const drawn = [...bubble.querySelectorAll('img')].map((img) => img.getAttribute('data-asset') ?? img.getAttribute('src') ?? '');
+    for (const picture of pictures) expect(drawn.some((src) => src.endsWith(picture))).toBe(true);
+  });
+});
+

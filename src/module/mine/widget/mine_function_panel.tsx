@@ -13,6 +13,8 @@ import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { EmojiRichText } from '../../../res/emoji_text';
+import { EmojiUtil } from '../../../res/emoji_util';
 import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -33,6 +35,10 @@ export const BUBBLE_MAX_CHARS = 19;
 /** The shop entry's picture (the same in every language). */
 export const HOME_SHOP_PICTURE = 'images/locale/zh/home_shop.png';
 const ICON_WIDTH = 62;
+/** The shopping bags before the change-clothes hint, as a picture: many fonts have no glyph for the emoji. */
+export const HOME_BAG_PICTURE = 'images/home_pop_bag.png';
+/** The side of an emoji in a bubble. */
+const BUBBLE_EMOJI_SIZE = 14;
 
 export function bubbleText(content: string): string {
   const chars = Array.from(content);
@@ -143,9 +149,19 @@ function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfi
     );
   }
   if (kind === 'changeClothes' && appServices?.session.isFinishNewComerGuide() !== true) return null;
-  const text = kind === 'approved' ? AppText.homeProductAudit : `🛍${AppText.homeChangeClothes}`;
+  const emoji = ss(BUBBLE_EMOJI_SIZE);
+  // The emoji of both texts are drawn as pictures.
+  const words =
+    kind === 'approved' ? (
+      <EmojiRichText text={EmojiUtil.codeToText(AppText.homeProductAudit)} imageWidth={emoji} imageHeight={emoji} />
+    ) : (
+      <>
+        <img data-testid="mine-dress-bubble-bag" alt="" src={resolveAsset(HOME_BAG_PICTURE)} style={{ width: emoji, height: emoji, verticalAlign: 'middle' }} />
+        {AppText.homeChangeClothes}
+      </>
+    );
   return bubbleBox(
-    <div style={{ padding: `${ss(6)}px ${ss(10)}px`, borderRadius: ss(12), background: AppColors.surface, ...bubbleText2Lines() }}>{text}</div>,
+    <div style={{ padding: `${ss(6)}px ${ss(10)}px`, borderRadius: ss(12), background: AppColors.surface, ...bubbleText2Lines() }}>{words}</div>,
     kind,
   );
 }

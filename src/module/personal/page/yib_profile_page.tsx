@@ -14,6 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import { watchSize } from '../../../runtime/watch_size';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { BottomDrawer, DrawerState, type BottomDrawerState } from '../../../widgets/bottom_drawer';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -54,6 +55,19 @@ export function profileGeometry(own: boolean): { a: number; e: number; a2: numbe
 export function profileDrawerRest(height: number, own: boolean, headerHeight: number): number {
   const g = profileGeometry(own);
   return height - ss(g.a2) - headerHeight + ss(g.b2);
+}
+
+/**
+ * The header column's height, or null while it is not laid out: a page
+ * kept hidden (the Home tab's profile in full-screen mode) has no box, and
+ * its header would measure 0.
+ */
+function laidOutHeight(element: Element): number | null {
+  if (!element.isConnected) return null;
+  for (let e: Element | null = element; e !== null; e = e.parentElement) {
+    if (getComputedStyle(e).display === 'none') return null;
+  }
+  return element.getBoundingClientRect().height;
 }
 
 export function YibProfilePage(props: YibProfilePageProps): ReactElement {
@@ -122,15 +136,26 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
   const latest = useRef({ rest, own, homeTab });
   latest.current = { rest, own, homeTab };
 
-  // The header is measured after each publication of the profile (the next frame).
+  // The header is measured after each publication of the profile (the next
+  // frame), and again when its size changes: a profile published while the
+  // page was hidden keeps the last height until the header shows again.
   useLayoutEffect(() => {
     if (!bloc) return undefined;
     const frame = requestAnimationFrame(() => {
       const el = bloc.headerKey.current;
-      if (el !== null) setHeaderHeight(el.getBoundingClientRect().height);
+      const height = el === null ? null : laidOutHeight(el);
+      if (height !== null) setHeaderHeight(height);
     });
     return () => cancelAnimationFrame(frame);
   }, [bloc, profile, shown]);
+  useEffect(() => {
+    const el = bloc?.headerKey.current ?? null;
+    if (el === null) return undefined;
+    return watchSize(el, () => {
+      const height = laidOutHeight(el);
+      if (height !== null) setHeaderHeight(height);
+    });
+  }, [bloc]);
 
   // Leaving the Home tab's full screen brings a drawer that is neither open nor at rest back to rest.
   useEffect(() => {

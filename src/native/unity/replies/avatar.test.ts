@@ -30,11 +30,9 @@ afterEach(() => {
 const post = (methodName: string, message = '') => channel.invokeMethod('postMessage', { gameObject: 'Client', methodName, message });
 
 describe('stand-in engine: the avatar commands', () => {
-  it('keeps the room picture and confirms it as a loaded resource after its delay', async () => {
+  it('keeps the room picture and confirms it as a loaded resource at once', async () => {
     await post('setFurniture', 'file:///app/room.png');
     expect(avatarEngineState(engine).furniture).toBe('/app/room.png');
-    expect(received).toEqual([]);
-    clock.advance(engine.delayMs);
     await engine.idle();
     expect(received.map((c) => [c.method, c.arguments])).toEqual([['unityLoadResComplete', { type: -34 }]]);
     await post('setFurniture', '');

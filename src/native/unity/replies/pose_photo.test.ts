@@ -9,7 +9,11 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { PeopleBean } from '../../../model/people_bean';
 import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
-import { POSE_PHOTO_FEATURE, posePhotoRender, type PosePhotoRender } from './pose_photo';
+import { POSE_PHOTO_FEATURE } from './pose_photo';
+import { posePhotoRender, type PosePhotoRender } from './pose_photo_render';
+import { posePhotoModel } from './pose_photo_picture';
+import { figureBox } from '../scene_model';
+import { figureOf } from '../figure_model';
 
 import { engineRigForEachTest } from './engine_rig_test_support';
 
@@ -47,6 +51,26 @@ describe('the pose picture', () => {
     expect(ok).toBe(true);
     expect(rig.written.has(path)).toBe(true);
     expect(path.startsWith('/files/unity/')).toBe(true);
+  });
+
+  it.each([1, 2, 3])('draws %i people each in the look sent, side by side inside the picture, on a clear ground', (count) => {
+    const looks = [
+      { isGirl: true, peopleConfigBean: { clothes: { typeId: 19, resId: 1901 }, trouser: { typeId: 20, resId: 2001 } } },
+      { isGirl: false, peopleConfigBean: { suit: { typeId: 18, resId: 1801 } } },
+      { isGirl: true, peopleConfigBean: { clothes: { typeId: 19, resId: 1950 } } },
+    ].slice(0, count);
+    const render = posePhotoRender({ pose: { resId: 6001, width: 900, height: 1600, peoples: looks } });
+    const model = posePhotoModel(render);
+    expect(model).toMatchObject({ transparent: true, floor: null, wall: null, backdrop: null });
+    expect(model.figures.map((f) => f.figure.signature)).toEqual(looks.map((look) => figureOf(look).signature));
+    const boxes = model.figures.map((f) => figureBox(model.camera, 900 / 1600, f));
+    for (const [i, box] of boxes.entries()) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(1);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(1);
+      if (i > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.02);
+    }
   });
 
   it('labels each figure with its position and the look kind', () => {

@@ -33,7 +33,8 @@ function settingOn(s: RoomSceneState, key: string): JsonObject | null {
  * standing at its place, turned as its action says, playing its state's
  * pose, with its name above the head (unless names are hidden) and its
  * last chat text above that. "hideUser" hides the other players, or with
- * "hideOwn" the local one.
+ * "hideOwn" the local one. The scene fills the view whatever share of it
+ * the home's panels last covered.
  */
 export function stageRoom(state: EngineState): StagedScene {
   const s = (state.features[ROOM_FEATURE]?.data as RoomSceneState | undefined) ?? emptyRoom;
@@ -61,7 +62,11 @@ export function stageRoom(state: EngineState): StagedScene {
     background: [0.62, 0.74, 0.86],
     floor: roomFloor(s.environment),
     figures,
-    camera: { position: [0, 4.8, 9], target: [0, 0.4, -0.5], fov: 42, near: 0.1, far: 80 },
+    // Wide enough that the players of the start area stand below the room page's seats and first messages and
+    // inside its side columns. The page lays its controls over the whole scene: a panel share left by the home
+    // does not frame it.
+    camera: { position: [0, 4.8, 9], target: [0, 0.4, -0.5], fov: 50, near: 0.1, far: 80 },
+    keepCamera: true,
   };
 }
 
