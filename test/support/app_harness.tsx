@@ -13,7 +13,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Application } from '../../src/application/application';
 import type { AppServices } from '../../src/application/services';
-import { AppBloc } from '../../src/bloc/app/app_bloc';
+import { AppBloc, type AppBlocDeps } from '../../src/bloc/app/app_bloc';
 import { BlocProvider } from '../../src/bloc/bloc_provider';
 import type { KessaRouter } from '../../src/routers/kessa/router';
 import { RouteTableProvider } from '../../src/routers/kessa/route_table';
@@ -73,10 +73,11 @@ export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /**
  * An app-wide state with its start-up work running, as the app's root makes
- * it (the test app's own provider leaves it unstarted).
+ * it (the test app's own provider leaves it unstarted), with `deps` (the
+ * root hands it the navigation).
  */
-export function startedAppBloc(): AppBloc {
-  const bloc = new AppBloc();
+export function startedAppBloc(deps: AppBlocDeps = {}): AppBloc {
+  const bloc = new AppBloc(null, deps);
   bloc.start();
   return bloc;
 }

@@ -214,7 +214,7 @@ describe('the home-data load', () => {
     expect(ForbiddenUtil._forbiddenInfo).not.toBeNull();
     expect(limits).toHaveBeenCalledWith(expect.anything());
     expect([TokenPollManager.newestApprovedDiyTime, TokenPollManager.newestEnterDiyTime]).toEqual([-1, -1]);
-    expect(pay).toHaveBeenCalledWith(bloc, '9');
+    expect(pay).toHaveBeenCalledWith(bloc.payment, '9');
     expect(events).toContain('GET /topic/first');
     expect(visits).toHaveBeenCalledTimes(1);
     // The store tab's preloads wait for the main page's first list.

@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
+import { testNavigation } from '../../../test/support/app_services';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
@@ -35,7 +36,8 @@ let navigator: NavigatorState;
 beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
   navigator = renderRootTestApp(<div />);
-  bloc = new AppBloc();
+  // The root hands the app-wide state its navigator, where the pages and dialogs without a screen of their own open.
+  bloc = new AppBloc(null, { navigation: testNavigation(navigator) });
 });
 
 afterEach(() => {

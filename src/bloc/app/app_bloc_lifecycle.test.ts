@@ -31,7 +31,8 @@ import { UnityPlugin } from '../../unity/unity_plugin';
 import { PAUSE_SCENE } from '../../unity/unity_scenes';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ServerClock } from '../../util/server_clock';
-import { AppBloc } from './app_bloc';
+import { AppBloc, type AppBlocDeps } from './app_bloc';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { IMBlocManager } from './im_bloc_manager';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { accountCode } from './app_bloc_account_code';
@@ -303,8 +304,8 @@ describe('sign-out', () => {
     navigate = vi.spyOn(WelcomeBloc, 'navigateToWelcome').mockImplementation(async () => void steps.push('welcome'));
   });
 
-  function signedIn(): AppBloc {
-    const b = startedAppBloc();
+  function signedIn(deps: AppBlocDeps = {}): AppBloc {
+    const b = startedAppBloc(deps);
     b.session.loginResult = LoginResult.fromJson({ uid: '7', token: 'tok' });
     b.session.userInfo = UserInfo.fromJson({ uid: '7' });
     b.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
@@ -388,9 +389,8 @@ describe('sign-out', () => {
   });
 
   it('without a context opens the welcome page from the root navigator', async () => {
-    bloc = signedIn();
     const root = {} as never;
-    vi.spyOn(Application.navigatorKey, 'currentContext', 'get').mockReturnValue(root);
+    bloc = signedIn({ navigation: { root: { context: root } as NavigatorState } });
     await bloc.session.loginOut(null);
     await settle();
     expect(navigate).toHaveBeenCalledWith(root);

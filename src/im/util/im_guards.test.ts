@@ -11,6 +11,10 @@ import { SpUtil } from '../../util/sp_util';
 import { AvoidHarassmentUtil } from './avoid_harassment_util';
 import { SensitiveWordHelper } from './sensitive_word_helper';
 import { SensitiveWordUtil } from './sensitive_word_util';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+// The per-user keys read the signed-in user of the test's app-wide state.
+installAppPorts();
 
 function helper(json: Record<string, unknown>): SensitiveWordHelper {
   const h = new SensitiveWordHelper();

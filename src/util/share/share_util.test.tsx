@@ -234,7 +234,7 @@ describe('sending a share and the rating prompt', () => {
     expect(showPraiseDialog).not.toHaveBeenCalled();
     expect(shareState.shares).toHaveLength(1);
     act(() => fake.advance(1));
-    expect(showPraiseDialog).toHaveBeenCalledWith('设置页');
+    expect(showPraiseDialog).toHaveBeenCalledWith(null, '设置页');
   });
 
   it('on iOS offers the prompt 2 s after the next frame', async () => {
@@ -244,7 +244,7 @@ describe('sending a share and the rating prompt', () => {
     act(() => fake.advance(1999));
     expect(showPraiseDialog).not.toHaveBeenCalled();
     act(() => fake.advance(20));
-    expect(showPraiseDialog).toHaveBeenCalledWith('x');
+    expect(showPraiseDialog).toHaveBeenCalledWith(null, 'x');
   });
 
   it('reports the attribution hook with "af_share"', async () => {
@@ -373,7 +373,7 @@ describe('media shares to other apps', () => {
     const params = shareState.shares[0].params;
     expect(params).toMatchObject({ share_key_title: '快来创建你的专属月桐', share_key_content: `${SHARE_DIR}/card.png`, share_key_app_name: '月桐' });
     expect(await fs.exists(`${SHARE_DIR}/card.png`)).toBe(true);
-    expect(showPraiseDialog).toHaveBeenCalledWith('');
+    expect(showPraiseDialog).toHaveBeenCalledWith(null, '');
   });
 
   it('the direct shares stop at the install check', async () => {

@@ -6,7 +6,8 @@
  * was opened, and claiming it reads the purse again.
  */
 import type { ReactElement } from 'react';
-import { useAppServices, type SessionService } from '../../application/services';
+import type { SessionService } from '../../application/services';
+import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { BuildConfig } from '../../application/build_config';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
@@ -134,7 +135,7 @@ async function openMarket(): Promise<void> {
  */
 export async function gotoMark(
   context: BuildContext | null,
-  session: Pick<PraiseSession, 'praiseGuideConfig'> | null,
+  session: Pick<PraiseSession, 'praiseGuideConfig' | 'fetchUserCurrency'> | null,
   withReward: boolean,
   options: { router?: string | null } = {},
 ): Promise<void> {
@@ -149,13 +150,13 @@ export async function gotoMark(
     clock().timer(REWARD_DELAY_MS, () => {
       void granted.then(async (reward) => {
         // Nothing is announced that the server did not grant.
-        if (reward === null) {
+        if (reward === null || session === null) {
           dialogPorts().releaseVipWindow();
           return;
         }
         StatisticsHelper.statisticsDialogShow(null, REWARD_NAME);
         try {
-          await showBarrierDialog((ctx) => <RewardCoinWidget reward={reward} dialogContext={ctx} />, {
+          await showBarrierDialog((ctx) => <RewardCoinWidget reward={reward} session={session} dialogContext={ctx} />, {
             name: options.router ?? undefined,
             willPop: true,
             barrierDismissible: false,
@@ -178,6 +179,7 @@ export async function showPraiseDialog(session: PraiseSession | null, pageTitle:
   await showBarrierDialog(
     (ctx) => (
       <PraiseDialog
+        config={session.praiseGuideConfig}
         onJumpStore={(dialog) => {
           dismissDialog(dialog);
           void gotoMark(dialog, session, true, { router: Routers.praiseDialog });
@@ -202,6 +204,8 @@ export async function showPraiseDialog(session: PraiseSession | null, pageTitle:
 }
 
 export interface PraiseDialogProps {
+  /** The rating configuration of the account the prompt is shown for. */
+  config: PraiseGuideConfig | null;
   onJumpStore: (context: BuildContext) => void;
   onClose: (context: BuildContext) => void;
   onFeedback: (context: BuildContext) => void;
@@ -209,8 +213,7 @@ export interface PraiseDialogProps {
 }
 
 /** The prompt: title, summary, rate and refuse buttons and the complain link, all from the configuration. */
-export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
-  const c = useAppServices().session.praiseGuideConfig;
+export function PraiseDialog({ config: c, onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
   return (
     <CenterBox testId="praise-dialog" style={{ pointerEvents: 'none' }}>
       <div
@@ -257,6 +260,8 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
 
 export interface RewardCoinWidgetProps {
   reward: PraiseReward;
+  /** The account whose purse is read again once the reward is claimed. */
+  session: Pick<PraiseSession, 'fetchUserCurrency'>;
   dialogContext: BuildContext;
 }
 
@@ -265,8 +270,7 @@ export interface RewardCoinWidgetProps {
  * behind a congratulation header, the currency picture, the amount and the
  * claim button. Claiming closes it and reads the purse again.
  */
-export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProps): ReactElement {
-  const { session } = useAppServices();
+export function RewardCoinWidget({ reward, session, dialogContext }: RewardCoinWidgetProps): ReactElement {
   const isGold = reward.rewardCurrency === 1;
   const claim = () => {
     StatisticsHelper.statisticsDialogClick(null, REWARD_NAME, '领取奖励');

@@ -616,7 +616,7 @@ describe('start-up', () => {
     }
     // The dialog follows the answer, with the flag read before it came.
     expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][2]).toBe(flag);
+    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][3]).toBe(flag);
     expect(read).toHaveBeenCalledTimes(1);
   });
 
