@@ -22,6 +22,10 @@ import { countdownText, countOf, cutToLimit, FamilyPrepareBloc } from './family_
 import { FamilyState } from '../../../model/family_state';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 import { AppServices } from '../../../application/services';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+// The per-user keys read the signed-in user of the test's app-wide state.
+installAppPorts();
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 const NOW = Date.UTC(2026, 0, 1);

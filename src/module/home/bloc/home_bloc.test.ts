@@ -161,7 +161,8 @@ describe('a user change', () => {
     appBloc.session.userChanged();
     await settle();
     // The switches and both caches are loaded for the new user first.
-    for (const load of [FuncSwitchManager.getFuncList, ActivityCenterBloc.initCache, creationCentrePreload]) {
+    expect(FuncSwitchManager.getFuncList).toHaveBeenCalledWith(context, expect.anything());
+    for (const load of [ActivityCenterBloc.initCache, creationCentrePreload]) {
       expect(load).toHaveBeenCalledWith(context);
     }
     expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);

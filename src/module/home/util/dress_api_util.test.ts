@@ -77,7 +77,7 @@ describe('DressApiUtil.buyClothes', () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff');
     const dismiss = vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
     expect(await DressApiUtil.buyClothes(context, item(3102, 2, 18), '网页')).toBe(true);
-    expect(check.mock.calls[0]!.slice(1)).toEqual([2, 18, { fromPage: '网页' }]);
+    expect(check.mock.calls[0]!.slice(2)).toEqual([2, 18, { fromPage: '网页' }]);
     expect(appBloc.session.userInfo?.diamondCount).toBe(282);
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['购买成功']);

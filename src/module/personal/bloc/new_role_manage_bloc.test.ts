@@ -17,6 +17,8 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { RoleManager } from '../../../util/role_manage';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -65,7 +67,8 @@ beforeEach(() => {
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void events.push(`error ${(e as HttpError).message ?? ''}`));
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void events.push('close sheet'));
+  // The role sheet is closed on its context's navigator.
+  vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ canPop: () => true, pop: () => void events.push('close sheet') } as unknown as NavigatorState);
   const people = UnityPeopleHelper.shared();
   people.currentPeople = previous;
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(built);

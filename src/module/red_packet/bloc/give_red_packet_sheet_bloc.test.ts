@@ -71,7 +71,7 @@ describe('send', () => {
     bloc.switchFollow();
     await bloc.switchThanks();
     await bloc.submit();
-    expect(checkBuy).toHaveBeenCalledWith(context, 10, 100, '发红包面板');
+    expect(checkBuy).toHaveBeenCalledWith(context, expect.anything(), 10, 100, '发红包面板');
     expect(send).toHaveBeenCalledWith(context, expect.objectContaining({ from: 1, fromId: '101', id: 1, withFollowCondition: true, thankText: 'two', version: 'v1', extra: { px: 1, py: 2, pz: 3 } }));
     expect(shown).toHaveBeenCalledWith('福袋红包已发出');
     expect(dismissed).toHaveBeenCalledWith(context);

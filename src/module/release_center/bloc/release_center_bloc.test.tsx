@@ -118,9 +118,8 @@ describe('opening the popup', () => {
   });
 
   it('without a cache loads behind the fixed loading overlay and keeps what came', async () => {
-    const app = AppBloc.prototype;
-    const show = vi.spyOn(app.dialogs, 'showLoading');
-    const hide = vi.spyOn(app.dialogs, 'hideLoading');
+    const show = vi.spyOn(AppDialogs.prototype, 'showLoading');
+    const hide = vi.spyOn(AppDialogs.prototype, 'hideLoading');
     await open();
     expect(bannersSpy).toHaveBeenCalledTimes(1);
     expect(bannersSpy.mock.calls[0][1]).toBe(14);

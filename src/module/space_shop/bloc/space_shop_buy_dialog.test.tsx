@@ -208,7 +208,7 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     await open(sofa);
     fireEvent.click(screen.getByTestId('space-shop-buy-button'));
     await settle();
-    expect(check).toHaveBeenCalledWith(context, 1, 500, { fromPage: '家具商店页' });
+    expect(check).toHaveBeenCalledWith(context, expect.anything(), 1, 500, { fromPage: '家具商店页' });
     expect(buys()).toEqual([]);
     expect(dialog()).not.toBeNull();
   });

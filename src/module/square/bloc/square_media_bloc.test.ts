@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -328,7 +329,8 @@ describe('the photo preview route', () => {
 
   it('writes both lists as "[]" when the caller gave none, and no rectangles without a list', async () => {
     const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await SquareMediaBloc.navToPhotoPage(detachedRootContext, null, 0, false, null);
+    // The preview opens by name with the route table above the context.
+    await SquareMediaBloc.navToPhotoPage(RouteTable.contextWith(Application.router, detachedRootContext), null, 0, false, null);
     expect((nav.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters).toEqual({
       photos: '[]',
       photoPaths: '[]',

@@ -398,7 +398,7 @@ describe("the slot's own button", () => {
     await click(room);
     const opus = works(true, false)[1];
     expect(await onBuy!(true, { opus })).toBe(true);
-    expect(buy).toHaveBeenCalledWith(expect.anything(), '25', { extraData: { sceneId: 5801, sceneSourceId: 'c1', creationActivityId: 31, workId: 501 } });
+    expect(buy).toHaveBeenCalledWith(expect.anything(), expect.anything(), '25', { extraData: { sceneId: 5801, sceneSourceId: 'c1', creationActivityId: 31, workId: 501 } });
     expect(toast.showQelToast).toHaveBeenCalledWith('展示位已购买成功');
     expect(trumpet).toHaveBeenCalledTimes(1);
   });

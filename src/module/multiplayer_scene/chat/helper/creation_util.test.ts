@@ -210,8 +210,8 @@ describe('CreationUtil.vote', () => {
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: offers });
     choose.mockResolvedValue(PayInfo.fromJson(offers[1]));
     expect(await CreationUtil.vote(ctx, 31, 7)).toBe(false);
-    expect(checkDiff).toHaveBeenCalledWith(ctx, 1, 18);
-    expect(buy).toHaveBeenCalledWith(ctx, '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
+    expect(checkDiff).toHaveBeenCalledWith(ctx, expect.anything(), 1, 18);
+    expect(buy).toHaveBeenCalledWith(ctx, expect.anything(), '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
     expect(toasts).toEqual(['购买成功']);
     expect(post).not.toHaveBeenCalled();
     expect(overlay).toBe(0);

@@ -196,13 +196,13 @@ describe('MultiplayerSpace', () => {
     ['with the operator tools', ['wbOperation'], true],
     ['without them', [], false],
   ])('the staff button shows only %s', async (_name, permissions, shown) => {
-    (app as unknown as { permissions: string[] }).permissions = permissions;
+    app.session.permissions = permissions;
     await openPage(props());
     expect(screen.queryByTestId('space-room-staff') !== null).toBe(shown);
   });
 
   it('places the clean-screen, close and staff buttons at the right, and the function bar 14 above the bottom', async () => {
-    (app as unknown as { permissions: string[] }).permissions = ['wbOperation'];
+    app.session.permissions = ['wbOperation'];
     await openPage(props());
     const at = (id: string) => {
       const style = screen.getByTestId(id).style;

@@ -56,7 +56,7 @@ describe('buying an owner\'s clothing design', () => {
     const hide = vi.spyOn(app.dialogs, 'hideLoading');
     const design = list()[0]!;
     expect(await bloc.buyCloth(design)).toBe(true);
-    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), 2, 30, { fromPage: '空间衣橱' });
+    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), expect.anything(), 2, 30, { fromPage: '空间衣橱' });
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]![1]).toBe('/store/batchBuy');
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { gids: [GOODS] }, contentType: 'application/json' });

@@ -172,7 +172,7 @@ describe('the diamonds due after voice coupons', () => {
   it('asks the recharge check for what is due', () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
     expect(CreateVoiceRoomEntry.checkMoneyDiff(context, 1, 3, 100, '创建语音聊天室')).toBe(false);
-    expect(check).toHaveBeenCalledWith(context, 2, 66, { fromPage: '创建语音聊天室' });
+    expect(check).toHaveBeenCalledWith(context, expect.anything(), 2, 66, { fromPage: '创建语音聊天室' });
   });
 });
 
@@ -317,7 +317,7 @@ describe('the creation page bloc', () => {
       const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
       const scan = vi.spyOn(CommonApi, 'scanContent');
       await b.createThreeHoursRoom();
-      expect(check).toHaveBeenCalledWith(context, 2, 160, { fromPage: '创建语音聊天室' });
+      expect(check).toHaveBeenCalledWith(context, expect.anything(), 2, 160, { fromPage: '创建语音聊天室' });
       expect(scan).not.toHaveBeenCalled();
     });
 
