@@ -5,7 +5,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
 import { AppEnv } from '../../application/app_env';
 import { Ids, OAID } from '../../plugins/oaid/oaid';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';

@@ -93,8 +93,8 @@ afterEach(() => {
 /** The subject `name` of the bloc or of the one service it composes that holds it. */
 function subjectOf(target: AppBloc, name: string): ValueSubject<unknown> | EventSubject<unknown> {
   const owners: object[] = [target, ...Object.values(target.services)];
-  const owner = owners.find((one) => name in one);
-  return (owner as Record<string, ValueSubject<unknown> | EventSubject<unknown>> | undefined)?.[name]!;
+  const owner = (owners.find((one) => name in one) ?? target) as Record<string, ValueSubject<unknown> | EventSubject<unknown>>;
+  return owner[name]!;
 }
 
 /** Every subject the bloc and the services it composes hold, whatever its name. */
