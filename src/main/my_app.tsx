@@ -275,7 +275,7 @@ class RootState {
     if (this.made) return this.made;
     const appBloc = this.appBloc;
     const familyBloc = this.familyBloc;
-    if (!appBloc || !familyBloc) throw new Error('The root\'s services are asked for before its app-wide state and family state are made');
+    if (!appBloc || !familyBloc) throw new Error('The root\'s services are asked for before its two states are made');
     const services: AppServices = { ...appBloc.services, family: familyBloc, navigation: { root: this.navigator } };
     installHttpAppState(servicesHttpState(services));
     // The VIP rights window, one for the app, reads the VIP state of the app-wide session.

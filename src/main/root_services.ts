@@ -19,7 +19,7 @@ export const RootServices = {
 
   /** The services the root made; fails before the root has made them. */
   get(): AppServices {
-    if (!made) throw new Error("The app's root has not made its services yet (RootLayers in src/main/my_app.tsx makes them)");
+    if (!made) throw new Error("The app's root (RootLayers) has not made its services yet");
     return made;
   },
 

@@ -86,7 +86,7 @@ export interface AppServicesOwner {
 
 /** The message of a look-up that found no services. */
 const NO_PROVIDER =
-  'No AppServicesProvider above this context: the app\'s root (RootLayers in src/main/my_app.tsx) provides the app-wide services, and a test provides its own (WithServices or servicesContext of test/support/app_services.tsx)';
+  'No AppServicesProvider above this context (the root, RootLayers, provides it; a test, WithServices or servicesContext)';
 
 /** The services of the app-wide state completed with the two it does not compose, which fail when read. */
 const completed = new WeakMap<object, AppServices>();
@@ -95,7 +95,7 @@ function withoutRootServices(own: AppStateServices): AppServices {
   let services = completed.get(own);
   if (!services) {
     const missing = (name: string) => () => {
-      throw new Error(`The ${name} service is not provided here: only the app-wide bloc is above this context, and it does not compose the ${name}. ${NO_PROVIDER}`);
+      throw new Error(`The ${name} service is not provided here: only the app-wide bloc is above this context. ${NO_PROVIDER}`);
     };
     services = Object.defineProperties({ ...own } as AppServices, {
       family: { get: missing('family'), enumerable: false },

@@ -389,7 +389,7 @@ describe('sign-out', () => {
 
   it('without a context opens the welcome page from the root navigator', async () => {
     const root = {} as never;
-    bloc = signedIn({ navigation: { root: { context: root } as NavigatorState } });
+    bloc = signedIn({ navigation: { root: { context: root } as unknown as NavigatorState } });
     await bloc.session.loginOut(null);
     await settle();
     expect(navigate).toHaveBeenCalledWith(root);

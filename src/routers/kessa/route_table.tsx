@@ -16,7 +16,7 @@ import type { KessaRouter, NavigateOptions } from './router';
 const ROUTE_TABLE_TAG = Symbol('RouteTable');
 
 const NO_TABLE =
-  "No route table above this context: the app's root (RootLayers in src/main/my_app.tsx) provides the app's, and a test provides its own (makeTestApp of test/support/app_harness.tsx, or RouteTable.contextWith)";
+  'No route table above this context (the root, RootLayers, provides it; a test, makeTestApp or RouteTable.contextWith)';
 
 export const RouteTable = {
   /** The route table above `context`; fails, naming the provider, when there is none. */
