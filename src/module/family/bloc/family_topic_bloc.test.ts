@@ -5,6 +5,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
@@ -21,7 +22,8 @@ import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_servic
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+// The column opens by name with the route table above the context.
+const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test')));
 let blocs: FamilyTopicBloc[];
 let familyId = 88;
 

@@ -20,6 +20,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import type { FakeClock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -117,7 +118,8 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   recordWrites?.cancel();
   momentRecords.clear();
   const kit: StoryKit = {
-    context: detachedRootContext,
+    // The pages open by name with the route table above the context, whose opening the kit records.
+    context: RouteTable.contextWith(Application.router, detachedRootContext),
     sent: [],
     requests: [],
     overlay: [],
