@@ -14,10 +14,28 @@
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../src/application/application';
-import { APP_SERVICE_NAMES, AppServices, AppServicesProvider, appServicesOf, PROVIDES_APP_SERVICES, type AllAppServices, type AppServicesOwner, type NavigationService } from '../../src/application/services';
+import { APP_SERVICE_NAMES, AppServices, AppServicesProvider, PROVIDES_APP_SERVICES, type AllAppServices, type AppServicesOwner, type NavigationService } from '../../src/application/services';
 import type { AppBloc } from '../../src/bloc/app/app_bloc';
-import { BuildContextProvider, useBuildContext, type BuildContext } from '../../src/runtime/build_context';
+import { BuildContext, BuildContextProvider, useBuildContext } from '../../src/runtime/build_context';
 import type { NavigatorState } from '../../src/runtime/navigator/navigator_state';
+
+const composedFakes = new WeakMap<object, AppServicesOwner>();
+
+/**
+ * The services of an app-wide state: those it composes when it is the real
+ * one, else one object that offers them all (a test's fake of it) as each
+ * of them (the same services each time for the same one). The family and
+ * the navigation fail when read, as below a provider of the bloc alone.
+ */
+export function appServicesOf(all: AllAppServices | AppServicesOwner): AppServices {
+  let owner = (all as Partial<AppServicesOwner>)[PROVIDES_APP_SERVICES] ? (all as AppServicesOwner) : composedFakes.get(all);
+  if (!owner) {
+    const one = all as AllAppServices;
+    owner = { [PROVIDES_APP_SERVICES]: { session: one, connectivity: one, dialogs: one, badges: one, trumpets: one, switches: one, scene: one, events: one } };
+    composedFakes.set(all, owner);
+  }
+  return AppServices.from(new BuildContext(null, 'provider', owner, undefined, 'AppServicesOwner'));
+}
 
 /** The members a test gives, per service. */
 export type TestServiceParts = { [K in keyof AppServices]?: Partial<AppServices[K]> };

@@ -121,25 +121,6 @@ function servicesAbove(context: BuildContext | null | undefined): AppServices | 
   return found ? providedServices(found) : null;
 }
 
-const composedFakes = new WeakMap<object, AppServices>();
-
-/**
- * The services of the app-wide state: those it composes when it is the real
- * one, else one object that offers them all (a test's fake of it) as each
- * of them (the same object each time for the same one).
- */
-export function appServicesOf(all: AllAppServices | AppServicesOwner): AppServices {
-  const own = (all as Partial<AppServicesOwner>)[PROVIDES_APP_SERVICES];
-  if (own) return withoutRootServices(own);
-  let services = composedFakes.get(all);
-  if (!services) {
-    const one = all as AllAppServices;
-    services = withoutRootServices({ session: one, connectivity: one, dialogs: one, badges: one, trumpets: one, switches: one, scene: one, events: one });
-    composedFakes.set(all, services);
-  }
-  return services;
-}
-
 export const AppServices = {
   /**
    * The services provided above `context`, for a provider making its bloc

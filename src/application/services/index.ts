@@ -3,7 +3,6 @@ export {
   AppServices,
   AppServicesProvider,
   APP_SERVICE_NAMES,
-  appServicesOf,
   requireServices,
   useAppServices,
   PROVIDES_APP_SERVICES,
