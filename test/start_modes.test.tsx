@@ -3,6 +3,8 @@
 // start:test` builds it for the test environment with the developer menu,
 // the version ribbon and the test sign-in; `npm run dev` runs either from
 // the dev server.
+import { KessaRouter } from '../src/routers/kessa/router';
+import { NavigatorState } from '../src/runtime/navigator/navigator_state';
 import { act, render, screen } from '@testing-library/react';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -100,7 +102,7 @@ describe('the app of each start', () => {
   async function startApp(mode: 'official' | 'test') {
     configureStandIn({ serverType: serverTypeOfSetting(startModeEnv(mode).app.VITE_SERVER_TYPE) });
     render(
-      <MyAppView>
+      <MyAppView navigator={new NavigatorState({ label: 'root' })} routes={new KessaRouter()}>
         <div data-testid="navigator">pages</div>
       </MyAppView>,
     );

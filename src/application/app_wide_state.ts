@@ -1,6 +1,6 @@
 /**
- * The app-wide state and family state as the foundation's holder
- * (`Application`, `app_wide.ts`) keeps and hands them out. The holder only
+ * The app-wide state and family state as the features' bridge
+ * (`Application`) keeps and hands them out. The bridge only
  * stores them and the app shell disposes of them, so that is all these
  * interfaces ask for here; the blocs that are them add the rest by
  * declaration merging (`AppBloc` in `bloc/app/app_bloc.ts`, with the

@@ -1,5 +1,6 @@
-// The static holder of the app-wide objects: one AppBloc and one FamilyBloc
-// per run, the root context, and the manual update check.
+// The features' bridge to the app-wide state: one family state for the
+// features that ask before there is a root, and the manual update check with
+// the app-wide state the root published.
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
@@ -36,17 +37,6 @@ afterEach(() => {
 });
 
 describe('the app-wide blocs', () => {
-  it('getAppBloc keeps each context as sContext and creates the bloc once, with the first context', () => {
-    const first = { id: 1 } as never;
-    const second = { id: 2 } as never;
-    const bloc = Application.getAppBloc(first);
-    expect(bloc).toBeInstanceOf(AppBloc);
-    expect(bloc.context).toBe(first);
-    expect(Application.getAppBloc(second)).toBe(bloc);
-    expect(Application.sContext).toBe(second);
-    expect(Application.appBloc).toBe(bloc);
-  });
-
   it('getFamilyBloc returns the same bloc twice and ignores the second context', () => {
     const first = { id: 1 } as never;
     const family = Application.getFamilyBloc(first);
@@ -61,8 +51,9 @@ describe('the manual update check', () => {
 
   beforeEach(() => {
     renderRootTestApp(<div />);
-    bloc = Application.getAppBloc(null);
-    bloc.startInfo = StartInfo.fromJson({});
+    bloc = new AppBloc();
+    Application.appBloc = bloc;
+    bloc.switches.startInfo = StartInfo.fromJson({});
     vi.spyOn(DeviceUtils, 'getAbiType').mockResolvedValue('1');
     vi.spyOn(BuildConfig, 'getVersion').mockResolvedValue('1.0.0');
     get = vi.spyOn(HttpUtil.getInstance(), 'get');
@@ -72,8 +63,8 @@ describe('the manual update check', () => {
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { version: '1.0.0' } }));
     const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const loading: string[] = [];
-    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
-    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
     await Application.updateVersion();
     expect(get).toHaveBeenCalledWith(null, VERSION_UPDATE_INFO_PATH, { queryParameters: { abiType: '1' }, isNewDomain: true });
     expect(toast).toHaveBeenCalledWith(AppText.latestVersion);
@@ -92,7 +83,7 @@ describe('the manual update check', () => {
     get.mockRejectedValue(failure);
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const log = captureLog();
-    const hide = vi.spyOn(bloc, 'hideLoading');
+    const hide = vi.spyOn(bloc.dialogs, 'hideLoading');
     await Application.updateVersion();
     expect(log.entries).toContainEqual({ level: 'error', message: 'updateVersion异常', error: failure, stackTrace: failure.stack });
     expect(shown).toHaveBeenCalledWith(null, failure);
@@ -108,7 +99,7 @@ describe('the manual update check', () => {
     const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const log = captureLog();
-    const hide = vi.spyOn(bloc, 'hideLoading');
+    const hide = vi.spyOn(bloc.dialogs, 'hideLoading');
     await Application.updateVersion();
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('update-dialog')).toBeNull();

@@ -1,38 +1,50 @@
 /**
- * Static holder of the app-wide objects that code without a screen context
- * needs: the app's navigator key (whose context serves dialogs and text
- * lookups), the router, the app-wide `AppBloc` and `FamilyBloc`, and the
- * context of the root `AppBloc` provider; plus the manual update check.
+ * The bridge of the features not converted yet: what they still reach the
+ * app-wide state through, fed by the app's root as it makes that state
+ * (`publishToFeatureBridge` in `src/main/feature_bridge.ts`), and set by
+ * their tests. Nothing else reads it: the shell, the app-wide blocs, the API
+ * client and the layers below the features take their services from their
+ * provider, view or caller (`AppServices`), and open pages on their context's
+ * navigator (`openRoute`, or the page's way in).
  *
- * Nearly every module reads this holder, so it imports none of the blocs:
- * the app shell installs how they are made and found (`Application.install`)
- * at start-up.
+ * Every member but `install` is deprecated; their uses are counted
+ * by `scripts/structure_figures.mjs`, and the bridge is deleted when none
+ * is left. The holder imports none of the blocs: the shell installs the
+ * look-up of the app-wide bloc and the update check (`Application.install`).
  */
 import { KessaRouter } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';
 import { installedPort } from '../util/installed_port';
-import { appWide } from './app_wide';
 import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
 
-/** What the app shell hands the holder at start-up: the app-wide blocs' makers, their lookup and the update check. */
+/** What the app shell hands the holder at start-up: the bridge's makers and look-up, and the update check. */
 export interface ApplicationParts {
-  /** Makes the one app-wide state with the root provider's context. */
-  createAppBloc(context: BuildContext | null): AppWideBloc;
-  /** Makes the one app-wide family state. */
+  /** Makes an app-wide family state for a feature that asks before the root made one (a test's). */
   createFamilyBloc(context: BuildContext | null): AppWideFamilyBloc;
   /** The `AppBloc` of the provider enclosing `context`, or null. */
   appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null;
-  /** The manual update check. */
+  /** The manual update check, with the root's services. */
   updateVersion(): Promise<void>;
 }
 
+/** What the root published, and what the features' tests set. */
+const appWide = {
+  appBloc: null as AppWideBloc | null,
+  familyBloc: null as AppWideFamilyBloc | null,
+  sContext: null as BuildContext | null,
+};
 let navigatorKey: NavigatorKey | null = null;
 let router: KessaRouter | null = null;
 const parts = installedPort<ApplicationParts>('The application parts are not installed (the app shell installs them at start-up)');
 
 export const Application = {
-  /** The app-wide state; null until the root is built. */
+  /**
+   * The app-wide state; null until the root is built.
+   *
+   * @deprecated Bridge: a bloc takes the services it uses in its
+   * constructor, a view from `useAppServices()`, a helper from its caller.
+   */
   get appBloc(): AppWideBloc | null {
     return appWide.appBloc;
   },
@@ -40,7 +52,11 @@ export const Application = {
     appWide.appBloc = bloc;
   },
 
-  /** The app-wide family state; null until it is created. */
+  /**
+   * The app-wide family state; null until it is created.
+   *
+   * @deprecated Bridge: the family is a service (`AppServices.family`).
+   */
   get familyBloc(): AppWideFamilyBloc | null {
     return appWide.familyBloc;
   },
@@ -48,7 +64,12 @@ export const Application = {
     appWide.familyBloc = bloc;
   },
 
-  /** The context of the root `AppBloc` provider, kept by `getAppBloc`. */
+  /**
+   * The context the root made the app-wide state with.
+   *
+   * @deprecated Bridge: code uses its own context, or the root navigator's
+   * (`AppServices.navigation`) for work without a screen of its own.
+   */
   get sContext(): BuildContext | null {
     return appWide.sContext;
   },
@@ -61,34 +82,47 @@ export const Application = {
     parts.install(next);
   },
 
-  /** The `AppBloc` of the provider enclosing `context` (null when there is none or nothing is installed). */
+  /**
+   * The `AppBloc` of the provider enclosing `context` (null when there is none or nothing is installed).
+   *
+   * @deprecated Bridge: code takes the service it uses from its provider, view or caller.
+   */
   appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null {
     return parts.find()?.appBlocOf(context) ?? null;
   },
 
-  /** The app's one router, made at its first use. */
+  /**
+   * The app's route table, which the root provides above every page.
+   *
+   * @deprecated Bridge: a page is opened on the context's navigator
+   * (`openRoute`, `closeRoute`, or the page's way in).
+   */
   get router(): KessaRouter {
     router ??= new KessaRouter();
     return router;
   },
+  set router(next: KessaRouter) {
+    router = next;
+  },
 
-  /** The key of the app's navigator, made at its first use; the root hands it to its navigator. */
+  /**
+   * The key of the app's root navigator, which the root fills in.
+   *
+   * @deprecated Bridge: code opens pages on its context's navigator; work
+   * without a screen of its own is handed the root navigator
+   * (`AppServices.navigation`).
+   */
   get navigatorKey(): NavigatorKey {
     navigatorKey ??= new NavigatorKey();
     return navigatorKey;
   },
 
   /**
-   * The root provider's creator: keeps `context` as `sContext` and gives the
-   * one app-wide state, creating it with that context the first time.
+   * The one app-wide family bloc: the root's, or one made with `context` the
+   * first time a feature asks before there is a root (a later context is ignored).
+   *
+   * @deprecated Bridge: the family is a service (`AppServices.family`).
    */
-  getAppBloc(context: BuildContext | null): AppWideBloc {
-    Application.sContext = context;
-    Application.appBloc ??= parts.get().createAppBloc(context);
-    return Application.appBloc;
-  },
-
-  /** The one app-wide family bloc, created with `context` the first time (a later context is ignored). */
   getFamilyBloc(context: BuildContext | null): AppWideFamilyBloc {
     Application.familyBloc ??= parts.get().createFamilyBloc(context);
     return Application.familyBloc;
@@ -96,15 +130,14 @@ export const Application = {
 
   /**
    * The manual update check (settings, web pages, content this version
-   * cannot show): asks the server for the newest version behind a
-   * non-cancelable loading overlay, then says the app is up to date or
-   * shows the update dialog. Errors are logged and shown; the overlay is
-   * hidden in every case.
+   * cannot show), with the root's services.
+   *
+   * @deprecated Bridge: code that has the services calls `updateVersion`
+   * of `application/update_version.ts` with them.
    */
   updateVersion(): Promise<void> {
     return parts.get().updateVersion();
   },
-
 };
 
 export { VERSION_UPDATE_INFO_PATH } from './update_version_path';

@@ -12,16 +12,15 @@ import { DeviceUtils } from '../util/device_utils';
 import { feedback } from '../util/feedback_presenter';
 import type { JsonMap } from '../util/json_helper';
 import { LogUtil } from '../util/log_util';
-import { Application } from './application';
+import type { BuildContext } from '../runtime/build_context';
 import { VERSION_UPDATE_INFO_PATH } from './update_version_path';
-import { whileLoading } from './services';
+import { whileLoading, type AppDialogService } from './services';
 
-export async function updateVersion(): Promise<void> {
-  const appBloc = Application.appBloc;
-  const context = Application.sContext;
+/** The check with the app's `dialogs`; its requests go from `context` (the root's, or the caller's page). */
+export async function updateVersion(dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading' | 'needUpdate' | 'showUpdateDialog'>, context: BuildContext | null): Promise<void> {
   try {
     // The version information, and whether it asks for an update.
-    const found = await whileLoading(appBloc, async () => {
+    const found = await whileLoading(dialogs, async () => {
       const abiType = await DeviceUtils.getAbiType();
       const answer = await HttpUtil.getInstance().get(context, VERSION_UPDATE_INFO_PATH, {
         queryParameters: { abiType },
@@ -32,11 +31,11 @@ export async function updateVersion(): Promise<void> {
       // An answer without the version record is a failed check, not an up-to-date app.
       if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The version answer holds no version record');
       const info = UpdateInfo.fromJson(data as JsonMap);
-      return { info, needed: await appBloc?.needUpdate({ updateInfo: info }) };
+      return { info, needed: await dialogs.needUpdate({ updateInfo: info }) };
     });
     if (found === null) return;
     if (!found.needed) feedback().toast(AppText.latestVersion);
-    else await appBloc?.showUpdateDialog(() => {}, { updateInfo: found.info });
+    else await dialogs.showUpdateDialog(() => {}, { updateInfo: found.info });
   } catch (e) {
     LogUtil.e('updateVersion异常', e, e instanceof Error ? e.stack : undefined);
     HttpUtil.dealHttpError(context, e);

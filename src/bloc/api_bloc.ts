@@ -43,7 +43,7 @@ export abstract class ApiBloc extends BaseBloc {
     this.initState(context);
     const app = BlocProvider.of(context, AppBloc);
     if (app) {
-      this.networkSubscription = listen(app.networkStateSubject.stream, (state) => {
+      this.networkSubscription = listen(app.connectivity.networkStateSubject.stream, (state) => {
         if (state !== NetworkState.none && this.canAutoInitData) void this.tryInitData(context).catch(rethrowLater);
       });
     }

@@ -52,8 +52,8 @@ const pages: [string, () => ReactNode, string[]][] = [
 
 /** What is showing when the back key comes, and what it leaves showing. */
 const overlays: [string, (app: AppBloc) => void, { loading: boolean; progress: boolean }][] = [
-  ['a dismissible loading overlay', (app) => app.showLoading({ cancelable: true }), { loading: false, progress: false }],
-  ['a loading overlay that cannot be dismissed', (app) => app.showLoading({ cancelable: false }), { loading: true, progress: false }],
+  ['a dismissible loading overlay', (app) => app.dialogs.showLoading({ cancelable: true }), { loading: false, progress: false }],
+  ['a loading overlay that cannot be dismissed', (app) => app.dialogs.showLoading({ cancelable: false }), { loading: true, progress: false }],
   ['the progress overlay', () => ProgressLoadingUtil.show(Application.navigatorKey.currentContext!), { loading: false, progress: true }],
 ];
 

@@ -9,6 +9,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { FakeTransport, freshClient, overlayTexts } from '../../test/support/http_fakes';
 import { CommonApi } from './common_api';
 import { OperatingApi } from './operating_api';
+import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
@@ -62,7 +63,7 @@ describe('OperatingApi.dealOperating', () => {
   async function run(button: '取消' | '就酱' | null): Promise<boolean> {
     let result!: Promise<boolean>;
     act(() => {
-      result = OperatingApi.dealOperating(context, 'u1', 3, '确定要禁言24小时吗？');
+      result = OperatingApi.dealOperating(context, AppBloc.of(context)!.dialogs, 'u1', 3, '确定要禁言24小时吗？');
     });
     expect(await screen.findByText('确定要禁言24小时吗？')).toBeTruthy();
     const nav = (await import('../runtime/navigator/navigator')).Navigator.of(context);

@@ -8,7 +8,7 @@
  * creation black list ("确定要设为创作黑名单吗？"), 6 take off the white list
  * ("确定要移除创作白名单吗？"), 7 take off the black list ("确定要移除创作黑名单吗？").
  */
-import { AppServices } from '../application/services';
+import type { LoadingOverlay } from '../application/services';
 import { HttpError } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
@@ -18,10 +18,10 @@ import { LogUtil } from '../util/log_util';
 export const OperatingApi = {
   /**
    * Asks to confirm `text`; only "就酱" goes on. Then sends the action with
-   * the loading overlay up. True when the server accepted it; every failure
-   * is shown and gives false.
+   * the loading overlay of `dialogs` (when given) up. True when the server accepted it;
+   * every failure is shown and gives false.
    */
-  async dealOperating(context: BuildContext | null, uid: unknown, type: number, text: string): Promise<boolean> {
+  async dealOperating(context: BuildContext | null, dialogs: LoadingOverlay | null, uid: unknown, type: number, text: string): Promise<boolean> {
     let confirmed: boolean | undefined;
     try {
       confirmed = await feedback().showNoticeCard({ title: text, firstBtnText: '取消', secondBtnText: '就酱' }, { context });
@@ -31,21 +31,20 @@ export const OperatingApi = {
     }
     if (confirmed !== true) return false;
 
-    const services = AppServices.of(context);
-    services?.dialogs.showLoading({ cancelable: false });
+    dialogs?.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(context, '/app/user/operation/handle', {
         data: { uid, type },
         isNewDomain: true,
       });
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      services?.dialogs.hideLoading();
+      dialogs?.hideLoading();
       feedback().toast('操作成功');
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('修改运营数据异常', e);
-      services?.dialogs.hideLoading();
+      dialogs?.hideLoading();
       return false;
     }
   },

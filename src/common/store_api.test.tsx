@@ -19,14 +19,14 @@ let appBloc: AppBloc;
 let postSpy: MockInstance<HttpUtil['post']>;
 
 const answer = (json: Record<string, unknown>) => ApiResult.fromJson(json);
-const balances = () => [appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount];
+const balances = () => [appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount];
 
 beforeEach(() => {
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 500, diamondCount: 90 }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 500, diamondCount: 90 }), new RoleInfo(null, null, { roleId: 1 }));
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer({ code: 0, data: { cnum: 440, diamondCount: 90 } }));
 });
 
@@ -54,7 +54,7 @@ describe('the request body', () => {
 
 describe('StoreApi.mixedBuy', () => {
   it('posts JSON with the token to the older base and replaces the balances with the answer', async () => {
-    await expect(StoreApi.mixedBuy(context, '17', { gids: [901], nums: [2] })).resolves.toBe(true);
+    await expect(StoreApi.mixedBuy(context, appBloc.session, '17', { gids: [901], nums: [2] })).resolves.toBe(true);
     expect(postSpy).toHaveBeenCalledTimes(1);
     const [ctx, path, options] = postSpy.mock.calls[0];
     expect(ctx).toBe(context);
@@ -66,10 +66,10 @@ describe('StoreApi.mixedBuy', () => {
 
   it('publishes the new balances to every listener', async () => {
     const seen: (number | null)[] = [];
-    const sub = appBloc.userInfoSubject.listen((pair) => seen.push(pair.first.diamondCount ?? null));
+    const sub = appBloc.session.userInfoSubject.listen((pair) => seen.push(pair.first.diamondCount ?? null));
     postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 500, diamondCount: 12 } }));
     await act(async () => {
-      await StoreApi.mixedBuy(context, '27', { extraData: { sceneId: 1, sceneSourceId: 2 } });
+      await StoreApi.mixedBuy(context, appBloc.session, '27', { extraData: { sceneId: 1, sceneSourceId: 2 } });
       await new Promise((r) => setTimeout(r, 0));
     });
     sub.cancel();
@@ -79,7 +79,7 @@ describe('StoreApi.mixedBuy', () => {
   it('a refusal shows the server message, keeps the balances and gives false', async () => {
     postSpy.mockResolvedValue(answer({ code: 28011, msg: '余额不足', data: null }));
     await act(async () => {
-      await expect(StoreApi.mixedBuy(context, '17', { gids: [901] })).resolves.toBe(false);
+      await expect(StoreApi.mixedBuy(context, appBloc.session, '17', { gids: [901] })).resolves.toBe(false);
     });
     expect(balances()).toEqual([500, 90]);
   });
@@ -91,7 +91,7 @@ describe('StoreApi.mixedBuy', () => {
     ['an accepted answer without data', () => postSpy.mockResolvedValue(answer({ code: 0 }))],
   ])('%s completes with an error, not false, and changes no balance', async (_name, arrange) => {
     arrange();
-    await expect(StoreApi.mixedBuy(context, '17', { gids: [901] })).rejects.toBeDefined();
+    await expect(StoreApi.mixedBuy(context, appBloc.session, '17', { gids: [901] })).rejects.toBeDefined();
     expect(balances()).toEqual([500, 90]);
   });
 });

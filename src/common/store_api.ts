@@ -7,7 +7,7 @@
  * The callers check the balance, show the loading overlay and their own
  * success step around the call; a failed request reaches them as an error.
  */
-import { AppServices } from '../application/services';
+import type { SessionService } from '../application/services';
 import type { ApiResult } from '../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { asInt, asMap } from '../model/json_strict';
@@ -39,11 +39,12 @@ export function mixedBuyBody(source: string, options: MixedBuyOptions = {}): Rec
 export const StoreApi = {
   /**
    * Buys with in-app currency. True when the server accepted the purchase
-   * and the new balances went to `AppBloc`; false when it refused (its
-   * message has been shown). A failed request, or an answer whose balances
-   * cannot be read, completes with that error and changes no balance.
+   * and the new balances went to `session` (when there is one); false when
+   * it refused (its message has been shown). A failed request, or an answer
+   * whose balances cannot be read, completes with that error and changes no
+   * balance.
    */
-  async mixedBuy(context: BuildContext | null, source: string, options: MixedBuyOptions = {}): Promise<boolean> {
+  async mixedBuy(context: BuildContext | null, session: Pick<SessionService, 'updateUserMoney'> | null, source: string, options: MixedBuyOptions = {}): Promise<boolean> {
     const answer = await HttpUtil.getInstance().post(context, MIXED_BUY_PATH, {
       data: mixedBuyBody(source, options),
       contentType: JSON_CONTENT_TYPE,
@@ -57,8 +58,7 @@ export const StoreApi = {
     // Both read before either is applied: a bad value changes nothing.
     const gold = asInt(data.cnum, 'cnum');
     const diamond = asInt(data.diamondCount, 'diamondCount');
-    const services = AppServices.of(context);
-    services?.session.updateUserMoney({ gold, diamond });
+    session?.updateUserMoney({ gold, diamond });
     return true;
   },
 

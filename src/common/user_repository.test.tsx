@@ -27,7 +27,7 @@ afterEach(() => {
 describe('UserRepository.fetchUserCurrency', () => {
   it('reads the purse from the newer API; without "diamondDetail" it stays null', async () => {
     transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, data: { gold: 120, diamond: 8 } }) });
-    const purse = await UserRepository.fetchUserCurrency();
+    const purse = await UserRepository.fetchUserCurrency(context);
     expect(transport.sent[0].url).toBe('/api2/app/user/user/purse');
     expect(purse).toMatchObject({ gold: 120, diamond: 8, diamondDetail: null });
   });
@@ -37,7 +37,7 @@ describe('UserRepository.fetchUserCurrency', () => {
     ['a failed request', () => ({ fail: 'network' as const }), ['网络连接已断开，请检查你的网络设置']],
   ])('%s gives null and is shown', async (_name, handler, tips) => {
     transport.handler = handler;
-    expect(await UserRepository.fetchUserCurrency()).toBeNull();
+    expect(await UserRepository.fetchUserCurrency(context)).toBeNull();
     expect(overlayTexts(OverlayLayers.topTip)).toEqual(tips);
   });
 });

@@ -4,7 +4,6 @@
  * VIP reward), the home data, and another user's record and moment
  * pictures (the multiplayer rooms).
  */
-import { Application } from '../application/application';
 import { ApiListResult, ApiResult } from '../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CommonUser } from '../model/common_user';
@@ -81,9 +80,8 @@ export const UserRepository = {
     return list === null ? null : list.map((item) => JsonHelper.getString({ item }, 'item') ?? '');
   },
 
-  /** The purse from the newer API, or null (a failure has then been shown). */
-  async fetchUserCurrency(): Promise<UserCurrencyData | null> {
-    const context = Application.navigatorKey.currentContext;
+  /** The purse from the newer API, asked from `context`, or null (a failure has then been shown there). */
+  async fetchUserCurrency(context: BuildContext | null): Promise<UserCurrencyData | null> {
     try {
       const answer = await HttpUtil.instance.get(context, '/app/user/user/purse', { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;

@@ -27,7 +27,7 @@ const records = () => CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull 
 
 function signIn(token: string): void {
   const bloc = new AppBloc();
-  bloc.loginResult = Object.assign(new LoginResult(), { token });
+  bloc.session.loginResult = Object.assign(new LoginResult(), { token });
   Application.appBloc = bloc;
 }
 

@@ -28,7 +28,7 @@ beforeEach(() => {
   ({ http, transport } = freshClient());
   previousClock = setClock(new FakeClock(new Date(2026, 0, 1, 9, 5, 3).getTime()));
   const bloc = new AppBloc();
-  bloc.loginResult = Object.assign(new LoginResult(), { token: 'secret-token-ABCD' });
+  bloc.session.loginResult = Object.assign(new LoginResult(), { token: 'secret-token-ABCD' });
   Application.appBloc = bloc;
 });
 

@@ -47,11 +47,11 @@ beforeEach(() => {
   const app = makeTestApp(<div />);
   render(app.element);
   appBloc = AppBloc.of(app.navigator.context)!;
-  vi.spyOn(appBloc, 'hideLoading');
+  vi.spyOn(appBloc.dialogs, 'hideLoading');
   PayHelper.resetForTest();
   helper = PayHelper.getInstance();
   helper.context = app.navigator.context;
-  helper.appBloc = appBloc;
+  helper.appBloc = appBloc.payment;
   helper.uid = '7';
   fails = [];
   successes = 0;
@@ -95,7 +95,7 @@ describe('a bought product', () => {
     expect(got.map((r) => (r as { mid: number }[]).map((x) => x.mid))).toEqual([[5]]);
     expect([helper.orderStatus, helper.iosVerifyResult]).toEqual([null, null]);
     expect([successes, fails]).toEqual([1, []]);
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it.each<[string, () => void, number[] | null]>([
@@ -144,7 +144,7 @@ describe('a purchase that did not go through', () => {
     await run(reply);
     expect(toasts()).toContain(toast);
     expect([successes, fails]).toEqual([0, [code]]);
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('cancel and unknown statuses send no check event', async () => {

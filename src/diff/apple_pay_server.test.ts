@@ -69,11 +69,11 @@ beforeEach(async () => {
   const login = new LoginResult();
   login.uid = UID;
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: UID, gold: 0, diamondCount: 0 }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.loginResult = login;
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: UID, gold: 0, diamondCount: 0 }), new RoleInfo(null, null, { roleId: 1 }));
   Application.appBloc = appBloc;
   PayHelper.resetForTest();
-  await PayHelper.getInstance().init(appBloc, UID);
+  await PayHelper.getInstance().init(appBloc.payment, UID);
 });
 
 afterEach(() => {
@@ -102,7 +102,7 @@ describe('an Apple recharge against the stand-in server', () => {
     expect(outcome).toEqual(['success']);
     expect(toasts).toContain('购买成功');
     expect(await serverDiamonds()).toBe(before + 6);
-    expect(appBloc.userInfo?.diamondCount).toBe(before + 6);
+    expect(appBloc.session.userInfo?.diamondCount).toBe(before + 6);
     expect(applePayState.registeredUid).toBe(UID);
     expect(applePayState.verifications).toHaveLength(1);
     expect(applePayState.unfinished).toEqual([]);
@@ -115,7 +115,7 @@ describe('an Apple recharge against the stand-in server', () => {
     await pay();
     expect(outcome).toEqual(['fail 2']);
     expect(await serverDiamonds()).toBe(before);
-    expect(appBloc.userInfo?.diamondCount).toBe(0);
+    expect(appBloc.session.userInfo?.diamondCount).toBe(0);
     const answer = applePayState.verifications[0].answer as Record<string, string>;
     expect(JSON.parse(answer.errorTransactions)).toHaveLength(1);
   });

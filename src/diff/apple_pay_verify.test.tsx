@@ -38,7 +38,7 @@ const sentOf = (path: string) => postSpy.mock.calls.filter(([, p]) => p.split('?
 const ids = (text: string | undefined) => (JSON.parse(text ?? 'null') as Json[]).map((t) => t.transactionId);
 const events = (name: string) =>
   vi.mocked(StatisticsHelper.statistics).mock.calls.filter(([n]) => n === name).map(([, p]) => p);
-const balances = () => [appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount];
+const balances = () => [appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount];
 
 function orderTypes(renewing: string[], oneTime: string[] = []): Json {
   return ok({ orders: [...renewing.map((i) => ({ iapProductId: i, isAutoRenew: 1 })), ...oneTime.map((i) => ({ iapProductId: i, isAutoRenew: 0 }))] });
@@ -52,11 +52,11 @@ beforeEach(() => {
   const app = makeTestApp(<div />);
   render(app.element);
   appBloc = AppBloc.of(app.navigator.context)!;
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 10, diamondCount: 20 }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 10, diamondCount: 20 }), new RoleInfo(null, null, { roleId: 1 }));
   PayHelper.resetForTest();
   helper = PayHelper.getInstance();
   helper.context = app.navigator.context;
-  helper.appBloc = appBloc;
+  helper.appBloc = appBloc.payment;
   helper.uid = '7';
   helper.currentGoodsId = 21;
   setFirstPay(null);
@@ -229,10 +229,10 @@ describe('a failed verification', () => {
     routes[ORDER_TYPE_PATH] = () => ({ code: 500, msg: 'x', data: null });
     reCheck.mockImplementationOnce(async () => {
       routes[ORDER_TYPE_PATH] = () => orderTypes([]);
-      appBloc.showLoading({ cancelable: false });
+      appBloc.dialogs.showLoading({ cancelable: false });
       return true;
     });
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await act(async () => {
       await checkIOS(helper, 'r', []);
     });
@@ -245,7 +245,7 @@ describe('a failed verification', () => {
       routes[ORDER_TYPE_PATH] = () => orderTypes([]);
       return true;
     });
-    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await act(async () => {
       await duringApplePurchase(() => checkIOS(helper, 'r', []));
     });

@@ -61,7 +61,7 @@ describe('touristLogin', () => {
     await helper().touristLogin();
     expect(post).toHaveBeenCalledWith(context, '/guest/login', { data: { imid: 'device-1' }, needToken: false });
     expect(calls).toEqual(expected);
-    expect(appBloc.loginResult?.uid).toBe('9');
+    expect(appBloc.session.loginResult?.uid).toBe('9');
     expect(stored.map((r) => r?.token)).toEqual(['t']);
     expect(RegisterUtil.getRegisterInfo().userType).toBe(0);
   });
@@ -76,7 +76,7 @@ describe('touristLogin', () => {
     expect(calls).toEqual(['start', 'fail']);
     expect(checkCode).toHaveBeenCalled();
     expect(stored).toEqual([]);
-    expect(appBloc.loginResult).toBeNull();
+    expect(appBloc.session.loginResult).toBeNull();
   });
 
   it('a banned device sees the forbid dialog (an empty title without a message) and no callback runs', async () => {

@@ -102,7 +102,7 @@ describe('credentials', () => {
     vi.spyOn(LoginHelper, type === QELLoginType.QQ ? 'qqLogin' : 'wechatLogin').mockResolvedValue(pluginAnswer);
     expect(await helper()._getThirdLoginParams(type)).toEqual(params);
     expect(toasts).toEqual(expectedToasts);
-    if (type === QELLoginType.QQ && params) expect(appBloc.thirdInfoSubject.value?.nickName).toBe('小企鹅');
+    if (type === QELLoginType.QQ && params) expect(appBloc.session.thirdInfoSubject.value?.nickName).toBe('小企鹅');
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('credentials', () => {
   ])('a QQ reply with %s offers the empty name', async (_n, loginMessage) => {
     vi.spyOn(LoginHelper, 'qqLogin').mockResolvedValue({ loginResult: 'success', loginMessage });
     await helper()._getThirdLoginParams(QELLoginType.QQ);
-    expect(appBloc.thirdInfoSubject.value?.nickName).toBe('');
+    expect(appBloc.session.thirdInfoSubject.value?.nickName).toBe('');
   });
 
   it('Apple sends the token bytes as text and keeps the user id; an error toasts by mode; a cancel is silent', async () => {
@@ -154,7 +154,7 @@ describe('thirdLogin', () => {
       needToken: false,
     });
     expect(calls).toEqual(expected);
-    expect(appBloc.loginResult?.token).toBe('tk');
+    expect(appBloc.session.loginResult?.token).toBe('tk');
     expect(stored.map((r) => r?.uid)).toEqual(['5']);
     expect(RegisterUtil.getRegisterInfo().userType).toBe(1);
     expect(RegisterUtil.getRegisterInfo().loginType).toBe(loginType);
@@ -226,7 +226,7 @@ describe('thirdLogin', () => {
 
 describe('switch', () => {
   beforeEach(() => {
-    appBloc.loginResult = LoginResult.fromJson(login({ uid: 'guest', token: 'guest-token' }));
+    appBloc.session.loginResult = LoginResult.fromJson(login({ uid: 'guest', token: 'guest-token' }));
     vi.spyOn(LoginHelper, 'wechatLogin').mockResolvedValue({ loginResult: 'success', loginMessage: 'wx' });
   });
 
@@ -240,11 +240,11 @@ describe('switch', () => {
     });
     expect(hide).toHaveBeenCalled();
     expect(calls).toEqual(['start', 'switch:1', 'event:LoginBind']);
-    expect(appBloc.loginResult?.uid).toBe('5');
+    expect(appBloc.session.loginResult?.uid).toBe('5');
   });
 
   it('without a login nothing happens', async () => {
-    appBloc.loginResult = null;
+    appBloc.session.loginResult = null;
     const post = vi.spyOn(HttpUtil.instance, 'post');
     await helper(true).thirdLogin(QELLoginType.WECHAT);
     expect(post).not.toHaveBeenCalled();
@@ -260,7 +260,7 @@ describe('switch', () => {
     vi.spyOn(h, '_showForbidDialog').mockImplementation(() => {});
     await h.thirdLogin(QELLoginType.WECHAT);
     expect(calls).toEqual(expected);
-    expect(appBloc.loginResult?.uid).toBe('guest');
+    expect(appBloc.session.loginResult?.uid).toBe('guest');
   });
 
   describe('an account that already has a character asks first', () => {
@@ -283,7 +283,7 @@ describe('switch', () => {
       expect(screen.getByTestId('normal-dialog-title').textContent).toBe('登录提示');
       expect(screen.getByTestId('normal-dialog-warn').textContent).toBe('提示：游客模式下的人物信息仍会被保留');
       expect(calls).toEqual(['start']);
-      expect(appBloc.loginResult?.uid).toBe('guest');
+      expect(appBloc.session.loginResult?.uid).toBe('guest');
     }
 
     it('its text sizes follow the screen scale', async () => {
@@ -304,7 +304,7 @@ describe('switch', () => {
         await Promise.resolve();
         await Promise.resolve();
       });
-      expect(appBloc.loginResult?.uid).toBe('owner');
+      expect(appBloc.session.loginResult?.uid).toBe('owner');
       expect(stored.map((r) => r?.uid)).toEqual(['owner']);
       expect(calls).toEqual(['start', 'switch:1']);
       expect(screen.queryByTestId('normal-dialog')).toBeNull();
@@ -318,7 +318,7 @@ describe('switch', () => {
       });
       expect(screen.queryByTestId('normal-dialog')).toBeNull();
       expect(calls).toEqual(['start']);
-      expect(appBloc.loginResult?.uid).toBe('guest');
+      expect(appBloc.session.loginResult?.uid).toBe('guest');
     });
 
     it('declining keeps the guest and reports the cancel', async () => {
@@ -328,7 +328,7 @@ describe('switch', () => {
         clock.advance(300);
       });
       expect(calls).toEqual(['start', 'switchCancel']);
-      expect(appBloc.loginResult?.uid).toBe('guest');
+      expect(appBloc.session.loginResult?.uid).toBe('guest');
       expect(stored).toEqual([]);
     });
   });
@@ -337,8 +337,8 @@ describe('switch', () => {
 describe('bindingThird', () => {
   beforeEach(() => {
     vi.spyOn(LoginHelper, 'wechatLogin').mockResolvedValue({ loginResult: 'success', loginMessage: 'wx' });
-    appBloc.userInfo = UserInfo.fromJson({ areaCode: '86', mobile: '13900000000' });
-    appBloc.homeResult = HomeResult.fromJson({ flag: 0 });
+    appBloc.session.userInfo = UserInfo.fromJson({ areaCode: '86', mobile: '13900000000' });
+    appBloc.session.homeResult = HomeResult.fromJson({ flag: 0 });
   });
 
   it('binds with the user phone fields and the token, marks the home data and keeps the new login', async () => {
@@ -348,8 +348,8 @@ describe('bindingThird', () => {
       data: { appType: 2, appData: { code: 'wx' }, areaCode: '86', mobile: '13900000000' },
       contentType: 'application/json',
     });
-    expect(appBloc.homeResult?.flag).toBe(1);
-    expect(appBloc.loginResult?.uid).toBe('me');
+    expect(appBloc.session.homeResult?.flag).toBe(1);
+    expect(appBloc.session.loginResult?.uid).toBe('me');
     expect(calls).toEqual([]);
   });
 
@@ -361,7 +361,7 @@ describe('bindingThird', () => {
     vi.spyOn(HttpUtil.instance, 'post').mockImplementation(reply);
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     expect(await helper().bindingThird(QELLoginType.WECHAT)).toBe(false);
-    expect(appBloc.homeResult?.flag).toBe(0);
+    expect(appBloc.session.homeResult?.flag).toBe(0);
     expect(stored).toEqual([]);
   });
 

@@ -42,8 +42,8 @@ const dialogOpen = () => navigator.routes.length > 1;
 /** Whether the loading overlay is still on: its last switch was an on. */
 const loadingOn = () => {
   const order = [
-    ...vi.mocked(appBloc.showLoading).mock.invocationCallOrder.map((n) => [n, true] as const),
-    ...vi.mocked(appBloc.hideLoading).mock.invocationCallOrder.map((n) => [n, false] as const),
+    ...vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder.map((n) => [n, true] as const),
+    ...vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder.map((n) => [n, false] as const),
   ].sort((a, b) => a[0] - b[0]);
   return order.length > 0 && order[order.length - 1][1];
 };
@@ -94,10 +94,10 @@ beforeAll(() => import('./pay_helper_android'), 30_000);
 beforeEach(async () => {
   navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
-  vi.spyOn(appBloc, 'showLoading');
-  vi.spyOn(appBloc, 'hideLoading');
-  vi.spyOn(appBloc, 'updateUserMoney').mockImplementation(() => undefined);
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
+  vi.spyOn(appBloc.dialogs, 'showLoading');
+  vi.spyOn(appBloc.dialogs, 'hideLoading');
+  vi.spyOn(appBloc.session, 'updateUserMoney').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
   orderAnswer = orderOk;
@@ -119,7 +119,7 @@ beforeEach(async () => {
   });
   Platform.set('android');
   PayHelper.resetForTest();
-  await PayHelper.getInstance().init(appBloc, '7');
+  await PayHelper.getInstance().init(appBloc.payment, '7');
 });
 
 afterEach(() => {
@@ -237,7 +237,7 @@ describe('the order check', () => {
     const out = await pay(21, 1);
     expect(checks()).toHaveLength(1);
     expect(checks()[0][2]).toMatchObject({ queryParameters: { oid: 'O1', firstPay: 0 }, isNewDomain: false });
-    expect(appBloc.updateUserMoney).toHaveBeenCalledWith({ gold: null, diamond: 120 });
+    expect(appBloc.session.updateUserMoney).toHaveBeenCalledWith({ gold: null, diamond: 120 });
     expect(toasts()).toEqual(['购买成功']);
     expect(out).toMatchObject({ fails: [], successes: [false] });
     expect(out.done()).toBe(true);
@@ -266,7 +266,7 @@ describe('the order check', () => {
     expect(out.done()).toBe(true);
     expect(dialogOpen()).toBe(false);
     expect(toasts()).toEqual([]);
-    expect(appBloc.updateUserMoney).not.toHaveBeenCalled();
+    expect(appBloc.session.updateUserMoney).not.toHaveBeenCalled();
   });
 
   it('"已支付成功" checks the same order again under the overlay, as often as the user says so', async () => {
@@ -287,7 +287,7 @@ describe('the order check', () => {
     await vi.waitFor(() => expect(out.done()).toBe(true));
     expect(checks().map(([, , o]) => (o as { queryParameters: JsonMap }).queryParameters['oid'])).toEqual(['O1', 'O1', 'O1']);
     expect(out).toMatchObject({ fails: [], successes: [false] });
-    expect(appBloc.updateUserMoney).toHaveBeenCalledWith({ gold: 9, diamond: null });
+    expect(appBloc.session.updateUserMoney).toHaveBeenCalledWith({ gold: 9, diamond: null });
     expect(loadingOn()).toBe(false);
     expect(named('AppAllRecharge')).toHaveLength(3);
   });
@@ -415,8 +415,8 @@ describe('balances and the refresh flag', () => {
     ['no list', null, null],
   ])('updateUserMoney with %s', (_name, list, expected) => {
     PayHelper.getInstance().updateUserMoney(list === null ? null : curr(list));
-    if (expected === null) expect(appBloc.updateUserMoney).not.toHaveBeenCalled();
-    else expect(appBloc.updateUserMoney).toHaveBeenCalledWith(expected);
+    if (expected === null) expect(appBloc.session.updateUserMoney).not.toHaveBeenCalled();
+    else expect(appBloc.session.updateUserMoney).toHaveBeenCalledWith(expected);
   });
 
   it.each<[string, JsonMap, boolean]>([

@@ -46,12 +46,12 @@ beforeEach(async () => {
   bloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue('5001').token;
-  bloc.loginResult = login;
+  bloc.session.loginResult = login;
   Application.appBloc = bloc;
-  vi.spyOn(bloc, 'updateUserMoney').mockImplementation(() => undefined);
+  vi.spyOn(bloc.session, 'updateUserMoney').mockImplementation(() => undefined);
   Platform.set('android');
   PayHelper.resetForTest();
-  await PayHelper.getInstance().init(bloc, '5001');
+  await PayHelper.getInstance().init(bloc.payment, '5001');
 });
 
 afterEach(() => {
@@ -71,7 +71,7 @@ describe('a recharge through the stand-in wallet', () => {
     const before = (await walletOf(server.context, '5001')).diamondCount;
     expect(await recharge(21, appType)).toEqual({ paid: true });
     expect((await walletOf(server.context, '5001')).diamondCount).toBe(before + 30);
-    expect(bloc.updateUserMoney).toHaveBeenCalledWith({ gold: (await walletOf(server.context, '5001')).gold, diamond: before + 30 });
+    expect(bloc.session.updateUserMoney).toHaveBeenCalledWith({ gold: (await walletOf(server.context, '5001')).gold, diamond: before + 30 });
     expect(payPlixState.notified).toHaveLength(1);
   });
 
@@ -89,7 +89,7 @@ describe('a recharge through the stand-in wallet', () => {
     expect(await recharge(21, 1)).toEqual({ failed: 3 });
     expect(ask).toHaveBeenCalledTimes(1);
     expect((await walletOf(server.context, '5001')).diamondCount).toBe(before);
-    expect(bloc.updateUserMoney).not.toHaveBeenCalled();
+    expect(bloc.session.updateUserMoney).not.toHaveBeenCalled();
   });
 
   it('an unknown product is refused by the server with code 5', async () => {

@@ -99,7 +99,7 @@ describe('the body digest', () => {
 describe('the signed headers', () => {
   it('are the common set in its order, then the time, the nonce, the language and the token, as the signer is given them', async () => {
     const bloc = new AppBloc();
-    bloc.loginResult = Object.assign(new LoginResult(), { token: 'tok-123456' });
+    bloc.session.loginResult = Object.assign(new LoginResult(), { token: 'tok-123456' });
     Application.appBloc = bloc;
     await http.get(null, '/a', { isNewDomain: true });
     expect(Object.keys(signCalls[0].headers)).toEqual([

@@ -1,7 +1,7 @@
 /**
  * The app-wide state as the API client sees it: the signed-in account's
  * token, whether the network is up, and the loading overlay it lowers before
- * the teenager mode's night-time dialog. The client sits below the app-wide
+ * the teenager mode's night-time dialog, which it shows. The client sits below the app-wide
  * state (`AppBloc`), so it asks this interface; the app shell installs the
  * one over `AppBloc` at start-up (`installHttpAppState`). Until then no token
  * is sent and the network counts as down.
@@ -15,12 +15,15 @@ export interface HttpAppState {
   isNetworkUp(context: BuildContext | null | undefined): boolean;
   /** Lowers the loading overlay of the app state reached from `context` (the enclosing one, else the app's one). */
   hideLoading(context: BuildContext | null | undefined): void;
+  /** The teenager mode's night-time dialog (once per run) of the app state enclosing `context`, over its screen; nothing when `context` has none. */
+  showNightDialog(context: BuildContext, message: string | null): Promise<void>;
 }
 
 const notInstalled: HttpAppState = {
   tokenOf: () => null,
   isNetworkUp: () => false,
   hideLoading: () => undefined,
+  showNightDialog: async () => undefined,
 };
 
 let state: HttpAppState = notInstalled;

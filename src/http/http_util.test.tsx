@@ -22,7 +22,7 @@ function signIn(token: string | null): void {
   const bloc = new AppBloc();
   const login = new LoginResult();
   login.token = token;
-  bloc.loginResult = login;
+  bloc.session.loginResult = login;
   Application.appBloc = bloc;
 }
 
@@ -374,12 +374,12 @@ describe('night closing (code 208)', () => {
     const night = vi.spyOn(bloc.dialogs, 'showNightDialog');
     transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 208, msg: '夜间关闭' }) });
 
-    bloc.showLoading();
+    bloc.dialogs.showLoading();
     await http.get(context, '/a');
     await vi.waitFor(() => expect(LoadingUtils.isShowing).toBe(false));
     expect(await screen.findByText('夜间关闭')).toBeTruthy();
 
-    bloc.showLoading();
+    bloc.dialogs.showLoading();
     await http.post(context, '/b');
     await vi.waitFor(() => expect(LoadingUtils.isShowing).toBe(false));
     await vi.waitFor(() => expect(night).toHaveBeenCalledTimes(2));

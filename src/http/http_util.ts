@@ -467,7 +467,7 @@ export class HttpUtil {
   async checkTeenagerNightTime(answer: ApiResult, context: BuildContext | null): Promise<void> {
     if (answer.code !== 208) return;
     httpAppState().hideLoading(context);
-    if (context) await feedback().showTeenagerNightDialog(context, answer.msg);
+    if (context) await httpAppState().showNightDialog(context, answer.msg);
   }
 
   /**
@@ -576,7 +576,7 @@ export class HttpUtil {
       } else if (code === 119) {
         feedback().toast(AppText.payed);
       } else if (code === 208) {
-        if (context) void feedback().showTeenagerNightDialog(context, answer.msg).catch(logDialogFailure);
+        if (context) void httpAppState().showNightDialog(context, answer.msg).catch(logDialogFailure);
       } else if (code === 307) {
         showUnshelveDialog(context);
       } else if (code !== null && TOAST_CODES.has(code)) {

@@ -9,13 +9,12 @@
  * docs/architecture.md lists each port.
  */
 import { createElement } from 'react';
-import { Application } from '../application/application';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
-import { FamilyBloc, FamilyDetailRoute, installFamilyPorts } from '../module/family';
+import {  FamilyDetailRoute, installFamilyPorts } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -29,7 +28,6 @@ import { installWebDialog } from '../widgets/web_dialog_port';
 import { installRoomNavigation } from '../widgets/room_navigation';
 import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
-import { BlocProvider } from '../bloc/bloc_provider';
 import { installHomePlayback, installPersonalPorts, PersonalMomentBloc } from '../module/personal';
 import { installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
@@ -74,6 +72,8 @@ import { LazyView } from '../widgets/lazy_view';
 import { installInvestPorts } from '../module/invest';
 import type { JsonMap } from '../util/json_helper';
 import { installStartPorts, type AppPortOptions } from './app_ports_start';
+import { RootServices } from './root_services';
+import { openRoute } from '../routers/kessa/route_table';
 
 export type { AppPortOptions } from './app_ports_start';
 
@@ -142,7 +142,7 @@ export function installFeaturePorts(): void {
   // The server-status gate's closing page, which completes when the user
   // leaves it: the gate is checked only past the first screen.
   ServerStatusHelper.openClosingPage = (context, url) => {
-    const at = context ?? Application.navigatorKey.currentContext;
+    const at = context ?? RootServices.get().navigation.root.context;
     return at ? import('../module/web/page/web_page').then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
   };
   // The public chat state opens its area's conversation page.
@@ -167,7 +167,7 @@ export function installFeaturePorts(): void {
   installMainPorts({
     refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force),
     fetchActivityChat: () => ActivityRepository.fetchActivityChat(),
-    myFamilyId: (context) => (BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc)?.myFamilyInfoSubject.valueOrNull?.id ?? null,
+    myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   });
   // The family home's way into the family's group conversation, loaded when first used.
   installFamilyPorts({
@@ -206,7 +206,7 @@ export function installFeaturePorts(): void {
     openFamily: (context, familyId) => FamilyDetailRoute.navigateTo(context, familyId),
   });
   installMsgBeanPorts({
-    accountType: () => Application.appBloc?.userInfo?.accountType ?? null,
+    accountType: () => RootServices.get().session.userInfo?.accountType ?? null,
     localeName: () => lookupLocalizations().localeName,
   });
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
@@ -364,7 +364,7 @@ export function installFeaturePorts(): void {
       ),
     openChallengeCloset: async (context, order) => {
       if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
-      await Application.router.navigateTo(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
+      await openRoute(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
     },
   });
   // The design market's ways into the dressing pages and the dress challenge, and its order actions.

@@ -5,6 +5,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
 import { appBlocFeatures } from '../bloc/app/app_bloc_features';
 import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -99,15 +100,23 @@ describe('the ports that load their implementation at the first call', () => {
     expect(picked).toEqual([area]);
   });
 
-  it('the update check waits for the check itself', async () => {
+  it('the update check waits for the check itself, which shows its dialogs with the app-wide ones', async () => {
+    const appBloc = new AppBloc();
+    Application.appBloc = appBloc;
     let done = false;
     updateCheck.mockImplementationOnce(async () => {
       await Promise.resolve();
       done = true;
     });
-    await Application.updateVersion();
-    expect(done).toBe(true);
-    expect(updateCheck).toHaveBeenCalledTimes(1);
+    try {
+      await Application.updateVersion();
+      expect(done).toBe(true);
+      expect(updateCheck).toHaveBeenCalledTimes(1);
+      expect(updateCheck.mock.calls[0]).toContain(appBloc.dialogs);
+    } finally {
+      Application.appBloc = null;
+      appBloc.dispose();
+    }
   });
 });
 

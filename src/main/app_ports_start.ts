@@ -8,17 +8,13 @@
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
  */
-import { Application } from '../application/application';
 import { MainContentShown } from '../application/main_content_shown';
-import { AppServices } from '../application/services';
-import { AppBloc } from '../bloc/app/app_bloc';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
-import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
+import { installFeatureBridge } from './feature_bridge';
 import { PushHelper } from '../diff/push/push_helper';
-import { installHttpAppState } from '../http/http_app_state';
 import { ChatQualityUserBloc } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
@@ -129,21 +125,10 @@ export interface AppPortOptions {
 
 /** Installs the ports the start-up uses up to its first screen (`installAppPorts` installs these and the features' ports). */
 export function installStartPorts(options: AppPortOptions = {}): void {
-  // The foundation.
-  Application.install({
-    createAppBloc: (context) => {
-      const bloc = new AppBloc(context);
-      // The VIP rights window, one for the app, reads the VIP state of the app-wide session.
-      VipRightsWindow.getInstance().readVipStateFrom(bloc);
-      return bloc;
-    },
-    createFamilyBloc: (context) => new FamilyBloc(context),
-    appBlocOf: (context) => AppBloc.of(context),
-    updateVersion: () => loadLater((chunks) => chunks.updateCheck).then(({ updateVersion }) => updateVersion()),
-  });
+  // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
+  installFeatureBridge(() => loadLater((chunks) => chunks.updateCheck));
   installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
-  installHttpAppState(appBlocHttpState);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle(1, options.firstScreenUp);
   NoticeManager.installHandlers(later.notices);
@@ -196,7 +181,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
-    updateHomeBubbleStatus: (context, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(AppServices.of(context), status)),
+    updateHomeBubbleStatus: (services, status) => loadLater((chunks) => chunks.homeConfig).then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(services, status)),
     updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
@@ -210,7 +195,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     // The way into the web page, apart from the page: the route loads the page's chunk.
     openWebPage: (...args) => loadLater((chunks) => chunks.webPageRoute).then(({ WebPageRoute }) => WebPageRoute.start(...args)),
     openWelfareCentre: (...args) => void loadLater((chunks) => chunks.welfare).then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
-    backToMainPage: (context) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(AppServices.of(context))),
+    backToMainPage: (services) => loadLater((chunks) => chunks.commonHelper).then(({ UnityCommonHelper }) => UnityCommonHelper.backToMainPage(services)),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),

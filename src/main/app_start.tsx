@@ -15,9 +15,8 @@
  * steps past the policy dialog for the table, engine calls in the engine
  * channel's forwarder).
  */
-import { Application } from '../application/application';
-import { Routers } from '../routers/routers';
 import { BuildConfig } from '../application/build_config';
+import { Routers } from '../routers/routers';
 import { FirstFeedCard } from '../application/first_feed_card';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { BugUtil } from '../diff/bug_util';
@@ -42,6 +41,7 @@ import { installLogTransports } from './log_setup';
 import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
+import { KessaRouter } from '../routers/kessa/router';
 import {
   NavigatorState,
   NavigatorView,
@@ -62,14 +62,12 @@ function createNavigator(): NavigatorState {
   // The analytics observers first, then the one that feeds the route stacks
   // from every push and pop of the root navigator.
   const observers = [...(StatisticsHelper.navigatorObserver as NavigatorObserver[]), ImmerseRoutersManager.navigatorObserver];
-  const navigator = new NavigatorState({ label: 'root', observers });
-  Application.navigatorKey.currentState = navigator;
-  return navigator;
+  return new NavigatorState({ label: 'root', observers });
 }
 
-function App({ navigator }: { navigator: NavigatorState }) {
+function App({ navigator, routes }: { navigator: NavigatorState; routes: KessaRouter }) {
   return (
-    <MyAppView>
+    <MyAppView navigator={navigator} routes={routes}>
       <AppLocalizationsScope locale={deviceLocale()}>
         <MaxScaleTextWidget max={1}>
           <NavigatorView
@@ -104,6 +102,9 @@ function loadPastFirstScreen(): Promise<typeof import('./after_first_screen')> {
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */
 export async function startApp(show: (app: ReactNode) => void): Promise<void> {
+  // The app's route table: the root provides it above every page, and the
+  // start-up defines every route on it once the first screen is up.
+  const routes = new KessaRouter();
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
   // Channel traffic is delivered on a message port: chains of timers would be held back.
@@ -170,11 +171,11 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     const navigator = createNavigator();
     // Every named page of the app, with the not-found callback: a page can be
     // opened by name (a link of the policy dialog) as soon as the root shows.
-    Routers.configureRoutes(Application.router);
+    Routers.configureRoutes(routes);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
-    installBackKey(() => Application.navigatorKey.currentState);
-    show(<App navigator={navigator} />);
+    installBackKey(() => navigator);
+    show(<App navigator={navigator} routes={routes} />);
     void later.then((past) => past.prefetchNextPages(up, features), () => undefined);
   });
 }

@@ -59,9 +59,9 @@ beforeEach(() => {
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
   // The rooms' entries send a newcomer before the first purchase to the outfit room; this user is past it.
-  appBloc.guideProcess = new GuideProcess();
+  appBloc.session.guideProcess = new GuideProcess();
   // A signed-in user: the entries that send a guest to the guest sign-in (the story maker's) let this one through.
-  appBloc.userInfo = UserInfo.fromJson({ uid: 'u1', userType: 2 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: 'u1', userType: 2 });
   Application.appBloc = appBloc;
   navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
   // The theatre's entry fetches and downloads its default resources first; here they are at hand.
@@ -155,9 +155,9 @@ describe('in-app destinations by route type', () => {
   });
 
   it('route type 2 switches the dressing scene to the main scene before opening', async () => {
-    appBloc.currentUnityScene = 'scene_main_fake';
+    appBloc.scene.currentUnityScene = 'scene_main_fake';
     await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 2, goodsInfo: [goods] }), GeneralSourceType.setup);
-    expect(appBloc.currentUnityScene).toBe('scene_main');
+    expect(appBloc.scene.currentUnityScene).toBe('scene_main');
   });
 
   it('route type 10 opens the work as a theatre moment (type 13)', async () => {

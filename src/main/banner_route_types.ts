@@ -7,9 +7,8 @@
  * checks stopped it. A route type outside the table opens nothing and
  * answers true.
  */
-import { AppServices } from '../application/services';
 import { loadBannerPlotInfo } from '../model/banner_plot_info';
-import { Application } from '../application/application';
+import { RootServices } from './root_services';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { BannerBean } from '../model/banner_bean';
 import { AppText } from '../res/app_text';
@@ -115,8 +114,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     const item = banner.goodsInfo?.[0];
     const uid = item?.authorInfo?.uid ?? null;
     if (!item || uid === null) return false;
-    const services = AppServices.of(context);
-    if (services) services.scene.currentUnityScene = 'scene_main';
+    RootServices.get().scene.currentUnityScene = 'scene_main';
     return done(UserDressBloc.navigateTo(context, uid, { selectResId: item.materialId }));
   },
   3: ({ context, banner, text }) => done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleId: banner.goodsStyleId })),
@@ -125,7 +123,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     return done(BannerPurchase.getSuitDetail(context, banner.packageInfo.pid));
   },
   5: ({ context }) => done(PaymentShopBloc.navigateTo(context)),
-  6: ({ context }) => done(StoreRoute.navigateTo(context)),
+  6: ({ context }) => done(StoreRoute.navigateTo(context, RootServices.get().badges)),
   7: ({ context, banner, text }) => done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: banner.goodsLabelId })),
   8: async ({ context, banner }) => {
     if (banner.packageInfo === null) return false;
@@ -159,7 +157,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     return done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: themeId }));
   }),
   19: ({ context }) => done(import('../module/drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
-  20: ({ context, source }) => done(AppServices.of(context)?.dialogs.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
+  20: ({ source }) => done(RootServices.get().dialogs.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
   21: ({ context }) => done(InvestBloc.navigateTo(context)),
   22: () => {
     void BannerRouteTypes.popToFamilyTab();
@@ -197,6 +195,6 @@ export const BannerRouteTypes = {
 
   /** Shows the main page's family tab (and pops every route above the main page). */
   async popToFamilyTab(): Promise<void> {
-    await Application.appBloc?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+    await RootServices.get().events.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
   },
 };

@@ -4,9 +4,9 @@
  * loader that `installStartPorts` gives the facade; the service takes the
  * facade over.
  */
-import { Application } from '../application/application';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyState } from '../model/family_state';
+import { RootServices } from './root_services';
 
 export async function installImService(): Promise<void> {
   const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }, { PublicChatBloc }] = await Promise.all([
@@ -16,14 +16,16 @@ export async function installImService(): Promise<void> {
     import('../module/public_chat'),
   ]);
   IMManager.installImplementation(() => new TimIMManager());
+  // The IM service starts with the app-wide state: the root has made its services by then.
+  const services = () => RootServices.get();
   installTimPorts({
-    broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
-    familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
-    updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
-    updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
-    familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
+    broadcastRoomId: () => services().switches.startInfo?.groupSquare?.avChatRoomNo ?? null,
+    familyImGroupId: () => services().family.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
+    updateFamilyAnnouncement: (text) => services().family.updateFamilyAnnouncement(text),
+    updateFamilyMemberCount: (count) => services().family.updateFamilyMemberCount(count),
+    familyExisting: () => services().family.familyStateSubject.valueOrNull === FamilyState.Existing,
     // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
-    familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
+    familySettled: () => services().session.userInfo?.familyStatus === 0 && services().family.familyStateSubject.valueOrNull === FamilyState.Nothing,
     updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
     exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
     // Senders of the public chat areas' messages, as the area draws them.

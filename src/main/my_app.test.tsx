@@ -15,6 +15,15 @@ import { resetInitialSDKForTest } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { SpUtil } from '../util/sp_util';
 import { MyApp, MyAppView } from './my_app';
+import { RootServices } from './root_services';
+import { useAppServices, type AppServices } from '../application/services';
+import { httpAppState } from '../http/http_app_state';
+import { LoginResult } from '../model/login_result';
+import { FamilyBloc } from '../module/family';
+import { KessaRouter } from '../routers/kessa/router';
+import { RouteTable } from '../routers/kessa/route_table';
+import { useBuildContext } from '../runtime/build_context';
+import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { UNKNOWN_VERSION } from './version_banner';
 import { installAppPorts } from '../../test/support/app_ports';
 
@@ -38,10 +47,22 @@ afterEach(() => {
   BuildConfig.server = ServerType.dev;
 });
 
+/** The services and route table the pages of the last root drawn got. */
+let seen: { services: AppServices; routes: KessaRouter } | null = null;
+
+function Pages() {
+  const context = useBuildContext();
+  seen = { services: useAppServices(), routes: RouteTable.of(context) };
+  return <div data-testid="navigator">pages</div>;
+}
+
+const rootNavigator = new NavigatorState({ label: 'root' });
+const routes = new KessaRouter();
+
 async function renderRoot() {
   render(
-    <MyAppView>
-      <div data-testid="navigator">pages</div>
+    <MyAppView navigator={rootNavigator} routes={routes}>
+      <Pages />
     </MyAppView>,
   );
   // The placeholder is up while the start-up routine runs.
@@ -131,6 +152,26 @@ describe('MyAppView', () => {
     // Started once: a second start does nothing.
     bloc!.start();
     expect(heartbeat).not.toHaveBeenCalled();
+  });
+
+  it('hands its pages one set of services over the app-wide state and the family state, the route table and the root navigator', async () => {
+    await renderRoot();
+    const bloc = Application.appBloc!;
+    const { services, routes: table } = seen!;
+    for (const name of ['session', 'connectivity', 'dialogs', 'badges', 'trumpets', 'switches', 'scene', 'events'] as const) {
+      expect(services[name], name).toBe(bloc.services[name]);
+      expect(services[name], name).not.toBe(bloc);
+    }
+    expect(new Set(Object.values(services)).size).toBe(Object.keys(services).length);
+    expect(services.family).toBeInstanceOf(FamilyBloc);
+    expect(services.navigation.root).toBe(rootNavigator);
+    expect(table).toBe(routes);
+    // The shell's wiring and a request from outside the tree go with the same services.
+    expect(RootServices.get()).toBe(services);
+    services.session.loginResult = Object.assign(new LoginResult(), { token: 'root-token' });
+    expect(httpAppState().tokenOf(null)).toBe('root-token');
+    // The features not converted yet reach the same through their bridge.
+    expect([Application.familyBloc, Application.navigatorKey.currentState, Application.router]).toEqual([services.family, rootNavigator, routes]);
   });
 
   it.each([

@@ -6,25 +6,32 @@
  * first screen (analytics, advertising, new-goods markers, the consent's
  * services) and the housekeeping start after it, once that screen is up.
  *
- * The root stack, outermost first: the toast layer, the top tip, the
- * app-wide AppBloc and FamilyBloc, the single-touch gate, the loading host,
- * the version banner (test and dev servers), the global touch listener and
- * the app's default scroll behaviour, around `children` (the navigator).
- * The app and the component harness share it, so both run under the same
- * feedback layers and touch rules.
+ * The root stack, outermost first: the toast layer, the route table, the
+ * top tip, the app-wide AppBloc and FamilyBloc, the app-wide services over
+ * them, the single-touch gate, the loading host, the version banner (test and dev
+ * servers), the global touch listener and the app's default scroll
+ * behaviour, around `children` (the navigator). The app and the component
+ * harness share it, so both run under the same feedback layers and touch
+ * rules.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../application/application';
 import { BuildConfig, Macros, ServerType } from '../application/build_config';
+import { AppServicesProvider, type AppServices } from '../application/services';
 import { AppBloc } from '../bloc/app/app_bloc';
+import { servicesHttpState } from '../bloc/app/app_bloc_http_state';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
+import { installHttpAppState } from '../http/http_app_state';
 import { FamilyBloc } from '../module/family';
+import { VipRightsWindow } from '../module/vip';
 import { AppText } from '../res/app_text';
 import { AppLocalizationDelegate, type Locale } from '../res/local/localization';
 import { CoreColors } from '../res/theme/core_colors';
-import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
+import { OverlayLayer, OverlayLayers, reportError, type NavigatorState } from '../runtime';
+import type { BuildContext } from '../runtime/build_context';
+import type { KessaRouter } from '../routers/kessa/router';
+import { RouteTableProvider } from '../routers/kessa/route_table';
 import { initialNecessarySDK, initialSDK } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelPathUtil } from '../util/qel_path_util';
@@ -34,6 +41,11 @@ import { QelLoading } from '../widgets/loading/qel_loading';
 import { StartPagePicture } from '../widgets/start_page_picture';
 import { NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
 import { TopTip } from '../widgets/top_tip';
+import { publishToFeatureBridge } from './feature_bridge';
+import { RootServices } from './root_services';
+import { RootNavigation } from '../application/root_navigation';
+import { readSignedInUserFrom } from '../util/preferences_store';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { VersionBanner } from './version_banner';
 
 function noop(): void {}
@@ -143,10 +155,15 @@ export const MyApp = {
     return locale;
   },
 
-  /** The root's top tip around `child`: a 46-unit red banner with white text, sliding in 300 ms. */
-  getTopTip(child: ReactNode): ReactElement {
+  /**
+   * The root's top tip around `child`: a 46-unit red banner with white text,
+   * sliding in 300 ms; silent while `silent` holds (once the night-time
+   * dialog was shown).
+   */
+  getTopTip(child: ReactNode, options: { silent?: () => boolean } = {}): ReactElement {
     return (
       <TopTip
+        silent={options.silent}
         bannerHeight={IntExtension.ss(46)}
         backgroundColor={CoreColors.alert}
         textStyle={{ color: CoreColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) }}
@@ -170,10 +187,14 @@ export const MyApp = {
 export interface MyAppViewProps {
   /** The navigator with its first page, built once the start-up routine has completed. */
   children: ReactNode;
+  /** The root navigator that `children` draws. */
+  navigator: NavigatorState;
+  /** The app's route table. */
+  routes: KessaRouter;
 }
 
 /** The placeholder until the start-up routine has completed (with or without an error), then the root stack. */
-export function MyAppView({ children }: MyAppViewProps): ReactElement {
+export function MyAppView({ children, navigator, routes }: MyAppViewProps): ReactElement {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -195,11 +216,19 @@ export function MyAppView({ children }: MyAppViewProps): ReactElement {
     // then draws the same picture, so nothing flashes.
     return <StartPagePicture testId="app-placeholder" />;
   }
-  return <RootLayers versionBanner>{children}</RootLayers>;
+  return (
+    <RootLayers navigator={navigator} routes={routes} versionBanner>
+      {children}
+    </RootLayers>
+  );
 }
 
 export interface RootLayersProps {
   children: ReactNode;
+  /** The root navigator, which `children` draws: the navigation service's, where work without a screen of its own opens pages. */
+  navigator: NavigatorState;
+  /** The route table above every page: the app's, or a harness page's. */
+  routes: KessaRouter;
   /** Adjusts the new AppBloc before anything uses it (the harness signs a user in here). */
   setUpAppBloc?: (bloc: AppBloc) => void;
   /** Whether the single-touch gate is in the stack (the app always has it; harness pages may leave it out). */
@@ -208,7 +237,70 @@ export interface RootLayersProps {
   versionBanner?: boolean;
 }
 
-export function RootLayers({ children, setUpAppBloc, touchGate = true, versionBanner = false }: RootLayersProps): ReactElement {
+/**
+ * What the root makes, once: the app-wide state (started) and the family
+ * state, each with its provider's context, and the services over them with
+ * the navigation of the root navigator. It hands the services to the API
+ * client (for requests made outside the tree) and the VIP rights window,
+ * and publishes what it made to the features' bridge.
+ */
+class RootState {
+  private appBloc: AppBloc | null = null;
+  private familyBloc: FamilyBloc | null = null;
+  private made: AppServices | null = null;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly routes: KessaRouter,
+    private readonly setUpAppBloc?: (bloc: AppBloc) => void,
+  ) {}
+
+  /** The app-wide state, made with `context` (its provider's) and started. */
+  makeAppBloc(context: BuildContext): AppBloc {
+    const bloc = new AppBloc(context, { navigation: { root: this.navigator } });
+    this.appBloc = bloc;
+    bloc.start();
+    this.setUpAppBloc?.(bloc);
+    return bloc;
+  }
+
+  /** The family state, made with `context` (its provider's). */
+  makeFamilyBloc(context: BuildContext): FamilyBloc {
+    this.familyBloc = new FamilyBloc(context);
+    return this.familyBloc;
+  }
+
+  /** The services over the two states (made once, when first asked for below their providers). */
+  get services(): AppServices {
+    if (this.made) return this.made;
+    const appBloc = this.appBloc;
+    const familyBloc = this.familyBloc;
+    if (!appBloc || !familyBloc) throw new Error('The root\'s services are asked for before its two states are made');
+    const services: AppServices = { ...appBloc.services, family: familyBloc, navigation: { root: this.navigator } };
+    installHttpAppState(servicesHttpState(services));
+    // The VIP rights window, one for the app, reads the VIP state of the app-wide session.
+    VipRightsWindow.getInstance().readVipStateFrom(services.session);
+    RootServices.hand(services);
+    RootNavigation.install(services.navigation);
+    // The per-user preference keys carry the uid of this session's user.
+    readSignedInUserFrom(services.session);
+    // Back on the main page, the home page brings its people up to date.
+    ImmerseRoutersManager.navigatorObserver.tellBackOnMainTo(services.events);
+    publishToFeatureBridge({ appBloc, familyBloc, context: appBloc.context, services, navigator: this.navigator, routes: this.routes });
+    this.made = services;
+    return services;
+  }
+
+  /** Whether the night-time dialog was shown in this run (the top tip is silent from then on). */
+  get nightDialogShown(): boolean {
+    return this.appBloc?.dialogs.isNightDialogShown === true;
+  }
+}
+
+export function RootLayers({ children, navigator, routes, setUpAppBloc, touchGate = true, versionBanner = false }: RootLayersProps): ReactElement {
+  // The root makes the app's one app-wide state; a harness page mounting
+  // its own root starts from a fresh one too.
+  const [root] = useState(() => new RootState(navigator, routes, setUpAppBloc));
   const inner = <GlobalTouchListener child={<ScrollConfiguration behavior={NeverScrollBehavior}>{children}</ScrollConfiguration>} />;
   const loading = (
     <QelLoading>
@@ -217,27 +309,22 @@ export function RootLayers({ children, setUpAppBloc, touchGate = true, versionBa
   );
   return (
     <OverlayLayer controller={OverlayLayers.toast}>
-      {MyApp.getTopTip(
-        <BlocProvider
-          type={AppBloc}
-          creator={(context) => {
-            // The root makes the app's one AppBloc; a harness page mounting
-            // its own root starts from a fresh one too.
-            Application.appBloc = null;
-            const bloc = Application.getAppBloc(context);
-            bloc.start();
-            setUpAppBloc?.(bloc);
-            return bloc;
-          }}
-        >
-          <BlocProvider
-            type={FamilyBloc}
-            creator={(context) => Application.getFamilyBloc(context)}
-          >
-            {touchGate ? CustomGestureFactory.single(loading) : loading}
-          </BlocProvider>
-        </BlocProvider>,
-      )}
+      <RouteTableProvider routes={routes}>
+        {MyApp.getTopTip(
+          <BlocProvider type={AppBloc} creator={(context) => root.makeAppBloc(context)}>
+            <BlocProvider type={FamilyBloc} creator={(context) => root.makeFamilyBloc(context)}>
+              <RootServicesProvider root={root}>{touchGate ? CustomGestureFactory.single(loading) : loading}</RootServicesProvider>
+            </BlocProvider>
+          </BlocProvider>,
+          { silent: () => root.nightDialogShown },
+        )}
+      </RouteTableProvider>
     </OverlayLayer>
   );
+}
+
+/** Provides the root's services to the layers and pages below the two states' providers. */
+function RootServicesProvider({ root, children }: { root: RootState; children: ReactNode }): ReactElement {
+  const [services] = useState(() => root.services);
+  return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
 }

@@ -15,6 +15,8 @@ import { MsgBean } from '../model/msg_bean';
 import { LazyModule } from '../util/lazy_module';
 import { NoticeManager } from '../util/notice_manager';
 import { installAppPorts } from './app_ports';
+import { RootServices } from './root_services';
+import { servicesOf } from '../../test/support/app_services';
 
 const chunk = vi.hoisted(() => ({ offline: false }));
 
@@ -36,12 +38,14 @@ beforeEach(() => {
   NoticeManager.resetForTest();
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
+  RootServices.hand(servicesOf(appBloc));
   received = [];
   closed = false;
   NoticeManager.noticeSubject.listen((m) => received.push(m), { onDone: () => (closed = true) });
 });
 
 afterEach(() => {
+  RootServices.hand(null);
   Application.appBloc = null;
   appBloc.dispose();
 });
@@ -52,7 +56,7 @@ describe('notices before their handling has loaded', () => {
     const log = captureLog();
     chunk.offline = true;
     const orders: boolean[] = [];
-    appBloc.newDressOrderSubject.listen((v) => orders.push(v));
+    appBloc.badges.newDressOrderSubject.listen((v) => orders.push(v));
     const first = notice(1004);
     NoticeManager.getInstance().notify(first);
     await LazyModule.settled();
@@ -106,8 +110,8 @@ describe('trumpets before the handling has loaded', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     NoticeManager.installHandlers(new LazyModule(() => held.then(() => import('./notice_handlers')), 'the notice handlers'));
     const order: string[] = [];
-    vi.spyOn(appBloc, 'addTrumpetNotification').mockImplementation((t) => void order.push(`trumpet ${t?.id}`));
-    vi.spyOn(appBloc, 'addVoteTrumpetNotification').mockImplementation((v) => void order.push(`vote ${v?.sceneId}`));
+    vi.spyOn(appBloc.trumpets, 'addTrumpetNotification').mockImplementation((t) => void order.push(`trumpet ${t?.id}`));
+    vi.spyOn(appBloc.trumpets, 'addVoteTrumpetNotification').mockImplementation((v) => void order.push(`vote ${v?.sceneId}`));
     NoticeManager.noticeSubject.listen((m) => order.push(`republished ${m.type}`));
     const manager = NoticeManager.getInstance();
     const bought = notice(1014, { type: 1, id: 1 });

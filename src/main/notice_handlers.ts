@@ -7,7 +7,6 @@
  * it to `NoticeManager`, and the signed-in account load prefetches it before
  * the chat sign-in.
  */
-import { Application } from '../application/application';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { IntExtension } from '../extension/int_extension';
 import { asInt } from '../model/json_strict';
@@ -33,6 +32,7 @@ import { applyTrumpetNotice } from '../util/notice_trumpets';
 import { PreferencesUtil } from '../util/preferences_util';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { isJsonMap } from '../util/json_helper';
+import { RootServices } from './root_services';
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
@@ -63,13 +63,13 @@ function detach(step: Promise<unknown>): void {
 
 /**
  * Keeps a family event of types 1 to 7 (the newer one replaces the older),
- * then hands every family event to the family bloc, when it exists. For
- * other types the family bloc is told at once, without any wait.
+ * then hands every family event to the family state. For
+ * other types the family state is told at once, without any wait.
  */
 async function saveNoticeFamilyEvent(event: NoticeFamilyEventBean): Promise<void> {
   const type = event.type;
   if (type !== null && type >= 1 && type <= 7) await PreferencesUtil.setNoticeFamilyEventBean(event);
-  Application.familyBloc?.onNoticeFamilyEvent(event);
+  RootServices.ifMade()?.family.onNoticeFamilyEvent(event);
 }
 
 /**
@@ -78,7 +78,10 @@ async function saveNoticeFamilyEvent(event: NoticeFamilyEventBean): Promise<void
  */
 export function handleNotice(msg: MsgBean): boolean {
   const ext = msg.ext;
-  const appBloc = Application.appBloc;
+  // Notices come over the signed-in chat connection, which the app-wide state
+  // opens, so the root's services are made by then; one handed over before
+  // does only what needs none of them, and is still republished.
+  const root = RootServices.ifMade();
   switch (msg.type) {
     case 1001: {
       // A task finished: the tip and its analytics event, only for a notice stamped today.
@@ -104,7 +107,7 @@ export function handleNotice(msg: MsgBean): boolean {
     }
     case 1004:
       // New dress-challenge orders.
-      appBloc?.newDressOrderSubject.addIfNotClose(true);
+      root?.badges.newDressOrderSubject.addIfNotClose(true);
       break;
     case 1006: {
       // A family event.
@@ -122,10 +125,12 @@ export function handleNotice(msg: MsgBean): boolean {
       // New unread counts of the notice-centre entrances.
       LogUtil.d(`消息中心未读数刷新:${extText(ext)}`);
       const counts = NoticeEntranceUnreadCountBean.fromJson(recordOf(ext));
-      const fansBefore = appBloc?.badges.noticeEntranceUnreadCountSubject.valueOrNull?.fans ?? 0;
-      NoticeEntranceBloc.refreshUnreadMessageCount(appBloc, counts);
-      // A new fan: the own counts (the own profile's and the contacts') are read from the server again.
-      if (appBloc !== null && (counts.fans ?? 0) > fansBefore) detach(OwnFollowCounts.refresh(null, appBloc.session));
+      if (root) {
+        const fansBefore = root.badges.noticeEntranceUnreadCountSubject.valueOrNull?.fans ?? 0;
+        NoticeEntranceBloc.refreshUnreadMessageCount(root.badges, counts);
+        // A new fan: the own counts (the own profile's and the contacts') are read from the server again.
+        if ((counts.fans ?? 0) > fansBefore) detach(OwnFollowCounts.refresh(null, root.session));
+      }
       break;
     }
     case 1009: {
@@ -145,7 +150,7 @@ export function handleNotice(msg: MsgBean): boolean {
       testToast(`IM 通知防沉迷，isAntiAddiction=${String(notice?.isAntiAddiction ?? null)}`);
       const message = notice?.msg ?? '';
       if (notice?.isAntiAddiction === 1) {
-        if (appBloc) detach(appBloc.showAntiAddictionDialog(message));
+        if (root) detach(root.dialogs.showAntiAddictionDialog(message));
       } else if (notice?.isAntiAddiction === 2) {
         detach(AntiAddictionDialog.showLimitAntiAddictionDialog(message, true));
       }
@@ -154,7 +159,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1012:
       // The server closes the session.
       ServerStatusHelper.sNeedGetStatusAgain = true;
-      appBloc?.loginOutSubject.addIfNotClose({});
+      root?.session.loginOutSubject.addIfNotClose({});
       break;
     // Trumpet broadcasts (1014 and 1016 bought, 1015 a vote in the rooms, 1018 a shouting trumpet of a family or a topic).
     case 1014:
@@ -163,7 +168,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1018: {
       const type = msg.type;
       if (type === 1018) LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
-      applyTrumpetNotice(type, optionalRecordOf(ext), appBloc);
+      if (root) applyTrumpetNotice(type, optionalRecordOf(ext), root.trumpets);
       break;
     }
     default:

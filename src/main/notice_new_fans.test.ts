@@ -11,6 +11,8 @@ import { NoticeEntranceUnreadCountBean } from '../model/notice_entrance_unread_c
 import { OwnFollowCounts } from '../module/comment';
 import { installAppPorts } from './app_ports';
 import { handleNotice } from './notice_handlers';
+import { RootServices } from './root_services';
+import { servicesOf } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -19,10 +21,12 @@ let appBloc: AppBloc;
 beforeEach(() => {
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
+  RootServices.hand(servicesOf(appBloc));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  RootServices.hand(null);
   Application.appBloc = null;
   appBloc.dispose();
 });

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
-import type { BuildContext } from '../runtime/build_context';
+import { UserInfo } from './user_info';
 import { PreferencesUtil } from '../util/preferences_util';
 import { SpUtil } from '../util/sp_util';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
@@ -76,7 +74,7 @@ describe('a stored batch of script moments', () => {
     ['600002', false],
     [null, false],
   ])('is the signed-in user’s (%s): %s', (uid, own) => {
-    vi.spyOn(Application, 'appBlocOf').mockReturnValue((uid === null ? { userInfo: null } : { userInfo: { uid } }) as unknown as AppBloc);
-    expect(batch(1).fromCurrentUser({} as BuildContext)).toBe(own);
+    const session = { userInfo: uid === null ? null : UserInfo.fromJson({ uid }) };
+    expect(batch(1).fromCurrentUser(session)).toBe(own);
   });
 });

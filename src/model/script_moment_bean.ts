@@ -2,8 +2,7 @@
  * The cached queue of script moments of the square's best tab: whose queue
  * it is, when it was saved and the moments themselves.
  */
-import { Application } from '../application/application';
-import type { BuildContext } from '../runtime/build_context';
+import type { SessionService } from '../application/services';
 import { LogUtil } from '../util/log_util';
 import { encodeOrderedJson } from '../util/ordered_json';
 import { SpUtil } from '../util/sp_util';
@@ -59,9 +58,9 @@ export class ScriptMomentBean extends recordOf(SCRIPT_MOMENT_BEAN_FIELDS) {
     return taken;
   }
 
-  /** Whether the batch was fetched for the signed-in user. */
-  fromCurrentUser(context: BuildContext | null): boolean {
-    const uid = Application.appBlocOf(context)?.userInfo?.uid ?? null;
+  /** Whether the batch was fetched for the signed-in user of `session`. */
+  fromCurrentUser(session: Pick<SessionService, 'userInfo'> | null): boolean {
+    const uid = session?.userInfo?.uid ?? null;
     return uid !== null && this.uid === String(uid);
   }
 

@@ -41,7 +41,7 @@ function signIn(token: string): void {
   const bloc = new AppBloc();
   const login = new LoginResult();
   login.token = token;
-  bloc.loginResult = login;
+  bloc.session.loginResult = login;
   Application.appBloc = bloc;
 }
 

@@ -86,7 +86,7 @@ const toasts = () => overlayTexts(OverlayLayers.toast);
 const tips = () => overlayTexts(OverlayLayers.topTip);
 
 function signIn(gold: number, diamond: number): void {
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '7', gold, diamondCount: diamond }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '7', gold, diamondCount: diamond }), new RoleInfo(null, null, { roleId: 1 }));
 }
 
 beforeEach(() => {
@@ -96,7 +96,7 @@ beforeEach(() => {
   context = navigator.context;
   appBloc = AppBloc.of(context)!;
   worn = [];
-  appBloc.wearItemsSubject.listen((p) => worn.push(p));
+  appBloc.events.wearItemsSubject.listen((p) => worn.push(p));
   getSpy = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer({ code: 0, data: {} }));
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer({ code: 0, data: {} }));
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
@@ -366,7 +366,7 @@ describe('goodsBuy', () => {
       contentType: 'application/json',
       needToken: true,
     });
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([950, 700]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([950, 700]);
     expect(toasts()).toEqual([AppText.shopSuccess]);
     expect(resultEvents()).toEqual([{ app_element_name: 'OOTD弹窗-一键购买成功', app_template_id: '整套购买-300钻石-50金币' }]);
     expect(LoadingUtils.isShowing).toBe(false);
@@ -442,7 +442,7 @@ describe('goodsBuy', () => {
     const { groups, singles } = look();
     expect(await goodsBuy(context, groups, singles, null)).toBe(false);
     expect(resultEvents()).toEqual([]);
-    expect(appBloc.userInfo?.gold).toBe(1000);
+    expect(appBloc.session.userInfo?.gold).toBe(1000);
     expect(LoadingUtils.isShowing).toBe(false);
   });
 

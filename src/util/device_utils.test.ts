@@ -151,10 +151,10 @@ describe('getSimplifyDeviceInfoJson', () => {
     const user = new UserInfo();
     user.uid = uid;
     user.nickname = nickname;
-    bloc.userInfo = user;
+    bloc.session.userInfo = user;
     Application.appBloc = bloc;
   }
-  const signedIn = () => Application.appBloc?.userInfo ?? null;
+  const signedIn = () => Application.appBloc?.session.userInfo ?? null;
 
   it('on Android gives exactly the ten keys, in order, all texts, with the native (not the stored) device id', async () => {
     await (await SpUtil.getInstance()).putString('uuid', 'stored-id');

@@ -57,8 +57,6 @@ export interface FeedbackPresenter {
    * it was closed otherwise.
    */
   showNoticeCard(card: NoticeCard, options?: NoticeCardOptions): Promise<boolean | undefined>;
-  /** The teenager mode's night-time dialog over the screen of `context` (once per run). */
-  showTeenagerNightDialog(context: BuildContext, message: string | null): Promise<void>;
 }
 
 const port = installedPort<FeedbackPresenter>('No feedback presenter is installed (the app shell installs it at start-up)');

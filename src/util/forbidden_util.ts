@@ -10,7 +10,7 @@
  * it over. Whether it still holds is decided by the estimated server time.
  */
 import { forgetWithAccount } from '../application/account_state';
-import { Application } from '../application/application';
+import { RootNavigation } from '../application/root_navigation';
 import { asMap } from '../model/json_strict';
 import { Pair } from '../model/pair';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
@@ -39,7 +39,7 @@ export class ForbiddenUtil {
     try {
       // The user records' reader is not needed at start-up, where this module is loaded.
       const { UserRepository } = await import('../common/user_repository');
-      const context = Application.navigatorKey.currentContext;
+      const context = RootNavigation.context();
       const answer = await UserRepository.getHome(context);
       if (answer.code !== 0) return;
       const data = asMap(answer.data, 'data');

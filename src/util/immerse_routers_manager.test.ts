@@ -2,8 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
 import { VipWindowManager } from '../module/vip/manage/vip_rights_window_manager';
 import { KessaRouter } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
@@ -94,7 +92,6 @@ describe('ImmerseRoutersNavigatorObserver on a navigator', () => {
   let navigator: NavigatorState;
   let router: KessaRouter;
   const manager = () => RoutersManager.getInstance();
-  const previousAppBloc = Application.appBloc;
   let updatePeople: ValueSubject<boolean>;
 
   beforeEach(() => {
@@ -104,11 +101,7 @@ describe('ImmerseRoutersNavigatorObserver on a navigator', () => {
     for (const p of [Routers.main, Routers.webPage, Routers.face, '/plain']) router.define(p, () => null);
     void navigator.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
     updatePeople = new ValueSubject<boolean>();
-    Application.appBloc = { updatePeopleSubject: updatePeople } as unknown as AppBloc;
-  });
-
-  afterEach(() => {
-    Application.appBloc = previousAppBloc;
+    observer.tellBackOnMainTo({ updatePeopleSubject: updatePeople });
   });
 
   const home = () => navigator.routes[0].context!;
@@ -159,8 +152,8 @@ describe('ImmerseRoutersNavigatorObserver on a navigator', () => {
     expect(seen).toEqual([true]);
   });
 
-  it('does not fail on a pop to the main page before the app state exists', () => {
-    Application.appBloc = null;
+  it('does not fail on a pop to the main page before the root handed over its events', () => {
+    observer.tellBackOnMainTo(null);
     void router.navigateTo(home(), Routers.main);
     void router.navigateTo(navigator.currentRoute!.context!, '/plain');
     expect(() => navigator.pop()).not.toThrow();

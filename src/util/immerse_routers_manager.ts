@@ -7,7 +7,7 @@
  * The VIP window's tracker (`VipWindowManager`) belongs to its feature, so
  * the app shell installs it here (`installVipRouteStack`).
  */
-import { appWide } from '../application/app_wide';
+import type { AppEventBus } from '../application/services/app_event_bus';
 import { StartRouteNames } from '../routers/start_route_names';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import type { Route } from '../runtime/navigator/route';
@@ -40,6 +40,13 @@ function followRouteStacks(route: Route<any>, step: 'pushRouter' | 'popRouter'):
 export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
   private readonly pushCallbacks: RouteObserverCallback[] = [];
   private readonly popCallbacks: RouteObserverCallback[] = [];
+  /** The events told when a pop lands back on the main page; none before the root hands them over. */
+  private events: Pick<AppEventBus, 'updatePeopleSubject'> | null = null;
+
+  /** Tells `events` from now on when a pop lands back on the main page (the root hands over the app's events; a test its own). */
+  tellBackOnMainTo(events: Pick<AppEventBus, 'updatePeopleSubject'> | null): void {
+    this.events = events;
+  }
 
   addOnDidPush(callback: RouteObserverCallback): void {
     this.pushCallbacks.push(callback);
@@ -68,7 +75,7 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
     followRouteStacks(route, 'popRouter');
     if (previousRoute?.settings.name?.includes(StartRouteNames.main)) {
       // Back on the main page: the home page rebuilds its 3D people if it was waiting to.
-      appWide.appBloc?.updatePeopleSubject.addIfNotClose(true);
+      this.events?.updatePeopleSubject.addIfNotClose(true);
     }
     for (const callback of [...this.popCallbacks]) callback(route, previousRoute);
   }

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { NewGoodsUtil } from './new_goods_util';
@@ -14,7 +12,7 @@ const NOW_MS = 1_700_000_123_456;
 const NOW_S = 1_700_000_123;
 
 let postSpy: MockInstance<HttpUtil['post']>;
-let updateHomeRedPoints: ReturnType<typeof vi.fn>;
+let updateHomeRedPoints: MockInstance<() => Promise<void>> & (() => Promise<void>);
 
 async function sp(): Promise<SpUtil> {
   return SpUtil.getInstance();
@@ -37,11 +35,6 @@ beforeEach(() => {
   vi.spyOn(ServerClock, 'getCurrentTime').mockResolvedValue(NOW_MS);
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { mateNewState: [] } }));
   updateHomeRedPoints = vi.fn(async () => undefined);
-  Application.appBloc = { updateHomeRedPoints } as unknown as AppBloc;
-});
-
-afterEach(() => {
-  Application.appBloc = null;
 });
 
 async function started(): Promise<NewGoodsUtil> {
@@ -177,7 +170,7 @@ describe('getApiHomeNewGoodsInfo', () => {
       expect(await stored('newGoodsInfo')).toMatchObject({ newGoodsInfoMap: { '7': { newestTime: NOW_S } } });
       return ApiResult.fromJson({ code: 0, data: { mateNewState: [] } });
     });
-    await util.getApiHomeNewGoodsInfo(context);
+    await util.getApiHomeNewGoodsInfo(context, { updateHomeRedPoints });
     expect(postSpy.mock.calls[0][1]).toBe('/mates/new/check');
     expect(postSpy.mock.calls[0][2]).toMatchObject({ contentType: 'application/json' });
     expect(sentTimes()).toEqual([1, 2, 3, 4, 5, 6, 7].map((type) => ({ type, lastListedTime: NOW_S })));
@@ -186,7 +179,7 @@ describe('getApiHomeNewGoodsInfo', () => {
   it('later checks send the stored times', async () => {
     const util = await started();
     util.setResNewestTime(3, 1234);
-    await util.getApiHomeNewGoodsInfo(context);
+    await util.getApiHomeNewGoodsInfo(context, { updateHomeRedPoints });
     expect(sentTimes()[2]).toEqual({ type: 3, lastListedTime: 1234 });
     expect(sentTimes()[0]).toEqual({ type: 1, lastListedTime: NOW_S });
   });
@@ -201,7 +194,7 @@ describe('getApiHomeNewGoodsInfo', () => {
         data: { mateNewState: [{ type: 1, hasNew: 1, lastListedTime: 5 }, { type: 2, hasNew: 0, lastListedTime: 5 }] },
       }),
     );
-    await util.getApiHomeNewGoodsInfo(context);
+    await util.getApiHomeNewGoodsInfo(context, { updateHomeRedPoints });
     expect([util.hasNew(1), util.hasNew(2), util.hasNew(5)]).toEqual([true, false, true]);
     expect(util.getResNewestTime(1)).toBe(NOW_S);
     expect(await stored('newGoodsInfo')).toMatchObject({ newGoodsInfoMap: { '1': { hasNew: true } } });
@@ -211,7 +204,7 @@ describe('getApiHomeNewGoodsInfo', () => {
   it('reads the answer whatever its code', async () => {
     const util = await started();
     postSpy.mockResolvedValue(ApiResult.fromJson({ code: 500, data: { mateNewState: [{ type: 4, hasNew: 1 }] } }));
-    await util.getApiHomeNewGoodsInfo(context);
+    await util.getApiHomeNewGoodsInfo(context, { updateHomeRedPoints });
     expect(util.hasNew(4)).toBe(true);
   });
 
@@ -223,7 +216,7 @@ describe('getApiHomeNewGoodsInfo', () => {
     await util.saveInfo();
     util.setHasNew(6, true);
     postSpy.mockResolvedValue(ApiResult.fromJson({ code: 0 }));
-    await util.getApiHomeNewGoodsInfo(context);
+    await util.getApiHomeNewGoodsInfo(context, { updateHomeRedPoints });
     expect(await stored('newGoodsInfo')).not.toMatchObject({ newGoodsInfoMap: { '6': { hasNew: true } } });
     expect(updateHomeRedPoints).not.toHaveBeenCalled();
   });
@@ -231,7 +224,7 @@ describe('getApiHomeNewGoodsInfo', () => {
   it('a failed request ends the check silently', async () => {
     const util = await started();
     postSpy.mockRejectedValue(new Error('offline'));
-    await expect(util.getApiHomeNewGoodsInfo(context)).resolves.toBeUndefined();
+    await expect(util.getApiHomeNewGoodsInfo(context, { updateHomeRedPoints })).resolves.toBeUndefined();
     expect(updateHomeRedPoints).not.toHaveBeenCalled();
   });
 });

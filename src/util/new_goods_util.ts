@@ -10,7 +10,7 @@
  * Operations change it in memory; only `saveInfo` (and `init` and the
  * server check) store it.
  */
-import { AppServices } from '../application/services';
+import type { BadgeService } from '../application/services';
 import { NewGoodsApi } from '../common/new_goods_api';
 import type { HomeNewGoodsInfo } from '../model/home_new_goods_info';
 import { NewGoodsInfoBean, _NewGoodsInfo } from '../model/new_goods_info_bean';
@@ -165,7 +165,7 @@ export class NewGoodsUtil {
    * the home dots from the answer, stores the record and republishes it to
    * the home page. Failures end the check silently.
    */
-  async getApiHomeNewGoodsInfo(context: BuildContext | null): Promise<void> {
+  async getApiHomeNewGoodsInfo(context: BuildContext | null, badges: Pick<BadgeService, 'updateHomeRedPoints'> | null): Promise<void> {
     try {
       const now = Math.floor((await ServerClock.getCurrentTime()) / 1000);
       let changed = false;
@@ -185,7 +185,7 @@ export class NewGoodsUtil {
         if (state.type !== null) this.setHasNew(state.type, state.hasNew === 1);
       }
       await this.saveInfo();
-      await AppServices.of(context)?.badges.updateHomeRedPoints();
+      await badges?.updateHomeRedPoints();
     } catch (e) {
       LogUtil.d('新品检查失败', e);
     }

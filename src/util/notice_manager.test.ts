@@ -30,6 +30,7 @@ import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
 import { installAppPorts } from '../../test/support/app_ports';
+import { RootServices } from '../main/root_services';
 
 installAppPorts();
 
@@ -129,7 +130,7 @@ describe('routing by type', () => {
 
   it('1004 turns on the dress-challenge dot', () => {
     NoticeManager.getInstance().notify(notice(1004));
-    expect(appBloc.newDressOrderSubject.value).toBe(true);
+    expect(appBloc.badges.newDressOrderSubject.value).toBe(true);
   });
 
   it('1007 applies the mute and refreshes it', async () => {
@@ -141,7 +142,7 @@ describe('routing by type', () => {
 
   it('1008 publishes the notice-centre counts', () => {
     NoticeManager.getInstance().notify(notice(1008, { message: 1, like: 2, comment: 3, fans: 4 }));
-    expect(appBloc.noticeEntranceUnreadCountSubject.value).toMatchObject({ message: 1, like: 2, comment: 3, fans: 4 });
+    expect(appBloc.badges.noticeEntranceUnreadCountSubject.value).toMatchObject({ message: 1, like: 2, comment: 3, fans: 4 });
   });
 
   it('1009 passes three of the market red dots, read leniently, and not "home"', () => {
@@ -157,7 +158,7 @@ describe('routing by type', () => {
     ['3 shows nothing', { msg: 'x', isAntiAddiction: 3 }, 'none', ''],
   ])('1010 with isAntiAddiction %s', (_name, ext, which, message) => {
     // The dialogs themselves are not drawn here (no navigator): only which one is asked for.
-    const app = vi.spyOn(appBloc, 'showAntiAddictionDialog').mockResolvedValue();
+    const app = vi.spyOn(appBloc.dialogs, 'showAntiAddictionDialog').mockResolvedValue();
     const limit = vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog').mockResolvedValue();
     NoticeManager.getInstance().notify(notice(1010, ext));
     if (which === 'app') expect(app).toHaveBeenCalledWith(message);
@@ -177,7 +178,7 @@ describe('routing by type', () => {
 
   it('1012 asks for the server status again and signs the user out without an overlay', async () => {
     const signOuts: ForcedSignOut[] = [];
-    appBloc.loginOutSubject.listen((m) => signOuts.push(m));
+    appBloc.session.loginOutSubject.listen((m) => signOuts.push(m));
     NoticeManager.getInstance().notify(notice(1012));
     expect(ServerStatusHelper.sNeedGetStatusAgain).toBe(true);
     await delivered();
@@ -185,7 +186,7 @@ describe('routing by type', () => {
   });
 
   it.each([1014, 1016])('%d hands the trumpet to AppBloc', (type) => {
-    const add = vi.spyOn(appBloc, 'addTrumpetNotification');
+    const add = vi.spyOn(appBloc.trumpets, 'addTrumpetNotification');
     NoticeManager.getInstance().notify(notice(type, { type: 3, id: 9, content: { zhHans: '红包' } }));
     const trumpet = add.mock.calls[0]?.[0];
     expect(trumpet).toBeInstanceOf(TrumpetNotification);
@@ -193,7 +194,7 @@ describe('routing by type', () => {
   });
 
   it('1015 hands the vote trumpet to AppBloc', () => {
-    const add = vi.spyOn(appBloc, 'addVoteTrumpetNotification');
+    const add = vi.spyOn(appBloc.trumpets, 'addVoteTrumpetNotification');
     NoticeManager.getInstance().notify(notice(1015, { type: '1', sceneId: 4, users: [{ uid: 'u1', nickname: 'n' }] }));
     const vote = add.mock.calls[0]?.[0];
     expect(vote).toBeInstanceOf(VoteTrumpetNotification);
@@ -203,7 +204,7 @@ describe('routing by type', () => {
 
   it('1018 publishes the shouting trumpet', async () => {
     const shouted: ShoutingTrumpet[] = [];
-    appBloc.shoutingTrumpetSubject.listen((t) => shouted.push(t));
+    appBloc.trumpets.shoutingTrumpetSubject.listen((t) => shouted.push(t));
     NoticeManager.getInstance().notify(notice(1018, { id: 3, type: 1, content: '来看', showDuration: 5 }));
     await delivered();
     expect(shouted).toHaveLength(1);
@@ -233,9 +234,15 @@ describe('without AppBloc', () => {
     [1018, { type: 0 }],
   ])('%d does nothing that needs it and is still republished', async (type, ext) => {
     Application.appBloc = null;
-    NoticeManager.getInstance().notify(notice(type, ext));
-    await delivered();
-    expect(received).toHaveLength(1);
+    const root = RootServices.get();
+    RootServices.hand(null);
+    try {
+      NoticeManager.getInstance().notify(notice(type, ext));
+      await delivered();
+      expect(received).toHaveLength(1);
+    } finally {
+      RootServices.hand(root);
+    }
   });
 });
 
@@ -348,10 +355,16 @@ describe('family events', () => {
 
   it('without a family bloc the event is still kept and the notice republished', async () => {
     Application.familyBloc = null;
-    NoticeManager.getInstance().notify(notice(1006, { type: 3 }));
-    await delivered();
-    expect(PreferencesUtil.sCacheNoticeFamilyEventBean).toMatchObject({ type: 3 });
-    expect(received).toHaveLength(1);
+    const root = RootServices.get();
+    RootServices.hand(null);
+    try {
+      NoticeManager.getInstance().notify(notice(1006, { type: 3 }));
+      await delivered();
+      expect(PreferencesUtil.sCacheNoticeFamilyEventBean).toMatchObject({ type: 3 });
+      expect(received).toHaveLength(1);
+    } finally {
+      RootServices.hand(root);
+    }
   });
 
   it('a family notice without "ext" gives an empty event that is not kept', async () => {

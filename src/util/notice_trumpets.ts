@@ -11,7 +11,7 @@ import { TrumpetNotification } from '../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../model/vote_trumpet_notification';
 import type { JsonMap } from './json_helper';
 
-/** What a trumpet notice reaches of the app-wide state. */
+/** What a trumpet notice reaches of the app-wide state: the trumpets. */
 export interface TrumpetNoticeTarget {
   addTrumpetNotification(notification: TrumpetNotification | null): void;
   addVoteTrumpetNotification(notification: VoteTrumpetNotification | null): void;
@@ -19,27 +19,27 @@ export interface TrumpetNoticeTarget {
 }
 
 /**
- * Reads the record of a trumpet notice of `type` and hands it to `appBloc`.
+ * Reads the record of a trumpet notice of `type` and hands it to `trumpets`.
  * A strict field of another JSON kind throws a `TypeError`.
  */
-export function applyTrumpetNotice(type: number, record: JsonMap | null, appBloc: TrumpetNoticeTarget | null): void {
+export function applyTrumpetNotice(type: number, record: JsonMap | null, trumpets: TrumpetNoticeTarget): void {
   switch (type) {
     case 1015: {
       // A vote broadcast in the rooms.
       const vote = VoteTrumpetNotification.fromJson(record);
-      appBloc?.addVoteTrumpetNotification(vote);
+      trumpets.addVoteTrumpetNotification(vote);
       break;
     }
     case 1018: {
       // A shouting trumpet of a family or a topic.
       const shouting = ShoutingTrumpet.fromJson(record);
-      if (shouting) void appBloc?.updateShoutingTrumpet(shouting);
+      if (shouting) void trumpets.updateShoutingTrumpet(shouting);
       break;
     }
     default: {
       // A bought trumpet.
       const trumpet = TrumpetNotification.fromJson(record);
-      appBloc?.addTrumpetNotification(trumpet);
+      trumpets.addTrumpetNotification(trumpet);
       break;
     }
   }

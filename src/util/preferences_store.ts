@@ -3,16 +3,24 @@
  * with the operations the start-up uses, and `preferences_later.ts`, with
  * the rest) use to read and write the store.
  */
-import { Application } from '../application/application';
+import type { SessionService } from '../application/services';
 import type { UserInfo } from '../model/user_info';
 import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { decodeOrderedJson } from './ordered_json';
 import type { SpUtil } from './sp_util';
 
-/** The signed-in user's account as the app-wide state holds it, or null. */
+/** Where the signed-in user is read: the session the root handed over (`readSignedInUserFrom`); none before. */
+let signedIn: Pick<SessionService, 'userInfo'> | null = null;
+
+/** Reads the signed-in user from `session` from now on (the root hands over the session it makes; a test its own). Null forgets it. */
+export function readSignedInUserFrom(session: Pick<SessionService, 'userInfo'> | null): void {
+  signedIn = session;
+}
+
+/** The signed-in user's account as the session holds it, or null. */
 export function currentUser(): UserInfo | null {
-  return Application.appBloc?.userInfo ?? null;
+  return signedIn?.userInfo ?? null;
 }
 
 /** The value of a JSON text that must be an object, members in the text's order. */

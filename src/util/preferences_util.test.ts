@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
+import { fakeAppBloc } from '../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { ImRelation } from '../model/im_relation';
 import { LoginResult } from '../model/login_result';
@@ -42,7 +42,7 @@ const TOKEN_KEY = 'loginResult.token';
 let backend: MemoryPreferencesBackend;
 
 function signInAs(uid: string | null): void {
-  Application.appBloc = { userInfo: { uid } } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: { uid } });
 }
 
 async function store(): Promise<SharedPreferences> {

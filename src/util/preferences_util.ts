@@ -21,8 +21,8 @@
  *   a blank). Times are milliseconds since the epoch; the "now" defaults are
  *   the device clock.
  *
- * Per-user keys carry the `uid` of the signed-in user held by the app-wide
- * state (`Application.appBloc`). Two kinds:
+ * Per-user keys carry the `uid` of the signed-in user of the session the
+ * root hands over (`readSignedInUserFrom` in `preferences_store.ts`). Two kinds:
  * - guarded (uid + "imRelations", uid + "bannerRedPoints", uid +
  *   "new_notice_count"): the user is looked up before the store is opened;
  *   without a user, or with an empty uid, the getter answers its no-user

@@ -53,7 +53,7 @@ const diamondOffer = (price: number) => offer({ currencyType: 2, goodsInfo: { id
 const moneyOffer = () => offer({ currencyType: 0, payInfo: { id: 601, price: 600, name: '形象卡位' }, payType: [1, 2] });
 
 function signIn(fields: JsonMap = {}): void {
-  appBloc.updateUserInfo(
+  appBloc.session.updateUserInfo(
     UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 10, roleId: 1, ...fields }),
     new RoleInfo(null, null, { roleId: 1 }),
     { roleInfoList: [new RoleInfo(null, null, { roleId: 1 }), new RoleInfo(null, null, { roleId: 2 })] },
@@ -164,7 +164,7 @@ describe('before the confirmation', () => {
     await confirm();
     expect(postSpy).toHaveBeenCalledTimes(1);
     expect(tips()).toEqual(['余额不足']);
-    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(appBloc.session.userInfo?.gold).toBe(100);
     expect(dialogOpen()).toBe(true);
   });
 
@@ -191,7 +191,7 @@ describe('confirming a currency purchase', () => {
       contentType: 'application/json',
       needToken: true,
     });
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([40, 10]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([40, 10]);
     expect(dialogOpen()).toBe(false);
   });
 
@@ -244,7 +244,7 @@ describe('confirming a currency purchase', () => {
     expect(log.messages('error')[0]).toBe('购买形象卡位错误');
     expect(dialogOpen()).toBe(true);
     expect(success).not.toHaveBeenCalled();
-    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(appBloc.session.userInfo?.gold).toBe(100);
   });
 
   it('a second tap while the purchase is on its way buys only once', async () => {
@@ -327,7 +327,7 @@ describe('_statisticsAppCharacterBuy', () => {
   });
 
   it('counts 1 role to come when the user has none', () => {
-    appBloc.roleInfoList = null;
+    appBloc.session.roleInfoList = null;
     RoleManager._statisticsAppCharacterBuy(moneyOffer().payInfo!, 1, false, context);
     expect(events()[0][1]).toMatchObject({ app_template_id: '1' });
   });
@@ -346,9 +346,9 @@ describe('_loadProfile', () => {
     );
     await RoleManager._loadProfile(context);
     expect(UnityHelper.get(UnityPeopleHelper).notExistList).toEqual([3, 4]);
-    expect(appBloc.roleInfo?.roleId).toBe(2);
-    expect(appBloc.roleInfoList?.map((r) => r.roleId)).toEqual([1, 2]);
-    expect(appBloc.userInfo?.gold).toBe(5);
+    expect(appBloc.session.roleInfo?.roleId).toBe(2);
+    expect(appBloc.session.roleInfoList?.map((r) => r.roleId)).toEqual([1, 2]);
+    expect(appBloc.session.userInfo?.gold).toBe(5);
   });
 
   it.each<[string, JsonMap]>([
@@ -358,8 +358,8 @@ describe('_loadProfile', () => {
   ])('%s changes nothing', async (_name, json) => {
     getSpy.mockResolvedValue(answer(json));
     await RoleManager._loadProfile(context);
-    expect(appBloc.roleInfoList).toHaveLength(2);
-    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(appBloc.session.roleInfoList).toHaveLength(2);
+    expect(appBloc.session.userInfo?.gold).toBe(100);
     expect(tips()).toEqual([]);
   });
 });

@@ -170,7 +170,7 @@ describe('checkServerDone', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('goes on without a closing page and without fetching', async () => {
-    await ServerStatusHelper.checkServerDone(null);
+    await ServerStatusHelper.checkServerDone(null, null);
     expect(transport.sent).toHaveLength(0);
     expect(isAppEnded()).toBe(false);
   });
@@ -181,7 +181,7 @@ describe('checkServerDone', () => {
     const open = vi.fn(() => new Promise<void>((resolve) => (leavePage = resolve)));
     vi.spyOn(ServerStatusHelper, 'openClosingPage').mockImplementation(open);
     let completed = false;
-    void ServerStatusHelper.checkServerDone(null).then(() => (completed = true));
+    void ServerStatusHelper.checkServerDone(null, null).then(() => (completed = true));
     await settle();
     expect(open).toHaveBeenCalledWith(null, LINK);
     expect(isAppEnded()).toBe(false);
@@ -193,12 +193,11 @@ describe('checkServerDone', () => {
 
   it('after a re-check request fetches under a loading overlay that cannot be dismissed', async () => {
     const bloc = new AppBloc();
-    vi.spyOn(AppBloc, 'of').mockReturnValue(bloc);
-    const show = vi.spyOn(bloc, 'showLoading').mockImplementation(() => undefined);
-    const hide = vi.spyOn(bloc, 'hideLoading').mockImplementation(() => undefined);
+    const show = vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation(() => undefined);
+    const hide = vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => undefined);
     ServerStatusHelper.sNeedGetStatusAgain = true;
     serve(JSON.stringify({ status: 0 }));
-    await ServerStatusHelper.checkServerDone(null);
+    await ServerStatusHelper.checkServerDone(null, bloc.dialogs);
     expect(show).toHaveBeenCalledWith({ cancelable: false });
     expect(hide).toHaveBeenCalled();
     expect(transport.sent).toHaveLength(1);

@@ -6,7 +6,6 @@
  * the welcome flow and the sign-in paths ask `checkServerDone` before they
  * go on.
  */
-import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { DownloadUtil } from '../http/download/download_util';
@@ -21,7 +20,7 @@ import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 import { isJsonMap } from './json_helper';
-import { whileLoading } from '../application/services';
+import { whileLoading, type LoadingOverlay } from '../application/services';
 
 /**
  * The status host; the app's own origin unless the build settings name
@@ -139,17 +138,20 @@ export class ServerStatusHelper {
     ServerStatusHelper.h5Link = await ServerStatusHelper._getServerStatus(url);
   }
 
-  /** Completes when the device may go on; a closed-out device sees the closing page and the app ends. */
-  static async checkServerDone(context: BuildContext | null): Promise<void> {
-    const appBloc = Application.appBlocOf(context);
+  /**
+   * Completes when the device may go on; a closed-out device sees the
+   * closing page and the app ends. A new read of the status shows the
+   * overlay of `dialogs` meanwhile (none without).
+   */
+  static async checkServerDone(context: BuildContext | null, dialogs: LoadingOverlay | null): Promise<void> {
     if (ServerStatusHelper.sNeedGetStatusAgain) {
-      await whileLoading(appBloc, async () => {
+      await whileLoading(dialogs, async () => {
         await ServerStatusHelper.getServerStatus();
       });
     }
     const link = ServerStatusHelper.h5Link;
     if (link) {
-      appBloc?.hideLoading();
+      dialogs?.hideLoading();
       await ServerStatusHelper.openClosingPage(context, link);
       exitApp();
       // The app has ended: the caller never goes on.

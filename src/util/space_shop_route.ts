@@ -3,14 +3,14 @@
  * the shop's bloc so that the own space, which the shop leads back to, can
  * open it without importing the shop.
  */
-import { Application } from '../application/application';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
+import { openRoute } from '../routers/kessa/route_table';
 
 export const SpaceShopRoute = {
   /** Opens "/spaceShopPage" sliding in from the right; completes when it closes. */
   async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.spaceShopPage, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.spaceShopPage, { transition: TransitionType.inFromRight });
   },
 };

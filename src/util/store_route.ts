@@ -4,12 +4,13 @@
  * page has closed. Kept apart from the store's bloc so that the features
  * the store opens can reach it without importing the store.
  */
-import { Application } from '../application/application';
+import type { BadgeService } from '../application/services';
 import type { Pair } from '../model/pair';
 import { TransitionType } from '../routers/kessa/common';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
 import { LogUtil } from './log_util';
+import { openRoute } from '../routers/kessa/route_table';
 
 /** The banner red point the store consumes when it opens. */
 export const STORE_RED_POINT = 'material_library';
@@ -18,11 +19,9 @@ export const StoreRoute = {
   /** A store entry taken off sale (kind, id): kind 1 drops the theme of that id from the store's lists. */
   takeOffPair: null as Pair<number, number> | null,
 
-  /** Consumes the store's banner red point (not awaited) and opens "/storePage", fading in; completes when it closes. */
-  async navigateTo(context: BuildContext): Promise<void> {
-    Application.appBlocOf(context)
-      ?.consumeBannerRedPoint(STORE_RED_POINT)
-      .catch((e: unknown) => LogUtil.e('consumeBannerRedPoint', e));
-    await Application.router.navigateTo(context, Routers.storePage, { transition: TransitionType.fadeIn });
+  /** Consumes the store's banner red point of `badges` (not awaited) and opens "/storePage", fading in; completes when it closes. */
+  async navigateTo(context: BuildContext, badges: Pick<BadgeService, 'consumeBannerRedPoint'> | null): Promise<void> {
+    badges?.consumeBannerRedPoint(STORE_RED_POINT).catch((e: unknown) => LogUtil.e('consumeBannerRedPoint', e));
+    await openRoute(context, Routers.storePage, { transition: TransitionType.fadeIn });
   },
 };

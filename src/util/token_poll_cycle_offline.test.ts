@@ -23,7 +23,7 @@ describe('the heartbeat when its cycle code cannot load', () => {
   it('logs, is not left running, and a later cycle loads the code and runs', async () => {
     const log = captureLog();
     const bloc = new AppBloc();
-    bloc.loginResult = LoginResult.fromJson({ token: 't', register: 0 });
+    bloc.session.loginResult = LoginResult.fromJson({ token: 't', register: 0 });
     Application.appBloc = bloc;
     const manager = new TokenPollManager({}, () => servicesOf(bloc));
     try {

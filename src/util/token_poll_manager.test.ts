@@ -57,7 +57,7 @@ function answer(envelope: Record<string, unknown>): void {
 const heartbeats = () => transport.sent.filter((r) => r.url.endsWith('/user/heartbeat'));
 
 function signIn(register: number | null): void {
-  appBloc.loginResult = LoginResult.fromJson({ token: 'tok-1', register });
+  appBloc.session.loginResult = LoginResult.fromJson({ token: 'tok-1', register });
 }
 
 beforeEach(() => {
@@ -67,8 +67,8 @@ beforeEach(() => {
   appBloc = startedAppBloc();
   Application.appBloc = appBloc;
   events = [];
-  appBloc.loginOutSubject.listen((e) => events.push(e));
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: 'u1', gold: 1, diamondCount: 2 }), RoleInfo.fromJson({ roleId: 1 }));
+  appBloc.session.loginOutSubject.listen((e) => events.push(e));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: 'u1', gold: 1, diamondCount: 2 }), RoleInfo.fromJson({ roleId: 1 }));
   signIn(0);
   answer({ code: 0, data: { list: [], count: 0 } });
   TokenPollManager.newestApprovedDiyTime = -1;
@@ -104,7 +104,7 @@ describe('the ticker', () => {
     await untilHeartbeats(1);
     clock.advance(30_000);
     await settle();
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect(heartbeats()).toHaveLength(1);
     release(envelopeBody({ code: 0, data: { list: [] } }));
     await settle();
@@ -141,9 +141,9 @@ describe('heartbeat', () => {
     ['no login result', null],
     ['an unfinished registration', 1],
   ])('sends nothing with %s', async (_name, register) => {
-    if (register === null) appBloc.loginResult = null;
+    if (register === null) appBloc.session.loginResult = null;
     else signIn(register);
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect(heartbeats()).toHaveLength(0);
   });
 
@@ -156,7 +156,7 @@ describe('heartbeat', () => {
     [200, { data: { list: [{ cmd: 9 }], count: 3 } }, { type: 1 }],
   ])('code %i raises the log-out event %j', async (code, extra, event) => {
     answer({ code, ...extra });
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     await settle();
     expect(events).toEqual([event]);
     expect(await PreferencesUtil.getVisitRecordPoints()).toBe(false);
@@ -179,19 +179,19 @@ describe('heartbeat', () => {
         ],
       },
     });
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect(setCount.mock.calls).toEqual([[7], [7]]);
-    expect(appBloc.newNoticeSubject.value).toBe(7);
+    expect(appBloc.badges.newNoticeSubject.value).toBe(7);
     expect(await PreferencesUtil.getH5RedPoints()).toEqual(['spring']);
-    expect(appBloc.h5RedPointSubject.value).toEqual(['spring']);
+    expect(appBloc.badges.h5RedPointSubject.value).toEqual(['spring']);
     expect(events).toEqual([]);
   });
 
   it('marks the visit record and the banners', async () => {
     answer({ code: 0, data: { list: [{ cmd: 9 }, { cmd: 30, data: { activity_type: 'b1' } }] } });
-    await appBloc.heartbeat();
-    expect(appBloc.visitRecordSubject.value).toBe(true);
-    expect([...appBloc.bannerRedPointsSubject.value]).toEqual(['b1']);
+    await appBloc.session.heartbeat();
+    expect(appBloc.badges.visitRecordSubject.value).toBe(true);
+    expect([...appBloc.badges.bannerRedPointsSubject.value]).toEqual(['b1']);
   });
 
   it.each([
@@ -209,19 +209,19 @@ describe('heartbeat', () => {
   });
 
   it('stores new balances from a status-0 design message', async () => {
-    const user = appBloc.userInfo!;
+    const user = appBloc.session.userInfo!;
     answer({ code: 0, data: { list: [{ cmd: 11, data: { status: 0, cnum: 50, diamondCount: '60' } }, { cmd: 11 }] } });
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect([user.gold, user.diamondCount]).toEqual([50, 60]);
   });
 
   it('keeps earlier effects, logs and clears the flag when a later message fails', async () => {
     const log = captureLog();
     answer({ code: 0, data: { list: [{ cmd: 9 }, 'broken'] } });
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect(log.messages('error')).toEqual(['heartbeat']);
     expect(appBloc.tokenPollManager.isRunning).toBe(false);
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect(heartbeats()).toHaveLength(2);
   });
 
@@ -231,7 +231,7 @@ describe('heartbeat', () => {
   ])('logs %s and clears the flag', async (_name, data, error) => {
     const log = captureLog();
     answer({ code: 0, data });
-    await appBloc.heartbeat();
+    await appBloc.session.heartbeat();
     expect(log.entries.filter((e) => e.level === 'error')).toEqual([{ level: 'error', message: 'heartbeat', error, stackTrace: expect.any(String) }]);
     expect(appBloc.tokenPollManager.isRunning).toBe(false);
   });
@@ -239,9 +239,9 @@ describe('heartbeat', () => {
   it("the app state's poller lights its home bubble for a newly approved design", async () => {
     TokenPollManager.newestEnterDiyTime = 400;
     answer({ code: 0, data: { list: [{ cmd: 11, data: { status: 1, passTime: 500 } }] } });
-    await appBloc.heartbeat();
-    await vi.waitFor(() => expect(appBloc.diyApprovedSubject.value).toBe(true), lazyLoadWait);
-    expect(appBloc.bubbleGuideShown).toBe(true);
+    await appBloc.session.heartbeat();
+    await vi.waitFor(() => expect(appBloc.badges.diyApprovedSubject.value).toBe(true), lazyLoadWait);
+    expect(appBloc.session.bubbleGuideShown).toBe(true);
   });
 
   it('keeps every field through toJson', () => {
@@ -258,7 +258,7 @@ describe('checkNextDay', () => {
     const setSignIn = vi.fn();
     const manager = new TokenPollManager({ setSignIn }, () => servicesOf(appBloc));
     let refreshed = 0;
-    appBloc.newSignInSubject.listen(() => refreshed++);
+    appBloc.switches.newSignInSubject.listen(() => refreshed++);
     await PreferencesUtil.setLastShowPayStay(serverNow - DAY);
     await PreferencesUtil.setLastShowUgcLimit(serverNow - DAY);
     await PreferencesUtil.setLastSignInTime(serverNow - DAY);

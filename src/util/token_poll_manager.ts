@@ -7,9 +7,9 @@
  * balances. A cycle still in progress is never doubled. The request and
  * its handling (`token_poll_cycle.ts`) load when the poller starts.
  */
-import type { AppServices } from '../application/services';
+import type { AppStateServices } from '../application/services';
+import type { BuildContext } from '../runtime/build_context';
 import { forgetWithAccount } from '../application/account_state';
-import { Application } from '../application/application';
 import { reportError } from '../runtime/errors';
 import { sameLocalDay } from './date_util';
 import { LazyModule, whenIdle } from './lazy_module';
@@ -46,10 +46,13 @@ export class TokenPollManager {
   /**
    * `services` gives the app-wide services the cycles drive (the account,
    * the red points, the sign-in entry); without them a cycle does nothing.
+   * `rootContext` gives the root navigator's context, which a cycle's
+   * requests and dialogs go from (none without one).
    */
   constructor(
     private readonly hooks: TokenPollHooks = {},
-    private readonly services: () => AppServices | null = () => null,
+    private readonly services: () => AppStateServices | null = () => null,
+    private readonly rootContext: () => BuildContext | null = () => null,
   ) {
     this.pollManager = new PollManager(() => {
       this.checkNextDay().catch((e: unknown) => reportError(e, 'zone'));
@@ -93,7 +96,7 @@ export class TokenPollManager {
   async heartbeat(): Promise<void> {
     if (this.running) return;
     const services = this.services();
-    const context = Application.navigatorKey.currentContext;
+    const context = this.rootContext();
     if (!services || services.session.loginResult?.register !== 0) return;
     this.running = true;
     try {

@@ -23,13 +23,13 @@ let navigate: ReturnType<typeof vi.fn>;
 
 function signIn(userType: number | null): void {
   if (userType === null) {
-    appBloc.userInfo = null;
+    appBloc.session.userInfo = null;
     return;
   }
   const user = new UserInfo();
   user.uid = '42';
   user.userType = userType;
-  appBloc.userInfo = user;
+  appBloc.session.userInfo = user;
 }
 
 beforeEach(() => {
@@ -171,7 +171,7 @@ describe('the current user', () => {
     const provided = new AppBloc();
     const user = new UserInfo();
     user.userType = 2;
-    provided.userInfo = user;
+    provided.session.userInfo = user;
     const { navigator, element } = makeTestApp(<div />);
     render(element);
     signIn(0);

@@ -4,6 +4,7 @@
  * every other pop request that asks its route first.
  */
 import type { ReactElement } from 'react';
+import { useAppServices } from '../application/services';
 import { AppText } from '../res/app_text';
 import { AppColors, Radius } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
@@ -84,8 +85,8 @@ function LimitCard({ message }: { message: string | null | undefined }): ReactEl
 
 /** The card whose button takes the user back to the main page, with the services above the card. */
 function BackToMainCard({ message }: { message: string | null | undefined }): ReactElement {
-  const context = useBuildContext();
-  return <AntiAddictionCard message={message} onConfirm={() => void appNavigation().backToMainPage(context)} />;
+  const services = useAppServices();
+  return <AntiAddictionCard message={message} onConfirm={() => void appNavigation().backToMainPage(services)} />;
 }
 
 export const AntiAddictionDialog = Object.assign(AntiAddictionCard, {

@@ -5,13 +5,13 @@
  * only where its content is.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../application/application';
 import { useBuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { ControlNames } from '../res/control_names';
 import { CustomImage } from './custom_image';
 import { TapArea } from './tap_area';
 import { passThroughLayer, titleTextStyle } from './title_bar_style';
+import { closeRoute } from '../routers/kessa/route_table';
 
 export function AppBarTitleLayer({ title }: { readonly title: ReactNode }): ReactElement {
   return (
@@ -25,7 +25,7 @@ export function AppBarBackLayer({ icon, paddingLeft }: { readonly icon: string; 
   const context = useBuildContext();
   return (
     <div style={{ ...passThroughLayer, justifyContent: 'flex-start', paddingLeft }}>
-      <TapArea testId="app-bar-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
+      <TapArea testId="app-bar-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ display: 'grid' }}>
         {CustomImage.asset(icon, { width: ss(24), height: ss(24) })}
       </TapArea>
     </div>

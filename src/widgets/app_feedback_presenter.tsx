@@ -1,10 +1,9 @@
 /**
  * The feedback presenter made of the app's own feedback layers: the toast,
- * the top tip, `NormalDialog` and the app-wide state's night-time dialog.
+ * the top tip and `NormalDialog`.
  * The app shell installs it for the foundation services
  * (`installFeedbackPresenter`).
  */
-import { AppServices } from '../application/services';
 import type { FeedbackPresenter, ToastLook } from '../util/feedback_presenter';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
 import { NormalDialog } from './dialog/normal_dialog';
@@ -47,9 +46,5 @@ export const appFeedbackPresenter: FeedbackPresenter = {
       ),
       dialog,
     );
-  },
-
-  async showTeenagerNightDialog(context, message) {
-    await AppServices.of(context)?.dialogs.showNightDialog(message, context);
   },
 };

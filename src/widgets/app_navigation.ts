@@ -5,6 +5,7 @@
  * their jumps and a space's room. The features sit above the shared elements, so the app
  * shell installs the real ones at start-up (`installAppNavigation`).
  */
+import type { AppServices } from '../application/services';
 import type { BannerBean } from '../model/banner_bean';
 import type { GeneralSourceType } from '../model/general_source_type';
 import type { BuildContext } from '../runtime/build_context';
@@ -23,8 +24,8 @@ export interface AppNavigation {
   openWebPage(context: BuildContext, url: string, options?: WebPageOpenOptions): Promise<void>;
   /** Opens the welfare centre unless it is open already, on its tasks tab unless `initialIndex` says another (`WelfarePage.startPage`). */
   openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): void;
-  /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`), with the services above `context`. */
-  backToMainPage(context: BuildContext | null): Promise<void>;
+  /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`), under the overlay of `services`. */
+  backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */
   checkTourist(context: BuildContext): boolean;
   /**

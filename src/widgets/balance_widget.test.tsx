@@ -25,7 +25,7 @@ function app(props: BalanceWidgetProps = {}) {
 function signIn(bloc: AppBloc, money: { gold?: number | null; diamondCount?: number; startCoupon?: number | null }) {
   const user = new UserInfo();
   Object.assign(user, money);
-  act(() => bloc.updateUserInfo(user, new RoleInfo()));
+  act(() => bloc.session.updateUserInfo(user, new RoleInfo()));
 }
 
 const order = () =>
@@ -50,7 +50,7 @@ describe('BalanceWidget', () => {
     signIn(bloc, { gold: 1234567, diamondCount: 8, startCoupon: null });
     await act(async () => undefined);
     expect(['vouchers', 'diamond', 'coin'].map((n) => amount(n)?.textContent)).toEqual(['0', '8', '1234567']);
-    act(() => bloc.updateUserMoney({ gold: 5, diamond: 90 }));
+    act(() => bloc.session.updateUserMoney({ gold: 5, diamond: 90 }));
     await act(async () => undefined);
     expect([amount('diamond')?.textContent, amount('coin')?.textContent]).toEqual(['90', '5']);
   });

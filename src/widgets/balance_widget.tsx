@@ -4,9 +4,8 @@
  * bar on screen redraws when a purchase or a recharge changes the amounts.
  * A tap anywhere on it opens the recharge shop.
  */
-import { AppServices } from '../application/services';
+import { useAppServices } from '../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../application/application';
 import { Alignment } from '../extension/widget_extension';
 import type { UserInfo } from '../model/user_info';
 import { AppColors } from '../res/theme';
@@ -19,6 +18,7 @@ import { useStream } from '../runtime/use_stream';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
 import { TapArea } from './tap_area';
+import { openRoute } from '../routers/kessa/route_table';
 
 export interface BalanceWidgetProps {
   readonly showLotteryVouchers?: boolean;
@@ -56,8 +56,8 @@ function place(v: number): 'flex-start' | 'center' | 'flex-end' {
 
 function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
   const context = useBuildContext();
-  const services = AppServices.of(context);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
+  const { session } = useAppServices();
+  const pair = useStream(session.userInfoSubject);
   const user: UserInfo | null = pair?.first ?? null;
   const { showLotteryVouchers = false, showDiamond = true, showCoin = true } = props;
   const height = props.height ?? ss(34);
@@ -135,8 +135,7 @@ function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
 export const BalanceWidget = Object.assign(BalanceWidgetView, {
   /** Opens the recharge shop from the bottom, without waiting for it. */
   navigateToPaymentShop(context: BuildContext): void {
-    Application.router
-      .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
+    openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
       .catch((e: unknown) => LogUtil.e('opening the recharge shop failed', e));
   },
 

@@ -11,7 +11,6 @@
  * - on release a grown panel snaps to its resting or its full height.
  */
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { Application } from '../application/application';
 import { useBuildContext } from '../runtime/build_context';
 import { ScrollController } from '../util/scroll_controller';
 import { ScreenUtil } from '../util/screen_util';
@@ -24,6 +23,7 @@ import {
 } from './custom_bottom_sheet_core';
 import { slopFor, type PointerKind } from './pager/page_drag_core';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
+import { closeRoute } from '../routers/kessa/route_table';
 
 export interface CornerRadii {
   readonly topLeft?: number;
@@ -140,7 +140,7 @@ export function CustomBottomSheet(props: CustomBottomSheetProps) {
       state.draggingTop = false;
       state.listFree = true;
       if (customSheetClosesOnRelease(state.translationY, props.minHeight)) {
-        Application.router.pop(context);
+        closeRoute(context);
         return;
       }
       state.translationY = 0;

@@ -3,11 +3,11 @@
  * in the composer, a feed's photos), kept apart from the viewer so that the
  * features before the square, whose page the viewer is, can open it.
  */
-import { Application } from '../application/application';
 import { TransitionType } from '../routers/kessa/common';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
 import { EndAnimationBean } from './base_end_animation';
+import { openRoute } from '../routers/kessa/route_table';
 
 /** The viewer's route parameters; `endBeans` entries stay in place, empty ones as null. */
 export function photoPageParameters(
@@ -41,6 +41,6 @@ export const MediaViewerRoute = {
     photoPaths: readonly string[] | null = null,
   ): Promise<void> {
     const queryParameters = photoPageParameters(photos, initialPage, needSave, endBeans, fromNet, photoPaths);
-    await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
+    await openRoute(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
   },
 };

@@ -3,9 +3,10 @@
  * update picture and the "not supported" text; a tap asks for the update.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../application/application';
+import { useAppServices } from '../application/services';
 import { AppText } from '../res/app_text';
 import { NoticeColors } from '../res/theme/notice_colors';
+import { useBuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
@@ -18,12 +19,17 @@ export interface NoticeUnsupportedLineProps {
 }
 
 export function NoticeUnsupportedLine({ testId, kind }: NoticeUnsupportedLineProps): ReactElement {
+  const context = useBuildContext();
+  const { dialogs } = useAppServices();
   return (
     <TapArea
       testId={testId}
       data-type={kind === undefined ? undefined : (kind ?? '')}
       onTap={() => {
-        Application.updateVersion().catch((e: unknown) => LogUtil.e('updateVersion异常', e));
+        // The check loads on its first use.
+        import('../application/update_version')
+          .then(({ updateVersion }) => updateVersion(dialogs, context))
+          .catch((e: unknown) => LogUtil.e('updateVersion异常', e));
       }}
       style={{ height: ss(74), padding: `0 ${ss(18)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
     >

@@ -6,7 +6,6 @@
  * is closed any other way.
  */
 import { useRef, useState, type ReactElement } from 'react';
-import { Application } from '../application/application';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
@@ -16,6 +15,7 @@ import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from './custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
 import { CenterBox, IconButton } from './primitives';
+import { closeRoute } from '../routers/kessa/route_table';
 
 export interface PricePickerBottomSheetProps {
   /** The prices offered, top to bottom. */
@@ -53,7 +53,7 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
           label={AppText.ok}
           style={{ position: 'absolute', top: ss(12), right: ss(16), width: ss(24), height: ss(24) }}
           onTap={() =>
-            prices.length === 0 ? Application.router.pop(context) : Application.router.pop(context, clampIndex(selectedIndex.current, prices.length))
+            prices.length === 0 ? closeRoute(context) : closeRoute(context, clampIndex(selectedIndex.current, prices.length))
           }
           icon={CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: AppColors.textBody })}
         />

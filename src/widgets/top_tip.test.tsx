@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { OverlayLayer, OverlayLayers } from '../runtime/overlay/overlay';
@@ -19,9 +18,9 @@ function Probe() {
   return <p>page</p>;
 }
 
-function mountTip(): TopTipState {
+function mountTip(silent?: () => boolean): TopTipState {
   render(
-    <TopTip>
+    <TopTip silent={silent}>
       <Probe />
     </TopTip>,
   );
@@ -151,9 +150,13 @@ describe('TopTip drawing', () => {
 });
 
 describe('TopTip guards and lookup', () => {
-  it('stays silent for the rest of the run once the night-time dialog was shown', () => {
-    const tip = mountTip();
-    Application.appBloc = { isNightDialogShown: true } as AppBloc;
+  it('stays silent while it is told to (the root: once the night-time dialog was shown)', () => {
+    let nightDialogShown = false;
+    const tip = mountTip(() => nightDialogShown);
+    act(() => void tip.show('before'));
+    expect(banner()?.textContent).toBe('before');
+    advance(5_000);
+    nightDialogShown = true;
     let result: Promise<void> | null = Promise.resolve();
     act(() => {
       result = tip.show('hidden');
@@ -163,9 +166,8 @@ describe('TopTip guards and lookup', () => {
     expect(tip.hasPendingHide).toBe(false);
   });
 
-  it('shows normally before the app state exists', () => {
+  it('shows normally when nothing tells it to be silent', () => {
     const tip = mountTip();
-    Application.appBloc = null;
     act(() => void tip.show('early'));
     expect(banner()?.textContent).toBe('early');
   });

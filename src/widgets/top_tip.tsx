@@ -10,7 +10,6 @@
  * banner, with the root's settings, as an entry of that layer.
  */
 import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../application/application';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
 import { CoreColors } from '../res/theme/core_colors';
@@ -38,6 +37,8 @@ export interface TopTipProps {
   readonly textStyle?: CSSProperties;
   /** Time of one slide in or out, in ms. */
   readonly animationDuration?: number;
+  /** While this holds the banner shows nothing (the root's: once the night-time dialog was shown in the run). */
+  readonly silent?: () => boolean;
 }
 
 /** The banner's settings as drawn (sizes resolved to pixels). */
@@ -86,9 +87,13 @@ export class TopTipState {
   private readonly layer: OverlayController | null;
   private entry: OverlayEntry | null = null;
 
-  constructor(config: TopTipConfig, options: { layer?: OverlayController } = {}) {
+  /** While this holds, `show` shows nothing. */
+  private readonly silent: () => boolean;
+
+  constructor(config: TopTipConfig, options: { layer?: OverlayController; silent?: () => boolean } = {}) {
     this.config = config;
     this.layer = options.layer ?? null;
+    this.silent = options.silent ?? (() => false);
     this.controller = new AnimationController({ duration: config.animationDuration, debugLabel: 'TopTip' });
     this.controller.addStatusListener(this.onStatus);
   }
@@ -104,13 +109,14 @@ export class TopTipState {
 
   /**
    * Shows `message` (with the icon at asset path `icon`, when given) and
-   * hides it after 1,000 ms. Ignored while a message is sliding in and, for
-   * the rest of the run, once the night-time dialog has been shown. Gives the
+   * hides it after 1,000 ms. Ignored while a message is sliding in and while
+   * the tip is silent (the root's, once the night-time dialog has been shown
+   * in the run). Gives the
    * slide-in's completion, or null when the message was not shown.
    */
   show(message: string | null | undefined, options: { icon?: string | null } = {}): Promise<void> | null {
     if (this.disposedFlag) return null;
-    if (Application.appBloc?.isNightDialogShown) return null;
+    if (this.silent()) return null;
     const c = this.controller;
     if (c.status === 'forward' && c.isAnimating) return null;
     this.hideTimer?.cancel();
@@ -202,7 +208,7 @@ function layerTopTip(): TopTipState | null {
 
 /** The banner element over its child. */
 export function TopTip(props: TopTipProps): ReactElement {
-  const context = useChildContext('scope', TOP_TIP_TAG, 'TopTip', () => new TopTipState(resolveConfig(props)));
+  const context = useChildContext('scope', TOP_TIP_TAG, 'TopTip', () => new TopTipState(resolveConfig(props), { silent: props.silent }));
   const state = context.value as TopTipState;
   const { bannerHeight, backgroundColor, textStyle, animationDuration } = props;
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
 /**
  * The app's root as harness fixtures need it: the phone frame, the root
- * layers (feedback layers, AppBloc, touch gate; see src/main/my_app)
- * and a navigator whose first page is `page`.
+ * layers (feedback layers, the route table of the features' bridge, where
+ * the fixtures define their routes, AppBloc and services, touch gate; see
+ * src/main/my_app) and a navigator whose first page is `page`.
  */
 import { useState, type ReactNode } from 'react';
 import { Application } from '../../src/application/application';
@@ -29,7 +30,7 @@ export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }:
   return (
     <PhoneFrame>
       <AppHost>
-        <RootLayers setUpAppBloc={setUpAppBloc} touchGate={touchGate}>
+        <RootLayers navigator={navigator} routes={Application.router} setUpAppBloc={setUpAppBloc} touchGate={touchGate}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>

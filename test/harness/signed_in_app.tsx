@@ -61,7 +61,7 @@ export function SignedInApp({ page, engine = true, beforeStart, afterStart, setU
       setUpAppBloc={(bloc) => {
         const login = new LoginResult();
         login.token = new URLSearchParams(window.location.search).get('session');
-        bloc.loginResult = login;
+        bloc.session.loginResult = login;
         setUpAppBloc?.(bloc);
       }}
     />
@@ -74,7 +74,7 @@ async function loadUser(context: BuildContext): Promise<void> {
   const home = await HttpUtil.getInstance().get(context, '/home');
   const data = (home.data ?? {}) as JsonMap;
   const role = ((data['roles'] ?? []) as JsonMap[])[0] ?? {};
-  AppBloc.of(context)?.updateUserInfo(UserInfo.fromJson((data['userInfo'] ?? {}) as JsonMap), new RoleInfo('{}', 2, { roleId: (role['roleId'] as number | undefined) ?? 1 }));
+  AppBloc.of(context)?.session.updateUserInfo(UserInfo.fromJson((data['userInfo'] ?? {}) as JsonMap), new RoleInfo('{}', 2, { roleId: (role['roleId'] as number | undefined) ?? 1 }));
 }
 
 function FirstPage<T>({ prepare, page, startingId }: { prepare: (context: BuildContext) => Promise<T>; page: (prepared: T) => ReactNode; startingId: string }) {

@@ -1,50 +1,68 @@
 /**
- * A small app for view tests: the overlay layers, an AppBloc provider and a
- * navigator whose first route shows `home`, with the ports the app shell
- * installs (`installAppPorts`). Above them all, the services of the test's
- * app-wide state (`Application.appBloc`), as the app's root provides them:
- * what the test app's own AppBloc does not cover (the overlays, a test app
- * without it) finds those.
+ * A small app for view tests: the overlay layers, the route table, an
+ * AppBloc provider and a navigator whose first route shows `home`, with the
+ * ports the app shell installs (`installAppPorts`). The route table is the
+ * features' bridge's (`Application.router`), so a test that watches it sees
+ * every page opened; a test hands its services in with `services`. Above
+ * them all, the services of the test's app-wide state on the bridge
+ * (`Application.appBloc`), as the app's root provides them: what the test
+ * app's own AppBloc does not cover (the overlays, a test app without it)
+ * finds those.
  */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Application } from '../../src/application/application';
-import { AppBloc } from '../../src/bloc/app/app_bloc';
+import type { AppServices } from '../../src/application/services';
+import { AppBloc, type AppBlocDeps } from '../../src/bloc/app/app_bloc';
 import { BlocProvider } from '../../src/bloc/bloc_provider';
+import type { KessaRouter } from '../../src/routers/kessa/router';
+import { RouteTableProvider } from '../../src/routers/kessa/route_table';
 import { NavigatorState, NavigatorView, OverlayLayer, OverlayLayers, PageRoute } from '../../src/runtime';
 import { installAppPorts } from './app_ports';
-import { WithAppBlocServices } from './app_services';
+import { WithAppBlocServices, WithServices } from './app_services';
 
-export function makeTestApp(home: ReactNode, options: { withAppBloc?: boolean } = {}) {
+export interface TestAppOptions {
+  /** False leaves the AppBloc provider out. */
+  withAppBloc?: boolean;
+  /** The services the pages get (nearest to them); without, those of the AppBloc provider, else of the bridge. */
+  services?: AppServices;
+  /** The route table above the pages; the bridge's by default. */
+  routes?: KessaRouter;
+}
+
+export function makeTestApp(home: ReactNode, options: TestAppOptions = {}) {
   installAppPorts();
   const navigator = new NavigatorState({ label: 'test' });
   const nav = (
     <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => home, { settings: { name: '/' } })} />
   );
+  const pages = options.services ? <WithServices services={options.services}>{nav}</WithServices> : nav;
   const element = (
-    <WithAppBlocServices>
-      <OverlayLayer controller={OverlayLayers.toast}>
-        <OverlayLayer controller={OverlayLayers.topTip}>
-          {options.withAppBloc === false ? (
-            <OverlayLayer controller={OverlayLayers.loading}>{nav}</OverlayLayer>
-          ) : (
-            <BlocProvider type={AppBloc} creator={() => new AppBloc()}>
-              <OverlayLayer controller={OverlayLayers.loading}>{nav}</OverlayLayer>
-            </BlocProvider>
-          )}
+    <RouteTableProvider routes={options.routes ?? Application.router}>
+      <WithAppBlocServices>
+        <OverlayLayer controller={OverlayLayers.toast}>
+          <OverlayLayer controller={OverlayLayers.topTip}>
+            {options.withAppBloc === false ? (
+              <OverlayLayer controller={OverlayLayers.loading}>{pages}</OverlayLayer>
+            ) : (
+              <BlocProvider type={AppBloc} creator={() => new AppBloc()}>
+                <OverlayLayer controller={OverlayLayers.loading}>{pages}</OverlayLayer>
+              </BlocProvider>
+            )}
+          </OverlayLayer>
         </OverlayLayer>
-      </OverlayLayer>
-    </WithAppBlocServices>
+      </WithAppBlocServices>
+    </RouteTableProvider>
   );
   return { navigator, element };
 }
 
 /**
- * Renders a test app (see `makeTestApp`) and makes its navigator the app's
- * root navigator (`Application.navigatorKey`), as code without a context of
- * its own finds it; returns that navigator.
+ * Renders a test app (see `makeTestApp`) and makes its navigator the
+ * bridge's root navigator (`Application.navigatorKey`), as code of the
+ * features without a context of its own finds it; returns that navigator.
  */
-export function renderRootTestApp(home: ReactNode, options: { withAppBloc?: boolean } = {}): NavigatorState {
+export function renderRootTestApp(home: ReactNode, options: TestAppOptions = {}): NavigatorState {
   const { navigator, element } = makeTestApp(home, options);
   render(element);
   Application.navigatorKey.currentState = navigator;
@@ -55,10 +73,11 @@ export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /**
  * An app-wide state with its start-up work running, as the app's root makes
- * it (the test app's own provider leaves it unstarted).
+ * it (the test app's own provider leaves it unstarted), with `deps` (the
+ * root hands it the navigation).
  */
-export function startedAppBloc(): AppBloc {
-  const bloc = new AppBloc();
+export function startedAppBloc(deps: AppBlocDeps = {}): AppBloc {
+  const bloc = new AppBloc(null, deps);
   bloc.start();
   return bloc;
 }

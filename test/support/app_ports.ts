@@ -1,8 +1,14 @@
 /**
  * The ports the app shell installs at start-up (`src/main/app_ports.ts`):
  * tests that drive the paths behind them (the API client's feedback and
- * token, the app-wide blocs' makers, ...) install the real ones once per
- * file, as the app does.
+ * token, the shell's wiring, ...) install the real ones once per file, as
+ * the app does.
+ *
+ * The app's root hands the API client and the shell's wiring the services
+ * it makes. A test without a root stands in for it here with the services
+ * of the app-wide state it sets on the features' bridge (`Application.appBloc`,
+ * `Application.familyBloc`, `Application.navigatorKey`), read when they are
+ * used; a test that renders the root's layers gets the root's own.
  *
  * Some of those ports reach their target only at its first use, through a
  * chunk loaded then (`LazyModule`); the start-up's ports load a table of
@@ -12,8 +18,74 @@
  * depends on how busy the machine is.
  */
 import { beforeAll } from 'vitest';
+import { Application } from '../../src/application/application';
+import { APP_SERVICE_NAMES, AppServices, type NavigationService } from '../../src/application/services';
+import { installHttpAppState, type HttpAppState } from '../../src/http/http_app_state';
+import { installAppPorts as installShellPorts, type AppPortOptions } from '../../src/main/app_ports';
+import { RootServices } from '../../src/main/root_services';
+import { RootNavigation } from '../../src/application/root_navigation';
+import { readSignedInUserFrom } from '../../src/util/preferences_store';
+import type { NavigatorState } from '../../src/runtime/navigator/navigator_state';
+import type { BuildContext } from '../../src/runtime/build_context';
+import { appBlocServices } from './app_services';
 
-export { installAppPorts } from '../../src/main/app_ports';
+/** The services the test set on the bridge when the code reads them; failing, by name, when it set none. */
+function bridgeServices(): AppServices {
+  const services = {} as Record<string, unknown>;
+  for (const name of APP_SERVICE_NAMES) {
+    Object.defineProperty(services, name, {
+      enumerable: true,
+      get: () => {
+        if (name === 'family') {
+          const family = Application.familyBloc;
+          if (!family) throw new Error('the test set no family state (Application.familyBloc) for the shell\'s wiring');
+          return family;
+        }
+        if (name === 'navigation') {
+          const navigation: NavigationService = {
+            get root() {
+              const navigator = Application.navigatorKey.currentState;
+              if (!navigator) throw new Error('the test set no root navigator (Application.navigatorKey) for the shell\'s wiring');
+              return navigator;
+            },
+          };
+          return navigation;
+        }
+        const own = appBlocServices();
+        if (!own) throw new Error(`the test set no app-wide state (Application.appBloc) for the shell's wiring (read the ${name} service)`);
+        return own[name];
+      },
+    });
+  }
+  return services as unknown as AppServices;
+}
+
+/** The API client's view of the services above a request's context, else of the test's app-wide state on the bridge. */
+const bridgeHttpState: HttpAppState = {
+  tokenOf: (context: BuildContext | null | undefined) => (AppServices.above(context) ?? appBlocServices())?.session.loginResult?.token ?? null,
+  isNetworkUp: (context: BuildContext | null | undefined) => AppServices.above(context)?.connectivity.checkNetwork() === true,
+  hideLoading: (context: BuildContext | null | undefined) => (AppServices.above(context) ?? appBlocServices())?.dialogs.hideLoading(),
+  showNightDialog: async (context: BuildContext, message: string | null) => {
+    await AppServices.above(context)?.dialogs.showNightDialog(message, context);
+  },
+};
+
+/** Installs every port at once, with the test's stand-in for the root's services. */
+export function installAppPorts(options: AppPortOptions = {}): void {
+  installShellPorts(options);
+  installHttpAppState(bridgeHttpState);
+  RootServices.hand(bridgeServices());
+  readSignedInUserFrom({
+    get userInfo() {
+      return appBlocServices()?.session.userInfo ?? null;
+    },
+  });
+  RootNavigation.install({
+    get root() {
+      return Application.navigatorKey.currentState as NavigatorState;
+    },
+  });
+}
 
 /**
  * How long a test waits for what a port reaches through a chunk loaded at

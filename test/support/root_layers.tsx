@@ -1,8 +1,9 @@
 /**
  * A view test's app root as the app composes it: the phone frame, the app
  * host and the root layers of `src/main/my_app` (the feedback layers, the
- * app-wide blocs, the single-touch gate round the loading overlay and the
- * pages), with a navigator whose first page is the view. Gestures that the
+ * route table (the features' bridge's, `Application.router`), the app-wide
+ * blocs and services, the single-touch gate round the loading overlay and
+ * the pages), with a navigator whose first page is the view. Gestures that the
  * touch gate decides are only tested fairly here: a bare tree has no gate.
  *
  * The gate takes no touch in its first 400 ms, and none within 400 ms after
@@ -31,11 +32,10 @@ export function renderUnderRootLayers(page: () => ReactNode, options: { setUpApp
   GestureBinding.reset();
   _SingleTouchRecognizer.sAllowPointers.length = 0;
   const navigator = new NavigatorState({ label: 'root' });
-  Application.navigatorKey.currentState = navigator;
   const result = render(
     <PhoneFrame>
       <AppHost>
-        <RootLayers setUpAppBloc={options.setUpAppBloc}>
+        <RootLayers navigator={navigator} routes={Application.router} setUpAppBloc={options.setUpAppBloc}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>

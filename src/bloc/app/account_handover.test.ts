@@ -207,10 +207,10 @@ function homeOf(uid: string): Record<string, unknown> {
 
 async function signIn(uid: string): Promise<void> {
   signingIn = uid;
-  expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+  expect(await bloc.session.getHomeDataAndDownload(null)).toBe(true);
   FirstFeedCard.mark();
   await settle();
-  expect(bloc.userInfo?.uid).toBe(uid);
+  expect(bloc.session.userInfo?.uid).toBe(uid);
 }
 
 beforeEach(async () => {
@@ -253,7 +253,7 @@ afterEach(() => {
 });
 
 describe.each<[string, (b: AppBloc) => Promise<void>]>([
-  ['signs out before B signs in', (b) => b.loginOut(null)],
+  ['signs out before B signs in', (b) => b.session.loginOut(null)],
   ['is replaced by B signing in without a sign-out', async () => undefined],
 ])('account A %s', (_name, leave) => {
   it('B finds nothing that A left, in every holder of an account\'s state', async () => {
@@ -272,7 +272,7 @@ describe.each<[string, (b: AppBloc) => Promise<void>]>([
       nothing[holder] = none;
     }
     expect(found).toEqual(nothing);
-    expect(bloc.isOpenOperatingTools()).toBe(false);
+    expect(bloc.session.isOpenOperatingTools()).toBe(false);
   });
 });
 

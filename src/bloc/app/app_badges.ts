@@ -11,7 +11,6 @@ import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { forgetWithAccount } from '../../application/account_state';
 import { BaseBloc } from '../base_bloc';
-import type { Forwarded } from './app_bloc_forwarding';
 
 /** The republished red points kept per account in the preferences. */
 const ACCOUNT_REPUBLISHED: readonly string[] = ['newNotice', 'visitRecord', 'banner'];
@@ -219,37 +218,3 @@ export class AppBadges extends BaseBloc implements BadgeService {
     this.notificationSubject.addIfNotClose(await PermissionRequester.currentUserNotificationSettings);
   }
 }
-
-/** The members of the badges that the app-wide state hands on to its older callers. */
-export const BADGE_MEMBERS = {
-  methods: [
-    'updateNewNotice',
-    'updateH5RedPoints',
-    'updateVisitRecordRedPoints',
-    'updateBannerRedPoints',
-    'updateHomeRedPoints',
-    'consumeBannerRedPoint',
-    'updateToCreateVoiceRoomRedPoint',
-    'updateNewOpus',
-    'refreshNotificationUI',
-  ],
-  fields: [
-    'newDressOrderSubject',
-    'noticeEntranceUnreadCountSubject',
-    'newNoticeCountSubject',
-    'newNoticeSubject',
-    'h5RedPointSubject',
-    'h5RedPointStream',
-    'visitRecordSubject',
-    'visitRecordStream',
-    'bannerRedPointSubject',
-    'bannerRedPointsSubject',
-    'homeRedPointSubject',
-    'newGoodsInfoSubject',
-    'newOpusSubject',
-    'toCreateVoiceRoomRedSubject',
-    'showUpgradeRewardSubject',
-    'diyApprovedSubject',
-    'notificationStream',
-  ],
-} as const satisfies Forwarded<AppBadges>;

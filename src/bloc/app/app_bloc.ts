@@ -5,11 +5,12 @@
  * start information and switches, the home scene's state, the events) and
  * runs what belongs to the whole run: the initialisation, the chat
  * connection, the heartbeat poller, the one-second tick (midnight reset and
- * the trumpet clock) and the route watch. For the callers that still name
- * the app-wide state instead of a service, it hands on the services'
- * members under their own names.
+ * the trumpet clock) and the route watch. The root makes it
+ * (`RootLayers`), handing it the navigation, and adds the family and the
+ * navigation to the services it composes (`services`).
  */
-import { PROVIDES_APP_SERVICES, appServicesOf, type AllAppServices, type AppServices } from '../../application/services';
+import { PROVIDES_APP_SERVICES, type AppStateServices, type NavigationService } from '../../application/services';
+import type { PaymentAppState } from '../../diff/pay_helper_types';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
@@ -23,18 +24,17 @@ import { settledHold } from '../../util/settled_hold';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { BaseBloc } from '../base_bloc';
 import { BlocProvider } from '../bloc_provider';
-import { AppBadges, BADGE_MEMBERS } from './app_badges';
+import { AppBadges } from './app_badges';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
-import { forwardMembers } from './app_bloc_forwarding';
 import { FuncSwitchManager } from './func_switch_manager';
 import { MidnightWatch, midnightReset } from './app_bloc_lifecycle';
-import { AppConnectivity, NetworkState, type NetworkStateSubject } from './app_connectivity';
-import { AppDialogs, DIALOG_MEMBERS } from './app_dialogs';
-import { AppEvents, EVENT_MEMBERS } from './app_events';
-import { AppScene, SCENE_MEMBERS } from './app_scene';
-import { AppSession, SESSION_MEMBERS } from './app_session';
-import { AppSwitches, SWITCH_MEMBERS } from './app_switches';
-import { AppTrumpets, TRUMPET_MEMBERS } from './app_trumpets';
+import { AppConnectivity, NetworkState } from './app_connectivity';
+import { AppDialogs } from './app_dialogs';
+import { AppEvents } from './app_events';
+import { AppScene } from './app_scene';
+import { AppSession } from './app_session';
+import { AppSwitches } from './app_switches';
+import { AppTrumpets } from './app_trumpets';
 import { IMBlocManager } from './im_bloc_manager';
 
 /** The period of the heartbeat poll. */
@@ -54,27 +54,21 @@ declare module '../../application/app_wide_state' {
   interface AppWideBloc extends AppBloc {}
 }
 
-/** The members of `Part` named in a forwarding table. */
-type ForwardedOf<Part, Table extends { methods: readonly (keyof Part)[]; fields: readonly (keyof Part)[] }> = Pick<
-  Part,
-  Table['methods'][number] | Table['fields'][number]
->;
+/** What the root hands the app-wide state. */
+export interface AppBlocDeps {
+  /**
+   * The root navigator, where the state's work without a screen of its own
+   * opens its pages and dialogs (the welcome page after a sign-out, the
+   * account load's progress, the VIP and family-rank pages, the way back to
+   * the main page, the heartbeat's dialogs). A state made without it (a
+   * test's) has no root navigator, as before the root is drawn.
+   */
+  readonly navigation?: NavigationService | null;
+}
 
-/** The members of the services the bloc hands on to the callers that name the app-wide state. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the members are defined by `forwardMembers` below the class
-export interface AppBloc
-  extends ForwardedOf<AppSession, typeof SESSION_MEMBERS>,
-    ForwardedOf<AppDialogs, typeof DIALOG_MEMBERS>,
-    ForwardedOf<AppEvents, typeof EVENT_MEMBERS>,
-    ForwardedOf<AppBadges, typeof BADGE_MEMBERS>,
-    ForwardedOf<AppTrumpets, typeof TRUMPET_MEMBERS>,
-    ForwardedOf<AppSwitches, typeof SWITCH_MEMBERS>,
-    ForwardedOf<AppScene, typeof SCENE_MEMBERS> {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class AppBloc extends BaseBloc implements AllAppServices {
+export class AppBloc extends BaseBloc {
   /** The screen-to-screen events. */
-  readonly events = this.hold(new AppEvents());
+  readonly events: AppEvents;
   /** The red points and badges. */
   readonly badges = this.hold(new AppBadges());
   /** The trumpet queue. */
@@ -89,6 +83,13 @@ export class AppBloc extends BaseBloc implements AllAppServices {
   readonly dialogs: AppDialogs;
   /** The signed-in account. */
   readonly session: AppSession;
+
+  /** The app-wide state as the payments see it: the loading overlay of the dialogs and the balances of the account. */
+  readonly payment: PaymentAppState = {
+    showLoading: (options) => this.dialogs.showLoading(options),
+    hideLoading: () => this.dialogs.hideLoading(),
+    updateUserMoney: (money) => this.session.updateUserMoney(money),
+  };
 
   /** The recommended-users bloc, kept for the whole run. */
   readonly chatQualityUserBloc: AppChatQuality;
@@ -108,12 +109,17 @@ export class AppBloc extends BaseBloc implements AllAppServices {
   private readonly midnightWatch = new MidnightWatch();
   private disposed = false;
   private started = false;
-  private services: AppServices | null = null;
+  private composed: AppStateServices | null = null;
+  /** The root navigator's context, where the work without a screen of its own opens pages and dialogs; null without one. */
+  private readonly rootContext: () => BuildContext | null;
 
   /** Makes the app-wide state and its services; its work waits for `start`. */
-  constructor(context: BuildContext | null = null) {
+  constructor(context: BuildContext | null = null, deps: AppBlocDeps = {}) {
     super();
     this.context = context;
+    const navigation = deps.navigation ?? null;
+    this.rootContext = () => navigation?.root.context ?? null;
+    this.events = this.hold(new AppEvents(this.rootContext));
     // The chat quality list belongs to this state: it finds this state's services above its context.
     const own = new BuildContext(context, 'provider', this, AppBloc, 'AppBloc');
     own.setMounted(true);
@@ -122,12 +128,13 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     this.tokenPollManager = new TokenPollManager(
       {
         setSignIn: (signed) => FuncSwitchManager.getInstance().setSignIn(signed),
-        updateBubbleStatus: (status) => appBlocFeatures().updateHomeBubbleStatus(own, status),
+        updateBubbleStatus: (status) => appBlocFeatures().updateHomeBubbleStatus(this.services, status),
       },
-      () => appServicesOf(this),
+      () => this.services,
+      this.rootContext,
     );
     this.switches = this.hold(new AppSwitches(context));
-    this.dialogs = new AppDialogs(this.switches);
+    this.dialogs = new AppDialogs(this.switches, this.rootContext);
     this.session = this.hold(
       new AppSession(context, {
         dialogs: this.dialogs,
@@ -135,15 +142,16 @@ export class AppBloc extends BaseBloc implements AllAppServices {
         badges: this.badges,
         events: this.events,
         chatQuality: this.chatQualityUserBloc,
-        payment: this,
+        payment: this.payment,
         heartbeat: () => this.tokenPollManager.heartbeat(),
+        rootContext: this.rootContext,
       }),
     );
   }
 
-  /** The services this state composes, each its own object; a provider of this bloc provides them. */
-  get [PROVIDES_APP_SERVICES](): AppServices {
-    return (this.services ??= {
+  /** The services this state composes, each its own object; the root adds the family and the navigation. */
+  get services(): AppStateServices {
+    return (this.composed ??= {
       session: this.session,
       connectivity: this.connectivity,
       dialogs: this.dialogs,
@@ -153,6 +161,11 @@ export class AppBloc extends BaseBloc implements AllAppServices {
       scene: this.scene,
       events: this.events,
     });
+  }
+
+  /** A provider of this bloc alone (a test's app) provides the services it composes. */
+  get [PROVIDES_APP_SERVICES](): AppStateServices {
+    return this.services;
   }
 
   /**
@@ -167,7 +180,14 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     startWorkHeld = settledHold(until);
   }
 
-  /** The app-wide `AppBloc` provided above `context`, or null. */
+  /**
+   * The app-wide `AppBloc` provided above `context`, or null.
+   *
+   * @deprecated Bridge for the features not converted yet, counted by
+   * `scripts/structure_figures.mjs` and deleted when none is left: code
+   * takes the service it uses (`AppServices`) from its provider, view or
+   * caller.
+   */
   static of(context: BuildContext | null | undefined): AppBloc | null {
     return BlocProvider.of(context, AppBloc);
   }
@@ -185,21 +205,6 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     QELUnityWidget.waitingSignOut = signOut;
   }
 
-  /** The connectivity state. */
-  get networkStateSubject(): NetworkStateSubject {
-    return this.connectivity.networkStateSubject;
-  }
-
-  /** The last network state, or null before the first connectivity answer. */
-  getNetWorkState(): NetworkState | null {
-    return this.connectivity.getNetWorkState();
-  }
-
-  /** Whether loads may proceed. */
-  checkNetwork(): boolean {
-    return this.connectivity.checkNetwork();
-  }
-
   /**
    * Starts the app-wide work, once: the initialisation (now, or at the
    * first network) and the route watch, then, at once or once the hold of
@@ -213,11 +218,11 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     this.started = true;
     const context = this.context;
     this.hold(
-      listen(this.networkStateSubject.stream, (state) => {
+      listen(this.connectivity.networkStateSubject.stream, (state) => {
         if (state !== NetworkState.none && !this.initialised) void this.runInitData(context);
       }),
     );
-    if (!this.initialised && this.checkNetwork()) void this.runInitData(context);
+    if (!this.initialised && this.connectivity.checkNetwork()) void this.runInitData(context);
     this.hold(RoutersManager.getInstance().topSubject.listen(() => this.events.leaveHomePage()));
     if (startWorkHeld) void startWorkHeld.then(() => this.startHeldWork());
     else this.startHeldWork();
@@ -284,11 +289,3 @@ export class AppBloc extends BaseBloc implements AllAppServices {
     super.dispose();
   }
 }
-
-forwardMembers(AppBloc, 'session', SESSION_MEMBERS);
-forwardMembers(AppBloc, 'dialogs', DIALOG_MEMBERS);
-forwardMembers(AppBloc, 'events', EVENT_MEMBERS);
-forwardMembers(AppBloc, 'badges', BADGE_MEMBERS);
-forwardMembers(AppBloc, 'trumpets', TRUMPET_MEMBERS);
-forwardMembers(AppBloc, 'switches', SWITCH_MEMBERS);
-forwardMembers(AppBloc, 'scene', SCENE_MEMBERS);

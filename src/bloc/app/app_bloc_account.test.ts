@@ -128,9 +128,9 @@ afterEach(() => {
 describe('the home-data load', () => {
   it('loads in order and keeps the account: the IM signs out and in, then the user changes and the side requests go; true', async () => {
     const users: unknown[] = [];
-    bloc.userInfoSubject.listen((p) => users.push(p.first.uid));
+    bloc.session.userInfoSubject.listen((p) => users.push(p.first.uid));
     const changed: unknown[] = [];
-    bloc.userChangeSubject.listen((v) => changed.push(v));
+    bloc.session.userChangeSubject.listen((v) => changed.push(v));
     // The stream delivers a step later: the moment of the call is what counts.
     const publish = bloc.session.userChanged.bind(bloc.session);
     vi.spyOn(bloc.session, 'userChanged').mockImplementation(() => {
@@ -138,29 +138,29 @@ describe('the home-data load', () => {
       publish();
     });
     const vip: number[] = [];
-    bloc.userVipStream.listen((v) => vip.push(v));
+    bloc.session.userVipStream.listen((v) => vip.push(v));
     const success = vi.fn(async () => void events.push('success callback'));
 
-    expect(await bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: success })).toBe(true);
+    expect(await bloc.session.getHomeDataAndDownload(null, { getHomeDataSuccess: success })).toBe(true);
     // Everything up to the user's change has happened by the answer, in this order; the side requests are on their way.
     expect(events.slice(0, 8)).toEqual(['GET /app/home/home-page/list', 'GET /home', 'family Nothing', 'user res', 'success callback', 'im logout', 'im login', 'user changed']);
     await settle();
     expect(events.slice(8)).toEqual(expect.arrayContaining(['POST /app/device', 'GET /topic/first']));
     // No feed card is waited for.
     expect(FirstFeedCard.isShown).toBe(false);
-    expect(bloc.userInfo?.uid).toBe('9');
-    expect(bloc.roleInfo?.roleId).toBe(3);
-    expect(bloc.roleInfoList?.map((r) => r.roleId)).toEqual([4, 3]);
+    expect(bloc.session.userInfo?.uid).toBe('9');
+    expect(bloc.session.roleInfo?.roleId).toBe(3);
+    expect(bloc.session.roleInfoList?.map((r) => r.roleId)).toEqual([4, 3]);
     expect(UnityPeopleHelper.shared().notExistList).toEqual([11]);
-    expect(bloc.vipInfo?.type).toBe(2);
+    expect(bloc.session.vipInfo?.type).toBe(2);
     expect(vip).toEqual([2]);
-    expect(bloc.missionStatus).toBe(2);
-    expect(bloc.isOpenOperatingTools()).toBe(true);
-    expect([bloc.repeatName, bloc.scorePopupPending, bloc.redPacketMessage, bloc.popularityRankUrl]).toEqual([true, true, '大吉', 'https://rank']);
-    expect(bloc.homeFuncResult).not.toBeNull();
+    expect(bloc.session.missionStatus).toBe(2);
+    expect(bloc.session.isOpenOperatingTools()).toBe(true);
+    expect([bloc.session.repeatName, bloc.session.scorePopupPending, bloc.session.redPacketMessage, bloc.session.popularityRankUrl]).toEqual([true, true, '大吉', 'https://rank']);
+    expect(bloc.session.homeFuncResult).not.toBeNull();
     expect(users).toEqual(['9']);
     expect(changed).toEqual([null]);
-    expect(success).toHaveBeenCalledWith(bloc.userInfo);
+    expect(success).toHaveBeenCalledWith(bloc.session.userInfo);
     expect(events).toContain('POST /app/device');
     // Without the progress (a new user's or an account switch's load) the square's feed is not asked for.
     expect(events).not.toContain(`GET ${SQUARE_PATHS.newRecommend}`);
@@ -174,9 +174,9 @@ describe('the home-data load', () => {
       return new Promise<boolean>((resolve) => (signedIn = resolve));
     });
     const changed: unknown[] = [];
-    bloc.userChangeSubject.listen((v) => changed.push(v));
+    bloc.session.userChangeSubject.listen((v) => changed.push(v));
     let done: boolean | null = null;
-    void bloc.getHomeDataAndDownload(null).then((v) => (done = v));
+    void bloc.session.getHomeDataAndDownload(null).then((v) => (done = v));
     await settle();
     expect(events.at(-1)).toBe('im login');
     expect(done).toBeNull();
@@ -191,7 +191,7 @@ describe('the home-data load', () => {
   });
 
   it('the work past the first feed card waits for it after a load, or the set time should none come', async () => {
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+    expect(await bloc.session.getHomeDataAndDownload(null)).toBe(true);
     const past = FirstFeedCard.awaited();
     expect(past).not.toBeNull();
     clock.advance(FIRST_CARD_FALLBACK_MS - 1);
@@ -216,9 +216,9 @@ describe('the home-data load', () => {
     const lottery = vi.spyOn(StoreUtils, 'getLottery');
     const context = {} as never;
 
-    expect(await bloc.getHomeDataAndDownload(context)).toBe(true);
+    expect(await bloc.session.getHomeDataAndDownload(context)).toBe(true);
     // Handed over by the answer, without waiting for a feed card.
-    expect(pay).toHaveBeenCalledWith(bloc, '9');
+    expect(pay).toHaveBeenCalledWith(bloc.payment, '9');
     expect(visits).toHaveBeenCalledTimes(1);
     // The chat limits load with their first use; a store preload that did
     // not wait for the main page would be loading the store's code now.
@@ -232,11 +232,11 @@ describe('the home-data load', () => {
       [...[bug, adUser, stats].map((s) => s.mock.invocationCallOrder[0])].sort((a, b) => a - b),
     );
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(bloc.wbState).toBe(3);
+    expect(bloc.session.wbState).toBe(3);
     expect(ForbiddenUtil._forbiddenInfo).not.toBeNull();
     expect(limits).toHaveBeenCalledWith(expect.anything());
     expect([TokenPollManager.newestApprovedDiyTime, TokenPollManager.newestEnterDiyTime]).toEqual([-1, -1]);
-    expect(pay).toHaveBeenCalledWith(bloc, '9');
+    expect(pay).toHaveBeenCalledWith(bloc.payment, '9');
     expect(events).toContain('GET /topic/first');
     expect(visits).toHaveBeenCalledTimes(1);
     // The store tab's preloads wait for the main page's first list.
@@ -260,11 +260,11 @@ describe('the home-data load', () => {
   ])('gives false without IM sign-in when %s', async (_name, arrange) => {
     arrange();
     const users: unknown[] = [];
-    bloc.userInfoSubject.listen((p) => users.push(p));
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    bloc.session.userInfoSubject.listen((p) => users.push(p));
+    expect(await bloc.session.getHomeDataAndDownload(null)).toBe(false);
     await settle();
     expect(events).not.toContain('im login');
-    expect(bloc.userInfo).toBeNull();
+    expect(bloc.session.userInfo).toBeNull();
     expect(users).toEqual([]);
   });
 
@@ -272,7 +272,7 @@ describe('the home-data load', () => {
     answers['/home'] = async () => {
       throw new Error('offline');
     };
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    expect(await bloc.session.getHomeDataAndDownload(null)).toBe(false);
     expect(events).toContain('error shown');
   });
 
@@ -282,10 +282,10 @@ describe('the home-data load', () => {
     ['no role of the user', homeData({}, { roleId: 8 })],
   ])('an accepted "/home" with %s is shown as an error and gives false, before any download', async (_name, data) => {
     answers['/home'] = ok(data);
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    expect(await bloc.session.getHomeDataAndDownload(null)).toBe(false);
     await settle();
     expect(events).toEqual(['GET /app/home/home-page/list', 'GET /home', 'error shown']);
-    expect(bloc.userInfo).toBeNull();
+    expect(bloc.session.userInfo).toBeNull();
   });
 
   it('a second call while one runs runs the whole load too, and its own callback with it', async () => {
@@ -293,8 +293,8 @@ describe('the home-data load', () => {
     answers['/home'] = () => new Promise((r) => releases.push(() => r(ApiResult.fromJson({ code: 0, data: homeData() }))));
     const firstSuccess = vi.fn(async () => undefined);
     const secondSuccess = vi.fn(async () => undefined);
-    const first = bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: firstSuccess });
-    const second = bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: secondSuccess });
+    const first = bloc.session.getHomeDataAndDownload(null, { getHomeDataSuccess: firstSuccess });
+    const second = bloc.session.getHomeDataAndDownload(null, { getHomeDataSuccess: secondSuccess });
     await settle();
     expect(releases).toHaveLength(2);
     for (const release of releases) release();
@@ -306,8 +306,8 @@ describe('the home-data load', () => {
 
   it('a user who finished the first dressing guide on this device has the purchase step done', async () => {
     vi.mocked(PreferencesUtil.getFirstDressGuide).mockResolvedValue(['9']);
-    await bloc.getHomeDataAndDownload(null);
-    expect(bloc.guideProcess?.isFinishPurchase).toBe(true);
+    await bloc.session.getHomeDataAndDownload(null);
+    expect(bloc.session.guideProcess?.isFinishPurchase).toBe(true);
   });
 
   it('with progress: 0–95 % for the avatar, 100 % then 260 ms, the dialog goes and a non-cancelable loading stays', async () => {
@@ -322,7 +322,7 @@ describe('the home-data load', () => {
     answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
     const warm = vi.spyOn(appBlocFeatures(), 'warmRecommendFirstPage').mockImplementation(() => undefined);
     let done: boolean | null = null;
-    void bloc.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
+    void bloc.session.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
     await settle();
     expect(progress).toEqual(['show', '47', '100']);
     expect(done).toBeNull();
@@ -350,7 +350,7 @@ describe('the home-data load', () => {
     vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => undefined);
     vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => undefined);
     vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockRejectedValue(new Error('offline'));
-    const done = bloc.getHomeDataAndDownload({} as never, { needProgress: true });
+    const done = bloc.session.getHomeDataAndDownload({} as never, { needProgress: true });
     await settle();
     clock.advance(260);
     expect(await done).toBe(false);
@@ -360,8 +360,8 @@ describe('the home-data load', () => {
   it('an IM sign-in that throws fails the load: the error is shown, no user change, false', async () => {
     vi.mocked(IMManager.getInstance().login).mockRejectedValue(new Error('offline'));
     const changed: unknown[] = [];
-    bloc.userChangeSubject.listen((v) => changed.push(v));
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    bloc.session.userChangeSubject.listen((v) => changed.push(v));
+    expect(await bloc.session.getHomeDataAndDownload(null)).toBe(false);
     await settle();
     expect(events.slice(-2)).toEqual(['im logout', 'error shown']);
     expect(changed).toEqual([]);
@@ -373,7 +373,7 @@ describe('the head pose', () => {
   const role = (poseId: number) => RoleInfo.fromJson({ roleId: 3, pose_id: poseId });
 
   it('a role without a pose counts as done without a request', async () => {
-    expect(await bloc.checkAndDownloadHeadPose(null, role(-1), false)).toBe(true);
+    expect(await bloc.session.checkAndDownloadHeadPose(null, role(-1), false)).toBe(true);
     expect(events).toEqual([]);
   });
 
@@ -384,7 +384,7 @@ describe('the head pose', () => {
     answers['POST /role/pose'] = ok({ list: [] });
     answers['PUT /role'] = async () => ApiResult.fromJson({ code });
     const r = role(8);
-    expect(await bloc.checkAndDownloadHeadPose(null, r, false)).toBe(result);
+    expect(await bloc.session.checkAndDownloadHeadPose(null, r, false)).toBe(result);
     expect(r.headPoseId).toBe(-1);
     expect(events).toEqual(['POST /role/pose', 'PUT /role {"roleId":3,"pose_id":-1}']);
   });
@@ -393,7 +393,7 @@ describe('the head pose', () => {
     answers['POST /role/pose'] = ok({ list: [{ id: 8, source: 'https://cdn/8.dat', md5: 'm' }] });
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     const decode = vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-    expect(await bloc.checkAndDownloadHeadPose(null, role(8), false)).toBe(true);
+    expect(await bloc.session.checkAndDownloadHeadPose(null, role(8), false)).toBe(true);
     expect(download.mock.calls[0][1]?.data?.getFileName()).toBe('8.dat');
     expect(decode.mock.calls[0][0]?.data?.first).toBe(-38);
     expect(decode.mock.calls[0][0]?.data?.second).toBe(8);
@@ -402,15 +402,15 @@ describe('the head pose', () => {
 
 describe('balances and profile', () => {
   beforeEach(() => {
-    bloc.userInfo = UserInfo.fromJson({ uid: '9', diamondCount: 100, gold: 5 });
-    bloc.roleInfo = RoleInfo.fromJson({ roleId: 3 });
+    bloc.session.userInfo = UserInfo.fromJson({ uid: '9', diamondCount: 100, gold: 5 });
+    bloc.session.roleInfo = RoleInfo.fromJson({ roleId: 3 });
   });
 
   it('before sign-in publishes nothing', async () => {
-    bloc.userInfo = null;
+    bloc.session.userInfo = null;
     const seen: unknown[] = [];
-    bloc.userInfoSubject.listen((p) => seen.push(p));
-    bloc.updateUserMoney({ gold: 1 });
+    bloc.session.userInfoSubject.listen((p) => seen.push(p));
+    bloc.session.updateUserMoney({ gold: 1 });
     await settle();
     expect(seen).toEqual([]);
   });
@@ -422,47 +422,47 @@ describe('balances and profile', () => {
   ])('%s diamonds against 100 report the spent-diamonds task %s time(s) and are published', async (diamond, reports) => {
     const task = vi.spyOn(FamilyTaskRouter, 'taskEvent');
     const seen: number[] = [];
-    bloc.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
-    bloc.updateUserMoney({ diamond, gold: 7 });
+    bloc.session.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
+    bloc.session.updateUserMoney({ diamond, gold: 7 });
     await settle();
     expect(task).toHaveBeenCalledTimes(reports);
     expect(seen).toEqual([diamond]);
-    expect(bloc.userInfo?.gold).toBe(7);
+    expect(bloc.session.userInfo?.gold).toBe(7);
   });
 
   it('the purse replaces the balances and republishes; no purse changes nothing', async () => {
     const seen: number[] = [];
-    bloc.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
+    bloc.session.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
     const read = vi.spyOn(UserRepository, 'fetchUserCurrency').mockResolvedValueOnce(UserCurrencyData.fromJson({ gold: 70, diamond: 40 }));
-    expect((await bloc.fetchUserCurrency())?.gold).toBe(70);
+    expect((await bloc.session.fetchUserCurrency())?.gold).toBe(70);
     read.mockResolvedValueOnce(null);
-    expect(await bloc.fetchUserCurrency()).toBeNull();
+    expect(await bloc.session.fetchUserCurrency()).toBeNull();
     await settle();
-    expect([bloc.userInfo?.gold, bloc.userInfo?.diamondCount]).toEqual([70, 40]);
+    expect([bloc.session.userInfo?.gold, bloc.session.userInfo?.diamondCount]).toEqual([70, 40]);
     expect(seen).toEqual([40]);
   });
 
   it('refreshUserInfo republishes the server user with the kept role; a failure only logs', async () => {
-    const role = bloc.roleInfo;
+    const role = bloc.session.roleInfo;
     answers['/home'] = ok({ userInfo: { uid: '9', gold: 999 } });
-    await bloc.refreshUserInfo();
-    expect(bloc.userInfo?.gold).toBe(999);
-    expect(bloc.roleInfo).toBe(role);
+    await bloc.session.refreshUserInfo();
+    expect(bloc.session.userInfo?.gold).toBe(999);
+    expect(bloc.session.roleInfo).toBe(role);
     answers['/home'] = async () => {
       throw new Error('offline');
     };
-    await expect(bloc.refreshUserInfo()).resolves.toBeUndefined();
-    expect(bloc.userInfo?.gold).toBe(999);
+    await expect(bloc.session.refreshUserInfo()).resolves.toBeUndefined();
+    expect(bloc.session.userInfo?.gold).toBe(999);
   });
 
   it('a refresh of the same user and role keeps the locally made picture', () => {
-    bloc.roleInfo!.image = '{"local":1}';
+    bloc.session.roleInfo!.image = '{"local":1}';
     const fresh = RoleInfo.fromJson({ roleId: 3, image: '{"server":1}' });
-    bloc.updateUserInfo(UserInfo.fromJson({ uid: '9' }), fresh);
-    expect(bloc.roleInfo?.image).toBe('{"local":1}');
+    bloc.session.updateUserInfo(UserInfo.fromJson({ uid: '9' }), fresh);
+    expect(bloc.session.roleInfo?.image).toBe('{"local":1}');
     const other = RoleInfo.fromJson({ roleId: 4, image: '{"server":2}' });
-    bloc.updateUserInfo(UserInfo.fromJson({ uid: '9' }), other);
-    expect(bloc.roleInfo?.image).toBe('{"server":2}');
+    bloc.session.updateUserInfo(UserInfo.fromJson({ uid: '9' }), other);
+    expect(bloc.session.roleInfo?.image).toBe('{"server":2}');
   });
 });
 
@@ -491,8 +491,8 @@ describe('the shown look against the server copy', () => {
     const loading: string[] = [];
     vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
     vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
-    bloc.roleInfo = RoleInfo.fromJson({ roleId: 3 });
-    expect(await bloc.checkCurrentPeople(null)).toBe(false);
+    bloc.session.roleInfo = RoleInfo.fromJson({ roleId: 3 });
+    expect(await bloc.session.checkCurrentPeople(null)).toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(loading).toEqual(['show:false', 'hide']);
   });
@@ -501,9 +501,9 @@ describe('the shown look against the server copy', () => {
     vi.spyOn(UnityPeopleHelper.shared(), 'currentPeople', 'get').mockReturnValue(look({ hair: hair(50) }));
     vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockResolvedValue(look({ hair: hair(50) }));
     answers['POST /app/user/role/user-role-list'] = ok({ list: [{ uid: '9', image: '{}' }] });
-    expect(await bloc.checkCurrentPeople(null, { needLoading: false })).toBe(true);
+    expect(await bloc.session.checkCurrentPeople(null, { needLoading: false })).toBe(true);
     answers['POST /app/user/role/user-role-list'] = ok({ list: [] });
-    expect(await bloc.checkCurrentPeople(null, { needLoading: false })).toBe(false);
+    expect(await bloc.session.checkCurrentPeople(null, { needLoading: false })).toBe(false);
     expect(events).toContain('error shown');
   });
 });
@@ -514,7 +514,7 @@ describe('family state of the load', () => {
     [1, FamilyState.Preparing],
   ])('familyStatus %s updates the family bloc with %s', async (status, state) => {
     answers['/home'] = ok(homeData({}, { familyStatus: status }));
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+    expect(await bloc.session.getHomeDataAndDownload(null)).toBe(true);
     expect(FamilyBloc.updateUserFamily).toHaveBeenCalledWith(state);
   });
 });

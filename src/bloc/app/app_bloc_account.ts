@@ -26,7 +26,6 @@ import type { UserCurrencyData } from '../../model/user_currency_data';
 import type { UserInfo } from '../../model/user_info';
 import { HomeFuncResult } from '../../module/home/model';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../../module/personal/model';
-import { Application } from '../../application/application';
 import { FirstFeedCard } from '../../application/first_feed_card';
 import { Pair } from '../../model/pair';
 import { AppText } from '../../res/app_text';
@@ -84,6 +83,8 @@ export interface AccountSession {
     readonly badges: Pick<BadgeService, 'updateVisitRecordRedPoints'>;
     readonly chatQuality: Pick<AppChatQuality, 'resetByUserChange'>;
     readonly payment: PaymentAppState;
+    /** The root navigator's context (null without one), where the progress shows for a load without a context. */
+    readonly rootContext: () => BuildContext | null;
   };
   updateUserInfo(user: UserInfo | null, role: RoleInfo | null): void;
   userChanged(): void;
@@ -204,7 +205,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
 
     if (needProgress) {
       session.peers.dialogs.hideLoading();
-      const target = context ?? Application.navigatorKey.currentContext;
+      const target = context ?? session.peers.rootContext();
       if (target) ProgressLoadingUtil.show(target);
       progressShown = true;
     }
@@ -435,7 +436,7 @@ export async function refreshUserInfo(session: AccountSession): Promise<void> {
 
 /** Reads the purse; the signed-in user's balances take its values and are republished. */
 export async function fetchUserCurrency(session: AccountSession): Promise<UserCurrencyData | null> {
-  const purse = await UserRepository.fetchUserCurrency();
+  const purse = await UserRepository.fetchUserCurrency(session.peers.rootContext());
   const user = session.userInfo;
   if (purse !== null && user !== null) {
     if (purse.gold != null) user.gold = purse.gold;

@@ -19,13 +19,13 @@ installAppPorts();
 
 describe('the account code when its chunk cannot load', () => {
   it.each<[string, (bloc: AppBloc) => Promise<unknown>, unknown]>([
-    ['the home-data load is not done', (b) => b.getHomeDataAndDownload(null), false],
-    ['the look check fails', (b) => b.checkCurrentPeople(null), false],
-    ['the head pose is not ready', (b) => b.checkAndDownloadHeadPose(null, new RoleInfo(), false), false],
-    ['no purse is read', (b) => b.fetchUserCurrency(), null],
-    ['the profile refresh ends quietly', (b) => b.refreshUserInfo(), undefined],
-    ['the device post ends quietly', (b) => b.postDeviceInfo(), undefined],
-    ['the default topics end quietly, the kept ones stay', (b) => b.getDefaultTopics(), null],
+    ['the home-data load is not done', (b) => b.session.getHomeDataAndDownload(null), false],
+    ['the look check fails', (b) => b.session.checkCurrentPeople(null), false],
+    ['the head pose is not ready', (b) => b.session.checkAndDownloadHeadPose(null, new RoleInfo(), false), false],
+    ['no purse is read', (b) => b.session.fetchUserCurrency(), null],
+    ['the profile refresh ends quietly', (b) => b.session.refreshUserInfo(), undefined],
+    ['the device post ends quietly', (b) => b.session.postDeviceInfo(), undefined],
+    ['the default topics end quietly, the kept ones stay', (b) => b.switches.getDefaultTopics(), null],
   ])('%s', async (_name, call, expected) => {
     const log = captureLog();
     await expect(call(new AppBloc())).resolves.toBe(expected);
@@ -39,8 +39,8 @@ describe('the environment post', () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
     const log = captureLog();
     const bloc = new AppBloc();
-    await bloc.postAppEnvironment(null);
-    expect(bloc.environmentPosted).toBe(true);
+    await bloc.session.postAppEnvironment(null);
+    expect(bloc.session.environmentPosted).toBe(true);
     expect(log.messages('error')).not.toContain('could not load the account code');
   });
 });

@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
+import { testNavigation } from '../../../test/support/app_services';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
@@ -35,7 +36,8 @@ let navigator: NavigatorState;
 beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
   navigator = renderRootTestApp(<div />);
-  bloc = new AppBloc();
+  // The root hands the app-wide state its navigator, where the pages and dialogs without a screen of their own open.
+  bloc = new AppBloc(null, { navigation: testNavigation(navigator) });
 });
 
 afterEach(() => {
@@ -56,29 +58,29 @@ describe('the version check', () => {
     ['1.0.0', '1.0.1', false],
   ])('server %s against app %s: %s', async (server, app, expected) => {
     vi.spyOn(BuildConfig, 'getVersion').mockResolvedValue(app);
-    bloc.startInfo = startInfo({ versionInfo: { version: server } });
-    expect(await bloc.needUpdate()).toBe(expected);
+    bloc.switches.startInfo = startInfo({ versionInfo: { version: server } });
+    expect(await bloc.dialogs.needUpdate()).toBe(expected);
   });
 
   it('without start information: false, also with an update record', async () => {
     vi.spyOn(BuildConfig, 'getVersion').mockResolvedValue('1.0.0');
-    expect(await bloc.needUpdate({ updateInfo: UpdateInfo.fromJson({ version: '9.0.0' }) })).toBe(false);
+    expect(await bloc.dialogs.needUpdate({ updateInfo: UpdateInfo.fromJson({ version: '9.0.0' }) })).toBe(false);
   });
 
   it('a given update record wins over the start information; a missing version record gives false', async () => {
     vi.spyOn(BuildConfig, 'getVersion').mockResolvedValue('1.0.0');
-    bloc.startInfo = startInfo({});
-    expect(await bloc.needUpdate()).toBe(false);
-    expect(await bloc.needUpdate({ updateInfo: UpdateInfo.fromJson({ version: '1.0.1' }) })).toBe(true);
+    bloc.switches.startInfo = startInfo({});
+    expect(await bloc.dialogs.needUpdate()).toBe(false);
+    expect(await bloc.dialogs.needUpdate({ updateInfo: UpdateInfo.fromJson({ version: '1.0.1' }) })).toBe(true);
   });
 });
 
 describe('the update dialog', () => {
   it('shows the start information\'s release; neither the back key nor the barrier closes it; "later" closes and calls back', async () => {
-    bloc.startInfo = startInfo({ versionInfo: { version: '2.0.0', description: '新功能', forceUpdate: false } });
+    bloc.switches.startInfo = startInfo({ versionInfo: { version: '2.0.0', description: '新功能', forceUpdate: false } });
     const callback = vi.fn();
     let closed = false;
-    act(() => void bloc.showUpdateDialog(callback).then(() => (closed = true)));
+    act(() => void bloc.dialogs.showUpdateDialog(callback).then(() => (closed = true)));
     expect(await screen.findByText('新功能')).toBeTruthy();
     await act(async () => void (await navigator.maybePop()));
     expect(screen.queryByTestId('update-dialog')).not.toBeNull();
@@ -88,7 +90,7 @@ describe('the update dialog', () => {
   });
 
   it('a forced update offers no "later"', async () => {
-    act(() => void bloc.showUpdateDialog(null, { updateInfo: UpdateInfo.fromJson({ version: '2', forceUpdate: true }) }));
+    act(() => void bloc.dialogs.showUpdateDialog(null, { updateInfo: UpdateInfo.fromJson({ version: '2', forceUpdate: true }) }));
     await screen.findByTestId('update-dialog');
     expect(screen.queryByTestId('update-dialog-later')).toBeNull();
   });
@@ -97,7 +99,7 @@ describe('the update dialog', () => {
 describe('the exit dialog', () => {
   it('"cancel" only closes it', async () => {
     const exit = vi.spyOn(RunApp, 'exitApp').mockImplementation(() => undefined);
-    act(() => bloc.showExitDialog(null));
+    act(() => bloc.dialogs.showExitDialog(null));
     fireEvent.click(await screen.findByText(AppText.dialogCancel));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(exit).not.toHaveBeenCalled();
@@ -110,7 +112,7 @@ describe('the exit dialog', () => {
     vi.spyOn(QelPathUtil, 'deleteDencryResDir').mockImplementation(async () => void order.push('delete'));
     vi.spyOn(LoadingUtils, 'showLoading').mockImplementation((o) => void order.push(`loading dismissible:${o?.barrierDismissible}`));
     const exit = vi.spyOn(RunApp, 'exitApp').mockImplementation(() => void order.push('exit'));
-    act(() => bloc.showExitDialog(null));
+    act(() => bloc.dialogs.showExitDialog(null));
     await act(async () => void (await navigator.maybePop()));
     expect(screen.queryByText(AppText.appExit)).not.toBeNull();
     fireEvent.click(screen.getByText(AppText.dialogExit));
@@ -123,7 +125,7 @@ describe('the exit dialog', () => {
 describe('the anti-addiction dialog', () => {
   it('its button ends the app', async () => {
     const exit = vi.spyOn(RunApp, 'exitApp').mockImplementation(() => undefined);
-    act(() => void bloc.showAntiAddictionDialog('今天的游戏时间已用完'));
+    act(() => void bloc.dialogs.showAntiAddictionDialog('今天的游戏时间已用完'));
     fireEvent.click(await screen.findByTestId('anti-addiction-confirm'));
     expect(exit).toHaveBeenCalledTimes(1);
   });
@@ -132,13 +134,13 @@ describe('the anti-addiction dialog', () => {
 describe('the night dialog', () => {
   it('shows once per run: true after it closes, then false; null without an overlay', async () => {
     const context = Application.navigatorKey.currentContext!;
-    expect(await bloc.showNightDialog('夜间', new BuildContext(null, 'root', null))).toBeNull();
+    expect(await bloc.dialogs.showNightDialog('夜间', new BuildContext(null, 'root', null))).toBeNull();
     let first: boolean | null = null;
-    act(() => void bloc.showNightDialog('夜间休息', context).then((v) => (first = v)));
+    act(() => void bloc.dialogs.showNightDialog('夜间休息', context).then((v) => (first = v)));
     expect(await screen.findByText('夜间休息')).toBeTruthy();
     await act(async () => void navigator.pop());
     await waitFor(() => expect(first).toBe(true));
-    expect(await bloc.showNightDialog('夜间休息', context)).toBe(false);
+    expect(await bloc.dialogs.showNightDialog('夜间休息', context)).toBe(false);
   });
 });
 
@@ -146,16 +148,16 @@ describe('the keyed loading overlay', () => {
   it('a keyed non-cancelable overlay is hidden only with its key, and blocks other shows', () => {
     const show = vi.spyOn(LoadingUtils, 'showLoading').mockImplementation(() => undefined);
     const hide = vi.spyOn(LoadingUtils, 'dismissLoading').mockImplementation(() => undefined);
-    bloc.showLoading({ cancelable: false, loadingKey: 'K' });
-    bloc.showLoading();
+    bloc.dialogs.showLoading({ cancelable: false, loadingKey: 'K' });
+    bloc.dialogs.showLoading();
     expect(show).toHaveBeenCalledTimes(1);
-    bloc.hideLoading();
-    bloc.hideLoading({ loadingKey: 'other' });
+    bloc.dialogs.hideLoading();
+    bloc.dialogs.hideLoading({ loadingKey: 'other' });
     expect(hide).not.toHaveBeenCalled();
-    bloc.hideLoading({ loadingKey: 'K' });
+    bloc.dialogs.hideLoading({ loadingKey: 'K' });
     expect(hide).toHaveBeenCalledTimes(1);
-    bloc.showLoading({ loadingKey: 'cancelable keeps no key' });
-    bloc.hideLoading();
+    bloc.dialogs.showLoading({ loadingKey: 'cancelable keeps no key' });
+    bloc.dialogs.hideLoading();
     expect(hide).toHaveBeenCalledTimes(2);
   });
 });
@@ -163,9 +165,9 @@ describe('the keyed loading overlay', () => {
 describe('tab switching and returning to the main page', () => {
   it('publishes the index with its tag (null without one)', async () => {
     const seen: Pair<number, string | null>[] = [];
-    bloc.tabChangeSubject.listen((p) => seen.push(p));
-    await bloc.tabChangeToIndex(2, { tag: 'family' });
-    await bloc.tabChangeToIndex(0);
+    bloc.events.tabChangeSubject.listen((p) => seen.push(p));
+    await bloc.events.tabChangeToIndex(2, { tag: 'family' });
+    await bloc.events.tabChangeToIndex(0);
     await act(async () => undefined);
     expect(seen.map((p) => [p.first, p.second])).toEqual([
       [2, 'family'],
@@ -179,8 +181,8 @@ describe('tab switching and returning to the main page', () => {
       void navigator.push(new PageRoute(() => <div />, { settings: { name: `${Routers.main}?` } }));
       for (const name of ['/a?', '/b?', '/c?']) void navigator.push(new PageRoute(() => <div />, { settings: { name } }));
     });
-    const publish = bloc.tabChangeSubject.addIfNotClose.bind(bloc.tabChangeSubject);
-    vi.spyOn(bloc.tabChangeSubject, 'addIfNotClose').mockImplementation((p) => {
+    const publish = bloc.events.tabChangeSubject.addIfNotClose.bind(bloc.events.tabChangeSubject);
+    vi.spyOn(bloc.events.tabChangeSubject, 'addIfNotClose').mockImplementation((p) => {
       order.push(`tab ${p.first} ${p.second}`);
       return publish(p);
     });
@@ -189,7 +191,7 @@ describe('tab switching and returning to the main page', () => {
       order.push('pop');
       return popUntil(predicate);
     });
-    await act(async () => bloc.jumpToHome(3));
+    await act(async () => bloc.events.jumpToHome(3));
     expect(order).toEqual(['tab 3 null', 'pop']);
     await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', `${Routers.main}?`]));
   });
@@ -199,12 +201,12 @@ describe('web pages', () => {
   it('opens the VIP page with its link and reports its source; nothing opens without a link', async () => {
     const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const stat = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    await bloc.navigateToVipPage({ from: '4' });
+    await bloc.dialogs.navigateToVipPage({ from: '4' });
     expect(open).not.toHaveBeenCalled();
     expect(stat).toHaveBeenCalledWith('AppVIPPageView', { app_template_type: '4' });
-    bloc.startInfo = startInfo({ h5UrlCollection: { h5VipLink: 'https://vip', familyRankH5Url: 'https://rank' } });
-    await bloc.navigateToVipPage();
-    await bloc.navigateToFamilyRankPage();
+    bloc.switches.startInfo = startInfo({ h5UrlCollection: { h5VipLink: 'https://vip', familyRankH5Url: 'https://rank' } });
+    await bloc.dialogs.navigateToVipPage();
+    await bloc.dialogs.navigateToFamilyRankPage();
     // Both open as every in-app web page does, sliding in from the right.
     expect(open.mock.calls.map((c) => [c[1], c[2]?.queryParameters?.url, c[2]?.transition])).toEqual([
       [Routers.webPage, 'https://vip', TransitionType.inFromRight],
@@ -215,8 +217,8 @@ describe('web pages', () => {
 
 describe('the newcomer guide and account checks', () => {
   beforeEach(() => {
-    bloc.userInfo = UserInfo.fromJson({ uid: '9' });
-    bloc.guideProcess = GuideProcess.fromJson({ isFinishMissionReward: false, isFinishBlindBox: false, isFinishPurchase: false });
+    bloc.session.userInfo = UserInfo.fromJson({ uid: '9' });
+    bloc.session.guideProcess = GuideProcess.fromJson({ isFinishMissionReward: false, isFinishBlindBox: false, isFinishPurchase: false });
   });
 
   it.each([
@@ -226,10 +228,10 @@ describe('the newcomer guide and account checks', () => {
     vi.spyOn(PreferencesUtil, 'getFirstDressGuide').mockResolvedValue(['1']);
     const store = vi.spyOn(PreferencesUtil, 'setFirstDressGuide').mockResolvedValue();
     const events: unknown[] = [];
-    bloc.guideProgressSubject.listen((v) => events.push(v));
-    await bloc.updateGuideProgress({ isFinishPurchase: true, showNewUserGift });
+    bloc.events.guideProgressSubject.listen((v) => events.push(v));
+    await bloc.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift });
     expect(store).toHaveBeenCalledWith(['1', '9']);
-    expect(bloc.guideProcess?.isFinishPurchase).toBe(true);
+    expect(bloc.session.guideProcess?.isFinishPurchase).toBe(true);
     clock.advance(999);
     await act(async () => undefined);
     expect(events).toHaveLength(0);
@@ -239,12 +241,12 @@ describe('the newcomer guide and account checks', () => {
   });
 
   it('the guide is finished only with all three steps', async () => {
-    await bloc.updateGuideProgress({ isFinishMissionReward: true, isFinishBlindBox: true });
-    expect(bloc.isFinishNewComerGuide()).toBe(false);
-    bloc.guideProcess!.isFinishPurchase = true;
-    expect(bloc.isFinishNewComerGuide()).toBe(true);
-    bloc.guideProcess = null;
-    expect(bloc.isFinishNewComerGuide()).toBe(false);
+    await bloc.session.updateGuideProgress({ isFinishMissionReward: true, isFinishBlindBox: true });
+    expect(bloc.session.isFinishNewComerGuide()).toBe(false);
+    bloc.session.guideProcess!.isFinishPurchase = true;
+    expect(bloc.session.isFinishNewComerGuide()).toBe(true);
+    bloc.session.guideProcess = null;
+    expect(bloc.session.isFinishNewComerGuide()).toBe(false);
   });
 
   it.each([
@@ -254,8 +256,8 @@ describe('the newcomer guide and account checks', () => {
     [0, false],
   ])('offStatus %s: account off %s (told only when true)', (status, off) => {
     const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
-    bloc.userInfo = UserInfo.fromJson({ uid: '9', offStatus: status });
-    expect(bloc.checkAccountOffStatus()).toBe(off);
+    bloc.session.userInfo = UserInfo.fromJson({ uid: '9', offStatus: status });
+    expect(bloc.session.checkAccountOffStatus()).toBe(off);
     expect(toast).toHaveBeenCalledTimes(off ? 1 : 0);
   });
 
@@ -264,8 +266,8 @@ describe('the newcomer guide and account checks', () => {
     [{ url_user_identity: '' }, false],
     [{}, false],
   ])('real-name verification with %j: %s', (json, open) => {
-    bloc.startInfo = startInfo(json);
-    expect(bloc.isRealNameAuthOpen()).toBe(open);
+    bloc.switches.startInfo = startInfo(json);
+    expect(bloc.switches.isRealNameAuthOpen()).toBe(open);
   });
 
   it.each([
@@ -274,7 +276,7 @@ describe('the newcomer guide and account checks', () => {
     [['other'], false],
     [[], false],
   ])('operator tools with permissions %j: %s', (permissions, open) => {
-    bloc.permissions = permissions;
-    expect(bloc.isOpenOperatingTools()).toBe(open);
+    bloc.session.permissions = permissions;
+    expect(bloc.session.isOpenOperatingTools()).toBe(open);
   });
 });

@@ -6,6 +6,8 @@
  * notice fan-out, and the feature switches' follow-ups. The app shell
  * installs the real ones at start-up (`installAppBlocFeatures`).
  */
+import type { AppServices } from '../../application/services/app_services';
+import type { AppChatQuality } from './app_chat_quality';
 import type { ApiItemListResult } from '../../http/api_result';
 import type { ChatLimitInfo } from '../../model/chat_limit_info';
 import type { CommonUser } from '../../model/common_user';
@@ -15,18 +17,7 @@ import type { MsgBean } from '../../model/msg_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { installedPort } from '../../util/installed_port';
 
-/**
- * The chat-quality state of the signed-in user as the app-wide state uses
- * it: loaded when the main page opens, reset when the user changes, disposed
- * of with the app-wide state. The chat feature's `ChatQualityUserBloc` is it
- * and adds the rest of its members by declaration merging, for the chat
- * page that reads it through `AppBloc.chatQualityUserBloc`.
- */
-export interface AppChatQuality {
-  getNetData(options?: { isChange?: boolean; needToastError?: boolean }): Promise<void>;
-  resetByUserChange(): void;
-  dispose(): void;
-}
+export type { AppChatQuality } from './app_chat_quality';
 
 export interface AppBlocFeatures {
   /** The chat-quality state of the signed-in user that `AppBloc` keeps (`new ChatQualityUserBloc`). */
@@ -73,8 +64,8 @@ export interface AppBlocFeatures {
   prefetchNotices(): void;
 
   // The feature switches' follow-ups.
-  /** `HomeConfigUtil.updateBubbleStatus` for the account of the services above `context`. */
-  updateHomeBubbleStatus(context: BuildContext | null, status: boolean): Promise<void>;
+  /** `HomeConfigUtil.updateBubbleStatus` for the account of `services`. */
+  updateHomeBubbleStatus(services: Pick<AppServices, 'session' | 'badges'>, status: boolean): Promise<void>;
   /** `CreativeMarketHelper.updateRedDot`. */
   updateMarketRedDot(): void;
   /** `VipRightsWindow.finishNewGuide`. */

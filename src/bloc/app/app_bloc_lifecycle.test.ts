@@ -5,7 +5,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { Application } from '../../application/application';
 import { AppEnv } from '../../application/app_env';
 import { Ids, OAID } from '../../plugins/oaid/oaid';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
@@ -31,7 +30,8 @@ import { UnityPlugin } from '../../unity/unity_plugin';
 import { PAUSE_SCENE } from '../../unity/unity_scenes';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ServerClock } from '../../util/server_clock';
-import { AppBloc } from './app_bloc';
+import { AppBloc, type AppBlocDeps } from './app_bloc';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { IMBlocManager } from './im_bloc_manager';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { accountCode } from './app_bloc_account_code';
@@ -99,11 +99,11 @@ describe('the one-second tick', () => {
 
   it('runs the midnight reset once when the date changes, also across a skipped second, and the trumpets keep their clock', async () => {
     bloc = startedAppBloc();
-    bloc.signInLoadedToday = true;
+    bloc.session.signInLoadedToday = true;
     const newDays: unknown[] = [];
     const dressOrders: boolean[] = [];
-    bloc.newDaySubject.listen((v) => newDays.push(v));
-    bloc.newDressOrderSubject.listen((v) => dressOrders.push(v));
+    bloc.events.newDaySubject.listen((v) => newDays.push(v));
+    bloc.badges.newDressOrderSubject.listen((v) => dressOrders.push(v));
     const trumpetTimes: number[] = [];
     vi.spyOn(bloc.trumpets, 'trumpetStep').mockImplementation((now: number) => void trumpetTimes.push(now));
 
@@ -112,24 +112,24 @@ describe('the one-second tick', () => {
     await tickTo(local(27, 0, 0, 1)); // the 00:00:00 tick was skipped
     expect(newDays).toEqual([null]);
     expect(dressOrders).toEqual([true]);
-    expect(bloc.signInLoadedToday).toBe(false);
+    expect(bloc.session.signInLoadedToday).toBe(false);
     // The chat limits load with their first use.
     await vi.waitFor(() => expect(ChatLimitHelper.getInstance().oSpanDay).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(ChatLimitHelper.getInstance().oSpanDay).toHaveBeenCalledTimes(1);
     expect(home).toHaveBeenCalledWith(null, '/home');
-    bloc.signInLoadedToday = true;
+    bloc.session.signInLoadedToday = true;
     await tickTo(local(27, 0, 0, 2));
     await tickTo(local(27, 0, 0, 3));
     expect(newDays).toHaveLength(1);
-    expect(bloc.signInLoadedToday).toBe(true);
+    expect(bloc.session.signInLoadedToday).toBe(true);
     expect(trumpetTimes).toEqual([local(26, 23, 59, 59), local(27, 0, 0, 1), local(27, 0, 0, 2), local(27, 0, 0, 3)]);
   });
 
   it('fires once after a long sleep and again at the next midnight', async () => {
     bloc = startedAppBloc();
     const newDays: unknown[] = [];
-    bloc.newDaySubject.listen((v) => newDays.push(v));
+    bloc.events.newDaySubject.listen((v) => newDays.push(v));
     await tickTo(local(25, 12, 0, 0));
     await tickTo(local(27, 8, 0, 0));
     expect(newDays).toHaveLength(1);
@@ -144,23 +144,23 @@ describe('the one-second tick', () => {
   ])('midnight VIP refresh: %s', async (_name, type, published) => {
     home.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { vipInfo: { type, validDate: 5 } } }));
     bloc = startedAppBloc();
-    bloc.vipInfo = VipInfo.fromJson({ type: 1 });
+    bloc.session.vipInfo = VipInfo.fromJson({ type: 1 });
     const vip: number[] = [];
-    bloc.userVipStream.listen((v) => vip.push(v));
+    bloc.session.userVipStream.listen((v) => vip.push(v));
     await tickTo(local(26, 23, 59, 59));
     await tickTo(local(27, 0, 0, 0));
     expect(vip).toEqual(published);
-    expect(bloc.vipInfo?.type).toBe(type);
+    expect(bloc.session.vipInfo?.type).toBe(type);
   });
 
   it('keeps the VIP state when the midnight refresh fails', async () => {
     home.mockRejectedValue(new Error('offline'));
     bloc = startedAppBloc();
     const kept = VipInfo.fromJson({ type: 1 });
-    bloc.vipInfo = kept;
+    bloc.session.vipInfo = kept;
     await tickTo(local(26, 23, 59, 59));
     await tickTo(local(27, 0, 0, 0));
-    expect(bloc.vipInfo).toBe(kept);
+    expect(bloc.session.vipInfo).toBe(kept);
   });
 });
 
@@ -243,7 +243,7 @@ describe('initialisation', () => {
     expect(bloc.initialised).toBe(true);
     expect(agreed).toHaveBeenCalledTimes(1);
     const init = vi.spyOn(bloc, 'initData');
-    bloc.networkStateSubject._sink.add('wifi' as never);
+    bloc.connectivity.networkStateSubject._sink.add('wifi' as never);
     await settle();
     expect(init).not.toHaveBeenCalled();
   });
@@ -259,10 +259,10 @@ describe('initialisation', () => {
     vi.spyOn(OAID, 'getIds').mockResolvedValue(new Ids('oa-1'));
     bloc = startedAppBloc();
     await settle();
-    expect(bloc.environmentPosted).toBe(false);
+    expect(bloc.session.environmentPosted).toBe(false);
     agreed.mockResolvedValue(true);
-    await Promise.all([bloc.postAppEnvironment(null), bloc.postAppEnvironment(null)]);
-    await bloc.postAppEnvironment(null);
+    await Promise.all([bloc.session.postAppEnvironment(null), bloc.session.postAppEnvironment(null)]);
+    await bloc.session.postAppEnvironment(null);
     const vardo = post.mock.calls.filter((c) => c[1] === '/app/vardo');
     expect(vardo).toHaveLength(1);
     expect(vardo[0][2]).toMatchObject({
@@ -282,7 +282,7 @@ describe('initialisation', () => {
         isEmulator: '1',
       },
     });
-    expect(bloc.environmentPosted).toBe(true);
+    expect(bloc.session.environmentPosted).toBe(true);
   });
 });
 
@@ -303,13 +303,13 @@ describe('sign-out', () => {
     navigate = vi.spyOn(WelcomeBloc, 'navigateToWelcome').mockImplementation(async () => void steps.push('welcome'));
   });
 
-  function signedIn(): AppBloc {
-    const b = startedAppBloc();
-    b.loginResult = LoginResult.fromJson({ uid: '7', token: 'tok' });
-    b.userInfo = UserInfo.fromJson({ uid: '7' });
-    b.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-    b.vipInfo = VipInfo.fromJson({ type: 1 });
-    b.boughtGoodsIds.push(4, 5);
+  function signedIn(deps: AppBlocDeps = {}): AppBloc {
+    const b = startedAppBloc(deps);
+    b.session.loginResult = LoginResult.fromJson({ uid: '7', token: 'tok' });
+    b.session.userInfo = UserInfo.fromJson({ uid: '7' });
+    b.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+    b.session.vipInfo = VipInfo.fromJson({ type: 1 });
+    b.session.boughtGoodsIds.push(4, 5);
     return b;
   }
 
@@ -317,13 +317,13 @@ describe('sign-out', () => {
 
   it('clears in order and opens the welcome page; the account fields are emptied', async () => {
     bloc = signedIn();
-    await bloc.loginOut(context);
+    await bloc.session.loginOut(context);
     await settle();
     // The store's preload slots live in a chunk loaded on first use: not loaded yet here, they are emptied once it has loaded.
     expect(steps.filter((step) => step !== 'store')).toEqual(['im', 'groups', 'saved:null', 'family', 'chatLimit', 'market', 'unity', 'welcome']);
     await vi.waitFor(() => expect(steps).toContain('store'));
-    expect([bloc.loginResult, bloc.userInfo, bloc.roleInfo, bloc.startInfo, bloc.vipInfo]).toEqual([null, null, null, null, null]);
-    expect(bloc.boughtGoodsIds).toEqual([]);
+    expect([bloc.session.loginResult, bloc.session.userInfo, bloc.session.roleInfo, bloc.switches.startInfo, bloc.session.vipInfo]).toEqual([null, null, null, null, null]);
+    expect(bloc.session.boughtGoodsIds).toEqual([]);
     expect(navigate).toHaveBeenCalledWith(context);
   });
 
@@ -331,7 +331,7 @@ describe('sign-out', () => {
     bloc = signedIn();
     momentLikeRecords.adopt('moment:1', true, 3);
     userFollowRecords.adopt('9', true, null);
-    await bloc.loginOut(context);
+    await bloc.session.loginOut(context);
     await settle();
     expect([momentLikeRecords.read('moment:1'), userFollowRecords.read('9')]).toEqual([null, null]);
     momentLikeRecords.adopt('moment:1', false, 2);
@@ -351,11 +351,11 @@ describe('sign-out', () => {
     const loading: string[] = [];
     vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
     vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
-    await bloc.loginOut(context, { needApi: true });
+    await bloc.session.loginOut(context, { needApi: true });
     await settle();
     expect(get).toHaveBeenCalledWith(context, '/logout', { queryParameters: { token: 'tok' } });
     expect(loading).toEqual(['show:false', 'hide']);
-    expect(bloc.userInfo === null).toBe(signsOut);
+    expect(bloc.session.userInfo === null).toBe(signsOut);
     expect(steps.includes('welcome')).toBe(signsOut);
     expect(shown).toHaveBeenCalledTimes(signsOut ? 0 : 1);
   });
@@ -364,19 +364,19 @@ describe('sign-out', () => {
     bloc = signedIn();
     vi.spyOn(HttpUtil.getInstance(), 'get').mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, 'timeout'));
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    await bloc.loginOut(context, { needApi: true });
+    await bloc.session.loginOut(context, { needApi: true });
     expect(shown).toHaveBeenCalledWith(context, expect.objectContaining({ message: 'timeout' }));
-    expect(bloc.loginResult?.token).toBe('tok');
+    expect(bloc.session.loginResult?.token).toBe('tok');
     expect(steps).toEqual([]);
   });
 
   it('while the engine is paused the welcome page waits for the engine view and opens once', async () => {
     bloc = signedIn();
     UnityCommonHelper.shared().unitySceneStream.add(PAUSE_SCENE);
-    await bloc.loginOut(context);
+    await bloc.session.loginOut(context);
     await settle();
     expect(steps).not.toContain('welcome');
-    expect(bloc.userInfo).toBeNull();
+    expect(bloc.session.userInfo).toBeNull();
     expect(AppBloc.sLoginFunction).not.toBeNull();
     QELUnityWidget.onUnityCreated(new UnityPlugin());
     QELUnityWidget.onUnityCreated(new UnityPlugin());
@@ -388,10 +388,9 @@ describe('sign-out', () => {
   });
 
   it('without a context opens the welcome page from the root navigator', async () => {
-    bloc = signedIn();
     const root = {} as never;
-    vi.spyOn(Application.navigatorKey, 'currentContext', 'get').mockReturnValue(root);
-    await bloc.loginOut(null);
+    bloc = signedIn({ navigation: { root: { context: root } as unknown as NavigatorState } });
+    await bloc.session.loginOut(null);
     await settle();
     expect(navigate).toHaveBeenCalledWith(root);
   });

@@ -51,16 +51,16 @@ afterEach(() => {
 describe('red points republished from the preferences', () => {
   const goods = NewGoodsInfoBean.fromJson({});
   it.each([
-    ['updateNewNotice', 'hasNewNoticeCount', 7, 7, (b: AppBloc) => b.newNoticeCountSubject],
-    ['updateNewNotice', 'hasNewNoticeCount', null, 0, (b: AppBloc) => b.newNoticeCountSubject],
-    ['updateH5RedPoints', 'getH5RedPoints', ['spring'], ['spring'], (b: AppBloc) => b.h5RedPointStream],
-    ['updateVisitRecordRedPoints', 'getVisitRecordPoints', true, true, (b: AppBloc) => b.visitRecordStream],
-    ['updateBannerRedPoints', 'getBannerRedPoints', new Set(['b1']), new Set(['b1']), (b: AppBloc) => b.bannerRedPointSubject],
-    ['updateHomeRedPoints', 'getNewGoodsInfo', goods, goods, (b: AppBloc) => b.homeRedPointSubject],
-    ['updateHomeRedPoints', 'getNewGoodsInfo', null, null, (b: AppBloc) => b.homeRedPointSubject],
+    ['updateNewNotice', 'hasNewNoticeCount', 7, 7, (b: AppBloc) => b.badges.newNoticeCountSubject],
+    ['updateNewNotice', 'hasNewNoticeCount', null, 0, (b: AppBloc) => b.badges.newNoticeCountSubject],
+    ['updateH5RedPoints', 'getH5RedPoints', ['spring'], ['spring'], (b: AppBloc) => b.badges.h5RedPointStream],
+    ['updateVisitRecordRedPoints', 'getVisitRecordPoints', true, true, (b: AppBloc) => b.badges.visitRecordStream],
+    ['updateBannerRedPoints', 'getBannerRedPoints', new Set(['b1']), new Set(['b1']), (b: AppBloc) => b.badges.bannerRedPointSubject],
+    ['updateHomeRedPoints', 'getNewGoodsInfo', goods, goods, (b: AppBloc) => b.badges.homeRedPointSubject],
+    ['updateHomeRedPoints', 'getNewGoodsInfo', null, null, (b: AppBloc) => b.badges.homeRedPointSubject],
   ] as const)('%s publishes what %s gives (%j)', async (op, read, stored, published, subject) => {
     vi.spyOn(PreferencesUtil, read).mockResolvedValue(stored as never);
-    await bloc[op]();
+    await bloc.badges[op]();
     expect((subject(bloc) as ValueSubject<unknown>).value).toEqual(published);
   });
 
@@ -68,16 +68,16 @@ describe('red points republished from the preferences', () => {
     const held = Application.appBloc;
     Application.appBloc = bloc;
     try {
-      bloc.userInfo = UserInfo.fromJson({ uid: '5' });
+      bloc.session.userInfo = UserInfo.fromJson({ uid: '5' });
       await PreferencesUtil.setBannerRedPoints(['b1']);
       await PreferencesUtil.setNewNoticeCount(3);
-      await bloc.updateBannerRedPoints();
-      await bloc.updateNewNotice();
-      expect([bloc.bannerRedPointSubject.value, bloc.newNoticeCountSubject.value]).toEqual([new Set(['b1']), 3]);
-      bloc.userInfo = null;
-      await bloc.updateBannerRedPoints();
-      await bloc.updateNewNotice();
-      expect([bloc.bannerRedPointSubject.value, bloc.newNoticeCountSubject.value]).toEqual([new Set(), 0]);
+      await bloc.badges.updateBannerRedPoints();
+      await bloc.badges.updateNewNotice();
+      expect([bloc.badges.bannerRedPointSubject.value, bloc.badges.newNoticeCountSubject.value]).toEqual([new Set(['b1']), 3]);
+      bloc.session.userInfo = null;
+      await bloc.badges.updateBannerRedPoints();
+      await bloc.badges.updateNewNotice();
+      expect([bloc.badges.bannerRedPointSubject.value, bloc.badges.newNoticeCountSubject.value]).toEqual([new Set(), 0]);
     } finally {
       Application.appBloc = held;
       PreferencesUtil.clearForTest();
@@ -89,60 +89,60 @@ describe('red points republished from the preferences', () => {
     const second = deferred<number | null>();
     vi.spyOn(PreferencesUtil, 'hasNewNoticeCount').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const seen: number[] = [];
-    bloc.newNoticeCountSubject.listen((n) => seen.push(n));
-    const older = bloc.updateNewNotice();
-    const newer = bloc.updateNewNotice();
+    bloc.badges.newNoticeCountSubject.listen((n) => seen.push(n));
+    const older = bloc.badges.updateNewNotice();
+    const newer = bloc.badges.updateNewNotice();
     second.resolve(5);
     await newer;
     first.resolve(3);
     await older;
     await settle();
-    expect(bloc.newNoticeCountSubject.value).toBe(5);
+    expect(bloc.badges.newNoticeCountSubject.value).toBe(5);
     expect(seen).toEqual([5]);
   });
 
   it('a read of the account\'s stored count under way at the sign-out shows nothing of it; a read of the device\'s own red points still does', async () => {
     const count = deferred<number | null>();
     const h5 = deferred<string[]>();
-    bloc.newNoticeCountSubject.add(3);
+    bloc.badges.newNoticeCountSubject.add(3);
     vi.spyOn(PreferencesUtil, 'hasNewNoticeCount').mockReturnValueOnce(count.promise).mockResolvedValueOnce(1);
     vi.spyOn(PreferencesUtil, 'getH5RedPoints').mockReturnValueOnce(h5.promise);
-    const reading = bloc.updateNewNotice();
-    const readingH5 = bloc.updateH5RedPoints();
+    const reading = bloc.badges.updateNewNotice();
+    const readingH5 = bloc.badges.updateH5RedPoints();
     forgetAccountState();
     count.resolve(5);
     h5.resolve(['spring']);
     await Promise.all([reading, readingH5]);
     await settle();
-    expect([bloc.newNoticeCountSubject.value, bloc.h5RedPointStream.value]).toEqual([0, ['spring']]);
+    expect([bloc.badges.newNoticeCountSubject.value, bloc.badges.h5RedPointStream.value]).toEqual([0, ['spring']]);
     // The next account's own read is published.
-    await bloc.updateNewNotice();
-    expect(bloc.newNoticeCountSubject.value).toBe(1);
+    await bloc.badges.updateNewNotice();
+    expect(bloc.badges.newNoticeCountSubject.value).toBe(1);
   });
 
   it('publishes both answers when overlapping loads finish in order', async () => {
     vi.spyOn(PreferencesUtil, 'getH5RedPoints').mockResolvedValueOnce(['a']).mockResolvedValueOnce(['a', 'b']);
     const seen: string[][] = [];
-    bloc.h5RedPointStream.listen((l) => seen.push(l));
-    await Promise.all([bloc.updateH5RedPoints(), bloc.updateH5RedPoints()]);
+    bloc.badges.h5RedPointStream.listen((l) => seen.push(l));
+    await Promise.all([bloc.badges.updateH5RedPoints(), bloc.badges.updateH5RedPoints()]);
     await settle();
     expect(seen).toEqual([['a'], ['a', 'b']]);
   });
 
   it('a failed read publishes nothing and fails only that call', async () => {
     vi.spyOn(PreferencesUtil, 'getVisitRecordPoints').mockRejectedValueOnce(new Error('disk')).mockResolvedValueOnce(true);
-    await expect(bloc.updateVisitRecordRedPoints()).rejects.toThrow('disk');
-    expect(bloc.visitRecordStream.hasValue).toBe(false);
-    await bloc.updateVisitRecordRedPoints();
-    expect(bloc.visitRecordStream.value).toBe(true);
+    await expect(bloc.badges.updateVisitRecordRedPoints()).rejects.toThrow('disk');
+    expect(bloc.badges.visitRecordStream.hasValue).toBe(false);
+    await bloc.badges.updateVisitRecordRedPoints();
+    expect(bloc.badges.visitRecordStream.value).toBe(true);
   });
 
   it('keeps the older subject names pointing at the same subjects', () => {
-    expect(bloc.newNoticeSubject).toBe(bloc.newNoticeCountSubject);
-    expect(bloc.bannerRedPointsSubject).toBe(bloc.bannerRedPointSubject);
-    expect(bloc.newGoodsInfoSubject).toBe(bloc.homeRedPointSubject);
-    expect(bloc.h5RedPointStream).toBe(bloc.h5RedPointSubject);
-    expect(bloc.visitRecordStream).toBe(bloc.visitRecordSubject);
+    expect(bloc.badges.newNoticeSubject).toBe(bloc.badges.newNoticeCountSubject);
+    expect(bloc.badges.bannerRedPointsSubject).toBe(bloc.badges.bannerRedPointSubject);
+    expect(bloc.badges.newGoodsInfoSubject).toBe(bloc.badges.homeRedPointSubject);
+    expect(bloc.badges.h5RedPointStream).toBe(bloc.badges.h5RedPointSubject);
+    expect(bloc.badges.visitRecordStream).toBe(bloc.badges.visitRecordSubject);
   });
 });
 
@@ -159,16 +159,16 @@ describe('consuming a banner red point', () => {
   });
 
   it('removes a stored id and publishes the smaller set', async () => {
-    await bloc.consumeBannerRedPoint('b1');
+    await bloc.badges.consumeBannerRedPoint('b1');
     expect(write).toHaveBeenCalledTimes(1);
     expect([...stored]).toEqual(['b2']);
-    expect([...bloc.bannerRedPointSubject.value]).toEqual(['b2']);
+    expect([...bloc.badges.bannerRedPointSubject.value]).toEqual(['b2']);
   });
 
   it('stores and publishes nothing for an id that is not there', async () => {
-    await bloc.consumeBannerRedPoint('b9');
+    await bloc.badges.consumeBannerRedPoint('b9');
     expect(write).not.toHaveBeenCalled();
-    expect(bloc.bannerRedPointSubject.hasValue).toBe(false);
+    expect(bloc.badges.bannerRedPointSubject.hasValue).toBe(false);
   });
 });
 
@@ -186,23 +186,23 @@ describe('the new-work red point', () => {
 
   it('stores and publishes a change once, then republishes the stored flag', async () => {
     const seen: boolean[] = [];
-    bloc.newOpusSubject.listen((v) => seen.push(v));
-    await bloc.updateNewOpus({ hasNewOpus: true });
-    await bloc.updateNewOpus({ hasNewOpus: true });
+    bloc.badges.newOpusSubject.listen((v) => seen.push(v));
+    await bloc.badges.updateNewOpus({ hasNewOpus: true });
+    await bloc.badges.updateNewOpus({ hasNewOpus: true });
     await settle();
     expect(write).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([true]);
-    await bloc.updateNewOpus();
+    await bloc.badges.updateNewOpus();
     await settle();
     expect(seen).toEqual([true, true]);
-    await bloc.updateNewOpus({ hasNewOpus: false });
+    await bloc.badges.updateNewOpus({ hasNewOpus: false });
     expect(stored).toBe(false);
-    expect(bloc.newOpusSubject.value).toBe(false);
+    expect(bloc.badges.newOpusSubject.value).toBe(false);
   });
 
   it('republishes false when nothing is stored', async () => {
-    await bloc.updateNewOpus();
-    expect(bloc.newOpusSubject.value).toBe(false);
+    await bloc.badges.updateNewOpus();
+    expect(bloc.badges.newOpusSubject.value).toBe(false);
     expect(write).not.toHaveBeenCalled();
   });
 });
@@ -214,20 +214,20 @@ describe('the enable-notifications prompt', () => {
   ])('with show %s publishes %s without asking the system', async (show, published) => {
     const ask = vi.spyOn(PermissionRequester, 'currentUserNotificationSettings', 'get');
     ask.mockClear();
-    await bloc.refreshNotificationUI({ show });
-    expect(bloc.notificationStream.value).toBe(published);
+    await bloc.badges.refreshNotificationUI({ show });
+    expect(bloc.badges.notificationStream.value).toBe(published);
     expect(ask).not.toHaveBeenCalled();
   });
 
   it.each([true, false])('without show publishes the system answer %s', async (allowed) => {
     vi.spyOn(PermissionRequester, 'currentUserNotificationSettings', 'get').mockResolvedValue(allowed);
-    await bloc.refreshNotificationUI();
-    expect(bloc.notificationStream.value).toBe(allowed);
+    await bloc.badges.refreshNotificationUI();
+    expect(bloc.badges.notificationStream.value).toBe(allowed);
   });
 
   it('is asked once at the start', async () => {
     await settle();
-    expect(bloc.notificationStream.value).toBe(true);
+    expect(bloc.badges.notificationStream.value).toBe(true);
   });
 });
 
@@ -238,9 +238,9 @@ describe('the create-voice-room red point', () => {
   ])('starts false and then follows the stored flag %s as %s', async (stored, shown) => {
     vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockResolvedValue(stored);
     const fresh = startedAppBloc();
-    expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(false);
+    expect(fresh.badges.toCreateVoiceRoomRedSubject.value).toBe(false);
     await settle();
-    expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(shown);
+    expect(fresh.badges.toCreateVoiceRoomRedSubject.value).toBe(shown);
     fresh.dispose();
   });
 
@@ -249,19 +249,19 @@ describe('the create-voice-room red point', () => {
     vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockReturnValue(new Promise((r) => (finish = r)));
     vi.spyOn(PreferencesUtil, 'setToCreateVoiceRedPoints').mockResolvedValue();
     const fresh = startedAppBloc();
-    await fresh.updateToCreateVoiceRoomRedPoint();
+    await fresh.badges.updateToCreateVoiceRoomRedPoint();
     finish(null);
     await settle();
-    expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(false);
+    expect(fresh.badges.toCreateVoiceRoomRedSubject.value).toBe(false);
     fresh.dispose();
   });
 
   it('is stored and published as false once the user opens the creation', async () => {
     const write = vi.spyOn(PreferencesUtil, 'setToCreateVoiceRedPoints').mockResolvedValue();
-    bloc.toCreateVoiceRoomRedSubject.add(true);
-    await bloc.updateToCreateVoiceRoomRedPoint();
+    bloc.badges.toCreateVoiceRoomRedSubject.add(true);
+    await bloc.badges.updateToCreateVoiceRoomRedPoint();
     expect(write).toHaveBeenCalledTimes(1);
-    expect(bloc.toCreateVoiceRoomRedSubject.value).toBe(false);
+    expect(bloc.badges.toCreateVoiceRoomRedSubject.value).toBe(false);
   });
 });
 
@@ -270,16 +270,16 @@ describe('change notices', () => {
   const ugc = UgcModelBean.fromJson({ id: 4 });
   const third = new ThirdInfo('nick');
   const cases: [string, (b: AppBloc) => void, (b: AppBloc) => ValueSubject<unknown> | EventSubject<unknown>, unknown][] = [
-    ['releaseToMain', (b) => b.releaseToMain(new Pair(null, false)), (b) => b.releaseStream as never, new Pair(null, false)],
-    ['ugcReleaseFinish', (b) => b.ugcReleaseFinish(ugc), (b) => b.ugcReleaseStream as never, ugc],
-    ['openFamilyTopic', (b) => b.openFamilyTopic(), (b) => b.openFamilyTopicStream as never, true],
-    ['updateDressRecommend', (b) => b.updateDressRecommend({ suitId: 2, hasOwn: true }), (b) => b.dressChangeStream as never, { suitId: 2, hasOwn: true }],
-    ['updateAdUnlock', (b) => b.updateAdUnlock(6), (b) => b.updateAdUnlockSubject as never, 6],
-    ['notifySpaceShopBuy', (b) => b.notifySpaceShopBuy(item, 2), (b) => b.spaceShopBuySubject as never, new Pair(item, 2)],
-    ['updateThirdInfo', (b) => b.updateThirdInfo(third), (b) => b.thirdInfoSubject as never, third],
-    ['updateThirdInfo (none)', (b) => b.updateThirdInfo(null), (b) => b.thirdInfoSubject as never, null],
-    ['noticeStopAudio', (b) => b.noticeStopAudio(), (b) => b.stopAudioStream as never, null],
-    ['leaveHomePage', (b) => b.leaveHomePage(), (b) => b.leaveHomePageSubject as never, null],
+    ['releaseToMain', (b) => b.events.releaseToMain(new Pair(null, false)), (b) => b.events.releaseStream as never, new Pair(null, false)],
+    ['ugcReleaseFinish', (b) => b.events.ugcReleaseFinish(ugc), (b) => b.events.ugcReleaseStream as never, ugc],
+    ['openFamilyTopic', (b) => b.events.openFamilyTopic(), (b) => b.events.openFamilyTopicStream as never, true],
+    ['updateDressRecommend', (b) => b.events.updateDressRecommend({ suitId: 2, hasOwn: true }), (b) => b.events.dressChangeStream as never, { suitId: 2, hasOwn: true }],
+    ['updateAdUnlock', (b) => b.events.updateAdUnlock(6), (b) => b.events.updateAdUnlockSubject as never, 6],
+    ['notifySpaceShopBuy', (b) => b.events.notifySpaceShopBuy(item, 2), (b) => b.events.spaceShopBuySubject as never, new Pair(item, 2)],
+    ['updateThirdInfo', (b) => b.session.updateThirdInfo(third), (b) => b.session.thirdInfoSubject as never, third],
+    ['updateThirdInfo (none)', (b) => b.session.updateThirdInfo(null), (b) => b.session.thirdInfoSubject as never, null],
+    ['noticeStopAudio', (b) => b.events.noticeStopAudio(), (b) => b.events.stopAudioStream as never, null],
+    ['leaveHomePage', (b) => b.events.leaveHomePage(), (b) => b.events.leaveHomePageSubject as never, null],
   ];
 
   it.each(cases)('%s publishes its value at once', async (_name, call, subject, expected) => {
@@ -302,17 +302,17 @@ describe('the public chat level limit in the start information', () => {
     [0, 'new', 0, 'new'],
     [null, 'new', 3, 'new'],
   ])('level %s and text %j leave level %s and text %j', (level, text, wantLevel, wantText) => {
-    bloc.startInfo = start();
-    bloc.updateMultiplayerLevelLimit(level, text);
-    expect(bloc.startInfo.groupSquare?.sceneLimitLevel).toBe(wantLevel);
-    expect(bloc.startInfo.groupSquare?.sceneLimitString).toBe(wantText);
+    bloc.switches.startInfo = start();
+    bloc.switches.updateMultiplayerLevelLimit(level, text);
+    expect(bloc.switches.startInfo.groupSquare?.sceneLimitLevel).toBe(wantLevel);
+    expect(bloc.switches.startInfo.groupSquare?.sceneLimitString).toBe(wantText);
   });
 
   it('does nothing without start information or its public chat record', () => {
-    expect(() => bloc.updateMultiplayerLevelLimit(5, 'x')).not.toThrow();
-    bloc.startInfo = StartInfo.fromJson({});
-    bloc.updateMultiplayerLevelLimit(5, 'x');
-    expect(bloc.startInfo.groupSquare).toBeNull();
+    expect(() => bloc.switches.updateMultiplayerLevelLimit(5, 'x')).not.toThrow();
+    bloc.switches.startInfo = StartInfo.fromJson({});
+    bloc.switches.updateMultiplayerLevelLimit(5, 'x');
+    expect(bloc.switches.startInfo.groupSquare).toBeNull();
   });
 });
 
@@ -324,14 +324,14 @@ describe('loading the default topics', () => {
   it('keeps the topics of an accepted answer and announces them', async () => {
     const get = answer(0, { square: { id: 1, name: 'sq' }, scene: { id: 5, name: 'sc' }, star: null });
     const seen: unknown[] = [];
-    bloc.defaultTopicsSubject.listen((v) => seen.push(v));
-    await expect(bloc.getDefaultTopics()).resolves.toBeNull();
+    bloc.switches.defaultTopicsSubject.listen((v) => seen.push(v));
+    await expect(bloc.switches.getDefaultTopics()).resolves.toBeNull();
     await settle();
     expect(get).toHaveBeenCalledWith(null, '/topic/first');
-    expect(bloc.defaultTopic).toBeInstanceOf(DefaultTopic);
-    expect(bloc.defaultTopic?.square?.name).toBe('sq');
-    expect(bloc.defaultTopic?.scene?.name).toBe('sc');
-    expect(bloc.defaultTopic?.star).toBeNull();
+    expect(bloc.switches.defaultTopic).toBeInstanceOf(DefaultTopic);
+    expect(bloc.switches.defaultTopic?.square?.name).toBe('sq');
+    expect(bloc.switches.defaultTopic?.scene?.name).toBe('sc');
+    expect(bloc.switches.defaultTopic?.star).toBeNull();
     expect(seen).toEqual([null]);
   });
 
@@ -347,14 +347,14 @@ describe('loading the default topics', () => {
     ],
   ])('keeps the previous topics after %s', async (_name, arrange, result) => {
     const previous = DefaultTopic.fromJson({ ootd: { id: 2, name: 'o' } });
-    bloc.defaultTopic = previous;
+    bloc.switches.defaultTopic = previous;
     const check = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     arrange();
     const seen: unknown[] = [];
-    bloc.defaultTopicsSubject.listen((v) => seen.push(v));
-    await expect(bloc.getDefaultTopics()).resolves.toBe(result);
+    bloc.switches.defaultTopicsSubject.listen((v) => seen.push(v));
+    await expect(bloc.switches.getDefaultTopics()).resolves.toBe(result);
     await settle();
-    expect(bloc.defaultTopic).toBe(previous);
+    expect(bloc.switches.defaultTopic).toBe(previous);
     expect(seen).toEqual([]);
     check.mockRestore();
   });

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { PROVIDES_APP_SERVICES } from '../../application/services';
 import { AppBloc } from './app_bloc';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -91,14 +90,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The subject `name` of the bloc or of the one service it composes that holds it. */
 function subjectOf(target: AppBloc, name: string): ValueSubject<unknown> | EventSubject<unknown> {
-  return (target as unknown as Record<string, ValueSubject<unknown> | EventSubject<unknown>>)[name]!;
+  const owners: object[] = [target, ...Object.values(target.services)];
+  const owner = (owners.find((one) => name in one) ?? target) as Record<string, ValueSubject<unknown> | EventSubject<unknown>>;
+  return owner[name]!;
 }
 
 /** Every subject the bloc and the services it composes hold, whatever its name. */
 function heldSubjects(target: AppBloc): [string, ValueSubject<unknown> | EventSubject<unknown>][] {
   const found: [string, ValueSubject<unknown> | EventSubject<unknown>][] = [];
-  const owners: [string, object][] = [['', target], ...Object.entries(target[PROVIDES_APP_SERVICES]).filter(([, service]) => service !== target)];
+  const owners: [string, object][] = [['', target], ...Object.entries(target.services)];
   for (const [prefix, owner] of owners) {
     for (const key of Object.getOwnPropertyNames(owner)) {
       const value = (owner as Record<string, unknown>)[key];

@@ -67,14 +67,14 @@ describe('queuing trumpet notices', () => {
     ['no type', notice(null)],
     ['null', null],
   ])('drops %s: nothing queued, shown or copied into the chat', async (_name, n) => {
-    bloc.addTrumpetNotification(n);
-    bloc.trumpetStep(1_000);
+    bloc.trumpets.addTrumpetNotification(n);
+    bloc.trumpets.trumpetStep(1_000);
     // A copy into the chat would wait for the message record's code.
     await LazyModule.settled();
     await settle();
-    expect(bloc.trumpetQueue).toEqual([]);
-    expect(bloc.trumpetPendingNotices).toEqual([]);
-    expect(bloc.trumpetSubject.valueOrNull).toBeNull();
+    expect(bloc.trumpets.trumpetQueue).toEqual([]);
+    expect(bloc.trumpets.trumpetPendingNotices).toEqual([]);
+    expect(bloc.trumpets.trumpetSubject.valueOrNull).toBeNull();
     expect(inserted).toEqual([]);
     expect(redPack).not.toHaveBeenCalled();
   });
@@ -82,12 +82,12 @@ describe('queuing trumpet notices', () => {
   it.each([1, 2])('copies a type-%i notice into the open public chat as a type-12 message from its sender', async (type) => {
     clock.setNow(1_700_000_000_000);
     const n = notice(type);
-    bloc.addTrumpetNotification(n);
+    bloc.trumpets.addTrumpetNotification(n);
     // The message record's code loads with its first use.
     await vi.waitFor(() => expect(inserted).not.toEqual([]), lazyLoadWait);
     await settle();
-    expect(bloc.trumpetQueue).toEqual([n]);
-    expect(bloc.trumpetPendingNotices).toEqual([n]);
+    expect(bloc.trumpets.trumpetQueue).toEqual([n]);
+    expect(bloc.trumpets.trumpetPendingNotices).toEqual([n]);
     expect(redPack).not.toHaveBeenCalled();
     expect(inserted).toHaveLength(1);
     const [session, msg] = [inserted[0]!.first, inserted[0]!.second];
@@ -100,33 +100,33 @@ describe('queuing trumpet notices', () => {
 
   it('hands a red packet to the red-packet entry and keeps it out of the chat', async () => {
     const n = notice(3);
-    bloc.addTrumpetNotification(n);
+    bloc.trumpets.addTrumpetNotification(n);
     await LazyModule.settled();
     await settle();
     expect(redPack).toHaveBeenCalledWith(n);
     expect(IMManager.getInstance().redPackNotificationSubject.valueOrNull).toBe(n);
     expect(inserted).toEqual([]);
-    expect(bloc.trumpetQueue).toEqual([n]);
+    expect(bloc.trumpets.trumpetQueue).toEqual([n]);
   });
 
   it('queues and shows a notice while no public chat is open, making no message', async () => {
     MultiplayerChatRoomBloc._curGroupId = null;
     const n = notice(1);
-    bloc.addTrumpetNotification(n);
-    bloc.trumpetStep(5_000);
+    bloc.trumpets.addTrumpetNotification(n);
+    bloc.trumpets.trumpetStep(5_000);
     await LazyModule.settled();
     await settle();
     expect(inserted).toEqual([]);
-    expect(bloc.trumpetSubject.valueOrNull).toBe(n);
+    expect(bloc.trumpets.trumpetSubject.valueOrNull).toBe(n);
   });
 
   it('caches the sender for the public chat only when the uid is not cached yet', () => {
     const chat = new PublicChatBloc();
     const known = CommonUser.fromJson({ uid: 'u1', nickname: 'old' });
     chat.userCache.set('u1', known);
-    bloc.addTrumpetNotification(notice(1, 'u1'));
-    bloc.addTrumpetNotification(notice(2, 'u2'));
-    bloc.addTrumpetNotification(notice(1, null));
+    bloc.trumpets.addTrumpetNotification(notice(1, 'u1'));
+    bloc.trumpets.addTrumpetNotification(notice(2, 'u2'));
+    bloc.trumpets.addTrumpetNotification(notice(1, null));
     expect(chat.userCache.get('u1')).toBe(known);
     expect(chat.userCache.get('u2')?.nickname).toBe('n-u2');
     expect([...chat.userCache.keys()]).toEqual(['u1', 'u2']);
@@ -135,11 +135,11 @@ describe('queuing trumpet notices', () => {
   it('queues a vote trumpet without a pending notice and copies it as a type-13 message', async () => {
     clock.setNow(1_700_000_000_500);
     const v = vote();
-    bloc.addVoteTrumpetNotification(v);
+    bloc.trumpets.addVoteTrumpetNotification(v);
     await vi.waitFor(() => expect(inserted).not.toEqual([]), lazyLoadWait);
     await settle();
-    expect(bloc.trumpetQueue).toEqual([v]);
-    expect(bloc.trumpetPendingNotices).toEqual([]);
+    expect(bloc.trumpets.trumpetQueue).toEqual([v]);
+    expect(bloc.trumpets.trumpetPendingNotices).toEqual([]);
     expect(inserted).toHaveLength(1);
     const msg = inserted[0]!.second;
     expect(msg.type).toBe(13);
@@ -155,9 +155,9 @@ describe('queuing trumpet notices', () => {
     vi.spyOn(msgBeanModule, 'loaded', 'get').mockReturnValue(undefined);
     vi.spyOn(msgBeanModule, 'load').mockReturnValue(pending);
     clock.setNow(1_700_000_000_000);
-    bloc.addTrumpetNotification(notice(1, 'u1', 'a'));
+    bloc.trumpets.addTrumpetNotification(notice(1, 'u1', 'a'));
     clock.setNow(1_700_000_000_400);
-    bloc.addVoteTrumpetNotification(vote());
+    bloc.trumpets.addVoteTrumpetNotification(vote());
     await settle();
     expect(inserted).toEqual([]);
     clock.setNow(1_700_000_009_000);
@@ -171,17 +171,17 @@ describe('queuing trumpet notices', () => {
 
   it('forwards a shouting trumpet as it comes', async () => {
     const seen: ShoutingTrumpet[] = [];
-    bloc.shoutingTrumpetSubject.listen((t) => seen.push(t));
+    bloc.trumpets.shoutingTrumpetSubject.listen((t) => seen.push(t));
     const t = ShoutingTrumpet.fromJson({ id: 's1', type: 1, showDuration: 5 })!;
-    await bloc.updateShoutingTrumpet(t);
+    await bloc.trumpets.updateShoutingTrumpet(t);
     await settle();
     expect(seen).toEqual([t]);
-    expect(bloc.trumpetQueue).toEqual([]);
+    expect(bloc.trumpets.trumpetQueue).toEqual([]);
   });
 });
 
 describe('the trumpet step', () => {
-  const shown = () => bloc.trumpetSubject.valueOrNull;
+  const shown = () => bloc.trumpets.trumpetSubject.valueOrNull;
 
   it.each([
     ['an ordinary notice', () => notice(1), 40_000],
@@ -190,69 +190,69 @@ describe('the trumpet step', () => {
   ] as const)('shows the next trumpet once %s has shown its time', (_name, first, duration) => {
     const a: Trumpet = first();
     const b = notice(2, 'u9', 'second');
-    if (a instanceof VoteTrumpetNotification) bloc.addVoteTrumpetNotification(a);
-    else bloc.addTrumpetNotification(a as TrumpetNotification);
-    bloc.addTrumpetNotification(b);
+    if (a instanceof VoteTrumpetNotification) bloc.trumpets.addVoteTrumpetNotification(a);
+    else bloc.trumpets.addTrumpetNotification(a as TrumpetNotification);
+    bloc.trumpets.addTrumpetNotification(b);
     const t0 = 100_000;
-    bloc.trumpetStep(t0);
+    bloc.trumpets.trumpetStep(t0);
     expect(shown()).toBe(a);
-    expect(bloc.trumpetShownSince).toBe(t0);
-    bloc.trumpetStep(t0 + duration - 1);
+    expect(bloc.trumpets.trumpetShownSince).toBe(t0);
+    bloc.trumpets.trumpetStep(t0 + duration - 1);
     expect(shown()).toBe(a);
-    bloc.trumpetStep(t0 + duration);
+    bloc.trumpets.trumpetStep(t0 + duration);
     expect(shown()).toBe(b);
-    expect(bloc.trumpetNotificationSubject.valueOrNull).toBe(b);
-    expect(bloc.trumpetQueue).toEqual([]);
-    expect(bloc.trumpetPendingNotices).toEqual([]);
+    expect(bloc.trumpets.trumpetNotificationSubject.valueOrNull).toBe(b);
+    expect(bloc.trumpets.trumpetQueue).toEqual([]);
+    expect(bloc.trumpets.trumpetPendingNotices).toEqual([]);
   });
 
   it('takes at most one trumpet off the queue a pass', () => {
     const [a, b, c] = [notice(1, 'a', 'a'), notice(1, 'b', 'b'), notice(1, 'c', 'c')];
-    [a, b, c].forEach((n) => bloc.addTrumpetNotification(n));
-    bloc.trumpetStep(0);
-    bloc.trumpetStep(1_000_000);
+    [a, b, c].forEach((n) => bloc.trumpets.addTrumpetNotification(n));
+    bloc.trumpets.trumpetStep(0);
+    bloc.trumpets.trumpetStep(1_000_000);
     expect(shown()).toBe(b);
-    expect(bloc.trumpetQueue).toEqual([c]);
-    expect(bloc.trumpetPendingNotices).toEqual([c]);
+    expect(bloc.trumpets.trumpetQueue).toEqual([c]);
+    expect(bloc.trumpets.trumpetPendingNotices).toEqual([c]);
   });
 
   it('puts a vote trumpet on the trumpet subject and null on the notice subject', () => {
     const n = notice(1);
     const v = vote();
-    bloc.addTrumpetNotification(n);
-    bloc.addVoteTrumpetNotification(v);
-    bloc.trumpetStep(0);
-    expect(bloc.trumpetNotificationSubject.valueOrNull).toBe(n);
-    bloc.trumpetStep(40_000);
+    bloc.trumpets.addTrumpetNotification(n);
+    bloc.trumpets.addVoteTrumpetNotification(v);
+    bloc.trumpets.trumpetStep(0);
+    expect(bloc.trumpets.trumpetNotificationSubject.valueOrNull).toBe(n);
+    bloc.trumpets.trumpetStep(40_000);
     expect(shown()).toBe(v);
-    expect(bloc.trumpetNotificationSubject.hasValue).toBe(true);
-    expect(bloc.trumpetNotificationSubject.valueOrNull).toBeNull();
+    expect(bloc.trumpets.trumpetNotificationSubject.hasValue).toBe(true);
+    expect(bloc.trumpets.trumpetNotificationSubject.valueOrNull).toBeNull();
   });
 
   it.each([
     ['a red packet', 3, 10_000],
     ['an ordinary notice', 1, 40_000],
   ])('clears both subjects when %s has shown its time and nothing is queued', (_name, type, duration) => {
-    bloc.addTrumpetNotification(notice(type));
-    bloc.trumpetStep(50_000);
-    bloc.trumpetStep(50_000 + duration - 1);
+    bloc.trumpets.addTrumpetNotification(notice(type));
+    bloc.trumpets.trumpetStep(50_000);
+    bloc.trumpets.trumpetStep(50_000 + duration - 1);
     expect(shown()).not.toBeNull();
-    bloc.trumpetStep(50_000 + duration + 400);
+    bloc.trumpets.trumpetStep(50_000 + duration + 400);
     expect(shown()).toBeNull();
-    expect(bloc.trumpetNotificationSubject.valueOrNull).toBeNull();
+    expect(bloc.trumpets.trumpetNotificationSubject.valueOrNull).toBeNull();
   });
 
   it('leaves an empty display alone', () => {
-    bloc.trumpetStep(1_000);
-    expect(bloc.trumpetSubject.hasValue).toBe(false);
-    expect(bloc.trumpetNotificationSubject.hasValue).toBe(false);
+    bloc.trumpets.trumpetStep(1_000);
+    expect(bloc.trumpets.trumpetSubject.hasValue).toBe(false);
+    expect(bloc.trumpets.trumpetNotificationSubject.hasValue).toBe(false);
   });
 
   it('runs every second on the server time until the state is disposed', async () => {
     let server = 2_000_000;
     vi.spyOn(ServerClock, 'getServerTime').mockImplementation(async () => server);
-    bloc.addTrumpetNotification(notice(3, 'r', 'red'));
-    bloc.addTrumpetNotification(notice(1, 'o', 'plain'));
+    bloc.trumpets.addTrumpetNotification(notice(3, 'r', 'red'));
+    bloc.trumpets.addTrumpetNotification(notice(1, 'o', 'plain'));
     clock.advance(999);
     await settle();
     expect(shown()).toBeNull();
@@ -267,18 +267,18 @@ describe('the trumpet step', () => {
     clock.advance(1_000);
     await settle();
     expect((shown() as TrumpetNotification).id).toBe('plain');
-    bloc.addTrumpetNotification(notice(1, 'x', 'late'));
+    bloc.trumpets.addTrumpetNotification(notice(1, 'x', 'late'));
     bloc.dispose();
     server += 100_000;
     clock.advance(5_000);
     await settle();
-    expect(bloc.trumpetQueue).toHaveLength(1);
+    expect(bloc.trumpets.trumpetQueue).toHaveLength(1);
   });
 
   it('skips a pass whose server time cannot be read', async () => {
     const read = vi.spyOn(ServerClock, 'getServerTime').mockRejectedValueOnce(new Error('no clock'));
     read.mockResolvedValue(10_000);
-    bloc.addTrumpetNotification(notice(1));
+    bloc.trumpets.addTrumpetNotification(notice(1));
     clock.advance(1_000);
     await settle();
     expect(shown()).toBeNull();

@@ -4,7 +4,6 @@
  * and update dialog, the exit dialog with the app's shutdown, and the VIP
  * and family-rank web pages.
  */
-import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import type { AppDialogService, StartInfoService } from '../../application/services';
 import { StatisticsHelper } from '../../diff/statistics_helper';
@@ -23,18 +22,8 @@ import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_he
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
 import { appBlocFeatures } from './app_bloc_features';
-import type { Forwarded } from './app_bloc_forwarding';
 import { AppLoading } from './app_loading';
 
-/**
- * Opens the in-app web page with `url` over the root navigator's current
- * page, as every web page opens; completes when that page is closed.
- */
-async function openWebPage(url: string): Promise<void> {
-  const context = Application.navigatorKey.currentContext;
-  if (!context) return;
-  await appNavigation().openWebPage(context, url);
-}
 
 export class AppDialogs implements AppDialogService {
   /** The app-wide loading overlay. */
@@ -43,8 +32,25 @@ export class AppDialogs implements AppDialogService {
   /** The teenager-mode night dialog was shown in this run (it also keeps the top tip silent). */
   private nightDialogShown = false;
 
-  /** `switches`: the start information, whose version and links the dialogs and pages use. */
-  constructor(private readonly switches: Pick<StartInfoService, 'startInfo'>) {}
+  /**
+   * `switches`: the start information, whose version and links the dialogs
+   * and pages use; `rootContext`: the root navigator's context (null without
+   * one), where the VIP and family-rank pages open.
+   */
+  constructor(
+    private readonly switches: Pick<StartInfoService, 'startInfo'>,
+    private readonly rootContext: () => BuildContext | null = () => null,
+  ) {}
+
+  /**
+   * Opens the in-app web page with `url` over the root navigator's current
+   * page, as every web page opens; completes when that page is closed.
+   */
+  private async openWebPage(url: string): Promise<void> {
+    const context = this.rootContext();
+    if (!context) return;
+    await appNavigation().openWebPage(context, url);
+  }
 
   /** Shows the app-wide loading overlay unless a keyed one is up. */
   showLoading(options: { cancelable?: boolean; loadingKey?: string | null; transparent?: boolean } = {}): void {
@@ -75,7 +81,7 @@ export class AppDialogs implements AppDialogService {
     this.nightDialogShown = true;
     // The dialog's module is loaded the first time it is shown.
     const { showTeenagerNightDialog } = await import('../../widgets/dialog/teenager_dialog');
-    await showTeenagerNightDialog(message, context);
+    await showTeenagerNightDialog(message, context, this);
     return true;
   }
 
@@ -158,28 +164,12 @@ export class AppDialogs implements AppDialogService {
   async navigateToVipPage(options: { from?: string | null } = {}): Promise<void> {
     if (options.from != null) StatisticsHelper.statistics('AppVIPPageView', { app_template_type: options.from });
     const link = this.startLink('h5VipLink');
-    if (link) await openWebPage(link);
+    if (link) await this.openWebPage(link);
   }
 
   /** Opens the family-rank web page. Without a link nothing opens. */
   async navigateToFamilyRankPage(): Promise<void> {
     const link = this.startLink('familyRankH5Url');
-    if (link) await openWebPage(link);
+    if (link) await this.openWebPage(link);
   }
 }
-
-/** The members of the dialogs that the app-wide state hands on to its older callers. */
-export const DIALOG_MEMBERS = {
-  methods: [
-    'showLoading',
-    'hideLoading',
-    'showNightDialog',
-    'showAntiAddictionDialog',
-    'needUpdate',
-    'showUpdateDialog',
-    'showExitDialog',
-    'navigateToVipPage',
-    'navigateToFamilyRankPage',
-  ],
-  fields: ['isShowLoading', 'isNightDialogShown'],
-} as const satisfies Forwarded<AppDialogs>;

@@ -4,7 +4,6 @@
  * its constructor and cancels in its `dispose`. Every subject is held, so
  * `dispose` closes them all.
  */
-import { Application } from '../../application/application';
 import type { AppEventBus } from '../../application/services';
 import type { AbsVoiceRoomAppEvent } from '../../model/abs_voice_room_app_event';
 import type { CombinationResBean } from '../../model/combination_res_bean';
@@ -12,13 +11,19 @@ import { Pair } from '../../model/pair';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { SquareTab } from '../../model/square_tab';
 import type { UgcModelBean } from '../../module/creation/model';
+import type { BuildContext } from '../../runtime/build_context';
 import { StartRouteNames } from '../../routers/start_route_names';
+import { Navigator } from '../../runtime/navigator/navigator';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
 import type { DressRecommendChange } from './app_bloc_events';
-import type { Forwarded } from './app_bloc_forwarding';
 
 export class AppEvents extends BaseBloc implements AppEventBus {
+  /** `rootContext`: the root navigator's context (null without one), whose routes `jumpToHome` pops. */
+  constructor(private readonly rootContext: () => BuildContext | null = () => null) {
+    super();
+  }
+
   /** Told when the user is back on the main page, so the home avatar is brought up to date. */
   readonly updatePeopleSubject = this.hold(new ValueSubject<boolean>());
 
@@ -163,59 +168,6 @@ export class AppEvents extends BaseBloc implements AppEventBus {
    */
   async jumpToHome(tabIndex: number): Promise<void> {
     await this.tabChangeToIndex(tabIndex);
-    Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(StartRouteNames.main) ?? false);
+    Navigator.maybeOf(this.rootContext())?.popUntil((route) => route.settings.name?.includes(StartRouteNames.main) ?? false);
   }
 }
-
-/** The members of the events that the app-wide state hands on to its older callers. */
-export const EVENT_MEMBERS = {
-  methods: [
-    'releaseToMain',
-    'ugcReleaseFinish',
-    'openFamilyTopic',
-    'updateDressRecommend',
-    'updateAdUnlock',
-    'notifySpaceShopBuy',
-    'noticeStopAudio',
-    'leaveHomePage',
-    'tabChangeToIndex',
-    'jumpToHome',
-  ],
-  fields: [
-    'updatePeopleSubject',
-    'wearItemsSubject',
-    'putOnClothesSubject',
-    'ugcReleaseStream',
-    'releaseStream',
-    'openFamilyTopicStream',
-    'stopAudioStream',
-    'dressChangeStream',
-    'topicAdminApplySubject',
-    'updateAdUnlockSubject',
-    'spaceShopBuySubject',
-    'materialUnlockSubject',
-    'leaveHomePageSubject',
-    'tabChangeSubject',
-    'taskGuideSubject',
-    'changeSquareTabSubject',
-    'deleteProductSubject',
-    'roleBoughtSubject',
-    'exitGroupSubject',
-    'newDaySubject',
-    'guideProgressSubject',
-    'changeFriendsTabSubject',
-    'roomExitedSubject',
-    'clothesUgcStream',
-    'furnitureUgcStream',
-    'makeupUgcReleaseSubject',
-    'releaseDramaSubject',
-    'voiceRoomEventSubject',
-    'homeTabRetapSubject',
-    'storeRefreshSubject',
-    'refreshStoreLotterySubject',
-    'refreshSuperTopicStatusSubject',
-    'promoteProductStream',
-    'updateUserSpace',
-    'lotterySubject',
-  ],
-} as const satisfies Forwarded<AppEvents>;

@@ -1,7 +1,6 @@
 /** Where the 3D engine's home scene stands: its window layout and the scene a closing 3D page returns to. */
 import type { HomeSceneService } from '../../application/services';
 import type { Pair } from '../../model/pair';
-import type { Forwarded } from './app_bloc_forwarding';
 
 export class AppScene implements HomeSceneService {
   /**
@@ -14,9 +13,3 @@ export class AppScene implements HomeSceneService {
   /** The scene to return to when a 3D page closes: "scene_main" or "scene_main_fake". */
   currentUnityScene = 'scene_main';
 }
-
-/** The members of the scene state that the app-wide state hands on to its older callers. */
-export const SCENE_MEMBERS = {
-  methods: [],
-  fields: ['homeWindowLayout', 'currentUnityScene'],
-} as const satisfies Forwarded<AppScene>;

@@ -5,7 +5,6 @@
  * the heartbeat, sign-out and the account's status checks. Every subject
  * is held, so `dispose` closes them all.
  */
-import { Application } from '../../application/application';
 import type { AppDialogService, AppEventBus, BadgeService, SessionService } from '../../application/services';
 import type { PaymentAppState } from '../../diff/pay_helper';
 import { HttpError, HttpErrorType } from '../../http/api_result';
@@ -38,7 +37,6 @@ import { withAccountCode } from './app_bloc_account_code';
 import { postAppEnvironment } from './app_bloc_environment';
 import type { ForcedSignOut } from './app_bloc_events';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
-import type { Forwarded } from './app_bloc_forwarding';
 import type { AppSwitches } from './app_switches';
 import { whileLoading } from '../../application/services';
 import { forgetAccountState } from '../../application/account_state';
@@ -62,6 +60,8 @@ export interface SessionPeers {
   readonly payment: PaymentAppState;
   /** An immediate heartbeat cycle of the app-wide poller. */
   readonly heartbeat: () => Promise<void>;
+  /** The root navigator's context (null without one): where the welcome page opens after a sign-out without a context, and the account load's progress shows. */
+  readonly rootContext: () => BuildContext | null;
 }
 
 /** "/logout" answers after which the user counts as signed out. */
@@ -116,7 +116,7 @@ async function signOut(session: AppSession, context: BuildContext | null, option
     // The engine's scenes are left for the main scene once its helper is in (at once when it is).
     unityCommonSlot.whenIn((UnityCommonHelper) => UnityCommonHelper.loginOut());
     QELUnityWidget.waitingSignOut = null;
-    const target = context ?? Application.navigatorKey.currentContext;
+    const target = context ?? session.peers.rootContext();
     if (target) features.openWelcome(target).catch((e: unknown) => LogUtil.e('navigateToWelcome', e));
   };
   if (unityCommonSlot.isPausing()) QELUnityWidget.waitingSignOut = finish;
@@ -406,61 +406,3 @@ export class AppSession extends BaseBloc implements SessionService, AccountSessi
     }
   }
 }
-
-/** The members of the account that the app-wide state hands on to its older callers. */
-export const SESSION_MEMBERS = {
-  methods: [
-    'updateUserInfo',
-    'updateUserMoney',
-    'refreshUserInfo',
-    'fetchUserCurrency',
-    'userChanged',
-    'updateThirdInfo',
-    'getHomeDataAndDownload',
-    'checkCurrentPeople',
-    'checkAndDownloadHeadPose',
-    'postDeviceInfo',
-    'postAppEnvironment',
-    'heartbeat',
-    'loginOut',
-    'checkAccountOffStatus',
-    'isOpenOperatingTools',
-    'isFinishNewComerGuide',
-    'updateGuideProgress',
-  ],
-  fields: [
-    'loginOutSubject',
-    'userInfoSubject',
-    'thirdInfoSubject',
-    'userChangeSubject',
-    'youngModeSubject',
-    'userVipStream',
-    'vipValidDateSubject',
-    'teenagerModeSubject',
-    'loginResult',
-    'registerMark',
-    'guideProcess',
-    'userInfo',
-    'roleInfo',
-    'roleInfoList',
-    'startAdv',
-    'dramaSharePending',
-    'dramaShareWorkId',
-    'vipInfo',
-    'homeResult',
-    'homeFuncResult',
-    'missionStatus',
-    'wbState',
-    'praiseGuideConfig',
-    'redPacketMessage',
-    'repeatName',
-    'scorePopupPending',
-    'signInLoadedToday',
-    'permissions',
-    'popularityRankUrl',
-    'boughtGoodsIds',
-    'bubbleGuideShown',
-    'bubbleBean',
-    'environmentPosted',
-  ],
-} as const satisfies Forwarded<AppSession>;

@@ -13,7 +13,6 @@ import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
 import type { AccountSwitches } from './app_bloc_account';
 import { withAccountCode } from './app_bloc_account_code';
-import type { Forwarded } from './app_bloc_forwarding';
 
 export class AppSwitches extends BaseBloc implements StartInfoService, AccountSwitches {
   /** The start information, stored by the welcome flow; null before. */
@@ -60,9 +59,3 @@ export class AppSwitches extends BaseBloc implements StartInfoService, AccountSw
     return url !== null && url !== '';
   }
 }
-
-/** The members of the switches that the app-wide state hands on to its older callers. */
-export const SWITCH_MEMBERS = {
-  methods: ['getDefaultTopics', 'updateMultiplayerLevelLimit', 'isRealNameAuthOpen'],
-  fields: ['startInfo', 'defaultTopic', 'newUserGiftWindowSubject', 'funcResultSubject', 'newSignInSubject', 'scenesSubject', 'activitiesSubject', 'defaultTopicsSubject'],
-} as const satisfies Forwarded<AppSwitches>;

@@ -19,7 +19,6 @@ import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notificat
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BaseBloc } from '../base_bloc';
 import { appBlocFeatures } from './app_bloc_features';
-import type { Forwarded } from './app_bloc_forwarding';
 
 /** The chat message record's module (exported for the tests). */
 export const msgBeanModule = new LazyModule(() => import('../../model/msg_bean'), 'the chat message record');
@@ -133,9 +132,3 @@ export class AppTrumpets extends BaseBloc implements TrumpetService {
     }
   }
 }
-
-/** The members of the trumpet queue that the app-wide state hands on to its older callers. */
-export const TRUMPET_MEMBERS = {
-  methods: ['addTrumpetNotification', 'addVoteTrumpetNotification', 'updateShoutingTrumpet', 'trumpetStep'],
-  fields: ['shoutingTrumpetSubject', 'trumpetNotificationSubject', 'trumpetSubject', 'trumpetDisplayTime', 'trumpetPendingNotices', 'trumpetQueue', 'trumpetShownSince'],
-} as const satisfies Forwarded<AppTrumpets>;

@@ -10,7 +10,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { appBlocFeatures } from './app_bloc_features';
-import { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, TYPE_INVEST, appStateOf, type FuncSwitchAppState } from './func_switch_app_state';
+import { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, TYPE_INVEST, type FuncSwitchServices } from './func_switch_app_state';
 import type { BannerBean } from '../../model/banner_bean';
 import type { FuncSwitchBean } from '../../model/func_switch_bean';
 import type { CollectivePhoto, CurrencyListBean, PopupBean, RetentionList } from '../../model/func_switch_result';
@@ -38,20 +38,18 @@ const TYPE_DRESS_CHALLENGE = 6;
 const TYPE_MARKET = 9;
 
 /** The slot layout, as `FuncSwitchManager.showActiveList` runs it. */
-type ShowActiveList = (context: BuildContext, withPlaceholder: boolean) => Promise<void>;
+type ShowActiveList = (context: BuildContext, services: FuncSwitchServices | null, withPlaceholder: boolean) => Promise<void>;
 
 /** The newcomer guide's next step, as `FuncSwitchManager.showNewGuide` runs it. */
-type ShowNewGuide = (context: BuildContext) => Promise<void>;
+type ShowNewGuide = (context: BuildContext, services: FuncSwitchServices | null) => Promise<void>;
 
-/** Loads "/func" into `manager` (already cleared) and publishes its answer. Never throws. */
-export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildContext, showActiveList: ShowActiveList): Promise<void> {
-  let appBloc: FuncSwitchAppState | null = null;
+/** Loads "/func" into `manager` (already cleared) and publishes its answer on `services`. Never throws. */
+export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildContext, services: FuncSwitchServices | null, showActiveList: ShowActiveList): Promise<void> {
   try {
     const firstEntry = await PreferencesUtil.isFirstEntry();
-    appBloc = appStateOf(context);
     if (firstEntry) void PreferencesUtil.setFirstEntry().catch((e: unknown) => LogUtil.e('setFirstEntry', e));
-    if (appBloc === null) throw new Error('no app state above the context');
-    const newUser = appBloc.registerMark === 1;
+    if (services === null) throw new Error('no app-wide services handed in');
+    const newUser = services.session.registerMark === 1;
     manager.newUser = newUser;
     manager.setSignIn(true);
     const answer = await HttpUtil.instance.get(context, '/func', {
@@ -60,24 +58,24 @@ export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildCo
     if (!HttpUtil.checkCode(context, answer)) return;
     const data = answer.data;
     const result = FuncSwitchResult.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
-    apply(manager, result, appBloc);
-    void showActiveList(context, false).catch((e: unknown) => LogUtil.e('showActiveList 方法异常', e));
+    apply(manager, result, services);
+    void showActiveList(context, services, false).catch((e: unknown) => LogUtil.e('showActiveList 方法异常', e));
     const bubble = manager.marketBubble;
     if (bubble !== null) {
       bubble.status = true;
       await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
-      await appBlocFeatures().updateHomeBubbleStatus(context, false);
+      await appBlocFeatures().updateHomeBubbleStatus(services, false);
     }
   } catch (error) {
     LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
   } finally {
     // "newUser" goes with the first request after a registration only.
-    if (appBloc !== null) appBloc.registerMark = null;
+    if (services !== null) services.session.registerMark = null;
   }
 }
 
 /** Stores an accepted answer and publishes what the screens show. */
-function apply(manager: FuncSwitchLoadHost, result: FuncSwitchResult, appBloc: FuncSwitchAppState): void {
+function apply(manager: FuncSwitchLoadHost, result: FuncSwitchResult, services: FuncSwitchServices): void {
   manager.activePageBeans = result.activityList;
   manager.addData(result.list);
   manager.popupBeans = result.popupList;
@@ -88,19 +86,18 @@ function apply(manager: FuncSwitchLoadHost, result: FuncSwitchResult, appBloc: F
   manager.popupBanners = result.popupBannerList;
   manager.newUserPay = result.newUserPay;
   manager.collectivePhoto = result.collectivePhoto;
-  appBloc.newUserGiftWindowSubject?.addIfNotClose(null);
-  appBloc.funcResultSubject?.addIfNotClose(null);
-  appBloc.newSignInSubject?.addIfNotClose(null);
-  appBloc.scenesSubject?.addIfNotClose(result.scenes);
+  services.switches.newUserGiftWindowSubject.addIfNotClose(null);
+  services.switches.funcResultSubject.addIfNotClose(null);
+  services.switches.newSignInSubject.addIfNotClose(null);
+  services.switches.scenesSubject.addIfNotClose(result.scenes);
   for (const entry of manager.activePageBeans ?? []) {
-    if (entry.type === TYPE_DRESS_CHALLENGE) appBloc.newDressOrderSubject.addIfNotClose(entry.isJoggle === true);
+    if (entry.type === TYPE_DRESS_CHALLENGE) services.badges.newDressOrderSubject.addIfNotClose(entry.isJoggle === true);
     else if (entry.type === TYPE_MARKET) appBlocFeatures().updateMarketRedDot();
   }
 }
 
-/** The slot layout of `FuncSwitchManager.showActiveList` over the entries of `manager`. */
-export async function showActiveList(manager: FuncSwitchLoadHost, context: BuildContext, withPlaceholder: boolean, showNewGuide: ShowNewGuide): Promise<void> {
-  const appBloc = appStateOf(context);
+/** The slot layout of `FuncSwitchManager.showActiveList` over the entries of `manager`, published on `services`. */
+export async function showActiveList(manager: FuncSwitchLoadHost, context: BuildContext, services: FuncSwitchServices | null, withPlaceholder: boolean, showNewGuide: ShowNewGuide): Promise<void> {
   const slots: (ActivePageBean | null)[] = new Array<ActivePageBean | null>(ACTIVITY_SLOT_COUNT).fill(null);
   for (const entry of manager.activePageBeans ?? []) {
     if (entry.type === TYPE_INVEST && (await PreferencesUtil.getDeviceOpenInvest()) !== true) {
@@ -117,9 +114,10 @@ export async function showActiveList(manager: FuncSwitchLoadHost, context: Build
       slots[empty] = placeholder;
     }
   }
-  appBloc?.activitiesSubject?.addIfNotClose(slots.filter((s): s is ActivePageBean => s !== null));
+  // Without the app-wide services (no app state) the slots are laid out but published nowhere.
+  if (services !== null) services.switches.activitiesSubject.addIfNotClose(slots.filter((s): s is ActivePageBean => s !== null));
   if (withPlaceholder) return;
-  const user = appBloc?.userInfo ?? null;
+  const user = services === null ? null : services.session.userInfo;
   const heldByAntiAddiction = user !== null && user.identityStatus !== 1 && user.antiAddictionUser === 1;
-  if (!heldByAntiAddiction) await showNewGuide(context);
+  if (!heldByAntiAddiction) await showNewGuide(context, services);
 }

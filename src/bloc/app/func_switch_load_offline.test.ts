@@ -40,21 +40,21 @@ describe('the feature switch load when its chunk cannot load', () => {
   it('showActiveList fails as its own failures do and publishes no slots', async () => {
     captureLog();
     const bloc = Application.appBloc!;
-    const before = bloc.activitiesSubject.valueOrNull;
-    await expect(FuncSwitchManager.showActiveList(context, true)).rejects.toThrow();
-    expect(bloc.activitiesSubject.valueOrNull).toBe(before);
+    const before = bloc.switches.activitiesSubject.valueOrNull;
+    await expect(FuncSwitchManager.showActiveList(context, bloc.services, true)).rejects.toThrow();
+    expect(bloc.switches.activitiesSubject.valueOrNull).toBe(before);
   });
 
   it('getFuncList clears the switches, logs, asks no server and resolves; a later call loads the code and asks', async () => {
     const log = captureLog();
     FuncSwitchManager.getInstance().addData([FuncSwitchBean.fromJson({ id: 1, open: 1, extra: null })]);
-    await expect(FuncSwitchManager.getFuncList(context)).resolves.toBeUndefined();
+    await expect(FuncSwitchManager.getFuncList(context, Application.appBloc!.services)).resolves.toBeUndefined();
     expect(FuncSwitchManager.getInstance().isTouristOpen()).toBe(false);
     expect(get).not.toHaveBeenCalled();
     expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
 
     chunk.offline = false;
-    await FuncSwitchManager.getFuncList(context);
+    await FuncSwitchManager.getFuncList(context, Application.appBloc!.services);
     expect(get.mock.calls.map((c) => c[1])).toEqual(['/func']);
     expect(FuncSwitchManager.getInstance().isTouristOpen()).toBe(true);
   });

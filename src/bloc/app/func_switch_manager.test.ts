@@ -19,26 +19,16 @@ import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import * as taskGuide from '../../widgets/guide/task_guide';
 import { AppBloc } from './app_bloc';
-import { FuncSwitchManager, type FuncSwitchAppState } from './func_switch_manager';
+import { FuncSwitchManager, type FuncSwitchServices } from './func_switch_manager';
 import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
 
 installFakeClock();
 
-type State = AppBloc & {
-  registerMark: number | null;
-  guideProcess: GuideProcess | null;
-  newUserGiftWindowSubject: ValueSubject<unknown>;
-  funcResultSubject: ValueSubject<unknown>;
-  newSignInSubject: ValueSubject<unknown>;
-  scenesSubject: ValueSubject<SceneBean[] | null>;
-  activitiesSubject: ValueSubject<ActivePageBean[]>;
-  isFinishNewComerGuide: () => boolean;
-  updateGuideProgress: FuncSwitchAppState['updateGuideProgress'];
-};
-
-let appBloc: State;
+let appBloc: AppBloc;
+/** The services the manager is handed: the bloc's, with subjects that note when they publish. */
+let services: FuncSwitchServices;
 let context: BuildContext;
 let events: string[];
 let get: ReturnType<typeof vi.fn>;
@@ -55,7 +45,7 @@ function signIn(fields: Partial<UserInfo> = {}): void {
   const user = new UserInfo();
   user.uid = '42';
   Object.assign(user, fields);
-  appBloc.userInfo = user;
+  services.session.userInfo = user;
 }
 
 /** The guide progress: mission reward, blind box, purchase. */
@@ -74,33 +64,36 @@ function answer(code: number, data: unknown): ApiResult {
 beforeEach(() => {
   PreferencesUtil.clearForTest();
   FuncSwitchManager.resetForTest();
-  const bloc = new AppBloc() as State;
+  const bloc = new AppBloc();
   events = [];
   const subject = <T,>(name: string) => {
     const s = new ValueSubject<T>();
     s.stream.subscribe(() => events.push(name));
     return s;
   };
-  Object.assign(bloc, {
+  Object.assign(bloc.session, {
     registerMark: null,
     guideProcess: null,
-    newUserGiftWindowSubject: subject('newUserGiftWindow'),
-    funcResultSubject: subject('funcResult'),
-    newSignInSubject: subject('newSignIn'),
-    scenesSubject: subject('scenes'),
-    activitiesSubject: subject('activities'),
-    isFinishNewComerGuide(this: State) {
+    isFinishNewComerGuide(this: FuncSwitchServices['session']) {
       const g = this.guideProcess;
-      return g !== null && g.isFinishMissionReward && g.isFinishBlindBox && g.isFinishPurchase;
+      return g !== null && g.isFinishMissionReward === true && g.isFinishBlindBox === true && g.isFinishPurchase === true;
     },
-    async updateGuideProgress(this: State, o: { isFinishBlindBox?: boolean | null }) {
+    async updateGuideProgress(this: FuncSwitchServices['session'], o: { isFinishBlindBox?: boolean | null }) {
       events.push('updateGuideProgress');
       if (this.guideProcess && o.isFinishBlindBox != null) this.guideProcess.isFinishBlindBox = o.isFinishBlindBox;
     },
   });
+  Object.assign(bloc.switches, {
+    newUserGiftWindowSubject: subject('newUserGiftWindow'),
+    funcResultSubject: subject('funcResult'),
+    newSignInSubject: subject('newSignIn'),
+    scenesSubject: subject<SceneBean[] | null>('scenes'),
+    activitiesSubject: subject<ActivePageBean[]>('activities'),
+  });
   appBloc = bloc;
+  services = bloc.services;
   Application.appBloc = appBloc;
-  context = new BuildContext(null, 'provider', appBloc, AppBloc);
+  context = new BuildContext(null, 'scope', null);
   get = vi.fn(async () => answer(0, {}));
   vi.spyOn(HttpUtil.instance, 'get').mockImplementation(get as never);
   vi.spyOn(VipRightsWindow.getInstance(), 'finishNewGuide').mockImplementation(async (f) => void events.push(`vipHeld:${f}`));
@@ -203,8 +196,8 @@ describe('getFuncList', () => {
     signIn();
     get.mockResolvedValue(answer(0, FULL));
     const dressOrder: boolean[] = [];
-    appBloc.newDressOrderSubject.stream.subscribe((v) => dressOrder.push(v));
-    await FuncSwitchManager.getFuncList(context);
+    services.badges.newDressOrderSubject.stream.subscribe((v) => dressOrder.push(v));
+    await FuncSwitchManager.getFuncList(context, services);
     await settle();
     const m = manager();
     expect(m.isTouristOpen()).toBe(true);
@@ -220,11 +213,11 @@ describe('getFuncList', () => {
     expect(m.collectivePhoto!.h5Link).toBe('https://x');
     // the sign-in extra of the request survives the answer without switch 3
     expect(m.switchExtras!.get(3)).toBe('{"is_signed":1}');
-    expect(appBloc.scenesSubject.value!.map((s) => s.id)).toEqual([8]);
+    expect(services.switches.scenesSubject.value!.map((s) => s.id)).toEqual([8]);
     expect(dressOrder).toEqual([true]);
     expect(events.filter((e) => e !== 'activities').slice(0, 5)).toEqual(['marketRedDot', 'newUserGiftWindow', 'funcResult', 'newSignIn', 'scenes']);
     // the slots follow, published by the layout
-    expect(appBloc.activitiesSubject.value.map((e) => e.id)).toEqual([1, 2, 3]);
+    expect(services.switches.activitiesSubject.value.map((e) => e.id)).toEqual([1, 2, 3]);
     // the bubble is stored as shown, then the home state reloads it
     expect(m.marketBubble!.status).toBe(true);
     expect(JSON.parse(await PreferencesUtil.getMarketBubbleGuide())).toEqual({ id: 5, content: 'new designs', status: true });
@@ -233,32 +226,32 @@ describe('getFuncList', () => {
 
   it('sends firstEntry only once per installation and newUser only right after a registration', async () => {
     signIn();
-    appBloc.registerMark = 1;
-    await FuncSwitchManager.getFuncList(context);
+    services.session.registerMark = 1;
+    await FuncSwitchManager.getFuncList(context, services);
     expect(manager().newUser).toBe(true);
     await settle();
-    await FuncSwitchManager.getFuncList(context);
+    await FuncSwitchManager.getFuncList(context, services);
     expect(manager().newUser).toBe(false);
     expect(get.mock.calls.map((c) => [c[1], (c[2] as { queryParameters: unknown }).queryParameters])).toEqual([
       ['/func', { firstEntry: 1, newUser: 1 }],
       ['/func', { firstEntry: 0, newUser: 0 }],
     ]);
-    expect(appBloc.registerMark).toBeNull();
+    expect(services.session.registerMark).toBeNull();
   });
 
   it('a refused answer leaves the manager cleared and publishes nothing', async () => {
     manager().addData([sw(1, 1)]);
     manager().activePageBeans = [entry({ position: 1 })];
-    appBloc.registerMark = 1;
+    services.session.registerMark = 1;
     get.mockResolvedValue(answer(500, FULL));
-    await FuncSwitchManager.getFuncList(context);
+    await FuncSwitchManager.getFuncList(context, services);
     await settle();
     expect(manager().isTouristOpen()).toBe(false);
     expect(manager().activePageBeans).toBeNull();
     expect(manager().switchExtras!.get(3)).toBe('{"is_signed":1}');
     expect(manager().newUser).toBe(true);
     expect(events).toEqual([]);
-    expect(appBloc.registerMark).toBeNull();
+    expect(services.session.registerMark).toBeNull();
   });
 
   it.each<[string, () => void]>([
@@ -267,16 +260,16 @@ describe('getFuncList', () => {
   ])('%s is logged and swallowed, and the register mark is still reset', async (_label, arrange) => {
     const log = captureLog();
     arrange();
-    appBloc.registerMark = 1;
-    await expect(FuncSwitchManager.getFuncList(context)).resolves.toBeUndefined();
+    services.session.registerMark = 1;
+    await expect(FuncSwitchManager.getFuncList(context, services)).resolves.toBeUndefined();
     expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
-    expect(appBloc.registerMark).toBeNull();
+    expect(services.session.registerMark).toBeNull();
     expect(manager().activePageBeans).toBeNull();
   });
 
   it('a currency list or bubble that is no object is left out without failing the answer', async () => {
     get.mockResolvedValue(answer(0, { ...FULL, currencyList: [1], bubble: 'x' }));
-    await FuncSwitchManager.getFuncList(context);
+    await FuncSwitchManager.getFuncList(context, services);
     expect(manager().currencyListBean).toBeNull();
     expect(manager().marketBubble).toBeNull();
     expect(manager().isTouristOpen()).toBe(true);
@@ -286,18 +279,18 @@ describe('getFuncList', () => {
   it('replaces what an earlier answer brought, the kept fields too', async () => {
     get.mockResolvedValueOnce(answer(0, FULL)).mockResolvedValueOnce(answer(0, { list: [{ id: 2, open: 1 }] }));
     signIn();
-    await FuncSwitchManager.getFuncList(context);
+    await FuncSwitchManager.getFuncList(context, services);
     await settle();
-    await FuncSwitchManager.getFuncList(context);
+    await FuncSwitchManager.getFuncList(context, services);
     const m = manager();
     expect(m.isTouristOpen()).toBeNull();
     expect([m.currencyListBean, m.retentionList, m.marketBubble, m.collectivePhoto, m.popupBanners]).toEqual([null, null, null, null, null]);
-    expect(appBloc.scenesSubject.value).toBeNull();
+    expect(services.switches.scenesSubject.value).toBeNull();
   });
 });
 
 describe('showActiveList', () => {
-  const ids = () => appBloc.activitiesSubject.value.map((e) => (e.isPlaceholder ? 'placeholder' : e.id));
+  const ids = () => services.switches.activitiesSubject.value.map((e) => (e.isPlaceholder ? 'placeholder' : e.id));
 
   it.each<[string, Record<string, unknown>[], boolean, (number | string)[]]>([
     ['a later entry of the same position wins', [{ id: 1, position: 3 }, { id: 2, position: 3 }], false, [2]],
@@ -308,29 +301,29 @@ describe('showActiveList', () => {
     ['only the placeholder without entries', [], true, ['placeholder']],
   ])('%s', async (_label, entries, withPlaceholder, expected) => {
     manager().activePageBeans = entries.map(entry);
-    await FuncSwitchManager.showActiveList(context, withPlaceholder);
+    await FuncSwitchManager.showActiveList(context, services, withPlaceholder);
     expect(ids()).toEqual(expected);
   });
 
   it('publishes an empty list before any configuration', async () => {
-    await FuncSwitchManager.showActiveList(context, false);
-    expect(appBloc.activitiesSubject.value).toEqual([]);
+    await FuncSwitchManager.showActiveList(context, services, false);
+    expect(services.switches.activitiesSubject.value).toEqual([]);
   });
 
   it('puts the "new" bubble first on the investment entry until the page was opened on this device', async () => {
     manager().activePageBeans = [entry({ id: 7, type: 7, position: 1, bubbles: [{ flag: 1 }] }), entry({ id: 8, type: 1, position: 2 })];
-    await FuncSwitchManager.showActiveList(context, true);
+    await FuncSwitchManager.showActiveList(context, services, true);
     expect(manager().activePageBeans![0].bubbles!.map((b) => b.flag)).toEqual([-1, 1]);
     expect(manager().activePageBeans![1].bubbles).toBeNull();
 
     await PreferencesUtil.setDeviceOpenInvest();
-    await FuncSwitchManager.showActiveList(context, true);
+    await FuncSwitchManager.showActiveList(context, services, true);
     expect(manager().activePageBeans![0].bubbles!.map((b) => b.flag)).toEqual([-1, 1]);
   });
 
   it('creates the bubble list of an investment entry that has none', async () => {
     manager().activePageBeans = [entry({ type: 7, position: 9 })];
-    await FuncSwitchManager.showActiveList(context, true);
+    await FuncSwitchManager.showActiveList(context, services, true);
     expect(manager().activePageBeans![0].bubbles!.map((b) => b.flag)).toEqual([-1]);
   });
 
@@ -341,15 +334,15 @@ describe('showActiveList', () => {
     ['an unverified anti-addiction user', { identityStatus: 0, antiAddictionUser: 1 }, false],
     ['an anti-addiction user without identity state', { antiAddictionUser: 1 }, false],
   ])('without placeholder the newcomer guide goes on for %s', async (_label, user, guided) => {
-    appBloc.guideProcess = progress(true, false, false);
+    services.session.guideProcess = progress(true, false, false);
     if (user) signIn(user);
-    await FuncSwitchManager.showActiveList(context, false);
+    await FuncSwitchManager.showActiveList(context, services, false);
     expect(events.includes('jumpWelfareCenter')).toBe(guided);
   });
 
   it('with the placeholder the guide is left alone', async () => {
-    appBloc.guideProcess = progress(true, false, false);
-    await FuncSwitchManager.showActiveList(context, true);
+    services.session.guideProcess = progress(true, false, false);
+    await FuncSwitchManager.showActiveList(context, services, true);
     expect(events).not.toContain('jumpWelfareCenter');
   });
 });
@@ -362,30 +355,30 @@ describe('removeActiveBubble', () => {
 
   beforeEach(async () => {
     manager().activePageBeans = [entry({ id: 7, type: 7, position: 1, bubbles: [{ flag: 1 }] }), entry({ id: 8, type: 6, position: 2, bubbles: [{ flag: -1 }] })];
-    await FuncSwitchManager.showActiveList(context, true);
+    await FuncSwitchManager.showActiveList(context, services, true);
     await settle();
     events.length = 0;
   });
 
   it('removes the "new" bubble, republishes, and a later layout sees the removal', async () => {
-    FuncSwitchManager.removeActiveBubble(context, -1);
+    FuncSwitchManager.removeActiveBubble(services.switches, -1);
     expect(await published()).toBe(1);
-    expect(appBloc.activitiesSubject.value[0].bubbles!.map((b) => b.flag)).toEqual([1]);
+    expect(services.switches.activitiesSubject.value[0].bubbles!.map((b) => b.flag)).toEqual([1]);
     // only the investment entry is touched
-    expect(appBloc.activitiesSubject.value[1].bubbles!.map((b) => b.flag)).toEqual([-1]);
+    expect(services.switches.activitiesSubject.value[1].bubbles!.map((b) => b.flag)).toEqual([-1]);
     expect(manager().activePageBeans![0].bubbles!.map((b) => b.flag)).toEqual([1]);
   });
 
   it('publishes nothing when no bubble has the flag', async () => {
-    FuncSwitchManager.removeActiveBubble(context, 3);
+    FuncSwitchManager.removeActiveBubble(services.switches, 3);
     expect(await published()).toBe(0);
   });
 
   it('removes every bubble of the flag', async () => {
     manager().activePageBeans![0].bubbles!.push(new ActivePageBeanBubble(1));
-    FuncSwitchManager.removeActiveBubble(context, 1);
+    FuncSwitchManager.removeActiveBubble(services.switches, 1);
     expect(await published()).toBe(1);
-    expect(appBloc.activitiesSubject.value[0].bubbles!.map((b) => b.flag)).toEqual([-1]);
+    expect(services.switches.activitiesSubject.value[0].bubbles!.map((b) => b.flag)).toEqual([-1]);
   });
 });
 
@@ -396,21 +389,21 @@ describe('showNewGuide', () => {
     ['purchase open: the first dressing', progress(true, true, false), ['vipHeld:false', 'showDressNewGuide']],
     ['mission reward open: the blind box is reopened first', progress(false, true, true), ['vipHeld:false', 'updateGuideProgress', 'jumpWelfareCenter']],
   ])('%s', async (_label, guide, expected) => {
-    appBloc.guideProcess = guide;
-    await FuncSwitchManager.showNewGuide(context);
+    services.session.guideProcess = guide;
+    await FuncSwitchManager.showNewGuide(context, services);
     expect(events).toEqual(expected);
   });
 
   it('does nothing before the home data brought the progress', async () => {
-    await FuncSwitchManager.showNewGuide(context);
+    await FuncSwitchManager.showNewGuide(context, services);
     expect(events).toEqual([]);
   });
 });
 
-describe('without the app state', () => {
+describe('without the app-wide services', () => {
   it('getFuncList logs and does not ask the server', async () => {
     const log = captureLog();
-    await FuncSwitchManager.getFuncList(new BuildContext(null, 'root', null));
+    await FuncSwitchManager.getFuncList(new BuildContext(null, 'root', null), null);
     expect(get).not.toHaveBeenCalled();
     expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
   });
@@ -418,9 +411,9 @@ describe('without the app state', () => {
   it('the other entries do nothing', async () => {
     const bare = new BuildContext(null, 'root', null);
     manager().activePageBeans = [entry({ type: 7, position: 1 })];
-    await FuncSwitchManager.showActiveList(bare, false);
-    FuncSwitchManager.removeActiveBubble(bare, -1);
-    await FuncSwitchManager.showNewGuide(bare);
+    await FuncSwitchManager.showActiveList(bare, null, false);
+    FuncSwitchManager.removeActiveBubble(null, -1);
+    await FuncSwitchManager.showNewGuide(bare, null);
     expect(events).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
 import { appBlocFeatures } from './app_bloc_features';
 import type * as FuncSwitchLoadModule from './func_switch_load';
-import { TYPE_INVEST, appStateOf } from './func_switch_app_state';
+import { TYPE_INVEST, type FuncSwitchServices } from './func_switch_app_state';
 
 /** Switch ids the app reads or writes; every other id is stored and has no effect. */
 export const FuncSwitchId = {
@@ -32,7 +32,7 @@ export const FuncSwitchId = {
   mineDress: 4,
 } as const;
 
-export { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, type FuncSwitchAppState } from './func_switch_app_state';
+export { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, type FuncSwitchServices } from './func_switch_app_state';
 
 /**
  * The loading of "/func" with its records and the layout of the activity
@@ -134,8 +134,8 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
     return this.switchOpenStates.get(id) ?? null;
   }
 
-  /** Loads "/func" and applies and publishes its answer. Never throws. */
-  static async getFuncList(context: BuildContext): Promise<void> {
+  /** Loads "/func" and applies its answer, publishing it on `services` (without them the request is not made). Never throws. */
+  static async getFuncList(context: BuildContext, services: FuncSwitchServices | null): Promise<void> {
     const manager = FuncSwitchManager.getInstance();
     manager.clear();
     manager.isMarketBubbleShowStatistics = false;
@@ -146,7 +146,7 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
       LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
       return;
     }
-    await code.loadFuncList(manager, context, FuncSwitchManager.showActiveList);
+    await code.loadFuncList(manager, context, services, FuncSwitchManager.showActiveList);
   }
 
   /**
@@ -155,16 +155,17 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
    * filled slots in order. The role-investment entry gets the "new" bubble
    * until the investment page was opened on this device. With
    * `withPlaceholder` the first empty slot is kept for the home advert;
-   * without it the newcomer guide goes on.
+   * without it the newcomer guide goes on. The slots are published on
+   * `services`, whose account the guide reads.
    */
-  static async showActiveList(context: BuildContext, withPlaceholder: boolean): Promise<void> {
+  static async showActiveList(context: BuildContext, services: FuncSwitchServices | null, withPlaceholder: boolean): Promise<void> {
     const code = await loadCode.load();
-    await code.showActiveList(FuncSwitchManager.getInstance(), context, withPlaceholder, FuncSwitchManager.showNewGuide);
+    await code.showActiveList(FuncSwitchManager.getInstance(), context, services, withPlaceholder, FuncSwitchManager.showNewGuide);
   }
 
-  /** Removes the bubbles with `flag` from the role-investment entries and republishes when one went. */
-  static removeActiveBubble(context: BuildContext, flag: number): void {
-    const subject = appStateOf(context)?.activitiesSubject;
+  /** Removes the bubbles with `flag` from the role-investment entries that `switches` published, and republishes when one went. */
+  static removeActiveBubble(switches: Pick<FuncSwitchServices['switches'], 'activitiesSubject'> | null, flag: number): void {
+    const subject = switches?.activitiesSubject;
     if (!subject) return;
     const list = subject.valueOrNull ?? [];
     let removed = false;
@@ -184,20 +185,21 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
    * Continues the newcomer guide: holds back the VIP-rights window while
    * the guide runs, then leads to the welfare centre's blind box or to the
    * first dressing. Nothing happens before the home data brought the
-   * guide's progress.
+   * guide's progress to the account of `services`.
    */
-  static async showNewGuide(context: BuildContext): Promise<void> {
-    const appBloc = appStateOf(context);
-    if (!appBloc?.guideProcess) return;
-    if (appBloc.isFinishNewComerGuide?.() !== true) await appBlocFeatures().finishVipNewGuide(false);
-    if (appBloc.guideProcess.isFinishMissionReward !== true) await appBloc.updateGuideProgress?.({ isFinishBlindBox: false });
-    const progress = appBloc.guideProcess;
+  static async showNewGuide(context: BuildContext, services: FuncSwitchServices | null): Promise<void> {
+    if (services === null) return;
+    const session = services.session;
+    if (!session.guideProcess) return;
+    if (session.isFinishNewComerGuide() !== true) await appBlocFeatures().finishVipNewGuide(false);
+    if (session.guideProcess.isFinishMissionReward !== true) await session.updateGuideProgress({ isFinishBlindBox: false });
+    const progress = session.guideProcess;
     if (!progress) return;
     if (progress.isFinishBlindBox === true && progress.isFinishPurchase === true) return;
     // The guide's module is loaded the first time a guide is shown.
     const { jumpWelfareCenter, showDressNewGuide } = await import('../../widgets/guide/task_guide');
-    if (progress.isFinishBlindBox !== true) await jumpWelfareCenter(context);
-    else if (progress.isFinishPurchase !== true) await showDressNewGuide(context);
+    if (progress.isFinishBlindBox !== true) jumpWelfareCenter(context, services);
+    else if (progress.isFinishPurchase !== true) showDressNewGuide(context, services);
   }
 }
 

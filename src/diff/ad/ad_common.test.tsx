@@ -58,11 +58,11 @@ describe('the reward report', () => {
     bloc = AppBloc.of(context)!;
     const user = new UserInfo();
     Object.assign(user, { gold: 100, diamondCount: 7 });
-    bloc.updateUserInfo(user, new RoleInfo());
+    bloc.session.updateUserInfo(user, new RoleInfo());
   });
 
   const reply = (data: unknown, code = 0): FakeReply => envelopeBody({ code, msg: code ? '上报失败' : 'ok', timestamp: 1_700_000_000, data });
-  const balances = () => [bloc.userInfo!.gold, bloc.userInfo!.diamondCount];
+  const balances = () => [bloc.session.userInfo!.gold, bloc.session.userInfo!.diamondCount];
 
   it('sends only businessType and requestId without a businessId', async () => {
     transport.handler = () => reply({});

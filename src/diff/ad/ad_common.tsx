@@ -48,7 +48,7 @@ export class AdCommon {
       typeof rewardJson === 'object' && rewardJson !== null && !Array.isArray(rewardJson)
         ? AdAdvertRewardBean.fromJson(rewardJson as Record<string, unknown>)
         : new AdAdvertRewardBean(0, 0, null);
-    if (reward.extend) appBloc?.updateUserMoney({ gold: reward.extend.goldCount, diamond: reward.extend.diamondCount });
+    if (reward.extend) appBloc?.session.updateUserMoney({ gold: reward.extend.goldCount, diamond: reward.extend.diamondCount });
     return reward;
   }
 

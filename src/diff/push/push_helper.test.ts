@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { pushState, tapNotification } from '../../native/modules/push';
 import { withStandInNative } from '../../native/testing';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
@@ -10,7 +9,7 @@ import { PushRouter } from '../../util/push_router';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
-import { appBlocServices } from '../../../test/support/app_services';
+import { appBlocServices, fakeAppBloc } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -18,7 +17,7 @@ const CHANNEL = 'plix_push';
 const methods = () => NativeRegistry.callsOf(CHANNEL).filter((c) => c.direction === 'toNative').map((c) => c.method);
 
 function signIn(uid: string | null): void {
-  Application.appBloc = (uid === null ? { userInfo: null } : { userInfo: { uid } }) as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(uid === null ? { userInfo: null } : { userInfo: { uid } });
 }
 
 withStandInNative();

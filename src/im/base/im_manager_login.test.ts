@@ -8,7 +8,7 @@ import { TrumpetNotification } from '../../model/trumpet_notification';
 import { UserInfo } from '../../model/user_info';
 import { IM_SIG_PATH, IMManager } from './im_manager';
 import { IMSignIn } from './im_sign_in';
-import { appBlocContext } from '../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../test/support/app_services';
 
 const context = appBlocContext();
 
@@ -17,7 +17,7 @@ let get: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   IMManager.resetForTest();
   IMSignIn.resetForTest();
-  Application.appBloc = { userInfo: UserInfo.fromJson({ uid: '9' }) } as never;
+  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: '9' }) });
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
 });

@@ -1,5 +1,6 @@
 // The two guards of chat texts: sensitive words (masking and risk tips)
 // and the limit on messages to a peer who never answered.
+import { fakeAppBloc } from '../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { CommonUser } from '../../model/common_user';
@@ -10,6 +11,10 @@ import { SpUtil } from '../../util/sp_util';
 import { AvoidHarassmentUtil } from './avoid_harassment_util';
 import { SensitiveWordHelper } from './sensitive_word_helper';
 import { SensitiveWordUtil } from './sensitive_word_util';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+// The per-user keys read the signed-in user of the test's app-wide state.
+installAppPorts();
 
 function helper(json: Record<string, unknown>): SensitiveWordHelper {
   const h = new SensitiveWordHelper();
@@ -69,7 +74,7 @@ describe('harassment limit', () => {
 
   beforeEach(() => {
     SpUtil.openMemoryStoreForTest();
-    Application.appBloc = { userInfo: UserInfo.fromJson({ uid: 'me' }) } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     guard = new AvoidHarassmentUtil();
   });
 
@@ -98,11 +103,11 @@ describe('harassment limit', () => {
 
   it('stores the relations per signed-in user and loads only that user\'s', async () => {
     await sendTimes(2);
-    Application.appBloc = { userInfo: UserInfo.fromJson({ uid: 'other' }) } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'other' }) });
     const other = new AvoidHarassmentUtil();
     await other.init();
     expect(other.relations.size).toBe(0);
-    Application.appBloc = { userInfo: UserInfo.fromJson({ uid: 'me' }) } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     const again = new AvoidHarassmentUtil();
     await again.init();
     expect(again.relations.get('p')?.count).toBe(2);

@@ -2,7 +2,6 @@
 // diamond check before a paid adoption.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { UserInfo } from '../../model/user_info';
@@ -11,7 +10,7 @@ import { RechargeGoldDialog } from '../../widgets/dialog/recharge_gold_dialog';
 import { VipRightsWindow } from '../vip';
 import { checkDiamondBalance } from './creative_market_actions';
 import { CreativeMarketHelper } from './creative_market_helper';
-import { appBlocContext } from '../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
@@ -67,7 +66,7 @@ describe('the market red dots', () => {
 
 describe('the diamond check before a paid adoption', () => {
   function withDiamonds(diamondCount: number) {
-    Application.appBloc = { userInfo: UserInfo.fromJson({ diamondCount }) } as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ diamondCount }) });
   }
 
   it.each([

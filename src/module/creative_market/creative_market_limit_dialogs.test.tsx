@@ -18,7 +18,7 @@ function settings(json: Record<string, unknown> | null) {
 
 function userAt(context: BuildContext, level: number | null) {
   const bloc = AppBloc.of(context);
-  if (bloc) bloc.userInfo = UserInfo.fromJson(level === null ? {} : { level: { level } });
+  if (bloc) bloc.session.userInfo = UserInfo.fromJson(level === null ? {} : { level: { level } });
 }
 
 afterEach(() => {

@@ -2,7 +2,7 @@
  * The state of the real-name verification dialog: the two fields, whether
  * submitting is enabled, and the verification request.
  */
-import { AppServices, whileLoading } from '../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../application/services';
 import { BaseBloc } from '../../bloc/base_bloc';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { HttpUtil } from '../../http/http_util';
@@ -14,9 +14,11 @@ import { showQelToast } from '../../widgets/toast/qel_toast';
 import { dismissDialog } from '../../widgets/dialog/dialog_helper';
 import { RealnameApi } from './api/realname_api';
 
-/** The verification request on the newer base. */
 /** The length of an identity-card number. */
 const ID_CARD_LENGTH = 18;
+
+/** What the dialog uses of the app-wide services: the loading overlay and the signed-in user it marks verified. */
+export type RealNameServices = Pick<AppServices, 'session' | 'dialogs'>;
 
 export class RealNameBloc extends BaseBloc {
   readonly submitEnableSubject = this.hold(new ValueSubject<boolean>());
@@ -25,12 +27,15 @@ export class RealNameBloc extends BaseBloc {
   readonly idCardController = new TextEditingController();
   readonly idCardFocusNode = new FocusNode();
   private readonly listener = () => this.checkSubmitEnable();
+  private readonly services: RealNameServices;
 
   constructor(
     readonly context: BuildContext,
     readonly rewardPictureUrl: string | null,
+    deps: RealNameServices,
   ) {
     super();
+    this.services = requireServices('RealNameBloc', deps, ['session', 'dialogs']);
     this.nameController.addListener(this.listener);
     this.idCardController.addListener(this.listener);
   }
@@ -60,12 +65,12 @@ export class RealNameBloc extends BaseBloc {
       showQelToast(AppText.idCardIllegal);
       return;
     }
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    const { dialogs, session } = this.services;
+    await whileLoading(dialogs, async () => {
       try {
         const answer = await RealnameApi.applyIdentity(this.context, this.nameController.text, identityNo);
         if (HttpUtil.checkCode(this.context, answer)) {
-          const user = services?.session.userInfo ?? null;
+          const user = session.userInfo;
           if (user) user.identityStatus = 1;
           dismissDialog(this.context, true);
         }

@@ -34,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   nav = renderRootTestApp(<div />, { withAppBloc: false });
   bloc = new AppBloc();
-  bloc.userInfo = UserInfo.fromJson({ uid: '1', identityStatus: 0 });
+  bloc.session.userInfo = UserInfo.fromJson({ uid: '1', identityStatus: 0 });
   Application.appBloc = bloc;
 });
 
@@ -100,7 +100,7 @@ describe('RealNameDialog', () => {
   it('a verified user is marked before the caller resumes with true', async () => {
     let statusWhenResumed: number | null = null;
     const done = RealNameDialog.show(null).then((v) => {
-      statusWhenResumed = bloc.userInfo?.identityStatus ?? null;
+      statusWhenResumed = bloc.session.userInfo?.identityStatus ?? null;
       return v;
     });
     await settle();
@@ -124,7 +124,7 @@ describe('RealNameDialog', () => {
     await fill('real-name-id-card', '110105194912310021');
     await submit();
     expect(result.value).toBeNull();
-    expect(bloc.userInfo?.identityStatus).toBe(0);
+    expect(bloc.session.userInfo?.identityStatus).toBe(0);
     expect((screen.getByTestId('real-name-id-card') as HTMLInputElement).value).toBe('110105194912310021');
     expect(hide).toHaveBeenCalled();
   });

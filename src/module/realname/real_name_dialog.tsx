@@ -4,6 +4,7 @@
  * it only by verifying.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../bloc/bloc_view_page';
 import { AppText } from '../../res/app_text';
 import { AppColors, Radius } from '../../res/theme';
@@ -92,6 +93,6 @@ async function showRealNameDialog(rewardImage: string | null): Promise<boolean> 
 }
 
 export const RealNameDialog = Object.assign(
-  blocViewPage('RealNameDialog', RealNameBloc, (context, { rewardPictureUrl }: RealNameDialogProps) => new RealNameBloc(context, rewardPictureUrl), RealNameView),
+  blocViewPage('RealNameDialog', RealNameBloc, (context, { rewardPictureUrl }: RealNameDialogProps) => new RealNameBloc(context, rewardPictureUrl, AppServices.from(context)), RealNameView),
   { show: showRealNameDialog },
 );

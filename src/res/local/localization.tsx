@@ -12,7 +12,7 @@
  * localizations from the context of the app's root navigator.
  */
 import { useMemo, type ReactNode } from 'react';
-import { Application } from '../../application/application';
+import { RootNavigation } from '../../application/root_navigation';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import {
   ChineseCupertinoLocalizations,
@@ -217,14 +217,14 @@ function CupertinoLocalizationsScope(props: {
 
 /**
  * The localizations that text and picture lookup use: those seen from the
- * context of the app's root navigator (`Application.navigatorKey`), which lies
- * below the app's `AppLocalizationsScope`. Before the navigator exists (no
+ * context of the app's root navigator (`RootNavigation`), which lies below
+ * the app's `AppLocalizationsScope`. Before the root has handed it over (no
  * screen reads a text then) the delegate's own result stands in; it names the
  * same table.
  */
 export function lookupLocalizations(): AppLocalizations {
   return (
-    AppLocalizations.of(Application.navigatorKey.currentContext) ??
+    AppLocalizations.of(RootNavigation.context()) ??
     AppLocalizationDelegate.delegate.load(AppLocalizationDelegate.supportedLocales[0]).value
   );
 }

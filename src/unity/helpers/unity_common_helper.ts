@@ -274,8 +274,8 @@ export class UnityCommonHelper extends UnityHelper {
    * engine reply that does not come within the time-out ends it with an
    * error, so a lost reply cannot lock the app.
    */
-  async backToMainPage(services: AppServices | null): Promise<void> {
-    await whileLoading(services?.dialogs, async () => {
+  async backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void> {
+    await whileLoading(services.dialogs, async () => {
       try {
         const current = this.getCurrentScene();
         if (current !== UnityScenes.main) {
@@ -288,7 +288,7 @@ export class UnityCommonHelper extends UnityHelper {
           await replyInTime(this.switchSceneAsync(UnityScenes.main, true), 'switchScene');
           await new Promise<void>((resolve) => clock().timer(HOME_RETURN_SETTLE_MS, resolve));
         }
-        const layout = services?.scene.homeWindowLayout ?? null;
+        const layout = services.scene.homeWindowLayout;
         if (layout !== null && !layout.first) {
           this.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
         }
@@ -301,7 +301,7 @@ export class UnityCommonHelper extends UnityHelper {
         await decorate.useInitialDecorates();
         const path = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
         if (await fileExists(path)) people.setFurniture(path, null);
-        await services?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Square));
+        await services.events.jumpToHome(sTabList.indexOf(AppTabIndex.Square));
       } catch (e) {
         LogUtil.e('backToMainPage异常', e);
       }
@@ -314,7 +314,7 @@ export class UnityCommonHelper extends UnityHelper {
   }
 
   /** The shared helper's `backToMainPage`. */
-  static backToMainPage(services: AppServices | null): Promise<void> {
+  static backToMainPage(services: Pick<AppServices, 'dialogs' | 'scene' | 'events'>): Promise<void> {
     return UnityCommonHelper.shared().backToMainPage(services);
   }
 }

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { Pair } from '../../model/pair';
 import { RoomDecorateUtil } from '../../module/room_decoration/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
@@ -14,7 +13,7 @@ import { controllerSlot } from '../unity_controller_slot';
 import { HOME_RETURN_SETTLE_MS, SWITCH_SETTLE_MS, UnityCommonHelper } from './unity_common_helper';
 import { UnityPeopleHelper } from './unity_people_helper';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
-import { appBlocServices } from '../../../test/support/app_services';
+import { appBlocServices, fakeAppBloc } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -48,7 +47,7 @@ beforeEach(() => {
       events.push(`jumpToHome ${i}`);
     }),
   };
-  Application.appBloc = appBloc as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(appBloc);
   const people = UnityPeopleHelper.shared();
   vi.spyOn(people, 'updateCurrentPeopleAsync').mockImplementation(() => {
     events.push('updateCurrentPeopleAsync');
@@ -130,7 +129,7 @@ describe('backToMainPage', () => {
     helper.switchScene(scene, true);
     sent.length = 0;
     events.length = 0;
-    const done = helper.backToMainPage(appBlocServices());
+    const done = helper.backToMainPage(appBlocServices()!);
     // Leaving the story scene first loads the story helper.
     await vi.waitFor(() => expect(switches()).toContainEqual(expect.objectContaining({ sceneType: 'scene_main', enter: true })), lazyLoadWait);
     await flush();
@@ -186,7 +185,7 @@ describe('backToMainPage', () => {
   it('on scene_main switches nothing and goes straight to the avatar', async () => {
     helper.switchScene('scene_main', true);
     events.length = 0;
-    const done = helper.backToMainPage(appBlocServices());
+    const done = helper.backToMainPage(appBlocServices()!);
     await avatarAsked();
     expect(events).toEqual(['showLoading {"cancelable":false}', 'updateCurrentPeopleAsync']);
     dressed();
@@ -207,7 +206,7 @@ describe('backToMainPage', () => {
     const log = captureLog();
     helper.switchScene('scene_room', true);
     events.length = 0;
-    const done = helper.backToMainPage(appBlocServices());
+    const done = helper.backToMainPage(appBlocServices()!);
     await flush();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS - 1);
     await flush();
@@ -221,7 +220,7 @@ describe('backToMainPage', () => {
 
   it('an avatar update the engine never confirms ends the loading after the time-out', async () => {
     helper.switchScene('scene_main', true);
-    const done = helper.backToMainPage(appBlocServices());
+    const done = helper.backToMainPage(appBlocServices()!);
     await avatarAsked();
     clock.advance(ENGINE_REPLY_TIMEOUT_MS);
     await done;

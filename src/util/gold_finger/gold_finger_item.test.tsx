@@ -1,4 +1,5 @@
 import { isValidElement } from 'react';
+import { fakeAppBloc as asAppBloc } from '../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -105,7 +106,7 @@ describe('what the rows do', () => {
 
   it('signs out and tells the server', () => {
     const loginOut = vi.fn(async () => {});
-    vi.spyOn(AppBloc, 'of').mockReturnValue({ loginOut } as unknown as AppBloc);
+    vi.spyOn(AppBloc, 'of').mockReturnValue(asAppBloc({ loginOut }));
     goldFingerItems().find((i) => i.title === '一键登出')!.onTap(context);
     expect(loginOut).toHaveBeenCalledWith(context, { needApi: true });
   });
@@ -156,7 +157,7 @@ describe('testLoginAndEnter', () => {
         return loaded;
       }),
     };
-    vi.spyOn(AppBloc, 'of').mockReturnValue(bloc as unknown as AppBloc);
+    vi.spyOn(AppBloc, 'of').mockReturnValue(asAppBloc(bloc));
     return { bloc, calls };
   }
 

@@ -61,7 +61,7 @@ export function goldFingerItems(
       enabled: true,
       onTap: (c) => {
         const appBloc = AppBloc.of(c);
-        if (appBloc) logged(appBloc.loginOut(c, { needApi: true }));
+        if (appBloc) logged(appBloc.session.loginOut(c, { needApi: true }));
       },
     },
     { title: '一键回到首页', hint: '', enabled: false, onTap: nothing },

@@ -3,6 +3,7 @@
  * enabled row collapses the panel and starts that guide with the panel's
  * context.
  */
+import { useAppServices } from '../../application/services';
 import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import {
@@ -21,11 +22,12 @@ import {
   showSendGiftGuide,
   showStarVideoGuide,
   showUgcGuide,
+  type GuideServices,
 } from '../../widgets/guide/task_guide_launcher';
 import { LogUtil } from '../log_util';
 import { ScreenUtil } from '../screen_util';
 
-type Guide = (context: BuildContext) => unknown;
+type Guide = (context: BuildContext, services: GuideServices) => unknown;
 
 /** The rows in order: title and the guide it starts (null: the row is disabled). */
 export const testGuideRows: ReadonlyArray<readonly [string, Guide | null]> = [
@@ -44,15 +46,16 @@ export const testGuideRows: ReadonlyArray<readonly [string, Guide | null]> = [
   ['空间背景页', jumpToRoomStore],
   ['发布内容', jumpToSquareRelease],
   ['模型选择页', jumpToUgc],
-  ['分享app', (context) => jumpToShareApp(context)],
+  ['分享app', (context, services) => jumpToShareApp(context, services)],
 ];
 
 export function TestGuidePage({ context, collapse }: { context: BuildContext; collapse: (context: BuildContext) => void }) {
   const s = (v: number) => ScreenUtil.getScaleSize(context, v);
+  const services = useAppServices();
   const start = (guide: Guide) => {
     collapse(context);
     Promise.resolve()
-      .then(() => guide(context))
+      .then(() => guide(context, services))
       .catch((e: unknown) => LogUtil.e('task guide', e));
   };
   return (

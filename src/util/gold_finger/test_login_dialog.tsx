@@ -24,7 +24,7 @@ export async function submitTestLogin(context: BuildContext, text: string): Prom
     if (answer.code !== 0 || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
     const result = LoginResult.fromJson(data as JsonMap);
     const appBloc = AppBloc.of(context);
-    if (appBloc) appBloc.loginResult = result;
+    if (appBloc) appBloc.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     return true;
   } catch {
@@ -42,14 +42,14 @@ export async function testLoginAndEnter(context: BuildContext, text: string): Pr
   if (!(await submitTestLogin(context, text))) return;
   const appBloc = AppBloc.of(context);
   if (!appBloc) return;
-  appBloc.showLoading({ cancelable: false });
+  appBloc.dialogs.showLoading({ cancelable: false });
   let loaded = false;
   try {
-    loaded = await appBloc.getHomeDataAndDownload(context, { needProgress: true });
+    loaded = await appBloc.session.getHomeDataAndDownload(context, { needProgress: true });
   } catch {
     loaded = false;
   } finally {
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
   }
   if (loaded) await MainBloc.navigateTo(context).catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppConnectivity } from '../../bloc/app/app_connectivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
@@ -90,8 +91,8 @@ beforeEach(async () => {
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context) as AppBloc;
-  vi.spyOn(appBloc, 'showLoading');
-  vi.spyOn(appBloc, 'hideLoading');
+  vi.spyOn(appBloc.dialogs, 'showLoading');
+  vi.spyOn(appBloc.dialogs, 'hideLoading');
 });
 
 afterEach(async () => {
@@ -197,8 +198,8 @@ describe('gallery permission and saving pictures', () => {
     expect(download).not.toHaveBeenCalled();
     expect(galleryState.items.map((i) => i.path)).toEqual(['/pics/a.png']);
     expect(toasts()).toEqual(['已保存到相册']);
-    expect(appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('downloads an address into the share cache first', async () => {
@@ -211,14 +212,14 @@ describe('gallery permission and saving pictures', () => {
     await ShareUtil._saveGalley(context, 'https://cdn/broken.png');
     expect(galleryState.items).toEqual([]);
     expect(toasts()).toEqual(['保存失败']);
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing more after a refused permission', async () => {
     vi.spyOn(PermissionDialogUtil, 'show').mockResolvedValue();
     configureStandIn({ scripts: { permissions: { galleryAdd: { granted: false, answer: 'CANCEL' } } } });
     await ShareUtil._saveGalley(context, 'https://cdn/p.png');
-    expect(appBloc.showLoading).not.toHaveBeenCalled();
+    expect(appBloc.dialogs.showLoading).not.toHaveBeenCalled();
     expect(download).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
@@ -233,7 +234,7 @@ describe('sending a share and the rating prompt', () => {
     expect(showPraiseDialog).not.toHaveBeenCalled();
     expect(shareState.shares).toHaveLength(1);
     act(() => fake.advance(1));
-    expect(showPraiseDialog).toHaveBeenCalledWith('设置页');
+    expect(showPraiseDialog).toHaveBeenCalledWith(null, '设置页');
   });
 
   it('on iOS offers the prompt 2 s after the next frame', async () => {
@@ -243,7 +244,7 @@ describe('sending a share and the rating prompt', () => {
     act(() => fake.advance(1999));
     expect(showPraiseDialog).not.toHaveBeenCalled();
     act(() => fake.advance(20));
-    expect(showPraiseDialog).toHaveBeenCalledWith('x');
+    expect(showPraiseDialog).toHaveBeenCalledWith(null, 'x');
   });
 
   it('reports the attribution hook with "af_share"', async () => {
@@ -299,20 +300,20 @@ describe('media shares to other apps', () => {
       [3, uploaded ? 'https://oss/share/video/v.mp4' : '/videos/v.mp4'],
     ]);
     expect(shareSuccess).toHaveBeenCalledTimes(1);
-    expect(appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a failed upload toasts "分享失败", shares nothing and hides the overlay once', async () => {
     fakeUpload({ ok: false });
     const shareSuccess = vi.fn();
     await ShareUtil._shareVideoThirdLocalPath(context, '/videos/v.mp4', P.WECHAT, 't', { shareSuccess });
-    expect(appBloc.hideLoading).not.toHaveBeenCalled(); // the upload is still running
+    expect(appBloc.dialogs.hideLoading).not.toHaveBeenCalled(); // the upload is still running
     await settle();
     expect(toasts()).toEqual(['分享失败']);
     expect(shareState.shares).toEqual([]);
     expect(shareSuccess).not.toHaveBeenCalled();
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each<['android' | 'ios', P, 'address' | 'download']>([
@@ -372,7 +373,7 @@ describe('media shares to other apps', () => {
     const params = shareState.shares[0].params;
     expect(params).toMatchObject({ share_key_title: '快来创建你的专属月桐', share_key_content: `${SHARE_DIR}/card.png`, share_key_app_name: '月桐' });
     expect(await fs.exists(`${SHARE_DIR}/card.png`)).toBe(true);
-    expect(showPraiseDialog).toHaveBeenCalledWith('');
+    expect(showPraiseDialog).toHaveBeenCalledWith(null, '');
   });
 
   it('the direct shares stop at the install check', async () => {
@@ -463,7 +464,7 @@ describe('sharing a moment to another app', () => {
     await settle();
     expect(shareState.shares).toHaveLength(1);
     expect(counted).toHaveBeenCalledWith(context, 9001, '2001');
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, MomentBean]>([
@@ -472,8 +473,8 @@ describe('sharing a moment to another app', () => {
     ['a video moment without videos', picMoment(3)],
   ])('%s shows and hides the overlay, shares nothing and is not counted', async (_label, moment) => {
     await ShareUtil._shareMomentThird(context, P.QQ, moment, 't', null);
-    expect(appBloc.showLoading).toHaveBeenCalledTimes(1);
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.showLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(shareState.shares).toEqual([]);
     expect(counted).not.toHaveBeenCalled();
   });
@@ -483,7 +484,7 @@ describe('sharing a moment to another app', () => {
     await ShareUtil._shareMomentThird(context, P.QQ, picMoment(16, { vio: [{ source: 'https://cdn/broken.mp4' }] }), 't', null);
     expect(dealt).toHaveBeenCalledTimes(1);
     expect(counted).not.toHaveBeenCalled();
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('counts a dance video only once it was handed over after its upload', async () => {
@@ -585,7 +586,7 @@ describe('sheet flows', () => {
     ['not installed', false, true, false],
     ['offline', true, false, false],
   ])('the link share calls click only when %s', async (_label, installed, online, shared) => {
-    vi.spyOn(AppBloc.prototype, 'checkNetwork').mockReturnValue(online);
+    vi.spyOn(AppConnectivity.prototype, 'checkNetwork').mockReturnValue(online);
     const click = vi.fn();
     await openSheet(() => ShareUtil.shareUrl(context, 'https://official', '每日任务', { click }));
     if (!installed) shareState.installed = new Set();

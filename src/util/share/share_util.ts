@@ -10,6 +10,7 @@
  * are kept until that share has finished — until the share plug-in has
  * answered, or the flow has stopped without handing anything over.
  */
+import { Application } from '../../application/application';
 import { whileLoading, type LoadingOverlay } from '../../application/services';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { QELShareHelper, QELSharePlatform, QELShareType } from '../../diff/share_helper';
@@ -152,11 +153,11 @@ function notEmpty(text: string | null | undefined): text is string {
 }
 
 function showLoading(context: BuildContext | null): void {
-  AppBloc.of(context)?.showLoading({ cancelable: false });
+  AppBloc.of(context)?.dialogs.showLoading({ cancelable: false });
 }
 
 function hideLoading(context: BuildContext | null): void {
-  AppBloc.of(context)?.hideLoading();
+  AppBloc.of(context)?.dialogs.hideLoading();
 }
 
 /** The loading overlay of the context's app-wide state, looked up again at each show and hide. */
@@ -166,7 +167,7 @@ function overlayOf(context: BuildContext | null): LoadingOverlay {
 
 /** Offers the rating prompt after a share, on the timing of the platform. */
 function schedulePraise(pageTitle: string | null): void {
-  const offer = () => void showPraiseDialog(pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
+  const offer = () => void showPraiseDialog(Application.appBloc?.session ?? null, pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
   if (Platform.isIOS) addPostFrameCallback(() => clock().timer(PRAISE_DELAY_IOS_MS, offer));
   else clock().timer(PRAISE_DELAY_MS, offer);
 }

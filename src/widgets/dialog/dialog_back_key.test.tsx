@@ -28,12 +28,11 @@ let uninstallBackKey: () => void;
 beforeEach(() => {
   installAppPorts();
   navigator = new NavigatorState({ label: 'root' });
-  Application.navigatorKey.currentState = navigator;
   uninstallBackKey = installBackKey(() => navigator);
   render(
     <PhoneFrame>
       <AppHost>
-        <RootLayers>
+        <RootLayers navigator={navigator} routes={Application.router}>
           <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => <p>home</p>, { settings: { name: '/' } })} />
         </RootLayers>
       </AppHost>

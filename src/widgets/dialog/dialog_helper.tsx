@@ -7,7 +7,7 @@
  * the context its builder received.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { Application } from '../../application/application';
+import { RootNavigation } from '../../application/root_navigation';
 import { AppLocalizations } from '../../res/local/localization';
 import type { BuildContext } from '../../runtime/build_context';
 import { Navigator } from '../../runtime/navigator/navigator';
@@ -17,6 +17,7 @@ import { DialogRoute, type RouteSettings } from '../../runtime/navigator/route';
 import { Transitions } from '../../runtime/navigator/transitions';
 import { LogUtil } from '../../util/log_util';
 import { CoreColors } from '../../res/theme/core_colors';
+import { closeRoute } from '../../routers/kessa/route_table';
 
 /** Black at 54 % opacity, the default barrier of a dialog. */
 export const DIALOG_BARRIER_COLOR = CoreColors.dialogBarrier;
@@ -84,7 +85,7 @@ export class BarrierDialogRoute<T> extends DialogRoute<T> {
 /** The navigator that shows the dialog, and the context its barrier label is read from. */
 function chooseNavigator(context: BuildContext | null | undefined): { navigator: NavigatorState; labelContext: BuildContext } {
   if (!context) {
-    const nav = Application.navigatorKey.currentState;
+    const nav = RootNavigation.navigator();
     if (!nav) throw new Error('no navigator to show the dialog on');
     return { navigator: nav, labelContext: nav.context };
   }
@@ -127,12 +128,6 @@ export function showBarrierDialog<T>(
  * there is none; never fails.
  */
 export function dismissDialog<T>(context: BuildContext | null | undefined, result?: T): void {
-  if (context) {
-    try {
-      Application.router.pop(context, result);
-    } catch {
-      // Closing is best effort: a context without a navigator closes nothing.
-    }
-  }
+  if (context) closeRoute(context, result);
   LogUtil.d('关闭弹窗');
 }

@@ -1,6 +1,6 @@
 // Starting an offer's payment: the teenager check, then the platform sheet on Android or the store elsewhere.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, type ApplicationParts } from '../../application/application';
+import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
 import { installDialogPorts, type DialogPorts } from './dialog_ports';
@@ -10,6 +10,12 @@ import { installRechargePorts, type RechargePorts } from './recharge_ports';
 const context = {} as BuildContext;
 const platformBefore = Platform.current;
 const offer = { price: 600, goldCount: 60, diamondCount: null };
+/** The session of the paying user, whose teenager mode the test sets. */
+const session = {
+  get userInfo() {
+    return { teenager_mode: teenager } as UserInfo;
+  },
+};
 let teenager: boolean;
 let teenagerAnswer: boolean;
 let choosePlatform: ReturnType<typeof vi.fn>;
@@ -20,13 +26,11 @@ beforeEach(() => {
   teenagerAnswer = true;
   choosePlatform = vi.fn(async () => undefined);
   openTeenagerMode = vi.fn(async () => teenagerAnswer);
-  Application.install({ appBlocOf: () => ({ userInfo: { teenager_mode: teenager } }) } as unknown as ApplicationParts);
   installDialogPorts({ openTeenagerMode } as unknown as DialogPorts);
   installRechargePorts({ choosePlatform } as unknown as RechargePorts);
 });
 
 afterEach(() => {
-  Application.install(null);
   installDialogPorts(null);
   installRechargePorts(null);
   Platform.set(platformBefore);
@@ -36,7 +40,7 @@ describe('startOfferPayment', () => {
   it('on Android opens the platform sheet with the offer, and the chosen platform pays without a currency', async () => {
     Platform.set('android');
     const pay = vi.fn();
-    await startOfferPayment(context, offer, { currencyType: 1, payTypes: [2, 3], fromPage: 'shop' }, pay);
+    await startOfferPayment(context, session, offer, { currencyType: 1, payTypes: [2, 3], fromPage: 'shop' }, pay);
     expect(choosePlatform).toHaveBeenCalledWith(context, [2, 3], 600, expect.any(Function), {
       currencyType: 1,
       goldNum: 60,
@@ -53,7 +57,7 @@ describe('startOfferPayment', () => {
   it('elsewhere pays through the store at once, in the offer currency', async () => {
     Platform.set('ios');
     const pay = vi.fn();
-    await startOfferPayment(context, offer, { currencyType: 2, payTypes: [] }, pay);
+    await startOfferPayment(context, session, offer, { currencyType: 2, payTypes: [] }, pay);
     expect(pay).toHaveBeenCalledWith(STORE_PAY_PLATFORM, 2);
     expect(choosePlatform).not.toHaveBeenCalled();
   });
@@ -66,7 +70,7 @@ describe('startOfferPayment', () => {
     teenager = true;
     teenagerAnswer = answer;
     const pay = vi.fn();
-    await startOfferPayment(context, offer, { currencyType: 1, payTypes: [] }, pay);
+    await startOfferPayment(context, session, offer, { currencyType: 1, payTypes: [] }, pay);
     expect(openTeenagerMode).toHaveBeenCalledWith(context, 3);
     expect(pay).toHaveBeenCalledTimes(pays);
   });

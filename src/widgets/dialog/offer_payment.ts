@@ -5,7 +5,7 @@
  * without a currency (the sheet's own retention offer is told it instead);
  * elsewhere the store pays at once, in the offer's currency.
  */
-import { Application } from '../../application/application';
+import type { SessionService } from '../../application/services';
 import type { BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
 import { dialogPorts } from './dialog_ports';
@@ -30,14 +30,18 @@ export interface OfferPaymentOptions {
   readonly fromPage?: string;
 }
 
-/** Starts paying `offer`: `pay` is called with the platform and currency once they are known, never when the user backs out. */
+/**
+ * Starts paying `offer` for the user of `session`: `pay` is called with the
+ * platform and currency once they are known, never when the user backs out.
+ */
 export async function startOfferPayment(
   context: BuildContext,
+  session: Pick<SessionService, 'userInfo'>,
   offer: PayableOffer,
   options: OfferPaymentOptions,
   pay: (platform: number, currencyType: number | null) => void,
 ): Promise<void> {
-  const user = Application.appBlocOf(context)?.userInfo ?? null;
+  const user = session.userInfo;
   if (user?.teenager_mode === true) {
     if ((await dialogPorts().openTeenagerMode(context, 3)) !== true) return;
   }

@@ -64,7 +64,7 @@ async function abandon(type: number | null): Promise<{ done: () => boolean }> {
 
 beforeEach(async () => {
   navigator = renderRootTestApp(<div />);
-  AppBloc.of(navigator.context)!.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
+  AppBloc.of(navigator.context)!.session.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
   serverNow = new Date(2026, 4, 10, 12, 0, 0).getTime();
   vi.spyOn(ServerClock, 'getCurrentTime').mockImplementation(async () => serverNow);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
@@ -214,7 +214,7 @@ describe('paying the offer', () => {
   });
 
   it('teenager mode not confirmed: no payment', async () => {
-    AppBloc.of(navigator.context)!.userInfo!.teenager_mode = true;
+    AppBloc.of(navigator.context)!.session.userInfo!.teenager_mode = true;
     vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
     await payNow(1);
     // The teenager-mode road loads with its first use; a payment that went on

@@ -10,6 +10,7 @@ import type { RetentionBean } from '../../model/func_switch_result';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, AppGradients } from '../../res/theme';
+import { useAppServices, type SessionService } from '../../application/services';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
@@ -78,9 +79,9 @@ export interface PayStayDialogProps {
 }
 
 /** Pays the retention offer; the dialog stays open whatever the outcome. */
-function handlePay(context: BuildContext, retention: RetentionBean, payTypes: readonly number[] | null): Promise<void> {
+function handlePay(context: BuildContext, session: Pick<SessionService, 'userInfo'>, retention: RetentionBean, payTypes: readonly number[] | null): Promise<void> {
   const currencyType = offerCurrencyType(retention.goldCount, retention.diamondCount);
-  return startOfferPayment(context, retention, { currencyType, payTypes: payTypes ?? [] }, (platform, currency) => pay(context, retention, platform, currency));
+  return startOfferPayment(context, session, retention, { currencyType, payTypes: payTypes ?? [] }, (platform, currency) => pay(context, retention, platform, currency));
 }
 
 function pay(context: BuildContext, retention: RetentionBean, platform: number, currencyType: number | null): void {
@@ -111,6 +112,7 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
 
 export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogProps): ReactElement {
   const context = useBuildContext();
+  const { session } = useAppServices();
   return (
     <CenterBox role="dialog" aria-label={DIALOG_NAME} testId="pay-stay-dialog" style={{ pointerEvents: 'auto' }}>
       <div
@@ -155,7 +157,7 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
             fontSize={ss(15)}
             style={{ flex: 1 }}
             onTap={() => {
-              void handlePay(context, retention, payTypes).catch((e: unknown) => LogUtil.e('pay stay', e));
+              void handlePay(context, session, retention, payTypes).catch((e: unknown) => LogUtil.e('pay stay', e));
               StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '立即使用');
             }}
           >

@@ -57,7 +57,7 @@ async function start(onShown?: () => void): Promise<{ done: { value: boolean } }
   render(element);
   nav = navigator;
   const done = { value: false };
-  void showPolicyDialog(navigator.context, onShown).then(() => (done.value = true));
+  void showPolicyDialog(navigator.context, AppBloc.of(navigator.context)!.session, onShown).then(() => (done.value = true));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
@@ -136,7 +136,7 @@ describe('showPolicyDialog', () => {
     const { done } = await start();
     const bloc = AppBloc.of(nav.context)!;
     // The address is read at the moment of the tap, not when the dialog opened.
-    bloc.startInfo = StartInfo.fromJson({
+    bloc.switches.startInfo = StartInfo.fromJson({
       privacy_policy: 'https://docs.test/privacy',
       user_agreement: 'https://docs.test/agreement',
       childrenPrivacy: 'https://docs.test/children',
@@ -164,7 +164,7 @@ describe('showPolicyDialog', () => {
 
   it('a link without an address opens nothing', async () => {
     await start();
-    AppBloc.of(nav.context)!.startInfo = StartInfo.fromJson({ privacy_policy: '' });
+    AppBloc.of(nav.context)!.switches.startInfo = StartInfo.fromJson({ privacy_policy: '' });
     fireEvent.click(screen.getByTestId('policy-dialog').querySelector('[data-testid="policy-link-privacy_policy"]')!);
     fireEvent.click(screen.getByTestId('policy-dialog').querySelector('[data-testid="policy-link-user_agreement"]')!);
     expect(navigated).toEqual([]);
@@ -177,7 +177,7 @@ describe('showPolicyDialog with the flag read by its caller', () => {
     const { navigator, element } = makeTestApp(<div />);
     render(element);
     nav = navigator;
-    const shown = showPolicyDialog(navigator.context, undefined, read);
+    const shown = showPolicyDialog(navigator.context, AppBloc.of(navigator.context)!.session, undefined, read);
     shown.catch(() => undefined);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));

@@ -6,7 +6,7 @@
  * never asked again once given. Neither a tap outside nor the back key
  * closes the dialogs; the three documents open as web pages over them.
  */
-import { AppServices } from '../../application/services';
+import { useAppServices, type SessionService, type StartInfoService } from '../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppText } from '../../res/app_text';
 import { CoreColors } from '../../res/theme/core_colors';
@@ -25,23 +25,23 @@ import { activationKeys } from '../../runtime/activation_keys';
 /** The start-information keys of the three documents' addresses. */
 export type PolicyDocument = 'privacy_policy' | 'user_agreement' | 'childrenPrivacy';
 
-/** The address of a document, read from the start information at the moment of the tap. */
-function documentAddress(context: BuildContext, doc: PolicyDocument): string | null {
-  const info = AppServices.of(context)?.switches.startInfo ?? null;
+/** The address of a document, read from the start information of `switches` at the moment of the tap. */
+function documentAddress(switches: Pick<StartInfoService, 'startInfo'>, doc: PolicyDocument): string | null {
+  const info = switches.startInfo;
   if (!info) return null;
   const url = doc === 'privacy_policy' ? info.privacyPolicy : doc === 'user_agreement' ? info.userAgreement : info.childrenPrivacy;
   return url && url !== '' ? url : null;
 }
 
-/** Opens a document's web page over the dialog; a missing address opens nothing. */
-export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): void {
-  const url = documentAddress(context, doc);
+/** Opens a document's web page over the dialog, at its address in the start information of `switches`; a missing address opens nothing. */
+export function openPolicyDocument(context: BuildContext, switches: Pick<StartInfoService, 'startInfo'>, doc: PolicyDocument): void {
+  const url = documentAddress(switches, doc);
   if (!url) return;
   appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
 }
 
-/** The five spans that name and link the three documents. */
-export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactNode[] {
+/** The five spans that name and link the three documents, whose addresses `switches` holds. */
+export function getSpan(context: BuildContext, switches: Pick<StartInfoService, 'startInfo'>, baseStyle: CSSProperties): ReactNode[] {
   const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: CoreColors.textLink, cursor: 'pointer' };
   const link = (key: string, text: string, doc: PolicyDocument) => (
     <span
@@ -51,10 +51,10 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
       style={linkStyle}
       onClick={(e) => {
         e.stopPropagation();
-        openPolicyDocument(context, doc);
+        openPolicyDocument(context, switches, doc);
       }}
       tabIndex={0}
-      onKeyDown={activationKeys(() => openPolicyDocument(context, doc))}
+      onKeyDown={activationKeys(() => openPolicyDocument(context, switches, doc))}
     >
       {text}
     </span>
@@ -74,20 +74,21 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
 
 function PolicyContent({ first }: { first: boolean }): ReactElement {
   const context = useBuildContext();
+  const { switches } = useAppServices();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
   const base: CSSProperties = TextStyles.explanation();
   const text = first ? (
     <>
       <span style={base}>{AppText.policyContent1}</span>
-      {getSpan(context, base)}
+      {getSpan(context, switches, base)}
       <span style={base}>{AppText.policyContent2}</span>
-      {getSpan(context, base)}
+      {getSpan(context, switches, base)}
       <span style={base}>{AppText.policyContent3}</span>
     </>
   ) : (
     <>
       <span style={base}>{AppText.policyContent4}</span>
-      {getSpan(context, base)}
+      {getSpan(context, switches, base)}
       <span style={base}>{AppText.policyContent5}</span>
     </>
   );
@@ -149,9 +150,16 @@ export function _showSecondDialog(context: BuildContext): Promise<boolean> {
  * completes. `onShown` is called once the first dialog is on its way to the
  * screen, or at once when the consent is stored. `agreed` is the stored
  * flag when the caller has read it already (a read started earlier, so that
- * it is not waited for here); without it the flag is read now.
+ * it is not waited for here); without it the flag is read now. The
+ * environment goes to the server with the account of `session` (none
+ * without one).
  */
-export async function showPolicyDialog(context: BuildContext, onShown?: () => void, agreed?: Promise<boolean>): Promise<void> {
+export async function showPolicyDialog(
+  context: BuildContext,
+  session: Pick<SessionService, 'postAppEnvironment'> | null,
+  onShown?: () => void,
+  agreed?: Promise<boolean>,
+): Promise<void> {
   if (await (agreed ?? PreferencesUtil.isUserAgreementAgreed())) {
     onShown?.();
     return;
@@ -168,6 +176,5 @@ export async function showPolicyDialog(context: BuildContext, onShown?: () => vo
   }
   await PreferencesUtil.setUserAgreementAgreed(true);
   await dialogPorts().startConsentServices();
-  const services = AppServices.of(context);
-  if (services) void services.session.postAppEnvironment(context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
+  if (session) void session.postAppEnvironment(context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
 }

@@ -61,8 +61,8 @@ beforeEach(() => {
   });
   nav = renderRootTestApp(<div />);
   bloc = new AppBloc();
-  bloc.scorePopupPending = true;
-  bloc.praiseGuideConfig = config();
+  bloc.session.scorePopupPending = true;
+  bloc.session.praiseGuideConfig = config();
   Application.appBloc = bloc;
   const vip = VipRightsWindow.getInstance();
   vip.newGuideFlag = true;
@@ -90,7 +90,7 @@ const dialogEvents = (id: string) => events.filter(([e]) => e === id).map(([, p]
 
 async function openPrompt(title = '首页'): Promise<{ closed: { value: boolean } }> {
   const closed = { value: false };
-  void showPraiseDialog(title).then(() => (closed.value = true));
+  void showPraiseDialog(bloc.session, title).then(() => (closed.value = true));
   await settle();
   return { closed };
 }
@@ -105,22 +105,22 @@ describe('allowShowPraise', () => {
   ])('on %s with brand %s answers %s', async (platform, b, expected) => {
     Platform.set(platform as 'android' | 'ios');
     brand = b;
-    expect(await allowShowPraise()).toBe(expected);
+    expect(await allowShowPraise(bloc.session)).toBe(expected);
   });
 
   it.each<[string, () => void]>([
-    ['the home data did not ask for the prompt', () => void (bloc.scorePopupPending = false)],
-    ['there is no rating configuration', () => void (bloc.praiseGuideConfig = null)],
+    ['the home data did not ask for the prompt', () => void (bloc.session.scorePopupPending = false)],
+    ['there is no rating configuration', () => void (bloc.session.praiseGuideConfig = null)],
     ['the novice-guide flag is off', () => void (VipRightsWindow.getInstance().newGuideFlag = false)],
   ])('answers false when %s', async (_label, arrange) => {
     arrange();
-    expect(await allowShowPraise()).toBe(false);
+    expect(await allowShowPraise(bloc.session)).toBe(false);
   });
 });
 
 describe('showPraiseDialog', () => {
   it('shows nothing and sends nothing when not allowed', async () => {
-    bloc.scorePopupPending = false;
+    bloc.session.scorePopupPending = false;
     const { closed } = await openPrompt();
     expect(closed.value).toBe(true);
     expect(screen.queryByTestId('praise-dialog')).toBeNull();
@@ -133,7 +133,7 @@ describe('showPraiseDialog', () => {
     expect(screen.getByTestId('praise-jump-store').textContent).toBe('去评分');
     expect(nav.currentRoute?.settings.name).toBe(Routers.praiseDialog);
     expect(dialogEvents('AppDialogView')).toEqual([{ app_page_title: '分享页', app_dialog_name: '好评引导弹窗' }]);
-    expect(bloc.scorePopupPending).toBe(false);
+    expect(bloc.session.scorePopupPending).toBe(false);
     // the back key does not close it
     await act(async () => void (await nav.maybePop()));
     expect(screen.getByTestId('praise-dialog')).toBeTruthy();
@@ -169,8 +169,8 @@ describe('showPraiseDialog', () => {
   it('rating without a market shows the toast, reports 1/1 and announces the granted reward after the wait', async () => {
     vi.mocked(MarketHelper.toDefaultMarket).mockResolvedValue(false);
     const toastSpy = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
-    const purse = vi.spyOn(bloc, 'fetchUserCurrency').mockResolvedValue(null);
-    const money = vi.spyOn(bloc, 'updateUserMoney');
+    const purse = vi.spyOn(bloc.session, 'fetchUserCurrency').mockResolvedValue(null);
+    const money = vi.spyOn(bloc.session, 'updateUserMoney');
     await openPrompt();
     fireEvent.click(screen.getByTestId('praise-jump-store'));
     await settle();
@@ -237,7 +237,7 @@ describe('showPraiseDialog', () => {
   });
 
   it('the settings item reports 1/2, opens the market and shows no reward dialog', async () => {
-    await act(async () => void (await gotoMark(nav.context, false)));
+    await act(async () => void (await gotoMark(nav.context, bloc.session, false)));
     await settle(REWARD_DELAY_MS + 100);
     expect(posts).toEqual([{ path: '/user/score', action: 1, type: 2, praiseGuideConfigId: 9 }]);
     expect(MarketHelper.toDefaultMarket).toHaveBeenCalledTimes(1);

@@ -6,12 +6,11 @@
  * was opened, and claiming it reads the purse again.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../application/application';
+import type { SessionService } from '../../application/services';
+import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { BuildConfig } from '../../application/build_config';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
-import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
 import { AppText } from '../../res/app_text';
@@ -36,6 +35,7 @@ import { TapArea } from '../tap_area';
 import { showQelToast } from '../toast/qel_toast';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { dialogPorts } from './dialog_ports';
+import { openRoute } from '../../routers/kessa/route_table';
 
 const PROMPT_NAME = '好评引导弹窗';
 const REWARD_NAME = '好评奖励弹窗';
@@ -52,8 +52,8 @@ export interface PraiseReward {
   readonly rewardCurrency: number;
 }
 
-const appBloc = (): AppBloc | null => Application.appBloc;
-const config = (): PraiseGuideConfig | null => appBloc()?.praiseGuideConfig ?? null;
+/** What the prompt reads of the account: whether the home data asked for it, its configuration and, after a reward, the purse. */
+export type PraiseSession = Pick<SessionService, 'scorePopupPending' | 'praiseGuideConfig' | 'fetchUserCurrency'>;
 
 async function deviceBrand(): Promise<string> {
   const text = await PlatformInfo.deviceInfoJson;
@@ -64,18 +64,18 @@ async function deviceBrand(): Promise<string> {
 
 /**
  * Whether the prompt may show now: never on Huawei or Honor Android devices,
- * only while the last home data asked for it and carried a rating
- * configuration, and only while the VIP window's novice-guide flag is set.
+ * only while the last home data of `session`'s account asked for it and
+ * carried a rating configuration (never without a session), and only while
+ * the VIP window's novice-guide flag is set.
  */
-export async function allowShowPraise(): Promise<boolean> {
+export async function allowShowPraise(session: Pick<PraiseSession, 'scorePopupPending' | 'praiseGuideConfig'> | null): Promise<boolean> {
   if (Platform.isAndroid) {
     const brand = (await deviceBrand()).toUpperCase();
     if (BLOCKED_BRANDS.has(brand)) return false;
   }
-  const bloc = appBloc();
-  if (!bloc?.scorePopupPending) return false;
+  if (!session?.scorePopupPending) return false;
   // Without a configuration the prompt would have no texts and its reward no amount.
-  if (bloc.praiseGuideConfig === null) return false;
+  if (session.praiseGuideConfig === null) return false;
   return dialogPorts().vipWindowGuideFlag();
 }
 
@@ -95,14 +95,14 @@ function readReward(data: unknown): PraiseReward | null {
 }
 
 /**
- * Reports a rating choice with "/user/score": `action` true when the user
- * goes to rate, `type` true when the choice was made in the prompt. Completes
- * with the reward the server granted (only a rating from the prompt earns
- * one), or null; failures are logged and give null.
+ * Reports a rating choice with "/user/score" from `context`: `action` true
+ * when the user goes to rate, `type` true when the choice was made in the
+ * prompt. Completes with the reward the server granted (only a rating from
+ * the prompt earns one), or null; failures are logged and give null.
  */
-export async function postScore(action: boolean, type: boolean, praiseGuideConfigId: number | null): Promise<PraiseReward | null> {
+export async function postScore(context: BuildContext | null, action: boolean, type: boolean, praiseGuideConfigId: number | null): Promise<PraiseReward | null> {
   try {
-    const answer = await HttpUtil.getInstance().post(Application.sContext, '/user/score', {
+    const answer = await HttpUtil.getInstance().post(context, '/user/score', {
       data: { action: action ? 1 : 2, type: type ? 1 : 2, praiseGuideConfigId },
     });
     if (answer.code !== 0) return null;
@@ -128,12 +128,18 @@ async function openMarket(): Promise<void> {
 }
 
 /**
- * Reports the rating choice, opens the market and, with `withReward`, shows
- * the reward dialog (named `router`) two seconds after the next frame once
- * the server has granted the reward. Completes when the market call returned.
+ * Reports the rating choice (with the configuration of `session`'s account)
+ * from `context`, opens the market and, with `withReward`, shows the reward
+ * dialog (named `router`) two seconds after the next frame once the server
+ * has granted the reward. Completes when the market call returned.
  */
-export async function gotoMark(_context: BuildContext | null, withReward: boolean, options: { router?: string | null } = {}): Promise<void> {
-  const granted = postScore(true, withReward, config()?.id ?? null);
+export async function gotoMark(
+  context: BuildContext | null,
+  session: Pick<PraiseSession, 'praiseGuideConfig' | 'fetchUserCurrency'> | null,
+  withReward: boolean,
+  options: { router?: string | null } = {},
+): Promise<void> {
+  const granted = postScore(context, true, withReward, session?.praiseGuideConfig?.id ?? null);
   try {
     await openMarket();
   } catch (e) {
@@ -144,13 +150,13 @@ export async function gotoMark(_context: BuildContext | null, withReward: boolea
     clock().timer(REWARD_DELAY_MS, () => {
       void granted.then(async (reward) => {
         // Nothing is announced that the server did not grant.
-        if (reward === null) {
+        if (reward === null || session === null) {
           dialogPorts().releaseVipWindow();
           return;
         }
         StatisticsHelper.statisticsDialogShow(null, REWARD_NAME);
         try {
-          await showBarrierDialog((ctx) => <RewardCoinWidget reward={reward} dialogContext={ctx} />, {
+          await showBarrierDialog((ctx) => <RewardCoinWidget reward={reward} session={session} dialogContext={ctx} />, {
             name: options.router ?? undefined,
             willPop: true,
             barrierDismissible: false,
@@ -164,30 +170,30 @@ export async function gotoMark(_context: BuildContext | null, withReward: boolea
   });
 }
 
-/** Shows the rating prompt when allowed; completes when it closes (at once when not allowed). */
-export async function showPraiseDialog(pageTitle: string | null): Promise<void> {
-  if (!(await allowShowPraise())) return;
-  const bloc = appBloc();
-  if (bloc?.scorePopupPending) bloc.scorePopupPending = false;
+/** Shows the rating prompt for `session`'s account when allowed; completes when it closes (at once when not allowed). */
+export async function showPraiseDialog(session: PraiseSession | null, pageTitle: string | null): Promise<void> {
+  if (!(await allowShowPraise(session)) || session === null) return;
+  if (session.scorePopupPending) session.scorePopupPending = false;
   StatisticsHelper.statisticsDialogShow(pageTitle, PROMPT_NAME);
-  const id = () => config()?.id ?? null;
+  const id = () => session.praiseGuideConfig?.id ?? null;
   await showBarrierDialog(
     (ctx) => (
       <PraiseDialog
+        config={session.praiseGuideConfig}
         onJumpStore={(dialog) => {
           dismissDialog(dialog);
-          void gotoMark(dialog, true, { router: Routers.praiseDialog });
+          void gotoMark(dialog, session, true, { router: Routers.praiseDialog });
           _staticClickEvent(pageTitle, '评分');
         }}
         onClose={(dialog) => {
-          void postScore(false, true, id());
+          void postScore(dialog, false, true, id());
           _staticClickEvent(pageTitle, '拒绝');
           dialogPorts().releaseVipWindow();
           dismissDialog(dialog);
         }}
         onFeedback={(dialog) => {
-          Application.router.navigateTo(dialog, Routers.feedbackPage, { transition: TransitionType.fadeIn }).catch((e: unknown) => LogUtil.d('打开反馈页失败', e));
-          void postScore(false, true, id());
+          openRoute(dialog, Routers.feedbackPage, { transition: TransitionType.fadeIn }).catch((e: unknown) => LogUtil.d('打开反馈页失败', e));
+          void postScore(dialog, false, true, id());
           _staticClickEvent(pageTitle, '吐槽');
         }}
         dialogContext={ctx}
@@ -198,6 +204,8 @@ export async function showPraiseDialog(pageTitle: string | null): Promise<void> 
 }
 
 export interface PraiseDialogProps {
+  /** The rating configuration of the account the prompt is shown for. */
+  config: PraiseGuideConfig | null;
   onJumpStore: (context: BuildContext) => void;
   onClose: (context: BuildContext) => void;
   onFeedback: (context: BuildContext) => void;
@@ -205,8 +213,7 @@ export interface PraiseDialogProps {
 }
 
 /** The prompt: title, summary, rate and refuse buttons and the complain link, all from the configuration. */
-export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
-  const c = config();
+export function PraiseDialog({ config: c, onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
   return (
     <CenterBox testId="praise-dialog" style={{ pointerEvents: 'none' }}>
       <div
@@ -253,6 +260,8 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
 
 export interface RewardCoinWidgetProps {
   reward: PraiseReward;
+  /** The account whose purse is read again once the reward is claimed. */
+  session: Pick<PraiseSession, 'fetchUserCurrency'>;
   dialogContext: BuildContext;
 }
 
@@ -261,13 +270,13 @@ export interface RewardCoinWidgetProps {
  * behind a congratulation header, the currency picture, the amount and the
  * claim button. Claiming closes it and reads the purse again.
  */
-export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProps): ReactElement {
+export function RewardCoinWidget({ reward, session, dialogContext }: RewardCoinWidgetProps): ReactElement {
   const isGold = reward.rewardCurrency === 1;
   const claim = () => {
     StatisticsHelper.statisticsDialogClick(null, REWARD_NAME, '领取奖励');
     Navigator.maybeOf(dialogContext)?.pop();
-    void appBloc()
-      ?.fetchUserCurrency()
+    void session
+      .fetchUserCurrency()
       .catch((e: unknown) => LogUtil.d('读取余额失败', e));
   };
   return (

@@ -46,7 +46,7 @@ const fullConfig: JsonMap = {
 };
 
 function signIn(fields: JsonMap): void {
-  appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 110, ...fields });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 110, ...fields });
 }
 
 async function settle(): Promise<void> {
@@ -91,7 +91,7 @@ describe('checkBuyDiff', () => {
     ['an unknown currency never blocks', 5, 100000, null],
   ])('%s', async (_name, currency, price, expected) => {
     const show = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
-    const answer = RechargeGoldDialog.checkBuyDiff(context, currency, price, { fromPage: '商店' });
+    const answer = RechargeGoldDialog.checkBuyDiff(context, appBloc.session, currency, price, { fromPage: '商店' });
     expect(answer).toBe(expected === null);
     if (expected === null) {
       expect(show).not.toHaveBeenCalled();
@@ -107,8 +107,8 @@ describe('checkBuyDiff', () => {
 
   it('goes on when the user is short but no offer is configured for the currency', () => {
     configure({ goldList: [], diamondList: null });
-    expect(RechargeGoldDialog.checkBuyDiff(context, 1, 1000)).toBe(true);
-    expect(RechargeGoldDialog.checkBuyDiff(context, 2, 1000)).toBe(true);
+    expect(RechargeGoldDialog.checkBuyDiff(context, appBloc.session, 1, 1000)).toBe(true);
+    expect(RechargeGoldDialog.checkBuyDiff(context, appBloc.session, 2, 1000)).toBe(true);
     expect(named('AppDialogView')).toEqual([]);
   });
 });
@@ -118,7 +118,7 @@ describe('checkBuyDiffByPrice', () => {
     const show = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
     let answer: boolean | undefined;
     await act(async () => {
-      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, 0, 100, '礼物页');
+      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, appBloc.session, 0, 100, '礼物页');
     });
     expect(answer).toBe(false);
     expect(purse).toHaveBeenCalledTimes(1);
@@ -134,7 +134,7 @@ describe('checkBuyDiffByPrice', () => {
   it('short of both opens one coin-and-diamond dialog carrying both amounts', async () => {
     const show = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
     await act(async () => {
-      await RechargeGoldDialog.checkBuyDiffByPrice(context, 150, 50, '');
+      await RechargeGoldDialog.checkBuyDiffByPrice(context, appBloc.session, 150, 50, '');
     });
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0]).toBe(3);
@@ -144,7 +144,7 @@ describe('checkBuyDiffByPrice', () => {
   it('without a diamond price sends no purse request and checks the held coins', async () => {
     let answer: boolean | undefined;
     await act(async () => {
-      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, 100, null, '');
+      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, appBloc.session, 100, null, '');
     });
     expect(answer).toBe(true);
     expect(purse).not.toHaveBeenCalled();
@@ -155,7 +155,7 @@ describe('checkBuyDiffByPrice', () => {
     const show = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
     let answer: boolean | undefined;
     await act(async () => {
-      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, 0, 100000, '');
+      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, appBloc.session, 0, 100000, '');
     });
     expect(answer).toBe(true);
     expect(show).not.toHaveBeenCalled();
@@ -165,7 +165,7 @@ describe('checkBuyDiffByPrice', () => {
     configure(null);
     let answer: boolean | undefined;
     await act(async () => {
-      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, 500, null, '');
+      answer = await RechargeGoldDialog.checkBuyDiffByPrice(context, appBloc.session, 500, null, '');
     });
     expect(answer).toBe(true);
     expect(dialogOpen()).toBe(false);
@@ -185,7 +185,7 @@ describe('showRechargeGoldDialog', () => {
   it('answers false without the app navigator, so the caller is not stopped by a prompt that never shows', () => {
     Application.navigatorKey.currentState = null;
     expect(RechargeGoldDialog.showRechargeGoldDialog(1, null)).toBe(false);
-    expect(RechargeGoldDialog.checkBuyDiff(context, 1, 1000)).toBe(true);
+    expect(RechargeGoldDialog.checkBuyDiff(context, appBloc.session, 1, 1000)).toBe(true);
     expect(events()).toEqual([]);
   });
 
@@ -325,7 +325,7 @@ describe('paying an offer', () => {
   });
 
   it('teenager mode without the password confirmed pays nothing and sends nothing', async () => {
-    appBloc.userInfo!.teenager_mode = true;
+    appBloc.session.userInfo!.teenager_mode = true;
     vi.mocked(TeenagerBloc.navigateTo).mockResolvedValue(false);
     Platform.set('ios');
     await openAndTap(1);
@@ -423,7 +423,7 @@ describe('showDiamondDetailNoEnough', () => {
   it('refreshes the purse and shows the balances of the gift flow', async () => {
     const show = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
     await act(async () => {
-      await RechargeGoldDialog.showDiamondDetailNoEnough(context);
+      await RechargeGoldDialog.showDiamondDetailNoEnough(context, appBloc.session);
     });
     expect(purse).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0]).toBe(2);
@@ -434,7 +434,7 @@ describe('showDiamondDetailNoEnough', () => {
   it('still opens with empty balances when the purse cannot be read', async () => {
     purse.mockResolvedValue(null);
     await act(async () => {
-      await RechargeGoldDialog.showDiamondDetailNoEnough(context);
+      await RechargeGoldDialog.showDiamondDetailNoEnough(context, appBloc.session);
     });
     await settle();
     expect(screen.getByTestId('recharge-flowing').textContent).toBe('钻石：');

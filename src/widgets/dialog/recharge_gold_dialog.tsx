@@ -9,9 +9,9 @@
  * is missing (or shows the flowing and bound diamonds), links to the payment
  * shop and pays an offer through `PayHelper`.
  */
-import { AppServices } from '../../application/services';
+import { useAppServices, type SessionService } from '../../application/services';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { Application } from '../../application/application';
+import { RootNavigation } from '../../application/root_navigation';
 import { BuildConfig } from '../../application/build_config';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { DiamondDetail } from '../../model/diamond_detail';
@@ -31,6 +31,7 @@ import { showBarrierDialog } from './dialog_helper';
 import { rechargePorts } from './recharge_ports';
 import { startOfferPayment } from './offer_payment';
 import { ControlNames } from '../../res/control_names';
+import { openRoute } from '../../routers/kessa/route_table';
 
 /** The two app-wide payment-result flags; payments only ever set them true, callers reset them. */
 export class PayEventResult {
@@ -127,7 +128,7 @@ export function markFirstPayUsed(): void {
 
 /** Opens the payment shop from `context`, sliding in from the bottom; completes when it is closed. */
 function openPaymentShop(context: BuildContext): Promise<unknown> {
-  return Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+  return openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
 }
 
 function paymentShopOpener(context: BuildContext): () => void {
@@ -231,6 +232,7 @@ function ItemAmounts({ item, type }: { item: CurrencyBean; type: number }): Reac
 /** The recharge prompt; made and shown only by the static operations below. */
 export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement {
   const context = useBuildContext();
+  const { session } = useAppServices();
   const { onContext } = props;
   useEffect(() => onContext?.(context), [onContext, context]);
   const fromPage = props.fromPage ?? '';
@@ -265,7 +267,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
   };
 
   const handlePay = (item: CurrencyBean) =>
-    startOfferPayment(context, item, { currencyType: offerCurrencyType(item.goldCount, item.diamondCount), payTypes: props.payTypes, fromPage }, (platform, currencyType) =>
+    startOfferPayment(context, session, item, { currencyType: offerCurrencyType(item.goldCount, item.diamondCount), payTypes: props.payTypes, fromPage }, (platform, currencyType) =>
       pay(item, platform, currencyType),
     );
 
@@ -367,7 +369,7 @@ RechargeGoldDialog.showRechargeGoldDialog = function showRechargeGoldDialog(
   const { items, dialogName, payTypes } = rechargeOffersOf(type);
   if (items === null || items.length === 0) return false;
   // Without the app's navigator nothing can be shown; the caller must not stop for a prompt that never came.
-  if (Application.navigatorKey.currentContext === null) return false;
+  if (RootNavigation.context() === null) return false;
   const fromPage = options.fromPage ?? '';
   StatisticsHelper.statisticsDialogShow(fromPage, dialogName);
   showBarrierDialog<void>(
@@ -394,17 +396,20 @@ RechargeGoldDialog.showRechargeGoldDialog = function showRechargeGoldDialog(
 };
 
 /**
- * True when the held balance pays `price` in `currency` (1 coins, 2 diamonds,
- * counted in total); otherwise opens the prompt with what is missing and
- * answers false. Short but without offers: true, the server decides.
+ * True when the balance of `session`'s user pays `price` in `currency` (1
+ * coins, 2 diamonds, counted in total); otherwise opens the prompt with what
+ * is missing and answers false. Short but without offers: true, the server
+ * decides. Without a session (no signed-in account) the balance counts as
+ * nought.
  */
 RechargeGoldDialog.checkBuyDiff = function checkBuyDiff(
   context: BuildContext,
+  session: Pick<SessionService, 'userInfo'> | null,
   currency: number,
   price: number,
   options: { fromPage?: string } = {},
 ): boolean {
-  const user = Application.appBlocOf(context)?.userInfo ?? null;
+  const user = session?.userInfo ?? null;
   let need = 0;
   if (currency === RECHARGE_GOLD) need = price - (user?.gold ?? 0);
   else if (currency === RECHARGE_DIAMOND) need = price - (user?.diamondCount ?? 0);
@@ -421,28 +426,29 @@ RechargeGoldDialog.checkBuyDiff = function checkBuyDiff(
 
 /**
  * Like `checkBuyDiff` for a price in coins and (when `diamondPrice` is set)
- * diamonds at once. Diamonds are checked against a fresh purse's flowing
- * diamonds only. When the purse cannot be read the answer is true without a
- * dialog: the request's error has been shown and the server decides.
+ * diamonds at once. Diamonds are checked against a fresh purse of
+ * `session`'s account, its flowing diamonds only. When the purse cannot be
+ * read (or there is no session) the answer is true without a dialog: the
+ * request's error has been shown and the server decides.
  */
 RechargeGoldDialog.checkBuyDiffByPrice = async function checkBuyDiffByPrice(
   context: BuildContext,
+  session: Pick<SessionService, 'userInfo' | 'fetchUserCurrency'> | null,
   goldPrice: number,
   diamondPrice: number | null,
   fromPage: string,
 ): Promise<boolean> {
-  const appBloc = Application.appBlocOf(context);
   let needGold: number | null = null;
   let needDiamond: number | null = null;
   let type: number | null = null;
-  const gold = appBloc?.userInfo?.gold ?? 0;
+  const gold = session?.userInfo?.gold ?? 0;
   if (goldPrice > gold) {
     needGold = goldPrice - gold;
     type = RECHARGE_GOLD;
   }
   if (diamondPrice != null) {
-    const purse = appBloc === null ? null : await appBloc.fetchUserCurrency();
-    const flowing = purse === null ? null : (appBloc?.userInfo?.diamondDetail?.flowingDiamond ?? null);
+    const purse = session === null ? null : await session.fetchUserCurrency();
+    const flowing = purse === null ? null : (session?.userInfo?.diamondDetail?.flowingDiamond ?? null);
     if (flowing !== null && diamondPrice > flowing) {
       needDiamond = diamondPrice - flowing;
       type = type === RECHARGE_GOLD ? RECHARGE_GOLD_DIAMOND : RECHARGE_DIAMOND;
@@ -454,7 +460,7 @@ RechargeGoldDialog.checkBuyDiffByPrice = async function checkBuyDiffByPrice(
       needGold,
       needDiamond,
       showBoundDiamond,
-      diamondDetail: appBloc?.userInfo?.diamondDetail ?? null,
+      diamondDetail: session?.userInfo?.diamondDetail ?? null,
       fromPage,
     });
     return !shown;
@@ -516,12 +522,11 @@ RechargeGoldDialog.showRechargeGoldDialogAwaitPayResult = async function showRec
 
 /**
  * The diamonds prompt after the server refused a gift for lack of diamonds:
- * the fresh purse's flowing and bound diamonds instead of a missing amount.
- * Completes once the prompt is on screen.
+ * the flowing and bound diamonds of a fresh purse of `session`'s account
+ * instead of a missing amount. Completes once the prompt is on screen.
  */
-RechargeGoldDialog.showDiamondDetailNoEnough = async function showDiamondDetailNoEnough(context: BuildContext): Promise<void> {
-  const services = AppServices.of(context);
-  const purse = services === null ? null : await services.session.fetchUserCurrency();
+RechargeGoldDialog.showDiamondDetailNoEnough = async function showDiamondDetailNoEnough(context: BuildContext, session: Pick<SessionService, 'fetchUserCurrency'> | null): Promise<void> {
+  const purse = session === null ? null : await session.fetchUserCurrency();
   RechargeGoldDialog.showRechargeGoldDialog(RECHARGE_DIAMOND, paymentShopOpener(context), {
     showBoundDiamond: true,
     diamondDetail: purse?.diamondDetail ?? null,

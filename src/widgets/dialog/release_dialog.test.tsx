@@ -147,7 +147,7 @@ describe('showReleaseDialog', () => {
   it('a posted task key lights the item, and a tap on the lit copy runs its action', async () => {
     await open(PageSource.main);
     const appBloc = AppBloc.of(nav.context)!;
-    appBloc.taskGuideSubject.add('task_3d_pose');
+    appBloc.events.taskGuideSubject.add('task_3d_pose');
     await act(async () => void (await new Promise((r) => setTimeout(r, 400))));
     fireEvent.click(await screen.findByTestId('task-guide-copy'));
     await vi.waitFor(() => expect(opened).not.toEqual([]), lazyLoadWait);

@@ -6,7 +6,7 @@
  * composer takes.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../application/application';
+import { Navigator } from '../../runtime/navigator/navigator';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { FontWeightExt } from '../../extension/font_weight_ext';
 import type { TopicBean } from '../../model/topic_bean';
@@ -26,6 +26,7 @@ import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 import { releaseDialogPorts } from './release_dialog_ports';
 import { activationKeys } from '../../runtime/activation_keys';
+import { openRoute } from '../../routers/kessa/route_table';
 
 /** Where the chooser was opened. */
 export enum PageSource {
@@ -72,9 +73,9 @@ function report(what: string): (e: unknown) => void {
   return (e) => LogUtil.d(`发布弹窗打开${what}失败`, e);
 }
 
-/** The context to open a page with once the sheet's own context is gone. */
-function afterSheet(opener: BuildContext): BuildContext {
-  return Application.navigatorKey.currentContext ?? opener;
+/** The context to open a page with once the sheet is closing: the root navigator's, which the sheet is on, else the opener's. */
+function afterSheet(sheet: BuildContext, opener: BuildContext): BuildContext {
+  return Navigator.maybeOf(sheet, { rootNavigator: true })?.context ?? opener;
 }
 
 function topicQuery(topicBean: TopicBean | null): Record<string, string> {
@@ -84,21 +85,20 @@ function topicQuery(topicBean: TopicBean | null): Record<string, string> {
 /** Closes the sheet, then opens the post composer with the topic. */
 export function _jumpToRelease(sheet: BuildContext, opener: BuildContext, topicBean: TopicBean | null): void {
   dismissDialog(sheet);
-  Application.router.navigateTo(afterSheet(opener), Routers.release, { queryParameters: topicQuery(topicBean) }).catch(report('动态'));
+  openRoute(afterSheet(sheet, opener), Routers.release, { queryParameters: topicQuery(topicBean) }).catch(report('动态'));
 }
 
 /** Closes the sheet, then opens the pose photo list fading in, with the topic. */
 export function _jumpToPose(sheet: BuildContext, opener: BuildContext, topicBean: TopicBean | null): void {
   dismissDialog(sheet);
-  Application.router
-    .navigateTo(afterSheet(opener), Routers.poseListWidget, { transition: TransitionType.fadeIn, queryParameters: topicQuery(topicBean) })
+  openRoute(afterSheet(sheet, opener), Routers.poseListWidget, { transition: TransitionType.fadeIn, queryParameters: topicQuery(topicBean) })
     .catch(report('合照'));
 }
 
 /** Closes the sheet, then opens the 3D pose studio with the topic. */
 export function _jumpTo3dPose(sheet: BuildContext, opener: BuildContext, topicBean: TopicBean | null): void {
   dismissDialog(sheet);
-  releaseDialogPorts().openPose3d(afterSheet(opener), { topicBean }).catch(report('摄影棚'));
+  releaseDialogPorts().openPose3d(afterSheet(sheet, opener), { topicBean }).catch(report('摄影棚'));
 }
 
 // The second-row features open their page in place of the sheet; they carry no topic.

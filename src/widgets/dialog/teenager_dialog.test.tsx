@@ -2,6 +2,7 @@
 // the prompt only once the setup page has closed, the "I know" button) and
 // the night dialog (an overlay layer the back key cannot remove, whose
 // button shuts the app down in order, once).
+import { AppBloc } from '../../bloc/app/app_bloc';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
@@ -102,7 +103,7 @@ describe('showTeenagerNightDialog', () => {
 
   it('completes once on screen, survives the back key and a new page', async () => {
     let done = false;
-    await act(async () => void showTeenagerNightDialog('夜间休息时间', root.context).then(() => (done = true)));
+    await act(async () => void showTeenagerNightDialog('夜间休息时间', root.context, AppBloc.of(root.context)!.dialogs).then(() => (done = true)));
     expect(done).toBe(true);
     expect(screen.getByText('夜间休息时间')).toBeTruthy();
     const { PageRoute } = await import('../../runtime/navigator/route');
@@ -115,7 +116,7 @@ describe('showTeenagerNightDialog', () => {
   });
 
   it('its button shuts down in order, once, however often it is tapped', async () => {
-    await act(async () => void (await showTeenagerNightDialog('夜间', root.context)));
+    await act(async () => void (await showTeenagerNightDialog('夜间', root.context, AppBloc.of(root.context)!.dialogs)));
     const button = screen.getByTestId('normal-dialog-first');
     fireEvent.click(button);
     fireEvent.click(button);
@@ -125,7 +126,7 @@ describe('showTeenagerNightDialog', () => {
   });
 
   it('fails without a screen overlay and shows nothing', async () => {
-    await expect(showTeenagerNightDialog('夜间', new BuildContext(null, 'root', null))).rejects.toThrow();
+    await expect(showTeenagerNightDialog('夜间', new BuildContext(null, 'root', null), new AppDialogs({ startInfo: null }))).rejects.toThrow();
     expect(screen.queryByTestId('teenager-night-dialog')).toBeNull();
   });
 });

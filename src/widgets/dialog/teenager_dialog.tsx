@@ -9,7 +9,7 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
-import { AppServices } from '../../application/services';
+import type { LoadingOverlay } from '../../application/services';
 import { AppColors, Radius } from '../../res/theme';
 import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
@@ -93,11 +93,11 @@ export async function showTeenagerDialog(): Promise<void> {
  * notice stream are let go, the loading overlay (not cancelable) covers the
  * screen while the decrypted resources are deleted, then the app ends.
  */
-async function shutdownForNight(entry: OverlayEntry, context: BuildContext): Promise<void> {
+async function shutdownForNight(entry: OverlayEntry, overlay: LoadingOverlay): Promise<void> {
   entry.remove();
   try {
     dialogPorts().releaseForNightShutdown();
-    AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
+    overlay.showLoading({ cancelable: false });
   } catch (e) {
     LogUtil.e('夜间模式退出', e);
   }
@@ -108,10 +108,11 @@ async function shutdownForNight(entry: OverlayEntry, context: BuildContext): Pro
 
 /**
  * Puts the night dialog above every open page of `context`'s navigator and
- * completes as soon as it is on screen. Fails, showing nothing, when the
- * context has no overlay.
+ * completes as soon as it is on screen; its shutdown covers the screen with
+ * the loading overlay of `loading`. Fails, showing nothing, when the context
+ * has no overlay.
  */
-export async function showTeenagerNightDialog(message: string | null, context: BuildContext): Promise<void> {
+export async function showTeenagerNightDialog(message: string | null, context: BuildContext, loading: LoadingOverlay): Promise<void> {
   const overlay = overlayOf(context);
   if (!overlay) throw new Error('no overlay to show the night dialog on');
   let running = false;
@@ -119,7 +120,7 @@ export async function showTeenagerNightDialog(message: string | null, context: B
   function onConfirm(): void {
     if (running) return;
     running = true;
-    void shutdownForNight(entry, context);
+    void shutdownForNight(entry, loading);
   }
   overlay.insert(entry);
 }

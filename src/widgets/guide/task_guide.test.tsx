@@ -81,7 +81,7 @@ async function mount(home: ReactElement): Promise<NavigatorState> {
 
 async function post(key: string): Promise<void> {
   await act(async () => {
-    appBloc!.taskGuideSubject.add(key);
+    appBloc!.events.taskGuideSubject.add(key);
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }

@@ -11,9 +11,9 @@
  * The launcher functions (`task_guide_launcher.tsx`, re-exported here) take
  * the user to the screen where a task is done and post the task key.
  */
-import { AppServices } from '../../application/services';
+import { useAppServices } from '../../application/services';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../application/application';
+import { RootNavigation } from '../../application/root_navigation';
 import { IntExtension } from '../../extension/int_extension';
 import { AppLocalizations } from '../../res/local/localization';
 import { AppText } from '../../res/app_text';
@@ -87,7 +87,7 @@ function showMask(): void {
     restartMaskWatchdog();
     return;
   }
-  const navigator = Application.navigatorKey.currentState;
+  const navigator = RootNavigation.navigator();
   if (!navigator) return;
   maskShowing = true;
   const popped = showBarrierDialog<void>(() => <div data-testid="task-guide-mask" style={{ position: 'absolute', inset: 0 }} />, {
@@ -345,7 +345,7 @@ export async function showGuide(
   tipOffset: Offset,
 ): Promise<void> {
   const modal = isBarrierDismissible(taskKey);
-  const navigator = Application.navigatorKey.currentState;
+  const navigator = RootNavigation.navigator();
   const shown = showBarrierDialog<void>(
     (dialogContext: BuildContext) => (
       <GuideOverlayPage testId="task-guide-overlay" onTapOutside={() => (modal ? undefined : dismissDialog(dialogContext))}>
@@ -389,7 +389,7 @@ export async function showGuide(
 export const TASK_GUIDE_OVERLAY_ROUTE = '/taskGuideOverlay';
 
 /** The open guide overlay of each task key, so that its control can close that route alone. */
-const overlayRoutes = new Map<string, { navigator: NonNullable<typeof Application.navigatorKey.currentState>; route: NonNullable<NonNullable<typeof Application.navigatorKey.currentState>['currentRoute']> }>();
+const overlayRoutes = new Map<string, { navigator: NavigatorState; route: Route<unknown> }>();
 
 /**
  * Closes the guide overlay of `taskKey` by its own route, whatever lies
@@ -427,6 +427,7 @@ export interface TaskGuideProps {
  */
 export function TaskGuide(props: TaskGuideProps): ReactElement {
   const context = useBuildContext();
+  const { events } = useAppServices();
   const locatingKey = useMemo(() => new GlobalKey('task-guide'), []);
   const latest = useRef(props);
   latest.current = props;
@@ -434,8 +435,6 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
 
   useEffect(() => {
     if (taskType === null || taskType === undefined) return undefined;
-    const services = AppServices.of(context);
-    if (!services) return undefined;
     const state = { mounted: true, showing: false };
 
     const showOwn = async (key: string): Promise<void> => {
@@ -469,18 +468,18 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
       }
     };
 
-    const sub: StreamSubscription = services.events.taskGuideSubject.listen((key) => {
+    const sub: StreamSubscription = events.taskGuideSubject.listen((key) => {
       TaskGuide.currentTaskType = key;
       if (key === taskType && !state.showing) void showOwn(key);
       else TaskGuide.showMaskDialog();
     });
-    const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => services.events.taskGuideSubject.addIfNotClose(taskType)) : null;
+    const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => events.taskGuideSubject.addIfNotClose(taskType)) : null;
     return () => {
       state.mounted = false;
       sub.cancel();
       autoTimer?.cancel();
     };
-  }, [context, locatingKey, taskType, autoShow]);
+  }, [context, events, locatingKey, taskType, autoShow]);
 
   return (
     <div ref={locatingKey.ref} data-task-guide={taskType ?? undefined}>

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
 import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
@@ -32,7 +31,7 @@ import {
   showSendGiftGuide,
 } from './task_guide';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
-import { appBlocContext } from '../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, servicesOf } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -62,6 +61,8 @@ let bloc: {
 };
 
 const names = () => navigator.routes.map((r) => r.settings.name);
+/** The services the launcher is handed: each of them the test's `bloc`. */
+const services = () => servicesOf(fakeAppBloc(bloc));
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -93,7 +94,7 @@ beforeEach(() => {
   };
   bloc.taskGuideSubject.listen((k) => events.push(`post:${k}`));
   bloc.changeSquareTabSubject.listen((t) => events.push(`squareTab:${t}`));
-  Application.appBloc = bloc as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(bloc);
   vi.mocked(showReleaseDialog).mockImplementation(async () => void events.push(`release:${names().join(',')}`));
   vi.spyOn(PreferencesUtil, 'getShowedTaskGuide').mockImplementation(async () => [...shown]);
   vi.spyOn(PreferencesUtil, 'setUpgradeRewardRedPoint').mockImplementation(async (v) => void events.push(`redPoint:${v}`));
@@ -111,7 +112,7 @@ afterEach(() => {
 
 describe('the common sequence', () => {
   it('show3DPoseGuide from a deep page: pages close, the chooser opens over the main page, then the Home tab, then the key', async () => {
-    show3DPoseGuide(navigator.context);
+    show3DPoseGuide(navigator.context, services());
     // The chooser's code is loaded when it is first opened.
     await vi.waitFor(() => expect(events).toContain(`release:/,${Routers.main}`), lazyLoadWait);
     await flush();
@@ -124,13 +125,13 @@ describe('the common sequence', () => {
   });
 
   it('a plain Home guide opens no chooser', async () => {
-    showRoomGuide(navigator.context);
+    showRoomGuide(navigator.context, services());
     await frame(2);
     expect(events).toEqual([`tab:${HOME}:`, 'post:task_room']);
   });
 
   it('the Chat tab gets the key as its tag and the launcher posts nothing (the main page does once the switch succeeded)', async () => {
-    await showFollowGuide(navigator.context);
+    await showFollowGuide(navigator.context, services());
     await frame(3);
     expect(events).toEqual(['redPoint:false', `tab:${CHAT}:task_contact`]);
     expect(bloc.showUpgradeRewardSubject.value).toBe(false);
@@ -140,7 +141,7 @@ describe('the common sequence', () => {
 describe('second runs', () => {
   it('showSendGiftGuide once both guides were shown: the Square tab without tag or post', async () => {
     shown = ['task_profile', 'task_send_gift'];
-    await showSendGiftGuide(navigator.context);
+    await showSendGiftGuide(navigator.context, services());
     await frame(3);
     expect(names()).toEqual(['/', Routers.main]);
     expect(events).toEqual([`tab:${SQUARE}:`]);
@@ -148,7 +149,7 @@ describe('second runs', () => {
 
   it('showSendGiftGuide with only the profile guide shown runs the profile guide with its tag', async () => {
     shown = ['task_profile'];
-    await showSendGiftGuide(navigator.context);
+    await showSendGiftGuide(navigator.context, services());
     await frame(2);
     expect(events).toEqual([`tab:${SQUARE}:task_profile`, 'post:task_profile']);
   });
@@ -156,7 +157,7 @@ describe('second runs', () => {
   it('showNoticeLikeList a second time: the Square tab with the publish chooser', async () => {
     shown = ['task_notification'];
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
-    await showNoticeLikeList(navigator.context);
+    await showNoticeLikeList(navigator.context, services());
     // The chooser's code is loaded when it is first opened.
     await LazyModule.settled();
     await flush();
@@ -166,7 +167,7 @@ describe('second runs', () => {
   it('showNoticeLikeList a second time for a guest stops after the tourist check', async () => {
     shown = ['task_notification'];
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
-    await showNoticeLikeList(navigator.context);
+    await showNoticeLikeList(navigator.context, services());
     await frame(2);
     expect(events).toEqual([]);
   });
@@ -181,7 +182,7 @@ describe('second runs', () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(tourist);
     vi.spyOn(UserLimitUtil, 'doubleCheckThirdUser').mockResolvedValue(new Pair(check[0], check[1]));
     const contact = vi.spyOn(ContactBloc, 'navigateTo');
-    const done = showFollowGuide(navigator.context);
+    const done = showFollowGuide(navigator.context, services());
     await flush();
     await frame();
     expect(await done).toBe(result);
@@ -212,7 +213,7 @@ describe('second runs', () => {
       bean.pageUrl = url as string;
       return bean;
     });
-    await showH5ShellGuide(navigator.context);
+    await showH5ShellGuide(navigator.context, services());
     // The web page is opened as every web page is; a page of no activity leaves the H5 red points alone when it closes.
     expect(events).toEqual(expected ? [`open:${Routers.webPage}:${JSON.stringify({ url: expected })}`] : []);
   });
@@ -222,7 +223,7 @@ describe('second runs', () => {
     [['guide_featured_role_introduction'], []],
   ])('showFeaturedRoleGuide with %o shown posts %o at once, closing nothing', async (list, posted) => {
     shown = list;
-    await showFeaturedRoleGuide(navigator.context);
+    await showFeaturedRoleGuide(services());
     await flush();
     expect(events).toEqual(posted);
     expect(names()).toHaveLength(4);
@@ -234,7 +235,7 @@ describe('jumpToSquare', () => {
     [null, [`tab:${SQUARE}:`]],
     [SquareTab.Best, [`tab:${SQUARE}:`, `squareTab:${SquareTab.Best}`]],
   ])('with tab %s', async (tab, expected) => {
-    jumpToSquare(navigator.context, tab);
+    jumpToSquare(navigator.context, services(), tab);
     expect(names()).toEqual(['/', Routers.main]);
     await frame();
     expect(events).toEqual(expected.slice(0, 1));
@@ -247,7 +248,7 @@ describe('plain jumps', () => {
   it('jumpToShareApp shares the official link with its title and passes the click on', async () => {
     const share = vi.spyOn(ShareUtil, 'shareUrl').mockImplementation(async (_c, _url, _title, options = {}) => options.click?.());
     const click = vi.fn();
-    await jumpToShareApp(navigator.context, { click });
+    await jumpToShareApp(navigator.context, services(), { click });
     expect(share).toHaveBeenCalledWith(navigator.context, 'https://official', '每日任务', expect.anything());
     expect(click).toHaveBeenCalledTimes(1);
   });
@@ -255,7 +256,7 @@ describe('plain jumps', () => {
   it('jumpToShareApp without start information ends with an error and opens nothing', async () => {
     const share = vi.spyOn(ShareUtil, 'shareUrl').mockResolvedValue(undefined);
     bloc.startInfo = null;
-    await expect(jumpToShareApp(navigator.context)).rejects.toThrow();
+    await expect(jumpToShareApp(navigator.context, services())).rejects.toThrow();
     expect(share).not.toHaveBeenCalled();
   });
 

@@ -3,10 +3,11 @@
  * a task is done (closing pages, switching the main page's tab, sometimes
  * opening the publish chooser) and post the task key for the guide that
  * holds it. The feature pages it opens come through `task_guide_ports.ts`
- * and the app's navigation (`../app_navigation.ts`).
+ * and the app's navigation (`../app_navigation.ts`); the tab switches, the
+ * posted keys, the start information and the red points go through the
+ * services its caller hands in.
  */
-import { AppServices } from '../../application/services';
-import { Application } from '../../application/application';
+import type { AppServices } from '../../application/services';
 import { AppTabIndex, sTabList } from '../../module/main/model';
 import type { SquareTab } from '../../model/square_tab';
 import { Routers } from '../../routers/routers';
@@ -19,18 +20,21 @@ import { appNavigation } from '../app_navigation';
 import { TaskGuideKeys } from './task_guide_keys';
 import { taskGuidePorts } from './task_guide_ports';
 
+/** The services the launcher works with: the tab switches and posted keys, the start information, the red points. */
+export type GuideServices = Pick<AppServices, 'events' | 'switches' | 'badges'>;
+
 function tabIndex(tab: AppTabIndex): number {
   return sTabList.indexOf(tab);
 }
 
-/** Closes every route above the main page (the first route, from the top, whose name contains "/main"). */
+/** Closes every route above the main page (the first route, from the top, whose name contains "/main") on the root navigator above `context`. */
 function returnToMain(context: BuildContext | null | undefined): void {
-  const navigator = Navigator.maybeOf(context, { rootNavigator: true }) ?? Application.navigatorKey.currentState;
+  const navigator = Navigator.maybeOf(context, { rootNavigator: true });
   navigator?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
 }
 
-function post(context: BuildContext | null | undefined, key: string): void {
-  AppServices.of(context)?.events.taskGuideSubject.addIfNotClose(key);
+function post(services: GuideServices, key: string): void {
+  services.events.taskGuideSubject.addIfNotClose(key);
 }
 
 const CHOOSER_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.pose3d, TaskGuideKeys.starVideo, TaskGuideKeys.ugc]);
@@ -48,14 +52,13 @@ function openReleaseDialog(context: BuildContext): void {
  * frame after. For the Chat tab the main page posts the key itself once its
  * switch has succeeded (a guest, whom the Chat tab refuses, sees no guide).
  */
-function _showMainGuide(context: BuildContext, taskKey: string, index: number): void {
+function _showMainGuide(context: BuildContext, services: GuideServices, taskKey: string, index: number): void {
   returnToMain(context);
   if (CHOOSER_KEYS.has(taskKey)) openReleaseDialog(context);
   addPostFrameCallback(() => {
-    const services = AppServices.of(context);
-    void services?.events.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
+    void services.events.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
     if (index === tabIndex(AppTabIndex.Chat)) return;
-    addPostFrameCallback(() => post(context, taskKey));
+    addPostFrameCallback(() => post(services, taskKey));
   });
 }
 
@@ -63,8 +66,8 @@ export { _showMainGuide as showMainGuide };
 
 const homeGuide =
   (key: string) =>
-  (context: BuildContext): void =>
-    _showMainGuide(context, key, tabIndex(AppTabIndex.Home));
+  (context: BuildContext, services: GuideServices): void =>
+    _showMainGuide(context, services, key, tabIndex(AppTabIndex.Home));
 
 /** Highlights the face entry of the Home tab. */
 export const showFaceGuide = homeGuide(TaskGuideKeys.face);
@@ -86,13 +89,13 @@ export const showH5LotteryGuide = homeGuide(TaskGuideKeys.activity1);
 export const jumpWelfareCenter = homeGuide(TaskGuideKeys.activity2);
 
 /** The first time, the guide of the profile's my-store item; later, the my-store web page itself. */
-export async function showH5ShellGuide(context: BuildContext): Promise<void> {
+export async function showH5ShellGuide(context: BuildContext, services: GuideServices): Promise<void> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
   if (!shown.includes(TaskGuideKeys.activity5)) {
-    _showMainGuide(context, TaskGuideKeys.activity5, tabIndex(AppTabIndex.Home));
+    _showMainGuide(context, services, TaskGuideKeys.activity5, tabIndex(AppTabIndex.Home));
     return;
   }
-  let url: string | null = AppServices.of(context)?.switches.startInfo?.myStoreH5Url ?? null;
+  let url: string | null = services.switches.startInfo?.myStoreH5Url ?? null;
   if (!url) {
     for (const entry of taskGuidePorts().activePageBeans() ?? []) {
       if (entry.position === 5) url = entry.pageUrl;
@@ -102,32 +105,32 @@ export async function showH5ShellGuide(context: BuildContext): Promise<void> {
 }
 
 /** The guide of a moment's author head on the Square tab, unless it and the gift guide were both shown. */
-export async function showSendGiftGuide(context: BuildContext): Promise<void> {
+export async function showSendGiftGuide(context: BuildContext, services: GuideServices): Promise<void> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
   const square = tabIndex(AppTabIndex.Square);
   if (shown.includes(TaskGuideKeys.profile) && shown.includes(TaskGuideKeys.sendGift)) {
     returnToMain(context);
-    addPostFrameCallback(() => void AppServices.of(context)?.events.tabChangeToIndex(square));
+    addPostFrameCallback(() => void services.events.tabChangeToIndex(square));
     return;
   }
-  _showMainGuide(context, TaskGuideKeys.profile, square);
+  _showMainGuide(context, services, TaskGuideKeys.profile, square);
 }
 
 /** The first time, the guide of the likes entrance; later, the Square tab with the publish chooser. */
-export async function showNoticeLikeList(context: BuildContext): Promise<void> {
+export async function showNoticeLikeList(context: BuildContext, services: GuideServices): Promise<void> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
   if (!shown.includes(TaskGuideKeys.notification)) {
-    _showMainGuide(context, TaskGuideKeys.notification, tabIndex(AppTabIndex.Chat));
+    _showMainGuide(context, services, TaskGuideKeys.notification, tabIndex(AppTabIndex.Chat));
     return;
   }
   if (appNavigation().checkTourist(context)) return;
-  await AppServices.of(context)?.events.jumpToHome(tabIndex(AppTabIndex.Square));
+  await services.events.jumpToHome(tabIndex(AppTabIndex.Square));
   openReleaseDialog(context);
 }
 
-async function clearUpgradeRewardRedPoint(context: BuildContext): Promise<void> {
+async function clearUpgradeRewardRedPoint(services: GuideServices): Promise<void> {
   await PreferencesUtil.setUpgradeRewardRedPoint(false);
-  AppServices.of(context)?.badges.showUpgradeRewardSubject.addIfNotClose(false);
+  services.badges.showUpgradeRewardSubject.addIfNotClose(false);
 }
 
 /**
@@ -136,19 +139,18 @@ async function clearUpgradeRewardRedPoint(context: BuildContext): Promise<void> 
  * user who neither bound a phone nor skipped (false). No value when the
  * guide was started.
  */
-export async function showFollowGuide(context: BuildContext): Promise<boolean | undefined> {
+export async function showFollowGuide(context: BuildContext, services: GuideServices): Promise<boolean | undefined> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
   if (!shown.includes(TaskGuideKeys.contact)) {
-    await clearUpgradeRewardRedPoint(context);
-    _showMainGuide(context, TaskGuideKeys.contact, tabIndex(AppTabIndex.Chat));
+    await clearUpgradeRewardRedPoint(services);
+    _showMainGuide(context, services, TaskGuideKeys.contact, tabIndex(AppTabIndex.Chat));
     return undefined;
   }
   if (appNavigation().checkTourist(context)) return false;
   const check = await taskGuidePorts().doubleCheckThirdUser(context);
   if (check.first && !check.second) return false;
-  const services = AppServices.of(context);
-  await services?.badges.refreshNotificationUI();
-  await clearUpgradeRewardRedPoint(context);
+  await services.badges.refreshNotificationUI();
+  await clearUpgradeRewardRedPoint(services);
   await new Promise<void>((resolve) => addPostFrameCallback(resolve));
   returnToMain(context);
   void taskGuidePorts().openContacts(context);
@@ -156,19 +158,19 @@ export async function showFollowGuide(context: BuildContext): Promise<boolean | 
 }
 
 /** Posts the featured role's introduction guide once; the detail page already shows the control. */
-export async function showFeaturedRoleGuide(context: BuildContext): Promise<void> {
+export async function showFeaturedRoleGuide(services: GuideServices): Promise<void> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
-  if (!shown.includes(TaskGuideKeys.featuredRoleIntroduction)) post(context, TaskGuideKeys.featuredRoleIntroduction);
+  if (!shown.includes(TaskGuideKeys.featuredRoleIntroduction)) post(services, TaskGuideKeys.featuredRoleIntroduction);
 }
 
 /** After the next frame, the guide of the second newcomer task on the welfare task list. */
-export function showNextStepTask(context: BuildContext): void {
-  addPostFrameCallback(() => post(context, TaskGuideKeys.receiveGuide2));
+export function showNextStepTask(services: GuideServices): void {
+  addPostFrameCallback(() => post(services, TaskGuideKeys.receiveGuide2));
 }
 
-/** The share sheet for the app's official link; `click` runs when a target is picked. */
-export async function jumpToShareApp(context: BuildContext, options: { click?: (() => void) | null } = {}): Promise<void> {
-  const startInfo = AppServices.of(context)?.switches.startInfo;
+/** The share sheet for the app's official link (from the start information of `services`); `click` runs when a target is picked. */
+export async function jumpToShareApp(context: BuildContext, services: GuideServices, options: { click?: (() => void) | null } = {}): Promise<void> {
+  const startInfo = services.switches.startInfo;
   if (!startInfo) throw new Error('no start information to share');
   const url = startInfo.urlOfficial ?? '';
   await taskGuidePorts().shareUrl(context, url, '每日任务', { click: options.click ? () => options.click?.() : null });
@@ -180,21 +182,20 @@ export function jumpToUgc(context: BuildContext): void {
 }
 
 /** Back to the main page; after the next frame the Square tab and the publish chooser. */
-export function jumpToSquareRelease(context: BuildContext): void {
+export function jumpToSquareRelease(context: BuildContext, services: GuideServices): void {
   returnToMain(context);
   addPostFrameCallback(() => {
-    void AppServices.of(context)?.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    void services.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
     openReleaseDialog(context);
   });
 }
 
 /** Back to the main page, the Square tab after the next frame, and its sub-tab `tab` one frame later when given. */
-export function jumpToSquare(context: BuildContext | null | undefined, tab?: SquareTab | null): void {
+export function jumpToSquare(context: BuildContext, services: GuideServices, tab?: SquareTab | null): void {
   returnToMain(context);
   addPostFrameCallback(() => {
-    const services = AppServices.of(context);
-    void services?.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
-    if (tab !== null && tab !== undefined) addPostFrameCallback(() => services?.events.changeSquareTabSubject.addIfNotClose(tab));
+    void services.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    if (tab !== null && tab !== undefined) addPostFrameCallback(() => services.events.changeSquareTabSubject.addIfNotClose(tab));
   });
 }
 

@@ -269,23 +269,23 @@ describe('AppBloc loading members', () => {
     mountApp();
     const bloc = new AppBloc();
     try {
-      act(() => bloc.showLoading({ cancelable: false, loadingKey: 'save' }));
-      expect(bloc.isShowLoading).toBe(true);
+      act(() => bloc.dialogs.showLoading({ cancelable: false, loadingKey: 'save' }));
+      expect(bloc.dialogs.isShowLoading).toBe(true);
       // Held key: a second show and a foreign hide do nothing.
-      act(() => bloc.showLoading({ cancelable: true }));
+      act(() => bloc.dialogs.showLoading({ cancelable: true }));
       expect(root().barrierDismissible).toBe(false);
-      act(() => bloc.hideLoading());
-      act(() => bloc.hideLoading({ loadingKey: 'other' }));
-      expect(bloc.isShowLoading).toBe(true);
+      act(() => bloc.dialogs.hideLoading());
+      act(() => bloc.dialogs.hideLoading({ loadingKey: 'other' }));
+      expect(bloc.dialogs.isShowLoading).toBe(true);
       expect(LoadingUtils.onWillPop()).toBe(true);
-      expect(bloc.isShowLoading).toBe(true);
-      act(() => bloc.hideLoading({ loadingKey: 'save' }));
-      expect(bloc.isShowLoading).toBe(false);
+      expect(bloc.dialogs.isShowLoading).toBe(true);
+      act(() => bloc.dialogs.hideLoading({ loadingKey: 'save' }));
+      expect(bloc.dialogs.isShowLoading).toBe(false);
       // Without a key, any hide ends it.
-      act(() => bloc.showLoading({ transparent: true }));
+      act(() => bloc.dialogs.showLoading({ transparent: true }));
       expect(root().transparent).toBe(true);
-      act(() => bloc.hideLoading({ loadingKey: 'whatever' }));
-      expect(bloc.isShowLoading).toBe(false);
+      act(() => bloc.dialogs.hideLoading({ loadingKey: 'whatever' }));
+      expect(bloc.dialogs.isShowLoading).toBe(false);
     } finally {
       bloc.dispose();
     }
@@ -294,8 +294,8 @@ describe('AppBloc loading members', () => {
   it('is false without any host', () => {
     const bloc = new AppBloc();
     try {
-      bloc.showLoading();
-      expect(bloc.isShowLoading).toBe(false);
+      bloc.dialogs.showLoading();
+      expect(bloc.dialogs.isShowLoading).toBe(false);
     } finally {
       bloc.dispose();
     }

@@ -1,9 +1,10 @@
-import { Profiler } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler, type ReactElement, type ReactNode } from 'react';
+import { testServices, WithServices } from '../../../test/support/app_services';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { captureReportedErrors } from '../../../test/support/reported_errors';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import type { SessionService } from '../../application/services';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { MomentBean } from '../../model/moment_bean';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
@@ -13,12 +14,18 @@ import { momentTimeText, SquareMomentHeadWidget, type SquareMomentHeadProps } fr
 
 installAppPorts();
 
+/** The signed-in user "me", provided above every head the tests draw. */
+const services = testServices({ session: { userInfo: { uid: 'me' } } as Partial<SessionService> });
+function Services({ children }: { children?: ReactNode }): ReactElement {
+  return <WithServices services={services}>{children}</WithServices>;
+}
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: Services });
+
 const NOW = 1_700_000_600_000;
 let serverTime: Promise<number>;
 beforeEach(() => {
   serverTime = new Promise<number>(() => {});
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(() => serverTime);
-  vi.spyOn(AppBloc, 'of').mockReturnValue({ userInfo: { uid: 'me' } } as unknown as AppBloc);
 });
 afterEach(() => vi.restoreAllMocks());
 

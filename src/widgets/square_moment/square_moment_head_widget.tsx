@@ -5,7 +5,7 @@
  * labels, an optional menu button, and the follow badge under the avatar.
  */
 import { useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { useAppServices } from '../../application/services';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { CommonUser } from '../../model/common_user';
 import type { MomentBean } from '../../model/moment_bean';
@@ -14,7 +14,6 @@ import { SquareTab } from '../../model/square_tab';
 import { VipDetailBloc } from '../../module/vip';
 import { VipRightsWindow } from '../../module/vip';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
-import { useBuildContext } from '../../runtime/build_context';
 import { reportError } from '../../runtime/errors';
 import { ss } from '../../runtime/screen';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
@@ -216,9 +215,8 @@ function NameLine({ user }: { readonly user: CommonUser | null }): ReactElement 
 export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactElement {
   const { moment } = props;
   const user = moment.user;
-  const context = useBuildContext();
   const now = useEstimatedNow(props.currentTime, (at) => momentTimeText(moment, at));
-  const signedIn = AppBloc.of(context)?.userInfo ?? null;
+  const signedIn = useAppServices().session.userInfo ?? null;
   const own = user?.isOwn(signedIn) === true;
   const show = !(own || user?.isAlreadyFollow() === true);
   return (

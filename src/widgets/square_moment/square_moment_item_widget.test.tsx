@@ -1,4 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { act, fireEvent, render as renderBare, screen, within } from '@testing-library/react';
+import { testServices, WithServices } from '../../../test/support/app_services';
+import type { SessionService } from '../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -14,6 +17,13 @@ import { momentOf, picture } from './moment_fixture_test_support';
 import { DOUBLE_TAP_TIMEOUT_MS, momentMediaKind, SquareMomentItemWidget, voiceStateOf, voiceSeconds, type SquareMomentItemProps } from './square_moment_item_widget';
 
 installAppPorts();
+
+/** No signed-in user above the cards the tests draw (every moment is another user's). */
+const services = testServices({ session: { userInfo: null } as Partial<SessionService> });
+function Services({ children }: { children?: ReactNode }): ReactElement {
+  return <WithServices services={services}>{children}</WithServices>;
+}
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: Services });
 const clock = installFakeClock();
 
 beforeEach(() => {

@@ -149,7 +149,7 @@ describe('the loading chain', () => {
     expect(states).toEqual([0, 2, 0, 1]);
     const refreshes: unknown[] = [];
     bloc.roleRefreshStream.listen((v) => refreshes.push(v));
-    appBloc.roleBoughtSubject.add(78001);
+    appBloc.events.roleBoughtSubject.add(78001);
     await settle();
     expect(refreshes).toEqual([null]);
   });
@@ -186,8 +186,8 @@ describe('the app-wide events', () => {
     const bloc = await loaded();
     const refreshes: unknown[] = [];
     bloc.suitRefreshStream.listen((v) => refreshes.push(v));
-    appBloc.updateDressRecommend({ suitId: 7, hasOwn: true });
-    appBloc.updateDressRecommend({ suitId: 7, hasOwn: true });
+    appBloc.events.updateDressRecommend({ suitId: 7, hasOwn: true });
+    appBloc.events.updateDressRecommend({ suitId: 7, hasOwn: true });
     await settle();
     expect(pids(bloc)).toEqual([[7, 1], [8, 0]]);
     expect(counts(bloc)).toEqual([2, 1]);
@@ -196,8 +196,8 @@ describe('the app-wide events', () => {
 
   it('a suit no longer offered leaves the list and, owned and official, both counts', async () => {
     const bloc = await loaded();
-    appBloc.updateDressRecommend({ suitId: 7, hasOwn: true });
-    appBloc.updateDressRecommend({ suitId: 7, delete: true });
+    appBloc.events.updateDressRecommend({ suitId: 7, hasOwn: true });
+    appBloc.events.updateDressRecommend({ suitId: 7, delete: true });
     await settle();
     expect(pids(bloc)).toEqual([[8, 0]]);
     expect(counts(bloc)).toEqual([1, 0]);
@@ -210,7 +210,7 @@ describe('the app-wide events', () => {
     await settle();
     const refreshes: unknown[] = [];
     bloc.suitRefreshStream.listen((v) => refreshes.push(v));
-    appBloc.updateDressRecommend({ suitId: 7, hasOwn: true });
+    appBloc.events.updateDressRecommend({ suitId: 7, hasOwn: true });
     await settle();
     expect(refreshes).toEqual([]);
   });
@@ -219,8 +219,8 @@ describe('the app-wide events', () => {
     const bloc = await loaded();
     const refreshes: unknown[] = [];
     bloc.roleRefreshStream.listen((v) => refreshes.push(v));
-    appBloc.roleBoughtSubject.add(99999);
-    appBloc.roleBoughtSubject.add(78001);
+    appBloc.events.roleBoughtSubject.add(99999);
+    appBloc.events.roleBoughtSubject.add(78001);
     await settle();
     expect(refreshes).toEqual([null]);
     expect(bloc.storeBean?.role?.[0].isBuy).toBe(1);
@@ -230,10 +230,10 @@ describe('the app-wide events', () => {
   it('an advert unlock of one goods id reloads nothing; a lottery draw reloads the lottery row', async () => {
     await loaded();
     const before = getSpy.mock.calls.length;
-    appBloc.updateAdUnlock(4702);
+    appBloc.events.updateAdUnlock(4702);
     await settle();
     expect(getSpy.mock.calls.length).toBe(before);
-    appBloc.refreshStoreLotterySubject.add(1);
+    appBloc.events.refreshStoreLotterySubject.add(1);
     await settle();
     expect(getSpy.mock.calls.slice(before).map((c) => c[1])).toEqual([LOTTERY_LIST_PATH]);
   });

@@ -99,7 +99,7 @@ export class StoreBloc extends BaseBloc {
 
   /** Opens the store page; completes when it closes. */
   static navigateTo(context: BuildContext): Promise<void> {
-    return StoreRoute.navigateTo(context);
+    return StoreRoute.navigateTo(context, AppServices.of(context)?.badges ?? null);
   }
 
   static of(context: BuildContext | null): StoreBloc | null {

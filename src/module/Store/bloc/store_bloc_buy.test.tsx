@@ -107,7 +107,7 @@ describe('buying a suit or a discounted item', () => {
     Object.assign(answers, lookups);
     vi.spyOn(BaseDressBloc, 'downloadAndDecodeList').mockResolvedValue(true);
     const changes: unknown[] = [];
-    appBloc.dressChangeStream.listen((c) => changes.push(c));
+    appBloc.events.dressChangeStream.listen((c) => changes.push(c));
     const suit = item();
     await act(() => bloc!.showBuyDialog(suit));
     if (expected.sheet === null) {
@@ -119,7 +119,7 @@ describe('buying a suit or a discounted item', () => {
     }
     expect(ownedDialog).toHaveBeenCalledTimes(expected.owned ? 1 : 0);
     expect(changes).toEqual(expected.owned ? [{ suitId: 8, hasOwn: true }] : []);
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
   });
 
   it('an owned suit whose resources fail to download skips the dialog but is still marked owned', async () => {
@@ -128,7 +128,7 @@ describe('buying a suit or a discounted item', () => {
     answers[SUIT_RECOMMEND_PATH] = ok({ pid: 8, hasOwn: 1, goods: [good(1, 50, 1)] });
     vi.spyOn(BaseDressBloc, 'downloadAndDecodeList').mockResolvedValue(false);
     const changes: unknown[] = [];
-    appBloc.dressChangeStream.listen((c) => changes.push(c));
+    appBloc.events.dressChangeStream.listen((c) => changes.push(c));
     await act(() => bloc!.showBuyDialog(SuitBean.fromJson({ pid: 8, isOfficial: 0 })));
     expect(ownedDialog).not.toHaveBeenCalled();
     expect(sheet).not.toHaveBeenCalled();
@@ -140,7 +140,7 @@ describe('buying a suit or a discounted item', () => {
     await settle();
     answers[SUIT_RECOMMEND_PATH] = () => Promise.resolve(ApiResult.fromJson({ code: 316, msg: '套装已下架', data: null }));
     const changes: unknown[] = [];
-    appBloc.dressChangeStream.listen((c) => changes.push(c));
+    appBloc.events.dressChangeStream.listen((c) => changes.push(c));
     await act(() => bloc!.showBuyDialog(SuitBean.fromJson({ pid: 8, isOfficial: 0 })));
     expect(changes).toEqual([{ suitId: 8, delete: true }]);
     expect(sheet).not.toHaveBeenCalled();
@@ -153,7 +153,7 @@ describe('buying a suit or a discounted item', () => {
     sheet.mockResolvedValue(true);
     const result = vi.spyOn(StatisticsHelper, 'statisticsAppStoreActionResult').mockImplementation(() => {});
     const changes: unknown[] = [];
-    appBloc.dressChangeStream.listen((c) => changes.push(c));
+    appBloc.events.dressChangeStream.listen((c) => changes.push(c));
     await act(() => bloc!.showBuyDialog(DiscountItemBean.fromJson({ pid: 9, gid: 90, name: '春装', price: 30, currency: 2 })));
     answers[SUIT_RECOMMEND_PATH] = ok({ pid: 8, hasOwn: 0, goods: [good(1, 200, 1), good(2, 30, 2)] });
     await act(() => bloc!.showBuyDialog(SuitBean.fromJson({ pid: 8, isOfficial: 0 })));

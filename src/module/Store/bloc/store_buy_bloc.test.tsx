@@ -39,10 +39,10 @@ let vipSpy: MockInstance<typeof VipRightsWindow.isShowVipWindow>;
 let rechargeSpy: MockInstance<typeof RechargeGoldDialog.showRechargeGoldDialog>;
 
 const answer = (json: JsonMap) => ApiResult.fromJson(json);
-const balances = () => [appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount];
+const balances = () => [appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount];
 
 function signIn(gold: number, diamond: number): void {
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '7', gold, diamondCount: diamond }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '7', gold, diamondCount: diamond }), new RoleInfo(null, null, { roleId: 1 }));
 }
 
 function bloc(values: Partial<StoreBuyValues>): StoreBuyBloc {

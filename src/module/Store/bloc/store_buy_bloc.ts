@@ -274,7 +274,7 @@ export class StoreBuyBloc extends BaseBloc {
               ? { type: RECHARGE_GOLD, needGold: needed - gold, needDiamond: null }
               : { type: RECHARGE_DIAMOND, needGold: null, needDiamond: item.currency === 2 ? needed - diamond : null };
         // The mixed purchase checks the answer and puts the new balances in place.
-        return { shortage, buy: () => StoreApi.mixedBuy(this.context, DISCOUNT_BUY_SOURCE, { gids: [gid] }) };
+        return { shortage, buy: () => StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, DISCOUNT_BUY_SOURCE, { gids: [gid] }) };
       },
       QelToastIcon.none,
     );

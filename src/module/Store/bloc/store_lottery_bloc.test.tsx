@@ -69,11 +69,11 @@ async function settle(): Promise<void> {
 }
 
 function setBalances(b: { startCoupon?: number; diamondCount?: number; gold?: number }): void {
-  appBloc.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0, diamondCount: 0, gold: 0, ...b });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0, diamondCount: 0, gold: 0, ...b });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
 }
 
-const balances = () => ({ startCoupon: appBloc.userInfo?.startCoupon, diamondCount: appBloc.userInfo?.diamondCount, gold: appBloc.userInfo?.gold });
+const balances = () => ({ startCoupon: appBloc.session.userInfo?.startCoupon, diamondCount: appBloc.session.userInfo?.diamondCount, gold: appBloc.session.userInfo?.gold });
 
 beforeEach(() => {
   fake = new FakeClock();
@@ -172,7 +172,7 @@ describe('how a draw is paid', () => {
     setBalances({ diamondCount: 50 });
     const bloc = await drawingBloc({ single: config({}) });
     const strip = vi.fn();
-    appBloc.refreshStoreLotterySubject.listen(strip);
+    appBloc.events.refreshStoreLotterySubject.listen(strip);
     navigate.mockResolvedValue(result);
     await act(() => bloc.onceDraw());
     expect(strip).toHaveBeenCalledTimes(stripRefreshed ? 1 : 0);

@@ -159,7 +159,7 @@ describe('opening the fitting room', () => {
   beforeEach(() => {
     const guide = new GuideProcess();
     guide.isFinishPurchase = true;
-    Application.appBloc!.guideProcess = guide;
+    Application.appBloc!.session.guideProcess = guide;
   });
 
   it('opens with the fetched item, the rank as its source and the title', async () => {
@@ -185,7 +185,7 @@ describe('opening the fitting room', () => {
   });
 
   it('a user still in the newcomer purchase step gets the outfit room instead', async () => {
-    Application.appBloc!.guideProcess!.isFinishPurchase = false;
+    Application.appBloc!.session.guideProcess!.isFinishPurchase = false;
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     const outfit = vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockResolvedValue(undefined);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);

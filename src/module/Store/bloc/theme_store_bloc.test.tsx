@@ -174,7 +174,7 @@ describe('goods and their price row', () => {
     await b.getData(1);
     const seen: number[] = [];
     b.itemUpdateSubject.listen((g) => seen.push(g.materialId!));
-    appBloc.updateAdUnlock(20);
+    appBloc.events.updateAdUnlock(20);
     await vi.waitFor(() => expect(seen).toEqual([2, 2]));
     expect(b.tabs.map((t) => t.items[1]!.goodsInfo!.isBuy)).toEqual([1, 1]);
   });

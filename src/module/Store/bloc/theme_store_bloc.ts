@@ -83,7 +83,7 @@ export class ThemeStoreBloc extends BaseBloc {
     this.hold(this.currentTabSubject.listen((index) => this.loadMoreManager.changeIndex(index)));
     this.hold(clock().timer(FIRST_LOAD_DELAY_MS, () => void this.getData(this.defaultTab)));
     const app = Application.appBlocOf(context);
-    if (app) this.hold(app.updateAdUnlockSubject.listen((goodsId) => this.onAdUnlock(goodsId)));
+    if (app) this.hold(app.events.updateAdUnlockSubject.listen((goodsId) => this.onAdUnlock(goodsId)));
     StatisticsHelper.statisticsPageShow('主题商店页');
   }
 
@@ -244,7 +244,7 @@ export class ThemeStoreBloc extends BaseBloc {
     const app = Application.appBlocOf(this.context);
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(requestId, good), { context: this.context });
     try {
-      const reward = await whileLoading(app, () => AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
+      const reward = await whileLoading(app?.dialogs, () => AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
       if (!reward) {
         recheck();
         return;

@@ -53,7 +53,7 @@ const tap = async (pid: number) => {
   await act(flush);
 };
 const recommend = async (change: DressRecommendChange) => {
-  appBloc.updateDressRecommend(change);
+  appBloc.events.updateDressRecommend(change);
   await act(flush);
 };
 
@@ -175,7 +175,7 @@ describe('an official suit', () => {
     getSpy.mockResolvedValue(suitDetail(isBuy));
     openPage([look(8, { isOfficial: 1 })]);
     const worn: Pair<boolean, CombinationResBean[]>[] = [];
-    appBloc.putOnClothesSubject.listen((p) => worn.push(p));
+    appBloc.events.putOnClothesSubject.listen((p) => worn.push(p));
     await tap(8);
     expect(screen.getByText(AppText.suitHasOwn)).toBeTruthy();
     fireEvent.click(screen.getByText(button));

@@ -75,8 +75,8 @@ function withApp(balances: Json = { diamondCount: 10, gold: 20, startCoupon: 3 }
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
   Application.appBloc = appBloc;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '671001', ...balances });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '671001', ...balances });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   vi.spyOn(appBloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
@@ -87,11 +87,11 @@ describe('the draw bloc', () => {
   it('sets the balances from the answer and announces the drawn activity', async () => {
     withApp();
     const drawn = vi.fn();
-    appBloc.lotterySubject.listen(drawn);
+    appBloc.events.lotterySubject.listen(drawn);
     const bloc = new StoreLotteryDrawBloc(context, false, 5101, 10, drawService([result()]));
     blocs.push(bloc);
     await settle();
-    expect([appBloc.userInfo?.diamondCount, appBloc.userInfo?.gold, appBloc.userInfo?.startCoupon]).toEqual([15, 120, 2]);
+    expect([appBloc.session.userInfo?.diamondCount, appBloc.session.userInfo?.gold, appBloc.session.userInfo?.startCoupon]).toEqual([15, 120, 2]);
     expect(appBloc.session.refreshUserInfo).toHaveBeenCalled();
     expect(drawn).toHaveBeenCalledWith(5101);
     expect(lotteryDrawStepText(bloc.lotteryAnimaStream.value)).toBe('LotteryDrawAnimationStep.START');
@@ -131,7 +131,7 @@ describe('the draw bloc', () => {
       expect(calls).toBe(2);
     }
     // The draws return no currency here, so the balance is what the draw again left.
-    expect(appBloc.userInfo).toMatchObject(after);
+    expect(appBloc.session.userInfo).toMatchObject(after);
   });
 
   it('a failure while painting or writing the poster hides the overlay and is passed on, without a message', async () => {

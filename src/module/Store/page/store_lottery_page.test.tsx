@@ -50,9 +50,9 @@ async function open(ids: number[], index = 0) {
   render(app.element);
   const bloc = AppBloc.of(app.navigator.context)!;
   Application.appBloc = bloc;
-  bloc.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0 });
-  bloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-  vi.spyOn(bloc, 'refreshUserInfo').mockResolvedValue(undefined);
+  bloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0 });
+  bloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  vi.spyOn(bloc.session, 'refreshUserInfo').mockResolvedValue(undefined);
   await settle();
 }
 

@@ -176,8 +176,8 @@ describe('the cards', () => {
     expect(StatisticsHelper.statisticsAppStoreElementClick).toHaveBeenLastCalledWith('角色更多页-点击角色购买按钮', { type: '角色更多页', ext: '2-角色2-2金币' });
 
     await act(async () => {
-      appBloc.roleBoughtSubject.add(20);
-      appBloc.roleBoughtSubject.add(999);
+      appBloc.events.roleBoughtSubject.add(20);
+      appBloc.events.roleBoughtSubject.add(999);
     });
     await vi.waitFor(() => expect(buttons()[1].getAttribute('data-owned')).toBe('true'));
     expect(buttons()[0].getAttribute('data-owned')).toBe('false');

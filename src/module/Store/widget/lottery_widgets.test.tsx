@@ -49,9 +49,9 @@ async function withVouchers(startCoupon: number, home: ReactElement) {
   render(app.element);
   const bloc = AppBloc.of(app.navigator.context)!;
   Application.appBloc = bloc;
-  bloc.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon });
-  bloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-  act(() => bloc.updateUserMoney({ startCoupon }));
+  bloc.session.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon });
+  bloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  act(() => bloc.session.updateUserMoney({ startCoupon }));
   await flush();
   return app;
 }
@@ -113,7 +113,7 @@ describe('draw button faces', () => {
   it('the single button shows one voucher while the user holds some, and the price once they are gone', async () => {
     const app = await withVouchers(2, <LotteryDrawButton testId="b" multiple={false} config={config({ currencyNum: 10 })} />);
     expect(screen.getByTestId('b-label').textContent).toBe('1抽1次');
-    act(() => AppBloc.of(app.navigator.context)!.updateUserMoney({ startCoupon: 0 }));
+    act(() => AppBloc.of(app.navigator.context)!.session.updateUserMoney({ startCoupon: 0 }));
     await flush();
     expect(screen.getByTestId('b-label').textContent).toBe('10抽1次');
   });

@@ -18,10 +18,10 @@ describe('the owned-suit dialog', () => {
     const context = app.navigator.context;
     const appBloc = AppBloc.of(context)!;
     const worn: Pair<boolean, CombinationResBean[]>[] = [];
-    appBloc.putOnClothesSubject.listen((p) => worn.push(p));
+    appBloc.events.putOnClothesSubject.listen((p) => worn.push(p));
     const goods = [CombinationResBean.fromJson({ materialId: 90 })];
     let closed = false;
-    void showSuitOwnedDialog(context, appBloc, goods, { backCloses: false }).then(() => (closed = true));
+    void showSuitOwnedDialog(context, appBloc.events, goods, { backCloses: false }).then(() => (closed = true));
     await act(flush);
     const title = screen.getByText(AppText.suitHasOwn);
     expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([`${ss(18)}px`, '600', 'rgb(50, 50, 53)']);

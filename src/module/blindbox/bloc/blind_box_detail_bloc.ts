@@ -116,7 +116,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
 
   /** Whether the draw may go on: a free draw always; a paid one when the balance covers it (else the recharge dialog is up). */
   checkBlindBoxDrawMoneyDiff(box: BlindBox): boolean {
-    return blindBoxDrawAllowed(box, (currency, amount) => RechargeGoldDialog.checkBuyDiff(this.context, currency, amount, { fromPage: '盲盒详情页' }));
+    return blindBoxDrawAllowed(box, (currency, amount) => RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, currency, amount, { fromPage: '盲盒详情页' }));
   }
 
   async blindBoxDraw(): Promise<void> {

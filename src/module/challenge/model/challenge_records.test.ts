@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { RewardType } from '../../../model/reward_helper';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';
@@ -8,7 +7,7 @@ import { isStarFilled, scoreRewardIcon } from '../page/dress_challenge_score_pag
 import { challengeRewardType } from '../util/challenge_reward_type';
 import { ChallengeOrder } from './challenge_order';
 import { ChallengeScore } from './challenge_score';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -78,7 +77,7 @@ describe('the challenge score', () => {
 
   it('the reward button sets the shown balances from the answer and shows the reward; without balances it leaves them', async () => {
     const updateUserMoney = vi.fn();
-    Application.appBloc = { updateUserMoney } as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc({ updateUserMoney });
     try {
       const shown: unknown[][] = [];
       const services = { showRewardDialog: async (...args: unknown[]) => void shown.push(args.slice(0, 2)) };

@@ -118,7 +118,7 @@ beforeEach(() => {
   im = new ScriptedIM();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = appBloc;
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
 });
@@ -367,8 +367,8 @@ describe('sending', () => {
 describe('the sender beside an own message', () => {
   it('is the account as it is now, with the current role’s head', async () => {
     const bloc = await open();
-    appBloc.userInfo = UserInfo.fromJson({ uid: 'me', nickname: '新名字', vipType: 2, head: 'account.png' });
-    appBloc.roleInfo = RoleInfo.fromJson({ head: 'role.png' });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me', nickname: '新名字', vipType: 2, head: 'account.png' });
+    appBloc.session.roleInfo = RoleInfo.fromJson({ head: 'role.png' });
     expect(bloc.getCommonUserFromMsgBean(msg('m', 0, { fromUid: 'me' }))).toMatchObject({ uid: 'me', nickname: '新名字', vipType: 2, head: 'role.png' });
   });
 });

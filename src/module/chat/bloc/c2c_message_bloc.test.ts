@@ -84,7 +84,7 @@ beforeEach(() => {
   im = new ScriptedIM();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: 'me', nickname: 'Me' });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me', nickname: 'Me' });
   Application.appBloc = appBloc;
   answers = { '/user/other': list({ uid: 'peer', nickname: 'Peer', state: 0 }), '/chat/room': ok({ top: ['a', 'b'] }), '/friends': ok(null) };
   post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c: unknown, path: string) => (answers[path] ?? ok(null))());

@@ -33,7 +33,7 @@ beforeEach(() => {
   IMManager.resetForTest();
   app = new AppBloc();
   Application.appBloc = app;
-  app.userInfo = UserInfo.fromJson({ uid: 'A' });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'A' });
   reads = [];
   writes = [];
   const im = IMManager.getInstance();
@@ -115,8 +115,8 @@ describe('ChatBloc chat status', () => {
     const b = await started();
     reads[reads.length - 1].success?.(1);
     const before = reads.length;
-    app.userInfo = UserInfo.fromJson({ uid: 'B' });
-    app.userChanged();
+    app.session.userInfo = UserInfo.fromJson({ uid: 'B' });
+    app.session.userChanged();
     await flush();
     expect(reads.length).toBeGreaterThan(before);
     expect(b.chatStatus.value).toBe(-1);

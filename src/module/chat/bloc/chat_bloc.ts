@@ -85,12 +85,12 @@ export class ChatBloc extends BaseBloc {
 
   /** The preview line of a row. */
   static getRecentMsgText(context: BuildContext | null, chatBean: ChatBean | null | undefined): string {
-    return recentMsgText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
+    return recentMsgText(previewViewerOf(BlocProvider.of(context, AppBloc)?.session.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
   }
 
   /** The preview line of a system event. */
   static getResentSystemEvent(context: BuildContext | null, chatBean: ChatBean): string {
-    return systemEventText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
+    return systemEventText(previewViewerOf(BlocProvider.of(context, AppBloc)?.session.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
   }
 
   static getUnSupportText(): string {

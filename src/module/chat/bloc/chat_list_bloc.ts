@@ -287,7 +287,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     } catch {
       return;
     }
-    const uid = BlocProvider.of(this.context, AppBloc)?.userInfo?.uid ?? '';
+    const uid = BlocProvider.of(this.context, AppBloc)?.session.userInfo?.uid ?? '';
     if (event.type !== SystemEventType.memberJoined || event.ext?.['toUid'] !== uid) return;
     const { bloc } = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, row.sessionBean.sessionId);
     try {

@@ -23,7 +23,7 @@ const shownUids = () => bloc.statusSubject.value.users?.map((u) => u.user?.uid) 
 beforeEach(() => {
   app = new AppBloc();
   Application.appBloc = app;
-  app.userInfo = UserInfo.fromJson({ uid: 'A', userType: 1 });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'A', userType: 1 });
   bloc = new ChatQualityUserBloc(appBlocContext());
   pending = [];
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
@@ -41,7 +41,7 @@ afterEach(() => {
 
 describe('ChatQualityUserBloc', () => {
   it('asks nothing for a tourist', async () => {
-    app.userInfo = UserInfo.fromJson({ uid: 'T', userType: 0 });
+    app.session.userInfo = UserInfo.fromJson({ uid: 'T', userType: 0 });
     await bloc.getNetData();
     expect(pending).toHaveLength(0);
     expect(bloc.statusSubject.value.needLoad).toBe(true);

@@ -27,7 +27,7 @@ export class ChatQualityUserStatus {
   users: ChatQualityUserBean[] | null = null;
 }
 
-declare module '../../../bloc/app/app_bloc_features' {
+declare module '../../../bloc/app/app_chat_quality' {
   /** The chat-quality state that the app-wide state keeps is this bloc. */
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
   interface AppChatQuality extends ChatQualityUserBloc {}

@@ -18,7 +18,7 @@ import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { ContactBloc, type ContactPageParams } from './contact_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -42,7 +42,7 @@ beforeEach(() => {
   updates = 0;
   const userInfoSubject = new ValueSubject<unknown>();
   const role = RoleInfo.fromJson({ roleId: 1 });
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: user,
     roleInfo: role,
     userInfoSubject,
@@ -50,7 +50,7 @@ beforeEach(() => {
       updates += 1;
       userInfoSubject.add(u);
     },
-  } as never;
+  });
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name: string, props: unknown) => void events.push([name, props]));
   navigate = vi.fn(async () => undefined);

@@ -35,7 +35,7 @@ beforeEach(() => {
   answer = ok({ messageUnreadNum: 1, likeUnreadNum: 2, commentUnreadNum: 3, fanUnreadNum: 4 });
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => answer());
   published = [];
-  appBloc.noticeEntranceUnreadCountSubject.listen((v) => published.push(v?.toJson() ?? null));
+  appBloc.badges.noticeEntranceUnreadCountSubject.listen((v) => published.push(v?.toJson() ?? null));
 });
 
 afterEach(() => {

@@ -45,7 +45,7 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
   rooms = new PublicChatBloc(appBlocContext());
   PublicChatBloc.resetTalkingForTest();
@@ -146,8 +146,8 @@ describe('public chat conversation', () => {
     ['no level and no limit', null, null, false],
   ])('%s: refused with the toast when below', (_name, level, limit, refused) => {
     const app = Application.appBloc as AppBloc;
-    app.userInfo = UserInfo.fromJson({ uid: 'me', ...(level === null ? {} : { level: { level } }) });
-    app.startInfo = StartInfo.fromJson(limit === null ? {} : { textGroupSquare: { sceneLimitLevel: limit } });
+    app.session.userInfo = UserInfo.fromJson({ uid: 'me', ...(level === null ? {} : { level: { level } }) });
+    app.switches.startInfo = StartInfo.fromJson(limit === null ? {} : { textGroupSquare: { sceneLimitLevel: limit } });
     expect(PublicChatMessageBloc.isLevelLimit(detachedRootContext)).toBe(refused);
     if (refused) expect(vi.mocked(toast.showQelToast)).toHaveBeenCalledWith('等级达到5级后开放');
     else expect(vi.mocked(toast.showQelToast)).not.toHaveBeenCalled();

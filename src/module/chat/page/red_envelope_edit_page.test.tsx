@@ -19,7 +19,7 @@ installFakeClock();
 
 beforeEach(() => {
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
 });
 

@@ -48,7 +48,7 @@ beforeEach(() => {
   IMBlocManager.ensureOpen();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, params) => events.push(`${name} ${String((params as Record<string, unknown>)['app_element_name'])}`));

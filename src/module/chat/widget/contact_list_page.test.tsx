@@ -1,5 +1,6 @@
 // A contact list on screen: its first refresh, the next page from the loading row,
 // the end text, the empty view and the network-error view with its reload.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -83,7 +84,7 @@ describe('ContactListPage rows', () => {
   });
 
   it('a user row wears the VIP frame and plate of its kind; the own row has no follow button; a followed user shows the followed button', async () => {
-    Application.appBloc = { userInfo: UserInfo.fromJson({ uid: 'me' }) } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     replies = [page([{ uid: 'v1', id: 3, nickname: 'yearly', vipType: 2, state: 0 }, { uid: 'v2', id: 2, nickname: 'monthly', vipType: 1, state: 3 }, { uid: 'me', id: 1, nickname: 'me', state: 0 }])];
     render(<ContactListPage listType={ContactListType.fans} isChecking={false} />);
     await settle();

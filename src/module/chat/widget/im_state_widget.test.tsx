@@ -1,5 +1,6 @@
 // The IM connection-state bar: what it shows in each connection state, what
 // a tap does there, and how it steers the notification prompt.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -15,10 +16,10 @@ let login: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   IMManager.resetForTest();
   notification = [];
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     checkNetwork: () => true,
     refreshNotificationUI: async (options: { show?: boolean }) => void notification.push(options),
-  } as never;
+  });
   login = vi.spyOn(IMManager.getInstance(), 'login').mockResolvedValue(true);
 });
 

@@ -47,7 +47,7 @@ beforeEach(() => {
   IMBlocManager.ensureOpen();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
 });
 

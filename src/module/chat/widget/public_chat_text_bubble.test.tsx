@@ -34,7 +34,7 @@ beforeEach(() => {
   IMBlocManager.ensureOpen();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
   rooms = new PublicChatBloc(appBlocContext());
   vi.spyOn(rooms, 'getAreaList').mockResolvedValue(null);
@@ -97,7 +97,7 @@ describe('system lines in a public chat', () => {
     ['the welcome line with the areas’ welcome text', { type: 8, ext: null }, '欢迎来到广场'],
     ['the mute line with its end', { type: 9, ext: { endTs: 0 } }, `你已被禁言\n禁言时间截止到${DateUtil.formatDate(new Date(0), 'yyyy-MM-dd HH:mm:ss')}`],
   ])('show %s', (_name, ext, line) => {
-    (Application.appBloc as AppBloc).startInfo = StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到广场' } });
+    (Application.appBloc as AppBloc).switches.startInfo = StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到广场' } });
     show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null), new MsgBean({ msgId: 's', type: MsgType.systemEvent, timeStamp: 0, ext }));
     expect(screen.getByTestId('msg-system-event').textContent).toContain(line);
   });

@@ -1,5 +1,6 @@
 // The chat tab's trumpet strip: which broadcasts it shows, when its text
 // scrolls, the vote text's names, and where a tap leads.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -20,7 +21,7 @@ let trumpets: ValueSubject<Trumpet | null>;
 
 beforeEach(() => {
   trumpets = new ValueSubject<Trumpet | null>(null);
-  Application.appBloc = { trumpetSubject: trumpets } as never;
+  Application.appBloc = fakeAppBloc({ trumpetSubject: trumpets });
 });
 
 afterEach(() => {

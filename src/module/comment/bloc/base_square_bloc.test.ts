@@ -2,9 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -80,7 +79,7 @@ beforeEach(() => {
   playing = false;
   played = [];
   app = new FakeApp();
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AppBloc));
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);

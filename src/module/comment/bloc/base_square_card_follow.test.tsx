@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -37,7 +36,7 @@ let nextUid = 650_100;
 
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AppBloc));
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);

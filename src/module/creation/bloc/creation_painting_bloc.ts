@@ -81,8 +81,8 @@ export interface CreationPaintingServices {
 }
 
 export const defaultCreationPaintingServices: CreationPaintingServices = {
-  showLoading: (context, cancelable) => AppBloc.of(context)?.showLoading({ cancelable }),
-  hideLoading: (context) => AppBloc.of(context)?.hideLoading(),
+  showLoading: (context, cancelable) => AppBloc.of(context)?.dialogs.showLoading({ cancelable }),
+  hideLoading: (context) => AppBloc.of(context)?.dialogs.hideLoading(),
   toast: (text) => showQelToast(text, { toastIcon: QelToastIcon.none }),
   pop: (context, result) => Application.router.pop(context, result),
   checkGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),

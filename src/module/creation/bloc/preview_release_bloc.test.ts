@@ -6,11 +6,11 @@
  * follows, the failures, re-pricing an existing design, the label fit and
  * the single exit from the 3D scene.
  */
+import { fakeAppBloc as asAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -118,7 +118,7 @@ function setUp(o: SetUp = {}) {
   const finishes: Array<[string, CombinationResBean | null, number, number | null]> = [];
   const services: PreviewReleaseServices = {
     http: { post } as unknown as HttpUtil,
-    appBloc: appBloc as unknown as AppBloc,
+    appBloc: asAppBloc(appBloc),
     uploadFiles: async (_c, paths) => {
       uploads.push([...paths]);
       return paths.map((p) => `https://cdn.test/ugc/works/${p.split('/').pop()}`);

@@ -260,7 +260,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     if (this.started || this.closed) return;
     this.started = true;
     if (this.designBean) return;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.appBloc?.dialogs.showLoading({ cancelable: false });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: PREVIEW_PAGE });
     this.after(300, () => void this.checkGuide().catch((e: unknown) => LogUtil.e('预览引导异常', e)));
     this.after(400, () => this.enterPreview());
@@ -271,7 +271,7 @@ export class PreviewReleaseBloc extends BaseBloc {
   private enterPreview(): void {
     const model = this.modelBean;
     if (!model) {
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       return;
     }
     const common = UnityCommonHelper.shared();
@@ -281,7 +281,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     this.after(ENGINE_REPLY_TIMEOUT_MS, () => {
       if (this.sceneReadySubject.value) return;
       LogUtil.e('预览场景加载超时');
-      this.appBloc?.hideLoading();
+      this.appBloc?.dialogs.hideLoading();
       showQelToast(AppText.pkLoadSceneFail, { toastIcon: QelToastIcon.icFailed });
     });
     const camera = this.lens[0];
@@ -308,7 +308,7 @@ export class PreviewReleaseBloc extends BaseBloc {
             void ugc.setUnityUgcTexture(model.subtype ?? 0, this.texturePath ?? '', model.ext?.material_name ?? '', this.isFurniture);
             this.after(800, () => {
               this.sceneReadySubject.addIfNotClose(true);
-              this.appBloc?.hideLoading();
+              this.appBloc?.dialogs.hideLoading();
             });
           },
         );
@@ -435,7 +435,7 @@ export class PreviewReleaseBloc extends BaseBloc {
       StatisticsHelper.statisticsToast('完成定价');
       return;
     }
-    if (this.appBloc?.userVipStream.valueOrNull === 2) return this._doGenerate();
+    if (this.appBloc?.session.userVipStream.valueOrNull === 2) return this._doGenerate();
     const fee = this.fee;
     if (!fee) {
       // Neither the model nor the design says what making costs: nothing is charged blindly.
@@ -617,7 +617,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     });
     this.isUploading = false;
     this.afterAccepted(() => {
-      void this.appBloc?.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
+      void this.appBloc?.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
       this.reportUpload(body);
     });
   }
@@ -633,7 +633,7 @@ export class PreviewReleaseBloc extends BaseBloc {
 
   private updateMoney(data: JsonMap | null): void {
     if (!data) return;
-    this.appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    this.appBloc?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
   }
 
   private reportUpload(body: PostModelBean): void {
@@ -760,16 +760,16 @@ export class PreviewReleaseBloc extends BaseBloc {
 
   async finish(options: { canvassingSceneId?: number | null } = {}): Promise<void> {
     if (this.closed) return;
-    this.appBloc?.hideLoading();
-    if (this.isFurniture) this.appBloc?.furnitureUgcStream.addIfNotClose(null);
-    else this.appBloc?.clothesUgcStream.addIfNotClose(null);
+    this.appBloc?.dialogs.hideLoading();
+    if (this.isFurniture) this.appBloc?.events.furnitureUgcStream.addIfNotClose(null);
+    else this.appBloc?.events.clothesUgcStream.addIfNotClose(null);
     const sceneId = this.activityId !== null ? (options.canvassingSceneId ?? null) : null;
     const answer = await this.services.showReleaseFinish(this.context, this.posterPath ?? '', this.releasedBean, this.isFurniture ? 17 : 10, sceneId);
     const design = this.designBean;
     if (!design) {
       const count = this.limitCount;
       count.value = count.value - 1;
-      if (this.modelBean) this.appBloc?.ugcReleaseFinish(this.modelBean);
+      if (this.modelBean) this.appBloc?.events.ugcReleaseFinish(this.modelBean);
       if (answer === true) {
         const target = this.activityId !== null ? Routers.webPage : Routers.modelSelect;
         Navigator.maybeOf(this.context)?.popUntil((route) => (route.settings.name ?? '').includes(target));

@@ -18,7 +18,7 @@ const PEAK = 1.15;
 export function AnimationBalanceWidget(): ReactElement {
   const context = useBuildContext();
   const appBloc = AppBloc.of(context);
-  const read = () => ({ coin: appBloc?.userInfo?.gold ?? 0, diamond: appBloc?.userInfo?.diamondCount ?? 0 });
+  const read = () => ({ coin: appBloc?.session.userInfo?.gold ?? 0, diamond: appBloc?.session.userInfo?.diamondCount ?? 0 });
   const [shown, setShown] = useState(read);
   const [scale, setScale] = useState(1);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -27,7 +27,7 @@ export function AnimationBalanceWidget(): ReactElement {
 
   useEffect(() => {
     if (!appBloc) return;
-    const subscription = appBloc.userInfoSubject.listen(() => {
+    const subscription = appBloc.session.userInfoSubject.listen(() => {
       if (!seenFirst.current) {
         seenFirst.current = true;
         return;
@@ -36,7 +36,7 @@ export function AnimationBalanceWidget(): ReactElement {
       timer.current?.cancel();
       timer.current = clock().timer(BALANCE_PULSE_MS, () => {
         timer.current = null;
-        setShown({ coin: appBloc.userInfo?.gold ?? 0, diamond: appBloc.userInfo?.diamondCount ?? 0 });
+        setShown({ coin: appBloc.session.userInfo?.gold ?? 0, diamond: appBloc.session.userInfo?.diamondCount ?? 0 });
         refresh();
         setScale(1);
       });

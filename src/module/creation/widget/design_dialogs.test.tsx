@@ -55,7 +55,7 @@ function app(gold = 0, diamonds = 0) {
   const navigator = renderRootTestApp(<Home />);
   const bloc = AppBloc.of(homeContext);
   if (!bloc) throw new Error('the test app has no app-wide bloc');
-  bloc.userInfo = UserInfo.fromJson({ uid: '1', gold, diamondCount: diamonds });
+  bloc.session.userInfo = UserInfo.fromJson({ uid: '1', gold, diamondCount: diamonds });
   return navigator;
 }
 
@@ -158,14 +158,14 @@ describe('UgcCostDialog', () => {
   it('the balance pill pulses on a later balance change only, and shows the new numbers at its peak', async () => {
     app(5, 7);
     const bloc = AppBloc.of(homeContext)!;
-    bloc.updateUserInfo(bloc.userInfo!, new RoleInfo('{}', 1));
+    bloc.session.updateUserInfo(bloc.session.userInfo!, new RoleInfo('{}', 1));
     UgcCostDialog.show(1, 20, false, 2);
     await shown();
     const pill = () => screen.getByTestId('animation-balance');
     expect(pill().getAttribute('data-scale')).toBe('1');
     expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('7');
     await act(async () => {
-      bloc.updateUserInfo(UserInfo.fromJson({ uid: '1', gold: 5, diamondCount: 27 }), new RoleInfo('{}', 1));
+      bloc.session.updateUserInfo(UserInfo.fromJson({ uid: '1', gold: 5, diamondCount: 27 }), new RoleInfo('{}', 1));
       await flush();
     });
     expect(pill().getAttribute('data-scale')).toBe('1.15');

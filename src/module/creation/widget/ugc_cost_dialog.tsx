@@ -46,7 +46,7 @@ export function currencyIcon(currency: number | null | undefined): string {
 }
 
 function balanceOf(context: BuildContext, currency: number): number {
-  const user = Application.appBlocOf(context)?.userInfo ?? null;
+  const user = Application.appBlocOf(context)?.session.userInfo ?? null;
   return currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
 }
 

@@ -6,7 +6,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -25,7 +24,7 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig, CreativeMarketSaveMode } from '../model/creative_market_records';
 import { CreativeMarketDressBloc, CreativeMarketPeopleImage, THUMBNAIL_WAIT_MS } from './creative_market_dress_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
@@ -231,12 +230,12 @@ describe('adopting a work', () => {
   }
 
   function adoptStubs(check: JsonMap) {
-    const app = { showLoading: () => undefined, hideLoading: () => undefined, updateUserMoney: (_m: unknown) => undefined } as unknown as AppBloc;
+    const app = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined, updateUserMoney: (_m: unknown) => undefined });
     Application.appBloc = app;
     onTestFinished(() => {
       Application.appBloc = null;
     });
-    const money = vi.spyOn(app, 'updateUserMoney').mockImplementation(() => undefined);
+    const money = vi.spyOn(app.session, 'updateUserMoney').mockImplementation(() => undefined);
     const get = vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, check));
     const post = vi
       .spyOn(HttpUtil.instance, 'post')

@@ -2,13 +2,12 @@
 // and with cached settings it refreshes them quietly and opens at once.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { BuildContext } from '../../../runtime/build_context';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeMarketConfig } from '../model/creative_market_records';
 import { CreativeMarketHomeEntry } from './creative_market_entry';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
@@ -18,7 +17,7 @@ function stubs(cached: boolean, loaded: CreativeMarketConfig | null) {
   const getConfig = vi.spyOn(helper, 'getConfig').mockResolvedValue(loaded);
   const republished = vi.spyOn(helper, 'updateRedDot');
   const consume = vi.fn(() => Promise.resolve());
-  Application.appBloc = { consumeBannerRedPoint: consume } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ consumeBannerRedPoint: consume });
   const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
   return { getConfig, republished, consume, opened };
 }

@@ -4,7 +4,6 @@ import { Fragment, createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
@@ -22,7 +21,7 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig } from '../model/creative_market_records';
 import { CreativeMarketPlaceOrderBloc, priceOf } from './creative_market_place_order_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 
@@ -43,7 +42,7 @@ const settings = { defaultPrice: 50, priceOptions: [20, 30, 50, 80, 100], coupon
 
 async function placeBloc(config: JsonMap | null = settings) {
   const money = vi.fn();
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: money, fetchUserCurrency: vi.fn(), userInfo: null } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: money, fetchUserCurrency: vi.fn(), userInfo: null });
   vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(config === null ? null : CreativeMarketConfig.fromJson(config));
   const bloc = new CreativeMarketPlaceOrderBloc(context);
   await bloc.ready;

@@ -1,9 +1,9 @@
 // An order in full over the page: whose it is, and what closes it.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -31,7 +31,7 @@ describe('the order detail', () => {
     ['the own order', 'me', `${AppText.sponsor}${AppText.pkMyName}`],
     ["another user's order", 'other', `${AppText.sponsor}小A`],
   ])('names the orderer of %s', async (_name, uid, owner) => {
-    Application.appBloc = { userInfo: UserInfo.fromJson({ uid: 'me' }) } as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     await open(uid);
     expect(screen.getByTestId('creative-order-detail-owner').textContent).toBe(owner);
     expect(screen.getByText('穿搭')).toBeTruthy();

@@ -1,10 +1,10 @@
 // The order card: what it offers for another user's order, for an accepted
 // one and for the user's own, and where its taps go.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeOrderWidget } from './creative_order_widget';
 import { render } from '../../../../test/support/app_bloc_render';
@@ -51,7 +51,7 @@ describe('the order card', () => {
   });
 
   it("shows the user's own order as theirs, with no accept, collect or report", async () => {
-    Application.appBloc = { userInfo: { uid: '674003' } } as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc({ userInfo: { uid: '674003' } });
     const { card } = renderCard(order({}));
     await within(card).findByTestId('creative-order-owner');
     expect(within(card).getByTestId('creative-order-owner').textContent).toBe('发起人：偶');

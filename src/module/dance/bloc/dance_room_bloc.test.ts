@@ -5,10 +5,10 @@
  * and poses with the five slots, preview and play, the copyright popup's
  * place and the paid pose categories.
  */
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -130,7 +130,7 @@ beforeEach(() => {
   app.userInfo = null;
   DanceRoomBloc.sDefaultBgId = null;
   context = danceTestContext();
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   answers = defaultDanceAnswers();
   get = installDanceServer(() => answers);
   installDanceEngine(sent);

@@ -3,10 +3,10 @@
  * dialog and its preference, the chain of steps and what each highlights,
  * and the out-of-order events that must change nothing.
  */
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -28,7 +28,7 @@ let bloc: DanceRoomBloc;
 let needGuide: boolean;
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   installDanceServer(defaultDanceAnswers);
   installDanceEngine([]);
   needGuide = true;

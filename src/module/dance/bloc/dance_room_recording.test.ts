@@ -9,7 +9,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { AllAppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
@@ -52,7 +51,7 @@ const clock = installFakeClock();
 let context: BuildContext;
 let sent: Array<[string, string]>;
 let prefs: Record<string, unknown>;
-let appBloc: Omit<AppBloc, 'userInfo'> & { userInfo: { userType: number } | null };
+let appBloc: Omit<AllAppServices, 'userInfo'> & { userInfo: { userType: number } | null };
 let blocs: DanceRoomBloc[];
 let permission: string;
 

@@ -12,7 +12,6 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
@@ -31,7 +30,7 @@ import { DancePoseBean } from '../model/dance_pose_bean';
 import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { poseTabLabel, showsCity } from './dance_room_material_pages';
 import { DanceRoomContent } from './dance_room_page';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -42,7 +41,7 @@ let calls: string[];
 beforeEach(() => {
   calls = [];
   installFakeUnityController(() => undefined);
-  Application.appBloc = { showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined });
 });
 
 afterEach(() => {

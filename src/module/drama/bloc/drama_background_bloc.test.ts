@@ -5,7 +5,6 @@ import { fakePackDownloads, type FakePackDownloads } from '../../../../test/supp
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BuildConfig } from '../../../application/build_config';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
@@ -26,7 +25,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
 import { DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaBloc } from './drama_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
@@ -46,7 +45,7 @@ beforeEach(() => {
     topTip: (_c: unknown, text: string) => void shown.push(text),
   } as unknown as ReturnType<typeof Feedback.feedback>);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  Application.appBloc = { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') });
   setImageDecoder(() => Promise.resolve({ width: 720, height: 1280, blob: new Blob([]) }));
   QelPathUtil.cachePath = '/cache';
 });

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -23,7 +22,7 @@ import { showImportRoleDialog } from '../widget/import_role_dialog';
 import { DramaBloc } from './drama_bloc';
 import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
 import { type DramaRoleData } from './drama_people_database_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../widget/import_role_dialog')>()),
@@ -87,7 +86,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
   app = { showLoading: vi.fn(), hideLoading: vi.fn() };
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc(app));
 });
 
 afterEach(() => {

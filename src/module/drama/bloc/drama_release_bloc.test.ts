@@ -5,9 +5,9 @@
  * with the publish body's exact form, and each failure's outcome and what
  * a retry uploads again.
  */
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
@@ -72,7 +72,7 @@ function setUp(o: Options = {}) {
     exitUnity: vi.fn(async (_c, callback: () => void) => callback()),
   };
   const services: DramaReleaseServices = {
-    appBloc: appBloc as unknown as AppBloc,
+    appBloc: fakeAppBloc(appBloc),
     http: { post } as unknown as HttpUtil,
     scanContent: async (_c, fromType, contents) => {
       expect(fromType).toBe(6);

@@ -343,7 +343,7 @@ export class DramaReleaseBloc extends BaseBloc {
       this.services.toast(AppText.dramaMadeCoverToast);
       return;
     }
-    await whileLoading(this.appBloc, async () => {
+    await whileLoading(this.appBloc?.dialogs, async () => {
       if (!(await this._checkSensitiveWords())) return;
       this.unfocus();
       const guest = this.services.checkTourist(this.context, () => this._resumeAfterSignIn());
@@ -356,10 +356,10 @@ export class DramaReleaseBloc extends BaseBloc {
   private _resumeAfterSignIn(): void {
     this.loginSucceeded = true;
     const key = Routers.dramaCreationReleasePage;
-    this.appBloc?.showLoading({ cancelable: false, loadingKey: key });
+    this.appBloc?.dialogs.showLoading({ cancelable: false, loadingKey: key });
     void this._submitAndHandleSuccess()
       .catch((e: unknown) => LogUtil.e('剧场作品发布异常', e))
-      .finally(() => this.appBloc?.hideLoading({ loadingKey: key }));
+      .finally(() => this.appBloc?.dialogs.hideLoading({ loadingKey: key }));
   }
 
   /** The content check of every text of the work and the name; false stops publishing. */
@@ -383,16 +383,16 @@ export class DramaReleaseBloc extends BaseBloc {
       this.services.toast(AppText.auditFail);
       return;
     }
-    void this.appBloc?.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
+    void this.appBloc?.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
     await this.services.setNeedShowNewDramaTab(true).catch((e: unknown) => LogUtil.e('剧场新作品标记失败', e));
-    const nickname = this.appBloc?.userInfo?.nickname ?? '';
+    const nickname = this.appBloc?.session.userInfo?.nickname ?? '';
     const saved = await this._saveShareImage(this.coverPath, body.plotId, this.name, nickname);
     this.services.toast(saved ? AppText.starSubmitAndSaveSuccess : AppText.submitSucceed);
     const editor = DramaReleaseBloc._dramaBloc;
     if (editor) await editor.deleteDraft().catch((e: unknown) => LogUtil.e('剧场草稿删除异常', e));
     this.focusNode.unfocus();
     this.focusNode = new FocusNode();
-    this.appBloc?.releaseDramaSubject.add(null);
+    this.appBloc?.events.releaseDramaSubject.add(null);
     const share = new DramaShareBean();
     share.id = body.plotId;
     share.image = body.coverImage;

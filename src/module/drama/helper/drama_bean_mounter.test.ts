@@ -28,7 +28,7 @@ import { DramaBean } from '../model/drama_bean';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaBeanMounter, MounterProgressType } from './drama_bean_mounter';
 import { frame, placed, shot, text, work } from './testing';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const material = (type: number, id: number) => ({ id, name: `m${String(id)}`, thumbnail: `t${String(id)}.png`, source: `https://cdn/${String(type)}/${String(id)}.dat`, md5: `md5-${String(id)}` });
 const pose = (id: number, emojiId: number) => ({ ...material(-44, id), emojiId, emojiSource: `https://cdn/-45/${String(emojiId)}.dat`, emojiMd5: `md5-${String(emojiId)}` });
@@ -413,7 +413,7 @@ describe('the retry dialog', () => {
       return Promise.resolve(closedWith as never);
     });
     const hideLoading = vi.fn();
-    Application.appBloc = { hideLoading } as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc({ hideLoading });
     const mounter = new DramaBeanMounter(work(), null, null);
     expect(await mounter._showRetryDialog(appBlocContext(), '出错了')).toBe(result);
     expect(show).toHaveBeenCalledOnce();
@@ -429,7 +429,7 @@ describe('against the stand-in server', () => {
     const server = testApp({ packEncoder: (entries) => buildPack(entries) });
     bridgeToServer(transport, server);
     const appBloc = new AppBloc();
-    appBloc.loginResult = Object.assign(new LoginResult(), { token: server.context.sessions.issue('6401').token });
+    appBloc.session.loginResult = Object.assign(new LoginResult(), { token: server.context.sessions.issue('6401').token });
     Application.appBloc = appBloc;
     try {
       const w = stored(work(shot('5502', [frame()], [placed('a', 0)])), 5601);

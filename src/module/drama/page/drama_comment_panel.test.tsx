@@ -5,7 +5,6 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -17,7 +16,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dispatchPointer } from '../../../../test/support/sheet_pointer';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaCommentPanel } from './drama_comment_panel';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -29,12 +28,12 @@ const AUTHOR = '701';
 beforeEach(() => {
   installFakeUnityController(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => false,
     showLoading: () => undefined,
     hideLoading: () => undefined,
-  } as unknown as AppBloc;
+  });
 });
 
 afterEach(() => {

@@ -6,7 +6,6 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,7 +17,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaMomentContent, readingSecondsText } from './drama_moment_page';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -38,12 +37,12 @@ beforeEach(() => {
     (name, options) => void events.push([String(name), options?.ext === undefined ? undefined : String(options.ext)]),
   );
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => operator,
     showLoading: () => undefined,
     hideLoading: () => undefined,
-  } as unknown as AppBloc;
+  });
 });
 
 afterEach(() => {

@@ -155,7 +155,7 @@ function NameField({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
 }
 
 function AuthorLine({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
-  const nickname = bloc.appBloc?.userInfo?.nickname ?? '';
+  const nickname = bloc.appBloc?.session.userInfo?.nickname ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), maxWidth: ss(212) }}>
       {CustomImage.asset('images/jqcz_author.png', { width: ss(14), height: ss(14) })}

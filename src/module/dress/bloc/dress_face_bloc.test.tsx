@@ -342,13 +342,13 @@ describe('leaving', () => {
     const made = await openEditor();
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-    app.currentUnityScene = 'scene_dress_closet';
+    app.scene.currentUnityScene = 'scene_dress_closet';
     UnityPeopleHelper.shared().currentPeople = look(2002);
     await made.navigateToProfilePage('u7');
     await settle();
     expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
     expect(Application.router.pop).toHaveBeenCalledTimes(1);
-    expect(app.currentUnityScene).toBe('scene_main');
+    expect(app.scene.currentUnityScene).toBe('scene_main');
     expect(navigate.mock.calls[0]!.slice(1)).toEqual(['/profile', { queryParameters: { uid: 'u7', defaultTab: expect.any(String) }, transition: TransitionType.fadeIn }]);
     // The fresh editor opens after the anti-addiction check.
     await vi.waitFor(() => expect(navigate.mock.calls[1]?.[1]).toBe('/face'));

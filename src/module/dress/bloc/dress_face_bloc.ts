@@ -431,10 +431,11 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return true;
     }
-    if (await allowShowPraise()) VipRightsWindow.delayDeal(true);
+    const session = this.services?.session ?? null;
+    if (await allowShowPraise(session)) VipRightsWindow.delayDeal(true);
     this.isReady = true;
     void this.exitUnity();
-    clock().timer(PRAISE_DELAY_MS, () => void showPraiseDialog('首页'));
+    clock().timer(PRAISE_DELAY_MS, () => void showPraiseDialog(session, '首页'));
     return true;
   }
 

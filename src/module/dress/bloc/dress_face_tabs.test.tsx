@@ -277,7 +277,7 @@ describe('a material grid', () => {
     const [grid] = grids(face);
     const app = AppBloc.of(context)!;
     const events: (number | null)[] = [];
-    const sub = app.updateAdUnlockSubject.listen((v) => events.push(v));
+    const sub = app.events.updateAdUnlockSubject.listen((v) => events.push(v));
     grid.updateAdUnlock(subtype, 9);
     await settle();
     sub.cancel();

@@ -47,12 +47,12 @@ beforeEach(() => {
   appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a' });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a' });
   const role = new RoleInfo();
   role.roleId = 1;
   role.head = 'old-head';
-  appBloc.roleInfo = role;
+  appBloc.session.roleInfo = role;
   Application.appBloc = appBloc;
   resetPeopleHelper().currentPeople = look(true, { 4: 50401 });
 });
@@ -137,12 +137,12 @@ describe('saving the look into the role', () => {
 
   it('stores the look and the new head, then publishes the role', async () => {
     const published: RoleInfo[] = [];
-    appBloc.userInfoSubject.listen((pair) => void (pair?.second && published.push(pair.second)));
+    appBloc.session.userInfoSubject.listen((pair) => void (pair?.second && published.push(pair.second)));
     const image = JSON.stringify(look(true, { 4: 50401 }).toJson({ toServerJson: true }));
     await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(true);
     expect((await savedRole())?.head).toBe(NEW_HEAD);
-    expect(appBloc.roleInfo?.head).toBe(NEW_HEAD);
-    expect(JSON.parse(appBloc.roleInfo?.image ?? '{}').peopleConfigBean.eye.resId).toBe(50401);
+    expect(appBloc.session.roleInfo?.head).toBe(NEW_HEAD);
+    expect(JSON.parse(appBloc.session.roleInfo?.image ?? '{}').peopleConfigBean.eye.resId).toBe(50401);
     await vi.waitFor(() => expect(published.length).toBeGreaterThan(0));
     expect(sentTo('/role')[0].body && new TextDecoder().decode(sentTo('/role')[0].body as Uint8Array)).toContain('isMakeup=1');
   });
@@ -151,38 +151,38 @@ describe('saving the look into the role', () => {
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
     await expect(DressApi.updateRoleInfo(context, image)).resolves.toBe(true);
     expect(new TextDecoder().decode(sentTo('/role')[0].body as Uint8Array)).not.toContain('head=');
-    expect(appBloc.roleInfo?.head).toBe('old-head');
+    expect(appBloc.session.roleInfo?.head).toBe('old-head');
   });
 
   it('leaves the role untouched when the server refuses the look', async () => {
-    appBloc.roleInfo!.roleId = 77;
-    appBloc.roleInfo!.image = 'before';
+    appBloc.session.roleInfo!.roleId = 77;
+    appBloc.session.roleInfo!.image = 'before';
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
     await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
-    expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
+    expect([appBloc.session.roleInfo?.head, appBloc.session.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
 
   it('never sends a look without face data, and leaves the role as it was', async () => {
-    appBloc.roleInfo!.image = 'before';
+    appBloc.session.roleInfo!.image = 'before';
     const image = JSON.stringify({ ...look(true).toJson({ toServerJson: true }), faceConfig: null });
     await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
     expect(sentTo('/role')).toEqual([]);
-    expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual(['old-head', 'before']);
+    expect([appBloc.session.roleInfo?.head, appBloc.session.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
 
   it('keeps the head the server took when the look cannot be read back, and reports the failure', async () => {
-    appBloc.roleInfo!.image = 'before';
+    appBloc.session.roleInfo!.image = 'before';
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
     vi.spyOn(UnityPeopleHelper.prototype, 'getEncodeFaceConfig').mockRejectedValue(new Error('engine gone'));
     await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(false);
     expect((await savedRole())?.head).toBe(NEW_HEAD);
-    expect([appBloc.roleInfo?.head, appBloc.roleInfo?.image]).toEqual([NEW_HEAD, 'before']);
+    expect([appBloc.session.roleInfo?.head, appBloc.session.roleInfo?.image]).toEqual([NEW_HEAD, 'before']);
   });
 
   it('refuses a look wearing goods the user does not own', async () => {
     const image = JSON.stringify(look(true, { 2: 50203 }).toJson({ toServerJson: true }));
     await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
-    expect(appBloc.roleInfo?.head).toBe('old-head');
+    expect(appBloc.session.roleInfo?.head).toBe('old-head');
   });
 });
 

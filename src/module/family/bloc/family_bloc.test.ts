@@ -2,7 +2,6 @@
 // single-flight loads, the throttled silent reload and the small updates.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
@@ -17,7 +16,7 @@ import { FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 let now = 1_000_000;
 let bloc: FamilyBloc;
@@ -49,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(im, 'setMessagesReaded').mockImplementation(async (s) => void deleted.push(`read ${s.toTag()}`));
   vi.spyOn(im, 'deleteChatAndMessages').mockImplementation((s) => void deleted.push(`delete ${s.toTag()}`));
   user = new UserInfo();
-  Application.appBloc = { userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: user, showLoading: vi.fn(), hideLoading: vi.fn() });
   bloc = new FamilyBloc(context);
   Application.familyBloc = bloc;
 });

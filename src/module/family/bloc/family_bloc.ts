@@ -4,7 +4,7 @@
  * pending applications. It turns the server's family events into state
  * changes and keeps the throttled silent reload of the family record.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, type FamilyService } from '../../../application/services';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -40,7 +40,7 @@ declare module '../../../application/app_wide_state' {
   interface AppWideFamilyBloc extends FamilyBloc {}
 }
 
-export class FamilyBloc extends BaseBloc implements FamilyLoadsHost {
+export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyService {
   readonly context: BuildContext | null;
 
   readonly familySettingSubject = this.hold(new ValueSubject<FamilyConfigBean | null>());

@@ -2,7 +2,6 @@
 // applying and accepting, following members and subscribing the column.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,7 +14,7 @@ import { FamilyApi } from '../api/family_api';
 import { FamilyDetailInfo, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText, invitationMessageTime } from './family_detail_bloc';
 import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -37,12 +36,12 @@ async function open(loads: (FamilyDetailInfo | null)[], { fromUid = null, timest
 
 beforeEach(() => {
   blocs = [];
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     checkNetwork: () => true,
     userInfo: null,
-  } as unknown as AppBloc;
+  });
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
@@ -64,7 +63,7 @@ describe('the first load and the refresh', () => {
     const { bloc } = await open([loaded]);
     expect(bloc.tabListSubject.value.map((t) => t.type)).toEqual(types);
     expect(bloc.familyDetailSubject.value).toBe(loaded);
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(1);
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a refresh after a failed first load loads the detail and keeps the three tabs, even for an open column', async () => {

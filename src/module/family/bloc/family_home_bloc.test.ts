@@ -3,7 +3,6 @@
 // count, the way to the settings and the way into the family's conversation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -30,7 +29,7 @@ import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { FamilyBloc } from './family_bloc';
 import { FamilyHomeBloc } from './family_home_bloc';
 import { FamilyState } from '../../../model/family_state';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const FAMILY_TAB = sTabList.indexOf(AppTabIndex.Family);
 const OTHER_TAB = sTabList.indexOf(AppTabIndex.Square);
@@ -64,7 +63,7 @@ function holdEverything(): void {
 
 beforeEach(() => {
   blocs = [];
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), navigateToFamilyRankPage: vi.fn(), userInfo: null } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), navigateToFamilyRankPage: vi.fn(), userInfo: null });
   family = new FamilyBloc();
   family.familyStateSubject.add(FamilyState.Existing);
   tabs = new ValueSubject<number>(FAMILY_TAB);
@@ -119,10 +118,10 @@ describe('the load', () => {
     const bloc = await home();
     await vi.waitFor(() => expect(bloc.bannerSubject.hasValue).toBe(true));
     vi.mocked(GeneralBannerJump.getBanners).mockClear();
-    vi.mocked(Application.appBloc!.showLoading).mockClear();
+    vi.mocked(Application.appBloc!.dialogs.showLoading).mockClear();
     await bloc.tryInitData(context);
     expect(GeneralBannerJump.getBanners).not.toHaveBeenCalled();
-    expect(Application.appBloc?.showLoading).not.toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.showLoading).not.toHaveBeenCalled();
   });
 
   it('asks only for what is missing, and a failed part leaves the next trigger to load it', async () => {
@@ -133,7 +132,7 @@ describe('the load', () => {
     await vi.waitFor(() => expect(deal).toHaveBeenCalled());
     expect(family.refreshFamilyInfo).not.toHaveBeenCalled();
     expect(bloc.bannerSubject.hasValue).toBe(false);
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(1);
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     const banners = [Object.assign(new BannerBean(), { id: 5, name: 'A' })];
     vi.mocked(GeneralBannerJump.getBanners).mockResolvedValueOnce(banners);
     await bloc.tryInitData(context);
@@ -215,7 +214,7 @@ describe('the rank reward', () => {
     await bloc.getFamilyReward();
     expect(family.familyTasksSubject.value?.rewardState).toBe('1');
     expect(shown).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('an accepted claim without a reward keeps it waiting and shows no error', async () => {
@@ -228,7 +227,7 @@ describe('the rank reward', () => {
     expect(family.familyTasksSubject.value?.rewardState).toBe('1');
     expect(shown).not.toHaveBeenCalled();
     expect(dealt).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('without a rule table no dialog shows', async () => {

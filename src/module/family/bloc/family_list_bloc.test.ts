@@ -5,7 +5,6 @@ import { GeneralBannerJump } from '../../home';
 import { BannerBean } from '../../../model/banner_bean';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,14 +12,14 @@ import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let accountOff = false;
 
 beforeEach(() => {
   accountOff = false;
-  Application.appBloc = { checkAccountOffStatus: () => accountOff } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ checkAccountOffStatus: () => accountOff });
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);

@@ -3,7 +3,6 @@
 // list changed while the request ran.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,7 +14,7 @@ import { FamilyMember } from '../../../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, mayRemove } from './family_members_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -31,7 +30,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
   Application.familyBloc = family;
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 1 }));

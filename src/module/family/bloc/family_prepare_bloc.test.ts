@@ -3,7 +3,6 @@
 // short balance, a failed upload and refusals.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
@@ -21,8 +20,12 @@ import { FamilyBackgroundBean, FamilyBackgroundSelectBloc } from './family_backg
 import { FamilyPreparePaths } from '../api/family_api';
 import { countdownText, countOf, cutToLimit, FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from '../../../model/family_state';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 import { AppServices } from '../../../application/services';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+// The per-user keys read the signed-in user of the test's app-wide state.
+installAppPorts();
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 const NOW = Date.UTC(2026, 0, 1);
@@ -53,7 +56,7 @@ function install(options: { price?: number; currency?: number; gold?: number; di
   };
   const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn(), userInfo: { uid: '1', gold: options.gold ?? 500, diamondCount: options.diamonds ?? 500 } };
   Application.familyBloc = family as never;
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   return { family, app };
 }
 

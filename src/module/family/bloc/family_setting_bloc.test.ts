@@ -3,7 +3,6 @@
 // button, with the family forgotten only when the server agreed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -17,7 +16,7 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilySettingBloc, isFamilyManager, quitDialogTexts } from './family_setting_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -25,7 +24,7 @@ const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
   Application.familyBloc = family;
   vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
@@ -131,7 +130,7 @@ describe('leaving and dissolving', () => {
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
     expect(family.onFamilyDelete).not.toHaveBeenCalled();
     expect(Application.router.pop).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('without the family or the configuration nothing is asked', async () => {

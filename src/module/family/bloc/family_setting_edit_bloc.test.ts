@@ -3,7 +3,6 @@
 // the family reloads after a save, and the avatar folder keeps one file.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -16,7 +15,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { familyAvatarDir, familyUpdateBody, FamilySettingEditBloc } from './family_setting_edit_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -31,7 +30,7 @@ function editor(fields: Record<string, unknown> = { announcement: '旧公告', r
 }
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
   Application.familyBloc = family;
   vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
@@ -101,7 +100,7 @@ describe('the editor', () => {
     await e.updateChanges();
     expect(Application.router.pop).not.toHaveBeenCalled();
     expect(showQelToast).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
     expect(e.recruitmentController.text).toBe('新宣言');
     await e.updateChanges();
     expect(post.mock.calls.map((c) => c[2]?.data)).toEqual([{ recruitment: '新宣言' }, { recruitment: '新宣言' }]);
@@ -207,7 +206,7 @@ describe('the overlay around a save', () => {
     vi.mocked(family.refreshFamilyInfo).mockResolvedValue(reload === true);
     e.announcementController.text = '新公告';
     await e.updateChanges();
-    const hide = vi.mocked(Application.appBloc!.hideLoading);
+    const hide = vi.mocked(Application.appBloc!.dialogs.hideLoading);
     expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual([toast]);
     expect(order(hide)).toBeLessThan(order(vi.mocked(showQelToast)));
   });
@@ -218,6 +217,6 @@ describe('the overlay around a save', () => {
     vi.mocked(family.refreshFamilyInfo).mockRejectedValue(new Error('chunk failed'));
     e.announcementController.text = '新公告';
     await expect(e.updateChanges()).rejects.toThrow('chunk failed');
-    expect([vi.mocked(Application.appBloc!.showLoading).mock.calls.length, vi.mocked(Application.appBloc!.hideLoading).mock.calls.length]).toEqual([1, 1]);
+    expect([vi.mocked(Application.appBloc!.dialogs.showLoading).mock.calls.length, vi.mocked(Application.appBloc!.dialogs.hideLoading).mock.calls.length]).toEqual([1, 1]);
   });
 });

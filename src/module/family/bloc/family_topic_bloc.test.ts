@@ -1,11 +1,11 @@
 import '../../../util/log_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
@@ -18,20 +18,21 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc, mayCurateColumn } from './family_topic_bloc';
 import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+// The column opens by name with the route table above the context.
+const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test')));
 let blocs: FamilyTopicBloc[];
 let familyId = 88;
 
 beforeEach(() => {
   blocs = [];
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-  } as unknown as AppBloc;
+  });
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.mocked(showQelToast).mockClear();

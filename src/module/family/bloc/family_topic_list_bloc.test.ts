@@ -17,7 +17,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyTopicBloc } from './family_topic_bloc';
 import { CODE_MOMENT_GONE, CODE_TOP_REPLACE, FamilyTopicListBloc, coverTexts } from './family_topic_list_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -58,8 +58,8 @@ beforeEach(() => {
   info = { name: '晨星专栏' };
   held = null;
   const app = new FakeApp();
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
-  Application.appBloc = app as unknown as AppBloc;
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
+  Application.appBloc = fakeAppBloc(app);
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(AudioPlayerHelper.prototype, 'release').mockImplementation(() => undefined);

@@ -15,7 +15,6 @@ function pasted(isName: boolean, typed: string): string {
 }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
@@ -25,7 +24,7 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyTextInputFormatters, TextEditingValue } from '../../../util/text_input_formatter';
 import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from './family_topic_setting_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let familyBloc: FamilyBloc;
@@ -34,7 +33,7 @@ beforeEach(() => {
   familyBloc = new FamilyBloc(context);
   vi.spyOn(familyBloc, 'getFamilySetting').mockResolvedValue(null);
   Application.familyBloc = familyBloc;
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {
@@ -116,7 +115,7 @@ describe('saving', () => {
     await bloc.updateFamilyTopicInfo();
     await bloc.updateFamilyTopicInfo();
     expect(nav.pop).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(2);
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(2);
     edit(bloc, true, '');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledTimes(2);

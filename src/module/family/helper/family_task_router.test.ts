@@ -3,7 +3,6 @@
 // the task's link.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -14,7 +13,7 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { familyTaskFlags } from './family_task_flags';
 import { SIGN_RELOAD_DELAY_MS } from './family_task_actions';
 import { FamilyTaskRouter, FamilyTaskType } from './family_task_router';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let bloc: FamilyBloc;
@@ -30,7 +29,7 @@ function board(group: FamilyTask | null, members: (FamilyTask | null)[]): Family
 beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   bloc = new FamilyBloc();
   Application.familyBloc = bloc;
   familyTaskFlags.needRefreshTask = false;
@@ -82,11 +81,11 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     const done = FamilyTaskRouter.toCompletedTask(context, open);
     await vi.advanceTimersByTimeAsync(SIGN_RELOAD_DELAY_MS - 1);
     expect(reload).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).not.toHaveBeenCalled();
+    expect(Application.appBloc?.dialogs.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(reload).toHaveBeenCalledWith(context, false, { showError: true });
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(1);
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(StatisticsHelper.statisticsAppFamilyElementClick).toHaveBeenCalledWith('家族任务-点击去完成按钮', { ext: '1-T' });
   });
 
@@ -95,7 +94,7 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     const reload = vi.spyOn(bloc, 'refreshFamilyTasks');
     await FamilyTaskRouter.toCompletedTask(context, task('39', 1));
     expect(reload).not.toHaveBeenCalled();
-    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(1);
+    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('the chief group task without a group-photo link does nothing', async () => {

@@ -1,16 +1,16 @@
 // The background choice page: the grid with the current background marked,
 // the network-error view after a failed first load and its retry.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BackgroundLoadState, FamilyBackgroundBean, FamilyBackgroundSelectBloc } from '../bloc/family_background_select_bloc';
 import { backgroundLoadResult, FamilyBackgroundSelectPage } from './family_background_select_page';
 
 const bean = (id: number) => FamilyBackgroundBean.fromJson({ id, thumbnail: `https://img.test/bg_${id}.png`, background: null });
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 // The family detail page: the variant by the family's stage, the bottom
 // action by relation and invitation, and the member rows' follow controls.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { EventSubject } from '../../../runtime/subjects';
 import { UserInfo } from '../../../model/user_info';
@@ -20,14 +20,14 @@ import { render } from '../../../../test/support/app_bloc_render';
 beforeEach(() => {
   const user = new UserInfo();
   user.uid = '70001';
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     stopAudioStream: new EventSubject(),
     releaseStream: new EventSubject(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     userInfo: user,
     checkNetwork: () => true,
-  } as unknown as AppBloc;
+  });
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   // The column's tabs load from a server this test does not run.
   vi.spyOn(FamilyTopicListBloc.prototype, 'fetchTopicList').mockResolvedValue();
@@ -44,7 +44,7 @@ async function show(json: Record<string, unknown> | null, invitation: { fromUid?
   vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockResolvedValue(json === null ? null : FamilyDetailInfo.fromJson(json));
   render(<FamilyDetailPage familyId="8001" fromUid={invitation.fromUid ?? null} timestamp={invitation.timestamp ?? null} />);
   await act(async () => {
-    await vi.waitFor(() => expect(Application.appBloc?.hideLoading).toHaveBeenCalled());
+    await vi.waitFor(() => expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled());
   });
 }
 

@@ -1,10 +1,10 @@
 // The family home and the task page: the entrances' marks by count and
 // role, the trumpet, the column entrance, the announcement line, the task
 // card and the rank figures, and the task page's cards.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMManager } from '../../../im/base/im_manager';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyHomeBloc } from '../bloc/family_home_bloc';
@@ -21,7 +21,7 @@ import { FamilyTaskPage } from './family_task_page';
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   family = new FamilyBloc();
   Application.familyBloc = family;
   vi.spyOn(IMManager.getInstance(), 'getMessageUnReadCount').mockResolvedValue(0);

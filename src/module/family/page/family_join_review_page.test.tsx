@@ -1,9 +1,9 @@
 // The join review page: the button by application state, the empty state,
 // the loading foot while more pages may come, and the back through the bloc.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
 import { ReviewFamilyMember } from '../../../model/family_member';
@@ -15,7 +15,7 @@ let bloc: FamilyJoinReviewBloc | null;
 const row = (id: number, status: number | null) => ReviewFamilyMember.fromJson({ id, status, uid: String(659000 + id), nickname: `申请人${id}` });
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
   Application.familyBloc = family;
   bloc = null;

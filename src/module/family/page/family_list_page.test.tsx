@@ -1,10 +1,10 @@
 // The family list page: the two list pages follow the finger like a page
 // view, the settled page selects its tab, a tab tap brings its page, and
 // both pages stay built.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { installLaidOutWidth, pagerOffset, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
@@ -18,7 +18,7 @@ const families = (type: string) => ({ code: 0, data: { items: [{ id: type === '0
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), checkAccountOffStatus: () => false } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), checkAccountOffStatus: () => false });
   family = new FamilyBloc();
   Application.familyBloc = family;
   FamilyListBloc.loadPauseMs = 0;

@@ -1,10 +1,10 @@
 // The members page: nothing but the frame before the members load, the
 // controls by role and mode, and the rows dimmed where no admin place is left.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
@@ -27,7 +27,7 @@ const members = (admins: number) => [
 beforeEach(() => {
   const user = new UserInfo();
   user.uid = '8';
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
   family = new FamilyBloc();
   Application.familyBloc = family;
   blocs = [];

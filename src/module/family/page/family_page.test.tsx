@@ -1,8 +1,8 @@
 // The Family tab's page by the user and the family state.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Pair } from '../../../model/pair';
 import { ValueSubject } from '../../../runtime/subjects';
 import { RoutersManager } from '../../../util/routers_manager';
@@ -19,7 +19,7 @@ describe('FamilyPage', () => {
   beforeEach(() => {
     user = new ValueSubject();
     state = new ValueSubject<FamilyState>(FamilyState.Nothing);
-    Application.appBloc = { userInfoSubject: user } as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc({ userInfoSubject: user });
     Application.familyBloc = { familyStateSubject: state, myFamilyInfoSubject: new ValueSubject(null), getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
     vi.spyOn(FamilyListBloc.prototype, 'refreshData').mockResolvedValue();
   });

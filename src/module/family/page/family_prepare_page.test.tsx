@@ -1,9 +1,9 @@
 // The founding page by family state (menu, step 2, bar, form or recruitment
 // view), the counters, the fee line's currency and the recruitment grid.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -20,7 +20,7 @@ const NOW = Date.UTC(2026, 0, 1);
 function install(state: FamilyState, setting: Record<string, unknown> = { price: 520, currency: 2, time: 72, member: 3 }) {
   const user = new UserInfo();
   user.uid = '7';
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
   Application.familyBloc = {
     familyStateSubject: new ValueSubject<FamilyState>(state),
     familySettingSubject: new ValueSubject<FamilyConfigBean | null>(FamilyConfigBean.fromJson(setting)),

@@ -1,9 +1,9 @@
 // The rank page's podium: which family stands in which seat, the sizes and
 // medals by rank text, the empty seats, and taps on the seats.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
@@ -41,7 +41,7 @@ const seatName = (place: number) => within(seat(place)).getByTestId('family-rank
 const medal = (place: number) => seat(place).querySelector('img[src*="_lastweek"]')?.getAttribute('src') ?? null;
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {

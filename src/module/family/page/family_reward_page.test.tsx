@@ -44,8 +44,8 @@ const pill = () => [screen.getByTestId('reward-page-diamond').textContent, scree
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
 });
 
 afterEach(() => {
@@ -91,7 +91,7 @@ describe('the family rank reward page', () => {
     await open({ reward: [item(1)], userInfo: { gold: 300, diamond: 8 } });
     expect(pill()).toEqual(['5', '100']);
     await run(1000);
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([300, 8]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([300, 8]);
     expect(pill()).toEqual(['8', '300']);
   });
 
@@ -118,6 +118,6 @@ describe('the family rank reward page', () => {
     await run(400);
     await shown;
     expect(screen.queryByTestId('family-reward-page')).toBeNull();
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([300, 8]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([300, 8]);
   });
 });

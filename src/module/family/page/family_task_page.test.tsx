@@ -1,17 +1,17 @@
 // The family task page's top bar: the white back icon, the title, and the
 // task board's load state at the right, turning while a reload runs and a
 // picture that reloads once it ended.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskPage } from './family_task_page';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   family = new FamilyBloc();
   Application.familyBloc = family;
 });

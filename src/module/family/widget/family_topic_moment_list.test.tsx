@@ -2,6 +2,7 @@
 // The column's moment tab as shown: the empty panel, the pinned and choice
 // labels in their order and colours, the chief menu only on open moments
 // and for a manager, and the end row once no more pages exist.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -45,8 +46,8 @@ async function show(showMenu: boolean): Promise<void> {
 
 beforeEach(() => {
   const app = new FakeApp();
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
-  Application.appBloc = app as unknown as AppBloc;
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
+  Application.appBloc = fakeAppBloc(app);
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);

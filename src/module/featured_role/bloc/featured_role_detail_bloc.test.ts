@@ -7,7 +7,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -23,7 +22,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil } from '../util/featured_role_util';
 import { FEATURED_ROLE_SCENE_TIMEOUT_MS, FeaturedRoleDetailBloc } from './featured_role_detail_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -91,12 +90,12 @@ beforeEach(() => {
   roles = { 8001: role(8001), 8002: role(8002, { isBuy: 1, action: { id: 41, emojiId: 42 } }), 8003: role(8003, { proposer: { nickname: 'p', uid: '9' }, topicId: 77 }) };
   reloaded = {};
   Base3dBloc.current3dBloc = null;
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     homeWindowLayout: new Pair(false, 412),
     startInfo: null,
-  } as unknown as AppBloc;
+  });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   const common = UnityCommonHelper.shared();
   vi.spyOn(common, 'switchSceneAsync').mockImplementation((name, enter, options = {}) => {

@@ -7,6 +7,7 @@
  * Both panels slide in 500 ms after the page opens. Everything is drawn from
  * the bloc's subjects and every action goes to the bloc.
  */
+import { useAppServices } from '../../../application/services';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -117,12 +118,13 @@ function FeaturedRoleDetailContent({ bloc }: BlocViewProps<FeaturedRoleDetailBlo
   const { t, completed } = usePanelAnimation();
 
   const storied = hasStory(role);
+  const services = useAppServices();
   useEffect(() => {
     if (!completed || !storied) return;
     addPostFrameCallback(() => {
-      showFeaturedRoleGuide(context).catch((e: unknown) => LogUtil.e('精选角色引导异常', e));
+      showFeaturedRoleGuide(services).catch((e: unknown) => LogUtil.e('精选角色引导异常', e));
     });
-  }, [completed, storied, context]);
+  }, [completed, storied, services]);
 
   const top = metrics.padding.top;
   return (

@@ -37,8 +37,8 @@ const toasts = () => vi.mocked(showQelToast).mock.calls.map((c) => c[0]);
 let app: AppBloc;
 
 function signIn(user: Partial<UserInfo>): void {
-  app.userInfo = Object.assign(new UserInfo(), user);
-  app.roleInfo = Object.assign(new RoleInfo(), { roleId: 1, head: 'old-head' });
+  app.session.userInfo = Object.assign(new UserInfo(), user);
+  app.session.roleInfo = Object.assign(new RoleInfo(), { roleId: 1, head: 'old-head' });
 }
 
 beforeEach(() => {
@@ -80,7 +80,7 @@ describe('buying a featured role', () => {
     } else {
       expect(events).not.toHaveBeenCalled();
     }
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
     expect(recharge).toHaveBeenCalledTimes(sent ? 0 : 1);
   });
 
@@ -167,7 +167,7 @@ describe('saving a featured look as a new role', () => {
     await FeaturedRoleUtil.saveAsNew(appBlocContext(), look(), role(), 4);
     expect(pay).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(toasts()).toEqual(opens ? [] : ['拥有的形象数量已达上限']);
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it.each<[string, number, string | null, Record<string, unknown>]>([
@@ -212,7 +212,7 @@ describe('saving a featured look as a new role', () => {
     const done = new Promise<void>((resolve) => vi.mocked(showQelToast).mockImplementation(() => resolve()));
     paid!();
     await done;
-    await vi.waitFor(() => expect(app.isShowLoading).toBe(false));
+    await vi.waitFor(() => expect(app.dialogs.isShowLoading).toBe(false));
     return { worn, furniture, get, manage, onSuccess, remembered, featuredLook };
   }
 
@@ -223,7 +223,7 @@ describe('saving a featured look as a new role', () => {
     expect(worn).toEqual([featuredLook]);
     expect(furniture).toHaveBeenCalledWith('/cache/room.png', null);
     expect(toasts()).toEqual(['已设为主要形象']);
-    expect(app.roleInfo).toMatchObject({ roleId: 3, image: '{"featured":1}' });
+    expect(app.session.roleInfo).toMatchObject({ roleId: 3, image: '{"featured":1}' });
     expect(UnityPeopleHelper.instance().notExistList).toEqual([7]);
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledWith('/cache/room.png'));
     expect(manage).toHaveBeenCalledTimes(1);
@@ -274,10 +274,10 @@ describe('putting a featured look over the current role', () => {
     await FeaturedRoleUtil.overrideCurrent(context, featured, { onSuccess });
     expect(worn[0]!.isGirl).toBe(false);
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 1, image: '{"look":1,"faceConfig":"f"}', head: 'https://oss/head/1.png' });
-    expect(app.roleInfo).toMatchObject({ head: 'https://oss/head/1.png', image: '{"look":1,"faceConfig":"f"}' });
+    expect(app.session.roleInfo).toMatchObject({ head: 'https://oss/head/1.png', image: '{"look":1,"faceConfig":"f"}' });
     expect(toasts()).toEqual(['角色已覆盖']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it('an account of type 2 sends no head', async () => {
@@ -304,7 +304,7 @@ describe('putting a featured look over the current role', () => {
     await FeaturedRoleUtil.overrideCurrent(appBlocContext(), featured);
     expect(worn).toEqual([featured, current]);
     expect(toasts()).toEqual(['保存失败']);
-    expect(app.roleInfo!.head).toBe('old-head');
-    expect(app.isShowLoading).toBe(false);
+    expect(app.session.roleInfo!.head).toBe('old-head');
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 });

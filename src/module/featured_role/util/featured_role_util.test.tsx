@@ -122,7 +122,7 @@ describe('the buy window', () => {
   /** An app whose user holds `gold` coins and `diamonds`. */
   function appWith(gold: number, diamonds: number): AppBloc {
     const app = new AppBloc();
-    app.userInfo = Object.assign(new UserInfo(), { gold, diamondCount: diamonds });
+    app.session.userInfo = Object.assign(new UserInfo(), { gold, diamondCount: diamonds });
     vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
     return app;
   }
@@ -154,7 +154,7 @@ describe('the buy window', () => {
     const app = appWith(0, 100);
     const money = vi.spyOn(app.session, 'updateUserMoney');
     const bought: number[] = [];
-    app.roleBoughtSubject.listen((gid) => bought.push(gid));
+    app.events.roleBoughtSubject.listen((gid) => bought.push(gid));
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 40 } }));
     const outcome = await open(role(), source);
     fireEvent.click(screen.getByTestId('featured-role-buy'));

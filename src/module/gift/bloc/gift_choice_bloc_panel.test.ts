@@ -3,11 +3,10 @@
 // receivers, and what it releases when the panel closes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -104,7 +103,7 @@ beforeEach(() => {
   toasts = [];
   refusals = [];
   errors = [];
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AppBloc));
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => {

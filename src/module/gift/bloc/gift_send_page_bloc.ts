@@ -68,7 +68,7 @@ const defaultServices: GiftSendServices = {
       () => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
       { needGold, fromPage: '送礼弹窗' },
     ),
-  diamondsShort: (context) => RechargeGoldDialog.showDiamondDetailNoEnough(context),
+  diamondsShort: (context) => RechargeGoldDialog.showDiamondDetailNoEnough(context, AppServices.of(context)?.session ?? null),
 };
 
 export class GiftSendBloc extends BaseBloc {

@@ -38,8 +38,8 @@ let events: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   installAppPorts();
   appBloc = new AppBloc();
-  appBloc.userInfo = Object.assign(new UserInfo(), { uid: '690001', nickname: '送礼的我', gold: 100, diamondCount: 50 });
-  appBloc.roleInfo = new RoleInfo();
+  appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '690001', nickname: '送礼的我', gold: 100, diamondCount: 50 });
+  appBloc.session.roleInfo = new RoleInfo();
   Application.appBloc = appBloc;
   events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
 });
@@ -107,7 +107,7 @@ describe('sending a clothing gift', () => {
     typeInto(await screen.findByTestId('gift-send-blessing'), '生日快乐');
     await send();
     expect(give.mock.calls[0]!.slice(1)).toEqual([3, 81001, '680101', '生日快乐']);
-    expect(appBloc.userInfo?.gold).toBe(0);
+    expect(appBloc.session.userInfo?.gold).toBe(0);
     expect(await screen.findByText('送礼成功～')).toBeTruthy();
     await act(flush);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
@@ -140,7 +140,7 @@ describe('sending a clothing gift', () => {
     expect(diamonds).toHaveBeenCalledTimes(1);
     expect(checked).not.toHaveBeenCalled();
     expect(screen.queryByText('送礼成功～')).toBeNull();
-    expect(appBloc.userInfo?.diamondCount).toBe(50);
+    expect(appBloc.session.userInfo?.diamondCount).toBe(50);
     expect(navigator.routes).toHaveLength(4);
   });
 

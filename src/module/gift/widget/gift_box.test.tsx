@@ -228,7 +228,7 @@ describe('the two kinds of box', () => {
   ])('%s: a tab bar %i high, the bottom bar %s', async (_name, kind, tabHeight, bottomBar) => {
     installAppPorts();
     const appBloc = new AppBloc();
-    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
+    appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
     Application.appBloc = appBloc;
     const { page } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
     renderRootTestApp(<GiftBoxPage kind={kind} owner={kind === 2 ? OWNER : null} />, { withAppBloc: false });
@@ -254,7 +254,7 @@ describe('the own gift box', () => {
   it('asks its lists and rank with the signed-in user’s uid', async () => {
     installAppPorts();
     const appBloc = new AppBloc();
-    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
+    appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
     Application.appBloc = appBloc;
     const { page, rank } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
     const bloc = new GiftBoxBloc(appBlocContext(), 1, null);

@@ -114,7 +114,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
 
   /** Whether the user holds the price (else the recharge dialog shows). */
   private checkMoneyDiff(config: GroupCreateConfig): boolean {
-    return RechargeGoldDialog.checkBuyDiff(this.context, config.currency ?? 0, config.price ?? 0, { fromPage: '创建群聊' });
+    return RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, config.currency ?? 0, config.price ?? 0, { fromPage: '创建群聊' });
   }
 
   private async createGroup(): Promise<void> {

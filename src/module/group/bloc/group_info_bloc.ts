@@ -40,7 +40,7 @@ export class GroupInfoBloc extends BaseBloc {
     const app = BlocProvider.of(context, AppBloc);
     if (app) {
       this.hold(
-        listen(app.networkStateSubject.stream, (state) => {
+        listen(app.connectivity.networkStateSubject.stream, (state) => {
           if (state !== NetworkState.none) void this.tryRequestGroupInfo(context);
         }),
       );

@@ -101,7 +101,7 @@ beforeEach(async () => {
   bloc.dressScene = 4;
   await flush();
   app = AppBloc.of(context)!;
-  app.updateUserInfo(UserInfo.fromJson({ uid: '700001' }), RoleInfo.fromJson({ roleId: 7 }));
+  app.session.updateUserInfo(UserInfo.fromJson({ uid: '700001' }), RoleInfo.fromJson({ roleId: 7 }));
   BaseDressBloc.takeOffList.length = 0;
 });
 
@@ -124,7 +124,7 @@ describe('buying through the pay sheet', () => {
     await flush();
     expect(save).not.toHaveBeenCalled();
     expect(put).not.toHaveBeenCalled();
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it('still counts the guide from a sheet closed without buying, and the latest answer decides the next save', async () => {
@@ -171,7 +171,7 @@ describe('buying through the pay sheet', () => {
     expect([resIdOf(22), resIdOf(21), resIdOf(23)]).toEqual([1, 400, 3]);
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'look-text', head: 'https://oss/head/abc.png' });
     expect(bloc.exits).toBe(1);
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it('takes nothing off for an empty list of bought goods and still goes on', async () => {
@@ -189,7 +189,7 @@ describe('buying through the pay sheet', () => {
     await bloc.gotoBuy({ needSave: false, onBuySuccess });
     expect(onBuySuccess).toHaveBeenCalledWith(true, [9001]);
     expect(put).not.toHaveBeenCalled();
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it.each([
@@ -202,7 +202,7 @@ describe('buying through the pay sheet', () => {
     await bloc.gotoBuy();
     await flush();
     expect(put).not.toHaveBeenCalled();
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 });
 
@@ -232,7 +232,7 @@ describe('saving the outfit', () => {
     expect(toast.showQelToast).toHaveBeenCalledWith('保存失败', expect.anything());
     expect(bloc.isReady).toBe(true);
     expect(bloc.exits).toBe(0);
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it('ignores a second save while one runs', async () => {
@@ -247,7 +247,7 @@ describe('saving the outfit', () => {
   });
 
   it('saves without a head picture for account type 2', async () => {
-    app.updateUserInfo(UserInfo.fromJson({ uid: '700001', accountType: 2 }), app.roleInfo);
+    app.session.updateUserInfo(UserInfo.fromJson({ uid: '700001', accountType: 2 }), app.session.roleInfo);
     await bloc.gotoSave();
     await flush();
     expect(UnityAvatarHelper.shared().getAvatar).not.toHaveBeenCalled();
@@ -274,7 +274,7 @@ describe('saving the outfit', () => {
     await bloc.gotoSave();
     await flush();
     expect(bloc.poseBean?.toJson()['id']).toBe(5);
-    expect(app.roleInfo?.head).toBe('https://oss/head/abc.png');
+    expect(app.session.roleInfo?.head).toBe('https://oss/head/abc.png');
   });
 });
 
@@ -333,10 +333,10 @@ describe('the room', () => {
     const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
     const { Application } = await import('../../../application/application');
     vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation((_n, _e, o = {}) => o.callback?.());
-    app.homeWindowLayout = null;
+    app.scene.homeWindowLayout = null;
     let returnScene: string | null = null;
     const open = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
-      returnScene = app.currentUnityScene;
+      returnScene = app.scene.currentUnityScene;
       return null;
     });
     wear(goods(1, 19));

@@ -556,7 +556,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   private async saveFinished(onlyEdit: boolean): Promise<void> {
     const appBloc = this.appBlocOfPage;
-    const allow = await allowShowPraise();
+    const allow = await allowShowPraise(appBloc?.session ?? null);
     if (allow && this.dressScene === DressScene.ownCloset) VipRightsWindow.delayDeal(true);
     this.isReady = true;
     appBloc?.dialogs.hideLoading();
@@ -574,7 +574,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     }
     if (this.dressScene === DressScene.ownCloset) {
       await OOTDShareBloc.start(this.context, this.poseBean);
-      clock().timer(1000, () => void showPraiseDialog('首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
+      clock().timer(1000, () => void showPraiseDialog(appBloc?.session ?? null, '首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
       if (this.hasGuidePurchase === true) {
         void appBloc?.session.updateGuideProgress({ isFinishPurchase: true });
         this.isExitAfterSave = false;

@@ -189,11 +189,11 @@ describe('the catalogue', () => {
     get.mockImplementation(() => new Promise<ApiResult>((resolve, reject) => (arrive = () => void reply().then(resolve, reject))));
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const loading = bloc._getNetData();
-    expect(app.isShowLoading).toBe(true);
+    expect(app.dialogs.isShowLoading).toBe(true);
     bloc.dispose();
     arrive();
     await loading;
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
     expect(bloc.tabPageSubject.hasValue).toBe(false);
     expect(dealt).not.toHaveBeenCalled();
   });

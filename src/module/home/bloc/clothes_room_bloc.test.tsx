@@ -49,11 +49,11 @@ describe.each(ROOMS)('%s, closed while its catalogue loads', (_name, make) => {
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     room = make(context);
     const loading = room._getNetData();
-    expect(app.isShowLoading).toBe(true);
+    expect(app.dialogs.isShowLoading).toBe(true);
     room.dispose();
     answer();
     await loading;
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
     expect(room.tabPageSubject.hasValue).toBe(false);
     expect(dealt).not.toHaveBeenCalled();
     room = null;

@@ -99,10 +99,10 @@ describe('the creator of a put-on item', () => {
       const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
       let returnScene: string | null = null;
       const nav = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
-        returnScene = appBloc.currentUnityScene;
+        returnScene = appBloc.scene.currentUnityScene;
         return null;
       });
-      appBloc.homeWindowLayout = new Pair(true, 420);
+      appBloc.scene.homeWindowLayout = new Pair(true, 420);
       const room = open(make) as BaseClothesBloc & { openCreator(uid: string): void };
       room.onClickItem(design(), false);
       room.openCreator('c1');
@@ -157,11 +157,11 @@ describe('the creator of a put-on item', () => {
 
 describe.each(ROOMS)('a creator\'s profile from the %s room', (_name, make, scene) => {
   it('leaves the closet, opens the creator\'s works, and back in the closet starts afresh', async () => {
-    appBloc.homeWindowLayout = new Pair(true, 420);
+    appBloc.scene.homeWindowLayout = new Pair(true, 420);
     const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     let openedFrom: string | null = null;
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
-      openedFrom = appBloc.currentUnityScene;
+      openedFrom = appBloc.scene.currentUnityScene;
       engineCalls.push('profile');
       return null;
     });
@@ -188,7 +188,7 @@ describe.each(ROOMS)('leaving the %s room', (_name, make, scene) => {
     ['the home 3D view is full screen', new Pair(true, 420), ['camera -1', `leave ${scene}`, 'enter scene_main']],
     ['the home tab never laid its window out', null, ['camera -1', `leave ${scene}`, 'enter scene_main']],
   ])('gives the engine the home scene back when %s, then pops under the loading overlay', async (_case, layout, calls) => {
-    appBloc.homeWindowLayout = layout;
+    appBloc.scene.homeWindowLayout = layout;
     const show = vi.spyOn(appBloc.dialogs, 'showLoading');
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);

@@ -98,8 +98,8 @@ describe('the collocation room', () => {
     sentLooks = [];
     appBloc = AppBloc.of(context)!;
     Application.appBloc = appBloc;
-    appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
-    appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{}' });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
+    appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{}' });
     const common = UnityCommonHelper.shared();
     vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
       engineCalls.push(`${enter ? 'enter' : 'leave'} ${name}`);
@@ -245,7 +245,7 @@ describe('the collocation room', () => {
     });
 
     it('saves an official account\'s look without a head picture', async () => {
-      appBloc.userInfo = UserInfo.fromJson({ uid: 'me', accountType: 2 });
+      appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me', accountType: 2 });
       const capture = vi.mocked(UnityAvatarHelper.shared().getAvatar);
       await room([owned(1, 1)]).saveWithoutPurchase();
       expect(capture).not.toHaveBeenCalled();
@@ -266,7 +266,7 @@ describe('the collocation room', () => {
 
   describe('leaving', () => {
     it('over the home tab: the entry look goes back and the home scene with its window height', async () => {
-      appBloc.homeWindowLayout = new Pair(false, 420);
+      appBloc.scene.homeWindowLayout = new Pair(false, 420);
       const r = room([goods(2, 19)]);
       UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ faceConfig: 'tried', peopleConfigBean: {} });
       expect(r.onPop(context)).toBe(true);

@@ -63,7 +63,7 @@ beforeEach(() => {
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
-  appBloc.guideProcess = progress(true, false);
+  appBloc.session.guideProcess = progress(true, false);
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
   events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   bloc = make();
@@ -100,11 +100,11 @@ describe('construction', () => {
 
 describe('the newcomer clothes guide', () => {
   it('does nothing once the purchase guide is finished, nor for a later step while it is off', () => {
-    appBloc.guideProcess = progress(true, true);
+    appBloc.session.guideProcess = progress(true, true);
     bloc.startGuide(0);
     expect(nextGuide()).toBeNull();
     expect(bloc.guiding).toBe(false);
-    appBloc.guideProcess = progress(true, false);
+    appBloc.session.guideProcess = progress(true, false);
     bloc.startGuide(3);
     expect(nextGuide()).toBeNull();
     expect(bloc.guideStep).toBe(-1);
@@ -151,7 +151,7 @@ describe('the newcomer clothes guide', () => {
     expect(bloc.guideStep).toBe(1);
     bloc.onItemHandled();
     expect(bloc.guideStep).toBe(2);
-    appBloc.guideProcess = progress(true, true);
+    appBloc.session.guideProcess = progress(true, true);
     bloc.onItemHandled();
     expect(bloc.guideStep).toBe(2);
   });
@@ -171,7 +171,7 @@ describe('the newcomer clothes guide', () => {
     ['after the purchase', true, true, 0],
     ['without a progress record', null, null, 0],
   ])('guide clicks are reported only %s', (_name, blindBox, purchase, count) => {
-    appBloc.guideProcess = blindBox === null ? null : progress(blindBox, purchase ?? false);
+    appBloc.session.guideProcess = blindBox === null ? null : progress(blindBox, purchase ?? false);
     bloc.statisticsGuide('x');
     expect(guideClicks()).toHaveLength(count);
   });
@@ -179,7 +179,7 @@ describe('the newcomer clothes guide', () => {
   it('opening the pay sheet ends the room guide and shows the sheet guide 300 ms later', async () => {
     show(bloc.tabPageKey);
     const keys: string[] = [];
-    const sub = appBloc.taskGuideSubject.listen((key) => keys.push(key));
+    const sub = appBloc.events.taskGuideSubject.listen((key) => keys.push(key));
     vi.spyOn(DressShopPayPage, 'showPay').mockResolvedValue(null);
     bloc.startGuide(0);
     expect(nextGuide()?.first).toHaveLength(1);

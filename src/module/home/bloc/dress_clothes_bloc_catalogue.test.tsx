@@ -104,7 +104,7 @@ beforeEach(() => {
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
-  appBloc.guideProcess = guide(true);
+  appBloc.session.guideProcess = guide(true);
   NewGoodsUtil.resetForTest();
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
@@ -166,7 +166,7 @@ describe('the full load', () => {
   });
 
   it('during the newcomer guide uses the first-time list with only its two values, finishes every tab and pages nothing', async () => {
-    appBloc.guideProcess = guide(false);
+    appBloc.session.guideProcess = guide(false);
     serve(TABS);
     await started();
     expect(calls(CLOTHES_FIRST_TIME_PATH)).toEqual([{ lastListedTime: 0, sortType: 0 }]);
@@ -502,7 +502,7 @@ describe('leaving for another page', () => {
     ['a home window of 300', [false, 300] as const, 1],
   ])('%s: the window height is sent that many times before the next page opens', async (_name, layout, heights) => {
     const { Pair } = await import('../../../model/pair');
-    appBloc.homeWindowLayout = layout === null ? null : new Pair(layout[0], layout[1]);
+    appBloc.scene.homeWindowLayout = layout === null ? null : new Pair(layout[0], layout[1]);
     const common = UnityCommonHelper.shared();
     vi.spyOn(common, 'switchScene').mockImplementation((_n, _e, o = {}) => o.callback?.());
     const adjust = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
@@ -532,7 +532,7 @@ describe('leaving over a user\'s 3D home page', () => {
     const { PersonalMomentBloc } = await import('../../personal');
     const other = uid === null ? null : CommonUser.fromJson({ uid, image: '{"faceSuitId":3}', sex: 0 });
     const { UserInfo } = await import('../../../model/user_info');
-    appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
     const state = PersonalMomentBloc.personalMomentFullscreenState;
     PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, 333);
     bloc = new DressClothesBloc(context, 4, 18, null, null, null, null, other, false, false);

@@ -24,12 +24,12 @@ describe('crediting a drawn reward', () => {
     ['an item credits nothing', { type: 3, count: 1, value: 9, extend: { relateId: 4 } }, [100, 50]],
   ])('%s', async (_name, json, [gold, diamonds]) => {
     const appBloc = new AppBloc();
-    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '1', gold: 100, diamondCount: 50 });
-    appBloc.roleInfo = new RoleInfo();
+    appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '1', gold: 100, diamondCount: 50 });
+    appBloc.session.roleInfo = new RoleInfo();
     const bloc = new HomeAdvertBloc(servicesContext(servicesOf(appBloc)));
     const reload = vi.spyOn(bloc, 'getAdvertData').mockResolvedValue(undefined);
     await bloc.getReward(HomeAdvertRewardBean.fromJson(json));
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([gold, diamonds]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([gold, diamonds]);
     expect(reload).toHaveBeenCalledTimes(1);
     bloc.dispose();
   });

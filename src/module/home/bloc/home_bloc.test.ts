@@ -110,8 +110,8 @@ beforeEach(() => {
   user.accountType = 1;
   const role = new RoleInfo();
   role.roleId = 7;
-  appBloc.userInfo = user;
-  appBloc.roleInfo = role;
+  appBloc.session.userInfo = user;
+  appBloc.session.roleInfo = role;
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void log.push('loading:show'));
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void log.push('loading:hide'));
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_ctx: unknown, type: unknown) => (type === MainBloc ? fakeMain : null)) as never);
@@ -158,13 +158,14 @@ describe('a user change', () => {
   it('on the home scene builds the avatar, dresses it, lays the room and only then takes the overlays down and starts the chain', async () => {
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     // The switches and both caches are loaded for the new user first.
-    for (const load of [FuncSwitchManager.getFuncList, ActivityCenterBloc.initCache, creationCentrePreload]) {
+    expect(FuncSwitchManager.getFuncList).toHaveBeenCalledWith(context, expect.anything());
+    for (const load of [ActivityCenterBloc.initCache, creationCentrePreload]) {
       expect(load).toHaveBeenCalledWith(context);
     }
-    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.roleInfo, false);
+    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);
     expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
     expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
     engine.dressed();
@@ -189,7 +190,7 @@ describe('a user change', () => {
     const lookUps = { answers: Promise.resolve([]) } as unknown as OwnPictureLookUps;
     const lookUp = vi.spyOn(RoomDecorateUtil.getInstance(), 'lookUpOwnPicture').mockReturnValue(lookUps);
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await vi.waitFor(() => expect(lookUp).toHaveBeenCalledTimes(1), lazyLoadWait);
     expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
     engine.dressed();
@@ -202,9 +203,9 @@ describe('a user change', () => {
     let switchesIn: () => void = () => undefined;
     vi.spyOn(FuncSwitchManager, 'getFuncList').mockReturnValue(new Promise<void>((resolve) => (switchesIn = resolve)));
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
-    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.roleInfo, false);
+    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.session.roleInfo, false);
     expect(UnityPeopleHelper.shared().currentPeople?.version).not.toBe('built');
     expect(happened()).toEqual(['progress:show']);
     switchesIn();
@@ -217,7 +218,7 @@ describe('a user change', () => {
     vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue({} as PersonalMomentBloc);
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
     expect(happened()).toEqual(['progress:show', 'loading:hide', 'push:init', 'chain']);
@@ -228,17 +229,17 @@ describe('a user change', () => {
   it('on another scene waits for the return to the main page, then runs the deferred update', async () => {
     UnityCommonHelper.shared().unitySceneStream.add('scene_dress_closet');
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     expect(bloc?.avatar.peopleUpdatePending).toBe(true);
     await elapse(5_000);
     // Nothing reached the engine and the progress stays up.
     expect(happened()).toEqual(['progress:show', 'loading:hide']);
     // A false signal does nothing.
-    appBloc.updatePeopleSubject.add(false);
+    appBloc.events.updatePeopleSubject.add(false);
     await settle();
     expect(happened()).toHaveLength(2);
-    appBloc.updatePeopleSubject.add(true);
+    appBloc.events.updatePeopleSubject.add(true);
     await settle();
     expect(bloc?.avatar.peopleUpdatePending).toBe(false);
     expect(happened().slice(2)).toEqual(['loading:show']);
@@ -252,7 +253,7 @@ describe('a user change', () => {
     expect(happened().slice(4)).toEqual(['engine:bakeHead', 'engine:setFurniture', 'push:init', 'chain', 'progress:hide', 'loading:hide']);
     // A later return with nothing pending does nothing.
     const before = log.length;
-    appBloc.updatePeopleSubject.add(true);
+    appBloc.events.updatePeopleSubject.add(true);
     await elapse(DEFERRED_UPDATE_DELAY_MS * 2);
     expect(log.length).toBe(before);
   });
@@ -265,7 +266,7 @@ describe('a user change', () => {
     fail();
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     engine.dressed();
     await settle();
@@ -279,7 +280,7 @@ describe('a user change', () => {
   it('takes the overlays down when the engine never confirms the dressing', async () => {
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     await elapse(ENGINE_REPLY_TIMEOUT_MS);
     await elapse(FINISH_DELAY_MS);
@@ -296,9 +297,9 @@ describe('a user change', () => {
       .mockReturnValueOnce(first)
       .mockResolvedValueOnce(people('second'));
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('second');
     // The first build finishes after the second one: it is dropped.
@@ -321,9 +322,9 @@ describe('a user change', () => {
     const first = new Promise<PeopleBean>((_resolve, reject) => (failFirst = reject));
     vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockReturnValueOnce(first).mockResolvedValueOnce(people('second'));
     makeBloc();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     failFirst(new Error('late failure'));
     await elapse(FINISH_DELAY_MS * 2);
@@ -339,9 +340,9 @@ describe('the role change', () => {
     const played = vi.spyOn(bloc!.homeController, 'setInteractive');
     const role = new RoleInfo();
     role.interactActionExt = UserPoseExt.fromJson({ mic: 12, act: [3, 4] });
-    appBloc.updateUserInfo(appBloc.userInfo, role);
+    appBloc.session.updateUserInfo(appBloc.session.userInfo, role);
     await settle();
-    appBloc.updateUserInfo(appBloc.userInfo, new RoleInfo());
+    appBloc.session.updateUserInfo(appBloc.session.userInfo, new RoleInfo());
     await settle();
     expect(played.mock.calls).toEqual([
       [12, [3, 4]],
@@ -366,8 +367,8 @@ describe('the engine start', () => {
     common.handleMessage('switchSceneSuccess', {});
     await elapse(300);
     expect(log).toEqual(['engine:switchScene', 'engine:adjustWindowHeight']);
-    expect(appBloc.homeWindowLayout?.first).toBe(false);
-    expect(appBloc.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
+    expect(appBloc.scene.homeWindowLayout?.first).toBe(false);
+    expect(appBloc.scene.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
   });
 
   it('takes the engine back from a scene a finished flow entered and left, so a user change then dresses the avatar and the overlays come down', async () => {
@@ -377,7 +378,7 @@ describe('the engine start', () => {
     common.switchScene('scene_dress_face', true);
     common.switchScene('scene_dress_face', false);
     common.unityStateStream.add(new Pair(1, true));
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     log = [];
     makeBloc();
     await settle();
@@ -403,7 +404,7 @@ describe('the engine start', () => {
     await elapse(300);
     expect(log).toEqual([]);
     expect(common.getCurrentScene()).toBe('scene_room');
-    expect(appBloc.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
+    expect(appBloc.scene.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
   });
 });
 
@@ -430,15 +431,15 @@ describe('a bought suit', () => {
   const ok = () => ApiResult.fromJson({ code: 0, msg: '', data: null });
 
   it('without the question dresses the avatar and saves the look; an account of type 2 sends no head picture', async () => {
-    appBloc.userInfo!.accountType = 2;
+    appBloc.session.userInfo!.accountType = 2;
     const put = putCalls(ok());
     const capture = vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar');
     makeBloc();
-    appBloc.wearItemsSubject.add(new Pair(false, items()));
+    appBloc.events.wearItemsSubject.add(new Pair(false, items()));
     await settle();
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'server-look' });
     expect(capture).not.toHaveBeenCalled();
-    expect(appBloc.roleInfo?.image).toBe('local-look');
+    expect(appBloc.session.roleInfo?.image).toBe('local-look');
     expect(log).toEqual(['dress', 'loading:show', 'loading:hide']);
   });
 
@@ -447,13 +448,13 @@ describe('a bought suit', () => {
     vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((cb) => cb(true, '/tmp/head.png'));
     const upload = vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, success) => success?.('https://cdn/head.png'));
     makeBloc();
-    appBloc.wearItemsSubject.add(new Pair(false, items()));
+    appBloc.events.wearItemsSubject.add(new Pair(false, items()));
     // The upload helper loads with its first use.
     await vi.waitFor(() => expect(put).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(upload).toHaveBeenCalledWith(context, '/tmp/head.png', 'head/', expect.any(Function), expect.any(Function));
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'server-look', head: 'https://cdn/head.png' });
-    expect(appBloc.roleInfo?.head).toBe('https://cdn/head.png');
+    expect(appBloc.session.roleInfo?.head).toBe('https://cdn/head.png');
   });
 
   it.each([
@@ -469,7 +470,7 @@ describe('a bought suit', () => {
     const put = putCalls(ok());
     arrange();
     makeBloc();
-    appBloc.wearItemsSubject.add(new Pair(false, items()));
+    appBloc.events.wearItemsSubject.add(new Pair(false, items()));
     // The upload helper loads with its first use; the loading ends after it.
     await vi.waitFor(() => expect(log).toContain('loading:hide'), lazyLoadWait);
     await settle();
@@ -481,14 +482,14 @@ describe('a bought suit', () => {
     ['a refusal', ApiResult.fromJson({ code: 4301, msg: '形象中有未拥有的装扮', data: null }), 'checkCode'],
     ['a failed request', new Error('offline'), 'dealHttpError'],
   ])('a save answered with %s gives false, keeps the role and hides the loading', async (_name, answer, shown) => {
-    appBloc.userInfo!.accountType = 2;
+    appBloc.session.userInfo!.accountType = 2;
     putCalls(answer);
     const check = vi.spyOn(HttpUtil, 'checkCode');
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     makeBloc();
-    appBloc.roleInfo!.image = 'old';
+    appBloc.session.roleInfo!.image = 'old';
     expect(await bloc!.suit._updateRoleInfo('server-look')).toBe(false);
-    expect(appBloc.roleInfo?.image).toBe('old');
+    expect(appBloc.session.roleInfo?.image).toBe('old');
     expect(log).toEqual(['loading:hide']);
     expect((shown === 'checkCode' ? check : deal).mock.calls.length).toBe(1);
   });
@@ -507,7 +508,7 @@ describe('a bought suit', () => {
     vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(page);
     makeBloc();
     const list = items();
-    appBloc.wearItemsSubject.add(new Pair(false, list));
+    appBloc.events.wearItemsSubject.add(new Pair(false, list));
     await settle();
     expect(page.pendingSuit).toBe(list);
     expect(log).toEqual([]);
@@ -520,14 +521,14 @@ describe('red points', () => {
     vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false);
     makeBloc();
     await settle();
-    expect(appBloc.showUpgradeRewardSubject.value).toBe(false);
+    expect(appBloc.badges.showUpgradeRewardSubject.value).toBe(false);
     NoticeManager.noticeSubject.add({ type: 1001 } as never);
     await settle();
     expect(store).not.toHaveBeenCalled();
     NoticeManager.noticeSubject.add({ type: 1002 } as never);
     await settle();
     expect(store).toHaveBeenCalledWith(true);
-    expect(appBloc.showUpgradeRewardSubject.value).toBe(true);
+    expect(appBloc.badges.showUpgradeRewardSubject.value).toBe(true);
   });
 
   it('takes replayed events as if it had heard them: a 1002 notice turns the point on, others do nothing', async () => {
@@ -541,7 +542,7 @@ describe('red points', () => {
     bloc.replay([{ kind: 'notice', value: { type: 1001 } as never }, { kind: 'notice', value: { type: 1002 } as never }]);
     await settle();
     expect(store).toHaveBeenCalledWith(true);
-    expect(appBloc.showUpgradeRewardSubject.value).toBe(true);
+    expect(appBloc.badges.showUpgradeRewardSubject.value).toBe(true);
   });
 
   it('refreshes the main page red points 200 ms after it is started, in order', async () => {
@@ -595,7 +596,7 @@ describe('red points', () => {
     makeBloc();
     bloc!.dispose();
     await elapse(500);
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     expect(refresh).not.toHaveBeenCalled();
     expect(log).not.toContain('progress:show');

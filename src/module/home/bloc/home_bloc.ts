@@ -252,7 +252,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
 
   /** Loads the new-goods markers, then redraws the entry marks. */
   async getApiHomeNewArrivalInfo(): Promise<void> {
-    await NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo(this.context);
+    await NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo(this.context, this.appBloc?.badges ?? null);
     this.homeConfigUtil.update();
   }
 
@@ -260,7 +260,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     // The advert's view and loading are in a chunk of their own.
     const { AdUI } = await import('../../../vardo/ui/ad_ui');
     const loaded = await AdUI.preLoadAd(VardoConfig.getPositionTagHome1());
-    if (loaded && this.context) await FuncSwitchManager.showActiveList(this.context, true);
+    if (loaded && this.context) await FuncSwitchManager.showActiveList(this.context, this.appBloc, true);
   }
 
   // ---- Look saving (see home_bloc_suit.tsx) ----

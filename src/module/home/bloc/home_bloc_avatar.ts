@@ -93,7 +93,7 @@ export class HomeAvatarKeeper {
     building.catch(() => undefined);
     try {
       await Promise.all([
-        context ? FuncSwitchManager.getFuncList(context) : Promise.resolve(),
+        context ? FuncSwitchManager.getFuncList(context, appBloc) : Promise.resolve(),
         ActivityCenterBloc.initCache(context),
         preloadCreationCentre(context),
       ]);

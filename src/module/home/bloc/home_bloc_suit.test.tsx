@@ -71,7 +71,7 @@ const suit = () => [CombinationResBean.fromJson({ materialId: 5, subtype: 18 }),
 
 describe('the suit-wear question', () => {
   it('shows the bought message and holds the global pop-ups back while it shows', async () => {
-    Application.appBloc!.wearItemsSubject.add(new Pair(true, suit()));
+    Application.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
     await settle();
     const dialog = screen.getByTestId('suit-wear-dialog');
     expect(dialog.textContent).toContain('购买成功');
@@ -86,7 +86,7 @@ describe('the suit-wear question', () => {
     ['整套穿上', 'normal-dialog-second', 1],
   ])('"%s" closes it and lets the pop-ups go on; the suit is worn and saved %d times', async (_name, button, times) => {
     const items = suit();
-    Application.appBloc!.wearItemsSubject.add(new Pair(true, items));
+    Application.appBloc!.events.wearItemsSubject.add(new Pair(true, items));
     await settle();
     fireEvent.click(screen.getByTestId(button));
     await settle();
@@ -101,7 +101,7 @@ describe('the suit-wear question', () => {
   it('draws its buttons\' text at 15 units of the screen it shows on', async () => {
     setScreenMetrics({ width: 720, height: 1280 });
     try {
-      Application.appBloc!.wearItemsSubject.add(new Pair(true, suit()));
+      Application.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
       await settle();
       const sizes = ['normal-dialog-first', 'normal-dialog-second'].map((id) => (screen.getByTestId(id).querySelector('[style*="font-size"]') as HTMLElement | null)?.style.fontSize ?? screen.getByTestId(id).style.fontSize);
       expect(sizes).toEqual(['30px', '30px']);
@@ -111,7 +111,7 @@ describe('the suit-wear question', () => {
   });
 
   it('a closing home bloc takes an open question down with it', async () => {
-    Application.appBloc!.wearItemsSubject.add(new Pair(true, suit()));
+    Application.appBloc!.events.wearItemsSubject.add(new Pair(true, suit()));
     await settle();
     bloc.dispose();
     await settle();

@@ -63,10 +63,10 @@ describe('the chain notice', () => {
 describe("the chain's wiring", () => {
   it('takes the pending splash-ad banner once', () => {
     const banner = BannerBean.fromJson({ id: 9 });
-    appBloc.startAdv = banner;
+    appBloc.session.startAdv = banner;
     const p = ports();
     expect(p.takeSplashAdBanner()).toBe(banner);
-    expect(appBloc.startAdv).toBeNull();
+    expect(appBloc.session.startAdv).toBeNull();
     expect(p.takeSplashAdBanner()).toBeNull();
   });
 
@@ -75,12 +75,12 @@ describe("the chain's wiring", () => {
     ['a guest', UserInfo.fromJson({ uid: '1', userType: 0 }), true],
     ['a phone account', UserInfo.fromJson({ uid: '1', userType: 2 }), false],
   ])('tells whether %s counts as a guest', (_name, user, guest) => {
-    appBloc.userInfo = user;
+    appBloc.session.userInfo = user;
     expect(ports().isGuest()).toBe(guest);
   });
 
   it('reads the rename flag and whether the main page is on top', async () => {
-    appBloc.repeatName = true;
+    appBloc.session.repeatName = true;
     const p = ports();
     expect(p.needRename()).toBe(true);
     expect(p.isMainPageCurrent()).toBe(true);

@@ -1,10 +1,10 @@
 
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { look } from '../../../../test/support/people_fixtures';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { ApiResult } from '../../../http/api_result';
@@ -101,11 +101,11 @@ beforeEach(() => {
   dressed = null;
   online = true;
   role = { roleId: 7, image: null };
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     showLoading: (o: { cancelable?: boolean } = {}) => log.push(`loading:${o.cancelable === false ? 'fixed' : 'cancelable'}`),
     hideLoading: () => log.push('loading:hide'),
     roleInfo: role,
-  } as unknown as AppBloc;
+  });
   people = UnityPeopleHelper.shared();
   people.currentPeople = look(true);
   get = vi.fn(async () => answer(CATALOGUE));

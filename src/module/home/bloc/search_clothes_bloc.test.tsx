@@ -107,8 +107,8 @@ beforeEach(() => {
   const appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a' });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a' });
   Application.appBloc = appBloc;
   resetPeopleHelper().currentPeople = look(true, { 19: 80044 });
   controller = new OtherPageController();
@@ -382,7 +382,7 @@ describe('items', () => {
     expect(picked).toEqual([]);
     bloc.onTabClick(1);
     await settle();
-    Application.appBloc!.boughtGoodsIds.push(3101);
+    Application.appBloc!.session.boughtGoodsIds.push(3101);
     const coat = tab(23).list![0]!;
     expect(coat.goodsInfo?.isBuy).toBe(0);
     bloc.onClickItem(coat);

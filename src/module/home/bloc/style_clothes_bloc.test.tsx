@@ -158,11 +158,11 @@ describe('opening the style room', () => {
     const app = AppBloc.of(context)!;
     Application.appBloc = app;
     onTestFinished(() => void (Application.appBloc = null));
-    app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
+    app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
     const open = vi.spyOn(Application.router, 'navigateTo');
     await StyleClothesBloc.navigateToStyleClothes(context, 'store', { selectRes: CombinationResBean.fromJson({ materialId: 2 }) });
     expect(open).not.toHaveBeenCalled();
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 });

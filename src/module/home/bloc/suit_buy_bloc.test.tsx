@@ -81,14 +81,14 @@ beforeEach(() => {
   appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 2000, diamondCount: 300 });
-  appBloc.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 2000, diamondCount: 300 });
+  appBloc.session.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
   Application.appBloc = appBloc;
   resetPeopleHelper().currentPeople = look(true, { 19: 50 });
   scenes = [];
   wearRequests = [];
-  appBloc.putOnClothesSubject.listen((p) => wearRequests.push(p));
+  appBloc.events.putOnClothesSubject.listen((p) => wearRequests.push(p));
   const common = UnityCommonHelper.shared();
   vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
     scenes.push(`${enter ? 'enter' : 'leave'} ${name}`);
@@ -121,7 +121,7 @@ describe('buying a suit', () => {
     await settle();
     expect(recharge).not.toHaveBeenCalled();
     expect(sentTo(PACKAGE_BUY_PATH).map((r) => fieldsOf(r, ['pid', 'pids']))).toEqual([{ pid: '802' }]);
-    expect(appBloc.userInfo?.gold).toBe(1600);
+    expect(appBloc.session.userInfo?.gold).toBe(1600);
     expect((await walletOf(server.context, UID)).gold).toBe(1600);
     expect(scenes).toEqual(['leave scene_main', 'enter scene_dress_closet_for_suit', 'leave scene_dress_closet_for_suit', 'enter scene_main']);
     expect(wearRequests.map((p) => [p.first, p.second.map((i) => i.pid)])).toEqual([[true, [802]]]);
@@ -133,7 +133,7 @@ describe('buying a suit', () => {
     ['diamonds short by 30', suit(801, 2, 88), { gold: 2000, diamondCount: 58 }, 2, { needGold: null, needDiamond: 30 }],
     ['coins short by 1', suit(802, 1, 400), { gold: 399, diamondCount: 300 }, 1, { needGold: 1, needDiamond: null }],
   ])('%s: the recharge prompt and no purchase', async (_name, bean, balances, kind, needs) => {
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, ...balances });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, ...balances });
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const bloc = makeBloc(bean);
     await bloc.buy(bean);
@@ -147,7 +147,7 @@ describe('buying a suit', () => {
   });
 
   it('offers the VIP window first on a shortage, and buys anyway when no recharge prompt can show', async () => {
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, gold: 0, diamondCount: 0 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 0, diamondCount: 0 });
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValueOnce(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog');
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(false);
@@ -162,7 +162,7 @@ describe('buying a suit', () => {
     expect(recharge).toHaveBeenCalledTimes(1);
     // The server holds the seed's 2000 coins, so the purchase goes through.
     expect(sentTo(PACKAGE_BUY_PATH)).toHaveLength(1);
-    expect(appBloc.userInfo?.gold).toBe(1600);
+    expect(appBloc.session.userInfo?.gold).toBe(1600);
     bloc.dispose();
   });
 
@@ -172,7 +172,7 @@ describe('buying a suit', () => {
     const bloc = makeBloc(bean, { source: 'OOTD买同款' });
     await bloc.buy(bean);
     expect(sentTo(MIXED_BUY_PATH).map((r) => fieldsOf(r, ['pids', 'source']))).toEqual([{ pids: [801], source: 9 }]);
-    expect(appBloc.userInfo?.diamondCount).toBe(212);
+    expect(appBloc.session.userInfo?.diamondCount).toBe(212);
     bloc.dispose();
   });
 
@@ -183,7 +183,7 @@ describe('buying a suit', () => {
     await bloc.buy(bean);
     await settle();
     expect(sentTo(PACKAGE_BUY_PATH)).toHaveLength(1);
-    expect(appBloc.userInfo?.gold).toBe(2000);
+    expect(appBloc.session.userInfo?.gold).toBe(2000);
     expect(scenes).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
     expect(wearRequests).toEqual([]);

@@ -55,10 +55,10 @@ beforeEach(() => {
   render(made.element);
   context = made.navigator.context;
   appBloc = AppBloc.of(context)!;
-  appBloc.guideProcess = new GuideProcess();
-  appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{"faceConfig":"mine"}' });
-  appBloc.currentUnityScene = 'scene_main';
+  appBloc.session.guideProcess = new GuideProcess();
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1, image: '{"faceConfig":"mine"}' });
+  appBloc.scene.currentUnityScene = 'scene_main';
   blocs = [];
   engineCalls = [];
   sentLooks = [];
@@ -104,7 +104,7 @@ describe('opening a creator\'s shop', () => {
     ['a chosen item that cannot be fetched', { selectResId: 31 }, true, false],
     ['a newcomer before the first purchase (clothing shop)', {}, false, true],
   ])('opens nothing for %s', async (_name, options, finished, redirected) => {
-    appBloc.guideProcess = GuideProcess.fromJson({ isFinishPurchase: finished });
+    appBloc.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: finished });
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await UserDressBloc.navigateTo(context, '9001', options);
@@ -115,7 +115,7 @@ describe('opening a creator\'s shop', () => {
   });
 
   it('opens the makeup shop whatever the newcomer guide says', async () => {
-    appBloc.guideProcess = GuideProcess.fromJson({ isFinishPurchase: false });
+    appBloc.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: false });
     await UserDressBloc.navigateTo(context, '9001', { dressScene: 14 });
     expect(navigate.mock.calls[0]![2].queryParameters).toEqual({ uid: '9001', dressScene: '14' });
   });
@@ -169,11 +169,11 @@ describe('the shop', () => {
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const bloc = make({});
     const loading = bloc.loadShop();
-    expect(appBloc.isShowLoading).toBe(true);
+    expect(appBloc.dialogs.isShowLoading).toBe(true);
     bloc.dispose();
     release();
     await loading;
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
     expect(bloc.tabPageSubject.hasValue).toBe(false);
     expect(bloc.authorInfoSubject.hasValue).toBe(false);
     expect(dealt).not.toHaveBeenCalled();
@@ -200,7 +200,7 @@ describe('entering the room', () => {
   });
 
   it('covers the 3D view over a user\'s 3D home page until the look and the shop are there', async () => {
-    appBloc.currentUnityScene = 'scene_main_fake';
+    appBloc.scene.currentUnityScene = 'scene_main_fake';
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(0, { list: [] }));
     const bloc = make({});
     bloc.startRoom();
@@ -229,7 +229,7 @@ describe('leaving the room', () => {
     ['the user\'s own page sends the look put back', new CommonUser({ uid: 'me', image: '{}' }), 'mine'],
     ['a page whose user is unknown falls back to the current look', null, 'mine'],
   ])('over a 3D home page: %s, then the fake home scene', async (_name, other, look) => {
-    appBloc.currentUnityScene = 'scene_main_fake';
+    appBloc.scene.currentUnityScene = 'scene_main_fake';
     PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, 300);
     const bloc = make(other === null ? {} : { otherPeople: JSON.stringify(other.toJson()) });
     await leave(bloc);
@@ -244,8 +244,8 @@ describe('leaving the room', () => {
     ['the home scene while it is full screen', 'scene_main', new Pair(true, 420), []],
     ['another remembered scene', 'scene_story', new Pair(false, 420), []],
   ])('gives back %s, then the current look', async (_name, scene, layout, window) => {
-    appBloc.currentUnityScene = scene;
-    appBloc.homeWindowLayout = layout;
+    appBloc.scene.currentUnityScene = scene;
+    appBloc.scene.homeWindowLayout = layout;
     const bloc = make({ dressScene: '14' });
     await leave(bloc);
     // The cancel sends the look put back, and the return to the scene sends it once more.

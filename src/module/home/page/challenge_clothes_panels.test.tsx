@@ -144,7 +144,7 @@ describe('the challenge room newcomer guide', () => {
     const order = ChallengeOrder.fromJson({ challengeLogId: 1, label: [{ id: 1, type: 10, name: '甜美' }, { id: 2, type: 10, name: '可爱' }] });
     const made = makeTestApp(<ChallengeClothesPage order={order} />);
     render(made.element);
-    (AppBloc.of(made.navigator.context) as InstanceType<typeof AppBloc>).guideProcess = progress;
+    (AppBloc.of(made.navigator.context) as InstanceType<typeof AppBloc>).session.guideProcess = progress;
     await act(async () => {
       release();
       await flush();

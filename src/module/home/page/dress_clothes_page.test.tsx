@@ -45,7 +45,7 @@ function mount(options: { guideDone?: boolean; scene?: number } = {}) {
   const progress = new GuideProcess();
   progress.isFinishBlindBox = true;
   progress.isFinishPurchase = options.guideDone ?? true;
-  app.guideProcess = progress;
+  app.session.guideProcess = progress;
   return made;
 }
 

@@ -54,7 +54,7 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div data-testid="home" />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
   get = vi.spyOn(HttpUtil.prototype, 'get');
   post = vi.spyOn(HttpUtil.prototype, 'post');
 });

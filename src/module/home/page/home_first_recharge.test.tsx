@@ -67,7 +67,7 @@ beforeEach(() => {
   );
   appBloc = AppBloc.of(navigator.context)!;
   refreshes = 0;
-  appBloc.newSignInSubject.listen(() => void refreshes++);
+  appBloc.switches.newSignInSubject.listen(() => void refreshes++);
   navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate);
   get = vi.fn<HttpUtil['get']>();

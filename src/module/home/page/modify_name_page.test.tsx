@@ -46,7 +46,7 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div data-testid="home" />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', nickname: '小葵' });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', nickname: '小葵' });
   put = vi.spyOn(HttpUtil.prototype, 'put');
   toasts = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
 });
@@ -96,7 +96,7 @@ describe('opening and leaving', () => {
     });
     expect(navigator.routes).toHaveLength(1);
     expect(put).not.toHaveBeenCalled();
-    expect(appBloc.userInfo?.nickname).toBe('小葵');
+    expect(appBloc.session.userInfo?.nickname).toBe('小葵');
   });
 });
 
@@ -117,7 +117,7 @@ describe('saving', () => {
     await type('新名字呀');
     await tapSave();
     expect(put).toHaveBeenCalledWith(expect.anything(), '/userinfo', { nickname: '新名字呀' });
-    expect(appBloc.userInfo?.nickname).toBe('新名字呀');
+    expect(appBloc.session.userInfo?.nickname).toBe('新名字呀');
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -128,7 +128,7 @@ describe('saving', () => {
     await tapSave();
     expect(toasts).toHaveBeenCalledWith('该名字已被使用', { toastIcon: toast.QelToastIcon.none });
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppToastView', { app_page_title: '首页', app_toast_name: '名字重复toast' });
-    expect(appBloc.userInfo?.nickname).toBe('小葵');
+    expect(appBloc.session.userInfo?.nickname).toBe('小葵');
     expect(screen.getByTestId('modify-name-page')).toBeTruthy();
   });
 
@@ -140,7 +140,7 @@ describe('saving', () => {
     await tapSave();
     expect(check).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ code: 28001 }));
     expect(StatisticsHelper.statistics).not.toHaveBeenCalledWith('AppToastView', expect.anything());
-    expect(appBloc.userInfo?.nickname).toBe('小葵');
+    expect(appBloc.session.userInfo?.nickname).toBe('小葵');
     expect(screen.getByTestId('modify-name-page')).toBeTruthy();
   });
 
@@ -154,7 +154,7 @@ describe('saving', () => {
     await tapSave();
     expect(deal).toHaveBeenCalledWith(expect.anything(), error);
     expect(hide).toHaveBeenCalled();
-    expect(appBloc.userInfo?.nickname).toBe('小葵');
+    expect(appBloc.session.userInfo?.nickname).toBe('小葵');
     expect(screen.getByTestId('modify-name-page')).toBeTruthy();
   });
 });

@@ -36,7 +36,7 @@ function signedIn(tree: React.ReactNode) {
   const appBloc = AppBloc.of(navigator.context)!;
   const login = new LoginResult();
   login.token = server.context.sessions.issue('8101').token;
-  appBloc.loginResult = login;
+  appBloc.session.loginResult = login;
   Application.appBloc = appBloc;
   return { navigator, transport };
 }

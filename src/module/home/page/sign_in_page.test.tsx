@@ -82,8 +82,8 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div data-testid="home" />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   blocs = new Set();
   const real = SignInBloc.prototype.startAnimation;
   vi.spyOn(SignInBloc.prototype, 'startAnimation').mockImplementation(function (this: SignInBloc, context: BuildContext, prizes) {
@@ -151,7 +151,7 @@ describe('the day cells by "continuous_count"', () => {
 describe('today’s reward sequence', () => {
   it('with coins first: raises the gold at once, pulses the badge, shows the full total, then the reward dialog', async () => {
     await open(record({}, [prize(3, 1, 50), prize(3, 3, 1)]));
-    expect(appBloc.userInfo?.gold).toBe(150);
+    expect(appBloc.session.userInfo?.gold).toBe(150);
     expect(screen.getByTestId('sign-in-total').textContent).toBe('累计签到 8天');
     // The coin badge still shows the balance it read first, until the pulse has gone out.
     expect(screen.getByTestId('sign-in-gold').textContent).toBe('100');
@@ -173,7 +173,7 @@ describe('today’s reward sequence', () => {
   it('with clothing first and coins second: the gold stays, the pulse still plays', async () => {
     await open(record({}, [prize(3, 3, 1), prize(3, 1, 50)]));
     await run(500 + 913 + 333 + 64);
-    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(appBloc.session.userInfo?.gold).toBe(100);
     expect(screen.getByTestId('sign-in-total').textContent).toBe('累计签到 9天');
     await run(460);
     expect(screen.getByTestId('sign-in-reward')).toBeTruthy();

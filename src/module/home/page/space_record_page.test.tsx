@@ -165,7 +165,7 @@ describe('an answer of another shape', () => {
 
 describe('the visit back and the membership', () => {
   it('opens the visitor’s home page, takes the blur off and reports the lock the second time', async () => {
-    appBloc.vipInfo = VipInfo.fromJson({ type: 2 });
+    appBloc.session.vipInfo = VipInfo.fromJson({ type: 2 });
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     post.mockResolvedValue(page([record(1, 2, NOW_MS - 1000), record(2, 5, NOW_MS - 3000)], 2));
     await open();
@@ -186,7 +186,7 @@ describe('the visit back and the membership', () => {
   });
 
   it('without membership blurs rows not visited back, shows the bar and leads every visit back to the VIP page', async () => {
-    appBloc.vipInfo = VipInfo.fromJson({ type: 0 });
+    appBloc.session.vipInfo = VipInfo.fromJson({ type: 0 });
     const vip = vi.spyOn(appBloc.dialogs, 'navigateToVipPage').mockResolvedValue(undefined);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     post.mockResolvedValue(page([record(1, 2, NOW_MS - 1000), record(2, 1, NOW_MS - 3000, 1)], 2));

@@ -45,7 +45,7 @@ const item = (id: number, goodsId: number | null, price: [number, number] | null
   });
 
 function signIn(gold: number, diamond: number): void {
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '7', userType: 2, gold, diamondCount: diamond }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '7', userType: 2, gold, diamondCount: diamond }), new RoleInfo(null, null, { roleId: 1 }));
 }
 
 /** The loading overlay was shown at most once and taken down at the end. */
@@ -321,7 +321,7 @@ describe('suit destinations', () => {
 
   beforeEach(() => {
     worn = [];
-    appBloc.wearItemsSubject.listen((p) => worn.push(p));
+    appBloc.events.wearItemsSubject.listen((p) => worn.push(p));
     vi.spyOn(ItemResources, 'downloadAndDecodeItem').mockResolvedValue(true);
     showSpy = vi.spyOn(SuitBuyPage, 'show').mockResolvedValue(undefined);
     ownedSpy = vi.spyOn(BannerPurchase, 'showAlreadyOwnedDialog').mockResolvedValue(undefined);

@@ -37,9 +37,9 @@ beforeEach(() => {
   appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, gold: 2000, diamondCount: 300 });
-  appBloc.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 2000, diamondCount: 300 });
+  appBloc.session.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
   Application.appBloc = appBloc;
   context = new BuildContext(new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc'), 'scope', null);
   toasts = [];
@@ -77,8 +77,8 @@ describe('DressApiUtil.buyClothes', () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff');
     const dismiss = vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
     expect(await DressApiUtil.buyClothes(context, item(3102, 2, 18), '网页')).toBe(true);
-    expect(check.mock.calls[0]!.slice(1)).toEqual([2, 18, { fromPage: '网页' }]);
-    expect(appBloc.userInfo?.diamondCount).toBe(282);
+    expect(check.mock.calls[0]!.slice(2)).toEqual([2, 18, { fromPage: '网页' }]);
+    expect(appBloc.session.userInfo?.diamondCount).toBe(282);
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['购买成功']);
   });
@@ -86,13 +86,13 @@ describe('DressApiUtil.buyClothes', () => {
   it('stops at a short balance and leaves everything as it was on a refusal', async () => {
     vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const dismiss = vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, gold: 10, diamondCount: 300 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 10, diamondCount: 300 });
     expect(await DressApiUtil.buyBackgroundRes(context, item(3101, 1, 120), null)).toBe(false);
     expect(transport.sent).toEqual([]);
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, gold: 2000, diamondCount: 300 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 2000, diamondCount: 300 });
     transport.handler = () => envelopeBody({ code: 28011, msg: '余额不足', data: null });
     expect(await DressApiUtil.buyClothes(context, item(3101, 1, 120), null)).toBe(false);
-    expect(appBloc.userInfo?.gold).toBe(2000);
+    expect(appBloc.session.userInfo?.gold).toBe(2000);
     expect(dismiss).not.toHaveBeenCalled();
     expect(toasts).not.toContain('购买成功');
   });

@@ -31,7 +31,7 @@ async function buyOne(context: BuildContext, item: CombinationResBean, source: s
   const gid = item.goodsInfo?.goodsId ?? null;
   // Only priced goods can be bought here; the web bridge offers nothing else.
   if (price === null || gid === null) return false;
-  if (!RechargeGoldDialog.checkBuyDiff(context, price.currency ?? 0, price.price ?? 0, { fromPage: source ?? '' })) return false;
+  if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, price.currency ?? 0, price.price ?? 0, { fromPage: source ?? '' })) return false;
   const services = AppServices.of(context);
   if (services !== null && !services.connectivity.checkNetwork()) return false;
   try {

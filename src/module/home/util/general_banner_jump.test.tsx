@@ -31,7 +31,7 @@ const banner = (json: JsonMap) => BannerBean.fromJson(json)!;
 const answer = (json: JsonMap) => ApiResult.fromJson(json);
 
 function signIn(userType: number): void {
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '7', userType, gold: 100, diamondCount: 10 }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '7', userType, gold: 100, diamondCount: 10 }), new RoleInfo(null, null, { roleId: 1 }));
 }
 
 beforeEach(() => {

@@ -36,7 +36,7 @@ beforeEach(() => {
   Application.appBloc = appBloc;
   const user = new UserInfo();
   user.uid = '42';
-  appBloc.userInfo = user;
+  appBloc.session.userInfo = user;
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => (type === MainBloc ? { releaseBtnSubject: release } : null)) as never);
 });
 
@@ -54,8 +54,8 @@ describe('loading', () => {
     const { util, published } = await made();
     expect(published).toHaveLength(1);
     expect({ ...published[0] }).toEqual({ showFaceRedDot: true, showClothesRedDot: true, showRoomRedDot: true });
-    expect(appBloc.bubbleBean).toBeNull();
-    expect(appBloc.bubbleGuideShown).toBe(false);
+    expect(appBloc.session.bubbleBean).toBeNull();
+    expect(appBloc.session.bubbleGuideShown).toBe(false);
     util.dispose();
   });
 
@@ -67,16 +67,16 @@ describe('loading', () => {
     await sp.putString('42needMarketBubbleGuide', JSON.stringify({ id: 3, content: '新品上架', status: true }));
     const { util, published } = await made();
     expect({ ...published[0] }).toEqual({ showFaceRedDot: false, showClothesRedDot: true, showRoomRedDot: false });
-    expect(appBloc.bubbleGuideShown).toBe(true);
-    expect(appBloc.bubbleBean?.toJson()).toEqual({ id: 3, content: '新品上架', status: true });
+    expect(appBloc.session.bubbleGuideShown).toBe(true);
+    expect(appBloc.session.bubbleBean?.toJson()).toEqual({ id: 3, content: '新品上架', status: true });
     util.dispose();
   });
 
   it('an empty stored bubble leaves the bubble the app holds', async () => {
     const held = BubbleBean.fromJson({ id: 1, content: 'kept', status: true });
-    appBloc.bubbleBean = held;
+    appBloc.session.bubbleBean = held;
     const { util } = await made();
-    expect(appBloc.bubbleBean).toBe(held);
+    expect(appBloc.session.bubbleBean).toBe(held);
     util.dispose();
   });
 });
@@ -109,7 +109,7 @@ describe('the entries', () => {
     expect(events.mock.calls.filter((c) => c[0] === 'APPBubbleClick')).toEqual([]);
     expect(published.at(-1)?.showClothesRedDot).toBe(false);
     expect(sp.getBool('needShowClotherRedDot')).toBe(false);
-    expect(appBloc.diyApprovedSubject.value).toBe(false);
+    expect(appBloc.badges.diyApprovedSubject.value).toBe(false);
     util.dispose();
   });
 
@@ -125,15 +125,15 @@ describe('the entries', () => {
     expect(JSON.parse(sp.getString('42needMarketBubbleGuide') ?? '')).toEqual({ id: 9, content: '限时折扣', status: false });
     // The preference is written false, but the guide flag is published true again.
     expect(sp.getBool('42lastApprovedDiyGuide')).toBe(false);
-    expect(appBloc.diyApprovedSubject.value).toBe(true);
-    expect(appBloc.bubbleGuideShown).toBe(false);
+    expect(appBloc.badges.diyApprovedSubject.value).toBe(true);
+    expect(appBloc.session.bubbleGuideShown).toBe(false);
     util.dispose();
   });
 
   it('a bubble without content is reported with the empty text', async () => {
     const events = vi.spyOn(StatisticsHelper, 'statistics');
     const { util } = await made();
-    appBloc.bubbleBean = BubbleBean.fromJson({ id: 1, status: true });
+    appBloc.session.bubbleBean = BubbleBean.fromJson({ id: 1, status: true });
     await util.onClickClothes();
     expect(events).toHaveBeenCalledWith('APPBubbleClick', { app_toast_name: '' });
     util.dispose();
@@ -141,12 +141,12 @@ describe('the entries', () => {
 
   it('the reset of the other bubbles clears the dress dot preference and switches the market bubble off', async () => {
     const { util } = await made();
-    appBloc.bubbleBean = BubbleBean.fromJson({ id: 2, content: 'x', status: true });
+    appBloc.session.bubbleBean = BubbleBean.fromJson({ id: 2, content: 'x', status: true });
     util.resetOthersBubbleStatus();
     await settle();
     const sp = await prefs();
     expect(sp.getBool('needShowClotherRedDot')).toBe(false);
-    expect(appBloc.bubbleBean.status).toBe(false);
+    expect(appBloc.session.bubbleBean.status).toBe(false);
     expect(JSON.parse(sp.getString('42needMarketBubbleGuide') ?? '').status).toBe(false);
     util.dispose();
   });
@@ -170,8 +170,8 @@ describe('updateBubbleStatus', () => {
     await sp.putBool('42lastApprovedDiyGuide', true);
     await sp.putString('42needMarketBubbleGuide', JSON.stringify({ id: 5, content: 'new', status: true }));
     await HomeConfigUtil.updateBubbleStatus(AppServices.of(context), false);
-    expect(appBloc.bubbleGuideShown).toBe(true);
-    expect(appBloc.bubbleBean?.content).toBe('new');
-    expect(appBloc.diyApprovedSubject.value).toBe(false);
+    expect(appBloc.session.bubbleGuideShown).toBe(true);
+    expect(appBloc.session.bubbleBean?.content).toBe('new');
+    expect(appBloc.badges.diyApprovedSubject.value).toBe(false);
   });
 });

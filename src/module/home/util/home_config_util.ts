@@ -82,7 +82,7 @@ export class HomeConfigUtil {
    * account of `services`, then publishes `status` on their approved-design
    * guide flag.
    */
-  static async updateBubbleStatus(services: AppServices | null, status: boolean): Promise<void> {
+  static async updateBubbleStatus(services: Pick<AppServices, 'session' | 'badges'> | null, status: boolean): Promise<void> {
     const approved = await PreferencesUtil.getApprovedDiyGuide();
     if (services) services.session.bubbleGuideShown = approved;
     const bubble = decodeBubble(await PreferencesUtil.getMarketBubbleGuide());

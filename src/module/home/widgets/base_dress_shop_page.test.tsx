@@ -53,8 +53,8 @@ async function show(tabs: SecondaryResBean[], states: Record<number, DressClothe
   render(made.element);
   await act(async () => {
     await flush();
-    if (app && options.guideDone !== false) app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
-    if (app && options.guideDone === false) app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: false });
+    if (app && options.guideDone !== false) app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
+    if (app && options.guideDone === false) app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: false });
     for (const [subtype, state] of Object.entries(states)) bloc.tabLoadStates.set(Number(subtype), state);
     bloc.tabPageSubject.add(tabs);
     bloc.tabIndexSubject.add(0);

@@ -45,7 +45,7 @@ function answer(code: number, data: unknown, msg = ''): ApiResult {
 
 function signIn(gold: number, diamondCount: number): void {
   const user = UserInfo.fromJson({ uid: '700001', gold, diamondCount });
-  app.updateUserInfo(user, RoleInfo.fromJson({ roleId: 1 }));
+  app.session.updateUserInfo(user, RoleInfo.fromJson({ roleId: 1 }));
 }
 
 function open(items: CombinationResBean[], kind: number = PayKind.clothes, options = {}): Promise<PayResult | null> {
@@ -67,7 +67,7 @@ beforeEach(() => {
   render(made.element);
   navigator = made.navigator;
   app = BlocProvider.of(navigator.context, AppBloc)!;
-  app.guideProcess = new GuideProcess();
+  app.session.guideProcess = new GuideProcess();
   signIn(100, 50);
   toasts = [];
   vi.spyOn(toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
@@ -110,8 +110,8 @@ describe('the pay sheet', () => {
     await settle();
     expect(post).toHaveBeenCalledWith(expect.anything(), '/store/batchBuy', expect.objectContaining({ data: { gids: [3001, 3003] } }));
     await expect(result).resolves.toEqual({ updateGuideProgress: null, buyList: [3001, 3003] });
-    expect(app.userInfo?.gold).toBe(60);
-    expect(app.boughtGoodsIds).toEqual([3001, 3003]);
+    expect(app.session.userInfo?.gold).toBe(60);
+    expect(app.session.boughtGoodsIds).toEqual([3001, 3003]);
     expect(toasts).toEqual(['购买成功']);
     expect(navigator.routes).toHaveLength(1);
   });
@@ -178,8 +178,8 @@ describe('the pay sheet', () => {
   });
 
   it('during the newcomer guide a clothes purchase finishes its step', async () => {
-    app.guideProcess!.isFinishPurchase = false;
-    vi.spyOn(app, 'updateGuideProgress').mockResolvedValue();
+    app.session.guideProcess!.isFinishPurchase = false;
+    vi.spyOn(app.session, 'updateGuideProgress').mockResolvedValue();
     post.mockResolvedValue(answer(0, { cnum: 70, diamondCount: 50 }));
     const result = open([goods(1, 30)]);
     fireEvent.click(screen.getByTestId('pay-buy'));

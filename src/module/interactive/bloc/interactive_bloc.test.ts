@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -35,7 +34,7 @@ import { setBackgroundEncoder } from '../../room_decoration/util/interactive_bac
 import { PUBLISH_PATH } from '../api/interactive_api';
 import { InteractiveBloc } from './interactive_bloc';
 import { InteractivePoseBloc, readNewGoodsInfos } from './interactive_pose_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -88,7 +87,7 @@ beforeEach(() => {
   sent = [];
   loading = 0;
   toasts.length = 0;
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   setFileSystem(new MemoryFileSystem());
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SpUtil.resetForTest();

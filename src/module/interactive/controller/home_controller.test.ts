@@ -3,7 +3,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,7 +15,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { HomeController } from '../../personal/controller/home_controller';
 import { installHomePlayback, loadHomePlayback } from '../../personal/controller/home_playback_port';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 let sent: Array<[string, string]>;
 let posts: Array<Record<string, unknown>>;
@@ -55,7 +54,7 @@ beforeEach(async () => {
   posts = [];
   catalogue = { 1: [51], 2: [31, 32] };
   leaveHome = new ValueSubject<null>();
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   installFakeUnityController((method, message) => sent.push([method, message]));
   setFileSystem(new MemoryFileSystem());
   vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);

@@ -13,7 +13,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { InvestConfig } from '../model/invest_config';
 import { CHECK_PICK_PATH, InvestApi, MY_INVEST_LIST_PATH, MY_SUBMIT_LIST_PATH, PICK_ROLE_PATH, ROLE_REVIEW_PAGE_PATH } from './invest_api';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   previous = Application.appBloc;
   app = { updateUserMoney: vi.fn() };
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
 });
 afterEach(() => {
   Application.appBloc = previous;

@@ -128,7 +128,7 @@ export class InvestBestRoleListBloc extends ApiBloc {
 
   private async buyRole(role: InvestBestRole, result: InvestReceiveDiscountResult | null): Promise<void> {
     const { currency, price } = purchaseOf(role, result);
-    if (!RechargeGoldDialog.checkBuyDiff(this.context, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
     if (this.networkMissing()) return;
     const services = this.services;
     await whileLoading(services?.dialogs, async () => {

@@ -29,7 +29,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush } from '../../../../test/support/app_harness';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -213,7 +213,7 @@ describe('InvestBloc picks', () => {
     ['own', { userInfo: { uid: '672001' } }, '本人作品不需要打榜哦～'],
   ])('refuses a card %s without asking the server', async (_name, extra, text) => {
     const previous = Application.appBloc;
-    Application.appBloc = { userInfo: { uid: '672001' }, showLoading() {}, hideLoading() {} } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: { uid: '672001' }, showLoading() {}, hideLoading() {} });
     const b = withFront(bloc(new InvestRoleReviewList([role(11, extra)], 'd1')));
     await b.investCurrentRole();
     expect(voted).toEqual([]);

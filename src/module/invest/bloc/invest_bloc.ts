@@ -169,7 +169,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
         if (first === null) return null;
         options.onConfig?.(first.config);
         await PreferencesUtil.setDeviceOpenInvest();
-        FuncSwitchManager.removeActiveBubble(context, -1);
+        FuncSwitchManager.removeActiveBubble(AppServices.of(context)?.switches ?? null, -1);
         try {
           await InvestStoryBloc.loadStory(first.config.topic);
         } catch (e) {

@@ -4,6 +4,7 @@
  * draw state of a best-role claim shared by the best-role list and the
  * discount wheel.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -34,7 +35,7 @@ export class InvestResultBloc extends BaseBloc {
         LogUtil.e('打开投资页出错', e);
       }
     }
-    if (tab === '1') FuncSwitchManager.removeActiveBubble(context, 1);
+    if (tab === '1') FuncSwitchManager.removeActiveBubble(AppServices.of(context)?.switches ?? null, 1);
     await Application.router.navigateTo(liveContext(context), Routers.investResultPage, { queryParameters: { tab }, transition: TransitionType.inFromRight });
   }
 

@@ -18,7 +18,7 @@ import { ImageLoader } from '../../../widgets/image_loader';
 import { StoryPlayerState, type StoryPlayer } from '../helper/invest_story_player';
 import { InvestTopic } from '../model/invest_config';
 import { INVEST_VIDEO_FILE, InvestStoryBloc } from './invest_story_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -117,7 +117,7 @@ beforeEach(async () => {
   downloads = 0;
   downloadOk = true;
   previousAppBloc = Application.appBloc;
-  Application.appBloc = { getNetWorkState: () => network } as never;
+  Application.appBloc = fakeAppBloc({ getNetWorkState: () => network });
   vi.spyOn(ImageLoader, 'load').mockResolvedValue(undefined as never);
   vi.spyOn(DownloadUtil, 'download').mockImplementation(async () => {
     downloads++;

@@ -83,7 +83,7 @@ afterEach(() => {
 async function signInGuest(): Promise<LoginResult> {
   const answer = await HttpUtil.instance.post(null, '/guest/login', { data: { imid: 'device-1' }, needToken: false });
   const login = LoginResult.fromJson(answer.data as Record<string, unknown>);
-  appBloc.loginResult = login;
+  appBloc.session.loginResult = login;
   return login;
 }
 
@@ -127,7 +127,7 @@ describe('login and registration', () => {
     expect(req.headers['authorization']).toBeUndefined();
     expect(new URLSearchParams(req.text).get('mobile')).toBe(SEEDED_MOBILE);
     expect(pops).toEqual([{ loginOrRegisterSuccess: true }]);
-    expect(appBloc.loginResult?.uid).toBe('600001');
+    expect(appBloc.session.loginResult?.uid).toBe('600001');
     expect((await PreferencesUtil.getLoginResult())?.uid).toBe('600001');
     expect(RegisterUtil.getRegisterInfo().userType).toBe(2);
     expect(RegisterUtil.getRegisterInfo().loginType).toBeNull();
@@ -139,7 +139,7 @@ describe('login and registration', () => {
     await b.submitCode(context);
     expect(lastRequest().url).toMatch(/\/mobile\/register\/code$/);
     expect(pops).toEqual([{ loginOrRegisterSuccess: true }]);
-    expect(appBloc.loginResult?.register).toBe(1);
+    expect(appBloc.session.loginResult?.register).toBe(1);
     expect(RegisterUtil.getRegisterInfo().loginType).toBe(QELLoginType.PHONE);
     expect(RegisterUtil.getRegisterInfo().userType).toBe(2);
   });
@@ -151,7 +151,7 @@ describe('login and registration', () => {
     await b.submitCode(context);
     expect(refusals).toEqual(['验证码错误']);
     expect(pops).toEqual([]);
-    expect(appBloc.loginResult).toBeNull();
+    expect(appBloc.session.loginResult).toBeNull();
     expect(hide).toHaveBeenCalled();
   });
 
@@ -185,7 +185,7 @@ describe('binding and replacement', () => {
     const user = new UserInfo();
     user.uid = login.uid;
     user.userType = 0;
-    appBloc.updateUserInfo(user, new RoleInfo());
+    appBloc.session.updateUserInfo(user, new RoleInfo());
     const b = bloc(mode, false, '13900000088');
     b.onInputTextChange(TEST_SMS_CODE);
     await b.submitCode(context);
@@ -194,7 +194,7 @@ describe('binding and replacement', () => {
     expect(toasts).toEqual([text]);
     expect(events.filter(([id]) => id === 'LoginBind')).toEqual(expectedEvents);
     expect(pops).toEqual([{ loginOrRegisterSuccess: true }]);
-    expect([appBloc.userInfo?.mobile, appBloc.userInfo?.userType]).toEqual(['13900000088', 2]);
+    expect([appBloc.session.userInfo?.mobile, appBloc.session.userInfo?.userType]).toEqual(['13900000088', 2]);
   });
 
   it('without a current user the registration in progress becomes a phone one', async () => {
@@ -271,21 +271,21 @@ describe('switch to the phone account', () => {
     it('cancel closes with {switch: false} and keeps the guest signed in', async () => {
       const guest = await askWith('first');
       expect(pops).toEqual([{ switch: false }]);
-      expect(appBloc.loginResult?.uid).toBe(guest.uid);
+      expect(appBloc.session.loginResult?.uid).toBe(guest.uid);
       expect(await PreferencesUtil.getLoginResult()).toBeNull();
     });
 
     it('continue stores the phone account and closes with {switch: true}, without LoginBind', async () => {
       await askWith('second');
       expect(pops).toEqual([{ switch: true }]);
-      expect(appBloc.loginResult?.uid).toBe('600001');
+      expect(appBloc.session.loginResult?.uid).toBe('600001');
       expect((await PreferencesUtil.getLoginResult())?.uid).toBe('600001');
       expect(events.filter(([id]) => id === 'LoginBind')).toEqual([]);
     });
 
     it('a dialog closed beside it stores nothing and keeps the page', async () => {
       const guest = await askWith('none');
-      expect(appBloc.loginResult?.uid).toBe(guest.uid);
+      expect(appBloc.session.loginResult?.uid).toBe(guest.uid);
       expect(pops).toEqual([]);
     });
   });

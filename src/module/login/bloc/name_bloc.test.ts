@@ -137,14 +137,14 @@ describe('the finish control', () => {
     ['one letter between spaces', ' a ', 'a', true],
     ['20 Latin letters', 'abcdefghijklmnopqrst', 'abcdefghijklmnop', true],
   ])('a social nickname of %s is pre-filled as %j', (_name, nick, expected, enabled) => {
-    appBloc.updateThirdInfo(new ThirdInfo(nick));
+    appBloc.session.updateThirdInfo(new ThirdInfo(nick));
     const bloc = new NameBloc(context);
     expect(bloc.controller.text).toBe(expected);
     expect(bloc.nextEnableSubject.value).toBe(enabled);
   });
 
   it('refuses a short name with a toast and sends nothing', async () => {
-    appBloc.updateThirdInfo(new ThirdInfo(' a '));
+    appBloc.session.updateThirdInfo(new ThirdInfo(' a '));
     const bloc = new NameBloc(context);
     await bloc.finish(context);
     expect(toasts).toEqual(['请先完善你的信息']);
@@ -160,7 +160,7 @@ describe('finish and skip', () => {
     expect(registered).toEqual([{ roleInfo: { sex: 0, image: 'old-image', head: 'old-head' }, userInfo: { nickname: 'Annabel' } }]);
     expect(Object.keys(registered[0])).toEqual(['userInfo', 'roleInfo']);
     expect(MainBloc.navigateTo).toHaveBeenCalled();
-    expect(appBloc.loginResult?.register).toBe(0);
+    expect(appBloc.session.loginResult?.register).toBe(0);
     // The user replaced the suggested name.
     expect(events.find(([id]) => id === 'Login')?.[1]).toMatchObject({ app_template_id: 'false' });
   });
@@ -190,7 +190,7 @@ describe('the sign-in report after the home data', () => {
     ['the server nickname taken', null, 'Server1', QELLoginType.QQ, 'QQ', 'true'],
     ['a name of its own', 'Annabel', 'Bernadette', QELLoginType.PHONE, null, 'false'],
   ])('%s', async (_name, social, name, loginType, platform, suggested) => {
-    if (social !== null) appBloc.updateThirdInfo(new ThirdInfo(social));
+    if (social !== null) appBloc.session.updateThirdInfo(new ThirdInfo(social));
     RegisterUtil.getRegisterInfo().loginType = loginType;
     const bloc = new NameBloc(context);
     typed(bloc, name);

@@ -103,7 +103,7 @@ export class OverseaLoginBloc extends BaseBloc {
   /** The big sign-in button. */
   async thirdLogin(type: QELLoginType): Promise<void> {
     if (!this.context) return;
-    await ServerStatusHelper.checkServerDone(this.context);
+    await ServerStatusHelper.checkServerDone(this.context, this.services?.dialogs ?? null);
     StatisticsHelper.statisticsLoginTypeClick(QELLoginHelper.getNewPlatformString(type));
     if (!HttpUtil.checkNetStatue(this.context)) return;
     this.services?.session.updateThirdInfo(null);
@@ -113,7 +113,7 @@ export class OverseaLoginBloc extends BaseBloc {
   /** The guest link. */
   async touristLogin(): Promise<void> {
     if (!this.context) return;
-    await ServerStatusHelper.checkServerDone(this.context);
+    await ServerStatusHelper.checkServerDone(this.context, this.services?.dialogs ?? null);
     StatisticsHelper.statisticsLoginTypeClick('先逛逛');
     if (!HttpUtil.checkNetStatue(this.context)) return;
     this.services?.session.updateThirdInfo(null);
@@ -124,7 +124,7 @@ export class OverseaLoginBloc extends BaseBloc {
   async phoneLogin(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    await ServerStatusHelper.checkServerDone(context);
+    await ServerStatusHelper.checkServerDone(context, this.services?.dialogs ?? null);
     StatisticsHelper.statisticsLoginTypeClick('手机号');
     this.services?.session.updateThirdInfo(null);
     const result = await Application.router.navigateTo(context, Routers.inputPhone, {

@@ -179,8 +179,8 @@ describe('the new-role flow (types 2 and 3)', () => {
   ])('%s, then takes the new home data', async (_name, type, roleId, check) => {
     const update = vi.spyOn(appBloc.session, 'updateUserInfo');
     const scenes = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
-    appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-    const ownRole = appBloc.roleInfo;
+    appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+    const ownRole = appBloc.session.roleInfo;
     RegisterUtil.getRegisterInfo().sex = 1;
     const b = bloc(type, roleId);
     const flow = b.addNewRole(preset(40));
@@ -251,7 +251,7 @@ describe('opening', () => {
     ['a non-guest registration without a user', 2, null, false],
   ])('%s: the no-sign-in tip shows %s, after the first frame', async (_name, infoType, userType, shows) => {
     RegisterUtil.getRegisterInfo().userType = infoType;
-    if (userType !== null) appBloc.userInfo = UserInfo.fromJson({ userType });
+    if (userType !== null) appBloc.session.userInfo = UserInfo.fromJson({ userType });
     const show = vi.fn(() => null);
     vi.spyOn(TopTip, 'of').mockReturnValue({ show } as unknown as ReturnType<typeof TopTip.of>);
     const load = vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue([]);

@@ -69,7 +69,7 @@ describe('next step after a sign-in', () => {
     ['an external account who must register goes to the wizard', 1, 1, ['register']],
     ['a phone sign-in (no user type) who must register goes to the wizard', 1, null, ['register']],
   ])('%s', async (_n, register, userType, expected) => {
-    appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register });
+    appBloc.session.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register });
     await started()._loginNext({ userType });
     expect(steps).toEqual(expected);
   });
@@ -78,7 +78,7 @@ describe('next step after a sign-in', () => {
     [true, ['main']],
     [false, []],
   ])('a registered account loads the home data (success %s)', async (ok, expected) => {
-    appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 0 });
+    appBloc.session.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 0 });
     const load = vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(ok);
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     await started()._loginNext({ userType: 1 });
@@ -90,7 +90,7 @@ describe('next step after a sign-in', () => {
   it('the helper signs in through the screen callbacks', async () => {
     const bloc = started();
     vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-    appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
+    appBloc.session.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
     vi.spyOn(bloc.loginHelper!, 'touristLogin').mockImplementation(async () => bloc.loginHelper!.onNeedRegister?.(0));
     await bloc.touristLogin();
     await Promise.resolve();
@@ -111,7 +111,7 @@ describe('phone link and switch', () => {
   it('a phone result with both flags first goes on, then closes the page with that result', async () => {
     const result = { loginOrRegisterSuccess: true, switchSuccess: true };
     const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(result);
-    appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
+    appBloc.session.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
     await started(false, true).phoneLogin();
     expect(nav.mock.calls[0][2]?.queryParameters).toEqual({ inputType: '1', isSwitch: 'true' });
     expect(steps).toEqual(['click:手机号', 'register']);
@@ -126,7 +126,7 @@ describe('phone link and switch', () => {
       steps.push('register');
       return new Promise<void>(() => {});
     });
-    appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
+    appBloc.session.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
     await started(false, true).phoneLogin();
     expect(steps).toEqual(['click:手机号', 'register', `pop:${JSON.stringify(result)}`]);
   });

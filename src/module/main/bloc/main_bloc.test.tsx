@@ -51,13 +51,13 @@ let jumps: number[];
 
 function signIn(userType: number | null): void {
   if (userType === null) {
-    appBloc.userInfo = null;
+    appBloc.session.userInfo = null;
     return;
   }
   const user = new UserInfo();
   user.uid = '42';
   user.userType = userType;
-  appBloc.userInfo = user;
+  appBloc.session.userInfo = user;
 }
 
 /** A main page's bloc as its provider leaves it once the page is on screen: kept. */
@@ -199,7 +199,7 @@ describe('checkMsgUnreadCount', () => {
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(im);
     makeBloc();
     await settle();
-    if (notice) appBloc.noticeEntranceUnreadCountSubject.add(notice);
+    if (notice) appBloc.badges.noticeEntranceUnreadCountSubject.add(notice);
     if (activity !== null) bloc!.activityChatSubject.add(new ActivityChatBean({ num: activity }));
     await settle();
     await bloc!.checkMsgUnreadCount();
@@ -224,7 +224,7 @@ describe('checkMsgUnreadCount', () => {
     });
     makeBloc();
     await settle();
-    appBloc.noticeEntranceUnreadCountSubject.add(NoticeEntranceUnreadCountBean.fromJson({ like: 4 }));
+    appBloc.badges.noticeEntranceUnreadCountSubject.add(NoticeEntranceUnreadCountBean.fromJson({ like: 4 }));
     await settle();
     const full = bloc!.checkMsgUnreadCount({ isFirst: true });
     const first = fullLast ? bloc!.checkMsgUnreadCount() : (signedIn(), full);
@@ -299,19 +299,19 @@ describe('released posts', () => {
     makeBloc();
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     const tip = vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(true);
-    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(8), false));
+    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(8), false));
     await settle();
     expect(jumps).toEqual([SQUARE]);
-    expect(appBloc.changeSquareTabSubject.valueOrNull).toBeNull();
+    expect(appBloc.events.changeSquareTabSubject.valueOrNull).toBeNull();
     expect(hide).not.toHaveBeenCalled();
     expect(tip).not.toHaveBeenCalled();
 
     fake.advance(160);
-    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(1), true));
+    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(1), true));
     await settle();
     // told to stay: no second switch
     expect(jumps).toEqual([SQUARE]);
-    expect(appBloc.changeSquareTabSubject.valueOrNull).toBe(SquareTab.Best);
+    expect(appBloc.events.changeSquareTabSubject.valueOrNull).toBe(SquareTab.Best);
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
@@ -326,7 +326,7 @@ describe('released posts', () => {
     vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(needed);
     const stored = vi.spyOn(PreferencesUtil, 'setNeedShowDanceTip').mockResolvedValue();
     fake.advance(160);
-    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(type), true));
+    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(type), true));
     await settle();
     expect(screen.queryByText(AppText.postMomentDanceTip)).toBeNull();
     act(() => fake.advance(1000));
@@ -377,9 +377,9 @@ describe('pushes', () => {
     signIn(2);
     makeBloc();
     const tags: string[] = [];
-    appBloc.taskGuideSubject.listen((t) => tags.push(t));
-    appBloc.tabChangeSubject.add(new Pair<number, string | null>(FAMILY, 'task_profile'));
-    appBloc.tabChangeSubject.add(new Pair<number, string | null>(CHAT, 'task_contact'));
+    appBloc.events.taskGuideSubject.listen((t) => tags.push(t));
+    appBloc.events.tabChangeSubject.add(new Pair<number, string | null>(FAMILY, 'task_profile'));
+    appBloc.events.tabChangeSubject.add(new Pair<number, string | null>(CHAT, 'task_contact'));
     await settle();
     await nextFrame();
     expect(jumps).toEqual([FAMILY, CHAT]);
@@ -434,7 +434,7 @@ describe('forced sign-out', () => {
       await Promise.resolve();
       order.push(screen.queryByTestId('login-out-dialog') ? 'dialog before logout ended' : 'logout done');
     });
-    appBloc.loginOutSubject.add(event);
+    appBloc.session.loginOutSubject.add(event);
     await settle();
     expect(order).toEqual(['loginOut', 'logout done']);
     const dialog = screen.queryByTestId('login-out-dialog');
@@ -463,10 +463,10 @@ describe('the back key, the theatre share and disposal', () => {
     makeBloc();
     bloc!.updateMomentByDetail(false);
     await settle();
-    expect(appBloc.changeSquareTabSubject.valueOrNull).toBeNull();
+    expect(appBloc.events.changeSquareTabSubject.valueOrNull).toBeNull();
     bloc!.updateMomentByDetail(true);
     await settle();
-    expect(appBloc.changeSquareTabSubject.valueOrNull).toBe(SquareTab.Best);
+    expect(appBloc.events.changeSquareTabSubject.valueOrNull).toBe(SquareTab.Best);
   });
 
   it('a disposed main page leaves the static subjects of a newer one in place', () => {
@@ -544,7 +544,7 @@ describe('a user change', () => {
     makeBloc();
     Object.defineProperty(bloc!.pageController, 'page', { get: () => shown, configurable: true });
     signIn(userType);
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     expect(jumps).toEqual(jumped);
     expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
@@ -557,7 +557,7 @@ describe('a user change', () => {
   ])('%s fetches the notice counts once as it starts, on the square, and recounts in full after the next frame when replayed', async (_name, changes) => {
     const counts = vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
     signIn(2);
-    for (let i = 0; i < changes; i++) appBloc.userChanged();
+    for (let i = 0; i < changes; i++) appBloc.session.userChanged();
     makeBloc();
     await settle();
     await nextFrame();
@@ -599,7 +599,7 @@ describe('the ban dialog text', () => {
   it('gives the end of the ban and the contact on its own line', async () => {
     makeBloc();
     vi.spyOn(appBloc.session, 'loginOut').mockResolvedValue();
-    appBloc.loginOutSubject.add({ type: 2, time: 3600 });
+    appBloc.session.loginOutSubject.add({ type: 2, time: 3600 });
     await settle();
     // the fake clock starts at 2026-01-01 00:00 UTC; the end is an hour later in local time
     const end = new Date(fake.now() + 3_600_000);
@@ -624,7 +624,7 @@ describe('navigation and reports', () => {
     family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
     Application.familyBloc = family;
     makeBloc();
-    appBloc.openFamilyTopic();
+    appBloc.events.openFamilyTopic();
     await settle();
     expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
     Application.familyBloc = null;
@@ -633,7 +633,7 @@ describe('navigation and reports', () => {
 
   it('dramaShareReport posts the shared work’s id as text and ignores a failure', async () => {
     makeBloc();
-    appBloc.dramaShareWorkId = 321;
+    appBloc.session.dramaShareWorkId = 321;
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockRejectedValue(new Error('offline'));
     await expect(bloc!.dramaShareReport()).resolves.toBeUndefined();
     expect(post).toHaveBeenCalledWith(context, '/app/plot/plot-share/share', { isNewDomain: true, data: { plotId: '321' } });

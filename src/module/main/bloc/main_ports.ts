@@ -13,7 +13,7 @@ export interface MainPorts {
   refreshNoticeCounts(context: BuildContext | null, force: boolean): Promise<void>;
   /** The official activity entry's latest summary; null when there is none or it cannot be read. */
   fetchActivityChat(): Promise<ActivityChatBean | null>;
-  /** The id of the user's family as the family state above `context` (else the app-wide one) holds it; null without one. */
+  /** The id of the user's family as the app's family state holds it; null without one. */
   myFamilyId(context: BuildContext): number | null;
 }
 

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { MainContentShown } from '../../../application/main_content_shown';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
@@ -18,7 +17,7 @@ import type { MsgBean } from '../../../model/msg_bean';
 import { MainBloc } from '../../main';
 import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 // The host is tested over a stand-in home bloc whose module comes when the
 // test lets it, or fails when the test says so.
@@ -72,7 +71,7 @@ beforeEach(() => {
     () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
     'the home bloc',
   );
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   fake = new FakeClock(0);
   previousClock = setClock(fake);
 });

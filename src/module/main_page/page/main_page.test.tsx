@@ -49,7 +49,7 @@ function signIn(userType: number): void {
   const user = new UserInfo();
   user.uid = '42';
   user.userType = userType;
-  appBloc.userInfo = user;
+  appBloc.session.userInfo = user;
 }
 
 /** Gives the Chat button a laid-out box (jsdom lays nothing out). */
@@ -196,7 +196,7 @@ describe('the tab bar', () => {
     const refreshes: unknown[] = [];
     bloc.squareRefreshSubject.listen((v) => refreshes.push(v));
     const retaps: unknown[] = [];
-    appBloc.homeTabRetapSubject.listen((v) => retaps.push(v));
+    appBloc.events.homeTabRetapSubject.listen((v) => retaps.push(v));
     fireEvent.click(screen.getByTestId('main-tab-Square'));
     await settle();
     expect(refreshes).toEqual([null]);
@@ -403,7 +403,7 @@ describe('the app lifecycle', () => {
     const pause = vi.spyOn(helper, 'pause').mockImplementation(() => undefined);
     const resume = vi.spyOn(helper, 'resume').mockImplementation(() => undefined);
     const report = vi.spyOn(bloc, 'dramaShareReport').mockResolvedValue();
-    appBloc.dramaSharePending = true;
+    appBloc.session.dramaSharePending = true;
     act(() => setAppLifecycleState('paused'));
     expect(pause).toHaveBeenCalledTimes(1);
     act(() => setAppLifecycleState('resumed'));
@@ -411,7 +411,7 @@ describe('the app lifecycle', () => {
     act(() => setAppLifecycleState('resumed'));
     expect(resume).toHaveBeenCalledTimes(2);
     expect(report).toHaveBeenCalledTimes(1);
-    expect(appBloc.dramaSharePending).toBe(false);
+    expect(appBloc.session.dramaSharePending).toBe(false);
   });
 });
 

@@ -87,11 +87,11 @@ describe('the modes', () => {
     bloc.fullScreenMode({ fullScreen: true });
     expect(log).toEqual(['bar:forward:1', 'window:0/800']);
     expect(bloc.fullScreenSubject.value).toBe(true);
-    expect([appBloc.homeWindowLayout?.first, appBloc.homeWindowLayout?.second]).toEqual([false, 0]);
+    expect([appBloc.scene.homeWindowLayout?.first, appBloc.scene.homeWindowLayout?.second]).toEqual([false, 0]);
     log.length = 0;
     bloc.fullScreenMode({ fullScreen: false });
     expect(log).toEqual(['bar:reverse:0', `window:${NORMAL}/800`]);
-    expect(appBloc.homeWindowLayout?.second).toBe(NORMAL);
+    expect(appBloc.scene.homeWindowLayout?.second).toBe(NORMAL);
     expect(bloc.fullScreenSubject.value).toBe(false);
   });
 
@@ -110,7 +110,7 @@ describe('the modes', () => {
     ['task_room', true],
     ['task_profile', false],
   ])('the task guide %s switches to full screen: %s', async (name, full) => {
-    appBloc.taskGuideSubject.add(name);
+    appBloc.events.taskGuideSubject.add(name);
     await settle();
     expect(bloc.fullScreenSubject.value).toBe(full);
   });
@@ -126,7 +126,7 @@ describe('the modes', () => {
     expect(bloc.fullScreenSubject.value).toBe(false);
     expect(log.at(-1)).toBe(`window:${NORMAL}/800`);
     bloc.fullScreenMode({ fullScreen: true });
-    appBloc.userChanged();
+    appBloc.session.userChanged();
     await settle();
     expect(bloc.fullScreenSubject.value).toBe(false);
   });
@@ -141,7 +141,7 @@ describe('the modes', () => {
     bloc.fullScreenModeTransition(fraction);
     expect(log).toEqual([`window:${window}/800`]);
     expect(bloc.fullScreenSubject.value).toBe(false);
-    expect(appBloc.homeWindowLayout).toBeNull();
+    expect(appBloc.scene.homeWindowLayout).toBeNull();
   });
 });
 
@@ -166,7 +166,7 @@ describe('my shop', () => {
   });
 
   it("prefers the start information's address; the type still comes from the activities and may be null", () => {
-    appBloc.startInfo = StartInfo.fromJson({ h5UrlCollection: { myStoreH5Url: 'https://store' } });
+    appBloc.switches.startInfo = StartInfo.fromJson({ h5UrlCollection: { myStoreH5Url: 'https://store' } });
     bloc.openMyShop();
     expect(opened).toHaveBeenCalledWith(context, 'https://store', { activityType: null });
   });
@@ -220,7 +220,7 @@ describe('the dressing entries', () => {
     [false, 32],
     [null, 32],
   ])('with the approved-design flag %s the dressing room opens on type %d', async (flag, type) => {
-    if (flag !== null) appBloc.diyApprovedSubject.add(flag);
+    if (flag !== null) appBloc.badges.diyApprovedSubject.add(flag);
     bloc.openDressCloth();
     await settle();
     expect(log.at(-1)).toBe(`open:clothes:3:${type}:搭配入口:true`);
@@ -243,7 +243,7 @@ describe('the dressing entries', () => {
     ['blind box not done', false, false, false],
   ])('the clothes entry reports the newcomer bubble click when %s: %s', async (_name, blindBox, purchase, reported) => {
     const { GuideProcess } = await import('../../../model/guide_process');
-    appBloc.guideProcess = GuideProcess.fromJson({ isFinishBlindBox: blindBox, isFinishPurchase: purchase });
+    appBloc.session.guideProcess = GuideProcess.fromJson({ isFinishBlindBox: blindBox, isFinishPurchase: purchase });
     bloc.openDressCloth();
     await settle();
     const guideClick = `event:AppNewPathElementClick:${JSON.stringify({ app_element_name: '新手引导-穿上抽到的衣服搭配-引导气泡点击' })}`;
@@ -257,7 +257,7 @@ describe('the dressing entries', () => {
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
     vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
     const { UserInfo } = await import('../../../model/user_info');
-    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '42' });
+    appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '42' });
     bloc.openWelfare();
     await bloc.openRecord();
     expect(log).toEqual([click('首页', '福利中心'), 'open:welfare', click('首页', '空间访问记录入口'), 'visit:refresh', 'open:/spaceAccessRecord']);

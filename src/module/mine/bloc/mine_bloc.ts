@@ -164,7 +164,7 @@ export class MineBloc extends BaseBloc {
   };
 
   openStore = (): void => {
-    logged(StoreRoute.navigateTo(this.context), '打开商城');
+    logged(StoreRoute.navigateTo(this.context, AppServices.of(this.context)?.badges ?? null), '打开商城');
   };
 
   async openRecord(): Promise<void> {

@@ -1,7 +1,7 @@
 // The marks of the home panel's entries: each entry's dot from its own flag
 // or its new-goods markers, and the market bubble's text cut to 19 characters.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BubbleBean } from '../../home/model/bubble_bean';
@@ -49,7 +49,7 @@ describe('bubbleText', () => {
 
 describe('the dress bubble', () => {
   const app = (approved: boolean, status: boolean | null) =>
-    ({ bubbleGuideShown: approved, bubbleBean: status === null ? null : BubbleBean.fromJson({ id: 1, content: '新品上架', status }) }) as unknown as AppBloc;
+    fakeAppBloc({ bubbleGuideShown: approved, bubbleBean: status === null ? null : BubbleBean.fromJson({ id: 1, content: '新品上架', status }) }).session;
   const clothesFlag = (on: boolean) => config(false, on, false);
 
   afterEach(() => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Photos } from '../../../plugins/photo_helper/photos';
@@ -51,10 +50,10 @@ beforeEach(() => {
     kit.dialogs.push(element.props['title']);
     return Promise.resolve(undefined as never);
   });
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
-  } as unknown as AppBloc));
+  })));
 });
 afterEach(() => vi.restoreAllMocks());
 

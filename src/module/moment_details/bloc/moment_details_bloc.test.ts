@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { DetailBean } from '../../../model/detail_bean';
@@ -22,7 +21,7 @@ import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_m
 import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
 import { commentLongPressActions } from './moment_operate_bloc';
 import { isPlayableVideoMoment, videoShareFileName } from './video_moment_details_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -73,11 +72,11 @@ beforeEach(() => {
       });
     });
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: ME },
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
-  } as unknown as AppBloc);
+  }));
   // What the page writes of a moment's deletion and pin, as every list reads it.
   recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
     if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });

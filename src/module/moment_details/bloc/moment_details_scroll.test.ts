@@ -2,10 +2,10 @@
 // The detail page's moves to its comments: opened to show or to write
 // comments, after a comment is sent, and when the keyboard opens while a
 // comment is being answered.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { setScreenMetrics, ss } from '../../../runtime/screen';
@@ -19,9 +19,9 @@ const clock = installFakeClock();
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 }, viewInsets: { top: 0, right: 0, bottom: 0, left: 0 } });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: '690001' },
-  } as unknown as AppBloc);
+  }));
 });
 
 afterEach(() => {

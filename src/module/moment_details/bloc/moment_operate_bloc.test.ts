@@ -4,7 +4,6 @@
 // page hands back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { MomentBean } from '../../../model/moment_bean';
 import { Routers } from '../../../routers/routers';
@@ -23,7 +22,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -33,7 +32,7 @@ let topTips: string[];
 beforeEach(() => {
   online = true;
   topTips = [];
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => online } as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => online }));
   installFeedbackPresenter({ topTip: (_context: unknown, text: string) => topTips.push(text) } as unknown as FeedbackPresenter);
 });
 afterEach(() => {
@@ -112,7 +111,7 @@ describe('a deletion elsewhere', () => {
   });
 
   it('is not noted after the page deleted the moment itself, nor once the page is gone', async () => {
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc);
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined }));
     vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const { bloc } = operate(1);
@@ -134,7 +133,7 @@ describe('the topic and location links', () => {
   ])('%s', async (_name, deleted, tap, opened, left) => {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
     const leave = vi.fn();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true } as unknown as AppBloc);
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true }));
     const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
     bloc.isDeletedElsewhere = deleted;
     const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
@@ -150,10 +149,10 @@ describe('what the video page tells others', () => {
   it('deleting the moment marks its record deleted, which every list drops, and leaves the page', async () => {
     const gone: number[] = [];
     const watch = listen(deletedMomentIds(), (id) => gone.push(id));
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
-    } as unknown as AppBloc);
+    }));
     vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const moment = MomentBean.fromJson({ id: 40008, type: 16, verify: 1, user: { uid: '701' } });

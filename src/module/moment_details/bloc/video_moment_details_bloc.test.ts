@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
@@ -13,7 +12,7 @@ import { QELSharePlatform } from '../../../diff/share_helper';
 import { ShareUtil } from '../../../util/share/share_util';
 import { MomentApi } from '../api/moment_api';
 import { VideoMomentDetailsBloc } from './video_moment_details_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -56,11 +55,11 @@ beforeEach(() => {
       dialogs.push({ title: element.props['title'], press: (first) => (onClick(detachedRootContext, first), resolve(!first as never)) });
     });
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: '690001' },
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),
-  } as unknown as AppBloc);
+  }));
 });
 
 afterEach(() => vi.restoreAllMocks());

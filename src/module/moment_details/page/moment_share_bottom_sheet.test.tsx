@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
@@ -16,7 +16,7 @@ const fake = installFakeClock();
 const ME = '700';
 
 beforeEach(() => {
-  Application.appBloc = { userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false });
   vi.spyOn(QELShareHelper, 'getStorySharePlatforms').mockResolvedValue([QELSharePlatform.WECHAT, QELSharePlatform.FRIEND]);
 });
 

@@ -46,7 +46,7 @@ function answer(code: number, data: unknown): ApiResult {
 const product = (fields: JsonMap): GoodsBean => GoodsBean.fromJson({ id: 21, price: 3000, currency: 2, currencyNum: 0, diamondCount: 30, currencyCode: 'CNY', eventId: 0, ...fields });
 
 function signIn(fields: JsonMap): void {
-  appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: 10, diamondCount: 20, identityStatus: 1, teenager_mode: false, ...fields });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', gold: 10, diamondCount: 20, identityStatus: 1, teenager_mode: false, ...fields });
 }
 
 function makeBloc(initialPage = 0): PaymentShopBloc {
@@ -128,18 +128,18 @@ describe('creation', () => {
     ['with a valid date', { type: 1, validDate: 1700 }, 1700],
     ['without a valid date', { type: 1 }, 0],
   ])('pushes the VIP valid date %s', async (_name, vip, expected) => {
-    appBloc.vipInfo = VipInfo.fromJson(vip);
+    appBloc.session.vipInfo = VipInfo.fromJson(vip);
     const seen: number[] = [];
-    appBloc.vipValidDateSubject.listen((v) => seen.push(v));
+    appBloc.session.vipValidDateSubject.listen((v) => seen.push(v));
     makeBloc();
     await settle();
     expect(seen).toEqual([expected]);
   });
 
   it('leaves the VIP valid date alone when there is no VIP information', async () => {
-    appBloc.vipInfo = null;
+    appBloc.session.vipInfo = null;
     const seen: number[] = [];
-    appBloc.vipValidDateSubject.listen((v) => seen.push(v));
+    appBloc.session.vipValidDateSubject.listen((v) => seen.push(v));
     makeBloc();
     await settle();
     expect(seen).toEqual([]);
@@ -248,7 +248,7 @@ describe('onItemClick', () => {
     ['no verification state', { identityStatus: null }],
   ])('a user %s sees the real-name prompt and nothing is paid', async (_name, fields) => {
     signIn(fields);
-    appBloc.startInfo = null;
+    appBloc.switches.startInfo = null;
     const bloc = await loaded();
     await bloc.onItemClick(product({}));
     expect(realName.showRealNameRechargeDialog).toHaveBeenCalledWith(context, null);

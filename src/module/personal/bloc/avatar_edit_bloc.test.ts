@@ -6,7 +6,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -24,7 +23,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { HeadPoseBean } from '../model/head_pose_bean';
 import { AvatarEditBloc, HEAD_ENGINE_TIMEOUT_MS, SCENE_STEP_MS } from './avatar_edit_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -47,14 +46,14 @@ beforeEach(() => {
   events = [];
   capture = null;
   role = new RoleInfo('{}', 2, { roleId: 1, color: 'FFE3E8', angle: 30, headCameraLength: -0.3, headPoseId: -1 });
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: '1', roleId: 1 }),
     roleInfo: role,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     checkCurrentPeople: () => Promise.resolve(true),
     updateUserInfo: () => void events.push('update user'),
-  } as unknown as AppBloc;
+  });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(0, { list: ['FFFFFF'] }));
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));

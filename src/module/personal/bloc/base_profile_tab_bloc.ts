@@ -41,7 +41,7 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
     this.uid = uid;
     this.canLoadRule = canLoadRule;
     this.loadStatusSubject = loadStatusSubject;
-    const own = AppBloc.of(context)?.userInfo?.uid ?? null;
+    const own = AppBloc.of(context)?.session.userInfo?.uid ?? null;
     this.isSelf = own !== null && own === uid;
   }
 

@@ -4,7 +4,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
@@ -14,7 +13,7 @@ import { detachedRootContext as detachedRoot } from '../../../runtime/build_cont
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf, LabelType, maxSelectOf } from './labels_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -31,7 +30,7 @@ let tips: string[];
 beforeEach(() => {
   tips = [];
   user = UserInfo.fromJson({ uid: '1', label: [{ label_id: 3, label_name: 'a', nameCn: 'a' }] });
-  Application.appBloc = { userInfo: user, showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: user, showLoading: () => undefined, hideLoading: () => undefined });
   post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { label: [] } }));
   pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string | null | undefined) => void tips.push(m ?? '') } as unknown as TopTipState);

@@ -8,7 +8,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -18,12 +17,14 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { RoleManager } from '../../../util/role_manage';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { BAKE_HEAD_WAIT_MS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -54,19 +55,20 @@ beforeEach(() => {
   updates = [];
   engineAnswers = true;
   user = UserInfo.fromJson({ uid: '1', roleId: 1 });
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: user,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     checkAndDownloadHeadPose: () => Promise.resolve(true),
     updateUserInfo: (u: UserInfo | null, r: RoleInfo | null) => void updates.push({ user: u, role: r }),
-  } as unknown as AppBloc;
+  });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void events.push(`error ${(e as HttpError).message ?? ''}`));
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void events.push('close sheet'));
+  // The role sheet is closed on its context's navigator.
+  vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ canPop: () => true, pop: () => void events.push('close sheet') } as unknown as NavigatorState);
   const people = UnityPeopleHelper.shared();
   people.currentPeople = previous;
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(built);

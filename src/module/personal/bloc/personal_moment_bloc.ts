@@ -667,7 +667,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** A staff operation on the shown user, after its confirmation; true when it went through. */
   dealOperating(type: number, text: string): Promise<boolean> {
-    return OperatingApi.dealOperating(this.context, this.userSubject.valueOrNull?.uid ?? null, type, text);
+    return OperatingApi.dealOperating(this.context, AppServices.of(this.context)?.dialogs ?? null, this.userSubject.valueOrNull?.uid ?? null, type, text);
   }
 
   /**

@@ -1,6 +1,7 @@
 // One-key gifts on another user's home page: every tap shows at once, the
 // newest pending tap's answer settles on the server's numbers whatever the
 // order the answers come in, and a batch that failed entirely is undone.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -80,7 +81,7 @@ beforeEach(() => {
   pending = [];
   confirms = 0;
   shown = [];
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'getFirstOneKeySendGift').mockImplementation(async (id) => firstAsked.get(id) ?? true);
   vi.spyOn(PreferencesUtil, 'setFirstOneKeySendGift').mockImplementation(async (id) => void firstAsked.set(id, false));

@@ -39,7 +39,7 @@ export interface SendGiftServices {
 
 const defaultServices: SendGiftServices = {
   send: (context, presentId, toUid, count) => GiftApi.sendGift(context, presentId, toUid, count),
-  canPay: (context, currency, price) => (context === null ? true : RechargeGoldDialog.checkBuyDiff(context, currency, price, { fromPage: '他人首页快捷送礼' })),
+  canPay: (context, currency, price) => (context === null ? true : RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, currency, price, { fromPage: '他人首页快捷送礼' })),
   confirm: (context, currency, price) => askOneKeySendGift(context, currency, price),
 };
 
@@ -199,7 +199,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
     user.popularValue = (user.popularValue ?? 0) + score;
     this.localPopularValue += score;
     if ((present.count ?? 0) < 1) {
-      const account = this.appBloc?.userInfo ?? null;
+      const account = this.appBloc?.session.userInfo ?? null;
       let gold = account?.gold ?? 0;
       let diamond = account?.diamondCount ?? 0;
       const price = present.price ?? 0;
@@ -210,7 +210,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
         this.localDiamond += price;
         diamond -= price;
       }
-      this.appBloc?.updateUserMoney({ gold, diamond });
+      this.appBloc?.session.updateUserMoney({ gold, diamond });
     } else {
       present.count = (present.count ?? 0) - 1;
       this.localGiftCount += 1;
@@ -225,15 +225,15 @@ export class PersonalSendGiftBloc extends BaseBloc {
     if (user !== null) user.popularValue = (user.popularValue ?? 0) - this.localPopularValue;
     const present = user?.presentInfo ?? null;
     if (present !== null) present.count = (present.count ?? 0) + this.localGiftCount;
-    const account = this.appBloc?.userInfo ?? null;
-    this.appBloc?.updateUserMoney({ gold: (account?.gold ?? 0) + this.localGold, diamond: (account?.diamondCount ?? 0) + this.localDiamond });
+    const account = this.appBloc?.session.userInfo ?? null;
+    this.appBloc?.session.updateUserMoney({ gold: (account?.gold ?? 0) + this.localGold, diamond: (account?.diamondCount ?? 0) + this.localDiamond });
     if (user !== null) this.momentBloc.userSubject.addIfNotClose(user);
     this.cleanLocalRecordConsume();
     this.comboSubject.addIfNotClose(false);
   }
 
   private updateLocal(popularValue: number | null, count: number, gold: number | null, diamond: number | null): void {
-    this.appBloc?.updateUserMoney({ gold, diamond });
+    this.appBloc?.session.updateUserMoney({ gold, diamond });
     const user = this.commonUser;
     if (user?.presentInfo) user.presentInfo.count = count;
     if (user !== null) {

@@ -2,6 +2,7 @@
 // The profile page's bloc: another user's record (the latest request wins,
 // 321 closes the page), the own profile's republishing, and the order of
 // another user's labels.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -51,7 +52,7 @@ beforeEach(() => {
   app = new FakeApp();
   tips = [];
   userAnswers = [];
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isNeedShowNewDramaTab').mockResolvedValue(false);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string | null | undefined) => void tips.push(m) } as never);

@@ -77,24 +77,24 @@ export class ProfileBloc extends BaseBloc {
     this.visitRecordId = visitRecordId;
     this.defaultTab = defaultTab ?? ProfileTabType.Moment;
     const app = this.appBloc;
-    const own = app?.userInfo?.uid ?? null;
+    const own = app?.session.userInfo?.uid ?? null;
     this.isSelf = uid === null || uid === own;
     this.tabsBloc = this.hold(new ProfileTabsBloc(context, this.defaultTab, ProfilePageType.profile, uid ?? own ?? '', this.userSubject, null));
     if (this.isSelf) {
       this.refreshProfile();
       if (app) {
-        this.hold(app.homeTabRetapSubject.listen(() => {
+        this.hold(app.events.homeTabRetapSubject.listen(() => {
           void this.tabsBloc.scrollToTabTop().then(() => this.tabsBloc.refreshTab());
         }));
         // The header draws the session's user: it redraws whenever that changes (its follow counts
         // among it), and a follow or unfollow taken anywhere reads the counts again.
-        this.hold(app.userInfoSubject.listen(() => this.refreshProfile()));
-        this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, app)));
+        this.hold(app.session.userInfoSubject.listen(() => this.refreshProfile()));
+        this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, app.session)));
       }
     } else if (uid !== null) {
       void this.getUserData(uid);
     }
-    if (app) this.hold(app.userChangeSubject.listen(() => this.onUserChanged()));
+    if (app) this.hold(app.session.userChangeSubject.listen(() => this.onUserChanged()));
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '个人主页' });
   }
 
@@ -106,7 +106,7 @@ export class ProfileBloc extends BaseBloc {
     if (!this.isSelf) return;
     this.hasLoadedHome = false;
     void this.loadProfile();
-    const user = this.appBloc?.userInfo ?? null;
+    const user = this.appBloc?.session.userInfo ?? null;
     if (user !== null && user.userType !== 0) {
       this.tabsRefreshSubject.addIfNotClose(null);
       this.tabsBloc.reInitAllTab();
@@ -168,7 +168,7 @@ export class ProfileBloc extends BaseBloc {
           role = r;
         }
       }
-      this.appBloc?.updateUserInfo(user, role, { roleInfoList: home.roles });
+      this.appBloc?.session.updateUserInfo(user, role, { roleInfoList: home.roles });
       this.refreshProfile();
       this.hasLoadedHome = true;
     } catch (e) {
@@ -179,8 +179,8 @@ export class ProfileBloc extends BaseBloc {
   /** Republishes the own profile from the app-wide state. */
   refreshProfile(): void {
     const app = this.appBloc;
-    const user = app?.userInfo ?? null;
-    const role = app?.roleInfo ?? null;
+    const user = app?.session.userInfo ?? null;
+    const role = app?.session.roleInfo ?? null;
     const map: ProfileMap = {};
     if (user !== null) map.user = user;
     if (role !== null) map.role = role;
@@ -210,7 +210,7 @@ export class ProfileBloc extends BaseBloc {
   async jumpToLabels(): Promise<void> {
     const app = this.appBloc;
     try {
-      const answer = await whileLoading(app, () => ProfileApi.getLabelList(this.context));
+      const answer = await whileLoading(app?.dialogs, () => ProfileApi.getLabelList(this.context));
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0) return;
       const raw = Array.isArray(data['list']) ? (data['list'] as unknown[]) : [];
@@ -238,7 +238,7 @@ export class ProfileBloc extends BaseBloc {
 
   /** Another user's labels, the shared ones first (never empty; elements may be null). */
   orderLabel(): (Label | null)[] {
-    return orderLabels(this.otherUser?.label ?? null, this.appBloc?.userInfo?.label ?? null);
+    return orderLabels(this.otherUser?.label ?? null, this.appBloc?.session.userInfo?.label ?? null);
   }
 
   /** Leaves the page; once leaving, the route may close. */

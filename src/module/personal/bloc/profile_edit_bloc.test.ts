@@ -6,7 +6,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
@@ -16,7 +15,7 @@ import { AppText } from '../../../res/app_text';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { PROFILE_REFRESH_DELAY_MS, ProfileEditBloc } from './profile_edit_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -39,13 +38,13 @@ beforeEach(() => {
   events = [];
   user = UserInfo.fromJson({ uid: '1', nickname: 'abc', signature: 'hi', roleId: 1, label: [{ label_id: 3, label_name: '温柔', nameCn: '温柔' }] });
   const role = new RoleInfo('{}', 2, { roleId: 1, head: 'https://x/h.png' });
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: user,
     roleInfo: role,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     updateUserInfo: () => void events.push('update user'),
-  } as unknown as AppBloc;
+  });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(500));
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));

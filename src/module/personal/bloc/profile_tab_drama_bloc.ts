@@ -39,7 +39,7 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
     this.hold(listen(deletedDramaWorkIds(), (id) => this.handleDeleteDramaEvent(id)));
     const app = this.appBloc;
     if (app) {
-      if (this.isSelf) this.hold(app.releaseDramaSubject.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('theatre tab reload', e))));
+      if (this.isSelf) this.hold(app.events.releaseDramaSubject.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('theatre tab reload', e))));
     }
     void this.checkNewDrama();
   }
@@ -66,7 +66,7 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   private authorOfWorks(): CommonUser | null {
     const shown = this.userSubject?.valueOrNull ?? null;
     if (shown !== null || !this.isSelf) return shown;
-    const me = this.appBloc?.userInfo ?? null;
+    const me = this.appBloc?.session.userInfo ?? null;
     if (me === null) return null;
     const user = new CommonUser();
     user.uid = me.uid;
@@ -111,7 +111,7 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
 
   /** The theatre share sheet of `work`. */
   shareDramaMoment(work: DramaDetailBean): void {
-    const own = this.appBloc?.userInfo ?? null;
+    const own = this.appBloc?.session.userInfo ?? null;
     const isOwn = work.user !== null ? work.user.isOwn(own) : this.isSelf;
     void personalPorts().shareDrama(this.context, work, isOwn, '我的zaztab').catch((e: unknown) => LogUtil.e('分享zaz失败', e));
   }

@@ -34,7 +34,7 @@ export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean>
     this.hold(listen(deletedMoments(), (gone) => this.removeMoment(gone)));
     const app = this.appBloc;
     if (app) {
-      if (this.isSelf) this.hold(app.releaseStream.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('moment tab reload', e))));
+      if (this.isSelf) this.hold(app.events.releaseStream.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('moment tab reload', e))));
     }
   }
 

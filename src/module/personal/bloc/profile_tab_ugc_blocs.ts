@@ -29,9 +29,9 @@ type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
 /** The home scene the dressing page returns to, and the other person it dresses over a user's 3D home page. */
 function dressingScene(bloc: { isSelf: boolean; pageType: ProfilePageType; appBloc: AppBloc | null; userSubject: ValueSubject<CommonUser> | null }): CommonUser | null {
   const app = bloc.appBloc;
-  if (bloc.isSelf && app) app.currentUnityScene = UnityScenes.main;
+  if (bloc.isSelf && app) app.scene.currentUnityScene = UnityScenes.main;
   if (bloc.pageType !== ProfilePageType.personal) return null;
-  if (app) app.currentUnityScene = UnityScenes.mainFake;
+  if (app) app.scene.currentUnityScene = UnityScenes.mainFake;
   return bloc.userSubject?.valueOrNull ?? null;
 }
 
@@ -40,7 +40,7 @@ function tryOn(bloc: { context: BuildContext; isSelf: boolean; pageType: Profile
   if (item.designState !== 1) return;
   const otherPeople = dressingScene(bloc);
   UnityHomeInteractiveHelper.shared().enterHomeDance();
-  const uid = bloc.isSelf ? (bloc.appBloc?.userInfo?.uid ?? null) : (bloc.userSubject?.valueOrNull?.uid ?? null);
+  const uid = bloc.isSelf ? (bloc.appBloc?.session.userInfo?.uid ?? null) : (bloc.userSubject?.valueOrNull?.uid ?? null);
   if (uid === null) return;
   personalPorts()
     .tryOnDesign(bloc.context, uid, { selectResId: item.materialId, otherPeople, source: '个人创作TAB', ...(dressScene === null ? {} : { dressScene }) })
@@ -60,7 +60,7 @@ export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
   }
 
   protected publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null {
-    return app?.clothesUgcStream ?? null;
+    return app?.events.clothesUgcStream ?? null;
   }
 
   /** Loads the whole clothing list; it is always the last page. A refused answer keeps the list and answers false. */
@@ -96,14 +96,14 @@ export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
 
   /** Staff open the design's high-quality tools; nobody else sees anything. */
   override onLongPressItem(item: CombinationResBean): void {
-    if (this.appBloc?.isOpenOperatingTools() !== true) return;
+    if (this.appBloc?.session.isOpenOperatingTools() !== true) return;
     void OperatingToolsUgcSheet.show(this.context, item).catch((e: unknown) => LogUtil.e('打开运营工具失败', e));
   }
 }
 
 export class ProfileTabUgcFurnitureBloc extends BaseProfileTabPagingLoadUgcBloc {
   protected publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null {
-    return app?.furnitureUgcStream ?? null;
+    return app?.events.furnitureUgcStream ?? null;
   }
 
   loadPagingData(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null> {
@@ -138,7 +138,7 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
   }
 
   protected publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null {
-    return app?.makeupUgcReleaseSubject ?? null;
+    return app?.events.makeupUgcReleaseSubject ?? null;
   }
 
   loadPagingData(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null> {

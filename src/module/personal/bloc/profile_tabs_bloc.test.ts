@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The profile's tab container: only the current tab loads, and only when
 // the page may load at all (never for a guest's own profile).
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -49,7 +50,7 @@ beforeEach(() => {
   app = new FakeApp();
   requests = [];
   newDrama = true;
-  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async (_c, path) => {
     requests.push(path);

@@ -57,7 +57,7 @@ export class ProfileTabsBloc extends ApiBloc {
     this.defaultTab = defaultTab;
     this.pageType = pageType;
     this.uid = uid;
-    const own = AppBloc.of(context)?.userInfo?.uid ?? null;
+    const own = AppBloc.of(context)?.session.userInfo?.uid ?? null;
     this.isSelf = own !== null && own === uid;
     const rule = (type: ProfileTabType) => () => this.currentTabSubject.valueOrNull === type && this.canAutoInitData;
     this.ugcBloc = this.hold(new ProfileTabUgcBloc(context, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.Ugc)));
@@ -83,7 +83,7 @@ export class ProfileTabsBloc extends ApiBloc {
   override get canAutoInitData(): boolean {
     if (this.pageType === ProfilePageType.personal) return true;
     if (!this.isSelf) return true;
-    const user = AppBloc.of(this.context)?.userInfo ?? null;
+    const user = AppBloc.of(this.context)?.session.userInfo ?? null;
     return user !== null && user.userType !== 0;
   }
 

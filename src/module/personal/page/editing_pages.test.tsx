@@ -27,8 +27,8 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   const appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: '1', roleId: 2, nickname: 'abc', label: [{ label_id: 3, label_name: '温柔', nameCn: '温柔' }] });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 2, head: 'https://x/2.png' });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', roleId: 2, nickname: 'abc', label: [{ label_id: 3, label_name: '温柔', nameCn: '温柔' }] });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 2, head: 'https://x/2.png' });
   Application.appBloc = appBloc;
 });
 

@@ -48,7 +48,7 @@ let answerUser: (a: ApiResult) => void;
 beforeEach(() => {
   Reflect.set(UnityHelper, 'sHelperCache', null);
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: ME, userType: 1 });
+  app.session.userInfo = UserInfo.fromJson({ uid: ME, userType: 1 });
   Application.appBloc = app;
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
@@ -157,7 +157,7 @@ describe("a user's 3D home page", () => {
   });
 
   it("a guest's own page holds the sign-in panel in the drawer instead of the tabs", async () => {
-    app.userInfo = UserInfo.fromJson({ uid: ME, userType: 0 });
+    app.session.userInfo = UserInfo.fromJson({ uid: ME, userType: 0 });
     await open(ME);
     expect(screen.getByText(AppText.homeLoginNow)).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();

@@ -98,7 +98,7 @@ function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
   const tick = useStream(bloc.layoutTickSubject);
   const v = useStream(bloc.drawerValueSubject, 0);
   const app = AppBloc.of(context);
-  const guest = bloc.isOwnPage && (app?.userInfo == null || app.userInfo.userType === 0);
+  const guest = bloc.isOwnPage && (app?.session.userInfo == null || app.session.userInfo.userType === 0);
   const tabs = bloc.tabsBloc;
   const spacer = tick === null || tick === undefined ? 300 : bloc.getMarginTop(v);
   return (

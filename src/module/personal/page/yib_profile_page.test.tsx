@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function open(uid: string | null, userType: number, dressSwitch: boolean, inHomeTab = false) {
   const appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: '1', userType, nickname: 'abc' });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', userType, nickname: 'abc' });
   Application.appBloc = appBloc;
   vi.spyOn(AppBloc, 'of').mockReturnValue(appBloc);
   vi.spyOn(FuncSwitchManager.getInstance(), '_isOpen').mockImplementation((id) => (id === 4 ? dressSwitch : null));

@@ -91,7 +91,7 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 function OwnTopRow({ bloc, homeTab }: { bloc: ProfileBloc; homeTab: ProfileHomeTab | null }): ReactElement {
   const context = useBuildContext();
   const app = AppBloc.of(context);
-  const visitor = useStream(app?.visitRecordStream ?? null) ?? false;
+  const visitor = useStream(app?.badges.visitRecordStream ?? null) ?? false;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: ss(56) }}>
       <TapArea testId="profile-settings" label={ControlNames.settings} onTap={() => void bloc.jumpToSetup()} style={{ padding: `0 ${ss(14)}px`, height: ss(56), display: 'flex', alignItems: 'center' }}>
@@ -170,7 +170,7 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
 
   if (!bloc) return null;
   const app = AppBloc.of(context);
-  const guest = own && (app?.userInfo == null || app.userInfo.userType === 0);
+  const guest = own && (app?.session.userInfo == null || app.session.userInfo.userType === 0);
   const topHeight = ss(g.a) + m.padding.top;
   const onCreated = (state: BottomDrawerState) => {
     drawer.current = state;

@@ -33,7 +33,7 @@ const ACTION = { interactActionExt: { mic: 3, act: [1, 2] } };
 
 function page(uid: string, user: Record<string, unknown>) {
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1 });
+  app.session.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1 });
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
   const play = vi.fn(() => Promise.resolve());
   const controller = { play, setInteractive: vi.fn(), dispose: vi.fn() } as unknown as HomeController;

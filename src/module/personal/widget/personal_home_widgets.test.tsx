@@ -2,7 +2,6 @@ import '../../../util/log_util';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -16,7 +15,7 @@ import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalTopBar } from './personal_top_bar';
 import { PersonalUserInfo } from './personal_user_info';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -25,7 +24,7 @@ afterEach(() => {
 });
 
 function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: me, popularityRankUrl: '' } as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ userInfo: me, popularityRankUrl: '' }));
   const bloc = new PersonalMomentBloc(appBlocContext(), uid);
   if (user !== null) {
     const record = CommonUser.fromJson(user);

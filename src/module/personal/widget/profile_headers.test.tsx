@@ -67,7 +67,7 @@ function homeTab(shopType: string | null = 'shop5'): ProfileHomeTab {
 let app: AppBloc;
 beforeEach(() => {
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, vipType: 0 });
+  app.session.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, vipType: 0 });
 });
 
 /** Renders `child` under the app-wide bloc and, when given, the localizations of `locale`. */
@@ -109,7 +109,7 @@ describe('the own header', () => {
     ['a monthly member', 1, AppImage.vipNameMemberMonth, false],
     ['a yearly member', 2, AppImage.vipNameMemberYear, true],
   ])('%s: the badge, and the head frame only for a yearly member', (_name, vipType, badge, frame) => {
-    app.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, vipType });
+    app.session.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, vipType });
     const tab = homeTab();
     showOwn(ownBloc({ uid: '600001' }, { uid: '600001', vipType }), { tab });
     const button = screen.getByTestId('profile-vip-badge');
@@ -148,7 +148,7 @@ describe('the own header', () => {
   });
 
   it('opens the level page of the welfare centre from the level chip', async () => {
-    app.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, level: { level: 7, levelTitle: '新星' } });
+    app.session.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, level: { level: 7, levelTitle: '新星' } });
     const welfare = vi.spyOn(WelfarePage, 'startPage').mockResolvedValue(undefined);
     showOwn(ownBloc({ uid: '600001' }));
     const chip = screen.getByTestId('profile-level-chip');
@@ -179,8 +179,8 @@ describe('the own header', () => {
     const dots = () => ['profile-my-shop', 'profile-welfare'].map((id) => screen.getByTestId(id).querySelectorAll('div[style*="border-radius: 50%"]').length);
     expect(dots()).toEqual([0, 0]);
     await act(async () => {
-      app.h5RedPointStream.add(['other', 'shop5']);
-      app.showUpgradeRewardSubject.add(true);
+      app.badges.h5RedPointStream.add(['other', 'shop5']);
+      app.badges.showUpgradeRewardSubject.add(true);
     });
     expect(dots()).toEqual([1, 1]);
   });
@@ -208,7 +208,7 @@ describe('the new-user offer', () => {
     show(<ProfileNewUserGift />);
     expect(screen.queryByTestId('profile-new-user-gift')).toBeNull();
     offer({});
-    await act(async () => app.funcResultSubject.add(null));
+    await act(async () => app.switches.funcResultSubject.add(null));
     const countDown = within(screen.getByTestId('profile-new-user-gift')).getByTestId('count-down-time');
     await vi.waitFor(() => expect(countDown.textContent).toMatch(/^6\D+23:59$/), { timeout: 3_000 });
   });
@@ -221,7 +221,7 @@ describe('the new-user offer', () => {
     offer({ need_login: needLogin });
     const tourist = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
     const start = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
-    const stopAudio = vi.spyOn(app, 'noticeStopAudio');
+    const stopAudio = vi.spyOn(app.events, 'noticeStopAudio');
     show(<ProfileNewUserGift />);
     fireEvent.click(screen.getByTestId('profile-new-user-gift'));
     expect(stopAudio).toHaveBeenCalledTimes(1);

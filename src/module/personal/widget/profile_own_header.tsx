@@ -66,13 +66,13 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
   const context = useBuildContext();
   const app = AppBloc.of(context);
   const profile = useStream(bloc.profileSubject);
-  const pair = useStream(app?.userInfoSubject ?? null);
+  const pair = useStream(app?.session.userInfoSubject ?? null);
   const shown = useStream(bloc.userSubject);
-  const redPoints = useStream(app?.h5RedPointStream ?? null) ?? [];
-  const upgradeRed = useStream(app?.showUpgradeRewardSubject ?? null) ?? false;
+  const redPoints = useStream(app?.badges.h5RedPointStream ?? null) ?? [];
+  const upgradeRed = useStream(app?.badges.showUpgradeRewardSubject ?? null) ?? false;
   const user: UserInfo | null = profile?.user ?? null;
   const role: RoleInfo | null = pair?.second ?? null;
-  const signedIn = app?.userInfo ?? null;
+  const signedIn = app?.session.userInfo ?? null;
   const vipType = signedIn?.vipType ?? null;
   const level = signedIn?.level ?? null;
   const head = role?.head ?? '';
@@ -192,8 +192,8 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
 export function ProfileNewUserGift(): ReactElement | null {
   const context = useBuildContext();
   const app = AppBloc.of(context);
-  useStream(app?.funcResultSubject ?? null);
-  const redPoints = useStream(app?.h5RedPointStream ?? null) ?? [];
+  useStream(app?.switches.funcResultSubject ?? null);
+  const redPoints = useStream(app?.badges.h5RedPointStream ?? null) ?? [];
   const entry = FuncSwitchManager.getInstance().newUserPay;
   if (entry === null) return null;
   const activity = entry.activityType ?? '';
@@ -202,7 +202,7 @@ export function ProfileNewUserGift(): ReactElement | null {
       testId="profile-new-user-gift"
       label={entry.name ?? AppText.welfareCenter}
       onTap={() => {
-        app?.noticeStopAudio();
+        app?.events.noticeStopAudio();
         if (entry.needLogin === 1 && UserLimitUtil.checkTourist(context)) return;
         void appNavigation().openWebPage(context, entry.pageUrl ?? '', { activityType: activity });
       }}

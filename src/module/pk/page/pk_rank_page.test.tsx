@@ -44,7 +44,7 @@ function show(deps: Partial<PkRankDeps>): PkRankBloc {
     }),
   );
   app = AppBloc.of(navigator.context)!;
-  app.updateUserInfo(UserInfo.fromJson({ uid: 'me' }), new RoleInfo(null, null, { roleId: 1 }));
+  app.session.updateUserInfo(UserInfo.fromJson({ uid: 'me' }), new RoleInfo(null, null, { roleId: 1 }));
   return made!;
 }
 

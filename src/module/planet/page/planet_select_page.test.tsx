@@ -52,8 +52,8 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: '1' });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '1' });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   Application.appBloc = appBloc;
 });
 
@@ -132,11 +132,11 @@ describe('PlanetSelectPage', () => {
   it('confirming sends the middle planet’s id; the user then carries its name and the page closes', async () => {
     await open();
     const published: Array<string | null> = [];
-    appBloc.userInfoSubject.listen((p) => published.push(p.first?.planet ?? null));
+    appBloc.session.userInfoSubject.listen((p) => published.push(p.first?.planet ?? null));
     await tap('planet-next');
     await confirm(true);
     expect(puts).toEqual([[USER_INFO_PATH, { planet: 12 }]]);
-    expect(appBloc.userInfo?.planet).toBe('冰晶星');
+    expect(appBloc.session.userInfo?.planet).toBe('冰晶星');
     await settle();
     expect(published).toContain('冰晶星');
     expect(pageOpen()).toBe(false);
@@ -159,7 +159,7 @@ describe('PlanetSelectPage', () => {
     await open();
     await confirm(true);
     expect(puts).toHaveLength(1);
-    expect(appBloc.userInfo?.planet).toBeNull();
+    expect(appBloc.session.userInfo?.planet).toBeNull();
     expect(pageOpen()).toBe(true);
     expect(hide).toHaveBeenCalled();
   });

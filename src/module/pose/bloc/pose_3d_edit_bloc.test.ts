@@ -18,7 +18,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { Routers } from '../../../routers/routers';
-import { servicesContext, servicesOf } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addErrorReporter } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -92,7 +92,7 @@ beforeEach(() => {
   void fs.mkdir('/engine', { recursive: true });
   void fs.mkdir('/cache/image', { recursive: true });
   loading = { shown: 0, hidden: 0, up: false };
-  appBloc = {
+  appBloc = fakeAppBloc({
     roleInfo: { sex: 1 },
     homeWindowLayout: new Pair(false, 420),
     showLoading: vi.fn(() => {
@@ -104,7 +104,7 @@ beforeEach(() => {
       loading.up = false;
     }),
     checkCurrentPeople: vi.fn(async () => true),
-  } as unknown as AppBloc;
+  });
   // The draft saving finds the services where the studio stands.
   context = servicesContext(servicesOf(appBloc));
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getDraftRestoreData').mockResolvedValue(null);
@@ -640,7 +640,7 @@ describe('the finished picture', () => {
 
   it('a refused role check stops before any capture', async () => {
     const { bloc } = makeBloc();
-    vi.mocked(appBloc.checkCurrentPeople).mockResolvedValue(false);
+    vi.mocked(appBloc.session.checkCurrentPeople).mockResolvedValue(false);
     await bloc.savePressed();
     await bloc.next();
     expect(messages('set3dPoseSave')).toEqual([]);

@@ -46,7 +46,7 @@ export interface PoseRoleServices {
 export function defaultPoseRoleServices(context: BuildContext | null): PoseRoleServices {
   return {
     http: HttpUtil.instance,
-    currentRole: () => AppBloc.of(context)?.roleInfo ?? null,
+    currentRole: () => AppBloc.of(context)?.session.roleInfo ?? null,
     genPeople: (c, role) => UnityPeopleHelper.genPeopleByImageAndNotExistData(c, role, true, { needResetRes: true, needModifyImage: false }),
     pose3d: UnityPose3dHelper.shared(),
   };

@@ -52,7 +52,7 @@ export interface PoseRoleStickerServices {
 export function defaultPoseRoleStickerServices(context: BuildContext | null): PoseRoleStickerServices {
   return {
     http: HttpUtil.instance,
-    stickerLimit: () => AppBloc.of(context)?.startInfo?.stickerLimit ?? null,
+    stickerLimit: () => AppBloc.of(context)?.switches.startInfo?.stickerLimit ?? null,
     upload: (c, path, folder) => AliYunUtil.uploadFileAsync(c, path, folder),
     pose3d: UnityPose3dHelper.shared(),
     ask: (c, texts) => showTipDialog(c, texts),

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -7,7 +8,6 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { Application } from '../../../application/application';
-import type { AppWideBloc } from '../../../application/app_wide_state';
 import { AppText } from '../../../res/app_text';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
@@ -157,7 +157,7 @@ describe('the text panel', () => {
     [4, '星期日'],
     [9, 'style 1'],
   ])('a template of type %d placed from the sticker panel shows %j, the name taken from the signed-in user', async (type, want) => {
-    vi.spyOn(Application, 'appBlocOf').mockReturnValue({ userInfo: { nickname: '小月' } } as unknown as AppWideBloc);
+    vi.spyOn(Application, 'appBlocOf').mockReturnValue(fakeAppBloc({ userInfo: { nickname: '小月' } }));
     const canvas = new PoseCanvasBloc(null, null);
     canvas.controller.canvasWidth = 360;
     canvas.controller.canvasHeight = 480;

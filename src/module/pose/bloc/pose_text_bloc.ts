@@ -76,7 +76,7 @@ export class PoseTextBloc extends BaseBloc {
     this.services = {
       ...packListServices(services),
       now: services.now ?? (() => new Date()),
-      nickname: services.nickname ?? (() => Application.appBlocOf(context)?.userInfo?.nickname ?? null),
+      nickname: services.nickname ?? (() => Application.appBlocOf(context)?.session.userInfo?.nickname ?? null),
       isEnglish: services.isEnglish ?? (() => lookupLocalizations().isEn),
     };
     this.textController.addListener(() => this.changeStickerText());

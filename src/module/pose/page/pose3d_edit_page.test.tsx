@@ -7,8 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { servicesOf } from '../../../../test/support/app_services';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -42,7 +41,7 @@ const clock = installFakeClock();
 let bloc: Pose3dEditBloc;
 let panels: FakePose3dPanels;
 
-const appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), checkCurrentPeople: vi.fn(async () => false), roleInfo: null, homeWindowLayout: null } as unknown as AppBloc;
+const appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), checkCurrentPeople: vi.fn(async () => false), roleInfo: null, homeWindowLayout: null });
 
 function renderStudio(): void {
   renderRootTestApp(

@@ -29,9 +29,9 @@ let appBloc: AppBloc;
 beforeEach(() => {
   installAppPorts();
   appBloc = new AppBloc();
-  appBloc.roleInfoList = [role(11), role(12), role(13, 0)];
+  appBloc.session.roleInfoList = [role(11), role(12), role(13, 0)];
   // The current role is not the first of the list: its own cell carries the badge.
-  appBloc.roleInfo = role(12);
+  appBloc.session.roleInfo = role(12);
   Application.appBloc = appBloc;
 });
 afterEach(() => {
@@ -94,7 +94,7 @@ describe('the group-photo friend choice', () => {
     ['an operator sees the switches, one per position', ['wbOperation'], 3],
     ['anybody else sees none', [], null],
   ])('%s', async (_name, permissions, rows) => {
-    appBloc.permissions = permissions;
+    appBloc.session.permissions = permissions;
     await open(3, 1);
     const panel = screen.queryByTestId('pose-operator-switches');
     if (rows === null) {

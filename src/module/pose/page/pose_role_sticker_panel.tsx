@@ -62,7 +62,7 @@ export function RoleStickerDataWidget(): ReactElement {
 
 export function RoleStickerManageWidget({ bloc }: { readonly bloc: PoseRoleStickerBloc }): ReactElement {
   const manage = useStream(bloc.manageSubject) ?? false;
-  const limit = AppBloc.of(useBuildContext())?.startInfo?.stickerLimit ?? 0;
+  const limit = AppBloc.of(useBuildContext())?.switches.startInfo?.stickerLimit ?? 0;
   const pill = { height: ss(24), fontSize: ss(12), textColor: AppColors.white, style: { padding: `0 ${ss(12)}px` } };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), padding: `${ss(8)}px ${ss(12)}px` }}>

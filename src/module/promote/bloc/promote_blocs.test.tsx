@@ -47,7 +47,7 @@ const toasts = () => overlayTexts(OverlayLayers.toast);
 const query = (call: unknown[]) => (call[2] as { queryParameters?: JsonMap }).queryParameters ?? {};
 
 function signIn(user: JsonMap): void {
-  appBloc.updateUserInfo(UserInfo.fromJson({ uid: '670001', gold: 0, diamondCount: 0, ...user }), new RoleInfo(null, null, { roleId: 1 }));
+  appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: '670001', gold: 0, diamondCount: 0, ...user }), new RoleInfo(null, null, { roleId: 1 }));
 }
 
 function deferred<T>() {
@@ -143,8 +143,8 @@ describe('starting a bid', () => {
     expect(shown.dates?.map((d) => [d.state, d.isToday])).toEqual([[0, 1], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0]]);
     const calendarCalls = () => getSpy.mock.calls.filter((c) => c[1] === '/app/ugc/promotion/calendar').length;
     const before = calendarCalls();
-    appBloc.promoteProductStream.add(true);
-    appBloc.newDaySubject.add(null);
+    appBloc.events.promoteProductStream.add(true);
+    appBloc.events.newDaySubject.add(null);
     await vi.waitFor(() => expect(calendarCalls()).toBe(before + 2));
   });
 });
@@ -186,7 +186,7 @@ describe('promoting a design', () => {
     expect(promoted).toBe(joins);
     expect(postSpy).toHaveBeenCalledTimes(joins ? 1 : 0);
     if (joins) expect(postSpy.mock.calls[0]!.slice(1)).toEqual(['/app/ugc/promotion/join', { data: { date: 1_767_086_400, materialId: 7 }, isNewDomain: true }]);
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual(after);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual(after);
     if (need) expect(rechargeSpy.mock.calls[0]![2]).toMatchObject(need);
     else expect(rechargeSpy).not.toHaveBeenCalled();
     expect(bloc.clothesSubject.value[0]!.promotionStoreState).toBe(joins ? 1 : null);
@@ -215,12 +215,12 @@ describe('promoting a design', () => {
     if (reply instanceof HttpError) postSpy.mockRejectedValue(reply);
     else postSpy.mockResolvedValue(reply);
     const refresh = vi.fn();
-    appBloc.promoteProductStream.listen(refresh);
+    appBloc.events.promoteProductStream.listen(refresh);
     const bloc = productBloc(day(30, 2), { clothes: [design(7, 18)] });
     await vi.waitFor(() => expect(bloc.clothesSubject.valueOrNull).toHaveLength(1));
     expect(await bloc.onPromoteProduct(bloc.clothesSubject.value[0]!)).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    expect(appBloc.userInfo?.diamondCount).toBe(100);
+    expect(appBloc.session.userInfo?.diamondCount).toBe(100);
     expect(LoadingUtils.isShowing).toBe(false);
   });
 

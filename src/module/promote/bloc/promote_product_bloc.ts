@@ -90,7 +90,7 @@ export class PromoteProductBloc extends BaseBloc {
     const materialId = design.materialId;
     if (date === null || day === null || materialId === null || this.promoting) return false;
     const app = Application.appBlocOf(this.context);
-    const user = app?.userInfo ?? null;
+    const user = app?.session.userInfo ?? null;
     const price = date.price ?? 0;
     const gold = user?.gold ?? 0;
     const diamonds = user?.diamondCount ?? 0;
@@ -105,13 +105,13 @@ export class PromoteProductBloc extends BaseBloc {
     }
     this.promoting = true;
     try {
-      return await whileLoading(app, async () => {
+      return await whileLoading(app?.dialogs, async () => {
         const code = await this.repository.promoteProduct(day, materialId);
         if (code === 0) {
-          app?.updateUserMoney(paysGold ? { gold: gold - price, diamond: diamonds } : { gold, diamond: diamonds - price });
+          app?.session.updateUserMoney(paysGold ? { gold: gold - price, diamond: diamonds } : { gold, diamond: diamonds - price });
           this.updatePromoteState(design);
         } else if (code === CODE_PROMOTION_DAY_FULL) {
-          app?.promoteProductStream.addIfNotClose(true);
+          app?.events.promoteProductStream.addIfNotClose(true);
         }
         return code === 0;
       });

@@ -44,8 +44,8 @@ export class PromoteStoreBloc extends BaseBloc {
     void this.initData();
     const app = Application.appBlocOf(context);
     if (app) {
-      this.hold(app.newDaySubject.listen(() => void this.fetchPromotionCalendar()));
-      this.hold(app.promoteProductStream.listen(() => void this.fetchPromotionCalendar()));
+      this.hold(app.events.newDaySubject.listen(() => void this.fetchPromotionCalendar()));
+      this.hold(app.events.promoteProductStream.listen(() => void this.fetchPromotionCalendar()));
     }
   }
 
@@ -64,7 +64,7 @@ export class PromoteStoreBloc extends BaseBloc {
     if (this.disposed) return;
     const app = Application.appBlocOf(this.context);
     const covered = this.repository.products.length > 0;
-    await (covered ? whileLoading(app, () => this.onRefresh()) : this.onRefresh());
+    await (covered ? whileLoading(app?.dialogs, () => this.onRefresh()) : this.onRefresh());
   }
 
   /** The first page anew; published whatever its outcome, unless a later refresh began meanwhile. */
@@ -91,7 +91,7 @@ export class PromoteStoreBloc extends BaseBloc {
 
   /** The bottom button: verified adults pick a day, then the design to promote on it. */
   async showPromotionTime(): Promise<void> {
-    const user = Application.appBlocOf(this.context)?.userInfo ?? null;
+    const user = Application.appBlocOf(this.context)?.session.userInfo ?? null;
     if (user?.identityStatus !== 1 || user.isMinor === 1) {
       showQelToast(AppText.promotionLimit);
       return;
@@ -148,7 +148,7 @@ export class PromoteStoreBloc extends BaseBloc {
       const uid = item.authorInfo?.uid;
       if (uid == null || String(uid) === '') return;
       const app = Application.appBlocOf(context);
-      if (app) app.currentUnityScene = 'scene_main';
+      if (app) app.scene.currentUnityScene = 'scene_main';
       const { UserDressBloc } = await import('../../home/bloc/user_dress_bloc');
       await UserDressBloc.navigateTo(context, String(uid), {
         selectResId: item.materialId,

@@ -58,9 +58,9 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(im);
   RoutersManager.resetForTest();
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me', nickname: '我', userType: 2, vipType: 1 });
-  vi.spyOn(app, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => undefined);
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me', nickname: '我', userType: 2, vipType: 1 });
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => undefined);
   Application.appBloc = app;
   joins = [];
   vi.spyOn(PublicChatApi, 'joinArea').mockImplementation((_c, options) => new Promise((resolve) => joins.push({ options, resolve })));
@@ -127,7 +127,7 @@ describe('joining', () => {
     await made();
     expect(await bloc.joinArea(1)).toBe(true);
     expect(joins).toHaveLength(0);
-    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(app.dialogs.showLoading).not.toHaveBeenCalled();
     const switched = bloc.joinArea(2);
     const returned = PublicChatArea.fromJson({ id: 2, groupId: 'g2-server', name: '服务器给的' });
     joins.shift()!.resolve(returned);
@@ -143,7 +143,7 @@ describe('joining', () => {
   it('answers a switch without an id while no area is current at once, sending nothing', async () => {
     await made(null);
     expect(await bloc.joinArea(null)).toBe(true);
-    expect([joins.length, vi.mocked(app.showLoading).mock.calls.length]).toEqual([0, 0]);
+    expect([joins.length, vi.mocked(app.dialogs.showLoading).mock.calls.length]).toEqual([0, 0]);
   });
 
   it('lets a chosen switch outrank a random join still under way', async () => {
@@ -196,7 +196,7 @@ describe('the message cache', () => {
 
   it('gives the user\'s own profile anew each time and null for an unknown uid', async () => {
     await made();
-    app.roleInfo = { head: 'head.png' } as never;
+    app.session.roleInfo = { head: 'head.png' } as never;
     const [a, b] = [bloc.getUser('me'), bloc.getUser('me')];
     expect(a).not.toBe(b);
     expect([a?.nickname, a?.head, a?.vipType]).toEqual(['我', 'head.png', 1]);
@@ -282,20 +282,20 @@ describe('forced exits', () => {
 
 describe('sign-in and lifetime', () => {
   it('starts over after a tourist signs in to a real account, and only then', async () => {
-    app.userInfo = UserInfo.fromJson({ uid: 't', userType: 0 });
+    app.session.userInfo = UserInfo.fromJson({ uid: 't', userType: 0 });
     await made();
     bloc.insertCacheMsg(text('old'));
     bloc.userCache.set('u', {} as never);
-    app.userChanged();
+    app.session.userChanged();
     await settle();
     expect(joins).toHaveLength(0);
-    app.userInfo = UserInfo.fromJson({ uid: 'me', userType: 2 });
-    app.userChanged();
+    app.session.userInfo = UserInfo.fromJson({ uid: 'me', userType: 2 });
+    app.session.userChanged();
     await settle();
     expect(bloc.getCacheMsgs().map((m) => m.type)).toEqual([MsgType.systemEvent]);
     expect(bloc.userCache.size).toBe(0);
     expect([bloc.currentArea, joins.length]).toEqual([null, 1]);
-    app.userChanged();
+    app.session.userChanged();
     await settle();
     expect(joins).toHaveLength(1);
   });

@@ -44,9 +44,9 @@ beforeEach(() => {
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   RoutersManager.resetForTest();
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: 'me', userType: 2 });
-  vi.spyOn(app, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(app, 'hideLoading').mockImplementation(() => undefined);
+  app.session.userInfo = UserInfo.fromJson({ uid: 'me', userType: 2 });
+  vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => undefined);
   Application.appBloc = app;
   joins = [];
   vi.spyOn(PublicChatApi, 'joinArea').mockImplementation((_c, options) => new Promise((resolve) => joins.push({ options, resolve })));

@@ -6,7 +6,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { RedPacketCondition, RedPacketDetail, RedPacketReward, RedPacketState } from '../model/red_packet_detail';
 import { RED_PACKET_PATHS, RedPacketApi, sendRedPacketBody } from './red_packet_api';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext();
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   previous = Application.appBloc;
-  Application.appBloc = { updateUserMoney, userInfo: { uid: '7' } } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ updateUserMoney, userInfo: { uid: '7' } });
 });
 afterEach(() => {
   Application.appBloc = previous;

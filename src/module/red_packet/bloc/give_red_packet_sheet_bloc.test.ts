@@ -10,7 +10,7 @@ import { FamilyTaskRouter } from '../../family';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketSheetBloc } from './give_red_packet_sheet_bloc';
 import { RedPacketApi } from '../api/red_packet_api';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext();
 const CONFIG = {
@@ -39,7 +39,7 @@ let dismissed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   previous = Application.appBloc;
-  Application.appBloc = appBloc as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(appBloc);
   checkBuy = vi.spyOn(RechargeGoldDialog, 'checkBuyDiffByPrice').mockResolvedValue(true);
   send = vi.spyOn(RedPacketApi, 'sendRedPacket').mockResolvedValue(true);
   shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
@@ -71,7 +71,7 @@ describe('send', () => {
     bloc.switchFollow();
     await bloc.switchThanks();
     await bloc.submit();
-    expect(checkBuy).toHaveBeenCalledWith(context, 10, 100, '发红包面板');
+    expect(checkBuy).toHaveBeenCalledWith(context, expect.anything(), 10, 100, '发红包面板');
     expect(send).toHaveBeenCalledWith(context, expect.objectContaining({ from: 1, fromId: '101', id: 1, withFollowCondition: true, thankText: 'two', version: 'v1', extra: { px: 1, py: 2, pz: 3 } }));
     expect(shown).toHaveBeenCalledWith('福袋红包已发出');
     expect(dismissed).toHaveBeenCalledWith(context);

@@ -133,7 +133,7 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     const [gold, diamond] = GiveRedPacketSheetBloc.totals(config, index, follow);
     this.sending = true;
     try {
-      if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, gold, diamond, '发红包面板'))) return;
+      if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, AppServices.of(this.context)?.session ?? null, gold, diamond, '发红包面板'))) return;
       await whileLoading(services?.dialogs, async () => {
         try {
           const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;

@@ -5,7 +5,7 @@ import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketR
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
 import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetailBloc } from './red_packet_detail_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const ME = { uid: '7' };
 const context = appBlocContext();
@@ -20,7 +20,7 @@ function detail(state: number, sender = '8', condition: RedPacketCondition | nul
 
 beforeEach(() => {
   previous = Application.appBloc;
-  Application.appBloc = appBloc as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(appBloc);
 });
 afterEach(() => {
   Application.appBloc = previous;

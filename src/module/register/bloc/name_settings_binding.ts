@@ -109,7 +109,7 @@ export function NameSettingsBinding<TBase extends BlocClass<BaseBloc>>(Base: TBa
     }
 
     _getThirdInfo(): void {
-      const nickName = AppBloc.of(this.bindingContext)?.thirdInfoSubject.valueOrNull?.nickName;
+      const nickName = AppBloc.of(this.bindingContext)?.session.thirdInfoSubject.valueOrNull?.nickName;
       if (!nickName) return;
       this.nameController.text = prefillNickname(nickName);
       this._checkSubmitEnable();

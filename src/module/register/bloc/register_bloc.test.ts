@@ -72,7 +72,7 @@ async function settle(): Promise<void> {
 }
 
 function makeBloc(options: { third?: string | null; presets?: ImageCombinationBean[] | null } = {}): RegisterBloc {
-  if (options.third != null) appBloc.thirdInfoSubject.add(new ThirdInfo(options.third));
+  if (options.third != null) appBloc.session.thirdInfoSubject.add(new ThirdInfo(options.third));
   vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue(options.presets === undefined ? [pair(1, 2), pair(3, 4)] : options.presets);
   const context = new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc');
   const bloc = new RegisterBloc(context, { repository: repo as unknown as RegisterRepository });
@@ -92,8 +92,8 @@ beforeEach(() => {
   appBloc = new AppBloc();
   repo = fakeRepo();
   stored = Object.assign(new LoginResult(), { uid: '7', token: 't', register: 1 });
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => undefined);
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'getLoginResult').mockImplementation(async () => stored);
   vi.spyOn(PreferencesUtil, 'setLoginResult').mockImplementation(async (r) => void (stored = r));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
@@ -146,7 +146,7 @@ describe('name step', () => {
     expect(bloc.nameFlag).toBe(flag);
     expect(bloc.nameController.text).toBe(answered);
     expect(stepNames(bloc)).toEqual(['nameSettings', 'avatarSettings']);
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('stays on the step when the check gives nothing, and hides the overlay', async () => {
@@ -155,8 +155,8 @@ describe('name step', () => {
     repo.nickNameCheck.mockResolvedValue(null);
     await bloc.onNameSubmit();
     expect(stepNames(bloc)).toEqual(['nameSettings']);
-    expect(appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
+    expect(appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -207,8 +207,8 @@ describe('card step', () => {
     expect(await bloc.onUserCardSubmit(bloc.context, false)).toBe(true);
     expect(repo.register).toHaveBeenCalledWith('Kim', new Date(2010, 0, 1), 1, '{"look":1}', 'https://cdn/head/1.png');
     expect(stored?.register).toBe(0);
-    expect(appBloc.loginResult).toBe(stored);
-    expect(appBloc.registerMark).toBe(1);
+    expect(appBloc.session.loginResult).toBe(stored);
+    expect(appBloc.session.registerMark).toBe(1);
     expect(stepNames(bloc)).toEqual(['lumoraIntroduction']);
     expect(bloc.isCountingDown).toBe(true);
   });
@@ -222,7 +222,7 @@ describe('card step', () => {
     expect(await bloc.onUserCardSubmit(bloc.context, false)).toBe(true);
     expect(stored?.register).toBe(1);
     expect(stepNames(bloc)).toEqual(['nameSettings']);
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('does not leave the step without a stored login', async () => {
@@ -256,7 +256,7 @@ describe('introduction', () => {
     ['the user taps before it ends', 1000, true],
   ])('loads the home data and opens the main page once when %s', async (_name, ms, tap) => {
     const bloc = makeBloc();
-    const load = vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(true);
+    const load = vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(true);
     const main = vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue();
     bloc.startCountDown();
     clock.advance(ms);
@@ -277,7 +277,7 @@ describe('introduction', () => {
     const bloc = makeBloc();
     RegisterUtil.getRegisterInfo().loginType = loginType;
     bloc.nameFlag = flag;
-    vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(true);
+    vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(true);
     vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue();
     await bloc.onJumpToMain();
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('Login', { app_template_type: platform, app_template_id: flag });
@@ -285,7 +285,7 @@ describe('introduction', () => {
 
   it('disposing the bloc cancels the count-down', async () => {
     const bloc = makeBloc();
-    const load = vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(true);
+    const load = vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockResolvedValue(true);
     bloc.startCountDown();
     bloc.dispose();
     clock.advance(6000);
@@ -296,7 +296,7 @@ describe('introduction', () => {
 
 describe('card background', () => {
   function withBackgrounds(list: string[] | null): void {
-    appBloc.startInfo = StartInfo.fromJson({ registerBgImage: list });
+    appBloc.switches.startInfo = StartInfo.fromJson({ registerBgImage: list });
   }
 
   it('cycles the server backgrounds and the built-in one, ignoring taps while loading', async () => {
@@ -366,7 +366,7 @@ describe('card picture', () => {
     bloc.userCardKey.ref(card);
     const first = bloc.onUserCardSubmit(bloc.context, true);
     await settle();
-    expect(appBloc.showLoading).not.toHaveBeenCalled();
+    expect(appBloc.dialogs.showLoading).not.toHaveBeenCalled();
     expect(await bloc.onUserCardSubmit(bloc.context, true)).toBe(true);
     painted(new Uint8Array([1]));
     expect(await first).toBe(true);
@@ -398,7 +398,7 @@ describe('card picture', () => {
     bloc.userCardKey.ref(card);
     await expect(bloc.onUserCardSubmit(bloc.context, true)).rejects.toThrow('tainted');
     expect([save.mock.calls.length, repo.getPeopleInfo.mock.calls.length, repo.register.mock.calls.length]).toEqual([0, 0, 0]);
-    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(stepNames(bloc)).toEqual(['nameSettings']);
     card.remove();
   });

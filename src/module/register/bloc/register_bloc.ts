@@ -101,13 +101,13 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
 
   private showLoading(): void {
     const app = this.appBloc;
-    if (app) app.showLoading({ cancelable: false });
+    if (app) app.dialogs.showLoading({ cancelable: false });
     else LoadingUtils.showLoading({ barrierDismissible: false });
   }
 
   private hideLoading(): void {
     const app = this.appBloc;
-    if (app) app.hideLoading();
+    if (app) app.dialogs.hideLoading();
     else LoadingUtils.dismissLoading();
   }
 
@@ -135,7 +135,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       if (nickname !== typed) {
         this.nameFlag = true;
       } else {
-        const third = this.appBloc?.thirdInfoSubject.valueOrNull ?? null;
+        const third = this.appBloc?.session.thirdInfoSubject.valueOrNull ?? null;
         this.nameFlag = third != null && third.nickName === nickname;
       }
       RegisterUtil.getRegisterInfo().sex = this.isFemale ? 0 : 1;
@@ -204,10 +204,10 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       const loginResult = await PreferencesUtil.getLoginResult();
       if (loginResult == null) return true;
       const app = this.appBloc;
-      if (app) app.registerMark = loginResult.register;
+      if (app) app.session.registerMark = loginResult.register;
       loginResult.register = 0;
       await PreferencesUtil.setLoginResult(loginResult);
-      if (app) app.loginResult = loginResult;
+      if (app) app.session.loginResult = loginResult;
       if (this.disposed) return true;
       this.pushStep(RegisterSteps.lumoraIntroduction, { removeAll: true });
       this.startCountDown();
@@ -224,24 +224,24 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
 
   private async _getHomeData(context: BuildContext): Promise<void> {
     const app = AppBloc.of(context);
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const ok = app ? await app.getHomeDataAndDownload(context) : false;
+      const ok = app ? await app.session.getHomeDataAndDownload(context) : false;
       if (ok) {
-        app?.showLoading({ cancelable: false });
+        app?.dialogs.showLoading({ cancelable: false });
         StatisticsHelper.statistics('Login', {
           app_template_type: QELLoginHelper.getPlatformString(RegisterUtil.getRegisterInfo().loginType),
           app_template_id: this.nameFlag,
         });
         await MainBloc.navigateTo(context);
       } else {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         showHomeDataRetryDialog(() => {
           this._getHomeData(context).catch((e: unknown) => reportError(e, 'zone'));
         }, context);
       }
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

@@ -81,7 +81,7 @@ export function UserCardBinding<TBase extends BlocClass<BaseBloc>>(Base: TBase) 
     /** Shows the next background: the server's ones in turn, then the built-in one. */
     readonly _onRefresh = async (): Promise<void> => {
       if (this._isLoadingBg.valueOrNull === true) return;
-      const list = AppBloc.of(this.bindingContext)?.startInfo?.registerBgImage ?? null;
+      const list = AppBloc.of(this.bindingContext)?.switches.startInfo?.registerBgImage ?? null;
       if (!list || list.length === 0) return;
       this.registerBgIndex = (this.registerBgIndex + 1) % (list.length + 1);
       const index = this.registerBgIndex;

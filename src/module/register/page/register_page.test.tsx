@@ -2,11 +2,11 @@
 // name; the back key goes one step back and closes the wizard from the name
 // step; after registering, only the introduction remains and the back key
 // does nothing there; a failed home-data load offers a retry or the end.
+import { AppSession } from '../../../bloc/app/app_session';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../model/login_result';
 import { Pair } from '../../../model/pair';
 import { exitApp } from '../../../runtime/app/run_app';
@@ -199,7 +199,7 @@ describe('the wizard screen', () => {
   });
 
   it('a failed home-data load offers a retry, then the end of the app', async () => {
-    const load = vi.spyOn(AppBloc.prototype, 'getHomeDataAndDownload').mockResolvedValue(false);
+    const load = vi.spyOn(AppSession.prototype, 'getHomeDataAndDownload').mockResolvedValue(false);
     const main = vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue();
     await typeName('Kim');
     await tap('register-next');

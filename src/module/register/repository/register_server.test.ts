@@ -31,7 +31,7 @@ function signIn(uid: string): void {
   const login = new LoginResult();
   login.uid = uid;
   login.token = server.context.sessions.issue(uid).token;
-  bloc.loginResult = login;
+  bloc.session.loginResult = login;
   Application.appBloc = bloc;
 }
 
@@ -78,7 +78,7 @@ describe('registration against the stand-in server', () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') });
     // This test's native side has no secure storage: the accepted registration still counts.
     expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001')).toBe(true);
-    expect(Application.appBloc?.loginResult?.register).toBe(0);
+    expect(Application.appBloc?.session.loginResult?.register).toBe(0);
     expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });
 

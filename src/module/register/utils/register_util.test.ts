@@ -131,9 +131,9 @@ describe('_doRegister', () => {
       needToken: true,
     });
     expect(stored?.register).toBe(0);
-    expect(appBloc.registerMark).toBe(1);
-    expect(appBloc.loginResult?.register).toBe(0);
-    expect(appBloc.loginResult?.uid).toBe('42');
+    expect(appBloc.session.registerMark).toBe(1);
+    expect(appBloc.session.loginResult?.register).toBe(0);
+    expect(appBloc.session.loginResult?.uid).toBe('42');
     expect(overseas).toHaveBeenCalledWith('fb_mobile_complete_registration', 'af_complete_registration', {
       fbParameters: { fb_registration_method: 'huawei' },
       adParameters: { af_registration_method: 'huawei' },
@@ -149,7 +149,7 @@ describe('_doRegister', () => {
     expect(await RegisterUtil._doRegister(context, 'Ann')).toBe(false);
     expect(toasts).toEqual(shown);
     expect(stored?.register).toBe(1);
-    expect(appBloc.registerMark).toBeNull();
+    expect(appBloc.session.registerMark).toBeNull();
     expect(overseas).not.toHaveBeenCalled();
   });
 });
@@ -224,7 +224,7 @@ describe('_updateUnityAndGetAvatar', () => {
 
 describe('autoRegisterTourist', () => {
   it('registers the guest as "guest" + uid with the captured head and opens the main page', async () => {
-    appBloc.loginResult = LoginResult.fromJson({ uid: '42', register: 1 });
+    appBloc.session.loginResult = LoginResult.fromJson({ uid: '42', register: 1 });
     RegisterUtil.getRegisterInfo().sex = 0;
     post.mockResolvedValue(answer(0));
     const onFail = vi.fn();

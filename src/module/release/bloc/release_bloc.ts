@@ -314,7 +314,7 @@ export class ReleaseBloc
       }),
     );
     const appBloc = this.appBloc;
-    if (appBloc) this.defaultTopicSubscription = appBloc.defaultTopicsSubject.listen(() => this._addDiffTopic());
+    if (appBloc) this.defaultTopicSubscription = appBloc.switches.defaultTopicsSubject.listen(() => this._addDiffTopic());
     this._dance.add(args.starExtBean ?? null);
     this._pose.add(args.posePath ?? null);
     this._imagePaths.add([...(args.paths ?? [])]);
@@ -352,11 +352,11 @@ export class ReleaseBloc
   _addDiffTopic(): void {
     const topics: TopicBean[] = [];
     const appBloc = this.appBloc;
-    const defaults = appBloc?.defaultTopic ?? null;
+    const defaults = appBloc?.switches.defaultTopic ?? null;
     const add = (topic: TopicBean | null) => {
       if (topic) topics.push(topic);
     };
-    if (defaults && appBloc?.wbState === 0) add(this._dance.valueOrNull ? defaults.star : defaults.square);
+    if (defaults && appBloc?.session.wbState === 0) add(this._dance.valueOrNull ? defaults.star : defaults.square);
     if (defaults && this.is3DSpace()) add(defaults.scene);
     if (defaults && this.ugcPic !== null) add(defaults.design);
     if (defaults && this.ootdPath !== null) add(defaults.ootd);

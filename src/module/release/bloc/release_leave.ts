@@ -94,7 +94,7 @@ export async function checkContentDialog(bloc: ReleaseLeaveHost, context: BuildC
 /** Leaves the theatre scene for the home scene behind the loading overlay, then runs `then`. */
 async function exitDramaScene(context: BuildContext, then: () => void): Promise<void> {
   const appBloc = Application.appBlocOf(context);
-  await whileLoading(appBloc, async () => {
+  await whileLoading(appBloc?.dialogs, async () => {
     await leaveToMainScene(UnityScenes.drama);
     await restoreHomeWindow(context);
   });

@@ -42,7 +42,7 @@ export async function leaveToMainScene(scene: string): Promise<boolean> {
 
 /** Unless the home page keeps its window full, waits a moment and gives the engine window the home page's height. */
 export async function restoreHomeWindow(context: BuildContext | null): Promise<void> {
-  const layout = Application.appBlocOf(context)?.homeWindowLayout ?? AppServices.of(context)?.scene.homeWindowLayout ?? null;
+  const layout = Application.appBlocOf(context)?.scene.homeWindowLayout ?? AppServices.of(context)?.scene.homeWindowLayout ?? null;
   if (layout === null || layout.first === true) return;
   await delay(HOME_WINDOW_WAIT_MS);
   UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout.second);

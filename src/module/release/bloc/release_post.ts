@@ -115,12 +115,12 @@ export async function postMoment(bloc: ReleasePostHost, context: BuildContext): 
   }
   const appBloc = bloc.appBloc;
   if (!appBloc) return;
-  appBloc.showLoading({ cancelable: false });
+  appBloc.dialogs.showLoading({ cancelable: false });
   try {
     await startUploads(bloc, appBloc, context);
   } catch (e) {
     LogUtil.e('ReleasePostHost postMoment', e);
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
     showPostError(context, e);
   }
 }
@@ -133,7 +133,7 @@ async function startUploads(bloc: ReleasePostHost, appBloc: AppBloc, context: Bu
   const posePath = bloc.subjectPose.valueOrNull;
   const routePictures = bloc.imagePathsStream.valueOrNull ?? [];
   const failed = () => {
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
     showQelToast(AppText.postMomentFailed, { toastIcon: QelToastIcon.icFailed });
   };
   const send = (options: PostTextMomentOptions) => void bloc._postTextMoment(appBloc, context, options);
@@ -178,7 +178,7 @@ export async function postTextMoment(bloc: ReleasePostHost, appBloc: AppBloc, co
     await handlePostAnswer(bloc, appBloc, context, answer, built.posted);
   } catch (e) {
     LogUtil.e('ReleasePostHost _postTextMoment', e);
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
     showPostError(context, e);
   }
 }
@@ -244,7 +244,7 @@ async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: 
   } else if (bloc.ootdPath === null) {
     type = ReleaseMomentType.text;
     if (bloc.textController.text.trim() === '') {
-      bloc.appBloc?.hideLoading();
+      bloc.appBloc?.dialogs.hideLoading();
       showQelToast(AppText.momentCommentSendEmpty, { toastIcon: QelToastIcon.none });
       return null;
     }

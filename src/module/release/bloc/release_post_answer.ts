@@ -90,7 +90,7 @@ export async function handlePostAnswer(bloc: ReleasePostAnswerHost, appBloc: App
     if (typeof map['isSend'] !== 'boolean') throw new Error('the post answer carries no "isSend"');
     if (map['isSend'] === false) {
       if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
-      appBloc.hideLoading();
+      appBloc.dialogs.hideLoading();
       showQelToast(AppText.postMomentFailedSensitive, { toastIcon: QelToastIcon.none });
       return;
     }
@@ -99,7 +99,7 @@ export async function handlePostAnswer(bloc: ReleasePostAnswerHost, appBloc: App
     await succeed(bloc, appBloc, context, posted, feedId);
     return;
   }
-  appBloc.hideLoading();
+  appBloc.dialogs.hideLoading();
   TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError, { icon: TIPS_FAILED_ICON });
   if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
 }
@@ -109,14 +109,14 @@ export function localCopyOf(bloc: ReleasePostAnswerHost, appBloc: AppBloc, poste
   const copy = new PersonalMomentBean();
   copy.id = feedId;
   copy.type = posted.type;
-  const userInfo = appBloc.userInfo;
+  const userInfo = appBloc.session.userInfo;
   const user = new CommonUser({
     accountType: userInfo?.accountType ?? null,
     nickname: userInfo?.nickname ?? null,
     uid: userInfo?.uid ?? null,
     level: userInfo?.level ?? null,
     vipType: userInfo?.vipType ?? null,
-    head: appBloc.roleInfo?.head ?? null,
+    head: appBloc.session.roleInfo?.head ?? null,
     state: 3,
   });
   user.groupInfo = userInfo?.groupInfo ?? null;
@@ -171,7 +171,7 @@ function toastSuccess(savedPose: boolean): void {
 
 /** The success steps: the local copy, the analytics, and leaving by the moment's type. */
 async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
-  if (bloc.access === 0 && appBloc.wbState === 0) appBloc.wbState = 1;
+  if (bloc.access === 0 && appBloc.session.wbState === 0) appBloc.session.wbState = 1;
   const copy = localCopyOf(bloc, appBloc, posted, feedId);
   const contentName = contentNameOf(posted.type, bloc.ugcMomentType);
   if (posted.type === ReleaseMomentType.groupInvite) StatisticsHelper.statistics('AppGroupInvite', { app_template_type: '动态邀请', app_recharge_amount_id: '0' });
@@ -195,35 +195,35 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
     void bloc.trackDanceRoomEvent(true).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
     await leaving;
     await restoreHomeWindow(context);
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
     popToStop(3, false);
     toastSuccess(false);
-    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
     return;
   }
 
   const design = type === ReleaseMomentType.clothDesign || type === ReleaseMomentType.furnitureDesign || type === ReleaseMomentType.makeupDesign;
   if (design && homePage !== null) {
     const common = UnityCommonHelper.shared();
-    const layout = appBloc.homeWindowLayout;
+    const layout = appBloc.scene.homeWindowLayout;
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout?.second ?? ScreenUtil.getScreenH(context));
     await enterScene(UnityScenes.main);
     await reloadAvatar();
     UnityPeopleHelper.shared().bakeHead();
     StatisticsHelper.statistics('AppContentSend', { app_content_type: contentName, app_tag_number: topicCount });
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
     popToStop(2, fromTopicList);
     toastSuccess(false);
-    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
     return;
   }
 
   if (type === ReleaseMomentType.drama) {
     StatisticsHelper.statisticsDeduDorevuzElementClick('作品提交页-发布剧场动态');
     const finish = once(() => {
-      appBloc.hideLoading();
+      appBloc.dialogs.hideLoading();
       popToStop(4, false);
-      appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+      appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
     });
     const current = Base3dBloc.current3dBloc;
     if (current instanceof PersonalMomentBloc) {
@@ -243,8 +243,8 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
   if (type === ReleaseMomentType.makeupDesign) {
     if (isMakeupStudio(Base3dBloc.current3dBloc)) popToStop(2, fromTopicList);
     else closeTop(context);
-    appBloc.hideLoading();
-    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    appBloc.dialogs.hideLoading();
+    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
     return;
   }
 
@@ -269,15 +269,15 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
     return false;
   });
   const finish = () => {
-    appBloc.hideLoading();
+    appBloc.dialogs.hideLoading();
     if (bloc.is3DSpace()) closeTop(context);
     else popToStop(1, fromTopicList);
     toastSuccess(saved);
     if (type === ReleaseMomentType.pose || type === ReleaseMomentType.pose3d) {
-      const vip = appBloc.vipInfo;
+      const vip = appBloc.session.vipInfo;
       if (vip) vip.posePublish = 1;
     }
-    if (!bloc.is3DSpace()) appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+    if (!bloc.is3DSpace()) appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
   };
   if (type === ReleaseMomentType.pose3d && UnityCommonHelper.shared().getCurrentScene() === UnityScenes.pose3d) {
     await leaveToMainScene(UnityScenes.pose3d);

@@ -2,10 +2,10 @@
  * Test support of the composer's bloc: a fake app-wide state, a fake audio
  * player, the family state and a maker of composers over them.
  */
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { DefaultTopic } from '../../../model/default_topic';
 import type { Pair } from '../../../model/pair';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
@@ -119,7 +119,7 @@ export function composerWorld(): ComposerWorld {
   const blocs: ReleaseBloc[] = [];
   const makePlayer = AudioPlayerHelper.createPlainPlayer;
   AudioPlayerHelper.createPlainPlayer = () => player;
-  vi.spyOn(Application, 'appBlocOf').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(Application, 'appBlocOf').mockReturnValue(fakeAppBloc(app));
   vi.spyOn(PreferencesUtil, 'isNeedShowTopicRedPoint').mockResolvedValue(false);
   // A group invite's composer asks the pooled group bloc for the group; there is no server here.
   vi.spyOn(GroupInfoBloc.prototype, 'refreshGroupInfo').mockResolvedValue();

@@ -248,7 +248,7 @@ function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly 
   const endBeans = () => new BaseEndAnimation(tileKeys).getEndBeans();
   const open = (photoList: readonly string[], initialPage: number, needSave: boolean, fromNet: boolean, photoPaths: readonly string[] | null) =>
     void MediaViewerRoute.openPhotos(context, photoList, initialPage, needSave, endBeans(), fromNet, photoPaths);
-  const nickname = AppBloc.of(context)?.userInfo?.nickname ?? '';
+  const nickname = AppBloc.of(context)?.session.userInfo?.nickname ?? '';
   const groupName = bloc.groupInfo ? String(bloc.groupInfo.json['name'] ?? '') : '';
   const drama = bloc.dramaShareBean;
   return (

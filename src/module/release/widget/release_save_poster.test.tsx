@@ -15,8 +15,8 @@ import { ReleaseSavePage, type ReleaseSavePageProps } from './release_save_poste
 /** Gives the test app's state a signed-in user with a role. */
 function SignedIn({ children }: { children: ReactElement }): ReactElement {
   const app = BlocProvider.of(useBuildContext(), AppBloc)!;
-  app.userInfo = UserInfo.fromJson({ uid: '10086', nickname: '小桐' });
-  app.roleInfo = RoleInfo.fromJson({ head: 'https://cdn.example/head.png' })!;
+  app.session.userInfo = UserInfo.fromJson({ uid: '10086', nickname: '小桐' });
+  app.session.roleInfo = RoleInfo.fromJson({ head: 'https://cdn.example/head.png' })!;
   return children;
 }
 

@@ -100,7 +100,7 @@ export function ReleaseSavePage({ posterKey, posePath, designImages, isNetworkIm
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const app = AppBloc.of(context);
-  const user = { nickname: app?.userInfo?.nickname ?? '', uid: app?.userInfo?.uid ?? '', head: app?.roleInfo?.head ?? null };
+  const user = { nickname: app?.session.userInfo?.nickname ?? '', uid: app?.session.userInfo?.uid ?? '', head: app?.session.roleInfo?.head ?? null };
   const isZh = AppLocalizations.of(context)?.isZh ?? true;
   const kind: PictureKind = isNetworkImage ? 'network' : 'file';
   let poster: ReactElement | null;

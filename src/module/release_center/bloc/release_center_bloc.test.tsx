@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -117,9 +118,8 @@ describe('opening the popup', () => {
   });
 
   it('without a cache loads behind the fixed loading overlay and keeps what came', async () => {
-    const app = AppBloc.prototype;
-    const show = vi.spyOn(app, 'showLoading');
-    const hide = vi.spyOn(app, 'hideLoading');
+    const show = vi.spyOn(AppDialogs.prototype, 'showLoading');
+    const hide = vi.spyOn(AppDialogs.prototype, 'hideLoading');
     await open();
     expect(bannersSpy).toHaveBeenCalledTimes(1);
     expect(bannersSpy.mock.calls[0][1]).toBe(14);
@@ -136,7 +136,7 @@ describe('opening the popup', () => {
     ['a failed request', () => bannersSpy.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down')), true],
   ])('after %s shows only the close button and hides the overlay', async (_name, arrange, shown) => {
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const hide = vi.spyOn(AppBloc.prototype, 'hideLoading');
+    const hide = vi.spyOn(AppDialogs.prototype, 'hideLoading');
     arrange();
     await open();
     expect(items()).toHaveLength(0);
@@ -153,14 +153,14 @@ describe('opening the popup', () => {
     expect(items()).toHaveLength(0);
     const appBloc = BlocProvider.of(context, AppBloc)!;
     await act(async () => {
-      appBloc.networkStateSubject._sink.add('wifi' as never);
+      appBloc.connectivity.networkStateSubject._sink.add('wifi' as never);
       await flush();
     });
     await settle();
     expect(bannersSpy).toHaveBeenCalledTimes(2);
     expect(items()).toHaveLength(3);
     await act(async () => {
-      appBloc.networkStateSubject._sink.add('mobile' as never);
+      appBloc.connectivity.networkStateSubject._sink.add('mobile' as never);
       await flush();
     });
     await settle();

@@ -103,7 +103,7 @@ export class ReleaseCenterBloc extends ApiBloc {
 
   override async initData(context: BuildContext): Promise<void> {
     const app = Application.appBlocOf(context);
-    await whileLoading(app, async () => {
+    await whileLoading(app?.dialogs, async () => {
       try {
         const { GeneralBannerJump } = await bannerJump();
         const banners = await GeneralBannerJump.getBanners(context, RELEASE_CENTER_POSITION);

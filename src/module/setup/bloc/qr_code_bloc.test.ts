@@ -3,7 +3,6 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { freshClient } from '../../../../test/support/http_fakes';
 import { settle } from '../../../../test/support/image_fakes';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import type { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
@@ -15,7 +14,7 @@ import { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';
 import type { QRCodeRepository } from '../repository/qr_code_repository';
 import { QrCardPicture } from '../util/qr_card_picture';
 import { QR_REFRESH_LIMIT_MS, QRCodeBloc } from './qr_code_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -39,7 +38,7 @@ function repository(cover: Record<string, unknown> | null): QRCodeRepository {
 beforeEach(() => {
   ({ fs } = freshClient());
   app = { showLoading: vi.fn(), hideLoading: vi.fn(), homeWindowLayout: null, roleInfo: null };
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   vi.mocked(showQelToast).mockClear();
   vi.spyOn(QrCardPicture, 'preload').mockResolvedValue(undefined);
 });

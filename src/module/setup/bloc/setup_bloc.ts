@@ -195,7 +195,7 @@ export class SetupBloc extends ApiBloc {
       case SetupItemType.grade:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
         if (services) services.session.scorePopupPending = false;
-        await gotoMark(context, false);
+        await gotoMark(context, services?.session ?? null, false);
         return;
       case SetupItemType.login:
         await this.gotoLogin();

@@ -7,7 +7,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FeedbackBloc, feedbackBody, feedbackPhotoList, limitContact, limitFeedbackText } from './feedback_bloc';
 import { privacyIndexOf } from './privacy_setup_bloc';
 import { phoneValueOf, setupItemsFor, SetupItemType as T } from './setup_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -117,7 +117,7 @@ describe('the feedback form', () => {
   it('a picture that cannot be prepared ends the submission with "提交失败", takes the overlay down and sends nothing', async () => {
     const { Application } = await import('../../../application/application');
     const hideLoading = vi.fn();
-    Application.appBloc = { showLoading: vi.fn(), hideLoading } as never;
+    Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading });
     const upload = vi.fn(async () => ['x']);
     const { LogUtil } = await import('../../../util/log_util');
     const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, FakeTransport, freshClient } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { isSecretKey } from '../../../custom_http_log/request_log_record';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
@@ -11,7 +10,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
 import { TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH } from '../api/setup_api';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -35,7 +34,7 @@ beforeEach(() => {
   codes = {};
   transport.handler = (req) => envelopeBody({ code: codes[pathOf(req.url)] ?? 0, msg: 'x', data: null });
   app = { userInfo: UserInfo.fromJson({ teenager_mode: false }), teenagerModeSubject: new ValueSubject<boolean>(), showLoading: vi.fn(), hideLoading: vi.fn(), heartbeat: vi.fn(async () => undefined) };
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   Application.navigatorKey.currentState = { popUntil } as never;
   TeenagerBloc.firstCode = null;
   vi.mocked(showQelToast).mockClear();

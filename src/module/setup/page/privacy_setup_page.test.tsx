@@ -40,7 +40,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(step: number, groupPhotoType: number | null): Promise<void> {
-  AppBloc.of(navigator.context)!.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1, ...(groupPhotoType === null ? {} : { group_photo_type: groupPhotoType }) }), RoleInfo.fromJson({ roleId: 1 }));
+  AppBloc.of(navigator.context)!.session.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1, ...(groupPhotoType === null ? {} : { group_photo_type: groupPhotoType }) }), RoleInfo.fromJson({ roleId: 1 }));
   await act(async () => {
     void navigator.push(new PageRoute(() => <PrivacySetupPage step={step} />, { settings: { name: '/privacySetup' } }));
     await flush();
@@ -83,6 +83,6 @@ describe('the privacy pages', () => {
     await settle();
     expect(put.mock.calls.map((c) => c[2])).toEqual([{ type: '2' }, { type: '1' }]);
     expect(ticked()).toEqual([0]);
-    expect(AppBloc.of(navigator.context)!.userInfo?.group_photo_type).toBe(1);
+    expect(AppBloc.of(navigator.context)!.session.userInfo?.group_photo_type).toBe(1);
   });
 });

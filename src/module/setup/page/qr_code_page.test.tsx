@@ -20,7 +20,7 @@ let preloaded: () => void;
 
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
-  AppBloc.of(navigator.context)!.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1 }), RoleInfo.fromJson({ roleId: 1, head: 'https://cdn.example/head.png' }));
+  AppBloc.of(navigator.context)!.session.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1 }), RoleInfo.fromJson({ roleId: 1, head: 'https://cdn.example/head.png' }));
   vi.spyOn(QRCodeRepository.prototype, 'fetchQRCode').mockResolvedValue(QRCodeBean.fromJson({ qrCode: 'https://card.qel.example/u/675001', qrCodeBackGround: 'https://cdn.example/strip.png' }));
   vi.spyOn(QRCodeRepository.prototype, 'fetchQRCodeCover').mockResolvedValue(QRCodePoseBean.fromJson({ registerBgImage: ['https://cdn.example/bg1.png', 'https://cdn.example/bg2.png'] }));
   vi.spyOn(QrCardPicture, 'preload').mockImplementation(() => new Promise<void>((resolve) => (preloaded = resolve)));

@@ -43,7 +43,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(user: UserInfo): Promise<void> {
-  app.updateUserInfo(user, RoleInfo.fromJson({ roleId: 1 }));
+  app.session.updateUserInfo(user, RoleInfo.fromJson({ roleId: 1 }));
   await act(async () => {
     void navigator.push(new PageRoute(() => <SetupPage />, { settings: { name: '/setupInfo' } }));
     await flush();

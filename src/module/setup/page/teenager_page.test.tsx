@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 async function open(step: number, on: boolean): Promise<void> {
-  AppBloc.of(navigator.context)!.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1, teenager_mode: on }), RoleInfo.fromJson({ roleId: 1 }));
+  AppBloc.of(navigator.context)!.session.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1, teenager_mode: on }), RoleInfo.fromJson({ roleId: 1 }));
   await act(async () => {
     void navigator.push(new PageRoute(() => <TeenagerPage step={step} />, { settings: { name: '/teenagerSetup' } }));
     await flush();

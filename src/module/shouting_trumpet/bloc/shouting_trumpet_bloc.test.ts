@@ -30,7 +30,7 @@ function trumpet(id: string, showDuration: number | null = 5000): ShoutingTrumpe
 }
 
 async function deliver(...ts: ShoutingTrumpet[]): Promise<void> {
-  for (const t of ts) await appBloc.updateShoutingTrumpet(t);
+  for (const t of ts) await appBloc.trumpets.updateShoutingTrumpet(t);
   await settle();
 }
 
@@ -138,7 +138,7 @@ describe('buying a trumpet', () => {
     ['super topic', ShoutingTrumpetType.superTopic, 't9', '32', { copywriting: '来玩', topicId: 't9' }],
   ])('a %s trumpet is bought with its own source and closes the dialog', async (_name, type, topicId, source, extraData) => {
     await buyBloc.buy(type, '来玩', 60, topicId);
-    expect(enough).toHaveBeenCalledWith(context, 0, 60, '发喇叭面板');
+    expect(enough).toHaveBeenCalledWith(context, expect.anything(), 0, 60, '发喇叭面板');
     expect(mixedBuy).toHaveBeenCalledWith({ extraData, source });
     expect(dismiss).toHaveBeenCalledWith(context);
     expect(appBloc.dialogs.hideLoading).toHaveBeenCalledTimes(1);

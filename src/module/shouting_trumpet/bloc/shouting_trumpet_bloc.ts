@@ -101,7 +101,7 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     if (this.buying) return;
     this.buying = true;
     try {
-      if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, 0, resourceCost, '发喇叭面板'))) return;
+      if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, AppServices.of(this.context)?.session ?? null, 0, resourceCost, '发喇叭面板'))) return;
       const extraData: Record<string, unknown> = { copywriting: text };
       if (topicId != null) extraData.topicId = topicId;
       const services = AppServices.of(this.context);
@@ -120,7 +120,7 @@ export class ShoutingTrumpetBloc extends BaseBloc {
 
   /** True when the shop took the purchase; the new balances then go to the session. A refusal has been shown. */
   mixedBuy(body: { extraData: Record<string, unknown>; source: string }): Promise<boolean> {
-    return StoreApi.mixedBuy(this.context, body.source, { extraData: body.extraData });
+    return StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, body.source, { extraData: body.extraData });
   }
 
   override dispose(): void {

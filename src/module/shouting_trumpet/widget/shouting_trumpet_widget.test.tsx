@@ -39,7 +39,7 @@ const trumpet = (fields: Record<string, unknown>) => ShoutingTrumpet.fromJson({ 
 
 async function deliver(t: ShoutingTrumpet) {
   await act(async () => {
-    await app.updateShoutingTrumpet(t);
+    await app.trumpets.updateShoutingTrumpet(t);
   });
 }
 

@@ -2,14 +2,13 @@
 // fails (soft, quiet, passed through, under the overlay).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { SPACE_PATHS, SpaceApi } from './space_api';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -31,7 +30,7 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a, o) => (a.code !== 0 && log.push(`code ${a.code}${o?.needToast === false ? ' quiet' : ''}`), a.code === 0));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void log.push(`shown ${e instanceof HttpError ? e.type : String(e)}`));
   vi.spyOn(LogUtil, 'e').mockImplementation((m) => void log.push(`log ${String(m)}`));
-  Application.appBloc = { showLoading: () => log.push('show'), hideLoading: () => log.push('hide') } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => log.push('show'), hideLoading: () => log.push('hide') });
 });
 
 afterEach(() => {

@@ -38,7 +38,7 @@ let bloc: CreateSpaceBloc | null = null;
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
+  app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
@@ -192,7 +192,7 @@ describe('creating', () => {
   it('uploads the granted cover, creates the space, signals the space homes and goes back to the space home', async () => {
     const b = await ready({ data: '{"ver":1,"items":[]}', isPrivate: true });
     const signals: boolean[] = [];
-    app.updateUserSpace.listen((v) => signals.push(v));
+    app.events.updateUserSpace.listen((v) => signals.push(v));
     await b.create();
     expect(upload).toHaveBeenCalledWith(context, capture);
     expect(create).toHaveBeenCalledWith(context, { labelIds: [1, 3], name: '小屋', private: true, relateToFamily: false, roomImage: '{"ver":1,"items":[]}', thumbnail: 'https://cdn.test/unitySpace/c1.png' });
@@ -269,7 +269,7 @@ describe('creating', () => {
   });
 
   it('restores the home view height when the home tab recorded one', async () => {
-    app.homeWindowLayout = { first: false, second: 420 } as never;
+    app.scene.homeWindowLayout = { first: false, second: 420 } as never;
     const b = await ready();
     const done = b.create();
     for (let i = 0; i < 10; i++) {

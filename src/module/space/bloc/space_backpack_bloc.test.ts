@@ -133,7 +133,7 @@ describe('a list', () => {
     const b = make();
     await openSheet();
     await flush();
-    appBloc.notifySpaceShopBuy(goods(9, 1), 1);
+    appBloc.events.notifySpaceShopBuy(goods(9, 1), 1);
     await flush();
     expect(firstList(b).dataSubject.value).toBeNull();
     editor.backpackOpenStateSubject.add(true);

@@ -112,9 +112,9 @@ beforeEach(() => {
   popped = [];
   bloc = null;
   appBloc = new AppBloc();
-  appBloc.homeWindowLayout = new Pair(true, 320);
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => undefined);
+  appBloc.scene.homeWindowLayout = new Pair(true, 320);
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => undefined);
   Application.appBloc = appBloc;
   context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
   vi.spyOn(Application.router, 'pop').mockImplementation((_ctx, result) => void popped.push(result));
@@ -490,7 +490,7 @@ describe('saving and leaving', () => {
     ['a home window of normal size gets its height back', false, 1],
     ['a full-screen home window keeps its size', true, 0],
   ])('leaving returns the engine to the main scene; %s', async (_, fullScreen, adjusts) => {
-    appBloc.homeWindowLayout = new Pair(fullScreen, 320);
+    appBloc.scene.homeWindowLayout = new Pair(fullScreen, 320);
     const b = await open({ spaceId: 9 });
     const leaving = b.exit3d();
     await rig.settle(12, 100);

@@ -578,10 +578,10 @@ export class SpaceEditBloc extends Base3dBloc {
       return false;
     }
     const app = this.app;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     let loadingShown = true;
     const hide = () => {
-      if (loadingShown) app?.hideLoading();
+      if (loadingShown) app?.dialogs.hideLoading();
       loadingShown = false;
     };
     try {
@@ -733,7 +733,7 @@ export class SpaceEditBloc extends Base3dBloc {
   /** The engine's capture of the scene: its file, or null when there is no file. */
   private async getThumb(): Promise<string | null> {
     const app = this.app;
-    return whileLoading(app, async () => {
+    return whileLoading(app?.dialogs, async () => {
       const path = await this.space.getThumb();
       if (path == null || path === '') return null;
       return (await fileExists(path)) ? path : null;
@@ -744,11 +744,11 @@ export class SpaceEditBloc extends Base3dBloc {
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     if (this.isSceneEntered) {
       const app = this.app;
-      await whileLoading(app, async () => {
+      await whileLoading(app?.dialogs, async () => {
         const common = UnityCommonHelper.shared();
         void common.switchSceneAsync(UnityScenes.editRoom, false);
         await common.switchSceneAsync(UnityScenes.main, true);
-        const layout = app?.homeWindowLayout ?? null;
+        const layout = app?.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) {
           const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
           await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_RESTORE_MS, resolve));

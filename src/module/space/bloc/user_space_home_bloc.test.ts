@@ -37,7 +37,7 @@ let config: ReturnType<typeof vi.spyOn>;
 let bloc: UserSpaceHomeBloc | null = null;
 
 function signIn(level: number | null, userType = 1): void {
-  app.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me', userType, ...(level === null ? {} : { level: { level } }) });
+  app.session.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me', userType, ...(level === null ? {} : { level: { level } }) });
 }
 
 beforeEach(() => {
@@ -136,13 +136,13 @@ describe('loading', () => {
     const b = await open();
     expect(list).toHaveBeenCalledTimes(1);
     list.mockResolvedValue([space(1), space(2), space(3)]);
-    app.updateUserSpace.add(true);
+    app.events.updateUserSpace.add(true);
     await flush();
     expect(list).toHaveBeenCalledTimes(2);
     expect(ids(b)).toEqual([1, 2, 3]);
     b.dispose();
     bloc = null;
-    app.updateUserSpace.add(true);
+    app.events.updateUserSpace.add(true);
     await flush();
     expect(list).toHaveBeenCalledTimes(2);
   });
@@ -151,9 +151,9 @@ describe('loading', () => {
     const b = await open();
     let older: (v: SpaceItem[]) => void = () => {};
     list.mockReturnValueOnce(new Promise((r) => (older = r))).mockResolvedValueOnce([space(9)]);
-    app.updateUserSpace.add(true);
+    app.events.updateUserSpace.add(true);
     await flush();
-    app.updateUserSpace.add(true);
+    app.events.updateUserSpace.add(true);
     await flush();
     older([space(1)]);
     await flush();

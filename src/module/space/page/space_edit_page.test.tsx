@@ -4,6 +4,7 @@
  * their dimming while the engine is busy, the back button's icon, and the
  * controls' taps.
  */
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +12,6 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppText } from '../../../res/app_text';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -29,7 +29,7 @@ let bloc: SpaceEditBloc;
 
 beforeEach(() => {
   installFakeUnityController(() => undefined);
-  Application.appBloc = { showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined });
   vi.spyOn(SpaceEditBloc.prototype, 'load').mockImplementation(function (this: SpaceEditBloc) {
     bloc = this;
     return Promise.resolve();

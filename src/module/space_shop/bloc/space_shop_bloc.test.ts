@@ -180,11 +180,11 @@ describe('shop item lists', () => {
     const owned = () => lists.map((l) => l.dataSubject.valueOrNull?.map((i) => i.isHas === true));
     expect(owned()).toEqual([[false], [false, false], [false]]);
 
-    appBloc.notifySpaceShopBuy(CombinationResBean.fromJson(item(1)), 1);
+    appBloc.events.notifySpaceShopBuy(CombinationResBean.fromJson(item(1)), 1);
     await settle();
     expect(owned()).toEqual([[false], [false, false], [false]]);
 
-    appBloc.notifySpaceShopBuy(CombinationResBean.fromJson(item(70, 54)), 1);
+    appBloc.events.notifySpaceShopBuy(CombinationResBean.fromJson(item(70, 54)), 1);
     await settle();
     expect(owned()).toEqual([[false], [true, false], [true]]);
   });

@@ -90,10 +90,10 @@ beforeEach(() => {
     );
   navigator = renderRootTestApp(<Home />);
   appBloc = AppBloc.of(context) as AppBloc;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '1', nickname: 'a', gold: 100, diamondCount: 5 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', nickname: 'a', gold: 100, diamondCount: 5 });
   Application.appBloc = appBloc;
   bought = [];
-  appBloc.spaceShopBuySubject.listen((p) => bought.push(p));
+  appBloc.events.spaceShopBuySubject.listen((p) => bought.push(p));
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
 });
@@ -172,7 +172,7 @@ describe('SpaceShopBuyDialog.toBuy', () => {
   });
 
   it('sends the chosen count and the first of two prices', async () => {
-    appBloc.userInfo = UserInfo.fromJson({ uid: '1', nickname: 'a', gold: 0, diamondCount: 50 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: '1', nickname: 'a', gold: 0, diamondCount: 50 });
     const lamp = goods(13, [{ currency: 2, price: 4 }, { currency: 1, price: 1 }]);
     const { result } = await open(lamp);
     expect(screen.getByTestId('space-shop-buy-currency').getAttribute('data-currency')).toBe('diamond');
@@ -208,7 +208,7 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     await open(sofa);
     fireEvent.click(screen.getByTestId('space-shop-buy-button'));
     await settle();
-    expect(check).toHaveBeenCalledWith(context, 1, 500, { fromPage: '家具商店页' });
+    expect(check).toHaveBeenCalledWith(context, expect.anything(), 1, 500, { fromPage: '家具商店页' });
     expect(buys()).toEqual([]);
     expect(dialog()).not.toBeNull();
   });

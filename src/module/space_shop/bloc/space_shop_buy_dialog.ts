@@ -48,12 +48,12 @@ export async function buySpaceItem(
   if (price === null || gid === null) return false;
   const num = count ?? 1;
   const total = spaceShopTotal(price, num);
-  if (!RechargeGoldDialog.checkBuyDiff(context, price.currency ?? 0, total, { fromPage })) return false;
+  if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, price.currency ?? 0, total, { fromPage })) return false;
   const services = AppServices.of(context);
   if (services !== null && !services.connectivity.checkNetwork()) return false;
   services?.dialogs.showLoading({ cancelable: false });
   try {
-    const bought = await StoreApi.mixedBuy(context, source, { gids: [gid], nums: [num] });
+    const bought = await StoreApi.mixedBuy(context, AppServices.of(context)?.session ?? null, source, { gids: [gid], nums: [num] });
     if (!bought) return false;
     dismissDialog(dialogContext);
     showQelToast(AppText.shopSuccess);

@@ -202,7 +202,7 @@ describe('another signed-in user', () => {
     const hidden = tabBloc(SquareTab.Follow);
     await settle();
     expect([visible.refreshes, hidden.refreshes]).toEqual([1, 1]);
-    world.app.userChangeSubject.add(null);
+    world.app.session.userChangeSubject.add(null);
     await settle();
     expect(visible.refreshes).toBe(2);
     expect(visible.isInitialized).toBe(true);
@@ -217,7 +217,7 @@ describe('another signed-in user', () => {
 
   it('a sign-in from before the tab was made neither resets nor reloads it; a later one does', async () => {
     // The sign-in that led to the square: the subject replays it to every new listener.
-    world.app.userChangeSubject.add(null);
+    world.app.session.userChangeSubject.add(null);
     world.square.show(SquareTab.New);
     const bloc = tabBloc(SquareTab.New);
     const lists: Array<unknown[] | null> = [];
@@ -226,7 +226,7 @@ describe('another signed-in user', () => {
     await settle();
     expect(bloc.refreshes).toBe(1);
     expect(lists.map((list) => list?.length ?? null)).toEqual([2]);
-    world.app.userChangeSubject.add(null);
+    world.app.session.userChangeSubject.add(null);
     await settle();
     expect(bloc.refreshes).toBe(2);
     expect(lists.map((list) => list?.length ?? null)).toEqual([2, null, 2]);
@@ -323,7 +323,7 @@ describe('moment changes from elsewhere', () => {
   it('never takes in a released profile moment of power 2', async () => {
     const bloc = await loadedTab();
     const hidden = PersonalMomentBean.fromJson({ id: 3, power: 2 });
-    world.app.releaseToMain(new Pair(hidden, false));
+    world.app.events.releaseToMain(new Pair(hidden, false));
     await settle();
     expect(bloc.dataSubject.value?.map((m) => m.id)).toEqual([1, 2]);
     expect(bloc.added).toEqual([]);
@@ -336,12 +336,12 @@ describe('moment changes from elsewhere', () => {
     bloc.firstPage = () => new Promise<MomentBean[]>((r) => (release = r));
     await settle();
     const early = PersonalMomentBean.fromJson({ id: 30 });
-    world.app.releaseToMain(new Pair(early, false));
+    world.app.events.releaseToMain(new Pair(early, false));
     await settle();
     release([moment(1)]);
     await settle();
     const late = PersonalMomentBean.fromJson({ id: 31 });
-    world.app.releaseToMain(new Pair(late, false));
+    world.app.events.releaseToMain(new Pair(late, false));
     await settle();
     expect(bloc.added).toEqual([late]);
   });
@@ -349,7 +349,7 @@ describe('moment changes from elsewhere', () => {
   it('stops following the app-wide events when disposed', async () => {
     const bloc = await loadedTab();
     bloc.dispose();
-    world.app.releaseToMain(new Pair(PersonalMomentBean.fromJson({ id: 40 }), false));
+    world.app.events.releaseToMain(new Pair(PersonalMomentBean.fromJson({ id: 40 }), false));
     world.main.currentTabSubject.add(CHAT_INDEX);
     await settle();
     expect(bloc.added).toEqual([]);

@@ -110,7 +110,7 @@ describe('the tab set', () => {
   });
 
   it('comes from the app-wide start configuration by default and starts on Recommend', () => {
-    app.startInfo = startInfo({ familySpecialSwitch: 1, plot_tab: 1 });
+    app.switches.startInfo = startInfo({ familySpecialSwitch: 1, plot_tab: 1 });
     const bloc = new SquareBloc(context, { pushExtras: null });
     blocs.push(bloc);
     expect(bloc.tabList).toEqual([SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, SquareTab.Family, SquareTab.Best, SquareTab.Drama]);
@@ -155,9 +155,9 @@ describe('links into a tab', () => {
   it('a square-tab request of the app switches without stopping playback; a tab not shown is ignored', async () => {
     const bloc = squareBloc();
     const seen = switches(bloc);
-    app.changeSquareTabSubject.add(SquareTab.Space);
+    app.events.changeSquareTabSubject.add(SquareTab.Space);
     await settle();
-    app.changeSquareTabSubject.add(SquareTab.Follow);
+    app.events.changeSquareTabSubject.add(SquareTab.Follow);
     await settle();
     expect(seen).toEqual([1]);
     expect(bloc.stops).toBe(0);
@@ -171,7 +171,7 @@ describe('links into a tab', () => {
     expect(bloc.initialPage).toBe(bloc.indexBySquareTab(SquareTab.Best));
     // Once the page view reports its page, links go through the page switches alone.
     bloc.onTabChanged(bloc.initialPage);
-    app.changeSquareTabSubject.add(SquareTab.Follow);
+    app.events.changeSquareTabSubject.add(SquareTab.Follow);
     await settle();
     expect(bloc.initialPage).toBe(bloc.indexBySquareTab(SquareTab.Best));
   });
@@ -208,7 +208,7 @@ describe('links into a tab', () => {
       ['for another user is dropped and the square asks itself', 'other', false, fresh, 2],
       ['is kept for the recommend tab when a link makes the square start elsewhere', 'me', true, early, 1],
     ])('%s', async (_name, askedFor, linkFirst, expected, requests) => {
-      app.userInfo = UserInfo.fromJson({ uid: 'me' });
+      app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
       const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValueOnce(early).mockResolvedValueOnce(fresh);
       RecommendFirstPageAhead.ask(context, askedFor);
       const bloc = squareBloc();
@@ -228,7 +228,7 @@ describe('links into a tab', () => {
     });
 
     it("hands a failed request over to the tab's load as its own failure", async () => {
-      app.userInfo = UserInfo.fromJson({ uid: 'me' });
+      app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
       const loader = vi.spyOn(SquareApi, 'getNewRecommendList').mockRejectedValue(new Error('offline'));
       RecommendFirstPageAhead.ask(context, 'me');
       await settle();
@@ -311,7 +311,7 @@ describe('moments', () => {
   }
 
   it("brings the fresh count of the signed-in user's own moment to its record, which the profile lists draw, and nothing of another user's", async () => {
-    app.userInfo = UserInfo.fromJson({ uid: 'me' });
+    app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
     const bloc = squareBloc();
     const own = momentOf('me');
     own.commentnum = 5;

@@ -2,10 +2,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
@@ -74,12 +74,12 @@ describe('saving', () => {
     QelPathUtil.cachePath = '/data/app/cache';
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => 'wifi',
       checkNetwork: () => true,
-    } as unknown as AppBloc));
+    })));
   });
   afterEach(() => {
     QelPathUtil.cachePath = '';
@@ -120,7 +120,7 @@ describe('the picture pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('start on the initial page and tell when they stand between two pages', () => {
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ checkNetwork: () => true, getNetWorkState: () => 'wifi' } as unknown as AppBloc));
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => 'wifi' })));
     const bloc = new SquareMediaBloc(detachedRootContext, 2, pictures, null, null);
     const controller = bloc.pageController!;
     expect(controller.initialPage).toBe(2);
@@ -135,7 +135,7 @@ describe('the picture pages', () => {
   });
 
   it('have no page controller for a video', () => {
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ checkNetwork: () => true, getNetWorkState: () => null } as unknown as AppBloc));
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => null })));
     const bloc = new SquareMediaBloc(detachedRootContext, 0, MomentBean.fromJson({ id: 3, type: 4 }), null, null);
     expect(bloc.pageController).toBeNull();
     bloc.dispose();
@@ -147,12 +147,12 @@ describe('the video', () => {
   let network: string;
   beforeEach(() => {
     network = 'wifi';
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => network,
       checkNetwork: () => true,
-    } as unknown as AppBloc));
+    })));
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -239,12 +239,12 @@ describe('opening a video', () => {
     network = 'wifi';
     answers = [];
     titles = [];
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => network,
       checkNetwork: () => network !== null,
-    } as unknown as AppBloc));
+    })));
     vi.spyOn(PreferencesUtil, 'isNeedShow4GDialog').mockResolvedValue(true);
     vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
       titles.push((builder(detachedRootContext) as ReactElement<{ title: string }>).props.title);
@@ -329,7 +329,8 @@ describe('the photo preview route', () => {
 
   it('writes both lists as "[]" when the caller gave none, and no rectangles without a list', async () => {
     const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await SquareMediaBloc.navToPhotoPage(detachedRootContext, null, 0, false, null);
+    // The preview opens by name with the route table above the context.
+    await SquareMediaBloc.navToPhotoPage(RouteTable.contextWith(Application.router, detachedRootContext), null, 0, false, null);
     expect((nav.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters).toEqual({
       photos: '[]',
       photoPaths: '[]',
@@ -351,12 +352,12 @@ describe('saving, when it cannot', () => {
     setFileSystem(fs);
     QelPathUtil.cachePath = '/data/app/cache';
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
       showLoading: () => void loading.push('show'),
       hideLoading: () => void loading.push('hide'),
       getNetWorkState: () => 'wifi',
       checkNetwork: () => true,
-    } as unknown as AppBloc));
+    })));
   });
   afterEach(() => {
     QelPathUtil.cachePath = '';

@@ -94,7 +94,7 @@ beforeEach(() => {
   SpUtil.openMemoryStoreForTest();
   fakeClock.setNow(NOW);
   world = squareTabWorld();
-  world.app.userInfo = { uid: UID } as unknown as UserInfo;
+  world.app.session.userInfo = { uid: UID } as unknown as UserInfo;
   square = new FakeSquare([SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, SquareTab.Best, SquareTab.New]);
   scriptAnswers = [];
   bestAnswers = [];
@@ -251,7 +251,7 @@ describe('the task guide', () => {
   it('brings the tab forward and, before any load, keeps the guide for the first card', async () => {
     bestAnswers = [null];
     const b = await enteredBloc();
-    world.app.taskGuideSubject.add('task_profile');
+    world.app.events.taskGuideSubject.add('task_profile');
     await settle();
     expect(square.changedTo).toEqual([SquareTab.Best]);
     expect(b.takeWaitingHeadGuide()).toBe(true);
@@ -265,8 +265,8 @@ describe('the task guide', () => {
     b.listController.attach({ get pixels() { return offset; }, maxScrollExtent: 1000, viewportDimension: 600, setPixels: (p) => void (offset = p), subscribe: () => () => {} });
     b.scrollContext = world.context;
     const seen: string[] = [];
-    world.app.taskGuideSubject.listen((k) => void seen.push(k));
-    world.app.taskGuideSubject.add('task_profile');
+    world.app.events.taskGuideSubject.listen((k) => void seen.push(k));
+    world.app.events.taskGuideSubject.add('task_profile');
     await settle();
     expect([offset, b.waitingHeadGuide]).toEqual([0, false]);
     fakeClock.advance(60);

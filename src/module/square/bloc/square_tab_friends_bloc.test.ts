@@ -92,7 +92,7 @@ describe('the Friends tab bloc', () => {
     bloc.onTabChanged(3);
     await settle();
     expect(square.friendsTabKeySubject.value).toBe('SquareTab.Friends_3');
-    world.app.changeFriendsTabSubject.add(-2);
+    world.app.events.changeFriendsTabSubject.add(-2);
     await settle();
     expect(switched).toHaveBeenCalledWith(0);
     bloc.dispose();
@@ -153,14 +153,14 @@ describe('the voice-room list', () => {
 
   it('reloads on a created room and drops a removed one, redrawing only when one matched', async () => {
     const { bloc, friends, pages } = await loaded([room(1), room(2)]);
-    world.app.voiceRoomEventSubject.add(new VoiceRoomRemoveEvent(2));
+    world.app.events.voiceRoomEventSubject.add(new VoiceRoomRemoveEvent(2));
     await settle();
     expect(bloc.dataSubject.value!.map((r) => r.id)).toEqual([1]);
     const shown = bloc.dataSubject.value;
-    world.app.voiceRoomEventSubject.add(new VoiceRoomRemoveEvent(9));
+    world.app.events.voiceRoomEventSubject.add(new VoiceRoomRemoveEvent(9));
     await settle();
     expect(bloc.dataSubject.value).toBe(shown);
-    world.app.voiceRoomEventSubject.add(new VoiceRoomCreateEvent());
+    world.app.events.voiceRoomEventSubject.add(new VoiceRoomCreateEvent());
     await settle();
     expect(pages).toHaveBeenCalledTimes(2);
     bloc.dispose();

@@ -1,10 +1,10 @@
 // The detail page's body: the sections each kind of moment shows, the
 // place line, the comment title, the voice clip's time, the theatre card
 // while a 3D home page below is loading, and taps that close the keyboard.
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,10 +18,10 @@ import { PersonalMomentLoadStatus } from '../../personal/model';
 import { MomentDetailsBody } from './moment_details_page';
 
 beforeEach(() => {
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({
     userInfo: { uid: '690001' },
     checkNetwork: () => true,
-  } as unknown as AppBloc);
+  }));
   // The comment list's first page never answers here.
   vi.spyOn(HttpUtil.getInstance(), 'get').mockReturnValue(new Promise<ApiResult>(() => undefined));
   vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise<ApiResult>(() => undefined));

@@ -119,7 +119,7 @@ describe('the best tab page', () => {
 
   it('raises the strip with the count after a refresh served from the kept script moments, and lowers it two seconds later', async () => {
     vi.spyOn(SquareApi, 'getBestScriptList').mockResolvedValue(Object.assign(new SquareBestScriptBean(), { count: 12, list: moments(1, 12) }));
-    world.app.userInfo = { uid: 'u1' } as never;
+    world.app.session.userInfo = { uid: 'u1' } as never;
     await mount();
     const strip = screen.getByTestId('best-recommend-strip');
     expect([strip.dataset['shown'], strip.textContent]).toEqual(['true', '为你推荐了10个动态']);

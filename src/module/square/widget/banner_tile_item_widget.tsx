@@ -20,7 +20,7 @@ export interface SquareBannerItemWidgetProps {
 
 export function SquareBannerItemWidget({ banner }: SquareBannerItemWidgetProps): ReactElement {
   const context = useBuildContext();
-  const redPoints = useStream(AppBloc.of(context)?.bannerRedPointSubject);
+  const redPoints = useStream(AppBloc.of(context)?.badges.bannerRedPointSubject);
   const activityType = banner?.activityType ?? null;
   const showDot = activityType != null && redPoints?.has(activityType) === true;
   return (

@@ -5,7 +5,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MomentBean } from '../../../model/moment_bean';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
@@ -14,14 +13,14 @@ import type { PageKey } from '../../../widgets/slide_out/slide_page_state';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 import { pageBoxHeight, photoPageAt, pictureRatio, SquareImagesWidget } from './square_media_pagers';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, padding: { top: 24, right: 0, bottom: 0, left: 0 } });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true, getNetWorkState: () => null } as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => null }));
 });
 afterEach(() => {
   cleanup();

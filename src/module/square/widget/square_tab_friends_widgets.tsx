@@ -133,7 +133,7 @@ export function SquareFriendsTabBar({ bloc }: { readonly bloc: SquareTabFriendsB
 
 export function CreateVoiceRoomButton({ onTap }: { readonly onTap: () => void }): ReactElement {
   const context = useBuildContext();
-  const red = useStream(AppBloc.of(context)?.toCreateVoiceRoomRedSubject ?? null) ?? false;
+  const red = useStream(AppBloc.of(context)?.badges.toCreateVoiceRoomRedSubject ?? null) ?? false;
   return (
     <TapArea
       testId="create-voice-room"

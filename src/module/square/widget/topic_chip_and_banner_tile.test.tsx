@@ -68,12 +68,12 @@ describe('SquareBannerItemWidget', () => {
     const bloc = mountWithBloc(banner);
     expect(screen.queryByTestId('square-banner-tile-dot')).toBeNull();
     await act(async () => {
-      bloc.bannerRedPointSubject.add(new Set(['spring']));
+      bloc.badges.bannerRedPointSubject.add(new Set(['spring']));
       await Promise.resolve();
     });
     expect(screen.getByTestId('square-banner-tile-dot')).toBeTruthy();
     await act(async () => {
-      bloc.bannerRedPointSubject.add(new Set(['other']));
+      bloc.badges.bannerRedPointSubject.add(new Set(['other']));
       await Promise.resolve();
     });
     expect(screen.queryByTestId('square-banner-tile-dot')).toBeNull();

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommentPanelPosition, momentLikeKey, momentLikeRecords } from '../../comment';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
@@ -35,7 +34,7 @@ import {
   STAR_REPLY_COMMENT_PATH,
   StarMomentBloc,
 } from './star_moment_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -161,14 +160,14 @@ beforeEach(() => {
     7002: { id: 7002, name: 'm7002', title: '第二支', source: '/cdn/m2.dat', md5: 'x', is_area: 0 },
   };
   const user = UserInfo.fromJson({ uid: ME, nickname: '我', userType: 2, accountType: 0 });
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),
     checkNetwork: () => true,
     userInfo: user,
     roleInfo: { head: 'me.png', sex: 1 },
     homeWindowLayout: null,
-  } as unknown as AppBloc;
+  });
   vi.spyOn(Feedback, 'feedback').mockReturnValue({
     toast: (text: string) => void toasts.push(text),
     topTip: (_c: unknown, text: string) => void toasts.push(`tip:${text}`),

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
@@ -60,7 +60,7 @@ function comment(id: number, fields: { isLocal?: boolean; isCom?: number; to?: s
 
 beforeEach(() => {
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = { userInfo: UserInfo.fromJson({ uid: '700', userType: 2 }), showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: '700', userType: 2 }), showLoading: () => undefined, hideLoading: () => undefined });
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { createElement, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
@@ -66,7 +66,7 @@ beforeEach(() => {
   // The description is laid out in its 270 wide column.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(270);
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-  Application.appBloc = { userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false });
 });
 
 afterEach(() => {

@@ -102,7 +102,7 @@ describe('the star music page', () => {
     expect(inTab(1, 'star-list-end')?.textContent).toBe('- 已经到底啦 -');
     await settle(1000);
     expect(asked()).toEqual([[1, 1]]);
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
   });
 
   it('asks for the next page from the footer until the reported pages are in, and no further', async () => {
@@ -153,7 +153,7 @@ describe('the star music page', () => {
     await settle(200);
     expect(inTab(1, 'star-music-error')?.textContent).toContain('OMG~ 网络好像出了点小问题');
     expect(screen.getByText('down')).toBeTruthy();
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
     fireEvent.click(screen.getByTestId('star-music-retry'));
     await settle();
     expect(inTab(1, 'star-music-loading')).not.toBeNull();
@@ -236,10 +236,10 @@ describe('the star music page', () => {
       await bloc.getData(1);
     });
     expect(asked()).toEqual([[1, 1]]);
-    expect(appBloc.isShowLoading).toBe(true);
+    expect(appBloc.dialogs.isShowLoading).toBe(true);
     await act(async () => answer(page([], 1)));
     await settle(300);
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
     // An empty first page shows only the footer.
     expect(titles(1)).toEqual([]);
     expect(inTab(1, 'star-list-end')).not.toBeNull();
@@ -298,13 +298,13 @@ describe('the star music page', () => {
     get.mockResolvedValueOnce(page(musics(2, 7001), 1));
     const bloc = await open();
     await settle(200);
-    expect(appBloc.isShowLoading).toBe(true);
+    expect(appBloc.dialogs.isShowLoading).toBe(true);
     await act(async () => {
       navigator.pop();
       await flush();
     });
     await settle(400);
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
     expect(bloc.isLoading).toBe(false);
     expect(bloc.recommendListSubject.hasValue).toBe(false);
   });

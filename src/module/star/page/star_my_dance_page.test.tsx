@@ -93,7 +93,7 @@ describe('the my-dances page', () => {
     expect(screen.getByTestId('star-list-end').textContent).toBe('- 已经到底啦 -');
     await settle(1000);
     expect(asked()).toHaveLength(2);
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
   });
 
   it('starts over from the first page on a refresh', async () => {
@@ -144,7 +144,7 @@ describe('the my-dances page', () => {
     await settle();
     expect(screen.getByText('down')).toBeTruthy();
     expect(cells()).toHaveLength(15);
-    expect(appBloc.isShowLoading).toBe(false);
+    expect(appBloc.dialogs.isShowLoading).toBe(false);
   });
 
   it('ignores further loads while one runs', async () => {

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -395,7 +394,7 @@ describe('the makeup search', () => {
 describe('picking a result', () => {
   function withOverlay() {
     const overlay: string[] = [];
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: () => overlay.push('show'), hideLoading: () => overlay.push('hide') } as unknown as AppBloc));
+    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({ showLoading: () => overlay.push('show'), hideLoading: () => overlay.push('hide') })));
     return overlay;
   }
   const picker = () => {

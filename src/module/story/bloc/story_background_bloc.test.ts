@@ -6,7 +6,6 @@ import { envelopeBody, freshClient, type FakeTransport } from '../../../../test/
 import { solidPng } from '../../../../test/support/png_fixtures';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { DownloadRequest } from '../../../http/download/download_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
@@ -28,7 +27,7 @@ import { FixtureBackground, FixtureTextStyle } from './story_background_fixtures
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import { StoryTextBloc } from './story_text_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
@@ -59,7 +58,7 @@ beforeEach(() => {
   helper = new UnityStoryHelper();
   QelPathUtil.cachePath = '/cache';
   StoryEntry.sDefaultBgId = 4901;
-  Application.appBloc = { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') });
   vi.spyOn(Feedback, 'feedback').mockReturnValue({
     toast: (text: string) => void tips.push(text),
     topTip: (_c: unknown, text: string) => void tips.push(text),

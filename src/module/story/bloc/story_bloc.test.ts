@@ -9,7 +9,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -32,7 +31,7 @@ import { StoryMusicBean } from '../model/story_music_bean';
 import { coverCut } from './story_cover_picture';
 import { DEFAULT_BACKGROUND_AREA, STORY_ENGINE_TIMEOUT_MS } from './story_background_bloc';
 import { motionRow, StoryBloc, voiceStateName } from './story_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -134,7 +133,7 @@ beforeEach(() => {
   dialog.leave = false;
   StoryBloc.sDefaultBgId = 4901;
   context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   setFileSystem(new MemoryFileSystem());
   setBackgroundEncoder(async () => new Uint8Array([0x89, 0x50]));
   vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));

@@ -1,13 +1,12 @@
 /** The way into the story maker: a guest goes to the guest sign-in, the anti-addiction check may stop anyone else. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { StoryEntry } from './story_entry';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 afterEach(() => {
   Application.appBloc = null;
@@ -22,7 +21,7 @@ describe('opening the story maker', () => {
   ] as const)('%s', async (_case, guest, passes, expected) => {
     const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     // A guest has no user record or a guest's one.
-    Application.appBloc = (guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } }) as unknown as AppBloc;
+    Application.appBloc = fakeAppBloc(guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } });
     const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);
     const checks = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passes);
     const opened: unknown[] = [];

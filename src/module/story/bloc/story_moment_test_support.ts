@@ -8,8 +8,7 @@ import { fakePackDownloads, type FakePackDownloads } from '../../../../test/supp
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError } from '../../../http/api_result';
@@ -21,6 +20,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import type { FakeClock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -118,7 +118,8 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   recordWrites?.cancel();
   momentRecords.clear();
   const kit: StoryKit = {
-    context: detachedRootContext,
+    // The pages open by name with the route table above the context, whose opening the kit records.
+    context: RouteTable.contextWith(Application.router, detachedRootContext),
     sent: [],
     requests: [],
     overlay: [],
@@ -165,7 +166,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation((_c, path, options) => answer('post', path, options));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void kit.toasts.push(`error:${String((e as { message?: unknown } | null)?.message ?? e)}`));
   vi.spyOn(HttpUtil, 'checkNetStatue').mockImplementation(() => kit.network);
-  const app = {
+  const app = fakeAppBloc({
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
     get homeWindowLayout() {
@@ -178,7 +179,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
     isOpenOperatingTools: () => kit.operator,
     checkNetwork: () => kit.network,
     wearItemsSubject: kit.wearItems,
-  } as unknown as AppBloc;
+  });
   // The player's own bloc reads the app-wide state; the entries read the services.
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
   vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app));

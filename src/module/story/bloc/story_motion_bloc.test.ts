@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -23,7 +22,7 @@ import { readNewGoodsInfos } from '../model/new_goods_info';
 import type { StoryMotionBean } from '../model/story_motion_bean';
 import type { StoryBloc } from './story_bloc';
 import { StoryMotionBloc } from './story_motion_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let loading: number;
@@ -92,7 +91,7 @@ beforeEach(() => {
   app.showLoading.mockClear();
   app.hideLoading.mockClear();
   slots = [];
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SpUtil.resetForTest();
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);

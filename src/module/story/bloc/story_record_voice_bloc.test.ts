@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { failWith, standInConfig } from '../../../native/config';
 import { mediaEncoderState } from '../../../native/modules/media_encoder';
 import { silentWav, soundRecorderState } from '../../../native/modules/sound_recorder';
@@ -20,7 +19,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { StoryBloc } from './story_bloc';
 import { motionTimeOf, StoryRecordVoiceBloc, StoryRecordVoiceState, volumesOf, type StoryRecordVoiceServices, type StoryVoiceRecorder } from './story_record_voice_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -46,7 +45,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   overlay = [];
-  Application.appBloc = { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') });
   standInConfig.scripts.permissions.microphone.granted = true;
   blocs = [];
 });

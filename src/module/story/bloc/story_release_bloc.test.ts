@@ -157,7 +157,6 @@ beforeEach(() => {
     toast: () => undefined,
     topTip: (_c, text) => void shownErrors.push(text),
     showNoticeCard: async () => undefined,
-    showTeenagerNightDialog: async () => undefined,
   });
 });
 

@@ -9,7 +9,6 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -27,7 +26,7 @@ import { StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import { StoryTemplateBloc, TEMPLATE_ENGINE_TIMEOUT_MS } from './story_template_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -109,7 +108,7 @@ beforeEach(() => {
   toasts.length = 0;
   engineAnswer = true;
   StoryEntry.sDefaultBgId = DEFAULT_BG;
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   setFileSystem(new MemoryFileSystem());
   installFakeUnityController((method, message) => {
     sent.push([method, message]);

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommonUser } from '../../../model/common_user';
 import { CommentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -18,12 +18,12 @@ const fake = installFakeClock();
 beforeEach(() => {
   installFakeUnityController(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => false,
     showLoading: () => undefined,
     hideLoading: () => undefined,
-  } as unknown as AppBloc;
+  });
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { FamilyTag } from '../../../model/family_tag';
 import { Pair } from '../../../model/pair';
@@ -23,12 +23,12 @@ beforeEach(() => {
   staff = false;
   clicks = [];
   installFakeUnityController(() => undefined);
-  Application.appBloc = {
+  Application.appBloc = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => staff,
     showLoading: () => undefined,
     hideLoading: () => undefined,
-  } as unknown as AppBloc;
+  });
   vi.spyOn(StatisticsHelper, 'statisticsClickAction').mockImplementation((page, element) => void clicks.push([page, element]));
   // The page is 360 wide.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 360, height: 640, right: 360, bottom: 640, x: 0, y: 0, toJSON: () => ({}) });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -45,7 +46,7 @@ beforeEach(() => {
   operateCodes = [];
   operations = [];
   pending = null;
-  vi.spyOn(AppBloc, 'of').mockReturnValue(new FakeApp() as unknown as AppBloc);
+  vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(new FakeApp()));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(AudioPlayerHelper.prototype, 'release').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppServices, type AllAppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -12,6 +11,8 @@ import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { EventSubject, listen, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -25,6 +26,7 @@ import { topicFollowRecords } from './topic_follow_records';
 import { momentLikeKey, momentRecords, takenTopicFollows, topicRecords } from '../../comment';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
+let closePage: ReturnType<typeof vi.fn>;
 
 class FakeApp {
   userInfo: { uid: string } | null = { uid: '7001' };
@@ -80,7 +82,9 @@ beforeEach(() => {
     requests.push({ path, options });
     return next(path.startsWith('/wb/topic/') ? '/wb/topic/' : path);
   });
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  // The page closes on its context's navigator.
+  closePage = vi.fn();
+  vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ canPop: () => true, pop: closePage } as unknown as NavigatorState);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -211,7 +215,7 @@ describe('paging', () => {
     answer('/topic/', path === '/topic/' ? { code: 319, msg: '该话题已被删除' } : { code: 0, data: topic() });
     answer('/wb/topic/', { code: 319, msg: '该话题已被删除' });
     const bloc = new TopicListBloc(context, 12, null);
-    await vi.waitFor(() => expect(Application.router.pop).toHaveBeenCalled());
+    await vi.waitFor(() => expect(closePage).toHaveBeenCalled());
     expect(tip).toHaveBeenCalledWith('该话题已被删除');
     expect(bloc.pageStateSubject.value).toBe(TopicPageState.deleted);
     bloc.dispose();
@@ -256,7 +260,7 @@ describe('following the topic', () => {
     answer('/topic/follow', { code: 319, msg: '该话题已被删除' });
     await bloc.dealFollow(true);
     expect(tip).toHaveBeenCalledWith('该话题已被删除');
-    expect(Application.router.pop).toHaveBeenCalled();
+    expect(closePage).toHaveBeenCalled();
     bloc.dispose();
   });
 

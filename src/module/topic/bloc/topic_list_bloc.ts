@@ -5,7 +5,6 @@
  * of the page when the server says the topic was deleted.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,6 +12,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
@@ -223,7 +223,7 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
   private async topicDeleted(message: string): Promise<void> {
     this.pageStateSubject.addIfNotClose(TopicPageState.deleted);
     await showTopicDeletedTip(message);
-    Application.router.pop(this.context!);
+    closeRoute(this.context!);
   }
 
   /**

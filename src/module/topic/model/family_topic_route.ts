@@ -3,8 +3,8 @@
  * the column's bloc so that the moment pages and feeds, which the family
  * feature builds on, can open it.
  */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
@@ -13,6 +13,6 @@ export const FamilyTopicRoute = {
   async navigateTo(context: BuildContext, familyId: string, options: { initTab?: number } = {}): Promise<void> {
     const queryParameters: Record<string, string> = { familyId };
     if (options.initTab !== undefined) queryParameters['initTab'] = String(options.initTab);
-    await Application.router.navigateTo(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters });
+    await openRoute(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters });
   },
 };

@@ -2,14 +2,14 @@
  * The way into a super topic's page. Kept below the page's bloc so that the
  * feeds, which the topic lists build on, can open it.
  */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export const SuperTopicRoute = {
   /** Opens the super topic's page; completes when it closes. */
   async navigateTo(context: BuildContext, topicId: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.superTopic, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.superTopic, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
   },
 };

@@ -2,8 +2,8 @@
  * The way into an ordinary topic's page, by id or by name. Kept below the
  * page's bloc so that the feeds, which the bloc builds on, can open it.
  */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
@@ -13,6 +13,6 @@ export const TopicListRoute = {
     const queryParameters: Record<string, string> = {};
     if (options.topicId != null) queryParameters['topicId'] = String(options.topicId);
     if (options.topicName != null) queryParameters['topicName'] = options.topicName;
-    await Application.router.navigateTo(context, Routers.topicList, { queryParameters, transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.topicList, { queryParameters, transition: TransitionType.inFromRight });
   },
 };

@@ -6,7 +6,6 @@
  * its bar buttons) come in from the page.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { ControlNames } from '../../../res/control_names';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -19,6 +18,7 @@ import { NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { ColumnName } from '../widget/column_head';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** One tab of a column page: its title and its kind. */
 export interface ColumnTab {
@@ -168,7 +168,7 @@ export function ColumnAppBar({ testIdPrefix, scrollOffset, name, nameWidth, trai
         {trailingGap > 0 ? <div style={{ width: trailingGap }} /> : null}
       </div>
       <div style={{ position: 'absolute', top, left: 0, right: 0, height: ss(56), display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', pointerEvents: 'auto' }}>
-        <TapArea label={ControlNames.back} testId={`${testIdPrefix}-back`} data-dark={String(ratio >= 0.3)} onTap={() => Application.router.pop(context)} style={{ marginLeft: ss(15), marginTop: ss(14) }}>
+        <TapArea label={ControlNames.back} testId={`${testIdPrefix}-back`} data-dark={String(ratio >= 0.3)} onTap={() => closeRoute(context)} style={{ marginLeft: ss(15), marginTop: ss(14) }}>
           {CustomImage.asset(ratio >= 0.3 ? 'images/nav_back.png' : lightBackIcon, { width: ss(24), height: ss(24) })}
         </TapArea>
         <div style={{ display: 'flex' }}>{actions(ratio)}</div>

@@ -5,7 +5,6 @@
  * and the publish button. Everything on screen reads the page's bloc.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -33,6 +32,7 @@ import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_mo
 import { TapArea } from '../../../widgets/tap_area';
 import { TOPIC_PAGE_TITLE } from '../bloc/base_topic_moment_list_bloc';
 import { TopicListBloc, TopicPageState } from '../bloc/topic_list_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface TopicListPageProps {
   topicId: number | null;
@@ -86,7 +86,7 @@ function TitleBar({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
   const topic = useStream(bloc.topicSubject);
   return (
     <div style={{ height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingLeft: ss(15), paddingRight: ss(16), background: TopicColors.white, position: 'relative' }}>
-      <TapArea label={ControlNames.back} testId="topic-back" onTap={() => Application.router.pop(context)}>
+      <TapArea label={ControlNames.back} testId="topic-back" onTap={() => closeRoute(context)}>
         {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
       </TapArea>
       {topic ? (

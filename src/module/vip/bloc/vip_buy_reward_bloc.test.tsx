@@ -40,8 +40,8 @@ async function settle(): Promise<void> {
 }
 
 function signIn(fields: { vipType?: number | null; accountType?: number } = {}): void {
-  app.userInfo = UserInfo.fromJson({ uid: '501', vipType: 'vipType' in fields ? fields.vipType : 0, accountType: fields.accountType ?? 1 });
-  app.roleInfo = new RoleInfo('{"old":1}', 1, { roleId: 9 });
+  app.session.userInfo = UserInfo.fromJson({ uid: '501', vipType: 'vipType' in fields ? fields.vipType : 0, accountType: fields.accountType ?? 1 });
+  app.session.roleInfo = new RoleInfo('{"old":1}', 1, { roleId: 9 });
 }
 
 beforeEach(async () => {
@@ -70,7 +70,7 @@ describe('"AppVIPBuy"', () => {
     ['no kind, Alipay, a user without a VIP type', [null, 2, false, null], null, { app_recharge_amount_id: '年度', app_recharge_channel: '支付宝', is_recharge_success: 'false', app_page_title: '0', app_ck_module: 'true' }],
     ['an unknown channel and nobody signed in', [1, 9, false, 5], 'nobody', { app_recharge_amount_id: '月度', app_recharge_channel: '', is_recharge_success: 'false', app_page_title: '0', app_ck_module: 'true' }],
   ])('%s', (_name, [kind, channel, success, renew], userVip, properties) => {
-    if (userVip === 'nobody') app.userInfo = null;
+    if (userVip === 'nobody') app.session.userInfo = null;
     else signIn({ vipType: userVip });
     VipBuyRewardBloc.statisticsFirstPayResult(appBlocContext(), kind, channel, success, renew);
     expect(events).toEqual([['AppVIPBuy', properties]]);
@@ -85,11 +85,11 @@ describe('the VIP state after a confirmed order', () => {
     ['a user without a VIP state yet', 'none', 2, 2, 2, 2],
     ['an order without a kind', 0, null, 0, 0, undefined],
   ])('%s', (_name, current, bought, type, userType, published) => {
-    app.vipInfo = current === 'none' ? null : VipInfo.fromJson({ type: current });
+    app.session.vipInfo = current === 'none' ? null : VipInfo.fromJson({ type: current });
     const bloc = new VipBuyRewardBloc(navigator.context, order({ renew: 0, vipType: bought }));
-    expect(app.vipInfo?.type ?? 0).toBe(type);
-    expect(app.userInfo?.vipType).toBe(userType);
-    expect(app.userVipStream.valueOrNull ?? undefined).toBe(published);
+    expect(app.session.vipInfo?.type ?? 0).toBe(type);
+    expect(app.session.userInfo?.vipType).toBe(userType);
+    expect(app.session.userVipStream.valueOrNull ?? undefined).toBe(published);
     bloc.dispose();
   });
 });
@@ -211,8 +211,8 @@ describe('"整套穿上"', () => {
     expect(dressed).toBe(1);
     expect(AliYunUtil.unloadFile).toHaveBeenCalledWith(expect.anything(), '/cache/head.png', 'head/', expect.any(Function), expect.any(Function));
     expect(puts).toEqual([{ roleId: 9, image: 'look-server', head: 'https://oss/head/new.png' }]);
-    expect(app.roleInfo?.head).toBe('https://oss/head/new.png');
-    expect(app.roleInfo?.image).toBe('look-local');
+    expect(app.session.roleInfo?.head).toBe('https://oss/head/new.png');
+    expect(app.session.roleInfo?.image).toBe('look-local');
     expect(toasts).toEqual(['领取成功']);
     expect(navigator.routes).toHaveLength(1);
   });
@@ -234,7 +234,7 @@ describe('"整套穿上"', () => {
     expect(puts).toHaveLength(putCount);
     expect(toasts).toEqual(shownToasts);
     expect(navigator.routes).toHaveLength(1);
-    expect(app.roleInfo?.image).toBe('{"old":1}');
+    expect(app.session.roleInfo?.image).toBe('{"old":1}');
   });
 
   it.each<[string, () => Promise<ApiResult>, 'checkCode' | 'dealHttpError']>([
@@ -248,7 +248,7 @@ describe('"整套穿上"', () => {
     expect(puts).toHaveLength(1);
     if (shownBy === 'checkCode') expect(checkCode.mock.results.at(-1)?.value).toBe(false);
     else expect(dealHttpError).toHaveBeenCalled();
-    expect(app.roleInfo?.image).toBe('{"old":1}');
+    expect(app.session.roleInfo?.image).toBe('{"old":1}');
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -271,6 +271,6 @@ describe('"整套穿上"', () => {
     await wear();
     expect(dressed).toBe(0);
     expect(navigator.routes).toHaveLength(3);
-    expect(app.isShowLoading ?? false).toBe(false);
+    expect(app.dialogs.isShowLoading ?? false).toBe(false);
   });
 });

@@ -57,7 +57,7 @@ beforeEach(() => {
   const navigator = renderRootTestApp(<div />);
   context = navigator.context;
   appBloc = AppBloc.of(context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '7', userType: 1, teenager_mode: false });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', userType: 1, teenager_mode: false });
   Platform.set('android');
   loading = [];
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
@@ -120,7 +120,7 @@ describe('loading', () => {
     blocs.push(bloc);
     clock.advance(FETCH_DELAY_MS);
     await settle();
-    appBloc.newDaySubject.add(null);
+    appBloc.events.newDaySubject.add(null);
     await settle();
     answerLoad(answer(0, info({ type: 0 })));
     await settle();
@@ -132,7 +132,7 @@ describe('loading', () => {
   it('refreshes the user state on a new day', async () => {
     const bloc = await loaded();
     get.mockResolvedValue(answer(0, info({ type: 1 })));
-    appBloc.newDaySubject.add(null);
+    appBloc.events.newDaySubject.add(null);
     await settle();
     expect(bloc.userVipSubject.value.type).toBe(1);
   });
@@ -168,7 +168,7 @@ describe('purchases', () => {
     [null, null, 52],
   ])('renewing with kind %s after switching to tab %s buys goods %s', async (kind, tab, goods) => {
     const bloc = await loaded();
-    appBloc.vipInfo = kind === null ? null : VipInfo.fromJson({ type: kind });
+    appBloc.session.vipInfo = kind === null ? null : VipInfo.fromJson({ type: kind });
     if (tab !== null) bloc.switchTab(tab);
     await bloc.renewalPay();
     await settle();

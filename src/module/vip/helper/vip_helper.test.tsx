@@ -43,7 +43,7 @@ function answer(code: number, data: unknown): ApiResult {
 }
 
 function signIn(fields: JsonMap = {}): void {
-  appBloc.userInfo = UserInfo.fromJson({ uid: '7', userType: 1, teenager_mode: false, vipType: 0, ...fields });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', userType: 1, teenager_mode: false, vipType: 0, ...fields });
 }
 
 async function settle(): Promise<void> {

@@ -51,9 +51,9 @@ async function settle(): Promise<void> {
 function signIn(userType = 1): void {
   const user = UserInfo.fromJson({ uid: '501', userType, vipType: 0 });
   const role = new RoleInfo(null, 1, { roleId: 9 });
-  app.userInfo = user;
-  app.roleInfo = role;
-  app.userInfoSubject.addIfNotClose(new Pair(user, role));
+  app.session.userInfo = user;
+  app.session.roleInfo = role;
+  app.session.userInfoSubject.addIfNotClose(new Pair(user, role));
 }
 
 async function open(json: Record<string, unknown> = detailJson()): Promise<void> {
@@ -237,7 +237,7 @@ describe('"恢复购买"', () => {
     await tap('vip-renew-resume');
     expect(toasts).toEqual([toast]);
     expect(text('vip-renew-name')).toBe(user?.['userName'] ?? '');
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it.each<[string, () => Promise<ApiResult>, 'checkCode' | 'dealHttpError']>([
@@ -253,7 +253,7 @@ describe('"恢复购买"', () => {
     expect(text('vip-renew-name')).toBe('before');
     if (shownBy === 'checkCode') expect(checkCode).toHaveBeenCalled();
     else expect(dealHttpError).toHaveBeenCalled();
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 
   it('of a restore and a refresh that overlap, the restore still tells its result and only the newer answer is shown', async () => {
@@ -271,7 +271,7 @@ describe('"恢复购买"', () => {
     await settle();
     expect(text('vip-renew-name')).toBe('new');
     expect(toasts).toEqual(['抱歉，没有查询到购买信息']);
-    expect(app.isShowLoading).toBe(false);
+    expect(app.dialogs.isShowLoading).toBe(false);
   });
 });
 

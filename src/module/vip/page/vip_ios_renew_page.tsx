@@ -113,7 +113,7 @@ function LoginPill({ colors }: { colors: VipRenewTabColors }): ReactElement | nu
 }
 
 /** Stands in for the user subject where there is no app-wide state (it never publishes). */
-const EMPTY_USER = { listen: () => ({ cancel: () => {} }) } as unknown as AppBloc['userInfoSubject'];
+const EMPTY_USER = { listen: () => ({ cancel: () => {} }) } as unknown as AppBloc['session']['userInfoSubject'];
 
 function UserInfoWidget(): ReactElement {
   const bloc = useBloc();

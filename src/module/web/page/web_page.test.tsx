@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { WebPage } from './web_page';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'root', null));
 let refreshed: number;
@@ -14,7 +13,7 @@ let refreshed: number;
 beforeEach(() => {
   SpUtil.openMemoryStoreForTest();
   refreshed = 0;
-  Application.appBloc = { updateH5RedPoints: async () => void refreshed++ } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ updateH5RedPoints: async () => void refreshed++ });
   vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
 });
 

@@ -130,12 +130,12 @@ describe('dispatcher exits', () => {
 
   it('deletes a saved login that never finished registering, so a launch lands on the panel, not the wizard', async () => {
     saved = login({ register: 1, expires: Math.round(nowSeconds()) + 30 * 86400 });
-    appBloc.loginResult = saved;
+    appBloc.session.loginResult = saved;
     const bloc = readyBloc({ loginChecked: false });
     await bloc._processingData(bloc.context);
     await settle();
     expect(saved).toBeNull();
-    expect(appBloc.loginResult).toBeNull();
+    expect(appBloc.session.loginResult).toBeNull();
     expect(bloc.uiState.value).toBe(0);
     expect(calls).toEqual([]);
   });
@@ -159,7 +159,7 @@ describe('dispatcher exits', () => {
     await bloc._processingData(bloc.context);
     await settle();
     expect(calls).toEqual(['home', 'main']);
-    expect(appBloc.loginResult).toBe(saved);
+    expect(appBloc.session.loginResult).toBe(saved);
     // The loading overlay of the flow is not left up over the main page.
     const shows = vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder;
     const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
@@ -199,7 +199,7 @@ describe('dispatcher exits', () => {
     if (codeFails) vi.spyOn(startPageAdModule, 'load').mockRejectedValue(new Error('offline'));
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     const banner = BannerBean.fromJson({ image: 'https://cdn.example/ad.png' });
-    appBloc.startInfo = Object.assign(new StartInfo(), { startAdv: withBanner ? banner : null });
+    appBloc.switches.startInfo = Object.assign(new StartInfo(), { startAdv: withBanner ? banner : null });
     const show = vi.spyOn(StartPageAd.get(), 'show').mockImplementation(async () => {
       calls.push('ad');
       return adShown;
@@ -209,7 +209,7 @@ describe('dispatcher exits', () => {
     await settle();
     expect(calls).toEqual(expected);
     if (withBanner && !codeFails) expect(show).toHaveBeenCalledWith(bloc.context, expect.anything());
-    expect(appBloc.startAdv).toBe(pending ? banner : null);
+    expect(appBloc.session.startAdv).toBe(pending ? banner : null);
   });
 
   it.each([
@@ -414,7 +414,7 @@ describe('start-up', () => {
       clock.advance(50);
     }
     expect(started).toEqual([startsAt]);
-    expect(appBloc.startInfo).toBeInstanceOf(StartInfo);
+    expect(appBloc.switches.startInfo).toBeInstanceOf(StartInfo);
     expect(bloc.touristOpenSubject.value).toBe(true);
     expect(WelcomeBloc.sWelcomeBloc).toBe(bloc);
     expect(events).toContainEqual(['AppViewPage', { app_page_title: 'startupPage' }]);
@@ -460,7 +460,7 @@ describe('start-up', () => {
     expect(preload).toHaveBeenCalledTimes(preloads);
     if (preloads) expect(preload.mock.calls[0][1].imageUrl).toBe('https://cdn.example/ad.png');
     // The banner record's code comes only with an advert, which is read in full.
-    expect(appBloc.startInfo?.startAdv?.image ?? null).toBe(preloads ? 'https://cdn.example/ad.png' : null);
+    expect(appBloc.switches.startInfo?.startAdv?.image ?? null).toBe(preloads ? 'https://cdn.example/ad.png' : null);
   });
 
   it.each([
@@ -504,7 +504,7 @@ describe('start-up', () => {
     const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
     expect(await bloc._getStartInfo(bloc.context)).toBe(false);
     expect(log.entries).toEqual([{ level: 'error', message: '_getStartInfo', error: failure, stackTrace: failure.stack }]);
-    expect(appBloc.startInfo).toBeNull();
+    expect(appBloc.switches.startInfo).toBeNull();
   });
 
   it('the start information\'s decode loads beside the start request: asked for before it goes out, waited for only after its answer', async () => {
@@ -522,11 +522,11 @@ describe('start-up', () => {
     expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(get.mock.invocationCallOrder[0]);
     // The answer is in, the code is not: nothing is taken yet.
     expect(get).toHaveBeenCalledTimes(1);
-    expect(appBloc.startInfo).toBeNull();
+    expect(appBloc.switches.startInfo).toBeNull();
     expect(bloc.uiState.hasValue).toBe(false);
     arrive();
     await settle();
-    expect(appBloc.startInfo).toBeInstanceOf(StartInfo);
+    expect(appBloc.switches.startInfo).toBeInstanceOf(StartInfo);
     expect(bloc.uiState.value).toBe(0);
     expect(bloc.agreementSubject.value).toBe(false);
   });
@@ -547,7 +547,7 @@ describe('start-up', () => {
     }
     expect(retry).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledTimes(2);
-    expect(appBloc.startInfo).toBeInstanceOf(StartInfo);
+    expect(appBloc.switches.startInfo).toBeInstanceOf(StartInfo);
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
 
@@ -616,7 +616,7 @@ describe('start-up', () => {
     }
     // The dialog follows the answer, with the flag read before it came.
     expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][2]).toBe(flag);
+    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][3]).toBe(flag);
     expect(read).toHaveBeenCalledTimes(1);
   });
 
@@ -648,7 +648,7 @@ describe('start-up', () => {
     await settle();
     expect(calls).toEqual(['home', 'main']);
     expect(read).toHaveBeenCalledTimes(reads);
-    expect(appBloc.loginResult).toBe(saved);
+    expect(appBloc.session.loginResult).toBe(saved);
   });
 
   it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {
@@ -691,7 +691,7 @@ describe('resources', () => {
       AppNecessaryBean.fromJson({ source_type: 10, extra_info: '{"mid": 22}' }),
       AppNecessaryBean.fromJson({ source_type: 12, extra_info: '{"mid": 33}' }),
     ];
-    appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
+    appBloc.switches.startInfo = Object.assign(new StartInfo(), { source: packs });
     vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
@@ -710,7 +710,7 @@ describe('resources', () => {
   it('checks the necessary packs only once the shipped packs are copied, so a shipped pack is not downloaded too', async () => {
     let copied: () => void = () => {};
     vi.mocked(iOSResUtil.deal).mockReturnValue(new Promise<void>((resolve) => (copied = resolve)));
-    appBloc.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 6 })] });
+    appBloc.switches.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 6 })] });
     const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
@@ -731,7 +731,7 @@ describe('resources', () => {
   it('downloads only the damaged pack, publishes its progress and shows the retry dialog when the download fails', async () => {
     const good = AppNecessaryBean.fromJson({ source_type: 0, source_size: 100 });
     const bad = AppNecessaryBean.fromJson({ source_type: 1, source_size: 3 });
-    appBloc.startInfo = Object.assign(new StartInfo(), { source: [good, bad] });
+    appBloc.switches.startInfo = Object.assign(new StartInfo(), { source: [good, bad] });
     UnityPeopleHelper.instance().defaultResource = [CombinationResBean.fromJson({ subtype: 60, res: [] })];
     vi.spyOn(DownloadUtil, 'checkFile').mockImplementation(async (req) => req?.data !== bad);
     const download = vi.spyOn(DownloadUtil, 'download').mockImplementation(async (_c, req) => {

@@ -306,7 +306,7 @@ export class WelcomeBloc
         if (!startLanguageTables()) await loadStartLanguageTables();
         await stepsPastFirstScreen;
         const { ServerStatusHelper } = await serverStatusGate.load();
-        await ServerStatusHelper.checkServerDone(this.context);
+        await ServerStatusHelper.checkServerDone(this.context, this.appBloc?.dialogs ?? null);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));
     } else {
@@ -570,7 +570,7 @@ export class WelcomeBloc
     if (action === null) {
       const agreed = this.agreementReadAhead ?? undefined;
       this.agreementReadAhead = null;
-      await showPolicyDialog(this.context, firstScreenShown, agreed);
+      await showPolicyDialog(this.context, this.appBloc?.session ?? null, firstScreenShown, agreed);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());

@@ -5,6 +5,7 @@
  * module when the panel first shows; every action hands control back to the
  * bloc's dispatcher.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { QELLoginPlatforms, type QELLoginType } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -33,7 +34,7 @@ export interface WelcomeSignInHost extends WelcomeLoginHost {
 
 /** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
 async function guarded(bloc: WelcomeSignInHost, element: string, loginType: string | null, action: () => unknown): Promise<void> {
-  await ServerStatusHelper.checkServerDone(bloc.context);
+  await ServerStatusHelper.checkServerDone(bloc.context, AppServices.of(bloc.context)?.dialogs ?? null);
   statisticsClickEvent(bloc, element);
   StatisticsHelper.statisticsLoginTypeClick(loginType);
   if (bloc.agreementChecked) await action();

@@ -143,8 +143,9 @@ export class WelfareBloc extends BaseBloc {
     void PreferencesUtil.setUpgradeRewardRedPoint(false).catch((e: unknown) => LogUtil.e('setUpgradeRewardRedPoint', e));
     this.services?.badges.showUpgradeRewardSubject.addIfNotClose(false);
     const guide = this.services?.session.guideProcess ?? new GuideProcess();
-    if (!guide.isFinishMissionReward || !guide.isFinishBlindBox) void jumpWelfareCenter(context);
-    if (guide.isFinishBlindBox && !guide.isFinishPurchase) void showDressNewGuide(context);
+    const services = this.services;
+    if (services && (!guide.isFinishMissionReward || !guide.isFinishBlindBox)) jumpWelfareCenter(context, services);
+    if (services && guide.isFinishBlindBox && !guide.isFinishPurchase) showDressNewGuide(context, services);
     if (RoutersManager.getInstance().isRouterExist(Routers.welfarePage)) {
       try {
         Application.router.pop(context);

@@ -10,7 +10,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WelfareBloc } from './welfare_bloc';
 import { WelfareSignInBloc } from './welfare_sign_in_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -35,7 +35,7 @@ function appBloc() {
     newDaySubject: { listen: () => ({ cancel() {} }) },
     guideProcess: null,
   };
-  Application.appBloc = app as never;
+  Application.appBloc = fakeAppBloc(app);
   return app;
 }
 

@@ -7,7 +7,7 @@ import { GuideProcess } from '../../../model/guide_process';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -54,7 +54,7 @@ function appBloc(overrides: Record<string, unknown> = {}) {
     showUpgradeRewardSubject: { addIfNotClose: vi.fn() },
     ...overrides,
   };
-  Application.appBloc = app as never;
+  Application.appBloc = fakeAppBloc(app);
   return app;
 }
 

@@ -208,7 +208,7 @@ export class WelfareTaskBloc extends BaseBloc {
     }
     if (guideWasOpen) {
       await services?.session.updateGuideProgress({ isFinishMissionReward: true });
-      if (this.taskData?.detailMission?.[1]?.status === TASK_TODO) showNextStepTask(this.context);
+      if (services && this.taskData?.detailMission?.[1]?.status === TASK_TODO) showNextStepTask(services);
     }
   }
 

@@ -4,7 +4,7 @@ import { Application } from '../../../application/application';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -13,7 +13,7 @@ const jumps: Array<SquareTab | null | undefined> = [];
 vi.mock('../../../widgets/guide/task_guide_launcher', () => {
   const stub = () => vi.fn(() => undefined);
   return {
-    jumpToSquare: (_context: unknown, tab?: SquareTab | null) => void jumps.push(tab),
+    jumpToSquare: (_context: unknown, _services: unknown, tab?: SquareTab | null) => void jumps.push(tab),
     jumpToDressStore: stub(),
     jumpToRoomStore: stub(),
     jumpToShareApp: stub(),
@@ -37,13 +37,18 @@ vi.mock('../../../widgets/guide/task_guide', () => ({ TASK_GUIDE_OVERLAY_ROUTE: 
 const { TaskRouters, TaskRouterTargets, webUrlOf, dismissTopGuide } = await import('./task_routers');
 const context = detachedRootContext;
 
-/** Every opener replaced by a recorder: "name(args)". */
+/** Whether `value` is the app-wide services an opener is handed (left out of the records). */
+function isServices(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && 'session' in value && 'events' in value;
+}
+
+/** Every opener replaced by a recorder: "name(args)", without the context and the services. */
 const calls: string[] = [];
 function record(): void {
   const targets = TaskRouterTargets as unknown as Record<string, unknown>;
   for (const [name, value] of Object.entries(targets)) {
     if (typeof value === 'function' && name !== 'jumpToSquare') vi.spyOn(targets as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation((...args: unknown[]) => {
-      calls.push(`${name}(${args.slice(1).map((a) => (typeof a === 'function' ? 'fn' : JSON.stringify(a))).join(',')})`);
+      calls.push(`${name}(${args.slice(1).filter((a) => !isServices(a)).map((a) => (typeof a === 'function' ? 'fn' : JSON.stringify(a))).join(',')})`);
       return Promise.resolve();
     });
   }
@@ -56,9 +61,12 @@ beforeEach(() => {
   jumps.length = 0;
   calls.length = 0;
   record();
+  // The guides are handed the app-wide services; the recorders read none of them.
+  Application.appBloc = fakeAppBloc({});
 });
 
 afterEach(() => {
+  Application.appBloc = null;
   Application.familyBloc = null;
 });
 
@@ -162,7 +170,7 @@ describe('the blind box link', () => {
     [1, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=abc', []],
   ])('the newcomer draw of a user of sex %i: %s', async (sex, route, expected) => {
     const kept = Application.appBloc;
-    Application.appBloc = { userInfo: { sex }, guideProcess: null } as never;
+    Application.appBloc = fakeAppBloc({ userInfo: { sex }, guideProcess: null });
     try {
       await go(route);
     } finally {

@@ -35,6 +35,7 @@ import {
   showSendGiftGuide,
   showStarVideoGuide,
   showUgcGuide,
+  type GuideServices,
 } from '../../../widgets/guide/task_guide_launcher';
 import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
 import { SquareTabExt } from '../../../model/square_tab';
@@ -80,23 +81,22 @@ export const TaskRouterTargets = {
     room: showRoomGuide,
     star_video: showStarVideoGuide,
     lottery: showH5LotteryGuide,
-  } as Record<string, (context: BuildContext) => unknown>,
+  } as Record<string, (context: BuildContext, services: GuideServices) => unknown>,
   squareGuides: {
     photo_studio: show3DPoseGuide,
     message_center: showNoticeLikeList,
     send_gift: showSendGiftGuide,
-  } as Record<string, (context: BuildContext) => unknown>,
+  } as Record<string, (context: BuildContext, services: GuideServices) => unknown>,
 };
 
 /** The openers that take nothing but the context. */
-type PlaceOpener = 'jumpToRoomStore' | 'jumpToUgc' | 'openStore' | 'jumpToSquareRelease' | 'jumpToDressStore' | 'openPoseStudio' | 'openFamilyMembers' | 'openDressChallenge' | 'openInvest' | 'openPaymentShop';
+type PlaceOpener = 'jumpToRoomStore' | 'jumpToUgc' | 'openStore' | 'jumpToDressStore' | 'openPoseStudio' | 'openFamilyMembers' | 'openDressChallenge' | 'openInvest' | 'openPaymentShop';
 
 /** The hosts whose link only opens one place, by the name of its opener. */
 const PLACE_HOSTS: ReadonlyMap<string, PlaceOpener> = new Map<string, PlaceOpener>([
   ['room', 'jumpToRoomStore'],
   ['ugc_model_page', 'jumpToUgc'],
   ['store', 'openStore'],
-  ['wb_publish_page', 'jumpToSquareRelease'],
   ['clothes_page', 'jumpToDressStore'],
   ['photo_studio', 'openPoseStudio'],
   ['family_member_list', 'openFamilyMembers'],
@@ -161,10 +161,10 @@ function run(action: () => unknown): void {
   }
 }
 
-async function shareAction(context: BuildContext, callback: Callback): Promise<void> {
+async function shareAction(context: BuildContext, services: GuideServices, callback: Callback): Promise<void> {
   ImmerseRoutersManager.getInstance().pushRouter(Routers.shareDialog);
   try {
-    await TaskRouterTargets.jumpToShareApp(context, { click: () => callback?.() });
+    await TaskRouterTargets.jumpToShareApp(context, services, { click: () => callback?.() });
   } finally {
     ImmerseRoutersManager.getInstance().popRouter(Routers.shareDialog);
   }
@@ -223,10 +223,15 @@ export const TaskRouters = {
       run(() => TaskRouterTargets[place](context));
       return;
     }
+    // The guides switch the main page's tabs and post their keys through the app-wide services.
+    const services = AppServices.of(context);
     switch (host) {
+      case 'wb_publish_page':
+        if (services) run(() => TaskRouterTargets.jumpToSquareRelease(context, services));
+        return;
       case 'index': {
         const show = TaskRouterTargets.guides[query['guide'] ?? ''];
-        if (show) run(() => show(context));
+        if (show && services) run(() => show(context, services));
         return;
       }
       case 'square': {
@@ -236,14 +241,14 @@ export const TaskRouters = {
           return;
         }
         const show = TaskRouterTargets.squareGuides[guide];
-        if (show) run(() => show(context));
+        if (show && services) run(() => show(context, services));
         return;
       }
       case 'chat':
-        if (query['guide'] === 'follow_page_fans_tab') run(() => TaskRouterTargets.showFollowGuide(context));
+        if (query['guide'] === 'follow_page_fans_tab' && services) run(() => TaskRouterTargets.showFollowGuide(context, services));
         return;
       case 'share':
-        run(() => shareAction(context, callback));
+        if (services) run(() => shareAction(context, services, callback));
         return;
       case 'blind_box':
         run(() => blindBoxAction(context, query, callback));
@@ -277,7 +282,8 @@ export const TaskRouters = {
   jumpToSquare(context: BuildContext, params: Readonly<Record<string, string | null | undefined>>): boolean {
     const guide = params['guide'];
     if (guide !== null && guide !== undefined && guide !== '') return false;
-    TaskRouterTargets.jumpToSquare(context, SquareTabExt.convertToTab(params['tabName']));
+    const services = AppServices.of(context);
+    if (services) TaskRouterTargets.jumpToSquare(context, services, SquareTabExt.convertToTab(params['tabName']));
     return true;
   },
 };

@@ -48,8 +48,8 @@ const pill = () => [screen.getByTestId('reward-page-diamond').textContent, scree
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
 });
 
 afterEach(() => {
@@ -79,7 +79,7 @@ describe('the page', () => {
     expect(pill()).toEqual(['5', '100']);
     await run(1000);
     expect(pill()).toEqual(['10', '150']);
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([150, 10]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([150, 10]);
     const button = screen.getByTestId('reward-page-button');
     expect(button.textContent).toBe('好的');
     fireEvent.click(button);
@@ -89,17 +89,17 @@ describe('the page', () => {
   });
 
   it('the button before the swell takes the totals over at once and reads no purse', async () => {
-    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+    const purse = vi.spyOn(appBloc.session, 'fetchUserCurrency').mockResolvedValue(null);
     const { shown } = await open({ reward: [gold(50)], userInfo: { gold: 300, diamond: 8 } });
     fireEvent.click(screen.getByTestId('reward-page-button'));
     await run(400);
     await shown;
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([150, 5]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([150, 5]);
     expect(purse).not.toHaveBeenCalled();
   });
 
   it('the back key leaves it open; removed before the swell it leaves the balances as they were', async () => {
-    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+    const purse = vi.spyOn(appBloc.session, 'fetchUserCurrency').mockResolvedValue(null);
     const { shown } = await open({ reward: [gold(50)] });
     await act(async () => {
       await navigator.maybePop();
@@ -110,7 +110,7 @@ describe('the page', () => {
     await run(1000);
     await shown;
     expect(screen.queryByTestId('reward-page')).toBeNull();
-    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(appBloc.session.userInfo?.gold).toBe(100);
     expect(purse).not.toHaveBeenCalled();
   });
 });

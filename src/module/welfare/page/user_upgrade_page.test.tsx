@@ -61,8 +61,8 @@ const tapButton = async () => {
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5, level: { level: 3, propertyTitle: [{ type: 2, title: '旧称号' }] } });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5, level: { level: 3, propertyTitle: [{ type: 2, title: '旧称号' }] } });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
 });
 
 afterEach(() => {
@@ -81,12 +81,12 @@ describe('a new level', () => {
 
     await tapButton();
     await tapButton();
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount, appBloc.userInfo?.level?.level]).toEqual([120, 8, 4]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount, appBloc.session.userInfo?.level?.level]).toEqual([120, 8, 4]);
     await run(333 + 500);
     expect(page()).not.toBeNull();
     await run(1000);
     expect(page()).toBeNull();
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([120, 8]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([120, 8]);
   });
 
   it('without rewards its button closes at once', async () => {
@@ -97,7 +97,7 @@ describe('a new level', () => {
     await tapButton();
     await run(400);
     expect(page()).toBeNull();
-    expect(appBloc.userInfo?.level?.level).toBe(5);
+    expect(appBloc.session.userInfo?.level?.level).toBe(5);
   });
 });
 
@@ -105,8 +105,8 @@ describe('a growth title', () => {
   it('renames the user\'s title of its kind and credits its rewards', async () => {
     await show({ type: UPGRADE_TITLE, titleType: 2, title: '活力四射', gifts: [gold(10)] });
     await tapButton();
-    expect(appBloc.userInfo?.level?.propertyTitle?.[0]?.title).toBe('活力四射');
-    expect(appBloc.userInfo?.gold).toBe(110);
+    expect(appBloc.session.userInfo?.level?.propertyTitle?.[0]?.title).toBe('活力四射');
+    expect(appBloc.session.userInfo?.gold).toBe(110);
   });
 });
 
@@ -131,22 +131,22 @@ describe('owned rewards paid out', () => {
   const paid = [reward({ resourceType: 2, exchangeCurrency: 1, exchangeAmount: 30 }), reward({ resourceType: 2, exchangeCurrency: 2, exchangeAmount: 4 })];
 
   it('its button credits the currency and closes, reading no purse', async () => {
-    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+    const purse = vi.spyOn(appBloc.session, 'fetchUserCurrency').mockResolvedValue(null);
     await show({ type: UPGRADE_EXCHANGE, gifts: paid });
     expect(screen.getAllByTestId('upgrade-exchange-row')).toHaveLength(2);
     await tapButton();
     await run(400);
     expect(page()).toBeNull();
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([130, 9]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([130, 9]);
     expect(purse).not.toHaveBeenCalled();
   });
 
   it('the back key closes it without crediting', async () => {
-    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+    const purse = vi.spyOn(appBloc.session, 'fetchUserCurrency').mockResolvedValue(null);
     await show({ type: UPGRADE_EXCHANGE, gifts: paid });
     await back();
     expect(page()).toBeNull();
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([100, 5]);
+    expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([100, 5]);
     expect(purse).not.toHaveBeenCalled();
   });
 });

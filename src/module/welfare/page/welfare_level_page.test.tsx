@@ -74,8 +74,8 @@ beforeEach(() => {
   centre = null;
   navigator = renderRootTestApp(<div />);
   const app = AppBloc.of(navigator.context)!;
-  app.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  app.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  app.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  app.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   get = vi.spyOn(HttpUtil.prototype, 'get');
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
 });
@@ -127,7 +127,7 @@ describe('the level tab', () => {
 
     get.mockResolvedValue(ok({ ...detail(5), level: { level: 5, title: '达人', state: 0 } }));
     const app = AppBloc.of(navigator.context)!;
-    const loading = vi.spyOn(app, 'showLoading');
+    const loading = vi.spyOn(app.dialogs, 'showLoading');
     await act(async () => {
       centre!.refreshTabPage(WELFARE_TAB_LEVEL);
       await flush();

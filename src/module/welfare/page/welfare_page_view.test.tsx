@@ -67,15 +67,15 @@ const paths = () => get.mock.calls.map((c) => c[1]);
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-  appBloc.missionStatus = 1;
-  appBloc.signInLoadedToday = false;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.missionStatus = 1;
+  appBloc.session.signInLoadedToday = false;
   const guide = new GuideProcess();
   guide.isFinishMissionReward = true;
   guide.isFinishBlindBox = true;
   guide.isFinishPurchase = true;
-  appBloc.guideProcess = guide;
+  appBloc.session.guideProcess = guide;
   get = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (_c, path) => ok(answers[path]));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(PreferencesUtil, 'setLastSignInTime').mockResolvedValue(undefined);
@@ -95,7 +95,7 @@ describe('the tab labels', () => {
     [1, '新手任务'],
     [0, '每日任务'],
   ])('with mission line %s the task tab reads "%s"', async (status, text) => {
-    appBloc.missionStatus = status;
+    appBloc.session.missionStatus = status;
     await show();
     expect([0, 1, 2].map((i) => label(i).textContent)).toEqual(['等级福利', text, '每日签到']);
     expect(screen.getByTestId('welfare-page').textContent).toContain('任务中心');
@@ -197,7 +197,7 @@ describe('the tab labels', () => {
   });
 
   it('a user signed in today has no sign-in dot', async () => {
-    appBloc.signInLoadedToday = true;
+    appBloc.session.signInLoadedToday = true;
     await show();
     expect(dots()).toEqual([]);
   });
@@ -209,14 +209,14 @@ describe('leaving the centre', () => {
     ['an unclaimed guide reward restarts the centre\'s guide', { isFinishMissionReward: false }, true, false],
     ['a blind box done without a purchase starts the dress guide', { isFinishPurchase: false }, false, true],
   ])('%s', async (_name, guide, centreGuide, dressGuide) => {
-    Object.assign(appBloc.guideProcess!, guide);
+    Object.assign(appBloc.session.guideProcess!, guide);
     const redPoint = vi.spyOn(PreferencesUtil, 'setUpgradeRewardRedPoint').mockResolvedValue(undefined);
     await show();
     fireEvent.click(screen.getByTestId('welfare-close'));
     await run(600);
     expect(screen.queryByTestId('welfare-page')).toBeNull();
     expect(redPoint).toHaveBeenCalledWith(false);
-    expect(appBloc.showUpgradeRewardSubject.valueOrNull).toBe(false);
+    expect(appBloc.badges.showUpgradeRewardSubject.valueOrNull).toBe(false);
     expect(vi.mocked(jumpWelfareCenter).mock.calls.length > 0).toBe(centreGuide);
     expect(vi.mocked(showDressNewGuide).mock.calls.length > 0).toBe(dressGuide);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);

@@ -37,8 +37,8 @@ async function run(ms: number): Promise<void> {
 async function show(): Promise<void> {
   const navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
-  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
   await act(async () => {
     void navigator.push(new PageRoute(() => <WelfareSignInPage />, { settings: { name: '/welfareSignIn' } }));
     await flush();
@@ -90,7 +90,7 @@ describe('the welfare sign-in card', () => {
     get.mockResolvedValue(answer({}));
     await show();
     expect(screen.getByTestId('welfare-sign-in-total').textContent).toBe('累计签到8天');
-    expect(appBloc.userInfo?.gold).toBe(130);
+    expect(appBloc.session.userInfo?.gold).toBe(130);
     expect(screen.getByTestId('welfare-sign-in-gold').textContent).toBe('100');
     await run(500 + 913);
     expect(cell(3).dataset.signed).toBe('true');

@@ -78,9 +78,9 @@ const buttonText = (id: number) => cardOf(id).querySelector('[data-testid="task-
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
   const app = AppBloc.of(navigator.context)!;
-  app.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
-  app.roleInfo = RoleInfo.fromJson({ roleId: 1 });
-  app.missionStatus = 0;
+  app.session.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  app.session.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  app.session.missionStatus = 0;
   get = vi.spyOn(HttpUtil.prototype, 'get');
   post = vi.spyOn(HttpUtil.prototype, 'post');
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -123,7 +123,7 @@ describe('the task cards', () => {
 
   it('on the newcomer line a claimable card reads "领奖励" and the banner is the newcomer one', async () => {
     const app = AppBloc.of(navigator.context)!;
-    app.missionStatus = 1;
+    app.session.missionStatus = 1;
     get.mockResolvedValue(ok({ lineType: 1, bannerMission: { totalNum: '4', finishNum: '1', rewardProgress: [{ missionId: 90, progress: 4, status: 0 }] }, detailMission: [task(1, 1)] }));
     await show();
     expect(buttonText(1)).toBe('领奖励');
@@ -141,7 +141,7 @@ describe('the newcomer banner', () => {
   });
 
   it('a complete line opens the gift; its tap claims it as a package once and then shows it taken', async () => {
-    AppBloc.of(navigator.context)!.missionStatus = 1;
+    AppBloc.of(navigator.context)!.session.missionStatus = 1;
     get.mockResolvedValue(ok(newcomer('4', 0)));
     await show();
     expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('open');
@@ -158,7 +158,7 @@ describe('the newcomer banner', () => {
   });
 
   it('an unfinished line keeps the gift closed and its taps do nothing', async () => {
-    AppBloc.of(navigator.context)!.missionStatus = 1;
+    AppBloc.of(navigator.context)!.session.missionStatus = 1;
     get.mockResolvedValue(ok(newcomer('3', 0)));
     await show();
     expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('closed');
@@ -180,7 +180,7 @@ describe('what a list holds', () => {
 
   it('with VIP info the diamond card claims once and then reads taken', async () => {
     get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: false, diamondNumber: 10 } }));
-    AppBloc.of(navigator.context)!.vipInfo = { type: 1 } as never;
+    AppBloc.of(navigator.context)!.session.vipInfo = { type: 1 } as never;
     await show();
     const button = screen.getByTestId('task-vip-diamond-button');
     expect([button.dataset.taken, button.textContent]).toEqual(['false', '领取']);

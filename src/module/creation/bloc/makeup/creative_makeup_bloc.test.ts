@@ -67,10 +67,10 @@ beforeEach(() => {
   toasts.length = 0;
   answers = { switchScene: true, dress: true };
   appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 5 });
-  appBloc.homeWindowLayout = new Pair(false, 320);
-  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => void (loading = 1));
-  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void (loading = 0));
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 5 });
+  appBloc.scene.homeWindowLayout = new Pair(false, 320);
+  vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void (loading = 1));
+  vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void (loading = 0));
   Application.appBloc = appBloc;
   context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
   const helper = resetPeopleHelper();
@@ -185,7 +185,7 @@ describe('leaving the face scene', () => {
   });
 
   it('without a home window height leaves the window as it is', async () => {
-    appBloc.homeWindowLayout = null;
+    appBloc.scene.homeWindowLayout = null;
     const bloc = new CreativeMakeupBloc(context, null, null);
     await steps(400);
     sent = [];
@@ -251,8 +251,8 @@ describe('opening the editor', () => {
     { name: 'diamonds compared for another currency', limit: 1, vip: 0, gold: 999, diamonds: 99, currency: 2, opens: false, toast: false, dialog: true },
     { name: 'enough diamonds', limit: 1, vip: 0, gold: 0, diamonds: 100, currency: 2, opens: true, toast: false, dialog: false },
   ])('$name', async (c) => {
-    appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: c.gold, diamondCount: c.diamonds });
-    appBloc.userVipStream.add(c.vip);
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: '7', gold: c.gold, diamondCount: c.diamonds });
+    appBloc.session.userVipStream.add(c.vip);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const dialog = vi.spyOn(UgcDialog, 'moneyNotEnough').mockImplementation(() => undefined);
     await CreativeMakeupPage.navigateTo(context, model, 100, c.currency, c.limit, 'https://rules.example.com/makeup');

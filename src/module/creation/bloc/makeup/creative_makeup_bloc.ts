@@ -112,7 +112,7 @@ export class CreativeMakeupBloc extends Base3dBloc {
   async inOutScene(enter: boolean): Promise<void> {
     this.sceneLoading.addIfNotClose(true);
     const appBloc = Application.appBlocOf(this.context);
-    await whileLoading(appBloc, async () => {
+    await whileLoading(appBloc?.dialogs, async () => {
       try {
         if (enter) await this.enterScene();
         else await this.leaveScene();
@@ -150,7 +150,7 @@ export class CreativeMakeupBloc extends Base3dBloc {
       void common.switchSceneAsync(MAKEUP_SCENE, false);
       await engineReply(common.switchSceneAsync(UnityScenes.main, true), 'switchScene');
       await settle(MAKEUP_SCENE_SETTLE_MS);
-      const layout = Application.appBlocOf(this.context)?.homeWindowLayout ?? null;
+      const layout = Application.appBlocOf(this.context)?.scene.homeWindowLayout ?? null;
       if (layout !== null) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     }
   }

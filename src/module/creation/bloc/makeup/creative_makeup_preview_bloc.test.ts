@@ -3,6 +3,7 @@
 // release's gates (guest, missing choices, the making fee), the order of
 // the publish steps and their bodies, every failure on the way, the
 // progress ticker, the finish step's way back, and shelf mode.
+import { fakeAppBloc } from '../../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
@@ -64,7 +65,7 @@ class Fakes {
     if (this.vipType !== null) this.vip.add(this.vipType);
     const makeup = new EventSubject<unknown>();
     makeup.stream.subscribe(() => (this.makeupEvents += 1));
-    return {
+    return fakeAppBloc({
       userVipStream: this.vip,
       updateUserMoney: (m: { gold?: number | null; diamond?: number | null }) => this.money.push(m),
       hideLoading: () => this.calls.push('hideLoading'),
@@ -74,7 +75,7 @@ class Fakes {
         this.calls.push('newOpus');
         return Promise.resolve();
       },
-    } as unknown as AppBloc;
+    });
   }
 
   services(): MakeupPreviewServices {

@@ -238,7 +238,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       StatisticsHelper.statisticsToast('完成定价');
       return;
     }
-    const vipType = this.services.appBloc(this.context)?.userVipStream.valueOrNull ?? null;
+    const vipType = this.services.appBloc(this.context)?.session.userVipStream.valueOrNull ?? null;
     const fee = this.fee;
     if (vipType === VIP_TYPE_YEARLY || fee === null || fee.isFree) {
       await this._doGenerate();
@@ -320,7 +320,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       this.completeRelease(posterPath);
       void this.services
         .appBloc(this.context)
-        ?.updateNewOpus({ hasNewOpus: true })
+        ?.badges.updateNewOpus({ hasNewOpus: true })
         .catch((e: unknown) => LogUtil.e('更新新作品标记失败', e));
     } catch (e) {
       LogUtil.e('提交作品异常', e);
@@ -379,13 +379,13 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
     const current = Base3dBloc.current3dBloc;
     if (current instanceof CreativeMakeupBloc) await current.exit3d({ pop: false });
     const appBloc = this.services.appBloc(this.context);
-    appBloc?.hideLoading();
-    appBloc?.makeupUgcReleaseSubject.add(null);
+    appBloc?.dialogs.hideLoading();
+    appBloc?.events.makeupUgcReleaseSubject.add(null);
     const closed = await this.services.showReleaseFinish(this.context, posterPath ?? '', this.releaseResult);
     if (closed !== true) return;
     this.releasingSubject.addIfNotClose(false);
     if (!this.isShelf) {
-      if (this.modelBean) appBloc?.ugcReleaseFinish(this.modelBean);
+      if (this.modelBean) appBloc?.events.ugcReleaseFinish(this.modelBean);
       const target = this.activityId === null ? '/creativeMakeupEntrance' : '/webPage';
       // The navigator never pops its first route, so a road opened without the entrance stops there.
       Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(target));
@@ -429,7 +429,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
   }
 
   private updateMoney(data: JsonMap | null): void {
-    this.services.appBloc(this.context)?.updateUserMoney({ gold: asInt(data?.['cnum'], 'cnum'), diamond: asInt(data?.['diamondCount'], 'diamondCount') });
+    this.services.appBloc(this.context)?.session.updateUserMoney({ gold: asInt(data?.['cnum'], 'cnum'), diamond: asInt(data?.['diamondCount'], 'diamondCount') });
   }
 
   /** The release went through: the ring shows 100 % and the finish step follows. */

@@ -56,8 +56,8 @@ function signIn(app: StandInApp, user: Record<string, unknown> = {}): void {
   appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = app.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0, ...user });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0, ...user });
   Application.appBloc = appBloc;
   context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
 }
@@ -271,12 +271,12 @@ describe('a released design', () => {
       await first.bloc.refresh();
       await second.bloc.refresh();
       const released = UgcModelBean.fromJson({ id: 9001, fee: { isFree: 1, freeTimes: 2 } });
-      appBloc.ugcReleaseFinish(released);
+      appBloc.events.ugcReleaseFinish(released);
       await vi.waitFor(() => expect(first.bloc.dataSubject.value?.[0]?.fee?.freeTimes).toBe(1));
       expect(second.bloc.dataSubject.value?.[0]?.fee?.freeTimes).toBe(1);
       expect(first.bloc.dataSubject.value?.[1]?.fee?.freeTimes).toBe(0);
       // A paid model's release changes no count.
-      appBloc.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9002, fee: { isFree: 0 } }));
+      appBloc.events.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9002, fee: { isFree: 0 } }));
       await new Promise((r) => setTimeout(r, 0));
       expect(first.bloc.dataSubject.value?.[0]?.fee?.freeTimes).toBe(1);
     } finally {
@@ -313,7 +313,7 @@ describe('a tap on a model', () => {
     ['a model without a fee', { fee: null, ends: 'no fee toast' }],
   ])('%s', async (_name, c) => {
     signIn(server, { gold: c.gold ?? 0, diamondCount: c.diamonds ?? 0 });
-    appBloc.userVipStream.add(c.vip ?? 0);
+    appBloc.session.userVipStream.add(c.vip ?? 0);
     // The day's count as the catalogue left it (a list answer landing during the tap must not change the case).
     vi.spyOn(UgcCreationState.clothLimitCount, 'value', 'get').mockReturnValue(c.limit ?? 3);
     UgcCreationState.sAid = 77;

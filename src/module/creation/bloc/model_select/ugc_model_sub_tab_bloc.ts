@@ -52,7 +52,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     this.category = category;
     this.tabBloc = parent;
     const app = Application.appBlocOf(context);
-    this.releaseSubscription = app?.ugcReleaseStream.listen((model) => this.onReleased(model)) ?? null;
+    this.releaseSubscription = app?.events.ugcReleaseStream.listen((model) => this.onReleased(model)) ?? null;
   }
 
   override refresh(): Promise<boolean> {
@@ -110,7 +110,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   async jumpToPart(model: UgcModelBean): Promise<void> {
     const context = this.context;
     const marker = await PreferencesUtil.isNeedCreationGuide();
-    const vipType = Application.appBlocOf(context)?.userVipStream.valueOrNull ?? 0;
+    const vipType = Application.appBlocOf(context)?.session.userVipStream.valueOrNull ?? 0;
     if (marker === '') {
       await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideFirstStep);
       this.tabBloc.pageBloc.guideSubject.addIfNotClose(null);
@@ -125,7 +125,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
       showQelToast(AppText.ugcCountEmptyTip, { toastIcon: QelToastIcon.none });
       return;
     }
-    const user = Application.appBlocOf(context)?.userInfo ?? null;
+    const user = Application.appBlocOf(context)?.session.userInfo ?? null;
     const balance = fee.currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     const limit = (this.tab === UgcModelTab.cloth ? UgcCreationState.clothLimitCount : UgcCreationState.furnitureLimitCount).value;
     if (limit === 0 && (await PreferencesUtil.isNeedShowUgcLimit())) {

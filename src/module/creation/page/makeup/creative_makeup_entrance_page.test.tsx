@@ -97,8 +97,8 @@ beforeEach(async () => {
   appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, gold: 500, diamondCount: 0 });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 500, diamondCount: 0 });
   Application.appBloc = appBloc;
   navigator = renderRootTestApp(<div />, { withAppBloc: false });
   installMakeupAvatar(() => PeopleBean.fromJson({ isGirl: true }));
@@ -128,7 +128,7 @@ describe('the entrance', () => {
     ['a monthly member sees the price', 1, {}, '100', true],
     ['a free model shows its free creations used and in all', 0, { isFree: 1, freeTimes: 1, freeTimesTotal: 3 }, '（每天免费 2/3）', false],
   ])('%s', async (_name, vip, fee, line, priced) => {
-    appBloc.userVipStream.add(vip);
+    appBloc.session.userVipStream.add(vip);
     if (Object.keys(fee).length) {
       answerPath('/ugc/model/clothing/list', { limitCount: 3, list: [{ id: 9201, subtype: 9, thumbnail: 'x.png', fee: { price: 100, currency: 1, ...fee } }] });
     }
@@ -167,11 +167,11 @@ describe('the entrance', () => {
     const { UserDressBloc } = await import('../../../home/bloc/user_dress_bloc');
     const open = vi.spyOn(UserDressBloc, 'navigateTo').mockResolvedValue(undefined);
     await openEntrance();
-    appBloc.currentUnityScene = 'scene_main_fake';
+    appBloc.scene.currentUnityScene = 'scene_main_fake';
     await tap(screen.getByTestId('makeup-hot-92102'));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open.mock.calls[0].slice(1)).toEqual(['700102', { dressScene: 14, selectResId: 92102, source: '创作妆容试穿' }]);
-    expect(appBloc.currentUnityScene).toBe('scene_main');
+    expect(appBloc.scene.currentUnityScene).toBe('scene_main');
     await tap(screen.getByTestId('makeup-hot-92104'));
     await settle();
     expect(open).toHaveBeenCalledTimes(1);
@@ -184,7 +184,7 @@ describe('the entrance', () => {
       await q.insertInto('ugc_design_makes').values({ uid: UID, model_id: 9201, day: serverDay(Date.now()), model_type: 2, made: 1 }).execute();
     });
     await act(async () => {
-      appBloc.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9201 }));
+      appBloc.events.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9201 }));
       await flush();
     });
     await settle();
@@ -271,7 +271,7 @@ describe('the bloc', () => {
     transport.handler = () => ({ fail: 'network' });
     const guideShow = vi.spyOn(CreativeMakeupEditGuide, 'show');
     await act(async () => {
-      appBloc.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9201 }));
+      appBloc.events.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9201 }));
       await flush();
     });
     await settle();

@@ -149,9 +149,9 @@ CreativeMakeupPage.navigateTo = async function navigateTo(
     return;
   }
   const appBloc = Application.appBlocOf(context);
-  const vipType = appBloc?.userVipStream.valueOrNull ?? null;
+  const vipType = appBloc?.session.userVipStream.valueOrNull ?? null;
   if (vipType !== 2) {
-    const user = appBloc?.userInfo ?? null;
+    const user = appBloc?.session.userInfo ?? null;
     const balance = currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     if (price > balance) {
       UgcDialog.moneyNotEnough(model.fee?.price ?? price, model.fee?.currency ?? currency);

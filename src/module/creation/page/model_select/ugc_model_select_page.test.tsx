@@ -34,8 +34,8 @@ function signIn(app: StandInApp): void {
   const appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = app.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0 });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0 });
   Application.appBloc = appBloc;
 }
 

@@ -178,7 +178,7 @@ function PriceLabel({ model, vipType, showPrice }: { model: UgcModelBean; vipTyp
 
 function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: UgcModelTabBloc }): ReactElement {
   const appBloc = Application.appBlocOf(bloc.context);
-  const vipStream = appBloc?.userVipStream ?? null;
+  const vipStream = appBloc?.session.userVipStream ?? null;
   const vipType = useStream(vipStream, vipStream?.hasValue ? vipStream.value : null);
   const first = bloc === tabBloc.tabBlocList[0];
   const tile = (currentScreenMetrics().width - ss(19) * 2 - ss(12)) / 2;

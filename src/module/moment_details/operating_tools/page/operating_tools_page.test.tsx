@@ -83,7 +83,7 @@ beforeEach(() => {
   render(testApp.element);
   navigator = testApp.navigator;
   app = BlocProvider.of(navigator.context, AppBloc)!;
-  app.userInfo = UserInfo.fromJson({ uid: STAFF });
+  app.session.userInfo = UserInfo.fromJson({ uid: STAFF });
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void tips.push(e instanceof HttpError ? (e.message ?? '') : String(e)));
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string | null | undefined) => void tips.push(String(text)) } as never);

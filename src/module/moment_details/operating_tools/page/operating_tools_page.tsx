@@ -58,7 +58,7 @@ function Row({ testId, title, subtitle, lines, onTap }: { testId: string; title:
 function FunctionPanel({ bloc, hideRecommend }: { bloc: OperatingToolsBloc; hideRecommend: boolean }): ReactElement | null {
   const bean = useStream(bloc.beanSubject);
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
-  const me = AppBloc.of(bloc.context)?.userInfo?.uid ?? null;
+  const me = AppBloc.of(bloc.context)?.session.userInfo?.uid ?? null;
   if (!bean) return null;
   const moment = bloc.moment;
   const ownFeedMoment = me !== null && moment.user?.uid === me && moment.momentType === 1;

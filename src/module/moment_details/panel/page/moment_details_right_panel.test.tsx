@@ -4,10 +4,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../../application/services';
-import { servicesOf } from '../../../../../test/support/app_services';
+import { servicesOf, fakeAppBloc } from '../../../../../test/support/app_services';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../../model/moment_bean';
 import { UserInfo } from '../../../../model/user_info';
 import { detachedRootContext } from '../../../../runtime/build_context';
@@ -22,10 +21,10 @@ import { MomentDetailsRightPanel } from './moment_details_right_panel';
 let staff: boolean;
 beforeEach(() => {
   staff = false;
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({
+  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: '700' }),
     isOpenOperatingTools: () => staff,
-  } as unknown as AppBloc));
+  })));
 });
 afterEach(() => vi.restoreAllMocks());
 

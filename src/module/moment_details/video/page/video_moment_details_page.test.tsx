@@ -5,7 +5,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
@@ -15,7 +14,7 @@ import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_body_info_widget';
 import { render } from '../../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -23,7 +22,7 @@ const detachedRootContext = appBlocContext(detachedRoot);
 const clock = installFakeClock();
 beforeEach(() => {
   setTextMeasurer(new FixedAdvanceTextMeasurer(1, 1.2));
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({} as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({}));
 });
 afterEach(() => {
   cleanup();

@@ -78,7 +78,7 @@ export interface BuyRequireOptions {
 
 /** Pays `resourceCost` in `currency` (1 coins, 2 diamonds) for what `source` names; true when bought. */
 export async function buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
-  if (!RechargeGoldDialog.checkBuyDiff(context, currency, resourceCost, { fromPage: '空间购买' })) return false;
+  if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, currency, resourceCost, { fromPage: '空间购买' })) return false;
   return requestUnderLoading(context, '购买异常', false, async () => {
     const isMixedBuy = options.isMixedBuy ?? true;
     let data: JsonMap;

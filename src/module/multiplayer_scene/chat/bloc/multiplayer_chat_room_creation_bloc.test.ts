@@ -362,8 +362,8 @@ describe("the slot's own button", () => {
     const preload = vi.spyOn(ImageLoader, 'load').mockImplementation(load);
     await click(room);
     expect(preload).toHaveBeenCalledTimes(1);
-    expect(session.appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
-    expect(session.appBloc.hideLoading).toHaveBeenCalled();
+    expect(session.appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(session.appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(toGame).toHaveBeenCalledWith('尚未投稿创作赛', '你还没有参与创作赛投稿，快去投稿吧', 'https://cdn/contest.png');
   });
 
@@ -398,7 +398,7 @@ describe("the slot's own button", () => {
     await click(room);
     const opus = works(true, false)[1];
     expect(await onBuy!(true, { opus })).toBe(true);
-    expect(buy).toHaveBeenCalledWith(expect.anything(), '25', { extraData: { sceneId: 5801, sceneSourceId: 'c1', creationActivityId: 31, workId: 501 } });
+    expect(buy).toHaveBeenCalledWith(expect.anything(), expect.anything(), '25', { extraData: { sceneId: 5801, sceneSourceId: 'c1', creationActivityId: 31, workId: 501 } });
     expect(toast.showQelToast).toHaveBeenCalledWith('展示位已购买成功');
     expect(trumpet).toHaveBeenCalledTimes(1);
   });

@@ -241,7 +241,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
       }
       const opus = options?.opus ?? null;
       if (opus === null || config.currency === null || config.resourceCost === null) return false;
-      if (!RechargeGoldDialog.checkBuyDiff(this.context, config.currency, config.resourceCost)) return false;
+      if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, config.currency, config.resourceCost)) return false;
       const bought = await this.buySlot(slotId, opus);
       if (bought) {
         showQelToast(AppText.buySlotSuccess);
@@ -255,7 +255,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
   /** Buys the display slot for `opus`; the slot's new work arrives with the room's next slot reload. */
   private buySlot(slotId: string, opus: CreationOpus): Promise<boolean> {
     return requestUnderLoading(this.context, '购买创作赛展示位异常', false, () =>
-      StoreApi.mixedBuy(this.context, CREATION_SLOT_SOURCE, {
+      StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, CREATION_SLOT_SOURCE, {
         extraData: { sceneId: this.sceneId, sceneSourceId: slotId, creationActivityId: opus.activityId, workId: opus.id },
       }),
     );

@@ -193,9 +193,9 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
     if (config === null) return false;
     const services = AppServices.of(this.context);
     if (services !== null && !services.connectivity.checkNetwork()) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(this.context, plan?.currency ?? 0, plan?.resourceCost ?? 0)) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, plan?.currency ?? 0, plan?.resourceCost ?? 0)) return false;
     try {
-      return await StoreApi.mixedBuy(this.context, INVEST_SLOT_SOURCE, { extraData: { sceneId: this.sceneId, sceneSourceId: slotId } });
+      return await StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, INVEST_SLOT_SOURCE, { extraData: { sceneId: this.sceneId, sceneSourceId: slotId } });
     } catch (e) {
       LogUtil.e('购买展示位失败', e);
       HttpUtil.dealHttpError(this.context, e);

@@ -35,9 +35,9 @@ let toasts: ReturnType<typeof vi.spyOn>;
 let ports: { [K in keyof ChatRoomAreaPorts]: ReturnType<typeof vi.fn> };
 
 function user(level: number | null, limit: number | null) {
-  app.userInfo = UserInfo.fromJson(level === null ? { uid: '1' } : { uid: '1', level: { level } });
-  app.startInfo = limit === null ? null : StartInfo.fromJson({});
-  if (limit !== null) app.startInfo!.groupSquare = PublicChatConfig.fromJson({ sceneLimitLevel: limit });
+  app.session.userInfo = UserInfo.fromJson(level === null ? { uid: '1' } : { uid: '1', level: { level } });
+  app.switches.startInfo = limit === null ? null : StartInfo.fromJson({});
+  if (limit !== null) app.switches.startInfo!.groupSquare = PublicChatConfig.fromJson({ sceneLimitLevel: limit });
 }
 
 function gates({ phone = true, banned = false, adult = true } = {}) {

@@ -44,7 +44,7 @@ beforeEach(() => {
   appBloc = new AppBloc();
   const me = new UserInfo();
   me.uid = 'me';
-  appBloc.userInfo = me;
+  appBloc.session.userInfo = me;
   Application.appBloc = appBloc;
   bloc = null;
   vi.mocked(showQelToast).mockClear();

@@ -48,12 +48,12 @@ function signIn(level: number, limit: number, template: string | null = null): v
   me.uid = 'me';
   me.level = new UpgradeLevel();
   me.level.level = level;
-  appBloc.userInfo = me;
+  appBloc.session.userInfo = me;
   const start = new StartInfo();
   start.groupSquare = new PublicChatConfig();
   start.groupSquare.sceneLimitLevel = limit;
   start.groupSquare.sceneLimitString = template;
-  appBloc.startInfo = start;
+  appBloc.switches.startInfo = start;
 }
 
 function makeBloc(group: string | null = GROUP): MultiplayerMsgPanelBloc {

@@ -19,7 +19,7 @@ import { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
 import { CreationUtil } from './creation_util';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -51,7 +51,7 @@ beforeEach(() => {
     materialUnlockSubject: new EventSubject<number>(),
   };
   previousApp = Application.appBloc;
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
 });
 
 afterEach(() => {
@@ -210,8 +210,8 @@ describe('CreationUtil.vote', () => {
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: offers });
     choose.mockResolvedValue(PayInfo.fromJson(offers[1]));
     expect(await CreationUtil.vote(ctx, 31, 7)).toBe(false);
-    expect(checkDiff).toHaveBeenCalledWith(ctx, 1, 18);
-    expect(buy).toHaveBeenCalledWith(ctx, '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
+    expect(checkDiff).toHaveBeenCalledWith(ctx, expect.anything(), 1, 18);
+    expect(buy).toHaveBeenCalledWith(ctx, expect.anything(), '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
     expect(toasts).toEqual(['购买成功']);
     expect(post).not.toHaveBeenCalled();
     expect(overlay).toBe(0);

@@ -86,9 +86,9 @@ export const CreationUtil = {
     const content = AppText.creationExtraVoteContent.replaceAll('@', String(check.reachVoteNum ?? 0));
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(context, offer.currency ?? 0, offer.price ?? 0)) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, offer.currency ?? 0, offer.price ?? 0)) return false;
     return requestUnderLoading(context, '购买创作赛额外投票机会异常', false, async () => {
-      const bought = await StoreApi.mixedBuy(context, CREATION_EXTRA_VOTE_SOURCE, {
+      const bought = await StoreApi.mixedBuy(context, AppServices.of(context)?.session ?? null, CREATION_EXTRA_VOTE_SOURCE, {
         gids: offer.id === null ? [] : [offer.id],
         nums: [offer.num ?? 0],
         extraData: { from: 1, activityId },

@@ -15,7 +15,7 @@ import { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/mode
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
 import { VoteHelper, type VoteSteps } from './vote_helper';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 const context = appBlocContext();
 const pack = (id: number, num: number, price = 30, currency = 1) => new PayInfo(id, price, currency, num);
@@ -30,7 +30,7 @@ beforeEach(() => {
   let depth = 0;
   app = { checkNetwork: vi.fn(() => true), showLoading: vi.fn(() => void depth++), hideLoading: vi.fn(() => void depth--) };
   loadingDepth = () => depth;
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
@@ -109,7 +109,7 @@ describe('VoteHelper.vote', () => {
     const s = steps(async () => checkOf(answer), overrides());
     expect(await VoteHelper.vote(context, s)).toBe(false);
     expect(s.castVote).not.toHaveBeenCalled();
-    if (short) expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, 2, 5, { fromPage: '' });
+    if (short) expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, expect.anything(), 2, 5, { fromPage: '' });
   });
 });
 
@@ -120,7 +120,7 @@ describe('buying extra picks', () => {
     const buy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     const s = steps(async () => checkOf(twoPacks), { chooseExtraPicks: vi.fn(async (_f: PayInfo, second: PayInfo) => second) });
     expect(await VoteHelper.vote(context, s)).toBe(false);
-    expect(buy).toHaveBeenCalledWith(context, '28', { gids: [990102], nums: [10], extraData: { from: 2 } });
+    expect(buy).toHaveBeenCalledWith(context, expect.anything(), '28', { gids: [990102], nums: [10], extraData: { from: 2 } });
     expect(s.onBuyExtraPickSuccess).toHaveBeenCalledTimes(1);
     expect(toast.showQelToast).toHaveBeenCalledWith('购买成功');
     expect(s.castVote).not.toHaveBeenCalled();
@@ -153,7 +153,7 @@ describe('VoteHelper.investRoomVote', () => {
     const buy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     expect(await VoteHelper.investRoomVote(context, 501, inRoom)).toBe(false);
     expect(choose).toHaveBeenCalledWith('今日打榜次数已用完', '为角色购买额外打榜次数，提升免费领取角色概率吧', '买@次', expect.any(PayInfo), expect.any(PayInfo));
-    expect(buy.mock.calls[0]![2]).toMatchObject({ extraData: { from } });
+    expect(buy.mock.calls[0]![3]).toMatchObject({ extraData: { from } });
   });
 
   it('confirms with the investment text, votes, reports the family task and hands over the result', async () => {

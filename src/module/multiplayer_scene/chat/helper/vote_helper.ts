@@ -100,7 +100,7 @@ export const VoteHelper = {
       const info = check.payInfo?.[0];
       if (info == null) return badAnswer(new Error('payInfo 字段返回少于一个 item'));
       if ((await steps.confirmVote(info)) !== true) return false;
-      if (!RechargeGoldDialog.checkBuyDiff(context, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
+      if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     }
     return requestUnderLoading(
       context,
@@ -120,13 +120,13 @@ export const VoteHelper = {
     if (first == null || second == null) return badAnswer(new Error('payInfo 字段返回少于两个 item'));
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(context, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     return requestUnderLoading(
       context,
       '购买额外次数异常',
       false,
       async () => {
-        const bought = await StoreApi.mixedBuy(context, EXTRA_PICK_SOURCE, {
+        const bought = await StoreApi.mixedBuy(context, AppServices.of(context)?.session ?? null, EXTRA_PICK_SOURCE, {
           gids: chosen.id === null ? [] : [chosen.id],
           nums: chosen.num === null ? [] : [chosen.num],
           extraData: steps.extraData,

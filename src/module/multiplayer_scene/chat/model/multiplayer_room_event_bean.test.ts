@@ -15,7 +15,7 @@ describe('room event records', () => {
     appBloc = new AppBloc();
     const me = new UserInfo();
     me.uid = 'me';
-    appBloc.userInfo = me;
+    appBloc.session.userInfo = me;
     Application.appBloc = appBloc;
   });
   afterEach(() => {

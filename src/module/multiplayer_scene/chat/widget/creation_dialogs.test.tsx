@@ -4,6 +4,7 @@
 // true only after a received one) and the display-slot sheet (works on
 // show labelled and not selectable, the button by whether a work could be
 // picked, one purchase at a time).
+import { fakeAppBloc } from '../../../../../test/support/app_services';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
@@ -25,7 +26,7 @@ beforeEach(() => {
   root = renderRootTestApp(<p>room</p>, { withAppBloc: false });
   loading = [];
   previousApp = Application.appBloc;
-  Application.appBloc = { showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') });
 });
 
 afterEach(() => {

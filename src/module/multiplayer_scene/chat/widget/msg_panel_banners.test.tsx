@@ -67,7 +67,7 @@ describe('the IM connection banner', () => {
 
   it('signs in again on a tap when forced offline, then follows what the IM service reports', async () => {
     const login = vi.spyOn(IMManager.getInstance(), 'login').mockResolvedValue(true);
-    vi.spyOn(app, 'checkNetwork').mockReturnValue(true);
+    vi.spyOn(app.connectivity, 'checkNetwork').mockReturnValue(true);
     IMManager.getInstance().connectionState = 5;
     render(
       <BlocProvider type={AppBloc} creator={() => app} disposeOnUnmount={false}>
@@ -89,7 +89,7 @@ describe('the trumpet bar', () => {
   const slide = () => Number(screen.getByTestId('room-trumpet-bar').dataset.slide);
   const push = (value: TrumpetNotification | VoteTrumpetNotification | null) =>
     act(async () => {
-      app.trumpetSubject.add(value);
+      app.trumpets.trumpetSubject.add(value);
       await Promise.resolve();
     });
   const advance = (ms: number) => act(() => clock.advance(ms));

@@ -58,12 +58,12 @@ function signIn(tip: { chat?: DiskTipsBean | null; voice?: DiskTipsBean | null }
   const me = new UserInfo();
   me.uid = OWN_UID;
   me.nickname = 'Me';
-  app.userInfo = me;
+  app.session.userInfo = me;
   const start = new StartInfo();
   start.groupSquare = new PublicChatConfig();
   start.groupSquare.preventFraud = tip.chat ?? null;
   start.groupSquare.preventFraudVoice = tip.voice ?? null;
-  app.startInfo = start;
+  app.switches.startInfo = start;
 }
 
 async function mount(type = MultiplayerSceneType.chatRoom) {

@@ -63,10 +63,10 @@ beforeEach(() => {
   const me = new UserInfo();
   me.uid = 'me';
   me.nickname = 'Me';
-  appBloc.userInfo = me;
-  appBloc.startInfo = new StartInfo();
-  appBloc.startInfo.groupSquare = new PublicChatConfig();
-  appBloc.startInfo.groupSquare.initMessage = '欢迎来到公屏';
+  appBloc.session.userInfo = me;
+  appBloc.switches.startInfo = new StartInfo();
+  appBloc.switches.startInfo.groupSquare = new PublicChatConfig();
+  appBloc.switches.startInfo.groupSquare.initMessage = '欢迎来到公屏';
   Application.appBloc = appBloc;
   publicChat = new PublicChatBloc(appBlocContext());
   publicChat.userCache.set('u2', new CommonUser({ uid: 'u2', nickname: 'Bo{b' }));

@@ -33,7 +33,7 @@ const page = (ids: number[], totalRow: number) =>
   ApiResult.fromJson({ code: 0, data: { items: ids.map((id) => ({ id, info: `c${id}`, author: { uid: OWNER }, agree: false, agreenum: 0 })), paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow } } });
 
 function signIn(uid: string, staff = false) {
-  app.userInfo = UserInfo.fromJson({ uid, nickname: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid, nickname: 'me' });
   vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(staff);
 }
 

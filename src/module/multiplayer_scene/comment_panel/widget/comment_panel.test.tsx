@@ -57,7 +57,7 @@ async function openPanel(staff: boolean) {
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '7001', nickname: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '7001', nickname: 'me' });
   Application.appBloc = app;
   bloc = null;
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow: 0 } } }));

@@ -104,7 +104,7 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
     this.publish(placeholderState());
     this.rowHeight = ss(MOTION_ROW_HEIGHT);
     const app = AppBloc.of(this.context);
-    await whileLoading(showLoading ? app : null, async () => {
+    await whileLoading(showLoading ? app?.dialogs : null, async () => {
       try {
         const answer = await RoomPoseApi.getRoomPoseTabs(this.context, () => `room-pose-tab-${++this.keyCount}`);
         if (answer === null) {

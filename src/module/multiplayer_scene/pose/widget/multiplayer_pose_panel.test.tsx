@@ -137,8 +137,8 @@ describe('loading the pose list', () => {
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length).toBe(logged ? 1 : 0);
 
     const app = AppBloc.of(bloc.context)!;
-    const show = vi.spyOn(app, 'showLoading');
-    const hide = vi.spyOn(app, 'hideLoading');
+    const show = vi.spyOn(app.dialogs, 'showLoading');
+    const hide = vi.spyOn(app.dialogs, 'hideLoading');
     fireEvent.click(screen.getByText('刷新'));
     await settle();
     expect(show).toHaveBeenCalledWith({ cancelable: false });
@@ -157,7 +157,7 @@ describe('loading the pose list', () => {
     expect(screen.queryByText('刷新')).toBeNull();
     expect(bloc.checkInitData()).toBe(true);
     const app = AppBloc.of(bloc.context)!;
-    await act(async () => app.networkStateSubject._sink.add('wifi' as never));
+    await act(async () => app.connectivity.networkStateSubject._sink.add('wifi' as never));
     await settle();
     expect(loadState()).toBe(String(PoseLoadState.placeholder));
   });
@@ -174,10 +174,10 @@ describe('loading the pose list', () => {
     await mount();
     expect(loadState()).toBe(String(PoseLoadState.failed));
     const app = AppBloc.of(bloc.context)!;
-    await act(async () => app.networkStateSubject._sink.add('wifi' as never));
+    await act(async () => app.connectivity.networkStateSubject._sink.add('wifi' as never));
     await settle();
     expect(loadState()).toBe(String(PoseLoadState.loaded));
-    await act(async () => app.networkStateSubject._sink.add('mobile' as never));
+    await act(async () => app.connectivity.networkStateSubject._sink.add('mobile' as never));
     await settle();
     expect(get).toHaveBeenCalledTimes(2);
   });

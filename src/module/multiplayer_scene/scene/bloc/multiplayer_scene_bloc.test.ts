@@ -441,7 +441,7 @@ describe('users and players', () => {
     const r = room();
     await joined(r, [OWN_UID, 'A'], [player(OWN_UID), player('A')]);
     const signals: boolean[] = [];
-    signedIn.appBloc.roomExitedSubject.stream.subscribe((v) => signals.push(v));
+    signedIn.appBloc.events.roomExitedSubject.stream.subscribe((v) => signals.push(v));
     await flush();
     signals.length = 0;
     r.socket().serverSends('leaveRoom', { uid: OWN_UID, serverMark: mark });
@@ -512,7 +512,7 @@ describe('leaving', () => {
     expect(r.bloc.onPop(r.bloc.context)).toBe(true);
     expect(r.socket().sent('leaveRoom').map((m) => m.data)).toEqual([{ roomId: 'room-1', uid: OWN_UID }]);
     expect(r.bloc.players.value).toEqual([]);
-    expect(signedIn.appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(signedIn.appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     await advance(LEAVE_OVERLAY_MS - 1);
     expect(r.socket().connected).toBe(true);
     expect(leaveScene).not.toHaveBeenCalled();

@@ -80,7 +80,7 @@ const scenes = () =>
 
 describe('leaving the room scene', () => {
   it('goes back home, gives the home window its height, saves the look with a fresh head and pops to the opener', async () => {
-    (signedIn.appBloc as { homeWindowLayout: Pair<boolean, number> | null }).homeWindowLayout = new Pair(false, 300);
+    signedIn.appBloc.scene.homeWindowLayout = new Pair(false, 300);
     const room = ret();
     const done = leaveRoomScene(room);
     await flush();
@@ -93,7 +93,7 @@ describe('leaving the room scene', () => {
     await done;
     expect(sent.filter(([m]) => m === 'adjustWindowHeight')).toHaveLength(1);
     expect(FeaturedRoleUtil.updateRoleInfo).toHaveBeenCalledWith(fakeContext, 'ROLE-IMAGE', { head: 'https://pictures.test/head.png' });
-    expect(signedIn.appBloc.hideLoading).toHaveBeenCalled();
+    expect(signedIn.appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(popUntil).toHaveBeenCalledTimes(1);
     const test = popUntil.mock.calls[0]![0] as (route: unknown) => boolean;
     expect([test({ settings: { name: '/main?x=1' } }), test({ settings: { name: '/multiPlayerVoiceRoomPage' } })]).toEqual([true, false]);
@@ -112,7 +112,7 @@ describe('leaving the room scene', () => {
   });
 
   it('saves the look of an account of type 2 without taking a head picture', async () => {
-    (signedIn.appBloc.userInfo as { accountType: number }).accountType = 2;
+    (signedIn.appBloc.session.userInfo as { accountType: number }).accountType = 2;
     await leaveRoomScene(ret({ inRoomScene: false }));
     expect(FeaturedRoleUtil.getAvatar).not.toHaveBeenCalled();
     expect(FeaturedRoleUtil.updateRoleInfo).toHaveBeenCalledWith(fakeContext, 'ROLE-IMAGE');
@@ -142,7 +142,7 @@ describe('leaving the room scene', () => {
     await advance(RETURN_WAIT_MS);
     await advance(0);
     await done;
-    expect(signedIn.appBloc.hideLoading).toHaveBeenCalled();
+    expect(signedIn.appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(popUntil).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,7 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import type { RoomSocketFactory } from '../socket/socket_io_client';
 import { MultiplayerSceneBloc, type MultiplayerSceneServices } from './multiplayer_scene_bloc';
 import { MultiplayerSceneType } from './multiplayer_scene_types';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 export class FakeRoomSocket {
   readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
@@ -84,14 +84,14 @@ export const OWN_UID = '690001';
 /** A signed-in user for the room (Application.appBloc); returns what removes it. */
 export function signInForRoom(): { appBloc: AppBloc; restore: () => void } {
   const previous = Application.appBloc;
-  const appBloc = {
+  const appBloc = fakeAppBloc({
     userInfo: { uid: OWN_UID, nickname: 'Me\u{1F600}', accountType: 1 },
     loginResult: { token: 'tk' },
     homeWindowLayout: null,
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     roomExitedSubject: new ValueSubject<boolean>(true),
-  } as unknown as AppBloc;
+  });
   Application.appBloc = appBloc;
   return { appBloc, restore: () => (Application.appBloc = previous) };
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeAppBloc } from '../../../../../test/support/app_services';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommonUser } from '../../../../model/common_user';
 import { MultiplayerPeopleState, MultiplayerUnityAction, UnityTransform, UnityXyz, peopleStateOf } from './multiplayer_unity_action';
 
 function signIn(uid: string | null): void {
-  Application.appBloc = (uid === null ? null : { userInfo: { uid } }) as unknown as AppBloc;
+  Application.appBloc = uid === null ? null : fakeAppBloc({ userInfo: { uid } });
 }
 
 afterEach(() => {

@@ -148,7 +148,7 @@ export class MultiplayerUnityAction {
 
   /** Whether this is the signed-in user's own avatar. */
   get isMine(): boolean {
-    const uid = Application.appBloc?.userInfo?.uid ?? null;
+    const uid = Application.appBloc?.session.userInfo?.uid ?? null;
     return this.id !== null && uid !== null && this.id === uid;
   }
 

@@ -44,7 +44,7 @@ beforeEach(() => {
   installAppPorts();
   toasts.length = 0;
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
@@ -110,7 +110,7 @@ describe('failures', () => {
   ])('%s', async (_name, code, reloads) => {
     vi.spyOn(SpaceApi, 'getSpaceDetail').mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'gone', code));
     const heard: boolean[] = [];
-    const subscription = app.updateUserSpace.listen((v) => heard.push(v));
+    const subscription = app.events.updateUserSpace.listen((v) => heard.push(v));
     await MultiplayerSpaceBloc.navigateTo(context, 7);
     await Promise.resolve();
     await Promise.resolve();

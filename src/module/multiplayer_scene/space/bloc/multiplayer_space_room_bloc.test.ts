@@ -36,7 +36,7 @@ let jumps: (() => void)[];
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   players = new ValueSubject<MultiplayerUnityAction[]>([]);

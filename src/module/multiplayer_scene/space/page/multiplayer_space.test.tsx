@@ -90,7 +90,7 @@ beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   made.switchRoom.length = 0;
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
   Application.appBloc = app;
   // The owner's wardrobe loads its first pages at once: empty here.
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 1 } } }));
@@ -196,13 +196,13 @@ describe('MultiplayerSpace', () => {
     ['with the operator tools', ['wbOperation'], true],
     ['without them', [], false],
   ])('the staff button shows only %s', async (_name, permissions, shown) => {
-    (app as unknown as { permissions: string[] }).permissions = permissions;
+    app.session.permissions = permissions;
     await openPage(props());
     expect(screen.queryByTestId('space-room-staff') !== null).toBe(shown);
   });
 
   it('places the clean-screen, close and staff buttons at the right, and the function bar 14 above the bottom', async () => {
-    (app as unknown as { permissions: string[] }).permissions = ['wbOperation'];
+    app.session.permissions = ['wbOperation'];
     await openPage(props());
     const at = (id: string) => {
       const style = screen.getByTestId(id).style;

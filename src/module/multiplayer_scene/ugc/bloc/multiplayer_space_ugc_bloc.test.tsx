@@ -29,7 +29,7 @@ let post: MockInstance<HttpUtil['post']>;
 async function wardrobe(): Promise<{ bloc: MultiplayerSpaceUgcBloc; list: () => CombinationResBean[] }> {
   const navigator = renderRootTestApp(<div />);
   app = AppBloc.of(navigator.context)!;
-  app.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 50 }), new RoleInfo(null, null, { roleId: 1 }));
+  app.session.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 50 }), new RoleInfo(null, null, { roleId: 1 }));
   const bloc = new MultiplayerSpaceUgcBloc(navigator.context, { uid: '600101', username: '主人' });
   await vi.waitFor(() => expect(bloc.clothesSubject.value).toHaveLength(CLOTHES.length));
   return { bloc, list: () => bloc.clothesSubject.value };
@@ -56,11 +56,11 @@ describe('buying an owner\'s clothing design', () => {
     const hide = vi.spyOn(app.dialogs, 'hideLoading');
     const design = list()[0]!;
     expect(await bloc.buyCloth(design)).toBe(true);
-    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), 2, 30, { fromPage: '空间衣橱' });
+    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), expect.anything(), 2, 30, { fromPage: '空间衣橱' });
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]![1]).toBe('/store/batchBuy');
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { gids: [GOODS] }, contentType: 'application/json' });
-    expect(app.userInfo?.diamondCount).toBe(20);
+    expect(app.session.userInfo?.diamondCount).toBe(20);
     expect(toast.showQelToast).toHaveBeenCalledWith('购买成功');
     expect(hide).toHaveBeenCalled();
     bloc.updateClothIsBuyStatus(design);
@@ -80,7 +80,7 @@ describe('buying an owner\'s clothing design', () => {
     const design = arrange === null ? list()[2]! : list()[0]!;
     expect(await bloc.buyCloth(design)).toBe(false);
     expect(post).toHaveBeenCalledTimes(posts);
-    expect(app.userInfo?.diamondCount).toBe(50);
+    expect(app.session.userInfo?.diamondCount).toBe(50);
     expect(toast.showQelToast).not.toHaveBeenCalledWith('购买成功');
     expect(list().map((b) => b.goodsInfo?.isBuy ?? null)).toEqual([0, 0, null, null]);
     expect(log.mock.calls.some((c) => c[0] === '购买服饰异常')).toBe(logged);

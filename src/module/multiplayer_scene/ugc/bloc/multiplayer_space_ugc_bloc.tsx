@@ -147,7 +147,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
     // A design without a price or goods cannot be bought: nothing is sent.
     if (price === null || price.currency === null || price.price === null || gid === null) return false;
     if (this.buying) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(this.context, price.currency, price.price, { fromPage: FROM_PAGE })) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, price.currency, price.price, { fromPage: FROM_PAGE })) return false;
     const services = this.app;
     if (services !== null && !services.connectivity.checkNetwork()) return false;
     this.buying = true;

@@ -49,7 +49,7 @@ export class MultiplayerUserBloc extends BaseBloc {
   ) {
     super();
     this.appBloc = AppBloc.of(context);
-    const own = this.appBloc?.userInfo ?? null;
+    const own = this.appBloc?.session.userInfo ?? null;
     if (user.isOwn(own) && own) {
       const account = own.toCommonUser();
       user.head = account.head;
@@ -70,7 +70,7 @@ export class MultiplayerUserBloc extends BaseBloc {
 
   /** The card is the signed-in user's own. */
   get isOwn(): boolean {
-    return this.user.isOwn(this.appBloc?.userInfo ?? null);
+    return this.user.isOwn(this.appBloc?.session.userInfo ?? null);
   }
 
   private showUser(): void {

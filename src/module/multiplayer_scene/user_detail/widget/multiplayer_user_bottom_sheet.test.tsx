@@ -65,7 +65,7 @@ beforeEach(() => {
   render(app.element);
   navigator = app.navigator;
   context = navigator.context;
-  BlocProvider.of(context, AppBloc)!.userInfo = UserInfo.fromJson({ uid: SELF, nickname: '我自己', head: 'https://cdn/me.png', sex: 0, accountType: 1, vipType: 2, level: { level: 9, levelTitle: '达人' } });
+  BlocProvider.of(context, AppBloc)!.session.userInfo = UserInfo.fromJson({ uid: SELF, nickname: '我自己', head: 'https://cdn/me.png', sex: 0, accountType: 1, vipType: 2, level: { level: 9, levelTitle: '达人' } });
   vi.spyOn(StatisticsHelper, 'statisticsPublicRoomElementClick').mockImplementation(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1000);
   vi.spyOn(UserUtil, 'getUserMomentImage').mockResolvedValue(['https://cdn/m1.png', 'https://cdn/m2.png']);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
@@ -10,7 +9,7 @@ import { detachedRootContext as detachedRoot } from '../../../../runtime/build_c
 import { VoiceRoomDetails } from '../../model';
 import { VOICE_ROOM_PATHS, VoiceRoomApi } from './voice_room_api';
 import { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room_api_ports';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -46,7 +45,7 @@ beforeEach(() => {
     voiceRoomEventSubject: { addIfNotClose: vi.fn() },
     userInfo: { toCommonUser: () => new CommonUser({ uid: '690001', nickname: '测试' }) },
   };
-  Application.appBloc = app as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc(app);
 });
 
 afterEach(() => {

@@ -45,7 +45,7 @@ let testToast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
+  app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
@@ -172,7 +172,7 @@ describe('the diamonds due after voice coupons', () => {
   it('asks the recharge check for what is due', () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
     expect(CreateVoiceRoomEntry.checkMoneyDiff(context, 1, 3, 100, '创建语音聊天室')).toBe(false);
-    expect(check).toHaveBeenCalledWith(context, 2, 66, { fromPage: '创建语音聊天室' });
+    expect(check).toHaveBeenCalledWith(context, expect.anything(), 2, 66, { fromPage: '创建语音聊天室' });
   });
 });
 
@@ -317,7 +317,7 @@ describe('the creation page bloc', () => {
       const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
       const scan = vi.spyOn(CommonApi, 'scanContent');
       await b.createThreeHoursRoom();
-      expect(check).toHaveBeenCalledWith(context, 2, 160, { fromPage: '创建语音聊天室' });
+      expect(check).toHaveBeenCalledWith(context, expect.anything(), 2, 160, { fromPage: '创建语音聊天室' });
       expect(scan).not.toHaveBeenCalled();
     });
 
@@ -340,7 +340,7 @@ describe('the creation page bloc', () => {
       const create = vi.spyOn(VoiceRoomApi, 'create').mockResolvedValue(new Pair(card, 0));
       const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
       const events: AbsVoiceRoomAppEvent[] = [];
-      app.voiceRoomEventSubject.listen((e) => events.push(e));
+      app.events.voiceRoomEventSubject.listen((e) => events.push(e));
       b.clickSpace(space(4));
       await b.createOneHoursRoom();
       expect(scan).toHaveBeenCalledWith(context, 11, [b.nameController.text, '欢迎']);

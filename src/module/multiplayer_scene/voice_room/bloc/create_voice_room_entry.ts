@@ -104,6 +104,6 @@ export const CreateVoiceRoomEntry = {
 
   /** Whether the user can pay for a room of `hours` at `price` with the coupons held; shows the recharge offer when not. */
   checkMoneyDiff(context: BuildContext, voiceCoupons: number | null, hours: number, price: number, fromPage: string): boolean {
-    return RechargeGoldDialog.checkBuyDiff(context, DIAMONDS, diamondsDue(voiceCoupons, hours, price), { fromPage });
+    return RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, DIAMONDS, diamondsDue(voiceCoupons, hours, price), { fromPage });
   },
 };

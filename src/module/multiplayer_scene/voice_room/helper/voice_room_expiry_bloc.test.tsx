@@ -6,7 +6,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
@@ -26,7 +25,7 @@ import { VoiceRoomExpireSoonEvent, VoiceRoomRenewalEvent } from '../model/voice_
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
 import { MultiplayerVoiceRoomCountdownBloc, RENEW_FROM_PAGE } from './voice_room_expiry_bloc';
 import { remainingLine } from './voice_room_renew_dialog';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -91,7 +90,7 @@ beforeEach(() => {
   vi.spyOn(VoiceRoomApi, 'renew').mockImplementation((_c, id, hours) => (log.push(`renew ${id} ${hours}`), Promise.resolve(new Pair<number | null, number | null>(START + 3_600_000, 0))));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void log.push('top tip'));
   vi.spyOn(LogUtil, 'e').mockImplementation((text: unknown) => void log.push(`log ${String(text)}`));
-  Application.appBloc = { showLoading: () => log.push('show'), hideLoading: () => log.push('hide') } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ showLoading: () => log.push('show'), hideLoading: () => log.push('hide') });
 });
 
 afterEach(() => {

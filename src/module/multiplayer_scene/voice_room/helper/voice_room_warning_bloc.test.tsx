@@ -4,7 +4,6 @@
 // count-down and the dialogs are stand-ins here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { IMManager } from '../../../../im/base/im_manager';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
 import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
@@ -32,7 +31,7 @@ import { MultiplayerVoiceRoomCountdownBloc } from './voice_room_expiry_bloc';
 import { VoiceRoomServiceEventDelegate } from './voice_room_service_event_delegate';
 import { MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
 import { isRoomPageOnTop } from './voice_room_warning_on_top';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -96,7 +95,7 @@ beforeEach(() => {
   vi.spyOn(closing, 'closeOwnDialog').mockReturnValue(true);
   vi.spyOn(toasts, 'showQelToast').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-  Application.appBloc = { userInfo: { uid: ME }, voiceRoomEventSubject: { addIfNotClose: (e: unknown) => removed.push(e) } } as unknown as AppBloc;
+  Application.appBloc = fakeAppBloc({ userInfo: { uid: ME }, voiceRoomEventSubject: { addIfNotClose: (e: unknown) => removed.push(e) } });
 });
 
 afterEach(() => {

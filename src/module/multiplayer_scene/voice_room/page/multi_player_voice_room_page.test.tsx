@@ -159,7 +159,7 @@ beforeEach(() => {
   made.created.length = 0;
   made.scenes.length = 0;
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
   Application.appBloc = app;
   root = renderRootTestApp(<p data-testid="home">square</p>, { withAppBloc: false });
 });

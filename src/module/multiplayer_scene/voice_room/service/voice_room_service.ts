@@ -60,7 +60,7 @@ export const defaultVoiceRoomServices: VoiceRoomServices = {
     const im = IMManager.getInstance() as unknown as ProfileSource;
     return im.getUserInfo ? im.getUserInfo(uid) : null;
   },
-  ownUid: (context) => Application.appBlocOf(context)?.userInfo?.uid ?? AppServices.of(context)?.session.userInfo?.uid ?? '',
+  ownUid: (context) => Application.appBlocOf(context)?.session.userInfo?.uid ?? AppServices.of(context)?.session.userInfo?.uid ?? '',
   checkMicrophone: () => PermissionRequester.checkMicrophoneAuthorization(),
   requestMicrophone: () => PermissionRequester.requestMicrophoneAuthorization(),
   showPermissionDialog: (context, title, message) => PermissionDialogUtil.show(context, title, message),

@@ -119,7 +119,7 @@ beforeEach(() => {
   installAppPorts();
   made.services.length = 0;
   const app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: 'https://cdn/h4.png' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: 'https://cdn/h4.png' });
   Application.appBloc = app;
   vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ onShowUser: null, onReportUser: null } as unknown as MultiplayerSceneBloc);
   vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});

@@ -37,7 +37,7 @@ beforeEach(() => {
   installAppPorts();
   setScreenMetrics({ width: 360, height: 640 });
   app = new AppBloc();
-  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me' });
+  app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me' });
   Application.appBloc = app;
 });
 
@@ -134,7 +134,7 @@ describe('the top row', () => {
     fireEvent.click(screen.getByText('举报'));
     expect(report).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByText('封号'));
-    expect(ban).toHaveBeenCalledWith(context, '5', 1, '确定要永久封号吗？');
+    expect(ban).toHaveBeenCalledWith(context, expect.anything(), '5', 1, '确定要永久封号吗？');
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(context));
   });
 

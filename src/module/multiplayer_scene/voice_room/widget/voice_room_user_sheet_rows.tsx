@@ -140,7 +140,7 @@ export function buildVoiceRoomSheetTopRow(context: BuildContext, user: CommonUse
   if (services?.session.isOpenOperatingTools() === true && !own) {
     buttons.push(
       buildTopBtn('封号', () => {
-        void OperatingApi.dealOperating(context, user.uid, OPERATION_BAN, '确定要永久封号吗？').then((done) => {
+        void OperatingApi.dealOperating(context, AppServices.of(context)?.dialogs ?? null, user.uid, OPERATION_BAN, '确定要永久封号吗？').then((done) => {
           if (done) dismissDialog(context);
         });
       }),

@@ -61,7 +61,7 @@ beforeEach(() => {
   QelPathUtil.globalPath = '/app';
   QelPathUtil.cachePath = '/cache';
   const appBloc = new AppBloc();
-  appBloc.userInfo = UserInfo.fromJson({ uid: '901', diamondCount: 100 });
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: '901', diamondCount: 100 });
   Application.appBloc = appBloc;
 });
 

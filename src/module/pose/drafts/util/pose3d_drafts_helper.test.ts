@@ -75,9 +75,9 @@ beforeEach(async () => {
   appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;
-  appBloc.loginResult = login;
-  appBloc.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 100 });
-  appBloc.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
+  appBloc.session.loginResult = login;
+  appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 100 });
+  appBloc.session.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
   Application.appBloc = appBloc;
   await setBalances(server, UID, { diamondCount: 100 });
   context = new BuildContext(new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc'), 'scope', null);
@@ -192,14 +192,14 @@ describe('buying a slot', () => {
   it('buys the first locked slot once, updates the balance and marks only that slot', async () => {
     expect(await helper().buyDraft(context)).toBe(true);
     expect(states(helper().configSubject.valueOrNull)).toEqual(['1:empty', '2:empty', '3:empty', '4:empty', '5:locked', '6:locked']);
-    expect(appBloc.userInfo!.diamondCount).toBe(80);
+    expect(appBloc.session.userInfo!.diamondCount).toBe(80);
     expect((await walletOf(server.context, UID)).diamondCount).toBe(80);
     expect(sentTo(PAY_DRAFTS_PATH)).toHaveLength(1);
     expect(overlays).toEqual(['show', 'hide', 'show', 'hide']);
   });
 
   it('opens the recharge prompt and sends nothing when diamonds are short', async () => {
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, diamondCount: 19 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, diamondCount: 19 });
     expect(await helper().buyDraft(context)).toBe(false);
     expect([recharges, sentTo(PAY_DRAFTS_PATH).length]).toEqual([1, 0]);
   });
@@ -210,7 +210,7 @@ describe('buying a slot', () => {
       req.url.endsWith(PAY_DRAFTS_PATH) ? { status: 200, body: JSON.stringify({ code: 0, msg: '', data: { diamond: 50, draftsId: 6 } }) } : serve(req);
     expect(await helper().buyDraft(context)).toBe(true);
     expect(states(helper().configSubject.valueOrNull)).toEqual(['1:empty', '2:empty', '3:empty', '4:locked', '5:locked', '6:empty']);
-    expect(appBloc.userInfo!.diamondCount).toBe(50);
+    expect(appBloc.session.userInfo!.diamondCount).toBe(50);
   });
 
   it.each([
@@ -231,7 +231,7 @@ describe('buying a slot', () => {
 
   it('says false when every slot is owned', async () => {
     await setBalances(server, UID, { diamondCount: 1000 });
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, diamondCount: 1000 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, diamondCount: 1000 });
     for (let i = 0; i < 3; i++) expect(await helper().buyDraft(context)).toBe(true);
     expect(await helper().buyDraft(context)).toBe(false);
     expect(sentTo(PAY_DRAFTS_PATH)).toHaveLength(3);
@@ -307,7 +307,7 @@ describe('saving as', () => {
 
   it('shows the toast and writes nothing when no slot is empty and none is left to buy', async () => {
     await setBalances(server, UID, { diamondCount: 1000 });
-    appBloc.userInfo = UserInfo.fromJson({ uid: UID, diamondCount: 1000 });
+    appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, diamondCount: 1000 });
     for (let i = 0; i < 3; i++) await helper().buyDraft(context);
     for (const slot of [2, 3, 4, 5, 6]) await putDraft(slot);
     await helper().notifyLocalDraftUpdate(context);

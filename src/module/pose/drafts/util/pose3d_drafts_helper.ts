@@ -212,7 +212,7 @@ export class Pose3dDraftsHelper {
     const config = await this.getConfig(context);
     const slot = config?.draftsList.find((s) => !s.has);
     if (!config || !slot || !context) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(context, DIAMONDS, slot.diamond ?? 0, { fromPage: FROM_PAGE })) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, DIAMONDS, slot.diamond ?? 0, { fromPage: FROM_PAGE })) return false;
     return this.underLoading<Pose3dDraft | false>(context, '购买卡位异常', async (services) => {
       const answer = await this.http.post(context, PAY_DRAFTS_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;

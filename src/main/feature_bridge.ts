@@ -1,0 +1,49 @@
+/**
+ * The shell's side of the bridge that the features not converted yet reach
+ * the app-wide state through (`Application`, `application/application.ts`):
+ * the root publishes what it makes here, and the bridge's look-up of the
+ * app-wide bloc, its maker of a family state and its update check are
+ * installed here. Nothing else in the shell reads the bridge; this file
+ * goes with it.
+ */
+import { Application } from '../application/application';
+import type { AppServices } from '../application/services';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { FamilyBloc } from '../module/family';
+import type { KessaRouter } from '../routers/kessa/router';
+import type { BuildContext } from '../runtime/build_context';
+import type { NavigatorState } from '../runtime/navigator/navigator_state';
+
+/** What the root made. */
+export interface PublishedRoot {
+  readonly appBloc: AppBloc;
+  readonly familyBloc: FamilyBloc;
+  /** The context the app-wide state was made with. */
+  readonly context: BuildContext | null;
+  readonly services: AppServices;
+  readonly navigator: NavigatorState;
+  readonly routes: KessaRouter;
+}
+
+/** Hands the features' bridge what the root made (a harness page's root too). */
+export function publishToFeatureBridge(root: PublishedRoot): void {
+  Application.appBloc = root.appBloc;
+  Application.familyBloc = root.familyBloc;
+  Application.sContext = root.context;
+  Application.navigatorKey.currentState = root.navigator;
+  Application.router = root.routes;
+}
+
+/** Installs the bridge's look-up, its family maker and its update check, which loads the check with `loadUpdateCheck`. */
+export function installFeatureBridge(loadUpdateCheck: () => Promise<typeof import('../application/update_version')>): void {
+  Application.install({
+    createFamilyBloc: (context) => new FamilyBloc(context),
+    appBlocOf: (context) => AppBloc.of(context),
+    updateVersion: async () => {
+      const appBloc = Application.appBloc;
+      if (!appBloc) throw new Error('The update check runs with the app-wide state, which the root makes');
+      const { updateVersion } = await loadUpdateCheck();
+      await updateVersion(appBloc.dialogs, Application.sContext);
+    },
+  });
+}
