@@ -156,7 +156,7 @@ describe('searching and founding a family from the Family tab', () => {
       const joinable = await joinableCards();
       expect(joinable).toContain(target);
       const card = search.getByTestId(`family-card-${target}`);
-      await tap(page, card.getByRole('button', { name: '加入' }));
+      await tap(page, card.getByRole('button', { name: '加入', exact: true }));
       await card.getByTestId('family-applied-label').waitFor(SLOW);
       expect(await card.getByTestId('family-applied-label').textContent()).toBe('已申请');
       expect(await card.getAttribute('data-join-state')).toBe('0');

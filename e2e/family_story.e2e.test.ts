@@ -107,7 +107,7 @@ describe('the family story', () => {
   it('"加入" on a family that reviews turns its card to "已申请", also after a reload', async () => {
     let list = await familyList();
     const card = () => list.getByTestId(`family-card-${REVIEWING_FAMILY}`);
-    await tap(page, card().getByRole('button', { name: '加入' }));
+    await tap(page, card().getByRole('button', { name: '加入', exact: true }));
     await page.getByText('已申请，等待家族审核').waitFor(SLOW);
     await expect.poll(() => card().getByTestId('family-applied-label').textContent(), SLOW).toBe('已申请');
 
@@ -116,7 +116,7 @@ describe('the family story', () => {
     await openFamilyTab();
     list = await familyList();
     await expect.poll(() => card().getByTestId('family-applied-label').textContent(), SLOW).toBe('已申请');
-    expect(await card().getByRole('button', { name: '加入' }).count()).toBe(0);
+    expect(await card().getByRole('button', { name: '加入', exact: true }).count()).toBe(0);
   }, 180_000);
 
   it('a card opens the family detail page with its tabs', async () => {
@@ -135,7 +135,7 @@ describe('the family story', () => {
   it('joining the family that admits at once shows its home and the welcome dialog; "好的" returns to the main page', async () => {
     const list = await familyList();
     const joined = page.waitForResponse((r) => r.url().includes('/app/family/family-manage/join'));
-    await tap(page, list.getByTestId(`family-card-${AT_ONCE_FAMILY_ID}`).getByRole('button', { name: '加入' }));
+    await tap(page, list.getByTestId(`family-card-${AT_ONCE_FAMILY_ID}`).getByRole('button', { name: '加入', exact: true }));
     expect(((await (await joined).json()) as { code: number; data?: { res?: unknown } }).data?.res).toBe(1);
     const home = page.getByTestId('family-home-page');
     await home.waitFor(SLOW);
@@ -185,7 +185,7 @@ describe('the family story', () => {
     await settings.waitFor({ state: 'detached', ...SLOW });
 
     const list = await familyList();
-    await tap(page, list.getByTestId(`family-card-${COOLING_FAMILY}`).getByRole('button', { name: '加入' }));
+    await tap(page, list.getByTestId(`family-card-${COOLING_FAMILY}`).getByRole('button', { name: '加入', exact: true }));
     const title = page.getByTestId('family-cooling-title');
     await title.waitFor(SLOW);
     expect((await title.textContent()) ?? '').toMatch(/^请(23|24):\d{2}:\d{2}后再申请加入$/);

@@ -66,14 +66,14 @@ describe('the Family tab without a family', () => {
   it('"加入" on a family that reviews applications turns its card to "已申请", also after a reload', async () => {
     let list = await open();
     const card = () => list.getByTestId(`family-card-${REVIEWING_FAMILY}`);
-    await tap(page, card().getByRole('button', { name: '加入' }));
+    await tap(page, card().getByRole('button', { name: '加入', exact: true }));
     await page.getByText('已申请，等待家族审核').waitFor(SLOW);
     await card().getByTestId('family-applied-label').waitFor(SLOW);
     expect(await card().getByTestId('family-applied-label').textContent()).toBe('已申请');
     list = await open();
     await expect.poll(() => card().getAttribute('data-join-state'), SLOW).toBe('0');
     expect(await card().getByTestId('family-applied-label').textContent()).toBe('已申请');
-    expect(await card().getByRole('button', { name: '加入' }).count()).toBe(0);
+    expect(await card().getByRole('button', { name: '加入', exact: true }).count()).toBe(0);
   }, 120_000);
 
   it('a card opens the family detail page with its tabs', async () => {
@@ -89,7 +89,7 @@ describe('the Family tab without a family', () => {
   it('in a cooling period "加入" opens the cooling dialog with the hours left', async () => {
     expect((await callOld(FAMILY_COOLING_TEST_PATH, { uid: guest.uid, hours: 24 })).code).toBe(0);
     const list = await open();
-    await tap(page, list.getByTestId('family-card-8104').getByRole('button', { name: '加入' }));
+    await tap(page, list.getByTestId('family-card-8104').getByRole('button', { name: '加入', exact: true }));
     const title = page.getByTestId('family-cooling-title');
     await title.waitFor(SLOW);
     const text = (await title.textContent()) ?? '';

@@ -71,7 +71,10 @@ describe('the phone screen', () => {
     await screen.evaluate((el) => el.scrollTo(23, 29));
     expect(await screen.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
 
-    // The screen after it (back to the sign-in panel) is drawn where it belongs.
+    // The screen after it (back to the sign-in panel) is drawn where it belongs: the
+    // back key first closes the field's keyboard, then goes back.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(false);
     await page.keyboard.press('Escape');
     await phonePage.waitFor({ state: 'detached', timeout: 10_000 });
     await untilRoutesSettled(page);

@@ -29,7 +29,7 @@ describe('the pose studio looks in Chromium', () => {
     // Two stickers stacked by index (the heart, locked, below the star), placed by their boxes on a 360-wide canvas.
     expect(lines.find((l) => l.startsWith('template stickers'))).toBe('template stickers 100x90 scale 0.9600 at 108.0,168.0 locked; 120x120 scale 0.8000 at -112.8,-163.2 editable');
     expect(lines).toContain('background colour 3x4 first pixel 255,228,225,255');
-    expect(lines).toContain('background picture 750x1000 first pixel 255,190,150,255');
+    expect(lines).toContain('background picture 750x1000 first pixel 246,227,207,255');
     expect(lines).toContain('background files 1');
     expect(lines.filter((l) => l.startsWith('engine set3dPoseBG {"path":"file://C/pose3d_background/'))).toHaveLength(2);
     expect(lines).toContain('engine set3dPoseLut file://G/dencrypt/res/-48/31.dat');

@@ -42,6 +42,8 @@ const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs')
 const USER_CONTENT_PLACEHOLDER = 'http://user-content.e2e.invalid';
 // The web pages' trusted host (the stand-in server's own port), likewise replaced per stack.
 const H5_HOST_PLACEHOLDER = 'h5-trusted.e2e.invalid';
+/** The voice service's application id of the test builds: ten digits, as the voice service issues them. */
+const E2E_VOICE_SDK_APP_ID = '1400000000';
 /** The line by which a test file asks to run by itself. */
 const ALONE_MARK = /^\/\/ e2e: runs alone: \S/m;
 
@@ -213,6 +215,8 @@ async function main() {
   Object.assign(process.env, userContentBuildEnv(USER_CONTENT_PLACEHOLDER, process.env));
   // The web pages' bridge trusts the stack's stand-in server over http (loopback demo pages).
   Object.assign(process.env, { VITE_H5_HOSTS: process.env.VITE_H5_HOSTS || H5_HOST_PLACEHOLDER, VITE_H5_ALLOW_HTTP: process.env.VITE_H5_ALLOW_HTTP || '1' });
+  // The voice channel's application id, as a deployment's build carries one (the stand-in voice service takes any).
+  Object.assign(process.env, { VITE_VOICE_SDK_APP_ID: process.env.VITE_VOICE_SDK_APP_ID || E2E_VOICE_SDK_APP_ID });
   console.log(`[e2e] building the app into ${path.relative(projectRoot, appDir) || appDir}`);
   await viteBuild('vite.config.ts', appDir);
   console.log('[e2e] building the harness');

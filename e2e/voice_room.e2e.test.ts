@@ -104,12 +104,32 @@ describe('a voice room in a space', () => {
     // The avatar carries the name the server knows, not the one the player wrote.
     await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toContain(`${nickname} (`);
     expect(await engineView().getAttribute('data-features')).not.toContain('路过的玩家');
-    // The player is tapped where the engine draws its figure, the one under its name.
-    const drawn = await page.evaluate(() => window.qelEngine?.drawn() ?? []);
-    const figure = drawn.flatMap((v) => v.figures).find((f) => f.label === nickname);
-    expect(figure).toBeDefined();
+    // The player is tapped where the engine draws its figure, the one under its name: once the
+    // figure stands where it stood at the last reading, at a point of it no other figure covers.
+    let last = '';
+    const spot = async () => {
+      const figures = (await page.evaluate(() => window.qelEngine?.drawn() ?? [])).flatMap((v) => v.figures);
+      const figure = figures.find((f) => f.label === nickname);
+      if (!figure) return null;
+      const reading = JSON.stringify(figures.map((f) => f.box));
+      const still = reading === last;
+      last = reading;
+      if (!still) return null;
+      const others = figures.filter((f) => f !== figure).map((f) => f.box);
+      const { left, top, width, height } = figure.box;
+      for (const fy of [0.6, 0.5, 0.7, 0.4, 0.8, 0.3]) {
+        for (const fx of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+          const x = left + width * fx;
+          const y = top + height * fy;
+          if (!others.some((b) => x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height)) return { x, y };
+        }
+      }
+      return null;
+    };
+    let point: { x: number; y: number } | null = null;
+    await expect.poll(async () => (point = await spot()), SLOW).not.toBeNull();
     const box = (await engineView().boundingBox())!;
-    await page.mouse.click(box.x + figure!.box.left + figure!.box.width / 2, box.y + figure!.box.top + figure!.box.height * 0.6);
+    await page.mouse.click(box.x + point!.x, box.y + point!.y);
     const sheet = page.getByTestId('room-user-sheet');
     await sheet.waitFor(SLOW);
     await expect.poll(() => sheet.getByTestId('room-user-name').textContent(), SLOW).toBe(nickname);

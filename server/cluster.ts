@@ -1,6 +1,6 @@
 /**
  * Several stand-in server processes behind one address:
- * `node --max-old-space-size=512 --import tsx server/cluster.ts` with
+ * `node <tools/server_node_flags.mjs> --import tsx server/cluster.ts` with
  * QEL_SERVER_PROCESSES (default: one per core), REDIS_URL and DATABASE_URL
  * (every process works on the one PostgreSQL database and meets the others
  * on the one Redis). This process (Node's cluster primary) listens on HOST

@@ -205,9 +205,14 @@ export async function openHomeFunctions(page: TrackedPage): Promise<Locator> {
  * The registration wizard of a new account, from its first step to the
  * introduction picture: the name `name` and the sex (the first, a girl,
  * unless `sex` is 1; the birthday comes prefilled), the preset look at
- * place `preset` of the row (the first unless given), the user card.
+ * place `preset` of the row (the first unless given), the user card. With
+ * `onStep`, each later step is told by name once it has come in.
  */
-export async function walkRegistrationWizard(page: TrackedPage, name: string, options: { sex?: 0 | 1; preset?: number } = {}): Promise<void> {
+export async function walkRegistrationWizard(
+  page: TrackedPage,
+  name: string,
+  options: { sex?: 0 | 1; preset?: number; onStep?: (step: 'avatarSettings' | 'userCardSettings') => Promise<void> } = {},
+): Promise<void> {
   await page.getByTestId('register-step-nameSettings').waitFor({ timeout: 30_000 });
   await untilRoutesSettled(page);
   await untilTouchTaken(page);
@@ -220,6 +225,7 @@ export async function walkRegistrationWizard(page: TrackedPage, name: string, op
   await untilTouchTaken(page);
   await clickCentre(page, 'register-next');
   await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
+  await options.onStep?.('avatarSettings');
   const preset = `register-preset-${options.preset ?? 0}`;
   await page.getByTestId(preset).waitFor({ timeout: 30_000 });
   await untilTouchTaken(page);
@@ -230,7 +236,24 @@ export async function walkRegistrationWizard(page: TrackedPage, name: string, op
   await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
   await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
   await untilRoutesSettled(page);
+  await options.onStep?.('userCardSettings');
   await untilTouchTaken(page);
   await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
   await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * From an empty profile: a number the server does not know signs in with
+ * `code`, walks the registration wizard as `name` and enters the main page,
+ * whose start-up dialogs are closed as they come.
+ */
+export async function signUpByPhone(page: TrackedPage, mobile: string, code: string, name: string): Promise<void> {
+  await enterPhoneAndCode(page, mobile, code);
+  await walkRegistrationWizard(page, name);
+  await untilStill(page.getByTestId('register-introduction-enter'));
+  await untilTouchTaken(page);
+  await clickCentre(page, 'register-introduction-enter');
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+  await closeStartUpDialogs(page);
 }

@@ -6,7 +6,7 @@
 // OpenMoji ("emoji": "openmoji:<code points>"), an avatar of DiceBear
 // ("avatar": "dicebear:<style>", "seed"), or a drawing of our own ("draw":
 // background, card, frame, badge, guide, illustration, flag, spinner, wave,
-// pulse, sparkle, float, glow, checker, goods, cover, scene, qr, brush,
+// pulse, like, sparkle, float, glow, checker, goods, cover, scene, qr, brush,
 // favicon), made of shapes, gradients, the icon set's glyphs and the emoji.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -182,6 +182,26 @@ const DRAWINGS = {
     const scale = 0.55 + 0.45 * Math.sin(Math.PI * t);
     const fill = e.filled ? paint('fill', e.colors?.[0] ?? 'danger') : 'fill="none"';
     return svg(w, h, placedGlyph(e.glyph ?? 'lucide:heart', w / 2, h / 2, Math.min(w, h) * 0.85 * scale, e.colors?.[0] ?? 'danger').replace('fill="none"', fill));
+  },
+  like(e, w, h) {
+    // A like's flip-book: the unliked heart, an outline, is its first frame;
+    // the hearts after it are filled and pop (grow past their size, with a
+    // ring of dots) to settle as the liked heart, the last frame, at the
+    // size of the first.
+    const [line = 'textPrimary', fill = 'danger'] = e.colors ?? [];
+    const frames = Math.max(2, e.frames ?? 10);
+    const frame = e.frame ?? 0;
+    const rest = Math.min(w, h) * (e.rest ?? 0.47);
+    if (frame === 0) return svg(w, h, placedGlyph(e.glyph ?? 'lucide:heart', w / 2, h / 2, rest, line));
+    const t = frame / (frames - 1);
+    const grow = t < 0.6 ? 0.4 + 0.85 * (t / 0.6) : 1.25 - 0.25 * ((t - 0.6) / 0.4);
+    const heart = placedGlyph(e.glyph ?? 'lucide:heart', w / 2, h / 2, rest * grow, fill).replace('fill="none"', paint('fill', fill));
+    const ring = t >= 1 ? '' : Array.from({ length: 6 }, (_, i) => {
+      const a = (Math.PI / 3) * i - Math.PI / 2;
+      const r = rest * (0.45 + 0.5 * t);
+      return `<circle cx="${(w / 2 + Math.cos(a) * r).toFixed(1)}" cy="${(h / 2 + Math.sin(a) * r).toFixed(1)}" r="${(Math.min(w, h) * 0.035).toFixed(1)}" ${paint('fill', fill)} fill-opacity="${(1 - t).toFixed(2)}"/>`;
+    }).join('');
+    return svg(w, h, ring + heart);
   },
   sparkle(e, w, h, key) {
     const base = DRAWINGS.badge({ ...e, glyph: e.glyph ?? 'lucide:party-popper' }, w, h, key).replace(/<\/svg>$/, '');

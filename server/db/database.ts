@@ -7,8 +7,10 @@
  * `Db` is usable at once: it opens, migrates and seeds in the background,
  * and every query waits until that is done.
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect, sql, type SelectQueryBuilder, type Transaction } from 'kysely';
 import pg from 'pg';
@@ -48,12 +50,60 @@ export interface Connection {
 }
 
 /**
+ * The embedded database's settings, on top of PGlite's own start settings
+ * (the set-up of a new folder runs with them too). Its shared memory is
+ * allocated inside the WebAssembly memory, which never gives back what it
+ * once took: PGlite's default of 128 MB of shared buffers was most of an
+ * idle server's resident memory. The server's data (some tens of MB) is
+ * read through the operating system's file cache anyway, so a small buffer
+ * pool costs little; `wal_buffers` follows it (1/32 of it).
+ */
+export const EMBEDDED_SETTINGS: readonly string[] = Object.freeze(['shared_buffers=16MB']);
+
+const startParams = (): string[] => [...PGlite.defaultStartParams, ...EMBEDDED_SETTINGS.flatMap((setting) => ['-c', setting])];
+
+/** The file a set-up PostgreSQL data folder holds. */
+const SET_UP_MARK = 'PG_VERSION';
+const SETUP_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'embedded_setup.mjs');
+
+/**
+ * Sets up a new database in the empty or missing folder `dir` in a process of
+ * its own (`embedded_setup.mjs`): built in a folder beside it and then
+ * renamed into place, so that a set-up cut short leaves no half-made database
+ * in `dir`.
+ */
+async function setUpInOwnProcess(dir: string): Promise<void> {
+  const parent = path.dirname(dir);
+  const prefix = `.${path.basename(dir)}-setting-up-`;
+  fs.mkdirSync(parent, { recursive: true });
+  // What a set-up of this folder cut short left (the folder's owner holds it: no other set-up runs now).
+  for (const name of fs.readdirSync(parent)) if (name.startsWith(prefix)) fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+  const building = fs.mkdtempSync(path.join(parent, prefix));
+  try {
+    const result = await new Promise<{ code: number | null; errors: string }>((resolve, reject) => {
+      const child = spawn(process.execPath, [SETUP_SCRIPT, building, JSON.stringify(EMBEDDED_SETTINGS)], { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, NODE_OPTIONS: '' } });
+      let errors = '';
+      child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString('utf8')).slice(-4000)));
+      child.once('error', reject);
+      child.once('close', (code) => resolve({ code, errors }));
+    });
+    if (result.code !== 0) throw new Error(`the embedded database could not be set up in ${dir}: ${result.errors.trim() || `exit ${result.code}`}`);
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.renameSync(building, dir);
+  } finally {
+    fs.rmSync(building, { recursive: true, force: true });
+  }
+}
+
+/**
  * The embedded database: in the folder `dir` (created when missing), or in
- * memory when `dir` is null; `from` is a saved cluster to start from.
+ * memory when `dir` is null; `from` is a saved cluster to start from. A new
+ * folder's database is set up in a process of its own first.
  */
 export async function openEmbedded(dir: string | null, from?: Blob): Promise<Connection> {
+  if (dir !== null && !from && !fs.existsSync(path.join(dir, SET_UP_MARK)) && (!fs.existsSync(dir) || fs.readdirSync(dir).length === 0)) await setUpInOwnProcess(dir);
   if (dir !== null) fs.mkdirSync(dir, { recursive: true });
-  const pglite = await PGlite.create(dir ?? undefined, { parsers: { [pgliteTypes.INT8]: int8 }, ...(from ? { loadDataDir: from } : {}) });
+  const pglite = await PGlite.create(dir ?? undefined, { parsers: { [pgliteTypes.INT8]: int8 }, startParams: startParams(), ...(from ? { loadDataDir: from } : {}) });
   const db = new Kysely<unknown>({ dialect: pgliteDialect(pglite) });
   return { kind: 'embedded', db, close: () => db.destroy() };
 }

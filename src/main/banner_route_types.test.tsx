@@ -74,7 +74,7 @@ beforeEach(() => {
   // The space room's entry reads the space and joins its room first; here the space is open and the join answers.
   vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(true);
   vi.spyOn(SpaceApi, 'getSpaceDetail').mockImplementation(async (_c, id) => SpaceDetail.fromJson({ id, roomImage: '{}', private: false }));
-  vi.spyOn(SpaceApi, 'joinSpaceRoom').mockImplementation(async (_c, id) => `sock-${id}`);
+  vi.spyOn(SpaceApi, 'joinSpaceRoom').mockImplementation(async (_c, id) => ({ socketRoomId: `sock-${id}`, pvTotal: null }));
 });
 
 afterEach(() => {

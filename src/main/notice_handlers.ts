@@ -18,6 +18,7 @@ import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbi
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { RedDot } from '../model/red_dot';
 import { NoticeEntranceBloc } from '../module/chat';
+import { OwnFollowCounts } from '../module/comment';
 import type { MsgBean } from '../model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { VipRightsWindow } from '../module/vip';
@@ -117,11 +118,16 @@ export function handleNotice(msg: MsgBean): boolean {
       LogUtil.d(`禁言通知事件:${extText(ext)}`);
       void NoticeManager.getInstance().handleNoticePublicChatForbidden(NoticePublicChatForbiddenBean.fromJson(recordOf(ext)));
       break;
-    case 1008:
+    case 1008: {
       // New unread counts of the notice-centre entrances.
       LogUtil.d(`消息中心未读数刷新:${extText(ext)}`);
-      NoticeEntranceBloc.refreshUnreadMessageCount(appBloc, NoticeEntranceUnreadCountBean.fromJson(recordOf(ext)));
+      const counts = NoticeEntranceUnreadCountBean.fromJson(recordOf(ext));
+      const fansBefore = appBloc?.badges.noticeEntranceUnreadCountSubject.valueOrNull?.fans ?? 0;
+      NoticeEntranceBloc.refreshUnreadMessageCount(appBloc, counts);
+      // A new fan: the own counts (the own profile's and the contacts') are read from the server again.
+      if (appBloc !== null && (counts.fans ?? 0) > fansBefore) detach(OwnFollowCounts.refresh(null, appBloc.session));
       break;
+    }
     case 1009: {
       // The design market's red dots.
       LogUtil.d(`创意集市红点刷新:${extText(ext)}`);

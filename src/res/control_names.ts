@@ -7,6 +7,8 @@ import { CoreControlNames } from './core_control_names';
 
 export const ControlNames = Object.freeze({
   ...CoreControlNames,
+  /** The activity centre's dialog. */
+  activityCenter: '活动中心',
   /** The rules page of a creation feature. */
   rules: '使用条款',
   back: '返回',

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { failedChunkAddress, LazyModule, prefetchInTurn } from '../util/lazy_module';
+import { flush, renderRootTestApp } from '../../test/support/app_harness';
 import { LazyView } from './lazy_view';
+import { showBarrierDialog } from './dialog/dialog_helper';
 
 interface Page {
   readonly title: string;
@@ -284,5 +286,38 @@ describe('LazyView', () => {
     await act(async () => calls[2].resolve({ title: 'after retry' }));
     expect(screen.getByTestId('page').textContent).toBe('after retry');
     expect(screen.queryByTestId('page-frame-error')).toBeNull();
+  });
+
+  it('a dialog that comes after its route took the focus takes it on to its first control; focus moved meanwhile stays', async () => {
+    for (const movedMeanwhile of [false, true]) {
+      const { importer, calls } = controlledImporter();
+      const module = new LazyModule(importer, 'the test dialog');
+      const navigator = renderRootTestApp(<button type="button" data-testid="home-button">home</button>);
+      await act(async () => {
+        void showBarrierDialog(
+          () => (
+            <LazyView
+              module={module}
+              frame={null}
+              build={(page) => (
+                <div role="dialog" aria-label={page.title}>
+                  <button type="button" data-testid="dialog-first">
+                    first
+                  </button>
+                </div>
+              )}
+            />
+          ),
+          { context: navigator.context, name: 'lazyDialog' },
+        );
+        await flush();
+      });
+      const box = document.activeElement as HTMLElement;
+      expect(box.hasAttribute('data-route-focus')).toBe(true);
+      if (movedMeanwhile) act(() => screen.getByTestId('home-button').focus());
+      await act(async () => calls[0].resolve({ title: 'a dialog' }));
+      expect(document.activeElement).toBe(movedMeanwhile ? screen.getByTestId('home-button') : screen.getByTestId('dialog-first'));
+      cleanup();
+    }
   });
 });

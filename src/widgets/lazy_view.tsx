@@ -5,9 +5,12 @@
  * background, or nothing, so that the page beneath stays in view). A load
  * that fails shows the network-error view with its reload button, over the
  * page's background and under an app bar with the back arrow; the reload
- * asks for the module again and shows the part once it has come.
+ * asks for the module again and shows the part once it has come. A dialog
+ * that comes after its route took the focus takes it on to its first
+ * control.
  */
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { focusArrivedDialog } from '../runtime/navigator/route_focus';
 import { AppColors } from '../res/theme';
 import type { LazyModule } from '../util/lazy_module';
 import { CommonNetErrorWidget } from './common_state_widgets';
@@ -35,6 +38,14 @@ function initial<M>(module: LazyModule<M>): Shown<M> {
 
 export function LazyView<M>({ module, build, frame, testId = 'lazy-view' }: LazyViewProps<M>): ReactElement {
   const [shown, setShown] = useState<Shown<M>>(() => initial(module));
+  // The route layer the loading frame lay in, for the focus once the part has come.
+  const layer = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (shown.state !== 'ready' || layer.current === null) return;
+    const arrivedIn = layer.current;
+    layer.current = null;
+    focusArrivedDialog(arrivedIn);
+  }, [shown.state]);
 
   useEffect(() => {
     if (shown.state !== 'loading') return;
@@ -61,7 +72,16 @@ export function LazyView<M>({ module, build, frame, testId = 'lazy-view' }: Lazy
       </div>
     );
   }
-  return <div data-testid={testId} data-loading="true" style={frame === null ? { ...fill, pointerEvents: 'none' } : { ...fill, background: frame }} />;
+  return (
+    <div
+      ref={(el) => {
+        if (el !== null) layer.current = el.closest<HTMLElement>('[data-route]');
+      }}
+      data-testid={testId}
+      data-loading="true"
+      style={frame === null ? { ...fill, pointerEvents: 'none' } : { ...fill, background: frame }}
+    />
+  );
 }
 
 /** The part itself, built once. */

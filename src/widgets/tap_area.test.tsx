@@ -1,9 +1,11 @@
 // The tap area as a control: pointer taps as before, keyboard activation as
 // a native button (Enter at once, Space on release, no repeats), its role,
-// name and focus, and what a disabled area refuses.
+// name and focus, and what a disabled area refuses; a box tapped as a
+// whole that holds controls, the pointer-only part of a control, and the
+// control laid over a box.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SpokenOnly, TapArea, TapBox } from './tap_area';
+import { PointerTap, SpokenOnly, TapArea, TapBox, TapOverlay } from './tap_area';
 
 function setUp(props: Partial<Parameters<typeof TapArea>[0]> = {}) {
   const onTap = vi.fn();
@@ -129,54 +131,84 @@ describe('TapArea', () => {
   });
 });
 
-describe('TapBox and its TapOverlay', () => {
+describe('TapBox and PointerTap', () => {
   function rowWithControls() {
     const row = vi.fn();
     const head = vi.fn();
+    const like = vi.fn();
     const outer = vi.fn();
     render(
       <div onClick={outer}>
-        <TapBox testId="row" label="Ann" onTap={row}>
-          <TapArea testId="head" label="head" onTap={head} />
-          <span data-testid="text">Ann 12:00 hello</span>
+        <TapBox testId="row" onTap={row}>
+          <TapArea testId="time" onTap={row}>
+            12:00
+          </TapArea>
+          <TapArea testId="like" label="like" onTap={like} />
+          <span data-testid="text">Ann says hello</span>
         </TapBox>
+        <TapArea testId="conversation" onTap={row}>
+          <PointerTap testId="head" onTap={head} />
+          <span>Ann</span>
+        </TapArea>
       </div>,
     );
-    return { row, head, outer };
+    return { row, head, like, outer };
   }
 
   it('a pointer tap anywhere on the box but its own controls runs its tap once, and goes no further', () => {
-    const { row, head, outer } = rowWithControls();
+    const { row, like, outer } = rowWithControls();
     fireEvent.click(screen.getByTestId('text'));
-    expect([row.mock.calls.length, head.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0, 0]);
+    fireEvent.click(screen.getByTestId('like'));
+    expect([row.mock.calls.length, like.mock.calls.length, outer.mock.calls.length]).toEqual([1, 1, 0]);
   });
 
-  it('gives a box that holds controls a control of its own beside them, not round them', () => {
-    rowWithControls();
-    const controls = screen.getAllByRole('button');
-    expect(controls.map((c) => c.getAttribute('aria-label'))).toEqual(['Ann', 'head']);
-    // No control holds another.
-    for (const control of controls) expect(control.querySelector('[role="button"], [tabindex]')).toBeNull();
+  it('is no control: its tap is the control inside it that holds no other, and nothing lies over its words', () => {
+    const { row } = rowWithControls();
     expect(screen.getByTestId('row').hasAttribute('role')).toBe(false);
+    expect(screen.getByTestId('row').hasAttribute('tabindex')).toBe(false);
+    const controls = screen.getAllByRole('button');
+    expect(controls.map((c) => c.getAttribute('aria-label') ?? c.textContent)).toEqual(['12:00', 'like', 'Ann']);
+    for (const control of controls) expect(control.querySelector('[role="button"], [tabindex]')).toBeNull();
+    expect(screen.getByTestId('row').querySelector('[style*="inset"]')).toBeNull();
+    fireEvent.keyDown(screen.getByTestId('time'), { key: 'Enter' });
+    expect(row).toHaveBeenCalledTimes(1);
   });
 
+  it('a pointer part of a control runs its own tap alone, and takes neither a role nor the focus', () => {
+    const { row, head } = rowWithControls();
+    const part = screen.getByTestId('head');
+    fireEvent.click(part);
+    expect([head.mock.calls.length, row.mock.calls.length]).toEqual([1, 0]);
+    expect([part.getAttribute('role'), part.hasAttribute('tabindex')]).toEqual(['presentation', false]);
+    fireEvent.click(screen.getByText('Ann'));
+    expect([head.mock.calls.length, row.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('TapOverlay', () => {
   it.each<[string, (el: HTMLElement) => void]>([
     ['Enter', (el) => fireEvent.keyDown(el, { key: 'Enter' })],
     ['Space', (el) => {
       fireEvent.keyDown(el, { key: ' ' });
       fireEvent.keyUp(el, { key: ' ' });
     }],
-  ])('runs the box\'s tap on %s, and lets pointer input through to what lies beneath', (_key, press) => {
-    const { row, head } = rowWithControls();
+  ])('runs its tap on %s, and lets pointer input through to what lies beneath', (_key, press) => {
+    const box = vi.fn();
+    const name = vi.fn();
+    render(
+      <div style={{ position: 'relative' }}>
+        <TapOverlay label="Ann" onTap={box} />
+        <TapArea testId="name" label="name" onTap={name} />
+      </div>,
+    );
     const overlay = screen.getByRole('button', { name: 'Ann' });
     expect(overlay.style.pointerEvents).toBe('none');
     overlay.focus();
     expect(document.activeElement).toBe(overlay);
     press(overlay);
-    expect(row).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByTestId('head'));
-    expect(head).toHaveBeenCalledTimes(1);
-    expect(row).toHaveBeenCalledTimes(1);
+    expect(box).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('name'));
+    expect([name.mock.calls.length, box.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

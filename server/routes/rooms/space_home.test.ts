@@ -152,11 +152,17 @@ describe('the privacy rule', () => {
     expect(JSON.parse(((await detail(OWNER, SECRET)).data as Any).roomImage)).toEqual({ ver: 1, room: { typeId: -59, resId: 30, resName: '', slot: 0 }, items: [] });
   });
 
-  it('joining follows the same rule, lets the user into the room and counts a visit', async () => {
+  it('joining follows the same rule, lets the user into the room and counts a visit, but not the owner\'s, answering the count', async () => {
     expect((await send(VISITOR, 'POST', SpacePaths.join, { id: SECRET })).code).toBe(SpaceCodes.NOT_OPEN);
     const before = ((await detail(OWNER, 19001)).data as Any).pvTotal;
-    expect((await send(VISITOR, 'POST', SpacePaths.join, { id: 19001 })).data).toEqual({ socketRoomId: 'space_19001' });
-    expect(((await detail(OWNER, 19001)).data as Any).pvTotal).toBe(before + 1);
+    for (const [who, after] of [
+      [VISITOR, before + 1],
+      [OWNER, before + 1],
+      [VISITOR, before + 2],
+    ] as const) {
+      expect((await send(who, 'POST', SpacePaths.join, { id: 19001 })).data).toEqual({ socketRoomId: 'space_19001', pvTotal: after });
+      expect(((await detail(OWNER, 19001)).data as Any).pvTotal).toBe(after);
+    }
   });
 });
 

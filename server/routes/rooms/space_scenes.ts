@@ -10,8 +10,9 @@
  * - GET "/app/scene/scene/detail" ("id", "type" 1 to edit, 0 to visit): the
  *   space with its layout ("roomImage", server form). A private space is
  *   refused to anyone but its owner; editing needs the owner or staff.
- * - POST "/app/scene/scene/join" ("id"): {"socketRoomId"}; lets the caller
- *   into the space's room, with the same privacy rule; a visit counts.
+ * - POST "/app/scene/scene/join" ("id"): {"socketRoomId", "pvTotal"}; lets
+ *   the caller into the space's room, with the same privacy rule; a visit
+ *   (of anyone but the owner) counts, and "pvTotal" is the count after it.
  * - POST "/app/scene/scene/create" (JSON "name", "relateToFamily",
  *   "labelIds", "roomImage", "thumbnail", "private"): a new space of the
  *   caller (level and space limit of the settings, one to three labels, a
@@ -348,12 +349,13 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
     const uid = req.uid;
     const space = await ctx.db.transaction(async (trx) => {
       const row = await openSpaceIn(trx, req.body.id, uid, { lock: true });
-      if (row.uid !== uid) await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).execute();
-      return row;
+      if (row.uid === uid) return row;
+      const visited = await trx.updateTable('square_spaces').set((eb) => ({ pv_total: eb('pv_total', '+', 1) })).where('id', '=', row.id).returning('pv_total').executeTakeFirstOrThrow();
+      return { ...row, pv_total: visited.pv_total };
     });
     const socketRoomId = spaceRoomIdOf(space.id);
     await ctx.realtime.rooms.admit(socketRoomId, uid);
-    return { socketRoomId };
+    return { socketRoomId, pvTotal: space.pv_total };
   });
 
   user('POST', 'new', SpacePaths.create, { bodyLimit: 512 * 1024, body: SpaceCreateBody }, async (req, ctx) => {

@@ -22,23 +22,28 @@ function friends() {
   const follow = (uid: string, opt: 1 | 2, as: string | null = VIEWER) => send('old', 'POST', FRIENDS_PATH, { uid, opt: String(opt), time: String(Date.now()), fromPage: '15' }, as);
   const authorState = async (as: string | null = VIEWER) =>
     ((await send('new', 'GET', DRAMA_DETAIL_PATH, { id: String(WORK) }, as)).data as { user: { state: number } }).user.state;
+  /** The author's fans as their profile shows them. */
+  const profileFans = async () => ((await send('old', 'GET', `/user/${AUTHOR}`, {})).data as { fans: number }).fans;
   const rows = () => app.context.db.run((q) => q.selectFrom('user_follows').select(['from_page', 'created_ms', 'seen_by_target']).where('uid', '=', VIEWER).where('target_uid', '=', AUTHOR).execute());
-  return { app, clock, follow, authorState, rows };
+  return { app, clock, follow, authorState, profileFans, rows };
 }
 
 describe('following', () => {
-  it('shows in the state of the author of a work, and an unfollow takes it back; repeats change nothing', async () => {
-    const { follow, authorState } = friends();
+  it('shows in the state of the author of a work and in their fans, and an unfollow takes it back; repeats change nothing', async () => {
+    const { follow, authorState, profileFans } = friends();
     expect(await authorState()).toBe(0);
-    for (const [opt, state] of [
-      [1, 2],
-      [1, 2],
-      [2, 0],
-      [2, 0],
+    const before = await profileFans();
+    for (const [opt, state, added] of [
+      [1, 2, 1],
+      [1, 2, 1],
+      [2, 0, 0],
+      [2, 0, 0],
     ] as const) {
       const answer = await follow(AUTHOR, opt);
-      expect([answer.code, (answer.data as { state: number }).state]).toEqual([0, state]);
+      // The answer carries the fan count the followed user's profile now shows.
+      expect([answer.code, answer.data]).toEqual([0, { uid: AUTHOR, state, fans: before + added }]);
       expect(await authorState()).toBe(state);
+      expect(await profileFans()).toBe(before + added);
     }
   });
 

@@ -5,6 +5,8 @@
  * user cannot follow themselves or someone the server does not know. A
  * repeated follow or unfollow changes nothing (the follows themselves are
  * the social kit's, `social_kit.ts`).
+ * The answer holds the followed user's new relation ("state") and fan
+ * count ("fans"), as their profile now counts it.
  * A new fan is told to the followed user with the new notice counts.
  */
 import { signedInRoutes, type RouteFn } from '../../api';
@@ -12,7 +14,7 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { pushNoticeCounts } from './notice_counts';
-import { followUser, isFollowing, unfollowUser } from './social_kit';
+import { fanCountIn, followUser, isFollowing, unfollowUser } from './social_kit';
 import { userTransaction } from '../../user_transaction';
 import { foundOrFail } from '../../found';
 
@@ -50,7 +52,7 @@ export function registerFriendRoutes(route: RouteFn): void {
       let newFan = false;
       if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
       else await unfollowUser(trx, uid, target);
-      return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 } };
+      return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0, fans: await fanCountIn(trx, target) } };
     });
     if (answer.newFan) await pushNoticeCounts(ctx, target);
     return answer.reply;

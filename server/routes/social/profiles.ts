@@ -18,7 +18,8 @@
  * design are in `profile_tabs.ts`.
  */
 import { signedInRoutes, type RouteFn } from '../../api';
-import { rowCount, type Queryable } from '../../db/database';
+import type { Queryable } from '../../db/database';
+import { fanCountIn } from './social_kit';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
@@ -71,7 +72,6 @@ async function lookOf(q: Queryable, ctx: ServerContext, uid: string): Promise<Js
 /** A user's record as their profile shows it to `viewer`. */
 export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: string, uid: string): Promise<JsonObject> {
   const profile = await q.selectFrom('user_profiles').selectAll().where('uid', '=', uid).executeTakeFirst();
-  const fans = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
   const vip = await vipTypesOf(q, [uid]);
   const card = await userCardIn(q, ctx, uid);
   const { sex, birthday } = await sexAndBirthdayIn(q, uid, card.sex);
@@ -84,7 +84,7 @@ export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: st
     birthday,
     label: await userLabelsIn(q, uid),
     level: profile?.level != null ? { level: profile.level, levelTitle: profile.level_title, propertyTitle: [] } : null,
-    fans: fans + (profile?.fans ?? 0),
+    fans: await fanCountIn(q, uid),
     popularValue: profile?.popular_value ?? 0,
     vipType: vip.get(uid) ?? 0,
     state: await relationOf(q, viewer, uid),

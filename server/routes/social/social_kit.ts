@@ -10,7 +10,7 @@
  * transaction.
  */
 import { sql } from 'kysely';
-import type { Queryable, Tx } from '../../db/database';
+import { rowCount, type Queryable, type Tx } from '../../db/database';
 import type { SocialTargetKind } from '../../db/schema';
 import { fail } from '../../envelope';
 import { isStaff } from '../../staff';
@@ -365,6 +365,13 @@ export async function unfollowUser(trx: Tx, uid: string, target: string): Promis
 /** Whether `uid` follows `target`. */
 export async function isFollowing(q: Queryable, uid: string, target: string): Promise<boolean> {
   return (await q.selectFrom('user_follows').select('uid').where('uid', '=', uid).where('target_uid', '=', target).executeTakeFirst()) !== undefined;
+}
+
+/** How many fans `uid` has as a profile counts them: the follows of the user and those the profile carries besides. */
+export async function fanCountIn(q: Queryable, uid: string): Promise<number> {
+  const follows = await rowCount(q.selectFrom('user_follows').where('target_uid', '=', uid));
+  const profile = await q.selectFrom('user_profiles').select('fans').where('uid', '=', uid).executeTakeFirst();
+  return follows + (profile?.fans ?? 0);
 }
 
 /** The follow, fan and friend (mutual follow) counts of `uid`, as one row (`followCountsOfRow` reads it). */

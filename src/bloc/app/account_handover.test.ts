@@ -25,6 +25,7 @@ import { NoticeEntranceBloc } from '../../module/chat/bloc/notice_entrance_bloc'
 import { momentLikeRecords, userFollowRecords } from '../../module/comment';
 import { FamilyBloc } from '../../module/family/bloc/family_bloc';
 import { BubbleBean } from '../../module/home/model/bubble_bean';
+import { SpaceVisits } from '../../module/space/bloc/space_visits';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import { WelcomeBloc } from '../../module/welcome/bloc/welcome_bloc';
 import { UnityCommonHelper } from '../../unity/helpers/unity_common_helper';
@@ -104,6 +105,12 @@ const HOLDERS: readonly Holder[] = [
     },
     seen: () => [userFollowRecords.read('700'), momentLikeRecords.read('moment:1')],
     nothing: [null, null],
+  },
+  {
+    holder: 'space visits',
+    fill: () => SpaceVisits.take(19001, 5),
+    seen: () => SpaceVisits.read(19001),
+    nothing: null,
   },
   {
     holder: 'badges',

@@ -20,7 +20,7 @@ export {
 } from './social_records';
 export { markCommentDeleted, useCommentDeleted } from './comment_record';
 export { familyColumnFollows, familyColumnKey, takenTopicFollows, topicRecordKey, writeTopicFollowTaken } from './topic_record';
-export { useEntityRecord, useMomentLike, useToggleRecord } from './use_toggle_record';
+export { useEntityRecord, useMomentLike, useToggleRecord, useUserFans } from './use_toggle_record';
 export {
   adoptMoment,
   deletedDramaWorkIds,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer, type ToggleAnswer, type ToggleState } from './optimistic_toggle';
+import { OptimisticToggle, ToggleRecordStore, acceptedAnswer, acceptedWithCount, refusedAnswer, type ToggleAnswer, type ToggleState } from './optimistic_toggle';
 
 /** A request the test answers by hand. */
 interface Pending {
@@ -141,6 +141,32 @@ describe('OptimisticToggle', () => {
     await done;
     expect(other.at(-1)).toEqual({ on: true, count: null, pending: false });
     expect(h.seen).toEqual(other);
+  });
+
+  it('takes the count the server answers as the confirmed one, and counts the next change from it', async () => {
+    const h = harness({ on: false, count: 7 });
+    const done = h.tap(true);
+    await h.flush();
+    // Others followed meanwhile: the server holds more than the page had loaded.
+    h.sent[0].resolve(acceptedWithCount(12));
+    await expect(done).resolves.toBe(true);
+    expect(h.read()).toEqual({ on: true, count: 12, pending: false });
+    const undo = h.tap(false);
+    expect(h.read()).toEqual({ on: false, count: 11, pending: true });
+    await h.flush();
+    h.sent[1].resolve(acceptedAnswer);
+    await undo;
+    expect(h.read()).toEqual({ on: false, count: 11, pending: false });
+  });
+
+  it.each([
+    ['keeps the count known when a loaded item carries none', null, { on: true, count: 5 }],
+    ['takes the count a newer load carries', 6, { on: true, count: 6 }],
+  ])('%s', (_name, count, state) => {
+    const store = new ToggleRecordStore();
+    store.adopt('u1', false, 5, {});
+    store.adopt('u1', true, count, {});
+    expect(store.read('u1')).toEqual({ ...state, pending: false });
   });
 
   it('takes each loaded record object once', () => {

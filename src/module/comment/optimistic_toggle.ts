@@ -23,10 +23,19 @@ export interface ToggleState {
   readonly pending: boolean;
 }
 
-/** The server's answer to one change. */
-export type ToggleAnswer = { readonly accepted: true } | { readonly accepted: false; readonly message: string };
+/**
+ * The server's answer to one change; an accepted one may carry the count the
+ * server now holds (a user's fans after a follow), which is then the count
+ * confirmed in place of the one counted here.
+ */
+export type ToggleAnswer = { readonly accepted: true; readonly count?: number | null } | { readonly accepted: false; readonly message: string };
 
 export const acceptedAnswer: ToggleAnswer = { accepted: true };
+
+/** An accepted change with the count the server holds after it (none known: counted here). */
+export function acceptedWithCount(count: number | null): ToggleAnswer {
+  return { accepted: true, count };
+}
 
 export function refusedAnswer(message: string): ToggleAnswer {
   return { accepted: false, message };
@@ -98,7 +107,9 @@ export class ToggleRecordStore<R extends object = ToggleOnlyRecord> {
   /**
    * Takes the server's view of a record from a loaded item. Each `source`
    * (the loaded record object) is taken once, so a view drawing it again
-   * does not undo a newer change; nothing is taken while a request runs.
+   * does not undo a newer change; nothing is taken while a request runs. An
+   * item that does not carry the count (null: a list's author without their
+   * fans) keeps the count known.
    */
   adopt(key: string, on: boolean, count: number | null, source?: object): void {
     if (source !== undefined) {
@@ -107,9 +118,10 @@ export class ToggleRecordStore<R extends object = ToggleOnlyRecord> {
     }
     const entry = this.entries.get(key);
     if (entry?.run) return;
-    if (entry && entry.confirmed.on === on && entry.confirmed.count === count && this.read(key) !== null) return;
-    this.entries.set(key, { confirmed: { on, count }, run: null, wanted: null });
-    this.write(key, on, count, false);
+    const taken = count ?? entry?.confirmed.count ?? null;
+    if (entry && entry.confirmed.on === on && entry.confirmed.count === taken && this.read(key) !== null) return;
+    this.entries.set(key, { confirmed: { on, count: taken }, run: null, wanted: null });
+    this.write(key, on, taken, false);
   }
 
   /** Calls `listener` after each change of the record of `key`. */
@@ -235,7 +247,7 @@ export class OptimisticToggle<R extends object = ToggleOnlyRecord> {
         if (answer.message !== '') this.feedback.showMessage(answer.message);
         return false;
       }
-      entry.confirmed = { on: target, count: countFor(entry.confirmed, target) };
+      entry.confirmed = { on: target, count: answer.count ?? countFor(entry.confirmed, target) };
       options.onConfirmed?.(entry.confirmed);
       this.confirmed.next({ key, on: target, origin: options.origin ?? null });
       const wanted = entry.wanted;

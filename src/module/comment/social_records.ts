@@ -29,6 +29,8 @@ export interface UserRecord {
   followed: boolean;
   /** A follow request is under way. */
   followPending: boolean;
+  /** The user's fan count, as the server last gave it (null: no load carried it), with a follow under way counted in. */
+  fans: number | null;
 }
 
 /** What changes of a topic (or a family column) after a page has loaded it. */
@@ -66,8 +68,8 @@ export const commentRecords = new EntityRecordStore<CommentRecord>();
 
 /** Moment likes, within the moment records. */
 export const momentLikeRecords = new ToggleRecordStore(momentRecords, { on: 'liked', count: 'likeCount', pending: 'likePending' });
-/** Follows of users, within the user records. */
-export const userFollowRecords = new ToggleRecordStore(userRecords, { on: 'followed', pending: 'followPending' });
+/** Follows of users, within the user records; the count is the user's fans. */
+export const userFollowRecords = new ToggleRecordStore(userRecords, { on: 'followed', count: 'fans', pending: 'followPending' });
 /** Comment likes, within the comment records. */
 export const commentLikeRecords = new ToggleRecordStore(commentRecords, { on: 'liked', count: 'likeCount', pending: 'likePending' });
 /** Follows of topics and subscriptions of family columns, within the topic records. */

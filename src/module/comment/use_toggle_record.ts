@@ -1,9 +1,10 @@
 /** A view's reading of one record: it redraws whenever the record changes. */
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { EntityRecord, EntityRecordStore } from './entity_records';
+import { adoptUserFollow, type FollowedUser } from './follow_helper';
 import type { LikedMoment } from './like_helper';
 import type { ToggleRecordStore, ToggleState } from './optimistic_toggle';
-import { momentLikeKey, momentLikeRecords } from './social_records';
+import { momentLikeKey, momentLikeRecords, userFollowRecords } from './social_records';
 
 const nextDraw = (n: number): number => n + 1;
 
@@ -74,4 +75,18 @@ export function useMomentLike(moment: LikedMoment, liked: boolean = moment.agree
     momentLikeRecords.adopt(key, liked, moment.agreenum ?? 0, moment);
   }, [key, moment, liked]);
   return useToggleRecord(momentLikeRecords, key, { on: liked, count: moment.agreenum ?? 0 });
+}
+
+/**
+ * The fan count of a loaded user as every view of them shows it: the loaded
+ * user is taken into the shared record (once per loaded object), which then
+ * holds the count of the server's last answer, with a follow under way
+ * counted in; the load's own count while the record has none.
+ */
+export function useUserFans(user: FollowedUser | null): number {
+  useEffect(() => {
+    if (user !== null) adoptUserFollow(user);
+  }, [user]);
+  const state = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false, count: user?.fans ?? null });
+  return state.count ?? user?.fans ?? 0;
 }

@@ -7,3 +7,4 @@ export { RecommendSpaceItemWidget, type RecommendSpaceItem } from './widget/reco
 export { SpaceSubTabTitlesWidget } from './widget/space_sub_tab_titles_widget';
 export { SpaceMusicBloc, type SpaceMusicTap } from './bloc/space_music_bloc';
 export { SpaceMusicPage } from './widget/space_music_sheet';
+export { SpaceVisits, useSpaceVisits, type VisitedSpace } from './bloc/space_visits';

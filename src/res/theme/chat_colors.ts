@@ -22,9 +22,9 @@ export const ChatColors = Object.freeze({
   /** The delete dialog's second button. */
   deleteButton: '#FF5A5A',
   deleteButtonText: Object.freeze({ color: Palette.white, fontWeight: 600 }) as CSSProperties,
-  /** The IM connection-state bar: its light red ground and its deeper red text. */
+  /** The IM connection-state bar: its light red ground and its deeper red text (which reads at 4.5:1 on it). */
   imStateGround: '#FFEDED',
-  imStateText: '#F25353',
+  imStateText: '#C42525',
   /** The notification prompt's light blue ground. */
   notificationGround: '#E9F3FF',
   notificationText: '#3F7FD9',
@@ -47,7 +47,8 @@ export const ChatColors = Object.freeze({
   /** The role tags of a group row. */
   familyTagText: '#9B5CF6',
   familyTagGround: '#F3ECFF',
-  ownerTagText: '#FF8A00',
+  /** A group's owner tag: a deep orange that reads at 4.5:1 on its pale yellow. */
+  ownerTagText: '#9A5B00',
   ownerTagGround: '#FFF6DB',
   adminTagText: '#3D8BFF',
   adminTagGround: '#E8F1FF',

@@ -52,8 +52,8 @@ export const AppColors = Object.freeze({
   textError: '#B3BCCC',
   /** A name that is taken. */
   textWarnSoft: '#FF6B6B',
-  /** The explanation under the avatar and picture choices. */
-  textExplain: '#8A8F99',
+  /** The explanation under the avatar and picture choices (their design names no colour: a grey that reads at 4.5:1 on white). */
+  textExplain: Palette.textReadable,
   /** The labels of the share sheet; a placeholder page's text. */
   textLabel: Palette.textLabel,
   /** A link in the consent texts. */
@@ -273,8 +273,8 @@ export const AppColors = Object.freeze({
   signInDayLabel: '#527B90',
   /** The text of the sign-in dialog's total line and tips. */
   signInText: '#6A5A8C',
-  /** The day count of the sign-in total line. */
-  signInCount: '#FF7A45',
+  /** The day count of the sign-in total line: an orange that reads at 4.5:1 on white. */
+  signInCount: '#C2410C',
   /** The count of the most frequent visitor. */
   visitHighlight: Palette.accentIndigo,
   /** The veil over a blurred visitor (white, 50 %). */

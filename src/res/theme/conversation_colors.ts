@@ -17,7 +17,8 @@ export const ConversationColors = Object.freeze({
   /** Time lines, sender names and event lines (a grey that reads at 4.5:1 on the message list). */
   minorText: '#686D76',
   avatarEmpty: '#E3E6EB',
-  eventLink: '#3C7CF0',
+  /** The links of event lines and texts: a blue that reads at 4.5:1 on the message list. */
+  eventLink: '#2A63D4',
   eventLinkActive: '#4D6AFF',
   eventLinkInactive: '#CACBCE',
   titleText: '#222222',
@@ -37,7 +38,8 @@ export const ConversationColors = Object.freeze({
   tipsText: '#555555',
   male: '#4DA6FF',
   female: '#FF6FA8',
-  signBadge: '#A98BFF',
+  /** The star-sign badge of the tips card: a violet under which white reads at 4.5:1. */
+  signBadge: '#7452D9',
   divider: '#EDEFF2',
   emojiPanel: Palette.white,
   failedMark: '#F0313C',

@@ -25,8 +25,10 @@ export const CoreColors = Object.freeze({
   textMuted: '#82838A',
   /** The content of the general dialog; unselected shop tabs. */
   textContent: '#8B8D95',
-  /** The hints of the sign-up pages, list ends. */
+  /** List ends. */
   textHint: Palette.textHint,
+  /** The hints of the sign-up pages (a grey that reads at 4.5:1 on white). */
+  textSignUpHint: Palette.textReadable,
   /** The cool grey hints of the sign-in pages. */
   textHintCool: Palette.textHintCool,
   /** "Loading" and "nothing here" under a list. */

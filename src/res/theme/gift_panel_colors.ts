@@ -1,4 +1,6 @@
 /** The colours of the gift panel, its send animation and the gift cards. */
+import { Palette } from './palette';
+
 export const GiftPanelColors = Object.freeze({
   backdrop: 'rgba(0, 0, 0, 0.6)',
   panel: 'rgba(255, 255, 255, 0.95)',
@@ -12,12 +14,16 @@ export const GiftPanelColors = Object.freeze({
   gridGround: '#F6F6F8',
   clothesCell: '#EEF6FF',
   clothesBorder: '#9CC8FF',
-  clothesText: '#3D8BF2',
+  /** The clothing cell's and the rank link's blue, which reads at 4.5:1 on the cell's light blue and on the panel. */
+  clothesText: '#2B67C8',
   title: '#323235',
   text: '#606166',
+  /** The end of the grid. */
   minorText: '#A4A5AC',
-  price: '#787980',
-  rankText: '#3D8BF2',
+  /** A cell's popularity and price (greys that read at 4.5:1 on the cell). */
+  popularity: Palette.textReadable,
+  price: Palette.textReadable,
+  rankText: '#2B67C8',
   effectTagFrom: '#B068FF',
   effectTagTo: '#7B5CFF',
   stockBadge: '#FFDC40',

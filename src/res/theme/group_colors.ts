@@ -7,7 +7,8 @@ export const GroupColors = Object.freeze({
   settingsGround: '#F5F6F7',
   divider: '#F0F1F5',
   titleText: '#2B2B29',
-  mutedText: '#A3A7B3',
+  /** Values, counts and previews (a grey that reads at 4.5:1 on white and on the intro's pale ground). */
+  mutedText: Palette.textReadable,
   lightMutedText: '#C4C7CF',
   /** The owner's pending avatar sits under this dark veil. */
   reviewVeil: 'rgba(44, 44, 49, 0.698)',
@@ -33,7 +34,8 @@ export const GroupColors = Object.freeze({
   badge: '#FF4D4F',
   badgeText: Palette.white,
   quitText: '#FF4D4F',
-  reportText: '#4D6AFF',
+  /** The report link under the management rows: a blue that reads at 4.5:1 on the grey ground. */
+  reportText: '#3558E6',
   inviteCellGround: '#F5F6F7',
   /** Dialog buttons: the red one that leaves or removes. */
   dangerGround: '#FF4D4F',
@@ -56,7 +58,8 @@ export const GroupColors = Object.freeze({
   menuShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
   /** The profile form: the empty head's disc, the chosen label chip, the others' border. */
   headPlaceholderGround: '#E8ECF5',
-  formLabelChosenGround: '#4D6AFF',
+  /** The chosen label of the group forms: a blue under which white reads at 4.5:1. */
+  formLabelChosenGround: '#3558E6',
   formLabelChosenText: Palette.white,
   formLabelGround: Palette.white,
   formLabelBorder: '#E6E8ED',

@@ -94,6 +94,8 @@ export const Palette = Object.freeze({
   textHintCool: '#A3ABBD',
   /** Hints and list ends. */
   textHint: '#A4A5AC',
+  /** Small text where the design names no colour of its own: a grey that reads at 4.5:1 on white and on the pale grounds. */
+  textReadable: '#6B6E78',
   /** A sort or tab that is not chosen. */
   textOff: '#A4A9B3',
   /** The text of a card the app cannot show. */

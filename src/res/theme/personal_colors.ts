@@ -22,6 +22,8 @@ export const PersonalColors = Object.freeze({
   signature: '#606166',
   name: '#323235',
   muted: '#848A99',
+  /** The own profile's function titles and its edit-labels button, whose design says only "grey": one that reads at 4.5:1 on white and on the button's pale ground. */
+  functionTitle: Palette.textReadable,
   levelTitle: '#606166',
   labelBorder: '#E5E9F0',
   /** The ground a moment's picture fades in from (and a design picture lies on). */

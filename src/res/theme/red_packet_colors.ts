@@ -1,7 +1,8 @@
 /** The colours of the red-packet sheets and cards. */
 export const RedPacketColors = Object.freeze({
   sheetGround: '#FFFFFF',
-  selected: '#FF4D4F',
+  /** The chosen offer's frame and price ground: a red under which white reads at 4.5:1. */
+  selected: '#D4373A',
   selectedText: '#FFFFFF',
   plainText: '#333333',
   ruleText: '#999999',

@@ -16,8 +16,8 @@ export const SpaceRoomColors = Object.freeze({
   /** A round function button (black at 25 %), the gift and comment buttons (dark). */
   functionButton: '#00000040',
   darkButton: '#00000066',
-  /** The voice-room capsule. */
-  voiceRoomButton: '#4FC3FF',
+  /** The voice-room capsule: a sky blue under which its white label reads at 4.5:1. */
+  voiceRoomButton: '#0077B6',
   buttonText: Palette.white,
   /** The comment panel: its ground, backdrop (black at 75 %), shadow, focus mask (black at 20 %) and divider. */
   commentGround: Palette.white,
@@ -47,5 +47,6 @@ export const SpaceRoomColors = Object.freeze({
   buyGround: '#FFE14D',
   wardrobeTitle: Palette.white,
   wardrobeNote: '#FFFFFF80',
-  emptyText: '#909399',
+  /** The empty comment list's and wardrobe's text (a grey that reads at 4.5:1 on white). */
+  emptyText: Palette.textReadable,
 });

@@ -1,4 +1,6 @@
 /** The colours of the welfare centre: its blue, the title bar, the labels, the task cards, banners and buttons, the level tab. */
+import { Palette } from './palette';
+
 export const WelfareColors = Object.freeze({
   background: '#30C3FF',
   titleTop: '#00A5FF',
@@ -33,8 +35,13 @@ export const WelfareColors = Object.freeze({
   levelCard: '#FFFFFF',
   levelShadow: '#0000001A',
   levelText: '#2B2B29',
+  /** A level's reward state on the centre's blue: full white while pending, a dimmer white once handed out. */
   levelRowText: '#FFFFFF',
   levelRowDim: '#FFFFFFBC',
+  /** The level table's column labels and the strategy heading on the centre's blue, a deep blue that reads at 4.5:1 there. */
+  levelHeading: '#00466B',
+  /** The sign-in tab's rules under the calendar (a grey that reads at 4.5:1 on its white card). */
+  signInRule: Palette.textReadable,
   levelLine: '#FFFFFF4D',
   retryButton: '#FFDC40',
   /** The growth bars, one row per growth title: title text, track, fill bottom, fill top. */

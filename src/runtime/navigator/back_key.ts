@@ -3,6 +3,16 @@
  * Escape key ask the root navigator to maybe-pop its top route. A guard
  * history entry is kept on top of the page's own, and put back after every
  * back, so a refused pop leaves the history as it was.
+ *
+ * Escape stands for the phone's back key, which goes to the app whatever has
+ * the focus: it is heard at the window before any element of the page, so a
+ * control that keeps its keys from its parents does not swallow it. As on a
+ * phone, the input method takes it while it composes a text (and a held
+ * key's repeats are no new presses); with a text field focused the press
+ * closes the keyboard (the field gives up the focus) and goes no further,
+ * and the next press goes back. The browser's own back has closed a
+ * keyboard itself before the page hears of it, so it always goes to the
+ * navigator.
  */
 import type { NavigatorState } from './navigator_state';
 
@@ -34,16 +44,20 @@ export function installBackKey(navigator: () => NavigatorState | null, options: 
     void back();
   };
   const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !e.defaultPrevented) {
-      e.preventDefault();
-      void back();
-    }
+    if (e.key !== 'Escape' || e.isComposing || e.repeat) return;
+    e.preventDefault();
+    // A text field with the focus (a text-like input or a text area neither
+    // read-only nor disabled, or editable content): its keyboard closes.
+    const field = document.activeElement;
+    if (field instanceof HTMLElement && field.matches(':read-write')) field.blur();
+    else void back();
   };
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKey);
+  // In the capture phase: before any element of the page.
+  window.addEventListener('keydown', onKey, true);
   return () => {
     window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('keydown', onKey);
+    window.removeEventListener('keydown', onKey, true);
   };
 }
 

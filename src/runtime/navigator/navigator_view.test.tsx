@@ -179,6 +179,98 @@ describe('back key', () => {
     expect((history.state as { qelBackGuard?: boolean }).qelBackGuard).toBe(true);
     uninstall();
   });
+
+  let installed: Array<() => void> = [];
+  afterEach(() => {
+    for (const uninstall of installed) uninstall();
+    installed = [];
+  });
+
+  /** A page over home with a text field and a control that keeps its keys from its parents. */
+  function pageWithField() {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    const uninstall = installBackKey(() => navigator);
+    installed.push(uninstall);
+    act(() => {
+      void navigator.push(
+        new PageRoute(
+          () => (
+            <div>
+              <input data-testid="field" />
+              <div onKeyDown={(e) => e.stopPropagation()}>
+                <button data-testid="inner">like</button>
+              </div>
+            </div>
+          ),
+          { settings: { name: '/p' } },
+        ),
+      );
+    });
+    return { navigator };
+  }
+
+  const escape = (target: Element | Window, init: KeyboardEventInit = {}) =>
+    act(async () => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init }));
+    });
+
+  it('is heard from a control that keeps its keys to itself', async () => {
+    const { navigator } = pageWithField();
+    screen.getByTestId('inner').focus();
+    await escape(screen.getByTestId('inner'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('with a text field focused closes the keyboard only; the next press goes back', async () => {
+    const { navigator } = pageWithField();
+    const field = screen.getByTestId('field');
+    field.focus();
+    await escape(field);
+    expect(document.activeElement).not.toBe(field);
+    expect(navigator.routes).toHaveLength(2);
+    await escape(document.body);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each<[string, KeyboardEventInit]>([
+    ['while the input method composes a text', { isComposing: true }],
+    ['for a held key\'s repeats', { repeat: true }],
+  ])('does nothing %s', async (_name, init) => {
+    const { navigator } = pageWithField();
+    await escape(document.body, init);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a text input', true, '<input />'],
+    ['a search input', true, '<input type="search" />'],
+    ['a text area', true, '<textarea></textarea>'],
+    ['editable content', true, '<div contenteditable="true" tabindex="0"></div>'],
+    ['a read-only input', false, '<input readonly />'],
+    ['a check box', false, '<input type="checkbox" />'],
+    ['a button', false, '<button>b</button>'],
+  ])('with %s focused, a press closes a keyboard first: %s', async (_name, keyboard, html) => {
+    const { navigator } = pageWithField();
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    const element = host.firstElementChild as HTMLElement;
+    element.focus();
+    await escape(element);
+    if (keyboard) expect([document.activeElement === element, navigator.routes.length]).toEqual([false, 2]);
+    else expect(navigator.routes).toHaveLength(1);
+    host.remove();
+  });
+
+  it('goes back with the browser\'s back even with a text field focused (the browser has closed the keyboard)', async () => {
+    const { navigator } = pageWithField();
+    screen.getByTestId('field').focus();
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
 });
 
 describe('the focus when the top route changes', () => {

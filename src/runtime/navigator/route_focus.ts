@@ -6,7 +6,8 @@
  * control (or the dialog itself), else the page's box, unless the focus is
  * already inside it (a page that focuses its own field keeps it). When the
  * route closes, the focus goes back to the control that had it when the
- * route came in, or to the revealed page's box when that control is gone.
+ * route came in (a dialog built only after its code arrived takes the focus
+ * then, if it still rests on the route's box), or to the revealed page's box when that control is gone.
  * A route that leaves the routes below within reach (a tip, a guide, a
  * persistent panel) takes no focus. Nothing here changes what is drawn or
  * how touches go: the focus is moved without scrolling, and the page's box
@@ -77,6 +78,26 @@ export function focusRouteIn(layer: HTMLElement): void {
   }
   const box = pageBox(layer);
   if (box !== null) focusBox(box);
+}
+
+/**
+ * A route whose dialog was built after the route came in (its code loaded
+ * on demand): while the focus still rests on the route's page box, it moves
+ * to the dialog's first control (or the dialog), as on arrival. Focus that
+ * went anywhere else meanwhile stays where it is.
+ */
+export function focusArrivedDialog(layer: HTMLElement): void {
+  const box = pageBox(layer);
+  if (box === null || focusedElement() !== box) return;
+  const dialog = layer.querySelector<HTMLElement>(DIALOG);
+  if (dialog === null) return;
+  const first = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).find(canFocus);
+  if (first) {
+    focus(first);
+    return;
+  }
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  focus(dialog);
 }
 
 /** Gives the focus back after a route closed: to `opener` when it can still take it, else to the revealed route's page box. */

@@ -55,7 +55,9 @@ function buildItem(context: BuildContext, item: FunctionBean, isLast: boolean, o
       <div style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {item.icon ? CustomImage.asset(item.icon, { height: ss(20) }) : null}
         <div data-gap="" style={{ width: ss(5), flexShrink: 0 }} />
-        <span style={{ fontSize: ss(15), color: cssColor(item.color) }}>{item.text}</span>
+        <span data-faded={item.color >>> 24 < 0xff ? 'true' : undefined} style={{ fontSize: ss(15), color: cssColor(item.color) }}>
+          {item.text}
+        </span>
       </div>
       {isLast ? null : <div data-divider="" style={{ height: ss(1), background: DIVIDER_COLOR }} />}
     </TapArea>

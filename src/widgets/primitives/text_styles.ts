@@ -26,8 +26,10 @@ export const TextStyles = Object.freeze({
   pageTitle: () => textStyle(FontSize.hero, CoreColors.textPrimary, 'semibold'),
   /** A hint under a title on the sign-in pages. */
   signInHint: () => textStyle(FontSize.caption, CoreColors.textHintCool),
-  /** A hint on the sign-up pages; the end of a list. */
+  /** The end of a list. */
   hint: () => textStyle(FontSize.caption, CoreColors.textHint),
+  /** A hint on the sign-up pages. */
+  signUpHint: () => textStyle(FontSize.caption, CoreColors.textSignUpHint),
   /** "Loading" or "nothing here" in a list's place. */
   listState: () => textStyle(FontSize.small, CoreColors.textLoading, 'regular'),
 });

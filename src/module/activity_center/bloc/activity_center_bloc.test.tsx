@@ -207,6 +207,16 @@ describe('the dialog', () => {
     }
   });
 
+  it('is a dialog that takes the focus on its first control', async () => {
+    await ActivityCenterBloc.initCache(context);
+    await open();
+    const dialog = screen.getByRole('dialog', { name: '活动中心' });
+    const focused = document.activeElement as HTMLElement;
+    expect(dialog.contains(focused)).toBe(true);
+    expect(focused.getAttribute('role')).toBe('button');
+    expect(focused).toBe(dialog.querySelector('[role="button"]'));
+  });
+
   it('the back key does not close it', async () => {
     await ActivityCenterBloc.initCache(context);
     await open();

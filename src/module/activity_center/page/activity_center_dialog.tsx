@@ -11,6 +11,7 @@ import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppColors, AppGradients } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -47,7 +48,7 @@ const REFRESH_BOX = 80;
 function ActivityCenterFrame({ bloc }: BlocViewProps<ActivityCenterBloc>): ReactElement {
   const context = useBuildContext();
   return (
-    <CenterBox column testId="activity-center">
+    <CenterBox column testId="activity-center" role="dialog" aria-modal aria-label={ControlNames.activityCenter}>
       <div
         data-testid="activity-center-card"
         style={{

@@ -73,7 +73,6 @@ export function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
   return (
     <TapArea
       testId={`invite-row-${chatBean.sessionBean.sessionId ?? ''}`}
-      label={name}
       disabled={!enabled}
       onTap={() => InviteBloc.toggleCheck(chatBean.user)}
       style={{ display: 'flex', alignItems: 'center', height: ss(72), padding: `0 ${ss(16)}px`, boxSizing: 'border-box' }}

@@ -20,7 +20,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LeftSlidableItem } from '../../../widgets/left_slidable_item';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
-import { TapArea, TapBox } from '../../../widgets/tap_area';
+import { PointerTap, TapArea } from '../../../widgets/tap_area';
 import { FamilyBloc } from '../../family';
 import { FamilyHead } from '../../../widgets/family_head';
 import type { MyFamilyInfo } from '../../family/model';
@@ -87,17 +87,18 @@ function ChatListRow({ bloc, chatBean, index }: { bloc: ChatListBloc; chatBean: 
   const open = () => {
     if (chatBean) void ChatBloc.of(context)?.navigatorToMessage(context, chatBean);
   };
-  // The row holds the head's own control, so the row's control for the
-  // keyboard lies over it rather than round it.
+  // The row is the conversation's control, named by what it shows; the head
+  // inside it takes a pointer's tap for its own page (reached by the keyboard
+  // from the conversation) but is no control of its own.
   const content =
     chatBean === null ? (
       <div data-testid="chat-item-placeholder" style={{ width: '100%', height: '100%' }}>
         <ChatItemWidget chatBean={null} />
       </div>
     ) : (
-      <TapBox testId={`chat-item-${chatBean.sessionBean.toTag()}`} label={chatBean.user?.nickname ?? String(chatBean.group?.json['name'] ?? '')} onTap={open} style={{ width: '100%', height: '100%' }}>
+      <TapArea testId={`chat-item-${chatBean.sessionBean.toTag()}`} onTap={open} style={{ width: '100%', height: '100%' }}>
         <ChatItemWidget chatBean={chatBean} />
-      </TapBox>
+      </TapArea>
     );
   if (chatBean === null) return <div style={{ height: ss(CHAT_ITEM_HEIGHT) }}>{content}</div>;
   return (
@@ -190,9 +191,9 @@ function ChatItemAvatar({ chatBean }: { chatBean: ChatBean }): ReactElement | nu
   if (session.sessionType === 1) {
     const head = chatBean.user?.head ?? null;
     return (
-      <TapArea label={chatBean.user?.nickname ?? ''} onTap={() => void ChatBloc.of(context)?.navigatorToPersonalMoment(chatBean.user)} style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+      <PointerTap onTap={() => void ChatBloc.of(context)?.navigatorToPersonalMoment(chatBean.user)} style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
         {head ? CustomImage.network(head, { width: size, height: size, fit: 'cover' }) : null}
-      </TapArea>
+      </PointerTap>
     );
   }
   if (session.sessionType === 2) {
@@ -212,14 +213,9 @@ function FamilyRowAvatar({ chatBean, size }: { chatBean: ChatBean; size: number 
   const context = useBuildContext();
   const family = useMyFamily(context);
   return (
-    <TapArea
-      testId="chat-item-family-head"
-      label={family?.name ?? ''}
-      onTap={() => void ChatBloc.of(context)?.navigatorToMessage(context, chatBean)}
-      style={{ width: size, height: size, borderRadius: ss(8), overflow: 'hidden' }}
-    >
+    <PointerTap testId="chat-item-family-head" onTap={() => void ChatBloc.of(context)?.navigatorToMessage(context, chatBean)} style={{ width: size, height: size, borderRadius: ss(8), overflow: 'hidden' }}>
       <FamilyHead head={family?.head ?? null} auditHead={family?.auditHead ?? null} size={size} />
-    </TapArea>
+    </PointerTap>
   );
 }
 
@@ -236,8 +232,7 @@ function GroupAvatar({ chatBean, size }: { chatBean: ChatBean; size: number }): 
   const group = pooled ?? chatBean.group;
   const family = chatBean.isFamily;
   return (
-    <TapArea
-      label={String(group?.json['name'] ?? '')}
+    <PointerTap
       onTap={() => {
         if (family) void ChatBloc.of(context)?.navigatorToMessage(context, chatBean);
         else void GroupCardBloc.start(context, groupId ?? '', false);
@@ -245,7 +240,7 @@ function GroupAvatar({ chatBean, size }: { chatBean: ChatBean; size: number }): 
       style={{ width: size, height: size, borderRadius: family ? ss(8) : '50%', overflow: 'hidden' }}
     >
       {GroupInfoWidgetHelper.getGroupAvatar(context, group, size)}
-    </TapArea>
+    </PointerTap>
   );
 }
 

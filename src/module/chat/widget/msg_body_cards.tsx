@@ -222,7 +222,6 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
     <MsgBodyBasics position={position} msg={msg}>
       <TapArea
         testId="msg-red-packet"
-        label={title}
         onTap={() => void RedPacketDetailDialog.show(packet?.id ?? null)}
         style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title, look), boxSizing: 'border-box', padding: ss(2), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
       >

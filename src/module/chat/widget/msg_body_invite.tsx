@@ -71,7 +71,6 @@ export function MsgBodyGroupInviteWidget({ msg }: { position: number; msg: MsgBe
     <MsgRow msg={msg} sent={sent} status testId="msg-group-invite">
       <TapArea
         testId="msg-group-invite-card"
-        label={name}
         style={{ display: 'block' }}
         onTap={() => {
           if (!invite?.id) return;

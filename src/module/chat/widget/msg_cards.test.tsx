@@ -160,6 +160,8 @@ describe('the red packet card', () => {
     const detail = vi.spyOn(RedPacketDetailDialog, 'show').mockResolvedValue(undefined);
     show(message({ type: MsgType.redPacket, ext: { id: '31', i18n: { title: { zhHans: '恭喜发财', en: 'Luck' } } } }));
     expect(screen.getByTestId('msg-red-packet-title').textContent).toBe('恭喜发财');
+    // Named by the words it shows: the title and the receive link.
+    expect(screen.getByRole('button', { name: /^恭喜发财\s*领取红包$/ })).toBe(screen.getByTestId('msg-red-packet'));
     fireEvent.click(screen.getByTestId('msg-red-packet'));
     expect(detail).toHaveBeenCalledWith(31);
   });

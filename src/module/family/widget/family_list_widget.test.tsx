@@ -1,5 +1,5 @@
-// The family card's request button by the viewer's relation, and the
-// podium's medals.
+// The family card's request button by the viewer's relation, the card as
+// one control beside it, and the podium's medals.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FamilyListInfo } from '../model/family_list_info';
@@ -42,6 +42,18 @@ describe('FamilyListItemWidget', () => {
     expect(screen.getByTestId('family-card-number').textContent).toBe('No.881002');
     expect(screen.getByTestId('family-card-chief').textContent).toBe('族长：月光族长');
     expect(screen.getAllByTestId('family-vip-tag')).toHaveLength(1);
+  });
+});
+
+describe('the family card as a control', () => {
+  it('is one control named by the words it shows, with the join button beside it rather than inside', () => {
+    render(<FamilyListItemWidget info={family(-1, { chief: { uid: '1', username: '月光族长' } })} onItemClick={() => undefined} onJoin={() => undefined} />);
+    const card = screen.getByTestId('family-card-open');
+    expect(card.getAttribute('role')).toBe('button');
+    expect(card.getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('button', { name: /^月光家族\(1\/50\) ?族长：月光族长/ })).toBe(card);
+    expect(card.querySelector('[role="button"], [tabindex]')).toBeNull();
+    expect(card.contains(screen.getByTestId('family-join-button'))).toBe(false);
   });
 });
 

@@ -17,7 +17,7 @@ import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { TapArea, TapBox } from '../../../widgets/tap_area';
+import { TapArea } from '../../../widgets/tap_area';
 import { FamilyJoinState, type FamilyListInfo } from '../model/family_list_info';
 import { lineClamp } from '../../../widgets/primitives';
 
@@ -105,10 +105,9 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
   const head = info.head ?? '';
   return (
     <div data-testid={`family-card-${info.id ?? ''}`} data-join-state={String(info.joinState ?? '')} style={{ position: 'relative', width: ss(328), height: ss(160), margin: `${ss(12)}px auto 0`, boxSizing: 'border-box' }}>
-      {/* The card is named by the family; its words are read as they stand. */}
-      <TapBox
+      {/* The card is one control, named by its words as they stand; the join button lies beside it. */}
+      <TapArea
         testId="family-card-open"
-        label={info.name ?? ''}
         onTap={() => onItemClick(info)}
         style={{ position: 'absolute', inset: 0, background: C.cardGround, border: `1px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(2)}px ${ss(8)}px ${C.cardShadow}`, padding: ss(12), boxSizing: 'border-box', textAlign: 'left' }}
       >
@@ -143,7 +142,7 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
             <span style={{ fontWeight: 400 }}>{info.recruitment ?? ''}</span>
           </div>
         </div>
-      </TapBox>
+      </TapArea>
       <div style={{ position: 'absolute', top: ss(12), right: ss(12) }}>
         <FamilyRequestBtnWidget info={info} onJoin={onJoin} />
       </div>

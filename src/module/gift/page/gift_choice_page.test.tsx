@@ -1,6 +1,7 @@
 // The gift panel page as a user sees it: which rows it shows by scene, the
 // grid's cells and badges, the count's bounds, the end of the list, closing
-// by a drag over the backdrop, and the send animation that swallows taps.
+// by a drag over the backdrop, and the send animation that swallows taps
+// and, once played, lies over nothing.
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
@@ -189,5 +190,8 @@ describe('closing and the send animation', () => {
     expect(send).toHaveBeenCalledWith(expect.anything(), 1, '680101', 1);
     await vi.waitFor(() => expect(screen.getByTestId('gift-send-count').textContent).toBe('1'), { timeout: 5000 });
     await vi.waitFor(() => expect(screen.queryByTestId('gift-send-animation-shield')).toBeNull(), { timeout: 6000 });
+    // Once played, the animation's layer lies over nothing.
+    const layer = screen.getByTestId('gift-send-animation');
+    expect([layer.style.width, layer.style.height, layer.style.inset]).toEqual(['0px', '0px', '']);
   });
 });

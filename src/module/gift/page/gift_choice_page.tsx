@@ -95,6 +95,8 @@ function GiftChoicePanelPage({ showRankH5 }: { showRankH5: boolean }): ReactElem
       <div
         ref={(el) => void (bloc.panelKey.current = el)}
         data-testid="gift-choice-panel"
+        role="dialog"
+        aria-label={AppText.sendGift}
         style={{ flexShrink: 0, background: GiftPanelColors.panel, borderRadius: `${ss(10)}px ${ss(10)}px 0 0`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         {hasTop ? <GiftPanelTop bloc={bloc} showRankH5={showRankH5} /> : null}

@@ -1,6 +1,7 @@
 // The room's embedded gift panel: the grid and bottom bar for the room's
 // chosen user, without the page's top row or receivers, asking for a room's
-// gifts, and the send going to that user.
+// gifts, the send going to that user, and each gift cell named by the
+// words it shows and then the gift's name.
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
@@ -40,6 +41,18 @@ describe('the room gift panel', () => {
     await vi.waitFor(() => expect(screen.getByTestId('gift-cell-6301').getAttribute('aria-pressed')).toBe('true'));
     fireEvent.click(screen.getByTestId('gift-send'));
     await vi.waitFor(() => expect(send).toHaveBeenCalledWith(expect.anything(), 6301, 'u2', 1));
+  });
+
+  it('names a gift cell by what it shows, the gift\'s name after it', async () => {
+    vi.spyOn(GiftApi, 'popularGifts').mockResolvedValue(
+      answer(0, { items: [{ id: 6301, name: '烟花', score: 66, userStock: 3, goodsInfo: { prices: [{ currency: 2, price: 30 }] } }], paginate: { currentPage: 1, totalPage: 1 } }),
+    );
+    renderRootTestApp(<GiftChoicePanel toUser={CommonUser.fromJson({ uid: 'u2' })} fromScene={6} />);
+    const cell = await screen.findByTestId('gift-cell-6301', {}, { timeout: 5000 });
+    const shown = ['人气值+66', '30', '3'];
+    expect(shown.every((text) => cell.textContent?.includes(text))).toBe(true);
+    expect(cell.getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('button', { name: '人气值+66 30 3 烟花' })).toBe(cell);
   });
 
   it('is a grey block 278 high: a faint divider, the grid 211 high and the bottom bar', async () => {

@@ -2,7 +2,8 @@
  * The gift panel's send animation, drawn over the panel on every tick of
  * the bloc's send animation: the count banner above the panel and copies
  * of the sent gift rising from its cell. While it runs, a clear layer takes
- * every tap so that nothing under it reacts.
+ * every tap so that nothing under it reacts. Between sends it lies over
+ * nothing.
  */
 import { useRef, type ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
@@ -32,6 +33,8 @@ export function GiftSendAnimation({ bloc, controller, form }: GiftSendAnimationP
   const panel = bloc.panelKey.current;
   if (panel === null) return null;
   const running = t > 0 && t < 1;
+  // Between sends it draws nothing and lies over nothing: a box of no size where the overlay's corner is.
+  const box = running ? { inset: 0 } : { left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' as const };
   const count = bloc.countSubject.valueOrNull ?? 1;
   const index = bloc.selectedIndexSubject.valueOrNull ?? null;
   const gift = index === null ? null : (bloc.giftListSubject.valueOrNull?.[index] ?? null);
@@ -40,7 +43,7 @@ export function GiftSendAnimation({ bloc, controller, form }: GiftSendAnimationP
       ref={overlay}
       data-testid="gift-send-animation"
       data-t={t}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', transform: form === 'room' ? `translateY(${-ss(ROOM_LIFT)}px)` : undefined }}
+      style={{ position: 'absolute', ...box, pointerEvents: 'none', transform: form === 'room' ? `translateY(${-ss(ROOM_LIFT)}px)` : undefined }}
     >
       {gift !== null && t < 1 ? (
         <div

@@ -17,7 +17,7 @@ import { currencyIcon } from '../../../widgets/currency_icon';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { TapArea } from '../../../widgets/tap_area';
+import { SpokenOnly, TapArea } from '../../../widgets/tap_area';
 import { GIFT_FOOTER_HEIGHT, GiftScene, type GiftChoiceBloc } from '../bloc/gift_choice_bloc';
 import { firstPriceOf, MAX_GIFT_COUNT, MIN_GIFT_COUNT } from '../bloc/gift_send_checks';
 import { GiftLoadState } from '../bloc/popular_gift_pager';
@@ -133,9 +133,9 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
   const stock = gift.userStock ?? 0;
   const key = bloc.itemKeys[index];
   return (
+    // Named by what the cell shows (the popularity, the price, the tags) and, after it, the gift's name.
     <TapArea
       testId={`gift-cell-${gift.id ?? index}`}
-      label={gift.name ?? undefined}
       aria-pressed={selected}
       onTap={() => bloc.onItemClick(index, selected)}
       style={frame.cell}
@@ -146,7 +146,7 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
           <div ref={(el) => void (key !== undefined && (key.current = el))} style={{ marginTop: ss(10), width: ss(40), height: ss(40) }}>
             {CustomImage.network(gift.thumbnail ?? '', { width: ss(40), height: ss(40), fit: 'contain' })}
           </div>
-          <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.minorText, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
+          <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.popularity, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
           <div style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
             {CustomImage.asset(currencyIcon(price?.currency), { width: ss(12), height: ss(12) })}
             {price !== null ? <span style={{ fontSize: ss(11), color: GiftPanelColors.price }}>{price.price}</span> : null}
@@ -196,6 +196,7 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
           </span>
         ) : null}
       </div>
+      {gift.name ? <SpokenOnly after>{gift.name}</SpokenOnly> : null}
     </TapArea>
   );
 }

@@ -35,7 +35,6 @@ function CreateButton({ bloc }: { bloc: CreateGroupBloc }): ReactElement {
   return (
     <TapArea
       testId="create-group-button"
-      label={AppText.createGroupTitle}
       onTap={() => void bloc.clickCreateGroup()}
       style={{
         width: ss(258),

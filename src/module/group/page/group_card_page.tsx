@@ -82,7 +82,7 @@ function CardBody({ bloc }: BlocViewProps<GroupCardBloc>): ReactElement {
             {CustomImage.asset('images/groupchat_intro_group.png', { width: ss(14), height: ss(14) })}
             <span data-testid="group-card-id">{info?.groupId ?? ''}</span>
           </div>
-          <div style={{ marginTop: ss(10), display: 'flex', alignItems: 'center', gap: ss(4), padding: `${ss(3)}px ${ss(10)}px`, borderRadius: ss(12), background: GroupColors.tagGround, color: GroupColors.tagText, fontSize: ss(12) }}>
+          <div data-testid="group-card-tag" style={{ marginTop: ss(10), display: 'flex', alignItems: 'center', gap: ss(4), padding: `${ss(3)}px ${ss(10)}px`, borderRadius: ss(12), background: GroupColors.tagGround, color: GroupColors.tagText, fontSize: ss(12) }}>
             {CustomImage.asset('images/profile_id.png', { width: ss(12), height: ss(12) })}
             <span>{info?.tag?.name ?? ''}</span>
           </div>

@@ -46,6 +46,12 @@ describe('GroupManagementPage', () => {
     expect(screen.getByTestId('group-management-invite')).toBeTruthy();
   });
 
+  it('names each row by the words it shows, its value and count included', () => {
+    open(record(1, { notification: { content: '周六拍照' } }));
+    expect(screen.getByRole('button', { name: '加群审核 150' })).toBe(screen.getByTestId('group-management-audit'));
+    expect(screen.getByRole('button', { name: '群公告 周六拍照' })).toBe(screen.getByTestId('group-management-announcement'));
+  });
+
   it('shows no badge without waiting requests, and the announcement when one is set', () => {
     open(record(1, { auditCount: 0, notification: { content: '周六拍照' } }));
     expect(screen.queryByTestId('group-management-audit-badge')).toBeNull();

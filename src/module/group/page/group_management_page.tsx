@@ -32,7 +32,8 @@ export interface GroupManagementPageProps {
 
 const arrow = () => CustomImage.asset('images/next.png', { width: ss(16), height: ss(16) });
 
-function Row({ testId, label, onTap, children }: { testId: string; label: string; onTap: () => void; children: ReactNode }): ReactElement {
+/** A row of the page, named by the words it shows (`label` only where it shows none). */
+function Row({ testId, label, onTap, children }: { testId: string; label?: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
     <TapArea testId={testId} label={label} onTap={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: ss(54), padding: `${ss(8)}px ${ss(16)}px`, background: GroupColors.pageGround, borderBottom: `1px solid ${GroupColors.divider}` }}>
       {children}
@@ -62,7 +63,7 @@ function ManagementBody({ bloc }: BlocViewProps<GroupManagementBloc>): ReactElem
       </div>
       <GroupDivider />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        <Row testId="group-management-name" label={info?.name ?? AppText.groupManagementTitle} onTap={() => bloc.toGroupNameCardPage()}>
+        <Row testId="group-management-name" label={info?.name ? undefined : AppText.groupManagementTitle} onTap={() => bloc.toGroupNameCardPage()}>
           <div data-testid="group-management-avatar" style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
             {GroupInfoWidgetHelper.getGroupAvatar(context, info, ss(44))}
           </div>
@@ -73,7 +74,7 @@ function ManagementBody({ bloc }: BlocViewProps<GroupManagementBloc>): ReactElem
         <GroupMembersSample members={info?.members ?? null} cells={4} perRow={4} inset={138} onTitle={() => bloc.toGroupMembersPage()} onMember={(m) => bloc.toMemberInfoPage(m)} lastCell={invite} />
         <div style={{ height: ss(10) }} />
         {info && officer ? (
-          <Row testId="group-management-audit" label={AppText.groupManagementAudit} onTap={() => bloc.toGroupJoinReviewPage()}>
+          <Row testId="group-management-audit" onTap={() => bloc.toGroupJoinReviewPage()}>
             <span style={{ flex: 1, fontSize: ss(15), color: GroupColors.titleText }}>{AppText.groupManagementAudit}</span>
             {audits >= 1 ? (
               <span data-testid="group-management-audit-badge" style={{ minWidth: ss(18), padding: `0 ${ss(5)}px`, height: ss(18), borderRadius: ss(9), background: GroupColors.badge, color: GroupColors.badgeText, fontSize: ss(11), display: 'grid', placeItems: 'center', marginRight: ss(4) }}>
@@ -83,7 +84,7 @@ function ManagementBody({ bloc }: BlocViewProps<GroupManagementBloc>): ReactElem
             {arrow()}
           </Row>
         ) : null}
-        <Row testId="group-management-announcement" label={AppText.groupManagementAnnouncement} onTap={() => bloc.toAnnouncementEditPage()}>
+        <Row testId="group-management-announcement" onTap={() => bloc.toAnnouncementEditPage()}>
           {content ? (
             <>
               <div style={{ flex: 1, minWidth: 0 }}>

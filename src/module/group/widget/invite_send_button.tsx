@@ -34,6 +34,7 @@ export function InviteSendButton({ testId, checked, maxCount, onTap, placement }
   return (
     <TapArea
       testId={testId}
+      data-active={active ? 'true' : 'false'}
       onTap={onTap}
       style={{
         ...placement,

@@ -108,6 +108,13 @@ describe('the verification code page', () => {
     expect(ready()).toBe('false');
   });
 
+  it('says the resend line is inactive while it counts down, and takes the focus once it can resend', async () => {
+    show(2);
+    expect([resendLine().getAttribute('aria-disabled'), resendLine().hasAttribute('tabindex')]).toEqual(['true', false]);
+    await settle(120_000);
+    expect([resendLine().getAttribute('aria-disabled'), resendLine().getAttribute('tabindex')]).toEqual([null, '0']);
+  });
+
   it('draws the code boxes 54 square with 9 on each side, radius 8, in the field grey, and the yellow cursor 3 by 26', () => {
     setScreenMetrics({ width: 720, height: 1280 });
     show(2);

@@ -86,8 +86,10 @@ function InputVerificationContent({ bloc, inputType, phoneNumber: shownNumber }:
             onChanged={(code) => bloc.onInputTextChange(code)}
           />
         </div>
+        {/* Counting down, the resend line is an inactive control (a tap does nothing), and says so. */}
         <TapArea
           testId="input-verification-resend"
+          disabled={!ready}
           onTap={() => {
             if (ready) void bloc.resendCode(context).catch((e: unknown) => LogUtil.e('resendCode', e));
           }}

@@ -117,7 +117,7 @@ function NamePageBody({ bloc }: BlocViewProps<NameBloc>): ReactElement {
             <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
             <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
           </div>
-          <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>{AppText.perfectInfoTip}</div>
+          <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.signUpHint() }}>{AppText.perfectInfoTip}</div>
           <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
             {head
               ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })

@@ -1,5 +1,6 @@
 // The main page: tab buttons and their taps, the unread badge and the red
-// packet over Chat, the touch blocker, the sliding tab bar and the app
+// packet over Chat, the touch blocker, the sliding tab bar (out of the focus
+// order once off the screen) and the app
 // lifecycle.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -204,14 +205,24 @@ describe('the tab bar', () => {
     expect(bloc.currentTabSubject.valueOrNull ?? 0).toBe(sTabList.indexOf(AppTabIndex.Square));
   });
 
-  it('slides down by its full height when the controller is at 1', async () => {
+  it('slides down by its full height when the controller is at 1, and off the screen leaves the focus order', async () => {
     await renderMain();
     const bar = screen.getByTestId('main-tab-bar');
     expect(bar.style.transform).toBe('translateY(0px)');
+    expect(bar.hasAttribute('inert')).toBe(false);
+    act(() => {
+      bloc.tabBarAnimation!.value = 0.5;
+    });
+    expect(bar.hasAttribute('inert')).toBe(false);
     act(() => {
       bloc.tabBarAnimation!.value = 1;
     });
     expect(bar.style.transform).toBe(`translateY(${ss(TAB_BAR_HEIGHT)}px)`);
+    expect(bar.hasAttribute('inert')).toBe(true);
+    act(() => {
+      bloc.tabBarAnimation!.value = 0;
+    });
+    expect(bar.hasAttribute('inert')).toBe(false);
   });
 
   it('the publish button tells the bloc and opens the creation-centre popup', async () => {

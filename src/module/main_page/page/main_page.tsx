@@ -6,7 +6,7 @@
  * `MainBloc` publishes; every rule lives in the bloc.
  */
 import { AppServices } from '../../../application/services';
-import { Activity, useEffect, useLayoutEffect, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -35,6 +35,7 @@ import { SquareBlocHost } from '../bloc/square_bloc_host';
 import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { ControlNames } from '../../../res/control_names';
+import { moveAmongTabs } from '../../../runtime/tab_list_keys';
 
 /** Height of the tab bar above the bottom safe area, in design units. */
 export const TAB_BAR_HEIGHT = 68;
@@ -200,9 +201,12 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
     if (!data) return null;
     return <TabItemWidget key={tab} data={data} currentIndex={current} bloc={bloc} chatKey={tab === AppTabIndex.Chat ? chatKey : null} />;
   };
+  // Slid off the screen (the 3D home's full view), the bar is out of the focus order and the accessibility tree.
+  const offScreen = slide >= 1;
   return (
     <div
       data-testid="main-tab-bar"
+      inert={offScreen || undefined}
       style={{
         position: 'absolute',
         left: 0,
@@ -247,21 +251,6 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
 }
 
 const plainButton: CSSProperties = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' };
-
-/**
- * The tab list's keys: the selected tab is the one the Tab key stops at, and
- * the arrow keys (Home and End too) move the focus among the four; Enter or
- * Space then opens the focused one, as a tap does.
- */
-function moveAmongTabs(event: KeyboardEvent<HTMLElement>): void {
-  const tabs = Array.from(event.currentTarget.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
-  const at = tabs.indexOf(event.currentTarget);
-  if (at < 0) return;
-  const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[event.key];
-  if (next === undefined) return;
-  event.preventDefault();
-  tabs[(next + tabs.length) % tabs.length]?.focus();
-}
 
 interface TabItemProps {
   data: AppTabData;

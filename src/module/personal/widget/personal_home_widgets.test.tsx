@@ -5,8 +5,13 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { ProfileOtherHeader } from './profile_other_header';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalTopBar } from './personal_top_bar';
 import { PersonalUserInfo } from './personal_user_info';
@@ -162,6 +167,33 @@ describe('the user information of a home page', () => {
       ['舞王', '5 / 6'],
       ['歌神', '5 / 6'],
     ]);
+    bloc.dispose();
+  });
+
+  it('counts a follow in the fans at once and keeps the count the server answers, on the home page and the profile of the user alike', async () => {
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    vi.spyOn(StatisticsHelper, 'statisticsProfilePageElementClick').mockImplementation(() => undefined);
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
+    // The page's own load of the user stays out: the user is the one given.
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockReturnValue(new Promise(() => undefined));
+    let answer: (fans: number) => void = () => undefined;
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(
+      () => new Promise((resolve) => (answer = (fans) => resolve(ApiResult.fromJson({ code: 0, data: { uid: '680151', state: 2, fans } })))),
+    );
+    const bloc = homePage('680151', { uid: '680151', state: 0, fans: 4 });
+    await show(bloc);
+    // The user's profile page, loaded before the follow, is open too.
+    render(<ProfileOtherHeader user={CommonUser.fromJson({ uid: '680151', state: 0, fans: 4 })} labels={[null]} opacity={1} />);
+    const fans = () => [screen.getByTestId('personal-fans').textContent, screen.getByTestId('profile-fans').textContent];
+    expect(fans()).toEqual(['4', '4']);
+    const done = bloc.onClickFollow();
+    await act(async () => vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1)));
+    expect(fans()).toEqual(['5', '5']);
+    // Another visitor followed meanwhile: the server counts 9.
+    await act(async () => answer(9));
+    await expect(done).resolves.toBe(true);
+    expect(fans()).toEqual(['9', '9']);
     bloc.dispose();
   });
 

@@ -2,7 +2,7 @@
  * The layers of a user's home page that follow the drawer: the dark layer
  * over the 3D view, the preparation progress and the signature bubble.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { clock } from '../../../runtime/clock';
@@ -24,6 +24,8 @@ export function PersonalDarkLayer({ v }: { v: number }): ReactElement | null {
 export function PersonalProgress({ bloc }: { bloc: PersonalMomentBloc }): ReactElement | null {
   const percent = useStream(bloc.progressSubject, 0);
   const v = useStream(bloc.drawerValueSubject, 0);
+  // The bar is named by the words under it.
+  const labelId = useId();
   if (percent < 1) return null;
   const top = currentScreenMetrics().padding.top;
   return (
@@ -31,11 +33,11 @@ export function PersonalProgress({ bloc }: { bloc: PersonalMomentBloc }): ReactE
       data-testid="personal-progress"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, height: progressHeight(v), paddingTop: top, boxSizing: 'border-box', pointerEvents: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={{ width: ss(78), height: ss(8), borderRadius: ss(5.5), background: PersonalColors.progressTrack, overflow: 'hidden' }}>
+      <div role="progressbar" aria-labelledby={labelId} aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={{ width: ss(78), height: ss(8), borderRadius: ss(5.5), background: PersonalColors.progressTrack, overflow: 'hidden' }}>
         <div style={{ width: `${Math.min(100, percent)}%`, height: '100%', borderRadius: ss(5.5), background: PersonalColors.progressBar }} />
       </div>
       <div style={{ height: ss(12) }} />
-      <span style={{ fontSize: ss(13), fontWeight: 600, color: PersonalColors.progressBar, textAlign: 'center' }}>{isDressingProgress(percent) ? AppText.peopleDecorating : AppText.spaceDecorating}</span>
+      <span id={labelId} style={{ fontSize: ss(13), fontWeight: 600, color: PersonalColors.progressBar, textAlign: 'center' }}>{isDressingProgress(percent) ? AppText.peopleDecorating : AppText.spaceDecorating}</span>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
+import { useUserFans } from '../../comment';
 import { VipDetailBloc } from '../../vip';
 import type { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { userInfoPlacement } from '../bloc/personal_moment_layout';
@@ -164,6 +165,7 @@ function LevelTitles({ user }: { user: CommonUser }): ReactElement {
 
 function UserInfoContent({ bloc, user, onClickChat }: { bloc: PersonalMomentBloc; user: CommonUser; onClickChat: () => void }): ReactElement {
   useEffect(() => bloc.initMarginTop());
+  const fans = useUserFans(user);
   const official = user.accountType === 2;
   const other = !bloc.isOwnPage;
   const idRow = (top: number, bottom: number) => (
@@ -228,7 +230,7 @@ function UserInfoContent({ bloc, user, onClickChat }: { bloc: PersonalMomentBloc
             <div style={{ width: ss(3) }} />
             <span style={{ fontSize: ss(13), color: PersonalColors.muted }}>{AppText.followOther}</span>
             <div style={{ width: ss(6) }} />
-            <span style={{ fontSize: ss(13), fontWeight: 600, color: PersonalColors.muted }}>{TimeAndCommentUtil.getFloatCountStrFromCount(user.fans ?? 0)}</span>
+            <span data-testid="personal-fans" style={{ fontSize: ss(13), fontWeight: 600, color: PersonalColors.muted }}>{TimeAndCommentUtil.getFloatCountStrFromCount(fans)}</span>
             <div style={{ width: ss(17) }} />
             {idRow(0, 0)}
           </div>

@@ -20,7 +20,7 @@ import { LikeButton } from '../../../widgets/like_button';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
 import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
-import { TapArea, TapBox } from '../../../widgets/tap_area';
+import { SpokenOnly, TapArea, TapBox } from '../../../widgets/tap_area';
 import { useMomentLike } from '../../comment';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileMomentImagesWidget, ProfileMomentVideoWidget, ProfileMomentVoiceWidget, type MediaTap, type ProfileAudioStatusSource } from './profile_moment_media';
@@ -110,14 +110,17 @@ function Loading(): ReactElement {
 function Content(props: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
   const { moment, showButtons, onDetails } = props;
   const open = () => onDetails(false, false);
-  // The moment holds controls of its own (media, topics, buttons): its own
-  // control for the keyboard lies over it rather than round it.
+  // The moment holds controls of its own (media, topics, buttons): a pointer taps it as a
+  // whole, and the keyboard opens it through its time, a control that holds no other.
   return (
-    <TapBox testId="profile-moment-content" label={AppText.profileMoment} onTap={open} style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px` }}>
+    <TapBox testId="profile-moment-content" onTap={open} style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px` }}>
       <div style={{ height: ss(12) }} />
-      <span data-testid="profile-moment-time" style={{ fontSize: ss(13), color: PersonalColors.time }}>
-        {profileMomentTime(moment.createdAt)}
-      </span>
+      <TapArea testId="profile-moment-open" onTap={open} style={{ display: 'flex' }}>
+        <span data-testid="profile-moment-time" style={{ fontSize: ss(13), color: PersonalColors.time }}>
+          {profileMomentTime(moment.createdAt)}
+        </span>
+        <SpokenOnly after>{AppText.profileMoment}</SpokenOnly>
+      </TapArea>
       {MomentContentTextWidget.checkCanShow(moment) ? (
         <div style={{ marginTop: ss(8) }}>
           <MomentContentTextWidget moment={moment} maxLines={100} />

@@ -15,6 +15,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
+import { useUserFans } from '../../comment';
 
 /** The constellation chip's text: "未知星座" only without a birthday (seconds). */
 export function constellationText(birthday: number | null | undefined): string {
@@ -117,6 +118,7 @@ export function ProfileOtherHeader({ user, labels, opacity }: ProfileOtherHeader
   const nickname = user?.nickname ?? '';
   const official = user?.accountType === 2;
   const head = user?.head ?? '';
+  const fans = useUserFans(user);
   return (
     <div data-testid="profile-other-header" style={{ position: 'relative', width: '100%' }}>
       <div style={{ position: 'absolute', top: ss(25), left: 0, right: 0, bottom: 0, background: PersonalColors.white, borderRadius: `${ss(14)}px ${ss(14)}px 0 0` }} />
@@ -151,7 +153,7 @@ export function ProfileOtherHeader({ user, labels, opacity }: ProfileOtherHeader
           <div style={{ width: ss(6) }} />
           <span>{AppText.followOther}</span>
           <div style={{ width: ss(6) }} />
-          <span data-testid="profile-fans" style={{ fontWeight: 600 }}>{TimeAndCommentUtil.getFloatCountStrFromCount(user?.fans ?? 0)}</span>
+          <span data-testid="profile-fans" style={{ fontWeight: 600 }}>{TimeAndCommentUtil.getFloatCountStrFromCount(fans)}</span>
           <div style={{ width: ss(22) }} />
           {CustomImage.asset('images/post_star.png', { width: ss(16), height: ss(16) })}
           <div style={{ width: ss(6) }} />

@@ -51,7 +51,7 @@ function FunctionItem({ icon, title, onTap, redPoint, guideType, testId }: { ico
         </div>
       </TaskGuide>
       <div style={{ height: ss(1) }} />
-      <span style={{ fontSize: ss(11), color: PersonalColors.muted, minWidth: ss(44), textAlign: 'center', whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ fontSize: ss(11), color: PersonalColors.functionTitle, minWidth: ss(44), textAlign: 'center', whiteSpace: 'nowrap' }}>{title}</span>
     </TapArea>
   );
 }
@@ -136,7 +136,7 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
             <TapArea testId="profile-edit-labels" label={AppText.profileEditLabels} onTap={() => void bloc.jumpToLabels()} style={{ display: 'flex', alignItems: 'center', flex: 'none', height: ss(22), borderRadius: ss(13.5), background: PersonalColors.chipGround, padding: `0 ${ss(10)}px 0 ${ss(9)}px` }}>
               {CustomImage.asset('images/profile_tag_dark.png', { width: ss(14), height: ss(14) })}
               <div style={{ width: ss(4) }} />
-              <span style={{ fontSize: ss(10), fontWeight: 600, color: PersonalColors.muted }}>{AppText.profileEditLabels}</span>
+              <span style={{ fontSize: ss(10), fontWeight: 600, color: PersonalColors.functionTitle }}>{AppText.profileEditLabels}</span>
             </TapArea>
             <div style={{ width: ss(3) }} />
             <div data-testid="profile-labels" style={{ display: 'flex', overflowX: 'auto', flex: 1 }}>

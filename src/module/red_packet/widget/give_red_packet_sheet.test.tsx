@@ -1,6 +1,7 @@
 // The give sheet's view: the offers (the chosen one with the glow behind its
 // currency), the list's height by the number of offers, the thank-you
-// phrase in its marquee and the turning change icon while a switch runs.
+// phrase in its marquee, the turning change icon while a switch runs, and
+// each offer named by what it shows.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ss } from '../../../runtime/screen';
@@ -50,6 +51,13 @@ describe('GiveRedPacketSheetView', () => {
   ])('with %s offers the list height is "%s" (as high as its rows up to five)', (offers, height) => {
     render(<GiveRedPacketSheetView bloc={face(offers)} />);
     expect(screen.getByTestId('red-packet-offers').style.height).toBe(height);
+  });
+
+  it('names each offer by the gifts, the price and the gift count it shows', () => {
+    render(<GiveRedPacketSheetView bloc={face(1)} />);
+    const offer = screen.getByTestId('red-packet-offer');
+    expect(offer.getAttribute('aria-label')).toBeNull();
+    expect(screen.getByRole('button', { name: 'x1 10 3个礼物' })).toBe(offer);
   });
 
   it('shows the phrase in a marquee and turns the change icon while a switch runs', async () => {

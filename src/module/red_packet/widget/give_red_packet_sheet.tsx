@@ -24,7 +24,6 @@ function Item({ item, selected, onTap }: { item: GiveRedPacketConfigItem; select
   return (
     <TapArea
       testId="red-packet-offer"
-      label={`${item.price ?? 0}`}
       onTap={onTap}
       style={{ display: 'flex', alignItems: 'center', margin: `${ss(6)}px ${ss(16)}px`, padding: ss(8), borderRadius: ss(10), border: `1px solid ${selected ? RedPacketColors.selected : RedPacketColors.itemBorder}` }}
     >

@@ -49,7 +49,7 @@ function UserGenderWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
         >
           {CustomImage.asset(picture, { width: ss(90), height: ss(90) })}
         </TapArea>
-        <div style={{ marginTop: ss(8), fontSize: ss(14), color: AppColors.textBody, opacity: chosen ? 1 : 0.5 }}>
+        <div data-testid="register-sex-label" data-chosen={chosen ? 'true' : 'false'} style={{ marginTop: ss(8), fontSize: ss(14), color: AppColors.textBody, opacity: chosen ? 1 : 0.5 }}>
           {sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
         </div>
       </div>
@@ -130,7 +130,7 @@ export function RegisterNameSettingsPage(): ReactElement {
           <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.signUpHint() }}>
           {AppText.registerNameDescription}
         </div>
         <UserGenderWidget bloc={bloc} />

@@ -63,7 +63,7 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
           ) : (
             <>
               {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: AppColors.textHint })}
-              <span style={{ marginLeft: ss(4), ...TextStyles.hint() }}>{AppText.regenerate}</span>
+              <span style={{ marginLeft: ss(4), ...TextStyles.signUpHint() }}>{AppText.regenerate}</span>
             </>
           )}
         </TapArea>

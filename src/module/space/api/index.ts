@@ -1,2 +1,2 @@
 /** The API calls of the space feature that other features and the layers below may use. */
-export { SpaceApi } from './space_api';
+export { SpaceApi, type SpaceJoin } from './space_api';

@@ -118,10 +118,16 @@ describe('SpaceApi requests', () => {
     expect(log).toEqual(['code 5 quiet', 'shown ERROR']);
   });
 
-  it('joinSpaceRoom answers the socket room id', async () => {
-    post.mockResolvedValueOnce(answerOf({ socketRoomId: 'space_5' }));
-    expect(await SpaceApi.joinSpaceRoom(ctx, 5)).toBe('space_5');
+  it.each([
+    ['with the visit count', { socketRoomId: 'space_5', pvTotal: 12 }, { socketRoomId: 'space_5', pvTotal: 12 }],
+    ['without one', { socketRoomId: 'space_5' }, { socketRoomId: 'space_5', pvTotal: null }],
+    ['with a count that is no count', { socketRoomId: 'space_5', pvTotal: 'many' }, { socketRoomId: 'space_5', pvTotal: null }],
+    ['without a room', { pvTotal: 12 }, null],
+  ])('joinSpaceRoom answers the socket room id and the visits, %s', async (_name, data, joined) => {
+    post.mockResolvedValueOnce(answerOf(data));
+    expect(await SpaceApi.joinSpaceRoom(ctx, 5)).toEqual(joined);
     expect(post).toHaveBeenCalledWith(ctx, SPACE_PATHS.join, { data: { id: 5 }, isNewDomain: true });
+    expect(log).toEqual([]);
   });
 
   it.each([

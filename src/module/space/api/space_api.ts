@@ -80,6 +80,12 @@ async function quietly<T>(context: Context, request: () => Promise<ApiResult>, r
   }
 }
 
+/** What joining a space's room answers: the socket room, and the space's visits counted with this one (when the answer says). */
+export interface SpaceJoin {
+  readonly socketRoomId: string;
+  readonly pvTotal: number | null;
+}
+
 export const SpaceApi = {
   /** The spaces of `uid` (the current user's without one); null after a refusal or a failure (shown). */
   fetchSpaceList(context: Context, uid?: string | null): Promise<SpaceItem[] | null> {
@@ -180,12 +186,17 @@ export const SpaceApi = {
     return checkedSend(context, () => http().post(context, `${SPACE_PATHS.delete}${id}`, { isNewDomain: true }), { failureLog: '删除空间接口异常' });
   },
 
-  /** Joins the space's room: its socket room id, or null (quiet failure). */
-  joinSpaceRoom(context: Context, id: number): Promise<string | null> {
+  /** Joins the space's room: its socket room id and the visit count (unread when malformed: it only informs), or null (quiet failure). */
+  joinSpaceRoom(context: Context, id: number): Promise<SpaceJoin | null> {
     return quietly(
       context,
       () => http().post(context, SPACE_PATHS.join, { data: { id }, isNewDomain: true }),
-      (answer) => asString(dataOf(answer)?.['socketRoomId'], 'socketRoomId'),
+      (answer) => {
+        const data = dataOf(answer);
+        const socketRoomId = asString(data?.['socketRoomId'], 'socketRoomId');
+        const pvTotal = data?.['pvTotal'];
+        return socketRoomId === null ? null : { socketRoomId, pvTotal: typeof pvTotal === 'number' && Number.isInteger(pvTotal) && pvTotal >= 0 ? pvTotal : null };
+      },
     );
   },
 

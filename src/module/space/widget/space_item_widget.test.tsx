@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { SquareSpaceBean } from '../../multiplayer_scene/model/square_rooms_beans';
+import { SquareTabSpaceItemWidget } from '../../square/widget/square_space_item_widget';
+import { SpaceVisits } from '../bloc/space_visits';
 import { SpaceItem } from '../model/space_item';
 import { SpaceItemWidget } from './space_item_widget';
 
@@ -101,5 +105,32 @@ describe('SpaceItemWidget on a larger screen', () => {
     } finally {
       setScreenMetrics(defaultMetrics);
     }
+  });
+});
+
+describe("a space's visits on its cards", () => {
+  it('a visit the server counted shows on every card of the space at once, and a later load brings the server\'s count again', () => {
+    installAppPorts();
+    const id = 19501;
+    const listed = SpaceItem.fromJson({ id, name: '晨星小屋', pvTotal: 0 });
+    const { rerender } = render(
+      <>
+        <SpaceItemWidget item={listed} />
+        <SquareTabSpaceItemWidget spaceBean={SquareSpaceBean.fromJson({ id, name: '晨星小屋', pvTotal: 0, userInfo: { uid: '7' } })!} />
+      </>,
+    );
+    const shown = () => [screen.getByTestId('space-item-views').textContent, screen.getByTestId('space-card').textContent?.match(/\d+$/)?.[0]];
+    expect(shown()).toEqual(['总访问量  0', '0']);
+    // The room was entered from the list: the join counted the visit.
+    act(() => SpaceVisits.take(id, 1));
+    expect(shown()).toEqual(['总访问量  1', '1']);
+    // The list drawn again from the same load keeps the count; a new load carries the server's.
+    rerender(
+      <>
+        <SpaceItemWidget item={listed} />
+        <SquareTabSpaceItemWidget spaceBean={SquareSpaceBean.fromJson({ id, name: '晨星小屋', pvTotal: 3, userInfo: { uid: '7' } })!} />
+      </>,
+    );
+    expect(shown()).toEqual(['总访问量  3', '3']);
   });
 });

@@ -14,6 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SpaceItem } from '../model/space_item';
+import { useSpaceVisits } from '../bloc/space_visits';
 
 export interface SpaceItemWidgetProps {
   readonly item: SpaceItem;
@@ -83,6 +84,7 @@ const roundButton = () => ({ width: ss(26), height: ss(26), borderRadius: '50%',
 export function SpaceItemWidget({ item, editable = false, isFamily = false, onEdit, onTop, onTap }: SpaceItemWidgetProps): ReactElement {
   const pinned = item.topStatus === 1;
   const mayPin = isFamily && item.topPer === true;
+  const visits = useSpaceVisits(item);
   return (
     <div
       data-testid="space-item"
@@ -110,7 +112,7 @@ export function SpaceItemWidget({ item, editable = false, isFamily = false, onEd
           <div style={{ height: ss(1) }} />
           <div style={{ height: ss(26), display: 'flex', alignItems: 'center' }}>
             <span data-testid="space-item-views" style={{ flex: '1 1 auto', fontSize: ss(12), color: SpaceHomeColors.views, whiteSpace: 'nowrap' }}>
-              {AppText.views.replace('@', String(item.pvTotal ?? 0))}
+              {AppText.views.replace('@', String(visits))}
             </span>
           </div>
         </div>

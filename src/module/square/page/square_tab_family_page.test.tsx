@@ -136,7 +136,9 @@ describe('the family grid', () => {
     ]);
     const column = vi.spyOn(bloc(), 'clickFamilyTopic').mockImplementation(() => {});
     const [named, unnamed] = screen.getAllByRole('link') as HTMLElement[];
-    expect([named?.getAttribute('aria-label'), unnamed?.getAttribute('aria-label')]).toEqual(['#星光', '家族']);
+    // A card with a family name is named by the words it shows; one without by the word for a family.
+    expect(screen.getByRole('link', { name: '#星光' })).toBe(named);
+    expect([named?.getAttribute('aria-label'), unnamed?.getAttribute('aria-label')]).toEqual([null, '家族']);
     expect(named?.tabIndex).toBe(0);
     // The subscribe button is not inside the link.
     expect(named?.querySelector('[role="button"]')).toBeNull();

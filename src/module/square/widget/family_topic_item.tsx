@@ -225,7 +225,7 @@ function ColumnCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
       <TapArea
         testId="family-column-open"
         role="link"
-        label={column?.name ? `#${column.name}` : ControlNames.family}
+        label={column?.name ? undefined : ControlNames.family}
         onTap={open}
         style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
@@ -233,6 +233,7 @@ function ColumnCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
           {column?.thumbnail ? CustomImage.network(column.thumbnail, { width, height: null, fit: 'cover' }) : null}
           {moment.isFromPc === true ? <FromPcLabel /> : null}
           <div
+            data-testid="family-column-tag"
             style={{
               position: 'absolute',
               top: 0,

@@ -1,8 +1,10 @@
 // A space card of the Friends tab: a private space's locked cover without
 // its comments, only the first two labels, the visit count, the room the
-// family nameplate leaves the name, and the family topic a nameplate opens.
-import { render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+// family nameplate leaves the name, the family topic a nameplate opens, and
+// its controls: the cover, the owner, the nameplate and the commenters, none
+// inside another, each with its own action.
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { ss } from '../../../runtime/screen';
 import { SquareSpaceBean } from '../../multiplayer_scene/model/square_rooms_beans';
@@ -10,7 +12,8 @@ import { familyTopicOf, spaceNameRoom, SquareTabSpaceItemWidget } from './square
 
 beforeAll(() => installAppPorts());
 
-const comments = { items: [{ id: 1, content: '好看', user: { uid: '9', nickname: '路人' } }], total: 1 };
+const comments = { items: [{ id: 1, content: '好看', author: { uid: '9', nickname: '路人' } }], total: 1 };
+const CONTROLS = '[role="button"], [role="link"], [tabindex]:not([tabindex="-1"])';
 
 function space(json: Record<string, unknown>): SquareSpaceBean {
   return SquareSpaceBean.fromJson({ id: 1, name: '小屋', thumbnail: 'c.png', userInfo: { uid: '7', nickname: '主人' }, ...json })!;
@@ -45,5 +48,31 @@ describe('the space card', () => {
     const topic = familyTopicOf(space({ familyTags: [{ familyId: 8001, name: '星光家族', head: 'h.png' }] }))!;
     expect(topic).toMatchObject({ localTopicType: 1, familyId: 8001, name: '星光家族', thumbnail: 'h.png', fromTopicListPage: false, toFamilySpaceTab: true });
     expect(familyTopicOf(space({}))).toBeNull();
+  });
+
+  it('keeps each control out of the others and gives each its own action', () => {
+    const onSpace = vi.fn();
+    const onUser = vi.fn();
+    const onTopic = vi.fn();
+    render(
+      <SquareTabSpaceItemWidget
+        spaceBean={space({ private: false, comments, labels: [{ id: 1, name: 'a' }], familyTags: [{ familyId: 8001, name: '星光家族', head: 'h.png' }] })}
+        onSpace={onSpace}
+        onUser={onUser}
+        onTopic={onTopic}
+      />,
+    );
+    const controls = Array.from(document.querySelectorAll<HTMLElement>(CONTROLS));
+    expect(controls.map((c) => c.getAttribute('aria-label') ?? c.textContent)).toEqual(['小屋', '主人', '星光家族', '路人']);
+    expect(controls.filter((c) => c.querySelector(CONTROLS) !== null)).toEqual([]);
+
+    fireEvent.click(screen.getByTestId('space-cover'));
+    fireEvent.click(screen.getByRole('button', { name: '主人' }));
+    fireEvent.click(screen.getByRole('link', { name: '路人' }));
+    fireEvent.click(screen.getByTestId('square-comment-line'));
+    fireEvent.click(screen.getByRole('button', { name: '星光家族' }));
+    expect(onSpace.mock.calls).toEqual([[false], [true]]);
+    expect(onUser.mock.calls.map(([u]) => (u as { nickname: string }).nickname)).toEqual(['主人', '路人']);
+    expect(onTopic).toHaveBeenCalledTimes(1);
   });
 });

@@ -63,7 +63,7 @@ function LevelContent({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLev
     <div data-testid="welfare-level" style={{ position: 'absolute', inset: 0 }}>
       <div ref={bloc.scrollController.ref} data-testid="welfare-level-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <Header bloc={bloc} data={data} />
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(16)}px ${ss(15)}px ${ss(8)}px`, color: C.levelRowText, fontSize: ss(13) }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(16)}px ${ss(15)}px ${ss(8)}px`, color: C.levelHeading, fontSize: ss(13) }}>
           <span style={{ width: ss(60) }}>{AppText.wefaleLevelTitle}</span>
           <span>{AppText.wefaleLevelRewardTitle}</span>
           <div style={{ flex: 1 }} />
@@ -77,7 +77,7 @@ function LevelContent({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLev
         ))}
         <div style={{ height: 1, margin: `${ss(10)}px 0`, background: C.levelLine }} />
         <div ref={strategy} data-testid="welfare-level-strategy-section" style={{ padding: `0 ${ss(15)}px`, marginBottom: bar ? barHeight : 0 }}>
-          <div style={{ color: C.levelRowText, fontSize: ss(15), fontWeight: 600, margin: `${ss(6)}px 0` }}>{AppText.upgradeStrategyTitle}</div>
+          <div style={{ color: C.levelHeading, fontSize: ss(15), fontWeight: 600, margin: `${ss(6)}px 0` }}>{AppText.upgradeStrategyTitle}</div>
           {data.upgradeStrategy?.image ? CustomImage.network(data.upgradeStrategy.image, { width: currentScreenMetrics().width - ss(30) }) : null}
         </div>
       </div>

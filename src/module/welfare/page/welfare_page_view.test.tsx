@@ -1,4 +1,5 @@
-// The welfare centre's page: its tab labels and red dots, moving between tabs, and every way out.
+// The welfare centre's page: its tab labels and red dots, moving between tabs
+// by taps and by the keys of its tab list, and every way out.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
@@ -169,6 +170,30 @@ describe('the tab labels', () => {
     expect(animate.mock.calls.length > 0).toBe(how === 'animate');
     expect(jump.mock.calls.length > 0).toBe(how === 'jump');
     expect(selected()).toEqual([target]);
+  });
+
+  it('is a tab list: the chosen tab is the Tab key\'s stop, the arrow keys move round the tabs and Enter opens one', async () => {
+    await show(1);
+    const tabs = screen.getByRole('tablist').querySelectorAll('[role="tab"]');
+    const state = () => Array.from(tabs).map((t) => `${t.getAttribute('aria-selected')}/${t.getAttribute('tabindex')}`);
+    expect(tabs).toHaveLength(3);
+    expect(state()).toEqual(['false/-1', 'true/0', 'false/-1']);
+    label(1).focus();
+    fireEvent.keyDown(label(1), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(label(2));
+    fireEvent.keyDown(label(2), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(label(0));
+    fireEvent.keyDown(label(0), { key: 'End' });
+    expect(document.activeElement).toBe(label(2));
+    fireEvent.keyDown(label(2), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(label(1));
+    fireEvent.keyDown(label(1), { key: 'Home' });
+    expect(document.activeElement).toBe(label(0));
+    // A native button: Enter is its click.
+    fireEvent.click(label(0));
+    await run(400);
+    expect(state()).toEqual(['true/0', 'false/-1', 'false/-1']);
+    expect(selected()).toEqual([0]);
   });
 
   it('a user signed in today has no sign-in dot', async () => {

@@ -1,7 +1,8 @@
 /**
  * The welfare centre ("/welfarePage"): the title bar with the close button,
- * the three tab labels with their red dots, and the tab pages side by side
- * (level perks, tasks, daily sign-in), which the user pages through.
+ * the three tab labels with their red dots (a tab list: the arrow keys move
+ * among them), and the tab pages side by side (level perks, tasks, daily
+ * sign-in), which the user pages through.
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, type ReactElement } from 'react';
@@ -12,6 +13,7 @@ import { AppLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { moveAmongTabs } from '../../../runtime/tab_list_keys';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
@@ -61,7 +63,7 @@ function WelfareCentre({ bloc, initialIndex }: BlocViewProps<WelfareBloc, Welfar
     <div data-testid="welfare-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.background }}>
       <TitleBar bloc={bloc} />
       {/* The label row keeps 15 logical pixels at each side whatever the screen's scale; each label takes a third of the rest. */}
-      <div data-testid="welfare-tab-row" style={{ height: ss(22), display: 'flex', padding: `0 ${LABEL_ROW_INSET}px` }}>
+      <div data-testid="welfare-tab-row" role="tablist" aria-label={AppText.welfareCenter} style={{ height: ss(22), display: 'flex', padding: `0 ${LABEL_ROW_INSET}px` }}>
         {labels.map((label, i) => (
           <TabLabel key={`label-${i}`} bloc={bloc} label={label} index={i} />
         ))}
@@ -101,7 +103,19 @@ function TabLabel({ bloc, label, index }: { bloc: WelfareBloc; label: string; in
   const width = (currentScreenMetrics().width - 2 * LABEL_ROW_INSET) / 3;
   const english = AppLocalizations.of(useBuildContext())?.isEn ?? false;
   return (
-    <TapArea testId={`welfare-tab-${index}`} label={label} onTap={() => bloc.animationTo(index)} style={{ width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <button
+      type="button"
+      role="tab"
+      data-testid={`welfare-tab-${index}`}
+      aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
+      onKeyDown={moveAmongTabs}
+      onClick={(e) => {
+        e.stopPropagation();
+        bloc.animationTo(index);
+      }}
+      style={{ ...plainButton, width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+    >
       <div data-selected={selected ? 'true' : 'false'} style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         {CustomImage.asset(selected ? icons[1] : icons[0], { width: ss(16), height: ss(16) })}
         <div style={{ width: ss(3) }} />
@@ -110,6 +124,9 @@ function TabLabel({ bloc, label, index }: { bloc: WelfareBloc; label: string; in
           <div data-testid={`welfare-tab-dot-${index}`} style={{ position: 'absolute', top: -ss(3), right: -ss(7), width: ss(7), height: ss(7), borderRadius: '50%', background: C.redDot, border: `1px solid ${C.white}`, boxSizing: 'border-box' }} />
         ) : null}
       </div>
-    </TapArea>
+    </button>
   );
 }
+
+/** A tab drawn by its content alone: no border, ground, padding or font of the browser's own. */
+const plainButton = { border: 'none', background: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', cursor: 'pointer' } as const;

@@ -10,6 +10,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { WelfareColors } from '../../../res/theme/welfare_colors';
 import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -117,5 +118,5 @@ function buildDayView(context: BuildContext, bloc: WelfareSignInBloc, record: Si
 }
 
 function tipWidget(text: string): ReactElement {
-  return signInTip(text, AppColors.textMuted);
+  return signInTip(text, WelfareColors.signInRule);
 }

@@ -2,7 +2,8 @@
 // count and the two sort labels, the clear-all icon for staff only, the
 // empty list's text once opened, the input over the keyboard, and where
 // the list jumps so that the comment being answered shows between the
-// list's top and the input (not for a keyboard of a page over the room).
+// list's top and the input (not for a keyboard of a page over the room);
+// closed, the panel's layer lies over nothing in the room.
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
@@ -112,6 +113,21 @@ describe('the title bar', () => {
     await settle();
     expect(screen.getByTestId('space-comment-empty').textContent).toBe('暂无任何留言评论～');
     expect(screen.getByTestId('space-comment-title').textContent).toBe('评论 0');
+  });
+});
+
+describe('the layer of the panel', () => {
+  it('covers the room only while the panel is open', async () => {
+    await openPanel(false);
+    const layer = () => screen.getByTestId('space-comment-layer');
+    const box = () => ({ height: layer().style.height, inset: layer().style.inset });
+    expect(box()).toEqual({ height: '0px', inset: '' });
+    act(() => bloc!.open());
+    await settle();
+    expect(box()).toEqual({ height: '', inset: '0px' });
+    act(() => bloc!.panelController.close());
+    await settle();
+    expect(box()).toEqual({ height: '0px', inset: '' });
   });
 });
 

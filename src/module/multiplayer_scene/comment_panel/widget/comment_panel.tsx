@@ -4,6 +4,7 @@
  * icon), the shared threaded list and the shared input; a black layer
  * covers the room while it is open, and a light one covers everything above
  * the input while the input has the focus (a tap there takes the focus).
+ * While closed it lies over nothing.
  */
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
@@ -67,8 +68,15 @@ function CommentPanelBody({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
     (position) => position !== CommentPanelPosition.closed,
     (position) => bloc.onPanelSettled(position),
   );
+  // Closed, the layer is a strip of no height along the room's bottom edge: the hidden panel keeps
+  // its size beneath it, and nothing lies over the room.
+  const closed = value === 0;
   return (
-    <div data-testid="space-comment-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      data-testid="space-comment-layer"
+      data-open={!closed}
+      style={closed ? { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, pointerEvents: 'none' } : { position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <CommentSlidePanel
         testPrefix="space"
         colors={{ backdrop: SpaceRoomColors.commentBackdrop, ground: SpaceRoomColors.commentGround, shadow: SpaceRoomColors.commentShadow }}

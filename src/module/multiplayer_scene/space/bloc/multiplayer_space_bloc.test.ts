@@ -13,6 +13,7 @@ import { Routers } from '../../../../routers/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
+import { SpaceVisits } from '../../../space';
 import { SpaceApi } from '../../../space/api';
 import { SpaceDetail } from '../../../space/model';
 import { installVoiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
@@ -52,7 +53,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   navigate = vi.fn(() => Promise.resolve(undefined));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
-  join = vi.fn(() => Promise.resolve('sock-7'));
+  join = vi.fn(() => Promise.resolve({ socketRoomId: 'sock-7', pvTotal: 41 }));
   vi.spyOn(SpaceApi, 'joinSpaceRoom').mockImplementation(join as never);
   MultiplayerSpaceBloc.sSpaceDetail = null;
   gates();
@@ -138,5 +139,7 @@ describe('the room page', () => {
     expect(navigate.mock.calls[0]![1]).toBe(Routers.multiplayerSpace);
     expect(openedWith()).toEqual({ roomId: 'sock-7', routerName: '/main', sceneName, toComment });
     expect(MultiplayerSpaceBloc.sSpaceDetail).toBe(entered);
+    // The visit as the join counted it is the space's count on every card.
+    expect(SpaceVisits.read(7)).toBe(41);
   });
 });

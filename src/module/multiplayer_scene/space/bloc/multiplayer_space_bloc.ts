@@ -22,6 +22,7 @@ import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { SpaceApi } from '../../../space/api';
+import { SpaceVisits } from '../../../space';
 import type { SpaceDetail } from '../../../space/model';
 import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
 
@@ -59,9 +60,11 @@ async function detailAndJoin(context: BuildContext, id: number, services: AppSer
     showQelToast(AppText.spaceNotOpen);
     return null;
   }
-  const roomId = await SpaceApi.joinSpaceRoom(context, id);
-  if (roomId === null) return null;
-  return { detail, roomId };
+  const join = await SpaceApi.joinSpaceRoom(context, id);
+  if (join === null) return null;
+  // The visit counted: every card of the space shows the server's count.
+  SpaceVisits.take(id, join.pvTotal);
+  return { detail, roomId: join.socketRoomId };
 }
 
 export const MultiplayerSpaceBloc = {
