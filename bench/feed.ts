@@ -27,6 +27,13 @@
 // to decode a page of 1,000 moments into records beside a bare JSON.parse
 // of the same text, against its target.
 //
+// All of it is done --runs times (three by default: a shared machine's load
+// moves the frame figures from one run to the next), each run in a browser
+// context of its own with a guest of its own, on the same data and build;
+// each run's figures come with the load average (/proc/loadavg) at its start
+// and its end, and the closing tables give every figure's median and its
+// spread (the lowest and the highest of the runs).
+//
 // The app is built for the official environment and its server stands in for
 // the official server, as `npm start` does: the build users get, without the
 // developer menu and the test builds' logging.
@@ -37,10 +44,11 @@
 // turn its places back into the source. With --trace DIR, each slowed
 // stretch is recorded as a performance trace (the JSON DevTools' performance
 // panel opens: the main thread's style, layout and paint beside its scripts,
-// and the frames) into DIR, one file a tab. Both slow the stretch they
-// record, so take the frame figures from a run without them.
+// and the frames) into DIR, one file a tab (and run, with more than one).
+// Both slow the stretch they record, so take the frame figures from a run
+// without them.
 //
-// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser --profile DIR --trace DIR]
+// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --runs 3 --skip-browser --profile DIR --trace DIR]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -63,6 +71,7 @@ const { values } = parseArgs({
     moments: { type: 'string', default: '10000' },
     cpu: { type: 'string', default: '4' },
     steps: { type: 'string', default: '100' },
+    runs: { type: 'string', default: '3' },
     'skip-browser': { type: 'boolean', default: false },
     profile: { type: 'string' },
     trace: { type: 'string' },
@@ -72,9 +81,12 @@ const MOMENTS = Number(values.moments);
 const CPU_RATE = Number(values.cpu);
 /** The wheel steps of a screen's height whose frames are timed, per tab. */
 const SCROLL_STEPS = Number(values.steps);
+/** Times the whole measurement is made, each in a fresh browser context. */
+const RUNS = Number(values.runs);
 if (!Number.isInteger(MOMENTS) || MOMENTS < 1) throw new Error(`--moments must be a whole number above 0: ${values.moments}`);
 if (!(CPU_RATE >= 1)) throw new Error(`--cpu must be 1 or more: ${values.cpu}`);
 if (!Number.isInteger(SCROLL_STEPS) || SCROLL_STEPS < 0) throw new Error(`--steps must be a whole number: ${values.steps}`);
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`--runs must be a whole number above 0: ${values.runs}`);
 /** Where the slowed stretches' CPU profiles go, when asked for. */
 const PROFILE_DIR = values.profile ? path.resolve(values.profile) : null;
 /** Where the slowed stretches' performance traces go, when asked for. */
@@ -122,6 +134,15 @@ const TABS = [
   { name: 'Recommend', title: '推荐' },
   { name: 'New', title: '最新' },
 ] as const;
+
+/** The machine's load average over the last 1, 5 and 15 minutes, as /proc/loadavg gives it. */
+function loadAverage(): string {
+  try {
+    return fs.readFileSync('/proc/loadavg', 'utf8').trim().split(/\s+/).slice(0, 3).join(' ');
+  } catch {
+    return os.loadavg().map((l) => l.toFixed(2)).join(' ');
+  }
+}
 
 // ---------------------------------------------------------------------------
 // The server's data: the seed, then copies of its moments up to MOMENTS.
@@ -399,14 +420,20 @@ function listGrown(page: Page, height: number, timeout: number): Promise<boolean
   })`);
 }
 
-async function scrollToEnd(browser: Browser, page: Page, cdp: CDPSession, tab: string): Promise<TabFigures> {
+/** The name a recorded stretch's file starts with: the tab, the CPU rate and, with more than one run, the run. */
+function recordingName(tab: string, rate: number, run: number): string {
+  return `${tab.toLowerCase()}-cpu${rate}${RUNS > 1 ? `-run${run}` : ''}`;
+}
+
+async function scrollToEnd(browser: Browser, page: Page, cdp: CDPSession, tab: string, run: number): Promise<TabFigures> {
   let state = await feedState(page);
   for (let i = 0; i < 200 && !state.found; i++) {
     await framesDrawn(page);
     state = await feedState(page);
   }
   if (!state.found) throw new Error(`no feed list of the ${tab} tab on screen`);
-  await page.locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').first().waitFor({ timeout: 60_000 });
+  // The tab's own cards: another tab's, kept beside it out of view, are not drawn.
+  await page.locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').locator('visible=true').first().waitFor({ timeout: 60_000 });
   state = await feedState(page);
   let maxNodes = state.nodes;
   let cards = state.cards;
@@ -451,14 +478,14 @@ async function scrollToEnd(browser: Browser, page: Page, cdp: CDPSession, tab: s
       if (profiled) {
         const { profile } = await cdp.send('Profiler.stop');
         fs.mkdirSync(PROFILE_DIR, { recursive: true });
-        const file = path.join(PROFILE_DIR, `${tab.toLowerCase()}-cpu${rate}.cpuprofile`);
+        const file = path.join(PROFILE_DIR, `${recordingName(tab, rate, run)}.cpuprofile`);
         fs.writeFileSync(file, JSON.stringify(profile));
         console.log(`[bench] ${tab} tab: the CPU profile of the slowed stretch is in ${file}`);
       }
       if (traced) {
         const trace = await browser.stopTracing();
         fs.mkdirSync(TRACE_DIR, { recursive: true });
-        const file = path.join(TRACE_DIR, `${tab.toLowerCase()}-cpu${rate}.trace.json`);
+        const file = path.join(TRACE_DIR, `${recordingName(tab, rate, run)}.trace.json`);
         fs.writeFileSync(file, trace);
         console.log(`[bench] ${tab} tab: the performance trace of the slowed stretch is in ${file}`);
       }
@@ -522,54 +549,86 @@ async function bareFrames(browser: Browser): Promise<{ frames: number; slow: num
   }
 }
 
-async function browserFigures(dataDir: string): Promise<TabFigures[]> {
-  const stoppers = createStoppers('bench');
+/** One run's figures: the load around it, the blank page's frames, each tab's figures and the decoding. */
+interface RunFigures {
+  readonly run: number;
+  readonly loadBefore: string;
+  readonly loadAfter: string;
+  readonly floor: { readonly frames: number; readonly slow: number } | null;
+  readonly tabs: readonly TabFigures[];
+  readonly decode: DecodeFigures;
+}
+
+/** One run in the browser: the blank page's frames, a guest's sign-in in a context of its own, then each tab. */
+async function browserRun(browser: Browser, run: number): Promise<{ floor: { frames: number; slow: number }; tabs: TabFigures[] }> {
+  const floor = await bareFrames(browser);
+  console.log(`[bench] run ${run}: a blank page at rest, CPU slowed ${CPU_RATE}×: ${floor.slow} of ${floor.frames} frames over ${FRAME_BUDGET_MS.toFixed(1)} ms (what this machine gives without any app)`);
+  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
   try {
-    console.log(`[bench] building the app into ${path.relative(projectRoot, outDir)}/`);
-    Object.assign(process.env, OFFICIAL.app);
-    await viteBuild('vite.config.ts', path.join(outDir, 'app'));
-    const server = await serveBuilt({
-      mounts: [{ prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true }],
-      services: [
-        {
-          name: 'api',
-          command: process.execPath,
-          args: ['--import', 'tsx', 'server/main.ts'],
-          env: { ...OFFICIAL.server, QEL_SERVER_DATA: dataDir, DATABASE_URL: '' },
-          readyPath: HEALTH_PATH,
-          urlEnv: 'E2E_API_URL',
-          proxy: proxiedPrefixes(process.env),
-          // Its request log would bury the progress lines.
-          quiet: true,
-        },
-      ],
-      stoppers,
-    });
-    process.env.E2E_BASE_URL = server.url;
-    const browser = await launchBrowser();
-    stoppers.add(() => browser.close());
-    const floor = await bareFrames(browser);
-    console.log(`[bench] a blank page at rest, CPU slowed ${CPU_RATE}×: ${floor.slow} of ${floor.frames} frames over ${FRAME_BUDGET_MS.toFixed(1)} ms (what this machine gives without any app)`);
-    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    console.log('[bench] signing in as a guest');
+    console.log(`[bench] run ${run}: signing in as a guest`);
     await signInAsGuest(page);
     await closeStartUpDialogs(page);
     await page.addInitScript({ content: FRAME_PROBE });
     await page.evaluate(FRAME_PROBE);
     const cdp = await page.context().newCDPSession(page);
-    const figures: TabFigures[] = [];
+    const tabs: TabFigures[] = [];
     for (const tab of TABS) {
-      console.log(`[bench] ${tab.name} tab: scrolling, then on to the last page`);
+      console.log(`[bench] run ${run}, ${tab.name} tab: scrolling, then on to the last page`);
       const started = performance.now();
       await page.getByText(tab.title, { exact: true }).first().click();
       await framesDrawn(page, 4);
-      const done = await scrollToEnd(browser, page, cdp, tab.name);
-      figures.push(done);
+      const done = await scrollToEnd(browser, page, cdp, tab.name, run);
+      tabs.push(done);
       // Each tab's figures as soon as it is done.
-      console.log(`[bench] ${tab.name} tab done in ${((performance.now() - started) / 1000).toFixed(0)} s\n${tabTable([done])}\n`);
+      console.log(`[bench] run ${run}, ${tab.name} tab done in ${((performance.now() - started) / 1000).toFixed(0)} s\n${tabTable([done])}\n`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return figures;
+    return { floor, tabs };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Every run, the browser's part of each (unless --skip-browser) and the decoding, on one build and one server. */
+async function allRuns(dataDir: string, pageText: string): Promise<RunFigures[]> {
+  const stoppers = createStoppers('bench');
+  try {
+    let browser: Browser | null = null;
+    if (!values['skip-browser']) {
+      console.log(`[bench] building the app into ${path.relative(projectRoot, outDir)}/`);
+      Object.assign(process.env, OFFICIAL.app);
+      await viteBuild('vite.config.ts', path.join(outDir, 'app'));
+      const server = await serveBuilt({
+        mounts: [{ prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true }],
+        services: [
+          {
+            name: 'api',
+            command: process.execPath,
+            args: ['--import', 'tsx', 'server/main.ts'],
+            env: { ...OFFICIAL.server, QEL_SERVER_DATA: dataDir, DATABASE_URL: '' },
+            readyPath: HEALTH_PATH,
+            urlEnv: 'E2E_API_URL',
+            proxy: proxiedPrefixes(process.env),
+            // Its request log would bury the progress lines.
+            quiet: true,
+          },
+        ],
+        stoppers,
+      });
+      process.env.E2E_BASE_URL = server.url;
+      const launched = await launchBrowser();
+      stoppers.add(() => launched.close());
+      browser = launched;
+    }
+    const runs: RunFigures[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const loadBefore = loadAverage();
+      console.log(`[bench] run ${run} of ${RUNS}, load average ${loadBefore}`);
+      const inBrowser = browser ? await browserRun(browser, run) : null;
+      const decode = await decodeFigures(pageText);
+      runs.push({ run, loadBefore, loadAfter: loadAverage(), floor: inBrowser?.floor ?? null, tabs: inBrowser?.tabs ?? [], decode });
+    }
+    return runs;
   } finally {
     await stoppers.stopAll();
   }
@@ -606,22 +665,88 @@ function tabTable(tabs: readonly TabFigures[]): string {
   ]);
 }
 
+/** The middle value of a list of numbers (the mean of the two middle ones for an even count). */
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** A figure over the runs: its median and, with more than one run, its spread (lowest to highest). */
+function spread(values: readonly number[], show: (value: number) => string): string {
+  if (values.length === 1) return show(values[0]!);
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+}
+
+const whole = (n: number): string => Math.round(n).toLocaleString('en-US');
+const percent = (n: number): string => `${(100 * n).toFixed(1)} %`;
+const millis = (n: number): string => `${n.toFixed(1)} ms`;
+
+/** Each run's load average at its start and end. */
+function loadTable(runs: readonly RunFigures[]): string {
+  return table([
+    ['run', 'load average at start (1, 5, 15 min)', 'at end', 'blank page at rest, slowed, over'],
+    ...runs.map((r) => [String(r.run), r.loadBefore, r.loadAfter, r.floor ? `${r.floor.slow} of ${r.floor.frames}` : '–']),
+  ]);
+}
+
+/** The tabs' figures over the runs: a line per tab and CPU rate, each figure as its median and spread, against its target. */
+function summaryTable(runs: readonly RunFigures[]): string {
+  const rows: string[][] = [['tab', 'entries reached', 'jumps after', 'last page', 'most DOM nodes', 'CPU', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`, 'target', 'still, over']];
+  for (const { name } of TABS) {
+    const tabs = runs.flatMap((r) => r.tabs.filter((t) => t.tab === name));
+    if (tabs.length === 0) continue;
+    const reached = tabs.filter((t) => t.reachedEnd).length;
+    const nodes = tabs.map((t) => t.maxNodes);
+    CPU_RATES.forEach((rate, i) => {
+      const stretches = tabs.map((t) => t.stretches.find((s) => s.rate === rate)).filter((s): s is Stretch => s !== undefined && s.frames > 0);
+      const shares = stretches.map((s) => s.slowFrames / s.frames);
+      const still = stretches.filter((s) => s.stillFrames > 0).map((s) => s.stillSlow / s.stillFrames);
+      const target = slowFrameTarget(rate);
+      rows.push([
+        i === 0 ? name : '',
+        i === 0 ? spread(tabs.map((t) => t.cards), whole) : '',
+        i === 0 ? spread(tabs.map((t) => t.jumps), whole) : '',
+        i === 0 ? `${reached} of ${tabs.length} runs` : '',
+        i === 0 ? `${spread(nodes, whole)} (under ${TARGETS.maxNodes}: ${Math.max(...nodes) < TARGETS.maxNodes ? 'met' : 'missed'})` : '',
+        `${rate}×`,
+        stretches.length === 0 ? '–' : spread(stretches.map((s) => s.frames), whole),
+        shares.length === 0 ? '–' : spread(shares, percent),
+        shares.length === 0 ? '–' : `under ${100 * target} %: ${median(shares) < target ? 'met' : 'missed'}`,
+        still.length === 0 ? '–' : spread(still, percent),
+      ]);
+    });
+  }
+  return table(rows);
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-bench-feed-'));
   try {
     console.log(`[bench] seeding ${MOMENTS.toLocaleString('en-US')} moments into ${dataDir}`);
     const pageText = await seedDataFolder(dataDir, MOMENTS);
-    const decode = await decodeFigures(pageText);
-    const tabs = values['skip-browser'] ? [] : await browserFigures(dataDir);
-    const out: string[] = [];
-    if (tabs.length > 0) out.push(`Feeds of ${MOMENTS.toLocaleString('en-US')} moments, scrolled at CPU ${CPU_RATES.map((r) => `${r}×`).join(' and ')}`, tabTable(tabs), '');
-    const ratio = decode.recordsMs / decode.jsonParseMs;
+    const runs = await allRuns(dataDir, pageText);
+    const out: string[] = [`Load average (/proc/loadavg) of ${RUNS === 1 ? 'the run' : `the ${RUNS} runs`}`, loadTable(runs), ''];
+    if (runs.some((r) => r.tabs.length > 0)) {
+      out.push(
+        `Feeds of ${MOMENTS.toLocaleString('en-US')} moments, scrolled at CPU ${CPU_RATES.map((r) => `${r}×`).join(' and ')}${RUNS > 1 ? `: median of ${RUNS} runs (lowest–highest)` : ''}`,
+        summaryTable(runs),
+        '',
+      );
+    }
+    const decode = runs[0]!.decode;
+    const ratios = runs.map((r) => r.decode.recordsMs / r.decode.jsonParseMs);
     out.push(
-      `Decoding a page of ${decode.moments.toLocaleString('en-US')} moments (${(pageText.length / 1e6).toFixed(2)} MB), median of ${DECODE_RUNS} runs`,
+      `Decoding a page of ${decode.moments.toLocaleString('en-US')} moments (${(pageText.length / 1e6).toFixed(2)} MB), median of ${DECODE_RUNS} timings${RUNS > 1 ? ` in each run; median of ${RUNS} runs (lowest–highest)` : ''}`,
       table([
         ['', 'time', 'ratio', 'target'],
-        ['JSON.parse', `${decode.jsonParseMs.toFixed(1)} ms`, '1.0×', ''],
-        ['JSON.parse + records', `${decode.recordsMs.toFixed(1)} ms`, `${ratio.toFixed(1)}×`, `under ${TARGETS.decodeRatio}× ${ratio < TARGETS.decodeRatio ? 'met' : 'missed'}`],
+        ['JSON.parse', spread(runs.map((r) => r.decode.jsonParseMs), millis), '1.0×', ''],
+        [
+          'JSON.parse + records',
+          spread(runs.map((r) => r.decode.recordsMs), millis),
+          spread(ratios, (n) => `${n.toFixed(1)}×`),
+          `under ${TARGETS.decodeRatio}× ${median(ratios) < TARGETS.decodeRatio ? 'met' : 'missed'}`,
+        ],
       ]),
     );
     console.log(`\n${out.join('\n')}`);

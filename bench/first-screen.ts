@@ -4,8 +4,9 @@
 // left alone), serves them with the stand-in server's prefixes forwarded, and
 // opens each page in headless Chromium, each visit in a fresh browser context
 // (an empty profile: no cache, no storage), at normal speed and with the CPU
-// slowed fourfold. Prints the median of each figure over the runs, and the
-// machine's load average before and after each road.
+// slowed fourfold. Prints the median of each figure over the runs with its
+// spread (the lowest and highest run), the machine's load average as each
+// run of the app started, and the load average before and after each road.
 //
 // The app is built as its users get it: for the official environment
 // (`--mode=official`, the default; `--mode=test` builds the test
@@ -17,7 +18,12 @@
 // is put in the page, which the paint follows): a few more visits at normal
 // speed record which scripts have run their top level by then (V8's coverage, taken in visits
 // of their own, so that it slows none of the timed ones), and the bench adds
-// up those built files, raw and gzip (level 9, as the size budget counts).
+// up those built files, raw and gzip (level 9, as the size budget counts),
+// and tells whether the 3D drawing's chunk (three.js with the stand-in's
+// stage, `three_stage-*.js`) was among them. On the returning road the list
+// of those files (of the run that evaluated the most) is written beside the
+// bench's build (.e2e-artifacts/bench/app/.vite/first-feed-card.json), where
+// the size budget reads it (`node scripts/bundle_budget.mjs .e2e-artifacts/bench/app`).
 //
 // With --returning, a second road: each visit starts from a profile that
 // has agreed and signed in as a guest (made once through the app's own
@@ -149,6 +155,8 @@ const PAGE_FIGURES = `(async () => {
 })()`;
 
 interface Sample {
+  /** The machine's load average (1, 5, 15 min) as the visit started. */
+  load: string;
   firstScreen: number;
   /** The returning road: the first card's time after the end of the welcome flow's minimum splash time (its user-timing mark). */
   afterSplash: number | null;
@@ -175,7 +183,11 @@ async function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
  * `<img>` decoded). The paint times come from the browser's Element Timing:
  * every `<img>` is marked for it as soon as it is added, before the next
  * frame; a frame's own start time would come before whatever its callbacks
- * render, and the app draws inside them.
+ * render, and the app draws inside them. Chromium gives no entry for a
+ * picture whose image it had decoded before the element was made (the
+ * first page's pictures, which the app decodes during the splash, from the
+ * same blob address): such a picture counts from the start of the frame
+ * after the first one in which it is complete, which follows its paint.
  *
  * window.__mainTap: from the main page's first frame (the start of the frame
  * after the one that first holds it, so after that frame's own work and
@@ -199,14 +211,22 @@ const FEED_PROBE = `(() => {
     for (const record of records) for (const node of record.addedNodes) mark(node);
   }).observe(document, { childList: true, subtree: true });
   window.__firstScreen = new Promise((resolve) => {
-    const look = () => {
+    // For each picture seen complete: the frame it was first seen so in, and the start of the frame after it (see above).
+    const completeIn = new Map();
+    const frameAfter = new Map();
+    let frame = 0;
+    const look = (now) => {
+      frame += 1;
+      for (const [img, seen] of completeIn) if (seen < frame && !frameAfter.has(img)) frameAfter.set(img, now);
       const first = document.querySelector(card);
       const pictures = first ? [...first.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 0) : [];
+      for (const img of pictures) if (img.complete && img.naturalWidth > 0 && !completeIn.has(img)) completeIn.set(img, frame);
+      const drawnAt = (img) => painted.get(img) ?? frameAfter.get(img);
       const complete = first !== null
         && first.querySelector('[data-picture-undrawn]') === null
         && pictures.length > 0
-        && pictures.every((img) => img.complete && img.naturalWidth > 0 && painted.has(img));
-      if (complete) resolve(Math.max(...pictures.map((img) => painted.get(img))));
+        && pictures.every((img) => img.complete && img.naturalWidth > 0 && drawnAt(img) !== undefined);
+      if (complete) resolve(Math.max(...pictures.map(drawnAt)));
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -242,6 +262,7 @@ interface Road {
 }
 
 async function visit(browser: Browser, url: string, cpuRate: number, road: Road, app: boolean): Promise<Sample> {
+  const load = loadAverage();
   const context = await browser.newContext(road.context);
   try {
     const page = await context.newPage();
@@ -297,7 +318,7 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road,
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, mainTap, fcp, scriptBytes, heap: usedSize };
+    return { load, firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, mainTap, fcp, scriptBytes, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -308,7 +329,14 @@ interface Evaluated {
   raw: number;
   gzip: number;
   files: number;
+  /** Whether the 3D drawing's chunk was among them. */
+  drawing: boolean;
+  /** The built files, by their path in the build's folder. */
+  names: string[];
 }
+
+/** The 3D drawing's chunk (three.js with the stand-in engine's stage). */
+const DRAWING_CHUNK = /(^|\/)three_stage-[^/]*\.js$/;
 
 /**
  * One visit at normal speed under V8's precise coverage: at the timed moment,
@@ -333,7 +361,7 @@ async function evaluatedScripts(browser: Browser, url: string, road: Road, mount
     const { result } = await cdp.send('Profiler.takePreciseCoverage');
     await cdp.send('Profiler.stopPreciseCoverage');
     await cdp.send('Debugger.resume');
-    const sum: Evaluated = { raw: 0, gzip: 0, files: 0 };
+    const sum: Evaluated = { raw: 0, gzip: 0, files: 0, drawing: false, names: [] };
     const seen = new Set<string>();
     for (const script of result) {
       if (!script.url || seen.has(script.url)) continue;
@@ -348,6 +376,8 @@ async function evaluatedScripts(browser: Browser, url: string, road: Road, mount
       sum.raw += bytes.length;
       sum.gzip += gzipSync(bytes, { level: 9 }).length;
       sum.files += 1;
+      sum.names.push(pathname.slice(mount.prefix.length));
+      if (DRAWING_CHUNK.test(pathname)) sum.drawing = true;
     }
     return sum;
   } finally {
@@ -614,7 +644,6 @@ async function mainTapRoads(browser: Browser, appUrl: string, logFile: string): 
     { what: 'a new phone user', steps: (page: Page) => registerNewPhoneUser(page, logFile) },
     { what: 'a returning user', storageState },
   ];
-  const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
   for (const road of roads) {
     // One visit first, unmeasured, so that no run pays for a cold browser or disk.
     await mainTapVisit(browser, appUrl, road);
@@ -636,56 +665,81 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash' | 'mainTap'>; show: (value: number) => string }> = [
-  { label: 'first screen', key: 'firstScreen', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
-  { label: 'first contentful paint', key: 'fcp', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+
+const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash' | 'mainTap' | 'load'>; show: (value: number) => string }> = [
+  { label: 'first screen', key: 'firstScreen', show: ms },
+  { label: 'first contentful paint', key: 'fcp', show: ms },
   { label: 'script bytes', key: 'scriptBytes', show: (b) => `${(b / 1000).toLocaleString('en-US', { maximumFractionDigits: 0 })} kB` },
   { label: 'JS heap used', key: 'heap', show: (b) => `${(b / 1e6).toLocaleString('en-US', { maximumFractionDigits: 1 })} MB` },
 ];
 
+/** The lowest and highest of the runs: "a – b". */
+function spread(values: number[], show: (value: number) => string): string {
+  return `${show(Math.min(...values))} – ${show(Math.max(...values))}`;
+}
+
+/** Lines of cells as a table: the first column to the left, the others to the right. */
+function columns(lines: string[][]): string[] {
+  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => (line[col] ?? '').length)));
+  return lines.map((line) => line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
+}
+
 function table(title: string, app: Sample[], bare: Sample[]): string {
-  const lines = [['', 'app', 'bare React', 'ratio']];
+  const lines = [['', 'app', 'bare React', 'ratio', 'app runs', 'bare runs']];
   if (app.length === 0) return title;
   for (const row of ROWS) {
-    const a = median(app.map((s) => s[row.key]));
-    const b = median(bare.map((s) => s[row.key]));
-    lines.push([row.label, row.show(a), row.show(b), `${(a / b).toFixed(1)}×`]);
+    const a = app.map((s) => s[row.key]);
+    const b = bare.map((s) => s[row.key]);
+    lines.push([row.label, row.show(median(a)), row.show(median(b)), `${(median(a) / median(b)).toFixed(1)}×`, spread(a, row.show), spread(b, row.show)]);
   }
   // The returning road: the welcome flow keeps the start page up for a set minimum time; what
   // the app takes after it is its own part.
   const afterSplash = app.flatMap((s) => (s.afterSplash === null ? [] : [s.afterSplash]));
   if (afterSplash.length === app.length) {
     const a = median(afterSplash);
-    const b = median(bare.map((s) => s.firstScreen));
-    lines.push([`  of it after the ${MIN_SPLASH_MS.toLocaleString('en-US')} ms splash`, `${Math.round(a).toLocaleString('en-US')} ms`, '', `${(a / b).toFixed(1)}×`]);
+    const b = bare.map((s) => s.firstScreen);
+    lines.push([`  of it after the ${MIN_SPLASH_MS.toLocaleString('en-US')} ms splash`, ms(a), ms(median(b)), `${(a / median(b)).toFixed(1)}×`, spread(afterSplash, ms), spread(b, ms)]);
   }
   const mainTap = app.flatMap((s) => (s.mainTap === null ? [] : [s.mainTap]));
   if (mainTap.length === app.length) {
     const a = median(mainTap);
-    lines.push([`main page takes a tap, after its first frame (target under ${MAIN_TAP_TARGET_MS.toLocaleString('en-US')} ms)`, `${Math.round(a).toLocaleString('en-US')} ms`, '', a < MAIN_TAP_TARGET_MS ? 'met' : 'missed']);
+    lines.push([`main page takes a tap, after its first frame (target under ${ms(MAIN_TAP_TARGET_MS)})`, ms(a), '', a < MAIN_TAP_TARGET_MS ? 'met' : 'missed', spread(mainTap, ms), '']);
   }
-  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
-  const text = lines.map((line) =>
-    line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '),
-  );
-  return [title, ...text].join('\n');
+  const loads = app.map((s, run) => `  run ${run + 1}: ${s.load}`);
+  return [title, ...columns(lines), 'load average (1, 5, 15 min) as each run of the app started:', ...loads].join('\n');
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toLocaleString('en-US', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} kB`;
 
-/** The script evaluated by the timed moment on both pages, the medians of the coverage visits. */
+/** The script evaluated by the timed moment on both pages, the medians of the coverage visits with their spread. */
 function evaluatedTable(title: string, app: Evaluated[], bare: Evaluated[]): string {
-  const a = { raw: median(app.map((e) => e.raw)), gzip: median(app.map((e) => e.gzip)), files: median(app.map((e) => e.files)) };
-  const b = { raw: median(bare.map((e) => e.raw)), gzip: median(bare.map((e) => e.gzip)), files: median(bare.map((e) => e.files)) };
-  const lines = [
-    ['', 'app', 'bare React', 'ratio'],
-    ['raw', kB(a.raw), kB(b.raw), `${(a.raw / b.raw).toFixed(1)}×`],
-    ['gzip', kB(a.gzip), kB(b.gzip), `${(a.gzip / b.gzip).toFixed(1)}×`],
-    ['files', String(a.files), String(b.files), ''],
-  ];
-  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
-  const text = lines.map((line) => line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
-  return [title, ...text].join('\n');
+  const lines = [['', 'app', 'bare React', 'ratio', 'app runs', 'bare runs']];
+  for (const [label, key, show] of [
+    ['raw', 'raw', kB],
+    ['gzip', 'gzip', kB],
+    ['files', 'files', String],
+  ] as const) {
+    const a = app.map((e) => e[key]);
+    const b = bare.map((e) => e[key]);
+    lines.push([label, show(median(a)), show(median(b)), key === 'files' ? '' : `${(median(a) / median(b)).toFixed(1)}×`, spread(a, show), spread(b, show)]);
+  }
+  const drawing = app.filter((e) => e.drawing).length;
+  lines.push(['3D drawing code among them', `in ${drawing} of ${app.length} runs`, '', '', '', '']);
+  return [title, ...columns(lines)].join('\n');
+}
+
+/**
+ * Writes the files the app evaluated before the Square feed's first card
+ * (the run that evaluated the most) beside the bench's build, for the size
+ * budget to add up.
+ */
+function recordFirstCardScripts(appDir: string, app: Evaluated[]): void {
+  const most = [...app].sort((a, b) => b.gzip - a.gzip)[0];
+  if (!most) return;
+  const file = path.join(appDir, '.vite', 'first-feed-card.json');
+  fs.writeFileSync(file, JSON.stringify({ measured: new Date().toISOString(), files: [...most.names].sort() }, null, 1));
+  console.log(`[bench] the scripts evaluated before the first feed card are listed in ${path.relative(projectRoot, file)} (node scripts/bundle_budget.mjs ${path.relative(projectRoot, appDir)} adds them up)`);
 }
 
 async function main(): Promise<void> {
@@ -764,6 +818,7 @@ async function main(): Promise<void> {
         evaluated.bare.push(await evaluatedScripts(browser, road.bare(), road, mounts));
       }
       tables.push(evaluatedTable(`Script evaluated before ${road.what}, normal speed, median of ${COVERAGE_RUNS} runs`, evaluated.app, evaluated.bare));
+      if (road.mainTap) recordFirstCardScripts(path.join(outDir, 'app'), evaluated.app);
       // Each road's figures as soon as it is done.
       console.log(`\n${tables.join('\n\n')}\n\nload average (1, 5, 15 min): ${loadBefore} before, ${loadAverage()} after\n`);
     }

@@ -19,6 +19,13 @@
 //   added up, at most `beforePolicyDialog.limitKb` when the budget file
 //   gives that section; a limit above its `targetKb` needs its `reason`.
 //   Each of those chunks is printed with the start-up figures.
+// - before the Square feed's first card: the scripts a returning user's page
+//   has evaluated by the moment the first card is on screen, which only a
+//   visit can tell. `npm run bench:first-screen -- --returning` lists them
+//   beside its build (.vite/first-feed-card.json); given that build's folder,
+//   this adds them up against `beforeFirstFeedCard.limitKb` and fails when
+//   the 3D drawing's chunk (`three_stage-*.js`) is among them. A build
+//   without the list says where the figure comes from.
 //
 // Prints every figure and exits with 1 past a limit (or when the manifest
 // is missing: build first).
@@ -97,6 +104,24 @@ if (dialogBudget) {
   if (beforeDialog.gzip > dialogLimitKb * KB) failures.push(`the scripts before the policy dialog ${kb(beforeDialog.gzip)} gzip, over the limit of ${dialogLimitKb} kB`);
 } else if (preloaded.length > 0) {
   console.log(`[size]   before the policy dialog in all: ${kb(beforeDialog.gzip)} gzip`);
+}
+const cardBudget = budget.beforeFirstFeedCard;
+const cardListPath = path.join(dist, '.vite', 'first-feed-card.json');
+if (cardBudget && fs.existsSync(cardListPath)) {
+  const { files: cardFiles } = JSON.parse(fs.readFileSync(cardListPath, 'utf8'));
+  const missing = cardFiles.filter((file) => !fs.existsSync(path.join(dist, file)));
+  if (missing.length > 0) throw new Error(`${path.relative(root, cardListPath)} names files this build lacks (${missing[0]} …): measure this build again`);
+  const { limitKb: cardLimitKb, targetKb: cardTargetKb = cardLimitKb } = cardBudget;
+  if (cardLimitKb > cardTargetKb && !cardBudget.reason?.trim()) throw new Error('bundle-budget.json: a limit before the first feed card above its target states no reason');
+  const beforeCard = cardFiles.reduce((sum, file) => ({ raw: sum.raw + sizeOf(file).raw, gzip: sum.gzip + sizeOf(file).gzip }), { raw: 0, gzip: 0 });
+  console.log(`[size] before the first feed card (as measured): ${kb(beforeCard.gzip)} gzip (${kb(beforeCard.raw)} raw) in ${cardFiles.length} files; limit ${cardLimitKb} kB (target ${cardTargetKb} kB)`);
+  if (beforeCard.gzip > cardTargetKb * KB) console.log(`[size]   above the target by ${kb(beforeCard.gzip - cardTargetKb * KB)}: ${cardBudget.reason}`);
+  for (const file of [...cardFiles].sort((a, b) => sizeOf(b).gzip - sizeOf(a).gzip).slice(0, 5)) console.log(`[size]   ${file}: ${kb(sizeOf(file).gzip)} gzip`);
+  if (beforeCard.gzip > cardBudget.limitKb * KB) failures.push(`the scripts before the first feed card ${kb(beforeCard.gzip)} gzip, over the limit of ${cardLimitKb} kB`);
+  const drawing = cardFiles.find((file) => /(^|\/)three_stage-[^/]*\.js$/.test(file));
+  if (drawing) failures.push(`the 3D drawing's chunk ${drawing} is evaluated before the first feed card`);
+} else if (cardBudget) {
+  console.log(`[size] before the first feed card: measured by \`npm run bench:first-screen -- --returning\`, then \`node scripts/bundle_budget.mjs .e2e-artifacts/bench/app\` (limit ${cardBudget.limitKb} kB)`);
 }
 if (startUpTotal.gzip > limit) failures.push(`start-up scripts ${kb(startUpTotal.gzip)} gzip, over the limit of ${budget.startUp.limitKb} kB`);
 

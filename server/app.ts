@@ -52,7 +52,7 @@ import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, proxiedPrefixes, S
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { readStartUpPaths } from './routes/start_up_reads';
-import { userCardIn, userCardsIn } from './routes/moments/star_moments';
+import { userCardIn, userCardsIn } from './user_cards';
 import { directSendRefusals } from './routes/groups/chat_conversations';
 import { notServerMedia } from './store_media';
 import { schemaValidatorCompiler } from './schemas';
@@ -178,7 +178,7 @@ export function createApp(options: AppOptions): StandInApp {
     stores,
     limits: options.relayLimits,
     socketLimits: { ...options.socketLimits, connectionsPerUser: config.realtimeConnectionsPerUser },
-    recordDeliveries: testSignInAllowed(config),
+    testHooks: testSignInAllowed(config),
     log,
     // The voice rooms name their users as the user cards do (read once the context below exists).
     profileOf: async (uid) => {

@@ -7,7 +7,7 @@
  * so answers that carry pack addresses put the origin of the asking page (its
  * "Referer") in front of them, as a real server's absolute addresses would be.
  */
-import { absoluteSource } from './routes/rooms/space';
+import { absoluteSource } from './source_addresses';
 import { type JsonObject, isJsonObject } from './json_values';
 
 /** The start information's documents, opened in the app's web page: addressed on the asking page's origin. */

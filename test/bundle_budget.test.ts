@@ -24,10 +24,17 @@ interface Chunk {
 }
 
 /**
- * Writes a built folder (manifest and scripts, and a page that preloads
- * `preload` beside the entry) and a budget file; runs the check over them.
+ * Writes a built folder (manifest and scripts, a page that preloads
+ * `preload` beside the entry and, when given, the list of the files a visit
+ * evaluated before the first feed card) and a budget file; runs the check
+ * over them.
  */
-function check(chunks: Readonly<Record<string, Chunk>>, budget: unknown, preload: readonly string[] = []): { status: number | null; out: string; err: string } {
+function check(
+  chunks: Readonly<Record<string, Chunk>>,
+  budget: unknown,
+  preload: readonly string[] = [],
+  firstCard: readonly string[] | null = null,
+): { status: number | null; out: string; err: string } {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-budget-'));
   folders.push(folder);
   const dist = path.join(folder, 'dist');
@@ -39,6 +46,7 @@ function check(chunks: Readonly<Record<string, Chunk>>, budget: unknown, preload
     manifest[key] = chunk;
   }
   fs.writeFileSync(path.join(dist, '.vite', 'manifest.json'), JSON.stringify(manifest));
+  if (firstCard) fs.writeFileSync(path.join(dist, '.vite', 'first-feed-card.json'), JSON.stringify({ files: firstCard }));
   const links = preload.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
   fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><html><head>${links}</head><body></body></html>`);
   const budgetFile = path.join(folder, 'budget.json');
@@ -114,6 +122,48 @@ describe('the size budget', () => {
       const run = check(app, withDialog({ limitKb: 14, targetKb: 12 }), preload);
       expect(run.status).not.toBe(0);
       expect(run.err).toContain('a limit before the policy dialog above its target states no reason');
+    });
+  });
+
+  describe('before the first feed card', () => {
+    // What a visit evaluated: the entry with its static import and the page chunk (13 kB).
+    const evaluated = ['assets/index-a1.js', 'assets/shared-b2.js', 'assets/page-c3.js'];
+    const withCard = (beforeFirstFeedCard: Record<string, unknown>) => ({ ...budget({ limitKb: 10 }, { limitKb: 8 }), beforeFirstFeedCard });
+
+    it('adds up the listed files and prints the limit with its target and the largest of them', () => {
+      const run = check(app, withCard({ limitKb: 14, targetKb: 12, reason: 'the feed' }), [], evaluated);
+      expect(run.status).toBe(0);
+      expect(run.out).toMatch(/before the first feed card \(as measured\): 13\.\d kB gzip \(13\.0 kB raw\) in 3 files; limit 14 kB \(target 12 kB\)/);
+      expect(run.out).toMatch(/above the target by 1\.\d kB: the feed\n\[size\] {3}assets\/index-a1\.js: 6\.\d kB gzip/);
+    });
+
+    it.each<[string, Record<string, Chunk>, readonly string[], RegExp]>([
+      ['past its limit', app, evaluated, /over budget: the scripts before the first feed card 13\.\d kB gzip, over the limit of 12 kB/],
+      [
+        'with the 3D drawing among them',
+        { ...app, 'src/stage.ts': { file: 'assets/three_stage-e5.js', kb: 1 } },
+        ['assets/index-a1.js', 'assets/three_stage-e5.js'],
+        /over budget: the 3D drawing's chunk assets\/three_stage-e5\.js is evaluated before the first feed card/,
+      ],
+    ])('fails %s, naming it', (_label, chunks, files, message) => {
+      const run = check(chunks, withCard({ limitKb: 12 }), [], files);
+      expect(run.status).toBe(1);
+      expect(run.err).toMatch(message);
+    });
+
+    it.each<[string, Record<string, unknown>, readonly string[], string]>([
+      ['a list of another build', { limitKb: 14 }, ['assets/index-zz.js'], 'names files this build lacks (assets/index-zz.js …): measure this build again'],
+      ['a limit above its target without a reason', { limitKb: 14, targetKb: 12 }, evaluated, 'a limit before the first feed card above its target states no reason'],
+    ])('refuses %s', (_label, section, files, message) => {
+      const run = check(app, withCard(section), [], files);
+      expect(run.status).not.toBe(0);
+      expect(run.err).toContain(message);
+    });
+
+    it('says how to measure it when the build has no list', () => {
+      const run = check(app, withCard({ limitKb: 14 }));
+      expect(run.status).toBe(0);
+      expect(run.out).toContain('before the first feed card: measured by `npm run bench:first-screen -- --returning`');
     });
   });
 

@@ -2,6 +2,8 @@
  * The tables of the server's database as the query builder sees them (see
  * `migrations/` for the schema itself). Whole numbers of every size come
  * back as JavaScript numbers; jsonb columns as parsed JSON.
+ * `table_types.test.ts` holds every table here to the migrated database;
+ * `server/tools/table_types.ts` prints a new table's interface.
  */
 import type { ColumnType, Generated } from 'kysely';
 

@@ -12,7 +12,7 @@
  */
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
-import { dayStartOf } from '../routes/groups/chat_conversations';
+import { dayStartOf } from '../days';
 import type { Queryable } from './database';
 import { seedNicknames } from './seed_nicknames';
 

@@ -8,7 +8,7 @@
 import { ensureUser } from '../accounts';
 import { GOODS_ID_OFFSET, type DressCatalogueSeed } from '../dress_catalogue_seed';
 import type { Fixtures } from '../fixtures';
-import { serverDay } from '../routes/account/home_extras';
+import { serverDay } from '../days';
 import { grantOwned, setWalletBalances } from '../wallet';
 import type { Tx } from './database';
 

@@ -6,7 +6,7 @@
  * last week's rank reward waiting; and a phone account in no family.
  */
 import type { Fixtures } from '../fixtures';
-import { weekStartOf } from '../routes/families/family_home';
+import { weekStartOf } from '../days';
 import type { Queryable } from './database';
 import { familyGroupMembers, seedNamedAccounts } from './seed_families';
 

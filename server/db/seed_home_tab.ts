@@ -7,7 +7,7 @@
 import { ensureUser } from '../accounts';
 import { fixtureFolderSeed } from '../fixture_seeds';
 import type { Fixtures } from '../fixtures';
-import { serverDay } from '../routes/account/home_extras';
+import { serverDay } from '../days';
 import type { Queryable } from './database';
 
 export const HOME_TAB_SEED_FILE = 'home_tab.json';

@@ -10,7 +10,7 @@
  * 13912346722 with today's picks used up. The activity centre's banner 406
  * (position 8, jump 21) opens the activity.
  */
-import { serverDay } from '../routes/account/home_extras';
+import { serverDay } from '../days';
 import type { Queryable } from './database';
 
 export const INVEST_TEST_USER = '690001';

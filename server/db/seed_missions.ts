@@ -8,7 +8,7 @@
  */
 import type { Queryable } from './database';
 import { LINE_NEWCOMER } from '../routes/activities/missions';
-import { serverDay } from '../routes/account/home_extras';
+import { serverDay } from '../days';
 
 export const WELFARE_ACCOUNTS = Object.freeze([
   { uid: '676001', mobile: '13912346761' },

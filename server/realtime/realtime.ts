@@ -56,7 +56,8 @@ export interface RealtimeOptions {
    */
   readonly stores: Pick<SharedStores, 'counts' | 'slots' | 'redis'>;
   readonly limits?: Partial<RelayLimits>;
-  readonly recordDeliveries?: boolean;
+  /** Keep what the relay's test hooks need: only where the server's test paths are allowed. */
+  readonly testHooks?: boolean;
   readonly log?: (line: string) => void;
   /** How long a room member may stay silent before the room service removes it (milliseconds). */
   readonly roomInactiveMs?: number;
@@ -83,7 +84,7 @@ export class Realtime {
 
   constructor(private readonly options: RealtimeOptions) {
     const { counts, slots, redis } = options.stores;
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks, picturesHeld: options.picturesHeld });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, counts, testHooks: options.testHooks, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks, picturesHeld: options.picturesHeld });
     this.scene = new SceneTransport(options.sessions, options.log);
     // A room's members may be on any process: with Redis its state is kept where every process sees it.
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log, store: redis ? new RedisRoomStore(redis.client) : new MemoryRoomStore() });

@@ -30,6 +30,8 @@ const Id = () => Text({ pattern: '^[A-Za-z0-9_-]{1,64}$' });
 
 export async function realtimeTestHooks(scope: FastifyInstance, options: { realtime: Realtime }): Promise<void> {
   const { relay } = options.realtime;
+  const kit = relay.testKit;
+  if (!kit) throw new Error('the relay keeps no test kit: its test hooks need the test paths allowed');
   scope.post(
     '/inject',
     { schema: { body: Fields({ from: Id(), to: Fields({ kind: Text({ pattern: '^(c2c|group|system)$' }), uid: Optional(Id()), groupId: Optional(Id()) }), body: Text({ maxLength: 1_000_000 }), clientId: Optional(Text({ maxLength: 64 })) }) } },
@@ -52,12 +54,12 @@ export async function realtimeTestHooks(scope: FastifyInstance, options: { realt
 
   scope.post('/fail-next', { schema: { body: Fields({ uid: Id(), code: Text({ pattern: '^[A-Z0-9_]{1,64}$' }) }) } }, async (request) => {
     const body = request.body as { uid: string; code: string };
-    relay.failNextSend(body.uid, body.code);
+    kit.failNextSend(body.uid, body.code);
     return { ok: true };
   });
 
   scope.get('/delivered', { schema: { querystring: Fields({ uid: Id() }) } }, async (request) => ({
-    delivered: relay.deliveredTo((request.query as { uid: string }).uid),
+    delivered: kit.deliveredTo((request.query as { uid: string }).uid),
   }));
 
   scope.get('/presence', { schema: { querystring: Fields({ uid: Id() }) } }, async (request) => ({
@@ -86,7 +88,7 @@ export async function realtimeTestHooks(scope: FastifyInstance, options: { realt
   });
 
   scope.post('/refuse-word', { schema: { body: Fields({ word: Text({ minLength: 1, maxLength: 64 }) }) } }, async (request) => {
-    relay.refuseWord((request.body as { word: string }).word);
+    kit.refuseWord((request.body as { word: string }).word);
     return { ok: true };
   });
 }

@@ -7,7 +7,7 @@
 import type { ServerContext } from '../context';
 import { readHomeRecords } from './account/home';
 import { peopleCatalogue } from './dress/people';
-import { userCardsIn } from './moments/star_moments';
+import { userCardsIn } from '../user_cards';
 import { recommendPage, SQUARE_PAGE_SIZE } from './moments/square_feed';
 
 /** A user id no account has (ids are digits). */

@@ -1,18 +1,17 @@
 /**
  * What the start-up does once its first screen is up (`app_start.tsx` loads
- * it then): installs the route table and the ports between the features, and
+ * it then): installs the ports between the features, and
  * loads ahead the chunks a user reaches next (and fetches the engine's
  * drawing code). In a chunk of its own, so that
  * neither its code nor the lists of chunks its loads preload come before the
  * policy dialog.
  */
-import { Application } from '../application/application';
 import { MainContentShown } from '../application/main_content_shown';
 import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { prefetchPackedFileCode } from '../native/kf/lazy_install';
 import { whenStartLanguageLoaded } from '../res/local/start_language';
-import { Routers } from '../routers/routers';
 import { prefetchEngineDrawingCode } from '../native/unity/drawing_prefetch';
+import { routeTableCode } from '../routers/route_table_ahead';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { PreferencesUtil, laterPreferences } from '../util/preferences_util';
 import { loadingFlipBook } from '../widgets/loading/qel_loading';
@@ -50,7 +49,8 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => mainPage)
     .then(async ({ mainPageFirstModules, mainTabModules, laterTabModules }) => {
-      const first = [...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
+      // The route table builds every page, the main page first among them.
+      const first = [routeTableCode, ...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
       for (const module of first) module.prefetch();
       // A signed-in user goes from the splash to the main page: the code of
       // the home-data load comes with the account code, the code of the
@@ -73,16 +73,14 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
       }
       return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs, ...laterTabModules()]));
     })
-    // Without the route table or the main page's lists (a failed load, which
-    // the start-up reports for the table) nothing is loaded ahead.
+    // Without the ports between the features or the main page's lists (a
+    // failed load, which the start-up reports for the ports) nothing is loaded ahead.
     .catch(() => undefined);
 }
 
 /**
- * Loads the route table and the ports between the features, asking again
- * after a failed load (three tries in all, as the text table), and installs
- * them: every named page of the app, with the not-found callback, on the
- * app's router. A load that still fails is reported and the start-up goes on
+ * Loads the ports between the features, asking again after a failed load
+ * (three tries in all, as the text table), and installs them. A load that still fails is reported and the start-up goes on
  * without them.
  */
 export async function installFeaturePorts(): Promise<typeof import('./app_ports')> {
@@ -90,7 +88,6 @@ export async function installFeaturePorts(): Promise<typeof import('./app_ports'
     try {
       const ports = await import('./app_ports');
       ports.installFeaturePorts();
-      Routers.configureRoutes(Application.router);
       return ports;
     } catch (e) {
       if (attempt === 3) throw e;

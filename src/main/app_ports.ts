@@ -3,8 +3,8 @@
  * of the layers above them as small interfaces, and the shell installs the
  * real ones, once. Those that the start-up uses up to its first screen are
  * in `app_ports_start.ts` and installed at start-up (`src/main/app_start.tsx`);
- * the route table and the ports between the features here
- * (`installFeaturePorts`) are loaded and installed once the first screen is up. `installAppPorts` installs both at
+ * the ports between the features here (`installFeaturePorts`) are loaded
+ * and installed once the first screen is up. `installAppPorts` installs both at
  * once (the harness and the tests that drive these paths).
  * docs/architecture.md lists each port.
  */
@@ -121,12 +121,11 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 }
 
 /**
- * Installs the route table and the ports between the features, which only the pages past the
+ * Installs the ports between the features, which only the pages past the
  * welcome flow use (the start-up loads this module once its first screen is
  * up; `installStartPorts` has installed the rest by then).
  */
 export function installFeaturePorts(): void {
-  installRouteTable(configureRoutes);
   // What the app-wide state reads of the open public chat and room.
   installAppBlocFeatures({
     ...appBlocFeatures(),
@@ -382,6 +381,8 @@ export function installFeaturePorts(): void {
 export function installAppPorts(options: AppPortOptions = {}): void {
   installStartPorts(options);
   installFeaturePorts();
+  // The whole route table at once: its pages are built without waiting for its chunk.
+  installRouteTable(configureRoutes);
 }
 
 /** The chunks of the named routes' pages, for loading them ahead (the start-up's prefetch). */

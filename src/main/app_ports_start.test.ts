@@ -9,6 +9,8 @@ import { appBlocFeatures } from '../bloc/app/app_bloc_features';
 import type { CommonUser } from '../model/common_user';
 import { ChatRoomEntry } from '../module/multiplayer_scene/chat/bloc/chat_room_entry';
 import { PublicChatBloc } from '../module/public_chat';
+import { Handler } from '../routers/kessa/common';
+import { Routers } from '../routers/routers';
 import { installFeaturePorts } from './app_ports';
 import { installStartPorts } from './app_ports_start';
 
@@ -23,6 +25,17 @@ function openRoomAndPublicChat(): void {
 afterEach(() => {
   ChatRoomEntry._curGroupId = null;
   PublicChatBloc.sBloc = null;
+});
+
+describe('the route table', () => {
+  it('comes with the start-up\'s ports: every page can be opened by name before the features\' ports are in', () => {
+    installStartPorts();
+    const defined: string[] = [];
+    const router = { notFoundHandler: null, define: (path: string, handler: Handler) => void defined.push(handler instanceof Handler ? path : '') };
+    Routers.configureRoutes(router);
+    expect(defined).toEqual(expect.arrayContaining([Routers.welcome, '/main', '/album']));
+    expect(router.notFoundHandler).not.toBeNull();
+  });
 });
 
 describe.each([

@@ -1,9 +1,9 @@
 /**
  * The ports that the start-up uses up to the welcome flow's first screen and
  * on it: the app's root (the app-wide blocs and what they ask of the
- * features), the HTTP client's app state, the feedback
+ * features), the route table, the HTTP client's app state, the feedback
  * layer, the IM service's and the notices' loaders, the policy dialog's
- * consent and links and the opening of a tapped notification. The route table and the ports between the
+ * consent and links and the opening of a tapped notification. The ports between the
  * features, which only the pages past the welcome flow use, are in `app_ports.ts`
  * (`installFeaturePorts`): the start-up loads them once its first screen is
  * up, and the welcome flow's steps past that screen wait for them.
@@ -28,6 +28,8 @@ import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
+import { configureRoutesAhead } from '../routers/route_table_ahead';
+import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
@@ -139,6 +141,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     appBlocOf: (context) => AppBloc.of(context),
     updateVersion: () => loadLater((chunks) => chunks.updateCheck).then(({ updateVersion }) => updateVersion()),
   });
+  installRouteTable(configureRoutesAhead);
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());

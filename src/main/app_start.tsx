@@ -16,6 +16,7 @@
  * channel's forwarder).
  */
 import { Application } from '../application/application';
+import { Routers } from '../routers/routers';
 import { BuildConfig } from '../application/build_config';
 import { FirstFeedCard } from '../application/first_feed_card';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -31,6 +32,7 @@ import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
 import { loadStartLanguageTables } from '../res/local/start_language';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { PreferencesUtil } from '../util/preferences_util';
 import { TokenPollManager } from '../util/token_poll_manager';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { LazyModule, whenIdle } from '../util/lazy_module';
@@ -127,7 +129,15 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // returning start as after a registration; registration's 3D screens, which
   // come before any main page, draw at once).
   holdEngineDrawingWhile(() => FirstFeedCard.awaited());
-  QelUnityController.holdHelpersUntil(up);
+  // The engine's scene helpers: the first screen needs none, nor does a
+  // signed-in user's way to the main page's first feed card; a new user's
+  // sign-in and registration, with their 3D screens, take them once the
+  // first screen is up. An engine call that comes first takes them at once.
+  QelUnityController.holdHelpersUntil(
+    up
+      .then(() => PreferencesUtil.getLoginResult().catch(() => null))
+      .then((login) => (login === null ? undefined : FirstFeedCard.when())),
+  );
   // The heartbeat's first cycle comes a period after the start: its code loads once that screen is up.
   TokenPollManager.holdCodeUntil(up);
   // The app-wide state's work that the first screen does not show (the chat
@@ -141,8 +151,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   const features = later.then((past) => past.installFeaturePorts());
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
-  // A page opened by name before the route table is in (a link of the policy dialog) opens once it is.
-  Application.router.holdUnmatchedUntil(features);
   // The app's own picture cache, with its limits: the first screen draws no
   // picture through it, so its code (the picture pipeline) runs once that
   // screen is up. Its limits only raise the defaults, so a picture drawn
@@ -160,6 +168,9 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     // at once); the root waits for it.
     void MyApp.init().catch(() => {});
     const navigator = createNavigator();
+    // Every named page of the app, with the not-found callback: a page can be
+    // opened by name (a link of the policy dialog) as soon as the root shows.
+    Routers.configureRoutes(Application.router);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);

@@ -3,7 +3,9 @@
 // handled once it is in, in the order they came, then republished; a record
 // error of one goes to the app-wide error handling and the others still
 // pass; a close asked for meanwhile comes after them; a failed load keeps
-// them waiting until the next notice loads again.
+// them waiting until the next notice loads again. Trumpets read their record
+// and reach the app-wide state before they are republished, like every
+// other type.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { captureReportedErrors } from '../../test/support/reported_errors';
@@ -94,5 +96,33 @@ describe('notices before their handling has loaded', () => {
 
     // Once loaded, a notice is handled within `notify`: a bad record throws to the caller.
     expect(() => manager.notify(bad)).toThrow('"ext" must be an object');
+  });
+});
+
+describe('trumpets before the handling has loaded', () => {
+  it('each is read and handed over before it is republished, in arrival order; a bad record is not republished', async () => {
+    const reported = captureReportedErrors();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    NoticeManager.installHandlers(new LazyModule(() => held.then(() => import('./notice_handlers')), 'the notice handlers'));
+    const order: string[] = [];
+    vi.spyOn(appBloc, 'addTrumpetNotification').mockImplementation((t) => void order.push(`trumpet ${t?.id}`));
+    vi.spyOn(appBloc, 'addVoteTrumpetNotification').mockImplementation((v) => void order.push(`vote ${v?.sceneId}`));
+    NoticeManager.noticeSubject.listen((m) => order.push(`republished ${m.type}`));
+    const manager = NoticeManager.getInstance();
+    const bought = notice(1014, { type: 1, id: 1 });
+    const vote = notice(1015, { type: 1, sceneId: 2 });
+    const bad = notice(1016, { type: 1, user: 'me' });
+    const shouting = notice(1018, { id: 4 });
+    for (const m of [bought, vote, bad, shouting]) manager.notify(m);
+    await delivered();
+    expect(order).toEqual([]);
+
+    release();
+    await LazyModule.settled();
+    await delivered();
+    expect(order).toEqual(['trumpet 1', 'vote 2', 'republished 1014', 'republished 1015']);
+    expect(received).toEqual([bought, vote]);
+    expect(reported).toHaveLength(2);
   });
 });

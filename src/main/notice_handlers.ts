@@ -29,7 +29,7 @@ import { testToast } from '../widgets/toast/qel_toast';
 import type { JsonMap } from '../util/json_helper';
 import { LogUtil } from '../util/log_util';
 import { NoticeManager } from '../util/notice_manager';
-import { withTrumpetNotices } from '../util/notice_trumpet_code';
+import { applyTrumpetNotice } from '../util/notice_trumpets';
 import { PreferencesUtil } from '../util/preferences_util';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { isJsonMap } from '../util/json_helper';
@@ -163,8 +163,7 @@ export function handleNotice(msg: MsgBean): boolean {
     case 1018: {
       const type = msg.type;
       if (type === 1018) LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
-      const record = optionalRecordOf(ext);
-      withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, appBloc));
+      applyTrumpetNotice(type, optionalRecordOf(ext), appBloc);
       break;
     }
     default:

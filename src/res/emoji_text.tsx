@@ -260,6 +260,8 @@ export function renderEmojiSpan(span: EmojiSpan, key?: Key): ReactElement {
       alt={span.actualText}
       title={span.actualText}
       draggable={false}
+      // Decoded off the main thread, as every picture of the app: a text of many emoji does not hold its frame.
+      decoding="async"
       onError={showPlaceholderOnError}
       style={{
         width: span.width,

@@ -94,6 +94,18 @@ describe('the helpers held back until the first screen is up', () => {
     await controller().ready;
     expect(controller().helpers.map((h) => h.constructor)).toEqual(registeredHelperClasses());
   });
+
+  it('lets them go at the engine\'s first call, which waits for them, should it come before the hold ends', async () => {
+    controller().dispose();
+    QelUnityController.holdHelpersUntil(new Promise<void>(() => undefined));
+    await QelUnityController.init();
+    const seen = vi.spyOn(UnityCommonHelper.prototype, 'handleMessage');
+    await settle();
+    expect(controller().helpers).toEqual([]);
+    await controller().platformCallHandler({ method: 'unityInitComplete', arguments: {} });
+    expect(controller().helpers.map((h) => h.constructor)).toEqual(registeredHelperClasses());
+    expect(seen).toHaveBeenCalledWith('unityInitComplete', {});
+  });
 });
 
 /** The engine calls each helper answers, in registration order. */

@@ -39,8 +39,10 @@ export class QelUnityController implements UnityControllerHandle {
 
   /**
    * Holds the helpers' load of a controller made from now on back until
-   * `until` settles (either way): the app's shell holds it until its first
-   * screen is up, which needs no helper. Engine calls wait for it as ever.
+   * `until` settles (either way) or the engine first calls, whichever comes
+   * first: the app's shell holds it past its first screen (and a returning
+   * user's first feed card), which need no helper. Engine calls wait for it
+   * as ever.
    */
   static holdHelpersUntil(until: Promise<unknown> | null): void {
     QelUnityController._helpersHeld = settledHold(until);
@@ -54,10 +56,15 @@ export class QelUnityController implements UnityControllerHandle {
    */
   readonly ready: Promise<void>;
   private _disposed = false;
+  /** Ends the hold of the helpers' load: the engine has called. */
+  private readonly _engineCalled: () => void;
 
   private constructor() {
+    let called!: () => void;
+    const firstCall = new Promise<void>((resolve) => (called = resolve));
+    this._engineCalled = called;
     const held = QelUnityController._helpersHeld;
-    this.ready = (held ? held.then(() => helperOrder.load()) : helperOrder.load()).then(
+    this.ready = (held ? Promise.race([held, firstCall]).then(() => helperOrder.load()) : helperOrder.load()).then(
       ({ registeredHelperClasses }) => {
         if (!this._disposed) this._initHelper(registeredHelperClasses());
       },
@@ -143,6 +150,7 @@ export class QelUnityController implements UnityControllerHandle {
    */
   async platformCallHandler(call: MethodCall): Promise<void> {
     LogUtil.d(`unity调用方法：${call.method}`);
+    this._engineCalled();
     await this.ready;
     let args: Record<string, unknown> | null = null;
     const raw = call.arguments;

@@ -26,7 +26,6 @@ import { TaskFinishTip } from '../widgets/task_finish_tip';
 import { ForbiddenUtil } from './forbidden_util';
 import { LazyModule } from './lazy_module';
 import { NoticeManager } from './notice_manager';
-import { trumpetNoticeCode } from './notice_trumpet_code';
 import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
@@ -36,12 +35,11 @@ installAppPorts();
 
 const clock = installFakeClock();
 
-// The notices' handling and the trumpets' code are at hand, as the signed-in
-// account load prefetches them before the chat sign-in (notices before them:
-// below and notice_trumpet_code.test.ts).
+// The notices' handling is at hand, as the signed-in account load prefetches
+// it before the chat sign-in (notices before it: src/main/notice_handlers.test.ts).
 beforeAll(async () => {
   NoticeManager.prefetchHandlers();
-  await Promise.all([trumpetNoticeCode.load(), LazyModule.settled()]);
+  await LazyModule.settled();
 });
 
 const HOUR = 3_600_000;

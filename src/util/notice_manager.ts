@@ -11,11 +11,7 @@
  *
  * A record whose strict field holds a value of another JSON kind, or an
  * `ext` that is not a JSON object where a record is read, makes `notify`
- * throw: the notice is then not republished. The trumpets' records come
- * with their code (`notice_trumpets.ts`), which the signed-in account load
- * prefetches: a trumpet that comes before it is handed over once it has
- * loaded, in order, and a record error there goes to the app-wide error
- * handling.
+ * throw: the notice is then not republished.
  *
  * What is done for each type (`NoticeHandlers`, with the records it reads)
  * loads on first use; the app shell installs it and the signed-in account

@@ -2,8 +2,9 @@
  * The trumpet notices of `NoticeManager` (1014 and 1016 bought trumpets,
  * 1015 vote broadcasts, 1018 shouting trumpets): their records, read from
  * the notice's `ext`, handed to the app-wide state. They come only over a
- * signed-in chat connection, so the records load with this module on first
- * use (`notice_trumpet_code.ts`).
+ * signed-in chat connection, so the records load with the notice types'
+ * handling (`src/main/notice_handlers.ts`), which reads them before the
+ * notice is republished.
  */
 import { ShoutingTrumpet } from '../model/shouting_trumpet';
 import { TrumpetNotification } from '../model/trumpet_notification';

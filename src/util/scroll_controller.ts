@@ -16,6 +16,12 @@ export interface ScrollPosition {
   readonly maxScrollExtent: number;
   /** The visible extent along the scroll axis. */
   readonly viewportDimension: number;
+  /**
+   * How far the content is drawn scrolled, where that can differ from the
+   * offset: a list that pulls a header open above its top or a footer below
+   * its end draws the content moved by the pull too. Absent: the offset.
+   */
+  readonly drawnPixels?: number;
   /** Moves to the offset (the position keeps it within its extent). */
   setPixels(pixels: number): void;
   /** Calls `onScroll` on every change of the offset; returns the removal. */
@@ -99,6 +105,11 @@ export class ScrollController {
 
   get viewportDimension(): number {
     return this.position?.viewportDimension ?? 0;
+  }
+
+  /** How far the attached list draws its content scrolled, when it says (see `ScrollPosition.drawnPixels`); null otherwise. */
+  get drawnOffset(): number | null {
+    return this.position?.drawnPixels ?? null;
   }
 
   addListener(listener: () => void): void {

@@ -92,6 +92,41 @@ describe('PageView', () => {
     expect(inert()).toEqual([true, false, true]);
   });
 
+  it.each<[string, boolean, string[][]]>([
+    [
+      'with hideOutOfView leaves the pages wholly out of view unrendered, both pages of a swipe rendered, and the state of each',
+      true,
+      [
+        ['', 'hidden', 'hidden'],
+        ['', '', 'hidden'],
+        ['hidden', '', 'hidden'],
+      ],
+    ],
+    [
+      'without it renders every page',
+      false,
+      [
+        ['', '', ''],
+        ['', '', ''],
+        ['', '', ''],
+      ],
+    ],
+  ])('%s', (_name, hideOutOfView, [atRest, swiping, landed]) => {
+    render(PageView.builder({ testId: 'pv', itemCount: 3, hideOutOfView, itemBuilder: (_c, i) => <Counter id={`c${i}`} /> }));
+    const rendering = () => [0, 1, 2].map((i) => (screen.getByTestId(`c${i}`).closest('[data-page-slot]') as HTMLElement).style.contentVisibility);
+    act(() => screen.getByTestId('c1').click());
+    expect(rendering()).toEqual(atRest);
+    const box = screen.getByTestId('pv');
+    act(() => pressAndDrag(box, 250, -200));
+    expect(rendering()).toEqual(swiping);
+    act(() => {
+      release(box);
+      clock.advance(2000);
+    });
+    expect(rendering()).toEqual(landed);
+    expect(screen.getByTestId('c1').textContent).toBe('1');
+  });
+
   it('reports the rounded page during a drag, and the old page again when dragged back', () => {
     const onPageChanged = vi.fn();
     render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: () => null, onPageChanged }));

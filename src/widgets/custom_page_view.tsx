@@ -25,11 +25,13 @@ export interface PageViewBuilderOptions {
   buildWhenShown?: boolean;
   /** The pager's width when the caller knows it without layout (see `Pager`'s `knownWidth`). */
   knownWidth?: number;
+  /** Pages wholly out of view are not rendered until they come into view (see `Pager`'s `hideOutOfView`). */
+  hideOutOfView?: boolean;
   testId?: string;
   key?: string | number;
 }
 
-function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, knownWidth, testId }: PageViewBuilderOptions) {
+function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, knownWidth, hideOutOfView, testId }: PageViewBuilderOptions) {
   const context = useBuildContext();
   // Each page view without a controller of its own gets its own, released with it:
   // pagers sharing one controller would fight over its single position.
@@ -53,6 +55,7 @@ function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, phy
         pageCount={Math.max(0, itemCount)}
         buildAll={buildWhenShown ? 'shown' : true}
         knownWidth={knownWidth}
+        hideOutOfView={hideOutOfView}
         physics={physics}
         testId={testId}
         buildPage={(index) => itemBuilder(context, index)}

@@ -38,10 +38,12 @@ export interface MultiTabPageViewProps {
   buildWhenShown?: boolean;
   /** The standard page view's width when the caller knows it without layout (see `Pager`'s `knownWidth`). */
   knownWidth?: number;
+  /** The standard page view does not render the tabs' pages wholly out of view (see `Pager`'s `hideOutOfView`). */
+  hideOutOfView?: boolean;
   testId?: string;
 }
 
-export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown, knownWidth, testId }: MultiTabPageViewProps) {
+export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown, knownWidth, hideOutOfView, testId }: MultiTabPageViewProps) {
   const context = useBuildContext();
   const initialPage = bloc.initialPage;
   // A new controller only when the bloc asks for another starting page.
@@ -79,7 +81,7 @@ export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parent
   const pageBuilder = (_context: BuildContext, index: number) => itemBuilder(controller, index);
   const custom = pageViewBuilder?.(context, controller, itemCount, physics, onPageChanged, pageBuilder);
   const view =
-    custom != null ? <>{custom}</> : PageView.builder({ key: initialPage, itemCount, controller, itemBuilder: pageBuilder, onPageChanged, buildWhenShown, knownWidth, testId });
+    custom != null ? <>{custom}</> : PageView.builder({ key: initialPage, itemCount, controller, itemBuilder: pageBuilder, onPageChanged, buildWhenShown, knownWidth, hideOutOfView, testId });
   if (!parentController) return view;
   return (
     <NestedPageHandOver controller={controller} parentController={parentController}>

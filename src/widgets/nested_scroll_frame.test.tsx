@@ -85,3 +85,35 @@ describe('a nested scroll that observes its sizes', () => {
     }
   });
 });
+
+describe('a header that is not rendered once collapsed', () => {
+  it.each<[string, boolean, number, string[]]>([
+    ['is rendered until wholly collapsed, then kept at its height unrendered, and rendered again with the first move back', true, 0, ['', '', 'hidden 300px', '']],
+    ['stays rendered with a pinned part, which is still on screen', true, PINNED, ['', '', '', '']],
+    ['stays rendered without the setting', false, 0, ['', '', '', '']],
+  ])('%s', (_name, hideCollapsedHeader, pinnedExtent, expected) => {
+    const controller = new ScrollController();
+    render(
+      <NestedScrollFrame
+        controller={controller}
+        pinnedExtent={pinnedExtent}
+        hideCollapsedHeader={hideCollapsedHeader}
+        header={<div />}
+        body={<div data-testid="list" data-offset="0" />}
+        innerKey="a"
+        testIds={ids}
+      />,
+    );
+    const header = screen.getByTestId('header');
+    const rendering = () => [header.style.contentVisibility, header.style.containIntrinsicBlockSize].filter(Boolean).join(' ');
+    const seen = [rendering()];
+    const list = screen.getByTestId('list');
+    fireEvent.wheel(list, { deltaY: 100 });
+    seen.push(rendering());
+    fireEvent.wheel(list, { deltaY: 1000 });
+    seen.push(rendering());
+    fireEvent.wheel(list, { deltaY: -40 });
+    seen.push(rendering());
+    expect(seen).toEqual(expected);
+  });
+});

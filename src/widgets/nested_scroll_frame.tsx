@@ -128,6 +128,14 @@ export interface NestedScrollFrameProps {
   readonly body: ReactNode;
   /** The height at the header's top that stays on screen (a pinned bar drawn over it). */
   readonly pinnedExtent?: number;
+  /**
+   * The header, once wholly collapsed, is not rendered
+   * (`content-visibility: hidden`, keeping its height): its elements and
+   * their state stay, but the browser no longer styles, lays out and paints
+   * it with each frame of the body's scrolling. It is rendered again with
+   * the first move that brings it back. Only without a pinned part.
+   */
+  readonly hideCollapsedHeader?: boolean;
   /** The key the current tab's list keeps its position under. */
   readonly innerKey: string;
   /** The test ids of the area, the header and the body. */
@@ -136,7 +144,16 @@ export interface NestedScrollFrameProps {
 
 const defaultPhysics = new NestedOuterPhysics();
 
-export function NestedScrollFrame({ controller, physics = defaultPhysics, header, body, pinnedExtent = 0, innerKey, testIds }: NestedScrollFrameProps): ReactElement {
+export function NestedScrollFrame({
+  controller,
+  physics = defaultPhysics,
+  header,
+  body,
+  pinnedExtent = 0,
+  hideCollapsedHeader = false,
+  innerKey,
+  testIds,
+}: NestedScrollFrameProps): ReactElement {
   const areaRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -147,6 +164,8 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
     viewport: 0,
     /** The header's height; the area's and the header's sizes are known (`max` holds) once measured. */
     header: 0,
+    /** The header's laid-out height as the browser gives it (`header` is rounded), which it keeps while not rendered. */
+    headerExtent: 0,
     measured: false,
     listeners: new Set<() => void>(),
     motion: null as Ticker | null,
@@ -155,6 +174,8 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
   const dropNextClick = useRef(false);
   const pinned = useRef(pinnedExtent);
   pinned.current = pinnedExtent;
+  const hideCollapsed = useRef(hideCollapsedHeader);
+  hideCollapsed.current = hideCollapsedHeader;
 
   // The outer position: the content is drawn shifted up by the offset.
   useLayoutEffect(() => {
@@ -162,6 +183,14 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
     const draw = () => {
       const content = contentRef.current;
       if (content) content.style.transform = `translateY(${-s.pixels}px)`;
+      const head = headerRef.current;
+      if (head) {
+        const hidden = hideCollapsed.current && s.measured && s.max > 0 && pinned.current === 0 && s.pixels >= s.max;
+        if (hidden !== (head.style.contentVisibility === 'hidden')) {
+          head.style.containIntrinsicBlockSize = hidden ? `${s.headerExtent}px` : '';
+          head.style.contentVisibility = hidden ? 'hidden' : '';
+        }
+      }
       areaRef.current?.setAttribute('data-header-offset', String(Math.round(s.pixels)));
       areaRef.current?.setAttribute('data-header-max', String(Math.round(s.max)));
     };
@@ -207,6 +236,7 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
       if (area && head) {
         s.viewport = area.clientHeight;
         s.header = head.offsetHeight;
+        s.headerExtent = s.header;
         if (bodyRef.current) bodyRef.current.style.height = `${Math.max(0, s.viewport - pinned.current)}px`;
         apply();
       }
@@ -219,7 +249,10 @@ export function NestedScrollFrame({ controller, physics = defaultPhysics, header
           unreported.delete(entry.target);
           // Both boxes are the frame's own, without padding or border.
           if (entry.target === area) s.viewport = Math.round(entry.contentRect.height);
-          else if (entry.target === head) s.header = Math.round(entry.contentRect.height);
+          else if (entry.target === head) {
+            s.headerExtent = entry.contentRect.height;
+            s.header = Math.round(s.headerExtent);
+          }
         }
         if (unreported.size === 0) apply();
       });

@@ -12,6 +12,7 @@
  * claimed once, and only after the user's first recharge was credited.
  * Identity comes from the token only.
  */
+import { serverDay } from '../../days';
 import { ensureUser } from '../../accounts';
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
@@ -27,8 +28,6 @@ export const FIRST_PAY_CLAIMED = 28020;
 export const FIRST_PAY_NOT_PAID = 28021;
 
 /** Server days start at midnight China time. */
-const DAY_MS = 86_400_000;
-const DAY_OFFSET_MS = 8 * 3_600_000;
 /** Prize type of gold coins. */
 const PRIZE_GOLD = 1;
 const PRIZE_VOUCHERS = 4;
@@ -56,10 +55,7 @@ function seedOf(ctx: ServerContext): HomeExtrasSeed {
   return homeExtrasSeed(ctx.config.fixturesDir);
 }
 
-/** The server day (from midnight China time) of a time in milliseconds. */
-export function serverDay(ms: number): number {
-  return Math.floor((ms + DAY_OFFSET_MS) / DAY_MS);
-}
+export { serverDay };
 
 function prizesOf(ctx: ServerContext): Record<string, unknown>[] {
   return (seedOf(ctx).signIn?.prize_list ?? []).map((p) => ({ ...p }));

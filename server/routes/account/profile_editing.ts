@@ -19,7 +19,7 @@ import type { Queryable } from '../../db/database';
 import type { RolesTable } from '../../db/schema';
 import { Codes, fail, type ApiError, wholePagedList } from '../../envelope';
 import { Fields, Text } from '../../schemas';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 import { changeOwnRole, CODE_NOT_YOUR_ROLE, setMainRole } from './register';
 import { inUserTransaction } from '../../user_transaction';
 

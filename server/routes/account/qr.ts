@@ -12,7 +12,7 @@
 import { type RouteFn, signedInRoutes } from '../../api';
 import { md5Hex } from '../../cdn';
 import type { ServerContext } from '../../context';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 
 export const QR_CODE_PATH = '/app/user/user/qr-code';
 export const QR_CODE_POSE_PATH = '/app/user/user/qr-code-pose';

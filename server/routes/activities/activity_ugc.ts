@@ -32,8 +32,8 @@ import { fail, pageOfList } from '../../envelope';
 import { intOf } from '../../params';
 import { Fields, Int, Optional } from '../../schemas';
 import { balancesIn, balancesOf, chargeWallet, costOf, grantOwned, lockWallet } from '../../wallet';
-import { userCardIn } from '../moments/star_moments';
-import { serverDay } from '../account/home_extras';
+import { userCardIn } from '../../user_cards';
+import { serverDay } from '../../days';
 import { foundOrFail } from '../../found';
 import { balanceShort } from '../../purchase_refusals';
 

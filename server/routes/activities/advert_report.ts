@@ -28,7 +28,7 @@ import { rowCount } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, type Balances } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
 import { drawVideoLottery, VIDEO_LOTTERY_BUSINESS_TYPE } from './video_lottery';
 import { inUserTransaction, userTransaction } from '../../user_transaction';

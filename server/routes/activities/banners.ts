@@ -9,7 +9,7 @@ import type { ServerContext } from '../../context';
 import { fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { type RouteFn, signedInRoutes } from '../../api';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { ownOriginOf } from '../../own_origin';
 import { Fields, Int } from '../../schemas';
 import { STORE_BANNER_POSITION, storeBanners } from '../dress/store';

@@ -19,11 +19,11 @@ import { type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 import { userLevelOf } from '../groups/chat_conversations';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { dayOf, picksAnswer } from './role_investment';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { mapInTurn } from '../../in_turn';
 
 export const INVEST_CONFIG_PATH = '/app/role/role-investment/config';

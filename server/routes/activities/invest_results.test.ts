@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, setBalances, testApp, seededPicture } from '../../testing';
 import { walletOf } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import {
   BEST_ROLE_LIST_PATH,
   CODE_BEST_ROLE_OWNED,

@@ -31,7 +31,7 @@ import { pageRecord, fail } from '../../envelope';
 import { pictureRefusal } from '../../store_media';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, costOf, creditWallet, lockWallet } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { foundOrFail } from '../../found';
 import { balanceShort } from '../../purchase_refusals';
 

@@ -21,7 +21,7 @@ import type { LotteryActivitiesTable, LotteryPrizesTable } from '../../db/schema
 import { fail, pageOfList } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, chargeWallet, creditWallet, lockWallet, ownedGoodsIn, ownedPackagesIn, grantOwned, type WalletCost } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { mapInTurn } from '../../in_turn';
 import { foundOrFail } from '../../found';
 

@@ -18,7 +18,7 @@ import type { Queryable, Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { creditWallet, lockWallet } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { vipDatesIn, vipTypeAt } from '../pay/vip_orders';
 import { userTransaction } from '../../user_transaction';
 

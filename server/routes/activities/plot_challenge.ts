@@ -15,7 +15,7 @@ import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
-import { dayStartOf } from '../groups/chat_conversations';
+import { dayStartOf } from '../../days';
 
 export const PLOT_CHALLENGE_LIST_PATH = '/app/plot-challenge/plot-challenge-quest/list';
 /** The rest after a finished order before the next can be taken. */

@@ -23,7 +23,7 @@ import { pageOfQuery } from '../../db/query_page';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { chargeWallet, costOf, lockWallet } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { type JsonObject } from '../../json_values';
 
 export const PROMOTION_CALENDAR_PATH = '/app/ugc/promotion/calendar';

@@ -22,7 +22,7 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int } from '../../schemas';
 import { balancesIn, balancesOf, chargeWallet, costOf, lockWallet } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { balanceShort } from '../../purchase_refusals';
 
 export const CHECK_PICK_PATH = '/app/role/role-investment/check-pick';

@@ -19,7 +19,7 @@ import { homeTabSeed } from '../../db/seed_home_tab';
 import { fail } from '../../envelope';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
 import { lockWallet, creditWallet } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 
 export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
 /** The business type of the lottery's advert reports. */

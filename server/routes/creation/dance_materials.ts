@@ -18,7 +18,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { Fields, Int, Optional } from '../../schemas';
 import { boughtCount } from '../pay/pay_orders';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';

@@ -12,7 +12,7 @@ import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { Fields } from '../../schemas';
 import { emotionRecord, poseRecord, seedOf } from './drama';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject, isJsonObject } from '../../json_values';
 

@@ -26,7 +26,7 @@ import { fail } from '../../envelope';
 import { objectStoreOf, storeObjectOfPath, webUrlOf } from '../../object_store';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { seedOf as dramaSeedOf } from './drama';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { type JsonObject } from '../../json_values';
 import { isNameDirectlyIn } from './upload_names';
 import { userTransaction } from '../../user_transaction';

@@ -21,7 +21,7 @@ import { fail, pageOfList } from '../../envelope';
 import { Fields, Int, List } from '../../schemas';
 import type { WalletPrice } from '../../wallet';
 import { roleRecordOf } from '../account/home';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 

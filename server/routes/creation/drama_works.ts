@@ -19,7 +19,7 @@ import { fail } from '../../envelope';
 import { followStateOf } from '../social/friends';
 import { Fields, Int } from '../../schemas';
 import { changedNicknameIn } from '../account/user_info';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';
 import { inUserTransaction } from '../../user_transaction';

@@ -20,7 +20,7 @@ import type { Queryable } from '../../db/database';
 import { fail, wholePagedList } from '../../envelope';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { CODE_NOT_YOUR_ROLE } from '../account/register';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { storyBackgroundsByIds } from './story_moments';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';

@@ -4,7 +4,7 @@
  */
 import type { ServerContext } from '../../context';
 import { madePackOf } from '../../made_packs';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 
 /** The address and md5 of pack `id` of `type`; null when this server made none. */
 export function packSourceOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): { source: unknown; md5: string } | null {

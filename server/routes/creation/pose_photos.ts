@@ -13,7 +13,7 @@ import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 

@@ -11,7 +11,7 @@ import { wholePagedList } from '../../envelope';
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';

@@ -26,7 +26,7 @@ import { lockWallet } from '../../wallet';
 import { interactActionsOf } from './interactive';
 import { roleRecordOf } from '../account/home';
 import { MAX_ROLES_PER_USER } from '../account/register';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { storeObjectOfPath, webUrlOf } from '../../object_store';

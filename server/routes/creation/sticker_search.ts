@@ -8,7 +8,7 @@
  */
 import { type RouteFn, signedInRoutes } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { stickerPage, ugcMakeupSeed } from './ugc_makeup';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';

@@ -9,7 +9,7 @@
 import { wholePagedList } from '../../envelope';
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { packSourceOf } from './pack_sources';
 import { type JsonObject } from '../../json_values';

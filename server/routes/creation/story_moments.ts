@@ -29,7 +29,7 @@ import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
 import { followStateOf } from '../social/friends';
 import { registrationIn } from '../account/register';
 import { currentRoleIn } from '../../user_looks';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { changedNicknameIn } from '../account/user_info';
 import { likesTarget } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';

@@ -8,7 +8,7 @@ import { decodePack } from '../../../src/native/kf/kf_format';
 import { md5Hex } from '../../cdn';
 import { buildSignedRequest } from '../../signed_request';
 import { call, callEnvelope, testApp } from '../../testing';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 
 type Any = Record<string, any>;
 const ORIGIN = 'http://127.0.0.1:5173';

@@ -3,7 +3,7 @@ import { ensureUser } from '../../accounts';
 import { UgcModeResult } from '../../../src/module/creation/model/ugc_mode_result';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 
 type Any = Record<string, any>;
 const ORIGIN = 'http://127.0.0.1:5173';

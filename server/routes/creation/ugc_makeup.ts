@@ -13,8 +13,8 @@ import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { pageOfList } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
-import { serverDay } from '../account/home_extras';
-import { absoluteSource } from '../rooms/space';
+import { serverDay } from '../../days';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 

@@ -9,7 +9,7 @@
 import { type RouteFn, signedInRoutes } from '../../api';
 import { packSourceOf } from './pack_sources';
 import type { ServerContext } from '../../context';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 
 export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';

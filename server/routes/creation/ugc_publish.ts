@@ -23,7 +23,7 @@ import { objectOfAddress, objectStoreOf } from '../../object_store';
 import { isOnStoreOrigin, storeOriginsOf } from '../../store_media';
 import { AnyObject, Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 import { modelTypeOfSubtype, ugcDesignSeed } from './ugc_design';
 import { type JsonObject } from '../../json_values';
 import { fixtureSeed } from '../../fixture_seeds';

@@ -27,7 +27,7 @@ import { Fields, Int, List, Optional } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { ownedGoodsIn } from '../../wallet';
 import { catalogueFor as roomsCatalogueFor } from './dress_rooms';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { madePackOf } from '../../made_packs';
 
 export const CLOTHES_LIST_PATH = '/app/material/clothes/list';

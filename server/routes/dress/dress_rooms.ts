@@ -25,7 +25,7 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
 import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from '../activities/plot_challenge';
 import { wornResourceIds } from './looks';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { goodsInfoOf } from './look_items';
 import { currentRoleIn } from '../../user_looks';
 

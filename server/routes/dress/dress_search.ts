@@ -15,7 +15,7 @@
  */
 import type { DressCatalogueSeed } from '../../dress_catalogue_seed';
 import { packFileOf } from './dress_catalogue';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Selectable } from 'kysely';

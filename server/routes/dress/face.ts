@@ -19,7 +19,7 @@ import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { itemWithAbsoluteSources } from '../../seed_sources';
 import { grantOwned } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject } from '../../json_values';
 import { inUserTransaction } from '../../user_transaction';

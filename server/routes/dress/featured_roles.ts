@@ -16,7 +16,7 @@ import { fail } from '../../envelope';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn, type WalletPrice } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed, recordsUnder } from '../../fixture_seeds';
 import { madePackOf } from '../../made_packs';
 import { type JsonObject, isJsonObject } from '../../json_values';

@@ -27,7 +27,7 @@ import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from '../acco
 import { intOf, type ParamMap } from '../../params';
 import { buySpaceFurniture, isSpaceFurnitureOrder } from '../rooms/space_furniture';
 import { designGoodsPrices, designOfGoods } from './design_goods';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { packFileOf } from './dress_catalogue';
 import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from '../activities/invest_results';
 import { type CataloguePrice, goodsInfoOf, type LookCatalogue, type LookParts, lookItemsOf, type OwnedGoods, singleItemOf } from './look_items';

@@ -13,7 +13,7 @@ import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { lotteryListPage } from '../activities/lottery';
 import { type JsonObject, isJsonObject } from '../../json_values';
 import { fixtureSeed } from '../../fixture_seeds';

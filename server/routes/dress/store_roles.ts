@@ -14,7 +14,7 @@ import { fail, pageOfList } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { ownedGoodsIn } from '../../wallet';
 import { featuredRolesOf } from './featured_roles';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 
 export const STORE_FEATURED_ROLES_PATH = '/app/role/role-choice/list';
 export const STORE_THEME_ROLES_PATH = '/app/mall/mall/role-theme-role-list';

@@ -37,7 +37,7 @@ import { pageOfQuery } from '../../db/query_page';
 import { Codes, fail } from '../../envelope';
 import { DigitId, Fields, Int, List, Optional, Text } from '../../schemas';
 import { followedBy } from '../social/social_kit';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { coolingUntil, familyCoolingReason } from './family_cooling';
 import {
   admit,

@@ -20,7 +20,7 @@ import { pageOfQuery } from '../../db/query_page';
 import { pageRecord } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
 import { startFamilyCooling } from './family_cooling';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 
 export const FAMILY_COOLING_TEST_PATH = '/__family_cooling';

@@ -26,7 +26,7 @@ import { Fields, Int, Text } from '../../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../../wallet';
 import { catalogueFor, type Catalogue } from '../dress/dress_rooms';
 import { FAMILY_CONFIG, FamilyCodes, FamilyIdText, membershipOf } from './family_service';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 import { isOwnPicture, NOT_OWN_PICTURE_MESSAGE, storeOriginsOf } from '../../store_media';
 

@@ -19,7 +19,7 @@ import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { creditWallet } from '../../wallet';
-import { dayStartOf } from '../groups/chat_conversations';
+import { dayStartOf, weekStartOf } from '../../days';
 import { changeAsMember, FamilyCodes, readAsMember } from './family_service';
 import { type JsonObject } from '../../json_values';
 
@@ -29,13 +29,7 @@ export const SIGN_ACTIVE = 10;
 const DAY_MS = 24 * 3600 * 1000;
 const WEEK_MS = 7 * DAY_MS;
 
-/** The start of the week (Monday, in the server's day) holding `ms`. */
-export function weekStartOf(ms: number): number {
-  const day = dayStartOf(ms);
-  // 1970-01-01 was a Thursday: day 0 of the count is 3 days after a Monday.
-  const daysSinceMonday = (Math.floor((day + 8 * 3600 * 1000) / DAY_MS) + 3) % 7;
-  return day - daysSinceMonday * DAY_MS;
-}
+export { weekStartOf };
 
 /** The reward of last week that `uid` earned, claimed or not. */
 async function lastWeekReward(q: Queryable, ctx: ServerContext, uid: string) {

@@ -11,7 +11,7 @@ import { rowCount, type Queryable, type Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { DigitId } from '../../schemas';
 import { postToGroup } from '../groups/group_records';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { HOUR_MS, startCooling } from './family_cooling';
 import { type JsonObject } from '../../json_values';
 

@@ -29,7 +29,7 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import { rowCount, type Queryable } from '../../db/database';
 import type { ServerContext } from '../../context';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { areaGroupIds } from './area_groups';
 import { followCountsOfRow, followCountsQuery, followedBy } from '../social/social_kit';
 import { type JsonObject } from '../../json_values';

@@ -32,6 +32,7 @@
  *   12048 taken already); GET ".../receive-list" and ".../status"
  *   {redPackageId} (1 a share can be taken, 2 none left, 3 taken already).
  */
+import { dayStartOf } from '../../days';
 import { randomInt } from 'node:crypto';
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
@@ -39,7 +40,7 @@ import { onPage, rowCount, type Queryable, type Tx } from '../../db/database';
 import { Codes, fail } from '../../envelope';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { GroupId, groupRecordOf, isGroupMember, memberRecord, postToGroup, roleNumber, Uid } from './group_records';
 import { handOverGift } from '../social/gift_receive';
 import { type JsonObject } from '../../json_values';
@@ -74,18 +75,13 @@ export const ChatCodes = Object.freeze({
 export const STRANGER_FREE_LEVEL = 10;
 /** The limit of a user without one of their own. */
 const DEFAULT_STRANGER_LIMIT = 10;
-const DAY_MS = 24 * 3600 * 1000;
-const UTC8_MS = 8 * 3600 * 1000;
 const MEMBER_PAGE_MAX = 500;
 const AMOUNT_MAX = 9999;
 const COUNT_MAX = 999;
 
 const Id = () => Int({ min: 1, max: Number.MAX_SAFE_INTEGER });
 
-/** The start of the UTC+8 day of `ms`. */
-export function dayStartOf(ms: number): number {
-  return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
-}
+export { dayStartOf };
 
 // ---- stranger limit -------------------------------------------------------------
 

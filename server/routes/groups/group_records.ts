@@ -7,7 +7,7 @@
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';
 import { Text } from '../../schemas';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 import { areaGroupIds } from './area_groups';
 

@@ -25,7 +25,7 @@ import { fail, wholeListPage } from '../../envelope';
 import { md5Hex } from '../../cdn';
 import { Fields, Int, Optional } from '../../schemas';
 import { userLevelOf } from './chat_conversations';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { CHAT_ROOM_SCENE_TYPE } from '../../db/seed_public_chat';
 
 export const AREA_LIST_PATH = '/app/group-chat/group-square/list';

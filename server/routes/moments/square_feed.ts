@@ -41,7 +41,7 @@ import { pageOfQuery } from '../../db/query_page';
 import { fail } from '../../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../../schemas';
 import { sql } from 'kysely';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { visibleTo } from './moment_visibility';
 import { newestBefore } from './moment_service';
 import { cardCountsOf, cardSidesOf, type MomentRow } from './star_moments';

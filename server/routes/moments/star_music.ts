@@ -15,7 +15,7 @@ import type { Queryable } from '../../db/database';
 import { starMusicSeedOf, type StarMusicSeedMusic } from '../../db/seed_star_music';
 import { Fields, Int, Optional } from '../../schemas';
 import { dramaAuthorOf } from '../creation/drama_works';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { type JsonObject } from '../../json_values';
 import { liveDanceMoments, newestBefore } from './moment_service';
 import { mapInTurn } from '../../in_turn';

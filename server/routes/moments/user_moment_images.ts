@@ -8,7 +8,7 @@
 import { signedInRoutes, type RouteFn } from '../../api';
 import { Fields, Text } from '../../schemas';
 import { visibleTo } from './moment_visibility';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 
 export const USER_MOMENT_IMAGE_PATH = '/app/moment/moment/user-moment-image';
 /** The most pictures one answer holds. */

@@ -11,7 +11,7 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { homeAnswer } from '../account/home';
 import { payProductById, type PayProduct } from './pay_products';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 import { DAY_S, expireOf, vipDatesIn, vipOffersOf, vipTypeAt, type VipOfferSeed } from './vip_orders';
 
 type Json = Record<string, unknown>;

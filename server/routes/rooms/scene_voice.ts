@@ -42,7 +42,7 @@ import { userLevelOf } from '../groups/chat_conversations';
 import { countedLength, refusedWordOf } from '../creation/drama_publish';
 import { registrationIn } from '../account/register';
 import { absoluteSource } from './space';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 
 export const VOICE_CONFIG_PATH = '/app/scene/scene-voice/config';

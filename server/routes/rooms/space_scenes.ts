@@ -54,7 +54,7 @@ import { furnitureByKeyIn, isWallOrFloor, ownedFurnitureIn, placedResourcesIn } 
 import { CAROUSEL_INTERACT, LayoutError, emptyLayoutText, readLayout, usedResources, type Layout } from './space_layout';
 import { absoluteSource, isOwnUploadIn } from './space_uploads';
 import { isSeededFile, storeOriginsOf } from '../../store_media';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 import { foundOrFail } from '../../found';
 

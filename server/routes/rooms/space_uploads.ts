@@ -7,15 +7,7 @@ import type { Queryable } from '../../db/database';
 import { objectOfAddress } from '../../object_store';
 import { isOnStoreOrigin } from '../../store_media';
 
-/** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
-export function absoluteSource(source: unknown, referer: unknown): unknown {
-  if (typeof source !== 'string' || !source.startsWith('/') || typeof referer !== 'string') return source;
-  try {
-    return new URL(source, new URL(referer).origin).toString();
-  } catch {
-    return source;
-  }
-}
+export { absoluteSource } from '../../source_addresses';
 
 /**
  * True when `address` names an image `uid` uploaded directly inside `folder`

@@ -18,7 +18,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { absoluteSource } from './space';
 import type { ServerContext } from '../../context';
 import { fixtureFolderSeed } from '../../fixture_seeds';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
 export const PROMOTED_GOODS_SEED_FILE = 'promoted_goods.json';

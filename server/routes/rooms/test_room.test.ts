@@ -7,7 +7,7 @@ import type { StandInApp } from '../../app';
 import { Codes } from '../../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { call, callEnvelope, testApp } from '../../testing';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { TEST_ROOM_PATH } from './test_room';
 
 type ClientSocket = ReturnType<typeof io>;

@@ -18,9 +18,9 @@ import type { ServerContext } from '../../context';
 import { onPage, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
 import { DigitId, Fields, Int, Optional } from '../../schemas';
-import { weekStartOf } from '../families/family_home';
-import { absoluteSource } from '../rooms/space';
-import { userCardIn } from '../moments/star_moments';
+import { weekStartOf } from '../../days';
+import { absoluteSource } from '../../source_addresses';
+import { userCardIn } from '../../user_cards';
 import { mapInTurn } from '../../in_turn';
 
 export const GIFT_BOX_PROP_LIST_PATH = '/app/user/present/box/prop-list';

@@ -10,7 +10,7 @@ import { listItemsOf, type DressCatalogueSeed } from '../../dress_catalogue_seed
 import type { ServerContext } from '../../context';
 import type { WalletPrice } from '../../wallet';
 import { featuredRolesOf } from '../dress/featured_roles';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 
 export const ROLE_GIFT_SUBTYPE = 41;
 export const SUIT_GIFT_SUBTYPE = 36;

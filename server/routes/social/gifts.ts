@@ -37,7 +37,7 @@ import type { ServerContext } from '../../context';
 import { Codes, fail, pageRecord } from '../../envelope';
 import { DigitId, Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
-import { absoluteSource } from '../rooms/space';
+import { absoluteSource } from '../../source_addresses';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
 import { pushNoticeCounts } from './notice_counts';
 import { requireKnownUser } from './profiles';

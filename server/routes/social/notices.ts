@@ -27,7 +27,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { creditWallet } from '../../wallet';
 import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from './notice_counts';
 import { squareCards } from '../moments/square_feed';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 
 export const NOTICE_MESSAGE_LIST_PATH = '/app/message-center/notice/message-list';

@@ -29,7 +29,7 @@ export { CODE_NOT_STAFF } from '../../staff';
 import { visibleTo } from '../moments/moment_visibility';
 import { promotedDesignsOf } from '../activities/promotion';
 import { squareCards } from '../moments/square_feed';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
 
 export const CLOTHING_LIST_PATH = '/app/ugc/design/clothing-list';

@@ -28,7 +28,7 @@ import { requireStaff } from '../../staff';
 export { CODE_NOT_STAFF } from '../../staff';
 import { vipTypesOf } from '../../vip';
 import { relationOf } from '../groups/chat';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { sexAndBirthdayIn, userLabelsIn } from '../account/profile_editing';
 import { registerProfileTabRoutes } from './profile_tabs';
 import { roleRecordOf } from '../account/home';

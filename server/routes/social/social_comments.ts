@@ -44,7 +44,7 @@ import {
   type CommentRow,
   type SocialTargetKind,
 } from './social_kit';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
 import { changedNicknameIn } from '../account/user_info';
 import { visibleMoment } from '../moments/moment_service';

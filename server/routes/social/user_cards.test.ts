@@ -12,7 +12,7 @@ import { ensureUser } from '../../accounts';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { QUALITY_USERS_PATH } from '../groups/chat';
-import { defaultHeadOf, userCardIn } from '../moments/star_moments';
+import { defaultHeadOf, userCardIn } from '../../user_cards';
 
 /** Whether the content network has the picture, from the seed's files. */
 const served = (app: ReturnType<typeof testApp>, head: unknown) =>

@@ -22,7 +22,7 @@ import { userLevelOf } from '../groups/chat_conversations';
 import { followStateOf } from './friends';
 import { sexAndBirthdayIn } from '../account/profile_editing';
 import { currentRolesIn, defaultLookOf } from '../../user_looks';
-import { userCardIn } from '../moments/star_moments';
+import { userCardIn } from '../../user_cards';
 
 export const USER_OTHER_PATH = '/user/other';
 /** The answer when "checkFrozen" asks about a frozen account. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Codes } from '../../envelope';
 import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 
 function server() {
   const app = testApp();

@@ -17,7 +17,7 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Flag } from '../../schemas';
-import { serverDay } from '../account/home_extras';
+import { serverDay } from '../../days';
 
 /** Whether `uid` has had today's daily sign-in. */
 async function signedInToday(ctx: ServerContext, uid: string): Promise<boolean> {

@@ -5,7 +5,7 @@ import { ownOriginOf } from '../../own_origin';
 import { openRoutes, signedInRoutes, type RouteFn } from '../../api';
 import { startInfoOverridesOf } from './test_start_info';
 import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../../seed_sources';
-import { absoluteSource } from '../rooms/space_uploads';
+import { absoluteSource } from '../../source_addresses';
 
 export function registerSystemRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);

@@ -32,7 +32,6 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { FIRST_CARD_FALLBACK_MS, checkPeopleIsDifferent } from './app_bloc_account';
-import { captureLog } from '../../../test/support/log_capture';
 import { appBlocFeatures } from './app_bloc_features';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
@@ -127,27 +126,28 @@ afterEach(() => {
 });
 
 describe('the home-data load', () => {
-  it('loads in order and keeps the account; the IM sign-in and the side requests wait for the first feed card; true', async () => {
+  it('loads in order and keeps the account: the IM signs out and in, then the user changes and the side requests go; true', async () => {
     const users: unknown[] = [];
     bloc.userInfoSubject.listen((p) => users.push(p.first.uid));
     const changed: unknown[] = [];
     bloc.userChangeSubject.listen((v) => changed.push(v));
+    // The stream delivers a step later: the moment of the call is what counts.
+    const publish = bloc.session.userChanged.bind(bloc.session);
+    vi.spyOn(bloc.session, 'userChanged').mockImplementation(() => {
+      events.push('user changed');
+      publish();
+    });
     const vip: number[] = [];
     bloc.userVipStream.listen((v) => vip.push(v));
     const success = vi.fn(async () => void events.push('success callback'));
 
     expect(await bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: success })).toBe(true);
+    // Everything up to the user's change has happened by the answer, in this order; the side requests are on their way.
+    expect(events.slice(0, 8)).toEqual(['GET /app/home/home-page/list', 'GET /home', 'family Nothing', 'user res', 'success callback', 'im logout', 'im login', 'user changed']);
     await settle();
-    expect(events).toEqual(['GET /app/home/home-page/list', 'GET /home', 'family Nothing', 'user res', 'success callback', 'im logout']);
-    // The main page is built on this answer, the user already changed, and IM connecting.
-    expect(changed).toEqual([null]);
-    expect(IMManager.getInstance().connectionState).toBe(2);
-    clock.advance(FIRST_CARD_FALLBACK_MS - 1);
-    await settle();
-    expect(events).toHaveLength(6);
-    FirstFeedCard.mark();
-    await settle();
-    expect(events.slice(6)).toEqual(expect.arrayContaining(['im login', 'POST /app/device', 'GET /topic/first']));
+    expect(events.slice(8)).toEqual(expect.arrayContaining(['POST /app/device', 'GET /topic/first']));
+    // No feed card is waited for.
+    expect(FirstFeedCard.isShown).toBe(false);
     expect(bloc.userInfo?.uid).toBe('9');
     expect(bloc.roleInfo?.roleId).toBe(3);
     expect(bloc.roleInfoList?.map((r) => r.roleId)).toEqual([4, 3]);
@@ -167,14 +167,37 @@ describe('the home-data load', () => {
     expect(RecommendFirstPageAhead.take('9')).toBeNull();
   });
 
-  it('with no first feed card the IM sign-in and the side requests go the set time after the load', async () => {
+  it('answers only once the IM has signed in: until then the user has not changed and no side request went', async () => {
+    let signedIn!: (ok: boolean) => void;
+    vi.mocked(IMManager.getInstance().login).mockImplementation(() => {
+      events.push('im login');
+      return new Promise<boolean>((resolve) => (signedIn = resolve));
+    });
+    const changed: unknown[] = [];
+    bloc.userChangeSubject.listen((v) => changed.push(v));
+    let done: boolean | null = null;
+    void bloc.getHomeDataAndDownload(null).then((v) => (done = v));
+    await settle();
+    expect(events.at(-1)).toBe('im login');
+    expect(done).toBeNull();
+    clock.advance(FIRST_CARD_FALLBACK_MS);
+    await settle();
+    expect([done, changed]).toEqual([null, []]);
+    expect(events).not.toContain('POST /app/device');
+    signedIn(true);
+    await settle();
+    expect([done, changed]).toEqual([true, [null]]);
+    expect(events).toEqual(expect.arrayContaining(['POST /app/device', 'GET /topic/first']));
+  });
+
+  it('the work past the first feed card waits for it after a load, or the set time should none come', async () => {
     expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+    const past = FirstFeedCard.awaited();
+    expect(past).not.toBeNull();
     clock.advance(FIRST_CARD_FALLBACK_MS - 1);
-    await settle();
-    expect(events).not.toContain('im login');
+    expect(FirstFeedCard.isShown).toBe(false);
     clock.advance(1);
-    await settle();
-    expect(events).toEqual(expect.arrayContaining(['im login', 'POST /app/device', 'GET /topic/first']));
+    expect(FirstFeedCard.isShown).toBe(true);
   });
 
   it('after the IM sign-in hands the account to the services and starts the preloads', async () => {
@@ -194,10 +217,9 @@ describe('the home-data load', () => {
     const context = {} as never;
 
     expect(await bloc.getHomeDataAndDownload(context)).toBe(true);
-    await settle();
-    expect(pay).not.toHaveBeenCalled();
-    expect(visits).not.toHaveBeenCalled();
-    FirstFeedCard.mark();
+    // Handed over by the answer, without waiting for a feed card.
+    expect(pay).toHaveBeenCalledWith(bloc, '9');
+    expect(visits).toHaveBeenCalledTimes(1);
     // The chat limits load with their first use; a store preload that did
     // not wait for the main page would be loading the store's code now.
     await vi.waitFor(() => expect(limits).toHaveBeenCalled(), lazyLoadWait);
@@ -266,22 +288,20 @@ describe('the home-data load', () => {
     expect(bloc.userInfo).toBeNull();
   });
 
-  it('a second call while one runs shares its answer: one load, one IM sign-in', async () => {
-    let release!: () => void;
-    answers['/home'] = () => new Promise((r) => (release = () => r(ApiResult.fromJson({ code: 0, data: homeData() }))));
-    const first = bloc.getHomeDataAndDownload(null);
-    const second = bloc.getHomeDataAndDownload(null);
+  it('a second call while one runs runs the whole load too, and its own callback with it', async () => {
+    const releases: Array<() => void> = [];
+    answers['/home'] = () => new Promise((r) => releases.push(() => r(ApiResult.fromJson({ code: 0, data: homeData() }))));
+    const firstSuccess = vi.fn(async () => undefined);
+    const secondSuccess = vi.fn(async () => undefined);
+    const first = bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: firstSuccess });
+    const second = bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: secondSuccess });
     await settle();
-    release();
+    expect(releases).toHaveLength(2);
+    for (const release of releases) release();
     expect(await Promise.all([first, second])).toEqual([true, true]);
-    FirstFeedCard.mark();
-    await settle();
-    expect(events.filter((e) => e === 'GET /home')).toHaveLength(1);
-    expect(events.filter((e) => e === 'im login')).toHaveLength(1);
-    // Once it has finished, a new call loads again.
-    answers['/home'] = ok(homeData());
-    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
     expect(events.filter((e) => e === 'GET /home')).toHaveLength(2);
+    expect(events.filter((e) => e === 'im logout')).toHaveLength(2);
+    expect([firstSuccess, secondSuccess].map((s) => s.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('a user who finished the first dressing guide on this device has the purchase step done', async () => {
@@ -337,20 +357,15 @@ describe('the home-data load', () => {
     expect(RecommendFirstPageAhead.take('9')).toBeNull();
   });
 
-  it('an IM sign-in that fails after the main page is up is logged; the load has answered true and the page it asked for stays', async () => {
-    const log = captureLog();
-    answers[SQUARE_PATHS.newRecommend] = ok({ list: [] });
-    vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => undefined);
-    vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => undefined);
+  it('an IM sign-in that throws fails the load: the error is shown, no user change, false', async () => {
     vi.mocked(IMManager.getInstance().login).mockRejectedValue(new Error('offline'));
-    const done = bloc.getHomeDataAndDownload({} as never, { needProgress: true });
+    const changed: unknown[] = [];
+    bloc.userChangeSubject.listen((v) => changed.push(v));
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
     await settle();
-    clock.advance(260);
-    expect(await done).toBe(true);
-    FirstFeedCard.mark();
-    await settle();
-    expect(log.messages('error')).toContain('IM登录异常');
-    expect(RecommendFirstPageAhead.take('9')).not.toBeNull();
+    expect(events.slice(-2)).toEqual(['im logout', 'error shown']);
+    expect(changed).toEqual([]);
+    expect(events).not.toContain('POST /app/device');
   });
 });
 

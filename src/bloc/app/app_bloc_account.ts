@@ -38,7 +38,6 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import type { JsonMap } from '../../util/json_helper';
 import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
-import { prefetchTrumpetNotices } from '../../util/notice_trumpet_code';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
@@ -103,7 +102,7 @@ export interface AccountSwitches {
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
 
-/** The longest the IM sign-in and the side requests after the load wait for the main page's first card. */
+/** The longest the work past the main page's first card waits for that card after a load. */
 export const FIRST_CARD_FALLBACK_MS = 6_000;
 
 /** The share of the sign-in download's progress that the avatar's resources fill; the head pose fills the rest. */
@@ -132,20 +131,9 @@ function delay(ms: number): Promise<void> {
  */
 const peopleHelperCode = new LazyModule(() => import('../../unity/helpers/unity_people_helper'), 'the avatar helper');
 
-/** The running home-data load of each session: a second call while one runs shares its answer. */
-const runningLoads = new WeakMap<AccountSession, Promise<boolean>>();
-
-/**
- * The home-data load. Two overlapping calls (two sign-in paths finishing at
- * once) would load twice and sign in to IM twice; the second call therefore
- * waits for the first and gives its answer.
- */
+/** The home-data load; each call runs the whole load, with its own callback. */
 export function getHomeDataAndDownload(session: AccountSession, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
-  const running = runningLoads.get(session);
-  if (running) return running;
-  const run = loadHomeData(session, context, options).finally(() => runningLoads.delete(session));
-  runningLoads.set(session, run);
-  return run;
+  return loadHomeData(session, context, options);
 }
 
 /**
@@ -161,7 +149,6 @@ export function prefetchHomeLoadCode(): void {
   peopleHelperCode.prefetch();
   IMManager.loadImplementation().catch(() => undefined);
   prefetchFuncSwitchLoad();
-  prefetchTrumpetNotices();
   appBlocFeatures().prefetchNotices();
 }
 
@@ -250,21 +237,17 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     TokenPollManager.newestApprovedDiyTime = -1;
     TokenPollManager.newestEnterDiyTime = -1;
 
-    // The IM sign-in and the account's requests that the first screen does not
-    // show wait for the Square's first feed card: the main page is built without
-    // them (and they go a while after this load all the same should no main page
-    // come). What needs the signed-in IM waits for the sign-in itself.
+    // The IM signs out and in again for this account before the load answers.
+    await IMSignIn.again(context);
+    // The work past the main page's first card (the engine's drawing, the
+    // public chat's join) waits for that card, or this long should none come.
     FirstFeedCard.markAfter(FIRST_CARD_FALLBACK_MS);
-    const firstCard = FirstFeedCard.when();
-    IMSignIn.again(context, firstCard).catch((e: unknown) => LogUtil.e('IM登录异常', e));
     session.userChanged();
-    void firstCard.then(() => {
-      void postDeviceInfo(session);
-      PayHelper.getInstance().init(session.peers.payment, user.uid);
-      void session.peers.switches.getDefaultTopics();
-      void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
-      appBlocFeatures().preloadStore(context);
-    });
+    void postDeviceInfo(session);
+    PayHelper.getInstance().init(session.peers.payment, user.uid);
+    void session.peers.switches.getDefaultTopics();
+    void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
+    appBlocFeatures().preloadStore(context);
     return true;
   } catch (e) {
     RecommendFirstPageAhead.forget();

@@ -61,44 +61,32 @@ describe('IMManager sign-in', () => {
 });
 
 describe('IMSignIn.again', () => {
-  /** A gate the test opens. */
-  function gate(): { start: Promise<void>; open: () => void } {
-    let open!: () => void;
-    const start = new Promise<void>((resolve) => (open = resolve));
-    return { start, open };
-  }
-
-  it('signs out at once and in only once its start has come; the settled wait waits for that sign-in', async () => {
-    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
+  it('signs out, then in; the settled wait waits for that sign-in', async () => {
+    let answer!: (value: ApiResult) => void;
+    get.mockReturnValue(new Promise<ApiResult>((resolve) => (answer = resolve)));
     const im = IMManager.getInstance();
     im.sessionUnreadCounts.set('old', 2);
-    const { start, open } = gate();
-    const run = IMSignIn.again(context, start);
+    const run = IMSignIn.again(context);
     let settled = false;
     void IMSignIn.whenSettled().then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith(context, IM_SIG_PATH));
+    // Signed out first.
     expect(im.sessionUnreadCounts.size).toBe(0);
-    // Connecting while it waits: the chat's state bar offers no second sign-in.
-    expect(im.connectionState).toBe(2);
-    expect(get).not.toHaveBeenCalled();
     expect(settled).toBe(false);
-    open();
+    answer(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
     expect(await run).toBe(true);
     await Promise.resolve();
     expect(settled).toBe(true);
-    expect(get).toHaveBeenCalledWith(context, IM_SIG_PATH);
     expect([im.loginUid, im.connectionState]).toEqual(['9', 1]);
     // With no sign-in under way the wait ends at once.
     await expect(IMSignIn.whenSettled()).resolves.toBeUndefined();
   });
 
-  it('of two sign-ins waiting for their start only the newer one signs in', async () => {
+  it('of two sign-ins under way only the newer one signs in', async () => {
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9' } }));
     const im = IMManager.getInstance();
-    const { start, open } = gate();
-    const older = IMSignIn.again(context, start);
-    const newer = IMSignIn.again(context, start);
-    open();
+    const older = IMSignIn.again(context);
+    const newer = IMSignIn.again(context);
     expect(await Promise.all([older, newer])).toEqual([false, true]);
     expect(get).toHaveBeenCalledTimes(1);
     expect(im.loginUid).toBe('9');
@@ -107,7 +95,7 @@ describe('IMSignIn.again', () => {
   it('a sign-in that fails or is refused ends the wait all the same', async () => {
     get.mockRejectedValue(new Error('offline'));
     const im = IMManager.getInstance();
-    const run = IMSignIn.again(context, Promise.resolve());
+    const run = IMSignIn.again(context);
     await IMSignIn.whenSettled();
     expect(await run).toBe(false);
     expect(im.loginUid).toBeNull();

@@ -1,9 +1,8 @@
 /**
- * The IM sign-in that a finished home-data load starts without waiting for
- * it: a sign-out now and a sign-in once its start has come (the Square's
- * first feed card). What needs the signed-in IM (the conversation list,
- * history, sending) waits for it (`whenSettled`) instead of failing against
- * a connection not yet made. Kept apart from the facade, which the start-up
+ * The IM sign-in of a home-data load: a sign-out, then a sign-in. What needs
+ * the signed-in IM (the conversation list, history, sending) and is asked
+ * for meanwhile waits for it (`whenSettled`) instead of failing against a
+ * connection not yet made. Kept apart from the facade, which the start-up
  * loads before its first screen.
  */
 import type { BuildContext } from '../../runtime/build_context';
@@ -17,17 +16,16 @@ let turns = 0;
 
 export const IMSignIn = {
   /**
-   * Signs out now and in again once `start` has completed. Until the
-   * sign-in begins the connection counts as connecting (2), so that the
-   * chat's state bar offers no second sign-in meanwhile. A later call takes
-   * its place (this one then signs nobody in). True when signed in.
+   * Signs out, then in again. Until the sign-in begins the connection counts
+   * as connecting (2), so that the chat's state bar offers no second sign-in
+   * meanwhile. A later call takes its place (this one then signs nobody in).
+   * True when signed in.
    */
-  again(context: BuildContext | null, start: Promise<void>): Promise<boolean> {
+  again(context: BuildContext | null): Promise<boolean> {
     const turn = ++turns;
     const run = (async () => {
       await IMManager.getInstance().logout();
       IMManager.getInstance().connectionState = 2;
-      await start;
       // A later sign-in (another account) signs in in its turn: this one gives way.
       if (turn !== turns) return false;
       // The service that signs in now may have taken over from the one that signed out.

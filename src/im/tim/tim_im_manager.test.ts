@@ -430,7 +430,9 @@ describe('conversations and counts', () => {
 
   it('while a sign-in is under way the conversation list and the first full count wait for it, then read the plug-in', async () => {
     let open!: () => void;
-    const signIn = IMSignIn.again(null, new Promise<void>((resolve) => (open = resolve)));
+    // The sign-out held: the sign-in is under way.
+    vi.spyOn(IMManager.getInstance(), 'logout').mockReturnValueOnce(new Promise<void>((resolve) => (open = resolve)));
+    const signIn = IMSignIn.again(null);
     const rows = im.getChatBeanList();
     const total = im.getAllMessageUnReadCount({ isFirst: true });
     await settle();

@@ -62,7 +62,8 @@ const contentOf = (m: MessageEntity) => (m.elemList?.[0] as TextMessageNode).con
 
 beforeEach(async () => {
   clockShiftMs = 0;
-  app = testApp({ nowMs: () => Date.now() + clockShiftMs });
+  // The test sign-in brings the relay's test kit, which fails a chosen send.
+  app = testApp({ nowMs: () => Date.now() + clockShiftMs, env: { QEL_SERVER_TEST_SIGN_IN: '1' } });
   await app.ready();
   origin = await app.listen(0, '127.0.0.1');
   plixTimSettings.origin = origin;
@@ -140,7 +141,7 @@ describe('IM plug-in over the relay', () => {
   ])('a send refused for %s fails with the SDK code', async (_name, relayCode, code) => {
     await app.context.realtime?.relay.createGroup('g1', 'u3', ['u3']);
     await PlixTim.login('u1', await sig('u1'));
-    app.context.realtime?.relay.failNextSend('u1', relayCode);
+    app.context.realtime?.relay.testKit?.failNextSend('u1', relayCode);
     const error = await PlixTim.sendMessage(new TextMessageNode('x'), 'u2', 'C2C').catch((e: unknown) => e);
     expect((error as PlatformException).code).toBe(code);
   });

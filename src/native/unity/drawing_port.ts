@@ -73,8 +73,12 @@ export interface DrawnView {
 export interface EngineDrawing {
   /** The engine's picture of `state` at the given size as PNG bytes (3D where the page can, else flat; a fixed picture where nothing can draw). */
   renderPicture(state: EngineState, width: number, height: number, options?: PictureOptions): Promise<Uint8Array>;
-  /** Starts drawing on an engine view's canvas: in 3D where the page can, else flat. */
-  startView(canvas: HTMLCanvasElement, viewId: number, onPictureLoaded: () => void): Promise<ViewDrawing>;
+  /**
+   * Starts drawing on an engine view's canvas: in 3D where the page can, else flat. `drawAgain` is
+   * called when the view should draw again though its state did not change (a picture it waits for
+   * has loaded, or its lost WebGL context is back).
+   */
+  startView(canvas: HTMLCanvasElement, viewId: number, drawAgain: () => void): Promise<ViewDrawing>;
   /** A canvas of `width` × `height` that shows the scene of `state()` at each paint, or null where nothing can draw. */
   recordingCanvas(state: () => EngineState, width: number, height: number): Promise<RecordingCanvas | null>;
   /** What the engine views on screen draw now. */

@@ -152,17 +152,13 @@ export function webglDrawing(): Promise<ThreeStageCode | null> {
   return threeCode;
 }
 
-/** Captures take turns on the one capture stage. */
-let captures: Promise<unknown> = Promise.resolve();
-
 /** The 3D picture of `model` as PNG bytes, or null where the page has no WebGL or the capture failed (then it is drawn flat). */
 async function capture3d(model: SceneModel, w: number, h: number): Promise<Uint8Array | null> {
   const three = await webglDrawing();
   if (!three) return null;
-  const turn = captures.then(() => three.capturePng(model, w, h));
-  captures = turn.catch(() => undefined);
   try {
-    return await turn;
+    // Captures take turns on the 3D drawing's one capture stage.
+    return await three.capturePng(model, w, h);
   } catch (e) {
     console.error('stand-in engine: the 3D picture could not be taken, drawing it flat', e);
     return null;

@@ -96,7 +96,8 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [drawing, setDrawing] = useState<Drawing>({ kind: 'pending' });
-  const [pictures, setPictures] = useState(0);
+  // Counts the drawing's asks to draw again (a picture it waited for loaded, its lost context came back).
+  const [redraws, setRedraws] = useState(0);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -141,7 +142,7 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
         if (!code) return;
         const canvas = canvasRef.current;
         if (!live || !canvas) return;
-        return code.startView(canvas, view.id, () => setPictures((n) => n + 1)).then((drawn) => {
+        return code.startView(canvas, view.id, () => setRedraws((n) => n + 1)).then((drawn) => {
           if (!live) {
             drawn.dispose();
             return;
@@ -170,7 +171,7 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
     };
     frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
-  }, [state, size, drawing, pictures]);
+  }, [state, size, drawing, redraws]);
 
   const share = visibleShare(state, { height: size.height, layout: true });
   return (

@@ -29,7 +29,7 @@ function now(): number {
 }
 
 /** Starts drawing on `canvas`: in 3D where the page has WebGL (and it starts), else flat. */
-export async function startView(canvas: HTMLCanvasElement, viewId: number, onPictureLoaded: () => void): Promise<ViewDrawing> {
+export async function startView(canvas: HTMLCanvasElement, viewId: number, drawAgain: () => void): Promise<ViewDrawing> {
   const code = await webglDrawing();
   let stage: ThreeStage | null = null;
   if (code) {
@@ -37,7 +37,7 @@ export async function startView(canvas: HTMLCanvasElement, viewId: number, onPic
       // The shown picture is not kept readable after it is shown: that costs every frame, and the
       // captures and recordings draw on stages of their own.
       stage = new code.ThreeStage(canvas);
-      stage.onPictureLoaded = onPictureLoaded;
+      stage.onDrawAgain = drawAgain;
     } catch (e) {
       console.error('stand-in engine: WebGL could not start, drawing flat', e);
       stage = null;

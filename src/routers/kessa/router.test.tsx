@@ -117,30 +117,16 @@ describe('navigateTo: a path that matches nothing', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it.each([
-    ['defined meanwhile: the page opens once they are', true, true, ['/', '/later?']],
-    ['not among them: the not-found callback hears of it once they are', true, false, ['/']],
-    ['failing to come: the not-found callback hears of it then', false, false, ['/']],
-  ])('with routes still being defined and the path %s', async (_name, comes, defines, stack) => {
+  it('fails at once for a path defined only later: nothing waits for it', async () => {
+    captureLog();
     const notFound = vi.fn();
     router.notFoundHandler = notFound;
-    let finish!: () => void;
-    let fail!: (e: Error) => void;
-    router.holdUnmatchedUntil(new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject))));
-    captureLog();
-    const result = router.navigateTo(home, '/later').then(
-      () => 'opened',
-      () => 'not found',
-    );
+    const result = router.navigateTo(home, '/later');
+    expect(notFound).toHaveBeenCalledTimes(1);
+    router.define('/later', page('/later'));
+    await expect(result).rejects.toBeInstanceOf(RouteNotFoundException);
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     expect(names()).toEqual(['/']);
-    expect(notFound).not.toHaveBeenCalled();
-    if (defines) router.define('/later', page('/later'));
-    if (comes) finish();
-    else fail(new Error('chunk offline'));
-    await vi.waitFor(() => expect(names()).toEqual(stack));
-    if (!defines) await expect(result).resolves.toBe('not found');
-    expect(notFound).toHaveBeenCalledTimes(defines ? 0 : 1);
   });
 
   it('has a text form without the full stop', () => {

@@ -104,26 +104,6 @@ export class KessaRouter {
   /** Told of every navigation to a path that matches no route: (message, path). */
   notFoundHandler: ((message: string, path: string) => void) | null = null;
 
-  /** The routes still being defined (see `holdUnmatchedUntil`), or null. */
-  private pendingRoutes: Promise<void> | null = null;
-
-  /**
-   * Holds a navigation to a path that matches no route until `defined`
-   * completes (the route table, which the start-up defines once its first
-   * screen is up), then matches it again; the hold ends with `defined`,
-   * whether it completed or failed.
-   */
-  holdUnmatchedUntil(defined: Promise<unknown>): void {
-    const pending: Promise<void> = defined.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.pendingRoutes = pending;
-    void pending.then(() => {
-      if (this.pendingRoutes === pending) this.pendingRoutes = null;
-    });
-  }
-
   /**
    * Registers a path. A bare page function is taken as a route handler that
    * receives the first value of each parameter.
@@ -179,9 +159,6 @@ export class KessaRouter {
       transitionsBuilder: options.transitionBuilder,
     });
     const route = match.route as Route<T> | null;
-    if (!route && this.pendingRoutes) {
-      return this.pendingRoutes.then(() => this.navigateTo<T>(context, path, options));
-    }
     if (!route) {
       const message = `No registered route was found to handle '${rebuilt}'.`;
       LogUtil.d(message);

@@ -52,6 +52,15 @@ export interface PagerProps {
    * size corrects it once layout has run (and on every later resize).
    */
   knownWidth?: number;
+  /**
+   * A full-width page wholly out of view is not rendered
+   * (`content-visibility: hidden`): it keeps its elements and its state, but
+   * the browser neither styles, lays out nor paints it until it comes into
+   * view (a jump to it, or the first frame of a swipe towards it). Without
+   * it, the pages beside the one shown are styled and painted with every
+   * frame that draws anything, a tall tab page's list among them.
+   */
+  hideOutOfView?: boolean;
   physics?: ScrollPhysics;
   style?: CSSProperties;
   testId?: string;
@@ -108,7 +117,7 @@ function pagesInView(position: { pixels: number; pageExtent: number; viewportFra
 /** A known width is taken only where an observer will correct it: without one the box is read. */
 const canObserveSize = () => typeof ResizeObserver !== 'undefined';
 
-export function Pager({ controller, pageCount, buildPage, buildAll = false, knownWidth, physics, style, testId }: PagerProps) {
+export function Pager({ controller, pageCount, buildPage, buildAll = false, knownWidth, hideOutOfView = false, physics, style, testId }: PagerProps) {
   const position = useMemo(() => {
     const created = controller.createPosition(pageCount);
     if (knownWidth !== undefined && knownWidth > 0 && canObserveSize()) created.setViewport(knownWidth);
@@ -310,6 +319,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, know
                 left: measured ? page * extent : 0,
                 width: measured ? extent : `${position.viewportFraction * 100}%`,
                 overflow: 'hidden',
+                contentVisibility: hideOutOfView && outOfView(page) ? 'hidden' : undefined,
               }}
             >
               {buildPage(page)}

@@ -196,6 +196,10 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
       get viewportDimension() {
         return core.viewport;
       },
+      // The content is drawn at `contentShift` below the viewport's top: pulled open, above the offset's place.
+      get drawnPixels() {
+        return -core.contentShift;
+      },
       setPixels: (pixels) => core.jumpTo(pixels),
       subscribe: (onScroll) => core.addListener(onScroll),
     };

@@ -178,6 +178,19 @@ describe('the tab bar', () => {
     expect(screen.getByTestId('main-tab-Home').querySelector('img')!.getAttribute('src')).toContain('images/tab_mine_selected.png');
   });
 
+  it('renders only the tab in view: the others keep their pages but are neither laid out nor painted', async () => {
+    await renderMain();
+    const rendering = () =>
+      Array.from(screen.getByTestId('main-page-view').querySelectorAll<HTMLElement>(':scope > div > [data-page-slot]'), (slot) => [slot.dataset.pageSlot, slot.style.contentVisibility]);
+    const square = String(sTabList.indexOf(AppTabIndex.Square));
+    const home = String(sTabList.indexOf(AppTabIndex.Home));
+    expect(rendering().filter(([, shown]) => shown !== 'hidden')).toEqual([[square, '']]);
+    fireEvent.click(screen.getByTestId('main-tab-Home'));
+    await settle();
+    expect(rendering().filter(([, shown]) => shown !== 'hidden')).toEqual([[home, '']]);
+    expect(rendering().map(([page]) => page)).toContain(square);
+  });
+
   it('a tap on the selected Square refreshes the square; on the selected Home tells the home tab', async () => {
     await renderMain();
     const refreshes: unknown[] = [];

@@ -127,6 +127,8 @@ function MainPageBody(): ReactElement {
           onPageChanged: (index) => bloc.onTabChanged(index),
           // The tabs fill the screen's width.
           knownWidth: currentScreenMetrics().width,
+          // The tabs beside the one shown are not styled and painted with each of its frames.
+          hideOutOfView: true,
           testId: 'main-page-view',
         })}
       </div>

@@ -30,7 +30,16 @@ export function SquareCollapsingFrame({ controller, topBar, header, body, innerK
     <ScrollConfiguration behavior={NeverScrollBehavior}>
       <div data-testid="square-collapsing-frame" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
         {topBar}
-        <NestedScrollFrame controller={controller} physics={controller.physics} header={header} body={body} innerKey={innerKey} testIds={SQUARE_TEST_IDS} />
+        <NestedScrollFrame
+          controller={controller}
+          physics={controller.physics}
+          header={header}
+          body={body}
+          // The banners and entries above the tabs cost nothing while the feed is scrolled past them.
+          hideCollapsedHeader
+          innerKey={innerKey}
+          testIds={SQUARE_TEST_IDS}
+        />
       </div>
     </ScrollConfiguration>
   );

@@ -78,6 +78,8 @@ function SquarePageContent({ roomTabs }: SquarePageProps): ReactElement | null {
           buildWhenShown
           // The tab pages fill the page's width inside its safe-area padding.
           knownWidth={(metrics?.width ?? currentScreenMetrics().width) - padding.left - padding.right}
+          // The tabs' lists beside the one shown are not styled and painted with each of its frames.
+          hideOutOfView
           testId="square-page-view"
           itemBuilder={(pageController, index) => {
             const tab = tabs[index];

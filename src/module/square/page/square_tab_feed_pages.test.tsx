@@ -21,6 +21,9 @@ import { SquareTabNewPage } from './square_tab_new_page';
 import { SquareTabRecommendPage, useFeedList } from './square_tab_recommend_page';
 import { SquareNewBean } from '../model/square_feed_beans';
 import { ValueSubject } from '../../../runtime/subjects';
+import { installFakeResizeObserver, type FakeResizes } from '../../../../test/support/fake_resize_observer';
+import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { markMomentDeleted } from '../../comment';
 
 class FeedSquare extends FakeSquareTabs {
   readonly stopAudio = vi.fn(async () => {});
@@ -147,6 +150,15 @@ describe('new page', () => {
     });
     expect((square.jumpToDetails.mock.calls[0] as unknown[])[1]).toMatchObject({ id: 2 });
   });
+
+  it('draws every picture of its cards, emoji among them, decoded off the main thread', async () => {
+    const pictures = { pie: [{ thumbnail: 'https://cdn.example/p1.png', w: 300, h: 300 }] };
+    vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValue(newAnswer([moment(1, { info: '[微笑]看这里', ext: pictures }), moment(2, { type: 1, info: '[微笑]' })]));
+    await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    const images = screen.getAllByTestId('square-moment-card').flatMap((card) => Array.from(card.getElementsByTagName('img')));
+    expect(images.some((img) => img.dataset.asset?.startsWith('assets/emoji/'))).toBe(true);
+    expect(images.filter((img) => img.getAttribute('decoding') !== 'async').map((img) => img.dataset.asset ?? img.getAttribute('src'))).toEqual([]);
+  });
 });
 
 describe('follow page', () => {
@@ -212,5 +224,88 @@ describe('useFeedList', () => {
     await act(async () => bloc.dataSubject.add([...first, moment(2)]));
     // Each list published is drawn once urgently with the list held, then in the background with its own.
     expect(drawn).toEqual([[], [], [1], [1], [1, 2]]);
+  });
+});
+
+describe('the cards of a feed', () => {
+  let resizes: FakeResizes;
+  beforeEach(() => {
+    resizes = installFakeResizeObserver();
+    // A laid-out page: the tab's list 640 high, its content as tall as twenty cards.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'square-list-scroll-view' ? 640 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pull-refresh-content' ? 20_000 : 0;
+    });
+  });
+  afterEach(() => resizes.uninstall());
+
+  /** The moments whose cards are drawn from now on, one entry a draw. */
+  function drawnCards(): number[] {
+    const drawn: number[] = [];
+    const build = SquareMomentItemWidget.buildFromSquareBloc;
+    vi.spyOn(SquareMomentItemWidget, 'buildFromSquareBloc').mockImplementation((...args) => {
+      drawn.push(args[1].id!);
+      return build(...args);
+    });
+    return drawn;
+  }
+
+  /** The browser's first layout: every box the lists watch, but the cards, reports its size. */
+  async function laidOut(): Promise<void> {
+    await act(async () => {
+      for (const element of resizes.observed()) if (!element.hasAttribute('data-index')) resizes.report(element, { width: 360, height: 640 });
+      await settle();
+    });
+  }
+
+  const shown = () => Array.from(document.querySelectorAll('[data-testid="square-moment-card"]'), (c) => Number(c.getAttribute('data-moment-id')));
+  const moments = () => Array.from({ length: 20 }, (_, i) => moment(i + 1));
+
+  async function mountTab(tab: 'New' | 'Follow'): Promise<void> {
+    if (tab === 'New') {
+      const answer = new SquareNewBean();
+      answer.list = moments();
+      // One full page, then the end.
+      vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValueOnce(answer).mockResolvedValue(new SquareNewBean());
+      await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    } else {
+      square.show(SquareTab.Follow);
+      const answer = new SquareFollowBean();
+      answer.list = moments();
+      answer.toRcd = false;
+      vi.spyOn(SquareApi, 'getFollowList').mockResolvedValueOnce(answer).mockResolvedValue(new SquareFollowBean());
+      await mount(<SquareTabFollowPage squareBloc={square.asSquareBloc} enableRefresh />);
+    }
+    await laidOut();
+  }
+
+  it.each<['New' | 'Follow']>([['New'], ['Follow']])('of the %s tab: a scroll step draws only the cards it brings in, none of those already drawn', async (tab) => {
+    await mountTab(tab);
+    const before = shown();
+    expect(before.length).toBeGreaterThan(0);
+    const drawn = drawnCards();
+    await act(async () => {
+      fireEvent.wheel(screen.getByTestId('square-list-scroll-view'), { deltaY: 400 });
+      await settle();
+    });
+    expect(shown().length).toBeGreaterThan(0);
+    expect(drawn.filter((id) => before.includes(id))).toEqual([]);
+    expect(drawn).toEqual(shown().filter((id) => !before.includes(id)));
+  });
+
+  it('of the New tab: a moment deleted elsewhere draws again only the cards after it, which move up, not those before it', async () => {
+    await mountTab('New');
+    const before = shown();
+    const drawn = drawnCards();
+    await act(async () => {
+      markMomentDeleted(moment(2));
+      await settle();
+    });
+    expect(before).toContain(1);
+    expect(shown()).not.toContain(2);
+    // The cards after it, at their new places, and the one that now fits at the end.
+    expect(drawn).toEqual(shown().filter((id) => id > 2));
   });
 });

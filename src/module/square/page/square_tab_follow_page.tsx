@@ -4,7 +4,7 @@
  * nothing was found, the recommendation bar with its one-key follow, and the
  * recommended moments; the load-more footer last.
  */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
@@ -46,6 +46,9 @@ export function followRows(followed: readonly MomentBean[], recommended: readonl
   for (const moment of recommended) rows.push({ kind: 'moment', moment });
   return rows;
 }
+
+/** The lists before their first page. */
+const NO_MOMENTS: readonly MomentBean[] = Object.freeze([]);
 
 export function SquareTabFollowPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
   const controller = usePageScrollController();
@@ -110,15 +113,19 @@ function FollowMomentList({
   readonly controller: ScrollController;
 }): ReactElement {
   const context = useBuildContext();
-  const followed = useStream(bloc.dataSubject) ?? [];
-  const recommended = useStream(bloc.recommendMomentsSubject) ?? [];
+  const followed = useStream(bloc.dataSubject) ?? NO_MOMENTS;
+  const recommended = useStream(bloc.recommendMomentsSubject) ?? NO_MOMENTS;
   const noMore = useStream(bloc.noMoreSubject) ?? false;
-  const rows = followRows(followed, recommended, noMore);
+  const rows = useMemo(() => followRows(followed, recommended, noMore), [followed, recommended, noMore]);
+  // What each row is drawn from: its moment, or for the head the two counts it shows. A row is drawn
+  // again only when that changes, not with each scroll step or measured card.
+  const records = useMemo(() => rows.map((row) => (row.kind === 'head' ? `head ${row.followed}/${row.recommended}` : row.moment)), [rows]);
   return (
     <>
       <SquareFeedWindow
         testId="square-follow-list"
         count={rows.length}
+        items={records}
         measure
         estimateSize={(i) => {
           const row = rows[i];

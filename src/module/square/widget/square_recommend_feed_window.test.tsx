@@ -249,7 +249,7 @@ describe('SquareFeedWindow while scrolling', () => {
     expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
     expect(drawn).toEqual([6, 7, 8]);
 
-    // The list published again with one record replaced: the entries on screen are drawn again.
+    // The list published again with one record replaced: that entry alone is drawn again.
     drawn.length = 0;
     const next = records.map((r, i) => (i === 4 ? { id: 4 } : r));
     await act(async () => {
@@ -260,10 +260,12 @@ describe('SquareFeedWindow while scrolling', () => {
       );
       await Promise.resolve();
     });
-    expect(drawn).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(drawn).toEqual([4]);
   });
 
   type Records = readonly { readonly id: number }[];
+  /** A record the tests update in place, as the feeds' blocs do with a moment's likes. */
+  type Row = { readonly id: number; likes: number };
 
   /** As the feed pages do, each draw of the page hands the window new functions over its list; the estimates asked for go to `asked`. */
   const listProps = (list: Records, asked: number[]) => ({
@@ -321,13 +323,30 @@ describe('SquareFeedWindow while scrolling', () => {
 
   // What a list published again draws again of the entries on screen (2 to 8 after a scroll to 250).
   it.each([
-    { change: 'a page merged after the list', next: (list: { id: number }[]) => [...list, { id: 1000 }], drawnAgain: [] },
-    { change: 'the same records updated in place', next: (list: { id: number }[]) => [...list], drawnAgain: [2, 3, 4, 5, 6, 7, 8] },
-    { change: 'one record replaced', next: (list: { id: number }[]) => list.map((r, i) => (i === 4 ? { id: 4 } : r)), drawnAgain: [2, 3, 4, 5, 6, 7, 8] },
-    { change: 'one record taken out', next: (list: { id: number }[]) => list.filter((r) => r.id !== 4), drawnAgain: [2, 3, 4, 5, 6, 7, 8] },
+    { change: 'a page merged after the list', next: (list: Row[]) => [...list, { id: 1000, likes: 0 }], drawnAgain: [] },
+    { change: 'the same records unchanged', next: (list: Row[]) => [...list], drawnAgain: [] },
+    {
+      change: 'one record updated in place',
+      next: (list: Row[]) => {
+        list[5]!.likes += 1;
+        return [...list];
+      },
+      drawnAgain: [5],
+    },
+    {
+      change: 'a record off screen updated in place',
+      next: (list: Row[]) => {
+        list[500]!.likes += 1;
+        return [...list];
+      },
+      drawnAgain: [],
+    },
+    { change: 'one record replaced', next: (list: Row[]) => list.map((r, i) => (i === 4 ? { id: 4, likes: 0 } : r)), drawnAgain: [4] },
+    // The entries after it now stand at other places: drawn at their new ones.
+    { change: 'one record taken out', next: (list: Row[]) => list.filter((r) => r.id !== 4), drawnAgain: [4, 5, 6, 7, 8] },
   ])('with the records given, $change draws again $drawnAgain', async ({ next, drawnAgain }) => {
     const drawn: number[] = [];
-    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    const records: Row[] = Array.from({ length: 1000 }, (_, i) => ({ id: i, likes: 0 }));
     const props = {
       count: 1000,
       estimateSize: () => 100,

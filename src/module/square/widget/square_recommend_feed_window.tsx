@@ -8,11 +8,14 @@
  * The tab's scroll view moves its content with a transform, so the window
  * reads where it is from the boxes on screen: the distance from the top of
  * the enclosing clipping viewport to the top of the window. That distance
- * moves with the tab's `ScrollController` one for one, so a scroll it reports
- * is answered from the controller's offset and the distance last read; the
- * boxes are read again only when a box between the two changes size
- * (content above the window came or went), or at and above the list's top,
- * where a pulled header moves the content.
+ * moves with where the tab's `ScrollController` says its list draws the
+ * content (its offset, less a header pulled open above the top) one for
+ * one, so a scroll it reports, a pull among them, is answered from that and
+ * the distance last read, without reading a box: the boxes are read again
+ * only after a box between the two changed size (content above the window
+ * came or went), in the resize report that tells it. A list that does not
+ * say where it draws is read at and above its top as well, where a pull
+ * could move its content.
  *
  * The window takes its box only after the first layout (the box's first
  * resize report; at once without resize reports). Until then it places the
@@ -37,10 +40,11 @@
  * all built at once.
  *
  * With `items`, an entry is drawn once and kept while its record stays the
- * same and the list is not published again at its length or shorter (a
- * scroll step, or a page merged after the list, draws no card again; a
- * listed record updated in place comes with the list published again at its
- * length, and draws the entries again).
+ * same: a scroll step, or a page merged after the list, draws no card again.
+ * A listed record updated in place comes with the list published again at
+ * its length (or shorter, one taken out): then only the entries whose
+ * records now hold other data than when they were drawn are drawn again (a
+ * like on one card draws that card, not the others on screen).
  *
  * Entries are laid out and painted by the browser as they are built, not
  * left for it to skip off the screen (`content-visibility: auto`): a skipped
@@ -142,12 +146,13 @@ export class WindowOffsetReader {
 
   read(): number {
     const controller = this.controller;
-    if (!controller || this.delta === null || controller.offset <= 0) {
+    const drawn = controller?.drawnOffset ?? null;
+    if (!controller || this.delta === null || (drawn === null && controller.offset <= 0)) {
       const offset = readOffset(this.element, this.viewport);
-      this.delta = controller ? offset - controller.offset : null;
+      this.delta = controller ? offset - (drawn ?? controller.offset) : null;
       return offset;
     }
-    return controller.offset + this.delta;
+    return (drawn ?? controller.offset) + this.delta;
   }
 
   /** A box between the window and its viewport changed size: the next read reads the boxes. */
@@ -288,26 +293,62 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** A value that never equals another: the data of a record that cannot be written down. */
+const UNREADABLE: unique symbol = Symbol('unreadable record');
+
+/**
+ * The data a record holds now, as text: two records (or one record at two
+ * times) with the same text hold the same data. Its own fields, the nested
+ * records among them, as `JSON.stringify` writes them: what a card draws of
+ * its record is read from there. A record that cannot be written (a cycle)
+ * gives a value unequal to every other, so it counts as changed each time.
+ */
+export function recordData(record: unknown): unknown {
+  if (record === null || typeof record !== 'object') return record;
+  try {
+    return JSON.stringify(record);
+  } catch {
+    return { [UNREADABLE]: true };
+  }
+}
+
+/** What each entry of a window was drawn from: its record's data when it was drawn, by the entry's key. */
+export type DrawnData = Map<unknown, unknown>;
+
 interface KeptEntryProps {
   readonly index: number;
   readonly record: unknown;
   readonly items: readonly unknown[];
   readonly render: (index: number) => ReactNode;
+  /** The entry's key, under which `drawn` keeps the data it was drawn from. */
+  readonly entryKey: unknown;
+  readonly drawn: DrawnData;
 }
 
 /**
  * Whether an entry drawn from `before` stays as drawn with `now`: the same
  * index and record, in the same list or in a longer one (pages merged after
- * it). A list published again at its length or shorter may hold records
- * updated in place: the entry is drawn again.
+ * it), or in a list published again at its length or shorter (which may
+ * hold records updated in place) with its record holding the data it was
+ * drawn from.
  */
 export function keepsDrawnEntry(before: KeptEntryProps, now: KeptEntryProps): boolean {
-  if (before.index !== now.index || before.record !== now.record) return false;
-  return before.items === now.items || now.items.length > before.items.length;
+  if (before.index !== now.index || before.record !== now.record || before.entryKey !== now.entryKey) return false;
+  if (before.items === now.items || now.items.length > before.items.length) return true;
+  const drawn = now.drawn;
+  return drawn.has(now.entryKey) && Object.is(drawn.get(now.entryKey), recordData(now.record));
 }
 
 /** An entry drawn once and kept while `keepsDrawnEntry` says so. */
-const KeptEntry = memo(function KeptEntry({ index, render }: KeptEntryProps): ReactElement {
+const KeptEntry = memo(function KeptEntry({ index, record, render, entryKey, drawn }: KeptEntryProps): ReactElement {
+  const data = recordData(record);
+  // Noted once the drawing is on the page (a draw given up is not what the page shows), and forgotten with the entry.
+  useLayoutEffect(() => {
+    drawn.set(entryKey, data);
+    return () => {
+      if (drawn.get(entryKey) === data) drawn.delete(entryKey);
+    };
+  }, [drawn, entryKey, data]);
   return <>{render(index)}</>;
 }, keepsDrawnEntry);
 
@@ -351,6 +392,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   estimateRef.current = estimateSize;
   const { items } = props;
   if (items) estimates.take(items, props.layoutVersion);
+  const [drawn] = useState<DrawnData>(() => new Map());
   const estimateOf = useMemo(
     () => (items ? (index: number) => estimates.size(index, estimateRef.current) : (index: number) => estimateRef.current(index)),
     [estimates, items],
@@ -491,7 +533,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
             height: props.measure ? undefined : item.size,
           }}
         >
-          {items ? <KeptEntry index={item.index} record={items[item.index]} items={items} render={renderItem} /> : renderItem(item.index)}
+          {items ? <KeptEntry index={item.index} record={items[item.index]} items={items} render={renderItem} entryKey={item.key} drawn={drawn} /> : renderItem(item.index)}
         </div>
       ))}
     </div>
