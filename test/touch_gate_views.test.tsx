@@ -227,7 +227,7 @@ const twoFingerCases: TwoFingerCase[] = [
       const border = new BorderSticker({ color: 0xffffffff, radius: 1, borderWidth: 2, topLeft: empty, topRight: empty, bottomLeft: empty, bottomRight: empty, topCenter: empty, bottomCenter: empty, centerLeft: empty, centerRight: empty });
       const controller = new PoseEditController(border);
       controller.addSticker(new ImageSticker({ width: 100, height: 100, blob: new Blob() }, 100, 100));
-      const scaled = vi.spyOn(controller, 'scaleRotateStickerMove');
+      const scaled = vi.spyOn(controller.gestures, 'scaleRotateStickerMove');
       const bloc = { imageSizeStream: new ValueSubject(new Pair(300, 400)), poseImageFailed: new ValueSubject(false), poseEditController: controller, posePath: null };
       return { page: <PoseEditArea bloc={bloc} />, arrived: () => scaled.mock.calls.length > 0 };
     },

@@ -73,15 +73,15 @@ async function editing() {
   vi.spyOn(DramaBackgroundBloc.prototype, 'canAutoInitData', 'get').mockReturnValue(false);
   const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('11'))), { loading: false });
-  const setBackground = vi.spyOn(dramaBloc, 'setBackground').mockImplementation((id: string) => {
+  const setBackground = vi.spyOn(dramaBloc.storyboards, 'setBackground').mockImplementation((id: string) => {
     overlay.push(`set ${id}`);
     return Promise.resolve(true);
   });
   const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide');
-  const interrupt = vi.spyOn(dramaBloc, 'interruptEditGuide');
+  const interrupt = vi.spyOn(dramaBloc.guide, 'interruptEditGuide');
   const closePanel = vi.spyOn(dramaBloc, 'closeEditPanel');
   overlay.length = 0;
-  return { dramaBloc, bloc: dramaBloc.backgroundBloc, setBackground, guide, interrupt, closePanel };
+  return { dramaBloc, bloc: dramaBloc.panels.backgroundBloc, setBackground, guide, interrupt, closePanel };
 }
 
 const events = () => vi.mocked(StatisticsHelper.statistics).mock.calls.map(([, p]) => p);
@@ -224,7 +224,7 @@ describe('a background from the album', () => {
   it('crops the photo to 9:16 at 720 × 1280 and sets the PNG kept under the md5 of its bytes; the same pixels land in the same file', async () => {
     const crop = album({ crops: [picture(1), picture(1), picture(2)] });
     const { dramaBloc, setBackground, closePanel } = await editing();
-    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background);
     answering(ok(LIST));
     await withPage.jumpToAlbumSelectBackground();
     expect(crop.mock.calls[0][2]).toEqual({ aspectRatio: 0.5625, cropWidth: 720, cropHeight: 1280 });
@@ -248,7 +248,7 @@ describe('a background from the album', () => {
   ])('changes nothing when $name', async ({ steps }) => {
     album(steps);
     const { dramaBloc, setBackground, closePanel } = await editing();
-    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background);
     answering(ok(LIST));
     await withPage.jumpToAlbumSelectBackground();
     expect([setBackground.mock.calls.length, closePanel.mock.calls.length, overlay.length]).toEqual([0, 0, 0]);
@@ -258,7 +258,7 @@ describe('a background from the album', () => {
   it('wins over a server background whose download ends after it', async () => {
     album({ crops: [picture(3)] });
     const { dramaBloc, setBackground } = await editing();
-    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background);
     answering(ok(LIST));
     downloads.plans.set('31.dat', 'hold');
     withPage.selectBackground(bean(31));

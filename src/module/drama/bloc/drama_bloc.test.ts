@@ -73,7 +73,7 @@ describe('opening the text panel for a new text', () => {
     const { bloc, guide } = await editing(work(shot('1', [frame(t, ...texts(7))])));
     await bloc.openEditPanel(DramaEditPanel.text, { data: t });
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.text);
-    expect(bloc.textBloc.editDramaText).toBe(t);
+    expect(bloc.panels.textBloc.editDramaText).toBe(t);
     expect(guide).not.toHaveBeenCalled();
     await bloc.closeEditPanel();
     const { bloc: other, guide: otherGuide } = await editing(work(shot('1')));
@@ -96,23 +96,23 @@ describe('the selected person', () => {
 
   it('keeps its outline in its edit panel and loses it when another panel opens', async () => {
     const { bloc } = await editing(cast());
-    await bloc.selectPeople('a');
+    await bloc.cast.selectPeople('a');
     expect(borders()).toEqual(['{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}']);
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editPeople);
-    expect(bloc.selectPeopleChangeSubject.value?.peopleId).toBe('a');
+    expect(bloc.cast.selectPeopleChangeSubject.value?.peopleId).toBe('a');
     await bloc.openEditPanel(DramaEditPanel.music);
     expect(borders().at(-1)).toBe('{"peopleId":"a","show":false}');
-    expect(bloc.selectedPeopleSubject.value).toBeNull();
-    expect(bloc.selectPeopleChangeSubject.value).toBeNull();
+    expect(bloc.cast.selectedPeopleSubject.value).toBeNull();
+    expect(bloc.cast.selectPeopleChangeSubject.value).toBeNull();
     // Leaving the person's panel saves the draft.
     expect(saves).toBe(1);
   });
 
   it('selecting it again sends nothing; another person loses the first outline before the second is drawn', async () => {
     const { bloc } = await editing(cast());
-    await bloc._selectUnityPeople('a');
-    await bloc._selectUnityPeople('a');
-    await bloc._selectUnityPeople('b');
+    await bloc.cast._selectUnityPeople('a');
+    await bloc.cast._selectUnityPeople('a');
+    await bloc.cast._selectUnityPeople('b');
     expect(borders()).toEqual([
       '{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}',
       '{"peopleId":"a","show":false}',
@@ -125,7 +125,7 @@ describe('the selected text', () => {
   async function textSelected() {
     const t = text('t');
     const env = await editing(work(shot('1', [frame(t)], [placed('a', 0)])));
-    await env.bloc.callSelectText(t);
+    await env.bloc.texts.callSelectText(t);
     saves = 0;
     return { ...env, t };
   }
@@ -137,7 +137,7 @@ describe('the selected text', () => {
     const { bloc, t } = await textSelected();
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editText);
     await bloc.openEditPanel(to, { data: keeps ? t : undefined });
-    expect(bloc.selectedTextSubject.value).toBe(keeps ? t : null);
+    expect(bloc.texts.selectedTextSubject.value).toBe(keeps ? t : null);
     expect(saves).toBe(1);
   });
 
@@ -145,9 +145,9 @@ describe('the selected text', () => {
     const { bloc, t } = await textSelected();
     // The selection was entered from no panel: the shot had 1 frame then.
     const tips: number[] = [];
-    bloc.addFrameTipSubject.listen((n) => void tips.push(n));
-    await bloc.openTextEditPanel(t);
-    await bloc.addText(text('new'));
+    bloc.panels.addFrameTipSubject.listen((n) => void tips.push(n));
+    await bloc.texts.openTextEditPanel(t);
+    await bloc.texts.addText(text('new'));
     await bloc.closeEditPanel();
     await tick();
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editText);
@@ -161,10 +161,10 @@ describe('the selected text', () => {
   it('deselecting while the music panel is open only resets the drag flags', async () => {
     const { bloc } = await editing(work(shot('1')));
     await bloc.openEditPanel(DramaEditPanel.music);
-    bloc.textDraggingSubject.add(true);
-    bloc.textOverDeleteSubject.add(true);
-    await bloc.callUnSelectText();
-    expect([bloc.textDraggingSubject.value, bloc.textOverDeleteSubject.value]).toEqual([false, false]);
+    bloc.texts.textDraggingSubject.add(true);
+    bloc.texts.textOverDeleteSubject.add(true);
+    await bloc.texts.callUnSelectText();
+    expect([bloc.texts.textDraggingSubject.value, bloc.texts.textOverDeleteSubject.value]).toEqual([false, false]);
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.music);
   });
 });
@@ -176,12 +176,12 @@ describe('the frame tip', () => {
   ])('$name', async ({ switchShot, tips }) => {
     const { bloc } = await editing(work(shot('1', [frame(text('a'))]), shot('1')));
     const heard: number[] = [];
-    bloc.addFrameTipSubject.listen((n) => void heard.push(n));
+    bloc.panels.addFrameTipSubject.listen((n) => void heard.push(n));
     await bloc.openEditPanel(DramaEditPanel.frameOrder);
     await bloc.openEditPanel(DramaEditPanel.text);
-    await bloc.addText(text('b'));
-    await bloc.addText(text('c'));
-    if (switchShot) await bloc.selectStoryboard(1);
+    await bloc.texts.addText(text('b'));
+    await bloc.texts.addText(text('c'));
+    if (switchShot) await bloc.storyboards.selectStoryboard(1);
     await bloc.closeEditPanel();
     await tick();
     expect(heard).toEqual(tips);
@@ -192,7 +192,7 @@ describe('copying a shot', () => {
   it('selects the copy’s last frame, and takes texts from its end while the work would hold more than 40', async () => {
     const source = shot('1', [frame(text('k0'), text('k1')), frame(text('k2')), frame(text('k3'), text('k4'))], [placed('a', 0)]);
     const { bloc, canvas } = await editing(work(source, shot('1', [frame(...texts(32, 'o'))])));
-    await bloc.copyStoryboard(0);
+    await bloc.storyboards.copyStoryboard(0);
     const w = bloc.dramaBean!;
     expect(w.storyboardList).toHaveLength(3);
     expect(w.selectStoryboardIndex).toBe(1);
@@ -210,7 +210,7 @@ describe('copying a shot', () => {
 
   it('a copy whose frames the trim leaves redundant merges them away', async () => {
     const { bloc } = await editing(work(shot('1', [frame(text('k0')), frame(text('k1'))]), shot('1', [frame(...texts(38, 'o'))])));
-    await bloc.copyStoryboard(0);
+    await bloc.storyboards.copyStoryboard(0);
     const copy = bloc.dramaBean!.storyboardList[1];
     expect(copy.frameList).toEqual([]);
     expect(copy.selectDramaFrameIndex).toBeNull();
@@ -219,10 +219,10 @@ describe('copying a shot', () => {
 
   it('a copy that fits keeps every text; a work of 12 shots refuses with the toast', async () => {
     const { bloc } = await editing(work(shot('1', [frame(text('a'))])));
-    await bloc.copyStoryboard(0);
+    await bloc.storyboards.copyStoryboard(0);
     expect(bloc.editor.getAllTextCount()).toBe(2);
     const { bloc: full } = await editing(work(...Array.from({ length: 12 }, () => shot('1'))));
-    await full.copyStoryboard(0);
+    await full.storyboards.copyStoryboard(0);
     expect(full.dramaBean!.storyboardList).toHaveLength(12);
     expect(toasts).toEqual([AppText.dramaStoryboardLimitTip]);
   });
@@ -230,9 +230,9 @@ describe('copying a shot', () => {
 
 describe('the limits', () => {
   it.each([
-    { name: 'a sixth character', check: (b: DramaBloc) => b.checkCanAddPeople('f'), cast: 5, ok: false, toast: () => AppText.dramaPeopleLimitTip },
-    { name: 'a character of a full cast', check: (b: DramaBloc) => b.checkCanAddPeople('p0'), cast: 5, ok: true, toast: null },
-    { name: 'a fifth character', check: (b: DramaBloc) => b.checkCanAddPeople('f'), cast: 4, ok: true, toast: null },
+    { name: 'a sixth character', check: (b: DramaBloc) => b.cast.checkCanAddPeople('f'), cast: 5, ok: false, toast: () => AppText.dramaPeopleLimitTip },
+    { name: 'a character of a full cast', check: (b: DramaBloc) => b.cast.checkCanAddPeople('p0'), cast: 5, ok: true, toast: null },
+    { name: 'a fifth character', check: (b: DramaBloc) => b.cast.checkCanAddPeople('f'), cast: 4, ok: true, toast: null },
   ])('$name: $ok', async ({ check, cast, ok, toast }) => {
     const { bloc } = await editing(work(shot('1', [frame()], Array.from({ length: cast }, (_, i) => placed(`p${String(i)}`, 0)))));
     expect(check(bloc)).toBe(ok);
@@ -248,7 +248,7 @@ describe('the limits', () => {
     const w = work(...shown.map((bg) => shot(bg)));
     for (const bg of table) if (!w.backgroundMap.has(bg)) w.backgroundMap.set(bg, w.backgroundMap.get('a')!);
     const { bloc } = await editing(w);
-    expect(bloc.checkCanAddBackground(id)).toBe(ok);
+    expect(bloc.storyboards.checkCanAddBackground(id)).toBe(ok);
     expect(toasts).toEqual(ok ? [] : [AppText.dramaBackgroundLimitTip]);
   });
 });
@@ -276,14 +276,14 @@ describe('the task queue', () => {
   it('a cover that comes out empty shows "保存失败"', async () => {
     const { bloc } = await editing(work(shot('1')));
     vi.spyOn(bloc.editor, 'genCover').mockResolvedValue(null);
-    expect(await bloc.genCover()).toBeNull();
+    expect(await bloc.publishing.genCover()).toBeNull();
     expect(toasts).toEqual(['保存失败']);
   });
 
   it('the cover is 720 wide and as high as the work’s ratio asks', async () => {
     const { bloc } = await editing(work(shot('1')));
     const gen = vi.spyOn(bloc.editor, 'genCover').mockResolvedValue('/c/dramaCover.png');
-    expect(await bloc.genCover()).toBe('/c/dramaCover.png');
+    expect(await bloc.publishing.genCover()).toBe('/c/dramaCover.png');
     expect(gen).toHaveBeenCalledWith(1280);
   });
 });
@@ -292,7 +292,7 @@ describe('characters through the bloc', () => {
   it('are added in the default pose with its emotion', async () => {
     const resource = new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44, emojiId: 45 }), BackgroundBean.fromJson({ id: 1 }), DramaMusicBean.fromJson({}));
     const { bloc, canvas } = await editing(work(shot('1')), { defaultResource: [JSON.stringify(resource.toJson())] });
-    await bloc.addPeople('a', castMember('a'));
+    await bloc.cast.addPeople('a', castMember('a'));
     expect(canvas.work).toContain('pose a 44 45');
     expect(saves).toBe(1);
   });

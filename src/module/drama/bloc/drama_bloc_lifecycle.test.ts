@@ -82,7 +82,7 @@ describe('opening the editor', () => {
     expect(bloc.dramaBeanSubject.value?.storyboardList.map((s) => s.backgroundId)).toEqual(['5501', '5501']);
     expect(bloc.storyboardSubject.value).toBe(bloc.dramaBean!.storyboardList[0]);
     expect(guide).toHaveBeenCalledWith('sceneTab');
-    expect(bloc.labels).toEqual([]);
+    expect(bloc.publishing.labels).toEqual([]);
     expect(overlay).toEqual(['show', 'hide']);
     expect(Base3dBloc.current3dBloc).toBe(bloc);
   });
@@ -162,14 +162,14 @@ describe('the back action', () => {
 
   it.each([
     { name: 'during a preview stops it', arrange: (b: DramaBloc) => b.previewSubject.add(true), outcome: 'stopPreview' },
-    { name: 'while a guide step shows does nothing', arrange: (b: DramaBloc) => vi.spyOn(b, 'isEditGuide').mockReturnValue(true), outcome: 'nothing' },
+    { name: 'while a guide step shows does nothing', arrange: (b: DramaBloc) => vi.spyOn(b.guide, 'isEditGuide').mockReturnValue(true), outcome: 'nothing' },
     { name: 'with a panel open closes it', arrange: (b: DramaBloc) => b.openEditPanel(DramaEditPanel.music), outcome: 'closed' },
     { name: 'after a change asks first', arrange: () => vi.spyOn(DramaDrafts, 'hasDraftSync').mockReturnValue(true), outcome: 'asked' },
     { name: 'without a change leaves', arrange: () => vi.spyOn(DramaDrafts, 'hasDraftSync').mockReturnValue(false), outcome: 'left' },
   ])('$name, and is always handled', async ({ arrange, outcome }) => {
     const { bloc } = await shown();
     await arrange(bloc);
-    const stop = vi.spyOn(bloc, 'stopPreview').mockResolvedValue(undefined);
+    const stop = vi.spyOn(bloc.previewer, 'stopPreview').mockResolvedValue(undefined);
     const exit = vi.spyOn(bloc, '_exit').mockResolvedValue(undefined);
     const ask = vi.spyOn(QuitDialog, 'showDramaQuitDialog').mockResolvedValue(undefined);
     expect(bloc.onPop(context)).toBe(true);
@@ -252,7 +252,7 @@ describe('leaving', () => {
 describe('finishing', () => {
   async function withMusic(w = work(shot('1', [frame(text('a'))]))) {
     const env = await editing(record, w);
-    const player = env.bloc.musicController;
+    const player = env.bloc.previewer.musicController;
     const music = { pauseAudio: vi.spyOn(player, 'pauseAudio').mockReturnValue(true), resumeAudio: vi.spyOn(player, 'resumeAudio').mockImplementation(() => {}) };
     Object.assign(env.bloc, { context });
     return { ...env, music, release: vi.spyOn(DramaReleaseBloc, 'navigateTo').mockResolvedValue(undefined), clicks: vi.spyOn(DramaStatistics, 'elementClick') };
@@ -260,14 +260,14 @@ describe('finishing', () => {
 
   it('a work without characters and texts does nothing', async () => {
     const { bloc, music, release, clicks } = await withMusic(work(shot('1')));
-    await bloc.finish();
+    await bloc.publishing.finish();
     expect([music.pauseAudio.mock.calls.length, release.mock.calls.length, clicks.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it('labels that cannot be loaded leave the music paused and open nothing', async () => {
     vi.spyOn(DramaApiHelper, 'getLabels').mockResolvedValue(null);
     const { bloc, music, release, clicks } = await withMusic();
-    await bloc.finish();
+    await bloc.publishing.finish();
     expect(clicks).toHaveBeenCalledWith('主面板-完成按钮点击');
     expect(music.pauseAudio).toHaveBeenCalledTimes(1);
     expect(music.resumeAudio).not.toHaveBeenCalled();
@@ -276,8 +276,8 @@ describe('finishing', () => {
 
   it('hands the work, the terms link, the activity and the labels to the publishing page and resumes the music after it', async () => {
     const { bloc, music, release } = await withMusic();
-    await bloc.finish();
-    expect(release).toHaveBeenCalledWith(context, bloc, bloc.dramaBean, null, null, []);
+    await bloc.publishing.finish();
+    expect(release).toHaveBeenCalledWith(context, bloc.publishing, bloc.dramaBean, null, null, []);
     expect(music.resumeAudio).toHaveBeenCalledTimes(1);
   });
 });

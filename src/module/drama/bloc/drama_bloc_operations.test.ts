@@ -8,6 +8,7 @@ import { background, castMember, frame, placed, shot, text, work } from '../help
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
+import { DramaStoryboards } from './drama_storyboards';
 import { editing, recordBloc, releaseBloc, type BlocRecord } from './testing';
 
 let record: BlocRecord;
@@ -22,9 +23,9 @@ const engine = (method: string) => record.sent.filter((m) => m.startsWith(`${met
 
 describe('shots', () => {
   it.each([
-    { name: 'new', run: (b: DramaBloc) => b.addNewStoryboard() },
-    { name: 'insert', run: (b: DramaBloc) => b.insertNewStoryboard() },
-    { name: 'copy', run: (b: DramaBloc) => b.copyStoryboard(0) },
+    { name: 'new', run: (b: DramaBloc) => b.storyboards.addNewStoryboard() },
+    { name: 'insert', run: (b: DramaBloc) => b.storyboards.insertNewStoryboard() },
+    { name: 'copy', run: (b: DramaBloc) => b.storyboards.copyStoryboard(0) },
   ])('$name in a work of 12 shots shows the limit and changes nothing', async ({ name, run }) => {
     const { bloc, guide } = await editing(record, work(...shots(12)));
     expect(await run(bloc)).toBe(false);
@@ -37,8 +38,8 @@ describe('shots', () => {
 
   it('inserting after the last shot appends an empty shot on the default background and shows it', async () => {
     const { bloc } = await editing(record, work(shot('1', [frame(text('a'))]), shot('1')));
-    await bloc.selectStoryboard(1);
-    expect(await bloc.insertNewStoryboard()).toBe(true);
+    await bloc.storyboards.selectStoryboard(1);
+    expect(await bloc.storyboards.insertNewStoryboard()).toBe(true);
     const w = bloc.dramaBean!;
     expect(backgroundsOf(bloc)).toEqual(['1', '1', '5501']);
     expect(w.selectStoryboardIndex).toBe(2);
@@ -50,11 +51,11 @@ describe('shots', () => {
 
   it('a work of five backgrounds without the default one gives a new shot the background of the shot before it', async () => {
     const { bloc } = await editing(record, work(...['a', 'b', 'c', 'd', 'e'].map((bg) => shot(bg))));
-    await bloc.selectStoryboard(2);
-    await bloc.insertNewStoryboard();
+    await bloc.storyboards.selectStoryboard(2);
+    await bloc.storyboards.insertNewStoryboard();
     expect(backgroundsOf(bloc)).toEqual(['a', 'b', 'c', 'c', 'd', 'e']);
     expect(bloc.dramaBean!.backgroundMap.size).toBe(5);
-    await bloc.addNewStoryboard();
+    await bloc.storyboards.addNewStoryboard();
     expect(backgroundsOf(bloc).at(-1)).toBe('e');
   });
 
@@ -65,8 +66,8 @@ describe('shots', () => {
   ])('removing: $name', async ({ shown, count, left, next }) => {
     const list = Array.from({ length: count }, (_, i) => shot(`s${String(i)}`));
     const { bloc } = await editing(record, work(...list));
-    await bloc.selectStoryboard(shown);
-    expect(await bloc.removeStoryboard()).toBe(true);
+    await bloc.storyboards.selectStoryboard(shown);
+    expect(await bloc.storyboards.removeStoryboard()).toBe(true);
     expect(backgroundsOf(bloc)).toEqual(left);
     expect(bloc.storyboardSubject.value?.backgroundId).toBe(next);
   });
@@ -78,10 +79,10 @@ describe('shots', () => {
     { from: 4, to: 1, order: ['s0', 's4', 's1', 's2', 's3', 's5'], saves: 1 },
   ])('moving shot $from to $to', async ({ from, to, order, saves }) => {
     const { bloc } = await editing(record, work(...Array.from({ length: 6 }, (_, i) => shot(`s${String(i)}`))));
-    await bloc.selectStoryboard(from);
+    await bloc.storyboards.selectStoryboard(from);
     record.saves = 0;
     const shown = bloc.editor.currentStoryboard;
-    await bloc.moveStoryboard(from, to);
+    await bloc.storyboards.moveStoryboard(from, to);
     expect(backgroundsOf(bloc)).toEqual(order);
     expect(bloc.editor.currentStoryboard).toBe(shown);
     expect(bloc.dramaBean!.selectStoryboardIndex).toBe(order.indexOf(`s${String(from)}`));
@@ -92,15 +93,15 @@ describe('shots', () => {
 describe('frames', () => {
   it('selecting the shown frame does nothing; during the frame-order guide only the first frame counts and moves the guide on', async () => {
     const { bloc, canvas, guide } = await editing(record, work(shot('1', [frame(text('a')), frame(text('b')), frame(text('c'))])));
-    await bloc.selectStoryboardFrame(1);
+    await bloc.storyboards.selectStoryboardFrame(1);
     canvas.clearLog();
-    await bloc.selectStoryboardFrame(1);
+    await bloc.storyboards.selectStoryboardFrame(1);
     expect(canvas.log).toEqual([]);
-    vi.spyOn(bloc, 'isOrderEditGuide').mockReturnValue(true);
-    await bloc.selectStoryboardFrame(2);
+    vi.spyOn(bloc.guide, 'isOrderEditGuide').mockReturnValue(true);
+    await bloc.storyboards.selectStoryboardFrame(2);
     expect(bloc.editor.currentStoryboard!.selectDramaFrameIndex).toBe(1);
     expect(guide).not.toHaveBeenCalled();
-    await bloc.selectStoryboardFrame(0);
+    await bloc.storyboards.selectStoryboardFrame(0);
     expect(bloc.editor.currentStoryboard!.selectDramaFrameIndex).toBe(0);
     expect(canvas.layerTexts).toEqual(['a']);
     expect(guide).toHaveBeenCalledTimes(1);
@@ -108,7 +109,7 @@ describe('frames', () => {
 
   it('a character moved to the frame it enters at changes nothing, and the draft is saved all the same', async () => {
     const { bloc } = await editing(record, work(shot('1', [frame(), frame(text('t'))], [placed('a', 0)])));
-    await bloc.movePeopleToFrame('a', 0);
+    await bloc.storyboards.movePeopleToFrame('a', 0);
     expect(bloc.editor.currentStoryboard!.frameList).toHaveLength(2);
     expect(record.saves).toBe(1);
   });
@@ -116,19 +117,19 @@ describe('frames', () => {
   it('in a shot without characters the only text of frame 0 dropped on frame 2 takes frame 0 away', async () => {
     const t0 = text('t0');
     const { bloc } = await editing(record, work(shot('1', [frame(t0), frame(text('t1')), frame(text('t2'))])));
-    expect(bloc.canMoveTextToFrame(t0, 2)).toBe(true);
-    await bloc.moveTextToFrame(t0, 2);
+    expect(bloc.storyboards.canMoveTextToFrame(t0, 2)).toBe(true);
+    await bloc.storyboards.moveTextToFrame(t0, 2);
     const s = bloc.storyboardSubject.value!;
     expect(s.frameList.map((f) => f.textList.map((t) => t.text))).toEqual([['t1'], ['t2', 't0']]);
     expect(s.selectDramaFrameIndex).toBe(1);
     expect(record.saves).toBe(1);
-    expect(bloc.canMoveTextToFrame(t0, 1)).toBe(false);
-    expect(bloc.canMoveTextToFrame(text('elsewhere'), 0)).toBe(false);
+    expect(bloc.storyboards.canMoveTextToFrame(t0, 1)).toBe(false);
+    expect(bloc.storyboards.canMoveTextToFrame(text('elsewhere'), 0)).toBe(false);
   });
 
   it('a character dropped between frames enters in a new frame there; the others keep their frames', async () => {
     const { bloc } = await editing(record, work(shot('1', [frame(text('x')), frame(text('y'))], [placed('a', 0), placed('b', 1)])));
-    await bloc.movePeopleForInsertNewFrame('a', 1);
+    await bloc.storyboards.movePeopleForInsertNewFrame('a', 1);
     const s = bloc.editor.currentStoryboard!;
     expect([s.peopleMap.get('a')!.showIndex, s.peopleMap.get('b')!.showIndex]).toEqual([1, 2]);
     expect(s.frameList.map((f) => f.textList.map((t) => t.text))).toEqual([['x'], [], ['y']]);
@@ -143,17 +144,17 @@ describe('characters', () => {
     { name: 'one the cast lacks: false', id: 'z', result: false, placedIn: ['a'] },
   ])('by id, $name', async ({ id, result, placedIn }) => {
     const { bloc } = await editing(record, work(shot('1', [frame()], [placed('a', 0)]), shot('1', [frame()], [placed('b', 0)])));
-    expect(await bloc.addPeopleId(id)).toBe(result);
+    expect(await bloc.cast.addPeopleId(id)).toBe(result);
     expect([...bloc.editor.currentStoryboard!.peopleMap.keys()]).toEqual(placedIn);
   });
 
   it('a sixth character shows the limit and changes nothing; one of the five goes into another shot', async () => {
     const five = Array.from({ length: 5 }, (_, i) => placed(`p${String(i)}`, 0));
     const { bloc } = await editing(record, work(shot('1', [frame()], five), shot('1')));
-    expect(await bloc.addPeople('f', castMember('f'))).toBe(false);
+    expect(await bloc.cast.addPeople('f', castMember('f'))).toBe(false);
     expect(record.toasts).toEqual([AppText.dramaPeopleLimitTip]);
-    await bloc.selectStoryboard(1);
-    expect(await bloc.addPeople('p3', castMember('p3'))).toBe(true);
+    await bloc.storyboards.selectStoryboard(1);
+    expect(await bloc.cast.addPeople('p3', castMember('p3'))).toBe(true);
     const s = bloc.storyboardSubject.value!;
     expect(s.peopleMap.get('p3')).toMatchObject({ showIndex: 0, poseId: 44, emotionId: 45, rotateX: 0, rotateY: 0, rotateZ: 0, scale: 1 });
     expect(s.selectDramaFrameIndex).toBe(0);
@@ -161,11 +162,11 @@ describe('characters', () => {
 
   it('an emotion keeps the pose; a pose replaces both', async () => {
     const { bloc, canvas } = await editing(record, work(shot('1', [frame()], [placed('a', 0)])));
-    await bloc.selectPeople('a');
+    await bloc.cast.selectPeople('a');
     const heard: unknown[] = [];
-    bloc.selectedPeopleSubject.listen((p) => void heard.push(p && [p.poseId, p.emotionId]));
-    await bloc.setPeoplePost(46);
-    await bloc.setPeoplePost(47, { poseId: 99 });
+    bloc.cast.selectedPeopleSubject.listen((p) => void heard.push(p && [p.poseId, p.emotionId]));
+    await bloc.cast.setPeoplePost(46);
+    await bloc.cast.setPeoplePost(47, { poseId: 99 });
     expect(canvas.work.filter((l) => l.startsWith('pose')).slice(-2)).toEqual(['pose a 44 46', 'pose a 99 47']);
     expect(heard.slice(-2)).toEqual([
       [44, 46],
@@ -176,21 +177,21 @@ describe('characters', () => {
 
   it('a turn reaches the scene in whole degrees at once, without a save', async () => {
     const { bloc } = await editing(record, work(shot('1', [frame()], [placed('a', 0)])));
-    await bloc.selectPeople('a');
+    await bloc.cast.selectPeople('a');
     record.saves = 0;
-    await bloc.setPeopleTransform(0.5, null, -0.25);
+    await bloc.cast.setPeopleTransform(0.5, null, -0.25);
     expect(engine('setDramaPeopleTransform').at(-1)).toMatchObject({ peopleId: 'a', rotateX: 90, rotateY: 0, rotateZ: -45 });
-    expect(bloc.selectedPeopleSubject.value).toMatchObject({ rotateX: 0.5, rotateY: 0, rotateZ: -0.25 });
+    expect(bloc.cast.selectedPeopleSubject.value).toMatchObject({ rotateX: 0.5, rotateY: 0, rotateZ: -0.25 });
     expect(record.saves).toBe(0);
   });
 
   it('with nobody selected a turn or a pose only logs the missing placement', async () => {
     const log = captureLog();
     const { bloc } = await editing(record, work(shot('1', [frame()], [placed('a', 0)])));
-    await bloc.setPeopleTransform(0.5, null, null);
-    await bloc.setPeoplePost(46);
+    await bloc.cast.setPeopleTransform(0.5, null, null);
+    await bloc.cast.setPeoplePost(46);
     expect(log.lines('debug').filter((l) => l.includes('无法找到对应的 peopleId'))).toHaveLength(2);
-    expect(bloc.selectedPeopleSubject.value).toBeNull();
+    expect(bloc.cast.selectedPeopleSubject.value).toBeNull();
   });
 });
 
@@ -202,7 +203,7 @@ describe('texts', () => {
     { name: 'a fraction', styleId: 2.5, resId: null },
   ])('a confirmed new text with $name is centred in a frame of its own at the end', async ({ styleId, resId }) => {
     const { bloc } = await editing(record, work(shot('1', [frame(text('a'))])));
-    await bloc.callbackEditText(null, styleId, '嗨', 'ff336699');
+    await bloc.texts.callbackEditText(null, styleId, '嗨', 'ff336699');
     const s = bloc.storyboardSubject.value!;
     expect(s.frameList).toHaveLength(2);
     const added = s.frameList[1].textList[0];
@@ -214,7 +215,7 @@ describe('texts', () => {
   it('a confirmed edit of a text restyles it in place', async () => {
     const t = text('old', '2');
     const { bloc } = await editing(record, work(shot('1', [frame(t), frame(text('b'))])));
-    await bloc.callbackEditText(t, 4, 'new', null);
+    await bloc.texts.callbackEditText(t, 4, 'new', null);
     expect(t).toMatchObject({ resId: '4', text: 'new', color: null });
     expect(bloc.storyboardSubject.value!.frameList.map((f) => f.textList.length)).toEqual([1, 1]);
     expect(record.saves).toBe(1);
@@ -227,23 +228,23 @@ describe('texts', () => {
     const clicks = vi.spyOn(DramaStatistics, 'elementClick');
     const t = text('t');
     const { bloc } = await editing(record, work(shot('1', [frame(text('keep')), frame(t)])));
-    await bloc.callSelectText(t);
+    await bloc.texts.callSelectText(t);
     const trash = bloc.touchHelper.deleteAreaRect;
-    bloc.textDragMove({ dx: trash.left + trash.width / 2, dy: over ? trash.top + 1 : trash.top + trash.height + 1 } as never);
-    expect([bloc.textDraggingSubject.value, bloc.textOverDeleteSubject.value]).toEqual([true, over]);
-    bloc.textDragEnd();
-    await vi.waitFor(() => expect(bloc.textDraggingSubject.value).toBe(false));
+    bloc.texts.textDragMove({ dx: trash.left + trash.width / 2, dy: over ? trash.top + 1 : trash.top + trash.height + 1 } as never);
+    expect([bloc.texts.textDraggingSubject.value, bloc.texts.textOverDeleteSubject.value]).toEqual([true, over]);
+    bloc.texts.textDragEnd();
+    await vi.waitFor(() => expect(bloc.texts.textDraggingSubject.value).toBe(false));
     if (over) await vi.waitFor(() => expect(clicks).toHaveBeenCalledWith('删除文字完成'));
     const s = bloc.storyboardSubject.value!;
     expect(s.frameList.map((f) => f.textList.map((x) => x.text))).toEqual(over ? [['keep']] : [['keep'], ['t']]);
     expect(bloc.editPanelSubject.value).toBe(over ? null : DramaEditPanel.editText);
-    expect(bloc.textOverDeleteSubject.value).toBe(false);
+    expect(bloc.texts.textOverDeleteSubject.value).toBe(false);
   });
 
   it('a text dragged while no text is selected does not raise the dragging flag', async () => {
     const { bloc } = await editing(record, work(shot('1', [frame(text('t'))])));
-    bloc.textDragMove({ dx: 1, dy: 600 } as never);
-    expect(bloc.textDraggingSubject.value).toBe(false);
+    bloc.texts.textDragMove({ dx: 1, dy: 600 } as never);
+    expect(bloc.texts.textDraggingSubject.value).toBe(false);
   });
 });
 
@@ -260,12 +261,12 @@ describe('backgrounds and music', () => {
     { key: 'file://{dir}x/a.png', usable: false },
   ])('the background key $key is usable: $usable', async ({ key, usable }) => {
     const dir = await QelPathUtil.getDramaBgCacheDir();
-    expect(await DramaBloc.isUsableBackgroundKey(key.replace('{dir}', dir))).toBe(usable);
+    expect(await DramaStoryboards.isUsableBackgroundKey(key.replace('{dir}', dir))).toBe(usable);
   });
 
   it('a key that names no usable picture puts the shot on the default background', async () => {
     const { bloc } = await editing(record, work(shot('a'), shot('b')));
-    expect(await bloc.setBackground('file:///etc/picture.png', background('x'))).toBe(true);
+    expect(await bloc.storyboards.setBackground('file:///etc/picture.png', background('x'))).toBe(true);
     expect(backgroundsOf(bloc)).toEqual(['5501', 'b']);
     expect([...bloc.dramaBean!.backgroundMap.keys()].sort()).toEqual(['5501', 'b']);
   });
@@ -273,10 +274,10 @@ describe('backgrounds and music', () => {
   it('the background the shot has changes nothing in the scene and still saves the draft; another one used elsewhere stays', async () => {
     const { bloc, canvas } = await editing(record, work(shot('1'), shot('1'), shot('2')));
     canvas.clearLog();
-    expect(await bloc.setBackground('1', background('1'))).toBe(true);
+    expect(await bloc.storyboards.setBackground('1', background('1'))).toBe(true);
     expect(canvas.log).toEqual([]);
     expect(record.saves).toBe(1);
-    await bloc.setBackground('3', background('3'));
+    await bloc.storyboards.setBackground('3', background('3'));
     expect(backgroundsOf(bloc)).toEqual(['3', '1', '2']);
     expect([...bloc.dramaBean!.backgroundMap.keys()].sort()).toEqual(['1', '2', '3']);
     expect(canvas.shownBackground).toBe('3');
@@ -284,10 +285,10 @@ describe('backgrounds and music', () => {
 
   it('with five backgrounds a sixth is refused unless the shown shot alone uses its own', async () => {
     const { bloc } = await editing(record, work(...['1', '1', '2', '3', '4', '5'].map((bg) => shot(bg))));
-    expect(await bloc.setBackground('6', background('6'))).toBe(false);
+    expect(await bloc.storyboards.setBackground('6', background('6'))).toBe(false);
     expect(record.toasts).toEqual([AppText.dramaBackgroundLimitTip]);
-    await bloc.selectStoryboard(2);
-    expect(await bloc.setBackground('6', background('6'))).toBe(true);
+    await bloc.storyboards.selectStoryboard(2);
+    expect(await bloc.storyboards.setBackground('6', background('6'))).toBe(true);
     expect(backgroundsOf(bloc)).toEqual(['1', '1', '6', '3', '4', '5']);
     expect(bloc.dramaBean!.backgroundMap.size).toBe(5);
   });
@@ -295,7 +296,7 @@ describe('backgrounds and music', () => {
   it('music plays at once unless a preview plays; none stops it; the draft is saved', async () => {
     const { bloc } = await editing(record, work(shot('1')));
     const played: unknown[] = [];
-    Object.assign(bloc, { _playAudio: (m: DramaMusicBean | null) => void played.push(m?.id ?? null) });
+    Object.assign(bloc.previewer, { _playAudio: (m: DramaMusicBean | null) => void played.push(m?.id ?? null) });
     const music = DramaMusicBean.fromJson({ id: 9 });
     await bloc.setMusic(music);
     expect(bloc.dramaBeanSubject.value?.music?.first).toBe(9);

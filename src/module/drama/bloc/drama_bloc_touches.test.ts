@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(releaseBloc);
 
 const stage = () => work(shot('1', [frame(text('a'))], [placed('a', 0, { x: 0.1 }), placed('b', 0)]));
-const event = (bloc: DramaBloc, type: string, data: Record<string, unknown> | null) => bloc._dramaUnityEditCallback(type, data === null ? '' : JSON.stringify(data));
+const event = (bloc: DramaBloc, type: string, data: Record<string, unknown> | null) => bloc.cast._dramaUnityEditCallback(type, data === null ? '' : JSON.stringify(data));
 
 /** The middle of the delete area and a point well below it, as the engine reports touches (canvas fractions, y from the bottom). */
 function engineTouches(bloc: DramaBloc) {
@@ -29,7 +29,7 @@ describe('the start of a touch on the scene', () => {
   it('on a character selects it, outlines it and opens its panel', async () => {
     const { bloc } = await editing(record, stage());
     await event(bloc, 'start_move_people', { id: 'a', touchX: 0.5, touchY: 0.5 });
-    expect(bloc.selectedPeopleSubject.value?.peopleId).toBe('a');
+    expect(bloc.cast.selectedPeopleSubject.value?.peopleId).toBe('a');
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editPeople);
     expect(record.sent.some((m) => m.startsWith('setDramaPeopleBorder {"peopleId":"a","show":true'))).toBe(true);
   });
@@ -41,11 +41,11 @@ describe('the start of a touch on the scene', () => {
     { name: 'without data closes the character panel', data: null, panel: DramaEditPanel.editPeople, after: null },
   ])('$name', async ({ data, panel, after }) => {
     const { bloc } = await editing(record, stage());
-    if (panel === DramaEditPanel.editPeople) await bloc.selectPeople('a');
+    if (panel === DramaEditPanel.editPeople) await bloc.cast.selectPeople('a');
     else if (panel !== null) await bloc.openEditPanel(panel);
     await event(bloc, 'start_move_people', data);
     expect(bloc.editPanelSubject.valueOrNull ?? null).toBe(after);
-    if (panel === DramaEditPanel.editPeople) expect(bloc.selectedPeopleSubject.value).toBeNull();
+    if (panel === DramaEditPanel.editPeople) expect(bloc.cast.selectedPeopleSubject.value).toBeNull();
   });
 
   it('on a text over a character leaves the selection until the finger moves, then selects and drags the character', async () => {
@@ -55,12 +55,12 @@ describe('the start of a touch on the scene', () => {
     await event(bloc, 'start_move_people', { id: 'a', touchX: 0.5, touchY: 0.25 });
     // The engine's point on the layer: the default screen is the canvas, y from the top.
     expect(hits).toEqual([{ dx: 180, dy: 480 }]);
-    expect(bloc.selectedPeopleSubject.valueOrNull ?? null).toBeNull();
+    expect(bloc.cast.selectedPeopleSubject.valueOrNull ?? null).toBeNull();
     expect(bloc.editPanelSubject.valueOrNull ?? null).toBeNull();
     await event(bloc, 'move_people', { id: 'a', point: 1, touchX: 0.5, touchY: 0.3, x: 0.2, y: -0.1, z: -0.3, scale: 1.2 });
-    expect(bloc.selectedPeopleSubject.value).toMatchObject({ peopleId: 'a', x: 0.2, y: -0.1, z: -0.3, scale: 1.2 });
+    expect(bloc.cast.selectedPeopleSubject.value).toMatchObject({ peopleId: 'a', x: 0.2, y: -0.1, z: -0.3, scale: 1.2 });
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editPeople);
-    expect(bloc.peopleDraggingSubject.value).toBe(true);
+    expect(bloc.cast.peopleDraggingSubject.value).toBe(true);
   });
 });
 
@@ -69,7 +69,7 @@ describe('moving a character', () => {
     const { bloc } = await editing(record, stage());
     await event(bloc, 'start_move_people', { id: 'a', touchX: 0.5, touchY: 0.5 });
     await event(bloc, 'move_people', { id: 'a', point: 1, touchX: 0.5, touchY: 0.5, y: 0.05 });
-    expect(bloc.selectedPeopleSubject.value).toMatchObject({ x: 0.1, y: 0.05, z: 0, scale: 1 });
+    expect(bloc.cast.selectedPeopleSubject.value).toMatchObject({ x: 0.1, y: 0.05, z: 0, scale: 1 });
     expect(record.saves).toBe(0);
     await bloc.closeEditPanel();
     expect(record.saves).toBe(1);
@@ -83,7 +83,7 @@ describe('moving a character', () => {
     await event(bloc, 'rotate_people', { id: 'a', x: 0.4 });
     await event(bloc, 'move_people', { id: 'z', point: 1, x: 0.4 });
     expect(bloc.editor.currentStoryboard!.peopleMap.get('a')!.x).toBe(0.1);
-    expect(bloc.selectedPeopleSubject.valueOrNull ?? null).toBeNull();
+    expect(bloc.cast.selectedPeopleSubject.valueOrNull ?? null).toBeNull();
     expect(log.lines('debug').filter((l) => l.includes('DRAMA_MOVE_PEOPLE 无法找到对应的 peopleId(z)'))).toHaveLength(1);
   });
 
@@ -97,9 +97,9 @@ describe('moving a character', () => {
     const touches = engineTouches(bloc);
     await event(bloc, 'start_move_people', { id: 'a', touchX: 0.5, touchY: 0.5 });
     await event(bloc, 'move_people', { id: 'a', point, ...touches[to], x: 0, y: 0.5, z: 0, scale: 1 });
-    expect(bloc.peopleOverDeleteSubject.value).toBe(gone);
+    expect(bloc.cast.peopleOverDeleteSubject.value).toBe(gone);
     await event(bloc, 'end_move_people', { id: 'a' });
-    expect([bloc.peopleDraggingSubject.value, bloc.peopleOverDeleteSubject.value]).toEqual([false, false]);
+    expect([bloc.cast.peopleDraggingSubject.value, bloc.cast.peopleOverDeleteSubject.value]).toEqual([false, false]);
     expect(bloc.editor.currentStoryboard!.peopleMap.has('a')).toBe(!gone);
     expect(bloc.editPanelSubject.valueOrNull ?? null).toBe(gone ? null : DramaEditPanel.editPeople);
     expect(clicks.mock.calls.some(([name]) => name === '删除角色完成')).toBe(gone);
@@ -108,7 +108,7 @@ describe('moving a character', () => {
   it('an end without data does nothing', async () => {
     const { bloc } = await editing(record, stage());
     await event(bloc, 'start_move_people', { id: 'a', touchX: 0.5, touchY: 0.5 });
-    bloc.peopleOverDeleteSubject.add(true);
+    bloc.cast.peopleOverDeleteSubject.add(true);
     await event(bloc, 'end_move_people', null);
     expect(bloc.editor.currentStoryboard!.peopleMap.has('a')).toBe(true);
   });

@@ -60,9 +60,9 @@ afterEach(() => vi.restoreAllMocks());
 
 function editor() {
   const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  const post = vi.spyOn(dramaBloc, 'setPeoplePost').mockResolvedValue(undefined);
-  const transform = vi.spyOn(dramaBloc, 'setPeopleTransform').mockResolvedValue(undefined);
-  const bloc = dramaBloc.editPeopleBloc;
+  const post = vi.spyOn(dramaBloc.cast, 'setPeoplePost').mockResolvedValue(undefined);
+  const transform = vi.spyOn(dramaBloc.cast, 'setPeopleTransform').mockResolvedValue(undefined);
+  const bloc = dramaBloc.panels.editPeopleBloc;
   return { dramaBloc, bloc, post, transform, poses: () => bloc.poseTabStateSubject.value, emotions: () => bloc.emotionTabStateSubject.value };
 }
 
@@ -241,7 +241,7 @@ describe('a choice cancelled while its pack is unpacked', () => {
   }
 
   it.each([
-    { name: 'another character selected', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.selectPeopleChangeSubject.add(placement(null, null)) },
+    { name: 'another character selected', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.cast.selectPeopleChangeSubject.add(placement(null, null)) },
     { name: 'another panel opened', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.editPanelSubject.add(DramaEditPanel.music) },
     { name: 'the editor left', cancel: (e: ReturnType<typeof editor>) => e.dramaBloc.dispose() },
   ])('is dropped after $name: not selected, not sent, no spinner', async ({ cancel }) => {
@@ -305,7 +305,7 @@ describe('selecting another character', () => {
     await bloc.openTab(0);
     const grid = new FakeScrollPosition(500, 142);
     bloc.poseGridController.attach(grid);
-    dramaBloc.selectPeopleChangeSubject.add(placement(108, 401, { rotateX: 0.25, rotateY: -0.5, rotateZ: null }));
+    dramaBloc.cast.selectPeopleChangeSubject.add(placement(108, 401, { rotateX: 0.25, rotateY: -0.5, rotateZ: null }));
     await vi.waitFor(() => expect(poses().selectedItemIndex).toBe(1));
     expect([poses().selectedGroupIndex, poses().pendingSelectId, emotions().pendingSelectId]).toEqual([1, -1, 308]);
     expect(post).not.toHaveBeenCalled();
@@ -315,7 +315,7 @@ describe('selecting another character', () => {
     const axis = bloc.axisSubject.value;
     expect([axis.xAxis, axis.yAxis, axis.zAxis]).toEqual([0.25, -0.5, 0]);
 
-    dramaBloc.selectPeopleChangeSubject.add(placement(999, null));
+    dramaBloc.cast.selectPeopleChangeSubject.add(placement(999, null));
     await vi.waitFor(() => expect(poses().selectedItemIndex).toBe(-1));
     expect(poses().selectedGroupIndex).toBe(-1);
   });
@@ -323,7 +323,7 @@ describe('selecting another character', () => {
   it('a character selected while the list loads has its own pose selected once it arrives', async () => {
     const { dramaBloc, bloc, poses } = editor();
     dramaBloc.editPanelSubject.add(DramaEditPanel.editPeople);
-    dramaBloc.selectPeopleChangeSubject.add(placement(101, null));
+    dramaBloc.cast.selectPeopleChangeSubject.add(placement(101, null));
     await tick();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -332,7 +332,7 @@ describe('selecting another character', () => {
       return answers[path] as ApiResult;
     });
     const opening = bloc.openTab(0);
-    dramaBloc.selectPeopleChangeSubject.add(placement(107, null));
+    dramaBloc.cast.selectPeopleChangeSubject.add(placement(107, null));
     await tick();
     release();
     await opening;
@@ -342,7 +342,7 @@ describe('selecting another character', () => {
   it('with the panel closed, closes the tabs and keeps the pose for the next opening', async () => {
     const { dramaBloc, bloc, poses } = editor();
     await bloc.openTab(2);
-    dramaBloc.selectPeopleChangeSubject.add(placement(102, null));
+    dramaBloc.cast.selectPeopleChangeSubject.add(placement(102, null));
     await tick();
     expect([bloc.tabSubject.value, bloc.restoreTabIndex, poses().pendingSelectId]).toEqual([-1, -1, 102]);
     await bloc.openTab(0);
@@ -352,10 +352,10 @@ describe('selecting another character', () => {
   it('a drag closes the open tab and its end reopens the same tab', async () => {
     const { dramaBloc, bloc } = editor();
     await bloc.openTab(1);
-    dramaBloc.peopleDraggingSubject.add(true);
+    dramaBloc.cast.peopleDraggingSubject.add(true);
     await tick();
     expect([bloc.tabSubject.value, bloc.restoreTabIndex]).toEqual([-1, 1]);
-    dramaBloc.peopleDraggingSubject.add(false);
+    dramaBloc.cast.peopleDraggingSubject.add(false);
     await tick();
     expect([bloc.tabSubject.value, bloc.restoreTabIndex]).toEqual([1, -1]);
   });
@@ -421,7 +421,7 @@ describe('the rotation', () => {
     { axis: 3, sent: [0.1, 0.2, 0.3] },
   ])('slider $axis sends (x, y, z) = $sent', async ({ axis, sent }) => {
     const { dramaBloc, bloc, transform } = editor();
-    dramaBloc.selectPeopleChangeSubject.add(placement(null, null, { rotateX: 0.1, rotateY: 0.2, rotateZ: 0.3 }));
+    dramaBloc.cast.selectPeopleChangeSubject.add(placement(null, null, { rotateX: 0.1, rotateY: 0.2, rotateZ: 0.3 }));
     await tick();
     bloc.changeAxisValue(axis, 0.5);
     expect(transform.mock.calls).toEqual([sent]);

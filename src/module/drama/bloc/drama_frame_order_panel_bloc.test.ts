@@ -3,8 +3,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Pair } from '../../../model/pair';
 import { AnimationController } from '../../../runtime/animation/animation_controller';
 import { text } from '../helper/testing';
-import type { DramaBloc } from './drama_bloc';
 import { DramaFrameOrderPanelBloc, kFrameInsertRestMs } from './drama_frame_order_panel_bloc';
+import type { DramaStoryboards } from './drama_storyboards';
 
 const clock = installFakeClock();
 
@@ -18,7 +18,7 @@ function panelBloc() {
     moveTextForInsertNewFrame: vi.fn(() => Promise.resolve(null)),
   };
   const insertController = new AnimationController({ duration: kFrameInsertRestMs });
-  const bloc = new DramaFrameOrderPanelBloc(editor as unknown as DramaBloc, insertController);
+  const bloc = new DramaFrameOrderPanelBloc(editor as unknown as DramaStoryboards, insertController);
   return { bloc, editor, insertController };
 }
 

@@ -1,6 +1,6 @@
 /**
  * The frame order panel's bloc: the checks and moves of a drop, handed to
- * the editor's bloc, and the hover timer of the insert zones. A drag that
+ * the editor's shots, and the hover timer of the insert zones. A drag that
  * rests on insert zones of one key for the insert time (the panel's
  * `insertController` running from 0 to 1) may insert a new frame there; a
  * zone of another key starts the time again, anything else resets it.
@@ -9,7 +9,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { Pair } from '../../../model/pair';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import type { DramaText } from '../model/drama_bean';
-import type { DramaBloc } from './drama_bloc';
+import type { DramaStoryboards } from './drama_storyboards';
 
 /** How long a drag rests on one insert zone before a drop there inserts a frame, in milliseconds. */
 export const kFrameInsertRestMs = 300;
@@ -21,7 +21,7 @@ export class DramaFrameOrderPanelBloc extends BaseBloc {
   insertController: AnimationController | null;
 
   constructor(
-    readonly dramaBloc: DramaBloc,
+    readonly storyboards: DramaStoryboards,
     insertController: AnimationController,
   ) {
     super();
@@ -29,29 +29,29 @@ export class DramaFrameOrderPanelBloc extends BaseBloc {
   }
 
   canMovePeopleToFrame(peopleId: string, frame: number): boolean {
-    return this.dramaBloc.canMovePeopleToFrame(peopleId, frame);
+    return this.storyboards.canMovePeopleToFrame(peopleId, frame);
   }
 
   canMoveTextToFrame(text: DramaText, frame: number): boolean {
-    return this.dramaBloc.canMoveTextToFrame(text, frame);
+    return this.storyboards.canMoveTextToFrame(text, frame);
   }
 
   tryMovePeopleToFrame(peopleId: string, frame: number): void {
-    void this.dramaBloc.movePeopleToFrame(peopleId, frame);
+    void this.storyboards.movePeopleToFrame(peopleId, frame);
   }
 
   tryMoveTextToFrame(text: DramaText, frame: number): void {
-    void this.dramaBloc.moveTextToFrame(text, frame);
+    void this.storyboards.moveTextToFrame(text, frame);
   }
 
   /** Inserts a frame at `index` in which the character enters, once the drag has rested long enough. */
   tryMovePeopleForInsertNewFrame(peopleId: string, index: number): void {
-    if (this.insertReady) void this.dramaBloc.movePeopleForInsertNewFrame(peopleId, index);
+    if (this.insertReady) void this.storyboards.movePeopleForInsertNewFrame(peopleId, index);
   }
 
   /** Inserts a frame at `index` holding the text, once the drag has rested long enough. */
   tryMoveTextForInsertNewFrame(text: DramaText, index: number): void {
-    if (this.insertReady) void this.dramaBloc.moveTextForInsertNewFrame(text, index);
+    if (this.insertReady) void this.storyboards.moveTextForInsertNewFrame(text, index);
   }
 
   /** The hover timer for a dragged head: `tag` is the accepting target's tag, null when there is none. */

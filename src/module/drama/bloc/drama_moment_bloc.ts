@@ -30,7 +30,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
+import { clock } from '../../../runtime/clock';
 import type { Duration } from '../../../runtime/duration';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
@@ -41,12 +41,11 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { PersonalMomentBloc } from '../../personal';
-import { acceptedAnswer, CommentPanelBloc, dramaWorkKey, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
-import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
+import { CommentPanelBloc, momentLikeRecords, toggleUserFollow } from '../../comment';
+import { DramaBeanMounter } from '../helper/drama_bean_mounter';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
@@ -55,16 +54,16 @@ import { DramaBean } from '../model/drama_bean';
 import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { shareDrama } from '../widget/drama_share_sheet';
 import { dramaCommentSettings } from './drama_comment_settings';
+import { DramaMomentLikes, dramaLikeKey } from './drama_moment_likes';
+import { DramaMomentLoadProgress } from './drama_moment_progress';
 import { DramaMomentEntry } from './drama_moment_entry';
 import type { MomentBean } from '../../../model/moment_bean';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { DramaApi } from '../api/drama_api';
 
+export { dramaLikeKey } from './drama_moment_likes';
+export { _ProgressType, loadingStateOf, nextProgress } from './drama_moment_progress';
 
-/** The shared like record of a theatre work. */
-export function dramaLikeKey(id: unknown): string {
-  return dramaWorkKey(id);
-}
 
 /** Answers whose retry dialog has one button that leaves the page. */
 const LEAVE_ONLY_CODES: ReadonlySet<number> = new Set([32003, 32025, 32026]);
@@ -84,31 +83,6 @@ export const DramaMomentTimings = Object.freeze({
   afterWindowRestore: 200,
   sceneSwitchTimeout: DRAMA_ENGINE_TIMEOUT_MS,
 });
-
-/** The loading stages, in order; the last four follow the mounter's steps. */
-export enum _ProgressType {
-  gettingMomentData = 'gettingMomentData',
-  gettingResData = 'gettingResData',
-  downloadResData = 'downloadResData',
-  settingResData = 'settingResData',
-  finish = 'finish',
-}
-
-const STAGE_OF_MOUNT_STEP: Readonly<Record<MounterProgressType, _ProgressType>> = {
-  [MounterProgressType.gettingResData]: _ProgressType.gettingResData,
-  [MounterProgressType.downloadResData]: _ProgressType.downloadResData,
-  [MounterProgressType.settingResData]: _ProgressType.settingResData,
-  [MounterProgressType.finish]: _ProgressType.finish,
-};
-
-/** Where the percentage stops in each stage while it climbs. */
-const PROGRESS_CAP: Readonly<Record<_ProgressType, number>> = {
-  [_ProgressType.gettingMomentData]: 30,
-  [_ProgressType.gettingResData]: 50,
-  [_ProgressType.downloadResData]: 80,
-  [_ProgressType.settingResData]: 98,
-  [_ProgressType.finish]: 98,
-};
 
 /** The page's bars animation, run forward when play begins. */
 export interface DramaMomentBarsAnimation {
@@ -134,20 +108,6 @@ export interface DramaMomentServices {
   createPlayer?: (bean: DramaBean, canvas: DramaCanvasController, callback: DramaProgressCallback) => DramaMomentPlayer;
 }
 
-/** The percentage after one tick of the loading timer in `type`. */
-export function nextProgress(type: _ProgressType, progress: number): number {
-  if (type === _ProgressType.finish) return Math.max(progress, PROGRESS_CAP.finish);
-  return progress < PROGRESS_CAP[type] ? progress + 1 : progress;
-}
-
-/** The loading tip of a percentage, or null where the current one stays. */
-export function loadingStateOf(progress: number): number | null {
-  if (progress <= 20) return 0;
-  if (progress <= 40) return 1;
-  if (progress <= 60) return 2;
-  return null;
-}
-
 const isClosed = (detail: MomentBean | null | undefined): boolean => detail?.verify == null || detail.verify >= CLOSED_VERIFY;
 
 export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback, LifecycleObserver {
@@ -162,7 +122,18 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   }
 
   readonly detailSubject = this.hold(new ValueSubject<DramaDetailBean>());
-  readonly progressSubject = this.hold(new ValueSubject<number>(0));
+  /** The loading percentage and its tip. */
+  readonly loadProgress = new DramaMomentLoadProgress((thing) => this.hold(thing), {
+    tickMs: DramaMomentTimings.progressTick,
+    isDisposed: () => this.disposed,
+  });
+  readonly likes = new DramaMomentLikes({
+    context: () => this.context,
+    detailSubject: this.detailSubject,
+    checkNetwork: () => AppServices.of(this.context)?.connectivity.checkNetwork(),
+    showTopTip: (text) => this._showTopTip(text),
+    isDisposed: () => this.disposed,
+  });
   readonly loadingSubject = this.hold(new ValueSubject<boolean>(true));
   commentSubscription: StreamSubscription | null = null;
   readonly showPlayBtnSubject = this.hold(new ValueSubject<boolean>(true));
@@ -170,14 +141,10 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   readonly playEndSubject = this.hold(new ValueSubject<boolean>(false));
   readonly followingSubject = this.hold(new ValueSubject<boolean>(false));
   readonly bgSubject = this.hold(new ValueSubject<string>());
-  readonly loadingStateSubject = this.hold(new ValueSubject<number>(0));
   readonly readingSecondSubject = this.hold(new ValueSubject<number>(0));
   /** Handed over by the page. */
   animationController: DramaMomentBarsAnimation | null = null;
   previewController: DramaMomentPlayer | null = null;
-  progressTimer: Timer | null = null;
-  progressType = _ProgressType.gettingMomentData;
-  progress = 0;
   isUnityLoaded = false;
   isReadReported = false;
   readonly textCanvasController: DramaTextCanvasControllerImpl;
@@ -196,7 +163,6 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   private exiting = false;
   private disposed = false;
   /** The shared like record the page's work follows, while one does. */
-  private likeWatch: { key: string; stop: () => void } | null = null;
   private started = false;
 
   constructor(
@@ -243,16 +209,13 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   /** The load sequence: the record, the resources, the scene, the player. */
   async getNetData(): Promise<void> {
     if (this.disposed || this.exiting) return;
-    this.progress = 0;
-    this.progressTimer?.cancel();
-    this.progressTimer = clock().periodic(DramaMomentTimings.progressTick, () => this._onProgressTick());
-    this.progressType = _ProgressType.gettingMomentData;
+    this.loadProgress.begin();
     if (!(await this._getMomentData())) return;
     const bean = this.dramaBean;
     if (bean === null || this.disposed || this.exiting) return;
     const mounter = new DramaBeanMounter(bean, null, this.textCanvasController);
     const mounted = await mounter.mount(this.context, (type) => {
-      this.progressType = STAGE_OF_MOUNT_STEP[type];
+      this.loadProgress.reachMountStep(type);
     });
     if (this.disposed || this.exiting) return;
     if (!mounted) {
@@ -269,28 +232,12 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     this.previewController =
       this.services.createPlayer?.(bean, canvas, this) ?? new DramaPreviewController(bean, canvas, this);
     this.isUnityLoaded = true;
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
-    this.progress = 98;
-    this.progressSubject.addIfNotClose(98);
+    this.loadProgress.settle();
     clock().timer(DramaMomentTimings.beforeFull, () => {
       if (this.disposed) return;
-      this.progress = 100;
-      this.progressSubject.addIfNotClose(100);
+      this.loadProgress.fill();
       this.loadingSubject.addIfNotClose(false);
     });
-  }
-
-  private _onProgressTick(): void {
-    if (this.disposed) return;
-    this.progress = nextProgress(this.progressType, this.progress);
-    const state = loadingStateOf(this.progress);
-    if (state !== null && state !== this.loadingStateSubject.valueOrNull) this.loadingStateSubject.addIfNotClose(state);
-    this.progressSubject.addIfNotClose(this.progress);
-    if (this.progress >= 98) {
-      this.progressTimer?.cancel();
-      this.progressTimer = null;
-    }
   }
 
   /** Reads the record and the work; false when it was loaded already or the user gave up. */
@@ -426,7 +373,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** The back key and the close controls: nothing while loading; then an open comment panel closes first. Always handled. */
   override onPop(context: BuildContext): boolean {
-    if (this.progressType !== _ProgressType.finish) return true;
+    if (!this.loadProgress.mounted) return true;
     if (!this.commentBloc.onPop(context)) this.exit3d();
     return true;
   }
@@ -547,40 +494,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
    * settled on, and a refusal or a lost request puts it back with the
    * server's message.
    */
-  async dealLike(like: boolean): Promise<void> {
-    const detail = this.detailSubject.valueOrNull;
-    if (detail === null) return;
-    if (AppServices.of(this.context)?.connectivity.checkNetwork() === false) {
-      this._showTopTip(AppText.toastNetworkTimeout);
-      return;
-    }
-    const key = dramaLikeKey(detail.id);
-    this._watchLike(detail, key);
-    await momentLikeToggle.set(key, like, (on) => this._sendLike(detail, on), { initial: { on: detail.agree, count: detail.agreenum ?? 0 } });
-  }
-
-  private async _sendLike(detail: DramaDetailBean, like: boolean): Promise<ToggleAnswer> {
-    const time = await TimeAndCommentUtil.getCurrentTime();
-    const refusal = await DramaApi.like(this.context, detail.id, like, time);
-    if (refusal !== null) LogUtil.d('剧场作品点赞未成功', refusal);
-    return refusal === null ? acceptedAnswer : refusedAnswer(refusal);
-  }
-
-  /** The work's record follows the shared like record while the page is open. */
-  private _watchLike(detail: DramaDetailBean, key: string): void {
-    if (this.likeWatch?.key === key) return;
-    this.likeWatch?.stop();
-    momentLikeRecords.adopt(key, detail.agree, detail.agreenum ?? 0, detail);
-    const stop = momentLikeRecords.subscribe(key, () => {
-      const record = momentLikeRecords.read(key);
-      if (record === null || this.disposed) return;
-      const count = record.count ?? 0;
-      if (detail.agree === record.on && detail.agreenum === count) return;
-      detail.agree = record.on;
-      detail.agreenum = count;
-      this.detailSubject.addIfNotClose(detail);
-    });
-    this.likeWatch = { key, stop };
+  dealLike(like: boolean): Promise<void> {
+    return this.likes.dealLike(like);
   }
 
   /**
@@ -621,13 +536,11 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (this.disposed) return;
     this.disposed = true;
     removeLifecycleObserver(this);
-    this.likeWatch?.stop();
-    this.likeWatch = null;
+    this.likes.stop();
     this.commentSubscription?.cancel();
     this.commentSubscription = null;
     this._commentBloc?.dispose();
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
+    this.loadProgress.stop();
     super.dispose();
   }
 }

@@ -61,7 +61,7 @@ async function editing() {
     dramaBloc.dramaBeanSubject.add(bean);
     return Promise.resolve();
   });
-  const bloc = dramaBloc.musicBloc;
+  const bloc = dramaBloc.panels.musicBloc;
   await tick();
   return { dramaBloc, bloc, setMusic };
 }

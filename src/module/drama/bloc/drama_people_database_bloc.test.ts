@@ -103,9 +103,9 @@ async function settle(): Promise<void> {
 function panel() {
   const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   blocs.push(dramaBloc);
-  const interrupt = vi.spyOn(dramaBloc, 'interruptEditGuide');
+  const interrupt = vi.spyOn(dramaBloc.guide, 'interruptEditGuide');
   const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);
-  const bloc = dramaBloc.peopleDatabaseBloc;
+  const bloc = dramaBloc.panels.peopleDatabaseBloc;
   const published: (DramaRoleData | null)[] = [];
   bloc.roleDataSubject.listen((d) => published.push(d));
   return { dramaBloc, bloc, published, interrupt, guide };
@@ -320,9 +320,9 @@ describe('placing a tapped role', () => {
     await p.bloc.initData(null);
     await settle();
     const role = p.bloc.roleDataCache.get(-1)!.second![0]!;
-    const addPeopleId = vi.spyOn(p.dramaBloc, 'addPeopleId').mockResolvedValue(answer);
-    const canAdd = vi.spyOn(p.dramaBloc, 'checkCanAddPeople').mockReturnValue(options.canAdd ?? true);
-    const addPeople = vi.spyOn(p.dramaBloc, 'addPeople').mockResolvedValue(true);
+    const addPeopleId = vi.spyOn(p.dramaBloc.cast, 'addPeopleId').mockResolvedValue(answer);
+    const canAdd = vi.spyOn(p.dramaBloc.cast, 'checkCanAddPeople').mockReturnValue(options.canAdd ?? true);
+    const addPeople = vi.spyOn(p.dramaBloc.cast, 'addPeople').mockResolvedValue(true);
     const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData');
     if (options.buildFails) build.mockRejectedValue(new HttpError(HttpErrorType.ERROR, '获取人物数据异常'));
     else build.mockResolvedValue(look);

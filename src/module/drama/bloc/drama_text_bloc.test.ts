@@ -22,8 +22,7 @@ import { caseOnlyConverter, STTextInputFormatter } from '../../../util/st_text_i
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { DramaText } from '../model/drama_bean';
-import type { DramaBloc } from './drama_bloc';
-import { DRAMA_FONT_LIST_PATH, DramaTextBloc, type DramaTextBlocServices } from './drama_text_bloc';
+import { DRAMA_FONT_LIST_PATH, DramaTextBloc, type DramaTextBlocServices, type DramaTextHost } from './drama_text_bloc';
 
 type Json = Record<string, unknown>;
 
@@ -72,7 +71,7 @@ function setUp({ answers = [], download = async () => true, decode = async () =>
     closeEditPanel: vi.fn(async () => void calls.push('closeEditPanel')),
     callbackEditText: vi.fn(async (...args: unknown[]) => void calls.push(`callbackEditText ${JSON.stringify(args.slice(1))}`)),
   };
-  const bloc = new DramaTextBloc(null, editor as unknown as DramaBloc, { http, download, decode, loading });
+  const bloc = new DramaTextBloc(null, editor as unknown as DramaTextHost, { http, download, decode, loading });
   blocs.push(bloc);
   return { bloc, http, loading, editor, calls };
 }

@@ -79,7 +79,7 @@ async function editing(w: DramaBean) {
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
   // The editor's own player is the first one made.
   const editorPlayer = players[0]!;
-  bloc._playAudio(w.music?.second ?? null);
+  bloc.previewer._playAudio(w.music?.second ?? null);
   await tick();
   return { bloc, canvas, guide, editorPlayer };
 }
@@ -95,11 +95,11 @@ describe('a preview', () => {
     const w = work(shot('1'), shot('2'), shot('3'));
     if (music !== null) withMusic(w, music);
     const { bloc, guide, editorPlayer } = await editing(w);
-    await bloc.selectStoryboard(1);
+    await bloc.storyboards.selectStoryboard(1);
     const previews: (boolean | null)[] = [];
     bloc.previewSubject.listen((v) => previews.push(v));
 
-    await bloc.startPreview();
+    await bloc.previewer.startPreview();
     await tick();
     expect(guide).toHaveBeenCalledWith('copyCamera');
     expect(bloc.guideInterceptSubject.value).toBe(false);
@@ -108,15 +108,15 @@ describe('a preview', () => {
     expect(editorPlayer.isPlaying).toBe(false);
     expect(previewPlayer()?.isPlaying ?? false).toBe(music !== null);
     // The editor's watermark stands at the bottom right from the player's first report on.
-    expect(bloc.watermarkController.positionSubject.value).toBe(DramaWatermarkPosition.bottomRight);
+    expect(bloc.previewer.watermarkController.positionSubject.value).toBe(DramaWatermarkPosition.bottomRight);
 
-    await bloc.stopPreview();
+    await bloc.previewer.stopPreview();
     await tick();
     expect(previews).toEqual([false, true, false, null]);
     expect(bloc.guideInterceptSubject.value).toBe(true);
     expect(w.selectStoryboardIndex).toBe(1);
     expect(previewPlayer()?.isPlaying ?? false).toBe(false);
-    expect(bloc.watermarkController.positionSubject.value).toBe(DramaWatermarkPosition.none);
+    expect(bloc.previewer.watermarkController.positionSubject.value).toBe(DramaWatermarkPosition.none);
     expect(editorPlayer.isPlaying).toBe(music !== null);
     if (music !== null) expect(editorPlayer.source).toBe(w.music?.second?.getDecryptPath());
   });
@@ -125,38 +125,38 @@ describe('a preview', () => {
     const { bloc, guide } = await editing(work(shot('1')));
     let release = () => undefined as void;
     const running = bloc._execDramaTask(() => new Promise<void>((resolve) => (release = resolve)), { loading: false });
-    await bloc.startPreview();
+    await bloc.previewer.startPreview();
     expect(guide).toHaveBeenCalledWith('copyCamera');
     expect(bloc.guideInterceptSubject.value).toBe(false);
     release();
     await running;
     await tick();
     expect(bloc.previewSubject.hasValue).toBe(false);
-    expect(bloc.previewController).toBeNull();
+    expect(bloc.previewer.previewController).toBeNull();
   });
 
   it('tapped while one plays only asks the guide; the same player serves the next preview', async () => {
     const { bloc, guide } = await editing(work(shot('1')));
-    await bloc.startPreview();
-    const player = bloc.previewController;
+    await bloc.previewer.startPreview();
+    const player = bloc.previewer.previewController;
     guide.mockClear();
     bloc.guideInterceptSubject.add(true);
-    await bloc.startPreview();
+    await bloc.previewer.startPreview();
     expect(guide).toHaveBeenCalledWith('copyCamera');
     expect(bloc.guideInterceptSubject.value).toBe(true);
-    await bloc.stopPreview();
-    await bloc.startPreview();
-    expect(bloc.previewController).toBe(player);
+    await bloc.previewer.stopPreview();
+    await bloc.previewer.startPreview();
+    expect(bloc.previewer.previewController).toBe(player);
     expect(bloc.previewSubject.value).toBe(true);
   });
 
   it('stopped without a player still gives the shot and the music back', async () => {
     const w = withMusic(work(shot('1'), shot('2')), 7);
     const { bloc, editorPlayer } = await editing(w);
-    await bloc.selectStoryboard(1);
+    await bloc.storyboards.selectStoryboard(1);
     await editorPlayer.stop();
     bloc.previewSubject.add(false);
-    await bloc.stopPreview();
+    await bloc.previewer.stopPreview();
     expect(bloc.previewSubject.value).toBeNull();
     expect(editorPlayer.isPlaying).toBe(true);
   });
@@ -165,15 +165,15 @@ describe('a preview', () => {
     const log = captureLog();
     const w = withMusic(work(shot('1'), shot('2')), 5);
     const { bloc, editorPlayer } = await editing(w);
-    await bloc.selectStoryboard(1);
+    await bloc.storyboards.selectStoryboard(1);
     const select = bloc.editor.selectStoryboard.bind(bloc.editor);
     vi.spyOn(bloc.editor, 'selectStoryboard').mockImplementation((index) => (index === -1 ? Promise.reject(new Error('engine gone')) : select(index)));
-    await bloc.startPreview();
+    await bloc.previewer.startPreview();
     expect(bloc.previewSubject.value).toBeNull();
     expect(bloc.guideInterceptSubject.value).toBe(true);
     expect(w.selectStoryboardIndex).toBe(1);
     expect(editorPlayer.isPlaying).toBe(true);
-    expect(bloc.previewController?.isStop ?? true).toBe(true);
+    expect(bloc.previewer.previewController?.isStop ?? true).toBe(true);
     expect(log.messages('error')).toEqual(['剧场编辑任务异常']);
   });
 });
@@ -186,7 +186,7 @@ describe('the app going to the background and back', () => {
     setAppLifecycleState('resumed');
     expect(editorPlayer.state).toBe('playing');
 
-    await bloc.startPreview();
+    await bloc.previewer.startPreview();
     const preview = previewPlayer()!;
     setAppLifecycleState('paused');
     expect(preview.state).toBe('paused');
@@ -198,11 +198,11 @@ describe('the app going to the background and back', () => {
 
   it('does not restart music that was paused before it left, as under the publishing page', async () => {
     const { bloc, editorPlayer } = await editing(withMusic(work(shot('1')), 3));
-    bloc.musicController.pauseAudio();
+    bloc.previewer.musicController.pauseAudio();
     setAppLifecycleState('paused');
     setAppLifecycleState('resumed');
     expect(editorPlayer.state).toBe('paused');
-    bloc.musicController.resumeAudio();
+    bloc.previewer.musicController.resumeAudio();
     expect(editorPlayer.state).toBe('playing');
   });
 });
@@ -210,8 +210,8 @@ describe('the app going to the background and back', () => {
 describe('the editor going away', () => {
   it('quits the playing preview with its music and releases the editor music', async () => {
     const { bloc, editorPlayer } = await editing(withMusic(work(shot('1')), 3));
-    await bloc.startPreview();
-    const player = bloc.previewController!;
+    await bloc.previewer.startPreview();
+    const player = bloc.previewer.previewController!;
     const preview = previewPlayer()!;
     bloc.dispose();
     expect(player.isStop).toBe(true);
@@ -219,7 +219,7 @@ describe('the editor going away', () => {
     expect(preview.released).toBe(true);
     expect(editorPlayer.released).toBe(true);
     // Later reports and life-cycle events find nothing to act on.
-    bloc.onDramaProgress(Duration.zero, Duration.seconds(1));
+    bloc.previewer.onDramaProgress(Duration.zero, Duration.seconds(1));
     setAppLifecycleState('paused');
     setAppLifecycleState('resumed');
     expect(editorPlayer.isPlaying).toBe(false);
@@ -233,12 +233,12 @@ describe('the editor going away', () => {
       await new Promise<void>((resolve) => (gone = resolve));
       return select(index);
     });
-    const starting = bloc.startPreview();
+    const starting = bloc.previewer.startPreview();
     await tick();
     bloc.dispose();
     gone();
     await starting;
-    expect(bloc.previewController?.isStop ?? true).toBe(true);
+    expect(bloc.previewer.previewController?.isStop ?? true).toBe(true);
     expect(players.slice(1).every((p) => !p.isPlaying)).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ import { DramaPreviewController, type DramaProgressCallback } from './drama_prev
 import { DramaWatermarkController } from './drama_watermark_controller';
 
 /** What the preview needs of the editor's bloc. */
-export interface DramaPreviewHost extends DramaProgressCallback {
+export interface DramaPreviewHost {
   readonly previewSubject: ValueSubject<boolean | null>;
   readonly guideInterceptSubject: ValueSubject<boolean>;
   readonly editor: DramaEditor;
@@ -37,7 +37,7 @@ export interface DramaEditorPreviewServices {
   watermarkText: string | null;
 }
 
-export class DramaEditorPreview {
+export class DramaEditorPreview implements DramaProgressCallback {
   readonly musicController = new DramaMusicController();
   readonly watermarkController = new DramaWatermarkController({ isAlwaysBottomRight: true });
   previewController: DramaPreviewController | null = null;
@@ -73,7 +73,7 @@ export class DramaEditorPreview {
       await host.closeEditPanel();
       await this.services.unSelectText();
       if (work === null || this.disposed) return this.backToEditing();
-      this.previewController ??= new DramaPreviewController(work, this.services.previewCanvas(), host);
+      this.previewController ??= new DramaPreviewController(work, this.services.previewCanvas(), this);
       this._playAudio(null);
       await host.editor.selectStoryboard(-1);
       if (this.disposed) return;

@@ -39,11 +39,11 @@ describe("the editor's preview", () => {
     const bloc = new DramaBloc(null, {}, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
     await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
     vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
-    await bloc.selectStoryboard(0);
+    await bloc.storyboards.selectStoryboard(0);
     const editing = { bg: canvas.shownBackground, people: canvas.onStage, texts: canvas.layerTexts, styles: [...canvas.styles].sort() };
     expect(editing).toEqual({ bg: '1', people: ['p'], texts: ['a'], styles: ['s1'] });
 
-    await bloc.startPreview();
+    await bloc.previewer.startPreview();
     await settle();
     const seen = [[canvas.shownBackground, canvas.layerTexts.join()]];
     for (const ms of [600, 500]) {
@@ -57,7 +57,7 @@ describe("the editor's preview", () => {
       ['1', 'a'],
     ]);
 
-    await bloc.stopPreview();
+    await bloc.previewer.stopPreview();
     await settle();
     expect(bloc.previewSubject.value).toBeNull();
     expect(w.selectStoryboardIndex).toBe(0);

@@ -273,9 +273,9 @@ describe('events of the canvas', () => {
     const { l, t, controller, sticker } = laidOut(bloc);
     controller.tapSelectSticker(sticker);
     controller.stickerSelect(sticker);
-    controller.dragStickerStart(sticker, new Offset(100, 100));
-    controller.dragStickerMove(sticker, new Offset(143.875, 139));
-    controller.dragStickerEnd(sticker);
+    controller.gestures.dragStickerStart(sticker, new Offset(100, 100));
+    controller.gestures.dragStickerMove(sticker, new Offset(143.875, 139));
+    controller.gestures.dragStickerEnd(sticker);
     controller.tapBlank(sticker);
     expect(bloc.openTextEditPanel).toHaveBeenCalledExactlyOnceWith(t);
     expect(bloc.callSelectText).toHaveBeenCalledExactlyOnceWith(t);
@@ -310,8 +310,8 @@ describe('events of the canvas', () => {
     layOut(controller.parentKey, controller.layoutData.stickerList, { left: 0, top: 0, width: l.bgWidth, height: l.bgHeight, scale: 1 });
     const [sticker] = controller.layoutData.stickerList;
     expect([l.bgWidth, sticker.translationX]).toEqual([400, 100]);
-    controller.dragStickerStart(sticker, new Offset(300, 300));
-    controller.dragStickerMove(sticker, new Offset(200, 300));
+    controller.gestures.dragStickerStart(sticker, new Offset(300, 300));
+    controller.gestures.dragStickerMove(sticker, new Offset(200, 300));
     expect(bloc.recodeTextTransform).toHaveBeenLastCalledWith(t, 0, 0, 0, 1);
   });
 
@@ -324,8 +324,8 @@ describe('events of the canvas', () => {
     // The phone frame drawn at half size, 100 from the page's left and 50 from its top.
     layOut(controller.parentKey, controller.layoutData.stickerList, { left: 100, top: 50, width: l.bgWidth, height: l.bgHeight, scale: 0.5 });
     const [sticker] = controller.layoutData.stickerList;
-    controller.dragStickerStart(sticker, new Offset(190, 210));
-    controller.dragStickerMove(sticker, new Offset(190, 58));
+    controller.gestures.dragStickerStart(sticker, new Offset(190, 210));
+    controller.gestures.dragStickerMove(sticker, new Offset(190, 58));
     expect(bloc.textDragMove).toHaveBeenCalledExactlyOnceWith(new Offset(180, 16));
   });
 
@@ -333,9 +333,9 @@ describe('events of the canvas', () => {
     const { controller, sticker } = laidOut(null);
     expect(() => {
       controller.tapSelectSticker(sticker);
-      controller.dragStickerStart(sticker, new Offset(0, 0));
-      controller.dragStickerMove(sticker, new Offset(10, 0));
-      controller.dragStickerEnd(sticker);
+      controller.gestures.dragStickerStart(sticker, new Offset(0, 0));
+      controller.gestures.dragStickerMove(sticker, new Offset(10, 0));
+      controller.gestures.dragStickerEnd(sticker);
     }).not.toThrow();
     expect(sticker.translationX).toBe(10);
   });
@@ -345,8 +345,8 @@ describe('events of the canvas', () => {
     const s = sticker as StyleTextSticker;
     const hw = ((s.width * s.pixelScale) / s.pixelRatio / 2) * s.scale;
     const hh = ((s.height * s.pixelScale) / s.pixelRatio / 2) * s.scale;
-    controller.dragStickerStart(s, new Offset(0, 0));
-    controller.dragStickerMove(s, new Offset(5000, -5000));
+    controller.gestures.dragStickerStart(s, new Offset(0, 0));
+    controller.gestures.dragStickerMove(s, new Offset(5000, -5000));
     expect(s.translationX).toBeCloseTo(180 - 18 + hw - s.offsetX - s.alignOffsetX);
     expect(s.translationY).toBeCloseTo(-(390 - 18) - hh - s.offsetY - s.alignOffsetY);
   });

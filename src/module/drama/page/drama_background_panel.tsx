@@ -21,7 +21,7 @@ import { DramaGuide } from './guide/drama_guide';
 import { DramaEditorPanel, DramaMaterialContent, DramaMaterialPlaceholder, type DramaPanelProps } from './drama_material_panel';
 
 export function DramaBackgroundPanel({ controller }: DramaPanelProps): ReactElement {
-  return <DramaEditorPanel controller={controller} testId="drama-background-panel" content={(dramaBloc) => <BackgroundContent dramaBloc={dramaBloc} bloc={dramaBloc.backgroundBloc} />} />;
+  return <DramaEditorPanel controller={controller} testId="drama-background-panel" content={(dramaBloc) => <BackgroundContent dramaBloc={dramaBloc} bloc={dramaBloc.panels.backgroundBloc} />} />;
 }
 
 /** A cell of the grid: the album's (first cell of the first tab) or a background. */

@@ -50,8 +50,8 @@ afterEach(() => vi.restoreAllMocks());
 
 function mount() {
   const bloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  const post = vi.spyOn(bloc, 'setPeoplePost').mockResolvedValue(undefined);
-  const transform = vi.spyOn(bloc, 'setPeopleTransform').mockResolvedValue(undefined);
+  const post = vi.spyOn(bloc.cast, 'setPeoplePost').mockResolvedValue(undefined);
+  const transform = vi.spyOn(bloc.cast, 'setPeopleTransform').mockResolvedValue(undefined);
   render(
     <BlocProvider type={DramaBloc} creator={() => bloc}>
       <DramaEditPeoplePanel />
@@ -96,11 +96,11 @@ describe('the tab bar and the slide', () => {
     fireEvent.click(tab(AppText.dramaEditPeopleRotate));
     await settle();
     await elapse(200);
-    bloc.peopleDraggingSubject.add(true);
+    bloc.cast.peopleDraggingSubject.add(true);
     await settle();
     await elapse(200);
     expect([slide(), screen.getByTestId('drama-edit-people-content').getAttribute('data-page')]).toEqual(['0.00', '2']);
-    bloc.peopleDraggingSubject.add(false);
+    bloc.cast.peopleDraggingSubject.add(false);
     await settle();
     await elapse(200);
     expect([slide(), screen.getByTestId('drama-edit-people-content').getAttribute('data-page')]).toEqual(['1.00', '2']);
@@ -183,8 +183,8 @@ describe('the rotation page', () => {
   it('shows the selected character rotations, first y, then x, then z', async () => {
     const { bloc } = mount();
     fireEvent.click(tab(AppText.dramaEditPeopleRotate));
-    bloc.editPeopleBloc.changeAxisValue(0, 0.5);
-    bloc.editPeopleBloc.changeAxisValue(1, -0.25);
+    bloc.panels.editPeopleBloc.changeAxisValue(0, 0.5);
+    bloc.panels.editPeopleBloc.changeAxisValue(1, -0.25);
     await settle();
     expect([0, 1, 2].map((i) => screen.getByTestId(`drama-rotate-axis-${i}`).getAttribute('data-value'))).toEqual(['0.5', '-0.25', '0']);
   });

@@ -51,7 +51,7 @@ const TABS: readonly { text: () => string; bright: string; dim: string }[] = [
 
 export function DramaEditPeoplePanel(): ReactElement | null {
   const dramaBloc = DramaBloc.of(useBuildContext());
-  return dramaBloc ? <PanelBody bloc={dramaBloc.editPeopleBloc} /> : null;
+  return dramaBloc ? <PanelBody bloc={dramaBloc.panels.editPeopleBloc} /> : null;
 }
 
 function PanelBody({ bloc }: { bloc: DramaEditPeopleBloc }): ReactElement {

@@ -53,11 +53,11 @@ describe('the frame count badge', () => {
     // Two more frames come, announced as +1 and, 600 ms later, +1 again.
     bloc.dramaBean!.storyboardList[0].frameList.push(frame(text('c')), frame(text('d')));
     bloc.storyboardSubject.add(bloc.editor.currentStoryboard);
-    bloc.addFrameTipSubject.add(1);
+    bloc.panels.addFrameTipSubject.add(1);
     await settle();
     expect(badge()?.textContent).toBe('3');
     await run(600);
-    bloc.addFrameTipSubject.add(1);
+    bloc.panels.addFrameTipSubject.add(1);
     await settle();
     expect(rising()).toEqual(['+1', '+1']);
     expect(badge()?.textContent).toBe('2');
@@ -72,8 +72,8 @@ describe('the frame count badge', () => {
   it('makes no tip of a count of 0 or less', async () => {
     const bloc = await editorBloc(work(shot('1', [frame(text('a'))])));
     await renderInEditor(bloc, <DramaFrameNumTip />);
-    bloc.addFrameTipSubject.add(0);
-    bloc.addFrameTipSubject.add(-2);
+    bloc.panels.addFrameTipSubject.add(0);
+    bloc.panels.addFrameTipSubject.add(-2);
     await settle();
     expect(rising()).toEqual([]);
     expect(badge()?.textContent).toBe('1');
@@ -85,7 +85,7 @@ describe('the frame count badge', () => {
     expect(screen.queryByTestId('drama-frame-num-tip')).toBeNull();
     bloc.dramaBean!.storyboardList[0].frameList.push(frame(text('a')));
     bloc.storyboardSubject.add(bloc.editor.currentStoryboard);
-    bloc.addFrameTipSubject.add(1);
+    bloc.panels.addFrameTipSubject.add(1);
     await settle();
     expect(badge()?.style.opacity).toBe('0');
     await run(1320);

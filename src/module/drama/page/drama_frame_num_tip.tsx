@@ -102,7 +102,7 @@ export function DramaFrameNumTip(): ReactElement | null {
   const bloc = DramaBloc.of(context)!;
   const [tips] = useState(() => new AddFrameTips());
   useEffect(() => {
-    const addFrameSubscription = listen(bloc.addFrameTipSubject.stream, (n) => tips.add(n));
+    const addFrameSubscription = listen(bloc.panels.addFrameTipSubject.stream, (n) => tips.add(n));
     return () => {
       addFrameSubscription.cancel();
       tips.dispose();

@@ -90,10 +90,10 @@ describe('the back button', () => {
     expect(back()?.style.opacity).toBe('1');
     expect(back()?.dataset.look).toBe('exit');
 
-    bloc.peopleDraggingSubject.add(true);
+    bloc.cast.peopleDraggingSubject.add(true);
     await settle();
     expect(back()).toBeNull();
-    bloc.peopleDraggingSubject.add(false);
+    bloc.cast.peopleDraggingSubject.add(false);
     await settle();
     expect(back()).not.toBeNull();
   });
@@ -165,7 +165,7 @@ describe('the tools', () => {
 
   it('show the finish picture by whether any shot has a character or a text, and always pass the tap on', async () => {
     const bloc = await editorBloc(work(shot('1'), shot('1')));
-    const finish = vi.spyOn(bloc, 'finish').mockImplementation(resolved);
+    const finish = vi.spyOn(bloc.publishing, 'finish').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
     const button = () => screen.getByRole('button', { name: ControlNames.finish });
     expect(button().dataset.enabled).toBe('false');
@@ -190,7 +190,7 @@ describe('the tools', () => {
 
   it("show the work's music title, or the call to choose one, and hand the disc to the music bloc", async () => {
     const bloc = await editorBloc();
-    const music = bloc.musicBloc as unknown as { musicSubject: ValueSubject<DramaMusicBean | null>; discAnimation: unknown };
+    const music = bloc.panels.musicBloc as unknown as { musicSubject: ValueSubject<DramaMusicBean | null>; discAnimation: unknown };
     music.musicSubject = new ValueSubject<DramaMusicBean | null>(null);
     await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
     expect(music.discAnimation).not.toBeNull();

@@ -70,7 +70,7 @@ export function DramaMainWidgetLayer({ showEditTools }: DramaMainWidgetLayerProp
   const panelController = useAnimationController({ duration: DRAMA_MAIN_PANEL_MS, debugLabel: 'dramaMainPanel' });
   const musicDiscController = useAnimationController({ duration: DRAMA_MUSIC_DISC_MS, debugLabel: 'dramaMusicDisc' });
   useEffect(() => {
-    const music = bloc.musicBloc;
+    const music = bloc.panels.musicBloc;
     music.discAnimation = musicDiscController;
     return () => {
       if (music.discAnimation === musicDiscController) music.discAnimation = null;
@@ -177,7 +177,7 @@ function TabColumn({ context, bloc, touch }: { context: BuildContext; bloc: Dram
 }
 
 function MusicPillBar({ bloc, disc, touch }: { bloc: DramaBloc; disc: AnimationController; touch: Touch }): ReactElement {
-  const music = useStream(bloc.musicBloc.musicSubject);
+  const music = useStream(bloc.panels.musicBloc.musicSubject);
   const title = music?.title ? music.title : AppText.choiceMusic;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -222,7 +222,7 @@ function FinishButton({ bloc, touch }: { bloc: DramaBloc; touch: Touch }): React
       testId="drama-finish"
       label={ControlNames.finish}
       data-enabled={enabled ? 'true' : 'false'}
-      onTap={() => void bloc.finish()}
+      onTap={() => void bloc.publishing.finish()}
       style={{ position: 'absolute', right: ss(2), top: ss(2), width: ss(54), height: ss(54), pointerEvents: touch }}
     >
       {CustomImage.asset(enabled ? 'images/dance_finish.png' : 'images/dance_finish_disabled.png', { width: ss(54), height: ss(54) })}
@@ -232,7 +232,7 @@ function FinishButton({ bloc, touch }: { bloc: DramaBloc; touch: Touch }): React
 
 function BackButton({ bloc, v, insets }: { bloc: DramaBloc; v: number; insets: EdgeInsets }): ReactElement | null {
   const context = useBuildContext();
-  const dragging = useStream(bloc.peopleDraggingSubject, false);
+  const dragging = useStream(bloc.cast.peopleDraggingSubject, false);
   // keepShown is decided once per panel value, from it and the value seen before it.
   const [look, setLook] = useState<DramaBackLook>(() => dramaBackLook(null, null));
   const lastPanel = useRef<DramaEditPanel | null>(null);

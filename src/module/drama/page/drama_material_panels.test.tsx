@@ -63,7 +63,7 @@ function show(dramaBloc: DramaBloc, panel: 'music' | 'background') {
 }
 
 const load = (dramaBloc: DramaBloc, panel: 'music' | 'background') =>
-  act(() => (panel === 'music' ? dramaBloc.musicBloc.initData(detachedRootContext) : dramaBloc.backgroundBloc.initData(detachedRootContext)));
+  act(() => (panel === 'music' ? dramaBloc.panels.musicBloc.initData(detachedRootContext) : dramaBloc.panels.backgroundBloc.initData(detachedRootContext)));
 
 describe.each(['music', 'background'] as const)('the %s panel', (panel) => {
   it('shows its placeholder while loading, and the error view whose refresh loads again', async () => {
@@ -152,8 +152,8 @@ describe.each([
 describe('the background panel', () => {
   it('puts the album cell first in the first tab, frames the shot’s background and hands a tapped one to the shot', async () => {
     const dramaBloc = await editor();
-    const setBackground = vi.spyOn(dramaBloc, 'setBackground').mockResolvedValue(true);
-    const album = vi.spyOn(dramaBloc.backgroundBloc, 'jumpToAlbumSelectBackground').mockResolvedValue();
+    const setBackground = vi.spyOn(dramaBloc.storyboards, 'setBackground').mockResolvedValue(true);
+    const album = vi.spyOn(dramaBloc.panels.backgroundBloc, 'jumpToAlbumSelectBackground').mockResolvedValue();
     answering(ok(BACKGROUNDS));
     show(dramaBloc, 'background');
     await load(dramaBloc, 'background');

@@ -143,7 +143,7 @@ describe('the states of the page', () => {
     await show(bloc);
     const tips: (string | null)[] = [];
     for (const index of [0, 1, 2, 3]) {
-      bloc.loadingStateSubject.add(index);
+      bloc.loadProgress.loadingStateSubject.add(index);
       await settle();
       tips.push(screen.queryByTestId('drama-moment-loading-tip')?.textContent ?? null);
     }

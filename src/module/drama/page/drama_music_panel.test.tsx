@@ -47,8 +47,8 @@ afterEach(() => {
 async function mount() {
   const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('1'))), { loading: false });
-  await act(() => dramaBloc.musicBloc.initData(detachedRootContext));
-  const select = vi.spyOn(dramaBloc.musicBloc, 'selectMusic');
+  await act(() => dramaBloc.panels.musicBloc.initData(detachedRootContext));
+  const select = vi.spyOn(dramaBloc.panels.musicBloc, 'selectMusic');
   const view = render(
     makeTestApp(
       <BlocProvider type={DramaBloc} creator={() => dramaBloc} disposeOnUnmount={false}>

@@ -19,7 +19,7 @@ import type { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaEditorPanel, DramaMaterialContent, DramaMaterialPlaceholder, type DramaPanelProps } from './drama_material_panel';
 
 export function DramaMusicPanel({ controller }: DramaPanelProps): ReactElement {
-  return <DramaEditorPanel controller={controller} testId="drama-music-panel" content={(dramaBloc) => <MusicContent bloc={dramaBloc.musicBloc} />} />;
+  return <DramaEditorPanel controller={controller} testId="drama-music-panel" content={(dramaBloc) => <MusicContent bloc={dramaBloc.panels.musicBloc} />} />;
 }
 
 function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {

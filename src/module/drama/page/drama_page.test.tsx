@@ -51,7 +51,7 @@ describe('the editor page', () => {
   it('swallows touches during an edit-guide step until the bloc lets them through, and never for other steps', async () => {
     const bloc = await page();
     // The guided tabs have no layout box here, which would end the guide; this test is about the interceptor alone.
-    vi.spyOn(bloc, 'interruptEditGuide').mockImplementation(() => {});
+    vi.spyOn(bloc.guide, 'interruptEditGuide').mockImplementation(() => {});
     const intercept = () => present('drama-guide-intercept');
     expect(intercept()).toBe(false);
     const steps: [string | null, boolean | undefined, boolean][] = [

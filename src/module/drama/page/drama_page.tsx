@@ -40,7 +40,7 @@ export function DramaPageContent({ bloc }: BlocViewProps<DramaBloc>): ReactEleme
   return (
     <div data-testid="drama-page" data-preview={preview === null ? '' : String(preview)} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: preview === true ? 'none' : undefined }}>
-        <DramaSceneWidget isEdit textCanvasController={bloc.textCanvasController} watermarkController={bloc.watermarkController} />
+        <DramaSceneWidget isEdit textCanvasController={bloc.textCanvasController} watermarkController={bloc.previewer.watermarkController} />
       </div>
       {preview === true ? <div data-testid="drama-preview-shield" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
       <DramaMainWidgetLayer showEditTools={preview === null} />

@@ -79,8 +79,8 @@ describe('the panel group', () => {
     const bloc = await editorBloc();
     const tabs = new ValueSubject<string[]>(['tab']);
     const refresh = vi.fn();
-    Object.assign(bloc.backgroundBloc, { listSubject: tabs });
-    Object.assign(bloc.peopleDatabaseBloc, { refresh });
+    Object.assign(bloc.panels.backgroundBloc, { listSubject: tabs });
+    Object.assign(bloc.panels.peopleDatabaseBloc, { refresh });
     const published: unknown[] = [];
     const subscription = tabs.stream.subscribe((v) => published.push(v));
     await renderInEditor(bloc, <DramaPanelGroupWidget />);

@@ -33,10 +33,10 @@ export function DramaPanelGroupWidget(): ReactElement {
     () =>
       new DramaPanelGroupAnimations({
         onBackgroundShown: () => {
-          const tabs = bloc.backgroundBloc.listSubject;
+          const tabs = bloc.panels.backgroundBloc.listSubject;
           if (tabs.hasValue && !tabs.isClosed) tabs.add(tabs.value);
         },
-        onPeopleDatabaseShown: () => bloc.peopleDatabaseBloc.refresh(),
+        onPeopleDatabaseShown: () => bloc.panels.peopleDatabaseBloc.refresh(),
       }),
   );
   useEffect(() => {

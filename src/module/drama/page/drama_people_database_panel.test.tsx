@@ -21,7 +21,7 @@ let bloc: DramaPeopleDatabaseBloc;
 
 beforeEach(() => {
   dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  bloc = dramaBloc.peopleDatabaseBloc;
+  bloc = dramaBloc.panels.peopleDatabaseBloc;
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
 });
 
@@ -200,7 +200,7 @@ describe('on a screen twice the design size', () => {
     try {
       dramaBloc.dispose();
       dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-      bloc = dramaBloc.peopleDatabaseBloc;
+      bloc = dramaBloc.panels.peopleDatabaseBloc;
       await show([tab('热门', [1, 2, 3, 4, 5].map((id) => role(id, { official: true })))], []);
       const grid = screen.getByTestId('drama-role-lib-section-0').firstElementChild as HTMLElement;
       expect([grid.style.rowGap, grid.style.columnGap]).toEqual(['34px', '32px']);

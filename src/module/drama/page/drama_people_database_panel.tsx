@@ -40,7 +40,7 @@ export function DramaPeopleDatabasePanel({ controller }: DramaPanelProps): React
       bottomInset={bottomInset}
       background={DramaColors.rolePanelGround}
       radius={12}
-      content={(dramaBloc) => <PanelContent bloc={dramaBloc.peopleDatabaseBloc} drama={dramaBloc} />}
+      content={(dramaBloc) => <PanelContent bloc={dramaBloc.panels.peopleDatabaseBloc} drama={dramaBloc} />}
     />
   );
 }

@@ -72,13 +72,13 @@ describe('the scene in the editor', () => {
     const area = () => screen.queryByTestId('drama-delete-area');
     expect(area()).toBeNull();
     const steps: [ValueSubject<boolean>, boolean, string | null][] = [
-      [bloc.textDraggingSubject, true, 'false'],
-      [bloc.textOverDeleteSubject, true, 'true'],
-      [bloc.textOverDeleteSubject, false, 'false'],
-      [bloc.textDraggingSubject, false, null],
-      [bloc.peopleDraggingSubject, true, 'false'],
-      [bloc.peopleOverDeleteSubject, true, 'true'],
-      [bloc.peopleDraggingSubject, false, null],
+      [bloc.texts.textDraggingSubject, true, 'false'],
+      [bloc.texts.textOverDeleteSubject, true, 'true'],
+      [bloc.texts.textOverDeleteSubject, false, 'false'],
+      [bloc.texts.textDraggingSubject, false, null],
+      [bloc.cast.peopleDraggingSubject, true, 'false'],
+      [bloc.cast.peopleOverDeleteSubject, true, 'true'],
+      [bloc.cast.peopleDraggingSubject, false, null],
     ];
     for (const [subject, value, over] of steps) {
       subject.add(value);
@@ -106,7 +106,7 @@ describe('the scene in the editor', () => {
 
 it('in the player has neither the delete area nor the cover, whatever the bloc says', async () => {
   const bloc = await editorBloc(undefined, { loading: true });
-  bloc.peopleDraggingSubject.add(true);
+  bloc.cast.peopleDraggingSubject.add(true);
   await renderInEditor(bloc, <DramaSceneWidget isEdit={false} textCanvasController={null} />);
   expect(screen.queryByTestId('drama-loading-cover')).toBeNull();
   expect(screen.queryByTestId('drama-delete-area')).toBeNull();
@@ -120,7 +120,7 @@ describe('on a screen twice the design size', () => {
     const watermark = { positionSubject: new ValueSubject<number>(1), textSubject: new ValueSubject<string | null>('@me') };
     await renderInEditor(bloc, <DramaSceneWidget isEdit textCanvasController={canvas} watermarkController={watermark} />);
     act(() => canvas.centerLineSubject.add(new Pair(true, true)));
-    bloc.textDraggingSubject.add(true);
+    bloc.texts.textDraggingSubject.add(true);
     await settle();
     expect(screen.getByTestId('drama-center-line-h').style.height).toBe('2px');
     expect(screen.getByTestId('drama-center-line-v').style.width).toBe('2px');

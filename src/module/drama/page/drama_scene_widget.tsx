@@ -86,7 +86,7 @@ export function DramaSceneWidget({ isEdit, textCanvasController, watermarkContro
     <div data-testid="drama-scene" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <SceneBox screenWidth={metrics.width} screenHeight={metrics.height} textCanvasController={textCanvasController} />
       <Watermark watermarkController={watermarkController} />
-      {bloc ? _wrapBoolStreamList(context, [bloc.textDraggingSubject, bloc.peopleDraggingSubject], (_, dragging) => (_hasTrue(dragging) ? <TrashWidget bloc={bloc} /> : null)) : null}
+      {bloc ? _wrapBoolStreamList(context, [bloc.texts.textDraggingSubject, bloc.cast.peopleDraggingSubject], (_, dragging) => (_hasTrue(dragging) ? <TrashWidget bloc={bloc} /> : null)) : null}
       {bloc ? <LoadingMask bloc={bloc} /> : null}
     </div>
   );
@@ -140,7 +140,7 @@ function Watermark({ watermarkController }: { watermarkController: DramaSceneWat
 function TrashWidget({ bloc }: { bloc: DramaBloc }): ReactElement {
   const context = useBuildContext();
   const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
-  return _wrapBoolStreamList(context, [bloc.textOverDeleteSubject, bloc.peopleOverDeleteSubject], (_, over) => {
+  return _wrapBoolStreamList(context, [bloc.texts.textOverDeleteSubject, bloc.cast.peopleOverDeleteSubject], (_, over) => {
     const hot = _hasTrue(over);
     return (
       <div

@@ -50,8 +50,8 @@ describe('room beside the selected shot before its menu opens', () => {
 describe('the strip of shots', () => {
   it('lists the shots with the selected one, selects another on a tap and adds one from the new-shot button', async () => {
     const bloc = await editorBloc(work(shot('1'), shot('1'), shot('1')));
-    const select = vi.spyOn(bloc, 'selectStoryboard').mockImplementation(resolved);
-    const add = vi.spyOn(bloc, 'addNewStoryboard').mockImplementation(resolved);
+    const select = vi.spyOn(bloc.storyboards, 'selectStoryboard').mockImplementation(resolved);
+    const add = vi.spyOn(bloc.storyboards, 'addNewStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     fireEvent.click(shotTab(3));
@@ -63,12 +63,12 @@ describe('the strip of shots', () => {
 
   it('copies the selected shot from its pill, and from any shot during the edit guide', async () => {
     const bloc = await editorBloc(work(shot('1'), shot('1')));
-    const copy = vi.spyOn(bloc, 'copyStoryboard').mockImplementation(resolved);
-    const select = vi.spyOn(bloc, 'selectStoryboard').mockImplementation(resolved);
+    const copy = vi.spyOn(bloc.storyboards, 'copyStoryboard').mockImplementation(resolved);
+    const select = vi.spyOn(bloc.storyboards, 'selectStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     fireEvent.click(screen.getByText(AppText.copy));
     expect(copy).toHaveBeenLastCalledWith(0);
-    vi.spyOn(bloc, 'isEditGuide').mockReturnValue(true);
+    vi.spyOn(bloc.guide, 'isEditGuide').mockReturnValue(true);
     fireEvent.click(shotTab(2));
     expect(copy).toHaveBeenCalledTimes(2);
     expect(copy).toHaveBeenLastCalledWith(0);
@@ -78,7 +78,7 @@ describe('the strip of shots', () => {
 
   it('starts the preview from its button', async () => {
     const bloc = await editorBloc();
-    const preview = vi.spyOn(bloc, 'startPreview').mockImplementation(resolved);
+    const preview = vi.spyOn(bloc.previewer, 'startPreview').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     fireEvent.click(screen.getByRole('button', { name: ControlNames.dramaPreview }));
     expect(preview).toHaveBeenCalledTimes(1);
@@ -95,7 +95,7 @@ describe("the selected shot's menu", () => {
   it('offers only insert for a single shot; insert closes it and adds after the selected shot', async () => {
     layOut(150);
     const bloc = await editorBloc(work(shot('1')));
-    const insert = vi.spyOn(bloc, 'insertNewStoryboard').mockImplementation(resolved);
+    const insert = vi.spyOn(bloc.storyboards, 'insertNewStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     fireEvent.click(shotTab(1));
     await settle();
@@ -110,7 +110,7 @@ describe("the selected shot's menu", () => {
   it('deletes the selected shot only after the question is answered with ok', async () => {
     layOut(150);
     const bloc = await editorBloc(work(shot('1'), shot('1')));
-    const remove = vi.spyOn(bloc, 'removeStoryboard').mockImplementation(resolved);
+    const remove = vi.spyOn(bloc.storyboards, 'removeStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     const ask = async () => {
       fireEvent.click(shotTab(1));

@@ -86,7 +86,7 @@ export function DramaStoryboardListWidget({ itemKeys: given }: DramaStoryboardLi
   const [published, setPublished] = useState(0);
   useEffect(() => {
     const subscription = listen(bloc.dramaBeanSubject.stream, () => {
-      if (bloc.storyboardEditSubject.valueOrNull === true) bloc.storyboardEditSubject.addIfNotClose(false);
+      if (bloc.storyboards.storyboardEditSubject.valueOrNull === true) bloc.storyboards.storyboardEditSubject.addIfNotClose(false);
       setPublished((n) => n + 1);
     });
     return () => subscription.cancel();
@@ -96,7 +96,7 @@ export function DramaStoryboardListWidget({ itemKeys: given }: DramaStoryboardLi
   // The menu closes whenever the strip scrolls.
   useEffect(() => {
     const onScroll = () => {
-      if (bloc.storyboardEditSubject.valueOrNull === true) bloc.storyboardEditSubject.addIfNotClose(false);
+      if (bloc.storyboards.storyboardEditSubject.valueOrNull === true) bloc.storyboards.storyboardEditSubject.addIfNotClose(false);
     };
     scroll.addListener(onScroll);
     return () => scroll.removeListener(onScroll);
@@ -112,7 +112,7 @@ export function DramaStoryboardListWidget({ itemKeys: given }: DramaStoryboardLi
             label={ControlNames.dramaPreview}
             onTap={() => {
               event('主面板-预览按钮点击');
-              void bloc.startPreview();
+              void bloc.previewer.startPreview();
             }}
             style={{ marginLeft: ss(18), marginRight: ss(14), marginTop: ss(26), width: ss(30), height: ss(30), flexShrink: 0 }}
           >
@@ -145,7 +145,7 @@ export function DramaLensListView({ dramaBean, itemKeys, storyboardList, scrollC
       padding={{ left: ss(3), top: ss(5), right: 0, bottom: ss(5) }}
       onReorder={(from, to) => {
         event('主面板-长按拖动镜头');
-        void bloc.moveStoryboard(from, to);
+        void bloc.storyboards.moveStoryboard(from, to);
       }}
       footer={<NewLensButton bloc={bloc} />}
     >
@@ -173,7 +173,7 @@ function thumbnailPath(work: DramaBean | null, shot: DramaStoryboard): string | 
 
 /** The selected shot was tapped again: keep room beside it, then open its menu. */
 function openMenu(context: BuildContext, bloc: DramaBloc, rect: Rect | null, timers: { current: Timer | null }): void {
-  const open = () => bloc.storyboardEditSubject.addIfNotClose(true);
+  const open = () => bloc.storyboards.storyboardEditSubject.addIfNotClose(true);
   if (rect === null) return open();
   const scroll = storyboardScrollController(bloc);
   const d = shotMenuScroll(rect.left, rect.width, currentScreenMetrics().width, ss(MENU_ROOM));
@@ -192,11 +192,11 @@ function LensItem({ bloc, work, shot, index, selected, itemKey }: { bloc: DramaB
   useEffect(() => () => timer.current?.cancel(), []);
   const path = thumbnailPath(work, shot);
   const onTap = () => {
-    if (bloc.isEditGuide()) {
+    if (bloc.guide.isEditGuide()) {
       event('主面板-镜头复制按钮点击');
-      void bloc.copyStoryboard(work?.selectStoryboardIndex ?? index);
+      void bloc.storyboards.copyStoryboard(work?.selectStoryboardIndex ?? index);
     } else if (!selected) {
-      void bloc.selectStoryboard(index);
+      void bloc.storyboards.selectStoryboard(index);
     } else {
       event('主面板-镜头编辑按钮点击');
       openMenu(context, bloc, itemKey?.globalRect() ?? null, timer);
@@ -247,7 +247,7 @@ function LensItem({ bloc, work, shot, index, selected, itemKey }: { bloc: DramaB
             testId="drama-lens-copy"
             onTap={() => {
               event('主面板-镜头复制按钮点击');
-              void bloc.copyStoryboard(work?.selectStoryboardIndex ?? index);
+              void bloc.storyboards.copyStoryboard(work?.selectStoryboardIndex ?? index);
             }}
             style={{ marginTop: ss(15), width: ss(48), height: ss(19), background: AppColors.brand, borderRadius: `0 0 ${ss(4)}px ${ss(4)}px`, color: AppColors.textPrimary, fontSize: ss(8), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
@@ -265,7 +265,7 @@ function NewLensButton({ bloc }: { bloc: DramaBloc }): ReactElement {
       testId="drama-new-shot"
       onTap={() => {
         event('主面板-镜头新建按钮点击');
-        void bloc.addNewStoryboard();
+        void bloc.storyboards.addNewStoryboard();
       }}
       style={{ marginLeft: ss(5), marginRight: ss(10), width: ss(48), height: ss(66), flexShrink: 0, borderRadius: ss(4), background: DramaColors.newShot, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -289,7 +289,7 @@ function confirmDelete(context: BuildContext, bloc: DramaBloc, index: number): v
           dismissDialog(dialogContext);
           if (isFirst) return;
           event('主面板-删除镜头完成');
-          void bloc.removeStoryboard(bloc.dramaBean?.selectStoryboardIndex ?? index);
+          void bloc.storyboards.removeStoryboard(bloc.dramaBean?.selectStoryboardIndex ?? index);
         }}
       />
     ),
@@ -299,12 +299,12 @@ function confirmDelete(context: BuildContext, bloc: DramaBloc, index: number): v
 
 function ShotEditMenu({ bloc, work, itemKeys, bottom }: { bloc: DramaBloc; work: DramaBean | null; itemKeys: readonly GlobalKey[]; bottom: number }): ReactElement | null {
   const context = useBuildContext();
-  const open = useStream(bloc.storyboardEditSubject, false);
+  const open = useStream(bloc.storyboards.storyboardEditSubject, false);
   if (!open) return null;
   const index = work?.selectStoryboardIndex ?? null;
   const rect = index === null || itemKeys.length === 0 ? null : (itemKeys[index]?.globalRect() ?? null);
   const left = rect === null ? 0 : shotMenuLeft(rect.left, rect.width);
-  const close = () => bloc.storyboardEditSubject.addIfNotClose(false);
+  const close = () => bloc.storyboards.storyboardEditSubject.addIfNotClose(false);
   const many = (work?.storyboardList.length ?? 0) >= 2;
   const button = { width: ss(63), height: ss(40), color: AppColors.white, fontSize: ss(13), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
@@ -337,7 +337,7 @@ function ShotEditMenu({ bloc, work, itemKeys, bottom }: { bloc: DramaBloc; work:
               onTap={() => {
                 close();
                 event('主面板-镜头插入按钮点击');
-                void bloc.insertNewStoryboard(index ?? 0);
+                void bloc.storyboards.insertNewStoryboard(index ?? 0);
               }}
               style={button}
             >

@@ -62,8 +62,8 @@ async function openPage(options: { guide?: boolean; text?: DramaText } = {}) {
       type={DramaBloc}
       creator={(context) => {
         editor = new DramaBloc(context, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-        vi.spyOn(editor, 'isTextEditGuide').mockReturnValue(options.guide ?? false);
-        vi.spyOn(editor, 'callbackEditText').mockResolvedValue(undefined);
+        vi.spyOn(editor.guide, 'isTextEditGuide').mockReturnValue(options.guide ?? false);
+        vi.spyOn(editor.texts, 'callbackEditText').mockResolvedValue(undefined);
         vi.spyOn(editor, 'closeEditPanel');
         return editor;
       }}
@@ -71,7 +71,7 @@ async function openPage(options: { guide?: boolean; text?: DramaText } = {}) {
       <DramaTextEditPage />
     </BlocProvider>,
   );
-  await vi.waitFor(() => expect(editor.textBloc.textList.value).toHaveLength(2));
+  await vi.waitFor(() => expect(editor.panels.textBloc.textList.value).toHaveLength(2));
   await act(() => editor.openEditPanel(DramaEditPanel.text, { data: options.text }));
   return editor;
 }
@@ -124,7 +124,7 @@ describe('the text edit page', () => {
     fireEvent.click(screen.getByTestId('drama-text-color-0'));
     type('你好');
     await act(async () => fireEvent.click(screen.getByTestId('drama-text-finish')));
-    await vi.waitFor(() => expect(editor.callbackEditText).toHaveBeenCalledExactlyOnceWith(null, null, '你好', 'FFFF0000'));
+    await vi.waitFor(() => expect(editor.texts.callbackEditText).toHaveBeenCalledExactlyOnceWith(null, null, '你好', 'FFFF0000'));
     expect(editor.closeEditPanel).toHaveBeenCalledOnce();
     await act(() => editor.openEditPanel(DramaEditPanel.text));
     expect(screen.getByTestId('drama-text-history')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('the text edit page', () => {
     await act(() => editor.openEditPanel(DramaEditPanel.text));
     fireEvent.click(screen.getByTestId('drama-text-finish'));
     await vi.waitFor(() => expect(editor.closeEditPanel).toHaveBeenCalledTimes(2));
-    expect(editor.callbackEditText).not.toHaveBeenCalled();
+    expect(editor.texts.callbackEditText).not.toHaveBeenCalled();
   });
 
   it('during the text guide shows the hint instead of cancel and holds finish until a non-blank character is typed', async () => {
@@ -157,7 +157,7 @@ describe('the text edit page', () => {
     act(() => type('嗨'));
     expect([finish.getAttribute('aria-disabled'), finish.style.opacity]).toEqual([null, '1']);
     await act(async () => fireEvent.click(finish));
-    await vi.waitFor(() => expect(editor.callbackEditText).toHaveBeenCalledExactlyOnceWith(null, null, '嗨', null));
+    await vi.waitFor(() => expect(editor.texts.callbackEditText).toHaveBeenCalledExactlyOnceWith(null, null, '嗨', null));
   });
 });
 
@@ -167,7 +167,7 @@ it('on a screen twice the design size draws the separator after the used pairs 2
     const editor = await openPage();
     type('你好');
     await act(async () => fireEvent.click(screen.getByTestId('drama-text-finish')));
-    await vi.waitFor(() => expect(editor.callbackEditText).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(editor.texts.callbackEditText).toHaveBeenCalledOnce());
     await act(() => editor.openEditPanel(DramaEditPanel.text));
     const separator = screen.getByTestId('drama-text-separator');
     expect([separator.style.width, separator.style.height]).toEqual(['2px', '48px']);

@@ -37,7 +37,7 @@ function useKeyboardHeight(): number {
 export function DramaTextEditPage(): ReactElement | null {
   const dramaBloc = DramaBloc.of(useBuildContext());
   if (!dramaBloc) return null;
-  return <TextEditContentWidget dramaBloc={dramaBloc} bloc={dramaBloc.textBloc} />;
+  return <TextEditContentWidget dramaBloc={dramaBloc} bloc={dramaBloc.panels.textBloc} />;
 }
 
 interface PartProps {
@@ -59,7 +59,7 @@ function TextEditContentWidget(props: PartProps): ReactElement {
 function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   const text = useControllerText(bloc.textController);
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
-  const guide = dramaBloc.isTextEditGuide();
+  const guide = dramaBloc.guide.isTextEditGuide();
   const disabled = guide && isBlank(text);
   const icon = (path: string) => CustomImage.asset(path, { width: ss(24), height: ss(24) });
   const target: CSSProperties = { width: ss(32), height: ss(32), display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -97,7 +97,7 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   const formatters = EditHelper.getDramaSTTextInput(bloc.textCases, bloc.textCharacters, () => bloc.inputExceedMax());
   const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, formatters, () => fitLines(field.ref.current));
   const ref = field.ref;
-  const guide = dramaBloc.isTextEditGuide();
+  const guide = dramaBloc.guide.isTextEditGuide();
 
   useEffect(() => {
     fitLines(ref.current);

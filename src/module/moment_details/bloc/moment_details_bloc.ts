@@ -26,13 +26,10 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { routeOf } from '../../../runtime/navigator/navigator';
-import { ss } from '../../../runtime/screen';
 import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
-import { GlobalKey, type Rect } from '../../../util/global_key';
+import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { SchedulerUtil } from '../../../util/scheduler_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
@@ -40,6 +37,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
+import { MomentDetailsScrolling } from './moment_details_scrolling';
 import { momentPagePorts } from './moment_page_ports';
 import { MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
@@ -57,10 +55,7 @@ export const DELETED_VERIFY: readonly number[] = [8, 9];
 export const FIRST_LOAD_DELAY_MS = 500;
 /** Opened to show the comments: the wait before the comment title is scrolled to. */
 export const SHOW_COMMENT_DELAY_MS = 100;
-/** After a first jump towards a target not yet built: the wait before it is looked for again. */
-export const SCROLL_RETRY_DELAY_MS = 160;
-/** The title bar's height, and the input bar's while it is not laid out. */
-const BAR_HEIGHT = 52;
+export { SCROLL_RETRY_DELAY_MS } from './moment_details_scrolling';
 
 export enum MomentLoadState {
   loading = 0,
@@ -189,6 +184,17 @@ export class MomentDetailsBloc extends BaseBloc {
   commentListBloc: CommentListBloc | null;
   /** A double tap on a picture notifies it; the operator bar's like button likes the moment when it is not liked yet. */
   readonly likeController = this.hold(new LikeController());
+  /** Where the body scrolls to bring the comment title or a comment into view. */
+  readonly scrolling = new MomentDetailsScrolling({
+    context: () => this.pageContext,
+    scrollController: this.scrollController,
+    contentKey: this.contentKey,
+    commentTitleKey: this.commentTitleKey,
+    textFieldKey: this.textFieldKey,
+    bodyKey: () => this.bodyKey,
+    wait: (ms) => this.wait(ms),
+    isDisposed: () => this.disposed,
+  });
 
   constructor(context: BuildContext, params: MomentDetailsParams) {
     super();
@@ -273,79 +279,14 @@ export class MomentDetailsBloc extends BaseBloc {
     });
   }
 
-  /** The top of the input bar; before it is laid out, the screen height less the bar and the bottom inset. */
-  get textFieldOffset(): number {
-    const box = this.textFieldKey.globalRect();
-    if (box !== null) return box.top;
-    return ScreenUtil.getScreenH(this.pageContext) - ss(BAR_HEIGHT) - ScreenUtil.getInstance().bottomHeight;
-  }
-
-  /** The top of the scrolling body; before it is laid out, the top inset plus the title bar. */
-  get contentWidgetOffset(): number {
-    const box = this.contentKey.globalRect();
-    if (box !== null) return box.top;
-    return ScreenUtil.getInstance().statusBarHeight + ss(BAR_HEIGHT);
-  }
-
   /** Brings the title of the comment area to the top of the body, reaching past the media list first when it is not built yet. */
-  async scrollToCommentTitle(): Promise<void> {
-    await new Promise<void>((resolve) => SchedulerUtil.postFrameCallback(resolve));
-    if (this.disposed) return;
-    if (this.showTitleAtTop()) return;
-    const media = this.bodyKey?.globalRect() ?? null;
-    if (media !== null) this.keepEndVisible(media);
-    if (!(await this.wait(SCROLL_RETRY_DELAY_MS))) return;
-    this.showTitleAtTop();
-  }
-
-  /** Puts the comment title's top at the top of the body; false while it is not built. */
-  private showTitleAtTop(): boolean {
-    const title = this.commentTitleKey.globalRect();
-    if (title === null) return false;
-    const top = this.contentKey.globalRect()?.top ?? this.contentWidgetOffset;
-    this.jumpWithin(this.scrollController.offset + (title.top - top));
-    return true;
-  }
-
-  /** Scrolls forward just far enough that the box's end is inside the body. */
-  private keepEndVisible(box: Rect): void {
-    const content = this.contentKey.globalRect();
-    const viewportEnd = content === null ? this.textFieldOffset : content.top + content.height;
-    const over = box.top + box.height - viewportEnd;
-    if (over > 0) this.jumpWithin(this.scrollController.offset + over);
-  }
-
-  private jumpWithin(offset: number): void {
-    const max = this.scrollController.hasClients ? this.scrollController.maxScrollExtent : offset;
-    this.scrollController.jumpTo(Math.max(0, Math.min(offset, max)));
-  }
-
-  /**
-   * When the box is hidden above the body (`topCheck`) or behind the input
-   * bar (`bottomCheck`), its bottom edge is brought onto the input bar's top.
-   */
-  private bringIntoView(box: Rect, topCheck: boolean, bottomCheck: boolean): void {
-    const contentTop = this.contentWidgetOffset;
-    const inputTop = this.textFieldOffset;
-    const bottom = box.top + box.height;
-    if (!((topCheck && box.top < contentTop) || (bottomCheck && bottom > inputTop))) return;
-    this.scrollController.jumpTo(Math.max(0, this.scrollController.offset - (inputTop - bottom)));
+  scrollToCommentTitle(): Promise<void> {
+    return this.scrolling.scrollToCommentTitle();
   }
 
   /** Brings the element of `key` into view; when it is not built, first the end of the media list, then it 160 ms later. */
-  async scrollToCommentItemByKey(key: GlobalKey | null): Promise<void> {
-    if (key === null) return;
-    const box = key.globalRect();
-    if (box !== null) {
-      this.bringIntoView(box, true, true);
-      return;
-    }
-    const media = this.bodyKey?.globalRect() ?? null;
-    if (media === null) return;
-    this.bringIntoView(media, false, true);
-    if (!(await this.wait(SCROLL_RETRY_DELAY_MS))) return;
-    const later = key.globalRect();
-    if (later !== null) this.bringIntoView(later, true, true);
+  scrollToCommentItemByKey(key: GlobalKey | null): Promise<void> {
+    return this.scrolling.scrollToCommentItemByKey(key);
   }
 
   /** Brings a comment (one just sent) into view. */

@@ -192,8 +192,8 @@ describe('bringing a comment into view', () => {
     const b = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false });
     const scroll = position(1000);
     b.scrollController.attach(scroll.p);
-    expect(b.textFieldOffset).toBe(ScreenUtil.getScreenH(detachedRootContext) - ss(52) - ScreenUtil.getInstance().bottomHeight);
-    expect(b.contentWidgetOffset).toBe(ScreenUtil.getInstance().statusBarHeight + ss(52));
+    expect(b.scrolling.textFieldOffset).toBe(ScreenUtil.getScreenH(detachedRootContext) - ss(52) - ScreenUtil.getInstance().bottomHeight);
+    expect(b.scrolling.contentWidgetOffset).toBe(ScreenUtil.getInstance().statusBarHeight + ss(52));
     b.dispose();
   });
 });

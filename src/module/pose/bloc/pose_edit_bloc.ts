@@ -30,7 +30,6 @@ import { LogUtil } from '../../../util/log_util';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
 import { AdUI } from '../../../vardo/ui/ad_ui';
@@ -41,16 +40,14 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc, albumPhotoLimits } from '../../album';
 import { PoseBgColor } from '../model/pose_bg_color';
 import { PoseTextBean } from '../model/pose_text_bean';
-import { StyleTextJson } from '../model/style_text_json';
+import { defaultTextSticker, readStyleText, styleTextSticker } from './pose_text_stickers';
 import { capturePoseCanvas } from '../util/pose_edit_capture';
-import { TextStickerHelper } from '../util/text_sticker_helper';
 import { PoseEditController, StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { StickerBloc, type ChosenSticker } from './sticker_bloc';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
-import { readStyleTextFile, readPictureFile } from '../util/style_text_file';
 import { POSE_FONTS_PATH } from '../api/pose_paths';
 import { underLoading } from '../util/under_loading';
 
@@ -404,7 +401,7 @@ export class PoseEditBloc extends BaseBloc {
           showQelToast(AppText.toastDownloadError, { toastIcon: QelToastIcon.icFailed });
           return;
         }
-        const json = await this._getStyleTextFormFile(style.getJsonPath());
+        const json = await readStyleText(style.getJsonPath());
         const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json?.word?.fontName ?? '');
         if (this.disposed) return;
         this.selectTextStream.addIfNotClose(style);
@@ -453,51 +450,13 @@ export class PoseEditBloc extends BaseBloc {
     await this.addText(style, text);
   }
 
-  private addText(style: PoseTextBean, text: string): Promise<void> {
+  private async addText(style: PoseTextBean, text: string): Promise<void> {
     if (style.isDefault === true) {
-      this._addDefaultTextSticker(style, text);
-      return Promise.resolve();
-    }
-    return this._addTextSticker(style.getJsonPath(), style.getFontPath(), style.getBgPath(), style, text);
-  }
-
-  private async _addTextSticker(jsonPath: string, fontPath: string, bgPath: string, style: PoseTextBean, text: string): Promise<void> {
-    let sticker: StyleTextSticker;
-    try {
-      const image = await this._getImageFromFile(bgPath);
-      const json = await this._getStyleTextFormFile(jsonPath);
-      if (!json) return;
-      const family = await FontLoaderManager.instance.loadFileFont(fontPath, json.word?.fontName ?? '');
-      if (!json.getBgRect()) return;
-      const { width, height } = this.canvasSize();
-      const r = ScreenUtil.getInstance().screenDensity || 1;
-      sticker = TextStickerHelper.calSize(json, image, width, height, width * r, height * r, family, text);
-    } catch (e) {
-      LogUtil.d(`添加文字贴纸失败${String(e)}`);
+      this._addSticker(defaultTextSticker(style, text));
       return;
     }
-    sticker.data = style;
-    this._addSticker(sticker);
-  }
-
-  private _addDefaultTextSticker(style: PoseTextBean, text: string | null): void {
-    const sticker = StyleTextSticker.genDefault();
-    sticker.data = style;
-    if (text !== null) sticker.text = text;
-    sticker.resizeText();
-    this._addSticker(sticker);
-  }
-
-  /** Here a style file that is not JSON counts as no file too. */
-  private _getStyleTextFormFile(path: string | null): Promise<StyleTextJson | null> {
-    return readStyleTextFile(path).catch((e: unknown) => {
-      LogUtil.d(String(e));
-      return null;
-    });
-  }
-
-  private _getImageFromFile(path: string | null): Promise<UiImage | null> {
-    return readPictureFile(path);
+    const sticker = await styleTextSticker(style, text, () => this.canvasSize());
+    if (sticker !== null) this._addSticker(sticker);
   }
 
   private _addSticker(sticker: Sticker): boolean {

@@ -160,7 +160,7 @@ describe('the edit guide dialog', () => {
     await waitFor(() => expect(bloc.guideSubject.value).toBeNull());
     subscription.cancel();
     expect(steps).toContain('sceneTab');
-    expect(bloc.isEditGuide()).toBe(false);
+    expect(bloc.guide.isEditGuide()).toBe(false);
     expect(screen.queryByTestId('drama-edit-guide')).toBeNull();
     expect(stored.edit).toBe(true);
   });

@@ -76,7 +76,7 @@ function _showEditGuide(bloc: DramaBloc, step: string, targetKey: GlobalKey, chi
     queueMicrotask(() => {
       if (bloc.guideSubject.isClosed || bloc.guideSubject.valueOrNull !== step || DramaGuideDialog.sIsShowing) return;
       LogUtil.d(`剧场引导：${step} 的控件未布局，结束引导`);
-      bloc.interruptEditGuide();
+      bloc.guide.interruptEditGuide();
     });
     return;
   }

@@ -16,7 +16,7 @@ export function DramaGuideSkipWidget({ bloc }: DramaGuideSkipWidgetProps): React
   return (
     <TapArea
       testId="drama-guide-skip"
-      onTap={() => void bloc.skipGuide()}
+      onTap={() => void bloc.guide.skipGuide()}
       style={{
         position: 'absolute',
         left: metrics.padding.left + ss(22),

@@ -64,7 +64,7 @@ function FrameOrderGuide({ bloc }: { bloc: DramaBloc }): ReactElement | null {
     if (h !== listHeight) setListHeight(h);
   });
   useEffect(() => {
-    if (active && empty) bloc.interruptOrderEditGuide();
+    if (active && empty) bloc.guide.interruptOrderEditGuide();
   }, [bloc, active, empty]);
   if (!active || step === null || shot === null || empty) return null;
 

@@ -44,13 +44,13 @@ const threeFrames = () => work(shot('1', [frame(A), frame(B, C), frame()], [plac
 async function openPanel(w: DramaBean | null, options: { shown?: number; guiding?: boolean } = {}) {
   const bloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   if (w) await act(() => bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false }));
-  vi.spyOn(bloc, 'isOrderEditGuide').mockReturnValue(options.guiding ?? false);
+  vi.spyOn(bloc.guide, 'isOrderEditGuide').mockReturnValue(options.guiding ?? false);
   const moves = {
-    select: vi.spyOn(bloc, 'selectStoryboardFrame').mockResolvedValue(undefined),
-    people: vi.spyOn(bloc, 'movePeopleToFrame'),
-    text: vi.spyOn(bloc, 'moveTextToFrame'),
-    insertPeople: vi.spyOn(bloc, 'movePeopleForInsertNewFrame'),
-    insertText: vi.spyOn(bloc, 'moveTextForInsertNewFrame'),
+    select: vi.spyOn(bloc.storyboards, 'selectStoryboardFrame').mockResolvedValue(undefined),
+    people: vi.spyOn(bloc.storyboards, 'movePeopleToFrame'),
+    text: vi.spyOn(bloc.storyboards, 'moveTextToFrame'),
+    insertPeople: vi.spyOn(bloc.storyboards, 'movePeopleForInsertNewFrame'),
+    insertText: vi.spyOn(bloc.storyboards, 'moveTextForInsertNewFrame'),
   };
   const controller = new AnimationController({ value: options.shown ?? 1 });
   const { element } = makeTestApp(

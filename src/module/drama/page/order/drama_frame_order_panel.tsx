@@ -55,7 +55,7 @@ export function DramaFrameOrderPanel({ controller }: DramaFrameOrderPanelProps):
       data-testid="drama-frame-order-panel"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none', transform: `translateY(${String((1 - shown) * 100)}%)` }}
     >
-      <BlocProvider creator={() => new DramaFrameOrderPanelBloc(dramaBloc, insertController)} registerPopCheck={false}>
+      <BlocProvider creator={() => new DramaFrameOrderPanelBloc(dramaBloc.storyboards, insertController)} registerPopCheck={false}>
         <PanelContent dramaBloc={dramaBloc} />
       </BlocProvider>
     </div>
@@ -95,7 +95,7 @@ function FrameList({ dramaBloc, drama, storyboard }: { dramaBloc: DramaBloc; dra
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   const bottomInset = metrics.padding.bottom;
   const listViewHeight = ss(DramaFrameOrderPanel.listViewHeight);
-  const guiding = dramaBloc.isOrderEditGuide();
+  const guiding = dramaBloc.guide.isOrderEditGuide();
   const guideInfo = guiding ? dramaBloc.guideInfo : null;
   let listKey: GlobalKey | null = null;
   if (guideInfo) {
@@ -174,7 +174,7 @@ function FrameRow({ dramaBloc, drama, storyboard, frameIndex: f, peopleArea, tex
     </div>
   );
   return (
-    <TapArea testId={`frame-order-row-${String(f)}`} data-selected={selected ? 'true' : 'false'} onTap={() => void dramaBloc.selectStoryboardFrame(f)} style={{ position: 'relative' }}>
+    <TapArea testId={`frame-order-row-${String(f)}`} data-selected={selected ? 'true' : 'false'} onTap={() => void dramaBloc.storyboards.selectStoryboardFrame(f)} style={{ position: 'relative' }}>
       <DragTarget<DramaText>
         type={frameTextDrag}
         willAccept={(text) => panelBloc?.canMoveTextToFrame(text, f) ?? false}

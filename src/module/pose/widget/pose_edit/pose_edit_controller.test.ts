@@ -140,7 +140,7 @@ describe('the canvas controller', () => {
     const { c, make, log } = canvas();
     const s = make('s');
     Object.assign(s, { translationX: x, translationY: y });
-    c.checkStickerPosition(s);
+    c.gestures.checkStickerPosition(s);
     expect(log).toEqual([`${event} s`]);
   });
 
@@ -149,9 +149,9 @@ describe('the canvas controller', () => {
     const s = make('s');
     c.addSticker(s);
     log.length = 0;
-    c.dragStickerStart(s, new Offset(0, 0));
-    c.dragStickerMove(s, new Offset(30, 1));
-    c.dragStickerEnd(s);
+    c.gestures.dragStickerStart(s, new Offset(0, 0));
+    c.gestures.dragStickerMove(s, new Offset(30, 1));
+    c.gestures.dragStickerEnd(s);
     expect(log).toEqual(['dragStart s', 'stickerCenterLine s', 'dragMove s', 'stickerVerCenterLine s', 'dragEnd s', 'stickerHideLine s']);
   });
 

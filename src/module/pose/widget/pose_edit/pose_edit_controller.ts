@@ -9,45 +9,15 @@ import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import type { HexColor } from '../../../../model/hex_color';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { makeCanvas, context2d, imageFromCanvas, type UiImage } from '../../../../widgets/image/ui_image';
-import type { RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
 import { BorderSticker } from './sticker/border_sticker';
 import { Offset } from './sticker/geometry';
 import { CanvasKey } from './sticker/layer_key';
 import { BackgroundSticker, ImageSticker, Sticker } from './sticker/sticker';
 import { StyleTextSticker } from './sticker/style_text_sticker';
+import { PoseStickerGestures } from './pose_sticker_gestures';
+import { StickerActionListener } from './sticker_action_listener';
 
-export enum StickerActionListener {
-  added = 'added',
-  addedLimit = 'addedLimit',
-  select = 'select',
-  unSelect = 'unSelect',
-  stickerSelect = 'stickerSelect',
-  delete = 'delete',
-  flip = 'flip',
-  top = 'top',
-  moveUpOnce = 'moveUpOnce',
-  moveDownOnce = 'moveDownOnce',
-  tapSticker = 'tapSticker',
-  singleTapBlank = 'singleTapBlank',
-  repeatTapBlank = 'repeatTapBlank',
-  dragStart = 'dragStart',
-  dragMove = 'dragMove',
-  dragEnd = 'dragEnd',
-  twoFingerStart = 'twoFingerStart',
-  twoFingerMove = 'twoFingerMove',
-  twoFingerEnd = 'twoFingerEnd',
-  btnScaleRotateStart = 'btnScaleRotateStart',
-  btnScaleRotateMove = 'btnScaleRotateMove',
-  btnScaleRotateEnd = 'btnScaleRotateEnd',
-  stickerCenterLine = 'stickerCenterLine',
-  stickerHorCenterLine = 'stickerHorCenterLine',
-  stickerVerCenterLine = 'stickerVerCenterLine',
-  stickerHideLine = 'stickerHideLine',
-}
-
-export function stickerActionText(event: StickerActionListener): string {
-  return `StickerActionListener.${event}`;
-}
+export { StickerActionListener, stickerActionText } from './sticker_action_listener';
 
 export class LayoutData {
   readonly stickerList: Sticker[] = [];
@@ -76,6 +46,13 @@ export class PoseEditController {
   selectedSticker: Sticker | null = null;
   private readonly layoutSubject = new EventSubject<LayoutData>();
   readonly layoutData = new LayoutData();
+  /** The drag, two-finger and frame-button gestures on a layer. */
+  readonly gestures = new PoseStickerGestures({
+    mapPoint: (p) => this.mapPoint(p),
+    moved: (s, event) => this.afterMove(s, event),
+    callListener: (s, event) => this.callListener(s, event),
+    rebuild: () => this.rebuild(),
+  });
 
   constructor(borderSticker: BorderSticker, actionListener?: StickerActionCallback | null, options: PoseEditControllerOptions = {}) {
     this.borderSticker = borderSticker;
@@ -326,54 +303,6 @@ export class PoseEditController {
     this.rebuild();
   }
 
-  dragStickerStart(s: Sticker, p: Offset): void {
-    s.onDragStart(this.mapPoint(p));
-    this.afterMove(s, StickerActionListener.dragStart);
-    this.checkStickerPosition(s);
-  }
-
-  dragStickerMove(s: Sticker, p: Offset): void {
-    s.onDragMove(this.mapPoint(p));
-    this.afterMove(s, StickerActionListener.dragMove);
-    this.checkStickerPosition(s);
-  }
-
-  dragStickerEnd(s: Sticker): void {
-    s.onDragEnd();
-    this.afterMove(s, StickerActionListener.dragEnd);
-    this.callListener(s, StickerActionListener.stickerHideLine);
-  }
-
-  scaleRotateStickerStart(s: Sticker): void {
-    s.onTwoFingerScaleRotateStart();
-    this.afterMove(s, StickerActionListener.twoFingerStart);
-  }
-
-  scaleRotateStickerMove(s: Sticker, details: RotateScaleUpdateDetails): void {
-    s.onTwoFingerScaleRotateMove(details);
-    this.afterMove(s, StickerActionListener.twoFingerMove);
-  }
-
-  scaleRotateStickerEnd(s: Sticker): void {
-    s.onTwoFingerScaleRotateEnd();
-    this.afterMove(s, StickerActionListener.twoFingerEnd);
-    this.callListener(s, StickerActionListener.stickerHideLine);
-  }
-
-  singleScaleRotateStickerStart(s: Sticker): void {
-    this.callListener(s, StickerActionListener.btnScaleRotateStart);
-  }
-
-  singleScaleRotateStickerMove(s: Sticker): void {
-    this.callListener(s, StickerActionListener.btnScaleRotateMove);
-    this.rebuild();
-  }
-
-  singleScaleRotateStickerEnd(s: Sticker): void {
-    this.callListener(s, StickerActionListener.btnScaleRotateEnd);
-    this.rebuild();
-  }
-
   private canvasSize(): { width: number; height: number } {
     if (this.canvasWidth === null || this.canvasHeight === null) throw new Error('The canvas has not been laid out yet');
     return { width: this.canvasWidth, height: this.canvasHeight };
@@ -427,27 +356,6 @@ export class PoseEditController {
     textSticker.text = text;
     textSticker.resizeText();
     this.rebuild();
-  }
-
-  /** Reports one centre-line event for the layer's position. */
-  checkStickerPosition(s: Sticker): void {
-    let x = s.translationX;
-    let y = s.translationY;
-    if (s instanceof StyleTextSticker) {
-      x += s.alignOffsetX + s.offsetX;
-      y += s.alignOffsetY + s.offsetY;
-    }
-    const xc = Math.trunc(x) === 0;
-    const yc = Math.trunc(y) === 0;
-    const event =
-      xc && yc
-        ? StickerActionListener.stickerCenterLine
-        : yc
-          ? StickerActionListener.stickerVerCenterLine
-          : xc
-            ? StickerActionListener.stickerHorCenterLine
-            : StickerActionListener.stickerHideLine;
-    this.callListener(s, event);
   }
 
   /** Inverts `matrix` (a 4-by-4 column-major affine matrix) in place and carries `point` through it. */

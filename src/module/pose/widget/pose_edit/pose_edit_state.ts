@@ -81,13 +81,13 @@ export class PoseEditState {
     const hit = [...MODE_BUTTONS].find(([, button]) => this.borderSticker.isInButton(button, x, y));
     if (!hit) return false;
     this.borderActionMode = hit[0];
-    if (hit[0] === BorderActionMode.scaleRotate) this.controller.singleScaleRotateStickerStart(this.currentSticker!);
+    if (hit[0] === BorderActionMode.scaleRotate) this.controller.gestures.singleScaleRotateStickerStart(this.currentSticker!);
     return true;
   }
 
   onTwoFingerScaleRotateStart = (_details: RotateScaleStartDetails): void => {
     const s = this.currentSticker;
-    if (s) this.controller.scaleRotateStickerStart(s);
+    if (s) this.controller.gestures.scaleRotateStickerStart(s);
   };
 
   onTwoFingerScaleRotateMove = (details: RotateScaleUpdateDetails): void => {
@@ -96,12 +96,12 @@ export class PoseEditState {
       return;
     }
     const s = this.currentSticker;
-    if (s) this.controller.scaleRotateStickerMove(s, details);
+    if (s) this.controller.gestures.scaleRotateStickerMove(s, details);
   };
 
   onTwoFingerScaleRotateEnd = (_details: RotateScaleEndDetails): void => {
     const s = this.currentSticker;
-    if (s) this.controller.scaleRotateStickerEnd(s);
+    if (s) this.controller.gestures.scaleRotateStickerEnd(s);
   };
 
   onTapUp = (_details: TapUpDetails): void => {};
@@ -118,17 +118,17 @@ export class PoseEditState {
 
   onDragStart(p: Offset): void {
     const s = this.currentSticker;
-    if (s) this.controller.dragStickerStart(s, p);
+    if (s) this.controller.gestures.dragStickerStart(s, p);
   }
 
   onDragMove(p: Offset): void {
     const s = this.currentSticker;
-    if (s) this.controller.dragStickerMove(s, p);
+    if (s) this.controller.gestures.dragStickerMove(s, p);
   }
 
   onDragEnd(): void {
     const s = this.currentSticker;
-    if (s) this.controller.dragStickerEnd(s);
+    if (s) this.controller.gestures.dragStickerEnd(s);
   }
 
   scrollSelectTapOtherAction(p: Offset): boolean {
@@ -139,7 +139,7 @@ export class PoseEditState {
       const s = this.currentSticker!;
       const transform = this.controller.transformPoint;
       this.borderSticker.onScaleRotateBtnMove(p.dx, p.dy, s, (q) => transform?.(q) ?? q);
-      this.controller.singleScaleRotateStickerMove(s);
+      this.controller.gestures.singleScaleRotateStickerMove(s);
       return true;
     }
     return false;
@@ -200,7 +200,7 @@ export class PoseEditState {
     }
     if (this.borderActionMode === BorderActionMode.scaleRotate) {
       this.borderActionMode = BorderActionMode.none;
-      c.singleScaleRotateStickerEnd(this.currentSticker!);
+      c.gestures.singleScaleRotateStickerEnd(this.currentSticker!);
       return true;
     }
     return false;
