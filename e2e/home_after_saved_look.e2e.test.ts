@@ -115,8 +115,6 @@ describe('the Home tab after a saved look', () => {
 
   it('unfolds again after the outfit card, whichever back leaves it', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    page.on('console', (m) => { if (m.text().includes('DBGAPP')) console.log(m.text()); });
-    page.on('request', (r) => { if (!/\.(png|js|css|webp|jpg|dat|json)$/.test(new URL(r.url()).pathname)) console.log('REQ', r.method(), new URL(r.url()).pathname); });
     await enterPhoneAndCode(page, NEW_MOBILE, TEST_SMS_CODE);
     await walkRegistrationWizard(page, '试衣的人');
     await untilStill(page.getByTestId('register-introduction-enter'));
