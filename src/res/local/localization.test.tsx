@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../../application/application';
+import { RootNavigation } from '../../application/root_navigation';
+import { testNavigation } from '../../../test/support/app_services';
 import { BuildContext, NavigatorState, NavigatorView, PageRoute, useBuildContext } from '../../runtime';
 import {
   ChineseCupertinoLocalizations,
@@ -28,7 +29,7 @@ import { AppTextZhHans } from './locale_text_zh';
 import { AppTextZhHant } from './locale_text_zh_hant';
 
 afterEach(() => {
-  Application.navigatorKey.currentState = null;
+  RootNavigation.install(null);
 });
 
 describe('AppLocalizations', () => {
@@ -146,17 +147,16 @@ describe('AppLocalizationsScope and the lookup through the root navigator', () =
     expect(found instanceof DefaultCupertinoLocalizations).toBe(cut === 'Cut');
   });
 
-  it("reads the localizations from the context of the app's navigator key", () => {
+  it("reads the localizations from the context of the app's root navigator", () => {
     const navigator = new NavigatorState({ label: 'root' });
-    const key = Application.navigatorKey;
-    key.currentState = navigator;
+    RootNavigation.install(testNavigation(navigator));
     render(
       <AppLocalizationsScope locale={{ languageCode: 'ja' }}>
         <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => null)} />
       </AppLocalizationsScope>,
     );
     const found = lookupLocalizations();
-    expect(found).toBe(AppLocalizations.of(key.currentContext));
+    expect(found).toBe(AppLocalizations.of(navigator.context));
     expect(found.localeName).toBe('zh_Hans');
   });
 
@@ -170,7 +170,7 @@ describe('AppLocalizationsScope and the lookup through the root navigator', () =
     // Every table is at hand, so a lookup that followed the device would find its language.
     for (const name of ['zh_Hant', 'en', 'ja']) await AppLocalizations.load(name);
     const navigator = new NavigatorState({ label: 'root' });
-    Application.navigatorKey.currentState = navigator;
+    RootNavigation.install(testNavigation(navigator));
     render(
       <AppLocalizationsScope locale={locale}>
         <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => null)} />

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
+import { testServices, WithServices } from '../../../test/support/app_services';
 import { Application } from '../../application/application';
 import type { BuildContext } from '../../runtime/build_context';
 import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
@@ -48,9 +49,14 @@ describe('the task-guide list', () => {
     const order: string[] = [];
     const collapse = vi.fn(() => order.push('collapse'));
     guides.face.mockImplementation(() => order.push('guide'));
-    render(<TestGuidePage context={context} collapse={collapse} />);
+    const services = testServices();
+    render(
+      <WithServices services={services}>
+        <TestGuidePage context={context} collapse={collapse} />
+      </WithServices>,
+    );
     fireEvent.click(screen.getByText('捏脸'));
-    await vi.waitFor(() => expect(guides.face).toHaveBeenCalledWith(context));
+    await vi.waitFor(() => expect(guides.face).toHaveBeenCalledWith(context, services));
     expect(order).toEqual(['collapse', 'guide']);
     fireEvent.click(screen.getByText('抽奖'));
     expect(collapse).toHaveBeenCalledTimes(1);

@@ -7,13 +7,16 @@ import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog
 import { installChallengePorts } from '../model/challenge_ports';
 import { enterDressChallenge } from './dress_challenge_entry';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+// The page the entrance sits on, below a navigator whose closing the test watches.
+const navigator = { canPop: () => true, pop: vi.fn() };
+const context = new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'test');
 
 function stubs() {
   const cleared = vi.fn();
   installChallengePorts({ clearPlotChallengeRedDot: cleared, openChallengeCloset: async () => undefined });
   const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-  const popped = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  navigator.pop.mockClear();
+  const popped = navigator.pop;
   const rules = vi.spyOn(DressChallengeRuleDialog, 'show').mockResolvedValue(undefined);
   return { cleared, opened, popped, rules };
 }

@@ -19,6 +19,7 @@ import { GroupInfo } from '../../group/model';
 import { MyFamilyInfo } from '../../family/model';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
@@ -195,7 +196,7 @@ describe('ChatListBloc family info and group joins', () => {
     ['another member\'s join refreshes nothing', 'u9', []],
   ])('%s', async (_name, toUid, expected) => {
     const original = BlocProvider.of;
-    const app = { userInfo: { uid: 'me' }, exitGroupSubject: new ValueSubject<string | null>(), networkStateSubject: new ValueSubject<number>() };
+    const app = fakeAppBloc({ userInfo: { uid: 'me' }, exitGroupSubject: new ValueSubject<string | null>(), networkStateSubject: new ValueSubject<number>() });
     vi.spyOn(BlocProvider, 'of').mockImplementation(((context: never, type: never) => (type === (AppBloc as never) ? app : original(context, type))) as never);
     const done: string[] = [];
     const record = new ValueSubject<GroupInfo>(GroupInfo.fromJson({ groupId: 'g1', name: '旧名' }));

@@ -2,7 +2,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { CommonUser } from '../../../model/common_user';
+import { ValueSubject } from '../../../runtime/subjects';
 import { ClothingGiftBean } from '../model/clothing_gift_bean';
 import { ClothingGiftPage } from './clothing_gift_page';
 import { GiftChoicePage } from './gift_choice_page';
@@ -22,7 +24,8 @@ describe('gift pages and their route values', () => {
     ['the panel with a receiver that failed to decode', <GiftChoicePage toUser={null} fromScene={1} showRankH5 toUserUnreadable />, 'gift-choice-page', true],
     ['the panel of a home page without its receiver', <GiftChoicePage toUser={null} fromScene={1} showRankH5 />, 'gift-choice-page', true],
   ])('%s', (_name, page, testId, error) => {
-    render(page);
+    // The pages lie below the app's services: the balance reads the signed-in user's purse, the panel's first load waits under the overlay.
+    render(<WithServices services={testServices({ session: { userInfo: null, userInfoSubject: new ValueSubject() }, dialogs: { showLoading: () => undefined, hideLoading: () => undefined } })}>{page}</WithServices>);
     expect(screen.queryByTestId(`${testId}-error`) !== null).toBe(error);
     if (error) expect(screen.getByText('数据异常')).toBeTruthy();
   });

@@ -82,7 +82,7 @@ describe('CreateGroupBloc', () => {
     bloc.nameController.text = '群';
     vi.mocked(RechargeGoldDialog.checkBuyDiff).mockReturnValue(false);
     await bloc.clickCreateGroup();
-    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), 1, 100, { fromPage: '创建群聊' });
+    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(expect.anything(), servicesOf(app as never).session, 1, 100, { fromPage: '创建群聊' });
     expect(posts).toEqual([]);
   });
 

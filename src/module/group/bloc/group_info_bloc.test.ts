@@ -6,6 +6,7 @@ import { GroupInfo } from '../model/group_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { GroupInfoBloc } from './group_info_bloc';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { fakeAppBloc } from '../../../../test/support/app_services';
 
 const record = (role: number, name = 'n') => GroupInfo.fromJson({ groupId: 'g1', name, selfInfo: { uid: '1', role } });
 
@@ -65,7 +66,7 @@ describe('GroupInfoBloc', () => {
     ['none', 1],
   ] as const)('tries the load again when the network turns to %s while the record is missing (%i loads)', async (state, loads) => {
     const network = new BehaviorSubject<string>('wifi');
-    const app = { networkStateSubject: { stream: network.asObservable() } };
+    const app = fakeAppBloc({ networkStateSubject: { stream: network.asObservable() } });
     const context = new BuildContext(new BuildContext(null, 'root', null), 'provider', app, AppBloc);
     answers.push(() => Promise.resolve(ApiResult.fromJson({ code: 3004, data: null })));
     const bloc = new GroupInfoBloc(context, 'g1');
@@ -82,7 +83,7 @@ describe('GroupInfoBloc', () => {
 
   it('makes no new load on a network change once the record is there', async () => {
     const network = new BehaviorSubject<string>('wifi');
-    const context = new BuildContext(new BuildContext(null, 'root', null), 'provider', { networkStateSubject: { stream: network.asObservable() } }, AppBloc);
+    const context = new BuildContext(new BuildContext(null, 'root', null), 'provider', fakeAppBloc({ networkStateSubject: { stream: network.asObservable() } }), AppBloc);
     const bloc = new GroupInfoBloc(context, 'g1', record(3));
     network.next('mobile');
     await Promise.resolve();

@@ -222,7 +222,9 @@ describe('the group profile form', () => {
     bloc.nameController.text = '新';
     vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(async (builder) => {
       const dialog = builder(new BuildContext(null, 'root', null)) as { props: { onClick: (c: BuildContext, isFirst: boolean) => void } };
-      dialog.props.onClick(new BuildContext(null, 'root', null), firstButton);
+      // The dialog's own context, on a navigator that closes its route with the same \`pop\`.
+      const dialogNavigator = new BuildContext(null, 'navigator', { canPop: () => true, pop }, undefined, 'Navigator');
+      dialog.props.onClick(new BuildContext(dialogNavigator, 'route', null), firstButton);
       return undefined;
     });
     expect(bloc.onPop()).toBe(true);

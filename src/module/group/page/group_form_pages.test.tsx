@@ -2,6 +2,8 @@
 // look by the config's currency and the name typed.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -68,6 +70,13 @@ describe('InviteRow', () => {
 });
 
 describe('CreateGroupPage', () => {
+  // The page lies below the app's services; its balance reads the signed-in user's purse.
+  const page = (createConfigJson: string): ReactElement => (
+    <WithServices services={testServices({ session: { userInfo: null, userInfoSubject: new ValueSubject() } })}>
+      <CreateGroupPage createConfigJson={createConfigJson} />
+    </WithServices>
+  );
+
   beforeEach(() => {
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   });
@@ -78,7 +87,7 @@ describe('CreateGroupPage', () => {
     [1, 'images/shop_coin.png', 'coin'],
     [2, 'images/shop_diamond.png', 'diamond'],
   ])('with currency %s names the price by its icon and shows only that balance', async (currency, icon, balance) => {
-    render(<CreateGroupPage createConfigJson={JSON.stringify({ tagList: [{ id: 3, name: '摄影' }, { id: 4, name: '游戏' }], currency, price: 100, head: '' })} />);
+    render(page(JSON.stringify({ tagList: [{ id: 3, name: '摄影' }, { id: 4, name: '游戏' }], currency, price: 100, head: '' })));
     const button = await screen.findByTestId('create-group-button');
     // The price and its icon come with the configuration, which may draw after the button.
     await vi.waitFor(() => {
@@ -90,7 +99,7 @@ describe('CreateGroupPage', () => {
   });
 
   it('looks dimmed until a name is typed', async () => {
-    render(<CreateGroupPage createConfigJson={JSON.stringify({ tagList: [], currency: 1, price: 100 })} />);
+    render(page(JSON.stringify({ tagList: [], currency: 1, price: 100 })));
     const text = await screen.findByTestId('create-group-button-text');
     await vi.waitFor(() => expect(text.style.opacity).toBe('0.3'));
     const field = screen.getByTestId('group-form-name') as HTMLInputElement;

@@ -111,7 +111,7 @@ describe('claiming a discount', () => {
     const money = vi.spyOn(Application.appBloc!.session, 'updateUserMoney');
     post.mockResolvedValueOnce(answer(0, { cnum: 5, diamondCount: 20 }));
     await bloc.tryBuyRole(r, null);
-    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, 2, 80, { fromPage: '每日最佳角色' });
+    expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, Application.appBloc!.session, 2, 80, { fromPage: '每日最佳角色' });
     expect(post.mock.calls[1][1]).toBe(MIXED_BUY_PATH);
     expect(post.mock.calls[1][2]).toMatchObject({ data: { gids: [672211], source: BEST_ROLE_SOURCE } });
     expect(click).toHaveBeenCalledWith('点击购买角色', expect.objectContaining({ templateType: '优惠', contentType: '8折', pageTitle: '最佳角色列表页' }));

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { BuildContext } from '../../../runtime/build_context';
 import { MessageBloc } from '../bloc/message_bloc';
 import { MessageDetailBean } from '../model/message_detail_bean';
@@ -75,7 +76,12 @@ describe('message rows', () => {
   ])('%s is drawn by the family line', (_label, type, testId) => {
     vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
     const b = bloc();
-    render(<MessageItem notice={record({ type, content: '{"familyName":"月桐"}' })} bloc={b} />);
+    // The message list's page lies below the app's services, whose dialogs the unsupported line's update check uses.
+    render(
+      <WithServices services={testServices()}>
+        <MessageItem notice={record({ type, content: '{"familyName":"月桐"}' })} bloc={b} />
+      </WithServices>,
+    );
     expect(screen.getByTestId(testId)).toBeTruthy();
     b.dispose();
   });

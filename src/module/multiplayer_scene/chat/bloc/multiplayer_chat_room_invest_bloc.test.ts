@@ -28,7 +28,7 @@ import type { SlotClick } from './chat_room_furniture';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerChatRoomInvestBloc } from './multiplayer_chat_room_invest_bloc';
 import { MultiplayerMenuPanelBloc, type MenuConfig } from './multiplayer_menu_panel_bloc';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, appBlocServices } from '../../../../../test/support/app_services';
 
 type MenuProps = { icon: string; text: string; onTap: () => void };
 
@@ -209,7 +209,7 @@ describe("the slot's own button", () => {
     const broadcast = vi.spyOn(BuyTrumpetDialog, 'show').mockResolvedValue(undefined);
     await bloc.toBuySlot('i1');
     expect(sheet).toHaveBeenCalledTimes(1);
-    expect(buy).toHaveBeenCalledWith(expect.anything(), '27', { extraData: { sceneId: 5801, sceneSourceId: 'i1' } });
+    expect(buy).toHaveBeenCalledWith(expect.anything(), appBlocServices()!.session, '27', { extraData: { sceneId: 5801, sceneSourceId: 'i1' } });
     expect(toast.showQelToast).toHaveBeenCalledWith('展示位已购买成功');
     expect(broadcast).toHaveBeenCalledTimes(1);
   });
