@@ -46,7 +46,9 @@
 // panel opens: the main thread's style, layout and paint beside its scripts,
 // and the frames) into DIR, one file a tab (and run, with more than one).
 // Both slow the stretch they record, so take the frame figures from a run
-// without them.
+// without them. A trace's main-thread time is printed by kind (script,
+// style, layout, paint and the rest, over the stretch and over its tasks
+// past a frame's budget), each beside the script's.
 //
 // Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --runs 3 --skip-browser --profile DIR --trace DIR]
 import fs from 'node:fs';
@@ -65,6 +67,7 @@ import { baseUrl, launchBrowser, newPage } from '../e2e/support/browser';
 import { untilTouchTaken } from '../e2e/support/waits';
 import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
 import { startModeEnv } from '../scripts/start_modes.mjs';
+import { traceWork, workLine } from './trace_work';
 
 const { values } = parseArgs({
   options: {
@@ -488,6 +491,9 @@ async function scrollToEnd(browser: Browser, page: Page, cdp: CDPSession, tab: s
         const file = path.join(TRACE_DIR, `${recordingName(tab, rate, run)}.trace.json`);
         fs.writeFileSync(file, trace);
         console.log(`[bench] ${tab} tab: the performance trace of the slowed stretch is in ${file}`);
+        const work = traceWork(trace.toString('utf8'), FRAME_BUDGET_MS);
+        console.log(`[bench] ${tab} tab, slowed, the main thread over ${(work.spanMs / 1000).toFixed(1)} s: ${workLine(work.all)}`);
+        console.log(`[bench] ${tab} tab, slowed, its ${work.long.count} tasks over ${FRAME_BUDGET_MS.toFixed(1)} ms (${work.long.ms.toFixed(0)} ms): ${workLine(work.long.work)}`);
       }
     }
     const times = await page.evaluate<number[]>('window.__feedFrames.times');

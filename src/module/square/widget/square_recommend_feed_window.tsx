@@ -51,7 +51,13 @@
  * entry is styled, laid out and painted only in the frame that brings it on
  * screen, all at once with the other entries that step reveals, which held
  * that frame well past its budget; built ahead, an entry costs its frame
- * when it is built, and a scroll step only paints it.
+ * when it is built, and a scroll step only paints it. Nor are entries
+ * given CSS containment (`contain: layout style`, with `size` where the
+ * window gives the height, `paint` for cards that draw nothing past their
+ * edges): traced at a quarter of the CPU's speed it took nothing off the
+ * style and layout of the entries coming into view, each entry being
+ * positioned and sized on its own already, and added to the compositor's
+ * commit with every frame.
  */
 import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
