@@ -31,7 +31,7 @@ import { installMainPorts } from '../module/main';
 import { installHomePlayback, installPersonalPorts, PersonalMomentBloc } from '../module/personal';
 import { installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
-import { GroupCardBloc, installGroupPorts } from '../module/group';
+import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
 import { GeneralBannerJump, installBannerDestinations } from '../module/home';
 import {
@@ -43,10 +43,9 @@ import {
   MultiplayerSpaceBloc,
   MultiPlayerVoiceRoomBloc,
 } from '../module/multiplayer_scene';
-import { installMomentPagePorts, installOperatingToolsOpener, MomentDetailsBloc, momentPagePorts, openTopicPage, VideoMomentDetailsBloc } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts, openTopicPage } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { SquareMediaBloc } from '../module/square';
-import { SpaceShopBuyDialog } from '../module/space_shop';
 import { Base3dBloc } from '../bloc/base_3d_bloc';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
@@ -113,6 +112,10 @@ const later = {
   theatreWork: new LazyModule(() => import('../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../module/home/bloc/user_dress_bloc'), 'the dressing room'),
   buySame: new LazyModule(() => import('../util/buy_same_util'), 'buying the same'),
+  momentDetails: new LazyModule(() => import('../module/moment_details/bloc/moment_details_bloc'), 'a moment\'s details page'),
+  videoMomentDetails: new LazyModule(() => import('../module/moment_details/bloc/video_moment_details_bloc'), 'a video moment\'s page'),
+  groupCard: new LazyModule(() => import('../module/group/bloc/group_card_bloc'), 'a group\'s card'),
+  furnitureShop: new LazyModule(() => import('../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };
 
 /** A map carried as a route record. */
@@ -288,17 +291,17 @@ export function installFeaturePorts(): void {
   installFeedCardPorts({
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
-    openMomentDetails: (context, momentId, uid, flags) => MomentDetailsBloc.navigateTo(context, momentId, uid, flags),
-    openVideoMomentDetails: (context, momentId, uid, flags) => VideoMomentDetailsBloc.navigateTo(context, momentId, uid, flags),
+    openMomentDetails: (context, momentId, uid, flags) => later.momentDetails.load().then(({ MomentDetailsBloc }) => MomentDetailsBloc.navigateTo(context, momentId, uid, flags)),
+    openVideoMomentDetails: (context, momentId, uid, flags) => later.videoMomentDetails.load().then(({ VideoMomentDetailsBloc }) => VideoMomentDetailsBloc.navigateTo(context, momentId, uid, flags)),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
     openTopic: (...args) => openTopicPage(...args),
     openPictures: (...args) => SquareMediaBloc.navToImgPage(...args),
     openVideo: (...args) => SquareMediaBloc.navToVideoPage(...args),
     openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
     openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
-    openGroupCard: (context, groupId, options) => GroupCardBloc.start(context, groupId, false, options),
+    openGroupCard: (context, groupId, options) => later.groupCard.load().then(({ GroupCardBloc }) => GroupCardBloc.start(context, groupId, false, options)),
     openBanner: (...args) => GeneralBannerJump.navigateTo(...args),
-    buyFurniture: (...args) => SpaceShopBuyDialog.toBuy(...args),
+    buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
     openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
     buySame: (context, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, momentId, pageName)),

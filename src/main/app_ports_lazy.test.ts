@@ -7,6 +7,7 @@ import { PayResultCode } from '../diff/pay_helper_codes';
 import { LazyModule } from '../util/lazy_module';
 import { appNavigation } from '../widgets/app_navigation';
 import { rechargePorts } from '../widgets/dialog/recharge_ports';
+import { feedCardPorts } from '../module/comment/bloc/feed_card_ports';
 import { installAppPorts } from './app_ports';
 
 /**
@@ -44,5 +45,25 @@ describe('a fire-and-forget port whose chunk cannot load', () => {
     expect(appNavigation().openWelfareCentre({} as never)).toBeUndefined();
     await LazyModule.settled();
     expect(log.messages('error')).toContain('could not load the welfare centre');
+  });
+});
+
+describe('the feed card ports that load their page on first use', () => {
+  const context = {} as never;
+  const options = { inviter: 'u9', from: 2, messageTime: 5 };
+  const flags = { toComment: true, showComment: false };
+  it.each<[string, () => Promise<unknown>, () => Promise<Record<string, unknown>>, string, string, unknown[]]>([
+    ["a moment's details", () => feedCardPorts().openMomentDetails(context, 7, 'u1', flags), () => import('../module/moment_details/bloc/moment_details_bloc'), 'MomentDetailsBloc', 'navigateTo', [context, 7, 'u1', flags]],
+    ['a video moment', () => feedCardPorts().openVideoMomentDetails(context, 8, 'u2', flags), () => import('../module/moment_details/bloc/video_moment_details_bloc'), 'VideoMomentDetailsBloc', 'navigateTo', [context, 8, 'u2', flags]],
+    ["a group's card", () => feedCardPorts().openGroupCard(context, 'g3', options), () => import('../module/group/bloc/group_card_bloc'), 'GroupCardBloc', 'start', [context, 'g3', false, options]],
+  ])('%s opens with the arguments given and completes with its answer', async (_name, open, module, type, method, expected) => {
+    const owner = (await module())[type] as Record<string, () => Promise<unknown>>;
+    const target = vi.spyOn(owner, method).mockResolvedValue('answer');
+    await expect(open()).resolves.toBe('answer');
+    expect(target.mock.calls).toEqual([expected]);
+  });
+
+  it('the furniture shop loads and answers that nothing is for sale without a design', async () => {
+    await expect(feedCardPorts().buyFurniture(context, null, 'feed')).resolves.toBe(false);
   });
 });

@@ -16,7 +16,8 @@ import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
+import type { PayFail, PaySuccess } from './banner_purchase';
+import { bannerPurchases } from './banner_purchase_code';
 import { bannerDestinations } from './banner_destinations';
 import { sourceTypeToString, type GeneralSourceType } from '../../../model/general_source_type';
 import { isWebAddress } from '../../../util/is_web_address';
@@ -54,7 +55,8 @@ export const JUMP_TYPES: Readonly<Record<number, JumpStep>> = {
     const payInfo = banner.payInfo;
     if (payInfo === null) return false;
     let paid = false;
-    await BannerPurchase.toPay(
+    const purchases = await bannerPurchases();
+    await purchases.toPay(
       context,
       payInfo,
       callbacks.onPayFail ?? null,
@@ -68,8 +70,8 @@ export const JUMP_TYPES: Readonly<Record<number, JumpStep>> = {
   },
   3: async (context, banner, source) => {
     const text = sourceTypeToString(source);
-    if (banner.packageInfo !== null) return BannerPurchase.buySuit(context, banner.packageInfo, text);
-    if (banner.goodsInfo !== null) return BannerPurchase.buyGoods(context, banner.goodsInfo, text);
+    if (banner.packageInfo !== null) return (await bannerPurchases()).buySuit(context, banner.packageInfo, text);
+    if (banner.goodsInfo !== null) return (await bannerPurchases()).buyGoods(context, banner.goodsInfo, text);
     return false;
   },
   4: (context, banner, source) => bannerDestinations().internalJump(context, banner, source),

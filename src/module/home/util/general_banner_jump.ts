@@ -18,7 +18,8 @@ import type { MsgBean } from '../../../model/msg_bean';
 import type { GoodsBean } from '../../pay/model';
 import type { SuitBean } from '../../../model/suit_bean';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
-import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
+import type { PayFail, PaySuccess } from './banner_purchase';
+import { bannerPurchases } from './banner_purchase_code';
 import { bannerDestinations } from './banner_destinations';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../../../model/general_source_type';
 import { HomeApi } from '../api/home_api';
@@ -124,26 +125,26 @@ export class GeneralBannerJump {
   }
 
   static _toPay(context: BuildContext, payInfo: GoodsBean, onPayFail: PayFail | null, onPaySuccess: PaySuccess | null, source: GeneralSourceType): Promise<void> {
-    return BannerPurchase.toPay(context, payInfo, onPayFail, onPaySuccess, sourceTypeToString(source));
+    return bannerPurchases().then((purchases) => purchases.toPay(context, payInfo, onPayFail, onPaySuccess, sourceTypeToString(source)));
   }
 
   static _buyGoods(context: BuildContext, goodsItems: CombinationResBean[], source: GeneralSourceType): Promise<boolean> {
-    return BannerPurchase.buyGoods(context, goodsItems, sourceTypeToString(source));
+    return bannerPurchases().then((purchases) => purchases.buyGoods(context, goodsItems, sourceTypeToString(source)));
   }
 
   static _buySuit(context: BuildContext, packageItem: CombinationResBean, source: GeneralSourceType): Promise<boolean> {
-    return BannerPurchase.buySuit(context, packageItem, sourceTypeToString(source));
+    return bannerPurchases().then((purchases) => purchases.buySuit(context, packageItem, sourceTypeToString(source)));
   }
 
   static _getSuitBean(context: BuildContext, suitId: number | null): Promise<SuitBean | null> {
-    return BannerPurchase.getSuitBean(context, suitId);
+    return bannerPurchases().then((purchases) => purchases.getSuitBean(context, suitId));
   }
 
   static _getSuitDetail(context: BuildContext, pid: number | null): Promise<void> {
-    return BannerPurchase.getSuitDetail(context, pid);
+    return bannerPurchases().then((purchases) => purchases.getSuitDetail(context, pid));
   }
 
   static _getCollocationDetail(context: BuildContext, suitId: number | null): Promise<void> {
-    return BannerPurchase.getCollocationDetail(context, suitId);
+    return bannerPurchases().then((purchases) => purchases.getCollocationDetail(context, suitId));
   }
 }

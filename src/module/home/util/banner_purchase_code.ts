@@ -1,0 +1,14 @@
+/**
+ * The banners' purchases (the pay sheet, the gold dialog, the suit's buy
+ * page and the dress-up blocs behind them) in a chunk of their own: a
+ * screen that shows banners carries only their jumps, and the purchase code
+ * loads with the first banner that sells something.
+ */
+import { LazyModule } from '../../../util/lazy_module';
+
+export const bannerPurchaseCode = new LazyModule(() => import('./banner_purchase'), 'the banner purchases');
+
+/** The purchases, once their chunk is in. */
+export function bannerPurchases(): Promise<typeof import('./banner_purchase').BannerPurchase> {
+  return bannerPurchaseCode.load().then((m) => m.BannerPurchase);
+}
