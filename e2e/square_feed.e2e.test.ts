@@ -222,7 +222,10 @@ describe('the square feed', () => {
     const rooms = voicePage.getByTestId('voice-room-card');
     await expect.poll(() => rooms.count(), SLOW).toBe(15);
     expect(await voicePage.getByTestId('square-loading').count()).toBe(0);
-    expect(await rooms.nth(1).getByTestId('voice-room-mark').textContent()).toBe('上次浏览');
+    // The labels are the user's own: the test user hosts none of these rooms and no test of any file enters "唱歌房".
+    const singing = rooms.filter({ hasText: '唱歌房' });
+    expect(await singing.count()).toBe(1);
+    expect(await singing.getByTestId('voice-room-mark').count()).toBe(0);
     await page.unroute(voicePath);
     await showTab('最新');
   }, 60_000);

@@ -723,6 +723,7 @@ export interface Database {
   voice_hot_spaces: VoiceHotSpacesTable;
   voice_room_creations: VoiceRoomCreationsTable;
   voice_room_renewals: VoiceRoomRenewalsTable;
+  voice_room_visits: VoiceRoomVisitsTable;
   topics: TopicsTable;
   topic_first_follows: TopicFirstFollowsTable;
   topic_moment_marks: TopicMomentMarksTable;
@@ -1115,8 +1116,6 @@ export interface VoiceRoomsTable {
   name: string;
   cover: Generated<string>;
   online_num: Generated<number>;
-  /** The room's label: 0 none, else the kind of mark its card shows. */
-  mark: Generated<number>;
   hot_value: Generated<number>;
   /** A red packet is waiting in the room. */
   red_packet: Generated<boolean>;
@@ -1162,6 +1161,14 @@ export interface VoiceRoomCreationsTable {
   coupons_spent: number;
   diamonds_spent: number;
   created_at: CreatedAt;
+}
+
+/** A user's entries into one voice room: the number of the latest (higher is later) and when it was. */
+export interface VoiceRoomVisitsTable {
+  uid: string;
+  room_id: number;
+  visit_no: Generated<number>;
+  visited_ms: number;
 }
 
 /** A renewal of a voice room and what it cost. */

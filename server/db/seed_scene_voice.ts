@@ -102,7 +102,6 @@ export async function seedSceneVoice(q: Tx, fixtures: Fixtures, accountUids: rea
       name: '月光聊天室',
       cover: space.cover,
       online_num: 1,
-      mark: 0,
       hot_value: 520,
       uid: SCENE_VOICE_HOST_UID,
       sort,

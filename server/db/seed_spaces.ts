@@ -25,9 +25,9 @@ export const SQUARE_SPACE_SEEDS = [
 ] as const;
 
 export const VOICE_ROOM_SEEDS = [
-  { id: 8001, name: '一起聊天', onlineNum: 8, mark: 0, hotValue: 86, redPacket: false, uid: '600001' },
-  { id: 8002, name: '唱歌房', onlineNum: 3, mark: 2, hotValue: 31, redPacket: true, uid: '600002' },
-  { id: 8003, name: '深夜电台', onlineNum: 2, mark: 0, hotValue: 12, redPacket: false, uid: '600001' },
+  { id: 8001, name: '一起聊天', onlineNum: 8, hotValue: 86, redPacket: false, uid: '600001' },
+  { id: 8002, name: '唱歌房', onlineNum: 3, hotValue: 31, redPacket: true, uid: '600002' },
+  { id: 8003, name: '深夜电台', onlineNum: 2, hotValue: 12, redPacket: false, uid: '600001' },
 ] as const;
 
 export async function seedSpaces(q: Queryable, fixtures: Fixtures): Promise<void> {
@@ -46,7 +46,6 @@ export async function seedSpaces(q: Queryable, fixtures: Fixtures): Promise<void
         name: r.name,
         cover: COVER,
         online_num: r.onlineNum,
-        mark: r.mark,
         hot_value: r.hotValue,
         red_packet: r.redPacket,
         uid: r.uid,

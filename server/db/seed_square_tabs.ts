@@ -68,7 +68,6 @@ export async function seedSquareTabs(q: Queryable, fixtures: Fixtures, fixturesD
         name,
         cover: COVERS[(i + 1) % COVERS.length],
         online_num: (i * 3) % 11,
-        mark: 0,
         hot_value: 300 - i * 11,
         red_packet: i % 6 === 1,
         uid: OWNERS[i % OWNERS.length],

@@ -7,6 +7,7 @@ import type { StandInApp } from '../app';
 import { SCENE_VOICE_SPACE_ID } from '../db/seed_scene_voice';
 import { userCardIn } from '../routes/moments/star_moments';
 import { testApp } from '../testing';
+import { lastVisitedVoiceRoomOf } from '../voice_room_visits';
 import { DROP_GRACE_MS, EXPIRE_SOON_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
 
 type ClientSocket = ReturnType<typeof io>;
@@ -377,5 +378,20 @@ describe('entering a square voice room over the room socket', () => {
     expect(await app.context.realtime.rooms.usersOf(roomId)).not.toContain(uid);
     expect((await voice().usersOf(roomId)).map((u) => u.id)).not.toContain(uid);
     expect(host.heard.slice(heardBefore).filter((e) => e.mt === 'userIntoRoom')).toEqual([]);
+  });
+
+  it('notes the room a user is let into as the one it entered last, and a refused entry not at all', async () => {
+    const idOf = (roomId: string) => Number(roomId.slice('voice_'.length));
+    const open = await squareRoom({});
+    const closed = await squareRoom({ expire_ms: Date.now() - 1 });
+    const uid = '7790';
+    const user = await player(uid);
+    const lastEntered = () => app.context.db.run((q) => lastVisitedVoiceRoomOf(q, uid));
+    expect(await lastEntered()).toBeNull();
+    expect((await joinOf(user, open))?.data.users).toContain(uid);
+    expect(await lastEntered()).toBe(idOf(open));
+    void user.send('joinRoom', { roomId: closed, userData: JSON.stringify({ id: uid }) });
+    await vi.waitFor(() => expect(refusalsOf(uid, closed)).toHaveLength(1), { timeout: 15_000, interval: 50 });
+    expect(await lastEntered()).toBe(idOf(open));
   });
 });

@@ -23,6 +23,8 @@
  * - The room socket lets a user into a voice room as the REST join does
  *   (`entryOf`): not while kicked out of it, not once its record says it
  *   has closed (no space, or its end passed), and only within its capacity.
+ *   A user let in has entered the square's room of that record last
+ *   (`voice_room_visits.ts`).
  */
 import type { Kysely } from 'kysely';
 import type { Socket } from 'socket.io';
@@ -30,6 +32,7 @@ import type { Db, Queryable } from '../db/database';
 import { isSceneRoomId, type RoomEntry, type SceneMessage, type SceneTransport } from './scene';
 import { MemoryVoiceRoomStore, type VoiceRoomState, type VoiceRoomStore, type VoiceUser } from './voice_room_store';
 import { currentRoleIn } from '../user_looks';
+import { recordVoiceRoomVisit } from '../voice_room_visits';
 
 export type { VoiceUser } from './voice_room_store';
 
@@ -224,7 +227,7 @@ export class VoiceRoomService {
   }
 
   /** The square's voice room whose room-socket id is `roomId` (its own, or "voice_<id>" for a record without one), or null. */
-  private async roomRecordOf(roomId: string): Promise<{ scene_id: number | null; expire_ms: number | null; capacity: number } | null> {
+  private async roomRecordOf(roomId: string): Promise<{ id: number; scene_id: number | null; expire_ms: number | null; capacity: number } | null> {
     if (this.roomRecordsHaveSocketIds === false) return null;
     const numbered = /^voice_([1-9][0-9]{0,9})$/.exec(roomId);
     const id = numbered ? Number(numbered[1]) : null;
@@ -233,7 +236,7 @@ export class VoiceRoomService {
       const row = await this.options.db.run((q) =>
         (q as unknown as Kysely<Record<'voice_rooms', Row>>)
           .selectFrom('voice_rooms')
-          .select(['scene_id', 'expire_ms', 'capacity'])
+          .select(['id', 'scene_id', 'expire_ms', 'capacity'])
           .where((eb) => (id === null || id > 2_147_483_647 ? eb('socket_room_id', '=', roomId) : eb.or([eb('socket_room_id', '=', roomId), eb.and([eb('socket_room_id', 'is', null), eb('id', '=', id)])])))
           .executeTakeFirst(),
       );
@@ -258,7 +261,7 @@ export class VoiceRoomService {
     const role = await this.options.db.run((q) => q.selectFrom('voice_room_roles').select('role').where('room_id', '=', roomId).where('uid', '=', uid).executeTakeFirst());
     const profile = await this.profileOf(uid);
     this.cancelDrop(roomId, uid);
-    return this.store.change(roomId, (slot) => {
+    const users = await this.store.change(roomId, (slot) => {
       const room: VoiceRoom = { id: roomId, ...(slot.state ?? { hostUid, users: new Map(), dropped: new Set(), told: { soon: null, over: null } }) };
       slot.state = room;
       room.dropped.delete(uid);
@@ -280,6 +283,18 @@ export class VoiceRoomService {
       this.tell(room.id, VoiceEvent.userChanged, { audioUser: user }, socket);
       return this.listOf(room);
     });
+    await this.recordVisit(roomId, uid);
+    return users;
+  }
+
+  /** Notes the entry into the square's voice room with this room-socket id as the user's latest; a failure costs the join nothing. */
+  private async recordVisit(roomId: string, uid: string): Promise<void> {
+    try {
+      const record = await this.roomRecordOf(roomId);
+      if (record !== null) await this.options.db.run((q) => recordVoiceRoomVisit(q, uid, record.id, this.options.nowMs()));
+    } catch (e) {
+      this.options.log?.(`voice room visit of ${uid}: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** A member left the room (by message, a closed connection or the server; `waited`: the wait of a dropped connection ended). */

@@ -21,7 +21,8 @@
  * - POST "/app/scene/scene-voice/join" (optional "sceneVoiceId"; without it
  *   the server matches an open room): the room's details with the caller's
  *   membership, the room-socket id and the voice channel with a user
- *   signature made with a key this server keeps (never a built-in one).
+ *   signature made with a key this server keeps (never a built-in one); the
+ *   room becomes the caller's last visited one (`voice_room_visits.ts`).
  *
  * Paying: one voice coupon pays one hour. With enough coupons the hours'
  * coupons are taken. Otherwise "spend" 0 takes nothing and answers the
@@ -44,6 +45,7 @@ import { registrationIn } from '../account/register';
 import { absoluteSource } from './space';
 import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
+import { recordVoiceRoomVisit } from '../../voice_room_visits';
 
 export const VOICE_CONFIG_PATH = '/app/scene/scene-voice/config';
 export const VOICE_CHECK_HAS_PATH = '/app/scene/scene-voice/check-has';
@@ -350,7 +352,6 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
           id,
           name,
           cover: space.cover,
-          mark: 0,
           uid,
           sort: firstSort,
           scene_id: space.id,
@@ -422,7 +423,10 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
         if (!open) throw fail(VoiceCodes.NO_ROOM_TO_MATCH, '目前暂无开放中的语音房');
         roomId = open.id;
       }
-      return detailsOf(q, ctx, roomId, uid, req.headers.referer);
+      const details = await detailsOf(q, ctx, roomId, uid, req.headers.referer);
+      // Entered: the square's list marks it as the caller's last visited room.
+      await recordVoiceRoomVisit(q, uid, roomId, nowMs);
+      return details;
     });
   });
 }

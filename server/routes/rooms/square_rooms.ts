@@ -8,7 +8,8 @@
  *
  * - GET "/app/scene/scene-recommend-theme/tab-list": the space themes.
  * - GET "/app/scene/scene-recommend-theme/scene-page" ("themeId", "perPage", "page").
- * - GET "/app/moment/scene/space-list" and "/app/moment/scene/space-voice-list" ("perPage", "page").
+ * - GET "/app/moment/scene/space-list" and "/app/moment/scene/space-voice-list" ("perPage", "page"):
+ *   a voice room's "mark" is the asking user's (`voice_room_visits.ts`).
  * - GET "/app/ugc/promotion/store" ("page", "perPage", optional "timestamp"): the promoted goods.
  */
 import { pageOfList } from '../../envelope';
@@ -20,6 +21,7 @@ import type { ServerContext } from '../../context';
 import { fixtureFolderSeed } from '../../fixture_seeds';
 import { userCardIn } from '../../user_cards';
 import { type JsonObject, isJsonObject } from '../../json_values';
+import { lastVisitedVoiceRoomOf, voiceRoomMarkOf } from '../../voice_room_visits';
 
 export const PROMOTED_GOODS_SEED_FILE = 'promoted_goods.json';
 export const SPACE_THEMES_PATH = '/app/scene/scene-recommend-theme/tab-list';
@@ -85,10 +87,15 @@ async function squareSpacesIn(q: Queryable, ctx: ServerContext, themeId?: number
   }));
 }
 
-/** The voice rooms, in their order, as the list's cards read them: the picture, label, heat, red packet and the owner's card. */
-async function voiceRoomsIn(q: Queryable, ctx: ServerContext): Promise<JsonObject[]> {
+/**
+ * The voice rooms, in their order, as the list's cards read them: the
+ * picture, heat, red packet, the owner's card and the label for the asking
+ * user `uid` (none signed in: no labels).
+ */
+async function voiceRoomsIn(q: Queryable, ctx: ServerContext, uid: string | null): Promise<JsonObject[]> {
   const rows = await q.selectFrom('voice_rooms').selectAll().orderBy('sort').orderBy('id').execute();
-  return roomCardsOf(q, ctx, rows, (r) => ({ mark: r.mark, hotValue: r.hot_value, redPacketIcon: r.red_packet }));
+  const lastVisited = await lastVisitedVoiceRoomOf(q, uid);
+  return roomCardsOf(q, ctx, rows, (r) => ({ mark: voiceRoomMarkOf(r, uid, lastVisited), hotValue: r.hot_value, redPacketIcon: r.red_packet }));
 }
 
 /** One page of `list`, pictures made absolute for the asking page. */
@@ -121,7 +128,7 @@ export function registerSquareRoomRoutes(route: RouteFn): void {
 
   open('GET', 'new', SPACE_LIST_PATH, { query: PAGED }, async (req, ctx) => pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer));
 
-  open('GET', 'new', VOICE_ROOM_LIST_PATH, { query: PAGED }, async (req, ctx) => pageOf(await ctx.db.run((q) => voiceRoomsIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer));
+  open('GET', 'new', VOICE_ROOM_LIST_PATH, { query: PAGED }, async (req, ctx) => pageOf(await ctx.db.run((q) => voiceRoomsIn(q, ctx, req.uid)), req.query.page, req.query.perPage, req.headers.referer));
 
   open('GET', 'new', PROMOTION_STORE_PATH, { query: PromotionStoreQuery }, (req, ctx) => pageOf(promotedGoodsOf(ctx.config.fixturesDir), req.query.page, req.query.perPage, req.headers.referer));
 }
