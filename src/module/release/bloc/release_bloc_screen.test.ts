@@ -42,17 +42,17 @@ afterEach(() => {
 
 describe('switching the bottom area', () => {
   it.each([
-    { name: 'album photos', setup: (b: ReleaseBloc) => b._sinkPhotos.add([photo('/a.jpg')]), toast: '不支持多个媒体同时上传~' },
-    { name: 'a dance video', setup: (b: ReleaseBloc) => b.subjectDance.add(dance), toast: '不支持多个媒体同时上传~' },
-    { name: 'a pose picture', setup: (b: ReleaseBloc) => b.subjectPose.add('/p.png'), toast: '不支持多个媒体同时上传~' },
-    { name: 'a recorded voice', setup: (b: ReleaseBloc) => b._sinkVoice.add({ path: '/v.aac', duration: 4000 }), toast: '最多支持一段语音内容~' },
+    { name: 'album photos', setup: (b: ReleaseBloc) => b.media._sinkPhotos.add([photo('/a.jpg')]), toast: '不支持多个媒体同时上传~' },
+    { name: 'a dance video', setup: (b: ReleaseBloc) => b.media.subjectDance.add(dance), toast: '不支持多个媒体同时上传~' },
+    { name: 'a pose picture', setup: (b: ReleaseBloc) => b.media.subjectPose.add('/p.png'), toast: '不支持多个媒体同时上传~' },
+    { name: 'a recorded voice', setup: (b: ReleaseBloc) => b.audio._sinkVoice.add({ path: '/v.aac', duration: 4000 }), toast: '最多支持一段语音内容~' },
   ])('refuses the voice panel while $name is there, keeping the tab', ({ setup, toast }) => {
     const bloc = composer();
-    bloc.changeBottomTap(BottomTab.emoji);
+    bloc.screen.changeBottomTap(BottomTab.emoji);
     setup(bloc);
-    bloc.changeBottomTap(BottomTab.voice);
+    bloc.screen.changeBottomTap(BottomTab.voice);
     expect(toasts).toEqual([toast]);
-    expect(bloc.streamBottomTap.value).toBe(BottomTab.emoji);
+    expect(bloc.screen.streamBottomTap.value).toBe(BottomTab.emoji);
   });
 
   it('publishes every accepted tab, and the emoji panel saves the field selection first', () => {
@@ -60,14 +60,14 @@ describe('switching the bottom area', () => {
     const unfocus = vi.spyOn(bloc.focusNode, 'unfocus');
     bloc.textController.text = '你好世界';
     for (const tab of [BottomTab.voice, BottomTab.keyboard, BottomTab.functions]) {
-      bloc.changeBottomTap(tab);
-      expect(bloc.streamBottomTap.value).toBe(tab);
+      bloc.screen.changeBottomTap(tab);
+      expect(bloc.screen.streamBottomTap.value).toBe(tab);
     }
     expect(unfocus).toHaveBeenCalledTimes(1);
     bloc.textController.value = bloc.textController.value.copyWith({ selection: bloc.textController.selection.copyWith({ baseOffset: 1, extentOffset: 3 }) });
-    bloc.changeBottomTap(BottomTab.emoji);
+    bloc.screen.changeBottomTap(BottomTab.emoji);
     expect([bloc.tempSelectionStart, bloc.tempSelectionEnd]).toEqual([1, 3]);
-    expect(bloc.streamBottomTap.value).toBe(BottomTab.emoji);
+    expect(bloc.screen.streamBottomTap.value).toBe(BottomTab.emoji);
     expect(unfocus).toHaveBeenCalledTimes(2);
     expect(toasts).toEqual([]);
   });
@@ -76,47 +76,47 @@ describe('switching the bottom area', () => {
 describe('following the keyboard', () => {
   it('switches to the keyboard tab when it comes up and back to the function list when it goes away', () => {
     const bloc = composer();
-    bloc.changeKeyboard(280);
-    expect(bloc.streamBottomTap.value).toBe(BottomTab.keyboard);
-    expect(bloc.keyboardUp).toBe(true);
-    bloc.changeKeyboard(300); // a taller keyboard only moves the reserved space
-    expect(bloc.streamKeyboard.value).toBe(300);
-    expect(bloc.keyboardUp).toBe(true);
-    bloc.changeKeyboard(0);
-    expect(bloc.streamBottomTap.value).toBe(BottomTab.functions);
-    expect(bloc.keyboardUp).toBe(false);
-    expect(bloc.changeImageSizeSubject.value).toBe(360);
-    expect(bloc.lastKeyboardInset).toBe(0);
+    bloc.screen.changeKeyboard(280);
+    expect(bloc.screen.streamBottomTap.value).toBe(BottomTab.keyboard);
+    expect(bloc.screen.keyboardUp).toBe(true);
+    bloc.screen.changeKeyboard(300); // a taller keyboard only moves the reserved space
+    expect(bloc.screen.streamKeyboard.value).toBe(300);
+    expect(bloc.screen.keyboardUp).toBe(true);
+    bloc.screen.changeKeyboard(0);
+    expect(bloc.screen.streamBottomTap.value).toBe(BottomTab.functions);
+    expect(bloc.screen.keyboardUp).toBe(false);
+    expect(bloc.media.changeImageSizeSubject.value).toBe(360);
+    expect(bloc.screen.lastKeyboardInset).toBe(0);
   });
 
   it.each([BottomTab.emoji, BottomTab.voice])('keeps panel %i when the keyboard goes away after the user switched to it', (panel) => {
     const bloc = composer();
-    bloc.changeKeyboard(280);
-    bloc.changeBottomTap(panel);
-    bloc.changeKeyboard(0);
-    expect(bloc.streamBottomTap.value).toBe(panel);
+    bloc.screen.changeKeyboard(280);
+    bloc.screen.changeBottomTap(panel);
+    bloc.screen.changeKeyboard(0);
+    expect(bloc.screen.streamBottomTap.value).toBe(panel);
   });
 });
 
 describe('the media width while the keyboard is up', () => {
   function withAreas(bloc: ReleaseBloc, input: number | null, media: { width: number; height: number } | null) {
-    vi.spyOn(bloc.inputKey, 'globalRect').mockReturnValue(input === null ? null : { left: 0, top: 0, width: 360, height: input });
-    vi.spyOn(bloc.mediaKey, 'globalRect').mockReturnValue(media ? { left: 0, top: 0, ...media } : null);
+    vi.spyOn(bloc.screen.inputKey, 'globalRect').mockReturnValue(input === null ? null : { left: 0, top: 0, width: 360, height: input });
+    vi.spyOn(bloc.screen.mediaKey, 'globalRect').mockReturnValue(media ? { left: 0, top: 0, ...media } : null);
   }
 
   it('shrinks the media after 160 ms until the input keeps 65, and reuses that width later', () => {
     const bloc = composer();
     withAreas(bloc, 45, { width: 300, height: 100 });
-    bloc.changeImageSize(true);
+    bloc.screen.changeImageSize(true);
     clock.advance(MEDIA_WIDTH_DELAY_MS - 1);
-    expect(bloc.changeImageSizeSubject.valueOrNull).toBeNull();
+    expect(bloc.media.changeImageSizeSubject.valueOrNull).toBeNull();
     clock.advance(1);
-    expect(bloc.changeImageSizeSubject.value).toBe(240);
-    bloc.changeImageSize(false);
-    expect(bloc.changeImageSizeSubject.value).toBe(360);
+    expect(bloc.media.changeImageSizeSubject.value).toBe(240);
+    bloc.screen.changeImageSize(false);
+    expect(bloc.media.changeImageSizeSubject.value).toBe(360);
     withAreas(bloc, 10, { width: 100, height: 10 });
-    bloc.changeImageSize(true);
-    expect(bloc.changeImageSizeSubject.value).toBe(240);
+    bloc.screen.changeImageSize(true);
+    expect(bloc.media.changeImageSizeSubject.value).toBe(240);
   });
 
   it.each([
@@ -127,11 +127,11 @@ describe('the media width while the keyboard is up', () => {
   ])('leaves the width alone when $name', ({ input, media, dispose }) => {
     const bloc = composer();
     withAreas(bloc, input, media);
-    bloc.changeImageSize(true);
+    bloc.screen.changeImageSize(true);
     if (dispose) bloc.dispose();
     clock.advance(MEDIA_WIDTH_DELAY_MS);
-    expect(bloc.changeImageSizeSubject.valueOrNull).toBeNull();
-    expect(bloc.reducedMediaWidth).toBeNull();
+    expect(bloc.media.changeImageSizeSubject.valueOrNull).toBeNull();
+    expect(bloc.screen.reducedMediaWidth).toBeNull();
   });
 });
 
@@ -140,37 +140,37 @@ describe('topics, access and the family switch', () => {
     const bloc = composer();
     const preset = topic(1);
     const picked = topic(2);
-    bloc.chosenTopics = [preset, picked];
-    bloc.userTopics = [picked];
-    bloc.deleteTopic(1, 2);
-    expect(bloc.userTopics).toEqual([]);
-    expect(bloc.subjectUpdateTopic.value).toEqual([preset]);
-    bloc.deleteTopic(0, 1);
-    expect(bloc.subjectUpdateTopic.value).toEqual([]);
-    expect(bloc.userTopics).toEqual([]);
+    bloc.topics.chosenTopics = [preset, picked];
+    bloc.topics.userTopics = [picked];
+    bloc.topics.deleteTopic(1, 2);
+    expect(bloc.topics.userTopics).toEqual([]);
+    expect(bloc.topics.subjectUpdateTopic.value).toEqual([preset]);
+    bloc.topics.deleteTopic(0, 1);
+    expect(bloc.topics.subjectUpdateTopic.value).toEqual([]);
+    expect(bloc.topics.userTopics).toEqual([]);
   });
 
   it.each([-1, 2])('changes nothing for the index %i outside the chips', (index) => {
     const bloc = composer();
     const picked = topic(2);
-    bloc.chosenTopics = [topic(1), picked];
-    bloc.userTopics = [picked];
-    const shown = bloc.subjectUpdateTopic.valueOrNull;
-    bloc.deleteTopic(index, 2);
-    expect(bloc.chosenTopics).toHaveLength(2);
-    expect(bloc.userTopics).toEqual([picked]);
-    expect(bloc.subjectUpdateTopic.valueOrNull).toBe(shown);
+    bloc.topics.chosenTopics = [topic(1), picked];
+    bloc.topics.userTopics = [picked];
+    const shown = bloc.topics.subjectUpdateTopic.valueOrNull;
+    bloc.topics.deleteTopic(index, 2);
+    expect(bloc.topics.chosenTopics).toHaveLength(2);
+    expect(bloc.topics.userTopics).toEqual([picked]);
+    expect(bloc.topics.subjectUpdateTopic.valueOrNull).toBe(shown);
   });
 
   it('flips public and private, and the family switch', () => {
     const bloc = composer();
-    bloc.changeAccess();
-    expect([bloc.access, bloc.streamAccess.value]).toEqual([2, false]);
-    bloc.changeAccess();
-    expect([bloc.access, bloc.streamAccess.value]).toEqual([0, true]);
-    const start = bloc.subjectSelectSyncFamily.value;
-    bloc.clickSyncFamilyTopic();
-    expect(bloc.subjectSelectSyncFamily.value).toBe(!start);
+    bloc.screen.changeAccess();
+    expect([bloc.screen.access, bloc.screen.streamAccess.value]).toEqual([2, false]);
+    bloc.screen.changeAccess();
+    expect([bloc.screen.access, bloc.screen.streamAccess.value]).toEqual([0, true]);
+    const start = bloc.screen.subjectSelectSyncFamily.value;
+    bloc.screen.clickSyncFamilyTopic();
+    expect(bloc.screen.subjectSelectSyncFamily.value).toBe(!start);
   });
 });
 
@@ -185,8 +185,8 @@ describe('the text listener', () => {
     const finish = vi.spyOn(bloc, 'checkFinishEnable');
     bloc.textController.text = 'x';
     bloc.textController.text = text;
-    expect(bloc.streamHint.value).toBe(hint);
-    expect(bloc.streamInputLength.value).toBe(length);
+    expect(bloc.screen.streamHint.value).toBe(hint);
+    expect(bloc.screen.streamInputLength.value).toBe(length);
     expect(finish).toHaveBeenCalled();
   });
 });
@@ -203,13 +203,13 @@ describe('what the footer offers', () => {
     { name: 'a group invite', args: { groupId: 'g1' }, visible: false },
     { name: 'a theatre work', args: { dramaShareBean: drama }, visible: false },
   ])('with $name: $visible', ({ args, visible }) => {
-    expect(composer(args).footerFunctionVisible()).toBe(visible);
+    expect(composer(args).screen.footerFunctionVisible()).toBe(visible);
   });
 
   it('hides it for a design', () => {
     const bloc = composer();
-    bloc.ugcPic = ['https://cdn/a.png'];
-    expect(bloc.footerFunctionVisible()).toBe(false);
+    bloc.mode.ugcPic = ['https://cdn/a.png'];
+    expect(bloc.screen.footerFunctionVisible()).toBe(false);
   });
 });
 
@@ -217,17 +217,17 @@ describe('removing pictures', () => {
   it('keeps the other route pictures and album photos in order', () => {
     const bloc = composer({ paths: ['/0.png', '/1.png', '/2.png'] });
     const finish = vi.spyOn(bloc, 'checkFinishEnable');
-    bloc.deleteImagePath(1);
-    expect(bloc.imagePathsStream.value).toEqual(['/0.png', '/2.png']);
-    bloc._sinkPhotos.add([photo('/a.jpg'), photo('/b.jpg')]);
-    bloc.deletePic(0);
-    expect(bloc.streamPhotos.value.map((p) => p.path)).toEqual(['/b.jpg']);
+    bloc.media.deleteImagePath(1);
+    expect(bloc.media.imagePathsStream.value).toEqual(['/0.png', '/2.png']);
+    bloc.media._sinkPhotos.add([photo('/a.jpg'), photo('/b.jpg')]);
+    bloc.media.deletePic(0);
+    expect(bloc.media.streamPhotos.value.map((p) => p.path)).toEqual(['/b.jpg']);
     expect(finish).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('the theatre card height', () => {
-  const height = (fields: Record<string, unknown>) => composer({ dramaShareBean: DramaShareBean.fromJson({ title: '短', ...fields }) }).getDramaWidgetHeight();
+  const height = (fields: Record<string, unknown>) => composer({ dramaShareBean: DramaShareBean.fromJson({ title: '短', ...fields }) }).screen.getDramaWidgetHeight();
 
   it('stays under the 92 floor for a one-line title without tags', () => {
     expect(height({})).toBeLessThan(92);

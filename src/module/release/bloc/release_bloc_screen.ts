@@ -1,85 +1,38 @@
 /**
- * The composer's screen-driven writers: the bottom area, the keyboard and
- * the media width, the access and family-sync switches, topic removal, the
- * text listener, the footer rule, removing a picture and the theatre card's
- * height. `ReleaseBloc`'s operations of the same names delegate here.
- *
- * Only `import type` of the bloc here: the bloc imports this file.
+ * The composer's screen state: the bottom area, the keyboard and the media
+ * width, the access and family-sync switches, the text's length and hint,
+ * the measured keys, with the writers the screen calls and the footer rule
+ * and the theatre card's height it asks.
  */
+import { BlocPart, type Hold } from '../../../bloc/bloc_part';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { GlobalKey } from '../../../util/global_key';
 import { layoutText } from '../../../util/text_util';
-import { showQelToast } from '../../../widgets/toast/qel_toast';
-import type { ReleaseSink, ReleaseVoice } from '../model/release_voice';
-import type { Photos } from '../../../plugins/photo_helper/photos';
-import type { ValueSubject } from '../../../runtime/subjects';
-import type { TopicBean } from '../../../model/topic_bean';
-import type { DramaShareBean } from '../../drama/model';
 import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import type { GlobalKey } from '../../../util/global_key';
-import type { StarExtBean } from '../../../model/star_ext_bean';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import type { ReleaseSink } from '../model/release_voice';
+import type { ReleaseAudio } from './release_audio';
+import type { ReleaseMedia } from './release_media';
+import type { ReleaseMode } from './release_mode';
+import { guardedSink } from './release_sink';
 
-/** What the screen state reaches of the release page (the release bloc implements it). */
-export interface ReleaseScreenHost {
-  readonly _imagePathsSink: ReleaseSink<string[]>;
-  readonly _sinkAccess: ReleaseSink<boolean>;
-  readonly _sinkBottomTap: ReleaseSink<number>;
-  readonly _sinkHint: ReleaseSink<boolean>;
-  readonly _sinkInputLength: ReleaseSink<number>;
-  readonly _sinkKeyboard: ReleaseSink<number>;
-  readonly _sinkPhotos: ReleaseSink<Photos[]>;
-  /** 0 public, 2 private (only the author sees the moment); posted as "power". */
-  access: number;
-  /** The width at which media are drawn. */
-  readonly changeImageSizeSubject: ValueSubject<number>;
-  /** Recomputes whether the send button is enabled: anything to send makes it so. */
-  checkFinishEnable(): void;
-  /** The topics that will be posted, in order (at most 3 after every rebuild). */
-  chosenTopics: TopicBean[];
-  /** Set by `dispose`; every sink drops its writes afterwards. */
-  disposed: boolean;
-  readonly dramaShareBean: DramaShareBean | null;
-  /** The field's keyboard focus. */
-  readonly focusNode: FocusNode;
-  readonly groupId: string | null;
-  /** The route's picture paths. */
-  readonly imagePathsStream: ValueSubject<string[]>;
-  /** The text input area. */
-  readonly inputKey: GlobalKey;
-  keyboardUp: boolean;
-  lastKeyboardInset: number;
-  readonly mediaEditable: boolean;
-  /** The shown media block. */
-  readonly mediaKey: GlobalKey;
-  minInputHeight: number | null;
-  readonly ootdPath: string | null;
-  reducedMediaWidth: number | null;
-  /** Bottom area: -1 keyboard, 0 function list, 1 voice panel, 2 emoji panel. */
-  readonly streamBottomTap: ValueSubject<number>;
-  /** The album pictures chosen. */
-  readonly streamPhotos: ValueSubject<Photos[]>;
-  /** The attached voice, or null. */
-  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
-  /** The dance record, or null. */
-  readonly subjectDance: ValueSubject<StarExtBean | null>;
-  /** The pose picture's path, or null. */
-  readonly subjectPose: ValueSubject<string | null>;
-  /** The "同步到家族专栏" switch is on. */
-  readonly subjectSelectSyncFamily: ValueSubject<boolean>;
-  /** The topic chips shown. */
-  readonly subjectUpdateTopic: ValueSubject<TopicBean[]>;
-  /** The last known selection's extent offset. */
-  tempSelectionEnd: number;
-  /** The last known selection's base offset. */
-  tempSelectionStart: number;
+export interface ReleaseScreenNeeds {
+  readonly mode: Pick<ReleaseMode, 'mediaEditable' | 'ugcPic' | 'groupId' | 'dramaShareBean' | 'ootdPath'>;
+  readonly media: Pick<ReleaseMedia, 'streamPhotos' | 'subjectDance' | 'subjectPose' | 'changeImageSizeSubject'>;
+  readonly audio: Pick<ReleaseAudio, 'streamVoice'>;
   /** The field's value: its text and selection. */
   readonly textController: TextEditingController;
-  /** The design's picture addresses; null without a design. */
-  ugcPic: string[] | null;
-  /** The topics the user added through the picker, appended again by every rebuild. */
-  userTopics: TopicBean[];
+  /** The field's keyboard focus. */
+  readonly focusNode: FocusNode;
+  /** Keeps the field's last known selection, where an emoji name goes in. */
+  keepSelection(start: number, end: number): void;
+  isDisposed(): boolean;
+  /** Recomputes whether the send button is enabled. */
+  checkFinishEnable(): void;
 }
 
 /** The bottom tabs: the keyboard, the function list, the voice record panel, the emoji panel. */
@@ -90,158 +43,201 @@ export const MEDIA_WIDTH_DELAY_MS = 160;
 /** The text input keeps at least this height (design units) while the keyboard is up. */
 const MIN_INPUT_HEIGHT = 65;
 
-function hideKeyboard(bloc: ReleaseScreenHost): void {
-  bloc.focusNode.unfocus();
-}
-
-export function changeBottomTap(bloc: ReleaseScreenHost, type: number): void {
-  if (type === BottomTab.emoji) {
-    const selection = bloc.textController.selection;
-    bloc.tempSelectionStart = selection.baseOffset;
-    bloc.tempSelectionEnd = selection.extentOffset;
-    hideKeyboard(bloc);
-  } else if (type === BottomTab.functions) {
-    hideKeyboard(bloc);
-  } else if (type === BottomTab.voice) {
-    const photos = bloc.streamPhotos.valueOrNull ?? [];
-    if (photos.length > 0 || bloc.subjectDance.valueOrNull || bloc.subjectPose.valueOrNull) {
-      showQelToast(AppText.postMomentVoiceToastSingle);
-      return;
-    }
-    if (bloc.streamVoice.valueOrNull) {
-      showQelToast(AppText.postMomentVoiceToastMax);
-      return;
-    }
-  }
-  bloc._sinkBottomTap.add(type);
-}
-
-export function changeKeyboard(bloc: ReleaseScreenHost, inset: number): void {
-  bloc._sinkKeyboard.add(inset);
-  const last = bloc.lastKeyboardInset;
-  const rising = inset > last;
-  if (inset !== last && rising !== bloc.keyboardUp && (last === 0 || inset === 0)) {
-    bloc.keyboardUp = rising;
-    if (rising) {
-      changeBottomTap(bloc, BottomTab.keyboard);
-      changeImageSize(bloc, true);
-    } else {
-      if (bloc.streamBottomTap.valueOrNull === BottomTab.keyboard) changeBottomTap(bloc, BottomTab.functions);
-      changeImageSize(bloc, false);
-    }
-  }
-  bloc.lastKeyboardInset = inset;
-}
-
-function publishImageSize(bloc: ReleaseScreenHost, width: number): void {
-  if (bloc.disposed) return;
-  bloc.changeImageSizeSubject.addIfNotClose(width);
-}
-
-export function changeImageSize(bloc: ReleaseScreenHost, shown: boolean): void {
-  if (!shown) {
-    publishImageSize(bloc, currentScreenMetrics().width);
-    return;
-  }
-  if (bloc.reducedMediaWidth !== null) {
-    publishImageSize(bloc, bloc.reducedMediaWidth);
-    return;
-  }
-  clock().timer(MEDIA_WIDTH_DELAY_MS, () => {
-    if (bloc.disposed) return;
-    const input = bloc.inputKey.globalRect();
-    const media = bloc.mediaKey.globalRect();
-    if (!input || !media) return;
-    bloc.minInputHeight ??= ss(MIN_INPUT_HEIGHT);
-    const h = input.height;
-    if (h >= bloc.minInputHeight) return;
-    const w = media.width;
-    const H = media.height;
-    if (H <= 0) return;
-    bloc.reducedMediaWidth = w - ((bloc.minInputHeight - h) * w) / H;
-    publishImageSize(bloc, bloc.reducedMediaWidth);
-  });
-}
-
-export function changeAccess(bloc: ReleaseScreenHost): void {
-  bloc.access = bloc.access === 0 ? 2 : 0;
-  bloc._sinkAccess.add(bloc.access === 0);
-}
-
-export function clickSyncFamilyTopic(bloc: ReleaseScreenHost): void {
-  if (bloc.disposed) return;
-  bloc.subjectSelectSyncFamily.addIfNotClose(!(bloc.subjectSelectSyncFamily.valueOrNull ?? false));
-}
-
-export function deleteTopic(bloc: ReleaseScreenHost, index: number, topicId: number | null): void {
-  if (index < 0 || index >= bloc.chosenTopics.length) return;
-  const picked = bloc.userTopics.findIndex((topic) => topic.id === topicId);
-  if (picked >= 0) bloc.userTopics.splice(picked, 1);
-  bloc.chosenTopics.splice(index, 1);
-  if (bloc.disposed) return;
-  bloc.subjectUpdateTopic.addIfNotClose([...bloc.chosenTopics]);
-}
-
-export function editingListener(bloc: ReleaseScreenHost, _context: BuildContext): void {
-  const text = bloc.textController.text;
-  if (text.length === 0) {
-    // Nothing left to put a name into: the saved cursor starts over.
-    bloc.tempSelectionStart = 0;
-    bloc.tempSelectionEnd = 0;
-  }
-  bloc._sinkHint.add(text.length > 0);
-  bloc._sinkInputLength.add(text.length);
-  bloc.checkFinishEnable();
-}
-
-export function footerFunctionVisible(bloc: ReleaseScreenHost): boolean {
-  return (
-    bloc.mediaEditable &&
-    !bloc.subjectDance.valueOrNull &&
-    !bloc.subjectPose.valueOrNull &&
-    (bloc.ugcPic ?? []).length === 0 &&
-    !bloc.groupId &&
-    !bloc.dramaShareBean &&
-    !bloc.ootdPath
-  );
-}
-
-export function getTextWidth(_bloc: ReleaseScreenHost, _context: BuildContext): number {
-  const layout = layoutText(AppText.postMomentAddTopic, { fontSize: ss(13), fontWeight: 600 });
-  return Math.ceil(layout.width) + ss(36);
-}
-
-export function deletePic(bloc: ReleaseScreenHost, index: number): void {
-  removeMedium(bloc, bloc.streamPhotos.valueOrNull, bloc._sinkPhotos, index);
-}
-
-export function deleteImagePath(bloc: ReleaseScreenHost, index: number): void {
-  removeMedium(bloc, bloc.imagePathsStream.valueOrNull, bloc._imagePathsSink, index);
-}
-
-/** Writes `list` without its item at `index` to `sink` (nothing for an index outside it), then rechecks the send button. */
-function removeMedium<T>(bloc: ReleaseScreenHost, list: readonly T[] | null, sink: ReleaseSink<T[]>, index: number): void {
-  const items = [...(list ?? [])];
-  if (index < 0 || index >= items.length) return;
-  items.splice(index, 1);
-  sink.add(items);
-  bloc.checkFinishEnable();
-}
-
 /** The theatre card's text column width, in design units. */
 const DRAMA_TEXT_WIDTH = 123;
 
-export function getDramaWidgetHeight(bloc: ReleaseScreenHost): number {
-  const drama = bloc.dramaShareBean;
-  const title = layoutText(drama?.title ?? '', { fontSize: ss(14), fontWeight: 500 }, { maxWidth: ss(DRAMA_TEXT_WIDTH), maxLines: 2 });
-  const titleHeight = Math.ceil(title.height);
-  const tags = drama?.tagNames ?? [];
-  let tagArea = 0;
-  if (tags.length > 0) {
-    const n = tags.length;
-    const width = ss(DRAMA_TEXT_WIDTH) - ss(14) * n - ss(4) * (n - 1);
-    const line = layoutText(tags.join(''), { fontSize: ss(9), fontWeight: 500 }, { maxWidth: Math.max(width, 0), maxLines: 1 });
-    tagArea = line.didExceedMaxLines || width <= 0 ? ss(40) : ss(18);
+
+export class ReleaseScreen extends BlocPart {
+  private readonly _hint = this.hold(new ValueSubject<boolean>());
+  private readonly _inputLength = this.hold(new ValueSubject<number>());
+  private readonly _bottomTap = this.hold(new ValueSubject<number>());
+  private readonly _keyboard = this.hold(new ValueSubject<number>());
+  private readonly _access = this.hold(new ValueSubject<boolean>());
+  private readonly _selectSyncFamily = this.hold(new ValueSubject<boolean>(false));
+  /** 0 public, 2 private (only the author sees the moment); posted as "power". */
+  access = 0;
+  /** The text input area. */
+  readonly inputKey = new GlobalKey('release-input');
+  /** The shown media block. */
+  readonly mediaKey = new GlobalKey('release-media');
+  /** The design poster drawn behind the composer. */
+  readonly poseWidgetRepaintKey = new GlobalKey('release-poster');
+  minInputHeight: number | null = null;
+  reducedMediaWidth: number | null = null;
+  lastKeyboardInset = 0;
+  keyboardUp = false;
+
+  constructor(
+    hold: Hold,
+    private readonly needs: ReleaseScreenNeeds,
+  ) {
+    super(hold);
   }
-  return titleHeight + tagArea + ss(20);
+
+  /** The text is not empty. */
+  get streamHint(): ValueSubject<boolean> {
+    return this._hint;
+  }
+  /** Length of the text. */
+  get streamInputLength(): ValueSubject<number> {
+    return this._inputLength;
+  }
+  /** Bottom area: -1 keyboard, 0 function list, 1 voice panel, 2 emoji panel. */
+  get streamBottomTap(): ValueSubject<number> {
+    return this._bottomTap;
+  }
+  /** The keyboard's bottom inset. */
+  get streamKeyboard(): ValueSubject<number> {
+    return this._keyboard;
+  }
+  /** The moment is public (no value yet reads as true). */
+  get streamAccess(): ValueSubject<boolean> {
+    return this._access;
+  }
+  /** The "同步到家族专栏" switch is on. */
+  get subjectSelectSyncFamily(): ValueSubject<boolean> {
+    return this._selectSyncFamily;
+  }
+  get _sinkHint(): ReleaseSink<boolean> {
+    return guardedSink(this._hint, this.needs.isDisposed);
+  }
+  get _sinkInputLength(): ReleaseSink<number> {
+    return guardedSink(this._inputLength, this.needs.isDisposed);
+  }
+  get _sinkBottomTap(): ReleaseSink<number> {
+    return guardedSink(this._bottomTap, this.needs.isDisposed);
+  }
+  get _sinkAccess(): ReleaseSink<boolean> {
+    return guardedSink(this._access, this.needs.isDisposed);
+  }
+  get _sinkKeyboard(): ReleaseSink<number> {
+    return guardedSink(this._keyboard, this.needs.isDisposed);
+  }
+
+  changeBottomTap(type: number): void {
+    const { media, audio } = this.needs;
+    if (type === BottomTab.emoji) {
+      const selection = this.needs.textController.selection;
+      this.needs.keepSelection(selection.baseOffset, selection.extentOffset);
+      this.hideKeyboard();
+    } else if (type === BottomTab.functions) {
+      this.hideKeyboard();
+    } else if (type === BottomTab.voice) {
+      const photos = media.streamPhotos.valueOrNull ?? [];
+      if (photos.length > 0 || media.subjectDance.valueOrNull || media.subjectPose.valueOrNull) {
+        showQelToast(AppText.postMomentVoiceToastSingle);
+        return;
+      }
+      if (audio.streamVoice.valueOrNull) {
+        showQelToast(AppText.postMomentVoiceToastMax);
+        return;
+      }
+    }
+    this._sinkBottomTap.add(type);
+  }
+
+  private hideKeyboard(): void {
+    this.needs.focusNode.unfocus();
+  }
+
+  changeKeyboard(inset: number): void {
+    this._sinkKeyboard.add(inset);
+    const last = this.lastKeyboardInset;
+    const rising = inset > last;
+    if (inset !== last && rising !== this.keyboardUp && (last === 0 || inset === 0)) {
+      this.keyboardUp = rising;
+      if (rising) {
+        this.changeBottomTap(BottomTab.keyboard);
+        this.changeImageSize(true);
+      } else {
+        if (this._bottomTap.valueOrNull === BottomTab.keyboard) this.changeBottomTap(BottomTab.functions);
+        this.changeImageSize(false);
+      }
+    }
+    this.lastKeyboardInset = inset;
+  }
+
+  private publishImageSize(width: number): void {
+    if (this.needs.isDisposed()) return;
+    this.needs.media.changeImageSizeSubject.addIfNotClose(width);
+  }
+
+  changeImageSize(shown: boolean): void {
+    if (!shown) {
+      this.publishImageSize(currentScreenMetrics().width);
+      return;
+    }
+    if (this.reducedMediaWidth !== null) {
+      this.publishImageSize(this.reducedMediaWidth);
+      return;
+    }
+    clock().timer(MEDIA_WIDTH_DELAY_MS, () => {
+      if (this.needs.isDisposed()) return;
+      const input = this.inputKey.globalRect();
+      const media = this.mediaKey.globalRect();
+      if (!input || !media) return;
+      this.minInputHeight ??= ss(MIN_INPUT_HEIGHT);
+      const h = input.height;
+      if (h >= this.minInputHeight) return;
+      const w = media.width;
+      const H = media.height;
+      if (H <= 0) return;
+      this.reducedMediaWidth = w - ((this.minInputHeight - h) * w) / H;
+      this.publishImageSize(this.reducedMediaWidth);
+    });
+  }
+
+  changeAccess(): void {
+    this.access = this.access === 0 ? 2 : 0;
+    this._sinkAccess.add(this.access === 0);
+  }
+
+  clickSyncFamilyTopic(): void {
+    if (this.needs.isDisposed()) return;
+    this._selectSyncFamily.addIfNotClose(!(this._selectSyncFamily.valueOrNull ?? false));
+  }
+
+  editingListener(_context: BuildContext): void {
+    const text = this.needs.textController.text;
+    if (text.length === 0) {
+      // Nothing left to put a name into: the saved cursor starts over.
+      this.needs.keepSelection(0, 0);
+    }
+    this._sinkHint.add(text.length > 0);
+    this._sinkInputLength.add(text.length);
+    this.needs.checkFinishEnable();
+  }
+
+  footerFunctionVisible(): boolean {
+    const { mode, media } = this.needs;
+    return (
+      mode.mediaEditable &&
+      !media.subjectDance.valueOrNull &&
+      !media.subjectPose.valueOrNull &&
+      (mode.ugcPic ?? []).length === 0 &&
+      !mode.groupId &&
+      !mode.dramaShareBean &&
+      !mode.ootdPath
+    );
+  }
+
+  getTextWidth(_context: BuildContext): number {
+    const layout = layoutText(AppText.postMomentAddTopic, { fontSize: ss(13), fontWeight: 600 });
+    return Math.ceil(layout.width) + ss(36);
+  }
+
+  getDramaWidgetHeight(): number {
+    const drama = this.needs.mode.dramaShareBean;
+    const title = layoutText(drama?.title ?? '', { fontSize: ss(14), fontWeight: 500 }, { maxWidth: ss(DRAMA_TEXT_WIDTH), maxLines: 2 });
+    const titleHeight = Math.ceil(title.height);
+    const tags = drama?.tagNames ?? [];
+    let tagArea = 0;
+    if (tags.length > 0) {
+      const n = tags.length;
+      const width = ss(DRAMA_TEXT_WIDTH) - ss(14) * n - ss(4) * (n - 1);
+      const line = layoutText(tags.join(''), { fontSize: ss(9), fontWeight: 500 }, { maxWidth: Math.max(width, 0), maxLines: 1 });
+      tagArea = line.didExceedMaxLines || width <= 0 ? ss(40) : ss(18);
+    }
+    return titleHeight + tagArea + ss(20);
+  }
 }

@@ -28,7 +28,7 @@ afterEach(() => {
 const dance = () => StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/app/cache/unity_captures/d.png' });
 const design = (parts: number, designThumbnail: string | null = null) =>
   CombinationResBean.fromJson({ id: 31, designThumbnail, partList: Array.from({ length: parts }, (_, i) => ({ thumbnail: `https://oss.test/part${i + 1}.png` })) });
-const names = (bloc: ReleaseBloc) => (bloc.subjectUpdateTopic.valueOrNull ?? []).map((t) => t.name);
+const names = (bloc: ReleaseBloc) => (bloc.topics.subjectUpdateTopic.valueOrNull ?? []).map((t) => t.name);
 
 describe('a composer by its mode', () => {
   it.each<[string, ReleaseArgs, { topics: string[]; album: boolean; media: boolean; finish: boolean }]>([
@@ -46,9 +46,9 @@ describe('a composer by its mode', () => {
   ])('%s: its topics, album mode, media and send button', async (_label, args, expected) => {
     const bloc = await world.make(args);
     expect(names(bloc)).toEqual(expected.topics);
-    expect(bloc.chosenTopics.map((t) => t.name)).toEqual(expected.topics);
-    expect(bloc.albumMode).toBe(expected.album);
-    expect(bloc.hasMedia.valueOrNull).toBe(expected.media);
+    expect(bloc.topics.chosenTopics.map((t) => t.name)).toEqual(expected.topics);
+    expect(bloc.media.albumMode).toBe(expected.album);
+    expect(bloc.media.hasMedia.valueOrNull).toBe(expected.media);
     expect(bloc.streamFinish.valueOrNull).toBe(expected.finish);
   });
 
@@ -56,7 +56,7 @@ describe('a composer by its mode', () => {
     GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g7', GroupInfo.fromJson({ groupId: 'g7', name: '小队', head: 'https://oss.test/g7.png' }));
     try {
       const bloc = await world.make({ groupId: 'g7' });
-      expect(bloc.groupInfo?.json).toMatchObject({ groupId: 'g7', name: '小队', head: 'https://oss.test/g7.png' });
+      expect(bloc.mode.groupInfo?.json).toMatchObject({ groupId: 'g7', name: '小队', head: 'https://oss.test/g7.png' });
     } finally {
       GroupInfoBlocPool.getInstance().clean();
     }
@@ -72,15 +72,15 @@ describe('a composer by its mode', () => {
     [3, null, ['https://oss.test/part1.png', 'https://oss.test/part2.png', 'https://oss.test/part3.png']],
     [4, 'https://oss.test/design.png', ['https://oss.test/design.png']],
   ])('takes the pictures of a design with %i parts and thumbnail %s', async (parts, thumbnail, pictures) => {
-    expect((await world.make({ resBean: design(parts, thumbnail), ugcMomentType: 10 })).ugcPic).toEqual(pictures);
+    expect((await world.make({ resBean: design(parts, thumbnail), ugcMomentType: 10 })).mode.ugcPic).toEqual(pictures);
   });
 
   it('keeps at most three topics: a rebuild shortens the user topics for good', async () => {
     const bloc = await world.make({ ootdPath: '/app/cache/o.png' });
-    bloc.userTopics = [topic(11, 'a'), topic(12, 'b'), topic(13, 'c')];
-    bloc._addDiffTopic();
-    expect(bloc.chosenTopics.map((t) => t.name)).toEqual(['广场', '穿搭', 'a']);
-    expect(bloc.userTopics.map((t) => t.name)).toEqual(['a']);
+    bloc.topics.userTopics = [topic(11, 'a'), topic(12, 'b'), topic(13, 'c')];
+    bloc.topics._addDiffTopic();
+    expect(bloc.topics.chosenTopics.map((t) => t.name)).toEqual(['广场', '穿搭', 'a']);
+    expect(bloc.topics.userTopics.map((t) => t.name)).toEqual(['a']);
     world.app.wbState = 1;
     world.app.defaultTopicsSubject.add(null);
     await settle();
@@ -104,21 +104,21 @@ describe('a composer by its mode', () => {
     await settle();
     expect(bloc.streamFinish.valueOrNull).toBe(true);
     bloc.textController.text = '';
-    bloc._sinkPhotos.add([new Photos({ path: '/album/1.jpg', mineType: 'jpeg' })]);
+    bloc.media._sinkPhotos.add([new Photos({ path: '/album/1.jpg', mineType: 'jpeg' })]);
     bloc.checkFinishEnable();
     await settle();
     expect(bloc.streamFinish.valueOrNull).toBe(true);
-    expect(bloc.hasMedia.valueOrNull).toBe(true);
-    bloc._sinkPhotos.add([]);
+    expect(bloc.media.hasMedia.valueOrNull).toBe(true);
+    bloc.media._sinkPhotos.add([]);
     bloc.checkFinishEnable();
     await settle();
     expect(bloc.streamFinish.valueOrNull).toBe(false);
-    expect(bloc.hasMedia.valueOrNull).toBe(false);
+    expect(bloc.media.hasMedia.valueOrNull).toBe(false);
   });
 
   it('reads the add-topic red point from the preferences', async () => {
     vi.mocked((await import('../../../util/preferences_util')).PreferencesUtil.isNeedShowTopicRedPoint).mockResolvedValue(true);
-    expect((await world.make()).subjectAddTopic.valueOrNull).toBe(true);
+    expect((await world.make()).topics.subjectAddTopic.valueOrNull).toBe(true);
   });
 });
 
@@ -126,8 +126,8 @@ describe('the family column switch', () => {
   it('starts on only for the first composer opened after the chooser from the family column', async () => {
     const take = vi.spyOn(chooser, 'takeLastPageSource');
     take.mockReturnValueOnce(chooser.PageSource.familyTopic).mockReturnValue(null);
-    expect((await world.make()).subjectSelectSyncFamily.valueOrNull).toBe(true);
-    expect((await world.make()).subjectSelectSyncFamily.valueOrNull).toBe(false);
+    expect((await world.make()).screen.subjectSelectSyncFamily.valueOrNull).toBe(true);
+    expect((await world.make()).screen.subjectSelectSyncFamily.valueOrNull).toBe(false);
   });
 
   it.each<[string, { state: FamilyState; column: boolean; public: boolean; media: boolean; on: boolean }, boolean]>([
@@ -140,8 +140,8 @@ describe('the family column switch', () => {
   ])('syncs to the family column: %s', async (_label, c, expected) => {
     world.family(c.state, c.column);
     const bloc = await world.make(c.media ? { paths: ['/app/cache/a.png'] } : {});
-    bloc.subjectSelectSyncFamily.add(c.on);
-    bloc._sinkAccess.add(c.public);
+    bloc.screen.subjectSelectSyncFamily.add(c.on);
+    bloc.screen._sinkAccess.add(c.public);
     await settle();
     expect(bloc.isPostFamilyTopicSync()).toBe(expected);
   });
@@ -150,23 +150,23 @@ describe('the family column switch', () => {
 describe('the attached voice', () => {
   async function withVoice(duration = 4200): Promise<ReleaseBloc> {
     const bloc = await world.make();
-    bloc._sinkVoice.add({ path: '/app/cache/voice/v.aac', duration });
+    bloc.audio._sinkVoice.add({ path: '/app/cache/voice/v.aac', duration });
     await settle();
     return bloc;
   }
 
   it('plays, counts its position, and a second tap stops it at its full length', async () => {
     const bloc = await withVoice();
-    await bloc.playAudio();
+    await bloc.audio.playAudio();
     expect(world.player.played).toEqual(['/app/cache/voice/v.aac']);
-    expect(bloc.streamVoicePlay.valueOrNull).toBe(true);
+    expect(bloc.audio.streamVoicePlay.valueOrNull).toBe(true);
     world.player.position(1500);
     await settle();
-    expect(bloc.streamVoiceSeconds.valueOrNull).toBe(1500);
-    await bloc.playAudio();
+    expect(bloc.audio.streamVoiceSeconds.valueOrNull).toBe(1500);
+    await bloc.audio.playAudio();
     await settle();
-    expect(bloc.streamVoicePlay.valueOrNull).toBe(false);
-    expect(bloc.streamVoiceSeconds.valueOrNull).toBe(4200);
+    expect(bloc.audio.streamVoicePlay.valueOrNull).toBe(false);
+    expect(bloc.audio.streamVoiceSeconds.valueOrNull).toBe(4200);
   });
 
   it.each([
@@ -174,42 +174,42 @@ describe('the attached voice', () => {
     ['a player error', (p: ComposerWorld['player']) => p.fail()],
   ])('goes silent at its full length on %s', async (_label, report) => {
     const bloc = await withVoice();
-    await bloc.playAudio();
+    await bloc.audio.playAudio();
     report(world.player);
     await settle();
-    expect(bloc.streamVoicePlay.valueOrNull).toBe(false);
-    expect(bloc.streamVoiceSeconds.valueOrNull).toBe(4200);
+    expect(bloc.audio.streamVoicePlay.valueOrNull).toBe(false);
+    expect(bloc.audio.streamVoiceSeconds.valueOrNull).toBe(4200);
   });
 
   it('stays silent when the player refuses the file', async () => {
     const bloc = await withVoice();
     world.player.playAnswer = 0;
-    await bloc.playAudio();
-    expect(bloc.streamVoicePlay.valueOrNull ?? false).toBe(false);
+    await bloc.audio.playAudio();
+    expect(bloc.audio.streamVoicePlay.valueOrNull ?? false).toBe(false);
   });
 
   it('deleting it during playback stops the player, clears it and re-checks sending', async () => {
     const bloc = await withVoice();
     bloc.checkFinishEnable();
-    await bloc.playAudio();
-    bloc.deleteVoice();
+    await bloc.audio.playAudio();
+    bloc.audio.deleteVoice();
     await settle();
     expect(world.player.stops).toBeGreaterThan(0);
-    expect(bloc.streamVoice.valueOrNull).toBeNull();
+    expect(bloc.audio.streamVoice.valueOrNull).toBeNull();
     expect(bloc.streamFinish.valueOrNull).toBe(false);
   });
 
   it('disposing during playback stops and releases the player and drops the late reports', async () => {
     const bloc = await withVoice();
-    await bloc.playAudio();
+    await bloc.audio.playAudio();
     bloc.dispose();
     await settle();
     expect(world.player.released).toBe(true);
     world.player.position(900);
-    bloc._sinkVoice.add(null);
+    bloc.audio._sinkVoice.add(null);
     await settle();
-    expect(bloc.streamVoiceSeconds.valueOrNull).not.toBe(900);
-    expect(bloc.streamVoice.valueOrNull).not.toBeNull();
+    expect(bloc.audio.streamVoiceSeconds.valueOrNull).not.toBe(900);
+    expect(bloc.audio.streamVoice.valueOrNull).not.toBeNull();
   });
 
   it('empties the picture and voice caches when the composer goes', async () => {

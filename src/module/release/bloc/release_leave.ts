@@ -2,7 +2,7 @@
  * Leaving the composer: the check before discarding what was entered, the
  * design poster saved after a pose post, and the dance tutorial report.
  *
- * Only `import type` of the bloc here: the bloc imports this file.
+ * It is handed only the parts of the composer it reads, never the bloc.
  */
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -17,56 +17,44 @@ import { writeReleasePoster } from '../util/release_poster_capture';
 import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
 import { popToStop } from './release_post_answer';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
-import type { TopicBean } from '../../../model/topic_bean';
 import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import type { GlobalKey } from '../../../util/global_key';
-import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { ValueSubject } from '../../../runtime/subjects';
-import type { Photos } from '../../../plugins/photo_helper/photos';
-import type { ReleaseVoice } from '../model/release_voice';
+import type { ReleaseAudio } from './release_audio';
+import type { ReleaseMedia } from './release_media';
+import type { ReleaseMode } from './release_mode';
+import type { ReleaseTopics } from './release_topics';
 import { whileLoading } from '../../../application/services';
 
-/** What leaving reaches of the release page (the release bloc implements it). */
-export interface ReleaseLeaveHost {
-  /** The topics that will be posted, in order (at most 3 after every rebuild). */
-  chosenTopics: TopicBean[];
-  readonly dramaEnter: boolean;
-  /** The field's keyboard focus. */
-  readonly focusNode: FocusNode;
-  readonly groupId: string | null;
-  readonly needBackToH5: boolean;
-  readonly ootdPath: string | null;
+/** What leaving reaches of the composer. */
+export interface ReleaseLeaveNeeds {
+  readonly mode: Pick<ReleaseMode, 'dramaEnter' | 'groupId' | 'needBackToH5' | 'ootdPath' | 'resBean'>;
+  readonly media: Pick<ReleaseMedia, 'streamPhotos' | 'subjectPose'>;
+  readonly audio: Pick<ReleaseAudio, 'stopAudio' | 'streamVoice'>;
+  readonly topics: Pick<ReleaseTopics, 'chosenTopics'>;
   /** The design poster drawn behind the composer. */
   readonly poseWidgetRepaintKey: GlobalKey;
-  readonly resBean: CombinationResBean | null;
-  /** Stops the player; the bubble shows the voice's full length again. */
-  stopAudio(): Promise<void>;
-  /** The album pictures chosen. */
-  readonly streamPhotos: ValueSubject<Photos[]>;
-  /** The attached voice, or null. */
-  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
-  /** The pose picture's path, or null. */
-  readonly subjectPose: ValueSubject<string | null>;
+  /** The field's keyboard focus. */
+  readonly focusNode: FocusNode;
   /** The field's value: its text and selection. */
   readonly textController: TextEditingController;
 }
 
 /** Nothing was entered that leaving would lose. */
-export function isComposerEmpty(bloc: ReleaseLeaveHost): boolean {
+export function isComposerEmpty(bloc: ReleaseLeaveNeeds): boolean {
   return (
     bloc.textController.text.length === 0 &&
-    (bloc.streamPhotos.valueOrNull ?? []).length === 0 &&
-    bloc.streamVoice.valueOrNull === null &&
-    bloc.chosenTopics.length === 0 &&
-    bloc.resBean === null &&
-    bloc.groupId === null &&
-    bloc.ootdPath === null &&
-    !bloc.dramaEnter
+    (bloc.media.streamPhotos.valueOrNull ?? []).length === 0 &&
+    bloc.audio.streamVoice.valueOrNull === null &&
+    bloc.topics.chosenTopics.length === 0 &&
+    bloc.mode.resBean === null &&
+    bloc.mode.groupId === null &&
+    bloc.mode.ootdPath === null &&
+    !bloc.mode.dramaEnter
   );
 }
 
 /** The back action: leaves at once when nothing would be lost, else asks first. */
-export async function checkContentDialog(bloc: ReleaseLeaveHost, context: BuildContext): Promise<void> {
+export async function checkContentDialog(bloc: ReleaseLeaveNeeds, context: BuildContext): Promise<void> {
   if (isComposerEmpty(bloc)) {
     Application.router.pop(context);
     return;
@@ -83,12 +71,12 @@ export async function checkContentDialog(bloc: ReleaseLeaveHost, context: BuildC
   if (leave !== true) return;
   // Taking the focus away closes the keyboard.
   bloc.focusNode.unfocus();
-  await bloc.stopAudio();
-  if (!bloc.dramaEnter) {
+  await bloc.audio.stopAudio();
+  if (!bloc.mode.dramaEnter) {
     Application.router.pop(context);
     return;
   }
-  await exitDramaScene(context, () => popToStop(bloc.needBackToH5 ? 5 : 4, false));
+  await exitDramaScene(context, () => popToStop(bloc.mode.needBackToH5 ? 5 : 4, false));
 }
 
 /** Leaves the theatre scene for the home scene behind the loading overlay, then runs `then`. */
@@ -107,8 +95,8 @@ async function exitDramaScene(context: BuildContext, then: () => void): Promise<
  * own folder, which the post's clean-up of the picture and voice caches
  * does not touch.
  */
-export async function save(bloc: ReleaseLeaveHost): Promise<boolean> {
-  const pose = bloc.subjectPose.valueOrNull;
+export async function save(bloc: ReleaseLeaveNeeds): Promise<boolean> {
+  const pose = bloc.media.subjectPose.valueOrNull;
   if (pose === null || pose === '') return false;
   try {
     if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return false;

@@ -92,9 +92,9 @@ describe('picking album pictures', () => {
   it('offers four pictures within the composer\'s size limits, the chosen ones preselected, and takes the pick', async () => {
     permissions({});
     const bloc = await composer();
-    bloc._sinkPhotos.add([photo(1)]);
+    bloc.media._sinkPhotos.add([photo(1)]);
     answers[Routers.album] = [photo(1), photo(2), photo(3)];
-    await bloc.jumpToAlbum(context);
+    await bloc.media.jumpToAlbum(context);
     expect(navigations).toHaveLength(1);
     const { path, options } = navigations[0];
     expect([path, options?.transition]).toEqual([Routers.album, TransitionType.fadeIn]);
@@ -103,29 +103,29 @@ describe('picking album pictures', () => {
     expect(JSON.parse(query['sizeBean'])).toEqual({ minScale: 0.25, maxScale: 4, minWidth: 100, minHeight: 100, maxGifWidth: 480, maxGifHeight: 480, maxGifSize: 3 });
     expect((JSON.parse(query['photos']) as Array<{ path: string }>).map((p) => p.path)).toEqual(['/album/1.jpg']);
     expect(query).not.toHaveProperty('includeGif');
-    await vi.waitFor(() => expect(bloc.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg', '/album/2.jpg', '/album/3.jpg']));
+    await vi.waitFor(() => expect(bloc.media.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg', '/album/2.jpg', '/album/3.jpg']));
     expect(bloc.checkFinishEnable).toHaveBeenCalledOnce();
   });
 
   it('keeps the pictures when the picker is left without a pick, and still re-checks sending', async () => {
     permissions({});
     const bloc = await composer();
-    bloc._sinkPhotos.add([photo(1)]);
-    await bloc.jumpToAlbum(context);
+    bloc.media._sinkPhotos.add([photo(1)]);
+    await bloc.media.jumpToAlbum(context);
     await Promise.resolve();
-    expect(bloc.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg']);
+    expect(bloc.media.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg']);
     expect(bloc.checkFinishEnable).toHaveBeenCalledOnce();
   });
 
   it.each<[string, ReleaseArgs, (bloc: ReleaseBloc) => void]>([
-    ['a voice', {}, (bloc) => bloc._sinkVoice.add({ path: '/voice/1.aac', duration: 4000 })],
+    ['a voice', {}, (bloc) => bloc.audio._sinkVoice.add({ path: '/voice/1.aac', duration: 4000 })],
     ['a dance', { starExtBean: StarExtBean.fromJson({ mic: 1 }) }, () => undefined],
     ['a pose picture', { posePath: '/t/pose.png' }, () => undefined],
   ])('with %s attached only says that media do not mix', async (_name, args, attach) => {
     const asked = permissions({});
     const bloc = await composer(args);
     attach(bloc);
-    await bloc.jumpToAlbum(context);
+    await bloc.media.jumpToAlbum(context);
     expect(toasts()).toEqual([[AppText.postMomentVoiceToastSingle, QelToastIcon.none]]);
     expect(asked.checkGallery).not.toHaveBeenCalled();
     expect(opened()).toEqual([]);
@@ -140,7 +140,7 @@ describe('picking album pictures', () => {
   ])('a gallery request %s', async (_name, status, picker, dialog) => {
     const asked = permissions({ gallery: false, galleryAnswer: status });
     const bloc = await composer();
-    await bloc.jumpToAlbum(context);
+    await bloc.media.jumpToAlbum(context);
     expect(asked.requestGallery).toHaveBeenCalledOnce();
     expect(opened()).toEqual(picker ? [Routers.album] : []);
     if (dialog) {
@@ -153,10 +153,10 @@ describe('picking album pictures', () => {
   it('a failing picker fails the action and leaves the pictures as they were', async () => {
     permissions({});
     const bloc = await composer();
-    bloc._sinkPhotos.add([photo(1)]);
+    bloc.media._sinkPhotos.add([photo(1)]);
     vi.mocked(Application.router.navigateTo).mockRejectedValueOnce(new Error('picker gone'));
-    await expect(bloc.jumpToAlbum(context)).rejects.toThrow('picker gone');
-    expect(bloc.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg']);
+    await expect(bloc.media.jumpToAlbum(context)).rejects.toThrow('picker gone');
+    expect(bloc.media.streamPhotos.valueOrNull?.map((p) => p.path)).toEqual(['/album/1.jpg']);
   });
 });
 
@@ -175,9 +175,9 @@ describe('recording a voice', () => {
     const bloc = await composer();
     const field = attachField(bloc);
     answers[Routers.recordVoice] = { path: '/voice/1.aac', duration: 3000 };
-    await bloc.jumpToRecord(context);
+    await bloc.media.jumpToRecord(context);
     expect(navigations.map((n) => [n.path, n.options?.transition])).toEqual([[Routers.recordVoice, TransitionType.fadeIn]]);
-    await vi.waitFor(() => expect(bloc.streamVoice.valueOrNull).toEqual({ path: '/voice/1.aac', duration: 3000 }));
+    await vi.waitFor(() => expect(bloc.audio.streamVoice.valueOrNull).toEqual({ path: '/voice/1.aac', duration: 3000 }));
     expect(document.activeElement).toBe(field);
     expect(bloc.checkFinishEnable).toHaveBeenCalledOnce();
     expect(toasts()).toEqual([]);
@@ -189,20 +189,20 @@ describe('recording a voice', () => {
   ])('refuses a recording %s and keeps the earlier voice', async (_name, answer) => {
     permissions({});
     const bloc = await composer();
-    bloc._sinkVoice.add({ path: '/voice/1.aac', duration: 5000 });
+    bloc.audio._sinkVoice.add({ path: '/voice/1.aac', duration: 5000 });
     answers[Routers.recordVoice] = answer;
-    await bloc.jumpToRecord(context);
+    await bloc.media.jumpToRecord(context);
     expect(toasts()).toEqual([[AppText.postMomentVoiceTooShort, QelToastIcon.none]]);
     await Promise.resolve();
-    expect(bloc.streamVoice.valueOrNull).toEqual({ path: '/voice/1.aac', duration: 5000 });
+    expect(bloc.audio.streamVoice.valueOrNull).toEqual({ path: '/voice/1.aac', duration: 5000 });
     expect(bloc.checkFinishEnable).not.toHaveBeenCalled();
   });
 
   it('a recorder closed without an answer only re-checks sending', async () => {
     permissions({});
     const bloc = await composer();
-    await bloc.jumpToRecord(context);
-    expect(bloc.streamVoice.valueOrNull).toBeNull();
+    await bloc.media.jumpToRecord(context);
+    expect(bloc.audio.streamVoice.valueOrNull).toBeNull();
     expect(bloc.checkFinishEnable).toHaveBeenCalledOnce();
     expect(toasts()).toEqual([]);
   });
@@ -214,7 +214,7 @@ describe('recording a voice', () => {
   ])('a microphone request never opens the recorder in the same tap: %s', async (_name, status, dialog) => {
     const asked = permissions({ microphone: false, microphoneAnswer: status });
     const bloc = await composer();
-    await bloc.jumpToRecord(context);
+    await bloc.media.jumpToRecord(context);
     expect(asked.requestMicrophone).toHaveBeenCalledOnce();
     expect(opened()).toEqual([]);
     expect(vi.mocked(PermissionDialogUtil.show).mock.calls).toEqual(
@@ -229,8 +229,8 @@ describe('recording a voice', () => {
       bloc.dispose();
       return { path: '/voice/1.aac', duration: 4000 } as never;
     });
-    await bloc.jumpToRecord(context);
-    expect(bloc.streamVoice.valueOrNull).toBeNull();
+    await bloc.media.jumpToRecord(context);
+    expect(bloc.audio.streamVoice.valueOrNull).toBeNull();
   });
 });
 
@@ -239,11 +239,11 @@ describe('adding a topic', () => {
 
   it('reports the tap, marks the button as seen for this user and opens the picker over the chosen topics', async () => {
     const bloc = await composer();
-    bloc.chosenTopics = [topicOf(1, '广场')];
-    await bloc.addTopic();
+    bloc.topics.chosenTopics = [topicOf(1, '广场')];
+    await bloc.topics.addTopic();
     expect(StatisticsHelper.statistics).toHaveBeenCalledExactlyOnceWith('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
     expect(await stored()).toBe(true);
-    await vi.waitFor(() => expect(bloc.subjectAddTopic.valueOrNull).toBe(true));
+    await vi.waitFor(() => expect(bloc.topics.subjectAddTopic.valueOrNull).toBe(true));
     expect(navigations.map((n) => n.path)).toEqual([Routers.topicSearch]);
     const sent = JSON.parse(navigations[0].options?.queryParameters?.['topics'] ?? '[]') as Array<{ id: number }>;
     expect(sent.map((t) => t.id)).toEqual([1]);
@@ -251,12 +251,12 @@ describe('adding a topic', () => {
 
   it('appends the picked topic to the chosen and the user\'s topics and shows them', async () => {
     const bloc = await composer();
-    bloc.chosenTopics = [topicOf(1, '广场')];
+    bloc.topics.chosenTopics = [topicOf(1, '广场')];
     answers[Routers.topicSearch] = { topic: topicOf(5, '夏日') };
-    await bloc.addTopic();
-    expect(bloc.chosenTopics.map((t) => t.id)).toEqual([1, 5]);
-    expect(bloc.userTopics.map((t) => t.id)).toEqual([5]);
-    await vi.waitFor(() => expect(bloc.subjectUpdateTopic.valueOrNull?.map((t) => t.id)).toEqual([1, 5]));
+    await bloc.topics.addTopic();
+    expect(bloc.topics.chosenTopics.map((t) => t.id)).toEqual([1, 5]);
+    expect(bloc.topics.userTopics.map((t) => t.id)).toEqual([5]);
+    await vi.waitFor(() => expect(bloc.topics.subjectUpdateTopic.valueOrNull?.map((t) => t.id)).toEqual([1, 5]));
   });
 
   it.each<[string, unknown, TopicBean[]]>([
@@ -266,19 +266,19 @@ describe('adding a topic', () => {
     ['a fourth topic', { topic: topicOf(9, 'd') }, [topicOf(1, 'a'), topicOf(2, 'b'), topicOf(3, 'c')]],
   ])('%s changes no topic, only the red dot and the report', async (_name, answer, chosen) => {
     const bloc = await composer();
-    bloc.chosenTopics = [...chosen];
+    bloc.topics.chosenTopics = [...chosen];
     answers[Routers.topicSearch] = answer;
-    await bloc.addTopic();
-    expect(bloc.chosenTopics.map((t) => t.id)).toEqual(chosen.map((t) => t.id));
-    expect(bloc.userTopics).toEqual([]);
+    await bloc.topics.addTopic();
+    expect(bloc.topics.chosenTopics.map((t) => t.id)).toEqual(chosen.map((t) => t.id));
+    expect(bloc.topics.userTopics).toEqual([]);
     expect(StatisticsHelper.statistics).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(bloc.subjectAddTopic.valueOrNull).toBe(true));
+    await vi.waitFor(() => expect(bloc.topics.subjectAddTopic.valueOrNull).toBe(true));
   });
 
   it('reports every tap, also once the button was seen', async () => {
     const bloc = await composer();
-    await bloc.addTopic();
-    await bloc.addTopic();
+    await bloc.topics.addTopic();
+    await bloc.topics.addTopic();
     expect(StatisticsHelper.statistics).toHaveBeenCalledTimes(2);
     expect(await stored()).toBe(true);
   });

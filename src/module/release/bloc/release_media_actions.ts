@@ -1,13 +1,14 @@
 /**
  * The composer's media actions: picking album pictures, opening the voice
  * recorder and taking its answer, adding a topic through the topic picker.
- * `ReleaseBloc`'s `jumpToAlbum`, `jumpToRecord` and `addTopic` delegate here.
+ * The media part's `jumpToAlbum` and `jumpToRecord` and the topics part's
+ * `addTopic` delegate here.
  *
  * Errors of the permission, picker and route calls fail the action's
  * waitable; the composer's values keep what they held before the failing
  * step.
  *
- * Only `import type` of the bloc here: the bloc imports this file.
+ * The parts import this file: it names only the shapes it reaches.
  */
 import { TopicSearchBloc } from './topic_search_bloc';
 import { Application } from '../../../application/application';
@@ -29,38 +30,37 @@ import {
   releaseAlbumSizeBean,
   RELEASE_TOPIC_MAX,
 } from '../util/release_media_rules';
+import type { FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import type { ReleaseSink, ReleaseVoice } from '../model/release_voice';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import type { TopicBean } from '../../../model/topic_bean';
-import type { FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 
-/** What the media and topic actions reach of the release page (the release bloc implements it). */
-export interface ReleaseMediaHost {
-  readonly _sinkPhotos: ReleaseSink<Photos[]>;
-  readonly _sinkVoice: ReleaseSink<ReleaseVoice | null>;
-  /** Recomputes whether the send button is enabled: anything to send makes it so. */
-  checkFinishEnable(): void;
-  /** The topics that will be posted, in order (at most 3 after every rebuild). */
-  chosenTopics: TopicBean[];
-  context: BuildContext;
+/** What the album and recorder actions reach of the composer. */
+export interface ReleaseMediaActionNeeds {
+  readonly media: {
+    readonly streamPhotos: ValueSubject<Photos[]>;
+    readonly _sinkPhotos: ReleaseSink<Photos[]>;
+    readonly subjectDance: ValueSubject<StarExtBean | null>;
+    readonly subjectPose: ValueSubject<string | null>;
+  };
+  readonly audio: { readonly streamVoice: ValueSubject<ReleaseVoice | null>; readonly _sinkVoice: ReleaseSink<ReleaseVoice | null> };
   /** The field's keyboard focus. */
   readonly focusNode: FocusNode;
-  /** The album pictures chosen. */
-  readonly streamPhotos: ValueSubject<Photos[]>;
-  /** The attached voice, or null. */
-  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
-  /** The user has tapped the add-topic button before (the screen shows a red dot while false). */
-  readonly subjectAddTopic: ValueSubject<boolean>;
-  /** The dance record, or null. */
-  readonly subjectDance: ValueSubject<StarExtBean | null>;
-  /** The pose picture's path, or null. */
-  readonly subjectPose: ValueSubject<string | null>;
-  /** The topic chips shown. */
-  readonly subjectUpdateTopic: ValueSubject<TopicBean[]>;
-  /** The topics the user added through the picker, appended again by every rebuild. */
-  userTopics: TopicBean[];
+  /** Recomputes whether the send button is enabled: anything to send makes it so. */
+  checkFinishEnable(): void;
+}
+
+/** What adding a topic reaches of the composer. */
+export interface ReleaseTopicActionNeeds {
+  readonly context: BuildContext;
+  readonly topics: {
+    chosenTopics: TopicBean[];
+    userTopics: TopicBean[];
+    readonly subjectAddTopic: ValueSubject<boolean>;
+    readonly subjectUpdateTopic: ValueSubject<TopicBean[]>;
+  };
 }
 
 function showPermissionDialog(context: BuildContext, title: string, message: string): void {
@@ -68,13 +68,13 @@ function showPermissionDialog(context: BuildContext, title: string, message: str
 }
 
 /** A voice, a dance or a pose picture already fills the composer's one media place. */
-function holdsOtherMedia(bloc: ReleaseMediaHost): boolean {
-  const pose = bloc.subjectPose.valueOrNull;
-  return bloc.streamVoice.valueOrNull != null || bloc.subjectDance.valueOrNull != null || (pose != null && pose !== '');
+function holdsOtherMedia(bloc: ReleaseMediaActionNeeds): boolean {
+  const pose = bloc.media.subjectPose.valueOrNull;
+  return bloc.audio.streamVoice.valueOrNull != null || bloc.media.subjectDance.valueOrNull != null || (pose != null && pose !== '');
 }
 
 /** Picks up to four album pictures, which replace the chosen ones. */
-export async function jumpToAlbum(bloc: ReleaseMediaHost, context: BuildContext): Promise<void> {
+export async function jumpToAlbum(bloc: ReleaseMediaActionNeeds, context: BuildContext): Promise<void> {
   if (holdsOtherMedia(bloc)) {
     showQelToast(AppText.postMomentVoiceToastSingle, { toastIcon: QelToastIcon.none });
     return;
@@ -88,10 +88,10 @@ export async function jumpToAlbum(bloc: ReleaseMediaHost, context: BuildContext)
     if (status === PermissionStatus.CANCEL) return;
   }
   const photos = await AlbumBloc.selectPhoto(context, RELEASE_ALBUM_MAX_SELECT, {
-    photos: bloc.streamPhotos.valueOrNull ?? [],
+    photos: bloc.media.streamPhotos.valueOrNull ?? [],
     sizeBean: releaseAlbumSizeBean(),
   });
-  if (photos) bloc._sinkPhotos.add(photos);
+  if (photos) bloc.media._sinkPhotos.add(photos);
   bloc.checkFinishEnable();
 }
 
@@ -100,7 +100,7 @@ export async function jumpToAlbum(bloc: ReleaseMediaHost, context: BuildContext)
  * answer. Without the right it only asks for it: the user taps again once
  * it is granted.
  */
-export async function jumpToRecord(bloc: ReleaseMediaHost, context: BuildContext): Promise<void> {
+export async function jumpToRecord(bloc: ReleaseMediaActionNeeds, context: BuildContext): Promise<void> {
   if (!(await PermissionRequester.checkMicrophoneAuthorization())) {
     const status = permissionStatusOf(await PermissionRequester.requestMicrophoneAuthorization());
     if (status === PermissionStatus.ERROR) {
@@ -118,7 +118,7 @@ export async function jumpToRecord(bloc: ReleaseMediaHost, context: BuildContext
       showQelToast(AppText.postMomentVoiceTooShort, { toastIcon: QelToastIcon.none });
       return;
     case 'voice':
-      bloc._sinkVoice.add(outcome.voice);
+      bloc.audio._sinkVoice.add(outcome.voice);
       // Back to typing: the field takes the focus, which brings the keyboard up again.
       bloc.focusNode.requestFocus();
       bloc.checkFinishEnable();
@@ -126,15 +126,15 @@ export async function jumpToRecord(bloc: ReleaseMediaHost, context: BuildContext
 }
 
 /** Reports the tap, marks the add-topic button as seen and adds the topic the picker answers with. */
-export async function addTopic(bloc: ReleaseMediaHost): Promise<void> {
+export async function addTopic(bloc: ReleaseTopicActionNeeds): Promise<void> {
   StatisticsHelper.statistics('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
   if (!(await PreferencesUtil.isNeedShowTopicRedPoint())) await PreferencesUtil.setNeedShowTopicRedPoint();
-  bloc.subjectAddTopic.addIfNotClose(true);
-  const topic = readPickedTopic(await TopicSearchBloc.navigateToTopicSearch(bloc.context, bloc.chosenTopics));
+  bloc.topics.subjectAddTopic.addIfNotClose(true);
+  const topic = readPickedTopic(await TopicSearchBloc.navigateToTopicSearch(bloc.context, bloc.topics.chosenTopics));
   if (!topic) return;
   // The picker refuses a fourth topic and one already chosen; a composer never posts either.
-  if (bloc.chosenTopics.length >= RELEASE_TOPIC_MAX || (topic.id !== null && bloc.chosenTopics.some((t) => t.id === topic.id))) return;
-  bloc.chosenTopics.push(topic);
-  bloc.userTopics.push(topic);
-  bloc.subjectUpdateTopic.addIfNotClose([...bloc.chosenTopics]);
+  if (bloc.topics.chosenTopics.length >= RELEASE_TOPIC_MAX || (topic.id !== null && bloc.topics.chosenTopics.some((t) => t.id === topic.id))) return;
+  bloc.topics.chosenTopics.push(topic);
+  bloc.topics.userTopics.push(topic);
+  bloc.topics.subjectUpdateTopic.addIfNotClose([...bloc.topics.chosenTopics]);
 }

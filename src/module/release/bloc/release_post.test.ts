@@ -129,7 +129,7 @@ describe('the body of a post, by mode', () => {
     [
       'album pictures after route pictures',
       { paths: ['/app/cache/share/r.png'] },
-      (b) => b._sinkPhotos.add([new Photos({ path: '/album/a.jpg', mineType: 'jpeg' }), new Photos({ path: '/album/b.gif', mineType: 'gif' })]),
+      (b) => b.media._sinkPhotos.add([new Photos({ path: '/album/a.jpg', mineType: 'jpeg' }), new Photos({ path: '/album/b.gif', mineType: 'gif' })]),
       {
         type: 6,
         ext: {
@@ -143,7 +143,7 @@ describe('the body of a post, by mode', () => {
       },
     ],
     ['3D space shots', { paths: ['/app/cache/s.png'], spaceId: '77', mediaEditable: false, pictureDeletable: false }, () => undefined, { type: 19, ext: { sceneId: '77', pie: [{ source: 'https://oss.test/feed/pie/s.png' }] }, uploads: [{ folder: 'feed/pie/', paths: ['/app/cache/s.png'] }] }],
-    ['a voice', {}, (b) => b._sinkVoice.add({ path: '/app/cache/voice/v.aac', duration: 4000 }), { type: 5, ext: { vie: [{ source: 'https://oss.test/feed/vie/v.aac', voice_length: 4000 }] }, uploads: [{ folder: 'feed/vie/', paths: ['/app/cache/voice/v.aac'] }] }],
+    ['a voice', {}, (b) => b.audio._sinkVoice.add({ path: '/app/cache/voice/v.aac', duration: 4000 }), { type: 5, ext: { vie: [{ source: 'https://oss.test/feed/vie/v.aac', voice_length: 4000 }] }, uploads: [{ folder: 'feed/vie/', paths: ['/app/cache/voice/v.aac'] }] }],
     ['a dance', { starExtBean: dance() }, () => undefined, { type: 9, ext: { vio: [{ source: 'https://oss.test/feed/pie/d.png.jpg', ...size }], star: { mic: 7001, act: [1, 2, 3, 4, 5] } }, uploads: [{ folder: 'feed/pie/', paths: ['/app/cache/compressed/d.png.jpg'] }] }],
     ['a 2D pose', { posePath: '/app/cache/pose_photo/p.png', poseId: 4 }, () => undefined, { type: 2, ext: { pie: [{ source: 'https://oss.test/feed/pie/p.png', ...size }] }, uploads: [{ folder: 'feed/pie/', paths: ['/app/cache/pose_photo/p.png'] }] }],
     ['a 3D pose', { posePath: '/app/cache/p3.png', is3dPose: true }, () => undefined, { type: 11, ext: { pie: [{ source: 'https://oss.test/feed/pie/p3.png' }] }, uploads: [{ folder: 'feed/pie/', paths: ['/app/cache/p3.png'] }] }],
@@ -175,9 +175,9 @@ describe('the body of a post, by mode', () => {
   it('sends the chosen topics in order, and a private moment as power 2 without the family column', async () => {
     world.family((await import('./release_post_test_support')).FamilyState.Existing, true);
     const bloc = await composer({ paths: ['/app/cache/a.png'], topicBean: topic(9, '夏日') }, 'hi');
-    bloc.subjectSelectSyncFamily.add(true);
-    bloc.access = 2;
-    bloc._sinkAccess.add(false);
+    bloc.screen.subjectSelectSyncFamily.add(true);
+    bloc.screen.access = 2;
+    bloc.screen._sinkAccess.add(false);
     await settle();
     const body = await post(bloc);
     expect(body).toMatchObject({ power: 2, isSyncColumn: 0 });
@@ -241,14 +241,14 @@ describe('the answer of a post', () => {
   it('keeps everything after a refusal for sensitive words, and the caches too', async () => {
     answer = () => ApiResult.fromJson({ code: 0, data: { isSend: false } });
     const bloc = await composer({ topicBean: topic(9, '夏日') }, '敏感词');
-    bloc._sinkVoice.add({ path: '/app/cache/voice/v.aac', duration: 4000 });
+    bloc.audio._sinkVoice.add({ path: '/app/cache/voice/v.aac', duration: 4000 });
     await settle();
     await post(bloc);
     expect(toasts()).toContain('包含敏感词汇，无法发布!');
     expect(world.app.loading).toBe(0);
     expect(bloc.textController.text).toBe('敏感词');
-    expect(bloc.streamVoice.valueOrNull).not.toBeNull();
-    expect(bloc.chosenTopics.map((t) => t.name)).toEqual(['广场', '夏日']);
+    expect(bloc.audio.streamVoice.valueOrNull).not.toBeNull();
+    expect(bloc.topics.chosenTopics.map((t) => t.name)).toEqual(['广场', '夏日']);
     expect(FileUtil.deleteVoiceCacheDirectory).not.toHaveBeenCalled();
     expect(world.app.released).toEqual([]);
   });

@@ -2,7 +2,7 @@
  * Posting a moment: the user checks, the text limit, the uploads of the
  * composer's media (one kind per post) and the body of the post.
  *
- * Only `import type` of the bloc here: the bloc imports this file.
+ * It is handed only the parts of the composer it reads, never the bloc.
  */
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -32,45 +32,28 @@ import { GroupInfo } from '../../group/model';
 import { PostMomentBean } from '../model/post_moment_bean';
 import { ReleaseApi } from '../api/release_api';
 import { ReleaseMomentType } from '../model/release_moment_type';
-import { handlePostAnswer, type PostedMoment, type ReleasePostAnswerHost } from './release_post_answer';
-import type { DramaShareBean } from '../../drama/model';
-import type { ValueSubject } from '../../../runtime/subjects';
-import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { ReleaseVoice } from '../model/release_voice';
-import type { StarExtBean } from '../../../model/star_ext_bean';
+import { handlePostAnswer, type PostedMoment, type ReleasePostAnswerNeeds } from './release_post_answer';
+import type { ReleaseAudio } from './release_audio';
+import type { ReleaseMedia } from './release_media';
+import type { ReleaseMode } from './release_mode';
 import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 
-/** What posting reaches of the release page (the release bloc implements it). */
-export interface ReleasePostHost extends ReleasePostAnswerHost {
+/** What posting reaches of the composer. */
+export interface ReleasePostNeeds extends ReleasePostAnswerNeeds {
   /** Builds and sends the body of POST "/wb/new", then handles the answer. */
   _postTextMoment(appBloc: AppBloc, context: BuildContext, options?: PostTextMomentOptions): Promise<void>;
   /** The app-wide state of the composer's screen. */
   readonly appBloc: AppBloc | null;
-  readonly dramaShareBean: DramaShareBean | null;
-  readonly groupId: string | null;
-  /** The invited group's details, when the pooled group bloc held them at creation. */
-  groupInfo: GroupInfo | null;
-  /** The route's picture paths. */
-  readonly imagePathsStream: ValueSubject<string[]>;
+  readonly mode: Pick<
+    ReleaseMode,
+    'is3DSpace' | 'is3dPose' | 'poseId' | 'topicBean' | 'ugcMomentType' | 'dramaShareBean' | 'groupId' | 'groupInfo' | 'ootdPath' | 'resBean' | 'spaceId' | 'ugcPic'
+  >;
+  readonly media: Pick<ReleaseMedia, 'imagePathsStream' | 'streamPhotos' | 'subjectDance' | 'subjectPose'>;
+  readonly audio: Pick<ReleaseAudio, 'stopAudio' | 'streamVoice'>;
   /** The moment is also posted to the family column: public, with media, the user's family has its column open, and the switch is on. */
   isPostFamilyTopicSync(): boolean;
-  readonly ootdPath: string | null;
-  readonly resBean: CombinationResBean | null;
-  readonly spaceId: string | null;
-  /** Stops the player; the bubble shows the voice's full length again. */
-  stopAudio(): Promise<void>;
-  /** The album pictures chosen. */
-  readonly streamPhotos: ValueSubject<Photos[]>;
-  /** The attached voice, or null. */
-  readonly streamVoice: ValueSubject<ReleaseVoice | null>;
-  /** The dance record, or null. */
-  readonly subjectDance: ValueSubject<StarExtBean | null>;
-  /** The pose picture's path, or null. */
-  readonly subjectPose: ValueSubject<string | null>;
   /** The field's value: its text and selection. */
   readonly textController: TextEditingController;
-  /** The design's picture addresses; null without a design. */
-  ugcPic: string[] | null;
 }
 
 /** The path of the post. */
@@ -98,18 +81,18 @@ export interface PostTextMomentOptions {
 }
 
 /** The send button's action: the checks, then the uploads; the request follows them. */
-export async function postMoment(bloc: ReleasePostHost, context: BuildContext): Promise<void> {
+export async function postMoment(bloc: ReleasePostNeeds, context: BuildContext): Promise<void> {
   if (UserLimitUtil.checkTourist(context)) return;
   if (UserLimitUtil.checkThirdUser(context)) return;
   if (await ForbiddenUtil.checkIsForbidden()) return;
   const text = bloc.textController.text;
-  const dancing = bloc.subjectDance.valueOrNull !== null;
+  const dancing = bloc.media.subjectDance.valueOrNull !== null;
   const limit = dancing ? DANCE_TEXT_LIMIT : TEXT_LIMIT;
   if (text.length > limit) {
     showQelToast(dancing ? AppText.postMomentDanceCountLimit : AppText.postMomentTextCountLimit.replaceAll('&', String(TEXT_LIMIT)), { toastIcon: QelToastIcon.none });
     return;
   }
-  if (notEmpty(bloc.subjectPose.valueOrNull)) {
+  if (notEmpty(bloc.media.subjectPose.valueOrNull)) {
     // The poster saved after the post needs gallery access; the post goes on whatever the answer.
     if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true });
   }
@@ -126,12 +109,12 @@ export async function postMoment(bloc: ReleasePostHost, context: BuildContext): 
 }
 
 /** Picks the media of the post, uploads them and hands the addresses on to the request. */
-async function startUploads(bloc: ReleasePostHost, appBloc: AppBloc, context: BuildContext): Promise<void> {
-  const photos = bloc.streamPhotos.valueOrNull ?? [];
-  const voice = bloc.streamVoice.valueOrNull;
-  const dance = bloc.subjectDance.valueOrNull;
-  const posePath = bloc.subjectPose.valueOrNull;
-  const routePictures = bloc.imagePathsStream.valueOrNull ?? [];
+async function startUploads(bloc: ReleasePostNeeds, appBloc: AppBloc, context: BuildContext): Promise<void> {
+  const photos = bloc.media.streamPhotos.valueOrNull ?? [];
+  const voice = bloc.audio.streamVoice.valueOrNull;
+  const dance = bloc.media.subjectDance.valueOrNull;
+  const posePath = bloc.media.subjectPose.valueOrNull;
+  const routePictures = bloc.media.imagePathsStream.valueOrNull ?? [];
   const failed = () => {
     appBloc.dialogs.hideLoading();
     showQelToast(AppText.postMomentFailed, { toastIcon: QelToastIcon.icFailed });
@@ -144,22 +127,22 @@ async function startUploads(bloc: ReleasePostHost, appBloc: AppBloc, context: Bu
     const list = [...routePictures];
     for (const photo of photos) list.push(await uploadablePhoto(context, photo));
     pictures(list);
-  } else if (bloc.is3DSpace()) {
+  } else if (bloc.mode.is3DSpace()) {
     pictures(routePictures);
   } else if (voice && notEmpty(voice.path)) {
-    await bloc.stopAudio();
+    await bloc.audio.stopAudio();
     AliYunUtil.unloadFile(context, voice.path, VOICE_FOLDER, failed, (voiceUrl) => send({ voiceUrl }));
   } else if (dance) {
     const cover = await ImageHelper.compressImage(context, dance.thumbnailPath ?? '', { fromAlbum: false, quality: UPLOAD_QUALITY });
     AliYunUtil.unloadFile(context, cover, PICTURE_FOLDER, failed, (danceUrl) => send({ danceUrl, dancePath: cover }));
   } else if (notEmpty(posePath)) {
     AliYunUtil.unloadFile(context, posePath, PICTURE_FOLDER, failed, (poseUrl) => send({ poseUrl, posePath }));
-  } else if (bloc.ootdPath === null && routePictures.length > 0) {
+  } else if (bloc.mode.ootdPath === null && routePictures.length > 0) {
     pictures(routePictures);
-  } else if (bloc.ootdPath === null) {
+  } else if (bloc.mode.ootdPath === null) {
     send({});
   } else {
-    AliYunUtil.unloadFile(context, bloc.ootdPath, PICTURE_FOLDER, failed, (ootdUrl) => send({ ootdUrl }));
+    AliYunUtil.unloadFile(context, bloc.mode.ootdPath, PICTURE_FOLDER, failed, (ootdUrl) => send({ ootdUrl }));
   }
 }
 
@@ -170,7 +153,7 @@ async function uploadablePhoto(context: BuildContext, photo: Photos): Promise<st
 }
 
 /** Builds the body for the composer's mode, sends it and hands the answer on. */
-export async function postTextMoment(bloc: ReleasePostHost, appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
+export async function postTextMoment(bloc: ReleasePostNeeds, appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
   try {
     const built = await buildBody(bloc, context, options);
     if (built === null) return;
@@ -184,19 +167,19 @@ export async function postTextMoment(bloc: ReleasePostHost, appBloc: AppBloc, co
 }
 
 /** The body of the post and what the answer handling needs of it; null when nothing is to be sent. */
-async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: PostTextMomentOptions): Promise<{ body: PostMomentBean; posted: PostedMoment } | null> {
+async function buildBody(bloc: ReleasePostNeeds, context: BuildContext, options: PostTextMomentOptions): Promise<{ body: PostMomentBean; posted: PostedMoment } | null> {
   const body = new PostMomentBean();
   body.model = await DeviceUtils.getDeviceModel();
   body.platformVersion = (await PlatformInfo.platformVersion) ?? '';
   body.apiLevel = parseApiLevel(await PlatformInfo.apiLevel);
-  body.power = bloc.access;
+  body.power = bloc.screen.access;
   body.isSyncColumn = bloc.isPostFamilyTopicSync() ? 1 : 0;
   const ext = new MomentsExtBean();
   const details: DetailBean[] = [];
   let type: number;
   if (options.urls !== undefined) {
-    type = bloc.is3DSpace() ? ReleaseMomentType.space : ReleaseMomentType.pictures;
-    if (bloc.is3DSpace()) ext.sceneId = bloc.spaceId;
+    type = bloc.mode.is3DSpace() ? ReleaseMomentType.space : ReleaseMomentType.pictures;
+    if (bloc.mode.is3DSpace()) ext.sceneId = bloc.mode.spaceId;
     const cachePaths = options.cachePaths ?? [];
     for (const [i, url] of options.urls.entries()) {
       const detail = uploadedDetail(url);
@@ -208,7 +191,7 @@ async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: 
     type = ReleaseMomentType.voice;
     const detail = new DetailBean();
     detail.source = options.voiceUrl;
-    detail.voice_length = bloc.streamVoice.valueOrNull?.duration ?? 0;
+    detail.voice_length = bloc.audio.streamVoice.valueOrNull?.duration ?? 0;
     details.push(detail);
     ext.vie = details;
   } else if (options.danceUrl !== undefined) {
@@ -217,16 +200,16 @@ async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: 
     if (options.dancePath !== undefined) await setFileSize(context, detail, options.dancePath);
     details.push(detail);
     ext.vio = details;
-    ext.star = bloc.subjectDance.valueOrNull;
+    ext.star = bloc.media.subjectDance.valueOrNull;
   } else if (options.poseUrl !== undefined) {
-    type = bloc.is3dPose ? ReleaseMomentType.pose3d : ReleaseMomentType.pose;
+    type = bloc.mode.is3dPose ? ReleaseMomentType.pose3d : ReleaseMomentType.pose;
     const detail = uploadedDetail(options.poseUrl);
     if (options.posePath !== undefined) await setFileSize(context, detail, options.posePath);
     details.push(detail);
     ext.pie = details;
-  } else if (bloc.ugcPic !== null) {
-    type = bloc.ugcMomentType ?? 0;
-    for (const url of bloc.ugcPic) {
+  } else if (bloc.mode.ugcPic !== null) {
+    type = bloc.mode.ugcMomentType ?? 0;
+    for (const url of bloc.mode.ugcPic) {
       const detail = new DetailBean();
       detail.source = url;
       detail.thumbnail = url;
@@ -234,14 +217,14 @@ async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: 
       details.push(detail);
     }
     ext.pie = details;
-    ext.design = bloc.resBean;
-  } else if (bloc.dramaShareBean !== null) {
+    ext.design = bloc.mode.resBean;
+  } else if (bloc.mode.dramaShareBean !== null) {
     type = ReleaseMomentType.drama;
-    ext.dramaShareBean = bloc.dramaShareBean;
-  } else if (bloc.groupId !== null) {
+    ext.dramaShareBean = bloc.mode.dramaShareBean;
+  } else if (bloc.mode.groupId !== null) {
     type = ReleaseMomentType.groupInvite;
     ext.groupInvite = groupInvite(bloc);
-  } else if (bloc.ootdPath === null) {
+  } else if (bloc.mode.ootdPath === null) {
     type = ReleaseMomentType.text;
     if (bloc.textController.text.trim() === '') {
       bloc.appBloc?.dialogs.hideLoading();
@@ -251,7 +234,7 @@ async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: 
   } else {
     type = ReleaseMomentType.ootd;
     const detail = uploadedDetail(options.ootdUrl ?? '');
-    await setFileSize(context, detail, bloc.ootdPath);
+    await setFileSize(context, detail, bloc.mode.ootdPath);
     details.push(detail);
     ext.pie = details;
     ext.image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
@@ -260,7 +243,7 @@ async function buildBody(bloc: ReleasePostHost, context: BuildContext, options: 
   const withExt = type !== ReleaseMomentType.text;
   if (withExt) body.ext = ext;
   body.info = EmojiUtil.textToCode(bloc.textController.text);
-  body.tags = bloc.chosenTopics.map((t) => t.toJson());
+  body.tags = bloc.topics.chosenTopics.map((t) => t.toJson());
   body.currentPeopleImage = await UnityPeopleHelper.shared().getEncodeFaceConfig();
   return { body, posted: { type, ext: withExt ? ext : null, info: body.info, danceCover: options.danceUrl ?? null } };
 }
@@ -302,10 +285,10 @@ async function setNetworkSize(context: BuildContext, detail: DetailBean, url: st
 }
 
 /** The invited group: its id, with the details the composer holds. */
-function groupInvite(bloc: ReleasePostHost): GroupInviteBean {
-  const held = bloc.groupInfo?.json ?? {};
+function groupInvite(bloc: ReleasePostNeeds): GroupInviteBean {
+  const held = bloc.mode.groupInfo?.json ?? {};
   const invite = new GroupInviteBean();
-  invite.group = GroupInfo.fromJson({ ...held, groupId: bloc.groupId, nameplate: null, type: null });
+  invite.group = GroupInfo.fromJson({ ...held, groupId: bloc.mode.groupId, nameplate: null, type: null });
   return invite;
 }
 

@@ -4,7 +4,7 @@
  * moment, the analytics of the post, and leaving the composer for the screen
  * the user came from (for several moment types through a scene switch).
  *
- * Only `import type` of the bloc here: the bloc imports this file.
+ * It is handed only the parts of the composer it reads, never the bloc.
  */
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -36,24 +36,19 @@ import { PersonalMomentBloc } from '../../personal';
 import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
 import { releasePoseStatistics } from '../../pose/model';
 import { delay, enterScene, leaveToMainScene, restoreHomeWindow, SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
-import type { TopicBean } from '../../../model/topic_bean';
+import type { ReleaseMode } from './release_mode';
+import type { ReleaseScreen } from './release_bloc_screen';
+import type { ReleaseTopics } from './release_topics';
 
-/** What the post's answer handling reaches of the release page (the release bloc implements it). */
-export interface ReleasePostAnswerHost {
-  /** 0 public, 2 private (only the author sees the moment); posted as "power". */
-  access: number;
-  /** The topics that will be posted, in order (at most 3 after every rebuild). */
-  chosenTopics: TopicBean[];
-  /** The composer posts shots of a 3D space. */
-  is3DSpace(): boolean;
-  readonly is3dPose: boolean;
-  readonly poseId: number | null;
+/** What the post's answer handling reaches of the composer. */
+export interface ReleasePostAnswerNeeds {
+  readonly mode: Pick<ReleaseMode, 'is3DSpace' | 'is3dPose' | 'poseId' | 'topicBean' | 'ugcMomentType'>;
+  readonly topics: Pick<ReleaseTopics, 'chosenTopics'>;
+  readonly screen: Pick<ReleaseScreen, 'access'>;
   /** Saves the design poster of a pose post to the gallery; answers whether it got there. */
   save(): Promise<boolean>;
-  readonly topicBean: TopicBean | null;
   /** Reports the dance tutorial's completion after a dance post. */
   trackDanceRoomEvent(success: boolean): Promise<void>;
-  readonly ugcMomentType: number | null;
 }
 
 /** What the answer handling needs of the post that was sent. */
@@ -82,7 +77,7 @@ export function clearReleaseCaches(): void {
  * content (and its voice file, so it can be sent again); an answer without
  * "isSend" is a failure too.
  */
-export async function handlePostAnswer(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
+export async function handlePostAnswer(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
   const dance = posted.danceCover !== null;
   const data = answer.data;
   if (data !== null && typeof data === 'object' && !Array.isArray(data) && answer.code === 0) {
@@ -105,7 +100,7 @@ export async function handlePostAnswer(bloc: ReleasePostAnswerHost, appBloc: App
 }
 
 /** The local copy of the new moment, as the feed and the profile show it at once. */
-export function localCopyOf(bloc: ReleasePostAnswerHost, appBloc: AppBloc, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
+export function localCopyOf(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
   const copy = new PersonalMomentBean();
   copy.id = feedId;
   copy.type = posted.type;
@@ -125,7 +120,7 @@ export function localCopyOf(bloc: ReleasePostAnswerHost, appBloc: AppBloc, poste
   user.familyInfo = family === null ? null : Object.assign(new UserFamilyInfo(), { id: family.id, name: null });
   copy.user = user;
   copy.ext = posted.ext;
-  copy.tags = [...bloc.chosenTopics];
+  copy.tags = [...bloc.topics.chosenTopics];
   copy.info = posted.info;
   copy.commentnum = 0;
   copy.agreenum = 0;
@@ -133,7 +128,7 @@ export function localCopyOf(bloc: ReleasePostAnswerHost, appBloc: AppBloc, poste
   copy.verify = 6;
   copy.momentType = 1;
   copy.isTop = false;
-  copy.power = bloc.access;
+  copy.power = bloc.screen.access;
   return copy;
 }
 
@@ -170,10 +165,10 @@ function toastSuccess(savedPose: boolean): void {
 }
 
 /** The success steps: the local copy, the analytics, and leaving by the moment's type. */
-async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
-  if (bloc.access === 0 && appBloc.session.wbState === 0) appBloc.session.wbState = 1;
+async function succeed(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
+  if (bloc.screen.access === 0 && appBloc.session.wbState === 0) appBloc.session.wbState = 1;
   const copy = localCopyOf(bloc, appBloc, posted, feedId);
-  const contentName = contentNameOf(posted.type, bloc.ugcMomentType);
+  const contentName = contentNameOf(posted.type, bloc.mode.ugcMomentType);
   if (posted.type === ReleaseMomentType.groupInvite) StatisticsHelper.statistics('AppGroupInvite', { app_template_type: '动态邀请', app_recharge_amount_id: '0' });
   if (posted.type === ReleaseMomentType.ootd) StatisticsHelper.statisticsAppClothDiyResult('OOTD-成功发布动态');
   // The moment is out: a server time that cannot be estimated falls back on the device's, never on a failure.
@@ -182,9 +177,9 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
     return clock().now();
   });
   copy.createdAt = Math.trunc(now / 1000);
-  StatisticsHelper.statisticsOverseas(bloc.is3dPose ? 'AppContentSendStudio' : 'AppContentSendDynamic');
-  const fromTopicList = bloc.topicBean?.fromTopicListPage === true;
-  const topicCount = bloc.chosenTopics.length;
+  StatisticsHelper.statisticsOverseas(bloc.mode.is3dPose ? 'AppContentSendStudio' : 'AppContentSendDynamic');
+  const fromTopicList = bloc.mode.topicBean?.fromTopicListPage === true;
+  const topicCount = bloc.topics.chosenTopics.length;
   const type = posted.type;
   const homePage = PersonalMomentBloc.currentPersonalMomentBloc;
 
@@ -249,7 +244,7 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
   }
 
   // The general case.
-  if (bloc.is3dPose) {
+  if (bloc.mode.is3dPose) {
     const stats = releasePoseStatistics();
     StatisticsHelper.statistics('App3DposeSend', {
       app_content_pose_id: stats?.poseId ?? null,
@@ -261,7 +256,7 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
     StatisticsHelper.statisticsOverseas('App3DposeSend');
   } else {
     const properties: Record<string, string | number> = { app_content_type: contentName, app_tag_number: topicCount };
-    if (type === ReleaseMomentType.pose && bloc.poseId !== null) properties['app_content_pose_id'] = String(bloc.poseId);
+    if (type === ReleaseMomentType.pose && bloc.mode.poseId !== null) properties['app_content_pose_id'] = String(bloc.mode.poseId);
     StatisticsHelper.statistics('AppContentSend', properties);
   }
   const saved = await bloc.save().catch((e: unknown) => {
@@ -270,14 +265,14 @@ async function succeed(bloc: ReleasePostAnswerHost, appBloc: AppBloc, context: B
   });
   const finish = () => {
     appBloc.dialogs.hideLoading();
-    if (bloc.is3DSpace()) closeTop(context);
+    if (bloc.mode.is3DSpace()) closeTop(context);
     else popToStop(1, fromTopicList);
     toastSuccess(saved);
     if (type === ReleaseMomentType.pose || type === ReleaseMomentType.pose3d) {
       const vip = appBloc.session.vipInfo;
       if (vip) vip.posePublish = 1;
     }
-    if (!bloc.is3DSpace()) appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+    if (!bloc.mode.is3DSpace()) appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
   };
   if (type === ReleaseMomentType.pose3d && UnityCommonHelper.shared().getCurrentScene() === UnityScenes.pose3d) {
     await leaveToMainScene(UnityScenes.pose3d);

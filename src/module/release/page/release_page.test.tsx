@@ -11,6 +11,7 @@ import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ReleaseBloc } from '../bloc/release_bloc';
+import { ReleaseMedia } from '../bloc/release_media';
 import { ReleasePage, type ReleasePageProps } from './release_page';
 
 const clock = installFakeClock();
@@ -28,15 +29,11 @@ let opened: ReleaseBloc | null = null;
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, viewInsets: { top: 0, right: 0, bottom: 0, left: 0 } });
   // Which modes post-and-save, and when there is something to send, the composer's state decides; here a plain rule stands in.
-  vi.spyOn(ReleaseBloc.prototype, 'isNormalPost').mockReturnValue(false);
+  vi.spyOn(ReleaseMedia.prototype, 'isNormalPost').mockReturnValue(false);
+  // The composer checks its send button as it is made: that is where the test gets hold of the page's bloc.
   vi.spyOn(ReleaseBloc.prototype, 'checkFinishEnable').mockImplementation(function (this: ReleaseBloc) {
-    this._sinkFinish.add(this.textController.text.length > 0);
-  });
-  // The first build measures the add-topic button: that is where the test gets hold of the page's bloc.
-  const measure = ReleaseBloc.prototype.getTextWidth;
-  vi.spyOn(ReleaseBloc.prototype, 'getTextWidth').mockImplementation(function (this: ReleaseBloc, c) {
     opened = this;
-    return measure.call(this, c);
+    this._sinkFinish.add(this.textController.text.length > 0);
   });
 });
 afterEach(() => {
@@ -108,7 +105,7 @@ describe('the composer screen', () => {
     { name: 'media below the limit', props: {}, media: true, text: 'a', shown: null, room: false },
   ])('shows the length counter for $name', async ({ props, media, text, shown, room }) => {
     const bloc = await openComposer(props);
-    act(() => bloc.hasMedia.add(media));
+    act(() => bloc.media.hasMedia.add(media));
     type(text);
     await settle();
     const counter = screen.queryByTestId('release-counter');
@@ -120,8 +117,8 @@ describe('the composer screen', () => {
   it('shows a super topic without its "#" marks and removes a chip through the bloc', async () => {
     const bloc = await openComposer();
     act(() => {
-      bloc.chosenTopics = [TopicBean.fromJson({ id: 1, name: '#超话#', topicType: 2 })!, TopicBean.fromJson({ id: 2, name: '#日常#', topicType: 0 })!];
-      bloc.subjectUpdateTopic.add([...bloc.chosenTopics]);
+      bloc.topics.chosenTopics = [TopicBean.fromJson({ id: 1, name: '#超话#', topicType: 2 })!, TopicBean.fromJson({ id: 2, name: '#日常#', topicType: 0 })!];
+      bloc.topics.subjectUpdateTopic.add([...bloc.topics.chosenTopics]);
     });
     await settle();
     const chips = screen.getAllByTestId('release-topic-chip');
@@ -134,7 +131,7 @@ describe('the composer screen', () => {
 
   it('refuses the voice panel while album photos are chosen', async () => {
     const bloc = await openComposer();
-    act(() => bloc._sinkPhotos.add([{ path: '/a.jpg', mineType: 'gif', photoId: null } as never]));
+    act(() => bloc.media._sinkPhotos.add([{ path: '/a.jpg', mineType: 'gif', photoId: null } as never]));
     await settle();
     fireEvent.click(screen.getByTestId('release-add-voice'));
     await settle();
@@ -163,7 +160,7 @@ describe('the composer screen', () => {
     Application.familyBloc = family;
     try {
       const bloc = await openComposer();
-      act(() => bloc.hasMedia.add(media));
+      act(() => bloc.media.hasMedia.add(media));
       await settle();
       expect(screen.queryByTestId('release-sync-family') !== null).toBe(shown);
     } finally {
@@ -179,12 +176,12 @@ describe('the composer screen', () => {
     Application.familyBloc = family;
     try {
       const bloc = await openComposer();
-      act(() => bloc.hasMedia.add(true));
+      act(() => bloc.media.hasMedia.add(true));
       await settle();
       fireEvent.click(screen.getByTestId('release-sync-family'));
       await settle();
-      expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(bloc.subjectSelectSyncFamily.value));
-      const on = bloc.subjectSelectSyncFamily.value;
+      expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(bloc.screen.subjectSelectSyncFamily.value));
+      const on = bloc.screen.subjectSelectSyncFamily.value;
       fireEvent.click(screen.getByTestId('release-access'));
       await settle();
       expect(screen.getByTestId('release-access').textContent).toBe('私密');

@@ -111,8 +111,8 @@ function appLanguage(): ReleaseButtonLanguage {
 
 /** The hint of the empty field: a design's, an invitation's, or the plain one. */
 export function releaseHint(bloc: ReleaseBloc): string {
-  if (bloc.ugcPic) return AppText.postMomentHintUgc;
-  if (bloc.groupId) return AppText.postMomentHintInvite;
+  if (bloc.mode.ugcPic) return AppText.postMomentHintUgc;
+  if (bloc.mode.groupId) return AppText.postMomentHintInvite;
   return AppText.postMomentHint;
 }
 
@@ -124,7 +124,7 @@ export function releaseTextLimit(hasDance: boolean): number {
 function ReleaseView({ bloc }: BlocViewProps<ReleaseBloc>): ReactElement {
   const context = useBuildContext();
   const [tileKeys] = useState(() => Array.from({ length: RELEASE_TILE_KEY_COUNT }, (_, i) => new GlobalKey(`release-tile-${i}`)));
-  const [posterPose] = useState(() => bloc.subjectPose.valueOrNull ?? null);
+  const [posterPose] = useState(() => bloc.media.subjectPose.valueOrNull ?? null);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
 
   useKeyboardInsetHook();
@@ -135,7 +135,7 @@ function ReleaseView({ bloc }: BlocViewProps<ReleaseBloc>): ReactElement {
     const subscription = screenMetricsSubject.listen((next) => {
       addPostFrameCallback(() => {
         if (!live || !context.mounted || bloc.disposed) return;
-        bloc.changeKeyboard(next.viewInsets.bottom);
+        bloc.screen.changeKeyboard(next.viewInsets.bottom);
       });
     });
     return () => {
@@ -148,7 +148,7 @@ function ReleaseView({ bloc }: BlocViewProps<ReleaseBloc>): ReactElement {
     // Its own stacking context: the layers inside (the poster beneath, the content over it) stay beneath the routes opened over the composer.
     <div data-testid="release-page" style={{ position: 'absolute', inset: 0, background: ReleaseColors.page, overflow: 'hidden', overscrollBehavior: 'none', isolation: 'isolate' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 0 }}>
-        <ReleaseSavePage posterKey={bloc.poseWidgetRepaintKey} posePath={posterPose} />
+        <ReleaseSavePage posterKey={bloc.screen.poseWidgetRepaintKey} posePath={posterPose} />
       </div>
       <div
         style={{
@@ -183,8 +183,8 @@ function TitleBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
   const context = useBuildContext();
   const finish = useStream(bloc.streamFinish);
   // The label depends on the pose picture: its value redraws the bar.
-  useStream(bloc.subjectPose);
-  const postAndSave = bloc.isNormalPost();
+  useStream(bloc.media.subjectPose);
+  const postAndSave = bloc.media.isNormalPost();
   return (
     <div style={{ position: 'relative', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(14)}px 0 ${ss(6)}px`, flex: 'none' }}>
       <TapArea testId="release-back" label={ControlNames.back} onTap={() => void bloc.onPop(context)} style={{ lineHeight: 0, padding: ss(6) }}>
@@ -199,13 +199,13 @@ function TitleBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
 }
 
 function InputArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
-  const hasText = useStream(bloc.streamHint);
+  const hasText = useStream(bloc.screen.streamHint);
   const refocus = () => {
     bloc.focusNode.unfocus();
     bloc.focusNode.requestFocus();
   };
   return (
-    <div ref={bloc.inputKey.ref} data-testid="release-input-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div ref={bloc.screen.inputKey.ref} data-testid="release-input-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div role="presentation" data-testid="release-input-tap" onClick={refocus} style={{ position: 'absolute', inset: 0 }} />
       {hasText !== true && (
         <div data-testid="release-hint" style={{ position: 'absolute', left: ss(18), top: ss(8), right: ss(18), fontSize: ss(14), lineHeight: `${ss(20)}px`, color: ReleaseColors.hint, pointerEvents: 'none' }}>
@@ -218,9 +218,9 @@ function InputArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
 }
 
 function LengthCounter({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
-  const length = useStream(bloc.streamInputLength) ?? 0;
-  const dance = useStream(bloc.subjectDance);
-  const hasMedia = useStream(bloc.hasMedia) === true;
+  const length = useStream(bloc.screen.streamInputLength) ?? 0;
+  const dance = useStream(bloc.media.subjectDance);
+  const hasMedia = useStream(bloc.media.hasMedia) === true;
   const limit = releaseTextLimit(Boolean(dance));
   const line = { height: ss(20), lineHeight: `${ss(20)}px`, padding: `0 ${ss(18)}px`, fontSize: ss(13), textAlign: 'right', flex: 'none' } as const;
   if (length >= limit) {
@@ -236,36 +236,36 @@ function LengthCounter({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement |
 
 function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly tileKeys: readonly GlobalKey[] }): ReactElement {
   const context = useBuildContext();
-  const width = useStream(bloc.changeImageSizeSubject);
-  const photos = useStream(bloc.streamPhotos) ?? [];
-  const paths = useStream(bloc.imagePathsStream) ?? [];
-  const voice = useStream(bloc.streamVoice);
-  const playing = useStream(bloc.streamVoicePlay) === true;
-  const position = useStream(bloc.streamVoiceSeconds);
-  const dance = useStream(bloc.subjectDance);
-  const pose = useStream(bloc.subjectPose);
+  const width = useStream(bloc.media.changeImageSizeSubject);
+  const photos = useStream(bloc.media.streamPhotos) ?? [];
+  const paths = useStream(bloc.media.imagePathsStream) ?? [];
+  const voice = useStream(bloc.audio.streamVoice);
+  const playing = useStream(bloc.audio.streamVoicePlay) === true;
+  const position = useStream(bloc.audio.streamVoiceSeconds);
+  const dance = useStream(bloc.media.subjectDance);
+  const pose = useStream(bloc.media.subjectPose);
   const screenWidth = currentScreenMetrics().width;
   const endBeans = () => new BaseEndAnimation(tileKeys).getEndBeans();
   const open = (photoList: readonly string[], initialPage: number, needSave: boolean, fromNet: boolean, photoPaths: readonly string[] | null) =>
     void MediaViewerRoute.openPhotos(context, photoList, initialPage, needSave, endBeans(), fromNet, photoPaths);
   const nickname = AppBloc.of(context)?.session.userInfo?.nickname ?? '';
-  const groupName = bloc.groupInfo ? String(bloc.groupInfo.json['name'] ?? '') : '';
-  const drama = bloc.dramaShareBean;
+  const groupName = bloc.mode.groupInfo ? String(bloc.mode.groupInfo.json['name'] ?? '') : '';
+  const drama = bloc.mode.dramaShareBean;
   return (
     <>
       {voice && (
-        <VoiceBubble duration={voice.duration} playing={playing} position={position} onPlay={() => void bloc.playAudio()} onDelete={() => bloc.deleteVoice()} />
+        <VoiceBubble duration={voice.duration} playing={playing} position={position} onPlay={() => void bloc.audio.playAudio()} onDelete={() => bloc.audio.deleteVoice()} />
       )}
-      {!bloc.albumMode && (
+      {!bloc.media.albumMode && (
         <RoutePicturesBlock
           width={width}
-          mediaKey={bloc.mediaKey}
+          mediaKey={bloc.screen.mediaKey}
           tileKeys={tileKeys}
           paths={paths}
           photos={photos}
-          pictureDeletable={bloc.pictureDeletable}
-          onDeletePath={(i) => bloc.deleteImagePath(i)}
-          onDeletePhoto={(i) => bloc.deletePic(i)}
+          pictureDeletable={bloc.mode.pictureDeletable}
+          onDeletePath={(i) => bloc.media.deleteImagePath(i)}
+          onDeletePhoto={(i) => bloc.media.deletePic(i)}
           onOpen={() =>
             open(
               photos.map((p) => p.path),
@@ -277,13 +277,13 @@ function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly 
           }
         />
       )}
-      {bloc.albumMode && (
+      {bloc.media.albumMode && (
         <AlbumPicturesBlock
           width={width}
-          mediaKey={bloc.mediaKey}
+          mediaKey={bloc.screen.mediaKey}
           tileKeys={tileKeys}
           photos={photos}
-          onDelete={(i) => bloc.deletePic(i)}
+          onDelete={(i) => bloc.media.deletePic(i)}
           onOpen={(i) =>
             open(
               photos.map((p) => p.path),
@@ -295,37 +295,37 @@ function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly 
           }
         />
       )}
-      {bloc.ugcPic && <DesignPicturesBlock width={width} mediaKey={bloc.mediaKey} tileKeys={tileKeys} urls={bloc.ugcPic} onOpen={(i) => open(bloc.ugcPic ?? [], i, false, true, null)} />}
-      {dance && <DanceVideoTile width={width} mediaKey={bloc.mediaKey} dance={dance} onTap={() => showQelToast(AppText.postMomentPreviewNotSupport)} />}
-      {pose && <SinglePictureTile testId="release-pose" width={width} mediaKey={bloc.mediaKey} tileKeys={tileKeys} path={pose} onTap={() => open([pose], 0, true, false, null)} />}
-      {bloc.groupId && (
+      {bloc.mode.ugcPic && <DesignPicturesBlock width={width} mediaKey={bloc.screen.mediaKey} tileKeys={tileKeys} urls={bloc.mode.ugcPic} onOpen={(i) => open(bloc.mode.ugcPic ?? [], i, false, true, null)} />}
+      {dance && <DanceVideoTile width={width} mediaKey={bloc.screen.mediaKey} dance={dance} onTap={() => showQelToast(AppText.postMomentPreviewNotSupport)} />}
+      {pose && <SinglePictureTile testId="release-pose" width={width} mediaKey={bloc.screen.mediaKey} tileKeys={tileKeys} path={pose} onTap={() => open([pose], 0, true, false, null)} />}
+      {bloc.mode.groupId && (
         <GroupInviteCard
           width={width}
           screenWidth={screenWidth}
-          mediaKey={bloc.mediaKey}
+          mediaKey={bloc.screen.mediaKey}
           groupName={groupName}
-          avatar={GroupInfoWidgetHelper.getGroupAvatar(context, bloc.groupInfo, ss(39))}
+          avatar={GroupInfoWidgetHelper.getGroupAvatar(context, bloc.mode.groupInfo, ss(39))}
           text={inviteText(nickname, (text) => layoutText(text, { fontSize: ss(12) }, { maxWidth: ss(150) }).lines.length <= 1)}
         />
       )}
       {drama && (
-        <DramaCard width={width} screenWidth={screenWidth} mediaKey={bloc.mediaKey} title={drama.title ?? ''} cover={drama.image} tags={drama.tagNames ?? []} contentHeight={bloc.getDramaWidgetHeight()} />
+        <DramaCard width={width} screenWidth={screenWidth} mediaKey={bloc.screen.mediaKey} title={drama.title ?? ''} cover={drama.image} tags={drama.tagNames ?? []} contentHeight={bloc.screen.getDramaWidgetHeight()} />
       )}
-      {bloc.ootdPath && <OotdTile width={width} mediaKey={bloc.mediaKey} tileKeys={tileKeys} path={bloc.ootdPath} onTap={() => open([bloc.ootdPath ?? ''], 0, true, false, null)} />}
+      {bloc.mode.ootdPath && <OotdTile width={width} mediaKey={bloc.screen.mediaKey} tileKeys={tileKeys} path={bloc.mode.ootdPath} onTap={() => open([bloc.mode.ootdPath ?? ''], 0, true, false, null)} />}
     </>
   );
 }
 
 function FamilySyncSwitch({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
   const family = Application.familyBloc;
-  const hasMedia = useStream(bloc.hasMedia) === true;
-  const isPublic = useStream(bloc.streamAccess) ?? true;
+  const hasMedia = useStream(bloc.media.hasMedia) === true;
+  const isPublic = useStream(bloc.screen.streamAccess) ?? true;
   const state = useStream(family?.familyStateSubject ?? NO_FAMILY_STATE);
   const info = useStream(family?.myFamilyInfoSubject ?? NO_FAMILY_INFO);
-  const on = useStream(bloc.subjectSelectSyncFamily) === true;
+  const on = useStream(bloc.screen.subjectSelectSyncFamily) === true;
   if (!hasMedia || !isPublic || state !== FamilyState.Existing || !(info?.isOpenColumn ?? false)) return null;
   return (
-    <TapArea testId="release-sync-family" role="checkbox" aria-checked={on} onTap={() => bloc.clickSyncFamilyTopic()} style={{ display: 'flex', alignItems: 'center', gap: ss(6), padding: `0 ${ss(18)}px ${ss(10)}px`, fontSize: ss(13), color: ReleaseColors.text, flex: 'none' }}>
+    <TapArea testId="release-sync-family" role="checkbox" aria-checked={on} onTap={() => bloc.screen.clickSyncFamilyTopic()} style={{ display: 'flex', alignItems: 'center', gap: ss(6), padding: `0 ${ss(18)}px ${ss(10)}px`, fontSize: ss(13), color: ReleaseColors.text, flex: 'none' }}>
       {on ? (
         CustomImage.asset('images/login_rulesyes.png', { width: ss(16), height: ss(16) })
       ) : (
@@ -341,37 +341,37 @@ const NO_FAMILY_STATE = new ValueSubject<FamilyState>(FamilyState.Nothing);
 const NO_FAMILY_INFO = new ValueSubject<null>(null);
 
 function TopicChips({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
-  const topics = useStream(bloc.subjectUpdateTopic) ?? [];
-  return <ReleaseTopicChips topics={topics} onRemove={(index, id) => bloc.deleteTopic(index, id)} />;
+  const topics = useStream(bloc.topics.subjectUpdateTopic) ?? [];
+  return <ReleaseTopicChips topics={topics} onRemove={(index, id) => bloc.topics.deleteTopic(index, id)} />;
 }
 
 function TopicAccessRow({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
   const context = useBuildContext();
-  const isPublic = useStream(bloc.streamAccess) ?? true;
-  const seen = useStream(bloc.subjectAddTopic);
-  const width = useMemo(() => bloc.getTextWidth(context), [bloc, context]);
+  const isPublic = useStream(bloc.screen.streamAccess) ?? true;
+  const seen = useStream(bloc.topics.subjectAddTopic);
+  const width = useMemo(() => bloc.screen.getTextWidth(context), [bloc, context]);
   return (
     <ReleaseTopicAccessRow
-      addTopicAtStart={bloc.dramaShareBean !== null}
-      showAccess={!bloc.ugcPic && !bloc.dramaShareBean}
+      addTopicAtStart={bloc.mode.dramaShareBean !== null}
+      showAccess={!bloc.mode.ugcPic && !bloc.mode.dramaShareBean}
       isPublic={isPublic}
       addTopicSeen={seen !== false}
       isChinese={lookupLocalizations().isZh}
       addTopicWidth={width}
-      onAddTopic={() => void bloc.addTopic()}
-      onAccess={() => bloc.changeAccess()}
+      onAddTopic={() => void bloc.topics.addTopic()}
+      onAccess={() => bloc.screen.changeAccess()}
     />
   );
 }
 
 function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
-  const tab = useStream(bloc.streamBottomTap) ?? BottomTab.functions;
-  const keyboard = useStream(bloc.streamKeyboard) ?? 0;
+  const tab = useStream(bloc.screen.streamBottomTap) ?? BottomTab.functions;
+  const keyboard = useStream(bloc.screen.streamKeyboard) ?? 0;
   if (tab === BottomTab.functions) return null;
-  const footer = bloc.footerFunctionVisible();
+  const footer = bloc.screen.footerFunctionVisible();
   const toggle = () => {
     if (keyboard > 0) {
-      bloc.changeBottomTap(BottomTab.emoji);
+      bloc.screen.changeBottomTap(BottomTab.emoji);
     } else if (bloc.focusNode.hasFocus) {
       // The field has focus but no keyboard: ask for it again.
       bloc.focusNode.unfocus();
@@ -384,7 +384,7 @@ function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | n
     <div
       role="presentation"
       data-testid="release-function-bar"
-      onClick={() => bloc.changeBottomTap(BottomTab.functions)}
+      onClick={() => bloc.screen.changeBottomTap(BottomTab.functions)}
       style={{ height: ss(48), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px 0 ${ss(18)}px`, gap: ss(12), flex: 'none' }}
     >
       {footer && <span style={{ fontSize: ss(13), color: ReleaseColors.functionLabel }}>{AppText.postMomentMore}</span>}
@@ -403,14 +403,14 @@ function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | n
 
 function BottomArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
   const context = useBuildContext();
-  const tab = useStream(bloc.streamBottomTap) ?? BottomTab.functions;
-  const keyboard = useStream(bloc.streamKeyboard) ?? 0;
-  const hasText = useStream(bloc.streamHint) === true;
+  const tab = useStream(bloc.screen.streamBottomTap) ?? BottomTab.functions;
+  const keyboard = useStream(bloc.screen.streamKeyboard) ?? 0;
+  const hasText = useStream(bloc.screen.streamHint) === true;
   if (tab === BottomTab.voice) {
     return (
       <div data-testid="release-voice-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${ss(16)}px 0 ${ss(24)}px`, gap: ss(12), flex: 'none' }}>
         <span style={{ fontSize: ss(13), color: ReleaseColors.functionLabel }}>{AppText.postMomentVoiceRecord}</span>
-        <TapArea testId="release-record" label={AppText.postMomentVoiceRecord} onTap={() => void bloc.jumpToRecord(context)} style={{ lineHeight: 0 }}>
+        <TapArea testId="release-record" label={AppText.postMomentVoiceRecord} onTap={() => void bloc.media.jumpToRecord(context)} style={{ lineHeight: 0 }}>
           {CustomImage.asset('images/release_voice_record.png', { width: ss(78), height: ss(78) })}
         </TapArea>
       </div>
@@ -420,16 +420,16 @@ function BottomArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | nu
     return <ReleaseEmojiPanel hasText={hasText} onEmoji={(name) => bloc.insertText(name)} onDelete={() => bloc.handleDelete()} />;
   }
   if (tab === BottomTab.functions) {
-    if (!bloc.footerFunctionVisible()) return null;
+    if (!bloc.screen.footerFunctionVisible()) return null;
     const row = { display: 'flex', alignItems: 'center', gap: ss(10), height: ss(52), padding: `0 ${ss(18)}px`, fontSize: ss(14), color: ReleaseColors.text } as const;
     return (
       <div data-testid="release-function-list" style={{ flex: 'none' }}>
-        <TapArea testId="release-add-voice" onTap={() => bloc.changeBottomTap(BottomTab.voice)} style={row}>
+        <TapArea testId="release-add-voice" onTap={() => bloc.screen.changeBottomTap(BottomTab.voice)} style={row}>
           {CustomImage.asset('images/release_voice.png', { width: ss(24), height: ss(24) })}
           <span>{AppText.postMomentAddVoice}</span>
         </TapArea>
         <div style={{ height: 1, background: ReleaseColors.divider, margin: `0 ${ss(18)}px` }} />
-        <TapArea testId="release-add-pic" onTap={() => void bloc.jumpToAlbum(context)} style={row}>
+        <TapArea testId="release-add-pic" onTap={() => void bloc.media.jumpToAlbum(context)} style={row}>
           {CustomImage.asset('images/release_pic.png', { width: ss(24), height: ss(24) })}
           <span>{AppText.postMomentAddPic}</span>
         </TapArea>
