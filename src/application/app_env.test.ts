@@ -27,6 +27,28 @@ describe('AppEnv on Android', () => {
     await expect(AppEnv.getAbi()).resolves.toBe('armeabi-v7a');
   });
 
+  it('hands on a missing ABI as it is', async () => {
+    const standIn = NativeRegistry.register(CHANNEL, { handle: () => null });
+    try {
+      await expect(AppEnv.getAbi()).resolves.toBeNull();
+    } finally {
+      NativeRegistry.register(CHANNEL, standIn);
+    }
+  });
+
+  it.each([
+    ['getChannel', null],
+    ['getChannel', 'huawei'],
+    ['getChannel', ['huawei']],
+  ] as const)('fails when the native side answers %s with %j', async (method, answer) => {
+    const standIn = NativeRegistry.register(CHANNEL, { handle: () => answer });
+    try {
+      await expect(method === 'getChannel' ? AppEnv.getChannel() : AppEnv.getAbi()).rejects.toBeInstanceOf(TypeError);
+    } finally {
+      NativeRegistry.register(CHANNEL, standIn);
+    }
+  });
+
   it.each([
     [[], false],
     [['qemu'], false],

@@ -13,18 +13,18 @@ const channel = new MethodChannel('com.orvin/AppEnv');
 let suspects: string[] | null = null;
 
 export const AppEnv = {
-  /** {"channel": the distribution channel, "is_starter": the start flag}. */
+  /** {"channel": the distribution channel, "is_starter": the start flag}; an answer that is not a map fails. */
   async getChannel(): Promise<Record<string, unknown>> {
     if (!Platform.isAndroid) return { channel: 'AppStore', is_starter: false };
-    const answer = await channel.invokeMethod<Record<string, unknown> | null>('getChannel');
-    return { ...(answer ?? {}) };
+    const answer = await channel.invokeMethod<unknown>('getChannel');
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`getChannel answered ${String(answer)}, not a map`);
+    return { ...(answer as Record<string, unknown>) };
   },
 
-  /** On Android the processor family of the installed build (for example "arm64-v8a"); "unknown" elsewhere. */
-  async getAbi(): Promise<string> {
+  /** On Android the processor family of the installed build (for example "arm64-v8a"), as the native side answers it; "unknown" elsewhere. */
+  async getAbi(): Promise<string | null> {
     if (!Platform.isAndroid) return 'unknown';
-    const answer = await channel.invokeMethod<unknown>('getAbi');
-    return answer == null ? '' : String(answer);
+    return channel.invokeMethod<string | null>('getAbi');
   },
 
   /** True on Android when the native side reports 3 or more signs of an emulator. */

@@ -61,15 +61,27 @@ describe('the manual update check', () => {
 
   it('an up-to-date app says so and shows no dialog; the overlay cannot be cancelled meanwhile and is hidden', async () => {
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { version: '1.0.0' } }));
-    const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const loading: string[] = [];
+    const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void loading.push(`toast:${text}`));
     vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
     vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void loading.push('hide'));
     await Application.updateVersion();
     expect(get).toHaveBeenCalledWith(null, VERSION_UPDATE_INFO_PATH, { queryParameters: { abiType: '1' }, isNewDomain: true });
     expect(toast).toHaveBeenCalledWith(AppText.latestVersion);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
-    expect(loading).toEqual(['show:false', 'hide']);
+    // The toast comes while the overlay shows; the overlay goes at the end.
+    expect(loading).toEqual(['show:false', `toast:${AppText.latestVersion}`, 'hide']);
+  });
+
+  it('a needed update hides the overlay before the dialog, and once more when the dialog is done', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { version: '1.2.0', description: '更新说明' } }));
+    const steps: string[] = [];
+    vi.spyOn(bloc.dialogs, 'needUpdate').mockResolvedValue(true);
+    vi.spyOn(bloc.dialogs, 'showLoading').mockImplementation(() => void steps.push('show'));
+    vi.spyOn(bloc.dialogs, 'hideLoading').mockImplementation(() => void steps.push('hide'));
+    vi.spyOn(bloc.dialogs, 'showUpdateDialog').mockImplementation(async () => void steps.push('dialog'));
+    await Application.updateVersion();
+    expect(steps).toEqual(['show', 'hide', 'dialog', 'hide']);
   });
 
   it('a newer release shows the update dialog with the loaded record', async () => {

@@ -14,30 +14,33 @@ import type { JsonMap } from '../util/json_helper';
 import { LogUtil } from '../util/log_util';
 import type { BuildContext } from '../runtime/build_context';
 import { VERSION_UPDATE_INFO_PATH } from './update_version_path';
-import { whileLoading, type AppDialogService } from './services';
+import type { AppDialogService } from './services';
 
 /** The check with the app's `dialogs`; its requests go from `context` (the root's, or the caller's page). */
 export async function updateVersion(dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading' | 'needUpdate' | 'showUpdateDialog'>, context: BuildContext | null): Promise<void> {
+  dialogs.showLoading({ cancelable: false });
   try {
-    // The version information, and whether it asks for an update.
-    const found = await whileLoading(dialogs, async () => {
-      const abiType = await DeviceUtils.getAbiType();
-      const answer = await HttpUtil.getInstance().get(context, VERSION_UPDATE_INFO_PATH, {
-        queryParameters: { abiType },
-        isNewDomain: true,
-      });
-      if (!HttpUtil.checkCode(context, answer)) return null;
-      const data = answer.data;
-      // An answer without the version record is a failed check, not an up-to-date app.
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The version answer holds no version record');
-      const info = UpdateInfo.fromJson(data as JsonMap);
-      return { info, needed: await dialogs.needUpdate({ updateInfo: info }) };
+    const abiType = await DeviceUtils.getAbiType();
+    const answer = await HttpUtil.getInstance().get(context, VERSION_UPDATE_INFO_PATH, {
+      queryParameters: { abiType },
+      isNewDomain: true,
     });
-    if (found === null) return;
-    if (!found.needed) feedback().toast(AppText.latestVersion);
-    else await dialogs.showUpdateDialog(() => {}, { updateInfo: found.info });
+    if (!HttpUtil.checkCode(context, answer)) return;
+    const data = answer.data;
+    // An answer without the version record is a failed check, not an up-to-date app.
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('The version answer holds no version record');
+    const info = UpdateInfo.fromJson(data as JsonMap);
+    if (!(await dialogs.needUpdate({ updateInfo: info }))) {
+      // Said while the overlay still shows; it goes at the end.
+      feedback().toast(AppText.latestVersion);
+    } else {
+      dialogs.hideLoading();
+      await dialogs.showUpdateDialog(() => {}, { updateInfo: info });
+    }
   } catch (e) {
     LogUtil.e('updateVersion异常', e, e instanceof Error ? e.stack : undefined);
     HttpUtil.dealHttpError(context, e);
+  } finally {
+    dialogs.hideLoading();
   }
 }

@@ -25,10 +25,22 @@ export interface PublishedRoot {
   readonly routes: KessaRouter;
 }
 
-/** Hands the features' bridge what the root made (a harness page's root too). */
+/**
+ * The app's one family state, which the root provides: the bridge's, made
+ * with `context` when no feature asked for it before the root was built.
+ */
+export function appFamilyBloc(context: BuildContext): FamilyBloc {
+  return Application.getFamilyBloc(context) as FamilyBloc;
+}
+
+/** Drops `bloc` from the bridge once the root that provided it has disposed it (a harness page's root goes). */
+export function forgetFamilyBloc(bloc: FamilyBloc | null): void {
+  if (bloc !== null && Application.familyBloc === bloc) Application.familyBloc = null;
+}
+
+/** Hands the features' bridge what the root made (a harness page's root too); the family state is already the bridge's. */
 export function publishToFeatureBridge(root: PublishedRoot): void {
   Application.appBloc = root.appBloc;
-  Application.familyBloc = root.familyBloc;
   Application.sContext = root.context;
   Application.navigatorKey.currentState = root.navigator;
   Application.router = root.routes;

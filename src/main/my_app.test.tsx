@@ -65,8 +65,11 @@ async function renderRoot() {
       <Pages />
     </MyAppView>,
   );
-  // The placeholder is up while the start-up routine runs.
-  expect(screen.getByTestId('app-placeholder')).toBeTruthy();
+  // The placeholder is up while the start-up routine runs: a plain white screen, no picture.
+  const placeholder = screen.getByTestId('app-placeholder');
+  expect([placeholder.style.position, placeholder.style.inset, placeholder.style.backgroundColor]).toEqual(['absolute', '0px', 'rgb(255, 255, 255)']);
+  expect(placeholder.getAttribute('style')).not.toContain('url(');
+  expect(placeholder.childElementCount).toBe(0);
   expect(screen.queryByTestId('navigator')).toBeNull();
   await act(async () => {
     await MyApp.init().catch(() => {});
@@ -172,6 +175,21 @@ describe('MyAppView', () => {
     expect(httpAppState().tokenOf(null)).toBe('root-token');
     // The features not converted yet reach the same through their bridge.
     expect([Application.familyBloc, Application.navigatorKey.currentState, Application.router]).toEqual([services.family, rootNavigator, routes]);
+  });
+
+  it.each([
+    ['before the root, by a feature', true],
+    ['by the root', false],
+  ])('provides the one family state of the app, made %s', async (_label, early) => {
+    Application.familyBloc = null;
+    const asked = early ? Application.getFamilyBloc(null) : null;
+    await renderRoot();
+    const family = seen!.services.family;
+    expect(family).toBeInstanceOf(FamilyBloc);
+    if (asked) expect(family).toBe(asked);
+    // Asked for again afterwards, it is still the root's.
+    expect(Application.getFamilyBloc(null)).toBe(family);
+    expect(Application.familyBloc).toBe(family);
   });
 
   it.each([

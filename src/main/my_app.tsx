@@ -25,6 +25,7 @@ import { IntExtension } from '../extension/int_extension';
 import { installHttpAppState } from '../http/http_app_state';
 import { FamilyBloc } from '../module/family';
 import { VipRightsWindow } from '../module/vip';
+import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { AppText } from '../res/app_text';
 import { AppLocalizationDelegate, type Locale } from '../res/local/localization';
 import { CoreColors } from '../res/theme/core_colors';
@@ -38,10 +39,9 @@ import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';
 import { GlobalTouchListener } from '../widgets/global_touch_listener';
 import { QelLoading } from '../widgets/loading/qel_loading';
-import { StartPagePicture } from '../widgets/start_page_picture';
 import { NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
 import { TopTip } from '../widgets/top_tip';
-import { publishToFeatureBridge } from './feature_bridge';
+import { appFamilyBloc, forgetFamilyBloc, publishToFeatureBridge } from './feature_bridge';
 import { RootServices } from './root_services';
 import { RootNavigation } from '../application/root_navigation';
 import { readSignedInUserFrom } from '../util/preferences_store';
@@ -212,9 +212,8 @@ export function MyAppView({ children, navigator, routes }: MyAppViewProps): Reac
     if (ready) document.title = AppText.qel;
   }, [ready]);
   if (!ready) {
-    // The start page, as the entry and the page drew it: the welcome page
-    // then draws the same picture, so nothing flashes.
-    return <StartPagePicture testId="app-placeholder" />;
+    // A plain screen in the welcome page's colour, with nothing on it.
+    return <div data-testid="app-placeholder" style={{ position: 'absolute', inset: 0, background: WelcomePage.bgColor }} />;
   }
   return (
     <RootLayers navigator={navigator} routes={routes} versionBanner>
@@ -264,10 +263,15 @@ class RootState {
     return bloc;
   }
 
-  /** The family state, made with `context` (its provider's). */
+  /** The app's one family state (made with `context`, its provider's, unless a feature asked for it first). */
   makeFamilyBloc(context: BuildContext): FamilyBloc {
-    this.familyBloc = new FamilyBloc(context);
+    this.familyBloc = appFamilyBloc(context);
     return this.familyBloc;
+  }
+
+  /** The root has gone (a harness page's) and its providers disposed the family state. */
+  removed(): void {
+    forgetFamilyBloc(this.familyBloc);
   }
 
   /** The services over the two states (made once, when first asked for below their providers). */
@@ -301,6 +305,7 @@ export function RootLayers({ children, navigator, routes, setUpAppBloc, touchGat
   // The root makes the app's one app-wide state; a harness page mounting
   // its own root starts from a fresh one too.
   const [root] = useState(() => new RootState(navigator, routes, setUpAppBloc));
+  useEffect(() => () => root.removed(), [root]);
   const inner = <GlobalTouchListener child={<ScrollConfiguration behavior={NeverScrollBehavior}>{children}</ScrollConfiguration>} />;
   const loading = (
     <QelLoading>

@@ -23,8 +23,6 @@ describe('RouteTree.matchRoute', () => {
 
   it.each([
     ['/', '/', {}],
-    ['/?', '/', {}],
-    ['/?tab=2', '/', { tab: ['2'] }],
     ['/main', '/main', {}],
     ['/main?', '/main', {}],
     ['/storyPage?id=1&id=2', '/storyPage', { id: ['1', '2'] }],
@@ -48,6 +46,9 @@ describe('RouteTree.matchRoute', () => {
     ['a node with no route of its own', '/deep'],
     ['an unknown deeper component', '/deep/other'],
     ['an empty path', ''],
+    // Only the exact path "/" is the default route.
+    ['the default route with an empty query', '/?'],
+    ['the default route with a query', '/?tab=2'],
   ])('gives null for %s', (_label, path) => {
     expect(tree.matchRoute(path)).toBeNull();
   });

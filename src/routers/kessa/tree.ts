@@ -81,15 +81,8 @@ export class RouteTree {
   }
 
   matchRoute(path: string): AppRouteMatch | null {
-    let components: string[];
-    if (path === '/') {
-      components = ['/'];
-    } else if (path.startsWith('/?')) {
-      // The default route with a query (the router always appends one).
-      components = [`/${path.slice(1)}`];
-    } else {
-      components = (path.startsWith('/') ? path.slice(1) : path).split('/');
-    }
+    // Only the exact path "/" is the default route; "/?tab=2" is the empty component with a query.
+    const components = path === '/' ? ['/'] : (path.startsWith('/') ? path.slice(1) : path).split('/');
 
     let candidates: RouteTreeNode[] = this.nodes;
     let previous = new Map<RouteTreeNode, RouteTreeNodeMatch>();

@@ -8,7 +8,7 @@ import { OverlayLayer, OverlayLayers } from '../../runtime/overlay/overlay';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { overlayTexts } from '../../../test/support/http_fakes';
 import { QelToastIcon, showQelToast, testToast } from './qel_toast';
-import { TOAST_ANIMATION_MS, ToastLayer } from './toast_layer';
+import { TOAST_ANIMATION_MS, TOAST_DEFAULT_DURATION_MS, ToastLayer } from './toast_layer';
 
 const fake = installFakeClock();
 const advance = (ms: number) => act(() => fake.advance(ms));
@@ -66,6 +66,41 @@ describe('toast timing', () => {
     expect(texts()).toEqual([]);
     act(() => showQelToast('next'));
     expect(texts()).toEqual(['next']);
+  });
+});
+
+describe('toast layer', () => {
+  const note = (text: string) => <span data-note="">{text}</span>;
+
+  it('keeps the toasts on the screen when a new one comes, each ending on its own time', () => {
+    act(() => {
+      ToastLayer.show(note('a'));
+    });
+    advance(1000);
+    act(() => {
+      ToastLayer.show(note('b'), 3000);
+    });
+    expect(texts()).toEqual(['a', 'b']);
+    expect(ToastLayer.count).toBe(2);
+    // The first stays its default 2.3 s, then fades out; the second stays.
+    advance(TOAST_DEFAULT_DURATION_MS - 1000 - 1);
+    expect(texts()).toEqual(['a', 'b']);
+    advance(1 + TOAST_ANIMATION_MS + 20);
+    expect(texts()).toEqual(['b']);
+    advance(3000);
+    expect(texts()).toEqual([]);
+  });
+
+  it('takes the others off at once when asked to replace them', () => {
+    act(() => {
+      ToastLayer.show(note('a'));
+      ToastLayer.show(note('b'));
+    });
+    act(() => {
+      ToastLayer.show(note('c'), 1000, { replace: true });
+    });
+    expect(texts()).toEqual(['c']);
+    expect(ToastLayer.count).toBe(1);
   });
 });
 

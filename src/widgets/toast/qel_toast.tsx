@@ -95,7 +95,7 @@ export function showQelToast(text: string, options: QelToastOptions = {}): void 
     textColor: options.textColor ?? CoreColors.white,
     textSize: options.textSize ?? IntExtension.ss(14),
   };
-  ToastLayer.show(<QelToastView {...resolved} />, options.duration ?? QEL_TOAST_DEFAULT_DURATION_MS);
+  ToastLayer.show(<QelToastView {...resolved} />, options.duration ?? QEL_TOAST_DEFAULT_DURATION_MS, { replace: true });
 }
 
 /** A note for testers: on servers other than the official one a toast "非正: " and the text; nothing on the official server. */

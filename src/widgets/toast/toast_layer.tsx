@@ -1,7 +1,8 @@
 /**
- * The toast layer: shows one element at a time, centred over the whole app,
- * for a given duration, fading in and out over 250 ms. A new toast takes the
- * one showing off the screen at once. Toasts are entries of the runtime's
+ * The toast layer: shows elements centred over the whole app, each for its
+ * duration (2,300 ms unless told), fading in and out over 250 ms. A new toast
+ * leaves the others on the screen unless its caller asks it to replace them.
+ * Toasts are entries of the runtime's
  * toast layer (`OverlayLayers.toast`), which the root draws above everything;
  * they take no touches.
  */
@@ -13,6 +14,14 @@ import { OverlayEntry, OverlayLayers, type OverlayController } from '../../runti
 import { CENTER_BOX_STYLE } from '../primitives';
 
 export const TOAST_ANIMATION_MS = 250;
+export const TOAST_DEFAULT_DURATION_MS = 2300;
+
+export interface ToastShowOptions {
+  /** The layer to draw in; the app's toast layer by default. */
+  layer?: OverlayController;
+  /** Takes every toast on the screen off first; false by default. */
+  replace?: boolean;
+}
 
 /** One toast on the screen: its entry, its fade and the timer that ends it. */
 class ShownToast {
@@ -62,11 +71,9 @@ class ShownToast {
 let shown: ShownToast[] = [];
 
 export const ToastLayer = {
-  /** Shows `content` for `durationMs`, replacing every toast on the screen. */
-  show(content: ReactNode, durationMs: number, options: { layer?: OverlayController } = {}): OverlayEntry {
-    const previous = shown;
-    shown = [];
-    for (const t of previous) t.end();
+  /** Shows `content` for `durationMs`, over the toasts on the screen or in their place (`replace`). */
+  show(content: ReactNode, durationMs: number = TOAST_DEFAULT_DURATION_MS, options: ToastShowOptions = {}): OverlayEntry {
+    if (options.replace) ToastLayer.dismissAll();
     const toast = new ShownToast(content, durationMs, options.layer ?? OverlayLayers.toast, (t) => {
       shown = shown.filter((s) => s !== t);
     });
@@ -81,7 +88,7 @@ export const ToastLayer = {
     for (const t of previous) t.end();
   },
 
-  /** The toasts on the screen (at most one). */
+  /** The toasts on the screen. */
   get count(): number {
     return shown.filter((t) => t.entry.mounted).length;
   },

@@ -62,6 +62,8 @@ describe('the network-error dialog', () => {
     expect(text('normal-dialog-title')).toBe('网络错误，请检查你的网络设置');
     expect(screen.queryByTestId('normal-dialog-content')).toBeNull();
     expect([text('normal-dialog-first'), text('normal-dialog-second')]).toEqual(['取消', '确定']);
+    // Pushed without a name: the stack of route names records none for it.
+    expect(root.currentRoute?.settings.name ?? null).toBeNull();
     // The back key does not close it.
     await act(async () => void (await root.maybePop()));
     await flush();

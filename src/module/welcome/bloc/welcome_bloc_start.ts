@@ -146,6 +146,6 @@ export async function showRetryDialog(bloc: WelcomeStartHost, context: BuildCont
           if (retry) Promise.resolve(retry(context)).catch((e: unknown) => reportError(e, 'zone'));
         },
       }),
-    { context, barrierDismissible: false, willPop: true, name: 'welcomeRetryDialog' },
+    { context, barrierDismissible: false, willPop: true },
   );
 }
