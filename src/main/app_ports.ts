@@ -43,7 +43,7 @@ import {
   MultiplayerSpaceBloc,
   MultiPlayerVoiceRoomBloc,
 } from '../module/multiplayer_scene';
-import { installMomentPagePorts, installOperatingToolsOpener, MomentDetailsBloc, momentPagePorts, openTopicPage, VideoMomentDetailsBloc } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts, openTopicPage } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { SquareMediaBloc } from '../module/square';
 import { SpaceShopBuyDialog } from '../module/space_shop';
@@ -288,8 +288,6 @@ export function installFeaturePorts(): void {
   installFeedCardPorts({
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
-    openMomentDetails: (context, momentId, uid, flags) => MomentDetailsBloc.navigateTo(context, momentId, uid, flags),
-    openVideoMomentDetails: (context, momentId, uid, flags) => VideoMomentDetailsBloc.navigateTo(context, momentId, uid, flags),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
     openTopic: (...args) => openTopicPage(...args),
     openPictures: (...args) => SquareMediaBloc.navToImgPage(...args),
