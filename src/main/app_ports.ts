@@ -154,7 +154,6 @@ export function installFeaturePorts(): void {
     openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),
     replaceOneToOne: (context, groupId) =>
       import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.popC2CMessageAndNavigatorToGroupMessagePage(context, groupId)),
-    openProfile: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, uid)),
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
