@@ -102,8 +102,16 @@ const layerRules = LAYERS.slice(0, -1).map((layer, i) => {
   };
 });
 
-/** A feature's faces: `index.ts` for its blocs, views and helpers, `model/index.ts` and `api/index.ts` for its records. */
-const FACES = '^src/module/[^/]+/(index|model/index|api/index)\\.ts$';
+/**
+ * A feature's faces: `index.ts` for its blocs, views and helpers, `model/index.ts` and `api/index.ts` for its records,
+ * `model/ways_in.ts` for the typed ways into its pages that other features open.
+ */
+const FACES = '^src/module/[^/]+/(index|model/index|model/ways_in|api/index)\\.ts$';
+/**
+ * The typed ways into a feature's pages (`model/ways_in.ts` and the `model/*_route.ts` it re-exports): they open a
+ * page by its route name and import no feature, so any feature may open them, whatever the order.
+ */
+const WAYS_IN = '^src/module/[^/]+/model/(ways_in|[^/]+_route)\\.ts$';
 /** Files in a feature's folder that the layer map places below the features: not part of the feature. */
 const BELOW_THE_FEATURES = ['^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$'];
 /** A page: what the route table loads lazily, never re-exported by a face. */
@@ -192,7 +200,7 @@ const orderRules = ORDER.slice(0, -1).flatMap((feature, i) => {
     comment: `${feature} imports only the features before it in the order (docs/architecture.md, "The order of the features"): move the part both need down, or behind a port`,
     severity: 'error',
     from,
-    to: { path: featurePaths(later), pathNot: [...TEST, ...BELOW_THE_FEATURES, ...to] },
+    to: { path: featurePaths(later), pathNot: [...TEST, ...BELOW_THE_FEATURES, WAYS_IN, ...to] },
   });
   const own = `^src/module/${escapeRegExp(feature)}/`;
   const excepted = [...exceptionsBy.keys()].filter((f) => f.startsWith(`src/module/${feature}/`));
@@ -208,6 +216,14 @@ orderRules.push({
   severity: 'error',
   from: { path: '^src/module/([^/]+)/', pathNot: [...TEST, ...BELOW_THE_FEATURES, ...featurePaths(ORDER)] },
   to: { path: '^src/module/', pathNot: ['^src/module/$1/', ...TEST, ...BELOW_THE_FEATURES] },
+});
+/** A way in stays free to open from anywhere: it imports nothing of the features but its own feature's ways in. */
+orderRules.push({
+  name: 'ways-in-import-no-feature',
+  comment: 'a typed way into a page imports no feature (only the route names, the router and the records below the features): it opens the page by its route name',
+  severity: 'error',
+  from: { path: '^src/module/([^/]+)/model/(ways_in|[^/]+_route)\\.ts$', pathNot: TEST },
+  to: { path: '^src/module/', pathNot: ['^src/module/$1/model/[^/]+_route\\.ts$', ...TEST] },
 });
 
 module.exports = {

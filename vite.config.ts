@@ -86,13 +86,13 @@ function devPreambleHash(): string {
 
 /**
  * A feature's faces (`src/module/<feature>/index.ts`, `model/index.ts`,
- * `api/index.ts`) hold nothing but re-exports, so the build takes them as
+ * `api/index.ts`, `model/ways_in.ts`) hold nothing but re-exports, so the build takes them as
  * free of side effects: a name imported through a face brings only the
  * module that declares it, not every module the face names, and the chunks
  * keep what they held before the faces.
  */
 function featureFacesPlugin(): Plugin {
-  const face = /[\\/]src[\\/]module[\\/][^\\/]+[\\/](?:(?:model|api)[\\/])?index\.ts$/;
+  const face = /[\\/]src[\\/]module[\\/][^\\/]+[\\/](?:(?:(?:model|api)[\\/])?index|model[\\/]ways_in)\.ts$/;
   return {
     name: 'qel:feature-faces',
     transform(code, id) {

@@ -112,8 +112,6 @@ const later = {
   theatreWork: new LazyModule(() => import('../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../module/home/bloc/user_dress_bloc'), 'the dressing room'),
   buySame: new LazyModule(() => import('../util/buy_same_util'), 'buying the same'),
-  momentDetails: new LazyModule(() => import('../module/moment_details/bloc/moment_details_bloc'), 'a moment\'s details page'),
-  videoMomentDetails: new LazyModule(() => import('../module/moment_details/bloc/video_moment_details_bloc'), 'a video moment\'s page'),
   groupCard: new LazyModule(() => import('../module/group/bloc/group_card_bloc'), 'a group\'s card'),
   furnitureShop: new LazyModule(() => import('../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };
@@ -157,7 +155,6 @@ export function installFeaturePorts(): void {
     openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),
     replaceOneToOne: (context, groupId) =>
       import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.popC2CMessageAndNavigatorToGroupMessagePage(context, groupId)),
-    openProfile: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, uid)),
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
@@ -291,8 +288,6 @@ export function installFeaturePorts(): void {
   installFeedCardPorts({
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
-    openMomentDetails: (context, momentId, uid, flags) => later.momentDetails.load().then(({ MomentDetailsBloc }) => MomentDetailsBloc.navigateTo(context, momentId, uid, flags)),
-    openVideoMomentDetails: (context, momentId, uid, flags) => later.videoMomentDetails.load().then(({ VideoMomentDetailsBloc }) => VideoMomentDetailsBloc.navigateTo(context, momentId, uid, flags)),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
     openTopic: (...args) => openTopicPage(...args),
     openPictures: (...args) => SquareMediaBloc.navToImgPage(...args),

@@ -51,10 +51,7 @@ describe('a fire-and-forget port whose chunk cannot load', () => {
 describe('the feed card ports that load their page on first use', () => {
   const context = {} as never;
   const options = { inviter: 'u9', from: 2, messageTime: 5 };
-  const flags = { toComment: true, showComment: false };
   it.each<[string, () => Promise<unknown>, () => Promise<Record<string, unknown>>, string, string, unknown[]]>([
-    ["a moment's details", () => feedCardPorts().openMomentDetails(context, 7, 'u1', flags), () => import('../module/moment_details/bloc/moment_details_bloc'), 'MomentDetailsBloc', 'navigateTo', [context, 7, 'u1', flags]],
-    ['a video moment', () => feedCardPorts().openVideoMomentDetails(context, 8, 'u2', flags), () => import('../module/moment_details/bloc/video_moment_details_bloc'), 'VideoMomentDetailsBloc', 'navigateTo', [context, 8, 'u2', flags]],
     ["a group's card", () => feedCardPorts().openGroupCard(context, 'g3', options), () => import('../module/group/bloc/group_card_bloc'), 'GroupCardBloc', 'start', [context, 'g3', false, options]],
   ])('%s opens with the arguments given and completes with its answer', async (_name, open, module, type, method, expected) => {
     const owner = (await module())[type] as Record<string, () => Promise<unknown>>;

@@ -25,7 +25,7 @@ import { FeaturedRoleDetailBloc } from '../module/featured_role';
 import { GroupListBloc } from '../module/group';
 import { InvestBloc } from '../module/invest';
 import { AppTabIndex, sTabList } from '../module/main/model';
-import { MomentDetailsBloc } from '../module/moment_details';
+import { MomentDetailsRoute } from '../module/moment_details/model/ways_in';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { MultiplayerSpaceBloc } from '../module/multiplayer_scene';
 import { MultiPlayerVoiceRoomBloc } from '../module/multiplayer_scene';
@@ -147,7 +147,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   13: ({ context }) => done(StoreRoleListBloc.navigateTo(context, { themeId: -1, themeTitle: AppText.featureRole })),
   14: featuredRole,
   15: withExtra(({ context }, extra) =>
-    done(MomentDetailsBloc.navigateTo(context, JsonHelper.getInt(extra, 'momentId'), JsonHelper.getString(extra, 'uid'))),
+    done(MomentDetailsRoute.open(context, JsonHelper.getInt(extra, 'momentId'), JsonHelper.getString(extra, 'uid'))),
   ),
   16: ({ context }) => done(Pose3dEditBloc.navigateTo(context)),
   17: ({ context }) => done(UgcModelSelectEntry.navigateTo(context)),

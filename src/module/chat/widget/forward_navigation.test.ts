@@ -6,7 +6,7 @@ import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
+import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
@@ -61,8 +61,8 @@ beforeEach(() => {
   } as unknown as BaseMessageBloc;
   vi.spyOn(Application, 'updateVersion').mockImplementation(open('update'));
   vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockImplementation(open('story'));
-  vi.spyOn(VideoMomentDetailsBloc, 'navigateTo').mockImplementation(open('video'));
-  vi.spyOn(MomentDetailsBloc, 'navigateTo').mockImplementation(open('details'));
+  vi.spyOn(MomentDetailsRoute, 'openVideo').mockImplementation(open('video'));
+  vi.spyOn(MomentDetailsRoute, 'open').mockImplementation(open('details'));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => opened.push('error'));
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation((_c, path, o) => {

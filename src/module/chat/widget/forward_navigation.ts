@@ -8,7 +8,7 @@ import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { LogUtil } from '../../../util/log_util';
-import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
+import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { MomentApi } from '../../moment_details/api';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
@@ -60,9 +60,9 @@ export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: M
       const moment = await loadStarMoment(bloc, forward);
       if (moment !== null && !bloc.isBlocDispose) await conversationPorts().openStarMoment(context, moment);
     } else if (momentType === 16) {
-      await VideoMomentDetailsBloc.navigateTo(context, forward.momentId, uid);
+      await MomentDetailsRoute.openVideo(context, forward.momentId, uid);
     } else {
-      await MomentDetailsBloc.navigateTo(context, forward.momentId, uid);
+      await MomentDetailsRoute.open(context, forward.momentId, uid);
     }
   } catch (e) {
     LogUtil.e('navigatorToMomentDetails', e);

@@ -20,8 +20,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
-import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
-import { VideoMomentDetailsBloc } from '../../moment_details/bloc/video_moment_details_bloc';
+import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { StoryMomentEntry } from '../../story/bloc/story_moment_entry';
 import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
 import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
@@ -266,7 +265,7 @@ describe('open moments', () => {
   ])('a moment whose review state is %s cannot be shared nor open its topic or details', async (_name, verify) => {
     const share = vi.spyOn(ShareUtil, 'shareSquareMoment').mockResolvedValue();
     const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
-    const details = vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue();
+    const details = vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined);
     const bloc = new FeedBloc(context);
     const m = moment({ verify });
     const topic = TopicBean.fromJson({ id: 8, name: '穿搭' })!;
@@ -288,7 +287,7 @@ describe('open moments', () => {
 
   it('a banner moment opens its banner without stopping the voice', async () => {
     const jump = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(true);
-    const details = vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue();
+    const details = vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined);
     const bloc = new FeedBloc(context);
     await bloc.playAudio('a.mp3');
     await bloc.jumpToDetails(context, moment({ type: 18, verify: null }));
@@ -298,7 +297,7 @@ describe('open moments', () => {
 
   it('the details page hands back its copy of the moment', async () => {
     const back = moment({ agree: true, agreenum: 10 });
-    vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue({ momentBean: back } as never);
+    vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue({ momentBean: back } as never);
     const bloc = new FeedBloc(context);
     const m = moment();
     await bloc.jumpToDetails(context, m);
@@ -317,7 +316,7 @@ describe('the pages a card opens', () => {
   const ways: [string, Way][] = [
     [
       'a video moment opens its own page',
-      { fields: { type: 16 }, act: (bloc, m) => bloc.jumpToDetails(context, m, { showComment: true }), opener: () => vi.spyOn(VideoMomentDetailsBloc, 'navigateTo').mockResolvedValue(undefined), asked: () => [context, 21001, '600002', { toComment: false, showComment: true }] },
+      { fields: { type: 16 }, act: (bloc, m) => bloc.jumpToDetails(context, m, { showComment: true }), opener: () => vi.spyOn(MomentDetailsRoute, 'openVideo').mockResolvedValue(undefined), asked: () => [context, 21001, '600002', { toComment: false, showComment: true }] },
     ],
     [
       'a story from the square opens the player on its author’s stories',

@@ -16,6 +16,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
+import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -377,7 +378,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
     const uid = moment.user?.uid ?? null;
     if (moment.type === 16) {
-      await feedCardPorts().openVideoMomentDetails(context, moment.id, uid, { toComment, showComment });
+      await MomentDetailsRoute.openVideo(context, moment.id, uid, { toComment, showComment });
       return;
     }
     if (moment.type === 13) {
@@ -386,7 +387,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
         .catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
       return;
     }
-    const result: unknown = await feedCardPorts().openMomentDetails(context, moment.id, uid, { toComment, showComment });
+    const result = await MomentDetailsRoute.open(context, moment.id, uid, { toComment, showComment });
     if (typeof result === 'object' && result !== null) {
       const back = (result as Record<string, unknown>)['momentBean'];
       if (back instanceof MomentBean && !(back instanceof PersonalMomentBean)) moment.assign(back);

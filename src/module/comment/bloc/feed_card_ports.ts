@@ -1,6 +1,6 @@
 /**
  * What a feed's card actions (`BaseSquareBloc`) open that builds on the
- * social kit: the share sheet, a moment's pages, the star stage, a topic's page, the media
+ * social kit: the share sheet, the star stage, a topic's page, the media
  * viewer, the story player, a group's card, a banner, the furniture shop,
  * a theatre work, the dressing room, buying the same outfit and the 3D
  * home page on top. Named
@@ -44,10 +44,6 @@ export interface FeedCardPorts {
   shareMoment(context: BuildContext, moment: MomentBean, fromText: string | null): Promise<void>;
   /** The share sheet of a story moment (loaded when first opened). */
   shareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void>;
-  /** A moment's details page; completes with what the page hands back when it closes. */
-  openMomentDetails(context: BuildContext, momentId: number | null, uid: string | null, flags: MomentPageFlags): Promise<unknown>;
-  /** A video moment's own page; completes when it closes. */
-  openVideoMomentDetails(context: BuildContext, momentId: number | null, uid: string | null, flags: MomentPageFlags): Promise<unknown>;
   /** The star stage on one dance moment; completes when it closes. */
   openStarStage(context: BuildContext, moment: MomentBean): Promise<unknown>;
   /** The page of a topic tapped on a moment. */

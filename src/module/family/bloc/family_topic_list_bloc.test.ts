@@ -17,6 +17,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../../../common/family_paths';
 import { FamilyTopicBloc } from './family_topic_bloc';
 import { CODE_MOMENT_GONE, CODE_TOP_REPLACE, FamilyTopicListBloc, coverTexts } from './family_topic_list_bloc';
+import { AppServices } from '../../../application/services';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
@@ -96,8 +97,8 @@ async function columnWithTabs(choice: Item[], latest: Item[]) {
   lists.set(1, [{ items: latest, currentPage: 1, totalPage: 1 }]);
   const topicBloc = new FamilyTopicBloc(context, FAMILY);
   vi.spyOn(FamilyTopicBloc, 'of').mockReturnValue(topicBloc);
-  const choiceBloc = new FamilyTopicListBloc(context, FAMILY, 0);
-  const latestBloc = new FamilyTopicListBloc(context, FAMILY, 1);
+  const choiceBloc = new FamilyTopicListBloc(context, FAMILY, 0, AppServices.from(context));
+  const latestBloc = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
   await vi.waitFor(() => {
     expect(choiceBloc.momentListSubject.hasValue && latestBloc.momentListSubject.hasValue && topicBloc.topicInfoStream.hasValue).toBe(true);
   });
@@ -118,7 +119,7 @@ describe('paging', () => {
       { items: [{ id: 1 }, { id: 2 }], currentPage: 1, totalPage: 2 },
       { items: [{ id: 3 }], currentPage: 2, totalPage: 2 },
     ]);
-    const bloc = new FamilyTopicListBloc(context, FAMILY, 1);
+    const bloc = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
     await vi.waitFor(() => expect(ids(bloc)).toEqual([1, 2]));
     expect(bloc.noMoreSubject.value).toBe(false);
     await Promise.all([bloc.fetchTopicList(), bloc.fetchTopicList()]);
@@ -139,7 +140,7 @@ describe('paging', () => {
       { items: [{ id: 1 }], currentPage: 1, totalPage: null },
       { items: [{ id: 9 }], currentPage: 1, totalPage: 1 },
     ]);
-    const bloc = new FamilyTopicListBloc(context, FAMILY, 1);
+    const bloc = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
     await vi.waitFor(() => expect(ids(bloc)).toEqual([1]));
     expect(bloc.noMoreSubject.value).toBe(false);
     await bloc.fetchTopicList({ refresh: true });
@@ -152,7 +153,7 @@ describe('paging', () => {
       { items: [{ id: 2 }], currentPage: 1, totalPage: 1 },
     ]);
     held = [];
-    const bloc = new FamilyTopicListBloc(context, FAMILY, 1);
+    const bloc = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
     const refresh = bloc.fetchTopicList({ refresh: true });
     await vi.waitFor(() => expect(held).toHaveLength(2));
     held[1]!();
@@ -168,8 +169,8 @@ describe('paging', () => {
     let close!: () => void;
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
     vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const a = new FamilyTopicListBloc(context, FAMILY, 0);
-    const b = new FamilyTopicListBloc(context, FAMILY, 1);
+    const a = new FamilyTopicListBloc(context, FAMILY, 0, AppServices.from(context));
+    const b = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -307,7 +308,7 @@ describe('changes made elsewhere', () => {
     ['a moment without family tags is ignored', 1, [{ id: 1 }], { id: 9, familyTags: [] }, [1]],
   ])('%s', async (_name, type, shown, added, expected) => {
     lists.set(type, [{ items: shown, currentPage: 1, totalPage: 1 }]);
-    const bloc = new FamilyTopicListBloc(context, FAMILY, type);
+    const bloc = new FamilyTopicListBloc(context, FAMILY, type, AppServices.from(context));
     await vi.waitFor(() => expect(bloc.momentListSubject.hasValue).toBe(true));
     await bloc.updateMomentByDetail(true, false, changed(added));
     expect(ids(bloc)).toEqual(expected);
@@ -315,7 +316,7 @@ describe('changes made elsewhere', () => {
 
   it('a deleted moment leaves the list; a changed one is updated in place', async () => {
     lists.set(1, [{ items: [{ id: 1 }, { id: 2 }], currentPage: 1, totalPage: 1 }]);
-    const bloc = new FamilyTopicListBloc(context, FAMILY, 1);
+    const bloc = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
     await vi.waitFor(() => expect(ids(bloc)).toEqual([1, 2]));
     await bloc.updateMomentByDetail(false, true, changed({ id: 1 }));
     await bloc.updateMomentByDetail(false, false, changed({ id: 2, isChoice: true }));

@@ -42,8 +42,9 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
     context: BuildContext,
     readonly familyId: string,
     readonly type: number,
+    deps: Pick<AppServices, 'events'>,
   ) {
-    super(context);
+    super(context, deps);
     this.topicBloc = FamilyTopicBloc.of(context);
     this.detailBloc = FamilyDetailBloc.of(context);
     this.start();

@@ -22,6 +22,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { FamilyJoinReviewBloc, ReviewStatus } from '../bloc/family_join_review_bloc';
 import type { ReviewFamilyMember } from '../../../model/family_member';
+import { PersonalMomentRoute } from '../../personal/model/ways_in';
 
 function useReviewBloc(): FamilyJoinReviewBloc {
   return BlocProvider.of(useBuildContext(), FamilyJoinReviewBloc) as FamilyJoinReviewBloc;
@@ -48,7 +49,7 @@ function MemberInfo({ row }: { row: ReviewFamilyMember }): ReactElement {
   const level = row.level ?? 0;
   const levelColor = UpgradeLevel.getColorByLevel(level);
   const openProfile = () => {
-    if (row.uid) void import('../../personal').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, row.uid as string));
+    if (row.uid) void PersonalMomentRoute.open(context, row.uid);
   };
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>

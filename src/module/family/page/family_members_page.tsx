@@ -24,6 +24,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { TopBar } from '../../group';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
 import type { FamilyMember } from '../../../model/family_member';
+import { PersonalMomentRoute } from '../../personal/model/ways_in';
 
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];
 /** Below the pop-up's top, above the card: the arrow's room. */
@@ -139,7 +140,7 @@ export function nameReserve(role: number | null, english: boolean): number {
 function MemberInfo({ member }: { member: FamilyMember }): ReactElement {
   const context = useBuildContext();
   const openProfile = () => {
-    if (member.uid) void import('../../personal').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, member.uid as string));
+    if (member.uid) void PersonalMomentRoute.open(context, member.uid);
   };
   const nameWidth = currentScreenMetrics().width - ss(nameReserve(member.role, AppLocalizations.of(context)?.isEn === true));
   return (

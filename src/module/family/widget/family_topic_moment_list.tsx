@@ -6,6 +6,7 @@
  * Both load the next page when their end comes into view.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -28,7 +29,7 @@ export interface FamilyTopicMomentListProps {
 
 export function FamilyTopicMomentList({ isTopicPage, familyId, type, showMenu }: FamilyTopicMomentListProps): ReactElement {
   return (
-    <BlocProvider type={FamilyTopicListBloc} creator={(context) => new FamilyTopicListBloc(context, familyId, type)}>
+    <BlocProvider type={FamilyTopicListBloc} creator={(context) => new FamilyTopicListBloc(context, familyId, type, AppServices.from(context))}>
       {isTopicPage ? <RefreshList type={type} showMenu={showMenu} /> : <FamilyTopicMomentLoadMoreList type={type} />}
     </BlocProvider>
   );

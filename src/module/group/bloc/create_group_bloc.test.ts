@@ -48,7 +48,7 @@ describe('CreateGroupBloc', () => {
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
     vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as never));
     vi.spyOn(Application.router, 'pop').mockImplementation(pop);
-    installGroupPorts({ openConversation, replaceOneToOne: vi.fn(), openProfile: vi.fn(), reportGroup: vi.fn(), openReleaseInvite: vi.fn() });
+    installGroupPorts({ openConversation, replaceOneToOne: vi.fn(), reportGroup: vi.fn(), openReleaseInvite: vi.fn() });
     for (const f of [app.updateUserMoney, app.refreshUserInfo, openConversation, pop, upload]) f.mockClear();
   });
 

@@ -33,7 +33,7 @@ describe('GroupCardBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined), openProfile: vi.fn(async () => undefined), reportGroup: vi.fn(async () => undefined), openReleaseInvite: vi.fn(async () => undefined) });
+    installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined), reportGroup: vi.fn(async () => undefined), openReleaseInvite: vi.fn(async () => undefined) });
   });
 
   afterEach(() => {

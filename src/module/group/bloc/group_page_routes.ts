@@ -3,6 +3,7 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { PersonalMomentRoute } from '../../personal/model/ways_in';
 import { groupPorts } from '../helper/group_ports';
 
 function openWithGroup(context: BuildContext, path: string, groupId: string): Promise<unknown> {
@@ -15,6 +16,6 @@ export const GroupPageRoutes = Object.freeze({
   openJoinReview: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupJoinReviewPage, groupId),
   openAnnouncement: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupAnnouncementPage, groupId),
   openAnnouncementEdit: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupAnnouncementEditPage, groupId),
-  openProfile: (context: BuildContext, uid: string) => groupPorts()?.openProfile(context, uid) ?? Promise.resolve(),
+  openProfile: (context: BuildContext, uid: string) => PersonalMomentRoute.open(context, uid),
   reportGroup: (context: BuildContext, groupId: string) => groupPorts()?.reportGroup(context, groupId) ?? Promise.resolve(),
 });

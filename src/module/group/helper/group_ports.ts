@@ -1,7 +1,6 @@
 /**
  * What the group screens open of other features whose own code reaches the
- * group screens (the chat's group conversation reads the pooled record; a
- * member's home page, the report page and the post composer lead back to
+ * group screens (the chat's group conversation reads the pooled record; the report page and the post composer lead back to
  * groups): the app
  * shell installs the real ones at start-up.
  */
@@ -13,8 +12,6 @@ export interface GroupPorts {
   openConversation(context: BuildContext, groupId: string): Promise<void>;
   /** Replaces the open one-to-one conversation by the group's. */
   replaceOneToOne(context: BuildContext, groupId: string): Promise<void>;
-  /** A member's home page. */
-  openProfile(context: BuildContext, uid: string): Promise<void>;
   /** The report page for a group (report source type 6). */
   reportGroup(context: BuildContext, groupId: string): Promise<unknown>;
   /** The post composer with an invitation moment for the group. */

@@ -89,14 +89,6 @@ export interface MomentDetailsParams {
   showComment: boolean;
 }
 
-/** The query a moment's page opens with: "momentId" and "uId" where given. */
-export function momentPageQuery(momentId: number | null, uId: string | null): Record<string, string> {
-  const query: Record<string, string> = {};
-  if (momentId !== null) query['momentId'] = String(momentId);
-  if (uId !== null) query['uId'] = uId;
-  return query;
-}
-
 /** What the detail answer means: the moment to show, or what to do instead. */
 export type DetailOutcome =
   | { readonly kind: 'moment'; readonly feed: Record<string, unknown> }
@@ -139,19 +131,6 @@ export function sheetRows(own: boolean, moment: MomentBean | null): SheetRow[] {
 }
 
 export class MomentDetailsBloc extends BaseBloc {
-  /** Opens "/momentDetails" sliding in from the right; completes with the route's result. */
-  static async navigateTo(
-    context: BuildContext,
-    momentId: number | null,
-    uId: string | null,
-    options: { showComment?: boolean; toComment?: boolean } = {},
-  ): Promise<void> {
-    const queryParameters = momentPageQuery(momentId, uId);
-    if (options.showComment !== undefined) queryParameters['showComment'] = String(options.showComment);
-    if (options.toComment !== undefined) queryParameters['toComment'] = String(options.toComment);
-    await Application.router.navigateTo(context, Routers.momentDetails, { queryParameters, transition: TransitionType.inFromRight });
-  }
-
   readonly momentData = this.hold(new ValueSubject<MomentBean>());
   readonly loadState = this.hold(new ValueSubject<MomentLoadState>());
   readonly voicePlay = this.hold(new ValueSubject<boolean>(false));

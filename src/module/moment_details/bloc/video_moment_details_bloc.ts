@@ -18,8 +18,6 @@ import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -31,7 +29,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { markMomentDeleted } from '../../comment';
 import { MomentApi } from '../api/moment_api';
-import { detailOutcome, momentPageQuery, type MomentDetailsParams } from './moment_details_bloc';
+import { detailOutcome, type MomentDetailsParams } from './moment_details_bloc';
 import { LikeController } from '../../../widgets/like_controller';
 import { MomentOperateBloc } from './moment_operate_bloc';
 import { MomentCommentPanelBloc } from '../panel/bloc/moment_comment_panel_bloc';
@@ -55,19 +53,6 @@ export function isPlayableVideoMoment(moment: MomentBean): boolean {
 export class VideoMomentDetailsBloc extends BaseBloc {
   /** A double tap on the video notifies it; the right panel's like button likes the moment when it is not liked yet. */
   readonly likeController = this.hold(new LikeController());
-  /** Opens "/videoMomentDetails" with a fade-in; completes when it closes. */
-  static async navigateTo(
-    context: BuildContext,
-    momentId: number | null,
-    uId: string | null,
-    options: { showComment?: boolean; toComment?: boolean } = {},
-  ): Promise<unknown> {
-    const queryParameters = momentPageQuery(momentId, uId);
-    queryParameters['toComment'] = String(options.toComment ?? false);
-    queryParameters['showComment'] = String(options.showComment ?? false);
-    return Application.router.navigateTo(context, Routers.videoMomentDetails, { transition: TransitionType.fadeIn, queryParameters });
-  }
-
   readonly momentSubject = this.hold(new ValueSubject<MomentBean>());
   /** The download's progress from 0 to 1; null hides the overlay. */
   readonly saveProgressSubject = this.hold(new ValueSubject<number | null>(null));

@@ -7,7 +7,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { InvestMyReviewResultBloc, InvestResultBloc } from '../../invest';
-import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
+import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
@@ -85,9 +85,9 @@ describe('what a tap opens', () => {
   const feed = (type: number) => ({ id: 40, type, user: { uid: '9' } });
 
   it.each<[string, Record<string, unknown>, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
-    ['a moment comment opens the details', { type: 1, feed: feed(2) }, () => vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue(), [40, '9', { showComment: false }]],
-    ['a comment like opens them at the comments', { type: 38, feed: feed(2) }, () => vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue(), [40, '9', { showComment: true }]],
-    ['a video moment opens its own page', { type: 1, feed: feed(16) }, () => vi.spyOn(VideoMomentDetailsBloc, 'navigateTo').mockResolvedValue(undefined), [40, '9']],
+    ['a moment comment opens the details', { type: 1, feed: feed(2) }, () => vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined), [40, '9', { showComment: false }]],
+    ['a comment like opens them at the comments', { type: 38, feed: feed(2) }, () => vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined), [40, '9', { showComment: true }]],
+    ['a video moment opens its own page', { type: 1, feed: feed(16) }, () => vi.spyOn(MomentDetailsRoute, 'openVideo').mockResolvedValue(undefined), [40, '9']],
     ['a story comment opens the story', { type: 9, feed: feed(2) }, () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(), [40]],
     ['a space reply opens the space at its comments', { type: 36, ext: { id: 5 } }, () => vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue(), [5, { toComment: true }]],
     ['a role review opens the results', { type: 16 }, () => vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockResolvedValue(), [{ backInvestPage: true }]],

@@ -19,7 +19,7 @@ import { GeneralBannerJump } from '../../home';
 import { isWebAddress } from '../../../util/is_web_address';
 import { InvestMyReviewResultBloc, InvestResultBloc } from '../../invest';
 import { NoticeCenterBloc } from '../../message';
-import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
+import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { MultiplayerChatRoomBloc, MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';
 import { StoryMomentEntry } from '../../story';
@@ -144,8 +144,8 @@ export class NoticeCenterItemBloc extends BaseBloc {
   }
 
   async _jumpMomentDetail(uid: string | null, momentId: number | null, momentType: number | null, options: { showComment?: boolean } = {}): Promise<void> {
-    if (momentType === VIDEO_MOMENT_TYPE) await VideoMomentDetailsBloc.navigateTo(this.context, momentId, uid);
-    else await MomentDetailsBloc.navigateTo(this.context, momentId, uid, { showComment: options.showComment ?? false });
+    if (momentType === VIDEO_MOMENT_TYPE) await MomentDetailsRoute.openVideo(this.context, momentId, uid);
+    else await MomentDetailsRoute.open(this.context, momentId, uid, { showComment: options.showComment ?? false });
   }
 
   async _navigateToStory(notice: NoticeBean): Promise<void> {

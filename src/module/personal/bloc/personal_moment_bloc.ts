@@ -446,11 +446,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   // ---- opening the page --------------------------------------------------
 
-  /** Opens the home page of `uId`; completes when that page closes. */
-  static async start(context: BuildContext, uId: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
-  }
-
   /**
    * Opens the home page of `uId` from where a 3D scene or a conversation may
    * be open: an open home page leaves its scene and is replaced, a PK page

@@ -16,7 +16,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { Routers } from '../../../routers/routers';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { PersonalMomentBloc } from '../../personal';
+import { PersonalMomentRoute } from '../../personal/model/ways_in';
 import { SpaceShopBuyDialog } from '../../space_shop';
 import { PromotionCalendarModel } from '../model/promotion_calendar_model';
 import { PromoteStoreRepository } from '../repository/promote_store_repository';
@@ -126,7 +126,7 @@ export class PromoteStoreBloc extends BaseBloc {
     const uid = item.authorInfo?.uid;
     // A product without an author has no home page to open.
     if (uid == null || String(uid) === '') return;
-    PersonalMomentBloc.start(this.context, String(uid)).catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
+    PersonalMomentRoute.open(this.context, String(uid)).catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
   }
 
   /**

@@ -14,6 +14,7 @@ import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, MOMENT_OPERATE_PATH, SUPER_LIST_PATH } from '../api/super_topic_moment_repository';
 import { SuperTopicBloc } from './super_topic_bloc';
 import { CHOICE_LIST, NEWEST_LIST, SuperTopicListBloc } from './super_topic_list_bloc';
+import { testServices } from '../../../../test/support/app_services';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 
@@ -72,8 +73,8 @@ async function pageWithLists(choice: Item[], newest: Item[]) {
   lists.set(NEWEST_LIST, [{ items: newest, currentPage: 1, totalPage: 1 }]);
   const topicBloc = new SuperTopicBloc(context, null);
   vi.spyOn(SuperTopicBloc, 'of').mockReturnValue(topicBloc);
-  const choiceBloc = new SuperTopicListBloc(context, '105', CHOICE_LIST);
-  const newestBloc = new SuperTopicListBloc(context, '105', NEWEST_LIST);
+  const choiceBloc = new SuperTopicListBloc(context, '105', CHOICE_LIST, testServices({ events: { noticeStopAudio: () => undefined } }));
+  const newestBloc = new SuperTopicListBloc(context, '105', NEWEST_LIST, testServices({ events: { noticeStopAudio: () => undefined } }));
   await vi.waitFor(() => {
     expect(choiceBloc.momentListSubject.hasValue).toBe(true);
     expect(newestBloc.momentListSubject.hasValue).toBe(true);

@@ -5,6 +5,7 @@
  * bloc and applies changes made elsewhere.
  */
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { AppServices } from '../../../application/services';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { CODE_MOMENT_GONE, ColumnMomentListBloc } from '../../topic';
@@ -21,8 +22,9 @@ export class SuperTopicListBloc extends ColumnMomentListBloc {
     context: BuildContext,
     readonly topicId: string,
     readonly listType: number,
+    deps: Pick<AppServices, 'events'>,
   ) {
-    super(context);
+    super(context, deps);
     this.start();
   }
 

@@ -4,6 +4,7 @@
  * refresh and the next page loaded at the end.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -25,7 +26,7 @@ export interface SuperTopicMomentListProps {
   readonly isAdmin: boolean;
 }
 
-export const SuperTopicMomentList = blocViewPage('SuperTopicMomentList', SuperTopicListBloc, (context, props: SuperTopicMomentListProps) => new SuperTopicListBloc(context, props.topicId, props.listType), MomentListView);
+export const SuperTopicMomentList = blocViewPage('SuperTopicMomentList', SuperTopicListBloc, (context, props: SuperTopicMomentListProps) => new SuperTopicListBloc(context, props.topicId, props.listType, AppServices.from(context)), MomentListView);
 
 function MomentListView({ bloc, isAdmin, listType }: BlocViewProps<SuperTopicListBloc, { readonly isAdmin: boolean; readonly listType: number }>): ReactElement {
   const moments = useStream(bloc.momentListSubject);

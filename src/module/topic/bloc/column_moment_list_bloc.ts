@@ -5,7 +5,8 @@
  * choice list, the changes the page's lists tell each other through the
  * page's bloc, and the merge of a moment changed elsewhere.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
+import type { BuildContext } from '../../../runtime/build_context';
 import { createElement } from 'react';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -65,6 +66,13 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   private generation = 0;
   /** The load of more under way, so that one page is asked for once. */
   private loadingMore: Promise<void> | null = null;
+  /** Tells the other players to stop when this list plays a voice. */
+  private readonly events: AppServices['events'];
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events'>) {
+    super(context);
+    this.events = requireServices('ColumnMomentListBloc', deps, ['events']).events;
+  }
 
   /** The page's bloc, when the list is on a column page. */
   protected abstract get host(): ColumnMomentHost | null;
@@ -214,7 +222,7 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   }
 
   override async playAudio(url: string): Promise<void> {
-    AppServices.of(this.context)?.events.noticeStopAudio();
+    this.events.noticeStopAudio();
     await super.playAudio(url);
   }
 }

@@ -47,6 +47,7 @@ function topic(fields: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 let app: FakeApp;
+let services: AppServices;
 let toasts: string[];
 let answers: Map<string, Record<string, unknown>[]>;
 let requests: { path: string; options: unknown }[];
@@ -66,7 +67,7 @@ beforeEach(() => {
   toasts = [];
   answers = new Map();
   requests = [];
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AllAppServices));
+  services = servicesOf(app as unknown as AllAppServices);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
@@ -95,7 +96,7 @@ function page(ids: number[], max = ids.at(-1) ?? 0): Record<string, unknown> {
 async function loaded(topicFields: Record<string, unknown> = {}, first: Record<string, unknown> = page([1, 2])): Promise<TopicListBloc> {
   answer('/topic/', { code: 0, data: topic(topicFields) });
   answer('/wb/topic/', first);
-  const bloc = new TopicListBloc(context, 12, null);
+  const bloc = new TopicListBloc(context, 12, null, services);
   await vi.waitFor(() => expect(bloc.pageStateSubject.valueOrNull).not.toBeNull());
   return bloc;
 }
@@ -180,8 +181,8 @@ describe('merging moments from elsewhere', () => {
 describe('paging', () => {
   it('asks by name with id 0, and by id without a query', async () => {
     answer('/topic/', { code: 0, data: topic() });
-    const byName = new TopicListBloc(context, null, '旅行');
-    const byId = new TopicListBloc(context, 12, null);
+    const byName = new TopicListBloc(context, null, '旅行', services);
+    const byId = new TopicListBloc(context, 12, null, services);
     await vi.waitFor(() => expect(requests.filter((r) => r.path.startsWith('/topic/'))).toHaveLength(2));
     expect(requests[0]).toEqual({ path: '/topic/0', options: { queryParameters: { name: '旅行' } } });
     expect(requests[1]).toEqual({ path: '/topic/12', options: {} });
@@ -214,7 +215,7 @@ describe('paging', () => {
     const tip = vi.spyOn(DeletedTip, 'showTopicDeletedTip').mockResolvedValue();
     answer('/topic/', path === '/topic/' ? { code: 319, msg: '该话题已被删除' } : { code: 0, data: topic() });
     answer('/wb/topic/', { code: 319, msg: '该话题已被删除' });
-    const bloc = new TopicListBloc(context, 12, null);
+    const bloc = new TopicListBloc(context, 12, null, services);
     await vi.waitFor(() => expect(closePage).toHaveBeenCalled());
     expect(tip).toHaveBeenCalledWith('该话题已被删除');
     expect(bloc.pageStateSubject.value).toBe(TopicPageState.deleted);

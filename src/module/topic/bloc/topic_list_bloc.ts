@@ -4,7 +4,7 @@
  * banner's place (fixed above the list or scrolled with it) and the close
  * of the page when the server says the topic was deleted.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,9 +43,8 @@ export function topicTitleText(name: string | null | undefined): string {
   return (name ?? '').replace('#', '');
 }
 
-function appBlocOf(context: BuildContext | null): AppServices | null {
-  return AppServices.of(context);
-}
+/** What the topic page reads of the app-wide services. */
+export type TopicListServices = Pick<AppServices, 'events' | 'dialogs' | 'session'>;
 
 export class TopicListBloc extends BaseTopicMomentListBloc {
   readonly topicSubject = this.hold(new ValueSubject<TopicBean>());
@@ -65,7 +64,8 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
 
   /** The load of more under way, so that one cursor is asked for once. */
   private loadingMore: Promise<void> | null = null;
-  private readonly releaseListener: StreamSubscription | null;
+  private readonly services: TopicListServices;
+  private readonly releaseListener: StreamSubscription;
   private followRecordListener: (() => void) | null = null;
   private readonly onScroll = () => this.updateHeaderState();
 
@@ -73,17 +73,18 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
     context: BuildContext,
     readonly askedTopicId: number | null,
     readonly askedTopicName: string | null,
+    deps: TopicListServices,
   ) {
     super(context);
+    this.services = requireServices('TopicListBloc', deps, ['events', 'dialogs', 'session']);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: TOPIC_PAGE_TITLE });
     void this.getTopicDetail();
     this.scrollController.addListener(this.onScroll);
-    this.releaseListener =
-      appBlocOf(context)?.events.releaseStream.listen((pair) => {
-        if (pair.first == null || !this.momentListSubject.hasValue) return;
-        this.scrollController.jumpTo(0);
-        appBlocOf(this.context)?.dialogs.hideLoading();
-      }) ?? null;
+    this.releaseListener = this.services.events.releaseStream.listen((pair) => {
+      if (pair.first == null || !this.momentListSubject.hasValue) return;
+      this.scrollController.jumpTo(0);
+      this.services.dialogs.hideLoading();
+    });
   }
 
   static navigateToTopicList(context: BuildContext, options: { topicId?: number | null; topicName?: string | null } = {}): Promise<void> {
@@ -186,7 +187,7 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
         this.noMore = true;
       } else {
         const items = Array.isArray(page['list']) ? page['list'] : [];
-        const me = appBlocOf(context)?.session.userInfo?.uid ?? null;
+        const me = this.services.session.userInfo?.uid ?? null;
         for (const item of items) {
           const moment = MomentBean.fromJson(asMap(item) ?? {});
           list.push(moment);
@@ -279,7 +280,7 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.releaseListener?.cancel();
+    this.releaseListener.cancel();
     this.followRecordListener?.();
     this.followRecordListener = null;
     this.scrollController.removeListener(this.onScroll);

@@ -5,6 +5,7 @@
  * and the publish button. Everything on screen reads the page's bloc.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -49,7 +50,7 @@ function TopicListFrame({ children }: BlocPageFrameProps<TopicListPageProps>): R
   );
 }
 
-export const TopicListPage = blocViewPage('TopicListPage', TopicListBloc, (context, props: TopicListPageProps) => new TopicListBloc(context, props.topicId, props.topicName), TopicListContent, {
+export const TopicListPage = blocViewPage('TopicListPage', TopicListBloc, (context, props: TopicListPageProps) => new TopicListBloc(context, props.topicId, props.topicName, AppServices.from(context)), TopicListContent, {
   frame: TopicListFrame,
 });
 
