@@ -15,7 +15,7 @@ import { ForbiddenUtil } from './forbidden_util';
 import { NoticeManager } from './notice_manager';
 import { SpUtil } from './sp_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
-import { installAppPorts } from '../../test/support/app_ports';
+import { installAppPorts, lazyLoadWait } from '../../test/support/app_ports';
 
 installAppPorts();
 
@@ -39,7 +39,8 @@ function homeRequests(): number {
 
 /** Waits until `count` refreshes were sent and have been answered. */
 async function refreshed(count: number): Promise<void> {
-  await vi.waitFor(() => expect(homeRequests()).toBe(count));
+  // The refresh's code loads at its first use.
+  await vi.waitFor(() => expect(homeRequests()).toBe(count), lazyLoadWait);
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
