@@ -20,7 +20,7 @@ import { startAppBuildEnv } from '../scripts/start_modes.mjs';
 import { STAND_IN_VOICE_SDK_APP_ID } from '../src/native/voice_sdk_settings';
 import { STALE_CHUNK_RELOAD_KEY } from '../src/main/stale_chunk_reload';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
-import { acceptPolicy, closeStartUpDialogs, signInAsGuest, walkRegistrationWizard } from './support/app_road';
+import { closeStartUpDialogs, enterCode, enterPhone, signInAsGuest, walkRegistrationWizard } from './support/app_road';
 import { freePort, projectRoot } from './support/local-stack.mjs';
 import { tapWhenReady, untilRoutesSettled, untilTouchTaken } from './support/waits';
 
@@ -134,30 +134,11 @@ describe('npm start', () => {
 
   it('a new user signs up by phone and enters the voice room from the square, with no error on the page and the SDK told its application id', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await acceptPolicy(page);
-    await clickCentre(page, 'welcome-agreement-tick');
-    await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
-    await untilTouchTaken(page);
-    const other = page.getByTestId('welcome-other-phone');
-    await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
-    await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await untilTouchTaken(page);
-    await clickCentre(page, 'input-phone-input');
-    await page.keyboard.type(NEW_MOBILE);
-    await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
-    await untilTouchTaken(page);
-    await clickCentre(page, 'input-phone-next');
+    await enterPhone(page, NEW_MOBILE);
     // The code the server "texted" to the number, in the command's output.
-    await page.getByTestId('input-verification-page').waitFor({ timeout: 20_000 });
     await expect.poll(() => loggedCode(NEW_MOBILE), { timeout: 20_000 }).not.toBeNull();
     await untilRoutesSettled(page);
-    await untilTouchTaken(page);
-    await clickCentre(page, 'code-input-field');
-    await page.keyboard.type(loggedCode(NEW_MOBILE) as string);
-    await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
-    await untilTouchTaken(page);
-    await clickCentre(page, 'input-verification-next');
+    await enterCode(page, loggedCode(NEW_MOBILE) as string);
     await walkRegistrationWizard(page, '语音新人');
     await untilTouchTaken(page);
     await clickCentre(page, 'register-introduction-enter');

@@ -82,6 +82,12 @@ export async function signInByPhone(page: TrackedPage, mobile: string, code: str
  * a new one to the registration wizard.
  */
 export async function enterPhoneAndCode(page: TrackedPage, mobile: string, code: string): Promise<void> {
+  await enterPhone(page, mobile);
+  await enterCode(page, code);
+}
+
+/** From an empty profile: the consent, the ticked agreement and the phone number, sent; the code page is up. */
+export async function enterPhone(page: TrackedPage, mobile: string): Promise<void> {
   await acceptPolicy(page);
   await clickCentre(page, 'welcome-agreement-tick');
   await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
@@ -98,6 +104,10 @@ export async function enterPhoneAndCode(page: TrackedPage, mobile: string, code:
   await untilTouchTaken(page);
   await clickCentre(page, 'input-phone-next');
   await page.getByTestId('input-verification-page').waitFor({ timeout: 20_000 });
+}
+
+/** On the code page: the code, typed and sent. */
+export async function enterCode(page: TrackedPage, code: string): Promise<void> {
   await untilTouchTaken(page);
   await clickCentre(page, 'code-input-field');
   await page.keyboard.type(code);
