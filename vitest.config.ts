@@ -40,14 +40,21 @@ function testFiles(dirs: readonly string[], ending: string): string[] {
  * The two projects of one kind of test: its files sharing their workers'
  * processes (`name`), and those that need a process each (`name-own`).
  */
-function projectsOf(name: string, environment: 'node' | 'jsdom', dirs: readonly string[], ending: string) {
+function projectsOf(name: string, environment: 'node' | 'jsdom', dirs: readonly string[], ending: string, limits: { testTimeout?: number; hookTimeout?: number } = {}) {
   const own = testFiles(dirs, ending).filter((file) => OWN_GRAPH.test(fs.readFileSync(path.join(root, file), 'utf8')));
   return [
-    { extends: true as const, test: { name, environment, isolate: false, include: dirs.map((dir) => `${dir}/**/*${ending}`), exclude: [...configDefaults.exclude, ...own] } },
+    { extends: true as const, test: { name, environment, isolate: false, include: dirs.map((dir) => `${dir}/**/*${ending}`), exclude: [...configDefaults.exclude, ...own], ...limits } },
     // A project whose include matches nothing is left out of the run.
-    { extends: true as const, test: { name: `${name}-own`, environment, include: own.length > 0 ? own : ['no-such-file'] } },
+    { extends: true as const, test: { name: `${name}-own`, environment, include: own.length > 0 ? own : ['no-such-file'], ...limits } },
   ];
 }
+
+/**
+ * The server's limits: a worker's first test opens the database and
+ * migrates a new schema, which on a busy machine against a PostgreSQL
+ * server takes longer than the other tests' limit.
+ */
+const SERVER_LIMITS = { testTimeout: 60_000, hookTimeout: 60_000 };
 
 export default defineConfig({
   plugins: [react()],
@@ -63,7 +70,7 @@ export default defineConfig({
       // embedded database, its pool of migrated schemas and the seed copies
       // (server/db/test_database.ts): only a worker's first file opens the
       // database and migrates.
-      ...projectsOf('server', 'node', ['server'], '.test.ts'),
+      ...projectsOf('server', 'node', ['server'], '.test.ts', SERVER_LIMITS),
       ...projectsOf('views', 'jsdom', ['src', 'test'], '.test.tsx'),
     ],
   },

@@ -135,6 +135,14 @@ export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 /** Largest body the advertising server takes (its reports are small). */
 const VARDO_BODY_LIMIT = 64 * 1024;
 
+/**
+ * How long the start-up hooks may take. They wait for the database, whose
+ * first start on a new server runs every migration: on a busy machine that
+ * takes longer than Fastify's default of ten seconds, and a start that gave
+ * up then would leave a server that never answers.
+ */
+const READY_TIMEOUT_MS = 120_000;
+
 /** The configured store: a PostgreSQL server when `DATABASE_URL` is set, else the embedded one in the data folder. */
 export function configuredDatabase(config: ServerConfig, log: (line: string) => void): DbSource | Promise<DbSource> {
   if (config.databaseUrl) {
@@ -213,6 +221,7 @@ export function createApp(options: AppOptions): StandInApp {
 
   const fastify: FastifyInstance = Fastify({
     logger: false,
+    pluginTimeout: READY_TIMEOUT_MS,
     bodyLimit: MAX_BODY_BYTES,
     routerOptions: { querystringParser: (text: string) => parseUrlEncoded(text) },
     // A request target that cannot be decoded is refused before it reaches any route.
@@ -264,7 +273,7 @@ export function createApp(options: AppOptions): StandInApp {
   // User uploads: here only when they have no origin of their own.
   void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
 
-  const userContent: FastifyInstance = Fastify({ logger: false });
+  const userContent: FastifyInstance = Fastify({ logger: false, pluginTimeout: READY_TIMEOUT_MS });
   userContent.addHook('onReady', async () => db.ready());
   userContent.route({ method: ['GET', 'HEAD'], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
   void userContent.register(userContentPlugin, { db, files, serve: true });
