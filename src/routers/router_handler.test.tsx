@@ -591,10 +591,11 @@ describe('a path with no route', () => {
     const before = navigator.routes.length;
     await expect(router.navigateTo(home, '/noSuchPage', { queryParameters: { a: '1' } })).rejects.toBeInstanceOf(RouteNotFoundException);
     expect(navigator.routes).toHaveLength(before);
-    expect(log.lines('debug')).toEqual([
+    expect(log.lines()).toEqual([
       "No registered route was found to handle '/noSuchPage?a=1'.",
       ROUTE_NOT_FOUND_LOG,
     ]);
+    expect(log.messages('print')).toEqual(["No registered route was found to handle '/noSuchPage?a=1'."]);
     expect(ROUTE_NOT_FOUND_LOG).toBe('获取内容错误,重启APP再试试');
   });
 

@@ -17,7 +17,12 @@ describe('levels', () => {
   it.each([
     ['debug', 'd', true],
     ['debug', 'e', true],
+    ['debug', 'print', true],
+    ['print', 'd', false],
+    ['print', 'print', true],
+    ['print', 'e', true],
     ['error', 'd', false],
+    ['error', 'print', false],
     ['error', 'e', true],
   ] as const)('a transport at %s is %s-written: %s', (level, method, reached) => {
     const transport = recorder(level);
@@ -72,15 +77,18 @@ describe('transports', () => {
     expect(after.seen.map((e) => e.message)).toEqual(['kept']);
   });
 
-  it('the console transport writes debug entries as console.debug and errors as console.error, absent parts left out', () => {
+  it('the console transport writes debug entries as console.debug, printed lines as console.log and errors as console.error, absent parts left out', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const boom = new Error('boom');
     LogUtil.use(consoleTransport);
     LogUtil.d('a');
     LogUtil.d('b', null, 'trace');
+    LogUtil.print('p');
     LogUtil.e('c', boom);
     expect(debug.mock.calls).toEqual([['a'], ['b', 'trace']]);
+    expect(print.mock.calls).toEqual([['p']]);
     expect(error.mock.calls).toEqual([['c', boom]]);
   });
 
@@ -109,6 +117,7 @@ describe('the console out of the box', () => {
     const lines: unknown[][] = [];
     vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args));
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args));
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args));
     return lines;
   }
 
@@ -117,14 +126,15 @@ describe('the console out of the box', () => {
     ['a release build', false, null, false],
     ['a release build with the debug panel', false, true, true],
     ['a release build whose panel is off', false, false, false],
-  ] as const)('%s writes: %s', (_name, dev, panel, writes) => {
+  ] as const)('%s writes every line: %s (the printed line always)', (_name, dev, panel, writes) => {
     vi.stubEnv('DEV', dev);
     GoldFingerSwitch.sShow = panel;
     const lines = consoleLines();
     LogUtil.reset();
     LogUtil.d('d-line');
+    LogUtil.print('p-line');
     LogUtil.e('e-line');
-    expect(lines).toEqual(writes ? [['d-line'], ['e-line']] : []);
+    expect(lines).toEqual(writes ? [['d-line'], ['p-line'], ['e-line']] : [['p-line']]);
   });
 
   it('decides once, at the first entry after a reset', () => {

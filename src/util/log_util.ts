@@ -3,7 +3,7 @@
  * transport whose level it reaches; a transport decides where it ends up.
  *
  * Out of the box the logger has one transport, the console, which writes
- * only when the debug panel is enabled (`GoldFingerSwitch.sShow`, settled by
+ * the printed lines always and the others only when the debug panel is enabled (`GoldFingerSwitch.sShow`, settled by
  * the panel's start-up) or in a development build; that is decided once, at
  * the first entry. The app shell adds what a release build needs at start-up
  * (the crash reports take the errors, see `src/main/log_setup.ts`), and the
@@ -14,10 +14,13 @@
  */
 import { GoldFingerSwitch } from './gold_finger_switch';
 
-/** The levels, lowest first. */
-export type LogLevel = 'debug' | 'error';
+/**
+ * The levels, lowest first. `print` is a line the console shows in every
+ * run, as a plain print does; `debug` lines only with the debug panel.
+ */
+export type LogLevel = 'debug' | 'print' | 'error';
 
-const levelRank: Record<LogLevel, number> = { debug: 0, error: 1 };
+const levelRank: Record<LogLevel, number> = { debug: 0, print: 1, error: 2 };
 
 /** One entry as the caller wrote it. */
 export interface LogEntry {
@@ -46,11 +49,12 @@ export function entryExtras(entry: LogEntry): unknown[] {
   return [entry.error, entry.stackTrace].filter((v) => v !== undefined && v !== null);
 }
 
-/** Writes every entry to the console: debug entries as `console.debug`, errors as `console.error`. */
+/** Writes every entry to the console: debug entries as `console.debug`, printed lines as `console.log`, errors as `console.error`. */
 export const consoleTransport: LogTransport = {
   level: 'debug',
   write(entry) {
     if (entry.level === 'error') console.error(entry.message, ...entryExtras(entry));
+    else if (entry.level === 'print') console.log(entry.message, ...entryExtras(entry));
     else console.debug(entry.message, ...entryExtras(entry));
   },
 };
@@ -67,12 +71,12 @@ function isDevBuild(): boolean {
   return import.meta.env.DEV === true;
 }
 
-/** The console of a development build or of a run with the debug panel; in any other run it writes nothing. */
+/** The console of a development build or of a run with the debug panel; in any other run it writes only the printed lines. */
 const defaultConsole: LogTransport = {
   level: 'debug',
   write(entry) {
     consoleWrites ??= GoldFingerSwitch.sShow === true || isDevBuild();
-    if (consoleWrites) consoleTransport.write(entry);
+    if (consoleWrites || entry.level === 'print') consoleTransport.write(entry);
   },
 };
 
@@ -102,6 +106,11 @@ export const LogUtil = {
   /** A debug-level entry. */
   d(message: unknown, error?: unknown, stackTrace?: unknown): void {
     log('debug', message, error, stackTrace);
+  },
+
+  /** A line printed to the console in every run, the debug panel on or not. */
+  print(message: unknown): void {
+    log('print', message, undefined, undefined);
   },
 
   /** An error-level entry. */

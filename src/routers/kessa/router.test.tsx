@@ -113,7 +113,7 @@ describe('navigateTo: a path that matches nothing', () => {
     await expect(result).rejects.toMatchObject({ message, path: '/nowhere?a=1' });
     await expect(result).rejects.toBeInstanceOf(RouteNotFoundException);
     expect(notFound).toHaveBeenCalledWith(message, '/nowhere?a=1');
-    expect(log.lines('debug')).toEqual([message]);
+    expect(log.lines('print')).toEqual([message]);
     expect(names()).toEqual(['/']);
   });
 

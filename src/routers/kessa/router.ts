@@ -161,7 +161,7 @@ export class KessaRouter {
     const route = match.route as Route<T> | null;
     if (!route) {
       const message = `No registered route was found to handle '${rebuilt}'.`;
-      LogUtil.d(message);
+      LogUtil.print(message);
       this.notFoundHandler?.(message, rebuilt);
       return Promise.reject(new RouteNotFoundException(message, rebuilt));
     }
@@ -189,7 +189,9 @@ export class KessaRouter {
 
   /**
    * Pops routes until the top one is named with exactly `path` (its query
-   * ignored). The first route is never popped, so a path that is not on the
+   * ignored). Every route of the navigator is a modal one (a page, dialog,
+   * sheet or popup) and none handles a pop itself, so any named route can
+   * be where it stops. The first route is never popped, so a path that is not on the
    * stack leaves the first route in place instead of emptying the navigator.
    */
   popUntil(navigator: NavigatorState, path: string): boolean {
