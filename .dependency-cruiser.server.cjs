@@ -6,10 +6,12 @@
  * - The server's domains have an order (`DOMAIN_ORDER`, bottom up): a
  *   domain imports only itself and the domains below it, so no two
  *   domains import each other. A domain is a folder of `server/routes/`
- *   (its routes and what they share) or `server/realtime/`; everything
- *   else under `server/` (the database and its migrations and seeds, the
- *   HTTP plumbing, the configuration, the shared stores, the media and
- *   pictures) is the shared base at the bottom.
+ *   (its routes and what they share); everything else under `server/`
+ *   (the database and its migrations and seeds, the HTTP plumbing, the
+ *   live connections of `server/realtime/`, the configuration, the shared
+ *   stores, the media and pictures, and in `server/common/` the records
+ *   that several domains write: comments, likes, follows, notices, looks)
+ *   is the shared base at the bottom.
  * - The composition root (`ROOT`: the app, the entry points, the route
  *   table and the reads that gather several domains) imports anything;
  *   nothing else imports it.
@@ -29,9 +31,9 @@ const TEST = ['\\.test\\.ts$', '^server/testing\\.ts$', '_test_support\\.ts$'];
 const ROOT = ['^server/(app|main|cluster)\\.ts$', '^server/routes/[^/]+\\.ts$'];
 
 /** The domains, bottom up, each with the folder that holds it; the shared base comes first. */
-const DOMAIN_ORDER = ['realtime', 'system', 'pay', 'groups', 'families', 'account', 'activities', 'rooms', 'dress', 'creation', 'moments', 'social'];
+const DOMAIN_ORDER = ['system', 'pay', 'groups', 'families', 'account', 'activities', 'rooms', 'dress', 'creation', 'moments', 'social'];
 
-const folderOf = (domain) => (domain === 'realtime' ? '^server/realtime/' : `^server/routes/${domain}/`);
+const folderOf = (domain) => `^server/routes/${domain}/`;
 
 // The top domain is bound by nothing (an empty `to` would match every import).
 const orderRules = DOMAIN_ORDER.slice(0, -1).map((domain, at) => ({

@@ -11,7 +11,8 @@ import { STAFF_SEED } from './db/seed_staff';
 import { freshSchemaName } from './db/test_database';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, testApp } from './testing';
-import { addFamilyMember, CODE_NO_FAMILY_COLUMN, CODE_NOT_OWN_STORY, FAMILY_COLUMN_SYNC_PATH } from './routes/families/family_column';
+import { CODE_NO_FAMILY_COLUMN, CODE_NOT_OWN_STORY, FAMILY_COLUMN_SYNC_PATH } from './routes/families/family_column';
+import { addFamilyMember } from './common/family_members';
 import { CODE_NOT_ALLOWED } from './routes/creation/story_moments';
 import { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_PATH } from './routes/social/social_comments';
 

@@ -1,7 +1,7 @@
 /** The seed's comments on the published theatre works (the social kit's kind "drama"). */
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
-import { addSeedComments, reserveCommentIds, type ReplyTarget, type SeedComment } from '../routes/social/social_kit';
+import { addSeedComments, reserveCommentIds, type ReplyTarget, type SeedComment } from '../common/social_kit';
 import type { Queryable } from './database';
 
 /** The seed's commenters, in turn. */

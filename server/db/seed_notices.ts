@@ -7,7 +7,7 @@
  */
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
-import { addGiftPack, addNotice, type NewNotice } from '../routes/social/notices';
+import { addGiftPack, addNotice, type NewNotice } from '../common/notices';
 import type { Queryable } from './database';
 import { DETAIL_PHONE_ACCOUNT, DETAIL_PHONE_ACCOUNT_ID } from './seed_moment_details';
 

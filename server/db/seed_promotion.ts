@@ -7,13 +7,16 @@
  */
 import type { Queryable } from './database';
 import { designRow } from './seed_designs';
-import { dayStartOf, DAY_SECONDS } from '../routes/activities/promotion';
+import { dayStartOf } from '../days';
 
 export const PROMOTION_ADULT = Object.freeze({ uid: '670001', mobile: '13912346701' });
 export const PROMOTION_MINOR = Object.freeze({ uid: '670002', mobile: '13912346702' });
 export const PROMOTION_HELPER = Object.freeze({ uid: '670003', mobile: '13912346703' });
 export const PROMOTION_OPEN_PRICE = 30;
 export const PROMOTION_OPEN_CAPACITY = 20;
+
+/** A day, in the seconds the promotion calendar counts in. */
+const DAY_SECONDS = 86_400;
 
 /** The adult's designs: [model type, subtype, name]. */
 const ADULT_DESIGNS: readonly (readonly [number, number, string])[] = [
@@ -33,7 +36,7 @@ async function addDesign(q: Queryable, uid: string, modelType: number, subtype: 
 }
 
 export async function seedPromotion(q: Queryable, nowMs: number): Promise<void> {
-  const today = dayStartOf(Math.floor(nowMs / 1000));
+  const today = dayStartOf(nowMs) / 1000;
   const open = today + DAY_SECONDS;
   const full = today + 2 * DAY_SECONDS;
   await q

@@ -14,7 +14,7 @@ const LEFT_OUT = '\\.test\\.ts$|node_modules|_test_support\\.ts$|^server/testing
 const domainOf = (file) => {
   if (!file.startsWith('server/')) return null;
   if (ROOT.test(file)) return 'root';
-  const found = file.match(/^server\/routes\/([^/]+)\//) ?? file.match(/^server\/(realtime)\//);
+  const found = file.match(/^server\/routes\/([^/]+)\//);
   return found ? found[1] : 'base';
 };
 

@@ -9,7 +9,7 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, testApp, seededPicture } from '../../testing';
 import { checkImSig, IM_SIG_LIFETIME } from '../../realtime/im_sig';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
-import { CODE_ITEM_NOT_OWNED } from '../dress/looks';
+import { CODE_ITEM_NOT_OWNED } from '../../common/looks';
 import { balancesIn, grantToUser } from '../../wallet';
 import { ensureUser } from '../../accounts';
 import { STAFF_SEED } from '../../db/seed_staff';

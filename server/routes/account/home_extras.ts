@@ -20,7 +20,7 @@ import type { Tx } from '../../db/database';
 import { fail } from '../../envelope';
 import { fixtureFolderSeed } from '../../fixture_seeds';
 import { creditWallet, grantOwned } from '../../wallet';
-import { hasFirstRecharge } from '../pay/pay_orders';
+import { hasFirstRecharge } from '../../common/first_recharges';
 
 /** The first-recharge rewards were claimed already. */
 export const FIRST_PAY_CLAIMED = 28020;

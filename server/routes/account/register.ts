@@ -29,7 +29,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { ensureUser } from '../../accounts';
 import { currentRoleIn } from '../../user_looks';
 import { pictureRefusal } from '../../store_media';
-import { checkLookOwned } from '../dress/looks';
+import { checkLookOwned } from '../../common/looks';
 
 export { presetLook };
 

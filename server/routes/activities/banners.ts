@@ -12,7 +12,6 @@ import { type RouteFn, signedInRoutes } from '../../api';
 import { absoluteSource } from '../../source_addresses';
 import { ownOriginOf } from '../../own_origin';
 import { Fields, Int } from '../../schemas';
-import { STORE_BANNER_POSITION, storeBanners } from '../dress/store';
 import { fixtureSeed } from '../../fixture_seeds';
 import { type JsonObject, isJsonObject } from '../../json_values';
 
@@ -71,14 +70,19 @@ function goodsOfPackage(ctx: ServerContext, pid: number): JsonObject[] {
   }));
 }
 
-export function registerBannerRoutes(route: RouteFn): void {
+/** The banners of a position that another domain keeps (the store's, at its own position). */
+export type BannerSource = (ctx: ServerContext, referer: unknown) => JsonObject[];
+
+/** The banner routes; `others` answers the positions whose banners another domain keeps. */
+export function registerBannerRoutes(route: RouteFn, others: ReadonlyMap<number, BannerSource> = new Map()): void {
   const user = signedInRoutes(route);
   // The banners of "position": {"list": [...]}; an unknown position has none.
   const positionQuery = Fields({ position: Int({ errorMessage: 'position must be a whole number' }) });
   const idQuery = Fields({ id: Int({ errorMessage: 'id must be a whole number' }) });
   user('GET', 'old', '/banners', { query: positionQuery }, (req, ctx) => {
-    // The store's banners (position 2) come with the store's catalogue.
-    if (req.query.position === STORE_BANNER_POSITION) return { list: storeBanners(ctx, req.headers.referer) };
+    // A position kept elsewhere (the store's banners come with its catalogue).
+    const other = others.get(req.query.position);
+    if (other !== undefined) return { list: other(ctx, req.headers.referer) };
     return { list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer, ownOriginOf(ctx)) };
   });
 

@@ -20,7 +20,7 @@ import { Fields, Int, Optional } from '../../schemas';
 import { boughtCount } from '../pay/pay_orders';
 import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const DANCE_MUSIC_PATH = '/v1.4/music';

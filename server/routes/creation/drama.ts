@@ -18,7 +18,7 @@ import { copyOf } from '../../fixtures';
 import { Fields, Int, List } from '../../schemas';
 import { textStylesOf } from './pose_materials';
 import { absoluteSource } from '../../source_addresses';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
 import { type JsonObject, isJsonObject } from '../../json_values';
 

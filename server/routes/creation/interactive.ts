@@ -12,18 +12,17 @@
  *
  * Publishing takes the user from the token and refuses a role the user does
  * not own; the action is stored per role and answered as "interactActionExt"
- * in the role records (see `interactActionsOf`).
+ * in the role records (see `interactActionsOf` in `server/common/interact_actions.ts`).
  */
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
 import { fail, wholePagedList } from '../../envelope';
 import { Fields, Int, List, Nullable, Optional, Text } from '../../schemas';
 import { CODE_NOT_YOUR_ROLE } from '../account/register';
 import { absoluteSource } from '../../source_addresses';
 import { storyBackgroundsByIds } from './story_moments';
 import { fixtureSeed } from '../../fixture_seeds';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
@@ -115,21 +114,6 @@ function backgroundOf(ctx: ServerContext, id: number, referer: unknown): JsonObj
 function listOf(items: readonly (JsonObject | null)[]): JsonObject {
   const list = items.filter((e): e is JsonObject => e !== null);
   return wholePagedList(list);
-}
-
-/** The stored actions of `uid`'s roles, by role id, in the form the role records carry. */
-export async function interactActionsOf(q: Queryable, uid: string): Promise<Map<number, JsonObject>> {
-  return interactActionsOfRows(await interactActionsQuery(q, uid).execute());
-}
-
-/** The select `interactActionsOf` reads. */
-export function interactActionsQuery(q: Queryable, uid: string) {
-  return q.selectFrom('interact_actions').select(['role_id', 'mic', 'act']).where('uid', '=', uid);
-}
-
-/** `interactActionsOf` of the rows its select read. */
-export function interactActionsOfRows(rows: readonly { role_id: number; mic: number; act: readonly number[] }[]): Map<number, JsonObject> {
-  return new Map(rows.map((row) => [row.role_id, { mic: row.mic, act: [...row.act], musicName: '' }]));
 }
 
 const PublishBody = Fields({

@@ -13,7 +13,7 @@ import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed, recordListsUnder } from '../../fixture_seeds';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';

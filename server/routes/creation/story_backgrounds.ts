@@ -11,7 +11,7 @@ import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import { type JsonObject } from '../../json_values';
 
 export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';

@@ -10,7 +10,7 @@
  * model list is the makeup model, answered by `ugc_makeup.ts`.
  */
 import { type RouteFn, signedInRoutes } from '../../api';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import type { ServerContext } from '../../context';
 import { copyOf } from '../../fixtures';
 import { Fields, Int, Optional, Text } from '../../schemas';

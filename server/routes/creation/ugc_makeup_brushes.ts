@@ -7,7 +7,7 @@
  * `/cdn/makeup_brush/<id>.png`; addresses get the asking page's origin.
  */
 import { type RouteFn, signedInRoutes } from '../../api';
-import { packSourceOf } from './pack_sources';
+import { packSourceOf } from '../../common/pack_sources';
 import type { ServerContext } from '../../context';
 import { absoluteSource } from '../../source_addresses';
 import { fixtureSeed } from '../../fixture_seeds';

@@ -17,7 +17,7 @@
  * from the system account. The first page of the placed-order history clears
  * "giveHistory", the first page of the accepted-order record "takeHistory".
  */
-import { lookPose } from '../creation/pose_photos';
+import { lookPose } from '../../common/pose_photo_seed';
 import { type RouteFn, signedInRoutes } from '../../api';
 import type { ServerContext } from '../../context';
 import { rowCount, type Queryable } from '../../db/database';

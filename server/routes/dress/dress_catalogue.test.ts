@@ -5,7 +5,7 @@ import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../../
 import { callEnvelope, testApp, testConfig } from '../../testing';
 import { walletOf } from '../../wallet';
 import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ERROR_PATH, MATES_LIST_PATH } from './dress_catalogue';
-import { CODE_ITEM_NOT_OWNED } from './looks';
+import { CODE_ITEM_NOT_OWNED } from '../../common/looks';
 
 /** The seeded shopper of the dressing room (500 coins, 50 diamonds, owns 81006 and 82002). */
 const SHOPPER = '600003';

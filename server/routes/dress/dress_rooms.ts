@@ -24,9 +24,9 @@ import { copyOf } from '../../fixtures';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../../wallet';
 import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from '../activities/plot_challenge';
-import { wornResourceIds } from './looks';
+import { wornResourceIds } from '../../common/looks';
 import { absoluteSource } from '../../source_addresses';
-import { goodsInfoOf } from './look_items';
+import { goodsInfoOf } from '../../common/look_items';
 import { currentRoleIn } from '../../user_looks';
 
 /** No such challenge order. */

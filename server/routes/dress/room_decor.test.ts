@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, setBalances, testApp } from '../../testing';
 import { walletOf } from '../../wallet';
-import { CODE_ITEM_NOT_OWNED } from './looks';
+import { CODE_ITEM_NOT_OWNED } from '../../common/looks';
 import { ROOM_MATERIAL_LIST_PATH } from './room_decor';
 
 type Method = 'GET' | 'POST' | 'PUT';

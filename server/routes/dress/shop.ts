@@ -26,11 +26,11 @@ import { buyCreation, CREATION_SOURCES } from '../activities/activity_ugc';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from '../account/register';
 import { intOf, type ParamMap } from '../../params';
 import { buySpaceFurniture, isSpaceFurnitureOrder } from '../rooms/space_furniture';
-import { designGoodsPrices, designOfGoods } from './design_goods';
+import { designGoodsPrices, designOfGoods } from '../../common/design_goods';
 import { absoluteSource } from '../../source_addresses';
 import { packFileOf } from './dress_catalogue';
 import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from '../activities/invest_results';
-import { type CataloguePrice, goodsInfoOf, type LookCatalogue, type LookParts, lookItemsOf, type OwnedGoods, singleItemOf } from './look_items';
+import { type CataloguePrice, goodsInfoOf, type LookCatalogue, type LookParts, lookItemsOf, type OwnedGoods, singleItemOf } from '../../common/look_items';
 import { balanceShort } from '../../purchase_refusals';
 
 interface SeedRole {

@@ -36,7 +36,7 @@ import { rowCount, type Queryable } from '../../db/database';
 import { pageOfQuery } from '../../db/query_page';
 import { Codes, fail } from '../../envelope';
 import { DigitId, Fields, Int, List, Optional, Text } from '../../schemas';
-import { followedBy } from '../social/social_kit';
+import { followedBy } from '../../common/social_kit';
 import { userCardIn } from '../../user_cards';
 import { coolingUntil, familyCoolingReason } from './family_cooling';
 import {

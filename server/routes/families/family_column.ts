@@ -4,14 +4,15 @@
  * POST "/app/family/family-column/sync" {"id", "type"} puts one of the token
  * user's own published stories ("type" 2) into the column of the user's
  * family. The families, their members and whether their column is open are
- * the database's ("families", "family_members"). A user without a family, a closed
+ * the database's ("families", "family_members", read through
+ * `server/common/family_members.ts`). A user without a family, a closed
  * column, another kind of content, or a story that is not the user's own
  * (or was deleted) is refused. It answers {"familyId"}.
  */
 import { signedInRoutes, type RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Nullable } from '../../schemas';
+import { familyOfUser } from '../../common/family_members';
 
 export const FAMILY_COLUMN_SYNC_PATH = '/app/family/family-column/sync';
 /** The kind of content the column takes from here: a story. */
@@ -21,35 +22,6 @@ export const SYNC_TYPE_STORY = 2;
 export const CODE_NO_FAMILY_COLUMN = 37311;
 /** The content is not one of the user's own stories. */
 export const CODE_NOT_OWN_STORY = 37312;
-
-export interface Family {
-  readonly familyId: string;
-  readonly name: string;
-  readonly head: string;
-  readonly columnOpen: boolean;
-}
-
-/** The family `uid` belongs to, or null. */
-export async function familyOfUser(q: Queryable, uid: string): Promise<Family | null> {
-  const row = await q
-    .selectFrom('family_members')
-    .innerJoin('families', 'families.family_id', 'family_members.family_id')
-    .select(['families.family_id', 'families.name', 'families.head', 'families.column_open'])
-    .where('family_members.uid', '=', uid)
-    .executeTakeFirst();
-  return row ? { familyId: row.family_id, name: row.name, head: row.head, columnOpen: row.column_open } : null;
-}
-
-/** Makes `uid` a member of `familyId` (role 3, a member), or changes the role of one already in it; false when the user is in another family. */
-export async function addFamilyMember(q: Queryable, familyId: string, uid: string, role: 1 | 2 | 3 = 3): Promise<boolean> {
-  const row = await q
-    .insertInto('family_members')
-    .values({ uid, family_id: familyId, role })
-    .onConflict((oc) => oc.column('uid').doUpdateSet({ role }).where('family_members.family_id', '=', familyId))
-    .returning('uid')
-    .executeTakeFirst();
-  return row !== undefined;
-}
 
 export function registerFamilyColumnRoutes(route: RouteFn): void {
   const user = signedInRoutes(route);

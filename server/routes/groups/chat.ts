@@ -31,7 +31,7 @@ import type { ServerContext } from '../../context';
 import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { userCardIn } from '../../user_cards';
 import { areaGroupIds } from './area_groups';
-import { followCountsOfRow, followCountsQuery, followedBy } from '../social/social_kit';
+import { followCountsOfRow, followCountsQuery, followedBy } from '../../common/social_kit';
 import { type JsonObject } from '../../json_values';
 import { dayStartOf } from './chat_conversations';
 import { ownGroupCountOf, roleNumber, Uid } from './group_records';

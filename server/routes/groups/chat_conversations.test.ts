@@ -12,7 +12,6 @@ import {
   GROUP_MEMBERS_PATH,
   INVITE_AGREE_PATH,
   INVITE_STATUS_PATH,
-  PRESENT_RECEIVE_PATH,
   RED_PACKET_RECEIVE_LIST_PATH,
   RED_PACKET_RECEIVE_PATH,
   RED_PACKET_SEND_PATH,
@@ -20,6 +19,7 @@ import {
   STRANGER_REPORT_PATH,
   splitShares,
 } from './chat_conversations';
+import { PRESENT_RECEIVE_PATH } from '../social/gift_receive';
 
 const ME = '4501';
 

@@ -2,13 +2,6 @@
  * The conversation side of the chat. Signed in, the user always the token's:
  * - POST "/chat/room" {toUid} (older base): the chat tips about a user,
  *   {"top": [lines]}.
- * - POST "/app/user/present/receive" {recordId, fromUid}: a gift sent in a
- *   chat is taken once, only by its recipient (12043 taken already, 12044 no
- *   such gift of that sender to this user, 12045 a popularity gift, which
- *   is not taken); taking it hands the clothing item, suit or role over in
- *   the same transaction; "result" 1 received, 2 exchanged for the coins or
- *   diamonds it is worth (also when the receiver owns it already), with
- *   the new balances and "prices".
  * - POST "/app/user/user/stranger-chat-report" {uids} (JSON): the strangers
  *   the user wrote to today (UTC+8), counted against the day's limit for a
  *   user below level 10 (12046 when the limit is reached); the limit and
@@ -42,12 +35,10 @@ import { Fields, Int, List, Optional, Text } from '../../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../../wallet';
 import { userCardIn } from '../../user_cards';
 import { GroupId, groupRecordOf, isGroupMember, memberRecord, postToGroup, roleNumber, Uid } from './group_records';
-import { handOverGift } from '../social/gift_receive';
 import { type JsonObject } from '../../json_values';
 import { mapInTurn } from '../../in_turn';
 
 export const CHAT_ROOM_PATH = '/chat/room';
-export const PRESENT_RECEIVE_PATH = '/app/user/present/receive';
 export const STRANGER_REPORT_PATH = '/app/user/user/stranger-chat-report';
 export const INVITE_STATUS_PATH = '/app/makefriend/invite-status';
 export const INVITE_AGREE_PATH = '/app/makefriend/agree';
@@ -309,28 +300,6 @@ export function registerChatConversationRoutes(route: RouteFn): void {
     const lines = row ? (JSON.parse(row.lines) as unknown) : [];
     return { top: Array.isArray(lines) ? lines.filter((l): l is string => typeof l === 'string') : [] };
   }));
-
-  user('POST', 'new', PRESENT_RECEIVE_PATH, { body: Fields({ recordId: Id(), fromUid: Uid() }) }, async (req, ctx) => {
-    const uid = req.uid;
-    const { recordId, fromUid } = req.body;
-    return ctx.db.transaction(async (trx) => {
-      const present = await trx.selectFrom('chat_presents').selectAll().where('id', '=', recordId).forUpdate().executeTakeFirst();
-      // Only the recipient takes it, and only from the sender who gave it.
-      if (!present || present.to_uid !== uid || present.from_uid !== fromUid) return fail(ChatCodes.PRESENT_UNKNOWN, '礼物不存在');
-      if (present.received_ms !== null) return fail(ChatCodes.PRESENT_TAKEN, '礼物已领取');
-      if (present.gift_type === 1) return fail(ChatCodes.PRESENT_NOT_RECEIVABLE, '该礼物无需领取');
-      await trx.updateTable('chat_presents').set({ received_ms: ctx.nowMs() }).where('id', '=', present.id).execute();
-      const exchanged = present.exchange_gold > 0 || present.exchange_diamond > 0;
-      if (!exchanged) {
-        // The gift itself is handed over with the card's mark, under the card's lock.
-        const taken = await handOverGift(trx, ctx, uid, present);
-        return { result: taken.result, goldCount: taken.wallet.gold, diamondCount: taken.wallet.diamondCount, prices: taken.result === 2 ? taken.prices : [] };
-      }
-      const after = await creditWallet(trx, ctx, uid, { gold: present.exchange_gold, diamondCount: present.exchange_diamond }, { reason: 'present-exchange', reference: present.id });
-      const prices = [present.exchange_gold > 0 ? { currency: 1, price: present.exchange_gold } : { currency: 2, price: present.exchange_diamond }];
-      return { result: 2, goldCount: after.gold, diamondCount: after.diamondCount, prices };
-    });
-  });
 
   user('POST', 'new', STRANGER_REPORT_PATH, { body: Fields({ uids: List(Uid(), { maxItems: 20 }) }) }, async (req, ctx) => {
     const uid = req.uid;

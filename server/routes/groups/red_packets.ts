@@ -33,7 +33,7 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../../source_addresses';
 import { userCardIn } from '../../user_cards';
-import { followUser, isFollowing } from '../social/social_kit';
+import { followUser, isFollowing } from '../../common/social_kit';
 import { type JsonObject } from '../../json_values';
 import { isGroupMember, postToGroup } from './group_records';
 import { foundOrFail } from '../../found';

@@ -14,7 +14,7 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
-import { familyOfUser } from '../families/family_column';
+import { familyOfUser } from '../../common/family_members';
 import { balancesOf, chargeWallet, lockWallet } from '../../wallet';
 import { foundOrFail } from '../../found';
 import { balanceShort } from '../../purchase_refusals';

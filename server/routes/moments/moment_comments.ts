@@ -42,10 +42,10 @@ import {
   withUserCards,
   type CommentRow,
   type SocialTargetKind,
-} from '../social/social_kit';
+} from '../../common/social_kit';
 import { userCardIn } from './star_moments';
-import { writeComment, type CommentTarget } from '../social/comment_service';
-import { deleteTargetComment, likeTargetComment, type TargetComment } from '../social/comment_actions';
+import { writeComment, type CommentTarget } from '../../common/comment_service';
+import { deleteTargetComment, likeTargetComment, type TargetComment } from '../../common/comment_actions';
 import { CODE_MOMENT_GONE, visibleMoment } from './moment_service';
 import { type JsonObject, isJsonObject } from '../../json_values';
 import { inUserTransaction } from '../../user_transaction';

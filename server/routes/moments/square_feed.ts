@@ -47,7 +47,7 @@ import { newestBefore } from './moment_service';
 import { cardCountsOf, cardSidesOf, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from '../creation/drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from '../creation/drama_works';
-import { followedBy, followUser } from '../social/social_kit';
+import { FOLLOWED_STATE, followedBy, followUser } from '../../common/social_kit';
 import { type JsonObject, isJsonObject } from '../../json_values';
 import { userTransaction } from '../../user_transaction';
 
@@ -77,7 +77,6 @@ export const SCRIPT_BATCH = 25;
 /** The most users one one-key follow takes. */
 export const ONE_KEY_FOLLOW_MAX = 50;
 const UID = /^[0-9A-Za-z_-]{1,40}$/;
-const FOLLOWED_STATE = 2;
 
 const MEDIA_KEYS = ['source', 'thumbnail', 'image', 'head'] as const;
 

@@ -17,7 +17,7 @@ import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fixtureSeed } from '../../fixture_seeds';
 import { Fields, Int, List, Optional } from '../../schemas';
-import { followedAmong, likedTargets } from '../social/social_kit';
+import { followedAmong, likedTargets } from '../../common/social_kit';
 import { absoluteSource } from '../../source_addresses';
 import { visibleTo } from './moment_visibility';
 import { liveDanceMoments, newestBefore } from './moment_service';

@@ -46,7 +46,7 @@ import { isStaff } from '../../staff';
 import { vipTypesOf } from '../../vip';
 import { visibleTo } from './moment_visibility';
 import { newestBefore } from './moment_service';
-import { followedAmong } from '../social/social_kit';
+import { followedAmong } from '../../common/social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 import { type JsonObject } from '../../json_values';

@@ -10,7 +10,8 @@ import { signedInRoutes, type RouteFn } from '../../api';
 import type { ServerContext } from '../../context';
 import type { Queryable } from '../../db/database';
 import { fixtureFolderSeed } from '../../fixture_seeds';
-import { canStillBuy, hasFirstRecharge } from './pay_orders';
+import { canStillBuy } from './pay_orders';
+import { hasFirstRecharge } from '../../common/first_recharges';
 import { payProductById, type PayProduct } from './pay_products';
 
 export const PAY_LEVEL_PATH = '/pay/level';

@@ -135,11 +135,6 @@ export async function canStillBuy(q: Queryable, uid: string, product: PayProduct
   return product.limitNum === undefined || (await boughtCount(q, uid, product.id)) < product.limitNum;
 }
 
-/** Whether the user's first recharge has been credited. */
-export async function hasFirstRecharge(q: Queryable, uid: string): Promise<boolean> {
-  return (await q.selectFrom('first_recharges').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
-}
-
 export { sameSecret } from '../../pay_signing';
 
 /**

@@ -27,9 +27,9 @@ import { Fields, Int, Optional, Text } from '../../schemas';
 import { requireOwnerOrStaff } from '../../staff';
 import { threadedComments, type CommentThreads } from '../moments/moment_comments';
 import { SpaceCodes, openSpaceIn } from './space_scenes';
-import { addCommentIn, type CommentTarget } from '../social/comment_service';
-import { COMMENT_MAX_LENGTH, checkedCommentText, visibleLevel, type CommentRow } from '../social/social_kit';
-import { deleteTargetComment, likeTargetComment, type TargetComment } from '../social/comment_actions';
+import { addCommentIn, type CommentTarget } from '../../common/comment_service';
+import { COMMENT_MAX_LENGTH, checkedCommentText, visibleLevel, type CommentRow } from '../../common/social_kit';
+import { deleteTargetComment, likeTargetComment, type TargetComment } from '../../common/comment_actions';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
 export const SCENE_COMMENT_SUBMIT_PATH = '/app/scene/comment/submit';

@@ -11,7 +11,7 @@
 import { pageOfQuery } from '../../db/query_page';
 import { signedInRoutes, type RouteFn } from '../../api';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { designGoodsId } from '../dress/design_goods';
+import { designGoodsId } from '../../common/design_goods';
 
 export const SCENE_WARDROBE_PATH = '/app/scene/scene/clothespress-info';
 

@@ -4,7 +4,7 @@ import { buildSignedRequest } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { DRAMA_DETAIL_PATH } from '../creation/drama_works';
 import { CODE_FOLLOW_SELF, CODE_FOLLOW_UNKNOWN_USER, FRIENDS_PATH } from './friends';
-import { NOTICE_ENTRANCE_COUNTS_TYPE } from './notice_counts';
+import { NOTICE_ENTRANCE_COUNTS_TYPE } from '../../common/notice_counts';
 
 const VIEWER = '3501';
 const AUTHOR = '600001';

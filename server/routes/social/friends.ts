@@ -4,35 +4,26 @@
  * and the page it came from ("fromPage"). The follower is the token user; a
  * user cannot follow themselves or someone the server does not know. A
  * repeated follow or unfollow changes nothing (the follows themselves are
- * the social kit's, `social_kit.ts`).
+ * the social kit's, `server/common/social_kit.ts`).
  * The answer holds the followed user's new relation ("state") and fan
  * count ("fans"), as their profile now counts it.
  * A new fan is told to the followed user with the new notice counts.
  */
 import { signedInRoutes, type RouteFn } from '../../api';
-import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional, Text } from '../../schemas';
-import { pushNoticeCounts } from './notice_counts';
-import { fanCountIn, followUser, isFollowing, unfollowUser } from './social_kit';
+import { pushNoticeCounts } from '../../common/notice_counts';
+import { fanCountIn, FOLLOWED_STATE, followUser, unfollowUser } from '../../common/social_kit';
 import { userTransaction } from '../../user_transaction';
 import { foundOrFail } from '../../found';
 
 export const FRIENDS_PATH = '/friends';
-/** The follow relation of a followed user as the app reads it ("state"). */
-export const FOLLOWED_STATE = 2;
 /** Following oneself. */
 export const CODE_FOLLOW_SELF = 30101;
 /** The user to follow is not known. */
 export const CODE_FOLLOW_UNKNOWN_USER = 30102;
 
 const FOLLOW = 1;
-
-/** The "state" of `target` seen from `viewer`: 2 when followed, else 0. */
-export async function followStateOf(q: Queryable, viewer: string | null, target: string): Promise<number> {
-  if (viewer === null || viewer === target) return 0;
-  return (await isFollowing(q, viewer, target)) ? FOLLOWED_STATE : 0;
-}
 
 const FriendsBody = Fields({
   uid: Text({ minLength: 1, maxLength: 40, pattern: '^[0-9A-Za-z_-]+$' }),

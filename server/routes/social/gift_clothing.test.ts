@@ -3,7 +3,7 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, setBalances, testApp } from '../../testing';
 import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
 import { CODE_BALANCE_SHORT, CODE_PRESENT_MISSING, PRESENT_GIFT_LIST_PATH, PRESENT_GIFT_PAGE_PATH, PRESENT_GIVE_PATH } from './gifts';
-import { PRESENT_RECEIVE_PATH } from '../groups/chat_conversations';
+import { PRESENT_RECEIVE_PATH } from './gift_receive';
 
 const ME = '690001';
 type Json = Record<string, unknown>;

@@ -3,7 +3,8 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, setBalances, testApp } from '../../testing';
 import { PROFILE_DEMO_UID } from '../../db/seed_profiles';
 import { PRESENT_GIVE_PATH } from './gifts';
-import { ChatCodes, PRESENT_RECEIVE_PATH } from '../groups/chat_conversations';
+import { ChatCodes } from '../groups/chat_conversations';
+import { PRESENT_RECEIVE_PATH } from './gift_receive';
 
 const GIVER = '690001';
 const RECEIVER = PROFILE_DEMO_UID;

@@ -39,7 +39,7 @@ import { DigitId, Fields, Int, Optional, Text } from '../../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../../wallet';
 import { absoluteSource } from '../../source_addresses';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
-import { pushNoticeCounts } from './notice_counts';
+import { pushNoticeCounts } from '../../common/notice_counts';
 import { requireKnownUser } from './profiles';
 import { madePackOf } from '../../made_packs';
 import { foundOrFail } from '../../found';

@@ -8,7 +8,7 @@ import { FRIENDS_PATH } from './friends';
 import { PRESENT_GIVE_PATH } from './gifts';
 import { ACTIVITY_CHAT_PATH, NOTICE_UNREAD_INFO_PATH, PLOT_SHARE_PATH } from './main_counts';
 import { MOMENT_COMMENT_PATH } from '../moments/moment_comments';
-import { NOTICE_ENTRANCE_COUNTS_TYPE } from './notice_counts';
+import { NOTICE_ENTRANCE_COUNTS_TYPE } from '../../common/notice_counts';
 import { NOTICE_COMMENT_LIST_PATH, NOTICE_LIKE_LIST_PATH, NOTICE_MESSAGE_LIST_PATH } from './notices';
 import { WB_AGREE_PATH } from './social_comments';
 

@@ -12,7 +12,7 @@
 import { signedInRoutes, type RouteFn } from '../../api';
 import { copyOf } from '../../fixtures';
 import { Fields, Text } from '../../schemas';
-import { noticeEntranceCounts } from './notice_counts';
+import { noticeEntranceCounts } from '../../common/notice_counts';
 
 export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
 export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';

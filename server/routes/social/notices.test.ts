@@ -11,8 +11,6 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
 import { callEnvelope, testApp } from '../../testing';
 import { balancesIn } from '../../wallet';
 import {
-  addGiftPack,
-  addNotice,
   CODE_GIFT_PACK_GONE,
   CODE_NOTICE_NOT_FOUND,
   GIFT_PACK_REWARD_PATH,
@@ -23,8 +21,8 @@ import {
   NOTICE_PATH,
   NOTICE_READ_AGREE_PATH,
   NOTICE_READ_PATH,
-  type NewNotice,
 } from './notices';
+import { addGiftPack, addNotice, type NewNotice } from '../../common/notices';
 import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from '../moments/moment_comments';
 import { WB_AGREE_PATH, WB_COMMENT_PATH } from './social_comments';
 

@@ -13,9 +13,8 @@
  *   "/notice/read/agree" {"id"} marks one of them read.
  * The likes of one target are listed as one grouped notice (its newest,
  * with the likers newest first and their count). A notice is read, and a
- * pack received, only by its owner, taken from the token. Comments and
- * likes made through the shared comment paths add their notices here
- * (`noticeComment`, `noticeLike`).
+ * pack received, only by its owner, taken from the token. Notices are
+ * added by the actions they tell of, through `server/common/notices.ts`.
  * Opening a list at its top marks what its entrance on the Chat tab
  * counts as seen (`notice_counts.ts`).
  */
@@ -25,7 +24,8 @@ import type { Queryable } from '../../db/database';
 import { fail } from '../../envelope';
 import { Fields, Int, Optional } from '../../schemas';
 import { creditWallet } from '../../wallet';
-import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from './notice_counts';
+import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from '../../common/notice_counts';
+import { GIFT_PACK_KIND } from '../../common/notices';
 import { squareCards } from '../moments/square_feed';
 import { userCardIn } from '../../user_cards';
 import { type JsonObject } from '../../json_values';
@@ -44,10 +44,9 @@ export const CODE_NOTICE_NOT_FOUND = 36004;
 /** The gift pack was received before, or has expired. */
 export const CODE_GIFT_PACK_GONE = 36005;
 
-export { NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS } from './notice_counts';
+export { NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS } from '../../common/notice_counts';
 /** The kinds about an older-base moment, whose moment is looked up when listed. */
 const MOMENT_KINDS: ReadonlySet<number> = new Set([1, 2, 4, 38]);
-export const GIFT_PACK_KIND = 28;
 /** The kind of the likes an older-base "type" names: none a moment, 2 a story, 3 a work, 4 a space comment, 5 a moment comment. */
 const LIKE_KIND_BY_TYPE: Readonly<Record<number, number>> = { 2: 10, 3: 15, 4: 37, 5: 38 };
 
@@ -64,76 +63,6 @@ interface NoticeRow {
   feed: Record<string, unknown> | null;
   status: number;
   created_ms: number;
-}
-
-// ---- adding notices -----------------------------------------------------------
-
-export interface NewNotice {
-  readonly owner: string;
-  readonly kind: number;
-  readonly sender: string | null;
-  readonly targetId?: number | null;
-  readonly content?: string | null;
-  readonly ext?: JsonObject | null;
-  readonly feed?: JsonObject | null;
-}
-
-export async function addNotice(q: Queryable, notice: NewNotice, nowMs: number): Promise<number> {
-  const row = await q
-    .insertInto('notices')
-    .values({
-      owner_uid: notice.owner,
-      kind: notice.kind,
-      sender_uid: notice.sender,
-      target_id: notice.targetId ?? null,
-      content: notice.content ?? null,
-      ext: notice.ext == null ? null : JSON.stringify(notice.ext),
-      feed: notice.feed == null ? null : JSON.stringify(notice.feed),
-      created_ms: nowMs,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-/** The kinds of a comment and of a reply, by the commented target's kind. */
-const COMMENT_KINDS: Readonly<Record<string, { comment: number; reply: number }>> = {
-  moment: { comment: 1, reply: 2 },
-  story: { comment: 9, reply: 19 },
-  drama: { comment: 14, reply: 20 },
-};
-const LIKE_KINDS: Readonly<Record<string, number>> = { moment: 4, story: 10, drama: 15 };
-
-function contentFor(kind: string, targetId: number, text: string | null): string | null {
-  // A theatre notice carries its text and work as JSON; the others the plain text.
-  return kind === 'drama' ? JSON.stringify({ status: 1, text: text ?? '', img: '', plot_id: targetId }) : text;
-}
-
-function feedFor(kind: string, targetId: number, owner: string): JsonObject | null {
-  return kind === 'story' ? { id: targetId, type: 2, user: { uid: owner } } : null;
-}
-
-/**
- * The notice of a new comment: to the target's owner, or with `replyTo` to
- * the answered comment's writer; none for one's own target or comment.
- * Answers whom it was added for (null: nobody), to be told once stored.
- */
-export async function noticeComment(q: Queryable, kind: string, targetId: number, owner: string | null, writer: string, text: string, replyTo: string | null, nowMs: number): Promise<string | null> {
-  const kinds = COMMENT_KINDS[kind];
-  const to = replyTo ?? owner;
-  if (kinds === undefined || to === null || to === writer) return null;
-  await addNotice(q, { owner: to, kind: replyTo !== null ? kinds.reply : kinds.comment, sender: writer, targetId, content: contentFor(kind, targetId, text), feed: feedFor(kind, targetId, owner ?? to) }, nowMs);
-  return to;
-}
-
-/** The notice of a like, once per liker and target; none for one's own target. Answers whom it was added for (null: nobody). */
-export async function noticeLike(q: Queryable, kind: string, targetId: number, owner: string | null, liker: string, nowMs: number): Promise<string | null> {
-  const noticeKind = LIKE_KINDS[kind];
-  if (noticeKind === undefined || owner === null || owner === liker) return null;
-  const known = await q.selectFrom('notices').select('id').where('owner_uid', '=', owner).where('kind', '=', noticeKind).where('target_id', '=', targetId).where('sender_uid', '=', liker).executeTakeFirst();
-  if (known) return null;
-  await addNotice(q, { owner, kind: noticeKind, sender: liker, targetId, content: kind === 'drama' ? JSON.stringify({ status: 2, img: '', plot_id: targetId }) : null, feed: feedFor(kind, targetId, owner) }, nowMs);
-  return owner;
 }
 
 // ---- listing ------------------------------------------------------------------
@@ -254,38 +183,6 @@ async function receiveGiftPack(ctx: ServerContext, owner: string, id: number): P
       ...(pack.router !== null ? { router: pack.router } : {}),
     };
   });
-}
-
-export interface GiftPackSeed {
-  readonly title: string;
-  readonly description?: string;
-  readonly image?: string;
-  readonly gold?: number;
-  readonly diamond?: number;
-  readonly rewards?: readonly JsonObject[];
-  readonly router?: JsonObject | null;
-  readonly expireMs?: number | null;
-}
-
-/** A gift pack notice for `owner`: its line's title and expiry, and the pack behind it. */
-export async function addGiftPack(q: Queryable, owner: string, pack: GiftPackSeed, nowMs: number): Promise<number> {
-  const expireMs = pack.expireMs ?? null;
-  const id = await addNotice(q, { owner, kind: GIFT_PACK_KIND, sender: null, content: JSON.stringify({ title: pack.title, ...(expireMs !== null ? { expireAt: Math.floor(expireMs / 1000) } : {}) }) }, nowMs);
-  await q
-    .insertInto('gift_packs')
-    .values({
-      notice_id: id,
-      title: pack.title,
-      description: pack.description ?? '',
-      image: pack.image ?? '',
-      gold: pack.gold ?? 0,
-      diamond: pack.diamond ?? 0,
-      rewards: JSON.stringify(pack.rewards ?? []),
-      router: pack.router == null ? null : JSON.stringify(pack.router),
-      expire_ms: expireMs,
-    })
-    .execute();
-  return id;
 }
 
 // ---- the paths ----------------------------------------------------------------

@@ -19,7 +19,7 @@
  */
 import { signedInRoutes, type RouteFn } from '../../api';
 import type { Queryable } from '../../db/database';
-import { fanCountIn } from './social_kit';
+import { fanCountIn } from '../../common/social_kit';
 import type { ServerContext } from '../../context';
 import { Codes, fail } from '../../envelope';
 import { DigitId, Fields, Int, Optional } from '../../schemas';

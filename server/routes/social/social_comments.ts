@@ -29,9 +29,9 @@ import type { ParamMap } from '../../params';
 import { Fields, Flag, Int, Optional, Text } from '../../schemas';
 import { CODE_DRAMA_WORK_CLOSED, DRAMA_LIKE_PATH, liveDramaWork } from '../creation/drama_works';
 import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments } from '../moments/moment_visibility';
-import { writeComment, type CommentTarget } from './comment_service';
-import { pushNoticeCounts } from './notice_counts';
-import { noticeLike } from './notices';
+import { writeComment, type CommentTarget } from '../../common/comment_service';
+import { pushNoticeCounts } from '../../common/notice_counts';
+import { noticeLike } from '../../common/notices';
 import { registrationIn } from '../account/register';
 import { currentRoleIn } from '../../user_looks';
 import {
@@ -43,7 +43,7 @@ import {
   withUserCards,
   type CommentRow,
   type SocialTargetKind,
-} from './social_kit';
+} from '../../common/social_kit';
 import { userCardIn } from '../../user_cards';
 import { CODE_NOT_ALLOWED, StoryId, storyOrGone, storyUserOf } from '../creation/story_moments';
 import { changedNicknameIn } from '../account/user_info';

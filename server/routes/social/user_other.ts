@@ -19,7 +19,7 @@ import { DigitId, Fields, Int, List, Optional } from '../../schemas';
 import { vipTypesOf } from '../../vip';
 import { rowCount, type Queryable } from '../../db/database';
 import { userLevelOf } from '../groups/chat_conversations';
-import { followStateOf } from './friends';
+import { followStateOf } from '../../common/social_kit';
 import { sexAndBirthdayIn } from '../account/profile_editing';
 import { currentRolesIn, defaultLookOf } from '../../user_looks';
 import { userCardIn } from '../../user_cards';

@@ -6,8 +6,8 @@
  * received since), and the fans not yet seen in the fans list.
  * `pushNoticeCounts` tells a user the new counts as notice 1008.
  */
-import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
+import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 
 export const NOTICE_LIKE_KINDS: readonly number[] = [4, 10, 15, 37, 38];
 export const NOTICE_COMMENT_KINDS: readonly number[] = [1, 2, 9, 14, 19, 20, 35, 36];

@@ -5,7 +5,7 @@
  * store's batch purchase takes these goods beside the catalogue's. A design
  * counts as owned by its designer, who never pays for it.
  */
-import type { Queryable } from '../../db/database';
+import type { Queryable } from '../db/database';
 
 /** The goods ids of designs start above every catalogue goods id. */
 export const DESIGN_GOODS_BASE = 1_000_000_000;

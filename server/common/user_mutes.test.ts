@@ -1,10 +1,10 @@
 /** A muted user's comments and replies are refused on both moment bases; a mute that ended refuses nothing. */
 import { describe, expect, it } from 'vitest';
-import { MUTED_ACCOUNT } from '../../db/seed_moment_details';
-import { buildSignedRequest } from '../../signed_request';
-import { callEnvelope, testApp } from '../../testing';
-import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from '../moments/moment_comments';
-import { WB_COMMENT_PATH, WB_REPLY_COMMENT_PATH } from './social_comments';
+import { MUTED_ACCOUNT } from '../db/seed_moment_details';
+import { buildSignedRequest } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from '../routes/moments/moment_comments';
+import { WB_COMMENT_PATH, WB_REPLY_COMMENT_PATH } from '../routes/social/social_comments';
 import { CODE_MUTED, MUTED_MESSAGE } from './user_mutes';
 
 const VIEWER = '3611';

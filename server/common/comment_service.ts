@@ -4,10 +4,10 @@
  * answered comment, the stored row and the notice of the target's owner (or
  * of the answered writer), all in one transaction.
  */
-import { ensureUser } from '../../accounts';
-import type { ServerContext } from '../../context';
-import type { Tx } from '../../db/database';
-import { fail } from '../../envelope';
+import { ensureUser } from '../accounts';
+import type { ServerContext } from '../context';
+import type { Tx } from '../db/database';
+import { fail } from '../envelope';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeComment } from './notices';
 import { addComment, findComment, type SocialTargetKind } from './social_kit';

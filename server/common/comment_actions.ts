@@ -3,11 +3,11 @@
  * target and one of its comments: the feature's own check of its target,
  * then the social kit's change, in one transaction.
  */
-import type { ServerContext } from '../../context';
-import type { Tx } from '../../db/database';
-import { fail } from '../../envelope';
+import type { ServerContext } from '../context';
+import type { Tx } from '../db/database';
+import { fail } from '../envelope';
 import { deleteCommentThread, likeCommentOn, type SocialTargetKind } from './social_kit';
-import { userTransaction } from '../../user_transaction';
+import { userTransaction } from '../user_transaction';
 
 /** A feature's refusal: its code and message. */
 export interface Refusal {

@@ -3,8 +3,8 @@
  * that is null) the user may not comment. The comment and reply paths ask
  * `refuseMuted` before they write.
  */
-import type { Queryable } from '../../db/database';
-import { fail } from '../../envelope';
+import type { Queryable } from '../db/database';
+import { fail } from '../envelope';
 
 /** A muted user's comment is refused with this code; the app shows the message as a toast. */
 export const CODE_MUTED = 353;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from '../../cdn';
-import type { ServerContext } from '../../context';
+import { md5Hex } from '../cdn';
+import type { ServerContext } from '../context';
 import { packSourceOf } from './pack_sources';
 
 const BYTES = new Uint8Array([1, 2, 3]);

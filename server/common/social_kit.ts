@@ -10,12 +10,12 @@
  * transaction.
  */
 import { sql } from 'kysely';
-import { rowCount, type Queryable, type Tx } from '../../db/database';
-import type { SocialTargetKind } from '../../db/schema';
-import { fail } from '../../envelope';
-import { isStaff } from '../../staff';
+import { rowCount, type Queryable, type Tx } from '../db/database';
+import type { SocialTargetKind } from '../db/schema';
+import { fail } from '../envelope';
+import { isStaff } from '../staff';
 
-export type { SocialTargetKind } from '../../db/schema';
+export type { SocialTargetKind } from '../db/schema';
 
 /** The longest comment text, in UTF-16 units, as the app counts it. */
 export const COMMENT_MAX_LENGTH = 600;
@@ -365,6 +365,15 @@ export async function unfollowUser(trx: Tx, uid: string, target: string): Promis
 /** Whether `uid` follows `target`. */
 export async function isFollowing(q: Queryable, uid: string, target: string): Promise<boolean> {
   return (await q.selectFrom('user_follows').select('uid').where('uid', '=', uid).where('target_uid', '=', target).executeTakeFirst()) !== undefined;
+}
+
+/** The follow relation of a followed user as the app reads it ("state"). */
+export const FOLLOWED_STATE = 2;
+
+/** The "state" of `target` seen from `viewer`: 2 when followed, else 0. */
+export async function followStateOf(q: Queryable, viewer: string | null, target: string): Promise<number> {
+  if (viewer === null || viewer === target) return 0;
+  return (await isFollowing(q, viewer, target)) ? FOLLOWED_STATE : 0;
 }
 
 /** How many fans `uid` has as a profile counts them: the follows of the user and those the profile carries besides. */

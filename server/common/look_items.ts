@@ -6,7 +6,7 @@
  * and the story moments answer their looks this way. The catalogue is the
  * shop's (`fixtures/shop.json`).
  */
-import type { JsonObject } from '../../json_values';
+import type { JsonObject } from '../json_values';
 
 export interface CataloguePrice {
   readonly currency: number;

@@ -2,13 +2,13 @@
 // with their goods ids and the viewer's ownership, and the store's batch
 // purchase sells them at the designer's price in one transaction.
 import { describe, expect, it } from 'vitest';
-import { ensureUser } from '../../accounts';
-import { NO_RATE_LIMITS } from '../../config';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../../signed_request';
-import { callEnvelope, setBalances, testApp } from '../../testing';
-import { walletOf } from '../../wallet';
+import { ensureUser } from '../accounts';
+import { NO_RATE_LIMITS } from '../config';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
+import { callEnvelope, setBalances, testApp } from '../testing';
+import { walletOf } from '../wallet';
 import { designGoodsId } from './design_goods';
-import { SCENE_WARDROBE_PATH } from '../rooms/scene_wardrobe';
+import { SCENE_WARDROBE_PATH } from '../routes/rooms/scene_wardrobe';
 
 const OWNER = '600101';
 const VISITOR = '600102';

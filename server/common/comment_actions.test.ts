@@ -1,8 +1,8 @@
 // Liking and deleting a comment of a target after the feature's own check of it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DETAIL_PICTURES_ID, detailRootCommentText } from '../../db/seed_moment_details';
-import { ApiError, fail } from '../../envelope';
-import { testApp } from '../../testing';
+import { DETAIL_PICTURES_ID, detailRootCommentText } from '../db/seed_moment_details';
+import { ApiError, fail } from '../envelope';
+import { testApp } from '../testing';
 import { deleteTargetComment, likeTargetComment, type TargetComment } from './comment_actions';
 
 const GONE = { code: 91001, message: 'gone' };

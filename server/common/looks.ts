@@ -5,12 +5,12 @@
  * path that saves a role's look checks it, and that the look is whole (it
  * has the engine's face data, `user_looks.ts`).
  */
-import type { ServerContext } from '../../context';
-import type { Queryable } from '../../db/database';
-import { Codes, fail } from '../../envelope';
-import { ownedGoodsIn, ownedPackagesIn } from '../../wallet';
-import { parsedJsonObject } from '../../json_values';
-import { isWholeLook, LOOK_WITHOUT_FACE_MESSAGE } from '../../user_looks';
+import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
+import { Codes, fail } from '../envelope';
+import { ownedGoodsIn, ownedPackagesIn } from '../wallet';
+import { parsedJsonObject } from '../json_values';
+import { isWholeLook, LOOK_WITHOUT_FACE_MESSAGE } from '../user_looks';
 
 /** A look that wears something the user does not own. */
 export const CODE_ITEM_NOT_OWNED = 4301;
