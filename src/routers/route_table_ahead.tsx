@@ -66,7 +66,7 @@ function aheadHandler(name: string): Handler {
 /** Sets the not-found callback, then defines every route of the table on `router`. */
 export function configureRoutesAhead(router: RouteTableTarget): void {
   router.notFoundHandler = () => {
-    LogUtil.d(ROUTE_NOT_FOUND_LOG);
+    LogUtil.print(ROUTE_NOT_FOUND_LOG);
   };
   for (const name of ROUTE_ORDER) router.define(routePath(name), aheadHandler(name));
 }

@@ -406,6 +406,8 @@ describe('parameter conversions', () => {
     ['previewRelease', { labels: '["a", 1]' }, { labels: ['a', '1'] }],
     ['userUpgradePage', {}, { gifts: [], title: null }],
     ['giftChoicePage', {}, { showRankH5: true, toUser: null, fromScene: null }],
+    // A receiver that cannot be read counts as none: a room's panel opens without one.
+    ['giftChoicePage', { toUser: '[1]', fromScene: '6' }, { toUser: null, fromScene: 6 }],
     ['createVoiceRoomPage', {}, { config: null, sceneId: null, recommendSpaceList: null }],
     [
       'createVoiceRoomPage',
@@ -558,8 +560,9 @@ describe('routes that use the build context', () => {
         const again = routeHandler(name).handlerFunc(home, params) as ReactElement<{ item: GroupInfoBlocItem }>;
         expect(again.props.item.isNewlyCreated).toBe(false);
         expect(again.props.item.bloc).toBe(first.props.item.bloc);
-        const odd = routeHandler(name).handlerFunc(home, paramsOf({ groupId: '../g1' })) as ReactElement<{ item: GroupInfoBlocItem }>;
-        expect(odd.props.item.bloc.groupId).toBeNull();
+        // Any id is taken as it is: the group's requests carry it in their query.
+        const imForm = routeHandler(name).handlerFunc(home, paramsOf({ groupId: '@TGS#2abc' })) as ReactElement<{ item: GroupInfoBlocItem }>;
+        expect(imForm.props.item.bloc.groupId).toBe('@TGS#2abc');
       },
     );
 
@@ -567,7 +570,7 @@ describe('routes that use the build context', () => {
       ['groupCardPage', { groupId: 'g1', existThisGroupMessagePage: 'true', inviter: '77', from: '1', messageTime: '1700' }, { groupId: 'g1', existThisGroupMessagePage: true, inviter: '77', from: 1, messageTime: 1700 }],
       ['groupCardPage', { groupId: 'g1', from: 'x', messageTime: '1.5', inviter: '' }, { existThisGroupMessagePage: false, inviter: null, from: null, messageTime: null }],
       ['groupManagementPage', { groupId: 'g1', exitsThisGroupMessagePage: 'true' }, { groupId: 'g1', exitsThisGroupMessagePage: true }],
-      ['groupManagementPage', { groupId: 'g 1' }, { groupId: null, exitsThisGroupMessagePage: false }],
+      ['groupManagementPage', { groupId: 'g 1' }, { groupId: 'g 1', exitsThisGroupMessagePage: false }],
       ['groupJoinReviewPage', { groupId: 'g1' }, { groupId: 'g1' }],
     ])('%s reads %j as typed values', (name, query, expected) => {
       const element = routeHandler(name).handlerFunc(home, paramsOf(query)) as ReactElement<Record<string, unknown>>;
@@ -595,7 +598,7 @@ describe('a path with no route', () => {
       "No registered route was found to handle '/noSuchPage?a=1'.",
       ROUTE_NOT_FOUND_LOG,
     ]);
-    expect(log.messages('print')).toEqual(["No registered route was found to handle '/noSuchPage?a=1'."]);
+    expect(log.messages('print')).toEqual(["No registered route was found to handle '/noSuchPage?a=1'.", ROUTE_NOT_FOUND_LOG]);
     expect(ROUTE_NOT_FOUND_LOG).toBe('获取内容错误,重启APP再试试');
   });
 

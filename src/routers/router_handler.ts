@@ -141,7 +141,7 @@ export function routeHandler(name: string): Handler {
 /** Sets the not-found callback, then defines every route of the table on `router`. */
 export function configureRoutes(router: RouteTableTarget): void {
   router.notFoundHandler = () => {
-    LogUtil.d(ROUTE_NOT_FOUND_LOG);
+    LogUtil.print(ROUTE_NOT_FOUND_LOG);
   };
   for (const name of ROUTE_ORDER) router.define(routePath(name), routeHandler(name));
 }

@@ -23,7 +23,6 @@ export const roomRoutes: RouteSpecs = {
       toUser: p.record('toUser', (j) => CommonUser.fromJson(j)),
       fromScene: p.int('fromScene'),
       showRankH5: p.flag('showRankH5', true),
-      toUserUnreadable: p.has('toUser') && p.record('toUser', (j) => CommonUser.fromJson(j)) === null,
     }),
   ),
   clothingGiftPage: over(() => import('../../module/gift/page/clothing_gift_page'), ({ ClothingGiftPage }, p) =>

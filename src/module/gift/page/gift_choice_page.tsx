@@ -30,13 +30,11 @@ export interface GiftChoicePageProps {
   toUser: CommonUser | null;
   fromScene: number | null;
   showRankH5: boolean;
-  /** The route carried a receiver that could not be read. */
-  toUserUnreadable?: boolean;
 }
 
 export function GiftChoicePage(props: GiftChoicePageProps): ReactElement {
   const { toUser, fromScene } = props;
-  if (fromScene === null || props.toUserUnreadable === true || (toUser === null && fromScene !== GiftScene.room)) {
+  if (fromScene === null || (toUser === null && fromScene !== GiftScene.room)) {
     return <GiftRouteErrorView testId="gift-choice-page" />;
   }
   return (

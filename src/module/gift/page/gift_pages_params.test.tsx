@@ -21,7 +21,6 @@ describe('gift pages and their route values', () => {
     ['the clothing page without a receiver', <ClothingGiftPage toUser={null} fromScene={1} />, 'clothing-gift-page', true],
     ['the panel without its scene', <GiftChoicePage toUser={user} fromScene={null} showRankH5 />, 'gift-choice-page', true],
     ['the panel of a room, with no receiver yet', <GiftChoicePage toUser={null} fromScene={6} showRankH5 />, 'gift-choice-page', false],
-    ['the panel with a receiver that failed to decode', <GiftChoicePage toUser={null} fromScene={1} showRankH5 toUserUnreadable />, 'gift-choice-page', true],
     ['the panel of a home page without its receiver', <GiftChoicePage toUser={null} fromScene={1} showRankH5 />, 'gift-choice-page', true],
   ])('%s', (_name, page, testId, error) => {
     // The pages lie below the app's services: the balance reads the signed-in user's purse, the panel's first load waits under the overlay.
