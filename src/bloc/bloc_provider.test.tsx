@@ -549,6 +549,28 @@ describe('MultiBlocProvider', () => {
     expect(log).toEqual(['dispose 2', 'dispose 1']);
   });
 
+  it('keeps two entries of one bloc type as two blocs: each is made, asked by the back key and disposed once', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    const twice = () => (
+      <MultiBlocProvider blocs={[new MultiBloc(ABloc, () => new ABloc('a1')), new MultiBloc(ABloc, () => new ABloc('a2'))]}>
+        <p>page</p>
+      </MultiBlocProvider>
+    );
+    act(() => {
+      void navigator.push(new PageRoute(twice, { settings: { name: '/twice' } }));
+    });
+    await flush();
+    expect(log).toEqual(['create a1', 'create a2']);
+    log.length = 0;
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await flush();
+    expect(log.filter((line) => line.startsWith('ask'))).toEqual(['ask a2', 'ask a1']);
+    expect(log.filter((line) => line.startsWith('dispose')).sort()).toEqual(['dispose a1', 'dispose a2']);
+  });
+
   it('back key asks C, B, A and stops at the first that handles it', async () => {
     const { navigator, element } = makeTestApp(<p>home</p>);
     render(element);

@@ -5,7 +5,7 @@
  * asks the blocs from the last entry to the first and stops at the first
  * that handles it; when none does, the provider closes the route itself.
  */
-import { createRef, useEffect, useInsertionEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useInsertionEffect, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator } from '../runtime/navigator/navigator';
 import { usePopCheck } from '../runtime/navigator/pop_scope';
@@ -38,25 +38,21 @@ export interface MultiBlocProviderProps {
 
 export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   const context = useBuildContext();
-  // One key per bloc type (the class itself, not its name, which a minified
-  // build may give to two classes); two entries of one type share a key.
-  const [keys] = useState(() => {
-    const map = new Map<BlocType<any>, RefObject<BlocProviderState | null>>();
-    for (let i = blocs.length - 1; i >= 0; i--) map.set(blocs[i].type, createRef<BlocProviderState | null>());
-    return map;
-  });
+  // One key per entry, by its place in the list: two entries of one bloc
+  // type are two blocs, each asked, kept and disposed as its own.
+  const [keys] = useState(() => blocs.map(() => createRef<BlocProviderState | null>()));
 
   // Disposal is done here, innermost (last entry) first, whatever order the
   // view library tears the providers down in.
   // The blocs are this provider's own, also those of a draw React throws
   // away or of a provider removed while hidden (see the single provider).
   const [{ created, owner, start, inOrder }] = useState(() => {
-    const created = new Map<BlocType<any>, BaseBloc>();
+    const created = new Map<number, BaseBloc>();
     const owner = new OwnedBlocs(() => {
-      for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
+      for (let i = blocs.length - 1; i >= 0; i--) created.get(i)?.dispose();
     });
     // Kept once on screen and started once shown, in list order, as the single provider does with its own.
-    const inOrder = () => blocs.map((entry) => created.get(entry.type)).filter((bloc) => bloc instanceof BaseBloc);
+    const inOrder = () => blocs.map((_entry, i) => created.get(i)).filter((bloc) => bloc instanceof BaseBloc);
     const start = () => {
       for (const bloc of inOrder()) bloc.startOnScreen();
     };
@@ -76,7 +72,7 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   usePopCheck(async () => {
     if (LoadingUtils.onWillPop() || isProgressOverlayShowing()) return false;
     for (let i = blocs.length - 1; i >= 0; i--) {
-      const state = keys.get(blocs[i].type)?.current;
+      const state = keys[i]?.current;
       if (!state || !state.mounted) continue;
       if ((await state.bloc.onPop(context)) === true) return false;
     }
@@ -94,9 +90,9 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
         creator={entry.creator}
         disposeOnUnmount={false}
         registerPopCheck={false}
-        stateRef={keys.get(entry.type)}
+        stateRef={keys[i]}
         onCreate={(bloc) => {
-          created.set(entry.type, bloc);
+          created.set(i, bloc);
           if (bloc instanceof BaseBloc) bloc.waitForProvider();
         }}
       >

@@ -506,19 +506,15 @@ describe('the back key, the theatre share and disposal', () => {
     expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalledTimes(1);
   });
 
-  it("asks for the Chat tab's activity entry only once the first feed card is up", async () => {
+  it("asks for the Chat tab's activity entry as soon as it is kept, with the notice counts", async () => {
     FirstFeedCard.resetForTest();
     signIn(2);
     bloc = new MainBloc(context, genTabData);
     bloc.waitForProvider();
     bloc.keep();
     await settle();
-    expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
-    // The notice counts behind the same badge do not wait.
-    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
-    FirstFeedCard.mark();
-    await settle();
     expect(ActivityRepository.fetchActivityChat).toHaveBeenCalledTimes(1);
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).toHaveBeenCalled();
   });
 
   it('is ready 160 ms after creation and not after disposal', () => {

@@ -12,7 +12,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -111,7 +110,8 @@ export class MainBloc extends BaseBloc {
   private readonly ownPushExtraSubject = this.hold(new EventSubject<Pair<string, string>>());
   private readonly ownRouteSubject = this.hold(new EventSubject<Pair<string, unknown>>());
   private readyTimer: Timer | null = null;
-  private danceTipTimer: Timer | null = null;
+  /** Each released dance post's tip, a second after it. */
+  private readonly danceTipTimers: Timer[] = [];
   private disposed = false;
 
   /** `tabData` makes the data of one tab (`genTabData`); the main page hands it in, since it holds the tabs' pages. */
@@ -132,9 +132,7 @@ export class MainBloc extends BaseBloc {
 
   /**
    * Once the page is on screen: the app-wide subscriptions, the notice
-   * counts and the activity entry's request, which (the entry is on the Chat
-   * tab, out of view) waits for the first feed card (`FirstFeedCard`), so
-   * the first feed's request goes out ahead of it.
+   * counts and the activity entry's request.
    *
    * The notice counts are part of the Chat badge's total, and only a change
    * reaches the app by itself: unless they are fetched as soon as the page
@@ -159,9 +157,7 @@ export class MainBloc extends BaseBloc {
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
     if (!userChangeReplayed) this._fetchNoticeCountsForUser();
-    void FirstFeedCard.when().then(() => {
-      if (!this.disposed) void this._fetchActivityChat();
-    });
+    void this._fetchActivityChat();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
   }
@@ -225,13 +221,7 @@ export class MainBloc extends BaseBloc {
    * has just loaded, still reaches the badge.
    */
   async checkMsgUnreadCount(options: { isFirst?: boolean } = {}): Promise<void> {
-    let im: number;
-    try {
-      im = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: options.isFirst ?? false });
-    } catch (e) {
-      LogUtil.e('checkMsgUnreadCount', e);
-      return;
-    }
+    const im = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: options.isFirst ?? false });
     const notice = this.appBloc?.badges.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
     const noticeTotal = (notice?.message ?? 0) + (notice?.like ?? 0) + (notice?.comment ?? 0) + (notice?.fans ?? 0);
     const activity = this.activityChatSubject.valueOrNull?.num ?? 0;
@@ -333,12 +323,11 @@ export class MainBloc extends BaseBloc {
     this.appBloc?.dialogs.hideLoading();
     const needTip = await PreferencesUtil.isNeedShowDanceTip();
     if (!needTip || moment.type == null || !DANCE_MOMENT_TYPES.includes(moment.type)) return;
-    this.danceTipTimer?.cancel();
-    this.danceTipTimer = clock().timer(DANCE_TIP_DELAY_MS, () => {
+    this.danceTipTimers.push(clock().timer(DANCE_TIP_DELAY_MS, () => {
       if (this.disposed) return;
       void PreferencesUtil.setNeedShowDanceTip();
       showDanceTip(this.context);
-    });
+    }));
   }
 
   private async openFamilyTopic(): Promise<void> {
@@ -404,7 +393,7 @@ export class MainBloc extends BaseBloc {
     this.progressTimer?.cancel();
     this.progressTimer = null;
     this.readyTimer?.cancel();
-    this.danceTipTimer?.cancel();
+    for (const timer of this.danceTipTimers) timer.cancel();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     // A main page that replaced this one keeps its own subjects.
