@@ -389,6 +389,18 @@ describe('the head pose', () => {
     expect(events).toEqual(['POST /role/pose', 'PUT /role {"roleId":3,"pose_id":-1}']);
   });
 
+  it.each([
+    ['data that is not a map', 'oops'],
+    ['a map without a list', {}],
+    ['a list whose first entry is not a map', { list: [7] }],
+  ])('an answer with %s fails, shown as an error, and keeps the role\'s pose', async (_name, data) => {
+    answers['POST /role/pose'] = async () => ApiResult.fromJson({ code: 0, data });
+    const r = role(8);
+    expect(await bloc.session.checkAndDownloadHeadPose(null, r, false)).toBe(false);
+    expect(r.headPoseId).toBe(8);
+    expect(events).toEqual(['POST /role/pose', 'error shown']);
+  });
+
   it('downloads the pose pack and decodes it as type -38 with the pose id', async () => {
     answers['POST /role/pose'] = ok({ list: [{ id: 8, source: 'https://cdn/8.dat', md5: 'm' }] });
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);

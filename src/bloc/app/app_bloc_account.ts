@@ -306,13 +306,15 @@ export async function checkAndDownloadHeadPose(
   try {
     const answer = await HttpUtil.getInstance().post(context, '/role/pose', { data: { ids: [poseId] }, contentType: 'application/json' });
     if (!HttpUtil.checkCode(context, answer)) return false;
-    const list = isMap(answer.data) ? (ApiListResult.fromJson(answer.data).list ?? []) : [];
+    // An answer that holds no list is a failure: only an empty list clears the role's pose.
+    const list = isMap(answer.data) ? ApiListResult.fromJson(answer.data).list : null;
+    if (list == null) throw new Error('the head pose answer holds no list');
     if (list.length === 0) {
       role.headPoseId = -1;
       return await updatePoseId(context, role);
     }
     const first = list[0];
-    if (!isMap(first)) return false;
+    if (!isMap(first)) throw new Error('the head pose answer holds no pose');
     const pose = HeadPoseBean.fromJson(first);
     const downloaded = await DownloadUtil.download(context, {
       data: pose.convertToDownloadBean(),
