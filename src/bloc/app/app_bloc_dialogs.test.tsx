@@ -100,7 +100,10 @@ describe('the exit dialog', () => {
   it('"cancel" only closes it', async () => {
     const exit = vi.spyOn(RunApp, 'exitApp').mockImplementation(() => undefined);
     act(() => bloc.dialogs.showExitDialog(null));
-    fireEvent.click(await screen.findByText(AppText.dialogCancel));
+    await screen.findByText(AppText.dialogCancel);
+    // An unnamed route: the route-name stacks see no page of its own.
+    expect(navigator.routes.at(-1)?.settings.name ?? null).toBeNull();
+    fireEvent.click(screen.getByText(AppText.dialogCancel));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(exit).not.toHaveBeenCalled();
   });

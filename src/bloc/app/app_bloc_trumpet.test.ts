@@ -161,11 +161,13 @@ describe('queuing trumpet notices', () => {
     await settle();
     expect(inserted).toEqual([]);
     clock.setNow(1_700_000_009_000);
+    // The public chat left meanwhile: the copies still go to the one open when they came.
+    MultiplayerChatRoomBloc._curGroupId = 'g-43';
     arrive();
     await settle();
-    expect(inserted.map((p) => [p.second.type, p.second.timeStamp])).toEqual([
-      [12, 1_700_000_000_000],
-      [13, 1_700_000_000_400],
+    expect(inserted.map((p) => [p.first.sessionId, p.second.type, p.second.timeStamp])).toEqual([
+      ['g-42', 12, 1_700_000_000_000],
+      ['g-42', 13, 1_700_000_000_400],
     ]);
   });
 

@@ -135,7 +135,7 @@ export class AppDialogs implements AppDialogService {
           }}
         />
       ),
-      { willPop: true, barrierDismissible: false, name: 'exitDialog' },
+      { willPop: true, barrierDismissible: false },
     ).catch((e: unknown) => LogUtil.e('showExitDialog', e));
   }
 

@@ -17,6 +17,7 @@ import type { Trumpet } from '../../model/trumpet';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
+import { LogUtil } from '../../util/log_util';
 import { BaseBloc } from '../base_bloc';
 import { appBlocFeatures } from './app_bloc_features';
 
@@ -24,17 +25,18 @@ import { appBlocFeatures } from './app_bloc_features';
 export const msgBeanModule = new LazyModule(() => import('../../model/msg_bean'), 'the chat message record');
 
 /**
- * Copies a trumpet into the open public chat as a message of `type`, stamped
- * with the moment it came: at once when the message record's code is in,
- * else once it has loaded (copies made meanwhile keep their order).
+ * Copies a trumpet into the public chat open when it came, as a message of
+ * `type` stamped with that moment: at once when the message record's code is
+ * in, else once it has loaded (copies made meanwhile keep their order).
  */
 function copyIntoPublicChat(fields: Omit<MsgBeanFields, 'timeStamp'>): void {
   const timeStamp = Math.trunc(clock().now());
+  const groupId = appBlocFeatures().meetingGroupId();
   const insert = ({ MsgBean: Message }: typeof import('../../model/msg_bean')) =>
-    IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), new Message({ ...fields, timeStamp }));
+    IMManager.getInstance().insertMsgToMeetingGroup(groupId, new Message({ ...fields, timeStamp }));
   const loaded = msgBeanModule.loaded;
   if (loaded) insert(loaded);
-  else msgBeanModule.load().then(insert, () => undefined);
+  else msgBeanModule.load().then(insert, (e: unknown) => LogUtil.e('copyIntoPublicChat', e));
 }
 
 /** How long a red-packet trumpet stays on screen. */
