@@ -55,7 +55,7 @@ describe('notices before their handling has loaded', () => {
   it('a failed load keeps them waiting; the next notice loads again and all are handled in order', async () => {
     const log = captureLog();
     chunk.offline = true;
-    const orders: boolean[] = [];
+    const orders: (boolean | null)[] = [];
     appBloc.badges.newDressOrderSubject.listen((v) => orders.push(v));
     const first = notice(1004);
     NoticeManager.getInstance().notify(first);

@@ -8,7 +8,7 @@ import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_
 import type { ValueSubject } from '../../runtime/subjects';
 
 export interface BadgeService {
-  readonly newDressOrderSubject: ValueSubject<boolean>;
+  readonly newDressOrderSubject: ValueSubject<boolean | null>;
   readonly noticeEntranceUnreadCountSubject: ValueSubject<NoticeEntranceUnreadCountBean | null>;
   readonly newNoticeCountSubject: ValueSubject<number>;
   readonly newNoticeSubject: ValueSubject<number>;

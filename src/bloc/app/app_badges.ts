@@ -17,7 +17,7 @@ const ACCOUNT_REPUBLISHED: readonly string[] = ['newNotice', 'visitRecord', 'ban
 
 export class AppBadges extends BaseBloc implements BadgeService {
   /** The dress-challenge red dot. */
-  readonly newDressOrderSubject = this.hold(new ValueSubject<boolean>());
+  readonly newDressOrderSubject = this.hold(new ValueSubject<boolean | null>());
 
   /** The unread counts of the notice-centre entrances on the chat page, or null for no badges. */
   readonly noticeEntranceUnreadCountSubject = this.hold(new ValueSubject<NoticeEntranceUnreadCountBean | null>());

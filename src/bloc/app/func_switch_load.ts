@@ -43,35 +43,47 @@ type ShowActiveList = (context: BuildContext, services: FuncSwitchServices | nul
 /** The newcomer guide's next step, as `FuncSwitchManager.showNewGuide` runs it. */
 type ShowNewGuide = (context: BuildContext, services: FuncSwitchServices | null) => Promise<void>;
 
-/** Loads "/func" into `manager` (already cleared) and publishes its answer on `services`. Never throws. */
+/**
+ * Loads "/func" into `manager` (already cleared) and publishes its answer on
+ * `services`. A failure to read the first-entry flag passes on; any later
+ * one is logged. The register mark is cleared in every case.
+ */
 export async function loadFuncList(manager: FuncSwitchLoadHost, context: BuildContext, services: FuncSwitchServices | null, showActiveList: ShowActiveList): Promise<void> {
   try {
     const firstEntry = await PreferencesUtil.isFirstEntry();
     if (firstEntry) void PreferencesUtil.setFirstEntry().catch((e: unknown) => LogUtil.e('setFirstEntry', e));
-    if (services === null) throw new Error('no app-wide services handed in');
-    const newUser = services.session.registerMark === 1;
-    manager.newUser = newUser;
-    manager.setSignIn(true);
-    const answer = await HttpUtil.instance.get(context, '/func', {
-      queryParameters: { firstEntry: firstEntry ? 1 : 0, newUser: newUser ? 1 : 0 },
-    });
-    if (!HttpUtil.checkCode(context, answer)) return;
-    const data = answer.data;
-    const result = FuncSwitchResult.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
-    apply(manager, result, services);
-    void showActiveList(context, services, false).catch((e: unknown) => LogUtil.e('showActiveList 方法异常', e));
-    const bubble = manager.marketBubble;
-    if (bubble !== null) {
-      bubble.status = true;
-      await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
-      await appBlocFeatures().updateHomeBubbleStatus(services, false);
+    try {
+      if (services === null) throw new Error('no app-wide services handed in');
+      const newUser = services.session.registerMark === 1;
+      manager.newUser = newUser;
+      manager.setSignIn(true);
+      const answer = await HttpUtil.instance.get(context, '/func', {
+        queryParameters: { firstEntry: firstEntry ? 1 : 0, newUser: newUser ? 1 : 0 },
+      });
+      if (!HttpUtil.checkCode(context, answer)) return;
+      const data = answer.data ?? null;
+      // No data reads as an empty answer; data of another kind than a map is an error.
+      if (data !== null && (typeof data !== 'object' || Array.isArray(data))) throw new Error('the "/func" answer is not a map');
+      const result = FuncSwitchResult.fromJson(data as Record<string, unknown> | null);
+      apply(manager, result, services);
+      void showActiveList(context, services, false).catch((e: unknown) => LogUtil.e('showActiveList 方法异常', e));
+      const bubble = manager.marketBubble;
+      if (bubble !== null) {
+        bubble.status = true;
+        await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
+        await appBlocFeatures().updateHomeBubbleStatus(services, false);
+      }
+    } catch (error) {
+      LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
     }
-  } catch (error) {
-    LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
   } finally {
-    // "newUser" goes with the first request after a registration only.
-    if (services !== null) services.session.registerMark = null;
+    clearRegisterMark(services);
   }
+}
+
+/** "newUser" goes with the first request after a registration only. */
+function clearRegisterMark(services: FuncSwitchServices | null): void {
+  if (services !== null) services.session.registerMark = null;
 }
 
 /** Stores an accepted answer and publishes what the screens show. */
@@ -91,7 +103,7 @@ function apply(manager: FuncSwitchLoadHost, result: FuncSwitchResult, services: 
   services.switches.newSignInSubject.addIfNotClose(null);
   services.switches.scenesSubject.addIfNotClose(result.scenes);
   for (const entry of manager.activePageBeans ?? []) {
-    if (entry.type === TYPE_DRESS_CHALLENGE) services.badges.newDressOrderSubject.addIfNotClose(entry.isJoggle === true);
+    if (entry.type === TYPE_DRESS_CHALLENGE) services.badges.newDressOrderSubject.addIfNotClose(entry.isJoggle);
     else if (entry.type === TYPE_MARKET) appBlocFeatures().updateMarketRedDot();
   }
 }

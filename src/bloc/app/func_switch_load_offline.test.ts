@@ -47,11 +47,14 @@ describe('the feature switch load when its chunk cannot load', () => {
 
   it('getFuncList clears the switches, logs, asks no server and resolves; a later call loads the code and asks', async () => {
     const log = captureLog();
+    Application.appBloc!.services.session.registerMark = 1;
     FuncSwitchManager.getInstance().addData([FuncSwitchBean.fromJson({ id: 1, open: 1, extra: null })]);
     await expect(FuncSwitchManager.getFuncList(context, Application.appBloc!.services)).resolves.toBeUndefined();
     expect(FuncSwitchManager.getInstance().isTouristOpen()).toBe(false);
     expect(get).not.toHaveBeenCalled();
     expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
+    // The next request is not the first after a registration any more.
+    expect(Application.appBloc!.services.session.registerMark).toBeNull();
 
     chunk.offline = false;
     await FuncSwitchManager.getFuncList(context, Application.appBloc!.services);

@@ -195,7 +195,7 @@ describe('getFuncList', () => {
   it('stores an accepted answer and publishes in order', async () => {
     signIn();
     get.mockResolvedValue(answer(0, FULL));
-    const dressOrder: boolean[] = [];
+    const dressOrder: (boolean | null)[] = [];
     services.badges.newDressOrderSubject.stream.subscribe((v) => dressOrder.push(v));
     await FuncSwitchManager.getFuncList(context, services);
     await settle();
@@ -257,6 +257,7 @@ describe('getFuncList', () => {
   it.each<[string, () => void]>([
     ['a record of the wrong kind', () => get.mockResolvedValue(answer(0, { ...FULL, scenes: 'none' }))],
     ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
+    ['data that is a list, not a map', () => get.mockResolvedValue(answer(0, [1, 2]))],
   ])('%s is logged and swallowed, and the register mark is still reset', async (_label, arrange) => {
     const log = captureLog();
     arrange();
@@ -265,6 +266,27 @@ describe('getFuncList', () => {
     expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
     expect(services.session.registerMark).toBeNull();
     expect(manager().activePageBeans).toBeNull();
+  });
+
+  it('a failure to read the first-entry flag passes on, asking nothing, and the register mark is still reset', async () => {
+    vi.spyOn(PreferencesUtil, 'isFirstEntry').mockRejectedValue(new Error('stored as text'));
+    services.session.registerMark = 1;
+    await expect(FuncSwitchManager.getFuncList(context, services)).rejects.toThrow('stored as text');
+    expect(get).not.toHaveBeenCalled();
+    expect(services.session.registerMark).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, (boolean | null)[]]>([
+    ['a dress challenge that jiggles', { isJoggle: true }, [true]],
+    ['one that does not', { isJoggle: false }, [false]],
+    ['one without the key', {}, [null]],
+  ])('%s publishes its "isJoggle" as it came', async (_name, fields, published) => {
+    get.mockResolvedValue(answer(0, { activity_list: [{ id: 1, type: 6, position: 1, ...fields }] }));
+    const seen: (boolean | null)[] = [];
+    services.badges.newDressOrderSubject.stream.subscribe((v) => seen.push(v));
+    await FuncSwitchManager.getFuncList(context, services);
+    await settle();
+    expect(seen).toEqual(published);
   });
 
   it('a currency list or bubble that is no object is left out without failing the answer', async () => {

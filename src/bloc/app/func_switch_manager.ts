@@ -134,7 +134,11 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
     return this.switchOpenStates.get(id) ?? null;
   }
 
-  /** Loads "/func" and applies its answer, publishing it on `services` (without them the request is not made). Never throws. */
+  /**
+   * Loads "/func" and applies its answer, publishing it on `services`
+   * (without them the request is not made). Passes on only a failure to
+   * read the first-entry flag.
+   */
   static async getFuncList(context: BuildContext, services: FuncSwitchServices | null): Promise<void> {
     const manager = FuncSwitchManager.getInstance();
     manager.clear();
@@ -144,6 +148,8 @@ export class FuncSwitchManager implements FuncSwitchLoadModule.FuncSwitchLoadHos
       code = await loadCode.load();
     } catch (error) {
       LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
+      // As after any failed load, the next request is no longer the first after a registration.
+      if (services !== null) services.session.registerMark = null;
       return;
     }
     await code.loadFuncList(manager, context, services, FuncSwitchManager.showActiveList);
