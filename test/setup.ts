@@ -7,7 +7,8 @@
 //   printed, and fails the test it was written in: a test that expects such a
 //   line replaces that console method itself (`vi.spyOn`) and checks it.
 // - What a test rendered is unmounted after it.
-// - The stand-in native modules are loaded before the tests.
+// - The stand-in native modules are loaded before the tests, and the boot
+//   clock's is behind its channel in each test.
 // - The start language's tables are loaded before the tests, as the entry
 //   point loads them before the first screen.
 // - `waitFor` and the `find…` queries wait up to 5 s (they return as soon as
@@ -81,6 +82,17 @@ if (holder[UNEXPECTED] === undefined) {
 // covers the loading on first call).
 beforeAll(async () => {
   await (await import('../src/native/install')).loadAllStandInModules();
+});
+
+// Every build of the app has a boot clock behind its channel (the
+// stand-in's where no phone answers), and the server clock fails without
+// one; so each test starts with the stand-in's there, unless the test puts
+// its own (or none) in its place.
+const BOOT_CLOCK_CHANNEL = 'com.orvin.commons/SystemTimeUtil';
+const { NativeRegistry } = await import('../src/runtime/channels/channels');
+const { systemTimeModule } = await import('../src/native/modules/system_time');
+beforeEach(() => {
+  if (!NativeRegistry.has(BOOT_CLOCK_CHANNEL)) NativeRegistry.register(BOOT_CLOCK_CHANNEL, systemTimeModule);
 });
 
 beforeEach(() => {

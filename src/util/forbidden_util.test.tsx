@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { NativeRegistry } from '../runtime/channels/channels';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
 import { Application } from '../application/application';
@@ -49,6 +50,8 @@ function notice(type: number | null, endTs: number | null): NoticePublicChatForb
 }
 
 beforeEach(async () => {
+  // The boot clock answers the fake clock's monotonic time, which starts at the stored native start.
+  NativeRegistry.register('com.orvin.commons/SystemTimeUtil', { handle: () => String(clock.monotonic()) });
   ({ transport } = freshClient());
   transport.handler = () => home(0);
   ForbiddenUtil._forbiddenInfo = null;

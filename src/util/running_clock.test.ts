@@ -3,17 +3,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { MemoryPreferencesBackend, SharedPreferences } from '../plugins/shared_preferences/shared_preferences';
+import { NativeRegistry } from '../runtime/channels/channels';
 import { ValueSubject } from '../runtime/subjects';
 import { RunningClock } from './running_clock';
 import { SpUtil } from './sp_util';
 
-// No system-time module is registered, so the boot clock is the fake clock's monotonic time.
+// The boot clock answers the fake clock's monotonic time.
 const clock = installFakeClock();
 
 let subject: ValueSubject<number>;
 let published: number[];
 
 beforeEach(() => {
+  NativeRegistry.register('com.orvin.commons/SystemTimeUtil', { handle: () => String(clock.monotonic()) });
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SpUtil.resetForTest();
   subject = new ValueSubject<number>();

@@ -40,9 +40,23 @@ describe('SystemTimeUtil', () => {
     ['a word', 'soon'],
     ['the empty text', ''],
     ['no answer', null],
+    ['hexadecimal text', '0x10'],
+    ['a number that is not text', 42],
+    ['an endless number', '1e999'],
   ])('fails when the boot clock answers %s', async (_what, reply) => {
     answer = reply;
     await expect(SystemTimeUtil.elapsedRealtime()).rejects.toThrow(TypeError);
+  });
+
+  it('passes a channel failure on, also when no native module answers', async () => {
+    NativeRegistry.register(CHANNEL, {
+      handle: () => {
+        throw new Error('boot clock down');
+      },
+    });
+    await expect(SystemTimeUtil.elapsedRealtime()).rejects.toThrow('boot clock down');
+    NativeRegistry.register(CHANNEL, null);
+    await expect(SystemTimeUtil.elapsedRealtime()).rejects.toThrow();
   });
 
   it('asks the second boot clock only on iOS; elsewhere it is 0 without a call', async () => {

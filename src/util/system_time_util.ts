@@ -4,35 +4,27 @@
  * stored start times both read it, so they always work on the same clock.
  *
  * The channel answers decimal text; it is parsed as a number and truncated
- * to whole milliseconds. When no native module answers the channel at all
- * (a platform without it), the app's own monotonic clock stands in: it too
- * counts milliseconds steadily and never jumps with the wall clock. Any
- * other failure of the channel fails the call.
+ * to whole milliseconds. A failure of the channel, or an answer that is not
+ * a decimal number, fails the call.
  */
-import { MethodChannel, MissingPluginException } from '../runtime/channels/channels';
-import { clock } from '../runtime/clock';
+import { MethodChannel } from '../runtime/channels/channels';
 import { Platform } from '../runtime/platform';
 
 const channel = new MethodChannel('com.orvin.commons/SystemTimeUtil');
 
-/** The whole milliseconds that the channel's text spells; a text that is no number fails. */
+/** A decimal number: digits with an optional sign, fraction and exponent (no hexadecimal, no words). */
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The whole milliseconds that the channel's text spells; a text that is no decimal number fails. */
 function parseMs(answer: unknown, method: string): number {
-  const value = Number(typeof answer === 'string' ? answer.trim() : answer);
-  if (answer === null || answer === undefined || answer === '' || !Number.isFinite(value)) {
-    throw new TypeError(`${method} answered ${JSON.stringify(answer)}, not a number`);
-  }
+  const text = typeof answer === 'string' ? answer.trim() : null;
+  const value = text !== null && DECIMAL.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isFinite(value)) throw new TypeError(`${method} answered ${JSON.stringify(answer)}, not a decimal number`);
   return Math.trunc(value);
 }
 
 async function ask(method: string): Promise<number> {
-  let answer: unknown;
-  try {
-    answer = await channel.invokeMethod<unknown>(method);
-  } catch (e) {
-    if (e instanceof MissingPluginException) return Math.trunc(clock().monotonic());
-    throw e;
-  }
-  return parseMs(answer, method);
+  return parseMs(await channel.invokeMethod<unknown>(method), method);
 }
 
 export const SystemTimeUtil = {

@@ -5,7 +5,7 @@ process.env.TZ = 'Asia/Shanghai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { MemoryPreferencesBackend, SharedPreferences } from '../plugins/shared_preferences/shared_preferences';
-import { NativeRegistry } from '../runtime/channels/channels';
+import { MissingPluginException, NativeRegistry } from '../runtime/channels/channels';
 import { Platform } from '../runtime/platform';
 import { SpUtil } from './sp_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
@@ -68,11 +68,10 @@ describe('server clock estimate', () => {
     expect(asked).toEqual(['newElapsedRealtime']);
   });
 
-  it('falls back to the app clock when no native module answers the channel', async () => {
+  it('fails when no native module answers the channel', async () => {
     NativeRegistry.register(CHANNEL, null);
     await storeStart(1_700_000_000_000, 0, 0);
-    clock.advance(3_000);
-    expect(await TimeAndCommentUtil.getCurrentTime()).toBe(1_700_000_003_000);
+    await expect(TimeAndCommentUtil.getCurrentTime()).rejects.toThrow(MissingPluginException);
   });
 
   it('fails when the channel fails', async () => {

@@ -49,8 +49,9 @@ export async function runHeartbeat(services: HeartbeatServices, context: BuildCo
       feedback().toast(msg ?? '');
       return;
     case 12: {
-      const data = isJsonMap(answer.data) ? answer.data : null;
-      services.session.loginOutSubject.addIfNotClose({ type: 2, time: JsonHelper.getInt(data, 'time') });
+      // A ban without its details is not acted on: the failure reaches the manager's log.
+      if (!isJsonMap(answer.data)) throw new TypeError('the ban data must be a map');
+      services.session.loginOutSubject.addIfNotClose({ type: 2, time: JsonHelper.getInt(answer.data, 'time') });
       return;
     }
     case 14:

@@ -228,12 +228,15 @@ describe('heartbeat', () => {
   it.each([
     ['a data that is not a map', [1], 'TypeError: the heartbeat data must be a map'],
     ['a data without a list', { count: 3 }, 'TypeError: the heartbeat data has no list'],
-  ])('logs %s and clears the flag', async (_name, data, error) => {
+    ['a ban whose data is not a map', [1], 'TypeError: the ban data must be a map', 12],
+    ['a ban without data', null, 'TypeError: the ban data must be a map', 12],
+  ])('logs %s and clears the flag', async (_name, data, error, code = 0) => {
     const log = captureLog();
-    answer({ code: 0, data });
+    answer({ code, data });
     await appBloc.session.heartbeat();
     expect(log.entries.filter((e) => e.level === 'error')).toEqual([{ level: 'error', message: 'heartbeat', error, stackTrace: expect.any(String) }]);
     expect(appBloc.tokenPollManager.isRunning).toBe(false);
+    expect(events).toEqual([]);
   });
 
   it("the app state's poller lights its home bubble for a newly approved design", async () => {

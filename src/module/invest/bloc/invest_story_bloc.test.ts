@@ -213,6 +213,19 @@ describe('the story video source', () => {
     expect(player.calls.filter((c) => c === 'start')).toHaveLength(2);
     bloc.dispose();
   });
+
+  it('does not resume the streamed video, nor warn, once the network is gone', async () => {
+    network = NetworkState.mobile;
+    downloadOk = false;
+    const { bloc, player } = await open(topic({ videoMd5: 'aa' }));
+    const shown = bloc.videoToast?.value.key;
+    network = NetworkState.none;
+    player.calls = [];
+    await bloc.switchPlay({ toPlay: true });
+    expect(player.calls).toEqual([]);
+    expect(bloc.videoToast?.value.key).toBe(shown);
+    bloc.dispose();
+  });
 });
 
 describe('play control', () => {

@@ -155,7 +155,9 @@ export class InvestStoryBloc extends BaseBloc {
         await this.initVideoAndStart();
         return;
       }
-      if (this.networkState() !== NetworkState.wifi) this.showVideoToast(AppText.investVideoNetworkToast);
+      const state = this.networkState();
+      if (state === NetworkState.none) return;
+      if (state === NetworkState.mobile) this.showVideoToast(AppText.investVideoNetworkToast);
     }
     await this.player?.start();
   }

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { AppLocalizations } from '../../../res/local/localization';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { endValues, offsetByIndex, stopPlan, WHEEL_ITEM_EXTENT } from '../helper/invest_wheel_motion';
 import { InvestDrawAnimation } from './invest_draw_animation';
@@ -111,6 +112,19 @@ describe('InvestDrawAnimation', () => {
     expect(screen.getByTestId('invest-wheel-button').textContent).toContain(button);
     act(() => screen.getByTestId('invest-wheel-button').click());
     expect(onBuy).toHaveBeenCalledWith(role, result(discount));
+  });
+
+  it.each([
+    ['Chinese', null, (v: number) => v],
+    ['English', 'isEn' as const, (v: number) => 100 - 10 * v],
+    ['Japanese', 'isJa' as const, (v: number) => 10 - v],
+  ])('writes the large number of a front slot in the %s way', async (_language, flag, shown) => {
+    if (flag) vi.spyOn(AppLocalizations.prototype, flag, 'get').mockReturnValue(true);
+    await push(() => controller.start(role));
+    advance(100);
+    const slots = screen.getAllByTestId('invest-wheel-slot').filter((e) => e.dataset.value !== '0');
+    expect(slots.length).toBeGreaterThan(0);
+    for (const slot of slots) expect(slot.textContent).toBe(`${shown(Number(slot.dataset.value))}折`);
   });
 
   it('stops on the slot before slot 0 for a value that is no slot, but shows the real value', async () => {

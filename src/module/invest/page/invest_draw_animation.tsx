@@ -38,12 +38,16 @@ const STRIP_HEIGHT = 195;
 const BAND_TOP = 67;
 const BAND_BOTTOM = 129;
 
+/** The number a discount is written with in the app's language. */
+function shownDiscount(value: number): number {
+  const l = lookupLocalizations();
+  return discountNumber(value, l.isEn ? 'en' : l.isJa ? 'ja' : 'other');
+}
+
 /** The text of a slot value in the app's language: "免费" for 0, else "@折" with the language's number. */
 export function discountText(value: number): string {
   if (value === 0) return AppText.investResultReceiveFree;
-  const l = lookupLocalizations();
-  const n = discountNumber(value, l.isEn ? 'en' : l.isJa ? 'ja' : 'other');
-  return AppText.investResultReceive.replace('@', String(n));
+  return AppText.investResultReceive.replace('@', String(shownDiscount(value)));
 }
 
 export interface InvestDrawAnimationProps<R extends InvestDrawRole, D extends InvestDrawResult> {
@@ -165,7 +169,7 @@ function Strip({ values, offset, front, pulse }: { readonly values: readonly num
       label = (
         <span style={{ color: C.wheelYellow, fontWeight: 600 }}>
           <span style={{ fontSize: ss(18) }}>{before}</span>
-          <span style={{ fontSize: ss(40) }}>{value}</span>
+          <span style={{ fontSize: ss(40) }}>{shownDiscount(value)}</span>
           <span style={{ fontSize: ss(18) }}>{after}</span>
         </span>
       );
