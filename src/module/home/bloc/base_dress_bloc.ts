@@ -465,8 +465,8 @@ export abstract class BaseDressBloc extends ApiBloc {
   }
 
   /** Downloads the item's resource files (toasts on failure) and unpacks them; true when both succeeded. */
-  static downloadAndDecode(context: BuildContext | null, item: CombinationResBean): Promise<boolean> {
-    return downloadAndDecodeItem(item, context);
+  static downloadAndDecode(context: BuildContext | null, item: CombinationResBean, options: { needToast?: boolean } = {}): Promise<boolean> {
+    return downloadAndDecodeItem(item, context, options.needToast ?? true);
   }
 
   /** The same for a list of items in one batch (toasts only with `needToast`). */

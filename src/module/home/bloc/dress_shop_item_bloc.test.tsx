@@ -127,8 +127,10 @@ describe('DressShopItemBloc', () => {
   it('shows the network tip and frees the next tap when loading fails', async () => {
     vi.spyOn(BaseDressBloc, 'downloadAndDecode').mockResolvedValue(false);
     const bloc = new DressShopItemBloc(pageContext, 0);
-    await bloc.onClickRes(19, false, item(1));
-    expect(tip).toHaveBeenCalledWith('网络错误，请检查你的网络设置', { icon: TIPS_FAILED_ICON });
+    const tapped = item(1);
+    await bloc.onClickRes(19, false, tapped);
+    expect(BaseDressBloc.downloadAndDecode).toHaveBeenCalledWith(pageContext, tapped, { needToast: false });
+    expect(tip.mock.calls).toEqual([['网络错误，请检查你的网络设置', { icon: TIPS_FAILED_ICON }]]);
     expect(dress.isReady).toBe(true);
     expect(UnityPeopleHelper.shared().updateDressByResBean).not.toHaveBeenCalled();
     expect(dress.putOnResMap.size).toBe(0);

@@ -67,7 +67,8 @@ export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
     dress.isReady = false;
     const services = this.appBloc;
     services?.dialogs.showLoading({ cancelable: false });
-    const loaded = await BaseDressBloc.downloadAndDecode(this.context, item);
+    // The failure's message is the one top tip below, not the download's own.
+    const loaded = await BaseDressBloc.downloadAndDecode(this.context, item, { needToast: false });
     if (!loaded) {
       dress.isReady = true;
       services?.dialogs.hideLoading();
