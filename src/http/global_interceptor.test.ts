@@ -10,6 +10,7 @@ import { LoginResult } from '../model/login_result';
 import { contentMd5Base64 } from '../native/signing/signing';
 import { NativeRegistry } from '../runtime/channels/channels';
 import { PreferencesUtil } from '../util/preferences_util';
+import { HttpError } from './api_result';
 import { FakeTransport, freshClient, signatureProblems } from '../../test/support/http_fakes';
 import { installAppPorts } from '../../test/support/app_ports';
 import { GlobalInterceptor } from './global_interceptor';
@@ -92,6 +93,28 @@ describe('the body digest', () => {
   ])('fails before sending: %s', async (_name, contentType, body) => {
     const method = contentType === 'application/octet-stream' ? 'GET' : 'POST';
     expect(await sendMarked(method, contentType, body)).toBeInstanceOf(TypeError);
+    expect(transport.sent).toEqual([]);
+  });
+});
+
+describe('a failure while the request is prepared', () => {
+  it.each([
+    ['get', (h: HttpUtil) => h.get(null, '/a', { isNewDomain: true })],
+    ['post', (h: HttpUtil) => h.post(null, '/a', { isNewDomain: true, data: {} })],
+  ])('reaches the caller of %s as the signer threw it, and nothing is sent', async (_name, send) => {
+    const broken = new Error('signer down');
+    NativeRegistry.register('com.orvin/OrvinSigner', {
+      handle: () => {
+        throw broken;
+      },
+    });
+    const failure = await send(http).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toContain('signer down');
+    expect(failure).not.toBeInstanceOf(HttpError);
     expect(transport.sent).toEqual([]);
   });
 });

@@ -325,8 +325,8 @@ describe('failures become HttpError', () => {
     ['GET to the newer API', (h) => h.get(null, '/a', { isNewDomain: true }), true],
     ['POST', (h) => h.post(null, '/a'), false],
     ['PUT', (h) => h.put(null, '/a'), false],
-  ])('a failed %s becomes an HttpError (a GET notes its address in the log)', async (_name, call, logged) => {
-    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
+  ])('a failed %s becomes an HttpError (a GET prints its address in every run)', async (_name, call, logged) => {
+    const debug = vi.spyOn(LogUtil, 'print').mockImplementation(() => undefined);
     transport.handler = () => ({ status: 500 });
     const error = await call(http).catch((e: unknown) => e);
     expect(error).toMatchObject({ type: HttpErrorType.ERROR, message: '请求出错，服务器开小差了！' });

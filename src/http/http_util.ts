@@ -180,6 +180,33 @@ let instance: HttpUtil | null = null;
 let commonHeaders: Record<string, string> | null = null;
 let commonFill: Promise<void> | null = null;
 
+/**
+ * The failures of the step that prepares an API request (its signed
+ * parameters, headers and signature): they reach the caller as they were
+ * thrown, not as failures of the transport.
+ */
+const preparationFailures = new WeakSet<object>();
+
+function isPreparationFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && preparationFailures.has(error);
+}
+
+/** `inner` with the failures of its request step remembered as preparation failures. */
+function preparing(inner: Interceptor): Interceptor {
+  return {
+    async onRequest(options) {
+      try {
+        return inner.onRequest ? await inner.onRequest(options) : options;
+      } catch (error) {
+        if (typeof error === 'object' && error !== null) preparationFailures.add(error);
+        throw error;
+      }
+    },
+    onResponse: inner.onResponse ? (response) => inner.onResponse!(response) : undefined,
+    onError: inner.onError ? (error) => inner.onError!(error) : undefined,
+  };
+}
+
 export class HttpUtil {
   /** The interceptors of every API request and upload. */
   readonly mainChain: InterceptorChain;
@@ -239,7 +266,7 @@ export class HttpUtil {
       () => import('../custom_http_log/request_log_record').then(({ RequestRecorder }) => RequestRecorder),
     );
     this.interceptorSlot = this.logInterceptor;
-    this.mainChain.add(global);
+    this.mainChain.add(preparing(global));
     this.mainChain.add(new MockInterceptor());
     this.mainChain.add(this.logInterceptor);
     this.downloadChain.add(global);
@@ -327,7 +354,7 @@ export class HttpUtil {
     };
     return this.exchange(context, request, (error) => {
       const address = isNewDomain ? `${baseURL ?? ''}${path}` : path;
-      LogUtil.d(`HttpUtilError  ${address}  ${String(error)}`);
+      LogUtil.print(`HttpUtilError  ${address}  ${String(error)}`);
     });
   }
 
@@ -385,7 +412,7 @@ export class HttpUtil {
       });
       return await withTimeLimit(request, POST_FILE_LIMIT_MS, () => abort.abort());
     } catch (error) {
-      throw this._tryConvertHttpError(error);
+      throw isPreparationFailure(error) ? error : this._tryConvertHttpError(error);
     }
   }
 
@@ -451,7 +478,7 @@ export class HttpUtil {
       text = bodyText(response.data);
     } catch (error) {
       onFailure?.(error);
-      throw this._tryConvertHttpError(error);
+      throw isPreparationFailure(error) ? error : this._tryConvertHttpError(error);
     }
     return this.answer(text, context);
   }
@@ -527,7 +554,7 @@ export class HttpUtil {
         () => {
           commonHeaders = set;
           commonFill = null;
-          LogUtil.d(`获取公共header耗时=${Math.round(clock().monotonic() - started)}`);
+          LogUtil.print(`获取公共header耗时=${Math.round(clock().monotonic() - started)}`);
         },
         (error: unknown) => {
           commonFill = null;
