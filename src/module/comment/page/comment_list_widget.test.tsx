@@ -8,6 +8,7 @@ import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { CommentApiServer } from '../api/comment_api';
 import { COMMENT_PAGE_SIZE, CommentListBloc } from '../bloc/comment_list_bloc';
+import { ScrollController, type ScrollPosition } from '../../../util/scroll_controller';
 import { COMMENT_TAP_DELAY_MS, CommentListWidget } from './comment_list_widget';
 import type { AllAppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
@@ -28,12 +29,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function shown(roots: unknown[], options: { ownerUid?: string; more?: (root: number | null) => Promise<ApiItemListResult<CommentBean> | null> } = {}) {
+async function shown(
+  roots: unknown[],
+  options: { ownerUid?: string; more?: (root: number | null) => Promise<ApiItemListResult<CommentBean> | null>; pages?: number; scrollNotifier?: ScrollController } = {},
+) {
   const asked: Array<{ root: number | null; page: number }> = [];
   const server: CommentApiServer = {
     loadCommentList: (_c, _f, root, _min, _per, page) => {
       asked.push({ root, page });
-      if (root === null && page === 1) return Promise.resolve(paged(roots, 1, 1));
+      if (root === null && page === 1) return Promise.resolve(paged(roots, 1, options.pages ?? 1));
       return options.more?.(root) ?? Promise.resolve(paged([], page, page));
     },
     likeComment: () => Promise.resolve(),
@@ -41,7 +45,7 @@ async function shown(roots: unknown[], options: { ownerUid?: string; more?: (roo
     sendComment: () => Promise.resolve(1),
   };
   const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => servicesOf({ userInfo: { uid: 'me' } } as unknown as AllAppServices) });
-  render(<CommentListWidget bloc={bloc} ownerUid={options.ownerUid ?? null} />);
+  render(<CommentListWidget bloc={bloc} ownerUid={options.ownerUid ?? null} scrollNotifier={options.scrollNotifier ?? null} />);
   await act(async () => {
     await settle();
   });
@@ -147,6 +151,37 @@ describe('the threaded comment list', () => {
     expect(bloc.commentEditBloc.replyTarget).toBeNull();
     act(() => fakeClock.advance(COMMENT_TAP_DELAY_MS));
     expect(bloc.commentEditBloc.replyTarget?.comment.id).toBe(1);
+  });
+});
+
+describe('the next page', () => {
+  it("under the page's scroll controller is asked for once the page nears its end, not when the footer is built", async () => {
+    let pixels = 0;
+    const listeners = new Set<() => void>();
+    const position: ScrollPosition = {
+      get pixels() {
+        return pixels;
+      },
+      maxScrollExtent: 1000,
+      viewportDimension: 500,
+      setPixels: (p) => {
+        pixels = p;
+        for (const l of [...listeners]) l();
+      },
+      subscribe: (onScroll) => {
+        listeners.add(onScroll);
+        return () => listeners.delete(onScroll);
+      },
+    };
+    const controller = new ScrollController();
+    controller.attach(position);
+    const { asked } = await shown([{ id: 1, info: '第一', isCom: 0, author: author('u1') }], { pages: 2, scrollNotifier: controller });
+    expect(asked.filter((a) => a.root === null).map((a) => a.page)).toEqual([1]);
+    await act(async () => {
+      position.setPixels(990);
+      await settle();
+    });
+    expect(asked.filter((a) => a.root === null).map((a) => a.page)).toEqual([1, 2]);
   });
 });
 

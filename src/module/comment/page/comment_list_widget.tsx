@@ -20,6 +20,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
+import type { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { argbToCss } from '../../../widgets/argb_css';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -48,6 +49,8 @@ export interface CommentListWidgetProps {
   readonly error?: (retry: () => void) => ReactNode;
   /** Shown for a list without comments. */
   readonly empty?: ReactNode;
+  /** The enclosing page's scroll controller: the footer asks for the next page as the page nears its end. */
+  readonly scrollNotifier?: ScrollController | null;
 }
 
 /** The screen keys of `listBloc`'s comments, for as long as the view is shown (null before its first effect). */
@@ -61,7 +64,7 @@ function useKeyRegistry(listBloc: BaseCommentListBloc): CommentListKeyBloc | nul
   return registry?.listBloc === listBloc ? registry : null;
 }
 
-export function CommentListWidget({ bloc, ownerUid = null, loading = null, error, empty = null }: CommentListWidgetProps): ReactElement {
+export function CommentListWidget({ bloc, ownerUid = null, loading = null, error, empty = null, scrollNotifier = null }: CommentListWidgetProps): ReactElement {
   const list = useStream(bloc.dataSubject);
   const initialized = useStream(bloc.initializedSubject);
   const noMore = useStream(bloc.noMoreSubject) ?? false;
@@ -89,7 +92,7 @@ export function CommentListWidget({ bloc, ownerUid = null, loading = null, error
         <RootComment key={comment.id ?? `local-${index}`} bloc={bloc} keys={keys} comment={comment} index={index} now={now} ownerUid={ownerUid} />
       ))}
       {/* An empty list without an empty view of its own still ends in the footer (the end line once no page is left). */}
-      {list.length > 0 || empty === null ? <CommonLoadMore bloc={source} needEnd bottomSpace={ss(12)} /> : null}
+      {list.length > 0 || empty === null ? <CommonLoadMore bloc={source} controller={scrollNotifier} needEnd bottomSpace={ss(12)} /> : null}
     </div>
   );
 }

@@ -409,6 +409,7 @@ function MomentDetailsComments({ bloc }: { readonly bloc: MomentDetailsBloc }): 
     <div data-testid="moment-comment-slot" style={{ background: MomentDetailsColors.ground }}>
       <CommentListWidget
         bloc={list}
+        scrollNotifier={bloc.scrollController}
         loading={
           <FixedHeight>
             <CommonLoadingWidget />

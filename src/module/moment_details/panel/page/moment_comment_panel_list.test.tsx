@@ -81,6 +81,20 @@ describe('the comment panel', () => {
     expect(screen.queryByTestId('video-comment-input')).toBeNull();
   });
 
+  it('ends a list without further pages in the end text, white at 30 %', async () => {
+    vi.spyOn(MomentApi, 'getMomentCommentList').mockResolvedValue([{ id: 1, info: '好看', user: { uid: '702' } }] as never);
+    const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, commentnum: 1, user: { uid: '701' } });
+    const subject = new ValueSubject(moment);
+    const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined);
+    const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject: subject, appBloc: () => services });
+    render(<MomentCommentPanel operate={operate} bloc={bloc} moment={moment} />);
+    act(() => operate.openPanel());
+    await slide();
+    const end = screen.getByTestId('moment-load-more');
+    expect(end.textContent).toBe('- 已经到底啦 -');
+    expect((end.firstElementChild as HTMLElement).style.color).toBe('rgba(255, 255, 255, 0.3)');
+  });
+
   it('the back key closes an open panel and stays on the page', async () => {
     const { operate } = await open();
     let used = false;

@@ -14,12 +14,12 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runt
 import type { StreamSubscription, ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { GlobalKey } from '../../../../util/global_key';
+import { _LoadMoreWidget } from '../../../../widgets/load_more';
 import { useHasFocus } from '../../../../widgets/text_field/use_has_focus';
 import {
   COMMENT_HEADER,
   COMMENT_INPUT_BAR,
   COMMENT_LIST,
-  CommentFooter,
   CommentHeader,
   CommentHintBar,
   CommentListBody,
@@ -142,7 +142,7 @@ export function MomentCommentPanelList({ bloc, up = null }: { readonly bloc: Mom
         comments={comments}
         scrollRef={bloc.scrollController.ref}
         row={(comment, i) => <Row key={comment.id ?? `local-${i}`} bloc={bloc} comment={comment} index={i} />}
-        footer={<CommentFooter look={PANEL_LOOK} noMore={noMore} footerRef={() => undefined} />}
+        footer={<_LoadMoreWidget bloc={{ noMore }} />}
       />
     </div>
   );
