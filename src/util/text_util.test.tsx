@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextUtil, layoutText, type MarqueeBuilder } from './text_util';
 
@@ -127,6 +127,14 @@ describe('TextUtil', () => {
     const first = getByTestId('marquee');
     rerender(TextUtil.wrapMarqueeWidget('another long title', 40, s10));
     expect(getByTestId('marquee')).not.toBe(first);
+  });
+
+  it('a long line drawn before the marquee is installed stands still, then moves into it once it is', () => {
+    const { container, queryByTestId } = render(TextUtil.wrapMarqueeWidget('a very long title', 40, s10));
+    expect(queryByTestId('marquee')).toBeNull();
+    expect(container.textContent).toBe('a very long title');
+    act(() => TextUtil.setMarqueeBuilder(({ child }) => <div data-testid="marquee">{child}</div>));
+    expect(queryByTestId('marquee')?.textContent).toBe('a very long title');
   });
 
   it('getAdaptMaxWidthTextWidget draws one line with an ellipsis', () => {

@@ -11,7 +11,7 @@
  * every other character half an em. Lines break after spaces and zero-width
  * spaces, around CJK characters, and inside a word that does not fit a line.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { watchSize } from '../runtime/watch_size';
 
 /** A text style: the CSS font properties of the text. */
@@ -461,6 +461,23 @@ export type MarqueeBuilder = (props: { child: ReactNode; backAndForth: boolean }
 const standingLine: MarqueeBuilder = ({ child }) => <>{child}</>;
 
 let marqueeBuilder: MarqueeBuilder = standingLine;
+/** The lines drawn before the marquee came: they start moving once it is installed. */
+const marqueeListeners = new Set<() => void>();
+
+function subscribeMarquee(listener: () => void): () => void {
+  marqueeListeners.add(listener);
+  return () => marqueeListeners.delete(listener);
+}
+
+/** A line in the installed marquee (standing still while none is). */
+function MarqueeSlot({ child }: { child: ReactNode }): ReactElement {
+  const Marquee = useSyncExternalStore(
+    subscribeMarquee,
+    () => marqueeBuilder,
+    () => marqueeBuilder,
+  );
+  return <Marquee child={child} backAndForth />;
+}
 
 // ---------------------------------------------------------------------------
 // The helpers
@@ -492,6 +509,7 @@ export const TextUtil = Object.freeze({
   /** Sets the marquee element that `wrapMarqueeWidget` uses for texts too long for their box (the app shell installs `MarqueeWidget`'s); null: none. */
   setMarqueeBuilder(builder: MarqueeBuilder | null): void {
     marqueeBuilder = builder ?? standingLine;
+    for (const listener of [...marqueeListeners]) listener();
   },
 
   /** True when the text laid out on one line within the width (unbounded when none) overflows; a line break always does. */
@@ -546,10 +564,9 @@ export const TextUtil = Object.freeze({
   wrapMarqueeWidget(text: string, width: number | null | undefined, style: TextStyle | null | undefined): ReactElement {
     const line = <span style={{ ...style, whiteSpace: 'pre' }}>{text}</span>;
     if (!TextUtil.didExceedMaxLines(text, width, style)) return line;
-    const Marquee = marqueeBuilder;
     return (
       <div style={{ width: width ?? undefined, overflow: 'hidden' }}>
-        <Marquee key={text} child={line} backAndForth />
+        <MarqueeSlot key={text} child={line} />
       </div>
     );
   },

@@ -108,6 +108,8 @@ describe('MarqueeWidget', () => {
     const box = container.querySelector('[data-marquee]') as HTMLDivElement;
     Object.defineProperty(box, 'scrollWidth', { value: 160, configurable: true });
     Object.defineProperty(box, 'clientWidth', { value: 100, configurable: true });
+    // A row that scrolls, so a finger can drag it as well.
+    expect(box.style.overflowX).toBe('auto');
     act(() => fake.advance(2000 + 1000));
     expect(box.scrollLeft).toBeCloseTo(30, -1);
     unmount();

@@ -102,8 +102,10 @@ export function MarqueeWidget({ child, children, reverse = false }: MarqueeWidge
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        overflowX: 'hidden',
+        // A row the finger can drag too, as the marquee moves it; no scroll bar.
+        overflowX: 'auto',
         overflowY: 'hidden',
+        scrollbarWidth: 'none',
         whiteSpace: 'nowrap',
         width: '100%',
         height: '100%',
