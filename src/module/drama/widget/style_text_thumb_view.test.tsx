@@ -4,6 +4,15 @@ import { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { fixedAdvanceMeasurer, setTextMeasurer } from '../../pose/widget/pose_edit/sticker/text_layout';
 import { StyleTextThumbPainter, StyleTextThumbWidget } from './style_text_thumb_widget';
 
+const decodes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../widgets/image/ui_image', async (original) => ({
+  ...(await original<typeof import('../../../widgets/image/ui_image')>()),
+  bitmapOf: () => {
+    decodes.count += 1;
+    return Promise.resolve({} as CanvasImageSource);
+  },
+}));
+
 let painted: Array<[unknown, number | null | undefined]>;
 beforeEach(() => {
   setTextMeasurer(fixedAdvanceMeasurer);
@@ -32,5 +41,18 @@ describe('a shown text style preview', () => {
       [sticker, 0xff445566],
     ]);
     expect(view.container.querySelector('canvas')!.style.width).toBe('46px');
+  });
+
+  it('decodes its background once, however often it is redrawn', async () => {
+    const view = render(<StyleTextThumbWidget bean={PoseTextBean.defaultStyle()} color={0xff112233} width={46} height={22} />);
+    await waitFor(() => expect(painted).toHaveLength(1));
+    const [sticker] = painted[0] as [{ image: unknown }, unknown];
+    sticker.image = { width: 4, height: 4 };
+    decodes.count = 0;
+    for (const [i, color] of [0xff000001, 0xff000002, 0xff000003].entries()) {
+      view.rerender(<StyleTextThumbWidget bean={PoseTextBean.defaultStyle()} color={color} width={46} height={22} />);
+      await waitFor(() => expect(painted).toHaveLength(i + 2));
+    }
+    expect(decodes.count).toBe(1);
   });
 });

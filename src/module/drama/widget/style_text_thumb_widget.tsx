@@ -69,6 +69,7 @@ export function StyleTextThumbWidget({ bean, color = null, width, height }: { be
   const [sticker, setSticker] = useState<StyleTextSticker | null>(null);
   const ref = useRef<HTMLCanvasElement | null>(null);
   const first = useRef({ bean, color });
+  const decoded = useRef<{ image: StyleTextSticker['image']; picture: Promise<CanvasImageSource | null> } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -90,7 +91,11 @@ export function StyleTextThumbWidget({ bean, color = null, width, height }: { be
     }
     let live = true;
     const painter = new StyleTextThumbPainter(sticker);
-    void (sticker.image ? bitmapOf(sticker.image).catch(() => null) : Promise.resolve(null)).then((picture) => {
+    // The background is decoded once; a redraw only paints.
+    if (decoded.current === null || decoded.current.image !== sticker.image) {
+      decoded.current = { image: sticker.image, picture: sticker.image ? bitmapOf(sticker.image).catch(() => null) : Promise.resolve(null) };
+    }
+    void decoded.current.picture.then((picture) => {
       if (!live) return;
       ctx.clearRect(0, 0, width, height);
       painter.paint(ctx, width, height, picture);

@@ -1,3 +1,4 @@
+import { addErrorReporter, type ReportedError } from '../../../runtime/errors';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRootBundle, type AssetBundle } from '../../../widgets/image/custom_asset_image';
 import { ConvertText } from './convert_text';
@@ -48,10 +49,14 @@ describe('script and case rules', () => {
     expect(ConvertText.convert(1, '們', false)).toBe('们');
   });
 
-  it('never converts with a table of odd length', async () => {
+  it('never converts with a table of odd length, and hands the failure to the crash reporter', async () => {
+    const reports: ReportedError[] = [];
+    const remove = addErrorReporter((r) => reports.push(r));
     setRootBundle(bundleWith('們们國'));
     await ConvertText.prepare();
+    remove();
     await expect(JChineseConverter.instance.ready).rejects.toThrow('The conversion table may be damaged or not exists');
+    expect(reports.map((r) => r.message)).toEqual([expect.stringContaining('The conversion table may be damaged or not exists')]);
     expect(ConvertText.convert(1, '們', false)).toBe('們');
   });
 });

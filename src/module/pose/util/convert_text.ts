@@ -1,5 +1,5 @@
 /** The script and letter-case rules of a styled text ("characters" and "cases" of a style). */
-import { LogUtil } from '../../../util/log_util';
+import { reportError } from '../../../runtime/errors';
 import { STTextInputFormatter } from '../../../util/st_text_input_formatter';
 import { JChineseConverter } from './j_chinese_converter';
 
@@ -26,9 +26,14 @@ export const ConvertText = {
     }
   },
 
-  /** Reads the table when the feature starts, so the first conversion converts. */
+  /**
+   * Reads the table when the feature starts, so the first conversion
+   * converts. A table that cannot be read goes to the app's handling of
+   * uncaught errors (the crash reporter); the conversions then give their
+   * texts back unchanged.
+   */
   prepare(): Promise<void> {
-    return JChineseConverter.instance.ready.catch((e: unknown) => LogUtil.e(`script conversion table: ${String(e)}`));
+    return JChineseConverter.instance.ready.catch((e: unknown) => reportError(e, 'promise'));
   },
 };
 
