@@ -191,23 +191,27 @@ describe('download', () => {
     expect(await DownloadUtil.download(context, { data: order, cancelToken: token })).toBe(true);
   });
 
-  it('looks at every order\'s file before the first answer is in, and a path listed twice after the first order handled it', async () => {
+  it('looks at the orders one after the other, and a path listed twice after the first order handled it', async () => {
     await fs.mkdir('/res/4', { recursive: true });
     await fs.writeText('/res/4/a.dat', 'broken');
     await fs.writeText('/res/4/b.dat', 'B');
     serve({ a: 'A' });
-    const looked: string[] = [];
+    let asking = 0;
+    let mostAtOnce = 0;
     const isFile = fs.isFile.bind(fs);
     vi.spyOn(fs, 'isFile').mockImplementation((path) => {
-      looked.push(path);
-      return isFile(path).finally(() => looked.push('(an answer)'));
+      // The looks before the first transfer; the transfers' own writes are not counted.
+      if (transport.sent.length > 0) return isFile(path);
+      asking += 1;
+      mostAtOnce = Math.max(mostAtOnce, asking);
+      return isFile(path).finally(() => (asking -= 1));
     });
     const deletes = vi.spyOn(fs, 'delete');
     const a = () => new SingleDownloadBean('a.dat', '/res/4', `${CDN}/a`, md5('A'));
     const ok = await DownloadUtil.download(context, { dataList: [a(), new SingleDownloadBean('b.dat', '/res/4', `${CDN}/b`, md5('B')), a()] });
     expect(ok).toBe(true);
-    // Both paths are asked for at once, before any answer is in.
-    expect(looked.indexOf('/res/4/b.dat')).toBeLessThan(looked.indexOf('(an answer)'));
+    // Each look waits for the one before it.
+    expect(mostAtOnce).toBe(1);
     // The damaged file is deleted once; the second order of its path finds it gone and is fetched too.
     expect(deletes.mock.calls.map((c) => c[0])).toEqual(['/res/4/a.dat']);
     expect(transport.sent.map((r) => r.url)).toEqual([`${CDN}/a`, `${CDN}/a`]);

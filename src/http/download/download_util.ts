@@ -47,40 +47,10 @@ interface Found {
   readonly intact: boolean;
 }
 
+/** Looks at an order's path: first whether a file is there, then, only for a file with an MD5, whether it is intact. */
 async function lookAt(fs: FileSystem, path: string, md5: string | null | undefined): Promise<Found> {
-  // Both asked at once: the MD5 check's own look at the file shares its transaction.
-  const [file, intact] = await Promise.all([fs.isFile(path), md5 ? FileUtil.checkMd5(path, md5) : true]);
-  return { file, intact: file && intact };
-}
-
-/**
- * Looks at the paths of all orders at once, so that the reads share their
- * transactions instead of waiting for each other. The answers are taken in
- * order; each path's answer once, since an order's own handling (a damaged
- * file deleted) changes what a later order of the same path would find.
- */
-class Lookups {
-  private readonly pending = new Map<string, Promise<Found>>();
-
-  constructor(
-    private readonly fs: FileSystem,
-    orders: ReadonlyArray<{ path: string; md5: string | null | undefined }>,
-  ) {
-    for (const { path, md5 } of orders) {
-      if (this.pending.has(path)) continue;
-      const found = lookAt(fs, path, md5);
-      // An answer no one comes to take (an earlier order failed) is no unhandled failure.
-      found.catch(() => undefined);
-      this.pending.set(path, found);
-    }
-  }
-
-  /** The early answer for the path's first order; a later order of the same path looks again. */
-  take(path: string, md5: string | null | undefined): Promise<Found> {
-    const found = this.pending.get(path);
-    this.pending.delete(path);
-    return found ?? lookAt(this.fs, path, md5);
-  }
+  if (!(await fs.isFile(path))) return { file: false, intact: false };
+  return { file: true, intact: md5 ? await FileUtil.checkMd5(path, md5) : true };
 }
 
 function isCancel(error: unknown): boolean {
@@ -99,14 +69,6 @@ export class DownloadUtil {
     let totalSize = 0;
 
     const orders = workList(request.data, request.dataList);
-    const lookups = new Lookups(
-      fs,
-      orders.flatMap((order) => {
-        const name = order?.getFileName();
-        if (!order || order.getFileDownloadUrl() == null || name == null) return [];
-        return [{ path: fullPathOf(order.getFileSavePath(), name), md5: order.getFileMd5() }];
-      }),
-    );
     for (const order of orders) {
       if (!order) continue;
       const url = order.getFileDownloadUrl();
@@ -118,7 +80,8 @@ export class DownloadUtil {
         continue;
       }
       const path = fullPathOf(dir, name);
-      const found = await lookups.take(path, md5);
+      // One order at a time: what an order's handling changes (a damaged file deleted) is what the next one finds.
+      const found = await lookAt(fs, path, md5);
       if (found.file) {
         LogUtil.d(`文件已存在，${path}`);
         if (md5) {
@@ -193,13 +156,6 @@ export class DownloadUtil {
   static async checkFile(request: { data?: DownloadBean | null; dataList?: (DownloadBean | null)[] | null } = {}): Promise<boolean> {
     const fs = FileSystem.current();
     const orders = workList(request.data, request.dataList);
-    const lookups = new Lookups(
-      fs,
-      orders.flatMap((order) => {
-        const name = order?.getFileName();
-        return order && name != null ? [{ path: fullPathOf(order.getFileSavePath(), name), md5: order.getFileMd5() }] : [];
-      }),
-    );
     for (const order of orders) {
       if (!order) return false;
       const md5 = order.getFileMd5();
@@ -209,7 +165,8 @@ export class DownloadUtil {
         return false;
       }
       const path = fullPathOf(order.getFileSavePath(), name);
-      const found = await lookups.take(path, md5);
+      // One order at a time: what an order's handling changes (a damaged file deleted) is what the next one finds.
+      const found = await lookAt(fs, path, md5);
       if (!found.file) return false;
       LogUtil.d(`文件已存在，${path}`);
       if (md5) {
