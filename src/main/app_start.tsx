@@ -152,14 +152,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   const features = later.then((past) => past.installFeaturePorts());
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
-  // The app's own picture cache, with its limits: the first screen draws no
-  // picture through it, so its code (the picture pipeline) runs once that
-  // screen is up. Its limits only raise the defaults, so a picture drawn
-  // before loses nothing.
-  void up
-    .then(() => import('../widgets/image/custom_image_cache'))
-    .then(({ CustomImageCache }) => CustomImageCache.ensureInitialized())
-    .catch((e: unknown) => reportError(e, 'zone'));
   // The start language's whole text table (preloaded) runs once the first
   // screen is up; the welcome flow's steps that show more than the start-up
   // screens wait for it, and ask for it themselves should they come first.
