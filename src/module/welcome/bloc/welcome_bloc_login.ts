@@ -25,6 +25,7 @@ import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { AppServices } from '../../../application/services';
 import { WelcomeApi } from '../api/welcome_api';
+import { PAGE_ONE_CLICK, PAGE_PLAIN } from './welcome_bloc_one_click';
 
 /** What the login step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeLoginHost {
@@ -73,9 +74,6 @@ export async function openRegistration(context: BuildContext, userType: number |
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */
 export const TOKEN_REFRESH_MARGIN_S = 432_000;
 
-const PAGE_ONE_CLICK = '登录方式选择页（一键）';
-const PAGE_PLAIN = '登录方式选择页';
-const ONE_CLICK_DIALOG = '阿里云授权弹窗';
 
 /**
  * Whether Sign in with Apple still authorises a stored Apple user id. Only a
@@ -195,30 +193,6 @@ export async function updateUserAgreementStatus(bloc: WelcomeLoginHost): Promise
 
 export function showAgreementToast(): void {
   showQelToast(AppText.need_agree_policy, { toastIcon: QelToastIcon.none });
-}
-
-/** Installs the one-click callbacks and starts loading the bloc's sign-in helper. */
-export function initLogin(bloc: WelcomeLoginHost): void {
-  checkUserAgreement(bloc);
-  bloc.appBloc?.session.updateThirdInfo(null);
-  void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
-  PlixPhoneAuth.onTokenResult = (success, text) => {
-    bloc.hideLoading();
-    if (success) void bloc.doPhoneAuth(text);
-    else showQelToast(text, { toastIcon: QelToastIcon.none });
-  };
-  PlixPhoneAuth.onAuthPageEvent = (event) => {
-    const base = { app_page_title: PAGE_ONE_CLICK, app_dialog_name: ONE_CLICK_DIALOG };
-    if (event === 'open') {
-      bloc.hideLoading();
-      StatisticsHelper.statistics('AppDialogView', base);
-    } else if (event === 'cancel') {
-      StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '取消' });
-    } else if (event === 'login') {
-      StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '一键登录' });
-    }
-  };
-  void loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
 }
 
 const loadingHelpers = new WeakMap<WelcomeLoginHost, Promise<QELLoginHelper>>();
