@@ -303,6 +303,21 @@ describe('token rule', () => {
     const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
     expect(Math.max(0, ...hides)).toBeGreaterThan(Math.max(0, ...shows));
   });
+  it('a failed request shows its tip as the panel starts to show, not once the panel is up', async () => {
+    put.mockRejectedValue(new Error('offline'));
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    let buttons!: (types: QELAvailableLoginType) => void;
+    vi.mocked(QELLoginPlatforms.getAvailableLoginType).mockReturnValue(new Promise((resolve) => (buttons = resolve)));
+    saved = login({ expires: Math.round(nowSeconds()) + 10 });
+    const bloc = readyBloc();
+    void bloc._processingData(bloc.context);
+    await settle();
+    expect(dealt).toHaveBeenCalledTimes(1);
+    expect(bloc.uiState.hasValue).toBe(false);
+    buttons(new QELAvailableLoginType());
+    await settle();
+    expect(bloc.uiState.value).toBe(0);
+  });
 });
 
 describe('the dispatcher never runs twice at once', () => {
@@ -701,6 +716,21 @@ describe('resources', () => {
     expect(Pose3dEditBloc.sDefaultMotionId).toBe(22);
     expect(StoryBloc.sDefaultBgId).toBe(33);
     expect(bloc.necessaryResReady).toBe(true);
+  });
+
+  it('the first run starts the copies of the shipped packs under its overlay, before hiding it, and a later run does not again', async () => {
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    await welcomeAfterStart.load();
+    for (let i = 0; i < 2; i++) {
+      const step = bloc._nextStep(bloc.context);
+      await settle();
+      await step;
+    }
+    const deal = vi.mocked(iOSResUtil.deal).mock.invocationCallOrder;
+    const shows = vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder;
+    const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
+    expect([deal.length, shows.length, hides.length]).toEqual([1, 1, 1]);
+    expect(shows[0] < deal[0] && deal[0] < hides[0]).toBe(true);
   });
 
   it('checks the necessary packs only once the shipped packs are copied, so a shipped pack is not downloaded too', async () => {

@@ -190,8 +190,8 @@ export class WelcomeBloc
   loginPageViewReported = false;
 
   /**
-   * The saved login, read ahead of the dispatcher's next read of it (see
-   * `readSavedLogin`); null when there is no such read.
+   * The saved login as the saved-login check left it, for the dispatcher's
+   * next read of it (see `readSavedLogin`); null when there is none.
    */
   private savedLoginAhead: Promise<LoginResult | null> | null = null;
   /** A dispatcher run is in progress. */
@@ -497,13 +497,13 @@ export class WelcomeBloc
   // ---- the login half -------------------------------------------------------
 
   /**
-   * The saved login: the read made ahead of this one when there is one
-   * (taken once; should it have failed, read again now), else read now.
+   * The saved login: the one the saved-login check handed on when it has
+   * (taken once), else read now.
    */
   readSavedLogin(): Promise<LoginResult | null> {
     const ahead = this.savedLoginAhead;
     this.savedLoginAhead = null;
-    return ahead ? ahead.catch(() => PreferencesUtil.getLoginResult()) : PreferencesUtil.getLoginResult();
+    return ahead ?? PreferencesUtil.getLoginResult();
   }
 
   /** Hands the saved login, as it stands now, to the next `readSavedLogin`, which follows at once. */

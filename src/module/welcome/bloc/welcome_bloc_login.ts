@@ -18,7 +18,6 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
-import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { currentRegisterInfo } from '../../register/model';
@@ -36,7 +35,7 @@ export interface WelcomeLoginHost {
   _processingData(context: BuildContext, userType?: number): Promise<void>;
   _showLoginPage(): Promise<void>;
   /**
-   * The saved login: the read made ahead of this one when there is one
+   * The saved login: the one the saved-login check handed on when it has
    * (taken once), else read now.
    */
   readSavedLogin(): Promise<LoginResult | null>;
@@ -76,14 +75,11 @@ export const TOKEN_REFRESH_MARGIN_S = 432_000;
 
 
 /**
- * Whether Sign in with Apple still authorises a stored Apple user id. Only a
- * credential the platform reports as no longer authorised drops the login;
- * a check that gets no answer keeps it.
+ * Whether Sign in with Apple still authorises a stored Apple user id: only
+ * the state "authorized" keeps the login; any other state, or no answer,
+ * drops it.
  */
-const platformAppleCheck = async (userId: string): Promise<boolean> => {
-  const state = await SignInWithApple.getCredentialState(userId);
-  return state === null || state === 'authorized';
-};
+const platformAppleCheck = async (userId: string): Promise<boolean> => (await SignInWithApple.getCredentialState(userId)) === 'authorized';
 let appleCredentialAuthorised: (userId: string) => Promise<boolean> = platformAppleCheck;
 
 /** @internal replaces the Apple credential-state check (tests). */
@@ -121,13 +117,21 @@ export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
   return (login.expires ?? 0) - nowSeconds < TOKEN_REFRESH_MARGIN_S;
 }
 
-/** PUT "/token"; on success the new token is stored and the dispatcher runs on; otherwise the panel shows. */
+/**
+ * PUT "/token"; on success the new token is stored and the dispatcher runs
+ * on; otherwise the panel shows. A failed request also shows its top tip,
+ * once the panel has started to show. The saved login stays in every case.
+ */
 export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
   const appBloc = bloc.appBloc;
+  let answered = false;
+  let refreshed: boolean;
   try {
     const answer = await WelcomeApi.refreshToken(context, appBloc?.session.loginResult?.token ?? '');
+    answered = true;
     bloc.hideLoading();
-    if (HttpUtil.checkCode(context, answer)) {
+    refreshed = HttpUtil.checkCode(context, answer);
+    if (refreshed) {
       // An accepted answer without the new token fails as a broken answer does.
       if (!isPlainMap(answer.data)) throw new TypeError('The token answer holds no token');
       const token = TokenResult.fromJson(answer.data);
@@ -138,15 +142,18 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
         await PreferencesUtil.setLoginResult(login);
       }
       bloc.tokenRefreshed = true;
-      await bloc._processingData(context);
-    } else {
-      await bloc._showLoginPage();
     }
   } catch (error) {
-    bloc.hideLoading();
-    await bloc._showLoginPage();
+    // Without an answer nothing has hidden the overlay: it would stay over the panel and take every touch.
+    if (!answered) bloc.hideLoading();
+    const shown = bloc._showLoginPage();
     HttpUtil.dealHttpError(context, error);
+    await shown;
+    return;
   }
+  // What follows is the flow's next step: its failures are its own, not the refresh's.
+  if (refreshed) await bloc._processingData(context);
+  else await bloc._showLoginPage();
 }
 
 /** Fills the panel's buttons, then shows the panel. */
@@ -156,31 +163,13 @@ export async function showLoginPage(bloc: WelcomeLoginHost): Promise<void> {
 }
 
 export async function checkLoginButtonAvailable(bloc: WelcomeLoginHost): Promise<void> {
-  let types: QELAvailableLoginType;
-  try {
-    types = await QELLoginPlatforms.getAvailableLoginType();
-  } catch (e) {
-    LogUtil.e('getAvailableLoginType', e);
-    types = new QELAvailableLoginType();
-  }
-  bloc.loginTypesSubject.addIfNotClose(types);
-  let oneClick = false;
-  try {
-    oneClick = await PlixPhoneAuth.checkEnvAvailable();
-  } catch (e) {
-    LogUtil.e('checkEnvAvailable', e);
-  }
+  bloc.loginTypesSubject.addIfNotClose(await QELLoginPlatforms.getAvailableLoginType());
+  const oneClick = await PlixPhoneAuth.checkEnvAvailable();
   bloc.oneClickAvailableSubject.addIfNotClose(oneClick);
   if (!bloc.loginPageViewReported) {
     bloc.loginPageViewReported = true;
     StatisticsHelper.statistics('AppViewPage', { app_page_title: oneClick ? PAGE_ONE_CLICK : PAGE_PLAIN });
   }
-}
-
-/** The panel always opens unticked; the stored preference is left alone. */
-export function checkUserAgreement(bloc: WelcomeLoginHost): void {
-  bloc.agreementChecked = false;
-  bloc.agreementSubject.addIfNotClose(false);
 }
 
 /** Toggles the tick and stores it (the first-start policy dialog reads the same preference). */

@@ -77,14 +77,23 @@ export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildCo
   await bloc._processingData(context);
 }
 
-/** Starts the copies of the shipped packs (`presetResCopy`) unless they have started already. */
-export function startPresetResCopy(bloc: WelcomeResourcesHost): void {
+/**
+ * Starts the copies of the shipped packs (`presetResCopy`) unless they have
+ * started already; completes once they have started (the copier's code has
+ * come and been called), not when they end.
+ */
+export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<void> {
   if (bloc.presetResCopied) return;
   bloc.presetResCopied = true;
-  // The copier of the shipped packs first runs past the policy dialog: its code comes now.
-  bloc.presetResCopy = import('../../../util/ios_res_util')
-    .then(({ iOSResUtil }) => iOSResUtil.deal())
-    .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+  let copies: Promise<void>;
+  try {
+    // The copier of the shipped packs first runs past the policy dialog: its code comes now.
+    const { iOSResUtil } = await import('../../../util/ios_res_util');
+    copies = iOSResUtil.deal();
+  } catch (e) {
+    copies = Promise.reject(e);
+  }
+  bloc.presetResCopy = copies.catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
 }
 
 /** The default look from the server, or null when it did not load (a failure is logged). */
