@@ -85,6 +85,7 @@ beforeEach(() => {
   vi.spyOn(iOSResUtil, 'deal').mockResolvedValue();
   vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
   vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
+  vi.spyOn(PlixPhoneAuth, 'accelerateLoginPage').mockResolvedValue(true);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(MainPageEntry, 'navigateTo').mockImplementation(async () => void calls.push('main'));
   // The main page's code is at hand unless a test says otherwise.

@@ -253,7 +253,7 @@ export class WelcomeBloc
       if (pair == null) return;
       void import('../../../plugins/permission_requester/permission_requester')
         .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
-        .catch(() => undefined);
+        .catch((e: unknown) => reportError(e, 'zone'));
       if (pair.first === 0 && pair.second === true) {
         this.engineReady = true;
         unityCommonSlot.type?.shared().setHomePeopleFitUIParams(1, 0);

@@ -43,6 +43,7 @@ beforeEach(async () => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(PreferencesUtil, 'setUserAgreementAgreed').mockImplementation(async (v) => void agreedStored.push(v));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(PlixPhoneAuth, 'accelerateLoginPage').mockResolvedValue(true);
   // The panel is set up once the start information is in, and with it the login half's code.
   await welcomeAfterStart.load();
   bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });

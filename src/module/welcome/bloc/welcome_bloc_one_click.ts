@@ -11,6 +11,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { reportError } from '../../../runtime/errors';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { withWelcomeAfterStart } from './welcome_bloc_chunks';
 
@@ -34,7 +35,8 @@ export function initLogin(bloc: OneClickHost & Parameters<typeof loadLoginHelper
   bloc.agreementChecked = false;
   bloc.agreementSubject.addIfNotClose(false);
   bloc.appBloc?.session.updateThirdInfo(null);
-  void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
+  // Not waited for; a failure goes to the app's error handler.
+  PlixPhoneAuth.accelerateLoginPage().catch((e: unknown) => reportError(e, 'zone'));
   PlixPhoneAuth.onTokenResult = (success, text) => {
     bloc.hideLoading();
     if (success) void bloc.doPhoneAuth(text);
