@@ -619,6 +619,23 @@ describe('start-up', () => {
     }
   });
 
+  it('at launch the panel\'s tick is cleared as the policy dialog closes, before the overlay shows again, without waiting for the login half\'s code', async () => {
+    startInfoAfter(100);
+    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(new Promise(() => {}));
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    const order: string[] = [];
+    vi.mocked(PolicyDialog.showPolicyDialog).mockImplementation(async () => void order.push('policy'));
+    vi.mocked(appBloc.dialogs.showLoading).mockImplementation(() => void order.push(`show, tick ${String(bloc.agreementSubject.valueOrNull)}`));
+    void bloc._init();
+    for (let t = 0; t < 300; t += 50) {
+      await settle(3);
+      clock.advance(50);
+    }
+    expect(order.slice(order.indexOf('policy'))).toEqual(['policy', 'show, tick false']);
+  });
+
   it('at launch the policy dialog reads the agreement flag itself, after the start information', async () => {
     const start = startInfoAfter(500);
     const read = vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
