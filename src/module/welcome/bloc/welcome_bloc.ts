@@ -50,7 +50,6 @@ import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main_page';
 import { goldFinger, serverStatusGate, signInActions, type WelcomeAfterStart, welcomeAfterStart, welcomeStartInfo, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
-import * as OneClick from './welcome_bloc_one_click';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
 import type { WelcomeResourcesHost } from './welcome_bloc_resources';
@@ -552,9 +551,14 @@ export class WelcomeBloc
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());
   }
 
-  /** Sets up the panel's one-click callbacks and starts loading the sign-in helper. */
+  /**
+   * Sets up the sign-in panel: the tick is cleared at once; the one-click
+   * callbacks and the sign-in helper's load follow with the login half's
+   * code (at once once it is loaded; nothing calls them before a tap).
+   */
   _initLogin(): void {
-    OneClick.initLogin(this);
+    this._checkUserAgreement();
+    this.afterStartNow(({ Login }) => Login.initLogin(this));
   }
 
   phoneLogin(context: BuildContext): Promise<void> {

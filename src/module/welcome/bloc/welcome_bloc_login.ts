@@ -24,7 +24,9 @@ import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { AppServices } from '../../../application/services';
 import { WelcomeApi } from '../api/welcome_api';
-import { PAGE_ONE_CLICK, PAGE_PLAIN } from './welcome_bloc_one_click';
+import { ONE_CLICK_DIALOG, PAGE_ONE_CLICK, PAGE_PLAIN } from './welcome_panel_names';
+import { reportError } from '../../../runtime/errors';
+import { LogUtil } from '../../../util/log_util';
 
 /** What the login step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeLoginHost {
@@ -182,6 +184,35 @@ export async function updateUserAgreementStatus(bloc: WelcomeLoginHost): Promise
 
 export function showAgreementToast(): void {
   showQelToast(AppText.need_agree_policy, { toastIcon: QelToastIcon.none });
+}
+
+/**
+ * The rest of the panel's set-up, once the bloc has cleared the tick: the
+ * external account's details are forgotten, the carrier's one-click page is
+ * warmed up (not waited for; a failure goes to the app's error handler) and
+ * its callbacks installed, and the bloc's sign-in helper starts loading (a
+ * failed load is logged; a tap asks again).
+ */
+export function initLogin(bloc: WelcomeLoginHost): void {
+  bloc.appBloc?.session.updateThirdInfo(null);
+  PlixPhoneAuth.accelerateLoginPage().catch((e: unknown) => reportError(e, 'zone'));
+  PlixPhoneAuth.onTokenResult = (success, text) => {
+    bloc.hideLoading();
+    if (success) void bloc.doPhoneAuth(text);
+    else showQelToast(text, { toastIcon: QelToastIcon.none });
+  };
+  PlixPhoneAuth.onAuthPageEvent = (event) => {
+    const base = { app_page_title: PAGE_ONE_CLICK, app_dialog_name: ONE_CLICK_DIALOG };
+    if (event === 'open') {
+      bloc.hideLoading();
+      StatisticsHelper.statistics('AppDialogView', base);
+    } else if (event === 'cancel') {
+      StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '取消' });
+    } else if (event === 'login') {
+      StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '一键登录' });
+    }
+  };
+  loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
 }
 
 const loadingHelpers = new WeakMap<WelcomeLoginHost, Promise<QELLoginHelper>>();
