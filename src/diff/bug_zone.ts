@@ -1,12 +1,13 @@
 /**
  * The crash reporter's guarded zone, apart from the rest of the crash-report
  * facade (`bug_util.ts`), so that the entry can run the root inside it
- * before the rest of the start-up has loaded: every error that nothing
+ * before the rest of the start-up has loaded (the plug-in's zone, without
+ * its channel): every error that nothing
  * catches (drawing, window, event loop, stream listeners, the callback
  * itself) is uploaded, and the app keeps running. Reports made before the
  * SDK has started wait for it in the plug-in's queue.
  */
-import { PlixBugly, errorText, type UncaughtErrorHandler } from '../plugins/plix_bugly/plix_bugly';
+import { errorText, postCatchedException, uploadCrashReport, type UncaughtErrorHandler } from '../plugins/plix_bugly/plix_bugly_zone';
 import { exitApp } from '../runtime/app/run_app';
 
 type Env = Record<string, string | undefined>;
@@ -21,7 +22,7 @@ let debugMode = buildEnv.VITE_DEBUG_MODE === 'true';
 /** In debug mode: print the error in full and end the app, unless it is one of the harmless kinds. */
 const developmentHandler: UncaughtErrorHandler = (error, stack) => {
   if (!debugMode) {
-    void PlixBugly.uploadException(errorText(error), stack).catch(() => undefined);
+    void uploadCrashReport(errorText(error), stack).catch(() => undefined);
     return;
   }
   const text = errorText(error);
@@ -32,7 +33,7 @@ const developmentHandler: UncaughtErrorHandler = (error, stack) => {
 export const BugZone = {
   /** Runs `callback` with every uncaught error reported; running it again keeps the one handler. */
   run<T>(callback: () => T): T | undefined {
-    return PlixBugly.postCatchedException(callback, { handler: developmentHandler });
+    return postCatchedException(callback, { handler: developmentHandler });
   },
 
   /** @internal switches debug mode (tests). */
