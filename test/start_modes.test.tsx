@@ -108,7 +108,6 @@ describe('the app of each start', () => {
     );
     await act(async () => {
       await MyApp.init().catch(() => {});
-      await MyApp.laterServicesDone();
     });
     await screen.findByTestId('navigator');
   }

@@ -5,37 +5,17 @@
  */
 import { BuildConfig, ServerType } from '../application/build_config';
 import { PackageInfo } from '../plugins/package_info/package_info';
-import { PlixBugly, errorText, type UncaughtErrorHandler } from '../plugins/plix_bugly/plix_bugly';
-import { exitApp } from '../runtime/app/run_app';
+import { PlixBugly, errorText } from '../plugins/plix_bugly/plix_bugly';
+import { BugZone } from './bug_zone';
 import { Platform } from '../runtime/platform';
 import { LogUtil, type LogEntry, type LogTransport } from '../util/log_util';
 import { SdkKeys } from './sdk_keys';
-
-type Env = Record<string, string | undefined>;
-const buildEnv: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
 /** An error record: the exception and its stack trace, either may be absent. */
 export interface ErrorDetails {
   readonly exception?: unknown;
   readonly stack?: unknown;
 }
-
-/**
- * Debug mode: only builds with assertions switched on (VITE_DEBUG_MODE
- * "true"); every shipped build, and the browser demo, runs without it.
- */
-let debugMode = buildEnv.VITE_DEBUG_MODE === 'true';
-
-/** In debug mode: print the error in full and end the app, unless it is one of the harmless kinds. */
-const developmentHandler: UncaughtErrorHandler = (error, stack) => {
-  if (!debugMode) {
-    void PlixBugly.uploadException(errorText(error), stack).catch(() => undefined);
-    return;
-  }
-  const text = errorText(error);
-  console.error(error, stack);
-  if (!text.includes('overflowed') && !text.includes('ExoPlaybackException')) exitApp(text);
-};
 
 /** Files each error entry of the logger as a caught report; a failing delivery is dropped. */
 const crashReportTransport: LogTransport = {
@@ -79,7 +59,7 @@ export const BugUtil = {
 
   /** Runs the app with every uncaught error reported. */
   postCatchedException<T>(callback: () => T): T | undefined {
-    return PlixBugly.postCatchedException(callback, { handler: developmentHandler });
+    return BugZone.run(callback);
   },
 
   /**
@@ -93,7 +73,7 @@ export const BugUtil = {
 
   /** @internal switches debug mode (tests). */
   setDebugModeForTest(on: boolean): void {
-    debugMode = on;
+    BugZone.setDebugModeForTest(on);
   },
 };
 

@@ -36,7 +36,7 @@ import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
-import { MyApp } from './my_app';
+import { initialSDK } from '../util/initial_util';
 
 /**
  * What these ports reach only when it is used: a table of chunks
@@ -202,7 +202,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     openSpace: (...args) => loadLater((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args)),
   });
   installDialogPorts({
-    startConsentServices: () => MyApp.startConsentServices(),
+    startConsentServices: () => initialSDK(),
     openTeenagerMode: (context, type) => loadLater((chunks) => chunks.teenager).then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();

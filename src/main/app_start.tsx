@@ -4,8 +4,8 @@
  * ports and the picture cache, starts the start-up routine, and puts the
  * app's root in the start page's place inside the crash reporter's guarded
  * zone. The root shows the start page while the start-up routine runs
- * (server environment, native services) and then the navigator, whose first
- * page is the welcome page.
+ * (server environment, the three stages of the native services) and then
+ * the navigator, whose first page is the welcome page.
  *
  * The start language's whole text table is preloaded beside this module;
  * only the start-up screens' texts come with the entry. The table, the
@@ -115,10 +115,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // first frame go on (opening the file system's database takes a while).
   MyApp.holdNativeServicesUntil(prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')));
   const up = firstScreenUp();
-  // The services the first screen does not use (analytics, advertising,
-  // new-goods markers, the consent's services) start once it is up: the
-  // start information's request and the policy dialog come first.
-  MyApp.holdLaterServicesUntil(up);
   // The browser build answers the native channels with the stand-in native side,
   // which reports payments to the server the app talks to. The first screen
   // needs nothing of the engine: its code, and the scene helpers', run once
@@ -152,14 +148,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   const features = later.then((past) => past.installFeaturePorts());
   features.catch((e: unknown) => reportError(e, 'zone'));
   holdStepsPastFirstScreenUntil(features);
-  // The app's own picture cache, with its limits: the first screen draws no
-  // picture through it, so its code (the picture pipeline) runs once that
-  // screen is up. Its limits only raise the defaults, so a picture drawn
-  // before loses nothing.
-  void up
-    .then(() => import('../widgets/image/custom_image_cache'))
-    .then(({ CustomImageCache }) => CustomImageCache.ensureInitialized())
-    .catch((e: unknown) => reportError(e, 'zone'));
   // The start language's whole text table (preloaded) runs once the first
   // screen is up; the welcome flow's steps that show more than the start-up
   // screens wait for it, and ask for it themselves should they come first.

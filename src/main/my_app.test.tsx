@@ -73,7 +73,6 @@ async function renderRoot() {
   expect(screen.queryByTestId('navigator')).toBeNull();
   await act(async () => {
     await MyApp.init().catch(() => {});
-    await MyApp.laterServicesDone();
   });
   await screen.findByTestId('navigator');
 }
@@ -210,38 +209,57 @@ describe('MyAppView', () => {
     expect(native).not.toHaveBeenCalled();
     settle(release);
     await run;
-    await MyApp.laterServicesDone();
     expect(native).toHaveBeenCalledTimes(1);
   });
 
-  it('holds the services past the first stage until its hold settles, and the consent\'s services after them', async () => {
+  it.each([
+    ['stored', true, ['stage 1', 'stage 2', 'stage 3', 'family event', 'cache', 'root']],
+    ['not stored', false, ['stage 1', 'stage 2', 'family event', 'cache', 'root']],
+  ] as const)('with the consent %s, starts the housekeeping and shows the root only once the native stages have run', async (_label, agreed, expected) => {
     resetInitialSDKForTest();
     const order: string[] = [];
-    // The stage-2 reads answer at once: only the hold keeps the stage back.
-    vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(true);
+    vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(agreed);
     vi.spyOn(AppEnv, 'getChannel').mockResolvedValue({ channel: 'xiaomi', is_starter: false });
     vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
-    const native = vi.spyOn(GoldFingerStart, 'init').mockImplementation(async () => void order.push('stage 1'));
+    vi.spyOn(GoldFingerStart, 'init').mockImplementation(async () => void order.push('stage 1'));
     vi.spyOn(StatisticsHelper, 'preInit').mockImplementation(async () => void order.push('stage 2'));
-    vi.spyOn(StatisticsHelper, 'init').mockImplementation(async () => void order.push('stage 3'));
-    let release!: () => void;
-    MyApp.holdLaterServicesUntil(new Promise<void>((resolve) => (release = resolve)));
-    await MyApp.init();
-    expect(native).toHaveBeenCalledTimes(1);
-    const consent = MyApp.startConsentServices();
-    // Neither the routine's run nor the consent's goes past the first stage while held.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(order).toEqual(['stage 1']);
-    release();
-    await consent;
-    await MyApp.laterServicesDone();
-    expect(order).toEqual(['stage 1', 'stage 2', 'stage 3']);
+    // The consent's analytics answer when the test says so.
+    let answer!: () => void;
+    vi.spyOn(StatisticsHelper, 'init').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('stage 3');
+          answer = resolve;
+        }),
+    );
+    vi.spyOn(PreferencesUtil, 'initNoticeFamilyEventBean').mockImplementation(async () => {
+      order.push('family event');
+      return null;
+    });
+    vi.spyOn(MyApp, 'deleteCache').mockImplementation(() => void order.push('cache'));
+    render(
+      <MyAppView navigator={rootNavigator} routes={routes}>
+        <Pages />
+      </MyAppView>,
+    );
+    await vi.waitFor(() => expect(order).toContain(agreed ? 'stage 3' : 'stage 2'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    if (agreed) {
+      // The consent's stage has not answered: the placeholder stays, and the housekeeping waits.
+      expect(screen.getByTestId('app-placeholder')).toBeTruthy();
+      expect(order).toEqual(['stage 1', 'stage 2', 'stage 3']);
+      answer();
+    }
+    await screen.findByTestId('navigator');
+    order.push('root');
+    expect(order).toEqual(expected);
   });
 
   it('runs the start-up routine once however often it is asked', async () => {
     const first = MyApp.init();
     expect(MyApp.init()).toBe(first);
     await first.catch(() => {});
-    await MyApp.laterServicesDone();
   });
 });

@@ -1,10 +1,9 @@
 /**
  * The app's root. `MyApp.init` is the start-up routine (server environment,
- * version label, the native services every screen needs); `MyAppView` shows
- * the start page until it has completed, then the root stack of app-wide
- * layers around the navigator. The services that wait for nothing on the
- * first screen (analytics, advertising, new-goods markers, the consent's
- * services) and the housekeeping start after it, once that screen is up.
+ * version label, the three stages of the native services); `MyAppView`
+ * shows the start page until it has completed, then the root stack of
+ * app-wide layers around the navigator. Two housekeeping steps start in the
+ * background once it has run.
  *
  * The root stack, outermost first: the toast layer, the route table, the
  * top tip, the app-wide AppBloc and FamilyBloc, the app-wide services over
@@ -33,7 +32,7 @@ import { OverlayLayer, OverlayLayers, reportError, type NavigatorState } from '.
 import type { BuildContext } from '../runtime/build_context';
 import type { KessaRouter } from '../routers/kessa/router';
 import { RouteTableProvider } from '../routers/kessa/route_table';
-import { initialNecessarySDK, initialSDK } from '../util/initial_util';
+import { initialSDK } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';
@@ -53,23 +52,6 @@ function noop(): void {}
 let initRun: Promise<void> | null = null;
 /** What the native services' start waits for (the app's folders being made), if anything. */
 let nativeServicesHeld: Promise<unknown> | null = null;
-/** What the services past the first stage wait for (the first screen being up), if anything. */
-let laterServicesHeld: Promise<unknown> | null = null;
-/** The routine's run of the services past the first stage, once it is under way. */
-let laterServicesRun: Promise<void> | null = null;
-
-/** The services past the first stage, then the housekeeping; a failure is reported, not thrown. */
-async function runLaterServices(): Promise<void> {
-  if (laterServicesHeld) await laterServicesHeld.then(noop, noop);
-  try {
-    await initialSDK();
-  } catch (e) {
-    reportError(e, 'zone');
-    return;
-  }
-  void PreferencesUtil.initNoticeFamilyEventBean().catch(() => {});
-  MyApp.deleteCache();
-}
 
 export const MyApp = {
   /** The version label of the corner banner on the test and dev servers; null on the official server. */
@@ -79,11 +61,12 @@ export const MyApp = {
    * The start-up routine, run once per run of the app: the server type from
    * the build-configuration plug-in, then the resource-test flag, the server
    * and the version label, and the native services every screen needs, each
-   * step after the one before. A failing step ends the routine there (the
-   * server stays dev, and the steps after it do not run); the root is shown
-   * either way. Once the routine has completed, the other
-   * services and two housekeeping steps start in the background when
-   * `holdLaterServicesUntil`'s promise settles (at once without one).
+   * step after the one before, then the three stages of the native
+   * services (`initialSDK`; the third only with the consent stored). A
+   * failing step ends the routine there (the server stays dev, and the steps
+   * after it do not run); the root is shown either way. Once the stages have
+   * run, the stored family event is read into its cache and the
+   * registration's head thumbnails are deleted, in the background.
    */
   init(): Promise<void> {
     initRun ??= (async () => {
@@ -97,34 +80,11 @@ export const MyApp = {
       // The native services' path set-up writes under the app's folders:
       // it starts once they are made (or their making has failed).
       if (nativeServicesHeld) await nativeServicesHeld.then(noop, noop);
-      await initialNecessarySDK();
-      laterServicesRun = runLaterServices();
+      await initialSDK();
+      void PreferencesUtil.initNoticeFamilyEventBean().catch(() => {});
+      MyApp.deleteCache();
     })();
     return initRun;
-  },
-
-  /**
-   * Holds the services past the first stage (analytics, advertising,
-   * new-goods markers, the consent's services) and the housekeeping until
-   * `ready` has settled: the first screen draws without them.
-   */
-  holdLaterServicesUntil(ready: Promise<unknown>): void {
-    laterServicesHeld = ready;
-  },
-
-  /**
-   * The services that wait for the privacy consent, started after the
-   * routine's own run of the services before them, so that each stage
-   * follows the one before it.
-   */
-  async startConsentServices(): Promise<void> {
-    await MyApp.laterServicesDone();
-    await initialSDK();
-  },
-
-  /** Completes once the routine's run of the services past the first stage has ended; at once before that run has started. */
-  laterServicesDone(): Promise<void> {
-    return laterServicesRun ?? Promise.resolve();
   },
 
   /**
@@ -178,8 +138,6 @@ export const MyApp = {
   resetForTest(): void {
     initRun = null;
     nativeServicesHeld = null;
-    laterServicesHeld = null;
-    laterServicesRun = null;
     MyApp.sVersion = null;
   },
 };

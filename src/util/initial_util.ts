@@ -11,9 +11,8 @@
  *    analytics, crash reports, instant messaging), only once the policy has
  *    been accepted.
  *
- * The start-up routine runs the first stage (`initialNecessarySDK`) before
- * the root shows and calls `initialSDK` for the other two once the first
- * screen is up; the privacy-policy dialog calls it again after the user has
+ * The start-up routine runs the whole sequence (`initialSDK`) before the
+ * root shows; the privacy-policy dialog calls it again after the user has
  * accepted, when only the third stage has work left. The steps of the second
  * and third stages come in a chunk of their own (`initial_sdk_later_stages.ts`).
  * Each stage sets its flag before its first step, so a second call while the
@@ -28,7 +27,7 @@ import { PreferencesUtil } from './preferences_util';
 import { QelPathUtil } from './qel_path_util';
 import { ScreenUtil } from './screen_util';
 
-/** The steps of stages 2 and 3, which no screen waits for: their code (and the services it reaches) loads when stage 2 starts. */
+/** The steps of stages 2 and 3: their code (and the services it reaches) loads when stage 2 starts. */
 const laterStages = new LazyModule(() => import('./initial_sdk_later_stages'), 'the SDK stages past the first');
 
 let _initNecessary = false;
@@ -40,11 +39,6 @@ export async function initialSDK(): Promise<void> {
   await _initialNecessary();
   await _initialWithoutPolicy();
   await _initialWithPolicy();
-}
-
-/** The first stage alone: what every screen needs. */
-export function initialNecessarySDK(): Promise<void> {
-  return _initialNecessary();
 }
 
 async function _initialNecessary(): Promise<void> {

@@ -14,7 +14,7 @@
  * plain addresses of the chunks they name, so the modules it shares with
  * the rest of the app stay one copy.
  */
-import { LogUtil } from './log_util';
+import { logLoadFailure } from './load_failure_log';
 
 const underWay = new Set<Promise<unknown>>();
 
@@ -96,7 +96,7 @@ export class LazyModule<M> {
       },
       (error: unknown) => {
         this.lastError = error;
-        LogUtil.e(`could not load ${this.label}`, error);
+        logLoadFailure(`could not load ${this.label}`, error);
         throw error;
       },
     );

@@ -13,6 +13,7 @@
  * somewhere else installs a `LogTransport`.
  */
 import { GoldFingerSwitch } from './gold_finger_switch';
+import { takeLoadFailuresWith } from './load_failure_log';
 
 /**
  * The levels, lowest first. `print` is a line the console shows in every
@@ -142,3 +143,6 @@ export const LogUtil = {
     transports = [defaultConsole];
   },
 };
+
+// The chunk loader's failed loads are error entries.
+takeLoadFailuresWith((message, error) => LogUtil.e(message, error));

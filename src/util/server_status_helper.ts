@@ -141,9 +141,11 @@ export class ServerStatusHelper {
   /**
    * Completes when the device may go on; a closed-out device sees the
    * closing page and the app ends. A new read of the status shows the
-   * overlay of `dialogs` meanwhile (none without).
+   * overlay of `dialogs` meanwhile (none without). `pageReady`, when
+   * given, is waited for before the closing page opens (what the page
+   * needs to show, when it may still be loading).
    */
-  static async checkServerDone(context: BuildContext | null, dialogs: LoadingOverlay | null): Promise<void> {
+  static async checkServerDone(context: BuildContext | null, dialogs: LoadingOverlay | null, pageReady?: () => Promise<unknown>): Promise<void> {
     if (ServerStatusHelper.sNeedGetStatusAgain) {
       await whileLoading(dialogs, async () => {
         await ServerStatusHelper.getServerStatus();
@@ -151,6 +153,7 @@ export class ServerStatusHelper {
     }
     const link = ServerStatusHelper.h5Link;
     if (link) {
+      if (pageReady) await pageReady();
       dialogs?.hideLoading();
       await ServerStatusHelper.openClosingPage(context, link);
       exitApp();

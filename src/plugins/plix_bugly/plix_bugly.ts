@@ -6,10 +6,14 @@
  * `postCatchedException` runs the app with every uncaught error routed to
  * one handler: drawing errors, window errors, unhandled rejections and
  * errors of stream listeners without a handler, as well as what the
- * start-up callback itself throws.
+ * start-up callback itself throws. It and the queue are in
+ * `plix_bugly_zone.ts`, which needs no channel, so the entry runs the root
+ * guarded before this module has loaded.
  */
 import { MethodChannel } from '../../runtime/channels/channels';
-import { addErrorReporter, guarded, installGlobalErrorHandlers, type ReportedError } from '../../runtime/errors';
+import { buglyQueue, postCatchedException, resetCrashZone, uploadCrashReport, type CrashReportItem } from './plix_bugly_zone';
+
+export { errorText, type CrashReportItem, type UncaughtErrorHandler } from './plix_bugly_zone';
 
 const channel = new MethodChannel('com.orvin/plix_bugly');
 
@@ -30,31 +34,18 @@ export class InitResultInfo {
   }
 }
 
-/** One report: the error's text and its stack trace's text. */
-export interface CrashReportItem {
-  readonly message: string | null;
-  readonly detail: string;
-}
-
-/** An uncaught error as the guarded run hands it over. */
-export type UncaughtErrorHandler = (error: unknown, stack: string) => void;
-
-let isInit = false;
-let exceptionQueue: CrashReportItem[] = [];
-let removeReporter: (() => void) | null = null;
-
 function post(report: CrashReportItem): Promise<unknown> {
   return channel.invokeMethod('postCatchedException', { crash_message: report.message, crash_detail: report.detail });
 }
 
 export const PlixBugly = {
   get isInit(): boolean {
-    return isInit;
+    return buglyQueue.deliver !== null;
   },
 
   /** The reports waiting for the SDK, oldest first. */
   get exceptionQueue(): readonly CrashReportItem[] {
-    return exceptionQueue;
+    return buglyQueue.reports;
   },
 
   /**
@@ -64,21 +55,15 @@ export const PlixBugly = {
    */
   async init(appId: string, channelName: string): Promise<InitResultInfo> {
     const reply = await channel.invokeMethod<Record<string, unknown> | null>('initBugly', { appId, channel: channelName });
-    isInit = true;
-    const queued = exceptionQueue;
-    exceptionQueue = [];
+    buglyQueue.deliver = post;
+    const queued = buglyQueue.reports;
+    buglyQueue.reports = [];
     for (const report of queued) await post(report);
     return InitResultInfo.fromMap(reply);
   },
 
   /** Sends a report, or queues it until the SDK has been started. */
-  async uploadException(message: string | null, detail: string): Promise<void> {
-    if (!isInit) {
-      exceptionQueue.push({ message, detail });
-      return;
-    }
-    await post({ message, detail });
-  },
+  uploadException: uploadCrashReport,
 
   setUserId(userId: string): Promise<unknown> {
     return channel.invokeMethod('setUserId', { userId });
@@ -88,36 +73,9 @@ export const PlixBugly = {
     return channel.invokeMethod('setAppVersion', { version });
   },
 
-  /**
-   * Routes every uncaught error to `handler` (by default: upload it, the
-   * app keeps running) and runs `callback` guarded. Calling it again
-   * replaces the earlier handler.
-   */
-  postCatchedException<T>(callback: () => T, options: { handler?: UncaughtErrorHandler } = {}): T | undefined {
-    const handler: UncaughtErrorHandler =
-      options.handler ?? ((error, stack) => void PlixBugly.uploadException(errorText(error), stack).catch(() => undefined));
-    installGlobalErrorHandlers();
-    removeReporter?.();
-    removeReporter = addErrorReporter((report: ReportedError) => handler(report.error, report.stack || currentStack()));
-    return guarded(callback);
-  },
+  /** Routes every uncaught error to one handler and runs the callback guarded (see `plix_bugly_zone.ts`). */
+  postCatchedException,
 
   /** @internal back to the state at start (tests). */
-  reset(): void {
-    isInit = false;
-    exceptionQueue = [];
-    removeReporter?.();
-    removeReporter = null;
-  },
+  reset: resetCrashZone,
 };
-
-/** The text form of an error, as the report's message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
-}
-
-/** The current stack trace, for an error that carries none. */
-function currentStack(): string {
-  return new Error().stack ?? '';
-}

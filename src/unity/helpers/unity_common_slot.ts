@@ -8,7 +8,7 @@
  * helpers, can report nothing to it earlier.
  */
 import type { Pair } from '../../model/pair';
-import type { ValueSubject } from '../../runtime/subjects';
+import type { StreamSubscription, ValueSubject } from '../../runtime/subjects';
 
 /** What the start-up reaches of the helper's class (the class itself names this file, so it is not named here). */
 export interface CommonHelperClass {
@@ -39,6 +39,30 @@ export const unityCommonSlot = {
   whenIn(act: (type: CommonHelperClass) => void): void {
     if (arrived) act(arrived);
     else waiting.push(act);
+  },
+
+  /**
+   * Listens to the engine's start-up reports (the shared helper's
+   * `unityStateStream`) from now on: the subscription is made at once, and
+   * is on the helper's stream from the moment its module is evaluated (the
+   * engine can report nothing earlier), from the latest pair on. Cancelled
+   * before that, it never listens.
+   */
+  listenEngineState(onPair: (pair: Pair<number, boolean>) => void): StreamSubscription {
+    let inner: StreamSubscription | null = null;
+    let cancelled = false;
+    unityCommonSlot.whenIn((type) => {
+      if (!cancelled) inner = type.shared().unityStateStream.listen(onPair);
+    });
+    return {
+      cancel() {
+        cancelled = true;
+        inner?.cancel();
+      },
+      get isCancelled() {
+        return cancelled;
+      },
+    };
   },
 
   /** Whether the shared helper is paused; false before its code is in (nothing has paused it). */

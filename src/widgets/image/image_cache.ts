@@ -14,6 +14,7 @@
  */
 import { type ImageInfo, type ImageStreamCompleter, type ImageStreamListener } from './image_stream';
 import { imageSizeBytes } from './ui_image';
+import { DEFAULT_MAXIMUM_SIZE, DEFAULT_MAXIMUM_SIZE_BYTES, imageCacheLimits } from './image_cache_limits';
 
 export interface ImageKey {
   /** Equal keys give the same text. */
@@ -99,9 +100,7 @@ interface Cached {
   readonly sizeBytes: number;
 }
 
-/** The toolkit's defaults; the app's binding raises them at start-up. */
-export const DEFAULT_MAXIMUM_SIZE = 1000;
-export const DEFAULT_MAXIMUM_SIZE_BYTES = 100 << 20;
+export { DEFAULT_MAXIMUM_SIZE, DEFAULT_MAXIMUM_SIZE_BYTES } from './image_cache_limits';
 
 export class ImageCache {
   private readonly pending = new KeyedStore<Pending>();
@@ -229,5 +228,9 @@ export class ImageCache {
   }
 }
 
-/** The one memory cache of the app. */
+/** The one memory cache of the app, within the limits the app's binding set at start-up. */
 export const imageCache = new ImageCache();
+imageCacheLimits.follow(({ pictures, bytes }) => {
+  imageCache.maximumSize = pictures;
+  imageCache.maximumSizeBytes = bytes;
+});

@@ -85,6 +85,7 @@ beforeEach(() => {
   vi.spyOn(iOSResUtil, 'deal').mockResolvedValue();
   vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
   vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
+  vi.spyOn(PlixPhoneAuth, 'accelerateLoginPage').mockResolvedValue(true);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(MainPageEntry, 'navigateTo').mockImplementation(async () => void calls.push('main'));
   // The main page's code is at hand unless a test says otherwise.
@@ -303,6 +304,21 @@ describe('token rule', () => {
     const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
     expect(Math.max(0, ...hides)).toBeGreaterThan(Math.max(0, ...shows));
   });
+  it('a failed request shows its tip as the panel starts to show, not once the panel is up', async () => {
+    put.mockRejectedValue(new Error('offline'));
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    let buttons!: (types: QELAvailableLoginType) => void;
+    vi.mocked(QELLoginPlatforms.getAvailableLoginType).mockReturnValue(new Promise((resolve) => (buttons = resolve)));
+    saved = login({ expires: Math.round(nowSeconds()) + 10 });
+    const bloc = readyBloc();
+    void bloc._processingData(bloc.context);
+    await settle();
+    expect(dealt).toHaveBeenCalledTimes(1);
+    expect(bloc.uiState.hasValue).toBe(false);
+    buttons(new QELAvailableLoginType());
+    await settle();
+    expect(bloc.uiState.value).toBe(0);
+  });
 });
 
 describe('the dispatcher never runs twice at once', () => {
@@ -421,26 +437,32 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['until the held load completes, 800 ms after the splash', 'completes', MIN_SPLASH_MS + 800],
-    ['until the held load fails: the steps go on then', 'fails', MIN_SPLASH_MS + 800],
-  ])('the steps past the splash wait %s', async (_name, outcome, startsAt) => {
-    // The code and the text table that these steps also wait for are in, so that only the held load holds them.
+    ['completes', ['check', 'dispatch', 'home', 'main']],
+    ['fails', ['check', 'dispatch', 'home', 'main']],
+  ])('past the splash the server check and the dispatcher run at once; the home step waits until the held load of the pages\' ports %s', async (outcome, expected) => {
     await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
     startInfoAfter(100);
-    holdStepsPastFirstScreenUntil(
-      new Promise<void>((resolve, reject) => void clock.timer(MIN_SPLASH_MS + 800, () => (outcome === 'completes' ? resolve() : reject(new Error('chunk offline'))))),
-    );
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
-    const started: number[] = [];
-    const t0 = clock.monotonic();
-    vi.spyOn(bloc, '_processingData').mockImplementation(async () => void started.push(clock.monotonic() - t0));
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    let release!: () => void;
+    holdStepsPastFirstScreenUntil(new Promise<void>((resolve, reject) => (release = () => (outcome === 'completes' ? resolve() : reject(new Error('chunk offline'))))));
+    const bloc = readyBloc();
+    vi.mocked(ServerStatusHelper.checkServerDone).mockImplementation(async () => void calls.push('check'));
+    const run = bloc._processingData.bind(bloc);
+    vi.spyOn(bloc, '_processingData').mockImplementation((context, userType) => {
+      calls.push('dispatch');
+      return run(context, userType);
+    });
     try {
       void bloc._init();
-      for (let t = 0; t < 3000; t += 50) {
+      for (let t = 0; t < MIN_SPLASH_MS + 500; t += 50) {
         await settle(3);
         clock.advance(50);
       }
-      expect(started).toEqual([startsAt]);
+      // The resource and login steps went on; the page step waits for the ports.
+      expect(calls).toEqual(['check', 'dispatch']);
+      release();
+      await settle();
+      expect(calls).toEqual(expected);
     } finally {
       holdStepsPastFirstScreenUntil(Promise.resolve());
     }
@@ -565,10 +587,10 @@ describe('start-up', () => {
     expect(dispatched).not.toHaveBeenCalled();
   });
 
-  it('at launch the server-status file is fetched once the first screen is up, and the check past the splash does not wait for that fetch', async () => {
-    await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
-    startInfoAfter(100);
+  it('at launch the server-status file is fetched as the start-up begins, before the start request, and the check past the splash does not wait for that fetch', async () => {
+    const start = startInfoAfter(100);
     let release!: () => void;
+    // The ports between the features are still on their way: the fetch does not wait for them.
     holdStepsPastFirstScreenUntil(new Promise<void>((resolve) => (release = resolve)));
     let fetched!: () => void;
     const fetch = vi.mocked(ServerStatusHelper.getServerStatus).mockImplementation(() => new Promise<void>((resolve) => (fetched = resolve)));
@@ -582,73 +604,80 @@ describe('start-up', () => {
     };
     try {
       void bloc._init();
-      await runFor(MIN_SPLASH_MS + 500);
-      expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
-      expect(fetch).not.toHaveBeenCalled();
-      release();
-      await runFor(200);
-      expect(fetch).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+      expect(vi.mocked(fetch).mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]);
+      await runFor(MIN_SPLASH_MS + 200);
       // The fetch is still out: the gate reads what it has recorded so far.
       expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
       expect(bloc._processingData).toHaveBeenCalledTimes(1);
       fetched();
       await runFor(200);
-      expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenCalledTimes(1);
     } finally {
+      release();
       holdStepsPastFirstScreenUntil(Promise.resolve());
     }
   });
 
-  it('at launch the agreement flag is read while the start request is out, and the policy dialog is given that read', async () => {
+  it('at launch the panel\'s tick is cleared as the policy dialog closes, before the overlay shows again, without waiting for the login half\'s code', async () => {
+    startInfoAfter(100);
+    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(new Promise(() => {}));
+    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    const order: string[] = [];
+    vi.mocked(PolicyDialog.showPolicyDialog).mockImplementation(async () => void order.push('policy'));
+    vi.mocked(appBloc.dialogs.showLoading).mockImplementation(() => void order.push(`show, tick ${String(bloc.agreementSubject.valueOrNull)}`));
+    void bloc._init();
+    for (let t = 0; t < 300; t += 50) {
+      await settle(3);
+      clock.advance(50);
+    }
+    expect(order.slice(order.indexOf('policy'))).toEqual(['policy', 'show, tick false']);
+  });
+
+  it('at launch the policy dialog reads the agreement flag itself, after the start information', async () => {
     const start = startInfoAfter(500);
-    const flag = Promise.resolve(false);
-    const read = vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockReturnValue(flag);
+    const read = vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
     const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     await settle(3);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(PolicyDialog.showPolicyDialog).not.toHaveBeenCalled();
     for (let t = 0; t < 600; t += 50) {
       await settle(3);
       clock.advance(50);
     }
-    // The dialog follows the answer, with the flag read before it came.
     expect(PolicyDialog.showPolicyDialog).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][3]).toBe(flag);
-    expect(read).toHaveBeenCalledTimes(1);
+    // The dialog is handed no flag: nothing read it ahead.
+    expect(vi.mocked(PolicyDialog.showPolicyDialog).mock.calls[0][3]).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['answers: the check past the splash and the step after it read the storage no more', false, 1],
-    ['fails: the check reads the storage again', true, 2],
-  ])('at launch the saved login is read during the splash; when that read %s', async (_name, fails, reads) => {
+  it('at launch the splash loads nothing of the steps past it: the default look, the files and the saved login are first asked for after the server check', async () => {
     await Promise.all([welcomeAfterStart.load(), loadStartLanguageTables()]);
-    startInfoAfter(100);
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    UnityPeopleHelper.instance().defaultResource = null;
+    // The default look, once asked for, stays on its way: the test looks at when it is asked.
+    const get = vi
+      .spyOn(HttpUtil.instance, 'get')
+      .mockImplementation((_context, path) => (path === PEOPLE_DEFAULT_PATH ? new Promise<ApiResult>(() => {}) : Promise.resolve(answer(0, { func: [] }))));
+    const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     const read = vi.mocked(PreferencesUtil.getLoginResult);
-    if (fails) read.mockRejectedValueOnce(new Error('storage busy'));
+    let pass!: () => void;
+    vi.mocked(ServerStatusHelper.checkServerDone).mockImplementation(() => new Promise<void>((resolve) => (pass = resolve)));
     const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
-    bloc.presetResCopied = true;
-    bloc.necessaryResReady = true;
-    let dispatch!: () => void;
-    const held = new Promise<void>((resolve) => (dispatch = resolve));
-    const run = bloc._processingData.bind(bloc);
-    vi.spyOn(bloc, '_processingData').mockImplementation((context, userType) => held.then(() => run(context, userType)));
     void bloc._init();
-    for (let t = 0; t < MIN_SPLASH_MS; t += 50) {
+    for (let t = 0; t < MIN_SPLASH_MS + 500; t += 50) {
       await settle(3);
       clock.advance(50);
     }
-    // Read once the policy is agreed, while the splash stays.
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual([]);
-    dispatch();
+    expect(ServerStatusHelper.checkServerDone).toHaveBeenCalledTimes(1);
+    const looks = () => get.mock.calls.filter(([, path]) => path === PEOPLE_DEFAULT_PATH).length;
+    expect([looks(), check.mock.calls.length, read.mock.calls.length, vi.mocked(iOSResUtil.deal).mock.calls.length]).toEqual([0, 0, 0, 0]);
+    pass();
     await settle();
-    expect(calls).toEqual(['home', 'main']);
-    expect(read).toHaveBeenCalledTimes(reads);
-    expect(appBloc.session.loginResult).toBe(saved);
+    expect([looks(), vi.mocked(iOSResUtil.deal).mock.calls.length]).toEqual([1, 1]);
   });
 
   it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {
@@ -705,6 +734,21 @@ describe('resources', () => {
     expect(Pose3dEditBloc.sDefaultMotionId).toBe(22);
     expect(StoryBloc.sDefaultBgId).toBe(33);
     expect(bloc.necessaryResReady).toBe(true);
+  });
+
+  it('the first run starts the copies of the shipped packs under its overlay, before hiding it, and a later run does not again', async () => {
+    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    await welcomeAfterStart.load();
+    for (let i = 0; i < 2; i++) {
+      const step = bloc._nextStep(bloc.context);
+      await settle();
+      await step;
+    }
+    const deal = vi.mocked(iOSResUtil.deal).mock.invocationCallOrder;
+    const shows = vi.mocked(appBloc.dialogs.showLoading).mock.invocationCallOrder;
+    const hides = vi.mocked(appBloc.dialogs.hideLoading).mock.invocationCallOrder;
+    expect([deal.length, shows.length, hides.length]).toEqual([1, 1, 1]);
+    expect(shows[0] < deal[0] && deal[0] < hides[0]).toBe(true);
   });
 
   it('checks the necessary packs only once the shipped packs are copied, so a shipped pack is not downloaded too', async () => {

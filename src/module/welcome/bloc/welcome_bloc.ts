@@ -52,7 +52,7 @@ import { goldFinger, serverStatusGate, signInActions, type WelcomeAfterStart, we
 import * as Start from './welcome_bloc_start';
 import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
-import type { ResourcesAhead, WelcomeResourcesHost } from './welcome_bloc_resources';
+import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction } from './welcome_bloc_types';
 
@@ -106,35 +106,38 @@ export function whenFirstScreenShown(): Promise<void> {
 let stepsPastFirstScreen: Promise<unknown> = Promise.resolve();
 
 /**
- * Holds the launch's steps past the first screen (after the policy dialog
- * and the minimum splash time: the sign-in, registration and main page
- * steps, and before them the fetch of the server-status file) until `ready`
- * completes: the app shell gives the load of the ports that the pages of
- * those steps use, which it starts once the first screen is up. A failed
- * `ready` holds nothing (the failure is the shell's to report).
+ * Holds the pages of the launch's steps past the first screen (the sign-in,
+ * registration and main page steps, and the closing page of a server that
+ * is closed for maintenance) until `ready` completes: the app shell gives
+ * the load of the ports that those pages use, which it starts once the
+ * first screen is up. A failed `ready` holds nothing (the failure is the
+ * shell's to report).
  */
 export function holdStepsPastFirstScreenUntil(ready: Promise<unknown>): void {
   stepsPastFirstScreen = ready.catch(() => undefined);
 }
 
 /**
- * Fetches the server-status file once the hold of the launch's steps past
- * the first screen has settled (its code loads then): nothing before the
- * policy dialog needs it. A failed fetch, or a failed load of its code, is
- * logged and lets the device in, as the gate's own failures do (its check
- * loads the code again).
+ * Completes once what the pages past the start-up screens need is in: the
+ * start language's whole text table (the start-up screens' texts come with
+ * the entry) and the ports between the features. At once, in practice: both
+ * load while the first screen is up, and the splash lasts longer.
  */
-function fetchServerStatusPastFirstScreen(): Promise<void> {
-  return stepsPastFirstScreen
-    .then(() => serverStatusGate.load())
-    .then(({ ServerStatusHelper }) => ServerStatusHelper.getServerStatus())
-    .catch((e: unknown) => LogUtil.e('getServerStatus', e));
+export function pagesPastStartReady(): Promise<void> {
+  const table = startLanguageTables() ? undefined : loadStartLanguageTables();
+  return Promise.all([table, stepsPastFirstScreen]).then(() => undefined);
 }
 
-/** Runs `then` once the start language's whole text table is in: at once when it is. */
-function afterLanguageTables(then: () => void): void {
-  if (startLanguageTables()) then();
-  else loadStartLanguageTables().then(then, (e: unknown) => reportError(e, 'zone'));
+/**
+ * Fetches the server-status file (its code loads now). A failed fetch, or
+ * a failed load of its code, is logged and lets the device in, as the
+ * gate's own failures do (its check loads the code again).
+ */
+function fetchServerStatus(): Promise<void> {
+  return serverStatusGate
+    .load()
+    .then(({ ServerStatusHelper }) => ServerStatusHelper.getServerStatus())
+    .catch((e: unknown) => LogUtil.e('getServerStatus', e));
 }
 
 /** Waits `ms` milliseconds on the app's clock. */
@@ -175,8 +178,6 @@ export class WelcomeBloc
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void> = Promise.resolve();
-  /** Set by the resource half, whose chunk loads past the first screen (a declaration: no code before the policy dialog). */
-  declare resourcesAhead?: ResourcesAhead | null;
   engineReady = false;
   disposed = false;
   awayFromWelcome = false;
@@ -188,14 +189,8 @@ export class WelcomeBloc
   loginPageViewReported = false;
 
   /**
-   * The agreement flag, read while the start information's request is out
-   * at launch: the first-start policy dialog, which follows the answer,
-   * takes it (once) rather than read it then.
-   */
-  private agreementReadAhead: Promise<boolean> | null = null;
-  /**
-   * The saved login, read ahead of the dispatcher's next read of it (see
-   * `readSavedLogin`); null when there is no such read.
+   * The saved login as the saved-login check left it, for the dispatcher's
+   * next read of it (see `readSavedLogin`); null when there is none.
    */
   private savedLoginAhead: Promise<LoginResult | null> | null = null;
   /** A dispatcher run is in progress. */
@@ -247,38 +242,28 @@ export class WelcomeBloc
     welcomeStartInfo.prefetch();
     // The login and resource halves run past the first screen: they load once it is shown.
     void whenFirstScreenShown().then(() => whenIdle(() => welcomeAfterStart.prefetch()));
-    // The launch's fetch of the server-status file, once the first screen is
-    // up, without waiting for it: the check past the splash reads what it
-    // has recorded by then.
-    if (this.fromLaunch) void fetchServerStatusPastFirstScreen();
-    // The engine reports its start to the common scene helper, whose code
-    // comes with the other helpers once the first screen is up: the flow
-    // listens from the moment it is in, before the engine can report.
-    unityCommonSlot.whenIn((UnityCommonHelper) => {
-      if (this.disposed) return;
-      this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
-        if (pair == null) return;
-        void import('../../../plugins/permission_requester/permission_requester')
-          .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
-          .catch(() => undefined);
-        if (pair.first === 0 && pair.second === true) {
-          this.engineReady = true;
-          UnityCommonHelper.shared().setHomePeopleFitUIParams(1, 0);
-          this.pendingResourceReady?.();
-        } else if (pair.first === 1 && pair.second === true) {
-          this.engineReady = true;
-        }
-      });
+    // The launch's fetch of the server-status file, without waiting for it:
+    // the check past the splash reads what it has recorded by then.
+    if (this.fromLaunch) void fetchServerStatus();
+    // The engine's start-up reports (the common scene helper's, whose code
+    // comes with the other helpers once the first screen is up: the engine
+    // reports nothing before).
+    this.engineStateSubscription = unityCommonSlot.listenEngineState((pair) => {
+      if (pair == null) return;
+      void import('../../../plugins/permission_requester/permission_requester')
+        .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
+        .catch((e: unknown) => reportError(e, 'zone'));
+      if (pair.first === 0 && pair.second === true) {
+        this.engineReady = true;
+        unityCommonSlot.type?.shared().setHomePeopleFitUIParams(1, 0);
+        this.pendingResourceReady?.();
+      } else if (pair.first === 1 && pair.second === true) {
+        this.engineReady = true;
+      }
     });
     const start = clock().monotonic();
     await this._initAndStartWelcome();
     this.showLoading({ transparent: true });
-    if (this.fromLaunch) {
-      const read = PreferencesUtil.isUserAgreementAgreed();
-      // Taken by the policy dialog; a failure is its to report.
-      read.catch(() => undefined);
-      this.agreementReadAhead = read;
-    }
     while (!(await this._getStartInfo(this.context))) {
       if (this.disposed) return;
       await this._showRetryDialog(this.context, null);
@@ -289,31 +274,18 @@ export class WelcomeBloc
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
       this.showLoading({ transparent: true });
-      // The avatar's resources load while the splash stays; their steps take them after it.
-      this.afterStartNow(({ Resources }) => Resources.loadResourcesAhead(this, this.context));
-      // So does the saved login, which the check past the splash reads
-      // first: the storage's answers come slowly while the splash loads, and
-      // nothing writes the login before that check.
-      this.savedLoginAhead = PreferencesUtil.getLoginResult();
-      this.savedLoginAhead.catch(() => undefined);
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
         // A user-timing mark: the start-up benchmark tells the splash time from the app's own work after it.
         globalThis.performance?.mark?.(SPLASH_END_MARK);
-        // The steps past the policy dialog show more than the start-up
-        // screens' texts: they wait for the whole text table.
-        if (!startLanguageTables()) await loadStartLanguageTables();
-        await stepsPastFirstScreen;
         const { ServerStatusHelper } = await serverStatusGate.load();
-        await ServerStatusHelper.checkServerDone(this.context, this.appBloc?.dialogs ?? null);
+        await ServerStatusHelper.checkServerDone(this.context, this.appBloc?.dialogs ?? null, pagesPastStartReady);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));
     } else {
-      afterLanguageTables(() => {
-        void this._showLoginPage();
-        void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
-      });
+      void this._showLoginPage().catch((e: unknown) => reportError(e, 'zone'));
+      void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
     }
     this._initLogin();
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'startupPage' });
@@ -433,13 +405,16 @@ export class WelcomeBloc
         break;
       case 'bindPhone':
         this.needBindPhone = false;
+        await pagesPastStartReady();
         await this.forcePhoneBinding(context);
         break;
       case 'register':
         this.hideLoading();
+        await pagesPastStartReady();
         await this._navigateToRegister(context, userType);
         break;
       case 'home':
+        await pagesPastStartReady();
         await this._loadHomeAndEnter(context);
         break;
       default:
@@ -521,13 +496,13 @@ export class WelcomeBloc
   // ---- the login half -------------------------------------------------------
 
   /**
-   * The saved login: the read made ahead of this one when there is one
-   * (taken once; should it have failed, read again now), else read now.
+   * The saved login: the one the saved-login check handed on when it has
+   * (taken once), else read now.
    */
   readSavedLogin(): Promise<LoginResult | null> {
     const ahead = this.savedLoginAhead;
     this.savedLoginAhead = null;
-    return ahead ? ahead.catch(() => PreferencesUtil.getLoginResult()) : PreferencesUtil.getLoginResult();
+    return ahead ?? PreferencesUtil.getLoginResult();
   }
 
   /** Hands the saved login, as it stands now, to the next `readSavedLogin`, which follows at once. */
@@ -547,18 +522,20 @@ export class WelcomeBloc
     return withWelcomeAfterStart(({ Login }) => Login.refreshToken(this, context));
   }
 
+  /** The sign-in panel, once the pages past the start-up screens can show (see `pagesPastStartReady`). */
   _showLoginPage(): Promise<void> {
     signInActions.prefetch();
-    return withWelcomeAfterStart(({ Login }) => Login.showLoginPage(this));
+    return pagesPastStartReady().then(() => withWelcomeAfterStart(({ Login }) => Login.showLoginPage(this)));
   }
 
   _checkLoginButtonAvailable(): Promise<void> {
     return withWelcomeAfterStart(({ Login }) => Login.checkLoginButtonAvailable(this));
   }
 
-  /** The panel's tick starts cleared (at once once the login half is loaded, as it is after the start information). */
+  /** The panel's tick starts cleared. */
   _checkUserAgreement(): void {
-    this.afterStartNow(({ Login }) => Login.checkUserAgreement(this));
+    this.agreementChecked = false;
+    this.agreementSubject.addIfNotClose(false);
   }
 
   updateUserAgreementStatus(): Promise<void> {
@@ -568,16 +545,19 @@ export class WelcomeBloc
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
   async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
     if (action === null) {
-      const agreed = this.agreementReadAhead ?? undefined;
-      this.agreementReadAhead = null;
-      await showPolicyDialog(this.context, this.appBloc?.session ?? null, firstScreenShown, agreed);
+      await showPolicyDialog(this.context, this.appBloc?.session ?? null, firstScreenShown);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());
   }
 
-  /** Sets up the panel's one-click callbacks (at once once the login half is loaded). */
+  /**
+   * Sets up the sign-in panel: the tick is cleared at once; the one-click
+   * callbacks and the sign-in helper's load follow with the login half's
+   * code (at once once it is loaded; nothing calls them before a tap).
+   */
   _initLogin(): void {
+    this._checkUserAgreement();
     this.afterStartNow(({ Login }) => Login.initLogin(this));
   }
 

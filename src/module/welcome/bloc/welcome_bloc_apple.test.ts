@@ -31,8 +31,8 @@ describe('the saved login of an Apple sign-in, at launch on iOS', () => {
     ['authorised', 'authorized', true],
     ['revoked', 'revoked', false],
     ['not found', 'notFound', false],
-    ['not answered', null, true],
-  ] as const)('a credential %s keeps the login: %s', async (_name, state, kept) => {
+    ['not answered', null, false],
+  ] as const)('a credential %s: the login is kept %s', async (_name, state, kept) => {
     vi.spyOn(SignInWithApple, 'getCredentialState').mockResolvedValue(state);
     const bloc = new WelcomeBloc();
     vi.spyOn(bloc, '_processingData').mockResolvedValue();

@@ -43,6 +43,7 @@ beforeEach(async () => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(PreferencesUtil, 'setUserAgreementAgreed').mockImplementation(async (v) => void agreedStored.push(v));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(PlixPhoneAuth, 'accelerateLoginPage').mockResolvedValue(true);
   // The panel is set up once the start information is in, and with it the login half's code.
   await welcomeAfterStart.load();
   bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
@@ -127,6 +128,46 @@ describe('sign-in actions with the tick', () => {
     expect(stored[0]?.uid).toBe('3');
     expect(RegisterUtil.getRegisterInfo().userType).toBe(2);
     expect(dispatched).toHaveBeenCalledWith(bloc.context);
+  });
+});
+
+describe('one-click sign-in overlay', () => {
+  it.each([
+    // [case, the answer, the order of overlay, dispatcher and tip]
+    ['signed in: hidden once, after the hand-over and before the next step shows its own', () => Promise.resolve({ code: 0, data: { uid: '3', token: 'x', expires: 1, register: 0 } }), ['show', 'dispatch', 'hide', 'show']],
+    ['refused: hidden, the panel stays', () => Promise.resolve({ code: 5, data: null, msg: 'no' }), ['show', 'hide']],
+    ['failed: the tip, then hidden', () => Promise.reject(new Error('offline')), ['show', 'tip', 'hide']],
+  ])('%s', async (_name, reply, expected) => {
+    const { ApiResult } = await import('../../../http/api_result');
+    vi.spyOn(HttpUtil.instance, 'post').mockImplementation(() => reply().then((fields) => Object.assign(new ApiResult(), fields)));
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, result) => result?.code === 0);
+    vi.spyOn(PreferencesUtil, 'setLoginResult').mockResolvedValue();
+    const order: string[] = [];
+    vi.mocked(appBloc.dialogs.showLoading).mockImplementation(() => void order.push('show'));
+    vi.mocked(appBloc.dialogs.hideLoading).mockImplementation(() => void order.push('hide'));
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void order.push('tip'));
+    vi.spyOn(bloc, '_processingData').mockImplementation(async () => {
+      order.push('dispatch');
+      // The next step shows its overlay once it has read the saved login.
+      await Promise.resolve();
+      appBloc.dialogs.showLoading({ cancelable: false, transparent: true });
+    });
+    await bloc.doPhoneAuth('carrier-token');
+    expect(order).toEqual(expected);
+  });
+});
+
+describe('sign-in panel', () => {
+  it.each([
+    ['the external-account buttons', () => vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockRejectedValue(new Error('channel down'))],
+    ['the one-click check', () => vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockRejectedValue(new Error('channel down'))],
+  ])('a failed channel call for %s ends the step: no panel, no page view', async (_name, fail) => {
+    vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
+    vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
+    fail();
+    await expect(bloc._showLoginPage()).rejects.toThrow('channel down');
+    expect(bloc.uiState.hasValue).toBe(false);
+    expect(events.filter(([id]) => id === 'AppViewPage')).toEqual([]);
   });
 });
 

@@ -18,13 +18,15 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
-import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { AppServices } from '../../../application/services';
 import { WelcomeApi } from '../api/welcome_api';
+import { ONE_CLICK_DIALOG, PAGE_ONE_CLICK, PAGE_PLAIN } from './welcome_panel_names';
+import { reportError } from '../../../runtime/errors';
+import { LogUtil } from '../../../util/log_util';
 
 /** What the login step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeLoginHost {
@@ -35,7 +37,7 @@ export interface WelcomeLoginHost {
   _processingData(context: BuildContext, userType?: number): Promise<void>;
   _showLoginPage(): Promise<void>;
   /**
-   * The saved login: the read made ahead of this one when there is one
+   * The saved login: the one the saved-login check handed on when it has
    * (taken once), else read now.
    */
   readSavedLogin(): Promise<LoginResult | null>;
@@ -73,19 +75,13 @@ export async function openRegistration(context: BuildContext, userType: number |
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */
 export const TOKEN_REFRESH_MARGIN_S = 432_000;
 
-const PAGE_ONE_CLICK = '登录方式选择页（一键）';
-const PAGE_PLAIN = '登录方式选择页';
-const ONE_CLICK_DIALOG = '阿里云授权弹窗';
 
 /**
- * Whether Sign in with Apple still authorises a stored Apple user id. Only a
- * credential the platform reports as no longer authorised drops the login;
- * a check that gets no answer keeps it.
+ * Whether Sign in with Apple still authorises a stored Apple user id: only
+ * the state "authorized" keeps the login; any other state, or no answer,
+ * drops it.
  */
-const platformAppleCheck = async (userId: string): Promise<boolean> => {
-  const state = await SignInWithApple.getCredentialState(userId);
-  return state === null || state === 'authorized';
-};
+const platformAppleCheck = async (userId: string): Promise<boolean> => (await SignInWithApple.getCredentialState(userId)) === 'authorized';
 let appleCredentialAuthorised: (userId: string) => Promise<boolean> = platformAppleCheck;
 
 /** @internal replaces the Apple credential-state check (tests). */
@@ -123,13 +119,21 @@ export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
   return (login.expires ?? 0) - nowSeconds < TOKEN_REFRESH_MARGIN_S;
 }
 
-/** PUT "/token"; on success the new token is stored and the dispatcher runs on; otherwise the panel shows. */
+/**
+ * PUT "/token"; on success the new token is stored and the dispatcher runs
+ * on; otherwise the panel shows. A failed request also shows its top tip,
+ * once the panel has started to show. The saved login stays in every case.
+ */
 export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext): Promise<void> {
   const appBloc = bloc.appBloc;
+  let answered = false;
+  let refreshed: boolean;
   try {
     const answer = await WelcomeApi.refreshToken(context, appBloc?.session.loginResult?.token ?? '');
+    answered = true;
     bloc.hideLoading();
-    if (HttpUtil.checkCode(context, answer)) {
+    refreshed = HttpUtil.checkCode(context, answer);
+    if (refreshed) {
       // An accepted answer without the new token fails as a broken answer does.
       if (!isPlainMap(answer.data)) throw new TypeError('The token answer holds no token');
       const token = TokenResult.fromJson(answer.data);
@@ -140,15 +144,18 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
         await PreferencesUtil.setLoginResult(login);
       }
       bloc.tokenRefreshed = true;
-      await bloc._processingData(context);
-    } else {
-      await bloc._showLoginPage();
     }
   } catch (error) {
-    bloc.hideLoading();
-    await bloc._showLoginPage();
+    // Without an answer nothing has hidden the overlay: it would stay over the panel and take every touch.
+    if (!answered) bloc.hideLoading();
+    const shown = bloc._showLoginPage();
     HttpUtil.dealHttpError(context, error);
+    await shown;
+    return;
   }
+  // What follows is the flow's next step: its failures are its own, not the refresh's.
+  if (refreshed) await bloc._processingData(context);
+  else await bloc._showLoginPage();
 }
 
 /** Fills the panel's buttons, then shows the panel. */
@@ -158,31 +165,13 @@ export async function showLoginPage(bloc: WelcomeLoginHost): Promise<void> {
 }
 
 export async function checkLoginButtonAvailable(bloc: WelcomeLoginHost): Promise<void> {
-  let types: QELAvailableLoginType;
-  try {
-    types = await QELLoginPlatforms.getAvailableLoginType();
-  } catch (e) {
-    LogUtil.e('getAvailableLoginType', e);
-    types = new QELAvailableLoginType();
-  }
-  bloc.loginTypesSubject.addIfNotClose(types);
-  let oneClick = false;
-  try {
-    oneClick = await PlixPhoneAuth.checkEnvAvailable();
-  } catch (e) {
-    LogUtil.e('checkEnvAvailable', e);
-  }
+  bloc.loginTypesSubject.addIfNotClose(await QELLoginPlatforms.getAvailableLoginType());
+  const oneClick = await PlixPhoneAuth.checkEnvAvailable();
   bloc.oneClickAvailableSubject.addIfNotClose(oneClick);
   if (!bloc.loginPageViewReported) {
     bloc.loginPageViewReported = true;
     StatisticsHelper.statistics('AppViewPage', { app_page_title: oneClick ? PAGE_ONE_CLICK : PAGE_PLAIN });
   }
-}
-
-/** The panel always opens unticked; the stored preference is left alone. */
-export function checkUserAgreement(bloc: WelcomeLoginHost): void {
-  bloc.agreementChecked = false;
-  bloc.agreementSubject.addIfNotClose(false);
 }
 
 /** Toggles the tick and stores it (the first-start policy dialog reads the same preference). */
@@ -197,11 +186,16 @@ export function showAgreementToast(): void {
   showQelToast(AppText.need_agree_policy, { toastIcon: QelToastIcon.none });
 }
 
-/** Installs the one-click callbacks and starts loading the bloc's sign-in helper. */
+/**
+ * The rest of the panel's set-up, once the bloc has cleared the tick: the
+ * external account's details are forgotten, the carrier's one-click page is
+ * warmed up (not waited for; a failure goes to the app's error handler) and
+ * its callbacks installed, and the bloc's sign-in helper starts loading (a
+ * failed load is logged; a tap asks again).
+ */
 export function initLogin(bloc: WelcomeLoginHost): void {
-  checkUserAgreement(bloc);
   bloc.appBloc?.session.updateThirdInfo(null);
-  void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
+  PlixPhoneAuth.accelerateLoginPage().catch((e: unknown) => reportError(e, 'zone'));
   PlixPhoneAuth.onTokenResult = (success, text) => {
     bloc.hideLoading();
     if (success) void bloc.doPhoneAuth(text);
@@ -218,7 +212,7 @@ export function initLogin(bloc: WelcomeLoginHost): void {
       StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '一键登录' });
     }
   };
-  void loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
+  loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
 }
 
 const loadingHelpers = new WeakMap<WelcomeLoginHost, Promise<QELLoginHelper>>();

@@ -260,32 +260,3 @@ describe('the default look', () => {
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('the resources loaded during the splash', () => {
-  const look = { list: [{ subtype: 60, res: [{ rid: 6001, subtype: 60 }] }] };
-  it.each([
-    // [case, the look's first answer, the checks' answer, requests, checks, decodings, downloads]
-    ['all intact: the steps ask, check and decode nothing again', answer(0, look), true, 1, 2, 2, 0],
-    ['a damaged file: the step checks again and downloads it', answer(0, look), false, 1, 4, 2, 1],
-    ['a failed look: the step asks for it again', answer(5, null), true, 2, 2, 2, 0],
-  ])('%s', async (_name, first, intact, requests, checks, decodings, downloads) => {
-    const get = vi.spyOn(HttpUtil.instance, 'get').mockResolvedValueOnce(first).mockResolvedValue(answer(0, look));
-    const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(intact);
-    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
-    appBloc.switches.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })] });
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
-    bloc.engineReady = true;
-    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
-    const { loadResourcesAhead } = await import('./welcome_bloc_resources');
-    loadResourcesAhead(bloc, bloc.context);
-    await bloc.resourcesAhead?.decoded;
-    // Loading ahead sets nothing that the steps set.
-    expect([UnityPeopleHelper.instance().defaultResource, bloc.necessaryResReady, notices]).toEqual([null, false, []]);
-    await bloc._getDefaultRes(bloc.context);
-    await bloc._downloadNecessaryRes(bloc.context);
-    expect(UnityPeopleHelper.instance().defaultResource?.map((e) => e.subtype)).toEqual([60]);
-    expect([get.mock.calls.length, check.mock.calls.length, decoded.length, download.mock.calls.length]).toEqual([requests, checks, decodings, downloads]);
-    expect([bloc.necessaryResReady, notices, bloc.resourcesAhead]).toEqual([true, [[6001, null]], null]);
-    expect(dispatched).toHaveBeenCalledTimes(2);
-  });
-});

@@ -55,30 +55,9 @@ export interface WelcomeResourcesHost {
   presetResCopy: Promise<void>;
   /** The copies of the shipped packs have started (`presetResCopy`). */
   presetResCopied: boolean;
-  /** What the splash loaded of the resources ahead of their steps, until the steps take it; null without. */
-  resourcesAhead?: ResourcesAhead | null;
   showLoading(options?: { transparent?: boolean }): void;
 }
 
-/**
- * The avatar's resources as the splash loads them, before their steps run:
- * the default look's answer and, once the packs and default-look files are
- * found intact, their decoding. The steps take it in their turn; what it
- * could not load (a failed answer, a missing or damaged file, a failed
- * decoding) its step does as it does without it.
- */
-export interface ResourcesAhead {
-  /** The default look, or null when it did not load. */
-  readonly defaults: Promise<CombinationResBean[] | null>;
-  /** The packs and the default look it decoded (all intact, all decoded), or null when it decoded none. */
-  readonly decoded: Promise<DecodedResources | null>;
-}
-
-/** The packs and the default look whose files were decoded. */
-interface DecodedResources {
-  readonly sources: readonly (AppNecessaryBean | null)[];
-  readonly defaults: readonly (CombinationResBean | null)[];
-}
 import { WelcomeApi } from '../api/welcome_api';
 
 /** Item subtypes of the body proportions and the skin. */
@@ -89,8 +68,7 @@ const SUBTYPE_SKIN = 67;
 export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => getDefaultRes(bloc, ctx);
   bloc.showLoading({ transparent: true });
-  const ahead = bloc.resourcesAhead;
-  const list = (ahead ? await ahead.defaults : null) ?? (await loadDefaultLook(context));
+  const list = await loadDefaultLook(context);
   if (list === null) {
     await bloc._showRetryDialog(context, retry);
     return;
@@ -99,14 +77,23 @@ export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildCo
   await bloc._processingData(context);
 }
 
-/** Starts the copies of the shipped packs (`presetResCopy`) unless they have started already. */
-export function startPresetResCopy(bloc: WelcomeResourcesHost): void {
+/**
+ * Starts the copies of the shipped packs (`presetResCopy`) unless they have
+ * started already; completes once they have started (the copier's code has
+ * come and been called), not when they end.
+ */
+export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<void> {
   if (bloc.presetResCopied) return;
   bloc.presetResCopied = true;
-  // The copier of the shipped packs first runs past the policy dialog: its code comes now.
-  bloc.presetResCopy = import('../../../util/ios_res_util')
-    .then(({ iOSResUtil }) => iOSResUtil.deal())
-    .catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+  let copies: Promise<void>;
+  try {
+    // The copier of the shipped packs first runs past the policy dialog: its code comes now.
+    const { iOSResUtil } = await import('../../../util/ios_res_util');
+    copies = iOSResUtil.deal();
+  } catch (e) {
+    copies = Promise.reject(e);
+  }
+  bloc.presetResCopy = copies.catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
 }
 
 /** The default look from the server, or null when it did not load (a failure is logged). */
@@ -118,26 +105,6 @@ async function loadDefaultLook(context: BuildContext): Promise<CombinationResBea
     LogUtil.e('_getDefaultRes', e);
   }
   return null;
-}
-
-/**
- * Starts loading the avatar's resources ahead of their steps (the splash
- * calls it once the start information is in and the policy agreed): the
- * default look, then, after the copies of the shipped packs, the check of
- * every pack and default-look file and, when none is missing or damaged,
- * their decoding. Sets nothing the steps set: they take what it loaded.
- */
-export function loadResourcesAhead(bloc: WelcomeResourcesHost, context: BuildContext): void {
-  startPresetResCopy(bloc);
-  const defaults = loadDefaultLook(context);
-  const decoded = defaults.then(async (list): Promise<DecodedResources | null> => {
-    if (list === null) return null;
-    const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
-    await bloc.presetResCopy;
-    if ((await missingOrders(ordersOf(sources, list))).length > 0) return null;
-    return (await decodeAll(decodePairs(sources, list))) ? { sources, defaults: list } : null;
-  });
-  bloc.resourcesAhead = { defaults, decoded: decoded.catch(() => null) };
 }
 
 /** The total size in MB of the pending tasks (sizes in KB), at least 0.01. */
@@ -166,14 +133,6 @@ export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: 
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
-  const ahead = bloc.resourcesAhead;
-  bloc.resourcesAhead = null;
-  const decoded = ahead ? await ahead.decoded : null;
-  if (decoded !== null && decoded.sources === sources && decoded.defaults === defaults) {
-    bloc.showLoading({ transparent: true });
-    await resourcesDecoded(bloc, context, sources, defaults);
-    return;
-  }
   await bloc.presetResCopy;
   const missing = await missingOrders(ordersOf(sources, defaults));
   if (missing.length === 0) {

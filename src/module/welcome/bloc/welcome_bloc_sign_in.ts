@@ -72,10 +72,15 @@ export function phoneAuth(bloc: WelcomeSignInHost): Promise<void> {
   });
 }
 
-/** POST "/direct/login" with a one-click token. */
+/**
+ * POST "/direct/login" with a one-click token. The overlay it shows is
+ * hidden once, at the end, whatever the answer: a sign-in has by then
+ * handed on to the dispatcher, whose next step shows its own.
+ */
 export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promise<void> {
   const context = bloc.context;
   bloc.showLoading();
+  let next: Promise<void> | null = null;
   try {
     const answer = await WelcomeApi.directLogin(context, token);
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
@@ -84,14 +89,14 @@ export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promi
       if (appBloc) appBloc.session.loginResult = login;
       await PreferencesUtil.setLoginResult(login);
       currentRegisterInfo().userType = 2;
-      bloc.hideLoading();
-      await bloc._processingData(context);
+      next = bloc._processingData(context);
     }
   } catch (error) {
     HttpUtil.dealHttpError(context, error);
-  } finally {
-    bloc.hideLoading();
   }
+  bloc.hideLoading();
+  // The dispatcher's failures are its own, not the sign-in's.
+  if (next) await next;
 }
 
 export function touristLogin(bloc: WelcomeSignInHost): Promise<void> {

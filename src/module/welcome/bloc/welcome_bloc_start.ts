@@ -77,7 +77,7 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.switches.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
-      if (adConfig) void startPageAdModule.load().then(({ StartPageAd }) => StartPageAd.get().preload(context, adConfig)).catch(() => undefined);
+      if (adConfig) void startPageAdModule.load().then(({ StartPageAd }) => StartPageAd.get().preload(context, adConfig)).catch((e: unknown) => reportError(e, 'zone'));
       FuncSwitchManager.getInstance().addData(startInfo.func);
       bloc.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
       if (bloc.fromLaunch && appBloc && (await appBloc.dialogs.needUpdate())) {
