@@ -131,7 +131,9 @@ describe('MultiTabPageView with a page view builder', () => {
     expect(builder.mock.calls[0][4]).toBe(bloc.onTabChanged);
     expect(screen.queryByTestId('custom') !== null).toBe(builds);
     expect(screen.queryByTestId('standard') !== null).toBe(!builds);
-    expect(screen.getByTestId('p1')).toBeTruthy();
+    // The custom view here builds every page; the standard one only the page on screen.
+    expect(screen.getByTestId('p0')).toBeTruthy();
+    expect(screen.queryByTestId('p1') !== null).toBe(builds);
   });
 });
 

@@ -34,7 +34,7 @@ export interface MultiTabPageViewProps {
   /** The controller of the enclosing page view, for a nested one. */
   parentController?: PageController | null;
   pageViewBuilder?: MultiTabPageViewBuilder;
-  /** The standard page view builds each tab's page the first time it shows instead of all at once. */
+  /** The standard page view builds each tab's page the first time it shows (the default), or, with false, all at once. */
   buildWhenShown?: boolean;
   /** The standard page view's width when the caller knows it without layout (see `Pager`'s `knownWidth`). */
   knownWidth?: number;
@@ -43,7 +43,7 @@ export interface MultiTabPageViewProps {
   testId?: string;
 }
 
-export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown, knownWidth, hideOutOfView, testId }: MultiTabPageViewProps) {
+export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown = true, knownWidth, hideOutOfView, testId }: MultiTabPageViewProps) {
   const context = useBuildContext();
   const initialPage = bloc.initialPage;
   // A new controller only when the bloc asks for another starting page.

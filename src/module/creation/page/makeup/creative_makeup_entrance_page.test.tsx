@@ -187,8 +187,8 @@ describe('the entrance', () => {
       appBloc.events.ugcReleaseFinish(UgcModelBean.fromJson({ id: 9201 }));
       await flush();
     });
-    await settle();
-    expect(screen.getByTestId('makeup-remaining').textContent).toBe('今天剩余创作：2');
+    // The model's answer comes back over the stand-in server: wait for it to be drawn.
+    await waitFor(() => expect(screen.getByTestId('makeup-remaining').textContent).toBe('今天剩余创作：2'), { timeout: 15_000 });
   });
 });
 
