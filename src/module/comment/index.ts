@@ -6,7 +6,6 @@ export {
   commentRecords,
   momentLikeKey,
   momentLikeRecords,
-  momentLikeToggle,
   momentRecords,
   topicFollowRecords,
   topicRecords,
