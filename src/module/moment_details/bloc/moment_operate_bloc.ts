@@ -1,8 +1,8 @@
 /**
  * The operations of the video moment page: the comment panel's state, the
- * like and the follow (through the shared toggles), and the author's pin
- * and delete or another user's report of the moment. It keeps the page's
- * moment in step with changes other pages report.
+ * like (through `Api.dealLike`) and the follow (through the shared toggle),
+ * and the author's pin and delete or another user's report of the moment.
+ * It keeps the page's moment in step with changes other pages report.
  */
 import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
