@@ -6,7 +6,6 @@ export {
   commentRecords,
   momentLikeKey,
   momentLikeRecords,
-  momentLikeToggle,
   momentRecords,
   topicFollowRecords,
   topicRecords,
@@ -41,7 +40,7 @@ export {
   type LoadedMoment,
   type RecordedMoment,
 } from './moment_record';
-export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
+export { adoptMomentLike, dealMomentLike, shownMomentLike, writeMomentLike, type LikedMoment } from './like_helper';
 export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, followsTaken, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
 export { FriendCount, OwnFollowCounts, readFriendCount, type CountedSession } from './own_follow_counts';
 export {

@@ -1,8 +1,9 @@
 /**
  * The app's one record per moment, user, topic and comment, and the toggles
  * over them: every feed card and page that shows one moment or one user
- * reads the same record here, and every change writes it. Refusals are
- * told in a toast.
+ * reads the same record here, and every change writes it. A moment's like
+ * is written once it is sent (`like_helper.ts`); a refused follow or comment
+ * like is told in a toast.
  */
 import { forgetWithAccount } from '../../application/account_state';
 import type { TopicBean } from '../../model/topic_bean';
@@ -15,7 +16,7 @@ import { OptimisticToggle, ToggleRecordStore, type ToggleFeedback } from './opti
 export interface MomentRecord {
   liked: boolean;
   likeCount: number | null;
-  /** A like request is under way. */
+  /** A like request is under way (moment likes write their record once sent: always false). */
   likePending: boolean;
   commentCount: number | null;
   /** The moment was deleted (or found gone): every list drops it. */
@@ -75,7 +76,6 @@ export const commentLikeRecords = new ToggleRecordStore(commentRecords, { on: 'l
 /** Follows of topics and subscriptions of family columns, within the topic records. */
 export const topicFollowRecords = new ToggleRecordStore(topicRecords, { on: 'followed', pending: 'followPending' });
 
-export const momentLikeToggle = new OptimisticToggle(momentLikeRecords, toastFeedback);
 export const userFollowToggle = new OptimisticToggle(userFollowRecords, toastFeedback);
 export const commentLikeToggle = new OptimisticToggle(commentLikeRecords, toastFeedback);
 

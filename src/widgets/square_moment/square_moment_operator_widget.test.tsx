@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
-import { ApiResult } from '../../http/api_result';
-import { HttpUtil } from '../../http/http_util';
+import { Api } from '../../http/api';
 import type { MomentBean } from '../../model/moment_bean';
-import { toggleMomentLike, writeMomentCommentCount } from '../../module/comment';
-import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { dealMomentLike, writeMomentCommentCount } from '../../module/comment';
 import * as Toast from '../toast/qel_toast';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { momentOf } from './moment_fixture_test_support';
@@ -120,63 +118,56 @@ describe('the operator bar', () => {
 });
 
 describe('one like record for every view of a moment', () => {
-  it('the other card shows the like at once, the tapped one once it is answered; a refusal puts both back with the server\'s message', async () => {
-    const toasts: string[] = [];
-    vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
-    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
-    let answer!: (result: ApiResult) => void;
-    const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+  /** Holds every like until the test answers it. */
+  const heldLikes = () => {
+    const held: { answer: (taken: boolean) => void } = { answer: () => undefined };
+    const send = vi.spyOn(Api, 'dealLike').mockImplementation(() => new Promise<boolean>((resolve) => (held.answer = resolve)));
+    return { held, send };
+  };
+  const renderTwoCards = (id: number) => {
     // Two feeds hold their own copies of the same moment.
-    const first = momentOf({ id: 4242 });
-    const second = momentOf({ id: 4242 });
-    const onLike = (moment: MomentBean) => (like: boolean) => toggleMomentLike(null, moment, like);
+    const first = momentOf({ id });
+    const second = momentOf({ id });
+    const onLike = (moment: MomentBean) => (like: boolean, count: number) => dealMomentLike(null, moment, like, count);
     render(
       <>
         <SquareMomentOperatorWidget moment={first} isLiked={false} onLike={onLike(first)} />
         <SquareMomentOperatorWidget moment={second} isLiked={false} onLike={onLike(second)} />
       </>,
     );
-    const counts = () => screen.getAllByTestId('like-count').map((c) => c.textContent);
+    return { first, second };
+  };
+  const counts = () => screen.getAllByTestId('like-count').map((c) => c.textContent);
+  const hearts = () => screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'));
+
+  it('neither card changes before the like is taken, and one not taken leaves both as they were without a toast', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+    const { held, send } = heldLikes();
+    const { first, second } = renderTwoCards(4242);
     await act(async () => {
       fireEvent.click(screen.getAllByTestId('like-button')[0]!);
     });
-    // The tapped button waits for the answer; the other card draws the shared record.
-    expect(counts()).toEqual(['3', '4']);
-    expect(post).toHaveBeenCalledTimes(1);
-    await act(async () => answer(ApiResult.fromJson({ code: 30001, msg: '点赞太频繁' })));
-    expect(counts()).toEqual(['3', '3']);
-    expect(screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'))).toEqual(['false', 'false']);
-    expect(toasts).toEqual(['点赞太频繁']);
-    expect([first.agree, second.agree]).toEqual([false, false]);
+    expect([counts(), hearts(), send.mock.calls.length]).toEqual([['3', '3'], ['false', 'false'], 1]);
+    await act(async () => held.answer(false));
+    expect([counts(), hearts(), toasts, first.agree, second.agree]).toEqual([['3', '3'], ['false', 'false'], [], false, false]);
   });
 
-  it('an accepted like fills both cards: the tapped one through its flip-book, with one request', async () => {
-    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
-    let answer!: (result: ApiResult) => void;
-    const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
-    const first = momentOf({ id: 4343 });
-    const second = momentOf({ id: 4343 });
-    const onLike = (moment: MomentBean) => (like: boolean) => toggleMomentLike(null, moment, like);
-    render(
-      <>
-        <SquareMomentOperatorWidget moment={first} isLiked={false} onLike={onLike(first)} />
-        <SquareMomentOperatorWidget moment={second} isLiked={false} onLike={onLike(second)} />
-      </>,
-    );
+  it('a taken like fills both cards: the tapped one through its flip-book, with one request', async () => {
+    const { held, send } = heldLikes();
+    renderTwoCards(4343);
     const tapped = () => screen.getAllByTestId('like-button')[0]!;
     await act(async () => {
       fireEvent.click(tapped());
     });
-    // A second tap while the request runs sends nothing.
+    // A second tap while the like is under way sends nothing.
     await act(async () => {
       fireEvent.click(tapped());
     });
-    await act(async () => answer(ApiResult.fromJson({ code: 0, data: {} })));
+    await act(async () => held.answer(true));
     expect(tapped().getAttribute('data-playing')).toBe('true');
     act(() => clock.advance(600));
-    expect(screen.getAllByTestId('like-count').map((c) => c.textContent)).toEqual(['4', '4']);
-    expect(screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'))).toEqual(['true', 'true']);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect([counts(), hearts(), send.mock.calls.length]).toEqual([['4', '4'], ['true', 'true'], 1]);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 /** The social kit's request paths. */
-/** Likes or unlikes a story (the like toggle of a story moment). */
-export const STORY_LIKE_PATH = '/app/story/story/like';
-/** Likes or unlikes a moment. */
-export const MOMENT_LIKE_PATH = '/wb/agree';
+/** The like paths of a story and of any other moment (sent by `Api.dealLike`). */
+export { MOMENT_LIKE_PATH, STORY_LIKE_PATH } from '../../../http/api';
 /** Follows or unfollows a user; read, it lists the user's friends. */
 export const FOLLOW_PATH = '/friends';
 /** A user's follow, friend and fan counts and their joined groups' count. */

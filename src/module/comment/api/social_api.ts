@@ -1,28 +1,18 @@
 /**
- * The social kit's requests: a like of a moment, a story or a comment, a
- * follow, the follow counts, and the comment panel's list, send and delete
- * on the paths its owner names. Each sends its request and hands the answer back as
+ * The social kit's requests: a like of a comment, a follow, the follow
+ * counts, and the comment panel's list, send and delete on the paths its
+ * owner names. Each sends its request and hands the answer back as
  * received: the optimistic toggle and the panel judge the code. A failed
  * request reaches the caller as an error.
  */
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
-import { COMMENT_AGREE_PATH, FOLLOW_COUNT_PATH, FOLLOW_PATH, MOMENT_LIKE_PATH, STORY_LIKE_PATH } from './comment_paths';
+import { COMMENT_AGREE_PATH, FOLLOW_COUNT_PATH, FOLLOW_PATH } from './comment_paths';
 
 type Context = BuildContext | null;
 
 export const SocialApi = {
-  /** Likes (or unlikes) the moment `messageId` at `time`. */
-  likeMoment(context: Context, messageId: unknown, like: boolean, time: number): Promise<ApiResult> {
-    return HttpUtil.instance.post(context, MOMENT_LIKE_PATH, { data: { message_id: messageId, like: like ? 1 : 0, time } });
-  },
-
-  /** Likes (or unlikes) the story `storyId` (newer base). */
-  likeStory(context: Context, storyId: unknown, like: boolean): Promise<ApiResult> {
-    return HttpUtil.instance.post(context, STORY_LIKE_PATH, { data: { storyId, like: like ? 1 : 0 }, isNewDomain: true });
-  },
-
   /** Likes (type 0) or unlikes (type 1) comment `commentId` of moment `feedId` (newer base). */
   likeComment(context: Context, feedId: number, commentId: number, like: boolean): Promise<ApiResult> {
     return HttpUtil.instance.post(context, COMMENT_AGREE_PATH, { isNewDomain: true, data: { feedId, commentId, type: like ? 0 : 1 } });

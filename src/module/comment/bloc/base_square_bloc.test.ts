@@ -79,6 +79,7 @@ beforeEach(() => {
   played = [];
   app = new FakeApp();
   vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
+  vi.spyOn(AppServices, 'above').mockReturnValue(servicesOf(fakeAppBloc(app)));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
@@ -192,32 +193,32 @@ describe('liking a moment', () => {
     ['an unlike', 1, false, []],
     ['a like of a design', 10, true, []],
     ['a like of an invitation', 12, true, []],
-  ])('%s sets the moment and reports %j', async (_name, type, like, reported) => {
+  ])('%s sets the moment, with the count the button shows, and reports %j', async (_name, type, like, reported) => {
     const post = answerLike({ code: 0 });
     const m = moment({ type, agree: !like });
     expect(await BaseSquareBloc.onLike(context, m, like, 9, null)).toBe(true);
-    expect([m.agree, m.agreenum, events]).toEqual([like, like ? 4 : 2, reported]);
+    expect([m.agree, m.agreenum, events]).toEqual([like, 9, reported]);
     expect(post.mock.calls[0]![1]).toBe('/wb/agree');
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { message_id: 21001, like: like ? 1 : 0 } });
   });
 
-  it.each([
-    ['refused', () => answerLike({ code: 30001, msg: '点赞太频繁' }), '点赞太频繁'],
-    ['lost', () => vi.spyOn(HttpUtil.instance, 'post').mockRejectedValue(new HttpError(HttpErrorType.ERROR, null)), AppText.toastNetworkTimeout],
-  ])('a %s like changes nothing and tells why', async (_name, answer, toast) => {
-    answer();
+  it('a refused envelope does not undo the like: the like is not waited for, and nothing is told', async () => {
+    answerLike({ code: 30001, msg: '点赞太频繁' });
     const m = moment({ id: 21101 });
-    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
+    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(true);
     await tick();
-    expect([m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m)), events, toasts]).toEqual([false, 3, { on: false, count: 3, pending: false }, [], [toast]]);
+    expect([m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m)), toasts]).toEqual([true, 4, { on: true, count: 4, pending: false }, []]);
   });
 
-  it('sends the like whatever the network check says: a failure comes back from the server', async () => {
-    app.network = false;
+  it.each([
+    ['without a network', () => void (app.network = false), 0],
+    ['without the server time', () => void vi.mocked(TimeAndCommentUtil.getCurrentTime).mockRejectedValue(new Error('no clock')), 0],
+  ])('%s the like answers false and changes nothing', async (_name, arrange, sent) => {
     const post = answerLike({ code: 0 });
-    const m = moment();
-    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(true);
-    expect([post.mock.calls.length, m.agree, toasts]).toEqual([1, true, []]);
+    arrange();
+    const m = moment({ id: 21103 });
+    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
+    expect([post.mock.calls.length, m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m))?.on ?? false, events, toasts]).toEqual([sent, false, 3, false, [], []]);
   });
 
   it('a like on one feed is the record every feed of the moment draws, and patches no feed', async () => {

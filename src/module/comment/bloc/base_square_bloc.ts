@@ -33,7 +33,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { deletedMomentIds } from '../moment_record';
-import { toggleMomentLike } from '../like_helper';
+import { dealMomentLike } from '../like_helper';
 import { FOLLOW_PATH, FOLLOWED_STATE } from '../follow_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { AudioPlayerStatus } from '../../../model/audio_player_status';
@@ -141,17 +141,17 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /**
-   * Likes (or unlikes) a moment through the shared toggle: every view of the
-   * moment reads its record and shows it at once, a refusal puts it back
-   * with the server's message. Answers true once the server holds what the
-   * user settled on; a guest is sent to the sign-in and gets false.
+   * Likes (or unlikes) a moment through `Api.dealLike`: once it answers
+   * true the moment takes `like` and the count the like button shows
+   * (`count`), every view of it follows, and a like is reported. A guest
+   * is sent to the sign-in and gets false; any other false changes nothing.
    */
-  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, _bloc: object | null): Promise<boolean> {
+  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, count: number, _bloc: object | null): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
-    return toggleMomentLike(context, moment, like, (liked) => {
-      const contentType = liked && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
-      if (contentType !== undefined) StatisticsHelper.statistics('AppGiveLike', { app_content_type: contentType });
-    });
+    if (!(await dealMomentLike(context, moment, like, count))) return false;
+    const contentType = like && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
+    if (contentType !== undefined) StatisticsHelper.statistics('AppGiveLike', { app_content_type: contentType });
+    return true;
   }
 
   /**

@@ -490,15 +490,18 @@ describe('likes', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(envelope(4, null, '请先登录'))],
-    ['failed', () => Promise.reject(new HttpError(HttpErrorType.ERROR, null))],
-  ])('are undone when the server %s them', async (_name, answer) => {
+    ['refuses', () => Promise.resolve(envelope(4, null, '请先登录'))],
+    ['fails', () => Promise.reject(new HttpError(HttpErrorType.ERROR, null))],
+    ['never answers', () => new Promise<ApiResult>(() => undefined)],
+  ])('stay, and nothing is told, when the server %s', async (_name, answer) => {
     const bloc = await loaded();
+    const toasts: string[] = [];
+    vi.mocked(Toast.showQelToast).mockImplementation((text) => void toasts.push(text));
     postAnswer = answer;
     await bloc.dealLike(true);
+    expect([bloc.detailSubject.value.agree, bloc.detailSubject.value.agreenum]).toEqual([true, 13]);
     await pass(50);
-    expect([bloc.detailSubject.value.agree, bloc.detailSubject.value.agreenum]).toEqual([false, 12]);
-    expect(updates.at(-1)).toEqual({ detailId: WORK_ID, likeNum: 12 });
+    expect([bloc.detailSubject.value.agree, bloc.detailSubject.value.agreenum, updates.at(-1), toasts]).toEqual([true, 13, { detailId: WORK_ID, likeNum: 13 }, []]);
     bloc.dispose();
   });
 });

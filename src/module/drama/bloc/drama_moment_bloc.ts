@@ -489,10 +489,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   // ---- actions ---------------------------------------------------------------
 
   /**
-   * Likes the work (or takes the like back) through the shared toggle: the
-   * count changes at once, a tap while the request runs sends only the state
-   * settled on, and a refusal or a lost request puts it back with the
-   * server's message.
+   * Likes the work (or takes the like back): the heart and count change at
+   * once and the like is not waited for, so a refusal puts nothing back.
    */
   dealLike(like: boolean): Promise<void> {
     return this.likes.dealLike(like);

@@ -1,8 +1,8 @@
 /**
- * The likes of the theatre work page: a like goes through the shared
- * toggle (the count changes at once, a tap while the request runs sends
- * only the state settled on, a refusal or a lost request puts it back with
- * the server's message), and the work's record follows the shared like
+ * The likes of the theatre work page: a like is sent with the server time
+ * and not waited for, and the heart and count change at once; nothing is
+ * put back when the server refuses it. The work's like goes to its shared
+ * record, which the theatre lists draw, and the work's record follows that
  * record while the page is open.
  */
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { acceptedAnswer, dramaWorkKey, momentLikeRecords, momentLikeToggle, refusedAnswer, type ToggleAnswer } from '../../comment';
+import { dramaWorkKey, momentLikeRecords } from '../../comment';
 import { DramaApi } from '../api/drama_api';
 
 /** The shared like record of a theatre work. */
@@ -35,7 +35,7 @@ export class DramaMomentLikes {
 
   constructor(private readonly steps: DramaMomentLikeSteps) {}
 
-  /** Likes the work (or takes the like back). */
+  /** Likes the work (or takes the like back); without a network the top tip says so and nothing else happens. */
   async dealLike(like: boolean): Promise<void> {
     const detail = this.steps.detailSubject.valueOrNull;
     if (detail === null) return;
@@ -43,22 +43,28 @@ export class DramaMomentLikes {
       this.steps.showTopTip(AppText.toastNetworkTimeout);
       return;
     }
-    const key = dramaLikeKey(detail.id);
-    this.watchLike(detail, key);
-    await momentLikeToggle.set(key, like, (on) => this.sendLike(detail, on), { initial: { on: detail.agree, count: detail.agreenum ?? 0 } });
+    try {
+      const key = dramaLikeKey(detail.id);
+      this.watchLike(detail, key);
+      const time = await TimeAndCommentUtil.getCurrentTime();
+      DramaApi.like(this.steps.context(), detail.id, like, time)
+        .then((refusal) => {
+          if (refusal !== null) LogUtil.d('剧场作品点赞未成功', refusal);
+        })
+        .catch((e: unknown) => LogUtil.e('剧场作品点赞失败', e));
+      detail.agree = like;
+      detail.agreenum = (detail.agreenum ?? 0) + (like ? 1 : -1);
+      momentLikeRecords.adopt(key, detail.agree, detail.agreenum);
+      this.steps.detailSubject.addIfNotClose(detail);
+    } catch (e) {
+      LogUtil.e('剧场作品点赞失败', e);
+    }
   }
 
   /** Stops following the shared like record. */
   stop(): void {
     this.watch?.stop();
     this.watch = null;
-  }
-
-  private async sendLike(detail: DramaDetailBean, like: boolean): Promise<ToggleAnswer> {
-    const time = await TimeAndCommentUtil.getCurrentTime();
-    const refusal = await DramaApi.like(this.steps.context(), detail.id, like, time);
-    if (refusal !== null) LogUtil.d('剧场作品点赞未成功', refusal);
-    return refusal === null ? acceptedAnswer : refusedAnswer(refusal);
   }
 
   /** The work's record follows the shared like record while the page is open. */

@@ -20,6 +20,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { HttpUtil } from '../../../http/http_util';
+import { installHttpAppState } from '../../../http/http_app_state';
 import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
@@ -173,5 +174,43 @@ describe('what the video page tells others', () => {
     const { bloc } = operate(1);
     await bloc.follow(true);
     await vi.waitFor(() => expect(events).toEqual([['AppFollow', { app_follow_scene: '动态详情' }]]));
+  });
+});
+
+describe('liking the moment from the right panel', () => {
+  let posts: ReturnType<typeof vi.spyOn>;
+  let guest: boolean;
+  beforeEach(() => {
+    guest = false;
+    installHttpAppState({ tokenOf: () => null, isNetworkUp: () => online, hideLoading: () => undefined, showNightDialog: async () => undefined });
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void topTips.push(`toast:${text}`));
+    posts = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 30001, msg: '点赞太频繁' }));
+  });
+  afterEach(() => installHttpAppState(null));
+
+  it('takes the state and count the button asks for once the like is sent, even one the server refuses, and pushes the moment', async () => {
+    const { bloc, moment, subject } = operate(1);
+    const seen: MomentBean[] = [];
+    subject.listen((m) => seen.push(m));
+    expect(await bloc.like(true, 8)).toBe(true);
+    await Promise.resolve();
+    expect([moment.agree, moment.agreenum, seen.at(-1) === moment, topTips]).toEqual([true, 8, true, []]);
+    expect(posts.mock.calls[0]![2]).toMatchObject({ data: { message_id: 40005, like: 1, time: 1_800_000_000_000 } });
+  });
+
+  it.each([
+    ['offline', () => void (online = false), ['网络错误，请检查你的网络设置']],
+    ['for a guest', () => void (guest = true), []],
+  ])('%s it answers false, sends nothing and leaves the moment as it was', async (_name, arrange, told) => {
+    arrange();
+    const { bloc, moment, subject } = operate(1);
+    const seen: MomentBean[] = [];
+    subject.listen((m) => seen.push(m));
+    await Promise.resolve();
+    const before = seen.length;
+    expect(await bloc.like(true, 1)).toBe(false);
+    expect([moment.agree, moment.agreenum, seen.length - before, posts.mock.calls.length, topTips]).toEqual([false, null, 0, 0, told]);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The operations of the video moment page: the comment panel's state, the
- * like and the follow (through the shared toggles), and the author's pin
- * and delete or another user's report of the moment. It keeps the page's
- * moment in step with changes other pages report.
+ * like (through `Api.dealLike`) and the follow (through the shared toggle),
+ * and the author's pin and delete or another user's report of the moment.
+ * It keeps the page's moment in step with changes other pages report.
  */
 import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
@@ -22,7 +22,7 @@ import { LogUtil } from '../../../util/log_util';
 import { feedback } from '../../../util/feedback_presenter';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { CommentPanelController, CommentPanelPosition, deletedMoments, markMomentDeleted, momentLikeKey, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
+import { CommentPanelController, CommentPanelPosition, deletedMoments, markMomentDeleted, momentLikeKey, dealMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
@@ -135,11 +135,18 @@ export class MomentOperateBloc extends BaseBloc {
     return false;
   }
 
-  /** Likes or unlikes through the shared toggle: shown at once, undone with the server's message on refusal. */
-  async like(liked: boolean): Promise<boolean> {
+  /**
+   * Likes or unlikes the moment with the state and count the like button
+   * wants to show: once `Api.dealLike` answers true the moment takes them
+   * and is pushed again, and the answer is true so the button animates;
+   * otherwise nothing changes. A guest gets false.
+   */
+  async like(liked: boolean, count: number): Promise<boolean> {
     const moment = this.moment;
     if (moment === null || UserLimitUtil.checkTourist(this.context)) return false;
-    return toggleMomentLike(this.context, moment, liked, () => this.momentSubject.addIfNotClose(moment));
+    if (!(await dealMomentLike(this.context, moment, liked, count))) return false;
+    this.momentSubject.addIfNotClose(moment);
+    return true;
   }
 
   /** Follows or unfollows the author through the shared toggle. */

@@ -5,8 +5,8 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { toggleMomentLike } from '../../comment';
+import { Api } from '../../../http/api';
+import { dealMomentLike } from '../../comment';
 import { AppText } from '../../../res/app_text';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -150,10 +150,9 @@ describe('the profile card and the feed card of one moment', () => {
     card(shown);
     // The feed's own copy of the moment, as another list loaded it.
     const feedCopy = MomentBean.fromJson({ id: shown.id, momentType: 1, type: 1, verify: 1, agree: !like, agreenum: 5 });
-    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
-    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
+    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
     await act(async () => {
-      await toggleMomentLike(null, feedCopy, like);
+      await dealMomentLike(null, feedCopy, like, like ? 6 : 4);
     });
     expect(screen.getByTestId('like-button').getAttribute('aria-pressed')).toBe(String(like));
     expect([shown.agree, shown.agreenum]).toEqual([!like, 5]);

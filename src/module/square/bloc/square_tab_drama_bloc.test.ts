@@ -10,7 +10,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import * as toast from '../../../widgets/toast/qel_toast';
-import { acceptedAnswer, dramaWorkKey, markDramaWorkDeleted, momentLikeRecords, momentLikeToggle } from '../../comment';
+import { dramaWorkKey, markDramaWorkDeleted, momentLikeRecords } from '../../comment';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
 import { DramaItem, SquareDramaBean } from '../../multiplayer_scene/model/square_rooms_beans';
@@ -101,7 +101,7 @@ describe('the theatre tab bloc', () => {
   });
 
   it.each([
-    ['a like', () => momentLikeToggle.set(dramaWorkKey(2), true, () => Promise.resolve(acceptedAnswer), { initial: { on: false, count: 8 } }), [3, 2, 1], false, 9],
+    ['a like', () => momentLikeRecords.adopt(dramaWorkKey(2), true, 9), [3, 2, 1], false, 9],
     ['a deletion', () => markDramaWorkDeleted(2), [3, 1], true, null],
   ])('takes %s made on the work page', async (_name, change, ids, republished, likes) => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);

@@ -35,6 +35,10 @@ import {
   StarMomentBloc,
 } from './star_moment_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { installHttpAppState } from '../../../http/http_app_state';
+import { TopTip, type TopTipState } from '../../../widgets/top_tip';
+import { AppText } from '../../../res/app_text';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -58,6 +62,7 @@ let pop: Mock<(context: BuildContext, result?: unknown) => void>;
 /** Server-side state. */
 let musics: Record<number, Record<string, unknown>>;
 let failPath: string | null;
+let online: boolean;
 let musicPages: Record<string, unknown>[][];
 let serverComments: number;
 let sent: Record<string, unknown>[];
@@ -152,6 +157,7 @@ beforeEach(() => {
   removedBgs = new Set();
   guideWanted = true;
   failPath = null;
+  online = true;
   musicPages = [];
   serverComments = 0;
   sent = [];
@@ -163,7 +169,7 @@ beforeEach(() => {
   Application.appBloc = fakeAppBloc({
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),
-    checkNetwork: () => true,
+    checkNetwork: () => online,
     userInfo: user,
     roleInfo: { head: 'me.png', sex: 1 },
     homeWindowLayout: null,
@@ -541,24 +547,56 @@ describe('comments', () => {
 });
 
 describe('like, follow and back', () => {
+  /** The network as the app's state and the API client see it; the page's top tip is the test's. */
+  const underServices = (network = true) => {
+    online = network;
+    installHttpAppState({ tokenOf: () => null, isNetworkUp: () => online, hideLoading: () => undefined, showNightDialog: async () => undefined });
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void toasts.push(`tip:${text}`) } as unknown as TopTipState);
+  };
+  afterEach(() => installHttpAppState(null));
+
   it('a like on a moment without a count makes it 1 and liked', async () => {
+    underServices();
     const m = moment(5);
     m.agreenum = null;
     const bloc = await started(0, [m]);
     expect(await bloc.onLikeClick()).toBe(true);
     expect(m).toMatchObject({ agree: true, agreenum: 1 });
+    await run();
     expect(requests('/wb/agree')).toMatchObject([{ message_id: '5', like: '1' }]);
     bloc.dispose();
   });
 
-  it('a refused like goes back to the count it had', async () => {
+  it('a taken-back like the server refuses stays, since it is not waited for, and nothing is told', async () => {
+    underServices();
     failPath = '/wb/agree';
     const m = moment(5);
+    m.agree = true;
     m.agreenum = 3;
     const bloc = await started(0, [m]);
     expect(await bloc.onLikeClick()).toBe(false);
-    expect(m).toMatchObject({ agree: false, agreenum: 3 });
-    expect(momentLikeRecords.read(momentLikeKey(m))).toMatchObject({ on: false, count: 3, pending: false });
+    await run();
+    expect([m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m)), requests('/wb/agree'), toasts]).toEqual([
+      false,
+      2,
+      { on: false, count: 2, pending: false },
+      [expect.objectContaining({ message_id: '5', like: '0' })],
+      [],
+    ]);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['without a network, with the top tip', () => underServices(false), [`tip:${AppText.toastNetworkTimeout}`]],
+    ['without the server time', () => (underServices(), void vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockRejectedValue(new Error('no clock'))), []],
+  ])('a like %s sends nothing and leaves the heart and the count', async (_name, arrange, told) => {
+    arrange();
+    const m = moment(5);
+    m.agreenum = 3;
+    const bloc = await started(0, [m]);
+    const published = bloc.momentSubject.valueOrNull;
+    expect(await bloc.onLikeClick()).toBe(false);
+    expect([m.agree, m.agreenum, requests('/wb/agree'), toasts, bloc.momentSubject.valueOrNull === published]).toEqual([false, 3, [], told, true]);
     bloc.dispose();
   });
 

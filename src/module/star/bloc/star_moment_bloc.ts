@@ -18,6 +18,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { Api } from '../../../http/api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -53,7 +54,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { DanceRoomBloc } from '../../dance';
 import { DanceBgBean, DanceDetailLocation, DanceResType, DanceMusicBean, DancePoseBean, StarUncleUnityBean, UnityUserBean } from '../../dance/model';
 import { PersonalMomentBloc } from '../../personal';
-import { CommentPanelBloc, FOLLOWED_STATE, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
+import { CommentPanelBloc, FOLLOWED_STATE, shownMomentLike, toggleUserFollow, writeMomentLike } from '../../comment';
 import { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH, starCommentSettings, type StarCommentStage } from './star_comment_settings';
 import { STAR_ACTIONS_PATH, STAR_BACKGROUNDS_PATH, STAR_MOMENTS_BY_MUSIC_PATH, STAR_MUSIC_MATERIAL_PATH, StarApi } from '../api/star_api';
 
@@ -522,9 +523,11 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   // ---- like, follow, share --------------------------------------------------------
 
   /**
-   * Likes the moment or takes the like back through the shared toggle: the
-   * heart and count change at once, a refusal puts them back with the
-   * server's message. Answers the liked flag the server holds afterwards.
+   * Likes the moment or takes the like back through `Api.dealLike`. Once it
+   * answers true the moment's heart flips and its count moves by one,
+   * wherever the moment is shown; otherwise nothing changes. Answers the
+   * liked flag the moment has afterwards (false for a guest or without a
+   * network, which the top tip tells).
    */
   async onLikeClick(): Promise<boolean> {
     if (UserLimitUtil.checkTourist(this.context)) return false;
@@ -535,13 +538,14 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const shown = this.momentSubject.valueOrNull;
     if (shown === null) return false;
     const moment = shown.first;
-    if (moment.agreenum === null) moment.agreenum = 0;
-    const like = !(momentLikeRecords.read(momentLikeKey(moment))?.on ?? moment.agree);
+    const current = shownMomentLike(moment);
+    // Absent counts as none: a like makes it 1.
+    const count = current.on ? (current.count ?? 0) - 1 : (current.count ?? 0) + 1;
     StatisticsHelper.statistics('AppGiveLike', { app_content_type: ANALYTICS_CONTENT });
-    await toggleMomentLike(this.context, moment, like, () => {
-      this.momentSubject.addIfNotClose(new Pair(moment, shown.second));
-      LogUtil.d(`点赞情况${String(moment.agree)}`);
-    });
+    if (!(await Api.dealLike(this.context, moment, !current.on))) return current.on;
+    writeMomentLike(moment, !current.on, count);
+    this.momentSubject.addIfNotClose(new Pair(moment, shown.second));
+    LogUtil.d(`点赞情况${String(moment.agree)}`);
     return moment.agree;
   }
 

@@ -17,7 +17,8 @@ import { PACKAGE_DETAIL_PATH, StoryMomentBloc } from './story_moment_bloc';
 import { STORY_DELETE_PATH } from '../../moment_details/api/moment_api';
 import { groupLook } from './story_moment_look';
 import { installStoryKit, messages, ok, params, pass, resetStoryKit, storyMoment, type StoryKit } from './story_moment_test_support';
-import { STORY_LIKE_PATH } from '../../comment/api/comment_paths';
+import { STORY_LIKE_PATH } from '../../../http/api';
+import { installHttpAppState } from '../../../http/http_app_state';
 import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 import { STORY_TOP_PATH } from '../../moment_details/api';
 
@@ -40,6 +41,10 @@ const moment = () => bloc.momentSubject.value;
 const posted = (path: string) => kit.requests.filter((r) => r.path === path).map((r) => r.params);
 
 describe('liking and following', () => {
+  // The API client reads the same network state as the page.
+  beforeEach(() => installHttpAppState({ tokenOf: () => null, isNetworkUp: () => kit.network, hideLoading: () => undefined, showNightDialog: async () => undefined }));
+  afterEach(() => installHttpAppState(null));
+
   it('a like shows the count raised and sends 1; taking it back sends 0 and lowers the count', async () => {
     expect(await bloc.onLikeClick()).toBe(true);
     expect(moment().agreenum).toBe(6);
@@ -54,14 +59,14 @@ describe('liking and following', () => {
   });
 
   it.each([
-    ['a refused like', () => ok(null, 30001, '今日点赞已达上限'), '今日点赞已达上限'],
-    ['a lost like request', () => new Error('offline'), AppText.toastNetworkTimeout],
-  ])('%s puts the like and the count back and tells why', async (_name, answer, toast) => {
+    ['refuses it', () => ok(null, 30001, '今日点赞已达上限')],
+    ['never gets it', () => new Error('offline')],
+  ])('a like the server %s still shows liked and counted, and tells nothing', async (_name, answer) => {
     kit.server.set(STORY_LIKE_PATH, answer);
-    expect(await bloc.onLikeClick()).toBe(false);
-    expect([moment().agree, moment().agreenum]).toEqual([false, 5]);
-    expect(kit.toasts).toEqual([toast]);
-    expect(kit.statistics.filter(([id]) => id === 'AppGiveLike')).toHaveLength(0);
+    expect(await bloc.onLikeClick()).toBe(true);
+    expect([moment().agree, moment().agreenum, posted(STORY_LIKE_PATH)]).toEqual([true, 6, [{ storyId: 30001, like: 1 }]]);
+    expect(kit.toasts).toEqual([]);
+    expect(kit.statistics.filter(([id]) => id === 'AppGiveLike')).toHaveLength(1);
   });
 
   it('without network nothing is liked', async () => {

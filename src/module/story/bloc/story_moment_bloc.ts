@@ -16,6 +16,7 @@ import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_pr
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { QELSharePlatform } from '../../../diff/share_helper';
+import { Api } from '../../../http/api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -60,7 +61,7 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { CommentReportBloc } from '../../moment_details';
 import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
-import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
+import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, shownMomentLike, toggleUserFollow, writeMomentLike, writeMomentPinned } from '../../comment';
 import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
@@ -704,21 +705,22 @@ export class StoryMomentBloc extends StorySceneBloc {
   // ---- moment actions ----------------------------------------------------------------
 
   /**
-   * Likes the story or takes the like back through the shared toggle: the
-   * heart and count change at once, a refusal or a lost request puts them
-   * back with the server's message. The like state the server holds
-   * afterwards, or null when nothing was done.
+   * Likes the story or takes the like back: the like is sent and waited
+   * for, and whatever the server answers (or a lost request) the heart
+   * flips and the count moves by one, wherever the story is shown. The like
+   * state afterwards, or null when nothing was done (a guest, no network).
    */
   async onLikeClick(): Promise<boolean | null> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return null;
     if (await this.checkTouristAsync(this.context)) return null;
     if (!HttpUtil.checkNetStatue(this.context)) return null;
-    const like = !(momentLikeRecords.read(momentLikeKey(moment))?.on ?? moment.agree);
-    await toggleMomentLike(this.context, moment, like, (liked) => {
-      if (liked) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
-      this.momentSubject.addIfNotClose(moment);
-    });
+    const current = shownMomentLike(moment);
+    const count = current.on ? (current.count ?? 0) - 1 : (current.count ?? 0) + 1;
+    await Api.dealLike(this.context, moment, !current.on);
+    if (!current.on) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
+    writeMomentLike(moment, !current.on, count);
+    this.momentSubject.addIfNotClose(moment);
     return moment.agree;
   }
 

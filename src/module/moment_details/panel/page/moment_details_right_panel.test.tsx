@@ -76,7 +76,8 @@ describe('the right-hand column', () => {
       fireEvent.click(screen.getByTestId('like-button'));
       await Promise.resolve();
     });
-    expect(like).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    // The like carries the count the button wants to show.
+    expect(like.mock.calls).toEqual(enabled ? [[true, 4]] : []);
   });
 
   it.each([

@@ -62,7 +62,7 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
         <Head operate={operate} moment={moment} />
         <div style={{ height: ss(11) }} />
         <div data-testid="video-moment-like" data-liked={like.on} data-enabled={open} style={{ width: ss(50), height: ss(50), display: 'flex' }}>
-          <VideoLikeButton enable={open} isLiked={like.on} likeCount={like.count ?? 0} size={ss(50)} controller={likeController} onTap={(liked) => operate.like(liked)} />
+          <VideoLikeButton enable={open} isLiked={like.on} likeCount={like.count ?? 0} size={ss(50)} controller={likeController} onTap={(liked, count) => operate.like(liked, count)} />
         </div>
         {count(like.count, 'video-moment-like-count')}
         <div style={{ height: ss(7) }} />
