@@ -21,6 +21,12 @@ import { fixedAdvanceMeasurer, setTextMeasurer } from '../../pose/widget/pose_ed
 import { layOut, picture, tickCounter } from '../../pose/widget/pose_edit/testing';
 import { DramaText } from '../model/drama_bean';
 import { DramaTextCanvasControllerImpl, type DramaDrawingSurface, type DramaTextCanvasEditCallback } from './drama_text_canvas_controller_impl';
+import { publicAssetBundle } from '../../../../test/support/public_assets';
+import { setRootBundle } from '../../../widgets/image/custom_asset_image';
+
+// The script conversion table comes from the app's own files.
+beforeEach(() => setRootBundle(publicAssetBundle()));
+afterEach(() => setRootBundle(null));
 
 let fs: MemoryFileSystem;
 const metricsBefore = currentScreenMetrics();

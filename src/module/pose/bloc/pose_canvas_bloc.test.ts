@@ -18,6 +18,12 @@ import { buildPack } from '../../../native/kf/kf_builder';
 import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';
 import { KfFileUrl } from '../../../util/kf_file_url';
 import { WGLayer } from '../model/wg_template';
+import { publicAssetBundle } from '../../../../test/support/public_assets';
+import { setRootBundle } from '../../../widgets/image/custom_asset_image';
+
+// The script conversion table comes from the app's own files.
+beforeEach(() => setRootBundle(publicAssetBundle()));
+afterEach(() => setRootBundle(null));
 
 let fs: MemoryFileSystem;
 let toasts: string[];
