@@ -59,7 +59,7 @@ export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; 
               testId="line-up-player"
               label={player.name ?? player.id ?? ''}
               onTap={() => {
-                if (user) bloc.showUserBottomSheet(user);
+                if (user) bloc.interactions.showUserBottomSheet(user);
               }}
               style={{ flex: 'none', position: 'relative', width: ss(CELL), height: ss(CELL) }}
             >

@@ -122,7 +122,7 @@ function Avatar({ env, user }: { env: ListEnv; user: CommonUser | null }): React
       label={user?.nickname ?? ''}
       onTap={() => {
         env.bloc.unfocus();
-        env.bloc.roomSceneBloc?.showUserBottomSheet(user);
+        env.bloc.roomSceneBloc?.interactions.showUserBottomSheet(user);
       }}
       style={{ position: 'absolute', left: -ss(6), top: -ss(6), width: ss(18), height: ss(18) }}
     >
@@ -349,7 +349,7 @@ function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: Ms
       if (i < 0) return;
       const user = event.users![i]!;
       env.bloc.unfocus();
-      env.bloc.roomSceneBloc?.showUserBottomSheet(new CommonUser({ uid: user.uid, nickname: user.username }));
+      env.bloc.roomSceneBloc?.interactions.showUserBottomSheet(new CommonUser({ uid: user.uid, nickname: user.username }));
     },
   });
   const vote = event.vote;

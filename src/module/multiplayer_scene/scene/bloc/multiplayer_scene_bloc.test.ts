@@ -484,7 +484,7 @@ describe('heartbeat', () => {
     await advance(HEARTBEAT_PERIOD_MS);
     const first = r.socket().sent('userActiveStatus').length;
     await advance(1);
-    if (touch) r.bloc.updateHandleTime();
+    if (touch) r.bloc.heartbeat.updateHandleTime();
     await advance(HEARTBEAT_PERIOD_MS - 1);
     expect(first).toBe(1);
     expect(r.socket().sent('userActiveStatus').length - first).toBe(expected);

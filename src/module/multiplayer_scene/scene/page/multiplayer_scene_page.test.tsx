@@ -152,7 +152,7 @@ describe('the camera panel', () => {
     ['a space room', true],
     ['a chat room', false],
   ])('in %s slides up with its controller, fades in over its last 60 %% and takes the picture', async (_label, isSpace) => {
-    const shot = vi.spyOn(room.bloc, 'onClickShot').mockImplementation(() => {});
+    const shot = vi.spyOn(room.bloc.interactions, 'onClickShot').mockImplementation(() => {});
     const controller = new AnimationController({ value: 0 });
     renderRoom(<MultiplayerCameraPanel controller={controller} isSpace={isSpace} />);
     await settle();
@@ -183,7 +183,7 @@ describe('the camera panel', () => {
 
 describe('the line-up', () => {
   it('shows a picture per player and faint circles for the free places; only a player with a user opens a card', async () => {
-    const show = vi.spyOn(room.bloc, 'showUserBottomSheet');
+    const show = vi.spyOn(room.bloc.interactions, 'showUserBottomSheet');
     const players = ['a', 'b', 'c'].map((id) => new MultiplayerUnityAction({ id, name: id }));
     players[0]!.user = { uid: 'a', head: 'https://pictures.test/a.png', vipType: 2 } as never;
     renderRoom(<MultiplayerLineUp showTips={false} slotCount={20} />);
