@@ -96,7 +96,7 @@ export class DancePoseTabs extends BlocPart {
     else if (grid.pixels === grid.maxScrollExtent) this.poseGridEdge = 1;
   }
 
-  /** Stops listening to the pager and the category index (the room's `dispose`). */
+  /** Stops listening to the pager and the category index (released with the room). */
   dispose(): void {
     this.subscription.cancel();
     this.poseTabPager.removeListener(this.onPagerChange);

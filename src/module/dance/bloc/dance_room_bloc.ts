@@ -115,7 +115,7 @@ export class DanceRoomBloc extends Base3dBloc {
     const hold: Hold = (thing) => this.hold(thing);
     const isDisposed = () => this.disposed;
     const playOrPause = (...options: [{ needCallUnity?: boolean }?]) => this.playOrPause(...options);
-    this.poseTabs = new DancePoseTabs(hold, { context, after: (ms, work) => this.after(ms, work) });
+    this.poseTabs = this.hold(new DancePoseTabs(hold, { context, after: (ms, work) => this.after(ms, work) }));
     this.materials = new DanceMaterials(hold, {
       context,
       services: this.services,
@@ -134,15 +134,17 @@ export class DanceRoomBloc extends Base3dBloc {
       reloadPoses: () => this.materials._getData(2),
       isDisposed,
     });
-    this.recording = new DanceRecording(hold, {
-      context,
-      services: this.services,
-      poseSlots: () => this.slots.poseSlots,
-      selectedBg: () => this.selectedBg,
-      selectedMusic: () => this.selectedMusic,
-      playOrPause,
-      onPop: (c) => this.onPop(c),
-    });
+    this.recording = this.hold(
+      new DanceRecording(hold, {
+        context,
+        services: this.services,
+        poseSlots: () => this.slots.poseSlots,
+        selectedBg: () => this.selectedBg,
+        selectedMusic: () => this.selectedMusic,
+        playOrPause,
+        onPop: (c) => this.onPop(c),
+      }),
+    );
     this.previewSubject.add(false);
     this.playingSubject.add(false);
     this.services.dialogs.showLoading({ cancelable: false });
@@ -431,8 +433,6 @@ export class DanceRoomBloc extends Base3dBloc {
   override dispose(): void {
     this.disposed = true;
     this.timers.cancel();
-    this.recording.dispose();
-    this.poseTabs.dispose();
     UnityDanceRoomHelper.shared().danceSlotSubject.addIfNotClose(-1);
     super.dispose();
   }
