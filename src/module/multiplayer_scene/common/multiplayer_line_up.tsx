@@ -30,8 +30,8 @@ const CELL = 32;
 export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; slotCount: number }): ReactElement | null {
   const context = useBuildContext();
   const bloc = MultiplayerSceneBloc.of(context);
-  const users = useStream(bloc?.roomUsers ?? null);
-  const players = useStream(bloc?.players ?? null);
+  const users = useStream(bloc?.roster.roomUsers ?? null);
+  const players = useStream(bloc?.roster.players ?? null);
   // Each refresh of the message panel redraws the row, and with it the tip.
   useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.updateLevelLimitSubject ?? null) : null);
   if (bloc === null || users === null || players === null) return null;

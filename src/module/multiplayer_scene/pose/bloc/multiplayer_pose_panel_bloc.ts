@@ -41,7 +41,7 @@ export function roomAbove(context: BuildContext): PoseRoom | null {
   if (room === null) return null;
   return {
     get whetherInFurnitureInteraction() {
-      return room.whetherInFurnitureInteraction;
+      return room.roster.whetherInFurnitureInteraction;
     },
     pose: (poseId) => room.interactions.pose(poseId),
   };

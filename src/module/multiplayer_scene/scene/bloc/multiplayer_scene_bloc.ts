@@ -12,8 +12,9 @@
  * Room parts subscribe to socket message types (`socket.addSocketListening`),
  * take part in loading (`sceneLoadListeners`), and the downloaders and the
  * user's own interactions (`interactions`) are the feature's own unless
- * tests install others (`installMultiplayerSceneParts`). The heartbeat is a
- * part of its own (`heartbeat`).
+ * tests install others (`installMultiplayerSceneParts`). The room's users
+ * and players (`roster`) and the heartbeat (`heartbeat`) are parts of their
+ * own.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -38,7 +39,7 @@ import { SchedulerUtil } from '../../../../util/scheduler_util';
 import { GiftChoiceBloc, type SendGiftListener } from '../../../gift';
 import { SpaceConfig, type SceneData } from '../../../space/model';
 import type { MultiplayerSceneBean } from '../../chat/model/multiplayer_scene_bean';
-import { MultiplayerUnityAction, MultiplayerPeopleState, UnityTransform } from '../model/multiplayer_unity_action';
+import { MultiplayerUnityAction, UnityTransform } from '../model/multiplayer_unity_action';
 import { MultiplayerWebSocketAction } from '../model/multiplayer_web_socket_action';
 import type { AbsSceneDataEvent } from '../model/scene_data_event';
 import { SceneDataService } from '../socket/scene_data_service';
@@ -54,7 +55,8 @@ import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplay
 import { roomDownloadersOf, roomInteractionsOf, type RoomPartsHost } from '../interaction/multiplayer_room_parts';
 import { installedSceneParts } from './multiplayer_scene_parts';
 import { RoomHeartbeat } from './room_heartbeat';
-import { errorText, isMap, logRoomException, RoomSocket, type JsonMap } from './room_socket';
+import { RoomRoster } from './room_roster';
+import { errorText, isMap, logRoomException, RoomSocket } from './room_socket';
 import {
   FAILED_STATES,
   MultiplayerSceneLoadState,
@@ -113,10 +115,6 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   /** Where the engine places the own avatar (the transform of the join record). */
   birthPlace: UnityTransform | null = null;
   readonly loadState = this.hold(new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.none));
-  /** Everybody in the room, in the server's order. */
-  readonly roomUsers = this.hold(new ValueSubject<string[]>([]));
-  /** The players whose avatars stand in the 3D scene. */
-  readonly players = this.hold(new ValueSubject<MultiplayerUnityAction[]>([]));
   cancelToken = new CancelToken();
   /** Runs instead of the page pop once the room is left. */
   exitJumpCallback: (() => void) | null = null;
@@ -136,6 +134,8 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   /** The server's messages to the room and its parts, and the voice-room instructions. */
   readonly socket: RoomSocket;
   readonly heartbeat: RoomHeartbeat;
+  /** Who is in the room and whose avatars stand in the scene. */
+  readonly roster: RoomRoster;
 
   readonly sendGiftListener: SendGiftListener = (toUid, presentId, _count, _popular, has3dEffect) => {
     if (has3dEffect) this.interactions.sendGift(presentId, toUid);
@@ -170,12 +170,12 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
           this.load();
         },
         loginFailed: () => this._setLoadingState(MultiplayerSceneLoadState.connectFail),
-        roomStatus: (data) => this.refreshData(data),
-        userIntoGame: (userData) => this.joinGame(false, { data: userData }),
+        roomStatus: (data) => this.roster.refreshData(data),
+        userIntoGame: (userData) => this.roster.joinGame(userData),
         userIntoRoom: (uid) => this.joinRoom(false, { uid }),
         leaveRoom: (uid, serverMark) => this.exitRoom(false, { uid, serverMark }),
-        userLeaveGame: (uid) => this.exitGame(false, { uid }),
-        updateUserData: (userData) => this.update(userData),
+        userLeaveGame: (uid) => this.roster.exitGame(uid),
+        updateUserData: (userData) => this.roster.update(userData),
       },
     });
     this.heartbeat = this.hold(
@@ -187,6 +187,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
         services: this.services,
       }),
     );
+    this.roster = new RoomRoster((thing) => this.hold(thing), { uid: this.uid, client: this.client, downloaders: () => this.downloaders });
     this.downloaders = this.hold((installedSceneParts().downloaders ?? roomDownloadersOf)(this));
     this.interactions = this.hold((installedSceneParts().interactions ?? roomInteractionsOf)(this));
     this._initUnityPlayer();
@@ -418,7 +419,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   protected async _switchUnityRoom(): Promise<void> {
     this._setLoadingState(MultiplayerSceneLoadState.sceneLoading);
     this.downloaders.resetRoom();
-    for (const player of [...this.players.value]) this.exitRoom(false, { uid: player.id });
+    for (const player of [...this.roster.players.value]) this.exitRoom(false, { uid: player.id });
     const environment =
       this.sceneType === MultiplayerSceneType.chatRoom ? { typeId: -58, resId: this.unityScene?.id ?? null } : { data: this.sceneData?.roomImage ?? null };
     // No time limit here either: the birth place comes when the engine has set the room up.
@@ -456,37 +457,11 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     };
     room.peopleClickCallback = (uid) => {
       debugPrint(`peopleClickCallback: ${uid}`);
-      this.interactions.showUserBottomSheet(this.getUnityPlayerBean(uid)?.user ?? null);
+      this.interactions.showUserBottomSheet(this.roster.getUnityPlayerBean(uid)?.user ?? null);
     };
   }
 
-  // ---- The room's users and players ----
-
-  /** True when `uid` is a non-empty text listed in `roomUsers`. */
-  isInRoom(uid: string | null | undefined): boolean {
-    return !!uid && this.roomUsers.value.includes(uid);
-  }
-
-  /** The listed player record of `uid`; null when none is listed, or for a null or empty uid. */
-  getUnityPlayerBean(uid: string | null | undefined): MultiplayerUnityAction | null {
-    return MultiplayerUnityAction.findByUid(this.players.value, uid);
-  }
-
-  /** True when a player of `uid` stands in the scene. */
-  isInGame(uid: string | null | undefined): boolean {
-    return this.getUnityPlayerBean(uid) !== null;
-  }
-
-  /** The own player record, or null. */
-  get ownPlayer(): MultiplayerUnityAction | null {
-    return this.getUnityPlayerBean(this.uid);
-  }
-
-  /** True while the own avatar uses a furniture place. */
-  get whetherInFurnitureInteraction(): boolean {
-    const own = this.ownPlayer;
-    return own !== null && !!own.occupancy;
-  }
+  // ---- Joining and leaving the room ----
 
   /**
    * `local` true: the user joins the room (the server answers with the
@@ -495,12 +470,11 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
    */
   joinRoom(local: boolean, options: { uid?: string | null } = {}): void {
     if (!local) {
-      const uid = options.uid;
-      if (uid && !this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose([...this.roomUsers.value, uid]);
+      this.roster.userCame(options.uid);
       return;
     }
     const own =
-      this.ownPlayer ??
+      this.roster.ownPlayer ??
       new MultiplayerUnityAction({ id: this.uid, name: this.userName, state: 0, poseResId: -1, poseTypeId: -1, transform: this.birthPlace });
     const attempt = ++this.#joinAttempt;
     this.client.emit(new MultiplayerWebSocketAction('joinRoom', { userData: own.toJsonStr(), roomId: this.roomId }).toJsonStr(), (answer) => {
@@ -510,7 +484,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
         const action = MultiplayerWebSocketAction.fromString(String(answer));
         if (action === null) throw new TypeError('the join answer is empty');
         this.socket.dispatch(action);
-        this.refreshData(isMap(action.data) ? action.data : {});
+        this.roster.refreshData(isMap(action.data) ? action.data : {});
         this.heartbeat.start();
       } catch (e) {
         logRoomException(this.client, e);
@@ -520,90 +494,6 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     });
   }
 
-  /** The server says a player's avatar came into the scene. */
-  joinGame(_local: false, options: { data?: unknown } = {}): void {
-    const player = typeof options.data === 'string' ? MultiplayerUnityAction.fromString(options.data) : null;
-    if (player === null || player.id === null || this.isInGame(player.id)) return;
-    this.players.addIfNotClose([...this.players.value, player]);
-    this.downloaders.downloadPeople(player);
-  }
-
-  /** The room's status: who is in the room and who stands in the scene. */
-  refreshData(map: JsonMap): void {
-    const users = Array.isArray(map['users']) ? map['users'] : [];
-    this.roomUsers.addIfNotClose(users.map((u) => String(u)));
-    const fresh = (Array.isArray(map['players']) ? map['players'] : [])
-      .map((p) => (typeof p === 'string' ? MultiplayerUnityAction.fromString(p) : isMap(p) ? MultiplayerUnityAction.fromJson(p) : null))
-      .filter((p): p is MultiplayerUnityAction => p !== null);
-    const old = this.players.value;
-    const added: MultiplayerUnityAction[] = [];
-    const removed: MultiplayerUnityAction[] = [];
-    const kept: MultiplayerUnityAction[] = [];
-    for (const player of fresh) {
-      const before = old.find((o) => o.equals(player));
-      if (!before) added.push(player);
-      else player.entered = before.entered;
-    }
-    for (const before of old) {
-      const now = fresh.find((p) => p.equals(before));
-      if (!now) removed.push(before);
-      else {
-        now.syncOther(before);
-        kept.push(now);
-      }
-    }
-    this.client.debugLog(`本地：需要加${added.length}人，移除${removed.length}人，刷新原有的${kept.length}人`);
-    const room = UnityRoomSceneHelper.instance();
-    for (const player of removed) room.roomPlayerExit(player);
-    for (const player of added) this.downloaders.downloadPeople(player);
-    for (const player of kept) {
-      const before = old.find((o) => o.equals(player));
-      const at = player.transform?.position ?? null;
-      const was = before?.transform?.position ?? null;
-      if (at !== null && was !== null && at.checkActive(was)) this._refreshAfterEnter(player);
-      else this.client.debugLog(`收到房间状态，${player.id}数据没刷新，跳过`);
-    }
-    this.players.addIfNotClose(fresh);
-  }
-
-  /** Tells the engine a player's current state (once its avatar is in the scene). */
-  _refreshAfterEnter(player: MultiplayerUnityAction, options: { forceUpdate?: boolean } = {}): void {
-    if (!player.entered) return;
-    if (!options.forceUpdate) {
-      const state = player.peopleState;
-      if (state === MultiplayerPeopleState.pose || state === MultiplayerPeopleState.scenePose) {
-        if (player.poseResId !== -1) {
-          player.poseTypeId = -32;
-          this.downloaders.downloadPose(player, player.poseResId);
-          return;
-        }
-        if (state === MultiplayerPeopleState.pose) {
-          player.state = MultiplayerPeopleState.idle;
-          player.poseResId = -1;
-          player.poseTypeId = -1;
-        }
-      } else if (state === MultiplayerPeopleState.sendGift) {
-        player.poseTypeId = -63;
-        this.downloaders.downloadGift(player, player.poseResId);
-        return;
-      }
-    }
-    UnityRoomSceneHelper.instance().roomPlayerStateUpdate(`{"people":[${player.toJsonStr()}]}`);
-  }
-
-  /** Another player's new state; the own state is driven locally. */
-  update(text: unknown): void {
-    if (typeof text !== 'string') return;
-    const player = MultiplayerUnityAction.fromString(text);
-    if (player === null || player.id === null || player.id === this.uid) return;
-    const list = this.players.value;
-    const index = MultiplayerUnityAction.indexIn(list, player);
-    if (index < 0) return;
-    player.syncOther(list[index]!);
-    list[index] = player;
-    this._refreshAfterEnter(player);
-  }
-
   /**
    * `local` true: the user leaves the room (nothing before the user is
    * listed). False: the server says `uid` left; for the own uid, `serverMark`
@@ -611,10 +501,11 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
    */
   exitRoom(local: boolean, options: { uid?: string | null; serverMark?: unknown } = {}): void {
     if (local) {
-      if (!this.isInRoom(this.uid)) return;
+      const { roster } = this;
+      if (!roster.isInRoom(this.uid)) return;
       this.client.emit(new MultiplayerWebSocketAction('leaveRoom', { roomId: this.roomId, uid: this.uid }).toJsonStr());
-      if (this.isInGame(this.uid)) this.exitGame(false, { uid: this.uid });
-      this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== this.uid));
+      if (roster.isInGame(this.uid)) roster.exitGame(this.uid);
+      roster.roomUsers.addIfNotClose(roster.roomUsers.value.filter((u) => u !== this.uid));
       return;
     }
     const uid = options.uid;
@@ -625,17 +516,8 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
       this._showGetOutDialog(mark === 1 ? AppText.exitChatWithLongTimeNotDeal : AppText.spaceClosed);
       if (mark === 2) AppServices.of(this.context)?.events.roomExitedSubject.addIfNotClose(true);
     }
-    if (this.isInGame(uid)) this.exitGame(false, { uid });
-    if (this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== uid));
-  }
-
-  /** The avatar of `uid` leaves the scene. */
-  exitGame(_local: false, options: { uid?: string | null } = {}): void {
-    const player = this.getUnityPlayerBean(options.uid);
-    if (player === null || player.id === null) return;
-    UnityRoomSceneHelper.instance().roomPlayerExit(player);
-    this.players.addIfNotClose(this.players.value.filter((p) => !p.equals(player)));
-    this.downloaders.cancelPeople(player.id);
+    if (this.roster.isInGame(uid)) this.roster.exitGame(uid);
+    this.roster.userLeft(uid);
   }
 
   // ---- Leaving ----

@@ -41,7 +41,7 @@ describe('the room bloc with its own parts', () => {
     bloc.roomId = 'room_7';
     const own = new MultiplayerUnityAction({ id: OWN_UID, state: 1 });
     own.entered = true;
-    bloc.players.add([own]);
+    bloc.roster.players.add([own]);
     bloc.interactions.pose(12);
     const [update] = room.socket().sent('updateUserData');
     expect(update!.data['roomId']).toBe('room_7');

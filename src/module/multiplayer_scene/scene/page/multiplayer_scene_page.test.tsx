@@ -130,8 +130,8 @@ describe('the log panel', () => {
   it("shows the room's counts and the socket's debug log as it grows", async () => {
     renderRoom(<MultiplayerScenePage isSpace />);
     await settle();
-    room.bloc.roomUsers.add([OWN_UID, '5']);
-    room.bloc.players.add([new MultiplayerUnityAction({ id: '5' })]);
+    room.bloc.roster.roomUsers.add([OWN_UID, '5']);
+    room.bloc.roster.players.add([new MultiplayerUnityAction({ id: '5' })]);
     fireEvent.click(screen.getByText(OPEN_LOG_TEXT));
     await settle();
     expect(screen.getByTestId('multiplayer-log-users').textContent).toBe('当前房间：2人');
@@ -189,8 +189,8 @@ describe('the line-up', () => {
     renderRoom(<MultiplayerLineUp showTips={false} slotCount={20} />);
     await settle();
     await act(async () => {
-      room.bloc.roomUsers.add(['a', 'b', 'c']);
-      room.bloc.players.add(players);
+      room.bloc.roster.roomUsers.add(['a', 'b', 'c']);
+      room.bloc.roster.players.add(players);
     });
     await settle();
     expect(screen.getAllByTestId('line-up-player')).toHaveLength(3);
@@ -216,8 +216,8 @@ describe('the line-up', () => {
     );
     render(app.element);
     await act(async () => {
-      room.bloc.roomUsers.add([OWN_UID]);
-      room.bloc.players.add([]);
+      room.bloc.roster.roomUsers.add([OWN_UID]);
+      room.bloc.roster.players.add([]);
     });
     await settle();
     expect(screen.queryByTestId('line-up-tip')).toBeNull();
