@@ -5,10 +5,10 @@
  * and poses with the five slots, preview and play, the copyright popup's
  * place and the paid pose categories.
  */
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import type { AllAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,6 +18,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -35,6 +36,11 @@ import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { DanceRoomBloc, payDialogTitle, SAVE_BLOCK_MS } from './dance_room_bloc';
 import { bgJson, type DanceAnswers, danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer, musicJson, ok, page, poseJson, tabJson } from './dance_room_test_support';
 
+vi.mock('../../../routers/kessa/route_table', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../routers/kessa/route_table')>()),
+  openRoute: vi.fn(async () => undefined),
+  closeRoute: vi.fn(),
+}));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
   ...(await original<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -89,7 +95,7 @@ function pose(id: number): DancePoseBean {
 }
 
 function newBloc(): DanceRoomBloc {
-  const bloc = new DanceRoomBloc(context);
+  const bloc = new DanceRoomBloc(context, servicesOf(app as unknown as AllAppServices));
   blocs.push(bloc);
   return bloc;
 }
@@ -109,7 +115,7 @@ async function readyBloc(): Promise<DanceRoomBloc> {
 async function withPoses(tabs: unknown[] = [tabJson(1, [1, 2, 3, 4, 5, 6])]): Promise<DanceRoomBloc> {
   answers['/v1.9.7/material/action'] = ok({ list: tabs, payType: [1, 2], lastListedTime: 5 });
   const bloc = await readyBloc();
-  await bloc.selectTab(2);
+  await bloc.materials.selectTab(2);
   await settle();
   sent.length = 0;
   get.mockClear();
@@ -117,7 +123,7 @@ async function withPoses(tabs: unknown[] = [tabJson(1, [1, 2, 3, 4, 5, 6])]): Pr
 }
 
 function fill(bloc: DanceRoomBloc, ids: number[]): void {
-  for (const id of ids) bloc._selectPose(pose(id));
+  for (const id of ids) bloc.slots._selectPose(pose(id));
   sent.length = 0;
 }
 
@@ -130,7 +136,7 @@ beforeEach(() => {
   app.userInfo = null;
   DanceRoomBloc.sDefaultBgId = null;
   context = danceTestContext();
-  Application.appBloc = fakeAppBloc(app);
+  vi.mocked(closeRoute).mockClear();
   answers = defaultDanceAnswers();
   get = installDanceServer(() => answers);
   installDanceEngine(sent);
@@ -138,7 +144,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const bloc of blocs) bloc.dispose();
-  Application.appBloc = null;
   controllerSlot.current = null;
   Platform.set('android');
   vi.restoreAllMocks();
@@ -193,11 +198,11 @@ describe('entering the room', () => {
   it('enters the dance scene with the eyes, loads the stage, then lifts the cover, sends five empty slots and loads the music', async () => {
     const bloc = newBloc();
     expect(Base3dBloc.current3dBloc).toBe(bloc);
-    expect([bloc.previewSubject.value, bloc.playingSubject.value, bloc.selectedSlotSubject.value, bloc.poseSlots.length]).toEqual([false, false, -1, 5]);
+    expect([bloc.previewSubject.value, bloc.playingSubject.value, bloc.slots.selectedSlotSubject.value, bloc.slots.poseSlots.length]).toEqual([false, false, -1, 5]);
     expect(loading).toBe(1);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppViewPage', { app_page_title: 'danceStudioEditPage' });
     await settle();
-    expect(bloc.saveButtonSubject.value).toBe(true);
+    expect(bloc.recording.saveButtonSubject.value).toBe(true);
     clock.advance(359);
     await settle();
     expect(sent).toEqual([]);
@@ -217,11 +222,11 @@ describe('entering the room', () => {
       { slot: -1, list: [0, 1, 2, 3, 4].map((slot) => ({ width: 900, height: 1600, typeId: -32, resId: -1, resName: '', slot })) },
     ]);
     expect(get).toHaveBeenCalledWith(context, '/v1.4/music', { queryParameters: { perPage: 2000 } });
-    expect(bloc.musicListSubject.value.map((m) => m.id)).toEqual([7001, 7002]);
-    expect([bloc.panelPageSubject.value, bloc.dataTab, loading]).toEqual([0, 0, 0]);
+    expect(bloc.materials.musicListSubject.value.map((m) => m.id)).toEqual([7001, 7002]);
+    expect([bloc.materials.panelPageSubject.value, bloc.materials.dataTab, loading]).toEqual([0, 0, 0]);
     expect(NewGoodsUtil.getInstance().getResNewestTime(5)).toBe(1_700_000_000);
     // First visit: every red point is due; the music one is cleared at once.
-    expect([bloc.musicRedPointSubject.value, bloc.bgRedPointSubject.value, bloc.poseRedPointSubject.value]).toEqual([false, true, true]);
+    expect([bloc.materials.musicRedPointSubject.value, bloc.materials.bgRedPointSubject.value, bloc.materials.poseRedPointSubject.value]).toEqual([false, true, true]);
     expect(await PreferencesUtil.isNeedDanceRedPoint(0)).toBe(false);
     expect(methods()).not.toContain('setEnvironmentCMPT');
     expect(bloc.selectedBg).toBeNull();
@@ -233,7 +238,7 @@ describe('entering the room', () => {
     await steps(400);
     expect(messagesOf('setEnvironmentCMPT')).toEqual([{ type: -37, id: 7102 }]);
     expect([bloc.selectedBg?.id, bloc.selectedBg?.downloaded, bloc.selectedBg?.limit]).toEqual([7102, false, 0]);
-    await bloc.selectTab(1);
+    await bloc.materials.selectTab(1);
     expect(bloc.selectedBgIndexSubject.value).toBe(1);
   });
 
@@ -289,7 +294,7 @@ describe('entering the room', () => {
     it('leaving sends the engine back to the main scene and closes the page without waiting for it', async () => {
       silentStage();
       await timedOut();
-      const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+      const pop = vi.mocked(closeRoute);
       sent.length = 0;
       (dialogs[0]!.props.onClick as (c: unknown, isFirst: boolean) => void)(null, true);
       expect(messagesOf('switchScene').map((m) => [m.sceneType, m.enter])).toEqual([
@@ -312,25 +317,25 @@ describe('loading the lists', () => {
   it('marks each background by its pack and publishes -1 as the selection without a default', async () => {
     vi.mocked(DownloadUtil.checkFile).mockImplementation(async (r) => r?.data?.getFileName() === '7102.dat');
     const bloc = await readyBloc();
-    await bloc.selectTab(1);
+    await bloc.materials.selectTab(1);
     expect(get).toHaveBeenCalledWith(context, '/material/starBackground', { queryParameters: { perPage: 2000 } });
-    expect(bloc.bgListSubject.value.map((b) => [b.id, b.downloaded, b.city])).toEqual([
+    expect(bloc.materials.bgListSubject.value.map((b) => [b.id, b.downloaded, b.city])).toEqual([
       [7101, false, '上海'],
       [7102, true, '上海'],
     ]);
-    expect([bloc.panelPageSubject.value, bloc.selectedBgIndexSubject.value, bloc.bgRedPointSubject.value]).toEqual([1, -1, false]);
+    expect([bloc.materials.panelPageSubject.value, bloc.selectedBgIndexSubject.value, bloc.materials.bgRedPointSubject.value]).toEqual([1, -1, false]);
   });
 
   it('keeps the new marks of every pose category but the first, and asks from the stored listing time', async () => {
     NewGoodsUtil.getInstance().setResNewestTime(7, 42);
     answers['/v1.9.7/material/action'] = ok({ list: [tabJson(1, [1], { hasNew: 1 }), tabJson(2, [2], { hasNew: 1 }), tabJson(3, [3])], payType: [1] });
     const bloc = await readyBloc();
-    await bloc.selectTab(2);
+    await bloc.materials.selectTab(2);
     expect(get).toHaveBeenCalledWith(context, '/v1.9.7/material/action', { queryParameters: { lastListedTime: 42 } });
     const goods = NewGoodsUtil.getInstance();
     expect([goods.hasResType(7, 1), goods.hasResType(7, 2), goods.hasResType(7, 3)]).toEqual([false, true, false]);
-    expect([bloc.poseGridPagers, bloc.poseTabKeys?.length, bloc.panelPageSubject.value]).toEqual([[null, null, null], 3, 2]);
-    expect(bloc.poseTabResultSubject.value.list?.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect([bloc.poseTabs.poseGridPagers, bloc.poseTabs.poseTabKeys?.length, bloc.materials.panelPageSubject.value]).toEqual([[null, null, null], 3, 2]);
+    expect(bloc.materials.poseTabResultSubject.value.list?.map((t) => t.id)).toEqual([1, 2, 3]);
   });
 
   it.each([
@@ -340,20 +345,20 @@ describe('loading the lists', () => {
   ])('shows the network-error page after %s, hides the overlay and loads again on the next visit', async (_case, answer, errors) => {
     const bloc = await readyBloc();
     answers['/material/starBackground'] = answer;
-    await bloc.selectTab(1);
-    expect([bloc.panelPageSubject.value, bloc.bgListSubject.hasValue, loading]).toEqual([3, false, 0]);
+    await bloc.materials.selectTab(1);
+    expect([bloc.materials.panelPageSubject.value, bloc.materials.bgListSubject.hasValue, loading]).toEqual([3, false, 0]);
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length).toBe(errors);
     answers['/material/starBackground'] = ok(page([bgJson(7101)]));
-    await bloc.selectTab(bloc.dataTab);
-    expect([bloc.panelPageSubject.value, bloc.bgListSubject.value.length]).toEqual([1, 1]);
+    await bloc.materials.selectTab(bloc.materials.dataTab);
+    expect([bloc.materials.panelPageSubject.value, bloc.materials.bgListSubject.value.length]).toEqual([1, 1]);
   });
 
   it('shows a loaded tab again without asking the server', async () => {
     const bloc = await readyBloc();
-    await bloc.selectTab(1);
-    await bloc.selectTab(0);
+    await bloc.materials.selectTab(1);
+    await bloc.materials.selectTab(0);
     expect(get.mock.calls.map((c) => c[1])).toEqual(['/material/starBackground']);
-    expect(bloc.panelPageSubject.value).toBe(0);
+    expect(bloc.materials.panelPageSubject.value).toBe(0);
   });
 });
 
@@ -368,9 +373,9 @@ describe('the save button', () => {
     await PreferencesUtil.setDanceSaveStatus(status);
     await PreferencesUtil.setDanceSaveFailTime(clock.now() - daysAgo * DAY);
     const bloc = newBloc();
-    expect(bloc.saveButtonSubject.hasValue).toBe(false);
+    expect(bloc.recording.saveButtonSubject.hasValue).toBe(false);
     await settle();
-    expect(bloc.saveButtonSubject.value).toBe(offered);
+    expect(bloc.recording.saveButtonSubject.value).toBe(offered);
     expect(SAVE_BLOCK_MS).toBe(7 * DAY);
   });
 });
@@ -380,7 +385,7 @@ describe('choosing a music', () => {
     const bloc = await readyBloc();
     const disc = { repeat: vi.fn(), stop: vi.fn() };
     bloc.musicDiscAnimation = disc as never;
-    const music = bloc.musicListSubject.value[0];
+    const music = bloc.materials.musicListSubject.value[0];
     await bloc.onClickMusicItem(1, music);
     expect(QelKfUtil.decode).toHaveBeenCalledWith({ data: expect.objectContaining({ first: -31, second: 7001 }) });
     expect(messagesOf('setDanceMusic')).toEqual([{ width: 900, height: 1600, typeId: -31, resId: 7001, resName: 'm7001', slot: 0 }]);
@@ -421,7 +426,7 @@ describe('choosing a music', () => {
   ])('keeps the previous choice when the %s fails', async (_case, breakIt) => {
     const bloc = await readyBloc();
     breakIt();
-    await bloc.onClickMusicItem(1, bloc.musicListSubject.value[0]);
+    await bloc.onClickMusicItem(1, bloc.materials.musicListSubject.value[0]);
     expect(toasts).toEqual(['下载资源出错']);
     expect([bloc.selectedMusic, bloc.selectedMusicIndexSubject.hasValue, methods(), loading]).toEqual([null, false, [], 0]);
   });
@@ -430,10 +435,10 @@ describe('choosing a music', () => {
 describe('choosing a background', () => {
   it('marks a first-time background downloaded, republishes the list and shows it on the stage', async () => {
     const bloc = await readyBloc();
-    await bloc.selectTab(1);
-    const bg = bloc.bgListSubject.value[1];
+    await bloc.materials.selectTab(1);
+    const bg = bloc.materials.bgListSubject.value[1];
     const publishes: number[] = [];
-    bloc.bgListSubject.listen(() => publishes.push(1));
+    bloc.materials.bgListSubject.listen(() => publishes.push(1));
     await settle();
     await bloc.onClickBgItem(1, bg);
     await settle();
@@ -447,14 +452,14 @@ describe('choosing a background', () => {
 describe('the five pose slots', () => {
   it('fills the lowest empty slot, tells the engine that slot and starts the finish guide with the fifth', async () => {
     const bloc = await withPoses();
-    const finish = vi.spyOn(bloc, 'startFinishGuide');
+    const finish = vi.spyOn(bloc.guide, 'startFinishGuide');
     await bloc.onClickPoseItem(pose(1));
     expect(messagesOf('setDancePose')[0]).toMatchObject({ slot: 0, list: expect.arrayContaining([expect.objectContaining({ slot: 0, resId: 1, resName: 'p1' })]) });
-    expect([bloc.slotsFullSubject.value, bloc.playingSubject.value, UnityDanceRoomHelper.shared().danceSlotSubject.value]).toEqual([false, true, 0]);
+    expect([bloc.slots.slotsFullSubject.value, bloc.playingSubject.value, UnityDanceRoomHelper.shared().danceSlotSubject.value]).toEqual([false, true, 0]);
     for (const id of [2, 3, 4]) await bloc.onClickPoseItem(pose(id));
     expect(finish).not.toHaveBeenCalled();
     await bloc.onClickPoseItem(pose(5));
-    expect([bloc.poseSlots.map((p) => p?.id), bloc.slotsFullSubject.value]).toEqual([[1, 2, 3, 4, 5], true]);
+    expect([bloc.slots.poseSlots.map((p) => p?.id), bloc.slots.slotsFullSubject.value]).toEqual([[1, 2, 3, 4, 5], true]);
     expect(finish).toHaveBeenCalledTimes(1);
   });
 
@@ -462,36 +467,36 @@ describe('the five pose slots', () => {
     const bloc = await withPoses();
     fill(bloc, [1, 2, 3, 4, 5]);
     await bloc.onClickPoseItem(pose(6));
-    expect([toasts, methods(), bloc.poseSlots.map((p) => p?.id)]).toEqual([['请先删除动作'], [], [1, 2, 3, 4, 5]]);
+    expect([toasts, methods(), bloc.slots.poseSlots.map((p) => p?.id)]).toEqual([['请先删除动作'], [], [1, 2, 3, 4, 5]]);
 
-    await bloc.poseControllerSelectItem(2);
+    await bloc.slots.poseControllerSelectItem(2);
     expect(messagesOf('setForceDanceSlot')).toEqual([{ slot: 2 }]);
     await bloc.onClickPoseItem(pose(6));
     expect(messagesOf('setDancePose')[0]).toMatchObject({ slot: 2 });
-    expect([bloc.poseSlots.map((p) => p?.id), bloc.selectedSlotSubject.value]).toEqual([[1, 2, 6, 4, 5], 2]);
+    expect([bloc.slots.poseSlots.map((p) => p?.id), bloc.slots.selectedSlotSubject.value]).toEqual([[1, 2, 6, 4, 5], 2]);
   });
 
   it('deselects a slot tapped again without a message', async () => {
     const bloc = await withPoses();
-    await bloc.poseControllerSelectItem(3);
+    await bloc.slots.poseControllerSelectItem(3);
     sent.length = 0;
-    await bloc.poseControllerSelectItem(3);
-    expect([bloc.selectedSlotSubject.value, sent]).toEqual([-1, []]);
+    await bloc.slots.poseControllerSelectItem(3);
+    expect([bloc.slots.selectedSlotSubject.value, sent]).toEqual([-1, []]);
   });
 
   it('does nothing to a slot while the pose explainer is shown instead', async () => {
     const bloc = await withPoses();
-    vi.spyOn(bloc, 'showDancePoseDialog').mockResolvedValue(true);
-    await bloc.poseControllerSelectItem(1);
-    expect([bloc.selectedSlotSubject.value, sent]).toEqual([-1, []]);
+    vi.spyOn(bloc.slots, 'showDancePoseDialog').mockResolvedValue(true);
+    await bloc.slots.poseControllerSelectItem(1);
+    expect([bloc.slots.selectedSlotSubject.value, sent]).toEqual([-1, []]);
   });
 
   it('hides the pose panel bubble of the guide when a pose is tapped', async () => {
     const bloc = await withPoses();
-    bloc.guideStep = 'pose_panel';
-    bloc.guideSubject.add({} as never);
+    bloc.guide.guideStep = 'pose_panel';
+    bloc.guide.guideSubject.add({} as never);
     await bloc.onClickPoseItem(pose(1));
-    expect(bloc.guideSubject.value).toBeNull();
+    expect(bloc.guide.guideSubject.value).toBeNull();
   });
 });
 
@@ -534,7 +539,7 @@ describe('the copyright popup', () => {
     [9, 138, true, 201],
   ])('of cell %i sits %i from its edge (from the left: %s), %i above the bottom', async (index, horizontal, fromLeft, bottom) => {
     const bloc = await readyBloc();
-    const music = bloc.musicListSubject.value[1];
+    const music = bloc.materials.musicListSubject.value[1];
     bloc.showMusicCopyright(context, music, index);
     const at = bloc.copyrightLocationSubject.value;
     const unit = (n: number) => Math.round(n * 1000) / 1000;
@@ -546,7 +551,7 @@ describe('the copyright popup', () => {
 
   it('shows nothing for a track without a popup', async () => {
     const bloc = await readyBloc();
-    bloc.showMusicCopyright(context, bloc.musicListSubject.value[0], 0);
+    bloc.showMusicCopyright(context, bloc.materials.musicListSubject.value[0], 0);
     expect(bloc.copyrightLocationSubject.hasValue).toBe(false);
   });
 });
@@ -578,8 +583,8 @@ describe('paid pose categories', () => {
   });
 
   async function offer(bloc: DanceRoomBloc, button: 'first' | 'second'): Promise<void> {
-    const tab = bloc.poseTabResultSubject.value.list![1];
-    bloc.showPayPoseDialog(tab, tab.actionList![0]);
+    const tab = bloc.materials.poseTabResultSubject.value.list![1];
+    bloc.unlock.showPayPoseDialog(tab, tab.actionList![0]);
     const { props } = dialogs[dialogs.length - 1];
     (props.onClick as (c: unknown, first: boolean) => void)(null, button === 'first');
     await settle();
@@ -587,15 +592,15 @@ describe('paid pose categories', () => {
 
   it('pays on the chosen Android channel, unlocks the category at once and reports the unlock', async () => {
     const bloc = await withPoses(locked());
-    const before = bloc.poseTabResultSubject.value;
+    const before = bloc.materials.poseTabResultSubject.value;
     const refreshed = { list: [tabJson(1, [1]), tabJson(2, [2, 3], { isGoods: 1, isBuy: 1 })], payType: [1, 2] };
     answers['/v1.9.7/material/action'] = ok(refreshed);
     await offer(bloc, 'second');
     expect(sheet).toHaveBeenCalledWith(context, [1, 2], 600, expect.any(Function), { payContent: '类2分类舞蹈动作', fromPage: '练舞室编辑页' });
     expect(pay.mock.calls[0].slice(0, 2)).toEqual([902, 2]);
     expect(pay.mock.calls[0][4]).toEqual({ checkFirstPay: false, fromPage: '练舞室编辑页' });
-    const tab = bloc.poseTabResultSubject.value.list![1];
-    expect([tab.isBuy, tab.isLocked, bloc.poseTabResultSubject.value, toasts]).toEqual([true, false, before, ['解锁成功']]);
+    const tab = bloc.materials.poseTabResultSubject.value.list![1];
+    expect([tab.isBuy, tab.isLocked, bloc.materials.poseTabResultSubject.value, toasts]).toEqual([true, false, before, ['解锁成功']]);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppDialogClick', { app_page_title: '练舞室编辑页', app_dialog_name: '舞蹈动作解锁弹窗', app_ck_module: '确认' });
     const unlock = vi.mocked(StatisticsHelper.statistics).mock.calls.find(([name]) => name === 'AppDanceMaterialUnlock');
     expect(unlock?.[1]).toEqual({
@@ -609,7 +614,7 @@ describe('paid pose categories', () => {
     expect(Object.keys(unlock?.[1] ?? {})).toEqual(['app_tab_id', 'app_tab_name', 'app_template_id', 'app_recharge_amount_id', 'app_recharge_channel', 'is_recharge_success']);
     // The packs the server now serves to the buyer reach the poses already shown.
     expect(tab.actionList?.map((p) => p.source)).toEqual(['https://cdn/p2.dat', 'https://cdn/p3.dat']);
-    expect(bloc.panelPageSubject.value).toBe(2);
+    expect(bloc.materials.panelPageSubject.value).toBe(2);
   });
 
   it('"再想想" only closes the offer', async () => {
@@ -647,7 +652,7 @@ describe('paid pose categories', () => {
     outcome.fail = code;
     await offer(bloc, 'second');
     expect(get.mock.calls.filter((c) => c[1] === '/v1.9.7/material/action').length).toBe(reloads);
-    expect(bloc.poseTabResultSubject.value.list![1].isBuy).toBe(false);
+    expect(bloc.materials.poseTabResultSubject.value.list![1].isBuy).toBe(false);
     const unlock = vi.mocked(StatisticsHelper.statistics).mock.calls.find(([name]) => name === 'AppDanceMaterialUnlock');
     expect(unlock?.[1]).toMatchObject({ is_recharge_success: 'false', app_recharge_channel: '支付宝' });
   });

@@ -3,13 +3,12 @@
  * dialog and its preference, the chain of steps and what each highlights,
  * and the out-of-order events that must change nothing.
  */
-import { fakeAppBloc } from '../../../../test/support/app_services';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import type { BuildContext } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { PreferencesUtil } from '../../../util/preferences_util';
+import { laterPreferences, PreferencesUtil } from '../../../util/preferences_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from './dance_room_bloc';
@@ -23,31 +22,31 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
 // The room's own start-up waits on this clock, so it stays before the scene switch and
 // the guide runs only as each test drives it.
 installFakeClock();
+// The room's save status and red points are preferences past the start-up's: in before the room reads them.
+beforeAll(() => laterPreferences.load());
 const context = danceTestContext();
 let bloc: DanceRoomBloc;
 let needGuide: boolean;
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   installDanceServer(defaultDanceAnswers);
   installDanceEngine([]);
   needGuide = true;
   vi.spyOn(PreferencesUtil, 'isNeedDanceGuide').mockImplementation(async () => needGuide);
   vi.spyOn(PreferencesUtil, 'setNeedDanceGuide').mockImplementation(async () => void (needGuide = false));
   vi.mocked(showBarrierDialog).mockClear();
-  bloc = new DanceRoomBloc(context);
+  bloc = new DanceRoomBloc(context, testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() }, session: { roleInfo: null }, scene: {} }));
 });
 
 afterEach(() => {
   bloc.dispose();
-  Application.appBloc = null;
   controllerSlot.current = null;
   vi.restoreAllMocks();
 });
 
 /** The overlay's content now: keys, corner radii, anchors, tips and the mask. */
 function overlay(): { keys: unknown[]; anchors: number[]; tips: ({ width: number; direction: number } | null)[]; mask: string; passThrough: boolean } | null {
-  const value = bloc.guideSubject.valueOrNull;
+  const value = bloc.guide.guideSubject.valueOrNull;
   if (!value) return null;
   const items: GuideItem[] = value.first;
   return {
@@ -67,61 +66,61 @@ function pressWelcome(): void {
 
 describe('the welcome dialog', () => {
   it('opens on the first visit, clears the preference at once and waits at "start"', async () => {
-    await bloc.startNoviceGuide();
+    await bloc.guide.startNoviceGuide();
     expect(showBarrierDialog).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showBarrierDialog).mock.calls[0][1]).toMatchObject({ barrierDismissible: false, willPop: true });
     expect(needGuide).toBe(false);
-    expect(bloc.guideRunning).toBe(true);
-    expect(bloc.guideStep).toBe('start');
+    expect(bloc.guide.guideRunning).toBe(true);
+    expect(bloc.guide.guideStep).toBe('start');
     expect(overlay()).toBeNull();
   });
 
   it('does nothing when the guide was seen, and every step then stays silent', async () => {
     needGuide = false;
-    await bloc.startNoviceGuide();
-    bloc.startMusicPanelGuide();
-    bloc.startPoseGuide();
-    bloc.startPosePanelGuide();
-    bloc.startFinishGuide();
+    await bloc.guide.startNoviceGuide();
+    bloc.guide.startMusicPanelGuide();
+    bloc.guide.startPoseGuide();
+    bloc.guide.startPosePanelGuide();
+    bloc.guide.startFinishGuide();
     expect(showBarrierDialog).not.toHaveBeenCalled();
-    expect(bloc.guideRunning).toBe(false);
-    expect(bloc.guideStep).toBeNull();
+    expect(bloc.guide.guideRunning).toBe(false);
+    expect(bloc.guide.guideStep).toBeNull();
     expect(overlay()).toBeNull();
   });
 });
 
 describe('the steps', () => {
   it('walks music panel → pose button → pose panel → finish, with each step’s highlight and mask', async () => {
-    await bloc.startNoviceGuide();
+    await bloc.guide.startNoviceGuide();
     pressWelcome();
-    expect(bloc.guideStep).toBe('music_panel');
-    expect(overlay()).toMatchObject({ keys: [bloc.panelKey], anchors: [1], mask: '#000000A6', passThrough: false });
+    expect(bloc.guide.guideStep).toBe('music_panel');
+    expect(overlay()).toMatchObject({ keys: [bloc.guide.panelKey], anchors: [1], mask: '#000000A6', passThrough: false });
     expect(overlay()?.tips[0]?.direction).toBe(0);
 
-    bloc.startPoseGuide();
-    expect(bloc.guideStep).toBe('pose');
-    expect(overlay()).toMatchObject({ keys: [bloc.poseButtonKey], anchors: [2], tips: [{ width: 0, direction: 1 }] });
+    bloc.guide.startPoseGuide();
+    expect(bloc.guide.guideStep).toBe('pose');
+    expect(overlay()).toMatchObject({ keys: [bloc.guide.poseButtonKey], anchors: [2], tips: [{ width: 0, direction: 1 }] });
 
-    bloc.startPosePanelGuide();
-    expect(bloc.guideStep).toBe('pose_panel');
-    expect(overlay()?.keys).toEqual([bloc.panelKey]);
+    bloc.guide.startPosePanelGuide();
+    expect(bloc.guide.guideStep).toBe('pose_panel');
+    expect(overlay()?.keys).toEqual([bloc.guide.panelKey]);
 
-    bloc.startFinishGuide();
-    expect(bloc.guideStep).toBe('finish');
-    expect(bloc.guideRunning).toBe(false);
-    expect(overlay()).toMatchObject({ keys: [bloc.finishButtonKey], anchors: [2], mask: '#00000000', passThrough: true });
+    bloc.guide.startFinishGuide();
+    expect(bloc.guide.guideStep).toBe('finish');
+    expect(bloc.guide.guideRunning).toBe(false);
+    expect(overlay()).toMatchObject({ keys: [bloc.guide.finishButtonKey], anchors: [2], mask: '#00000000', passThrough: true });
 
-    bloc.stopNoviceGuide();
+    bloc.guide.stopNoviceGuide();
     expect(overlay()).toBeNull();
   });
 
   it('adds the red point after the pose button while the pose tab shows it', async () => {
-    bloc.poseRedPointSubject.add(true);
-    await bloc.startNoviceGuide();
+    bloc.materials.poseRedPointSubject.add(true);
+    await bloc.guide.startNoviceGuide();
     pressWelcome();
-    bloc.startPoseGuide();
-    const items = bloc.guideSubject.valueOrNull?.first ?? [];
-    expect(items.map((i) => i.key)).toEqual([bloc.poseButtonKey, bloc.poseRedPointKey]);
+    bloc.guide.startPoseGuide();
+    const items = bloc.guide.guideSubject.valueOrNull?.first ?? [];
+    expect(items.map((i) => i.key)).toEqual([bloc.guide.poseButtonKey, bloc.guide.poseRedPointKey]);
     expect(items[1]?.guideTips).toBeNull();
   });
 
@@ -130,15 +129,15 @@ describe('the steps', () => {
     { name: 'the finish before the pose panel', steps: ['pose', 'finish'], step: 'pose', keys: 'pose' },
     { name: 'a second music tap after the pose step', steps: ['pose', 'pose'], step: 'pose', keys: 'pose' },
   ])('ignores $name', async ({ steps, step, keys }) => {
-    await bloc.startNoviceGuide();
+    await bloc.guide.startNoviceGuide();
     pressWelcome();
     for (const s of steps) {
-      if (s === 'pose') bloc.startPoseGuide();
-      if (s === 'posePanel') bloc.startPosePanelGuide();
-      if (s === 'finish') bloc.startFinishGuide();
+      if (s === 'pose') bloc.guide.startPoseGuide();
+      if (s === 'posePanel') bloc.guide.startPosePanelGuide();
+      if (s === 'finish') bloc.guide.startFinishGuide();
     }
-    expect(bloc.guideStep).toBe(step);
-    expect(bloc.guideRunning).toBe(true);
-    expect(overlay()?.keys).toEqual([keys === 'panel' ? bloc.panelKey : bloc.poseButtonKey]);
+    expect(bloc.guide.guideStep).toBe(step);
+    expect(bloc.guide.guideRunning).toBe(true);
+    expect(overlay()?.keys).toEqual([keys === 'panel' ? bloc.guide.panelKey : bloc.guide.poseButtonKey]);
   });
 });

@@ -12,7 +12,8 @@ import { AppText } from '../../../res/app_text';
 import { DanceRoomColors } from '../../../res/theme/dance_room_colors';
 import { Pair } from '../../../model/pair';
 import { ss } from '../../../runtime/screen';
-import type { GlobalKey } from '../../../util/global_key';
+import { BlocPart, type Hold } from '../../../bloc/bloc_part';
+import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -21,21 +22,12 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 import { circularRadius, GuideItem, type GuideRadius } from '../../../widgets/guide/novice_guide';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import type { DanceGuideContent } from './dance_room_types';
 
-/** What the guide reaches of the dance room (the room's bloc implements it). */
-export interface DanceGuideHost {
+/** What the guide is handed by the room: where dialogs open, and whether the pose tab's red point shows. */
+export interface DanceGuideDeps {
   context: BuildContext;
-  readonly finishButtonKey: GlobalKey;
-  guideRunning: boolean;
-  /** Current guide step: "start", "music_panel", "pose", "pose_panel", "finish". */
-  guideStep: string | null;
-  /** The guide overlay's content; null hides it. */
-  readonly guideSubject: ValueSubject<DanceGuideContent | null>;
-  readonly panelKey: GlobalKey;
-  readonly poseButtonKey: GlobalKey;
-  readonly poseRedPointKey: GlobalKey;
   readonly poseRedPointSubject: ValueSubject<boolean>;
 }
 
@@ -75,84 +67,98 @@ function pictureLeft(picture: string, height: number, gap: number): DanceGuideTi
   return new DanceGuideTips(0, ss(height), child, 1);
 }
 
-function publish(bloc: DanceGuideHost, items: GuideItem[], mask: string, passThrough: boolean): void {
-  bloc.guideSubject.addIfNotClose(new Pair(items, new Pair(mask, passThrough)));
-}
-
-/** Whether a step that starts from `from` may run now. */
-function at(bloc: DanceGuideHost, from: string): boolean {
-  return bloc.guideRunning && bloc.guideStep === from;
-}
-
 function panelItem(key: GlobalKey, tips: DanceGuideTips): GuideItem {
   return new GuideItem(key, topRadius(ss(14)), { anchor: 1, guideTips: tips });
 }
 
-export async function startNoviceGuide(bloc: DanceGuideHost): Promise<void> {
-  let need: boolean;
-  try {
-    need = await PreferencesUtil.isNeedDanceGuide();
-  } catch (e) {
-    LogUtil.e('读取练舞室引导状态失败', e);
-    return;
-  }
-  if (!need) return;
-  const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
-  void showBarrierDialog(
-    () =>
-      createElement(NormalDialog, {
-        title: AppText.danceGuideDialogTitle,
-        showContent: true,
-        content: AppText.danceGuideDialogMessage,
-        onlyOneBtn: true,
-        firstBtnText: AppText.danceGuideDialogOk,
-        firstBtnColor: AppColors.brand,
-        firstBtnStyle: accent,
-        onClick: (dialogContext) => {
-          dismissDialog(dialogContext);
-          startMusicPanelGuide(bloc);
-        },
-      }),
-    { context: bloc.context, barrierDismissible: false, willPop: true },
-  ).catch((e: unknown) => LogUtil.e('练舞室引导弹窗展示失败', e));
-  void PreferencesUtil.setNeedDanceGuide();
-  bloc.guideRunning = true;
-  bloc.guideStep = DanceGuideStep.start;
-}
-
 /**
- * Moves the guide on from step `from` to step `to` and shows the step's
- * items over the dimmed page; nothing when the guide is not at `from`. The
- * last step ends the run and dims nothing, letting taps through.
+ * The guide's state and steps: the highlighted elements' keys, the step it
+ * is at and the overlay it shows.
  */
-function advance(bloc: DanceGuideHost, from: string, to: string, items: () => GuideItem[], { last = false }: { last?: boolean } = {}): void {
-  if (!at(bloc, from)) return;
-  if (last) bloc.guideRunning = false;
-  const shown = items();
-  bloc.guideStep = to;
-  publish(bloc, shown, last ? DanceRoomColors.guideMaskNone : DanceRoomColors.guideMask, last);
-}
+export class DanceGuide extends BlocPart {
+  readonly poseRedPointKey = new GlobalKey('dance-pose-red-point');
+  readonly poseButtonKey = new GlobalKey('dance-pose-button');
+  readonly finishButtonKey = new GlobalKey('dance-finish-button');
+  readonly panelKey = new GlobalKey('dance-panel');
+  guideRunning = false;
+  /** Current guide step: "start", "music_panel", "pose", "pose_panel", "finish". */
+  guideStep: string | null = null;
+  /** The guide overlay's content; null hides it. */
+  readonly guideSubject = this.hold(new ValueSubject<DanceGuideContent | null>());
 
-export function startMusicPanelGuide(bloc: DanceGuideHost): void {
-  advance(bloc, DanceGuideStep.start, DanceGuideStep.musicPanel, () => [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideMusic, 123, 53, 14))]);
-}
+  constructor(
+    hold: Hold,
+    private readonly deps: DanceGuideDeps,
+  ) {
+    super(hold);
+  }
 
-export function startPoseGuide(bloc: DanceGuideHost): void {
-  advance(bloc, DanceGuideStep.musicPanel, DanceGuideStep.pose, () => {
-    const items = [new GuideItem(bloc.poseButtonKey, circularRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideAction, 46, 11) })];
-    if (bloc.poseRedPointSubject.valueOrNull === true) items.push(new GuideItem(bloc.poseRedPointKey, circularRadius(ss(5)), { anchor: 2 }));
-    return items;
-  });
-}
+  async startNoviceGuide(): Promise<void> {
+    let need: boolean;
+    try {
+      need = await PreferencesUtil.isNeedDanceGuide();
+    } catch (e) {
+      LogUtil.e('读取练舞室引导状态失败', e);
+      return;
+    }
+    if (!need) return;
+    const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.danceGuideDialogTitle,
+          showContent: true,
+          content: AppText.danceGuideDialogMessage,
+          onlyOneBtn: true,
+          firstBtnText: AppText.danceGuideDialogOk,
+          firstBtnColor: AppColors.brand,
+          firstBtnStyle: accent,
+          onClick: (dialogContext) => {
+            dismissDialog(dialogContext);
+            this.startMusicPanelGuide();
+          },
+        }),
+      { context: this.deps.context, barrierDismissible: false, willPop: true },
+    ).catch((e: unknown) => LogUtil.e('练舞室引导弹窗展示失败', e));
+    void PreferencesUtil.setNeedDanceGuide();
+    this.guideRunning = true;
+    this.guideStep = DanceGuideStep.start;
+  }
 
-export function startPosePanelGuide(bloc: DanceGuideHost): void {
-  advance(bloc, DanceGuideStep.pose, DanceGuideStep.posePanel, () => [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideDance, 165, 53, 14))]);
-}
+  /**
+   * Moves the guide on from step `from` to step `to` and shows the step's
+   * items over the dimmed page; nothing when the guide is not at `from`. The
+   * last step ends the run and dims nothing, letting taps through.
+   */
+  private advance(from: string, to: string, items: () => GuideItem[], { last = false }: { last?: boolean } = {}): void {
+    if (!(this.guideRunning && this.guideStep === from)) return;
+    if (last) this.guideRunning = false;
+    const shown = items();
+    this.guideStep = to;
+    this.guideSubject.addIfNotClose(new Pair(shown, new Pair(last ? DanceRoomColors.guideMaskNone : DanceRoomColors.guideMask, last)));
+  }
 
-export function startFinishGuide(bloc: DanceGuideHost): void {
-  advance(bloc, DanceGuideStep.posePanel, DanceGuideStep.finish, () => [new GuideItem(bloc.finishButtonKey, topRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideVideo, 46, 11) })], { last: true });
-}
+  startMusicPanelGuide(): void {
+    this.advance(DanceGuideStep.start, DanceGuideStep.musicPanel, () => [panelItem(this.panelKey, pictureAbove(AppImage.danceGuideMusic, 123, 53, 14))]);
+  }
 
-export function stopNoviceGuide(bloc: DanceGuideHost): void {
-  bloc.guideSubject.addIfNotClose(null);
+  startPoseGuide(): void {
+    this.advance(DanceGuideStep.musicPanel, DanceGuideStep.pose, () => {
+      const items = [new GuideItem(this.poseButtonKey, circularRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideAction, 46, 11) })];
+      if (this.deps.poseRedPointSubject.valueOrNull === true) items.push(new GuideItem(this.poseRedPointKey, circularRadius(ss(5)), { anchor: 2 }));
+      return items;
+    });
+  }
+
+  startPosePanelGuide(): void {
+    this.advance(DanceGuideStep.pose, DanceGuideStep.posePanel, () => [panelItem(this.panelKey, pictureAbove(AppImage.danceGuideDance, 165, 53, 14))]);
+  }
+
+  startFinishGuide(): void {
+    this.advance(DanceGuideStep.posePanel, DanceGuideStep.finish, () => [new GuideItem(this.finishButtonKey, topRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideVideo, 46, 11) })], { last: true });
+  }
+
+  stopNoviceGuide(): void {
+    this.guideSubject.addIfNotClose(null);
+  }
 }

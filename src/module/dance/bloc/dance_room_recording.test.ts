@@ -8,16 +8,16 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import type { AllAppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
-import { servicesContext, servicesOf } from '../../../../test/support/app_services';
+import { servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -44,6 +44,11 @@ vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
 vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
   showBarrierDialog: vi.fn(() => new Promise(() => undefined)),
+}));
+vi.mock('../../../routers/kessa/route_table', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../routers/kessa/route_table')>()),
+  openRoute: vi.fn(async () => undefined),
+  closeRoute: vi.fn(),
 }));
 vi.mock('../../../util/file_exists', () => ({ fileExists: vi.fn(async () => true) }));
 
@@ -74,8 +79,8 @@ function pose(id: number, tabName: string | null = 'tab'): DancePoseBean {
 }
 
 function makeBloc(filled = 5): DanceRoomBloc {
-  const bloc = new DanceRoomBloc(context);
-  for (let i = 0; i < filled; i++) bloc.poseSlots[i] = pose(100 + i);
+  const bloc = new DanceRoomBloc(context, servicesOf(appBloc as unknown as AllAppServices));
+  for (let i = 0; i < filled; i++) bloc.slots.poseSlots[i] = pose(100 + i);
   blocs.push(bloc);
   return bloc;
 }
@@ -100,7 +105,9 @@ beforeEach(async () => {
     hideLoading: vi.fn(),
     checkCurrentPeople: vi.fn(async () => true),
   } as unknown as typeof appBloc;
-  context = servicesContext(servicesOf(appBloc as unknown as AllAppServices), danceTestContext());
+  context = danceTestContext();
+  vi.mocked(closeRoute).mockReset();
+  vi.mocked(openRoute).mockReset().mockResolvedValue(undefined);
   vi.spyOn(PreferencesUtil, 'setDanceSaveStatus').mockImplementation(async (v) => void (prefs.danceSaveStatus = v));
   vi.spyOn(PreferencesUtil, 'setDanceSaveFailTime').mockImplementation(async (v) => void (prefs.danceSaveFailTime = v));
   vi.spyOn(PreferencesUtil, 'isNeedDancePoseGuide').mockImplementation(async () => prefs.needDancePoseGuide !== false);
@@ -128,41 +135,41 @@ describe('saving the dance as a video', () => {
   it('climbs by 0.01 every 159 ms, jumps to 1.0 on the answer, copies, toasts and hides 360 ms later', async () => {
     const bloc = makeBloc();
     clock.setNow(1_700_000_000_000);
-    void bloc.saveVideo();
+    void bloc.recording.saveVideo();
     await flush();
     expect(messages('recordDance')).toHaveLength(1);
     expect(JSON.parse(messages('recordDance')[0]).type).toBe(1);
     expect(prefs).toMatchObject({ danceSaveStatus: false, danceSaveFailTime: 1_700_000_000_000 });
-    expect(bloc.isSaving).toBe(true);
-    expect(bloc.saveProgressSubject.value).toBe(0);
+    expect(bloc.recording.isSaving).toBe(true);
+    expect(bloc.recording.saveProgressSubject.value).toBe(0);
     clock.advance(159 * 10);
     await flush();
-    expect(bloc.saveProgressSubject.value).toBeCloseTo(0.1);
+    expect(bloc.recording.saveProgressSubject.value).toBeCloseTo(0.1);
 
     engineSays('onRecordDanceComplete', { videoPath: '/videos/d.mp4' });
     await flush();
-    expect(bloc.saveProgressSubject.value).toBe(1);
+    expect(bloc.recording.saveProgressSubject.value).toBe(1);
     expect(GallerySaver.saveVideoFileToGallery).toHaveBeenCalledWith('/videos/d.mp4');
     expect(toasts()).toEqual([AppText.saveVideoSuccess]);
     expect(prefs.danceSaveStatus).toBe(true);
     clock.advance(359);
     await flush();
-    expect(bloc.saveProgressSubject.value).toBe(1);
-    expect(bloc.isSaving).toBe(true);
+    expect(bloc.recording.saveProgressSubject.value).toBe(1);
+    expect(bloc.recording.isSaving).toBe(true);
     clock.advance(1);
     await flush();
-    expect(bloc.saveProgressSubject.value).toBe(-1);
-    expect(bloc.isSaving).toBe(false);
+    expect(bloc.recording.saveProgressSubject.value).toBe(-1);
+    expect(bloc.recording.isSaving).toBe(false);
   });
 
   it('holds at 0.98 while the engine is silent', async () => {
     const bloc = makeBloc();
-    void bloc.saveVideo();
+    void bloc.recording.saveVideo();
     await flush();
     clock.advance(159 * 120);
     await flush();
-    expect(bloc.saveProgressSubject.value).toBeCloseTo(0.98);
-    expect(bloc.isSaving).toBe(true);
+    expect(bloc.recording.saveProgressSubject.value).toBeCloseTo(0.98);
+    expect(bloc.recording.isSaving).toBe(true);
   });
 
   it.each([
@@ -170,24 +177,24 @@ describe('saving the dance as a video', () => {
     ['an answer without a path', (): void => engineSays('onRecordDanceComplete', {})],
   ])('after %s shows the failure, takes the save button away and keeps the save status false', async (_name, answer) => {
     const bloc = makeBloc();
-    bloc.saveButtonSubject.add(true);
-    void bloc.saveVideo();
+    bloc.recording.saveButtonSubject.add(true);
+    void bloc.recording.saveVideo();
     await flush();
     answer();
     await flush();
     expect(vi.mocked(showQelToast).mock.calls).toEqual([[AppText.saveVideoFail, { toastIcon: QelToastIcon.icFailed }]]);
-    expect(bloc.saveButtonSubject.value).toBe(false);
+    expect(bloc.recording.saveButtonSubject.value).toBe(false);
     expect(prefs.danceSaveStatus).toBe(false);
     expect(GallerySaver.saveVideoFileToGallery).not.toHaveBeenCalled();
     clock.advance(360);
     await flush();
-    expect(bloc.saveProgressSubject.value).toBe(-1);
-    expect(bloc.isSaving).toBe(false);
+    expect(bloc.recording.saveProgressSubject.value).toBe(-1);
+    expect(bloc.recording.isSaving).toBe(false);
   });
 
   it('gives up a recording the engine never answers, cancelling it with the failure toast', async () => {
     const bloc = makeBloc();
-    void bloc.saveVideo();
+    void bloc.recording.saveVideo();
     await flush();
     clock.advance(RECORD_REPLY_TIMEOUT_MS);
     await flush();
@@ -195,8 +202,8 @@ describe('saving the dance as a video', () => {
     expect(toasts()).toEqual([AppText.saveVideoFail]);
     clock.advance(360);
     await flush();
-    expect(bloc.isSaving).toBe(false);
-    expect(bloc.saveProgressSubject.value).toBe(-1);
+    expect(bloc.recording.isSaving).toBe(false);
+    expect(bloc.recording.saveProgressSubject.value).toBe(-1);
     // A late answer reaches nobody.
     engineSays('onRecordDanceComplete', { videoPath: '/videos/late.mp4' });
     await flush();
@@ -206,15 +213,15 @@ describe('saving the dance as a video', () => {
   it('ends the saving state when the gallery copy fails, so the back key works again', async () => {
     vi.mocked(GallerySaver.saveVideoFileToGallery).mockRejectedValue(new Error('disk full'));
     const bloc = makeBloc();
-    void bloc.saveVideo();
+    void bloc.recording.saveVideo();
     await flush();
     engineSays('onRecordDanceComplete', { videoPath: '/videos/d.mp4' });
     await flush();
     expect(toasts()).toEqual([AppText.saveVideoFail]);
     clock.advance(360);
     await flush();
-    expect(bloc.isSaving).toBe(false);
-    expect(bloc.saveProgressSubject.value).toBe(-1);
+    expect(bloc.recording.isSaving).toBe(false);
+    expect(bloc.recording.saveProgressSubject.value).toBe(-1);
   });
 
   it.each([
@@ -226,18 +233,18 @@ describe('saving the dance as a video', () => {
     permission = status;
     vi.mocked(appBloc.checkCurrentPeople).mockResolvedValue(check);
     const bloc = makeBloc(filled);
-    await bloc.saveVideo();
+    await bloc.recording.saveVideo();
     await flush();
     expect(messages('recordDance')).toEqual([]);
     expect(toasts()).toEqual(toast);
     expect(vi.mocked(PermissionRequester.requestGalleryAuthorization).mock.calls.length > 0).toBe(asked);
     expect(vi.mocked(PermissionDialogUtil.show).mock.calls.length > 0).toBe(dialog);
     expect(prefs.danceSaveStatus).toBeUndefined();
-    expect(bloc.isSaving).toBe(false);
+    expect(bloc.recording.isSaving).toBe(false);
   });
 
   it('shows the incomplete-dance toast in yellow for 2 s', async () => {
-    await makeBloc(3).saveVideo();
+    await makeBloc(3).recording.saveVideo();
     const [, options] = vi.mocked(showQelToast).mock.calls[0];
     expect(options).toMatchObject({ duration: 2000, backgroundColor: '#FFDC40', textColor: '#2B2B29' });
   });
@@ -246,29 +253,29 @@ describe('saving the dance as a video', () => {
 describe('leaving the foreground while recording', () => {
   it('cancels at once, stores success, reports on return and ignores a late answer', async () => {
     const bloc = makeBloc();
-    void bloc.saveVideo();
+    void bloc.recording.saveVideo();
     await flush();
     clock.advance(159 * 5);
-    bloc.cancelVideo();
+    bloc.recording.cancelVideo();
     await flush();
     expect(messages('cancelRecordDance')).toEqual(['1']);
-    expect(bloc.saveProgressSubject.value).toBe(-1);
-    expect(bloc.isSaving).toBe(false);
+    expect(bloc.recording.saveProgressSubject.value).toBe(-1);
+    expect(bloc.recording.isSaving).toBe(false);
     expect(prefs.danceSaveStatus).toBe(true);
     clock.advance(159 * 20);
     await flush();
-    expect(bloc.saveProgressSubject.value).toBe(-1);
+    expect(bloc.recording.saveProgressSubject.value).toBe(-1);
 
-    await bloc.dealBackFromSetting();
-    bloc.resume();
+    await bloc.recording.dealBackFromSetting();
+    bloc.recording.resume();
     expect(vi.mocked(showQelToast).mock.calls).toEqual([[AppText.saveVideoFail, { toastIcon: QelToastIcon.icFailed }]]);
     engineSays('onRecordDanceComplete', { videoPath: '/videos/late.mp4' });
     await flush();
     expect(GallerySaver.saveVideoFileToGallery).not.toHaveBeenCalled();
 
     // The next inactive spell without a recording clears the flag.
-    bloc.cancelVideo();
-    bloc.resume();
+    bloc.recording.cancelVideo();
+    bloc.recording.resume();
     expect(toasts()).toHaveLength(1);
   });
 });
@@ -284,10 +291,10 @@ describe('handing the dance to the composer', () => {
     const stats = vi.spyOn(StatisticsHelper, 'statistics');
     const bloc = makeBloc();
     const play = vi.spyOn(bloc, 'playOrPause');
-    bloc.poseSlots[2] = pose(102, null);
+    bloc.slots.poseSlots[2] = pose(102, null);
     bloc.selectedMusic = DanceMusicBean.fromJson({ id: 7001, title: 'Song' });
     bloc.selectedBg = DanceBgBean.fromJson({ id: 7101 });
-    void bloc.gotoRelease();
+    void bloc.recording.gotoRelease();
     await flush();
     expect(appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(messages('getDanceThumb')).toEqual([]);
@@ -314,7 +321,7 @@ describe('handing the dance to the composer', () => {
     const release = openComposer();
     const stats = vi.spyOn(StatisticsHelper, 'statistics');
     const bloc = makeBloc();
-    void bloc.gotoRelease();
+    void bloc.recording.gotoRelease();
     await flush();
     clock.advance(THUMB_DELAY_MS);
     await flush();
@@ -330,7 +337,7 @@ describe('handing the dance to the composer', () => {
   ])('after %s closes the overlay and shows the thumbnail failure', async (_name, answer) => {
     const release = openComposer();
     const bloc = makeBloc();
-    void bloc.gotoRelease();
+    void bloc.recording.gotoRelease();
     await flush();
     clock.advance(THUMB_DELAY_MS);
     await flush();
@@ -344,7 +351,7 @@ describe('handing the dance to the composer', () => {
   it('with four slots only toasts: no thumbnail, no composer', async () => {
     const release = openComposer();
     const bloc = makeBloc(4);
-    await bloc.gotoRelease();
+    await bloc.recording.gotoRelease();
     clock.advance(1000);
     await flush();
     expect(toasts()).toEqual([AppText.danceAllPose]);
@@ -360,14 +367,14 @@ describe('handing the dance to the composer', () => {
   ])('sends $name to the phone page with the dance paused, and resumes it', async ({ user, after, query, leaves }) => {
     openComposer();
     appBloc.userInfo = user;
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.mocked(openRoute).mockImplementation(async () => {
       appBloc.userInfo = after;
       return undefined;
     });
     const bloc = makeBloc();
     const play = vi.spyOn(bloc, 'playOrPause');
     const leave = vi.spyOn(bloc, 'onPop');
-    await bloc.gotoRelease();
+    await bloc.recording.gotoRelease();
     expect(navigate).toHaveBeenCalledWith(context, Routers.inputPhone, expect.objectContaining({ queryParameters: query }));
     expect(play.mock.calls).toEqual([[], []]);
     expect(messages('getDanceThumb')).toEqual([]);
@@ -379,32 +386,32 @@ describe('emptying a slot', () => {
   it('first shows the explainer and keeps the pose; the second delete empties the slot', async () => {
     prefs.needDancePoseGuide = true;
     const bloc = makeBloc();
-    await bloc.deletePose(1);
+    await bloc.slots.deletePose(1);
     expect(showBarrierDialog).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showBarrierDialog).mock.calls[0][1]).toMatchObject({ barrierDismissible: false, willPop: true });
-    expect(bloc.poseSlots[1]?.id).toBe(101);
+    expect(bloc.slots.poseSlots[1]?.id).toBe(101);
     expect(prefs.needDancePoseGuide).toBe(false);
 
-    const convert = vi.spyOn(bloc, '_convertPoseToUnityPose');
+    const convert = vi.spyOn(bloc.slots, '_convertPoseToUnityPose');
     const play = vi.spyOn(bloc, 'playOrPause');
-    await bloc.deletePose(1);
+    await bloc.slots.deletePose(1);
     await flush();
     expect(showBarrierDialog).toHaveBeenCalledTimes(1);
     expect(convert).toHaveBeenCalledWith(1);
     expect(play).toHaveBeenCalledWith({ needCallUnity: false });
-    expect(bloc.poseSlots[1]).toBeNull();
-    expect(bloc.poseSlots).toHaveLength(5);
-    expect(bloc.slotsFullSubject.value).toBe(false);
-    expect(bloc.poseSlotsSubject.value[1]).toBeNull();
+    expect(bloc.slots.poseSlots[1]).toBeNull();
+    expect(bloc.slots.poseSlots).toHaveLength(5);
+    expect(bloc.slots.slotsFullSubject.value).toBe(false);
+    expect(bloc.slots.poseSlotsSubject.value[1]).toBeNull();
   });
 
   it('without the explainer picture empties the slot at once and keeps the preference', async () => {
     prefs.needDancePoseGuide = true;
     vi.mocked(fileExists).mockResolvedValue(false);
     const bloc = makeBloc();
-    expect(await bloc.showDancePoseDialog()).toBe(false);
-    await bloc.deletePose(0);
-    expect(bloc.poseSlots[0]).toBeNull();
+    expect(await bloc.slots.showDancePoseDialog()).toBe(false);
+    await bloc.slots.deletePose(0);
+    expect(bloc.slots.poseSlots[0]).toBeNull();
     expect(showBarrierDialog).not.toHaveBeenCalled();
     expect(prefs.needDancePoseGuide).toBe(true);
     expect(vi.mocked(fileExists).mock.calls[0][0]).toMatch(/\/-35\/0\.dat$/);
@@ -417,7 +424,7 @@ describe('the back key and leaving', () => {
     { name: 'keeps the window when the home flag is set', layout: new Pair(true, 420), waits: 0, adjusted: [] },
   ])('leaves the dance scene for the main scene, $name, and pops', ({ layout, waits, adjusted }) => {
     appBloc.homeWindowLayout = layout;
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = vi.mocked(closeRoute);
     const common = UnityCommonHelper.shared();
     const switchScene = vi.spyOn(common, 'switchScene');
     const adjust = vi.spyOn(common, 'adjustWindowHeight');
@@ -443,9 +450,9 @@ describe('the back key and leaving', () => {
   it('ignores the back key while recording and leaves preview instead of the room', async () => {
     const bloc = makeBloc();
     const preview = vi.spyOn(bloc, 'enterOrExitPreview');
-    bloc.isSaving = true;
+    bloc.recording.isSaving = true;
     expect(bloc.onPop(context)).toBe(true);
-    bloc.isSaving = false;
+    bloc.recording.isSaving = false;
     bloc.previewSubject.add(true);
     expect(bloc.onPop(context)).toBe(true);
     expect(preview).toHaveBeenCalledTimes(1);
@@ -456,7 +463,7 @@ describe('the back key and leaving', () => {
 describe('a room that goes away while recording', () => {
   it('stops the ticker and the time-out, so a late answer or the time-out does nothing', async () => {
     const bloc = makeBloc();
-    void bloc.saveVideo();
+    void bloc.recording.saveVideo();
     await flush();
     bloc.dispose();
     clock.advance(RECORD_REPLY_TIMEOUT_MS + 1000);

@@ -1,9 +1,9 @@
 /**
- * What the dance room's bloc tests share: a context the real bloc can look
- * up its app bloc from, the engine that answers the scene switch and the
- * stage load, the material server's answers by path, and the stores and
- * helpers the bloc's start-up reaches (preferences, new-goods marks,
- * downloads, decoding, analytics).
+ * What the dance room's bloc tests share: a context for the real bloc,
+ * the engine that answers the scene switch and the stage load, the
+ * material server's answers by path, and the stores and helpers the bloc's
+ * start-up reaches (preferences, new-goods marks, downloads, decoding,
+ * analytics).
  */
 import { vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
@@ -17,11 +17,10 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { SpUtil } from '../../../util/sp_util';
-import { appBlocContext } from '../../../../test/support/app_services';
 
-/** A context outside any widget tree: the bloc falls back to `Application.appBloc`. */
+/** A context outside any widget tree (the room is handed its services in its constructor). */
 export function danceTestContext(): BuildContext {
-  return appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+  return new BuildContext(null, 'scope', null, undefined, 'test');
 }
 
 export function ok(data: unknown, timestamp = 1_700_000_000): ApiResult {

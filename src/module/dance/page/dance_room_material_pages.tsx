@@ -42,7 +42,7 @@ const label = (): CSSProperties => ({ color: DanceRoomColors.label, fontSize: ss
 
 export function DanceMusicPage({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
   const context = useBuildContext();
-  const list = useStream(bloc.musicListSubject);
+  const list = useStream(bloc.materials.musicListSubject);
   const selected = useStream(bloc.selectedMusicIndexSubject);
   if (!list) return null;
   return (
@@ -93,7 +93,7 @@ export function showsCity(city: string | null): boolean {
 }
 
 export function DanceBgPage({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
-  const list = useStream(bloc.bgListSubject);
+  const list = useStream(bloc.materials.bgListSubject);
   const selected = useStream(bloc.selectedBgIndexSubject);
   if (!list) return null;
   return (
@@ -175,15 +175,15 @@ export function gridEdgeOf(controller: PageController): number | null {
 
 export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
   const context = useBuildContext();
-  const result = useStream(bloc.poseTabResultSubject);
-  const tabIndex = useStream(bloc.poseTabIndexSubject) ?? 0;
+  const result = useStream(bloc.materials.poseTabResultSubject);
+  const tabIndex = useStream(bloc.poseTabs.poseTabIndexSubject) ?? 0;
   const lastTab = useRef(0);
   const lastX = useRef(0);
   const tabs = useMemo(() => result?.list ?? [], [result]);
 
   // The tab pager's page changes: report the tab, clear its new mark and re-read its grid.
   useEffect(() => {
-    const controller = bloc.poseTabPager;
+    const controller = bloc.poseTabs.poseTabPager;
     const onScroll = () => {
       const page = controller.page;
       if (page === null) return;
@@ -196,10 +196,10 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
           .removeResType(POSE_NEW_TYPE, tab.id)
           .then(() => NewGoodsUtil.getInstance().saveInfo());
       }
-      bloc.poseTabIndexSubject.addIfNotClose(i);
-      const grid = bloc.poseGridPagers?.[i] ?? null;
+      bloc.poseTabs.poseTabIndexSubject.addIfNotClose(i);
+      const grid = bloc.poseTabs.poseGridPagers?.[i] ?? null;
       const edge = grid ? gridEdgeOf(grid) : null;
-      if (edge !== null) bloc.poseGridEdge = edge;
+      if (edge !== null) bloc.poseTabs.poseGridEdge = edge;
     };
     controller.addListener(onScroll);
     return () => controller.removeListener(onScroll);
@@ -212,17 +212,17 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
   };
   const onPointerMove = (e: PointerEvent) => {
     const dx = e.clientX - lastX.current;
-    if ((bloc.poseGridEdge === 0 && dx > 0) || (bloc.poseGridEdge === 1 && dx < 0)) {
-      bloc.poseTabSwipeSubject.addIfNotClose(true);
-      bloc.poseGridEdge = 2;
+    if ((bloc.poseTabs.poseGridEdge === 0 && dx > 0) || (bloc.poseTabs.poseGridEdge === 1 && dx < 0)) {
+      bloc.poseTabs.poseTabSwipeSubject.addIfNotClose(true);
+      bloc.poseTabs.poseGridEdge = 2;
     }
     lastX.current = e.clientX;
   };
   const onPointerUp = () => {
-    bloc.poseTabSwipeSubject.addIfNotClose(false);
-    const grid = bloc.poseGridPagers?.[tabIndex] ?? null;
+    bloc.poseTabs.poseTabSwipeSubject.addIfNotClose(false);
+    const grid = bloc.poseTabs.poseGridPagers?.[tabIndex] ?? null;
     const edge = grid ? gridEdgeOf(grid) : null;
-    if (edge === 0 || edge === 1) bloc.poseGridEdge = edge;
+    if (edge === 0 || edge === 1) bloc.poseTabs.poseGridEdge = edge;
   };
 
   return (
@@ -236,7 +236,7 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
         onPointerCancelCapture={onPointerUp}
       >
         <Pager
-          controller={bloc.poseTabPager}
+          controller={bloc.poseTabs.poseTabPager}
           pageCount={tabs.length}
           buildAll
           physics={CustomPageScrollPhysics.physics}
@@ -268,7 +268,7 @@ function PoseTabBar({ bloc, tabs, tabIndex }: { bloc: DanceRoomBloc; tabs: reado
   });
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(40), zIndex: 1 }}>
-      <div ref={bloc.poseTabBarScroll.ref} data-testid="dance-pose-tab-bar" style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <div ref={bloc.poseTabs.poseTabBarScroll.ref} data-testid="dance-pose-tab-bar" style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {tabs.map((tab, i) => {
           const isNew = tab.id !== null && NewGoodsUtil.getInstance().hasResType(POSE_NEW_TYPE, tab.id);
           const first = i === 0;
@@ -279,8 +279,8 @@ function PoseTabBar({ bloc, tabs, tabIndex }: { bloc: DanceRoomBloc; tabs: reado
               testId={`dance-pose-tab-${i}`}
               label={tab.name ?? ''}
               onTap={() => {
-                bloc.poseTabIndexSubject.addIfNotClose(i);
-                bloc.poseTabPager.jumpToPage(i);
+                bloc.poseTabs.poseTabIndexSubject.addIfNotClose(i);
+                bloc.poseTabs.poseTabPager.jumpToPage(i);
               }}
               style={{
                 flex: 'none',
@@ -293,7 +293,7 @@ function PoseTabBar({ bloc, tabs, tabIndex }: { bloc: DanceRoomBloc; tabs: reado
             >
               {tab.isLocked ? <span style={{ marginRight: ss(3), display: 'inline-flex' }}>{CustomImage.asset('images/dance_tab_lock.png', { width: ss(10), height: ss(12) })}</span> : null}
               <span
-                ref={bloc.poseTabKeys?.[i]?.ref}
+                ref={bloc.poseTabs.poseTabKeys?.[i]?.ref}
                 style={{ color: i === tabIndex ? DanceRoomColors.selected : DanceRoomColors.label, fontSize: ss(12), fontWeight: 500, whiteSpace: 'nowrap' }}
               >
                 {poseTabLabel(tab.name ?? '')}
@@ -312,19 +312,19 @@ function PoseTabBar({ bloc, tabs, tabIndex }: { bloc: DanceRoomBloc; tabs: reado
 }
 
 function PoseGrid({ bloc, context, tabIndex, tab }: { bloc: DanceRoomBloc; context: BuildContext; tabIndex: number; tab: DancePoseTabBean }): ReactElement {
-  const swipe = useStream(bloc.poseTabSwipeSubject);
+  const swipe = useStream(bloc.poseTabs.poseTabSwipeSubject);
   const poses = tab.actionList ?? [];
   const reportController = (controller: PageController) => {
-    const list = bloc.poseGridPagers;
+    const list = bloc.poseTabs.poseGridPagers;
     if (list && tabIndex < list.length && list[tabIndex] !== controller) list[tabIndex] = controller;
     const edge = gridEdgeOf(controller);
-    if (edge !== null) bloc.poseGridEdge = edge;
+    if (edge !== null) bloc.poseTabs.poseGridEdge = edge;
   };
   const markPage = (page: number, failed: boolean) => {
-    const pages = bloc.failedGridPages.get(tabIndex) ?? [];
+    const pages = bloc.poseTabs.failedGridPages.get(tabIndex) ?? [];
     const has = pages.includes(page);
-    if (failed && !has) bloc.failedGridPages.set(tabIndex, [...pages, page]);
-    if (!failed && has) bloc.failedGridPages.set(tabIndex, pages.filter((p) => p !== page));
+    if (failed && !has) bloc.poseTabs.failedGridPages.set(tabIndex, [...pages, page]);
+    if (!failed && has) bloc.poseTabs.failedGridPages.set(tabIndex, pages.filter((p) => p !== page));
   };
   return (
     <PageGridWidget
@@ -336,12 +336,12 @@ function PoseGrid({ bloc, context, tabIndex, tab }: { bloc: DanceRoomBloc; conte
       wantKeepAlive
       pageGridListener={reportController}
       onPageChanged={(page) => {
-        bloc.currentGridPages.set(tabIndex, page);
-        if ((bloc.failedGridPages.get(tabIndex) ?? []).includes(page)) void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        bloc.poseTabs.currentGridPages.set(tabIndex, page);
+        if ((bloc.poseTabs.failedGridPages.get(tabIndex) ?? []).includes(page)) void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       }}
       itemBuilder={(_, k) => {
         const pose = poses[k];
-        return pose ? <PoseCell key={k} index={k} tabIndex={tabIndex} pose={pose} locked={tab.isLocked} onTap={() => (tab.isLocked ? bloc.showPayPoseDialog(tab, pose) : void bloc.onClickPoseItem(pose))} onThumb={(ok) => markPage(Math.floor(k / GRID_PAGE_SIZE), !ok)} /> : null;
+        return pose ? <PoseCell key={k} index={k} tabIndex={tabIndex} pose={pose} locked={tab.isLocked} onTap={() => (tab.isLocked ? bloc.unlock.showPayPoseDialog(tab, pose) : void bloc.onClickPoseItem(pose))} onThumb={(ok) => markPage(Math.floor(k / GRID_PAGE_SIZE), !ok)} /> : null;
       }}
     />
   );

@@ -11,11 +11,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
@@ -30,10 +29,7 @@ import { DancePoseBean } from '../model/dance_pose_bean';
 import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { poseTabLabel, showsCity } from './dance_room_material_pages';
 import { DanceRoomContent } from './dance_room_page';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { testServices } from '../../../../test/support/app_services';
 
 installFakeClock();
 let calls: string[];
@@ -41,27 +37,35 @@ let calls: string[];
 beforeEach(() => {
   calls = [];
   installFakeUnityController(() => undefined);
-  Application.appBloc = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   controllerSlot.current = null;
-  Application.appBloc = null;
   setAppLifecycleState('resumed');
 });
 
-type Op = 'exit' | 'gotoRelease' | 'saveVideo' | 'selectTab' | 'playOrPause' | 'enterOrExitPreview' | 'poseControllerSelectItem' | 'deletePose' | 'cancelVideo' | 'dealBackFromSetting' | 'resume' | 'onClickMusicItem' | 'onClickBgItem' | 'onClickPoseItem' | 'showPayPoseDialog' | 'stopNoviceGuide';
+/** The room's operations the screen calls, by the part that answers them (none for the room itself). */
+const OPS = {
+  room: ['exit', 'playOrPause', 'enterOrExitPreview', 'onClickMusicItem', 'onClickBgItem', 'onClickPoseItem'],
+  materials: ['selectTab'],
+  slots: ['poseControllerSelectItem', 'deletePose'],
+  recording: ['gotoRelease', 'saveVideo', 'cancelVideo', 'dealBackFromSetting', 'resume'],
+  unlock: ['showPayPoseDialog'],
+  guide: ['stopNoviceGuide'],
+} as const;
 
 function roomBloc(): DanceRoomBloc {
-  const bloc = new DanceRoomBloc(detachedRootContext);
-  const ops: Op[] = ['exit', 'gotoRelease', 'saveVideo', 'selectTab', 'playOrPause', 'enterOrExitPreview', 'poseControllerSelectItem', 'deletePose', 'cancelVideo', 'dealBackFromSetting', 'resume', 'onClickMusicItem', 'onClickBgItem', 'onClickPoseItem', 'showPayPoseDialog', 'stopNoviceGuide'];
-  for (const op of ops) {
-    vi.spyOn(bloc, op).mockImplementation(((...args: unknown[]) => {
-      const shown = args.filter((a) => typeof a === 'number' || a === null).map(String);
-      calls.push(shown.length ? `${op}(${shown.join(',')})` : op);
-      return op === 'dealBackFromSetting' || op.startsWith('on') || op === 'selectTab' || op === 'saveVideo' || op === 'gotoRelease' || op === 'deletePose' || op === 'poseControllerSelectItem' ? Promise.resolve() : undefined;
-    }) as never);
+  const bloc = new DanceRoomBloc(detachedRootContext, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, session: { roleInfo: null }, scene: {} }));
+  for (const [part, ops] of Object.entries(OPS)) {
+    const owner = (part === 'room' ? bloc : bloc[part as Exclude<keyof typeof OPS, 'room'>]) as unknown as Record<string, unknown>;
+    for (const op of ops) {
+      vi.spyOn(owner as Record<string, () => unknown>, op).mockImplementation(((...args: unknown[]) => {
+        const shown = args.filter((a) => typeof a === 'number' || a === null).map(String);
+        calls.push(shown.length ? `${op}(${shown.join(',')})` : op);
+        return op === 'dealBackFromSetting' || op.startsWith('on') || op === 'selectTab' || op === 'saveVideo' || op === 'gotoRelease' || op === 'deletePose' || op === 'poseControllerSelectItem' ? Promise.resolve() : undefined;
+      }) as never);
+    }
   }
   return bloc;
 }
@@ -116,7 +120,7 @@ describe('the 3D layer and the cover', () => {
 describe('the controls', () => {
   it('forwards each tap to the bloc', async () => {
     const bloc = roomBloc();
-    bloc.saveButtonSubject.add(true);
+    bloc.recording.saveButtonSubject.add(true);
     await show(bloc);
     for (const id of ['dance-room-exit', 'dance-room-finish', 'dance-room-save', 'dance-room-music', 'dance-room-bg', 'dance-room-pose', 'dance-room-play', 'dance-room-preview']) await tap(id);
     expect(calls).toEqual(['exit', 'gotoRelease', 'saveVideo', 'selectTab(0)', 'selectTab(1)', 'selectTab(2)', 'playOrPause', 'enterOrExitPreview']);
@@ -127,8 +131,8 @@ describe('the controls', () => {
     { complete: true, finish: 'images/dance_finish.png', save: 'images/dance_save2.png' },
   ])('shows the finish and save pictures for complete=$complete', async ({ complete, finish, save }) => {
     const bloc = roomBloc();
-    bloc.saveButtonSubject.add(true);
-    bloc.slotsFullSubject.add(complete);
+    bloc.recording.saveButtonSubject.add(true);
+    bloc.slots.slotsFullSubject.add(complete);
     await show(bloc);
     expect(img('dance-room-finish')).toContain(finish);
     expect(img('dance-room-save')).toContain(save);
@@ -140,7 +144,7 @@ describe('the controls', () => {
     const bloc = roomBloc();
     await show(bloc);
     expect(present('dance-room-save')).toBe(false);
-    bloc.saveButtonSubject.add(false);
+    bloc.recording.saveButtonSubject.add(false);
     await settle();
     expect(present('dance-room-save')).toBe(false);
     expect(present('dance-room-finish')).toBe(true);
@@ -158,8 +162,8 @@ describe('the controls', () => {
 
   it('hides the controls and the guide in preview, keeping the toggle and the progress card', async () => {
     const bloc = roomBloc();
-    bloc.guideSubject.add(new Pair([new GuideItem(bloc.panelKey, { topLeft: { x: 0, y: 0 }, topRight: { x: 0, y: 0 }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } }, { rect: null })], new Pair('#000000A6', false)));
-    bloc.saveProgressSubject.add(0.4);
+    bloc.guide.guideSubject.add(new Pair([new GuideItem(bloc.guide.panelKey, { topLeft: { x: 0, y: 0 }, topRight: { x: 0, y: 0 }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } }, { rect: null })], new Pair('#000000A6', false)));
+    bloc.recording.saveProgressSubject.add(0.4);
     bloc.previewSubject.add(true);
     await show(bloc);
     expect(screen.getByTestId('dance-room-controls').style.display).toBe('none');
@@ -167,7 +171,7 @@ describe('the controls', () => {
     expect(present('dance-room-preview')).toBe(true);
     expect(present('dance-room-progress')).toBe(true);
     bloc.previewSubject.add(false);
-    bloc.saveProgressSubject.add(-1);
+    bloc.recording.saveProgressSubject.add(-1);
     await settle();
     expect(screen.getByTestId('dance-room-controls').style.display).toBe('block');
     expect(screen.getByTestId('dance-room-guide').style.display).toBe('block');
@@ -178,9 +182,9 @@ describe('the controls', () => {
 describe('the slot bar', () => {
   it('draws the slots, rings the selection, colours the engine’s playing slot and forwards taps', async () => {
     const bloc = roomBloc();
-    bloc.poseSlots[1] = pose(7301);
-    bloc.poseSlotsSubject.add([...bloc.poseSlots]);
-    bloc.selectedSlotSubject.add(1);
+    bloc.slots.poseSlots[1] = pose(7301);
+    bloc.slots.poseSlotsSubject.add([...bloc.slots.poseSlots]);
+    bloc.slots.selectedSlotSubject.add(1);
     UnityDanceRoomHelper.shared().danceSlotSubject.add(3);
     await show(bloc);
     expect(screen.getByTestId('dance-slot-0').textContent).toBe('1');
@@ -200,15 +204,15 @@ describe('the panel', () => {
     const bloc = roomBloc();
     await show(bloc);
     expect(present('dance-panel-page-0')).toBe(false);
-    bloc.musicListSubject.add([DanceMusicBean.fromJson({ id: 7001, title: 'Song' })]);
-    bloc.panelPageSubject.add(0);
+    bloc.materials.musicListSubject.add([DanceMusicBean.fromJson({ id: 7001, title: 'Song' })]);
+    bloc.materials.panelPageSubject.add(0);
     await settle();
     expect(screen.getByTestId('dance-panel-page-0').style.display).toBe('block');
     expect(screen.getByTestId('dance-panel-page-3').style.display).toBe('none');
     expect(present('dance-music-cell-1')).toBe(true);
 
-    bloc.dataTab = 2;
-    bloc.panelPageSubject.add(3);
+    bloc.materials.dataTab = 2;
+    bloc.materials.panelPageSubject.add(3);
     await settle();
     expect(screen.getByTestId('dance-network-error').textContent).toContain(AppText.danceNetworkError);
     await tap('dance-network-refresh');
@@ -217,9 +221,9 @@ describe('the panel', () => {
 
   it('music page: a no-music cell first, the applied cell ringed, taps with the cell index', async () => {
     const bloc = roomBloc();
-    bloc.musicListSubject.add([DanceMusicBean.fromJson({ id: 7001, title: 'A' }), DanceMusicBean.fromJson({ id: 7002, title: 'B' })]);
+    bloc.materials.musicListSubject.add([DanceMusicBean.fromJson({ id: 7001, title: 'A' }), DanceMusicBean.fromJson({ id: 7002, title: 'B' })]);
     bloc.selectedMusicIndexSubject.add(2);
-    bloc.panelPageSubject.add(0);
+    bloc.materials.panelPageSubject.add(0);
     await show(bloc);
     expect(screen.getByTestId('dance-music-cell-0').textContent).toBe(AppText.none);
     expect(present('dance-music-cell-3')).toBe(false);
@@ -234,9 +238,9 @@ describe('the panel', () => {
     const a = DanceBgBean.fromJson({ id: 7101, city: '上海' });
     const b = DanceBgBean.fromJson({ id: 7102, city: '无' });
     b.downloaded = true;
-    bloc.bgListSubject.add([a, b]);
+    bloc.materials.bgListSubject.add([a, b]);
     bloc.selectedBgIndexSubject.add(1);
-    bloc.panelPageSubject.add(1);
+    bloc.materials.panelPageSubject.add(1);
     await show(bloc);
     expect(present('dance-bg-cell-0-city')).toBe(true);
     expect(present('dance-bg-cell-1-city')).toBe(false);
@@ -255,14 +259,14 @@ describe('the panel', () => {
         { id: 7202, name: 'Paid', isGoods: 1, isBuy: 0, price: 600, actionList: [{ id: 7302, title: 'b' }] },
       ],
     });
-    bloc.poseTabResultSubject.add(result);
-    bloc.poseGridPagers = [null, null];
-    bloc.panelPageSubject.add(2);
+    bloc.materials.poseTabResultSubject.add(result);
+    bloc.poseTabs.poseGridPagers = [null, null];
+    bloc.materials.panelPageSubject.add(2);
     await show(bloc);
     await tap('dance-pose-cell-0-0');
     expect(calls).toEqual(['onClickPoseItem']);
     await tap('dance-pose-tab-1');
-    expect(bloc.poseTabIndexSubject.value).toBe(1);
+    expect(bloc.poseTabs.poseTabIndexSubject.value).toBe(1);
     await tap('dance-pose-cell-1-0');
     expect(calls).toEqual(['onClickPoseItem', 'showPayPoseDialog']);
   });
@@ -279,9 +283,9 @@ describe('the pose page', () => {
 
   async function showPoses(): Promise<DanceRoomBloc> {
     const bloc = roomBloc();
-    bloc.poseTabResultSubject.add(twoTabs());
-    bloc.poseGridPagers = [null, null];
-    bloc.panelPageSubject.add(2);
+    bloc.materials.poseTabResultSubject.add(twoTabs());
+    bloc.poseTabs.poseGridPagers = [null, null];
+    bloc.materials.panelPageSubject.add(2);
     await show(bloc);
     return bloc;
   }
@@ -315,22 +319,22 @@ describe('the pose page', () => {
     { edge: 2, dx: -20, swipe: false, after: 2 },
   ])('a move of $dx with the grid at edge $edge hands the drag to the tab pager: $swipe', async ({ edge, dx, swipe, after }) => {
     const bloc = await showPoses();
-    bloc.poseGridEdge = edge;
+    bloc.poseTabs.poseGridEdge = edge;
     const pager = screen.getByTestId('dance-pose-pager');
     fireEvent.pointerDown(pager, { clientX: 100, pointerId: 1 });
     fireEvent.pointerMove(pager, { clientX: 100 + dx, pointerId: 1 });
-    expect(bloc.poseTabSwipeSubject.valueOrNull === true).toBe(swipe);
-    expect(bloc.poseGridEdge).toBe(after);
+    expect(bloc.poseTabs.poseTabSwipeSubject.valueOrNull === true).toBe(swipe);
+    expect(bloc.poseTabs.poseGridEdge).toBe(after);
     fireEvent.pointerUp(pager, { clientX: 100 + dx, pointerId: 1 });
-    expect(bloc.poseTabSwipeSubject.valueOrNull).toBe(false);
+    expect(bloc.poseTabs.poseTabSwipeSubject.valueOrNull).toBe(false);
   });
 });
 
 describe('the guide overlay and the lifecycle', () => {
   it('ends the guide on a tap only in the finish step', async () => {
     const bloc = roomBloc();
-    bloc.guideStep = 'finish';
-    bloc.guideSubject.add(new Pair([new GuideItem(bloc.finishButtonKey, { topLeft: { x: 0, y: 0 }, topRight: { x: 0, y: 0 }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } }, { rect: { left: 0, top: 0, right: 10, bottom: 10 } })], new Pair('#00000000', true)));
+    bloc.guide.guideStep = 'finish';
+    bloc.guide.guideSubject.add(new Pair([new GuideItem(bloc.guide.finishButtonKey, { topLeft: { x: 0, y: 0 }, topRight: { x: 0, y: 0 }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } }, { rect: { left: 0, top: 0, right: 10, bottom: 10 } })], new Pair('#00000000', true)));
     await show(bloc);
     expect(present('novice-guide')).toBe(true);
     fireEvent.click(screen.getByTestId('dance-room-exit'));

@@ -7,6 +7,7 @@
  * from the room bloc's subjects and every action goes to the bloc.
  */
 import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { DanceRoomColors } from '../../../res/theme/dance_room_colors';
@@ -40,7 +41,7 @@ const SCENE_GROUND_ARGB = 0xff25283b;
 
 export function DanceRoomPage(): ReactElement {
   return (
-    <BlocProvider type={DanceRoomBloc} creator={(context) => new DanceRoomBloc(context)}>
+    <BlocProvider type={DanceRoomBloc} creator={(context) => new DanceRoomBloc(context, AppServices.from(context))}>
       <DanceRoomContent />
     </BlocProvider>
   );
@@ -56,9 +57,9 @@ export function DanceRoomContent(): ReactElement {
     const observer = {
       didChangeAppLifecycleState(state: AppLifecycleState) {
         if (state === 'inactive') {
-          bloc.cancelVideo();
+          bloc.recording.cancelVideo();
         } else if (state === 'resumed') {
-          void bloc.dealBackFromSetting().then(() => bloc.resume());
+          void bloc.recording.dealBackFromSetting().then(() => bloc.recording.resume());
         }
       },
     };
@@ -124,12 +125,12 @@ function NewMark({ show, markRef, testId }: { show: boolean | null; markRef?: (e
 
 function ControlLayer({ bloc, disc }: { bloc: DanceRoomBloc; disc: AnimationController }): ReactElement {
   const preview = useStream(bloc.previewSubject, false);
-  const complete = useStream(bloc.slotsFullSubject) === true;
-  const saveVisible = useStream(bloc.saveButtonSubject) === true;
+  const complete = useStream(bloc.slots.slotsFullSubject) === true;
+  const saveVisible = useStream(bloc.recording.saveButtonSubject) === true;
   const cover = useStream(bloc.musicThumbnailSubject);
-  const musicNew = useStream(bloc.musicRedPointSubject, NewGoodsUtil.getInstance().hasNew(5));
-  const bgNew = useStream(bloc.bgRedPointSubject, false);
-  const poseNew = useStream(bloc.poseRedPointSubject, NewGoodsUtil.getInstance().hasNew(7));
+  const musicNew = useStream(bloc.materials.musicRedPointSubject, NewGoodsUtil.getInstance().hasNew(5));
+  const bgNew = useStream(bloc.materials.bgRedPointSubject, false);
+  const poseNew = useStream(bloc.materials.poseRedPointSubject, NewGoodsUtil.getInstance().hasNew(7));
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const top = metrics.padding.top;
   return (
@@ -137,13 +138,13 @@ function ControlLayer({ bloc, disc }: { bloc: DanceRoomBloc; disc: AnimationCont
       <div style={{ position: 'absolute', left: 0, right: 0, top, bottom: 0, pointerEvents: 'none' }}>
         <div style={{ pointerEvents: 'auto' }}>
           <ImageButton testId="dance-room-exit" label="exit" image="images/dance_exit.png" size={38} onTap={() => bloc.exit()} style={{ left: ss(10), top: ss(10) }} />
-          <div ref={bloc.finishButtonKey.ref} style={{ position: 'absolute', right: ss(4), top: ss(4), width: ss(54), height: ss(54) }}>
+          <div ref={bloc.guide.finishButtonKey.ref} style={{ position: 'absolute', right: ss(4), top: ss(4), width: ss(54), height: ss(54) }}>
             <ImageButton
               testId="dance-room-finish"
               label="finish"
               image={complete ? 'images/dance_finish.png' : 'images/dance_finish_disabled.png'}
               size={54}
-              onTap={() => void bloc.gotoRelease()}
+              onTap={() => void bloc.recording.gotoRelease()}
               style={{ left: 0, top: 0 }}
             />
           </div>
@@ -153,20 +154,20 @@ function ControlLayer({ bloc, disc }: { bloc: DanceRoomBloc; disc: AnimationCont
               label="save"
               image={complete ? 'images/dance_save2.png' : 'images/dance_save2_disabled.png'}
               size={54}
-              onTap={() => void bloc.saveVideo()}
+              onTap={() => void bloc.recording.saveVideo()}
               style={{ right: ss(60), top: ss(4) }}
             />
           ) : null}
-          <TapArea testId="dance-room-music" label="music" onTap={() => void bloc.selectTab(0)} style={{ position: 'absolute', right: ss(12), top: ss(78), width: ss(38), height: ss(38) }}>
+          <TapArea testId="dance-room-music" label="music" onTap={() => void bloc.materials.selectTab(0)} style={{ position: 'absolute', right: ss(12), top: ss(78), width: ss(38), height: ss(38) }}>
             <MusicButton coverUrl={cover ?? null} disc={disc} />
             <NewMark show={musicNew} testId="dance-room-music-new" />
           </TapArea>
-          <ImageButton testId="dance-room-bg" label="background" image="images/dance_bg.png" size={38} onTap={() => void bloc.selectTab(1)} style={{ right: ss(12), top: ss(128) }}>
+          <ImageButton testId="dance-room-bg" label="background" image="images/dance_bg.png" size={38} onTap={() => void bloc.materials.selectTab(1)} style={{ right: ss(12), top: ss(128) }}>
             <NewMark show={bgNew} testId="dance-room-bg-new" />
           </ImageButton>
-          <div ref={bloc.poseButtonKey.ref} style={{ position: 'absolute', right: ss(12), top: ss(178), width: ss(38), height: ss(38) }}>
-            <ImageButton testId="dance-room-pose" label="pose" image="images/dance_pose.png" size={38} onTap={() => void bloc.selectTab(2)} style={{ left: 0, top: 0 }}>
-              <NewMark show={poseNew} markRef={bloc.poseRedPointKey.ref} testId="dance-room-pose-new" />
+          <div ref={bloc.guide.poseButtonKey.ref} style={{ position: 'absolute', right: ss(12), top: ss(178), width: ss(38), height: ss(38) }}>
+            <ImageButton testId="dance-room-pose" label="pose" image="images/dance_pose.png" size={38} onTap={() => void bloc.materials.selectTab(2)} style={{ left: 0, top: 0 }}>
+              <NewMark show={poseNew} markRef={bloc.guide.poseRedPointKey.ref} testId="dance-room-pose-new" />
             </ImageButton>
           </div>
         </div>
@@ -206,8 +207,8 @@ export function MusicButton({ coverUrl, disc }: { coverUrl: string | null; disc:
 }
 
 function SlotBar({ bloc, bottomInset }: { bloc: DanceRoomBloc; bottomInset: number }): ReactElement {
-  const slots = useStream(bloc.poseSlotsSubject) ?? bloc.poseSlots;
-  const selected = useStream(bloc.selectedSlotSubject, -1);
+  const slots = useStream(bloc.slots.poseSlotsSubject) ?? bloc.slots.poseSlots;
+  const selected = useStream(bloc.slots.selectedSlotSubject, -1);
   const playingSlot = useStream(UnityDanceRoomHelper.shared().danceSlotSubject);
   const playing = useStream(bloc.playingSubject, false);
   return (
@@ -232,8 +233,8 @@ function SlotBar({ bloc, bottomInset }: { bloc: DanceRoomBloc; bottomInset: numb
             pose={pose}
             isPlaying={playingSlot === index}
             isSelected={selected === index}
-            onSelect={() => void bloc.poseControllerSelectItem(index)}
-            onDelete={() => void bloc.deletePose(index)}
+            onSelect={() => void bloc.slots.poseControllerSelectItem(index)}
+            onDelete={() => void bloc.slots.deletePose(index)}
           />
         ))}
       </div>
@@ -303,7 +304,7 @@ export function slotColor(filled: boolean, playing: boolean): string {
 }
 
 function BottomPanel({ bloc, bottomInset }: { bloc: DanceRoomBloc; bottomInset: number }): ReactElement {
-  const tab = useStream(bloc.panelPageSubject);
+  const tab = useStream(bloc.materials.panelPageSubject);
   const page = (index: number, child: ReactNode) => (
     <div data-testid={`dance-panel-page-${index}`} style={{ ...fill, display: tab === index ? 'block' : 'none' }}>
       {child}
@@ -322,13 +323,13 @@ function BottomPanel({ bloc, bottomInset }: { bloc: DanceRoomBloc; bottomInset: 
         pointerEvents: 'auto',
       }}
     >
-      <div ref={bloc.panelKey.ref} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(DANCE_PANEL_HEIGHT) }}>
+      <div ref={bloc.guide.panelKey.ref} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(DANCE_PANEL_HEIGHT) }}>
         {tab === null ? null : (
           <>
             {page(0, <DanceMusicPage bloc={bloc} />)}
             {page(1, <DanceBgPage bloc={bloc} />)}
             {page(2, <DancePosePage bloc={bloc} />)}
-            {page(3, <NetworkError onRefresh={() => void bloc.selectTab(bloc.dataTab)} />)}
+            {page(3, <NetworkError onRefresh={() => void bloc.materials.selectTab(bloc.materials.dataTab)} />)}
           </>
         )}
       </div>
@@ -382,13 +383,13 @@ function CopyrightBubble({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null
 }
 
 function GuideLayer({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
-  const guide = useStream(bloc.guideSubject);
+  const guide = useStream(bloc.guide.guideSubject);
   const preview = useStream(bloc.previewSubject, false);
   if (!guide) return null;
   const items = guide.first;
   const color = guide.second.first;
   const passThrough = guide.second.second;
-  const onTap = bloc.guideStep === 'finish' ? () => bloc.stopNoviceGuide() : null;
+  const onTap = bloc.guide.guideStep === 'finish' ? () => bloc.guide.stopNoviceGuide() : null;
   return (
     <div data-testid="dance-room-guide" style={{ ...fill, display: preview === true ? 'none' : 'block', pointerEvents: 'none' }}>
       <NoviceGuide items={items} color={color} passThrough={passThrough} onTap={onTap} />
@@ -397,7 +398,7 @@ function GuideLayer({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
 }
 
 function ProgressCard({ bloc }: { bloc: DanceRoomBloc }): ReactElement | null {
-  const progress = useStream(bloc.saveProgressSubject);
+  const progress = useStream(bloc.recording.saveProgressSubject);
   if (progress === null || progress === undefined || progress === -1) return null;
   return (
     <div data-testid="dance-room-progress" style={{ ...fill, pointerEvents: 'auto' }}>

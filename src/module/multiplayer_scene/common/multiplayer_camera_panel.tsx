@@ -37,7 +37,7 @@ export function MultiplayerCameraPanel({ controller, isSpace }: { controller: An
         pointerEvents: v > 0 ? 'auto' : 'none',
       }}
     >
-      <TapArea testId="multiplayer-camera-shot" label="shot" onTap={() => bloc?.onClickShot(isSpace)}>
+      <TapArea testId="multiplayer-camera-shot" label="shot" onTap={() => bloc?.interactions.onClickShot(isSpace)}>
         {CustomImage.asset('images/home_chatroom_shot.png', { width: ss(72), height: ss(72) })}
       </TapArea>
       {isSpace ? <div style={{ marginTop: ss(12), color: MultiplayerRoomColors.cameraNote, fontSize: ss(13) }}>{AppText.spaceCameraShare}</div> : null}

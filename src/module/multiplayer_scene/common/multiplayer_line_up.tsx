@@ -30,8 +30,8 @@ const CELL = 32;
 export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; slotCount: number }): ReactElement | null {
   const context = useBuildContext();
   const bloc = MultiplayerSceneBloc.of(context);
-  const users = useStream(bloc?.roomUsers ?? null);
-  const players = useStream(bloc?.players ?? null);
+  const users = useStream(bloc?.roster.roomUsers ?? null);
+  const players = useStream(bloc?.roster.players ?? null);
   // Each refresh of the message panel redraws the row, and with it the tip.
   useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.updateLevelLimitSubject ?? null) : null);
   if (bloc === null || users === null || players === null) return null;
@@ -59,7 +59,7 @@ export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; 
               testId="line-up-player"
               label={player.name ?? player.id ?? ''}
               onTap={() => {
-                if (user) bloc.showUserBottomSheet(user);
+                if (user) bloc.interactions.showUserBottomSheet(user);
               }}
               style={{ flex: 'none', position: 'relative', width: ss(CELL), height: ss(CELL) }}
             >

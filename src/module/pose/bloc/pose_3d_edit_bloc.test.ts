@@ -365,15 +365,15 @@ describe('choices', () => {
     { type: PoseCategoryType.roleSticker, position: 6, fetch: null },
   ])('entering $type selects position $position and loads its panel once', async ({ type, position, fetch }) => {
     const { bloc, panels } = makeBloc();
-    await bloc.selectCategoryTab(type);
-    expect(bloc.categoryStateSubject.value.position).toBe(position);
-    expect(bloc.categoryTypeSubject.value).toBe(type);
+    await bloc.categories.selectCategoryTab(type);
+    expect(bloc.categories.categoryStateSubject.value.position).toBe(position);
+    expect(bloc.categories.categoryTypeSubject.value).toBe(type);
     if (!fetch) return;
     const [panel, method] = fetch;
     expect(panels[panel][method]).toHaveBeenCalledOnce();
     // Loaded now: the next visit asks nothing.
     Object.assign(panels[panel], { needLoad: false, isLoaded: true, loaded: true });
-    await bloc.selectCategoryTab(type);
+    await bloc.categories.selectCategoryTab(type);
     expect(panels[panel][method]).toHaveBeenCalledOnce();
     if (type === PoseCategoryType.background) expect(panels.backgroundBloc.selectBackground).toHaveBeenCalledWith(1);
   });
@@ -387,21 +387,21 @@ describe('centring a tab', () => {
   ])('$name scrolls the strip to $target', ({ left, offset, max, target }) => {
     vi.spyOn(ScreenUtil.getInstance(), 'screenWidth', 'get').mockReturnValue(360);
     const { bloc } = makeBloc();
-    const strip = bloc.categoryScrollController;
+    const strip = bloc.categories.categoryScrollController;
     vi.spyOn(strip, 'hasClients', 'get').mockReturnValue(true);
     vi.spyOn(strip, 'offset', 'get').mockReturnValue(offset);
     vi.spyOn(strip, 'maxScrollExtent', 'get').mockReturnValue(max);
     const animate = vi.spyOn(strip, 'animateTo').mockResolvedValue();
-    const key = bloc.categoryKeyList[3];
+    const key = bloc.categories.categoryKeyList[3];
     vi.spyOn(key, 'globalRect').mockReturnValue({ left, top: 600, width: 60, height: 44 });
-    bloc.scrollItemToCenter(key);
+    bloc.categories.scrollItemToCenter(key);
     expect(animate).toHaveBeenCalledExactlyOnceWith(target, expect.objectContaining({ duration: 200 }));
   });
 
   it('does nothing for a tab that is not on screen', () => {
     const { bloc } = makeBloc();
-    const animate = vi.spyOn(bloc.categoryScrollController, 'animateTo');
-    bloc.scrollItemToCenter(bloc.categoryKeyList[2]);
+    const animate = vi.spyOn(bloc.categories.categoryScrollController, 'animateTo');
+    bloc.categories.scrollItemToCenter(bloc.categories.categoryKeyList[2]);
     expect(animate).not.toHaveBeenCalled();
   });
 });
@@ -441,7 +441,7 @@ describe('canvas events', () => {
     bloc._onCanvasEvent(null, StickerActionListener.addedLimit);
     expect(showQelToast).toHaveBeenCalledWith('已超出添加上限', { toastIcon: 'QelToastIcon.none' });
     bloc._onCanvasEvent(null, StickerActionListener.repeatTapBlank);
-    expect(bloc.categoryStateSubject.value.position).toBe(0);
+    expect(bloc.categories.categoryStateSubject.value.position).toBe(0);
     expect(panels.roleBloc.selectRoleTab).toHaveBeenCalledWith(RoleTab.rotate);
   });
 });
@@ -527,14 +527,14 @@ describe('leaving', () => {
     const worker = vi.spyOn(Pose3dDraftSaving.prototype, '_saveDraftData').mockRejectedValueOnce(new Error('x'));
     const reported: unknown[] = [];
     const stop = addErrorReporter((r) => void reported.push(r.error));
-    await bloc[op]();
+    await bloc.drafts[op]();
     stop();
     expect(showQelToast).not.toHaveBeenCalled();
     expect(reported).toEqual([new Error('x')]);
     expect(loading.up).toBe(false);
     expect(panels.roleBloc.edited).toBe(true);
     worker.mockResolvedValueOnce(true);
-    await bloc[op]();
+    await bloc.drafts[op]();
     expect(worker).toHaveBeenLastCalledWith(...(op === 'saveAs' ? [{ saveAs: true }] : []));
     expect(panels.roleBloc.edited).toBe(!resets);
   });
@@ -565,14 +565,14 @@ describe('the finished picture', () => {
     const { bloc } = makeBloc();
     const log = captureLog();
     await fs.writeBytes('/cache/image/other.png', new Uint8Array([1]));
-    await capture(bloc.savePressed(), (path) => engineSays('returnImageResource', { path }));
+    await capture(bloc.picture.savePressed(), (path) => engineSays('returnImageResource', { path }));
     expect(JSON.parse(messages('set3dPoseSave')[0])).toEqual({ width: 825, height: 1100, removeBg: false });
     const dir = QelPathUtil.getPose3dPictureDir();
     expect(gallery).toHaveBeenCalledWith(context, `${dir}/1700000000000pose3d.png`);
     expect(await fs.list(dir)).toHaveLength(1);
     expect(await fs.exists('/cache/image/other.png')).toBe(true);
     expect(showQelToast).toHaveBeenCalledWith('已保存到相册', { toastIcon: 'QelToastIcon.icFinish' });
-    expect(bloc.capturing).toBe(false);
+    expect(bloc.picture.capturing).toBe(false);
     expect(loading.up).toBe(false);
     expect(log.messages()).toEqual(['返回图片true:/engine/shot.png']);
   });
@@ -582,10 +582,10 @@ describe('the finished picture', () => {
     const bloc = new Pose3dEditBloc(context, 7, null, { makePanels: () => fakePose3dPanels(), services: servicesOf(appBloc), now: () => now });
     blocs.push(bloc);
     captureLog();
-    await capture(bloc.savePressed(), (path) => engineSays('returnImageResource', { path }));
+    await capture(bloc.picture.savePressed(), (path) => engineSays('returnImageResource', { path }));
     now += 5;
     gallery.mockResolvedValue(false);
-    await capture(bloc.savePressed(), (path) => engineSays('returnImageResource', { path }));
+    await capture(bloc.picture.savePressed(), (path) => engineSays('returnImageResource', { path }));
     expect((await fs.list(QelPathUtil.getPose3dPictureDir())).map((e) => e.name)).toEqual(['1700000000005pose3d.png']);
     expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(['已保存到相册', '保存失败']);
     expect(vi.mocked(showQelToast)).toHaveBeenLastCalledWith('保存失败', { toastIcon: 'QelToastIcon.icFailed' });
@@ -598,7 +598,7 @@ describe('the finished picture', () => {
   ])('$name ends the gallery save with "保存失败"', async ({ answer }) => {
     const { bloc } = makeBloc();
     captureLog();
-    const op = bloc.savePressed();
+    const op = bloc.picture.savePressed();
     await flush();
     answer();
     await flush();
@@ -611,23 +611,23 @@ describe('the finished picture', () => {
   it('the app going inactive during the capture fails it even when the app is back before the answer; pause at another time clears the flag', async () => {
     const { bloc } = makeBloc();
     captureLog();
-    bloc.pause();
-    expect(bloc.captureInterrupted).toBe(false);
-    const op = bloc.savePressed();
+    bloc.picture.pause();
+    expect(bloc.picture.captureInterrupted).toBe(false);
+    const op = bloc.picture.savePressed();
     await flush();
-    bloc.pause();
+    bloc.picture.pause();
     await capture(op, (path) => engineSays('returnImageResource', { path }));
     expect(gallery).not.toHaveBeenCalled();
     expect(showQelToast).toHaveBeenCalledWith('保存失败', { toastIcon: 'QelToastIcon.icFailed' });
-    expect(bloc.captureInterrupted).toBe(true);
-    bloc.pause();
-    expect(bloc.captureInterrupted).toBe(false);
+    expect(bloc.picture.captureInterrupted).toBe(true);
+    bloc.picture.pause();
+    expect(bloc.picture.captureInterrupted).toBe(false);
   });
 
   it('an engine that never answers ends the wait after the engine time-out with "保存失败", the overlay down', async () => {
     const { bloc } = makeBloc();
     captureLog();
-    const op = bloc.savePressed();
+    const op = bloc.picture.savePressed();
     await flush();
     expect(loading.up).toBe(true);
     clock.advance(ENGINE_REPLY_TIMEOUT_MS);
@@ -635,14 +635,14 @@ describe('the finished picture', () => {
     expect(gallery).not.toHaveBeenCalled();
     expect(showQelToast).toHaveBeenCalledWith('保存失败', { toastIcon: 'QelToastIcon.icFailed' });
     expect(loading.up).toBe(false);
-    expect(bloc.capturing).toBe(false);
+    expect(bloc.picture.capturing).toBe(false);
   });
 
   it('a refused role check stops before any capture', async () => {
     const { bloc } = makeBloc();
     vi.mocked(appBloc.session.checkCurrentPeople).mockResolvedValue(false);
-    await bloc.savePressed();
-    await bloc.next();
+    await bloc.picture.savePressed();
+    await bloc.picture.next();
     expect(messages('set3dPoseSave')).toEqual([]);
     expect(showQelToast).not.toHaveBeenCalled();
   });
@@ -656,7 +656,7 @@ describe('the finished picture', () => {
     const release = vi.spyOn(ReleaseBloc, 'navigateToRelease3dPose').mockImplementation(async () => {
       unityWhileOpen = bloc.showUnitySubject.value;
     });
-    await capture(bloc.next(), (path) => engineSays('returnImageResource', { path }));
+    await capture(bloc.picture.next(), (path) => engineSays('returnImageResource', { path }));
     expect(events).toHaveBeenCalledWith('App3DposeDone', { app_content_pose_id: '-1', face_diy_shape_template: '-1', app_dance_background: '', cloth_diy_wallpaper_template: '-1' });
     expect(release).toHaveBeenCalledWith(context, `${QelPathUtil.getPose3dPictureDir()}/1700000000000pose3d.png`, topic);
     expect(unityWhileOpen).toBe(false);
@@ -667,7 +667,7 @@ describe('the finished picture', () => {
     const { bloc } = makeBloc();
     captureLog();
     const release = vi.spyOn(ReleaseBloc, 'navigateToRelease3dPose').mockResolvedValue();
-    await capture(bloc.next(), () => engineSays('returnImageResource', { path: '' }));
+    await capture(bloc.picture.next(), () => engineSays('returnImageResource', { path: '' }));
     expect(release).not.toHaveBeenCalled();
     expect(showQelToast).not.toHaveBeenCalled();
     expect(bloc.showUnitySubject.hasValue).toBe(false);
@@ -676,7 +676,7 @@ describe('the finished picture', () => {
   it('the draft preview is made in memory and writes no file', async () => {
     const { bloc } = makeBloc();
     captureLog();
-    const op = bloc._getImage();
+    const op = bloc.picture._getImage();
     await flush();
     await fs.writeBytes('/engine/shot.png', fakePicture(825, 1100));
     engineSays('returnImageResource', { path: '/engine/shot.png' });
@@ -692,7 +692,7 @@ describe('disposal', () => {
     bloc.dispose();
     blocs.length = 0;
     for (const panel of Object.values(panels)) expect(panel.dispose).toHaveBeenCalledOnce();
-    expect([bloc.categoryStateSubject, bloc.categoryTypeSubject, bloc.maskSubject, bloc.showUnitySubject].every((s) => s.isClosed)).toBe(true);
+    expect([bloc.categories.categoryStateSubject, bloc.categories.categoryTypeSubject, bloc.maskSubject, bloc.showUnitySubject].every((s) => s.isClosed)).toBe(true);
     expect(bloc.roleTabSubscription.isCancelled).toBe(true);
   });
 });

@@ -11,30 +11,24 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { Curves } from '../../../runtime/animation/curves';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { ValueSubject } from '../../../runtime/subjects';
-import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ScrollController } from '../../../util/scroll_controller';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { setReleasePoseStatisticsSource } from '../model/release_pose_statistics';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
@@ -43,14 +37,16 @@ import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
 import { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { Pose3dStatisticsBean, statisticsIdText } from '../model/pose_3d_statistics_bean';
-import { POSE_CATEGORY_LIST, PoseCategoryState, PoseCategoryType } from '../model/pose_category_type';
+import { PoseCategoryType } from '../model/pose_category_type';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { SaveOrExitDialog } from '../page/save_or_exit_dialog';
 import { StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import type { Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { pose3dDefaultPose } from './pose_3d_default_pose';
-import { PosePicture, physicalSize } from './pose_3d_picture';
+import { Pose3dCapture } from './pose_3d_capture';
+import { Pose3dCategories } from './pose_3d_categories';
+import { PosePicture } from './pose_3d_picture';
 import { PoseBackgroundBloc } from './pose_background_bloc';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
 import { PoseExpressionBloc } from './pose_expression_bloc';
@@ -63,7 +59,6 @@ import { generateRoleSticker } from './pose_role_sticker_capture';
 import { PoseStickerBloc } from './pose_sticker_bloc';
 import { PoseTemplateBloc } from './pose_template_bloc';
 import { PoseTextBloc } from './pose_text_bloc';
-import { composerPorts } from '../../../widgets/dialog/composer_ports';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 
 export const POSE3D_SCENE = 'scene_pose3d';
@@ -74,8 +69,6 @@ export const START_DELAY_MS = 400;
 export const COVER_DELAY_MS = 460;
 /** The wait in the main scene before the home window gets its height back. */
 export const WINDOW_RESTORE_DELAY_MS = 400;
-/** The tab strip's scroll to centre a tab. */
-const TAB_SCROLL_MS = 200;
 
 /** The panel blocs of one visit, in the order they are made. */
 export interface Pose3dPanels {
@@ -176,16 +169,16 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     return BlocProvider.of(context, Pose3dEditBloc);
   }
 
-  capturing = false;
-  captureInterrupted = false;
   readonly canvasKey = new GlobalKey('pose3dCanvas');
-  readonly categoryStateSubject = this.hold(new ValueSubject<PoseCategoryState>(new PoseCategoryState(POSE_CATEGORY_LIST, 0)));
-  readonly categoryTypeSubject = this.hold(new ValueSubject<PoseCategoryType>());
   readonly maskSubject = this.hold(new ValueSubject<boolean>());
   readonly showUnitySubject = this.hold(new ValueSubject<boolean>());
-  readonly categoryScrollController = this.hold(new ScrollController({ debugLabel: 'pose3dCategories' }));
-  readonly categoryKeyList: GlobalKey[] = [];
   poseIdPair: [number, number];
+  /** The strip of category tabs. */
+  readonly categories: Pose3dCategories;
+  /** The finished picture: saved, handed to the post composer, or a draft's preview. */
+  readonly picture: Pose3dCapture;
+  /** The draft worker: gathers the studio into a slot's draft. */
+  readonly drafts: Pose3dDraftSaving;
 
   readonly canvasBloc: PoseCanvasBloc;
   readonly roleBloc: PoseRoleBloc;
@@ -199,8 +192,6 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   readonly roleStickerBloc: PoseRoleStickerBloc;
   readonly roleTabSubscription: StreamSubscription;
 
-  /** The draft worker: gathers the studio into a slot's draft. */
-  private readonly draftSaving: Pose3dDraftSaving;
   private readonly timers = new BlocTimers();
   private disposed = false;
   private readonly servicesGiven: AppServices | null | undefined;
@@ -213,12 +204,11 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     deps: Pose3dEditDeps = {},
   ) {
     super();
-    this.draftSaving = new Pose3dDraftSaving(this);
     this.servicesGiven = deps.services;
     this.now = deps.now ?? (() => clock().now());
     this.poseIdPair = [Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId];
     Pose3dEditBloc.sPose3dStatisticsBean.clear();
-    this._initCategoryKeyList();
+    this.categories = new Pose3dCategories((thing) => this.hold(thing), { services: () => this.services, firstShowLoad: (type) => this.firstShowLoad(type) });
     const panels = (deps.makePanels ?? defaultPanels)(this, (sticker, event) => this._onCanvasEvent(sticker, event));
     this.canvasBloc = panels.canvasBloc;
     this.roleBloc = panels.roleBloc;
@@ -230,6 +220,16 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     this.stickerBloc = panels.stickerBloc;
     this.textBloc = panels.textBloc;
     this.roleStickerBloc = panels.roleStickerBloc;
+    this.picture = new Pose3dCapture({
+      context,
+      services: () => this.services,
+      canvasBloc: this.canvasBloc,
+      topicBean,
+      showUnitySubject: this.showUnitySubject,
+      statistics: () => Pose3dEditBloc.sPose3dStatisticsBean,
+      now: () => this.now(),
+    });
+    this.drafts = new Pose3dDraftSaving(this);
     this.after(START_DELAY_MS, () => this._startUnity());
     this.roleTabSubscription = this.hold(this.roleBloc.roleTabSubject.listen((tab) => this._onRoleTab(tab)));
   }
@@ -253,10 +253,6 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.after(ms, resolve));
-  }
-
-  _initCategoryKeyList(): void {
-    for (const type of POSE_CATEGORY_LIST) this.categoryKeyList.push(new GlobalKey(`pose3dTab-${type}`));
   }
 
   // ---- Start-up ----
@@ -289,7 +285,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   /** Puts the slot's saved draft back into the panels and the canvas, or the room picture behind the scene without one. */
   async _checkRestoreEdit(): Promise<void> {
     if (this.disposed) return;
-    await this.draftSaving._checkRestoreEdit();
+    await this.drafts._checkRestoreEdit();
   }
 
   // ---- Tabs ----
@@ -297,18 +293,6 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   private _onRoleTab(tab: RoleTab): void {
     if (tab === RoleTab.motion && this.motionBloc.needLoad) void this.loadMotionData();
     else if (tab === RoleTab.expression && this.expressionBloc.needLoad) void this.loadExpressionData();
-  }
-
-  async selectCategoryTab(type: PoseCategoryType): Promise<void> {
-    const state = this.categoryStateSubject.value;
-    const position = state.categoryList.indexOf(type);
-    if (position < 0) return;
-    state.position = position;
-    this.categoryStateSubject.addIfNotClose(state);
-    this.categoryTypeSubject.addIfNotClose(type);
-    this.scrollItemToCenter(this.categoryKeyList[position]);
-    const load = this.firstShowLoad(type);
-    if (load) await whileLoading(this.services?.dialogs, load);
   }
 
   /** What the panel of a category still loads, under the loading dialog, when its tab is chosen; null when it has its list. */
@@ -328,16 +312,6 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     };
     const entry = loads[type];
     return entry === undefined || entry[0] ? null : entry[1];
-  }
-
-  /** Brings the tab's centre to the screen's centre, as far as the strip scrolls; nothing for a tab not on screen. */
-  scrollItemToCenter(key: GlobalKey | undefined): void {
-    const rect = key?.globalRect() ?? null;
-    if (!rect || !this.categoryScrollController.hasClients) return;
-    const screenWidth = ScreenUtil.getInstance().screenWidth;
-    const offset = this.categoryScrollController.offset - (screenWidth / 2 - (rect.left + rect.width / 2));
-    const target = Math.min(this.categoryScrollController.maxScrollExtent, Math.max(0, offset));
-    void this.categoryScrollController.animateTo(target, { duration: TAB_SCROLL_MS, curve: Curves.easeInOut });
   }
 
   // ---- Motion and expression ----
@@ -430,7 +404,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
         this.canvasBloc.changeHintLine(event);
         return;
       case StickerActionListener.repeatTapBlank:
-        void this.selectCategoryTab(PoseCategoryType.role);
+        void this.categories.selectCategoryTab(PoseCategoryType.role);
         this.roleBloc.selectRoleTab(RoleTab.rotate);
         return;
       case StickerActionListener.unSelect:
@@ -463,7 +437,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   /** Clears every panel's edited flag (after a saved draft). */
   resetEdit(): void {
-    this.draftSaving.resetEdit();
+    this.drafts.resetEdit();
   }
 
   backPressed(): void {
@@ -530,124 +504,16 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     return true;
   }
 
-  /** The app became inactive: a picture capture running now fails when its answer comes. */
-  pause(): void {
-    this.captureInterrupted = this.capturing;
-  }
-
   // ---- Drafts ----
-
-  /** Saves the studio into its own slot and says where it went; a failed save says so. */
-  saveDraft(): Promise<void> {
-    return this.draftSaving.saveDraft();
-  }
-
-  /** Saves the studio into another slot; the studio's own slot and its edited flags stay as they are. */
-  saveAs(): Promise<void> {
-    return this.draftSaving.saveAs();
-  }
 
   /** The draft worker: gathers the studio into a restore record with its pictures and hands it to the slot store. */
   _saveDraftData(options: { saveAs?: boolean } = {}): Promise<boolean> {
-    return this.draftSaving._saveDraftData(options);
+    return this.drafts._saveDraftData(options);
   }
 
   /** Cuts the posed roles out of the scene as a role sticker (the role-sticker panel's generate button). */
   generateRoleSticker(): Promise<void> {
     return generateRoleSticker(this);
-  }
-
-  // ---- The picture ----
-
-  /** Saves the finished picture into the gallery and says whether that worked. */
-  async savePressed(): Promise<void> {
-    const context = this.context;
-    if (!(await this.services?.session.checkCurrentPeople(context))) return;
-    this.capturing = true;
-    const path = await this._getPoseImage().finally(() => (this.capturing = false));
-    if (!path) {
-      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
-      return;
-    }
-    const saved = await QelGallerySaver.saveFileToGallery(context, path);
-    if (saved) showQelToast(AppText.profileSaveLocalSucceed, { toastIcon: QelToastIcon.icFinish });
-    else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
-  }
-
-  /** Hands the finished picture to the post composer; the studio stays as it was when the composer closes. */
-  async next(): Promise<void> {
-    const context = this.context;
-    if (!(await this.services?.session.checkCurrentPeople(context))) return;
-    this.capturing = true;
-    const path = await this._getPoseImage().finally(() => (this.capturing = false));
-    if (!path) return;
-    StatisticsHelper.statistics('App3DposeDone', Pose3dEditBloc.sPose3dStatisticsBean.toStatistics());
-    this.showUnitySubject.addIfNotClose(false);
-    try {
-      await composerPorts().openRelease3dPose(context, path, this.topicBean);
-    } finally {
-      this.showUnitySubject.addIfNotClose(true);
-    }
-  }
-
-  /**
-   * Asks the engine for the scene at the canvas's physical size and hands
-   * its file to `onPicture` once it answers; none on a failed or interrupted
-   * capture or a failed `onPicture`. The overlay covers the whole wait.
-   */
-  private async _capture<T>(onPicture: (path: string) => Promise<T | null>): Promise<T | null> {
-    this.captureInterrupted = false;
-    await this.canvasBloc.controller.cancelSelectSticker();
-    return whileLoading(this.services?.dialogs, async () => {
-      const { width, height } = this.canvasBloc.viewSize;
-      const size = physicalSize(width, height, ScreenUtil.getInstance().screenDensity || 1);
-      try {
-        const reply = new Promise<{ ok: boolean; path: string | null }>((resolve) => {
-          UnityPose3dHelper.shared().set3dPoseSave(size.width, size.height, (ok, path) => resolve({ ok, path }));
-        });
-        // An engine that never answers would keep the overlay, which the user cannot dismiss, for good.
-        const waited = await waitForEngine(reply, { failureText: AppText.profileSaveFail });
-        if (waited.timedOut) return null;
-        const answer = waited.value;
-        if (!answer.ok || !answer.path || this.captureInterrupted) {
-          LogUtil.d('保存失败');
-          return null;
-        }
-        return await onPicture(answer.path);
-      } catch (e) {
-        LogUtil.d(`保存失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-        return null;
-      }
-    });
-  }
-
-  /** The finished picture in a PNG file of its own folder; none on failure. */
-  _getPoseImage(): Promise<string | null> {
-    return this._capture((path) => this._drawImage(path));
-  }
-
-  /** The finished picture in memory (the draft's preview); none on failure. */
-  _getImage(): Promise<UiImage | null> {
-    return this._capture((path) => this._composeImage(path));
-  }
-
-  private async _composeImage(enginePath: string): Promise<UiImage | null> {
-    let engineImage: UiImage;
-    try {
-      engineImage = await decodeImage(await FileSystem.current().readBytes(enginePath));
-    } catch (e) {
-      LogUtil.d(`保存失败: ${String(e)}`);
-      return null;
-    }
-    return PosePicture.compose(engineImage, this.canvasBloc);
-  }
-
-  /** Composes the engine's file and the canvas into the final picture and writes it; none when the engine's file cannot be read. */
-  async _drawImage(enginePath: string): Promise<string | null> {
-    const picture = await this._composeImage(enginePath);
-    if (!picture) return null;
-    const bytes = await PosePicture.pngBytes(picture);
-    return PosePicture.writeAlone(QelPathUtil.getPose3dPictureDir(), 'pose3d.png', bytes, this.now());
   }
 
   override dispose(): void {

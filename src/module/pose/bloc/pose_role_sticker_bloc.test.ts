@@ -269,7 +269,7 @@ describe('the capture', () => {
       context: null,
       canvasBloc: { viewSize: { width: 360.3, height: 480.2 } },
       roleStickerBloc: { generateRoleSticker: async (image: UiImage, x: number, y: number) => void generated.push([image.width, x, y]) },
-      captureInterrupted: o.interrupted ?? false,
+      picture: { captureInterrupted: o.interrupted ?? false },
     };
     return { run: () => generateRoleSticker(target, services), saves, generated };
   }

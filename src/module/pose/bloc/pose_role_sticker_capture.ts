@@ -22,8 +22,8 @@ export interface RoleStickerStudio {
   readonly context: BuildContext | null;
   readonly canvasBloc: Pick<PoseCanvasBloc, 'viewSize'>;
   readonly roleStickerBloc: Pick<PoseRoleStickerBloc, 'generateRoleSticker'>;
-  /** Set when the app was interrupted during a picture capture; a capture that finds it on its answer fails. */
-  readonly captureInterrupted: boolean;
+  /** `captureInterrupted` is set when the app was interrupted during a picture capture; a capture that finds it on its answer fails. */
+  readonly picture: { readonly captureInterrupted: boolean };
 }
 
 export interface RoleStickerCaptureServices {
@@ -47,7 +47,7 @@ export async function generateRoleSticker(studio: RoleStickerStudio, services: R
     const [ok, path] = await new Promise<readonly [boolean, string | null]>((resolve) =>
       services.pose3d.set3dPoseSave(size.width, size.height, (success, file) => resolve([success, file ?? null]), { removeBg: true }),
     );
-    const image = ok && path && !studio.captureInterrupted ? await services.loadImage(path).catch(() => null) : null;
+    const image = ok && path && !studio.picture.captureInterrupted ? await services.loadImage(path).catch(() => null) : null;
     if (!image) {
       LogUtil.d('保存失败');
       return;

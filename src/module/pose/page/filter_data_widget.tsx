@@ -28,7 +28,7 @@ export function sliderValue(x: number): number {
 }
 
 export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilterBloc }): ReactElement {
-  const tab = useStream(studio.categoryTypeSubject ?? null);
+  const tab = useStream(studio.categories.categoryTypeSubject);
   const slider = useStream(bloc.intensitySubject);
   // The press's start, until it has moved far enough sideways to be a drag.
   const press = useRef<{ pointer: number; x: number; dragging: boolean } | null>(null);

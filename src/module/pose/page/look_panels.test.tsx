@@ -59,7 +59,7 @@ function makeStudio(answers: { background?: Answer; filter?: Answer; template?: 
     templateBloc: new PoseTemplateBloc(null, canvas, { http: http(answers.template) }),
     stickerBloc: new PoseStickerBloc(null, canvas, http(answers.sticker) as unknown as HttpUtil),
     textBloc: new PoseTextBloc(null, canvas, { http: http(undefined) as unknown as HttpUtil }),
-    categoryTypeSubject: new ValueSubject<string>(PoseCategoryType.filter),
+    categories: { categoryTypeSubject: new ValueSubject<string>(PoseCategoryType.filter) },
     selectBackground,
     selectSticker,
   });
@@ -174,7 +174,7 @@ describe('the filter panel', () => {
     fireEvent.pointerMove(slider, { clientX: 10 + 8 + 135 + 10, pointerId: 2 });
     fireEvent.pointerUp(slider, { clientX: 10 + 8 + 145, pointerId: 2 });
     expect(change).not.toHaveBeenCalled();
-    await act(async () => (studio.categoryTypeSubject as unknown as ValueSubject<string>).add(PoseCategoryType.sticker));
+    await act(async () => (studio.categories.categoryTypeSubject as unknown as ValueSubject<string>).add(PoseCategoryType.sticker));
     expect(screen.queryByTestId('pose-filter-slider')).toBeNull();
   });
 

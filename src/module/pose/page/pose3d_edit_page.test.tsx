@@ -115,7 +115,7 @@ describe('the studio screen', () => {
   it('the menu runs the chosen entry and nothing when it is closed without a choice', async () => {
     renderStudio();
     await settle();
-    const ops = (['saveDraft', 'saveAs', 'next', 'savePressed'] as const).map((name) => vi.spyOn(bloc, name).mockResolvedValue());
+    const ops = [vi.spyOn(bloc.drafts, 'saveDraft'), vi.spyOn(bloc.drafts, 'saveAs'), vi.spyOn(bloc.picture, 'next'), vi.spyOn(bloc.picture, 'savePressed')].map((spy) => spy.mockResolvedValue());
     fireEvent.click(screen.getByRole('button', { name: '菜单' }));
     await settle();
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['保存草稿', '另存为', '发布动态', '保存图片']);
@@ -145,7 +145,7 @@ describe('the studio screen', () => {
   it('tells the bloc when the app becomes inactive, and only then', async () => {
     renderStudio();
     await settle();
-    const pause = vi.spyOn(bloc, 'pause');
+    const pause = vi.spyOn(bloc.picture, 'pause');
     act(() => setAppLifecycleState('paused'));
     act(() => setAppLifecycleState('resumed'));
     expect(pause).not.toHaveBeenCalled();

@@ -53,7 +53,7 @@ async function showPopMenu(context: BuildContext, bloc: Pose3dEditBloc, top: num
   const chosen = await showPoseMenu(context, top);
   const entry = POSE_MENU_ENTRIES.find((e) => e.value === chosen);
   if (!entry) return;
-  const operations = [() => bloc.saveDraft(), () => bloc.saveAs(), () => bloc.next(), () => bloc.savePressed()];
+  const operations = [() => bloc.drafts.saveDraft(), () => bloc.drafts.saveAs(), () => bloc.picture.next(), () => bloc.picture.savePressed()];
   void operations[entry.value]();
 }
 
@@ -153,7 +153,7 @@ export function PoseContentWidget(): ReactElement | null {
     if (!bloc) return;
     const observer: LifecycleObserver = {
       didChangeAppLifecycleState: (state) => {
-        if (state === 'inactive') bloc.pause();
+        if (state === 'inactive') bloc.picture.pause();
       },
     };
     addLifecycleObserver(observer);

@@ -99,11 +99,11 @@ function useSheetDrag(element: { current: HTMLElement | null }, controller: Anim
 
 /** The seven tabs; the selected one shows its selected picture. */
 function CategoryTabWidget({ bloc }: { bloc: Pose3dEditBloc }): ReactElement | null {
-  const state = useStream(bloc.categoryStateSubject);
+  const state = useStream(bloc.categories.categoryStateSubject);
   if (!state) return null;
   return (
     <div
-      ref={bloc.categoryScrollController.ref}
+      ref={bloc.categories.categoryScrollController.ref}
       role="tablist"
       data-testid="pose3d-tabs"
       style={{ height: ss(44), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-x' }}
@@ -111,14 +111,14 @@ function CategoryTabWidget({ bloc }: { bloc: Pose3dEditBloc }): ReactElement | n
       {state.categoryList.map((type, i) => {
         const selected = i === state.position;
         return (
-          <div key={type} ref={bloc.categoryKeyList[i]?.ref} style={{ flex: '0 0 auto' }}>
+          <div key={type} ref={bloc.categories.categoryKeyList[i]?.ref} style={{ flex: '0 0 auto' }}>
             <TapArea
               testId={`pose3d-tab-${type}`}
               role="tab"
               aria-selected={selected}
               data-selected={selected ? 'true' : 'false'}
               label={ControlNames.pose3dTabs[i]}
-              onTap={() => void bloc.selectCategoryTab(type)}
+              onTap={() => void bloc.categories.selectCategoryTab(type)}
               style={{ width: ss(60), height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
             >
               {CustomImage.asset(getTabIcon(type, selected), { width: ss(26), height: ss(26) })}
@@ -133,7 +133,7 @@ function CategoryTabWidget({ bloc }: { bloc: Pose3dEditBloc }): ReactElement | n
 
 /** The panel of the selected tab; all seven stay built and keep their state. */
 function PostDataWidget({ bloc }: { bloc: Pose3dEditBloc }): ReactElement {
-  const state = useStream(bloc.categoryStateSubject, bloc.categoryStateSubject.value);
+  const state = useStream(bloc.categories.categoryStateSubject, bloc.categories.categoryStateSubject.value);
   return (
     <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
       {posePanelViews.map((Panel, i) => (

@@ -105,7 +105,7 @@ function maker() {
     defaultBackgroundPath: '/res/-49/bg1.png',
     selectedBackground: null as StoryBackgroundBean | null,
     setNormalBg: vi.fn((onDone: (() => void) | null) => onDone?.()),
-    convertPoseToUnityPose: vi.fn(),
+    slots: { convertPoseToUnityPose: vi.fn() },
     textBloc: null as unknown as StoryTextBloc,
   };
   const bloc = new StoryBackgroundBloc(appBlocContext(), story as unknown as StoryBloc, helper);
@@ -249,7 +249,7 @@ describe('applying a background', () => {
     expect(marks(bloc)[1]).toEqual([4903, true, false]);
     expect(story.selectedBackground?.id).toBe(4903);
     expect([...bloc.stickers.keys()]).toEqual([]);
-    expect(story.convertPoseToUnityPose.mock.calls).toEqual([[0]]);
+    expect(story.slots.convertPoseToUnityPose.mock.calls).toEqual([[0]]);
     expect(bloc.checkEdit()).toBe(true);
   });
 
@@ -259,7 +259,7 @@ describe('applying a background', () => {
     answerBackground(false);
     expect([state(bloc).selectedIndex, story.selectedBackground, overlay]).toEqual([0, null, ['show', 'hide']]);
     expect(marks(bloc)[0]).toEqual([4902, true, false]);
-    expect(story.convertPoseToUnityPose).not.toHaveBeenCalled();
+    expect(story.slots.convertPoseToUnityPose).not.toHaveBeenCalled();
   });
 
   it('gives up on an engine that does not answer within 15 s, and a late answer changes nothing', async () => {
@@ -327,7 +327,7 @@ describe('applying a background', () => {
     expect(state(bloc).selectedIndex).toBe(0);
     expect(style.inputText).toBe('');
     expect([...bloc.stickers.values()].map((s) => [s.key, s.type, s.localPath, s.stickerText])).toEqual([[DEFAULT_BACKGROUND_AREA, 1, '/res/-49/bg1.png', '']]);
-    expect(story.convertPoseToUnityPose.mock.calls).toEqual([[0], [0]]);
+    expect(story.slots.convertPoseToUnityPose.mock.calls).toEqual([[0], [0]]);
     expect(bloc.checkEdit()).toBe(false);
   });
 

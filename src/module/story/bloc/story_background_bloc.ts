@@ -49,8 +49,8 @@ import { storyPlaceholders } from './story_placeholders';
 
 /** What the background tab reaches of the story editor (the story's bloc implements it). */
 export interface StoryBackgroundHost {
-  /** Sends the slot row to the engine, starting at `slot`. */
-  convertPoseToUnityPose(slot: number): void;
+  /** The motion slots; `convertPoseToUnityPose` sends their row to the engine, starting at `slot`. */
+  readonly slots: { convertPoseToUnityPose(slot: number): void };
   defaultBackgroundPath: string | null;
   selectedBackground: StoryBackgroundBean | null;
   /** Puts the default background back into the scene; `onDone` runs after a successful change. */
@@ -215,7 +215,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
       this.publish(s.backgrounds, 0, s.error);
       this._resetStickersToDefault();
       this.isEdited = false;
-      this.storyBloc.convertPoseToUnityPose(0);
+      this.storyBloc.slots.convertPoseToUnityPose(0);
     });
   }
 
@@ -294,7 +294,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
       this.publish(this.state.backgrounds, listIndex + 1, this.state.error);
       this.stickers.clear();
       this.isEdited = false;
-      this.storyBloc.convertPoseToUnityPose(0);
+      this.storyBloc.slots.convertPoseToUnityPose(0);
     };
     this.engineTimer?.cancel();
     // An engine that never answers counts as refusing the background.

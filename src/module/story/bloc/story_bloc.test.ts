@@ -157,7 +157,7 @@ describe('entering the story scene', () => {
     expect(Base3dBloc.current3dBloc).toBe(bloc);
     await steps(400);
     expect(sent).toEqual([]);
-    expect([bloc.selectedSlotSubject.value, bloc.previewSubject.value, bloc.motionSlots.length]).toEqual([0, false, 10]);
+    expect([bloc.slots.selectedSlotSubject.value, bloc.previewSubject.value, bloc.slots.motionSlots.length]).toEqual([0, false, 10]);
 
     bloc.start();
     expect(loading).toBe(1);
@@ -237,37 +237,37 @@ describe('the motion slots', () => {
 
   it('fills from slot 1, moving the selection ahead; ten picks fill all slots and leave slot 10 selected', async () => {
     const bloc = await readyBloc();
-    bloc.onPoseItemSelectCallBack(motion(1));
-    expect([bloc.motionSlots[0]?.id, bloc.selectedSlotSubject.value]).toEqual([1, 1]);
-    for (let i = 2; i <= 10; i++) bloc.onPoseItemSelectCallBack(motion(i));
-    expect(bloc.motionSlots.map((m) => m?.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(bloc.selectedSlotSubject.value).toBe(9);
+    bloc.slots.onPoseItemSelectCallBack(motion(1));
+    expect([bloc.slots.motionSlots[0]?.id, bloc.slots.selectedSlotSubject.value]).toEqual([1, 1]);
+    for (let i = 2; i <= 10; i++) bloc.slots.onPoseItemSelectCallBack(motion(i));
+    expect(bloc.slots.motionSlots.map((m) => m?.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(bloc.slots.selectedSlotSubject.value).toBe(9);
     // With slot 10 selected a pick replaces it and the selection stays.
-    bloc.onPoseItemSelectCallBack(motion(11));
-    expect([bloc.motionSlots[9]?.id, bloc.selectedSlotSubject.value]).toEqual([11, 9]);
+    bloc.slots.onPoseItemSelectCallBack(motion(11));
+    expect([bloc.slots.motionSlots[9]?.id, bloc.slots.selectedSlotSubject.value]).toEqual([11, 9]);
     const last = rowOf(messagesOf('replaceStoryAnimation').at(-1)!);
     expect([last.index, last.animationList.length]).toEqual([10, 10]);
   });
 
   it('with the selected slot followed by a filled one, replaces it and does not scroll; with none selected and all full, only says so', async () => {
     const bloc = await readyBloc();
-    for (let i = 1; i <= 4; i++) bloc.onPoseItemSelectCallBack(motion(i));
-    bloc.poseControllerSelectItem(2);
+    for (let i = 1; i <= 4; i++) bloc.slots.onPoseItemSelectCallBack(motion(i));
+    bloc.slots.poseControllerSelectItem(2);
     sent.length = 0;
-    bloc.onPoseItemSelectCallBack(motion(30));
-    expect([bloc.motionSlots[2]?.id, bloc.selectedSlotSubject.value]).toEqual([30, 2]);
+    bloc.slots.onPoseItemSelectCallBack(motion(30));
+    expect([bloc.slots.motionSlots[2]?.id, bloc.slots.selectedSlotSubject.value]).toEqual([30, 2]);
     expect(methods()).toEqual(['replaceStoryAnimation']);
 
-    bloc.poseControllerSelectItem(2);
-    expect(bloc.selectedSlotSubject.value).toBe(-1);
-    for (let i = 5; i <= 10; i++) bloc.onPoseItemSelectCallBack(motion(i));
-    expect(bloc.motionSlots.map((m) => m?.id)).toEqual([1, 2, 30, 4, 5, 6, 7, 8, 9, 10]);
-    expect(bloc.selectedSlotSubject.value).toBe(-1);
-    const before = [...bloc.motionSlots];
+    bloc.slots.poseControllerSelectItem(2);
+    expect(bloc.slots.selectedSlotSubject.value).toBe(-1);
+    for (let i = 5; i <= 10; i++) bloc.slots.onPoseItemSelectCallBack(motion(i));
+    expect(bloc.slots.motionSlots.map((m) => m?.id)).toEqual([1, 2, 30, 4, 5, 6, 7, 8, 9, 10]);
+    expect(bloc.slots.selectedSlotSubject.value).toBe(-1);
+    const before = [...bloc.slots.motionSlots];
     sent.length = 0;
-    bloc.onPoseItemSelectCallBack(motion(99));
+    bloc.slots.onPoseItemSelectCallBack(motion(99));
     expect(toasts).toEqual(['最多选择10个动作']);
-    expect(bloc.motionSlots).toEqual(before);
+    expect(bloc.slots.motionSlots).toEqual(before);
     expect(sent).toEqual([]);
   });
 
@@ -284,22 +284,22 @@ describe('the motion slots', () => {
 
   it('emptying the only filled slot sends an empty row from 1 and puts the story length back to 30 s; selection stays', async () => {
     const bloc = await readyBloc();
-    bloc.onPoseItemSelectCallBack(motion(5));
+    bloc.slots.onPoseItemSelectCallBack(motion(5));
     UnityStoryHelper.shared().totalTimeSubject.add(2.2);
-    bloc.deletePose(0);
+    bloc.slots.deletePose(0);
     expect(rowOf(messagesOf('replaceStoryAnimation').at(-1)!)).toEqual({ index: 1, animationList: [] });
     expect(UnityStoryHelper.shared().totalTimeSubject.value).toBe(30);
-    expect(bloc.selectedSlotSubject.value).toBe(1);
+    expect(bloc.slots.selectedSlotSubject.value).toBe(1);
     expect(bloc.tabIndex).toBe(3);
   });
 
   it('tapping the selected slot deselects it without an engine message; another slot is selected and played', async () => {
     const bloc = await readyBloc();
-    bloc.poseControllerSelectItem(0);
-    expect(bloc.selectedSlotSubject.value).toBe(-1);
+    bloc.slots.poseControllerSelectItem(0);
+    expect(bloc.slots.selectedSlotSubject.value).toBe(-1);
     expect(methods().filter((m) => m !== 'setForceDanceSlot')).toEqual([]);
-    bloc.poseControllerSelectItem(4);
-    expect(bloc.selectedSlotSubject.value).toBe(4);
+    bloc.slots.poseControllerSelectItem(4);
+    expect(bloc.slots.selectedSlotSubject.value).toBe(4);
     expect(messagesOf('playStoryAnimation')).toEqual(['5']);
   });
 });
@@ -554,7 +554,7 @@ describe('leaving', () => {
 
   it.each<[string, (b: StoryBloc) => void, boolean]>([
     ['nothing edited', () => undefined, false],
-    ['a slot filled', (b: StoryBloc) => b.onPoseItemSelectCallBack(motion(1)), true],
+    ['a slot filled', (b: StoryBloc) => b.slots.onPoseItemSelectCallBack(motion(1)), true],
     ['a template chosen', (b: StoryBloc) => void Object.assign(b.templateBloc, { checkEdit: () => true }), true],
     ['the background edited', (b: StoryBloc) => void Object.assign(b.backgroundBloc, { checkEdit: () => true }), true],
     ['a music chosen', (b: StoryBloc) => void (b.currentMusic = new StoryMusicBean()), true],
@@ -562,7 +562,7 @@ describe('leaving', () => {
   ])('back with %s', async (_case, edit, asks) => {
     const bloc = await readyBloc();
     edit(bloc);
-    voiceSubject(bloc, bloc.voiceState === 'finish' ? 'finish' : 'prepare');
+    voiceSubject(bloc, voiceStateName(bloc.recordVoiceBloc.recordStateSubject.valueOrNull) === 'finish' ? 'finish' : 'prepare');
     expect(bloc.onPop(context)).toBe(true);
     await steps(400, 3);
     expect(dialog.shown).toBe(asks ? 1 : 0);
@@ -626,7 +626,7 @@ describe('leaving', () => {
     blocs.pop();
     bloc.dispose();
     expect(Base3dBloc.current3dBloc).toBeNull();
-    expect(() => bloc.motionSlotsSubject.add([])).toThrow();
+    expect(() => bloc.slots.motionSlotsSubject.add([])).toThrow();
   });
 });
 

@@ -16,7 +16,6 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -28,17 +27,14 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ScrollController } from '../../../util/scroll_controller';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TabController } from '../../../widgets/tab_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../room_decoration';
-import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { loadStoryMusicList } from '../helper/story_music_list';
 import { cancelRunningDownload } from '../helper/running_download';
-import { placeMotionInRow, scrollSlotToCentre } from '../helper/motion_slot_row';
 import { startMusicPick } from '../helper/music_pick';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
@@ -48,18 +44,15 @@ import { writeCoverPicture } from './story_cover_picture';
 import { HOME_WINDOW_DELAY_MS, MAIN_SCENE, STORY_SCENE, storyPanelCover, StoryPlayStatus } from './story_scene_layout';
 import { StoryEntry } from './story_entry';
 import { finishStory } from './story_finish';
-import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
-import { StoryRecordVoiceBloc, type StoryRecordVoiceHost, type StoryRecordVoiceState } from './story_record_voice_bloc';
+import { StoryMotionBloc } from './story_motion_bloc';
+import { DEFAULT_STORY_SECONDS, StoryMotionSlots } from './story_motion_slots';
+import { StoryRecordVoiceBloc, type StoryRecordVoiceHost } from './story_record_voice_bloc';
 import { StoryTemplateBloc, type StoryTemplateHost } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
-import type { StorySlot } from './story_types';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StorySceneBloc } from './story_scene_bloc';
 
-/** Number of motion slots of a story. */
-export const STORY_SLOT_COUNT = 10;
-/** The story length the voice recorder reads while no motion is placed, in seconds. */
-export const DEFAULT_STORY_SECONDS = 30.0;
+export { DEFAULT_STORY_SECONDS, isEngineSlot, motionRow, STORY_SLOT_COUNT } from './story_motion_slots';
 /** Delays of the maker, in ms. */
 export const SCENE_START_DELAY_MS = 360;
 export const SCENE_READY_DELAY_MS = 2000;
@@ -87,31 +80,9 @@ export function isVoiceBusy(value: unknown): boolean {
   return name === 'recording' || name === 'playing';
 }
 
-/** A slot counts for the engine when it holds a motion whose pack is there (id not -1). */
-export function isEngineSlot(slot: StorySlot | undefined): slot is StoryMotionBean {
-  return slot != null && slot.id != null && slot.id !== -1;
-}
-
-/** The engine's motion row for `slots`, up to the last slot that counts, and where it starts for `slot`. */
-export function motionRow(slots: readonly StorySlot[], slot: number): { start: number; row: UnityStoryAnimationBean[] } {
-  let last = -1;
-  for (let i = slots.length - 1; i >= 0; i--) {
-    if (isEngineSlot(slots[i])) {
-      last = i;
-      break;
-    }
-  }
-  const row: UnityStoryAnimationBean[] = [];
-  for (let j = 0; j <= last; j++) {
-    const motion = slots[j];
-    row.push(new UnityStoryAnimationBean(STORY_MOTION_TYPE, motion?.id ?? -1, j));
-  }
-  return { start: Math.max(0, Math.min(slot, last)), row };
-}
-
 export class StoryBloc
   extends StorySceneBloc
-  implements StoryBackgroundHost, StoryMotionHost, StoryRecordVoiceHost, StoryTemplateHost
+  implements StoryBackgroundHost, StoryRecordVoiceHost, StoryTemplateHost
 {
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
   static navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
@@ -141,10 +112,8 @@ export class StoryBloc
   readonly musicIndex = this.hold(new ValueSubject<number>());
   readonly coverSubject = this.hold(new ValueSubject<boolean>());
   readonly previewSubject = this.hold(new ValueSubject<boolean>());
-  readonly selectedSlotSubject = this.hold(new ValueSubject<number>());
-  motionSlots: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
-  readonly motionSlotsSubject = this.hold(new ValueSubject<StorySlot[]>());
-  readonly slotScrollController = this.hold(new ScrollController({ axis: 'horizontal' }));
+  /** The ten motion slots and the strip that shows them. */
+  readonly slots: StoryMotionSlots;
   readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
   readonly tabController = this.hold(new TabController({ length: 4, initialIndex: 0 }));
   musicList: StoryMusicBean[] | null = null;
@@ -165,34 +134,18 @@ export class StoryBloc
 
   constructor(readonly context: BuildContext) {
     super();
-    this.motionBloc = this.hold(new StoryMotionBloc(context, this));
+    this.slots = new StoryMotionSlots((thing) => this.hold(thing), { changePoseTab: () => this.changePoseTab() });
+    this.motionBloc = this.hold(new StoryMotionBloc(context, this.slots));
     this.templateBloc = this.hold(new StoryTemplateBloc(context, this));
     this.backgroundBloc = this.hold(new StoryBackgroundBloc(context, this));
     this.textBloc = this.hold(new StoryTextBloc(this.backgroundBloc));
     this.recordVoiceBloc = this.hold(new StoryRecordVoiceBloc(context, this));
     this.tabController.addListener(this.onTabChange);
     this.previewSubject.add(false);
-    this.motionSlotsSubject.add(this.motionSlots);
-    this.selectedSlotSubject.add(0);
   }
 
   private get services(): AppServices | null {
     return AppServices.of(this.context);
-  }
-
-  /** The recorder's state subject (null while the voice tab has none). */
-  get voiceStateSubject(): ValueSubject<StoryRecordVoiceState> | null {
-    return this.recordVoiceBloc.recordStateSubject;
-  }
-
-  /** The text input's visibility subject (null while the text bloc has none). */
-  get textInputSubject(): ValueSubject<boolean> | null {
-    return this.textBloc.visibleSubject;
-  }
-
-  /** The recorder's state now (null while the voice tab has none). */
-  get voiceState(): VoiceStateName | null {
-    return voiceStateName(this.recordVoiceBloc.recordStateSubject.valueOrNull);
   }
 
   /** Starts the tab blocs' own loading and, under the overlay, the story scene (once; the page's provider calls it). */
@@ -446,52 +399,6 @@ export class StoryBloc
 
   // ---- Motion slots ----
 
-  private get selectedSlot(): number {
-    return this.selectedSlotSubject.valueOrNull ?? -1;
-  }
-
-  /** Places a motion whose pack is downloaded and unpacked. */
-  onPoseItemSelectCallBack(motion: StoryMotionBean): void {
-    const placement = placeMotionInRow(this.motionSlots, this.selectedSlot, motion, (slot) => this.poseScrollToCenter(slot));
-    if (placement === null) return;
-    this.motionSlotsSubject.addIfNotClose(this.motionSlots);
-    this.selectedSlotSubject.addIfNotClose(placement.selection);
-    this.convertPoseToUnityPose(placement.placed);
-  }
-
-  /** Sends the slot row to the engine, starting at `slot`. */
-  convertPoseToUnityPose(slot: number): void {
-    const { start, row } = motionRow(this.motionSlots, slot);
-    UnityStoryHelper.shared().setStoryAnimation(start, row);
-  }
-
-  /** Scrolls the strip to `slot` and has the engine play it. */
-  poseScrollToCenter(slot: number): void {
-    scrollSlotToCentre(this.slotScrollController, this.motionSlots.length, slot);
-    UnityStoryHelper.shared().setStoryForceDanceIndex(slot);
-  }
-
-  /** Empties a slot (the strip's delete badge). */
-  deletePose(slot: number): void {
-    this.changePoseTab();
-    if (slot < 0 || slot >= this.motionSlots.length) return;
-    this.motionSlots[slot] = null;
-    this.motionSlotsSubject.addIfNotClose(this.motionSlots);
-    this.convertPoseToUnityPose(slot);
-    if (this.motionSlots.every((s) => s == null)) UnityStoryHelper.shared().totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
-  }
-
-  /** Selects a slot, or deselects the selected one. */
-  poseControllerSelectItem(slot: number): void {
-    this.changePoseTab();
-    if (slot === this.selectedSlot) {
-      this.selectedSlotSubject.addIfNotClose(-1);
-      return;
-    }
-    this.selectedSlotSubject.addIfNotClose(slot);
-    this.poseScrollToCenter(slot);
-  }
-
   /** Brings the motion tab forward. */
   changePoseTab(): void {
     if (this.tabIndex === StoryTab.motion) return;
@@ -506,10 +413,10 @@ export class StoryBloc
   _checkEdit(): boolean {
     const { templateBloc: template, backgroundBloc: background } = this;
     if (template.checkEdit()) return true;
-    if (this.motionSlots.some((slot) => slot != null)) return true;
+    if (this.slots.motionSlots.some((slot) => slot != null)) return true;
     if (background.checkEdit()) return true;
     if (this.currentMusic) return true;
-    const voice = this.voiceState;
+    const voice = voiceStateName(this.recordVoiceBloc.recordStateSubject.valueOrNull);
     return voice !== null && voice !== 'prepare';
   }
 

@@ -41,7 +41,7 @@ function setUp(o: Setup = {}) {
     context: detachedRootContext,
     currentMusic: { id: 5101 },
     selectedBackground: { id: 4903 },
-    motionSlots: [slot(3201), null, slot(3203), null, null, null, null, null, null, null],
+    slots: { motionSlots: [slot(3201), null, slot(3203), null, null, null, null, null, null, null] },
     backgroundBloc: { stickers },
     recordVoiceBloc: { recordPath: '/cache/voice.dat', recordDuration: 4200, getCurrentVolume: () => new Pair(100, 70) },
     templateBloc: { currentTemplate: { id: 12 } },

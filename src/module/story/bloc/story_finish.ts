@@ -36,7 +36,7 @@ export interface StoryFinishHost {
   readonly context: BuildContext;
   readonly currentMusic: { readonly id: number | null } | null;
   readonly selectedBackground: { readonly id: number | null } | null;
-  readonly motionSlots: readonly (FinishSlot | null)[];
+  readonly slots: { readonly motionSlots: readonly (FinishSlot | null)[] };
   readonly backgroundBloc: { readonly stickers: ReadonlyMap<string, StoryStickerBean> };
   readonly recordVoiceBloc: {
     readonly recordPath: string | null;
@@ -131,7 +131,7 @@ export async function gatherStory(host: StoryFinishHost, thumbPath: string, enco
   story.micVolume = volumes?.second ?? 0;
   story.recordDuration = host.recordVoiceBloc.recordDuration;
   story.templateId = host.templateBloc.currentTemplate?.id ?? 0;
-  story.act = storyActs(host.motionSlots);
+  story.act = storyActs(host.slots.motionSlots);
   return story;
 }
 

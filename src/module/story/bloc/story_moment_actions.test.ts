@@ -46,10 +46,10 @@ describe('liking and following', () => {
   afterEach(() => installHttpAppState(null));
 
   it('a like shows the count raised and sends 1; taking it back sends 0 and lowers the count', async () => {
-    expect(await bloc.onLikeClick()).toBe(true);
+    expect(await bloc.operations.onLikeClick()).toBe(true);
     expect(moment().agreenum).toBe(6);
     expect(moment().agree).toBe(true);
-    expect(await bloc.onLikeClick()).toBe(false);
+    expect(await bloc.operations.onLikeClick()).toBe(false);
     expect(moment().agreenum).toBe(5);
     expect(posted(STORY_LIKE_PATH)).toEqual([
       { storyId: 30001, like: 1 },
@@ -63,7 +63,7 @@ describe('liking and following', () => {
     ['never gets it', () => new Error('offline')],
   ])('a like the server %s still shows liked and counted, and tells nothing', async (_name, answer) => {
     kit.server.set(STORY_LIKE_PATH, answer);
-    expect(await bloc.onLikeClick()).toBe(true);
+    expect(await bloc.operations.onLikeClick()).toBe(true);
     expect([moment().agree, moment().agreenum, posted(STORY_LIKE_PATH)]).toEqual([true, 6, [{ storyId: 30001, like: 1 }]]);
     expect(kit.toasts).toEqual([]);
     expect(kit.statistics.filter(([id]) => id === 'AppGiveLike')).toHaveLength(1);
@@ -71,18 +71,18 @@ describe('liking and following', () => {
 
   it('without network nothing is liked', async () => {
     kit.network = false;
-    expect(await bloc.onLikeClick()).toBeNull();
+    expect(await bloc.operations.onLikeClick()).toBeNull();
     expect(moment().agreenum).toBe(5);
   });
 
   it('a guest who likes or follows goes to sign in, and nothing else happens after coming back', async () => {
     kit.user = { uid: 'g', userType: 0, nickname: '游客', accountType: 0 };
     const follow = vi.spyOn(BaseSquareBloc, 'dealFollow');
-    const like = bloc.onLikeClick();
+    const like = bloc.operations.onLikeClick();
     await pass(clock, 10, 10);
     kit.closeOpened!();
     expect(await like).toBeNull();
-    const following = bloc.onClickFollow();
+    const following = bloc.operations.onClickFollow();
     await pass(clock, 10, 10);
     kit.closeOpened!();
     expect(await following).toBe(false);
@@ -93,7 +93,7 @@ describe('liking and following', () => {
   });
 
   it('a follow the server takes marks the author followed', async () => {
-    expect(await bloc.onClickFollow()).toBe(true);
+    expect(await bloc.operations.onClickFollow()).toBe(true);
     expect(posted('/friends')).toMatchObject([{ uid: moment().user?.uid, opt: 1, fromPage: 14 }]);
     expect(moment().user?.state).toBe(2);
     expect(kit.statistics).toContainEqual(['AppFollow', { app_follow_scene: 'story预览' }]);
@@ -101,7 +101,7 @@ describe('liking and following', () => {
 
   it('a refused follow leaves the author unfollowed and shows the server\'s message', async () => {
     kit.server.set('/friends', () => ok(null, 30101, '关注人数已达上限'));
-    expect(await bloc.onClickFollow()).toBe(false);
+    expect(await bloc.operations.onClickFollow()).toBe(false);
     expect(moment().user?.isAlreadyFollow()).toBe(false);
     expect(kit.toasts).toEqual(['关注人数已达上限']);
     expect(kit.statistics.filter(([id]) => id === 'AppFollow')).toHaveLength(0);
@@ -127,53 +127,53 @@ describe('sharing and saving the video', () => {
   });
 
   it('to an in-app friend holds the story, records nothing and plays it on', async () => {
-    await bloc.shareTo(QELSharePlatform.FRIEND);
+    await bloc.operations.shareTo(QELSharePlatform.FRIEND);
     expect(shared).toEqual([{ platform: QELSharePlatform.FRIEND, videoPath: undefined }]);
     expect(messages(kit, 'setStoryPlayStatus')).toEqual(['1', '2']);
     expect(messages(kit, 'setStoryRecordStart')).toEqual([]);
   });
 
   it('to another target records first: the progress holds at 0.98, jumps to 1.0 on the answer and hides 360 ms later', async () => {
-    await bloc.shareTo(QELSharePlatform.WECHAT);
+    await bloc.operations.shareTo(QELSharePlatform.WECHAT);
     expect(JSON.parse(messages(kit, 'setStoryRecordStart')[0]!)).toMatchObject({ videoWidth: 720, videoHeight: 1280, type: 3 });
-    expect(bloc.savingVideo).toBe(true);
-    expect(bloc.saveProgressSubject.value).toBe(0);
+    expect(bloc.operations.savingVideo).toBe(true);
+    expect(bloc.operations.saveProgressSubject.value).toBe(0);
     clock.advance(159 * 10);
-    expect(bloc.saveProgressSubject.value).toBeCloseTo(0.1, 5);
+    expect(bloc.operations.saveProgressSubject.value).toBeCloseTo(0.1, 5);
     clock.advance(159 * 100);
-    expect(bloc.saveProgressSubject.value).toBeCloseTo(0.98, 5);
-    expect(bloc.saveProgressTimer).toBeNull();
+    expect(bloc.operations.saveProgressSubject.value).toBeCloseTo(0.98, 5);
+    expect(bloc.operations.saveProgressTimer).toBeNull();
     kit.switches.length = 0;
     bloc.exit();
     await pass(clock, 10, 10);
     expect(kit.switches).toEqual([]);
     recordCallback!(true, '/videos/story.mp4');
-    expect(bloc.saveProgressSubject.value).toBe(1);
+    expect(bloc.operations.saveProgressSubject.value).toBe(1);
     expect(shared).toEqual([{ platform: QELSharePlatform.WECHAT, videoPath: '/videos/story.mp4' }]);
     clock.advance(359);
-    expect(bloc.saveProgressSubject.value).toBe(1);
+    expect(bloc.operations.saveProgressSubject.value).toBe(1);
     clock.advance(1);
-    expect(bloc.saveProgressSubject.value).toBe(-1);
-    expect(bloc.savingVideo).toBe(false);
+    expect(bloc.operations.saveProgressSubject.value).toBe(-1);
+    expect(bloc.operations.savingVideo).toBe(false);
   });
 
   it('a fast answer stops the ticker; a failed recording toasts "生成失败" and shares nothing', async () => {
-    await bloc.shareTo(QELSharePlatform.SAVE);
+    await bloc.operations.shareTo(QELSharePlatform.SAVE);
     clock.advance(159 * 3);
     recordCallback!(false, null);
-    expect(bloc.saveProgressTimer).toBeNull();
+    expect(bloc.operations.saveProgressTimer).toBeNull();
     clock.advance(159 * 2);
-    expect(bloc.saveProgressSubject.value).toBeCloseTo(0.03, 5);
+    expect(bloc.operations.saveProgressSubject.value).toBeCloseTo(0.03, 5);
     expect(kit.toasts).toContain(AppText.recordFail);
     expect(shared).toEqual([]);
     clock.advance(360);
-    expect(bloc.saveProgressSubject.value).toBe(-1);
+    expect(bloc.operations.saveProgressSubject.value).toBe(-1);
   });
 });
 
 describe('pinning, deleting and reporting', () => {
   it('a pin marks the moment and refreshes the profile lists', async () => {
-    await bloc.topMoment();
+    await bloc.operations.topMoment();
     expect(posted(STORY_TOP_PATH)).toEqual([{ storyId: 30001, top: 1 }]);
     expect(moment().top).toBe(true);
     expect(kit.toasts).toContain(AppText.stickySuccess);
@@ -183,13 +183,13 @@ describe('pinning, deleting and reporting', () => {
 
   it('a refused pin changes nothing', async () => {
     kit.server.set(STORY_TOP_PATH, () => ok(null, 500, '不行'));
-    await bloc.topMoment();
+    await bloc.operations.topMoment();
     expect(moment().top).not.toBe(true);
     expect(kit.updates).toEqual([]);
   });
 
   it('a delete marks the story deleted and leaves the player', async () => {
-    await bloc.deleteMoment();
+    await bloc.operations.deleteMoment();
     await pass(clock, 1000);
     expect(posted(STORY_DELETE_PATH)).toEqual([{ storyId: 30001 }]);
     expect(kit.toasts).toContain(AppText.storyDeleteSuccess);
@@ -202,7 +202,7 @@ describe('pinning, deleting and reporting', () => {
     ['failed', () => new Error('offline')],
   ])('a %s delete keeps the player open', async (_name, answer) => {
     kit.server.set(STORY_DELETE_PATH, answer);
-    await bloc.deleteMoment();
+    await bloc.operations.deleteMoment();
     await pass(clock, 1000);
     expect(kit.updates).toEqual([]);
     expect(kit.popped).toBe(0);
@@ -210,7 +210,7 @@ describe('pinning, deleting and reporting', () => {
   });
 
   it('a report holds the story until the report page closes', async () => {
-    const reporting = bloc.reportMoment();
+    const reporting = bloc.operations.reportMoment();
     await pass(clock, 10, 10);
     expect(kit.navigations[0]?.path).toBe(Routers.commentReportPage);
     expect(JSON.parse(kit.navigations[0]!.params['reportParams']!)).toEqual({ source_type: 4, report_uid: '600001', report_content: 30001 });
@@ -229,7 +229,7 @@ describe('opening a topic', () => {
     ['a topic by name when its id is -1', { id: -1 }, Routers.topicList, { topicName: '春天' }],
     ['a topic by id', {}, Routers.topicList, { topicId: '12' }],
   ])('%s leaves the scene and opens its page', async (_name, fields, path, query) => {
-    bloc.openTopic(kit.context, moment(), topic(fields));
+    bloc.operations.openTopic(kit.context, moment(), topic(fields));
     await pass(clock, 1000);
     expect(kit.navigations).toEqual([{ path, params: query }]);
     expect(kit.popped).toBe(0);
@@ -239,9 +239,9 @@ describe('opening a topic', () => {
   it('a story in review state 3 opens no topic; without network the top tip shows instead', async () => {
     const tips: string[] = [];
     vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as never);
-    bloc.openTopic(kit.context, storyMoment(30001, {}, { verify: 3 }), topic({}));
+    bloc.operations.openTopic(kit.context, storyMoment(30001, {}, { verify: 3 }), topic({}));
     kit.network = false;
-    bloc.openTopic(kit.context, moment(), topic({}));
+    bloc.operations.openTopic(kit.context, moment(), topic({}));
     await pass(clock, 1000);
     expect(kit.navigations).toEqual([]);
     expect(tips).toEqual([AppText.toastNetworkTimeout]);
@@ -278,7 +278,7 @@ describe('buying the same look', () => {
 
   it('one package opens the suit buying page directly, its files ordered by part type, and reports the try-on', async () => {
     serve([item(100, 7), item(101, 7)]);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     await pass(clock, 1000);
     expect(sheet).not.toHaveBeenCalled();
     expect(kit.requests.find((r) => r.path === PACKAGE_DETAIL_PATH)?.params).toEqual({ pid: 7 });
@@ -293,7 +293,7 @@ describe('buying the same look', () => {
 
   it('the files worn in the story come first, in the story\'s order', async () => {
     serve([item(3, 7), item(1, 7)]);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     await pass(clock, 1000);
     const suit = suitBuy.mock.calls[0]![1] as CombinationResBean;
     expect(suit.res!.map((r) => r.rid)).toEqual([3, 1, 4, 2]);
@@ -302,7 +302,7 @@ describe('buying the same look', () => {
   it('a suit without sale information counts as owned and offers to put it on', async () => {
     delete suitDetail['goodsInfo'];
     serve([item(100, 7)]);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     await pass(clock, 100);
     expect(suitBuy).not.toHaveBeenCalled();
     const dialog = kit.dialogs.at(-1)!;
@@ -317,7 +317,7 @@ describe('buying the same look', () => {
 
   it('only single items open the collocation page directly and still send the "单品" click', async () => {
     serve([item(100, null), item(101, null)]);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     await pass(clock, 1000);
     expect(sheet).not.toHaveBeenCalled();
     expect(collocation).toHaveBeenCalledTimes(1);
@@ -333,7 +333,7 @@ describe('buying the same look', () => {
     ['a package and a single item', [item(1, 7), item(2, null)]],
   ])('%s open the choice sheet', async (_name, items) => {
     serve(items);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(kit.statistics).toContainEqual(['AppDialogView', { app_page_title: 'story预览页', app_dialog_name: '买同款弹窗' }]);
   });
@@ -343,7 +343,7 @@ describe('buying the same look', () => {
     ['code 15010', () => ok(null, 15010, '该故事暂不支持'), ['该故事暂不支持']],
   ])('%s toasts its message', async (_name, answer, toasts) => {
     kit.server.set(STORY_MATERIAL_PATH, answer);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     expect(kit.toasts).toEqual(toasts);
     expect(kit.overlay).toEqual(['show', 'hide']);
   });
@@ -357,7 +357,7 @@ describe('buying the same look', () => {
     collocation.mockImplementation(() => Promise.resolve((kit.overlay.push('opened'), null)));
     sheet.mockImplementation(() => Promise.resolve(void kit.overlay.push('opened')));
     serve(items);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     await pass(clock, 1000);
     const before = kit.overlay.slice(0, kit.overlay.indexOf('opened'));
     expect(before.slice(0, 2 * requests)).toEqual(Array.from({ length: requests }, () => ['show', 'hide']).flat());
@@ -367,7 +367,7 @@ describe('buying the same look', () => {
   it('after the suit buying page closes the story scene is entered again and the story shown again', async () => {
     suitBuy.mockImplementation(() => new Promise<void>((resolve) => (kit.closeOpened = resolve)));
     serve([item(100, 7)]);
-    await bloc.buySame();
+    await bloc.sameLook.buySame();
     await pass(clock, 1000);
     kit.sent.length = 0;
     kit.closeOpened!();

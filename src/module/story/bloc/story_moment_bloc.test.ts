@@ -288,7 +288,7 @@ describe('leaving', () => {
   it('exit does nothing while a video is being saved', async () => {
     const b = open({ type: 3, momentList: [storyMoment(30001)] });
     await pass(clock, PLAY_WAIT);
-    b.savingVideo = true;
+    b.operations.savingVideo = true;
     kit.sent.length = 0;
     b.exit();
     await pass(clock, 1000);
@@ -336,7 +336,7 @@ describe('leaving', () => {
     bloc = null;
     // What changed of a story while it played is in its record already.
     expect(kit.updates).toEqual([]);
-    expect(b.playTimer).toBeNull();
+    expect(b.playClock.playTimer).toBeNull();
     expect(b.momentSubject.isClosed).toBe(true);
   });
 });
@@ -456,27 +456,27 @@ describe('the play progress', () => {
     await pass(clock, 1800);
     await pass(clock, 2500 - 1800, 10);
     while (!b.playing) await pass(clock, 10, 10);
-    expect(b.storyDurationMs).toBe(1000);
+    expect(b.playClock.storyDurationMs).toBe(1000);
     await pass(clock, 250);
     expect(b.playProgressSubject.value).toBeGreaterThan(0.1);
     await pass(clock, 800);
-    expect(b.playTimer).toBeNull();
+    expect(b.playClock.playTimer).toBeNull();
     const last = b.playProgressSubject.value;
     expect(last).toBeLessThan(1);
     UnityStoryHelper.shared().handleMessage('unityStoryAnimationCallBack', { index: 1 });
     await pass(clock, 100);
-    expect(b.playTimer).not.toBeNull();
+    expect(b.playClock.playTimer).not.toBeNull();
     expect(b.playProgressSubject.value).toBeGreaterThan(0);
     expect(b.playProgressSubject.value).toBeLessThanOrEqual(0.1);
   });
 
   it('with no story length yet the ticker stops at its first tick without pushing progress', () => {
     const b = open({ type: 3 });
-    b.storyDurationMs = 0;
+    b.playClock.storyDurationMs = 0;
     b.playProgressSubject.add(0);
-    b.startPlayTimer();
+    b.playClock.startPlayTimer();
     clock.advance(50);
-    expect(b.playTimer).toBeNull();
+    expect(b.playClock.playTimer).toBeNull();
     expect(b.playProgressSubject.value).toBe(0);
   });
 });

@@ -10,18 +10,13 @@
  * The shown and the pending positions are kept apart, so a failed or
  * abandoned load leaves the shown story and person as they were.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
-import { requestUnderLoading } from '../../../bloc/request_under_loading';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { QELSharePlatform } from '../../../diff/share_helper';
-import { Api } from '../../../http/api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
-import { CombinationResBean } from '../../../model/combination_res_bean';
+import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
@@ -29,7 +24,6 @@ import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
 import type { StoryExtBean } from '../../../model/story_ext_bean';
 import type { StoryStickerBean } from '../../../model/story_sticker_bean';
-import type { TopicBean } from '../../../model/topic_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
@@ -39,50 +33,33 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { orderSuitFiles } from '../../../util/buy_same_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ShareUtil } from '../../../util/share/share_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { BuySameWidget } from '../../../widgets/buy_same_widget';
-import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { TopTip } from '../../../widgets/top_tip';
-import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
-import { CommentReportBloc } from '../../moment_details';
-import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
-import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, shownMomentLike, toggleUserFollow, writeMomentLike, writeMomentPinned } from '../../comment';
-import { FamilyTopicRoute, TopicListRoute } from '../../topic/model';
+import { CommentPanelBloc, markMomentDeleted } from '../../comment';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { StoryBloc } from './story_bloc';
-import {
-  STORY_COMMENT_DELETE_PATH,
-  STORY_COMMENT_LIST_PATH,
-  STORY_COMMENT_PATH,
-  STORY_COMMENTS_PER_PAGE,
-  STORY_REPLY_COMMENT_PATH,
-  storyCommentSettings,
-} from './story_comment_settings';
+import { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH, storyCommentSettings } from './story_comment_settings';
 import { StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
-import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
-import { MomentShareBottomSheet } from '../../moment_details';
+import { isAllowedMediaUrl, stickerFileName } from './story_moment_look';
 import { PACKAGE_DETAIL_PATH } from '../../../common/store_paths';
 import { StoryApi } from '../api/story_api';
-import { OutfitApi } from '../../../common/outfit_api';
 import { StoryPlayStatus } from './story_scene_layout';
 import { StorySceneBloc } from './story_scene_bloc';
+import { isClosedMoment, SAVE_HIDE_MS, STORY_MOMENT_TYPE, StoryMomentOperations } from './story_moment_operations';
+import { STORY_PAGE_TITLE, StoryMomentSameLook } from './story_moment_same_look';
+import { STORY_PLAY_TICK, StoryPlayClock } from './story_play_clock';
 
 export { type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
@@ -100,31 +77,21 @@ export const StoryMomentTimings = Object.freeze({
   sceneSwitch: 300,
   returnSwitch: 300,
   exitRestore: 800,
-  playTick: 50,
+  playTick: STORY_PLAY_TICK,
   stickerGap: 500,
   settleBase: 1500,
   beforeComments: 400,
-  saveHide: 360,
+  saveHide: SAVE_HIDE_MS,
 });
 
-export const STORY_PAGE_TITLE = 'story预览页';
-const BUY_SAME_DIALOG = '买同款弹窗';
-const BUY_SAME_SOURCE = '买同款';
-const STORY_MOMENT_TYPE = 2;
-const STORY_REPORT_SOURCE = 4;
-const FOLLOW_SOURCE = 14;
+export { STORY_PAGE_TITLE };
 const CODE_STORY_DELETED = 15002;
-const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
-/** From this review state on a story takes no comments and opens no topic. */
-const CLOSED_VERIFY = 3;
 /** Resource type folders of the player's files. */
 const TYPE_RECORD = -52;
 const TYPE_STICKER = -53;
 const MATERIAL_MUSIC = 1;
 const MATERIAL_MOTION = 2;
 const MATERIAL_BACKGROUND = 3;
-/** The recording type of a story video. */
-const RECORD_STORY = 3;
 
 /** What the route hands the player. */
 export interface StoryMomentParams {
@@ -137,7 +104,6 @@ export interface StoryMomentParams {
   showComment: boolean;
 }
 
-const isClosed = (moment: MomentBean | null | undefined): boolean => moment?.verify == null || moment.verify >= CLOSED_VERIFY;
 
 function messageOf(error: unknown): string {
   return error instanceof HttpError && error.message ? error.message : AppText.toastNetworkError;
@@ -200,41 +166,25 @@ export class StoryMomentBloc extends StorySceneBloc {
   readonly commentBloc: CommentPanelBloc;
   momentOpenSubscription: StreamSubscription | null = null;
   readonly guideSubject = this.hold(new ValueSubject<string | null>());
-  readonly saveProgressSubject = this.hold(new ValueSubject<number>(NO_SAVE_PROGRESS));
   /** The page starts covered; false once a story plays. */
   readonly coverSubject = this.hold(new ValueSubject<boolean>(true));
   coverOpenSubscription: StreamSubscription | null = null;
   readonly playProgressSubject = this.hold(new ValueSubject<number>());
   readonly myStoryEmptySubject = this.hold(new ValueSubject<boolean>());
-  animationTimeSubscription: StreamSubscription | null = null;
-  animationIndexSubscription: StreamSubscription | null = null;
-
-  private readonly signInGate = new CommentSignInGate(() => this.appBloc);
+  /** Liking, following, sharing, pinning, deleting and reporting the story shown, and opening its topics. */
+  readonly operations: StoryMomentOperations;
+  /** "Buy the same look" of the story shown. */
+  readonly sameLook: StoryMomentSameLook;
+  /** The progress bar's clock. */
+  readonly playClock: StoryPlayClock;
 
   moments: Array<MomentBean | null> = [];
   peopleIndex = -1;
   pendingPeopleIndex = -1;
   momentIndex = -1;
   pendingMomentIndex = -1;
-  savingVideo = false;
-  /** The shared save-video ticker over `saveProgressSubject`. */
-  readonly saveVideoProgress = new SaveVideoProgress(this.saveProgressSubject);
-  playTimer: Timer | null = null;
-  storyDurationMs = 0;
   playing = false;
   firstPeopleLoad = true;
-
-  /** The save ticker while it climbs (cancelling it stops the climb where it is), else null. */
-  get saveProgressTimer(): Timer | null {
-    const progress = this.saveVideoProgress;
-    if (!progress.isTicking) return null;
-    return { cancel: () => progress.dispose(), isActive: true, tick: progress.percent };
-  }
-
-  /** The save progress in percent. */
-  get saveProgress(): number {
-    return this.saveVideoProgress.percent;
-  }
 
   /** One-shot waits still to run; cancelled on disposal. */
   private readonly timers = new Set<Timer>();
@@ -253,6 +203,21 @@ export class StoryMomentBloc extends StorySceneBloc {
     }
     this.appBloc = AppServices.of(context);
     this.commentBloc = this.hold(new CommentPanelBloc(context, storyCommentSettings(this.momentSubject), this.appBloc));
+    const isDisposed = () => this.disposed;
+    const navigateToOtherPage = (action: () => Promise<unknown>) => this._navigateToOtherPage(action);
+    this.operations = this.hold(
+      new StoryMomentOperations((thing) => this.hold(thing), {
+        context,
+        services: this.appBloc,
+        momentSubject: this.momentSubject,
+        commentBloc: this.commentBloc,
+        isDisposed,
+        exit: () => this.exit(),
+        navigateToOtherPage,
+        later: (ms, fn) => this.later(ms, fn),
+      }),
+    );
+    this.sameLook = new StoryMomentSameLook({ context, services: this.appBloc, moment: () => this.momentSubject.valueOrNull, isDisposed, navigateToOtherPage });
     const index = (params.index ?? 0) - 1;
     if (this.openMode === StoryMomentOpenMode.storyIds) {
       this.storyIds.push(...params.storyIds);
@@ -265,13 +230,7 @@ export class StoryMomentBloc extends StorySceneBloc {
       this.moments = [...params.momentList];
     }
     this.later(StoryMomentTimings.sceneSwitch, () => this._enterScene());
-    const story = UnityStoryHelper.shared();
-    this.animationTimeSubscription = story.totalTimeSubject.listen((seconds) => {
-      this.storyDurationMs = seconds * 1000;
-    });
-    this.animationIndexSubscription = story.animationIndexSubject.listen((index) => {
-      if (index === 0 && this.playing) this.startPlayTimer();
-    });
+    this.playClock = this.hold(new StoryPlayClock({ playProgressSubject: this.playProgressSubject, isPlaying: () => this.playing }));
     StatisticsHelper.statisticsPageShow(STORY_PAGE_TITLE);
   }
 
@@ -341,7 +300,7 @@ export class StoryMomentBloc extends StorySceneBloc {
       }
     }
     if (candidate === null) return;
-    this.stopPlayTimer();
+    this.playClock.stopPlayTimer();
     this.playing = false;
     await this._downloadResAndShow(candidate);
   }
@@ -452,7 +411,7 @@ export class StoryMomentBloc extends StorySceneBloc {
 
   /** Leaves the story scene for the main scene, restores the avatar and window, pops and runs `afterExitAction`. */
   exit(): void {
-    if (this.savingVideo) return;
+    if (this.operations.savingVideo) return;
     this.appBloc?.dialogs.showLoading({ cancelable: false });
     UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
     void this._leave();
@@ -616,7 +575,7 @@ export class StoryMomentBloc extends StorySceneBloc {
     helper.setStoryMusicVolume(2, story.recordVolume ?? 0);
     helper.setStoryPlayStatus(StoryPlayStatus.play);
     this.playing = true;
-    this.startPlayTimer();
+    this.playClock.startPlayTimer();
   }
 
   /** Downloads the order and, with a (type, id) pair, unpacks it. */
@@ -646,24 +605,6 @@ export class StoryMomentBloc extends StorySceneBloc {
     UnityStoryHelper.shared().setStoryAnimation(0, list);
   }
 
-  startPlayTimer(): void {
-    this.playTimer?.cancel();
-    let elapsed = 0;
-    this.playTimer = clock().periodic(StoryMomentTimings.playTick, () => {
-      elapsed += StoryMomentTimings.playTick;
-      if (this.storyDurationMs <= elapsed) {
-        this.stopPlayTimer();
-        return;
-      }
-      this.playProgressSubject.addIfNotClose(elapsed / this.storyDurationMs);
-    });
-  }
-
-  stopPlayTimer(): void {
-    this.playTimer?.cancel();
-    this.playTimer = null;
-  }
-
   /** The modal retry dialog: "取消" leaves the player, "确定" runs `retry`. */
   _showRetryDialog(context: BuildContext, message: string, retry: (() => void) | null): void {
     (AppServices.of(context) ?? this.appBloc)?.dialogs.hideLoading();
@@ -690,268 +631,11 @@ export class StoryMomentBloc extends StorySceneBloc {
   /** Opens the comment panel and loads the first page 400 ms later. */
   async openPanel(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
-    if (moment === null || isClosed(moment)) return;
+    if (moment === null || isClosedMoment(moment)) return;
     if (!HttpUtil.checkNetStatue(this.context)) return;
     this.commentBloc.showPanel();
     await new Promise<void>((resolve) => this.later(StoryMomentTimings.beforeComments, resolve, true));
     if (!this.disposed) await this.commentBloc.getCommentData();
-  }
-
-  /** A guest is sent to sign in first; true when the action is abandoned. */
-  checkTouristAsync(context: BuildContext): Promise<boolean> {
-    return this.signInGate.checkTourist(context);
-  }
-
-  // ---- moment actions ----------------------------------------------------------------
-
-  /**
-   * Likes the story or takes the like back: the like is sent and waited
-   * for, and whatever the server answers (or a lost request) the heart
-   * flips and the count moves by one, wherever the story is shown. The like
-   * state afterwards, or null when nothing was done (a guest, no network).
-   */
-  async onLikeClick(): Promise<boolean | null> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return null;
-    if (await this.checkTouristAsync(this.context)) return null;
-    if (!HttpUtil.checkNetStatue(this.context)) return null;
-    const current = shownMomentLike(moment);
-    const count = current.on ? (current.count ?? 0) - 1 : (current.count ?? 0) + 1;
-    await Api.dealLike(this.context, moment, !current.on);
-    if (!current.on) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
-    writeMomentLike(moment, !current.on, count);
-    this.momentSubject.addIfNotClose(moment);
-    return moment.agree;
-  }
-
-  /** Follows the story's author through the shared toggle; true once the server has taken it. */
-  async onClickFollow(): Promise<boolean> {
-    const moment = this.momentSubject.valueOrNull;
-    const author = moment?.user ?? null;
-    if (moment === null || author === null) return false;
-    if (await this.checkTouristAsync(this.context)) return false;
-    if (!HttpUtil.checkNetStatue(this.context)) return false;
-    if (!(await toggleUserFollow(this.context, author, true, FOLLOW_SOURCE))) return false;
-    StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'story预览' });
-    this.momentSubject.addIfNotClose(moment);
-    return true;
-  }
-
-  /** Opens the story's share sheet. */
-  goToShare(): void {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    void MomentShareBottomSheet.show(this.context, moment, {
-      onDelete: () => void this.deleteMoment(),
-      onReport: () => void this.reportMoment(),
-      onShare: (platform: QELSharePlatform) => void this.shareTo(platform),
-      onTop: () => void this.topMoment(),
-    });
-    LogUtil.d(`分享故事 ${String(moment.id)}`);
-  }
-
-  /** Shares the shown story to a target (the share sheet's share action). */
-  async shareTo(platform: QELSharePlatform): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    if (platform === QELSharePlatform.FRIEND) {
-      const helper = UnityStoryHelper.shared();
-      helper.setStoryPlayStatus(StoryPlayStatus.pause);
-      try {
-        await ShareUtil.shareStory(this.context, platform, moment);
-      } catch (e) {
-        LogUtil.e('分享故事失败', e);
-      }
-      helper.setStoryPlayStatus(StoryPlayStatus.play);
-      return;
-    }
-    this._saveVideo((path) => {
-      ShareUtil.shareStory(this.context, platform, moment, { videoPath: path }).catch((e: unknown) => LogUtil.e('分享故事失败', e));
-    });
-  }
-
-  async topMoment(): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    await requestUnderLoading(this.context, '故事置顶失败', undefined, async () => {
-      if (!(await MomentApi.topStory(this.context, moment.id, true)) || this.disposed) return;
-      showQelToast(AppText.stickySuccess);
-      moment.top = true;
-      this.momentSubject.addIfNotClose(moment);
-      writeMomentPinned({ id: moment.id, momentType: STORY_MOMENT_TYPE }, true);
-    });
-  }
-
-  async deleteMoment(): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    const deleted = await requestUnderLoading(this.context, '删除故事失败', false, () => MomentApi.deleteMoment(this.context, moment));
-    if (!deleted || this.disposed) return;
-    showQelToast(AppText.storyDeleteSuccess);
-    markMomentDeleted({ id: moment.id, momentType: STORY_MOMENT_TYPE });
-    this.exit();
-  }
-
-  async reportMoment(): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    const focus = this.commentBloc.commentFocusNode;
-    if (focus.hasFocus) focus.unfocus();
-    const helper = UnityStoryHelper.shared();
-    helper.setStoryPlayStatus(StoryPlayStatus.pause);
-    try {
-      await CommentReportBloc.navigateToReport(this.context, STORY_REPORT_SOURCE, moment.user?.uid ?? null, moment.id);
-    } catch (e) {
-      LogUtil.e('打开举报页异常', e);
-    }
-    helper.setStoryPlayStatus(StoryPlayStatus.play);
-  }
-
-  /** Opens a topic or family column of the story, leaving the scene meanwhile. */
-  openTopic(context: BuildContext, moment: MomentBean, topic: TopicBean): void {
-    if (isClosed(moment)) return;
-    if (!(this.appBloc?.connectivity.checkNetwork() ?? true)) {
-      TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
-      return;
-    }
-    if (topic.localTopicType === 1 || topic.topicType === 1) {
-      this._navigateToOtherPage(() => FamilyTopicRoute.navigateTo(context, String(topic.familyId)));
-    } else if (topic.id === -1) {
-      this._navigateToOtherPage(() => TopicListRoute.navigateToTopicList(context, { topicName: topic.name }));
-    } else {
-      this._navigateToOtherPage(() => TopicListRoute.navigateToTopicList(context, { topicId: topic.id }));
-    }
-  }
-
-  /** Records the story to a video with the progress shown, then runs `action` with its file. */
-  _saveVideo(action: (path: string) => void): void {
-    this.savingVideo = true;
-    this.saveVideoProgress.start();
-    UnityDanceRoomHelper.shared().recordDance(RECORD_STORY, (ok, path) => {
-      if (this.disposed) return;
-      if (ok && path) {
-        this.saveVideoProgress.finish(() => {
-          this.savingVideo = false;
-        });
-        action(path);
-        return;
-      }
-      // The shown value stays where the ticker stopped until the dialog goes.
-      this.saveVideoProgress.dispose();
-      showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
-      this.later(StoryMomentTimings.saveHide, () => {
-        this.saveVideoProgress.cancel();
-        this.savingVideo = false;
-      });
-    });
-  }
-
-  // ---- the same look ----------------------------------------------------------------
-
-  /** Asks which catalogue items the story wears and leads on to the suit, the items or a choice. */
-  async buySame(): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    StatisticsHelper.statisticsClickAction(STORY_PAGE_TITLE, '买同款');
-    try {
-      const answer = await whileLoading(this.appBloc?.dialogs, () => StoryApi.getStoryLook(this.context, moment.id));
-      if (answer.code !== null && BUY_SAME_NOTICE_CODES.has(answer.code)) {
-        showQelToast(answer.msg ?? '');
-        return;
-      }
-      if (!HttpUtil.checkCode(this.context, answer)) return;
-      const data = asMap(answer.data, 'data');
-      if (data === null) return;
-      const items = (Array.isArray(data['items']) ? (data['items'] as unknown[]) : []).map((e) => CombinationResBean.fromJson(asMap(e, 'item')));
-      const { groups, singles } = groupLook(items);
-      if (groups.length === 1 && singles.length === 0) await this._getSuitDetail(groups[0]!);
-      else if (groups.length === 0 && singles.length > 0) await this._getCollocationDetail(singles);
-      else if (items.length > 0) this._showBuyDialog(groups, singles);
-      else showQelToast(AppText.buySameToast);
-    } catch (e) {
-      LogUtil.e('获取故事同款异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-    }
-  }
-
-  /** The choice between the story's suits and its single items. */
-  _showBuyDialog(suitGroups: CombinationResBean[][], singleItems: CombinationResBean[]): void {
-    StatisticsHelper.statisticsDialogShow(STORY_PAGE_TITLE, BUY_SAME_DIALOG);
-    void showModalBottomSheet<void>(
-      (sheetContext) =>
-        createElement(BuySameWidget, {
-          groups: suitGroups,
-          singles: singleItems,
-          pageName: STORY_PAGE_TITLE,
-          showBottom: false,
-          onSelect: (group: CombinationResBean[] | null) => {
-            dismissDialog(sheetContext);
-            if (group) void this._getSuitDetail(group);
-            else if (singleItems.length > 0) void this._getCollocationDetail(singleItems);
-          },
-        }),
-      this.context,
-      Routers.buySamePage,
-    );
-  }
-
-  /** Opens the suit of the group: the buying page, or for an owned suit the offer to put it on. */
-  async _getSuitDetail(group: CombinationResBean[]): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    try {
-      const loaded = await whileLoading(this.appBloc?.dialogs, async () => {
-        StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
-        const found = await OutfitApi.getPackageDetail(this.context, group[0]?.packageInfo?.packageId ?? null);
-        if (found === null) return null;
-        found.subtype = -1;
-        if (found.res) orderSuitFiles(found.res, group);
-        void this._tryOnReport(moment.id ?? 0);
-        return { suit: found, ready: await HomeOperateBloc.downloadAndDecode(found, this.context) };
-      });
-      if (loaded === null) return;
-      const { suit, ready } = loaded;
-      if (!ready || this.disposed) return;
-      if (suit.goodsInfo !== null && (suit.goodsInfo.isBuy ?? 0) === 0) {
-        this._navigateToOtherPage(() => SuitBuyPage.show(this.context, suit, { popToMain: false, source: BUY_SAME_SOURCE }));
-        return;
-      }
-      void showBarrierDialog(
-        () =>
-          createElement(NormalDialog, {
-            title: AppText.suitHasOwn,
-            firstBtnText: AppText.suitWearCancel,
-            secondBtnText: AppText.suitWearOk,
-            onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-              dismissDialog(dialogContext);
-              if (!isFirst) this.appBloc?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
-            },
-          }),
-        { context: this.context, barrierDismissible: false, willPop: true },
-      );
-    } catch (e) {
-      LogUtil.e('获取套装详情异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-    }
-  }
-
-  /** Opens the dressing room's collocation page on the story's single items. */
-  async _getCollocationDetail(items: CombinationResBean[]): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '单品');
-    void this._tryOnReport(moment.id ?? 0);
-    this._navigateToOtherPage(() => CollocationBloc.navigateToCollocationPage(this.context, items, BUY_SAME_SOURCE));
-    return Promise.resolve();
-  }
-
-  /** Tells the server the story's look was tried on; nothing waits for it. */
-  async _tryOnReport(storyId: number): Promise<void> {
-    try {
-      await StoryApi.reportTryOn(this.context, storyId);
-    } catch (e) {
-      LogUtil.e('试穿上报失败', e);
-    }
   }
 
   // ---- lifetime ----------------------------------------------------------------------
@@ -967,16 +651,12 @@ export class StoryMomentBloc extends StorySceneBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.stopPlayTimer();
-    this.saveVideoProgress.dispose();
     for (const t of this.timers) t.cancel();
     this.timers.clear();
     this.momentOpenSubscription?.cancel();
     this.coverOpenSubscription?.cancel();
     this.momentOpenSubscription = null;
     this.coverOpenSubscription = null;
-    this.animationTimeSubscription?.cancel();
-    this.animationIndexSubscription?.cancel();
     super.dispose();
   }
 }

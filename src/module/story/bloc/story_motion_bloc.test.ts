@@ -20,15 +20,14 @@ import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { readNewGoodsInfos } from '../model/new_goods_info';
 import type { StoryMotionBean } from '../model/story_motion_bean';
-import type { StoryBloc } from './story_bloc';
-import { StoryMotionBloc } from './story_motion_bloc';
+import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let loading: number;
 const app = { showLoading: vi.fn(() => void (loading = 1)), hideLoading: vi.fn(() => void (loading = 0)) };
 let slots: StoryMotionBean[];
-const storyBloc = { onPoseItemSelectCallBack: (m: StoryMotionBean) => void slots.push(m) } as unknown as StoryBloc;
+const storyBloc: StoryMotionHost = { onPoseItemSelectCallBack: (m: StoryMotionBean) => void slots.push(m) };
 
 type Tab = { id: number; name: string; hasNew: number; lastListedTime: number; actionList: { id: number; name: string; source: string; md5: string }[] };
 const tab = (id: number, count: number, over: Partial<Tab> = {}): Tab => ({

@@ -66,8 +66,10 @@ function makeStory() {
     musicList: [5102, 5101].map((id) => StoryMusicBean.fromJson({ id })) as StoryMusicBean[] | null,
     musicIndex: new ValueSubject<number>(),
     currentMusic: null as StoryMusicBean | null,
-    motionSlots: Array.from({ length: 10 }, () => null) as (StoryMotionBean | null)[],
-    motionSlotsSubject: new ValueSubject<(StoryMotionBean | null)[]>(),
+    slots: {
+      motionSlots: Array.from({ length: 10 }, () => null) as (StoryMotionBean | null)[],
+      motionSlotsSubject: new ValueSubject<(StoryMotionBean | null)[]>(),
+    },
     defaultBackgroundPath: '/decoded/-49/bg1.png',
   };
   return { story, background };
@@ -92,7 +94,7 @@ async function loaded(list: Template[]) {
 }
 
 const messages = (method: string) => sent.filter(([m]) => m === method).map(([, text]) => text);
-const slotIds = (story: { motionSlots: (StoryMotionBean | null)[] }) => story.motionSlots.map((m) => m?.id ?? null);
+const slotIds = (story: { slots: { motionSlots: (StoryMotionBean | null)[] } }) => story.slots.motionSlots.map((m) => m?.id ?? null);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -41,8 +41,8 @@ export interface StoryTemplateHost {
   selectedBackground: StoryBackgroundBean | null;
   currentMusic: StoryMusicBean | null;
   defaultBackgroundPath: string | null;
-  motionSlots: StorySlot[];
-  readonly motionSlotsSubject: ValueSubject<StorySlot[]>;
+  /** The motion slots a picked template fills. */
+  readonly slots: { motionSlots: StorySlot[]; readonly motionSlotsSubject: ValueSubject<StorySlot[]> };
   readonly musicIndex: ValueSubject<number>;
   musicList: StoryMusicBean[] | null;
   readonly recordVoiceBloc: StoryRecordVoiceBloc;
@@ -216,7 +216,7 @@ export class StoryTemplateBloc {
     }
     const action = template.action;
     if (action !== null) {
-      applyTemplateMotions(action, (sequence) => scene.setStoryAnimation(0, sequence), { slots: story.motionSlots, subject: story.motionSlotsSubject, length: SLOT_COUNT });
+      applyTemplateMotions(action, (sequence) => scene.setStoryAnimation(0, sequence), { slots: story.slots.motionSlots, subject: story.slots.motionSlotsSubject, length: SLOT_COUNT });
     }
     await background.applyBackgroundBean(bg);
     const s = this.dataSubject.valueOrNull;

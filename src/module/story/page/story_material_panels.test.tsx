@@ -13,7 +13,7 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../plugins/sh
 import type { BuildContext } from '../../../runtime/build_context';
 import { SpUtil } from '../../../util/sp_util';
 import type { StoryBloc } from '../bloc/story_bloc';
-import { MotionTabState, StoryMotionBloc } from '../bloc/story_motion_bloc';
+import { MotionTabState, StoryMotionBloc, type StoryMotionHost } from '../bloc/story_motion_bloc';
 import { StoryTemplateBloc, TemplateTabState } from '../bloc/story_template_bloc';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
 import { StoryTemplateData } from '../model/story_template_data';
@@ -26,7 +26,7 @@ function makeStory() {
   const story = { selectTemplate: vi.fn(), selectMotion: vi.fn() } as unknown as StoryBloc & { selectTemplate: ReturnType<typeof vi.fn>; selectMotion: ReturnType<typeof vi.fn> };
   const mutable = story as unknown as { templateBloc: StoryTemplateBloc; motionBloc: StoryMotionBloc };
   mutable.templateBloc = new StoryTemplateBloc(null as unknown as BuildContext, story);
-  mutable.motionBloc = new StoryMotionBloc(null as unknown as BuildContext, story);
+  mutable.motionBloc = new StoryMotionBloc(null as unknown as BuildContext, story as unknown as StoryMotionHost);
   return story;
 }
 

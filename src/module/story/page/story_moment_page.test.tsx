@@ -170,7 +170,7 @@ describe('the family label and the staff tools', () => {
   it('shows only the first family tag, dimmed when closed, and opens it as a family column', async () => {
     const { bloc } = playerBloc();
     const opened: unknown[] = [];
-    vi.spyOn(bloc, 'openTopic').mockImplementation((_c, _m, topic) => void opened.push([topic.localTopicType, topic.familyId, topic.name, topic.thumbnail]));
+    vi.spyOn(bloc.operations, 'openTopic').mockImplementation((_c, _m, topic) => void opened.push([topic.localTopicType, topic.familyId, topic.name, topic.thumbnail]));
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment({ verify: 3 });
     m.familyTags = [tag(11, '星河家族'), tag(12, '第二个')];
@@ -210,11 +210,11 @@ describe('the layers above the story', () => {
     await settle(fake);
     expect(screen.queryByTestId('story-moment-cover')).not.toBeNull();
     bloc.coverSubject.add(false);
-    bloc.saveProgressSubject.add(0.3);
+    bloc.operations.saveProgressSubject.add(0.3);
     await settle(fake);
     expect(screen.queryByTestId('story-moment-cover')).toBeNull();
     expect(document.querySelector('[data-progress-dialog]')).not.toBeNull();
-    bloc.saveProgressSubject.add(-1);
+    bloc.operations.saveProgressSubject.add(-1);
     await settle(fake);
     expect(document.querySelector('[data-progress-dialog]')).toBeNull();
   });

@@ -201,7 +201,7 @@ function MomentInfoOf({ bloc, moment, metrics, context }: { bloc: StoryMomentBlo
             <IconButton
               testId="story-moment-follow"
               label={ControlNames.follow}
-              onTap={() => void bloc.onClickFollow()}
+              onTap={() => void bloc.operations.onClickFollow()}
               icon={CustomImage.asset('images/play_follow.png', { width: ss(20), height: ss(20) })}
               style={{ position: 'absolute', left: ss(14), top: ss(38), width: ss(20), height: ss(20) }}
             />
@@ -211,7 +211,7 @@ function MomentInfoOf({ bloc, moment, metrics, context }: { bloc: StoryMomentBlo
           testId="story-moment-like"
           label={ControlNames.like}
           onTap={() => {
-            if (liked || open) void bloc.onLikeClick();
+            if (liked || open) void bloc.operations.onLikeClick();
           }}
           style={{ width: ss(SIDE_ICON), height: ss(SIDE_ICON) }}
         >
@@ -230,13 +230,13 @@ function MomentInfoOf({ bloc, moment, metrics, context }: { bloc: StoryMomentBlo
           testId="story-moment-share"
           label={ControlNames.share}
           onTap={() => {
-            if (open) bloc.goToShare();
+            if (open) bloc.operations.goToShare();
           }}
           style={{ width: ss(SIDE_ICON), height: ss(SIDE_ICON) }}
         >
           {sideIcon('images/play_share.png', !open)}
         </TapArea>
-        <TapArea testId="story-moment-buy-same" label={AppText.buySame} onTap={() => void bloc.buySame()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TapArea testId="story-moment-buy-same" label={AppText.buySame} onTap={() => void bloc.sameLook.buySame()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {CustomImage.asset('images/play_shop.png', { width: ss(SIDE_ICON), height: ss(SIDE_ICON) })}
           <div style={{ color: StoryMomentColors.countText, fontSize: ss(10), fontWeight: 600 }}>{AppText.buySame}</div>
         </TapArea>
@@ -337,7 +337,7 @@ function LabelWidgets({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
     <TapArea
       testId="story-moment-family"
       label={tag.name ?? ''}
-      onTap={() => bloc.openTopic(context, moment, topic)}
+      onTap={() => bloc.operations.openTopic(context, moment, topic)}
       style={{ position: 'absolute', left: ss(12), bottom: metrics.padding.bottom + ss(24) }}
     >
       {MomentFamilyTopicItemWidget.story(topic, !isOpenMoment(moment))}
@@ -390,7 +390,7 @@ function Cover({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
 }
 
 function SaveProgress({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
-  const progress = useStream(bloc.saveProgressSubject) ?? -1;
+  const progress = useStream(bloc.operations.saveProgressSubject) ?? -1;
   if (progress === -1) return null;
   return <QelProgressDialog progress={progress} />;
 }

@@ -55,11 +55,11 @@ export function playerBloc(params: Partial<StoryMomentParams> = {}) {
   vi.spyOn(bloc, 'getPeopleStory').mockImplementation(record('getPeopleStory', Promise.resolve()) as never);
   vi.spyOn(bloc, '_downloadResAndShow').mockImplementation(record('show', Promise.resolve()) as never);
   vi.spyOn(bloc, 'checkShowGuide').mockImplementation(record('checkShowGuide', Promise.resolve()) as never);
-  vi.spyOn(bloc, 'onLikeClick').mockImplementation(record('like', Promise.resolve(null)) as never);
-  vi.spyOn(bloc, 'onClickFollow').mockImplementation(record('follow', Promise.resolve(false)) as never);
+  vi.spyOn(bloc.operations, 'onLikeClick').mockImplementation(record('like', Promise.resolve(null)) as never);
+  vi.spyOn(bloc.operations, 'onClickFollow').mockImplementation(record('follow', Promise.resolve(false)) as never);
   vi.spyOn(bloc, 'openPanel').mockImplementation(record('openPanel', Promise.resolve()) as never);
-  vi.spyOn(bloc, 'goToShare').mockImplementation(record('share') as never);
-  vi.spyOn(bloc, 'buySame').mockImplementation(record('buySame', Promise.resolve()) as never);
+  vi.spyOn(bloc.operations, 'goToShare').mockImplementation(record('share') as never);
+  vi.spyOn(bloc.sameLook, 'buySame').mockImplementation(record('buySame', Promise.resolve()) as never);
   vi.spyOn(bloc, 'exit').mockImplementation(record('exit') as never);
   vi.spyOn(bloc.commentBloc, 'getCommentData').mockImplementation(((options?: { isLoadMore?: boolean }) => {
     calls.push(['getCommentData', options ?? {}]);

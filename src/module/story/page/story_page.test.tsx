@@ -97,7 +97,7 @@ describe('the story maker page', () => {
     fireEvent.click(publish);
     expect(send).not.toHaveBeenCalled();
 
-    act(() => bloc.onPoseItemSelectCallBack(motion(3201)));
+    act(() => bloc.slots.onPoseItemSelectCallBack(motion(3201)));
     await flush();
     expect([slot(0).dataset.motionId, slot(0).textContent]).toEqual(['3201', '']);
     expect(screen.queryByTestId('story-slot-delete-0')).not.toBeNull();

@@ -27,7 +27,7 @@ export const VOICE_CONTROLS_BAND = 176;
 
 /** While a voice is recorded or played back: taps go only to the voice panel's controls. */
 function RecordingShield({ bloc }: { bloc: StoryBloc }): ReactElement | null {
-  const voice = useStream(bloc.voiceStateSubject);
+  const voice = useStream(bloc.recordVoiceBloc.recordStateSubject);
   const bottom = useStream(screenMetricsSubject)?.padding.bottom ?? 0;
   if (!isVoiceBusy(voice)) return null;
   const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
@@ -52,7 +52,7 @@ function StoryScene(): ReactElement {
 }
 
 function TextInput({ bloc }: { bloc: StoryBloc }): ReactElement | null {
-  const shown = useStream(bloc.textInputSubject) ?? false;
+  const shown = useStream(bloc.textBloc.visibleSubject) ?? false;
   if (!shown) return null;
   return <StoryTextInputLayer storyBloc={bloc} />;
 }

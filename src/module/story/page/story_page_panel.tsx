@@ -77,7 +77,7 @@ function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }
 }
 
 function PublishButton({ bloc }: { bloc: StoryBloc }): ReactElement {
-  const slots = useStream(bloc.motionSlotsSubject);
+  const slots = useStream(bloc.slots.motionSlotsSubject);
   return <StoryPublishButton testId="story-publish" enabled={hasPublishableSlot(slots)} top={14} onPublish={() => bloc.sendStory()} />;
 }
 
@@ -121,7 +121,7 @@ function TabPages({ bloc }: { bloc: StoryBloc }): ReactElement {
 }
 
 function SlotStripLayer({ context, bloc, bottom }: { context: BuildContext; bloc: StoryBloc; bottom: number }): ReactElement | null {
-  const voice = useStream(bloc.voiceStateSubject);
+  const voice = useStream(bloc.recordVoiceBloc.recordStateSubject);
   if (isVoiceBusy(voice)) return null;
   return (
     <div style={{ position: 'absolute', left: ss(9), right: ss(9), bottom: ss(228) + bottom, height: ss(60) }}>

@@ -27,7 +27,7 @@ import { requestUnderLoading } from '../../common/room_request';
 export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
   const services = AppServices.of(context);
   const helper = UnityPeopleHelper.instance();
-  const player = sceneBloc?.ownPlayer ?? null;
+  const player = sceneBloc?.roster.ownPlayer ?? null;
   let loading = false;
   try {
     if (options.people) {

@@ -226,7 +226,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
-    const players = this.sceneBloc?.players ?? null;
+    const players = this.sceneBloc?.roster.players ?? null;
     const own = this.sceneBloc?.uid ?? AppServices.of(this.context)?.session.userInfo?.uid ?? null;
     const fill = (list: readonly { user: CommonUser | null }[] | null | undefined): void => {
       if (list == null) return;

@@ -33,8 +33,8 @@ import { whileLoading } from '../../../../application/services';
 /** What the message panel's actions reach of the panel (the panel's bloc implements it). */
 export interface MsgPanelActionsHost {
   context: BuildContext;
-  /** The current message list (for reports). */
-  currentMessages(): MsgBean[];
+  /** The room's messages (a report takes the texts before the reported one). */
+  readonly messages: { currentMessages(): MsgBean[] };
   onClickInput(keepReply?: boolean): Promise<void>;
   readonly replyUserSubject: ValueSubject<CommonUser | null>;
   /** A report of `uid`; with `msgBean` a report of that message with the texts before it. */
@@ -138,7 +138,7 @@ export async function toTrumpetDetail(bloc: MsgPanelActionsHost, trumpet: Trumpe
 export async function reportUser(bloc: MsgPanelActionsHost, uid: string | null, msgBean: MsgBean | null): Promise<void> {
   const sceneType = bloc.roomSceneBloc?.sceneType ?? null;
   const roomId = sceneType === MultiplayerSceneType.voiceRoom ? (MultiPlayerVoiceRoomBloc.of(bloc.context)?.voiceRoomDetailsSubject.valueOrNull?.id ?? null) : null;
-  await report(bloc.context, sceneType, uid, bloc.currentMessages(), msgBean, roomId);
+  await report(bloc.context, sceneType, uid, bloc.messages.currentMessages(), msgBean, roomId);
 }
 
 /**

@@ -24,6 +24,7 @@ import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
+import { RoomMessages } from './room_messages';
 import { RoomTips } from './multiplayer_room_msgs';
 import { appBlocContext } from '../../../../../test/support/app_services';
 
@@ -66,7 +67,7 @@ function received(type: number, fields: Partial<MsgBean> = {}): MsgBean {
   return new MsgBean({ type, fromUid: 'u2', msgId: `m${Math.random()}`, ut: 1, ...fields } as never);
 }
 
-const list = (b: MultiplayerMsgPanelBloc) => b.msgListSubject.value;
+const list = (b: MultiplayerMsgPanelBloc) => b.messages.msgListSubject.value;
 
 beforeEach(() => {
   appBloc = new AppBloc();
@@ -147,7 +148,7 @@ describe('received messages', () => {
     deliver(vote('other', 8));
     deliver(vote('new', 7));
     await settle();
-    expect([...b.newestVoteRecordMsgIds]).toEqual([
+    expect([...b.messages.newestVoteRecordMsgIds]).toEqual([
       [7, 'new'],
       [8, 'other'],
     ]);
@@ -235,7 +236,7 @@ describe('bubble text', () => {
     ['a text of more than three lines', 'a'.repeat(40), ['a'.repeat(11), 'a'.repeat(11), 'a'.repeat(11)].join('\n')],
     ['only emoji characters', '😀😀', ''],
   ])('%s', (_name, text, expected) => {
-    expect(MultiplayerMsgPanelBloc._processingText(text)).toBe(expected);
+    expect(RoomMessages._processingText(text)).toBe(expected);
   });
 });
 

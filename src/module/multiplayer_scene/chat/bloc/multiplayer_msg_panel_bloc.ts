@@ -3,14 +3,9 @@
  * rooms): the room's messages newest first, the text the user types and
  * sends under the ban, level and speed limits, the bubbles over the
  * speakers' avatars, the input row's modes and height, and the newest vote
- * event per scene. What a tap on a listed message does lives in
+ * event per scene. The message list is a part of its own (`messages`, in
+ * `room_messages`); what a tap on a listed message does lives in
  * `multiplayer_msg_panel_actions`.
- *
- * Room text arrives on the IM public-chat stream. Only what the room shows
- * is taken from it: texts from users, room events and red-packet thanks
- * from the server, and system tips and trumpets that the app itself
- * inserted; the sender is the one the IM relay named, and a text's risk tip
- * is worked out here, never read from the message.
  */
 import { AppServices } from '../../../../application/services';
 import { BaseEmojiBloc } from '../../../../bloc/base_emoji_bloc';
@@ -19,16 +14,13 @@ import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import { IMManager } from '../../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../../im/base/im_result_callback';
 import { SessionBean } from '../../../../im/base/session_bean';
-import { IM_SYSTEM_UID } from '../../../../im/tim/tim_im_manager';
 import type { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
 import { EmojiUtil } from '../../../../res/emoji_util';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
-import { EditHelper } from '../../../../util/edit_helper';
 import { ForbiddenUtil } from '../../../../util/forbidden_util';
-import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { ScrollController } from '../../../../util/scroll_controller';
@@ -36,35 +28,18 @@ import { layoutSpans } from '../../../../util/text_util';
 import { flattenSpans } from '../../../../widgets/extend_text/text_span';
 import { textMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { MsgBean, MsgTextBean, type MsgWarningBean } from '../../../../model/msg_bean';
-import { MsgI18n } from '../../../../model/msg_payloads';
+import { MsgBean, MsgTextBean } from '../../../../model/msg_bean';
 import { PublicChatBloc, PublicChatUtil } from '../../../public_chat';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
-import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
-import type { ChatRoomArea } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
-import { MultiplayerRoomEventBean, MultiplayerRoomEventType } from '../model/multiplayer_room_event_bean';
-import { ChatRoomType } from '../../../../model/chat_room_type';
-import { RoomMsgKind, RoomTips } from './multiplayer_room_msgs';
+import { RoomMsgKind } from './multiplayer_room_msgs';
 import * as actions from './multiplayer_msg_panel_actions';
+import { checkSensitive, RoomMessages } from './room_messages';
 import type { SimpleUserInfo } from '../../../../model/simple_user_info';
 import type { TrumpetNotification } from '../../../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../../../model/vote_trumpet_notification';
-
-/** Bubble text layout: font size, width and line count (unscaled). */
-const BUBBLE_FONT_SIZE = 12;
-const BUBBLE_WIDTH = 140;
-const BUBBLE_MAX_LINES = 3;
-
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The IM service's sensitive-word check, where the service has one. */
-function checkSensitive(text: string): MsgWarningBean | null {
-  const im = IMManager.getInstance() as unknown as { checkSensitive?: (t: string) => MsgWarningBean | null };
-  return typeof im.checkSensitive === 'function' ? im.checkSensitive(text) : null;
-}
 
 export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.MsgPanelActionsHost {
   private static _sDefaultInputHeight: number | null = null;
@@ -80,8 +55,8 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   readonly isChatRoom: boolean;
   readonly services: AppServices | null;
   readonly msgPanelKey = {};
-  /** The room's messages, index 0 the newest; the one list object is changed in place and pushed again. */
-  readonly msgListSubject = this.hold(new ValueSubject<MsgBean[]>());
+  /** The room's messages shown on the panel. */
+  readonly messages: RoomMessages;
   readonly textFieldHeightSubject = this.hold(new ValueSubject<number>(MultiplayerMsgPanelBloc.sDefaultInputHeight));
   /** The text typed so far; no value before the first edit. */
   readonly inputTextSubject = this.hold(new ValueSubject<string>());
@@ -95,8 +70,6 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   readonly inputKey = {};
   readonly functionsKey = {};
   readonly bottomInset: number;
-  /** For each vote scene id, the msgId of the newest vote event received here. */
-  readonly newestVoteRecordMsgIds = new Map<number, string>();
   /** Whether the field asks for the on-screen keyboard (false while the emoji panel replaces it). */
   softKeyboardShown = false;
   inputTextMaxWidth: number | null = null;
@@ -117,6 +90,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     this.isChatRoom = this.sceneBloc?.sceneType === MultiplayerSceneType.chatRoom;
     this.bottomInset = ScreenUtil.getInstance().bottomBarHeight;
     this.services = AppServices.of(context);
+    this.messages = new RoomMessages((thing) => this.hold(thing), { isChatRoom: this.isChatRoom, chatRoomBloc: () => this.chatRoomBloc });
 
     this.subscriptions.push(this.panelModeSubject.listen((mode) => this.onModeChanged(mode)));
 
@@ -128,19 +102,19 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
           if (!this.isBlocDispose) this.onPreLoadAreaListFinish();
         })
         .catch((e: unknown) => LogUtil.e(`预加载分区列表失败 ${String(e)}`));
-      this.subscriptions.push(chatRoom.curAreaSubject.listen((area) => this.onPublicChatAreaChange(area)));
+      this.subscriptions.push(chatRoom.curAreaSubject.listen(() => this.messages.onPublicChatAreaChange()));
     }
 
     const im = IMManager.getInstance();
     this.subscriptions.push(
       im.meetingGroupMessageSubject.listen((pair) => {
         if (pair.first.sessionId == null || pair.first.sessionId !== this.groupId) return;
-        this.onRoomMessage(pair.second, im.isLocalMeetingGroupMsg(pair.second));
+        this.messages.onRoomMessage(pair.second, im.isLocalMeetingGroupMsg(pair.second));
       }),
     );
 
     if (this.sceneBloc) this.sceneBloc.onReportUser = this.reportHandler;
-    this._getMsgList();
+    this.messages._getMsgList();
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerMsgPanelBloc | null {
@@ -162,90 +136,12 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     return MultiplayerChatRoomBloc.of(this.context);
   }
 
-  // ---- receiving ----------------------------------------------------------
-
-  /**
-   * Whether a message of the room's group is one the room shows: user texts
-   * received from the relay, room events and red-packet thanks sent by the
-   * server, and tips and trumpets inserted by the app itself.
-   */
-  static acceptsRoomMessage(message: MsgBean, local: boolean): boolean {
-    switch (message.type) {
-      case RoomMsgKind.text:
-        return !local && message.fromUid != null && message.fromUid !== IM_SYSTEM_UID;
-      case RoomMsgKind.roomEvent:
-      case RoomMsgKind.redPacketThanks:
-        return !local && message.fromUid === IM_SYSTEM_UID;
-      case RoomMsgKind.systemTip:
-      case RoomMsgKind.trumpet:
-      case RoomMsgKind.voteTrumpet:
-        return local;
-      default:
-        return false;
-    }
-  }
-
-  private onRoomMessage(message: MsgBean, local: boolean): void {
-    if (!MultiplayerMsgPanelBloc.acceptsRoomMessage(message, local)) return;
-    // The risk tip of a received text is ours to work out, never the sender's to send.
-    if (!local) message.warning = message.type === RoomMsgKind.text ? checkSensitive(message.text?.content ?? '') : null;
-    this._recordNewestVoteMsg(message);
-    this._insertCacheMsg(message);
-    this._handleUnityMsgBubble(message);
-  }
-
-  // ---- the message list ---------------------------------------------------
-
-  private get msgList(): MsgBean[] {
-    return this.msgListSubject.valueOrNull ?? [];
-  }
-
-  _getMsgList(): void {
-    this.msgListSubject.addIfNotClose([PublicChatUtil.createEnterTipsBean()]);
-    this._insertActivityTipsMsg();
-  }
-
-  _insertCacheMsg(message: MsgBean): void {
-    const list = this.msgList;
-    list.unshift(message);
-    const max = PublicChatBloc.sCacheMsgSize;
-    while (list.length > max) list.pop();
-    this.msgListSubject.addIfNotClose(list);
-  }
-
-  _updateList(): void {
-    this.msgListSubject.addIfNotClose(this.msgList);
-  }
-
-  _insertActivityTipsMsg(): void {
-    if (!this.isChatRoom) return;
-    const chatRoom = this.chatRoomBloc;
-    if (!chatRoom) return;
-    const type = chatRoom.curAreaSubject.valueOrNull?.scene?.chatRoomType ?? ChatRoomType.normal;
-    const config = chatRoom.config;
-    let text: string | null = null;
-    if (type === ChatRoomType.creation) text = config?.creationActivityConfig?.introduce ?? '';
-    else if (type === ChatRoomType.invest) text = config?.centerPlanConfig?.introduce ?? '';
-    if (!text) return;
-    const list = this.msgList;
-    const tip = PublicChatUtil.createActivityTips(text);
-    if (list.length === 0) list.push(tip);
-    else list.splice(list.length - 1, 0, tip);
-    this.msgListSubject.addIfNotClose(list);
-  }
-
-  onPublicChatAreaChange(_area: ChatRoomArea | null): void {
-    if (!this.isChatRoom || !this.chatRoomBloc) return;
-    const list = this.msgList;
-    for (let i = list.length - 1; i >= 0; i--) if (RoomTips.isActivityTip(list[i]!)) list.splice(i, 1);
-    this.msgListSubject.addIfNotClose(list);
-    this._insertActivityTipsMsg();
-  }
+  // ---- the level limit ----------------------------------------------------
 
   onPreLoadAreaListFinish(): void {
     this.updateLevelLimitSubject.addIfNotClose(null);
     const { level, limit } = this.levels();
-    if (level < limit) this._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.services?.switches.startInfo?.groupSquare?.sceneLimitString ?? null));
+    if (level < limit) this.messages._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.services?.switches.startInfo?.groupSquare?.sceneLimitString ?? null));
   }
 
   private levels(): { level: number; limit: number } {
@@ -255,55 +151,13 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     };
   }
 
-  _recordNewestVoteMsg(message: MsgBean): void {
-    if (message.type !== RoomMsgKind.roomEvent) return;
-    if (!isMap(message.ext)) return;
-    try {
-      const event = MultiplayerRoomEventBean.fromJson(message.ext);
-      const sceneId = event.vote?.sceneId;
-      if (event.type === MultiplayerRoomEventType.vote && sceneId != null && message.msgId != null) this.newestVoteRecordMsgIds.set(sceneId, message.msgId);
-    } catch (e) {
-      LogUtil.d(`房间事件无法解析 ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
+  // ---- input and panel modes ---------------------------------------------
 
+  /** Brings the list to its newest message. */
   async _scrollToBottom(): Promise<void> {
     const scroll = this.msgScrollController;
     if (scroll.hasClients) scroll.jumpTo(0);
   }
-
-  // ---- bubbles over avatars ----------------------------------------------
-
-  _handleUnityMsgBubble(message: MsgBean): void {
-    let text: string | null = null;
-    let uid = message.fromUid;
-    if (message.type === RoomMsgKind.text) text = message.text?.content ?? null;
-    else if (message.type === RoomMsgKind.redPacketThanks && isMap(message.ext)) {
-      text = MsgI18n.getText(message.ext, 'thankText');
-      // The server sends the thanks; the bubble goes over the user who thanks.
-      const user = message.ext['user'];
-      if (isMap(user) && typeof user['uid'] === 'string') uid = user['uid'];
-    }
-    if (!uid || !text) return;
-    UnityRoomSceneHelper.instance().playerChat(uid, MultiplayerMsgPanelBloc._processingText(text));
-  }
-
-  /** The bubble's text: emoji removed, laid out at size 12 in 140 wide, at most three lines joined by line feeds. */
-  static _processingText(text: string): string {
-    const plain = text.replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
-    if (plain === '') return '';
-    const layout = layoutSpans([{ text: plain, style: { fontSize: BUBBLE_FONT_SIZE } }], { maxWidth: BUBBLE_WIDTH, maxLines: BUBBLE_MAX_LINES, measurer: textMeasurer() });
-    const out: string[] = [];
-    let offset = 0;
-    for (const line of layout.lines) {
-      if (out.length >= BUBBLE_MAX_LINES || offset >= plain.length) break;
-      out.push(plain.slice(offset, line.end));
-      offset = line.end;
-    }
-    return out.join('\n');
-  }
-
-  // ---- input and panel modes ---------------------------------------------
 
   private onModeChanged(mode: MultiplayerPanelMode): void {
     if (mode === MultiplayerPanelMode.keyboard || !this.focusNode.hasFocus) return;
@@ -433,19 +287,19 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     const session = new SessionBean(2, this.groupId, 3);
     if (resend) {
       message.status = 1;
-      this._updateList();
+      this.messages._updateList();
     } else {
-      this._insertCacheMsg(message);
+      this.messages._insertCacheMsg(message);
     }
     const callback: IMResultCallback<string> = {
       success: () => {
         if (this.isBlocDispose) return;
-        this._updateList();
-        this._handleUnityMsgBubble(message);
+        this.messages._updateList();
+        this.messages._handleUnityMsgBubble(message);
       },
       failure: (code) => {
         if (code === 3) showQelToast(AppText.toastNetworkTimeout);
-        if (!this.isBlocDispose) this._updateList();
+        if (!this.isBlocDispose) this.messages._updateList();
       },
     };
     await IMManager.getInstance().sendMessage(session, message, callback);
@@ -484,11 +338,6 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   /** A report of `uid`; with `msgBean` a report of that message with the texts before it. */
   reportUser(uid: string | null, { msgBean = null }: { msgBean?: MsgBean | null } = {}): void {
     void actions.reportUser(this, uid, msgBean);
-  }
-
-  /** The current message list (for reports). */
-  currentMessages(): MsgBean[] {
-    return this.msgList;
   }
 
   override dispose(): void {

@@ -23,7 +23,7 @@ function fakeScene(type: MultiplayerSceneType, inGame: boolean) {
     sceneDataSubject: new EventSubject<AbsSceneDataEvent>(),
     sceneLoadListeners: [] as unknown[],
     removeSceneLoadListener: vi.fn(),
-    isInGame: () => inGame,
+    roster: { isInGame: () => inGame },
   };
 }
 

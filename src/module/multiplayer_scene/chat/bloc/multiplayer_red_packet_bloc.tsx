@@ -161,7 +161,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
 
   _checkGiveRedPacketWarn(): string | null {
     const uid = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
-    if (this.sceneBloc?.isInGame(uid) ?? false) return null;
+    if (this.sceneBloc?.roster.isInGame(uid) ?? false) return null;
     switch (this.sceneBloc?.sceneType) {
       case MultiplayerSceneType.chatRoom:
         return AppText.canNotSendRedPacketWhenQueuing;

@@ -124,10 +124,10 @@ function FunctionButton({ testId, label, image, enabled, onTap }: { testId: stri
 }
 
 function Functions({ bloc, scene }: { bloc: MultiplayerMsgPanelBloc; scene: MultiplayerSceneBloc | null }): ReactElement {
-  useStream(scene?.players ?? null);
+  useStream(scene?.roster.players ?? null);
   const loadState = useStream(scene?.loadState ?? null);
   const uid = bloc.services?.session.userInfo?.uid ?? null;
-  const canPose = scene?.isInGame(uid) ?? false;
+  const canPose = scene?.roster.isInGame(uid) ?? false;
   const canCamera = loadState === MultiplayerSceneLoadState.connected;
   return (
     <div data-testid="room-functions" style={{ display: 'flex', alignItems: 'center', paddingBottom: bloc.bottomInset, pointerEvents: 'auto', flex: 'none' }}>

@@ -295,7 +295,7 @@ describe('the function row', () => {
     fireEvent.click(byId('room-pose-button'));
     expect(modes().value).toBe(MultiplayerPanelMode.normal);
     await act(async () => {
-      room.players.add([new MultiplayerUnityAction({ id: OWN_UID, name: 'Me', state: 1 })]);
+      room.roster.players.add([new MultiplayerUnityAction({ id: OWN_UID, name: 'Me', state: 1 })]);
       room.loadState.add(MultiplayerSceneLoadState.connected);
     });
     await flush();

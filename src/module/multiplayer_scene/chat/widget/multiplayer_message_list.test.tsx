@@ -48,7 +48,7 @@ async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = Multi
 
 async function publish(messages: MsgBean[]) {
   await act(async () => {
-    bloc!.msgListSubject.add(messages);
+    bloc!.messages.msgListSubject.add(messages);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -143,7 +143,7 @@ describe('the message list', () => {
     const older = vote('old', 7);
     const newer = vote('new', 7);
     await show([]);
-    bloc!.newestVoteRecordMsgIds.set(7, 'new');
+    bloc!.messages.newestVoteRecordMsgIds.set(7, 'new');
     await publish([newer, older, vote('other', 8), vote('mine', 9, 2)]);
     const buttons = screen.getAllByTestId('room-msg-plus-one');
     expect(buttons).toHaveLength(3);

@@ -122,7 +122,7 @@ function Avatar({ env, user }: { env: ListEnv; user: CommonUser | null }): React
       label={user?.nickname ?? ''}
       onTap={() => {
         env.bloc.unfocus();
-        env.bloc.roomSceneBloc?.showUserBottomSheet(user);
+        env.bloc.roomSceneBloc?.interactions.showUserBottomSheet(user);
       }}
       style={{ position: 'absolute', left: -ss(6), top: -ss(6), width: ss(18), height: ss(18) }}
     >
@@ -349,11 +349,11 @@ function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: Ms
       if (i < 0) return;
       const user = event.users![i]!;
       env.bloc.unfocus();
-      env.bloc.roomSceneBloc?.showUserBottomSheet(new CommonUser({ uid: user.uid, nickname: user.username }));
+      env.bloc.roomSceneBloc?.interactions.showUserBottomSheet(new CommonUser({ uid: user.uid, nickname: user.username }));
     },
   });
   const vote = event.vote;
-  const live = isVote && vote?.sceneId != null && env.bloc.newestVoteRecordMsgIds.get(vote.sceneId) === message.msgId;
+  const live = isVote && vote?.sceneId != null && env.bloc.messages.newestVoteRecordMsgIds.get(vote.sceneId) === message.msgId;
   return (
     <div data-testid="room-msg-event" style={{ display: 'flex', alignItems: 'center', maxWidth: msgListMaxWidth() + (isVote ? ss(33) : 0) }}>
       <div style={{ display: 'flex', alignItems: 'center', background: RoomMessageColors.eventBubble, borderRadius: ss(4), padding: `${ss(4)}px ${ss(6)}px`, minWidth: 0, flex: 1, textAlign: 'left' }}>
@@ -440,7 +440,7 @@ function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
 export function MultiplayerMsgList(): ReactElement | null {
   const context = useBuildContext();
   const bloc = MultiplayerMsgPanelBloc.of(context);
-  const messages = useStream(bloc?.msgListSubject ?? null) ?? null;
+  const messages = useStream(bloc?.messages.msgListSubject ?? null) ?? null;
   if (!bloc || !messages || messages.length === 0) return null;
   const scene = bloc.roomSceneBloc;
   const env: ListEnv = {

@@ -42,7 +42,7 @@ function roomOf(context: BuildContext): CommentPanelRoom {
   return {
     detail: () => MultiplayerSpaceBloc.of(context)?.spaceDetailSubject ?? null,
     loadState: () => MultiplayerSceneBloc.of(context)?.loadState ?? null,
-    gotoPersonalMoment: (uid) => MultiplayerSceneBloc.of(context)?.gotoPersonalMoment(uid),
+    gotoPersonalMoment: (uid) => MultiplayerSceneBloc.of(context)?.interactions.gotoPersonalMoment(uid),
   };
 }
 

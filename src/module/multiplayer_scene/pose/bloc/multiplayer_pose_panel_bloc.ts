@@ -37,7 +37,14 @@ export interface PoseRoom {
 
 /** The room bloc above `context`. */
 export function roomAbove(context: BuildContext): PoseRoom | null {
-  return MultiplayerSceneBloc.of(context);
+  const room = MultiplayerSceneBloc.of(context);
+  if (room === null) return null;
+  return {
+    get whetherInFurnitureInteraction() {
+      return room.roster.whetherInFurnitureInteraction;
+    },
+    pose: (poseId) => room.interactions.pose(poseId),
+  };
 }
 
 export class MultiplayerPosePanelBloc extends ApiBloc {

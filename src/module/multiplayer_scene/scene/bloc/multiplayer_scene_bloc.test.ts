@@ -164,7 +164,7 @@ describe('loading', () => {
 
     r.socket().ackOf('joinRoom')!(statusText([OWN_UID, 5], [player('5')]));
     await flush();
-    expect(r.bloc.roomUsers.value).toEqual([OWN_UID, '5']);
+    expect(r.bloc.roster.roomUsers.value).toEqual([OWN_UID, '5']);
     expect(downloads.people).toEqual(['5']);
     await advance(HEARTBEAT_PERIOD_MS);
     expect(r.socket().sent('userActiveStatus').map((m) => m.data)).toEqual([{ roomId: 'room-1', uid: OWN_UID }]);
@@ -332,10 +332,10 @@ describe('loading', () => {
     expect(r.bloc.loadState.value).toBe(S.connected);
     expect(r.retryShown()).toBe(0);
     expect(r.socket().opens).toBe(1);
-    expect(r.bloc.roomUsers.value).toEqual([]);
+    expect(r.bloc.roster.roomUsers.value).toEqual([]);
     answer(statusText([OWN_UID, '9'], []));
     await flush();
-    expect(r.bloc.roomUsers.value).toEqual([OWN_UID, '9']);
+    expect(r.bloc.roster.roomUsers.value).toEqual([OWN_UID, '9']);
   });
 
   it('after a reconnection logs in again, joins again and ignores the older join\'s answer', async () => {
@@ -351,7 +351,7 @@ describe('loading', () => {
     r.socket().ackOf('joinRoom')!(statusText([OWN_UID], []));
     older(statusText([OWN_UID, '9'], []));
     await flush();
-    expect(r.bloc.roomUsers.value).toEqual([OWN_UID]);
+    expect(r.bloc.roster.roomUsers.value).toEqual([OWN_UID]);
   });
 
   it('connects and joins on a login result without an acknowledgement, with a warning in the log', async () => {
@@ -372,18 +372,18 @@ describe('loading', () => {
     for (const fn of r.socket().listeners.get('game') ?? []) fn('{not json');
     r.socket().serverSends('userIntoRoom', { uid: 77 });
     expect(r.bloc.client.logLines?.value.some((l) => l.startsWith('本地：发生异常'))).toBe(true);
-    expect(r.bloc.roomUsers.value).toEqual([OWN_UID, '77']);
+    expect(r.bloc.roster.roomUsers.value).toEqual([OWN_UID, '77']);
   });
 });
 
 describe('users and players', () => {
   it('finds a listed player by uid; an empty uid finds nobody, even a record with an empty id', async () => {
     const r = room();
-    r.bloc.players.add([player(''), player('A')]);
-    expect(r.bloc.getUnityPlayerBean('A')?.id).toBe('A');
-    expect(r.bloc.getUnityPlayerBean('')).toBeNull();
-    expect(r.bloc.getUnityPlayerBean(null)).toBeNull();
-    expect(r.bloc.getUnityPlayerBean('Z')).toBeNull();
+    r.bloc.roster.players.add([player(''), player('A')]);
+    expect(r.bloc.roster.getUnityPlayerBean('A')?.id).toBe('A');
+    expect(r.bloc.roster.getUnityPlayerBean('')).toBeNull();
+    expect(r.bloc.roster.getUnityPlayerBean(null)).toBeNull();
+    expect(r.bloc.roster.getUnityPlayerBean('Z')).toBeNull();
   });
 
   it('reconciles a room status: removes, adds and refreshes only a moved player', async () => {
@@ -392,8 +392,8 @@ describe('users and players', () => {
     engineSent.length = 0;
     downloads.people.length = 0;
     r.socket().serverSends('roomStatus', { users: [1, 'A', 'B'], players: [player('A', 3).toJsonStr(), player('B').toJsonStr()] });
-    expect(r.bloc.roomUsers.value).toEqual(['1', 'A', 'B']);
-    expect(r.bloc.players.value.map((p) => p.id)).toEqual(['A', 'B']);
+    expect(r.bloc.roster.roomUsers.value).toEqual(['1', 'A', 'B']);
+    expect(r.bloc.roster.players.value.map((p) => p.id)).toEqual(['A', 'B']);
     expect(engineSent.filter(([m]) => m === 'roomPlayerExit').map(([, t]) => (JSON.parse(t) as { id: string }).id)).toEqual(['C']);
     expect(downloads.people).toEqual(['B']);
     expect(engineSent.filter(([m]) => m === 'roomPlayerStateUpdate').map(([, t]) => (JSON.parse(t) as { people: { id: string }[] }).people[0]!.id)).toEqual(['A']);
@@ -409,10 +409,10 @@ describe('users and players', () => {
   ])('ignores "updateUserData" for %s', async (_label, id) => {
     const r = room();
     await joined(r, [OWN_UID, 'A'], [player(OWN_UID), player('A')]);
-    const before = r.bloc.players.value.map((p) => p.toJsonStr());
+    const before = r.bloc.roster.players.value.map((p) => p.toJsonStr());
     engineSent.length = 0;
     r.socket().serverSends('updateUserData', { userData: player(id, 9).toJsonStr() });
-    expect(r.bloc.players.value.map((p) => p.toJsonStr())).toEqual(before);
+    expect(r.bloc.roster.players.value.map((p) => p.toJsonStr())).toEqual(before);
     expect(engineMethods()).not.toContain('roomPlayerStateUpdate');
   });
 
@@ -430,7 +430,7 @@ describe('users and players', () => {
     if (sent) expect(updates).toEqual([expect.objectContaining(sent)]);
     else expect(updates).toEqual([]);
     if (pack) expect(downloads[pack[0]]).toEqual([['A', pack[1]]]);
-    expect(r.bloc.players.value[0]!.entered).toBe(true);
+    expect(r.bloc.roster.players.value[0]!.entered).toBe(true);
   });
 
   it.each([
@@ -449,17 +449,17 @@ describe('users and players', () => {
     expect(r.getOut).toEqual(dialog ? [dialog] : []);
     expect(r.socket().connected).toBe(dialog === null);
     expect(signals).toEqual(spaceSignal ? [true] : []);
-    expect(r.bloc.roomUsers.value).toEqual(['A']);
-    expect(r.bloc.players.value.map((p) => p.id)).toEqual(['A']);
+    expect(r.bloc.roster.roomUsers.value).toEqual(['A']);
+    expect(r.bloc.roster.players.value.map((p) => p.id)).toEqual(['A']);
   });
 
   it('removes a player who leaves the scene, and cancels the download', async () => {
     const r = room();
     await joined(r, [OWN_UID, 'A'], [player('A')]);
     r.socket().serverSends('userLeaveGame', { uid: 'A' });
-    expect(r.bloc.players.value).toEqual([]);
+    expect(r.bloc.roster.players.value).toEqual([]);
     expect(downloads.cancelled).toEqual(['A']);
-    expect(r.bloc.roomUsers.value).toEqual([OWN_UID, 'A']);
+    expect(r.bloc.roster.roomUsers.value).toEqual([OWN_UID, 'A']);
   });
 });
 
@@ -484,7 +484,7 @@ describe('heartbeat', () => {
     await advance(HEARTBEAT_PERIOD_MS);
     const first = r.socket().sent('userActiveStatus').length;
     await advance(1);
-    if (touch) r.bloc.updateHandleTime();
+    if (touch) r.bloc.heartbeat.updateHandleTime();
     await advance(HEARTBEAT_PERIOD_MS - 1);
     expect(first).toBe(1);
     expect(r.socket().sent('userActiveStatus').length - first).toBe(expected);
@@ -511,7 +511,7 @@ describe('leaving', () => {
     await joined(r, [OWN_UID], [player(OWN_UID)]);
     expect(r.bloc.onPop(r.bloc.context)).toBe(true);
     expect(r.socket().sent('leaveRoom').map((m) => m.data)).toEqual([{ roomId: 'room-1', uid: OWN_UID }]);
-    expect(r.bloc.players.value).toEqual([]);
+    expect(r.bloc.roster.players.value).toEqual([]);
     expect(signedIn.appBloc.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     await advance(LEAVE_OVERLAY_MS - 1);
     expect(r.socket().connected).toBe(true);
@@ -576,7 +576,7 @@ describe('leaving', () => {
     const gift = vi.spyOn(GiftChoiceBloc, 'removeSendGiftListener');
     const socket = r.socket();
     r.bloc.dispose();
-    expect([r.bloc.loadState.isClosed, r.bloc.roomUsers.isClosed, r.bloc.players.isClosed]).toEqual([true, true, true]);
+    expect([r.bloc.loadState.isClosed, r.bloc.roster.roomUsers.isClosed, r.bloc.roster.players.isClosed]).toEqual([true, true, true]);
     expect(UnityRoomSceneHelper.instance().moveCallback).toBeNull();
     expect(gift).toHaveBeenCalledWith(r.bloc.sendGiftListener);
     expect(socket.listeners.size).toBe(0);

@@ -9,25 +9,24 @@
  * active, and leaves the room on the back key, on the server's removal, or
  * before another feature's jump.
  *
- * Room parts subscribe to socket message types (`addSocketListening`), take
- * part in loading (`sceneLoadListeners`), and the downloaders and the
- * user's own interactions are the feature's own unless tests install others
- * (`installMultiplayerSceneParts`).
+ * Room parts subscribe to socket message types (`socket.addSocketListening`),
+ * take part in loading (`sceneLoadListeners`), and the downloaders and the
+ * user's own interactions (`interactions`) are the feature's own unless
+ * tests install others (`installMultiplayerSceneParts`). The room's users
+ * and players (`roster`) and the heartbeat (`heartbeat`) are parts of their
+ * own.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { CancelToken } from '../../../../http/http_util';
-import type { BannerBean } from '../../../../model/banner_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { clock, type Timer } from '../../../../runtime/clock';
+import { clock } from '../../../../runtime/clock';
 import { debugPrint } from '../../../../runtime/debug_print';
-import { currentScreenMetrics } from '../../../../runtime/screen';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
@@ -37,11 +36,10 @@ import { UnityScenes } from '../../../../unity/unity_scenes';
 import { EditHelper } from '../../../../util/edit_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { SchedulerUtil } from '../../../../util/scheduler_util';
-import { GlobalTouchManager } from '../../../../widgets/global_touch_listener';
 import { GiftChoiceBloc, type SendGiftListener } from '../../../gift';
 import { SpaceConfig, type SceneData } from '../../../space/model';
 import type { MultiplayerSceneBean } from '../../chat/model/multiplayer_scene_bean';
-import { MultiplayerUnityAction, MultiplayerPeopleState, UnityTransform } from '../model/multiplayer_unity_action';
+import { MultiplayerUnityAction, UnityTransform } from '../model/multiplayer_unity_action';
 import { MultiplayerWebSocketAction } from '../model/multiplayer_web_socket_action';
 import type { AbsSceneDataEvent } from '../model/scene_data_event';
 import { SceneDataService } from '../socket/scene_data_service';
@@ -52,11 +50,13 @@ import {
   SocketIoClient,
   type RoomSocketFactory,
 } from '../socket/socket_io_client';
-import { SocketListenings, type SocketMessageHandler } from '../socket/socket_listening';
 import { showMultiplayerGetOutDialog, showMultiplayerRetryDialog } from '../widget/multiplayer_scene_dialogs';
 import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplayer_scene_return';
 import { roomDownloadersOf, roomInteractionsOf, type RoomPartsHost } from '../interaction/multiplayer_room_parts';
 import { installedSceneParts } from './multiplayer_scene_parts';
+import { RoomHeartbeat } from './room_heartbeat';
+import { RoomRoster } from './room_roster';
+import { errorText, isMap, logRoomException, RoomSocket } from './room_socket';
 import {
   FAILED_STATES,
   MultiplayerSceneLoadState,
@@ -67,12 +67,9 @@ import {
 } from './multiplayer_scene_types';
 
 export { MultiplayerSceneLoadState, MultiplayerSceneType, type ISceneLoadListener } from './multiplayer_scene_types';
+export { HEARTBEAT_PERIOD_MS } from './room_heartbeat';
+export { errorText, UPDATE_AUDIO_ROOM } from './room_socket';
 
-/** The message that carries a voice room's instructions. */
-export const UPDATE_AUDIO_ROOM = 'updateAudioRoom';
-
-/** The heartbeat's period, and how long after the last touch the user counts as active. */
-export const HEARTBEAT_PERIOD_MS = 10_000;
 /** The overlay shown while the room is left. */
 export const LEAVE_OVERLAY_MS = 500;
 const SOCKET_TIMEOUT_MS = 3_000;
@@ -98,17 +95,6 @@ export interface MultiplayerSceneOptions {
   services?: MultiplayerSceneServices;
 }
 
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** An error as the room's debug log writes it. */
-export function errorText(e: unknown): string {
-  if (e instanceof HttpError) return `HttpError(${e.message ?? ''}, ${String(e.code)})`;
-  if (e instanceof Error) return e.message || String(e);
-  return String(e);
-}
-
 export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   readonly context: BuildContext;
   readonly sceneType: MultiplayerSceneType;
@@ -129,10 +115,6 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   /** Where the engine places the own avatar (the transform of the join record). */
   birthPlace: UnityTransform | null = null;
   readonly loadState = this.hold(new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.none));
-  /** Everybody in the room, in the server's order. */
-  readonly roomUsers = this.hold(new ValueSubject<string[]>([]));
-  /** The players whose avatars stand in the 3D scene. */
-  readonly players = this.hold(new ValueSubject<MultiplayerUnityAction[]>([]));
   cancelToken = new CancelToken();
   /** Runs instead of the page pop once the room is left. */
   exitJumpCallback: (() => void) | null = null;
@@ -146,18 +128,20 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   /** The scene service's events about the room's scene. */
   readonly sceneDataSubject = this.hold(new EventSubject<AbsSceneDataEvent>());
   readonly sceneDataService: SceneDataService;
-  /** The last touch anywhere on the screen (ms since the epoch). */
-  lastHandleTime = 0;
-  heartbeatTimer: Timer | null = null;
   readonly downloaders: MultiplayerSceneDownloaders;
+  /** The user's own interactions in the room and the taps the engine reports. */
   readonly interactions: MultiplayerSceneInteractions;
+  /** The server's messages to the room and its parts, and the voice-room instructions. */
+  readonly socket: RoomSocket;
+  readonly heartbeat: RoomHeartbeat;
+  /** Who is in the room and whose avatars stand in the scene. */
+  readonly roster: RoomRoster;
 
   readonly sendGiftListener: SendGiftListener = (toUid, presentId, _count, _popular, has3dEffect) => {
-    if (has3dEffect) this.sendGift(presentId, toUid);
+    if (has3dEffect) this.interactions.sendGift(presentId, toUid);
   };
 
   protected readonly services: MultiplayerSceneServices;
-  readonly #listenings = new SocketListenings();
   /** Counts joins, so that the answer of an older join (or one that comes after leaving) is ignored. */
   #joinAttempt = 0;
   #retryDialogOpen = false;
@@ -176,11 +160,39 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
     this.client = this.hold(this._initClient());
+    this.socket = new RoomSocket({
+      client: this.client,
+      roomId: () => this.roomId,
+      isDisposed: () => this.disposed,
+      handlers: {
+        loggedIn: () => {
+          this._setLoadingState(MultiplayerSceneLoadState.connected);
+          this.load();
+        },
+        loginFailed: () => this._setLoadingState(MultiplayerSceneLoadState.connectFail),
+        roomStatus: (data) => this.roster.refreshData(data),
+        userIntoGame: (userData) => this.roster.joinGame(userData),
+        userIntoRoom: (uid) => this.joinRoom(false, { uid }),
+        leaveRoom: (uid, serverMark) => this.exitRoom(false, { uid, serverMark }),
+        userLeaveGame: (uid) => this.roster.exitGame(uid),
+        updateUserData: (userData) => this.roster.update(userData),
+      },
+    });
+    this.heartbeat = this.hold(
+      new RoomHeartbeat({
+        client: this.client,
+        uid: this.uid,
+        roomId: () => this.roomId,
+        beatsWhileIdle: sceneType === MultiplayerSceneType.voiceRoom,
+        services: this.services,
+      }),
+    );
+    this.roster = new RoomRoster((thing) => this.hold(thing), { uid: this.uid, client: this.client, downloaders: () => this.downloaders });
     this.downloaders = this.hold((installedSceneParts().downloaders ?? roomDownloadersOf)(this));
     this.interactions = this.hold((installedSceneParts().interactions ?? roomInteractionsOf)(this));
     this._initUnityPlayer();
     GiftChoiceBloc.addSendGiftListener(this.sendGiftListener);
-    this.sceneDataService = this.hold(new SceneDataService(this, this.sceneDataSubject));
+    this.sceneDataService = this.hold(new SceneDataService(this.socket, this.sceneDataSubject));
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerSceneBloc | null {
@@ -208,103 +220,13 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
         socketFactory: this.services.socketFactory,
       },
     );
-    client.on((data) => this.onGameMessage(data));
+    client.on((data) => this.socket.onGameMessage(data));
     return client;
   }
 
   /** The login token of the signed-in user; the empty text when there is none. */
   _getToken(context: BuildContext): string {
     return AppServices.of(context)?.session.loginResult?.token ?? '';
-  }
-
-  /** Room parts hear the data of every received message of type `mt`. */
-  addSocketListening(mt: string, handler: SocketMessageHandler | null): void {
-    this.#listenings.add(mt, handler);
-  }
-
-  removeSocketListening(mt: string, handler: SocketMessageHandler | null): void {
-    this.#listenings.remove(mt, handler);
-  }
-
-  /** Sends a voice-room instruction: the room's id first, then the instruction's entries. Answers whether it went out (false while the socket is not connected). */
-  sendSocketInstruction(instruction: Readonly<Record<string, unknown>>): boolean {
-    const data = { roomId: this.roomId, ...instruction };
-    return this.client.emit(new MultiplayerWebSocketAction(UPDATE_AUDIO_ROOM, data).toJsonStr());
-  }
-
-  /** Hands a received message to the parts registered for its type. */
-  protected handleSocketListening(action: MultiplayerWebSocketAction): void {
-    this.#listenings.dispatch(action);
-  }
-
-  /** One "game" event of the server: the text, or the text and its acknowledgement. */
-  protected onGameMessage(raw: unknown): void {
-    if (this.disposed) return;
-    try {
-      let text: unknown = raw;
-      let ack: ((answer: unknown) => void) | null = null;
-      if (Array.isArray(raw) && raw.length >= 2 && typeof raw[raw.length - 1] === 'function') {
-        ack = raw[raw.length - 1] as (answer: unknown) => void;
-        text = raw[0];
-      }
-      const action = MultiplayerWebSocketAction.fromString(String(text));
-      if (action === null || action.mt === null) {
-        this.client.debugLog('收到不支持的消息');
-        return;
-      }
-      const data = isMap(action.data) ? action.data : {};
-      switch (action.mt) {
-        case 'loginResult':
-          this.handleLoginResult(action.data, ack);
-          break;
-        case 'roomStatus':
-          this.refreshData(data);
-          break;
-        case 'userIntoGame':
-          this.joinGame(false, { data: data['userData'] });
-          break;
-        case 'userIntoRoom':
-          this.joinRoom(false, { uid: textOf(data['uid']) });
-          break;
-        case 'leaveRoom':
-          this.exitRoom(false, { uid: textOf(data['uid']), serverMark: data['serverMark'] });
-          break;
-        case 'userLeaveGame':
-          this.exitGame(false, { uid: textOf(data['uid']) });
-          break;
-        case 'updateUserData':
-          this.update(data['userData']);
-          break;
-        default:
-          break;
-      }
-      this.handleSocketListening(action);
-    } catch (e) {
-      this.logException(e);
-    }
-  }
-
-  private logException(e: unknown): void {
-    this.client.debugLog(`本地：发生异常${errorText(e)}`);
-    LogUtil.e('发生异常', e, e instanceof Error ? e.stack : undefined);
-  }
-
-  private handleLoginResult(data: unknown, ack: ((answer: unknown) => void) | null): void {
-    try {
-      if (!isMap(data)) throw new TypeError('the login result is not a map');
-      const ok = data['code'] === 0;
-      if (!ok) this.client.disableAutoReconnectUntilConnect();
-      if (ack === null) this.client.debugLog('本地：警告!鉴权的ack为空');
-      else ack('我已经收到服务器的登录结果');
-      if (!ok) throw new HttpError(HttpErrorType.ERROR, textOf(data['msg']) ?? '', data['code'] ?? -1);
-      this._setLoadingState(MultiplayerSceneLoadState.connected);
-      this.load();
-    } catch (e) {
-      this.client.debugLog(`本地：鉴权异常${errorText(e)}`);
-      this.client.disableAutoReconnectUntilConnect();
-      this.client.disconnect();
-      this._setLoadingState(MultiplayerSceneLoadState.connectFail);
-    }
   }
 
   // ---- Loading ----
@@ -497,7 +419,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   protected async _switchUnityRoom(): Promise<void> {
     this._setLoadingState(MultiplayerSceneLoadState.sceneLoading);
     this.downloaders.resetRoom();
-    for (const player of [...this.players.value]) this.exitRoom(false, { uid: player.id });
+    for (const player of [...this.roster.players.value]) this.exitRoom(false, { uid: player.id });
     const environment =
       this.sceneType === MultiplayerSceneType.chatRoom ? { typeId: -58, resId: this.unityScene?.id ?? null } : { data: this.sceneData?.roomImage ?? null };
     // No time limit here either: the birth place comes when the engine has set the room up.
@@ -523,49 +445,23 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     const room = UnityRoomSceneHelper.instance();
     room.moveCallback = (data) => {
       debugPrint(`moveCallback: ${data}`);
-      this.move(data);
+      this.interactions.move(data);
     };
     room.animationEndCallback = (data) => {
       debugPrint(`animationEndCallback: ${data}`);
-      this.pose(null);
+      this.interactions.pose(null);
     };
     room.spaceItemClickCallback = (data, extra) => {
       debugPrint(`spaceItemClickCallback: ${data}`);
-      this.handleClickSpaceItem(data, extra.occupancyKey, extra.furniturePoseName);
+      this.interactions.handleClickSpaceItem(data, extra.occupancyKey, extra.furniturePoseName);
     };
     room.peopleClickCallback = (uid) => {
       debugPrint(`peopleClickCallback: ${uid}`);
-      this.showUserBottomSheet(this.getUnityPlayerBean(uid)?.user ?? null);
+      this.interactions.showUserBottomSheet(this.roster.getUnityPlayerBean(uid)?.user ?? null);
     };
   }
 
-  // ---- The room's users and players ----
-
-  /** True when `uid` is a non-empty text listed in `roomUsers`. */
-  isInRoom(uid: string | null | undefined): boolean {
-    return !!uid && this.roomUsers.value.includes(uid);
-  }
-
-  /** The listed player record of `uid`; null when none is listed, or for a null or empty uid. */
-  getUnityPlayerBean(uid: string | null | undefined): MultiplayerUnityAction | null {
-    return MultiplayerUnityAction.findByUid(this.players.value, uid);
-  }
-
-  /** True when a player of `uid` stands in the scene. */
-  isInGame(uid: string | null | undefined): boolean {
-    return this.getUnityPlayerBean(uid) !== null;
-  }
-
-  /** The own player record, or null. */
-  get ownPlayer(): MultiplayerUnityAction | null {
-    return this.getUnityPlayerBean(this.uid);
-  }
-
-  /** True while the own avatar uses a furniture place. */
-  get whetherInFurnitureInteraction(): boolean {
-    const own = this.ownPlayer;
-    return own !== null && !!own.occupancy;
-  }
+  // ---- Joining and leaving the room ----
 
   /**
    * `local` true: the user joins the room (the server answers with the
@@ -574,12 +470,11 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
    */
   joinRoom(local: boolean, options: { uid?: string | null } = {}): void {
     if (!local) {
-      const uid = options.uid;
-      if (uid && !this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose([...this.roomUsers.value, uid]);
+      this.roster.userCame(options.uid);
       return;
     }
     const own =
-      this.ownPlayer ??
+      this.roster.ownPlayer ??
       new MultiplayerUnityAction({ id: this.uid, name: this.userName, state: 0, poseResId: -1, poseTypeId: -1, transform: this.birthPlace });
     const attempt = ++this.#joinAttempt;
     this.client.emit(new MultiplayerWebSocketAction('joinRoom', { userData: own.toJsonStr(), roomId: this.roomId }).toJsonStr(), (answer) => {
@@ -588,99 +483,15 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
         this.client.debugLog(`接受：${String(answer)}`);
         const action = MultiplayerWebSocketAction.fromString(String(answer));
         if (action === null) throw new TypeError('the join answer is empty');
-        this.handleSocketListening(action);
-        this.refreshData(isMap(action.data) ? action.data : {});
-        this.initHeartbeatTimer();
+        this.socket.dispatch(action);
+        this.roster.refreshData(isMap(action.data) ? action.data : {});
+        this.heartbeat.start();
       } catch (e) {
-        this.logException(e);
+        logRoomException(this.client, e);
         this.client.disconnect();
         this._setLoadingState(MultiplayerSceneLoadState.connectFail);
       }
     });
-  }
-
-  /** The server says a player's avatar came into the scene. */
-  joinGame(_local: false, options: { data?: unknown } = {}): void {
-    const player = typeof options.data === 'string' ? MultiplayerUnityAction.fromString(options.data) : null;
-    if (player === null || player.id === null || this.isInGame(player.id)) return;
-    this.players.addIfNotClose([...this.players.value, player]);
-    this.downloaders.downloadPeople(player);
-  }
-
-  /** The room's status: who is in the room and who stands in the scene. */
-  refreshData(map: JsonMap): void {
-    const users = Array.isArray(map['users']) ? map['users'] : [];
-    this.roomUsers.addIfNotClose(users.map((u) => String(u)));
-    const fresh = (Array.isArray(map['players']) ? map['players'] : [])
-      .map((p) => (typeof p === 'string' ? MultiplayerUnityAction.fromString(p) : isMap(p) ? MultiplayerUnityAction.fromJson(p) : null))
-      .filter((p): p is MultiplayerUnityAction => p !== null);
-    const old = this.players.value;
-    const added: MultiplayerUnityAction[] = [];
-    const removed: MultiplayerUnityAction[] = [];
-    const kept: MultiplayerUnityAction[] = [];
-    for (const player of fresh) {
-      const before = old.find((o) => o.equals(player));
-      if (!before) added.push(player);
-      else player.entered = before.entered;
-    }
-    for (const before of old) {
-      const now = fresh.find((p) => p.equals(before));
-      if (!now) removed.push(before);
-      else {
-        now.syncOther(before);
-        kept.push(now);
-      }
-    }
-    this.client.debugLog(`本地：需要加${added.length}人，移除${removed.length}人，刷新原有的${kept.length}人`);
-    const room = UnityRoomSceneHelper.instance();
-    for (const player of removed) room.roomPlayerExit(player);
-    for (const player of added) this.downloaders.downloadPeople(player);
-    for (const player of kept) {
-      const before = old.find((o) => o.equals(player));
-      const at = player.transform?.position ?? null;
-      const was = before?.transform?.position ?? null;
-      if (at !== null && was !== null && at.checkActive(was)) this._refreshAfterEnter(player);
-      else this.client.debugLog(`收到房间状态，${player.id}数据没刷新，跳过`);
-    }
-    this.players.addIfNotClose(fresh);
-  }
-
-  /** Tells the engine a player's current state (once its avatar is in the scene). */
-  _refreshAfterEnter(player: MultiplayerUnityAction, options: { forceUpdate?: boolean } = {}): void {
-    if (!player.entered) return;
-    if (!options.forceUpdate) {
-      const state = player.peopleState;
-      if (state === MultiplayerPeopleState.pose || state === MultiplayerPeopleState.scenePose) {
-        if (player.poseResId !== -1) {
-          player.poseTypeId = -32;
-          this.downloaders.downloadPose(player, player.poseResId);
-          return;
-        }
-        if (state === MultiplayerPeopleState.pose) {
-          player.state = MultiplayerPeopleState.idle;
-          player.poseResId = -1;
-          player.poseTypeId = -1;
-        }
-      } else if (state === MultiplayerPeopleState.sendGift) {
-        player.poseTypeId = -63;
-        this.downloaders.downloadGift(player, player.poseResId);
-        return;
-      }
-    }
-    UnityRoomSceneHelper.instance().roomPlayerStateUpdate(`{"people":[${player.toJsonStr()}]}`);
-  }
-
-  /** Another player's new state; the own state is driven locally. */
-  update(text: unknown): void {
-    if (typeof text !== 'string') return;
-    const player = MultiplayerUnityAction.fromString(text);
-    if (player === null || player.id === null || player.id === this.uid) return;
-    const list = this.players.value;
-    const index = MultiplayerUnityAction.indexIn(list, player);
-    if (index < 0) return;
-    player.syncOther(list[index]!);
-    list[index] = player;
-    this._refreshAfterEnter(player);
   }
 
   /**
@@ -690,10 +501,11 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
    */
   exitRoom(local: boolean, options: { uid?: string | null; serverMark?: unknown } = {}): void {
     if (local) {
-      if (!this.isInRoom(this.uid)) return;
+      const { roster } = this;
+      if (!roster.isInRoom(this.uid)) return;
       this.client.emit(new MultiplayerWebSocketAction('leaveRoom', { roomId: this.roomId, uid: this.uid }).toJsonStr());
-      if (this.isInGame(this.uid)) this.exitGame(false, { uid: this.uid });
-      this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== this.uid));
+      if (roster.isInGame(this.uid)) roster.exitGame(this.uid);
+      roster.roomUsers.addIfNotClose(roster.roomUsers.value.filter((u) => u !== this.uid));
       return;
     }
     const uid = options.uid;
@@ -704,50 +516,9 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
       this._showGetOutDialog(mark === 1 ? AppText.exitChatWithLongTimeNotDeal : AppText.spaceClosed);
       if (mark === 2) AppServices.of(this.context)?.events.roomExitedSubject.addIfNotClose(true);
     }
-    if (this.isInGame(uid)) this.exitGame(false, { uid });
-    if (this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== uid));
+    if (this.roster.isInGame(uid)) this.roster.exitGame(uid);
+    this.roster.userLeft(uid);
   }
-
-  /** The avatar of `uid` leaves the scene. */
-  exitGame(_local: false, options: { uid?: string | null } = {}): void {
-    const player = this.getUnityPlayerBean(options.uid);
-    if (player === null || player.id === null) return;
-    UnityRoomSceneHelper.instance().roomPlayerExit(player);
-    this.players.addIfNotClose(this.players.value.filter((p) => !p.equals(player)));
-    this.downloaders.cancelPeople(player.id);
-  }
-
-  // ---- Heartbeat ----
-
-  /** Starts the heartbeat (again) after a successful join. */
-  initHeartbeatTimer(): void {
-    const touches = GlobalTouchManager.get();
-    touches.removeListener(this.updateHandleTime);
-    touches.addListener(this.updateHandleTime);
-    this.lastHandleTime = clock().now();
-    this.heartbeatTimer?.cancel();
-    this.heartbeatTimer = clock().periodic(HEARTBEAT_PERIOD_MS, () => {
-      try {
-        const active = clock().now() - this.lastHandleTime <= HEARTBEAT_PERIOD_MS;
-        if (active || this.keyboardOpen() || this.sceneType === MultiplayerSceneType.voiceRoom) this.sendHeartbeat();
-      } catch (e) {
-        debugPrint(`心跳异常${errorText(e)}`);
-      }
-    });
-  }
-
-  private keyboardOpen(): boolean {
-    return this.services.keyboardOpen ? this.services.keyboardOpen() : currentScreenMetrics().viewInsets.bottom !== 0;
-  }
-
-  sendHeartbeat(): void {
-    this.client.emit(new MultiplayerWebSocketAction('userActiveStatus', { roomId: this.roomId, uid: this.uid }).toJsonStr());
-  }
-
-  /** A touch anywhere on the screen. */
-  readonly updateHandleTime = (): void => {
-    this.lastHandleTime = clock().now();
-  };
 
   // ---- Leaving ----
 
@@ -816,52 +587,12 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     };
   }
 
-  // ---- The user's own interactions ----
-
-  move(data: string | null): void {
-    this.interactions.move(data);
-  }
-
-  pose(data: unknown): void {
-    this.interactions.pose(data);
-  }
-
-  sendGift(giftId: number, receiverUid: string): void {
-    this.interactions.sendGift(giftId, receiverUid);
-  }
-
-  handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): void {
-    this.interactions.handleClickSpaceItem(data, occupancyKey, furniturePoseName);
-  }
-
-  interactionFurnitureJump(banner: BannerBean): void {
-    this.interactions.interactionFurnitureJump(banner);
-  }
-
-  showUserBottomSheet(user: CommonUser | null): void {
-    this.interactions.showUserBottomSheet(user);
-  }
-
-  capture(): Promise<string | null> {
-    return this.interactions.capture();
-  }
-
-  onClickShot(isSpace: boolean): void {
-    this.interactions.onClickShot(isSpace);
-  }
-
-  gotoPersonalMoment(uid: string): void {
-    this.interactions.gotoPersonalMoment(uid);
-  }
-
   // ---- Disposal ----
 
   override dispose(): void {
     this.disposed = true;
     DownloadUtil.cancelDownload(this.cancelToken);
-    this.heartbeatTimer?.cancel();
-    this.heartbeatTimer = null;
-    GlobalTouchManager.get().removeListener(this.updateHandleTime);
+    this.heartbeat.dispose();
     const room = UnityRoomSceneHelper.instance();
     room.moveCallback = null;
     room.animationEndCallback = null;
@@ -870,11 +601,5 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     GiftChoiceBloc.removeSendGiftListener(this.sendGiftListener);
     super.dispose();
   }
-}
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
 }
 

@@ -15,7 +15,7 @@ class Room extends MultiplayerSceneBloc {
     this.client.emit = (text: string) => this.sent.push(text) > 0;
   }
   receive(action: MultiplayerWebSocketAction) {
-    this.handleSocketListening(action);
+    this.socket.dispatch(action);
   }
 }
 
@@ -25,8 +25,8 @@ afterEach(() => signedIn.restore());
 
 it("sends a voice-room instruction with the room's id first, an own roomId replacing it", () => {
   const room = new Room('r9');
-  room.sendSocketInstruction({ audioRoomData: { ev: 205 } });
-  room.sendSocketInstruction({ audioRoomData: { ev: 1 }, roomId: 'other' });
+  room.socket.sendSocketInstruction({ audioRoomData: { ev: 205 } });
+  room.socket.sendSocketInstruction({ audioRoomData: { ev: 1 }, roomId: 'other' });
   const sent = room.sent.map((t) => JSON.parse(t) as { mt: string; pv: number; data: Record<string, unknown> });
   expect(sent.map((s) => [s.mt, s.pv, Object.keys(s.data), s.data])).toEqual([
     ['updateAudioRoom', 1, ['roomId', 'audioRoomData'], { roomId: 'r9', audioRoomData: { ev: 205 } }],

@@ -41,8 +41,8 @@ describe('the room bloc with its own parts', () => {
     bloc.roomId = 'room_7';
     const own = new MultiplayerUnityAction({ id: OWN_UID, state: 1 });
     own.entered = true;
-    bloc.players.add([own]);
-    bloc.pose(12);
+    bloc.roster.players.add([own]);
+    bloc.interactions.pose(12);
     const [update] = room.socket().sent('updateUserData');
     expect(update!.data['roomId']).toBe('room_7');
     expect(JSON.parse(update!.data['userData'] as string)).toMatchObject({ id: OWN_UID, state: 3, poseResId: 12, poseTypeId: -32 });
@@ -56,7 +56,7 @@ describe('the room bloc with its own parts', () => {
     const { bloc } = room;
     const navigate = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(true);
     const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(true);
-    bloc.interactionFurnitureJump(BannerBean.fromJson({ type, route: 'https://h5/page' })!);
+    bloc.interactions.interactionFurnitureJump(BannerBean.fromJson({ type, route: 'https://h5/page' })!);
     expect([navigate.mock.calls.length, pop.mock.calls.length, bloc.exitJumpCallback === null]).toEqual(atOnce ? [1, 0, true] : [0, 1, false]);
   });
 
@@ -65,7 +65,7 @@ describe('the room bloc with its own parts', () => {
     ['', null],
   ])('captures the room scene: the engine answers %j, the bloc %j', async (answered, path) => {
     const ask = vi.spyOn(UnityRoomSceneHelper.instance(), 'roomCaptureScene').mockImplementation((callback) => callback(answered !== '', answered));
-    await expect(room.bloc.capture()).resolves.toBe(path);
+    await expect(room.bloc.interactions.capture()).resolves.toBe(path);
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
@@ -74,7 +74,7 @@ describe('the room bloc with its own parts', () => {
     const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(true);
     vi.spyOn(RoutersManager.getInstance(), 'isRouterExist').mockReturnValue(false);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    bloc.gotoPersonalMoment('u9');
+    bloc.interactions.gotoPersonalMoment('u9');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     bloc.exitJumpCallback!();

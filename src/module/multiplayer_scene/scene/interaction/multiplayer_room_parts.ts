@@ -3,7 +3,7 @@
  * bloc holds (the room bloc uses these unless others are installed).
  */
 import { MultiplayerSceneType } from '../bloc/multiplayer_scene_types';
-import { MultiplayerRoomDownloaders, type RoomDownloadHost } from '../download/multiplayer_scene_downloaders';
+import { MultiplayerRoomDownloaders } from '../download/multiplayer_scene_downloaders';
 import { MultiplayerRoomInteractions } from './multiplayer_scene_interactions';
 import type { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
 import type { SocketIoClient } from '../socket/socket_io_client';
@@ -11,9 +11,13 @@ import { withLiveFields } from '../../common/live_fields';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { CommonUser } from '../../../../model/common_user';
 import type { SceneData } from '../../../space/model';
+import type { RoomRoster } from '../bloc/room_roster';
 
 /** What the room's own downloaders and interactions reach of the room (the room bloc implements it). */
-export interface RoomPartsHost extends RoomDownloadHost {
+export interface RoomPartsHost {
+  readonly context: BuildContext;
+  /** The signed-in user's uid. */
+  readonly uid: string;
   readonly client: SocketIoClient;
   disposed: boolean;
   /** Runs instead of the page pop once the room is left. */
@@ -22,8 +26,8 @@ export interface RoomPartsHost extends RoomDownloadHost {
   onPop(context: BuildContext): boolean;
   onReportUser: ((uid: string) => void) | null;
   onShowUser: ((user: CommonUser) => void) | null;
-  /** The own player record, or null. */
-  readonly ownPlayer: MultiplayerUnityAction | null;
+  /** Who is in the room and whose avatars stand in the scene. */
+  readonly roster: Pick<RoomRoster, 'players' | 'ownPlayer' | '_refreshAfterEnter'>;
   /** The room's id on the scene service. */
   roomId: string | null;
   /** Name of the route the room returns to. */
@@ -47,8 +51,8 @@ export function roomInteractionsOf(bloc: RoomPartsHost): MultiplayerRoomInteract
       get spaceId() {
         return bloc.sceneData?.id ?? null;
       },
-      localPlayer: () => bloc.ownPlayer,
-      refreshAfterEnter: (player: MultiplayerUnityAction, forceUpdate: boolean) => bloc._refreshAfterEnter(player, { forceUpdate }),
+      localPlayer: () => bloc.roster.ownPlayer,
+      refreshAfterEnter: (player: MultiplayerUnityAction, forceUpdate: boolean) => bloc.roster._refreshAfterEnter(player, { forceUpdate }),
       set3dExitAndJump: (jump: () => void) => bloc.set3dExitAndJump(jump),
       exitThen: (callback: () => void) => {
         bloc.exitJumpCallback = callback;
@@ -59,5 +63,11 @@ export function roomInteractionsOf(bloc: RoomPartsHost): MultiplayerRoomInteract
 }
 
 export function roomDownloadersOf(bloc: RoomPartsHost): MultiplayerRoomDownloaders {
-  return new MultiplayerRoomDownloaders(bloc);
+  const { roster } = bloc;
+  return new MultiplayerRoomDownloaders({
+    context: bloc.context,
+    uid: bloc.uid,
+    players: roster.players,
+    _refreshAfterEnter: (player, options) => roster._refreshAfterEnter(player, options),
+  });
 }

@@ -130,8 +130,8 @@ describe('the log panel', () => {
   it("shows the room's counts and the socket's debug log as it grows", async () => {
     renderRoom(<MultiplayerScenePage isSpace />);
     await settle();
-    room.bloc.roomUsers.add([OWN_UID, '5']);
-    room.bloc.players.add([new MultiplayerUnityAction({ id: '5' })]);
+    room.bloc.roster.roomUsers.add([OWN_UID, '5']);
+    room.bloc.roster.players.add([new MultiplayerUnityAction({ id: '5' })]);
     fireEvent.click(screen.getByText(OPEN_LOG_TEXT));
     await settle();
     expect(screen.getByTestId('multiplayer-log-users').textContent).toBe('当前房间：2人');
@@ -152,7 +152,7 @@ describe('the camera panel', () => {
     ['a space room', true],
     ['a chat room', false],
   ])('in %s slides up with its controller, fades in over its last 60 %% and takes the picture', async (_label, isSpace) => {
-    const shot = vi.spyOn(room.bloc, 'onClickShot').mockImplementation(() => {});
+    const shot = vi.spyOn(room.bloc.interactions, 'onClickShot').mockImplementation(() => {});
     const controller = new AnimationController({ value: 0 });
     renderRoom(<MultiplayerCameraPanel controller={controller} isSpace={isSpace} />);
     await settle();
@@ -183,14 +183,14 @@ describe('the camera panel', () => {
 
 describe('the line-up', () => {
   it('shows a picture per player and faint circles for the free places; only a player with a user opens a card', async () => {
-    const show = vi.spyOn(room.bloc, 'showUserBottomSheet');
+    const show = vi.spyOn(room.bloc.interactions, 'showUserBottomSheet');
     const players = ['a', 'b', 'c'].map((id) => new MultiplayerUnityAction({ id, name: id }));
     players[0]!.user = { uid: 'a', head: 'https://pictures.test/a.png', vipType: 2 } as never;
     renderRoom(<MultiplayerLineUp showTips={false} slotCount={20} />);
     await settle();
     await act(async () => {
-      room.bloc.roomUsers.add(['a', 'b', 'c']);
-      room.bloc.players.add(players);
+      room.bloc.roster.roomUsers.add(['a', 'b', 'c']);
+      room.bloc.roster.players.add(players);
     });
     await settle();
     expect(screen.getAllByTestId('line-up-player')).toHaveLength(3);
@@ -216,8 +216,8 @@ describe('the line-up', () => {
     );
     render(app.element);
     await act(async () => {
-      room.bloc.roomUsers.add([OWN_UID]);
-      room.bloc.players.add([]);
+      room.bloc.roster.roomUsers.add([OWN_UID]);
+      room.bloc.roster.players.add([]);
     });
     await settle();
     expect(screen.queryByTestId('line-up-tip')).toBeNull();

@@ -44,8 +44,8 @@ export function MultiplayerLogWidget(): ReactElement | null {
 
 /** The sheet's content: the counts and the log lines. */
 export function MultiplayerLogSheet({ bloc }: { bloc: MultiplayerSceneBloc }): ReactElement {
-  const users = useStream(bloc.roomUsers) ?? [];
-  const players = useStream(bloc.players) ?? [];
+  const users = useStream(bloc.roster.roomUsers) ?? [];
+  const players = useStream(bloc.roster.players) ?? [];
   const lines = useStream(bloc.client.logLines) ?? [];
   return (
     <div data-testid="multiplayer-log-sheet" style={{ height: ss(420), display: 'flex', flexDirection: 'column', background: MultiplayerRoomColors.logSheet, padding: ss(12), boxSizing: 'border-box' }}>

@@ -41,7 +41,7 @@ beforeEach(() => {
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   players = new ValueSubject<MultiplayerUnityAction[]>([]);
   jumps = [];
-  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ players, set3dExitAndJump: (j: () => void) => jumps.push(j) } as never);
+  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ roster: { players }, set3dExitAndJump: (j: () => void) => jumps.push(j) } as never);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
 });

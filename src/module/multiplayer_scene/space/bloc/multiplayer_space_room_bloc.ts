@@ -77,7 +77,7 @@ export class MultiplayerSpaceBloc extends BaseBloc {
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
     const ownUid = this.app?.session.userInfo?.uid ?? null;
-    const players = this.scene?.players ?? null;
+    const players = this.scene?.roster.players ?? null;
     const fill = (list: readonly MultiplayerUnityAction[] | null | undefined) => {
       if (list) receivers.addIfNotClose(giftReceivers(list, ownUid));
     };

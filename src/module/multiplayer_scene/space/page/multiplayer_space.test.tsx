@@ -33,7 +33,7 @@ vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
   class MultiplayerSceneBloc extends BaseBloc {
     uid = '4';
     readonly loadState = new ValueSubject(types.MultiplayerSceneLoadState.none);
-    readonly players = new ValueSubject<unknown[]>([{ id: '4', user: null }]);
+    readonly roster = { players: new ValueSubject<unknown[]>([{ id: '4', user: null }]), isInGame: () => true };
     constructor() {
       super();
       made.loadState = this.loadState;
@@ -44,9 +44,6 @@ vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
     }
     static of(context: unknown) {
       return BlocProvider.of(context as never, MultiplayerSceneBloc);
-    }
-    isInGame() {
-      return true;
     }
   }
   return { ...types, MultiplayerSceneBloc };

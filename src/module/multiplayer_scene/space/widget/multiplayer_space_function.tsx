@@ -57,11 +57,11 @@ export function MultiplayerSpaceFunction({ controller }: { controller: Animation
   const scene = MultiplayerSceneBloc.of(context);
   const comments = CommentPanelBloc.of(context);
   const loadState = useStream(scene?.loadState ?? null);
-  const players = useStream(scene?.players ?? null);
+  const players = useStream(scene?.roster.players ?? null);
   const detail = useStream(space?.spaceDetailSubject ?? null);
   const connected = loadState === MultiplayerSceneLoadState.connected;
   const ownUid = scene?.uid ?? '';
-  const inGame = players !== null && scene !== null && scene.isInGame(ownUid);
+  const inGame = players !== null && scene !== null && scene.roster.isInGame(ownUid);
   const count = commentCountText(detail?.commentNum);
   const run = (what: string, work: () => Promise<void>) => () => void work().catch((e: unknown) => LogUtil.e(what, e));
   return (

@@ -85,7 +85,7 @@ function OwnerCard(): ReactElement | null {
   const space = MultiplayerSpaceBloc.of(context);
   const scene = MultiplayerSceneBloc.of(context);
   const detail = useStream(space?.spaceDetailSubject ?? null);
-  const players = useStream(scene?.players ?? null);
+  const players = useStream(scene?.roster.players ?? null);
   const owner = detail?.userInfo ?? null;
   if (detail === null || owner === null) return null;
   const mark = vipMarkOf(owner.vipType);

@@ -175,7 +175,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
   /** Tries the design on the viewer's avatar in this room only; nothing is stored or bought. */
   async onDressUp(bean: CombinationResBean): Promise<void> {
     const scene = MultiplayerSceneBloc.of(this.context);
-    const player = scene?.ownPlayer ?? null;
+    const player = scene?.roster.ownPlayer ?? null;
     if (scene === null || player === null) return;
     const people = UnityPeopleHelper.instance();
     const current = people.currentPeople;

@@ -78,7 +78,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
     const sceneBloc = MultiplayerSceneBloc.of(context);
     if (!sceneBloc) throw new Error('The voice room bloc needs the room\'s MultiplayerSceneBloc above it');
     this.sceneBloc = sceneBloc;
-    const service = new VoiceRoomService(context, sceneBloc, details);
+    const service = new VoiceRoomService(context, sceneBloc.socket, details);
     this.service = service;
     this.eventDelegate = new VoiceRoomServiceEventDelegate(service);
     sceneBloc.onShowUser = (user: CommonUser) => {

@@ -46,9 +46,7 @@ vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
       return BlocProvider.of(context as never, MultiplayerSceneBloc);
     }
     removeSceneLoadListener() {}
-    isInGame() {
-      return false;
-    }
+    readonly roster = { isInGame: () => false };
   }
   return { MultiplayerSceneBloc };
 });

@@ -34,7 +34,7 @@ import type { VoiceRoomServices } from './voice_room_service_types';
 import { VoiceRoomInstruction, type VoiceRoomEvent } from './voice_room_event';
 import { VoiceRoomInstructionAsync } from './voice_room_instruction_async';
 
-/** What the service needs of the room's scene bloc (a `MultiplayerSceneBloc`). */
+/** What the service needs of the room's socket (the `socket` of a `MultiplayerSceneBloc`). */
 export interface VoiceRoomSceneSocket {
   addSocketListening(mt: string, handler: ((data: Record<string, unknown>) => void) | null): void;
   removeSocketListening(mt: string, handler: ((data: Record<string, unknown>) => void) | null): void;

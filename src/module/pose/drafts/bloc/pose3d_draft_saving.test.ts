@@ -28,7 +28,7 @@ const item = (json: Record<string, unknown>): JsonRecord => ({ toJson: () => jso
 const image = (w: number, h: number): UiImage => picture(w, h);
 
 interface FakeStudio extends DraftStudio {
-  captureInterrupted: boolean;
+  picture: { captureInterrupted: boolean; _getImage: DraftStudio['picture']['_getImage'] };
   backgroundBloc: DraftStudio['backgroundBloc'] & { customImage: UiImage | null };
 }
 
@@ -47,7 +47,6 @@ function makeStudio(options: { selectType?: number; selectIndex?: number; role?:
   return {
     context: appBlocContext(new BuildContext(null, 'scope', null)),
     slotId: 3,
-    captureInterrupted: false,
     canvasBloc,
     roleBloc: {
       edited: true,
@@ -75,7 +74,7 @@ function makeStudio(options: { selectType?: number; selectIndex?: number; role?:
     stickerBloc: { isEdit: true },
     textBloc: { isEdit: true },
     roleStickerBloc: flag(),
-    _getImage: vi.fn(async () => image(1080, 1440)),
+    picture: { captureInterrupted: false, _getImage: vi.fn(async () => image(1080, 1440)) },
     selectBackground: vi.fn(async () => undefined),
   };
 }
@@ -265,7 +264,7 @@ describe('saving from the menu', () => {
 
   it('fails after the render when the composed picture is missing', async () => {
     const studio = makeStudio();
-    studio._getImage = vi.fn(async () => null);
+    studio.picture._getImage = vi.fn(async () => null);
     const svc = services();
     await expect(new Pose3dDraftSaving(studio, svc)._saveDraftData()).rejects.toThrow();
     expect([svc.asked.length, written.length]).toEqual([1, 0]);

@@ -56,7 +56,8 @@ export type EditedPanel = { edited: boolean } | { isEdit: boolean };
 export interface DraftStudio {
   readonly context: BuildContext;
   readonly slotId: number;
-  readonly captureInterrupted: boolean;
+  /** The studio's picture: whether a capture was interrupted, and the composed pose picture (1080 by 1440, none on failure). */
+  readonly picture: { readonly captureInterrupted: boolean; _getImage(): Promise<UiImage | null> };
   readonly canvasBloc: PoseCanvasBloc;
   readonly roleBloc: EditedPanel & {
     readonly roleListSubject: Held<{ readonly first: number; readonly second: readonly JsonRecord[] }>;
@@ -80,8 +81,6 @@ export interface DraftStudio {
   readonly stickerBloc: EditedPanel;
   readonly textBloc: EditedPanel;
   readonly roleStickerBloc: EditedPanel;
-  /** The composed pose picture (1080 by 1440), none on failure. */
-  _getImage(): Promise<UiImage | null>;
   /** Chooses a background of the colour row (`isColor`) or of the picture grid. */
   selectBackground(index: number, isColor: boolean, options?: { userSelect?: boolean }): Promise<void>;
 }
@@ -104,7 +103,7 @@ async function renderRoles(studio: DraftStudio, width: number, height: number): 
       width,
       height,
       (ok, path) => {
-        if (!ok || !path || studio.captureInterrupted) {
+        if (!ok || !path || studio.picture.captureInterrupted) {
           LogUtil.d('保存失败');
           resolve(null);
           return;
@@ -244,7 +243,7 @@ export class Pose3dDraftSaving {
    */
   async _saveDraftData(options: { saveAs?: boolean } = {}): Promise<boolean> {
     const studio = this.studio;
-    const preview = await studio._getImage();
+    const preview = await studio.picture._getImage();
     const dpr = this.services.devicePixelRatio(studio.context);
     const { width: viewWidth, height: viewHeight } = studio.canvasBloc.viewSize;
     const { width, height } = physicalSize(viewWidth, viewHeight, dpr);
