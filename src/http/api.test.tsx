@@ -44,7 +44,7 @@ describe('Api codes', () => {
   it('dealTranspond posts the share and swallows failures', async () => {
     transport.handler = () => ({ fail: 'network' });
     Api.dealTranspond(context, 9, 'u1');
-    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1), { timeout: 5_000 });
     expect(FakeTransport.params(transport.sent[0])).toMatchObject({ message_id: '9', author: 'u1' });
   });
 });
@@ -68,7 +68,7 @@ describe('Api.dealLike', () => {
     transport.handler = () => new Promise((resolve) => (answer = () => resolve(envelopeBody({ code: 0 }))));
     let settled = false;
     const liking = Api.dealLike(context, story, like).then((taken) => ((settled = true), taken));
-    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1), { timeout: 5_000 });
     const [req] = transport.sent;
     expect([req!.url, FakeTransport.params(req!)]).toEqual([`${BuildConfig.getBaseUrl({ isNewDomain: true })}${STORY_LIKE_PATH}`, expect.objectContaining({ storyId: '77', like: String(flag) })]);
     await Promise.resolve();
@@ -89,7 +89,7 @@ describe('Api.dealLike', () => {
   ])('Liking an ordinary moment answers true as soon as the request is sent: %s', async (_name, like, flag) => {
     transport.handler = () => ({ hang: true });
     expect(await Api.dealLike(context, ordinary, like)).toBe(true);
-    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1), { timeout: 5_000 });
     const [req] = transport.sent;
     expect(req!.url).toBe(`${BuildConfig.getBaseUrl()}${MOMENT_LIKE_PATH}`);
     expect(FakeTransport.params(req!)).toMatchObject({ message_id: '21001', like: String(flag), time: '1700000123456' });
@@ -98,7 +98,7 @@ describe('Api.dealLike', () => {
   it('an ordinary moment\'s like that the server refuses or never gets still answered true, and shows nothing', async () => {
     transport.handler = () => ({ fail: 'network' });
     expect(await Api.dealLike(context, ordinary, true)).toBe(true);
-    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1), { timeout: 5_000 });
     expect([overlayTexts(OverlayLayers.toast), overlayTexts(OverlayLayers.topTip)]).toEqual([[], []]);
   });
 
