@@ -8,6 +8,7 @@
  * once (the harness and the tests that drive these paths).
  * docs/architecture.md lists each port.
  */
+import { AppServices } from '../application/services';
 import { createElement } from 'react';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
@@ -312,7 +313,7 @@ export function installFeaturePorts(): void {
     openStarMoment: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
   installVoiceRoomEntryPorts({
-    checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type),
+    checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type, AppServices.from(context)),
   });
   // The 3D public chat room lists and joins the public chat areas and watches the forced exit through the public chat feature.
   installChatRoomAreaPorts({
@@ -361,7 +362,7 @@ export function installFeaturePorts(): void {
         (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
       ),
     openChallengeCloset: async (context, order) => {
-      if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+      if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
       await openRoute(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
     },
   });

@@ -46,7 +46,7 @@ export class StoreThemeBloc extends ReloadingClothesBloc {
    * opened.
    */
   static async navigateToThemeClothes(context: BuildContext, item: CombinationResBean | null, title: string): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
     if (AppServices.of(context)?.session.guideProcess?.isFinishPurchase !== true) {
       void DressClothesBloc.navigateToDressClothes(context, DressScene.shopCloset, 18, { source: '新人首次搭配' });
       return;

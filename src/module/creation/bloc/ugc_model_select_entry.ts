@@ -3,6 +3,7 @@
  * Kept apart from the catalogue's bloc so that the app shell and the pages
  * that only open the catalogue do not load the bloc.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -24,7 +25,7 @@ export const UgcModelSelectEntry = {
    * the route.
    */
   async navigateTo(context: BuildContext, options: UgcModelSelectOptions = {}): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
     const aid = options.aid ?? null;
     UgcCreationState.sAid = aid;
     await Application.router.navigateTo(context, Routers.modelSelect, {

@@ -10,10 +10,12 @@ import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
 import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
 import { installReleaseDialogPorts, type ReleaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+// The creation entry's anti-addiction check is handed the services above its context.
+const context = servicesContext(testServices(), new BuildContext(null, 'scope', null, undefined, 'test'));
 let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {
