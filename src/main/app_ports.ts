@@ -167,7 +167,7 @@ export function installFeaturePorts(): void {
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   installMainPorts({
     refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force),
-    fetchActivityChat: () => ActivityRepository.fetchActivityChat(),
+    fetchActivityChat: () => ActivityRepository.fetchActivityChat(RootServices.get().navigation.root.context),
     myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   });
   // The family home's way into the family's group conversation, loaded when first used.

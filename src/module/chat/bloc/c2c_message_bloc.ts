@@ -39,6 +39,7 @@ import { ImService } from '../util/im_service';
 import { showBlackListAddDialog, showBlackListedDialog, showForbidDialog } from '../widget/c2c_dialogs';
 import { BaseMessageBloc } from './base_message_bloc';
 import { ChatServerApi } from '../api/chat_server_api';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 export const FROZEN_ACCOUNT_CODE = 321;
 /** Answers of the gift receive that only show the server's message. */
@@ -185,7 +186,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     ];
     await FunctionBottomSheetUtil.show(this.context, items, (index) => {
       // The sheet closes first, then the row's action runs.
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       if (index === 0) void this.addBlackList(!black);
       else if (index === 1) void this.report();
     });
@@ -202,7 +203,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     const params = { source_type: 2, report_uid: this.peerUid, report_content: messages.slice(0, 100).map((m) => m.toReportJson()) };
     this.isGoToOtherPage = true;
     try {
-      await Application.router.navigateTo(this.context, Routers.commentReportPage, {
+      await openRoute(this.context, Routers.commentReportPage, {
         queryParameters: { reportParams: JSON.stringify(params), reportUid: this.peerUid },
       });
     } finally {

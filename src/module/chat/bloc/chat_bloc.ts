@@ -3,7 +3,6 @@
  * conversation list and that list, and the openings the list rows use.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { NetworkState } from '../../../bloc/app/app_connectivity';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -23,6 +22,7 @@ import { chatMainPageOf } from '../../main';
 import { previewViewerOf, recentMsgText, systemEventText, unSupportText } from './chat_preview_text';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** How long after a choice the status switch shows it. */
 export const CHAT_STATUS_SHOW_DELAY_MS = 300;
@@ -173,16 +173,16 @@ export class ChatBloc extends BaseBloc {
 
   /** Opens the contacts on the friends tab. */
   async navigatorToContact(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.contact, { transition: TransitionType.inFromRight, queryParameters: { initialPage: '1' } });
+    await openRoute(context, Routers.contact, { transition: TransitionType.inFromRight, queryParameters: { initialPage: '1' } });
   }
 
   async navigatorToPersonalMoment(user: CommonUser | null): Promise<void> {
     if (user?.uid == null) return;
-    await Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+    await openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
   }
 
   async navigateToActivityPage(): Promise<void> {
     chatMainPageOf(this.context)?.clearActivityUnread();
-    await Application.router.navigateTo(this.context, Routers.activityPage, { transition: TransitionType.inFromRight });
+    await openRoute(this.context, Routers.activityPage, { transition: TransitionType.inFromRight });
   }
 }

@@ -156,8 +156,8 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
         if (family > 0) this.pendingChats.unshift(...this.pendingChats.splice(family, 1));
       }
       const rows = this.pendingChats.splice(0, Math.min(perPage, this.pendingChats.length));
-      await ChatApi.updateUsersInfo(rows);
-      await ChatApi.updateGroupsInfo(rows, familyCheck);
+      await ChatApi.updateUsersInfo(this.context, rows);
+      await ChatApi.updateGroupsInfo(this.context, rows, familyCheck);
       const shown = page === 1 ? 0 : (this.dataSubject.valueOrNull?.length ?? 0);
       const totalRow = shown + rows.length + this.pendingChats.length;
       answer = new ApiItemListResult<ChatBean>();
@@ -231,12 +231,12 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
       this.notifyDataChange({ chatList: rows });
       if (session.sessionType === 1) {
         row.user = new CommonUser({ uid: session.sessionId });
-        await ChatApi.updateUsersInfo([row]);
+        await ChatApi.updateUsersInfo(this.context, [row]);
         this.notifyDataChange();
       } else if (session.sessionType === 2) {
         row.group = GroupInfo.fromJson({ groupId: session.sessionId });
         const single = [row];
-        await ChatApi.updateGroupsInfo(single, familyCheck);
+        await ChatApi.updateGroupsInfo(this.context, single, familyCheck);
         const kept = single.length > 0;
         this.notifyDataChange({ chatList: kept ? undefined : this.shownRows().filter((c) => c !== row) });
       }

@@ -2,6 +2,7 @@
 // without a forward record, the count refresh and the analytics.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -21,7 +22,9 @@ import { FamilyMessageBloc } from './family_message_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+// Pages open by name with the route table above the context, which hands them to `navigate`.
+const pages = { navigateTo: (...args: unknown[]) => (navigate as (...a: unknown[]) => unknown)(...args) } as never;
+const detachedRootContext = appBlocContext(RouteTable.contextWith(pages, detachedRoot));
 
 const context = detachedRootContext;
 let user: UserInfo;
@@ -54,7 +57,6 @@ beforeEach(() => {
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name: string, props: unknown) => void events.push([name, props]));
   navigate = vi.fn(async () => undefined);
-  vi.spyOn(Application, 'router', 'get').mockReturnValue({ navigateTo: navigate } as never);
   forwarded = [];
   vi.spyOn(ChatForwardBloc, 'forwardMessage').mockImplementation(async (_c, chat) => void forwarded.push(chat));
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { follow: 10, friend: 20, fans: 30, groupCount: 40 } }));

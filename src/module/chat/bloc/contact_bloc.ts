@@ -6,7 +6,6 @@
  * unfollow taken anywhere reads them again.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SessionBean } from '../../../im/base/session_bean';
@@ -23,6 +22,7 @@ import { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The list kinds of the contact lists. */
 export const ContactListType = {
@@ -52,7 +52,7 @@ export interface ContactTab {
 export class ContactBloc extends BaseBloc {
   /** Opens "/contact" from the right on its fans tab. */
   static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.contact, {
+    await openRoute(context, Routers.contact, {
       transition: TransitionType.inFromRight,
       queryParameters: { initialPage: '2' },
     });
@@ -115,7 +115,7 @@ export class ContactBloc extends BaseBloc {
 
   async navigatorToPersonalMoment(user: CommonUser): Promise<void> {
     if (user.uid == null) return;
-    await Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+    await openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
   }
 
   /** Forwards the record to the one-to-one conversation with `user`. */

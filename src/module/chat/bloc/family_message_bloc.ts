@@ -56,7 +56,7 @@ export class FamilyMessageBloc extends MemberMessageBloc {
 
   /** A fetched sender also joins the family bloc's member list. */
   protected override async fetchSenders(uids: string[]): Promise<void> {
-    const found = await this.memberMap.fetch(uids);
+    const found = await this.memberMap.fetch(this.context, uids);
     const kept = this.familyBloc?.familyMembers;
     if (kept && found.length > 0) kept.push(...found.map((m) => new FamilyMember(m)));
     this.notifyList();

@@ -29,7 +29,7 @@ export abstract class MemberMessageBloc extends BaseMessageBloc {
 
   /** Fetches the members of `uids` into the member map, then draws the list again. */
   protected async fetchSenders(uids: string[]): Promise<void> {
-    await this.memberMap.fetch(uids);
+    await this.memberMap.fetch(this.context, uids);
     this.notifyList();
   }
 

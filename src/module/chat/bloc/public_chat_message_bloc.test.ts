@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -21,7 +22,8 @@ import { PublicChatMessageBloc } from './public_chat_message_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+// Pages open by name with the route table above the context.
+const detachedRootContext = appBlocContext(RouteTable.contextWith(Application.router, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();

@@ -21,7 +21,6 @@ import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { Application } from '../../../application/application';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { PublicChatBloc } from '../../public_chat';
@@ -30,6 +29,7 @@ import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ImService } from '../util/im_service';
 import { BaseMessageBloc, IM_NETWORK_FAILURE } from './base_message_bloc';
 import { ReportPopContent } from '../widget/public_chat_report_pop';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The report's source type of a public chat message. */
 export const PUBLIC_CHAT_REPORT_SOURCE = 9;
@@ -188,7 +188,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
     const reportUid = msg.fromUid;
     const params = { source_type: PUBLIC_CHAT_REPORT_SOURCE, ...(reportUid === null ? {} : { report_uid: reportUid }), report_content: content };
     try {
-      await Application.router.navigateTo(this.context, Routers.commentReportPage, {
+      await openRoute(this.context, Routers.commentReportPage, {
         queryParameters: { reportParams: JSON.stringify(params), ...(reportUid === null ? {} : { reportUid }) },
         transition: TransitionType.inFromRight,
       });

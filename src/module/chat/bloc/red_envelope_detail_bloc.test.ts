@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../routers/routers';
@@ -28,6 +29,8 @@ const context = servicesContext(
     },
     session: { updateUserMoney: (m: unknown) => void money.push(m) },
   }),
+  // The detail opens by name with the route table above the context.
+  RouteTable.contextWith(Application.router),
 );
 
 beforeEach(() => {

@@ -3,7 +3,6 @@
  * envelope's detail page. The bloc of that page only holds the detail.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
@@ -13,6 +12,7 @@ import { Routers } from '../../../routers/routers';
 import type { ApiResult } from '../../../http/api_result';
 import { RedEnvelopeDetail } from '../model/red_envelope_detail';
 import { ChatServerApi } from '../api/chat_server_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 
 export class RedEnvelopeDetailBloc extends BaseBloc {
@@ -56,7 +56,7 @@ export class RedEnvelopeDetailBloc extends BaseBloc {
   }
 
   static navigateToRedEnvelopeDetailPage(context: BuildContext, detail: RedEnvelopeDetail): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.redEnvelopeDetailPage, {
+    return openRoute(context, Routers.redEnvelopeDetailPage, {
       queryParameters: { detail: JSON.stringify(detail.toJson()) },
       transition: TransitionType.fadeIn,
     });

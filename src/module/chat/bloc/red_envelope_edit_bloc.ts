@@ -19,6 +19,7 @@ import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../w
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { GroupInfoBlocPool } from '../../group';
 import { ChatServerApi } from '../api/chat_server_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The server's answer when the diamonds do not cover the amount. */
 export const DIAMONDS_SHORT_CODE = 12042;
@@ -189,7 +190,7 @@ export class RedEnvelopeEditBloc extends BaseBloc {
         return 'repeat';
       }
       StatisticsHelper.statistics('AppGiveRedpacket', { app_recharge_amount_id: this.getInputAmount(), app_template_id: this.getInputCount() });
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       return 'sent';
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);

@@ -6,7 +6,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,6 +39,7 @@ import { ChatQualityUserPage } from '../widget/chat_quality_user_page';
 import { IMStateWidget } from '../widget/im_state_widget';
 import { NoticeEntrancePage } from '../widget/notice_entrance_page';
 import { TrumpetWidget } from '../widget/trumpet_widget';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const CHAT_STATUS_ARROW = 'images/chat_status_switch.png';
 export const NOTIFICATION_ICON = 'images/pop_push.png';
@@ -235,7 +235,7 @@ function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext
       <div style={{ height: ss(144), paddingTop: ss(6), boxSizing: 'border-box', borderRadius: ss(12), background: ChatColors.menuGround, boxShadow: `0 ${ss(2)}px ${ss(12)}px ${ChatColors.menuShadow}` }}>
         {item('chat-menu-add-friend', MENU_ADD_FRIEND_ICON, AppText.chatAddUser, () => {
           StatisticsHelper.statisticsAppChatElementClick('聊天模块-点击添加好友');
-          void Application.router.navigateTo(pageContext, Routers.contactSearch, { transition: TransitionType.inFromRight });
+          void openRoute(pageContext, Routers.contactSearch, { transition: TransitionType.inFromRight });
         })}
         {item('chat-menu-new-group', MENU_NEW_GROUP_ICON, AppText.createGroupTitle, () => {
           if (services?.session.checkAccountOffStatus() === true) return;

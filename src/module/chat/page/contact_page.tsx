@@ -5,7 +5,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
@@ -25,6 +24,7 @@ import type { InviteGroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ContactListPage } from '../widget/contact_list_page';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export const NAV_BACK_IMAGE = 'images/nav_back.png';
 
@@ -72,7 +72,7 @@ function ContactPageView(): ReactElement {
   const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
   return (
     <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => Application.router.pop(context) }}>
+      <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => closeRoute(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 700, color: ChatColors.titleText }}>{AppText.contactTitle}</span>
       </BackTitleBar>
       <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />

@@ -25,6 +25,7 @@ import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
 import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface InvitePageProps {
   inviteGroupInfo: InviteGroupInfo | null;
@@ -151,7 +152,7 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
   );
   return (
     <div data-testid="invite-page" data-state={state} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
-      <TopBar title={AppText.inviteMember} onBack={() => Application.router.pop(context)} />
+      <TopBar title={AppText.inviteMember} onBack={() => closeRoute(context)} />
       <div style={{ height: 1, background: GroupColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <InitWidget state={state} retry={() => void bloc.getMembers()} child={content} />

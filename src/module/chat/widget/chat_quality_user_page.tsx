@@ -5,7 +5,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -21,6 +20,7 @@ import { toggleUserFollow } from '../../comment';
 import type { ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { FollowButton } from './follow_button';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const CHANGE_ICON = 'images/chat_change.png';
 export const CHANGE_LOADING_ICON = 'images/chat_loading.png';
@@ -123,7 +123,7 @@ function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | nu
           label={user.nickname ?? ''}
           onTap={() => {
             StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
-            if (user.uid) void Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+            if (user.uid) void openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
           }}
           style={{ display: 'flex', alignItems: 'center', gap: ss(8), flex: 1, minWidth: 0 }}
         >
