@@ -149,7 +149,7 @@ export function installFeaturePorts(): void {
   };
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
-    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),
+    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId, RootServices.get())),
   });
   // What the group screens open of features that lead back to them, loaded when first used.
   installGroupPorts({

@@ -5,10 +5,9 @@
  * that the rows stay current without a reload. The chat tab, the forward
  * picker and the group-invite picker each own one.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BasePagingLoadApiBloc, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -64,6 +63,9 @@ const familyCheck: FamilyGroupCheck = {
   familySettled: () => timPorts().familySettled(),
 };
 
+/** What the list reads of the app-wide services: the signed-in user, and the groups the user leaves. */
+export type ChatListServices = Pick<AppServices, 'session' | 'events'>;
+
 export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   readonly type: ChatListType;
   readonly chatListCallback: ChatListCallback;
@@ -76,8 +78,11 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   readonly slidableHelper = new LeftSlidableHelper();
   pagingHelper!: CommonPagingLoadHelper<ChatBean>;
 
-  constructor(context: BuildContext, chatListCallback: ChatListCallback, { type = ChatListType.common }: { type?: ChatListType } = {}) {
+  private readonly services: ChatListServices;
+
+  constructor(context: BuildContext, chatListCallback: ChatListCallback, services: ChatListServices, { type = ChatListType.common }: { type?: ChatListType } = {}) {
     super(context);
+    this.services = requireServices('ChatListBloc', services, ['session', 'events']);
     this.type = type;
     this.chatListCallback = chatListCallback;
     this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc ?? null;
@@ -287,7 +292,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     } catch {
       return;
     }
-    const uid = BlocProvider.of(this.context, AppBloc)?.session.userInfo?.uid ?? '';
+    const uid = this.services.session.userInfo?.uid ?? '';
     if (event.type !== SystemEventType.memberJoined || event.ext?.['toUid'] !== uid) return;
     const { bloc } = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, row.sessionBean.sessionId);
     try {
@@ -354,9 +359,8 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
 
   private initImSubscription(): void {
     const hub = IMBlocManager.getInstance();
-    const services = AppServices.of(this.context);
     const subs = this.subscriptions;
-    if (services) subs.push(services.events.exitGroupSubject.listen((groupId) => this.handleExitGroup(groupId)));
+    subs.push(this.services.events.exitGroupSubject.listen((groupId) => this.handleExitGroup(groupId)));
     subs.push(hub.onSessionUnreadCountChangedStream.listen((s) => void this.handleUnreadMsgChange(s)));
     subs.push(hub.othersAttributeChangeStream.listen((list) => this.handleUpdateUserAttribute(list)));
     subs.push(hub.messageReceivedStream.listen((p) => void this.handleNewChat(p.first)));

@@ -11,15 +11,15 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FamilyBloc } from '../../family';
 import { FamilyMember } from '../../../model/family_member';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc } from './base_message_bloc';
+import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import type { ChatMember } from './group_member_lookup';
 import { MemberMessageBloc } from './member_message_bloc';
 
 export class FamilyMessageBloc extends MemberMessageBloc {
   declare readonly familyBloc: FamilyBloc | null;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
-    super(context, sessionBean, msgForward);
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+    super(context, sessionBean, msgForward, services);
     void this.refreshFamilyMembers();
   }
 

@@ -13,7 +13,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
 import { GroupMember } from '../../group/model';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc } from './base_message_bloc';
+import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import { MemberMessageBloc } from './member_message_bloc';
 import { GroupApi } from '../../group/api';
 import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
@@ -38,8 +38,8 @@ export function keepBelowConversation(): (route: { readonly settings: { readonly
 export class GroupMessageBloc extends MemberMessageBloc {
   declare readonly groupInfoBloc: GroupInfoBloc;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
-    super(context, sessionBean, msgForward);
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+    super(context, sessionBean, msgForward, services);
     void this.groupInfoBloc.refreshGroupInfo(context);
     const held = this.groupInfoBloc.groupInfoSubject.valueOrNull;
     if (held) for (const json of held.memberList) {

@@ -48,7 +48,7 @@ export abstract class MemberMessageBloc extends BaseMessageBloc {
 
   /** Opens the receive list of envelope `id`. */
   navigateToRedEnvelopeDetail(id: number): Promise<void> {
-    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id);
+    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id, this.services);
   }
 
   /** Opens a red envelope of the conversation (its state first). */

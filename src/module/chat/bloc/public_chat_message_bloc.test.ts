@@ -61,7 +61,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<PublicChatMessageBloc> {
-  bloc = new PublicChatMessageBloc(detachedRootContext, new SessionBean(2, 'area', 3), null);
+  bloc = new PublicChatMessageBloc(detachedRootContext, new SessionBean(2, 'area', 3), null, Application.appBloc as AppBloc);
   await bloc.started;
   await settle();
   return bloc;
@@ -150,7 +150,7 @@ describe('public chat conversation', () => {
     const app = Application.appBloc as AppBloc;
     app.session.userInfo = UserInfo.fromJson({ uid: 'me', ...(level === null ? {} : { level: { level } }) });
     app.switches.startInfo = StartInfo.fromJson(limit === null ? {} : { textGroupSquare: { sceneLimitLevel: limit } });
-    expect(PublicChatMessageBloc.isLevelLimit(detachedRootContext)).toBe(refused);
+    expect(PublicChatMessageBloc.isLevelLimit(app)).toBe(refused);
     if (refused) expect(vi.mocked(toast.showQelToast)).toHaveBeenCalledWith('等级达到5级后开放');
     else expect(vi.mocked(toast.showQelToast)).not.toHaveBeenCalled();
   });

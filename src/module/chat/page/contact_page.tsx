@@ -3,7 +3,7 @@
  * their counts. Opened with a forward record (handed over in memory by the
  * forward page) a tap on a row forwards the record there.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
@@ -55,7 +55,7 @@ export function ContactPage(props: ContactPageProps): ReactElement {
   // The forward record comes only from the forward page, never from the address.
   const [msgForward] = useState(() => takeHandedForward(Routers.contact));
   return (
-    <BlocProvider type={ContactBloc} creator={(context) => new ContactBloc(context, { ...props, msgForward })}>
+    <BlocProvider type={ContactBloc} creator={(context) => new ContactBloc(context, { ...props, msgForward }, AppServices.from(context))}>
       <ContactPageView />
     </BlocProvider>
   );
@@ -65,10 +65,10 @@ function ContactPageView(): ReactElement {
   const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ContactBloc) as ContactBloc;
-  const services = AppServices.of(context);
+  const services = useAppServices();
   useStream(bloc.countSubject);
   const current = useStream(bloc.pageSubject, 0);
-  const user = services?.session.userInfo ?? null;
+  const user = services.session.userInfo ?? null;
   const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
   return (
     <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>

@@ -10,6 +10,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InviteGroupInfo } from '../../group/model/invite_group_info';
 import { InvitePage } from './invite_page';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 
 // The conversation list stands in: it reports its first page at once and
 // draws its empty view.
@@ -46,7 +47,12 @@ describe('InvitePage', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  const open = (inviteType: number) => render(<InvitePage inviteGroupInfo={InviteGroupInfo.fromJson({ groupId: 'g1' })} inviteType={inviteType} />);
+  const open = (inviteType: number) =>
+    render(
+      <WithServices services={testServices({ family: { myFamilyInfoSubject: new ValueSubject() } })}>
+        <InvitePage inviteGroupInfo={InviteGroupInfo.fromJson({ groupId: 'g1' })} inviteType={inviteType} />
+      </WithServices>,
+    );
 
   it.each([
     ['a group', 1, true, '立即邀请(0/20)'],

@@ -4,7 +4,7 @@
  * invitation moment instead, and "立即邀请" to send.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -54,7 +54,8 @@ function EntryRow({ text, testId, onTap, arrow }: { text: string; testId: string
 
 function RowHead({ chatBean, size }: { chatBean: ChatBean; size: number }): ReactElement {
   const context = useBuildContext();
-  const family = useStream(chatBean.isFamily ? (Application.familyBloc?.myFamilyInfoSubject ?? null) : null) ?? null;
+  const { family: familyService } = useAppServices();
+  const family = useStream(chatBean.isFamily ? familyService.myFamilyInfoSubject : null) ?? null;
   const circle: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none' };
   if (chatBean.sessionBean.sessionType !== 2) {
     const head = chatBean.user?.head ?? null;
@@ -66,7 +67,8 @@ function RowHead({ chatBean, size }: { chatBean: ChatBean; size: number }): Reac
 
 export function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
   const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
-  const family = useStream(chatBean.isFamily ? (Application.familyBloc?.myFamilyInfoSubject ?? null) : null) ?? null;
+  const { family: familyService } = useAppServices();
+  const family = useStream(chatBean.isFamily ? familyService.myFamilyInfoSubject : null) ?? null;
   const enabled = selectable(chatBean);
   const uid = chatBean.user?.uid ?? null;
   const name = chatBean.user?.nickname ?? (chatBean.isFamily ? family?.name : chatBean.group?.name) ?? '';
@@ -162,7 +164,8 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
 }
 
 function createInviteBloc(context: BuildContext, props: InvitePageProps): InviteBloc {
-  return new InviteBloc(context, props.inviteGroupInfo ?? new InviteGroupInfo(), props.inviteType ?? 0, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, { type: ChatListType.invite }));
+  const services = AppServices.from(context);
+  return new InviteBloc(context, props.inviteGroupInfo ?? new InviteGroupInfo(), props.inviteType ?? 0, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, services, { type: ChatListType.invite }));
 }
 
 export const InvitePage = blocViewPage('InvitePage', InviteBloc, createInviteBloc, InviteContent);
