@@ -3,7 +3,7 @@
  * publish button's state, publishing and leaving with unsaved changes.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -71,7 +71,7 @@ export class AnnouncementEditBloc extends BaseBloc {
         StatisticsHelper.statistics('AppGroupNoticeSend', { app_template_type: this.groupInfoBloc.groupInfo?.selfInfo?.role === 1 ? '群主' : '管理员' });
         showQelToast(AppText.postMomentSuccess);
         void this.groupInfoBloc.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
-        Application.router.pop(this.context);
+        closeRoute(this.context);
       } else {
         this.canReleaseSubject.addIfNotClose(true);
       }
@@ -92,7 +92,7 @@ export class AnnouncementEditBloc extends BaseBloc {
 
   private async askToQuit(): Promise<void> {
     const leave = await confirmDiscardGroupEdit(this.context);
-    if (leave) Application.router.pop(this.context);
+    if (leave) closeRoute(this.context);
     else setTimeout(() => this.requestFocus(), 200);
   }
 }

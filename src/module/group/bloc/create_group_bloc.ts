@@ -6,7 +6,7 @@
  * once), takes the new balances and opens the new group's conversation.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -60,9 +60,13 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     await requestUnderLoading(context, '获取建群配置失败', undefined, async () => {
       const config = await CreateGroupBloc.getGroupCreateConfig(context);
       if (config) {
-        void Application.router
-          .navigateTo(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } })
-          .catch((e: unknown) => LogUtil.e('打开建群页失败', e));
+        void (async () => {
+          try {
+            await openRoute(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } });
+          } catch (e) {
+            LogUtil.e('打开建群页失败', e);
+          }
+        })();
       }
     });
   }
@@ -150,7 +154,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       if (!groupId) return;
       // The conversation opens from the navigator, which outlives this page.
       const below = Navigator.maybeOf(context)?.context ?? context;
-      Application.router.pop(context);
+      closeRoute(context);
       void groupPorts()
         ?.openConversation(below, groupId)
         .catch((e: unknown) => LogUtil.e('打开群聊失败', e));

@@ -3,7 +3,7 @@
  * applying, and the way into the group's conversation.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -53,7 +53,7 @@ export class GroupCardBloc extends ApiBloc {
       queryParameters['from'] = String(options.from);
       queryParameters['messageTime'] = String(options.messageTime);
     }
-    await Application.router.navigateTo(context, Routers.groupCardPage, { transition: TransitionType.inFromRight, queryParameters });
+    await openRoute(context, Routers.groupCardPage, { transition: TransitionType.inFromRight, queryParameters });
   }
 
   readonly groupId: string | null;
@@ -152,7 +152,7 @@ export class GroupCardBloc extends ApiBloc {
         const res = JsonHelper.getInt(data, 'res');
         if (res === 1) {
           hideLoading();
-          Application.router.pop(this.context);
+          closeRoute(this.context);
           await this.navigatorToGroupMessagePage();
           return;
         }

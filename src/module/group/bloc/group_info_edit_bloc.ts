@@ -5,7 +5,7 @@
  * screen of the group, and leaving with changes asks first.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -118,7 +118,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
         if (!saved) return;
         await pooled?.refreshGroupInfo(context);
         showQelToast(AppText.groupInfoEditUpdateSuccess);
-        Application.router.pop(context);
+        closeRoute(context);
       } catch (e) {
         LogUtil.e('群资料保存失败', e);
         HttpUtil.dealHttpError(context, e);
@@ -156,7 +156,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
 
   private async askToQuit(): Promise<void> {
     const leave = await confirmDiscardGroupEdit(this.context);
-    if (leave && !this.disposed) Application.router.pop(this.context);
+    if (leave && !this.disposed) closeRoute(this.context);
   }
 
   override dispose(): void {

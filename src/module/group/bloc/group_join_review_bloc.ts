@@ -3,7 +3,7 @@
  * requests and approve them one at a time.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -28,7 +28,7 @@ export const CODE_AUDIT_HANDLED = 28016;
 
 export class GroupJoinReviewBloc extends ApiBloc {
   static start(context: BuildContext, groupId: string): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.groupJoinReviewPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.groupJoinReviewPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
   }
 
   readonly groupId: string | null;

@@ -4,7 +4,7 @@
  * page of an earlier selection is dropped.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate } from '../model/group_paginate';
@@ -46,7 +46,7 @@ export function nextGroupPage(asked: number, paginate: Paginate): { page: number
 export class GroupListBloc extends BaseBloc {
   /** Opens "/groupListPage"; completes when it closes. */
   static async navigateToGroupListPage(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.groupListPage, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.groupListPage, { transition: TransitionType.fadeIn });
   }
 
   readonly labelsSubject = this.hold(new ValueSubject<Label[]>());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
@@ -39,7 +40,6 @@ describe('GroupManagementBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statisticsDiffGroupChatPageView').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'pop').mockImplementation(pop);
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => {
       navigations.push(path);
       return undefined;
@@ -51,7 +51,7 @@ describe('GroupManagementBloc', () => {
 
   function opened(info: GroupInfo | null): GroupManagementBloc {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    return new GroupManagementBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true });
+    return new GroupManagementBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true });
   }
 
   it('lets the owner not leave and asks nothing', async () => {
@@ -73,7 +73,7 @@ describe('GroupManagementBloc', () => {
     await opened(record(2, { name: '$&群' })).quitGroup();
     expect(ask.mock.calls[0]?.[1]).toBe('是否退出「$&群」群聊');
     expect(posts).toEqual([['/app/group-chat/group/drop-out', { groupId: 'g1' }]]);
-    expect(pop).toHaveBeenCalledWith(expect.anything(), 1);
+    expect(pop).toHaveBeenCalledWith(1);
     expect(exits).toEqual(['g1']);
   });
 

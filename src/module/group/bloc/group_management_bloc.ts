@@ -3,7 +3,7 @@
  * announcement, invitation and report, and leaving the group.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -30,7 +30,7 @@ export const GROUP_LEFT_RESULT = 1;
 export class GroupManagementBloc extends BaseBloc {
   /** Opens the settings page of `groupId` from its conversation; answers what the page closes with (1 after the user left). */
   static start(context: BuildContext, groupId: string): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.groupManagementPage, {
+    return openRoute(context, Routers.groupManagementPage, {
       queryParameters: { groupId, exitsThisGroupMessagePage: 'true' },
       transition: TransitionType.inFromRight,
     });
@@ -108,7 +108,7 @@ export class GroupManagementBloc extends BaseBloc {
     await requestUnderLoading(this.context, '退出群聊失败', undefined, async () => {
       const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
       if (HttpUtil.checkCode(this.context, answer)) {
-        Application.router.pop(this.context, GROUP_LEFT_RESULT);
+        closeRoute(this.context, GROUP_LEFT_RESULT);
         services?.events.exitGroupSubject.add(this.groupId ?? '');
       }
     });

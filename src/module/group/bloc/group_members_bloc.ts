@@ -4,7 +4,7 @@
  * followed by a reload of the group's record and of the list.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,7 +40,7 @@ export enum GroupMembersEditState {
 
 export class GroupMembersBloc extends ApiBloc {
   static start(context: BuildContext, groupId: string): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.groupMembersPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.groupMembersPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
   }
 
   private firstLoad = true;

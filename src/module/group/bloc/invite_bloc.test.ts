@@ -17,8 +17,10 @@ import { installGroupPorts } from '../helper/group_ports';
 import { GroupInfo } from '../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
+import { RouteTable } from '../../../routers/kessa/route_table';
 
-const context = new BuildContext(null, 'root', null);
+// Pages open by name with the route table above the context.
+const context = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
 const user = (uid: string, accountType = 1) => ({ uid, accountType });
 
 describe('InviteBloc.navigateToInvite', () => {

@@ -39,6 +39,7 @@ import type { InviteGroupInfo } from '../model/invite_group_info';
 import { FamilyRequests } from '../../../common/family_requests';
 import { GroupApi } from '../api/group_api';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;
@@ -303,18 +304,22 @@ export class InviteBloc extends BaseBloc {
 
   /** The contacts page in selection mode, on its friends tab, without groups. */
   openContact(): void {
-    void Application.router
-      .navigateTo(this.context, Routers.contact, {
-        transition: TransitionType.inFromRight,
-        queryParameters: {
-          initialPage: '1',
-          hideGroup: 'true',
-          isChecking: 'true',
-          inviteGroupInfo: JSON.stringify(this.inviteGroupInfo.toJson()),
-          inviteType: String(this.inviteType),
-        },
-      })
-      .catch((e: unknown) => LogUtil.e('打开通讯录失败', e));
+    void (async () => {
+      try {
+        await openRoute(this.context, Routers.contact, {
+          transition: TransitionType.inFromRight,
+          queryParameters: {
+            initialPage: '1',
+            hideGroup: 'true',
+            isChecking: 'true',
+            inviteGroupInfo: JSON.stringify(this.inviteGroupInfo.toJson()),
+            inviteType: String(this.inviteType),
+          },
+        });
+      } catch (e) {
+        LogUtil.e('打开通讯录失败', e);
+      }
+    })();
   }
 
   /**
@@ -329,7 +334,7 @@ export class InviteBloc extends BaseBloc {
       await groupPorts()?.openReleaseInvite(context, group.groupId);
       return;
     }
-    await Application.router.navigateTo(context, Routers.invitePage, {
+    await openRoute(context, Routers.invitePage, {
       queryParameters: { inviteGroupInfo: JSON.stringify(group.toJson()), inviteType: String(inviteType) },
     });
   }

@@ -3,7 +3,7 @@
  * every tag, and the selected tag's groups as an endless list.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -109,7 +109,7 @@ function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
   const context = useBuildContext();
   const groups = useStream(bloc.groupsSubject, null);
   return (
-    <GroupPageFrame testId="group-list-page" title={AppText.joinGroup} onBack={() => Application.router.pop(context)} divider>
+    <GroupPageFrame testId="group-list-page" title={AppText.joinGroup} onBack={() => closeRoute(context)} divider>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div ref={bloc.scrollController.ref} data-testid="group-list-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
           <div style={{ padding: `${ss(14)}px ${ss(18)}px ${ss(4)}px` }}>
