@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
 import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -39,7 +40,7 @@ describe('AnnouncementEditBloc', () => {
 
   const editor = (content: string | null, role = 2) => {
     const pooled = new GroupInfoBloc(null, 'g1', GroupInfo.fromJson({ groupId: 'g1', selfInfo: { role }, notification: content === null ? null : { content } }));
-    return new AnnouncementEditBloc(page.context, pooled);
+    return new AnnouncementEditBloc(page.context, pooled, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }));
   };
 
   it('starts from the published text, and allows publishing only a text that is not blank', () => {

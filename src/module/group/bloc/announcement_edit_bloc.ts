@@ -2,7 +2,7 @@
  * The group announcement editor: the text within its counted limit, the
  * publish button's state, publishing and leaving with unsaved changes.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -34,11 +34,16 @@ export class AnnouncementEditBloc extends BaseBloc {
   readonly controller = this.hold(new TextEditingController());
   readonly formatters = EditHelper.getMaxLengthTextInput(ANNOUNCEMENT_MAX);
 
+  /** The loading overlay of a publication. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     readonly groupInfoBloc: GroupInfoBloc,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('AnnouncementEditBloc', deps, ['dialogs']);
     this.controller.text = this.published;
     this.editAnnouncement();
   }
@@ -64,7 +69,7 @@ export class AnnouncementEditBloc extends BaseBloc {
   async release(): Promise<void> {
     this.canReleaseSubject.addIfNotClose(false);
     try {
-      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () =>
+      const answer = await whileLoading(this.services.dialogs, () =>
         GroupApi.publishNotification(this.context, this.groupInfoBloc.groupId ?? '', this.controller.text.trim()),
       );
       if (HttpUtil.checkCode(this.context, answer)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
+import { servicesOf, testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -18,6 +18,8 @@ const INVITED: GroupCardArgs = { groupId: 'g1', inviter: '77', from: 2, messageT
 describe('GroupCardBloc', () => {
   /** The closes of the card's page. */
   let closed: unknown[];
+  /** The overlay the card is handed. */
+  let services: AppServices;
   let get: ReturnType<typeof vi.spyOn>;
   let post: ReturnType<typeof vi.spyOn>;
   let joinType: number;
@@ -36,6 +38,7 @@ describe('GroupCardBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     closed = [];
+    services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
     installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined), reportGroup: vi.fn(async () => undefined), openReleaseInvite: vi.fn(async () => undefined) });
   });
 
@@ -50,7 +53,7 @@ describe('GroupCardBloc', () => {
     const page = pageContext(Application.router);
     closed = page.closed;
     const context = new BuildContext(page.context, 'provider', pooled, GroupInfoBloc);
-    const bloc = new GroupCardBloc(context, args);
+    const bloc = new GroupCardBloc(context, args, services);
     await vi.waitFor(() => expect(bloc.joinTypeSubject.valueOrNull).toBe(joinType));
     return bloc;
   }
@@ -90,7 +93,7 @@ describe('GroupCardBloc', () => {
 
   it('takes the loading overlay down once, before the conversation opens after a join that took at once', async () => {
     const hideLoading = vi.fn();
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: vi.fn(), hideLoading } as never));
+    services = servicesOf({ showLoading: vi.fn(), hideLoading } as never);
     open.mockImplementationOnce(async () => {
       expect(hideLoading).toHaveBeenCalledTimes(1);
     });

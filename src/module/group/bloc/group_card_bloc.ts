@@ -2,7 +2,7 @@
  * A group's card: the user's join type (decided by the server), joining or
  * applying, and the way into the group's conversation.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -65,8 +65,12 @@ export class GroupCardBloc extends ApiBloc {
   readonly joinTypeSubject = this.hold(new ValueSubject<number>());
   private recordSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, args: GroupCardArgs) {
+  /** The loading overlay of a join. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(context: BuildContext, args: GroupCardArgs, deps: Pick<AppServices, 'dialogs'>) {
     super(context);
+    this.services = requireServices('GroupCardBloc', deps, ['dialogs']);
     this.groupId = args.groupId;
     this.existThisGroupMessagePage = args.existThisGroupMessagePage === true;
     this.inviter = args.inviter ?? null;
@@ -131,14 +135,14 @@ export class GroupCardBloc extends ApiBloc {
       return;
     }
     if (type !== GroupJoinType.invited && type !== GroupJoinType.mayApply) return;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
+    const services = this.services;
+    services.dialogs.showLoading({ cancelable: false });
     // Taken down once: before an immediate join's conversation opens, else at the end.
     let loading = true;
     const hideLoading = () => {
       if (!loading) return;
       loading = false;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     };
     try {
       const body: Record<string, string | number> = { groupId: this.groupId ?? '', joinType: type };

@@ -17,7 +17,7 @@ import { GroupAvatar } from '../model/group_avatar';
 import type { HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupInfoEditBloc } from './group_info_edit_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
 
 const tag = (id: number, name = `t${id}`) => Label.fromGroupTagJson({ id, name })!;
@@ -53,7 +53,6 @@ describe('the group profile form', () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn() } as never);
     vi.spyOn(picture, 'pngBytesOf').mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
     services = {
       pickSquarePhoto: vi.fn(async () => ({ width: 512, height: 512 }) as UiImage),
@@ -71,7 +70,7 @@ describe('the group profile form', () => {
 
   async function opened(info: GroupInfo = record({})): Promise<GroupInfoEditBloc> {
     pooled = new GroupInfoBloc(null, 'g1', info);
-    const bloc = new GroupInfoEditBloc(new BuildContext(appBlocContext(pageContext(Application.router, null, pop).context), 'provider', pooled, GroupInfoBloc), 'g1', services);
+    const bloc = new GroupInfoEditBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamLabels.valueOrNull).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.streamAvatar.hasValue || !info.head).toBe(true));

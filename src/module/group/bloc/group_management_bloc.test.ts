@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '../../../../test/support/page_contexts';
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -22,6 +22,8 @@ describe('GroupManagementBloc', () => {
   let exits: string[];
   let navigations: string[];
   const pop = vi.fn();
+  /** Where the bloc tells the app which group was left. */
+  let services: AppServices;
 
   beforeEach(() => {
     posts = [];
@@ -30,7 +32,7 @@ describe('GroupManagementBloc', () => {
     answer = async () => ApiResult.fromJson({ code: 0, data: null });
     const exitGroupSubject = new EventSubject<string>();
     exitGroupSubject.listen((id) => exits.push(id));
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: vi.fn(), hideLoading: vi.fn(), exitGroupSubject } as never));
+    services = servicesOf({ showLoading: vi.fn(), hideLoading: vi.fn(), exitGroupSubject } as never);
     vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c, path, options) => {
       posts.push([path, options?.data]);
       return answer();
@@ -51,7 +53,7 @@ describe('GroupManagementBloc', () => {
 
   function opened(info: GroupInfo | null): GroupManagementBloc {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    return new GroupManagementBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true });
+    return new GroupManagementBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true }, services);
   }
 
   it('lets the owner not leave and asks nothing', async () => {

@@ -2,7 +2,7 @@
  * The group settings page: the ways to the group's card, members, review,
  * announcement, invitation and report, and leaving the group.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -39,11 +39,16 @@ export class GroupManagementBloc extends BaseBloc {
   readonly groupId: string | null;
   readonly exitsThisGroupMessagePage: boolean;
 
+  /** Where the app learns which group the user left. */
+  private readonly services: Pick<AppServices, 'events'>;
+
   constructor(
     readonly context: BuildContext,
     args: { groupId: string | null; exitsThisGroupMessagePage?: boolean | null },
+    deps: Pick<AppServices, 'events'>,
   ) {
     super();
+    this.services = requireServices('GroupManagementBloc', deps, ['events']);
     this.groupId = args.groupId;
     this.exitsThisGroupMessagePage = args.exitsThisGroupMessagePage === true;
     StatisticsHelper.statisticsDiffGroupChatPageView(PAGE_TITLE);
@@ -104,12 +109,12 @@ export class GroupManagementBloc extends BaseBloc {
       StatisticsHelper.statistics('AppDialogClick', { app_page_title: PAGE_TITLE, app_dialog_name: QUIT_DIALOG, app_ck_module: yes ? '退出' : '再想想' }),
     );
     if (!confirmed) return;
-    const services = AppServices.of(this.context);
+    const services = this.services;
     await requestUnderLoading(this.context, '退出群聊失败', undefined, async () => {
       const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
       if (HttpUtil.checkCode(this.context, answer)) {
         closeRoute(this.context, GROUP_LEFT_RESULT);
-        services?.events.exitGroupSubject.add(this.groupId ?? '');
+        services.events.exitGroupSubject.add(this.groupId ?? '');
       }
     });
   }

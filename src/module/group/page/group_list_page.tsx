@@ -3,6 +3,7 @@
  * every tag, and the selected tag's groups as an endless list.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
@@ -123,4 +124,4 @@ function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
   );
 }
 
-export const GroupListPage = blocViewPage('GroupListPage', GroupListBloc, (context) => new GroupListBloc(context), GroupListBody);
+export const GroupListPage = blocViewPage('GroupListPage', GroupListBloc, (context) => new GroupListBloc(context, AppServices.from(context)), GroupListBody);
