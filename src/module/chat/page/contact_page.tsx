@@ -112,13 +112,14 @@ function ContactPageView(): ReactElement {
 /** The button that sends the invitations of the ticked users, over a band fading to white. */
 export function InviteBar({ bloc }: { bloc: Pick<ContactBloc, 'context' | 'inviteGroupInfo' | 'inviteType'> }): ReactElement {
   const insets = useScreenPadding();
+  const services = useAppServices();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: ChatColors.inviteBand, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: insets.bottom }}>
       <InviteSendButton
         testId="contact-invite"
         checked={InviteBloc.checkedUserSubject}
         maxCount={InviteBloc.maxCheckCount}
-        onTap={() => void InviteBloc.sendInvite(bloc.context, bloc.inviteGroupInfo, bloc.inviteType)}
+        onTap={() => void InviteBloc.sendInvite(bloc.context, bloc.inviteGroupInfo, bloc.inviteType, services)}
       />
     </div>
   );

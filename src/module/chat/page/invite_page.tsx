@@ -114,12 +114,13 @@ function EmptyList(): ReactElement {
 
 function InviteButton({ bloc }: { bloc: InviteBloc }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   return (
     <InviteSendButton
       testId="invite-send"
       checked={bloc.checkedUserSubject}
       maxCount={bloc.maxCheckCount}
-      onTap={() => void InviteBloc.sendInvite(context, bloc.inviteGroupInfo, bloc.inviteType)}
+      onTap={() => void InviteBloc.sendInvite(context, bloc.inviteGroupInfo, bloc.inviteType, services)}
       placement={{ position: 'absolute', left: '50%', bottom: ss(24), transform: 'translateX(-50%)' }}
     />
   );
@@ -165,7 +166,13 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
 
 function createInviteBloc(context: BuildContext, props: InvitePageProps): InviteBloc {
   const services = AppServices.from(context);
-  return new InviteBloc(context, props.inviteGroupInfo ?? new InviteGroupInfo(), props.inviteType ?? 0, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, services, { type: ChatListType.invite }));
+  return new InviteBloc(
+    context,
+    props.inviteGroupInfo ?? new InviteGroupInfo(),
+    props.inviteType ?? 0,
+    (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, services, { type: ChatListType.invite }),
+    services,
+  );
 }
 
 export const InvitePage = blocViewPage('InvitePage', InviteBloc, createInviteBloc, InviteContent);
