@@ -10,7 +10,7 @@
  * page has closed.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -374,7 +374,7 @@ export class StoreBloc extends BaseBloc {
     void PreferencesUtil.setFirstClickTheme();
     const stores = this.storeBean?.themeStore;
     if (!stores) return;
-    await Application.router.navigateTo(this.context, Routers.themeStorePage, {
+    await openRoute(this.context, Routers.themeStorePage, {
       queryParameters: { themeStoreBeans: JSON.stringify(stores.map((s) => s.toJson())), defaultTab: '0' },
     });
   }
@@ -393,7 +393,7 @@ export class StoreBloc extends BaseBloc {
 
   async toRank(): Promise<void> {
     void PreferencesUtil.setFirstClickRank();
-    await Application.router.navigateTo(this.context, Routers.storeRankPage, { transition: TransitionType.inFromRight });
+    await openRoute(this.context, Routers.storeRankPage, { transition: TransitionType.inFromRight });
   }
 
   // ---- style pages ------------------------------------------------------
@@ -578,7 +578,7 @@ export class StoreBloc extends BaseBloc {
     } catch {
       // The precache is a best effort.
     }
-    await Application.router.navigateTo(this.context, Routers.storeLotteryPage, {
+    await openRoute(this.context, Routers.storeLotteryPage, {
       transition: TransitionType.inFromRight,
       queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
     });

@@ -8,7 +8,7 @@
  * closes the sheet with true.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -153,7 +153,13 @@ export class StoreBuyBloc extends BaseBloc {
     return RechargeGoldDialog.showRechargeGoldDialog(
       shortage.type,
       () => {
-        Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+        void (async () => {
+          try {
+            await openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+          } catch (e) {
+            LogUtil.e('paymentShop', e);
+          }
+        })();
       },
       { needGold: shortage.needGold, needDiamond: shortage.needDiamond, fromPage },
     );
@@ -169,7 +175,7 @@ export class StoreBuyBloc extends BaseBloc {
 
   private succeed(icon?: QelToastIcon): void {
     showQelToast(AppText.shopSuccess, icon === undefined ? {} : { toastIcon: icon });
-    Application.router.pop(this.context, true);
+    closeRoute(this.context, true);
   }
 
   /**

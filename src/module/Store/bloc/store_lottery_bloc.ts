@@ -8,7 +8,7 @@
  */
 import { AppServices, type SessionService, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -119,10 +119,10 @@ export class StoreLotteryBloc extends BaseBloc {
       if (index < 0) {
         const queryParameters: Record<string, string> = {};
         if (activityId !== null) queryParameters['activityId'] = String(activityId);
-        await Application.router.navigateTo(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
+        await openRoute(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
         return;
       }
-      await Application.router.navigateTo(context, Routers.storeLotteryPage, {
+      await openRoute(context, Routers.storeLotteryPage, {
         transition: TransitionType.inFromRight,
         queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
       });
@@ -455,7 +455,13 @@ export class StoreLotteryBloc extends BaseBloc {
     RechargeGoldDialog.showRechargeGoldDialog(
       type,
       () => {
-        Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+        void (async () => {
+          try {
+            await openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+          } catch (e) {
+            LogUtil.e('paymentShop', e);
+          }
+        })();
       },
       { ...need, fromPage: '星运屋' },
     );
@@ -463,7 +469,7 @@ export class StoreLotteryBloc extends BaseBloc {
 
   /** Opens the draw page; false when the draw failed (the balances lowered before it are then reloaded). */
   async goToDraw(count: number, activityId: number): Promise<boolean> {
-    const result = await Application.router.navigateTo<boolean>(this.context, Routers.storeLotteryDrawPage, {
+    const result = await openRoute<boolean>(this.context, Routers.storeLotteryDrawPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { drawCount: String(count), isSingleDraw: count === 1 ? 'true' : 'false', activityId: String(activityId) },
     });

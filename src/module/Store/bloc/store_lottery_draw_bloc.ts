@@ -7,7 +7,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -66,7 +66,7 @@ export class StoreLotteryDrawBloc extends BaseBloc {
       const result = this.isSingleDraw ? await this.service.singleDraw(this.activityId, session) : await this.service.multiDraw(this.activityId, session);
       if (this.disposed) return result;
       if (!result) {
-        Application.router.pop(this.context, false);
+        closeRoute(this.context, false);
         return null;
       }
       this.lotteryResultStream.addIfNotClose(result);
@@ -134,7 +134,13 @@ export class StoreLotteryDrawBloc extends BaseBloc {
       RechargeGoldDialog.showRechargeGoldDialog(
         type,
         () => {
-          Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+          void (async () => {
+            try {
+              await openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+            } catch (e) {
+              LogUtil.e('paymentShop', e);
+            }
+          })();
         },
         { ...need, fromPage: '星运屋抽奖结果' },
       );

@@ -7,7 +7,7 @@
  * for, so page 1 is never asked again and its roles never doubled.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -45,7 +45,7 @@ export function roleListRequest(themeId: number, page: number): { path: string; 
 export class StoreRoleListBloc extends BaseBloc {
   /** Opens "/themeRoleListPage" fading in, with "themeId" (-1: the featured roles) and "themeTitle" ("精选角色" when none is given). */
   static async navigateTo(context: BuildContext, options: { themeId?: number | null; themeTitle?: string | null } = {}): Promise<void> {
-    await Application.router.navigateTo(context, Routers.themeRoleListPage, {
+    await openRoute(context, Routers.themeRoleListPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { themeId: String(options.themeId ?? FEATURED_THEME_ID), themeTitle: options.themeTitle ?? AppText.featureRole },
     });

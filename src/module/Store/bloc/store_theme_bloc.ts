@@ -8,7 +8,7 @@
  * `ENGINE_WAIT_MS` all the same.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -61,7 +61,7 @@ export class StoreThemeBloc extends ReloadingClothesBloc {
     }
     const queryParameters: Record<string, string> = { source: FITTING_ROOM_SOURCE, title };
     if (selected !== null) queryParameters['selectRes'] = JSON.stringify(selected.toJson());
-    await Application.router.navigateTo(context, Routers.storeThemePage, { transition: TransitionType.fadeIn, queryParameters });
+    await openRoute(context, Routers.storeThemePage, { transition: TransitionType.fadeIn, queryParameters });
   }
 
   /** The page title, once the list has loaded. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
@@ -99,10 +100,11 @@ describe('the draw bloc', () => {
 
   it('a draw that gives nothing closes the page with false', async () => {
     withApp();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    vi.spyOn(NavigatorState.prototype, 'canPop').mockReturnValue(true);
+    const pop = vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(() => true);
     blocs.push(new StoreLotteryDrawBloc(context, true, 5101, 1, drawService([null])));
     await settle();
-    expect(pop).toHaveBeenCalledWith(context, false);
+    expect(pop).toHaveBeenCalledWith(false);
   });
 
   it.each<[string, number, number, Json, Json, string]>([
@@ -155,7 +157,8 @@ describe('the draw bloc', () => {
 describe('the draw result page on fed frames', () => {
   function openPage(answer: LotteryResult | null | Promise<LotteryResult | null>, drawCount = 3) {
     const service = drawService([answer]);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    vi.spyOn(NavigatorState.prototype, 'canPop').mockReturnValue(true);
+    vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(() => true);
     const created: StoreLotteryDrawBloc[] = [];
     const original = StoreLotteryDrawBloc.prototype._fetchDrawResult;
     vi.spyOn(StoreLotteryDrawBloc.prototype, '_fetchDrawResult').mockImplementation(function (this: StoreLotteryDrawBloc) {

@@ -6,7 +6,7 @@
  * back closes the page at once.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -81,7 +81,7 @@ function DrawPageBody({ bloc }: BlocViewProps<StoreLotteryDrawBloc>): ReactEleme
             <Backgrounds />
             <div style={{ position: 'absolute', left: 0, right: 0, top: m.padding.top, bottom: m.padding.bottom }}>
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => closeRoute(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
                 </TapArea>
                 <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40) }}>

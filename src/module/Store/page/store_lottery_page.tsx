@@ -6,7 +6,7 @@
  * enter animation again (panel, buttons, arrows and stamp).
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Duration } from '../../../runtime/duration';
 import { DurationExtension } from '../../../extension/duration_extension';
@@ -134,7 +134,7 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
       <style>{lotteryKeyframes()}</style>
       <LotteryPictures bloc={bloc} list={list} page={page} />
       <div data-testid="lottery-currency-bar" style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => closeRoute(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <div data-testid="lottery-balance" style={{ position: 'relative', height: ss(30) }}>

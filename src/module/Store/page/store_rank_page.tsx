@@ -5,7 +5,7 @@
  * tries it on in the store's fitting room.
  */
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -213,7 +213,7 @@ function StoreRankContent(): ReactElement {
   const top = useTopInset();
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => Application.router.pop(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `1px solid ${C.divider}` }}>
+      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `1px solid ${C.divider}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeRankPageTitle}</span>
         {data?.updatedAt ? (
           <span data-testid="store-rank-updated" style={{ fontSize: ss(10), color: C.updateLine }}>

@@ -7,7 +7,7 @@
  * again.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { StoreRoleBean } from '../../../model/store_role_bean';
@@ -66,7 +66,7 @@ export function tapRoleButton(context: BuildContext, bloc: StoreRoleListBloc, ro
 function TitleBar({ title }: { readonly title: string | null }): ReactElement {
   const context = useBuildContext();
   return (
-    <BackTitleBar height={ss(54)} back={{ testId: 'role-list-back', onTap: () => Application.router.pop(context) }}>
+    <BackTitleBar height={ss(54)} back={{ testId: 'role-list-back', onTap: () => closeRoute(context) }}>
       <span data-testid="role-list-title" style={{ maxWidth: ss(250), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(17), fontWeight: 600, color: C.listTitle }}>
         {title ?? AppText.featureRole}
       </span>

@@ -6,7 +6,7 @@
  * without a result.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
@@ -140,7 +140,7 @@ function StoreBuyContent({ onPayClick }: { readonly onPayClick?: (() => void) | 
         {suit ? <SuitPicture /> : <GoodsGrid />}
         <PayButton onPayClick={onPayClick} />
       </div>
-      <DialogCloseButton testId="store-buy-close" onTap={() => Application.router.pop(context)} style={{ marginTop: ss(suit ? 20 : 36), display: 'grid' }} />
+      <DialogCloseButton testId="store-buy-close" onTap={() => closeRoute(context)} style={{ marginTop: ss(suit ? 20 : 36), display: 'grid' }} />
     </div>
   );
 }
