@@ -4,6 +4,7 @@
  * card's picture is a thumbnail kept in the app's picture cache, so a
  * redraw fetches nothing again.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -131,7 +132,7 @@ function DressRecommendContent(): ReactElement {
 export function DressRecommendPage(): ReactElement {
   return (
     <div data-testid="dress-recommend-page" style={{ height: '100%' }}>
-      <BlocProvider creator={(context) => new DressRecommendBloc(context)}>
+      <BlocProvider creator={(context) => new DressRecommendBloc(context, AppServices.from(context))}>
         <DressRecommendContent />
       </BlocProvider>
     </div>

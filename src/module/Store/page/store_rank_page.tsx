@@ -4,6 +4,7 @@
  * the page below the selected category's ranked goods; a tap on a good
  * tries it on in the store's fitting room.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -236,7 +237,7 @@ function StoreRankContent(): ReactElement {
 export function StoreRankPage(): ReactElement {
   return (
     <div data-testid="store-rank-page" style={{ height: '100%' }}>
-      <BlocProvider creator={(context) => new StoreRankBloc(context)}>
+      <BlocProvider creator={(context) => new StoreRankBloc(context, AppServices.from(context))}>
         <StoreRankContent />
       </BlocProvider>
     </div>

@@ -6,6 +6,7 @@
  * page that cannot load shows the network-error view, whose button loads
  * again.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -125,7 +126,7 @@ function Content(): ReactElement {
 export function StoreRoleListPage({ themeId, themeTitle }: StoreRoleListPageProps): ReactElement {
   const insets = useScreenPadding();
   return (
-    <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId)}>
+    <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId, AppServices.from(context))}>
       <div data-testid="store-role-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.listPage, paddingTop: insets.top, boxSizing: 'border-box' }}>
         <TitleBar title={themeTitle} />
         <div style={{ height: 1, background: C.listLine, flex: 'none' }} />
