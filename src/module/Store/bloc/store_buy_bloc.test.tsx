@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -46,7 +47,7 @@ function signIn(gold: number, diamond: number): void {
 }
 
 function bloc(values: Partial<StoreBuyValues>): StoreBuyBloc {
-  return new StoreBuyBloc(context, { filterOwned: true, diamondTotal: 0, goldTotal: 0, ...values });
+  return new StoreBuyBloc(context, { filterOwned: true, diamondTotal: 0, goldTotal: 0, ...values }, AppServices.from(context));
 }
 
 beforeEach(() => {

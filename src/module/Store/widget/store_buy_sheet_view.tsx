@@ -6,6 +6,7 @@
  * without a result.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -148,7 +149,7 @@ function StoreBuyContent({ onPayClick }: { readonly onPayClick?: (() => void) | 
 /** The sheet: makes its bloc from what is sold and shows the content over the dimmed page. */
 export function StoreBuyPage({ values, onPayClick }: StoreBuySheetProps): ReactElement {
   return (
-    <BlocProvider creator={(context) => new StoreBuyBloc(context, values)}>
+    <BlocProvider creator={(context) => new StoreBuyBloc(context, values, AppServices.from(context))}>
       <div data-testid="store-buy-page" style={{ position: 'absolute', inset: 0, background: C.sheetBarrier }}>
         <StoreBuyContent onPayClick={onPayClick} />
       </div>
