@@ -5,6 +5,7 @@
  * button. The back key waits for the end of the animations; the app bar's
  * back closes the page at once.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -36,7 +37,7 @@ export const REVEAL_SHOW_FRAME = 28;
 export const REVEAL_END_FRAME = 42;
 export const RIPPLE_LAST_FRAME = 17;
 
-export const StoreLotteryDrawPage = blocViewPage('StoreLotteryDrawPage', StoreLotteryDrawBloc, (context, { isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, service), DrawPageBody);
+export const StoreLotteryDrawPage = blocViewPage('StoreLotteryDrawPage', StoreLotteryDrawBloc, (context, { isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, AppServices.from(context), service), DrawPageBody);
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
