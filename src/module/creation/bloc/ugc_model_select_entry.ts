@@ -4,7 +4,7 @@
  * that only open the catalogue do not load the bloc.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -28,7 +28,7 @@ export const UgcModelSelectEntry = {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
     const aid = options.aid ?? null;
     UgcCreationState.sAid = aid;
-    await Application.router.navigateTo(context, Routers.modelSelect, {
+    await openRoute(context, Routers.modelSelect, {
       transition: TransitionType.fadeIn,
       replace: options.replace ?? false,
       queryParameters: { tabIndex: String(options.tabIndex ?? 0), aid: aid === null ? '' : String(aid) },

@@ -1,6 +1,7 @@
 // The side entry points: the creation entry sets the guide flag and opens
 // the garment-model picker; the community edit entry builds its query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Application } from '../../../application/application';
 import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -15,7 +16,8 @@ import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
 
 // The creation entry's anti-addiction check is handed the services above its context.
-const context = servicesContext(testServices(), new BuildContext(null, 'scope', null, undefined, 'test'));
+// Pages open by name with the route table above the context.
+const context = servicesContext(testServices(), new BuildContext(RouteTable.contextWith(Application.router), 'scope', null, undefined, 'test'));
 let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {

@@ -4,7 +4,7 @@
  * without loading the page.
  */
 import { AppServices } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -17,6 +17,6 @@ export const CreativeMakeupEntranceRoute = {
   /** Opens the entrance once the anti-addiction check lets the user in (the check shows its own dialog otherwise). */
   async navigateTo(context: BuildContext): Promise<void> {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_TYPE, AppServices.from(context)))) return;
-    await Application.router.navigateTo(context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
   },
 };
