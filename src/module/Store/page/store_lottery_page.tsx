@@ -5,6 +5,7 @@
  * and the winners' bullet comments. Every change of activity plays the
  * enter animation again (panel, buttons, arrows and stamp).
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -109,7 +110,7 @@ export function StoreLotteryPage(props: StoreLotteryPageProps): ReactElement {
   const [anims] = useState(() => new MlMainAnimController(ENTER_MS));
   useEffect(() => () => anims.dispose(), [anims]);
   return (
-    <BlocProvider type={StoreLotteryBloc} creator={(context) => new StoreLotteryBloc(context, props.activityId, props.precacheDetail, props.items, props.index, anims)}>
+    <BlocProvider type={StoreLotteryBloc} creator={(context) => new StoreLotteryBloc(context, props.activityId, props.precacheDetail, props.items, props.index, AppServices.from(context), anims)}>
       <LotteryHouse anims={anims} />
     </BlocProvider>
   );
