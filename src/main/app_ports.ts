@@ -8,6 +8,7 @@
  * once (the harness and the tests that drive these paths).
  * docs/architecture.md lists each port.
  */
+import { AppServices } from '../application/services';
 import { createElement } from 'react';
 import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
@@ -105,7 +106,7 @@ const later = {
   modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
-  publicChatConversation: new LazyModule(() => import('../module/chat/bloc/public_chat_message_bloc'), 'the public chat conversation'),
+  publicChatConversation: new LazyModule(() => import('../module/chat/conversation_route'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   taskLinks: new LazyModule(() => import('./task_link_destinations'), 'the task links\' places'),
   investVote: new LazyModule(() => import('../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
@@ -148,13 +149,12 @@ export function installFeaturePorts(): void {
   };
   // The public chat state opens its area's conversation page.
   installPublicChatPorts({
-    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),
+    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ ConversationRoute }) => ConversationRoute.openArea(context, groupId, RootServices.get())),
   });
   // What the group screens open of features that lead back to them, loaded when first used.
   installGroupPorts({
-    openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),
-    replaceOneToOne: (context, groupId) =>
-      import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.popC2CMessageAndNavigatorToGroupMessagePage(context, groupId)),
+    openConversation: (context, groupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
+    replaceOneToOne: (context, groupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
@@ -166,18 +166,18 @@ export function installFeaturePorts(): void {
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   installMainPorts({
     refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force),
-    fetchActivityChat: () => ActivityRepository.fetchActivityChat(),
+    fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
     myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   });
   // The family home's way into the family's group conversation, loaded when first used.
   installFamilyPorts({
-    openGroupChat: (context, imGroupId) => import('../module/chat/bloc/family_message_bloc').then(({ FamilyMessageBloc }) => FamilyMessageBloc.navigatorTo(context, imGroupId)),
+    openGroupChat: (context, imGroupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openFamilyGroup(context, imGroupId)),
   });
   // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
   installHomePlayback(() => import('../module/interactive/controller/home_playback'));
   // What a user's home page opens of the features that build on it, each loaded when first used.
   installPersonalPorts({
-    openOneToOne: (context, user, options) => import('../module/chat/bloc/c2c_message_bloc').then(({ C2CMessageBloc }) => C2CMessageBloc.navigatorToC2CMessagePage(context, user, options)),
+    openOneToOne: (context, user, options) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options)),
     isConversationOpen: () => openConversationBloc() !== null,
     openDrama: (context, work) => import('../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
     shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
@@ -312,7 +312,7 @@ export function installFeaturePorts(): void {
     openStarMoment: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
   installVoiceRoomEntryPorts({
-    checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type),
+    checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type, AppServices.from(context)),
   });
   // The 3D public chat room lists and joins the public chat areas and watches the forced exit through the public chat feature.
   installChatRoomAreaPorts({
@@ -361,7 +361,7 @@ export function installFeaturePorts(): void {
         (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
       ),
     openChallengeCloset: async (context, order) => {
-      if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+      if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
       await openRoute(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
     },
   });

@@ -136,7 +136,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
-    createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
+    createChatQualityUserBloc: (context, session) => new ChatQualityUserBloc(context, session),
     checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),

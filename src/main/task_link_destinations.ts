@@ -1,5 +1,5 @@
 /** The task links' openers of other features, installed as the task link ports by the app shell. */
-import { FamilyMessageBloc } from '../module/chat';
+import { ConversationRoute } from '../module/chat';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { InvestBloc } from '../module/invest';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
@@ -18,5 +18,5 @@ export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context),
   openChatRoom: (context, sceneId) => MultiplayerChatRoomBloc.start(context, sceneId === null ? {} : { sceneId }),
   openWebPage: (context, url) => appNavigation().openWebPage(context, url),
-  openFamilyGroupChat: (context, imGroupId) => FamilyMessageBloc.navigatorTo(context, imGroupId),
+  openFamilyGroupChat: (context, imGroupId) => ConversationRoute.openFamilyGroup(context, imGroupId),
 };

@@ -15,6 +15,8 @@ import { HandlerType, KessaRouter, RouteNotFoundException, type RouteParameters 
 import { LAZY_ROUTE_GROUPS } from './handlers/lazy_route_groups';
 import { configureRoutes, loadRouteGroups, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
+import type { AppServices } from '../application/services';
+import { testServices } from '../../test/support/app_services';
 import { grantReleasePaths } from '../module/release/model/release_path_grant';
 import { VoiceRoomDetails } from '../module/multiplayer_scene/model';
 import { passVoiceRoomDetails } from '../module/multiplayer_scene/voice_room/bloc/voice_room_entry_pass';
@@ -612,10 +614,13 @@ describe('a path with no route', () => {
 });
 
 describe('opened pages', () => {
+  /** The services of the pages whose blocs take them in their constructors (read nothing on the way here). */
+  const pageServices: Partial<Record<string, () => AppServices>> = { [Routers.storeLotteryDrawPage]: () => testServices() };
+
   function open(path: string, queryParameters?: Record<string, string>) {
     const router = new KessaRouter();
     configureRoutes(router);
-    const app = makeTestApp(<p>home</p>, { withAppBloc: false });
+    const app = makeTestApp(<p>home</p>, { withAppBloc: false, services: pageServices[path]?.() });
     render(app.element);
     act(() => void router.navigateTo(app.navigator.routes[0].context!, path, { queryParameters }));
     act(() => fake.advance(400));

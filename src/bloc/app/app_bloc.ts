@@ -123,7 +123,7 @@ export class AppBloc extends BaseBloc {
     // The chat quality list belongs to this state: it finds this state's services above its context.
     const own = new BuildContext(context, 'provider', this, AppBloc, 'AppBloc');
     own.setMounted(true);
-    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(own);
+    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(own, () => this.session);
     // A new day clears today's sign-in mark; an approved design lights the home bubble of this state's account.
     this.tokenPollManager = new TokenPollManager(
       {

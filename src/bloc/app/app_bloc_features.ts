@@ -7,6 +7,7 @@
  * installs the real ones at start-up (`installAppBlocFeatures`).
  */
 import type { AppServices } from '../../application/services/app_services';
+import type { SessionService } from '../../application/services/session_service';
 import type { AppChatQuality } from './app_chat_quality';
 import type { ApiItemListResult } from '../../http/api_result';
 import type { ChatLimitInfo } from '../../model/chat_limit_info';
@@ -20,8 +21,8 @@ import { installedPort } from '../../util/installed_port';
 export type { AppChatQuality } from './app_chat_quality';
 
 export interface AppBlocFeatures {
-  /** The chat-quality state of the signed-in user that `AppBloc` keeps (`new ChatQualityUserBloc`). */
-  createChatQualityUserBloc(context: BuildContext | null): AppChatQuality;
+  /** The chat-quality state of the signed-in user that `AppBloc` keeps (`new ChatQualityUserBloc`), reading the user of `session` (made after it). */
+  createChatQualityUserBloc(context: BuildContext | null, session: () => Pick<SessionService, 'userInfo'>): AppChatQuality;
 
   // The home-data load.
   /** `ThirdLoginBloc.checkThirdBinding`. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices, type AllAppServices } from '../../application/services';
+import type { AllAppServices, AppServices } from '../../application/services';
 import { servicesOf } from '../../../test/support/app_services';
 import { UserInfo } from '../../model/user_info';
 import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
@@ -20,6 +20,7 @@ let host: QelLoadingState;
 let replies: Record<string, () => FakeReply>;
 const showAntiAddictionDialog = vi.fn(() => Promise.resolve());
 let user: UserInfo | null;
+let services: AppServices;
 
 function ok(data: unknown): FakeReply {
   return envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data });
@@ -55,7 +56,7 @@ beforeEach(() => {
     hideLoading: () => LoadingUtils.dismissLoading(),
     showAntiAddictionDialog,
   };
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as unknown as AllAppServices));
+  services = servicesOf(app as unknown as AllAppServices);
   vi.spyOn(RealNameDialog, 'show').mockResolvedValue(false);
   vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog').mockResolvedValue();
   showAntiAddictionDialog.mockClear();
@@ -78,7 +79,7 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
     [2, 'x', true, 'none'],
   ] as const)('type %s with status %s answers %s (%s dialog)', async (type, status, answer, dialog) => {
     replies[STATUS] = () => ok({ isAntiAddiction: status, message: '今日已达上限\n请休息' });
-    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, type)).resolves.toBe(answer);
+    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, type, services)).resolves.toBe(answer);
     expect(showAntiAddictionDialog).toHaveBeenCalledTimes(dialog === 'exit' ? 1 : 0);
     expect(AntiAddictionDialog.showLimitAntiAddictionDialog).toHaveBeenCalledTimes(dialog === 'limit' ? 1 : 0);
     if (dialog === 'exit') expect(showAntiAddictionDialog).toHaveBeenCalledWith('今日已达上限\n请休息');
@@ -92,7 +93,7 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
     ['an answer without data', () => ok(null)],
   ])('stops on %s without a dialog of its own', async (_name, reply) => {
     replies[STATUS] = reply;
-    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 1)).resolves.toBe(false);
+    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 1, services)).resolves.toBe(false);
     expect(showAntiAddictionDialog).not.toHaveBeenCalled();
     expect(host.showing).toBe(false);
   });
@@ -106,7 +107,7 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
     [0, null, 1, false],
   ] as const)('identity %s marked for %s, check %s: real-name dialog %s', async (identity, marked, type, asks) => {
     user = makeUser(identity, marked);
-    const answer = await AntiAddictionUtil.checkAntiAddictionDialog(null, type);
+    const answer = await AntiAddictionUtil.checkAntiAddictionDialog(null, type, services);
     if (asks) {
       expect(answer).toBe(false);
       // The dialog's module loads on first use.
@@ -122,12 +123,12 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
   it('opens the real-name dialog without a picture when the picture cannot be had', async () => {
     user = makeUser(0, 2);
     replies[PICTURE] = () => ({ fail: 'network' });
-    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 2)).resolves.toBe(false);
+    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 2, services)).resolves.toBe(false);
     await vi.waitFor(() => expect(RealNameDialog.show).toHaveBeenCalledWith(null));
   });
 
   it('asks the server also when nobody is signed in', async () => {
-    await AntiAddictionUtil.checkAntiAddictionDialog(null, 2);
+    await AntiAddictionUtil.checkAntiAddictionDialog(null, 2, services);
     expect(sentPaths()).toEqual([STATUS]);
   });
 
@@ -143,7 +144,7 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
       duringCheck = host.barrierDismissible;
       return ok({ isAntiAddiction: status, message: 'm' });
     };
-    await AntiAddictionUtil.checkAntiAddictionDialog(null, 1);
+    await AntiAddictionUtil.checkAntiAddictionDialog(null, 1, services);
     // While asking, the check shows its own overlay that cannot be dismissed.
     expect(duringCheck).toBe(false);
     expect(host.showing).toBe(back);
@@ -156,12 +157,12 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
   it('puts a found overlay back as found when the check throws', async () => {
     LoadingUtils.showLoading({ barrierDismissible: false, transparent: true });
     vi.spyOn(AntiAddictionUtil, '_checkAntiAddictionDialog').mockRejectedValue(new Error('boom'));
-    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 2)).rejects.toThrow('boom');
+    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 2, services)).rejects.toThrow('boom');
     expect([host.showing, host.barrierDismissible, host.transparent]).toEqual([true, false, true]);
   });
 
   it('shows no overlay afterwards when none was up', async () => {
-    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 1)).resolves.toBe(true);
+    await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 1, services)).resolves.toBe(true);
     expect(host.showing).toBe(false);
   });
 });

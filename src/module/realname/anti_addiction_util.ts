@@ -10,7 +10,7 @@
  * it was found (its dismissibility and look) when the check lets the caller
  * go on or fails; a refusal leaves it down.
  */
-import { AppServices, whileLoading } from '../../application/services';
+import { whileLoading, type AppDialogService, type SessionService } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { AntiAddictionBean } from '../../model/anti_addiction_bean';
 import type { BuildContext } from '../../runtime/build_context';
@@ -26,10 +26,11 @@ export const ANTI_ADDICTION_START_UP = 1;
 /** The check before a 3D feature opens. */
 export const ANTI_ADDICTION_FEATURE = 2;
 
-function appBlocOf(context: BuildContext | null): AppServices | null {
-  return AppServices.of(context);
+/** What the check reads of the app-wide services: the signed-in user, and the loading overlay and exit dialog. */
+export interface AntiAddictionServices {
+  readonly session: Pick<SessionService, 'userInfo'>;
+  readonly dialogs: Pick<AppDialogService, 'isShowLoading' | 'showLoading' | 'hideLoading' | 'showAntiAddictionDialog'>;
 }
-
 
 /** How the root loading overlay looked before the check. */
 interface FoundOverlay {
@@ -38,10 +39,10 @@ interface FoundOverlay {
   transparent: boolean;
 }
 
-function findOverlay(appBloc: AppServices | null): FoundOverlay {
+function findOverlay(dialogs: AntiAddictionServices['dialogs']): FoundOverlay {
   const host = QelLoading.findRoot();
   return {
-    showing: appBloc?.dialogs.isShowLoading ?? host?.showing ?? false,
+    showing: dialogs.isShowLoading,
     barrierDismissible: host?.barrierDismissible ?? true,
     transparent: host?.transparent ?? false,
   };
@@ -54,13 +55,12 @@ function restoreOverlay(found: FoundOverlay): void {
 
 export const AntiAddictionUtil = {
   /** The public entry: the check with the loading overlay taken down around it. */
-  async checkAntiAddictionDialog(context: BuildContext | null, type: number): Promise<boolean> {
-    const appBloc = appBlocOf(context);
-    const found = findOverlay(appBloc);
-    appBloc?.dialogs.hideLoading();
+  async checkAntiAddictionDialog(context: BuildContext | null, type: number, services: AntiAddictionServices): Promise<boolean> {
+    const found = findOverlay(services.dialogs);
+    services.dialogs.hideLoading();
     let result: boolean;
     try {
-      result = await AntiAddictionUtil._checkAntiAddictionDialog(context, type);
+      result = await AntiAddictionUtil._checkAntiAddictionDialog(context, type, services);
     } catch (e) {
       restoreOverlay(found);
       throw e;
@@ -70,9 +70,9 @@ export const AntiAddictionUtil = {
   },
 
   /** The check itself. */
-  async _checkAntiAddictionDialog(context: BuildContext | null, type: number): Promise<boolean> {
-    const appBloc = appBlocOf(context);
-    const user = appBloc?.session.userInfo ?? null;
+  async _checkAntiAddictionDialog(context: BuildContext | null, type: number, services: AntiAddictionServices): Promise<boolean> {
+    const { session, dialogs } = services;
+    const user = session.userInfo ?? null;
     if (user !== null && user.identityStatus !== 1 && user.antiAddictionUser === type) {
       const image = await AntiAddictionUtil.fetchRealNameRewardsConfig(context);
       // Not awaited: the asking operation is abandoned whatever the user does in
@@ -80,7 +80,7 @@ export const AntiAddictionUtil = {
       void import('./real_name_dialog').then(({ RealNameDialog }) => RealNameDialog.show(image)).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
       return false;
     }
-    const bean = await whileLoading(appBloc?.dialogs, async (): Promise<AntiAddictionBean | null> => {
+    const bean = await whileLoading(dialogs, async (): Promise<AntiAddictionBean | null> => {
       try {
         return await AntiAddictionUtil.getAntiAddictionStatus(context);
       } catch (e) {
@@ -92,7 +92,7 @@ export const AntiAddictionUtil = {
     if (bean.isAntiAddiction !== type) return true;
     const message = bean.message ?? '';
     if (type === ANTI_ADDICTION_START_UP) {
-      if (appBloc) void appBloc.dialogs.showAntiAddictionDialog(message).catch((e: unknown) => LogUtil.e('防沉迷弹窗异常', e));
+      void dialogs.showAntiAddictionDialog(message).catch((e: unknown) => LogUtil.e('防沉迷弹窗异常', e));
       return false;
     }
     if (type === ANTI_ADDICTION_FEATURE) {

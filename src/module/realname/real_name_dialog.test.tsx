@@ -4,6 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../test/support/app_harness';
+import { installAppPorts } from '../../../test/support/app_ports';
+import { servicesOf } from '../../../test/support/app_services';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { ApiResult } from '../../http/api_result';
@@ -32,15 +34,14 @@ beforeEach(() => {
   });
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-  nav = renderRootTestApp(<div />, { withAppBloc: false });
+  installAppPorts();
   bloc = new AppBloc();
   bloc.session.userInfo = UserInfo.fromJson({ uid: '1', identityStatus: 0 });
-  Application.appBloc = bloc;
+  nav = renderRootTestApp(<div />, { withAppBloc: false, services: servicesOf(bloc) });
 });
 
 afterEach(() => {
   Application.navigatorKey.currentState = null;
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 

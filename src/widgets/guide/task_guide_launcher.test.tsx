@@ -5,6 +5,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
+import { RouteTable } from '../../routers/kessa/route_table';
 import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
 import { SquareTab } from '../../model/square_tab';
 import { Routers } from '../../routers/routers';
@@ -76,7 +77,8 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext() });
+  // Pages open by name with the route table above the navigator.
+  navigator = new NavigatorState({ label: 'launcher', parentContext: RouteTable.contextWith(Application.router, appBlocContext()) });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
   Application.navigatorKey.currentState = navigator;
   bloc = {

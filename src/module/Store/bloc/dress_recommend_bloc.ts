@@ -5,7 +5,7 @@
  * ways on from a card: an official suit to its purchase (or, when owned, to
  * putting it on), a collocation to the collocation room with its goods.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -31,19 +31,21 @@ export class DressRecommendBloc extends BaseBloc {
   private disposed = false;
   private readonly opening = new OneAtATime();
 
-  constructor(readonly context: BuildContext) {
+  /** The recommendations' changes and the loading overlay of a purchase's load. */
+  private readonly appBloc: Pick<AppServices, 'events' | 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'events' | 'dialogs'>,
+  ) {
     super();
+    this.appBloc = requireServices('DressRecommendBloc', deps, ['events', 'dialogs']);
     this.suitList.push(...(StoreBloc.suitRecommend?.suit ?? []));
-    const app = this.appBloc;
-    if (app) this.hold(app.events.dressChangeStream.listen((change) => this.onRecommendChange(change)));
+    this.hold(this.appBloc.events.dressChangeStream.listen((change) => this.onRecommendChange(change)));
   }
 
   static of(context: BuildContext): DressRecommendBloc | null {
     return BlocProvider.of(context, DressRecommendBloc);
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private onRecommendChange(change: DressRecommendChange | null): void {
@@ -74,14 +76,14 @@ export class DressRecommendBloc extends BaseBloc {
   }
 
   private dropLook(pid: number | null): void {
-    this.appBloc?.events.updateDressRecommend({ suitId: pid, delete: true });
+    this.appBloc.events.updateDressRecommend({ suitId: pid, delete: true });
   }
 
   /** An official suit: its resources first, then the put-on offer when owned, else its purchase page. */
   async getSuitDetail(pid: number | null, spaceThumbnail: string | null): Promise<void> {
     const app = this.appBloc;
     try {
-      const found = await whileLoading(app?.dialogs, async () => {
+      const found = await whileLoading(app.dialogs, async () => {
         const answer = await StoreApi.getPackageDetail(this.context, pid);
         if (!HttpUtil.checkCode(this.context, answer)) return { answer, good: null, ready: false };
         const good = CombinationResBean.fromJson(asMap(answer.data, 'data') ?? {});
@@ -111,7 +113,7 @@ export class DressRecommendBloc extends BaseBloc {
   async getCollocationDetail(id: number | null): Promise<void> {
     const app = this.appBloc;
     try {
-      const found = await whileLoading(app?.dialogs, async () => {
+      const found = await whileLoading(app.dialogs, async () => {
         const answer = await StoreApi.getSuitRecommend(this.context, id);
         if (!HttpUtil.checkCode(this.context, answer)) return { answer, look: null, path: null };
         const look = SuitBean.fromJson(asMap(answer.data, 'data'));
@@ -137,7 +139,7 @@ export class DressRecommendBloc extends BaseBloc {
 
   /** Says the suit is owned and offers to put it all on. */
   private async showOwnedDialog(good: CombinationResBean): Promise<void> {
-    await showSuitOwnedDialog(this.context, this.appBloc?.events ?? null, [good], { backCloses: true });
+    await showSuitOwnedDialog(this.context, this.appBloc.events, [good], { backCloses: true });
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -50,7 +51,7 @@ function defaults(): Record<string, Answer> {
 
 /** A new store bloc and every load state it publishes. */
 function newBloc(): { bloc: StoreBloc; states: number[] } {
-  const bloc = new StoreBloc(context);
+  const bloc = new StoreBloc(context, AppServices.from(context));
   blocs.push(bloc);
   const states: number[] = [];
   bloc.loadStateStream.listen((s) => states.push(s));

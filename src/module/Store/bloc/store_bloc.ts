@@ -9,8 +9,8 @@
  * Every step looks at `disposed` after each wait and stops quietly once the
  * page has closed.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -123,14 +123,14 @@ export class StoreBloc extends BaseBloc {
   private subscriptions: StreamSubscription[] = [];
   readonly statisticsViewKeys: string[] = [];
 
-  constructor(context: BuildContext) {
+  /** The app's store events and the loading overlay of the store's work. */
+  private readonly appBloc: Pick<AppServices, 'events' | 'dialogs'>;
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events' | 'dialogs'>) {
     super();
     this.context = context;
+    this.appBloc = requireServices('StoreBloc', deps, ['events', 'dialogs']);
     void this.initData();
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   // ---- start-up and loading ---------------------------------------------
@@ -140,16 +140,14 @@ export class StoreBloc extends BaseBloc {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     const app = this.appBloc;
-    if (app) {
-      this.subscriptions.push(
-        app.events.refreshStoreLotterySubject.listen(() => void this.getLotteryData()),
-        app.events.dressChangeStream.listen((change) => this.onDressRecommend(change)),
-        app.events.roleBoughtSubject.listen((gid) => this.onRoleBought(gid)),
-        app.events.updateAdUnlockSubject.listen((value: number | null) => {
-          if (value == null) void this.getHotData();
-        }),
-      );
-    }
+    this.subscriptions.push(
+      app.events.refreshStoreLotterySubject.listen(() => void this.getLotteryData()),
+      app.events.dressChangeStream.listen((change) => this.onDressRecommend(change)),
+      app.events.roleBoughtSubject.listen((gid) => this.onRoleBought(gid)),
+      app.events.updateAdUnlockSubject.listen((value: number | null) => {
+        if (value == null) void this.getHotData();
+      }),
+    );
     void this.getBannerData(true);
     const theme = await PreferencesUtil.getFirstClickTheme();
     const space = await PreferencesUtil.getFirstClickSpaceShop();
@@ -315,7 +313,7 @@ export class StoreBloc extends BaseBloc {
         context: this.context,
       });
     try {
-      const reward = await whileLoading(app?.dialogs, () =>
+      const reward = await whileLoading(app.dialogs, () =>
         AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: item.goodsId ?? item.goodsInfo?.goodsId ?? null }),
       );
       if (reward) {
@@ -374,7 +372,7 @@ export class StoreBloc extends BaseBloc {
     void PreferencesUtil.setFirstClickTheme();
     const stores = this.storeBean?.themeStore;
     if (!stores) return;
-    await Application.router.navigateTo(this.context, Routers.themeStorePage, {
+    await openRoute(this.context, Routers.themeStorePage, {
       queryParameters: { themeStoreBeans: JSON.stringify(stores.map((s) => s.toJson())), defaultTab: '0' },
     });
   }
@@ -393,7 +391,7 @@ export class StoreBloc extends BaseBloc {
 
   async toRank(): Promise<void> {
     void PreferencesUtil.setFirstClickRank();
-    await Application.router.navigateTo(this.context, Routers.storeRankPage, { transition: TransitionType.inFromRight });
+    await openRoute(this.context, Routers.storeRankPage, { transition: TransitionType.inFromRight });
   }
 
   // ---- style pages ------------------------------------------------------
@@ -404,7 +402,7 @@ export class StoreBloc extends BaseBloc {
     let spaceThumbnail: string | null = null;
     if (themeStoreBean) {
       const picture = themeStoreBean.spaceThumbnail;
-      spaceThumbnail = await whileLoading(this.appBloc?.dialogs, async () => (picture ? await ImageHelper.downImage(picture) : null));
+      spaceThumbnail = await whileLoading(this.appBloc.dialogs, async () => (picture ? await ImageHelper.downImage(picture) : null));
     }
     const name = themeBean?.name ?? themeStoreBean?.name ?? AppText.attentionStore;
     await StyleClothesBloc.navigateToStyleClothes(this.context, `商店分类推荐_${name}`, {
@@ -464,10 +462,10 @@ export class StoreBloc extends BaseBloc {
   /** Buys a suit or a discounted item: looks the suit up, offers to put on an owned one, else opens the buy sheet. */
   async showBuyDialog(item: SuitBean): Promise<void> {
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
+    app.dialogs.showLoading({ cancelable: false });
     let loading = true;
     const hide = (): void => {
-      if (loading) app?.dialogs.hideLoading();
+      if (loading) app.dialogs.hideLoading();
       loading = false;
     };
     try {
@@ -493,7 +491,7 @@ export class StoreBloc extends BaseBloc {
         const ready = await BaseDressBloc.downloadAndDecodeList(this.context, suit.goods ?? [], false).catch(() => false);
         if (ready) void this._showAlreadyOwnedDialog(suit.goods ?? []);
         hide();
-        app?.events.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
+        app.events.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
         this.suitRefreshStream.addIfNotClose(null);
         return;
       }
@@ -513,7 +511,7 @@ export class StoreBloc extends BaseBloc {
       if (!bought) return;
       this._statisticsBuySuccess(id, item.name, priceText);
       if (!discount) {
-        app?.events.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
+        app.events.updateDressRecommend({ suitId: suit.pid, hasOwn: true });
         this.suitRefreshStream.addIfNotClose(null);
       }
     } catch (e) {
@@ -528,7 +526,7 @@ export class StoreBloc extends BaseBloc {
     try {
       const answer = await StoreApi.getSuitRecommend(this.context, id);
       if (HttpUtil.checkCode(this.context, answer)) return SuitBean.fromJson(asMap(answer.data, 'data'));
-      if (answer.code === SUIT_GONE_CODE) this.appBloc?.events.updateDressRecommend({ suitId: id, delete: true });
+      if (answer.code === SUIT_GONE_CODE) this.appBloc.events.updateDressRecommend({ suitId: id, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -546,7 +544,7 @@ export class StoreBloc extends BaseBloc {
         pack.subtype = -1;
         return pack;
       }
-      if (answer.code === SUIT_GONE_CODE) this.appBloc?.events.updateDressRecommend({ suitId: pid, delete: true });
+      if (answer.code === SUIT_GONE_CODE) this.appBloc.events.updateDressRecommend({ suitId: pid, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -556,7 +554,7 @@ export class StoreBloc extends BaseBloc {
 
   /** "已拥有该套装~": the second button puts the whole suit on the avatar. Neither a tap beside it nor the back key closes it. */
   async _showAlreadyOwnedDialog(goods: CombinationResBean[]): Promise<void> {
-    await showSuitOwnedDialog(this.context, this.appBloc?.events ?? null, goods, { backCloses: false });
+    await showSuitOwnedDialog(this.context, this.appBloc.events, goods, { backCloses: false });
   }
 
   /** A hot item: locked with an advert asked for unlocks it by the advert, anything else opens the outfit room on it. */
@@ -578,7 +576,7 @@ export class StoreBloc extends BaseBloc {
     } catch {
       // The precache is a best effort.
     }
-    await Application.router.navigateTo(this.context, Routers.storeLotteryPage, {
+    await openRoute(this.context, Routers.storeLotteryPage, {
       transition: TransitionType.inFromRight,
       queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
     });

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -102,7 +103,7 @@ describe('buying a suit or a discounted item', () => {
       { sheet: { filterOwned: false, goldTotal: 0, diamondTotal: 30 }, owned: false },
     ],
   ])('%s', async (_name, item, lookups, expected) => {
-    bloc = new StoreBloc(context);
+    bloc = new StoreBloc(context, AppServices.from(context));
     await settle();
     Object.assign(answers, lookups);
     vi.spyOn(BaseDressBloc, 'downloadAndDecodeList').mockResolvedValue(true);
@@ -123,7 +124,7 @@ describe('buying a suit or a discounted item', () => {
   });
 
   it('an owned suit whose resources fail to download skips the dialog but is still marked owned', async () => {
-    bloc = new StoreBloc(context);
+    bloc = new StoreBloc(context, AppServices.from(context));
     await settle();
     answers[SUIT_RECOMMEND_PATH] = ok({ pid: 8, hasOwn: 1, goods: [good(1, 50, 1)] });
     vi.spyOn(BaseDressBloc, 'downloadAndDecodeList').mockResolvedValue(false);
@@ -136,7 +137,7 @@ describe('buying a suit or a discounted item', () => {
   });
 
   it('a suit no longer offered (316) leaves the recommendation and opens nothing', async () => {
-    bloc = new StoreBloc(context);
+    bloc = new StoreBloc(context, AppServices.from(context));
     await settle();
     answers[SUIT_RECOMMEND_PATH] = () => Promise.resolve(ApiResult.fromJson({ code: 316, msg: '套装已下架', data: null }));
     const changes: unknown[] = [];
@@ -148,7 +149,7 @@ describe('buying a suit or a discounted item', () => {
   });
 
   it('a purchase reports its success under the goods id and marks the suit owned; a discounted item is not marked', async () => {
-    bloc = new StoreBloc(context);
+    bloc = new StoreBloc(context, AppServices.from(context));
     await settle();
     sheet.mockResolvedValue(true);
     const result = vi.spyOn(StatisticsHelper, 'statisticsAppStoreActionResult').mockImplementation(() => {});
@@ -168,7 +169,7 @@ describe('buying a suit or a discounted item', () => {
 describe('the banner jump', () => {
   it('the top banner loses its "NEW" label at once', async () => {
     answers[STORE_BANNER_PATH] = ok({ list: [{ id: 2001, labelType: 1, appRouteType: 11 }] });
-    bloc = new StoreBloc(context);
+    bloc = new StoreBloc(context, AppServices.from(context));
     await settle();
     const { GeneralBannerJump } = await import('../../home');
     vi.spyOn(GeneralBannerJump, 'navigateTo').mockReturnValue(new Promise(() => {}));

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -7,7 +9,6 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { Application } from '../../../application/application';
 import type { BuildContext } from '../../../runtime/build_context';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -34,7 +35,7 @@ function goods(id: number, price: [number, number] | null, options: { isBuy?: nu
 let context: BuildContext;
 let appBloc: AppBloc;
 let postSpy: MockInstance<HttpUtil['post']>;
-let popSpy: MockInstance<(typeof Application.router)['pop']>;
+let popSpy: MockInstance<NavigatorState['pop']>;
 let vipSpy: MockInstance<typeof VipRightsWindow.isShowVipWindow>;
 let rechargeSpy: MockInstance<typeof RechargeGoldDialog.showRechargeGoldDialog>;
 
@@ -46,7 +47,7 @@ function signIn(gold: number, diamond: number): void {
 }
 
 function bloc(values: Partial<StoreBuyValues>): StoreBuyBloc {
-  return new StoreBuyBloc(context, { filterOwned: true, diamondTotal: 0, goldTotal: 0, ...values });
+  return new StoreBuyBloc(context, { filterOwned: true, diamondTotal: 0, goldTotal: 0, ...values }, AppServices.from(context));
 }
 
 beforeEach(() => {
@@ -57,7 +58,9 @@ beforeEach(() => {
   signIn(100, 50);
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer({ code: 0, data: { cnum: 40, diamondCount: 20 } }));
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-  popSpy = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  // A close on the page's navigator, which can always close here.
+  vi.spyOn(NavigatorState.prototype, 'canPop').mockReturnValue(true);
+  popSpy = vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(() => true);
   vipSpy = vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
   vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
   rechargeSpy = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
@@ -104,7 +107,7 @@ describe('buying goods', () => {
     expect(options).toMatchObject({ data: { gids: [10, 30] }, contentType: JSON_CONTENT_TYPE, needToken: true });
     expect(balances()).toEqual([40, 20]);
     expect(overlayTexts(OverlayLayers.toast)).toContain(AppText.shopSuccess);
-    expect(popSpy).toHaveBeenCalledWith(context, true);
+    expect(popSpy).toHaveBeenCalledWith(true);
     expect(vipSpy).not.toHaveBeenCalled();
   });
 
@@ -186,7 +189,7 @@ describe('the suit and the discounted item', () => {
     const [, path, options] = postSpy.mock.calls[0];
     expect(path).toBe('/store/package/buy');
     expect(options).toMatchObject({ data: { pid: 9 }, needToken: true });
-    expect(popSpy).toHaveBeenCalledWith(context, true);
+    expect(popSpy).toHaveBeenCalledWith(true);
   });
 
   it('a suit with no price at all is still sent', async () => {

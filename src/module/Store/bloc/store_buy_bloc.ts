@@ -7,8 +7,8 @@
  * server decides. A purchase replaces the balances held by the session and
  * closes the sheet with true.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -109,11 +109,16 @@ export class StoreBuyBloc extends BaseBloc {
   readonly goldTotal: number;
   readonly discountItem: StoreBuyDiscountItem | null;
 
+  /** The signed-in user's balances a purchase is checked against and replaces, and its loading overlay. */
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     values: StoreBuyValues,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('StoreBuyBloc', deps, ['session', 'dialogs']);
     this.goods = offeredGoods(values);
     this.filterOwned = values.filterOwned;
     this.pid = values.pid ?? null;
@@ -128,9 +133,6 @@ export class StoreBuyBloc extends BaseBloc {
     return this.pid !== null;
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   /** The pay button: the path chosen by what is sold. */
   pay(): Promise<void> {
@@ -153,7 +155,13 @@ export class StoreBuyBloc extends BaseBloc {
     return RechargeGoldDialog.showRechargeGoldDialog(
       shortage.type,
       () => {
-        Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+        void (async () => {
+          try {
+            await openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+          } catch (e) {
+            LogUtil.e('paymentShop', e);
+          }
+        })();
       },
       { needGold: shortage.needGold, needDiamond: shortage.needDiamond, fromPage },
     );
@@ -164,12 +172,12 @@ export class StoreBuyBloc extends BaseBloc {
     const data = asMap(answer.data, 'data');
     const gold = asInt(data?.['cnum'], 'cnum');
     const diamond = asInt(data?.['diamondCount'], 'diamondCount');
-    this.services?.session.updateUserMoney({ gold, diamond });
+    this.services.session.updateUserMoney({ gold, diamond });
   }
 
   private succeed(icon?: QelToastIcon): void {
     showQelToast(AppText.shopSuccess, icon === undefined ? {} : { toastIcon: icon });
-    Application.router.pop(this.context, true);
+    closeRoute(this.context, true);
   }
 
   /**
@@ -184,13 +192,13 @@ export class StoreBuyBloc extends BaseBloc {
     try {
       const { shortage, buy } = plan();
       if (shortage !== null && (await this.handleShortage(shortage, fromPage))) return;
-      services?.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       if (await buy()) this.succeed(icon);
     } catch (e) {
       LogUtil.e(failureLog, e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 
@@ -198,7 +206,7 @@ export class StoreBuyBloc extends BaseBloc {
   async buySuit(): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
     await this.purchase('购买套装出错', '', () => {
-      const user = this.services?.session.userInfo ?? null;
+      const user = this.services.session.userInfo ?? null;
       const diamonds = this.diamondTotal !== 0;
       const needed = diamonds ? this.diamondTotal : this.goldTotal;
       const gold = user?.gold ?? 0;
@@ -237,7 +245,7 @@ export class StoreBuyBloc extends BaseBloc {
         if (price.currency === 1) goldTotal += price.price ?? 0;
         else diamondTotal += price.price ?? 0;
       }
-      const user = this.services?.session.userInfo ?? null;
+      const user = this.services.session.userInfo ?? null;
       return {
         shortage: goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0),
         buy: async () => {
@@ -262,8 +270,8 @@ export class StoreBuyBloc extends BaseBloc {
       '购买折扣商品出错',
       DISCOUNT_FROM_PAGE,
       () => {
-        const gold = this.services?.session.userInfo?.gold ?? 0;
-        const diamond = this.services?.session.userInfo?.diamondCount ?? 0;
+        const gold = this.services.session.userInfo?.gold ?? 0;
+        const diamond = this.services.session.userInfo?.diamondCount ?? 0;
         const coins = item.currency === 1;
         const needed = item.price ?? 0;
         const balance = coins ? gold : diamond;
@@ -274,7 +282,7 @@ export class StoreBuyBloc extends BaseBloc {
               ? { type: RECHARGE_GOLD, needGold: needed - gold, needDiamond: null }
               : { type: RECHARGE_DIAMOND, needGold: null, needDiamond: item.currency === 2 ? needed - diamond : null };
         // The mixed purchase checks the answer and puts the new balances in place.
-        return { shortage, buy: () => StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, DISCOUNT_BUY_SOURCE, { gids: [gid] }) };
+        return { shortage, buy: () => StoreApi.mixedBuy(this.context, this.services.session, DISCOUNT_BUY_SOURCE, { gids: [gid] }) };
       },
       QelToastIcon.none,
     );

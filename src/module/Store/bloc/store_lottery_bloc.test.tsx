@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
@@ -57,7 +58,7 @@ function service(options: { pages?: Record<number, { ids: number[]; totalPage: n
 }
 
 function newBloc(args: { id?: number | null; detail?: LotteryDetail | null; items?: LotteryItem[] | null; index?: number; service?: LotteryService }) {
-  const bloc = new StoreLotteryBloc(context, args.id ?? null, args.detail ?? null, args.items ?? null, args.index ?? 0, null, args.service ?? service().service);
+  const bloc = new StoreLotteryBloc(context, args.id ?? null, args.detail ?? null, args.items ?? null, args.index ?? 0, AppServices.from(context), null, args.service ?? service().service);
   blocs.push(bloc);
   return bloc;
 }

@@ -6,9 +6,9 @@
  * currency. The shown balance is lowered before the draw page opens; the
  * draw page's answer then sets it, and a draw that fails reloads it.
  */
-import { AppServices, type SessionService, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading, type SessionService } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -119,10 +119,10 @@ export class StoreLotteryBloc extends BaseBloc {
       if (index < 0) {
         const queryParameters: Record<string, string> = {};
         if (activityId !== null) queryParameters['activityId'] = String(activityId);
-        await Application.router.navigateTo(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
+        await openRoute(context, Routers.storeLotteryPage, { transition: TransitionType.inFromRight, queryParameters });
         return;
       }
-      await Application.router.navigateTo(context, Routers.storeLotteryPage, {
+      await openRoute(context, Routers.storeLotteryPage, {
         transition: TransitionType.inFromRight,
         queryParameters: { index: String(index), items: JSON.stringify(list.map((e) => e.toJson())) },
       });
@@ -161,10 +161,12 @@ export class StoreLotteryBloc extends BaseBloc {
     detail: LotteryDetail | null,
     items: readonly LotteryItem[] | null,
     index: number,
+    deps: Pick<AppServices, 'session' | 'events' | 'dialogs'>,
     readonly mlMainAnimController: LotteryEnterAnimation | null = null,
     service: LotteryService = new LotteryService(),
   ) {
     super();
+    this.appServices = requireServices('StoreLotteryBloc', deps, ['session', 'events', 'dialogs']);
     this._service = service;
     if (activityId !== null && (!items || items.length === 0)) {
       this.pageController = new LotteryPageController(0);
@@ -193,15 +195,12 @@ export class StoreLotteryBloc extends BaseBloc {
     this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onNotice(msg.type, msg.ext)));
     StatisticsHelper.statisticsAppStorePageView('星运屋');
     const appServices = this.appServices;
-    if (appServices) {
-      this.subscriptions.push(appServices.events.lotterySubject.listen((id) => void this.reloadDrawn(id)));
-      void appServices.session.refreshUserInfo();
-    }
+    this.subscriptions.push(appServices.events.lotterySubject.listen((id) => void this.reloadDrawn(id)));
+    void appServices.session.refreshUserInfo();
   }
 
-  private get appServices(): AppServices | null {
-    return AppServices.of(this.context);
-  }
+  /** The signed-in user's balances and vouchers, the lottery events, and the loading overlay of the lists and the adverts. */
+  private readonly appServices: Pick<AppServices, 'session' | 'events' | 'dialogs'>;
 
   private async openById(activityId: number, given: LotteryDetail | null): Promise<void> {
     const detail = given ?? (await this._service.fetchLotteryDetail(activityId));
@@ -276,7 +275,7 @@ export class StoreLotteryBloc extends BaseBloc {
 
   async _fetchNextPage(): Promise<void> {
     const load = ++this._listLoads;
-    const answer = await whileLoading(this.appServices?.dialogs, () => this._service.fetchLotteryList(this._lastPage + 1));
+    const answer = await whileLoading(this.appServices.dialogs, () => this._service.fetchLotteryList(this._lastPage + 1));
     if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
     this._lastPage += 1;
     this._noMore = (answer.paginate.currentPage ?? 0) >= (answer.paginate.totalPage ?? 0);
@@ -286,7 +285,7 @@ export class StoreLotteryBloc extends BaseBloc {
   async _fetchPreviousPage(): Promise<void> {
     const load = ++this._listLoads;
     const length = (this.lotteryListStream.valueOrNull ?? []).length;
-    const answer = await whileLoading(this.appServices?.dialogs, () => this._service.fetchLotteryList(this._lastPage - Math.ceil(length / LOTTERY_PAGE_SIZE)));
+    const answer = await whileLoading(this.appServices.dialogs, () => this._service.fetchLotteryList(this._lastPage - Math.ceil(length / LOTTERY_PAGE_SIZE)));
     if (this.disposed || load !== this._listLoads || !answer?.paginate) return;
     const items = answer.items ?? [];
     this.lotteryListStream.addIfNotClose([...items, ...(this.lotteryListStream.valueOrNull ?? [])]);
@@ -382,9 +381,9 @@ export class StoreLotteryBloc extends BaseBloc {
         return;
       }
       const appServices = this.appServices;
-      const b = balancesOf(appServices?.session ?? null);
+      const b = balancesOf(appServices.session);
       if (single.type === DRAW_PLAIN && b.vouchers >= 1) {
-        appServices?.session.updateUserMoney({ startCoupon: b.vouchers - 1 });
+        appServices.session.updateUserMoney({ startCoupon: b.vouchers - 1 });
         await this.goToDraw(1, id);
         return;
       }
@@ -401,14 +400,14 @@ export class StoreLotteryBloc extends BaseBloc {
       if (id == null || !multi || n < 1 || multi.currencyType === null) return;
       if (multi.isWatchAd) return this.watchAd(id, n);
       const appServices = this.appServices;
-      const b = balancesOf(appServices?.session ?? null);
+      const b = balancesOf(appServices.session);
       const price = multi.currencyNum ?? 0;
       if (multi.type !== DRAW_PLAIN || b.vouchers < 1) {
         if (this.payFull(multi, price)) await this.goToDraw(n, id);
         return;
       }
       if (b.vouchers >= n) {
-        appServices?.session.updateUserMoney({ startCoupon: b.vouchers - n });
+        appServices.session.updateUserMoney({ startCoupon: b.vouchers - n });
         await this.goToDraw(n, id);
         return;
       }
@@ -423,9 +422,9 @@ export class StoreLotteryBloc extends BaseBloc {
       }
       const confirmed = await this.showShortageDialog(multi.currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
       if (!confirmed || this.disposed) return;
-      const now = balancesOf(this.appServices?.session ?? null);
-      if (multi.currencyType === LOTTERY_DIAMONDS) this.appServices?.session.updateUserMoney({ diamond: now.diamonds - reduced });
-      else this.appServices?.session.updateUserMoney({ gold: now.gold - reduced });
+      const now = balancesOf(this.appServices.session ?? null);
+      if (multi.currencyType === LOTTERY_DIAMONDS) this.appServices.session.updateUserMoney({ diamond: now.diamonds - reduced });
+      else this.appServices.session.updateUserMoney({ gold: now.gold - reduced });
       await this.goToDraw(n, id);
     });
   }
@@ -438,7 +437,7 @@ export class StoreLotteryBloc extends BaseBloc {
   /** Lowers the shown balance by the full price; false (with the recharge dialog up) when it is short. */
   private payFull(config: DrawConfig, price: number): boolean {
     const appServices = this.appServices;
-    const b = balancesOf(appServices?.session ?? null);
+    const b = balancesOf(appServices.session);
     const coins = config.currencyType === LOTTERY_GOLD;
     if (!coins && config.currencyType !== LOTTERY_DIAMONDS) return false;
     const have = coins ? b.gold : b.diamonds;
@@ -446,7 +445,7 @@ export class StoreLotteryBloc extends BaseBloc {
       this.showRecharge(coins ? 1 : 2, coins ? { needGold: price - have } : { needDiamond: price - have });
       return false;
     }
-    appServices?.session.updateUserMoney(coins ? { gold: have - price } : { diamond: have - price });
+    appServices.session.updateUserMoney(coins ? { gold: have - price } : { diamond: have - price });
     return true;
   }
 
@@ -455,7 +454,13 @@ export class StoreLotteryBloc extends BaseBloc {
     RechargeGoldDialog.showRechargeGoldDialog(
       type,
       () => {
-        Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+        void (async () => {
+          try {
+            await openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+          } catch (e) {
+            LogUtil.e('paymentShop', e);
+          }
+        })();
       },
       { ...need, fromPage: '星运屋' },
     );
@@ -463,15 +468,15 @@ export class StoreLotteryBloc extends BaseBloc {
 
   /** Opens the draw page; false when the draw failed (the balances lowered before it are then reloaded). */
   async goToDraw(count: number, activityId: number): Promise<boolean> {
-    const result = await Application.router.navigateTo<boolean>(this.context, Routers.storeLotteryDrawPage, {
+    const result = await openRoute<boolean>(this.context, Routers.storeLotteryDrawPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { drawCount: String(count), isSingleDraw: count === 1 ? 'true' : 'false', activityId: String(activityId) },
     });
     if (result === false) {
-      void this.appServices?.session.refreshUserInfo();
+      void this.appServices.session.refreshUserInfo();
       return false;
     }
-    this.appServices?.events.refreshStoreLotterySubject.add(activityId);
+    this.appServices.events.refreshStoreLotterySubject.add(activityId);
     return true;
   }
 
@@ -485,7 +490,7 @@ export class StoreLotteryBloc extends BaseBloc {
   async advertReport(activityId: number, count: number, requestId: string): Promise<void> {
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(activityId, count, requestId), { context: this.context });
     try {
-      const reward = await whileLoading(this.appServices?.dialogs, () => AdCommon.getInstance().advertReport(this.context, 7, requestId, { businessId: activityId }));
+      const reward = await whileLoading(this.appServices.dialogs, () => AdCommon.getInstance().advertReport(this.context, 7, requestId, { businessId: activityId }));
       if (reward) await this.goToDraw(count, activityId);
       else recheck();
     } catch (e) {

@@ -5,9 +5,9 @@
  * offers the same draw again at the quoted price and shares the result as a
  * poster. A draw that gives nothing closes the page with false.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -48,39 +48,40 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     readonly isSingleDraw: boolean,
     readonly activityId: number,
     readonly drawCount: number,
+    deps: Pick<AppServices, 'session' | 'events' | 'dialogs'>,
     private readonly service: LotteryService = new LotteryService(),
   ) {
     super();
+    this.services = requireServices('StoreLotteryDrawBloc', deps, ['session', 'events', 'dialogs']);
     StatisticsHelper.statisticsAppStorePageView('星运屋-抽奖结果页');
     void this._fetchDrawResult();
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
+  /** The signed-in user's balances a draw changes, where a draw is told, and the overlay of the poster's share. */
+  private readonly services: Pick<AppServices, 'session' | 'events' | 'dialogs'>;
 
   async _fetchDrawResult(): Promise<LotteryResult | null> {
     this.inFlight = true;
     try {
-      const session = this.services?.session ?? null;
+      const session = this.services.session;
       const result = this.isSingleDraw ? await this.service.singleDraw(this.activityId, session) : await this.service.multiDraw(this.activityId, session);
       if (this.disposed) return result;
       if (!result) {
-        Application.router.pop(this.context, false);
+        closeRoute(this.context, false);
         return null;
       }
       this.lotteryResultStream.addIfNotClose(result);
       const services = this.services;
-      const user = services?.session.userInfo ?? null;
+      const user = services.session.userInfo ?? null;
       let diamond = user?.diamondCount ?? 0;
       let gold = user?.gold ?? 0;
       for (const r of result.rewards ?? []) {
         if (r.type === LOTTERY_DIAMONDS) diamond += r.num ?? 0;
         else if (r.type === LOTTERY_GOLD) gold += r.num ?? 0;
       }
-      services?.session.updateUserMoney({ diamond, gold, startCoupon: result.starCoupon });
-      void services?.session.refreshUserInfo();
-      services?.events.lotterySubject.add(this.activityId);
+      services.session.updateUserMoney({ diamond, gold, startCoupon: result.starCoupon });
+      void services.session.refreshUserInfo();
+      services.events.lotterySubject.add(this.activityId);
       return result;
     } finally {
       this.inFlight = false;
@@ -116,7 +117,7 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     const vouchers = result.starCoupon ?? 0;
     const n = this.drawCount;
     const services = this.services;
-    const user = services?.session.userInfo ?? null;
+    const user = services.session.userInfo ?? null;
     const diamonds = user?.diamondCount ?? 0;
     const gold = user?.gold ?? 0;
     const reduced = reducedLotteryPrice(price, n, vouchers);
@@ -125,28 +126,34 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     if (vouchers !== 0 && enough) {
       const confirmed = await this.showShortageDialog(currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
       if (!confirmed || this.disposed) return;
-      const now = this.services?.session.userInfo ?? null;
-      if (currencyType === LOTTERY_DIAMONDS) this.services?.session.updateUserMoney({ diamond: (now?.diamondCount ?? 0) - reduced });
-      else this.services?.session.updateUserMoney({ gold: (now?.gold ?? 0) - reduced });
+      const now = this.services.session.userInfo ?? null;
+      if (currencyType === LOTTERY_DIAMONDS) this.services.session.updateUserMoney({ diamond: (now?.diamondCount ?? 0) - reduced });
+      else this.services.session.updateUserMoney({ gold: (now?.gold ?? 0) - reduced });
       return this.draw();
     }
     const recharge = (type: number, need: { needGold?: number; needDiamond?: number }) =>
       RechargeGoldDialog.showRechargeGoldDialog(
         type,
         () => {
-          Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+          void (async () => {
+            try {
+              await openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+            } catch (e) {
+              LogUtil.e('paymentShop', e);
+            }
+          })();
         },
         { ...need, fromPage: '星运屋抽奖结果' },
       );
     if (currencyType === LOTTERY_DIAMONDS) {
       if (diamonds >= price) {
-        services?.session.updateUserMoney({ diamond: diamonds - price });
+        services.session.updateUserMoney({ diamond: diamonds - price });
         return this.draw();
       }
       recharge(2, { needDiamond: price - diamonds });
     } else if (currencyType === LOTTERY_GOLD) {
       if (gold >= price) {
-        services?.session.updateUserMoney({ gold: gold - price });
+        services.session.updateUserMoney({ gold: gold - price });
         return this.draw();
       }
       recharge(1, { needGold: price - gold });

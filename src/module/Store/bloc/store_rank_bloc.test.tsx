@@ -2,6 +2,7 @@
 // the update line, and the reload after the fitting room.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -91,7 +92,7 @@ describe('StoreRankBloc', () => {
   it('three tabs: the rank and its tags are published and the second tab is selected after the frame', async () => {
     getSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: tabs(3, 2) }));
     const jump = vi.fn();
-    bloc = new StoreRankBloc(context);
+    bloc = new StoreRankBloc(context, AppServices.from(context));
     vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation(jump);
     await vi.waitFor(() => expect(bloc!.selectedTabSubject.valueOrNull).toBe(1));
     expect(getSpy).toHaveBeenCalledWith(context, '/app/goods/best-goods/list', { isNewDomain: true });
@@ -103,7 +104,7 @@ describe('StoreRankBloc', () => {
 
   it('one tab: no tab is selected', async () => {
     getSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: tabs(1) }));
-    bloc = new StoreRankBloc(context);
+    bloc = new StoreRankBloc(context, AppServices.from(context));
     await vi.waitFor(() => expect(bloc!.rankSubject.valueOrNull).not.toBeNull());
     await new Promise((r) => setTimeout(r, 50));
     expect(bloc.selectedTabSubject.hasValue).toBe(false);
@@ -111,7 +112,7 @@ describe('StoreRankBloc', () => {
 
   it('a refused answer keeps the rank it had and hides the overlay', async () => {
     getSpy.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: tabs(2) })).mockResolvedValueOnce(ApiResult.fromJson({ code: 500, msg: '出错了', data: null }));
-    bloc = new StoreRankBloc(context);
+    bloc = new StoreRankBloc(context, AppServices.from(context));
     await vi.waitFor(() => expect(bloc!.rankSubject.valueOrNull?.items).toHaveLength(2));
     await bloc.getRankDatas();
     expect(bloc.rankSubject.valueOrNull?.items).toHaveLength(2);
@@ -121,7 +122,7 @@ describe('StoreRankBloc', () => {
   it('returning from the fitting room reloads the rank, and the tags belong to the reloaded items', async () => {
     getSpy.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: tabs(2) })).mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: tabs(3, 3) }));
     const open = vi.spyOn(StoreThemeBloc, 'navigateToThemeClothes').mockResolvedValue(undefined);
-    bloc = new StoreRankBloc(context);
+    bloc = new StoreRankBloc(context, AppServices.from(context));
     await vi.waitFor(() => expect(bloc!.rankSubject.valueOrNull?.items).toHaveLength(2));
     const ranked = bloc.rankSubject.valueOrNull!.items![0].list![0];
     await bloc.jumpToStoreThemePage(ranked);

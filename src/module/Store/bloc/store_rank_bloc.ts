@@ -5,7 +5,7 @@
  * again. With two tabs or more the rank opens on the second one, on the
  * first load and after every reload.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -88,8 +88,15 @@ export class StoreRankBloc extends BaseBloc {
     this.scrollTabToIndex(whole);
   };
 
-  constructor(readonly context: BuildContext) {
+  /** The loading overlay of the rank's load. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
+    this.services = requireServices('StoreRankBloc', deps, ['dialogs']);
     this.hold({ dispose: () => this.tabScrollController.dispose() });
     this.pageController.addListener(this.onPageMoved);
     this.hold({
@@ -105,15 +112,11 @@ export class StoreRankBloc extends BaseBloc {
     return BlocProvider.of(context, StoreRankBloc);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** Loads every tab and publishes the rank; a refusal or an error keeps the last one. */
   async getRankDatas(): Promise<void> {
     const services = this.services;
     try {
-      const answer = await whileLoading(services?.dialogs, () => StoreGoodsApi.getBestGoods(this.context));
+      const answer = await whileLoading(services.dialogs, () => StoreGoodsApi.getBestGoods(this.context));
       if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       const bean = BestGoodsBean.fromJson(asMap(answer.data, 'data') ?? {});
       this.labels = rankLabelsTable(bean);

@@ -6,8 +6,8 @@
  * answer's current page; an answer without one counts as the page asked
  * for, so page 1 is never asked again and its roles never doubled.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -45,7 +45,7 @@ export function roleListRequest(themeId: number, page: number): { path: string; 
 export class StoreRoleListBloc extends BaseBloc {
   /** Opens "/themeRoleListPage" fading in, with "themeId" (-1: the featured roles) and "themeTitle" ("精选角色" when none is given). */
   static async navigateTo(context: BuildContext, options: { themeId?: number | null; themeTitle?: string | null } = {}): Promise<void> {
-    await Application.router.navigateTo(context, Routers.themeRoleListPage, {
+    await openRoute(context, Routers.themeRoleListPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { themeId: String(options.themeId ?? FEATURED_THEME_ID), themeTitle: options.themeTitle ?? AppText.featureRole },
     });
@@ -62,30 +62,28 @@ export class StoreRoleListBloc extends BaseBloc {
   loadState: number = RoleListLoadState.none;
   readonly themeId: number;
 
+  /** The roles bought elsewhere, and the loading overlay of a first page. */
+  private readonly services: Pick<AppServices, 'events' | 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     themeId: number | null,
+    deps: Pick<AppServices, 'events' | 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('StoreRoleListBloc', deps, ['events', 'dialogs']);
     this.themeId = themeId ?? FEATURED_THEME_ID;
     this.hold({ dispose: () => this.scrollController.dispose() });
     StatisticsHelper.statisticsAppStorePageView(this.themeId === FEATURED_THEME_ID ? '角色更多页-浏览角色页' : '主题角色更多页');
-    const services = AppServices.of(context);
-    if (services) {
-      this.hold(
-        services.events.roleBoughtSubject.listen((gid) => {
-          const list = this.roleListSubject.valueOrNull;
-          const role = list?.find((r) => r.gid === gid);
-          if (!list || !role) return;
-          role.isBuy = 1;
-          this.roleListSubject.addIfNotClose(list);
-        }),
-      );
-    }
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
+    this.hold(
+      this.services.events.roleBoughtSubject.listen((gid) => {
+        const list = this.roleListSubject.valueOrNull;
+        const role = list?.find((r) => r.gid === gid);
+        if (!list || !role) return;
+        role.isBuy = 1;
+        this.roleListSubject.addIfNotClose(list);
+      }),
+    );
   }
 
   /** The page's purchase source code. */
@@ -102,7 +100,7 @@ export class StoreRoleListBloc extends BaseBloc {
   async getNetData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<boolean> {
     this.netErrorSubject.addIfNotClose(false);
     const services = this.services;
-    if (!isLoadMore) services?.dialogs.showLoading();
+    if (!isLoadMore) services.dialogs.showLoading();
     try {
       const asked = this.page;
       const request = roleListRequest(this.themeId, asked);
@@ -125,7 +123,7 @@ export class StoreRoleListBloc extends BaseBloc {
       if (!isLoadMore) this.netErrorSubject.addIfNotClose(true);
       return false;
     } finally {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 }

@@ -8,7 +8,7 @@
  * `ENGINE_WAIT_MS` all the same.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -46,7 +46,7 @@ export class StoreThemeBloc extends ReloadingClothesBloc {
    * opened.
    */
   static async navigateToThemeClothes(context: BuildContext, item: CombinationResBean | null, title: string): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
     if (AppServices.of(context)?.session.guideProcess?.isFinishPurchase !== true) {
       void DressClothesBloc.navigateToDressClothes(context, DressScene.shopCloset, 18, { source: '新人首次搭配' });
       return;
@@ -61,7 +61,7 @@ export class StoreThemeBloc extends ReloadingClothesBloc {
     }
     const queryParameters: Record<string, string> = { source: FITTING_ROOM_SOURCE, title };
     if (selected !== null) queryParameters['selectRes'] = JSON.stringify(selected.toJson());
-    await Application.router.navigateTo(context, Routers.storeThemePage, { transition: TransitionType.fadeIn, queryParameters });
+    await openRoute(context, Routers.storeThemePage, { transition: TransitionType.fadeIn, queryParameters });
   }
 
   /** The page title, once the list has loaded. */

@@ -4,6 +4,7 @@
 // with their failures.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -145,7 +146,7 @@ describe('the grid', () => {
 
   it('the subscription ends with the bloc', () => {
     openPage([look(1)]);
-    const bloc = new DressRecommendBloc(context);
+    const bloc = new DressRecommendBloc(context, AppServices.from(context));
     const held = bloc.heldCount;
     bloc.dispose();
     expect([held, bloc.heldCount]).toEqual([2, 0]);

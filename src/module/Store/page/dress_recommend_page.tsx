@@ -4,8 +4,9 @@
  * card's picture is a thumbnail kept in the app's picture cache, so a
  * redraw fetches nothing again.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { AppImage } from '../../../res/app_image';
@@ -119,7 +120,7 @@ function DressRecommendContent(): ReactElement {
   const { top, bottom } = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
     <div data-testid="dress-recommend-content" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, paddingBottom: bottom, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(54)} back={{ testId: 'dress-recommend-back', onTap: () => Application.router.pop(context) }}>
+      <BackTitleBar height={ss(54)} back={{ testId: 'dress-recommend-back', onTap: () => closeRoute(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeMatchRecommend}</span>
       </BackTitleBar>
       <div data-testid="dress-recommend-divider" style={{ height: ss(1), flex: 'none', background: C.divider }} />
@@ -131,7 +132,7 @@ function DressRecommendContent(): ReactElement {
 export function DressRecommendPage(): ReactElement {
   return (
     <div data-testid="dress-recommend-page" style={{ height: '100%' }}>
-      <BlocProvider creator={(context) => new DressRecommendBloc(context)}>
+      <BlocProvider creator={(context) => new DressRecommendBloc(context, AppServices.from(context))}>
         <DressRecommendContent />
       </BlocProvider>
     </div>

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
@@ -88,7 +90,7 @@ describe('the draw bloc', () => {
     withApp();
     const drawn = vi.fn();
     appBloc.events.lotterySubject.listen(drawn);
-    const bloc = new StoreLotteryDrawBloc(context, false, 5101, 10, drawService([result()]));
+    const bloc = new StoreLotteryDrawBloc(context, false, 5101, 10, AppServices.from(context), drawService([result()]));
     blocs.push(bloc);
     await settle();
     expect([appBloc.session.userInfo?.diamondCount, appBloc.session.userInfo?.gold, appBloc.session.userInfo?.startCoupon]).toEqual([15, 120, 2]);
@@ -99,10 +101,11 @@ describe('the draw bloc', () => {
 
   it('a draw that gives nothing closes the page with false', async () => {
     withApp();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
-    blocs.push(new StoreLotteryDrawBloc(context, true, 5101, 1, drawService([null])));
+    vi.spyOn(NavigatorState.prototype, 'canPop').mockReturnValue(true);
+    const pop = vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(() => true);
+    blocs.push(new StoreLotteryDrawBloc(context, true, 5101, 1, AppServices.from(context), drawService([null])));
     await settle();
-    expect(pop).toHaveBeenCalledWith(context, false);
+    expect(pop).toHaveBeenCalledWith(false);
   });
 
   it.each<[string, number, number, Json, Json, string]>([
@@ -114,7 +117,7 @@ describe('the draw bloc', () => {
   ])('draw again: %s', async (_name, n, vouchers, before, after, outcome) => {
     withApp(before);
     const service = drawService([result({ starCoupon: vouchers, again: { currencyType: 1, currencyNum: 300 }, rewards: [] }), result({ rewards: [] })]);
-    const bloc = new StoreLotteryDrawBloc(context, n === 1, 5101, n, service);
+    const bloc = new StoreLotteryDrawBloc(context, n === 1, 5101, n, AppServices.from(context), service);
     blocs.push(bloc);
     await settle();
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
@@ -136,7 +139,7 @@ describe('the draw bloc', () => {
 
   it('a failure while painting or writing the poster hides the overlay and is passed on, without a message', async () => {
     withApp();
-    const bloc = new StoreLotteryDrawBloc(context, true, 5101, 1, drawService([result()]));
+    const bloc = new StoreLotteryDrawBloc(context, true, 5101, 1, AppServices.from(context), drawService([result()]));
     blocs.push(bloc);
     await settle();
     bloc.lotteryResultKey.current = document.createElement('div');
@@ -155,7 +158,8 @@ describe('the draw bloc', () => {
 describe('the draw result page on fed frames', () => {
   function openPage(answer: LotteryResult | null | Promise<LotteryResult | null>, drawCount = 3) {
     const service = drawService([answer]);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    vi.spyOn(NavigatorState.prototype, 'canPop').mockReturnValue(true);
+    vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(() => true);
     const created: StoreLotteryDrawBloc[] = [];
     const original = StoreLotteryDrawBloc.prototype._fetchDrawResult;
     vi.spyOn(StoreLotteryDrawBloc.prototype, '_fetchDrawResult').mockImplementation(function (this: StoreLotteryDrawBloc) {

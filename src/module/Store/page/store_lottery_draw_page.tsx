@@ -5,8 +5,9 @@
  * button. The back key waits for the end of the animations; the app bar's
  * back closes the page at once.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -36,7 +37,7 @@ export const REVEAL_SHOW_FRAME = 28;
 export const REVEAL_END_FRAME = 42;
 export const RIPPLE_LAST_FRAME = 17;
 
-export const StoreLotteryDrawPage = blocViewPage('StoreLotteryDrawPage', StoreLotteryDrawBloc, (context, { isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, service), DrawPageBody);
+export const StoreLotteryDrawPage = blocViewPage('StoreLotteryDrawPage', StoreLotteryDrawBloc, (context, { isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, AppServices.from(context), service), DrawPageBody);
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
@@ -81,7 +82,7 @@ function DrawPageBody({ bloc }: BlocViewProps<StoreLotteryDrawBloc>): ReactEleme
             <Backgrounds />
             <div style={{ position: 'absolute', left: 0, right: 0, top: m.padding.top, bottom: m.padding.bottom }}>
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => closeRoute(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
                 </TapArea>
                 <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40) }}>

@@ -5,8 +5,9 @@
  * and the winners' bullet comments. Every change of activity plays the
  * enter animation again (panel, buttons, arrows and stamp).
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Duration } from '../../../runtime/duration';
 import { DurationExtension } from '../../../extension/duration_extension';
@@ -109,7 +110,7 @@ export function StoreLotteryPage(props: StoreLotteryPageProps): ReactElement {
   const [anims] = useState(() => new MlMainAnimController(ENTER_MS));
   useEffect(() => () => anims.dispose(), [anims]);
   return (
-    <BlocProvider type={StoreLotteryBloc} creator={(context) => new StoreLotteryBloc(context, props.activityId, props.precacheDetail, props.items, props.index, anims)}>
+    <BlocProvider type={StoreLotteryBloc} creator={(context) => new StoreLotteryBloc(context, props.activityId, props.precacheDetail, props.items, props.index, AppServices.from(context), anims)}>
       <LotteryHouse anims={anims} />
     </BlocProvider>
   );
@@ -134,7 +135,7 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
       <style>{lotteryKeyframes()}</style>
       <LotteryPictures bloc={bloc} list={list} page={page} />
       <div data-testid="lottery-currency-bar" style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => closeRoute(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <div data-testid="lottery-balance" style={{ position: 'relative', height: ss(30) }}>

@@ -6,6 +6,7 @@
  * discount, the first role theme, the hot goods, the second role theme and
  * the theme goods, in this order.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -33,7 +34,7 @@ export interface StorePageProps {
 
 export function StorePage({ showBack = true }: StorePageProps): ReactElement {
   return (
-    <BlocProvider type={StoreBloc} creator={(context) => new StoreBloc(context)}>
+    <BlocProvider type={StoreBloc} creator={(context) => new StoreBloc(context, AppServices.from(context))}>
       <StorePageBody showBack={showBack} />
     </BlocProvider>
   );

@@ -4,8 +4,9 @@
  * the page below the selected category's ranked goods; a tap on a good
  * tries it on in the store's fitting room.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -213,7 +214,7 @@ function StoreRankContent(): ReactElement {
   const top = useTopInset();
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => Application.router.pop(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `1px solid ${C.divider}` }}>
+      <BackTitleBar height={ss(53)} back={{ testId: 'store-rank-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ flexDirection: 'column', borderBottom: `1px solid ${C.divider}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeRankPageTitle}</span>
         {data?.updatedAt ? (
           <span data-testid="store-rank-updated" style={{ fontSize: ss(10), color: C.updateLine }}>
@@ -236,7 +237,7 @@ function StoreRankContent(): ReactElement {
 export function StoreRankPage(): ReactElement {
   return (
     <div data-testid="store-rank-page" style={{ height: '100%' }}>
-      <BlocProvider creator={(context) => new StoreRankBloc(context)}>
+      <BlocProvider creator={(context) => new StoreRankBloc(context, AppServices.from(context))}>
         <StoreRankContent />
       </BlocProvider>
     </div>

@@ -3,6 +3,7 @@
 // network-error view with its retry.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -73,7 +74,7 @@ describe('what is asked for', () => {
     await vi.waitFor(() => expect(cards()).toEqual([1]));
     expect(asked()).toEqual([[path, newBase, query]]);
     expect(StatisticsHelper.statisticsAppStorePageView).toHaveBeenCalledWith(pageView);
-    const bloc = new StoreRoleListBloc(context, themeId);
+    const bloc = new StoreRoleListBloc(context, themeId, AppServices.from(context));
     expect([bloc.getSourceType(), bloc.getSourceString()]).toEqual([source, sourceText]);
     bloc.dispose();
   });
@@ -109,7 +110,8 @@ describe('paging', () => {
     ['without the current page in the answer', null],
   ])('more pages %s: the next load asks for page 2, appends, and never asks for a page twice', async (_name, currentPage) => {
     getSpy.mockResolvedValueOnce(pageAnswer([role(1)], currentPage, 3)).mockResolvedValueOnce(pageAnswer([role(2)], currentPage === null ? null : 2, 3)).mockResolvedValue(pageAnswer([role(3)], 3, 3));
-    const bloc = new StoreRoleListBloc(makeContext(), -1);
+    const at = makeContext();
+    const bloc = new StoreRoleListBloc(at, -1, AppServices.from(at));
     await bloc.getNetData();
     expect(bloc.page).toBe(2);
     await bloc.getNetData({ isLoadMore: true });
@@ -131,7 +133,8 @@ describe('paging', () => {
 
   it('a failed load-more keeps the list and the page, and shows no error view', async () => {
     getSpy.mockResolvedValueOnce(pageAnswer([role(1)], 1, 2)).mockRejectedValueOnce(new HttpError(HttpErrorType.ERROR, '网络错误'));
-    const bloc = new StoreRoleListBloc(makeContext(), -1);
+    const at = makeContext();
+    const bloc = new StoreRoleListBloc(at, -1, AppServices.from(at));
     await bloc.getNetData();
     await expect(bloc.getNetData({ isLoadMore: true })).resolves.toBe(false);
     expect(bloc.page).toBe(2);

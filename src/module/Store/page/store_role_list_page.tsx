@@ -6,8 +6,9 @@
  * page that cannot load shows the network-error view, whose button loads
  * again.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { StoreRoleBean } from '../../../model/store_role_bean';
@@ -66,7 +67,7 @@ export function tapRoleButton(context: BuildContext, bloc: StoreRoleListBloc, ro
 function TitleBar({ title }: { readonly title: string | null }): ReactElement {
   const context = useBuildContext();
   return (
-    <BackTitleBar height={ss(54)} back={{ testId: 'role-list-back', onTap: () => Application.router.pop(context) }}>
+    <BackTitleBar height={ss(54)} back={{ testId: 'role-list-back', onTap: () => closeRoute(context) }}>
       <span data-testid="role-list-title" style={{ maxWidth: ss(250), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(17), fontWeight: 600, color: C.listTitle }}>
         {title ?? AppText.featureRole}
       </span>
@@ -125,7 +126,7 @@ function Content(): ReactElement {
 export function StoreRoleListPage({ themeId, themeTitle }: StoreRoleListPageProps): ReactElement {
   const insets = useScreenPadding();
   return (
-    <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId)}>
+    <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId, AppServices.from(context))}>
       <div data-testid="store-role-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.listPage, paddingTop: insets.top, boxSizing: 'border-box' }}>
         <TitleBar title={themeTitle} />
         <div style={{ height: 1, background: C.listLine, flex: 'none' }} />

@@ -5,7 +5,7 @@
  * the theme's style room with it.
  */
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -202,7 +202,7 @@ function ThemeStoreContent(): ReactElement {
   const context = useBuildContext();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page }}>
-      <BackTitleBar height={ss(54)} back={{ testId: 'theme-store-back', onTap: () => Application.router.pop(context) }} style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>
+      <BackTitleBar height={ss(54)} back={{ testId: 'theme-store-back', onTap: () => closeRoute(context) }} style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>
         {AppText.themeStore}
       </BackTitleBar>
       <div data-testid="theme-store-divider" style={{ height: ss(1), background: C.divider, flex: 'none' }} />

@@ -27,7 +27,7 @@ export interface LotteryPosterShare {
  * not on show among them) hides the overlay, is logged and passed on; the
  * user sees no message.
  */
-export async function shareLotteryPoster(context: BuildContext, services: AppServices | null, poster: LotteryPosterShare): Promise<void> {
+export async function shareLotteryPoster(context: BuildContext, services: Pick<AppServices, 'dialogs'> | null, poster: LotteryPosterShare): Promise<void> {
   try {
     const path = await whileLoading(services?.dialogs, async () => {
       const element = poster.element();

@@ -4,7 +4,7 @@
  * picture. Both pages stay alive while the dialog is open.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -130,7 +130,7 @@ export function LotteryPoolDetailDialog({ detail }: { readonly detail: LotteryDe
         </div>
         <div style={{ position: 'absolute', top: ss(16), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>{CustomImage.asset(AppImage.raffle_reward_title, { width: ss(210), height: ss(70) })}</div>
         <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
-          <DialogCloseButton testId="lottery-pool-close" onTap={() => Application.router.pop(context)} />
+          <DialogCloseButton testId="lottery-pool-close" onTap={() => closeRoute(context)} />
         </div>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
@@ -236,7 +237,8 @@ describe('the voucher shortage dialog', () => {
   });
 
   it('confirm closes the dialog and then runs the action; cancel runs nothing', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    vi.spyOn(NavigatorState.prototype, 'canPop').mockReturnValue(true);
+    const pop = vi.spyOn(NavigatorState.prototype, 'pop').mockImplementation(() => true);
     const confirm = vi.fn();
     await withVouchers(3, <ShortageLotteryVouchers currency={2} drawCount={10} price={90} onConfirm={confirm} />);
     fireEvent.click(screen.getByTestId('lottery-shortage-cancel'));

@@ -5,7 +5,7 @@
  * `onConfirm`.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -37,7 +37,7 @@ export function ShortageLotteryVouchers({ currency, drawCount, price, onConfirm 
   ) : (
     CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })
   );
-  const close = () => Application.router.pop(context);
+  const close = () => closeRoute(context);
   const button = { height: ss(48), borderRadius: ss(24), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: 600, lineHeight: 1.4 } as const;
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

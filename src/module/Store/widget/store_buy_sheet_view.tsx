@@ -6,7 +6,8 @@
  * without a result.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
@@ -140,7 +141,7 @@ function StoreBuyContent({ onPayClick }: { readonly onPayClick?: (() => void) | 
         {suit ? <SuitPicture /> : <GoodsGrid />}
         <PayButton onPayClick={onPayClick} />
       </div>
-      <DialogCloseButton testId="store-buy-close" onTap={() => Application.router.pop(context)} style={{ marginTop: ss(suit ? 20 : 36), display: 'grid' }} />
+      <DialogCloseButton testId="store-buy-close" onTap={() => closeRoute(context)} style={{ marginTop: ss(suit ? 20 : 36), display: 'grid' }} />
     </div>
   );
 }
@@ -148,7 +149,7 @@ function StoreBuyContent({ onPayClick }: { readonly onPayClick?: (() => void) | 
 /** The sheet: makes its bloc from what is sold and shows the content over the dimmed page. */
 export function StoreBuyPage({ values, onPayClick }: StoreBuySheetProps): ReactElement {
   return (
-    <BlocProvider creator={(context) => new StoreBuyBloc(context, values)}>
+    <BlocProvider creator={(context) => new StoreBuyBloc(context, values, AppServices.from(context))}>
       <div data-testid="store-buy-page" style={{ position: 'absolute', inset: 0, background: C.sheetBarrier }}>
         <StoreBuyContent onPayClick={onPayClick} />
       </div>

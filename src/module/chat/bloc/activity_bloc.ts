@@ -1,5 +1,6 @@
 /** The activity page's state: its notices and its three menus, loaded one position after another. */
 import { BaseBloc } from '../../../bloc/base_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
 import type { BannerBean } from '../../../model/banner_bean';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ActivityPosition, ActivityRepository } from '../repository/activity_repository';
@@ -10,7 +11,8 @@ export class ActivityBloc extends BaseBloc {
   readonly dailyFunctionMenu = this.hold(new ValueSubject<BannerBean[]>([]));
   readonly creativeRaidersMenu = this.hold(new ValueSubject<BannerBean[]>([]));
 
-  constructor() {
+  /** `context` is the one the page's requests go with. */
+  constructor(private readonly context: BuildContext) {
     super();
     void this.initData();
   }
@@ -23,7 +25,7 @@ export class ActivityBloc extends BaseBloc {
       [ActivityPosition.newcomerMenu, this.creativeRaidersMenu],
     ];
     for (const [position, subject] of steps) {
-      const list = await ActivityRepository.fetchActivities(position);
+      const list = await ActivityRepository.fetchActivities(this.context, position);
       if (list !== null) subject.addIfNotClose(list);
     }
   }

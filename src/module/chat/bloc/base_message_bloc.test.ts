@@ -106,7 +106,7 @@ const settle = async () => {
 };
 
 async function open(on: SessionBean = session): Promise<TestBloc> {
-  const bloc = new TestBloc(detachedRootContext, on, null);
+  const bloc = new TestBloc(detachedRootContext, on, null, appBloc);
   created.push(bloc);
   await bloc.started;
   await settle();

@@ -5,8 +5,7 @@
  * the time marks, sending and resending, the unread count of the title bar
  * and the group profiles that invitation messages show.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -20,6 +19,7 @@ import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { asMap } from '../../../model/json_strict';
@@ -85,6 +85,9 @@ const EMOJI_PLACEHOLDER = '\uFFFC';
 /** The message list: newest first, `null` the loading row at the oldest end. */
 export type MsgListEntry = MsgBean | null;
 
+/** What a conversation reads of the app-wide services: the signed-in user and role, the loading overlay, the start information. */
+export type ConversationServices = Pick<AppServices, 'session' | 'dialogs' | 'switches'>;
+
 /** The text of `key` in a map, or null. */
 function textOf(map: unknown, key: string): string | null {
   if (map === null || typeof map !== 'object' || Array.isArray(map)) return null;
@@ -115,7 +118,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly msgList: MsgListEntry[] = [];
   readonly msgIdList: string[] = [];
 
-  readonly appBloc: AppServices | null;
+  readonly services: ConversationServices;
   /** The conversation; a public chat area replaces it when the rooms move to another area. */
   sessionBean: SessionBean;
   readonly msgForward: MsgForwardBean | null;
@@ -129,16 +132,16 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   isLoading = false;
   shrinkWrap = true;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
     super(context);
+    this.services = requireServices('BaseMessageBloc', services, ['session', 'dialogs', 'switches']);
     this.sessionBean = sessionBean;
     this.msgForward = msgForward;
     this.hold({ dispose: () => this.messageScrollController.dispose() });
     this.beforeStart();
     IMManager.getInstance().enterMessagePage(sessionBean);
     BaseMessageBloc.sMessageBloc = this;
-    this.appBloc = AppServices.of(context);
-    this.userInfo = this.appBloc?.session.userInfo ?? null;
+    this.userInfo = this.services.session.userInfo ?? null;
     void this.enterPeerChat();
     this.initIMSubscription();
     // The first page starts once the subclass's constructor has finished, so its hooks find its state.
@@ -506,23 +509,28 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     clock().timer(PERSONAL_PAGE_DELAY_MS, () => {
       if (this.isBlocDispose) return;
       this.isGoToOtherPage = true;
-      void Application.router
-        .navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn })
-        .catch((e: unknown) => LogUtil.e('personalMoment', e))
-        .finally(() => {
+      void (async () => {
+        try {
+          await openRoute(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
+        } catch (e) {
+          LogUtil.e('personalMoment', e);
+        } finally {
           this.isGoToOtherPage = false;
-        });
+        }
+      })();
     });
   }
 
   /** Opens the family page of a family invitation. */
   async navigateToFamilyDetail(familyId: string, msg: MsgBean): Promise<void> {
-    await Application.router
-      .navigateTo(this.context, Routers.familyDetailPage, {
+    try {
+      await openRoute(this.context, Routers.familyDetailPage, {
         queryParameters: { familyId, fromUid: msg.fromUid ?? '', ...(msg.timeStamp == null ? {} : { timestamp: String(msg.timeStamp) }) },
         transition: TransitionType.inFromRight,
-      })
-      .catch((e: unknown) => LogUtil.e('familyDetail', e));
+      });
+    } catch (e) {
+      LogUtil.e('familyDetail', e);
+    }
   }
 
   /** The input bar's red envelope button: the red packet sheet of this conversation. */
@@ -543,13 +551,13 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
 
   /** The signed-in user beside an own message: the account's current name and membership, the current role's head. */
   protected ownSender(): CommonUser {
-    const app = this.appBloc;
-    const user = app?.session.userInfo ?? null;
+    const session = this.services.session;
+    const user = session.userInfo ?? null;
     const sender = new CommonUser();
     sender.uid = user?.uid ?? null;
     sender.nickname = user?.nickname ?? null;
     sender.vipType = user?.vipType ?? null;
-    sender.head = app?.session.roleInfo?.head ?? null;
+    sender.head = session.roleInfo?.head ?? null;
     return sender;
   }
 
@@ -613,14 +621,13 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const queryParameters: Record<string, string> = { sessionBean: JSON.stringify(sessionBean.toJson()) };
     if (options.peerUser != null) queryParameters['peerUser'] = JSON.stringify(options.peerUser.toJson());
-    const router = Application.router;
     if (BaseMessageBloc.sMessageBloc === null) {
-      await router.navigateTo(context, Routers.message, { queryParameters, transition: TransitionType.inFromRight, replace: options.replace ?? false });
+      await openRoute(context, Routers.message, { queryParameters, transition: TransitionType.inFromRight, replace: options.replace ?? false });
       return;
     }
     ImmerseRoutersManager.getInstance().popUntilWith(Routers.message);
     let removedConversation = false;
-    await router.navigateTo(context, Routers.message, {
+    await openRoute(context, Routers.message, {
       queryParameters,
       transition: TransitionType.inFromRight,
       predicate: (route) => {

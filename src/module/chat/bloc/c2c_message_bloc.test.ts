@@ -24,9 +24,11 @@ import { C2CMessageBloc } from './c2c_message_bloc';
 import { createMessageBloc } from '../page/message_page';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { RouteTable } from '../../../routers/kessa/route_table';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+// Pages open by name with the route table above the context.
+const detachedRootContext = appBlocContext(RouteTable.contextWith(Application.router, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();
@@ -70,7 +72,7 @@ const settle = async () => {
 const peers: Array<[CommonUser, boolean]> = [];
 
 async function open(): Promise<C2CMessageBloc> {
-  bloc = new C2CMessageBloc(detachedRootContext, new SessionBean(1, 'peer'), null, null);
+  bloc = new C2CMessageBloc(detachedRootContext, new SessionBean(1, 'peer'), null, null, appBloc);
   bloc.peerUserSubject.listen((p) => peers.push([p.first, p.second]));
   await bloc.started;
   await settle();
@@ -193,7 +195,7 @@ describe('chat tips', () => {
 
   it('an official account gets no tips request', async () => {
     answers['/user/other'] = list({ uid: 'peer', nickname: 'Official', accountType: 2 });
-    bloc = new C2CMessageBloc(detachedRootContext, new SessionBean(1, 'peer'), CommonUser.fromJson({ uid: 'peer', accountType: 2 }), null);
+    bloc = new C2CMessageBloc(detachedRootContext, new SessionBean(1, 'peer'), CommonUser.fromJson({ uid: 'peer', accountType: 2 }), null, appBloc);
     await bloc.started;
     await settle();
     expect(post.mock.calls.map((c: unknown[]) => c[1])).not.toContain('/chat/room');
@@ -222,7 +224,7 @@ describe('opening a conversation with a known peer', () => {
     expect(route).toBe('/chatMessage');
     expect(JSON.parse(query['sessionBean']!)).toMatchObject({ sessionType: 1, sessionId: 'p9' });
     expect(JSON.parse(query['peerUser']!)).toMatchObject({ uid: 'p9', nickname: '小雨' });
-    bloc = createMessageBloc(detachedRootContext, SessionBean.fromJson(JSON.parse(query['sessionBean']!)), null, CommonUser.fromJson(JSON.parse(query['peerUser']!))) as C2CMessageBloc;
+    bloc = createMessageBloc(detachedRootContext, SessionBean.fromJson(JSON.parse(query['sessionBean']!)), null, appBloc, CommonUser.fromJson(JSON.parse(query['peerUser']!))) as C2CMessageBloc;
     expect(bloc.peerUser.nickname).toBe('小雨');
   });
 });

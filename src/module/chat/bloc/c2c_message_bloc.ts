@@ -5,7 +5,6 @@
  * oldest end, and the stranger limit and harassment check around sending.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
 import { IMManager } from '../../../im/base/im_manager';
@@ -37,8 +36,9 @@ import { MsgTipsBean } from '../../../model/msg_tips_bean';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ImService } from '../util/im_service';
 import { showBlackListAddDialog, showBlackListedDialog, showForbidDialog } from '../widget/c2c_dialogs';
-import { BaseMessageBloc } from './base_message_bloc';
+import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import { ChatServerApi } from '../api/chat_server_api';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 export const FROZEN_ACCOUNT_CODE = 321;
 /** Answers of the gift receive that only show the server's message. */
@@ -78,8 +78,8 @@ export class C2CMessageBloc extends BaseMessageBloc {
   followVisible = false;
   declare peerUser: CommonUser;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, peerUser: CommonUser | null, msgForward: MsgForwardBean | null) {
-    super(context, sessionBean, msgForward);
+  constructor(context: BuildContext, sessionBean: SessionBean, peerUser: CommonUser | null, msgForward: MsgForwardBean | null, services: ConversationServices) {
+    super(context, sessionBean, msgForward, services);
     // Until the server answers, the peer is only its uid.
     this.peerUser = peerUser ?? CommonUser.fromJson({ uid: sessionBean.sessionId });
     this.publishPeer(true, false);
@@ -185,7 +185,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     ];
     await FunctionBottomSheetUtil.show(this.context, items, (index) => {
       // The sheet closes first, then the row's action runs.
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       if (index === 0) void this.addBlackList(!black);
       else if (index === 1) void this.report();
     });
@@ -202,7 +202,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     const params = { source_type: 2, report_uid: this.peerUid, report_content: messages.slice(0, 100).map((m) => m.toReportJson()) };
     this.isGoToOtherPage = true;
     try {
-      await Application.router.navigateTo(this.context, Routers.commentReportPage, {
+      await openRoute(this.context, Routers.commentReportPage, {
         queryParameters: { reportParams: JSON.stringify(params), reportUid: this.peerUid },
       });
     } finally {
@@ -275,20 +275,22 @@ export class C2CMessageBloc extends BaseMessageBloc {
     StatisticsHelper.statisticsClickAction('私聊会话页', '送礼');
     StatisticsHelper.statisticsDialogShow('私聊页', '送礼弹窗');
     this.unfocus();
-    if (ChatLimitHelper.getInstance().checkLimit(this.peerUser, AppServices.of(this.context)?.session.userInfo ?? null)) return;
-    await Application.router
-      .navigateTo(this.context, Routers.giftChoicePage, {
+    if (ChatLimitHelper.getInstance().checkLimit(this.peerUser, this.services.session.userInfo ?? null)) return;
+    try {
+      await openRoute(this.context, Routers.giftChoicePage, {
         queryParameters: { toUser: JSON.stringify(this.peerUser.toJson()), fromScene: '2', showRankH5: 'true' },
         transition: TransitionType.fadeIn,
-      })
-      .catch((e: unknown) => LogUtil.e('giftChoicePage', e));
+      });
+    } catch (e) {
+      LogUtil.e('giftChoicePage', e);
+    }
   }
 
   /** Receives a gift the peer sent (not a popularity gift): confirmed, or exchanged for coins. */
   async onReceiveGift(msg: MsgBean, gift: MsgGiftBean): Promise<void> {
     if (this.isSend(msg.fromUid) || gift.type === 1) return;
-    const services = this.appBloc;
-    await whileLoading(services?.dialogs, async () => {
+    const services = this.services;
+    await whileLoading(services.dialogs, async () => {
       try {
         const answer = await ChatServerApi.receiveGift(this.context, gift.id, this.peerUid);
         if (answer.code !== null && GIFT_REFUSAL_CODES.includes(answer.code)) {
@@ -301,9 +303,9 @@ export class C2CMessageBloc extends BaseMessageBloc {
         if (result === 1) {
           // Loaded when first shown: the gift feature's face reaches back into the chat's.
           const { GiftReceiveConfirmDialog } = await import('../../gift/widget/gift_receive_confirm_dialog');
-          GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, services?.session.userInfo?.nickname ?? '', gift, null);
+          GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, services.session.userInfo?.nickname ?? '', gift, null);
         } else if (result === 2) {
-          services?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+          services.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
           const prices = (asList(data['prices'], 'prices') ?? []).map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`)));
           GoodsExchangeCoinsDialog.show(gift.thumbnail ?? '', prices[0] ?? null);
         }
@@ -350,7 +352,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
   // ---- sending hooks ----------------------------------------------------------------------------
 
   override checkChatLimit(): boolean {
-    return ChatLimitHelper.getInstance().checkLimit(this.peerUser, AppServices.of(this.context)?.session.userInfo ?? null);
+    return ChatLimitHelper.getInstance().checkLimit(this.peerUser, this.services.session.userInfo ?? null);
   }
 
   protected override checkSendMsgIsHarassment(): Promise<boolean> {

@@ -3,7 +3,6 @@
  * one-to-one rows and the groups of group rows. Both change the rows of the
  * list they are given in place; a failed request never fails the caller.
  */
-import { Application } from '../../../application/application';
 import { HttpError } from '../../../http/api_result';
 import { ApiListResult } from '../../../http/api_result';
 import { IMManager } from '../../../im/base/im_manager';
@@ -26,11 +25,11 @@ export interface FamilyGroupCheck {
 
 export const ChatApi = {
   /** Puts the server's user records into the one-to-one rows (by uid). */
-  async updateUsersInfo(chatBeans: ChatBean[]): Promise<void> {
+  async updateUsersInfo(context: BuildContext | null, chatBeans: ChatBean[]): Promise<void> {
     const uids = chatBeans.filter((c) => c.sessionBean.sessionType === 1).map((c) => c.sessionBean.sessionId);
     if (uids.length === 0) return;
     try {
-      const answer = await ChatServerApi.getOtherUsers(Application.sContext ?? null, uids);
+      const answer = await ChatServerApi.getOtherUsers(context, uids);
       if (!isJsonMap(answer.data)) return;
       const list = ApiListResult.fromJson(answer.data).list;
       if (list === null) return;
@@ -51,10 +50,9 @@ export const ChatApi = {
    * is not the user's current family is deleted and its row dropped, but
    * only once the family state has settled: until then the row stays.
    */
-  async updateGroupsInfo(chatBeans: ChatBean[], family: FamilyGroupCheck): Promise<void> {
+  async updateGroupsInfo(context: BuildContext | null, chatBeans: ChatBean[], family: FamilyGroupCheck): Promise<void> {
     const groupIdList = chatBeans.filter((c) => c.sessionBean.sessionType === 2).map((c) => c.sessionBean.sessionId);
     if (groupIdList.length === 0) return;
-    const context: BuildContext | null = Application.navigatorKey.currentContext ?? null;
     try {
       const answer = await ChatServerApi.getGroups(context, groupIdList);
       if (answer.code !== 0 || !isJsonMap(answer.data)) return;

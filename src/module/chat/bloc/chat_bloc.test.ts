@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 async function started(): Promise<ChatBloc> {
-  bloc = new ChatBloc(detachedRootContext);
+  bloc = new ChatBloc(detachedRootContext, app);
   bloc.startOnScreen();
   await flush();
   return bloc;
@@ -60,7 +60,7 @@ async function started(): Promise<ChatBloc> {
 
 describe('ChatBloc chat status', () => {
   it('reads nothing until its screen is shown, then reads the status', async () => {
-    bloc = new ChatBloc(detachedRootContext);
+    bloc = new ChatBloc(detachedRootContext, app);
     await flush();
     expect(reads).toEqual([]);
     bloc.startOnScreen();

@@ -2,15 +2,14 @@
  * The chat tab's own state: the user's chat status, the load state of the
  * conversation list and that list, and the openings the list rows use.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { requireServices, type AppServices } from '../../../application/services';
 import { NetworkState } from '../../../bloc/app/app_connectivity';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { CommonUser } from '../../../model/common_user';
+import type { UserInfo } from '../../../model/user_info';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -18,14 +17,18 @@ import { clock } from '../../../runtime/clock';
 import { listen, ValueSubject } from '../../../runtime/subjects';
 import type { ChatBean } from '../model/chat_bean';
 import { C2CMessageBloc } from './c2c_message_bloc';
-import { ChatListBloc } from './chat_list_bloc';
+import { ChatListBloc, type ChatListServices } from './chat_list_bloc';
 import { chatMainPageOf } from '../../main';
 import { previewViewerOf, recentMsgText, systemEventText, unSupportText } from './chat_preview_text';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** How long after a choice the status switch shows it. */
 export const CHAT_STATUS_SHOW_DELAY_MS = 300;
+
+/** What the chat tab reads of the app-wide services: the signed-in user, the network state, the loading overlay, and its list's. */
+export type ChatServices = Pick<AppServices, 'session' | 'connectivity' | 'dialogs'> & ChatListServices;
 
 export class ChatBloc extends BaseBloc {
   /** The chat status shown by the switch: -1 until read, 0 wants to chat, 1 not today. */
@@ -34,24 +37,26 @@ export class ChatBloc extends BaseBloc {
   readonly chatListState = this.hold(new ValueSubject<boolean | null>());
   chatStatusLoaded = false;
   currentUid: string | null;
-  readonly services: AppServices | null;
+  readonly services: ChatServices;
   readonly chatListBloc: ChatListBloc;
   /** Counts status writes, so only the newest one's outcome is shown. */
   private statusWrites = 0;
   /** The status read that runs now and the account it reads for: while it runs, asking again reads nothing more. */
   private statusRead: { readonly uid: string | null } | null = null;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: ChatServices,
+  ) {
     super();
-    this.services = AppServices.of(context);
-    this.currentUid = this.services?.session.userInfo?.uid ?? null;
-    this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }));
+    this.services = requireServices('ChatBloc', deps, ['session', 'connectivity', 'dialogs', 'events']);
+    this.currentUid = this.services.session.userInfo?.uid ?? null;
+    this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }, this.services));
   }
 
   /** The tab stays (shown or drawn ahead): follows the account, whose change reads everything again. */
   protected override onKept(): void {
     const services = this.services;
-    if (!services) return;
     this.hold(
       services.session.userChangeSubject.listen(() => {
         const uid = services.session.userInfo?.uid ?? null;
@@ -67,14 +72,11 @@ export class ChatBloc extends BaseBloc {
 
   /** The tab is on view: reads the status now and again whenever the network comes back. */
   protected override onFirstShown(): void {
-    const services = this.services;
-    if (services) {
-      this.hold(
-        listen(services.connectivity.networkStateSubject.stream, (state) => {
-          if (state !== NetworkState.none) this.getChatStatus();
-        }),
-      );
-    }
+    this.hold(
+      listen(this.services.connectivity.networkStateSubject.stream, (state) => {
+        if (state !== NetworkState.none) this.getChatStatus();
+      }),
+    );
     this.refreshData();
   }
 
@@ -83,14 +85,14 @@ export class ChatBloc extends BaseBloc {
     return BlocProvider.of(context, ChatBloc);
   }
 
-  /** The preview line of a row. */
-  static getRecentMsgText(context: BuildContext | null, chatBean: ChatBean | null | undefined): string {
-    return recentMsgText(previewViewerOf(BlocProvider.of(context, AppBloc)?.session.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
+  /** The preview line of a row, as the signed-in user `viewer` reads it. */
+  static getRecentMsgText(viewer: UserInfo | null | undefined, chatBean: ChatBean | null | undefined): string {
+    return recentMsgText(previewViewerOf(viewer), chatBean);
   }
 
-  /** The preview line of a system event. */
-  static getResentSystemEvent(context: BuildContext | null, chatBean: ChatBean): string {
-    return systemEventText(previewViewerOf(BlocProvider.of(context, AppBloc)?.session.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
+  /** The preview line of a system event, as the signed-in user `viewer` reads it. */
+  static getResentSystemEvent(viewer: UserInfo | null | undefined, chatBean: ChatBean): string {
+    return systemEventText(previewViewerOf(viewer), chatBean);
   }
 
   static getUnSupportText(): string {
@@ -173,16 +175,16 @@ export class ChatBloc extends BaseBloc {
 
   /** Opens the contacts on the friends tab. */
   async navigatorToContact(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.contact, { transition: TransitionType.inFromRight, queryParameters: { initialPage: '1' } });
+    await openRoute(context, Routers.contact, { transition: TransitionType.inFromRight, queryParameters: { initialPage: '1' } });
   }
 
   async navigatorToPersonalMoment(user: CommonUser | null): Promise<void> {
     if (user?.uid == null) return;
-    await Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+    await openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
   }
 
   async navigateToActivityPage(): Promise<void> {
     chatMainPageOf(this.context)?.clearActivityUnread();
-    await Application.router.navigateTo(this.context, Routers.activityPage, { transition: TransitionType.inFromRight });
+    await openRoute(this.context, Routers.activityPage, { transition: TransitionType.inFromRight });
   }
 }

@@ -2,7 +2,7 @@
 // what a confirmation or a cancel leads to, the share count of a moment, and
 // leaving a 3D screen before the conversation opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { Api } from '../../../http/api';
 import { SessionBean } from '../../../im/base/session_bean';
@@ -20,7 +20,9 @@ import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ChatForwardBloc } from './chat_forward_bloc';
 
-const context = {} as BuildContext;
+// Pages open by name with the route table above the context, which hands them to `navigate`.
+const pages = { navigateTo: (...args: unknown[]) => (navigate as (...a: unknown[]) => unknown)(...args) } as never;
+const context = RouteTable.contextWith(pages);
 let answer: boolean | null;
 let titles: string[];
 let navigate: ReturnType<typeof vi.fn>;
@@ -47,7 +49,6 @@ beforeEach(() => {
   });
   report = vi.spyOn(Api, 'dealTranspond').mockImplementation(() => undefined);
   navigate = vi.fn(async () => undefined);
-  vi.spyOn(Application, 'router', 'get').mockReturnValue({ navigateTo: navigate } as never);
 });
 
 afterEach(() => {
@@ -103,7 +104,7 @@ describe('ChatForwardBloc.forwardMessage', () => {
     expect(exit).toHaveBeenCalledWith({ pop: false });
     expect(navigate).not.toHaveBeenCalled();
 
-    const sceneContext = {} as BuildContext;
+    const sceneContext = RouteTable.contextWith(pages);
     await scene.afterExitAction!(sceneContext, '/storyMomentPage');
     await flush();
     expect(popUntil).toHaveBeenCalledWith('/storyMomentPage');

@@ -6,7 +6,6 @@
  */
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Api } from '../../../http/api';
 import { HttpUtil } from '../../../http/http_util';
@@ -24,6 +23,7 @@ import { handOverForward } from '../model/msg_forward_handoff';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { openLeaving3d } from '../util/forward_jump';
 import type { ChatListBloc } from './chat_list_bloc';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 /** The forward kinds a conversation can show: 1 a moment, 2 a story, 3 a voice room. */
 export const MsgForwardType = {
@@ -37,7 +37,7 @@ export class ChatForwardBloc extends BaseBloc {
   static async navigateTo(context: BuildContext, record: MsgForwardBean): Promise<void> {
     if (!HttpUtil.checkNetStatue(context)) return;
     handOverForward(Routers.chatForward, record);
-    await Application.router.navigateTo(context, Routers.chatForward, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.chatForward, { transition: TransitionType.inFromRight });
   }
 
   /**
@@ -81,7 +81,7 @@ export class ChatForwardBloc extends BaseBloc {
     if (session.sessionType === 1 && chatBean.user !== null) queryParameters['peerUser'] = JSON.stringify(chatBean.user.toJson());
     await openLeaving3d(context, async (openContext, predicate) => {
       handOverForward(Routers.message, msgForward);
-      await Application.router.navigateTo(openContext, Routers.message, { queryParameters, transition: TransitionType.inFromRight, ...(predicate ? { predicate } : {}) });
+      await openRoute(openContext, Routers.message, { queryParameters, transition: TransitionType.inFromRight, ...(predicate ? { predicate } : {}) });
     });
   }
 
@@ -115,7 +115,7 @@ export class ChatForwardBloc extends BaseBloc {
   /** Opens the contacts page in forward mode (the record handed over in memory). */
   async navigatorToContact(context: BuildContext): Promise<void> {
     handOverForward(Routers.contact, this.msgForward);
-    await Application.router.navigateTo(context, Routers.contact, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.contact, { transition: TransitionType.inFromRight });
   }
 
   retry(): void {
@@ -124,6 +124,6 @@ export class ChatForwardBloc extends BaseBloc {
   }
 
   pop(context: BuildContext): void {
-    Application.router.pop(context);
+    closeRoute(context);
   }
 }

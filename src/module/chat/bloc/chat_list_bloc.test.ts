@@ -11,15 +11,14 @@ import { installTimPorts } from '../../../im/tim/tim_ports';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { FamilyBloc } from '../../family';
 import { FamilyState } from '../../../model/family_state';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import { MyFamilyInfo } from '../../family/model';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
+import { UserInfo } from '../../../model/user_info';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { ActivityChatBean } from '../../../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
@@ -42,8 +41,12 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function make(type = ChatListType.common): ChatListBloc {
-  const bloc = new ChatListBloc(detachedRootContext, { onFirstPageLoaded: (ok) => loaded.push(ok) }, { type });
+/** The services of a list whose signed-in user is `uid` (none when null). */
+const listServices = (uid: string | null = null) =>
+  testServices({ session: { userInfo: uid === null ? null : UserInfo.fromJson({ uid }) }, events: { exitGroupSubject: new EventSubject<string>() } });
+
+function make(type = ChatListType.common, services = listServices()): ChatListBloc {
+  const bloc = new ChatListBloc(detachedRootContext, { onFirstPageLoaded: (ok) => loaded.push(ok) }, services, { type });
   blocs.push(bloc);
   return bloc;
 }
@@ -195,9 +198,6 @@ describe('ChatListBloc family info and group joins', () => {
     ['the user\'s own join reads the group again and shows its new record', 'me', ['read', '新名']],
     ['another member\'s join refreshes nothing', 'u9', []],
   ])('%s', async (_name, toUid, expected) => {
-    const original = BlocProvider.of;
-    const app = fakeAppBloc({ userInfo: { uid: 'me' }, exitGroupSubject: new ValueSubject<string | null>(), networkStateSubject: new ValueSubject<number>() });
-    vi.spyOn(BlocProvider, 'of').mockImplementation(((context: never, type: never) => (type === (AppBloc as never) ? app : original(context, type))) as never);
     const done: string[] = [];
     const record = new ValueSubject<GroupInfo>(GroupInfo.fromJson({ groupId: 'g1', name: '旧名' }));
     const pooled = {
@@ -209,7 +209,7 @@ describe('ChatListBloc family info and group joins', () => {
     };
     vi.spyOn(GroupInfoBlocPool.getInstance(), 'getGroupInfoBloc').mockReturnValue({ bloc: pooled } as never);
     conversations = [new ChatBean({ sessionBean: new SessionBean(2, 'g1', 1), recentMsg: text(1), group: GroupInfo.fromJson({ groupId: 'g1', name: '旧名' }) })];
-    const bloc = make();
+    const bloc = make(ChatListType.common, listServices('me'));
     await settle();
     latest.set('2_g1', joined(toUid));
     arrive(new SessionBean(2, 'g1', 1), joined(toUid));

@@ -5,10 +5,9 @@
  * that the rows stay current without a reload. The chat tab, the forward
  * picker and the group-invite picker each own one.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BasePagingLoadApiBloc, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -64,6 +63,9 @@ const familyCheck: FamilyGroupCheck = {
   familySettled: () => timPorts().familySettled(),
 };
 
+/** What the list reads of the app-wide services: the signed-in user, and the groups the user leaves. */
+export type ChatListServices = Pick<AppServices, 'session' | 'events'>;
+
 export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   readonly type: ChatListType;
   readonly chatListCallback: ChatListCallback;
@@ -76,8 +78,11 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   readonly slidableHelper = new LeftSlidableHelper();
   pagingHelper!: CommonPagingLoadHelper<ChatBean>;
 
-  constructor(context: BuildContext, chatListCallback: ChatListCallback, { type = ChatListType.common }: { type?: ChatListType } = {}) {
+  private readonly services: ChatListServices;
+
+  constructor(context: BuildContext, chatListCallback: ChatListCallback, services: ChatListServices, { type = ChatListType.common }: { type?: ChatListType } = {}) {
     super(context);
+    this.services = requireServices('ChatListBloc', services, ['session', 'events']);
     this.type = type;
     this.chatListCallback = chatListCallback;
     this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc ?? null;
@@ -156,8 +161,8 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
         if (family > 0) this.pendingChats.unshift(...this.pendingChats.splice(family, 1));
       }
       const rows = this.pendingChats.splice(0, Math.min(perPage, this.pendingChats.length));
-      await ChatApi.updateUsersInfo(rows);
-      await ChatApi.updateGroupsInfo(rows, familyCheck);
+      await ChatApi.updateUsersInfo(this.context, rows);
+      await ChatApi.updateGroupsInfo(this.context, rows, familyCheck);
       const shown = page === 1 ? 0 : (this.dataSubject.valueOrNull?.length ?? 0);
       const totalRow = shown + rows.length + this.pendingChats.length;
       answer = new ApiItemListResult<ChatBean>();
@@ -231,12 +236,12 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
       this.notifyDataChange({ chatList: rows });
       if (session.sessionType === 1) {
         row.user = new CommonUser({ uid: session.sessionId });
-        await ChatApi.updateUsersInfo([row]);
+        await ChatApi.updateUsersInfo(this.context, [row]);
         this.notifyDataChange();
       } else if (session.sessionType === 2) {
         row.group = GroupInfo.fromJson({ groupId: session.sessionId });
         const single = [row];
-        await ChatApi.updateGroupsInfo(single, familyCheck);
+        await ChatApi.updateGroupsInfo(this.context, single, familyCheck);
         const kept = single.length > 0;
         this.notifyDataChange({ chatList: kept ? undefined : this.shownRows().filter((c) => c !== row) });
       }
@@ -287,7 +292,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     } catch {
       return;
     }
-    const uid = BlocProvider.of(this.context, AppBloc)?.session.userInfo?.uid ?? '';
+    const uid = this.services.session.userInfo?.uid ?? '';
     if (event.type !== SystemEventType.memberJoined || event.ext?.['toUid'] !== uid) return;
     const { bloc } = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, row.sessionBean.sessionId);
     try {
@@ -354,9 +359,8 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
 
   private initImSubscription(): void {
     const hub = IMBlocManager.getInstance();
-    const services = AppServices.of(this.context);
     const subs = this.subscriptions;
-    if (services) subs.push(services.events.exitGroupSubject.listen((groupId) => this.handleExitGroup(groupId)));
+    subs.push(this.services.events.exitGroupSubject.listen((groupId) => this.handleExitGroup(groupId)));
     subs.push(hub.onSessionUnreadCountChangedStream.listen((s) => void this.handleUnreadMsgChange(s)));
     subs.push(hub.othersAttributeChangeStream.listen((list) => this.handleUpdateUserAttribute(list)));
     subs.push(hub.messageReceivedStream.listen((p) => void this.handleNewChat(p.first)));

@@ -2,14 +2,12 @@
 // a batch asked for before a reset never lands in the new user's module.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { UserInfo } from '../../../model/user_info';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatQualityUserBloc } from './chat_quality_user_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -22,9 +20,8 @@ const shownUids = () => bloc.statusSubject.value.users?.map((u) => u.user?.uid) 
 
 beforeEach(() => {
   app = new AppBloc();
-  Application.appBloc = app;
   app.session.userInfo = UserInfo.fromJson({ uid: 'A', userType: 1 });
-  bloc = new ChatQualityUserBloc(appBlocContext());
+  bloc = new ChatQualityUserBloc(null, () => app.session);
   pending = [];
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
   vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
@@ -35,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   bloc.dispose();
   app.dispose();
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 

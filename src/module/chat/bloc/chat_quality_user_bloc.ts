@@ -3,7 +3,7 @@
  * whole run: one batch at a time from the server, a new batch on request,
  * and a fresh start for every new signed-in user.
  */
-import { AppServices } from '../../../application/services';
+import type { SessionService } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -43,7 +43,11 @@ export class ChatQualityUserBloc extends BaseBloc {
   /** How many resets for a user change happened. */
   resetCount = 0;
 
-  constructor(readonly context: BuildContext | null = null) {
+  /** `session` gives the signed-in user whose batch is loaded (the app-wide state's, made after this bloc). */
+  constructor(
+    readonly context: BuildContext | null,
+    private readonly session: () => Pick<SessionService, 'userInfo'>,
+  ) {
     super();
   }
 
@@ -57,7 +61,7 @@ export class ChatQualityUserBloc extends BaseBloc {
    * a request runs. An answer to a request made before a reset is dropped.
    */
   async getNetData({ isChange = false, needToastError = true }: { isChange?: boolean; needToastError?: boolean } = {}): Promise<void> {
-    const user = AppServices.of(this.context)?.session.userInfo ?? null;
+    const user = this.session().userInfo ?? null;
     if (user === null || user.userType === 0) return;
     const status = this.statusSubject.value;
     if (!isChange && !status.needLoad) return;

@@ -2,6 +2,7 @@
 // without a forward record, the count refresh and the analytics.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -19,9 +20,12 @@ import { ChatForwardBloc } from './chat_forward_bloc';
 import { ContactBloc, type ContactPageParams } from './contact_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+// Pages open by name with the route table above the context, which hands them to `navigate`.
+const pages = { navigateTo: (...args: unknown[]) => (navigate as (...a: unknown[]) => unknown)(...args) } as never;
+const detachedRootContext = appBlocContext(RouteTable.contextWith(pages, detachedRoot));
 
 const context = detachedRootContext;
 let user: UserInfo;
@@ -30,6 +34,7 @@ let navigate: ReturnType<typeof vi.fn>;
 let forwarded: ChatBean[];
 let get: ReturnType<typeof vi.spyOn>;
 let updates: number;
+let app: AppBloc;
 
 const plain: ContactPageParams = { msgForward: null, initialPage: null, hideGroup: false, isChecking: false, inviteGroupInfo: null, inviteType: null };
 const withForward = (): ContactPageParams => ({ ...plain, msgForward: MsgForwardBean.fromJson({ forwardType: 1, momentId: 5 }) });
@@ -42,7 +47,7 @@ beforeEach(() => {
   updates = 0;
   const userInfoSubject = new ValueSubject<unknown>();
   const role = RoleInfo.fromJson({ roleId: 1 });
-  Application.appBloc = fakeAppBloc({
+  app = fakeAppBloc({
     userInfo: user,
     roleInfo: role,
     userInfoSubject,
@@ -51,10 +56,10 @@ beforeEach(() => {
       userInfoSubject.add(u);
     },
   });
+  Application.appBloc = app;
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name: string, props: unknown) => void events.push([name, props]));
   navigate = vi.fn(async () => undefined);
-  vi.spyOn(Application, 'router', 'get').mockReturnValue({ navigateTo: navigate } as never);
   forwarded = [];
   vi.spyOn(ChatForwardBloc, 'forwardMessage').mockImplementation(async (_c, chat) => void forwarded.push(chat));
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { follow: 10, friend: 20, fans: 30, groupCount: 40 } }));
@@ -70,13 +75,13 @@ describe('tabs', () => {
     ['no parameters', {}, [0, 1, 2, 5], 1],
     ['the fans tab without groups', { initialPage: 2, hideGroup: true }, [0, 1, 2], 2],
   ])('%s: tabs %j, tab %i shown first', (_name, params, kinds, first) => {
-    const bloc = new ContactBloc(context, { ...plain, ...params });
+    const bloc = new ContactBloc(context, { ...plain, ...params }, app);
     expect([bloc.pages.map((p) => p.listType), bloc.pageSubject.value]).toEqual([kinds, first]);
     bloc.dispose();
   });
 
   it('in check mode the user lists take ticks and the group list never does', () => {
-    const bloc = new ContactBloc(context, { ...plain, isChecking: true, inviteType: 1 });
+    const bloc = new ContactBloc(context, { ...plain, isChecking: true, inviteType: 1 }, app);
     expect(bloc.pages.map((p) => p.isChecking)).toEqual([true, true, true, false]);
     bloc.dispose();
   });
@@ -95,7 +100,7 @@ describe('row taps', () => {
     vi.spyOn(GroupCardBloc, 'start').mockImplementation(async (_c, id) => void done.push(`card ${id}`));
     vi.spyOn(FamilyMessageBloc, 'navigatorTo').mockImplementation(async (_c, id) => void done.push(`family ${String(id)}`));
     navigate.mockImplementation(async (_c, route: string, options: { queryParameters: Record<string, string> }) => void done.push(`open ${route} ${options.queryParameters['uId']}`));
-    const bloc = new ContactBloc(context, params());
+    const bloc = new ContactBloc(context, params(), app);
     await tap(bloc);
     for (const chat of forwarded) done.push(`forward ${chat.sessionBean.toTag()} ${chat.sessionBean.sessionType}:${chat.sessionBean.groupType}`);
     expect(done).toEqual([expected]);
@@ -103,7 +108,7 @@ describe('row taps', () => {
   });
 
   it('without a forward record a group forward does nothing', async () => {
-    const bloc = new ContactBloc(context, plain);
+    const bloc = new ContactBloc(context, plain, app);
     await bloc.forwardGroupMessage(GroupInfo.fromJson({ groupId: 'g1' }));
     expect(forwarded).toEqual([]);
     bloc.dispose();
@@ -117,7 +122,7 @@ describe('counts', () => {
     ['the group list', false, 5, [1, 2, 3, 40]],
     ['another list', false, 3, [1, 2, 3, 4]],
   ])('a refresh of %s copies only its counts, republishes the user and redraws the titles', async (_name, all, listType, counts) => {
-    const bloc = new ContactBloc(context, plain);
+    const bloc = new ContactBloc(context, plain, app);
     await flush();
     user.follow = 1;
     user.friend = 2;
@@ -138,7 +143,7 @@ describe('counts', () => {
     ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
   ])('%s leaves the counts and the titles as they were', async (_name, arrange) => {
     arrange();
-    const bloc = new ContactBloc(context, plain);
+    const bloc = new ContactBloc(context, plain, app);
     let redraws = 0;
     bloc.countSubject.listen(() => (redraws += 1));
     await flush();
@@ -149,7 +154,7 @@ describe('counts', () => {
 
 describe('counts that follow the follows', () => {
   it('a follow taken on any page reads the four counts into the signed-in user at once, and the titles redraw', async () => {
-    const bloc = new ContactBloc(context, plain);
+    const bloc = new ContactBloc(context, plain, app);
     await flush();
     get.mockClear();
     get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { follow: 11, friend: 21, fans: 31, groupCount: 41 } }));
@@ -165,7 +170,7 @@ describe('counts that follow the follows', () => {
   });
 
   it('the titles redraw when another view writes other counts into the signed-in user, and only then', async () => {
-    const bloc = new ContactBloc(context, plain);
+    const bloc = new ContactBloc(context, plain, app);
     await flush();
     let redraws = 0;
     bloc.countSubject.listen(() => (redraws += 1));
@@ -182,7 +187,7 @@ describe('counts that follow the follows', () => {
 
 describe('analytics', () => {
   it('the page view and each tab tap are sent outside the invitation flow', () => {
-    const bloc = new ContactBloc(context, plain);
+    const bloc = new ContactBloc(context, plain, app);
     for (const index of [0, 1, 2, 3]) bloc.onTabTap(index);
     expect(events).toEqual([
       ['AppViewPage', { app_page_title: '通讯录' }],
@@ -192,7 +197,7 @@ describe('analytics', () => {
   });
 
   it('in the invitation flow nothing is sent', () => {
-    const bloc = new ContactBloc(context, { ...plain, isChecking: true, inviteType: 2 });
+    const bloc = new ContactBloc(context, { ...plain, isChecking: true, inviteType: 2 }, app);
     bloc.onTabTap(1);
     expect(events).toEqual([]);
     bloc.dispose();

@@ -5,8 +5,7 @@
  * session's user: the titles redraw whenever it changes, and a follow or
  * unfollow taken anywhere reads them again.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SessionBean } from '../../../im/base/session_bean';
@@ -23,6 +22,7 @@ import { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The list kinds of the contact lists. */
 export const ContactListType = {
@@ -52,7 +52,7 @@ export interface ContactTab {
 export class ContactBloc extends BaseBloc {
   /** Opens "/contact" from the right on its fans tab. */
   static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.contact, {
+    await openRoute(context, Routers.contact, {
       transition: TransitionType.inFromRight,
       queryParameters: { initialPage: '2' },
     });
@@ -74,11 +74,16 @@ export class ContactBloc extends BaseBloc {
   /** The counts the titles were last redrawn for. */
   private drawnCounts: string | null = null;
 
+  /** The signed-in user whose counts the tab titles show. */
+  private readonly services: Pick<AppServices, 'session'>;
+
   constructor(
     readonly context: BuildContext,
     params: ContactPageParams,
+    deps: Pick<AppServices, 'session'>,
   ) {
     super();
+    this.services = requireServices('ContactBloc', deps, ['session']);
     this.msgForward = params.msgForward;
     this.initialPage = params.initialPage;
     this.hideGroup = params.hideGroup;
@@ -96,16 +101,10 @@ export class ContactBloc extends BaseBloc {
     this.pageSubject = this.hold(new ValueSubject<number>(first));
     this.pageController = this.hold(new PageController({ initialPage: first }));
     void this.refreshFriendCount(true, 0);
-    const session = this.appBloc?.session ?? null;
-    if (session !== null) {
-      this.hold(session.userInfoSubject.listen(() => this.redrawTitles(false)));
-      this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, session)));
-    }
+    const session = this.services.session;
+    this.hold(session.userInfoSubject.listen(() => this.redrawTitles(false)));
+    this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, session)));
     if (this.inviteType === null) StatisticsHelper.statisticsDiffGroupChatPageView('通讯录');
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** A user row of the follow, friend or fan list was tapped. */
@@ -115,7 +114,7 @@ export class ContactBloc extends BaseBloc {
 
   async navigatorToPersonalMoment(user: CommonUser): Promise<void> {
     if (user.uid == null) return;
-    await Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+    await openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
   }
 
   /** Forwards the record to the one-to-one conversation with `user`. */
@@ -152,9 +151,9 @@ export class ContactBloc extends BaseBloc {
    * one of `listType`. A failed request leaves the counts as they were.
    */
   async refreshFriendCount(all: boolean, listType: number): Promise<void> {
-    const services = this.appBloc;
-    const user = services?.session.userInfo ?? null;
-    if (services === null || user === null) return;
+    const services = this.services;
+    const user = services.session.userInfo ?? null;
+    if (user === null) return;
     const count = await readFriendCount(this.context, user.uid ?? '');
     if (count === null) return;
     const groupInfo = user.groupInfo;
@@ -168,7 +167,7 @@ export class ContactBloc extends BaseBloc {
 
   /** Redraws the tab titles (`always`, or when the counts they show changed). */
   private redrawTitles(always: boolean): void {
-    const user = this.appBloc?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     const counts = [user?.follow, user?.friend, user?.fans, user?.groupInfo?.groupCount].join('/');
     if (!always && counts === this.drawnCounts) return;
     this.drawnCounts = counts;

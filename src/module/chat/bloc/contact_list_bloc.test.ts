@@ -13,6 +13,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow, userFollowRecords } from '../../comment';
 import { InviteBloc } from '../../group';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import type { AllAppServices } from '../../../application/services';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -403,8 +404,10 @@ describe('opening a user\'s home page from the search', () => {
     const frames: Array<() => void> = [];
     vi.spyOn(lifecycle, 'addPostFrameCallback').mockImplementation((cb) => void frames.push(cb));
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const bloc = list(ContactListType.search, new BuildContext(detachedRootContext, 'provider', search, ContactSearchBloc, 'ContactSearchBloc'));
-    const done = bloc.navigatorToPersonalMoment(detachedRootContext, CommonUser.fromJson({ uid: 'p1' }));
+    // The page opens by name with the route table above the context.
+    const pages = RouteTable.contextWith(Application.router, detachedRootContext);
+    const bloc = list(ContactListType.search, new BuildContext(pages, 'provider', search, ContactSearchBloc, 'ContactSearchBloc'));
+    const done = bloc.navigatorToPersonalMoment(pages, CommonUser.fromJson({ uid: 'p1' }));
     await settle();
     expect([focused, navigate.mock.calls.length]).toEqual([false, 0]);
     frames.forEach((f) => f());

@@ -5,7 +5,6 @@
  * toggle, removes users from the blacklist and runs the user search.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -37,6 +36,7 @@ import { ContactSearchBloc } from './contact_search_bloc';
 import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { isJsonMap } from '../../../util/json_helper';
 import { ChatServerApi, FANS_PATH, FOLLOWS_PATH, FRIENDS_PATH } from '../api/chat_server_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const CONTACT_PAGE_SIZE = 20;
 
@@ -326,7 +326,7 @@ export class ContactListBloc extends BaseBloc {
       search.unfocus();
       await new Promise<void>((resolve) => addPostFrameCallback(resolve));
     }
-    await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: uid } });
+    await openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: uid } });
   }
 
   /**

@@ -11,15 +11,15 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { FamilyBloc } from '../../family';
 import { FamilyMember } from '../../../model/family_member';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc } from './base_message_bloc';
+import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import type { ChatMember } from './group_member_lookup';
 import { MemberMessageBloc } from './member_message_bloc';
 
 export class FamilyMessageBloc extends MemberMessageBloc {
   declare readonly familyBloc: FamilyBloc | null;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
-    super(context, sessionBean, msgForward);
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+    super(context, sessionBean, msgForward, services);
     void this.refreshFamilyMembers();
   }
 
@@ -56,7 +56,7 @@ export class FamilyMessageBloc extends MemberMessageBloc {
 
   /** A fetched sender also joins the family bloc's member list. */
   protected override async fetchSenders(uids: string[]): Promise<void> {
-    const found = await this.memberMap.fetch(uids);
+    const found = await this.memberMap.fetch(this.context, uids);
     const kept = this.familyBloc?.familyMembers;
     if (kept && found.length > 0) kept.push(...found.map((m) => new FamilyMember(m)));
     this.notifyList();

@@ -2,7 +2,7 @@
  * The senders of a group or family conversation: a map of the known members
  * and the lookup of the others (`USER_OTHER_PATH`, one request per batch).
  */
-import { Application } from '../../../application/application';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ApiListResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
@@ -51,10 +51,10 @@ export class ChatMemberMap {
   }
 
   /** Asks the server for `uids` and keeps them; answers the members found. Failures stay silent. */
-  async fetch(uids: string[]): Promise<ChatMember[]> {
+  async fetch(context: BuildContext | null, uids: string[]): Promise<ChatMember[]> {
     if (uids.length === 0) return [];
     try {
-      const answer = await ChatServerApi.getOtherUsers(Application.sContext, uids);
+      const answer = await ChatServerApi.getOtherUsers(context, uids);
       const data = asMap(answer.data, 'data');
       if (data === null) return [];
       const found: ChatMember[] = [];

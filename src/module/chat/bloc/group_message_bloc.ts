@@ -3,7 +3,6 @@
  * membership), its members as the senders of the messages, the way to the
  * group's management page and the red envelopes of the group.
  */
-import { Application } from '../../../application/application';
 import { SessionBean } from '../../../im/base/session_bean';
 import { asList, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,9 +13,10 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
 import { GroupMember } from '../../group/model';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { BaseMessageBloc } from './base_message_bloc';
+import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import { MemberMessageBloc } from './member_message_bloc';
 import { GroupApi } from '../../group/api';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 const MEMBER_PAGE = 500;
 
@@ -38,8 +38,8 @@ export function keepBelowConversation(): (route: { readonly settings: { readonly
 export class GroupMessageBloc extends MemberMessageBloc {
   declare readonly groupInfoBloc: GroupInfoBloc;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
-    super(context, sessionBean, msgForward);
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+    super(context, sessionBean, msgForward, services);
     void this.groupInfoBloc.refreshGroupInfo(context);
     const held = this.groupInfoBloc.groupInfoSubject.valueOrNull;
     if (held) for (const json of held.memberList) {
@@ -69,7 +69,7 @@ export class GroupMessageBloc extends MemberMessageBloc {
   static async popC2CMessageAndNavigatorToGroupMessagePage(context: BuildContext, groupId: string): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const session = new SessionBean(2, groupId, 1);
-    await Application.router.navigateTo(context, Routers.message, {
+    await openRoute(context, Routers.message, {
       queryParameters: { sessionBean: JSON.stringify(session.toJson()) },
       transition: TransitionType.fadeIn,
       predicate: keepBelowConversation(),
@@ -96,7 +96,7 @@ export class GroupMessageBloc extends MemberMessageBloc {
   async navigateToGroupManagement(): Promise<void> {
     StatisticsHelper.statistics('AppClick', { app_page_title: '群聊会话页', app_element_name: '设置' });
     const result = await GroupManagementBloc.start(this.context, this.sessionBean.sessionId ?? '');
-    if (result === 1) Application.router.pop(this.context, 1);
+    if (result === 1) closeRoute(this.context, 1);
   }
 
   /** Only a member of the group may send a red envelope. */

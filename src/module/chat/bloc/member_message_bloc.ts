@@ -29,7 +29,7 @@ export abstract class MemberMessageBloc extends BaseMessageBloc {
 
   /** Fetches the members of `uids` into the member map, then draws the list again. */
   protected async fetchSenders(uids: string[]): Promise<void> {
-    await this.memberMap.fetch(uids);
+    await this.memberMap.fetch(this.context, uids);
     this.notifyList();
   }
 
@@ -48,7 +48,7 @@ export abstract class MemberMessageBloc extends BaseMessageBloc {
 
   /** Opens the receive list of envelope `id`. */
   navigateToRedEnvelopeDetail(id: number): Promise<void> {
-    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id);
+    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id, this.services);
   }
 
   /** Opens a red envelope of the conversation (its state first). */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -115,7 +116,7 @@ describe('onClick', () => {
     [NoticeEntranceType.fans, Routers.contact, { initialPage: '2' }],
   ])('the %s entrance opens %s from the right', async (type, route, queryParameters) => {
     const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    const context = {} as BuildContext;
+    const context = RouteTable.contextWith(Application.router);
     await NoticeEntranceBloc.onClick(context, type);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(context, route, { transition: TransitionType.inFromRight, ...(queryParameters ? { queryParameters } : {}) });

@@ -4,7 +4,6 @@
  * with the chat list.
  */
 import { forgetWithAccount } from '../../../application/account_state';
-import { Application } from '../../../application/application';
 import { AppServices, type BadgeService } from '../../../application/services';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -14,6 +13,7 @@ import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { ChatServerApi } from '../api/chat_server_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 
 /** A refresh that is not forced fetches only when this long has passed since the last fetch. */
@@ -108,7 +108,7 @@ export const NoticeEntranceBloc = {
       // The contacts come with their own chunk.
       return import('./contact_bloc').then(({ ContactBloc }) => ContactBloc.navigateTo(context));
     }
-    await Application.router.navigateTo(context, ENTRANCE_ROUTES[type], { transition: TransitionType.inFromRight });
+    await openRoute(context, ENTRANCE_ROUTES[type], { transition: TransitionType.inFromRight });
   },
 
   /** Forgets the time of the last fetch (tests). */

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
@@ -21,7 +22,8 @@ import { PublicChatMessageBloc } from './public_chat_message_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+// Pages open by name with the route table above the context.
+const detachedRootContext = appBlocContext(RouteTable.contextWith(Application.router, detachedRoot));
 
 installAppPorts();
 const clock = installFakeClock();
@@ -59,7 +61,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<PublicChatMessageBloc> {
-  bloc = new PublicChatMessageBloc(detachedRootContext, new SessionBean(2, 'area', 3), null);
+  bloc = new PublicChatMessageBloc(detachedRootContext, new SessionBean(2, 'area', 3), null, Application.appBloc as AppBloc);
   await bloc.started;
   await settle();
   return bloc;
@@ -148,7 +150,7 @@ describe('public chat conversation', () => {
     const app = Application.appBloc as AppBloc;
     app.session.userInfo = UserInfo.fromJson({ uid: 'me', ...(level === null ? {} : { level: { level } }) });
     app.switches.startInfo = StartInfo.fromJson(limit === null ? {} : { textGroupSquare: { sceneLimitLevel: limit } });
-    expect(PublicChatMessageBloc.isLevelLimit(detachedRootContext)).toBe(refused);
+    expect(PublicChatMessageBloc.isLevelLimit(app)).toBe(refused);
     if (refused) expect(vi.mocked(toast.showQelToast)).toHaveBeenCalledWith('等级达到5级后开放');
     else expect(vi.mocked(toast.showQelToast)).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@
  * list does not move under the finger. The area selector lies over the
  * page; the back key closes it first.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
@@ -21,15 +21,15 @@ import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { Application } from '../../../application/application';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { PublicChatBloc } from '../../public_chat';
 import { MsgType, type MsgBean } from '../../../model/msg_bean';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ImService } from '../util/im_service';
-import { BaseMessageBloc, IM_NETWORK_FAILURE } from './base_message_bloc';
+import { BaseMessageBloc, IM_NETWORK_FAILURE, type ConversationServices } from './base_message_bloc';
 import { ReportPopContent } from '../widget/public_chat_report_pop';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The report's source type of a public chat message. */
 export const PUBLIC_CHAT_REPORT_SOURCE = 9;
@@ -44,24 +44,23 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
   isShowReportPop = false;
   isLongPressing = false;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
-    super(context, sessionBean, msgForward);
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+    super(context, sessionBean, msgForward, services);
     void PublicChatBloc.sBloc?.getAreaList(true, false, { needToast: false });
     void this.refreshPublicChatAreaInfo();
   }
 
   /** Opens the public chat area of the IM group `groupId`: not for guests, unbound accounts that do not bind, or users below the area level. */
-  static async navigateTo(context: BuildContext, groupId: string): Promise<void> {
+  static async navigateTo(context: BuildContext, groupId: string, services: Pick<AppServices, 'session' | 'switches'>): Promise<void> {
     if (!(await UserLimitUtil.isPhoneUser(context))) return;
-    if (PublicChatMessageBloc.isLevelLimit(context)) return;
+    if (PublicChatMessageBloc.isLevelLimit(services)) return;
     await BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 3));
   }
 
-  /** True, with the toast, when the user's level is below the level the areas ask for. */
-  static isLevelLimit(context: BuildContext): boolean {
-    const services = AppServices.of(context);
-    const level = services?.session.userInfo?.level?.level ?? 1;
-    const limit = services?.switches.startInfo?.textGroupSquare?.sceneLimitLevel ?? 1;
+  /** True, with the toast, when the signed-in user's level is below the level the areas ask for. */
+  static isLevelLimit(services: Pick<AppServices, 'session' | 'switches'>): boolean {
+    const level = services.session.userInfo?.level?.level ?? 1;
+    const limit = services.switches.startInfo?.textGroupSquare?.sceneLimitLevel ?? 1;
     if (level >= limit) return false;
     showQelToast(AppText.enterMSLevelLimitTips.split('&').join(String(limit)));
     return true;
@@ -120,7 +119,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
   }
 
   protected override checkBeforeTextSend(): boolean {
-    return !PublicChatBloc.checkTalkingTooFast(this.appBloc?.switches.startInfo?.textGroupSquare ?? null);
+    return !PublicChatBloc.checkTalkingTooFast(this.services.switches.startInfo?.textGroupSquare ?? null);
   }
 
   /** Into the rooms' cache and on screen at once, then over IM; no harassment check here. */
@@ -188,7 +187,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
     const reportUid = msg.fromUid;
     const params = { source_type: PUBLIC_CHAT_REPORT_SOURCE, ...(reportUid === null ? {} : { report_uid: reportUid }), report_content: content };
     try {
-      await Application.router.navigateTo(this.context, Routers.commentReportPage, {
+      await openRoute(this.context, Routers.commentReportPage, {
         queryParameters: { reportParams: JSON.stringify(params), ...(reportUid === null ? {} : { reportUid }) },
         transition: TransitionType.inFromRight,
       });

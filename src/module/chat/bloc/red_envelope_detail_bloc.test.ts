@@ -1,8 +1,9 @@
 // Taking a share of a red envelope and reading its receive list: the request
 // runs under the overlay, and the detail page opens only once it is down.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servicesContext, testServices } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../routers/routers';
@@ -20,15 +21,15 @@ function answer(code: number): ApiResult {
   return r;
 }
 
-const context = servicesContext(
-  testServices({
+const services = testServices({
     dialogs: {
       showLoading: (o?: { cancelable?: boolean }) => void steps.push(`show cancelable:${String(o?.cancelable)}`),
       hideLoading: () => void steps.push('hide'),
     },
     session: { updateUserMoney: (m: unknown) => void money.push(m) },
-  }),
-);
+});
+// The detail opens by name with the route table above the context.
+const context = RouteTable.contextWith(Application.router);
 
 beforeEach(() => {
   steps.length = 0;
@@ -51,10 +52,10 @@ const reply = (r: Reply) => () => {
 
 describe('RedEnvelopeDetailBloc', () => {
   it.each<[string, 'receiveRedPacket' | 'getRedPacketReceivers', (id: number) => Promise<void>, Reply, string[], number]>([
-    ['a share taken opens the detail after the overlay', 'receiveRedPacket', (id) => RedEnvelopeDetailBloc.openRedEnvelope(context, id), answer(0), [detailPage], 1],
-    ['the receive list opens the detail after the overlay', 'getRedPacketReceivers', (id) => RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id), answer(0), [detailPage], 0],
-    ['a refused share opens nothing', 'receiveRedPacket', (id) => RedEnvelopeDetailBloc.openRedEnvelope(context, id), answer(500), [], 0],
-    ['a failed request shows its error once the overlay is down', 'getRedPacketReceivers', (id) => RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id), new Error('offline'), ['error shown'], 0],
+    ['a share taken opens the detail after the overlay', 'receiveRedPacket', (id) => RedEnvelopeDetailBloc.openRedEnvelope(context, id, services), answer(0), [detailPage], 1],
+    ['the receive list opens the detail after the overlay', 'getRedPacketReceivers', (id) => RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id, services), answer(0), [detailPage], 0],
+    ['a refused share opens nothing', 'receiveRedPacket', (id) => RedEnvelopeDetailBloc.openRedEnvelope(context, id, services), answer(500), [], 0],
+    ['a failed request shows its error once the overlay is down', 'getRedPacketReceivers', (id) => RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id, services), new Error('offline'), ['error shown'], 0],
   ])('%s', async (_name, request, run, result, after, moneyUpdates) => {
     vi.spyOn(ChatServerApi, request).mockImplementation(reply(result));
     await run(7);

@@ -2,6 +2,7 @@
 // send button works, and the visit's send time.
 import { afterEach, describe, expect, it } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { testServices } from '../../../../test/support/app_services';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { envelopeRules, nextSendTime, normalizeBlessing, normalizeNumberText, RedEnvelopeEditBloc } from './red_envelope_edit_bloc';
 
@@ -39,7 +40,7 @@ describe('the form rules', () => {
     ['a zero empties the field', '0', '', 0],
     ['a plain number keeps the caret where it was typed', '12', '12', 2],
   ])('%s', (_name, typed, text, caret) => {
-    bloc = new RedEnvelopeEditBloc(detachedRootContext, 'g', false);
+    bloc = new RedEnvelopeEditBloc(detachedRootContext, 'g', false, testServices());
     bloc.amountEditController.text = typed;
     expect(bloc.amountEditController.text).toBe(text);
     expect(bloc.amountEditController.selection.baseOffset).toBe(caret);

@@ -4,8 +4,7 @@
  * its one resend after a recharge (same "sendTime", so the server can tell
  * a repeat from a new envelope).
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { asBool, asInt, asMap } from '../../../model/json_strict';
@@ -19,6 +18,7 @@ import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../w
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { GroupInfoBlocPool } from '../../group';
 import { ChatServerApi } from '../api/chat_server_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The server's answer when the diamonds do not cover the amount. */
 export const DIAMONDS_SHORT_CODE = 12042;
@@ -89,6 +89,9 @@ export function envelopeRules(amountText: string, countText: string, memberLimit
   return { overLimit, notEnough, sendEnabled };
 }
 
+/** What the form uses of the app-wide services: the overlay, the balances, the family's size and the way back to the conversation. */
+export type RedEnvelopeEditServices = Pick<AppServices, 'dialogs' | 'session' | 'family' | 'navigation'>;
+
 export class RedEnvelopeEditBloc extends BaseBloc {
   readonly sendEnableSubject = this.hold(new ValueSubject<boolean>());
   readonly amountSubject = this.hold(new ValueSubject<string>());
@@ -97,7 +100,7 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   readonly countEditController = new TextEditingController();
   readonly blessingEditController = new TextEditingController();
   readonly focusNodes = [new FocusNode(), new FocusNode(), new FocusNode()];
-  readonly appBloc: AppServices | null;
+  readonly services: RedEnvelopeEditServices;
   readonly memberLimit: number;
   /** Fixed for this visit; every send of the visit carries it. */
   readonly sendTime: number;
@@ -106,11 +109,12 @@ export class RedEnvelopeEditBloc extends BaseBloc {
     readonly context: BuildContext,
     readonly groupId: string | null,
     readonly isFamily: boolean,
+    deps: RedEnvelopeEditServices,
   ) {
     super();
+    this.services = requireServices('RedEnvelopeEditBloc', deps, ['dialogs', 'session', 'family', 'navigation']);
     this.sendTime = nextSendTime(clock().now());
-    this.appBloc = AppServices.of(context);
-    if (isFamily) this.memberLimit = Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.members ?? 0;
+    if (isFamily) this.memberLimit = this.services.family.myFamilyInfoSubject.valueOrNull?.members ?? 0;
     else this.memberLimit = GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId).bloc.groupInfoSubject.valueOrNull?.memberCount ?? 0;
     this.watch(this.amountEditController, AMOUNT_MAX_DIGITS, this.amountSubject);
     this.watch(this.countEditController, COUNT_MAX_DIGITS, this.countSubject);
@@ -164,10 +168,10 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   /** Sends the envelope; `isResend` after a recharge. Answers what came of it. */
   async send(options: { isResend?: boolean } = {}): Promise<'sent' | 'repeat' | 'short' | 'refused' | 'failed'> {
     for (const node of this.focusNodes) if (node.hasFocus) node.unfocus();
-    const app = this.appBloc;
+    const app = this.services;
     try {
-      const answer = await whileLoading(app?.dialogs, () => {
-        const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.session.redPacketMessage ?? '');
+      const answer = await whileLoading(app.dialogs, () => {
+        const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app.session.redPacketMessage ?? '');
         return ChatServerApi.sendRedPacket(this.context, {
           groupId: this.groupId,
           amount: this.getInputAmount(),
@@ -177,19 +181,19 @@ export class RedEnvelopeEditBloc extends BaseBloc {
         });
       });
       if (answer.code === DIAMONDS_SHORT_CODE) {
-        const purse = (await app?.session.fetchUserCurrency()) ?? null;
+        const purse = (await app.session.fetchUserCurrency()) ?? null;
         void this.checkMoney(purse?.diamondDetail ?? null, options.isResend ?? false);
         return 'short';
       }
       if (!HttpUtil.checkCode(this.context, answer)) return 'refused';
       const data = asMap(answer.data, 'data') ?? {};
-      app?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+      app.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
       if (asBool(data['sendResult'], 'sendResult') === false) {
-        void import('../page/red_envelope_repeat_dialog').then((m) => m.showRedEnvelopeRepeatDialog());
+        void import('../page/red_envelope_repeat_dialog').then((m) => m.showRedEnvelopeRepeatDialog(app.navigation.root));
         return 'repeat';
       }
       StatisticsHelper.statistics('AppGiveRedpacket', { app_recharge_amount_id: this.getInputAmount(), app_template_id: this.getInputCount() });
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       return 'sent';
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);

@@ -1,5 +1,5 @@
 /** A tap on a red envelope of a group or family conversation: its state first, then the open dialog or the receive list. */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import { MsgRedEnvelopeBean, type MsgBean } from '../../../model/msg_bean';
@@ -19,15 +19,15 @@ export class RedEnvelopeOpener {
     if (record.id === null) return;
     const id = record.id;
     try {
-      const answer = await whileLoading(AppServices.of(context)?.dialogs, () => ChatServerApi.getRedPacketStatus(context, id));
+      const answer = await whileLoading(this.bloc.services.dialogs, () => ChatServerApi.getRedPacketStatus(context, id));
       if (!HttpUtil.checkCode(context, answer)) return;
       const status = asInt(asMap(answer.data, 'data')?.['status'], 'status');
       if (status === RedEnvelopeStatus.taken) {
-        await RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id);
+        await RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id, this.bloc.services);
         return;
       }
       const detail = new RedEnvelopeDetail({ id, status, redPacket: new RedEnvelope({ user: this.bloc.getCommonUserFromMsgBean(msg), message: record.msg }) });
-      RedEnvelopeOpenDialog.show(context, detail);
+      RedEnvelopeOpenDialog.show(context, detail, this.bloc.services);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     }

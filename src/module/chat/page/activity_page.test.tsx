@@ -78,7 +78,7 @@ describe('the activity page', () => {
       18: [],
       19: null,
     };
-    vi.spyOn(ActivityRepository, 'fetchActivities').mockImplementation(async (position) => lists[position] ?? null);
+    vi.spyOn(ActivityRepository, 'fetchActivities').mockImplementation(async (_c, position) => lists[position] ?? null);
     jump = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(undefined as never);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const box = this.hasAttribute('data-popup-menu') ? { left: 0, top: 0, width: 120, height: 100 } : { left: 0, top: 0, width: 360, height: 640 };

@@ -4,7 +4,6 @@
  * and link jumps through the app's banner jump.
  */
 import { useRef, type CSSProperties, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
@@ -24,10 +23,11 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 import { ActivityBloc } from '../bloc/activity_bloc';
 import { activityDateText } from '../widget/activity_entrance_widget';
 import { lineClamp } from '../../../widgets/primitives';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export const ACTIVITY_MENU_ICON = 'images/chat_menu.png';
 
-export const ActivityPage = blocViewPage('ActivityPage', ActivityBloc, () => new ActivityBloc(), ActivityView);
+export const ActivityPage = blocViewPage('ActivityPage', ActivityBloc, (context) => new ActivityBloc(context), ActivityView);
 
 function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
   const insets = useScreenPadding();
@@ -41,7 +41,7 @@ function ActivityView({ bloc }: BlocViewProps<ActivityBloc>): ReactElement {
   const jump = (banner: BannerBean) => void GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.officialActivity);
   return (
     <div data-testid="activity-page" style={{ position: 'absolute', inset: 0, background: ChatColors.searchGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(52)} back={{ testId: 'activity-back', onTap: () => Application.router.pop(context) }} style={{ background: ChatColors.pageGround }}>
+      <BackTitleBar height={ss(52)} back={{ testId: 'activity-back', onTap: () => closeRoute(context) }} style={{ background: ChatColors.pageGround }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{AppText.officialActivity}</span>
       </BackTitleBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -120,7 +120,7 @@ function SubMenuItem({ banner, itemContext }: { banner: BannerBean; itemContext:
     <TapArea
       testId="activity-menu-link"
       onTap={() => {
-        Application.router.pop(panelContext);
+        closeRoute(panelContext);
         void GeneralBannerJump.navigateTo(itemContext, banner, GeneralSourceType.officialActivity);
       }}
       style={{ minWidth: ss(100), boxSizing: 'border-box', padding: ss(11), textAlign: 'center', fontSize: ss(MENU_TEXT_STYLE.fontSize), fontWeight: MENU_TEXT_STYLE.fontWeight, color: ChatColors.titleText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}

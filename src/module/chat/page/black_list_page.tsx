@@ -1,6 +1,5 @@
 /** The black list: the contact list in its black-list mode under a title bar. */
 import { useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
@@ -11,6 +10,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The contact list's black-list mode. */
 const BLACK_LIST_TYPE = 4;
@@ -37,7 +37,7 @@ export function BlackListPage(): ReactElement {
   return (
     <div data-testid="black-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TapArea testId="black-list-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), display: 'flex' }}>
+        <TapArea testId="black-list-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), display: 'flex' }}>
           {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
         </TapArea>
         <span style={{ fontSize: ss(18), fontWeight: 700, color: C.title }}>{Platform.isIOS ? AppText.iosBlackList : AppText.blackList}</span>

@@ -4,6 +4,7 @@
  * story or voice room.
  */
 import { useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -24,7 +25,13 @@ export function ChatForwardPage(): ReactElement {
   // The record comes only from the app's own share actions, never from the address.
   const [msgForward] = useState(() => takeHandedForward(Routers.chatForward));
   return (
-    <BlocProvider type={ChatForwardBloc} creator={(context) => new ChatForwardBloc(context, msgForward, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, { type: ChatListType.forward }))}>
+    <BlocProvider
+      type={ChatForwardBloc}
+      creator={(context) => {
+        const services = AppServices.from(context);
+        return new ChatForwardBloc(context, msgForward, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, services, { type: ChatListType.forward }));
+      }}
+    >
       <ChatForwardView />
     </BlocProvider>
   );

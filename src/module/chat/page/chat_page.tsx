@@ -4,9 +4,8 @@
  * scrolling column with the notice-centre entrances, the recommended users,
  * the trumpet strip, the official activity entry and the conversations.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,6 +39,7 @@ import { ChatQualityUserPage } from '../widget/chat_quality_user_page';
 import { IMStateWidget } from '../widget/im_state_widget';
 import { NoticeEntrancePage } from '../widget/notice_entrance_page';
 import { TrumpetWidget } from '../widget/trumpet_widget';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const CHAT_STATUS_ARROW = 'images/chat_status_switch.png';
 export const NOTIFICATION_ICON = 'images/pop_push.png';
@@ -56,7 +56,7 @@ export function chatStatusLabel(status: number | null): string {
   return '';
 }
 
-export const ChatPage = blocPage('ChatPage', (context) => new ChatBloc(context), ChatPageView);
+export const ChatPage = blocPage('ChatPage', (context) => new ChatBloc(context, AppServices.from(context)), ChatPageView);
 
 function ChatPageView(): ReactElement {
   const insets = useScreenPadding();
@@ -143,8 +143,7 @@ function TitleBar({ bloc }: { bloc: ChatBloc }): ReactElement {
 /** The first tap shows the tips once; later taps open the status popup. */
 async function popupChatStatusPage(context: BuildContext, bloc: ChatBloc, anchor: HTMLElement | null): Promise<void> {
   if (await PreferencesUtil.isNeedChatStatusTips()) {
-    const services = AppServices.of(context);
-    services?.dialogs.hideLoading();
+    bloc.services.dialogs.hideLoading();
     await showBarrierDialog<void>(
       () => (
         <ChatTipsDialog
@@ -228,17 +227,17 @@ function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext
       <span style={{ marginLeft: ss(8), fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{text}</span>
     </TapArea>
   );
-  const services = AppServices.of(pageContext);
+  const services = AppServices.from(pageContext);
   return (
     <div style={{ position: 'absolute', top: ss(48), right: ss(8) }} data-testid="chat-add-menu">
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: ss(12) }}>{CustomImage.asset(MENU_ARROW, { width: ss(14), height: ss(7) })}</div>
       <div style={{ height: ss(144), paddingTop: ss(6), boxSizing: 'border-box', borderRadius: ss(12), background: ChatColors.menuGround, boxShadow: `0 ${ss(2)}px ${ss(12)}px ${ChatColors.menuShadow}` }}>
         {item('chat-menu-add-friend', MENU_ADD_FRIEND_ICON, AppText.chatAddUser, () => {
           StatisticsHelper.statisticsAppChatElementClick('聊天模块-点击添加好友');
-          void Application.router.navigateTo(pageContext, Routers.contactSearch, { transition: TransitionType.inFromRight });
+          void openRoute(pageContext, Routers.contactSearch, { transition: TransitionType.inFromRight });
         })}
         {item('chat-menu-new-group', MENU_NEW_GROUP_ICON, AppText.createGroupTitle, () => {
-          if (services?.session.checkAccountOffStatus() === true) return;
+          if (services.session.checkAccountOffStatus()) return;
           StatisticsHelper.statisticsAppChatElementClick('聊天模块-点击创建群聊');
           StatisticsHelper.statisticsClickAction('聊天列表页', '建群');
           // The creation form loads with its page.
@@ -252,9 +251,8 @@ function PopMenuWidget({ pageContext, menuContext }: { pageContext: BuildContext
 
 /** The prompt to allow notifications, while they are off and IM is connected. */
 function NotificationPrompt(): ReactElement | null {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
-  const allowed = useStream(services?.badges.notificationStream ?? null);
+  const services = useAppServices();
+  const allowed = useStream(services.badges.notificationStream);
   if (allowed === true || IMManager.getInstance().connectionState !== 3) return null;
   return (
     <div data-testid="chat-notification-prompt" style={{ margin: `${ss(18)}px ${ss(15)}px 0`, height: ss(38), borderRadius: ss(8), background: ChatColors.notificationGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, flex: 'none' }}>
@@ -262,7 +260,7 @@ function NotificationPrompt(): ReactElement | null {
         {CustomImage.asset(NOTIFICATION_ICON, { width: ss(16), height: ss(16) })}
         <span style={{ flex: 1, marginLeft: ss(6), fontSize: ss(12), color: ChatColors.notificationText }}>{AppText.permissionsTipNotificationChat}</span>
       </TapArea>
-      <TapArea label={AppText.cancel} onTap={() => void services?.badges.refreshNotificationUI({ show: false })}>
+      <TapArea label={AppText.cancel} onTap={() => void services.badges.refreshNotificationUI({ show: false })}>
         {CustomImage.asset(NOTIFICATION_CLOSE_ICON, { width: ss(16), height: ss(16) })}
       </TapArea>
     </div>

@@ -8,6 +8,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
 import { contactTabTitle, InviteBar } from './contact_page';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 
 describe('contactTabTitle', () => {
   it.each<[string, number, Record<string, unknown>, string]>([
@@ -36,12 +37,17 @@ describe('the invite bar', () => {
     InviteBloc.maxCheckCount = 20;
     const send = vi.spyOn(InviteBloc, 'sendInvite').mockResolvedValue(undefined);
     const group = InviteGroupInfo.fromJson({ groupId: 'g1' });
-    render(<InviteBar bloc={{ context: detachedRootContext, inviteGroupInfo: group, inviteType: 1 }} />);
+    const services = testServices();
+    render(
+      <WithServices services={services}>
+        <InviteBar bloc={{ context: detachedRootContext, inviteGroupInfo: group, inviteType: 1 }} />
+      </WithServices>,
+    );
     const button = screen.getByTestId('contact-invite');
     expect(button.textContent).toBe('立即邀请(0/20)');
     const idle = button.style.background;
     fireEvent.click(button);
-    expect(send).toHaveBeenCalledWith(detachedRootContext, group, 1);
+    expect(send).toHaveBeenCalledWith(detachedRootContext, group, 1, services);
     await act(async () => checked.add(['a', 'b']));
     expect(button.textContent).toBe('立即邀请(2/20)');
     expect(button.style.background).not.toBe(idle);

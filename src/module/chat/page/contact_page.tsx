@@ -3,9 +3,8 @@
  * their counts. Opened with a forward record (handed over in memory by the
  * forward page) a tap on a row forwards the record there.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
@@ -25,6 +24,7 @@ import type { InviteGroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ContactListPage } from '../widget/contact_list_page';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export const NAV_BACK_IMAGE = 'images/nav_back.png';
 
@@ -55,7 +55,7 @@ export function ContactPage(props: ContactPageProps): ReactElement {
   // The forward record comes only from the forward page, never from the address.
   const [msgForward] = useState(() => takeHandedForward(Routers.contact));
   return (
-    <BlocProvider type={ContactBloc} creator={(context) => new ContactBloc(context, { ...props, msgForward })}>
+    <BlocProvider type={ContactBloc} creator={(context) => new ContactBloc(context, { ...props, msgForward }, AppServices.from(context))}>
       <ContactPageView />
     </BlocProvider>
   );
@@ -65,14 +65,14 @@ function ContactPageView(): ReactElement {
   const insets = useScreenPadding();
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ContactBloc) as ContactBloc;
-  const services = AppServices.of(context);
+  const services = useAppServices();
   useStream(bloc.countSubject);
   const current = useStream(bloc.pageSubject, 0);
-  const user = services?.session.userInfo ?? null;
+  const user = services.session.userInfo ?? null;
   const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
   return (
     <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => Application.router.pop(context) }}>
+      <BackTitleBar height={ss(52)} back={{ testId: 'contact-back', onTap: () => closeRoute(context) }}>
         <span style={{ fontSize: ss(17), fontWeight: 700, color: ChatColors.titleText }}>{AppText.contactTitle}</span>
       </BackTitleBar>
       <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
@@ -112,13 +112,14 @@ function ContactPageView(): ReactElement {
 /** The button that sends the invitations of the ticked users, over a band fading to white. */
 export function InviteBar({ bloc }: { bloc: Pick<ContactBloc, 'context' | 'inviteGroupInfo' | 'inviteType'> }): ReactElement {
   const insets = useScreenPadding();
+  const services = useAppServices();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: ChatColors.inviteBand, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: insets.bottom }}>
       <InviteSendButton
         testId="contact-invite"
         checked={InviteBloc.checkedUserSubject}
         maxCount={InviteBloc.maxCheckCount}
-        onTap={() => void InviteBloc.sendInvite(bloc.context, bloc.inviteGroupInfo, bloc.inviteType)}
+        onTap={() => void InviteBloc.sendInvite(bloc.context, bloc.inviteGroupInfo, bloc.inviteType, services)}
       />
     </div>
   );

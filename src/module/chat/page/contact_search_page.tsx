@@ -1,6 +1,5 @@
 /** Finding other users by nickname or id; the results are the user-search contact list. */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -15,6 +14,7 @@ import { ContactListType } from '../bloc/contact_bloc';
 import { ContactSearchBloc } from '../bloc/contact_search_bloc';
 import { ContactListPage } from '../widget/contact_list_page';
 import { NAV_BACK_IMAGE } from './contact_page';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export const SEARCH_CLEAR_IMAGE = 'images/searchfriend_delete.png';
 
@@ -33,7 +33,7 @@ function ContactSearchView({ bloc }: BlocViewProps<ContactSearchBloc>): ReactEle
   return (
     <div data-testid="contact-search-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, boxSizing: 'border-box' }}>
       <div style={{ height: ss(64), display: 'flex', alignItems: 'center', padding: `0 ${ss(15)}px`, gap: ss(10), flex: 'none' }}>
-        <TapArea label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'flex' }}>
+        <TapArea label={ControlNames.back} onTap={() => closeRoute(context)} style={{ display: 'flex' }}>
           {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
         </TapArea>
         <div style={{ flex: 1, height: ss(34), borderRadius: ss(17), background: ChatColors.searchGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px` }}>

@@ -4,12 +4,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InviteGroupInfo } from '../../group/model/invite_group_info';
 import { InvitePage } from './invite_page';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 
 // The conversation list stands in: it reports its first page at once and
 // draws its empty view.
@@ -41,12 +41,16 @@ describe('InvitePage', () => {
     membersCode = 0;
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async () => ApiResult.fromJson({ code: membersCode, data: membersCode === 0 ? { memberList: [] } : null }));
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    vi.spyOn(Application, 'getFamilyBloc').mockReturnValue({ getFamilySetting: async () => ({ memberCeiling: 50 }), myFamilyInfoSubject: new ValueSubject() } as never);
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  const open = (inviteType: number) => render(<InvitePage inviteGroupInfo={InviteGroupInfo.fromJson({ groupId: 'g1' })} inviteType={inviteType} />);
+  const open = (inviteType: number) =>
+    render(
+      <WithServices services={testServices({ family: { getFamilySetting: async () => ({ memberCeiling: 50 }) as never, myFamilyInfoSubject: new ValueSubject() } })}>
+        <InvitePage inviteGroupInfo={InviteGroupInfo.fromJson({ groupId: 'g1' })} inviteType={inviteType} />
+      </WithServices>,
+    );
 
   it.each([
     ['a group', 1, true, '立即邀请(0/20)'],

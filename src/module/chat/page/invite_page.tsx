@@ -4,7 +4,7 @@
  * invitation moment instead, and "立即邀请" to send.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -25,6 +25,7 @@ import { ContactCheckBox } from '../widget/contact_check_box';
 import { FamilyHead } from '../../../widgets/family_head';
 import { GroupInfoWidgetHelper, groupPorts, InviteBloc, InviteSendButton, InviteType, TopBar } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface InvitePageProps {
   inviteGroupInfo: InviteGroupInfo | null;
@@ -53,7 +54,8 @@ function EntryRow({ text, testId, onTap, arrow }: { text: string; testId: string
 
 function RowHead({ chatBean, size }: { chatBean: ChatBean; size: number }): ReactElement {
   const context = useBuildContext();
-  const family = useStream(chatBean.isFamily ? (Application.familyBloc?.myFamilyInfoSubject ?? null) : null) ?? null;
+  const { family: familyService } = useAppServices();
+  const family = useStream(chatBean.isFamily ? familyService.myFamilyInfoSubject : null) ?? null;
   const circle: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none' };
   if (chatBean.sessionBean.sessionType !== 2) {
     const head = chatBean.user?.head ?? null;
@@ -65,7 +67,8 @@ function RowHead({ chatBean, size }: { chatBean: ChatBean; size: number }): Reac
 
 export function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
   const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
-  const family = useStream(chatBean.isFamily ? (Application.familyBloc?.myFamilyInfoSubject ?? null) : null) ?? null;
+  const { family: familyService } = useAppServices();
+  const family = useStream(chatBean.isFamily ? familyService.myFamilyInfoSubject : null) ?? null;
   const enabled = selectable(chatBean);
   const uid = chatBean.user?.uid ?? null;
   const name = chatBean.user?.nickname ?? (chatBean.isFamily ? family?.name : chatBean.group?.name) ?? '';
@@ -111,12 +114,13 @@ function EmptyList(): ReactElement {
 
 function InviteButton({ bloc }: { bloc: InviteBloc }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   return (
     <InviteSendButton
       testId="invite-send"
       checked={bloc.checkedUserSubject}
       maxCount={bloc.maxCheckCount}
-      onTap={() => void InviteBloc.sendInvite(context, bloc.inviteGroupInfo, bloc.inviteType)}
+      onTap={() => void InviteBloc.sendInvite(context, bloc.inviteGroupInfo, bloc.inviteType, services)}
       placement={{ position: 'absolute', left: '50%', bottom: ss(24), transform: 'translateX(-50%)' }}
     />
   );
@@ -151,7 +155,7 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
   );
   return (
     <div data-testid="invite-page" data-state={state} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: insets.top, paddingBottom: insets.bottom, boxSizing: 'border-box' }}>
-      <TopBar title={AppText.inviteMember} onBack={() => Application.router.pop(context)} />
+      <TopBar title={AppText.inviteMember} onBack={() => closeRoute(context)} />
       <div style={{ height: 1, background: GroupColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <InitWidget state={state} retry={() => void bloc.getMembers()} child={content} />
@@ -161,7 +165,14 @@ function InviteContent({ bloc }: BlocViewProps<InviteBloc>): ReactElement {
 }
 
 function createInviteBloc(context: BuildContext, props: InvitePageProps): InviteBloc {
-  return new InviteBloc(context, props.inviteGroupInfo ?? new InviteGroupInfo(), props.inviteType ?? 0, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, { type: ChatListType.invite }));
+  const services = AppServices.from(context);
+  return new InviteBloc(
+    context,
+    props.inviteGroupInfo ?? new InviteGroupInfo(),
+    props.inviteType ?? 0,
+    (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, services, { type: ChatListType.invite }),
+    services,
+  );
 }
 
 export const InvitePage = blocViewPage('InvitePage', InviteBloc, createInviteBloc, InviteContent);

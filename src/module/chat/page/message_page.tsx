@@ -6,6 +6,7 @@
  * and the panel under it.
  */
 import { useCallback, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { SessionBean } from '../../../im/base/session_bean';
 import type { CommonUser } from '../../../model/common_user';
@@ -18,7 +19,7 @@ import { ControlNames } from '../../../res/control_names';
 import { TapArea } from '../../../widgets/tap_area';
 import { KeyboardDetector } from '../../../util/keyboard_detector';
 import { elementScrollPosition, type ScrollPosition } from '../../../util/scroll_controller';
-import { BaseMessageBloc, type MsgListEntry } from '../bloc/base_message_bloc';
+import { BaseMessageBloc, type ConversationServices, type MsgListEntry } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
@@ -41,11 +42,11 @@ export interface MessagePageProps {
 }
 
 /** The conversation bloc of a session: family, public chat area, group or one to one. */
-export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null, peerUser: CommonUser | null = null): BaseMessageBloc {
-  if (session.sessionType === 2 && session.groupType === 2) return new FamilyMessageBloc(context, session, forward);
-  if (session.sessionType === 2 && session.groupType === 3) return new PublicChatMessageBloc(context, session, forward);
-  if (session.sessionType === 2) return new GroupMessageBloc(context, session, forward);
-  return new C2CMessageBloc(context, session, peerUser, forward);
+export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null, services: ConversationServices, peerUser: CommonUser | null = null): BaseMessageBloc {
+  if (session.sessionType === 2 && session.groupType === 2) return new FamilyMessageBloc(context, session, forward, services);
+  if (session.sessionType === 2 && session.groupType === 3) return new PublicChatMessageBloc(context, session, forward, services);
+  if (session.sessionType === 2) return new GroupMessageBloc(context, session, forward, services);
+  return new C2CMessageBloc(context, session, peerUser, forward, services);
 }
 
 /**
@@ -202,7 +203,7 @@ export function MessagePage(props: MessagePageProps): ReactElement | null {
   const session = props.sessionBean;
   if (session === null) return <NoConversationPage />;
   return (
-    <BlocProvider type={BaseMessageBloc} creator={(context) => createMessageBloc(context, session, props.msgForward, props.peerUser ?? null)}>
+    <BlocProvider type={BaseMessageBloc} creator={(context) => createMessageBloc(context, session, props.msgForward, AppServices.from(context), props.peerUser ?? null)}>
       <MessageScreen />
     </BlocProvider>
   );

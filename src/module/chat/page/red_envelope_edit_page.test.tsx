@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf, testNavigation, testServices } from '../../../../test/support/app_services';
+import { NavigatorState } from '../../../runtime';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -17,8 +19,10 @@ import { RedEnvelopeEditPage } from './red_envelope_edit_page';
 installAppPorts();
 installFakeClock();
 
+let app: AppBloc;
+
 beforeEach(() => {
-  const app = new AppBloc();
+  app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
 });
@@ -36,7 +40,9 @@ function show(members: number) {
     if (entry.bloc.groupInfoSubject.valueOrNull === null) entry.bloc.groupInfoSubject.add(GroupInfo.fromJson({ groupId: id, name: 'g', members: { count: members } }));
     return entry;
   });
-  return render(makeTestApp(<RedEnvelopeEditPage groupId="g-red" isFamily={false} />).element);
+  // The form of a group: the family is not read; the root navigator takes the way back after a repeated send.
+  const services = servicesOf(app, { family: testServices().family, navigation: testNavigation(new NavigatorState({ label: 'root' })) });
+  return render(makeTestApp(<RedEnvelopeEditPage groupId="g-red" isFamily={false} />, { services }).element);
 }
 
 async function type(testId: string, text: string) {

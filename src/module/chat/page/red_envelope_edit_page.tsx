@@ -3,6 +3,7 @@
  * the number of shares and the blessing, the rule banner, and the send
  * button.
  */
+import { AppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -108,7 +109,7 @@ function EditBody({ bloc }: BlocViewProps<RedEnvelopeEditBloc>): ReactElement {
               </div>
               <div style={{ ...row, borderBottom: 'none' }}>
                 <span style={{ color: ConversationColors.titleText, fontSize: ss(15) }}>{AppText.redEnvelopeBlessing}</span>
-                <Field controller={bloc.blessingEditController} focusNode={bloc.focusNodes[2]} hint={bloc.appBloc?.session.redPacketMessage ?? ''} numeric={false} testId="red-envelope-blessing" color={ConversationColors.titleText} />
+                <Field controller={bloc.blessingEditController} focusNode={bloc.focusNodes[2]} hint={bloc.services.session.redPacketMessage ?? ''} numeric={false} testId="red-envelope-blessing" color={ConversationColors.titleText} />
               </div>
             </div>
           </div>
@@ -149,6 +150,6 @@ function EditBody({ bloc }: BlocViewProps<RedEnvelopeEditBloc>): ReactElement {
 export const RedEnvelopeEditPage = blocViewPage<RedEnvelopeEditBloc, RedEnvelopeEditPageProps>(
   'RedEnvelopeEditPage',
   RedEnvelopeEditBloc,
-  (context, props) => new RedEnvelopeEditBloc(context, props.groupId, props.isFamily),
+  (context, props) => new RedEnvelopeEditBloc(context, props.groupId, props.isFamily, AppServices.from(context)),
   EditBody,
 );

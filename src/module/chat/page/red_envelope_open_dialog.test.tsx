@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { CommonUser } from '../../../model/common_user';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -16,20 +17,22 @@ const opened: string[] = [];
 async function show(status: number) {
   renderRootTestApp(<div />);
   const detail = new RedEnvelopeDetail({ id: 9, status, redPacket: new RedEnvelope({ user: CommonUser.fromJson({ nickname: '阿福' }), message: '恭喜发财' }) });
-  act(() => RedEnvelopeOpenDialog.show(detailContext, detail));
+  act(() => RedEnvelopeOpenDialog.show(detailContext, detail, services));
   await screen.findByTestId('red-envelope-open-dialog');
 }
 const detailContext = detachedRootContext;
+/** The overlay and balances the follow-up requests are handed. */
+const services = testServices();
 
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   opened.length = 0;
-  vi.spyOn(RedEnvelopeDetailBloc, 'openRedEnvelope').mockImplementation((_c, id) => {
-    opened.push(`open ${id}`);
+  vi.spyOn(RedEnvelopeDetailBloc, 'openRedEnvelope').mockImplementation((_c, id, given) => {
+    opened.push(`open ${id}${given === services ? '' : ' without the services'}`);
     return Promise.resolve();
   });
-  vi.spyOn(RedEnvelopeDetailBloc, 'seeRedEnvelopeDetail').mockImplementation((_c, id) => {
-    opened.push(`list ${id}`);
+  vi.spyOn(RedEnvelopeDetailBloc, 'seeRedEnvelopeDetail').mockImplementation((_c, id, given) => {
+    opened.push(`list ${id}${given === services ? '' : ' without the services'}`);
     return Promise.resolve();
   });
 });

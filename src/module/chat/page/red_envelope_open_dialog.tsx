@@ -13,7 +13,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
-import { RedEnvelopeDetailBloc } from '../bloc/red_envelope_detail_bloc';
+import { RedEnvelopeDetailBloc, type RedEnvelopeServices } from '../bloc/red_envelope_detail_bloc';
 import { RedEnvelopeStatus, type RedEnvelopeDetail } from '../model/red_envelope_detail';
 import { lineClamp } from '../../../widgets/primitives';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
@@ -24,7 +24,7 @@ function senderLine(detail: RedEnvelopeDetail): string {
   return AppText.redEnvelopeFrom.replace('@1', detail.redPacket?.user?.nickname ?? '');
 }
 
-function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildContext; detail: RedEnvelopeDetail }): ReactElement {
+function RedEnvelopeOpenCard({ conversation, detail, services }: { conversation: BuildContext; detail: RedEnvelopeDetail; services: RedEnvelopeServices }): ReactElement {
   const own = useBuildContext();
   const [grown, setGrown] = useState(false);
   useEffect(() => {
@@ -51,7 +51,7 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
               style={{ position: 'absolute', left: '50%', top: ss(210), transform: 'translateX(-50%)' }}
               onTap={() => {
                 dismissDialog(own);
-                void RedEnvelopeDetailBloc.openRedEnvelope(conversation, id);
+                void RedEnvelopeDetailBloc.openRedEnvelope(conversation, id, services);
               }}
             >
               {CustomImage.asset('images/chat_pop_redenvelope_open.png', { width: ss(90), height: ss(90) })}
@@ -62,7 +62,7 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
             style={{ position: 'absolute', bottom: ss(24), left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', color: ConversationColors.redEnvelopeText, fontSize: ss(13) }}
             onTap={() => {
               dismissDialog(own);
-              void RedEnvelopeDetailBloc.seeRedEnvelopeDetail(conversation, id);
+              void RedEnvelopeDetailBloc.seeRedEnvelopeDetail(conversation, id, services);
             }}
           >
             <span>{open ? AppText.redEnvelopeViewDetails1 : AppText.redEnvelopeViewDetails2}</span>
@@ -76,9 +76,9 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
 }
 
 export const RedEnvelopeOpenDialog = {
-  /** Shows the dialog of `detail`; `context` (the conversation's) carries the follow-up requests. */
-  show(context: BuildContext, detail: RedEnvelopeDetail): void {
-    showBarrierDialog<void>(() => <RedEnvelopeOpenCard conversation={context} detail={detail} />, {
+  /** Shows the dialog of `detail`; `context` (the conversation's) carries the follow-up requests, `services` their overlay and balances. */
+  show(context: BuildContext, detail: RedEnvelopeDetail, services: RedEnvelopeServices): void {
+    showBarrierDialog<void>(() => <RedEnvelopeOpenCard conversation={context} detail={detail} services={services} />, {
       barrierColor: ConversationColors.redEnvelopeBarrier,
       barrierDismissible: false,
       willPop: true,

@@ -1,13 +1,14 @@
 /** The dialog for an envelope the server already took from this visit: its button goes back to the conversation. */
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { Palette } from '../../../res/theme/palette';
 import { Routers } from '../../../routers/routers';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { LogUtil } from '../../../util/log_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 
-export function showRedEnvelopeRepeatDialog(): void {
+/** Shows the dialog; its button closes the pages of `root` (the app's root navigator) down to the conversation. */
+export function showRedEnvelopeRepeatDialog(root: Pick<NavigatorState, 'popUntil'>): void {
   showBarrierDialog<void>(
     () => (
       <NormalDialog
@@ -16,7 +17,7 @@ export function showRedEnvelopeRepeatDialog(): void {
         firstBtnText={AppText.permissionsDialogOk}
         firstBtnColor={Palette.brand}
         onButton={() => {
-          Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(Routers.message) || route.isFirst);
+          root.popUntil((route) => (route.settings.name ?? '').includes(Routers.message) || route.isFirst);
         }}
       />
     ),

@@ -1,7 +1,6 @@
 // The activity requests: the entry's record and the content lists on
 // success, nothing (with the error shown and logged) on any failure.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
@@ -14,7 +13,6 @@ let shown: unknown[];
 let logged: string[];
 
 beforeEach(() => {
-  Application.sContext = root;
   shown = [];
   logged = [];
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
@@ -23,7 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.sContext = null;
   vi.restoreAllMocks();
 });
 
@@ -32,7 +29,7 @@ describe('ActivityRepository.fetchActivityChat', () => {
     const get = vi
       .spyOn(HttpUtil.getInstance(), 'get')
       .mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { num: 3, time: 1700000000, message: 'hi' } }));
-    const bean = await ActivityRepository.fetchActivityChat();
+    const bean = await ActivityRepository.fetchActivityChat(root);
     expect(get).toHaveBeenCalledWith(root, ACTIVITY_CHAT_PATH, { isNewDomain: true });
     expect(bean?.toJson()).toEqual({ num: 3, time: 1700000000, message: 'hi' });
   });
@@ -44,7 +41,7 @@ describe('ActivityRepository.fetchActivityChat', () => {
     ['a failed request', () => Promise.reject(new Error('offline')), true],
   ])('gives nothing for %s (shown and logged: %s)', async (_name, answer, failed) => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(answer);
-    await expect(ActivityRepository.fetchActivityChat()).resolves.toBeNull();
+    await expect(ActivityRepository.fetchActivityChat(root)).resolves.toBeNull();
     expect([shown.length, logged]).toEqual(failed ? [1, ['活动异常']] : [0, []]);
   });
 });
@@ -61,14 +58,14 @@ describe('ActivityRepository.fetchActivities', () => {
       { id: 3, activeTs: at(2, -1) },
       { id: 4, activeTs: at(1, 5) },
     ]);
-    const list = await ActivityRepository.fetchActivities(16);
+    const list = await ActivityRepository.fetchActivities(root, 16);
     expect(get).toHaveBeenCalledWith(root, ACTIVITY_CONTENT_PATH, { isNewDomain: true, queryParameters: { position: 16 } });
     expect(list?.map((b) => b.id)).toEqual([2, 1, 3, 4]);
   });
 
   it('an empty list stays empty', async () => {
     answer([]);
-    expect(await ActivityRepository.fetchActivities(17)).toEqual([]);
+    expect(await ActivityRepository.fetchActivities(root, 17)).toEqual([]);
   });
 
   it.each([
@@ -77,13 +74,13 @@ describe('ActivityRepository.fetchActivities', () => {
     ['an answer that is not a list', { id: 1 }],
   ])('gives nothing for %s, with the error shown and logged', async (_name, data) => {
     answer(data);
-    expect(await ActivityRepository.fetchActivities(16)).toBeNull();
+    expect(await ActivityRepository.fetchActivities(root, 16)).toBeNull();
     expect([shown.length, logged]).toEqual([1, ['活动列表异常']]);
   });
 
   it('a refused answer gives nothing', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 7, msg: 'no', data: [] }));
-    expect(await ActivityRepository.fetchActivities(18)).toBeNull();
+    expect(await ActivityRepository.fetchActivities(root, 18)).toBeNull();
     expect(shown).toEqual([]);
   });
 });

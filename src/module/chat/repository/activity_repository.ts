@@ -2,7 +2,7 @@
  * The requests of the chat tab's official activity entry. No state: each
  * call stands alone and uses the app's root context.
  */
-import { Application } from '../../../application/application';
+import type { BuildContext } from '../../../runtime/build_context';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
@@ -41,8 +41,7 @@ export function arrangeByDay(banners: readonly BannerBean[]): BannerBean[] {
 
 export const ActivityRepository = {
   /** The banners of a content position arranged for the page, or null when the request fails or is refused. */
-  async fetchActivities(position: number): Promise<BannerBean[] | null> {
-    const context = Application.sContext ?? null;
+  async fetchActivities(context: BuildContext | null, position: number): Promise<BannerBean[] | null> {
     try {
       const answer = await HomeApi.getBanners(context, position, true);
       if (!HttpUtil.checkCode(context, answer)) return null;
@@ -61,8 +60,7 @@ export const ActivityRepository = {
   },
 
   /** The activity entry, or null when the request fails or is refused (the error is shown and logged). */
-  async fetchActivityChat(): Promise<ActivityChatBean | null> {
-    const context = Application.sContext ?? null;
+  async fetchActivityChat(context: BuildContext | null): Promise<ActivityChatBean | null> {
     try {
       const answer = await ChatServerApi.getActivityChat(context);
       if (!HttpUtil.checkCode(context, answer)) return null;

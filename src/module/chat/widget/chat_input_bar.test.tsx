@@ -3,6 +3,7 @@
 // buttons report before they act.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -65,7 +66,7 @@ afterEach(() => {
 function show(session: SessionBean, panel = false) {
   return render(
     makeTestApp(
-      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, session, null)}>
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, session, null, AppServices.from(context))}>
         <BlocBody panel={panel} />
       </BlocProvider>,
       { withAppBloc: false },

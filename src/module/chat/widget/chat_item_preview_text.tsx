@@ -1,9 +1,9 @@
 /** A conversation's last message as a one-line preview. */
 import type { ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import { EmojiRichText } from '../../../res/emoji_text';
 import { EmojiUtil } from '../../../res/emoji_util';
 import { ChatColors } from '../../../res/theme/chat_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ChatBloc } from '../bloc/chat_bloc';
 import type { ChatBean } from '../model/chat_bean';
@@ -12,9 +12,9 @@ import { RedPacketThankText } from './red_packet_thank_text';
 
 /** A conversation's last message as a one-line preview: a red-packet thank-you line, or the text with its emoji drawn. */
 export function ChatItemPreviewText({ chatBean }: { chatBean: ChatBean }): ReactElement {
-  const context = useBuildContext();
+  const viewer = useAppServices().session.userInfo;
   if (chatBean.recentMsg?.type === MsgType.redPacketThanks) {
     return <RedPacketThankText msg={chatBean.recentMsg} style={{ color: ChatColors.thankText, fontSize: ss(12) }} maxLines={1} iconSize={19} iconGap={2} iconOverhang={1.5} />;
   }
-  return <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(context, chatBean))} `} />;
+  return <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(viewer, chatBean))} `} />;
 }

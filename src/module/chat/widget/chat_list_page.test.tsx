@@ -7,6 +7,17 @@ import { CommonUser } from '../../../model/common_user';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../../../model/msg_bean';
 import { ChatItemWidget, unreadBadgeText } from './chat_list_page';
+import { testServices, WithServices } from '../../../../test/support/app_services';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { MyFamilyInfo } from '../../family/model';
+
+/** A row drawn for a visitor who is not signed in and has no family (the preview line and the family row read them). */
+const show = (chatBean: ChatBean | null) =>
+  render(
+    <WithServices services={testServices({ session: { userInfo: null }, family: { myFamilyInfoSubject: new ValueSubject<MyFamilyInfo | null>(null) } })}>
+      <ChatItemWidget chatBean={chatBean} />
+    </WithServices>,
+  );
 
 const row = (user: Record<string, unknown>, unreadCount = 0) =>
   new ChatBean({ sessionBean: new SessionBean(1, 'u2'), recentMsg: MsgBean.fromJson({ type: 1, text: { content: 'hi' } }), unreadCount, user: CommonUser.fromJson({ uid: 'u2', ...user }) });
@@ -29,7 +40,7 @@ describe('ChatItemWidget', () => {
     ['a peer with a relation and its level', { nickname: 'Mei', makefriend: { bindType: 2, nowBindLevel: 1 } }, false, true, true],
     ['a relation kind outside the five', { nickname: 'Mei', makefriend: { bindType: 9 } }, false, false, false],
   ])('%s: official mark %s, relation tag %s, level picture %s', (_name, user, official, tag, level) => {
-    render(<ChatItemWidget chatBean={row(user)} />);
+    show(row(user));
     const name = screen.getByTestId('chat-item-name');
     const mark = name.parentElement?.querySelector('img[src*="mark_official"]') ?? null;
     expect([name.textContent, mark !== null, screen.queryByTestId('chat-item-relation') !== null, screen.queryByTestId('chat-item-relation-level') !== null]).toEqual([
@@ -45,12 +56,12 @@ describe('ChatItemWidget', () => {
     [99, '99'],
     [100, '99+'],
   ])('an unread count of %i shows the badge %s', (count, badge) => {
-    render(<ChatItemWidget chatBean={row({ nickname: 'Mei' }, count)} />);
+    show(row({ nickname: 'Mei' }, count));
     expect(screen.queryByTestId('chat-item-badge')?.textContent ?? null).toBe(badge);
   });
 
   it('the placeholder row draws only its frame', () => {
-    const { container } = render(<ChatItemWidget chatBean={null} />);
+    const { container } = show(null);
     expect([screen.queryByTestId('chat-item-name'), container.querySelector('img'), container.textContent]).toEqual([null, null, '']);
   });
 });

@@ -4,7 +4,7 @@
  * network-error view an owning screen lays over the list.
  */
 import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { useAppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { RelationBean } from '../../../model/relation_bean';
@@ -202,10 +202,11 @@ function ChatItemAvatar({ chatBean }: { chatBean: ChatBean }): ReactElement | nu
   return null;
 }
 
-/** The user's family record, redrawn whenever the app-wide family bloc publishes one. */
+/** The user's family record, redrawn whenever the family bloc above (else the app's family) publishes one. */
 function useMyFamily(context: BuildContext): MyFamilyInfo | null {
-  const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc ?? null;
-  return useStream(familyBloc?.myFamilyInfoSubject ?? null) ?? null;
+  const { family } = useAppServices();
+  const familyBloc = BlocProvider.of(context, FamilyBloc) ?? family;
+  return useStream(familyBloc.myFamilyInfoSubject) ?? null;
 }
 
 /** The family row's avatar: the family's own picture, which opens the family conversation. */

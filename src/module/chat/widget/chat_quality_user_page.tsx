@@ -3,9 +3,8 @@
  * sideways strip of user cards with a follow button and up to three of the
  * user's pictures.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
@@ -21,6 +20,7 @@ import { toggleUserFollow } from '../../comment';
 import type { ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { FollowButton } from './follow_button';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const CHANGE_ICON = 'images/chat_change.png';
 export const CHANGE_LOADING_ICON = 'images/chat_loading.png';
@@ -33,9 +33,8 @@ function isSkeleton(status: ChatQualityUserStatus): boolean {
 }
 
 export function ChatQualityUserPage(): ReactElement {
-  const context = useBuildContext();
-  const app = AppServices.of(context);
-  const bloc = app?.session.chatQualityUserBloc ?? null;
+  const { session } = useAppServices();
+  const bloc = session.chatQualityUserBloc ?? null;
   const status = useStream(bloc?.statusSubject ?? null);
   const shown = status !== null && !status.isError && !(!status.needLoad && !status.isLoading && (status.users ?? []).length === 0);
   useEffect(() => {
@@ -110,11 +109,11 @@ function ChangeControl({ bloc, status }: { bloc: ChatQualityUserBloc; status: Ch
 
 function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | null {
   const context = useBuildContext();
-  const app = AppServices.of(context);
+  const { session } = useAppServices();
   const [busy, setBusy] = useState(false);
   const user = bean.user;
   if (user === null) return null;
-  const isMe = user.uid !== null && user.uid === app?.session.userInfo?.uid;
+  const isMe = user.uid !== null && user.uid === session.userInfo?.uid;
   const images = bean.feedImages ?? [];
   return (
     <div style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `1px solid ${ChatColors.divider}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) }}>
@@ -123,7 +122,7 @@ function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | nu
           label={user.nickname ?? ''}
           onTap={() => {
             StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
-            if (user.uid) void Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+            if (user.uid) void openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
           }}
           style={{ display: 'flex', alignItems: 'center', gap: ss(8), flex: 1, minWidth: 0 }}
         >

@@ -2,7 +2,7 @@
 // kind, and the conversation's keyboard flag around it.
 import { testServices } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { updateVersion } from '../../../application/update_version';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -12,6 +12,8 @@ import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { installConversationPorts } from '../util/conversation_ports';
 import { navigatorToMomentDetails } from './forward_navigation';
+
+vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn() }));
 
 const opened: string[] = [];
 let flagWhileOpen: boolean[] = [];
@@ -55,11 +57,11 @@ beforeEach(() => {
     context: detachedRootContext,
     isGoToOtherPage: false,
     isBlocDispose: false,
-    appBloc: testServices({
+    services: testServices({
       dialogs: { showLoading: (o?: { cancelable?: boolean }) => void loading.push(`show ${String(o?.cancelable)}`), hideLoading: () => void loading.push('hide') },
     }),
   } as unknown as BaseMessageBloc;
-  vi.spyOn(Application, 'updateVersion').mockImplementation(open('update'));
+  vi.mocked(updateVersion).mockImplementation((dialogs, context) => open(dialogs === bloc.services.dialogs && context === bloc.context ? 'update' : 'update without the conversation')());
   vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockImplementation(open('story'));
   vi.spyOn(MomentDetailsRoute, 'openVideo').mockImplementation(open('video'));
   vi.spyOn(MomentDetailsRoute, 'open').mockImplementation(open('details'));

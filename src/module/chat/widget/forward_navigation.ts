@@ -4,7 +4,6 @@
  * page); a kind this version does not know runs the update check. While a
  * page opened here is up, the conversation ignores keyboard changes.
  */
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { LogUtil } from '../../../util/log_util';
@@ -16,11 +15,11 @@ import { MsgForwardType } from '../bloc/chat_forward_bloc';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { conversationPorts } from '../util/conversation_ports';
 import { whileLoading } from '../../../application/services';
+import { updateVersion } from '../../../application/update_version';
 
 /** The star-stage moment of a forwarded dance, read from the feed; null when the answer holds none. */
 async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<MomentBean | null> {
-  const services = bloc.appBloc;
-  return whileLoading(services?.dialogs, async () => {
+  return whileLoading(bloc.services.dialogs, async () => {
     try {
       const answer = await MomentApi.getMomentDetails(bloc.context, forward.moment?.id ?? null, forward.moment?.user?.uid ?? null);
       if (!HttpUtil.checkCode(bloc.context, answer)) return null;
@@ -38,7 +37,7 @@ async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): P
 export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<void> {
   const type = forward.forwardType;
   if (!MsgForwardType.supportType(type)) {
-    void Application.updateVersion();
+    void updateVersion(bloc.services.dialogs, bloc.context);
     return;
   }
   if (type === 3) return;
@@ -46,7 +45,7 @@ export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: M
   if (type === 1) {
     momentType = forward.getMomentType();
     if (!MomentBean.supportType(momentType)) {
-      void Application.updateVersion();
+      void updateVersion(bloc.services.dialogs, bloc.context);
       return;
     }
   }

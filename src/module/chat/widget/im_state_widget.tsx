@@ -3,7 +3,7 @@
  * a tap signs in again. Hidden while connected. It also keeps the
  * notification prompt hidden while IM is not connected.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -24,14 +24,14 @@ export const IMStateWidget = blocViewPage('IMStateWidget', IMStateBloc, (context
 
 function IMStateBar({ marginTop = 0 }: { marginTop?: number }): ReactElement | null {
   const context = useBuildContext();
+  const { badges } = useAppServices();
   // Each event redraws; the state itself is read from the IM service.
   const event = useStream(IMBlocManager.getInstance().connectionStateChangedStream);
   const state = IMManager.getInstance().connectionState;
   const connected = state === 3;
   useEffect(() => {
-    const services = AppServices.of(context);
-    void services?.badges.refreshNotificationUI(connected ? {} : { show: false }).catch(() => undefined);
-  }, [context, connected, event]);
+    void badges.refreshNotificationUI(connected ? {} : { show: false }).catch(() => undefined);
+  }, [badges, connected, event]);
   if (connected) return null;
   const offline = isImOffline(state);
   return (

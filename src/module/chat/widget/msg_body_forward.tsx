@@ -4,7 +4,7 @@
  * card's size follows its kind; a tap opens what was shared.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { EmojiRichText } from '../../../res/emoji_text';
 import { EmojiUtil } from '../../../res/emoji_util';
 import { AppText } from '../../../res/app_text';
@@ -224,9 +224,13 @@ function GroupPicture({ bloc, forward, size }: { bloc: BaseMessageBloc; forward:
 function DramaShareCard({ bloc, bean }: { bloc: BaseMessageBloc; bean: DramaShareBean }): ReactElement {
   const height = Math.max(ss(104), dramaCardHeight(bean));
   const open = () => {
-    void Application.router
-      .navigateTo(bloc.context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters: { momentId: String(bean.id ?? ''), bgPath: bean.image ?? '' } })
-      .catch((e: unknown) => LogUtil.e('打开剧场作品失败', e));
+    void (async () => {
+      try {
+        await openRoute(bloc.context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters: { momentId: String(bean.id ?? ''), bgPath: bean.image ?? '' } });
+      } catch (e) {
+        LogUtil.e('打开剧场作品失败', e);
+      }
+    })();
   };
   return (
     <TapArea testId="msg-forward-drama" label={bean.title ?? ''} onTap={open} style={{ position: 'relative', width: ss(222), height, background: ConversationColors.otherBubble, borderRadius: ss(14), overflow: 'hidden' }}>

@@ -3,6 +3,7 @@
 // one-to-one conversation.
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -66,7 +67,7 @@ describe('the invitation requests', () => {
     ['an unreadable answer: the top tip', () => Promise.resolve(answer(0, { status: 'x' })), null, [], 1],
   ])('the state request with %s', async (_name, reply, state, shownToasts, shownTips) => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(reply);
-    expect(await RelationInviteDialog.checkInviteState(detachedRootContext, 7)).toBe(state);
+    expect(await RelationInviteDialog.checkInviteState(detachedRootContext, 7, Application.appBloc as AppBloc)).toBe(state);
     expect(toasts).toEqual(shownToasts);
     expect(topTips).toBe(shownTips);
     expect(logs).toEqual(state === null ? ['获取亲密好友邀请状态失败'] : []);
@@ -78,7 +79,7 @@ describe('the invitation requests', () => {
     ['another refusal: nothing changes', () => Promise.resolve(answer(500)), null, ['出错了']],
   ])('accepting: %s', async (_name, reply, result, shownToasts) => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(reply);
-    const got = await RelationInviteDialog.acceptInvite(detachedRootContext, 7);
+    const got = await RelationInviteDialog.acceptInvite(detachedRootContext, 7, Application.appBloc as AppBloc);
     expect(got === null ? null : [got.first, got.second?.bindType ?? null]).toEqual(result);
     expect(toasts).toEqual(shownToasts);
   });
@@ -109,7 +110,7 @@ describe('the bubble', () => {
     const msg = new MsgBean({ msgId: 'r', fromUid: 'peer', type: MsgType.relationInvite, ext: { id: 7, type: 1, msg: '在一起' } });
     render(
       makeTestApp(
-        <BlocProvider type={BaseMessageBloc} creator={(context) => new GroupViewBloc(context, new SessionBean(2, 'g', 1), null)}>
+        <BlocProvider type={BaseMessageBloc} creator={(context) => new GroupViewBloc(context, new SessionBean(2, 'g', 1), null, AppServices.from(context))}>
           <MessageItem position={0} msg={msg} />
         </BlocProvider>,
         { withAppBloc: false },

@@ -2,7 +2,7 @@
  * A relation invitation in a one-to-one conversation: the card, and the
  * dialog it opens with the invitation's state; only the invitee accepts.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
 import { HttpUtil } from '../../../http/http_util';
 import { HttpError } from '../../../http/api_result';
@@ -56,9 +56,8 @@ function showFailure(context: BuildContext, error: unknown): void {
 
 export const RelationInviteDialog = {
   /** The invitation's state on the server, or null after a failure (shown). */
-  async checkInviteState(context: BuildContext, id: number | null): Promise<number | null> {
-    const services = AppServices.of(context);
-    return whileLoading(services?.dialogs, async () => {
+  async checkInviteState(context: BuildContext, id: number | null, services: Pick<AppServices, 'dialogs'>): Promise<number | null> {
+    return whileLoading(services.dialogs, async () => {
       try {
         const answer = await ChatServerApi.getInviteStatus(context, String(id ?? ''));
         if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
@@ -72,9 +71,8 @@ export const RelationInviteDialog = {
   },
 
   /** Accepts the invitation: (2, the new relation); (3, none) once it expired (404); null after another failure. */
-  async acceptInvite(context: BuildContext, id: number | null): Promise<Pair<number, RelationBean | null> | null> {
-    const services = AppServices.of(context);
-    return whileLoading(services?.dialogs, async () => {
+  async acceptInvite(context: BuildContext, id: number | null, services: Pick<AppServices, 'dialogs'>): Promise<Pair<number, RelationBean | null> | null> {
+    return whileLoading(services.dialogs, async () => {
       try {
         const answer = await ChatServerApi.agreeInvite(context, id);
         if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
@@ -89,11 +87,12 @@ export const RelationInviteDialog = {
     });
   },
 
-  async checkAndShowDialog(context: BuildContext, info: RelationInviteInfo, onAccepted: (relation: RelationBean) => void): Promise<void> {
-    const state = await RelationInviteDialog.checkInviteState(context, info.invite.id);
+  /** Reads the invitation's state, then shows it; `services` gives the loading overlay of both requests. */
+  async checkAndShowDialog(context: BuildContext, info: RelationInviteInfo, services: Pick<AppServices, 'dialogs'>, onAccepted: (relation: RelationBean) => void): Promise<void> {
+    const state = await RelationInviteDialog.checkInviteState(context, info.invite.id, services);
     info.inviteState = state;
     if (state === null) return;
-    await showBarrierDialog<void>(() => <RelationInviteCard conversation={context} info={info} onAccepted={onAccepted} />, {
+    await showBarrierDialog<void>(() => <RelationInviteCard conversation={context} info={info} services={services} onAccepted={onAccepted} />, {
       barrierColor: ConversationColors.redEnvelopeBarrier,
       barrierDismissible: false,
       willPop: true,
@@ -111,14 +110,14 @@ function Round({ url, ring }: { url: string; ring?: boolean }): ReactElement {
   );
 }
 
-function RelationInviteCard({ conversation, info, onAccepted }: { conversation: BuildContext; info: RelationInviteInfo; onAccepted: (relation: RelationBean) => void }): ReactElement {
+function RelationInviteCard({ conversation, info, services, onAccepted }: { conversation: BuildContext; info: RelationInviteInfo; services: Pick<AppServices, 'dialogs'>; onAccepted: (relation: RelationBean) => void }): ReactElement {
   const own = useBuildContext();
   const [state, setState] = useState(info.inviteState);
   const kind = RelationBean.getTag(info.invite.type)?.name ?? '';
   const button = relationInviteButton(state, info.isSender);
   const accept = async () => {
     if (!button.active || info.isSender || state !== RelationInviteState.waiting) return;
-    const result = await RelationInviteDialog.acceptInvite(conversation, info.invite.id);
+    const result = await RelationInviteDialog.acceptInvite(conversation, info.invite.id, services);
     if (result === null) return;
     info.inviteState = result.first;
     setState(result.first);
@@ -177,7 +176,7 @@ export function MsgBodyRelationInviteWidget({ position, msg }: { position: numbe
   }
   const record = invite;
   const isSender = bloc.isSend(msg.fromUid);
-  const me = AppServices.of(context)?.session.userInfo ?? null;
+  const me = bloc.services.session.userInfo ?? null;
   const peer = bloc.peerUser;
   const inviterName = (isSender ? me?.nickname : peer.nickname) ?? '';
   const tag = RelationBean.getTag(invite.type);
@@ -191,7 +190,7 @@ export function MsgBodyRelationInviteWidget({ position, msg }: { position: numbe
       invite: record,
       inviteState: null,
     };
-    void RelationInviteDialog.checkAndShowDialog(context, info, (relation) => {
+    void RelationInviteDialog.checkAndShowDialog(context, info, bloc.services, (relation) => {
       const held = bloc.peerUser.makefriend;
       if (held === null) bloc.peerUser.makefriend = relation;
       else {

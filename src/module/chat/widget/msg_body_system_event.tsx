@@ -76,7 +76,7 @@ function GroupCreatedCard({ bloc }: { bloc: GroupMessageBloc }): ReactElement {
 
 export function MsgBodySystemEventWidget({ msg }: { position: number; msg: MsgBean }): ReactElement | null {
   const bloc = useMessageBloc();
-  const line = systemEventLine(msg.ext, conversationKindOf(bloc), { ownUid: bloc.ownUid, welcome: bloc.appBloc?.switches.startInfo?.textGroupSquare?.initMessage ?? null });
+  const line = systemEventLine(msg.ext, conversationKindOf(bloc), { ownUid: bloc.ownUid, welcome: bloc.services.switches.startInfo?.textGroupSquare?.initMessage ?? null });
   if (line === null) return null;
   if (line.kind === 'groupCreated') return bloc instanceof GroupMessageBloc ? <GroupCreatedCard bloc={bloc} /> : null;
   return (

@@ -2,6 +2,7 @@
 // peer record gives them.
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -43,7 +44,7 @@ afterEach(() => {
 async function show(peer: Record<string, unknown>, lines: string[] = ['一', '二']) {
   render(
     makeTestApp(
-      <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = new C2CMessageBloc(context, new SessionBean(1, 'peer'), CommonUser.fromJson({ uid: 'peer', ...peer }), null))}>
+      <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = new C2CMessageBloc(context, new SessionBean(1, 'peer'), CommonUser.fromJson({ uid: 'peer', ...peer }), null, AppServices.from(context)))}>
         <MsgBodyTipsWidget tips={new MsgTipsBean(lines)} chatTipsInfo={new ChatTipsInfo()} />
       </BlocProvider>,
       { withAppBloc: false },

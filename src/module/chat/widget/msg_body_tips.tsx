@@ -4,11 +4,9 @@
  * server's tip lines, and the toggle that folds the lines away (the fold
  * state lives in the conversation's `ChatTipsInfo`, so it survives redraws).
  */
-import { AppServices } from '../../../application/services';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { clock } from '../../../runtime/clock';
@@ -40,7 +38,6 @@ const badge = (): CSSProperties => ({ height: ss(18), borderRadius: ss(4), paddi
 
 export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | null; chatTipsInfo: ChatTipsInfo }): ReactElement | null {
   const bloc = useMessageBloc();
-  const context = useBuildContext();
   const pair = useStream(bloc instanceof C2CMessageBloc ? bloc.peerUserSubject : NO_PEER, null);
   // t: 0 unfolded, 1 folded.
   const fold = useAnimationController({ duration: FOLD_MS, value: chatTipsInfo.isFolded ? 1 : 0 });
@@ -54,7 +51,7 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
   });
   if (!(bloc instanceof C2CMessageBloc)) return null;
   const peer = pair?.first ?? null;
-  const ownHead = AppServices.of(context)?.session.roleInfo?.head ?? '';
+  const ownHead = bloc.services.session.roleInfo?.head ?? '';
   const female = peer?.sex === 0;
   const birthday = peer?.birthday ?? null;
   const sign = birthday === null ? AppText.profileUnknownConstellation : ConstellationUtil.getConstellation(new Date(birthday * 1000));

@@ -2,6 +2,8 @@
 // what they show and what a tap does.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateVersion } from '../../../application/update_version';
+import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -20,6 +22,8 @@ import { render } from '../../../../test/support/app_bloc_render';
 
 installAppPorts();
 installFakeClock();
+
+vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn() }));
 
 class ViewBloc extends BaseMessageBloc {
   static last: ViewBloc | null = null;
@@ -53,7 +57,7 @@ const VIP = CommonUser.fromJson({ uid: 'vip', nickname: '会员', head: 'https:/
 function show(msg: MsgBean, session = new SessionBean(2, 'g', 1)) {
   return render(
     makeTestApp(
-      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, session, null)}>
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, session, null, AppServices.from(context))}>
         <MessageItem position={0} msg={msg} />
       </BlocProvider>,
       { withAppBloc: false },
@@ -75,13 +79,15 @@ describe('bubbles', () => {
   });
 
   it('a kind this version does not know shows the version note, which becomes the message’s text, and a tap runs the version check', () => {
-    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue(undefined);
+    const update = vi.mocked(updateVersion).mockResolvedValue(undefined);
     const msg = text({ type: 12, text: new MsgTextBean('original') });
     show(msg);
     expect(screen.getByTestId('msg-text').textContent).toBe('[当前版本无法显示此内容\n请升级到最新版本]');
     expect(msg.text?.content).toBe('[当前版本无法显示此内容\n请升级到最新版本]');
     fireEvent.click(screen.getByTestId('msg-text'));
     expect(update).toHaveBeenCalledTimes(1);
+    // The check runs with the conversation's overlay and context.
+    expect(update).toHaveBeenCalledWith(ViewBloc.last!.services.dialogs, ViewBloc.last!.context);
   });
 
   it('a thank-you line without a user draws with an empty name', () => {

@@ -3,6 +3,7 @@
 // public chat red packet; what each shows and what a tap opens.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -59,7 +60,7 @@ afterEach(() => {
 function show(msg: MsgBean) {
   return render(
     makeTestApp(
-      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, new SessionBean(1, 'peer'), null)}>
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, new SessionBean(1, 'peer'), null, AppServices.from(context))}>
         <MessageItem position={0} msg={msg} />
       </BlocProvider>,
       { withAppBloc: false },

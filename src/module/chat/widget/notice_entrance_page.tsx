@@ -2,7 +2,7 @@
  * The row of four notice-centre entrances on the chat tab (messages and
  * gifts, likes, comments, fans), each with its unread badge.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import type { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { AppImage } from '../../../res/app_image';
@@ -37,8 +37,8 @@ function countOf(counts: NoticeEntranceUnreadCountBean | null, type: NoticeEntra
 
 export function NoticeEntrancePage(): ReactElement {
   const context = useBuildContext();
-  const services = AppServices.of(context);
-  const counts = useStream(services?.badges.noticeEntranceUnreadCountSubject ?? null);
+  const { badges } = useAppServices();
+  const counts = useStream(badges.noticeEntranceUnreadCountSubject);
   return (
     <div data-testid="notice-entrance" style={{ display: 'flex', justifyContent: 'center', marginTop: ss(14) }}>
       {ENTRANCES.map((entrance) => {

@@ -2,6 +2,7 @@
 // it, the messages that wait meanwhile; elsewhere a long press does nothing.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -68,7 +69,7 @@ function holdDown(): void {
 
 describe('a received text held down', () => {
   it('in a public chat opens the report pop-up over it and holds new messages until the pop-up closes', async () => {
-    show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null));
+    show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null, AppServices.from(context)));
     const chat = bloc as PublicChatMessageBloc;
     holdDown();
     expect(await screen.findByTestId('public-chat-report-pop')).toBeTruthy();
@@ -85,7 +86,7 @@ describe('a received text held down', () => {
   });
 
   it('in a one-to-one conversation opens nothing', () => {
-    show((context) => new C2CMessageBloc(context, new SessionBean(1, 'peer'), null, null));
+    show((context) => new C2CMessageBloc(context, new SessionBean(1, 'peer'), null, null, AppServices.from(context)));
     holdDown();
     fireEvent.pointerUp(window, at);
     expect(screen.queryByTestId('public-chat-report-pop')).toBeNull();
@@ -98,7 +99,7 @@ describe('system lines in a public chat', () => {
     ['the mute line with its end', { type: 9, ext: { endTs: 0 } }, `你已被禁言\n禁言时间截止到${DateUtil.formatDate(new Date(0), 'yyyy-MM-dd HH:mm:ss')}`],
   ])('show %s', (_name, ext, line) => {
     (Application.appBloc as AppBloc).switches.startInfo = StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到广场' } });
-    show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null), new MsgBean({ msgId: 's', type: MsgType.systemEvent, timeStamp: 0, ext }));
+    show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null, AppServices.from(context)), new MsgBean({ msgId: 's', type: MsgType.systemEvent, timeStamp: 0, ext }));
     expect(screen.getByTestId('msg-system-event').textContent).toContain(line);
   });
 });

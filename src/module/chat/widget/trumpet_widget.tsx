@@ -3,7 +3,7 @@
  * with its sender, or a vote broadcast), scrolling when its text does not
  * fit. A tap leads to what it announces.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import type { Trumpet } from '../../../model/trumpet';
 import { TrumpetNotification } from '../../../model/trumpet_notification';
@@ -66,8 +66,8 @@ export function trumpetTextScrolls(text: string, width: number): boolean {
 
 export function TrumpetWidget(): ReactElement | null {
   const context = useBuildContext();
-  const services = AppServices.of(context);
-  const trumpet = useStream(services?.trumpets.trumpetSubject ?? null);
+  const { trumpets } = useAppServices();
+  const trumpet = useStream(trumpets.trumpetSubject);
   const metrics = useStream(screenMetricsSubject);
   if (!(trumpet instanceof TrumpetNotification) && !(trumpet instanceof VoteTrumpetNotification)) return null;
   const notice = trumpet instanceof TrumpetNotification ? trumpet : null;

@@ -12,7 +12,7 @@
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
 import type { Photos } from '../../../plugins/photo_helper/photos';
@@ -84,10 +84,10 @@ export const defaultCreationPaintingServices: CreationPaintingServices = {
   showLoading: (context, cancelable) => AppBloc.of(context)?.dialogs.showLoading({ cancelable }),
   hideLoading: (context) => AppBloc.of(context)?.dialogs.hideLoading(),
   toast: (text) => showQelToast(text, { toastIcon: QelToastIcon.none }),
-  pop: (context, result) => Application.router.pop(context, result),
+  pop: (context, result) => closeRoute(context, result),
   checkGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),
   selectPhoto: (context) => AlbumBloc.selectSinglePhoto(context),
-  openCopyPage: (context, queryParameters) => Application.router.navigateTo(context, Routers.copyPage, { queryParameters }),
+  openCopyPage: (context, queryParameters) => openRoute(context, Routers.copyPage, { queryParameters }),
   pageShow: (title) => StatisticsHelper.statisticsPageShow(title),
 };
 

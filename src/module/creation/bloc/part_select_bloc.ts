@@ -11,7 +11,7 @@
  * pack for the engine, the material pack for the editor) and then opens
  * "/partSelect".
  */
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BuildConfig } from '../../../application/build_config';
 import { whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -117,9 +117,13 @@ export class PartSelectBloc extends StickerSupportBloc {
     if (!(await _downloadAndDecode(model.convertMaterialToDownloadBean(), new Pair(UGC_MATERIAL_RES_TYPE, id), context))) return;
     const queryParameters: Record<string, string> = { modelBean: JSON.stringify(model.toJson()) };
     if (activityId != null) queryParameters['activityId'] = String(activityId);
-    void Application.router
-      .navigateTo(context, Routers.partSelect, { transition: TransitionType.fadeIn, queryParameters })
-      .catch((e: unknown) => LogUtil.e('打开部件选择失败', e));
+    void (async () => {
+      try {
+        await openRoute(context, Routers.partSelect, { transition: TransitionType.fadeIn, queryParameters });
+      } catch (e) {
+        LogUtil.e('打开部件选择失败', e);
+      }
+    })();
     if ((options.fromType ?? 0) === 1) StatisticsHelper.statistics('AppModeChoose', { app_template_id: String(id) });
   }
 

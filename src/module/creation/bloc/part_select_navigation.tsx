@@ -5,7 +5,7 @@
  * The bloc takes these as one object, so its flow runs in tests without a
  * navigator.
  */
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -34,7 +34,7 @@ export interface PartSelectNavigation {
 }
 
 function routerPop(context: BuildContext | null): void {
-  if (context) Application.router.pop(context);
+  if (context) closeRoute(context);
 }
 
 export const partSelectNavigation: PartSelectNavigation = {
@@ -93,7 +93,7 @@ export const partSelectNavigation: PartSelectNavigation = {
 
   openPainting(context, partName) {
     if (!context) return Promise.resolve(undefined);
-    return Application.router.navigateTo(context, Routers.creationPainting, {
+    return openRoute(context, Routers.creationPainting, {
       transition: TransitionType.custom,
       transitionBuilder: Transitions.none,
       queryParameters: { partName },
@@ -102,7 +102,7 @@ export const partSelectNavigation: PartSelectNavigation = {
 
   openPreview(context, queryParameters) {
     if (!context) return Promise.resolve(undefined);
-    return Application.router.navigateTo(context, Routers.previewRelease, { transition: TransitionType.fadeIn, queryParameters });
+    return openRoute(context, Routers.previewRelease, { transition: TransitionType.fadeIn, queryParameters });
   },
 
   topTip(context, text) {

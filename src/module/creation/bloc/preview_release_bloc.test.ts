@@ -8,6 +8,7 @@
  */
 import { fakeAppBloc as asAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
@@ -34,7 +35,9 @@ import { PreviewReleaseBloc, PUBLISH_PATH, type PreviewReleaseServices } from '.
 import { SET_PRICE_PATH } from '../api/creation_paths';
 
 const clock = installFakeClock();
-const context = detachedRootContext;
+/** The closes of the page, on a navigator that can always close; pages open by name with the route table above. */
+const closes = vi.fn();
+const context = pageContext(Application.router, detachedRootContext, closes).context;
 
 const lens = (n: number) => Array.from({ length: n }, (_, i) => ({ type: i + 1, x: String(i), y: '1.1', z: '-3', rx: '5', ry: '180', rz: '0', fox: '30' }));
 const model = (o: { lens?: number; subtype?: number; fee?: Record<string, unknown> | null } = {}) =>
@@ -385,7 +388,8 @@ describe('re-pricing an existing design', () => {
       priceInfo: { min: 20, max: 200, step: 10, currency: 2 },
       fee: { price: 20, currency: 2, isFree: 0 },
     });
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = closes;
+    pop.mockClear();
     const { bloc, posts, finishes } = setUp({ model: null, design, answer: () => ok({ cnum: 1, diamondCount: 2 }) });
     choose(bloc, [label(1103, '优雅')]);
     const released = bloc._doGenerate();
@@ -394,7 +398,7 @@ describe('re-pricing an existing design', () => {
     expect(posts).toEqual([[SET_PRICE_PATH, { styleLabelId: 1103, price: 20, currency: 2, materialId: 70001, colorLabelId: 0 }]]);
     expect(bloc.imagesSubject.value).toEqual(['https://cdn.test/p0.png']);
     expect(finishes).toHaveLength(1);
-    expect(pop).toHaveBeenCalledWith(context, { price: 20, currency: 2 });
+    expect(pop).toHaveBeenCalledWith({ price: 20, currency: 2 });
     expect(UgcCreationState.clothLimitCount.value).toBe(3);
   });
 
@@ -403,7 +407,8 @@ describe('re-pricing an existing design', () => {
     ['the price request throws', () => new Error('offline')],
   ] as const)('fails when %s: the overlay goes, one message, no poster and no pop', async (_name, answer) => {
     const design = CombinationResBean.fromJson({ materialId: 70001, partList: [{ id: 0, thumbnail: 'https://cdn.test/p0.png' }], fee: { price: 20, currency: 2, isFree: 0 } });
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = closes;
+    pop.mockClear();
     const { bloc, posts, finishes } = setUp({ model: null, design, answer });
     choose(bloc, [label(1103, '优雅')]);
     const released = bloc._doGenerate();

@@ -65,6 +65,7 @@ import { PreviewReleaseJump } from './preview_release_jump';
 import { UgcModelSelectBloc, type UgcGuide } from './ugc_model_select_bloc';
 import { SET_PRICE_PATH } from '../api/creation_paths';
 import { UGC_PUBLISH_PATH } from '../api/creation_paths';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 export const PREVIEW_PAGE = '预览发布页';
 export const PUBLISH_PATH = UGC_PUBLISH_PATH;
@@ -362,7 +363,7 @@ export class PreviewReleaseBloc extends BaseBloc {
   async jumpToStyleLabel(): Promise<void> {
     await this.leaveSecondGuideStep();
     const write = (labels: Label[] | null) => JSON.stringify((labels ?? []).map((l) => l.toJson()));
-    const result = await Application.router.navigateTo<Record<string, Label[]>>(this.context, Routers.styleLabels, {
+    const result = await openRoute<Record<string, Label[]>>(this.context, Routers.styleLabels, {
       transition: TransitionType.inFromRight,
       queryParameters: { overall: write(this.overall), hot: write(this.hot), labels: JSON.stringify(this.labelTexts) },
     });
@@ -774,10 +775,10 @@ export class PreviewReleaseBloc extends BaseBloc {
         const target = this.activityId !== null ? Routers.webPage : Routers.modelSelect;
         Navigator.maybeOf(this.context)?.popUntil((route) => (route.settings.name ?? '').includes(target));
       } else {
-        Application.router.pop(this.context);
+        closeRoute(this.context);
       }
     } else {
-      Application.router.pop(this.context, { price: this.priceSubject.valueOrNull, currency: design.priceInfo?.currency ?? null });
+      closeRoute(this.context, { price: this.priceSubject.valueOrNull, currency: design.priceInfo?.currency ?? null });
     }
     const jump = PreviewReleaseBloc.sJumpToOtherPage;
     if (jump) {

@@ -1,5 +1,5 @@
 /** The bloc of the page shown after a design was submitted: its page view, and back closes it with true. */
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -11,7 +11,7 @@ export class ReleaseFinishBloc extends BaseBloc {
   }
 
   override onPop(context: BuildContext): boolean {
-    Application.router.pop(context, true);
+    closeRoute(context, true);
     return true;
   }
 }

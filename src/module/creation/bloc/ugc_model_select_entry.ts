@@ -3,7 +3,8 @@
  * Kept apart from the catalogue's bloc so that the app shell and the pages
  * that only open the catalogue do not load the bloc.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -24,10 +25,10 @@ export const UgcModelSelectEntry = {
    * the route.
    */
   async navigateTo(context: BuildContext, options: UgcModelSelectOptions = {}): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
     const aid = options.aid ?? null;
     UgcCreationState.sAid = aid;
-    await Application.router.navigateTo(context, Routers.modelSelect, {
+    await openRoute(context, Routers.modelSelect, {
       transition: TransitionType.fadeIn,
       replace: options.replace ?? false,
       queryParameters: { tabIndex: String(options.tabIndex ?? 0), aid: aid === null ? '' : String(aid) },

@@ -5,7 +5,7 @@
  * chosen. The page closes with the chosen labels on confirm, and with only
  * the colour labels on back.
  */
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
@@ -99,7 +99,7 @@ export class UgcStyleBloc extends BaseBloc {
   /** Back: closes the page with only the colour labels. */
   override onPop(context: BuildContext): boolean {
     this.closed = true;
-    Application.router.pop(context, { colorLabel: [...this.colorLabel] } satisfies UgcStyleResult);
+    closeRoute(context, { colorLabel: [...this.colorLabel] } satisfies UgcStyleResult);
     return true;
   }
 

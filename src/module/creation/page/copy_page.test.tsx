@@ -6,8 +6,10 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { BuildContextProvider } from '../../../runtime/build_context';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
@@ -44,24 +46,29 @@ afterEach(() => {
   setFileSystem(null);
 });
 
+/** The closes of the page, on a navigator that can always close. */
+const closes = vi.fn();
+
 async function page() {
   let bloc: CopyBloc | null = null;
   render(
-    <BlocProvider
-      type={CopyBloc}
-      creator={(context) =>
-        new CopyBloc(context, photos, '/res/mask.png', 100, 200, {
-          decodePhoto: async () => ({ image: { width: 2000, height: 1000, blob: new Blob([]) }, scale: 1 }),
-          cutImage: async () => cutPicture,
-        })
-      }
-      onCreate={(b) => {
-        bloc = b;
-        b.start();
-      }}
-    >
-      <CopyContent />
-    </BlocProvider>,
+    <BuildContextProvider context={pageContext(new KessaRouter(), null, closes).context}>
+      <BlocProvider
+        type={CopyBloc}
+        creator={(context) =>
+          new CopyBloc(context, photos, '/res/mask.png', 100, 200, {
+            decodePhoto: async () => ({ image: { width: 2000, height: 1000, blob: new Blob([]) }, scale: 1 }),
+            cutImage: async () => cutPicture,
+          })
+        }
+        onCreate={(b) => {
+          bloc = b;
+          b.start();
+        }}
+      >
+        <CopyContent />
+      </BlocProvider>
+    </BuildContextProvider>,
   );
   expect(screen.getByTestId('copy-canvas').dataset.loaded).toBe('false');
   await act(async () => clock.advance(20));
@@ -81,13 +88,13 @@ describe('the tracing-picture page', () => {
   });
 
   it('cancel leaves without a picture; finish leaves with the cut', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = closes;
+    pop.mockClear();
     await page();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(pop).toHaveBeenLastCalledWith(expect.anything());
-    expect(pop.mock.lastCall).toHaveLength(1);
+    expect(pop.mock.lastCall).toEqual([undefined]);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(pop).toHaveBeenLastCalledWith(expect.anything(), cutPicture));
+    await waitFor(() => expect(pop).toHaveBeenLastCalledWith(cutPicture));
   });
 
   it.each([

@@ -6,7 +6,7 @@
  * picture.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { Photos } from '../../../plugins/photo_helper/photos';
@@ -62,7 +62,7 @@ export function CopyContent(): ReactElement | null {
         <IconButton
           testId="copy-cancel"
           label={ControlNames.cancel}
-          onTap={() => Application.router.pop(context)}
+          onTap={() => closeRoute(context)}
           icon={icon('images/cltedit_2_cancle.png')}
           style={{ ...side, left: 0, padding: '0 10px' }}
         />

@@ -8,7 +8,7 @@
  * guide on.
  */
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -75,7 +75,7 @@ function TitleBar({ bloc }: { bloc: PreviewReleaseBloc }): ReactElement {
         <IconButton
           label={ControlNames.back}
           testId="preview-release-back"
-          onTap={() => Application.router.pop(context)}
+          onTap={() => closeRoute(context)}
           icon={CustomImage.asset('images/nav_back_cltedit.png', { width: ss(24), height: ss(24) })}
           style={{ position: 'absolute', left: ss(12) }}
         />

@@ -5,7 +5,7 @@
  * canvass target close it with true.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -47,7 +47,7 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
   }
   if (item.platform === QELSharePlatform.CANVASS) {
     const sceneId = props.sceneId;
-    Application.router.pop(context, true);
+    closeRoute(context, true);
     if (sceneId !== null) PreviewReleaseJump.pending = (next) => void appNavigation().openSpace(next, sceneId).catch((e: unknown) => LogUtil.e('进入房间失败', e));
     return;
   }
@@ -64,7 +64,7 @@ function Content(props: ReleaseFinishPageProps): ReactElement {
         <IconButton
           label={ControlNames.close}
           testId="release-finish-exit"
-          onTap={() => Application.router.pop(context, true)}
+          onTap={() => closeRoute(context, true)}
           icon={CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
           style={{ position: 'absolute', bottom: 0, left: ss(10) }}
         />

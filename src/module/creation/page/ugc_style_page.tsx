@@ -14,7 +14,7 @@ import { AppColors, FontSize } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { CustomImage } from '../../../widgets/custom_image';
 import { chooseLabel, isLabelChosen } from '../../../widgets/label_choice';
 import { IconButton } from '../../../widgets/primitives/icon_button';
@@ -51,7 +51,7 @@ function Head({ bloc }: { bloc: UgcStyleBloc }): ReactElement {
             toast(AppText.styleRequiredMin, '整体风格缺少');
             return;
           }
-          Application.router.pop(context, result);
+          closeRoute(context, result);
         }}
         icon={
           <span data-testid="style-confirm-icon" data-enabled={confirm ? 'true' : 'false'}>

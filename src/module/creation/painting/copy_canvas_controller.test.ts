@@ -5,6 +5,7 @@
  * and a zoom, restore, and each failure reported with the overlay down.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { Application } from '../../../application/application';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
@@ -22,6 +23,9 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { Raster } from '../util/texture_raster';
 import { CopyCanvasController, type CopyCanvasServices } from './copy_canvas_controller';
+
+/** The closes of the tracing page, on a navigator that can always close. */
+const closes = vi.fn();
 
 const photos = Photos.fromJson({ photoId: '7', path: '/DCIM/photo.jpg', mineType: 'image/jpeg' });
 const picture = (width: number, height: number): UiImage => ({ width, height, blob: new Blob([]) });
@@ -59,7 +63,7 @@ interface Setup {
 
 async function prepared({ photo = [2000, 1000], part = [100, 200], maskPath = '/res/mask.png', services = {} }: Setup = {}) {
   const cuts: Array<{ source: SourceRect; output: { width: number; height: number } }> = [];
-  const controller = new CopyCanvasController(detachedRootContext, photos, maskPath, part[0], part[1], {
+  const controller = new CopyCanvasController(pageContext(Application.router, detachedRootContext, closes).context, photos, maskPath, part[0], part[1], {
     decodePhoto: async () => ({ image: picture(...photo), scale: 1 }),
     cutImage: async (_image, source, output) => {
       cuts.push({ source, output });
@@ -129,7 +133,8 @@ describe('the window and the shown photo', () => {
 
 describe('the cut', () => {
   it('at the first placement is the largest region of the part\'s ratio centred in the photo, at the window\'s device pixels', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = closes;
+    pop.mockClear();
     const { controller, cuts } = await prepared();
     laidOut(controller);
     await controller.getCutImage();
@@ -137,12 +142,11 @@ describe('the cut', () => {
     const { source, output } = cuts[0];
     expect([source.left, source.top, source.width, source.height].map((n) => Math.round(n * 1000) / 1000)).toEqual([750, 0, 500, 1000]);
     expect(output).toEqual({ width: 594, height: 1188 });
-    expect(pop).toHaveBeenCalledWith(detachedRootContext, expect.objectContaining({ width: 594, height: 1188 }));
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ width: 594, height: 1188 }));
     expect(loading).toEqual(['show', 'dismiss', 'show', 'dismiss']);
   });
 
   it('follows the photo: a move right by d takes the cut left by d of the shown width, a zoom by k shrinks it by k', async () => {
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
     const { controller, cuts } = await prepared();
     const delegate = laidOut(controller);
     // The photo shows 1188 × 594 at the first placement; a drag of 118.8 is a tenth of its width.
@@ -182,7 +186,8 @@ describe('failures are reported and the overlay comes down', () => {
   });
 
   it('a cut that fails keeps the page', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = closes;
+    pop.mockClear();
     const { controller } = await prepared({ services: { cutImage: () => Promise.reject(new Error('no canvas')) } });
     laidOut(controller);
     await controller.getCutImage();

@@ -9,7 +9,7 @@
  * size is reported with a toast and the loading overlay comes down; the page
  * stays, and its cancel still leaves.
  */
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -155,7 +155,7 @@ export class CopyCanvasController {
     } finally {
       LoadingUtils.dismissLoading({ context: this.context });
     }
-    Application.router.pop(this.context, image);
+    closeRoute(this.context, image);
   }
 
   /** Puts the photo back where it started. */

@@ -25,6 +25,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip';
 import { AnimationBalanceWidget } from './animation_balance_widget';
 import { CreationColors } from '../../../res/theme/creation_colors';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export interface UgcCostDialogProps {
   kind: number;
@@ -81,9 +82,13 @@ async function onPayForSale(context: BuildContext, props: UgcCostDialogProps): P
 }
 
 function openPaymentShop(context: BuildContext, currency: number): void {
-  Application.router
-    .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: currency === 1 ? '1' : '0' } })
-    .catch((e: unknown) => LogUtil.e('打开充值页失败', e));
+  void (async () => {
+    try {
+      await openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: currency === 1 ? '1' : '0' } });
+    } catch (e) {
+      LogUtil.e('打开充值页失败', e);
+    }
+  })();
 }
 
 async function onButton(context: BuildContext, props: UgcCostDialogProps): Promise<void> {

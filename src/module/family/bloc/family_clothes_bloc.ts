@@ -38,7 +38,7 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
    * fetched and unpacked first, and nothing opens when that fails.
    */
   static async navigateToFamilyClothes(context: BuildContext, familyId: string, selectRes: CombinationResBean | null): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
     let item = selectRes;
     if (selectRes !== null) {
       const services = AppServices.of(context);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
+import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { BuildContext } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfo } from '../model/group_info';
 import { AnnouncementEditBloc, announcementCount } from './announcement_edit_bloc';
@@ -23,6 +24,7 @@ describe('announcementCount', () => {
 
 describe('AnnouncementEditBloc', () => {
   let answer: ApiResult;
+  let page: PageContext;
 
   beforeEach(() => {
     answer = ApiResult.fromJson({ code: 0, data: null });
@@ -31,14 +33,14 @@ describe('AnnouncementEditBloc', () => {
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    page = pageContext(Application.router);
   });
 
   afterEach(() => vi.restoreAllMocks());
 
   const editor = (content: string | null, role = 2) => {
     const pooled = new GroupInfoBloc(null, 'g1', GroupInfo.fromJson({ groupId: 'g1', selfInfo: { role }, notification: content === null ? null : { content } }));
-    return new AnnouncementEditBloc(new BuildContext(null, 'root', null), pooled);
+    return new AnnouncementEditBloc(page.context, pooled, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }));
   };
 
   it('starts from the published text, and allows publishing only a text that is not blank', () => {
@@ -56,7 +58,7 @@ describe('AnnouncementEditBloc', () => {
     expect(vi.mocked(HttpUtil.getInstance().post).mock.calls[0][2]).toEqual({ data: { groupId: 'g1', notification: '周六活动' }, isNewDomain: true });
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppGroupNoticeSend', { app_template_type: '群主' });
     expect(toast.showQelToast).toHaveBeenCalledWith('发布成功');
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(page.closed).toHaveLength(1);
   });
 
   it('keeps the editor and its text, with the button usable again, after a refusal', async () => {
@@ -65,7 +67,7 @@ describe('AnnouncementEditBloc', () => {
     bloc.controller.text = '周六活动';
     await bloc.release();
     expect([bloc.canReleaseSubject.valueOrNull, bloc.controller.text]).toEqual([true, '周六活动']);
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(page.closed).toEqual([]);
   });
 
   it('closes at once without changes, and asks first with them', () => {

@@ -2,8 +2,8 @@
  * The group announcement editor: the text within its counted limit, the
  * publish button's state, publishing and leaving with unsaved changes.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -34,11 +34,16 @@ export class AnnouncementEditBloc extends BaseBloc {
   readonly controller = this.hold(new TextEditingController());
   readonly formatters = EditHelper.getMaxLengthTextInput(ANNOUNCEMENT_MAX);
 
+  /** The loading overlay of a publication. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     readonly groupInfoBloc: GroupInfoBloc,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('AnnouncementEditBloc', deps, ['dialogs']);
     this.controller.text = this.published;
     this.editAnnouncement();
   }
@@ -64,14 +69,14 @@ export class AnnouncementEditBloc extends BaseBloc {
   async release(): Promise<void> {
     this.canReleaseSubject.addIfNotClose(false);
     try {
-      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () =>
+      const answer = await whileLoading(this.services.dialogs, () =>
         GroupApi.publishNotification(this.context, this.groupInfoBloc.groupId ?? '', this.controller.text.trim()),
       );
       if (HttpUtil.checkCode(this.context, answer)) {
         StatisticsHelper.statistics('AppGroupNoticeSend', { app_template_type: this.groupInfoBloc.groupInfo?.selfInfo?.role === 1 ? '群主' : '管理员' });
         showQelToast(AppText.postMomentSuccess);
         void this.groupInfoBloc.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
-        Application.router.pop(this.context);
+        closeRoute(this.context);
       } else {
         this.canReleaseSubject.addIfNotClose(true);
       }
@@ -92,7 +97,7 @@ export class AnnouncementEditBloc extends BaseBloc {
 
   private async askToQuit(): Promise<void> {
     const leave = await confirmDiscardGroupEdit(this.context);
-    if (leave) Application.router.pop(this.context);
+    if (leave) closeRoute(this.context);
     else setTimeout(() => this.requestFocus(), 200);
   }
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { BuildContext } from '../../../runtime/build_context';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { installGroupPorts } from '../helper/group_ports';
@@ -46,8 +45,6 @@ describe('CreateGroupBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app as never));
-    vi.spyOn(Application.router, 'pop').mockImplementation(pop);
     installGroupPorts({ openConversation, replaceOneToOne: vi.fn(), reportGroup: vi.fn(), openReleaseInvite: vi.fn() });
     for (const f of [app.updateUserMoney, app.refreshUserInfo, openConversation, pop, upload]) f.mockClear();
   });
@@ -60,7 +57,7 @@ describe('CreateGroupBloc', () => {
 
   async function opened(config: unknown = CONFIG): Promise<CreateGroupBloc> {
     const services: HeadPhotoServices = { pickSquarePhoto: vi.fn(async () => null), upload };
-    const bloc = new CreateGroupBloc(new BuildContext(null, 'root', null), JSON.stringify(config), services);
+    const bloc = new CreateGroupBloc(pageContext(Application.router, null, pop).context, JSON.stringify(config), servicesOf(app as never), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamCanCreateGroup.hasValue).toBe(true));
     return bloc;

@@ -5,8 +5,8 @@
  * uploads a picked avatar, creates the group (the server charges the price
  * once), takes the new balances and opens the new group's conversation.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -48,8 +48,12 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
   /** Whether the create button shows enabled; no value until the config is there. */
   readonly streamCanCreateGroup = this.hold(new ValueSubject<boolean>());
 
-  constructor(context: BuildContext, createConfigJson: string | null, headPhoto: HeadPhotoServices = defaultHeadPhotoServices) {
+  /** The signed-in user's balances the price is checked against and the creation takes from. */
+  private readonly services: Pick<AppServices, 'session'>;
+
+  constructor(context: BuildContext, createConfigJson: string | null, deps: Pick<AppServices, 'session'>, headPhoto: HeadPhotoServices = defaultHeadPhotoServices) {
     super(context, headPhoto);
+    this.services = requireServices('CreateGroupBloc', deps, ['session']);
     this.initialConfig = configOfParameter(createConfigJson);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '建群页' });
     this.nameController.addListener(() => this.updateCanCreateGroup());
@@ -60,9 +64,13 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     await requestUnderLoading(context, '获取建群配置失败', undefined, async () => {
       const config = await CreateGroupBloc.getGroupCreateConfig(context);
       if (config) {
-        void Application.router
-          .navigateTo(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } })
-          .catch((e: unknown) => LogUtil.e('打开建群页失败', e));
+        void (async () => {
+          try {
+            await openRoute(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } });
+          } catch (e) {
+            LogUtil.e('打开建群页失败', e);
+          }
+        })();
       }
     });
   }
@@ -114,7 +122,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
 
   /** Whether the user holds the price (else the recharge dialog shows). */
   private checkMoneyDiff(config: GroupCreateConfig): boolean {
-    return RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, config.currency ?? 0, config.price ?? 0, { fromPage: '创建群聊' });
+    return RechargeGoldDialog.checkBuyDiff(this.context, this.services.session, config.currency ?? 0, config.price ?? 0, { fromPage: '创建群聊' });
   }
 
   private async createGroup(): Promise<void> {
@@ -127,7 +135,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
     const config = this.config;
     if (config === null) return;
     if (!this.checkMoneyDiff(config)) return;
-    const services = AppServices.of(context);
+    const services = this.services;
     await requestUnderLoading(context, '创建群聊失败', undefined, async () => {
       const head = (await this.getNewAvatar()) ?? config.head;
       const label = this.selectedLabel;
@@ -139,7 +147,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       const answer = await GroupApi.create(context, data);
       if (!HttpUtil.checkCode(context, answer)) return;
       const made = answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonMap) : {};
-      services?.session.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
+      services.session.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
       const groupNumber = JsonHelper.getInt(made, 'groupNumber');
       const properties: Record<string, string> = { app_recharge_amount_id: String(config.price ?? '') };
       if (label?.name != null) properties['app_dialog_name'] = label.name;
@@ -150,7 +158,7 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       if (!groupId) return;
       // The conversation opens from the navigator, which outlives this page.
       const below = Navigator.maybeOf(context)?.context ?? context;
-      Application.router.pop(context);
+      closeRoute(context);
       void groupPorts()
         ?.openConversation(below, groupId)
         .catch((e: unknown) => LogUtil.e('打开群聊失败', e));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
+import type { AppServices } from '../../../application/services';
+import { servicesOf, testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -15,6 +16,10 @@ import { GroupInfoBloc } from './group_info_bloc';
 const INVITED: GroupCardArgs = { groupId: 'g1', inviter: '77', from: 2, messageTime: 1700 };
 
 describe('GroupCardBloc', () => {
+  /** The closes of the card's page. */
+  let closed: unknown[];
+  /** The overlay the card is handed. */
+  let services: AppServices;
   let get: ReturnType<typeof vi.spyOn>;
   let post: ReturnType<typeof vi.spyOn>;
   let joinType: number;
@@ -32,7 +37,8 @@ describe('GroupCardBloc', () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    closed = [];
+    services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
     installGroupPorts({ openConversation: open, replaceOneToOne: vi.fn(async () => undefined), reportGroup: vi.fn(async () => undefined), openReleaseInvite: vi.fn(async () => undefined) });
   });
 
@@ -44,8 +50,10 @@ describe('GroupCardBloc', () => {
 
   async function card(args: GroupCardArgs, info: GroupInfo | null = GroupInfo.fromJson({ groupId: 'g1', tag: { id: 1, name: '摄影' } })): Promise<GroupCardBloc> {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    const context = new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc);
-    const bloc = new GroupCardBloc(context, args);
+    const page = pageContext(Application.router);
+    closed = page.closed;
+    const context = new BuildContext(page.context, 'provider', pooled, GroupInfoBloc);
+    const bloc = new GroupCardBloc(context, args, services);
     await vi.waitFor(() => expect(bloc.joinTypeSubject.valueOrNull).toBe(joinType));
     return bloc;
   }
@@ -70,7 +78,7 @@ describe('GroupCardBloc', () => {
     expect(post.mock.calls[0][2]).toEqual({ data: body, isNewDomain: true });
     expect(toast.showQelToast).toHaveBeenCalledWith('已发送入群申请，等待审核');
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppApplyGroup', { app_template_type: kind, app_dialog_name: '摄影', app_template_id: id });
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
   });
 
   it('closes the card and opens the conversation when the join took at once, and asks for the join type on return', async () => {
@@ -78,14 +86,14 @@ describe('GroupCardBloc', () => {
     const bloc = await card({ groupId: 'g1' });
     const asked = get.mock.calls.length;
     await bloc.joinGroup();
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveLength(1);
     expect(open).toHaveBeenCalledWith(bloc.context, 'g1');
     expect(get.mock.calls.length).toBe(asked + 1);
   });
 
   it('takes the loading overlay down once, before the conversation opens after a join that took at once', async () => {
     const hideLoading = vi.fn();
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: vi.fn(), hideLoading } as never));
+    services = servicesOf({ showLoading: vi.fn(), hideLoading } as never);
     open.mockImplementationOnce(async () => {
       expect(hideLoading).toHaveBeenCalledTimes(1);
     });

@@ -2,8 +2,8 @@
  * A group's card: the user's join type (decided by the server), joining or
  * applying, and the way into the group's conversation.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -53,7 +53,7 @@ export class GroupCardBloc extends ApiBloc {
       queryParameters['from'] = String(options.from);
       queryParameters['messageTime'] = String(options.messageTime);
     }
-    await Application.router.navigateTo(context, Routers.groupCardPage, { transition: TransitionType.inFromRight, queryParameters });
+    await openRoute(context, Routers.groupCardPage, { transition: TransitionType.inFromRight, queryParameters });
   }
 
   readonly groupId: string | null;
@@ -65,8 +65,12 @@ export class GroupCardBloc extends ApiBloc {
   readonly joinTypeSubject = this.hold(new ValueSubject<number>());
   private recordSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, args: GroupCardArgs) {
+  /** The loading overlay of a join. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(context: BuildContext, args: GroupCardArgs, deps: Pick<AppServices, 'dialogs'>) {
     super(context);
+    this.services = requireServices('GroupCardBloc', deps, ['dialogs']);
     this.groupId = args.groupId;
     this.existThisGroupMessagePage = args.existThisGroupMessagePage === true;
     this.inviter = args.inviter ?? null;
@@ -131,14 +135,14 @@ export class GroupCardBloc extends ApiBloc {
       return;
     }
     if (type !== GroupJoinType.invited && type !== GroupJoinType.mayApply) return;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
+    const services = this.services;
+    services.dialogs.showLoading({ cancelable: false });
     // Taken down once: before an immediate join's conversation opens, else at the end.
     let loading = true;
     const hideLoading = () => {
       if (!loading) return;
       loading = false;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     };
     try {
       const body: Record<string, string | number> = { groupId: this.groupId ?? '', joinType: type };
@@ -152,7 +156,7 @@ export class GroupCardBloc extends ApiBloc {
         const res = JsonHelper.getInt(data, 'res');
         if (res === 1) {
           hideLoading();
-          Application.router.pop(this.context);
+          closeRoute(this.context);
           await this.navigatorToGroupMessagePage();
           return;
         }

@@ -17,7 +17,8 @@ import { GroupAvatar } from '../model/group_avatar';
 import type { HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupInfoEditBloc } from './group_info_edit_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
 
 const tag = (id: number, name = `t${id}`) => Label.fromGroupTagJson({ id, name })!;
 const record = (fields: Record<string, unknown>) => GroupInfo.fromJson({ groupId: 'g1', name: '老群', introduction: '简介', tag: { id: 2, name: 't2' }, head: 'https://h/old.png', selfInfo: { uid: '1', role: 1 }, ...fields });
@@ -52,8 +53,6 @@ describe('the group profile form', () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn() } as never);
-    vi.spyOn(Application.router, 'pop').mockImplementation(pop);
     vi.spyOn(picture, 'pngBytesOf').mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
     services = {
       pickSquarePhoto: vi.fn(async () => ({ width: 512, height: 512 }) as UiImage),
@@ -71,7 +70,7 @@ describe('the group profile form', () => {
 
   async function opened(info: GroupInfo = record({})): Promise<GroupInfoEditBloc> {
     pooled = new GroupInfoBloc(null, 'g1', info);
-    const bloc = new GroupInfoEditBloc(new BuildContext(appBlocContext(new BuildContext(null, 'root', null)), 'provider', pooled, GroupInfoBloc), 'g1', services);
+    const bloc = new GroupInfoEditBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), services);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.streamLabels.valueOrNull).toHaveLength(2));
     await vi.waitFor(() => expect(bloc.streamAvatar.hasValue || !info.head).toBe(true));

@@ -4,8 +4,8 @@
  * loaded, saving sends what the form holds and reloads the record for every
  * screen of the group, and leaving with changes asks first.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -26,12 +26,17 @@ import { GroupApi } from '../api/group_api';
 export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
   groupInfoSubscription: StreamSubscription | null = null;
 
+  /** The loading overlay of the tag load and of a save. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
   constructor(
     context: BuildContext,
     readonly groupId: string | null,
+    deps: Pick<AppServices, 'dialogs'>,
     headPhoto: HeadPhotoServices = defaultHeadPhotoServices,
   ) {
     super(context, headPhoto);
+    this.services = requireServices('GroupInfoEditBloc', deps, ['dialogs']);
     const pooled = this.groupInfoBloc;
     if (pooled) {
       this.groupInfoSubscription = pooled.groupInfoSubject.listen((info) => {
@@ -48,9 +53,6 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
     return BlocProvider.of(this.context, GroupInfoBloc);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   /** Fills what the user has not filled yet from the group's first record. */
   private takeRecord(info: GroupInfo): void {
@@ -69,7 +71,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
 
   async initData(context: BuildContext): Promise<void> {
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const labels = await this.getLabelList(context);
         this.sinkLabels?.addIfNotClose(labels);
@@ -111,14 +113,14 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
     }
     const pooled = this.groupInfoBloc;
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const head = await this.getNewAvatar();
         const saved = await this.requestUpdateGroupInfo(this.groupId ?? '', head, this.nameController.text, this.selectedLabel?.id ?? null, this.introductionController.text);
         if (!saved) return;
         await pooled?.refreshGroupInfo(context);
         showQelToast(AppText.groupInfoEditUpdateSuccess);
-        Application.router.pop(context);
+        closeRoute(context);
       } catch (e) {
         LogUtil.e('群资料保存失败', e);
         HttpUtil.dealHttpError(context, e);
@@ -156,7 +158,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
 
   private async askToQuit(): Promise<void> {
     const leave = await confirmDiscardGroupEdit(this.context);
-    if (leave && !this.disposed) Application.router.pop(this.context);
+    if (leave && !this.disposed) closeRoute(this.context);
   }
 
   override dispose(): void {

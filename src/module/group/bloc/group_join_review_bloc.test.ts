@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -36,7 +37,7 @@ describe('GroupJoinReviewBloc', () => {
 
   function opened(role = 1): GroupJoinReviewBloc {
     const pooled = new GroupInfoBloc(null, 'g1', GroupInfo.fromJson({ groupId: 'g1', selfInfo: { role } }));
-    return new GroupJoinReviewBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), 'g1');
+    return new GroupJoinReviewBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), 'g1', testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }));
   }
 
   it('pages 120 requests as 50, 50 and 20, then is complete and asks no more', async () => {

@@ -2,8 +2,8 @@
  * The join review of a group: the owner and admins page through the join
  * requests and approve them one at a time.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -28,7 +28,7 @@ export const CODE_AUDIT_HANDLED = 28016;
 
 export class GroupJoinReviewBloc extends ApiBloc {
   static start(context: BuildContext, groupId: string): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.groupJoinReviewPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.groupJoinReviewPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
   }
 
   readonly groupId: string | null;
@@ -38,8 +38,12 @@ export class GroupJoinReviewBloc extends ApiBloc {
   nextPage = 1;
   paginate: Paginate | null = null;
 
-  constructor(context: BuildContext, groupId: string | null) {
+  /** The loading overlay of a review and of a page load. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(context: BuildContext, groupId: string | null, deps: Pick<AppServices, 'dialogs'>) {
     super(context);
+    this.services = requireServices('GroupJoinReviewBloc', deps, ['dialogs']);
     this.groupId = groupId;
     StatisticsHelper.statisticsDiffGroupChatPageView('加群审核页');
   }
@@ -61,9 +65,6 @@ export class GroupJoinReviewBloc extends ApiBloc {
     return this.loadMoreAuditList();
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   private get pooled(): GroupInfoBloc | null {
     return BlocProvider.of(this.context, GroupInfoBloc);
@@ -72,7 +73,7 @@ export class GroupJoinReviewBloc extends ApiBloc {
   async loadMoreAuditList(): Promise<void> {
     if (this.pageLoading || this.isComplete) return;
     this.pageLoading = true;
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await GroupApi.getAuditList(this.context, this.groupId ?? '', AUDIT_PAGE_SIZE, this.nextPage);
         const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
@@ -97,7 +98,7 @@ export class GroupJoinReviewBloc extends ApiBloc {
 
   async clickAgree(audit: GroupAudit | null): Promise<void> {
     if (!audit || !GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId) || audit.isAgreed) return;
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await GroupApi.audit(this.context, this.groupId ?? '', audit.uid ?? '');
         if (HttpUtil.checkCode(this.context, answer)) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { Paginate } from '../model/group_paginate';
 import { HttpUtil } from '../../../http/http_util';
@@ -45,7 +46,7 @@ describe('GroupListBloc', () => {
   });
 
   async function opened(): Promise<GroupListBloc> {
-    const bloc = new GroupListBloc(new BuildContext(null, 'root', null));
+    const bloc = new GroupListBloc(new BuildContext(null, 'root', null), testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }));
     await vi.advanceTimersByTimeAsync(300);
     return bloc;
   }

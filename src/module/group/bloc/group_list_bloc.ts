@@ -3,8 +3,8 @@
  * page by page. Only the latest selection's pages are shown: an answer to a
  * page of an earlier selection is dropped.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate } from '../model/group_paginate';
@@ -46,7 +46,7 @@ export function nextGroupPage(asked: number, paginate: Paginate): { page: number
 export class GroupListBloc extends BaseBloc {
   /** Opens "/groupListPage"; completes when it closes. */
   static async navigateToGroupListPage(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.groupListPage, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.groupListPage, { transition: TransitionType.fadeIn });
   }
 
   readonly labelsSubject = this.hold(new ValueSubject<Label[]>());
@@ -67,8 +67,15 @@ export class GroupListBloc extends BaseBloc {
   private generation = 0;
   private closed = false;
 
-  constructor(readonly context: BuildContext) {
+  /** The loading overlay of a first page. */
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
+    this.services = requireServices('GroupListBloc', deps, ['dialogs']);
     this.allLabel = new Label();
     this.allLabel.name = AppText.groupLabelAll;
     void this.getLabelsData();
@@ -76,9 +83,6 @@ export class GroupListBloc extends BaseBloc {
     StatisticsHelper.statisticsDiffGroupChatPageView('加群列表页');
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   async getLabelsData(): Promise<void> {
     await requestUnderLoading(this.context, '群标签加载失败', undefined, async () => {
@@ -169,7 +173,7 @@ export class GroupListBloc extends BaseBloc {
       }
     };
     // A first page waits under the overlay, which a tap on its barrier may close.
-    await (loadMore ? load() : whileLoading(this.services?.dialogs, load, { cancelable: true }));
+    await (loadMore ? load() : whileLoading(this.services.dialogs, load, { cancelable: true }));
   }
 
   /** After a failed later page: the loading footer leaves the screen, and asks again when it is scrolled back. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
+import { pageContext } from '../../../../test/support/page_contexts';
+import type { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -21,6 +22,8 @@ describe('GroupManagementBloc', () => {
   let exits: string[];
   let navigations: string[];
   const pop = vi.fn();
+  /** Where the bloc tells the app which group was left. */
+  let services: AppServices;
 
   beforeEach(() => {
     posts = [];
@@ -29,7 +32,7 @@ describe('GroupManagementBloc', () => {
     answer = async () => ApiResult.fromJson({ code: 0, data: null });
     const exitGroupSubject = new EventSubject<string>();
     exitGroupSubject.listen((id) => exits.push(id));
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ showLoading: vi.fn(), hideLoading: vi.fn(), exitGroupSubject } as never));
+    services = servicesOf({ showLoading: vi.fn(), hideLoading: vi.fn(), exitGroupSubject } as never);
     vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c, path, options) => {
       posts.push([path, options?.data]);
       return answer();
@@ -39,7 +42,6 @@ describe('GroupManagementBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statisticsDiffGroupChatPageView').mockImplementation(() => undefined);
-    vi.spyOn(Application.router, 'pop').mockImplementation(pop);
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path) => {
       navigations.push(path);
       return undefined;
@@ -51,7 +53,7 @@ describe('GroupManagementBloc', () => {
 
   function opened(info: GroupInfo | null): GroupManagementBloc {
     const pooled = new GroupInfoBloc(null, 'g1', info);
-    return new GroupManagementBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true });
+    return new GroupManagementBloc(new BuildContext(pageContext(Application.router, null, pop).context, 'provider', pooled, GroupInfoBloc), { groupId: 'g1', exitsThisGroupMessagePage: true }, services);
   }
 
   it('lets the owner not leave and asks nothing', async () => {
@@ -73,7 +75,7 @@ describe('GroupManagementBloc', () => {
     await opened(record(2, { name: '$&群' })).quitGroup();
     expect(ask.mock.calls[0]?.[1]).toBe('是否退出「$&群」群聊');
     expect(posts).toEqual([['/app/group-chat/group/drop-out', { groupId: 'g1' }]]);
-    expect(pop).toHaveBeenCalledWith(expect.anything(), 1);
+    expect(pop).toHaveBeenCalledWith(1);
     expect(exits).toEqual(['g1']);
   });
 

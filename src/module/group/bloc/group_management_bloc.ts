@@ -2,8 +2,8 @@
  * The group settings page: the ways to the group's card, members, review,
  * announcement, invitation and report, and leaving the group.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -30,7 +30,7 @@ export const GROUP_LEFT_RESULT = 1;
 export class GroupManagementBloc extends BaseBloc {
   /** Opens the settings page of `groupId` from its conversation; answers what the page closes with (1 after the user left). */
   static start(context: BuildContext, groupId: string): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.groupManagementPage, {
+    return openRoute(context, Routers.groupManagementPage, {
       queryParameters: { groupId, exitsThisGroupMessagePage: 'true' },
       transition: TransitionType.inFromRight,
     });
@@ -39,11 +39,16 @@ export class GroupManagementBloc extends BaseBloc {
   readonly groupId: string | null;
   readonly exitsThisGroupMessagePage: boolean;
 
+  /** Where the app learns which group the user left. */
+  private readonly services: Pick<AppServices, 'events'>;
+
   constructor(
     readonly context: BuildContext,
     args: { groupId: string | null; exitsThisGroupMessagePage?: boolean | null },
+    deps: Pick<AppServices, 'events'>,
   ) {
     super();
+    this.services = requireServices('GroupManagementBloc', deps, ['events']);
     this.groupId = args.groupId;
     this.exitsThisGroupMessagePage = args.exitsThisGroupMessagePage === true;
     StatisticsHelper.statisticsDiffGroupChatPageView(PAGE_TITLE);
@@ -104,12 +109,12 @@ export class GroupManagementBloc extends BaseBloc {
       StatisticsHelper.statistics('AppDialogClick', { app_page_title: PAGE_TITLE, app_dialog_name: QUIT_DIALOG, app_ck_module: yes ? '退出' : '再想想' }),
     );
     if (!confirmed) return;
-    const services = AppServices.of(this.context);
+    const services = this.services;
     await requestUnderLoading(this.context, '退出群聊失败', undefined, async () => {
       const answer = await GroupApi.dropOut(this.context, this.groupId ?? '');
       if (HttpUtil.checkCode(this.context, answer)) {
-        Application.router.pop(this.context, GROUP_LEFT_RESULT);
-        services?.events.exitGroupSubject.add(this.groupId ?? '');
+        closeRoute(this.context, GROUP_LEFT_RESULT);
+        services.events.exitGroupSubject.add(this.groupId ?? '');
       }
     });
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -33,6 +33,8 @@ describe('rowControl', () => {
 });
 
 describe('GroupMembersBloc', () => {
+  /** The signed-in user (uid 1) and the overlay the bloc is handed. */
+  let services: AppServices;
   let posts: Array<[string, unknown]>;
   let postAnswer: ApiResult;
 
@@ -50,14 +52,14 @@ describe('GroupMembersBloc', () => {
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn() } as never));
+    services = servicesOf({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn() } as never);
   });
 
   afterEach(() => vi.restoreAllMocks());
 
   async function opened(role = 1): Promise<GroupMembersBloc> {
     const pooled = new GroupInfoBloc(null, 'g1', record(role));
-    const bloc = new GroupMembersBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), 'g1');
+    const bloc = new GroupMembersBloc(new BuildContext(new BuildContext(null, 'root', null), 'provider', pooled, GroupInfoBloc), 'g1', services);
     await vi.waitFor(() => expect(bloc.memberListSubject.valueOrNull?.items).toHaveLength(2));
     return bloc;
   }

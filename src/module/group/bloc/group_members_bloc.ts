@@ -3,8 +3,8 @@
  * dismisses admins, the owner and admins remove members. Every change is
  * followed by a reload of the group's record and of the list.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,18 +40,23 @@ export enum GroupMembersEditState {
 
 export class GroupMembersBloc extends ApiBloc {
   static start(context: BuildContext, groupId: string): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.groupMembersPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.groupMembersPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
   }
 
   private firstLoad = true;
   readonly memberListSubject = this.hold(new ValueSubject<GroupMemberList>());
   readonly editStateSubject = this.hold(new ValueSubject<GroupMembersEditState>());
 
+  /** The signed-in user among the members, and the loading overlay of a removal. */
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
+
   constructor(
     context: BuildContext,
     readonly groupId: string | null,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super(context);
+    this.services = requireServices('GroupMembersBloc', deps, ['session', 'dialogs']);
     StatisticsHelper.statisticsDiffGroupChatPageView(PAGE_TITLE);
   }
 
@@ -59,16 +64,14 @@ export class GroupMembersBloc extends ApiBloc {
     return this.memberListSubject.hasValue && !this.firstLoad;
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   private get pooled(): GroupInfoBloc | null {
     return BlocProvider.of(this.context, GroupInfoBloc);
   }
 
-  private get viewerUid(): string | null {
-    return this.services?.session.userInfo?.uid ?? null;
+  /** The signed-in user's uid, or null. */
+  get viewerUid(): string | null {
+    return this.services.session.userInfo?.uid ?? null;
   }
 
   get editState(): GroupMembersEditState {
@@ -76,7 +79,7 @@ export class GroupMembersBloc extends ApiBloc {
   }
 
   async initData(context: BuildContext): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       await this.refreshGroupMemberList(context, { dealError: true });
     }, { cancelable: true });
   }

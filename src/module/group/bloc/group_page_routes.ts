@@ -1,5 +1,5 @@
 /** The ways between the group screens, and out to a member's home page. */
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -7,7 +7,7 @@ import { PersonalMomentRoute } from '../../personal/model/ways_in';
 import { groupPorts } from '../helper/group_ports';
 
 function openWithGroup(context: BuildContext, path: string, groupId: string): Promise<unknown> {
-  return Application.router.navigateTo(context, path, { transition: TransitionType.inFromRight, queryParameters: { groupId } });
+  return openRoute(context, path, { transition: TransitionType.inFromRight, queryParameters: { groupId } });
 }
 
 export const GroupPageRoutes = Object.freeze({

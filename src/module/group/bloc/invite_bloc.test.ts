@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -17,8 +17,10 @@ import { installGroupPorts } from '../helper/group_ports';
 import { GroupInfo } from '../model/group_info';
 import { InviteGroupInfo } from '../model/invite_group_info';
 import { InviteBloc, InvitePageState, type InviteChatList } from './invite_bloc';
+import { RouteTable } from '../../../routers/kessa/route_table';
 
-const context = new BuildContext(null, 'root', null);
+// Pages open by name with the route table above the context.
+const context = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
 const user = (uid: string, accountType = 1) => ({ uid, accountType });
 
 describe('InviteBloc.navigateToInvite', () => {
@@ -69,6 +71,8 @@ describe('InviteBloc', () => {
   let sent: MsgBean[];
   let chatList: { tryInitData: Mock<InviteChatList['tryInitData']>; notifyDataChange: Mock<() => void>; dispose: Mock<() => void> };
   let jumpToHome: ReturnType<typeof vi.fn>;
+  /** The signed-in user (uid 1), the way back to the chat tab and the family the bloc and the sending are handed. */
+  let services: AppServices;
   const family = {
     getFamilySetting: vi.fn(async () => ({ memberCeiling: 50 }) as unknown),
     myFamilyInfoSubject: new ValueSubject<unknown>({ id: '8001', imGroupId: 'im8001' }),
@@ -96,7 +100,7 @@ describe('InviteBloc', () => {
       sent.push(msg);
     });
     jumpToHome = vi.fn(async () => undefined);
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn(), jumpToHome } as never));
+    services = servicesOf({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn(), jumpToHome } as never, { family: family as never });
     vi.spyOn(Application, 'getFamilyBloc').mockReturnValue(family as never);
     family.getFamilySetting.mockClear();
     family.settingRefreshSubject.add(false);
@@ -117,10 +121,16 @@ describe('InviteBloc', () => {
       notifyDataChange: vi.fn<() => void>(),
       dispose: vi.fn<() => void>(),
     };
-    const bloc = new InviteBloc(context, InviteGroupInfo.fromJson({ groupId, groupName: '家族', groupAvatar: 'https://h' }), type, (onFirst) => {
-      report = onFirst;
-      return chatList;
-    });
+    const bloc = new InviteBloc(
+      context,
+      InviteGroupInfo.fromJson({ groupId, groupName: '家族', groupAvatar: 'https://h' }),
+      type,
+      (onFirst) => {
+        report = onFirst;
+        return chatList;
+      },
+      services,
+    );
     blocs.push(bloc);
     await vi.advanceTimersByTimeAsync(200);
     return bloc;
@@ -173,7 +183,7 @@ describe('InviteBloc', () => {
     vi.spyOn(GroupInfoBlocPool.prototype, 'peekGroupInfo').mockReturnValue(GroupInfo.fromJson({ groupId: 'g1', name: '群', head: 'https://g' }));
     await opened();
     pick('a', 'b', 'c');
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1, services);
     expect(posts).toEqual([['/app/group-chat/group/invite', { groupId: 'g1', uids: ['a', 'b', 'c'] }]]);
     expect(sent.map((m) => [m.type, m.ext])).toEqual(['a', 'b', 'c'].map(() => [6, { id: 'g1', imId: null, name: '群', head: 'https://g' }]));
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppGroupInvite', { app_template_type: '定向私聊邀请', app_recharge_amount_id: '3' });
@@ -182,11 +192,11 @@ describe('InviteBloc', () => {
 
   it('sends nothing with nobody ticked, and says so when the server does not confirm', async () => {
     await opened();
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1, services);
     expect(posts).toEqual([]);
     pick('a');
     inviteAnswer = ApiResult.fromJson({ code: 0, data: { res: 0 } });
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1, services);
     expect(toast.showQelToast).toHaveBeenCalledWith('邀请发送失败', { toastIcon: toast.QelToastIcon.icFailed });
     expect(sent).toEqual([]);
     expect(InviteBloc.checkedUserSubject?.value).toEqual(['a']);
@@ -197,7 +207,7 @@ describe('InviteBloc', () => {
     pick('a', 'b', 'c');
     inviteAnswer = ApiResult.fromJson({ code: 28106, data: null });
     memberAnswer = ApiResult.fromJson({ code: 0, data: { memberList: ['m1', 'a', 'c'] } });
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1, services);
     await vi.advanceTimersByTimeAsync(0);
     expect(InviteBloc.checkedUserSubject?.value).toEqual(['b']);
     expect(toast.showQelToast).toHaveBeenCalledWith('请再次尝试', { toastIcon: toast.QelToastIcon.none });
@@ -215,7 +225,7 @@ describe('InviteBloc', () => {
     expect(InviteBloc.maxCheckCount).toBe(50);
     pick('a', 'f1');
     inviteAnswer = ApiResult.fromJson({ code: 0, data: null });
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '9001', groupName: '家族', groupAvatar: 'https://h' }), 3);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '9001', groupName: '家族', groupAvatar: 'https://h' }), 3, services);
     expect(posts).toEqual([['/app/family/family-manage/invite', { uids: ['a'] }]]);
     expect(sent.map((m) => [m.type, m.ext])).toEqual([[9, { id: '9001', imId: null, name: '家族', head: 'https://h' }]]);
     const backTo = popUntil.mock.calls[0][0] as (route: { settings: { name: string } }) => boolean;
@@ -228,12 +238,12 @@ describe('InviteBloc', () => {
     await opened(2, '8001');
     pick('a');
     inviteAnswer = ApiResult.fromJson({ code: 35041, msg: '你的家族权限已变更', data: null });
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '8001' }), 2);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '8001' }), 2, services);
     expect(sent).toEqual([]);
     expect(family.settingRefreshSubject.value).toBe(true);
     expect(toast.showQelToast).toHaveBeenCalledWith('你的家族权限已变更', { toastIcon: toast.QelToastIcon.none });
     inviteAnswer = ApiResult.fromJson({ code: 0, data: null });
-    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '8001', groupName: '家族' }), 2);
+    await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '8001', groupName: '家族' }), 2, services);
     expect(sent.map((m) => m.ext)).toEqual([{ id: '8001', imId: 'im8001', name: '家族', head: '' }]);
     expect(popUntil).toHaveBeenCalledTimes(2);
   });

@@ -9,7 +9,7 @@
  * second page opened over the first works on its own selection and, when it
  * goes, gives the statics back to the first.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -39,6 +39,7 @@ import type { InviteGroupInfo } from '../model/invite_group_info';
 import { FamilyRequests } from '../../../common/family_requests';
 import { GroupApi } from '../api/group_api';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;
@@ -86,6 +87,9 @@ const bare = new InviteSelection();
 const open: InviteSelection[] = [];
 const current = (): InviteSelection => open[open.length - 1] ?? bare;
 
+/** What sending invitations uses: the signed-in user who sends them, and the way back to the chat tab. */
+export type InviteSendServices = Pick<AppServices, 'session' | 'events'>;
+
 export class InviteBloc extends BaseBloc {
   /** The ticked uids, in the order ticked; null outside an invitation. */
   static get checkedUserSubject(): ValueSubject<string[]> | null {
@@ -129,13 +133,18 @@ export class InviteBloc extends BaseBloc {
   private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
+  /** The user's family: its settings give a family's limit, its IM group the members. */
+  private readonly services: Pick<AppServices, 'family'>;
+
   constructor(
     public context: BuildContext,
     readonly inviteGroupInfo: InviteGroupInfo,
     readonly inviteType: number,
     chatList: InviteChatListFactory,
+    deps: Pick<AppServices, 'family'>,
   ) {
     super();
+    this.services = requireServices('InviteBloc', deps, ['family']);
     this.selection.checkedUserSubject = new ValueSubject<string[]>([]);
     this.selection.resetSubject = new EventSubject<number>();
     this.selection.maxCheckCount = bare.maxCheckCount;
@@ -194,7 +203,7 @@ export class InviteBloc extends BaseBloc {
       return true;
     }
     try {
-      const ceiling = (await Application.getFamilyBloc(this.context).getFamilySetting())?.memberCeiling ?? null;
+      const ceiling = (await this.services.family.getFamilySetting())?.memberCeiling ?? null;
       if (ceiling === null) return false;
       this.selection.maxCheckCount = ceiling;
       this.limitKnown = true;
@@ -267,7 +276,7 @@ export class InviteBloc extends BaseBloc {
       }
       return true;
     }
-    const imGroupId = Application.getFamilyBloc(this.context).myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
+    const imGroupId = this.services.family.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
     const im = IMManager.getInstance();
     if (imGroupId && im instanceof TimIMManager) members.push(...(await im.getGroupMemberIds(imGroupId)));
     return true;
@@ -303,18 +312,22 @@ export class InviteBloc extends BaseBloc {
 
   /** The contacts page in selection mode, on its friends tab, without groups. */
   openContact(): void {
-    void Application.router
-      .navigateTo(this.context, Routers.contact, {
-        transition: TransitionType.inFromRight,
-        queryParameters: {
-          initialPage: '1',
-          hideGroup: 'true',
-          isChecking: 'true',
-          inviteGroupInfo: JSON.stringify(this.inviteGroupInfo.toJson()),
-          inviteType: String(this.inviteType),
-        },
-      })
-      .catch((e: unknown) => LogUtil.e('打开通讯录失败', e));
+    void (async () => {
+      try {
+        await openRoute(this.context, Routers.contact, {
+          transition: TransitionType.inFromRight,
+          queryParameters: {
+            initialPage: '1',
+            hideGroup: 'true',
+            isChecking: 'true',
+            inviteGroupInfo: JSON.stringify(this.inviteGroupInfo.toJson()),
+            inviteType: String(this.inviteType),
+          },
+        });
+      } catch (e) {
+        LogUtil.e('打开通讯录失败', e);
+      }
+    })();
   }
 
   /**
@@ -329,20 +342,24 @@ export class InviteBloc extends BaseBloc {
       await groupPorts()?.openReleaseInvite(context, group.groupId);
       return;
     }
-    await Application.router.navigateTo(context, Routers.invitePage, {
+    await openRoute(context, Routers.invitePage, {
       queryParameters: { inviteGroupInfo: JSON.stringify(group.toJson()), inviteType: String(inviteType) },
     });
   }
 
-  /** Sends the ticked users' invitations: type 1 into a group, 2 and 3 into a family. Nothing is ticked: nothing happens. */
-  static async sendInvite(context: BuildContext, group: InviteGroupInfo | null, inviteType: number | null): Promise<void> {
+  /**
+   * Sends the ticked users' invitations: type 1 into a group, 2 and 3 into a
+   * family, each message from the signed-in user of `services`; a group's
+   * then goes back to the chat tab. Nothing is ticked: nothing happens.
+   */
+  static async sendInvite(context: BuildContext, group: InviteGroupInfo | null, inviteType: number | null, services: InviteSendServices): Promise<void> {
     if (group === null || (inviteType !== InviteType.group && inviteType !== InviteType.family && inviteType !== InviteType.foundingFamily)) return;
     const uids = [...(InviteBloc.checkedUserSubject?.valueOrNull ?? [])];
     if (uids.length === 0) return;
     const resetSubject = InviteBloc.resetSubject;
     await requestUnderLoading(context, '邀请发送失败', undefined, async () => {
-      if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
-      else await sendFamilyInvite(context, group, inviteType, uids);
+      if (inviteType === InviteType.group) await sendGroupInvite(context, services, group, uids, resetSubject);
+      else await sendFamilyInvite(context, services, group, inviteType, uids);
     });
   }
 
@@ -365,7 +382,7 @@ export class InviteBloc extends BaseBloc {
   }
 }
 
-async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, uids: string[], resetSubject: EventSubject<number> | null): Promise<void> {
+async function sendGroupInvite(context: BuildContext, services: InviteSendServices, group: InviteGroupInfo, uids: string[], resetSubject: EventSubject<number> | null): Promise<void> {
   const groupId = group.groupId ?? '';
   const record = GroupInfoBlocPool.getInstance().peekGroupInfo(groupId);
   const answer = await GroupApi.invite(context, groupId, uids);
@@ -381,14 +398,14 @@ async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, ui
     bean.id = groupId;
     bean.name = record?.name ?? '';
     bean.head = record?.head ?? '';
-    for (const uid of uids) sendInviteMessage(context, uid, MsgType.groupInvite, bean);
-    await AppServices.of(context)?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Chat));
+    for (const uid of uids) sendInviteMessage(services, uid, MsgType.groupInvite, bean);
+    await services.events.jumpToHome(sTabList.indexOf(AppTabIndex.Chat));
     return;
   }
   if (answer.code === CODE_ALREADY_MEMBERS) resetSubject?.addIfNotClose(InviteReset.reloadMembers);
 }
 
-async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, inviteType: number, uids: string[]): Promise<void> {
+async function sendFamilyInvite(context: BuildContext, services: InviteSendServices, group: InviteGroupInfo, inviteType: number, uids: string[]): Promise<void> {
   const answer = await FamilyRequests.invite(context, uids);
   const familyBloc = Application.getFamilyBloc(context);
   const backTo = inviteType === InviteType.family ? Routers.familyMembersPage : Routers.familyPreparePage;
@@ -406,13 +423,13 @@ async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, i
   bean.name = group.groupName ?? '';
   bean.head = group.groupAvatar ?? '';
   if (inviteType === InviteType.family) bean.imId = familyBloc.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
-  for (const uid of uids) sendInviteMessage(context, uid, MsgType.familyInvite, bean);
+  for (const uid of uids) sendInviteMessage(services, uid, MsgType.familyInvite, bean);
   back();
 }
 
 /** One invitation message into the one-to-one conversation with `toUid`; its result is not awaited. */
-function sendInviteMessage(context: BuildContext, toUid: string, type: number, bean: MsgGroupInviteBean): void {
-  const fromUid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+function sendInviteMessage(services: InviteSendServices, toUid: string, type: number, bean: MsgGroupInviteBean): void {
+  const fromUid = services.session.userInfo?.uid ?? null;
   const msg = MsgBean.createCommonMsg(fromUid, toUid);
   msg.type = type;
   msg.ext = bean.toJson();

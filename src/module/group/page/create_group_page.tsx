@@ -1,5 +1,6 @@
 /** The group creation page: avatar, name and label, the balance of the price's currency and the create button naming the price. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { Alignment } from '../../../extension/widget_extension';
 import { AppText } from '../../../res/app_text';
@@ -78,4 +79,4 @@ function CreateBody({ bloc }: BlocViewProps<CreateGroupBloc>): ReactElement {
   );
 }
 
-export const CreateGroupPage = blocViewPage('CreateGroupPage', CreateGroupBloc, (context, { createConfigJson }: CreateGroupPageProps) => new CreateGroupBloc(context, createConfigJson), CreateBody);
+export const CreateGroupPage = blocViewPage('CreateGroupPage', CreateGroupBloc, (context, { createConfigJson }: CreateGroupPageProps) => new CreateGroupBloc(context, createConfigJson, AppServices.from(context)), CreateBody);

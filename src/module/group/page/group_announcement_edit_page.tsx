@@ -1,5 +1,6 @@
 /** The announcement editor: the text within its limit, its counter and "发布". */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -62,4 +63,4 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
   );
 }
 
-export const GroupAnnouncementEditPage = groupBlocPage('GroupAnnouncementEditPage', AnnouncementEditBloc, (context, { item }: GroupAnnouncementEditPageProps) => new AnnouncementEditBloc(context, BlocProvider.of(context, GroupInfoBloc) ?? item.bloc), EditBody);
+export const GroupAnnouncementEditPage = groupBlocPage('GroupAnnouncementEditPage', AnnouncementEditBloc, (context, { item }: GroupAnnouncementEditPageProps) => new AnnouncementEditBloc(context, BlocProvider.of(context, GroupInfoBloc) ?? item.bloc, AppServices.from(context)), EditBody);

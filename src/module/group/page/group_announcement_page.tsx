@@ -1,6 +1,6 @@
 /** A group's announcement with its publisher and date; owner and admins may edit it. */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -33,7 +33,7 @@ function AnnouncementBody(): ReactElement {
       </TapArea>
     ) : null;
   return (
-    <GroupPageFrame testId="group-announcement-page" title={AppText.groupManagementAnnouncement} onBack={() => Application.router.pop(context)} rightWidget={edit} divider>
+    <GroupPageFrame testId="group-announcement-page" title={AppText.groupManagementAnnouncement} onBack={() => closeRoute(context)} rightWidget={edit} divider>
       {info ? (
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(14)}px ${ss(20)}px` }}>

@@ -2,6 +2,7 @@
 // the editor's publish button and counter as the user types.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AnnouncementEditBloc } from '../bloc/announcement_edit_bloc';
@@ -9,6 +10,9 @@ import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { GroupInfo } from '../model/group_info';
 import { GroupAnnouncementEditPage } from './group_announcement_edit_page';
 import { GroupAnnouncementPage } from './group_announcement_page';
+
+/** The services the page hands its bloc: a loading overlay that shows nothing. */
+const pageServices = () => testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 const record = (role: number, notification: Record<string, unknown> | null) => GroupInfo.fromJson({ groupId: 'g1', selfInfo: { uid: '1', role }, ...(notification ? { notification } : {}) });
 const itemOf = (info: GroupInfo | null) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', info);
@@ -29,7 +33,7 @@ describe('group announcement pages', () => {
     ['an admin', 2, true],
     ['a member', 3, false],
   ])('shows %s the publisher, the date and the text, with the edit entry: %s', (_name, role, edit) => {
-    render(<GroupAnnouncementPage item={itemOf(record(role, { publisher: { uid: '7', nickname: '小明' }, publishTime: 1700049600, content: '周六拍照' }))} />);
+    render(<WithServices services={pageServices()}><GroupAnnouncementPage item={itemOf(record(role, { publisher: { uid: '7', nickname: '小明' }, publishTime: 1700049600, content: '周六拍照' }))} /></WithServices>);
     expect(screen.getByText('小明')).toBeTruthy();
     expect(screen.getByText('2023.11.15')).toBeTruthy();
     expect(screen.getByTestId('group-announcement-content').textContent).toBe('周六拍照');
@@ -37,7 +41,7 @@ describe('group announcement pages', () => {
   });
 
   it('shows an empty body while the group is not known', () => {
-    render(<GroupAnnouncementPage item={itemOf(null)} />);
+    render(<WithServices services={pageServices()}><GroupAnnouncementPage item={itemOf(null)} /></WithServices>);
     expect(screen.queryByTestId('group-announcement-content')).toBeNull();
   });
 
@@ -48,7 +52,7 @@ describe('group announcement pages', () => {
     ['100 Chinese characters', '字'.repeat(100), true, '100/100', true],
     ['101 Chinese characters, the last refused by the limit', '字'.repeat(101), true, '100/100', true],
   ])('the editor with %s', async (_name, text, enabled, counter, red) => {
-    render(<GroupAnnouncementEditPage item={itemOf(record(1, null))} />);
+    render(<WithServices services={pageServices()}><GroupAnnouncementEditPage item={itemOf(record(1, null))} /></WithServices>);
     const field = screen.getByTestId('group-announcement-field') as HTMLTextAreaElement;
     await act(async () => {
       field.value = text;

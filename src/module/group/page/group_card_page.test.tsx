@@ -2,11 +2,15 @@
 // edit entry, the bottom button's text, the member preview and the empty introduction.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { GroupInfo } from '../model/group_info';
 import { GroupCardPage } from './group_card_page';
+
+/** The services the page hands its bloc: a loading overlay that shows nothing. */
+const pageServices = () => testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 const memberList = Array.from({ length: 23 }, (_, i) => ({ uid: `u${i}`, nickname: `n${i}` }));
 const record = (role: number, extra: Record<string, unknown> = {}) =>
@@ -16,7 +20,7 @@ let joinType: number | null;
 
 function open(info: GroupInfo | null) {
   const item = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', info);
-  render(<GroupCardPage item={item} groupId="g1" existThisGroupMessagePage={false} />);
+  render(<WithServices services={pageServices()}><GroupCardPage item={item} groupId="g1" existThisGroupMessagePage={false} /></WithServices>);
 }
 
 describe('GroupCardPage', () => {

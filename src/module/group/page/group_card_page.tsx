@@ -3,6 +3,7 @@
  * a member preview, with the one bottom button the server's join type decides.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -101,4 +102,4 @@ function CardBody({ bloc }: BlocViewProps<GroupCardBloc>): ReactElement {
   );
 }
 
-export const GroupCardPage = groupBlocPage('GroupCardPage', GroupCardBloc, (context, { item: _item, ...args }: GroupCardPageProps) => new GroupCardBloc(context, args), CardBody);
+export const GroupCardPage = groupBlocPage('GroupCardPage', GroupCardBloc, (context, { item: _item, ...args }: GroupCardPageProps) => new GroupCardBloc(context, args, AppServices.from(context)), CardBody);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { testServices, WithServices } from '../../../../test/support/app_services';
+import type { FamilyService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -25,6 +26,10 @@ function conversation(uid: string, fields: { accountType?: number; group?: boole
 }
 
 describe('InviteRow', () => {
+  /** Rows drawn for a visitor who is not signed in and has no family (the preview line and the family row read them). */
+  const show = (rows: ReactElement) =>
+    render(<WithServices services={testServices({ session: { userInfo: null }, family: { myFamilyInfoSubject: new ValueSubject(null) as FamilyService['myFamilyInfoSubject'] } })}>{rows}</WithServices>);
+
   beforeEach(() => {
     InviteBloc.checkedUserSubject = new ValueSubject<string[]>(['u1']);
     InviteBloc.memberList = ['m1'];
@@ -45,7 +50,7 @@ describe('InviteRow', () => {
     ['a member already', conversation('m1'), { enabled: false, checked: 'false', preview: false, official: false }],
     ['a group conversation', conversation('g9', { group: true }), { enabled: false, checked: 'false', preview: false, official: false }],
   ])('draws %s', (_name, chatBean, expected) => {
-    render(<InviteRow chatBean={chatBean} />);
+    show(<InviteRow chatBean={chatBean} />);
     const row = screen.getByTestId(`invite-row-${chatBean.sessionBean.sessionId ?? ''}`);
     expect(row.getAttribute('aria-disabled') === 'true').toBe(!expected.enabled);
     const check = row.querySelector('[data-testid="contact-check"]')!;
@@ -56,7 +61,7 @@ describe('InviteRow', () => {
   });
 
   it('a tap ticks an untouched user and leaves one who cannot be ticked alone', async () => {
-    render(
+    show(
       <>
         <InviteRow chatBean={conversation('u2')} />
         <InviteRow chatBean={conversation('o1', { accountType: 2 })} />

@@ -1,5 +1,6 @@
 /** The group info edit page: avatar, name, label and introduction, saved with the tick. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -42,4 +43,4 @@ function EditBody({ bloc }: BlocViewProps<GroupInfoEditBloc>): ReactElement {
   );
 }
 
-export const GroupInfoEditPage = groupBlocPage('GroupInfoEditPage', GroupInfoEditBloc, (context, { groupId }: GroupInfoEditPageProps) => new GroupInfoEditBloc(context, groupId), EditBody);
+export const GroupInfoEditPage = groupBlocPage('GroupInfoEditPage', GroupInfoEditBloc, (context, { groupId }: GroupInfoEditPageProps) => new GroupInfoEditBloc(context, groupId, AppServices.from(context)), EditBody);

@@ -2,12 +2,16 @@
 // follows the last row coming near the screen rather than the first answer.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { installFakeIntersectionObserver, type FakeIntersections } from '../../../../test/support/fake_intersection_observer';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { GroupInfo } from '../model/group_info';
 import { GroupJoinReviewPage } from './group_join_review_page';
+
+/** The services the page hands its bloc: a loading overlay that shows nothing. */
+const pageServices = () => testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 const requests = (from: number, n: number, state = 0) => Array.from({ length: n }, (_, i) => ({ uid: String(from + i), nickname: `n${from + i}`, state }));
 const page = (items: unknown[], currentPage: number, totalPage: number) => ApiResult.fromJson({ code: 0, data: { items, paginate: { currentPage, totalPage } } });
@@ -36,7 +40,7 @@ describe('GroupJoinReviewPage', () => {
 
   function open() {
     const item = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', GroupInfo.fromJson({ groupId: 'g1', selfInfo: { role: 1 } }));
-    render(<GroupJoinReviewPage item={item} groupId="g1" />);
+    render(<WithServices services={pageServices()}><GroupJoinReviewPage item={item} groupId="g1" /></WithServices>);
   }
 
   it('shows the empty state for a first answer without requests, and asks no more', async () => {

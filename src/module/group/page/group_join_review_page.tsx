@@ -1,5 +1,6 @@
 /** The join review page ("加群审核"): the requests page by page, each with its approve button. */
 import { useEffect, useRef, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -76,4 +77,4 @@ function ReviewBody({ bloc }: BlocViewProps<GroupJoinReviewBloc>): ReactElement 
   );
 }
 
-export const GroupJoinReviewPage = groupBlocPage('GroupJoinReviewPage', GroupJoinReviewBloc, (context, { groupId }: GroupJoinReviewPageProps) => new GroupJoinReviewBloc(context, groupId), ReviewBody);
+export const GroupJoinReviewPage = groupBlocPage('GroupJoinReviewPage', GroupJoinReviewBloc, (context, { groupId }: GroupJoinReviewPageProps) => new GroupJoinReviewBloc(context, groupId, AppServices.from(context)), ReviewBody);

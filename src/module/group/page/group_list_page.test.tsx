@@ -3,10 +3,14 @@
 // after a failure.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { installFakeIntersectionObserver, type FakeIntersections } from '../../../../test/support/fake_intersection_observer';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupListPage } from './group_list_page';
+
+/** The services the page hands its bloc: a loading overlay that shows nothing. */
+const pageServices = () => testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 type Pending = { page: string; resolve: (a: ApiResult) => void };
 
@@ -43,7 +47,7 @@ describe('GroupListPage', () => {
   }
 
   it('asks for a later page when its footer comes on the screen, and again after a failure once it is scrolled back to', async () => {
-    render(<GroupListPage />);
+    render(<WithServices services={pageServices()}><GroupListPage /></WithServices>);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(pending.map((p) => p.page)).toEqual(['1']);
     await answer(groupsAnswer(['a', 'b'], 1, 2));
@@ -65,7 +69,7 @@ describe('GroupListPage', () => {
   });
 
   it('shows only the end text for a tag without groups', async () => {
-    render(<GroupListPage />);
+    render(<WithServices services={pageServices()}><GroupListPage /></WithServices>);
     await act(() => vi.advanceTimersByTimeAsync(300));
     await answer(groupsAnswer([], 1, 0));
     expect(screen.getByTestId('group-list-end').textContent).toBe('- 已经到底啦 -');

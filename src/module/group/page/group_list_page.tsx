@@ -3,7 +3,8 @@
  * every tag, and the selected tag's groups as an endless list.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -109,7 +110,7 @@ function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
   const context = useBuildContext();
   const groups = useStream(bloc.groupsSubject, null);
   return (
-    <GroupPageFrame testId="group-list-page" title={AppText.joinGroup} onBack={() => Application.router.pop(context)} divider>
+    <GroupPageFrame testId="group-list-page" title={AppText.joinGroup} onBack={() => closeRoute(context)} divider>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div ref={bloc.scrollController.ref} data-testid="group-list-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
           <div style={{ padding: `${ss(14)}px ${ss(18)}px ${ss(4)}px` }}>
@@ -123,4 +124,4 @@ function GroupListBody({ bloc }: BlocViewProps<GroupListBloc>): ReactElement {
   );
 }
 
-export const GroupListPage = blocViewPage('GroupListPage', GroupListBloc, (context) => new GroupListBloc(context), GroupListBody);
+export const GroupListPage = blocViewPage('GroupListPage', GroupListBloc, (context) => new GroupListBloc(context, AppServices.from(context)), GroupListBody);

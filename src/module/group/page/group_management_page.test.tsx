@@ -2,17 +2,22 @@
 // the announcement row's arrow, the leave button, and the page with no record yet.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventSubject } from '../../../runtime/subjects';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { GroupInfo } from '../model/group_info';
 import { GroupManagementPage } from './group_management_page';
 
+/** The services the page hands its bloc: a loading overlay that shows nothing, and where a left group is told. */
+const pageServices = () => testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, events: { exitGroupSubject: new EventSubject<string>() } });
+
 const members = { count: 6, memberList: ['1', '2', '3', '4', '5', '6'].map((uid) => ({ uid, nickname: `n${uid}` })) };
 
 function open(info: GroupInfo | null) {
   const item = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', info);
-  render(<GroupManagementPage item={item} groupId="g1" exitsThisGroupMessagePage />);
+  render(<WithServices services={pageServices()}><GroupManagementPage item={item} groupId="g1" exitsThisGroupMessagePage /></WithServices>);
 }
 
 const record = (role: number, extra: Record<string, unknown> = {}) => GroupInfo.fromJson({ groupId: 'g1', name: '群', selfInfo: { uid: '1', role }, members, auditCount: 150, ...extra });

@@ -5,6 +5,7 @@
  * the pooled record of the group.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -114,4 +115,4 @@ function ManagementBody({ bloc }: BlocViewProps<GroupManagementBloc>): ReactElem
   );
 }
 
-export const GroupManagementPage = groupBlocPage('GroupManagementPage', GroupManagementBloc, (context, { groupId, exitsThisGroupMessagePage }: GroupManagementPageProps) => new GroupManagementBloc(context, { groupId, exitsThisGroupMessagePage }), ManagementBody, { refresh: true });
+export const GroupManagementPage = groupBlocPage('GroupManagementPage', GroupManagementBloc, (context, { groupId, exitsThisGroupMessagePage }: GroupManagementPageProps) => new GroupManagementBloc(context, { groupId, exitsThisGroupMessagePage }, AppServices.from(context)), ManagementBody, { refresh: true });

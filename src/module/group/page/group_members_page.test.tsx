@@ -3,8 +3,7 @@
 // the row controls and the invite button.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, WithServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupMembersBloc, GroupMembersEditState } from '../bloc/group_members_bloc';
@@ -27,7 +26,13 @@ const record = (role: number) => GroupInfo.fromJson({ groupId: 'g1', name: '群'
 async function open(role: number, uid: string) {
   viewer = uid;
   const item = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', record(role));
-  render(<GroupMembersPage item={item} groupId="g1" />);
+  // The page's bloc gets the viewer as the signed-in user.
+  const services = servicesOf({ userInfo: { uid: viewer }, showLoading: vi.fn(), hideLoading: vi.fn() } as never);
+  render(
+    <WithServices services={services}>
+      <GroupMembersPage item={item} groupId="g1" />
+    </WithServices>,
+  );
   await screen.findByTestId('group-members-row-4');
 }
 
@@ -56,7 +61,6 @@ describe('GroupMembersPage', () => {
       path.endsWith('/members') ? ApiResult.fromJson({ code: 0, data: { officerCount: 2, civilianCount: 618, items } }) : ApiResult.fromJson({ code: 1, data: null }),
     );
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    vi.spyOn(AppServices, 'of').mockImplementation(() => servicesOf(({ userInfo: { uid: viewer }, showLoading: vi.fn(), hideLoading: vi.fn() }) as never));
   });
 
   afterEach(() => {

@@ -162,7 +162,7 @@ function MembersBody({ bloc }: BlocViewProps<GroupMembersBloc>): ReactElement {
   const info = useStream(pooled.groupInfoSubject, null);
   const list = useStream(bloc.memberListSubject, null);
   const state = useStream(bloc.editStateSubject, null) ?? GroupMembersEditState.NONE;
-  const viewerUid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+  const viewerUid = bloc.viewerUid;
   const items = list?.items ?? [];
   return (
     <GroupPageFrame testId="group-members-page" title={AppText.groupMembersTitle} onBack={() => void bloc.onBack(context)} rightWidget={membersAction(context, bloc, info, state)}>
@@ -192,4 +192,4 @@ function MembersBody({ bloc }: BlocViewProps<GroupMembersBloc>): ReactElement {
   );
 }
 
-export const GroupMembersPage = groupBlocPage('GroupMembersPage', GroupMembersBloc, (context, { groupId }: GroupMembersPageProps) => new GroupMembersBloc(context, groupId), MembersBody);
+export const GroupMembersPage = groupBlocPage('GroupMembersPage', GroupMembersBloc, (context, { groupId }: GroupMembersPageProps) => new GroupMembersBloc(context, groupId, AppServices.from(context)), MembersBody);

@@ -99,7 +99,7 @@ export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
  * else the item to open with (or null).
  */
 export async function prepareRoomOpening(context: BuildContext, selectRes: CombinationResBean | null): Promise<CombinationResBean | null | false> {
-  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return false;
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return false;
   const app = AppServices.of(context);
   if (app?.session.guideProcess?.isFinishPurchase !== true) {
     void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE });

@@ -122,7 +122,7 @@ export class CollocationBloc extends BaseDressBloc {
    * opened (the anti-addiction check, no items, or resources that failed).
    */
   static async navigateToCollocationPage(context: BuildContext, items: CombinationResBean[], source: string, options: CollocationOptions = {}): Promise<unknown> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return null;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return null;
     const app = AppServices.of(context);
     const ok = await whileLoading(app?.dialogs, async () => items.length > 0 && (await BaseDressBloc.downloadAndDecodeList(context, items, true)));
     if (!ok) return null;

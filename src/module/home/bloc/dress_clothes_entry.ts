@@ -37,7 +37,7 @@ export async function navigateToDressClothes(
   defaultType: number,
   options: DressClothesOptions = {},
 ): Promise<unknown> {
-  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return null;
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return null;
   let selectRes = options.selectRes ?? null;
   if (selectRes !== null) {
     const app = AppServices.of(context);

@@ -59,7 +59,7 @@ export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: Bui
     context,
     isWaitReshow: () => HomeWaitReshow.isWaiting,
     clearWaitReshow: () => HomeWaitReshow.clear(),
-    checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP),
+    checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP, AppServices.from(context)),
     isFinishNewComerGuide: () => appBloc()?.session.isFinishNewComerGuide() === true,
     needRename: () => appBloc()?.session.repeatName === true,
     openRenamePage: () => Application.router.navigateTo(context, Routers.modifyNamePage, { transition: TransitionType.fadeIn }),

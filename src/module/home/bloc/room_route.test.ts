@@ -3,9 +3,12 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { AntiAddictionUtil } from '../../realname';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { jsonText, openRoomRoute, openRoomRouteAfterCheck, routeTexts } from './room_route';
 
-const context = {} as BuildContext;
+const services = testServices();
+// The anti-addiction check is handed the services above the context.
+const context: BuildContext = servicesContext(services);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,7 +44,7 @@ describe('opening a room route', () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
     const query = vi.fn(() => ({ a: '1' }));
     await openRoomRouteAfterCheck(context, '/room', query);
-    expect(check).toHaveBeenCalledWith(context, 2);
+    expect(check).toHaveBeenCalledWith(context, 2, services);
     expect(query).toHaveBeenCalledTimes(opened);
     expect(navigate).toHaveBeenCalledTimes(opened);
   });

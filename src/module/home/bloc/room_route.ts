@@ -3,6 +3,7 @@
  * carried as text parameters in which a value not given is left out (the
  * room reads a missing parameter as "none").
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -36,6 +37,6 @@ export async function openRoomRoute(context: BuildContext, route: string, queryP
  * route has closed. Nothing opens when the check refuses.
  */
 export async function openRoomRouteAfterCheck(context: BuildContext, route: string, query?: () => Record<string, string>): Promise<void> {
-  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
   await openRoomRoute(context, route, query?.());
 }

@@ -123,7 +123,7 @@ export class UserDressBloc extends BaseClothesBloc {
    * chosen item is fetched and unpacked first (nothing opens without it).
    */
   static async navigateTo(context: BuildContext, uid: string, options: UserDressOptions = {}): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
     const dressScene = options.dressScene ?? DressScene.user;
     if (dressScene !== DressScene.user && dressScene !== DressScene.userCreation) return;
     const app = AppServices.of(context);

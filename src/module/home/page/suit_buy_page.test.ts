@@ -7,6 +7,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { PersonalMomentBloc } from '../../personal';
 import { AntiAddictionUtil } from '../../realname';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { SuitBuyPage } from './suit_buy_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -19,7 +20,8 @@ async function openedWith(user: CommonUser | null | undefined, options: Paramete
   const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
   const home = user === undefined ? null : ({ userSubject: new ValueSubject<CommonUser>(...(user === null ? [] : [user])) } as unknown as PersonalMomentBloc);
   vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(home);
-  await SuitBuyPage.show(new BuildContext(null, 'route', null), suit, options);
+  // The anti-addiction check is handed the services above the context.
+  await SuitBuyPage.show(servicesContext(testServices(), new BuildContext(null, 'route', null)), suit, options);
   expect(open).toHaveBeenCalledTimes(1);
   const [, route, settings] = open.mock.calls[0]!;
   expect(route).toBe(Routers.suitBuy);

@@ -361,7 +361,7 @@ export class MainBloc extends BaseBloc {
   }
 
   private async _fetchActivityChat(): Promise<void> {
-    const record = await mainPorts().fetchActivityChat();
+    const record = await mainPorts().fetchActivityChat(this.context);
     const lastClick = await PreferencesUtil.getLastOfficialActivityClickTimestamp();
     if (record && lastClick > 0 && sameLocalDay(lastClick, clock().now())) record.num = 0;
     if (!this.activityChatSubject.isClosed) this.activityChatSubject.add(record);

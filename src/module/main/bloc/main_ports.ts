@@ -11,8 +11,8 @@ import { installedPort } from '../../../util/installed_port';
 export interface MainPorts {
   /** Fetches the notice entrances' unread counts (always when `force`, else when the last fetch is old) and publishes them. */
   refreshNoticeCounts(context: BuildContext | null, force: boolean): Promise<void>;
-  /** The official activity entry's latest summary; null when there is none or it cannot be read. */
-  fetchActivityChat(): Promise<ActivityChatBean | null>;
+  /** The official activity entry's latest summary, asked for with `context`; null when there is none or it cannot be read. */
+  fetchActivityChat(context: BuildContext): Promise<ActivityChatBean | null>;
   /** The id of the user's family as the app's family state holds it; null without one. */
   myFamilyId(context: BuildContext): number | null;
 }

@@ -215,7 +215,7 @@ export class MineBloc extends BaseBloc {
 
   /** Opens a dressing target only when the anti-addiction check lets the user through. */
   private afterAntiAddiction(open: () => Promise<unknown>): void {
-    const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE).then((ok) => (ok ? open() : undefined));
+    const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE, AppServices.from(this.context)).then((ok) => (ok ? open() : undefined));
     logged(work, '打开装扮入口');
   }
 

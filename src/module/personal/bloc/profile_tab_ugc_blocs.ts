@@ -1,4 +1,5 @@
 /** The three design tabs of a profile: clothing (one piece), furniture and makeup (pages of 40). */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
@@ -149,7 +150,7 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
   get toCreationPage(): () => void {
     return () => {
       void (async () => {
-        if (!(await AntiAddictionUtil.checkAntiAddictionDialog(this.context, 2))) return;
+        if (!(await AntiAddictionUtil.checkAntiAddictionDialog(this.context, 2, AppServices.from(this.context)))) return;
         await Application.router.navigateTo(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
       })().catch((e: unknown) => LogUtil.d('打开妆容创作失败', e));
     };

@@ -1,6 +1,7 @@
 // The side entry points: the creation entry sets the guide flag and opens
 // the garment-model picker; the community edit entry builds its query.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Application } from '../../../application/application';
 import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -10,10 +11,13 @@ import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
 import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
 import { installReleaseDialogPorts, type ReleaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+// The creation entry's anti-addiction check is handed the services above its context.
+// Pages open by name with the route table above the context.
+const context = servicesContext(testServices(), new BuildContext(RouteTable.contextWith(Application.router), 'scope', null, undefined, 'test'));
 let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {

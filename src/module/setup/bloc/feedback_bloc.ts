@@ -6,8 +6,7 @@
  * feedback pages close. A picture that cannot be prepared, like a failed
  * upload, ends the submission with "提交失败" and leaves the form as it is.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { Photos } from '../../../plugins/photo_helper/photos';
@@ -20,6 +19,7 @@ import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 import { SetupApi } from '../api/setup_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export const FEEDBACK_PICTURE_FOLDER = 'feed/pie/';
 export const FEEDBACK_MAX_PHOTOS = 3;
@@ -72,13 +72,17 @@ export class FeedbackBloc extends BaseBloc {
   content = '';
   contact = '';
   private readonly services: FeedbackServices;
+  /** The loading overlay of a submission and the signed-in user the device report names. */
+  private readonly app: Pick<AppServices, 'dialogs' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
     readonly type: number | null,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
     services: Partial<FeedbackServices> = {},
   ) {
     super();
+    this.app = requireServices('FeedbackBloc', deps, ['dialogs', 'session']);
     this.services = { ...appServices, ...services };
   }
 
@@ -123,8 +127,7 @@ export class FeedbackBloc extends BaseBloc {
 
   async submit(context: BuildContext = this.context): Promise<void> {
     if (!this.canSubmit) return;
-    const appServices = AppServices.of(context);
-    await whileLoading(appServices?.dialogs, async () => {
+    await whileLoading(this.app.dialogs, async () => {
       try {
         const photos = this.photos;
         let urls: string[] | null = null;
@@ -147,13 +150,13 @@ export class FeedbackBloc extends BaseBloc {
   }
 
   private async post(context: BuildContext, urls: string[] | null): Promise<void> {
-    const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson(AppServices.of(context)?.session.userInfo ?? null);
+    const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson(this.app.session.userInfo ?? null);
     try {
       const answer = await SetupApi.sendFeedback(context, feedbackBody(this.type, deviceInfo, this.content, this.contact, urls));
       if (HttpUtil.checkCode(context, answer)) {
         showQelToast(AppText.submitSucceed);
-        Application.router.pop(context);
-        Application.router.pop(context);
+        closeRoute(context);
+        closeRoute(context);
       }
     } catch (e) {
       HttpUtil.dealHttpError(context, e);

@@ -35,7 +35,8 @@ describe('saving the group-photo setting', () => {
   ] as const)('%s: the overlay is down before what follows', async (_name, reply, steps, stored) => {
     const calls: string[] = [];
     const user = UserInfo.fromJson({ uid: 'me', group_photo_type: 1 });
-    const context = servicesContext(testServices({ session: { userInfo: user } }), new BuildContext(null, 'route', null, undefined, 'test'));
+    const services = testServices({ session: { userInfo: user } });
+    const context = servicesContext(services, new BuildContext(null, 'route', null, undefined, 'test'));
     vi.spyOn(LoadingUtils, 'showLoading').mockImplementation((options) => {
       expect(options).toEqual({ context, barrierDismissible: false });
       calls.push('show');
@@ -48,7 +49,7 @@ describe('saving the group-photo setting', () => {
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void calls.push('error'));
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => void calls.push('toast'));
-    const bloc = new PrivacySetupBloc(context, 1);
+    const bloc = new PrivacySetupBloc(context, 1, services);
     await bloc.privacyClick(1);
     expect(calls).toEqual(steps);
     expect(user.group_photo_type).toBe(stored);

@@ -3,8 +3,7 @@
  * and opens step 1, where a tap saves a choice on the server. The choice is
  * "group_photo_type" of the user's record: 1 the followers, 2 the friends.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,6 +15,7 @@ import { TransitionType } from '../../../routers/kessa/router';
 import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { SetupApi } from '../api/setup_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 
 /** The option's index for a stored "group_photo_type", or null for none (or an unknown value). */
@@ -30,20 +30,21 @@ export class PrivacySetupBloc extends BaseBloc {
   readonly selectionSubject = this.hold(new ValueSubject<number>());
   readonly textSubject = this.hold(new ValueSubject<string>());
 
+  /** The signed-in user whose group-photo permission the page shows and saves. */
+  private readonly services: Pick<AppServices, 'session'>;
+
   constructor(
     readonly context: BuildContext,
     readonly step: number,
+    deps: Pick<AppServices, 'session'>,
   ) {
     super();
+    this.services = requireServices('PrivacySetupBloc', deps, ['session']);
     this.showPrivacy();
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   private showPrivacy(): void {
-    const index = privacyIndexOf(this.services?.session.userInfo?.group_photo_type);
+    const index = privacyIndexOf(this.services.session.userInfo?.group_photo_type);
     if (index === null) {
       this.textSubject.add('');
       return;
@@ -54,7 +55,7 @@ export class PrivacySetupBloc extends BaseBloc {
 
   async gotoPrivacy(context: BuildContext): Promise<void> {
     StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '合照权限入口' });
-    await Application.router.navigateTo(context, Routers.privacySetup, { queryParameters: { step: '1' }, transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.privacySetup, { queryParameters: { step: '1' }, transition: TransitionType.inFromRight });
     if (!this.isReleased) this.showPrivacy();
   }
 
@@ -65,7 +66,7 @@ export class PrivacySetupBloc extends BaseBloc {
     try {
       const answer = await whileLoading(hostLoadingOverlay(this.context), () => SetupApi.setGroupPhotoPermission(this.context, index === 0 ? '1' : '2'));
       if (!HttpUtil.checkCode(this.context, answer)) return;
-      const user = this.services?.session.userInfo;
+      const user = this.services.session.userInfo;
       if (user) user.group_photo_type = index === 0 ? 1 : 2;
       StatisticsHelper.statistics('AppPrivacySet', { app_groupphoto_ability: this.options[index]! });
       this.savedIndex = index;

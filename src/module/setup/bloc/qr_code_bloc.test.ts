@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { freshClient } from '../../../../test/support/http_fakes';
 import { settle } from '../../../../test/support/image_fakes';
-import { Application } from '../../../application/application';
+import type { AllAppServices, AppServices } from '../../../application/services';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import type { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PoseUtil } from '../../../util/pose_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -14,15 +14,13 @@ import { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';
 import type { QRCodeRepository } from '../repository/qr_code_repository';
 import { QrCardPicture } from '../util/qr_card_picture';
 import { QR_REFRESH_LIMIT_MS, QRCodeBloc } from './qr_code_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { servicesOf } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
 const clock = installFakeClock();
 let fs: MemoryFileSystem;
+let services: AppServices;
 let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn>; homeWindowLayout: null; roleInfo: null };
 
 const BACKGROUNDS = ['https://cdn.example/bg1.png', 'https://cdn.example/bg2.png', 'https://cdn.example/bg3.png'];
@@ -38,14 +36,11 @@ function repository(cover: Record<string, unknown> | null): QRCodeRepository {
 beforeEach(() => {
   ({ fs } = freshClient());
   app = { showLoading: vi.fn(), hideLoading: vi.fn(), homeWindowLayout: null, roleInfo: null };
-  Application.appBloc = fakeAppBloc(app);
+  services = servicesOf(app as unknown as AllAppServices);
   vi.mocked(showQelToast).mockClear();
   vi.spyOn(QrCardPicture, 'preload').mockResolvedValue(undefined);
 });
 
-afterEach(() => {
-  Application.appBloc = null;
-});
 
 describe('the QR card', () => {
   it.each([
@@ -54,7 +49,7 @@ describe('the QR card', () => {
     ['a pose the engine cannot draw', { registerBgImage: BACKGROUNDS, poseInfo: POSE }, true, BACKGROUNDS[0]],
   ])('%s takes the overlay down and shows the background alone', async (_name, cover, posed, background) => {
     const getPose = vi.spyOn(PoseUtil, 'getPose').mockImplementation(async (_c, _p, _f, callback) => callback.onFailure?.(4, 'unity生成失败'));
-    const bloc = new QRCodeBloc(detachedRootContext, repository(cover));
+    const bloc = new QRCodeBloc(detachedRootContext, services, repository(cover));
     await settle();
     expect(app.showLoading).toHaveBeenCalledTimes(1);
     expect(app.hideLoading).toHaveBeenCalledTimes(1);
@@ -66,7 +61,7 @@ describe('the QR card', () => {
   });
 
   it('switches to the next background after the spinner, refuses a switch within 10 seconds and comes round in order', async () => {
-    const bloc = new QRCodeBloc(detachedRootContext, repository({ registerBgImage: BACKGROUNDS }));
+    const bloc = new QRCodeBloc(detachedRootContext, services, repository({ registerBgImage: BACKGROUNDS }));
     await settle();
     clock.advance(QR_REFRESH_LIMIT_MS);
     const spins: Array<[boolean, string]> = [];
@@ -102,7 +97,7 @@ describe('the QR card', () => {
   });
 
   it('each share empties the image cache and leaves one file there, named by the time; a picture that cannot be drawn shares nothing', async () => {
-    const bloc = new QRCodeBloc(detachedRootContext, repository({ registerBgImage: BACKGROUNDS }));
+    const bloc = new QRCodeBloc(detachedRootContext, services, repository({ registerBgImage: BACKGROUNDS }));
     await settle();
     const dir = QelPathUtil.getImageCacheDir();
     await fs.mkdir(dir, { recursive: true });

@@ -4,7 +4,7 @@
  * switch to the next background (at most once every 10 seconds) and the
  * share of the card (the square gets the cover, a save the whole card).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -38,6 +38,9 @@ export const QR_REFRESH_SPIN_MS = 500;
 /** The targets that share the cover alone (the rest get the whole card). */
 const COVER_TARGETS: ReadonlySet<QELSharePlatform> = new Set([QELSharePlatform.SAVE_AND_SQUARE, QELSharePlatform.SQUARE, QELSharePlatform.FRIEND]);
 
+/** What the card reads of the app-wide services: the loading overlay, the home window's layout and the role's head. */
+export type QRCodeServices = Pick<AppServices, 'dialogs' | 'scene' | 'session'>;
+
 export class QRCodeBloc extends BaseBloc {
   readonly cardKey = new GlobalKey('QRCodeCard');
   readonly coverKey = new GlobalKey('QRCodeCover');
@@ -50,18 +53,18 @@ export class QRCodeBloc extends BaseBloc {
   bgIndex = 0;
   private closed = false;
 
+  private readonly services: QRCodeServices;
+
   constructor(
     readonly context: BuildContext,
-    private readonly repository: QRCodeRepository = new QRCodeRepository(),
+    deps: QRCodeServices,
+    private readonly repository: QRCodeRepository = new QRCodeRepository(context),
   ) {
     super();
+    this.services = requireServices('QRCodeBloc', deps, ['dialogs', 'scene', 'session']);
     // The pose lookup reaches the engine through its port, put in place with the first card.
     PoseUtil.engine ??= unityPoseEngine();
     void this.initData();
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get backgrounds(): readonly string[] {
@@ -81,7 +84,7 @@ export class QRCodeBloc extends BaseBloc {
 
   async initData(): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     try {
       this.coverBean = await this.repository.fetchQRCodeCover();
       if (this.backgrounds.length > 0) this.pushCover(this.nextBackground(), null);
@@ -91,21 +94,21 @@ export class QRCodeBloc extends BaseBloc {
       const pose = this.coverBean?.poseInfo ?? null;
       // Without a cover answer, or without a pose, the card shows its background alone.
       if (pose === null || this.closed) {
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         return;
       }
       await PoseUtil.getPose(this.context, pose, false, {
         onSuccess: (path) => {
           void this.avatarFrom(path);
-          const layout = services?.scene.homeWindowLayout ?? null;
+          const layout = services.scene.homeWindowLayout ?? null;
           if (layout !== null && !layout.first) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-          services?.dialogs.hideLoading();
+          services.dialogs.hideLoading();
         },
-        onFailure: () => services?.dialogs.hideLoading(),
+        onFailure: () => services.dialogs.hideLoading(),
       });
     } catch (e) {
       LogUtil.e('二维码名片加载失败', e);
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 
@@ -141,7 +144,7 @@ export class QRCodeBloc extends BaseBloc {
 
   /** What the card shows now, for drawing it as a picture. */
   cardParts(): QrCardParts {
-    const head = this.services?.session.roleInfo?.head ?? null;
+    const head = this.services.session.roleInfo?.head ?? null;
     return {
       background: this.coverSubject.valueOrNull?.first ?? null,
       avatar: this.coverSubject.valueOrNull?.second ?? null,
@@ -162,7 +165,7 @@ export class QRCodeBloc extends BaseBloc {
    */
   async sharePicture(platform: QELSharePlatform | null): Promise<string | null> {
     const services = this.services;
-    return whileLoading(services?.dialogs, async () => {
+    return whileLoading(services.dialogs, async () => {
       try {
         const coverOnly = platform !== null && COVER_TARGETS.has(platform);
         const png = await QrCardPicture.draw(this.cardParts(), { coverOnly, pixelRatio: ScreenUtil.getInstance().screenDensity });

@@ -5,7 +5,6 @@
  * the server's table starts it and the result is an http or https
  * address; any other code is refused and the scanner closes.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import type { Barcode, QRViewController } from '../../../plugins/qr_code/qr_camera_view';
@@ -22,13 +21,14 @@ import { appNavigation } from '../../../widgets/app_navigation';
 import type { QRCodeBean } from '../model/qr_code_bean';
 import { QRCodeRepository } from '../repository/qr_code_repository';
 import { scannedAddressOf } from '../util/qr_scan';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 export class QRCodeScannerBloc extends BaseBloc {
   /** Opens the scanner when the camera may be used; a refused permission shows the settings hint. */
   static async navigateTo(context: BuildContext): Promise<void> {
     try {
       if (await PermissionRequester.checkCameraAuthorization()) {
-        await Application.router.navigateTo(context, Routers.qrCodeScannerPage, { transition: TransitionType.fadeIn });
+        await openRoute(context, Routers.qrCodeScannerPage, { transition: TransitionType.fadeIn });
         return;
       }
       // A permission granted in the system prompt opens the scanner on the next tap.
@@ -49,7 +49,7 @@ export class QRCodeScannerBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext,
-    repository: QRCodeRepository = new QRCodeRepository(),
+    repository: QRCodeRepository = new QRCodeRepository(context),
     private readonly openWeb: (context: BuildContext, address: string) => Promise<void> = (c, address) => appNavigation().openWebPage(c, address, { replace: true }),
   ) {
     super();
@@ -80,7 +80,7 @@ export class QRCodeScannerBloc extends BaseBloc {
       return;
     }
     showQelToast(AppText.qrCodeIllegal);
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   async toggleFlash(): Promise<void> {

@@ -3,9 +3,8 @@
  * the values shown at their right (phone number, real-name state, version,
  * teenager mode), what a tap on a row does, and the settings banners.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -28,6 +27,7 @@ import { ss } from '../../../runtime/screen';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export enum SetupItemType {
   phone = 'phone',
@@ -78,39 +78,40 @@ export function phoneValueOf(user: UserInfo | null): string | null {
   return user.mobile ?? null;
 }
 
+/** What the settings page uses of the app-wide services: the account, the switches' rows and addresses, the update check's dialogs and the root navigator a switched account returns on. */
+export type SetupServices = Pick<AppServices, 'session' | 'switches' | 'dialogs' | 'navigation'>;
+
 export class SetupBloc extends ApiBloc {
   readonly items: SetupEntry[];
   readonly valueSubject = this.hold(new ValueSubject<ReadonlyMap<SetupItemType, string>>());
   readonly bannerSubject = this.hold(new ValueSubject<BannerBean[]>());
-  private readonly services: AppServices | null;
+  private readonly services: SetupServices;
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, deps: SetupServices) {
     super(context);
-    this.services = AppServices.of(context);
+    this.services = requireServices('SetupBloc', deps, ['session', 'switches', 'dialogs', 'navigation']);
     const services = this.services;
-    this.items = setupItemsFor(services?.session.userInfo ?? null, {
+    this.items = setupItemsFor(services.session.userInfo ?? null, {
       isIOS: Platform.isIOS,
-      realNameOpen: services?.switches.isRealNameAuthOpen() ?? false,
-      userOffSwitch: services?.switches.startInfo?.userOff?.switch ?? 0,
+      realNameOpen: services.switches.isRealNameAuthOpen(),
+      userOffSwitch: services.switches.startInfo?.userOff?.switch ?? 0,
     });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '设置页' });
     if (this.items.includes(SetupItemType.phone) || this.items.includes(SetupItemType.realNameAuth)) {
-      if (services) {
-        this.hold(
-          listen(services.session.userInfoSubject.stream, (pair) => {
-            const user = pair.first ?? null;
-            this.putValues([
-              [SetupItemType.phone, phoneValueOf(user)],
-              [SetupItemType.realNameAuth, user?.identityStatus === 1 ? '已认证' : '未认证'],
-            ]);
-          }),
-        );
-      }
+      this.hold(
+        listen(services.session.userInfoSubject.stream, (pair) => {
+          const user = pair.first ?? null;
+          this.putValues([
+            [SetupItemType.phone, phoneValueOf(user)],
+            [SetupItemType.realNameAuth, user?.identityStatus === 1 ? '已认证' : '未认证'],
+          ]);
+        }),
+      );
     }
     if (this.items.includes(SetupItemType.update)) {
       void BuildConfig.getShowVersion().then((v) => this.putValues([[SetupItemType.update, v]]));
     }
-    if (this.items.includes(SetupItemType.teenager) && services) {
+    if (this.items.includes(SetupItemType.teenager)) {
       this.hold(
         listen(services.session.teenagerModeSubject.stream, () => {
           this.putValues([[SetupItemType.teenager, services.session.userInfo?.teenager_mode === true ? AppText.setupTeenagerOpen : AppText.setupTeenagerClose]]);
@@ -145,7 +146,7 @@ export class SetupBloc extends ApiBloc {
 
   /** Whether the row carries the new mark: only "检查更新", when a newer version is out. */
   hasNew(type: SetupItemType): Promise<boolean> | null {
-    return type === SetupItemType.update ? (this.services?.dialogs.needUpdate() ?? null) : null;
+    return type === SetupItemType.update ? this.services.dialogs.needUpdate() : null;
   }
 
   clickBanner(banner: BannerBean): void {
@@ -155,30 +156,30 @@ export class SetupBloc extends ApiBloc {
   async clickItem(type: SetupItemType): Promise<void> {
     const context = this.context;
     const services = this.services;
-    const start = services?.switches.startInfo ?? null;
+    const start = services.switches.startInfo ?? null;
     const fromRight = { transition: TransitionType.inFromRight };
     switch (type) {
       case SetupItemType.phone: {
-        if (services?.session.checkAccountOffStatus()) return;
-        const mobile = services?.session.userInfo?.mobile ?? '';
-        await Application.router.navigateTo(context, Routers.inputPhone, { ...fromRight, queryParameters: { inputType: mobile === '' ? '3' : '4', isSwitch: 'false' } });
+        if (services.session.checkAccountOffStatus()) return;
+        const mobile = services.session.userInfo?.mobile ?? '';
+        await openRoute(context, Routers.inputPhone, { ...fromRight, queryParameters: { inputType: mobile === '' ? '3' : '4', isSwitch: 'false' } });
         return;
       }
       case SetupItemType.blacklist:
-        await Application.router.navigateTo(context, Routers.blackList, fromRight);
+        await openRoute(context, Routers.blackList, fromRight);
         return;
       case SetupItemType.privacy:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '隐私设置' });
-        await Application.router.navigateTo(context, Routers.privacySetup, { ...fromRight, queryParameters: { step: '0' } });
+        await openRoute(context, Routers.privacySetup, { ...fromRight, queryParameters: { step: '0' } });
         return;
       case SetupItemType.feedback:
-        await Application.router.navigateTo(context, Routers.feedbackPage, { transition: TransitionType.fadeIn });
+        await openRoute(context, Routers.feedbackPage, { transition: TransitionType.fadeIn });
         return;
       case SetupItemType.share:
         await ShareUtil.shareUrl(context, start?.urlOfficial ?? '', '设置页');
         return;
       case SetupItemType.update:
-        await Application.updateVersion();
+        await (await import('../../../application/update_version')).updateVersion(services.dialogs, context);
         return;
       case SetupItemType.privacyPolicy:
         await appNavigation().openWebPage(context, start?.privacyPolicy ?? '');
@@ -194,8 +195,8 @@ export class SetupBloc extends ApiBloc {
         return;
       case SetupItemType.grade:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
-        if (services) services.session.scorePopupPending = false;
-        await gotoMark(context, services?.session ?? null, false);
+        services.session.scorePopupPending = false;
+        await gotoMark(context, services.session, false);
         return;
       case SetupItemType.login:
         await this.gotoLogin();
@@ -207,18 +208,18 @@ export class SetupBloc extends ApiBloc {
         await appNavigation().openWebPage(context, start?.userOff?.h5Url ?? '');
         return;
       case SetupItemType.qrCode:
-        await Application.router.navigateTo(context, Routers.qrCodePage, { transition: TransitionType.fadeIn });
+        await openRoute(context, Routers.qrCodePage, { transition: TransitionType.fadeIn });
         return;
     }
   }
 
   private async gotoLogin(): Promise<void> {
-    const result = await Application.router.navigateTo(this.context, Routers.inputPhone, {
+    const result = await openRoute(this.context, Routers.inputPhone, {
       transition: TransitionType.inFromRight,
       queryParameters: { inputType: '2', isSwitch: 'true' },
     });
     const switched = result !== null && typeof result === 'object' && (result as Record<string, unknown>)['switchSuccess'] === true;
-    if (switched) Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+    if (switched) this.services.navigation.root.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
   }
 
   private loginOut(): void {
@@ -232,7 +233,7 @@ export class SetupBloc extends ApiBloc {
           secondBtnStyle: { color: SettingsColors.exitText, fontSize: ss(15), fontWeight: 600 },
           onClick: (_c, isFirst) => {
             dismissDialog(dialogContext);
-            if (!isFirst) void this.services?.session.loginOut(this.context, { needApi: true });
+            if (!isFirst) void this.services.session.loginOut(this.context, { needApi: true });
           },
         }),
       { barrierDismissible: false, willPop: true, context: this.context },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { UserInfo } from '../../../model/user_info';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { EditHelper } from '../../../util/edit_helper';
@@ -7,10 +7,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FeedbackBloc, feedbackBody, feedbackPhotoList, limitContact, limitFeedbackText } from './feedback_bloc';
 import { privacyIndexOf } from './privacy_setup_bloc';
 import { phoneValueOf, setupItemsFor, SetupItemType as T } from './setup_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { testServices } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -79,7 +76,7 @@ describe('the feedback form', () => {
   });
 
   it('deleting one of three pictures brings the add tile back; submit is offered for any text or a picture', async () => {
-    const bloc = new FeedbackBloc(detachedRootContext, 2, { mayUseGallery: async () => true, pickPhotos: async () => [photo(1), photo(2), photo(3)] });
+    const bloc = new FeedbackBloc(detachedRootContext, 2, testServices(), { mayUseGallery: async () => true, pickPhotos: async () => [photo(1), photo(2), photo(3)] });
     expect(bloc.canSubmit).toBe(false);
     bloc.setContent(' ');
     expect(bloc.canSubmit).toBe(true);
@@ -95,7 +92,7 @@ describe('the feedback form', () => {
   it('the album gets the pictures chosen so far, and leaving it without a choice empties the strip', async () => {
     const handed: string[][] = [];
     const answers: Array<Photos[] | undefined> = [[photo(1), photo(2)], undefined, [photo(2)]];
-    const bloc = new FeedbackBloc(detachedRootContext, 2, {
+    const bloc = new FeedbackBloc(detachedRootContext, 2, testServices(), {
       mayUseGallery: async () => true,
       pickPhotos: async (_c, current) => {
         handed.push(current.map((p) => p.photoId ?? ''));
@@ -115,14 +112,13 @@ describe('the feedback form', () => {
   });
 
   it('a picture that cannot be prepared ends the submission with "提交失败", takes the overlay down and sends nothing', async () => {
-    const { Application } = await import('../../../application/application');
     const hideLoading = vi.fn();
-    Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading });
+    const services = testServices({ dialogs: { showLoading: vi.fn(), hideLoading } });
     const upload = vi.fn(async () => ['x']);
     const { LogUtil } = await import('../../../util/log_util');
     const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     try {
-      const bloc = new FeedbackBloc(detachedRootContext, 2, {
+      const bloc = new FeedbackBloc(detachedRootContext, 2, services, {
         mayUseGallery: async () => true,
         pickPhotos: async () => [photo(1)],
         prepare: async () => {
@@ -138,7 +134,6 @@ describe('the feedback form', () => {
       expect(bloc.photos).toHaveLength(1);
     } finally {
       log.mockRestore();
-      Application.appBloc = null;
     }
   });
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, FakeTransport, freshClient } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
+import type { AllAppServices, AppServices } from '../../../application/services';
 import { isSecretKey } from '../../../custom_http_log/request_log_record';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
@@ -10,10 +10,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
 import { TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH } from '../api/setup_api';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
@@ -21,6 +18,9 @@ const clock = installFakeClock();
 let transport: FakeTransport;
 let app: { userInfo: UserInfo; teenagerModeSubject: ValueSubject<boolean>; showLoading: () => void; hideLoading: () => void; heartbeat: ReturnType<typeof vi.fn> };
 const popUntil = vi.fn();
+let services: AppServices;
+/** The root the blocs are made under, with the test's services. */
+let detachedRootContext: ReturnType<typeof servicesContext>;
 /** The answer code per path. */
 let codes: Record<string, number>;
 const tips: string[] = [];
@@ -34,16 +34,11 @@ beforeEach(() => {
   codes = {};
   transport.handler = (req) => envelopeBody({ code: codes[pathOf(req.url)] ?? 0, msg: 'x', data: null });
   app = { userInfo: UserInfo.fromJson({ teenager_mode: false }), teenagerModeSubject: new ValueSubject<boolean>(), showLoading: vi.fn(), hideLoading: vi.fn(), heartbeat: vi.fn(async () => undefined) };
-  Application.appBloc = fakeAppBloc(app);
-  Application.navigatorKey.currentState = { popUntil } as never;
+  services = servicesOf(app as unknown as AllAppServices, { navigation: { root: { popUntil } as never } });
+  detachedRootContext = servicesContext(services, detachedRoot);
   TeenagerBloc.firstCode = null;
   vi.mocked(showQelToast).mockClear();
   popUntil.mockClear();
-});
-
-afterEach(() => {
-  Application.appBloc = null;
-  Application.navigatorKey.currentState = null;
 });
 
 const posts = () => transport.sent.filter((r) => r.method === 'POST').map((r) => [pathOf(r.url), FakeTransport.params(r)]);
@@ -51,7 +46,7 @@ const pick = ([path, params]: [string, Record<string, unknown>]) => [path, param
 
 describe('teenager mode', () => {
   it('enables the button at four digits only', () => {
-    const bloc = new TeenagerBloc(detachedRootContext, TeenagerStep.password);
+    const bloc = new TeenagerBloc(detachedRootContext, TeenagerStep.password, services);
     const states = ['1', '12', '123', '1234', '123'].map((t) => {
       bloc.onInputTextChange(t);
       return bloc.enabledSubject.value;
@@ -60,7 +55,7 @@ describe('teenager mode', () => {
   });
 
   it('switches on with the same digits twice: one request, the pages close, the row learns it and a heartbeat follows 2.5 s later', async () => {
-    const confirm = new TeenagerBloc(detachedRootContext, TeenagerStep.confirm);
+    const confirm = new TeenagerBloc(detachedRootContext, TeenagerStep.confirm, services);
     TeenagerBloc.firstCode = '2580';
     confirm.onInputTextChange('2580');
     await confirm.onButton(TeenagerStep.confirm);
@@ -78,7 +73,7 @@ describe('teenager mode', () => {
 
   it('a second entry that differs sends nothing and says the password is wrong', async () => {
     TeenagerBloc.firstCode = '1111';
-    const confirm = new TeenagerBloc(detachedRootContext, TeenagerStep.confirm);
+    const confirm = new TeenagerBloc(detachedRootContext, TeenagerStep.confirm, services);
     confirm.onInputTextChange('2222');
     await confirm.onButton(TeenagerStep.confirm);
     expect(posts()).toEqual([]);
@@ -93,7 +88,7 @@ describe('teenager mode', () => {
   ])('a wrong password (322) when %s keeps the page and the mode', async (_name, step, path) => {
     app.userInfo.teenager_mode = true;
     codes[path] = 322;
-    const bloc = new TeenagerBloc(detachedRootContext, step);
+    const bloc = new TeenagerBloc(detachedRootContext, step, services);
     bloc.onInputTextChange('0000');
     await bloc.onButton(step);
     expect(posts().map(([p]) => p)).toEqual([path]);
@@ -105,7 +100,7 @@ describe('teenager mode', () => {
 
   it('switching off with the right password sends type 0 and clears the mode', async () => {
     app.userInfo.teenager_mode = true;
-    const bloc = new TeenagerBloc(detachedRootContext, TeenagerStep.password);
+    const bloc = new TeenagerBloc(detachedRootContext, TeenagerStep.password, services);
     bloc.onInputTextChange('2580');
     await bloc.onButton(TeenagerStep.password);
     expect(posts().map((p) => pick(p as never))).toEqual([[TEENAGER_MODE_PATH, '0', '2580']]);

@@ -6,8 +6,7 @@
  * each page's own code goes with the page, and the first entry of a
  * switch-on is forgotten when its second step ends.
  */
-import { AppServices, type SessionService, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices, type SessionService } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -19,6 +18,7 @@ import { TransitionType } from '../../../routers/kessa/router';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { SetupApi } from '../api/setup_api';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 /** The password is wrong. */
 export const TEENAGER_PASSWORD_WRONG = 322;
@@ -33,6 +33,9 @@ export function isTeenagerModeOn(session: SessionService | null | undefined): bo
   return session?.userInfo?.teenager_mode === true;
 }
 
+/** What the teenager page uses of the app-wide services: the signed-in user's mode, the loading overlay and the root navigator its pages close on. */
+export type TeenagerServices = Pick<AppServices, 'session' | 'dialogs' | 'navigation'>;
+
 export class TeenagerBloc extends BaseBloc {
   /** The password typed on step 1 of a switch-on, compared on step 2. */
   static firstCode: string | null = null;
@@ -42,16 +45,20 @@ export class TeenagerBloc extends BaseBloc {
   /** What is typed on this page. */
   code: string | null = null;
 
+  private readonly services: TeenagerServices;
+
   constructor(
     readonly context: BuildContext,
-    readonly step: number = TeenagerStep.password,
+    readonly step: number,
+    deps: TeenagerServices,
   ) {
     super();
+    this.services = requireServices('TeenagerBloc', deps, ['session', 'dialogs', 'navigation']);
   }
 
   /** Opens "/teenagerSetup" at `step`; completes with what the page closes with (true from a right password on step 3). */
   static navigateTo(context: BuildContext, step: number, options: { replace?: boolean } = {}): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.teenagerSetup, {
+    return openRoute(context, Routers.teenagerSetup, {
       queryParameters: { step: String(step) },
       transition: TransitionType.inFromRight,
       ...(options.replace ? { replace: true } : {}),
@@ -63,14 +70,10 @@ export class TeenagerBloc extends BaseBloc {
     this.enabledSubject.add(text.length >= 4);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** The button of steps 1 to 3. */
   async onButton(step: number): Promise<void> {
     if (this.enabledSubject.valueOrNull !== true) return;
-    const on = isTeenagerModeOn(this.services?.session);
+    const on = isTeenagerModeOn(this.services.session);
     if (step === TeenagerStep.password && !on) {
       TeenagerBloc.firstCode = this.code;
       await TeenagerBloc.navigateTo(this.context, TeenagerStep.confirm, { replace: true });
@@ -85,12 +88,12 @@ export class TeenagerBloc extends BaseBloc {
   async checkCode(): Promise<void> {
     const services = this.services;
     try {
-      const answer = await whileLoading(services?.dialogs, () => SetupApi.checkTeenagerPassword(this.context, this.code ?? ''));
+      const answer = await whileLoading(services.dialogs, () => SetupApi.checkTeenagerPassword(this.context, this.code ?? ''));
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
         return;
       }
-      if (HttpUtil.checkCode(this.context, answer)) Application.router.pop(this.context, true);
+      if (HttpUtil.checkCode(this.context, answer)) closeRoute(this.context, true);
     } catch (e) {
       LogUtil.e('青少年模式密码校验失败', e);
       HttpUtil.dealHttpError(this.context, e);
@@ -105,18 +108,18 @@ export class TeenagerBloc extends BaseBloc {
     }
     const services = this.services;
     try {
-      const answer = await whileLoading(services?.dialogs, () => SetupApi.setTeenagerMode(this.context, open, this.code ?? ''));
+      const answer = await whileLoading(services.dialogs, () => SetupApi.setTeenagerMode(this.context, open, this.code ?? ''));
       if (answer.code === TEENAGER_PASSWORD_WRONG) {
         showQelToast(AppText.teenagerToastPasswordError, { toastIcon: QelToastIcon.none });
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer)) return;
       TeenagerBloc.firstCode = null;
-      if (services?.session.userInfo) services.session.userInfo.teenager_mode = open;
-      services?.session.teenagerModeSubject.add(open);
-      Application.navigatorKey.currentState?.popUntil((route) => !(route.settings.name?.includes(Routers.teenagerSetup) ?? false));
+      if (services.session.userInfo) services.session.userInfo.teenager_mode = open;
+      services.session.teenagerModeSubject.add(open);
+      services.navigation.root.popUntil((route) => !(route.settings.name?.includes(Routers.teenagerSetup) ?? false));
       showQelToast(open ? AppText.teenagerToastOpened : AppText.teenagerToastClosed, { toastIcon: QelToastIcon.none });
-      if (open) clock().timer(TEENAGER_HEARTBEAT_DELAY_MS, () => void services?.session.heartbeat());
+      if (open) clock().timer(TEENAGER_HEARTBEAT_DELAY_MS, () => void services.session.heartbeat());
     } catch (e) {
       LogUtil.e('青少年模式切换失败', e);
       HttpUtil.dealHttpError(this.context, e);

@@ -3,8 +3,8 @@
  * contact number and the submit button. Its back arrow returns to the kinds,
  * its cross leaves both feedback pages.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { Photos } from '../../../plugins/photo_helper/photos';
@@ -20,12 +20,13 @@ import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { FEEDBACK_MAX_LENGTH, FeedbackBloc } from '../bloc/feedback_bloc';
 import { SetupPageFrame } from '../widget/setup_page_frame';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface FeedbackDetailPageProps {
   type: number | null;
 }
 
-export const FeedbackDetailPage = blocViewPage('FeedbackDetailPage', FeedbackBloc, (context, { type }: FeedbackDetailPageProps) => new FeedbackBloc(context, type), FeedbackScaffold);
+export const FeedbackDetailPage = blocViewPage('FeedbackDetailPage', FeedbackBloc, (context, { type }: FeedbackDetailPageProps) => new FeedbackBloc(context, type, AppServices.from(context)), FeedbackScaffold);
 
 function FeedbackScaffold(): ReactElement {
   const context = useBuildContext();
@@ -37,7 +38,7 @@ function FeedbackScaffold(): ReactElement {
         title: AppText.setupFeedback,
         divider: true,
         leading: (
-          <TapArea testId="feedback-detail-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ ...box, marginLeft: ss(15) }}>
+          <TapArea testId="feedback-detail-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ ...box, marginLeft: ss(15) }}>
             {CustomImage.asset('images/nav_back.png')}
           </TapArea>
         ),
@@ -46,8 +47,8 @@ function FeedbackScaffold(): ReactElement {
             testId="feedback-detail-close"
             label={ControlNames.close}
             onTap={() => {
-              Application.router.pop(context);
-              Application.router.pop(context);
+              closeRoute(context);
+              closeRoute(context);
             }}
             style={box}
           >

@@ -1,6 +1,5 @@
 /** The feedback kinds under a heading row; a tap on a kind opens its form. */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { SettingsColors as C } from '../../../res/theme/settings_colors';
@@ -13,6 +12,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { Pair } from '../../../model/pair';
 import { SetupPageFrame } from '../widget/setup_page_frame';
+import { openRoute, closeRoute } from '../../../routers/kessa/route_table';
 
 /** The heading (code -1) and the ten kinds, in screen order. */
 export function feedbackKinds(): Pair<number, string>[] {
@@ -41,7 +41,7 @@ export function FeedbackPage(): ReactElement {
         titleUnscaled: true,
         divider: true,
         trailing: (
-          <TapArea testId="feedback-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ width: ss(40), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TapArea testId="feedback-close" label={ControlNames.close} onTap={() => closeRoute(context)} style={{ width: ss(40), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {CustomImage.asset('images/nav_cancel.png')}
           </TapArea>
         ),
@@ -68,7 +68,7 @@ function FeedbackList(): ReactElement {
             key={kind.first}
             testId={`feedback-kind-${kind.first}`}
             label={kind.second}
-            onTap={() => void Application.router.navigateTo(context, Routers.feedbackDetailPage, { queryParameters: { type: String(kind.first) }, transition: TransitionType.fadeIn })}
+            onTap={() => void openRoute(context, Routers.feedbackDetailPage, { queryParameters: { type: String(kind.first) }, transition: TransitionType.fadeIn })}
             style={{ height: rowHeight, display: 'flex', alignItems: 'center', background: C.page, borderBottom: `1px solid ${C.line}` }}
           >
             <span style={{ flex: 1, fontSize: ss(15), color: C.feedbackKind }}>{kind.second}</span>

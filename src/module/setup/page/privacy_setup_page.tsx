@@ -1,6 +1,6 @@
 /** The privacy settings: step 0 the entry row with the current choice, step 1 the two choices. */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -12,19 +12,20 @@ import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PrivacySetupBloc } from '../bloc/privacy_setup_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface PrivacySetupPageProps {
   step: number | null;
 }
 
-export const PrivacySetupPage = blocViewPage('PrivacySetupPage', PrivacySetupBloc, (context, { step }: PrivacySetupPageProps) => new PrivacySetupBloc(context, step ?? 0), PrivacySetupContentPage);
+export const PrivacySetupPage = blocViewPage('PrivacySetupPage', PrivacySetupBloc, (context, { step }: PrivacySetupPageProps) => new PrivacySetupBloc(context, step ?? 0, AppServices.from(context)), PrivacySetupContentPage);
 
 function PrivacySetupContentPage({ bloc: { step } }: BlocViewProps<PrivacySetupBloc>): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (
     <div data-testid="privacy-setup-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
-      <BackTitleBar height={ss(52)} back={{ testId: 'privacy-back', onTap: () => Application.router.pop(context) }} style={{ marginTop: ss(5), borderBottom: `1px solid ${C.privacyLine}` }}>
+      <BackTitleBar height={ss(52)} back={{ testId: 'privacy-back', onTap: () => closeRoute(context) }} style={{ marginTop: ss(5), borderBottom: `1px solid ${C.privacyLine}` }}>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{step === 0 ? AppText.setupPrivacy : AppText.privacyGroupPhotoTitle}</span>
       </BackTitleBar>
       {/* The step's view starts 52 below the top, over the bar's lower edge. */}

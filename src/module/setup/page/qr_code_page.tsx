@@ -1,5 +1,6 @@
 /** The personal QR code card with its background switch and share action. */
 import { useEffect, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -16,7 +17,7 @@ import { QRCodeBloc } from '../bloc/qr_code_bloc';
 import { QR_CARD_HEIGHT, QR_CARD_WIDTH, QR_STRIP_HEIGHT } from '../util/qr_card_picture';
 import { QRCodeView } from '../widget/qr_code_view';
 
-export const QRCodePage = blocViewPage('QRCodePage', QRCodeBloc, (context) => new QRCodeBloc(context), QRCodeContent);
+export const QRCodePage = blocViewPage('QRCodePage', QRCodeBloc, (context) => new QRCodeBloc(context, AppServices.from(context)), QRCodeContent);
 
 function QRCodeContent({ bloc }: BlocViewProps<QRCodeBloc>): ReactElement {
   const qr = useStream(bloc.qrSubject, null);

@@ -13,6 +13,7 @@ import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { GeneralBannerJump } from '../../home';
+import { servicesOf, testNavigation, WithServices } from '../../../../test/support/app_services';
 import { SetupPage } from './setup_page';
 
 const clock = installFakeClock();
@@ -45,7 +46,18 @@ async function settle(): Promise<void> {
 async function open(user: UserInfo): Promise<void> {
   app.session.updateUserInfo(user, RoleInfo.fromJson({ roleId: 1 }));
   await act(async () => {
-    void navigator.push(new PageRoute(() => <SetupPage />, { settings: { name: '/setupInfo' } }));
+    // A switched account returns on the root navigator, which the root's services carry.
+    const services = servicesOf(app, { navigation: testNavigation(navigator) });
+    void navigator.push(
+      new PageRoute(
+        () => (
+          <WithServices services={services}>
+            <SetupPage />
+          </WithServices>
+        ),
+        { settings: { name: '/setupInfo' } },
+      ),
+    );
     await flush();
   });
   await settle();

@@ -3,8 +3,8 @@
  * guest), the settings banners, the customer-service line and, on iOS, the
  * version. Its back arrow closes it with true (the profile then refreshes).
  */
+import { AppServices } from '../../../application/services';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
@@ -21,6 +21,7 @@ import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { SetupBloc, SetupItemType } from '../bloc/setup_bloc';
 import { SetupPageFrame } from '../widget/setup_page_frame';
 import { SetupItem } from '../widget/setup_item';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** Title and icon of each row. */
 const ITEM_LOOK: Readonly<Record<SetupItemType, { title: () => string; image: string }>> = {
@@ -41,7 +42,7 @@ const ITEM_LOOK: Readonly<Record<SetupItemType, { title: () => string; image: st
   [SetupItemType.qrCode]: { title: () => AppText.myQRCode, image: 'images/setting_myqrcode.png' },
 };
 
-export const SetupPage = blocViewPage('SetupPage', SetupBloc, (context) => new SetupBloc(context), SetupScaffold);
+export const SetupPage = blocViewPage('SetupPage', SetupBloc, (context) => new SetupBloc(context, AppServices.from(context)), SetupScaffold);
 
 function SetupScaffold(): ReactElement {
   const context = useBuildContext();
@@ -52,7 +53,7 @@ function SetupScaffold(): ReactElement {
         title: AppText.setupTitle,
         divider: 1,
         leading: (
-          <TapArea testId="setup-back" label={ControlNames.back} onTap={() => Application.router.pop(context, true)} style={{ marginLeft: ss(15), display: 'flex' }}>
+          <TapArea testId="setup-back" label={ControlNames.back} onTap={() => closeRoute(context, true)} style={{ marginLeft: ss(15), display: 'flex' }}>
             {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
           </TapArea>
         ),

@@ -11,6 +11,7 @@ import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { ss } from '../../../runtime/screen';
+import { servicesOf, testNavigation, WithServices } from '../../../../test/support/app_services';
 import { TeenagerPage } from './teenager_page';
 
 const clock = installFakeClock();
@@ -26,9 +27,21 @@ afterEach(() => {
 });
 
 async function open(step: number, on: boolean): Promise<void> {
-  AppBloc.of(navigator.context)!.session.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1, teenager_mode: on }), RoleInfo.fromJson({ roleId: 1 }));
+  const app = AppBloc.of(navigator.context)!;
+  app.session.updateUserInfo(UserInfo.fromJson({ uid: '9', userType: 1, teenager_mode: on }), RoleInfo.fromJson({ roleId: 1 }));
+  // The page closes its steps on the root navigator, which the root's services carry.
+  const services = servicesOf(app, { navigation: testNavigation(navigator) });
   await act(async () => {
-    void navigator.push(new PageRoute(() => <TeenagerPage step={step} />, { settings: { name: '/teenagerSetup' } }));
+    void navigator.push(
+      new PageRoute(
+        () => (
+          <WithServices services={services}>
+            <TeenagerPage step={step} />
+          </WithServices>
+        ),
+        { settings: { name: '/teenagerSetup' } },
+      ),
+    );
     await flush();
   });
   for (let i = 0; i < 3; i++) {

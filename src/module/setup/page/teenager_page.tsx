@@ -3,9 +3,8 @@
  * the switch, 1 the password (a new one to switch on, the current one to
  * switch off), 2 the new password again, 3 the password before a payment.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -20,12 +19,13 @@ import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { TeenagerBloc, TeenagerStep, isTeenagerModeOn } from '../bloc/teenager_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface TeenagerPageProps {
   step: number;
 }
 
-export const TeenagerPage = blocViewPage('TeenagerPage', TeenagerBloc, (context, { step }: TeenagerPageProps) => new TeenagerBloc(context, step), TeenagerContent);
+export const TeenagerPage = blocViewPage('TeenagerPage', TeenagerBloc, (context, { step }: TeenagerPageProps) => new TeenagerBloc(context, step, AppServices.from(context)), TeenagerContent);
 
 function TeenagerContent({ step }: TeenagerPageProps): ReactElement {
   const context = useBuildContext();
@@ -33,7 +33,7 @@ function TeenagerContent({ step }: TeenagerPageProps): ReactElement {
   return (
     <div data-testid="teenager-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: '100%' }}>
-        <TapArea testId="teenager-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), width: ss(24), height: ss(24), zIndex: 1 }}>
+        <TapArea testId="teenager-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), width: ss(24), height: ss(24), zIndex: 1 }}>
           {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
         </TapArea>
         <div style={{ position: 'absolute', left: 0, right: 0, top: ss(38), bottom: 0, display: 'flex', flexDirection: 'column' }}>
@@ -45,11 +45,10 @@ function TeenagerContent({ step }: TeenagerPageProps): ReactElement {
 }
 
 function useModeOn(): boolean {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
+  const { session } = useAppServices();
   // Redrawn when the mode is switched in this run.
-  useStream(services?.session.teenagerModeSubject ?? null, null);
-  return isTeenagerModeOn(services?.session);
+  useStream(session.teenagerModeSubject, null);
+  return isTeenagerModeOn(session);
 }
 
 const buttonBox = () => ({ width: ss(258), height: ss(54), alignSelf: 'center' as const, fontSize: ss(17), fontWeight: 600 });

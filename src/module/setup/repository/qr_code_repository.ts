@@ -1,5 +1,4 @@
 /** The personal QR code's requests; a refusal or a failure is shown and answers null. */
-import { Application } from '../../../application/application';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -8,8 +7,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QRCodeBean, QRCodePoseBean } from '../model/qr_code_bean';
 
-async function fetchData(request: (context: BuildContext | null) => Promise<ApiResult>, logText: string): Promise<JsonMap | null> {
-  const context = Application.sContext;
+async function fetchData(context: BuildContext | null, request: (context: BuildContext | null) => Promise<ApiResult>, logText: string): Promise<JsonMap | null> {
   try {
     const answer = await request(context);
     if (!HttpUtil.checkCode(context, answer)) return null;
@@ -23,13 +21,16 @@ async function fetchData(request: (context: BuildContext | null) => Promise<ApiR
 }
 
 export class QRCodeRepository {
+  /** `context` is the one the requests go with (the card's page). */
+  constructor(private readonly context: BuildContext | null) {}
+
   async fetchQRCode(): Promise<QRCodeBean | null> {
-    const data = await fetchData(SetupApi.getQrCode, '二维码接口异常');
+    const data = await fetchData(this.context, SetupApi.getQrCode, '二维码接口异常');
     return data === null ? null : QRCodeBean.fromJson(data);
   }
 
   async fetchQRCodeCover(): Promise<QRCodePoseBean | null> {
-    const data = await fetchData(SetupApi.getQrCodePose, '二维码pose接口异常');
+    const data = await fetchData(this.context, SetupApi.getQrCodePose, '二维码pose接口异常');
     return data === null ? null : QRCodePoseBean.fromJson(data);
   }
 }

@@ -1,7 +1,6 @@
 /** The personal QR code on the card's strip: the code in a 68 square with its border and the role's head in the middle. */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { useBuildContext } from '../../../runtime/build_context';
 import { qrFillScale, qrModules } from '../../../plugins/qr_code/qr_code';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -10,8 +9,8 @@ import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { QR_CODE_BORDER, QR_HEAD_SIZE, QR_STRIP_HEIGHT } from '../util/qr_card_picture';
 
 export function QRCodeView({ text }: { text: string | null }): ReactElement {
-  const services = AppServices.of(useBuildContext());
-  const pair = useStream(services?.session.userInfoSubject ?? null, null);
+  const { session } = useAppServices();
+  const pair = useStream(session.userInfoSubject, null);
   const size = ss(QR_STRIP_HEIGHT);
   if (!text) return <div style={{ width: size, height: size }} />;
   const modules = qrModules(text);
@@ -20,7 +19,7 @@ export function QRCodeView({ text }: { text: string | null }): ReactElement {
   const module = modules === null ? 0 : Math.round((2 * inner) / n) / 2;
   const span = module * n;
   const scale = qrFillScale(text, inner);
-  const head = pair?.second?.head ?? services?.session.roleInfo?.head ?? null;
+  const head = pair?.second?.head ?? session.roleInfo?.head ?? null;
   return (
     <div data-testid="qr-code-view" data-qr-text={text} style={{ position: 'relative', width: size, height: size }}>
       <svg width={size} height={size} viewBox={`0 0 ${QR_STRIP_HEIGHT} ${QR_STRIP_HEIGHT}`} style={{ position: 'absolute', inset: 0 }}>

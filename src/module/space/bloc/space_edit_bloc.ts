@@ -63,7 +63,7 @@ import {
 } from './space_edit_bloc_placing';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
-import { whileLoading } from '../../../application/services';
+import { AppServices, whileLoading } from '../../../application/services';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 
@@ -165,7 +165,7 @@ export class SpaceEditBloc extends Base3dBloc {
     carouselMax: number | null,
     { spaceId = null, spaceResId = null }: { spaceId?: number | null; spaceResId?: number | null } = {},
   ): Promise<boolean> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return false;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return false;
     const text = (n: number | null) => (n == null ? '' : String(n));
     const result = await Application.router.navigateTo<boolean>(context, Routers.spaceEdit, {
       transition: TransitionType.fadeIn,

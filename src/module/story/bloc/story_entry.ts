@@ -3,6 +3,7 @@
  * apart from the maker's bloc so the start-up flow and the features that
  * open the maker do not load the maker itself.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -21,7 +22,7 @@ export const StoryEntry = {
    */
   async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
     if (UserLimitUtil.checkTourist(context)) return;
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
     await Application.router.navigateTo(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
 };

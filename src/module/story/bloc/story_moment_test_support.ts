@@ -183,6 +183,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   // The player's own bloc reads the app-wide state; the entries read the services.
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
   vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app));
+  vi.spyOn(AppServices, 'from').mockReturnValue(servicesOf(app));
   recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
     if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });
   });

@@ -7,6 +7,7 @@
  * before the editor opens.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteTable } from '../../../../routers/kessa/route_table';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../../test/support/fake_unity_controller';
 import { look, resetPeopleHelper, wornIds } from '../../../../../test/support/people_fixtures';
@@ -72,7 +73,8 @@ beforeEach(() => {
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void (loading = 1));
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => void (loading = 0));
   Application.appBloc = appBloc;
-  context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
+  // Pages open by name with the route table above the context.
+  context = new BuildContext(RouteTable.contextWith(Application.router), 'provider', appBloc, AppBloc, 'test');
   const helper = resetPeopleHelper();
   // A made-up girl on a horse: eyebrow, lip, blusher and a painted nevus worn, the eyeshadow empty.
   helper.currentPeople = look(true, { 3: 3301, 17: 31701, 16: 31601, 9: 3901, 51: 5101 });

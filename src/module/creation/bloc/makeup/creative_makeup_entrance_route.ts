@@ -3,7 +3,8 @@
  * its route. Kept apart from the page so that the banner jumps can open it
  * without loading the page.
  */
-import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -15,7 +16,7 @@ const ANTI_ADDICTION_TYPE = 2;
 export const CreativeMakeupEntranceRoute = {
   /** Opens the entrance once the anti-addiction check lets the user in (the check shows its own dialog otherwise). */
   async navigateTo(context: BuildContext): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_TYPE))) return;
-    await Application.router.navigateTo(context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_TYPE, AppServices.from(context)))) return;
+    await openRoute(context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
   },
 };

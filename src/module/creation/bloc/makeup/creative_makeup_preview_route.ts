@@ -3,7 +3,7 @@
  * query parameters. The editor opens it when a design is generated; a
  * design put on sale again opens it in shelf mode and gets the new price.
  */
-import { Application } from '../../../../application/application';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -39,7 +39,7 @@ export const CreativeMakeupPreviewRoute = {
       const ids = args.oneKeyMakeupIds;
       q['oneKeyMakeupIds'] = encodeOrderedJson(ids);
     }
-    const result = await Application.router.navigateTo<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
+    const result = await openRoute<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
     return args.designBean ? result : undefined;
   },
 };

@@ -31,6 +31,7 @@ import { UgcCostDialog } from '../../widget/ugc_cost_dialog';
 import { GenderPickerDialog } from '../../widget/gender_picker_dialog';
 import { ReleaseFinishPage } from '../../page/release_finish_page';
 import type { UgcStyleResult } from '../ugc_style_bloc';
+import { closeRoute, openRoute } from '../../../../routers/kessa/route_table';
 
 /** The object-store folder of every upload of a design. */
 export const UGC_WORKS_FOLDER = 'ugc/works/';
@@ -90,11 +91,11 @@ export const appMakeupPreviewServices: MakeupPreviewServices = {
   currentPeople: () => UnityPeopleHelper.instance().currentPeople,
   toast: (text, durationMs) => showQelToast(text, durationMs === undefined ? {} : { duration: durationMs }),
   openStyleLabels: (context, parameters) =>
-    Application.router.navigateTo<UgcStyleResult>(context, Routers.styleLabels, { transition: TransitionType.inFromRight, queryParameters: parameters }),
+    openRoute<UgcStyleResult>(context, Routers.styleLabels, { transition: TransitionType.inFromRight, queryParameters: parameters }),
   showPricePicker: async (context, dialog) => {
     await showModalBottomSheet<void>(context, () => dialog.build());
   },
   showGenderPicker: async (context) => (await GenderPickerDialog.show(context)) ?? null,
   showReleaseFinish: (context, posterPath, result) => ReleaseFinishPage.show(context, posterPath, result, MAKEUP_MOMENT_TYPE),
-  closePage: (context, result) => Application.router.pop(context, result),
+  closePage: (context, result) => closeRoute(context, result),
 };

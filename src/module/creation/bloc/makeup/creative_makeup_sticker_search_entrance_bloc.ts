@@ -1,5 +1,5 @@
 /** The bloc of the makeup sticker search route: it closes the route with the sticker chosen there. */
-import { Application } from '../../../../application/application';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { Pair } from '../../../../model/pair';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -19,7 +19,7 @@ export class CreativeMakeupStickerSearchEntranceBloc extends StickerSupportBloc 
 
   /** Opens the search route and gives what it closes with. */
   static async navigateToTopicList(context: BuildContext): Promise<ChosenMakeupSticker | null> {
-    const chosen = await Application.router.navigateTo<ChosenMakeupSticker | null>(context, Routers.creativeMakeupStickerSearch, { transition: TransitionType.fadeIn });
+    const chosen = await openRoute<ChosenMakeupSticker | null>(context, Routers.creativeMakeupStickerSearch, { transition: TransitionType.fadeIn });
     return chosen ?? null;
   }
 

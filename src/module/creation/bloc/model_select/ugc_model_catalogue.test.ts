@@ -4,6 +4,7 @@
 // the checks of a tap on a model, the released-design count, and the
 // preparation of a model's two packs before the part editor opens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteTable } from '../../../../routers/kessa/route_table';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { LoginResult } from '../../../../model/login_result';
@@ -59,7 +60,8 @@ function signIn(app: StandInApp, user: Record<string, unknown> = {}): void {
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 0, diamondCount: 0, ...user });
   Application.appBloc = appBloc;
-  context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
+  // Pages open by name with the route table above the context.
+  context = new BuildContext(RouteTable.contextWith(Application.router), 'provider', appBloc, AppBloc, 'test');
 }
 
 function resetState(): void {

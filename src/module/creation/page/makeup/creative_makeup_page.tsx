@@ -29,6 +29,7 @@ import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { UgcDialog } from '../../widget/ugc_dialog';
 import { CreativeMakeupPgcPage } from './creative_makeup_pgc_page';
 import { CreativeMakeupUgcPage } from './creative_makeup_ugc_page';
+import { openRoute } from '../../../../routers/kessa/route_table';
 
 export interface CreativeMakeupPageProps {
   model: UgcModelBean | null;
@@ -160,5 +161,5 @@ CreativeMakeupPage.navigateTo = async function navigateTo(
   }
   const queryParameters: Record<string, string> = { model: JSON.stringify(model.toJson()) };
   if (ruleUrl !== null) queryParameters.ruleUrl = ruleUrl;
-  await Application.router.navigateTo(context, Routers.creativeMakeup, { transition: TransitionType.fadeIn, queryParameters });
+  await openRoute(context, Routers.creativeMakeup, { transition: TransitionType.fadeIn, queryParameters });
 };
