@@ -260,6 +260,18 @@ describe('the cards of a feed', () => {
     });
   }
 
+  /** Waits until the cards drawn after mounting (a loaded machine draws some late) are all in, then forgets them. */
+  async function quiet(drawn: number[]): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      const before = drawn.length;
+      await act(async () => {
+        await settle();
+      });
+      if (drawn.length === before) break;
+    }
+    drawn.length = 0;
+  }
+
   const shown = () => Array.from(document.querySelectorAll('[data-testid="square-moment-card"]'), (c) => Number(c.getAttribute('data-moment-id')));
   const moments = () => Array.from({ length: 20 }, (_, i) => moment(i + 1));
 
@@ -283,9 +295,10 @@ describe('the cards of a feed', () => {
 
   it.each<['New' | 'Follow']>([['New'], ['Follow']])('of the %s tab: a scroll step draws only the cards it brings in, none of those already drawn', async (tab) => {
     await mountTab(tab);
+    const drawn = drawnCards();
+    await quiet(drawn);
     const before = shown();
     expect(before.length).toBeGreaterThan(0);
-    const drawn = drawnCards();
     await act(async () => {
       fireEvent.wheel(screen.getByTestId('square-list-scroll-view'), { deltaY: 400 });
       await settle();
@@ -297,8 +310,9 @@ describe('the cards of a feed', () => {
 
   it('of the New tab: a moment deleted elsewhere draws again only the cards after it, which move up, not those before it', async () => {
     await mountTab('New');
-    const before = shown();
     const drawn = drawnCards();
+    await quiet(drawn);
+    const before = shown();
     await act(async () => {
       markMomentDeleted(moment(2));
       await settle();
