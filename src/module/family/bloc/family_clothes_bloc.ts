@@ -11,7 +11,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { BaseDressBloc, ClothesRoomBloc } from '../../home';
+import { BaseDressBloc, ClothesRoomBloc, type DressRoomServices } from '../../home';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
@@ -27,8 +27,9 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
     readonly familyId: string | null,
     selectRes: CombinationResBean | null,
     source: string | null,
+    deps: DressRoomServices,
   ) {
-    super(context, FAMILY_STORE_PAGE_TITLE, selectRes);
+    super(context, FAMILY_STORE_PAGE_TITLE, selectRes, deps);
     this.source = source;
     this.dressScene = DressScene.family;
   }
