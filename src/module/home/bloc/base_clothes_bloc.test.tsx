@@ -26,6 +26,7 @@ import { EditPeopleRequest } from '../util/edit_people_request';
 import { BaseClothesBloc } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { AppServices } from '../../../application/services';
 import { watchPageCloses } from '../../../../test/support/page_closes';
 
@@ -335,7 +336,7 @@ describe('the room', () => {
     vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation((_n, _e, o = {}) => o.callback?.());
     app.scene.homeWindowLayout = null;
     let returnScene: string | null = null;
-    const open = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const open = vi.spyOn(RouteTable.of(context), 'navigateTo').mockImplementation(async () => {
       returnScene = app.scene.currentUnityScene;
       return null;
     });
