@@ -5,7 +5,6 @@
  * creator of a worn user design shows under the avatar.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -16,6 +15,7 @@ import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
 import { FamilyApi } from '../api/family_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const FAMILY_STORE_PAGE_TITLE = '家族ugc素材页';
 
@@ -49,7 +49,7 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
     }
     const query: Record<string, string> = { familyId };
     if (item !== null) query['selectRes'] = JSON.stringify(item.toJson());
-    await Application.router.navigateTo(context, Routers.familyClothes, { transition: TransitionType.fadeIn, queryParameters: query });
+    await openRoute(context, Routers.familyClothes, { transition: TransitionType.fadeIn, queryParameters: query });
   }
 
   /** Loads the store's tabs and the family. */
