@@ -113,7 +113,7 @@ describe('opening the closet', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyClothesBloc.navigateToFamilyClothes(context, '8401', CombinationResBean.fromJson({ materialId: 7 }));
+    await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context).dialogs, '8401', CombinationResBean.fromJson({ materialId: 7 }));
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -121,8 +121,8 @@ describe('opening the closet', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 7, subtype: 23 }));
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyClothesBloc.navigateToFamilyClothes(context, '8401', CombinationResBean.fromJson({ materialId: 7 }));
-    await FamilyClothesBloc.navigateToFamilyClothes(context, '8401', null);
+    await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context).dialogs, '8401', CombinationResBean.fromJson({ materialId: 7 }));
+    await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context).dialogs, '8401', null);
     const queries = navigate.mock.calls.map((c) => (c[2] as { queryParameters: Record<string, string> }).queryParameters);
     expect(queries[0]?.['familyId']).toBe('8401');
     expect(JSON.parse(queries[0]?.['selectRes'] ?? '{}')).toMatchObject({ materialId: 7, subtype: 23 });

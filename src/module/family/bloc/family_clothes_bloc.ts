@@ -4,7 +4,7 @@
  * item already worn, its tab chosen and its list scrolled to it; the
  * creator of a worn user design shows under the avatar.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -38,13 +38,12 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
    * Opens the closet after the anti-addiction check; a given item is
    * fetched and unpacked first, and nothing opens when that fails.
    */
-  static async navigateToFamilyClothes(context: BuildContext, familyId: string, selectRes: CombinationResBean | null): Promise<void> {
+  static async navigateToFamilyClothes(context: BuildContext, dialogs: LoadingOverlay, familyId: string, selectRes: CombinationResBean | null): Promise<void> {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
     let item = selectRes;
     if (selectRes !== null) {
-      const services = AppServices.of(context);
       const materialId = selectRes.materialId;
-      item = await whileLoading(services?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
+      item = await whileLoading(dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
       if (item === null) return;
     }
     const query: Record<string, string> = { familyId };

@@ -3,6 +3,7 @@
 // count, the way to the settings and the way into the family's conversation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { KessaRouter } from '../../../routers/kessa/router';
 import { RouteTable } from '../../../routers/kessa/route_table';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -53,7 +54,7 @@ function board(rewardState: string | null = '0'): FamilyTasksData {
 
 /** A home bloc after its first load attempt. */
 async function home(): Promise<FamilyHomeBloc> {
-  const bloc = new FamilyHomeBloc(context, family);
+  const bloc = new FamilyHomeBloc(context, family, AppServices.from(context));
   blocs.push(bloc);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return bloc;

@@ -5,6 +5,7 @@
  * past week, the banner analytics and every way out of the home. The
  * family record and the task board are the app-wide family bloc's.
  */
+import { type AppServices, requireServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -53,11 +54,15 @@ export class FamilyHomeBloc extends ApiBloc {
   private readonly mainPage: ChatMainPage | null;
   private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
 
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
   constructor(
     context: BuildContext,
     readonly familyBloc: FamilyBloc,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super(context);
+    this.services = requireServices('FamilyHomeBloc', deps, ['dialogs']);
     this.mainPage = chatMainPageOf(context);
   }
 
@@ -218,7 +223,7 @@ export class FamilyHomeBloc extends ApiBloc {
 
   /** The weekly rank. */
   async toRankPage(): Promise<void> {
-    await FamilyRankBloc.navigateTo(this.context);
+    await FamilyRankBloc.navigateTo(this.services.dialogs);
   }
 
   /** The family group conversation, when a family is held. */

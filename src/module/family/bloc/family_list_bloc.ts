@@ -121,15 +121,15 @@ export class FamilyListBloc extends BaseBloc {
 
   private disposed = false;
 
-  private readonly services: Pick<AppServices, 'session'>;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
-    deps: Pick<AppServices, 'session'>,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
     readonly familyBloc: FamilyBloc,
   ) {
     super();
-    this.services = requireServices('FamilyListBloc', deps, ['session']);
+    this.services = requireServices('FamilyListBloc', deps, ['session', 'dialogs']);
   }
 
   /** The list is on view: loads the banners and both lists after the frame. */
@@ -275,7 +275,7 @@ export class FamilyListBloc extends BaseBloc {
   };
 
   clickRank = (): void => {
-    void FamilyRankBloc.navigateTo(this.context);
+    void FamilyRankBloc.navigateTo(this.services.dialogs);
   };
 
   clickSearch = (): void => {

@@ -119,7 +119,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
     const pin = !moment.isTop;
     let code: number | null;
     try {
-      code = await whileLoading(this.dialogs, async () => (await FamilyApi.topFamilyMoment(String(moment.id), this.familyId, pin, confirm)).code);
+      code = await whileLoading(this.dialogs, async () => (await FamilyApi.topFamilyMoment(context, String(moment.id), this.familyId, pin, confirm)).code);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return;

@@ -1,7 +1,7 @@
 // The family home and the task page: the entrances' marks by count and
 // role, the trumpet, the column entrance, the announcement line, the task
 // card and the rank figures, and the task page's cards.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { appServicesOf, fakeAppBloc, WithServices } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -44,7 +44,7 @@ function board(json: Record<string, unknown> = {}): FamilyTasksData {
 async function showHome(info: Record<string, unknown>, applyCount = 0): Promise<void> {
   family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ id: 8201, name: '星河家族', members: 2, memberCeiling: 50, imGroupId: 'f8201', ...info }) as MyFamilyInfo);
   family.applyCountSubject.add(applyCount);
-  render(withFamily(family, <FamilyHomePage />));
+  render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyHomePage />)}</WithServices>);
   await act(async () => undefined);
 }
 

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { blocPage } from '../../../bloc/bloc_page';
 import { useStream } from '../../../runtime/use_stream';
 import { FamilyState } from '../../../model/family_state';
+import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyStateDialogBloc } from '../bloc/family_state_dialog_bloc';
 import { FamilyHomePage } from './family_home_page';
 import { FamilyListPage } from './family_list_page';
@@ -27,4 +28,4 @@ function FamilyTabContent(): ReactElement | null {
   );
 }
 
-export const FamilyPage = blocPage('FamilyPage', (context) => new FamilyStateDialogBloc(context), FamilyTabContent);
+export const FamilyPage = blocPage('FamilyPage', (context) => new FamilyStateDialogBloc(context, FamilyBloc.from(context)), FamilyTabContent);

@@ -23,6 +23,7 @@ import { FamilyRankAvatar, familyActiveCountText, _RankListItem } from '../widge
 import { _List } from './family_rank_list';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { useFamilyBloc } from './use_family_bloc';
+import { AppServices } from '../../../application/services';
 
 function useBloc(): FamilyRankBloc {
   return FamilyRankBloc.of(useBuildContext())!;
@@ -225,4 +226,4 @@ function FamilyRankBody(): ReactElement {
   );
 }
 
-export const FamilyRankPage = blocPage('FamilyRankPage', (context) => new FamilyRankBloc(context), FamilyRankBody);
+export const FamilyRankPage = blocPage('FamilyRankPage', (context) => new FamilyRankBloc(context, AppServices.from(context)), FamilyRankBody);
