@@ -1,5 +1,4 @@
 /** The three design tabs of a profile: clothing (one piece), furniture and makeup (pages of 40). */
-import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -23,6 +22,7 @@ import { OperatingToolsUgcSheet } from '../widget/operating_tools_ugc_sheet';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule } from './base_profile_tab_bloc';
 import { personalPorts } from './personal_ports';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
 
@@ -150,7 +150,7 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
     return () => {
       void (async () => {
         if (!(await AntiAddictionUtil.checkAntiAddictionDialog(this.context, 2))) return;
-        await Application.router.navigateTo(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
+        await openRoute(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
       })().catch((e: unknown) => LogUtil.d('打开妆容创作失败', e));
     };
   }
