@@ -81,7 +81,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     this.subscriptions.push(app.events.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
     this.subscriptions.push(UnityCommonHelper.shared().unityStateStream.listen((pair) => void this.onEngineState(pair.first, pair.second)));
     this.subscriptions.push(app.session.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
-    this.homeController = this.hold(new HomeController(context));
+    this.homeController = this.hold(new HomeController(context, app));
     this.subscriptions.push(
       app.session.userInfoSubject.listen((pair) => {
         const ext = pair.second?.interactActionExt ?? null;

@@ -3,6 +3,7 @@
  * with the title and role count, the grid of the user's roles (the main
  * role ringed in yellow), the load-more footer and the add button.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement, type UIEvent } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { RoleImageInfo } from '../../../model/role_image_info';
@@ -25,7 +26,7 @@ export interface NewRoleManagePageProps {
 
 const FOOTER_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
-export const NewRoleManagePage = blocViewPage('NewRoleManagePage', NewRoleManageBloc, (context, props: NewRoleManagePageProps) => new NewRoleManageBloc(context, props.needEditDress), NewRoleManageContent);
+export const NewRoleManagePage = blocViewPage('NewRoleManagePage', NewRoleManageBloc, (context, props: NewRoleManagePageProps) => new NewRoleManageBloc(context, props.needEditDress, AppServices.from(context)), NewRoleManageContent);
 
 function NewRoleManageContent({ bloc }: BlocViewProps<NewRoleManageBloc>): ReactElement | null {
   const context = useBuildContext();
