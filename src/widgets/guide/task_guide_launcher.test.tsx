@@ -2,6 +2,7 @@
 // the key is posted, and what the second run of a guide does instead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { RouteTable } from '../../routers/kessa/route_table';
 import { Application } from '../../application/application';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
@@ -76,7 +77,8 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext() });
+  // The pages open by name through the route table above the navigator (the bridge's, which the test watches).
+  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(Application.router)) });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
   Application.navigatorKey.currentState = navigator;
   bloc = {

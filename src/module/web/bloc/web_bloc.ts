@@ -18,7 +18,6 @@
  * first request; the bloc answers the back question, the closing and the
  * title bar itself.
  */
-import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -40,6 +39,8 @@ import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/w
 import type { BridgeMethod } from './web_bridge_methods';
 import type { GroupPhoto } from './web_pose_requests';
 import type { WebPageControls, WebServices } from './web_services';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The web view as the bloc drives it. */
 export interface WebViewController {
@@ -146,7 +147,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.route = routeOf(context);
     this.groupPhoto = WebBlocStatics.claimGroupPhoto();
     addLifecycleObserver(this);
-    const navigator = Application.navigatorKey.currentState;
+    const navigator = Navigator.maybeOf(context, { rootNavigator: true });
     navigator?.observers.push(this);
     this.hold({
       cancel: () => {
@@ -387,7 +388,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.cancelBackTimer();
     const route = this.route;
     if (route === null || route.isCurrent) {
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       return;
     }
     if (route.isActive) route.navigator?.removeRoute(route);
