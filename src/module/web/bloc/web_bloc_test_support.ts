@@ -103,7 +103,8 @@ export function fakeApp(): FakeApp {
 export function openWebBloc(app: FakeApp = fakeApp(), url = PAGE_URL): { bloc: WebBloc; view: FakeWebView; app: FakeApp; routes: KessaRouter; navigator: NavigatorState } {
   WebTrust.install({ hosts: ['h5.example'], allowHttp: false });
   const page = testPageContext(new BuildContext(null, 'root', null));
-  const bloc = new WebBloc(servicesContext(servicesOf(app as unknown as AllAppServices), page.context), url);
+  const services = servicesOf(app as unknown as AllAppServices);
+  const bloc = new WebBloc(servicesContext(services, page.context), url, services);
   const view = new FakeWebView();
   bloc.onWebViewCreated(view);
   return { bloc, view, app, routes: page.routes, navigator: page.navigator };
