@@ -181,7 +181,7 @@ export function installFeaturePorts(): void {
     isConversationOpen: () => openConversationBloc() !== null,
     openDrama: (context, work) => import('../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
     shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
-    editRoleLook: (context, role, face) => import('../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, role, face)),
+    editRoleLook: (context, role, face) => import('../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
     tryOnDesign: (context, uid, options) => import('../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
     openMakeupListing: (context, design) =>
       import('../module/creation/bloc/makeup/creative_makeup_preview_route').then(({ CreativeMakeupPreviewRoute }) => CreativeMakeupPreviewRoute.open(context, { designBean: design })),

@@ -205,8 +205,8 @@ describe('in-app destinations by route type', () => {
     const collocation = vi.spyOn(BannerPurchase, 'getCollocationDetail').mockResolvedValue(undefined);
     expect(await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 4, packageInfo: { pid: 801 } }), GeneralSourceType.setup)).toBe(true);
     expect(await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 8, packageInfo: { pid: 802 } }), GeneralSourceType.setup)).toBe(true);
-    expect(detail).toHaveBeenCalledWith(context, 801);
-    expect(collocation).toHaveBeenCalledWith(context, 802);
+    expect(detail).toHaveBeenCalledWith(context, expect.anything(), 801);
+    expect(collocation).toHaveBeenCalledWith(context, expect.anything(), 802);
   });
 
   it('route types 11 and 12 report the blind box entry with the source text', async () => {

@@ -120,14 +120,14 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   3: ({ context, banner, text }) => done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleId: banner.goodsStyleId })),
   4: async ({ context, banner }) => {
     if (banner.packageInfo === null) return false;
-    return done(BannerPurchase.getSuitDetail(context, banner.packageInfo.pid));
+    return done(BannerPurchase.getSuitDetail(context, RootServices.get(), banner.packageInfo.pid));
   },
   5: ({ context }) => done(PaymentShopBloc.navigateTo(context)),
   6: ({ context }) => done(StoreRoute.navigateTo(context, RootServices.get().badges)),
   7: ({ context, banner, text }) => done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: banner.goodsLabelId })),
   8: async ({ context, banner }) => {
     if (banner.packageInfo === null) return false;
-    return done(BannerPurchase.getCollocationDetail(context, banner.packageInfo.pid));
+    return done(BannerPurchase.getCollocationDetail(context, RootServices.get(), banner.packageInfo.pid));
   },
   9: ({ context }) => done(GroupListBloc.navigateToGroupListPage(context)),
   10: async ({ context, banner }) => {

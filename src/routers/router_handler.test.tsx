@@ -21,6 +21,10 @@ import { grantReleasePaths } from '../module/release/model/release_path_grant';
 import { VoiceRoomDetails } from '../module/multiplayer_scene/model';
 import { passVoiceRoomDetails } from '../module/multiplayer_scene/voice_room/bloc/voice_room_entry_pass';
 import { installAppPorts } from '../../test/support/app_ports';
+import { servicesOf } from '../../test/support/app_services';
+import { withFamily } from '../../test/support/family';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { FamilyBloc } from '../module/family';
 import { laterPreferences } from '../util/preferences_util';
 
 const fake = installFakeClock();
@@ -616,12 +620,20 @@ describe('a path with no route', () => {
 describe('opened pages', () => {
   /** The services of the pages whose blocs take them in their constructors (read nothing on the way here). */
   const pageServices: Partial<Record<string, () => AppServices>> = { [Routers.storeLotteryDrawPage]: () => testServices() };
+  let family: FamilyBloc | null = null;
+  afterEach(() => {
+    family?.dispose();
+    family = null;
+  });
 
   function open(path: string, queryParameters?: Record<string, string>) {
     const router = new KessaRouter();
     configureRoutes(router);
-    const app = makeTestApp(<p>home</p>, { withAppBloc: false, services: pageServices[path]?.() });
-    render(app.element);
+    installAppPorts();
+    // The pages find the app's services and the user's family above them, as under the app's root.
+    family = new FamilyBloc();
+    const app = makeTestApp(<p>home</p>, { withAppBloc: false, services: pageServices[path]?.() ?? servicesOf(new AppBloc()) });
+    render(withFamily(family, app.element));
     act(() => void router.navigateTo(app.navigator.routes[0].context!, path, { queryParameters }));
     act(() => fake.advance(400));
   }

@@ -12,7 +12,7 @@ import type { BuildContext } from '../runtime/build_context';
 import { UnityPeopleHelper } from './helpers/unity_people_helper';
 
 /** True when the server took the look. */
-export async function saveRoleLook(context: BuildContext | null, services: AppServices | null, image: string, options: { head?: string } = {}): Promise<boolean> {
+export async function saveRoleLook(context: BuildContext | null, services: Pick<AppServices, 'session' | 'dialogs'> | null, image: string, options: { head?: string } = {}): Promise<boolean> {
   try {
     const role = services?.session.roleInfo ?? null;
     const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };

@@ -1,7 +1,7 @@
 /** What other features may use of the home feature (its records have faces of their own in model/ and api/). */
 export { copyPeople } from './bloc/base_clothes_bloc';
 export { captureAndUploadHead } from './util/head_picture_upload';
-export { BaseDressBloc } from './bloc/base_dress_bloc';
+export { BaseDressBloc, type DressRoomServices } from './bloc/base_dress_bloc';
 export { CollocationBloc } from './bloc/collocation_bloc';
 export { DressClothesBloc } from './bloc/dress_clothes_bloc';
 export { HomeBloc } from './bloc/home_bloc';

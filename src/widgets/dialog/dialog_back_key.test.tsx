@@ -19,6 +19,7 @@ import { pressBackKey } from '../../runtime/navigator/back_key';
 import { flush } from '../../../test/support/app_harness';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { testServices } from '../../../test/support/app_services';
 import { DIALOG_TRANSITION_MS, showBarrierDialog, type BarrierDialogOptions } from './dialog_helper';
 
 const clock = installFakeClock();
@@ -87,7 +88,7 @@ describe('the back key over a dialog', () => {
     ['the reward page of a claim', false, () => RewardPage.showReward([Reward.fromJson({ resourceType: 1, resourceSubType: 1, num: 5 })], 5, 0, false)],
     ['the family rank reward', false, () => showFamilyReward(RewardData.fromJson({ reward: [{ id: 1, resourceType: 6, num: 1 }] }), 3)],
     ['the VIP restriction notice', true, () => showPayRestrictDialog(navigator.context)],
-    ["a banner's already-owned suit", true, () => BannerPurchase.showAlreadyOwnedDialog(navigator.context, [])],
+    ["a banner's already-owned suit", true, () => BannerPurchase.showAlreadyOwnedDialog(navigator.context, testServices().events, [])],
   ])('over %s closes it: %s', async (_name, closes, open) => {
     expect(await backCloses(open)).toBe(closes);
   });

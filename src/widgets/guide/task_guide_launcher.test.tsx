@@ -2,10 +2,10 @@
 // the key is posted, and what the second run of a guide does instead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { RouteTable } from '../../routers/kessa/route_table';
 import { Application } from '../../application/application';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
-import { RouteTable } from '../../routers/kessa/route_table';
 import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
 import { SquareTab } from '../../model/square_tab';
 import { Routers } from '../../routers/routers';
@@ -77,8 +77,8 @@ const frame = async (n = 1) => {
 beforeEach(() => {
   events = [];
   shown = [];
-  // Pages open by name with the route table above the navigator.
-  navigator = new NavigatorState({ label: 'launcher', parentContext: RouteTable.contextWith(Application.router, appBlocContext()) });
+  // The pages open by name through the route table above the navigator (the bridge's, which the test watches).
+  navigator = new NavigatorState({ label: 'launcher', parentContext: appBlocContext(RouteTable.contextWith(Application.router)) });
   for (const name of ['/', Routers.main, '/dressShop', '/goodsDetail']) navigator.push(new PageRoute(() => null, { settings: { name } }));
   Application.navigatorKey.currentState = navigator;
   bloc = {

@@ -30,8 +30,8 @@ describe('FamilyApi', () => {
   });
 
   it('sends the column tools\' actions as numbers', async () => {
-    await FamilyApi.topFamilyMoment(5, '9', true, false);
-    await FamilyApi.topFamilyMoment(5, '9', false, true);
+    await FamilyApi.topFamilyMoment(null, 5, '9', true, false);
+    await FamilyApi.topFamilyMoment(null, 5, '9', false, true);
     await FamilyApi.setFamilyMomentChoose(null, 5, false);
     await FamilyApi.setFamilyCover(null, '9', 5, false);
     await FamilyApi.removeFamilyMoment(null, 5);

@@ -6,7 +6,6 @@
  * the answer back as received: their callers take the loading overlay down
  * and judge the codes (some with texts of their own) themselves.
  */
-import { Application } from '../../../application/application';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { checkedRequest } from '../../../common/checked_request';
@@ -97,8 +96,8 @@ export class FamilyApi {
   }
 
   /** Pins (`action`) or unpins a column moment; `confirm` replaces a moment already pinned. */
-  static topFamilyMoment(id: string | number, familyId: string, action: boolean, confirm: boolean): Promise<ApiResult> {
-    return HttpUtil.getInstance().post(Application.sContext, FamilyPaths.columnTop, { ...NEW, data: { id, familyId, action: action ? 1 : 2, confirm: confirm ? 1 : 0 } });
+  static topFamilyMoment(context: BuildContext | null, id: string | number, familyId: string, action: boolean, confirm: boolean): Promise<ApiResult> {
+    return HttpUtil.getInstance().post(context, FamilyPaths.columnTop, { ...NEW, data: { id, familyId, action: action ? 1 : 2, confirm: confirm ? 1 : 0 } });
   }
 
   static setFamilyMomentChoose(context: BuildContext | null, id: string | number, action: boolean): Promise<ApiResult> {
@@ -223,7 +222,7 @@ export class FamilyApi {
   /** One page of the family store's designs; null when refused or lost (shown). */
   static fetchFamilyUgcRes(context: BuildContext | null, page: number, familyId: string): Promise<ApiItemListResult<CombinationResBean> | null> {
     return checkedRequest(
-      Application.sContext,
+      context,
       () => HttpUtil.getInstance().get(context, FamilyPaths.storeGoods, { ...NEW, queryParameters: { page, familyId } }),
       (answer) => ApiItemListResult.fromJson(asMap(answer.data, 'data'), (e) => CombinationResBean.fromJson(asMap(e, 'item') ?? {})),
       { failureLog: '家族ugc列表异常' },

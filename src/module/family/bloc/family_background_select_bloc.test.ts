@@ -8,16 +8,19 @@ import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { BackgroundLoadState, FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import type { FamilyBloc } from './family_bloc';
+import { AppServices } from '../../../application/services';
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const context = appBlocContext(testPageContext(new BuildContext(null, 'scope', null, undefined, 'test')).context);
 const blocs: FamilyBackgroundSelectBloc[] = [];
 
 function page(ids: unknown[], currentPage: number, totalPage: number): ApiResult {
   return ApiResult.fromJson({ code: 0, data: { items: ids.map((id) => ({ id, thumbnail: `t${String(id)}`, background: `b${String(id)}` })), paginate: { currentPage, totalPage, perPage: 20, totalRow: 0 } } });
 }
 
-function make(selectedId: number | null, fromSettingPage: boolean): FamilyBackgroundSelectBloc {
-  const bloc = new FamilyBackgroundSelectBloc(context, selectedId, fromSettingPage);
+function make(selectedId: number | null, fromSettingPage: boolean, family: object = {}): FamilyBackgroundSelectBloc {
+  const bloc = new FamilyBackgroundSelectBloc(context, selectedId, fromSettingPage, AppServices.from(context), family as FamilyBloc);
   blocs.push(bloc);
   return bloc;
 }
@@ -59,24 +62,22 @@ describe('FamilyBackgroundSelectBloc', () => {
 
   it('confirming from the settings with nothing marked sends nothing; elsewhere it closes with the pick', async () => {
     const post = vi.spyOn(HttpUtil.prototype, 'post');
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(context);
     await make(null, true).clickOk();
     expect([post.mock.calls.length, pop.mock.calls.length]).toEqual([0, 0]);
     await make(null, false).clickOk();
-    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(pop).toHaveBeenCalledWith(null);
   });
 
   it('35041 on saving closes the page after asking the settings to refresh', async () => {
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(page([3], 1, 1));
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 35041, msg: '权限已变更' }));
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(context);
     const family = { settingRefreshSubject: { addIfNotClose: vi.fn() } };
-    Application.familyBloc = family as never;
-    const bloc = make(3, true);
+    const bloc = make(3, true, family);
     await bloc.getNetData();
     await bloc.clickOk();
     expect(family.settingRefreshSubject.addIfNotClose).toHaveBeenCalledWith(true);
-    expect(pop).toHaveBeenCalledWith(context);
-    Application.familyBloc = null;
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,10 +3,8 @@
  * entry marked, and a confirm that saves the choice (from the settings) or
  * returns it to the opener.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemsResult, HttpError, HttpErrorType, type Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap, asString } from '../../../model/json_strict';
@@ -21,6 +19,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyBloc } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** One catalogue entry, read strictly: a value of another type fails the page. */
 export class FamilyBackgroundBean {
@@ -45,7 +44,7 @@ const RIGHTS_CHANGED = 35041;
 export class FamilyBackgroundSelectBloc extends BaseBloc {
   /** Opens the choice; completes with the entry the page returns, or null. */
   static async navigateTo(context: BuildContext, selectedId: number | null, fromSettingPage: boolean): Promise<FamilyBackgroundBean | null> {
-    const result: unknown = await Application.router.navigateTo(context, Routers.familyBackgroundSelectPage, {
+    const result: unknown = await openRoute(context, Routers.familyBackgroundSelectPage, {
       transition: TransitionType.inFromRight,
       queryParameters: { selectedId: String(selectedId ?? -1), fromSettingPage: String(fromSettingPage) },
     });
@@ -61,12 +60,17 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
   loadState: number = BackgroundLoadState.none;
   selectedId: number | null;
 
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     selectedId: number | null,
     readonly fromSettingPage: boolean,
+    deps: Pick<AppServices, 'dialogs'>,
+    readonly familyBloc: FamilyBloc,
   ) {
     super();
+    this.services = requireServices('FamilyBackgroundSelectBloc', deps, ['dialogs']);
     this.selectedId = selectedId;
     this.hold({ dispose: () => this.scrollController.dispose() });
   }
@@ -74,7 +78,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
   /** One page of the catalogue; false when it failed. */
   async getNetData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<boolean> {
     this.loadErrorSubject.addIfNotClose(false);
-    if (!isLoadMore) AppServices.of(this.context)?.dialogs.showLoading();
+    if (!isLoadMore) this.services.dialogs.showLoading();
     try {
       const answer = await FamilyApi.getBackgrounds(this.context, BACKGROUND_PAGE_SIZE, this.page);
       if (!HttpUtil.checkCode(this.context, answer)) return false;
@@ -101,7 +105,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
       if (!isLoadMore) this.loadErrorSubject.addIfNotClose(true);
       return false;
     } finally {
-      AppServices.of(this.context)?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
     }
   }
 
@@ -116,22 +120,22 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
       if (selected !== null) await this.updateBackground(selected);
       return;
     }
-    Application.router.pop(this.context, selected);
+    closeRoute(this.context, selected);
   }
 
   private async updateBackground(bean: FamilyBackgroundBean): Promise<void> {
-    const familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
+    const familyBloc = this.familyBloc;
     await underLoading(this.context, '更新家族背景异常', undefined, async () => {
       const answer = await FamilyApi.update(this.context, { backgroundId: bean.id });
       if (answer.code === RIGHTS_CHANGED) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        familyBloc?.settingRefreshSubject.addIfNotClose(true);
-        Application.router.pop(this.context);
+        familyBloc.settingRefreshSubject.addIfNotClose(true);
+        closeRoute(this.context);
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-      void familyBloc?.refreshFamilyInfo(this.context);
-      Application.router.pop(this.context);
+      void familyBloc.refreshFamilyInfo(this.context);
+      closeRoute(this.context);
     });
   }
 }

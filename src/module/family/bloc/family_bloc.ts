@@ -76,6 +76,17 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
     );
   }
 
+  /**
+   * The family state provided above `context` (the root provides the
+   * app's), for a provider making its bloc or a view drawing; fails, naming
+   * the provider, when there is none.
+   */
+  static from(context: BuildContext): FamilyBloc {
+    const provided = BlocProvider.of(context, FamilyBloc);
+    if (!provided) throw new Error('No FamilyBloc provider above this context (the root, RootLayers, provides it; a test, withFamily or familyContext)');
+    return provided;
+  }
+
   /** The family's members as last loaded; null before the first load. */
   get familyMembers(): FamilyMember[] | null {
     return this.familyMembersSubject.valueOrNull;

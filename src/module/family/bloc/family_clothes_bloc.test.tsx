@@ -17,6 +17,7 @@ import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { FamilyClothesPage } from '../page/family_clothes_page';
 import { FAMILY_MATERIAL_LIST_PATH } from '../api/family_api';
 import { FamilyClothesBloc } from './family_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 let context: BuildContext;
 let get: ReturnType<typeof vi.spyOn>;
@@ -29,7 +30,7 @@ const tabOf = (subtype: number, n = 1) => ({ subtype, name: `t${subtype}`, list:
 const FAMILY = { id: 8401, name: '云裳家族', head: '' };
 
 function make(selectRes: CombinationResBean | null = null): FamilyClothesBloc {
-  bloc = new FamilyClothesBloc(context, '8401', selectRes, null);
+  bloc = new FamilyClothesBloc(context, '8401', selectRes, null, AppServices.from(context));
   return bloc;
 }
 
@@ -69,7 +70,7 @@ describe('the store', () => {
     const room = make();
     await room._getNetData();
     expect([room.tabPageSubject.hasValue, room.familyInfoSubject.value?.id]).toEqual([false, 8401]);
-    const other = new FamilyClothesBloc(context, '9', null, null);
+    const other = new FamilyClothesBloc(context, '9', null, null, AppServices.from(context));
     await other._getNetData();
     expect([other.tabPageSubject.hasValue, other.familyInfoSubject.hasValue]).toEqual([false, false]);
     other.dispose();
@@ -112,7 +113,7 @@ describe('opening the closet', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyClothesBloc.navigateToFamilyClothes(context, '8401', CombinationResBean.fromJson({ materialId: 7 }));
+    await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', CombinationResBean.fromJson({ materialId: 7 }));
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -120,8 +121,8 @@ describe('opening the closet', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 7, subtype: 23 }));
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyClothesBloc.navigateToFamilyClothes(context, '8401', CombinationResBean.fromJson({ materialId: 7 }));
-    await FamilyClothesBloc.navigateToFamilyClothes(context, '8401', null);
+    await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', CombinationResBean.fromJson({ materialId: 7 }));
+    await FamilyClothesBloc.navigateToFamilyClothes(context, AppServices.from(context), '8401', null);
     const queries = navigate.mock.calls.map((c) => (c[2] as { queryParameters: Record<string, string> }).queryParameters);
     expect(queries[0]?.['familyId']).toBe('8401');
     expect(JSON.parse(queries[0]?.['selectRes'] ?? '{}')).toMatchObject({ materialId: 7, subtype: 23 });

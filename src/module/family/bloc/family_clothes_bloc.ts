@@ -4,18 +4,18 @@
  * item already worn, its tab chosen and its list scrolled to it; the
  * creator of a worn user design shows under the avatar.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { whileLoading } from '../../../application/services';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { BaseDressBloc, ClothesRoomBloc } from '../../home';
-import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../realname';
+import { BaseDressBloc, ClothesRoomBloc, type DressRoomServices } from '../../home';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil, type AntiAddictionServices } from '../../realname';
 import { DressScene } from '../../home/model';
 import { FamilyResListBean, type ResFamilyInfo } from '../model/family_res_list_bean';
 import { FamilyApi } from '../api/family_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const FAMILY_STORE_PAGE_TITLE = '家族ugc素材页';
 
@@ -27,8 +27,9 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
     readonly familyId: string | null,
     selectRes: CombinationResBean | null,
     source: string | null,
+    deps: DressRoomServices,
   ) {
-    super(context, FAMILY_STORE_PAGE_TITLE, selectRes);
+    super(context, FAMILY_STORE_PAGE_TITLE, selectRes, deps);
     this.source = source;
     this.dressScene = DressScene.family;
   }
@@ -37,18 +38,17 @@ export class FamilyClothesBloc extends ClothesRoomBloc {
    * Opens the closet after the anti-addiction check; a given item is
    * fetched and unpacked first, and nothing opens when that fails.
    */
-  static async navigateToFamilyClothes(context: BuildContext, familyId: string, selectRes: CombinationResBean | null): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
+  static async navigateToFamilyClothes(context: BuildContext, services: AntiAddictionServices, familyId: string, selectRes: CombinationResBean | null): Promise<void> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, services))) return;
     let item = selectRes;
     if (selectRes !== null) {
-      const services = AppServices.of(context);
       const materialId = selectRes.materialId;
-      item = await whileLoading(services?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
+      item = await whileLoading(services.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
       if (item === null) return;
     }
     const query: Record<string, string> = { familyId };
     if (item !== null) query['selectRes'] = JSON.stringify(item.toJson());
-    await Application.router.navigateTo(context, Routers.familyClothes, { transition: TransitionType.fadeIn, queryParameters: query });
+    await openRoute(context, Routers.familyClothes, { transition: TransitionType.fadeIn, queryParameters: query });
   }
 
   /** Loads the store's tabs and the family. */

@@ -1,5 +1,7 @@
 // The family detail page's state: the first load and its tabs, the refresh,
 // applying and accepting, following members and subscribing the column.
+import { AppServices } from '../../../application/services';
+import { FamilyBloc } from './family_bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -28,13 +30,17 @@ function detail(json: Record<string, unknown>): FamilyDetailInfo {
 async function open(loads: (FamilyDetailInfo | null)[], { fromUid = null, timestamp = null }: { fromUid?: string | null; timestamp?: number | null } = {}) {
   const get = vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail');
   for (const l of loads) get.mockResolvedValueOnce(l);
-  const bloc = new FamilyDetailBloc(context, '8001', fromUid, timestamp);
+  const bloc = new FamilyDetailBloc(context, '8001', fromUid, timestamp, AppServices.from(context), family);
   blocs.push(bloc);
   await vi.waitFor(() => expect(bloc.tabListSubject.value.length).toBeGreaterThan(0));
   return { bloc, get };
 }
 
+/** The user's family state. */
+let family: FamilyBloc;
+
 beforeEach(() => {
+  family = new FamilyBloc();
   blocs = [];
   Application.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
@@ -49,6 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  family.dispose();
   for (const b of blocs) b.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
@@ -85,7 +92,7 @@ describe('the first load and the refresh', () => {
   it('an answer after the page closed is dropped', async () => {
     let release!: (v: FamilyDetailInfo | null) => void;
     vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockReturnValue(new Promise((r) => (release = r)));
-    const bloc = new FamilyDetailBloc(context, '8001', null, null);
+    const bloc = new FamilyDetailBloc(context, '8001', null, null, AppServices.from(context), family);
     await vi.waitFor(() => expect(bloc.initDone).toBe(true));
     bloc.dispose();
     release(detail({}));
@@ -99,7 +106,7 @@ describe('the bottom actions', () => {
     const { bloc } = await open([detail({ joinState: -1 })]);
     const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockResolvedValue(new JoinResultWrapper(JoinResult.applySuccess, 1));
     await bloc.clickJoinFamily();
-    expect(join).toHaveBeenCalledWith(context, '8001', '2', 10);
+    expect(join).toHaveBeenCalledWith(context, AppServices.from(context).session, '8001', '2', 10);
     expect(bloc.familyDetailSubject.value?.joinState).toBe(0);
     expect(showQelToast).toHaveBeenCalledWith('已申请，等待家族审核');
   });
@@ -211,7 +218,7 @@ describe('the column subscription', () => {
   it('a subscription written before the detail loaded is not put on the loaded detail', async () => {
     let release!: (v: FamilyDetailInfo | null) => void;
     vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockReturnValue(new Promise((r) => (release = r)));
-    const bloc = new FamilyDetailBloc(context, '8001', null, null);
+    const bloc = new FamilyDetailBloc(context, '8001', null, null, AppServices.from(context), family);
     blocs.push(bloc);
     // A subscription another page writes into the column's record.
     topicRecords.clear();

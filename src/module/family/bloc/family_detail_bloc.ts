@@ -3,8 +3,7 @@
  * pull-down stretch of its header, and the page's actions (apply, accept an
  * invitation, open the own family, follow a member, subscribe the column).
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -32,6 +31,7 @@ import { FamilyState } from '../../../model/family_state';
 import { FamilyDetailRoute } from './family_detail_route';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 import { FamilyApi } from '../api/family_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The tab kinds of a formal family. */
 export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3, store: 4 } as const);
@@ -84,16 +84,20 @@ export class FamilyDetailBloc extends BaseBloc {
   initDone = false;
   refreshFamilyTopicFunction: (() => Promise<void>) | null = null;
 
+  private readonly services: Pick<AppServices, 'dialogs' | 'events' | 'connectivity' | 'session'>;
+
   constructor(
     readonly context: BuildContext,
     readonly familyId: string,
     readonly fromUid: string | null,
     readonly timestamp: number | null,
+    deps: Pick<AppServices, 'dialogs' | 'events' | 'connectivity' | 'session'>,
+    readonly familyBloc: FamilyBloc,
   ) {
     super();
+    this.services = requireServices('FamilyDetailBloc', deps, ['dialogs', 'events', 'connectivity', 'session']);
     StatisticsHelper.statisticsPageShow('家族招新页');
-    const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
-    if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
+    this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
     this.watchColumnFollow();
     this.whenEntered();
   }
@@ -128,7 +132,7 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       const info = await this.getFamilyDetail(this.familyId);
       this.addSafety(this.familyDetailSubject, info);
       this.addSafety(this.tabListSubject, familyDetailTabs(info?.isOpenColumn === true));
@@ -187,7 +191,7 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   private async joinFamily(): Promise<void> {
-    const result = await FamilyListBloc.joinFamily(this.context, this.familyId, FamilyJoinType.apply, FAMILY_DETAIL_JOIN_SOURCE);
+    const result = await FamilyListBloc.joinFamily(this.context, this.services.session, this.familyId, FamilyJoinType.apply, FAMILY_DETAIL_JOIN_SOURCE);
     if (result.result !== JoinResult.applySuccess) return;
     const info = this.familyDetailSubject.valueOrNull;
     if (info) {
@@ -204,7 +208,7 @@ export class FamilyDetailBloc extends BaseBloc {
 
   private async agreeJoinFamily(): Promise<void> {
     if (UserLimitUtil.checkThirdUser(this.context)) return;
-    const result = await FamilyListBloc.joinFamily(this.context, this.familyId, FamilyJoinType.acceptInvite, FAMILY_DETAIL_JOIN_SOURCE, {
+    const result = await FamilyListBloc.joinFamily(this.context, this.services.session, this.familyId, FamilyJoinType.acceptInvite, FAMILY_DETAIL_JOIN_SOURCE, {
       inviteUid: this.fromUid,
       messageTime: invitationMessageTime(this.timestamp),
     });
@@ -220,13 +224,13 @@ export class FamilyDetailBloc extends BaseBloc {
   /** 0 (being founded): the Family tab and the founding page; 1 (formal): back to the Family tab. */
   private async openFamily(stage: number | null): Promise<void> {
     if (stage === 0) {
-      await AppServices.of(this.context)?.events.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Family));
+      await this.services.events.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Family));
       // The founding flow loads with its first use.
       const { FamilyPrepareBloc } = await import('./family_prepare_bloc');
-      await FamilyPrepareBloc.navigateTo(this.context, { navigateToMain: true });
+      await FamilyPrepareBloc.navigateTo(this.context, this.familyBloc, { navigateToMain: true });
     } else if (stage === 1) {
       // Back to the main page's Family tab, every route above it closed.
-      await AppServices.of(this.context)?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+      await this.services.events.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
     }
   }
 
@@ -235,7 +239,7 @@ export class FamilyDetailBloc extends BaseBloc {
    * once, a refusal puts the button back with the server's message.
    */
   async clickFollowMember(member: DetailFamilyMember): Promise<void> {
-    if (AppServices.of(this.context)?.connectivity.checkNetwork() !== true) {
+    if (!this.services.connectivity.checkNetwork()) {
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: 'images/tips_failed.png' });
       return;
     }
@@ -247,7 +251,7 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   navigationFamilyTopic(): Promise<void> {
-    return Application.router.navigateTo(this.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: this.familyId } });
+    return openRoute(this.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: this.familyId } });
   }
 
   /**

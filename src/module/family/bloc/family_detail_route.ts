@@ -1,9 +1,9 @@
 /** Opening a family's detail page (the page and its bloc load with the page). */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const FamilyDetailRoute = {
   /**
@@ -17,6 +17,6 @@ export const FamilyDetailRoute = {
     const queryParameters: Record<string, string> = { familyId };
     if (fromUid) queryParameters['fromUid'] = fromUid;
     if (timestamp) queryParameters['timestamp'] = timestamp;
-    await Application.router.navigateTo(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters });
+    await openRoute(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters });
   },
 };

@@ -3,6 +3,9 @@
 // count, the way to the settings and the way into the family's conversation.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -38,6 +41,7 @@ let family: FamilyBloc;
 let tabs: ValueSubject<number>;
 let route: { isCurrent: boolean };
 let context: BuildContext;
+let routes: KessaRouter;
 let blocs: FamilyHomeBloc[];
 
 function routeNamed(name: string): Route<any> {
@@ -50,7 +54,7 @@ function board(rewardState: string | null = '0'): FamilyTasksData {
 
 /** A home bloc after its first load attempt. */
 async function home(): Promise<FamilyHomeBloc> {
-  const bloc = new FamilyHomeBloc(context);
+  const bloc = new FamilyHomeBloc(context, family, AppServices.from(context));
   blocs.push(bloc);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return bloc;
@@ -68,7 +72,8 @@ beforeEach(() => {
   family.familyStateSubject.add(FamilyState.Existing);
   tabs = new ValueSubject<number>(FAMILY_TAB);
   route = { isCurrent: true };
-  context = new BuildContext(appBlocContext(), 'route', route, undefined, 'test');
+  routes = new KessaRouter();
+  context = new BuildContext(RouteTable.contextWith(routes, appBlocContext()), 'route', route, undefined, 'test');
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => {
     if (type === FamilyBloc) return family;
     return null;
@@ -270,7 +275,7 @@ describe('the family column', () => {
       family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8201, isOpenColumn: true }));
       return true;
     });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     tabs.add(OTHER_TAB);
     const bloc = await home();
     await bloc.navigationToFamilyTopic();
@@ -287,7 +292,7 @@ describe('the settings button', () => {
     holdEverything();
     vi.mocked(family.refreshFamilyInfo).mockResolvedValue(refreshed);
     const read = vi.spyOn(family, 'getFamilySetting').mockResolvedValue(settings === null ? null : FamilyConfigBean.fromJson(settings));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const bloc = await home();
     await bloc.toSetting();
     expect(read).toHaveBeenCalledWith({ forceRefresh: true });

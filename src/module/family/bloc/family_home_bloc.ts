@@ -5,9 +5,8 @@
  * past week, the banner analytics and every way out of the home. The
  * family record and the task board are the app-wide family bloc's.
  */
-import { Application } from '../../../application/application';
+import { type AppServices, requireServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
@@ -34,6 +33,7 @@ import { FamilyRankBloc } from './family_rank_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTaskBloc } from './family_task_bloc';
 import { underLoading } from './family_loading';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The banner position of the family home. */
 export const FAMILY_HOME_BANNER_POSITION = 7;
@@ -50,14 +50,19 @@ export class FamilyHomeBloc extends ApiBloc {
   readonly unreadSubject = this.hold(new ValueSubject<number>(0));
   /** Banners whose view was reported; each is reported once in the bloc's life. */
   readonly reportedBannerIds: number[] = [];
-  readonly familyBloc: FamilyBloc | null;
   /** The main page's tab on screen, installed by the main page; none outside it. */
   private readonly mainPage: ChatMainPage | null;
   private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
 
-  constructor(context: BuildContext) {
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(
+    context: BuildContext,
+    readonly familyBloc: FamilyBloc,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super(context);
-    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+    this.services = requireServices('FamilyHomeBloc', deps, ['dialogs']);
     this.mainPage = chatMainPageOf(context);
   }
 
@@ -210,15 +215,15 @@ export class FamilyHomeBloc extends ApiBloc {
       if (!info || info.isOpenColumn == null) return;
     }
     if (info.isOpenColumn) {
-      await Application.router.navigateTo(this.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: String(info.id) } });
+      await openRoute(this.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: String(info.id) } });
     } else {
-      await Application.router.navigateTo(this.context, Routers.familyTopicLockPage, { transition: TransitionType.inFromRight });
+      await openRoute(this.context, Routers.familyTopicLockPage, { transition: TransitionType.inFromRight });
     }
   }
 
   /** The weekly rank. */
   async toRankPage(): Promise<void> {
-    await FamilyRankBloc.navigateTo(this.context);
+    await FamilyRankBloc.navigateTo(this.services.dialogs);
   }
 
   /** The family group conversation, when a family is held. */
@@ -230,13 +235,13 @@ export class FamilyHomeBloc extends ApiBloc {
 
   async toMemberPage(): Promise<void> {
     const { FamilyMembersBloc } = await import('./family_members_bloc');
-    await FamilyMembersBloc.navigateTo(this.context);
+    await FamilyMembersBloc.navigateTo(this.context, this.familyBloc);
   }
 
   /** The family settings, opened with the family record and the settings read afresh. */
   async toSetting(): Promise<void> {
     const { FamilySettingBloc } = await import('./family_setting_bloc');
-    await FamilySettingBloc.navigateTo(this.context);
+    await FamilySettingBloc.navigateTo(this.context, this.familyBloc);
   }
 
   // ---- banners -------------------------------------------------------------------------

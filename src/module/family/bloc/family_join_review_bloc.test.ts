@@ -1,5 +1,6 @@
 // The join review: paging, clearing the pending count, and the admissions
 // by the server's answer.
+import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -28,7 +29,7 @@ function page(items: Record<string, unknown>[], currentPage: number, totalPage: 
 
 async function open(first: ApiResult): Promise<{ bloc: FamilyJoinReviewBloc; get: ReturnType<typeof vi.spyOn> }> {
   const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(first);
-  const bloc = new FamilyJoinReviewBloc(context);
+  const bloc = new FamilyJoinReviewBloc(context, AppServices.from(context), family);
   blocs.push(bloc);
   await vi.waitFor(() => expect(bloc.loadMoreManager.loading[0]).toBe(false));
   return { bloc, get };
@@ -38,7 +39,6 @@ beforeEach(() => {
   NoticeManager.resetForTest();
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
-  Application.familyBloc = family;
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 2 }));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -50,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs.splice(0)) b.dispose();
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });

@@ -3,11 +3,9 @@
  * and their admission. Opening it clears the pending-application count; an
  * admitted applicant joins the family bloc's member list at once.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BuildConfig } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -27,6 +25,7 @@ import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyBloc, NOTICE_FAMILY_APPLY_COUNT } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** The states of an application. */
 export const ReviewStatus = Object.freeze({ pending: 0, passed: 1, expired: 2 } as const);
@@ -41,18 +40,22 @@ export function reviewPageSize(): number {
 
 export class FamilyJoinReviewBloc extends BaseBloc {
   static navigateTo(context: BuildContext): Promise<void> {
-    return Application.router.navigateTo(context, Routers.familyJoinReviewPage, { transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.familyJoinReviewPage, { transition: TransitionType.inFromRight });
   }
 
-  readonly familyBloc: FamilyBloc | null;
+  private readonly services: Pick<AppServices, 'dialogs'>;
   readonly membersSubject = this.hold(new ValueSubject<ReviewFamilyMember[]>());
   /** The next page to ask for. */
   page = 1;
   readonly loadMoreManager: LoadMoreManager;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+    readonly familyBloc: FamilyBloc,
+  ) {
     super();
-    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+    this.services = requireServices('FamilyJoinReviewBloc', deps, ['dialogs']);
     this.loadMoreManager = new LoadMoreManager(1, () => void this.getNetData({ loadMore: true }));
     this.hold({ dispose: () => this.loadMoreManager.dispose() });
     void this.getNetData();
@@ -64,9 +67,9 @@ export class FamilyJoinReviewBloc extends BaseBloc {
     const manager = this.loadMoreManager;
     manager.loading[0] = true;
     if (!loadMore) this.membersSubject.addIfNotClose([]);
-    await whileLoading(loadMore ? null : AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(loadMore ? null : this.services.dialogs, async () => {
       try {
-        const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
+        const familyId = this.familyBloc.myFamilyInfoSubject.valueOrNull?.id ?? null;
         const page = this.page;
         const answer = await FamilyApi.getAuditList(this.context, familyId, reviewPageSize(), page);
         if (!HttpUtil.checkCode(this.context, answer)) {
@@ -114,12 +117,12 @@ export class FamilyJoinReviewBloc extends BaseBloc {
 
   /** Adds an admitted applicant to the end of the family's member list, once. */
   private handleFamilyMembersAdd(row: ReviewFamilyMember): void {
-    const list = this.familyBloc?.familyMembersSubject.valueOrNull;
+    const list = this.familyBloc.familyMembersSubject.valueOrNull;
     if (!list || list.some((m) => m.uid === row.uid)) return;
     row.activeValue = 0;
     row.role = 3;
     list.push(row);
-    this.familyBloc?.familyMembersSubject.addIfNotClose(list);
+    this.familyBloc.familyMembersSubject.addIfNotClose(list);
   }
 
   /** Admits the applicant of `row`. */
@@ -129,8 +132,8 @@ export class FamilyJoinReviewBloc extends BaseBloc {
       const answer = await FamilyApi.audit(this.context, row.id);
       if (answer.code === ReviewCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
-        Application.router.pop(this.context);
+        this.familyBloc.settingRefreshSubject.addIfNotClose(true);
+        closeRoute(this.context);
         return;
       }
       if (HttpUtil.checkCode(this.context, answer)) {

@@ -1,5 +1,7 @@
 // Joining a family (the request by join type, the outcome by the answer)
 // and the family list: paging, loading more, applying from a card, banners.
+import { AppServices } from '../../../application/services';
+import { FamilyBloc } from './family_bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralBannerJump } from '../../home';
 import { BannerBean } from '../../../model/banner_bean';
@@ -16,8 +18,14 @@ import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_servic
 
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let accountOff = false;
+/** The account as the join reads it. */
+const session = { checkAccountOffStatus: () => accountOff };
+
+/** The user's family state. */
+let family: FamilyBloc;
 
 beforeEach(() => {
+  family = new FamilyBloc();
   accountOff = false;
   Application.appBloc = fakeAppBloc({ checkAccountOffStatus: () => accountOff });
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
@@ -28,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -47,20 +56,20 @@ describe('FamilyListBloc.joinFamily', () => {
     ['a lost request', new Error('offline'), JoinResult.requestError, null],
   ])('%s', async (_name, json, result, reachFormal) => {
     answer(json);
-    const wrapper = await FamilyListBloc.joinFamily(context, '8001', '2', 10);
+    const wrapper = await FamilyListBloc.joinFamily(context, session, '8001', '2', 10);
     expect([wrapper.result, wrapper.reachFormal]).toEqual([result, reachFormal]);
   });
 
   it('the cooling answer shows the dialog with its end time and reason (defaults when missing)', async () => {
     answer({ code: 0, data: { res: 3 } });
-    await FamilyListBloc.joinFamily(context, '8001', '2', 9);
+    await FamilyListBloc.joinFamily(context, session, '8001', '2', 9);
     expect(FamilyCoolingDialog.show).toHaveBeenCalledWith(context, 0, '', '后再申请加入');
   });
 
   it('an application sends the family and type only; an acceptance also the inviter and time', async () => {
     const post = answer({ code: 0, data: { res: 2 } });
-    await FamilyListBloc.joinFamily(context, '8001', '2', 11, { inviteUid: 'x', messageTime: '1.0' });
-    await FamilyListBloc.joinFamily(context, '8001', '1', 10, { inviteUid: '600001', messageTime: '1.5' });
+    await FamilyListBloc.joinFamily(context, session, '8001', '2', 11, { inviteUid: 'x', messageTime: '1.0' });
+    await FamilyListBloc.joinFamily(context, session, '8001', '1', 10, { inviteUid: '600001', messageTime: '1.5' });
     expect(post.mock.calls.map((c) => c[2]?.data)).toEqual([
       { familyId: '8001', joinType: '2' },
       { familyId: '8001', joinType: '1', inviteUid: '600001', messageTime: '1.5' },
@@ -71,7 +80,7 @@ describe('FamilyListBloc.joinFamily', () => {
   it('an account being deleted sends nothing', async () => {
     accountOff = true;
     const post = answer({ code: 0, data: { res: 1 } });
-    expect((await FamilyListBloc.joinFamily(context, '8001', '2', 10)).result).toBe(JoinResult.requestError);
+    expect((await FamilyListBloc.joinFamily(context, session, '8001', '2', 10)).result).toBe(JoinResult.requestError);
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -83,7 +92,7 @@ describe('the join result check', () => {
     ['a listed code goes through the shared check', 35012, '家族成员已满', null, true],
   ])('%s', async (_name, code, msg, toasted, shared) => {
     answer({ code, ...(msg === undefined ? {} : { msg }) });
-    await FamilyListBloc.joinFamily(context, '8001', '2', 9);
+    await FamilyListBloc.joinFamily(context, session, '8001', '2', 9);
     expect(vi.mocked(toast.showQelToast).mock.calls.map((c) => c[0])).toEqual(toasted === null ? [] : [toasted]);
     expect(vi.mocked(HttpUtil.checkCode).mock.calls.length > 0).toBe(shared);
   });
@@ -116,7 +125,7 @@ describe('FamilyListBloc', () => {
 
   /** A bloc whose first refresh answered with these pages of the general and latest list. */
   async function opened(complex: Record<string, unknown>, latest: Record<string, unknown> = page([9], 1, 1)): Promise<FamilyListBloc> {
-    const bloc = new FamilyListBloc(context);
+    const bloc = new FamilyListBloc(context, AppServices.from(context), family);
     bloc.startOnScreen();
     await vi.advanceTimersByTimeAsync(50);
     expect(shown(bloc)).toBe('loading');
@@ -132,7 +141,7 @@ describe('FamilyListBloc', () => {
   }
 
   it('asks for nothing until the list is shown', async () => {
-    const bloc = new FamilyListBloc(context);
+    const bloc = new FamilyListBloc(context, AppServices.from(context), family);
     await vi.advanceTimersByTimeAsync(50);
     expect(pending).toEqual([]);
     expect(GeneralBannerJump.getBanners).not.toHaveBeenCalled();
@@ -193,7 +202,7 @@ describe('FamilyListBloc', () => {
     const first = bloc.clickJoinFamily(0, card!);
     void bloc.clickJoinFamily(0, card!);
     expect(join).toHaveBeenCalledTimes(1);
-    expect(join).toHaveBeenCalledWith(context, '2', '2', 9);
+    expect(join).toHaveBeenCalledWith(context, AppServices.from(context).session, '2', '2', 9);
     finish(new JoinResultWrapper(JoinResult.applySuccess));
     await first;
     const after = bloc.complexFamilyListStream.valueOrNull;

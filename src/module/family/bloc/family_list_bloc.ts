@@ -5,7 +5,8 @@
  * `joinFamily` is the app's one way of asking to join a family, for the
  * lists, the search and the detail page alike.
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices, type SessionService, requireServices } from '../../../application/services';
+import type { FamilyBloc } from './family_bloc';
 import { Curves } from '../../../runtime/animation';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -120,8 +121,15 @@ export class FamilyListBloc extends BaseBloc {
 
   private disposed = false;
 
-  constructor(readonly context: BuildContext) {
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
+    readonly familyBloc: FamilyBloc,
+  ) {
     super();
+    this.services = requireServices('FamilyListBloc', deps, ['session', 'dialogs']);
   }
 
   /** The list is on view: loads the banners and both lists after the frame. */
@@ -254,7 +262,7 @@ export class FamilyListBloc extends BaseBloc {
     if (info.id === null || this.joining.has(info.id)) return;
     this.joining.add(info.id);
     try {
-      const wrapper = await FamilyListBloc.joinFamily(this.context, String(info.id), FamilyJoinType.apply, FamilyJoinSource.list);
+      const wrapper = await FamilyListBloc.joinFamily(this.context, this.services.session, String(info.id), FamilyJoinType.apply, FamilyJoinSource.list);
       if (wrapper.result !== JoinResult.applySuccess) return;
       info.joinState = FamilyJoinState.applied;
       const stream = tabIndex === 0 ? this.complexFamilyListStream : this.newFamilyListStream;
@@ -267,7 +275,7 @@ export class FamilyListBloc extends BaseBloc {
   };
 
   clickRank = (): void => {
-    void FamilyRankBloc.navigateTo(this.context);
+    void FamilyRankBloc.navigateTo(this.services.dialogs);
   };
 
   clickSearch = (): void => {
@@ -275,9 +283,9 @@ export class FamilyListBloc extends BaseBloc {
   };
 
   clickPrepare = (): void => {
-    if (AppServices.of(this.context)?.session.checkAccountOffStatus() === true) return;
+    if (this.services.session.checkAccountOffStatus()) return;
     StatisticsHelper.statisticsAppFamilyElementClick('家族列表-点击创建家族按钮');
-    void FamilyPrepareBloc.navigateTo(this.context);
+    void FamilyPrepareBloc.navigateTo(this.context, this.familyBloc);
   };
 
   clickBanner = (banner: BannerBean): void => {
@@ -304,12 +312,13 @@ export class FamilyListBloc extends BaseBloc {
    */
   static async joinFamily(
     context: BuildContext,
+    session: Pick<SessionService, 'checkAccountOffStatus'>,
     familyId: string,
     joinType: string,
     source: number,
     { inviteUid, messageTime }: { inviteUid?: string | null; messageTime?: string | null } = {},
   ): Promise<JoinResultWrapper> {
-    if (AppServices.of(context)?.session.checkAccountOffStatus() === true) return new JoinResultWrapper(JoinResult.requestError);
+    if (session.checkAccountOffStatus()) return new JoinResultWrapper(JoinResult.requestError);
     if (joinType === FamilyJoinType.acceptInvite) StatisticsHelper.statisticsAppFamilyElementClick('家族招新页-点击同意加入按钮');
     else if (joinType === FamilyJoinType.apply && APPLY_CLICK_BY_SOURCE[source]) StatisticsHelper.statisticsAppFamilyElementClick(APPLY_CLICK_BY_SOURCE[source]);
     try {

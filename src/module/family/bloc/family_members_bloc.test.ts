@@ -32,20 +32,18 @@ function deferred<T>() {
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
-  Application.familyBloc = family;
   family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8001, role: 1 }));
   vi.spyOn(family, 'getFamilyMembers').mockImplementation(async () => family.familyMembersSubject.valueOrNull);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(true);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.mocked(showQelToast).mockClear();
-  bloc = new FamilyMembersBloc(context);
+  bloc = new FamilyMembersBloc(context, family);
 });
 
 afterEach(() => {
   bloc.dispose();
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });

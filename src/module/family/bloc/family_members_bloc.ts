@@ -5,9 +5,7 @@
  * made here are written into it and published again.
  */
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
@@ -29,6 +27,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyJoinReviewBloc } from './family_join_review_bloc';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The page types: browsing, removing members, setting admins. */
 export const FamilyMembersPageType = Object.freeze({ browse: 1, remove: 2, setAdmin: 3 } as const);
@@ -54,19 +53,20 @@ export function applyBadgeText(count: number | null | undefined): string | null 
 
 export class FamilyMembersBloc extends BaseBloc {
   /** Opens the members page once the family configuration (with the admin limit) is at hand. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    const config = (await Application.familyBloc?.getFamilySetting()) ?? null;
+  static async navigateTo(context: BuildContext, familyBloc: FamilyBloc): Promise<void> {
+    const config = await familyBloc.getFamilySetting();
     if (config === null) return;
-    await Application.router.navigateTo(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
   }
 
-  readonly familyBloc: FamilyBloc | null;
   readonly typeSubject = this.hold(new ValueSubject<number>());
   readonly loadedSubject = this.hold(new ValueSubject<boolean>(false));
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    readonly familyBloc: FamilyBloc,
+  ) {
     super();
-    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
     this.typeSubject.add(FamilyMembersPageType.browse);
     void this.getNetData();
   }

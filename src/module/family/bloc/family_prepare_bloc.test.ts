@@ -20,6 +20,8 @@ import { FamilyBackgroundBean, FamilyBackgroundSelectBloc } from './family_backg
 import { FamilyPreparePaths } from '../api/family_api';
 import { countdownText, countOf, cutToLimit, FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from '../../../model/family_state';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import type { FamilyBloc } from './family_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 import { AppServices } from '../../../application/services';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -27,7 +29,10 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 // The per-user keys read the signed-in user of the test's app-wide state.
 installAppPorts();
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const { context: page, routes } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const context = appBlocContext(page);
+/** The user's family state as `install` set it. */
+let installed: FamilyBloc;
 const NOW = Date.UTC(2026, 0, 1);
 const blocs: FamilyPrepareBloc[] = [];
 
@@ -55,13 +60,13 @@ function install(options: { price?: number; currency?: number; gold?: number; di
     }),
   };
   const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn(), userInfo: { uid: '1', gold: options.gold ?? 500, diamondCount: options.diamonds ?? 500 } };
-  Application.familyBloc = family as never;
+  installed = family as never;
   Application.appBloc = fakeAppBloc(app);
   return { family, app };
 }
 
 function make(): FamilyPrepareBloc {
-  const bloc = new FamilyPrepareBloc(context);
+  const bloc = new FamilyPrepareBloc(context, AppServices.from(context), installed);
   blocs.push(bloc);
   return bloc;
 }
@@ -91,7 +96,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs.splice(0)) b.dispose();
   Application.appBloc = null;
-  Application.familyBloc = null;
   FamilyPrepareBloc._progressBean = null;
   vi.restoreAllMocks();
 });
@@ -134,8 +138,8 @@ describe('the way in', () => {
     const { family } = install();
     vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer(0, progress(stage)));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyPrepareBloc.navigateTo(context);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyPrepareBloc.navigateTo(context, installed);
     expect(family.getFamilySetting).toHaveBeenCalledWith({ forceRefresh: true });
     expect(family.updateUserFamily.mock.calls).toEqual(state === null ? [] : [[state]]);
     expect(navigate.mock.calls.length).toBe(opens ? 1 : 0);
@@ -147,8 +151,8 @@ describe('the way in', () => {
     vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer(0, progress(0, { cdEndTime: 1234, cdReason: '冷却中' })));
     const show = vi.spyOn(FamilyCoolingDialog, 'show').mockResolvedValue();
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyPrepareBloc.navigateTo(context);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyPrepareBloc.navigateTo(context, installed);
     expect(show).toHaveBeenCalledWith(context, 1234, '冷却中', '后再创建');
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -161,8 +165,8 @@ describe('the way in', () => {
     vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
     if (failing === 'setting') family.getFamilySetting.mockResolvedValue(null as never);
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer(500, null, 'boom'));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyPrepareBloc.navigateTo(context);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyPrepareBloc.navigateTo(context, installed);
     expect(navigate).not.toHaveBeenCalled();
     expect(get.mock.calls.length).toBe(failing === 'setting' ? 0 : 1);
   });
@@ -277,13 +281,13 @@ describe('the preparation', () => {
   it('quitting enters the state without a family and closes the page; a refusal keeps it open', async () => {
     const { family } = install({ state: FamilyState.Preparing });
     const bloc = make();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(context);
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValueOnce(answer(35026, null, 'no')).mockResolvedValueOnce(answer(0));
     await bloc.quitPrepare();
     expect([pop.mock.calls.length, family.updateUserFamily.mock.calls.length]).toEqual([0, 0]);
     await bloc.quitPrepare();
     expect(family.updateUserFamily).toHaveBeenCalledWith(FamilyState.Nothing);
-    expect(pop).toHaveBeenCalledWith(context);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -296,11 +300,11 @@ describe('the overlay', () => {
     const { family } = install({ state: from });
     const bloc = from === FamilyState.Nothing ? await completeForm() : make();
     const steps: string[] = [];
-    const dialogs = AppServices.of(context)!.dialogs;
+    const dialogs = AppServices.from(context).dialogs;
     vi.spyOn(dialogs, 'showLoading').mockImplementation(() => void steps.push('show'));
     vi.spyOn(dialogs, 'hideLoading').mockImplementation(() => void steps.push('hide'));
     family.updateUserFamily.mockImplementation(async (next: FamilyState) => void steps.push(`state ${next}`));
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    watchPageCloses(context);
     vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://cdn/groupAvatar/a.png');
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer(0, { goldCount: 400, diamondCount: 500, familyId: 100001 }));
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer(0, progress(2)));

@@ -6,8 +6,7 @@
  * choices, the payment, the recruitment countdown, reloading the progress,
  * quitting the preparation, the code of conduct and the invitations.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
@@ -48,6 +47,7 @@ import type { FamilyBloc } from './family_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyApi } from '../api/family_api';
 import { underLoading } from './family_loading';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** The name's limit in Chinese characters. */
 export const FAMILY_NAME_MAX_COUNT = 6;
@@ -113,10 +113,8 @@ export class FamilyPrepareBloc extends BaseBloc {
    * only, or the founding page (fading in; with `navigateToMain` every
    * route above the main page goes).
    */
-  static async navigateTo(context: BuildContext, { navigateToMain = false }: { navigateToMain?: boolean } = {}): Promise<void> {
+  static async navigateTo(context: BuildContext, familyBloc: FamilyBloc, { navigateToMain = false }: { navigateToMain?: boolean } = {}): Promise<void> {
     if (UserLimitUtil.checkThirdUser(context)) return;
-    const familyBloc = Application.familyBloc;
-    if (!familyBloc) return;
     if ((await familyBloc.getFamilySetting({ forceRefresh: true })) === null) return;
     if ((await familyBloc.getFamilyReward()) === null) return;
     const progress = await FamilyPrepareBloc._getData(context);
@@ -138,7 +136,7 @@ export class FamilyPrepareBloc extends BaseBloc {
         break;
     }
     FamilyPrepareBloc._progressBean = progress;
-    await Application.router.navigateTo(context, Routers.familyPreparePage, {
+    await openRoute(context, Routers.familyPreparePage, {
       transition: TransitionType.fadeIn,
       ...(navigateToMain ? { predicate: (route: { readonly settings: { readonly name?: string | null } }) => (route.settings.name ?? '').includes(Routers.main) } : {}),
     });
@@ -170,18 +168,21 @@ export class FamilyPrepareBloc extends BaseBloc {
   /** A payment runs: further taps on the create button wait for it. */
   private paying = false;
 
-  constructor(readonly context: BuildContext) {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
+    readonly familyBloc: FamilyBloc,
+  ) {
     super();
+    this.services = requireServices('FamilyPrepareBloc', deps, ['dialogs', 'session']);
     const progress = FamilyPrepareBloc._progressBean;
     this.progressSubject = this.hold(progress === null ? new ValueSubject<FamilyPrepareProgressBean | null>() : new ValueSubject<FamilyPrepareProgressBean | null>(progress));
     this.watchText(this.nameController, FAMILY_NAME_MAX_COUNT, this.nameCountSubject);
     this.watchText(this.declarationController, FamilyPrepareBloc.FAMILY_DECLARATION_MAX_COUNT, this.declarationCountSubject);
     this.hold({ cancel: () => this.countdownTimer?.cancel() });
     this._countdown();
-  }
-
-  private get familyBloc(): FamilyBloc | null {
-    return Application.familyBloc;
   }
 
   private watchText(controller: TextEditingController, limit: number, count: ValueSubject<number>): void {
@@ -243,8 +244,8 @@ export class FamilyPrepareBloc extends BaseBloc {
     if (photo === undefined || this.disposed) return;
     const image = await CropBloc.cropImage(this.context, photo, { aspectRatio: 1.0, cropWidth: AVATAR_SIZE, cropHeight: AVATAR_SIZE });
     if (image === null || this.disposed) return;
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    const services = this.services;
+    await whileLoading(services.dialogs, async () => {
       try {
         const path = await this._saveImage(image);
         this.avatarPathSubject.addIfNotClose(path);
@@ -282,10 +283,10 @@ export class FamilyPrepareBloc extends BaseBloc {
    */
   async pay(): Promise<void> {
     if (this.completeSubject.valueOrNull !== true || this.paying) return;
-    const setting = this.familyBloc?.familySettingSubject.valueOrNull ?? null;
+    const setting = this.familyBloc.familySettingSubject.valueOrNull ?? null;
     const price = setting?.price ?? 0;
     const gold = setting?.currency === 1;
-    const user = AppServices.of(this.context)?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     const balance = gold ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     if (price > balance) {
       if (await VipRightsWindow.isShowVipWindow()) {
@@ -296,16 +297,16 @@ export class FamilyPrepareBloc extends BaseBloc {
       const shown = RechargeGoldDialog.showRechargeGoldDialog(
         gold ? RECHARGE_GOLD : RECHARGE_DIAMOND,
         () => {
-          Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+          openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
         },
         { needGold: gold ? price - balance : null, needDiamond: setting?.currency === 2 ? price - balance : null },
       );
       if (shown) return;
     }
     this.paying = true;
-    const services = AppServices.of(this.context);
+    const services = this.services;
     try {
-      const answer = await whileLoading(services?.dialogs, async () => {
+      const answer = await whileLoading(services.dialogs, async () => {
         // A failed upload gives no address; the request still goes and the server's answer decides.
         const head = await AliYunUtil.uploadFileAsync(this.context, this.avatarPathSubject.valueOrNull ?? '', 'groupAvatar/');
         const created = await FamilyApi.create(this.context, {
@@ -319,9 +320,9 @@ export class FamilyPrepareBloc extends BaseBloc {
         return created;
       });
       const data = (answer.data ?? {}) as JsonMap;
-      services?.session.updateUserMoney({ gold: typeof data['goldCount'] === 'number' ? data['goldCount'] : null, diamond: typeof data['diamondCount'] === 'number' ? data['diamondCount'] : null });
+      services.session.updateUserMoney({ gold: typeof data['goldCount'] === 'number' ? data['goldCount'] : null, diamond: typeof data['diamondCount'] === 'number' ? data['diamondCount'] : null });
       await this.retry();
-      await this.familyBloc?.updateUserFamily(FamilyState.Preparing);
+      await this.familyBloc.updateUserFamily(FamilyState.Preparing);
       this._countdown();
     } catch (e) {
       if (e instanceof HttpError && e.code === FAMILY_CREATE_REFUSED) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
@@ -346,7 +347,7 @@ export class FamilyPrepareBloc extends BaseBloc {
 
   /** While the family is being founded: the countdown now and every minute. */
   _countdown(): void {
-    if (this.familyBloc?.familyStateSubject.valueOrNull !== FamilyState.Preparing || this.disposed) return;
+    if (this.familyBloc.familyStateSubject.valueOrNull !== FamilyState.Preparing || this.disposed) return;
     void this._dealTime();
     this.countdownTimer?.cancel();
     this.countdownTimer = clock().periodic(MINUTE_MS, () => void this._dealTime());
@@ -361,14 +362,14 @@ export class FamilyPrepareBloc extends BaseBloc {
   }
 
   async quitPrepare(): Promise<void> {
-    const services = AppServices.of(this.context);
+    const services = this.services;
     try {
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(services.dialogs, async () => {
         const answer = await FamilyApi.quitPrepare(this.context);
         if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
       });
-      await this.familyBloc?.updateUserFamily(FamilyState.Nothing);
-      Application.router.pop(this.context);
+      await this.familyBloc.updateUserFamily(FamilyState.Nothing);
+      closeRoute(this.context);
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('退出家族筹备异常', e);
@@ -377,7 +378,7 @@ export class FamilyPrepareBloc extends BaseBloc {
 
   /** The family code of conduct as a web page. */
   async openRuleLink(): Promise<void> {
-    const setting = await this.familyBloc?.getFamilySetting();
+    const setting = await this.familyBloc.getFamilySetting();
     await appNavigation().openWebPage(this.context, setting?.conductUrl ?? '');
   }
 

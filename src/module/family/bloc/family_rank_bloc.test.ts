@@ -1,5 +1,6 @@
 // The weekly rank: both tabs load together, rows without their family are
 // left out, and the tab page follows the tab only once the rank is there.
+import { testServices } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -42,7 +43,7 @@ describe('FamilyRankBloc', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('before the rank arrives a tab moves only the highlight; afterwards the page follows', async () => {
-    const bloc = new FamilyRankBloc(new BuildContext(null, 'scope', null));
+    const bloc = new FamilyRankBloc(new BuildContext(null, 'scope', null), testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() } }));
     bloc.onPageChanged(1);
     expect([bloc.tabIndexSubject.valueOrNull, bloc.pageSubject.valueOrNull]).toEqual([1, 0]);
     pending[0]({ code: 0, data: { items: [row(1, 1)] } });
@@ -57,7 +58,7 @@ describe('FamilyRankBloc', () => {
   });
 
   it('a refused tab fails the whole load quietly, and the page counts as loaded', async () => {
-    const bloc = new FamilyRankBloc(new BuildContext(null, 'scope', null));
+    const bloc = new FamilyRankBloc(new BuildContext(null, 'scope', null), testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() } }));
     pending[0]({ code: 0, data: { items: [row(1, 1)] } });
     pending[1]({ code: 500, msg: 'busy' });
     await settle();

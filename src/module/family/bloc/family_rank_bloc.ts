@@ -3,7 +3,7 @@
  * together once, and the selected tab. A ranked row without its family is
  * left out; the rest of the rank still shows.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { type AppDialogService, type AppServices, requireServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -36,8 +36,14 @@ export class FamilyRankBloc extends BaseBloc {
   readonly loadedSubject = this.hold(new ValueSubject<boolean>(false));
   private cache: Map<number, FamilyRankContent> | null = null;
 
-  constructor(readonly context: BuildContext) {
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
+    this.services = requireServices('FamilyRankBloc', deps, ['dialogs']);
     void this.initData();
   }
 
@@ -46,8 +52,8 @@ export class FamilyRankBloc extends BaseBloc {
   }
 
   /** The rank buttons open the rank web page, not this page. */
-  static navigateTo(_context: BuildContext): Promise<void> {
-    return AppServices.of(_context)?.dialogs.navigateToFamilyRankPage() ?? Promise.resolve();
+  static navigateTo(dialogs: Pick<AppDialogService, 'navigateToFamilyRankPage'>): Promise<void> {
+    return dialogs.navigateToFamilyRankPage();
   }
 
   get loaded(): boolean {
@@ -55,7 +61,7 @@ export class FamilyRankBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const [thisWeek, lastWeek] = await Promise.all([this.getRankList(true), this.getRankList(false)]);
         this.cache = new Map([

@@ -1,4 +1,5 @@
 // The family search: empty input, paging, stale answers, failed pages and applying.
+import { testServices } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -11,6 +12,8 @@ import { FamilySearchBloc } from './family_search_bloc';
 type Pending = { query: Record<string, unknown>; resolve: (json: Record<string, unknown>) => void };
 
 const context = new BuildContext(null, 'scope', null);
+/** The account as the join reads it. */
+const services = testServices({ session: { checkAccountOffStatus: () => false } });
 const page = (ids: number[], currentPage: number, totalPage: number) => ({ code: 0, data: { items: ids.map((id) => ({ id, joinState: -1 })), paginate: { currentPage, totalPage } } });
 
 describe('FamilySearchBloc', () => {
@@ -47,7 +50,7 @@ describe('FamilySearchBloc', () => {
   }
 
   it('an empty input sends nothing', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     await bloc.clickSearch();
     expect(pending).toEqual([]);
     expect(shown(bloc)).toBe('pending');
@@ -57,7 +60,7 @@ describe('FamilySearchBloc', () => {
     ['no family', { code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 0 } } }, 'noResult'],
     ['a refusal', { code: 500, msg: 'busy' }, 'pending'],
   ])('a search finding %s', async (_name, json, state) => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '星';
     const run = bloc.clickSearch();
     expect(shown(bloc)).toBe('searching');
@@ -66,7 +69,7 @@ describe('FamilySearchBloc', () => {
   });
 
   it('pages 25 results ten at a time to the end', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';
     await answered(bloc, 0, page([1, 2], 1, 3), bloc.clickSearch());
     expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([2, false]);
@@ -85,14 +88,14 @@ describe('FamilySearchBloc', () => {
   });
 
   it('a single page says at once that no more follow and keeps the next page', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';
     await answered(bloc, 0, page([1], 1, 1), bloc.clickSearch());
     expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([1, true]);
   });
 
   it('a failed further page appends nothing and is asked again', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';
     await answered(bloc, 0, page([1], 1, 2), bloc.clickSearch());
     await answered(bloc, 1, { code: 500 }, bloc.pushToLoadData());
@@ -103,7 +106,7 @@ describe('FamilySearchBloc', () => {
   });
 
   it('a late answer to an older search is dropped', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '月';
     const older = bloc.clickSearch();
     bloc.textController.text = '星';
@@ -115,7 +118,7 @@ describe('FamilySearchBloc', () => {
   });
 
   it('a further page of an older search is not appended to the new results', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '月';
     await answered(bloc, 0, page([1], 1, 3), bloc.clickSearch());
     const late = bloc.pushToLoadData();
@@ -127,7 +130,7 @@ describe('FamilySearchBloc', () => {
   });
 
   it('applying marks only that result and toasts; taps while it runs send nothing more', async () => {
-    const bloc = new FamilySearchBloc(context);
+    const bloc = new FamilySearchBloc(context, services);
     bloc.textController.text = '家族';
     await answered(bloc, 0, page([1, 2], 1, 1), bloc.clickSearch());
     let finish: (w: JoinResultWrapper) => void = () => undefined;
@@ -137,7 +140,7 @@ describe('FamilySearchBloc', () => {
     const run = bloc.clickJoinFamily(found[0]);
     void bloc.clickJoinFamily(found[0]);
     expect(join).toHaveBeenCalledTimes(1);
-    expect(join).toHaveBeenCalledWith(context, '1', '2', 11);
+    expect(join).toHaveBeenCalledWith(context, services.session, '1', '2', 11);
     finish(new JoinResultWrapper(JoinResult.applySuccess));
     await run;
     expect(found.map((f) => f.joinState)).toEqual([0, -1]);
@@ -147,7 +150,7 @@ describe('FamilySearchBloc', () => {
   it('the input takes the focus once, only after the page has finished sliding in', async () => {
     const listeners = new Set<(status: string) => void>();
     const animation = { status: 'forward', addStatusListener: (l: (s: string) => void) => listeners.add(l), removeStatusListener: (l: (s: string) => void) => listeners.delete(l) };
-    const bloc = new FamilySearchBloc(new BuildContext(null, 'route', { animation }));
+    const bloc = new FamilySearchBloc(new BuildContext(null, 'route', { animation }), services);
     const focus = vi.spyOn(bloc.focusNode, 'requestFocus');
     await vi.advanceTimersByTimeAsync(50);
     expect(focus).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@
  * search counts: a late answer to an older search, or a further page of an
  * older search, is dropped.
  */
-import { Application } from '../../../application/application';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -27,6 +27,7 @@ import { FamilyDetailRoute } from './family_detail_route';
 import { FamilyJoinSource, FamilyJoinType, FamilyListBloc, JoinResult } from './family_list_bloc';
 import { FamilySearchRoute } from './family_search_route';
 import { FamilyApi } from '../api/family_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** What the result area shows. */
 export type FamilySearchState =
@@ -66,8 +67,14 @@ export class FamilySearchBloc extends BaseBloc {
   /** The families whose join request runs. */
   private readonly joining = new Set<number>();
 
-  constructor(readonly context: BuildContext) {
+  private readonly services: Pick<AppServices, 'session'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session'>,
+  ) {
     super();
+    this.services = requireServices('FamilySearchBloc', deps, ['session']);
     addPostFrameCallback(() => this.focusWhenShown());
   }
 
@@ -187,7 +194,7 @@ export class FamilySearchBloc extends BaseBloc {
     if (id === null || this.joining.has(id)) return;
     this.joining.add(id);
     try {
-      const wrapper = await FamilyListBloc.joinFamily(this.context, String(id), FamilyJoinType.apply, FamilyJoinSource.search);
+      const wrapper = await FamilyListBloc.joinFamily(this.context, this.services.session, String(id), FamilyJoinType.apply, FamilyJoinSource.search);
       if (wrapper.result !== JoinResult.applySuccess) return;
       info.joinState = FamilyJoinState.applied;
       this.refreshResult();
@@ -198,7 +205,7 @@ export class FamilySearchBloc extends BaseBloc {
   };
 
   clickBack = (): void => {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   };
 
   clearSearchText = (): void => {

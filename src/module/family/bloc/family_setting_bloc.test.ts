@@ -2,7 +2,8 @@
 // the confirmation's texts, and leaving or dissolving only after its second
 // button, with the family forgotten only when the server agreed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { MockInstance } from 'vitest';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,19 +17,25 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilySettingBloc, isFamilyManager, quitDialogTexts } from './family_setting_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
+let routes: KessaRouter;
+let pop: MockInstance<(result?: unknown) => boolean>;
+const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
 let family: FamilyBloc;
 
+const settings = () => new FamilySettingBloc(context, testServices({ dialogs: loading }), family);
+
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  ({ context, routes } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test')));
+  pop = watchPageCloses(context);
+  loading.hideLoading.mockClear();
   family = new FamilyBloc();
-  Application.familyBloc = family;
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(family, 'onFamilyDelete').mockImplementation(() => undefined);
@@ -37,8 +44,6 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -69,9 +74,9 @@ describe('opening the page', () => {
   ])('when %s: opened %s', async (_name, refreshed, configured, opened) => {
     vi.spyOn(family, 'refreshFamilyInfo').mockResolvedValue(refreshed);
     const config = vi.spyOn(family, 'getFamilySetting').mockResolvedValue(configured ? FamilyConfigBean.fromJson({ familyCd: 24 }) : null);
-    await FamilySettingBloc.navigateTo(context);
+    await FamilySettingBloc.navigateTo(context, family);
     expect(config).toHaveBeenCalledWith({ forceRefresh: true });
-    expect(vi.mocked(Application.router.navigateTo).mock.calls.some((c) => c[1] === Routers.familySettingPage)).toBe(opened);
+    expect(vi.mocked(routes.navigateTo).mock.calls.some((c) => c[1] === Routers.familySettingPage)).toBe(opened);
   });
 });
 
@@ -80,7 +85,7 @@ describe('leaving and dissolving', () => {
     family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8301, role }));
     family.familySettingSubject.add(FamilyConfigBean.fromJson({ familyCd: 24 }));
     vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(dialogAnswer);
-    return new FamilySettingBloc(context);
+    return settings();
   };
 
   it.each<[string, number, string, string]>([
@@ -94,7 +99,7 @@ describe('leaving and dissolving', () => {
     expect(post.mock.calls.map((c) => c[1])).toEqual([path]);
     expect(showQelToast).toHaveBeenCalledWith(toast, { toastIcon: 'none' });
     expect(family.onFamilyDelete).toHaveBeenCalledTimes(1);
-    expect(Application.router.pop).toHaveBeenCalledWith(context);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('asks with an 18 title and a 14 grey centred text over the red second button', async () => {
@@ -129,14 +134,14 @@ describe('leaving and dissolving', () => {
     await bloc.dismissFamily();
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
     expect(family.onFamilyDelete).not.toHaveBeenCalled();
-    expect(Application.router.pop).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(loading.hideLoading).toHaveBeenCalled();
   });
 
   it('without the family or the configuration nothing is asked', async () => {
     const ask = vi.spyOn(dialogs, 'showBarrierDialog');
     vi.spyOn(family, 'getFamilySetting').mockResolvedValue(null);
-    const bloc = new FamilySettingBloc(context);
+    const bloc = settings();
     await bloc.showQuitConfirmDialog();
     family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8301, role: 3 }));
     await bloc.showQuitConfirmDialog();
@@ -145,8 +150,8 @@ describe('leaving and dissolving', () => {
 
   it('the group photo opens only with an address', async () => {
     family.familySettingSubject.add(FamilyConfigBean.fromJson({}));
-    const bloc = new FamilySettingBloc(context);
+    const bloc = settings();
     await bloc.goToGroupPhoto();
-    expect(Application.router.navigateTo).not.toHaveBeenCalled();
+    expect(routes.navigateTo).not.toHaveBeenCalled();
   });
 });

@@ -5,10 +5,8 @@
  * the group photo and the family's own detail page. Everything it shows is
  * the app-wide family bloc's.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -28,6 +26,7 @@ import { FamilyDetailRoute } from './family_detail_route';
 import { FamilySettingEditBloc } from './family_setting_edit_bloc';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { FamilyApi } from '../api/family_api';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** Whether `role` is the chief's or an admin's. */
 export function isFamilyManager(role: number | null | undefined): boolean {
@@ -50,30 +49,32 @@ const ENDINGS = Object.freeze({
 
 export class FamilySettingBloc extends BaseBloc {
   /** Loads the family record and, always afresh, the configuration; opens the page only when both came. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
-    if (!familyBloc) return;
+  static async navigateTo(context: BuildContext, familyBloc: FamilyBloc): Promise<void> {
     const refreshed = await familyBloc.refreshFamilyInfo(context);
     const config = await familyBloc.getFamilySetting({ forceRefresh: true });
     if (config === null || !refreshed) return;
-    await Application.router.navigateTo(context, Routers.familySettingPage, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.familySettingPage, { transition: TransitionType.inFromRight });
   }
 
-  readonly familyBloc: FamilyBloc | null;
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+    readonly familyBloc: FamilyBloc,
+  ) {
     super();
-    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+    this.services = requireServices('FamilySettingBloc', deps, ['dialogs']);
   }
 
   private get family(): MyFamilyInfo | null {
-    return this.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+    return this.familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
   }
 
   /** Asks before leaving or dissolving; only the second button goes on. */
   async showQuitConfirmDialog(): Promise<void> {
     const family = this.family;
-    if (!family || !this.familyBloc) return;
+    if (!family) return;
     const config = await this.familyBloc.getFamilySetting();
     if (!config) return;
     const isChief = family.role === 1;
@@ -112,7 +113,7 @@ export class FamilySettingBloc extends BaseBloc {
 
   private async endMembership(ending: (typeof ENDINGS)[keyof typeof ENDINGS]): Promise<void> {
     try {
-      await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+      await whileLoading(this.services.dialogs, async () => {
         const answer = await ending.send(this.context);
         if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       });
@@ -122,13 +123,13 @@ export class FamilySettingBloc extends BaseBloc {
       return;
     }
     showQelToast(ending.success(), { toastIcon: QelToastIcon.none });
-    this.familyBloc?.onFamilyDelete();
-    Application.router.pop(this.context);
+    this.familyBloc.onFamilyDelete();
+    closeRoute(this.context);
   }
 
   /** Opens the family's group-photo web page, when the configuration has its address. */
   async goToGroupPhoto(): Promise<void> {
-    const config = await this.familyBloc?.getFamilySetting();
+    const config = await this.familyBloc.getFamilySetting();
     const link = config?.h5CoproduceLink;
     if (!link) return;
     const { WebPageRoute } = await import('../../web');

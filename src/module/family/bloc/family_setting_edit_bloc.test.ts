@@ -2,7 +2,7 @@
 // changed is sent, leaving with changes asks, the editor closes only once
 // the family reloads after a save, and the avatar folder keeps one file.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { MockInstance } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -15,25 +15,29 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { familyAvatarDir, familyUpdateBody, FamilySettingEditBloc } from './family_setting_edit_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { testServices } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
 let family: FamilyBloc;
+let pop: MockInstance<(result?: unknown) => boolean>;
+const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
 let bloc: FamilySettingEditBloc | null = null;
 
 function editor(fields: Record<string, unknown> = { announcement: '旧公告', recruitment: '旧宣言', role: 1 }): FamilySettingEditBloc {
   family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson(fields));
-  bloc = new FamilySettingEditBloc(context);
+  bloc = new FamilySettingEditBloc(context, testServices({ dialogs: loading }), family);
   return bloc;
 }
 
 beforeEach(() => {
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
+  context = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test')).context;
+  pop = watchPageCloses(context);
+  loading.showLoading.mockClear();
+  loading.hideLoading.mockClear();
   family = new FamilyBloc();
-  Application.familyBloc = family;
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(family, 'refreshFamilyInfo').mockResolvedValue(true);
@@ -44,8 +48,6 @@ afterEach(() => {
   bloc?.dispose();
   bloc = null;
   family.dispose();
-  Application.familyBloc = null;
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -80,7 +82,7 @@ describe('the editor', () => {
     await e.updateChanges();
     expect(post).not.toHaveBeenCalled();
     expect(showQelToast).toHaveBeenCalledWith('保存成功', { toastIcon: 'none' });
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('sends only the changed announcement', async () => {
@@ -98,9 +100,9 @@ describe('the editor', () => {
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
     e.recruitmentController.text = '新宣言';
     await e.updateChanges();
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
     expect(showQelToast).not.toHaveBeenCalled();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
+    expect(loading.hideLoading).toHaveBeenCalled();
     expect(e.recruitmentController.text).toBe('新宣言');
     await e.updateChanges();
     expect(post.mock.calls.map((c) => c[2]?.data)).toEqual([{ recruitment: '新宣言' }, { recruitment: '新宣言' }]);
@@ -113,7 +115,7 @@ describe('the editor', () => {
     await e.updateChanges();
     expect(family.refreshFamilyInfo).toHaveBeenCalledTimes(1);
     expect(showQelToast).toHaveBeenCalledWith('保存成功', { toastIcon: 'none' });
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('35041 toasts the message, signals the rights change and closes without the success toast', async () => {
@@ -123,7 +125,7 @@ describe('the editor', () => {
     await e.updateChanges();
     expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(['你的家族权限已变更']);
     expect(family.settingRefreshSubject.value).toBe(true);
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('35020 shows its message as a toast and keeps the editor with its input', async () => {
@@ -133,7 +135,7 @@ describe('the editor', () => {
     e.announcementController.text = '新公告';
     await e.updateChanges();
     expect(showQelToast).toHaveBeenCalledWith('内容含有敏感词', { toastIcon: 'none' });
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
     expect(e.isModified()).toBe(true);
   });
 
@@ -147,7 +149,7 @@ describe('the editor', () => {
     const ask = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(answer);
     if (change) e.announcementController.text = '改了';
     await e.checkIfModified();
-    expect([ask.mock.calls.length, vi.mocked(Application.router.pop).mock.calls.length > 0]).toEqual([change ? 1 : 0, closed]);
+    expect([ask.mock.calls.length, pop.mock.calls.length > 0]).toEqual([change ? 1 : 0, closed]);
   });
 
   it('the system back keeps the route and leaves through the check', () => {
@@ -176,7 +178,7 @@ describe('the editor', () => {
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, path, folder, _f, onSuccess) => onSuccess?.(`https://cdn.test/${folder}${path.split('/').pop() ?? ''}`));
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
     await e.updateChanges();
-    await vi.waitFor(() => expect(Application.router.pop).toHaveBeenCalled());
+    await vi.waitFor(() => expect(pop).toHaveBeenCalled());
     expect(post.mock.calls[0][2]?.data).toEqual({ head: 'https://cdn.test/groupAvatar/a.png' });
   });
 
@@ -206,7 +208,7 @@ describe('the overlay around a save', () => {
     vi.mocked(family.refreshFamilyInfo).mockResolvedValue(reload === true);
     e.announcementController.text = '新公告';
     await e.updateChanges();
-    const hide = vi.mocked(Application.appBloc!.dialogs.hideLoading);
+    const hide = loading.hideLoading;
     expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual([toast]);
     expect(order(hide)).toBeLessThan(order(vi.mocked(showQelToast)));
   });
@@ -217,6 +219,6 @@ describe('the overlay around a save', () => {
     vi.mocked(family.refreshFamilyInfo).mockRejectedValue(new Error('chunk failed'));
     e.announcementController.text = '新公告';
     await expect(e.updateChanges()).rejects.toThrow('chunk failed');
-    expect([vi.mocked(Application.appBloc!.dialogs.showLoading).mock.calls.length, vi.mocked(Application.appBloc!.dialogs.hideLoading).mock.calls.length]).toEqual([1, 1]);
+    expect([loading.showLoading.mock.calls.length, loading.hideLoading.mock.calls.length]).toEqual([1, 1]);
   });
 });

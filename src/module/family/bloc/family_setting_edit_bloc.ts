@@ -5,11 +5,9 @@
  * leaving with changes asks first. A family text that is absent counts as
  * the empty text.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { type AppServices, requireServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -28,6 +26,7 @@ import { FocusNode, TextEditingController } from '../../../widgets/text_field/te
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyBloc } from './family_bloc';
 import { FamilyApi } from '../api/family_api';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** The longest announcement and declaration, in characters (each field takes three times as many UTF-8 bytes). */
 export const FAMILY_ANNOUNCEMENT_MAX_COUNT = 200;
@@ -61,14 +60,15 @@ export function familyUpdateBody(
 
 export class FamilySettingEditBloc extends BaseBloc {
   static navigateTo(context: BuildContext): Promise<void> {
-    return Application.router.navigateTo(context, Routers.familySettingEditPage, { transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.familySettingEditPage, { transition: TransitionType.inFromRight });
   }
 
   /** Whether the save icon takes taps: the declaration is not blank. */
   readonly finishSubject = this.hold(new ValueSubject<boolean>());
   /** The path of the newly picked avatar file. */
   readonly avatarSubject = this.hold(new ValueSubject<string>());
-  readonly familyBloc: FamilyBloc | null;
+  readonly familyBloc: FamilyBloc;
+  private readonly services: Pick<AppServices, 'dialogs'>;
   disposed = false;
   readonly announcementController: TextEditingController;
   readonly recruitmentController: TextEditingController;
@@ -80,10 +80,15 @@ export class FamilySettingEditBloc extends BaseBloc {
   localAvatarPath: string | null = null;
   avatarChanged = false;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+    familyBloc: FamilyBloc,
+  ) {
     super();
-    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
-    const info = this.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+    this.services = requireServices('FamilySettingEditBloc', deps, ['dialogs']);
+    this.familyBloc = familyBloc;
+    const info = this.familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
     this.startAnnouncement = info?.announcement ?? '';
     this.startRecruitment = info?.recruitment ?? '';
     this.announcementController = this.hold(new TextEditingController({ text: this.startAnnouncement }));
@@ -96,7 +101,7 @@ export class FamilySettingEditBloc extends BaseBloc {
 
   /** Whether the user is the chief (who alone changes the avatar). */
   get isChief(): boolean {
-    return this.familyBloc?.myFamilyInfoSubject.valueOrNull?.role === 1;
+    return this.familyBloc.myFamilyInfoSubject.valueOrNull?.role === 1;
   }
 
   /** Something differs from what the family has: a text (compared exactly) or a new avatar. */
@@ -119,7 +124,7 @@ export class FamilySettingEditBloc extends BaseBloc {
   /** Closes the editor, asking first when there are changes (the second button discards them). */
   async checkIfModified(): Promise<void> {
     if (!this.isModified()) {
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       return;
     }
     const keep = await showBarrierDialog<boolean>(
@@ -133,7 +138,7 @@ export class FamilySettingEditBloc extends BaseBloc {
         }),
       { context: this.context, name: 'familyEditDiscard' },
     ).catch(() => undefined);
-    if (keep === false) Application.router.pop(this.context);
+    if (keep === false) closeRoute(this.context);
   }
 
   /** Picks a photo, crops it square at 540 and keeps it as the one file of the avatar folder. */
@@ -142,7 +147,7 @@ export class FamilySettingEditBloc extends BaseBloc {
     const { pickSquareAvatar, pngBytesOf } = await import('./family_avatar_pick');
     const picture = await pickSquareAvatar(this.context);
     if (picture === null) return;
-    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const path = await this.saveImage(picture, `family_avatar_${Date.now()}_.png`, pngBytesOf);
         this.avatarSubject.addIfNotClose(path);
@@ -180,13 +185,13 @@ export class FamilySettingEditBloc extends BaseBloc {
   }
 
   private uploadAvatar(path: string): void {
-    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     AliYunUtil.unloadFile(
       this.context,
       path,
       FAMILY_AVATAR_FOLDER,
       () => {
-        AppServices.of(this.context)?.dialogs.hideLoading();
+        this.services.dialogs.hideLoading();
         showQelToast(AppText.auditFail, { toastIcon: QelToastIcon.none });
       },
       (address) => void this.sendChanges(address),
@@ -205,7 +210,7 @@ export class FamilySettingEditBloc extends BaseBloc {
       avatarUrl,
     );
     // The update and, once the server took it, the family's reload run under one overlay.
-    const outcome = await whileLoading(AppServices.of(this.context)?.dialogs, async (): Promise<SendOutcome> => {
+    const outcome = await whileLoading(this.services.dialogs, async (): Promise<SendOutcome> => {
       try {
         const answer = await FamilyApi.update(this.context, body);
         if (answer.code === FamilyEditCodes.rightsChanged) return { kind: 'rightsChanged', message: answer.msg ?? '' };
@@ -213,12 +218,12 @@ export class FamilySettingEditBloc extends BaseBloc {
       } catch (e) {
         return { kind: 'failed', error: e };
       }
-      return { kind: 'sent', refreshed: (await this.familyBloc?.refreshFamilyInfo(this.context)) === true };
+      return { kind: 'sent', refreshed: (await this.familyBloc.refreshFamilyInfo(this.context)) === true };
     });
     if (outcome.kind === 'rightsChanged') {
       showQelToast(outcome.message, { toastIcon: QelToastIcon.none });
-      this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
-      Application.router.pop(this.context);
+      this.familyBloc.settingRefreshSubject.addIfNotClose(true);
+      closeRoute(this.context);
     } else if (outcome.kind === 'failed') {
       const e = outcome.error;
       if (e instanceof HttpError && e.code === FamilyEditCodes.refusedText) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
@@ -231,6 +236,6 @@ export class FamilySettingEditBloc extends BaseBloc {
 
   onUpdateSuccess(): void {
     showQelToast(AppText.familySettingUpdateSuccess, { toastIcon: QelToastIcon.none });
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 }

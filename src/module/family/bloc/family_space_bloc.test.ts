@@ -5,6 +5,7 @@ import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { SpaceApi } from '../../space/api';
 import { SpaceItem } from '../../space/model';
 import { FamilySpaceBloc } from './family_space_bloc';
+import { BuildContext } from '../../../runtime/build_context';
 
 function page(ids: number[], currentPage: number, totalPage: number | null, top: number | null = null): ApiItemListResult<SpaceItem> {
   const r = new ApiItemListResult<SpaceItem>();
@@ -26,13 +27,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const context = new BuildContext(null, 'scope', null);
 const ids = (bloc: FamilySpaceBloc) => bloc.spaceListSubject.value.map((s) => s.id);
 
 describe('FamilySpaceBloc', () => {
   it('pages to the last page; a load asked for before the first answer starts nothing', async () => {
     answers = [page([1, 2], 1, 2), page([3], 2, 2)];
     release = [];
-    const bloc = new FamilySpaceBloc('8501');
+    const bloc = new FamilySpaceBloc(context, '8501');
     await bloc.onLoad();
     expect(SpaceApi.fetchFamilySpaceList).toHaveBeenCalledTimes(1);
     release.shift()!();
@@ -42,12 +44,14 @@ describe('FamilySpaceBloc', () => {
     expect(ids(bloc)).toEqual([1, 2, 3]);
     expect(bloc.noMoreSubject.value).toBe(true);
     expect(vi.mocked(SpaceApi.fetchFamilySpaceList).mock.calls.map((c) => c[2])).toEqual([1, 2]);
+    // The pages load on the list's own context.
+    expect(vi.mocked(SpaceApi.fetchFamilySpaceList).mock.calls.map((c) => c[0])).toEqual([context, context]);
     bloc.dispose();
   });
 
   it('a failed page keeps the list and the page; an answer without paging adds nothing', async () => {
     answers = [page([1], 1, 3), null, Object.assign(page([9], 1, 1), { paginate: null })];
-    const bloc = new FamilySpaceBloc('8501');
+    const bloc = new FamilySpaceBloc(null, '8501');
     await vi.waitFor(() => expect(bloc.spaceListSubject.hasValue).toBe(true));
     await bloc.onLoad();
     await bloc.onLoad();
@@ -62,7 +66,7 @@ describe('FamilySpaceBloc', () => {
   ])('%s and reloads from page 1', async (_name, top, status) => {
     answers = [page([5, 6], 1, 1, top), page([6, 5], 1, 1, 6)];
     const pin = vi.spyOn(SpaceApi, 'setFamilySpaceTopStatus').mockResolvedValue(true);
-    const bloc = new FamilySpaceBloc('8501');
+    const bloc = new FamilySpaceBloc(null, '8501');
     await vi.waitFor(() => expect(bloc.spaceListSubject.hasValue).toBe(true));
     await bloc.setSpaceTopStatus(bloc.spaceListSubject.value[0]!);
     expect(pin).toHaveBeenCalledWith(null, '8501', 5, status);
@@ -73,7 +77,7 @@ describe('FamilySpaceBloc', () => {
   it('a refused pin leaves the list as it was', async () => {
     answers = [page([5], 1, 1)];
     vi.spyOn(SpaceApi, 'setFamilySpaceTopStatus').mockResolvedValue(false);
-    const bloc = new FamilySpaceBloc('8501');
+    const bloc = new FamilySpaceBloc(null, '8501');
     await vi.waitFor(() => expect(bloc.spaceListSubject.hasValue).toBe(true));
     await bloc.setSpaceTopStatus(bloc.spaceListSubject.value[0]!);
     expect(SpaceApi.fetchFamilySpaceList).toHaveBeenCalledTimes(1);

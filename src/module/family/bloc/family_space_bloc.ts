@@ -18,7 +18,10 @@ export class FamilySpaceBloc extends BaseBloc {
   readonly spaceListSubject = this.hold(new ValueSubject<SpaceItem[]>());
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
 
-  constructor(readonly familyId: string) {
+  constructor(
+    readonly context: BuildContext | null,
+    readonly familyId: string,
+  ) {
     super();
     void this.onRefresh();
   }
@@ -34,7 +37,7 @@ export class FamilySpaceBloc extends BaseBloc {
 
   /** Loads the first page again. */
   async onRefresh(): Promise<void> {
-    const storage = await this.repository.fetchFamilySpaces(this.familyId, { isRefresh: true });
+    const storage = await this.repository.fetchFamilySpaces(this.context, this.familyId, { isRefresh: true });
     this.refreshController.finishRefresh({ success: true });
     this.publish(storage);
   }
@@ -42,7 +45,7 @@ export class FamilySpaceBloc extends BaseBloc {
   /** Loads the next page; nothing before the first answer or after the last page. */
   async onLoad(): Promise<void> {
     if (!this.spaceListSubject.hasValue || this.noMoreSubject.value) return;
-    const storage = await this.repository.fetchFamilySpaces(this.familyId);
+    const storage = await this.repository.fetchFamilySpaces(this.context, this.familyId);
     this.refreshController.finishLoad({ success: true, noMore: storage.noMore });
     this.publish(storage);
   }
@@ -55,6 +58,6 @@ export class FamilySpaceBloc extends BaseBloc {
   /** Pins the space, or unpins a pinned one; after the server took it the list loads again. */
   async setSpaceTopStatus(space: SpaceItem): Promise<void> {
     if (space.id === null) return;
-    if (await this.repository.setSpaceTop(this.familyId, space.id, !space.isPinned)) await this.onRefresh();
+    if (await this.repository.setSpaceTop(this.context, this.familyId, space.id, !space.isPinned)) await this.onRefresh();
   }
 }

@@ -105,7 +105,7 @@ describe('FamilyStateDialogBloc', () => {
     vi.restoreAllMocks();
   });
 
-  const create = (chatOpen = false) => new FamilyStateDialogBloc(new BuildContext(null, 'scope', null), { familyBloc, mainBloc, chatProbe: async () => chatOpen });
+  const create = (chatOpen = false) => new FamilyStateDialogBloc(new BuildContext(null, 'scope', null), familyBloc, { mainBloc, chatProbe: async () => chatOpen });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   it('a removal seen on the square tab waits, and shows once the Family tab opens', async () => {

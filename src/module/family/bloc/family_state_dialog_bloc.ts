@@ -8,7 +8,7 @@
  */
 import { createElement } from 'react';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
-import { Application } from '../../../application/application';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -119,10 +119,13 @@ export function familyChatOpenIn(routes: readonly Route<unknown>[]): boolean {
   return false;
 }
 
-const familyChatOpen: FamilyChatProbe = () => Promise.resolve(familyChatOpenIn(Application.navigatorKey.currentState?.routes ?? []));
+/** Whether the family group chat is the conversation open on the root navigator of `context`. */
+function familyChatOpenAbove(context: BuildContext): FamilyChatProbe {
+  return () => Promise.resolve(familyChatOpenIn(Navigator.maybeOf(context, { rootNavigator: true })?.routes ?? []));
+}
 
 export class FamilyStateDialogBloc extends BaseBloc {
-  private readonly familyBloc: FamilyBloc | null;
+  private readonly familyBloc: FamilyBloc;
   private readonly mainBloc: MainBloc | null;
   private readonly chatProbe: FamilyChatProbe;
   /** The running check; later checks wait for it. */
@@ -130,7 +133,8 @@ export class FamilyStateDialogBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext,
-    { familyBloc = Application.familyBloc, mainBloc, chatProbe = familyChatOpen }: { familyBloc?: FamilyBloc | null; mainBloc?: MainBloc | null; chatProbe?: FamilyChatProbe } = {},
+    familyBloc: FamilyBloc,
+    { mainBloc, chatProbe = familyChatOpenAbove(context) }: { mainBloc?: MainBloc | null; chatProbe?: FamilyChatProbe } = {},
   ) {
     super();
     this.familyBloc = familyBloc;
@@ -141,7 +145,7 @@ export class FamilyStateDialogBloc extends BaseBloc {
   /** The Family tab stays (shown or drawn ahead): checks on every route change, family state and switch to the tab. */
   protected override onKept(): void {
     this.hold(RoutersManager.getInstance().topSubject.listen(() => void this.tryShowFamilyStateChangeDialog()));
-    if (this.familyBloc) this.hold(this.familyBloc.familyStateSubject.listen(() => void this.tryShowFamilyStateChangeDialog()));
+    this.hold(this.familyBloc.familyStateSubject.listen(() => void this.tryShowFamilyStateChangeDialog()));
     if (this.mainBloc) {
       this.hold(
         this.mainBloc.currentTabSubject.listen((index) => {
@@ -168,7 +172,6 @@ export class FamilyStateDialogBloc extends BaseBloc {
 
   private async check(): Promise<void> {
     const bloc = this.familyBloc;
-    if (!bloc) return;
     const event = bloc.getNoticeFamilyEvent();
     if (!event || event.type === null) return;
     const dialog = await familyEventDialog(event, () => bloc.getFamilySetting());
@@ -176,7 +179,7 @@ export class FamilyStateDialogBloc extends BaseBloc {
     if (bloc.familyStateSubject.valueOrNull !== dialog.state) return;
     if (!(await this.canShowDialog())) return;
     void bloc.clearNoticeFamilyEvent();
-    void showFamilyStateDialog(dialog.text);
+    void showFamilyStateDialog(this.context, dialog.text);
   }
 
   private async canShowDialog(): Promise<boolean> {
@@ -188,7 +191,7 @@ export class FamilyStateDialogBloc extends BaseBloc {
 }
 
 /** The one-button dialog; neither the background nor the back key closes it; "好的" returns to the main page. */
-function showFamilyStateDialog(text: string): Promise<void> {
+function showFamilyStateDialog(context: BuildContext, text: string): Promise<void> {
   return showBarrierDialog<void>(
     () =>
       createElement(NormalDialog, {
@@ -198,13 +201,13 @@ function showFamilyStateDialog(text: string): Promise<void> {
         firstBtnText: AppText.familyJoinDialogOK,
         onButton: (dialogContext) => {
           dismissDialog(dialogContext);
-          jumpToMain();
+          jumpToMain(context);
         },
       }),
     { barrierDismissible: false, willPop: true, name: 'familyStateDialog' },
   ).catch((e: unknown) => LogUtil.e('家族状态弹窗异常', e));
 }
 
-function jumpToMain(): void {
-  Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
+function jumpToMain(context: BuildContext): void {
+  Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
 }

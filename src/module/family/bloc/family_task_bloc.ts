@@ -1,5 +1,4 @@
 /** The family task page: the family bloc's task board and the actions of its items. */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -7,28 +6,29 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from './family_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export class FamilyTaskBloc extends BaseBloc {
   static navigateTo(context: BuildContext): Promise<void> {
-    return Application.router.navigateTo(context, Routers.familyTaskPage, { transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.familyTaskPage, { transition: TransitionType.inFromRight });
   }
 
   constructor(
     readonly context: BuildContext,
-    readonly familyBloc: FamilyBloc | null,
+    readonly familyBloc: FamilyBloc,
   ) {
     super();
   }
 
   /** Reloads the task board without the loading overlay. */
   refreshTasks(): void {
-    void this.familyBloc?.refreshFamilyTasks(this.context, false);
+    void this.familyBloc.refreshFamilyTasks(this.context, false);
   }
 
   /** The members by weekly activity (the members page loads with its first use). */
   async toMembersPage(): Promise<void> {
     const { FamilyMembersBloc } = await import('./family_members_bloc');
-    await FamilyMembersBloc.navigateTo(this.context);
+    await FamilyMembersBloc.navigateTo(this.context, this.familyBloc);
   }
 
   onClickTask(task: FamilyTask): Promise<void> {

@@ -1,11 +1,11 @@
 import '../../../util/log_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
-import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
@@ -19,16 +19,21 @@ import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc, mayCurateColumn } from './family_topic_bloc';
 import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
-// The column opens by name with the route table above the context.
-const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test')));
+// The column opens by name with the route table above the context, on the page's navigator.
+const { context: page, routes } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const context = appBlocContext(page);
 let blocs: FamilyTopicBloc[];
+/** The user's family state. */
+let family: FamilyBloc;
 let familyId = 88;
 
 beforeEach(() => {
   blocs = [];
+  family = new FamilyBloc(context);
   Application.appBloc = fakeAppBloc({
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
@@ -42,15 +47,15 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const b of blocs) b.dispose();
+  family.dispose();
   Application.appBloc = null;
-  Application.familyBloc = null;
   vi.restoreAllMocks();
 });
 
 async function open(data: Record<string, unknown> | { code: number; msg?: string }): Promise<FamilyTopicBloc> {
   const answer = 'code' in data ? data : { code: 0, data };
   vi.spyOn(FamilyApi, 'fetchTopicInfo').mockResolvedValue(ApiResult.fromJson(answer as Record<string, unknown>));
-  const bloc = new FamilyTopicBloc(context, String(familyId));
+  const bloc = new FamilyTopicBloc(context, String(familyId), AppServices.from(context), family);
   blocs.push(bloc);
   if (!('code' in data)) await vi.waitFor(() => expect(bloc.topicInfoStream.hasValue).toBe(true));
   return bloc;
@@ -65,7 +70,7 @@ describe('the column record', () => {
 
   it('a deleted column (35046) shows the server text in the one-button dialog and publishes nothing', async () => {
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(context);
     const bloc = await open({ code: 35046, msg: '该家族专栏已不存在' });
     await vi.waitFor(() => expect(pop).toHaveBeenCalled());
     expect(dialog.mock.calls[0]![1]).toMatchObject({ name: Routers.familyTopicDeletedDialog });
@@ -74,7 +79,7 @@ describe('the column record', () => {
 
   it('a cover change before the column has loaded does nothing', () => {
     vi.spyOn(FamilyApi, 'fetchTopicInfo').mockReturnValue(new Promise(() => undefined));
-    const bloc = new FamilyTopicBloc(context, String(familyId));
+    const bloc = new FamilyTopicBloc(context, String(familyId), AppServices.from(context), family);
     blocs.push(bloc);
     expect(() => bloc.updateCoverInfo(new FamilyTopicCover(1, 'c.png'))).not.toThrow();
     expect(bloc.topicInfoStream.hasValue).toBe(false);
@@ -84,7 +89,7 @@ describe('the column record', () => {
     ['without a tab', undefined, {}],
     ['with the spaces tab', 2, { initTab: '2' }],
   ])('opens the column %s', async (_name, initTab, extra) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await FamilyTopicBloc.navigateTo(context, '8101', initTab === undefined ? {} : { initTab });
     expect(navigate.mock.calls[0]![2]?.queryParameters).toEqual({ familyId: '8101', ...extra });
   });
@@ -142,7 +147,7 @@ describe('subscribing', () => {
   it('a column gone (14021) puts the button back and shows the column-gone dialog', async () => {
     const bloc = await open({ isFollow: false });
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    watchPageCloses(context);
     const { sent, release } = server([{ code: 14021, msg: '该家族专栏已不存在' }]);
     const run = bloc.subscribeFamilyTopic();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -154,10 +159,9 @@ describe('subscribing', () => {
   });
 
   it('follows a subscription made on another page, and drops it when the user leaves this family', async () => {
-    const familyBloc = new FamilyBloc(context);
+    const familyBloc = family;
     familyBloc.familyStateSubject.add(FamilyState.Existing);
     familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: familyId, role: 3 }));
-    Application.familyBloc = familyBloc;
     const bloc = await open({ isFollow: false });
     // Another page's subscriptions, as they reach the columns' records.
     familyTopicFollowRecords.adopt(familyTopicFollowKey('1'), true, null);
@@ -165,7 +169,6 @@ describe('subscribing', () => {
     await vi.waitFor(() => expect([bloc.followStatusStream.value, bloc.topicInfo?.isFollow]).toEqual([true, true]));
     familyBloc.familyStateSubject.add(FamilyState.Nothing);
     await vi.waitFor(() => expect([bloc.followStatusStream.value, bloc.topicInfo?.isFollow]).toEqual([false, false]));
-    familyBloc.dispose();
   });
 });
 
@@ -175,26 +178,22 @@ describe("the own family's column entrance", () => {
     ['a closed column that is still closed after a reload opens the lock page', false, false, Routers.familyTopicLockPage],
     ['a column opened meanwhile opens the column after the reload', false, true, Routers.familyTopicDetail],
   ])('%s', async (_name, open, afterReload, route) => {
-    const familyBloc = new FamilyBloc(context);
+    const familyBloc = family;
     familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: open }));
-    Application.familyBloc = familyBloc;
     const reload = vi.spyOn(familyBloc, 'refreshFamilyInfo').mockImplementation(async () => {
       familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: afterReload === true }));
       return true;
     });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyTopicBloc.navigateToOwnColumn(context);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateToOwnColumn(context, family);
     expect(reload).toHaveBeenCalledTimes(afterReload === null ? 0 : 1);
     expect(navigate.mock.calls.map((c) => c[1])).toEqual([route]);
-    familyBloc.dispose();
   });
 
   it('without a loaded family nothing opens', async () => {
-    Application.familyBloc = new FamilyBloc(context);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await FamilyTopicBloc.navigateToOwnColumn(context);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateToOwnColumn(context, family);
     expect(navigate).not.toHaveBeenCalled();
-    Application.familyBloc.dispose();
   });
 });
 

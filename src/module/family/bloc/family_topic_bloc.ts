@@ -3,8 +3,7 @@
  * header's collapse, the subscription, whether the user may curate the
  * column, and the relay of moment changes between the column's moment tabs.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -27,6 +26,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from './family_detail_route';
 import { FamilyState } from '../../../model/family_state';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The column was deleted (its record and its lists). */
 export const CODE_FAMILY_TOPIC_DELETED = 35046;
@@ -35,10 +35,6 @@ export const CODE_FAMILY_TOPIC_DELETED = 35046;
 export const FamilyTopicTab = Object.freeze({ choice: 0, latest: 1, space: 2, shop: 3 } as const);
 
 export const FAMILY_TOPIC_PAGE_TITLE = '家族专栏页';
-
-function familyBlocOf(context: BuildContext | null): FamilyBloc | null {
-  return BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
-}
 
 /** Whether the signed-in user may curate the column of `familyId`: the chief or an admin of that very family. */
 export function mayCurateColumn(state: FamilyState | null, info: { readonly id: number | null; readonly role: number | null } | null, familyId: string): boolean {
@@ -61,12 +57,17 @@ export class FamilyTopicBloc extends BaseBloc {
   readonly followStatusStream = this.hold(new ValueSubject<boolean>(false));
   readonly hasTopMomentSubject = this.hold(new ValueSubject<boolean>(false));
 
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     /** The column's family id. */
     readonly familyId: string,
+    deps: Pick<AppServices, 'dialogs'>,
+    readonly familyBloc: FamilyBloc,
   ) {
     super();
+    this.services = requireServices('FamilyTopicBloc', deps, ['dialogs']);
     StatisticsHelper.statisticsPageShow(FAMILY_TOPIC_PAGE_TITLE);
     addPostFrameCallback(() => {
       if (this.topicInfoStream.isClosed) return;
@@ -79,8 +80,7 @@ export class FamilyTopicBloc extends BaseBloc {
     });
     this.hold({ cancel: stopFollowing });
     void this.fetchTopicInfo();
-    const familyBloc = familyBlocOf(context);
-    if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
+    this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
   }
 
   /** Opens the family column of `familyId`; completes when the page closes. */
@@ -93,17 +93,16 @@ export class FamilyTopicBloc extends BaseBloc {
    * the lock page while it is not (after one silent reload of the family,
    * which may have opened it meanwhile).
    */
-  static async navigateToOwnColumn(context: BuildContext): Promise<void> {
-    const familyBloc = familyBlocOf(context);
-    let info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
-    if (!familyBloc || !info) return;
+  static async navigateToOwnColumn(context: BuildContext, familyBloc: FamilyBloc): Promise<void> {
+    let info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
+    if (!info) return;
     if (!info.isOpenColumn) {
       await familyBloc.refreshFamilyInfo(context, { showLoading: false });
       info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
       if (!info) return;
     }
     if (info.isOpenColumn && info.id !== null) await FamilyTopicBloc.navigateTo(context, String(info.id));
-    else await Application.router.navigateTo(context, Routers.familyTopicLockPage, { transition: TransitionType.inFromRight });
+    else await openRoute(context, Routers.familyTopicLockPage, { transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext | null | undefined): FamilyTopicBloc | null {
@@ -117,8 +116,7 @@ export class FamilyTopicBloc extends BaseBloc {
 
   /** Loads the column's record under the loading overlay; a deleted column shows its dialog. */
   async fetchTopicInfo(): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await FamilyApi.fetchTopicInfo(this.context, this.familyId);
         if (answer.code === CODE_FAMILY_TOPIC_DELETED) {
@@ -167,8 +165,7 @@ export class FamilyTopicBloc extends BaseBloc {
 
   /** Whether the user may curate this column (the chief or an admin of its family). */
   showChiefMenu(): boolean {
-    const familyBloc = familyBlocOf(this.context);
-    if (!familyBloc) return false;
+    const familyBloc = this.familyBloc;
     return mayCurateColumn(familyBloc.familyStateSubject.valueOrNull ?? null, familyBloc.myFamilyInfoSubject.valueOrNull ?? null, this.familyId);
   }
 
@@ -176,7 +173,7 @@ export class FamilyTopicBloc extends BaseBloc {
   onTopicSettingClick(): void {
     const info = this.topicInfo;
     if (!info) return;
-    void Application.router.navigateTo(this.context, Routers.familyTopicSettings, {
+    void openRoute(this.context, Routers.familyTopicSettings, {
       transition: TransitionType.inFromRight,
       queryParameters: { name: info.name ?? '', description: info.introduction ?? '' },
     });

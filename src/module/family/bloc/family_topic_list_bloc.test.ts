@@ -19,10 +19,12 @@ import { FamilyTopicBloc } from './family_topic_bloc';
 import { CODE_MOMENT_GONE, CODE_TOP_REPLACE, FamilyTopicListBloc, coverTexts } from './family_topic_list_bloc';
 import { AppServices } from '../../../application/services';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { FamilyBloc } from './family_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
-const context = appBlocContext();
+const context = appBlocContext(testPageContext().context);
 const FAMILY = '8101';
 
 class FakeApp {
@@ -50,7 +52,11 @@ function item(fields: Item): Record<string, unknown> {
   return { momentType: 1, type: 1, verify: 2, user: { uid: '659001' }, familyTags: [{ familyId: Number(FAMILY) }], ...fields };
 }
 
+/** The user's family state (no family of their own). */
+let family: FamilyBloc;
+
 beforeEach(() => {
+  family = new FamilyBloc();
   lists = new Map();
   listCodes = [];
   postCodes = [];
@@ -85,6 +91,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -95,7 +102,7 @@ const ids = (bloc: FamilyTopicListBloc) => (bloc.momentListSubject.valueOrNull ?
 async function columnWithTabs(choice: Item[], latest: Item[]) {
   lists.set(0, [{ items: choice, currentPage: 1, totalPage: 1 }]);
   lists.set(1, [{ items: latest, currentPage: 1, totalPage: 1 }]);
-  const topicBloc = new FamilyTopicBloc(context, FAMILY);
+  const topicBloc = new FamilyTopicBloc(context, FAMILY, AppServices.from(context), family);
   vi.spyOn(FamilyTopicBloc, 'of').mockReturnValue(topicBloc);
   const choiceBloc = new FamilyTopicListBloc(context, FAMILY, 0, AppServices.from(context));
   const latestBloc = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
@@ -168,7 +175,7 @@ describe('paging', () => {
     listCodes = [35046, 35046];
     let close!: () => void;
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    watchPageCloses(context);
     const a = new FamilyTopicListBloc(context, FAMILY, 0, AppServices.from(context));
     const b = new FamilyTopicListBloc(context, FAMILY, 1, AppServices.from(context));
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));

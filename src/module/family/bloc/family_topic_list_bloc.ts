@@ -5,7 +5,7 @@
  * change through the column's bloc, and applies changes made elsewhere.
  * Under a family detail page it registers the reload of its first page.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -32,6 +32,7 @@ export function coverTexts(set: boolean, hasCover: boolean): { confirm: string; 
 }
 
 export class FamilyTopicListBloc extends ColumnMomentListBloc {
+  private readonly dialogs: AppServices['dialogs'];
   /** The next page to ask for. */
   page = 1;
 
@@ -42,9 +43,10 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
     context: BuildContext,
     readonly familyId: string,
     readonly type: number,
-    deps: Pick<AppServices, 'events'>,
+    deps: Pick<AppServices, 'events' | 'dialogs'>,
   ) {
     super(context, deps);
+    this.dialogs = requireServices('FamilyTopicListBloc', deps, ['dialogs']).dialogs;
     this.topicBloc = FamilyTopicBloc.of(context);
     this.detailBloc = FamilyDetailBloc.of(context);
     this.start();
@@ -117,7 +119,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
     const pin = !moment.isTop;
     let code: number | null;
     try {
-      code = await whileLoading(AppServices.of(this.context)?.dialogs, async () => (await FamilyApi.topFamilyMoment(String(moment.id), this.familyId, pin, confirm)).code);
+      code = await whileLoading(this.dialogs, async () => (await FamilyApi.topFamilyMoment(context, String(moment.id), this.familyId, pin, confirm)).code);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return;
@@ -129,7 +131,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   async setFamilyMomentChoose(context: BuildContext, moment: MomentBean): Promise<boolean> {
     const feature = moment.isChoice !== true;
     try {
-      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () => FamilyApi.setFamilyMomentChoose(context, String(moment.id), feature));
+      const answer = await whileLoading(this.dialogs, () => FamilyApi.setFamilyMomentChoose(context, String(moment.id), feature));
       if (answer.code === CODE_MOMENT_GONE) await this.dropMoment(moment);
       if (!HttpUtil.checkCode(context, answer)) return false;
       await this.applyChoice(moment, feature, false);
@@ -143,7 +145,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   /** Takes the moment out of the column. */
   async removeFamilyMoment(context: BuildContext, moment: MomentBean): Promise<void> {
     try {
-      const answer = await whileLoading(AppServices.of(this.context)?.dialogs, () => FamilyApi.removeFamilyMoment(context, String(moment.id)));
+      const answer = await whileLoading(this.dialogs, () => FamilyApi.removeFamilyMoment(context, String(moment.id)));
       // A moment already gone leaves the lists all the same; the check shows the server's word on it.
       const gone = answer.code === CODE_MOMENT_GONE;
       if (HttpUtil.checkCode(context, answer) || gone) await this.dropMoment(moment);
@@ -162,7 +164,7 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   async setCover(moment: MomentBean, set: boolean): Promise<void> {
     const texts = coverTexts(set, (this.topicBloc?.topicInfo?.coverInfo ?? null) !== null);
     if (!(await askColumnQuestion(texts.confirm, null, AppText.confirm, 'familyTopicCover', true))) return;
-    const result = await whileLoading(AppServices.of(this.context)?.dialogs, () => FamilyApi.setFamilyCover(this.context, this.familyId, moment.id ?? 0, set));
+    const result = await whileLoading(this.dialogs, () => FamilyApi.setFamilyCover(this.context, this.familyId, moment.id ?? 0, set));
     if (!result) return;
     showQelToast(texts.done);
     this.topicBloc?.updateCoverInfo(result.isCover ? new FamilyTopicCover(moment.id, result.cover) : null);

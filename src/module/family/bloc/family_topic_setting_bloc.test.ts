@@ -13,6 +13,7 @@ function pasted(isName: boolean, typed: string): string {
   const formatters = isName ? topicNameInputFormatters() : topicDescriptionInputFormatters();
   return applyTextInputFormatters(formatters, TextEditingValue.fromText(''), TextEditingValue.fromText(typed)).text;
 }
+import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
@@ -24,28 +25,28 @@ import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
 import { applyTextInputFormatters, TextEditingValue } from '../../../util/text_input_formatter';
 import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from './family_topic_setting_bloc';
+import { testPageContext } from '../../../../test/support/page_closes';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const { context: page, routes } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const context = appBlocContext(page);
 let familyBloc: FamilyBloc;
 
 beforeEach(() => {
   familyBloc = new FamilyBloc(context);
   vi.spyOn(familyBloc, 'getFamilySetting').mockResolvedValue(null);
-  Application.familyBloc = familyBloc;
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {
   familyBloc.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
 describe('the fields', () => {
   it('from the lock page: empty counters and no save until a name is typed', () => {
-    const bloc = new FamilyTopicSettingBloc(context, null, null);
+    const bloc = new FamilyTopicSettingBloc(context, null, null, AppServices.from(context), familyBloc);
     expect([bloc.topicNameSizeStream.value.counterText, bloc.topicDescriptionSizeStream.value.counterText]).toEqual(['0/8', '0/100']);
     expect(bloc.topicSaveEnableStream.hasValue).toBe(false);
     edit(bloc, true, '晨');
@@ -56,7 +57,7 @@ describe('the fields', () => {
   });
 
   it('from an open column: the counters are filled and saving is possible at once', () => {
-    const bloc = new FamilyTopicSettingBloc(context, '晨星专栏', 'abc');
+    const bloc = new FamilyTopicSettingBloc(context, '晨星专栏', 'abc', AppServices.from(context), familyBloc);
     expect([bloc.topicNameSizeStream.value.counterText, bloc.topicDescriptionSizeStream.value.counterText, bloc.topicSaveEnableStream.value]).toEqual(['4/8', '1/100', true]);
     edit(bloc, false, '');
     expect(bloc.topicSaveEnableStream.value).toBe(true);
@@ -76,7 +77,7 @@ describe('the fields', () => {
     ['one hundred Chinese characters fill the introduction', '字'.repeat(120), false, '字'.repeat(100), '100/100', true],
     ['150 letters leave room in the introduction', 'a'.repeat(150), false, 'a'.repeat(150), '75/100', false],
   ])('%s', (_name, typed, isName, kept, counter, full) => {
-    const bloc = new FamilyTopicSettingBloc(context, null, null);
+    const bloc = new FamilyTopicSettingBloc(context, null, null, AppServices.from(context), familyBloc);
     edit(bloc, isName, pasted(isName, typed));
     const size = isName ? bloc.topicNameSizeStream.value : bloc.topicDescriptionSizeStream.value;
     expect([isName ? bloc.nameController.text : bloc.descriptionController.text, size.counterText, size.reachedMax]).toEqual([kept, counter, full]);
@@ -94,9 +95,9 @@ describe('saving', () => {
     familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: false, role: 1 }));
     const refresh = vi.spyOn(familyBloc, 'refreshFamilyInfo').mockResolvedValue(true);
     const save = vi.spyOn(FamilyApi, 'updateTopicInfo').mockResolvedValue(true);
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const nav = navigator();
-    const bloc = new FamilyTopicSettingBloc(context, '晓风', null);
+    const bloc = new FamilyTopicSettingBloc(context, '晓风', null, AppServices.from(context), familyBloc);
     edit(bloc, false, '简介');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledWith(context, '晓风', '简介');
@@ -111,7 +112,7 @@ describe('saving', () => {
     const nav = navigator();
     const save = vi.spyOn(FamilyApi, 'updateTopicInfo').mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('offline'));
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const bloc = new FamilyTopicSettingBloc(context, '晓风', null);
+    const bloc = new FamilyTopicSettingBloc(context, '晓风', null, AppServices.from(context), familyBloc);
     await bloc.updateFamilyTopicInfo();
     await bloc.updateFamilyTopicInfo();
     expect(nav.pop).not.toHaveBeenCalled();

@@ -3,8 +3,7 @@
  * their counters, whether the name may be saved, and the save, after which
  * the user's own family's column opens afresh.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -20,6 +19,7 @@ import { FocusNode, TextEditingController } from '../../../widgets/text_field/te
 import { FamilyApi } from '../api/family_api';
 import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 import { FamilyBloc } from './family_bloc';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 let emojiPattern: RegExp | null = null;
 
@@ -60,11 +60,14 @@ export class FamilyTopicSettingBloc extends BaseBloc {
     readonly context: BuildContext,
     name: string | null,
     description: string | null,
+    deps: Pick<AppServices, 'dialogs'>,
+    readonly familyBloc: FamilyBloc,
   ) {
     super();
+    this.services = requireServices('FamilyTopicSettingBloc', deps, ['dialogs']);
     this.nameController.text = name ?? '';
     this.descriptionController.text = description ?? '';
-    void this.familyBloc?.getFamilySetting();
+    void this.familyBloc.getFamilySetting();
     if ((name ?? '') !== '') this.onTopicNameChange();
     if ((description ?? '') !== '') this.onTopicDescriptionChange();
   }
@@ -73,9 +76,7 @@ export class FamilyTopicSettingBloc extends BaseBloc {
     return BlocProvider.of(context, FamilyTopicSettingBloc);
   }
 
-  private get familyBloc(): FamilyBloc | null {
-    return BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
-  }
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
   /** A tap beside the fields: the keyboard closes. */
   unfocus(): void {
@@ -103,20 +104,19 @@ export class FamilyTopicSettingBloc extends BaseBloc {
    */
   async updateFamilyTopicInfo(): Promise<void> {
     if (this.topicSaveEnableStream.valueOrNull !== true) return;
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const saved = await FamilyApi.updateTopicInfo(this.context, this.nameController.text, this.descriptionController.text);
         if (!saved) return;
         const familyBloc = this.familyBloc;
-        const info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
-        if (familyBloc && info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context);
+        const info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
+        if (info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context);
         // This page and the one beneath it (the lock page or the old column page) make way for the fresh column.
         const navigator = Navigator.of(this.context);
         navigator.pop();
         navigator.pop();
         if (info?.id != null) {
-          void Application.router.navigateTo(navigator.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: String(info.id) } });
+          void openRoute(navigator.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: String(info.id) } });
         }
       } catch (e) {
         HttpUtil.dealHttpError(this.context, e);

@@ -1,5 +1,6 @@
 // The design shop tab: paging into the storage, the first page's load
 // state, a next page only after a first, and answers without paging.
+import { testServices } from '../../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -19,7 +20,7 @@ function page(ids: number[], currentPage: number | null, totalPage: number | nul
 }
 
 async function make(): Promise<FamilyUgcShopBloc> {
-  const bloc = new FamilyUgcShopBloc(context, '8401');
+  const bloc = new FamilyUgcShopBloc(context, '8401', testServices());
   blocs.push(bloc);
   await vi.waitFor(() => expect(bloc.loadStateSubject.value).not.toBe(UgcLoadState.loading));
   return bloc;
@@ -80,7 +81,7 @@ describe('FamilyUgcShopBloc', () => {
   it('an answer after the tab has gone changes nothing', async () => {
     let resolve: (v: ApiItemListResult<CombinationResBean>) => void = () => undefined;
     vi.spyOn(FamilyApi, 'fetchFamilyUgcRes').mockReturnValue(new Promise((r) => (resolve = r)));
-    const bloc = new FamilyUgcShopBloc(context, '8401');
+    const bloc = new FamilyUgcShopBloc(context, '8401', testServices());
     bloc.dispose();
     resolve(page([1], 1, 1));
     await Promise.resolve();

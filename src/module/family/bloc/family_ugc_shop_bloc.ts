@@ -3,6 +3,7 @@
  * the list scrolls, a tap that opens a design in the family closet and a
  * long press that stars it.
  */
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -21,11 +22,15 @@ export class FamilyUgcShopBloc extends BaseBloc {
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
   readonly loadStateSubject = this.hold(new ValueSubject<number>(UgcLoadState.idle));
 
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
+
   constructor(
     readonly context: BuildContext,
     readonly familyId: string,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
   ) {
     super();
+    this.services = requireServices('FamilyUgcShopBloc', deps, ['dialogs', 'session']);
     this.repository = new FamilyUgcShopRepository(context);
     void this.onRefresh();
   }
@@ -61,7 +66,7 @@ export class FamilyUgcShopBloc extends BaseBloc {
   /** Opens the design in the family closet. */
   onUgcClick(item: CombinationResBean): void {
     void import('./family_clothes_bloc')
-      .then(({ FamilyClothesBloc }) => FamilyClothesBloc.navigateToFamilyClothes(this.context, this.familyId, item))
+      .then(({ FamilyClothesBloc }) => FamilyClothesBloc.navigateToFamilyClothes(this.context, this.services, this.familyId, item))
       .catch((e: unknown) => LogUtil.e('打开家族衣橱异常', e));
   }
 

@@ -1,19 +1,26 @@
 // The background choice page: the grid with the current background marked,
 // the network-error view after a failed first load and its retry.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, WithServices, appServicesOf } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { BackgroundLoadState, FamilyBackgroundBean, FamilyBackgroundSelectBloc } from '../bloc/family_background_select_bloc';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { withFamily } from '../../../../test/support/family';
 import { backgroundLoadResult, FamilyBackgroundSelectPage } from './family_background_select_page';
 
 const bean = (id: number) => FamilyBackgroundBean.fromJson({ id, thumbnail: `https://img.test/bg_${id}.png`, background: null });
 
+/** The user's family state. */
+let family: FamilyBloc;
+
 beforeEach(() => {
+  family = new FamilyBloc();
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {
+  family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -35,7 +42,7 @@ describe('FamilyBackgroundSelectPage', () => {
       this.backgroundListSubject.add([bean(1), bean(2)]);
       return true;
     });
-    render(<FamilyBackgroundSelectPage selectedId={2} fromSettingPage />);
+    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={2} fromSettingPage />)}</WithServices>);
     await vi.waitFor(() => expect(screen.getByTestId('family-bg-2').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByTestId('family-bg-1').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByTestId('family-bg-1'));
@@ -55,7 +62,7 @@ describe('FamilyBackgroundSelectPage', () => {
       this.backgroundListSubject.add([bean(1)]);
       return true;
     });
-    render(<FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />);
+    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyBackgroundSelectPage selectedId={-1} fromSettingPage={false} />)}</WithServices>);
     await vi.waitFor(() => expect(screen.getByTestId('welfare-net-error')).toBeTruthy());
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));

@@ -4,8 +4,9 @@
  * confirm icon saves it (from the settings) or hands it back (from the
  * founding form). A first page that cannot load shows the network-error view.
  */
+import { AppServices } from '../../../application/services';
+import { FamilyBloc } from '../bloc/family_bloc';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
@@ -20,6 +21,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { BackgroundLoadState, FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from '../bloc/family_background_select_bloc';
 import { LoadingWidget } from '../widget/loading_widget';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface FamilyBackgroundSelectPageProps {
   selectedId: number;
@@ -44,7 +46,7 @@ function TitleWidget(): ReactElement {
         title={AppText.familyBg}
         titleColor={C.title}
         backTestId="family-bg-back"
-        onBack={() => Application.router.pop(context)}
+        onBack={() => closeRoute(context)}
         background={C.page}
         action={
           <TapArea testId="family-bg-ok" label={AppText.familyBg} onTap={() => void bloc.clickOk()} style={{ padding: `0 ${ss(14)}px`, display: 'grid' }}>
@@ -113,7 +115,7 @@ function ContentWidget(): ReactElement {
 export function FamilyBackgroundSelectPage({ selectedId, fromSettingPage }: FamilyBackgroundSelectPageProps): ReactElement {
   const insets = useScreenPadding();
   return (
-    <BlocProvider creator={(context) => new FamilyBackgroundSelectBloc(context, selectedId, fromSettingPage)}>
+    <BlocProvider creator={(context) => new FamilyBackgroundSelectBloc(context, selectedId, fromSettingPage, AppServices.from(context), FamilyBloc.from(context))}>
       <div data-testid="family-background-select-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
         <TitleWidget />
         <div style={{ flex: 1, minHeight: 0 }}>

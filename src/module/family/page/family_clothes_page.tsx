@@ -14,6 +14,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { ScreenUtil } from '../../../util/screen_util';
 import { BaseDressBloc, ShopOwnerTag } from '../../home';
 import { FamilyClothesBloc } from '../bloc/family_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 export interface FamilyClothesPageProps {
   familyId: string | null;
@@ -101,7 +102,7 @@ function FamilyBodyOfProvider(): ReactElement | null {
 
 export function FamilyClothesPage(props: FamilyClothesPageProps): ReactElement {
   return (
-    <BlocProvider type={BaseDressBloc} creator={(context) => new FamilyClothesBloc(context, props.familyId, props.selectRes, props.source)}>
+    <BlocProvider type={BaseDressBloc} creator={(context) => new FamilyClothesBloc(context, props.familyId, props.selectRes, props.source, AppServices.from(context))}>
       <FamilyBodyOfProvider />
     </BlocProvider>
   );

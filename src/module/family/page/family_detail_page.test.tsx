@@ -16,8 +16,14 @@ import * as localization from '../../../res/local/localization';
 import { FamilyDetailPage } from './family_detail_page';
 import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { withFamily } from '../../../../test/support/family';
+import { FamilyBloc } from '../bloc/family_bloc';
+
+/** The signed-in user's family state (no family of their own). */
+let family: FamilyBloc;
 
 beforeEach(() => {
+  family = new FamilyBloc();
   const user = new UserInfo();
   user.uid = '70001';
   Application.appBloc = fakeAppBloc({
@@ -36,13 +42,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  family.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
 async function show(json: Record<string, unknown> | null, invitation: { fromUid?: string | null; timestamp?: number | null } = {}) {
   vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockResolvedValue(json === null ? null : FamilyDetailInfo.fromJson(json));
-  render(<FamilyDetailPage familyId="8001" fromUid={invitation.fromUid ?? null} timestamp={invitation.timestamp ?? null} />);
+  render(withFamily(family, <FamilyDetailPage familyId="8001" fromUid={invitation.fromUid ?? null} timestamp={invitation.timestamp ?? null} />));
   await act(async () => {
     await vi.waitFor(() => expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled());
   });

@@ -4,9 +4,9 @@
  * formal family the column row and the tabs, for one being founded the
  * member list; and the one action at the foot of the page.
  */
-import { useAppServices } from '../../../application/services';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { PageInfo } from '../../../model/page_info';
 import { UpgradeLevel } from '../../../model/upgrade_level';
@@ -35,6 +35,8 @@ import { FamilyUgcShopPage } from './family_ugc_shop_page';
 import { FamilySpaceList } from '../widget/family_space_list';
 import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
 import { showFamilySubscribe } from '../widget/family_topic_subscribe_button';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import { useFamilyBloc } from './use_family_bloc';
 
 export interface FamilyDetailPageProps {
   familyId: string | null;
@@ -48,7 +50,7 @@ const HEAD_DEFAULT = 'images/family_default_photo.png';
 const REFRESH_PULL = 100;
 const COLLAPSED = 56;
 
-export const FamilyDetailPage = blocViewPage('FamilyDetailPage', FamilyDetailBloc, (context, { familyId, fromUid, timestamp }: FamilyDetailPageProps) => new FamilyDetailBloc(context, familyId ?? '', fromUid, timestamp), FamilyDetailWidget);
+export const FamilyDetailPage = blocViewPage('FamilyDetailPage', FamilyDetailBloc, (context, { familyId, fromUid, timestamp }: FamilyDetailPageProps) => new FamilyDetailBloc(context, familyId ?? '', fromUid, timestamp, AppServices.from(context), FamilyBloc.from(context)), FamilyDetailWidget);
 
 function useBloc(): FamilyDetailBloc {
   const bloc = FamilyDetailBloc.of(useBuildContext());
@@ -342,7 +344,7 @@ function BackArrow({ picture }: { readonly picture: string }): ReactElement {
   const context = useBuildContext();
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   return (
-    <TapArea label={AppText.poseBack} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex' }}>
+    <TapArea label={AppText.poseBack} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex' }}>
       {CustomImage.asset(picture, { width: ss(24), height: ss(24) })}
     </TapArea>
   );
@@ -421,9 +423,9 @@ export function columnNameWidth(screenWidth: number): number {
 function FamilyTopic(): ReactElement | null {
   const bloc = useBloc();
   const detail = useDetail(bloc);
-  const family = Application.familyBloc;
-  const state = useStream(family?.familyStateSubject ?? null, FamilyState.Nothing);
-  const mine = useStream(family?.myFamilyInfoSubject ?? null);
+  const family = useFamilyBloc();
+  const state = useStream(family.familyStateSubject, FamilyState.Nothing);
+  const mine = useStream(family.myFamilyInfoSubject);
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   if (detail?.isOpenColumn !== true) return null;
   const showSubscribe = showFamilySubscribe(state, mine?.id, String(detail.id ?? bloc.familyId));

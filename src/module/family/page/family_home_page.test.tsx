@@ -1,7 +1,7 @@
 // The family home and the task page: the entrances' marks by count and
 // role, the trumpet, the column entrance, the announcement line, the task
 // card and the rank figures, and the task page's cards.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { appServicesOf, fakeAppBloc, WithServices } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -17,19 +17,18 @@ import { ss } from '../../../runtime/screen';
 import { rankFigures } from '../widget/family_rank_info';
 import { announcementLine, columnEntranceSide, entranceMark, FamilyHomePage } from './family_home_page';
 import { FamilyTaskPage } from './family_task_page';
+import { withFamily } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   family = new FamilyBloc();
-  Application.familyBloc = family;
   vi.spyOn(IMManager.getInstance(), 'getMessageUnReadCount').mockResolvedValue(0);
 });
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -45,7 +44,7 @@ function board(json: Record<string, unknown> = {}): FamilyTasksData {
 async function showHome(info: Record<string, unknown>, applyCount = 0): Promise<void> {
   family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ id: 8201, name: '星河家族', members: 2, memberCeiling: 50, imGroupId: 'f8201', ...info }) as MyFamilyInfo);
   family.applyCountSubject.add(applyCount);
-  render(<FamilyHomePage />);
+  render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyHomePage />)}</WithServices>);
   await act(async () => undefined);
 }
 
@@ -128,7 +127,7 @@ describe('FamilyHomePage', () => {
     const home = screen.getByTestId('family-home-task-progress');
     expect(home.textContent).toBe('0/1');
     expect(home.style.color).toBe('rgb(255, 143, 197)');
-    render(<FamilyTaskPage />);
+    render(withFamily(family, <FamilyTaskPage />));
     await act(async () => undefined);
     expect(screen.getByTestId('family-task-progress').style.color).toBe('rgb(255, 143, 197)');
   });
@@ -138,7 +137,7 @@ describe('FamilyHomePage', () => {
     ['an avatar', 'https://cdn.test/old.png', '', null],
     ['no avatar at all', '', '', null],
   ])('the review hint over the family avatar with %s', (_name, head, auditHead, hintSize) => {
-    render(<FamilyHead head={head} auditHead={auditHead} size={74} />);
+    render(withFamily(family, <FamilyHead head={head} auditHead={auditHead} size={74} />));
     const hint = screen.queryByTestId('family-head-review');
     expect(hint === null ? null : parseFloat(hint.style.fontSize)).toBe(hintSize);
     if (hint) expect(hint.textContent).toBe('审核中');
@@ -172,7 +171,7 @@ describe('FamilyHomePage', () => {
 
 describe('FamilyTaskPage', () => {
   it('shows "-" on the rank card before a board, then the group task first with its label', async () => {
-    render(<FamilyTaskPage />);
+    render(withFamily(family, <FamilyTaskPage />));
     await act(async () => undefined);
     expect(screen.getByTestId('family-rank-info-week-value').textContent).toBe('-');
     expect(screen.queryAllByTestId('family-task-item')).toHaveLength(0);
@@ -186,7 +185,7 @@ describe('FamilyTaskPage', () => {
   it('a tap on the group label opens the group task rules; a tap elsewhere on the card does nothing', async () => {
     const rules = vi.spyOn(FamilyGroupTaskRuleDialog, 'show').mockResolvedValue();
     family.familyTasksSubject.add(board({ groupMission: task('45', 1, '家族合拍').toJson(), memberMission: [] }));
-    render(<FamilyTaskPage />);
+    render(withFamily(family, <FamilyTaskPage />));
     await act(async () => undefined);
     fireEvent.click(screen.getByTestId('family-task-description'));
     expect(rules).not.toHaveBeenCalled();

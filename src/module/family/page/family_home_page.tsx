@@ -26,6 +26,8 @@ import { FamilyHomeBloc } from '../bloc/family_home_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyHead } from '../../../widgets/family_head';
 import { FamilyHomeTasksWidget } from '../widget/family_home_tasks_widget';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { AppServices } from '../../../application/services';
 
 /** A dot instead of a number on an entrance. */
 export const ENTRANCE_DOT = -1;
@@ -51,7 +53,7 @@ export function announcementLine(text: string): string {
 const BANNER_RATIO = 10 / 31;
 const BANNER_MAX_HEIGHT = 182;
 
-export const FamilyHomePage = blocPage('FamilyHomePage', (context) => new FamilyHomeBloc(context), FamilyHomeContent);
+export const FamilyHomePage = blocPage('FamilyHomePage', (context) => new FamilyHomeBloc(context, FamilyBloc.from(context), AppServices.from(context)), FamilyHomeContent);
 
 function useHome(): FamilyHomeBloc {
   const bloc = BlocProvider.of(useBuildContext(), FamilyHomeBloc);

@@ -1,6 +1,6 @@
 // The join review page: the button by application state, the empty state,
 // the loading foot while more pages may come, and the back through the bloc.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, WithServices, appServicesOf } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -8,6 +8,7 @@ import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
 import { ReviewFamilyMember } from '../../../model/family_member';
 import { FamilyJoinReviewPage, reviewButton, reviewButtonWidth } from './family_join_review_page';
+import { withFamily } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 let bloc: FamilyJoinReviewBloc | null;
@@ -17,7 +18,6 @@ const row = (id: number, status: number | null) => ReviewFamilyMember.fromJson({
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
   family = new FamilyBloc();
-  Application.familyBloc = family;
   bloc = null;
   vi.spyOn(FamilyJoinReviewBloc.prototype, 'getNetData').mockImplementation(function (this: FamilyJoinReviewBloc) {
     bloc = this;
@@ -27,13 +27,12 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
 async function show(rows: ReviewFamilyMember[], noMore: boolean) {
-  render(<FamilyJoinReviewPage />);
+  render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyJoinReviewPage />)}</WithServices>);
   await act(async () => {
     const b = bloc as FamilyJoinReviewBloc;
     b.loadMoreManager.noMore[0] = noMore;

@@ -3,6 +3,8 @@
  * page by page as the list's foot comes into view, each with its button by
  * state: "通过" admits a waiting applicant, "已通过" and "已过期" only tell.
  */
+import { FamilyBloc } from '../bloc/family_bloc';
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
@@ -140,4 +142,4 @@ function ReviewContent(): ReactElement {
   );
 }
 
-export const FamilyJoinReviewPage = blocPage('FamilyJoinReviewPage', (context) => new FamilyJoinReviewBloc(context), ReviewContent);
+export const FamilyJoinReviewPage = blocPage('FamilyJoinReviewPage', (context) => new FamilyJoinReviewBloc(context, AppServices.from(context), FamilyBloc.from(context)), ReviewContent);

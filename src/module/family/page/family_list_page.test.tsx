@@ -1,7 +1,7 @@
 // The family list page: the two list pages follow the finger like a page
 // view, the settled page selects its tab, a tab tap brings its page, and
 // both pages stay built.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, WithServices, appServicesOf } from '../../../../test/support/app_services';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -12,6 +12,7 @@ import { GeneralBannerJump } from '../../home';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyListBloc } from '../bloc/family_list_bloc';
 import { FamilyListPage } from './family_list_page';
+import { withFamily } from '../../../../test/support/family';
 
 const families = (type: string) => ({ code: 0, data: { items: [{ id: type === '0' ? 11 : 21, name: `家族${type}`, joinState: -1 }], paginate: { currentPage: 1, totalPage: 1 } } });
 
@@ -20,7 +21,6 @@ let family: FamilyBloc;
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), checkAccountOffStatus: () => false });
   family = new FamilyBloc();
-  Application.familyBloc = family;
   FamilyListBloc.loadPauseMs = 0;
   vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
   vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (_c, _path, options) => ApiResult.fromJson(families(String(options?.queryParameters?.['type']))));
@@ -28,7 +28,6 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   FamilyListBloc.loadPauseMs = 350;
   vi.restoreAllMocks();
@@ -40,7 +39,7 @@ describe('FamilyListPage', () => {
   const titleColours = () => screen.getAllByRole('tab').map((t) => (t.querySelector('span') as HTMLElement).style.color);
 
   it('a swipe turns to the latest list and selects its tab; a tap on the first tab brings its page back; both lists stay built', async () => {
-    render(<FamilyListPage />);
+    render(<WithServices services={appServicesOf(Application.appBloc!)}>{withFamily(family, <FamilyListPage />)}</WithServices>);
     await screen.findByTestId('family-card-11');
     await screen.findByTestId('family-card-21');
     const pages = screen.getByTestId('family-list-pages');

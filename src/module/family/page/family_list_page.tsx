@@ -3,8 +3,9 @@
  * bar with the founding, search and rank icons, the banner strip, the two
  * tab titles and the general and latest lists side by side.
  */
+import { FamilyBloc } from '../bloc/family_bloc';
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -23,6 +24,7 @@ import { FamilyListBloc } from '../bloc/family_list_bloc';
 import { FamilyState } from '../../../model/family_state';
 import type { FamilyListState } from '../model/family_list_info';
 import { FamilyListWidget } from '../widget/family_list_widget';
+import { useFamilyBloc } from './use_family_bloc';
 
 const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
@@ -32,8 +34,8 @@ function useBloc(): FamilyListBloc {
 
 function FamilyListBarWidget(): ReactElement {
   const bloc = useBloc();
-  const familyBloc = Application.familyBloc;
-  const state = useStream(familyBloc?.familyStateSubject ?? null, familyBloc?.familyStateSubject.valueOrNull ?? FamilyState.Nothing);
+  const familyBloc = useFamilyBloc();
+  const state = useStream(familyBloc.familyStateSubject, familyBloc.familyStateSubject.valueOrNull ?? FamilyState.Nothing);
   const english = AppLocalizations.of(bloc.context)?.isEn ?? false;
   const icon = (testId: string, picture: string, label: string, onTap: () => void, badge = false) => (
     <TapArea testId={testId} label={label} onTap={onTap} style={{ position: 'relative', width: ss(28), height: ss(28), marginLeft: ss(14) }}>
@@ -188,4 +190,4 @@ function FamilyListBody(): ReactElement {
   );
 }
 
-export const FamilyListPage = blocPage('FamilyListPage', (context) => new FamilyListBloc(context), FamilyListBody);
+export const FamilyListPage = blocPage('FamilyListPage', (context) => new FamilyListBloc(context, AppServices.from(context), FamilyBloc.from(context)), FamilyListBody);

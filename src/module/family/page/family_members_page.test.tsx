@@ -1,6 +1,7 @@
 // The members page: nothing but the frame before the members load, the
 // controls by role and mode, and the rows dimmed where no admin place is left.
 import { fakeAppBloc } from '../../../../test/support/app_services';
+import { withFamily } from '../../../../test/support/family';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -29,7 +30,6 @@ beforeEach(() => {
   user.uid = '8';
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
   family = new FamilyBloc();
-  Application.familyBloc = family;
   blocs = [];
   const load = vi.fn<() => Promise<FamilyMember[] | null>>();
   vi.spyOn(family, 'getFamilyMembers').mockImplementation(load);
@@ -42,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -54,7 +53,7 @@ async function show(role: number, list: FamilyMember[] | null, ceiling = 2) {
     if (list !== null) family.familyMembersSubject.add(list);
     return list;
   });
-  render(<FamilyMembersPage />);
+  render(withFamily(family, <FamilyMembersPage />));
   await act(async () => {
     await Promise.resolve();
   });

@@ -7,7 +7,6 @@
  */
 import { useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
@@ -25,6 +24,8 @@ import { TopBar } from '../../group';
 import { applyBadgeText, canSetAdminOf, FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members_bloc';
 import type { FamilyMember } from '../../../model/family_member';
 import { PersonalMomentRoute } from '../../personal/model/ways_in';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import { FamilyBloc } from '../bloc/family_bloc';
 
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];
 /** Below the pop-up's top, above the card: the arrow's room. */
@@ -49,7 +50,7 @@ function ChiefMenuItem({ testId, icon, text, onTap }: { testId: string; icon: st
     <TapArea
       testId={testId}
       onTap={() => {
-        Application.router.pop(context);
+        closeRoute(context);
         onTap();
       }}
       style={{ display: 'flex', alignItems: 'center', minWidth: ss(136), minHeight: ss(42), paddingLeft: ss(15), paddingRight: ss(25), boxSizing: 'border-box' }}
@@ -263,7 +264,7 @@ function MembersContent(): ReactElement {
   const loaded = useStream(bloc.loadedSubject, false);
   return (
     <div data-testid="family-members-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: insets.top, boxSizing: 'border-box' }}>
-      <TopBar onBack={() => Application.router.pop(context)} titleWidget={<TitleLines />} rightWidget={<TopBarRight bloc={bloc} />} />
+      <TopBar onBack={() => closeRoute(context)} titleWidget={<TitleLines />} rightWidget={<TopBarRight bloc={bloc} />} />
       <div style={{ height: 1, background: C.line, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>{loaded ? <MembersList bloc={bloc} /> : null}</div>
       <BottomButton bloc={bloc} />
@@ -271,4 +272,4 @@ function MembersContent(): ReactElement {
   );
 }
 
-export const FamilyMembersPage = blocPage('FamilyMembersPage', (context) => new FamilyMembersBloc(context), MembersContent);
+export const FamilyMembersPage = blocPage('FamilyMembersPage', (context) => new FamilyMembersBloc(context, FamilyBloc.from(context)), MembersContent);

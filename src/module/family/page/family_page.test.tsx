@@ -11,22 +11,23 @@ import { FamilyListBloc } from '../bloc/family_list_bloc';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyPage } from './family_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { withFamily } from '../../../../test/support/family';
 
 describe('FamilyPage', () => {
   let user: ValueSubject<Pair<unknown, unknown>>;
   let state: ValueSubject<FamilyState>;
+  let family: FamilyBloc;
 
   beforeEach(() => {
     user = new ValueSubject();
     state = new ValueSubject<FamilyState>(FamilyState.Nothing);
     Application.appBloc = fakeAppBloc({ userInfoSubject: user });
-    Application.familyBloc = { familyStateSubject: state, myFamilyInfoSubject: new ValueSubject(null), getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
+    family = { familyStateSubject: state, myFamilyInfoSubject: new ValueSubject(null), getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
     vi.spyOn(FamilyListBloc.prototype, 'refreshData').mockResolvedValue();
   });
 
   afterEach(() => {
     Application.appBloc = null;
-    Application.familyBloc = null;
     RoutersManager.resetForTest();
     vi.restoreAllMocks();
   });
@@ -34,7 +35,7 @@ describe('FamilyPage', () => {
   const shown = () => screen.getByTestId('family-page').dataset.state;
 
   it('shows nothing before the user is known, then the list or the home by the family state', async () => {
-    render(<FamilyPage />);
+    render(withFamily(family, <FamilyPage />));
     expect(shown()).toBe('none');
     await act(async () => user.add(new Pair({ uid: '1' }, null)));
     expect(shown()).toBe(FamilyState.Nothing);

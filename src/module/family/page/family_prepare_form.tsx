@@ -4,7 +4,6 @@
  * create button with the founding price.
  */
 import { useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
@@ -19,6 +18,7 @@ import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { FAMILY_NAME_MAX_COUNT, FamilyPrepareBloc, shownLimitOf } from '../bloc/family_prepare_bloc';
 import { usePrepareBloc } from './family_prepare_hooks';
+import { useFamilyBloc } from './use_family_bloc';
 
 /** The inputs' own limits in UTF-8 bytes. */
 const NAME_MAX_BYTES = FAMILY_NAME_MAX_COUNT * 3;
@@ -117,8 +117,8 @@ function AgreementRow({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactElem
 
 function CreateButton({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactElement {
   const complete = useStream(bloc.completeSubject, false) === true;
-  const familyBloc = Application.familyBloc;
-  const setting = useStream(familyBloc ? familyBloc.familySettingSubject : null, null);
+  const familyBloc = useFamilyBloc();
+  const setting = useStream(familyBloc.familySettingSubject, null);
   const coin = setting?.currency === 1;
   return (
     <TapArea

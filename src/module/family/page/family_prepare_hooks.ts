@@ -1,10 +1,10 @@
 /** What the founding page's elements read: the page bloc and the app-wide family state. */
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { FamilyPrepareBloc } from '../bloc/family_prepare_bloc';
 import type { FamilyState } from '../../../model/family_state';
+import { useFamilyBloc } from './use_family_bloc';
 
 /** The page bloc above the element. */
 export function usePrepareBloc(): FamilyPrepareBloc {
@@ -15,6 +15,5 @@ export function usePrepareBloc(): FamilyPrepareBloc {
 
 /** The app-wide family state; null before it is known. */
 export function useFamilyState(): FamilyState | null {
-  const familyBloc = Application.familyBloc;
-  return useStream(familyBloc ? familyBloc.familyStateSubject : null, null);
+  return useStream(useFamilyBloc().familyStateSubject, null);
 }

@@ -14,21 +14,26 @@ import { FamilyPrepareProgressBean } from '../model/family_prepare_progress_bean
 import { CountLimitWidget } from './family_prepare_form';
 import { FamilyPreparePage, PROGRESS_FILL_FORM, PROGRESS_FILL_PREPARING } from './family_prepare_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { withFamily } from '../../../../test/support/family';
+import type { FamilyBloc } from '../bloc/family_bloc';
 
 const NOW = Date.UTC(2026, 0, 1);
+/** The user's family state as the test sets it. */
+let family: FamilyBloc;
 
 function install(state: FamilyState, setting: Record<string, unknown> = { price: 520, currency: 2, time: 72, member: 3 }) {
   const user = new UserInfo();
   user.uid = '7';
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user });
-  Application.familyBloc = {
+  family = {
     familyStateSubject: new ValueSubject<FamilyState>(state),
     familySettingSubject: new ValueSubject<FamilyConfigBean | null>(FamilyConfigBean.fromJson(setting)),
   } as never;
+  Application.familyBloc = family;
 }
 
 async function show(): Promise<void> {
-  render(<FamilyPreparePage />);
+  render(withFamily(family, <FamilyPreparePage />));
   await act(async () => {
     await Promise.resolve();
   });

@@ -4,8 +4,9 @@
  * bar; and below them the form, or the recruitment view while the family is
  * being founded.
  */
+import { AppServices } from '../../../application/services';
+import { FamilyBloc } from '../bloc/family_bloc';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -25,6 +26,7 @@ import { FamilyPrepareRuleDialog } from '../widget/family_prepare_rule_dialog';
 import { PrepareFillContentWidget } from './family_prepare_form';
 import { useFamilyState } from './family_prepare_hooks';
 import { PrepareRecruitWidget } from './family_prepare_recruit';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The bar's fill while the family is being founded, and otherwise. */
 export const PROGRESS_FILL_PREPARING = 206;
@@ -32,7 +34,7 @@ export const PROGRESS_FILL_FORM = 103;
 
 export function FamilyPreparePage(): ReactElement {
   return (
-    <BlocProvider type={FamilyPrepareBloc} creator={(context) => new FamilyPrepareBloc(context)}>
+    <BlocProvider type={FamilyPrepareBloc} creator={(context) => new FamilyPrepareBloc(context, AppServices.from(context), FamilyBloc.from(context))}>
       <div data-testid="family-prepare-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page }}>
         <FamilyPrepareTitleWidget />
         <PrepareProgressWidget />
@@ -49,7 +51,7 @@ function FamilyPrepareTitleWidget(): ReactElement {
   return (
     <div style={{ flexShrink: 0, paddingTop: top, background: C.bar, borderBottom: `1px solid ${C.divider}` }}>
       <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TapArea testId="family-prepare-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, paddingLeft: ss(15), paddingRight: ss(15), display: 'flex', alignItems: 'center' }}>
+        <TapArea testId="family-prepare-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, paddingLeft: ss(15), paddingRight: ss(15), display: 'flex', alignItems: 'center' }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.familyPrepareName}</span>

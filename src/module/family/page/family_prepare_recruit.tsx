@@ -6,7 +6,6 @@
  */
 import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { FamilyPrepareColors as C } from '../../../res/theme/family_prepare_colors';
 import { ss } from '../../../runtime/screen';
@@ -18,6 +17,7 @@ import type { FamilyPrepareBloc } from '../bloc/family_prepare_bloc';
 import type { FamilyConfigBean } from '../model/family_config_bean';
 import type { FamilyPrepareProgressBean, MembersBean } from '../model/family_prepare_progress_bean';
 import { usePrepareBloc } from './family_prepare_hooks';
+import { useFamilyBloc } from './use_family_bloc';
 
 /** The members tip with the period in whole days and the members to recruit (0 while unknown). */
 export function membersTipText(setting: FamilyConfigBean | null): string {
@@ -67,11 +67,11 @@ function Cell({ cell, bloc }: { readonly cell: RecruitCell; readonly bloc: Famil
 function RecruitContent({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactElement | null {
   const progress = useStream(bloc.progressSubject, null);
   const countdown = useStream(bloc.countdownSubject, '');
-  const familyBloc = Application.familyBloc;
-  const setting = useStream(familyBloc ? familyBloc.familySettingSubject : null, null);
+  const familyBloc = useFamilyBloc();
+  const setting = useStream(familyBloc.familySettingSubject, null);
   const uid = useAppServices()?.session.userInfo?.uid ?? null;
   if (progress === null) return null;
-  const cells = recruitCells(progress, familyBloc?.familySettingSubject.valueOrNull?.member ?? 0, uid === null ? null : String(uid));
+  const cells = recruitCells(progress, familyBloc.familySettingSubject.valueOrNull?.member ?? 0, uid === null ? null : String(uid));
   return (
     <div data-testid="family-prepare-recruit" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.recruitGround, padding: `0 ${ss(20)}px` }}>
       <div style={label()}>{AppText.familyName}</div>

@@ -14,6 +14,8 @@ import { _RankListItem } from '../widget/rank_list_item';
 import { FamilyRank } from '../model/family_rank';
 import { FamilyRankPage } from './family_rank_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { withFamily } from '../../../../test/support/family';
+import { FamilyBloc } from '../bloc/family_bloc';
 
 const family = (id: string, rank: string, name = `家族${id}`) => ({
   family: { id, name, head: '', chief: { uid: `u${id}`, username: `chief${id}` } },
@@ -29,7 +31,7 @@ function answer(items: unknown[]) {
 }
 
 async function show(): Promise<void> {
-  render(<FamilyRankPage />);
+  render(withFamily(familyState, <FamilyRankPage />));
   await act(async () => {
     for (let i = 0; i < 3; i++) await Promise.resolve();
   });
@@ -40,11 +42,16 @@ const seat = (place: number) => within(page()).getByTestId(`family-rank-top-${pl
 const seatName = (place: number) => within(seat(place)).getByTestId('family-rank-top-name');
 const medal = (place: number) => seat(place).querySelector('img[src*="_lastweek"]')?.getAttribute('src') ?? null;
 
+/** The user's family state (its rewards read when the rules open). */
+let familyState: FamilyBloc;
+
 beforeEach(() => {
+  familyState = new FamilyBloc();
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn() });
 });
 
 afterEach(() => {
+  familyState.dispose();
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -105,18 +112,14 @@ describe('FamilyRankPage podium under the list', () => {
 
 describe('FamilyRankRuleDialog', () => {
   it('heads the table in #A7A1FF and lets a coin reward\'s task picture fill its 48 tile', () => {
-    Application.familyBloc = {
+    const family = {
       familyRewardSubject: new ValueSubject<FamilyRewardBean[] | null>([FamilyRewardBean.fromJson({ rankRange: [1], reward: [{ resourceType: 1, resourceSubType: 1, num: 100 }] })]),
     } as never;
-    try {
-      render(<FamilyRankRuleDialog />);
-      const header = screen.getByText('排名').parentElement!;
-      expect(header.style.background.replace(/\s/g, '')).toMatch(/^(#a7a1ff|rgb\(167,161,255\))$/i);
-      const icon = within(screen.getByTestId('family-rule-reward')).getByTestId('family-rule-reward-icon').querySelector('img')!;
-      expect([icon.style.width, icon.style.height]).toEqual([`${ss(48)}px`, `${ss(48)}px`]);
-    } finally {
-      Application.familyBloc = null;
-    }
+    render(withFamily(family, <FamilyRankRuleDialog />));
+    const header = screen.getByText('排名').parentElement!;
+    expect(header.style.background.replace(/\s/g, '')).toMatch(/^(#a7a1ff|rgb\(167,161,255\))$/i);
+    const icon = within(screen.getByTestId('family-rule-reward')).getByTestId('family-rule-reward-icon').querySelector('img')!;
+    expect([icon.style.width, icon.style.height]).toEqual([`${ss(48)}px`, `${ss(48)}px`]);
   });
 });
 

@@ -5,7 +5,6 @@
  * to the bottom.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocPage } from '../../../bloc/bloc_page';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
@@ -22,14 +21,18 @@ import type { FamilyRank, FamilyRankContent } from '../model/family_rank';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { FamilyRankAvatar, familyActiveCountText, _RankListItem } from '../widget/rank_list_item';
 import { _List } from './family_rank_list';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import { useFamilyBloc } from './use_family_bloc';
+import { AppServices } from '../../../application/services';
 
 function useBloc(): FamilyRankBloc {
   return FamilyRankBloc.of(useBuildContext())!;
 }
 
 function Title(): ReactElement {
+  const familyBloc = useFamilyBloc();
   const openRules = async () => {
-    const rewards = await Application.familyBloc?.getFamilyReward({ forceRefresh: true });
+    const rewards = await familyBloc.getFamilyReward({ forceRefresh: true });
     if (rewards) void FamilyRankRuleDialog.show();
   };
   return (
@@ -213,7 +216,7 @@ function FamilyRankBody(): ReactElement {
         <Title />
         <Tabs />
       </div>
-      <TapArea testId="family-rank-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(6), top: top + ss(4), padding: ss(8), display: 'grid' }}>
+      <TapArea testId="family-rank-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(6), top: top + ss(4), padding: ss(8), display: 'grid' }}>
         {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
       </TapArea>
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + ss(73), bottom: 0 }}>
@@ -223,4 +226,4 @@ function FamilyRankBody(): ReactElement {
   );
 }
 
-export const FamilyRankPage = blocPage('FamilyRankPage', (context) => new FamilyRankBloc(context), FamilyRankBody);
+export const FamilyRankPage = blocPage('FamilyRankPage', (context) => new FamilyRankBloc(context, AppServices.from(context)), FamilyRankBody);

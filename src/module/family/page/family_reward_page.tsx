@@ -6,7 +6,7 @@
  * (neither the back key nor a tap beside it does). The amounts are taken
  * over when the pill has swollen and again when the page goes away.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -88,23 +88,22 @@ function RewardsWidget({ rewards }: { rewards: readonly Reward[] }): ReactElemen
 }
 
 function FamilyRewardPage({ rewardData, lastWeekRank, dialogContext }: { readonly rewardData: RewardData; readonly lastWeekRank: number | null; readonly dialogContext: BuildContext }): ReactElement {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
+  const services = useAppServices();
   const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
   const scale = useAnimationValue(pulse);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
-  const user = pair?.first ?? services?.session.userInfo ?? null;
+  const pair = useStream(services.session.userInfoSubject);
+  const user = pair?.first ?? services.session.userInfo ?? null;
   useEffect(() => {
     const gold = rewardData.userInfo?.gold ?? null;
     const diamond = rewardData.userInfo?.diamond ?? null;
-    const store = () => services?.session.updateUserMoney({ gold, diamond });
+    const store = () => services.session.updateUserMoney({ gold, diamond });
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
       store();
       void pulse.reverse();
     };
     pulse.addStatusListener(onStatus);
-    const now = services?.session.userInfo ?? null;
+    const now = services.session.userInfo ?? null;
     const same = (gold === null || gold === now?.gold) && (diamond === null || diamond === now?.diamondCount);
     const timer = same ? null : clock().timer(REWARD_PULSE_DELAY_MS, () => void pulse.forward());
     return () => {

@@ -7,13 +7,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FamilySearchBloc, FamilySearchList } from '../bloc/family_search_bloc';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilySearchPage } from './family_search_page';
+import { WithServices, testServices } from '../../../../test/support/app_services';
 
 let bloc: FamilySearchBloc | null = null;
 
 function show(): HTMLInputElement {
   const original = FamilySearchBloc.of;
   vi.spyOn(FamilySearchBloc, 'of').mockImplementation((context) => (bloc = original(context)));
-  render(<FamilySearchPage />);
+  render(<WithServices services={testServices()}>{<FamilySearchPage />}</WithServices>);
   return screen.getByTestId('family-search-input') as HTMLInputElement;
 }
 

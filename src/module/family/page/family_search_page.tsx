@@ -4,6 +4,7 @@
  * result area: the found families, the no-result view, the loading
  * animation, or nothing.
  */
+import { AppServices } from '../../../application/services';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { blocPage } from '../../../bloc/bloc_page';
 import { ControlNames } from '../../../res/control_names';
@@ -126,4 +127,4 @@ function FamilySearchBody(): ReactElement {
   );
 }
 
-export const FamilySearchPage = blocPage('FamilySearchPage', (context) => new FamilySearchBloc(context), FamilySearchBody);
+export const FamilySearchPage = blocPage('FamilySearchPage', (context) => new FamilySearchBloc(context, AppServices.from(context)), FamilySearchBody);

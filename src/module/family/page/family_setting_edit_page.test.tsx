@@ -2,28 +2,27 @@
 // save icon that follows the declaration.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilySettingEditBloc } from '../bloc/family_setting_edit_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilySettingEditPage, isLocalAvatar } from './family_setting_edit_page';
+import { withFamily } from '../../../../test/support/family';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
   family = new FamilyBloc();
-  Application.familyBloc = family;
 });
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   vi.restoreAllMocks();
 });
 
 const show = (fields: Record<string, unknown>) => {
   family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ name: '月光家族', head: 'https://img.test/f.png', auditHead: 'https://img.test/pending.png', announcement: '公告', recruitment: '宣言', ...fields }));
-  render(<FamilySettingEditPage />);
+  render(<WithServices services={testServices()}>{withFamily(family, <FamilySettingEditPage />)}</WithServices>);
 };
 
 describe('FamilySettingEditPage', () => {

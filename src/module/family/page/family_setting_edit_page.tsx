@@ -4,6 +4,8 @@
  * recruitment declaration, each limited in UTF-8 bytes, and the save icon,
  * which takes taps only while the declaration is not blank.
  */
+import { AppServices } from '../../../application/services';
+import { FamilyBloc } from '../bloc/family_bloc';
 import { useMemo, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
@@ -156,4 +158,4 @@ function EditContent(): ReactElement {
   );
 }
 
-export const FamilySettingEditPage = blocPage('FamilySettingEditPage', (context) => new FamilySettingEditBloc(context), EditContent);
+export const FamilySettingEditPage = blocPage('FamilySettingEditPage', (context) => new FamilySettingEditBloc(context, AppServices.from(context), FamilyBloc.from(context)), EditContent);

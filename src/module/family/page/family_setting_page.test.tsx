@@ -2,7 +2,8 @@
 // the server says the user's rights changed.
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { testServices, WithServices } from '../../../../test/support/app_services';
+import { withFamily } from '../../../../test/support/family';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
@@ -12,18 +13,16 @@ let family: FamilyBloc;
 
 beforeEach(() => {
   family = new FamilyBloc();
-  Application.familyBloc = family;
 });
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   vi.restoreAllMocks();
 });
 
 const show = (fields: Record<string, unknown>) => {
   family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ name: '月光家族', familyNumber: '883001', head: 'https://img.test/f.png', ...fields }));
-  render(<FamilySettingPage />);
+  render(<WithServices services={testServices()}>{withFamily(family, <FamilySettingPage />)}</WithServices>);
 };
 
 describe('FamilySettingPage', () => {

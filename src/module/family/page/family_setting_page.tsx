@@ -6,7 +6,7 @@
  * family changed.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocPage } from '../../../bloc/bloc_page';
 import { AppText } from '../../../res/app_text';
@@ -19,19 +19,17 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPageTitleBar } from '../widget/family_page_title_bar';
 import { FamilyBloc } from '../bloc/family_bloc';
+import { useFamilyBloc } from './use_family_bloc';
 import { FamilySettingBloc, isFamilyManager } from '../bloc/family_setting_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyHead } from '../../../widgets/family_head';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 const NEXT_ICON = 'images/next.png';
 
-function useFamilyBloc(): FamilyBloc | null {
-  return BlocProvider.of(useBuildContext(), FamilyBloc) ?? Application.familyBloc;
-}
-
 function useFamily(): MyFamilyInfo | null {
   const familyBloc = useFamilyBloc();
-  return useStream(familyBloc?.myFamilyInfoSubject ?? null, familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) ?? null;
+  return useStream(familyBloc.myFamilyInfoSubject, familyBloc.myFamilyInfoSubject.valueOrNull ?? null) ?? null;
 }
 
 const row = (): CSSProperties => ({ display: 'flex', alignItems: 'center', background: FamilyManageColors.page, padding: `0 ${ss(20)}px`, boxSizing: 'border-box' });
@@ -58,7 +56,7 @@ function TitleWidget({ manager, bloc }: { manager: boolean; bloc: FamilySettingB
     <FamilyPageTitleBar
       title={AppText.familySetting}
       backTestId="family-setting-back"
-      onBack={() => Application.router.pop(context)}
+      onBack={() => closeRoute(context)}
       background={FamilyManageColors.page}
       action={
         manager ? (
@@ -136,7 +134,7 @@ function SettingContent(): ReactElement {
   const bloc = BlocProvider.of(context, FamilySettingBloc) as FamilySettingBloc;
   const familyBloc = useFamilyBloc();
   // A refused management change elsewhere draws the whole page again.
-  useStream(familyBloc?.settingRefreshSubject ?? null);
+  useStream(familyBloc.settingRefreshSubject);
   const family = useFamily();
   const manager = isFamilyManager(family?.role);
   return (
@@ -166,4 +164,4 @@ function SettingContent(): ReactElement {
   );
 }
 
-export const FamilySettingPage = blocPage('FamilySettingPage', (context) => new FamilySettingBloc(context), SettingContent);
+export const FamilySettingPage = blocPage('FamilySettingPage', (context) => new FamilySettingBloc(context, AppServices.from(context), FamilyBloc.from(context)), SettingContent);

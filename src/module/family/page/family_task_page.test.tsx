@@ -7,18 +7,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskPage } from './family_task_page';
+import { withFamily } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
   Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null });
   family = new FamilyBloc();
-  Application.familyBloc = family;
 });
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
 });
@@ -26,7 +25,7 @@ afterEach(() => {
 describe('FamilyTaskPage top bar', () => {
   it('shows the white back icon, the title and, at its right, the turning mark while the board reloads', () => {
     family.familyTasksRefreshStateSubject.addIfNotClose(null);
-    render(<FamilyTaskPage />);
+    render(withFamily(family, <FamilyTaskPage />));
     const bar = screen.getByTestId('family-task-top-bar');
     expect(bar.querySelector('[data-asset="images/nav_back_white.png"]')).not.toBeNull();
     expect(bar.textContent).toContain('家族任务');
@@ -40,7 +39,7 @@ describe('FamilyTaskPage top bar', () => {
   ])('after a load that ended %s shows its picture, whose tap reloads the board', (ended, testId, asset) => {
     const reload = vi.spyOn(family, 'refreshFamilyTasks').mockResolvedValue(true);
     act(() => family.familyTasksRefreshStateSubject.addIfNotClose(ended));
-    render(<FamilyTaskPage />);
+    render(withFamily(family, <FamilyTaskPage />));
     const mark = screen.getByTestId(testId);
     expect(mark.querySelector(`[data-asset="${asset}"]`)).not.toBeNull();
     fireEvent.click(mark);

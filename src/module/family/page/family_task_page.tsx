@@ -5,8 +5,6 @@
  * when it opens.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { FamilyHomeColors as C } from '../../../res/theme/family_home_colors';
@@ -48,7 +46,7 @@ export function TaskRefreshMark({ familyBloc, onRetry }: { readonly familyBloc: 
   );
 }
 
-export const FamilyTaskPage = blocViewPage('FamilyTaskPage', FamilyTaskBloc, (context) => new FamilyTaskBloc(context, BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc), FamilyTaskContent);
+export const FamilyTaskPage = blocViewPage('FamilyTaskPage', FamilyTaskBloc, (context) => new FamilyTaskBloc(context, FamilyBloc.from(context)), FamilyTaskContent);
 
 function FamilyTaskContent({ bloc }: BlocViewProps<FamilyTaskBloc>): ReactElement {
   const context = useBuildContext();

@@ -1,13 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../../../application/application';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTopicLockPage } from './family_topic_lock_page';
+import { withFamily } from '../../../../test/support/family';
+
+let family: FamilyBloc | null = null;
 
 afterEach(() => {
-  Application.familyBloc?.dispose();
-  Application.familyBloc = null;
+  family?.dispose();
+  family = null;
 });
 
 describe('FamilyTopicLockPage', () => {
@@ -17,10 +19,9 @@ describe('FamilyTopicLockPage', () => {
     ['a member', 3, false],
     ['nobody loaded yet', null, false],
   ])('%s sees the open button: %s', (_name, role, shown) => {
-    const bloc = new FamilyBloc(null);
-    if (role !== null) bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, role }));
-    Application.familyBloc = bloc;
-    render(<FamilyTopicLockPage />);
+    family = new FamilyBloc(null);
+    if (role !== null) family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, role }));
+    render(withFamily(family, <FamilyTopicLockPage />));
     expect(screen.getByText('家族还未开通专栏哦～')).toBeTruthy();
     expect(screen.queryByText('立即开通') !== null).toBe(shown);
   });

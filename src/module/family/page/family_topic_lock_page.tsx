@@ -4,7 +4,6 @@
  * button that leads to the column settings with empty fields.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -15,10 +14,12 @@ import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LumoraAppBar } from '../../../widgets/lumora_app_bar';
+import { openRoute } from '../../../routers/kessa/route_table';
+import { useFamilyBloc } from './use_family_bloc';
 
 export function FamilyTopicLockPage(): ReactElement {
   const context = useBuildContext();
-  const info = useStream(Application.familyBloc?.myFamilyInfoSubject ?? null);
+  const info = useStream(useFamilyBloc().myFamilyInfoSubject);
   const manager = info?.role === 1 || info?.role === 2;
   return (
     <div data-testid="family-topic-lock-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
@@ -34,7 +35,7 @@ export function FamilyTopicLockPage(): ReactElement {
               height={ss(40)}
               width={ss(140)}
               fontSize={ss(14)}
-              onTap={() => void Application.router.navigateTo(context, Routers.familyTopicSettings, { transition: TransitionType.inFromRight })}
+              onTap={() => void openRoute(context, Routers.familyTopicSettings, { transition: TransitionType.inFromRight })}
             >
               {AppText.immediatelyOpen}
             </PillButton>

@@ -14,6 +14,8 @@ import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTopicPage } from './family_topic_page';
 import { render } from '../../../../test/support/app_bloc_render';
+import { withFamily } from '../../../../test/support/family';
+import type { FamilyBloc } from '../bloc/family_bloc';
 
 // The tab contents have views of their own; here they only say which tab they are.
 vi.mock('../widget/family_topic_moment_list', () => ({ FamilyTopicMomentList: ({ type, showMenu }: { type: number; showMenu: boolean }) => <div data-testid="tab-moments" data-type={type} data-menu={String(showMenu)} /> }));
@@ -21,10 +23,12 @@ vi.mock('../widget/family_space_list', () => ({ FamilySpaceList: () => <div data
 vi.mock('./family_ugc_shop_page', () => ({ FamilyUgcShopPage: () => <div data-testid="tab-shop" /> }));
 
 const COLUMN = '8101';
+/** The user's family state as the test sets it. */
+let family: FamilyBloc;
 
 function install(state: FamilyState, mine: { id: number; role: number } | null, info: Record<string, unknown> = { name: '晨星专栏', feedCount: 999_999, agreeCount: 1_000_000 }) {
   Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
-  Application.familyBloc = {
+  family = {
     familyStateSubject: new ValueSubject<FamilyState>(state),
     myFamilyInfoSubject: new ValueSubject<MyFamilyInfo>(mine === null ? new MyFamilyInfo() : new MyFamilyInfo(mine)),
   } as never;
@@ -34,7 +38,7 @@ function install(state: FamilyState, mine: { id: number; role: number } | null, 
 }
 
 async function show(initTab = 0): Promise<void> {
-  render(<FamilyTopicPage familyId={COLUMN} initTab={initTab} />);
+  render(withFamily(family, <FamilyTopicPage familyId={COLUMN} initTab={initTab} />));
   await act(async () => {
     for (let i = 0; i < 4; i++) await Promise.resolve();
   });
@@ -44,7 +48,6 @@ const shown = (id: string) => screen.queryAllByTestId(id).length > 0;
 
 afterEach(() => {
   Application.appBloc = null;
-  Application.familyBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -6,8 +6,9 @@
  * and the admins, and the publish and trumpet buttons for the family's
  * members.
  */
+import { AppServices } from '../../../application/services';
+import { FamilyBloc } from '../bloc/family_bloc';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -28,6 +29,7 @@ import { FamilySpaceList } from '../widget/family_space_list';
 import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
 import { FamilyTopicSubscribeButton } from '../widget/family_topic_subscribe_button';
 import { FamilyUgcShopPage } from './family_ugc_shop_page';
+import { useFamilyBloc } from './use_family_bloc';
 
 export interface FamilyTopicPageProps {
   familyId: string | null;
@@ -43,7 +45,7 @@ export const initialTabIndex = columnTabIndex;
 export function FamilyTopicPage(props: FamilyTopicPageProps): ReactElement {
   return (
     <div data-testid="family-topic-page" style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white }}>
-      <BlocProvider type={FamilyTopicBloc} creator={(context) => new FamilyTopicBloc(context, props.familyId ?? '')}>
+      <BlocProvider type={FamilyTopicBloc} creator={(context) => new FamilyTopicBloc(context, props.familyId ?? '', AppServices.from(context), FamilyBloc.from(context))}>
         <PageView initTab={props.initTab} />
       </BlocProvider>
     </div>
@@ -58,9 +60,9 @@ function tabBarLook(): ColumnTabBarLook {
 
 /** Whether the user's family (whatever its state) is the column's. */
 function useOwnColumn(familyId: string): { readonly own: boolean; readonly state: FamilyState } {
-  const familyBloc = Application.familyBloc;
-  const state = useStream(familyBloc?.familyStateSubject ?? null, FamilyState.Nothing);
-  const mine = useStream(familyBloc?.myFamilyInfoSubject ?? null);
+  const familyBloc = useFamilyBloc();
+  const state = useStream(familyBloc.familyStateSubject, FamilyState.Nothing);
+  const mine = useStream(familyBloc.myFamilyInfoSubject);
   return { own: mine?.id != null && String(mine.id) === familyId, state };
 }
 

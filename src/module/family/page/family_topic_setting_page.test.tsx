@@ -3,20 +3,21 @@
 // method's composing text, and a tap beside the fields closing the keyboard.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTopicSettingBloc } from '../bloc/family_topic_setting_bloc';
 import { FamilyTopicSettingPage } from './family_topic_setting_page';
+import { withFamily } from '../../../../test/support/family';
+import { WithServices, testServices } from '../../../../test/support/app_services';
+
+let family: FamilyBloc;
 
 beforeEach(() => {
-  const bloc = new FamilyBloc(null);
-  vi.spyOn(bloc, 'getFamilySetting').mockResolvedValue(null);
-  Application.familyBloc = bloc;
+  family = new FamilyBloc(null);
+  vi.spyOn(family, 'getFamilySetting').mockResolvedValue(null);
 });
 
 afterEach(() => {
-  Application.familyBloc?.dispose();
-  Application.familyBloc = null;
+  family.dispose();
   vi.restoreAllMocks();
 });
 
@@ -42,7 +43,7 @@ const PINK = 'rgb(255,110,133)';
 
 describe('FamilyTopicSettingPage', () => {
   it('opened empty, saves only once a name is typed; a full name shows its counter in pink and refuses a ninth character', async () => {
-    render(<FamilyTopicSettingPage name={null} description={null} />);
+    render(<WithServices services={testServices()}>{withFamily(family, <FamilyTopicSettingPage name={null} description={null} />)}</WithServices>);
     expect(screen.getByTestId('family-topic-setting-save-disabled')).toBeTruthy();
     expect([counter('family-topic-name-counter'), counter('family-topic-description-counter')]).toEqual([
       ['0/8', GREY],
@@ -58,7 +59,7 @@ describe('FamilyTopicSettingPage', () => {
   });
 
   it('opened from a column, shows its texts and may save at once', () => {
-    render(<FamilyTopicSettingPage name="晓风专栏" description="简介" />);
+    render(<WithServices services={testServices()}>{withFamily(family, <FamilyTopicSettingPage name="晓风专栏" description="简介" />)}</WithServices>);
     expect([nameInput().value, descriptionInput().value]).toEqual(['晓风专栏', '简介']);
     expect(counter('family-topic-description-counter')).toEqual(['2/100', GREY]);
     expect(screen.getByTestId('family-topic-setting-save')).toBeTruthy();
@@ -71,14 +72,14 @@ describe('FamilyTopicSettingPage', () => {
     ['a character typed into the middle of a full introduction', 'description', '字'.repeat(100), 'a', 50, '字'.repeat(100), 50],
     ['a paste into the middle of an introduction that is almost full', 'description', '字'.repeat(99), '一二', 10, `${'字'.repeat(10)}一${'字'.repeat(89)}`, 11],
   ])('%s keeps the text around the edit and the caret behind what was kept', async (_name, field, start, typed, at, text, caret) => {
-    render(<FamilyTopicSettingPage name={field === 'name' ? start : null} description={field === 'description' ? start : null} />);
+    render(<WithServices services={testServices()}>{withFamily(family, <FamilyTopicSettingPage name={field === 'name' ? start : null} description={field === 'description' ? start : null} />)}</WithServices>);
     const input = field === 'name' ? nameInput() : descriptionInput();
     await typeAt(input, typed, at);
     expect([input.value, input.selectionStart]).toEqual([text, caret]);
   });
 
   it("leaves an input method's composing text alone until it is committed", async () => {
-    render(<FamilyTopicSettingPage name={null} description={null} />);
+    render(<WithServices services={testServices()}>{withFamily(family, <FamilyTopicSettingPage name={null} description={null} />)}</WithServices>);
     const input = nameInput();
     fireEvent.compositionStart(input);
     await typeAt(input, 'xiao feng');
@@ -94,7 +95,7 @@ describe('FamilyTopicSettingPage', () => {
 
   it('a tap beside the fields closes the keyboard; a tap on a field does not', () => {
     const unfocus = vi.spyOn(FamilyTopicSettingBloc.prototype, 'unfocus');
-    render(<FamilyTopicSettingPage name={null} description={null} />);
+    render(<WithServices services={testServices()}>{withFamily(family, <FamilyTopicSettingPage name={null} description={null} />)}</WithServices>);
     fireEvent.pointerDown(nameInput());
     fireEvent.pointerDown(descriptionInput());
     expect(unfocus).not.toHaveBeenCalled();

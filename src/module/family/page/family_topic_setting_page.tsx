@@ -3,8 +3,9 @@
  * counters, the family's illustration below, and the save button, which
  * works once the name is not empty.
  */
+import { FamilyBloc } from '../bloc/family_bloc';
+import { AppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -19,17 +20,18 @@ import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from '../bloc/family_topic_setting_bloc';
 import type { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
+import { useFamilyBloc } from './use_family_bloc';
 
 export interface FamilyTopicSettingPageProps {
   name: string | null;
   description: string | null;
 }
 
-export const FamilyTopicSettingPage = blocViewPage('FamilyTopicSettingPage', FamilyTopicSettingBloc, (context, props: FamilyTopicSettingPageProps) => new FamilyTopicSettingBloc(context, props.name, props.description), SettingView);
+export const FamilyTopicSettingPage = blocViewPage('FamilyTopicSettingPage', FamilyTopicSettingBloc, (context, props: FamilyTopicSettingPageProps) => new FamilyTopicSettingBloc(context, props.name, props.description, AppServices.from(context), FamilyBloc.from(context)), SettingView);
 
 function SettingView({ bloc }: BlocViewProps<FamilyTopicSettingBloc>): ReactElement {
   const canSave = useStream(bloc.topicSaveEnableStream) === true;
-  const config = useStream(Application.familyBloc?.familySettingSubject ?? null);
+  const config = useStream(useFamilyBloc().familySettingSubject);
   const image = config?.familyColumnImage ?? '';
   const save = CustomImage.asset(canSave ? 'images/release_finish.png' : 'images/release_finish_disable.png', { width: ss(34), height: ss(34) });
   return (

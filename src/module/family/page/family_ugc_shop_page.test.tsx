@@ -1,6 +1,7 @@
 // The design shop tab as drawn: the tiles' price, bought mark and tags, the
 // rows, the end text, the empty panel, and nothing after a failed first page.
 import { act, render, screen, within } from '@testing-library/react';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -18,7 +19,11 @@ const priced = (materialId: number, price: number, extra: Record<string, unknown
 
 async function show(answer: ApiItemListResult<CombinationResBean> | null): Promise<void> {
   vi.spyOn(FamilyApi, 'fetchFamilyUgcRes').mockResolvedValue(answer);
-  render(<FamilyUgcShopPage familyId="8401" />);
+  render(
+    <WithServices services={testServices()}>
+      <FamilyUgcShopPage familyId="8401" />
+    </WithServices>,
+  );
   await act(async () => {
     await Promise.resolve();
   });

@@ -3,6 +3,7 @@
  * page by page as the list scrolls, with the end text or the loading mark
  * under them. A failed first page leaves the tab empty.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { WidgetExtension } from '../../../extension/widget_extension';
@@ -119,7 +120,7 @@ function UgcShopBody(): ReactElement | null {
 export function FamilyUgcShopPage({ familyId }: { readonly familyId: string }): ReactElement {
   return (
     <div data-testid="family-ugc-shop" data-family-id={familyId} style={{ height: '100%' }}>
-      <BlocProvider creator={(context) => new FamilyUgcShopBloc(context, familyId)}>
+      <BlocProvider creator={(context) => new FamilyUgcShopBloc(context, familyId, AppServices.from(context))}>
         <UgcShopBody />
       </BlocProvider>
     </div>

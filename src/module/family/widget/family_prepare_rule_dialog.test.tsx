@@ -4,7 +4,8 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { FamilyBloc } from '../bloc/family_bloc';
+import { withFamily } from '../../../../test/support/family';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -12,8 +13,11 @@ import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyPrepareRuleDialog } from './family_prepare_rule_dialog';
 
+/** The user's family state as the test sets it. */
+let family: FamilyBloc;
+
 function install(setting: Record<string, unknown> | null, rewards: Record<string, unknown>[] | null): void {
-  Application.familyBloc = {
+  family = {
     familySettingSubject: new ValueSubject<FamilyConfigBean | null>(setting === null ? null : FamilyConfigBean.fromJson(setting)),
     familyRewardSubject: new ValueSubject<FamilyRewardBean[] | null>(rewards === null ? null : rewards.map((r) => FamilyRewardBean.fromJson(r))),
   } as never;
@@ -24,14 +28,13 @@ async function open(): Promise<{ options: dialogs.BarrierDialogOptions | undefin
   const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => undefined);
   await FamilyPrepareRuleDialog.show();
   const [builder, options] = show.mock.calls[0] as [(context: BuildContext) => ReactElement, dialogs.BarrierDialogOptions | undefined];
-  render(builder({} as BuildContext));
+  render(withFamily(family, builder({} as BuildContext)));
   return { options, dismiss };
 }
 
 const coin = { resourceType: 1, resourceSubType: 1, num: 100 };
 
 afterEach(() => {
-  Application.familyBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -5,7 +5,6 @@
  * cells. Only its close button closes it.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { FamilyPrepareRuleColors as C } from '../../../res/theme/family_prepare_colors';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -16,6 +15,7 @@ import { REWARD_ICON_TASK_SIZE, RewardHelper, RewardType } from '../../../model/
 import { type Reward } from '../../../model/reward';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
+import { useFamilyBloc } from '../page/use_family_bloc';
 
 const CELL = 48;
 const CELL_GAP = 7;
@@ -130,9 +130,9 @@ function Section({ title, text, first }: { readonly title: string; readonly text
 }
 
 function RuleDialog({ dialogContext }: { readonly dialogContext: BuildContext }): ReactElement {
-  const familyBloc = Application.familyBloc;
-  const setting = familyBloc?.familySettingSubject.valueOrNull ?? null;
-  const rewards = familyBloc?.familyRewardSubject.valueOrNull ?? [];
+  const familyBloc = useFamilyBloc();
+  const setting = familyBloc.familySettingSubject.valueOrNull ?? null;
+  const rewards = familyBloc.familyRewardSubject.valueOrNull ?? [];
   return (
     <div data-testid="family-prepare-rule" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: ss(60), flexShrink: 0 }} />

@@ -2,22 +2,20 @@
 // the reward table gives each range its place text and its height.
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../../application/application';
 import { ss } from '../../../runtime/screen';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyRankRuleDialog } from './family_rank_rule_dialog';
+import { withFamily } from '../../../../test/support/family';
 
 let family: FamilyBloc;
 
 beforeEach(() => {
   family = new FamilyBloc();
-  Application.familyBloc = family;
 });
 
 afterEach(() => {
   family.dispose();
-  Application.familyBloc = null;
 });
 
 const gold = { num: 500, resourceType: 1, resourceSubType: 1 };
@@ -25,7 +23,7 @@ const rewards = (n: number) => Array.from({ length: n }, () => gold);
 
 describe('FamilyRankRuleDialog', () => {
   it('puts the first rule 8 below the top of the content and each further one 14 below the last', () => {
-    render(<FamilyRankRuleDialog />);
+    render(withFamily(family, <FamilyRankRuleDialog />));
     expect(screen.getAllByTestId('family-rule-section').map((s) => s.style.marginTop)).toEqual(['0px', `${ss(14)}px`, `${ss(14)}px`]);
   });
 
@@ -36,14 +34,14 @@ describe('FamilyRankRuleDialog', () => {
       FamilyRewardBean.fromJson({ rankRange: [4, 10, 20], reward: rewards(7) }),
       FamilyRewardBean.fromJson({ reward: [] }),
     ]);
-    render(<FamilyRankRuleDialog />);
+    render(withFamily(family, <FamilyRankRuleDialog />));
     const rows = screen.getAllByTestId('family-rule-row');
     expect(rows.map((r) => r.firstElementChild?.textContent)).toEqual(['第1名', '2-3名', '4-10名', '']);
     expect(rows.map((r) => parseFloat(r.style.height))).toEqual([ss(68), ss(124), ss(180), ss(68)]);
   });
 
   it('without a reward table shows the rules and no rows', () => {
-    render(<FamilyRankRuleDialog />);
+    render(withFamily(family, <FamilyRankRuleDialog />));
     expect(screen.queryAllByTestId('family-rule-row')).toHaveLength(0);
     expect(screen.getByText('排名获奖规则')).toBeTruthy();
   });

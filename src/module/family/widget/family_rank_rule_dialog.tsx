@@ -4,7 +4,6 @@
  * reward table when drawn. Only its close button closes it.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { FamilyRankColors as C } from '../../../res/theme/family_discovery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -17,6 +16,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { RewardHelper, RewardType } from '../../../model/reward_helper';
 import { type Reward } from '../../../model/reward';
 import type { FamilyRewardBean } from '../model/family_config_bean';
+import { useFamilyBloc } from '../page/use_family_bloc';
 
 /** The place text of a row: "第1名" for one place, "4-10名" for a range (further entries ignored); empty without one. */
 export function rankRangeText(range: readonly number[] | null): string {
@@ -98,8 +98,8 @@ function Section({ title, text, first = false }: { title: string; text: string; 
 
 export function FamilyRankRuleDialog(): ReactElement {
   const context = useBuildContext();
-  const subject = Application.familyBloc?.familyRewardSubject ?? null;
-  const table = useStream(subject, subject?.valueOrNull ?? null) ?? [];
+  const subject = useFamilyBloc().familyRewardSubject;
+  const table = useStream(subject, subject.valueOrNull ?? null) ?? [];
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div data-testid="family-rank-rule-dialog" style={{ position: 'relative', width: ss(320), height: ss(462), borderRadius: ss(22), background: C.ruleCard, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

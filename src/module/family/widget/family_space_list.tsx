@@ -15,7 +15,7 @@ import { ColumnListEmpty, ColumnListEnd, ColumnRefreshPane } from '../../topic';
 import { FamilySpaceBloc } from '../bloc/family_space_bloc';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 
-export const FamilySpaceList = blocViewPage('FamilySpaceList', FamilySpaceBloc, (_context, { familyId }: { readonly familyId: string }) => new FamilySpaceBloc(familyId), SpaceListView);
+export const FamilySpaceList = blocViewPage('FamilySpaceList', FamilySpaceBloc, (context, { familyId }: { readonly familyId: string }) => new FamilySpaceBloc(context, familyId), SpaceListView);
 
 function SpaceListView({ bloc, familyId }: BlocViewProps<FamilySpaceBloc, { readonly familyId: string }>): ReactElement {
   const context = useBuildContext();

@@ -3,10 +3,10 @@
  * and one "知道了" button, which closes the dialog and leaves the column.
  * Only one is up at a time; a second report while it shows is dropped.
  */
-import { Application } from '../../../application/application';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { showKnownTipDialog } from '../../../widgets/dialog/known_tip_dialog';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 let showing = false;
 
@@ -16,7 +16,7 @@ export async function showFamilyTopicDeleteDialog(context: BuildContext | null, 
   showing = true;
   try {
     await showKnownTipDialog(message, { name: Routers.familyTopicDeletedDialog, barrierDismissible: false, willPop: true });
-    if (context) Application.router.pop(context);
+    if (context) closeRoute(context);
   } catch {
     // No navigator to show it on.
   } finally {

@@ -3,12 +3,12 @@
  * Hidden on the column of the user's own family.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { ColumnSubscribeButton } from '../../topic';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
+import { useFamilyBloc } from '../page/use_family_bloc';
 
 /** Whether the button shows: with no family at all, or on another family's column. */
 export function showFamilySubscribe(state: FamilyState | null, myFamilyId: number | null | undefined, columnFamilyId: string): boolean {
@@ -20,9 +20,9 @@ export function showFamilySubscribe(state: FamilyState | null, myFamilyId: numbe
 export function FamilyTopicSubscribeButton({ familyId }: { readonly familyId: string }): ReactElement | null {
   const context = useBuildContext();
   const bloc = FamilyTopicBloc.of(context);
-  const familyBloc = Application.familyBloc;
-  const state = useStream(familyBloc?.familyStateSubject ?? null, FamilyState.Nothing);
-  const myFamily = useStream(familyBloc?.myFamilyInfoSubject ?? null);
+  const familyBloc = useFamilyBloc();
+  const state = useStream(familyBloc.familyStateSubject, FamilyState.Nothing);
+  const myFamily = useStream(familyBloc.myFamilyInfoSubject);
   const subscribed = useStream(bloc?.followStatusStream ?? null, false);
   if (!showFamilySubscribe(state, myFamily?.id, familyId)) return null;
   return <ColumnSubscribeButton subscribed={subscribed} onSubscribe={bloc ? () => bloc.subscribeFamilyTopic() : null} ext={familyId} />;

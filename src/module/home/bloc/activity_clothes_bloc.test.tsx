@@ -11,6 +11,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { ActivityClothesBloc } from './activity_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -25,7 +26,7 @@ const answer = (code: number, data: unknown = {}) => ApiResult.fromJson({ code, 
 const tabOf = (subtype: number, itemSubtypes: number[]) => ({ subtype, name: `t${subtype}`, list: itemSubtypes.map((s, i) => ({ materialId: subtype * 100 + i, subtype: s, res: [{ rid: subtype * 100 + i }] })) });
 
 function make(selectRes: CombinationResBean | null = null): ActivityClothesBloc {
-  bloc = new ActivityClothesBloc(context, 31, 5, selectRes, 0, 'h5', 2);
+  bloc = new ActivityClothesBloc(context, 31, 5, selectRes, 0, 'h5', 2, AppServices.from(context));
   return bloc;
 }
 
@@ -59,7 +60,7 @@ describe('the activity room', () => {
 
   it('leaves out of the query the ids it was opened without (the server refuses "null")', async () => {
     get.mockResolvedValue(answer(0, { list: [] }));
-    bloc = new ActivityClothesBloc(context, 31, null, null, null, 'h5', 1);
+    bloc = new ActivityClothesBloc(context, 31, null, null, null, 'h5', 1, AppServices.from(context));
     await bloc._getNetData();
     expect(get).toHaveBeenCalledWith(context, '/app/material/material/activity-list', { queryParameters: { activityId: 31, activityType: 1 } });
   });

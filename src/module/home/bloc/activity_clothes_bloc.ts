@@ -16,6 +16,7 @@ import { prepareRoomOpening } from './base_clothes_bloc';
 import { ClothesRoomBloc } from './clothes_room_bloc';
 import { CODE_STYLE_OFF_SALE, STYLE_PAGE_TITLE } from './style_clothes_bloc';
 import { HomeApi } from '../api/home_api';
+import type { DressRoomServices } from './base_dress_bloc';
 
 /** The pay sheet's source of purchases in the activity room. */
 export const ACTIVITY_H5_SOURCE = '活动试穿页';
@@ -33,8 +34,9 @@ export class ActivityClothesBloc extends ClothesRoomBloc {
     readonly isSingle: number | null,
     source: string | null,
     readonly activityType: number | null,
+    deps: DressRoomServices,
   ) {
-    super(context, STYLE_PAGE_TITLE, selectRes);
+    super(context, STYLE_PAGE_TITLE, selectRes, deps);
     this.source = source;
     this.h5Source = ACTIVITY_H5_SOURCE;
     this.dressScene = DressScene.activity;

@@ -26,6 +26,9 @@ import { EditPeopleRequest } from '../util/edit_people_request';
 import { BaseClothesBloc } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { AppServices } from '../../../application/services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 vi.mock('../../../widgets/dialog/praise_dialog', () => ({
   allowShowPraise: vi.fn(async () => false),
@@ -97,7 +100,7 @@ beforeEach(async () => {
   vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _fail, ok) => ok?.(`https://oss/${folder}abc.png`));
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
   showPay = vi.spyOn(DressShopPayPage, 'showPay');
-  bloc = new TestClothesBloc(context);
+  bloc = new TestClothesBloc(context, AppServices.from(context));
   bloc.dressScene = 4;
   await flush();
   app = AppBloc.of(context)!;
@@ -210,8 +213,7 @@ describe('saving the outfit', () => {
   it('hands the look to a waiting only-edit request instead of updating the role', async () => {
     const request = EditPeopleRequest._onlyEditFuture(RoleInfo.fromJson({ roleId: 3 }));
     const pop = vi.fn();
-    const { Application } = await import('../../../application/application');
-    vi.spyOn(Application.router, 'pop').mockImplementation(pop);
+    watchPageCloses(context, pop);
     await bloc.gotoSave();
     await flush();
     expect(await request).toEqual(['https://oss/head/abc.png', 'look-text']);
@@ -331,11 +333,10 @@ describe('the room', () => {
 
   it('visits a creator\'s profile over its own scene and comes back with the shopping started afresh', async () => {
     const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
-    const { Application } = await import('../../../application/application');
     vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation((_n, _e, o = {}) => o.callback?.());
     app.scene.homeWindowLayout = null;
     let returnScene: string | null = null;
-    const open = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const open = vi.spyOn(RouteTable.of(context), 'navigateTo').mockImplementation(async () => {
       returnScene = app.scene.currentUnityScene;
       return null;
     });

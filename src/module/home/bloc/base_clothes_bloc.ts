@@ -8,7 +8,6 @@
  * bookkeeping of the newcomer purchase guide.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -48,8 +47,9 @@ import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { navigateToDressClothes } from './dress_clothes_entry';
-import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
+import { BaseDressBloc, goodsIdOf, type DressRoomServices } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** Signed-in users of this account type save no head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
@@ -99,9 +99,10 @@ export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
  * else the item to open with (or null).
  */
 export async function prepareRoomOpening(context: BuildContext, selectRes: CombinationResBean | null): Promise<CombinationResBean | null | false> {
-  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return false;
-  const app = AppServices.of(context);
-  if (app?.session.guideProcess?.isFinishPurchase !== true) {
+  // A way in reads the services above the context it opens from, as it reads the route table there.
+  const app = AppServices.from(context);
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, app))) return false;
+  if (app.session.guideProcess?.isFinishPurchase !== true) {
     void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE });
     return false;
   }
@@ -126,7 +127,6 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** (can undo, can redo) of the avatar history. */
   readonly unredoStream = this.hold(new ValueSubject<Pair<boolean, boolean>>());
   readonly fullScreenStream = this.hold(new ValueSubject<boolean>());
-  appBloc: AppServices | null = null;
   source: string | null = null;
   h5Source: string | null = null;
   h5ContentName: string | null = null;
@@ -145,8 +145,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   isAnimating = false;
   pendingFullScreen = false;
 
-  constructor(context: BuildContext) {
-    super(context);
+  constructor(context: BuildContext, deps?: DressRoomServices) {
+    super(context, deps);
     // The room's own state is taken now, before the first frame reads it.
     this.takeOrigin();
     this.fullScreenStream.add(true);
@@ -155,7 +155,6 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   override initState(context: BuildContext): void {
     super.initState(context);
-    this.appBloc = this.appBlocOfPage;
   }
 
   /** A fresh origin copy of the current avatar, with `updatedId` -1. */
@@ -397,7 +396,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   async gotoBuy(options: { needSave?: boolean; onBuySuccess?: ((allBought: boolean, goodsIds: number[] | null) => void) | null } = {}): Promise<void> {
     const needSave = options.needSave ?? true;
     const onBuySuccess = options.onBuySuccess ?? null;
-    const appBloc = this.appBlocOfPage;
+    const appBloc = this.dressServices;
     const items = [...this.buyResMap.values()];
     if (this.isOutfitRoom) this.onBuyDuringGuide();
     const result: PayResult | null = await DressShopPayPage.showPay(this.context, items, PayKind.clothes, {
@@ -418,17 +417,17 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     if (result.back === true) return;
     // Only a purchase goes on to the save; any other answer leaves the room as it is.
     if (bought === null) return;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    appBloc.dialogs.showLoading({ cancelable: false });
     try {
       this._dealPay(bought, () => {
         onBuySuccess?.(allBought, bought);
         if (needSave) void this.gotoSave({ afterPurchase: true });
-        else appBloc?.dialogs.hideLoading();
+        else appBloc.dialogs.hideLoading();
       });
     } catch (e) {
       LogUtil.e('购买结果处理失败', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
     }
   }
 
@@ -508,14 +507,14 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
    * loading overlay is already up; a save that cannot start takes it down.
    */
   async gotoSave(options: { afterPurchase?: boolean } = {}): Promise<void> {
-    const appBloc = this.appBlocOfPage;
+    const appBloc = this.dressServices;
     const cannotStart = (): void => {
-      if (options.afterPurchase === true) appBloc?.dialogs.hideLoading();
+      if (options.afterPurchase === true) appBloc.dialogs.hideLoading();
     };
     if (!HttpUtil.checkNetStatue(this.context)) return cannotStart();
     if (!this.isReady) return cannotStart();
     this.isReady = false;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    appBloc.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     let image: string;
     try {
@@ -537,11 +536,11 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       if (ok) await this.saveFinished(false);
       else this.saveFailed();
     };
-    if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+    if (appBloc.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
       await withHead(null);
       return;
     }
-    const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc?.session.roleInfo ?? null;
+    const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc.session.roleInfo ?? null;
     void captureAndUploadHead(this.context, role).then((url) => {
       if (url === null) this.saveFailed();
       else void withHead(url);
@@ -550,33 +549,33 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   private saveFailed(): void {
     this.isReady = true;
-    this.appBlocOfPage?.dialogs.hideLoading();
+    this.dressServices.dialogs.hideLoading();
     showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
   }
 
   private async saveFinished(onlyEdit: boolean): Promise<void> {
-    const appBloc = this.appBlocOfPage;
-    const allow = await allowShowPraise(appBloc?.session ?? null);
+    const appBloc = this.dressServices;
+    const allow = await allowShowPraise(appBloc.session);
     if (allow && this.dressScene === DressScene.ownCloset) VipRightsWindow.delayDeal(true);
     this.isReady = true;
-    appBloc?.dialogs.hideLoading();
+    appBloc.dialogs.hideLoading();
     if (this.needStayPage && this.isGuidePurchase) {
       this.isGuidePurchase = false;
-      if (appBloc?.session.guideProcess) appBloc.session.guideProcess.isFinishPurchase = true;
+      if (appBloc.session.guideProcess) appBloc.session.guideProcess.isFinishPurchase = true;
       this.resetData();
       return;
     }
     this.isExitAfterSave = true;
     await this.exit();
     if (onlyEdit) {
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       return;
     }
     if (this.dressScene === DressScene.ownCloset) {
       await OOTDShareBloc.start(this.context, this.poseBean);
-      clock().timer(1000, () => void showPraiseDialog(appBloc?.session ?? null, '首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
+      clock().timer(1000, () => void showPraiseDialog(appBloc.session, '首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
       if (this.hasGuidePurchase === true) {
-        void appBloc?.session.updateGuideProgress({ isFinishPurchase: true });
+        void appBloc.session.updateGuideProgress({ isFinishPurchase: true });
         this.isExitAfterSave = false;
       }
     }
@@ -584,8 +583,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** PUT "/role" of the current role with the look (and the head picture when given); true when the server took it. */
   async _updateRoleInfo(context: BuildContext, image: string, hasRiding: boolean, options: { head?: string } = {}): Promise<boolean> {
-    const appBloc = this.appBlocOfPage;
-    const role = appBloc?.session.roleInfo ?? null;
+    const appBloc = this.dressServices;
+    const role = appBloc.session.roleInfo ?? null;
     try {
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (options.head !== undefined) body['head'] = options.head;
@@ -597,7 +596,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
         this.poseBean = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
       }
       if (role !== null) role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
-      appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
+      appBloc.session.updateUserInfo(appBloc.session.userInfo, role);
       if (this.dressScene === DressScene.ownCloset || this.dressScene === DressScene.shopCloset) {
         const properties: Record<string, string> = {};
         for (const [key, type] of CLOTH_DIY_PROPERTIES) properties[key] = this.getStringResIdByType(type);
@@ -622,7 +621,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Reports the finished purchase guide, unless the save flow is leaving and reports it itself. */
   updatePurchaseGuide(): void {
-    if (this.hasGuidePurchase === true && !this.isExitAfterSave) void this.appBlocOfPage?.session.updateGuideProgress({ isFinishPurchase: true });
+    if (this.hasGuidePurchase === true && !this.isExitAfterSave) void this.dressServices.session.updateGuideProgress({ isFinishPurchase: true });
   }
 
   /**
@@ -710,9 +709,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Restores the avatar the room found and leaves. */
   async cancel(_context: BuildContext): Promise<void> {
-    const appBloc = this.appBlocOfPage;
+    const appBloc = this.dressServices;
     await whileLoading(
-      appBloc?.dialogs,
+      appBloc.dialogs,
       async () => {
         const helper = UnityPeopleHelper.shared();
         if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
@@ -725,8 +724,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** Leaves the closet scene for "scene_main", then runs `callback`. */
   gotoOtherPageWithoutUnity(callback: () => void): void {
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     const common = UnityCommonHelper.shared();
@@ -734,9 +733,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     helper.updateCurrentPeople();
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        const layout = appBloc?.scene.homeWindowLayout ?? null;
+        const layout = appBloc.scene.homeWindowLayout ?? null;
         if (layout === null || layout.first) {
-          appBloc?.dialogs.hideLoading();
+          appBloc.dialogs.hideLoading();
           callback();
           return;
         }
@@ -744,7 +743,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
         clock().timer(400, () => {
           common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
           clock().timer(200, () => {
-            appBloc?.dialogs.hideLoading();
+            appBloc.dialogs.hideLoading();
             callback();
           });
         });
@@ -766,14 +765,14 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       this.gotoOtherPageWithoutUnity(() => {
         void (async () => {
           // The profile's 3D home gives this room's scene back when it closes.
-          const appBloc = this.appBlocOfPage;
-          if (appBloc) appBloc.scene.currentUnityScene = this.getUnityScene();
-          await Application.router.navigateTo(context, Routers.profile, {
+          const appBloc = this.dressServices;
+          appBloc.scene.currentUnityScene = this.getUnityScene();
+          await openRoute(context, Routers.profile, {
             transition: TransitionType.fadeIn,
             queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
           });
           if (this.disposed) return;
-          this.appBlocOfPage?.dialogs.showLoading();
+          this.dressServices.dialogs.showLoading();
           this.reenterScene();
           this.resetData();
         })()
@@ -816,8 +815,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   protected closeAfter(leave: (done: () => void) => void): Promise<void> {
     return new Promise<void>((resolve) => {
       leave(() => {
-        this.appBlocOfPage?.dialogs.hideLoading();
-        Application.router.pop(this.context);
+        this.dressServices.dialogs.hideLoading();
+        closeRoute(this.context);
         resolve();
       });
     });

@@ -10,6 +10,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { FeaturedRoleBean } from '../../featured_role/model/featured_role_bean';
 import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { BaseClothesBloc } from './base_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 class RoleRoomBloc extends BaseClothesBloc {
   reloads: number[] = [];
@@ -53,7 +54,7 @@ beforeEach(async () => {
     options.updatePeopleCallback?.();
   });
   vi.spyOn(helper, 'bakeHead').mockImplementation(() => engine.push('bakeHead'));
-  bloc = new RoleRoomBloc(context);
+  bloc = new RoleRoomBloc(context, AppServices.from(context));
   bloc.dressScene = 4;
   bloc.initUndoRedo();
   await flush();

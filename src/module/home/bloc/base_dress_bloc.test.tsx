@@ -14,6 +14,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { BaseDressBloc } from './base_dress_bloc';
+import { AppServices } from '../../../application/services';
 
 /** A dressing bloc with one level of tabs. */
 class TestDressBloc extends BaseDressBloc {
@@ -59,7 +60,7 @@ beforeEach(() => {
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;
-  bloc = new TestDressBloc(context);
+  bloc = new TestDressBloc(context, AppServices.from(context));
   BaseDressBloc.takeOffList.length = 0;
 });
 

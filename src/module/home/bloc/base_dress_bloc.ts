@@ -13,7 +13,7 @@
  * and the hooks (`onPeopleChange`, `handlePeopleUndoRedo`, `onClickCustom`,
  * `onLongClickRes`).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -85,6 +85,11 @@ export interface DressShopItemView {
   onClickRes(subtype: number | null, worn: boolean, item: CombinationResBean, options?: { firstColor?: string | null }): Promise<void>;
 }
 
+/** What a dressing room reads of the app-wide services. */
+export type DressRoomServices = Pick<AppServices, 'session' | 'dialogs' | 'scene' | 'events' | 'badges'>;
+
+const DRESS_ROOM_SERVICES = ['session', 'dialogs', 'scene', 'events', 'badges'] as const;
+
 export abstract class BaseDressBloc extends ApiBloc {
   /**
    * Goods ids the pay sheet reported as taken off the shelf during a
@@ -121,8 +126,17 @@ export abstract class BaseDressBloc extends ApiBloc {
   /** The item bloc of the shop panel page built last. */
   shopItemBloc: DressShopItemView | null = null;
 
-  constructor(context: BuildContext) {
+  /** What the room reads of the app-wide services. */
+  readonly dressServices: DressRoomServices;
+
+  /**
+   * `deps`: the room's services, which its provider hands in. The rooms of
+   * the features that do not hand them in yet (the face editor, the store's
+   * theme room) are made under a provider: they are read from its context.
+   */
+  constructor(context: BuildContext, deps: DressRoomServices = AppServices.from(context)) {
     super(context);
+    this.dressServices = requireServices('BaseDressBloc', deps, DRESS_ROOM_SERVICES);
   }
 
   /** The dressing scene (`DressScene`). */
@@ -144,9 +158,9 @@ export abstract class BaseDressBloc extends ApiBloc {
     return this.baseAuthorInfoMap;
   }
 
-  /** The app-wide bloc of the page, else the app's. */
-  protected get appBlocOfPage(): AppServices | null {
-    return AppServices.of(this.context);
+  /** The room's services, as the rooms of other features read them. */
+  protected get appBlocOfPage(): DressRoomServices | null {
+    return this.dressServices;
   }
 
   // ---- ApiBloc: the dressing pages load on their own schedule ----
@@ -289,8 +303,8 @@ export abstract class BaseDressBloc extends ApiBloc {
    * further.
    */
   protected async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
-    const app = this.appBlocOfPage;
-    const ready = await whileLoading(app?.dialogs, () => market.prepareWork());
+    const app = this.dressServices;
+    const ready = await whileLoading(app.dialogs, () => market.prepareWork());
     if (!ready || this.disposed) return false;
     const notBought = market.getNotBuyMaterial();
     if (notBought.length > 0) {
@@ -309,7 +323,7 @@ export abstract class BaseDressBloc extends ApiBloc {
    * bought; otherwise the caller has taken the rest off the avatar).
    */
   onBuySuccess(allBought: boolean, goodsIds: readonly number[] | null, options: { unlockMaterial?: (() => void) | null } = {}): void {
-    this.appBlocOfPage?.dialogs.hideLoading();
+    this.dressServices.dialogs.hideLoading();
     const ids = goodsIds ?? [];
     this.boughtGoodsIds.push(...ids);
     if (ids.length > 0) {

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -17,6 +16,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { ChallengeClothesBloc, DressClothesTabLoadState } from './challenge_clothes_bloc';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 let context: BuildContext;
 let bloc: ChallengeClothesBloc;
@@ -51,7 +51,7 @@ beforeEach(() => {
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
-  bloc = new ChallengeClothesBloc(context, order());
+  bloc = new ChallengeClothesBloc(context, order(), AppServices.from(context));
 });
 
 afterEach(() => {
@@ -174,7 +174,7 @@ describe('the catalogue', () => {
     });
     const { GuideProcess } = await import('../../../model/guide_process');
     await flush();
-    const app = bloc.appBloc ?? AppServices.of(context)!;
+    const app = bloc.dressServices;
     app.session.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
     await bloc._getNetData();
     await flush();
@@ -284,9 +284,8 @@ describe('the creator and the way out', () => {
     const common = UnityCommonHelper.shared();
     vi.spyOn(common, 'switchScene').mockImplementation((_n, _e, options = {}) => options.callback?.());
     const window = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
-    bloc.appBloc = AppServices.of(context);
-    bloc.appBloc!.scene.homeWindowLayout = layout;
+    const pop = watchPageCloses(context, () => true);
+    bloc.dressServices.scene.homeWindowLayout = layout;
     bloc.inClosetScene = true;
     const done = bloc.exit();
     fake.advance(16);
@@ -297,7 +296,7 @@ describe('the creator and the way out', () => {
 
   it('outside the closet closes the page at once, without a scene switch', async () => {
     const switched = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    const pop = watchPageCloses(context, () => true);
     bloc.inClosetScene = false;
     await bloc.exit();
     expect(switched).not.toHaveBeenCalled();

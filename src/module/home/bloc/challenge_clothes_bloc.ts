@@ -50,6 +50,7 @@ import { recordCreator, showTabCreator } from './clothes_room_support';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { ChallengeClothesGuideWidget } from '../widgets/challenge_clothes_guide_widget';
 import { HomeApi, CHALLENGE_PAGE_PATH } from '../api/home_api';
+import type { DressRoomServices } from './base_dress_bloc';
 
 /** The challenge room's analytics page title. */
 export const CHALLENGE_PAGE_TITLE = '试衣间页';
@@ -95,8 +96,9 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   constructor(
     context: BuildContext,
     readonly challengeOrder: ChallengeOrder,
+    deps: DressRoomServices,
   ) {
-    super(context);
+    super(context, deps);
     this.dressScene = DressScene.challenge;
     this.apiSource = CHALLENGE_API_SOURCE;
   }
@@ -117,15 +119,15 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   /** Puts the customer on the engine's avatar, then loads the catalogue; the page's provider calls it once. */
   async _init(): Promise<void> {
     StatisticsHelper.statisticsPlotChallengePageView(CHALLENGE_PAGE_TITLE);
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     const image = this.challengeOrder.customerImage;
     try {
       helper.currentPeople = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, new CommonUser({ image }), false);
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
       return;
     }
     if (this.disposed) return;
@@ -138,7 +140,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         },
       });
     } else {
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
     }
     this.submitEnableSubject.addIfNotClose(false);
     this.checkNoviceGuide();
@@ -170,7 +172,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
    * finishes. Built after the next frame, so the label card is laid out.
    */
   checkNoviceGuide(): void {
-    const progress = this.appBlocOfPage?.session.guideProcess ?? null;
+    const progress = this.dressServices.session.guideProcess ?? null;
     if (progress === null || progress.isFinishQuestGuide !== false) return;
     progress.isFinishQuestGuide = true;
     addPostFrameCallback(() => {
@@ -202,8 +204,8 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
    * failure is then dropped).
    */
   async _getNetData(): Promise<void> {
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading({ cancelable: false });
     try {
       const result = await HomeApi.getChallengeList(this.context, { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE });
       if (this.disposed || !HttpUtil.checkCode(this.context, result)) return;
@@ -220,7 +222,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
         const index34 = tabs.findIndex((t) => t.subtype === 34);
         if (kept !== undefined && index34 >= 0) tabs[index34] = kept;
         this.tabList = tabs;
-        const guideUnfinished = appBloc?.session.guideProcess == null || appBloc.session.guideProcess.isFinishPurchase !== true;
+        const guideUnfinished = appBloc.session.guideProcess == null || appBloc.session.guideProcess.isFinishPurchase !== true;
         const noMore = new Map<string, boolean>();
         for (const tab of tabs) {
           for (const list of tab.typeOfLevel3List ?? []) {
@@ -238,7 +240,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
     }
   }
 
@@ -295,7 +297,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   switchMainScene(callback?: (() => void) | null): void {
     addPostFrameCallback(() =>
       this.leaveClosetScene(() => {
-        restoreHomeWindow(this.appBloc?.scene ?? null);
+        restoreHomeWindow(this.dressServices.scene ?? null);
         callback?.();
       }),
     );
@@ -453,7 +455,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   /** A purchase in the room: the bought advert materials count as owned and nothing is left to buy. */
   override onBuySuccess(_allBought: boolean, goodsIds: readonly number[] | null): void {
     StatisticsHelper.statistics('PlotChallengeBuySuccess', {});
-    this.appBlocOfPage?.dialogs.hideLoading();
+    this.dressServices.dialogs.hideLoading();
     if (goodsIds != null) this.unlockAdMaterialByGoodsId(0, goodsIds);
     this.buyResMap.clear();
     this.publishShopNumber();
@@ -476,8 +478,8 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   /** Back to the user's own look and out; nothing while the score shows. */
   override async cancel(_context: BuildContext): Promise<void> {
     if (this.scoreProgressSubject.valueOrNull != null) return;
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading({ cancelable: false });
     const helper = UnityPeopleHelper.shared();
     const origin = this._getOriginPeople();
     if (origin !== null) helper.currentPeople = copyPeople(origin);

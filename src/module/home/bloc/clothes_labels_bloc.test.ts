@@ -12,6 +12,7 @@ import { servicesContext, testServices } from '../../../../test/support/app_serv
 import { HomeApi } from '../api/home_api';
 import { ClothesLabels } from '../model/clothes_labels';
 import { ClothesLabelsBloc, LABELS_LOAD_DELAY_MS } from './clothes_labels_bloc';
+import { AppServices } from '../../../application/services';
 
 const fakeClock = installFakeClock();
 let overlay: string[];
@@ -25,7 +26,7 @@ function newBloc(): ClothesLabelsBloc {
   const dialogs = { showLoading: (o?: { cancelable?: boolean }) => void overlay.push(`show ${String(o?.cancelable)}`), hideLoading: () => void overlay.push('hide') };
   const context = servicesContext(testServices({ dialogs }), new BuildContext(null, 'scope', null));
   const selection = ClothesLabels.select();
-  return new ClothesLabelsBloc(context, { selectLabels: [JSON.stringify(selection.toJson())] });
+  return new ClothesLabelsBloc(context, { selectLabels: [JSON.stringify(selection.toJson())] }, AppServices.from(context));
 }
 
 beforeEach(() => {

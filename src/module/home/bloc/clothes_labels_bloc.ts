@@ -3,8 +3,7 @@
  * its own copy of the selection within each group's limit, and hands the
  * selection back to the clothes search when the user confirms.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
@@ -21,6 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabels, type ClothesLabelType } from '../model/clothes_labels';
 import { HomeApi } from '../api/home_api';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** The pause after the page opens before the catalogue is asked for. */
 export const LABELS_LOAD_DELAY_MS = 400;
@@ -38,7 +38,7 @@ function selectionOf(params: RouteParameters | null | undefined): ClothesLabels 
 }
 
 export class ClothesLabelsBloc extends BaseBloc {
-  readonly appBloc: AppServices | null;
+  private readonly services: Pick<AppServices, 'dialogs'>;
   /** The label catalogue; no value until it has loaded. */
   readonly allLabelsSubject = this.hold(new ValueSubject<ClothesLabels>());
   /** The selection being edited (this page's own copy). */
@@ -51,7 +51,7 @@ export class ClothesLabelsBloc extends BaseBloc {
    */
   static navigateTo(context: BuildContext, selection: ClothesLabels | null): Promise<ClothesLabels | undefined> {
     const current = selection ?? ClothesLabels.select();
-    return Application.router.navigateTo<ClothesLabels>(context, Routers.clothesLabels, {
+    return openRoute<ClothesLabels>(context, Routers.clothesLabels, {
       transition: TransitionType.inFromRight,
       queryParameters: { selectLabels: JSON.stringify(current.toJson()) },
     });
@@ -64,10 +64,11 @@ export class ClothesLabelsBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     params: RouteParameters | null | undefined,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('ClothesLabelsBloc', deps, ['dialogs']);
     this.selectLabelsSubject = this.hold(new ValueSubject<ClothesLabels>(selectionOf(params)));
-    this.appBloc = AppServices.of(context);
   }
 
   /** Asks for the catalogue a moment after the page has opened (its provider calls this). */
@@ -80,7 +81,7 @@ export class ClothesLabelsBloc extends BaseBloc {
   }
 
   async getLabels(): Promise<void> {
-    await whileLoading(this.appBloc?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await HomeApi.getUgcLabels(this.context);
         if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -130,7 +131,7 @@ export class ClothesLabelsBloc extends BaseBloc {
 
   /** Closes the page with the selection. */
   onClickFinish(): void {
-    Application.router.pop(this.context, this.selectLabelsSubject.value);
+    closeRoute(this.context, this.selectLabelsSubject.value);
   }
 
   override dispose(): void {

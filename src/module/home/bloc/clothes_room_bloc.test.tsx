@@ -9,6 +9,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { ActivityClothesBloc } from './activity_clothes_bloc';
 import type { ClothesRoomBloc } from './clothes_room_bloc';
 import { StyleClothesBloc } from './style_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 let context: BuildContext;
 let fake: FakeClock;
@@ -16,8 +17,8 @@ let previous: Clock;
 let room: ClothesRoomBloc | null = null;
 
 const ROOMS: ReadonlyArray<[string, (context: BuildContext) => ClothesRoomBloc]> = [
-  ['the activity room', (c) => new ActivityClothesBloc(c, 31, 5, null, 0, 'h5', 2)],
-  ['the style room', (c) => new StyleClothesBloc(c, 7, null, null, 'test', '/local/space.png')],
+  ['the activity room', (c) => new ActivityClothesBloc(c, 31, 5, null, 0, 'h5', 2, AppServices.from(c))],
+  ['the style room', (c) => new StyleClothesBloc(c, 7, null, null, 'test', '/local/space.png', AppServices.from(c))],
 ];
 
 const TABS = { list: [{ subtype: 19, name: '上衣', list: [{ materialId: 1, subtype: 19, res: [{ rid: 11 }] }] }] };

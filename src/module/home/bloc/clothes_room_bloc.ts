@@ -21,6 +21,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { loadCatalogueUnderOverlay } from './catalogue_load';
 import { recordCreator, showTabCreator } from './clothes_room_support';
 import { ReloadingClothesBloc } from './reloading_clothes_bloc';
+import type { DressRoomServices } from './base_dress_bloc';
 
 /** The first catalogue load (and the one after a reset) waits this long for the scene. */
 export const ROOM_LOAD_DELAY_MS = 400;
@@ -34,8 +35,9 @@ export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
     private readonly pageTitle: string,
     /** The item given on opening, until a reset. */
     selectRes: CombinationResBean | null,
+    deps: DressRoomServices,
   ) {
-    super(context, selectRes, ROOM_LOAD_DELAY_MS);
+    super(context, selectRes, ROOM_LOAD_DELAY_MS, deps);
   }
 
   /** Enters the closet and starts the first load; the page calls it once. */
@@ -47,7 +49,7 @@ export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
     if (selectRes === null) {
       this.loadLater();
     } else {
-      this.appBlocOfPage?.dialogs.showLoading({ cancelable: false });
+      this.dressServices.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => void this._getNetData() });
     }
     StatisticsHelper.statisticsPageShow(this.pageTitle);
@@ -55,7 +57,7 @@ export abstract class ClothesRoomBloc extends ReloadingClothesBloc {
 
   /** One catalogue load under the page's loading overlay (see `loadCatalogueUnderOverlay`). */
   protected loadCatalogue(request: () => Promise<ApiResult>, show: (data: JsonMap | null) => unknown, refused?: (result: ApiResult) => void): Promise<void> {
-    return loadCatalogueUnderOverlay(this, this.appBlocOfPage?.dialogs, request, show, refused);
+    return loadCatalogueUnderOverlay(this, this.dressServices.dialogs, request, show, refused);
   }
 
   /** A put-on user design of someone else shows its creator; anything else, or a take-off, hides the chip. */

@@ -19,6 +19,8 @@ import type { BaseClothesBloc } from './base_clothes_bloc';
 import { creatorOf } from './clothes_room_support';
 import { StyleClothesBloc } from './style_clothes_bloc';
 import { recordSceneSteps } from './testing';
+import { AppServices } from '../../../application/services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -36,8 +38,8 @@ const design = (fields: JsonMap = {}) =>
   CombinationResBean.fromJson({ materialId: 1, subtype: 19, designType: 2, isMine: 0, authorInfo: CREATOR, res: [{ rid: 11, subtype: 19 }], ...fields });
 
 const ROOMS: [string, (c: BuildContext) => BaseClothesBloc & { openCreator(uid: string): void }, string][] = [
-  ['activity', (c) => new ActivityClothesBloc(c, 31, null, null, null, 'test', null), 'scene_dress_closet_for_activity'],
-  ['style', (c) => new StyleClothesBloc(c, 5, null, null, 'test', null), 'scene_dress_closet_for_style'],
+  ['activity', (c) => new ActivityClothesBloc(c, 31, null, null, null, 'test', null, AppServices.from(c)), 'scene_dress_closet_for_activity'],
+  ['style', (c) => new StyleClothesBloc(c, 5, null, null, 'test', null, AppServices.from(c)), 'scene_dress_closet_for_style'],
 ];
 
 beforeEach(() => {
@@ -191,7 +193,7 @@ describe.each(ROOMS)('leaving the %s room', (_name, make, scene) => {
     appBloc.scene.homeWindowLayout = layout;
     const show = vi.spyOn(appBloc.dialogs, 'showLoading');
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    const pop = watchPageCloses(context, () => true);
     const room = open(make);
     await room.cancel(context);
     expect(engineCalls).toEqual(calls);

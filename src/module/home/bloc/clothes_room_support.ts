@@ -3,13 +3,13 @@
  * beyond the dressing base: the creator chip's bookkeeping per tab and the
  * way back to the home scene with the home window's height.
  */
-import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /**
  * The creator an item shows: none for a take-off, the user's own design or
@@ -43,17 +43,17 @@ export function showTabCreator(bloc: BaseClothesBloc): void {
  * pops.
  */
 export function exitRoomToHome(bloc: BaseClothesBloc): Promise<void> {
-  const appBloc = bloc.appBloc;
-  appBloc?.dialogs.showLoading();
+  const appBloc = bloc.dressServices;
+  appBloc.dialogs.showLoading();
   const common = UnityCommonHelper.shared();
   return new Promise<void>((resolve) => {
     common.adjustCameraLocation('-1');
     common.switchScene(bloc.getUnityScene(), false);
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        appBloc?.dialogs.hideLoading();
-        restoreHomeWindow(appBloc?.scene ?? null);
-        Application.router.pop(bloc.context);
+        appBloc.dialogs.hideLoading();
+        restoreHomeWindow(appBloc.scene);
+        closeRoute(bloc.context);
         resolve();
       },
     });

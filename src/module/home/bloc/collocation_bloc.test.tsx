@@ -25,6 +25,8 @@ import { TopTipState } from '../../../widgets/top_tip';
 import { flush } from '../../../../test/support/app_harness';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
+import { AppServices } from '../../../application/services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 let context: BuildContext;
 let open: ReturnType<typeof vi.spyOn>;
@@ -87,7 +89,7 @@ describe('the collocation room', () => {
       otherPeople: null,
       source: '买同款',
       ...fields,
-    });
+    }, AppServices.from(context));
     rooms.push(r);
     return r;
   }
@@ -120,7 +122,7 @@ describe('the collocation room', () => {
     vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
     put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: {} }));
     pay = vi.spyOn(DressShopPayPage, 'showPay').mockResolvedValue(null);
-    pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    pop = watchPageCloses(context, () => true);
     toastSpy = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
     tip = vi.spyOn(TopTipState.prototype, 'show').mockResolvedValue(undefined);
     BaseDressBloc.takeOffList.length = 0;

@@ -7,7 +7,6 @@
  * tabs or histories; buying, saving and leaving are its own.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -34,8 +33,9 @@ import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { captureAndUploadHead } from '../util/head_picture_upload';
 import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { ACCOUNT_TYPE_WITHOUT_HEAD } from './base_clothes_bloc';
-import { BaseDressBloc, goodsIdOf, isUnboughtGoods } from './base_dress_bloc';
+import { BaseDressBloc, goodsIdOf, isUnboughtGoods, type DressRoomServices } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The page title of the collocation room in analytics. */
 export const COLLOCATION_PAGE_TITLE = '搭配推荐页';
@@ -80,7 +80,6 @@ export class CollocationBloc extends BaseDressBloc {
   readonly h5Source: string | null;
   readonly otherPeople: CommonUser | null;
   readonly source: string | null;
-  appBloc: AppServices | null = null;
   /** The avatar as the room found it: restored on leaving, and the parts items taken off go back to. */
   originPeople: PeopleBean | null = null;
   /** After a save: whether the user now owns the whole outfit. */
@@ -91,8 +90,8 @@ export class CollocationBloc extends BaseDressBloc {
   readonly resBeansSubject = this.hold(new ValueSubject<CombinationResBean[]>());
   private started = false;
 
-  constructor(context: BuildContext, inputs: CollocationInputs) {
-    super(context);
+  constructor(context: BuildContext, inputs: CollocationInputs, deps: DressRoomServices) {
+    super(context, deps);
     this.resBeans = [...inputs.resBeans];
     this.isOfficial = inputs.isOfficial;
     this.spaceThumbnail = inputs.spaceThumbnail;
@@ -111,20 +110,16 @@ export class CollocationBloc extends BaseDressBloc {
     }
   }
 
-  override initState(context: BuildContext): void {
-    super.initState(context);
-    this.appBloc = this.appBlocOfPage;
-  }
-
   /**
    * Opens the room on `resBeans` once every item's resources are down and
    * unpacked; completes with what the page pops with, or null when nothing
    * opened (the anti-addiction check, no items, or resources that failed).
    */
   static async navigateToCollocationPage(context: BuildContext, items: CombinationResBean[], source: string, options: CollocationOptions = {}): Promise<unknown> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return null;
-    const app = AppServices.of(context);
-    const ok = await whileLoading(app?.dialogs, async () => items.length > 0 && (await BaseDressBloc.downloadAndDecodeList(context, items, true)));
+    // A way in reads the services above the context it opens from, as it reads the route table there.
+    const app = AppServices.from(context);
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, app))) return null;
+    const ok = await whileLoading(app.dialogs, async () => items.length > 0 && (await BaseDressBloc.downloadAndDecodeList(context, items, true)));
     if (!ok) return null;
     const home = PersonalMomentBloc.currentPersonalMomentBloc;
     const query = routeTexts({
@@ -152,11 +147,11 @@ export class CollocationBloc extends BaseDressBloc {
       if (this.disposed) return;
       const screen = ScreenUtil.getInstance();
       common.adjustWindowHeight(Math.trunc(screen.screenHeight), Math.trunc(ScreenUtil.getScaleSize(null, 117) + screen.bottomBarHeight));
-      const appBloc = this.appBlocOfPage;
-      appBloc?.dialogs.showLoading({ cancelable: false });
+      const appBloc = this.dressServices;
+      appBloc.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBeans(this.resBeans, () => {
         this.unityCoverSubject.addIfNotClose(false);
-        appBloc?.dialogs.hideLoading();
+        appBloc.dialogs.hideLoading();
       });
     });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: COLLOCATION_PAGE_TITLE });
@@ -185,17 +180,17 @@ export class CollocationBloc extends BaseDressBloc {
       showQelToast(AppText.cannotChangeProportions);
       return;
     }
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading({ cancelable: false });
     if (!(await BaseDressBloc.downloadAndDecode(this.context, item))) {
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
     await new Promise<void>((resolve) => {
       helper.updateDressByResBean(item, {
         updatePeopleCallback: () => {
-          appBloc?.dialogs.hideLoading();
+          appBloc.dialogs.hideLoading();
           this.onClickItem(item, false);
           resolve();
         },
@@ -214,8 +209,8 @@ export class CollocationBloc extends BaseDressBloc {
     const tookOff = BaseDressBloc.takeOffList.length > 0;
     this.dealTakeOff();
     if (tookOff || result === null || result.back === true) return;
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading({ cancelable: false });
     try {
       const bought = result.buyList;
       if (bought === undefined) {
@@ -228,7 +223,7 @@ export class CollocationBloc extends BaseDressBloc {
     } catch (e) {
       LogUtil.e('购买结果处理失败', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
     }
   }
 
@@ -290,16 +285,16 @@ export class CollocationBloc extends BaseDressBloc {
    * check takes down the overlay a purchase left up.
    */
   async gotoSave(options: { afterPurchase?: boolean } = {}): Promise<void> {
-    const appBloc = this.appBlocOfPage;
+    const appBloc = this.dressServices;
     if (!HttpUtil.checkNetStatue(this.context)) {
-      if (options.afterPurchase === true) appBloc?.dialogs.hideLoading();
+      if (options.afterPurchase === true) appBloc.dialogs.hideLoading();
       return;
     }
-    const ok = await whileLoading(appBloc?.dialogs, async () => {
+    const ok = await whileLoading(appBloc.dialogs, async () => {
       try {
         const image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-        if (appBloc?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) return await this.updateRoleInfo(image, null);
-        const head = await captureAndUploadHead(this.context, appBloc?.session.roleInfo ?? null);
+        if (appBloc.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) return await this.updateRoleInfo(image, null);
+        const head = await captureAndUploadHead(this.context, appBloc.session.roleInfo ?? null);
         return head !== null && (await this.updateRoleInfo(image, head));
       } catch (e) {
         LogUtil.e('保存搭配失败', e);
@@ -310,14 +305,14 @@ export class CollocationBloc extends BaseDressBloc {
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return;
     }
-    appBloc?.events.updateDressRecommend({ suitId: this.suitId, hasOwn: this.hasOwn });
+    appBloc.events.updateDressRecommend({ suitId: this.suitId, hasOwn: this.hasOwn });
     await this.exit(false);
   }
 
   /** PUT "/role" of the current role; true when the server took it. */
   private async updateRoleInfo(image: string, head: string | null): Promise<boolean> {
-    const appBloc = this.appBlocOfPage;
-    const role = appBloc?.session.roleInfo ?? null;
+    const appBloc = this.dressServices;
+    const role = appBloc.session.roleInfo ?? null;
     try {
       const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
       if (head !== null) body['head'] = head;
@@ -327,7 +322,7 @@ export class CollocationBloc extends BaseDressBloc {
         if (head !== null) role.head = head;
         role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       }
-      appBloc?.session.updateUserInfo(appBloc.session.userInfo, role);
+      appBloc.session.updateUserInfo(appBloc.session.userInfo, role);
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -348,13 +343,13 @@ export class CollocationBloc extends BaseDressBloc {
    * there.
    */
   async exit(restore: boolean): Promise<void> {
-    const appBloc = this.appBlocOfPage;
+    const appBloc = this.dressServices;
     const helper = UnityPeopleHelper.shared();
     const common = UnityCommonHelper.shared();
     if (restore) {
-      appBloc?.dialogs.showLoading();
+      appBloc.dialogs.showLoading();
       if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
-      helper.updateCurrentPeople({ updatePeopleCallback: () => appBloc?.dialogs.hideLoading() });
+      helper.updateCurrentPeople({ updatePeopleCallback: () => appBloc.dialogs.hideLoading() });
     }
     await new Promise<void>((resolve) => {
       const leave = (scene: string, afterSwitch: () => void) => {
@@ -362,19 +357,19 @@ export class CollocationBloc extends BaseDressBloc {
         common.switchScene(scene, true, {
           callback: () => {
             afterSwitch();
-            Application.router.pop(this.context);
+            closeRoute(this.context);
             resolve();
           },
         });
       };
       if (this.fromMain) {
-        leave(UnityScenes.main, () => restoreHomeWindow(appBloc?.scene ?? null));
+        leave(UnityScenes.main, () => restoreHomeWindow(appBloc.scene));
         return;
       }
-      void sendUserHomeLook(this.context, this.otherPeople, appBloc?.session.userInfo?.uid ?? null, () => {
+      void sendUserHomeLook(this.context, this.otherPeople, appBloc.session.userInfo?.uid ?? null, () => {
         helper.bakeHead();
         leave(UnityScenes.mainFake, () => {
-          appBloc?.dialogs.hideLoading();
+          appBloc.dialogs.hideLoading();
           restoreUserHomeWindow();
         });
       });

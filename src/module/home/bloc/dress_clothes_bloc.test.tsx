@@ -20,6 +20,7 @@ import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { DressClothesBloc, DressClothesTabLoadState, type DressClothesGuideState } from './dress_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -30,7 +31,7 @@ let events: MockInstance<typeof StatisticsHelper.statistics>;
 const shown: HTMLElement[] = [];
 
 function make(scene = 4, apiSource: number | null = null): DressClothesBloc {
-  return new DressClothesBloc(context, scene, 18, null, '新人首次搭配', apiSource, null, null, true, false);
+  return new DressClothesBloc(context, scene, 18, null, '新人首次搭配', apiSource, null, null, true, false, {}, AppServices.from(context));
 }
 
 /** Lays the control of `key` out on screen. */

@@ -6,7 +6,6 @@
  * the display feedback, the newcomer clothes guide and the body-shape guide
  * over the room, the tab analytics, and the ways out: back, cancel, exit.
  */
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
@@ -51,6 +50,8 @@ import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 import { HomeApi, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, CLOTHES_FIRST_TIME_PATH } from '../api/home_api';
 import { whileLoading } from '../../../application/services';
+import type { DressRoomServices } from './base_dress_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export { DressClothesTabLoadState };
 
@@ -183,9 +184,10 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     otherPeople: CommonUser | null,
     fromMain: boolean,
     needStayPage: boolean,
-    params: RouteParameters = {},
+    params: RouteParameters,
+    deps: DressRoomServices,
   ) {
-    super(context);
+    super(context, deps);
     this.dressScene = dressScene;
     this.defaultType = defaultType;
     this.selectRes = selectRes;
@@ -235,7 +237,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   }
 
   private get purchaseGuideDone(): boolean {
-    return this.appBlocOfPage?.session.guideProcess?.isFinishPurchase === true;
+    return this.dressServices.session.guideProcess?.isFinishPurchase === true;
   }
 
   // ---- The start ----
@@ -264,14 +266,14 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         this.later(400, () => void this._getNetData({ getAllData: false }));
         return;
       }
-      this.appBlocOfPage?.dialogs.showLoading({ cancelable: false });
+      this.dressServices.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBean(item, { updatePeopleCallback: () => void this._getNetData({ getAllData: false }) });
     };
     if (this.fromMain) {
       catalogue();
     } else {
       const helper = UnityPeopleHelper.shared();
-      const role = this.appBlocOfPage?.session.roleInfo ?? null;
+      const role = this.dressServices.session.roleInfo ?? null;
       const people = role === null ? null : await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
       if (this.disposed) return;
       if (people !== null) {
@@ -324,8 +326,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   async _getNetData(options: GetNetDataOptions = {}): Promise<void> {
     const getAllData = options.getAllData ?? true;
     if (options.currentSubtype != null) this.defaultType = options.currentSubtype;
-    const app = this.appBlocOfPage;
-    await whileLoading(app?.dialogs, async () => {
+    const app = this.dressServices;
+    await whileLoading(app.dialogs, async () => {
       try {
         const goods = NewGoodsUtil.getInstance();
         const guideDone = this.purchaseGuideDone;
@@ -523,7 +525,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Entering the own designs: the approved-design bubble goes once its approval is older than this visit. */
   async onEnterDiyTab(): Promise<void> {
     TokenPollManager.newestEnterDiyTime = NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE);
-    const bubble = this.appBlocOfPage?.badges.diyApprovedSubject ?? null;
+    const bubble = this.dressServices.badges.diyApprovedSubject ?? null;
     if (bubble?.valueOrNull === true && TokenPollManager.newestApprovedDiyTime < TokenPollManager.newestEnterDiyTime) {
       bubble.addIfNotClose(false);
       await PreferencesUtil.setApprovedDiyGuide(false);
@@ -591,8 +593,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       const part = UnityPeopleHelper.getPartByType(config, type);
       if (part !== null && part.resId !== null && helper.isInOwnDiyTab(part)) mids.push(part.resId);
     }
-    const app = this.appBlocOfPage;
-    await whileLoading(app?.dialogs, async () => {
+    const app = this.dressServices;
+    await whileLoading(app.dialogs, async () => {
       try {
         const answer = await HomeApi.reportMatesError(this.context, mids);
         if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
@@ -658,9 +660,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       void this.exit();
       return;
     }
-    const app = this.appBlocOfPage;
+    const app = this.dressServices;
     // A running design-market submit keeps its own loading up.
-    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app?.dialogs.showLoading();
+    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app.dialogs.showLoading();
     this.unityCoverSubject.addIfNotClose(true);
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     await new Promise<void>((resolve) => {
@@ -668,8 +670,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         updatePeopleCallback: () => {
           helper.bakeHead();
           void this.exit().then(() => {
-            if (this.dressScene === DressScene.ownCloset) Application.router.pop(context);
-            app?.dialogs.hideLoading();
+            if (this.dressScene === DressScene.ownCloset) closeRoute(context);
+            app.dialogs.hideLoading();
             resolve();
           });
         },
@@ -691,7 +693,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   // ---- The newcomer clothes guide ----
 
   private get purchaseGuideFinished(): boolean {
-    return this.appBlocOfPage?.session.guideProcess?.isFinishPurchase === true;
+    return this.dressServices.session.guideProcess?.isFinishPurchase === true;
   }
 
   /**
@@ -745,13 +747,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   protected override onBuyDuringGuide(): void {
     if (!this.guiding) return;
     this.payGuideTimer?.cancel();
-    this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.appBlocOfPage?.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
+    this.payGuideTimer = clock().timer(PAY_GUIDE_DELAY_MS, () => this.dressServices.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.pay));
     this.endGuide();
   }
 
   /** A newcomer guide click, reported only between the blind box and the purchase steps. */
   statisticsGuide(name: string): void {
-    const progress = this.appBlocOfPage?.session.guideProcess ?? null;
+    const progress = this.dressServices.session.guideProcess ?? null;
     if (progress !== null && progress.isFinishBlindBox && !progress.isFinishPurchase) StatisticsHelper.statisticsAppNewComerGuideClick(name);
   }
 
@@ -813,18 +815,18 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   /** Back to "scene_main" over the home tab, with its window height unless it is full screen. */
   private exitToHome(done: () => void): void {
-    const app = this.appBlocOfPage;
+    const app = this.dressServices;
     const common = UnityCommonHelper.shared();
     common.adjustCameraLocation('-1');
     common.switchScene(this.getUnityScene(), false);
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        const layout = app?.scene.homeWindowLayout ?? null;
+        const layout = app.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         this.updatePurchaseGuide();
         this.creativeMarketDressBloc?.checkRoomDecoratePath();
-        if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
+        if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
         done();
       },
     });
@@ -837,12 +839,12 @@ export class DressClothesBloc extends SupportPageClothesBloc {
    * switches and the page's window height comes back.
    */
   private exitToUserHome(done: () => void): void {
-    const app = this.appBlocOfPage;
-    app?.dialogs.showLoading();
-    const back = { otherPeople: this.otherPeople, myUid: app?.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app?.dialogs.hideLoading() };
+    const app = this.dressServices;
+    app.dialogs.showLoading();
+    const back = { otherPeople: this.otherPeople, myUid: app.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => app.dialogs.hideLoading() };
     void returnToUserHome(this.context, back, () => {
-      if (this.hasGuidePurchase === true) void app?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
-      if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
+      if (this.hasGuidePurchase === true) void app.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+      if (this.dressScene !== DressScene.ownCloset) closeRoute(this.context);
       done();
     });
   }

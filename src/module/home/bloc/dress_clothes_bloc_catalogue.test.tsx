@@ -24,6 +24,8 @@ import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ERROR_PATH } from '../api/home_api';
 import { DressClothesBloc, DressClothesTabLoadState } from './dress_clothes_bloc';
+import { AppServices } from '../../../application/services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -64,7 +66,7 @@ function tab(subtype: number, lists: [number, number, number][], hasNew = false)
 const TABS = [tab(19, [[0, 12, 3], [191, 5, 1]], true), tab(20, [[0, 12, 2]]), tab(56, [[0, 2, 1]])];
 
 function make(options: { scene?: number; defaultType?: number | null; fromMain?: boolean } = {}): DressClothesBloc {
-  return new DressClothesBloc(context, options.scene ?? 3, options.defaultType ?? 32, null, '搭配入口', null, null, null, options.fromMain ?? true, true);
+  return new DressClothesBloc(context, options.scene ?? 3, options.defaultType ?? 32, null, '搭配入口', null, null, null, options.fromMain ?? true, true, {}, AppServices.from(context));
 }
 
 /** Answers the catalogue calls: the full list, a tab alone by "subtype", pages from `pages`. */
@@ -334,7 +336,7 @@ describe('the shopping state', () => {
     }));
     serve([{ subtype: 19, name: 'tab19', hasNew: 0, typeOfLevel3: lists }, tab(20, [[0, 3, 1]])]);
     vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation((_item, options = {}) => options.updatePeopleCallback?.());
-    const room = new DressClothesBloc(context, 4, 19, CombinationResBean.fromJson(given), '商城', null, null, null, true, false);
+    const room = new DressClothesBloc(context, 4, 19, CombinationResBean.fromJson(given), '商城', null, null, null, true, false, {}, AppServices.from(context));
     try {
       await started(room);
       expect(room.tabPageSubject.value?.[0]?.list ?? []).toEqual([]);
@@ -479,8 +481,7 @@ describe('feedback and leaving', () => {
     vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
     vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation((o = {}) => o.updatePeopleCallback?.());
     vi.spyOn(UnityPeopleHelper.shared(), 'bakeHead').mockImplementation(() => {});
-    const { Application } = await import('../../../application/application');
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {
+    const pop = watchPageCloses(context, () => {
       order.push('pop');
     });
     const exit = bloc.exit();
@@ -535,7 +536,7 @@ describe('leaving over a user\'s 3D home page', () => {
     appBloc.session.userInfo = UserInfo.fromJson({ uid: 'me' });
     const state = PersonalMomentBloc.personalMomentFullscreenState;
     PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, 333);
-    bloc = new DressClothesBloc(context, 4, 18, null, null, null, null, other, false, false);
+    bloc = new DressClothesBloc(context, 4, 18, null, null, null, null, other, false, false, {}, AppServices.from(context));
     const helper = UnityPeopleHelper.shared();
     bloc.originPeople = PeopleBean.fromJson({ isGirl: true, faceSuitId: 1, peopleConfigBean: {} });
     helper.currentPeople = PeopleBean.fromJson({ isGirl: true, faceSuitId: 2, peopleConfigBean: {} });
@@ -558,8 +559,7 @@ describe('leaving over a user\'s 3D home page', () => {
     });
     vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
     const heights = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
-    const { Application } = await import('../../../application/application');
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    const pop = watchPageCloses(context, () => {});
     const exit = bloc.exit();
     fake.advance(20);
     await exit;

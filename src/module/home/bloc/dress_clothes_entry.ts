@@ -40,9 +40,10 @@ export async function navigateToDressClothes(
   if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return null;
   let selectRes = options.selectRes ?? null;
   if (selectRes !== null) {
-    const app = AppServices.of(context);
+    // A way in reads the services above the context it opens from, as it reads the route table there.
+    const app = AppServices.from(context);
     const materialId = selectRes.materialId;
-    const item = await whileLoading(app?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
+    const item = await whileLoading(app.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, materialId));
     if (item === null) return null;
     selectRes = item;
   }

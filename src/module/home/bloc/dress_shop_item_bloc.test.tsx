@@ -13,6 +13,7 @@ import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { BaseDressBloc } from './base_dress_bloc';
 import { ChallengeClothesBloc } from './challenge_clothes_bloc';
 import { DressShopItemBloc, TIPS_FAILED_ICON } from './dress_shop_item_bloc';
+import { AppServices } from '../../../application/services';
 
 let dress: ChallengeClothesBloc;
 let pageContext: BuildContext;
@@ -40,7 +41,7 @@ beforeEach(async () => {
     <BlocProvider
       type={BaseDressBloc}
       creator={(context) => {
-        dress = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 55, label: [] }));
+        dress = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 55, label: [] }), AppServices.from(context));
         return dress;
       }}
     >
@@ -66,15 +67,15 @@ afterEach(() => {
 
 describe('DressShopItemBloc', () => {
   it('becomes the dressing bloc item bloc when made', () => {
-    const first = new DressShopItemBloc(pageContext, 0);
-    const second = new DressShopItemBloc(pageContext, 0);
+    const first = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
+    const second = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     expect(dress.shopItemBloc).toBe(second);
     expect(dress.shopItemBloc).not.toBe(first);
   });
 
   it('ignores a second item while the first loads, then takes the next tap', async () => {
     const loads = heldLoads();
-    const bloc = new DressShopItemBloc(pageContext, 0);
+    const bloc = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     const first = bloc.onClickRes(19, false, item(1));
     await bloc.onClickRes(20, false, item(2, 20));
     expect(loads).toHaveLength(1);
@@ -92,7 +93,7 @@ describe('DressShopItemBloc', () => {
   it('files an unbought item as to buy once the engine has put it on', async () => {
     heldLoads();
     vi.mocked(BaseDressBloc.downloadAndDecode).mockResolvedValue(true);
-    const bloc = new DressShopItemBloc(pageContext, 0);
+    const bloc = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     const goods = item(3, 22, { isGoods: 1, goodsInfo: { goodsId: 9003, isBuy: 0, prices: [{ currency: 1, price: 120 }] } });
     const done = bloc.onClickRes(22, false, goods);
     await flush();
@@ -106,7 +107,7 @@ describe('DressShopItemBloc', () => {
   it('reports the click of an item it puts on, with a diamond price as "d" and the amount; a take-off reports nothing', async () => {
     heldLoads();
     const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
-    const bloc = new DressShopItemBloc(pageContext, 0);
+    const bloc = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     await bloc.onClickRes(19, true, item(4));
     expect(report).not.toHaveBeenCalledWith('AppDiyTemplateClick', expect.anything());
     void bloc.onClickRes(22, false, item(5, 22, { isGoods: 1, goodsInfo: { goodsId: 9005, isBuy: 0, prices: [{ currency: 2, price: 30 }] } }));
@@ -115,7 +116,7 @@ describe('DressShopItemBloc', () => {
 
   it('takes a worn item off at once, even while another loads', async () => {
     const loads = heldLoads();
-    const bloc = new DressShopItemBloc(pageContext, 0);
+    const bloc = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     dress.onClickItem(item(5, 20), false);
     void bloc.onClickRes(19, false, item(1));
     await bloc.onClickRes(20, true, item(5, 20));
@@ -126,7 +127,7 @@ describe('DressShopItemBloc', () => {
 
   it('shows the network tip and frees the next tap when loading fails', async () => {
     vi.spyOn(BaseDressBloc, 'downloadAndDecode').mockResolvedValue(false);
-    const bloc = new DressShopItemBloc(pageContext, 0);
+    const bloc = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     const tapped = item(1);
     await bloc.onClickRes(19, false, tapped);
     expect(BaseDressBloc.downloadAndDecode).toHaveBeenCalledWith(pageContext, tapped, { needToast: false });
@@ -138,7 +139,7 @@ describe('DressShopItemBloc', () => {
 
   it('reports a shown role once per type, list and role', () => {
     const report = vi.spyOn(StatisticsHelper, 'statisticsAppClothDiyPageView').mockImplementation(() => {});
-    const bloc = new DressShopItemBloc(pageContext, 0);
+    const bloc = new DressShopItemBloc(pageContext, 0, AppServices.from(pageContext));
     const role = DressRoleBean.fromJson({ id: 7, name: '小樱', currency: 2, price: 30 });
     bloc.statisticsRoleItemShow(41, 1, role);
     bloc.statisticsRoleItemShow(41, 1, role);

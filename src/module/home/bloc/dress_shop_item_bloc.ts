@@ -5,7 +5,7 @@
  * on). While one item loads, the dressing bloc's ready flag is down and
  * taps that would put an item on are ignored; taking off is never blocked.
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -23,14 +23,17 @@ import { BaseDressBloc, type DressShopItemView } from './base_dress_bloc';
 export const TIPS_FAILED_ICON = 'images/tips_failed.png';
 
 export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
+  private readonly services: Pick<AppServices, 'dialogs'>;
   /** Roles already reported as shown: subtype, third-level id and role id joined by "_". */
   readonly shownRoleKeys: string[] = [];
 
   constructor(
     readonly context: BuildContext,
     readonly level: number,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('DressShopItemBloc', deps, ['dialogs']);
     const dress = this.dressBloc;
     if (dress) dress.shopItemBloc = this;
   }
@@ -38,10 +41,6 @@ export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
   /** The page's dressing bloc. */
   get dressBloc(): BaseDressBloc | null {
     return BlocProvider.of(this.context, BaseDressBloc);
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /**
@@ -65,13 +64,13 @@ export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
     }
     DressUtil.statisticsTemplateClick(dress.dressScene, item);
     dress.isReady = false;
-    const services = this.appBloc;
-    services?.dialogs.showLoading({ cancelable: false });
+    const services = this.services;
+    services.dialogs.showLoading({ cancelable: false });
     // The failure's message is the one top tip below, not the download's own.
     const loaded = await BaseDressBloc.downloadAndDecode(this.context, item, { needToast: false });
     if (!loaded) {
       dress.isReady = true;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       this.afterItem(dress, subtype);
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
@@ -81,7 +80,7 @@ export class DressShopItemBloc extends BaseBloc implements DressShopItemView {
         firstColor: options.firstColor ?? null,
         updatePeopleCallback: () => {
           dress.isReady = true;
-          services?.dialogs.hideLoading();
+          services.dialogs.hideLoading();
           dress.onClickItem(item, false);
           this.afterItem(dress, subtype);
           resolve();

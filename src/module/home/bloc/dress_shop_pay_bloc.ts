@@ -7,8 +7,7 @@
  * "back" when closed, "buyList" after a purchase, "updateGuideProgress"
  * always.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -17,6 +16,7 @@ import { getStatisticsPrice } from '../../../model/common_goods_info';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator, routeOf } from '../../../runtime/navigator/navigator';
@@ -89,7 +89,11 @@ export interface DressShopPayOptions {
   isOfficial?: boolean;
 }
 
+/** What the pay sheet reads of the app-wide services. */
+export type DressShopPayServices = Pick<AppServices, 'session' | 'dialogs'>;
+
 export class DressShopPayBloc extends BaseBloc {
+  readonly services: DressShopPayServices;
   /** What the grid shows. */
   readonly offeredSubject: ValueSubject<CombinationResBean[]>;
   /** What the purchase takes; totals and count follow it. */
@@ -109,9 +113,11 @@ export class DressShopPayBloc extends BaseBloc {
     readonly context: BuildContext,
     items: readonly CombinationResBean[],
     readonly kind: number,
-    options: DressShopPayOptions = {},
+    options: DressShopPayOptions,
+    deps: DressShopPayServices,
   ) {
     super();
+    this.services = requireServices('DressShopPayBloc', deps, ['session', 'dialogs']);
     this.offeredSubject = this.hold(new ValueSubject<CombinationResBean[]>([...items]));
     this.selectedSubject = this.hold(new ValueSubject<CombinationResBean[]>([...items]));
     this.source = options.source ?? '';
@@ -119,10 +125,6 @@ export class DressShopPayBloc extends BaseBloc {
     this.h5ContentName = options.h5ContentName ?? null;
     this.apiSource = options.apiSource ?? null;
     this.isOfficial = options.isOfficial ?? false;
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   isSelect(item: CombinationResBean): boolean {
@@ -159,7 +161,7 @@ export class DressShopPayBloc extends BaseBloc {
       navigator.pop(result);
       return;
     }
-    Application.router.pop(this.context, result);
+    closeRoute(this.context, result);
   }
 
   /** Closes the guide's barrier dialog when one stands over the sheet. */
@@ -168,8 +170,8 @@ export class DressShopPayBloc extends BaseBloc {
     if (route !== null && !route.isCurrent) dismissDialog(this.context);
   }
 
-  private guidePurchaseUnfinished(services: AppServices | null): boolean {
-    return services?.session.guideProcess?.isFinishPurchase !== true;
+  private guidePurchaseUnfinished(services: DressShopPayServices): boolean {
+    return services.session.guideProcess?.isFinishPurchase !== true;
   }
 
   /** Buys the selection. */
@@ -177,9 +179,9 @@ export class DressShopPayBloc extends BaseBloc {
     if (!HttpUtil.checkNetStatue(context)) return;
     if (this.buying) return;
     this.buying = true;
-    const services = this.appBloc;
+    const services = this.services;
     try {
-      const guide = services?.session.guideProcess ?? null;
+      const guide = services.session.guideProcess ?? null;
       if (guide !== null && guide.isFinishBlindBox && !guide.isFinishPurchase) {
         StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-购买-引导气泡点击');
       }
@@ -187,8 +189,8 @@ export class DressShopPayBloc extends BaseBloc {
       const gids = selected.map((item) => goodsIdOf(item)).filter((id): id is number => id !== null);
       const prices = selected.map(priceText);
       const totals = totalsOf(selected);
-      const gold = services?.session.userInfo?.gold ?? 0;
-      const diamond = services?.session.userInfo?.diamondCount ?? 0;
+      const gold = services.session.userInfo?.gold ?? 0;
+      const diamond = services.session.userInfo?.diamondCount ?? 0;
       if (gold < totals.gold || diamond < totals.diamond) {
         const goOn = await this.onShortage(services, totals, gold, diamond);
         if (!goOn) return;
@@ -200,19 +202,19 @@ export class DressShopPayBloc extends BaseBloc {
       HttpUtil.dealHttpError(context, e);
     } finally {
       this.buying = false;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 
   /** A currency shortage; true when the purchase is to be sent anyway (no prompt could be shown). */
-  private async onShortage(services: AppServices | null, totals: { gold: number; diamond: number }, gold: number, diamond: number): Promise<boolean> {
+  private async onShortage(services: DressShopPayServices, totals: { gold: number; diamond: number }, gold: number, diamond: number): Promise<boolean> {
     if (this.source === OOTD_BUY_SAME_SOURCE) this.reportBuySameFailure('余额不足');
     const goldShort = gold < totals.gold;
     const diamondShort = diamond < totals.diamond;
     const rechargeKind = goldShort && diamondShort ? RECHARGE_GOLD_DIAMOND : goldShort ? RECHARGE_GOLD : RECHARGE_DIAMOND;
     if (this.kind === PayKind.clothes && this.guidePurchaseUnfinished(services)) {
       this.updateGuideProgress = true;
-      void services?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+      void services.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
       this.dismissGuideDialog();
     }
     if (await VipRightsWindow.isShowVipWindow()) {
@@ -223,8 +225,7 @@ export class DressShopPayBloc extends BaseBloc {
     const shown = RechargeGoldDialog.showRechargeGoldDialog(
       rechargeKind,
       () => {
-        Application.router
-          .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
+        openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
           .catch((e: unknown) => LogUtil.e('paymentShop', e));
       },
       {
@@ -236,8 +237,8 @@ export class DressShopPayBloc extends BaseBloc {
     return !shown;
   }
 
-  private async purchase(services: AppServices | null, gids: number[], prices: string[], totals: { gold: number; diamond: number }): Promise<void> {
-    services?.dialogs.showLoading({ cancelable: false });
+  private async purchase(services: DressShopPayServices, gids: number[], prices: string[], totals: { gold: number; diamond: number }): Promise<void> {
+    services.dialogs.showLoading({ cancelable: false });
     const body: Record<string, unknown> = { gids };
     if (this.apiSource !== null) body['source'] = this.apiSource;
     const answer = await HomeApi.buyDressGoods(this.context, this.apiSource === MIXED_BUY_API_SOURCE, body);
@@ -246,7 +247,7 @@ export class DressShopPayBloc extends BaseBloc {
       this.onRefused(answer.code, answer.msg, data);
       return;
     }
-    services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
+    services.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
     this.statisticsBuy(gids, prices);
     this.statisticsH5Buy(gids, prices);
     const result: PayResult = {};
@@ -262,7 +263,7 @@ export class DressShopPayBloc extends BaseBloc {
       const ext = `${StatisticsHelper.listToString(gids)}-${getStatisticsPrice(totals.diamond, totals.gold)}`;
       StatisticsHelper.statisticsAppClothDiyResult('OOTD弹窗-商品购买成功', { type: '单品', ext });
     }
-    services?.session.boughtGoodsIds.push(...gids);
+    services.session.boughtGoodsIds.push(...gids);
     result.buyList = gids;
     this.close(result);
   }

@@ -10,6 +10,7 @@ import { servicesContext, servicesOf } from '../../../../test/support/app_servic
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { HomeAdvertBloc } from './home_advert_bloc';
+import { AppServices } from '../../../application/services';
 
 installAppPorts();
 
@@ -26,7 +27,7 @@ describe('crediting a drawn reward', () => {
     const appBloc = new AppBloc();
     appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '1', gold: 100, diamondCount: 50 });
     appBloc.session.roleInfo = new RoleInfo();
-    const bloc = new HomeAdvertBloc(servicesContext(servicesOf(appBloc)));
+    const bloc = new HomeAdvertBloc(servicesContext(servicesOf(appBloc)), AppServices.from(servicesContext(servicesOf(appBloc))));
     const reload = vi.spyOn(bloc, 'getAdvertData').mockResolvedValue(undefined);
     await bloc.getReward(HomeAdvertRewardBean.fromJson(json));
     expect([appBloc.session.userInfo?.gold, appBloc.session.userInfo?.diamondCount]).toEqual([gold, diamonds]);

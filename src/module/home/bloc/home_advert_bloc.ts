@@ -4,7 +4,7 @@
  * the view, the server draws a reward, the reward dialog shows it and its
  * OK credits it to the balance shown and reloads the draws.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdvertApi } from '../../../common/advert_api';
 import { AdCommon } from '../../../diff/ad/ad_common';
@@ -40,6 +40,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 export class HomeAdvertBloc extends BaseBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
   readonly advertSubject = this.hold(new ValueSubject<HomeAdvertVideoBean>());
   /** Whether the watch button is enabled; the view starts from false. */
   readonly enableSubject = this.hold(new ValueSubject<boolean>());
@@ -49,12 +50,9 @@ export class HomeAdvertBloc extends BaseBloc {
   private seconds = 0;
   private started = false;
 
-  constructor(readonly context: BuildContext) {
+  constructor(readonly context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
+    this.services = requireServices('HomeAdvertBloc', deps, ['dialogs', 'session']);
   }
 
   /** Reports the page view and loads the draws; the page's provider calls it once. */
@@ -66,9 +64,9 @@ export class HomeAdvertBloc extends BaseBloc {
   }
 
   async getAdvertData(): Promise<void> {
-    const services = this.appBloc;
+    const services = this.services;
     try {
-      const answer = await whileLoading(services?.dialogs, () => HomeApi.getVideoLottery(this.context));
+      const answer = await whileLoading(services.dialogs, () => HomeApi.getVideoLottery(this.context));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const bean = HomeAdvertVideoBean.fromJson(isMap(answer.data) ? answer.data : null);
       this.advertSubject.addIfNotClose(bean);
@@ -116,10 +114,10 @@ export class HomeAdvertBloc extends BaseBloc {
    * the re-check dialog, whose not-received answer reports the same view again.
    */
   async advertReport(requestId: string): Promise<void> {
-    const services = this.appBloc;
+    const services = this.services;
     const retry = () => void this.advertReport(requestId);
     try {
-      const answer = await whileLoading(services?.dialogs, () => AdvertApi.report(this.context, VIDEO_LOTTERY_BUSINESS_TYPE, requestId));
+      const answer = await whileLoading(services.dialogs, () => AdvertApi.report(this.context, VIDEO_LOTTERY_BUSINESS_TYPE, requestId));
       if (!HttpUtil.checkCode(this.context, answer)) {
         void AdCommon.getInstance().recheck(retry, { context: this.context });
         return;
@@ -137,14 +135,14 @@ export class HomeAdvertBloc extends BaseBloc {
 
   /** Adds a confirmed reward's coins or diamonds to the balance shown, then reloads the draws. */
   async getReward(reward: HomeAdvertRewardBean): Promise<void> {
-    const services = this.appBloc;
-    const user = services?.session.userInfo ?? null;
+    const services = this.services;
+    const user = services.session.userInfo ?? null;
     let gold = user?.gold ?? 0;
     let diamond = user?.diamondCount ?? 0;
     const value = reward.value ?? 0;
     if (reward.type === 1) gold += value;
     else if (reward.type === 2) diamond += value;
-    services?.session.updateUserMoney({ gold, diamond });
+    services.session.updateUserMoney({ gold, diamond });
     await this.getAdvertData();
   }
 

@@ -47,6 +47,7 @@ import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { installAppPorts, lazyLoadWait } from '../../../../test/support/app_ports';
 import { appBlocContext } from '../../../../test/support/app_services';
 import { addErrorReporter } from '../../../runtime/errors';
+import { AppServices } from '../../../application/services';
 
 installAppPorts();
 
@@ -94,7 +95,7 @@ const engine = {
 
 /** A home bloc started as the main page starts it. */
 function makeBloc(): HomeBloc {
-  bloc = new HomeBloc(context);
+  bloc = new HomeBloc(context, AppServices.from(context));
   bloc.start();
   return bloc;
 }
@@ -580,7 +581,7 @@ describe('red points', () => {
       redPoints: vi.spyOn(appBloc.badges, 'updateNewNotice').mockResolvedValue(undefined),
     };
     const counts = () => Object.values(loads).map((spy) => spy.mock.calls.length);
-    bloc = new HomeBloc(context);
+    bloc = new HomeBloc(context, AppServices.from(context));
     await elapse(500);
     expect(counts()).toEqual([0, 0, 0, 0, 0]);
     bloc.start();

@@ -7,7 +7,8 @@
  * home tab's red points, ad and entry marks. It also holds the wait-reshow
  * signal of the start-up dialog chain.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices } from '../../../application/services';
+import { HOME_SERVICES, type HomeServices } from './home_services';
 import { Pair } from '../../../model/pair';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -54,7 +55,7 @@ export type HomeEarlyEvent =
 
 export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, HomeDialogChainHost {
   readonly context: BuildContext | null;
-  readonly appBloc: AppServices | null;
+  readonly services: HomeServices;
   readonly mainBloc: MainBloc | null;
   readonly homeConfigUtil: HomeConfigUtil;
   readonly homeController: HomeController;
@@ -68,30 +69,28 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
   private started = false;
 
   /** Wires the bloc to the app-wide state, the 3D engine and the notices; its loads wait for `start`. */
-  constructor(context: BuildContext | null = null) {
+  constructor(context: BuildContext | null, deps: HomeServices) {
     super();
     this.context = context;
-    this.homeConfigUtil = this.hold(new HomeConfigUtil(context));
-    this.appBloc = AppServices.of(context);
+    this.services = requireServices('HomeBloc', deps, HOME_SERVICES);
+    this.homeConfigUtil = this.hold(new HomeConfigUtil(context, this.services));
     this.mainBloc = context ? BlocProvider.of(context, MainBloc) : null;
     this.avatar = new HomeAvatarKeeper(this);
     this.suit = this.hold(new HomeSuitWear(this));
-    const app = this.appBloc;
-    if (app) this.subscriptions.push(app.events.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
+    const app = this.services;
+    this.subscriptions.push(app.events.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
     this.subscriptions.push(UnityCommonHelper.shared().unityStateStream.listen((pair) => void this.onEngineState(pair.first, pair.second)));
-    if (app) this.subscriptions.push(app.session.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
-    this.homeController = this.hold(new HomeController(context));
-    if (app) {
-      this.subscriptions.push(
-        app.session.userInfoSubject.listen((pair) => {
-          const ext = pair.second?.interactActionExt ?? null;
-          this.homeController.setInteractive(ext?.mic ?? null, ext?.act ?? null);
-        }),
-      );
-    }
-    if (app) this.subscriptions.push(app.events.wearItemsSubject.listen((pair) => this.onEvent({ kind: 'wearItems', value: pair })));
+    this.subscriptions.push(app.session.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
+    this.homeController = this.hold(new HomeController(context, app));
+    this.subscriptions.push(
+      app.session.userInfoSubject.listen((pair) => {
+        const ext = pair.second?.interactActionExt ?? null;
+        this.homeController.setInteractive(ext?.mic ?? null, ext?.act ?? null);
+      }),
+    );
+    this.subscriptions.push(app.events.wearItemsSubject.listen((pair) => this.onEvent({ kind: 'wearItems', value: pair })));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onEvent({ kind: 'notice', value: msg })));
-    if (app) this.subscriptions.push(app.events.guideProgressSubject.listen(() => this.onEvent({ kind: 'guideProgress' })));
+    this.subscriptions.push(app.events.guideProgressSubject.listen(() => this.onEvent({ kind: 'guideProgress' })));
   }
 
   /**
@@ -186,13 +185,13 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     // no page, and no return will come: the home takes the engine now.
     const current = common.getCurrentScene();
     if (current !== null && current !== 'scene_main' && !common.isCurrentSceneLeft()) {
-      if (this.appBloc) this.appBloc.scene.homeWindowLayout = new Pair(false, height);
+      this.services.scene.homeWindowLayout = new Pair(false, height);
       return;
     }
     await common.switchSceneAsync('scene_main', true);
     if (this.disposed) return;
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), height);
-    if (this.appBloc) this.appBloc.scene.homeWindowLayout = new Pair(false, height);
+    this.services.scene.homeWindowLayout = new Pair(false, height);
   }
 
   /** The normal height of the engine's window on the home tab, in logical pixels. */
@@ -216,8 +215,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
 
   /** Starts the four red point refreshes in their order; each goes out without waiting for the one before. */
   private refreshRedPoints(): void {
-    const badges = this.appBloc?.badges;
-    if (!badges) return;
+    const badges = this.services.badges;
     const refreshes = [
       () => badges.updateNewNotice(),
       () => badges.updateH5RedPoints(),
@@ -235,24 +233,23 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
 
   async _showUpgradeRewardRedPoint(): Promise<void> {
     const value = await PreferencesUtil.getUpgradeRewardRedPoint();
-    this.appBloc?.badges.showUpgradeRewardSubject.addIfNotClose(value);
+    this.services.badges.showUpgradeRewardSubject.addIfNotClose(value);
   }
 
   _setUpgradeRewardRedPoint(value: boolean): void {
     void PreferencesUtil.setUpgradeRewardRedPoint(value).catch((e: unknown) => LogUtil.e('保存升级奖励红点失败', e));
-    this.appBloc?.badges.showUpgradeRewardSubject.addIfNotClose(value);
+    this.services.badges.showUpgradeRewardSubject.addIfNotClose(value);
   }
 
   /** Copies the stored approved-design flag into the badges' guide flag. */
   async checkDiyApprovedGuide(): Promise<void> {
     const value = await PreferencesUtil.getApprovedDiyGuide();
-    const app = AppServices.of(this.context);
-    app?.badges.diyApprovedSubject.addIfNotClose(value);
+    this.services.badges.diyApprovedSubject.addIfNotClose(value);
   }
 
   /** Loads the new-goods markers, then redraws the entry marks. */
   async getApiHomeNewArrivalInfo(): Promise<void> {
-    await NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo(this.context, this.appBloc?.badges ?? null);
+    await NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo(this.context, this.services.badges);
     this.homeConfigUtil.update();
   }
 
@@ -260,7 +257,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
     // The advert's view and loading are in a chunk of their own.
     const { AdUI } = await import('../../../vardo/ui/ad_ui');
     const loaded = await AdUI.preLoadAd(VardoConfig.getPositionTagHome1());
-    if (loaded && this.context) await FuncSwitchManager.showActiveList(this.context, this.appBloc, true);
+    if (loaded && this.context) await FuncSwitchManager.showActiveList(this.context, this.services, true);
   }
 
   // ---- Look saving (see home_bloc_suit.tsx) ----
@@ -276,7 +273,7 @@ export class HomeBloc extends BaseBloc implements HomeAvatarHost, HomeSuitHost, 
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.appBloc?.events.noticeStopAudio();
+    this.services.events.noticeStopAudio();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     for (const t of this.timers) t.cancel();

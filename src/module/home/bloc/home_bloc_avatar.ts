@@ -19,7 +19,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
 import { preloadCreationCentre } from './home_preloads';
 import { roomDecorateUtil, type OwnPictureLookUps } from '../../room_decoration';
-import type { AppServices } from '../../../application/services';
+import type { HomeServices } from './home_services';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { MainBloc } from '../../main';
 
@@ -27,7 +27,7 @@ import type { MainBloc } from '../../main';
 export interface HomeAvatarHost {
   /** Starts the start-up dialog chain; an error that ends it goes to the app's error reporting. */
   _checkAndShowDialog(): Promise<void>;
-  readonly appBloc: AppServices | null;
+  readonly services: HomeServices;
   /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */
   checkDiyApprovedGuide(): Promise<void>;
   readonly context: BuildContext | null;
@@ -82,14 +82,14 @@ export class HomeAvatarKeeper {
   async onUserChanged(): Promise<void> {
     const run = ++this.run;
     this._preparing = true;
-    const { appBloc, mainBloc, context } = this.bloc;
+    const { services: appBloc, mainBloc, context } = this.bloc;
     mainBloc?.showProgress();
     let handedOver = false;
     // The look is built from the stored role while the switches and the
     // caches load: it needs none of them, and its face data crosses to the
     // native side, which the first feed's drawing would hold up once those
     // answers are in. A failure counts where the look is awaited.
-    const building = UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc?.session.roleInfo ?? null, false);
+    const building = UnityPeopleHelper.genPeopleByImageAndNotExistData(context, appBloc.session.roleInfo ?? null, false);
     building.catch(() => undefined);
     try {
       await Promise.all([
@@ -98,7 +98,7 @@ export class HomeAvatarKeeper {
         preloadCreationCentre(context),
       ]);
       this.check(run);
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
       const people = await building;
       this.check(run);
       const helper = UnityPeopleHelper.shared();
@@ -136,8 +136,8 @@ export class HomeAvatarKeeper {
   async updatePeople(): Promise<void> {
     const run = ++this.run;
     this._preparing = true;
-    const { appBloc } = this.bloc;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    const { services: appBloc } = this.bloc;
+    appBloc.dialogs.showLoading({ cancelable: false });
     let handedOver = false;
     try {
       await new Promise<void>((resolve) => clock().timer(DEFERRED_UPDATE_DELAY_MS, resolve));
@@ -204,7 +204,7 @@ export class HomeAvatarKeeper {
   private finish(run: number): void {
     if (run !== this.run || this.bloc.isDisposed) return;
     this.takeDownOverlays(run);
-    void PushHelper.init(this.bloc.appBloc).catch((e: unknown) => LogUtil.e('推送初始化失败', e));
+    void PushHelper.init(this.bloc.services).catch((e: unknown) => LogUtil.e('推送初始化失败', e));
     void this.bloc._checkAndShowDialog();
   }
 
@@ -214,7 +214,7 @@ export class HomeAvatarKeeper {
       if (run !== this.run) return;
       this._preparing = false;
       this.bloc.mainBloc?.dismissProgress();
-      this.bloc.appBloc?.dialogs.hideLoading();
+      this.bloc.services.dialogs.hideLoading();
     });
   }
 }

@@ -16,6 +16,7 @@ import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_b
 import { VipWindowManager } from '../../vip/manage/vip_rights_window_manager';
 import { HomeBloc } from './home_bloc';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { AppServices } from '../../../application/services';
 
 vi.mock('./home_dialog_chain', () => ({
   runHomeDialogChain: vi.fn(async () => undefined),
@@ -58,7 +59,7 @@ beforeEach(async () => {
   await settle();
   const appBloc = AppBloc.of(navigator.context)!;
   Application.appBloc = appBloc;
-  bloc = new HomeBloc(navigator.context);
+  bloc = new HomeBloc(navigator.context, AppServices.from(navigator.context));
   vi.spyOn(bloc.suit, 'saveSuit').mockImplementation(async () => void saves++);
 });
 

@@ -24,12 +24,12 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TextStyles } from '../../../widgets/primitives';
 import { PersonalMomentBloc } from '../../personal';
 import { VipWindowManager } from '../../vip';
-import type { AppServices } from '../../../application/services';
+import type { HomeServices } from './home_services';
 import type { BuildContext } from '../../../runtime/build_context';
 
 /** What wearing a suit reaches of the home page (the home bloc implements it). */
 export interface HomeSuitHost {
-  readonly appBloc: AppServices | null;
+  readonly services: HomeServices;
   readonly context: BuildContext | null;
 }
 
@@ -107,29 +107,29 @@ export class HomeSuitWear {
 
   /** Saves the avatar's current look as the current role's look. */
   async saveSuit(): Promise<void> {
-    const { context, appBloc } = this.bloc;
+    const { context, services: appBloc } = this.bloc;
     if (!HttpUtil.checkNetStatue(context)) return;
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    appBloc.dialogs.showLoading({ cancelable: false });
     let look: string;
     try {
       look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
     } catch (e) {
       LogUtil.e('读取形象数据失败', e);
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
       return;
     }
-    if (appBloc?.session.userInfo != null && appBloc.session.userInfo.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+    if (appBloc.session.userInfo != null && appBloc.session.userInfo.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
       await this._updateRoleInfo(look);
       return;
     }
-    const role = appBloc?.session.roleInfo ?? null;
+    const role = appBloc.session.roleInfo ?? null;
     const capture = new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok ? path : null), { roleInfo: role });
     });
     const captured = await waitForEngine(capture);
     const path = captured.timedOut ? null : captured.value;
     if (path === null) {
-      appBloc?.dialogs.hideLoading();
+      appBloc.dialogs.hideLoading();
       return;
     }
     // The upload client is loaded on first use.
@@ -138,14 +138,14 @@ export class HomeSuitWear {
       context,
       path,
       'head/',
-      () => appBloc?.dialogs.hideLoading(),
+      () => appBloc.dialogs.hideLoading(),
       (url) => void this._updateRoleInfo(look, { head: url }),
     );
   }
 
   /** PUT "/role" with the look (and the head picture when given); true when the server took it. */
   _updateRoleInfo(image: string, options: { head?: string } = {}): Promise<boolean> {
-    const { context, appBloc } = this.bloc;
+    const { context, services: appBloc } = this.bloc;
     return saveRoleLook(context, appBloc, image, options);
   }
 

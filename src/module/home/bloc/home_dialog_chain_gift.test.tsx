@@ -17,7 +17,7 @@ let order: string[];
 /** A bloc without context: the chain that follows the gift has nothing to run on. */
 function blocWith(pack: { thumbnail?: string | null; url?: string | null } | null, disposed = false): HomeBloc {
   const guide = GuideProcess.fromJson({ newUserPay: pack });
-  return { appBloc: testServices({ session: { guideProcess: guide } }), isDisposed: disposed, context: null } as unknown as HomeBloc;
+  return { services: testServices({ session: { guideProcess: guide } }), isDisposed: disposed, context: null } as unknown as HomeBloc;
 }
 
 const picture = () => document.querySelector('[data-window-picture]');

@@ -55,8 +55,8 @@ async function showGiftPicture(thumbnail: string, url: string | null): Promise<v
 /** The pop-up, then the VIP-rights guide's end, then a new start-up chain (not awaited). */
 export async function showNewUserGiftDialog(bloc: HomeDialogChainHost): Promise<void> {
   await runExclusive(bloc, async (turn) => {
-    const app = bloc.appBloc;
-    const pack = app?.session.guideProcess?.newUserPay ?? null;
+    const app = bloc.services;
+    const pack = app.session.guideProcess?.newUserPay ?? null;
     const thumbnail = pack?.thumbnail ?? '';
     if (thumbnail !== '') {
       turn.go();

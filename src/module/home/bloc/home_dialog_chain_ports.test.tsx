@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 function ports() {
-  const bloc = { appBloc: servicesOf(appBloc), mainBloc: null, context: pageContext, isDisposed: false } as unknown as HomeBloc;
+  const bloc = { services: servicesOf(appBloc), mainBloc: null, context: pageContext, isDisposed: false } as unknown as HomeBloc;
   return makeHomeDialogChainPorts(bloc, pageContext);
 }
 

@@ -3,8 +3,6 @@
  * switches, the preferences, the permission plug-in, the router, the
  * dialogs, the banner features and the main page's tabs.
  */
-import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { IntExtension } from '../../../extension/int_extension';
@@ -30,6 +28,7 @@ import * as neighbours from './home_dialog_chain_neighbours';
 import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
 import { HomeWaitReshow } from '../../../application/home_wait_reshow';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The chain's one-button notice; completes when its button closed it. */
 export async function showChainNotice(title: string, buttonText: string, content: string): Promise<void> {
@@ -52,19 +51,19 @@ export async function showChainNotice(title: string, buttonText: string, content
 }
 
 export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: BuildContext): HomeDialogChainPorts {
-  const appBloc = () => bloc.appBloc ?? AppServices.of(context);
+  const app = bloc.services;
   const mainBloc = () => bloc.mainBloc ?? BlocProvider.of(context, MainBloc);
   const switches = () => FuncSwitchManager.getInstance();
   return {
     context,
     isWaitReshow: () => HomeWaitReshow.isWaiting,
     clearWaitReshow: () => HomeWaitReshow.clear(),
-    checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP, AppServices.from(context)),
-    isFinishNewComerGuide: () => appBloc()?.session.isFinishNewComerGuide() === true,
-    needRename: () => appBloc()?.session.repeatName === true,
-    openRenamePage: () => Application.router.navigateTo(context, Routers.modifyNamePage, { transition: TransitionType.fadeIn }),
+    checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP, app),
+    isFinishNewComerGuide: () => app.session.isFinishNewComerGuide(),
+    needRename: () => app.session.repeatName === true,
+    openRenamePage: () => openRoute(context, Routers.modifyNamePage, { transition: TransitionType.fadeIn }),
     isGuest: () => {
-      const user = appBloc()?.session.userInfo ?? null;
+      const user = app.session.userInfo ?? null;
       return user === null || user.userType === 0;
     },
     showNotice: showChainNotice,
@@ -76,9 +75,8 @@ export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: Bui
     popupList: () => switches().popupBeans,
     showTeenagerDialog,
     takeSplashAdBanner: () => {
-      const app = appBloc();
-      const banner = app?.session.startAdv ?? null;
-      if (app) app.session.startAdv = null;
+      const banner = app.session.startAdv ?? null;
+      app.session.startAdv = null;
       return banner;
     },
     jumpSplashAd: (banner) => neighbours.jumpSplashAdBanner(context, banner),
@@ -99,8 +97,7 @@ export function makeHomeDialogChainPorts(bloc: HomeDialogChainHost, context: Bui
       });
     },
     jumpToSignIn: async () => {
-      const app = appBloc();
-      if (app) await jumpToSignIn(context, app);
+      await jumpToSignIn(context, app);
     },
     missingItems: () => UnityPeopleHelper.instance().notExistList,
     releaseTaskFinishTips: () => TaskFinishTip.getInstance().ready(),

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { NavigateOptions } from '../../../routers/kessa/router';
-import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,11 +14,14 @@ import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import type { AllAppServices } from '../../../application/services';
 import { servicesOf } from '../../../../test/support/app_services';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 
 installAppPorts();
 
 const SERVER_NOW = 1_800_000_000_000;
-const context = detachedRootContext;
+const routes = new KessaRouter();
+const context = RouteTable.contextWith(routes, detachedRootContext);
 
 let transport: FakeTransport;
 let reply: () => FakeReply;
@@ -56,7 +58,7 @@ beforeEach(() => {
   } as SignInFake;
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(SERVER_NOW);
   navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate);
+  vi.spyOn(routes, 'navigateTo').mockImplementation(navigate);
   vi.spyOn(StatisticsHelper, 'statistics');
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
 });

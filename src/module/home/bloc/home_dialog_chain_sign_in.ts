@@ -3,7 +3,6 @@
  * the user in for the day; when that was today's first sign-in the sign-in
  * page opens with the answer, and the step ends when that page is closed.
  */
-import { Application } from '../../../application/application';
 import type { AppDialogService, AppEventBus, SessionService, StartInfoService } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,6 +17,7 @@ import { SignInBean } from '../model/sign_in_bean';
 import { isJsonMap } from '../../../util/json_helper';
 import { HomeApi } from '../api/home_api';
 import { whileLoading } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 
 /** What the step reads and writes of the app-wide state. */
@@ -55,7 +55,7 @@ export async function jumpToSignIn(context: BuildContext, services: SignInAppSta
     }
     services.session.signInLoadedToday = true;
     if (bean.isSigned === 0) {
-      await Application.router.navigateTo(context, Routers.signIn, {
+      await openRoute(context, Routers.signIn, {
         transition: TransitionType.fadeIn,
         queryParameters: { bean: JSON.stringify(bean.toJson()) },
       });

@@ -2,7 +2,7 @@
  * The shapes of the home's dialog chain shared by the chain and its
  * services, which are loaded the first time the chain runs.
  */
-import type { AppServices } from '../../../application/services';
+import type { HomeServices } from './home_services';
 import type { BannerBean } from '../../../model/banner_bean';
 import type { PopupBean } from '../../../model/func_switch_result';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -10,7 +10,7 @@ import type { MainBloc } from '../../main';
 
 /** What the home's dialog chain and its services reach of the home page (the home bloc implements it). */
 export interface HomeDialogChainHost {
-  readonly appBloc: AppServices | null;
+  readonly services: HomeServices;
   readonly context: BuildContext | null;
   readonly isDisposed: boolean;
   readonly mainBloc: MainBloc | null;

@@ -4,7 +4,6 @@
  * done; the gift page shows the first-recharge rewards of the feature
  * switches after a paid first order or a claim.
  */
-import { Application } from '../../../application/application';
 import { whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,6 +14,7 @@ import { LogUtil } from '../../../util/log_util';
 import { hostLoadingOverlay } from '../../../widgets/loading/host_loading_overlay';
 import { FirstRechargeGift } from '../../pay';
 import { HomeApi } from '../api/home_api';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 
 export class HomeFirstRechargeBloc extends BaseBloc {
@@ -53,7 +53,7 @@ export class HomeFirstRechargeBloc extends BaseBloc {
 
   /** Leaves the pop-up for the payment shop, which slides in from the bottom. */
   navigateToPaymentShop(): Promise<unknown> {
-    Application.router.pop(this.context);
-    return Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+    closeRoute(this.context);
+    return openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
   }
 }

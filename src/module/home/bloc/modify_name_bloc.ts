@@ -4,8 +4,7 @@
  * tells the user how many others carry the same name; saving sends the new
  * nickname to the server and, once it is accepted, keeps it in the app.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,6 +17,7 @@ import { LogUtil } from '../../../util/log_util';
 import { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { HomeApi } from '../api/home_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The answer's code for a name another user carries. */
 export const CODE_NAME_TAKEN = 118;
@@ -32,23 +32,21 @@ export function promptNumber(random: () => number = Math.random): number {
 }
 
 export class ModifyNameBloc extends BaseBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
   readonly controller = this.hold(new TextEditingController());
   /** Whether the save button is enabled; the view starts from false. */
   readonly saveEnabledSubject = this.hold(new ValueSubject<boolean>());
   /** The prompt: the number shown, and the text after it. */
   readonly promptSubject = this.hold(new ValueSubject<Pair<string, string>>());
 
-  constructor(readonly context: BuildContext) {
+  constructor(readonly context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
+    this.services = requireServices('ModifyNameBloc', deps, ['dialogs', 'session']);
     this.randomNames();
   }
 
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   private randomNames(): void {
-    const nickname = this.appBloc?.session.userInfo?.nickname ?? '';
+    const nickname = this.services.session.userInfo?.nickname ?? '';
     this.promptSubject.addIfNotClose(new Pair(String(promptNumber()), `个【${nickname}】，`));
   }
 
@@ -64,17 +62,17 @@ export class ModifyNameBloc extends BaseBloc {
       showQelToast(AppText.registerNameAllEmoji, { toastIcon: QelToastIcon.none });
       return;
     }
-    const services = this.appBloc;
+    const services = this.services;
     try {
-      const answer = await whileLoading(services?.dialogs, () => HomeApi.modifyName(this.context, text));
+      const answer = await whileLoading(services.dialogs, () => HomeApi.modifyName(this.context, text));
       if (answer.code === CODE_NAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: '首页', app_toast_name: '名字重复toast' });
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer)) return;
-      if (text !== '' && services?.session.userInfo) services.session.userInfo.nickname = text;
-      Application.router.pop(this.context);
+      if (text !== '' && services.session.userInfo) services.session.userInfo.nickname = text;
+      closeRoute(this.context);
     } catch (error) {
       LogUtil.e('修改名字失败', error);
       HttpUtil.dealHttpError(this.context, error);

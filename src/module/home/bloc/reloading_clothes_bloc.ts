@@ -11,6 +11,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { BaseClothesBloc } from './base_clothes_bloc';
 import { exitRoomToHome } from './clothes_room_support';
+import type { DressRoomServices } from './base_dress_bloc';
 
 export abstract class ReloadingClothesBloc extends BaseClothesBloc {
   private loadTimer: Timer | null = null;
@@ -21,8 +22,9 @@ export abstract class ReloadingClothesBloc extends BaseClothesBloc {
     public selectRes: CombinationResBean | null,
     /** How long a delayed catalogue load waits, in ms. */
     private readonly loadDelayMs: number,
+    deps?: DressRoomServices,
   ) {
-    super(context);
+    super(context, deps);
   }
 
   /** Loads the room's catalogue. */

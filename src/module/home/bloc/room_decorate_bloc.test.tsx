@@ -24,6 +24,8 @@ import { ROOM_MATERIAL_LIST_PATH } from '../api/home_api';
 import { OPEN_DELAY_MS, RoomDecorateBloc } from './room_decorate_bloc';
 import { RoomDecorateItemBloc } from './room_decorate_item_bloc';
 import { render } from '../../../../test/support/app_bloc_render';
+import { AppServices } from '../../../application/services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 const clock = installFakeClock();
 let context: BuildContext;
@@ -126,7 +128,7 @@ beforeEach(() => {
     log.push('updateDressFirst');
     dressed = () => o.updatePeopleCallback?.();
   });
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void log.push('pop'));
+  watchPageCloses(context, () => void log.push('pop'));
   BaseDressBloc.takeOffList.length = 0;
 });
 
@@ -139,7 +141,7 @@ afterEach(() => {
 
 /** An opened editor with its catalogue loaded. */
 async function opened(): Promise<RoomDecorateBloc> {
-  const bloc = new RoomDecorateBloc(context, { decorate: fakeDecorate() });
+  const bloc = new RoomDecorateBloc(context, AppServices.from(context), { decorate: fakeDecorate() });
   bloc.start();
   clock.advance(OPEN_DELAY_MS);
   await settle();
@@ -153,7 +155,7 @@ const itemOf = (bloc: RoomDecorateBloc, materialId: number) =>
 
 describe('opening the editor', () => {
   it('waits, loads the catalogue behind a fixed overlay and shows one page per slot, the corner categories twice', async () => {
-    const bloc = new RoomDecorateBloc(context, { decorate: fakeDecorate() });
+    const bloc = new RoomDecorateBloc(context, AppServices.from(context), { decorate: fakeDecorate() });
     bloc.start();
     await settle();
     expect(get).not.toHaveBeenCalled();
@@ -179,7 +181,7 @@ describe('opening the editor', () => {
     ['a refused answer shows nothing more', () => get.mockResolvedValueOnce(answer({ code: 500 })), ['loading:fixed', 'loading:hide']],
   ])('%s and takes the overlay down', async (_name, arrange, expected) => {
     arrange();
-    const bloc = new RoomDecorateBloc(context, { decorate: fakeDecorate() });
+    const bloc = new RoomDecorateBloc(context, AppServices.from(context), { decorate: fakeDecorate() });
     bloc.start();
     clock.advance(OPEN_DELAY_MS);
     await settle();
@@ -431,7 +433,7 @@ describe('a tap in the shop panel', () => {
 
   it('downloads and unpacks a decoration, then chooses it; a tap meanwhile does nothing', async () => {
     const bloc = await opened();
-    const tapBloc = new RoomDecorateItemBloc(context, bloc);
+    const tapBloc = new RoomDecorateItemBloc(context, bloc, AppServices.from(context));
     const tap = tapBloc.onClickRes(false, itemOf(bloc, 2902));
     expect(bloc.isIdle).toBe(false);
     await tapBloc.onClickRes(false, itemOf(bloc, 2903));
@@ -445,7 +447,7 @@ describe('a tap in the shop panel', () => {
   it('a tap on the applied decoration empties the slot, even while another loads', async () => {
     const bloc = await opened();
     bloc.isIdle = false;
-    await new RoomDecorateItemBloc(context, bloc).onClickRes(true, itemOf(bloc, 2902));
+    await new RoomDecorateItemBloc(context, bloc, AppServices.from(context)).onClickRes(true, itemOf(bloc, 2902));
     expect(log).toEqual(['remove 5:start', 'remove 5']);
     bloc.dispose();
   });
@@ -461,7 +463,7 @@ describe('a tap in the shop panel', () => {
     arrange();
     const item = decoration(2999, 29, 8999);
     spoil(item);
-    await new RoomDecorateItemBloc(context, bloc).onClickRes(false, item);
+    await new RoomDecorateItemBloc(context, bloc, AppServices.from(context)).onClickRes(false, item);
     expect(log).toEqual(expected);
     expect(bloc.isIdle).toBe(true);
     bloc.dispose();

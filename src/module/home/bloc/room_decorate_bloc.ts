@@ -12,8 +12,7 @@
  * until the engine reports the new picture loaded (or a time-out passes),
  * and the page closes once, whatever else asks to close it.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -42,6 +41,7 @@ import { copyPeople } from './base_clothes_bloc';
 import { PayKind } from './dress_shop_pay_bloc';
 import { RoomDecorateEntry } from './room_decorate_entry';
 import { HomeApi } from '../api/home_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The room decoration catalogue (older API base). */
 /** The catalogue's goods type for room decorations (also its new-goods type). */
@@ -65,7 +65,11 @@ function copyCategories(list: readonly SecondaryResBean[]): SecondaryResBean[] {
   return list.map((c) => SecondaryResBean.fromJson(JSON.parse(JSON.stringify(c.toJson())) as JsonMap));
 }
 
-export interface RoomDecorateServices {
+/** What the room editor reads of the app-wide services. */
+export type RoomDecorateServices = Pick<AppServices, 'dialogs' | 'session'>;
+
+/** The engine helpers the editor drives (a test's fakes). */
+export interface RoomDecorateEngines {
   readonly decorate?: RoomDecorateUtil;
   readonly people?: UnityPeopleHelper;
 }
@@ -107,7 +111,7 @@ export class RoomDecorateBloc extends BaseBloc {
 
   private readonly decorate: RoomDecorateUtil;
   private readonly people: UnityPeopleHelper;
-  private readonly services: AppServices | null;
+  private readonly services: RoomDecorateServices;
   /** The slot changes asked for, run one after another. */
   private slotWork: Promise<void> = Promise.resolve();
   private openTimer: Timer | null = null;
@@ -118,12 +122,12 @@ export class RoomDecorateBloc extends BaseBloc {
   private closing = false;
   private disposed = false;
 
-  constructor(context: BuildContext, services: RoomDecorateServices = {}) {
+  constructor(context: BuildContext, deps: RoomDecorateServices, engines: RoomDecorateEngines = {}) {
     super();
     this.context = context;
-    this.decorate = services.decorate ?? RoomDecorateUtil.getInstance();
-    this.people = services.people ?? UnityPeopleHelper.shared();
-    this.services = AppServices.of(context);
+    this.decorate = engines.decorate ?? RoomDecorateUtil.getInstance();
+    this.people = engines.people ?? UnityPeopleHelper.shared();
+    this.services = requireServices('RoomDecorateBloc', deps, ['dialogs', 'session']);
     const current = this.people.currentPeople;
     this.originPeople = current === null ? null : copyPeople(current);
   }
@@ -142,7 +146,7 @@ export class RoomDecorateBloc extends BaseBloc {
 
   private async _getNetData(): Promise<void> {
     const goods = NewGoodsUtil.getInstance();
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await HomeApi.getRoomMaterials(this.context, {
           roleSex: this.originPeople?.isGirl === true ? 0 : 1,
@@ -310,7 +314,7 @@ export class RoomDecorateBloc extends BaseBloc {
   private _dealTakeOff(): Promise<void> {
     const list = BaseDressBloc.takeOffList;
     if (list.length === 0) return Promise.resolve();
-    return whileLoading(this.services?.dialogs, () =>
+    return whileLoading(this.services.dialogs, () =>
       this.inTurn('下架处理', async () => {
         try {
           const categories = this.secondaryResList;
@@ -378,12 +382,12 @@ export class RoomDecorateBloc extends BaseBloc {
   async gotoSave(): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context) || !this.isIdle) return;
     this.isIdle = false;
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     let loaded: Promise<void> | null = null;
     try {
       await this.slotWork;
       const image = await this.people.getEncodeFaceConfig();
-      const role = this.services?.session.roleInfo ?? null;
+      const role = this.services.session.roleInfo ?? null;
       const answer = await UserRepository.saveRole(this.context, { roleId: role?.roleId ?? null, image });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const look = await this.people.getEncodeFaceConfig({ toServerJson: false });
@@ -404,13 +408,13 @@ export class RoomDecorateBloc extends BaseBloc {
     } finally {
       if (loaded === null) {
         this.isIdle = true;
-        this.services?.dialogs.hideLoading();
+        this.services.dialogs.hideLoading();
       }
     }
     if (loaded === null) return;
     await waitForEngine(loaded);
     this.isIdle = true;
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     this.closePage();
   }
 
@@ -424,13 +428,13 @@ export class RoomDecorateBloc extends BaseBloc {
   override onPop(_context: BuildContext): boolean {
     if (this.saved || this.leaving) return true;
     this.leaving = true;
-    this.services?.dialogs.showLoading({ cancelable: true });
+    this.services.dialogs.showLoading({ cancelable: true });
     const origin = this.originPeople;
     if (origin !== null) this.people.currentPeople = origin;
     const dressed = new Promise<void>((resolve) => this.people.updateCurrentPeople({ updatePeopleCallback: () => resolve() }));
     void waitForEngine(dressed).then(() => {
       void this.inTurn('还原', () => this.decorate.setDecoratePairsByPeopleBean(origin));
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       this.closePage();
     });
     return true;
@@ -439,7 +443,7 @@ export class RoomDecorateBloc extends BaseBloc {
   private closePage(): void {
     if (this.closing || this.disposed) return;
     this.closing = true;
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   override dispose(): void {

@@ -4,7 +4,7 @@
  * unpacked (one at a time across the panel, under the editor's idle flag)
  * and then put into the editor's current slot.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -37,9 +37,13 @@ export class RoomDecorateItemBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     private readonly editor: RoomDecorateBloc,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('RoomDecorateItemBloc', deps, ['dialogs']);
   }
+
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
   async onClickRes(applied: boolean, item: CombinationResBean): Promise<void> {
     const editor = this.editor;
@@ -54,9 +58,9 @@ export class RoomDecorateItemBloc extends BaseBloc {
       app_template_price: clickPriceText(item),
       app_page_title: '主页背景页',
     });
-    const services = AppServices.of(this.context);
+    const services = this.services;
     editor.isIdle = false;
-    const ready = await whileLoading(services?.dialogs, async () => {
+    const ready = await whileLoading(services.dialogs, async () => {
       try {
         const downloaded = hasPathIds(item) && (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) === true;
         return downloaded && (await QelKfUtil.decode({ dataList: item.convertToKfId() })) === true;

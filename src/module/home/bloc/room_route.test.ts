@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
-import type { BuildContext } from '../../../runtime/build_context';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { AntiAddictionUtil } from '../../realname';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { jsonText, openRoomRoute, openRoomRouteAfterCheck, routeTexts } from './room_route';
 
 const services = testServices();
+const routes = new KessaRouter();
 // The anti-addiction check is handed the services above the context.
-const context: BuildContext = servicesContext(services);
+const context = RouteTable.contextWith(routes, servicesContext(services, detachedRootContext));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -29,7 +31,7 @@ describe('opening a room route', () => {
     ['with parameters', { a: '1' }, { transition: TransitionType.fadeIn, queryParameters: { a: '1' } }],
     ['without any', undefined, { transition: TransitionType.fadeIn }],
   ])('fades in %s and answers what the route pops with, null for nothing', async (_name, query, options) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValueOnce('done').mockResolvedValueOnce(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValueOnce('done').mockResolvedValueOnce(undefined);
     expect(await openRoomRoute(context, '/room', query)).toBe('done');
     expect(await openRoomRoute(context, '/room', query)).toBeNull();
     expect(navigate.mock.calls[0]).toEqual([context, '/room', options]);
@@ -41,7 +43,7 @@ describe('opening a room route', () => {
     ['refuses', false, 0],
   ])('after the anti-addiction check: opens when the check %s, and makes the parameters only then', async (_name, passed, opened) => {
     const check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passed);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(null);
     const query = vi.fn(() => ({ a: '1' }));
     await openRoomRouteAfterCheck(context, '/room', query);
     expect(check).toHaveBeenCalledWith(context, 2, services);

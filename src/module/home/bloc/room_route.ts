@@ -4,11 +4,11 @@
  * room reads a missing parameter as "none").
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** A route argument before it is written as text. */
 export type RouteValue = string | number | boolean | null | undefined;
@@ -28,7 +28,7 @@ export function jsonText(record: { toJson(): JsonMap } | null | undefined): stri
 /** Opens `route` fading in; completes with what the route pops with, or null. */
 export async function openRoomRoute(context: BuildContext, route: string, queryParameters?: Record<string, string>): Promise<unknown> {
   const options = queryParameters === undefined ? { transition: TransitionType.fadeIn } : { transition: TransitionType.fadeIn, queryParameters };
-  return (await Application.router.navigateTo(context, route, options)) ?? null;
+  return (await openRoute(context, route, options)) ?? null;
 }
 
 /**

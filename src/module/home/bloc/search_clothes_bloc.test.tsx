@@ -26,6 +26,9 @@ import { ClothesLabelsBloc } from './clothes_labels_bloc';
 import { SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH } from '../api/home_api';
 import { SearchClothesBloc } from './search_clothes_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { AppServices } from '../../../application/services';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 
 installAppPorts();
 
@@ -116,7 +119,7 @@ beforeEach(() => {
   collected = [];
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
-  bloc = new SearchClothesBloc(appBlocContext(new BuildContext(null, 'scope', null)), controller, (i) => picked.push(i), (i) => collected.push(i));
+  bloc = new SearchClothesBloc(appBlocContext(new BuildContext(null, 'scope', null)), controller, (i) => picked.push(i), (i) => collected.push(i), AppServices.from(appBlocContext(new BuildContext(null, 'scope', null))));
 });
 
 afterEach(() => {
@@ -418,7 +421,7 @@ describe('label groups', () => {
   const [bow, lace, check, pearl] = [label(1201, '蝴蝶结'), label(1202, '蕾丝'), label(1203, '格纹'), label(1204, '珍珠')];
   const pink = label(1301, '粉色系');
   beforeEach(() => {
-    labelsBloc = new ClothesLabelsBloc(appBlocContext(new BuildContext(null, 'scope', null)), { selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] });
+    labelsBloc = new ClothesLabelsBloc(appBlocContext(new BuildContext(null, 'scope', null)), { selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] }, AppServices.from(appBlocContext(new BuildContext(null, 'scope', null))));
   });
   afterEach(() => labelsBloc.dispose());
   const names = (list: Label[] | null) => (list ?? []).map((l) => l.name);
@@ -440,14 +443,16 @@ describe('label groups', () => {
   });
 
   it('loads the catalogue a moment after start and hands back the selection on confirm', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    // The labels page closes on its context's navigator.
+    const pop = vi.fn();
+    vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ canPop: () => true, pop } as unknown as NavigatorState);
     await labelsBloc.getLabels();
     const catalogue = labelsBloc.allLabelsSubject.value;
     expect(names(catalogue.styleLabel)).toEqual(['甜美', '酷飒', '优雅', '复古']);
     expect(catalogue.hotLabel).toHaveLength(5);
     labelsBloc.onSelectionChanged(ClothesLabelType.style, sweet, true);
     labelsBloc.onClickFinish();
-    expect(pop.mock.calls[0]![1]).toBe(labelsBloc.selectLabelsSubject.value);
+    expect(pop.mock.calls[0]![0]).toBe(labelsBloc.selectLabelsSubject.value);
   });
 });
 

@@ -9,7 +9,7 @@
  * to a search made before the latest change is dropped when it arrives, so
  * a slow answer for old labels or an old sort never replaces the new list.
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc, type PopAnswer } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -61,7 +61,7 @@ function totalPageOf(tab: { paginate: { totalPage: number | null } | null }): nu
 }
 
 export class SearchClothesBloc extends BaseBloc {
-  readonly appBloc: AppServices | null;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
   /** The chosen labels; an empty selection at first. */
   readonly labelsSubject = this.hold(new ValueSubject<ClothesLabels>(ClothesLabels.select()));
   readonly sortTypeSubject = this.hold(new ValueSubject<number>(SearchSortType.newestDown));
@@ -109,9 +109,10 @@ export class SearchClothesBloc extends BaseBloc {
     readonly searchPageController: OtherPageController,
     readonly onItemClick: (item: CombinationResBean) => void,
     readonly onItemCollected: (item: CombinationResBean) => void,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
   ) {
     super();
-    this.appBloc = AppServices.of(context);
+    this.services = requireServices('SearchClothesBloc', deps, ['dialogs', 'session']);
     this.showListener = new OtherPageListener({
       onShow: () => {
         if (!this.tabPageSubject.hasValue) void this._getData(SEARCH_DEFAULT_SUBTYPE);
@@ -169,7 +170,7 @@ export class SearchClothesBloc extends BaseBloc {
   async _getData(subtype: number): Promise<void> {
     const query = this.currentQuery();
     this.searching++;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HomeApi.searchClothes(this.context, SEARCH_FIRST_PAGE_PATH, this.firstPageBody(subtype, query));
       if (!this.isCurrent(query)) return;
@@ -207,7 +208,7 @@ export class SearchClothesBloc extends BaseBloc {
       if (this.isCurrent(query)) HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.searching--;
-      if (this.searching === 0) this.appBloc?.dialogs.hideLoading();
+      if (this.searching === 0) this.services.dialogs.hideLoading();
     }
   }
 
@@ -432,7 +433,7 @@ export class SearchClothesBloc extends BaseBloc {
   /** Hands the item to the dressing room and closes the panel; an item already worn only closes it. */
   onClickItem(item: CombinationResBean): void {
     const gid = item.goodsInfo?.goodsId ?? null;
-    if (gid !== null && item.goodsInfo && this.appBloc?.session.boughtGoodsIds.includes(gid)) item.goodsInfo.isBuy = 1;
+    if (gid !== null && item.goodsInfo && this.services.session.boughtGoodsIds.includes(gid)) item.goodsInfo.isBuy = 1;
     void this.onPop(this.context);
     const people = UnityPeopleHelper.shared().currentPeople;
     const part = UnityPeopleHelper.getPartByType(people?.peopleConfigBean, item.subtype);

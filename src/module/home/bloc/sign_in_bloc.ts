@@ -8,8 +8,7 @@
  * whose "continuous_count" names a day of the cycle. Any other record plays
  * nothing and shows no reward dialog, so such a page can be left at once.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import type { AdAdvertRewardBean } from '../../../diff/ad/ad_advert_reward_bean';
@@ -27,6 +26,7 @@ import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { RewardCoinWidget } from '../page/sign_in_page_reward';
 import { BlocTimers } from '../../../bloc/bloc_timers';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The prize type of gold coins. */
 export const PRIZE_TYPE_GOLD = 1;
@@ -80,6 +80,7 @@ export function totalCountOf(record: SignInBean | null): number {
 }
 
 export class SignInBloc extends BaseBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
   readonly signInSubject: ValueSubject<SignInBean | null>;
   /** The total shown once today's sign-in has been counted in. */
   readonly totalCountSubject = this.hold(new ValueSubject<number>());
@@ -101,8 +102,10 @@ export class SignInBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     record: SignInBean | null,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
   ) {
     super();
+    this.services = requireServices('SignInBloc', deps, ['dialogs', 'session']);
     this.signInSubject = this.hold(new ValueSubject<SignInBean | null>(record));
     // A record that is not today's plays nothing and opens no reward dialog: the page may be left at once.
     this.canClose = !this.isTodayPending();
@@ -110,10 +113,6 @@ export class SignInBloc extends BaseBloc {
 
   private get record(): SignInBean | null {
     return this.signInSubject.valueOrNull ?? null;
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** Whether today's reward is still to be shown: an unsigned record whose day has a cell and a prize. */
@@ -145,9 +144,9 @@ export class SignInBloc extends BaseBloc {
     if (record.isSigned !== 0 || reward.day !== record.continuousCount) return;
     this.after(SIGN_IN_ANIMATION_DELAY_MS, () => this.animationStartSubject.addIfNotClose(true));
     if (reward.prizeType === PRIZE_TYPE_GOLD) {
-      const services = this.appBloc;
-      const gold = services?.session.userInfo?.gold ?? null;
-      if (services && gold !== null) services.session.updateUserMoney({ gold: gold + (reward.num ?? 0) });
+      const services = this.services;
+      const gold = services.session.userInfo?.gold ?? null;
+      if (gold !== null) services.session.updateUserMoney({ gold: gold + (reward.num ?? 0) });
     }
     this.statisticsSign(reward.day);
   }
@@ -168,7 +167,7 @@ export class SignInBloc extends BaseBloc {
       else this.rewardShownSubject.addIfNotClose(true);
       void closed
         .then(() => {
-          if (this.canClose) Application.router.pop(this.context);
+          if (this.canClose) closeRoute(this.context);
         })
         .catch((e: unknown) => LogUtil.e('签到奖励弹窗异常', e));
     });
@@ -192,11 +191,11 @@ export class SignInBloc extends BaseBloc {
    * that retry's answer is handled the same way. Never throws.
    */
   async advertReport(requestId: string): Promise<void> {
-    const services = this.appBloc;
+    const services = this.services;
     const retry = () => void this.advertReport(requestId);
     let reward: AdAdvertRewardBean | null;
     try {
-      reward = await whileLoading(services?.dialogs, () => AdCommon.getInstance().advertReport(this.context, SIGN_IN_AD_BUSINESS_TYPE, requestId));
+      reward = await whileLoading(services.dialogs, () => AdCommon.getInstance().advertReport(this.context, SIGN_IN_AD_BUSINESS_TYPE, requestId));
     } catch (error) {
       LogUtil.e('签到广告上报失败', error);
       void AdCommon.getInstance().recheck(retry, { context: this.context });

@@ -4,8 +4,7 @@
  * total in the title, the visitor with the most visits highlighted, and the
  * visit back, which opens the visitor's 3D home page.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -21,6 +20,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { SpaceRecordBean } from '../model/space_record_bean';
 import { HomeApi } from '../api/home_api';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export const VISIT_PAGE_SIZE = 15;
 /** The pause before a loaded page is shown. */
@@ -42,6 +42,7 @@ export function highRecordIndex(records: readonly SpaceRecordBean[]): number | n
 }
 
 export class SpaceRecordBloc extends BaseBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
   readonly refreshController = new RefreshController();
   readonly listSubject = this.hold(new ValueSubject<SpaceRecordBean[]>());
   /** The total-count text of the title; empty for none. */
@@ -57,21 +58,18 @@ export class SpaceRecordBloc extends BaseBloc {
   /** The list view has been shown (and has asked for the first page). */
   listShown = false;
 
-  constructor(readonly context: BuildContext) {
+  constructor(readonly context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
+    this.services = requireServices('SpaceRecordBloc', deps, ['dialogs', 'session']);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '空间访问记录页' });
-    const services = this.appBloc;
-    const vip = services?.session.vipInfo ?? null;
-    if (vip !== null && services) services.session.userVipStream.addIfNotClose(vip.type ?? 0);
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
+    const services = this.services;
+    const vip = services.session.vipInfo ?? null;
+    if (vip !== null) services.session.userVipStream.addIfNotClose(vip.type ?? 0);
   }
 
   /** Whether the user is known to hold no membership (VIP type 0). */
   get isNotVip(): boolean {
-    return this.appBloc?.session.vipInfo?.type === 0;
+    return this.services.session.vipInfo?.type === 0;
   }
 
   async getRecordDatas(options: { isLoadMore?: boolean } = {}): Promise<void> {
@@ -131,8 +129,7 @@ export class SpaceRecordBloc extends BaseBloc {
       app_visit_number: String(record.visitCount ?? ''),
       app_is_profile_lock: record.returnVisit ? 'true' : 'false',
     });
-    void Application.router
-      .navigateTo(this.context, Routers.personalMoment, {
+    void openRoute(this.context, Routers.personalMoment, {
         transition: TransitionType.fadeIn,
         queryParameters: { uId: record.userInfo?.uid ?? '', visitRecordId: String(record.id ?? '') },
       })
@@ -142,7 +139,7 @@ export class SpaceRecordBloc extends BaseBloc {
   }
 
   jumpToVipDetail(): void {
-    void this.appBloc?.dialogs.navigateToVipPage({ from: '3' }).catch((e: unknown) => LogUtil.e('打开会员页失败', e));
+    void this.services.dialogs.navigateToVipPage({ from: '3' }).catch((e: unknown) => LogUtil.e('打开会员页失败', e));
   }
 
   override dispose(): void {

@@ -14,6 +14,7 @@ import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { StyleClothesBloc } from './style_clothes_bloc';
+import { AppServices } from '../../../application/services';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -31,7 +32,7 @@ const tabs = [
 ];
 
 function make(styleId: number | null, storeId: number | null, selectRes: CombinationResBean | null = null): StyleClothesBloc {
-  const bloc = new StyleClothesBloc(context, styleId, storeId, selectRes, 'test', '/local/space.png');
+  const bloc = new StyleClothesBloc(context, styleId, storeId, selectRes, 'test', '/local/space.png', AppServices.from(context));
   blocs.push(bloc);
   return bloc;
 }
@@ -97,7 +98,7 @@ describe('the style room\'s list', () => {
     vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
     const down = vi.spyOn(ImageHelper, 'downImage').mockResolvedValue(downloaded);
     get.mockResolvedValue(answer(0, { list: tabs, styleInfo: { id: 5, name: '风格', spaceThumbnail: 'https://cdn/space.png' } }));
-    const bloc = new StyleClothesBloc(context, 5, null, null, 'test', given);
+    const bloc = new StyleClothesBloc(context, 5, null, null, 'test', given, AppServices.from(context));
     blocs.push(bloc);
     await bloc._getNetData();
     expect(calls).toEqual(expected);
@@ -131,7 +132,7 @@ describe('the style closet', () => {
     const switches = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
     vi.spyOn(ImageHelper, 'downImage').mockResolvedValue('/cache/space.png');
     get.mockResolvedValue(answer(0, { list: tabs, styleInfo: { id: 5, name: '夏日', spaceThumbnail: named } }));
-    const bloc = new StyleClothesBloc(context, 5, null, null, 'test', given);
+    const bloc = new StyleClothesBloc(context, 5, null, null, 'test', given, AppServices.from(context));
     blocs.push(bloc);
     bloc.startRoom();
     fake.advance(16);

@@ -18,6 +18,7 @@ import { DressScene } from '../model/dress_scene';
 import { prepareRoomOpening } from './base_clothes_bloc';
 import { ClothesRoomBloc } from './clothes_room_bloc';
 import { HomeApi } from '../api/home_api';
+import type { DressRoomServices } from './base_dress_bloc';
 
 /** The style or theme store is no longer on sale. */
 export const CODE_STYLE_OFF_SALE = 330;
@@ -41,8 +42,9 @@ export class StyleClothesBloc extends ClothesRoomBloc {
     selectRes: CombinationResBean | null,
     source: string | null,
     public spaceThumbnail: string | null,
+    deps: DressRoomServices,
   ) {
-    super(context, STYLE_PAGE_TITLE, selectRes);
+    super(context, STYLE_PAGE_TITLE, selectRes, deps);
     this.source = source;
     this.dressScene = DressScene.style;
   }

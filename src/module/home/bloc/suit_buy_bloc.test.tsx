@@ -4,7 +4,6 @@
 // unless no prompt can be shown; the buy-same flow buys through the mixed
 // purchase; a refusal leaves the page and the balances as they were.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { LoginResult } from '../../../model/login_result';
@@ -12,6 +11,8 @@ import type { Pair } from '../../../model/pair';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -22,10 +23,12 @@ import { testApp } from '../../../../server/testing';
 import { walletOf } from '../../../../server/wallet';
 import { freshClient, type FakeTransport, type SentRequest } from '../../../../test/support/http_fakes';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf } from '../../../../test/support/app_services';
 import { look, resetPeopleHelper } from '../../../../test/support/people_fixtures';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { MIXED_BUY_PATH, PACKAGE_BUY_PATH } from '../../../common/store_paths';
 import { SuitBuyBloc, type SuitBuyOptions } from './suit_buy_bloc';
+import { readSignedInUserFrom } from '../../../util/preferences_store';
 
 installAppPorts();
 
@@ -66,7 +69,14 @@ function makeBloc(resBean: CombinationResBean | null, options: Partial<SuitBuyOp
     popToMain: false,
     source: null,
     ...options,
-  });
+  }, servicesOf(appBloc));
+}
+
+/** The page's navigator, whose closes of the page the returned mock counts. */
+function pageCloses() {
+  const pop = vi.fn();
+  vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ canPop: () => true, pop } as unknown as NavigatorState);
+  return pop;
 }
 
 /** Lets the continuations of an answered purchase run. */
@@ -84,7 +94,8 @@ beforeEach(() => {
   appBloc.session.loginResult = login;
   appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, nickname: 'a', gold: 2000, diamondCount: 300 });
   appBloc.session.roleInfo = new RoleInfo(null, 0, { roleId: 1 });
-  Application.appBloc = appBloc;
+  // The per-user preferences are the signed-in user's of this state, as the root hands its session over.
+  readSignedInUserFrom(appBloc.session);
   resetPeopleHelper().currentPeople = look(true, { 19: 50 });
   scenes = [];
   wearRequests = [];
@@ -104,13 +115,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
   resetPeopleHelper();
 });
 
 describe('buying a suit', () => {
   it('buys a coin suit with enough coins, lowers the balance, goes back to the main scene and asks the home tab to offer it', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = pageCloses();
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog');
     const bought = suit(802, 1, 400);
     const bloc = makeBloc(bought);
@@ -151,7 +161,7 @@ describe('buying a suit', () => {
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValueOnce(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog');
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(false);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    pageCloses();
     const bean = suit(802, 1, 400);
     const bloc = makeBloc(bean);
     await bloc.buy(bean);
@@ -167,7 +177,7 @@ describe('buying a suit', () => {
   });
 
   it('buys through the mixed purchase in the buy-same flow', async () => {
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    pageCloses();
     const bean = suit(801, 2, 88);
     const bloc = makeBloc(bean, { source: 'OOTD买同款' });
     await bloc.buy(bean);
@@ -177,7 +187,7 @@ describe('buying a suit', () => {
   });
 
   it('keeps the page and the balances when the server refuses', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = pageCloses();
     const bean = suit(999, 1, 10);
     const bloc = makeBloc(bean);
     await bloc.buy(bean);
@@ -191,7 +201,7 @@ describe('buying a suit', () => {
   });
 
   it('leaving without buying puts the avatar back and closes the page once the scene has switched', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = pageCloses();
     const bean = suit(802, 1, 400);
     const bloc = makeBloc(bean);
     UnityPeopleHelper.shared().currentPeople = look(true, { 19: 52001 });
@@ -207,7 +217,7 @@ describe('buying a suit', () => {
     const { CommonUser } = await import('../../../model/common_user');
     const { Pair: PairOf } = await import('../../../model/pair');
     const { PersonalMomentBloc } = await import('../../personal');
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = pageCloses();
     const state = PersonalMomentBloc.personalMomentFullscreenState;
     PersonalMomentBloc.personalMomentFullscreenState = new PairOf(false, 321);
     const people = UnityPeopleHelper.shared();

@@ -6,8 +6,7 @@
  * to the scene the page came from. After a purchase the home tab is asked
  * to offer wearing the suit.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -17,6 +16,7 @@ import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
 import { ResPrice } from '../../../model/res_price';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -32,6 +32,7 @@ import { returnToUserHome } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { HomeApi } from '../api/home_api';
 import { StoreApi } from '../../../common/store_api';
+import { Navigator } from '../../../runtime/navigator/navigator';
 
 export const SUIT_PAGE_TITLE = '套装购买页';
 /** The buy-the-same-look flow of the outfit card. */
@@ -54,8 +55,11 @@ function numberOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** What the suit purchase reads of the app-wide services. */
+export type SuitBuyServices = Pick<AppServices, 'session' | 'dialogs' | 'events' | 'scene'>;
+
 export class SuitBuyBloc extends BaseBloc {
-  readonly services: AppServices | null;
+  readonly services: SuitBuyServices;
   /** The avatar as it was when the page opened; put back on exit. */
   readonly savedPeople: PeopleBean | null;
   /** Set by a purchase; run once by the return to the main scene. */
@@ -76,9 +80,10 @@ export class SuitBuyBloc extends BaseBloc {
     readonly context: BuildContext,
     readonly resBean: CombinationResBean | null,
     options: SuitBuyOptions,
+    deps: SuitBuyServices,
   ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('SuitBuyBloc', deps, ['session', 'dialogs', 'events', 'scene']);
     this.spaceThumbnail = options.spaceThumbnail;
     this.h5Source = options.h5Source;
     this.source = options.source;
@@ -100,11 +105,11 @@ export class SuitBuyBloc extends BaseBloc {
       if (this.disposed) return;
       const screen = ScreenUtil.getInstance();
       common.adjustWindowHeight(Math.trunc(screen.screenHeight), Math.trunc(SUIT_WINDOW_HEIGHT + screen.bottomBarHeight));
-      this.services?.dialogs.showLoading({ cancelable: false });
+      this.services.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBean(this.resBean, {
         updatePeopleCallback: () => {
           this.unityCoverSubject.addIfNotClose(false);
-          this.services?.dialogs.hideLoading();
+          this.services.dialogs.hideLoading();
         },
       });
     });
@@ -133,8 +138,8 @@ export class SuitBuyBloc extends BaseBloc {
       const price = ResPrice.fromCombinationResBean(resBean);
       const coin = price?.currency === 1;
       const need = price?.price ?? 0;
-      const gold = services?.session.userInfo?.gold ?? 0;
-      const diamond = services?.session.userInfo?.diamondCount ?? 0;
+      const gold = services.session.userInfo?.gold ?? 0;
+      const diamond = services.session.userInfo?.diamondCount ?? 0;
       const balance = coin ? gold : diamond;
       if (balance < need) {
         this.buySameResult('OOTD弹窗-商品购买失败', '余额不足');
@@ -145,7 +150,7 @@ export class SuitBuyBloc extends BaseBloc {
         const shown = RechargeGoldDialog.showRechargeGoldDialog(
           coin ? RECHARGE_GOLD : RECHARGE_DIAMOND,
           () => {
-            Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+            openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
           },
           { needGold: coin ? need - gold : null, needDiamond: coin ? null : need - diamond, fromPage: SUIT_PAGE_TITLE },
         );
@@ -157,13 +162,13 @@ export class SuitBuyBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.buying = false;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 
   private async purchase(resBean: CombinationResBean): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     const pid = resBean.pid;
     const answer =
       this.source === OOTD_BUY_SAME
@@ -174,7 +179,7 @@ export class SuitBuyBloc extends BaseBloc {
       return;
     }
     const data = answer.data !== null && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
-    services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
+    services.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
     const pidText = pid === null ? '-1' : String(pid);
     StatisticsHelper.statistics('AppSuitBuy', { cloth_diy_template: pidText });
     const price = ResPrice.fromCombinationResBean(resBean);
@@ -195,13 +200,12 @@ export class SuitBuyBloc extends BaseBloc {
     // Set before leaving starts, so an engine that answers the switch at once still runs it.
     this.pendingSuccess = () => {
       const services = this.services;
-      services?.events.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
-      services?.events.putOnClothesSubject.addIfNotClose(new Pair(true, [resBean]));
+      services.events.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
+      services.events.putOnClothesSubject.addIfNotClose(new Pair(true, [resBean]));
       if (this.popToMain) {
-        const navigator = Application.navigatorKey.currentState;
-        navigator?.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
+        Navigator.maybeOf(this.context, { rootNavigator: true })?.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
       } else {
-        Application.router.pop(this.context);
+        closeRoute(this.context);
       }
     };
     void this.onPop(this.context);
@@ -220,14 +224,14 @@ export class SuitBuyBloc extends BaseBloc {
     const services = this.services;
     const people = UnityPeopleHelper.shared();
     const common = UnityCommonHelper.shared();
-    services?.dialogs.showLoading();
+    services.dialogs.showLoading();
     if (this.savedPeople) people.currentPeople = this.savedPeople;
-    people.updateCurrentPeople({ updatePeopleCallback: () => services?.dialogs.hideLoading() });
+    people.updateCurrentPeople({ updatePeopleCallback: () => services.dialogs.hideLoading() });
     if (this.fromMain === true) {
       common.switchScene(UnityScenes.dressClosetForSuit, false);
       common.switchScene(UnityScenes.main, true, {
         callback: () => {
-          const layout = services?.scene.homeWindowLayout ?? null;
+          const layout = services.scene.homeWindowLayout ?? null;
           if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
           const success = this.pendingSuccess;
           this.pendingSuccess = null;
@@ -237,12 +241,12 @@ export class SuitBuyBloc extends BaseBloc {
       });
       return;
     }
-    const back = { otherPeople: this.otherPeople, myUid: services?.session.userInfo?.uid ?? null, closetScene: UnityScenes.dressClosetForSuit, resetCamera: false, hideLoading: () => services?.dialogs.hideLoading() };
+    const back = { otherPeople: this.otherPeople, myUid: services.session.userInfo?.uid ?? null, closetScene: UnityScenes.dressClosetForSuit, resetCamera: false, hideLoading: () => services.dialogs.hideLoading() };
     await returnToUserHome(this.context, back, () => this.closePage());
   }
 
   private closePage(): void {
-    if (!this.disposed) Application.router.pop(this.context);
+    if (!this.disposed) closeRoute(this.context);
   }
 
   override dispose(): void {

@@ -23,6 +23,8 @@ import { BaseDressBloc } from './base_dress_bloc';
 import { USER_CLOTHES_PATH, USER_MAKEUP_PATH } from '../api/home_api';
 import { UserDressBloc } from './user_dress_bloc';
 import { recordSceneSteps } from './testing';
+import { AppServices } from '../../../application/services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
 vi.mock('./dress_clothes_entry', () => entry);
@@ -43,7 +45,7 @@ const visited = PeopleBean.fromJson({ faceConfig: 'visited', peopleConfigBean: {
 const params = (map: Record<string, string>): RouteParameters => Object.fromEntries(Object.entries(map).map(([k, v]) => [k, [v]]));
 
 function make(map: Record<string, string>): UserDressBloc {
-  const bloc = new UserDressBloc(context, params({ uid: '9001', dressScene: '5', ...map }));
+  const bloc = new UserDressBloc(context, params({ uid: '9001', dressScene: '5', ...map }), AppServices.from(context));
   blocs.push(bloc);
   return bloc;
 }
@@ -75,7 +77,7 @@ beforeEach(() => {
   );
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
   navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-  pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+  pop = watchPageCloses(context, () => true);
   PersonalMomentBloc.personalMomentFullscreenState = null;
 });
 

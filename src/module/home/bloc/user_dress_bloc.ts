@@ -6,7 +6,6 @@
  * scene, or the fake home scene of a user's 3D home page, whose user's look
  * it rebuilds on leaving.
  */
-import { Application } from '../../../application/application';
 import { AppServices, whileLoading } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -32,10 +31,11 @@ import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../../realname';
 import { restoreHomeWindow, returnToUserHome } from '../util/closet_return';
 import { BaseClothesBloc, copyPeople, NEWCOMER_FIRST_DRESS_SOURCE } from './base_clothes_bloc';
-import { BaseDressBloc } from './base_dress_bloc';
+import { BaseDressBloc, type DressRoomServices } from './base_dress_bloc';
 import { loadCatalogueUnderOverlay } from './catalogue_load';
 import { navigateToDressClothes } from './dress_clothes_entry';
 import { HomeApi } from '../api/home_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The page title of the creator's shop in analytics. */
 export const USER_DRESS_PAGE_TITLE = '创作者商店页';
@@ -77,8 +77,8 @@ export class UserDressBloc extends BaseClothesBloc {
   private startTimer: Timer | null = null;
   private started = false;
 
-  constructor(context: BuildContext, params: RouteParameters) {
-    super(context);
+  constructor(context: BuildContext, params: RouteParameters, deps: DressRoomServices) {
+    super(context, deps);
     this.dressScene = DressScene.user;
     const uid = first(params, 'uid');
     if (uid !== null) this.uid = uid;
@@ -110,7 +110,7 @@ export class UserDressBloc extends BaseClothesBloc {
 
   /** The scene the room was opened over and gives back. */
   private get returnScene(): string {
-    return this.appBlocOfPage?.scene.currentUnityScene ?? UnityScenes.main;
+    return this.dressServices.scene.currentUnityScene ?? UnityScenes.main;
   }
 
   private get overUserHome(): boolean {
@@ -126,15 +126,16 @@ export class UserDressBloc extends BaseClothesBloc {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
     const dressScene = options.dressScene ?? DressScene.user;
     if (dressScene !== DressScene.user && dressScene !== DressScene.userCreation) return;
-    const app = AppServices.of(context);
-    if (dressScene === DressScene.user && app?.session.guideProcess?.isFinishPurchase !== true) {
+    // A way in reads the services above the context it opens from, as it reads the route table there.
+    const app = AppServices.from(context);
+    if (dressScene === DressScene.user && app.session.guideProcess?.isFinishPurchase !== true) {
       void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE, otherPeople: options.otherPeople ?? null });
       return;
     }
     let selectRes: CombinationResBean | null = null;
     if (options.selectResId != null) {
       const selectResId = options.selectResId;
-      selectRes = await whileLoading(app?.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectResId));
+      selectRes = await whileLoading(app.dialogs, () => BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectResId));
       if (selectRes === null) return;
     }
     // An empty source is not sent either.
@@ -157,7 +158,7 @@ export class UserDressBloc extends BaseClothesBloc {
   /** The role's own look, whatever the engine showed; then the scene, and 200 ms later the chosen item and the shop. */
   async startLook(): Promise<void> {
     const helper = UnityPeopleHelper.shared();
-    const role = this.appBlocOfPage?.session.roleInfo ?? null;
+    const role = this.dressServices.session.roleInfo ?? null;
     if (role !== null) {
       helper.currentPeople = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
       if (this.disposed) return;
@@ -176,7 +177,7 @@ export class UserDressBloc extends BaseClothesBloc {
         void this.loadShop();
         return;
       }
-      this.appBlocOfPage?.dialogs.showLoading();
+      this.dressServices.dialogs.showLoading();
       helper.updateDressByResBean(selectRes, {
         updatePeopleCallback: () => {
           this.lowerCover();
@@ -213,7 +214,7 @@ export class UserDressBloc extends BaseClothesBloc {
   loadShop(): Promise<void> {
     return loadCatalogueUnderOverlay(
       this,
-      this.appBlocOfPage?.dialogs,
+      this.dressServices.dialogs,
       () => HomeApi.getUserDress(this.context, this.uid, this.isMakeup),
       (data) => {
         const bean = UserResListBean.fromJson(data, this.isMakeup);
@@ -232,8 +233,8 @@ export class UserDressBloc extends BaseClothesBloc {
       await this.exit();
       return;
     }
-    const appBloc = this.appBlocOfPage;
-    appBloc?.dialogs.showLoading();
+    const appBloc = this.dressServices;
+    appBloc.dialogs.showLoading();
     await helper.updateCurrentPeopleAsync();
     await this.exit();
   }
@@ -243,9 +244,9 @@ export class UserDressBloc extends BaseClothesBloc {
     this.unityCoverSubject.addIfNotClose(true);
     return new Promise<void>((resolve) => {
       addPostFrameCallback(() => {
-        this.appBlocOfPage?.dialogs.showLoading();
+        this.dressServices.dialogs.showLoading();
         const done = () => {
-          Application.router.pop(this.context);
+          closeRoute(this.context);
           resolve();
         };
         if (this.overUserHome) void this.leaveToUserHome(done);
@@ -260,8 +261,8 @@ export class UserDressBloc extends BaseClothesBloc {
    * user's own page, the current avatar), then the fake home scene.
    */
   private async leaveToUserHome(done: () => void): Promise<void> {
-    const appBloc = this.appBlocOfPage;
-    const back = { otherPeople: this.otherPeople, myUid: appBloc?.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => appBloc?.dialogs.hideLoading() };
+    const appBloc = this.dressServices;
+    const back = { otherPeople: this.otherPeople, myUid: appBloc.session.userInfo?.uid ?? null, closetScene: this.getUnityScene(), resetCamera: true, hideLoading: () => appBloc.dialogs.hideLoading() };
     await returnToUserHome(this.context, back, done);
   }
 
@@ -269,14 +270,14 @@ export class UserDressBloc extends BaseClothesBloc {
   private leaveToScene(done: () => void): void {
     const common = UnityCommonHelper.shared();
     const helper = UnityPeopleHelper.shared();
-    const appBloc = this.appBlocOfPage;
+    const appBloc = this.dressServices;
     const target = this.returnScene;
     common.adjustCameraLocation('-1');
     common.switchScene(this.getUnityScene(), false);
     common.switchScene(target, true, {
       callback: () => {
-        appBloc?.dialogs.hideLoading();
-        if (target === UnityScenes.main) restoreHomeWindow(appBloc?.scene ?? null);
+        appBloc.dialogs.hideLoading();
+        if (target === UnityScenes.main) restoreHomeWindow(appBloc.scene);
         helper.updateCurrentPeople({
           updatePeopleCallback: () => {
             helper.bakeHead();

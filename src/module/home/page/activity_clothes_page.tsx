@@ -9,6 +9,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { ActivityClothesBloc } from '../bloc/activity_clothes_bloc';
 import { NamedClothesRoom } from '../widgets/named_clothes_room';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
+import { AppServices } from '../../../application/services';
 
 export interface ActivityClothesPageProps {
   activityId: number | null;
@@ -27,7 +28,7 @@ export function ActivityClothesPage(props: ActivityClothesPageProps): ReactEleme
   return (
     <DressRoomProvider
       room={ActivityClothesBloc}
-      creator={(context) => new ActivityClothesBloc(context, props.activityId, props.materialId, props.selectRes, props.isSingle, props.source, props.activityType)}
+      creator={(context) => new ActivityClothesBloc(context, props.activityId, props.materialId, props.selectRes, props.isSingle, props.source, props.activityType, AppServices.from(context))}
       Body={ActivityClothesBody}
     />
   );

@@ -25,6 +25,7 @@ import { DressShopPanel } from '../widgets/dress_shop_panel';
 import { UnityLayer } from '../widgets/clothes_room_screen';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
+import { AppServices } from '../../../application/services';
 
 export interface ChallengeClothesPageProps {
   order: ChallengeOrder | null;
@@ -80,7 +81,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
 export function ChallengeClothesPage({ order }: ChallengeClothesPageProps): ReactElement {
   if (order === null) return <LeaveWithoutOrder />;
   return (
-    <DressRoomProvider room={ChallengeClothesBloc} creator={(context) => new ChallengeClothesBloc(context, order)} Body={ChallengeRoomBody} />
+    <DressRoomProvider room={ChallengeClothesBloc} creator={(context) => new ChallengeClothesBloc(context, order, AppServices.from(context))} Body={ChallengeRoomBody} />
   );
 }
 

@@ -8,6 +8,7 @@ import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 import { ChallengeClothesGuideWidget } from '../widgets/challenge_clothes_guide_widget';
 import { ChallengeClothesPage } from './challenge_clothes_page';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
+import { AppServices } from '../../../application/services';
 
 let context: BuildContext;
 let bloc: ChallengeClothesBloc;
@@ -21,7 +22,7 @@ beforeEach(() => {
     { id: 2, type: 10, name: '可爱' },
     { id: 7, type: 20, name: '校园' },
   ];
-  bloc = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 1, label }));
+  bloc = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 1, label }), AppServices.from(context));
 });
 
 afterEach(() => {

@@ -5,7 +5,6 @@
  * selection back to the clothes search.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -21,6 +20,8 @@ import { PILL_COLORS } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabelType, type ClothesLabels } from '../model/clothes_labels';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import { AppServices } from '../../../application/services';
 
 export interface ClothesLabelsPageProps {
   params: RouteParameters;
@@ -43,7 +44,7 @@ function titleOf(type: ClothesLabelType): string {
 
 export function ClothesLabelsPage({ params }: ClothesLabelsPageProps): ReactElement {
   return (
-    <BlocProvider type={ClothesLabelsBloc} creator={(context) => new ClothesLabelsBloc(context, params)} onCreate={(bloc) => bloc.start()}>
+    <BlocProvider type={ClothesLabelsBloc} creator={(context) => new ClothesLabelsBloc(context, params, AppServices.from(context))} onCreate={(bloc) => bloc.start()}>
       <ClothesLabelsContent />
     </BlocProvider>
   );
@@ -68,7 +69,7 @@ function ClothesLabelsContent(): ReactElement | null {
           : null}
       </div>
       <div data-testid="clothes-labels-buttons" style={{ display: 'flex', height: ss(46) + bottom, flex: 'none' }}>
-        <BarButton testId="clothes-labels-cancel" variant="secondary" bottom={bottom} onTap={() => Application.router.pop(context)}>
+        <BarButton testId="clothes-labels-cancel" variant="secondary" bottom={bottom} onTap={() => closeRoute(context)}>
           {AppText.cancel}
         </BarButton>
         <BarButton testId="clothes-labels-ok" variant="primary" bottom={bottom} onTap={() => bloc.onClickFinish()}>

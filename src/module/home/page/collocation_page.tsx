@@ -26,6 +26,7 @@ import { COLLOCATION_SCENE, CollocationBloc } from '../bloc/collocation_bloc';
 import { isOwnedRes } from '../widgets/base_dress_shop_page';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
+import { AppServices } from '../../../application/services';
 
 export interface CollocationPageProps {
   resBeans: CombinationResBean[];
@@ -137,5 +138,5 @@ function CollocationBody({ bloc }: { bloc: CollocationBloc }): ReactElement {
 }
 
 export function CollocationPage(props: CollocationPageProps): ReactElement {
-  return <DressRoomProvider room={CollocationBloc} creator={(context) => new CollocationBloc(context, props)} Body={CollocationBody} />;
+  return <DressRoomProvider room={CollocationBloc} creator={(context) => new CollocationBloc(context, props, AppServices.from(context))} Body={CollocationBody} />;
 }

@@ -38,6 +38,7 @@ import { OrderRequirements } from '../widgets/order_requirements';
 import { ResFilterPage } from '../widgets/res_filter_sheet';
 import { UndoRedoWidget } from '../widgets/undo_redo_widget';
 import { SearchClothesPage } from './search_clothes_page';
+import { AppServices } from '../../../application/services';
 
 export interface DressClothesPageProps {
   dressScene: number | null;
@@ -81,7 +82,8 @@ export function DressClothesPage(props: DressClothesPageProps): ReactElement {
             props.otherPeople,
             props.fromMain,
             props.needStayPage,
-            props.params,
+            props.params ?? {},
+            AppServices.from(context),
           )
         }
       >
@@ -130,7 +132,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
   const inset = ScreenUtil.getInstance().bottomBarHeight;
   const special = bloc.isSpecialSecondary(index);
   const loaded = tabs != null;
-  const guideDone = bloc.appBloc?.session.guideProcess?.isFinishPurchase === true;
+  const guideDone = bloc.dressServices.session.guideProcess?.isFinishPurchase === true;
   const showCreator = !DressScene.isCreativeMarket(bloc.dressScene) && author != null && author.uid != null;
 
   const openSort = async (): Promise<void> => {

@@ -4,7 +4,6 @@
  * a bubble over it. A tap on the enabled button plays a rewarded advert.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients } from '../../../res/theme';
@@ -19,8 +18,10 @@ import { RewardTitleWidget } from '../../../widgets/reward_title_widget';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import { AppServices } from '../../../application/services';
 
-export const HomeAdvertPage = blocViewPage('HomeAdvertPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context), RechargeContentPage);
+export const HomeAdvertPage = blocViewPage('HomeAdvertPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context, AppServices.from(context)), RechargeContentPage);
 
 function RechargeContentPage({ bloc }: BlocViewProps<HomeAdvertBloc>): ReactElement | null {
   useEffect(() => bloc.start(), [bloc]);
@@ -118,7 +119,7 @@ function AdvertContent({ bloc }: { bloc: HomeAdvertBloc }): ReactElement {
           </TapArea>
         </div>
       </div>
-      <DialogCloseButton testId="home-advert-close" onTap={() => Application.router.pop(context)} style={{ marginTop: ss(20) }} />
+      <DialogCloseButton testId="home-advert-close" onTap={() => closeRoute(context)} style={{ marginTop: ss(20) }} />
     </div>
   );
 }

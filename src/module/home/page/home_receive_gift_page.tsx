@@ -6,7 +6,7 @@
  * clears the pack when it goes away. OK tells the feature-switch listeners
  * in both modes, and the new-user page tells them again when it goes.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices, type StartInfoService } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { AppImage } from '../../../res/app_image';
@@ -31,8 +31,8 @@ export interface HomeReceiveGiftPageProps {
 /** One turn of the glow. */
 const TURN_MS = 5000;
 
-function tellSwitchListeners(context: BuildContext): void {
-  AppServices.of(context)?.switches.newSignInSubject.addIfNotClose(null);
+function tellSwitchListeners(switches: Pick<StartInfoService, 'newSignInSubject'>): void {
+  switches.newSignInSubject.addIfNotClose(null);
 }
 
 /** The congratulation card. */
@@ -69,6 +69,7 @@ function receiveGiftWidget(
 
 export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageProps): ReactElement {
   const context = useBuildContext();
+  const { switches } = useAppServices();
   // Read once: the list the page opened with stays while it is shown.
   const [{ items, gold }] = useState(() => receiveGiftItems(gifts, firstCharge, FuncSwitchManager.getInstance().limitBean));
   const turn = useTurningLight(TURN_MS);
@@ -77,16 +78,16 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
       if (firstCharge) return;
       const limit = FuncSwitchManager.getInstance().limitBean;
       if (limit) limit.newUserPay = null;
-      tellSwitchListeners(context);
+      tellSwitchListeners(switches);
     },
-    [context, firstCharge],
+    [switches, firstCharge],
   );
   const onOk = () => {
     if (firstCharge) {
       const limit = FuncSwitchManager.getInstance().limitBean;
       if (limit) limit.firstPay = null;
     }
-    tellSwitchListeners(context);
+    tellSwitchListeners(switches);
     Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => route.isFirst || (route.settings.name ?? '').includes('/main'));
   };
   return (

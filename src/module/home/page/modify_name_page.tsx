@@ -16,8 +16,9 @@ import { lineClamp, PillButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import { ModifyNameBloc, NAME_MAX_LENGTH } from '../bloc/modify_name_bloc';
+import { AppServices } from '../../../application/services';
 
-export const ModifyNamePage = blocViewPage('ModifyNamePage', ModifyNameBloc, (context) => new ModifyNameBloc(context), ModifyNameDialogView);
+export const ModifyNamePage = blocViewPage('ModifyNamePage', ModifyNameBloc, (context) => new ModifyNameBloc(context, AppServices.from(context)), ModifyNameDialogView);
 
 function ModifyNameDialogView({ bloc }: BlocViewProps<ModifyNameBloc>): ReactElement {
   const insets = useScreenPadding();

@@ -6,8 +6,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
+import { AppServices } from '../../../application/services';
 
-export const RewardGiftPage = blocViewPage('RewardGiftPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context), Starter);
+export const RewardGiftPage = blocViewPage('RewardGiftPage', HomeAdvertBloc, (context) => new HomeAdvertBloc(context, AppServices.from(context)), Starter);
 
 function Starter({ bloc }: BlocViewProps<HomeAdvertBloc>): ReactElement {
   useEffect(() => bloc.start(), [bloc]);

@@ -20,6 +20,7 @@ import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { ResFilterPage } from '../widgets/res_filter_sheet';
 import { RoomDecorateShopPage } from '../widgets/room_decorate_shop_page';
 import { RoomDecorateWidget } from '../widgets/room_decorate_widget';
+import { AppServices } from '../../../application/services';
 
 /** The upper part's share of the 640 design units of the screen's height. */
 const PREVIEW_SHARE = 419;
@@ -41,7 +42,7 @@ export function RoomDecoratePage(): ReactElement {
       <BlocProvider
         type={RoomDecorateBloc}
         creator={(context) => {
-          const bloc = new RoomDecorateBloc(context);
+          const bloc = new RoomDecorateBloc(context, AppServices.from(context));
           bloc.start();
           return bloc;
         }}

@@ -23,6 +23,7 @@ import { ClothesLabels } from '../model/clothes_labels';
 import { ClothesLabelsPage } from './clothes_labels_page';
 import { SearchClothesPage } from './search_clothes_page';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const label = (id: number, name: string) => new Label().fromStyleJson({ id, name, nameCn: name });
@@ -150,8 +151,8 @@ describe('SearchClothesPage tabs and header', () => {
 
 describe('ClothesLabelsPage', () => {
   it('shows the groups with their limits, keeps three hot labels and confirms with the selection', { timeout: 30_000 }, async () => {
-    signedIn(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] }} />);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const { navigator } = signedIn(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] }} />);
+    const pop = watchPageCloses(navigator.context, () => undefined);
     const hot = await screen.findByTestId('clothes-labels-group-hot', undefined, { timeout: 15_000 });
     expect(hot.textContent).toContain('热门元素(最多选3个)');
     expect(screen.getByTestId('clothes-labels-group-style').textContent).toContain('整体风格(最多选1个)');
@@ -163,7 +164,7 @@ describe('ClothesLabelsPage', () => {
       .map((b) => b.textContent);
     expect(pressed).toEqual(['蕾丝', '格纹', '珍珠']);
     fireEvent.click(screen.getByTestId('clothes-labels-ok'));
-    const result = pop.mock.calls[0]![1] as ClothesLabels;
+    const result = pop.mock.calls[0]![0] as ClothesLabels;
     expect(result.getLabelIds()).toEqual([1204, 1203, 1202]);
   });
 
@@ -173,7 +174,8 @@ describe('ClothesLabelsPage', () => {
     );
     const chosen = ClothesLabels.select();
     chosen.allLabel = [label(1402, 'another name')];
-    render(makeTestApp(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(chosen.toJson())] }} />).element);
+    const app = makeTestApp(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(chosen.toJson())] }} />);
+    render(app.element);
     const mode = await screen.findByTestId('clothes-labels-group-mode', undefined, { timeout: 15_000 });
     expect(mode.textContent).toContain('制式(最多选1个)');
     expect(screen.getByText('选择标签')).toBeTruthy();
@@ -183,10 +185,10 @@ describe('ClothesLabelsPage', () => {
       ['短款', 'false'],
       ['长款', 'true'],
     ]);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(app.navigator.context, () => undefined);
     fireEvent.click(screen.getByTestId('clothes-labels-cancel'));
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(pop.mock.calls[0]![1]).toBeUndefined();
+    expect(pop.mock.calls[0]![0]).toBeUndefined();
   });
 
   it('sits below the top inset and ends with two equal buttons 46 high over the bottom inset', async () => {

@@ -33,6 +33,7 @@ import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_
 import { FloatingHeaderController } from '../widgets/floating_header';
 import { ShopEmptyPage } from '../widgets/shop_empty_page';
 import { useLongPress } from '../widgets/base_dress_shop_page';
+import { AppServices } from '../../../application/services';
 
 export interface SearchClothesPageProps {
   searchPageController: OtherPageController;
@@ -50,7 +51,7 @@ export function SearchClothesPage({ searchPageController, onItemClick, onItemCol
   return (
     <BlocProvider
       type={SearchClothesBloc}
-      creator={(context) => new SearchClothesBloc(context, searchPageController, onItemClick, onItemCollected)}
+      creator={(context) => new SearchClothesBloc(context, searchPageController, onItemClick, onItemCollected, AppServices.from(context))}
       onCreate={(bloc) => bloc.start()}
     >
       <SearchClothesContent />

@@ -6,9 +6,8 @@
  * and the full total), and the reward dialog follows. The page stays until
  * the reward dialog is up; closing that dialog closes the page too.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices, AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -23,6 +22,7 @@ import { hasGoldPrize, prizesByDay, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, SignI
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { signInDayCell, SignInDayGrid, signInTip } from '../widget/sign_in_day_grid';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface SignInPageProps {
   bean: SignInBean | null;
@@ -31,7 +31,7 @@ export interface SignInPageProps {
 export function SignInPage({ bean }: SignInPageProps): ReactElement {
   return (
     <div data-testid="sign-in-page" style={{ position: 'absolute', inset: 0, background: AppColors.pageBarrierDark, pointerEvents: 'auto' }}>
-      <ProvidedBlocView type={SignInBloc} creator={(context) => new SignInBloc(context, bean)}>
+      <ProvidedBlocView type={SignInBloc} creator={(context) => new SignInBloc(context, bean, AppServices.from(context))}>
         {(bloc) => <SignInContentView bloc={bloc} />}
       </ProvidedBlocView>
     </div>
@@ -73,10 +73,10 @@ function SignInContentView({ bloc }: { bloc: SignInBloc }): ReactElement {
 
 /** The coin icon and the user's gold, read again on every gold-refresh event; scales with the pulse. */
 function CoinBadge({ bloc, pulse }: { bloc: SignInBloc; pulse: AnimationController }): ReactElement {
-  const context = useBuildContext();
+  const services = useAppServices();
   const scale = useAnimationValue(pulse);
   useStream(bloc.goldRefreshSubject);
-  const gold = AppServices.of(context)?.session.userInfo?.gold ?? 0;
+  const gold = services.session.userInfo?.gold ?? 0;
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ss(10)}px ${ss(16)}px` }}>
       <div
@@ -159,7 +159,7 @@ function LocalSignInDialog({ bloc }: { bloc: SignInBloc }): ReactElement {
       <DialogCloseButton
         testId="sign-in-page-close"
         onTap={() => {
-          if (bloc.canClose) Application.router.pop(context);
+          if (bloc.canClose) closeRoute(context);
         }}
         style={{ marginTop: ss(20) }}
       />

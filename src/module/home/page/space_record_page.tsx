@@ -5,9 +5,8 @@
  * membership privilege: without it, rows not yet visited back are blurred,
  * a bar offers the membership, and a visit back leads to the VIP page.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices, AppServices } from '../../../application/services';
 import { useEffect, useReducer, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -25,8 +24,9 @@ import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
 import { RecordStatus, SpaceRecordBloc } from '../bloc/space_record_bloc';
 import type { SpaceRecordBean } from '../model/space_record_bean';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
-export const SpaceRecordPage = blocViewPage('SpaceRecordPage', SpaceRecordBloc, (context) => new SpaceRecordBloc(context), SpaceRecordContentPage);
+export const SpaceRecordPage = blocViewPage('SpaceRecordPage', SpaceRecordBloc, (context) => new SpaceRecordBloc(context, AppServices.from(context)), SpaceRecordContentPage);
 
 function SpaceRecordContentPage({ bloc }: BlocViewProps<SpaceRecordBloc>): ReactElement {
   const status = useStream(bloc.statusSubject);
@@ -46,7 +46,7 @@ function TopBar({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   const insets = useScreenPadding();
   return (
     <div style={{ paddingTop: insets.top, borderBottom: `${ss(1)}px solid ${AppColors.divider}`, flex: 'none' }}>
-      <BackTitleBar height={ss(44)} back={{ testId: 'space-record-back', onTap: () => Application.router.pop(context), left: ss(8), fullHeight: true }}>
+      <BackTitleBar height={ss(44)} back={{ testId: 'space-record-back', onTap: () => closeRoute(context), left: ss(8), fullHeight: true }}>
         <span data-testid="space-record-title" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           {count === '' ? AppText.spaceAccessRecordTitle : `${AppText.spaceAccessRecordTitle}(${count})`}
         </span>
@@ -60,8 +60,8 @@ function RecordList({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   const context = useBuildContext();
   const records = useStream(bloc.listSubject) ?? null;
   const high = useStream(bloc.highRecordSubject) ?? null;
-  const services = AppServices.of(context);
-  const vipType = useStream(services?.session.userVipStream ?? null);
+  const services = useAppServices();
+  const vipType = useStream(services.session.userVipStream);
   useEffect(() => {
     // The first page loads when the list is first shown; later loads come from pulls and the error view's retry.
     if (bloc.listShown) return;

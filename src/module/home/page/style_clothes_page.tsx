@@ -9,6 +9,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
 import { NamedClothesRoom } from '../widgets/named_clothes_room';
 import { DressRoomProvider } from '../widgets/dress_room_provider';
+import { AppServices } from '../../../application/services';
 
 export interface StyleClothesPageProps {
   styleId: number | null;
@@ -40,7 +41,7 @@ export function StyleClothesPage(props: StyleClothesPageProps): ReactElement {
   return (
     <DressRoomProvider
       room={StyleClothesBloc}
-      creator={(context) => new StyleClothesBloc(context, props.styleId, props.styleStoreId, props.selectRes, props.source, props.spaceThumbnail)}
+      creator={(context) => new StyleClothesBloc(context, props.styleId, props.styleStoreId, props.selectRes, props.source, props.spaceThumbnail, AppServices.from(context))}
       Body={StyleClothesBody}
     />
   );

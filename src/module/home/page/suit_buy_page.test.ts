@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import { Routers } from '../../../routers/routers';
@@ -9,6 +8,8 @@ import { PersonalMomentBloc } from '../../personal';
 import { AntiAddictionUtil } from '../../realname';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { SuitBuyPage } from './suit_buy_page';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,11 +18,12 @@ const suit = CombinationResBean.fromJson({ pid: 801, materialId: 801 });
 /** Opens the page with a 3D home page of `user` live (or none) and gives the route's parameters. */
 async function openedWith(user: CommonUser | null | undefined, options: Parameters<typeof SuitBuyPage.show>[2] = {}) {
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-  const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
+  const routes = new KessaRouter();
+  const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(null);
   const home = user === undefined ? null : ({ userSubject: new ValueSubject<CommonUser>(...(user === null ? [] : [user])) } as unknown as PersonalMomentBloc);
   vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(home);
   // The anti-addiction check is handed the services above the context.
-  await SuitBuyPage.show(servicesContext(testServices(), new BuildContext(null, 'route', null)), suit, options);
+  await SuitBuyPage.show(RouteTable.contextWith(routes, servicesContext(testServices(), new BuildContext(null, 'route', null))), suit, options);
   expect(open).toHaveBeenCalledTimes(1);
   const [, route, settings] = open.mock.calls[0]!;
   expect(route).toBe(Routers.suitBuy);

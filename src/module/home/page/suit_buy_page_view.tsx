@@ -24,6 +24,7 @@ import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { SUIT_PAGE_TITLE, SuitBuyBloc } from '../bloc/suit_buy_bloc';
+import { AppServices } from '../../../application/services';
 
 export interface SuitBuyPageViewProps {
   resBean: CombinationResBean | null;
@@ -47,7 +48,7 @@ export function SuitBuyPageView(props: SuitBuyPageViewProps): ReactElement {
           otherPeople: props.otherPeople,
           popToMain: props.popToMain,
           source: props.source,
-        })
+        }, AppServices.from(context))
       }
       onCreate={(bloc) => bloc.start()}
     >

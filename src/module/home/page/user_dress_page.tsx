@@ -11,6 +11,7 @@ import { DressRoomProvider } from '../widgets/dress_room_provider';
 import { UserDressBloc } from '../bloc/user_dress_bloc';
 import { ClothesRoomScreen } from '../widgets/clothes_room_screen';
 import { ShopOwnerTag } from '../widgets/shop_owner_tag';
+import { AppServices } from '../../../application/services';
 
 export interface UserDressPageProps {
   params: RouteParameters;
@@ -38,6 +39,6 @@ function UserDressBody({ bloc }: { bloc: UserDressBloc }): ReactElement {
 
 export function UserDressPage({ params }: UserDressPageProps): ReactElement {
   return (
-    <DressRoomProvider room={UserDressBloc} creator={(context) => new UserDressBloc(context, params)} Body={UserDressBody} />
+    <DressRoomProvider room={UserDressBloc} creator={(context) => new UserDressBloc(context, params, AppServices.from(context))} Body={UserDressBody} />
   );
 }

@@ -21,6 +21,7 @@ import { bannerPurchases } from './banner_purchase_code';
 import { bannerDestinations } from './banner_destinations';
 import { sourceTypeToString, type GeneralSourceType } from '../../../model/general_source_type';
 import { isWebAddress } from '../../../util/is_web_address';
+import { AppServices } from '../../../application/services';
 
 /** The caller's callbacks of a jump. */
 export interface JumpCallbacks {
@@ -70,8 +71,10 @@ export const JUMP_TYPES: Readonly<Record<number, JumpStep>> = {
   },
   3: async (context, banner, source) => {
     const text = sourceTypeToString(source);
-    if (banner.packageInfo !== null) return (await bannerPurchases()).buySuit(context, banner.packageInfo, text);
-    if (banner.goodsInfo !== null) return (await bannerPurchases()).buyGoods(context, banner.goodsInfo, text);
+    // A banner's jump reads the services above the context it opens from, as it reads the route table there.
+    const services = AppServices.from(context);
+    if (banner.packageInfo !== null) return (await bannerPurchases()).buySuit(context, services, banner.packageInfo, text);
+    if (banner.goodsInfo !== null) return (await bannerPurchases()).buyGoods(context, services, banner.goodsInfo, text);
     return false;
   },
   4: (context, banner, source) => bannerDestinations().internalJump(context, banner, source),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,6 +18,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { makeTestApp, flush } from '../../../../test/support/app_harness';
+import { servicesOf } from '../../../../test/support/app_services';
 import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
@@ -30,6 +31,7 @@ import { GeneralSourceType } from '../../../model/general_source_type';
 
 let context: BuildContext;
 let appBloc: AppBloc;
+let services: AppServices;
 let getSpy: MockInstance<HttpUtil['get']>;
 let postSpy: MockInstance<HttpUtil['post']>;
 let rechargeSpy: MockInstance<typeof RechargeGoldDialog.showRechargeGoldDialog>;
@@ -58,7 +60,7 @@ beforeEach(async () => {
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
-  Application.appBloc = appBloc;
+  services = servicesOf(appBloc);
   await flush();
   signIn(100, 10);
   getSpy = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer({ code: 0, data: {} }));
@@ -76,7 +78,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
   Platform.set('android');
   vi.restoreAllMocks();
 });
@@ -117,7 +118,7 @@ describe('buying goods', () => {
       return true;
     });
     let done = false;
-    const buy = BannerPurchase.buyGoods(context, [item(1, 3101, [1, 120]), item(2, 3102, [2, 60])], '首页弹窗').then((r) => {
+    const buy = BannerPurchase.buyGoods(context, services, [item(1, 3101, [1, 120]), item(2, 3102, [2, 60])], '首页弹窗').then((r) => {
       done = true;
       return r;
     });
@@ -135,7 +136,7 @@ describe('buying goods', () => {
       options?.function?.();
       return true;
     });
-    await BannerPurchase.buyGoods(context, [item(2, 3102, [2, 60])], null);
+    await BannerPurchase.buyGoods(context, services, [item(2, 3102, [2, 60])], null);
     const options = rechargeSpy.mock.calls[0][2]!;
     expect(rechargeSpy.mock.calls[0][0]).toBe(2);
     expect(options).not.toHaveProperty('needGold');
@@ -145,7 +146,7 @@ describe('buying goods', () => {
   it('offers the VIP window instead of the recharge dialog when it may show', async () => {
     vi.mocked(VipRightsWindow.isShowVipWindow).mockResolvedValue(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
-    expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 500])], null)).toBe(false);
+    expect(await BannerPurchase.buyGoods(context, services, [item(1, 3101, [1, 500])], null)).toBe(false);
     expect(vip).toHaveBeenCalledTimes(1);
     expect(rechargeSpy).not.toHaveBeenCalled();
     expect(postSpy).not.toHaveBeenCalled();
@@ -153,14 +154,14 @@ describe('buying goods', () => {
 
   it('sends the purchase when the balance is short but there are no recharge offers', async () => {
     rechargeSpy.mockReturnValue(false);
-    expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 500])], null)).toBe(true);
+    expect(await BannerPurchase.buyGoods(context, services, [item(1, 3101, [1, 500])], null)).toBe(true);
     expect(postSpy).toHaveBeenCalledTimes(1);
   });
 
   it('a user with 100 coins buys goods for 100 coins: the balances, analytics and toast follow', async () => {
     const money = vi.spyOn(appBloc.session, 'updateUserMoney');
     postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 0, diamondCount: 10 } }));
-    expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 100])], '商城banner')).toBe(true);
+    expect(await BannerPurchase.buyGoods(context, services, [item(1, 3101, [1, 100])], '商城banner')).toBe(true);
     expect(rechargeSpy).not.toHaveBeenCalled();
     expect(postSpy).toHaveBeenCalledWith(context, '/store/batchBuy', { data: { gids: [3101] }, contentType: 'application/json', needToken: true });
     expect(money).toHaveBeenCalledWith({ gold: 0, diamond: 10 });
@@ -174,7 +175,7 @@ describe('buying goods', () => {
 
   it('a refusal 307 marks the goods off sale and yields false', async () => {
     postSpy.mockResolvedValue(answer({ code: 307, msg: '已下架', data: { off_gids: [3101, 3102] } }));
-    expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 10])], null)).toBe(false);
+    expect(await BannerPurchase.buyGoods(context, services, [item(1, 3101, [1, 10])], null)).toBe(false);
     expect(BaseDressBloc.takeOffList).toEqual([3101, 3102]);
     expectLoadingDown();
   });
@@ -185,14 +186,14 @@ describe('buying goods', () => {
   ])('%s shows the error tip, yields false and takes the overlay down', async (name, arrange) => {
     arrange();
     const items = name === 'an item without a price' ? [item(1, 3101, null)] : [item(1, 3101, [1, 10])];
-    expect(await BannerPurchase.buyGoods(context, items, null)).toBe(false);
+    expect(await BannerPurchase.buyGoods(context, services, items, null)).toBe(false);
     expect(toasts).toEqual(['error-tip']);
     expect(loading[loading.length - 1]).toBe('hide');
   });
 
   it('sends nothing without network', async () => {
     vi.mocked(HttpUtil.checkNetStatue).mockReturnValue(false);
-    expect(await BannerPurchase.buyGoods(context, [item(1, 3101, [1, 10])], null)).toBe(false);
+    expect(await BannerPurchase.buyGoods(context, services, [item(1, 3101, [1, 10])], null)).toBe(false);
     expect(postSpy).not.toHaveBeenCalled();
   });
 });
@@ -200,7 +201,7 @@ describe('buying goods', () => {
 describe('buying a suit', () => {
   it('a package without a price needs nothing and is sent; "AppSuitBuy" carries "-1" without a pid', async () => {
     const pkg = CombinationResBean.fromJson({ materialId: 9 });
-    expect(await BannerPurchase.buySuit(context, pkg, null)).toBe(true);
+    expect(await BannerPurchase.buySuit(context, services, pkg, null)).toBe(true);
     expect(rechargeSpy).not.toHaveBeenCalled();
     expect(postSpy).toHaveBeenCalledWith(context, '/store/package/buy', { data: { pid: null }, needToken: true });
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppSuitBuy', { cloth_diy_template: '-1' });
@@ -212,14 +213,14 @@ describe('buying a suit', () => {
       return true;
     });
     const pkg = CombinationResBean.fromJson({ pid: 801, goodsInfo: { prices: [{ currency: 2, price: 88 }] } });
-    expect(await BannerPurchase.buySuit(context, pkg, '商店页')).toBe(false);
+    expect(await BannerPurchase.buySuit(context, services, pkg, '商店页')).toBe(false);
     expect(rechargeSpy).toHaveBeenCalledWith(2, expect.any(Function), expect.objectContaining({ needDiamond: 78, fromPage: '商店页' }));
   });
 
   it('a refusal is shown by the code check and yields false', async () => {
     const check = vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
     postSpy.mockResolvedValue(answer({ code: 28011, msg: '余额不足' }));
-    expect(await BannerPurchase.buySuit(context, CombinationResBean.fromJson({ pid: 801 }), null)).toBe(false);
+    expect(await BannerPurchase.buySuit(context, services, CombinationResBean.fromJson({ pid: 801 }), null)).toBe(false);
     expect(check).toHaveBeenCalledTimes(1);
     expect(loading).toEqual(['show', 'hide']);
   });
@@ -232,9 +233,9 @@ describe('buying a suit', () => {
     });
     signIn(0, 0);
     const pkg = CombinationResBean.fromJson({ pid: 801, goodsInfo: { prices: [{ currency: 1, price: 50 }] } });
-    expect(await BannerPurchase.buySuit(context, pkg, null)).toBe(false);
+    expect(await BannerPurchase.buySuit(context, services, pkg, null)).toBe(false);
     expect(postSpy).not.toHaveBeenCalled();
-    expect(await BannerPurchase.buySuit(context, pkg, null)).toBe(true);
+    expect(await BannerPurchase.buySuit(context, services, pkg, null)).toBe(true);
     expect(postSpy).toHaveBeenCalledTimes(1);
   });
 });
@@ -333,11 +334,11 @@ describe('suit destinations', () => {
     ['a package without goods information offers to put it on', { materialId: 801 }, 'owned'],
   ])('%s', async (_name, data, expected) => {
     getSpy.mockResolvedValue(answer({ code: 0, data }));
-    await BannerPurchase.getSuitDetail(context, 801);
+    await BannerPurchase.getSuitDetail(context, services, 801);
     expect(getSpy).toHaveBeenCalledWith(context, '/package/detail', { queryParameters: { pid: 801 } });
     const target = expected === 'page' ? showSpy : ownedSpy;
     expect(target).toHaveBeenCalledTimes(1);
-    expect((expected === 'page' ? showSpy : ownedSpy).mock.calls[0][1]).toEqual(expected === 'page' ? expect.objectContaining({ subtype: -1 }) : [expect.objectContaining({ subtype: -1 })]);
+    expect(expected === 'page' ? showSpy.mock.calls[0][1] : ownedSpy.mock.calls[0][2]).toEqual(expected === 'page' ? expect.objectContaining({ subtype: -1 }) : [expect.objectContaining({ subtype: -1 })]);
     expect(loading[0]).toBe('show');
     expect(loading[1]).toBe('hide');
   });
@@ -350,7 +351,7 @@ describe('suit destinations', () => {
     getSpy.mockResolvedValue(answer({ code: 0, data: { materialId: 801, goodsInfo: { isBuy: 0 } } }));
     arrange();
     const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
-    await BannerPurchase.getSuitDetail(context, 801);
+    await BannerPurchase.getSuitDetail(context, services, 801);
     expect(showSpy).not.toHaveBeenCalled();
     expect(ownedSpy).not.toHaveBeenCalled();
     expect(loading[loading.length - 1]).toBe('hide');
@@ -364,7 +365,7 @@ describe('suit destinations', () => {
     const open = vi.spyOn(CollocationBloc, 'navigateToCollocationPage').mockResolvedValue(undefined);
     vi.spyOn(ImageHelper, 'downImage').mockResolvedValue('/cache/image/space.png');
     getSpy.mockResolvedValue(answer({ code: 0, data: { pid: 801, isOfficial, spaceThumbnail: 'https://cdn.example/s.png', goods: [{ materialId: 1 }] } }));
-    await BannerPurchase.getCollocationDetail(context, 801);
+    await BannerPurchase.getCollocationDetail(context, services, 801);
     expect(getSpy).toHaveBeenCalledWith(context, '/app/mall/mall/suit-recommend', { queryParameters: { id: 801 } });
     expect(open).toHaveBeenCalledWith(context, [expect.objectContaining({ materialId: 1 })], source, {
       suitId: 801,
@@ -375,9 +376,9 @@ describe('suit destinations', () => {
   });
 
   it.each<[string, JsonMap, () => Promise<void>]>([
-    ['the purchase page', { materialId: 801, goodsInfo: { isBuy: 0 } }, () => BannerPurchase.getSuitDetail(context, 801)],
-    ['the already-owned dialog', { materialId: 801, goodsInfo: { isBuy: 1 } }, () => BannerPurchase.getSuitDetail(context, 801)],
-    ['the collocation page', { pid: 801, isOfficial: 1, goods: [{ materialId: 1 }] }, () => BannerPurchase.getCollocationDetail(context, 801)],
+    ['the purchase page', { materialId: 801, goodsInfo: { isBuy: 0 } }, () => BannerPurchase.getSuitDetail(context, services, 801)],
+    ['the already-owned dialog', { materialId: 801, goodsInfo: { isBuy: 1 } }, () => BannerPurchase.getSuitDetail(context, services, 801)],
+    ['the collocation page', { pid: 801, isOfficial: 1, goods: [{ materialId: 1 }] }, () => BannerPurchase.getCollocationDetail(context, services, 801)],
   ])('the overlay is down before %s opens', async (_name, data, open) => {
     const opened = () => Promise.resolve(void loading.push('opened'));
     showSpy.mockImplementation(opened);
@@ -392,7 +393,7 @@ describe('suit destinations', () => {
     const open = vi.spyOn(CollocationBloc, 'navigateToCollocationPage').mockResolvedValue(undefined);
     const recommend = vi.spyOn(appBloc.events, 'updateDressRecommend');
     getSpy.mockResolvedValue(answer({ code: 316, msg: '已下架' }));
-    await BannerPurchase.getCollocationDetail(context, 802);
+    await BannerPurchase.getCollocationDetail(context, services, 802);
     expect(open).not.toHaveBeenCalled();
     expect(recommend).toHaveBeenCalledWith({ suitId: 802, delete: true });
     expect(loading).toEqual(['show', 'hide']);
@@ -402,7 +403,7 @@ describe('suit destinations', () => {
     ownedSpy.mockRestore();
     const items = [CombinationResBean.fromJson({ materialId: 5 })];
     let done = false;
-    const shown = BannerPurchase.showAlreadyOwnedDialog(context, items).then(() => (done = true));
+    const shown = BannerPurchase.showAlreadyOwnedDialog(context, services.events, items).then(() => (done = true));
     await act(async () => flush());
     expect(screen.getByText(AppText.suitHasOwn)).toBeTruthy();
     expect(done).toBe(false);

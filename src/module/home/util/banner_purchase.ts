@@ -10,9 +10,8 @@
  * closing) are completed at most once and also when the awaited service
  * ends without calling back.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppEventBus, type AppServices, type SessionService } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IntExtension } from '../../../extension/int_extension';
@@ -22,6 +21,7 @@ import { Pair } from '../../../model/pair';
 import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
@@ -192,17 +192,16 @@ export const BannerPurchase = {
   },
 
   /** Buys goods with coins or diamonds (`BATCH_BUY_PATH`); true when bought. */
-  async buyGoods(context: BuildContext, goodsItems: readonly CombinationResBean[], source: string | null): Promise<boolean> {
+  async buyGoods(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, goodsItems: readonly CombinationResBean[], source: string | null): Promise<boolean> {
     if (!HttpUtil.checkNetStatue(context)) return false;
-    const services = AppServices.of(context);
     try {
       const order = goodsOrderOf(goodsItems);
-      if (!(await BannerPurchase.checkBuyDiff(context, order.gold, order.diamond, source))) return false;
-      services?.dialogs.showLoading({ cancelable: false });
+      if (!(await BannerPurchase.checkBuyDiff(context, services.session, order.gold, order.diamond, source))) return false;
+      services.dialogs.showLoading({ cancelable: false });
       const answer = await StoreApi.batchBuy(context, order.goodsIds);
       const data = objectOf(answer.data);
       if (data !== null && answer.code === 0) {
-        services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+        services.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
         StatisticsHelper.statistics('AppClothTemplateBuy', {
           app_template_id: StatisticsHelper.listToString(order.goodsIds),
           app_template_price: StatisticsHelper.listToString(order.priceTexts),
@@ -222,25 +221,24 @@ export const BannerPurchase = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   },
 
   /** Buys a suit or package with coins or diamonds (`PACKAGE_BUY_PATH`); true when bought. */
-  async buySuit(context: BuildContext, packageItem: CombinationResBean | null, source: string | null): Promise<boolean> {
+  async buySuit(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, packageItem: CombinationResBean | null, source: string | null): Promise<boolean> {
     if (!HttpUtil.checkNetStatue(context) || packageItem === null) return false;
-    const services = AppServices.of(context);
     try {
       const price = ResPrice.fromCombinationResBean(packageItem);
       const amount = price?.price ?? null;
       const needGold = price !== null && price.currency === GOLD ? amount : null;
       const needDiamond = price !== null && price.currency !== GOLD ? amount : null;
-      if (!(await BannerPurchase.checkBuyDiff(context, needGold, needDiamond, source))) return false;
-      services?.dialogs.showLoading({ cancelable: false });
+      if (!(await BannerPurchase.checkBuyDiff(context, services.session, needGold, needDiamond, source))) return false;
+      services.dialogs.showLoading({ cancelable: false });
       const answer = await StoreApi.buyPackage(context, packageItem.pid);
       if (!HttpUtil.checkCode(context, answer)) return false;
       const data = objectOf(answer.data);
-      services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      services.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
       StatisticsHelper.statistics('AppSuitBuy', { cloth_diy_template: packageItem.pid === null ? '-1' : String(packageItem.pid) });
       showQelToast(AppText.shopSuccess);
       return true;
@@ -248,7 +246,7 @@ export const BannerPurchase = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   },
 
@@ -260,11 +258,12 @@ export const BannerPurchase = {
    */
   async checkBuyDiff(
     context: BuildContext,
+    session: Pick<SessionService, 'userInfo'>,
     needGold: number | null | undefined,
     needDiamond: number | null | undefined,
     fromPage: string | null,
   ): Promise<boolean> {
-    const user = AppServices.of(context)?.session.userInfo ?? null;
+    const user = session.userInfo ?? null;
     const short = shortfallOf(needGold, needDiamond, user?.gold, user?.diamondCount);
     if (short === null) return true;
     if (await VipRightsWindow.isShowVipWindow()) {
@@ -279,8 +278,7 @@ export const BannerPurchase = {
     if (short.gold !== null) options.needGold = short.gold;
     if (short.diamond !== null) options.needDiamond = short.diamond;
     const openShop = () => {
-      Application.router
-        .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
+      openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
         .catch((e: unknown) => LogUtil.e('paymentShop', e));
     };
     if (!RechargeGoldDialog.showRechargeGoldDialog(short.type, openShop, options)) return true;
@@ -289,11 +287,11 @@ export const BannerPurchase = {
   },
 
   /** The recommended suit `suitId`; null when it is gone (316, dropped from the recommendations) or on any failure. */
-  async getSuitBean(context: BuildContext, suitId: number | null): Promise<SuitBean | null> {
+  async getSuitBean(context: BuildContext, events: Pick<AppEventBus, 'updateDressRecommend'>, suitId: number | null): Promise<SuitBean | null> {
     try {
       const answer = await StoreApi.getSuitRecommend(context, suitId);
       if (HttpUtil.checkCode(context, answer)) return SuitBean.fromJson(objectOf(answer.data));
-      if (answer.code === SUIT_GONE_CODE) AppServices.of(context)?.events.updateDressRecommend({ suitId, delete: true });
+      if (answer.code === SUIT_GONE_CODE) events.updateDressRecommend({ suitId, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
@@ -307,13 +305,12 @@ export const BannerPurchase = {
    * owned suit (or one without goods information) offers to put it on,
    * otherwise the suit purchase page opens. Completes when that closes.
    */
-  async getSuitDetail(context: BuildContext, pid: number | null): Promise<void> {
-    const services = AppServices.of(context);
+  async getSuitDetail(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events'>, pid: number | null): Promise<void> {
     try {
-      const item = await whileLoading(services?.dialogs, async () => {
+      const item = await whileLoading(services.dialogs, async () => {
         const answer = await StoreApi.getPackageDetail(context, pid);
         if (!HttpUtil.checkCode(context, answer)) {
-          if (answer.code === SUIT_GONE_CODE) services?.events.updateDressRecommend({ suitId: pid, delete: true });
+          if (answer.code === SUIT_GONE_CODE) services.events.updateDressRecommend({ suitId: pid, delete: true });
           return null;
         }
         const found = CombinationResBean.fromJson(objectOf(answer.data));
@@ -321,7 +318,7 @@ export const BannerPurchase = {
         return (await downloadAndDecodeItem(found, context)) ? found : null;
       });
       if (item === null) return;
-      if (item.goodsInfo === null || item.goodsInfo.isBuy !== 0) await BannerPurchase.showAlreadyOwnedDialog(context, [item]);
+      if (item.goodsInfo === null || item.goodsInfo.isBuy !== 0) await BannerPurchase.showAlreadyOwnedDialog(context, services.events, [item]);
       else await SuitBuyPage.show(context, item);
     } catch (e) {
       LogUtil.e('getSuitDetail', String(e), stackOf(e));
@@ -330,11 +327,10 @@ export const BannerPurchase = {
   },
 
   /** The collocation page of the recommended suit `suitId`, with its space picture; completes when it closes. */
-  async getCollocationDetail(context: BuildContext, suitId: number | null): Promise<void> {
-    const services = AppServices.of(context);
+  async getCollocationDetail(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events'>, suitId: number | null): Promise<void> {
     try {
-      const loaded = await whileLoading(services?.dialogs, async () => {
-        const found = await BannerPurchase.getSuitBean(context, suitId);
+      const loaded = await whileLoading(services.dialogs, async () => {
+        const found = await BannerPurchase.getSuitBean(context, services.events, suitId);
         if (found === null) return null;
         return { suit: found, picture: found.spaceThumbnail ? await ImageHelper.downImage(found.spaceThumbnail) : null };
       });
@@ -353,7 +349,7 @@ export const BannerPurchase = {
   },
 
   /** Says the suit is owned and offers to put it on; completes when the dialog has closed. */
-  async showAlreadyOwnedDialog(context: BuildContext, items: CombinationResBean[]): Promise<void> {
+  async showAlreadyOwnedDialog(context: BuildContext, events: Pick<AppEventBus, 'putOnClothesSubject'>, items: CombinationResBean[]): Promise<void> {
     await showBarrierDialog<void>(
       () =>
         createElement(NormalDialog, {
@@ -364,7 +360,7 @@ export const BannerPurchase = {
           secondBtnText: AppText.suitWearOk,
           onButton: (dialogContext: BuildContext, second: boolean) => {
             dismissDialog(dialogContext);
-            if (second) AppServices.of(context)?.events.putOnClothesSubject.addIfNotClose(new Pair(false, items));
+            if (second) events.putOnClothesSubject.addIfNotClose(new Pair(false, items));
           },
         }),
       { context, barrierDismissible: false, willPop: false },

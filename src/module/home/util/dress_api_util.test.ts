@@ -17,6 +17,7 @@ import { envelopeBody, freshClient, type FakeTransport } from '../../../../test/
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { DressApiUtil } from './dress_api_util';
+import { AppServices } from '../../../application/services';
 
 installAppPorts();
 
@@ -76,7 +77,7 @@ describe('DressApiUtil.buyClothes', () => {
   it('checks a diamond price against the diamonds, buys, updates the balances and closes the confirmation', async () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff');
     const dismiss = vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
-    expect(await DressApiUtil.buyClothes(context, item(3102, 2, 18), '网页')).toBe(true);
+    expect(await DressApiUtil.buyClothes(context, AppServices.from(context), item(3102, 2, 18), '网页')).toBe(true);
     expect(check.mock.calls[0]!.slice(2)).toEqual([2, 18, { fromPage: '网页' }]);
     expect(appBloc.session.userInfo?.diamondCount).toBe(282);
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -87,11 +88,11 @@ describe('DressApiUtil.buyClothes', () => {
     vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const dismiss = vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
     appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 10, diamondCount: 300 });
-    expect(await DressApiUtil.buyBackgroundRes(context, item(3101, 1, 120), null)).toBe(false);
+    expect(await DressApiUtil.buyBackgroundRes(context, AppServices.from(context), item(3101, 1, 120), null)).toBe(false);
     expect(transport.sent).toEqual([]);
     appBloc.session.userInfo = UserInfo.fromJson({ uid: UID, gold: 2000, diamondCount: 300 });
     transport.handler = () => envelopeBody({ code: 28011, msg: '余额不足', data: null });
-    expect(await DressApiUtil.buyClothes(context, item(3101, 1, 120), null)).toBe(false);
+    expect(await DressApiUtil.buyClothes(context, AppServices.from(context), item(3101, 1, 120), null)).toBe(false);
     expect(appBloc.session.userInfo?.gold).toBe(2000);
     expect(dismiss).not.toHaveBeenCalled();
     expect(toasts).not.toContain('购买成功');

@@ -4,7 +4,7 @@
  * out, and buying one clothing or background item with coins or diamonds
  * outside the pay sheet (the web bridge's buy confirmation calls these).
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -26,19 +26,21 @@ function numberOf(value: unknown): number | null {
 }
 
 /** One priced item bought with the batch purchase; `failureLog` names the kind of item in the log. */
-async function buyOne(context: BuildContext, item: CombinationResBean, source: string | null, failureLog: string): Promise<boolean> {
+/** What a purchase reads of the app-wide services. */
+export type DressPurchaseServices = Pick<AppServices, 'session' | 'connectivity' | 'dialogs'>;
+
+async function buyOne(context: BuildContext, services: DressPurchaseServices, item: CombinationResBean, source: string | null, failureLog: string): Promise<boolean> {
   const price = ResPrice.fromCombinationResBean(item);
   const gid = item.goodsInfo?.goodsId ?? null;
   // Only priced goods can be bought here; the web bridge offers nothing else.
   if (price === null || gid === null) return false;
-  if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, price.currency ?? 0, price.price ?? 0, { fromPage: source ?? '' })) return false;
-  const services = AppServices.of(context);
-  if (services !== null && !services.connectivity.checkNetwork()) return false;
+  if (!RechargeGoldDialog.checkBuyDiff(context, services.session, price.currency ?? 0, price.price ?? 0, { fromPage: source ?? '' })) return false;
+  if (!services.connectivity.checkNetwork()) return false;
   try {
     const answer = await StoreApi.batchBuy(context, [gid]);
     if (!HttpUtil.checkCode(context, answer)) return false;
     const data = dataOf(answer.data);
-    services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
+    services.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
     dismissDialog(context);
     showQelToast(AppText.shopSuccess);
     return true;
@@ -47,7 +49,7 @@ async function buyOne(context: BuildContext, item: CombinationResBean, source: s
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
   }
 }
 
@@ -77,12 +79,12 @@ export const DressApiUtil = {
   },
 
   /** Buys one clothing item at its first price; true when bought. */
-  buyClothes(context: BuildContext, item: CombinationResBean, source: string | null): Promise<boolean> {
-    return buyOne(context, item, source, '购买服饰异常');
+  buyClothes(context: BuildContext, services: DressPurchaseServices, item: CombinationResBean, source: string | null): Promise<boolean> {
+    return buyOne(context, services, item, source, '购买服饰异常');
   },
 
   /** Buys one background item at its first price; true when bought. */
-  buyBackgroundRes(context: BuildContext, item: CombinationResBean, source: string | null): Promise<boolean> {
-    return buyOne(context, item, source, '购买背景异常');
+  buyBackgroundRes(context: BuildContext, services: DressPurchaseServices, item: CombinationResBean, source: string | null): Promise<boolean> {
+    return buyOne(context, services, item, source, '购买背景异常');
   },
 };

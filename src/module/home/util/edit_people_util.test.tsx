@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { AppSession } from '../../../bloc/app/app_session';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -17,6 +18,7 @@ const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn() }));
 vi.mock('../bloc/dress_clothes_entry', () => entry);
 
 let context: BuildContext;
+let services: AppServices;
 let put: ReturnType<typeof vi.spyOn>;
 const shown = PeopleBean.fromJson({ roleId: 1 });
 const edited = PeopleBean.fromJson({ roleId: 2 });
@@ -30,6 +32,7 @@ beforeEach(() => {
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;
+  services = AppServices.from(context);
   sentLooks.length = 0;
   const helper = UnityPeopleHelper.shared();
   helper.currentPeople = shown;
@@ -65,7 +68,7 @@ describe('editing another role', () => {
       return null;
     });
     const info = role();
-    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, info, isFace)).toBe(true);
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, services, info, isFace)).toBe(true);
     if (isFace) expect(face).toHaveBeenCalledWith(context, 2);
     else expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 3, 32, { needStayPage: true });
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 2, image: 'new-look', dontUpdateMainRoleId: true, head: 'head/abc.png' });
@@ -84,7 +87,7 @@ describe('editing another role', () => {
       return null;
     });
     const info = role();
-    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, info, false)).toBe(false);
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, services, info, false)).toBe(false);
     expect(put).not.toHaveBeenCalled();
     expect(info.image).toBe('old-look');
     expect(sentLooks).toEqual([edited, shown]);
@@ -98,7 +101,7 @@ describe('editing another role', () => {
       return null;
     });
     const info = role();
-    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, info, false)).toBe(false);
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, services, info, false)).toBe(false);
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 2, image: 'new-look', dontUpdateMainRoleId: true });
     expect(info.image).toBe('old-look');
   });
@@ -120,9 +123,9 @@ describe('editing another role', () => {
     });
     const firstRole = role();
     const secondRole = RoleInfo.fromJson({ roleId: 3, image: 'old-look' });
-    const first = EditPeopleUtil.editPeopleOfRoleInfo(context, firstRole, false);
+    const first = EditPeopleUtil.editPeopleOfRoleInfo(context, services, firstRole, false);
     await vi.waitFor(() => expect(calls).toBe(1));
-    const second = EditPeopleUtil.editPeopleOfRoleInfo(context, secondRole, false);
+    const second = EditPeopleUtil.editPeopleOfRoleInfo(context, services, secondRole, false);
     expect(await first).toBe(false);
     expect(await second).toBe(true);
     expect(put).toHaveBeenCalledTimes(1);
@@ -133,7 +136,7 @@ describe('editing another role', () => {
 
   it('opens no page when the head pose check fails', async () => {
     vi.mocked(AppSession.prototype.checkAndDownloadHeadPose).mockResolvedValue(false);
-    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, role(), false)).toBe(false);
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, services, role(), false)).toBe(false);
     expect(entry.navigateToDressClothes).not.toHaveBeenCalled();
     expect(sentLooks).toEqual([]);
   });

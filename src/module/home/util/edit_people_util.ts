@@ -6,7 +6,7 @@
  * the result is saved to the chosen role without making it the main role,
  * and the engine switches back to the avatar shown before.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { UserRepository } from '../../../common/user_repository';
 import { HttpUtil } from '../../../http/http_util';
 import type { PeopleBean } from '../../../model/people_bean';
@@ -36,24 +36,23 @@ export class EditPeopleUtil extends EditPeopleRequest {
    * when the role was saved. An edit the user backs out of, or whose page
    * does not open, answers false and saves nothing.
    */
-  static async editPeopleOfRoleInfo(context: BuildContext, roleInfo: RoleInfo, isFace: boolean): Promise<boolean> {
-    const services = AppServices.of(context);
+  static async editPeopleOfRoleInfo(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, roleInfo: RoleInfo, isFace: boolean): Promise<boolean> {
     const helper = UnityPeopleHelper.shared();
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     LogUtil.d('EditPeople_下载数据');
     const shownPeople = helper.currentPeople;
     let request: Promise<OnlyEditResult | null> | null = null;
     try {
-      const ok = (await services?.session.checkAndDownloadHeadPose(context, roleInfo, false)) ?? false;
+      const ok = await services.session.checkAndDownloadHeadPose(context, roleInfo, false);
       if (!ok) {
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         return false;
       }
       const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, roleInfo, true, { needDownloadBgRes: false });
       LogUtil.d('EditPeople_切换人物');
       await showPeople(people);
       helper.bakeHead();
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       LogUtil.d('EditPeople_设置回调');
       request = EditPeopleUtil._onlyEditFuture(roleInfo);
       if (isFace) await DressFaceEntry.navigateTo(context, DressScene.face);
@@ -64,26 +63,26 @@ export class EditPeopleUtil extends EditPeopleRequest {
       const result: OnlyEditResult | null = await request;
       LogUtil.d('EditPeople_判断结果');
       LogUtil.d('EditPeople_切换回原来人物');
-      services?.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       await showPeople(shownPeople);
       helper.bakeHead();
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       if (result === null) {
         LogUtil.d('EditPeople_判断结果，false');
         return false;
       }
       LogUtil.d('EditPeople_判断结果，保存数据');
       const [head, image] = result;
-      services?.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       LogUtil.d('EditPeople_保存指定形象');
       const saved = await EditPeopleUtil._updateRoleInfo(context, roleInfo, image, head);
       // The role's look changes locally only when the server took it.
       if (saved) roleInfo.image = image;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       return saved;
     } catch (e) {
       if (request !== null) EditPeopleRequest.cancelIfWaiting(request);
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return false;
     }

@@ -120,8 +120,8 @@ describe('jump types', () => {
     const goods = vi.spyOn(BannerPurchase, 'buyGoods').mockResolvedValue(false);
     expect(await GeneralBannerJump.navigateTo(context, banner({ type: 3, packageInfo: { pid: 8 }, goodsInfo: [{ materialId: 1 }] }), GeneralSourceType.store)).toBe(true);
     expect(await GeneralBannerJump.navigateTo(context, banner({ type: 3, goodsInfo: [{ materialId: 1 }] }), GeneralSourceType.storeBanner)).toBe(false);
-    expect(suit).toHaveBeenCalledWith(context, expect.objectContaining({ pid: 8 }), '商店页');
-    expect(goods).toHaveBeenCalledWith(context, [expect.objectContaining({ materialId: 1 })], '商城banner');
+    expect(suit).toHaveBeenCalledWith(context, expect.objectContaining({ dialogs: expect.anything(), session: expect.anything() }), expect.objectContaining({ pid: 8 }), '商店页');
+    expect(goods).toHaveBeenCalledWith(context, expect.objectContaining({ dialogs: expect.anything(), session: expect.anything() }), [expect.objectContaining({ materialId: 1 })], '商城banner');
   });
 
   it('an error of a step completes the jump with that error', async () => {

@@ -23,6 +23,7 @@ import { bannerPurchases } from './banner_purchase_code';
 import { bannerDestinations } from './banner_destinations';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../../../model/general_source_type';
 import { HomeApi } from '../api/home_api';
+import type { AppServices, AppEventBus } from '../../../application/services';
 
 
 /** The sender kind of a server notice: the only sender whose notices may carry a jump. */
@@ -128,23 +129,23 @@ export class GeneralBannerJump {
     return bannerPurchases().then((purchases) => purchases.toPay(context, payInfo, onPayFail, onPaySuccess, sourceTypeToString(source)));
   }
 
-  static _buyGoods(context: BuildContext, goodsItems: CombinationResBean[], source: GeneralSourceType): Promise<boolean> {
-    return bannerPurchases().then((purchases) => purchases.buyGoods(context, goodsItems, sourceTypeToString(source)));
+  static _buyGoods(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, goodsItems: CombinationResBean[], source: GeneralSourceType): Promise<boolean> {
+    return bannerPurchases().then((purchases) => purchases.buyGoods(context, services, goodsItems, sourceTypeToString(source)));
   }
 
-  static _buySuit(context: BuildContext, packageItem: CombinationResBean, source: GeneralSourceType): Promise<boolean> {
-    return bannerPurchases().then((purchases) => purchases.buySuit(context, packageItem, sourceTypeToString(source)));
+  static _buySuit(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, packageItem: CombinationResBean, source: GeneralSourceType): Promise<boolean> {
+    return bannerPurchases().then((purchases) => purchases.buySuit(context, services, packageItem, sourceTypeToString(source)));
   }
 
-  static _getSuitBean(context: BuildContext, suitId: number | null): Promise<SuitBean | null> {
-    return bannerPurchases().then((purchases) => purchases.getSuitBean(context, suitId));
+  static _getSuitBean(context: BuildContext, events: Pick<AppEventBus, 'updateDressRecommend'>, suitId: number | null): Promise<SuitBean | null> {
+    return bannerPurchases().then((purchases) => purchases.getSuitBean(context, events, suitId));
   }
 
-  static _getSuitDetail(context: BuildContext, pid: number | null): Promise<void> {
-    return bannerPurchases().then((purchases) => purchases.getSuitDetail(context, pid));
+  static _getSuitDetail(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events'>, pid: number | null): Promise<void> {
+    return bannerPurchases().then((purchases) => purchases.getSuitDetail(context, services, pid));
   }
 
-  static _getCollocationDetail(context: BuildContext, suitId: number | null): Promise<void> {
-    return bannerPurchases().then((purchases) => purchases.getCollocationDetail(context, suitId));
+  static _getCollocationDetail(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events'>, suitId: number | null): Promise<void> {
+    return bannerPurchases().then((purchases) => purchases.getCollocationDetail(context, services, suitId));
   }
 }

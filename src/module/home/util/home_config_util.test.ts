@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 async function made(): Promise<{ util: HomeConfigUtil; published: HomeConfigBean[] }> {
-  const util = new HomeConfigUtil(context);
+  const util = new HomeConfigUtil(context, AppServices.from(context));
   const published: HomeConfigBean[] = [];
   util.configSubject.listen((c) => published.push(c));
   await util.init();
@@ -169,7 +169,7 @@ describe('updateBubbleStatus', () => {
     const sp = await prefs();
     await sp.putBool('42lastApprovedDiyGuide', true);
     await sp.putString('42needMarketBubbleGuide', JSON.stringify({ id: 5, content: 'new', status: true }));
-    await HomeConfigUtil.updateBubbleStatus(AppServices.of(context), false);
+    await HomeConfigUtil.updateBubbleStatus(AppServices.from(context), false);
     expect(appBloc.session.bubbleGuideShown).toBe(true);
     expect(appBloc.session.bubbleBean?.content).toBe('new');
     expect(appBloc.badges.diyApprovedSubject.value).toBe(false);

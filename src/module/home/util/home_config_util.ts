@@ -6,7 +6,7 @@
  * it to the panel, clears it when an entry is opened, and keeps the market
  * bubble and the approved-design value in the session up to date.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -48,13 +48,12 @@ export class HomeConfigUtil {
   config = new HomeConfigBean();
   private readonly releaseSubscription: StreamSubscription | null;
 
-  constructor(readonly context: BuildContext | null) {
+  constructor(
+    readonly context: BuildContext | null,
+    private readonly services: Pick<AppServices, 'session' | 'badges'>,
+  ) {
     const main = context ? BlocProvider.of(context, MainBloc) : null;
     this.releaseSubscription = main?.releaseBtnSubject.listen(() => this.onClickReleaseTip()) ?? null;
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   async init(): Promise<void> {
@@ -63,12 +62,12 @@ export class HomeConfigUtil {
     config.showFaceRedDot = await PreferencesUtil.isNeedShowFaceRedDot();
     config.showClothesRedDot = await PreferencesUtil.isNeedShowClothesRedDot();
     config.showRoomRedDot = await PreferencesUtil.isNeedShowRoomRedDot();
-    const services = this.appBloc;
+    const services = this.services;
     const approved = await PreferencesUtil.getApprovedDiyGuide();
-    if (services) services.session.bubbleGuideShown = approved;
+    services.session.bubbleGuideShown = approved;
     const bubble = decodeBubble(await PreferencesUtil.getMarketBubbleGuide());
     // An empty stored text keeps the bubble the app already holds.
-    if (bubble !== null && services) services.session.bubbleBean = bubble;
+    if (bubble !== null) services.session.bubbleBean = bubble;
     this.update();
   }
 
@@ -82,12 +81,12 @@ export class HomeConfigUtil {
    * account of `services`, then publishes `status` on their approved-design
    * guide flag.
    */
-  static async updateBubbleStatus(services: Pick<AppServices, 'session' | 'badges'> | null, status: boolean): Promise<void> {
+  static async updateBubbleStatus(services: Pick<AppServices, 'session' | 'badges'>, status: boolean): Promise<void> {
     const approved = await PreferencesUtil.getApprovedDiyGuide();
-    if (services) services.session.bubbleGuideShown = approved;
+    services.session.bubbleGuideShown = approved;
     const bubble = decodeBubble(await PreferencesUtil.getMarketBubbleGuide());
-    if (bubble !== null && services) services.session.bubbleBean = bubble;
-    services?.badges.diyApprovedSubject.addIfNotClose(status);
+    if (bubble !== null) services.session.bubbleBean = bubble;
+    services.badges.diyApprovedSubject.addIfNotClose(status);
   }
 
   onClickReleaseTip(): void {
@@ -107,12 +106,12 @@ export class HomeConfigUtil {
   }
 
   async onClickClothes(): Promise<void> {
-    const services = this.appBloc;
-    const approvedBefore = services?.session.bubbleGuideShown === true;
+    const services = this.services;
+    const approvedBefore = services.session.bubbleGuideShown === true;
     this.config.showClothesRedDot = false;
     handOff(PreferencesUtil.setApprovedDiyGuide(false), 'lastApprovedDiyGuide');
     handOff(PreferencesUtil.setNeedShowClothesRedDot(), 'needShowClotherRedDot');
-    const bubble = services?.session.bubbleBean ?? null;
+    const bubble = services.session.bubbleBean ?? null;
     if (bubble !== null) {
       StatisticsHelper.statistics('APPBubbleClick', { app_toast_name: bubble.content ?? '' });
       this.storeBubbleShown(bubble);
@@ -124,7 +123,7 @@ export class HomeConfigUtil {
 
   /** The market bubble has been shown: it stays off until the switches send one again. */
   resetMarketBubbleStatus(): void {
-    const bubble = this.appBloc?.session.bubbleBean ?? null;
+    const bubble = this.services.session.bubbleBean ?? null;
     if (bubble !== null) this.storeBubbleShown(bubble);
   }
 

@@ -17,6 +17,7 @@ import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc, DressClothesTabLoadState } from '../bloc/challenge_clothes_bloc';
 import { DressShopItemBloc } from '../bloc/dress_shop_item_bloc';
 import { BaseDressShopPage, initialThirdIndex, isOwnedRes, needOtherBtn, thirdNewGoodsKey, thirdPageKind } from './base_dress_shop_page';
+import { AppServices } from '../../../application/services';
 
 function item(id: number, subtype: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { materialId: id, subtype, res: [{ rid: id, subtype }], ...extra };
@@ -43,7 +44,7 @@ async function show(tabs: SecondaryResBean[], states: Record<number, DressClothe
     <BlocProvider
       type={BaseDressBloc}
       creator={(context) => {
-        bloc = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 55, label: [] }));
+        bloc = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 55, label: [] }), AppServices.from(context));
         return bloc;
       }}
     >

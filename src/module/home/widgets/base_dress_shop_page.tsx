@@ -6,7 +6,6 @@
  * `BaseDressBloc`, marks what the avatar wears, and hands every tap to the
  * page's `DressShopItemBloc` or to the dressing bloc.
  */
-import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -46,6 +45,7 @@ import { SupportPageClothesBloc } from '../bloc/support_page_clothes_bloc';
 import { DressScene } from '../model/dress_scene';
 import { ShopEmptyPage, SHOP_EMPTY_DEFAULT_IMAGE } from './shop_empty_page';
 import { ShopItemBottomLine, ShopItemPicture } from './shop_item_parts';
+import { AppServices } from '../../../application/services';
 
 /** The nine pictures of the panel's loading animation. */
 export const SHOP_LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
@@ -96,8 +96,7 @@ function tabAnchorOf(bloc: BaseDressBloc, subtype: number | null): GlobalKey | n
 }
 
 function isPurchaseGuideFinished(bloc: BaseDressBloc): boolean {
-  const services = AppServices.of(bloc.context);
-  return services?.session.guideProcess?.isFinishPurchase === true;
+  return bloc.dressServices.session.guideProcess?.isFinishPurchase === true;
 }
 
 /** Attaches a scroll controller to the element while it is shown. */
@@ -335,7 +334,7 @@ export interface ShopItemPageProps {
 /** One page of the panel, with its own item bloc. */
 export function ShopItemPage(props: ShopItemPageProps): ReactElement {
   return (
-    <BlocProvider type={DressShopItemBloc} creator={(context) => new DressShopItemBloc(context, props.level)}>
+    <BlocProvider type={DressShopItemBloc} creator={(context) => new DressShopItemBloc(context, props.level, AppServices.from(context))}>
       <ShopItemPageBody {...props} />
     </BlocProvider>
   );

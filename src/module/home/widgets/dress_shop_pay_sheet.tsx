@@ -49,8 +49,7 @@ function buildPriceWidget(currency: number, amount: number): ReactElement {
 }
 
 function Header({ bloc }: { bloc: DressShopPayBloc }): ReactElement {
-  const services = AppServices.of(bloc.context);
-  const user = useStream(services?.session.userInfoSubject ?? null)?.first ?? null;
+  const user = useStream(bloc.services.session.userInfoSubject)?.first ?? null;
   const context = useBuildContext();
   const balance = { fontSize: ss(13), fontWeight: semiBold, color: AppColors.dressButtonText, marginLeft: ss(3) } as const;
   return (
@@ -205,7 +204,7 @@ export const DressShopPayPage = Object.assign(
         h5ContentName: props.h5ContentName,
         apiSource: props.apiSource,
         isOfficial: props.isOfficial,
-      }),
+      }, AppServices.from(context)),
     DressShopPayView,
   ),
   {

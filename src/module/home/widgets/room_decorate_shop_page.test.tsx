@@ -10,6 +10,7 @@ import { look, wornPart } from '../../../../test/support/people_fixtures';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
 import { isAppliedRes, roomBadgeOf, RoomDecorateShopPage } from './room_decorate_shop_page';
+import { AppServices } from '../../../application/services';
 
 const avatar = () => {
   const p = look(true);
@@ -54,7 +55,7 @@ describe('the room shop panel', () => {
         <BlocProvider
           type={RoomDecorateBloc}
           creator={(context) => {
-            bloc = new RoomDecorateBloc(context);
+            bloc = new RoomDecorateBloc(context, AppServices.from(context));
             return bloc;
           }}
         >

@@ -26,6 +26,7 @@ import { RoomDecorateItemBloc } from '../bloc/room_decorate_item_bloc';
 import { roomPartOf } from '../../room_decoration';
 import { isOwnedRes } from './base_dress_shop_page';
 import { ShopItemBottomLine, ShopItemPicture } from './shop_item_parts';
+import { AppServices } from '../../../application/services';
 
 /** Decoration pictures fade in over 200 ms from nothing. */
 const pictureFade = CustomImageExtend.fadeInImageFrameBuilder(200);
@@ -77,7 +78,7 @@ export interface RoomDecorateItemPageProps {
 export function RoomDecorateItemPage(props: RoomDecorateItemPageProps): ReactElement {
   const editor = RoomDecorateBloc.of(useBuildContext());
   return (
-    <BlocProvider type={RoomDecorateItemBloc} creator={(context) => new RoomDecorateItemBloc(context, editor as RoomDecorateBloc)}>
+    <BlocProvider type={RoomDecorateItemBloc} creator={(context) => new RoomDecorateItemBloc(context, editor as RoomDecorateBloc, AppServices.from(context))}>
       <RoomDecorateItemGrid {...props} />
     </BlocProvider>
   );

@@ -15,7 +15,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { HomeController } from '../../personal/controller/home_controller';
 import { installHomePlayback, loadHomePlayback } from '../../personal/controller/home_playback_port';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 let sent: Array<[string, string]>;
 let posts: Array<Record<string, unknown>>;
@@ -39,6 +39,9 @@ function answerWith(handler?: (body: Record<string, unknown>) => Promise<ApiResu
     return ApiResult.fromJson({ code: 0, data: { list: ids.map((id) => ({ id, source: `http://cdn/${id}.dat`, md5: 'x' })) } });
   });
 }
+/** A controller with the test's events and loading overlay. */
+const madeController = () => new HomeController(appBlocContext(), testServices({ events: app as never, dialogs: app as never }));
+
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
@@ -74,7 +77,7 @@ afterEach(() => {
 describe('taking an action', () => {
   it('fetches its materials in advance once, and the same action again changes nothing', async () => {
     answerWith();
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     const empties: boolean[] = [];
     controller.emptySubject.listen((v) => empties.push(v));
     controller.setInteractive(51, [31, 32]);
@@ -99,7 +102,7 @@ describe('taking an action', () => {
   ])('%s', async (_name, mic, act, prepare, expected) => {
     await prepare();
     answerWith();
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     controller.setInteractive(mic, act);
     await controller.play();
     const story = JSON.parse(sent.find(([m]) => m === 'setHomeStory')![1]) as { musicResId: number; animationList: { resId: number }[] };
@@ -109,7 +112,7 @@ describe('taking an action', () => {
 
   it('an action cleared while its fetch starts is fetched as it was and stays cleared', async () => {
     answerWith();
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     controller.setInteractive(-1, [31]);
     controller.setInteractive(null, null);
     await flush();
@@ -126,7 +129,7 @@ describe('taking an action', () => {
       const ids = (catalogue[body.materialType as number] ?? []).filter((id) => (body.ids as number[]).includes(id));
       return ApiResult.fromJson({ code: 0, data: { list: ids.map((id) => ({ id, source: `http://cdn/${id}.dat`, md5: 'x' })) } });
     });
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     controller.setInteractive(-1, [34]);
     await flush();
     controller.setInteractive(-1, [31, 32]);
@@ -145,7 +148,7 @@ describe('taking an action', () => {
 describe('playing', () => {
   it('loads the story once, plays again without reloading, and ends or stops clearing the scene', async () => {
     answerWith();
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     controller.setInteractive(51, [31]);
     await controller.play();
     await controller.play();
@@ -169,7 +172,7 @@ describe('playing', () => {
 
   it('a failed fetch shows its error on play, does not play, and the next play asks again', async () => {
     answerWith(async () => ApiResult.fromJson({ code: 0, data: {} }));
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     controller.setInteractive(-1, [31]);
     // The silent prefetch fails without a word and keeps nothing.
     await flush();
@@ -193,7 +196,7 @@ describe('playing', () => {
     }, 0],
   ])('a play whose fetch fails does not play: %s', async (_name, arrange, tips) => {
     arrange();
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     controller.setInteractive(-1, [31]);
     await flush();
     await controller.play();
@@ -204,7 +207,7 @@ describe('playing', () => {
 
   it('an empty action plays nothing and a stop while nothing plays does nothing', async () => {
     answerWith();
-    const controller = new HomeController(appBlocContext());
+    const controller = madeController();
     await controller.play();
     await controller.stop();
     expect([sent, posts]).toEqual([[], []]);

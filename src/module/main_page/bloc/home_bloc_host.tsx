@@ -112,7 +112,7 @@ export class HomeBlocHost extends BaseBloc {
 
   private create(type: typeof HomeBloc): void {
     if (this.disposed || this.homeBloc.hasValue) return;
-    const bloc = new type(this.context);
+    const bloc = new type(this.context, AppServices.from(this.context));
     // The bloc listens itself from here on.
     for (const s of this.subscriptions.splice(0)) s.cancel();
     bloc.replay(this.early.splice(0));

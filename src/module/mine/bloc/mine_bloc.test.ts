@@ -273,7 +273,7 @@ describe('the entries that leave without a check', () => {
     const { UserSpaceHomeBloc } = await import('../../space');
     const { StoreRoute } = await import('../../../util/store_route');
     const check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog');
-    vi.spyOn(UserSpaceHomeBloc, 'navigateTo').mockImplementation((async (_c: unknown, owner?: unknown) =>
+    vi.spyOn(UserSpaceHomeBloc, 'navigateTo').mockImplementation((async (_c: unknown, _session: unknown, owner?: unknown) =>
       void log.push(`open:space:${owner === undefined || owner === null ? 'own' : String(owner)}`)) as never);
     vi.spyOn(appBloc.dialogs, 'navigateToVipPage').mockImplementation(async (o) => void log.push(`open:vip:${o?.from}`));
     vi.spyOn(StoreRoute, 'navigateTo').mockImplementation(async () => void log.push('open:store'));

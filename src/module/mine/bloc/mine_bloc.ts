@@ -156,7 +156,7 @@ export class MineBloc extends BaseBloc {
 
   openDressSpace = (): void => {
     this._dealLeave();
-    logged(UserSpaceHomeBloc.navigateTo(this.context), '打开我的空间');
+    logged(UserSpaceHomeBloc.navigateTo(this.context, AppServices.from(this.context).session), '打开我的空间');
   };
 
   openVipDetail = (): void => {

@@ -72,7 +72,7 @@ describe('a panel guide key in normal mode', () => {
     // The guide reads the shown guides only once it has found its entry on the screen.
     const shownGuides = vi.spyOn(PreferencesUtil, 'getShowedTaskGuide');
     const app = makeTestApp(
-      <BlocProvider type={HomeBloc} creator={(context) => new HomeBloc(context)}>
+      <BlocProvider type={HomeBloc} creator={(context) => new HomeBloc(context, AppServices.from(context))}>
         <MinePage />
       </BlocProvider>,
     );
@@ -115,7 +115,7 @@ describe('the picture-only controls', () => {
   it('include the function panel\'s four entries: shop, room, face and clothes', async () => {
     render(
       makeTestApp(
-        <BlocProvider type={HomeBloc} creator={(context) => new HomeBloc(context)}>
+        <BlocProvider type={HomeBloc} creator={(context) => new HomeBloc(context, AppServices.from(context))}>
           <MineFunctionPanel />
         </BlocProvider>,
       ).element,
@@ -133,7 +133,7 @@ describe('the dress bubble', () => {
   ])('%s draws its emoji as pictures, leaving no emoji character to a font', async (_name, approved, words, pictures) => {
     let home: HomeBloc | null = null;
     const app = makeTestApp(
-      <BlocProvider type={HomeBloc} creator={(context) => (home = new HomeBloc(context))}>
+      <BlocProvider type={HomeBloc} creator={(context) => (home = new HomeBloc(context, AppServices.from(context)))}>
         <MineFunctionPanel />
       </BlocProvider>,
     );

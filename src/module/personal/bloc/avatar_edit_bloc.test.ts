@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -14,7 +14,7 @@ import { UserInfo } from '../../../model/user_info';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -23,20 +23,21 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { HeadPoseBean } from '../model/head_pose_bean';
 import { AvatarEditBloc, HEAD_ENGINE_TIMEOUT_MS, SCENE_STEP_MS } from './avatar_edit_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { appServicesOf, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 const clock = installFakeClock();
-const context = detachedRootContext;
+/** The editor's page, on a navigator of its own below the app's root. */
+const context = testPageContext(detachedRootContext).context;
 const answer = (code: number, data: unknown = null) => ApiResult.fromJson({ code, data });
 
 let events: string[];
 let role: RoleInfo;
 let capture: UnityCaptureCallback | null;
 let put: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
+let pop: ReturnType<typeof watchPageCloses>;
+/** The signed-in user and the loading overlay, as the page hands them in. */
+let services: AppServices;
 
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -46,14 +47,14 @@ beforeEach(() => {
   events = [];
   capture = null;
   role = new RoleInfo('{}', 2, { roleId: 1, color: 'FFE3E8', angle: 30, headCameraLength: -0.3, headPoseId: -1 });
-  Application.appBloc = fakeAppBloc({
+  services = appServicesOf(fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: '1', roleId: 1 }),
     roleInfo: role,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     checkCurrentPeople: () => Promise.resolve(true),
     updateUserInfo: () => void events.push('update user'),
-  });
+  }));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(0, { list: ['FFFFFF'] }));
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));
@@ -72,18 +73,17 @@ beforeEach(() => {
   vi.spyOn(avatar, 'setAvatarPose').mockImplementation((res) => void events.push(`pose ${res.resId}`));
   vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockResolvedValue('{"face":"x"}');
   vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _fail, ok) => ok?.(`https://oss/${folder}a.png`));
-  pop = vi.spyOn(Application.router, 'pop').mockImplementation((_c, result) => void events.push(`close ${String(result)}`));
+  pop = watchPageCloses(context, (result) => void events.push(`close ${String(result)}`));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
   UnityProductHelper.shared().getUnityImageCallback = null;
   UnityCommonHelper.shared().switchSceneCallback = null;
 });
 
 async function openedBloc(): Promise<AvatarEditBloc> {
-  const bloc = new AvatarEditBloc(context);
+  const bloc = new AvatarEditBloc(context, services);
   clock.advance(SCENE_STEP_MS);
   clock.advance(SCENE_STEP_MS);
   await flush();
@@ -93,7 +93,7 @@ async function openedBloc(): Promise<AvatarEditBloc> {
 
 describe('opening', () => {
   it('enters the head scene with the role\'s settings under the overlay, then lifts the cover', async () => {
-    const bloc = new AvatarEditBloc(context);
+    const bloc = new AvatarEditBloc(context, services);
     const config = vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarConfig');
     expect(bloc.coverStream.hasValue).toBe(false);
     clock.advance(SCENE_STEP_MS);

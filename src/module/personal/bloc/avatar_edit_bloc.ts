@@ -9,8 +9,7 @@
  * `HEAD_ENGINE_TIMEOUT_MS` with the failure path, and a failing pose
  * download takes the overlay down with the download error.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, requireServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiListResult, HttpError } from '../../../http/api_result';
@@ -44,6 +43,7 @@ import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../model/head_pose_bean';
 import { angleOfRuleValue } from '../widget/head_controls_math';
 import { ProfileApi } from '../api/profile_api';
 import { UserRepository } from '../../../common/user_repository';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The engine scenes the editor moves between. */
 export const HeadScenes = Object.freeze({ main: 'scene_main', head: 'scene_edit_head' });
@@ -77,15 +77,18 @@ export class AvatarEditBloc extends BaseBloc {
   private _colorsLoaded = false;
   private _posesLoaded = false;
   private _disposed = false;
-  private readonly services: AppServices | null;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   static of(context: BuildContext | null | undefined): AvatarEditBloc | null {
     return BlocProvider.of(context, AvatarEditBloc);
   }
 
-  constructor(private readonly context: BuildContext) {
+  constructor(
+    private readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
+  ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('AvatarEditBloc', deps, ['session', 'dialogs']);
     void this._getNetColor(context);
     const role = this.role;
     this.angle = role?.angle ?? 0;
@@ -96,7 +99,7 @@ export class AvatarEditBloc extends BaseBloc {
   }
 
   private get role(): RoleInfo | null {
-    return this.services?.session.roleInfo ?? null;
+    return this.services.session.roleInfo ?? null;
   }
 
   get streamColors(): ValueSubject<string[]> {
@@ -141,14 +144,14 @@ export class AvatarEditBloc extends BaseBloc {
 
   /** Enters the head scene under the overlay, then lifts the cover. */
   init(_context: BuildContext): void {
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     this.after(SCENE_STEP_MS, () => {
       const common = UnityCommonHelper.shared();
       common.switchScene(HeadScenes.main, false);
       common.switchScene(HeadScenes.head, true, { extraData: UnityAvatarHelper.shared().getAvatarConfig(this.role) });
       this.after(SCENE_STEP_MS, () => {
         this._sinkCover?.add(false);
-        this.services?.dialogs.hideLoading();
+        this.services.dialogs.hideLoading();
       });
     });
   }
@@ -206,7 +209,7 @@ export class AvatarEditBloc extends BaseBloc {
 
   /** Downloads and unpacks a pose pack under the overlay; any failure (a thrown one too) shows the download error. */
   private async _downloadAndDecode(context: BuildContext, order: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
-    const ok = await whileLoading(this.services?.dialogs, async () => {
+    const ok = await whileLoading(this.services.dialogs, async () => {
       try {
         return (await DownloadUtil.download(context, { data: order, needToast: true })) && (await QelKfUtil.decode({ data: pair }));
       } catch (e) {
@@ -266,9 +269,9 @@ export class AvatarEditBloc extends BaseBloc {
    * overlay goes and the save fails.
    */
   private async capture(context: BuildContext, callback: UnityCaptureCallback, onError: () => void): Promise<void> {
-    if (!(await this.services?.session.checkCurrentPeople(context))) return;
+    if (!(await this.services.session.checkCurrentPeople(context))) return;
     try {
-      this.services?.dialogs.showLoading({ cancelable: false });
+      this.services.dialogs.showLoading({ cancelable: false });
       const role = this.role;
       const copy = role ? role.copyWith(Math.trunc(this.angle), { color: this.color, headCameraLength: this.headCameraLength, headPoseId: this.headPoseId }) : null;
       let settle: (answer: [boolean, string | null]) => void = () => undefined;
@@ -279,13 +282,13 @@ export class AvatarEditBloc extends BaseBloc {
       if (reply.timedOut) {
         const product = UnityProductHelper.shared();
         if (product.getUnityImageCallback === pending) product.getUnityImageCallback = null;
-        this.services?.dialogs.hideLoading();
+        this.services.dialogs.hideLoading();
         onError();
         return;
       }
       callback(reply.value[0], reply.value[1]);
     } catch (e) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       onError();
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('头像截图失败', e);
@@ -304,7 +307,7 @@ export class AvatarEditBloc extends BaseBloc {
   private async saveToAlbum(context: BuildContext, success: boolean, captured: string | null): Promise<void> {
     const path = this.claimSave(success, captured);
     if (path === null) return;
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     try {
       if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) {
         const answer = await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true });
@@ -319,7 +322,7 @@ export class AvatarEditBloc extends BaseBloc {
           return;
         }
       }
-      const saved = await whileLoading(this.services?.dialogs, () => GallerySaver.saveFileToGallery(path));
+      const saved = await whileLoading(this.services.dialogs, () => GallerySaver.saveFileToGallery(path));
       if (!saved) {
         // A refused save is not reported as saved.
         this._isSaving = false;
@@ -341,12 +344,12 @@ export class AvatarEditBloc extends BaseBloc {
    */
   private claimSave(success: boolean, path: string | null): string | null {
     if (!success || path === null) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       this._isSaving = false;
       return null;
     }
     if (this._isSaving) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       return null;
     }
     this._isSaving = true;
@@ -370,7 +373,7 @@ export class AvatarEditBloc extends BaseBloc {
       path,
       HEAD_FOLDER,
       () => {
-        this.services?.dialogs.hideLoading();
+        this.services.dialogs.hideLoading();
         this._isSaving = false;
         showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       },
@@ -388,7 +391,7 @@ export class AvatarEditBloc extends BaseBloc {
       body['distance'] = decimalText(this.headCameraLength);
       body['currentPeopleImage'] = await UnityPeopleHelper.shared().getEncodeFaceConfig();
       const answer = await UserRepository.saveRole(context, body);
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       this._isSaving = false;
       if (answer.code !== 0) {
         TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
@@ -400,12 +403,12 @@ export class AvatarEditBloc extends BaseBloc {
         role.angle = Math.trunc(this.angle);
         role.headPoseId = this.headPoseId;
         role.headCameraLength = this.headCameraLength;
-        this.services?.session.updateUserInfo(this.services.session.userInfo, role);
+        this.services.session.updateUserInfo(this.services.session.userInfo, role);
       }
       this._sinkCover?.add(true);
       await this.backToMain(context, true);
     } catch (e) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       this._isSaving = false;
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存头像失败', e);
@@ -422,7 +425,7 @@ export class AvatarEditBloc extends BaseBloc {
     common.switchScene(HeadScenes.main, true, { callback });
     const reply = await waitForEngine(switched, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS });
     if (reply.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
-    Application.router.pop(context, result);
+    closeRoute(context, result);
   }
 
   /** The back key: the cover goes up and the engine returns to the main scene; the page closes. */
@@ -437,7 +440,7 @@ export class AvatarEditBloc extends BaseBloc {
   /** The back control. */
   exit(context: BuildContext): void {
     this.onPop(context);
-    Application.router.pop(context);
+    closeRoute(context);
   }
 
   override dispose(): void {

@@ -9,7 +9,6 @@ import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_
 import type { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ResGoodsInfo } from '../../../model/res_goods_info';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -21,6 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The container's rule for one tab: whether it may load now (null: no opinion). */
 export type CanLoadRule = () => boolean | null | undefined;
@@ -136,7 +136,7 @@ export abstract class BaseProfileTabUgcBloc extends BaseProfileTabBloc<Combinati
 
   /** Opens the listing page of a design that is off the shelf; answers its result (a price and currency, or null). */
   protected openListing(item: CombinationResBean): Promise<unknown> {
-    return Application.router.navigateTo(this.context, Routers.previewRelease, {
+    return openRoute(this.context, Routers.previewRelease, {
       transition: TransitionType.fadeIn,
       queryParameters: { designBean: JSON.stringify(item.toJson()) },
     });

@@ -4,9 +4,8 @@
  * finish action: in profile mode the choice is saved as the user's labels,
  * in labels mode it is handed back to the opener.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { type AppServices, requireServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
@@ -23,6 +22,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TopTip } from '../../../widgets/top_tip';
 import type { LabelResult } from '../../../model/label_result';
 import { ProfileApi } from '../api/profile_api';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export enum LabelType {
   labels = 'labels',
@@ -50,7 +50,7 @@ export class LabelsBloc extends BaseBloc {
   /** The one selection list of the page, edited in place. */
   readonly selection: Label[];
   private disposed = false;
-  private readonly services: AppServices | null;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   static of(context: BuildContext | null | undefined): LabelsBloc | null {
     return BlocProvider.of(context, LabelsBloc);
@@ -61,10 +61,11 @@ export class LabelsBloc extends BaseBloc {
     readonly type: LabelType,
     groups: readonly LabelResult[],
     handedIn: readonly Label[],
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
-    this.services = AppServices.of(context);
-    this.selection = type === LabelType.profile ? [...(this.services?.session.userInfo?.label ?? [])] : [...handedIn];
+    this.services = requireServices('LabelsBloc', deps, ['session', 'dialogs']);
+    this.selection = type === LabelType.profile ? [...(this.services.session.userInfo?.label ?? [])] : [...handedIn];
     this.selectionSubject.add(this.selection);
     this.groupSubject.add([...groups]);
   }
@@ -126,19 +127,19 @@ export class LabelsBloc extends BaseBloc {
   /** The finish button. */
   async postLabel(context: BuildContext): Promise<void> {
     if (this.type === LabelType.labels) {
-      Application.router.pop(context, this.selectionSubject.valueOrNull ?? []);
+      closeRoute(context, this.selectionSubject.valueOrNull ?? []);
       return;
     }
     const chosen = [...this.selection];
     try {
-      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.saveLabels(context, labelSaveBody(chosen)));
+      const answer = await whileLoading(this.services.dialogs, () => ProfileApi.saveLabels(context, labelSaveBody(chosen)));
       if (answer.code !== 0 || answer.data == null) {
         TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
         return;
       }
-      const user = this.services?.session.userInfo ?? null;
+      const user = this.services.session.userInfo ?? null;
       if (user) user.label = chosen;
-      Application.router.pop(context, true);
+      closeRoute(context, true);
     } catch (e) {
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存标签失败', e);

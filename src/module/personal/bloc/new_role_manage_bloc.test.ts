@@ -7,7 +7,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -16,7 +16,7 @@ import { UserInfo } from '../../../model/user_info';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { RoleManager } from '../../../util/role_manage';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -24,13 +24,12 @@ import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { BAKE_HEAD_WAIT_MS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { appServicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 const context = detachedRootContext;
+/** The signed-in user and the loading overlay, as the page hands them in. */
+let services: AppServices;
 const answer = (code: number, data: unknown = null) => ApiResult.fromJson({ code, data });
 const rolePage = (ids: number[], page: number, totalPage: number) =>
   answer(0, { items: ids.map((roleId) => ({ roleId, name: `r${roleId}`, head: `https://x/${roleId}.png`, image: '{}' })), paginate: { currentPage: page, perPage: 20, totalPage }, roleCount: 3 });
@@ -55,13 +54,13 @@ beforeEach(() => {
   updates = [];
   engineAnswers = true;
   user = UserInfo.fromJson({ uid: '1', roleId: 1 });
-  Application.appBloc = fakeAppBloc({
+  services = appServicesOf(fakeAppBloc({
     userInfo: user,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     checkAndDownloadHeadPose: () => Promise.resolve(true),
     updateUserInfo: (u: UserInfo | null, r: RoleInfo | null) => void updates.push({ user: u, role: r }),
-  });
+  }));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));
@@ -88,14 +87,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setFileExistsImpl(null);
-  Application.appBloc = null;
   UnityPeopleHelper.shared().currentPeople = null;
 });
 
 describe('the role list', () => {
   it('loads page by page, keeps the earlier roles in front and marks the main role; only the first page shows the overlay', async () => {
     get.mockResolvedValueOnce(rolePage([1, 2], 1, 2)).mockResolvedValueOnce(rolePage([3], 2, 2));
-    const bloc = new NewRoleManageBloc(context, true);
+    const bloc = new NewRoleManageBloc(context, true, services);
     await bloc.getUserRoleList();
     expect(bloc.roleListSubject.value?.items.map((r) => [r.roleId, r.select])).toEqual([
       [1, true],
@@ -117,7 +115,7 @@ describe('the role list', () => {
 describe('making a role the main role', () => {
   async function switchTo(roleId: number, prepare: (bloc: NewRoleManageBloc) => void = () => undefined) {
     get.mockResolvedValueOnce(rolePage([1, 2], 1, 1));
-    const bloc = new NewRoleManageBloc(context, true);
+    const bloc = new NewRoleManageBloc(context, true, services);
     await bloc.getUserRoleList();
     events = [];
     prepare(bloc);
@@ -193,7 +191,7 @@ describe('the add button', () => {
   it('only reports the click before the list is in', () => {
     const clicks = vi.spyOn(StatisticsHelper, 'statisticsClickAction').mockImplementation(() => undefined);
     const pay = vi.spyOn(RoleManager, 'payScreensDialog').mockResolvedValue(undefined);
-    const bloc = new NewRoleManageBloc(context, false);
+    const bloc = new NewRoleManageBloc(context, false, services);
     bloc.clickAdd();
     expect(clicks).toHaveBeenCalledWith('形象管理页', '新增形象');
     expect(pay).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@
  * overlay ends after `ROLE_ENGINE_TIMEOUT_MS`; once the server has taken the
  * new main role it is kept, also when the home data cannot be read again.
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -78,7 +78,7 @@ export class NewRoleManageBloc extends BaseBloc {
   paginate: Paginate | null = null;
   private disposed = false;
   private loading = false;
-  private readonly services: AppServices | null;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   /** Opens the page (see `NewRoleManageEntry`). */
   static navigatorTo(context: BuildContext, options: { needEditDress?: boolean } = {}): Promise<void> {
@@ -92,9 +92,10 @@ export class NewRoleManageBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     readonly needEditDress: boolean,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('NewRoleManageBloc', deps, ['session', 'dialogs']);
   }
 
   private get people(): UnityPeopleHelper {
@@ -106,7 +107,7 @@ export class NewRoleManageBloc extends BaseBloc {
     if (this.loading || this.disposed) return;
     this.loading = true;
     const first = this.page === 1;
-    if (first) this.services?.dialogs.showLoading({ cancelable: false });
+    if (first) this.services.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await ProfileApi.getRolePage(this.context, ROLE_PAGE_SIZE, this.page);
       if (this.disposed) return;
@@ -114,7 +115,7 @@ export class NewRoleManageBloc extends BaseBloc {
       const data = asMap(answer.data) ?? {};
       const bean = mergeRolePage(this.roleListSubject.valueOrNull, RoleInfoBean.fromJson(data));
       this.paginate = Paginate.fromJson(asMap(data['paginate']));
-      this.switchRoleEvent(bean, this.services?.session.userInfo?.roleId ?? null);
+      this.switchRoleEvent(bean, this.services.session.userInfo?.roleId ?? null);
       const total = this.paginate?.totalPage ?? 0;
       if (this.page < total) {
         this.page = (this.paginate?.currentPage ?? 0) + 1;
@@ -129,7 +130,7 @@ export class NewRoleManageBloc extends BaseBloc {
     } finally {
       this.loading = false;
       // Only the overlay this load put up comes down: a later page must not take away a switch's overlay.
-      if (first && !this.disposed) this.services?.dialogs.hideLoading();
+      if (first && !this.disposed) this.services.dialogs.hideLoading();
     }
   }
 
@@ -188,11 +189,11 @@ export class NewRoleManageBloc extends BaseBloc {
   /** Makes `role` the main role. */
   async updateRole(context: BuildContext, role: RoleImageInfo): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     let people: PeopleBean;
     try {
-      if (!(await services?.session.checkAndDownloadHeadPose(context, role, false))) {
-        services?.dialogs.hideLoading();
+      if (!(await services.session.checkAndDownloadHeadPose(context, role, false))) {
+        services.dialogs.hideLoading();
         return;
       }
       people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, role, true, {
@@ -200,7 +201,7 @@ export class NewRoleManageBloc extends BaseBloc {
         getPeopleBgCallback: (pairs) => RoomDecorateUtil.getInstance().setInitialDecoratePairs(pairs),
       });
     } catch (e) {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return;
     }
@@ -228,7 +229,7 @@ export class NewRoleManageBloc extends BaseBloc {
     // The server holds the new main role from here on: it is kept whatever follows.
     const home = await this.reloadHome(context);
     await this.decorateRoom();
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
     this.applyMainRole(role, home);
     showQelToast(AppText.setRoleSuccess, { toastIcon: QelToastIcon.none, backgroundColor: Palette.shade60 });
     // The role sheet.
@@ -277,15 +278,15 @@ export class NewRoleManageBloc extends BaseBloc {
       if (current) {
         this.people.notExistList = current.notExist ?? null;
         current.image = role.image;
-        services?.session.updateUserInfo(user, current, { roleInfoList: home.roles ?? [] });
+        services.session.updateUserInfo(user, current, { roleInfoList: home.roles ?? [] });
       }
       roleId = user.roleId;
     } else {
-      const user = services?.session.userInfo ?? null;
+      const user = services.session.userInfo ?? null;
       if (user) user.roleId = role.roleId;
       const current = RoleInfo.fromJson(role.toJson());
       current.notExist = role.notExist;
-      services?.session.updateUserInfo(user, current);
+      services.session.updateUserInfo(user, current);
     }
     const list = this.roleListSubject.valueOrNull;
     if (list) this.switchRoleEvent(list, roleId);
@@ -293,7 +294,7 @@ export class NewRoleManageBloc extends BaseBloc {
 
   /** The previous avatar back in the engine after a failed switch. */
   private restore(previous: PeopleBean | null, options: { toast?: boolean } = {}): void {
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     if (options.toast ?? true) showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
     this.people.currentPeople = previous;
     this.people.updateCurrentPeople();

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 // A user's 3D home page as the home tab sees it: the open page takes a
 // bought suit and hands it back to the home avatar when it closes.
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -210,7 +212,9 @@ describe('the "more" sheet', () => {
 });
 
 describe('opening a home page', () => {
-  const context = appBlocContext();
+  // The home page opens by name through the route table above the context.
+  const routes = new KessaRouter();
+  const context = appBlocContext(RouteTable.contextWith(routes));
   afterEach(() => {
     vi.restoreAllMocks();
     Base3dBloc.current3dBloc = null;
@@ -218,7 +222,7 @@ describe('opening a home page', () => {
   });
 
   it('from a PK page removes the routes down to and with the PK page', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     new PkBloc(appBlocContext());
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     const predicate = navigate.mock.calls[0][2]!.predicate!;
@@ -227,7 +231,7 @@ describe('opening a home page', () => {
   });
 
   it('from another home page leaves it first and then replaces it', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const old = new PersonalMomentBloc(null, '680102');
     old.loadStatusSubject.add(PersonalMomentLoadStatus.finish);
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
@@ -237,7 +241,7 @@ describe('opening a home page', () => {
   });
 
   it('while a conversation is open replaces it and every page above it', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const popUntil = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
     BaseMessageBloc.sMessageBloc = {} as BaseMessageBloc;
     try {
@@ -252,7 +256,7 @@ describe('opening a home page', () => {
   });
 
   it('with no 3D page nor conversation open is a plain push', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     expect(navigate.mock.calls[0][2]).toEqual({ queryParameters: { uId: '680101' }, transition: expect.anything() });
   });

@@ -5,7 +5,6 @@
  * "more" sheet, the black list, the rank page, follow).
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
 import { OperatingApi } from '../../../common/operating_api';
@@ -58,6 +57,7 @@ import { functionSheetItems, type OperatingState } from './personal_function_she
 import { USER_INFO_OVER_DRAWER, drawerMarginTop, homeScreenNow, unityCoveredHeight, type HomeScreen } from './personal_moment_layout';
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
 import { removingThroughRoute } from '../../../util/route_predicates';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 export { PersonalMomentLoadStatus };
 
@@ -457,23 +457,22 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     if (current instanceof PersonalMomentBloc) {
       current.afterExitAction = (oldContext) => {
         ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
-        void Application.router
-          .navigateTo(oldContext ?? context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
+        void openRoute(oldContext ?? context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
           .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
       };
       void current.exit3d({ pop: false });
       return;
     }
     if (isPkPage(current)) {
-      await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.pkPage) });
+      await openRoute(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.pkPage) });
       return;
     }
     if (!isConversationOpen()) {
-      await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn });
+      await openRoute(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn });
       return;
     }
     ImmerseRoutersManager.getInstance().popUntilWith(Routers.message);
-    await Application.router.navigateTo(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.message) });
+    await openRoute(context, Routers.personalMoment, { queryParameters, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.message) });
   }
 
   /** The server refuses to show the user: its message with one button, then the page closes. */
@@ -483,7 +482,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     } catch (e) {
       LogUtil.d('无法显示禁止访问弹窗', e);
     }
-    if (context !== null) Application.router.pop(context);
+    if (context !== null) closeRoute(context);
   }
 
   // ---- leaving ------------------------------------------------------------
@@ -553,7 +552,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     }
     const result = this.user?.state ?? null;
     // The pop runs after the current back-key handling, which then lets the route go.
-    if (this.popOnExit && context !== null) queueMicrotask(() => Application.router.pop(context, result));
+    if (this.popOnExit && context !== null) queueMicrotask(() => closeRoute(context, result));
     const after = this.afterExitAction;
     this.afterExitAction = null;
     after?.(context);
@@ -650,8 +649,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
         blackList: () => this.addBlackList(context, !this.isInBlackList),
         report: () => {
           const uid = this.uid ?? '';
-          void Application.router
-            .navigateTo(context, Routers.commentReportPage, { queryParameters: { reportParams: JSON.stringify({ source_type: 3, report_uid: uid }), reportUid: uid } })
+          void openRoute(context, Routers.commentReportPage, { queryParameters: { reportParams: JSON.stringify({ source_type: 3, report_uid: uid }), reportUid: uid } })
             .catch((e: unknown) => LogUtil.e('打开举报失败', e));
         },
         operate: (type, text) => void this.dealOperating(type, text),

@@ -98,7 +98,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
   onClickSpace(): void {
     const user = this.commonUser;
     if (this.context === null) return;
-    void UserSpaceHomeBloc.navigateTo(this.context, { ownerUid: user?.uid ?? null, ownerUsername: user?.nickname ?? null }).catch((e: unknown) => LogUtil.e('打开空间失败', e));
+    void UserSpaceHomeBloc.navigateTo(this.context, AppServices.from(this.context).session, { ownerUid: user?.uid ?? null, ownerUsername: user?.nickname ?? null }).catch((e: unknown) => LogUtil.e('打开空间失败', e));
   }
 
   /** One piece of the featured gift per tap, shown at once and settled by the newest answer. */

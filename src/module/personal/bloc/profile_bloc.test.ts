@@ -4,14 +4,13 @@
 // another user's labels.
 import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
-import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TopTip } from '../../../widgets/top_tip';
@@ -21,7 +20,9 @@ import { orderLabels } from './label_order';
 import { ProfileBloc } from './profile_bloc';
 import { acceptedAnswer, userFollowToggle } from '../../comment';
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+/** The profile's page: on a navigator of its own, the pages it opens going through `routes`; no other provider above it. */
+const { context, routes } = testPageContext();
+let pop: ReturnType<typeof watchPageCloses>;
 
 class FakeApp {
   userInfo: Record<string, unknown> | null = { uid: '600001', userType: 1, label: [] as Label[], vipType: 1, head: 'h', nickname: 'me', sex: 0 };
@@ -63,8 +64,8 @@ beforeEach(() => {
         else resolve(ApiResult.fromJson({ code: 0, data: null }));
       }),
   );
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  pop = watchPageCloses(context);
+  vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,7 +103,7 @@ describe("another user's profile", () => {
     expect(tips).toEqual(tip === null ? [] : [tip]);
     expect(forbidDialog).toHaveBeenCalledTimes(forbid ? 1 : 0);
     if (forbid) expect(forbidDialog).toHaveBeenCalledWith(context, '不让看');
-    expect(Application.router.pop).toHaveBeenCalledTimes(forbid ? 1 : 0);
+    expect(pop).toHaveBeenCalledTimes(forbid ? 1 : 0);
     bloc.dispose();
   });
 
@@ -182,7 +183,7 @@ describe('the own profile', () => {
     ['with a uid sends both', ProfileTabType.Ugc, '680101', { uid: '680101', defaultTab: '0' }],
   ])('navigateToProfilePage %s', async (_name, tab, uid, query) => {
     await ProfileBloc.navigateToProfilePage(context, tab, uid);
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/profile', expect.objectContaining({ queryParameters: query }));
+    expect(routes.navigateTo).toHaveBeenCalledWith(context, '/profile', expect.objectContaining({ queryParameters: query }));
   });
 });
 

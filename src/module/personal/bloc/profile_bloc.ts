@@ -3,7 +3,6 @@
  * in the Home tab, or by route) or another user's. It loads the user, owns
  * the tab container, follows sign-in changes and opens the editing pages.
  */
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -35,6 +34,7 @@ import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
 import { whileLoading } from '../../../application/services';
 import { followsTaken, OwnFollowCounts } from '../../comment';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** The wait before the own home data is read. */
 export const PROFILE_HOME_DELAY_MS = 300;
@@ -67,7 +67,7 @@ export class ProfileBloc extends BaseBloc {
     const queryParameters: Record<string, string> = {};
     if (uid != null) queryParameters['uid'] = uid;
     queryParameters['defaultTab'] = String(profileTabTypes.indexOf(tab));
-    await Application.router.navigateTo(context, Routers.profile, { queryParameters, transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.profile, { queryParameters, transition: TransitionType.fadeIn });
   }
 
   constructor(context: BuildContext, uid: string | null, visitRecordId: number | null, defaultTab: ProfileTabType | null) {
@@ -215,7 +215,7 @@ export class ProfileBloc extends BaseBloc {
       if (data === null || answer.code !== 0) return;
       const raw = Array.isArray(data['list']) ? (data['list'] as unknown[]) : [];
       const labels = raw.map((e) => mapOf(e)).filter((e): e is JsonMap => e !== null);
-      const result = await Application.router.navigateTo(this.context, Routers.labels, {
+      const result = await openRoute(this.context, Routers.labels, {
         queryParameters: { labels: JSON.stringify(labels) },
         transition: TransitionType.inFromRight,
       });
@@ -227,12 +227,12 @@ export class ProfileBloc extends BaseBloc {
   }
 
   async jumpToEdit(): Promise<void> {
-    await Application.router.navigateTo(this.context, Routers.profileEdit, { transition: TransitionType.inFromRight }).catch((e: unknown) => LogUtil.e('打开资料编辑失败', e));
+    await openRoute(this.context, Routers.profileEdit, { transition: TransitionType.inFromRight }).catch((e: unknown) => LogUtil.e('打开资料编辑失败', e));
     this.refreshProfile();
   }
 
   async jumpToSetup(): Promise<void> {
-    const result = await Application.router.navigateTo(this.context, Routers.setupInfo, { transition: TransitionType.inFromRight }).catch((e: unknown) => LogUtil.e('打开设置失败', e));
+    const result = await openRoute(this.context, Routers.setupInfo, { transition: TransitionType.inFromRight }).catch((e: unknown) => LogUtil.e('打开设置失败', e));
     if (result === true) this.refreshProfile();
   }
 
@@ -245,7 +245,7 @@ export class ProfileBloc extends BaseBloc {
   override onPop(context: BuildContext): boolean {
     if (this.isPopped) return false;
     this.isPopped = true;
-    Application.router.pop(context);
+    closeRoute(context);
     return true;
   }
 }

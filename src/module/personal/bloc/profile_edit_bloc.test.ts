@@ -5,30 +5,31 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { PROFILE_REFRESH_DELAY_MS, ProfileEditBloc } from './profile_edit_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { appServicesOf, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 const clock = installFakeClock();
-const context = detachedRootContext;
+/** The editor's page, on a navigator of its own below the app's root; the pages it opens go through `routes`. */
+const { context, routes } = testPageContext(detachedRootContext);
 const answer = (code: number, data: unknown = null, msg: string | null = null) => ApiResult.fromJson({ code, data, msg });
 
 let events: string[];
 let user: UserInfo;
 let put: ReturnType<typeof vi.spyOn>;
 let get: ReturnType<typeof vi.spyOn>;
-let pop: ReturnType<typeof vi.spyOn>;
+let pop: ReturnType<typeof watchPageCloses>;
+/** The signed-in user and the loading overlay, as the page hands them in. */
+let services: AppServices;
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -38,13 +39,13 @@ beforeEach(() => {
   events = [];
   user = UserInfo.fromJson({ uid: '1', nickname: 'abc', signature: 'hi', roleId: 1, label: [{ label_id: 3, label_name: '温柔', nameCn: '温柔' }] });
   const role = new RoleInfo('{}', 2, { roleId: 1, head: 'https://x/h.png' });
-  Application.appBloc = fakeAppBloc({
+  services = appServicesOf(fakeAppBloc({
     userInfo: user,
     roleInfo: role,
     showLoading: () => void events.push('show loading'),
     hideLoading: () => void events.push('hide loading'),
     updateUserInfo: () => void events.push('update user'),
-  });
+  }));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void events.push(`toast ${text}`));
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(500));
   put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));
@@ -52,17 +53,16 @@ beforeEach(() => {
     if (a.code !== 0) events.push(`checkCode ${a.code}`);
     return a.code === 0;
   });
-  pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  pop = watchPageCloses(context);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
 });
 
 describe('the form', () => {
   it('starts from the held user, with the save control off for a three-letter name; a fourth letter turns it on', () => {
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     expect(bloc.nicknameController.text).toBe('abc');
     expect(bloc.signatureController.text).toBe('hi');
     expect(bloc.streamFinish.value).toBe(false);
@@ -78,7 +78,7 @@ describe('the form', () => {
 
   it('reads the home data 260 ms after opening, keeping what was typed', async () => {
     get.mockResolvedValue(answer(0, { userInfo: { uid: '1', nickname: 'server', roleId: 1 }, roles: [{ roleId: 1, notExist: [5] }] }));
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     bloc.nicknameController.text = 'typed';
     clock.advance(PROFILE_REFRESH_DELAY_MS - 1);
     expect(get).not.toHaveBeenCalled();
@@ -93,7 +93,7 @@ describe('the form', () => {
 
 describe('saving', () => {
   it('sends the nickname, the signature (also empty) and the birthday once chosen, writes them into the user and closes with true', async () => {
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     bloc.nicknameController.text = 'abcd';
     bloc.signatureController.text = '';
     await bloc.updateInfo(context);
@@ -102,14 +102,14 @@ describe('saving', () => {
     await bloc.updateInfo(context);
     expect(put.mock.calls[1]?.[2]).toEqual({ nickname: 'abcd', signature: '', birthday: 946_656_000 });
     expect([user.nickname, user.signature, user.birthday]).toEqual(['abcd', '', 946_656_000]);
-    expect(pop).toHaveBeenCalledWith(context, true);
+    expect(pop).toHaveBeenCalledWith(true);
     expect(events.filter((e) => e.endsWith('loading'))).toEqual(['show loading', 'hide loading', 'show loading', 'hide loading']);
     bloc.dispose();
   });
 
   it('shows the server\'s message for a nickname in use (118) without passing it on, and stays open with the input', async () => {
     put.mockResolvedValue(answer(118, null, '该名字已被使用，换一个试试吧'));
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     bloc.nicknameController.text = 'taken';
     await bloc.updateInfo(context);
     expect(events).toEqual(['show loading', 'hide loading', 'toast 该名字已被使用，换一个试试吧']);
@@ -121,7 +121,7 @@ describe('saving', () => {
 
   it('passes any other refusal to the code check and stays open', async () => {
     put.mockResolvedValue(answer(9400, null, 'bad'));
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     await bloc.updateInfo(context);
     expect(events).toContain('checkCode 9400');
     expect(pop).not.toHaveBeenCalled();
@@ -129,7 +129,7 @@ describe('saving', () => {
   });
 
   it('refuses a name of emoji only without sending anything', async () => {
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     bloc.nicknameController.text = '😀😀';
     expect(bloc.streamFinish.value).toBe(true);
     await bloc.updateInfo(context);
@@ -142,11 +142,11 @@ describe('saving', () => {
 describe('the labels page', () => {
   it('opens with the groups of "/label/list" and shows the new labels when it closes with true', async () => {
     get.mockResolvedValue(answer(0, { list: [{ type_id: 1, type_name: '性格', label: [] }] }));
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(() => {
       user.label = [new Label().fromJson({ label_id: 9, label_name: '新', nameCn: '新' })];
       return Promise.resolve(true);
     });
-    const bloc = new ProfileEditBloc(context);
+    const bloc = new ProfileEditBloc(context, services);
     await bloc.jumpToLabels(context);
     expect(navigate.mock.calls[0]?.[1]).toBe('/labels');
     expect(navigate.mock.calls[0]?.[2]).toMatchObject({ queryParameters: { labels: '[{"type_id":1,"type_name":"性格","label":[]}]' } });
@@ -156,8 +156,8 @@ describe('the labels page', () => {
 
   it('opens nothing when the groups cannot be read', async () => {
     get.mockResolvedValue(answer(0, null));
-    const navigate = vi.spyOn(Application.router, 'navigateTo');
-    const bloc = new ProfileEditBloc(context);
+    const navigate = vi.spyOn(routes, 'navigateTo');
+    const bloc = new ProfileEditBloc(context, services);
     await bloc.jumpToLabels(context);
     expect(navigate).not.toHaveBeenCalled();
     expect(events).toEqual(['show loading', 'hide loading']);

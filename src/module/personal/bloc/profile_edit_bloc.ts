@@ -4,8 +4,7 @@
  * the head picture and the labels, and the save. Labels and the head
  * picture are saved by their own pages, which the editor opens.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, requireServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError } from '../../../http/api_result';
@@ -31,6 +30,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { showBirthdayPickerSheet } from '../widget/birthday_picker_sheet';
 import { birthdayDate, birthdaySeconds, canSaveNickname, SignatureGuard } from './profile_edit_rules';
 import { ProfileApi } from '../api/profile_api';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 /** The wait after opening before the profile is read again from the server. */
 export const PROFILE_REFRESH_DELAY_MS = 260;
@@ -54,15 +54,15 @@ export class ProfileEditBloc extends BaseBloc {
   readonly scrollController = new ScrollController();
   private readonly signatureGuard = new SignatureGuard();
   private _disposed = false;
-  private readonly services: AppServices | null;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   static of(context: BuildContext | null | undefined): ProfileEditBloc | null {
     return BlocProvider.of(context, ProfileEditBloc);
   }
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'session' | 'dialogs'>) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('ProfileEditBloc', deps, ['session', 'dialogs']);
     this.hold({ dispose: () => this.scrollController.dispose() });
     this.nicknameController.addListener(() => this._sinkFinish?.add(canSaveNickname(this.nicknameController.text)));
     this.signatureController.addListener(() => {
@@ -99,8 +99,8 @@ export class ProfileEditBloc extends BaseBloc {
 
   /** The form from what the app holds; with `needRefreshInput` the fields take the stored values too. */
   private _refreshProfile(_context: BuildContext, options: { needRefreshInput?: boolean } = {}): void {
-    const user = this.services?.session.userInfo ?? null;
-    const role = this.services?.session.roleInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
+    const role = this.services.session.roleInfo ?? null;
     const profile: { user?: UserInfo; role?: RoleInfo } = {};
     if (user) profile.user = user;
     if (role) profile.role = role;
@@ -124,7 +124,7 @@ export class ProfileEditBloc extends BaseBloc {
       let role: RoleInfo | null = null;
       for (const r of home.roles ?? []) if (r.roleId === user.roleId) role = r;
       if (role) UnityPeopleHelper.shared().notExistList = role.notExist ?? null;
-      this.services?.session.updateUserInfo(user, role);
+      this.services.session.updateUserInfo(user, role);
       if (this._disposed) return;
       this._refreshProfile(context, { needRefreshInput: false });
     } catch (e) {
@@ -149,7 +149,7 @@ export class ProfileEditBloc extends BaseBloc {
   async jumpToLabels(context: BuildContext): Promise<void> {
     let groups: unknown[] | null = null;
     try {
-      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.getLabelList(context));
+      const answer = await whileLoading(this.services.dialogs, () => ProfileApi.getLabelList(context));
       const data = asMap(answer.data);
       const list = data?.['list'];
       if (answer.code !== 0 || !Array.isArray(list)) return;
@@ -159,7 +159,7 @@ export class ProfileEditBloc extends BaseBloc {
       else LogUtil.e('获取标签列表失败', e);
       return;
     }
-    const result = await Application.router.navigateTo(context, Routers.labels, {
+    const result = await openRoute(context, Routers.labels, {
       transition: TransitionType.inFromRight,
       queryParameters: { labels: JSON.stringify(groups) },
     });
@@ -168,7 +168,7 @@ export class ProfileEditBloc extends BaseBloc {
 
   /** Opens the avatar editor; a saved head picture refreshes the one shown. */
   async jumpToAvatarEdit(context: BuildContext): Promise<void> {
-    const result = await Application.router.navigateTo(context, Routers.avatarEdit, { transition: TransitionType.fadeIn });
+    const result = await openRoute(context, Routers.avatarEdit, { transition: TransitionType.fadeIn });
     if (result === true) this._refreshProfile(context, { needRefreshInput: false });
   }
 
@@ -187,7 +187,7 @@ export class ProfileEditBloc extends BaseBloc {
     body['signature'] = signature;
     if (seconds !== null) body['birthday'] = seconds;
     try {
-      const answer = await whileLoading(this.services?.dialogs, () => ProfileApi.saveUserInfo(context, body));
+      const answer = await whileLoading(this.services.dialogs, () => ProfileApi.saveUserInfo(context, body));
       let saved = answer.code === 0 && answer.data != null;
       if (!saved) {
         if (answer.code === CODE_NICKNAME_TAKEN) {
@@ -197,13 +197,13 @@ export class ProfileEditBloc extends BaseBloc {
         saved = HttpUtil.checkCode(context, answer);
       }
       if (!saved) return;
-      const user = this.services?.session.userInfo ?? null;
+      const user = this.services.session.userInfo ?? null;
       if (user) {
         if (nickname !== '') user.nickname = nickname;
         user.signature = signature;
         if (seconds !== null) user.birthday = seconds;
       }
-      Application.router.pop(context, true);
+      closeRoute(context, true);
     } catch (e) {
       if (e instanceof HttpError) TopTip.of(context)?.show(e.message);
       else LogUtil.e('保存个人资料失败', e);

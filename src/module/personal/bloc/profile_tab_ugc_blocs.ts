@@ -1,6 +1,5 @@
 /** The three design tabs of a profile: clothing (one piece), furniture and makeup (pages of 40). */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -24,6 +23,7 @@ import { OperatingToolsUgcSheet } from '../widget/operating_tools_ugc_sheet';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule } from './base_profile_tab_bloc';
 import { personalPorts } from './personal_ports';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
 
@@ -151,7 +151,7 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
     return () => {
       void (async () => {
         if (!(await AntiAddictionUtil.checkAntiAddictionDialog(this.context, 2, AppServices.from(this.context)))) return;
-        await Application.router.navigateTo(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
+        await openRoute(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
       })().catch((e: unknown) => LogUtil.d('打开妆容创作失败', e));
     };
   }

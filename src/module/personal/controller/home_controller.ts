@@ -6,7 +6,7 @@
  * work itself (the interactive feature's, through `home_playback_port.ts`) is
  * loaded the first time it is needed.
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices, requireServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
@@ -34,13 +34,14 @@ export class HomeController implements HomePlaybackHost {
   private leaveHomeSubscription: StreamSubscription | null = null;
   private disposed = false;
 
-  constructor(readonly context: BuildContext | null) {
-    const services = this.services;
-    if (services) this.leaveHomeSubscription = services.events.leaveHomePageSubject.listen(() => void this.stop());
-  }
+  private readonly services: Pick<AppServices, 'events' | 'dialogs'>;
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
+  constructor(
+    readonly context: BuildContext | null,
+    deps: Pick<AppServices, 'events' | 'dialogs'>,
+  ) {
+    this.services = requireServices('HomeController', deps, ['events', 'dialogs']);
+    this.leaveHomeSubscription = this.services.events.leaveHomePageSubject.listen(() => void this.stop());
   }
 
   get isDisposed(): boolean {
@@ -72,14 +73,14 @@ export class HomeController implements HomePlaybackHost {
     const services = this.services;
     if (this.isEmpty) {
       LogUtil.d('没有跳舞动作，无需处理');
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       return false;
     }
-    if (!silent) services?.dialogs.showLoading({ cancelable: false });
+    if (!silent) services.dialogs.showLoading({ cancelable: false });
     if (this.resCompleter) {
       LogUtil.d(this.resSettled ? '交互数据-有缓存' : '交互数据-正在请求');
       const cached = this.resCompleter;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       return cached;
     }
     // The action as it is now: it may change while the playback's module loads.
@@ -96,7 +97,7 @@ export class HomeController implements HomePlaybackHost {
     const ok = await run;
     if (this.resCompleter === run) this.resSettled = true;
     if (!ok && this.resCompleter === run) this.resCompleter = null;
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
     return ok;
   }
 

@@ -5,6 +5,7 @@
  * colour and pose pickers behind two tabs. A white cover hides everything
  * while the head scene is entered or left.
  */
+import { AppServices } from '../../../application/services';
 import { type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -22,7 +23,7 @@ import { ColorPickerWidget, PosePickerWidget } from '../widget/head_pickers';
 import { RuleWidget, SliderWidget } from '../widget/rule_slider';
 import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
 
-export const AvatarEditPage = blocViewPage('AvatarEditPage', AvatarEditBloc, (context) => new AvatarEditBloc(context), AvatarEditContent);
+export const AvatarEditPage = blocViewPage('AvatarEditPage', AvatarEditBloc, (context) => new AvatarEditBloc(context, AppServices.from(context)), AvatarEditContent);
 
 function AvatarEditContent({ bloc }: BlocViewProps<AvatarEditBloc>): ReactElement {
   const scene = useStream(UnityCommonHelper.shared().unitySceneStream);

@@ -3,8 +3,8 @@
  * counter and the selected labels (each with a remove button), and the
  * label groups as choice chips that share the page's one selection.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -21,6 +21,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf } from '../bloc/labels_bloc';
 import { EditingBackButton, EditingFinishButton } from '../widget/editing_bar_buttons';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface LabelsPageProps {
   type: number | null;
@@ -28,7 +29,7 @@ export interface LabelsPageProps {
   selectLabels: Label[];
 }
 
-export const LabelsPage = blocViewPage('LabelsPage', LabelsBloc, (context, props: LabelsPageProps) => new LabelsBloc(context, labelTypeOf(props.type), props.labels, props.selectLabels), LabelsContent);
+export const LabelsPage = blocViewPage('LabelsPage', LabelsBloc, (context, props: LabelsPageProps) => new LabelsBloc(context, labelTypeOf(props.type), props.labels, props.selectLabels, AppServices.from(context)), LabelsContent);
 
 function LabelsContent({ bloc }: BlocViewProps<LabelsBloc>): ReactElement | null {
   return (
@@ -56,7 +57,7 @@ function Header({ bloc }: { bloc: LabelsBloc }): ReactElement {
   const context = useBuildContext();
   return (
     <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <EditingBackButton testId="labels-back" onTap={() => Application.router.pop(context)} white />
+      <EditingBackButton testId="labels-back" onTap={() => closeRoute(context)} white />
       <span style={{ fontSize: ss(17), fontWeight: 600, color: ProfileEditingColors.labelsTitle }}>{AppText.profileLabels}</span>
       <IconButton
         testId="labels-rules"

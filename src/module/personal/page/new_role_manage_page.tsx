@@ -3,8 +3,8 @@
  * with the title and role count, the grid of the user's roles (the main
  * role ringed in yellow), the load-more footer and the add button.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement, type UIEvent } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { RoleImageInfo } from '../../../model/role_image_info';
 import { AppText } from '../../../res/app_text';
@@ -18,6 +18,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { BOTTOM_STRIP_STYLE, IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NewRoleManageBloc } from '../bloc/new_role_manage_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface NewRoleManagePageProps {
   needEditDress: boolean;
@@ -25,7 +26,7 @@ export interface NewRoleManagePageProps {
 
 const FOOTER_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
-export const NewRoleManagePage = blocViewPage('NewRoleManagePage', NewRoleManageBloc, (context, props: NewRoleManagePageProps) => new NewRoleManageBloc(context, props.needEditDress), NewRoleManageContent);
+export const NewRoleManagePage = blocViewPage('NewRoleManagePage', NewRoleManageBloc, (context, props: NewRoleManagePageProps) => new NewRoleManageBloc(context, props.needEditDress, AppServices.from(context)), NewRoleManageContent);
 
 function NewRoleManageContent({ bloc }: BlocViewProps<NewRoleManageBloc>): ReactElement | null {
   const context = useBuildContext();
@@ -37,7 +38,7 @@ function NewRoleManageContent({ bloc }: BlocViewProps<NewRoleManageBloc>): React
         <IconButton
           testId="role-manage-close"
           label={ControlNames.close}
-          onTap={() => Application.router.pop(context)}
+          onTap={() => closeRoute(context)}
           style={{ position: 'absolute', right: ss(16), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
           icon={CustomImage.asset('images/profile_close.png', { width: ss(24), height: ss(24) })}
         />

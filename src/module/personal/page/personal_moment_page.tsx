@@ -5,8 +5,8 @@
  * greeting bubble and the drawer with the user's works. Its state lives in
  * `PersonalMomentBloc`.
  */
+import { useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -43,8 +43,9 @@ export interface PersonalMomentPageProps {
 
 export function PersonalMomentPage(props: PersonalMomentPageProps): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   // Handed to the bloc, which owns and disposes it.
-  const [homeController] = useState(() => new HomeController(context));
+  const [homeController] = useState(() => new HomeController(context, services));
   return (
     <div data-testid="personal-moment-page" data-uid={props.uId ?? ''} style={{ position: 'absolute', inset: 0, background: PersonalColors.black, overflow: 'hidden' }}>
       <BlocProvider
@@ -94,11 +95,10 @@ function FunctionPanelLayer({ bloc, v }: { bloc: PersonalMomentBloc; v: number }
 const DRAWER_CORNER = 10;
 
 function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
-  const context = useBuildContext();
   const tick = useStream(bloc.layoutTickSubject);
   const v = useStream(bloc.drawerValueSubject, 0);
-  const app = AppBloc.of(context);
-  const guest = bloc.isOwnPage && (app?.session.userInfo == null || app.session.userInfo.userType === 0);
+  const app = useAppServices();
+  const guest = bloc.isOwnPage && (app.session.userInfo == null || app.session.userInfo.userType === 0);
   const tabs = bloc.tabsBloc;
   const spacer = tick === null || tick === undefined ? 300 : bloc.getMarginTop(v);
   return (

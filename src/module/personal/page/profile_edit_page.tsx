@@ -4,8 +4,8 @@
  * and the labels (the chip before them opens the labels page), with the
  * save control in the top bar.
  */
+import { AppServices } from '../../../application/services';
 import { useMemo, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -24,8 +24,9 @@ import { TapArea } from '../../../widgets/tap_area';
 import { ProfileEditBloc } from '../bloc/profile_edit_bloc';
 import { NICKNAME_MAX_COUNT, SIGNATURE_MAX_CHARACTERS } from '../bloc/profile_edit_rules';
 import { EditingBackButton } from '../widget/editing_bar_buttons';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
-export const ProfileEditPage = blocViewPage('ProfileEditPage', ProfileEditBloc, (context) => new ProfileEditBloc(context), ProfileEditContent);
+export const ProfileEditPage = blocViewPage('ProfileEditPage', ProfileEditBloc, (context) => new ProfileEditBloc(context, AppServices.from(context)), ProfileEditContent);
 
 function ProfileEditContent({ bloc }: BlocViewProps<ProfileEditBloc>): ReactElement {
   return (
@@ -45,7 +46,7 @@ function TopBar({ bloc }: { bloc: ProfileEditBloc }): ReactElement {
   const enabled = finish ?? EditHelper.getStringLengthByUtf8(bloc.nicknameController.text) >= 4;
   return (
     <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      <EditingBackButton testId="profile-edit-back" onTap={() => Application.router.pop(context)} />
+      <EditingBackButton testId="profile-edit-back" onTap={() => closeRoute(context)} />
       <span style={{ fontSize: ss(17), fontWeight: 600, color: ProfileEditingColors.text }}>{AppText.profileEditInfo}</span>
       <TapArea
         testId="profile-edit-save"

@@ -4,8 +4,8 @@
  * Home tab lays the signed-in user's own profile over its 3D home scene,
  * where dragging the drawer down hands the screen to the scene.
  */
+import { useAppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchId, FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { ControlNames } from '../../../res/control_names';
@@ -90,8 +90,8 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 function OwnTopRow({ bloc, homeTab }: { bloc: ProfileBloc; homeTab: ProfileHomeTab | null }): ReactElement {
   const context = useBuildContext();
-  const app = AppBloc.of(context);
-  const visitor = useStream(app?.badges.visitRecordStream ?? null) ?? false;
+  const app = useAppServices();
+  const visitor = useStream(app.badges.visitRecordStream) ?? false;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: ss(56) }}>
       <TapArea testId="profile-settings" label={ControlNames.settings} onTap={() => void bloc.jumpToSetup()} style={{ padding: `0 ${ss(14)}px`, height: ss(56), display: 'flex', alignItems: 'center' }}>
@@ -157,6 +157,7 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
     });
   }, [bloc]);
 
+  const app = useAppServices();
   // Leaving the Home tab's full screen brings a drawer that is neither open nor at rest back to rest.
   useEffect(() => {
     if (!homeTab || !own) return undefined;
@@ -169,8 +170,7 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
   }, [homeTab, own]);
 
   if (!bloc) return null;
-  const app = AppBloc.of(context);
-  const guest = own && (app?.session.userInfo == null || app.session.userInfo.userType === 0);
+  const guest = own && (app.session.userInfo == null || app.session.userInfo.userType === 0);
   const topHeight = ss(g.a) + m.padding.top;
   const onCreated = (state: BottomDrawerState) => {
     drawer.current = state;

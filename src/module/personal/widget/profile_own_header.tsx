@@ -4,8 +4,8 @@
  * (the ID copies itself), the labels with their edit button and the row of
  * shortcuts; and the new-user gift entry at the page's top right.
  */
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import type { RoleInfo } from '../../../model/role_info';
 import type { UserInfo } from '../../../model/user_info';
@@ -64,15 +64,15 @@ export interface ProfileOwnHeaderProps {
 
 export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderProps): ReactElement {
   const context = useBuildContext();
-  const app = AppBloc.of(context);
+  const app = useAppServices();
   const profile = useStream(bloc.profileSubject);
-  const pair = useStream(app?.session.userInfoSubject ?? null);
+  const pair = useStream(app.session.userInfoSubject);
   const shown = useStream(bloc.userSubject);
-  const redPoints = useStream(app?.badges.h5RedPointStream ?? null) ?? [];
-  const upgradeRed = useStream(app?.badges.showUpgradeRewardSubject ?? null) ?? false;
+  const redPoints = useStream(app.badges.h5RedPointStream) ?? [];
+  const upgradeRed = useStream(app.badges.showUpgradeRewardSubject) ?? false;
   const user: UserInfo | null = profile?.user ?? null;
   const role: RoleInfo | null = pair?.second ?? null;
-  const signedIn = app?.session.userInfo ?? null;
+  const signedIn = app.session.userInfo ?? null;
   const vipType = signedIn?.vipType ?? null;
   const level = signedIn?.level ?? null;
   const head = role?.head ?? '';
@@ -191,9 +191,9 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
 /** The new-user offer at the own profile's top right, while "/func" names one. */
 export function ProfileNewUserGift(): ReactElement | null {
   const context = useBuildContext();
-  const app = AppBloc.of(context);
-  useStream(app?.switches.funcResultSubject ?? null);
-  const redPoints = useStream(app?.badges.h5RedPointStream ?? null) ?? [];
+  const app = useAppServices();
+  useStream(app.switches.funcResultSubject);
+  const redPoints = useStream(app.badges.h5RedPointStream) ?? [];
   const entry = FuncSwitchManager.getInstance().newUserPay;
   if (entry === null) return null;
   const activity = entry.activityType ?? '';
@@ -202,7 +202,7 @@ export function ProfileNewUserGift(): ReactElement | null {
       testId="profile-new-user-gift"
       label={entry.name ?? AppText.welfareCenter}
       onTap={() => {
-        app?.events.noticeStopAudio();
+        app.events.noticeStopAudio();
         if (entry.needLogin === 1 && UserLimitUtil.checkTourist(context)) return;
         void appNavigation().openWebPage(context, entry.pageUrl ?? '', { activityType: activity });
       }}

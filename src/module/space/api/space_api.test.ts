@@ -1,23 +1,20 @@
 // The space requests over a fake client: what each sends, and how each
 // fails (soft, quiet, passed through, under the overlay).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { LoadingOverlay } from '../../../application/services';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { SPACE_PATHS, SpaceApi } from './space_api';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
-
 const ctx = detachedRootContext;
 const answerOf = (data: unknown, code = 0) => ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : '不行', data } as never);
 const cancel = () => new HttpError(HttpErrorType.CANCEL, 'cancelled');
 
 let log: string[];
+/** The loading overlay the overlaid calls are handed; it writes what it shows into the log. */
+const overlay: LoadingOverlay = { showLoading: () => void log.push('show'), hideLoading: () => void log.push('hide') };
 let get: ReturnType<typeof vi.fn<HttpUtil['get']>>;
 let post: ReturnType<typeof vi.fn<HttpUtil['post']>>;
 
@@ -30,11 +27,9 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a, o) => (a.code !== 0 && log.push(`code ${a.code}${o?.needToast === false ? ' quiet' : ''}`), a.code === 0));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void log.push(`shown ${e instanceof HttpError ? e.type : String(e)}`));
   vi.spyOn(LogUtil, 'e').mockImplementation((m) => void log.push(`log ${String(m)}`));
-  Application.appBloc = fakeAppBloc({ showLoading: () => log.push('show'), hideLoading: () => log.push('hide') });
 });
 
 afterEach(() => {
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -59,13 +54,13 @@ describe('SpaceApi requests', () => {
   });
 
   it('updateSpace without layout and thumbnail sends only the privacy, under the overlay', async () => {
-    expect(await SpaceApi.updateSpace(ctx, 12, true)).toBe(true);
+    expect(await SpaceApi.updateSpace(ctx, overlay, 12, true)).toBe(true);
     expect(post).toHaveBeenCalledWith(ctx, '/app/scene/scene/update/12', { data: { private: true }, contentType: 'application/json', isNewDomain: true });
     expect(log).toEqual(['show', 'hide']);
   });
 
   it('updateSpace with a layout sends its keys in order', async () => {
-    await SpaceApi.updateSpace(ctx, 12, false, { roomImage: '{"ver":1}', thumbnail: 'https://cdn/t.png' });
+    await SpaceApi.updateSpace(ctx, overlay, 12, false, { roomImage: '{"ver":1}', thumbnail: 'https://cdn/t.png' });
     expect(Object.keys(post.mock.calls[0]![2]!.data!)).toEqual(['roomImage', 'private', 'thumbnail']);
   });
 
@@ -75,7 +70,7 @@ describe('SpaceApi requests', () => {
     ['a lost request', () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, 'slow')), ['show', 'shown TIMEOUT', 'hide']],
   ])('updateSpace after %s is false and hides the overlay', async (_name, answer, expected) => {
     post.mockImplementationOnce(answer);
-    expect(await SpaceApi.updateSpace(ctx, 12, false)).toBe(false);
+    expect(await SpaceApi.updateSpace(ctx, overlay, 12, false)).toBe(false);
     expect(log).toEqual(expected);
   });
 
@@ -179,10 +174,10 @@ describe('SpaceApi requests', () => {
 
   it('uploadThumb answers the address into "unitySpace/", null on failure, the overlay hidden either way', async () => {
     const upload = vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, ok) => ok?.('https://oss/unitySpace/a.png'));
-    expect(await SpaceApi.uploadThumb(ctx, '/tmp/a.png')).toBe('https://oss/unitySpace/a.png');
+    expect(await SpaceApi.uploadThumb(ctx, overlay, '/tmp/a.png')).toBe('https://oss/unitySpace/a.png');
     expect(upload.mock.calls[0]![2]).toBe('unitySpace/');
     upload.mockImplementation((_c, _p, _f, fail) => fail?.(0));
-    expect(await SpaceApi.uploadThumb(ctx, '/tmp/a.png')).toBeNull();
+    expect(await SpaceApi.uploadThumb(ctx, overlay, '/tmp/a.png')).toBeNull();
     expect(log).toEqual(['show', 'hide', 'show', 'hide']);
   });
 });

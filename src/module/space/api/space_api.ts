@@ -9,7 +9,7 @@
  * the code without toast, show the error unless cancelled and complete with
  * null; the detail and backpack calls let request errors reach the caller.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import { ApiItemListResult, HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
 import { checkedRequest, checkedSend } from '../../../common/checked_request';
@@ -165,8 +165,8 @@ export const SpaceApi = {
    * the loading overlay. False on a refusal (shown), a failure (shown) or a
    * cancellation (silent).
    */
-  async updateSpace(context: Context, id: number, isPrivate: boolean, { roomImage, thumbnail }: { roomImage?: string | null; thumbnail?: string | null } = {}): Promise<boolean> {
-    return whileLoading(AppServices.of(context)?.dialogs, async () => {
+  async updateSpace(context: Context, dialogs: LoadingOverlay, id: number, isPrivate: boolean, { roomImage, thumbnail }: { roomImage?: string | null; thumbnail?: string | null } = {}): Promise<boolean> {
+    return whileLoading(dialogs, async () => {
       try {
         const data: JsonMap = {};
         if (roomImage != null) data['roomImage'] = roomImage;
@@ -201,8 +201,8 @@ export const SpaceApi = {
   },
 
   /** Uploads a thumbnail under the loading overlay; the uploaded picture's address, or null. */
-  uploadThumb(context: Context, path: string): Promise<string | null> {
-    return whileLoading(AppServices.of(context)?.dialogs, () => AliYunUtil.uploadFileAsync(context, path, SPACE_THUMB_FOLDER));
+  uploadThumb(context: Context, dialogs: LoadingOverlay, path: string): Promise<string | null> {
+    return whileLoading(dialogs, () => AliYunUtil.uploadFileAsync(context, path, SPACE_THUMB_FOLDER));
   },
 
   /** Pins (`status` true) or unpins a space of a family's list; true when the server took it. */

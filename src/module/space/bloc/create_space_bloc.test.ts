@@ -6,10 +6,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -30,6 +32,9 @@ const flush = async () => {
 };
 
 let app: AppBloc;
+let routes: KessaRouter;
+/** The page's root navigator. */
+let navigator: object;
 let context: BuildContext;
 let toast: ReturnType<typeof vi.spyOn>;
 let navigate: ReturnType<typeof vi.spyOn>;
@@ -40,12 +45,15 @@ beforeEach(() => {
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
-  context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
+  navigator = {};
+  routes = new KessaRouter();
+  const pages = RouteTable.contextWith(routes, new BuildContext(root, 'navigator', navigator, undefined, 'root navigator'));
+  context = new BuildContext(pages, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   toast = vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});
-  navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   vi.spyOn(SpaceApi, 'fetchSpaceLabel').mockResolvedValue(labels());
 });
 
@@ -62,7 +70,7 @@ async function openedBloc(params: { data?: string | null; thumb?: string | null;
     // The editor opens the page through the bloc's entry, which grants the cover.
     await CreateSpaceBloc.navigateTo(context, params.data ?? '{"ver":1}', thumb, params.isPrivate ?? false);
   }
-  bloc = new CreateSpaceBloc(context, params.data === undefined ? '{"ver":1}' : params.data, thumb, params.isPrivate === undefined ? false : params.isPrivate);
+  bloc = new CreateSpaceBloc(context, params.data === undefined ? '{"ver":1}' : params.data, thumb, params.isPrivate === undefined ? false : params.isPrivate, AppServices.from(context));
   await flush();
   return bloc;
 }
@@ -174,11 +182,7 @@ describe('creating', () => {
     create = vi.spyOn(SpaceApi, 'createSpace').mockResolvedValue(true);
     switchScene = vi.spyOn(UnityCommonHelper.shared(), 'switchSceneAsync').mockResolvedValue(undefined);
     vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => {});
-    popUntil = vi.spyOn(Application.router, 'popUntil').mockReturnValue(true);
-    Application.navigatorKey.currentState = {} as never;
-  });
-  afterEach(() => {
-    Application.navigatorKey.currentState = null;
+    popUntil = vi.spyOn(routes, 'popUntil').mockReturnValue(true);
   });
 
   async function ready(params: Parameters<typeof openedBloc>[0] = {}): Promise<CreateSpaceBloc> {
@@ -194,11 +198,11 @@ describe('creating', () => {
     const signals: boolean[] = [];
     app.events.updateUserSpace.listen((v) => signals.push(v));
     await b.create();
-    expect(upload).toHaveBeenCalledWith(context, capture);
+    expect(upload).toHaveBeenCalledWith(context, app.dialogs, capture);
     expect(create).toHaveBeenCalledWith(context, { labelIds: [1, 3], name: '小屋', private: true, relateToFamily: false, roomImage: '{"ver":1,"items":[]}', thumbnail: 'https://cdn.test/unitySpace/c1.png' });
     expect(switchScene).toHaveBeenCalledWith('scene_edit_room', false);
     expect(switchScene).toHaveBeenCalledWith('scene_main', true);
-    expect(popUntil).toHaveBeenCalledWith(expect.anything(), Routers.userSpace);
+    expect(popUntil).toHaveBeenCalledWith(navigator, Routers.userSpace);
     expect(app.dialogs.hideLoading).toHaveBeenCalled();
     await flush();
     expect(signals).toEqual([true, true]);

@@ -4,8 +4,7 @@
  * captured, creates the space, leaves the edit scene for the home scene and
  * returns to the space home, which reloads its list.
  */
-import { AppServices, whileLoading, type HomeSceneService } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { type AppServices, whileLoading, type HomeSceneService, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -28,6 +27,8 @@ import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitati
 import { SpaceApi } from '../api/space_api';
 import type { SpaceLabel } from '../model/space_label';
 import { allowedSpaceThumbPath, grantSpaceThumbPath } from './create_space_bloc_grant';
+import { openRoute, RouteTable } from '../../../routers/kessa/route_table';
+import { Navigator } from '../../../runtime/navigator/navigator';
 
 /** The counted length a space name may have (8 ideographs or 16 letters). */
 export const SPACE_NAME_MAX_LENGTH = 16;
@@ -47,6 +48,7 @@ export function spaceNameFormatters(): TextInputFormatter[] {
 }
 
 export class CreateSpaceBloc extends BaseBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'events' | 'scene'>;
   readonly nameController = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly nameFormatters = spaceNameFormatters();
@@ -66,8 +68,10 @@ export class CreateSpaceBloc extends BaseBloc {
     readonly data: string | null,
     thumbLocalPath: string | null,
     readonly isPrivate: boolean | null,
+    deps: Pick<AppServices, 'dialogs' | 'events' | 'scene'>,
   ) {
     super();
+    this.services = requireServices('CreateSpaceBloc', deps, ['dialogs', 'events', 'scene']);
     this.thumbLocalPath = allowedSpaceThumbPath(thumbLocalPath);
     this.nameController.addListener(this.onSpaceNameChange);
     void this._initData();
@@ -80,7 +84,7 @@ export class CreateSpaceBloc extends BaseBloc {
   static async navigateTo(context: BuildContext, data: string, thumbLocalPath: string | null, isPrivate: boolean): Promise<void> {
     const queryParameters: Record<string, string> = { data, private: String(isPrivate) };
     if (thumbLocalPath !== null) queryParameters['thumbLocalPath'] = grantSpaceThumbPath(thumbLocalPath);
-    await Application.router.navigateTo(context, Routers.createSpace, {
+    await openRoute(context, Routers.createSpace, {
       queryParameters,
       transition: TransitionType.fadeIn,
     });
@@ -88,10 +92,6 @@ export class CreateSpaceBloc extends BaseBloc {
 
   static of(context: BuildContext | null | undefined): CreateSpaceBloc | null {
     return BlocProvider.of(context, CreateSpaceBloc);
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private async _initData(): Promise<void> {
@@ -145,7 +145,7 @@ export class CreateSpaceBloc extends BaseBloc {
     this.creating = true;
     const services = this.services;
     // A created space turns the home scene back to the user's space before the overlay goes.
-    const created = await whileLoading(services?.dialogs, async () => {
+    const created = await whileLoading(services.dialogs, async () => {
       let done = false;
       try {
         done = await this._createSpace();
@@ -153,21 +153,21 @@ export class CreateSpaceBloc extends BaseBloc {
         LogUtil.e('创建空间异常', e);
       }
       if (!done) return false;
-      services?.events.updateUserSpace.addIfNotClose(true);
-      await this.returnToHomeScene(services?.scene ?? null);
+      services.events.updateUserSpace.addIfNotClose(true);
+      await this.returnToHomeScene(services.scene);
       return true;
     });
     if (!created) {
       this.creating = false;
       return;
     }
-    const navigator = Application.navigatorKey.currentState;
-    if (navigator) Application.router.popUntil(navigator, Routers.userSpace);
+    const navigator = Navigator.maybeOf(this.context, { rootNavigator: true });
+    if (navigator) RouteTable.of(this.context).popUntil(navigator, Routers.userSpace);
   }
 
   private async _createSpace(): Promise<boolean> {
     const path = this.thumbLocalPath;
-    const thumbnail = path === null ? null : await SpaceApi.uploadThumb(this.context, path);
+    const thumbnail = path === null ? null : await SpaceApi.uploadThumb(this.context, this.services.dialogs, path);
     return SpaceApi.createSpace(this.context, {
       labelIds: this.getSelectedLabels().map((label) => label.id).filter((id): id is number => id !== null),
       name: this.nameController.text,

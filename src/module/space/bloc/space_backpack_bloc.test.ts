@@ -7,7 +7,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult } from '../../../http/api_result';
@@ -53,7 +53,6 @@ async function openSheet(): Promise<void> {
 
 beforeEach(() => {
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
   context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
   editor = fakeEditor();
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_ctx: unknown, type: unknown) => (type === AppBloc ? appBloc : (editor as unknown))) as never);
@@ -64,12 +63,11 @@ beforeEach(() => {
 
 afterEach(() => {
   bloc?.dispose();
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
 function make(): SpaceBackpackBloc {
-  bloc = new SpaceBackpackBloc(context, editor as unknown as SpaceEditBloc);
+  bloc = new SpaceBackpackBloc(context, AppServices.from(context), editor as unknown as SpaceEditBloc);
   return bloc;
 }
 

@@ -5,6 +5,7 @@
  * current tab is announced again (so the shown list checks whether it must
  * load) and the tabs load unless they are held.
  */
+import type { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -25,9 +26,11 @@ export class SpaceBackpackBloc extends Base<SpaceBackpackTabBloc> {
   readonly initializedSubject = this.hold(new ValueSubject<boolean | null>());
   readonly tabListSubject = this.hold(new ValueSubject<SecondaryResBean[] | null>());
   readonly editBloc: SpaceEditBloc | null;
+  private readonly services: Pick<AppServices, 'events'>;
 
-  constructor(context: BuildContext, editBloc: SpaceEditBloc | null = SpaceEditBloc.of(context)) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events'>, editBloc: SpaceEditBloc | null = SpaceEditBloc.of(context)) {
     super(context);
+    this.services = deps;
     this.editBloc = editBloc;
     if (editBloc) {
       this.hold(
@@ -60,7 +63,7 @@ export class SpaceBackpackBloc extends Base<SpaceBackpackTabBloc> {
       if (this.disposed) return;
       const old = [...this.tabBlocList];
       this.tabBlocList.length = 0;
-      for (const tab of tabs ?? []) this.tabBlocList.push(new SpaceBackpackTabBloc(context, this, tab));
+      for (const tab of tabs ?? []) this.tabBlocList.push(new SpaceBackpackTabBloc(context, this, tab, this.services));
       this.tabListSubject.addIfNotClose(tabs);
       this.disposeBlocList(old);
     } catch (e) {

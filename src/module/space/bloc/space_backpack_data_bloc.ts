@@ -4,7 +4,7 @@
  * cell leads to the furniture shop. A purchase in the shop empties the
  * list, so it loads afresh when it is shown again.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseTabItemBloc, type TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
@@ -28,10 +28,11 @@ export class SpaceBackpackDataBloc extends Base<CombinationResBean> {
     readonly tabBloc: TabParentBloc,
     readonly subtype: number,
     readonly typeOfThreeLevel: number | null,
+    deps: Pick<AppServices, 'events'>,
   ) {
     super(context, tabBloc);
-    const services = AppServices.of(context);
-    if (services) this.hold(services.events.spaceShopBuySubject.listen(() => this.resetData()));
+    const { events } = requireServices('SpaceBackpackDataBloc', deps, ['events']);
+    this.hold(events.spaceShopBuySubject.listen(() => this.resetData()));
   }
 
   override initState(context: BuildContext): void {

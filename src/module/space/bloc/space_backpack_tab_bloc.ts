@@ -1,4 +1,5 @@
 /** One backpack tab: one item list per sub-tab, or a single list for a tab without sub-tabs. */
+import type { AppServices } from '../../../application/services';
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc, type TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,13 +15,14 @@ export class SpaceBackpackTabBloc extends Base<SpaceBackpackDataBloc> {
     context: BuildContext,
     parent: TabParentBloc,
     readonly tab: SecondaryResBean,
+    deps: Pick<AppServices, 'events'>,
   ) {
     super(context, parent);
     this.tabSubject.add(tab);
     const subtype = tab.subtype ?? 0;
     const level3 = tab.typeOfLevel3List ?? [];
-    if (level3.length === 0) this.tabBlocList.push(new SpaceBackpackDataBloc(context, this, subtype, null));
-    else for (const entry of level3) this.tabBlocList.push(new SpaceBackpackDataBloc(context, this, subtype, entry.id ?? null));
+    if (level3.length === 0) this.tabBlocList.push(new SpaceBackpackDataBloc(context, this, subtype, null, deps));
+    else for (const entry of level3) this.tabBlocList.push(new SpaceBackpackDataBloc(context, this, subtype, entry.id ?? null, deps));
   }
 
   /** Nothing of its own to load: its lists load. */

@@ -3,7 +3,6 @@
  * holds any, and the page of the rules banner. `next` reads the text into a
  * song and closes the page with it, or says the link is not right.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -15,11 +14,12 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { MusicUtil, type MusicBean } from '../helper/space_music_util';
 import type { SpaceMusicChoice } from './space_edit_bloc';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 export class SpaceChoiceMusicBloc extends BaseBloc {
   /** Opens "/spaceChoiceMusic" from the right; the song the page closed with, or null. */
   static async navigateTo(context: BuildContext): Promise<MusicBean | null> {
-    const result = await Application.router.navigateTo<MusicBean>(context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
+    const result = await openRoute<MusicBean>(context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
     return result ?? null;
   }
 
@@ -83,7 +83,7 @@ export class SpaceChoiceMusicBloc extends BaseBloc {
       showQelToast(AppText.musicLinkError);
       return;
     }
-    Application.router.pop(this.context, song);
+    closeRoute(this.context, song);
   }
 
   override dispose(): void {

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -19,6 +19,8 @@ import { dragSpaceItem, scriptSpace, spaceEditState, tapDeleteSpaceItem } from '
 import { engineRigForEachTest } from '../../../native/unity/replies/engine_rig_test_support';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -87,6 +89,7 @@ const carouselGoods = () => CombinationResBean.fromJson({ materialId: 3, subtype
 let context: BuildContext;
 let appBloc: AppBloc;
 let popped: unknown[];
+let routes: KessaRouter;
 let bloc: SpaceEditBloc | null;
 
 function detail(roomImage: string | null, isPrivate = false): SpaceDetail {
@@ -94,7 +97,7 @@ function detail(roomImage: string | null, isPrivate = false): SpaceDetail {
 }
 
 async function open(params: Partial<SpaceEditParams>): Promise<SpaceEditBloc> {
-  bloc = new SpaceEditBloc(context, { spaceId: null, spaceResId: 3, carouselMax: 2, ...params });
+  bloc = new SpaceEditBloc(context, { spaceId: null, spaceResId: 3, carouselMax: 2, ...params }, AppServices.from(context));
   await rig.settle(12, 50);
   return bloc;
 }
@@ -115,9 +118,11 @@ beforeEach(() => {
   appBloc.scene.homeWindowLayout = new Pair(true, 320);
   vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => undefined);
-  Application.appBloc = appBloc;
-  context = new BuildContext(null, 'provider', appBloc, AppBloc, 'test');
-  vi.spyOn(Application.router, 'pop').mockImplementation((_ctx, result) => void popped.push(result));
+  // The editor's page is closed on its navigator, which records what it closed with.
+  const navigator = { canPop: () => true, pop: (result?: unknown) => (popped.push(result), true) };
+  routes = new KessaRouter();
+  const page = RouteTable.contextWith(routes, new BuildContext(null, 'navigator', navigator, undefined, 'test navigator'));
+  context = new BuildContext(page, 'provider', appBloc, AppBloc, 'test');
   vi.spyOn(UnitySpaceHelper, 'downloadSpace').mockResolvedValue(true);
   vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
   vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
@@ -131,7 +136,6 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   setFileExistsImpl(null);
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -141,14 +145,14 @@ describe('the way in', () => {
     ['a new space on a base space', { spaceResId: 30 }, { spaceId: '', spaceResId: '30', carouselMax: '2' }],
   ])('%s opens "/spaceEdit" fading in, with the ids as texts, and answers the page\'s result', async (_, ids, query) => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(true);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(true);
     expect(await SpaceEditBloc.navigateTo(context, 2, ids)).toBe(true);
     expect(navigate.mock.calls[0].slice(1)).toEqual([Routers.spaceEdit, { transition: TransitionType.fadeIn, queryParameters: query }]);
   });
 
   it('a failed anti-addiction check opens nothing', async () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(false);
-    const navigate = vi.spyOn(Application.router, 'navigateTo');
+    const navigate = vi.spyOn(routes, 'navigateTo');
     expect(await SpaceEditBloc.navigateTo(context, 2, { spaceId: 9 })).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -157,7 +161,7 @@ describe('the way in', () => {
 describe('opening a space', () => {
   it('a new space asks the server for nothing and takes the walls and floor the engine built for the base space', async () => {
     const seen: SpaceEditLoadState[] = [];
-    bloc = new SpaceEditBloc(context, { spaceId: null, spaceResId: 3, carouselMax: 2 });
+    bloc = new SpaceEditBloc(context, { spaceId: null, spaceResId: 3, carouselMax: 2 }, AppServices.from(context));
     bloc.loadStateSubject.listen((s) => seen.push(s));
     await rig.settle(12, 50);
     expect(seen).toEqual([
@@ -398,9 +402,10 @@ describe('saving and leaving', () => {
     await rig.settle(10, 50);
     await saving;
     expect(exitQuestions).toEqual([{ isSave: true, isNewSpace: false, initialOpen: true }]);
-    const thumb = vi.mocked(SpaceApi.uploadThumb).mock.calls[0][1];
+    const thumb = vi.mocked(SpaceApi.uploadThumb).mock.calls[0][2];
     expect(rig.written.has(thumb)).toBe(true);
-    const [, id, isPrivate, extra] = vi.mocked(SpaceApi.updateSpace).mock.calls[0];
+    const [, overlay, id, isPrivate, extra] = vi.mocked(SpaceApi.updateSpace).mock.calls[0];
+    expect(overlay).toBe(appBloc.dialogs);
     expect([id, isPrivate, extra?.thumbnail]).toEqual([9, true, 'https://cdn/unitySpace/thumb.png']);
     expect(SpaceConfig.fromJsonStr(extra?.roomImage ?? '')?.items).toHaveLength(4);
     expect(popped).toEqual([true]);
@@ -468,7 +473,7 @@ describe('saving and leaving', () => {
     await rig.settle(10, 50);
     expect(exitQuestions).toEqual([{ isSave: false, isNewSpace: false, initialOpen: !savedPrivate }]);
     expect(SpaceApi.updateSpace).toHaveBeenCalledTimes(requests);
-    if (requests) expect(vi.mocked(SpaceApi.updateSpace).mock.calls[0].slice(1)).toEqual([9, !answerOpen]);
+    if (requests) expect(vi.mocked(SpaceApi.updateSpace).mock.calls[0].slice(1)).toEqual([appBloc.dialogs, 9, !answerOpen]);
     expect(popped).toEqual(result);
   });
 

@@ -10,9 +10,7 @@
  * leaves or repeats just that step.
  */
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -63,7 +61,8 @@ import {
 } from './space_edit_bloc_placing';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, whileLoading, requireServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 
@@ -97,6 +96,7 @@ function isCancel(e: unknown): boolean {
 }
 
 export class SpaceEditBloc extends Base3dBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'scene'>;
   /** The music choice page (the music feature sets it). */
   static chooseMusic: SpaceMusicChooser | null = null;
   /** The carousel picture sheet (the carousel feature sets it). */
@@ -138,8 +138,10 @@ export class SpaceEditBloc extends Base3dBloc {
   constructor(
     readonly context: BuildContext,
     params: SpaceEditParams,
+    deps: Pick<AppServices, 'dialogs' | 'scene'>,
   ) {
     super();
+    this.services = requireServices('SpaceEditBloc', deps, ['dialogs', 'scene']);
     this.spaceId = params.spaceId;
     this.isNewSpace = this.spaceId === null;
     this.spaceResId = params.spaceResId;
@@ -167,7 +169,7 @@ export class SpaceEditBloc extends Base3dBloc {
   ): Promise<boolean> {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return false;
     const text = (n: number | null) => (n == null ? '' : String(n));
-    const result = await Application.router.navigateTo<boolean>(context, Routers.spaceEdit, {
+    const result = await openRoute<boolean>(context, Routers.spaceEdit, {
       transition: TransitionType.fadeIn,
       queryParameters: { spaceId: text(spaceId), spaceResId: text(spaceResId), carouselMax: text(carouselMax) },
     });
@@ -200,10 +202,6 @@ export class SpaceEditBloc extends Base3dBloc {
 
   get panelController(): SpaceBackpackPanelController {
     return this.backpackPanelController;
-  }
-
-  private get app(): AppBloc | null {
-    return Application.appBlocOf(this.context) ?? null;
   }
 
   private get config(): SpaceConfig | null {
@@ -517,7 +515,7 @@ export class SpaceEditBloc extends Base3dBloc {
 
   /** The music choice page; what it closes with when that is a music record. */
   private async openMusicChoice(): Promise<SpaceMusicChoice | null> {
-    const result = await Application.router.navigateTo<unknown>(this.context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
+    const result = await openRoute<unknown>(this.context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
     if (typeof result !== 'object' || result === null) return null;
     const { musicUrl, musicName } = result as Record<string, unknown>;
     return typeof musicUrl === 'string' && musicUrl !== '' ? { musicUrl, musicName: typeof musicName === 'string' ? musicName : null } : null;
@@ -577,11 +575,11 @@ export class SpaceEditBloc extends Base3dBloc {
       showQelToast(AppText.carouselReachedLimit, { toastIcon: QelToastIcon.none });
       return false;
     }
-    const app = this.app;
-    app?.dialogs.showLoading({ cancelable: false });
+    const app = this.services;
+    app.dialogs.showLoading({ cancelable: false });
     let loadingShown = true;
     const hide = () => {
-      if (loadingShown) app?.dialogs.hideLoading();
+      if (loadingShown) app.dialogs.hideLoading();
       loadingShown = false;
     };
     try {
@@ -702,7 +700,7 @@ export class SpaceEditBloc extends Base3dBloc {
   private async saveAndLeave(isOpen: boolean, exitOnly: boolean): Promise<void> {
     if (exitOnly) {
       if (!this.isNewSpace && isOpen !== this.spaceDetail?.isOpen) {
-        const ok = await SpaceApi.updateSpace(this.context, this.spaceId as number, !isOpen);
+        const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, this.spaceId as number, !isOpen);
         this.hasChanged = true;
         if (ok) await this.exit3d();
         return;
@@ -720,20 +718,20 @@ export class SpaceEditBloc extends Base3dBloc {
       return;
     }
     // A capture without a file is no thumbnail: nothing is uploaded or saved.
-    const url = thumb ? await SpaceApi.uploadThumb(this.context, thumb) : null;
+    const url = thumb ? await SpaceApi.uploadThumb(this.context, this.services.dialogs, thumb) : null;
     if (!url) {
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.none });
       return;
     }
-    const ok = await SpaceApi.updateSpace(this.context, this.spaceId as number, !isOpen, { roomImage: config.toJsonStr({ toServer: true }), thumbnail: url });
+    const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, this.spaceId as number, !isOpen, { roomImage: config.toJsonStr({ toServer: true }), thumbnail: url });
     this.hasChanged = true;
     if (ok) await this.exit3d();
   }
 
   /** The engine's capture of the scene: its file, or null when there is no file. */
   private async getThumb(): Promise<string | null> {
-    const app = this.app;
-    return whileLoading(app?.dialogs, async () => {
+    const app = this.services;
+    return whileLoading(app.dialogs, async () => {
       const path = await this.space.getThumb();
       if (path == null || path === '') return null;
       return (await fileExists(path)) ? path : null;
@@ -743,12 +741,12 @@ export class SpaceEditBloc extends Base3dBloc {
   /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     if (this.isSceneEntered) {
-      const app = this.app;
-      await whileLoading(app?.dialogs, async () => {
+      const app = this.services;
+      await whileLoading(app.dialogs, async () => {
         const common = UnityCommonHelper.shared();
         void common.switchSceneAsync(UnityScenes.editRoom, false);
         await common.switchSceneAsync(UnityScenes.main, true);
-        const layout = app?.scene.homeWindowLayout ?? null;
+        const layout = app.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) {
           const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
           await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_RESTORE_MS, resolve));
@@ -756,7 +754,7 @@ export class SpaceEditBloc extends Base3dBloc {
         }
       });
     }
-    if (options.pop ?? true) Application.router.pop(this.context, this.hasChanged);
+    if (options.pop ?? true) closeRoute(this.context, this.hasChanged);
   }
 
   override dispose(): void {

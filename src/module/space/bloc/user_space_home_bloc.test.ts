@@ -5,9 +5,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -30,6 +32,7 @@ const flush = async () => {
 };
 
 let app: AppBloc;
+let routes: KessaRouter;
 let context: BuildContext;
 let toast: ReturnType<typeof vi.spyOn>;
 let list: ReturnType<typeof vi.spyOn>;
@@ -44,7 +47,8 @@ beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
   signIn(6);
-  const root = new BuildContext(null, 'scope', null, undefined, 'test');
+  routes = new KessaRouter();
+  const root = RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test'));
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
@@ -61,7 +65,7 @@ afterEach(() => {
 });
 
 async function open(ownerUid: string | null = null, ownerUsername: string | null = null): Promise<UserSpaceHomeBloc> {
-  bloc = new UserSpaceHomeBloc(context, ownerUid, ownerUsername);
+  bloc = new UserSpaceHomeBloc(context, ownerUid, ownerUsername, AppServices.from(context));
   await flush();
   return bloc;
 }
@@ -71,12 +75,12 @@ const ids = (b: UserSpaceHomeBloc) => b.spacesSubject.value?.map((s) => s.id) ??
 describe('opening the space home', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   });
 
   it('sends a guest to sign in and opens nothing', async () => {
     const tourist = vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(true);
-    await UserSpaceHomeBloc.navigateTo(context);
+    await UserSpaceHomeBloc.navigateTo(context, app.session);
     expect(tourist).toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -90,7 +94,7 @@ describe('opening the space home', () => {
     ['level 5, an empty uid: own spaces', 5, '', false, {}],
   ])('%s', async (_name, level, ownerUid, toasted, query) => {
     signIn(level);
-    await UserSpaceHomeBloc.navigateTo(context, { ownerUid, ownerUsername: '阿星' });
+    await UserSpaceHomeBloc.navigateTo(context, app.session, { ownerUid, ownerUsername: '阿星' });
     expect(toast.mock.calls.some((call: unknown[]) => call[0] === '等级达到五级后开放')).toBe(toasted);
     if (query === null) expect(navigate).not.toHaveBeenCalled();
     else {
@@ -187,7 +191,7 @@ describe("the own page's actions", () => {
     await b._setSpaceVisibleStatus(item);
     expect(b.spacesSubject.value![0].private).toBe(wasPrivate);
     await b._setSpaceVisibleStatus(item);
-    expect(update).toHaveBeenLastCalledWith(context, 1, !wasPrivate);
+    expect(update).toHaveBeenLastCalledWith(context, app.dialogs, 1, !wasPrivate);
     expect(b.spacesSubject.value![0].private).toBe(!wasPrivate);
     expect(b.spacesSubject.value![1].private).toBe(false);
   });

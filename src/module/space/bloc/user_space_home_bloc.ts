@@ -4,7 +4,7 @@
  * created while the user owns fewer than the server allows, and the rules
  * picture can be shown; on another user's home a tap enters the space.
  */
-import { AppServices } from '../../../application/services';
+import { type AppServices, requireServices } from '../../../application/services';
 import { createElement } from 'react';
 import { skip } from 'rxjs';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -30,6 +30,7 @@ async function openSpaceEditor(context: BuildContext, carouselMax: number, optio
 }
 
 export class UserSpaceHomeBloc extends BaseBloc {
+  private readonly services: Pick<AppServices, 'dialogs' | 'events' | 'session'>;
   static readonly navigateTo = UserSpaceHomeEntry.navigateTo;
 
   /** The list as last loaded; null before the first load and after a failed one. */
@@ -48,8 +49,10 @@ export class UserSpaceHomeBloc extends BaseBloc {
     readonly context: BuildContext,
     readonly ownerUid: string | null,
     readonly ownerUsername: string | null,
+    deps: Pick<AppServices, 'dialogs' | 'events' | 'session'>,
   ) {
     super();
+    this.services = requireServices('UserSpaceHomeBloc', deps, ['dialogs', 'events', 'session']);
     void this._initData();
   }
 
@@ -57,16 +60,12 @@ export class UserSpaceHomeBloc extends BaseBloc {
     return BlocProvider.of(context, UserSpaceHomeBloc);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   private get setting(): SpaceSetting | null {
     return this.settingSubject.valueOrNull;
   }
 
   isSelfSpace(): boolean {
-    return isOwnSpaces(this.context, this.ownerUid);
+    return isOwnSpaces(this.services.session, this.ownerUid);
   }
 
   // ---- loading ----------------------------------------------------------------------------
@@ -82,11 +81,8 @@ export class UserSpaceHomeBloc extends BaseBloc {
         this.canCreateSubject.addIfNotClose((list?.length ?? 0) < limit);
       });
     }
-    const services = this.services;
-    if (services !== null) {
-      // The value the signal holds now is not news: only later ones reload.
-      this.refreshSubscription = listen(services.events.updateUserSpace.stream.pipe(skip(1)), () => void this._fetchSpaces(this.ownerUid));
-    }
+    // The value the signal holds now is not news: only later ones reload.
+    this.refreshSubscription = listen(this.services.events.updateUserSpace.stream.pipe(skip(1)), () => void this._fetchSpaces(this.ownerUid));
   }
 
   private async _fetchSpaces(uid: string | null): Promise<void> {
@@ -160,7 +156,7 @@ export class UserSpaceHomeBloc extends BaseBloc {
     const id = item.id;
     if (id == null) return;
     const toPrivate = !(item.private ?? false);
-    const ok = await SpaceApi.updateSpace(this.context, id, toPrivate);
+    const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, id, toPrivate);
     if (!ok) return;
     const list = this.spacesSubject.valueOrNull;
     if (list === null) return;

@@ -3,27 +3,25 @@
  * that the features which open it (the home tab, a user's profile) do not
  * load the page's code before the page is opened.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { SessionService } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The level from which a user has spaces of their own. */
 export const SPACE_LEVEL_LIMIT = 5;
 
-/** The uid of the signed-in user, or null. */
-export function signedInUid(context: BuildContext): string | null {
-  return AppServices.of(context)?.session.userInfo?.uid ?? null;
-}
+/** What the way in reads of the signed-in account. */
+export type SpaceSession = Pick<SessionService, 'userInfo'>;
 
 /** Whether `ownerUid` names the signed-in user's own spaces (no uid, an empty one, or the user's own). */
-export function isOwnSpaces(context: BuildContext, ownerUid: string | null | undefined): boolean {
+export function isOwnSpaces(session: SpaceSession, ownerUid: string | null | undefined): boolean {
   if (ownerUid == null || ownerUid === '') return true;
-  return ownerUid === signedInUid(context);
+  return ownerUid === (session.userInfo?.uid ?? null);
 }
 
 export const UserSpaceHomeEntry = {
@@ -33,11 +31,11 @@ export const UserSpaceHomeEntry = {
    * open for everybody. Opens "/userSpace", fading in, with the owner only
    * when a uid is given.
    */
-  async navigateTo(context: BuildContext, options: { ownerUid?: string | null; ownerUsername?: string | null } = {}): Promise<void> {
+  async navigateTo(context: BuildContext, session: SpaceSession, options: { ownerUid?: string | null; ownerUsername?: string | null } = {}): Promise<void> {
     if (UserLimitUtil.checkTourist(context)) return;
     const ownerUid = options.ownerUid ?? null;
-    if (isOwnSpaces(context, ownerUid)) {
-      const level = AppServices.of(context)?.session.userInfo?.level?.level ?? 0;
+    if (isOwnSpaces(session, ownerUid)) {
+      const level = session.userInfo?.level?.level ?? 0;
       if (level < SPACE_LEVEL_LIMIT) {
         showQelToast(AppText.spaceLevelLimit);
         return;
@@ -48,6 +46,6 @@ export const UserSpaceHomeEntry = {
       queryParameters['ownerUid'] = ownerUid;
       queryParameters['ownerUsername'] = options.ownerUsername ?? '';
     }
-    await Application.router.navigateTo(context, Routers.userSpace, { queryParameters, transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.userSpace, { queryParameters, transition: TransitionType.fadeIn });
   },
 };

@@ -2,10 +2,12 @@
 // labels' caption counts the chosen ones, the family link works only for a
 // family whose column is open, and "创建" sends the link and the page's
 // privacy.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../test/support/app_services';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FamilyBloc } from '../../family';
 import { FamilyState } from '../../../model/family_state';
@@ -19,21 +21,20 @@ let family: FamilyBloc;
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   vi.spyOn(SpaceApi, 'fetchSpaceLabel').mockResolvedValue([1, 2].map((id) => new SpaceLabel({ id, name: `标签${id}` })));
+  installAppPorts();
   family = new FamilyBloc();
-  Application.familyBloc = family;
 });
 
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.navigatorKey.currentState = null;
-  Application.familyBloc = null;
   family.dispose();
   vi.restoreAllMocks();
 });
 
 async function open(isPrivate: boolean | null = null): Promise<void> {
-  renderRootTestApp(<CreateSpacePage data='{"ver":1}' thumbLocalPath={null} private={isPrivate} />);
+  // The page reads the user's family from the services above it.
+  render(makeTestApp(<CreateSpacePage data='{"ver":1}' thumbLocalPath={null} private={isPrivate} />, { services: servicesOf(new AppBloc(), { family }) }).element);
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });

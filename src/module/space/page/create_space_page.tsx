@@ -4,7 +4,7 @@
  * space bloc and, for the family link, from the app-wide family state.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices, useAppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
@@ -21,6 +21,7 @@ import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyState } from '../../../model/family_state';
 import { CreateSpaceBloc } from '../bloc/create_space_bloc';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface CreateSpacePageProps {
   data: string | null;
@@ -31,7 +32,7 @@ export interface CreateSpacePageProps {
 export function CreateSpacePage(props: CreateSpacePageProps): ReactElement {
   return (
     <div data-testid="create-space-page" style={{ position: 'absolute', inset: 0, background: SpaceHomeColors.page, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={CreateSpaceBloc} creator={(context) => new CreateSpaceBloc(context, props.data, props.thumbLocalPath, props.private)}>
+      <BlocProvider type={CreateSpaceBloc} creator={(context) => new CreateSpaceBloc(context, props.data, props.thumbLocalPath, props.private, AppServices.from(context))}>
         <CreateSpaceView />
       </BlocProvider>
     </div>
@@ -73,7 +74,7 @@ function AppBar(): ReactElement {
   const context = useBuildContext();
   const statusBar = ScreenUtil.getInstance().statusBarHeight;
   return (
-    <BackTitleBar height={ss(52) + statusBar} back={{ testId: 'create-space-back', onTap: () => Application.router.pop(context), top: statusBar + ss(14) }} style={{ paddingTop: statusBar, background: SpaceHomeColors.page }}>
+    <BackTitleBar height={ss(52) + statusBar} back={{ testId: 'create-space-back', onTap: () => closeRoute(context), top: statusBar + ss(14) }} style={{ paddingTop: statusBar, background: SpaceHomeColors.page }}>
       <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceHomeColors.title }}>{AppText.spaceCreateTitle}</span>
     </BackTitleBar>
   );
@@ -147,9 +148,9 @@ function SpaceLabelSelector(): ReactElement {
 function SpaceFamilyLinker(): ReactElement {
   const context = useBuildContext();
   const bloc = CreateSpaceBloc.of(context)!;
-  const family = Application.familyBloc;
-  const state = useStream(family?.familyStateSubject ?? null);
-  const info = useStream(family?.myFamilyInfoSubject ?? null);
+  const family = useAppServices().family;
+  const state = useStream(family.familyStateSubject);
+  const info = useStream(family.myFamilyInfoSubject);
   const linked = useStream(bloc.spaceFamilyLinkStream, false);
   const zh = AppLocalizations.of(context)?.isZh ?? true;
   const allowed = state === FamilyState.Existing && info?.isOpenColumn === true;

@@ -5,6 +5,7 @@
  * backpack bloc sits beside it.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { ControlNames } from '../../../res/control_names';
 import { argb, AppColors } from '../../../res/theme';
@@ -65,8 +66,8 @@ export function SpaceEditPage(props: SpaceEditPageProps): ReactElement {
   return (
     <MultiBlocProvider
       blocs={[
-        new MultiBloc(SpaceEditBloc, (context) => new SpaceEditBloc(context, params)),
-        new MultiBloc(SpaceBackpackBloc, (context) => new SpaceBackpackBloc(context)),
+        new MultiBloc(SpaceEditBloc, (context) => new SpaceEditBloc(context, params, AppServices.from(context))),
+        new MultiBloc(SpaceBackpackBloc, (context) => new SpaceBackpackBloc(context, AppServices.from(context))),
         new MultiBloc(SpaceMusicBloc, (context) => new SpaceMusicBloc(SpaceEditBloc.of(context)?.onClickMusic ?? null)),
       ]}
     >

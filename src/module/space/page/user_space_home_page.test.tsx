@@ -82,7 +82,7 @@ describe('the space home page', () => {
     expect((await screen.findByTestId('space-menu-switch')).textContent).toBe('设为私密');
     await act(async () => fireEvent.click(screen.getByTestId('space-menu-switch')));
     await vi.waitFor(() => expect(cards()[0].getAttribute('data-private')).toBe('true'));
-    expect(update).toHaveBeenCalledWith(expect.anything(), 1, true);
+    expect(update).toHaveBeenCalledWith(expect.anything(), expect.anything(), 1, true);
     expect(screen.getAllByTestId('space-item-lock')).toHaveLength(1);
     await vi.waitFor(() => expect(screen.queryByTestId('space-menu')).toBeNull());
     fireEvent.click(screen.getAllByTestId('space-item-open')[0]);

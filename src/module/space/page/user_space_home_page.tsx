@@ -4,7 +4,7 @@
  * over the list. Everything it shows comes from the space home bloc.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
@@ -22,6 +22,7 @@ import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { UserSpaceHomeBloc } from '../bloc/user_space_home_bloc';
 import { SpaceItemWidget } from '../widget/space_item_widget';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 export interface UserSpaceHomePageProps {
   ownerUid: string | null;
@@ -34,7 +35,7 @@ const TITLE_MAX_WIDTH = 154;
 export function UserSpaceHomePage({ ownerUid, ownerUsername }: UserSpaceHomePageProps): ReactElement {
   return (
     <div data-testid="user-space-home-page" style={{ position: 'absolute', inset: 0, background: SpaceHomeColors.page, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={UserSpaceHomeBloc} creator={(context) => new UserSpaceHomeBloc(context, ownerUid, ownerUsername)}>
+      <BlocProvider type={UserSpaceHomeBloc} creator={(context) => new UserSpaceHomeBloc(context, ownerUid, ownerUsername, AppServices.from(context))}>
         <UserSpaceHomeView />
       </BlocProvider>
     </div>
@@ -94,7 +95,7 @@ function AppBar({ own, ownerUsername }: { readonly own: boolean; readonly ownerU
     );
   }
   return (
-    <BackTitleBar height={ss(52) + statusBar} back={{ testId: 'user-space-back', onTap: () => Application.router.pop(context), top: statusBar + ss(14) }} style={{ paddingTop: statusBar, background: SpaceHomeColors.page }}>
+    <BackTitleBar height={ss(52) + statusBar} back={{ testId: 'user-space-back', onTap: () => closeRoute(context), top: statusBar + ss(14) }} style={{ paddingTop: statusBar, background: SpaceHomeColors.page }}>
       {title}
     </BackTitleBar>
   );

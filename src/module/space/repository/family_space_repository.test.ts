@@ -5,6 +5,7 @@ import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { SpaceApi } from '../api/space_api';
 import { SpaceItem } from '../model/space_item';
 import { FamilySpacePageStorage, FamilySpaceRepository } from './family_space_repository';
+import { BuildContext } from '../../../runtime/build_context';
 
 function page(ids: number[], currentPage: number, totalPage: number): ApiItemListResult<SpaceItem> {
   const r = new ApiItemListResult<SpaceItem>();
@@ -30,10 +31,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('FamilySpaceRepository', () => {
   it('a refresh of two server pages appends page 1, the next load asks page 2 and ends', async () => {
     const repo = new FamilySpaceRepository(new FamilySpacePageStorage(0));
-    const first = repo.fetchFamilySpaces('8501', { isRefresh: true });
+    const first = repo.fetchFamilySpaces(null, '8501', { isRefresh: true });
     pending.shift()!.answer(page([1, 2], 1, 2));
     expect([ids(await first), repo.storage.noMore, repo.storage.page]).toEqual([[1, 2], false, 1]);
-    const second = repo.fetchFamilySpaces('8501');
+    const second = repo.fetchFamilySpaces(null, '8501');
     expect(pending[0]!.page).toBe(2);
     pending.shift()!.answer(page([3], 2, 2));
     expect([ids(await second), repo.storage.noMore]).toEqual([[1, 2, 3], true]);
@@ -45,7 +46,7 @@ describe('FamilySpaceRepository', () => {
     ['an answer without paging counts as a failure', Object.assign(page([9], 1, 1), { paginate: null }), [], false],
   ])('%s', async (_name, answer, spaces, noMore) => {
     const repo = new FamilySpaceRepository();
-    const run = repo.fetchFamilySpaces('8501', { isRefresh: true });
+    const run = repo.fetchFamilySpaces(null, '8501', { isRefresh: true });
     pending.shift()!.answer(answer);
     const storage = await run;
     expect([ids(storage), storage.noMore, storage.page]).toEqual([spaces, noMore, answer?.paginate ? 1 : 0]);
@@ -53,11 +54,11 @@ describe('FamilySpaceRepository', () => {
 
   it('overlapping loads ask one page once and append it once', async () => {
     const repo = new FamilySpaceRepository();
-    const refresh = repo.fetchFamilySpaces('8501', { isRefresh: true });
+    const refresh = repo.fetchFamilySpaces(null, '8501', { isRefresh: true });
     pending.shift()!.answer(page([1], 1, 3));
     await refresh;
-    const a = repo.fetchFamilySpaces('8501');
-    const b = repo.fetchFamilySpaces('8501');
+    const a = repo.fetchFamilySpaces(null, '8501');
+    const b = repo.fetchFamilySpaces(null, '8501');
     expect(pending.map((p) => p.page)).toEqual([2]);
     pending.shift()!.answer(page([2], 2, 3));
     await Promise.all([a, b]);
@@ -67,11 +68,11 @@ describe('FamilySpaceRepository', () => {
 
   it('a refresh while a page loads resets at once, and the older answer is dropped', async () => {
     const repo = new FamilySpaceRepository();
-    const first = repo.fetchFamilySpaces('8501', { isRefresh: true });
+    const first = repo.fetchFamilySpaces(null, '8501', { isRefresh: true });
     pending.shift()!.answer(page([1], 1, 3));
     await first;
-    const more = repo.fetchFamilySpaces('8501');
-    const refresh = repo.fetchFamilySpaces('8501', { isRefresh: true });
+    const more = repo.fetchFamilySpaces(null, '8501');
+    const refresh = repo.fetchFamilySpaces(null, '8501', { isRefresh: true });
     expect(ids(repo.storage)).toEqual([]);
     const [older, newer] = pending.splice(0);
     expect([older!.page, newer!.page]).toEqual([2, 1]);
@@ -86,9 +87,10 @@ describe('FamilySpaceRepository', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('setSpaceTop with %s pins accordingly and answers the server', async (status, answer) => {
+  ])('setSpaceTop with %s pins accordingly, on the caller\'s context, and answers the server', async (status, answer) => {
     const pin = vi.spyOn(SpaceApi, 'setFamilySpaceTopStatus').mockResolvedValue(answer);
-    expect(await new FamilySpaceRepository().setSpaceTop('8501', 5, status)).toBe(answer);
-    expect(pin.mock.calls[0]!.slice(1)).toEqual(['8501', 5, status]);
+    const context = new BuildContext(null, 'scope', null);
+    expect(await new FamilySpaceRepository().setSpaceTop(context, '8501', 5, status)).toBe(answer);
+    expect(pin.mock.calls[0]).toEqual([context, '8501', 5, status]);
   });
 });

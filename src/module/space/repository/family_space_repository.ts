@@ -6,9 +6,9 @@
  * would both be appended). A refresh resets the storage at once; the answer
  * of a load started before it counts for nothing.
  */
-import { Application } from '../../../application/application';
 import { SpaceApi } from '../api/space_api';
 import type { SpaceItem } from '../model/space_item';
+import type { BuildContext } from '../../../runtime/build_context';
 
 /** The pages of one family's space list loaded so far. */
 export class FamilySpacePageStorage {
@@ -46,22 +46,22 @@ export class FamilySpaceRepository {
   constructor(readonly storage: FamilySpacePageStorage = new FamilySpacePageStorage()) {}
 
   /** Loads the next page (the first after a reset with `isRefresh`); completes with the storage, unchanged after a failure. */
-  fetchFamilySpaces(familyId: string | number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<FamilySpacePageStorage> {
+  fetchFamilySpaces(context: BuildContext | null, familyId: string | number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<FamilySpacePageStorage> {
     if (isRefresh) {
       this.generation += 1;
       this.storage.resetPage();
     } else if (this.running !== null) {
       return this.running;
     }
-    const run = this.load(familyId, this.generation).finally(() => {
+    const run = this.load(context, familyId, this.generation).finally(() => {
       if (this.running === run) this.running = null;
     });
     this.running = run;
     return run;
   }
 
-  private async load(familyId: string | number, generation: number): Promise<FamilySpacePageStorage> {
-    const answer = await SpaceApi.fetchFamilySpaceList(Application.sContext, familyId, this.storage.page + 1);
+  private async load(context: BuildContext | null, familyId: string | number, generation: number): Promise<FamilySpacePageStorage> {
+    const answer = await SpaceApi.fetchFamilySpaceList(context, familyId, this.storage.page + 1);
     const paginate = answer?.paginate ?? null;
     if (generation !== this.generation || answer === null || paginate === null) return this.storage;
     const current = paginate.currentPage ?? 0;
@@ -70,7 +70,7 @@ export class FamilySpaceRepository {
   }
 
   /** Pins (`status` true) or unpins the space; true when the server took it. */
-  setSpaceTop(familyId: string | number, sceneId: number, status: boolean): Promise<boolean> {
-    return SpaceApi.setFamilySpaceTopStatus(Application.sContext, familyId, sceneId, status);
+  setSpaceTop(context: BuildContext | null, familyId: string | number, sceneId: number, status: boolean): Promise<boolean> {
+    return SpaceApi.setFamilySpaceTopStatus(context, familyId, sceneId, status);
   }
 }

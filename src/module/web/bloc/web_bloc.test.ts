@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { BuildConfig } from '../../../application/build_config';
 import { PackageInfo } from '../../../plugins/package_info/package_info';
@@ -185,7 +185,7 @@ describe('the back question', () => {
   async function backed() {
     const opened = await start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(opened.bloc.context);
     return { ...opened, pop };
   }
 
@@ -234,7 +234,7 @@ describe('the back question', () => {
 
   it('closes at once while no web view exists', async () => {
     const { bloc } = await start();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(bloc.context);
     bloc.webViewController = null;
     bloc.backAction();
     expect(pop).toHaveBeenCalledTimes(1);

@@ -18,8 +18,7 @@
  * first request; the bloc answers the back question, the closing and the
  * title bar itself.
  */
-import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
+import { type AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, addPostFrameCallback, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
@@ -40,6 +39,8 @@ import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/w
 import type { BridgeMethod } from './web_bridge_methods';
 import type { GroupPhoto } from './web_pose_requests';
 import type { WebPageControls, WebServices } from './web_services';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { closeRoute } from '../../../routers/kessa/route_table';
 
 /** The web view as the bloc drives it. */
 export interface WebViewController {
@@ -113,7 +114,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   /** The decorated address the web view loads. */
   readonly url: string;
   /** The app-wide services the page reads, or null where the app made none. */
-  readonly appServices: AppServices | null;
+  readonly appServices: AppServices;
   readonly webRouter: WebRouter;
   webViewController: WebViewController | null = null;
   readonly titleBarSubject = this.hold(new ValueSubject<WebPageBarBean>());
@@ -133,12 +134,13 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   /** The services that answer the page, made with the first request (or user change). */
   private services: Promise<LoadedBridge> | null = null;
 
-  constructor(context: BuildContext, url: string) {
+  constructor(context: BuildContext, url: string, services: AppServices) {
     super();
     this.context = context;
-    this.appServices = AppServices.of(context);
+    requireServices('WebBloc', services, ['session', 'dialogs']);
+    this.appServices = services;
     this.webRouter = new WebRouter(context);
-    const user = this.appServices?.session.userInfo ?? null;
+    const user = this.appServices.session.userInfo ?? null;
     this.lastUid = user?.uid ?? null;
     this.lastUserType = user?.userType ?? null;
     this.url = decorateWebAddress(url);
@@ -146,7 +148,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.route = routeOf(context);
     this.groupPhoto = WebBlocStatics.claimGroupPhoto();
     addLifecycleObserver(this);
-    const navigator = Application.navigatorKey.currentState;
+    const navigator = Navigator.maybeOf(context, { rootNavigator: true });
     navigator?.observers.push(this);
     this.hold({
       cancel: () => {
@@ -159,8 +161,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     addPostFrameCallback(() => {
       if (!this.disposed) WebBloc.adaptPlatform();
     });
-    const changes = this.appServices?.session.userChangeSubject.listen(() => void this.onUserChanged());
-    if (changes) this.hold(changes);
+    this.hold(this.appServices.session.userChangeSubject.listen(() => void this.onUserChanged()));
     this.loadingSubject.add(url.includes('needLoading=1'));
   }
 
@@ -311,7 +312,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
 
   /** Runs `work` under the app-wide loading overlay (not cancellable), which stays up until every holder has ended. */
   async withOverlay<T>(work: () => Promise<T>): Promise<T> {
-    const dialogs = this.appServices?.dialogs ?? null;
+    const dialogs = this.appServices.dialogs ?? null;
     if (overlayHolds++ === 0) dialogs?.showLoading({ cancelable: false });
     try {
       return await work();
@@ -323,7 +324,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
   // ---- the user -------------------------------------------------------------------------------
 
   private async onUserChanged(): Promise<void> {
-    const user = this.appServices?.session.userInfo ?? null;
+    const user = this.appServices.session.userInfo ?? null;
     const uid = user?.uid ?? null;
     const type = user?.userType ?? null;
     if (uid === this.lastUid && type === this.lastUserType) return;
@@ -387,7 +388,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.cancelBackTimer();
     const route = this.route;
     if (route === null || route.isCurrent) {
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       return;
     }
     if (route.isActive) route.navigator?.removeRoute(route);

@@ -9,6 +9,9 @@ import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
+import { testPageContext } from '../../../../test/support/page_closes';
+import type { KessaRouter } from '../../../routers/kessa/router';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { WebBloc, type WebViewController } from './web_bloc';
 import { WebTrust } from './web_trust';
 
@@ -92,13 +95,19 @@ export function fakeApp(): FakeApp {
   };
 }
 
-/** Trusts only "h5.example" over https and opens a bloc on `url` with a fake web view, under a context that provides `app` as every service. */
-export function openWebBloc(app: FakeApp = fakeApp(), url = PAGE_URL): { bloc: WebBloc; view: FakeWebView; app: FakeApp } {
+/**
+ * Trusts only "h5.example" over https and opens a bloc on `url` with a fake
+ * web view, under a context that provides `app` as every service, on a page
+ * of the returned root navigator whose pages open through `routes`.
+ */
+export function openWebBloc(app: FakeApp = fakeApp(), url = PAGE_URL): { bloc: WebBloc; view: FakeWebView; app: FakeApp; routes: KessaRouter; navigator: NavigatorState } {
   WebTrust.install({ hosts: ['h5.example'], allowHttp: false });
-  const bloc = new WebBloc(servicesContext(servicesOf(app as unknown as AllAppServices), new BuildContext(null, 'root', null)), url);
+  const page = testPageContext(new BuildContext(null, 'root', null));
+  const services = servicesOf(app as unknown as AllAppServices);
+  const bloc = new WebBloc(servicesContext(services, page.context), url, services);
   const view = new FakeWebView();
   bloc.onWebViewCreated(view);
-  return { bloc, view, app };
+  return { bloc, view, app, routes: page.routes, navigator: page.navigator };
 }
 
 /** Base64 of the JSON of `params` (or of the bare text). */

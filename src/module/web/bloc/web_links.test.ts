@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { installAppNavigation, type AppNavigation } from '../../../widgets/app_navigation';
 import { installRoomNavigation } from '../../../widgets/room_navigation';
 import type { WebBloc } from './web_bloc';
@@ -92,8 +91,9 @@ describe('links into the app', () => {
   });
 
   it('"goPose3dEditPage" opens the 2D pose list with the topic', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    bloc = openWebBloc().bloc;
+    const opened = openWebBloc();
+    bloc = opened.bloc;
+    const navigate = vi.spyOn(opened.routes, 'navigateTo').mockResolvedValue(undefined);
     post(bloc, { method: 'goPose3dEditPage', params: { topicId: '12', topicName: 'abc' } });
     await settle();
     expect(navigate).toHaveBeenCalledWith(bloc.context, '/poseListWidget', expect.objectContaining({ queryParameters: { topicBean: expect.any(String) } }));
@@ -112,16 +112,12 @@ describe('the main page\'s tabs', () => {
       tabChangeToIndex: vi.fn(async (i: number) => void steps.push(`tab ${i}`)),
       jumpToHome: vi.fn(async (i: number) => void steps.push(`home ${i}`)),
     });
-    const navigator = { observers: [], popUntil: vi.fn(() => void steps.push('pop')) };
-    Application.navigatorKey.currentState = navigator as unknown as NonNullable<typeof Application.navigatorKey.currentState>;
-    try {
-      bloc = openWebBloc(app).bloc;
-      post(bloc, { method });
-      await settle();
-      expect(steps).toEqual(order);
-    } finally {
-      Application.navigatorKey.currentState = null;
-    }
+    const opened = openWebBloc(app);
+    vi.spyOn(opened.navigator, 'popUntil').mockImplementation(() => void steps.push('pop'));
+    bloc = opened.bloc;
+    post(bloc, { method });
+    await settle();
+    expect(steps).toEqual(order);
   });
 });
 
@@ -155,8 +151,8 @@ describe('answered links', () => {
     ['a guest who closed the page', 0, undefined, [{ state: '2' }]],
     ['a signed-in user, who gets nothing', 1, undefined, []],
   ])('"startPhoneInputPage" for %s', async (_name, userType, closedWith, answers) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(closedWith);
     const o = openWebBloc();
+    const navigate = vi.spyOn(o.routes, 'navigateTo').mockResolvedValue(closedWith);
     bloc = o.bloc;
     o.app.userInfo!.userType = userType;
     post(bloc, { method: 'startPhoneInputPage', params: { inputType: 2, isSwitch: true }, callback: 'phone' });

@@ -4,7 +4,6 @@
  * turns the request into the target feature's own entry, which runs that
  * feature's checks; the page opened sits above the web page.
  */
-import { Application } from '../../../application/application';
 import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -24,6 +23,8 @@ import { StoryEntry, StoryMomentEntry } from '../../story';
 import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
+import { openRoute } from '../../../routers/kessa/route_table';
+import { Navigator } from '../../../runtime/navigator/navigator';
 
 function wholeNumber(text: string): number | null {
   return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : null;
@@ -47,8 +48,9 @@ function topicOf(map: JsonMap, strict: boolean): TopicBean | null {
   return topic;
 }
 
-function popToMain(): void {
-  Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+/** Closes every page above the main page on the root navigator of `context`. */
+function popToMain(context: BuildContext): void {
+  Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
 }
 
 /** The friends tab's fixed voice-chat-room sub-tab. */
@@ -121,7 +123,7 @@ export class WebLinks {
   /** "goPose3dEditPage": the 2D pose list, with the page's topic for the later post. */
   async goPose3dEditPage(params: string | null): Promise<void> {
     const topic = topicOf(await readParams(params), true);
-    await Application.router.navigateTo(this.context, Routers.poseListWidget, {
+    await openRoute(this.context, Routers.poseListWidget, {
       transition: TransitionType.fadeIn,
       queryParameters: topic === null ? {} : { topicBean: JSON.stringify(topic.toJson()) },
     });
@@ -138,14 +140,14 @@ export class WebLinks {
 
   /** Back to the main page on the Chat tab: every page above the main page closes first, this web page included. */
   async goChatTab(): Promise<void> {
-    popToMain();
+    popToMain(this.context);
     await this.app?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Chat));
   }
 
   /** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
   async goSquareTab(voiceRooms: boolean): Promise<void> {
     const app = this.app;
-    popToMain();
+    popToMain(this.context);
     if (!app) return;
     app.releaseToMain(new Pair(null, false));
     app.changeSquareTabSubject.add(voiceRooms ? SquareTab.Friends : SquareTab.Best);

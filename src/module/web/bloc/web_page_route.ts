@@ -3,12 +3,12 @@
  * features open it without loading the page.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/web_bloc_statics';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export interface WebPageStartOptions {
   /** The activity whose H5 red point the visit clears. */
@@ -28,7 +28,7 @@ export const WebPageRoute = {
     const callback = options.onSelectSpaceCallback ?? null;
     if (callback !== null) WebBlocStatics.onSelectSpaceCallbacks.push(callback);
     try {
-      await Application.router.navigateTo(context, Routers.webPage, {
+      await openRoute(context, Routers.webPage, {
         queryParameters: { url },
         replace: options.replace ?? false,
         transition: TransitionType.inFromRight,

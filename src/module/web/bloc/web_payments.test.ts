@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats } from '../../pay';
@@ -141,8 +140,9 @@ describe('"goPayShopPage"', () => {
     ['no "currency" opens the first tab', {}, ['0']],
     ['params that are not a JSON object open nothing', 'not json', []],
   ])('%s', async (_name, params, pages) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    bloc = openWebBloc().bloc;
+    const opened = openWebBloc();
+    const navigate = vi.spyOn(opened.routes, 'navigateTo').mockResolvedValue(undefined);
+    bloc = opened.bloc;
     post(bloc, { method: 'goPayShopPage', params });
     await settle();
     expect(navigate.mock.calls.map((c) => (c[2]?.queryParameters as Record<string, string>)['initialPage'])).toEqual(pages);

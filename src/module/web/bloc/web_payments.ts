@@ -7,7 +7,6 @@
  * own payment and whether a retention payment succeeded while it ran, not
  * whatever another payment left in the app-wide flags.
  */
-import { Application } from '../../../application/application';
 import { PayHelper } from '../../../diff/pay_helper';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -22,6 +21,7 @@ import type { AppDialogService, SessionService } from '../../../application/serv
 import type { BuildContext } from '../../../runtime/build_context';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 const flag = (yes: boolean) => (yes ? '1' : '2');
 
@@ -159,7 +159,7 @@ export class WebPayments {
     PayEventResult.sPaySuccess = false;
     PayEventResult.sPayStaySuccess = false;
     try {
-      await Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
+      await openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
     } finally {
       await this.answer('getPayResult', { source: 'goGoldStore', result: flag(PayEventResult.sPaySuccess || PayEventResult.sPayStaySuccess) });
     }
@@ -170,7 +170,7 @@ export class WebPayments {
     const map = params === null ? {} : await readParamsStrict(params);
     const currency = currencyOf(map);
     const initialPage = currency === null ? 0 : 2 - currency;
-    void Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: String(initialPage) } });
+    void openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: String(initialPage) } });
   }
 
   async handleGoVipDetail(): Promise<void> {

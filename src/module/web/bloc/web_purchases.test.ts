@@ -17,11 +17,11 @@ const dress = vi.hoisted(() => ({ buys: [] as string[], outcome: true }));
 vi.mock('../../home', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   DressApiUtil: {
-    buyClothes: async (_c: unknown, _i: unknown, source: string) => {
+    buyClothes: async (_c: unknown, _s: unknown, _i: unknown, source: string) => {
       dress.buys.push(`clothes ${source}`);
       return dress.outcome;
     },
-    buyBackgroundRes: async (_c: unknown, _i: unknown, source: string) => {
+    buyBackgroundRes: async (_c: unknown, _s: unknown, _i: unknown, source: string) => {
       dress.buys.push(`background ${source}`);
       return dress.outcome;
     },

@@ -24,6 +24,7 @@ import { StoreLotteryBloc } from '../../Store';
 import type { SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, textOf, type WebAnswer, type BridgeReply } from './web_bridge';
+import { AppServices } from '../../../application/services';
 
 /** The purchase answer: the state and the balances the app holds now. */
 function purchaseAnswer(app: Pick<SessionService, 'userInfo'> | null, success: boolean): JsonMap {
@@ -101,12 +102,12 @@ export class WebPurchases {
 
   /** "appClothesMaterialBuy" and "appMarkUpMaterialBuy". */
   handleClothesMaterialBuy(params: string | null, reply: BridgeReply): Promise<void> {
-    return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyClothes(this.context, item, source), '服饰购买弹窗弹出失败');
+    return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyClothes(this.context, AppServices.from(this.context), item, source), '服饰购买弹窗弹出失败');
   }
 
   /** "appBackgroundMaterialBuy" and "appFaceMaterialBuy". */
   handleBackgroundMaterialBuy(params: string | null, reply: BridgeReply): Promise<void> {
-    return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyBackgroundRes(this.context, item, source), '背景购买弹窗弹出失败');
+    return this.buyWithDialog(params, reply, (item, source) => DressApiUtil.buyBackgroundRes(this.context, AppServices.from(this.context), item, source), '背景购买弹窗弹出失败');
   }
 
   /** "appSendGifts": the gift panel for a user; each gift that panel sends (or fails to) is answered. */

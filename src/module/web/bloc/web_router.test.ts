@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { WebRouter } from './web_router';
@@ -22,10 +23,11 @@ describe('WebRouter.parseURI', () => {
     ['a link without "url" is swallowed', 'qel://web/internal', null],
     ['another scheme does nothing', `https://web/internal?url=${encodeURIComponent(PAGE)}`, null],
   ])('%s', async (_name, link, opens) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const routes = new KessaRouter();
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const launched: string[] = [];
     UrlLauncher.setLauncher((url) => launched.push(url));
-    const context = new BuildContext(null, 'root', null);
+    const context = RouteTable.contextWith(routes, new BuildContext(null, 'root', null));
     await new WebRouter(context).parseURI(link);
     if (opens === 'page') expect(navigate).toHaveBeenCalledWith(context, '/webPage', { queryParameters: { url: PAGE } });
     else expect(navigate).not.toHaveBeenCalled();

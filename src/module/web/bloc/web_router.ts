@@ -3,11 +3,11 @@
  * address as an in-app web page, "qel://web/external?url=…" in the phone's
  * browser. Only http and https addresses open; anything else is swallowed.
  */
-import { Application } from '../../../application/application';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { isWebAddress } from './web_address';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export class WebRouter {
   constructor(readonly context: BuildContext) {}
@@ -25,7 +25,7 @@ export class WebRouter {
     const target = link.searchParams.get('url');
     if (target === null || !isWebAddress(target)) return;
     if (rest === 'web/internal') {
-      await Application.router.navigateTo(this.context, Routers.webPage, { queryParameters: { url: target } });
+      await openRoute(this.context, Routers.webPage, { queryParameters: { url: target } });
     } else if (rest === 'web/external') {
       UrlLauncher.launch(target);
     }

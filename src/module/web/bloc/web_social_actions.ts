@@ -5,7 +5,6 @@
  * voice room (answered once the user is in and out again) and, for a
  * guest, the phone sign-in (answered with its outcome).
  */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { JsonHelper } from '../../../util/json_helper';
@@ -15,6 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type BridgeReply } from './web_bridge';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { roomNavigation } from '../../../widgets/room_navigation';
+import { openRoute } from '../../../routers/kessa/route_table';
 
 export class WebSocialActions {
   constructor(private readonly context: BuildContext, private readonly app: Pick<SessionService, 'userInfo'> | null) {}
@@ -28,7 +28,7 @@ export class WebSocialActions {
   async goUserProfilePage(params: string | null): Promise<void> {
     const map = await readParams(params);
     const uid = textOf(map['uid']);
-    await Application.router.navigateTo(this.context, Routers.personalMoment, {
+    await openRoute(this.context, Routers.personalMoment, {
       queryParameters: uid === null ? {} : { uId: uid },
       transition: TransitionType.fadeIn,
       replace: JsonHelper.getBool(map, 'isReplace') === true,
@@ -38,7 +38,7 @@ export class WebSocialActions {
   async goFamilyTopicDetail(params: string | null): Promise<void> {
     const text = strictText(await readParamsStrict(params), 'familyId') ?? '';
     if (!/^-?\d+$/.test(text)) return;
-    await Application.router.navigateTo(this.context, Routers.familyTopicDetail, { queryParameters: { familyId: String(Number(text)) }, transition: TransitionType.inFromRight });
+    await openRoute(this.context, Routers.familyTopicDetail, { queryParameters: { familyId: String(Number(text)) }, transition: TransitionType.inFromRight });
   }
 
   /** "goCreateGroupPage": the group creation page, once its settings are loaded. */
@@ -85,7 +85,7 @@ export class WebSocialActions {
     if (user !== null && user.userType !== 0) return;
     const map = await readParams(params);
     const inputType = JsonHelper.getInt(map, 'inputType');
-    const result = await Application.router.navigateTo(this.context, Routers.inputPhone, {
+    const result = await openRoute(this.context, Routers.inputPhone, {
       queryParameters: { inputType: String(inputType), isSwitch: String(JsonHelper.getBool(map, 'isSwitch') === true) },
       transition: TransitionType.inFromRight,
     });

@@ -3,7 +3,6 @@
  * or, when it is owned, the avatar at home in it ("goDressPreview"), and a
  * recommended suit's collocation page ("appSuitDressUp").
  */
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
@@ -15,6 +14,7 @@ import type { AppEventBus } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
 import { StoreApi } from '../../../common/store_api';
+import { Navigator } from '../../../runtime/navigator/navigator';
 
 export class WebSuits {
   constructor(private readonly context: BuildContext, private readonly app: Pick<AppEventBus, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
@@ -39,7 +39,7 @@ export class WebSuits {
     });
     if (opened === null) return;
     if ((opened.goodsInfo?.isBuy ?? 0) !== 0) {
-      Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+      Navigator.maybeOf(this.context, { rootNavigator: true })?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
       this.app?.putOnClothesSubject.add(new Pair(false, [opened]));
       return;
     }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/common';
 import { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -7,14 +9,16 @@ import { SpUtil } from '../../../util/sp_util';
 import { WebPage } from './web_page';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
-const context = appBlocContext(new BuildContext(null, 'root', null));
+/** The pages open through `routes`, the table above the context. */
+const routes = new KessaRouter();
+const context = appBlocContext(RouteTable.contextWith(routes, new BuildContext(null, 'root', null)));
 let refreshed: number;
 
 beforeEach(() => {
   SpUtil.openMemoryStoreForTest();
   refreshed = 0;
   Application.appBloc = fakeAppBloc({ updateH5RedPoints: async () => void refreshed++ });
-  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -31,10 +35,10 @@ describe('WebPage.start', () => {
   ])('%s once the page has closed', async (_name, activityType, stored, left, refreshes) => {
     await PreferencesUtil.setH5RedPoints(stored);
     let close: () => void = () => undefined;
-    vi.mocked(Application.router.navigateTo).mockReturnValue(new Promise((r) => (close = () => r(undefined))));
+    vi.mocked(routes.navigateTo).mockReturnValue(new Promise((r) => (close = () => r(undefined))));
     const done = WebPage.start(context, 'https://a.example/x', { activityType });
     await Promise.resolve();
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/webPage', {
+    expect(routes.navigateTo).toHaveBeenCalledWith(context, '/webPage', {
       queryParameters: { url: 'https://a.example/x' },
       replace: false,
       transition: TransitionType.inFromRight,

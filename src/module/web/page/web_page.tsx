@@ -4,6 +4,7 @@
  * asks for it, the app title bar a page may ask for and the back button.
  * Back (the button or the system back) asks the page first (see `WebBloc`).
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { ControlNames } from '../../../res/control_names';
@@ -71,7 +72,7 @@ function WebPageContent({ bloc, showNavigation }: { bloc: WebBloc; showNavigatio
   );
 }
 
-export const WebPage = Object.assign(blocViewPage('WebPage', WebBloc, (context, { url }: WebPageProps) => new WebBloc(context, url ?? ''), WebPageContent), {
+export const WebPage = Object.assign(blocViewPage('WebPage', WebBloc, (context, { url }: WebPageProps) => new WebBloc(context, url ?? '', AppServices.from(context)), WebPageContent), {
   /** Opens the web page of `url` (`WebPageRoute.start`): completes once it has been closed. */
   start: WebPageRoute.start,
 });

@@ -3,6 +3,8 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { testServices } from '../../../../test/support/app_services';
+import { ValueSubject } from '../../../runtime/subjects';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
@@ -17,7 +19,8 @@ let bloc: WebBloc | null;
 beforeEach(() => {
   bloc = null;
   setScreenMetrics({ padding: { top: 24, right: 0, bottom: 0, left: 0 } });
-  root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
+  // No user is signed in; the page hears of user changes.
+  root = renderRootTestApp(<p>home</p>, { withAppBloc: false, services: testServices({ session: { userInfo: null, userChangeSubject: new ValueSubject<null>(null) as never }, dialogs: {} }) });
   const created = WebBloc.prototype.onWebViewCreated;
   vi.spyOn(WebBloc.prototype, 'onWebViewCreated').mockImplementation(function (this: WebBloc, controller) {
     bloc = this;

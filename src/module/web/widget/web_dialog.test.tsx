@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { testServices } from '../../../../test/support/app_services';
+import { ValueSubject } from '../../../runtime/subjects';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
@@ -11,7 +13,8 @@ const clock = installFakeClock();
 let root: NavigatorState;
 
 beforeEach(() => {
-  root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
+  // No user is signed in; the page hears of user changes.
+  root = renderRootTestApp(<p>home</p>, { withAppBloc: false, services: testServices({ session: { userInfo: null, userChangeSubject: new ValueSubject<null>(null) as never }, dialogs: {} }) });
 });
 
 afterEach(() => {
