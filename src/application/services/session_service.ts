@@ -73,10 +73,8 @@ export interface SessionService {
   readonly vipValidDateSubject: ValueSubject<number>;
   /** The outside account whose nickname the registration offers as the default name. */
   readonly thirdInfoSubject: ValueSubject<ThirdInfo | null>;
-  /** Teenager mode switched on or off. */
-  readonly youngModeSubject: ValueSubject<boolean>;
   /** Teenager mode was switched (true: on); no value until it is switched in this run. */
-  readonly teenagerModeSubject: ValueSubject<boolean>;
+  readonly youngModeSubject: ValueSubject<boolean>;
 
   updateUserInfo(user: UserInfo | null, role: RoleInfo | null, options?: { roleInfoList?: RoleInfo[] | null }): void;
   updateUserMoney(money?: { gold?: number | null; diamond?: number | null; startCoupon?: number | null }): void;

@@ -142,14 +142,12 @@ export class AppSession extends BaseBloc implements SessionService, AccountSessi
   readonly thirdInfoSubject = this.hold(new ValueSubject<ThirdInfo | null>());
   /** The signed-in user changed; the main, home, profile and "mine" blocs and the square tabs reload. */
   readonly userChangeSubject = this.hold(new ValueSubject<null>());
-  /** Teenager mode switched on or off. */
+  /** Teenager mode was switched (true: on); no value until it is switched in this run. */
   readonly youngModeSubject = this.hold(new ValueSubject<boolean>());
   /** The VIP type (0: not VIP). */
   readonly userVipStream = this.hold(new ValueSubject<number>());
   /** The VIP valid date (0 when the record has none). */
   readonly vipValidDateSubject = this.hold(new ValueSubject<number>());
-  /** Teenager mode was switched (true: on); no value until it is switched in this run. */
-  readonly teenagerModeSubject = this.hold(new ValueSubject<boolean>());
 
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
   loginResult: LoginResult | null = null;

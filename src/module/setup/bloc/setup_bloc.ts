@@ -113,7 +113,7 @@ export class SetupBloc extends ApiBloc {
     }
     if (this.items.includes(SetupItemType.teenager)) {
       this.hold(
-        listen(services.session.teenagerModeSubject.stream, () => {
+        listen(services.session.youngModeSubject.stream, () => {
           this.putValues([[SetupItemType.teenager, services.session.userInfo?.teenager_mode === true ? AppText.setupTeenagerOpen : AppText.setupTeenagerClose]]);
         }),
       );

@@ -16,7 +16,7 @@ vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelT
 
 const clock = installFakeClock();
 let transport: FakeTransport;
-let app: { userInfo: UserInfo; teenagerModeSubject: ValueSubject<boolean>; showLoading: () => void; hideLoading: () => void; heartbeat: ReturnType<typeof vi.fn> };
+let app: { userInfo: UserInfo; youngModeSubject: ValueSubject<boolean>; showLoading: () => void; hideLoading: () => void; heartbeat: ReturnType<typeof vi.fn> };
 const popUntil = vi.fn();
 let services: AppServices;
 /** The root the blocs are made under, with the test's services. */
@@ -33,7 +33,7 @@ beforeEach(() => {
   tips.length = 0;
   codes = {};
   transport.handler = (req) => envelopeBody({ code: codes[pathOf(req.url)] ?? 0, msg: 'x', data: null });
-  app = { userInfo: UserInfo.fromJson({ teenager_mode: false }), teenagerModeSubject: new ValueSubject<boolean>(), showLoading: vi.fn(), hideLoading: vi.fn(), heartbeat: vi.fn(async () => undefined) };
+  app = { userInfo: UserInfo.fromJson({ teenager_mode: false }), youngModeSubject: new ValueSubject<boolean>(), showLoading: vi.fn(), hideLoading: vi.fn(), heartbeat: vi.fn(async () => undefined) };
   services = servicesOf(app as unknown as AllAppServices, { navigation: { root: { popUntil } as never } });
   detachedRootContext = servicesContext(services, detachedRoot);
   TeenagerBloc.firstCode = null;
@@ -61,7 +61,7 @@ describe('teenager mode', () => {
     await confirm.onButton(TeenagerStep.confirm);
     expect(posts().map((p) => pick(p as never))).toEqual([[TEENAGER_MODE_PATH, '1', '2580']]);
     expect(app.userInfo.teenager_mode).toBe(true);
-    expect(app.teenagerModeSubject.value).toBe(true);
+    expect(app.youngModeSubject.value).toBe(true);
     expect(popUntil).toHaveBeenCalledTimes(1);
     expect(showQelToast).toHaveBeenCalledWith('青少年模式已开启', expect.anything());
     // The first entry is forgotten once its flow ended.
@@ -105,7 +105,7 @@ describe('teenager mode', () => {
     await bloc.onButton(TeenagerStep.password);
     expect(posts().map((p) => pick(p as never))).toEqual([[TEENAGER_MODE_PATH, '0', '2580']]);
     expect(app.userInfo.teenager_mode).toBe(false);
-    expect(app.teenagerModeSubject.value).toBe(false);
+    expect(app.youngModeSubject.value).toBe(false);
   });
 
   it('the password is masked in the request log', () => {

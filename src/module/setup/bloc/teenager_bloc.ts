@@ -116,7 +116,7 @@ export class TeenagerBloc extends BaseBloc {
       if (!HttpUtil.checkCode(this.context, answer)) return;
       TeenagerBloc.firstCode = null;
       if (services.session.userInfo) services.session.userInfo.teenager_mode = open;
-      services.session.teenagerModeSubject.add(open);
+      services.session.youngModeSubject.add(open);
       services.navigation.root.popUntil((route) => !(route.settings.name?.includes(Routers.teenagerSetup) ?? false));
       showQelToast(open ? AppText.teenagerToastOpened : AppText.teenagerToastClosed, { toastIcon: QelToastIcon.none });
       if (open) clock().timer(TEENAGER_HEARTBEAT_DELAY_MS, () => void services.session.heartbeat());

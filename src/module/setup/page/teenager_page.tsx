@@ -47,7 +47,7 @@ function TeenagerContent({ step }: TeenagerPageProps): ReactElement {
 function useModeOn(): boolean {
   const { session } = useAppServices();
   // Redrawn when the mode is switched in this run.
-  useStream(session.teenagerModeSubject, null);
+  useStream(session.youngModeSubject, null);
   return isTeenagerModeOn(session);
 }
 
