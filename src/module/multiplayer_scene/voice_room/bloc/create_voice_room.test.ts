@@ -9,6 +9,7 @@ import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { FakeScrollPosition } from '../../../../../test/support/fake_scroll_position';
 import { Application } from '../../../../application/application';
+import { RouteTable } from '../../../../routers/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommonApi } from '../../../../common/common_api';
 import { HttpUtil } from '../../../../http/http_util';
@@ -46,7 +47,8 @@ beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
-  const root = new BuildContext(null, 'scope', null, undefined, 'test');
+  // Pages open by name through the route table above the page (the bridge's, which the tests watch).
+  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
