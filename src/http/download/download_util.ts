@@ -41,17 +41,6 @@ function workList(data: DownloadBean | null | undefined, dataList: (DownloadBean
   return dataList;
 }
 
-/** What an order finds at its path: a file or not, and whether that file is intact (no MD5 counts as intact). */
-interface Found {
-  readonly file: boolean;
-  readonly intact: boolean;
-}
-
-/** Looks at an order's path: first whether a file is there, then, only for a file with an MD5, whether it is intact. */
-async function lookAt(fs: FileSystem, path: string, md5: string | null | undefined): Promise<Found> {
-  if (!(await fs.isFile(path))) return { file: false, intact: false };
-  return { file: true, intact: md5 ? await FileUtil.checkMd5(path, md5) : true };
-}
 
 function isCancel(error: unknown): boolean {
   return error instanceof HttpError && error.type === HttpErrorType.CANCEL;
@@ -81,11 +70,10 @@ export class DownloadUtil {
       }
       const path = fullPathOf(dir, name);
       // One order at a time: what an order's handling changes (a damaged file deleted) is what the next one finds.
-      const found = await lookAt(fs, path, md5);
-      if (found.file) {
+      if (await fs.isFile(path)) {
         LogUtil.d(`文件已存在，${path}`);
         if (md5) {
-          if (found.intact) {
+          if (await FileUtil.checkMd5(path, md5)) {
             LogUtil.d('md5校验通过');
             continue;
           }
@@ -165,12 +153,10 @@ export class DownloadUtil {
         return false;
       }
       const path = fullPathOf(order.getFileSavePath(), name);
-      // One order at a time: what an order's handling changes (a damaged file deleted) is what the next one finds.
-      const found = await lookAt(fs, path, md5);
-      if (!found.file) return false;
+      if (!(await fs.isFile(path))) return false;
       LogUtil.d(`文件已存在，${path}`);
       if (md5) {
-        if (!found.intact) {
+        if (!(await FileUtil.checkMd5(path, md5))) {
           LogUtil.d('md5校验没通过');
           return false;
         }
