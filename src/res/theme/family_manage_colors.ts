@@ -46,5 +46,5 @@ export const FamilyManageColors = Object.freeze({
   /** The background grid. */
   chosenBand: '#00000038',
   errorTint: '#B3BCCC',
-  endText: '#A0A3AB',
+  endText: '#A4A5AC',
 });

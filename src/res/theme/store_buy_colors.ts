@@ -24,6 +24,6 @@ export const StoreBuyColors = Object.freeze({
   listPage: Palette.white,
   listTitle: '#323235',
   listLine: '#F0F1F6',
-  listEnd: '#A4A9B3',
+  listEnd: '#A4A5AC',
   coverGround: '#F2F0FA',
 });

@@ -19,6 +19,7 @@ import type { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LeftSlidableItem } from '../../../widgets/left_slidable_item';
+import { CommonLoadMore } from '../../../widgets/load_more';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
 import { PointerTap, TapArea } from '../../../widgets/tap_area';
 import { FamilyBloc } from '../../family';
@@ -58,6 +59,8 @@ export function ChatListPage({ chatListBloc, itemBuilder, scrollController, empt
       bloc={chatListBloc}
       shrinkWrap
       controller={scrollController ?? null}
+      // The footer follows the list's own scrolling, 12 above the list's end.
+      loadMoreBuilder={(bloc, needEnd) => (bloc ? <CommonLoadMore bloc={bloc} controller={scrollController ?? null} needEnd={needEnd} bottomSpace={ss(12)} /> : null)}
       itemBuilder={(context, chatBean, index) => (itemBuilder ? itemBuilder(context, chatBean, index) : <ChatListRow bloc={chatListBloc} chatBean={chatBean} index={index} />)}
       emptyBuilder={() => <ChatListEmpty topMargin={emptyTopMargin ?? null} />}
     />

@@ -104,7 +104,7 @@ describe('the drawn line', () => {
 
   it('a family line quotes the name; one with content that is not JSON still shows', () => {
     showLine(notice({ type: 25, content: 'oops' }));
-    expect(screen.getByTestId('notice-item-text').textContent).toBe('你已被""移出家族');
+    expect(screen.getByTestId('notice-item-text').textContent).toBe('你已被“”移出家族');
   });
 });
 

@@ -9,7 +9,6 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
-import { lookupLocalizations } from '../../../res/local/localization';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { ss } from '../../../runtime/screen';
 import { DateUtil } from '../../../util/date_util';
@@ -51,10 +50,9 @@ function clamp(lines: number): CSSProperties {
   return { ...lineClamp(lines), wordBreak: 'break-all' };
 }
 
-/** The quote marks of family names: 「」 in Japanese, straight double quotes otherwise. */
+/** A family's name in the quotation marks “ and ”. */
 function quoted(name: string | null): string {
-  const ja = lookupLocalizations().isJa;
-  return ja ? `「${name ?? ''}」` : `"${name ?? ''}"`;
+  return `“${name ?? ''}”`;
 }
 
 /** "MM/dd HH:mm" of the seconds since the epoch in local time; empty without them. */
