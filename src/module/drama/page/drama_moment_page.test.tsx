@@ -265,6 +265,18 @@ describe('the like gate', () => {
     expect(calls).toEqual(['dealLike(false)']);
     expect(events).toEqual([]);
   });
+
+  it('stays open once the animation has played out, while the work plays on', async () => {
+    const { bloc, calls } = pageBloc();
+    await show(bloc);
+    await enter(bloc, 'playing', record({ agree: true }));
+    await run(11 * 83);
+    // The play bars move, which draws the controls again, not the record.
+    bloc.animationController?.forward();
+    await run(400);
+    await tap('drama-moment-side-like');
+    expect(calls).toEqual(['dealLike(false)']);
+  });
 });
 
 describe('the follow controls', () => {

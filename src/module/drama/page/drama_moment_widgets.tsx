@@ -5,7 +5,7 @@
  * follow controls with their spinner.
  */
 import { AppServices } from '../../../application/services';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
@@ -72,8 +72,12 @@ interface LikeControlProps {
 
 /** The like animation while liked, else the not-liked icon; taps follow the gate. */
 function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeControlProps): ReactElement {
-  // Each draw of the record sets the gate: open while not liked, closed until an animation ends while liked.
-  likeGate.current = detail.agree !== true;
+  // Each new draw of the record sets the gate: open while not liked, closed until the like animation ends
+  // while liked. Redraws for other reasons (the play bars, the play button) leave it as it is.
+  const agree = detail.agree === true;
+  useLayoutEffect(() => {
+    likeGate.current = !agree;
+  }, [detail, agree, likeGate]);
   if (detail.agree === true) {
     return (
       <TapArea
