@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAppPorts } from '../../src/main/app_ports';
+import { systemTimeModule } from '../../src/native/modules/system_time';
+import { NativeRegistry } from '../../src/runtime/channels/channels';
 import { loadStartLanguage } from '../../src/res/local/start_language';
 import { fixtures } from './fixtures';
 
@@ -52,6 +54,9 @@ if (!container) throw new Error('Missing #root element');
 
 // The ports the app shell installs, as in the app.
 installAppPorts();
+// Every build of the app has a boot clock behind its channel (the server clock fails without one);
+// a fixture that installs the whole stand-in native side replaces it.
+if (!NativeRegistry.has('com.orvin.commons/SystemTimeUtil')) NativeRegistry.register('com.orvin.commons/SystemTimeUtil', systemTimeModule);
 // No StrictMode: the app's providers create each bloc exactly once. The
 // start language's tables are in first, as in the app.
 void loadStartLanguage().then(() => createRoot(container).render(selectTree()));
