@@ -5,7 +5,7 @@
 import { CustomerService } from '../customer_service';
 import { AppTextZhHans } from './locale_text_zh';
 import { composeLocaleText, type LocaleText } from './locales_text';
-import { enVipTexts } from './locale_vip_texts';
+import { vipTextsGivenEmpty } from './locale_vip_blank_texts';
 
 /** The texts that the English table gives of its own. */
 export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>>({
@@ -17,7 +17,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   roleStoryContentHint: 'Let your imagination run and tell everyone their story!',
   roleStoryNameHint: 'A nice name earns extra points~',
   // Featured roles
-  featureRoleRank3: 'Loading rank',
+  featureRoleRank3: '',
   featureRole: 'Featured characters',
   featureRoleGuide: 'Tap to learn their story~',
   featureRoleOverride: 'Replace current avatar',
@@ -41,7 +41,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   investReviewResultTitle: 'Review results',
   investReviewResultListEmpty: "You haven't entered yet, go and join~",
   // Family columns
-  familyTopicNameHint: 'Give it a name that draws subscribers~',
+  familyTopicNameHint: '',
   familyTopicName: 'Column name',
   familyTopicDescription: 'Column introduction',
   familyTopicDescriptionHint: 'Show off your family and build the strongest brand!',
@@ -105,10 +105,10 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyPrepareProgressTip3: 'Created\nsuccessfully',
   familyPrepareMembersTip: 'Please invite @ friends who have not joined the family within & days',
   familyPrepareCountdown: '# day &:@',
-  familyCoolingTitle: 'Please wait ',
-  familyCoolingTitle2: ' before creating a family again',
+  familyCoolingTitle: '',
+  familyCoolingTitle2: 'Please create again in ',
   familyCoolingTitle3: '&:@:*',
-  familyCoolingTitleJoin: ' before applying to join again',
+  familyCoolingTitleJoin: 'Please apply to join after ',
   familyCreateSuccess: 'Family created',
   familyName: 'Family name',
   familyAvatar: 'Family avatar',
@@ -419,7 +419,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   redEnvelopeReceiveOver: '@1 red packets, none left',
   redEnvelopeFrom: "@1's red packet",
   redEnvelopeNumberHint: 'There are @1 people in this group',
-  redEnvelopeNumber2: 'pcs',
+  redEnvelopeNumber2: '',
   redEnvelopeOverTips: 'Too late, all the red packets are gone',
   redEnvelopeViewDetails2: "See everyone's luck",
   redEnvelopeViewDetails1: 'View details',
@@ -495,7 +495,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   inviteSuccess: 'Invitation sent',
   announcementEditHint: 'Use the announcement for group rules, group events and the like~',
   // VIP membership, daily diamonds, the gift box and the design poster
-  ...enVipTexts,
+  ...vipTextsGivenEmpty,
   designerTip: 'Lumora - DIY exclusive clothing',
   giftBox: 'Gift box',
   welfareTip: 'Tips: claim the daily zems in [Task center]',
@@ -505,7 +505,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   designer: 'Designer:',
   // PK battles
   pkNoNet: 'Network error\nPlease check the network and try again',
-  pkEndGet: 'Won',
+  pkEndGet: '',
   pkDressClaim: 'Theme merchandise of the week\nPut on one of them',
   pkDressNormalDress: "Wearing only default items can't participate. \nGo to dress up first.",
   pkNoOpportunity: 'Opportunity has run out today. \nFight tomorrow.',
@@ -761,8 +761,8 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   signInTips1: 'Attendance check resets every midnight.',
   signInTotal: 'Attended for ',
   // Visit records
-  spaceAccessRecordCareTitle: 'See who quietly cares about you',
-  spaceAccessRecordOpen: 'Open',
+  spaceAccessRecordCareTitle: '',
+  spaceAccessRecordOpen: '',
   spaceAccessRecordEmptyTip: 'Oops~ No one visited you in 3 days~\nGo and invite your friends to visit!',
   spaceAccessRecordVisitTitle: 'Visit back',
   spaceAccessRecordTitle: 'Visitors',
@@ -1023,6 +1023,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   shopPayCount: '& Props',
   payStillNeed: 'still need',
   payStillNeed2: 'Oh~',
+  payRestrictTitle: '',
   payed: 'The payment is successful, please refresh the page',
   day: ' day',
   days: ' day(s)',

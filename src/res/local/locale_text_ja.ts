@@ -5,7 +5,7 @@
 import { CustomerService } from '../customer_service';
 import { AppTextZhHans } from './locale_text_zh';
 import { composeLocaleText, type LocaleText } from './locales_text';
-import { jaVipTexts } from './locale_vip_texts';
+import { vipTextsGivenEmpty } from './locale_vip_blank_texts';
 
 /** The texts that the Japanese table gives of its own. */
 export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>>({
@@ -17,7 +17,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   roleStoryContentHint: '想像力を働かせて、キャラクターの物語を紹介しましょう！',
   roleStoryNameHint: '素敵な名前をつけるとポイントアップ～',
   // Featured roles
-  featureRoleRank3: 'ランキング読み込み中',
+  featureRoleRank3: '',
   featureRole: '厳選キャラクター',
   featureRoleGuide: 'タップしてキャラクターの物語を見る～',
   featureRoleOverride: '現在のアバターを上書き',
@@ -41,7 +41,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   investReviewResultTitle: '審査結果',
   investReviewResultListEmpty: 'まだ参加していません。参加しましょう～',
   // Family columns
-  familyTopicNameHint: '購読したくなる名前をつけよう～',
+  familyTopicNameHint: '',
   familyTopicName: 'コラム名',
   familyTopicDescription: 'コラム紹介',
   familyTopicDescriptionHint: '家族の魅力を見せて、最強のブランドを作りましょう！',
@@ -495,7 +495,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   inviteSuccess: '招待を送信しました',
   announcementEditHint: 'グループのお知らせはグループのルールやイベントなどの告知に使えます～',
   // VIP membership, daily diamonds, the gift box and the design poster
-  ...jaVipTexts,
+  ...vipTextsGivenEmpty,
   designerTip: 'Lumora - DIYユニークな服',
   giftBox: 'ギフトボックス',
   welfareTip: 'tips:毎日のダイヤは【タスクセンター】で受け取ってください',
@@ -505,7 +505,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   designer: 'デザイナー:',
   // PK battles
   pkNoNet: 'ネットワークが異常です。\nネットワークを確認してください',
-  pkEndGet: '獲得',
+  pkEndGet: '',
   pkDressClaim: '今週のテーマ指定されたアイテム\n参加するには、任意の1つのアイテムを着用してください',
   pkDressNormalDress: '既定の服を着用して、参加することはできません\nキャラクターをドレスアップしましょう',
   pkNoOpportunity: '本日のチャンスを全て使い切ってしまいました、また明日挑戦してね!',
@@ -761,8 +761,8 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   signInTips1: '毎日夜12時まで遊びに来てね',
   signInTotal: '出席日数',
   // Visit records
-  spaceAccessRecordCareTitle: 'こっそり気にかけてくれている人は？',
-  spaceAccessRecordOpen: '開通',
+  spaceAccessRecordCareTitle: '',
+  spaceAccessRecordOpen: '',
   spaceAccessRecordEmptyTip: 'おっと〜3日以内に誰もあなたを訪ねません〜 \nあなたのキャビンに友達を招待してください！',
   spaceAccessRecordVisitTitle: '訪問し返す',
   spaceAccessRecordTitle: '訪問記録',
@@ -1022,6 +1022,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   shopPayCount: '&道具',
   payStillNeed: 'まだ必要',
   payStillNeed2: 'ああ〜',
+  payRestrictTitle: '',
   payed: '支払いは成功しました。ページを更新してください',
   day: '日',
   days: '日',

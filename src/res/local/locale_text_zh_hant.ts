@@ -5,7 +5,7 @@
 import { CustomerService } from '../customer_service';
 import { AppTextZhHans } from './locale_text_zh';
 import { composeLocaleText, type LocaleText } from './locales_text';
-import { zhHantVipTexts } from './locale_vip_texts';
+import { vipTextsGivenEmpty } from './locale_vip_blank_texts';
 
 /** The texts that the Traditional Chinese table gives of its own. */
 export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>>({
@@ -17,7 +17,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   roleStoryContentHint: '發揮腦洞，跟大家介紹一下Ta的故事吧！',
   roleStoryNameHint: '起一個好聽的名字會加分哦~',
   // Featured roles
-  featureRoleRank3: '排名讀取中',
+  featureRoleRank3: '',
   featureRole: '精選角色',
   featureRoleGuide: '點擊了解Ta的故事~',
   featureRoleOverride: '覆蓋當前形象',
@@ -495,7 +495,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   inviteSuccess: '邀請發送成功',
   announcementEditHint: '群公告適用於發佈群規，群活動等信息~',
   // VIP membership, daily diamonds, the gift box and the design poster
-  ...zhHantVipTexts,
+  ...vipTextsGivenEmpty,
   designerTip: '月桐 APP - 釋放你的設計靈感，DIY專屬服飾',
   giftBox: '禮物盒',
   welfareTip: 'tips:每日鑽石需要在【任務中心】中領取',
@@ -505,7 +505,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   designer: '設計師:',
   // PK battles
   pkNoNet: '網絡异常\n請檢查網絡後重試',
-  pkEndGet: '獲得',
+  pkEndGet: '',
   pkDressClaim: '本周主題入場單品\n穿戴任意1個單品即可PK',
   pkDressNormalDress: '僅穿戴默認素材不能參與PK\n先去打扮下偶吧',
   pkNoOpportunity: '今天機會已用完\n明天再戰鬥吧',
@@ -761,8 +761,8 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   signInTips1: '簽到每天凌晨開始',
   signInTotal: '累計簽到',
   // Visit records
-  spaceAccessRecordCareTitle: '看誰在默默關心你',
-  spaceAccessRecordOpen: '開通',
+  spaceAccessRecordCareTitle: '',
+  spaceAccessRecordOpen: '',
   spaceAccessRecordEmptyTip: 'Oops～ 三天內沒有人拜訪你噢～\n快去邀請你的好友來看看你的小屋吧！',
   spaceAccessRecordVisitTitle: '回訪',
   spaceAccessRecordTitle: '訪問記錄',
@@ -1022,6 +1022,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   shopPayCount: '&個道具',
   payStillNeed: '還需要',
   payStillNeed2: '噢~',
+  payRestrictTitle: '',
   payed: '已支付成功，請刷新頁面',
   day: '天',
   days: '天',
