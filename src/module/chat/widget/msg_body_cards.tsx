@@ -131,7 +131,7 @@ export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: Ms
   const type = gift?.type ?? null;
   if (gift === null || type === null || type < 1 || type > 5) return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
   const sent = bloc.isSend(msg.fromUid);
-  const caption = type === 1 ? AppText.chatSendPopularityGift.replace('%s1', String(gift.count ?? '')).replace('%s2', gift.name ?? '') : (gift.remark ?? '');
+  const caption = type === 1 ? AppText.chatSendPopularityGift.replaceAll('%s1', () => String(gift.count ?? '')).replaceAll('%s2', () => gift.name ?? '') : (gift.remark ?? '');
   const receivable = !sent && type !== 1;
   const body = (
     <div data-testid="msg-gift" style={{ ...card(), width: ss(170), border: `${ss(2)}px solid ${ConversationColors.send}`, background: ConversationColors.otherBubble, padding: ss(6), display: 'flex', flexDirection: 'column', gap: ss(4) }}>

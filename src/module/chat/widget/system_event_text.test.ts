@@ -1,5 +1,7 @@
 // The system event lines by event and kind of conversation.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
 import { DateUtil } from '../../../util/date_util';
 import { systemEventLine, type ConversationKind, type SystemEventLine } from './system_event_text';
 
@@ -48,5 +50,15 @@ describe('systemEventLine', () => {
   it('the red word of an envelope event carries the envelope’s id', () => {
     const line = systemEventLine(ev(6, { id: '42', fromUid: 'a', fromName: 'A', luckyName: 'B' }), 'group', { ownUid: me });
     expect(line?.kind === 'line' && line.runs.find((r) => r.kind === 'envelope')).toMatchObject({ id: 42 });
+  });
+});
+
+describe('the red packet lines with the English table', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('name the sender who is the current user by "your", not by "you"', () => {
+    vi.spyOn(AppLocalizations.prototype, 'isEn', 'get').mockReturnValue(true);
+    const line = words(systemEventLine(ev(5, { id: 7, fromUid: me, toUid: 'b', toName: 'Bo' }), 'group', { ownUid: me }));
+    expect(line).toBe(`${AppText.redEnvelopeReceiveTips.replace('@1', 'Bo').replace('@2', AppText.redEnvelopeYour)} ${AppText.redEnvelope}`);
   });
 });

@@ -4,6 +4,7 @@
  * null when the event shows nothing in that kind of conversation.
  */
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import type { JsonMap } from '../../../util/json_helper';
 import { MsgSystemEventBean } from '../../../model/msg_bean';
 
@@ -82,14 +83,18 @@ export function systemEventLine(ext: unknown, kind: ConversationKind, options: E
     case 5: {
       const fromUid = text(e, 'fromUid');
       const toUid = text(e, 'toUid');
-      const sender = fromUid !== '' && fromUid === own ? AppText.groupYou : text(e, 'fromName');
+      // In English the sender who is the current user reads "your" ("received your red packet").
+      const sender = fromUid !== '' && fromUid === own ? (lookupLocalizations().isEn ? AppText.redEnvelopeYour : AppText.groupYou) : text(e, 'fromName');
       const taker = toUid !== '' && toUid === own ? AppText.groupYou : text(e, 'toName');
       const line = `${AppText.redEnvelopeReceiveTips.split('@1').join(taker).split('@2').join(sender)} `;
-      return { kind: 'line', envelope: true, runs: [plain(line), { kind: 'envelope', text: AppText.redEnvelope, id: idOf(e) }] };
+      const end = AppText.redEnvelopeReceiveTips2;
+      return { kind: 'line', envelope: true, runs: [plain(line), { kind: 'envelope', text: AppText.redEnvelope, id: idOf(e) }, ...(end === '' ? [] : [plain(end)])] };
     }
     case 6: {
       const fromUid = text(e, 'fromUid');
-      const owner = fromUid !== '' && fromUid === own ? AppText.redEnvelopeYour : AppText.redEnvelopeOther.split('@1').join(text(e, 'fromName'));
+      const your = AppText.redEnvelopeYour;
+      const yours = lookupLocalizations().isEn ? your.charAt(0).toUpperCase() + your.slice(1) : your;
+      const owner = fromUid !== '' && fromUid === own ? yours : AppText.redEnvelopeOther.split('@1').join(text(e, 'fromName'));
       return {
         kind: 'line',
         envelope: true,

@@ -389,7 +389,7 @@ export class PartSelectBloc extends StickerSupportBloc {
     }
     const tips = this.colorSelectManager.fillTipGroups;
     if (fromClick && !tips.includes(current.group) && visible > 1) {
-      showQelToast(AppText.ugcFillTip.replace('&', current.groupName ?? ''), { toastIcon: QelToastIcon.none });
+      showQelToast(AppText.ugcFillTip.replaceAll('&', () => current.groupName ?? ''), { toastIcon: QelToastIcon.none });
       tips.push(current.group);
     }
   }
