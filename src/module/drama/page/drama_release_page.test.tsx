@@ -9,6 +9,7 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { PageRoute } from '../../../runtime/navigator/route';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import * as toast from '../../../widgets/toast/qel_toast';
+import { AppLocalizations } from '../../../res/local/localization';
 import { frame, shot, text, work } from '../helper/testing';
 import { DramaReleaseBloc, type DramaReleaseServices } from '../bloc/drama_release_bloc';
 import { DramaLabelBean } from '../model/drama_label_bean';
@@ -109,5 +110,17 @@ describe('the labels', () => {
     await act0(() => fireEvent.click(chip('校园')));
     await act0(() => fireEvent.click(chip('日常')));
     expect(['校园', '搞笑', '日常'].map((n) => chip(n).getAttribute('aria-pressed'))).toEqual(['false', 'true', 'true']);
+  });
+});
+
+describe('the terms line', () => {
+  it.each([
+    ['Chinese', false, '请阅读 用户创作规范'],
+    ['Japanese', true, '用户创作规范 请阅读'],
+  ])('in %s puts "please read" on its side of the link', async (_language, ja, line) => {
+    vi.spyOn(AppLocalizations.prototype, 'isJa', 'get').mockReturnValue(ja);
+    // A change of the name draws the page again.
+    await act0(() => fireEvent.input(nameField(), { target: { value: '剧' } }));
+    expect(screen.getByTestId('drama-release-terms').textContent).toBe(line);
   });
 });

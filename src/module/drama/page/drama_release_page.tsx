@@ -8,6 +8,7 @@ import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'rea
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { AppColors } from '../../../res/theme';
 import { DramaReleaseColors } from '../../../res/theme/drama_release_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
@@ -113,7 +114,16 @@ function DramaReleaseView({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
         </PillButton>
         <TapArea testId="drama-release-terms" label={AppText.dramaProductionTerms} onTap={() => bloc.openWebPage()}>
           <span style={{ color: DramaReleaseColors.releaseDimText, fontSize: ss(12) }}>
-            {AppText.dramaProductionRead} <span style={{ textDecoration: 'underline' }}>{AppText.dramaProductionTerms}</span>
+            {/* "Please read" before the terms in Chinese and English, after them in Japanese. */}
+            {lookupLocalizations().isJa ? (
+              <>
+                <span style={{ textDecoration: 'underline' }}>{AppText.dramaProductionTerms}</span> {AppText.dramaProductionRead}
+              </>
+            ) : (
+              <>
+                {AppText.dramaProductionRead} <span style={{ textDecoration: 'underline' }}>{AppText.dramaProductionTerms}</span>
+              </>
+            )}
           </span>
         </TapArea>
       </div>
