@@ -5,7 +5,8 @@
  */
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { WebAssetBundle, type AssetBundle } from '../../src/widgets/image/custom_asset_image';
+import { afterEach, beforeEach } from 'vitest';
+import { setRootBundle, WebAssetBundle, type AssetBundle } from '../../src/widgets/image/custom_asset_image';
 
 /** The tests run from the project's folder. */
 const PUBLIC = `${resolve(process.cwd(), 'public')}/`;
@@ -19,4 +20,10 @@ export function publicAssetBundle(): AssetBundle {
       return new Response(null, { status: 404 });
     }
   });
+}
+
+/** Runs each test of the calling file with the app's own files as the root bundle, and the default one after. */
+export function installPublicAssets(): void {
+  beforeEach(() => setRootBundle(publicAssetBundle()));
+  afterEach(() => setRootBundle(null));
 }

@@ -23,12 +23,10 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import type { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { DramaText } from '../model/drama_bean';
 import { DRAMA_FONT_LIST_PATH, DramaTextBloc, type DramaTextBlocServices, type DramaTextHost } from './drama_text_bloc';
-import { publicAssetBundle } from '../../../../test/support/public_assets';
-import { setRootBundle } from '../../../widgets/image/custom_asset_image';
+import { installPublicAssets } from '../../../../test/support/public_assets';
 
 // The script conversion table comes from the app's own files.
-beforeEach(() => setRootBundle(publicAssetBundle()));
-afterEach(() => setRootBundle(null));
+installPublicAssets();
 
 type Json = Record<string, unknown>;
 

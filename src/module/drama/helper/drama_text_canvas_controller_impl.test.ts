@@ -21,12 +21,10 @@ import { fixedAdvanceMeasurer, setTextMeasurer } from '../../pose/widget/pose_ed
 import { layOut, picture, tickCounter } from '../../pose/widget/pose_edit/testing';
 import { DramaText } from '../model/drama_bean';
 import { DramaTextCanvasControllerImpl, type DramaDrawingSurface, type DramaTextCanvasEditCallback } from './drama_text_canvas_controller_impl';
-import { publicAssetBundle } from '../../../../test/support/public_assets';
-import { setRootBundle } from '../../../widgets/image/custom_asset_image';
+import { installPublicAssets } from '../../../../test/support/public_assets';
 
 // The script conversion table comes from the app's own files.
-beforeEach(() => setRootBundle(publicAssetBundle()));
-afterEach(() => setRootBundle(null));
+installPublicAssets();
 
 let fs: MemoryFileSystem;
 const metricsBefore = currentScreenMetrics();

@@ -18,12 +18,10 @@ import { buildPack } from '../../../native/kf/kf_builder';
 import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';
 import { KfFileUrl } from '../../../util/kf_file_url';
 import { WGLayer } from '../model/wg_template';
-import { publicAssetBundle } from '../../../../test/support/public_assets';
-import { setRootBundle } from '../../../widgets/image/custom_asset_image';
+import { installPublicAssets } from '../../../../test/support/public_assets';
 
 // The script conversion table comes from the app's own files.
-beforeEach(() => setRootBundle(publicAssetBundle()));
-afterEach(() => setRootBundle(null));
+installPublicAssets();
 
 let fs: MemoryFileSystem;
 let toasts: string[];

@@ -15,12 +15,10 @@ import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker
 import { fixedAdvanceMeasurer, setTextMeasurer } from '../widget/pose_edit/sticker/text_layout';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
 import { PoseTextBloc, templateText } from './pose_text_bloc';
-import { publicAssetBundle } from '../../../../test/support/public_assets';
-import { setRootBundle } from '../../../widgets/image/custom_asset_image';
+import { installPublicAssets } from '../../../../test/support/public_assets';
 
 // The script conversion table comes from the app's own files.
-beforeEach(() => setRootBundle(publicAssetBundle()));
-afterEach(() => setRootBundle(null));
+installPublicAssets();
 
 let fs: MemoryFileSystem;
 const style = (text: string) => JSON.stringify({ backgroundImageSize: '{300,300}', word: { text, minFontSize: 10, maxFontSize: 40, wordSpace: 0, strokeWidth: 0, gradientColors: [], cases: 2 } });
