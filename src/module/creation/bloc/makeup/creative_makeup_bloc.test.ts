@@ -97,7 +97,7 @@ describe('entering the face scene', () => {
   it('copies the avatar, clears its makeup and riding part, leaves home for the face scene, selects tab 0 and lifts the cover 400 ms later', async () => {
     const before = UnityPeopleHelper.shared().currentPeople!;
     const worn = wornIds(before, MAKEUP_TYPES);
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     expect(Base3dBloc.current3dBloc).toBe(bloc);
     expect([bloc.sceneLoading.value, loading]).toEqual([true, 1]);
     const saved = bloc.savedPeople!;
@@ -127,7 +127,7 @@ describe('entering the face scene', () => {
       exit3d(): void {}
     }
     const other = new OtherScreen();
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     expect([isMakeupStudio(bloc), isMakeupStudio(other), isMakeupStudio(null)]).toEqual([true, false, false]);
     await steps(400);
     bloc.dispose();
@@ -139,7 +139,7 @@ describe('entering the face scene', () => {
     [0, '0.27', '6'],
     [3, '0.52', '7'],
   ])('tab %i sends the window share %s and the camera %s', async (index, fraction, camera) => {
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     await steps(400);
     sent = [];
     bloc.changeFunctionTab(index);
@@ -153,7 +153,7 @@ describe('entering the face scene', () => {
 
   it('an engine that never confirms the scene lifts the overlay with a message once the wait runs out; the cover stays', async () => {
     answers.switchScene = false;
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     await steps(ENGINE_REPLY_TIMEOUT_MS / 4, 5);
     expect(loading).toBe(0);
     expect(toasts).toEqual(['场景加载失败\n请稍后重试']);
@@ -166,7 +166,7 @@ describe('entering the face scene', () => {
 describe('leaving the face scene', () => {
   it('puts the avatar back exactly, riding part included, returns to the main scene and gives the home window its height', async () => {
     const worn = wornIds(UnityPeopleHelper.shared().currentPeople!, MAKEUP_TYPES);
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     await steps(400);
     sent = [];
     const exit = bloc.exit3d({ pop: false });
@@ -188,7 +188,7 @@ describe('leaving the face scene', () => {
 
   it('without a home window height leaves the window as it is', async () => {
     appBloc.scene.homeWindowLayout = null;
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     await steps(400);
     sent = [];
     const exit = bloc.exit3d({ pop: false });
@@ -199,7 +199,7 @@ describe('leaving the face scene', () => {
   });
 
   it('an avatar update the engine never confirms still ends in the main scene, and the overlay lifts', async () => {
-    const bloc = new CreativeMakeupBloc(context, null, null);
+    const bloc = new CreativeMakeupBloc(context, null, null, appBloc);
     await steps(400);
     answers.dress = false;
     sent = [];
@@ -227,7 +227,7 @@ describe('the one-key makeup ids', () => {
   it('publish opens the preview with the model, the pictures, the ids and the rules address, and completes at once', async () => {
     const navigate = vi.spyOn(CreativeMakeupPreviewRoute, 'open').mockReturnValue(new Promise(() => undefined));
     const model = UgcModelBean.fromJson({ id: 9201, subtype: 9 });
-    const bloc = new CreativeMakeupBloc(context, model, 'https://rules.example.com/makeup');
+    const bloc = new CreativeMakeupBloc(context, model, 'https://rules.example.com/makeup', appBloc);
     await steps(400);
     await bloc.publish(true, '/cap/face.png', '/res/texture.png');
     expect(navigate).toHaveBeenCalledExactlyOnceWith(context, {

@@ -9,7 +9,6 @@
  * does not answer ends the wait with a failure toast, and the loading
  * overlay lifts whatever happens, so a lost reply cannot lock the editor.
  */
-import { Application } from '../../../../application/application';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { PeopleBean } from '../../../../model/people_bean';
@@ -28,7 +27,7 @@ import { markMakeupStudio } from '../../../release/model';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
 import { showMakeupExitDialog } from '../../page/makeup/creative_makeup_page_exit_dialog';
-import { whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 
 /** The engine scene of the makeup editor. */
 export const MAKEUP_SCENE = UnityScenes.dressFaceForMakeupUgc;
@@ -85,8 +84,10 @@ export class CreativeMakeupBloc extends Base3dBloc {
     readonly context: BuildContext,
     readonly modelBean: UgcModelBean | null,
     readonly ruleUrl: string | null,
+    private readonly services: Pick<AppServices, 'dialogs' | 'scene'>,
   ) {
     super();
+    requireServices('CreativeMakeupBloc', services, ['dialogs', 'scene']);
     markMakeupStudio(this);
     void this.inOutScene(true);
   }
@@ -111,8 +112,7 @@ export class CreativeMakeupBloc extends Base3dBloc {
   /** Enters the face scene (or leaves it) behind the white cover and the loading overlay, which lifts in every case. */
   async inOutScene(enter: boolean): Promise<void> {
     this.sceneLoading.addIfNotClose(true);
-    const appBloc = Application.appBlocOf(this.context);
-    await whileLoading(appBloc?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         if (enter) await this.enterScene();
         else await this.leaveScene();
@@ -150,7 +150,7 @@ export class CreativeMakeupBloc extends Base3dBloc {
       void common.switchSceneAsync(MAKEUP_SCENE, false);
       await engineReply(common.switchSceneAsync(UnityScenes.main, true), 'switchScene');
       await settle(MAKEUP_SCENE_SETTLE_MS);
-      const layout = Application.appBlocOf(this.context)?.scene.homeWindowLayout ?? null;
+      const layout = this.services.scene.homeWindowLayout;
       if (layout !== null) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     }
   }

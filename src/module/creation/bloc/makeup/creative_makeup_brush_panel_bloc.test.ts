@@ -10,7 +10,7 @@ import { captureLog } from '../../../../../test/support/log_capture';
 import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './brush_server_test_support';
-import { facePictures, recordingDrawing } from './testing';
+import { facePictures, NO_OVERLAY, recordingDrawing } from './testing';
 
 const toasts: string[] = [];
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -38,7 +38,12 @@ afterEach(() => {
 });
 
 /** A panel over a recording canvas; resolves once the first tab has settled. */
+/** The loading overlay's calls, in order. */
+let overlayCalls: string[] = [];
+
 async function panel() {
+  overlayCalls = [];
+  const overlay = { showLoading: () => void overlayCalls.push('show'), hideLoading: () => void overlayCalls.push('hide') };
   const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
   const pens: PenConfig[] = [];
   const mirror: boolean[] = [];
@@ -46,7 +51,7 @@ async function panel() {
   vi.spyOn(canvas, 'setMirrorVisible').mockImplementation((flag) => void mirror.push(flag));
   const pop = vi.fn();
   vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
-  const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas);
+  const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas, overlay);
   expect(requested).toEqual([]);
   bloc.start();
   await settled(bloc, 0);
@@ -122,8 +127,11 @@ describe('choosing an item', () => {
     const { bloc, lastPen, mirror, pop } = await panel();
     bloc.setSize(15);
     bloc.setColor(3, 0xff123456);
+    overlayCalls = [];
     await bloc.changeTabItem(2 - 1);
     expect([bloc.itemIndex, bloc.brushSubject.value?.type, bloc.brushSize.value, bloc.colorIndex.value]).toEqual([1, 'ImageBrush', 10, null]);
+    // The item's own overlay, and the pack's download under it.
+    expect(overlayCalls).toEqual(['show', 'show', 'hide', 'hide', 'hide']);
     expect(lastPen().images?.map((i) => i?.width)).toEqual([2, 3]);
     expect(mirror[mirror.length - 1]).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -155,7 +163,7 @@ describe('choosing an item', () => {
     const pens: PenConfig[] = [];
     vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
     vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop: vi.fn() } as unknown as ReturnType<typeof Navigator.maybeOf>);
-    const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas);
+    const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas, NO_OVERLAY);
     bloc.start();
     await vi.waitFor(() => expect(QelKfUtil.decode).toHaveBeenCalledTimes(1));
     const tap = bloc.changeTabItem(4);

@@ -10,7 +10,7 @@
  * time: a tap on an item while a pack is being read waits for that read to
  * end, so two reads never race for the tab's state.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { ApiState } from '../../../../http/api';
@@ -87,6 +87,8 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext | null,
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
+    /** The app-wide loading overlay an item's download and reading wait under. */
+    private readonly overlay: LoadingOverlay,
   ) {
     super();
   }
@@ -182,7 +184,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
             LogUtil.d(kind);
             continue;
           }
-          const paint = await this._fetchBrushConfig(tab, brush, null);
+          const paint = await this._fetchBrushConfig(tab, brush, false);
           if (paint === null || brush.config === null) continue;
           const problem = brush.config.getValidationMessage();
           if (problem !== '') {
@@ -225,10 +227,9 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       }
       const brush = data.list[index];
       if (brush === undefined) return;
-      const appBloc = this.appBloc();
-      appBloc?.dialogs.showLoading({ cancelable: false });
+      this.overlay.showLoading({ cancelable: false });
       try {
-        const paint = await this._fetchBrushConfig(tab, brush, appBloc);
+        const paint = await this._fetchBrushConfig(tab, brush, true);
         const kind = this.kindProblem(tab, brush);
         if (kind !== '') {
           this.rejected(kind);
@@ -245,10 +246,10 @@ export class MakeupBrushPanelBloc extends BaseBloc {
         data.selected = brush;
         data.selectedIndex = index;
         this._changeContent(tab, 'change');
-        appBloc?.dialogs.hideLoading();
+        this.overlay.hideLoading();
         this.closeSheet();
       } finally {
-        appBloc?.dialogs.hideLoading();
+        this.overlay.hideLoading();
       }
     });
   }
@@ -262,17 +263,13 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     Navigator.maybeOf(this.context)?.pop();
   }
 
-  private appBloc(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /**
    * Downloads, unpacks and reads an item's pack; sets its configuration and
    * answers its drawing description, or null when the pack is not usable.
    */
-  private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, appBloc: AppServices | null): Promise<BrushPaint | null> {
+  private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, overlayShown: boolean): Promise<BrushPaint | null> {
     if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair()))) {
-      appBloc?.dialogs.hideLoading();
+      if (overlayShown) this.overlay.hideLoading();
       return null;
     }
     try {
@@ -311,8 +308,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   }
 
   private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
-    const appBloc = this.appBloc();
-    return whileLoading(appBloc?.dialogs, async () => {
+    return whileLoading(this.overlay, async () => {
       const downloaded = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true });
       return downloaded && (await QelKfUtil.decode({ data: pair, asDirectory: true }));
     });

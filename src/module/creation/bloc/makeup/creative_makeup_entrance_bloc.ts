@@ -6,7 +6,7 @@
  * after the first model answer. Answers that arrive after `dispose` are
  * dropped.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -35,8 +35,10 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
     readonly context: BuildContext,
     /** Shows the edit guide; the page gives the guide's own opener. */
     private readonly openGuide: (context: BuildContext) => Promise<void>,
+    private readonly services: Pick<AppServices, 'events' | 'dialogs'>,
   ) {
     super();
+    requireServices('CreativeMakeupEntranceBloc', services, ['events', 'dialogs']);
   }
 
   static of(context: BuildContext): CreativeMakeupEntranceBloc | null {
@@ -48,18 +50,15 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
     void this.fetchData();
     void this.fetchBannerData();
     void this.fetchHotData();
-    const services = AppServices.of(this.context);
-    this.releaseSubscription =
-      services?.events.ugcReleaseStream.listen(() => {
-        if (this.isDisposed) return;
-        this.modelResult.addIfNotClose(null);
-        void this.fetchData();
-      }) ?? null;
+    this.releaseSubscription = this.services.events.ugcReleaseStream.listen(() => {
+      if (this.isDisposed) return;
+      this.modelResult.addIfNotClose(null);
+      void this.fetchData();
+    });
   }
 
   async fetchData(): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const result = await CreativeMakeupApi.getModelData(this.context);
         if (this.isDisposed) return;

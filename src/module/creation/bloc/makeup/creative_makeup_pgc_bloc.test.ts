@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { captureLog } from '../../../../../test/support/log_capture';
+import { testServices } from '../../../../../test/support/app_services';
 import { ApiItemListResult, HttpError, HttpErrorType, Paginate } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { HttpUtil } from '../../../../http/http_util';
@@ -57,8 +58,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The loading overlay's calls, in order. */
+let overlayCalls: string[] = [];
+const overlay = { showLoading: () => void overlayCalls.push('show'), hideLoading: () => void overlayCalls.push('hide') };
+
 async function loaded() {
-  const bloc = new CreativeMakeupPgcBloc(detachedRootContext);
+  overlayCalls = [];
+  const bloc = new CreativeMakeupPgcBloc(detachedRootContext, testServices({ dialogs: overlay }));
   await vi.waitFor(() => expect(bloc.loadStateSubject.valueOrNull).not.toBeNull());
   return bloc;
 }
@@ -142,6 +148,7 @@ describe('a tap on a material', () => {
     await g.onClickRes(false, material(1), 'ff8888');
     expect(vi.mocked(people.updateDressByResBean).mock.calls[0][1]?.firstColor).toBe('ff8888');
     expect(editor.hasClickedRes).toBe(true);
+    expect(overlayCalls).toEqual(['show', 'hide']);
   });
 
   it.each([
@@ -151,7 +158,7 @@ describe('a tap on a material', () => {
     fail();
     const g = await grid();
     await g.onClickRes(false, material(1), null);
-    expect([shown.length, vi.mocked(people.updateDressByResBean).mock.calls.length, editor.hasClickedRes]).toEqual([1, 0, false]);
+    expect([shown.length, vi.mocked(people.updateDressByResBean).mock.calls.length, editor.hasClickedRes, overlayCalls]).toEqual([1, 0, false, ['show', 'hide']]);
   });
 
   it('refuses a proportions material the avatar cannot take', async () => {

@@ -4,6 +4,7 @@
  * and recolouring of a worn part. Selection marks are not kept here: the
  * views derive them from the avatar that `UnityPeopleHelper` publishes.
  */
+import { requireServices, type AppServices } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
@@ -29,6 +30,14 @@ export class CreativeMakeupPgcBloc extends Base<CreativeMakeupPgcLevel2TabBloc> 
   readonly colorPanelSubject = new ValueSubject<Pair<boolean, SecondaryResBean | null>>(new Pair(false, null));
   colorPanelOpen = false;
 
+  constructor(
+    context: BuildContext,
+    private readonly services: Pick<AppServices, 'dialogs'>,
+  ) {
+    super(context);
+    requireServices('CreativeMakeupPgcBloc', services, ['dialogs']);
+  }
+
   static of(context: BuildContext | null | undefined): CreativeMakeupPgcBloc | null {
     return context ? BlocProvider.of(context, CreativeMakeupPgcBloc) : null;
   }
@@ -43,7 +52,7 @@ export class CreativeMakeupPgcBloc extends Base<CreativeMakeupPgcLevel2TabBloc> 
       const list = await CreativeMakeupApi.getTabList(context);
       if (this.disposed) return;
       const previous = this.tabBlocList.splice(0);
-      for (const category of list ?? []) this.tabBlocList.push(new CreativeMakeupPgcLevel2TabBloc(context, this, category));
+      for (const category of list ?? []) this.tabBlocList.push(new CreativeMakeupPgcLevel2TabBloc(context, this, category, this.services.dialogs));
       this.tabListSubject.addIfNotClose(list);
       this.disposeBlocList(previous);
     } catch (e) {

@@ -3,7 +3,7 @@
  * entries): its pages, and a tap on a material, which puts it on the avatar
  * after download and unpacking, or takes it off when it is worn.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { dropAlreadyListed } from '../../../../bloc/paging_tab_load';
 import type { ApiItemListResult } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
@@ -29,6 +29,8 @@ export class CreativeMakeupPgcLevel3TabBloc extends MakeupPagedTabBloc<Combinati
     readonly parent: CreativeMakeupPgcCategory,
     readonly subtype: number,
     readonly typeOfThreeLevel: number | null,
+    /** The app-wide loading overlay a material's download waits under. */
+    private readonly overlay: LoadingOverlay,
   ) {
     super(context, parent, READY_LOOK_PAGE_SIZE);
   }
@@ -56,7 +58,7 @@ export class CreativeMakeupPgcLevel3TabBloc extends MakeupPagedTabBloc<Combinati
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }
-    const ready = await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    const ready = await whileLoading(this.overlay, async () => {
       const ok = (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
       if (!ok) return false;
       const applied = new Promise<void>((resolve) => people.updateDressByResBean(item, { firstColor, updatePeopleCallback: resolve }));

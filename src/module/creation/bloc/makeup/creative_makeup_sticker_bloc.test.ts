@@ -15,7 +15,7 @@ import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_stick
 import { Pair } from '../../../../model/pair';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { Navigator } from '../../../../runtime/navigator/navigator';
-import { facePictures, recordingDrawing } from './testing';
+import { facePictures, NO_OVERLAY, recordingDrawing } from './testing';
 import { MAKEUP_STICKER_LABEL_PATH, MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
 const errors: unknown[] = [];
@@ -67,7 +67,7 @@ async function panel() {
   const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
   const added: UiImage[] = [];
   vi.spyOn(canvas, 'addImageSticker').mockImplementation((image) => void added.push(image));
-  const bloc = new CreativeMakeupStickerBloc(detachedRootContext, canvas);
+  const bloc = new CreativeMakeupStickerBloc(detachedRootContext, canvas, NO_OVERLAY);
   return { bloc, added };
 }
 

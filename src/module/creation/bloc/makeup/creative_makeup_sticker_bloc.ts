@@ -4,7 +4,7 @@
  * loads when its label is selected, and the search entry, whose chosen
  * sticker goes on the face canvas.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../../http/http_util';
@@ -36,6 +36,8 @@ export class CreativeMakeupStickerBloc extends Base<CreativeMakeupStickerLevelTa
   constructor(
     context: BuildContext,
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
+    /** The app-wide loading overlay a retry and a sticker's download wait under. */
+    private readonly overlay: LoadingOverlay,
   ) {
     super(context);
   }
@@ -51,8 +53,7 @@ export class CreativeMakeupStickerBloc extends Base<CreativeMakeupStickerLevelTa
 
   /** The error view's retry: the labels again, under the loading overlay. */
   async loadStickerData(): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.overlay, async () => {
       await this._getTabList();
     });
   }
@@ -62,7 +63,7 @@ export class CreativeMakeupStickerBloc extends Base<CreativeMakeupStickerLevelTa
       const labels = await CreationApi.getMakeupStickerLabels(this.context, MAKEUP_STICKER_TYPE);
       if (this.disposed || labels === null) return;
       const previous = this.tabBlocList.splice(0);
-      for (const label of labels) this.tabBlocList.push(new CreativeMakeupStickerLevelTab2Bloc(this.context, this, label.id, this.canvasBloc));
+      for (const label of labels) this.tabBlocList.push(new CreativeMakeupStickerLevelTab2Bloc(this.context, this, label.id, this.canvasBloc, this.overlay));
       this.labelListSubject.addIfNotClose(labels);
       this.tabIndexSubject.addIfNotClose(0);
       this.disposeBlocList(previous);

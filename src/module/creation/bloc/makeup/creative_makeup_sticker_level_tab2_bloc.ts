@@ -4,7 +4,7 @@
  * downloaded into it under a temporary name that takes the cache name only
  * once the file is complete, and goes on the face canvas.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -27,6 +27,7 @@ export class CreativeMakeupStickerLevelTab2Bloc extends MakeupPagedTabBloc<Stick
     readonly parent: TabParentBloc,
     readonly id: number,
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
+    private readonly overlay: LoadingOverlay,
   ) {
     super(context, parent, MAKEUP_STICKER_PAGE_SIZE);
   }
@@ -42,8 +43,7 @@ export class CreativeMakeupStickerLevelTab2Bloc extends MakeupPagedTabBloc<Stick
 
   /** Puts a sticker on the face canvas, from the cache or downloaded into it. */
   async stickerPressed(sticker: StickerBean): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.overlay, async () => {
       try {
         const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => HttpUtil.instance.download(url, savePath));
         if (path !== null) this.canvasBloc.addImageSticker(await this._loadImage(path));

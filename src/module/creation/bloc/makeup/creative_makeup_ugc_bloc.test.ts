@@ -85,8 +85,7 @@ async function drawingTab(setup: Setup = {}) {
   const editor = makeupEditorDouble(model);
   editor.hasClickedRes = setup.readyLook ?? false;
   const publish = vi.spyOn(editor, 'publish');
-  const bloc = new CreativeMakeupUgcBloc(null, {
-    appBloc,
+  const bloc = new CreativeMakeupUgcBloc(null, appBloc.dialogs, {
     editorBloc: editor,
     people: peopleHelper,
     ugc,

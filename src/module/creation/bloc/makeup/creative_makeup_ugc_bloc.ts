@@ -4,7 +4,7 @@
  * puts the drawing on the avatar in the engine and, for publishing, captures
  * the made-up face and writes the texture the preview page receives.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { PeopleConfigDetailBean } from '../../../../model/people_config_detail_bean';
@@ -37,7 +37,6 @@ export const makeupPaintingPartType = 9;
 class EngineUpdateFailed extends Error {}
 
 export interface CreativeMakeupUgcServices {
-  appBloc?: AppServices | null;
   editorBloc?: CreativeMakeupBloc | null;
   people?: UnityPeopleHelper;
   ugc?: UnityUgcHelper;
@@ -54,13 +53,15 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext | null,
+    /** The app-wide loading overlay the drawing's and the panels' work waits under. */
+    private readonly overlay: LoadingOverlay,
     private readonly services: CreativeMakeupUgcServices = {},
   ) {
     super();
     this.canvasBloc = new CreativeMakeupUgcCanvasBloc((sticker, event) => this.onStickerEvent(sticker, event), services.canvas);
     // The sticker panel asks the server only once its tab shows, inside the page (with its context).
-    this.stickerBloc = new CreativeMakeupStickerBloc(context as BuildContext, this.canvasBloc);
-    this.brushPanelBloc = new MakeupBrushPanelBloc(context, this.canvasBloc);
+    this.stickerBloc = new CreativeMakeupStickerBloc(context as BuildContext, this.canvasBloc, overlay);
+    this.brushPanelBloc = new MakeupBrushPanelBloc(context, this.canvasBloc, overlay);
   }
 
   /** Starts what the panels load (the brush and eraser lists); the page's provider calls it once. */
@@ -95,10 +96,6 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
     return this.generateImage();
   }
 
-  private get appBloc(): AppServices | null {
-    return this.services.appBloc ?? AppServices.of(this.context);
-  }
-
   private get editorBloc(): CreativeMakeupBloc | null {
     return this.services.editorBloc ?? CreativeMakeupBloc.of(this.context);
   }
@@ -128,10 +125,9 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
    * preview. Any failure lifts the overlay and publishes nothing.
    */
   async generateImage({ needPublish = false }: { needPublish?: boolean } = {}): Promise<void> {
-    const appBloc = this.appBloc;
     const editor = this.editorBloc;
     const hasPainting = this.shouldCreateColorPainting();
-    await whileLoading(appBloc?.dialogs, async () => {
+    await whileLoading(this.overlay, async () => {
       try {
         if (!hasPainting && this.paintingApplied) {
           const people = this.people.currentPeople;

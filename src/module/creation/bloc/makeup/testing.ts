@@ -4,6 +4,7 @@ import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { CreativeMakeupUgcBloc } from './creative_makeup_ugc_bloc';
 import type { BuildContext } from '../../../../runtime/build_context';
+import type { LoadingOverlay } from '../../../../application/services';
 import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
 import { BasePen, type PenPoint } from '../../../../widgets/brush/pen/base_pen';
 import { PenConfig } from '../../../../widgets/brush/pen/pen_config';
@@ -118,9 +119,12 @@ export function makeupEditorDouble(modelBean: UgcModelBean | null): CreativeMake
   return Object.assign(editor, { context: null, modelBean, ruleUrl: null, hasClickedRes: false, publish: () => Promise.resolve() });
 }
 
+/** An overlay that shows nothing, for tabs whose waiting a test does not look at. */
+export const NO_OVERLAY: LoadingOverlay = { showLoading: () => undefined, hideLoading: () => undefined };
+
 /** A drawing tab with stand-in face pictures and a recording surface, started as its page starts it. */
-export function startedDrawingTab(context: BuildContext): CreativeMakeupUgcBloc {
-  const bloc = new CreativeMakeupUgcBloc(context, { canvas: { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing } });
+export function startedDrawingTab(context: BuildContext, overlay: LoadingOverlay = NO_OVERLAY): CreativeMakeupUgcBloc {
+  const bloc = new CreativeMakeupUgcBloc(context, overlay, { canvas: { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing } });
   bloc.start();
   return bloc;
 }

@@ -68,8 +68,7 @@ function GuideView({ images, dialogContext }: { images: readonly string[]; dialo
 export const CreativeMakeupEditGuide = {
   /** Asks for the guide pictures under the loading overlay and shows them; completes when the guide closes (at once without pictures). */
   async show(context: BuildContext): Promise<void> {
-    const services = AppServices.of(context);
-    const images = await whileLoading(services?.dialogs, async () => {
+    const images = await whileLoading(AppServices.from(context).dialogs, async () => {
       try {
         return await CreativeMakeupApi.getGuideData(context);
       } catch (e) {

@@ -6,6 +6,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { LoginResult } from '../../../../model/login_result';
@@ -257,7 +258,7 @@ describe('the bloc', () => {
     };
     const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
     const openGuide = vi.fn(() => Promise.resolve());
-    const bloc = new CreativeMakeupEntranceBloc(context, openGuide);
+    const bloc = new CreativeMakeupEntranceBloc(context, openGuide, AppServices.from(context));
     bloc.start();
     bloc.dispose();
     release();

@@ -4,7 +4,7 @@
  * with what a creation costs, the tutorial link and the grid of hot makeup
  * works, each of which opens its author's design shop to try it on.
  */
-import { AppServices } from '../../../../application/services';
+import { AppServices, useAppServices } from '../../../../application/services';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { Alignment } from '../../../../extension/widget_extension';
@@ -93,9 +93,8 @@ function currencyBadge(currency: number | null): ReactElement {
 }
 
 function StartButton({ result, onTap }: { result: UgcModeResult; onTap: () => void }): ReactElement {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
-  const vip = useStream(services?.session.userVipStream ?? null) ?? services?.session.userVipStream.valueOrNull ?? null;
+  const { session } = useAppServices();
+  const vip = useStream(session.userVipStream) ?? session.userVipStream.valueOrNull ?? null;
   const fee = result.list?.[0]?.fee ?? null;
   const yearly = vip === YEARLY_VIP;
   const free = fee?.isFree === true;
@@ -156,8 +155,7 @@ function HotGoodsItem({ work, onTap }: { work: CombinationResBean; onTap: () => 
 async function tryOn(context: BuildContext, work: CombinationResBean): Promise<void> {
   const uid = work.authorInfo?.uid ?? null;
   if (uid === null || uid === '') return;
-  const services = AppServices.of(context);
-  if (services) services.scene.currentUnityScene = UnityScenes.main;
+  AppServices.from(context).scene.currentUnityScene = UnityScenes.main;
   const { UserDressBloc } = await import('../../../home/bloc/user_dress_bloc');
   await UserDressBloc.navigateTo(context, String(uid), { dressScene: USER_DRESS_FACE_SCENE, selectResId: work.materialId, source: TRY_ON_SOURCE });
 }
@@ -248,7 +246,7 @@ export function CreativeMakeupEntrancePage(): ReactElement {
   return (
     <BlocProvider
       creator={(context) => {
-        const bloc = new CreativeMakeupEntranceBloc(context, (c) => CreativeMakeupEditGuide.show(c));
+        const bloc = new CreativeMakeupEntranceBloc(context, (c) => CreativeMakeupEditGuide.show(c), AppServices.from(context));
         bloc.start();
         return bloc;
       }}

@@ -5,7 +5,7 @@
  * finished pictures, and the function tabs on the right edge.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
 import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
@@ -117,10 +117,10 @@ export function CreativeMakeupPage(props: CreativeMakeupPageProps): ReactElement
   return (
     <MultiBlocProvider
       blocs={[
-        new MultiBloc(CreativeMakeupBloc, (context) => new CreativeMakeupBloc(context, props.model, props.ruleUrl)),
-        new MultiBloc(CreativeMakeupPgcBloc, (context) => new CreativeMakeupPgcBloc(context)),
+        new MultiBloc(CreativeMakeupBloc, (context) => new CreativeMakeupBloc(context, props.model, props.ruleUrl, AppServices.from(context))),
+        new MultiBloc(CreativeMakeupPgcBloc, (context) => new CreativeMakeupPgcBloc(context, AppServices.from(context))),
         new MultiBloc(CreativeMakeupUgcBloc, (context) => {
-          const drawing = new CreativeMakeupUgcBloc(context);
+          const drawing = new CreativeMakeupUgcBloc(context, AppServices.from(context).dialogs);
           drawing.start();
           return drawing;
         }),
@@ -149,10 +149,10 @@ CreativeMakeupPage.navigateTo = async function navigateTo(
     showQelToast(AppText.creativeMakeupNoTimes, { toastIcon: QelToastIcon.none });
     return;
   }
-  const appBloc = Application.appBlocOf(context);
-  const vipType = appBloc?.session.userVipStream.valueOrNull ?? null;
+  const { session } = AppServices.from(context);
+  const vipType = session.userVipStream.valueOrNull ?? null;
   if (vipType !== 2) {
-    const user = appBloc?.session.userInfo ?? null;
+    const user = session.userInfo;
     const balance = currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     if (price > balance) {
       UgcDialog.moneyNotEnough(model.fee?.price ?? price, model.fee?.currency ?? currency);

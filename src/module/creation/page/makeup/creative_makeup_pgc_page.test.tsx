@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
+import { testServices } from '../../../../../test/support/app_services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ApiItemListResult, Paginate } from '../../../../http/api_result';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -38,7 +39,7 @@ describe('the ready-looks panel', () => {
   it('shows five tab and twenty cell placeholders while loading, then the grid with the worn look framed', async () => {
     let bloc!: CreativeMakeupPgcBloc;
     const { element } = makeTestApp(
-      <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context))}>
+      <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context, testServices({ dialogs: { showLoading: () => {}, hideLoading: () => {} } })))}>
         <CreativeMakeupPgcPage />
       </BlocProvider>,
     );

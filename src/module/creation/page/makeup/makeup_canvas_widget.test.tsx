@@ -104,9 +104,8 @@ describe('the face canvas gestures', () => {
 describe('the drawing tab page', () => {
   function renderPage() {
     const editor = makeupEditorDouble(null);
-    const bloc = new CreativeMakeupUgcBloc(null, {
+    const bloc = new CreativeMakeupUgcBloc(null, { showLoading: () => undefined, hideLoading: () => undefined }, {
       editorBloc: editor,
-      appBloc: { showLoading: () => undefined, hideLoading: () => undefined } as never,
       canvas: { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing },
     });
     const preview = vi.spyOn(bloc, 'clickMakeupPreview').mockResolvedValue();
