@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../../test/support/log_capture';
+import type { LoadingOverlay } from '../../../application/services';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { Photos } from '../../../plugins/photo_helper/photos';
@@ -23,9 +24,11 @@ function bean(width = 8, height = 6): UgcPaintingBean {
 function fakeServices(overrides: Partial<CreationPaintingServices> = {}) {
   const calls: string[] = [];
   const popped: unknown[][] = [];
+  const overlay: LoadingOverlay = {
+    showLoading: (options) => void calls.push(`show ${options?.cancelable ? 'cancelable' : 'fixed'}`),
+    hideLoading: () => void calls.push('hide'),
+  };
   const services: CreationPaintingServices = {
-    showLoading: (_c, cancelable) => calls.push(`show ${cancelable ? 'cancelable' : 'fixed'}`),
-    hideLoading: () => calls.push('hide'),
     toast: (text) => calls.push(`toast ${text}`),
     pop: (_c, ...result) => {
       calls.push('pop');
@@ -37,7 +40,7 @@ function fakeServices(overrides: Partial<CreationPaintingServices> = {}) {
     pageShow: (title) => calls.push(`page ${title}`),
     ...overrides,
   };
-  return { services, calls, popped };
+  return { services, overlay, calls, popped };
 }
 
 async function ready(bloc: CreationPaintingBloc): Promise<CreationPaintingBloc> {
@@ -47,7 +50,7 @@ async function ready(bloc: CreationPaintingBloc): Promise<CreationPaintingBloc> 
 
 function open(options: { saveData?: PaintingSaveData | null; services?: Partial<CreationPaintingServices>; paintingBean?: UgcPaintingBean | null } = {}) {
   const fake = fakeServices(options.services);
-  const bloc = new CreationPaintingBloc(context, options.paintingBean === undefined ? bean() : options.paintingBean, options.saveData ?? null, undefined, fake.services);
+  const bloc = new CreationPaintingBloc(context, options.paintingBean === undefined ? bean() : options.paintingBean, options.saveData ?? null, fake.overlay, undefined, fake.services);
   return { bloc, ...fake };
 }
 

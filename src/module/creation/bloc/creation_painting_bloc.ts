@@ -9,7 +9,7 @@
  * page; a save that fails is logged and keeps the page open under the
  * overlay, which the back key dismisses.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { LoadingOverlay } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
@@ -68,8 +68,6 @@ export function unRedoStatus(length: number, index: number): Pair<boolean, boole
 
 /** What the bloc reaches outside itself; tests give their own. */
 export interface CreationPaintingServices {
-  showLoading(context: BuildContext, cancelable: boolean): void;
-  hideLoading(context: BuildContext): void;
   toast(text: string): void;
   pop(context: BuildContext, result?: unknown): void;
   /** Whether the photo library may be read, asking when it is not granted yet (a refusal for good shows the settings dialog). */
@@ -81,8 +79,6 @@ export interface CreationPaintingServices {
 }
 
 export const defaultCreationPaintingServices: CreationPaintingServices = {
-  showLoading: (context, cancelable) => AppBloc.of(context)?.dialogs.showLoading({ cancelable }),
-  hideLoading: (context) => AppBloc.of(context)?.dialogs.hideLoading(),
   toast: (text) => showQelToast(text, { toastIcon: QelToastIcon.none }),
   pop: (context, result) => closeRoute(context, result),
   checkGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),
@@ -134,6 +130,8 @@ export class CreationPaintingBloc extends BaseBloc {
     readonly context: BuildContext,
     readonly paintingBean: UgcPaintingBean | null,
     saveData: PaintingSaveData | null,
+    /** The app-wide loading overlay the canvas's making and its saving wait under. */
+    private readonly overlay: LoadingOverlay,
     clock?: Clock,
     services: Partial<CreationPaintingServices> = {},
   ) {
@@ -161,7 +159,7 @@ export class CreationPaintingBloc extends BaseBloc {
   }
 
   async initPainting(): Promise<void> {
-    this.services.showLoading(this.context, false);
+    this.overlay.showLoading({ cancelable: false });
     try {
       const bean = this.paintingBean;
       if (!bean) throw new Error('no garment part to paint');
@@ -197,10 +195,10 @@ export class CreationPaintingBloc extends BaseBloc {
       }
       if (this.disposed) return;
       this.initialPaintingSubject.add(true);
-      this.services.hideLoading(this.context);
+      this.overlay.hideLoading();
     } catch (e) {
       LogUtil.e('绘画页加载失败', e);
-      this.services.hideLoading(this.context);
+      this.overlay.hideLoading();
       if (this.disposed) return;
       this.services.toast(AppText.toastNetworkError);
       this.services.pop(this.context);
@@ -306,7 +304,7 @@ export class CreationPaintingBloc extends BaseBloc {
   async confirmSavePressed(): Promise<void> {
     const controller = this.paintingController;
     if (!controller) return;
-    this.services.showLoading(this.context, true);
+    this.overlay.showLoading({ cancelable: true });
     let result: PaintingSaveData | null;
     try {
       result = await controller.getSaveData();
@@ -315,7 +313,7 @@ export class CreationPaintingBloc extends BaseBloc {
       LogUtil.e('绘画保存失败', e);
       return;
     }
-    this.services.hideLoading(this.context);
+    this.overlay.hideLoading();
     this.services.pop(this.context, result);
   }
 

@@ -121,7 +121,6 @@ function setUp(o: SetUp = {}) {
   const finishes: Array<[string, CombinationResBean | null, number, number | null]> = [];
   const services: PreviewReleaseServices = {
     http: { post } as unknown as HttpUtil,
-    appBloc: asAppBloc(appBloc),
     uploadFiles: async (_c, paths) => {
       uploads.push([...paths]);
       return paths.map((p) => `https://cdn.test/ugc/works/${p.split('/').pop()}`);
@@ -142,7 +141,7 @@ function setUp(o: SetUp = {}) {
     ...o,
   };
   const design = o.design ?? null;
-  const bloc = new PreviewReleaseBloc(context, '/res/1766000000000.png', o.model === undefined ? model() : o.model, null, 2, design, ['星星'], services);
+  const bloc = new PreviewReleaseBloc(context, '/res/1766000000000.png', o.model === undefined ? model() : o.model, null, 2, design, ['星星'], asAppBloc(appBloc), services);
   return { bloc, posts, appBloc, uploads, finishes };
 }
 

@@ -10,8 +10,7 @@
  * follows (balances, the design record, analytics) is best effort, so a
  * retry never publishes (and pays) twice.
  */
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BlocTimers } from '../../../bloc/bloc_timers';
@@ -74,10 +73,12 @@ export const WORKS_FOLDER = 'ugc/works/';
 /** Cameras 1 to 4 are the poster images' (entry 0 is the preview's). */
 const MAX_LENS = 5;
 
+/** What the preview takes of the app-wide services. */
+export type PreviewReleaseApp = Pick<AppServices, 'dialogs' | 'session' | 'badges' | 'events'>;
+
 /** What the preview needs of the services around it; tests pass their own. */
 export interface PreviewReleaseServices {
   http?: HttpUtil;
-  appBloc?: AppBloc | null;
   /** Uploads the files in order into the folder: their addresses, or null when one failed. */
   uploadFiles?: (context: BuildContext, paths: readonly string[], folder: string) => Promise<string[] | null>;
   uploadFile?: (context: BuildContext, path: string, folder: string) => Promise<string | null>;
@@ -98,7 +99,7 @@ export interface PreviewReleaseServices {
   imageCacheDir?: () => string;
 }
 
-interface Services extends Required<Omit<PreviewReleaseServices, 'appBloc' | 'http'>> {
+interface Services extends Required<Omit<PreviewReleaseServices, 'http'>> {
   http: HttpUtil;
 }
 
@@ -204,7 +205,6 @@ export class PreviewReleaseBloc extends BaseBloc {
   releasedBean: CombinationResBean | null = null;
   hasExitUnity = false;
   readonly isFurniture: boolean;
-  readonly appBloc: AppBloc | null;
   textFits: TextFits = defaultTextFits;
 
   private readonly services: Services;
@@ -220,13 +220,15 @@ export class PreviewReleaseBloc extends BaseBloc {
     readonly appContentPictureAmount: number,
     readonly designBean: CombinationResBean | null,
     readonly labelTexts: readonly string[],
+    /** The app-wide services the release reads and tells. */
+    private readonly app: PreviewReleaseApp,
     services: PreviewReleaseServices = {},
   ) {
     super();
+    requireServices('PreviewReleaseBloc', app, ['dialogs', 'session', 'badges', 'events']);
     this.services = servicesOf(services);
     const min = this.priceInfo?.min;
     if (min != null) this.priceSubject.add(min);
-    this.appBloc = services.appBloc !== undefined ? services.appBloc : Application.appBlocOf(context);
     this.isFurniture = isFurnitureSubtype(modelBean?.subtype);
   }
 
@@ -261,7 +263,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     if (this.started || this.closed) return;
     this.started = true;
     if (this.designBean) return;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.app.dialogs.showLoading({ cancelable: false });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: PREVIEW_PAGE });
     this.after(300, () => void this.checkGuide().catch((e: unknown) => LogUtil.e('预览引导异常', e)));
     this.after(400, () => this.enterPreview());
@@ -272,7 +274,7 @@ export class PreviewReleaseBloc extends BaseBloc {
   private enterPreview(): void {
     const model = this.modelBean;
     if (!model) {
-      this.appBloc?.dialogs.hideLoading();
+      this.app.dialogs.hideLoading();
       return;
     }
     const common = UnityCommonHelper.shared();
@@ -282,7 +284,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     this.after(ENGINE_REPLY_TIMEOUT_MS, () => {
       if (this.sceneReadySubject.value) return;
       LogUtil.e('预览场景加载超时');
-      this.appBloc?.dialogs.hideLoading();
+      this.app.dialogs.hideLoading();
       showQelToast(AppText.pkLoadSceneFail, { toastIcon: QelToastIcon.icFailed });
     });
     const camera = this.lens[0];
@@ -309,7 +311,7 @@ export class PreviewReleaseBloc extends BaseBloc {
             void ugc.setUnityUgcTexture(model.subtype ?? 0, this.texturePath ?? '', model.ext?.material_name ?? '', this.isFurniture);
             this.after(800, () => {
               this.sceneReadySubject.addIfNotClose(true);
-              this.appBloc?.dialogs.hideLoading();
+              this.app.dialogs.hideLoading();
             });
           },
         );
@@ -436,7 +438,7 @@ export class PreviewReleaseBloc extends BaseBloc {
       StatisticsHelper.statisticsToast('完成定价');
       return;
     }
-    if (this.appBloc?.session.userVipStream.valueOrNull === 2) return this._doGenerate();
+    if (this.app.session.userVipStream.valueOrNull === 2) return this._doGenerate();
     const fee = this.fee;
     if (!fee) {
       // Neither the model nor the design says what making costs: nothing is charged blindly.
@@ -618,7 +620,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     });
     this.isUploading = false;
     this.afterAccepted(() => {
-      void this.appBloc?.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
+      void this.app.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
       this.reportUpload(body);
     });
   }
@@ -634,7 +636,7 @@ export class PreviewReleaseBloc extends BaseBloc {
 
   private updateMoney(data: JsonMap | null): void {
     if (!data) return;
-    this.appBloc?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    this.app.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
   }
 
   private reportUpload(body: PostModelBean): void {
@@ -761,16 +763,16 @@ export class PreviewReleaseBloc extends BaseBloc {
 
   async finish(options: { canvassingSceneId?: number | null } = {}): Promise<void> {
     if (this.closed) return;
-    this.appBloc?.dialogs.hideLoading();
-    if (this.isFurniture) this.appBloc?.events.furnitureUgcStream.addIfNotClose(null);
-    else this.appBloc?.events.clothesUgcStream.addIfNotClose(null);
+    this.app.dialogs.hideLoading();
+    if (this.isFurniture) this.app.events.furnitureUgcStream.addIfNotClose(null);
+    else this.app.events.clothesUgcStream.addIfNotClose(null);
     const sceneId = this.activityId !== null ? (options.canvassingSceneId ?? null) : null;
     const answer = await this.services.showReleaseFinish(this.context, this.posterPath ?? '', this.releasedBean, this.isFurniture ? 17 : 10, sceneId);
     const design = this.designBean;
     if (!design) {
       const count = this.limitCount;
       count.value = count.value - 1;
-      if (this.modelBean) this.appBloc?.events.ugcReleaseFinish(this.modelBean);
+      if (this.modelBean) this.app.events.ugcReleaseFinish(this.modelBean);
       if (answer === true) {
         const target = this.activityId !== null ? Routers.webPage : Routers.modelSelect;
         Navigator.maybeOf(this.context)?.popUntil((route) => (route.settings.name ?? '').includes(target));

@@ -20,7 +20,8 @@ import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../mo
 import { CreationApi } from '../api/creation_api';
 import { UgcModelTab } from './model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
-import type { UgcBanner, UgcGuide, UgcModelSelectPage } from './model_select/ugc_model_select_types';
+import type { UgcBanner, UgcGuide, UgcModelApp, UgcModelSelectPage } from './model_select/ugc_model_select_types';
+import { requireServices } from '../../../application/services';
 import { UgcModelSelectEntry, type UgcModelSelectOptions } from './ugc_model_select_entry';
 
 export type { UgcModelSelectOptions } from './ugc_model_select_entry';
@@ -82,8 +83,15 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcMode
   readonly isCreationGuide: () => boolean;
   private closed = false;
 
-  constructor(context: BuildContext, tabIndex = 0, services: UgcModelSelectServices = {}) {
+  constructor(
+    context: BuildContext,
+    /** The app-wide services the catalogue's tabs read (the published designs, the user's money and membership). */
+    private readonly app: UgcModelApp,
+    tabIndex = 0,
+    services: UgcModelSelectServices = {},
+  ) {
     super(context);
+    requireServices('UgcModelSelectBloc', app, ['events', 'session']);
     this.initialTabIndex = tabIndex;
     this.isCreationGuide = services.isCreationGuide ?? (() => false);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '模型选择页' });
@@ -105,7 +113,7 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> implements UgcMode
     if (this.tabBlocList.length === 0) {
       const { UgcModelTabBloc } = await import('./model_select/ugc_model_tab_bloc');
       if (this.closed || this.tabBlocList.length > 0) return;
-      for (const tab of this.tabList) this.tabBlocList.push(new UgcModelTabBloc(context, this, tab));
+      for (const tab of this.tabList) this.tabBlocList.push(new UgcModelTabBloc(context, this, tab, this.app));
       this.notifyUpdateTabIndex();
     }
     await this.getBannerData();

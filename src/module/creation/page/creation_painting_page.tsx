@@ -9,6 +9,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppServices } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { lookupLocalizations } from '../../../res/local/localization';
@@ -329,7 +330,7 @@ export function CreationPaintingPage(props: CreationPaintingPageProps): ReactEle
   return (
     <div data-testid="creation-painting-page" data-part-name={props.partName ?? ''} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       <BlocProvider
-        creator={(context) => new CreationPaintingBloc(context, props.paintingBean ?? CreationPaintingBloc.sUgcPaintingBean, props.paintingSaveData ?? CreationPaintingBloc.sPaintingSaveData, clock())}
+        creator={(context) => new CreationPaintingBloc(context, props.paintingBean ?? CreationPaintingBloc.sUgcPaintingBean, props.paintingSaveData ?? CreationPaintingBloc.sPaintingSaveData, AppServices.from(context).dialogs, clock())}
         disposeOnUnmount
       >
         <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

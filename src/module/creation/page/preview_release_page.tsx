@@ -8,6 +8,7 @@
  * guide on.
  */
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -203,7 +204,7 @@ export function PreviewReleasePage(props: PreviewReleasePageProps): ReactElement
   return (
     <BlocProvider
       creator={(context) =>
-        new PreviewReleaseBloc(context, props.path, props.modelBean, props.activityId, props.stickerCount ?? 0, props.designBean, props.labels, {
+        new PreviewReleaseBloc(context, props.path, props.modelBean, props.activityId, props.stickerCount ?? 0, props.designBean, props.labels, AppServices.from(context), {
           isCreationGuide: () => PlanetBloc.creationuide,
           ...props.services,
         })

@@ -5,7 +5,6 @@
 // progress ticker, the finish step's way back, and shelf mode.
 import { fakeAppBloc } from '../../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../../http/api_result';
@@ -22,7 +21,7 @@ import { captureLog } from '../../../../../test/support/log_capture';
 import { look } from '../../../../../test/support/people_fixtures';
 import type { PricePickerDialog } from '../../widget/price_picker_dialog';
 import { makeupEditorDouble } from './testing';
-import { colorText, CreativeMakeupPreviewBloc } from './creative_makeup_preview_bloc';
+import { colorText, CreativeMakeupPreviewBloc, type MakeupPreviewApp } from './creative_makeup_preview_bloc';
 import type { MakeupPreviewServices } from './creative_makeup_preview_services';
 
 const clock = installFakeClock();
@@ -78,11 +77,15 @@ class Fakes {
     });
   }
 
-  services(): MakeupPreviewServices {
+  /** The app-wide services, over the fake state and the test's root navigator. */
+  app(): MakeupPreviewApp {
     const appBloc = this.appBloc();
+    return { session: appBloc.session, dialogs: appBloc.dialogs, events: appBloc.events, badges: appBloc.badges, navigation: { get root() { return rootNav; } } };
+  }
+
+  services(): MakeupPreviewServices {
     return {
       checkTourist: () => this.guest,
-      appBloc: () => appBloc,
       showCostDialog: (kind, price, currency, payClick) => {
         this.costDialogs.push([kind, price, currency]);
         this.payClick = payClick;
@@ -151,7 +154,7 @@ function params(extra: Record<string, string> = {}, mode: 'publish' | 'shelf' = 
 }
 
 function makeBloc(extra: Record<string, string> = {}, mode: 'publish' | 'shelf' = 'publish'): CreativeMakeupPreviewBloc {
-  const bloc = new CreativeMakeupPreviewBloc(params(extra, mode), context, fakes.services());
+  const bloc = new CreativeMakeupPreviewBloc(params(extra, mode), context, fakes.app(), fakes.services());
   blocs.push(bloc);
   return bloc;
 }
@@ -195,7 +198,11 @@ function makeupPeople(colors: Record<number, number | null>): PeopleBean {
   return people;
 }
 
+/** The app's root navigator, where a finished release goes back. */
+let rootNav: NavigatorState;
+
 beforeEach(() => {
+  rootNav = new NavigatorState({ label: 'root' });
   fakes = new Fakes();
   fakes.people = makeupPeople({ 12: -32768, 3: 0x12345678, 9: 0 });
   blocs = [];
@@ -205,7 +212,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const b of blocs) b.dispose();
   Base3dBloc.current3dBloc = null;
-  Application.navigatorKey.currentState = null;
 });
 
 describe('route parameters and the initial state', () => {
@@ -275,7 +281,7 @@ describe('the three rows', () => {
     ['keeps a price on a row', '30', 30],
     ['takes the row a price between rows opens at', '35', 40],
   ])('the price sheet closed without turning the wheel %s', async (_name, price, kept) => {
-    const bloc = new CreativeMakeupPreviewBloc(params(), context, { ...fakes.services(), showPricePicker: () => Promise.resolve() });
+    const bloc = new CreativeMakeupPreviewBloc(params(), context, fakes.app(), { ...fakes.services(), showPricePicker: () => Promise.resolve() });
     blocs.push(bloc);
     bloc.priceSubject.add(Number(price));
     await bloc.showPricePicker();
@@ -408,7 +414,7 @@ describe('publishing a makeup design', () => {
     void nav.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
     for (const name of ['/main', '/creativeMakeupEntrance', '/creativeMakeup?model=1', '/creativeMakeupPreview?x=1']) nav.push(new PageRoute(() => null, { settings: { name } }));
     clock.advance(1000);
-    Application.navigatorKey.currentState = nav;
+    rootNav = nav;
     const exits: unknown[] = [];
     const editor = Object.assign(makeupEditorDouble(null), {
       exits,
@@ -442,7 +448,7 @@ describe('publishing a makeup design', () => {
     void nav.pushInitial(new PageRoute(() => null, { settings: { name: stack[0] } }));
     for (const name of stack.slice(1)) nav.push(new PageRoute(() => null, { settings: { name } }));
     clock.advance(1000);
-    Application.navigatorKey.currentState = nav;
+    rootNav = nav;
     await release(await ready(extra));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(left);
   });
@@ -452,7 +458,7 @@ describe('publishing a makeup design', () => {
     const bloc = await ready();
     let answer: (r: ApiResult) => void = () => {};
     const services = fakes.services();
-    const slow = new CreativeMakeupPreviewBloc(params(), context, { ...services, post: () => new Promise<ApiResult>((r) => (answer = r)) });
+    const slow = new CreativeMakeupPreviewBloc(params(), context, fakes.app(), { ...services, post: () => new Promise<ApiResult>((r) => (answer = r)) });
     blocs.push(slow);
     slow.overall = bloc.overall;
     await slow.clickRelease();
@@ -531,7 +537,7 @@ describe('release failures', () => {
     expect(fakes.calls.filter((c) => c === 'capture')).toHaveLength(2);
     expect(bloc.progressTicks).toBe(0);
     fakes.calls = [];
-    const hang = new CreativeMakeupPreviewBloc(params(), context, { ...fakes.services(), capturePoster: () => new Promise(() => {}) });
+    const hang = new CreativeMakeupPreviewBloc(params(), context, fakes.app(), { ...fakes.services(), capturePoster: () => new Promise(() => {}) });
     blocs.push(hang);
     hang.overall = bloc.overall;
     await hang.clickRelease();

@@ -13,7 +13,7 @@
  * A progress ticker climbs to 0.94 while the release runs; a failure at any
  * step hides the progress layer and keeps what the user chose.
  */
-import { Application } from '../../../../application/application';
+import { requireServices, type AppServices } from '../../../../application/services';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -64,6 +64,9 @@ export const LABEL_CHIP_EXTRA = 25;
 export const MORE_LABELS = '...';
 
 export type { ShelfResult } from './creative_makeup_preview_route';
+
+/** What the preview takes of the app-wide services. */
+export type MakeupPreviewApp = Pick<AppServices, 'session' | 'dialogs' | 'events' | 'badges' | 'navigation'>;
 
 /**
  * The colour text of a makeup part for "idColorMapping": empty for 0, else
@@ -135,9 +138,12 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
   constructor(
     parameters: RouteParameters,
     readonly context: BuildContext,
+    /** The app-wide services the release reads and tells. */
+    private readonly app: MakeupPreviewApp,
     private readonly services: MakeupPreviewServices = appMakeupPreviewServices,
   ) {
     super();
+    requireServices('CreativeMakeupPreviewBloc', app, ['session', 'dialogs', 'events', 'badges', 'navigation']);
     const p = new RouteParams(parameters);
     this.modelBean = p.record('modelBean', (j) => UgcModelBean.fromJson(j));
     this.designBean = p.record('designBean', (j) => CombinationResBean.fromJson(j));
@@ -238,7 +244,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       StatisticsHelper.statisticsToast('完成定价');
       return;
     }
-    const vipType = this.services.appBloc(this.context)?.session.userVipStream.valueOrNull ?? null;
+    const vipType = this.app.session.userVipStream.valueOrNull ?? null;
     const fee = this.fee;
     if (vipType === VIP_TYPE_YEARLY || fee === null || fee.isFree) {
       await this._doGenerate();
@@ -318,9 +324,8 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       }
       await this._saveToGalley(posterPath);
       this.completeRelease(posterPath);
-      void this.services
-        .appBloc(this.context)
-        ?.badges.updateNewOpus({ hasNewOpus: true })
+      void this.app.badges
+        .updateNewOpus({ hasNewOpus: true })
         .catch((e: unknown) => LogUtil.e('更新新作品标记失败', e));
     } catch (e) {
       LogUtil.e('提交作品异常', e);
@@ -378,17 +383,16 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
   async finish(posterPath: string | null): Promise<void> {
     const current = Base3dBloc.current3dBloc;
     if (current instanceof CreativeMakeupBloc) await current.exit3d({ pop: false });
-    const appBloc = this.services.appBloc(this.context);
-    appBloc?.dialogs.hideLoading();
-    appBloc?.events.makeupUgcReleaseSubject.add(null);
+    this.app.dialogs.hideLoading();
+    this.app.events.makeupUgcReleaseSubject.add(null);
     const closed = await this.services.showReleaseFinish(this.context, posterPath ?? '', this.releaseResult);
     if (closed !== true) return;
     this.releasingSubject.addIfNotClose(false);
     if (!this.isShelf) {
-      if (this.modelBean) appBloc?.events.ugcReleaseFinish(this.modelBean);
+      if (this.modelBean) this.app.events.ugcReleaseFinish(this.modelBean);
       const target = this.activityId === null ? '/creativeMakeupEntrance' : '/webPage';
       // The navigator never pops its first route, so a road opened without the entrance stops there.
-      Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(target));
+      this.app.navigation.root.popUntil((route) => (route.settings.name ?? '').includes(target));
       return;
     }
     const result: ShelfResult = { price: this.priceSubject.valueOrNull, currency: this.designBean?.priceInfo?.currency ?? null };
@@ -429,7 +433,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
   }
 
   private updateMoney(data: JsonMap | null): void {
-    this.services.appBloc(this.context)?.session.updateUserMoney({ gold: asInt(data?.['cnum'], 'cnum'), diamond: asInt(data?.['diamondCount'], 'diamondCount') });
+    this.app.session.updateUserMoney({ gold: asInt(data?.['cnum'], 'cnum'), diamond: asInt(data?.['diamondCount'], 'diamondCount') });
   }
 
   /** The release went through: the ring shows 100 % and the finish step follows. */

@@ -5,8 +5,6 @@
  * pages and sheets it opens. The app's services answer by default; tests
  * hand in their own.
  */
-import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../../http/http_util';
 import type { ApiResult } from '../../../../http/api_result';
 import type { PeopleBean } from '../../../../model/people_bean';
@@ -39,7 +37,6 @@ export const UGC_WORKS_FOLDER = 'ugc/works/';
 export interface MakeupPreviewServices {
   /** True for a guest, who is then led to sign in. */
   checkTourist(context: BuildContext): boolean;
-  appBloc(context: BuildContext): AppBloc | null;
   showCostDialog(kind: number, price: number, currency: number, payClick: () => void): void;
   checkGalleryAuthorization(): Promise<boolean>;
   requestGalleryAuthorization(): Promise<void>;
@@ -68,7 +65,6 @@ const MAKEUP_MOMENT_TYPE = 20;
 
 export const appMakeupPreviewServices: MakeupPreviewServices = {
   checkTourist: (context) => UserLimitUtil.checkTourist(context, { thirdNeedBind: false }),
-  appBloc: (context) => Application.appBlocOf(context) ?? null,
   showCostDialog: (kind, price, currency, payClick) => UgcCostDialog.show(kind, price, false, currency, { payClick }),
   checkGalleryAuthorization: () => PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }),
   requestGalleryAuthorization: async () => {

@@ -152,15 +152,15 @@ function category(id: number): UgcCategory {
 
 /** A page bloc with a tab bloc of the tab and a category bloc, none of them loading by itself. */
 function categoryBloc(tab = UgcModelTab.cloth, id = 301) {
-  const page = new UgcModelSelectBloc(context, 0);
-  const tabBloc = new UgcModelTabBloc(context, page, tab);
-  const bloc = new UgcModelSubTabBloc(context, tab, category(id), tabBloc);
+  const page = new UgcModelSelectBloc(context, appBloc, 0);
+  const tabBloc = new UgcModelTabBloc(context, page, tab, appBloc);
+  const bloc = new UgcModelSubTabBloc(context, tab, category(id), tabBloc, appBloc);
   return { page, tabBloc, bloc };
 }
 
 describe('the page bloc', () => {
   it('makes the clothing and furniture tab blocs once and loads the banners of position 1 once', async () => {
-    const page = new UgcModelSelectBloc(context, 1);
+    const page = new UgcModelSelectBloc(context, appBloc, 1);
     try {
       await vi.waitFor(() => expect(page.bannerSubject.hasValue).toBe(true), { timeout: 5_000 });
       expect(page.tabBlocList.map((t) => t.tab)).toEqual([UgcModelTab.cloth, UgcModelTab.furniture]);
@@ -178,7 +178,7 @@ describe('the page bloc', () => {
   it('a failed banner request is logged and leaves the banners for a later try', async () => {
     const log = captureLog();
     transport.handler = () => ({ fail: 'network' });
-    const page = new UgcModelSelectBloc(context, 0);
+    const page = new UgcModelSelectBloc(context, appBloc, 0);
     try {
       await page.getBannerData();
       expect(page.bannerSubject.hasValue).toBe(false);
@@ -195,8 +195,8 @@ describe('the page bloc', () => {
     ['the creation entry opened without its guide', '', false, false],
   ])('with %s (marker %j, guide flag %s) the guide shows: %s', async (_name, marker, flag, shows) => {
     await PreferencesUtil.setNeedCreationGuide(marker);
-    const page = new UgcModelSelectBloc(context, 0, { isCreationGuide: () => flag });
-    const tabBloc = new UgcModelTabBloc(context, page, UgcModelTab.cloth);
+    const page = new UgcModelSelectBloc(context, appBloc, 0, { isCreationGuide: () => flag });
+    const tabBloc = new UgcModelTabBloc(context, page, UgcModelTab.cloth, appBloc);
     try {
       await tabBloc.needShowGuide();
       const guide = page.guideSubject.valueOrNull ?? null;

@@ -1,4 +1,5 @@
 /** Shapes shared by the model selection page's bloc and its tab blocs. */
+import type { AppServices } from '../../../../application/services';
 import type { TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import type { Pair } from '../../../../model/pair';
 import type { ValueSubject } from '../../../../runtime/subjects';
@@ -11,6 +12,9 @@ export type UgcGuide = Pair<GuideItem[], Pair<string, boolean>>;
 export interface UgcGuideOwner {
   readonly guideSubject: ValueSubject<UgcGuide | null>;
 }
+
+/** What the catalogue's tabs take of the app-wide services: the published designs, the user's money and membership. */
+export type UgcModelApp = Pick<AppServices, 'events' | 'session'>;
 
 /** A banner: (picture address, route text). */
 export type UgcBanner = Pair<string | null, string | null>;

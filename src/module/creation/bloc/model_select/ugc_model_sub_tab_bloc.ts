@@ -5,7 +5,6 @@
  * free makes, the daily limit and the balance before the packs are
  * prepared.
  */
-import { Application } from '../../../../application/application';
 import { BaseTabItemBloc, type TabParentBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin } from '../../../../bloc/base_paging_load_bloc';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -25,7 +24,7 @@ import { UgcDialog } from '../../widget/ugc_dialog';
 import { PartSelectBloc } from '../part_select_bloc';
 import { UgcModelTab } from './ugc_model_tab';
 import { getModelData } from './ugc_model_api';
-import type { UgcGuideOwner } from './ugc_model_select_types';
+import type { UgcGuideOwner, UgcModelApp } from './ugc_model_select_types';
 
 /** What a category list reaches of its model tab (the tab's bloc implements it). */
 export interface UgcModelSubTabParent extends TabParentBloc {
@@ -46,13 +45,18 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   showPrice: boolean | null = null;
   private releaseSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, tab: UgcModelTab, category: UgcCategory, parent: UgcModelSubTabParent) {
+  constructor(
+    context: BuildContext,
+    tab: UgcModelTab,
+    category: UgcCategory,
+    parent: UgcModelSubTabParent,
+    private readonly app: UgcModelApp,
+  ) {
     super(context, parent);
     this.tab = tab;
     this.category = category;
     this.tabBloc = parent;
-    const app = Application.appBlocOf(context);
-    this.releaseSubscription = app?.events.ugcReleaseStream.listen((model) => this.onReleased(model)) ?? null;
+    this.releaseSubscription = app.events.ugcReleaseStream.listen((model) => this.onReleased(model));
   }
 
   override refresh(): Promise<boolean> {
@@ -110,7 +114,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   async jumpToPart(model: UgcModelBean): Promise<void> {
     const context = this.context;
     const marker = await PreferencesUtil.isNeedCreationGuide();
-    const vipType = Application.appBlocOf(context)?.session.userVipStream.valueOrNull ?? 0;
+    const vipType = this.app.session.userVipStream.valueOrNull ?? 0;
     if (marker === '') {
       await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideFirstStep);
       this.tabBloc.pageBloc.guideSubject.addIfNotClose(null);
@@ -125,7 +129,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
       showQelToast(AppText.ugcCountEmptyTip, { toastIcon: QelToastIcon.none });
       return;
     }
-    const user = Application.appBlocOf(context)?.session.userInfo ?? null;
+    const user = this.app.session.userInfo;
     const balance = fee.currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     const limit = (this.tab === UgcModelTab.cloth ? UgcCreationState.clothLimitCount : UgcCreationState.furnitureLimitCount).value;
     if (limit === 0 && (await PreferencesUtil.isNeedShowUgcLimit())) {

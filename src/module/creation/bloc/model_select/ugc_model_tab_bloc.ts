@@ -14,7 +14,7 @@ import { GlobalKey } from '../../../../util/global_key';
 import { PreferencesUtil } from '../../../../util/preferences_util';
 import { circularRadius, GuideItem } from '../../../../widgets/guide/novice_guide';
 import { creationGuideTips } from '../../widget/ugc_model_guide_tip';
-import type { UgcModelSelectPage } from './ugc_model_select_types';
+import type { UgcModelApp, UgcModelSelectPage } from './ugc_model_select_types';
 import type { UgcCategory } from '../../model/ugc_category';
 import { getCategory } from './ugc_model_api';
 import type { UgcModelTab } from './ugc_model_tab';
@@ -34,7 +34,12 @@ export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> implements UgcMode
   readonly guideKey = new GlobalKey('ugc-model-guide');
   readonly pageBloc: UgcModelSelectPage;
 
-  constructor(context: BuildContext, parent: UgcModelSelectPage, tab: UgcModelTab) {
+  constructor(
+    context: BuildContext,
+    parent: UgcModelSelectPage,
+    tab: UgcModelTab,
+    private readonly app: UgcModelApp,
+  ) {
     super(context, parent);
     this.pageBloc = parent;
     this.tab = tab;
@@ -48,7 +53,7 @@ export class UgcModelTabBloc extends Base<UgcModelSubTabBloc> implements UgcMode
     const categories = await getCategory(context, this.tab);
     if (this.disposed) return;
     this.disposeBlocList(this.tabBlocList);
-    for (const category of categories) this.tabBlocList.push(new UgcModelSubTabBloc(context, this.tab, category, this));
+    for (const category of categories) this.tabBlocList.push(new UgcModelSubTabBloc(context, this.tab, category, this, this.app));
     this.categorySubject.addIfNotClose(categories);
     this.notifyUpdateTabIndex();
   }

@@ -7,6 +7,8 @@ import { Label } from '../../../../model/label';
 import { PageRoute } from '../../../../runtime';
 import { AppText } from '../../../../res/app_text';
 import { flush, renderRootTestApp } from '../../../../../test/support/app_harness';
+import { servicesOf, testNavigation, WithServices } from '../../../../../test/support/app_services';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
 import { installAppNavigation, type AppNavigation } from '../../../../widgets/app_navigation';
 import { UgcCreationState } from '../../model/ugc_creation_state';
@@ -22,8 +24,19 @@ async function open(params: Record<string, string>): Promise<CreativeMakeupPrevi
   const of = vi.spyOn(CreativeMakeupPreviewBloc, 'of');
   const navigator = renderRootTestApp(<div />);
   const parameters = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, [v]]));
+  // A finished release goes back on the root navigator, which the root's services carry.
+  const services = servicesOf(new AppBloc(), { navigation: testNavigation(navigator) });
   await act(async () => {
-    void navigator.push(new PageRoute(() => <CreativeMakeupPreviewPage params={parameters} />, { settings: { name: '/creativeMakeupPreview' } }));
+    void navigator.push(
+      new PageRoute(
+        () => (
+          <WithServices services={services}>
+            <CreativeMakeupPreviewPage params={parameters} />
+          </WithServices>
+        ),
+        { settings: { name: '/creativeMakeupPreview' } },
+      ),
+    );
     await flush();
   });
   await screen.findByTestId('creative-makeup-preview-page');

@@ -8,6 +8,7 @@
  * the list of the user's makeup designs with a design record.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { AppServices } from '../../../../application/services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import type { Label } from '../../../../model/label';
@@ -223,7 +224,7 @@ function Content(): ReactElement | null {
 
 export function CreativeMakeupPreviewPage({ params }: CreativeMakeupPreviewPageProps): ReactElement {
   return (
-    <BlocProvider creator={(context) => new CreativeMakeupPreviewBloc(params, context)}>
+    <BlocProvider creator={(context) => new CreativeMakeupPreviewBloc(params, context, AppServices.from(context))}>
       <Content />
     </BlocProvider>
   );

@@ -3,6 +3,7 @@
  * top tabs with the user's balance, one page per tab, the close button at
  * the bottom and the first-use guide over everything.
  */
+import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
@@ -92,7 +93,7 @@ function Content(): ReactElement {
 
 export function UgcModelSelectPage(props: UgcModelSelectPageProps): ReactElement {
   return (
-    <BlocProvider creator={(context) => new UgcModelSelectBloc(context, props.tabIndex, { isCreationGuide: () => PlanetBloc.creationuide })}>
+    <BlocProvider creator={(context) => new UgcModelSelectBloc(context, AppServices.from(context), props.tabIndex, { isCreationGuide: () => PlanetBloc.creationuide })}>
       <Content />
     </BlocProvider>
   );

@@ -6,7 +6,7 @@
  * price label.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
+import { useAppServices } from '../../../../application/services';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
@@ -177,9 +177,8 @@ function PriceLabel({ model, vipType, showPrice }: { model: UgcModelBean; vipTyp
 }
 
 function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: UgcModelTabBloc }): ReactElement {
-  const appBloc = Application.appBlocOf(bloc.context);
-  const vipStream = appBloc?.session.userVipStream ?? null;
-  const vipType = useStream(vipStream, vipStream?.hasValue ? vipStream.value : null);
+  const vipStream = useAppServices().session.userVipStream;
+  const vipType = useStream(vipStream, vipStream.hasValue ? vipStream.value : null);
   const first = bloc === tabBloc.tabBlocList[0];
   const tile = (currentScreenMetrics().width - ss(19) * 2 - ss(12)) / 2;
   return (
