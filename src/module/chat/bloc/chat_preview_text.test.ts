@@ -81,6 +81,8 @@ describe('recentMsgText of system events', () => {
     ['I took B’s envelope', event(5, { fromUid: 'B', fromName: 'B', toUid: 'A', toName: '阿明' }), false, `你领取了B的 红包${AppText.redEnvelopeReceiveTips2}`],
     ['my envelopes are gone', event(6, { fromUid: 'A', fromName: '阿明', luckyName: 'C' }), false, '你的 红包 已被领取完，C是运气王'],
     ['B’s envelopes are gone', event(6, { fromUid: 'B', fromName: 'B', luckyName: 'C' }), false, 'B的 红包 已被领取完，C是运气王'],
+    ['names with replacement patterns stay as they are', event(5, { fromUid: 'B', fromName: '$&B', toUid: 'C', toName: "$'C" }), false, `$'C领取了$&B的 红包${AppText.redEnvelopeReceiveTips2}`],
+    ['a lucky name with a replacement pattern stays as it is', event(6, { fromUid: 'B', fromName: '$`B', luckyName: '$$C' }), false, '$`B的 红包 已被领取完，$$C是运气王'],
     ['a member left the family', event(7, { name: 'B' }), true, 'B 已退出家族'],
     ['a member left a plain group', event(7, { name: 'B' }), false, ''],
     ['an event without its names', event(2, null), false, ' 加入群聊'],

@@ -108,12 +108,12 @@ export function systemEventText(viewer: PreviewViewer, chatBean: ChatBean): stri
     case SystemEventType.redEnvelopeTaken: {
       if (fromUid === viewer.uid) fromName = you;
       if (toUid === viewer.uid) toName = you;
-      const taken = AppText.redEnvelopeReceiveTips.replace('@1', toName).replace('@2', fromName);
+      const taken = AppText.redEnvelopeReceiveTips.replace('@1', () => toName).replace('@2', () => fromName);
       return `${taken} ${AppText.redEnvelope}${AppText.redEnvelopeReceiveTips2}`;
     }
     case SystemEventType.redEnvelopesGone: {
-      const owner = fromUid === viewer.uid ? AppText.redEnvelopeYour : AppText.redEnvelopeOther.replace('@1', fromName);
-      return `${owner} ${AppText.redEnvelope} ${AppText.redEnvelopeReceiveOverTips.replace('@1', textOf(inner['luckyName']))}`;
+      const owner = fromUid === viewer.uid ? AppText.redEnvelopeYour : AppText.redEnvelopeOther.replace('@1', () => fromName);
+      return `${owner} ${AppText.redEnvelope} ${AppText.redEnvelopeReceiveOverTips.replace('@1', () => textOf(inner['luckyName']))}`;
     }
     case SystemEventType.familyMemberLeft:
       return family ? `${textOf(inner['name'])} ${AppText.familyExited}` : '';

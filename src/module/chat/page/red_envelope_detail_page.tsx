@@ -74,7 +74,7 @@ function RedEnvelopeDetailBody({ detail }: { detail: RedEnvelopeDetail }): React
               <Avatar url={sender?.head} size={ss(44)} />
             </div>
             <div style={{ marginTop: ss(6), fontSize: ss(13), textAlign: 'center', ...lineClamp(2) }}>
-              {AppText.redEnvelopeFrom.replace('@1', sender?.nickname ?? '')}
+              {AppText.redEnvelopeFrom.replace('@1', () => sender?.nickname ?? '')}
             </div>
           </div>
           <div data-testid="red-envelope-counts" style={{ position: 'absolute', left: ss(16), bottom: ss(4), fontSize: ss(12), color: ConversationColors.minorText }}>

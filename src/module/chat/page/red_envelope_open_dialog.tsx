@@ -21,7 +21,7 @@ import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 const GROW_MS = 200;
 
 function senderLine(detail: RedEnvelopeDetail): string {
-  return AppText.redEnvelopeFrom.replace('@1', detail.redPacket?.user?.nickname ?? '');
+  return AppText.redEnvelopeFrom.replace('@1', () => detail.redPacket?.user?.nickname ?? '');
 }
 
 function RedEnvelopeOpenCard({ conversation, detail, services }: { conversation: BuildContext; detail: RedEnvelopeDetail; services: RedEnvelopeServices }): ReactElement {

@@ -25,10 +25,10 @@ const TEXTS: Readonly<Record<ThirdLoginMode, () => [string, string]>> = {
   [ThirdLoginMode.binding]: () => [AppText.loginSuccess, AppText.loginBindingTips],
 };
 
-const BUTTONS: Partial<Record<QELLoginType, { picture: string; label: string; ring: string }>> = {
-  [QELLoginType.FACEBOOK]: { picture: 'images/login_os_fb.png', label: 'Facebook', ring: AppColors.ring },
-  [QELLoginType.GOOGLE]: { picture: 'images/login_os_google.png', label: 'Google', ring: AppColors.ring },
-  [QELLoginType.APPLE]: { picture: 'images/login_os_apple.png', label: 'Apple', ring: AppColors.black },
+const BUTTONS: Partial<Record<QELLoginType, { picture: string; label: () => string; ring: string }>> = {
+  [QELLoginType.FACEBOOK]: { picture: 'images/login_os_fb.png', label: () => AppText.loginFacebook, ring: AppColors.ring },
+  [QELLoginType.GOOGLE]: { picture: 'images/login_os_google.png', label: () => AppText.loginGoogle, ring: AppColors.ring },
+  [QELLoginType.APPLE]: { picture: 'images/login_os_apple.png', label: () => AppText.loginApple, ring: AppColors.black },
 };
 
 /** Side padding of each button by the number of offered types. */
@@ -97,7 +97,7 @@ function ThirdLoginCard({ bloc }: BlocViewProps<ThirdLoginBloc>) {
                     {look ? CustomImage.asset(look.picture, { width: ss(42), height: ss(42) }) : null}
                   </div>
                   <span style={{ height: ss(5) }} />
-                  <span style={{ fontSize: ss(11), color: AppColors.thirdLoginLabel }}>{look?.label ?? ''}</span>
+                  <span style={{ fontSize: ss(11), color: AppColors.thirdLoginLabel }}>{look?.label() ?? ''}</span>
                 </TapArea>
               );
             })}
