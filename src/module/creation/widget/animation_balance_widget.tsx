@@ -5,9 +5,8 @@
  * back. Its timers and its subscription end with the view.
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { useAppServices } from '../../../application/services';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -16,9 +15,8 @@ export const BALANCE_PULSE_MS = 333;
 const PEAK = 1.15;
 
 export function AnimationBalanceWidget(): ReactElement {
-  const context = useBuildContext();
-  const appBloc = AppBloc.of(context);
-  const read = () => ({ coin: appBloc?.session.userInfo?.gold ?? 0, diamond: appBloc?.session.userInfo?.diamondCount ?? 0 });
+  const { session } = useAppServices();
+  const read = () => ({ coin: session.userInfo?.gold ?? 0, diamond: session.userInfo?.diamondCount ?? 0 });
   const [shown, setShown] = useState(read);
   const [scale, setScale] = useState(1);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -26,8 +24,7 @@ export function AnimationBalanceWidget(): ReactElement {
   const timer = useRef<Timer | null>(null);
 
   useEffect(() => {
-    if (!appBloc) return;
-    const subscription = appBloc.session.userInfoSubject.listen(() => {
+    const subscription = session.userInfoSubject.listen(() => {
       if (!seenFirst.current) {
         seenFirst.current = true;
         return;
@@ -36,7 +33,7 @@ export function AnimationBalanceWidget(): ReactElement {
       timer.current?.cancel();
       timer.current = clock().timer(BALANCE_PULSE_MS, () => {
         timer.current = null;
-        setShown({ coin: appBloc.session.userInfo?.gold ?? 0, diamond: appBloc.session.userInfo?.diamondCount ?? 0 });
+        setShown({ coin: session.userInfo?.gold ?? 0, diamond: session.userInfo?.diamondCount ?? 0 });
         refresh();
         setScale(1);
       });
@@ -46,7 +43,7 @@ export function AnimationBalanceWidget(): ReactElement {
       timer.current?.cancel();
       timer.current = null;
     };
-  }, [appBloc]);
+  }, [session]);
 
   const number = (value: number, testId: string) => (
     <span data-testid={testId} style={{ color: AppColors.balanceAmount, fontSize: ss(14), fontWeight: 600 }}>

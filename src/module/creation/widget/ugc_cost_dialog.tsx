@@ -7,7 +7,7 @@
  * (a new design's fee is weighed against the balance by its caller).
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { useAppServices, type SessionService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -46,8 +46,11 @@ export function currencyIcon(currency: number | null | undefined): string {
   return currency === 2 ? 'images/shop_diamond.png' : 'images/shop_coin.png';
 }
 
-function balanceOf(context: BuildContext, currency: number): number {
-  const user = Application.appBlocOf(context)?.session.userInfo ?? null;
+/** What the dialog reads of the session: the balances. */
+type CostSession = Pick<SessionService, 'userInfo'>;
+
+function balanceOf(session: CostSession, currency: number): number {
+  const user = session.userInfo;
   return currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
 }
 
@@ -55,9 +58,9 @@ function balanceOf(context: BuildContext, currency: number): number {
  * Kind 2 pays only from a balance that covers the fee (equal is enough); a
  * short one offers the VIP rights or a recharge and keeps the dialog up.
  */
-async function onPayForSale(context: BuildContext, props: UgcCostDialogProps): Promise<void> {
+async function onPayForSale(context: BuildContext, session: CostSession, props: UgcCostDialogProps): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
-  const balance = balanceOf(context, props.currency);
+  const balance = balanceOf(session, props.currency);
   if (props.price <= balance) {
     props.payClick?.();
     dismissDialog(context);
@@ -91,7 +94,7 @@ function openPaymentShop(context: BuildContext, currency: number): void {
   })();
 }
 
-async function onButton(context: BuildContext, props: UgcCostDialogProps): Promise<void> {
+async function onButton(context: BuildContext, session: CostSession, props: UgcCostDialogProps): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
   if (props.kind === 0) {
     dismissDialog(context);
@@ -105,11 +108,12 @@ async function onButton(context: BuildContext, props: UgcCostDialogProps): Promi
     StatisticsHelper.statisticsDialogClick(page, dialog, '确认支付');
     return;
   }
-  await onPayForSale(context, props);
+  await onPayForSale(context, session, props);
 }
 
 function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   const context = useBuildContext();
+  const { session } = useAppServices();
   const { kind, price, currency } = props;
   const head = kind === 0 ? (props.isFurniture ? AppText.ugcFurnitureCostTitleHead1 : AppText.ugcCostTitleHead1) : kind === 1 ? AppText.ugcCostTitleHead2 : AppText.ugcCostTitleHead3;
   const tail = kind === 1 ? '' : AppText.ugcCostTitleTail1;
@@ -143,7 +147,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
         ) : (
           <div style={{ height: ss(28) }} />
         )}
-        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} fontSize={ss(15)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
+        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} fontSize={ss(15)} onTap={() => void onButton(context, session, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
           {kind === 0 ? AppText.shopGoldBannerTip3 : AppText.ugcCostOk}
         </PillButton>
         {kind === 1 ? (
