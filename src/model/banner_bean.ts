@@ -10,8 +10,8 @@ import { recordOf } from './record_class';
 
 /**
  * The theatre work of a banner's in-app jump, as the banner needs it: its map
- * form. `DramaDetailBean` (`moment_bean.ts`) fills it in, so code that reads
- * `plotInfoWith` sees the whole record.
+ * form. `DramaDetailBean` (`moment_bean.ts`) is the record every reader of
+ * it builds; `plotInfoWith` gives it back as the type its reader makes.
  */
 export interface BannerPlotInfo {
   toJson(): JsonMap;
@@ -123,10 +123,11 @@ export class BannerBean extends recordOf(BANNER_BEAN_FIELDS) {
    * `loadBannerPlotInfo` (`banner_plot_info.ts`) calls it with the moment
    * records' reader, which it loads first.
    */
-  plotInfoWith(read: (json: JsonMap) => BannerPlotInfo): BannerPlotInfo | null {
+  plotInfoWith<T extends BannerPlotInfo>(read: (json: JsonMap) => T): T | null {
     if (this.plotInfoJson === null) return null;
     this.plotInfoBean ??= read(this.plotInfoJson);
-    return this.plotInfoBean;
+    // Every caller reads the work with the theatre-work reader, so the kept record is of the type asked for.
+    return this.plotInfoBean as T;
   }
 
   /** The id, "-" and the name, for analytics. */

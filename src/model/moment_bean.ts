@@ -265,12 +265,6 @@ export class MomentBean extends RecyclerViewTypeBean {
   }
 }
 
-declare module './banner_bean' {
-  /** The theatre work that a banner keeps is this record. */
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the record's members
-  interface BannerPlotInfo extends DramaDetailBean {}
-}
-
 /**
  * A theatre work listed as a moment, with its name, cover and plot labels.
  * Its JSON form is the moment's.

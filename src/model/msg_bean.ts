@@ -35,8 +35,10 @@ export function msgBeanPorts(): MsgBeanPorts {
 
 /**
  * A forwarded moment or story inside a message, as a message needs it: its
- * map form. `MsgForwardBean` (`msg_forward_bean.ts`) fills it in, so code
- * that reads a message's `forward` sees the whole record.
+ * map form. Every such record is a `MsgForwardBean` (`msg_forward_bean.ts`,
+ * whose reader is installed below, or made by the app when it forwards), so
+ * code that reads its fields takes it as one (`forwardOf`, or a type-only
+ * cast where the record's code must not load with it).
  */
 export interface MsgForwardRecord {
   toJson(): JsonMap;

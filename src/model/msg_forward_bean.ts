@@ -6,7 +6,7 @@ import type { JsonMap } from '../util/json_helper';
 import { CommonUser } from './common_user';
 import { MomentBean } from './moment_bean';
 import { asInt, asMap } from './json_strict';
-import { installMsgForwardReader } from './msg_bean';
+import { installMsgForwardReader, type MsgBean } from './msg_bean';
 import { readFields, Strict } from './record_fields';
 import { recordOf } from './record_class';
 
@@ -17,12 +17,6 @@ function mapOrNull(value: unknown): JsonMap | null {
 /** `image` of a nested map is sent as null: the look is not part of a forward. */
 function withoutImage(map: JsonMap): JsonMap {
   return { ...map, image: null };
-}
-
-declare module './msg_bean' {
-  /** The forward record that a message keeps is this record. */
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the record's members
-  interface MsgForwardRecord extends MsgForwardBean {}
 }
 
 const MSG_FORWARD_BEAN_FIELDS = {
@@ -123,3 +117,12 @@ export const MsgForwardFromType = {
 
 // Envelopes read their forward records with this record's reader.
 installMsgForwardReader((json) => MsgForwardBean.fromJson(json));
+
+/**
+ * A message's forward record as this record: the forward records a message
+ * keeps are made by this record's reader (installed above) or by the app
+ * itself, so each is a `MsgForwardBean`.
+ */
+export function forwardOf(msg: Pick<MsgBean, 'forward'>): MsgForwardBean | null {
+  return msg.forward as MsgForwardBean | null;
+}

@@ -20,7 +20,7 @@ import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { GroupInfo } from '../../module/group/model';
 import { ChatBean } from '../../module/chat/model';
 import { installMsgForwardReader, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
-import { MsgForwardBean } from '../../model/msg_forward_bean';
+import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
 import type { BuildContext } from '../../runtime/build_context';
@@ -400,7 +400,7 @@ export class TimIMManager extends IMManager {
   override async sendMessage(session: SessionBean, msg: MsgBean, callback?: IMResultCallback<string> | null): Promise<void> {
     const notify = session.groupType !== 3;
     if (msg.type === MsgType.forward) {
-      const ext = msg.forward?.moment?.ext as JsonMap | null | undefined;
+      const ext = forwardOf(msg)?.moment?.ext as JsonMap | null | undefined;
       if (ext && typeof ext === 'object') delete ext['star'];
     }
     this.latestMessages.set(session.toTag(), msg);

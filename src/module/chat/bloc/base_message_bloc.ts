@@ -592,7 +592,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     for (const msg of page) {
       try {
         if (msg.type === MsgType.forward) {
-          const forward = msg.forward;
+          const forward = msg.forward as MsgForwardBean | null;
           if (forward?.forwardType === 1 && forward.getMomentType() === 12) await put(textOf(forward.ext, 'groupId'));
         } else if (msg.type === MsgType.groupInvite || msg.type === MsgType.familyInvite) {
           const ext = asMap(msg.ext, 'ext');

@@ -3,6 +3,7 @@
  * one text per message kind, naming the sender where the kind asks for it.
  */
 import type { UserInfo } from '../../../model/user_info';
+import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { RelationBean } from '../../../model/relation_bean';
 import { AppText } from '../../../res/app_text';
 import type { ChatBean } from '../model/chat_bean';
@@ -44,9 +45,10 @@ export function recentMsgText(viewer: PreviewViewer, chatBean: ChatBean | null |
       return shield !== '' ? shield : (msg.text?.content ?? '');
     }
     case MsgType.forward: {
-      const kind = msg.forward?.forwardType ?? null;
+      const forward = msg.forward as MsgForwardBean | null;
+      const kind = forward?.forwardType ?? null;
       if (kind === 3) {
-        const room = msg.forward?.ext ?? null;
+        const room = forward?.ext ?? null;
         return AppText.voiceRoomForwardTitle.split('@').join(textOf(room?.['name']));
       }
       if (kind === 1 || kind === 2) return AppText.chatTypeShare;

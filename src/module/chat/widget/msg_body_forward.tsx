@@ -94,7 +94,7 @@ export function voiceRoomTitle(name: string, style: TextStyle): string {
 
 export function MsgBodyForwardWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
-  const forward = msg.forward;
+  const forward = msg.forward as MsgForwardBean | null;
   if (forward !== null && !MsgForwardType.supportType(forward.forwardType)) return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
   const sent = bloc.isSend(msg.fromUid);
   const width = forward === null ? ss(232) : ss(forwardCardWidth(forward));
