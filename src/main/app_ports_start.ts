@@ -15,7 +15,7 @@ import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
 import { PushHelper } from '../diff/push/push_helper';
-import { ChatQualityUserBloc } from '../module/chat';
+import { createAppChatQuality } from '../module/chat';
 import { cleanLoadedGroupPool } from '../module/group';
 import { installHomePreloads } from '../module/home';
 import { ReleaseCenterEntry } from '../module/release_center';
@@ -136,7 +136,7 @@ export function installStartPorts(options: AppPortOptions = {}): void {
   IMManager.installImplementationLoader(() => import('./im_service_install').then(({ installImService }) => installImService()));
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
-    createChatQualityUserBloc: (context, session) => new ChatQualityUserBloc(context, session),
+    createChatQualityUserBloc: createAppChatQuality,
     checkThirdBinding: (context) => loadLater((chunks) => chunks.thirdLogin).then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => withChatLimits((limits) => limits.setChatLimitInfo(info)),

@@ -1,6 +1,6 @@
 /** What other features may use of the chat feature (its records have faces of their own in model/ and api/). */
 export { ChatForwardBloc } from './bloc/chat_forward_bloc';
-export { ChatQualityUserBloc } from './bloc/chat_quality_user_bloc';
+export { ChatQualityUserBloc, createAppChatQuality } from './bloc/chat_quality_user_bloc';
 export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
 export { ActivityRepository } from './repository/activity_repository';
 export { openConversationBloc } from './util/open_conversation';

@@ -4,6 +4,7 @@
  * and a fresh start for every new signed-in user.
  */
 import type { SessionService } from '../../../application/services';
+import type { AppChatQuality } from '../../../bloc/app/app_chat_quality';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -25,12 +26,6 @@ export class ChatQualityUserStatus {
   isError = false;
   title: string | null = null;
   users: ChatQualityUserBean[] | null = null;
-}
-
-declare module '../../../bloc/app/app_chat_quality' {
-  /** The chat-quality state that the app-wide state keeps is this bloc. */
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
-  interface AppChatQuality extends ChatQualityUserBloc {}
 }
 
 export class ChatQualityUserBloc extends BaseBloc {
@@ -131,4 +126,19 @@ export class ChatQualityUserBloc extends BaseBloc {
     this.publish(new ChatQualityUserStatus());
     void this.getNetData({ needToastError: false }).catch((e: unknown) => LogUtil.d(String(e)));
   }
+}
+
+/** The blocs made for the app-wide state, by the state's handle on them. */
+const madeForApp = new WeakMap<AppChatQuality, ChatQualityUserBloc>();
+
+/** The chat-quality state the app-wide state keeps (it knows only its handle on it). */
+export function createAppChatQuality(context: BuildContext | null, session: () => Pick<SessionService, 'userInfo'>): AppChatQuality {
+  const bloc = new ChatQualityUserBloc(context, session);
+  madeForApp.set(bloc, bloc);
+  return bloc;
+}
+
+/** The bloc behind the app-wide state's handle; null for a handle this feature did not make. */
+export function chatQualityBlocOf(handle: AppChatQuality | null | undefined): ChatQualityUserBloc | null {
+  return handle ? (madeForApp.get(handle) ?? null) : null;
 }

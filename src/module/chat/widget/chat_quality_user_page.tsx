@@ -17,7 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { toggleUserFollow } from '../../comment';
-import type { ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
+import { chatQualityBlocOf, type ChatQualityUserBloc, type ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { FollowButton } from './follow_button';
 import { openRoute } from '../../../routers/kessa/route_table';
@@ -34,7 +34,7 @@ function isSkeleton(status: ChatQualityUserStatus): boolean {
 
 export function ChatQualityUserPage(): ReactElement {
   const { session } = useAppServices();
-  const bloc = session.chatQualityUserBloc ?? null;
+  const bloc = chatQualityBlocOf(session.chatQualityUserBloc);
   const status = useStream(bloc?.statusSubject ?? null);
   const shown = status !== null && !status.isError && !(!status.needLoad && !status.isLoading && (status.users ?? []).length === 0);
   useEffect(() => {
