@@ -40,7 +40,7 @@ export const PersonalColors = Object.freeze({
   giftBarrier: 'rgba(0, 0, 0, 0.6)',
   popularity: '#606672',
   timeLine: 'rgba(40, 41, 43, 0.25)',
-  cardBorder: '#EEF0F5',
+  cardBorder: '#E5E9F0',
   time: '#717580',
   locationBlue: '#5A8CFF',
   locationGrey: '#B4B7BF',

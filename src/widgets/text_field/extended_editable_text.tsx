@@ -2,9 +2,13 @@
  * The editable text beneath the app's text field: a native text area (an
  * `<input>` for one line, a `<textarea>` otherwise) driven by
  * `ExtendedEditableTextState`. The text area gives the keyboard, the input
- * method, the caret drawing, the selection and the scrolling; the state
- * decides the value, the caret blink and the toolbar. A multi-line field is
- * as high as its line limits say, and scrolls inside them beyond that.
+ * method, the selection and the scrolling; the state decides the value, the
+ * caret blink and the toolbar. The caret is drawn over the text area: the
+ * platform's shape, as high as the glyph at it, on a physical pixel, above
+ * or under the glyphs as the platform paints it; its rectangle goes to the
+ * state, which brings it into view after a text change. Where the browser
+ * lays nothing out, its own caret stays. A multi-line field is as high as
+ * its line limits say, and scrolls inside them beyond that.
  */
 import {
   forwardRef,
@@ -24,7 +28,9 @@ import { AppText } from '../../res/app_text';
 import { colorWithOpacity, TextFieldTheme } from '../../res/text_field_theme';
 import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
 import { BARE_INPUT_STYLE } from './bare_input_style';
-import { preferredEditableHeight } from './editable_geometry';
+import { measureCaret } from './caret_measure';
+import { caretPrototype, caretRectAt, CaretRectReporter, offsetToRevealCaret, snapToPhysicalPixel, type CaretPlatform, type CaretRect } from './caret_painting';
+import { preferredEditableHeight, type Offset } from './editable_geometry';
 import {
   ExtendedEditableTextState,
   type EditableTextOptions,
@@ -55,8 +61,15 @@ export interface ExtendedEditableTextProps {
   onChanged?: ((text: string) => void) | null;
   onSelectionChanged?: ((selection: TextSelection, cause: SelectionChangedCause | null) => void) | null;
   inputFormatters: readonly TextInputFormatter[];
-  /** The browser draws its caret at its own width. */
   cursorWidth: number;
+  /** The caret's corner radius. */
+  cursorRadius?: number;
+  /** An extra shift of the caret (iOS moves it left by two physical pixels). */
+  cursorOffset?: Offset | null;
+  /** The caret lies over the glyphs (true) or under them. */
+  paintCursorAboveText?: boolean;
+  /** The platform whose caret shape is drawn. */
+  platform?: CaretPlatform;
   cursorOpacityAnimates: boolean;
   smartDashesType: SmartType;
   smartQuotesType: SmartType;
@@ -81,6 +94,31 @@ function readValue(el: HTMLInputElement | HTMLTextAreaElement, composing: TextRa
     composing,
   });
 }
+
+/** The drawn caret of a text area, from the browser's layout of the position; null where it lays nothing out. */
+function drawnCaretRect(el: HTMLInputElement | HTMLTextAreaElement, offset: number, look: { platform: CaretPlatform; cursorWidth: number; cursorOffset: Offset | null }): CaretRect | null {
+  const metrics = measureCaret(el, offset);
+  if (metrics === null) return null;
+  const prototype = caretPrototype(look.platform, look.cursorWidth, lineHeightOf(el));
+  const rect = caretRectAt(prototype, { x: metrics.x, y: metrics.y }, { cursorOffset: look.cursorOffset, glyphHeight: metrics.glyphHeight });
+  const box = el.getBoundingClientRect();
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return snapToPhysicalPixel(rect, { x: box.left + rect.left, y: box.top + rect.top }, ratio);
+}
+
+/** Scrolls the text area so that the caret rectangle lies in it. */
+function revealInTextArea(el: HTMLInputElement | HTMLTextAreaElement, rect: CaretRect, singleLine: boolean): void {
+  const size = { width: el.clientWidth, height: el.clientHeight };
+  const preferredLineHeight = lineHeightOf(el);
+  if (singleLine) {
+    el.scrollLeft = offsetToRevealCaret({ rect, size, singleLine, preferredLineHeight, scrollOffset: el.scrollLeft, maxScrollOffset: el.scrollWidth - el.clientWidth }).offset;
+  } else {
+    el.scrollTop = offsetToRevealCaret({ rect, size, singleLine, preferredLineHeight, scrollOffset: el.scrollTop, maxScrollOffset: el.scrollHeight - el.clientHeight }).offset;
+  }
+}
+
+const sameCaret = (a: CaretRect | null, b: CaretRect | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height);
 
 function lineHeightOf(el: HTMLElement): number {
   const style = getComputedStyle(el);
@@ -116,6 +154,11 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
   const pointerDown = useRef(false);
   const causeRef = useRef(props.selectionCause);
   causeRef.current = props.selectionCause;
+  const platform: CaretPlatform = props.platform ?? 'android';
+  const lookRef = useRef({ platform, cursorWidth: props.cursorWidth, cursorOffset: props.cursorOffset ?? null });
+  lookRef.current = { platform, cursorWidth: props.cursorWidth, cursorOffset: props.cursorOffset ?? null };
+  const [caret, setCaret] = useState<CaretRect | null>(null);
+  const [reporter] = useState(() => new CaretRectReporter((rect) => state.handleCaretChanged(rect)));
 
   useImperativeHandle(ref, () => state, [state]);
 
@@ -153,8 +196,13 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
       close() {
         el.blur();
       },
-      revealOffset() {
+      revealOffset(offset) {
+        const rect = drawnCaretRect(el, offset, lookRef.current);
+        if (rect !== null) revealInTextArea(el, rect, el instanceof HTMLInputElement);
         el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+      },
+      revealCaret(rect) {
+        revealInTextArea(el, rect, el instanceof HTMLInputElement);
       },
       moveFocus(direction) {
         const all = [...document.querySelectorAll<HTMLElement>('input, textarea, select, button, [tabindex]')].filter((e) => e.tabIndex >= 0);
@@ -182,6 +230,25 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
     el.style.height = `${preferredEditableHeight({ maxLines, minLines }, line, Math.max(content, line))}px`;
   });
 
+  // The drawn caret follows every draw: the value, the focus, the blink and the text area's scrolling
+  // and wrapping, which no dependency names; it is set again only when its rectangle changed.
+  const caretShown = !props.readOnly && state.cursorVisibility;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = elementRef.current;
+    const selection = props.controller.selection;
+    const next =
+      el !== null && document.activeElement === el && selection.isValid && selection.isCollapsed ? drawnCaretRect(el, selection.extentOffset, lookRef.current) : null;
+    if (!sameCaret(caret, next)) setCaret(next);
+    if (next !== null && caretShown) reporter.report(next);
+  });
+  useEffect(() => {
+    const el = elementRef.current;
+    if (!el) return undefined;
+    el.addEventListener('scroll', redraw);
+    return () => el.removeEventListener('scroll', redraw);
+  }, [singleLine]);
+
   const didAutoFocus = useRef(false);
   useEffect(() => {
     if (!props.autofocus || didAutoFocus.current) return;
@@ -206,8 +273,7 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
   };
 
   const actionOfEnter = props.keyboardType === 'multiline' ? 'newline' : 'done';
-  const caretColor =
-    !props.readOnly && state.cursorVisibility ? colorWithOpacity(props.cursorColor, state.cursorOpacity) : 'transparent';
+  const caretColor = caretShown ? colorWithOpacity(props.cursorColor, state.cursorOpacity) : 'transparent';
   const style: CSSProperties = {
     ...props.style,
     ...BARE_INPUT_STYLE,
@@ -216,8 +282,11 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
     boxSizing: 'border-box',
     resize: 'none',
     fontFamily: props.style.fontFamily ?? 'inherit',
-    caretColor,
+    // The drawn caret stands in for the browser's own once the browser has laid the position out.
+    caretColor: caret === null ? caretColor : 'transparent',
     overflowY: singleLine ? undefined : 'auto',
+    position: 'relative',
+    zIndex: 1,
   };
   const selectionRule = `.${FIELD_CLASS}::selection{background:${props.selectionColor}}`;
   const common = {
@@ -282,6 +351,24 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
     <div style={{ position: 'relative' }}>
       <style>{selectionRule}</style>
       {singleLine ? <input {...common} type="text" /> : <textarea {...common} rows={1} />}
+      {caret !== null && caretShown ? (
+        <div
+          aria-hidden="true"
+          data-testid={props.testId ? `${props.testId}-caret` : undefined}
+          style={{
+            position: 'absolute',
+            left: caret.left,
+            top: caret.top,
+            width: caret.width,
+            height: caret.height,
+            borderRadius: props.cursorRadius ?? 0,
+            background: caretColor,
+            pointerEvents: 'none',
+            // Under the text area (whose ground is clear) the glyphs cover the caret; over it the caret covers them.
+            zIndex: props.paintCursorAboveText === true ? 2 : 0,
+          }}
+        />
+      ) : null}
       {state.toolbarShowing && <SelectionToolbar state={state} />}
     </div>
   );

@@ -27,6 +27,9 @@ function fakeTextArea(log: string[], focusNode: FocusNode): TextInputConnection 
     revealOffset(offset) {
       log.push(`reveal:${offset}`);
     },
+    revealCaret(rect) {
+      log.push(`revealCaret:${rect.left},${rect.top}`);
+    },
     moveFocus() {
       focusNode.setFocused(false);
     },
@@ -215,6 +218,22 @@ describe('focus and actions', () => {
     expect(state.hasInputConnection).toBe(false);
     state.updateOptions({ ...options, readOnly: false });
     expect(state.hasInputConnection).toBe(true);
+  });
+});
+
+describe('the drawn caret', () => {
+  const rect = (left: number, top: number) => ({ left, top, width: 2, height: 20 });
+
+  it('brings the caret into view once after a text change, not after a moved caret alone', () => {
+    const { state, log, typed } = setup({ text: 'ab' });
+    state.handleCaretChanged(rect(4, 0));
+    typed('abc');
+    state.handleCaretChanged(rect(6, 0));
+    state.handleCaretChanged(rect(8, 0));
+    state.updateEditingValue(new TextEditingValue({ text: 'abc', selection: TextSelection.collapsed(1) }));
+    state.handleCaretChanged(rect(2, 0));
+    expect(log.filter((l) => l.startsWith('revealCaret'))).toEqual(['revealCaret:6,0']);
+    expect(state.currentCaretRect).toEqual(rect(2, 0));
   });
 });
 

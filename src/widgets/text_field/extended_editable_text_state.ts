@@ -2,8 +2,8 @@
  * The editing core of the app's text field.
  *
  * The field's native text area is the input connection: it owns the
- * keyboard, the input method, the caret drawing, the selection handles and
- * the scrolling. This state turns every value the text area reports into a
+ * keyboard, the input method, the selection handles and the scrolling; the
+ * field draws the caret over it and tells this state its rectangle. This state turns every value the text area reports into a
  * value of the field's controller (through the field's input formatters and
  * the whitespace directionality formatter), sends the controller's value
  * back to the text area when it differs from what the text area holds,
@@ -21,6 +21,7 @@ import {
   TextSelection,
   type TextInputFormatter,
 } from '../../util/text_input_formatter';
+import type { CaretRect } from './caret_painting';
 import { moveCursor, type CursorMove } from './editable_geometry';
 import { TextClipboard } from './text_clipboard';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
@@ -62,8 +63,10 @@ export interface TextInputConnection {
   show(): void;
   /** Lets the keyboard go. */
   close(): void;
-  /** Scrolls the text area so that the offset shows. */
+  /** Scrolls the text area at once so that the caret at the offset shows. */
   revealOffset(offset: number): void;
+  /** Scrolls the text area so that the caret rectangle shows (after a text change). */
+  revealCaret(rect: CaretRect): void;
   /** Moves the focus to the next (1) or the previous (−1) focusable element. */
   moveFocus(direction: 1 | -1): void;
 }
@@ -103,6 +106,10 @@ export class ExtendedEditableTextState {
   private readonly cursorBlinkOpacity: AnimationController;
   /** Whether the caret is in its visible blink phase. */
   cursorVisibility: boolean;
+  /** The caret rectangle the field drew last. */
+  currentCaretRect: CaretRect | null = null;
+  /** The text changed since the caret was last drawn: its next rectangle is scrolled into view. */
+  textChangedSinceLastCaretUpdate = false;
 
   /** The selection overlay: null until a selection is accepted, dropped when focus goes. */
   private selectionOverlay: { toolbarShowing: boolean } | null = null;
@@ -278,6 +285,7 @@ export class ExtendedEditableTextState {
       value = applyTextInputFormatters(formatters, old, value);
       if (formatters.length > 0) value = this.whitespaceFormatter().formatEditUpdate(old, value);
     }
+    if (textChanged) this.textChangedSinceLastCaretUpdate = true;
     this.beginBatchEdit();
     try {
       this.options.controller.value = value;
@@ -535,6 +543,14 @@ export class ExtendedEditableTextState {
 
   bringIntoView(offset: number): void {
     this.textArea?.revealOffset(offset);
+  }
+
+  /** The field drew the caret at a new rectangle; after a text change it is brought into view. */
+  handleCaretChanged(rect: CaretRect): void {
+    this.currentCaretRect = rect;
+    if (!this.textChangedSinceLastCaretUpdate) return;
+    this.textChangedSinceLastCaretUpdate = false;
+    this.textArea?.revealCaret(rect);
   }
 
   /** Puts the selected text on the clipboard. */

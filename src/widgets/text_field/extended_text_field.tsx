@@ -54,7 +54,7 @@ export interface ExtendedTextFieldProps {
   minLines?: number | null;
   onChanged?: ((text: string) => void) | null;
   inputFormatters?: readonly TextInputFormatter[] | null;
-  /** The caret's width and corner radius: the browser draws its own caret shape, so these are kept for the callers only. */
+  /** The caret's width and corner radius. */
   cursorWidth?: number;
   cursorRadius?: number;
   cursorColor?: string;
@@ -72,6 +72,11 @@ export interface PlatformTextFieldChoices {
   paintCursorAboveText: boolean;
   selectionColor: string;
   cursorOffset: { x: number; y: number } | null;
+  /**
+   * The colour under an autocorrect prompt range. The browser tells no
+   * such range (its own spelling marks take the place), so no field draws
+   * prompt rectangles.
+   */
   autocorrectionRectColor: string | null;
   /** A copy from the toolbar keeps the selection selected. */
   keepsSelectionAfterCopy: boolean;
@@ -353,6 +358,10 @@ export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
             onSelectionChanged={handleSelectionChanged}
             inputFormatters={[...(props.inputFormatters ?? [])]}
             cursorWidth={props.cursorWidth ?? 2}
+            cursorRadius={props.cursorRadius}
+            cursorOffset={choices.cursorOffset}
+            paintCursorAboveText={choices.paintCursorAboveText}
+            platform={platform}
             cursorOpacityAnimates={choices.cursorOpacityAnimates}
             smartDashesType={props.smartDashesType ?? 'enabled'}
             smartQuotesType={props.smartQuotesType ?? 'enabled'}

@@ -75,6 +75,8 @@ function panel(options: Partial<CommentPanelSettings> = {}) {
     pageSize: 10,
     paging: 'shortPage',
     itemsRequired: true,
+    listCodeChecked: true,
+    sendStartsList: true,
     firstPage: 'perTarget',
     signIn: 'phonePage',
     checksMuted: false,
@@ -189,6 +191,17 @@ describe('paging', () => {
     expect(shown).toEqual(texts);
   });
 
+  it.each([
+    ['read for its items', false, [1, 2], 1, []],
+    ['refused with the server’s message', true, null, 0, ['服务器说不行']],
+  ] as const)('a page with another code, where the code is not checked, is %s', async (_name, listCodeChecked, list, loadedId, texts) => {
+    listAnswer = () => json({ items: [commentJson(1), commentJson(2)] }, 27100);
+    const { bloc } = panel({ listCodeChecked });
+    await bloc.getCommentData();
+    expect([bloc.commentsSubject.valueOrNull?.first?.map((c) => c.id) ?? null, bloc.commentsMomentId]).toEqual([list, loadedId]);
+    expect(shown).toEqual(texts);
+  });
+
   it('a refused page shows the server’s message, keeps what was shown and is tried again next time', async () => {
     const { bloc } = panel({ firstPage: 'oncePerVisit', paging: 'paginate' });
     listAnswer = () => json(null, 27100);
@@ -273,6 +286,17 @@ describe('sending', () => {
     expect(bloc.commentsSubject.value.first).toBeNull();
     await send(bloc, 'first');
     expect(bloc.commentsSubject.value.first?.map((c) => [c.info, c.isLocal])).toEqual([['first', true]]);
+  });
+
+  it('where a send starts no list, a comment sent before any list shows only in the count and the toast', async () => {
+    listAnswer = () => ({ fail: 'network' });
+    const { bloc, state } = panel({ sendStartsList: false });
+    await bloc.getCommentData();
+    await send(bloc, 'first');
+    expect(requests(SEND)).toHaveLength(1);
+    expect([bloc.commentsSubject.value.first, bloc.commentsSubject.value.second]).toEqual([null, false]);
+    expect([state.record?.commentnum, bloc.commentTextController.text]).toEqual([5, '']);
+    expect(shown).toContain(AppText.momentCommentSuccess);
   });
 
   it('sends the answered comment’s id first, under the reply key', async () => {

@@ -135,7 +135,7 @@ export class CommentPanelBloc extends BaseBloc {
       const held = this.commentsSubject.valueOrNull?.first ?? [];
       const answer = await SocialApi.getCommentPage(this.context, this.settings.paths.list, this.settings.newDomain, this.listQuery(targetId, firstPage, held));
       if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer)) throw new RefusedAnswer();
+      if (this.settings.listCodeChecked && !HttpUtil.checkCode(this.context, answer)) throw new RefusedAnswer();
       const page = this.readPage(answer);
       const list = this.commentsSubject.valueOrNull?.first ?? [];
       const local = list.filter((c) => c.isLocal);
@@ -238,8 +238,8 @@ export class CommentPanelBloc extends BaseBloc {
         });
         if (this.disposed) return;
         this.commentTextController.clear();
-        const list = held?.first ?? [];
-        list.push(comment);
+        const list = held?.first ?? (this.settings.sendStartsList ? [] : null);
+        list?.push(comment);
         this.commentItemKeys.push(new GlobalKey());
         if (this.settings.keepsSentComments) this.sentComments.push(comment);
         this.commentsSubject.addIfNotClose(new Pair(list, held?.second ?? false));

@@ -57,6 +57,10 @@ export interface CommentPanelSettings {
   readonly paging: 'paginate' | 'shortPage';
   /** An answer without its comment list counts as a failure (else as an empty page). */
   readonly itemsRequired: boolean;
+  /** Whether a list answer's code is checked (a refused one shows its message); else only its data is read. */
+  readonly listCodeChecked: boolean;
+  /** Whether a comment sent before any list has arrived starts one (else only the count and the toast show it). */
+  readonly sendStartsList: boolean;
   /**
    * When a first page is asked again: "oncePerVisit" keeps the first list
    * for the whole visit (a next page asked before it counts as the first);

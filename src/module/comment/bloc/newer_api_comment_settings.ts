@@ -7,14 +7,17 @@
 import type { CommentPanelSettings } from './comment_panel_settings';
 
 /** What a feature on the newer base gives of its comment settings. */
-export type NewerApiCommentPanel = Pick<CommentPanelSettings, 'name' | 'target' | 'targetChanged' | 'paths' | 'pageSize' | 'paging' | 'firstPage' | 'commentEvent' | 'report' | 'menu'> & {
+export type NewerApiCommentPanel = Pick<CommentPanelSettings, 'name' | 'target' | 'targetChanged' | 'paths' | 'pageSize' | 'paging' | 'firstPage' | 'commentEvent' | 'report' | 'menu'> &
+  Partial<Pick<CommentPanelSettings, 'listCodeChecked' | 'sendStartsList'>> & {
   /** The key of the commented record's id in every request ("plotId", "storyId"). */
   readonly targetKey: string;
 };
 
-export function newerApiCommentSettings({ targetKey, ...panel }: NewerApiCommentPanel): CommentPanelSettings {
+export function newerApiCommentSettings({ targetKey, listCodeChecked = true, sendStartsList = true, ...panel }: NewerApiCommentPanel): CommentPanelSettings {
   return {
     ...panel,
+    listCodeChecked,
+    sendStartsList,
     newDomain: true,
     keys: { target: targetKey, reply: 'commentId', pageSize: 'perPage', cursor: 'commentMaxId', items: 'items', sentId: 'id' },
     itemsRequired: true,

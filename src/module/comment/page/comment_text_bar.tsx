@@ -32,6 +32,8 @@ export interface CommentTextBarLook {
   readonly background: string;
   readonly textColor: string;
   readonly caretColor?: string;
+  /** The hint's colour; the browser's own when not given. */
+  readonly hintColor?: string;
   readonly gap: number;
   readonly paddingX: number;
   readonly send: { readonly height: number; readonly background: string };
@@ -81,6 +83,7 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
   const tall = lines > 1;
   const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
+  const hintClass = `${look.testPrefix}-comment-field`;
   return (
     <div
       data-testid={`${look.testPrefix}-comment-input`}
@@ -96,9 +99,11 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
         background: look.background,
       }}
     >
+      {look.hintColor === undefined ? null : <style>{`.${hintClass}::placeholder{color:${look.hintColor};opacity:1}`}</style>}
       <textarea
         {...field}
         ref={setRef}
+        className={look.hintColor === undefined ? undefined : hintClass}
         aria-label={hint}
         placeholder={hint}
         rows={1}

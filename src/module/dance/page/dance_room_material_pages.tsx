@@ -238,7 +238,7 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
         <Pager
           controller={bloc.poseTabs.poseTabPager}
           pageCount={tabs.length}
-          buildAll
+          buildAll="shown"
           physics={CustomPageScrollPhysics.physics}
           style={{ position: 'absolute', inset: 0 }}
           buildPage={(i) => {

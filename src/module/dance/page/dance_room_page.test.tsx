@@ -252,6 +252,8 @@ describe('the panel', () => {
   });
 
   it('pose page: a locked tab dims its poses and offers the unlock, an open tab chooses', async () => {
+    // The pager pages across a 360 wide panel, so a label tap brings its tab's grid into view.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     const bloc = roomBloc();
     const result = DancePoseTabResult.fromJson({
       list: [
@@ -308,6 +310,23 @@ describe('the pose page', () => {
       void goods.removeResType(7, 7211);
       void goods.removeResType(7, 7212);
     }
+  });
+
+  it('builds a tab’s grid when the tab first shows and keeps it built after leaving it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    const bloc = roomBloc();
+    bloc.materials.poseTabResultSubject.add(
+      DancePoseTabResult.fromJson({ list: [7221, 7222, 7223, 7224].map((id) => ({ id, name: `t${id}`, actionList: [{ id: id + 100, title: 'p' }] })) }),
+    );
+    bloc.poseTabs.poseGridPagers = [null, null, null, null];
+    bloc.materials.panelPageSubject.add(2);
+    await show(bloc);
+    const grids = () => [0, 1, 2, 3].map((i) => present(`dance-pose-grid-${i}`));
+    expect(grids()[0]).toBe(true);
+    expect(grids()[3]).toBe(false);
+    await tap('dance-pose-tab-3');
+    expect([grids()[0], grids()[3]]).toEqual([true, true]);
+    expect(grids()[2]).toBe(false);
   });
 
   it.each([

@@ -273,6 +273,23 @@ describe('the task queue', () => {
     expect(log.lines('error').some((l) => l.includes('scene gone'))).toBe(true);
   });
 
+  it('publishes the work and the shot after a task that succeeded, and nothing after one that throws', async () => {
+    captureLog();
+    const { bloc } = await editing(work(shot('1')));
+    const pushed: string[] = [];
+    const subs = [bloc.dramaBeanSubject.listen(() => pushed.push('work')), bloc.storyboardSubject.listen(() => pushed.push('shot'))];
+    // The subjects hand their current values to a new listener first.
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    pushed.length = 0;
+    await bloc._execDramaTask(() => Promise.reject(new Error('scene gone')), { loading: false });
+    await bloc._execDramaTask(() => Promise.reject(new Error('scene gone')), { loading: true, saveToDrafts: true });
+    expect(pushed).toEqual([]);
+    await bloc._execDramaTask(async () => undefined, { loading: false });
+    expect(pushed).toContain('work');
+    expect(pushed).toContain('shot');
+    subs.forEach((s) => s.cancel());
+  });
+
   it('a cover that comes out empty shows "保存失败"', async () => {
     const { bloc } = await editing(work(shot('1')));
     vi.spyOn(bloc.editor, 'genCover').mockResolvedValue(null);

@@ -59,6 +59,13 @@ describe('shots', () => {
     expect(backgroundsOf(bloc).at(-1)).toBe('e');
   });
 
+  it('a work of five backgrounds without the default one takes no new shot at the front, where no shot is before it', async () => {
+    const { bloc } = await editing(record, work(...['a', 'b', 'c', 'd', 'e'].map((bg) => shot(bg))));
+    expect(await bloc.storyboards.insertNewStoryboard(-1)).toBe(false);
+    expect(backgroundsOf(bloc)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(bloc.dramaBean!.selectStoryboardIndex).toBe(0);
+  });
+
   it.each([
     { name: 'the shown middle shot gives way to the next', shown: 1, count: 3, left: ['s0', 's2'], next: 's2' },
     { name: 'the shown last shot gives way to the one before', shown: 2, count: 3, left: ['s0', 's1'], next: 's1' },

@@ -135,17 +135,18 @@ describe('choosing a music', () => {
   it.each([
     { name: 'a failed download', fail: (d: FakePackDownloads) => d.plans.set('2.dat', 'fail') },
     { name: 'a failed unpacking', fail: (d: FakePackDownloads) => d.brokenPacks.add(2) },
-  ])('$name never becomes the work’s music and stops the spinner', async ({ fail }) => {
+  ])('$name still makes the tapped music the work’s music and stops the spinner', async ({ fail }) => {
     const { bloc, setMusic } = await editing();
     fail(downloads);
     const m = music(2);
     await bloc.selectMusic(m);
-    expect(setMusic).not.toHaveBeenCalled();
+    expect(setMusic.mock.calls).toEqual([[m]]);
     expect(m.isDownloading).toBe(false);
-    expect(bloc.currentMusic()?.id).toBe(1);
+    expect(m.isDownloaded).not.toBe(true);
+    expect(bloc.currentMusic()).toBe(m);
   });
 
-  it('a newer choice cancels the running download at once, and only the newer music is set', async () => {
+  it('a newer choice cancels the running download at once without a message; both choices are set, the newer last', async () => {
     const { bloc, setMusic } = await editing();
     downloads.plans.set('2.dat', 'hold');
     const first = music(2);
@@ -157,12 +158,12 @@ describe('choosing a music', () => {
     expect(first.isDownloading).toBe(false);
     expect(downloads.cancelled()).toEqual(['2.dat']);
     await firstDone;
-    expect(setMusic.mock.calls).toEqual([[second]]);
+    expect(setMusic.mock.calls).toEqual([[first], [second]]);
     expect(bloc.currentMusic()).toBe(second);
     expect(shown).toEqual([]);
   });
 
-  it('no music, chosen while a download runs, stays the choice when that download ends', async () => {
+  it('no music, chosen while a download runs, stays the choice when that overtaken download ends', async () => {
     const { bloc, setMusic } = await editing();
     downloads.plans.set('2.dat', 'hold');
     const first = music(2);

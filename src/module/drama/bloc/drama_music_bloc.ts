@@ -62,6 +62,9 @@ export class DramaMusicBloc extends DramaPanelBloc {
   downloadToken: CancelToken | null = null;
   /** The music whose download was started last: the latest choice. */
   downloadingMusic: DramaMusicBean | null = null;
+  /** Counts the choices that change the work's music, and the latest of them already applied. */
+  private choiceCount = 0;
+  private appliedChoice = 0;
   readonly gridHelper: DramaListGridHelper;
   loadStatus = LoadDataStatus.loading;
   private workSubscription: StreamSubscription | null = null;
@@ -171,8 +174,7 @@ export class DramaMusicBloc extends DramaPanelBloc {
       DownloadUtil.cancelDownload(this.downloadToken);
     }
     if (music === null) {
-      // A download still running no longer brings its music in: this choice came after it.
-      this.downloadingMusic = null;
+      this.appliedChoice = ++this.choiceCount;
       await this.dramaBloc?.setMusic(null);
       this.publish();
       return;
@@ -181,6 +183,7 @@ export class DramaMusicBloc extends DramaPanelBloc {
       showMusicRegionDialog(this.context);
       return;
     }
+    const choice = ++this.choiceCount;
     const wasDownloaded = music.isDownloaded === true;
     if (!wasDownloaded) {
       music.isDownloading = true;
@@ -190,8 +193,13 @@ export class DramaMusicBloc extends DramaPanelBloc {
     const ready = await this._downloadAndDecode(music);
     if (ready && !wasDownloaded) music.isDownloaded = true;
     music.isDownloading = false;
-    // Only a music that is ready and still the latest choice becomes the work's music.
-    if (ready && this.downloadingMusic === music && !this.disposed) await this.dramaBloc?.setMusic(music);
+    // The tapped music becomes the work's music whatever the download answered (the downloader has
+    // shown its own failure, a cancelled one ends quietly). Only a newer choice that is already in
+    // the work keeps it: setting the overtaken music after it would undo the user's later tap.
+    if (this.appliedChoice < choice) {
+      this.appliedChoice = choice;
+      await this.dramaBloc?.setMusic(music);
+    }
     this.publish();
   }
 

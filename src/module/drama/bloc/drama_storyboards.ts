@@ -98,7 +98,7 @@ export class DramaStoryboards extends BlocPart {
   /**
    * A new shot on the default background at `index`; a work that holds five
    * backgrounds without the default one gives it the background of the shot
-   * before it instead.
+   * before it instead, and inserts nothing where no shot is before it.
    */
   private async insertNewStoryboardAt(index: number): Promise<boolean> {
     if (!this.checkCanAddNewStoryboard()) return false;
@@ -110,7 +110,7 @@ export class DramaStoryboards extends BlocPart {
         let id = String(resource.defaultBackground.id);
         let background = resource.backgroundInfo;
         if (work.backgroundMap.size > DramaLimits.backgrounds - 1 && !work.backgroundMap.has(id)) {
-          const before = work.storyboardList[Math.max(0, index - 1)];
+          const before = index > 0 ? work.storyboardList[index - 1] : undefined;
           if (before === undefined || before.backgroundId === null) return false;
           id = before.backgroundId;
           background = work.backgroundMap.get(id) ?? background;

@@ -1,7 +1,8 @@
 /**
  * The theatre editor's serial task queue: every editing operation runs one
  * at a time, under the loading overlay unless it says otherwise, saves the
- * draft when it asks to, and the work and the shot are published after it.
+ * draft when it asks to, and the work and the shot are published after it
+ * succeeded; a task that throws leaves the subjects as they were.
  */
 import { LogUtil } from '../../../util/log_util';
 
@@ -20,7 +21,7 @@ export interface DramaTaskSteps {
   whileLoading<T>(run: () => Promise<T>): Promise<T>;
   /** Writes the work as it is now to the draft file. */
   saveDraft(): Promise<void>;
-  /** Publishes the work and its selected shot, after every task. */
+  /** Publishes the work and its selected shot, after every task that succeeded. */
   publishWork(): void;
 }
 
@@ -42,10 +43,12 @@ export class DramaTaskQueue {
     }
     let done = () => undefined as void;
     this.taskRunning = new Promise<void>((resolve) => (done = resolve));
+    let succeeded = false;
     const run = async (): Promise<T | null> => {
       try {
         const result = await task();
         if (saveToDrafts) await this.steps.saveDraft();
+        succeeded = true;
         return result;
       } catch (e) {
         LogUtil.e('剧场编辑任务异常', e);
@@ -57,7 +60,7 @@ export class DramaTaskQueue {
     } finally {
       this.taskRunning = null;
       done();
-      this.steps.publishWork();
+      if (succeeded) this.steps.publishWork();
     }
   }
 }

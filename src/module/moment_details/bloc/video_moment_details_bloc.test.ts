@@ -11,6 +11,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { ShareUtil } from '../../../util/share/share_util';
 import { MomentApi } from '../api/moment_api';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoMomentDetailsBloc } from './video_moment_details_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
@@ -82,11 +83,19 @@ describe('the video page', () => {
     b.dispose();
   });
 
-  it('takes a code 0 answer without a moment as a failure and offers a retry', async () => {
-    answers.push(ok({}), ok({ feed: video() }));
+  it('leaves the page empty on a code 0 answer without a moment, with the overlay hidden', async () => {
+    answers.push(ok({}));
     const b = open();
     await settle();
-    expect(dialogs.map((d) => d.title)).toEqual(['数据返回异常，请稍后再试！']);
+    expect([dialogs.length, popped, b.momentSubject.hasValue, overlay.at(-1)]).toEqual([0, 0, false, 'hide']);
+    b.dispose();
+  });
+
+  it('offers a retry on another refused code, titled with the server’s message, and loads again on the second button', async () => {
+    answers.push(ok(null, 500, '服务器忙'), ok({ feed: video() }));
+    const b = open();
+    await settle();
+    expect(dialogs.map((d) => d.title)).toEqual(['服务器忙']);
     dialogs[0]!.press(false);
     await settle();
     expect(b.momentSubject.value.id).toBe(40005);
@@ -94,17 +103,30 @@ describe('the video page', () => {
   });
 
   it.each([
-    ['code 312', ok(null, 312), '该动态已删除!'],
-    ['review state 8', ok({ feed: video({ verify: 8 }) }), '该动态已删除!'],
-    ['code 321', ok(null, 321, '该动态已被下架'), '该动态已被下架'],
-  ])('%s: its dialog, then the page closes', async (_name, answer, title) => {
+    ['code 312', ok(null, 312), '该动态已删除!', [312]],
+    ['review state 8', ok({ feed: video({ verify: 8 }) }), '该动态已删除!', []],
+    ['code 321', ok(null, 321, '该动态已被下架'), '该动态已被下架', []],
+  ])('%s: its dialog, then the page closes', async (_name, answer, title, checked) => {
     answers.push(answer);
     const b = open();
     await settle();
     expect(dialogs.map((d) => d.title)).toEqual([title]);
+    expect(vi.mocked(HttpUtil.checkCode).mock.calls.map((c) => c[1].code).filter((c) => c !== 0)).toEqual(checked);
     dialogs[0]!.press(false);
     await settle();
     expect(popped).toBe(1);
+    b.dispose();
+  });
+
+  it.each([
+    ['the link names the signed-in user', '690001', '600002', true],
+    ['the link names another user, though the moment is the signed-in user’s', '600002', '690001', false],
+  ])('is the own moment page when %s', async (_name, linkUid, authorUid, own) => {
+    answers.push(ok({ feed: video({ user: { uid: authorUid, nickname: '月光', state: 0 } }) }));
+    const b = new VideoMomentDetailsBloc(detachedRootContext, { momentId: 40005, uId: linkUid, toComment: false, showComment: false });
+    await settle();
+    expect(b.isSelf).toBe(own);
+    expect(b.momentSubject.value instanceof PersonalMomentBean).toBe(own);
     b.dispose();
   });
 

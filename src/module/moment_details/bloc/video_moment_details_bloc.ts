@@ -109,10 +109,10 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     return AppServices.of(this.context);
   }
 
-  /** The signed-in user wrote the moment (told from the loaded moment, not the link). */
+  /** The link's author ("uId") is the signed-in user. */
   get isSelf(): boolean {
     const me = this.appBloc?.session.userInfo?.uid ?? null;
-    return me !== null && me !== '' && this.momentSubject.valueOrNull?.user?.uid === me;
+    return me !== null && me !== '' && this.authorUid === me;
   }
 
   get momentOperateBloc(): MomentOperateBloc {
@@ -152,10 +152,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       const outcome = detailOutcome(answer);
       switch (outcome.kind) {
         case 'moment': {
-          const me = this.appBloc?.session.userInfo?.uid ?? null;
-          const author = (outcome.feed['user'] as { uid?: unknown } | null | undefined)?.uid;
-          const own = me !== null && me !== '' && String(author ?? '') === me;
-          const moment = own ? PersonalMomentBean.fromJson(outcome.feed) : MomentBean.fromJson(outcome.feed);
+          const moment = this.isSelf ? PersonalMomentBean.fromJson(outcome.feed) : MomentBean.fromJson(outcome.feed);
           if (!isPlayableVideoMoment(moment)) {
             showQelToast(AppText.unknown);
             this.exit();
@@ -166,6 +163,8 @@ export class VideoMomentDetailsBloc extends BaseBloc {
           return;
         }
         case 'deleted':
+          // A deleted code has the server's message shown first; a moment in a deleted review state has none.
+          if (answer.code !== 0 && HttpUtil.checkCode(this.context, answer)) return;
           app?.dialogs.hideLoading();
           void this.showMomentDeletedTip();
           return;
@@ -174,10 +173,10 @@ export class VideoMomentDetailsBloc extends BaseBloc {
           void this.showForbidDialog(outcome.message);
           return;
         case 'failed':
-          // A code 0 answer without the moment is a data fault, offered again like any failure.
-          if (answer.code !== 0) HttpUtil.checkCode(this.context, answer);
+          // A code 0 answer without the moment passes the check and leaves the page empty.
+          if (HttpUtil.checkCode(this.context, answer)) return;
           app?.dialogs.hideLoading();
-          void this.showRetryDialog(answer.code === 0 ? AppText.toastDataError : (answer.msg ?? AppText.toastNetworkError));
+          void this.showRetryDialog(answer.msg ?? AppText.toastNetworkError);
       }
     } finally {
       app?.dialogs.hideLoading();
@@ -263,7 +262,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   private async showMomentDeletedTip(): Promise<void> {
     await showMomentDeletedNotice({ context: this.context });
     this.exit();
-    const gone = new MomentBean();
+    const gone = this.isSelf ? new PersonalMomentBean() : new MomentBean();
     gone.id = this.momentId;
     markMomentDeleted(gone);
   }

@@ -118,6 +118,20 @@ describe('the profile moment card', () => {
   });
 });
 
+describe('the card box', () => {
+  it('is white with a border of one design unit in #E5E9F0 and corners of 10, on a screen twice the design width', () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      card(moment({}));
+      const box = screen.getByTestId('profile-moment-card').style;
+      expect([box.borderWidth, box.borderStyle, box.borderColor, box.borderRadius]).toEqual(['2px', 'solid', 'rgb(229, 233, 240)', '20px']);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
+  });
+});
+
 describe('the group invitation card', () => {
   it('is 258 design units wide, scaled once, on a screen twice the design width', () => {
     const before = currentScreenMetrics();

@@ -81,7 +81,7 @@ export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactEle
         <div style={{ width: ss(2), flex: 1, background: PersonalColors.timeLine }} />
       </div>
       <div style={{ position: 'absolute', left: ss(44), top: ss(11) }}>{CustomImage.asset('images/post_dynamic_arrow.png', { width: ss(7), height: ss(10) })}</div>
-      <div style={{ marginLeft: ss(50), marginRight: ss(18), background: PersonalColors.white, border: `1px solid ${PersonalColors.cardBorder}`, borderRadius: ss(10), position: 'relative' }}>
+      <div data-testid="profile-moment-card" style={{ marginLeft: ss(50), marginRight: ss(18), background: PersonalColors.white, border: `${ss(1)}px solid ${PersonalColors.cardBorder}`, borderRadius: ss(10), position: 'relative' }}>
         {moment === null ? <Loading /> : <Content {...props} moment={moment} />}
         {moment?.power === 2 ? (
           <div data-testid="only-me" style={{ position: 'absolute', top: ss(12), right: ss(27 - 18), display: 'flex', alignItems: 'center' }}>

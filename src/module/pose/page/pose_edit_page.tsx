@@ -237,13 +237,13 @@ export function TileImageWidget({ width, height }: { width: number; height: numb
   );
 }
 
-function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): ReactElement {
+export function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): ReactElement {
   const showAd = useStream(bloc.showAdStream) === true;
   const value = useAnimationValue(panel);
   const inset = currentScreenMetrics().padding.bottom;
   return (
     <div style={{ position: 'relative', flex: 'none', height: ss(PANEL_HEIGHT) }}>
-      <div data-testid="pose-edit-tabs" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: showAd ? 'space-between' : 'space-around', padding: `0 ${ss(20)}px` }}>
+      <div data-testid="pose-edit-tabs" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: showAd ? 'space-between' : 'space-around' }}>
         <PanelItem label={AppText.poseEditBackground} icon="images/editphoto_bgcolor.png" onTap={() => bloc.clickBgTab()} testId="pose-edit-tab-bg" />
         <PanelItem label={AppText.poseEditSticker} icon="images/editphoto_sticker.png" onTap={() => void bloc.clickStickerTab()} testId="pose-edit-tab-sticker" />
         <PanelItem label={AppText.poseEditText} icon="images/editphoto_text.png" onTap={() => bloc.clickTextTab()} testId="pose-edit-tab-text" />
@@ -393,10 +393,16 @@ function TextInputWidget({ bloc }: { bloc: PoseEditBloc }): ReactElement {
   );
 }
 
-/** The overlay's field grows with its lines (the middle area caps it, then it scrolls). */
+const OVERLAY_FONT_SIZE = 29;
+const OVERLAY_LINE_HEIGHT = 1.2;
+/** The overlay field shows at most this many lines; more scroll inside it. */
+export const OVERLAY_MAX_LINES = 100;
+
+/** The overlay's field grows with its lines up to its line cap (the middle area caps it too, then it scrolls). */
 function fitLines(el: HTMLTextAreaElement): void {
   el.style.height = 'auto';
-  el.style.height = `${el.scrollHeight}px`;
+  const cap = OVERLAY_MAX_LINES * ss(OVERLAY_FONT_SIZE) * OVERLAY_LINE_HEIGHT;
+  el.style.height = `${Math.min(el.scrollHeight, cap)}px`;
 }
 
 export function OverlayTextField({ bloc, family }: { bloc: Pick<PoseEditBloc, 'textEditingController' | 'textFocusNode' | 'textCases' | 'textCharacters'>; family: string }): ReactElement {
@@ -437,7 +443,8 @@ export function OverlayTextField({ bloc, family }: { bloc: Pick<PoseEditBloc, 't
         resize: 'none',
         textAlign: 'center',
         color: AppColors.white,
-        fontSize: ss(29),
+        fontSize: ss(OVERLAY_FONT_SIZE),
+        lineHeight: OVERLAY_LINE_HEIGHT,
         fontFamily: family === '' ? 'inherit' : family,
         caretColor: AppColors.brand,
       }}

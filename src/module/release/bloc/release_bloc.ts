@@ -31,7 +31,6 @@ import type { ReleaseSink } from '../model/release_voice';
 import * as entries from './release_entries';
 import * as leave from './release_leave';
 import * as post from './release_post';
-import { clearReleaseCaches } from './release_post_answer';
 import type { PostTextMomentOptions } from './release_post';
 import { ReleaseAudio } from './release_audio';
 import { ReleaseScreen } from './release_bloc_screen';
@@ -205,8 +204,6 @@ export class ReleaseBloc extends BaseEmojiBloc {
     this.media.release();
     this.disposed = true;
     this.topics.release();
-    // The re-encoded pictures and the recorded voice are of no use once the composer has gone.
-    clearReleaseCaches();
   }
 
   // ---- Posting and leaving. ----

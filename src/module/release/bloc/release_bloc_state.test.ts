@@ -212,11 +212,11 @@ describe('the attached voice', () => {
     expect(bloc.audio.streamVoice.valueOrNull).not.toBeNull();
   });
 
-  it('empties the picture and voice caches when the composer goes', async () => {
+  it('leaves the picture and voice caches alone when the composer goes without a post', async () => {
     const bloc = await withVoice();
-    expect(FileUtil.deleteVoiceCacheDirectory).not.toHaveBeenCalled();
     bloc.dispose();
-    expect(FileUtil.deleteVoiceCacheDirectory).toHaveBeenCalled();
-    expect(FileUtil.deleteImageCacheDirectory).toHaveBeenCalled();
+    await settle();
+    expect(FileUtil.deleteVoiceCacheDirectory).not.toHaveBeenCalled();
+    expect(FileUtil.deleteImageCacheDirectory).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The bloc base of a square feed that pages by the last listed moment (the
- * new and follow tabs): fifteen moments a page from the older base, one
- * request at a time, and a page that lands after a refresh started is
- * dropped. A moment already listed (by id) is not listed again.
+ * new and follow tabs): fifteen moments a page from the older base. The tab
+ * keeps no loading flag: pages asked for while another is on its way are
+ * all merged as they land, and a moment already listed (by id) is not
+ * listed again.
  */
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
@@ -11,7 +12,6 @@ import { LogUtil } from '../../../util/log_util';
 import { SQUARE_LIST_LIMIT } from '../model/square_api';
 import type { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
-import { FeedPageRequests } from './square_tab_new_page_requests';
 import { dropListedById } from './square_tab_steps';
 
 /** A page of a feed as the server answers it. */
@@ -22,26 +22,22 @@ export interface SquareFeedPage {
 export abstract class BaseSquareFeedTabBloc<P extends SquareFeedPage> extends BaseSquareMomentListTabBloc {
   abstract readonly tab: SquareTab;
 
-  private readonly requests = new FeedPageRequests();
-
   /** The cursor that asks for the page after `last`. */
   protected abstract cursorAfter(last: MomentBean): number | null;
 
   /** The page after `cursor`; the first page for none. */
   protected abstract fetchPage(cursor: number | null): Promise<P | null>;
 
-  /** Takes what else a merged page brought; `isCurrent` tells whether no refresh has started since the page was asked for. */
-  protected onPageMerged(_page: P, _isCurrent: () => boolean): Promise<void> | void {}
+  /** Takes what else a merged page brought. */
+  protected onPageMerged(_page: P): Promise<void> | void {}
 
   /** One page: the first again on a refresh, else the one after the last listed moment. True when it was merged. */
   async _loadData(isRefresh: boolean): Promise<boolean> {
-    const ticket = this.requests.begin(isRefresh);
-    if (!ticket) return false;
     try {
       const list = this.dataSubject.valueOrNull;
       const cursor = !isRefresh && list && list.length > 0 ? this.cursorAfter(list[list.length - 1]) : null;
       const page = await this.fetchPage(cursor);
-      if (!page || !this.requests.isCurrent(ticket)) return false;
+      if (!page) return false;
       if (isRefresh) void this.squareBloc?.stopAudio();
       const moments = page.list ?? [];
       for (const moment of moments) {
@@ -49,14 +45,12 @@ export abstract class BaseSquareFeedTabBloc<P extends SquareFeedPage> extends Ba
         if (isRefresh) this.squareBloc?.updateLocalMoments(moment);
       }
       await this.defaultOnLoadSuccess(isRefresh, moments, moments.length < SQUARE_LIST_LIMIT, { removeNewDuplicates: dropListedById });
-      await this.onPageMerged(page, () => this.requests.isCurrent(ticket));
+      await this.onPageMerged(page);
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(Application.sContext, e);
       LogUtil.e(`${this.statisticsElement} 获取数据出错`, String(e), e instanceof Error ? e.stack : undefined);
       return false;
-    } finally {
-      this.requests.end(ticket);
     }
   }
 

@@ -279,33 +279,37 @@ describe('new tab', () => {
     expect(square.stopAudio).toHaveBeenCalledTimes(1);
   });
 
-  it('runs one request at a time and drops a page that lands after a refresh', async () => {
+  it('keeps no loading flag: a second load-more asks again with the same cursor and both answers merge, each moment once', async () => {
     const loader = vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValueOnce(newBean(moments(1, 15)));
     const bloc = make();
     await settle();
 
-    const late = deferred<SquareNewBean>();
-    loader.mockReturnValueOnce(late.promise);
+    const first = deferred<SquareNewBean>();
+    const second = deferred<SquareNewBean>();
+    loader.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const more = bloc.loadMore();
-    // A second load-more while one runs sends nothing.
-    expect(await bloc._loadData(false)).toBe(false);
-    expect(loader).toHaveBeenCalledTimes(2);
+    const again = bloc._loadData(false);
+    expect(loader.mock.calls.slice(1)).toEqual([
+      [world.context, 15],
+      [world.context, 15],
+    ]);
+    second.resolve(newBean(moments(16, 15)));
+    first.resolve(newBean(moments(16, 15)));
+    expect([await again, await more]).toEqual([true, true]);
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  });
 
-    loader.mockResolvedValueOnce(newBean(moments(100, 15)));
+  it('merges a load-more page that lands after a refresh behind the refreshed list', async () => {
+    const loader = vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValueOnce(newBean(moments(1, 15)));
+    const bloc = make();
+    await settle();
+    const late = deferred<SquareNewBean>();
+    loader.mockReturnValueOnce(late.promise).mockResolvedValueOnce(newBean([...moments(100, 14), ...moments(16, 1)]));
+    const more = bloc.loadMore();
     expect(await bloc.refresh()).toBe(true);
-    late.resolve(newBean(moments(16, 15)));
-    expect(await more).toBe(false);
-    expect(ids(bloc.dataSubject.valueOrNull)).toEqual(ids(moments(100, 15)));
-
-    // A load-more during a refresh sends nothing either.
-    const slow = deferred<SquareNewBean>();
-    loader.mockReturnValueOnce(slow.promise);
-    const refreshing = bloc.refresh();
-    expect(await bloc._loadData(false)).toBe(false);
-    slow.resolve(newBean(moments(200, 2)));
-    await refreshing;
-    expect(loader).toHaveBeenCalledTimes(4);
-    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([200, 201]);
+    late.resolve(newBean(moments(16, 3)));
+    expect(await more).toBe(true);
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([...ids(moments(100, 14)), 16, 17, 18]);
   });
 
   it('keeps the list on a refused or failed page', async () => {
@@ -372,7 +376,7 @@ describe('follow tab', () => {
     expect(bloc.recommendMomentsSubject.valueOrNull).toBeNull();
   });
 
-  it('drops a page and its recommendations when a refresh started meanwhile', async () => {
+  it('merges a page that lands after a refresh, with its recommendations', async () => {
     const loader = vi.spyOn(SquareApi, 'getFollowList').mockResolvedValueOnce(followBean(moments(1, 15)));
     const bloc = make();
     await settle();
@@ -382,10 +386,10 @@ describe('follow tab', () => {
     const more = bloc.loadMore();
     await bloc.refresh();
     late.resolve(followBean(moments(16, 3), { toRcd: true }));
-    await more;
-    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([100, 101, 102]);
-    expect(rcd).not.toHaveBeenCalled();
-    expect(bloc.recommendMomentsSubject.valueOrNull).toBeNull();
+    expect(await more).toBe(true);
+    expect(ids(bloc.dataSubject.valueOrNull)).toEqual([100, 101, 102, 16, 17, 18]);
+    expect(rcd).toHaveBeenCalledTimes(1);
+    expect(ids(bloc.recommendMomentsSubject.valueOrNull)).toEqual([70, 71]);
   });
 
   it.each([

@@ -6,8 +6,8 @@
  * with a page; once the followed moments are exhausted the page shows them
  * with a one-key follow of their authors.
  *
- * One request runs at a time, and a page that lands after a refresh started
- * is dropped (with the topics and recommendations that came with it).
+ * The tab keeps no loading flag: every page that lands is merged, with the
+ * topics and recommendations that came with it.
  */
 import { AppServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
@@ -66,11 +66,11 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
   }
 
   /** The topics of the strip, and the recommendations when the page asks for them (kept only while no refresh has started). */
-  protected override async onPageMerged(page: SquareFollowBean, isCurrent: () => boolean): Promise<void> {
+  protected override async onPageMerged(page: SquareFollowBean): Promise<void> {
     this.followTopicsSubject.addIfNotClose(page.followTopics ?? null);
     if (page.toRcd) {
       const recommended = await this._getRecommendFollowList(this.context);
-      if (isCurrent()) this.recommendMomentsSubject.addIfNotClose(recommended);
+      this.recommendMomentsSubject.addIfNotClose(recommended);
     } else {
       this.recommendMomentsSubject.addIfNotClose(null);
     }

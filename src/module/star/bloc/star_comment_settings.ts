@@ -31,6 +31,8 @@ export function starCommentSettings(stage: StarCommentStage): CommentPanelSettin
     pageSize: STAR_COMMENTS_PER_PAGE,
     paging: 'shortPage',
     itemsRequired: false,
+    listCodeChecked: true,
+    sendStartsList: true,
     firstPage: 'perTarget',
     signIn: 'userLimit',
     checksMuted: false,

@@ -92,11 +92,8 @@ export class StarMusicBloc extends BaseBloc {
       await whileLoading(services?.dialogs, async () => {
         try {
           const result = await StarApi.getMusicPage(this.context, STAR_MUSIC_PER_PAGE, type, this.pageOf(type) + 1);
-          if (result === null) {
-            // checkCode showed the server's message; a first load offers its retry rather than loading forever.
-            if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
-            return;
-          }
+          // checkCode showed the server's message; the tab keeps the state it had (a first load stays loading).
+          if (result === null) return;
           const held = isLoadMore ? (this.listSubjectOf(type).valueOrNull?.first ?? []) : [];
           const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isJsonMap(e) ? e : {}))];
           this.setPage(type, this.pageOf(type) + 1);

@@ -96,7 +96,7 @@ function MusicBar({ music, onTap }: { music: DanceMusicBean; onTap: () => void }
         height: ss(72),
         margin: `${ss(5)}px 0`,
         background: StarMusicColors.musicBar,
-        borderRadius: ss(36),
+        borderRadius: `${ss(36)}px ${ss(10)}px ${ss(10)}px ${ss(36)}px`,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${ss(6)}px`,

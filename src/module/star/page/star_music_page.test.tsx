@@ -165,17 +165,19 @@ describe('the star music page', () => {
     ]);
   });
 
-  it('shows the error view with its retry when the server refuses the first page, its message shown', async () => {
-    get.mockResolvedValueOnce(refused()).mockResolvedValueOnce(page(musics(1, 7001), 1));
-    await open();
+  it('keeps the loading view when the server refuses the first page, its message shown', async () => {
+    get.mockResolvedValueOnce(refused());
+    const bloc = await open();
+    const shown: number[] = [];
+    bloc.viewStateSubject.listen((p) => shown.push(p.first));
     await settle(200);
-    expect(screen.getByText('服务器忙')).toBeTruthy();
-    expect(inTab(1, 'star-music-error')).not.toBeNull();
-    expect(blocs[0]!.isLoading).toBe(false);
-    fireEvent.click(screen.getByTestId('star-music-retry'));
-    await settle();
     await settle(300);
-    expect(titles(1)).toEqual(['#曲7001']);
+    expect(screen.getByText('服务器忙')).toBeTruthy();
+    expect(inTab(1, 'star-music-error')).toBeNull();
+    expect(inTab(1, 'star-music-loading')).not.toBeNull();
+    expect([bloc.isLoading, bloc.recommendListSubject.hasValue]).toEqual([false, false]);
+    expect(shown).not.toContain(1);
+    expect(shown).not.toContain(2);
   });
 
   it('keeps the list when the server refuses a next page', async () => {
@@ -253,13 +255,13 @@ describe('the star music page', () => {
     expect(titles(1)).toEqual(['#']);
   });
 
-  it('draws a music as a pill 72 high with its round 60 by 60 cover', async () => {
+  it('draws a music as a bar 72 high, rounded 36 on the left and 10 on the right, with its round 60 by 60 cover', async () => {
     get.mockResolvedValueOnce(page([music(7001)], 1));
     await open();
     await settle(200);
     await settle(300);
     const item = screen.getByTestId('star-music-item');
-    expect([item.style.height, item.style.borderRadius]).toEqual([`${ss(72)}px`, `${ss(36)}px`]);
+    expect([item.style.height, item.style.borderRadius]).toEqual([`${ss(72)}px`, `${ss(36)}px ${ss(10)}px ${ss(10)}px ${ss(36)}px`]);
     const cover = item.firstElementChild as HTMLElement;
     expect([cover.style.width, cover.style.height, cover.style.borderRadius]).toEqual([`${ss(60)}px`, `${ss(60)}px`, '50%']);
   });

@@ -37,6 +37,10 @@ export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): C
     pageSize: STORY_COMMENTS_PER_PAGE,
     paging: 'shortPage',
     firstPage: 'perTarget',
+    // A story's list answer is read for its items only, and a comment sent before any list
+    // shows in the count alone.
+    listCodeChecked: false,
+    sendStartsList: false,
     commentEvent: { contentType: 'story', overseas: false },
     report: async (context, comment) => {
       await CommentReportBloc.navigateToReport(context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);

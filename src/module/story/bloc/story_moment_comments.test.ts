@@ -114,6 +114,14 @@ describe('loading comments', () => {
     expect(listRequests()).toHaveLength(2);
   });
 
+  it('reads the items of an answer whatever its code', async () => {
+    kit.server.set(STORY_COMMENT_LIST_PATH, () => ok({ items: [commentJson(7), commentJson(8)] }, 500, '评论暂时关闭'));
+    await bloc.commentBloc.getCommentData();
+    expect(comments()?.map((c) => c.id)).toEqual([7, 8]);
+    expect(bloc.commentBloc.commentsMomentId).toBe(30001);
+    expect(kit.toasts).toEqual([]);
+  });
+
   it('a load asked for while one runs is dropped', async () => {
     const first = bloc.commentBloc.getCommentData();
     await bloc.commentBloc.getCommentData({ isLoadMore: true });
@@ -154,6 +162,17 @@ describe('sending', () => {
     const mine = comments()!.at(-1)!;
     expect(mine.author).toMatchObject({ uid: ME, nickname: '我', head: 'me.png', sex: 1 });
     expect(mine.createdAt).toBe(1_800_000_000_000);
+  });
+
+  it('a comment sent before any list has come counts on the story but starts no list', async () => {
+    const moment = storyMoment(30001, {}, { commentnum: 2 });
+    bloc.momentSubject.add(moment);
+    await send('先发');
+    expect(kit.requests.at(-1)).toMatchObject({ path: STORY_COMMENT_PATH, params: { storyId: 30001, info: '先发' } });
+    expect(comments()).toBeNull();
+    expect(bloc.commentBloc.commentItemKeys).toHaveLength(1);
+    expect([moment.commentnum, moment.comment?.total]).toEqual([3, 3]);
+    expect(kit.toasts).toContain(AppText.momentCommentSuccess);
   });
 
   it('a reply goes to the chosen comment, copies its author and clears the target', async () => {

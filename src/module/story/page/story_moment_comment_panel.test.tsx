@@ -160,6 +160,14 @@ describe('the hint and the input bar', () => {
     expect(screen.getByTestId('story-comment-hint').textContent).toBe('请输入评论');
   });
 
+  it('draws the field’s hint in grey', async () => {
+    await openPanel();
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    const rules = Array.from(document.querySelectorAll('style')).map((s) => s.textContent ?? '');
+    expect(field.placeholder).toBe('请输入评论');
+    expect(rules).toContain(`.${field.className}::placeholder{color:#9E9E9E;opacity:1}`);
+  });
+
   it('keeps one line 52 high without counter and grows to 72 with the halved counted length', async () => {
     const { bloc } = await openPanel();
     const bar = () => screen.getByTestId('story-comment-input');

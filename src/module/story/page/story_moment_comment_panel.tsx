@@ -39,6 +39,7 @@ const STORY_COMMENT_LAYOUT: CommentPanelLayout = {
         background: StoryMomentColors.commentInputGround,
         textColor: StoryMomentColors.commentInputText,
         caretColor: StoryMomentColors.commentCursor,
+        hintColor: StoryMomentColors.commentGrey,
         gap: 20,
         paddingX: 16,
         send: { height: 34, background: StoryMomentColors.commentSend },
