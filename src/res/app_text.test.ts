@@ -35,7 +35,7 @@ describe('AppText', () => {
     ['choosesOpponent', AppTextZhHans.pkChoosesOpponent],
     ['choosesOpponent2', AppTextZhHans.pkChoosesOpponent2],
     ['homeContactTip', AppTextZhHans.homeContactTip],
-    ['familyJoinDialogTitleCreateFailedForDayAndHour', '家族创建失败\n很遗憾，你未在@1天@2小时内完成家族成员招募'],
+    ['familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
     ['pose3dCost', '花费'],
   ];
   it.each(texts)('%s reads %j', (property, text) => {

@@ -230,7 +230,7 @@ describe('texts as the tables give them', () => {
     ['ja', 'suitWearTips', '快穿上试试吧'],
     ['en', 'familyRemoveMembersTips', 'Confirm to move "@" out of the family '],
     ['zh_Hans', 'toastNetworkError', '未知错误'],
-    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族创建失败\n很遗憾，你未在@1天@2小时内完成家族成员招募'],
+    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
     ['zh_Hant', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
     ['en', 'familyActive', 'Family\nactive'],
     ['ja', 'familyActive', '家族の活躍'],

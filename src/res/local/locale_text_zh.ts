@@ -208,7 +208,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   familyJoinDialogTitleJoin: '恭喜加入家族\n现在开始为家族荣誉战斗吧！',
   familyJoinDialogTitleCreateSuccess: '恭喜成功创建家族\n现在开始为家族荣誉战斗吧！',
   // Written in traditional characters in this table as well.
-  familyJoinDialogTitleCreateFailedForDayAndHour: '家族创建失败\n很遗憾，你未在@1天@2小时内完成家族成员招募',
+  familyJoinDialogTitleCreateFailedForDayAndHour: '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募',
   familyJoinDialogTitleKickOffByCreator: '你已被移出家族',
   familyJoinDialogTitleCreatorDelete: '族长已解散家族',
   familyJoinDialogTitleOfficeDelete: '你的家族涉嫌违规，已被解散',
