@@ -5,6 +5,7 @@
  * facade over.
  */
 import { IMManager } from '../im/base/im_manager';
+import { NoticeManager } from '../util/notice_manager';
 import { FamilyState } from '../model/family_state';
 import { RootServices } from './root_services';
 
@@ -14,6 +15,8 @@ export async function installImService(): Promise<void> {
     import('../im/tim/tim_ports'),
     import('../module/group/helper/group_info_bloc_pool'),
     import('../module/public_chat'),
+    // Notices come only through the IM service: their handling is there before its first one.
+    NoticeManager.loadHandlers(),
   ]);
   IMManager.installImplementation(() => new TimIMManager());
   // The IM service starts with the app-wide state: the root has made its services by then.

@@ -14,12 +14,13 @@
  * throw: the notice is then not republished.
  *
  * What is done for each type (`NoticeHandlers`, with the records it reads)
- * loads on first use; the app shell installs it and the signed-in account
- * load prefetches it before the chat sign-in. Notices that come before it
- * has loaded are handled once it is there, in the order they came (a record
- * error of one of them goes to the app-wide error handling); a `close` asked
- * for meanwhile comes after them. A failed load keeps them waiting for the
- * next notice, which loads again.
+ * loads in a chunk of its own; the app shell installs it, the signed-in
+ * account load prefetches it and the IM service, the only way notices come,
+ * waits for it before it is used, so `notify` handles each notice while it
+ * runs. Only when that load failed do notices wait: they are handled once a
+ * later notice has loaded it, in the order they came (a record error of one
+ * of them goes to the app-wide error handling); a `close` asked for
+ * meanwhile comes after them.
  */
 import { forgetWithAccount } from '../application/account_state';
 import { EventSubject } from '../runtime/subjects';
@@ -67,6 +68,16 @@ export class NoticeManager {
   /** Loads the handling of the notice types ahead of the first notice (not awaited). */
   static prefetchHandlers(): void {
     NoticeManager._handlers.find()?.prefetch();
+  }
+
+  /**
+   * Loads the handling of the notice types; completes when it is there, or
+   * when its load failed (the notices then wait for the next load, as
+   * before). The IM service, the only way notices come, waits for it before
+   * it is used, so `notify` handles every notice while it runs.
+   */
+  static async loadHandlers(): Promise<void> {
+    await NoticeManager._handlers.find()?.load().catch(() => undefined);
   }
 
   /** Forgets the kept family event: stores no record under "noticeFamilyEvent" and clears the cached one. */
