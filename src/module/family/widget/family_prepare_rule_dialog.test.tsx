@@ -60,6 +60,23 @@ describe('FamilyPrepareRuleDialog', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, number, number]>([
+    ['three bands', 3, 2],
+    ['one band', 1, 0],
+  ])('with %s draws a line in the two cells\' tints between rows, and stands centred', async (_name, bands, lines) => {
+    install({ time: 24, member: 1 }, Array.from({ length: bands }, (_, i) => ({ rankRange: [i + 1], reward: [coin] })));
+    await open();
+    const separators = screen.queryAllByTestId('family-rule-separator');
+    expect(separators).toHaveLength(lines);
+    for (const line of separators) {
+      expect(line.style.height).toBe(`${ss(1)}px`);
+      expect([...line.children].map((c) => getComputedStyle(c).backgroundColor)).toEqual(['rgb(229, 227, 255)', 'rgb(239, 238, 255)']);
+      expect(line.previousElementSibling?.getAttribute('data-testid')).toBe('family-rule-row');
+    }
+    expect(screen.getAllByTestId('family-rule-row').map((r) => r.style.marginBottom)).toEqual(Array.from({ length: bands }, () => ''));
+    expect(screen.getByTestId('family-prepare-rule').style.justifyContent).toBe('center');
+  });
+
   it('without settings or rewards reads 0 days and 0 members and shows the header band with no rows', async () => {
     install(null, null);
     await open();

@@ -102,18 +102,27 @@ function RewardRow({ entry, last }: { readonly entry: FamilyRewardBean; readonly
   const rewards = entry.reward ?? [];
   const height = ss(rewardRowHeight(rewards.length));
   return (
-    <div data-testid="family-rule-row" style={{ display: 'flex', width: ss(TABLE_WIDTH), height, marginBottom: last ? 0 : 1 }}>
-      <div style={{ width: ss(PLACE_WIDTH), height, background: C.place, paddingLeft: ss(19), paddingTop: ss(26), boxSizing: 'border-box', borderBottomLeftRadius: last ? ss(8) : 0 }}>
-        <span style={{ fontSize: ss(12), fontWeight: 600, color: C.placeText }}>{rankText(entry.rankRange)}</span>
-      </div>
-      <div style={{ flex: 1, height, background: C.reward, padding: `${ss(ROW_PADDING)}px ${ss(16)}px`, boxSizing: 'border-box', borderBottomRightRadius: last ? ss(8) : 0 }}>
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${ss(CELL)}px)`, gap: `${ss(LINE_GAP)}px ${ss(CELL_GAP)}px` }}>
-          {rewards.map((reward, i) => (
-            <RewardCell key={i} reward={reward} />
-          ))}
+    <>
+      <div data-testid="family-rule-row" style={{ display: 'flex', width: ss(TABLE_WIDTH), height }}>
+        <div style={{ width: ss(PLACE_WIDTH), height, background: C.place, paddingLeft: ss(19), paddingTop: ss(26), boxSizing: 'border-box', borderBottomLeftRadius: last ? ss(8) : 0 }}>
+          <span style={{ fontSize: ss(12), fontWeight: 600, color: C.placeText }}>{rankText(entry.rankRange)}</span>
+        </div>
+        <div style={{ flex: 1, height, background: C.reward, padding: `${ss(ROW_PADDING)}px ${ss(16)}px`, boxSizing: 'border-box', borderBottomRightRadius: last ? ss(8) : 0 }}>
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${ss(CELL)}px)`, gap: `${ss(LINE_GAP)}px ${ss(CELL_GAP)}px` }}>
+            {rewards.map((reward, i) => (
+              <RewardCell key={i} reward={reward} />
+            ))}
+          </div>
         </div>
       </div>
-    </div>
+      {/* Between rows a line 1 high in the two cells' tints. */}
+      {last ? null : (
+        <div data-testid="family-rule-separator" style={{ display: 'flex', width: ss(TABLE_WIDTH), height: ss(1) }}>
+          <div style={{ width: ss(PLACE_WIDTH), background: C.place }} />
+          <div style={{ flex: 1, background: C.reward }} />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -134,7 +143,7 @@ function RuleDialog({ dialogContext }: { readonly dialogContext: BuildContext })
   const setting = familyBloc.familySettingSubject.valueOrNull ?? null;
   const rewards = familyBloc.familyRewardSubject.valueOrNull ?? [];
   return (
-    <div data-testid="family-prepare-rule" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="family-prepare-rule" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ height: ss(60), flexShrink: 0 }} />
       <div style={{ position: 'relative', width: ss(320), height: ss(462), background: C.card, borderRadius: ss(22), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ textAlign: 'center', fontSize: ss(18), fontWeight: 600, color: C.title, padding: `${ss(20)}px 0 ${ss(14)}px` }}>{AppText.familyPrepareName}</div>
