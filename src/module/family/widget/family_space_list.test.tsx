@@ -29,6 +29,7 @@ describe('FamilySpaceList', () => {
     const refresh = vi.spyOn(FamilySpaceBloc.prototype, 'onRefresh').mockImplementation(async function (this: FamilySpaceBloc) {
       this.spaceListSubject.add(withSpaces ? [SpaceItem.fromJson({ id: 7, name: '小屋' })] : []);
     });
+    vi.spyOn(FamilySpaceBloc.prototype, 'onLoad').mockResolvedValue(undefined);
     render(<FamilySpaceList familyId="8101" />);
     await act(async () => {
       await Promise.resolve();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -231,10 +231,13 @@ describe('VipHelper ends without an outcome', () => {
     const uninstall = installBackKey(() => Application.navigatorKey.currentState);
     await start(2);
     expect(screen.getByText(AppText.payTouristContentTitle)).toBeTruthy();
-    await act(async () => pressBackKey());
-    await settle();
-    uninstall();
-    expect(screen.queryByText(AppText.payTouristContentTitle)).toBeNull();
+    try {
+      await act(async () => pressBackKey());
+      await settle();
+      await waitFor(() => expect(screen.queryByText(AppText.payTouristContentTitle)).toBeNull());
+    } finally {
+      uninstall();
+    }
     expect(results).toEqual([]);
     expect(sheet).not.toHaveBeenCalled();
   });
