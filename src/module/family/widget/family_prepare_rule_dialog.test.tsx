@@ -55,6 +55,9 @@ describe('FamilyPrepareRuleDialog', () => {
       ['11-20名', `${ss(68)}px`],
     ]);
     expect(rows.map((r) => r.querySelectorAll('[data-testid="family-rule-reward"]').length)).toEqual([1, 7, 0]);
+    // Three cells to a line, 7 apart across and down.
+    const grid = rows[1]!.querySelector<HTMLElement>('[data-testid="family-rule-grid"]')!;
+    expect([grid.style.gridTemplateColumns, grid.style.gap]).toEqual([`repeat(3, ${ss(48)}px)`, `${ss(7)}px`]);
     expect(dismiss).not.toHaveBeenCalled();
     screen.getByTestId('family-prepare-rule-close').click();
     expect(dismiss).toHaveBeenCalledTimes(1);
