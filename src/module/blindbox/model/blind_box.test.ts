@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { blindBoxDrawAllowed } from '../bloc/blind_box_detail_bloc';
-import { BlindBox, BlindBoxFinalReward } from './blind_box';
+import { BLIND_BOX_SOUND_ASSETS, BlindBox, BlindBoxFinalReward, BlindBoxSoundType } from './blind_box';
 import { blindBoxCountdownText } from '../util/blind_box_countdown';
 
 const box = (json: Record<string, unknown>) => BlindBox.fromJson({ id: 12, name: 'Summer', ...json }) as BlindBox;
@@ -101,5 +101,21 @@ describe('count-down', () => {
     [-5, '00:00:00'],
   ])('%d s left reads %s', (left, text) => {
     expect(blindBoxCountdownText(end, end * 1000 - left * 1000)).toBe(text);
+  });
+});
+
+describe('the draw sounds', () => {
+  it.each<[BlindBoxSoundType, string, string]>([
+    [BlindBoxSoundType.start, 'BlindBoxSoundType.start', 'assets/blind_box/blind_box_start.mp3'],
+    [BlindBoxSoundType.loading, 'BlindBoxSoundType.loading', 'assets/blind_box/blind_box_loading.mp3'],
+    [BlindBoxSoundType.open, 'BlindBoxSoundType.open', 'assets/blind_box/blind_box_open.mp3'],
+  ])('%s reads as its text and plays its file', (type, text, asset) => {
+    expect(String(type)).toBe(text);
+    expect(`${type}`).toBe(text);
+    expect(BLIND_BOX_SOUND_ASSETS[type]).toBe(asset);
+  });
+
+  it('are the three sounds and no other', () => {
+    expect(Object.values(BlindBoxSoundType)).toEqual(['BlindBoxSoundType.start', 'BlindBoxSoundType.loading', 'BlindBoxSoundType.open']);
   });
 });

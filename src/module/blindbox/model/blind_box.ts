@@ -181,11 +181,11 @@ export class BlindBox extends jsonRecordOf(BLIND_BOX_FIELDS) {
   }
 }
 
-/** The sounds of a draw, each a file of the app bundle. */
+/** The sounds of a draw, each a file of the app bundle; a value's text is "BlindBoxSoundType." and its name. */
 export enum BlindBoxSoundType {
-  start = 'start',
-  loading = 'loading',
-  open = 'open',
+  start = 'BlindBoxSoundType.start',
+  loading = 'BlindBoxSoundType.loading',
+  open = 'BlindBoxSoundType.open',
 }
 
 export const BLIND_BOX_SOUND_ASSETS: Readonly<Record<BlindBoxSoundType, string>> = {

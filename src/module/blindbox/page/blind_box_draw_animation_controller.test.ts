@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValueSubject } from '../../../runtime/subjects';
 import { addErrorReporter, type ReportedError } from '../../../runtime/errors';
-import type { BlindBoxSoundType } from '../model/blind_box';
+import { BlindBoxSoundType } from '../model/blind_box';
 import type { BlindBoxSoundPoolUtil } from '../util/blind_box_sound_pool_util';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from './blind_box_draw_animation_controller';
 
@@ -43,7 +43,7 @@ describe('draw overlay stages, fed frame ends by hand', () => {
     expect(subject.value).toBeNull();
     expect(done).toBe(true);
     expect(controller.checkInAnimation()).toBe(false);
-    expect(played).toEqual(['start', 'loading', 'open']);
+    expect(played).toEqual([BlindBoxSoundType.start, BlindBoxSoundType.loading, BlindBoxSoundType.open]);
   });
 
   it('while the answer is pending the loop repeats its sound; a failure closes at the next pass end without the open sound', async () => {
@@ -60,7 +60,7 @@ describe('draw overlay stages, fed frame ends by hand', () => {
     await flush();
     expect(subject.value).toBeNull();
     expect(done).toBe(true);
-    expect(played).toEqual(['start', 'loading', 'loading']);
+    expect(played).toEqual([BlindBoxSoundType.start, BlindBoxSoundType.loading, BlindBoxSoundType.loading]);
   });
 
   it('waiting with no stage on show ends at once; a closed page never resumes the wait', async () => {

@@ -1,9 +1,9 @@
 /**
  * An order of the dress challenge: the customer, what the customer wants
  * (clothes labels, with the wish and the tip split around the labels they
- * name), whether it is finished and the seconds until it can be taken. It
- * keeps the JSON object it was read from, so `toJson` writes every key it
- * was given.
+ * name), whether it is finished and the seconds until it can be taken.
+ * `toJson` writes the order's nine keys (the labels only when the order
+ * came with a label list); the splits are computed again by whoever reads it.
  */
 import { ClothesLabel } from '../../../model/clothes_label';
 import type { JsonMap } from '../../../util/json_helper';
@@ -42,9 +42,13 @@ export class ChallengeOrder extends recordOf(CHALLENGE_ORDER_FIELDS) {
   readonly descriptionSplit: SubDescribe | null;
   readonly collocationSplit: SubDescribe | null;
 
-  private constructor(private readonly json: JsonMap) {
+  /** Whether the order came with a label list (written back only then). */
+  private readonly hasLabelList: boolean;
+
+  private constructor(json: JsonMap) {
     super(json);
     const labels = json['label'];
+    this.hasLabelList = Array.isArray(labels);
     this.label = Array.isArray(labels)
       ? labels.filter((l): l is JsonMap => l !== null && typeof l === 'object' && !Array.isArray(l)).map((l) => ClothesLabel.fromJson(l))
       : [];
@@ -78,6 +82,17 @@ export class ChallengeOrder extends recordOf(CHALLENGE_ORDER_FIELDS) {
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    const json: JsonMap = {
+      challengeLogId: this.challengeLogId,
+      customerName: this.customerName,
+      customerHeadImg: this.customerHeadImg,
+      customerImage: this.customerImage,
+      description: this.description,
+      collocationInformation: this.collocationInformation,
+      finishStatus: this.finishStatus,
+    };
+    if (this.hasLabelList) json['label'] = this.label.map((l) => l.toJson());
+    json['questCountDown'] = this.questCountDown;
+    return json;
   }
 }

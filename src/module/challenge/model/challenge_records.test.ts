@@ -35,6 +35,30 @@ describe('the highlight of a challenge order', () => {
   });
 });
 
+describe('a challenge order written back', () => {
+  const full = {
+    challengeLogId: 31,
+    customerName: '小鹿',
+    customerHeadImg: 'https://x/h.png',
+    customerImage: 'https://x/i.png',
+    description: '我想要甜美的裙子',
+    collocationInformation: '搭配甜美',
+    finishStatus: 0,
+    label: [{ id: 4, type: 1, name: '甜美' }],
+    questCountDown: 60,
+  };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['writes its nine keys in order', full, full],
+    ['leaves out keys it does not know', { ...full, extra: 'x', token: 'secret' }, full],
+    ['writes the labels only when it came with a list', { challengeLogId: 2, description: 'a' }, { challengeLogId: 2, customerName: null, customerHeadImg: null, customerImage: null, description: 'a', collocationInformation: null, finishStatus: null, questCountDown: null }],
+    ['writes an empty label list it came with', { challengeLogId: 3, label: [] }, { challengeLogId: 3, customerName: null, customerHeadImg: null, customerImage: null, description: null, collocationInformation: null, finishStatus: null, label: [], questCountDown: null }],
+  ])('%s', (_name, read, written) => {
+    const json = ChallengeOrder.fromJson(read).toJson();
+    expect(json).toEqual(written);
+    expect(Object.keys(json)).toEqual(Object.keys(written));
+  });
+});
+
 describe('the challenge score', () => {
   it.each([
     [0, [false, false, false]],

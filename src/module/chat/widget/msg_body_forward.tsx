@@ -148,7 +148,7 @@ function ForwardContent({ bloc, forward }: { bloc: BaseMessageBloc; forward: Msg
 export function momentCardText(forward: MsgForwardBean): string | null {
   const type = momentTypeOf(forward);
   if (forward.forwardType === 1 && type === 16 && !forward.textContent) forward.textContent = AppText.chatShareVideo;
-  if (!forward.textContent) return null;
+  if (forward.textContent === null) return null;
   if (type === 12) return `${forward.user?.nickname ?? ''}${AppText.inviteJoin}`;
   return EmojiUtil.codeToText(forward.textContent);
 }

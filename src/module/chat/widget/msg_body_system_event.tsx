@@ -5,7 +5,7 @@ import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { InviteBloc } from '../../group';
+import { GroupInfoWidgetHelper, InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
@@ -54,11 +54,11 @@ function Run({ run, bloc }: { run: EventRun; bloc: BaseMessageBloc }): ReactElem
 }
 
 function GroupCreatedCard({ bloc }: { bloc: GroupMessageBloc }): ReactElement {
-  const head = bloc.groupInfoBloc.groupInfoSubject.valueOrNull?.head ?? '';
+  const info = bloc.groupInfoBloc.groupInfoSubject.valueOrNull ?? null;
   return (
     <div data-testid="msg-group-created" style={{ margin: `${ss(10)}px ${ss(40)}px`, background: ConversationColors.tipsCard, borderRadius: ss(12), display: 'flex', flexDirection: 'column', alignItems: 'center', padding: ss(14), gap: ss(8) }}>
       {CustomImage.asset('images/fashion_match_win_ribbon.png', { width: ss(120), height: ss(30) })}
-      <div style={{ width: ss(56), height: ss(56), borderRadius: '50%', overflow: 'hidden', background: ConversationColors.avatarEmpty }}>{head ? CustomImage.network(head, { width: ss(56), height: ss(56), fit: 'cover' }) : null}</div>
+      <div style={{ width: ss(56), height: ss(56), borderRadius: '50%', overflow: 'hidden' }}>{GroupInfoWidgetHelper.getGroupAvatar(bloc.context, info, ss(56))}</div>
       <div style={{ fontSize: ss(14), color: ConversationColors.titleText }}>{AppText.groupCreateSuccess}</div>
       <TapArea
         style={{ background: ConversationColors.send, color: ConversationColors.sendText, borderRadius: ss(16), padding: `${ss(6)}px ${ss(18)}px`, fontSize: ss(13) }}
@@ -82,7 +82,7 @@ export function MsgBodySystemEventWidget({ msg }: { position: number; msg: MsgBe
   return (
     <div data-testid="msg-system-event">
       <CommonMsgTimeWidget msg={msg} />
-      <div style={{ margin: `${ss(6)}px ${ss(24)}px`, textAlign: line.align ?? 'center', fontSize: ss(12), color: ConversationColors.minorText }}>
+      <div style={{ margin: `${ss(6)}px ${ss(24)}px`, textAlign: line.align ?? 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: ConversationColors.minorText }}>
         {line.envelope ? <span style={{ verticalAlign: 'middle', marginRight: ss(3), display: 'inline-block' }}>{CustomImage.asset('images/release_redenvelope.png', { width: ss(14), height: ss(14) })}</span> : null}
         {line.runs.map((run, i) => (
           <Run key={i} run={run} bloc={bloc} />

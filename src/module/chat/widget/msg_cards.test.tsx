@@ -125,6 +125,9 @@ describe('the forward bubble', () => {
     ['a video without text', { forwardType: 1, ext: { momentType: 16 } }, '分享视频'],
     ['a group invitation', { forwardType: 1, textContent: 'x', user: { uid: 'a', nickname: '阿泽' }, ext: { momentType: 12 } }, '阿泽邀请你加入群聊'],
     ['a story', { forwardType: 2, textContent: '我的故事' }, '我的故事'],
+    ['a group invitation with an empty text', { forwardType: 1, textContent: '', user: { uid: 'a', nickname: '阿泽' }, ext: { momentType: 12 } }, '阿泽邀请你加入群聊'],
+    ['a group invitation without text', { forwardType: 1, user: { uid: 'a', nickname: '阿泽' }, ext: { momentType: 12 } }, null],
+    ['a moment with an empty text', { forwardType: 1, textContent: '', ext: { momentType: 2 } }, ''],
     ['a moment without text', { forwardType: 1, ext: { momentType: 2 } }, null],
   ])('the moment card of %s reads %s', (_name, json, text) => {
     expect(momentCardText(forward(json))).toBe(text);

@@ -113,44 +113,55 @@ describe('subscribing', () => {
   it.each<[string, boolean, number, string]>([
     ['subscribes', false, 1, AppText.familyTopicSubscribeTip],
     ['unsubscribes', true, 2, AppText.familyTopicUnsubscribeTip],
-  ])('%s at once, sends once however often it is tapped, and keeps it in the record every page of the column reads', async (_name, isFollow, status, tip) => {
+  ])('%s once the server took it, sends once however often it is tapped, and keeps it in the record every page of the column reads', async (_name, isFollow, status, tip) => {
     const bloc = await open({ isFollow });
     const { sent, release } = server([{ code: 0 }]);
     const first = bloc.subscribeFamilyTopic();
-    expect(bloc.followStatusStream.value).toBe(!isFollow);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(bloc.followStatusStream.value).toBe(isFollow);
+    expect(showQelToast).not.toHaveBeenCalled();
     const second = bloc.subscribeFamilyTopic();
     const third = bloc.subscribeFamilyTopic();
+    expect(bloc.followStatusStream.value).toBe(isFollow);
     release();
     await Promise.all([first, second, third]);
     expect(sent).toEqual([{ path: FamilyPaths.subscribe, data: { familyId: String(familyId), status } }]);
     expect(showQelToast).toHaveBeenCalledWith(tip);
-    expect(bloc.followStatusStream.value).toBe(!isFollow);
+    expect([bloc.followStatusStream.value, bloc.topicInfo?.isFollow]).toEqual([!isFollow, !isFollow]);
     expect(familyTopicFollowRecords.read(familyTopicFollowKey(String(familyId)))).toEqual({ on: !isFollow, count: null, pending: false });
   });
 
   it.each<[string, Record<string, unknown> | Error]>([
     ['a refusal', { code: 114, msg: 'busy' }],
     ['a lost request', new Error('offline')],
-  ])('%s puts the button back', async (_name, answer) => {
+  ])('%s leaves the button as it was', async (_name, answer) => {
     const bloc = await open({ isFollow: false });
     const { sent, release } = server([answer]);
     const run = bloc.subscribeFamilyTopic();
-    expect(bloc.followStatusStream.value).toBe(true);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(bloc.followStatusStream.value).toBe(false);
     release();
     await run;
     expect(bloc.followStatusStream.value).toBe(false);
+    expect(showQelToast).not.toHaveBeenCalled();
     expect(familyTopicFollowRecords.read(familyTopicFollowKey(String(familyId)))?.on).toBe(false);
+    // The next tap asks again.
+    const again = server([{ code: 0 }]);
+    const retry = bloc.subscribeFamilyTopic();
+    await vi.waitFor(() => expect(again.sent).toHaveLength(1));
+    again.release();
+    await retry;
+    expect(bloc.followStatusStream.value).toBe(true);
   });
 
-  it('a column gone (14021) puts the button back and shows the column-gone dialog', async () => {
+  it('a column gone (14021) leaves the button as it was and shows the column-gone dialog', async () => {
     const bloc = await open({ isFollow: false });
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
     watchPageCloses(context);
     const { sent, release } = server([{ code: 14021, msg: '该家族专栏已不存在' }]);
     const run = bloc.subscribeFamilyTopic();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(bloc.followStatusStream.value).toBe(false);
     release();
     await run;
     expect(dialog).toHaveBeenCalledTimes(1);

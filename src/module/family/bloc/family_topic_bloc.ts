@@ -25,7 +25,7 @@ import { showFamilyTopicDeleteDialog } from '../widget/family_topic_delete_dialo
 import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from './family_detail_route';
 import { FamilyState } from '../../../model/family_state';
-import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
+import { familyTopicFollowKey, familyTopicFollowRecords, followFamilyTopicAfterAnswer } from './family_topic_follow';
 import { openRoute } from '../../../routers/kessa/route_table';
 
 /** The column was deleted (its record and its lists). */
@@ -136,13 +136,13 @@ export class FamilyTopicBloc extends BaseBloc {
   }
 
   /**
-   * Subscribes to the column, or unsubscribes when subscribed, through the
-   * shared toggle: the button flips at once, a tap while the request runs
-   * sends nothing more, and a refusal puts it back.
+   * Subscribes to the column, or unsubscribes when subscribed; the button
+   * changes once the server took it (through the column's record), a tap
+   * while the request runs sends nothing more.
    */
   async subscribeFamilyTopic(): Promise<void> {
     const followed = this.followStatusStream.value;
-    const outcome = await toggleFamilyTopicFollow(this.context, this.familyId, !followed);
+    const outcome = await followFamilyTopicAfterAnswer(this.context, this.familyId, !followed);
     if (typeof outcome === 'object') await showFamilyTopicDeleteDialog(this.context, outcome.gone);
   }
 

@@ -61,3 +61,32 @@ export async function toggleFamilyTopicFollow(context: BuildContext | null, fami
   if (gone !== null) return { gone };
   return held ? 'done' : 'refused';
 }
+
+/** Column requests under way from a column page, by family id: one at a time per column. */
+const answeringColumns = new Set<string>();
+
+/**
+ * Subscribes to the family's column (`follow`) or unsubscribes, and shows
+ * the new state only once the server took it: then it toasts the outcome
+ * and writes the column's record, which every page of that column reads.
+ * 14021 answers the server's text for the column-gone dialog; other
+ * refusals and lost requests are shown here and change nothing. A tap
+ * while this column's request runs sends nothing more.
+ */
+export async function followFamilyTopicAfterAnswer(context: BuildContext | null, familyId: string, follow: boolean): Promise<ColumnFollowOutcome> {
+  if (answeringColumns.has(familyId)) return 'refused';
+  answeringColumns.add(familyId);
+  try {
+    const answer = await FamilyApi.subscribeFamilyTopicResult(context, familyId, follow ? FamilySubscribeStatus.subscribe : FamilySubscribeStatus.unsubscribe);
+    if (answer.code === CODE_FAMILY_COLUMN_GONE) return { gone: answer.msg ?? '' };
+    if (!HttpUtil.checkCode(context, answer)) return 'refused';
+    showQelToast(follow ? AppText.familyTopicSubscribeTip : AppText.familyTopicUnsubscribeTip);
+    familyTopicFollowRecords.adopt(familyTopicFollowKey(familyId), follow, null);
+    return 'done';
+  } catch (e) {
+    HttpUtil.dealHttpError(context, e);
+    return 'refused';
+  } finally {
+    answeringColumns.delete(familyId);
+  }
+}

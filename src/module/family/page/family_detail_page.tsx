@@ -254,9 +254,10 @@ export function FamilyDetailPageView({ tab }: { readonly tab: PageInfo }): React
       );
     case FamilyDetailTab.spaces:
       return (
-        <TabPane testId="family-detail-space-tab">
+        // The spaces pull to refresh in a pane of their own.
+        <div data-testid="family-detail-space-tab" style={{ height: '100%' }}>
           <FamilySpaceList familyId={bloc.familyId} />
-        </TabPane>
+        </div>
       );
     case FamilyDetailTab.store:
       return <FamilyUgcShopPage familyId={bloc.familyId} />;

@@ -34,8 +34,8 @@ describe('FamilyTaskPage top bar', () => {
   });
 
   it.each([
-    [true, 'family-task-loaded', 'images/family_upload_win.png'],
-    [false, 'family-task-load-failed', 'images/family_upload_fail.png'],
+    [true, 'family-task-loaded', 'images/familytask_upload_win.png'],
+    [false, 'family-task-load-failed', 'images/familytask_upload_fail.png'],
   ])('after a load that ended %s shows its picture, whose tap reloads the board', (ended, testId, asset) => {
     const reload = vi.spyOn(family, 'refreshFamilyTasks').mockResolvedValue(true);
     act(() => family.familyTasksRefreshStateSubject.addIfNotClose(ended));

@@ -23,8 +23,8 @@ import { FamilyTaskItem } from '../widget/family_task_item';
 
 const BACK_ICON = 'images/nav_back_white.png';
 /** The task load's result pictures (the app's own family pictures of a load that went well or failed). */
-const LOAD_WIN_ICON = 'images/family_upload_win.png';
-const LOAD_FAIL_ICON = 'images/family_upload_fail.png';
+const LOAD_WIN_ICON = 'images/familytask_upload_win.png';
+const LOAD_FAIL_ICON = 'images/familytask_upload_fail.png';
 
 /**
  * The task board's load state at the right of the top bar: turning while a

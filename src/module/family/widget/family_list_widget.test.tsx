@@ -85,6 +85,25 @@ describe('the list end', () => {
   });
 });
 
+describe('the end of an empty list', () => {
+  it.each<[string, boolean, boolean, number, boolean]>([
+    ['a list that loaded empty asks for more at its end, which says nothing', false, false, 1, true],
+    ['a list that loaded empty and has no more says nothing at its end either', false, true, 0, true],
+    ['a list whose first load runs has no end row', true, false, 0, false],
+  ])('%s', async (_name, preBuild, last, loads, endRow) => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(
+      <FamilyListWidget families={preBuild ? null : []} onItemClick={() => undefined} onJoin={() => undefined} onLoad={onLoad} refreshController={new RefreshController({ controlFinishLoad: true })} scrollController={new ScrollController()} noMore={new ValueSubject<boolean>(last)} placeholder preBuild={preBuild} />,
+    );
+    await act(async () => Promise.resolve());
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+    const end = screen.queryByTestId('family-list-end');
+    expect(end !== null).toBe(endRow);
+    expect(end?.textContent ?? '').toBe('');
+    expect(screen.queryAllByText('暂时没有可加入的家族哦～')).toHaveLength(preBuild ? 0 : 1);
+  });
+});
+
 describe('the chief\'s VIP tag', () => {
   it.each<[string, string | null]>([
     ['1', 'images/locale/en/vip_namesym_m_en.png'],

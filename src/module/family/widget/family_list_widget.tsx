@@ -11,6 +11,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
 import type { ScrollController } from '../../../util/scroll_controller';
+import { TextUtil } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { useNearViewport } from '../../../widgets/near_viewport';
@@ -26,26 +27,9 @@ const CHIEF_LINE_SIZE = 12;
 const CHIEF_LINE_HEIGHT = 1.4166667;
 const DEFAULT_PHOTO = 'images/family_default_photo.png';
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/** The width of `text` on one line in the chief line's type, raised to the next whole number. */
+/** The width of `text` on one line in the chief line's type (the page's fonts), raised to the next whole number. */
 function measureChiefLine(text: string): number {
-  const size = ss(CHIEF_LINE_SIZE);
-  if (measureContext === undefined) {
-    try {
-      measureContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (measureContext) {
-    measureContext.font = `400 ${size}px sans-serif`;
-    return Math.ceil(measureContext.measureText(text).width);
-  }
-  // Without a canvas: a wide character counts the type size, any other half of it.
-  let width = 0;
-  for (const ch of text) width += /[\u1100-\uffff]/u.test(ch) && !/[\uff61-\uff9f]/u.test(ch) ? size : size * 0.55;
-  return Math.ceil(width);
+  return Math.ceil(TextUtil.getTextWidgetWidth(text, { fontSize: ss(CHIEF_LINE_SIZE), fontWeight: 400, lineHeight: CHIEF_LINE_HEIGHT }));
 }
 
 /**
@@ -150,8 +134,12 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
   );
 }
 
-/** The end row: asks for the next page when it comes near the screen, or says that the list ended. */
-function ListEnd({ count, noMore, onLoad }: { count: number; noMore: ValueSubject<boolean>; onLoad: () => Promise<void> }): ReactElement {
+/**
+ * The end row: asks for the next page when it comes near the screen, also
+ * under an empty list; with families it turns while a page loads or says
+ * that the list ended.
+ */
+function ListEnd({ count, showState, noMore, onLoad }: { count: number; showState: boolean; noMore: ValueSubject<boolean>; onLoad: () => Promise<void> }): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
   const near = useNearViewport(ref);
   const ended = useStream(noMore, noMore.valueOrNull ?? false);
@@ -169,7 +157,7 @@ function ListEnd({ count, noMore, onLoad }: { count: number; noMore: ValueSubjec
   }, [near, ended, count, onLoad]);
   return (
     <div ref={ref} data-testid="family-list-end" data-no-more={String(ended)} style={{ height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {ended ? <span style={{ fontSize: ss(12), color: C.muted }}>{AppText.squareEnd}</span> : running ? <ListViewRefreshHead size={ss(44)} /> : null}
+      {!showState ? null : ended ? <span style={{ fontSize: ss(12), color: C.muted }}>{AppText.squareEnd}</span> : running ? <ListViewRefreshHead size={ss(44)} /> : null}
     </div>
   );
 }
@@ -204,18 +192,14 @@ export function FamilyListWidget(props: FamilyListWidgetProps): ReactElement {
       onRefresh={props.onRefreshCallback ?? null}
     >
       {has ? (
-        <>
-          {families.map((info, i) => (
-            <FamilyListItemWidget key={`${info.id ?? ''}-${i}`} info={info} onItemClick={props.onItemClick} onJoin={props.onJoin} />
-          ))}
-          <ListEnd count={families.length} noMore={props.noMore} onLoad={props.onLoad} />
-        </>
+        families.map((info, i) => <FamilyListItemWidget key={`${info.id ?? ''}-${i}`} info={info} onItemClick={props.onItemClick} onJoin={props.onJoin} />)
       ) : !preBuild && placeholder ? (
         <div data-testid="family-list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(80) }}>
           {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
           <span style={{ marginTop: ss(12), fontSize: ss(13), color: C.muted }}>{AppText.familyListNone}</span>
         </div>
       ) : null}
+      {preBuild ? null : <ListEnd count={has ? families.length : 0} showState={has} noMore={props.noMore} onLoad={props.onLoad} />}
     </PullRefreshScrollView>
   );
 }

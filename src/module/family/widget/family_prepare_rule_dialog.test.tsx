@@ -55,9 +55,29 @@ describe('FamilyPrepareRuleDialog', () => {
       ['11-20名', `${ss(68)}px`],
     ]);
     expect(rows.map((r) => r.querySelectorAll('[data-testid="family-rule-reward"]').length)).toEqual([1, 7, 0]);
+    // Three cells to a line, 7 apart across and down.
+    const grid = rows[1]!.querySelector<HTMLElement>('[data-testid="family-rule-grid"]')!;
+    expect([grid.style.gridTemplateColumns, grid.style.gap]).toEqual([`repeat(3, ${ss(48)}px)`, `${ss(7)}px`]);
     expect(dismiss).not.toHaveBeenCalled();
     screen.getByTestId('family-prepare-rule-close').click();
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, number]>([
+    ['three bands', 3, 2],
+    ['one band', 1, 0],
+  ])('with %s draws a line in the two cells\' tints between rows, and stands centred', async (_name, bands, lines) => {
+    install({ time: 24, member: 1 }, Array.from({ length: bands }, (_, i) => ({ rankRange: [i + 1], reward: [coin] })));
+    await open();
+    const separators = screen.queryAllByTestId('family-rule-separator');
+    expect(separators).toHaveLength(lines);
+    for (const line of separators) {
+      expect(line.style.height).toBe(`${ss(1)}px`);
+      expect([...line.children].map((c) => getComputedStyle(c).backgroundColor)).toEqual(['rgb(229, 227, 255)', 'rgb(239, 238, 255)']);
+      expect(line.previousElementSibling?.getAttribute('data-testid')).toBe('family-rule-row');
+    }
+    expect(screen.getAllByTestId('family-rule-row').map((r) => r.style.marginBottom)).toEqual(Array.from({ length: bands }, () => ''));
+    expect(screen.getByTestId('family-prepare-rule').style.justifyContent).toBe('center');
   });
 
   it('without settings or rewards reads 0 days and 0 members and shows the header band with no rows', async () => {

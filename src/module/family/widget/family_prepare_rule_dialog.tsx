@@ -18,8 +18,10 @@ import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 import { useFamilyBloc } from '../page/use_family_bloc';
 
 const CELL = 48;
+/** Between the grid's cells, across and down. */
 const CELL_GAP = 7;
-const LINE_GAP = 8;
+/** What a row counts for each further line of its grid (its height keeps a unit to spare per line). */
+const ROW_LINE_SPACE = 8;
 const ROW_PADDING = 10;
 const MIN_ROW_HEIGHT = 68;
 const TABLE_WIDTH = 272;
@@ -41,7 +43,7 @@ export function rankText(rankRange: readonly number[] | null): string {
 /** A row's height for `count` rewards, three to a line; at least one line's. */
 export function rewardRowHeight(count: number): number {
   const lines = Math.ceil(count / 3);
-  return Math.max(MIN_ROW_HEIGHT, 2 * ROW_PADDING + LINE_GAP * (lines - 1) + CELL * lines);
+  return Math.max(MIN_ROW_HEIGHT, 2 * ROW_PADDING + ROW_LINE_SPACE * (lines - 1) + CELL * lines);
 }
 
 /** How a reward cell draws: the kind's task icon with the amount, a small picture with the amount, or a full picture. */
@@ -102,18 +104,27 @@ function RewardRow({ entry, last }: { readonly entry: FamilyRewardBean; readonly
   const rewards = entry.reward ?? [];
   const height = ss(rewardRowHeight(rewards.length));
   return (
-    <div data-testid="family-rule-row" style={{ display: 'flex', width: ss(TABLE_WIDTH), height, marginBottom: last ? 0 : 1 }}>
-      <div style={{ width: ss(PLACE_WIDTH), height, background: C.place, paddingLeft: ss(19), paddingTop: ss(26), boxSizing: 'border-box', borderBottomLeftRadius: last ? ss(8) : 0 }}>
-        <span style={{ fontSize: ss(12), fontWeight: 600, color: C.placeText }}>{rankText(entry.rankRange)}</span>
-      </div>
-      <div style={{ flex: 1, height, background: C.reward, padding: `${ss(ROW_PADDING)}px ${ss(16)}px`, boxSizing: 'border-box', borderBottomRightRadius: last ? ss(8) : 0 }}>
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${ss(CELL)}px)`, gap: `${ss(LINE_GAP)}px ${ss(CELL_GAP)}px` }}>
-          {rewards.map((reward, i) => (
-            <RewardCell key={i} reward={reward} />
-          ))}
+    <>
+      <div data-testid="family-rule-row" style={{ display: 'flex', width: ss(TABLE_WIDTH), height }}>
+        <div style={{ width: ss(PLACE_WIDTH), height, background: C.place, paddingLeft: ss(19), paddingTop: ss(26), boxSizing: 'border-box', borderBottomLeftRadius: last ? ss(8) : 0 }}>
+          <span style={{ fontSize: ss(12), fontWeight: 600, color: C.placeText }}>{rankText(entry.rankRange)}</span>
+        </div>
+        <div style={{ flex: 1, height, background: C.reward, padding: `${ss(ROW_PADDING)}px ${ss(16)}px`, boxSizing: 'border-box', borderBottomRightRadius: last ? ss(8) : 0 }}>
+          <div data-testid="family-rule-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${ss(CELL)}px)`, gap: ss(CELL_GAP) }}>
+            {rewards.map((reward, i) => (
+              <RewardCell key={i} reward={reward} />
+            ))}
+          </div>
         </div>
       </div>
-    </div>
+      {/* Between rows a line 1 high in the two cells' tints. */}
+      {last ? null : (
+        <div data-testid="family-rule-separator" style={{ display: 'flex', width: ss(TABLE_WIDTH), height: ss(1) }}>
+          <div style={{ width: ss(PLACE_WIDTH), background: C.place }} />
+          <div style={{ flex: 1, background: C.reward }} />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -134,7 +145,7 @@ function RuleDialog({ dialogContext }: { readonly dialogContext: BuildContext })
   const setting = familyBloc.familySettingSubject.valueOrNull ?? null;
   const rewards = familyBloc.familyRewardSubject.valueOrNull ?? [];
   return (
-    <div data-testid="family-prepare-rule" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="family-prepare-rule" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ height: ss(60), flexShrink: 0 }} />
       <div style={{ position: 'relative', width: ss(320), height: ss(462), background: C.card, borderRadius: ss(22), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ textAlign: 'center', fontSize: ss(18), fontWeight: 600, color: C.title, padding: `${ss(20)}px 0 ${ss(14)}px` }}>{AppText.familyPrepareName}</div>

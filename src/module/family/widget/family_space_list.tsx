@@ -6,14 +6,12 @@
 import type { ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
-import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { SpaceItemWidget } from '../../space';
 import { ColumnListEmpty, ColumnListEnd, ColumnRefreshPane } from '../../topic';
 import { FamilySpaceBloc } from '../bloc/family_space_bloc';
-import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 
 export const FamilySpaceList = blocViewPage('FamilySpaceList', FamilySpaceBloc, (context, { familyId }: { readonly familyId: string }) => new FamilySpaceBloc(context, familyId), SpaceListView);
 
@@ -33,14 +31,7 @@ function SpaceListView({ bloc, familyId }: BlocViewProps<FamilySpaceBloc, { read
         <ColumnListEnd testId="family-space-list-end" noMoreSubject={bloc.noMoreSubject} itemsSubject={bloc.spaceListSubject} onLoad={() => void bloc.onLoad()} endPaddingTop={4} />
       </div>
     );
-  // Under a family detail page the tab flows in the pane the detail page gives it; the column page gives it a refreshable pane of its own.
-  if (!FamilyTopicBloc.of(context)) {
-    return (
-      <div data-testid="family-space-list" data-family-id={familyId} style={{ background: TopicColors.white }}>
-        {content}
-      </div>
-    );
-  }
+  // On the column page and under a family detail page alike the tab pulls to refresh on its own.
   return (
     <ColumnRefreshPane testId="family-space-list" scrollTestId="family-space-scroll" data={{ 'family-id': familyId }} controller={bloc.refreshController} onRefresh={() => bloc.onRefresh()}>
       {content}

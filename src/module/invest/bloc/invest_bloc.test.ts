@@ -296,8 +296,8 @@ describe('InvestBloc.navigateTo', () => {
     }) as never);
   });
 
-  it('opens the page with the configuration and the first deck page, also when a story picture does not load', async () => {
-    vi.spyOn(InvestStoryBloc, 'loadStory').mockRejectedValue(new Error('empty address'));
+  it('opens the page with the configuration and the first deck page once the story is loaded', async () => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
     answers.push(new Pair('d1', page([1, 2], 1, 1)));
     const configs: InvestConfig[] = [];
     await InvestBloc.navigateTo(ctx, { onConfig: (c) => configs.push(c) });
@@ -305,7 +305,18 @@ describe('InvestBloc.navigateTo', () => {
     expect(shown[0].deck.list.map((r) => r.id)).toEqual([1, 2]);
     expect([shown[0].deck.date, shown[0].offset]).toEqual(['d1', 0]);
     expect(configs).toEqual([shown[0].config]);
-    expect(LogUtil.e).toHaveBeenCalledWith('加载故事大纲图片异常', expect.any(Error));
+  });
+
+  it.each<[string, Error]>([
+    ['a story picture does not load', new Error('empty address')],
+    ['the story pictures time out', new Error('timeout')],
+  ])('opens nothing and shows the top tip when %s', async (_what, failure) => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockRejectedValue(failure);
+    answers.push(new Pair('d1', page([1, 2], 1, 1)));
+    await InvestBloc.navigateTo(ctx);
+    expect(shown).toEqual([]);
+    expect(LogUtil.e).toHaveBeenCalledWith('获取投资玩法活动首页数据出错', failure);
+    expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.map((c) => c[1])).toEqual([failure]);
   });
 
   it.each([

@@ -170,12 +170,8 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
         options.onConfig?.(first.config);
         await PreferencesUtil.setDeviceOpenInvest();
         FuncSwitchManager.removeActiveBubble(AppServices.of(context)?.switches ?? null, -1);
-        try {
-          await InvestStoryBloc.loadStory(first.config.topic);
-        } catch (e) {
-          // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
-          LogUtil.e('加载故事大纲图片异常', e);
-        }
+        // A story that does not load (an empty picture address too) ends the opening like any other failure.
+        await InvestStoryBloc.loadStory(first.config.topic);
         return { first, storyView: await loadStoryPage() };
       });
     } catch (e) {

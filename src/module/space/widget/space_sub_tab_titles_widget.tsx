@@ -11,29 +11,15 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
 import { TapArea } from '../../../widgets/tap_area';
+import { TextUtil } from '../../../util/text_util';
 
 const TITLE_SIZE = 13;
 /** A title's margins and padding beside its text. */
 const TITLE_SPACE = 30;
 
-let measureCanvas: CanvasRenderingContext2D | null | undefined;
-
-/** The width of a title: its name in the regular style at size 13, plus its margins and padding. */
+/** The width of a title: its name in the regular style at size 13 (in the page's fonts), plus its margins and padding. */
 export function subTabTitleWidth(name: string): number {
-  if (measureCanvas === undefined) {
-    try {
-      measureCanvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      measureCanvas = null;
-    }
-  }
-  const size = ss(TITLE_SIZE);
-  let width = name.length * size;
-  if (measureCanvas) {
-    measureCanvas.font = `400 ${size}px sans-serif`;
-    width = measureCanvas.measureText(name).width;
-  }
-  return width + ss(TITLE_SPACE);
+  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(TITLE_SIZE), fontWeight: 400 }) + ss(TITLE_SPACE);
 }
 
 export function SpaceSubTabTitlesWidget({ bloc, list }: { bloc: MultiTabPageViewMembers; list: readonly ThirdResBeanList[] | null | undefined }): ReactElement | null {

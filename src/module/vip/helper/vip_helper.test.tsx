@@ -16,7 +16,9 @@ import { PaymentPlatformBottomSheetUtil } from '../../pay';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipHelper } from './vip_helper';
-import { VIP_INFO_PATH } from '../api/vip_paths';
+import { installBackKey } from '../../../runtime';
+import { pressBackKey } from '../../../runtime/navigator/back_key';
+import { UserVipInfo, VipDetail, VipType, vipTypeOf } from '../model/vip_detail_bean';
 
 const NOW_S = Math.floor(Date.now() / 1000);
 const DAY = 86_400;
@@ -52,8 +54,13 @@ async function settle(): Promise<void> {
   });
 }
 
+/** What the web page sends: its offers and the user's VIP state. */
+let page: JsonMap;
+
 async function start(kind: number | null, option: number | null = 1): Promise<void> {
-  new VipHelper(context, kind, option, (r) => results.push(r)).vipPay();
+  const type = vipTypeOf(kind);
+  const offerJson = (type === VipType.MONTH ? page['monthVip'] : page['yearVip']) as JsonMap;
+  new VipHelper(context, VipDetail.fromJson(offerJson, type), UserVipInfo.fromJson((page['userVipInfo'] ?? null) as JsonMap), option, (r) => results.push(r)).vipPay();
   await settle();
 }
 
@@ -80,6 +87,7 @@ beforeEach(() => {
   signIn();
   Platform.set('android');
   results = [];
+  page = vipInfo();
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(0, vipInfo())) as Mock<HttpUtil['get']>;
   pay = vi.spyOn(PayHelper.getInstance(), 'pay').mockResolvedValue(undefined) as Mock<PayHelper['pay']>;
   sheet = vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined) as Mock<(typeof PaymentPlatformBottomSheetUtil)['show']>;
@@ -92,11 +100,11 @@ afterEach(() => {
 });
 
 describe('VipHelper on Android', () => {
-  it('reads the offer of the kind from a fresh answer and pays it on the chosen wallet', async () => {
+  it('pays the offer the page sent on the chosen wallet, asking the server for nothing before', async () => {
     sheetChooses(3);
     payEnds('success');
     await start(1, 2);
-    expect(get).toHaveBeenCalledWith(context, VIP_INFO_PATH, { isNewDomain: true });
+    expect(get).not.toHaveBeenCalled();
     const [, platforms, price, , options] = sheet.mock.calls[0]!;
     expect(platforms).toEqual([3, 1]);
     expect(price).toBe(1800);
@@ -117,7 +125,7 @@ describe('VipHelper on Android', () => {
   });
 
   it('refuses a year beyond 1094 days with the restriction dialog and false at once', async () => {
-    get.mockResolvedValue(answer(0, vipInfo({ type: 2, yearExpireDate: NOW_S + 1095 * DAY })));
+    page = vipInfo({ type: 2, yearExpireDate: NOW_S + 1095 * DAY });
     await start(2);
     expect(results).toEqual([false]);
     expect(await screen.findByText('我知道了')).toBeTruthy();
@@ -136,14 +144,13 @@ describe('VipHelper on Android', () => {
     expect(pay).not.toHaveBeenCalled();
   });
 
-  it('reports false once a sheet that paid nothing has closed (the chosen wallet is not installed)', async () => {
+  it('tells nothing once a sheet that paid nothing has closed (the chosen wallet is not installed)', async () => {
     let closeSheet: () => void = () => undefined;
     sheet.mockImplementation(() => new Promise<void>((done) => (closeSheet = done)));
     await start(2);
-    expect(results).toEqual([]);
     closeSheet();
     await settle();
-    expect(results).toEqual([false]);
+    expect(results).toEqual([]);
     expect(pay).not.toHaveBeenCalled();
   });
 
@@ -187,7 +194,7 @@ describe('VipHelper on iOS', () => {
   });
 
   it('reports false without a dialog when the goods of the option are missing', async () => {
-    get.mockResolvedValue(answer(0, vipInfo({ type: 0 }, { yearVip: { payInfo: { id: 901 } } })));
+    page = vipInfo({ type: 0 }, { yearVip: { payInfo: { id: 901 } } });
     await start(2, 2);
     expect(results).toEqual([false]);
     expect(pay).not.toHaveBeenCalled();
@@ -204,27 +211,41 @@ describe('VipHelper on iOS', () => {
   });
 });
 
-describe('VipHelper always answers', () => {
-  it.each([
-    ['a refused answer', () => get.mockResolvedValue(answer(500, null))],
-    ['a network error', () => get.mockRejectedValue(new Error('offline'))],
-    ['a malformed answer', () => get.mockResolvedValue(answer(0, { yearVip: { payType: 'x' } }))],
-    ['an answer without the offer', () => get.mockResolvedValue(answer(0, { userVipInfo: { type: 0 } }))],
+describe('VipHelper ends without an outcome', () => {
+  it.each<[string, () => void]>([
+    ['an Android offer without one-off goods', () => (page = vipInfo({ type: 0 }, { yearVip: { subscriptionInfo: { id: 902 }, payType: [1] } }))],
     ['a payment that throws', () => pay.mockRejectedValue(new Error('plug-in gone'))],
     ['a sheet that throws', () => sheet.mockRejectedValue(new Error('no navigator'))],
-  ])('reports false on %s', async (_name, arrange) => {
+  ])('tells nothing for %s', async (_name, arrange) => {
     const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     sheetChooses(1);
     arrange();
     await start(2);
-    await waitFor(() => expect(results).toEqual([false]));
+    await settle();
+    expect(results).toEqual([]);
     logged.mockRestore();
+  });
+
+  it('tells nothing when a guest closes the question with the back key', async () => {
+    signIn({ userType: 0 });
+    const uninstall = installBackKey(() => Application.navigatorKey.currentState);
+    await start(2);
+    expect(screen.getByText(AppText.payTouristContentTitle)).toBeTruthy();
+    try {
+      await act(async () => pressBackKey());
+      await settle();
+      await waitFor(() => expect(screen.queryByText(AppText.payTouristContentTitle)).toBeNull());
+    } finally {
+      uninstall();
+    }
+    expect(results).toEqual([]);
+    expect(sheet).not.toHaveBeenCalled();
   });
 
   it('treats a user without VIP state as a non-member', async () => {
     sheetChooses(2);
     payEnds('success');
-    get.mockResolvedValue(answer(0, vipInfo(null)));
+    page = vipInfo(null);
     await start(2);
     expect(pay.mock.calls[0]!.slice(0, 2)).toEqual([901, 2]);
     expect(results).toEqual([true]);

@@ -6,17 +6,22 @@ import { TeenagerBloc } from '../../setup';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+import type { JsonMap } from '../../../util/json_helper';
+import { UserVipInfo, VipDetail, VipType } from '../../vip/model';
 
-const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false }));
+const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false, made: [] as { offer: unknown; userVipInfo: unknown; option: number | null }[] }));
 
 vi.mock('../../vip', () => ({
   VipHelper: class {
     constructor(
       _context: unknown,
-      readonly vipType: number | null,
+      readonly offer: unknown,
+      readonly userVipInfo: unknown,
       readonly option: number | null,
       private readonly callback: (r: boolean) => void,
-    ) {}
+    ) {
+      vipOutcome.made.push({ offer, userVipInfo, option });
+    }
     vipPay(): void {
       if (vipOutcome.throws) throw new Error('no offer');
       if (vipOutcome.report !== null) {
@@ -45,6 +50,7 @@ afterEach(() => {
   PayEventResult.sPayStaySuccess = false;
   vipOutcome.report = null;
   vipOutcome.throws = false;
+  vipOutcome.made = [];
 });
 
 async function opened(teenager = false) {
@@ -156,15 +162,36 @@ describe('"vipPay"', () => {
   ])('answers the first outcome of %s, once', async (_name, report, state) => {
     const { bloc, view } = await opened();
     vipOutcome.report = report;
-    post(bloc, { method: 'vipPay', params: { vipType: 2, option: 1 }, callback: 'vip' });
+    post(bloc, { method: 'vipPay', params: { vipType: 2, option: 1, vipDetail: {}, userVipInfo: {} }, callback: 'vip' });
     await settle();
     expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state }]);
+  });
+
+  it.each<[string, number | null, VipType]>([
+    ['1 the monthly offer', 1, VipType.MONTH],
+    ['2 the yearly offer', 2, VipType.YEAR],
+    ['none the yearly offer', null, VipType.YEAR],
+  ])('buys the offer and checks the VIP state the page sent; kind %s', async (_name, vipType, kind) => {
+    const { bloc, view } = await opened();
+    const params: JsonMap = { option: 2, vipDetail: { payInfo: { id: 801, price: 1800 }, payType: [1] }, userVipInfo: { type: 1, monthExpireDate: 1_900_000_000 } };
+    if (vipType !== null) params['vipType'] = vipType;
+    post(bloc, { method: 'vipPay', params, callback: 'vip' });
+    await settle();
+    expect(vipOutcome.made).toHaveLength(1);
+    const made = vipOutcome.made[0]!;
+    expect(made.offer).toBeInstanceOf(VipDetail);
+    expect(made.offer).toMatchObject({ vipType: kind, payType: [1], payInfo: { id: 801, price: 1800 } });
+    expect(made.userVipInfo).toBeInstanceOf(UserVipInfo);
+    expect(made.userVipInfo).toMatchObject({ type: 1, monthExpireDate: 1_900_000_000 });
+    expect(made.option).toBe(2);
+    // The purchase told nothing yet: nor does the page get an answer.
+    expect(view.answersTo('vip')).toEqual([]);
   });
 
   it('a helper that fails before it reports answers "2"', async () => {
     const { bloc, view } = await opened();
     vipOutcome.throws = true;
-    post(bloc, { method: 'vipPay', params: { vipType: 1 }, callback: 'vip' });
+    post(bloc, { method: 'vipPay', params: { vipType: 1, vipDetail: {}, userVipInfo: {} }, callback: 'vip' });
     await settle();
     expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state: '2' }]);
   });

@@ -17,6 +17,7 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc } from '../../pay';
 import { TeenagerBloc } from '../../setup';
 import { VipHelper } from '../../vip';
+import { UserVipInfo, VipDetail, vipTypeOf } from '../../vip/model';
 import type { AppDialogService, SessionService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { WebBlocStatics } from '../../../application/web_bloc_statics';
@@ -29,6 +30,12 @@ const flag = (yes: boolean) => (yes ? '1' : '2');
 function wholeNumber(text: string, key: string): number {
   if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`"${key}" is not a whole number: ${text}`);
   return Number(text.trim());
+}
+
+/** A request's value that must be a JSON object; fails otherwise. */
+function jsonObject(value: unknown, key: string): JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`"${key}" is not an object`);
+  return value as JsonMap;
 }
 
 /** The optional currency of a request: a text holding a whole number, or absent. */
@@ -131,8 +138,11 @@ export class WebPayments {
     const map = await readParams(params);
     const vipType = JsonHelper.getInt(map, 'vipType');
     const option = JsonHelper.getInt(map, 'option');
+    const offer = VipDetail.fromJson(jsonObject(map['vipDetail'], 'vipDetail'), vipTypeOf(vipType));
+    const userVipInfo = UserVipInfo.fromJson(jsonObject(map['userVipInfo'], 'userVipInfo'));
+    // Answered when the purchase tells its outcome; one that never does leaves the page without an answer.
     await new Promise<void>((done) => {
-      new VipHelper(this.context, vipType, option, (result) => {
+      new VipHelper(this.context, offer, userVipInfo, option, (result) => {
         reply.send({ state: flag(result) });
         done();
       }).vipPay();

@@ -4,7 +4,6 @@
  * room's user list and seat map.
  */
 import type { CommonUser } from '../../../../model/common_user';
-import { clock } from '../../../../runtime/clock';
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { VoiceRoomUser } from '../model/voice_room_user';
@@ -22,9 +21,6 @@ export interface VoiceRoomEventHost {
   readonly seatUsersSubject: ValueSubject<SeatUsers>;
   readonly services: VoiceRoomServices;
 }
-
-/** How long one profile look-up may take before the server's values are kept. */
-export const PROFILE_LOOKUP_LIMIT_MS = 3000;
 
 /** The seat map: seat number → the user on it. */
 export type SeatUsers = Map<number, VoiceRoomUser>;
@@ -113,22 +109,14 @@ export class VoiceRoomEvenHelper {
     return user;
   }
 
-  /** The IM profile, or null when the look-up fails or takes too long (the room's events must not wait on it for ever). */
-  private lookUp(uid: string): Promise<CommonUser | null> {
-    return new Promise((resolve) => {
-      const limit = clock().timer(PROFILE_LOOKUP_LIMIT_MS, () => resolve(null));
-      this.service.services.profileOf(uid).then(
-        (profile) => {
-          limit.cancel();
-          resolve(profile);
-        },
-        (e: unknown) => {
-          limit.cancel();
-          LogUtil.e('获取语音房用户资料失败', e);
-          resolve(null);
-        },
-      );
-    });
+  /** The IM profile, or null when the look-up fails; the event waits for its answer however long it takes. */
+  private async lookUp(uid: string): Promise<CommonUser | null> {
+    try {
+      return await this.service.services.profileOf(uid);
+    } catch (e) {
+      LogUtil.e('获取语音房用户资料失败', e);
+      return null;
+    }
   }
 
   /** Puts the new records in the list (replacing the same users'), sorts it by weight and updates their seats. */

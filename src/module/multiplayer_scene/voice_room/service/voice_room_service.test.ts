@@ -7,7 +7,6 @@ import { withStandInNative } from '../../../../native/testing';
 import { VOICE_SDK_CHANNEL, voiceSdkState, type VoiceSdkCall } from '../../../../native/modules/voice_sdk';
 import { TRTCCloud } from '../../../../plugins/voice_sdk/voice_sdk';
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
-import { PROFILE_LOOKUP_LIMIT_MS } from './voice_room_even_helper';
 import type { VoiceRoomEvent } from './voice_room_event';
 import { VoiceRoomService, type VoiceRoomSceneSocket, type VoiceRoomServices } from './voice_room_service';
 
@@ -236,20 +235,24 @@ describe('events by code', () => {
     expect(service.allUsersSubject.valueOrNull?.find((u) => u.id === 'a')?.state).toBe(S.idle);
   });
 
-  it('keeps the server values of a user whose profile does not come within the limit, and goes on', async () => {
-    const service = await open(HOST, { profileOf: () => new Promise(() => undefined) });
+  it.each<[string, number]>([
+    ['a few seconds', 3_500],
+    ['a long while', 60_000],
+  ])('waits for a profile that takes %s and completes the user from it', async (_name, wait) => {
+    let answer!: (profile: CommonUser | null) => void;
+    const late = new Promise<CommonUser | null>((r) => (answer = r));
+    const service = await open(HOST, { profileOf: () => late });
     const fake = new FakeClock();
     const previous = setClock(fake);
     try {
       socket.event(302, { audioUser: record('a', T.member, S.idle) });
-      socket.event(302, { audioUser: record('b', T.member, S.idle) });
+      await new Promise((r) => setTimeout(r, 10));
+      fake.advance(wait);
       await new Promise((r) => setTimeout(r, 10));
       expect(service.allUsersSubject.valueOrNull).toBeNull();
-      fake.advance(PROFILE_LOOKUP_LIMIT_MS);
-      await new Promise((r) => setTimeout(r, 10));
-      fake.advance(PROFILE_LOOKUP_LIMIT_MS);
+      answer(new CommonUser({ uid: 'a', nickname: 'Ann', head: 'h.png', vipType: 1 }));
       await service.settled;
-      expect(service.allUsersSubject.value.map((u) => [u.id, u.nickname])).toEqual([['a', 'na'], ['b', 'nb']]);
+      expect(service.allUsersSubject.value.map((u) => [u.id, u.nickname, u.avatar])).toEqual([['a', 'Ann', 'h.png']]);
     } finally {
       setClock(previous);
     }
