@@ -72,6 +72,16 @@ describe('FamilyRankPage podium', () => {
     expect(open).toHaveBeenCalledWith(expect.anything(), '1');
   });
 
+  it('dims a name that reads as the empty seat\'s text; a family of another name, and the seat it fills, are drawn in full', async () => {
+    answer([family('1', '1', '虚席以待'), family('2', '2', '家族2')]);
+    await show();
+    expect([1, 2, 3].map((place) => [seatName(place).textContent, seatName(place).style.opacity])).toEqual([
+      ['虚席以待', '0.5'],
+      ['家族2', '1'],
+      ['虚席以待', '0.5'],
+    ]);
+  });
+
   it('the second family stands left of the first; the large seat and medals follow the rank text, not the order', async () => {
     answer([family('1', '2'), family('2', '1'), family('3', '4')]);
     await show();

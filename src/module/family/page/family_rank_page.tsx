@@ -106,6 +106,7 @@ function Top3Item({ rank, place }: { rank: FamilyRank | null; place: number }): 
     </span>
   );
   const name = rank?.name ?? '';
+  const shown = rank && name !== '' ? name : AppText.familyNone;
   return (
     <div data-testid={`family-rank-top-${place}`} data-first={String(first)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width }}>
       {rank ? (
@@ -115,8 +116,8 @@ function Top3Item({ rank, place }: { rank: FamilyRank | null; place: number }): 
       ) : (
         block
       )}
-      <span data-testid="family-rank-top-name" style={{ marginTop: ss(12), maxWidth: width, fontSize: ss(12), fontWeight: 600, color: C.podiumText, opacity: rank && name !== '' ? 1 : 0.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {rank && name !== '' ? name : AppText.familyNone}
+      <span data-testid="family-rank-top-name" style={{ marginTop: ss(12), maxWidth: width, fontSize: ss(12), fontWeight: 600, color: C.podiumText, opacity: shown === AppText.familyNone ? 0.5 : 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {shown}
       </span>
       <span style={{ maxWidth: width, fontSize: ss(10), color: C.podiumText, opacity: 0.8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
         {rank ? `${AppText.familyRankMaster}${rank.chiefName ?? ''}` : ''}

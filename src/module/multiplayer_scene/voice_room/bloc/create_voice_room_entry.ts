@@ -26,8 +26,7 @@ const DIAMONDS = 2;
 
 /** Whether the config lets the user open a room: a verified identity of an adult. */
 export function isVerifiedAdult(config: VoiceRoomConfig): boolean {
-  const identity = config.identityInfo;
-  return identity != null && identity.identityStatus === 1 && identity.isMinor !== true;
+  return config.identityInfo?.isVerifiedAdult === true;
 }
 
 /**
