@@ -98,9 +98,10 @@ describe('the pose picture', () => {
   ])('with %s lifts the overlay and says so', async (_name, path) => {
     const { bloc } = setUp({ path });
     await frames();
-    expect(bloc.poseImageFailed.value).toBe(true);
     expect(toast).toHaveBeenCalledOnce();
     expect(layers(bloc)).toHaveLength(0);
+    // The edit area stays empty: no picture size is known.
+    expect(bloc.imageSizeStream.valueOrNull).toBeNull();
   });
 });
 

@@ -133,7 +133,6 @@ export class PoseEditBloc extends BaseBloc {
   textCharacters = 0;
   hasVibrated = false;
   /** The pose picture could not be shown (no path, or an unreadable file). */
-  readonly poseImageFailed = this.hold(new ValueSubject<boolean>(false));
   private disposed = false;
   private readonly services: Required<PoseEditServices>;
   readonly defaultStyle = PoseTextBean.defaultStyle();
@@ -233,7 +232,6 @@ export class PoseEditBloc extends BaseBloc {
           } catch (e) {
             LogUtil.e('加载姿势图片失败', e);
             if (!this.disposed) {
-              this.poseImageFailed.addIfNotClose(true);
               showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
             }
           }

@@ -133,10 +133,9 @@ export function pictureBox(w: number, h: number, areaWidth: number, areaHeight: 
  * the area allows at the picture's ratio. The box's touches bypass the app's
  * touch gate, so two fingers reach the canvas together.
  */
-export function PoseEditArea({ bloc }: { bloc: Pick<PoseEditBloc, 'imageSizeStream' | 'poseImageFailed' | 'poseEditController' | 'posePath'> }): ReactElement {
+export function PoseEditArea({ bloc }: { bloc: Pick<PoseEditBloc, 'imageSizeStream' | 'poseEditController' | 'posePath'> }): ReactElement {
   const context = useBuildContext();
   const size = useStream(bloc.imageSizeStream);
-  const failed = useStream(bloc.poseImageFailed) === true;
   const area = useRef<HTMLDivElement | null>(null);
   const [areaSize, setAreaSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -158,7 +157,6 @@ export function PoseEditArea({ bloc }: { bloc: Pick<PoseEditBloc, 'imageSizeStre
               </div>,
             )
           : null}
-        {failed ? <span data-testid="pose-edit-failed" style={{ color: AppColors.textMuted, fontSize: ss(FontSize.small) }}>{AppText.profileSaveFail}</span> : null}
       </div>
       <CollectivePhotoEntry context={context} bloc={bloc} />
     </div>
