@@ -179,6 +179,8 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
   const tabIndex = useStream(bloc.poseTabs.poseTabIndexSubject) ?? 0;
   const lastTab = useRef(0);
   const lastX = useRef(0);
+  /** Whether a pointer is down on the pager (moves count only then). */
+  const pressed = useRef(false);
   const tabs = useMemo(() => result?.list ?? [], [result]);
 
   // The tab pager's page changes: report the tab, clear its new mark and re-read its grid.
@@ -208,9 +210,12 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
   if (!result) return null;
 
   const onPointerDown = (e: PointerEvent) => {
+    pressed.current = true;
     lastX.current = e.clientX;
   };
   const onPointerMove = (e: PointerEvent) => {
+    // A mouse or pen moving over the pager without a press is no drag.
+    if (!pressed.current) return;
     const dx = e.clientX - lastX.current;
     if ((bloc.poseTabs.poseGridEdge === 0 && dx > 0) || (bloc.poseTabs.poseGridEdge === 1 && dx < 0)) {
       bloc.poseTabs.poseTabSwipeSubject.addIfNotClose(true);
@@ -219,6 +224,7 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
     lastX.current = e.clientX;
   };
   const onPointerUp = () => {
+    pressed.current = false;
     bloc.poseTabs.poseTabSwipeSubject.addIfNotClose(false);
     const grid = bloc.poseTabs.poseGridPagers?.[tabIndex] ?? null;
     const edge = grid ? gridEdgeOf(grid) : null;

@@ -347,6 +347,19 @@ describe('the pose page', () => {
     fireEvent.pointerUp(pager, { clientX: 100 + dx, pointerId: 1 });
     expect(bloc.poseTabs.poseTabSwipeSubject.valueOrNull).toBe(false);
   });
+
+  it('a mouse moving over the pager without a press hands nothing over, before or after a drag', async () => {
+    const bloc = await showPoses();
+    bloc.poseTabs.poseGridEdge = 0;
+    const pager = screen.getByTestId('dance-pose-pager');
+    fireEvent.pointerMove(pager, { clientX: 100, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.pointerMove(pager, { clientX: 140, pointerId: 1, pointerType: 'mouse' });
+    expect([bloc.poseTabs.poseTabSwipeSubject.valueOrNull === true, bloc.poseTabs.poseGridEdge]).toEqual([false, 0]);
+    fireEvent.pointerDown(pager, { clientX: 100, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.pointerUp(pager, { clientX: 100, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.pointerMove(pager, { clientX: 160, pointerId: 1, pointerType: 'mouse' });
+    expect([bloc.poseTabs.poseTabSwipeSubject.valueOrNull, bloc.poseTabs.poseGridEdge]).toEqual([false, 0]);
+  });
 });
 
 describe('the guide overlay and the lifecycle', () => {
