@@ -13,6 +13,7 @@
  * reads of this bloc.
  */
 import { AppServices } from '../../../application/services';
+import { reportError } from '../../../runtime/errors';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -265,9 +266,9 @@ export class VipDetailBloc extends BaseBloc {
     if ((await steps.changeLogin(this.context)) === true) await this.refreshVipInfo();
   }
 
-  /** Runs a step of a purchase; an error is logged (the page stays usable). */
+  /** Lets a step of a purchase run without waiting; an error ends the step and goes to the app's error handling. */
   private guard(step: Promise<unknown>): void {
-    step.catch((e: unknown) => LogUtil.e('VipDetailBloc purchase', e, e instanceof Error ? e.stack : undefined));
+    step.catch((e: unknown) => reportError(e, 'promise'));
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { captureReportedErrors } from '../../../../test/support/reported_errors';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -212,17 +213,19 @@ describe('VipHelper on iOS', () => {
 });
 
 describe('VipHelper ends without an outcome', () => {
-  it.each<[string, () => void]>([
-    ['an Android offer without one-off goods', () => (page = vipInfo({ type: 0 }, { yearVip: { subscriptionInfo: { id: 902 }, payType: [1] } }))],
-    ['a payment that throws', () => pay.mockRejectedValue(new Error('plug-in gone'))],
-    ['a sheet that throws', () => sheet.mockRejectedValue(new Error('no navigator'))],
-  ])('tells nothing for %s', async (_name, arrange) => {
+  it.each<[string, () => void, string[]]>([
+    ['an Android offer without one-off goods', () => (page = vipInfo({ type: 0 }, { yearVip: { subscriptionInfo: { id: 902 }, payType: [1] } })), []],
+    ['a payment that throws', () => pay.mockRejectedValue(new Error('plug-in gone')), ['Error: plug-in gone']],
+    ['a sheet that throws', () => sheet.mockRejectedValue(new Error('no navigator')), ['Error: no navigator']],
+  ])('tells nothing for %s; an error goes to the app\'s error handling', async (_name, arrange, errors) => {
     const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const reported = captureReportedErrors();
     sheetChooses(1);
     arrange();
     await start(2);
     await settle();
     expect(results).toEqual([]);
+    expect(reported.map((r) => r.message)).toEqual(errors);
     logged.mockRestore();
   });
 

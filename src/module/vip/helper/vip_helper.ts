@@ -14,8 +14,8 @@
  * logged.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import { reportError } from '../../../runtime/errors';
 import { Platform } from '../../../runtime/platform';
-import { LogUtil } from '../../../util/log_util';
 import type { GoodsBean } from '../../pay/model';
 import type { UserVipInfo, VipDetail } from '../model/vip_detail_bean';
 import { checkPayAbility } from './vip_pay_ability';
@@ -121,16 +121,16 @@ export class VipHelper {
     );
   }
 
-  /** Runs a step to its end; an error ends the step and is logged. */
+  /** Lets a step run without waiting; an error ends the step and goes to the app's error handling. */
   private guard(step: Promise<unknown>): void {
-    step.catch((e: unknown) => LogUtil.e('VipHelper', e, e instanceof Error ? e.stack : undefined));
+    step.catch((e: unknown) => reportError(e, 'promise'));
   }
 
   private _callback(result: boolean): void {
     try {
       this.callback?.(result);
     } catch (e) {
-      LogUtil.e('VipHelper callback', e);
+      reportError(e, 'promise');
     }
   }
 }
