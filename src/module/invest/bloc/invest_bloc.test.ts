@@ -307,6 +307,20 @@ describe('InvestBloc.navigateTo', () => {
     expect(configs).toEqual([shown[0].config]);
   });
 
+  it('hands the configuration to its caller before it asks for the roles before the deck', async () => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    answers.push(new Pair('d1', page([1, 2], 1, 1)));
+    const steps: string[] = [];
+    const model = NewInvestModel.getInstance();
+    const loadMore = model.loadMore.bind(model);
+    vi.spyOn(model, 'loadMore').mockImplementation((before) => {
+      steps.push(before ? 'roles before' : 'first page');
+      return loadMore(before);
+    });
+    await InvestBloc.navigateTo(ctx, { onConfig: () => void steps.push('configuration') });
+    expect(steps).toEqual(['first page', 'configuration', 'roles before']);
+  });
+
   it.each<[string, Error]>([
     ['a story picture does not load', new Error('empty address')],
     ['the story pictures time out', new Error('timeout')],

@@ -114,20 +114,22 @@ export interface InvestPageArgs {
 }
 
 /** The configuration and the first deck page, loaded together, with the roles before it (the offset of the first card). */
-async function loadFirst(context: BuildContext): Promise<{ config: InvestConfig; deck: InvestRoleReviewList; offset: number } | null> {
+/** The configuration and the deck's first page, loaded together; null when either is absent. */
+async function loadFirst(context: BuildContext): Promise<{ config: InvestConfig; deck: InvestRoleReviewList } | null> {
   const model = NewInvestModel.getInstance();
   model.reset();
   const [config, deck] = await Promise.all([InvestApi.getInvestConfig(context), model.loadMore(false)]);
   if (config === null || deck === null) return null;
-  let offset = 0;
-  if (deck.list.length > 0) {
-    const before = await model.loadMore(true);
-    if (before !== null) {
-      deck.list.unshift(...before.list);
-      offset = before.list.length;
-    }
-  }
-  return { config, deck, offset };
+  return { config, deck };
+}
+
+/** Puts the roles before a deck that is not empty at its start; answers their number, the offset of the card shown first. */
+async function prependEarlierRoles(deck: InvestRoleReviewList): Promise<number> {
+  if (deck.list.length === 0) return 0;
+  const before = await NewInvestModel.getInstance().loadMore(true);
+  if (before === null) return 0;
+  deck.list.unshift(...before.list);
+  return before.list.length;
 }
 
 type StoryPageView = (typeof import('../page/invest_story_page'))['InvestStoryPage'];
@@ -161,18 +163,19 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
    * completes when the page closes; without, once the story is up.
    */
   static async navigateTo(context: BuildContext, options: { onConfig?: ((config: InvestConfig) => void) | null; waitBackPage?: boolean } = {}): Promise<void> {
-    let loaded: { first: NonNullable<Awaited<ReturnType<typeof loadFirst>>>; storyView: StoryPageView } | null;
+    let loaded: { first: NonNullable<Awaited<ReturnType<typeof loadFirst>>>; offset: number; storyView: StoryPageView } | null;
     try {
       // The first deck with its configuration, then the story and its page; nothing without a deck.
       loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
         const first = await loadFirst(context);
         if (first === null) return null;
         options.onConfig?.(first.config);
+        const offset = await prependEarlierRoles(first.deck);
         await PreferencesUtil.setDeviceOpenInvest();
         FuncSwitchManager.removeActiveBubble(AppServices.of(context)?.switches ?? null, -1);
         // A story that does not load (an empty picture address too) ends the opening like any other failure.
         await InvestStoryBloc.loadStory(first.config.topic);
-        return { first, storyView: await loadStoryPage() };
+        return { first, offset, storyView: await loadStoryPage() };
       });
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
@@ -180,8 +183,8 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       return;
     }
     if (loaded === null) return;
-    const { first, storyView } = loaded;
-    const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset, storyView);
+    const { first, offset, storyView } = loaded;
+    const shown = InvestBloc.showInvestPage(context, first.config, first.deck, offset, storyView);
     if (options.waitBackPage ?? true) await shown;
     else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));
   }
@@ -302,7 +305,9 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
           LogUtil.e(REFRESH_FAILED);
           return;
         }
-        this.initData(first.config, first.deck, first.offset);
+        const offset = await prependEarlierRoles(first.deck);
+        if (this.disposed) return;
+        this.initData(first.config, first.deck, offset);
         if (first.deck.date !== shownDate) {
           void this.showThemeInfoPage();
           showQelToast(AppText.investActivityUpdateToast);
