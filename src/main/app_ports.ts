@@ -356,7 +356,7 @@ export function installFeaturePorts(): void {
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
   installChallengePorts({
     clearPlotChallengeRedDot: () =>
-      void import('../module/creative_market/creative_market_helper').then(
+      import('../module/creative_market/creative_market_helper').then(
         ({ CreativeMarketHelper }) => CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 }),
         (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
       ),

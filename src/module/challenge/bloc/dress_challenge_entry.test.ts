@@ -12,7 +12,7 @@ const navigator = { canPop: () => true, pop: vi.fn() };
 const context = new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'test');
 
 function stubs() {
-  const cleared = vi.fn();
+  const cleared = vi.fn(() => Promise.resolve());
   installChallengePorts({ clearPlotChallengeRedDot: cleared, openChallengeCloset: async () => undefined });
   const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
   navigator.pop.mockClear();
@@ -32,6 +32,18 @@ describe('entering the dress challenge', () => {
     expect(s.rules).not.toHaveBeenCalled();
     expect(s.cleared).toHaveBeenCalledTimes(1);
     expect(s.opened).toHaveBeenCalledWith(context, '/dressChallengeOrderPage', expect.objectContaining({ transition: expect.anything() }));
+  });
+
+  it('opens the orders only once the red dot is cleared', async () => {
+    const s = stubs();
+    let clear!: () => void;
+    s.cleared.mockImplementation(() => new Promise<void>((resolve) => (clear = resolve)));
+    const entered = enterDressChallenge(context, true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([s.cleared.mock.calls.length, s.opened.mock.calls.length]).toEqual([1, 0]);
+    clear();
+    await entered;
+    expect(s.opened).toHaveBeenCalledTimes(1);
   });
 
   it('shows the rules with their confirm button first; confirming closes them and opens the orders', async () => {

@@ -30,7 +30,7 @@ beforeEach(() => {
   tips.length = 0;
   opened.length = 0;
   installFeedbackPresenter({ topTip: (_c: unknown, text: string) => tips.push(text), toast: (text: string) => tips.push(text) } as unknown as FeedbackPresenter);
-  installChallengePorts({ clearPlotChallengeRedDot: () => undefined, openChallengeCloset: async (_c, o) => void opened.push(o) });
+  installChallengePorts({ clearPlotChallengeRedDot: async () => undefined, openChallengeCloset: async (_c, o) => void opened.push(o) });
   const progress = new GuideProcess();
   progress.isFinishQuestPopWindow = false;
   progress.isFinishQuestGuide = false;

@@ -39,9 +39,9 @@ export const OrderLoadStatus = Object.freeze({ none: 0, end: 1, more: 2 });
 export type ChallengeGuide = Pair<GuideItem[], Pair<string, boolean>> | null;
 
 export class DressChallengeOrderBloc extends BaseBloc {
-  /** Clears the challenge's red dot and opens the order list over the current page. */
+  /** Clears the challenge's red dot, then opens the order list over the current page. */
   static async start(context: BuildContext): Promise<void> {
-    challengePorts().clearPlotChallengeRedDot();
+    await challengePorts().clearPlotChallengeRedDot();
     await Application.router.navigateTo(context, Routers.dressChallengeOrderPage, { transition: TransitionType.fadeIn });
   }
 

@@ -7,13 +7,13 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { ChallengeOrder } from './challenge_order';
 
 export interface ChallengePorts {
-  /** Clears the market's red dot of the dress challenge. */
-  clearPlotChallengeRedDot(): void;
+  /** Clears the market's red dot of the dress challenge; completes once it is cleared (or could not be). */
+  clearPlotChallengeRedDot(): Promise<void>;
   /** Opens the challenge closet for a taken order (after the anti-addiction check). */
   openChallengeCloset(context: BuildContext, order: ChallengeOrder): Promise<void>;
 }
 
-let ports: ChallengePorts = { clearPlotChallengeRedDot: () => undefined, openChallengeCloset: async () => undefined };
+let ports: ChallengePorts = { clearPlotChallengeRedDot: async () => undefined, openChallengeCloset: async () => undefined };
 
 export function installChallengePorts(next: ChallengePorts): void {
   ports = next;
