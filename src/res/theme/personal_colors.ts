@@ -39,7 +39,8 @@ export const PersonalColors = Object.freeze({
   /** The barrier under the one-key gift's question. */
   giftBarrier: 'rgba(0, 0, 0, 0.6)',
   popularity: '#606672',
-  timeLine: 'rgba(40, 41, 43, 0.25)',
+  /** The time line: #C3CDE1 at 25 %. */
+  timeLine: 'rgba(195, 205, 225, 0.25)',
   cardBorder: '#E5E9F0',
   time: '#717580',
   locationBlue: '#5A8CFF',

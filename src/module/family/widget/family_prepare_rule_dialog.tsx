@@ -87,7 +87,7 @@ function RewardCell({ reward }: { readonly reward: Reward }): ReactElement {
         height: ss(CELL),
         boxSizing: 'border-box',
         background: C.cell,
-        border: `1px solid ${C.cellBorder}`,
+        border: `${ss(1)}px solid ${C.cellBorder}`,
         borderRadius: ss(8),
         overflow: 'hidden',
         display: 'flex',

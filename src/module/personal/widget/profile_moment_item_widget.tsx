@@ -84,7 +84,7 @@ export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactEle
       <div data-testid="profile-moment-card" style={{ marginLeft: ss(50), marginRight: ss(18), background: PersonalColors.white, border: `${ss(1)}px solid ${PersonalColors.cardBorder}`, borderRadius: ss(10), position: 'relative' }}>
         {moment === null ? <Loading /> : <Content {...props} moment={moment} />}
         {moment?.power === 2 ? (
-          <div data-testid="only-me" style={{ position: 'absolute', top: ss(12), right: ss(27 - 18), display: 'flex', alignItems: 'center' }}>
+          <div data-testid="only-me" style={{ position: 'absolute', top: ss(12 - 1), right: ss(27 - 18 - 1), display: 'flex', alignItems: 'center' }}>
             {CustomImage.asset('images/home_information_lock.png', { width: ss(12), height: ss(12) })}
             <div style={{ width: ss(6) }} />
             <span style={{ fontSize: ss(13), color: PersonalColors.time }}>{AppText.momentPowerOnly}</span>

@@ -36,7 +36,7 @@ const DESIGN_TYPES = new Set([10, 17, 20]);
 
 /** The width of a card's content: the screen less the time line, the card's margins, border and padding. */
 function contentWidth(): number {
-  return Math.max(0, currentScreenMetrics().width - ss(50 + 18) - 2 - ss(17 + 18));
+  return Math.max(0, currentScreenMetrics().width - ss(50 + 18 + 2 + 17 + 18));
 }
 
 const placeholder = () => <div style={{ width: '100%', height: '100%', background: PersonalColors.mediaPlaceholder }} />;
