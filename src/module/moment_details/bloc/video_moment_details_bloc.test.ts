@@ -145,8 +145,11 @@ describe('the video page', () => {
     b.dispose();
   });
 
-  it('closes on a moment that is not a playable video', async () => {
-    answers.push(ok({ feed: video({ ext: { vio: [] } }) }));
+  it.each([
+    ['without a video', { ext: { vio: [] } }],
+    ['without its moment kind', { momentType: undefined }],
+  ])('closes on a moment that is not a playable video: %s', async (_name, extra) => {
+    answers.push(ok({ feed: video(extra) }));
     const b = open();
     await settle();
     expect([toasts, popped]).toEqual([['未知'], 1]);

@@ -47,7 +47,7 @@ export function videoShareFileName(momentId: number | null): string {
 /** The moment can be played here: an ordinary moment of the video kind with a video address. */
 export function isPlayableVideoMoment(moment: MomentBean): boolean {
   const source = moment.ext?.vio?.[0]?.source ?? '';
-  return (moment.momentType ?? 1) === 1 && moment.type === VIDEO_MOMENT_TYPE && source !== '';
+  return moment.momentType === 1 && moment.type === VIDEO_MOMENT_TYPE && source !== '';
 }
 
 export class VideoMomentDetailsBloc extends BaseBloc {

@@ -63,6 +63,8 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
       />
       {moment ? <MomentBodyInfoWidget operate={bloc.momentOperateBloc} moment={moment} video={bloc.player.value} /> : null}
       {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} likeController={likeController} /> : null}
+      {/* The comment panel with its backdrop lies under the back control; only the save progress lies above that. */}
+      {moment ? <MomentCommentPanel operate={bloc.momentOperateBloc} bloc={bloc.commentPanelBloc} moment={moment} /> : null}
       <TapArea
         label={ControlNames.back}
         testId="video-moment-back"
@@ -71,7 +73,6 @@ function VideoMomentDetailsContent({ bloc }: BlocViewProps<VideoMomentDetailsBlo
       >
         {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
-      {moment ? <MomentCommentPanel operate={bloc.momentOperateBloc} bloc={bloc.commentPanelBloc} moment={moment} /> : null}
       {progress !== null ? (
         <div data-testid="video-moment-save-progress" style={{ position: 'absolute', inset: 0 }}>
           <QelProgressDialog progress={progress} />
