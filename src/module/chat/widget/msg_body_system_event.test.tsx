@@ -1,6 +1,6 @@
 // System event rows as drawn: the mute line keeps its break, the card of a
 // new group shows the group's picture the way every group screen does.
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices } from '../../../application/services';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -78,6 +78,23 @@ describe('the card of a new group', () => {
       expect(avatar?.getAttribute('data-group-head')).toBe(picture);
       if (picture === '') expect(avatar?.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('images/groupchat_head_default.png');
       expect(card.querySelector('[data-testid="group-avatar-in-review"]') !== null).toBe(veiled);
+    } finally {
+      held.bloc.dispose();
+    }
+  });
+});
+
+describe('a name in an event line', () => {
+  it.each<[string, boolean, number]>([
+    ['a member opens the named user\'s 3D home at once', true, 1],
+    ['a user who left the group opens nothing', false, 0],
+  ])('%s', (_name, joined, opened) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const held = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g', GroupInfo.fromJson({ groupId: 'g', selfInfo: joined ? { role: 3 } : null }));
+    try {
+      show((context) => new GroupMessageBloc(context, new SessionBean(2, 'g', 1), null, AppServices.from(context)), { type: 2, ext: { fromUid: 'u7', fromName: '阿明', toUid: 'u8', toName: '小红' } });
+      fireEvent.click(screen.getByText('阿明'));
+      expect(navigate.mock.calls.filter(([, path]) => path === '/personalMoment').map(([, , options]) => options?.queryParameters)).toEqual(opened ? [{ uId: 'u7' }] : []);
     } finally {
       held.bloc.dispose();
     }

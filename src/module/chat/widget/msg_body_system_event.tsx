@@ -1,6 +1,10 @@
 /** A system event line of a group, family or public chat conversation (or the card of a new group). */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
+import { Routers } from '../../../routers/routers';
+import { LogUtil } from '../../../util/log_util';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -32,7 +36,9 @@ function Run({ run, bloc }: { run: EventRun; bloc: BaseMessageBloc }): ReactElem
         style={{ display: 'inline', color: ConversationColors.eventLink }}
         onTap={() => {
           if (bloc instanceof GroupMessageBloc && bloc.groupInfoBloc.groupInfoSubject.valueOrNull?.isJoined() !== true) return;
-          bloc.navigatorToPersonalMoment(run.uid);
+          // The named user's 3D home, at once (a line has no user to open without a uid).
+          if (run.uid === '') return;
+          void openRoute(bloc.context, Routers.personalMoment, { queryParameters: { uId: run.uid }, transition: TransitionType.fadeIn }).catch((e: unknown) => LogUtil.e('personalMoment', e));
         }}
       >
         {run.text}
