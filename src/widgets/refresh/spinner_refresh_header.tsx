@@ -1,10 +1,16 @@
 /**
- * The refresh head most lists pull with: the spinning mark, 44 high at the
- * foot of the head, pulled 60 to refresh.
+ * The refresh heads most lists pull with, 44 high at the foot of the head,
+ * pulled 60 to refresh: the spinning mark, or the nine-picture animation.
  */
 import { IntExtension } from '../../extension/int_extension';
 import { ListViewRefreshHead } from '../list_view_refresh_head';
+import { RefreshAnimationContent } from '../refresh_head';
 import type { HeaderConfig } from './refresh_types';
+
+/** The head with the nine-picture refresh animation. */
+export function animationRefreshHeader(): HeaderConfig {
+  return { ...spinnerRefreshHeader(), contentBuilder: (args) => <RefreshAnimationContent context={args.context} /> };
+}
 
 export function spinnerRefreshHeader(): HeaderConfig {
   return {

@@ -61,7 +61,7 @@ describe('the list end', () => {
   it.each<[string, boolean, string | null, boolean]>([
     ['a load that fails leaves the row empty', false, null, false],
     ['the last page says the list ended', true, '- 已经到底啦 -', false],
-  ])('turns while a page loads; %s', async (_name, last, text, turning) => {
+  ])('shows the nine-picture animation while a page loads; %s', async (_name, last, text, turning) => {
     let finish: () => void = () => undefined;
     const noMore = new ValueSubject<boolean>(false);
     const onLoad = vi.fn(
@@ -78,9 +78,9 @@ describe('the list end', () => {
     );
     const end = () => screen.getByTestId('family-list-end');
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(within(end()).queryByTestId('list-view-refresh-head')).not.toBeNull();
+    expect(within(end()).queryByTestId('refresh-animation')).not.toBeNull();
     await act(async () => finish());
-    expect(within(end()).queryByTestId('list-view-refresh-head') !== null).toBe(turning);
+    expect(within(end()).queryByTestId('refresh-animation') !== null).toBe(turning);
     expect(end().textContent === '' ? null : end().textContent).toBe(text);
   });
 });

@@ -13,10 +13,10 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { TextUtil } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
+import { animationRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
+import { RefreshAnimationContent } from '../../../widgets/refresh_head';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyJoinState, type FamilyListInfo } from '../model/family_list_info';
@@ -66,7 +66,7 @@ export function FamilyRequestBtnWidget({ info, onJoin }: { info: FamilyListInfo;
   const box = { width: ss(68), height: ss(32), borderRadius: ss(16), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
   if (info.joinState === FamilyJoinState.mayApply) {
     return (
-      <TapArea testId="family-join-button" label={AppText.familyJoin} onTap={() => onJoin(info)} style={{ ...box, background: C.joinGround }}>
+      <TapArea testId="family-join-button" label={AppText.familyJoin} onTap={() => onJoin(info)} style={{ ...box, background: C.joinGround, pointerEvents: 'auto' }}>
         {CustomImage.asset('images/family_apply.png', { width: ss(14), height: ss(14) })}
         <span style={{ marginLeft: ss(2), fontSize: ss(13), fontWeight: 600, color: C.joinText }}>{AppText.familyJoin}</span>
       </TapArea>
@@ -127,7 +127,8 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
           </div>
         </div>
       </TapArea>
-      <div style={{ position: 'absolute', top: ss(12), right: ss(12) }}>
+      {/* Only the join button takes taps here: a tap on the applied label opens the family, as the card. */}
+      <div style={{ position: 'absolute', top: ss(12), right: ss(12), pointerEvents: 'none' }}>
         <FamilyRequestBtnWidget info={info} onJoin={onJoin} />
       </div>
     </div>
@@ -157,7 +158,7 @@ function ListEnd({ count, showState, noMore, onLoad }: { count: number; showStat
   }, [near, ended, count, onLoad]);
   return (
     <div ref={ref} data-testid="family-list-end" data-no-more={String(ended)} style={{ height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {!showState ? null : ended ? <span style={{ fontSize: ss(12), color: C.muted }}>{AppText.squareEnd}</span> : running ? <ListViewRefreshHead size={ss(44)} /> : null}
+      {!showState ? null : ended ? <span style={{ fontSize: ss(12), color: C.muted }}>{AppText.squareEnd}</span> : running ? <RefreshAnimationContent context={null} /> : null}
     </div>
   );
 }
@@ -188,7 +189,7 @@ export function FamilyListWidget(props: FamilyListWidgetProps): ReactElement {
       controller={props.refreshController}
       scrollController={props.scrollController}
       cacheExtent={0}
-      header={props.onRefreshCallback ? spinnerRefreshHeader() : null}
+      header={props.onRefreshCallback ? animationRefreshHeader() : null}
       onRefresh={props.onRefreshCallback ?? null}
     >
       {has ? (
