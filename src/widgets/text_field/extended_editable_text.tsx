@@ -352,22 +352,22 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
       <style>{selectionRule}</style>
       {singleLine ? <input {...common} type="text" /> : <textarea {...common} rows={1} />}
       {caret !== null && caretShown ? (
-        <div
-          aria-hidden="true"
-          data-testid={props.testId ? `${props.testId}-caret` : undefined}
-          style={{
-            position: 'absolute',
-            left: caret.left,
-            top: caret.top,
-            width: caret.width,
-            height: caret.height,
-            borderRadius: props.cursorRadius ?? 0,
-            background: caretColor,
-            pointerEvents: 'none',
-            // Under the text area (whose ground is clear) the glyphs cover the caret; over it the caret covers them.
-            zIndex: props.paintCursorAboveText === true ? 2 : 0,
-          }}
-        />
+        // The caret is clipped to the field's box with a hard edge, as the text scrolled out of it.
+        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', zIndex: props.paintCursorAboveText === true ? 2 : 0 }}>
+          <div
+            aria-hidden="true"
+            data-testid={props.testId ? `${props.testId}-caret` : undefined}
+            style={{
+              position: 'absolute',
+              left: caret.left,
+              top: caret.top,
+              width: caret.width,
+              height: caret.height,
+              borderRadius: props.cursorRadius ?? 0,
+              background: caretColor,
+            }}
+          />
+        </div>
       ) : null}
       {state.toolbarShowing && <SelectionToolbar state={state} />}
     </div>

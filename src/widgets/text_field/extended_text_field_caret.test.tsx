@@ -56,7 +56,8 @@ describe('the drawn caret', () => {
     const { el } = field();
     const drawn = caret()!;
     expect([drawn.style.left, drawn.style.top, drawn.style.width, drawn.style.height, drawn.style.borderRadius]).toEqual([left, '4px', '3px', '18px', '2px']);
-    expect(drawn.style.zIndex).toBe(zIndex);
+    // Its layer lies under or over the text and clips it to the field's box.
+    expect([drawn.parentElement!.style.zIndex, drawn.parentElement!.style.overflow]).toEqual([zIndex, 'hidden']);
     expect(el.style.zIndex).toBe('1');
     expect(drawn.style.background).toBe('rgb(255, 220, 64)');
     expect(el.style.caretColor).toBe('transparent');
