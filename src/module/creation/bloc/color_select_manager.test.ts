@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NO_OVERLAY } from './makeup/testing';
 import { envelopeBody, freshClient } from '../../../../test/support/http_fakes';
 import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
@@ -20,7 +21,7 @@ const scheme = {
 function loaded(data: unknown = scheme) {
   const { transport } = freshClient();
   transport.handler = () => envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data });
-  const m = new ColorSelectManager();
+  const m = new ColorSelectManager(NO_OVERLAY);
   return { m, transport };
 }
 
@@ -63,7 +64,7 @@ describe('loading the colour scheme', () => {
 
 describe('colours of the parts and the revert point', () => {
   const palette = () => {
-    const m = new ColorSelectManager();
+    const m = new ColorSelectManager(NO_OVERLAY);
     m.colorList.push(...scheme.list.map((c) => ColorBean.fromJson(c)));
     return m;
   };

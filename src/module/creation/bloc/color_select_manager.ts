@@ -8,7 +8,7 @@
  * colour is not lost to the next part's, the manager keeps a copy of the
  * custom colour each part was given.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { CreationApi } from '../api/creation_api';
 import { ValueSubject, EventSubject } from '../../../runtime/subjects';
@@ -22,6 +22,9 @@ function copyOf(color: ColorBean): ColorBean {
 }
 
 export class ColorSelectManager {
+  /** The app-wide loading overlay the palette's load waits under. */
+  constructor(private readonly overlay: LoadingOverlay) {}
+
   readonly colorList: ColorBean[] = [];
   readonly outColorSubject = new ValueSubject<ColorBean[]>();
   readonly loadingSubject = new ValueSubject<boolean>();
@@ -38,8 +41,7 @@ export class ColorSelectManager {
   async initData(context: BuildContext | null): Promise<void> {
     if (this.isLoaded) return;
     this.loadingSubject.addIfNotClose(true);
-    const services = AppServices.of(context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.overlay, async () => {
       try {
         const scheme = await CreationApi.getColorScheme(context);
         if (scheme !== null) {

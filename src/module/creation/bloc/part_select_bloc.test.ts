@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_OVERLAY } from './makeup/testing';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
@@ -35,7 +36,7 @@ afterEach(() => {
 /** A bloc on the three-part pack (A and B share group 3, C is hidden and ungrouped), loaded. */
 async function bloc(list: unknown[] = [parent, ...parts]) {
   await writePack(list);
-  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null);
+  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null, { overlay: NO_OVERLAY });
   b.colorSelectManager.colorList.push(Object.assign(new ColorBean(), { id: 1, value: 'FFFFFFFF', type: 0 }), red, blue);
   expect(await b.ugcHelper.init(null, DIR, { width: 300, height: 300 })).toBe(true);
   const fill = (name: string) => (b.ugcHelper.stickerManagers.get(name)!.stickers.find((s) => s.name === Floor.FILL) as ColorSticker).color;

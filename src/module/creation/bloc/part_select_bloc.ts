@@ -13,7 +13,7 @@
  */
 import { openRoute } from '../../../routers/kessa/route_table';
 import { BuildConfig } from '../../../application/build_config';
-import { whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -93,6 +93,8 @@ function argbHex(color: number): string {
 }
 
 export interface PartSelectOptions {
+  /** The app-wide loading overlay the palette's load waits under. */
+  overlay: LoadingOverlay;
   /** Dialogs, routes and steps back (the app's own by default). */
   navigation?: PartSelectNavigation;
   /** Whether the catalogue was opened from the creation guide's entry. */
@@ -137,7 +139,7 @@ export class PartSelectBloc extends StickerSupportBloc {
   readonly guideSubject = this.hold(new ValueSubject<boolean>());
   readonly centerLineSubject = this.hold(new ValueSubject<number>());
   readonly ugcHelper: UgcHelper;
-  readonly colorSelectManager = new ColorSelectManager();
+  readonly colorSelectManager: ColorSelectManager;
   readonly stickerAddManager = new StickerAddManager();
   readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   isFinishing = false;
@@ -158,9 +160,10 @@ export class PartSelectBloc extends StickerSupportBloc {
     readonly context: BuildContext | null,
     readonly modelBean: UgcModelBean,
     readonly activityId: number | null = null,
-    options: PartSelectOptions = {},
+    options: PartSelectOptions,
   ) {
     super();
+    this.colorSelectManager = new ColorSelectManager(options.overlay);
     this.navigation = options.navigation ?? partSelectNavigation;
     this.isCreationGuide = options.isCreationGuide ?? (() => false);
     this.ugcHelper = new UgcHelper(

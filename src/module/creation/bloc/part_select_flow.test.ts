@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_OVERLAY } from './makeup/testing';
 import { captureLog } from '../../../../test/support/log_capture';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
@@ -93,7 +94,7 @@ async function loaded(options: { pack?: Uint8Array; guide?: boolean } = {}) {
   await fs.mkdir(`${RES}/-40`, { recursive: true });
   await fs.writeBytes(PACK, options.pack ?? zippedPack());
   const nav = fakeNavigation();
-  const b = new PartSelectBloc(null, model(), 5, { navigation: nav, isCreationGuide: () => options.guide ?? false });
+  const b = new PartSelectBloc(null, model(), 5, { overlay: NO_OVERLAY, navigation: nav, isCreationGuide: () => options.guide ?? false });
   b.colorSelectManager.colorList.push(Object.assign(new ColorBean(), { id: 1, value: 'FFFFFFFF', type: 0 }), red, blue);
   await b.start();
   const fill = (name: string) => (b.ugcHelper.stickerManagers.get(name)!.stickers.find((s) => s.name === Floor.FILL) as ColorSticker).color;

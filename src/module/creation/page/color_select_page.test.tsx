@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { NO_OVERLAY } from '../bloc/makeup/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
@@ -26,7 +27,7 @@ afterEach(() => setFileSystem(null));
 /** The bloc on the three-part pack with a palette: the custom slot 1, red 2 and blue 3. */
 async function bloc(withPalette = true) {
   await writePack([parent, ...parts]);
-  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null);
+  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null, { overlay: NO_OVERLAY });
   if (withPalette) b.colorSelectManager.colorList.push(bean(1, 'FFFFFFFF', 0), bean(2, 'FFFF0000'), bean(3, 'FF0000FF'));
   await b.ugcHelper.init(null, DIR, { width: 300, height: 300 });
   const fillOf = (name: string) => (b.ugcHelper.stickerManagers.get(name)!.stickers.find((s) => s.name === Floor.FILL) as ColorSticker).color;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
+import { NO_OVERLAY } from '../bloc/makeup/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BuildConfig, ServerType } from '../../../application/build_config';
@@ -30,7 +31,7 @@ afterEach(() => {
 /** The strip in the part editor's provider, on the three-part pack (part A current). */
 async function strip() {
   await writePack([parent, ...parts]);
-  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null);
+  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null, { overlay: NO_OVERLAY });
   await b.ugcHelper.init(null, DIR, { width: 300, height: 300 });
   const view = render(
     <BlocProvider type={StickerSupportBloc} creator={() => b} disposeOnUnmount={false}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { NO_OVERLAY } from '../bloc/makeup/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BuildConfig, ServerType } from '../../../application/build_config';
@@ -108,7 +109,7 @@ describe('the colour page’s slider panel', () => {
 
   it('slides up over 250 ms, halfway shows its top half, and is not drawn once it has slid back', async () => {
     await writePack([parent, ...parts]);
-    const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null);
+    const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7 }), null, { overlay: NO_OVERLAY });
     b.colorSelectManager.colorList.push(Object.assign(new ColorBean(), { id: 1, value: 'FFFFFFFF', type: 0 }));
     await b.ugcHelper.init(null, DIR, { width: 300, height: 300 });
     const view = render(<ColorSelectPage maxHeight={205} minHeight={140} bloc={b} onColorSelected={() => undefined} />);

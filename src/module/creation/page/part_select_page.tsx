@@ -7,6 +7,7 @@
  * beside it confirms the colour, and a step back closes it.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -175,6 +176,7 @@ export function PartSelectPage({ modelBean, activityId }: PartSelectPageProps): 
   const [panelOpen] = useState(() => new ValueSubject<boolean>(false));
   const create = (context: BuildContext) =>
     new PartSelectBloc(context, modelBean ?? new UgcModelBean(), activityId, {
+      overlay: AppServices.from(context).dialogs,
       isCreationGuide: () => PlanetBloc.creationuide,
       navigation: {
         ...partSelectNavigation,

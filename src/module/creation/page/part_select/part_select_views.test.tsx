@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NO_OVERLAY } from '../../bloc/makeup/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { setFileSystem } from '../../../../plugins/file_system/file_system';
@@ -53,7 +54,7 @@ async function bloc(list: unknown[] = [parent, ...parts]) {
     topTip: (_c, text) => void calls.push(`tip ${text}`),
   };
   const names = [11, 12, 13].map((id, i) => Object.assign(new PartBean(), { id, name: `部件${i + 1}`, relation_id: id }));
-  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7, parts: names }), null, { navigation });
+  const b = new PartSelectBloc(null, Object.assign(new UgcModelBean(), { id: 7, parts: names }), null, { overlay: NO_OVERLAY, navigation });
   b.colorSelectManager.colorList.push(Object.assign(new ColorBean(), { id: 1, value: 'FFFFFFFF', type: 0 }), red, blue);
   b.colorSelectManager.isLoaded = true;
   await b.ugcHelper.init(null, DIR, { width: 300, height: 300 });
