@@ -5,7 +5,6 @@
  * request's error has been shown (a failed list page shows nothing). A draw
  * refused for a short balance (12051) also reloads the shown balances.
  */
-import { Application } from '../../../application/application';
 import type { SessionService } from '../../../application/services';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -25,10 +24,13 @@ export const LOTTERY_SHORT_BALANCE = 12051;
 /** What a draw asks of the session: the purse read again after a refusal for a short balance. */
 export type DrawSession = Pick<SessionService, 'refreshUserInfo'>;
 
+/** The lottery's requests carry no page's context: they go with the root's token. */
+const ROOT_REQUEST = null;
+
 export class LotteryService {
   /** Page `page` (from 1) of the lotteries; null when the server refused it or the request failed (logged). */
   fetchLotteryList(page: number): Promise<ApiItemListResult<LotteryItem> | null> {
-    const context = Application.sContext;
+    const context = ROOT_REQUEST;
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().get(context, LOTTERY_LIST_PATH, { queryParameters: { page, perPage: LOTTERY_PAGE_SIZE }, isNewDomain: true }),
@@ -38,7 +40,7 @@ export class LotteryService {
   }
 
   fetchLotteryDetail(activityId: number): Promise<LotteryDetail | null> {
-    const context = Application.sContext;
+    const context = ROOT_REQUEST;
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().get(context, LOTTERY_DETAIL_PATH, { queryParameters: { activityId }, isNewDomain: true }),
@@ -58,7 +60,7 @@ export class LotteryService {
   }
 
   private draw(path: string, activityId: number, failure: string, session: DrawSession | null): Promise<LotteryResult | null> {
-    const context = Application.sContext;
+    const context = ROOT_REQUEST;
     const send = async (): Promise<ApiResult> => {
       const answer = await HttpUtil.getInstance().post(context, path, { data: { activityId }, isNewDomain: true });
       if (answer.code === LOTTERY_SHORT_BALANCE) void session?.refreshUserInfo();

@@ -122,11 +122,15 @@ describe('StoreRankBloc', () => {
   it('returning from the fitting room reloads the rank, and the tags belong to the reloaded items', async () => {
     getSpy.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: tabs(2) })).mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: tabs(3, 3) }));
     const open = vi.spyOn(StoreThemeBloc, 'navigateToThemeClothes').mockResolvedValue(undefined);
-    bloc = new StoreRankBloc(context, AppServices.from(context));
+    const services = AppServices.from(context);
+    bloc = new StoreRankBloc(context, services);
     await vi.waitFor(() => expect(bloc!.rankSubject.valueOrNull?.items).toHaveLength(2));
     const ranked = bloc.rankSubject.valueOrNull!.items![0].list![0];
     await bloc.jumpToStoreThemePage(ranked);
-    expect(open).toHaveBeenCalledWith(context, ranked, '最佳单品');
+    // The room is handed the rank's own services (compared by identity: the family and the navigation are not provided here).
+    const [openedOn, handed, item, title] = open.mock.calls[0]!;
+    expect([openedOn, item, title]).toEqual([context, ranked, '最佳单品']);
+    expect(handed).toBe(services);
     expect(getSpy).toHaveBeenCalledTimes(2);
     expect(bloc.labelsOf(2, 2).map((l) => l.name)).toEqual(['tag22']);
   });

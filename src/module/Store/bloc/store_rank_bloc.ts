@@ -89,14 +89,14 @@ export class StoreRankBloc extends BaseBloc {
   };
 
   /** The loading overlay of the rank's load. */
-  private readonly services: Pick<AppServices, 'dialogs'>;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
 
   constructor(
     readonly context: BuildContext,
-    deps: Pick<AppServices, 'dialogs'>,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
   ) {
     super();
-    this.services = requireServices('StoreRankBloc', deps, ['dialogs']);
+    this.services = requireServices('StoreRankBloc', deps, ['dialogs', 'session']);
     this.hold({ dispose: () => this.tabScrollController.dispose() });
     this.pageController.addListener(this.onPageMoved);
     this.hold({
@@ -161,7 +161,7 @@ export class StoreRankBloc extends BaseBloc {
 
   /** Opens the fitting room for a ranked item; once it is closed (or nothing opened) the rank loads again. */
   async jumpToStoreThemePage(item: CombinationResBean): Promise<void> {
-    await StoreThemeBloc.navigateToThemeClothes(this.context, item, AppText.storeRankPageTitle);
+    await StoreThemeBloc.navigateToThemeClothes(this.context, this.services, item, AppText.storeRankPageTitle);
     if (!this.disposed) await this.getRankDatas();
   }
 

@@ -15,6 +15,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { servicesOf } from '../../../../test/support/app_services';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
@@ -166,7 +167,7 @@ describe('opening the fitting room', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(res(5));
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await StoreThemeBloc.navigateToThemeClothes(context, res(5), '最佳单品');
+    await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     const query = (navigate.mock.calls[0]?.[2] as { queryParameters: Record<string, string> }).queryParameters;
     expect(navigate.mock.calls[0]?.[1]).toBe('/storeThemePage');
     expect(query).toMatchObject({ source: '商品排行榜页', title: '最佳单品' });
@@ -180,7 +181,7 @@ describe('opening the fitting room', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
     vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(fetched);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await StoreThemeBloc.navigateToThemeClothes(context, res(5), '最佳单品');
+    await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -189,7 +190,7 @@ describe('opening the fitting room', () => {
     vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
     const outfit = vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockResolvedValue(undefined);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await StoreThemeBloc.navigateToThemeClothes(context, res(5), '最佳单品');
+    await StoreThemeBloc.navigateToThemeClothes(context, servicesOf(AppBloc.of(context)!), res(5), '最佳单品');
     expect(outfit).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@
  * the dress update does not keep the room waiting: the list loads after
  * `ENGINE_WAIT_MS` all the same.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -45,16 +45,15 @@ export class StoreThemeBloc extends ReloadingClothesBloc {
    * room instead. Completes when the room closes, or at once when nothing
    * opened.
    */
-  static async navigateToThemeClothes(context: BuildContext, item: CombinationResBean | null, title: string): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
-    if (AppServices.of(context)?.session.guideProcess?.isFinishPurchase !== true) {
+  static async navigateToThemeClothes(context: BuildContext, services: Pick<AppServices, 'session' | 'dialogs'>, item: CombinationResBean | null, title: string): Promise<void> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, services))) return;
+    if (services.session.guideProcess?.isFinishPurchase !== true) {
       void DressClothesBloc.navigateToDressClothes(context, DressScene.shopCloset, 18, { source: '新人首次搭配' });
       return;
     }
     let selected = item;
     if (item !== null) {
-      const services = AppServices.of(context);
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(services.dialogs, async () => {
         selected = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, item.materialId);
       });
       if (selected === null) return;

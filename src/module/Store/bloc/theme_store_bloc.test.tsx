@@ -1,6 +1,7 @@
 // The theme store's logic: each tab's first page loaded once it has goods,
 // its paging and failures, the advert-unlock events, and the theme the
 // style room found off sale dropped with the selection kept in range.
+import { servicesOf } from '../../../../test/support/app_services';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -39,7 +40,7 @@ function deferred<T>() {
 
 /** A store whose default tab load (after 300 ms) is not waited for: the tests drive `getData` themselves. */
 function store(ids: number[], defaultTab = 0): ThemeStoreBloc {
-  bloc = new ThemeStoreBloc(context, themes(...ids), defaultTab);
+  bloc = new ThemeStoreBloc(context, themes(...ids), defaultTab, servicesOf(appBloc));
   return bloc;
 }
 

@@ -11,7 +11,6 @@
  * footer scrolls into view; its per-tab flags (no more pages, loading) and
  * scroll controllers follow the tabs when one is removed.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AdCommon } from '../../../diff/ad/ad_common';
@@ -34,7 +33,7 @@ import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreBloc } from './store_bloc';
 import { isJsonMap } from '../../../util/json_helper';
 import { StoreGoodsApi } from '../api/store_goods_api';
-import { whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 
 export const THEME_STORE_PAGE_SIZE = 45;
 const FIRST_LOAD_DELAY_MS = 300;
@@ -71,19 +70,21 @@ export class ThemeStoreBloc extends BaseBloc {
   /** Per tab: the list's scroll controller, its footer key, and the no-more and loading flags. */
   readonly loadMoreManager: LoadMoreManager;
   private disposed = false;
+  private readonly services: Pick<AppServices, 'events' | 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
     themes: readonly ThemeStoreBean[],
-    readonly defaultTab: number = 0,
+    readonly defaultTab: number,
+    deps: Pick<AppServices, 'events' | 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('ThemeStoreBloc', deps, ['events', 'dialogs']);
     this.tabs = themes.map((theme) => ({ theme, page: 1, state: ThemeTabState.loading, items: [], visitTime: null }));
     this.loadMoreManager = this.hold(new LoadMoreManager(themes.length, (index) => void this.getData(index, { isLoadMore: true }), { defaultIndex: defaultTab, isSingle: false }));
     this.hold(this.currentTabSubject.listen((index) => this.loadMoreManager.changeIndex(index)));
     this.hold(clock().timer(FIRST_LOAD_DELAY_MS, () => void this.getData(this.defaultTab)));
-    const app = Application.appBlocOf(context);
-    if (app) this.hold(app.events.updateAdUnlockSubject.listen((goodsId) => this.onAdUnlock(goodsId)));
+    this.hold(this.services.events.updateAdUnlockSubject.listen((goodsId) => this.onAdUnlock(goodsId)));
     StatisticsHelper.statisticsPageShow('主题商店页');
   }
 
@@ -241,10 +242,9 @@ export class ThemeStoreBloc extends BaseBloc {
   }
 
   async advertReport(requestId: string, good: CombinationResBean): Promise<void> {
-    const app = Application.appBlocOf(this.context);
     const recheck = () => void AdCommon.getInstance().recheck(() => void this.advertReport(requestId, good), { context: this.context });
     try {
-      const reward = await whileLoading(app?.dialogs, () => AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
+      const reward = await whileLoading(this.services.dialogs, () => AdCommon.getInstance().advertReport(this.context, 5, requestId, { businessId: good.goodsId ?? good.goodsInfo?.goodsId ?? null }));
       if (!reward) {
         recheck();
         return;

@@ -98,7 +98,7 @@ describe('the rank screen', () => {
     await vi.waitFor(() => expect(tabIcons()[0]?.[0]).toBe('true'));
     fireEvent.click(within(screen.getAllByTestId('store-rank-page-list')[0]).getByTestId('store-rank-item'));
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(open.mock.calls[0][1]?.materialId).toBe(1);
+    expect(open.mock.calls[0][2]?.materialId).toBe(1);
   });
 
   it('a refused load leaves only the top bar', async () => {

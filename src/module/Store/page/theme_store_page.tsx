@@ -4,6 +4,7 @@
  * marks and design tags, paged as the list scrolls; a tap on a good opens
  * the theme's style room with it.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -221,7 +222,7 @@ export function ThemeStorePage({ themeStoreBeans, defaultTab }: ThemeStorePagePr
   const { padding } = useStream(screenMetricsSubject, currentScreenMetrics());
   return (
     <div data-testid="theme-store-page" style={{ height: '100%', boxSizing: 'border-box', paddingTop: padding.top, paddingBottom: padding.bottom, background: C.page }}>
-      <BlocProvider creator={(context) => new ThemeStoreBloc(context, themeStoreBeans, defaultTab)}>
+      <BlocProvider creator={(context) => new ThemeStoreBloc(context, themeStoreBeans, defaultTab, AppServices.from(context))}>
         <ThemeStoreContent />
       </BlocProvider>
     </div>

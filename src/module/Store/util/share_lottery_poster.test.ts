@@ -16,7 +16,7 @@ function fakeServices() {
   return { dialogs, services: { dialogs } as unknown as AppServices };
 }
 
-const share = (element: HTMLElement | null, services: AppServices | null) =>
+const share = (element: HTMLElement | null, services: AppServices) =>
   shareLotteryPoster(context, services, { element: () => element, prefix: 'lottery_', notOnShow: 'not on show', failLog: '分享失败' });
 
 let shareImage: MockInstance<typeof ShareUtil.shareImage>;
@@ -46,12 +46,6 @@ describe('sharing a lottery poster', () => {
     expect(shareImage.mock.calls.map((c) => c[1])).toEqual(shared);
     if (shared.length > 0) expect(dialogs.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(shareImage.mock.invocationCallOrder[0]);
     expect(log).not.toHaveBeenCalled();
-  });
-
-  it('shares without the app services too', async () => {
-    vi.spyOn(poster, 'writePoster').mockResolvedValue('/cache/lottery_1.png');
-    await share(ELEMENT, null);
-    expect(shareImage).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, HTMLElement | null, string]>([

@@ -27,9 +27,9 @@ export interface LotteryPosterShare {
  * not on show among them) hides the overlay, is logged and passed on; the
  * user sees no message.
  */
-export async function shareLotteryPoster(context: BuildContext, services: Pick<AppServices, 'dialogs'> | null, poster: LotteryPosterShare): Promise<void> {
+export async function shareLotteryPoster(context: BuildContext, services: Pick<AppServices, 'dialogs'>, poster: LotteryPosterShare): Promise<void> {
   try {
-    const path = await whileLoading(services?.dialogs, async () => {
+    const path = await whileLoading(services.dialogs, async () => {
       const element = poster.element();
       if (!element) throw new Error(poster.notOnShow);
       return writePoster(poster.prefix, await paintPosterPng(element));

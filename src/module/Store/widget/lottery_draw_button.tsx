@@ -6,11 +6,10 @@
  * 100 ms and runs the action once, when both the finger is up and the
  * shrink has finished; sliding away runs nothing.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -44,10 +43,9 @@ export function drawCountParts(multiple: boolean, drawCount: number | null | und
 
 /** The vouchers the signed-in user holds, redrawn with every change of the user. */
 export function useVouchers(): number {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
-  return pair?.first?.startCoupon ?? services?.session.userInfo?.startCoupon ?? 0;
+  const services = useAppServices();
+  const pair = useStream(services.session.userInfoSubject);
+  return pair?.first?.startCoupon ?? services.session.userInfo?.startCoupon ?? 0;
 }
 
 /** The press: shrinks at once, runs `onPress` at the later of the release and the shrink's end. */

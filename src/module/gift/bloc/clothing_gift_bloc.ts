@@ -8,8 +8,7 @@
  * tab's footer comes into view. One content load per tab and one page load
  * per tab run at a time.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,6 +17,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -76,7 +76,7 @@ const TAB_STRIP_ITEMS = 100;
 const TAB_STRIP_ITEM_EXTENT = 53;
 
 export class ClothingGiftBloc extends BaseBloc {
-  readonly services: AppServices | null;
+  readonly services: Pick<AppServices, 'dialogs'>;
   /** The tabs in server order; published again whenever a tab's content arrives or fails. */
   readonly secondaryListSubject = this.hold(new ValueSubject<ClothingGiftSecondaryBean[]>());
   readonly currentIndexSubject = this.hold(new ValueSubject<number>());
@@ -110,16 +110,17 @@ export class ClothingGiftBloc extends BaseBloc {
   static navigateToClothingGift(context: BuildContext, toUser: CommonUser, fromScene: number | null): Promise<unknown> {
     const queryParameters: Record<string, string> = { toUser: JSON.stringify(toUser.toJson()) };
     if (fromScene !== null) queryParameters['fromScene'] = String(fromScene);
-    return Application.router.navigateTo(context, Routers.clothingGiftPage, { queryParameters, transition: TransitionType.fadeIn });
+    return openRoute(context, Routers.clothingGiftPage, { queryParameters, transition: TransitionType.fadeIn });
   }
 
   constructor(
     readonly context: BuildContext | null,
     readonly toUser: CommonUser,
     readonly fromScene: number | null,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('ClothingGiftBloc', deps, ['dialogs']);
     this.sortNameSubject.add(sortNames()[0]!);
   }
 
@@ -138,7 +139,7 @@ export class ClothingGiftBloc extends BaseBloc {
 
   /** Loads the tab list with the first page of `subtype`, which becomes the current tab (else the first tab). */
   async getGiftData(subtype: number, options: { reSort?: boolean } = {}): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await GiftApi.clothingGiftTabs(this.context, subtype, perPageOf(subtype), this.sortType);
         if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;

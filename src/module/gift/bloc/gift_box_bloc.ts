@@ -3,8 +3,8 @@
  * user received, in pages of 30, and the week's rank of the user's biggest
  * givers. Kind 1 is the signed-in user's own box, kind 2 another user's.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -64,7 +64,7 @@ export class GiftBoxBloc extends BaseBloc {
   readonly paginates: Array<Paginate | null> = [null, null];
   /** Per tab: a page request is under way. */
   readonly loading: boolean[] = [false, false];
-  readonly services: AppServices | null;
+  readonly services: Pick<AppServices, 'session' | 'dialogs'>;
   private disposed = false;
 
   static of(context: BuildContext | null | undefined): GiftBoxBloc | null {
@@ -75,9 +75,10 @@ export class GiftBoxBloc extends BaseBloc {
     readonly context: BuildContext | null,
     readonly type: number,
     readonly owner: CommonUser | null,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('GiftBoxBloc', deps, ['session', 'dialogs']);
   }
 
   /** Loads the popular tab's first page and the rank, and logs the page view. */
@@ -89,7 +90,7 @@ export class GiftBoxBloc extends BaseBloc {
 
   /** The uid whose box this is: the signed-in user's for the own box. */
   get uid(): string | null {
-    return this.type === GIFT_BOX_OWN ? (this.services?.session.userInfo?.uid ?? null) : (this.owner?.uid ?? null);
+    return this.type === GIFT_BOX_OWN ? (this.services.session.userInfo?.uid ?? null) : (this.owner?.uid ?? null);
   }
 
   /**
@@ -137,7 +138,7 @@ export class GiftBoxBloc extends BaseBloc {
       }
     };
     try {
-      await (isLoadMore ? load() : whileLoading(this.services?.dialogs, load));
+      await (isLoadMore ? load() : whileLoading(this.services.dialogs, load));
     } finally {
       this.loading[tab] = false;
       // A failed first page leaves the list empty: its views redraw without the loading state.
@@ -154,7 +155,7 @@ export class GiftBoxBloc extends BaseBloc {
   async getRankData(): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await GiftApi.giftBoxRank(this.context, uid);
         if (this.disposed) return;
@@ -194,7 +195,7 @@ export class GiftBoxBloc extends BaseBloc {
   /** The box of another user closes, back to the gift panel under it. */
   onSendGiftClick(): void {
     StatisticsHelper.statisticsClickAction('ta的礼物盒', '送礼');
-    if (this.context !== null) Application.router.pop(this.context);
+    if (this.context !== null) closeRoute(this.context);
   }
 
   override dispose(): void {

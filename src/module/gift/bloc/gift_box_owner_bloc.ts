@@ -1,8 +1,8 @@
 /** The bloc of another user's gift box page, and the way to that page. */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { CommonUser } from '../../../model/common_user';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
@@ -13,7 +13,7 @@ export class PersonalGiftBoxBloc extends BaseBloc {
 
   /** Opens the gift box of `user` (the gift panel's "TA的礼物盒"). */
   static navigateToPersonalGiftBox(context: BuildContext, user: CommonUser): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.personalGiftBoxPage, {
+    return openRoute(context, Routers.personalGiftBoxPage, {
       queryParameters: { user: JSON.stringify(user.toJson()) },
       transition: TransitionType.fadeIn,
     });

@@ -10,10 +10,10 @@
  * rooms play gifts with an effect, a user's home page updates the shown
  * user) and `sendGiftSubject` (a web page that asked for the panel).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
+import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -22,6 +22,7 @@ import type { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { AnimationController } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -120,7 +121,7 @@ export const defaultGiftChoiceServices: GiftChoiceServices = {
     RechargeGoldDialog.showRechargeGoldDialog(
       type,
       () => {
-        Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+        openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
       },
       { needGold, needDiamond, fromPage: DIALOG_NAME },
     ),
@@ -242,10 +243,12 @@ export class GiftChoiceBloc extends BaseBloc {
     context: BuildContext,
     fromScene: number,
     toUser: CommonUser | null,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
     options: { services?: GiftChoiceServices; receiverList?: ValueSubject<CommonUser[]> | null } = {},
   ) {
     super();
     this.context = context;
+    this.appServices = requireServices('GiftChoiceBloc', deps, ['session', 'dialogs']);
     this.fromScene = fromScene;
     this.services = options.services ?? defaultGiftChoiceServices;
     this.lastRetryTime = clock().now();
@@ -271,9 +274,8 @@ export class GiftChoiceBloc extends BaseBloc {
     }
   }
 
-  get appServices(): AppServices | null {
-    return AppServices.of(this.context);
-  }
+  /** The app-wide services the panel reads: the user's balances and the loading overlay. */
+  readonly appServices: Pick<AppServices, 'session' | 'dialogs'>;
 
   get loadState(): GiftLoadState {
     return this.loadStateSubject.valueOrNull ?? GiftLoadState.none;
@@ -322,7 +324,7 @@ export class GiftChoiceBloc extends BaseBloc {
         }
       };
       // A first page waits under the overlay, which a tap on its barrier may close.
-      await (isLoadMore ? load() : whileLoading(this.appServices?.dialogs, load, { cancelable: true }));
+      await (isLoadMore ? load() : whileLoading(this.appServices.dialogs, load, { cancelable: true }));
     });
   }
 
@@ -401,8 +403,8 @@ export class GiftChoiceBloc extends BaseBloc {
 
   private async sendOnce(): Promise<void> {
     this.dialogClick('送礼物');
-    const gold = this.appServices?.session.userInfo?.gold ?? 0;
-    const diamonds = this.appServices?.session.userInfo?.diamondCount ?? 0;
+    const gold = this.appServices.session.userInfo?.gold ?? 0;
+    const diamonds = this.appServices.session.userInfo?.diamondCount ?? 0;
     const decision = decideSend({
       receivers: this.currentReceivers(),
       receiver: this.receiverSubject.valueOrNull ?? null,
@@ -433,7 +435,7 @@ export class GiftChoiceBloc extends BaseBloc {
     const { gift, receiver, count } = decision;
     const index = this.selectedIndexSubject.valueOrNull ?? -1;
     const appServices = this.appServices;
-    await whileLoading(appServices?.dialogs, async () => {
+    await whileLoading(appServices.dialogs, async () => {
       try {
         if (gift.hasEffect && !(await this.services.prepareEffect(this.context, gift))) return;
         const answer = await this.services.send(this.context, gift.id ?? 0, receiver.uid ?? '', count);
@@ -457,7 +459,7 @@ export class GiftChoiceBloc extends BaseBloc {
     ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
     // The balances first, so that the send-gift listeners already see them.
     const balances = giveAnswerBalances(data);
-    this.appServices?.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
+    this.appServices.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
     const list = this.giftListSubject.valueOrNull ?? [];
     const listed = list[index] ?? gift;
     applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);
@@ -497,8 +499,7 @@ export class GiftChoiceBloc extends BaseBloc {
     const receiver = this.receiverSubject.valueOrNull ?? null;
     if (receiver === null) return;
     this.dialogClick('ta的礼物盒');
-    Application.router
-      .navigateTo(this.context, Routers.personalGiftBoxPage, { queryParameters: { user: JSON.stringify(receiver.toJson()) }, transition: TransitionType.fadeIn })
+    openRoute(this.context, Routers.personalGiftBoxPage, { queryParameters: { user: JSON.stringify(receiver.toJson()) }, transition: TransitionType.fadeIn })
       .catch((e: unknown) => LogUtil.e('personalGiftBoxPage', e));
   }
 

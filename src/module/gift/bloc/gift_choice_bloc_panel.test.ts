@@ -12,7 +12,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { AnimationController } from '../../../runtime/animation';
-import type { BuildContext } from '../../../runtime/build_context';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { UserUtil } from '../../../util/user_util';
@@ -24,7 +24,8 @@ import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
 import { GiftLoadState } from './popular_gift_pager';
 
 const fake = installFakeClock();
-const context = { findNearest: () => null } as unknown as BuildContext;
+/** A page under the app's route table. */
+const context = RouteTable.contextWith(Application.router);
 
 class FakeApp {
   userInfo = { gold: 100, diamondCount: 50 };
@@ -91,7 +92,7 @@ const flush = async () => {
 
 /** A panel whose first page has been shown. */
 async function openPanel(s = services(), options: { fromScene?: number; toUser?: CommonUser | null; receiverList?: ValueSubject<CommonUser[]> | null } = {}) {
-  const bloc = new GiftChoiceBloc(context, options.fromScene ?? 1, options.toUser === undefined ? receiver : options.toUser, { services: s, receiverList: options.receiverList ?? null });
+  const bloc = new GiftChoiceBloc(context, options.fromScene ?? 1, options.toUser === undefined ? receiver : options.toUser, servicesOf(fakeAppBloc(app)), { services: s, receiverList: options.receiverList ?? null });
   await flush();
   fake.advance(300);
   await flush();
@@ -103,6 +104,7 @@ beforeEach(() => {
   toasts = [];
   refusals = [];
   errors = [];
+  // The way into the panel reads the services above its context.
   vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(String(t)));
@@ -119,7 +121,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the pages of gifts', () => {
   it('shows page 1 only 300 ms after its answer, under the overlay, with one key per gift', async () => {
     const s = services();
-    const bloc = new GiftChoiceBloc(context, 1, receiver, { services: s, receiverList: null });
+    const bloc = new GiftChoiceBloc(context, 1, receiver, servicesOf(fakeAppBloc(app)), { services: s, receiverList: null });
     await flush();
     expect([bloc.giftListSubject.value.length, app.loading]).toEqual([0, 1]);
     fake.advance(299);

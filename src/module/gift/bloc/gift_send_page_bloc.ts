@@ -4,8 +4,7 @@
  * diamond gift the server finds short opens the diamond recharge. After a
  * give the pages of the gift flow close, back to where the panel opened.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices, type SessionService } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -14,6 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -57,7 +57,7 @@ export interface GiftSendServices {
   send(context: BuildContext | null, gift: ClothingGiftBean, toUid: string, remark: string): Promise<ApiResult>;
   /** Shows the coin recharge for `needGold` more coins; false when no offer could be shown. */
   rechargeGold(context: BuildContext, needGold: number): boolean;
-  diamondsShort(context: BuildContext): Promise<void>;
+  diamondsShort(context: BuildContext, session: Pick<SessionService, 'fetchUserCurrency'>): Promise<void>;
 }
 
 const defaultServices: GiftSendServices = {
@@ -65,16 +65,16 @@ const defaultServices: GiftSendServices = {
   rechargeGold: (context, needGold) =>
     RechargeGoldDialog.showRechargeGoldDialog(
       1,
-      () => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
+      () => void openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
       { needGold, fromPage: '送礼弹窗' },
     ),
-  diamondsShort: (context) => RechargeGoldDialog.showDiamondDetailNoEnough(context, AppServices.of(context)?.session ?? null),
+  diamondsShort: (context, session) => RechargeGoldDialog.showDiamondDetailNoEnough(context, session),
 };
 
 export class GiftSendBloc extends BaseBloc {
   readonly focusNode = new FocusNode();
   readonly textController = new TextEditingController();
-  readonly appServices: AppServices | null;
+  readonly appServices: Pick<AppServices, 'session' | 'dialogs'>;
   /** A give is under way: a second tap sends nothing. */
   private readonly sending = new OneAtATime();
 
@@ -86,7 +86,7 @@ export class GiftSendBloc extends BaseBloc {
   static navigateToGiftSend(context: BuildContext, toUser: CommonUser, gift: ClothingGiftBean, fromScene: number | null): Promise<unknown> {
     const queryParameters: Record<string, string> = { toUser: JSON.stringify(toUser.toJson()), giftBean: JSON.stringify(gift.toJson()) };
     if (fromScene !== null) queryParameters['fromScene'] = String(fromScene);
-    return Application.router.navigateTo(context, Routers.giftSendPage, { queryParameters, transition: TransitionType.fadeIn });
+    return openRoute(context, Routers.giftSendPage, { queryParameters, transition: TransitionType.fadeIn });
   }
 
   constructor(
@@ -94,10 +94,11 @@ export class GiftSendBloc extends BaseBloc {
     readonly toUser: CommonUser,
     readonly giftBean: ClothingGiftBean,
     readonly fromScene: number | null,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
     private readonly services: GiftSendServices = defaultServices,
   ) {
     super();
-    this.appServices = AppServices.of(context);
+    this.appServices = requireServices('GiftSendBloc', deps, ['session', 'dialogs']);
     this.hold(this.focusNode);
     this.hold(this.textController);
     StatisticsHelper.statisticsDialogShow(null, SEND_DIALOG_NAME);
@@ -119,14 +120,14 @@ export class GiftSendBloc extends BaseBloc {
     const price = this.giftBean.firstPrice;
     const amount = price?.price ?? 0;
     if (price?.currency === 1 && this.context !== null) {
-      const gold = this.appServices?.session.userInfo?.gold ?? 0;
+      const gold = this.appServices.session.userInfo?.gold ?? 0;
       if (gold < amount && this.services.rechargeGold(this.context, amount - gold)) return;
     }
-    await whileLoading(this.appServices?.dialogs, async () => {
+    await whileLoading(this.appServices.dialogs, async () => {
       try {
         const answer = await this.services.send(this.context, this.giftBean, this.toUser.uid ?? '', this.textController.text);
         if (price?.currency === 2 && answer.code === DIAMONDS_SHORT_CODE) {
-          if (this.context !== null) await this.services.diamondsShort(this.context);
+          if (this.context !== null) await this.services.diamondsShort(this.context, this.appServices.session);
           return;
         }
         if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -134,7 +135,7 @@ export class GiftSendBloc extends BaseBloc {
         ChatLimitHelper.getInstance()
           .checkReportStranger(this.toUser)
           .catch((e: unknown) => LogUtil.e('checkReportStranger', e));
-        this.appServices?.session.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
+        this.appServices.session.updateUserMoney({ gold: intIn(answer.data, 'goldCount'), diamond: intIn(answer.data, 'diamondCount') });
         showQelToast(AppText.sendGiftSuccess);
         const gift = this.giftBean;
         StatisticsHelper.statisticsAppGiftSent(

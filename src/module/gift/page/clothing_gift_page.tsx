@@ -4,6 +4,7 @@
  * page per tab with its gifts and their prices. A tap on a gift asks for
  * confirmation, then opens the gift send page.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
@@ -40,7 +41,7 @@ function LoadingFrames(): ReactElement {
 export function ClothingGiftPage({ toUser, fromScene }: ClothingGiftPageProps): ReactElement {
   if (toUser === null) return <GiftRouteErrorView testId="clothing-gift-page" />;
   return (
-    <BlocProvider type={ClothingGiftBloc} creator={(context) => new ClothingGiftBloc(context, toUser, fromScene)} onCreate={(bloc) => bloc.start()}>
+    <BlocProvider type={ClothingGiftBloc} creator={(context) => new ClothingGiftBloc(context, toUser, fromScene, AppServices.from(context))} onCreate={(bloc) => bloc.start()}>
       <GiftChoicePage />
     </BlocProvider>
   );

@@ -9,6 +9,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { BalanceWidget } from '../../../widgets/balance_widget';
@@ -24,11 +25,18 @@ function serveGifts(gifts: unknown[], totalPage = 1) {
   return vi.spyOn(GiftApi, 'popularGifts').mockResolvedValue(answer(0, { items: gifts, paginate: { currentPage: 1, perPage: 40, totalPage, totalRow: gifts.length } }));
 }
 
-async function open(props: { toUser?: CommonUser | null; fromScene?: number; showRankH5?: boolean } = {}) {
-  renderRootTestApp(<GiftChoicePage toUser={props.toUser === undefined ? receiver : props.toUser} fromScene={props.fromScene ?? 1} showRankH5={props.showRankH5 ?? true} />);
+async function open(props: { toUser?: CommonUser | null; fromScene?: number; showRankH5?: boolean } = {}): Promise<NavigatorState> {
+  const navigator = renderRootTestApp(<GiftChoicePage toUser={props.toUser === undefined ? receiver : props.toUser} fromScene={props.fromScene ?? 1} showRankH5={props.showRankH5 ?? true} />);
   await vi.waitFor(() => expect(GiftApi.popularGifts).toHaveBeenCalled());
   // The first page shows 300 ms after its answer.
   await vi.waitFor(() => expect(document.querySelector('[data-testid^="gift-cell-"]')).not.toBeNull(), { timeout: 5000 });
+  return navigator;
+}
+
+/** Records the closes of the page's navigator (the page is its first route, which it would keep). */
+function recordCloses(navigator: NavigatorState) {
+  vi.spyOn(navigator, 'canPop').mockReturnValue(true);
+  return vi.spyOn(navigator, 'pop').mockImplementation(() => true);
 }
 
 beforeEach(() => {
@@ -158,8 +166,7 @@ describe('the count', () => {
 describe('closing and the send animation', () => {
   it('a drag down over the backdrop by more than 2 closes the page; a smaller one does not', async () => {
     serveGifts([gift(1)]);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    await open();
+    const pop = recordCloses(await open());
     const area = screen.getByTestId('gift-choice-dismiss');
     fireEvent.pointerDown(area, { clientY: 100 });
     fireEvent.pointerMove(area, { clientY: 102 });
@@ -170,9 +177,8 @@ describe('closing and the send animation', () => {
 
   it('a tap on the backdrop closes the page; a tap on the balances opens the recharge shop instead', async () => {
     serveGifts([gift(1)]);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
     const shop = vi.spyOn(BalanceWidget, 'navigateToPaymentShop').mockImplementation(() => undefined);
-    await open();
+    const pop = recordCloses(await open());
     fireEvent.click(screen.getByTestId('balance-widget'));
     expect([pop.mock.calls.length, shop.mock.calls.length]).toEqual([0, 1]);
     fireEvent.click(screen.getByTestId('gift-choice-dismiss'));

@@ -7,13 +7,14 @@
  * Opened without what it needs (no scene, a receiver that failed to decode,
  * or no receiver outside a room) it shows the data-error view.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type PointerEvent, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { useAnimationController } from '../../../runtime/animation/use_animation';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -42,7 +43,7 @@ export function GiftChoicePage(props: GiftChoicePageProps): ReactElement {
       data-testid="gift-choice-page"
       style={{ position: 'absolute', inset: 0, background: GiftPanelColors.backdrop, paddingTop: ScreenUtil.getInstance().statusBarHeight, boxSizing: 'border-box' }}
     >
-      <BlocProvider type={GiftChoiceBloc} creator={(context) => new GiftChoiceBloc(context, fromScene, toUser)}>
+      <BlocProvider type={GiftChoiceBloc} creator={(context) => new GiftChoiceBloc(context, fromScene, toUser, AppServices.from(context))}>
         <GiftChoicePanelPage showRankH5={props.showRankH5} />
       </BlocProvider>
     </div>
@@ -61,7 +62,7 @@ function GiftChoicePanelPage({ showRankH5 }: { showRankH5: boolean }): ReactElem
   if (bloc.sendAnimationController !== controller && !controller.isDisposed) bloc.sendAnimationController = controller;
   const lastY = useRef<number | null>(null);
   const close = () => {
-    Application.router.pop(context);
+    closeRoute(context);
   };
   const hasUserList = bloc.receiverList !== null;
   const hasTop = bloc.fromScene !== GiftScene.room || showRankH5;

@@ -4,6 +4,7 @@
  * 60 counted, one line of text) and the sender's name. The tick at the top
  * right sends it.
  */
+import { AppServices } from '../../../application/services';
 import { useMemo, useReducer, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Alignment } from '../../../extension/widget_extension';
@@ -33,7 +34,7 @@ export function GiftSendPage(props: GiftSendPageProps): ReactElement {
   const { toUser, giftBean, fromScene } = props;
   if (toUser === null || giftBean === null) return <GiftRouteErrorView testId="gift-send-page" />;
   return (
-    <BlocProvider type={GiftSendBloc} creator={(context) => new GiftSendBloc(context, toUser, giftBean, fromScene)}>
+    <BlocProvider type={GiftSendBloc} creator={(context) => new GiftSendBloc(context, toUser, giftBean, fromScene, AppServices.from(context))}>
       <GiftSendView />
     </BlocProvider>
   );
@@ -101,7 +102,7 @@ function GiftCard({ bloc }: { bloc: GiftSendBloc }): ReactElement {
       <div style={{ position: 'absolute', bottom: ss(66), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <BlessingField bloc={bloc} />
       </div>
-      <span style={{ position: 'absolute', right: ss(24), bottom: ss(22), color: GiftBoxColors.cardSender, fontSize: ss(12), fontWeight: 600 }}>{bloc.appServices?.session.userInfo?.nickname ?? ''}</span>
+      <span style={{ position: 'absolute', right: ss(24), bottom: ss(22), color: GiftBoxColors.cardSender, fontSize: ss(12), fontWeight: 600 }}>{bloc.appServices.session.userInfo?.nickname ?? ''}</span>
     </div>
   );
 }

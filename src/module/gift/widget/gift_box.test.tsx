@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,7 +14,8 @@ import { GiftBoxBloc } from '../bloc/gift_box_bloc';
 import { GiftBoxPage } from './gift_box';
 import { ScrollController } from '../../../util/scroll_controller';
 import { Curves } from '../../../runtime/animation';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { servicesOf } from '../../../../test/support/app_services';
+import { BuildContext } from '../../../runtime/build_context';
 
 const OWNER = CommonUser.fromJson({ uid: '680105', nickname: '收礼人' });
 type Json = Record<string, unknown>;
@@ -55,7 +55,6 @@ async function settle(): Promise<void> {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Application.appBloc = null;
 });
 
 describe('another user’s gift box', () => {
@@ -229,9 +228,8 @@ describe('the two kinds of box', () => {
     installAppPorts();
     const appBloc = new AppBloc();
     appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
-    Application.appBloc = appBloc;
     const { page } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
-    renderRootTestApp(<GiftBoxPage kind={kind} owner={kind === 2 ? OWNER : null} />, { withAppBloc: false });
+    renderRootTestApp(<GiftBoxPage kind={kind} owner={kind === 2 ? OWNER : null} />, { withAppBloc: false, services: servicesOf(appBloc) });
     await settle();
     expect(page.mock.calls[0]![2]).toBe(kind === 1 ? '600001' : '680105');
     expect((screen.getByRole('tablist') as HTMLElement).style.height).toBe(`${tabHeight}px`);
@@ -255,9 +253,8 @@ describe('the own gift box', () => {
     installAppPorts();
     const appBloc = new AppBloc();
     appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
-    Application.appBloc = appBloc;
     const { page, rank } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
-    const bloc = new GiftBoxBloc(appBlocContext(), 1, null);
+    const bloc = new GiftBoxBloc(new BuildContext(null, 'root', null), 1, null, servicesOf(appBloc));
     bloc.start();
     await settle();
     expect(page.mock.calls[0]!.slice(1)).toEqual([0, '600001', 1]);

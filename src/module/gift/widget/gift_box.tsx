@@ -5,6 +5,7 @@
  * notice centres), kind 2 another user's, with the viewer's own part of
  * the week and a button back to the gift panel at the bottom.
  */
+import { AppServices } from '../../../application/services';
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Alignment } from '../../../extension/widget_extension';
@@ -34,7 +35,7 @@ const REFRESH_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_
 
 export function GiftBoxPage({ kind, owner = null }: GiftBoxPageProps): ReactElement {
   return (
-    <BlocProvider type={GiftBoxBloc} creator={(context) => new GiftBoxBloc(context, kind, owner)} onCreate={(bloc) => bloc.start()}>
+    <BlocProvider type={GiftBoxBloc} creator={(context) => new GiftBoxBloc(context, kind, owner, AppServices.from(context))} onCreate={(bloc) => bloc.start()}>
       <GiftBoxView kind={kind} />
     </BlocProvider>
   );
@@ -285,7 +286,7 @@ function RankSeat({ bloc, place, item }: { bloc: GiftBoxBloc; place: 1 | 2 | 3; 
 
 function BottomBar({ bloc }: { bloc: GiftBoxBloc }): ReactElement {
   const rank = useStream(bloc.rankSubject) ?? null;
-  const head = bloc.services?.session.roleInfo?.head ?? null;
+  const head = bloc.services.session.roleInfo?.head ?? null;
   return (
     <>
       <div style={{ height: 1, flex: 'none', background: GiftBoxColors.divider }} />

@@ -3,6 +3,7 @@
  * mode: the same grid and bottom bar as the page, for the one receiver the
  * room chose, on a grey block without a top row or receivers' row.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CommonUser } from '../../../model/common_user';
@@ -23,7 +24,7 @@ export interface GiftChoicePanelProps {
   readonly showRankH5?: boolean;
 }
 
-export const GiftChoicePanel = blocViewPage('GiftChoicePanel', GiftChoiceBloc, (context, { toUser, fromScene }: GiftChoicePanelProps) => new GiftChoiceBloc(context, fromScene ?? GiftScene.room, toUser, { receiverList: null }), RoomGiftPanel);
+export const GiftChoicePanel = blocViewPage('GiftChoicePanel', GiftChoiceBloc, (context, { toUser, fromScene }: GiftChoicePanelProps) => new GiftChoiceBloc(context, fromScene ?? GiftScene.room, toUser, AppServices.from(context), { receiverList: null }), RoomGiftPanel);
 
 function RoomGiftPanel({ bloc }: BlocViewProps<GiftChoiceBloc>): ReactElement {
   const controller = useAnimationController({ duration: GIFT_SEND_ANIMATION_MS });

@@ -9,7 +9,7 @@
  * answer comes after a refresh started is dropped: the refresh's first page
  * replaces the list, and the cursor of the older list does not come back.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -38,7 +38,7 @@ function itemsOf(data: unknown, key: 'items' | 'list'): unknown[] | null {
 }
 
 export abstract class BaseNoticeCenterListBloc extends BaseBloc {
-  readonly services: AppServices | null;
+  readonly services: Pick<AppServices, 'badges'>;
   /** The shown notices; null when no list is shown (before the first answer, after a failure). */
   readonly noticeListSubject = this.hold(new ValueSubject<NoticeBean[] | null>());
   readonly loadStatusSubject = this.hold(new ValueSubject<number | null>(null));
@@ -56,11 +56,12 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
    */
   constructor(
     readonly context: BuildContext,
+    deps: Pick<AppServices, 'badges'>,
     private readonly jump: NoticeBannerJump | null = null,
   ) {
     super();
-    this.services = AppServices.of(context);
-    this.services?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    this.services = requireServices('BaseNoticeCenterListBloc', deps, ['badges']);
+    this.services.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
   }
 
   /** The list path of the variant, on the newer API. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servicesOf } from '../../../../test/support/app_services';
+import { servicesOf, testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -18,7 +19,12 @@ import { NoticeCenterItemBloc } from './notice_center_item_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';
 import { NoticeCenterListBloc } from './notice_center_list_bloc';
 
-const root = new BuildContext(null, 'root', null);
+/** The lists' page, under the app's route table. */
+const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
+/** What the lists read of the badges as they open. */
+const listServices = testServices({ badges: { refreshNotificationUI: () => Promise.resolve() } });
+/** What the item reads by default: a user with no balances and an overlay that shows nothing. */
+const itemServices = () => testServices({ session: { userInfo: null }, dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 const answer = (code: number, data: unknown = null, msg: string | null = null) => ApiResult.fromJson({ code, data, msg });
 
 let post: ReturnType<typeof vi.spyOn>;
@@ -32,10 +38,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** An item bloc under a list showing `notices`. */
-function itemOver(list: BaseNoticeCenterListBloc, notices: NoticeBean[]) {
+function itemOver(list: BaseNoticeCenterListBloc, notices: NoticeBean[], services = itemServices()) {
   list.noticeListSubject.add(notices);
   const context = new BuildContext(root, 'provider', list, BaseNoticeCenterListBloc);
-  return new NoticeCenterItemBloc(context);
+  return new NoticeCenterItemBloc(context, services);
 }
 
 const notice = (json: Record<string, unknown>) => NoticeBean.fromJson({ id: 11, status: 0, from: { uid: '8' }, ...json });
@@ -44,7 +50,7 @@ describe('read marking', () => {
   it('turns the line read at once, sends one mark, and none for a read line', async () => {
     post.mockResolvedValue(answer(0));
     const n = notice({ type: 5 });
-    const item = itemOver(new NoticeCenterListBloc(root), [n]);
+    const item = itemOver(new NoticeCenterListBloc(root, listServices), [n]);
     const pending = item._handleMessageRead(n);
     expect(n.status).toBe(1);
     await pending;
@@ -60,7 +66,7 @@ describe('read marking', () => {
     arrange();
     const said = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     const n = notice({ type: 5, status: 0 });
-    const list = new NoticeCenterListBloc(root);
+    const list = new NoticeCenterListBloc(root, listServices);
     const item = itemOver(list, [n]);
     const published: (number | null)[] = [];
     list.noticeListSubject.listen((l) => published.push(l?.[0]?.status ?? null));
@@ -74,7 +80,7 @@ describe('read marking', () => {
   it('in the likers list marks through "/notice/read/agree" with the grouped notice\'s target and like type', async () => {
     post.mockResolvedValue(answer(0));
     const n = notice({ type: 38, ext: { commentId: 77 } });
-    const item = itemOver(new NoticeCenterLikeSecondListBloc(root, null), [n]);
+    const item = itemOver(new NoticeCenterLikeSecondListBloc(root, null, listServices), [n]);
     await item._handleMessageRead(n);
     expect(post.mock.calls[0]!.slice(1)).toEqual(['/notice/read/agree', { data: { id: 11, message_id: 77, type: 5 } }]);
   });
@@ -96,14 +102,14 @@ describe('what a tap opens', () => {
   ])('%s', async (_label, json, spy, args) => {
     const open = spy();
     const n = notice(json);
-    await itemOver(new NoticeCenterListBloc(root), [n]).onItemClick(n);
+    await itemOver(new NoticeCenterListBloc(root, listServices), [n]).onItemClick(n);
     expect(open.mock.calls[0]!.slice(1)).toEqual(args);
   });
 
   it('a grouped like opens its likers with the notice as JSON', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const n = notice({ type: 4, feed: feed(2), users: [{ uid: '1' }, { uid: '2' }] });
-    await itemOver(new NoticeCenterListBloc(root), [n]).onItemClick(n);
+    await itemOver(new NoticeCenterListBloc(root, listServices), [n]).onItemClick(n);
     expect(navigate.mock.calls[0]![1]).toBe('/noticeCenterLikeSecondListPage');
     expect(JSON.parse(navigate.mock.calls[0]![2]!.queryParameters!['noticeBean']!).users).toHaveLength(2);
   });
@@ -114,9 +120,9 @@ describe('what a tap opens', () => {
   ])('%s from a notice opens no web page', async (_label, url) => {
     const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue();
     const n = notice({ type: 45, ext: { url } });
-    await itemOver(new NoticeCenterListBloc(root), [n]).onItemClick(n);
+    await itemOver(new NoticeCenterListBloc(root, listServices), [n]).onItemClick(n);
     const review = notice({ type: 13, content: JSON.stringify({ status: 2, url }) });
-    await itemOver(new NoticeCenterListBloc(root), [review]).onItemClick(review);
+    await itemOver(new NoticeCenterListBloc(root, listServices), [review]).onItemClick(review);
     expect(web).not.toHaveBeenCalled();
   });
 });
@@ -125,13 +131,12 @@ describe('receiving a gift pack', () => {
   const pack = () => notice({ id: 28, type: 28, content: '{"title":"礼包"}' });
 
   it('removes the line, takes the balances and shows the card whose jump goes through the list', async () => {
-    const list = new NoticeCenterListBloc(root);
+    const list = new NoticeCenterListBloc(root, listServices);
     const jump = vi.spyOn(list, 'handleRouter').mockImplementation(() => undefined);
     const show = vi.spyOn(GiftPackReceiveDialog, 'show').mockImplementation(() => undefined);
     const n = pack();
-    const item = itemOver(list, [n]);
     const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
-    Object.assign(item, { services: servicesOf(app as never) });
+    const item = itemOver(list, [n], servicesOf(app as never));
     post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/notice/read' ? answer(0) : answer(0, { title: '礼包', userInfo: { gold: 1200, diamond: 3 }, router: { type: 5, route: 'https://a.example' } })));
     await item.onItemClick(n);
     expect(list.noticeListSubject.value).toEqual([]);
@@ -145,9 +150,8 @@ describe('receiving a gift pack', () => {
   it('shows the card and takes the gold even when a part of the answer has the wrong shape', async () => {
     const show = vi.spyOn(GiftPackReceiveDialog, 'show').mockImplementation(() => undefined);
     const n = pack();
-    const item = itemOver(new NoticeCenterListBloc(root), [n]);
     const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
-    Object.assign(item, { services: servicesOf(app as never) });
+    const item = itemOver(new NoticeCenterListBloc(root, listServices), [n], servicesOf(app as never));
     post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/notice/read' ? answer(0) : answer(0, { title: 7, reward: [{ num: 'x' }], userInfo: { gold: 900 } })));
     await item._receiveGiftPack(n);
     expect(show).toHaveBeenCalledTimes(1);
@@ -160,7 +164,7 @@ describe('receiving a gift pack', () => {
   ])('%s', async (_label, code, removed) => {
     const said = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     const n = pack();
-    const list = new NoticeCenterListBloc(root);
+    const list = new NoticeCenterListBloc(root, listServices);
     const item = itemOver(list, [n]);
     post.mockResolvedValue(answer(code, null, '礼包已领取'));
     await item._receiveGiftPack(n);

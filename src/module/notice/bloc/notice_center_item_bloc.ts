@@ -3,7 +3,7 @@
  * line, then on the server in the background) and opens what the notice is about,
  * the likers of a grouped like, or receives a gift pack in place.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,12 +43,15 @@ function logged(what: string): (e: unknown) => void {
 }
 
 export class NoticeCenterItemBloc extends BaseBloc {
-  readonly services: AppServices | null;
+  readonly services: Pick<AppServices, 'session' | 'dialogs'>;
   readonly listBloc: BaseNoticeCenterListBloc | null;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
+  ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('NoticeCenterItemBloc', deps, ['session', 'dialogs']);
     this.listBloc = BlocProvider.of(context, BaseNoticeCenterListBloc);
   }
 
@@ -190,7 +193,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
     const momentType = notice.contentInt('momentType');
     const id = notice.contentInt('id');
     if (momentType === 1) {
-      await this._jumpMomentDetail(this.services?.session.userInfo?.uid ?? null, id, notice.contentInt('type'));
+      await this._jumpMomentDetail(this.services.session.userInfo?.uid ?? null, id, notice.contentInt('type'));
     } else if (momentType === 2 && id !== null) {
       await StoryMomentEntry.navigateToStoryMomentByStoryId(this.context, id);
     }
@@ -207,7 +210,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
    */
   async _receiveGiftPack(notice: NoticeBean): Promise<void> {
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const answer = await NoticeCenterApi.receiveGiftPack(this.context, notice.id);
         if (HttpUtil.checkCode(this.context, answer, { needToast: false })) {
@@ -215,7 +218,7 @@ export class NoticeCenterItemBloc extends BaseBloc {
           const data = answer.data;
           const pack = GiftPackBean.fromJsonLenient(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
           const balances = pack.userInfo;
-          if (balances !== null) services?.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamond });
+          if (balances !== null) services.session.updateUserMoney({ gold: balances.gold, diamond: balances.diamond });
           GiftPackReceiveDialog.show(pack, () => this.listBloc?.handleRouter(pack.router));
         } else {
           showQelToast(answer.msg !== null && answer.msg !== '' ? answer.msg : AppText.toastNetworkError);

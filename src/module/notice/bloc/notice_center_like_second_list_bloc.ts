@@ -4,7 +4,8 @@
  * so its line is drawn and opened like the grouped notice, with the liker
  * as the sender.
  */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
+import { openRoute } from '../../../routers/kessa/route_table';
 import type { ApiResult } from '../../../http/api_result';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -21,8 +22,8 @@ export class NoticeCenterLikeSecondListBloc extends BaseNoticeCenterListBloc {
   /** The grouped notice whose likers are listed; null when the page was opened without a readable one. */
   readonly parentNotice: NoticeBean | null;
 
-  constructor(context: BuildContext, parentNotice: NoticeBean | null, jump: NoticeBannerJump | null = null) {
-    super(context, jump);
+  constructor(context: BuildContext, parentNotice: NoticeBean | null, deps: Pick<AppServices, 'badges'>, jump: NoticeBannerJump | null = null) {
+    super(context, deps, jump);
     this.parentNotice = parentNotice;
   }
 
@@ -60,7 +61,7 @@ export class NoticeCenterLikeSecondListBloc extends BaseNoticeCenterListBloc {
   }
 
   static async navigateTo(context: BuildContext, notice: NoticeBean): Promise<void> {
-    await Application.router.navigateTo(context, Routers.noticeCenterLikeSecondListPage, {
+    await openRoute(context, Routers.noticeCenterLikeSecondListPage, {
       queryParameters: { noticeBean: JSON.stringify(notice.toJson()) },
       transition: TransitionType.inFromRight,
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -11,6 +12,8 @@ import { NOTICE_MESSAGE_LIST_PATH } from '../api/notice_center_api';
 import { NoticeCenterListBloc } from './notice_center_list_bloc';
 
 const context = new BuildContext(null, 'root', null);
+/** What the lists read of the badges as they open. */
+const services = testServices({ badges: { refreshNotificationUI: () => Promise.resolve() } });
 const notices = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from - i, type: 5, content: `n${from - i}` }));
 const answer = (data: unknown, code = 0) => ApiResult.fromJson({ code, data });
 
@@ -37,7 +40,7 @@ const ids = (bloc: NoticeCenterListBloc) => bloc.noticeListSubject.valueOrNull?.
 
 describe('the notice list bloc', () => {
   it('pages by the last shown id, knows the end by a short page, and a refresh starts again', async () => {
-    const bloc = new NoticeCenterListBloc(context);
+    const bloc = new NoticeCenterListBloc(context, services);
     get.mockResolvedValueOnce(answer({ items: notices(100, 20) })).mockResolvedValueOnce(answer({ items: notices(80, 3) })).mockResolvedValueOnce(answer({ items: notices(200, 1) }));
     await bloc.getNoticeList();
     expect(get.mock.calls[0]!.slice(1)).toEqual([NOTICE_MESSAGE_LIST_PATH, { queryParameters: { perPage: 20 }, isNewDomain: true }]);
@@ -56,7 +59,7 @@ describe('the notice list bloc', () => {
     ['a failed first page', false, NoticeLoadStatus.refreshFailed],
     ['a failed further page', true, NoticeLoadStatus.loadMoreFailed],
   ])('%s drops the shown list for the failure view', async (_label, isLoadMore, status) => {
-    const bloc = new NoticeCenterListBloc(context);
+    const bloc = new NoticeCenterListBloc(context, services);
     if (isLoadMore) {
       get.mockResolvedValueOnce(answer({ items: notices(100, 20) }));
       await bloc.getNoticeList();
@@ -70,7 +73,7 @@ describe('the notice list bloc', () => {
   });
 
   it('fetches one further page at a time, and drops one that answers after a refresh started', async () => {
-    const bloc = new NoticeCenterListBloc(context);
+    const bloc = new NoticeCenterListBloc(context, services);
     get.mockResolvedValueOnce(answer({ items: notices(100, 20) }));
     await bloc.getNoticeList();
     const more = deferred();
@@ -90,7 +93,7 @@ describe('the notice list bloc', () => {
   });
 
   it('leaves out one unreadable notice and logs it, keeping the rest of the page', async () => {
-    const bloc = new NoticeCenterListBloc(context);
+    const bloc = new NoticeCenterListBloc(context, services);
     get.mockResolvedValueOnce(answer({ items: [{ id: 3 }, { id: 'two' }, 'x', { id: 1, content: '{not json' }] }));
     await bloc.getNoticeList();
     expect(ids(bloc)).toEqual([3, 1]);
@@ -99,7 +102,7 @@ describe('the notice list bloc', () => {
   });
 
   it('removes a line and publishes the list again; an answer after dispose changes nothing', async () => {
-    const bloc = new NoticeCenterListBloc(context);
+    const bloc = new NoticeCenterListBloc(context, services);
     get.mockResolvedValueOnce(answer({ items: notices(2, 1) }));
     await bloc.getNoticeList();
     bloc.removeItem(bloc.noticeListSubject.value![0]!);
@@ -122,7 +125,7 @@ describe('the likers of a grouped like', () => {
     ['a theatre like sends type 3 and the moment', 15, { limit: 20, message_id: 40, type: 3 }],
     ['a comment like sends type 5 and the comment', 38, { limit: 20, message_id: 77, type: 5 }],
   ])('%s', async (_label, type, query) => {
-    const bloc = new NoticeCenterLikeSecondListBloc(context, grouped(type));
+    const bloc = new NoticeCenterLikeSecondListBloc(context, grouped(type), services);
     get.mockResolvedValueOnce(answer({ list: [{ id: 9, from: { uid: '5' }, type: 1 }] }));
     await bloc.getNoticeList();
     expect(get.mock.calls[0]!.slice(1)).toEqual(['/notice/agree', { queryParameters: query }]);
@@ -132,7 +135,7 @@ describe('the likers of a grouped like', () => {
   });
 
   it('asks for the next page below the last liker', async () => {
-    const bloc = new NoticeCenterLikeSecondListBloc(context, grouped(4));
+    const bloc = new NoticeCenterLikeSecondListBloc(context, grouped(4), services);
     get.mockResolvedValueOnce(answer({ list: notices(30, 20) })).mockResolvedValueOnce(answer({ list: [] }));
     await bloc.getNoticeList();
     await bloc.getNoticeList({ isLoadMore: true });

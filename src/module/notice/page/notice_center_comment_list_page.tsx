@@ -9,7 +9,7 @@ import { NoticeListProvider } from './notice_list_provider';
 
 export function NoticeCenterCommentListPage(): ReactElement {
   return (
-    <NoticeListProvider entrance={NoticeEntranceType.comment} creator={(context) => new NoticeCenterCommentListBloc(context, giftPackJump)}>
+    <NoticeListProvider entrance={NoticeEntranceType.comment} creator={(context, services) => new NoticeCenterCommentListBloc(context, services, giftPackJump)}>
       <NoticeListScaffold testId="notice-center-comment-list-page" title={AppText.comment} />
     </NoticeListProvider>
   );

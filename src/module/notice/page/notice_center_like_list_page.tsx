@@ -9,7 +9,7 @@ import { NoticeListProvider } from './notice_list_provider';
 
 export function NoticeCenterLikeListPage(): ReactElement {
   return (
-    <NoticeListProvider entrance={NoticeEntranceType.like} creator={(context) => new NoticeCenterLikeListBloc(context, giftPackJump)}>
+    <NoticeListProvider entrance={NoticeEntranceType.like} creator={(context, services) => new NoticeCenterLikeListBloc(context, services, giftPackJump)}>
       <NoticeListScaffold testId="notice-center-like-list-page" title={AppText.getLike} />
     </NoticeListProvider>
   );

@@ -1,4 +1,5 @@
 /** The likers of one grouped like notice. */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -15,7 +16,7 @@ export interface NoticeCenterLikeSecondListPageProps {
 
 export function NoticeCenterLikeSecondListPage(props: NoticeCenterLikeSecondListPageProps): ReactElement {
   return (
-    <BlocProvider type={BaseNoticeCenterListBloc} creator={(context) => new NoticeCenterLikeSecondListBloc(context, props.noticeBean, giftPackJump)}>
+    <BlocProvider type={BaseNoticeCenterListBloc} creator={(context) => new NoticeCenterLikeSecondListBloc(context, props.noticeBean, AppServices.from(context), giftPackJump)}>
       <NoticeListScaffold testId="notice-center-like-second-list-page" title={AppText.getLike} />
     </BlocProvider>
   );

@@ -23,7 +23,7 @@ export const NoticeCenterPage = blocViewPage(
   'NoticeCenterPage',
   NoticeCenterBloc,
   (context) => {
-    NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: NoticeEntranceType.message });
+    NoticeEntranceBloc.clearUnreadMessageCount(AppServices.from(context).badges, false, { type: NoticeEntranceType.message });
     return new NoticeCenterBloc(context);
   },
   NoticeCenterBody,
@@ -32,7 +32,7 @@ export const NoticeCenterPage = blocViewPage(
 /** The notifications tab: its own list bloc over the shared list view. */
 export function NoticeCenterListPage(): ReactElement {
   return (
-    <NoticeListProvider entrance={NoticeEntranceType.message} creator={(context) => new NoticeCenterListBloc(context, giftPackJump)}>
+    <NoticeListProvider entrance={NoticeEntranceType.message} creator={(context, services) => new NoticeCenterListBloc(context, services, giftPackJump)}>
       <BaseNoticeCenterListPage />
     </NoticeListProvider>
   );

@@ -13,7 +13,8 @@ import { BaseNoticeCenterListBloc } from '../bloc/base_notice_center_list_bloc';
 export interface NoticeListProviderProps {
   /** The entrance whose unread count the list clears. */
   entrance: NoticeEntranceType;
-  creator: (context: BuildContext) => BaseNoticeCenterListBloc;
+  /** Makes the list's bloc with the services provided above the list. */
+  creator: (context: BuildContext, services: AppServices) => BaseNoticeCenterListBloc;
   children?: ReactNode;
 }
 
@@ -22,8 +23,9 @@ export function NoticeListProvider({ entrance, creator, children }: NoticeListPr
     <BlocProvider
       type={BaseNoticeCenterListBloc}
       creator={(context) => {
-        NoticeEntranceBloc.clearUnreadMessageCount(AppServices.of(context)?.badges ?? null, false, { type: entrance });
-        return creator(context);
+        const services = AppServices.from(context);
+        NoticeEntranceBloc.clearUnreadMessageCount(services.badges, false, { type: entrance });
+        return creator(context, services);
       }}
     >
       {children}

@@ -1,6 +1,6 @@
 /** The frame of the likes, comments and likers pages: the title bar with its back button, a divider and the shared list. */
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics } from '../../../runtime/screen';
@@ -11,7 +11,7 @@ export function NoticeListScaffold({ testId, title }: { testId: string; title: s
   const context = useBuildContext();
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <TopBar title={title} onBack={() => Application.router.pop(context)} />
+      <TopBar title={title} onBack={() => closeRoute(context)} />
       <div style={{ height: 1, background: NoticeColors.divider, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <BaseNoticeCenterListPage />

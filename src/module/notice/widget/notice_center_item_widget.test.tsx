@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { AppServices } from '../../../application/services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -19,7 +20,7 @@ const notice = (json: Record<string, unknown>) => NoticeBean.fromJson({ id: 1, s
 
 function showLine(n: NoticeBean) {
   const { element } = makeTestApp(
-    <BlocProvider type={BaseNoticeCenterListBloc} creator={(context) => new NoticeCenterListBloc(context)}>
+    <BlocProvider type={BaseNoticeCenterListBloc} creator={(context) => new NoticeCenterListBloc(context, AppServices.from(context))}>
       <NoticeCenterItemWidget index={0} notice={n} />
     </BlocProvider>,
   );

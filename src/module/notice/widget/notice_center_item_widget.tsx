@@ -5,6 +5,7 @@
  * "该内容已删除" (and takes no tap on the line); a kind this version does
  * not draw shows the update line, whose tap looks for a newer version.
  */
+import { AppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
@@ -318,4 +319,4 @@ function NoticeLine({ bloc, notice }: BlocViewProps<NoticeCenterItemBloc, { noti
   return <Line notice={notice} parts={partsOf(notice, bloc)} onTap={() => void bloc.onItemClick(notice).catch((e: unknown) => LogUtil.e('消息中心点击失败', e))} />;
 }
 
-export const NoticeCenterItemWidget = blocViewPage('NoticeCenterItemWidget', NoticeCenterItemBloc, (context, _props: { index: number; notice: NoticeBean }) => new NoticeCenterItemBloc(context), NoticeLine);
+export const NoticeCenterItemWidget = blocViewPage('NoticeCenterItemWidget', NoticeCenterItemBloc, (context, _props: { index: number; notice: NoticeBean }) => new NoticeCenterItemBloc(context, AppServices.from(context)), NoticeLine);

@@ -3,14 +3,14 @@
  * for the title bars, follows ranked players through the shared follow
  * toggle, and leaves the PK stage for a ranked player's home page.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -41,11 +41,17 @@ export interface PkRankDeps {
   readonly openProfile: (context: BuildContext, uid: string) => Promise<void>;
 }
 
-const defaultDeps: PkRankDeps = {
-  load: (context) => PkMatchApi.getRank(context),
-  leaveStage: (context) => leavePkStage(AppServices.of(context)?.scene ?? null),
-  openProfile: (context, uid) => PersonalMomentBloc.navigateToPersonalMoment(context, uid),
-};
+/** The requests and pages of the app, leaving the stage for the home scene of `scene`. */
+function defaultDeps(scene: AppServices['scene']): PkRankDeps {
+  return {
+    load: (context) => PkMatchApi.getRank(context),
+    leaveStage: () => leavePkStage(scene),
+    openProfile: (context, uid) => PersonalMomentBloc.navigateToPersonalMoment(context, uid),
+  };
+}
+
+/** What the rank reads of the app-wide services: the home scene it returns to, the loading overlay. */
+export type PkRankServices = Pick<AppServices, 'scene' | 'dialogs'>;
 
 /** The follow view of a rank entry; one per entry, so its follow state is taken once. */
 const followViews = new WeakMap<PkRankItem, FollowedUser>();
@@ -66,7 +72,7 @@ export function rankFollowUser(item: PkRankItem): FollowedUser {
 
 export class PkRankBloc extends BaseBloc {
   static async navigateToRank(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.pkRankPage, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.pkRankPage, { transition: TransitionType.fadeIn });
   }
 
   readonly stateSubject = this.hold(new ValueSubject<number>());
@@ -74,13 +80,16 @@ export class PkRankBloc extends BaseBloc {
   rankList: PkRankList | null = null;
   private readonly deps: PkRankDeps;
   private leaving = false;
+  private readonly services: PkRankServices;
 
   constructor(
     readonly context: BuildContext,
+    services: PkRankServices,
     deps: Partial<PkRankDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.services = requireServices('PkRankBloc', services, ['scene', 'dialogs']);
+    this.deps = { ...defaultDeps(this.services.scene), ...deps };
     StatisticsHelper.statisticsPageShow('pk榜单页');
     void this.getNetData();
   }
@@ -117,9 +126,8 @@ export class PkRankBloc extends BaseBloc {
    * network or the server refused it (its message has shown and the button
    * is back).
    */
-  static async dealFollow(context: BuildContext, item: PkRankItem, follow: boolean): Promise<boolean> {
-    const services = AppServices.of(context);
-    if (services && !services.connectivity.checkNetwork()) {
+  static async dealFollow(context: BuildContext, connectivity: AppServices['connectivity'], item: PkRankItem, follow: boolean): Promise<boolean> {
+    if (!connectivity.checkNetwork()) {
       void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }
@@ -145,8 +153,7 @@ export class PkRankBloc extends BaseBloc {
   }
 
   private async exitUnity(then: () => Promise<void>): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       await new Promise<void>((resolve) => {
         // A lost engine answer does not keep the user behind the overlay.
         const timer = clock().timer(PK_WAIT_TIMEOUT_MS, () => {

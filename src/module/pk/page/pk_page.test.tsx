@@ -2,6 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { testServices } from '../../../../test/support/app_services';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { Pair } from '../../../model/pair';
+import type { RoleInfo } from '../../../model/role_info';
+import type { UserInfo } from '../../../model/user_info';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -28,8 +33,11 @@ function bloc(surplus: number, state = 1) {
   return new PkBloc(null, { api, stage, prompt: () => {}, pop: () => {} });
 }
 
+/** A signed-in user whose role has not loaded: the home shows no role's look. */
+const services = () => testServices({ session: { userInfoSubject: new ValueSubject<Pair<UserInfo, RoleInfo>>(), roleInfo: null } });
+
 function show(b: PkBloc) {
-  renderRootTestApp(createElement(BlocProvider<PkBloc>, { type: PkBloc, creator: () => b, disposeOnUnmount: false }, createElement(PkContent)), { withAppBloc: false });
+  renderRootTestApp(createElement(BlocProvider<PkBloc>, { type: PkBloc, creator: () => b, disposeOnUnmount: false }, createElement(PkContent)), { withAppBloc: false, services: services() });
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,7 +3,7 @@
  * PK home with the activity and the player's standing, and the result
  * controls; every control calls the PK bloc.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -120,11 +120,10 @@ function PkLoading({ bloc }: { bloc: PkBloc }): ReactElement {
 }
 
 function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
-  const context = useBuildContext();
   const activity = useStream(bloc.activitySubject, null);
   const mine = useStream(bloc.mineInfoSubject, null);
-  const services = AppServices.of(context);
-  const role = useStream(services?.session.userInfoSubject ?? null)?.second ?? services?.session.roleInfo ?? null;
+  const services = useAppServices();
+  const role = useStream(services.session.userInfoSubject)?.second ?? services.session.roleInfo ?? null;
   const { top, bottom } = useInsets();
   const surplus = mine?.surplus ?? 0;
   const enabled = surplus >= 1;

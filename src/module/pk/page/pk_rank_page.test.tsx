@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
@@ -39,7 +40,7 @@ function show(deps: Partial<PkRankDeps>): PkRankBloc {
   const navigator = renderRootTestApp(
     createElement(BlocProvider<PkRankBloc>, {
       type: PkRankBloc,
-      creator: (context) => (made = new PkRankBloc(context, deps)),
+      creator: (context) => (made = new PkRankBloc(context, AppServices.from(context), deps)),
       children: createElement(PkRankContent),
     }),
   );

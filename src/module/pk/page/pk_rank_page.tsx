@@ -3,9 +3,9 @@
  * background, every entry in a list below, two title bars that swap as the
  * list scrolls, and the user's own entry in a bar at the bottom.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { PkColors } from '../../../res/theme/pk_colors';
@@ -28,7 +28,7 @@ const PK_RES_TYPE = -54;
 
 export function PkRankPage(): ReactElement {
   return (
-    <BlocProvider type={PkRankBloc} creator={(context) => new PkRankBloc(context)}>
+    <BlocProvider type={PkRankBloc} creator={(context) => new PkRankBloc(context, AppServices.from(context))}>
       <PkRankContent />
     </BlocProvider>
   );
@@ -168,8 +168,8 @@ function Score({ score }: { score: number | null }): ReactElement {
 }
 
 function RankRows({ bloc }: { bloc: PkRankBloc }): ReactElement {
-  const services = AppServices.of(useBuildContext());
-  const selfUid = services?.session.userInfoSubject.valueOrNull?.first.uid ?? null;
+  const services = useAppServices();
+  const selfUid = services.session.userInfoSubject.valueOrNull?.first.uid ?? null;
   const items = bloc.rankList?.items ?? [];
   return (
     <div data-testid="pk-rank-list">
@@ -253,7 +253,7 @@ function Titles({ bloc }: { bloc: PkRankBloc }): ReactElement {
   const context = useBuildContext();
   const alpha = useStream(bloc.titleAlphaSubject, 0) ?? 0;
   const { top } = insets();
-  const pop = () => void Application.router.pop(context);
+  const pop = () => closeRoute(context);
   return (
     <>
       <TitleBar

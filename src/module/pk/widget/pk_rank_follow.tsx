@@ -4,6 +4,7 @@
  * once through the shared follow record; taps while a request runs are
  * ignored, and a refusal puts the button back with the server's message.
  */
+import { useAppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { PkColors } from '../../../res/theme/pk_colors';
@@ -26,6 +27,7 @@ export interface RankFollowProps {
 
 export function RankFollow(props: RankFollowProps): ReactElement {
   const context = useBuildContext();
+  const { connectivity } = useAppServices();
   // Whether the row has a button is decided once, when the row is first built.
   const [hasButton] = useState(() => !props.isSelf && props.canFollow);
   const uid = props.item.userInfo?.uid ?? null;
@@ -41,7 +43,7 @@ export function RankFollow(props: RankFollowProps): ReactElement {
       onTap={() => {
         if (record.pending || UserLimitUtil.checkTourist(context)) return;
         const follow = !followed;
-        void PkRankBloc.dealFollow(context, props.item, follow).then((ok) => {
+        void PkRankBloc.dealFollow(context, connectivity, props.item, follow).then((ok) => {
           if (ok && follow) StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'pk排行榜' });
         });
       }}

@@ -90,7 +90,7 @@ describe('sending', () => {
 
   it('stores the balances of a success and answers the send result', async () => {
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer({ code: 0, data: { sendResult: true, goldCount: 3, diamondCount: null } }));
-    expect(await RedPacketApi.sendRedPacket(context, { from: 1, fromId: '1', id: 1, withFollowCondition: false, sendTime: 1, thankText: null })).toBe(true);
+    expect(await RedPacketApi.sendRedPacket(context, { updateUserMoney }, { from: 1, fromId: '1', id: 1, withFollowCondition: false, sendTime: 1, thankText: null })).toBe(true);
     expect(post.mock.calls[0]![1]).toBe(RED_PACKET_PATHS.send);
     expect(updateUserMoney).toHaveBeenCalledWith({ gold: 3, diamond: null });
   });

@@ -1,5 +1,5 @@
 /** The red-packet requests of the newer API. */
-import { AppServices } from '../../../application/services';
+import type { SessionService } from '../../../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { checkedRequest } from '../../../common/checked_request';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -68,12 +68,12 @@ export const RedPacketApi = {
     return GiveRedPacketConfig.fromJson(dataMap(answer.data));
   },
 
-  /** Sends a packet and stores the new balances; the answer's send result, null when refused. */
-  async sendRedPacket(context: BuildContext | null, request: SendRedPacketRequest): Promise<boolean | null> {
+  /** Sends a packet and stores the new balances in `session`; the answer's send result, null when refused. */
+  async sendRedPacket(context: BuildContext | null, session: Pick<SessionService, 'updateUserMoney'>, request: SendRedPacketRequest): Promise<boolean | null> {
     const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.send, { data: sendRedPacketBody(request), contentType: JSON_CONTENT_TYPE, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const data = dataMap(answer.data);
-    AppServices.of(context)?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    session.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
     return JsonHelper.getBool(data, 'sendResult') ?? false;
   },
 

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
@@ -10,9 +8,8 @@ import { FamilyTaskRouter } from '../../family';
 import { GiveRedPacketConfig } from '../model/give_red_packet_config';
 import { GiveRedPacketSheetBloc } from './give_red_packet_sheet_bloc';
 import { RedPacketApi } from '../api/red_packet_api';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 
-const context = appBlocContext();
 const CONFIG = {
   config: [
     { id: 1, price: 100, currency: 2, items: [{ thumbnail: 'a', num: 3 }], num: 3, version: 'v1' },
@@ -24,10 +21,12 @@ const CONFIG = {
 };
 const config = (over: Record<string, unknown> = {}) => GiveRedPacketConfig.fromJson({ ...CONFIG, ...over })!;
 const appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), checkNetwork: () => true };
-let previous: AppBloc | null;
+/** One fake offering every member the sheet reads. */
+const services = servicesOf(appBloc as never);
+const context = servicesContext(services);
 const blocs: GiveRedPacketSheetBloc[] = [];
 const make = (c = config(), extra: (() => Promise<Record<string, unknown>>) | null = null) => {
-  const bloc = new GiveRedPacketSheetBloc(context, c, 1, '101', extra);
+  const bloc = new GiveRedPacketSheetBloc(context, c, 1, '101', services, extra);
   blocs.push(bloc);
   return bloc;
 };
@@ -38,8 +37,6 @@ let shown: ReturnType<typeof vi.spyOn>;
 let dismissed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  previous = Application.appBloc;
-  Application.appBloc = fakeAppBloc(appBloc);
   checkBuy = vi.spyOn(RechargeGoldDialog, 'checkBuyDiffByPrice').mockResolvedValue(true);
   send = vi.spyOn(RedPacketApi, 'sendRedPacket').mockResolvedValue(true);
   shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
@@ -49,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   blocs.splice(0).forEach((b) => b.dispose());
-  Application.appBloc = previous;
   vi.restoreAllMocks();
   appBloc.showLoading.mockReset();
   appBloc.hideLoading.mockReset();
@@ -71,8 +67,8 @@ describe('send', () => {
     bloc.switchFollow();
     await bloc.switchThanks();
     await bloc.submit();
-    expect(checkBuy).toHaveBeenCalledWith(context, expect.anything(), 10, 100, '发红包面板');
-    expect(send).toHaveBeenCalledWith(context, expect.objectContaining({ from: 1, fromId: '101', id: 1, withFollowCondition: true, thankText: 'two', version: 'v1', extra: { px: 1, py: 2, pz: 3 } }));
+    expect(checkBuy).toHaveBeenCalledWith(context, services.session, 10, 100, '发红包面板');
+    expect(send).toHaveBeenCalledWith(context, services.session, expect.objectContaining({ from: 1, fromId: '101', id: 1, withFollowCondition: true, thankText: 'two', version: 'v1', extra: { px: 1, py: 2, pz: 3 } }));
     expect(shown).toHaveBeenCalledWith('福袋红包已发出');
     expect(dismissed).toHaveBeenCalledWith(context);
     expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
  * The give sheet of a lucky-bag red packet: picks an offer, the follow
  * condition and a thank-you phrase, checks the balance and sends.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -39,15 +39,18 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
   readonly thankSwitchingSubject = this.hold(new ValueSubject<boolean>(false));
   /** A send is running: further taps send nothing. */
   private sending = false;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs' | 'connectivity'>;
 
   constructor(
     readonly context: BuildContext,
     config: GiveRedPacketConfig,
     readonly from: number,
     readonly fromId: string | null,
+    deps: Pick<AppServices, 'session' | 'dialogs' | 'connectivity'>,
     readonly getOtherSubmitData: OtherSubmitData | null = null,
   ) {
     super();
+    this.services = requireServices('GiveRedPacketSheetBloc', deps, ['session', 'dialogs', 'connectivity']);
     this.configSubject.add(config);
   }
 
@@ -71,7 +74,7 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     await showModalBottomSheet(
       context,
       () => (
-        <BlocProvider type={GiveRedPacketSheetBloc} creator={(c) => new GiveRedPacketSheetBloc(c, loaded, from, fromId, options.getOtherSubmitData ?? null)}>
+        <BlocProvider type={GiveRedPacketSheetBloc} creator={(c) => new GiveRedPacketSheetBloc(c, loaded, from, fromId, AppServices.from(c), options.getOtherSubmitData ?? null)}>
           <GiveRedPacketSheet />
         </BlocProvider>
       ),
@@ -125,19 +128,19 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
     const index = this.selectIndexSubject.value;
     const thanksIndex = this.thanksIndexSubject.value;
     if (config === null || index >= (config.config?.length ?? 0) || thanksIndex >= (config.thankText?.length ?? 0)) return;
-    const services = AppServices.of(this.context);
-    if (services && !services.connectivity.checkNetwork()) return;
+    const services = this.services;
+    if (!services.connectivity.checkNetwork()) return;
     const item = config.config![index]!;
     const phrase = config.thankText![thanksIndex]!;
     const follow = this.followSubject.value;
     const [gold, diamond] = GiveRedPacketSheetBloc.totals(config, index, follow);
     this.sending = true;
     try {
-      if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, AppServices.of(this.context)?.session ?? null, gold, diamond, '发红包面板'))) return;
-      await whileLoading(services?.dialogs, async () => {
+      if (!(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, services.session, gold, diamond, '发红包面板'))) return;
+      await whileLoading(services.dialogs, async () => {
         try {
           const extra = this.getOtherSubmitData ? await this.getOtherSubmitData() : null;
-          const result = await RedPacketApi.sendRedPacket(this.context, {
+          const result = await RedPacketApi.sendRedPacket(this.context, services.session, {
             from: this.from,
             fromId: this.fromId,
             id: item.id,

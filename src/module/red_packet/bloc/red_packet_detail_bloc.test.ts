@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RedPacketCondition, RedPacketDetail, RedPacketReceiveResult, RedPacketReward } from '../model/red_packet_detail';
 import { redPacketButtonText } from '../widget/red_packet_detail_dialog';
 import { RedPacketApi } from '../api/red_packet_api';
 import { RedPacketDetailBloc } from './red_packet_detail_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 
 const ME = { uid: '7' };
-const context = appBlocContext();
 const appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
-let previous: AppBloc | null;
+/** One fake offering every member the bloc reads. */
+const services = servicesOf(appBloc as never);
+const context = servicesContext(services);
 
 function detail(state: number, sender = '8', condition: RedPacketCondition | null = null): RedPacketDetail {
   const d = RedPacketDetail.fromJson(4, { userInfo: { uid: sender }, state, items: [{ thumbnail: 'a', num: 2 }] })!;
@@ -18,12 +17,7 @@ function detail(state: number, sender = '8', condition: RedPacketCondition | nul
   return d;
 }
 
-beforeEach(() => {
-  previous = Application.appBloc;
-  Application.appBloc = fakeAppBloc(appBloc);
-});
 afterEach(() => {
-  Application.appBloc = previous;
   vi.restoreAllMocks();
   appBloc.updateUserMoney.mockReset();
 });
@@ -48,7 +42,7 @@ describe('button text', () => {
 describe('receive', () => {
   it('turns the card to the received view with the reward and stores the balances', async () => {
     vi.spyOn(RedPacketApi, 'receiveRedPacket').mockResolvedValue(RedPacketReceiveResult.success({ assets: { diamond: 5, gold: 6, startCoupon: 1 }, rewardInfo: { thumbnail: 'g', num: 1 } }));
-    const bloc = new RedPacketDetailBloc(context, detail(1), () => Promise.resolve());
+    const bloc = new RedPacketDetailBloc(context, detail(1), () => Promise.resolve(), services);
     await bloc.receive();
     expect(bloc.detailSubject.value.state).toBe(3);
     expect(bloc.detailSubject.value.receive).toEqual(RedPacketReward.fromJson({ thumbnail: 'g', num: 1 }));
@@ -62,7 +56,7 @@ describe('receive', () => {
     ['a failed request', null, 1],
   ])('%s leaves the balances and shows state %i', async (_n, result, state) => {
     vi.spyOn(RedPacketApi, 'receiveRedPacket').mockResolvedValue(result);
-    const bloc = new RedPacketDetailBloc(context, detail(1), () => Promise.resolve());
+    const bloc = new RedPacketDetailBloc(context, detail(1), () => Promise.resolve(), services);
     await bloc.receive();
     expect(bloc.detailSubject.value.state).toBe(state);
     expect(bloc.detailSubject.value.items).toHaveLength(1);
@@ -72,7 +66,7 @@ describe('receive', () => {
 
   it('sends nothing for a packet that cannot be opened', async () => {
     const receive = vi.spyOn(RedPacketApi, 'receiveRedPacket');
-    const bloc = new RedPacketDetailBloc(context, detail(3), () => Promise.resolve());
+    const bloc = new RedPacketDetailBloc(context, detail(3), () => Promise.resolve(), services);
     await bloc.receive();
     expect(receive).not.toHaveBeenCalled();
     bloc.dispose();

@@ -1,5 +1,5 @@
 /** The red packet on show in the detail dialog, and receiving it. */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -10,13 +10,16 @@ import { RedPacketApi } from '../api/red_packet_api';
 export class RedPacketDetailBloc extends BaseBloc {
   readonly detailSubject: ValueSubject<RedPacketDetail>;
   private receiving = false;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
     detail: RedPacketDetail,
     private readonly openRecord: (redPacketId: number) => Promise<void>,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('RedPacketDetailBloc', deps, ['session', 'dialogs']);
     this.detailSubject = this.hold(new ValueSubject<RedPacketDetail>(detail));
   }
 
@@ -33,12 +36,12 @@ export class RedPacketDetailBloc extends BaseBloc {
     const detail = this.detailSubject.value;
     if (this.receiving || detail.state !== RedPacketState.canOpen || detail.redPacketId === null) return;
     this.receiving = true;
-    const services = AppServices.of(this.context);
+    const services = this.services;
     try {
       const redPacketId = detail.redPacketId;
-      const result = await whileLoading(services?.dialogs, () => RedPacketApi.receiveRedPacket(this.context, redPacketId));
+      const result = await whileLoading(services.dialogs, () => RedPacketApi.receiveRedPacket(this.context, redPacketId));
       if (result === null) return;
-      if (result.assets) services?.session.updateUserMoney({ gold: result.assets.gold, diamond: result.assets.diamond, startCoupon: result.assets.startCoupon });
+      if (result.assets) services.session.updateUserMoney({ gold: result.assets.gold, diamond: result.assets.diamond, startCoupon: result.assets.startCoupon });
       this.detailSubject.addIfNotClose(detail.copy({ condition: result.taskInfo, receive: result.rewardInfo, state: result.state }));
     } finally {
       this.receiving = false;

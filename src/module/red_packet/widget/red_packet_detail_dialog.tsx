@@ -1,5 +1,5 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, useAppServices, whileLoading } from '../../../application/services';
 import { type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -76,10 +76,11 @@ export function redPacketTitle(nickname: string | null | undefined): string {
 
 function DetailCard(): ReactElement | null {
   const context = useBuildContext();
+  const services = useAppServices();
   const bloc = RedPacketDetailBloc.of(context);
   const detail = useStream(bloc?.detailSubject ?? null);
   if (!bloc || !detail) return null;
-  const me = AppServices.of(context)?.session.userInfo ?? null;
+  const me = services.session.userInfo ?? null;
   const received = detail.state === RedPacketState.received;
   const active = detail.state === RedPacketState.canOpen;
   const items = (detail.items ?? []).slice(0, 4);
@@ -208,7 +209,7 @@ export const RedPacketDetailDialog = {
     if (detail === null) return;
     await showBarrierDialog(
       () => (
-        <BlocProvider type={RedPacketDetailBloc} creator={(c) => new RedPacketDetailBloc(c, detail, (id) => RedPacketReceiveRecordDialog.show(id))}>
+        <BlocProvider type={RedPacketDetailBloc} creator={(c) => new RedPacketDetailBloc(c, detail, (id) => RedPacketReceiveRecordDialog.show(id), AppServices.from(c))}>
           <DetailCard />
         </BlocProvider>
       ),

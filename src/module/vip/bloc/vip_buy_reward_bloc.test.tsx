@@ -22,7 +22,7 @@ import { OrderStatusBean } from '../../pay/model';
 import type { OrderVipInfo } from '../../pay/model';
 import { VipBuyRewardPage } from '../page/vip_buy_reward_page';
 import { VipBuyRewardBloc } from './vip_buy_reward_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 let navigator: NavigatorState;
 let app: AppBloc;
@@ -86,7 +86,7 @@ describe('the VIP state after a confirmed order', () => {
     ['an order without a kind', 0, null, 0, 0, undefined],
   ])('%s', (_name, current, bought, type, userType, published) => {
     app.session.vipInfo = current === 'none' ? null : VipInfo.fromJson({ type: current });
-    const bloc = new VipBuyRewardBloc(navigator.context, order({ renew: 0, vipType: bought }));
+    const bloc = new VipBuyRewardBloc(navigator.context, order({ renew: 0, vipType: bought }), servicesOf(app));
     expect(app.session.vipInfo?.type ?? 0).toBe(type);
     expect(app.session.userInfo?.vipType).toBe(userType);
     expect(app.session.userVipStream.valueOrNull ?? undefined).toBe(published);

@@ -5,10 +5,10 @@
  * dialog, putting the whole suit on the avatar and saving it as the current
  * role's look (with a new head picture unless the account keeps none).
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { payChannelText } from '../../../diff/pay_helper_codes';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -38,15 +38,16 @@ export type SuitDialogOpener = (bloc: VipBuyRewardBloc, suitInfo: SuitInfoBean) 
 
 
 export class VipBuyRewardBloc extends BaseBloc {
-  readonly appBloc: AppServices | null;
+  readonly appBloc: Pick<AppServices, 'session' | 'dialogs'>;
 
   constructor(
     readonly context: BuildContext | null,
     readonly vipInfo: OrderVipInfo | null,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
     private readonly openSuitDialog: SuitDialogOpener | null = null,
   ) {
     super();
-    this.appBloc = AppServices.of(context);
+    this.appBloc = requireServices('VipBuyRewardBloc', deps, ['session', 'dialogs']);
     if (vipInfo !== null) this.applyVipType(vipInfo.vipType);
   }
 
@@ -57,7 +58,7 @@ export class VipBuyRewardBloc extends BaseBloc {
    */
   private applyVipType(vipType: number | null): void {
     const app = this.appBloc;
-    if (app === null || vipType === null) return;
+    if (vipType === null) return;
     if (app.session.vipInfo?.type === YEARLY) return;
     if (vipType !== 0) app.session.userVipStream.addIfNotClose(vipType);
     if (app.session.vipInfo === null) app.session.vipInfo = new VipInfo();
@@ -91,7 +92,7 @@ export class VipBuyRewardBloc extends BaseBloc {
   /** "整套穿上": fetches the suit, puts it on the avatar and saves it once the engine has dressed it. */
   async getSuitDetail(pid: string): Promise<void> {
     const app = this.appBloc;
-    await whileLoading(app?.dialogs, async () => {
+    await whileLoading(app.dialogs, async () => {
       try {
         const id = /^\d+$/.test(pid) ? Number(pid) : null;
         if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
@@ -123,10 +124,10 @@ export class VipBuyRewardBloc extends BaseBloc {
     const app = this.appBloc;
     if (!HttpUtil.checkNetStatue(this.context)) return;
     try {
-      await whileLoading(app?.dialogs, async () => {
+      await whileLoading(app.dialogs, async () => {
         try {
           const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
-          if (app?.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+          if (app.session.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
             await this._updateRoleInfo(this.context, look);
             return;
           }
@@ -150,7 +151,7 @@ export class VipBuyRewardBloc extends BaseBloc {
 
   /** The current role's new head picture, uploaded; null when the capture or the upload failed. */
   private async captureAndUploadHead(): Promise<string | null> {
-    const role = this.appBloc?.session.roleInfo ?? null;
+    const role = this.appBloc.session.roleInfo ?? null;
     const capture = new Promise<string | null>((resolve) => {
       UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok && path !== '' ? path : null), { roleInfo: role });
     });
@@ -190,10 +191,6 @@ export class VipBuyRewardBloc extends BaseBloc {
 
   private pop(): void {
     if (this.context === null) return;
-    try {
-      Application.router.pop(this.context);
-    } catch {
-      // Closing is best effort: a context without a navigator closes nothing.
-    }
+    closeRoute(this.context);
   }
 }

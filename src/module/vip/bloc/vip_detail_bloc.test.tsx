@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { servicesOf } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
@@ -46,7 +47,7 @@ async function settle(): Promise<void> {
 
 async function loaded(data: JsonMap = info()): Promise<VipDetailBloc> {
   get.mockResolvedValue(answer(0, data));
-  const bloc = new VipDetailBloc(context);
+  const bloc = new VipDetailBloc(context, servicesOf(appBloc));
   blocs.push(bloc);
   clock.advance(FETCH_DELAY_MS);
   await settle();
@@ -90,7 +91,7 @@ describe('loading', () => {
     ['a network error', () => get.mockRejectedValue(new Error('offline'))],
   ])('keeps no detail after %s and still hides the overlay', async (_name, arrange) => {
     arrange();
-    const bloc = new VipDetailBloc(context);
+    const bloc = new VipDetailBloc(context, servicesOf(appBloc));
     blocs.push(bloc);
     clock.advance(FETCH_DELAY_MS);
     await settle();
@@ -116,7 +117,7 @@ describe('loading', () => {
     let answerLoad!: (r: ApiResult) => void;
     get.mockImplementationOnce(() => new Promise((resolve) => (answerLoad = resolve)));
     get.mockResolvedValueOnce(answer(0, info({ type: 1 })));
-    const bloc = new VipDetailBloc(context);
+    const bloc = new VipDetailBloc(context, servicesOf(appBloc));
     blocs.push(bloc);
     clock.advance(FETCH_DELAY_MS);
     await settle();

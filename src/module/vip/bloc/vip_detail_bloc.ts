@@ -12,14 +12,14 @@
  * The badge functions `vipHead` and `vipShow` are what the rest of the app
  * reads of this bloc.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { reportError } from '../../../runtime/errors';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Curves } from '../../../runtime/animation';
@@ -68,18 +68,19 @@ export class VipDetailBloc extends BaseBloc {
   private shownPage = 1;
   private refreshSerial = 0;
   private loadingShown = false;
-  private readonly daySubscription: StreamSubscription | null;
+  private readonly daySubscription: StreamSubscription;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs' | 'events'>;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs' | 'events'>,
+  ) {
     super();
+    this.services = requireServices('VipDetailBloc', deps, ['session', 'dialogs', 'events']);
     StatisticsHelper.statisticsPageShow('年度VIP');
     this.scrollController.addListener(this.onScroll);
-    this.daySubscription = this.services?.events.newDaySubject.listen(() => void this.refreshVipInfo()) ?? null;
+    this.daySubscription = this.services.events.newDaySubject.listen(() => void this.refreshVipInfo());
     void this.fetch();
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private scaled(size: number): number {
@@ -105,7 +106,7 @@ export class VipDetailBloc extends BaseBloc {
   /** Loads the offers under the loading overlay. */
   async fetch(): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     this.loadingShown = true;
     try {
       await new Promise<void>((resolve) => {
@@ -127,7 +128,7 @@ export class VipDetailBloc extends BaseBloc {
   private hideLoading(): void {
     if (!this.loadingShown) return;
     this.loadingShown = false;
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
   }
 
   /** Reloads the user's VIP state (the offers stay as first loaded); only the newest request's answer applies. */
@@ -194,7 +195,7 @@ export class VipDetailBloc extends BaseBloc {
   private async openRenewPage(): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     const queryParameters: Record<string, string> = detail ? { vipDetail: JSON.stringify(detail.toJson()) } : {};
-    const back = await Application.router.navigateTo(this.context, Routers.vipIOSRenewPage, { queryParameters, transition: TransitionType.inFromRight });
+    const back = await openRoute(this.context, Routers.vipIOSRenewPage, { queryParameters, transition: TransitionType.inFromRight });
     if (back instanceof VipDetailBean) this.detailSubject.addIfNotClose(back);
   }
 
@@ -202,7 +203,7 @@ export class VipDetailBloc extends BaseBloc {
   async renewalPay(): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     if (!detail) return;
-    const kind = this.services?.session.vipInfo?.type ?? 0;
+    const kind = this.services.session.vipInfo?.type ?? 0;
     let offer: VipDetail | null = null;
     if (kind === 0) {
       const page = this.currentPage;
@@ -275,7 +276,7 @@ export class VipDetailBloc extends BaseBloc {
     this.disposed = true;
     this.hideLoading();
     this.scrollController.removeListener(this.onScroll);
-    this.daySubscription?.cancel();
+    this.daySubscription.cancel();
     super.dispose();
   }
 }

@@ -5,12 +5,12 @@
  * controls: paying through Apple in-app purchase, restoring a purchase, a
  * guest's sign-in, the agreement pages and leaving with the detail shown.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -33,20 +33,20 @@ export class VipIOSRenewBloc extends BaseBloc {
   /** Counts the VIP requests, so that of overlapping ones only the newest answer applies. */
   private requestSerial = 0;
 
+  private readonly services: Pick<AppServices, 'switches' | 'dialogs'>;
+
   constructor(
     readonly context: BuildContext,
     detail: VipDetailBean | null,
+    deps: Pick<AppServices, 'switches' | 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('VipIOSRenewBloc', deps, ['switches', 'dialogs']);
     this.detailSubject = this.hold(new ValueSubject<VipDetailBean | null>(detail));
   }
 
   static of(context: BuildContext): VipIOSRenewBloc | null {
     return BlocProvider.of(context, VipIOSRenewBloc);
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** The offer of the tab shown. */
@@ -77,15 +77,15 @@ export class VipIOSRenewBloc extends BaseBloc {
   }
 
   clickRenewProtocol(): Promise<void> {
-    return this.openAgreement(this.services?.switches.startInfo?.urlRenew);
+    return this.openAgreement(this.services.switches.startInfo?.urlRenew);
   }
 
   clickPrivyProtocol(): Promise<void> {
-    return this.openAgreement(this.services?.switches.startInfo?.privacyPolicy);
+    return this.openAgreement(this.services.switches.startInfo?.privacyPolicy);
   }
 
   clickUserProtocol(): Promise<void> {
-    return this.openAgreement(this.services?.switches.startInfo?.userAgreement);
+    return this.openAgreement(this.services.switches.startInfo?.userAgreement);
   }
 
   private async openAgreement(url: string | null | undefined): Promise<void> {
@@ -169,7 +169,7 @@ export class VipIOSRenewBloc extends BaseBloc {
   async resumePurchase(): Promise<void> {
     const serial = ++this.requestSerial;
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const detail = await this.fetchDetail();
         if (detail === null || this.disposed) return;
@@ -194,11 +194,7 @@ export class VipIOSRenewBloc extends BaseBloc {
 
   /** Leaves the page, handing the detail shown to the opener. */
   backPressed(): void {
-    try {
-      Application.router.pop(this.context, this.detailSubject.value);
-    } catch {
-      // Closing is best effort.
-    }
+    closeRoute(this.context, this.detailSubject.value);
   }
 
   override onPop(): boolean {

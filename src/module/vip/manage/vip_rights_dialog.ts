@@ -3,8 +3,8 @@
  * screen and its close button, with the offer's analytics. It loads when a
  * window first opens (`VipRightsWindow.showDialog`).
  */
-import { AppServices } from '../../../application/services';
-import { createElement } from 'react';
+import { useAppServices, type AppDialogService } from '../../../application/services';
+import { createElement, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { VipInfo } from '../../../model/vip_info';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -48,11 +48,11 @@ export async function openVipRightsDialog(rights: VipRightsDialogHost, info: Vip
     rights.hide();
     dismissDialog(dialogContext);
   };
-  const onTap = (dialogContext: BuildContext) => () => {
+  const onTap = (dialogContext: BuildContext, dialogs: AppDialogService) => {
     click('立即获取');
     void (async () => {
       try {
-        await AppServices.of(dialogContext)?.dialogs.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
+        await dialogs.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
       } catch (e) {
         reportError(e, 'promise');
       } finally {
@@ -62,7 +62,13 @@ export async function openVipRightsDialog(rights: VipRightsDialogHost, info: Vip
     })();
   };
   await showBarrierDialog<void>(
-    (dialogContext: BuildContext) => createElement(CommonWindowPage, { url: picture, onClose: onClose(dialogContext), onTap: onTap(dialogContext) }),
+    (dialogContext: BuildContext) => createElement(VipRightsOffer, { url: picture, onClose: onClose(dialogContext), onTap: (dialogs: AppDialogService) => onTap(dialogContext, dialogs) }),
     { barrierDismissible: false, willPop: true },
   );
+}
+
+/** The offer's picture; its tap is handed the app's dialogs, which open the VIP page. */
+function VipRightsOffer({ url, onClose, onTap }: { url: string; onClose: () => void; onTap: (dialogs: AppDialogService) => void }): ReactElement {
+  const { dialogs } = useAppServices();
+  return createElement(CommonWindowPage, { url, onClose, onTap: () => onTap(dialogs) });
 }

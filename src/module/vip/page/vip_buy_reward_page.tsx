@@ -6,6 +6,7 @@
  * dialog of its own ("整套穿上" puts it on and saves the look). Neither the
  * back key nor a tap outside closes either dialog.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -103,7 +104,7 @@ function RewardContent({ vipInfo }: VipBuyRewardPageProps): ReactElement {
 
 export function VipBuyRewardPage({ vipInfo }: VipBuyRewardPageProps): ReactElement {
   return (
-    <BlocProvider type={VipBuyRewardBloc} creator={(context) => new VipBuyRewardBloc(context, vipInfo, showSuitDialog)}>
+    <BlocProvider type={VipBuyRewardBloc} creator={(context) => new VipBuyRewardBloc(context, vipInfo, AppServices.from(context), showSuitDialog)}>
       <RewardContent vipInfo={vipInfo} />
     </BlocProvider>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -80,7 +81,7 @@ describe('the title bar', () => {
     get.mockResolvedValue(answer({}));
     let bloc!: VipDetailBloc;
     renderRootTestApp(
-      <BlocProvider type={VipDetailBloc} creator={(context) => (bloc = new VipDetailBloc(context))}>
+      <BlocProvider type={VipDetailBloc} creator={(context) => (bloc = new VipDetailBloc(context, AppServices.from(context)))}>
         <VipTitleWidget showTabs />
       </BlocProvider>,
     );

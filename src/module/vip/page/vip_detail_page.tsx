@@ -4,6 +4,7 @@
  * with the user's membership card, and each tab's pictures, pay buttons and
  * agreement links. Until the offers have loaded only the back button shows.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { VipColors } from '../../../res/theme/vip_colors';
@@ -16,7 +17,7 @@ import { VipTitleWidget } from '../widget/vip_detail_title_widget';
 import { VipUserInfoWidget } from '../widget/vip_detail_user_widget';
 import { TabDetailPage } from '../widget/vip_detail_tab_page';
 
-export const VipDetailPage = blocViewPage('VipDetailPage', VipDetailBloc, (context) => new VipDetailBloc(context), VipDetailWidget);
+export const VipDetailPage = blocViewPage('VipDetailPage', VipDetailBloc, (context) => new VipDetailBloc(context, AppServices.from(context)), VipDetailWidget);
 
 function VipDetailWidget({ bloc }: BlocViewProps<VipDetailBloc>): ReactElement {
   const currentIndex = useStream(bloc.tabSubject, 1) ?? 1;

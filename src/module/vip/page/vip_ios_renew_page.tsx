@@ -6,16 +6,15 @@
  * a guest sign in. Leaving by the back arrow hands the detail shown back to
  * the opener. Every action belongs to `VipIOSRenewBloc`.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { VipRenewColors, type VipRenewTabColors } from '../../../res/theme/vip_ios_renew_colors';
 import { TransitionType } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -96,8 +95,8 @@ function expiryText(seconds: number | null | undefined): string {
 
 function LoginPill({ colors }: { colors: VipRenewTabColors }): ReactElement | null {
   const bloc = useBloc();
-  const services = AppServices.of(useBuildContext());
-  const pair = useStream(services?.session.userInfoSubject ?? EMPTY_USER, services?.session.userInfoSubject.valueOrNull ?? null);
+  const services = useAppServices();
+  const pair = useStream(services.session.userInfoSubject, services.session.userInfoSubject.valueOrNull ?? null);
   if (pair?.first?.userType !== 0) return null;
   return (
     <TapArea
@@ -111,9 +110,6 @@ function LoginPill({ colors }: { colors: VipRenewTabColors }): ReactElement | nu
     </TapArea>
   );
 }
-
-/** Stands in for the user subject where there is no app-wide state (it never publishes). */
-const EMPTY_USER = { listen: () => ({ cancel: () => {} }) } as unknown as AppBloc['session']['userInfoSubject'];
 
 function UserInfoWidget(): ReactElement {
   const bloc = useBloc();
@@ -377,7 +373,7 @@ function VipIOSRenewWidget(): ReactElement {
 
 export function VipIOSRenewPage({ vipDetail }: VipIOSRenewPageProps): ReactElement {
   return (
-    <BlocProvider type={VipIOSRenewBloc} creator={(context) => new VipIOSRenewBloc(context, vipDetail)}>
+    <BlocProvider type={VipIOSRenewBloc} creator={(context) => new VipIOSRenewBloc(context, vipDetail, AppServices.from(context))}>
       <VipIOSRenewWidget />
     </BlocProvider>
   );
@@ -385,7 +381,7 @@ export function VipIOSRenewPage({ vipDetail }: VipIOSRenewPageProps): ReactEleme
 
 /** Opens the renewal page with `bean`; completes with the detail the page was left with, or nothing. */
 VipIOSRenewPage.start = async (context: BuildContext, bean: VipDetailBean): Promise<VipDetailBean | null> => {
-  const back = await Application.router.navigateTo(context, Routers.vipIOSRenewPage, {
+  const back = await openRoute(context, Routers.vipIOSRenewPage, {
     queryParameters: { vipDetail: JSON.stringify(bean.toJson()) },
     transition: TransitionType.inFromRight,
   });

@@ -8,7 +8,7 @@
  * offset beyond the header, told to the tab's bloc on every scroll while
  * the tab is shown.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppImage } from '../../../res/app_image';
@@ -85,6 +85,7 @@ function VipPicture({ url, height, empty = true, padding, onSettled, testId }: P
 
 function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { active: boolean }>): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const pageBloc = VipDetailBloc.of(context);
   const offer = tabBloc.offer;
   const shown = useStream(tabBloc.shownSubject, false) ?? false;
@@ -107,20 +108,18 @@ function VipWidget({ bloc: tabBloc, active }: BlocViewProps<TabDetailBloc, { act
   const onRightsPicture = () => {
     if (firstPictureSettled.current) return;
     firstPictureSettled.current = true;
-    const services = AppServices.of(context);
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
     requestAnimationFrame(() => tabBloc.init());
   };
   useEffect(() => {
-    const services = AppServices.of(context);
-    if (!firstPictureSettled.current) services?.dialogs.showLoading({ cancelable: false });
+    if (!firstPictureSettled.current) services.dialogs.showLoading({ cancelable: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openLink = (url: string | null | undefined) => {
     if (url) void appNavigation().openWebPage(context, url);
   };
-  const startInfo = AppServices.of(context)?.switches.startInfo ?? null;
+  const startInfo = services.switches.startInfo ?? null;
   const agreementText: CSSProperties = { fontSize: ss(10), fontWeight: 500, color: VipColors.agreementText, padding: ss(14) };
 
   return (

@@ -3,8 +3,8 @@
  * that fades in with the page's scroll (pink on the monthly tab, gold on
  * the yearly one) and the two tab pictures, which follow the bloc's tab.
  */
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { VipColors } from '../../../res/theme/vip_colors';
 import { AppImage } from '../../../res/app_image';
 import { ControlNames } from '../../../res/control_names';
@@ -40,7 +40,7 @@ export function VipTitleWidget({ showTabs }: { showTabs: boolean }): ReactElemen
       <TapArea
         label={ControlNames.back}
         testId="vip-back"
-        onTap={() => Application.router.pop(context)}
+        onTap={() => closeRoute(context)}
         style={{ position: 'absolute', left: ss(12), top: top + (ss(TITLE_BAR_HEIGHT) - ss(24)) / 2, width: ss(24), height: ss(24), pointerEvents: 'auto' }}
       >
         <img src={resolveAsset('images/nav_back_h5w.png')} alt="" style={{ width: ss(24), height: ss(24) }} />

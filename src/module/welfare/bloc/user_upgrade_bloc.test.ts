@@ -17,8 +17,9 @@ const owned = (exchangeCurrency: number, exchangeAmount: number) => reward({ res
 function make() {
   const updateUserMoney = vi.fn();
   const userInfo = { gold: 100, diamondCount: 10 } as UserInfo;
-  const context = servicesContext(testServices({ session: { userInfo, updateUserMoney } }));
-  return { bloc: new UserUpgradeBloc(context, UPGRADE_LEVEL), context, updateUserMoney };
+  const services = testServices({ session: { userInfo, updateUserMoney } });
+  const context = servicesContext(services);
+  return { bloc: new UserUpgradeBloc(context, UPGRADE_LEVEL, services), context, updateUserMoney };
 }
 
 describe('UserUpgradeBloc balances', () => {

@@ -4,12 +4,12 @@
  * balances up to date after a claim (the server has granted the rewards
  * with the claim itself).
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Reward } from '../../../model/reward';
@@ -49,7 +49,7 @@ export function upgradeQuery(type: number, options: UpgradePageOptions = {}): Re
 export class UserUpgradeBloc extends BaseBloc {
   /** Opens the level-up page of `type`; completes when it is closed. */
   static async userUpdragePage(context: BuildContext, type: number, options: UpgradePageOptions = {}): Promise<void> {
-    await Application.router.navigateTo(context, Routers.userUpgradePage, { queryParameters: upgradeQuery(type, options), transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.userUpgradePage, { queryParameters: upgradeQuery(type, options), transition: TransitionType.fadeIn });
   }
 
   readonly bands: readonly string[] = BANDS;
@@ -58,13 +58,13 @@ export class UserUpgradeBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     readonly type: number,
+    deps: Pick<AppServices, 'session'>,
   ) {
     super();
+    this.services = requireServices('UserUpgradeBloc', deps, ['session']);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
+  private readonly services: Pick<AppServices, 'session'>;
 
   /** The band background of a level (five levels a band, 1 to 30), or null. */
   imageNameByLevel(level: number | null | undefined): string | null {
@@ -86,18 +86,18 @@ export class UserUpgradeBloc extends BaseBloc {
   /** Renames the user's growth titles of `titleType`. */
   updateUserTitle(titleType: number | null | undefined, title: string | null | undefined): void {
     const services = this.services;
-    const user = services?.session.userInfo ?? null;
+    const user = services.session.userInfo ?? null;
     const titles = user?.level?.propertyTitle ?? null;
     if (titles) for (const t of titles) if (t.type === titleType) t.title = title ?? null;
-    services?.session.updateUserInfo(user, services.session.roleInfo);
+    services.session.updateUserInfo(user, services.session.roleInfo);
   }
 
   /** Sets the user's level (nothing for none or one below 1). */
   updateUserLevel(level: number | null | undefined): void {
     if (level == null || level <= 0) return;
     const services = this.services;
-    const user = services?.session.userInfo ?? null;
-    if (!services || !user || !services.session.roleInfo || !user.level) return;
+    const user = services.session.userInfo ?? null;
+    if (!user || !services.session.roleInfo || !user.level) return;
     user.level.level = level;
     services.session.updateUserInfo(user, services.session.roleInfo);
   }
@@ -119,14 +119,14 @@ export class UserUpgradeBloc extends BaseBloc {
   private addToBalances(rewards: readonly Reward[] | null | undefined, payOf: (reward: Reward) => { currency: number | null | undefined; amount: number | null | undefined }): void {
     if (!rewards || rewards.length === 0) return;
     const services = this.services;
-    let gold = services?.session.userInfo?.gold ?? 0;
-    let diamond = services?.session.userInfo?.diamondCount ?? 0;
+    let gold = services.session.userInfo?.gold ?? 0;
+    let diamond = services.session.userInfo?.diamondCount ?? 0;
     for (const r of rewards) {
       const { currency, amount } = payOf(r);
       if (currency === 1) gold += amount ?? 0;
       else if (currency === 2) diamond += amount ?? 0;
     }
-    services?.session.updateUserMoney({ gold, diamond });
+    services.session.updateUserMoney({ gold, diamond });
   }
 
   /** The back key: reported on the exchange page; the variants decide whether the page closes. */

@@ -5,12 +5,12 @@
  * tabs and what the change of day does. The tabs talk to each other only
  * through it.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GuideProcess } from '../../../model/guide_process';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -28,6 +28,9 @@ const SIGN_IN_POSITION = 2;
 const TAB_COUNT = 3;
 const TAB_ANIMATION_MS = 200;
 
+/** The services the centre uses: the session's sign-in and guide state, the change of day, the welfare badge and the guides'. */
+export type WelfareServices = Pick<AppServices, 'session' | 'events' | 'badges' | 'switches'>;
+
 export class WelfareBloc extends BaseBloc {
   readonly tabCount = TAB_COUNT;
   /** The tab on screen. */
@@ -37,29 +40,28 @@ export class WelfareBloc extends BaseBloc {
   /** The tabs whose label shows a red dot, published whole on each change. */
   readonly redPointSubject = this.hold(new ValueSubject<number[]>());
   readonly redPoints: number[] = [];
-  readonly services: AppServices | null;
+  readonly services: WelfareServices;
   private pageController: PageController | null = null;
 
   constructor(
     readonly context: BuildContext,
     initialIndex: number,
+    deps: WelfareServices,
   ) {
     super();
     this.currentTabSubject = this.hold(new ValueSubject<number>(initialIndex));
-    this.services = AppServices.of(context);
+    this.services = requireServices('WelfareBloc', deps, ['session', 'events', 'badges', 'switches']);
     const services = this.services;
-    if (services && !services.session.signInLoadedToday) this.redPoints.push(this.getSignInPosition());
-    if (services) {
-      this.hold(
-        services.events.newDaySubject.listen(() => {
-          if (this.currentTabSubject.valueOrNull === this.getSignInPosition()) this.refreshTabPage(this.getSignInPosition());
-          else this.updateTabRedPoint(this.getSignInPosition(), { isRemove: false });
-          this.refreshTabPage(WELFARE_TAB_TASK);
-        }),
-      );
-    }
+    if (!services.session.signInLoadedToday) this.redPoints.push(this.getSignInPosition());
+    this.hold(
+      services.events.newDaySubject.listen(() => {
+        if (this.currentTabSubject.valueOrNull === this.getSignInPosition()) this.refreshTabPage(this.getSignInPosition());
+        else this.updateTabRedPoint(this.getSignInPosition(), { isRemove: false });
+        this.refreshTabPage(WELFARE_TAB_TASK);
+      }),
+    );
     this.redPointSubject.addIfNotClose([...this.redPoints]);
-    if (!(services?.session.guideProcess ?? new GuideProcess()).isFinishBlindBox) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-成功创建角色，快去领奖励吧-气泡引导点击');
+    if (!(services.session.guideProcess ?? new GuideProcess()).isFinishBlindBox) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-成功创建角色，快去领奖励吧-气泡引导点击');
   }
 
   static of(context: BuildContext | null | undefined): WelfareBloc | null {
@@ -141,18 +143,12 @@ export class WelfareBloc extends BaseBloc {
    */
   override onPop(context: BuildContext): boolean {
     void PreferencesUtil.setUpgradeRewardRedPoint(false).catch((e: unknown) => LogUtil.e('setUpgradeRewardRedPoint', e));
-    this.services?.badges.showUpgradeRewardSubject.addIfNotClose(false);
-    const guide = this.services?.session.guideProcess ?? new GuideProcess();
     const services = this.services;
-    if (services && (!guide.isFinishMissionReward || !guide.isFinishBlindBox)) jumpWelfareCenter(context, services);
-    if (services && guide.isFinishBlindBox && !guide.isFinishPurchase) showDressNewGuide(context, services);
-    if (RoutersManager.getInstance().isRouterExist(Routers.welfarePage)) {
-      try {
-        Application.router.pop(context);
-      } catch (e) {
-        LogUtil.e('关闭福利中心失败', e);
-      }
-    }
+    services.badges.showUpgradeRewardSubject.addIfNotClose(false);
+    const guide = services.session.guideProcess ?? new GuideProcess();
+    if (!guide.isFinishMissionReward || !guide.isFinishBlindBox) jumpWelfareCenter(context, services);
+    if (guide.isFinishBlindBox && !guide.isFinishPurchase) showDressNewGuide(context, services);
+    if (RoutersManager.getInstance().isRouterExist(Routers.welfarePage)) closeRoute(context);
     return true;
   }
 }

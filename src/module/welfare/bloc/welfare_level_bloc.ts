@@ -3,7 +3,7 @@
  * and again, quietly, whenever the centre asks the level tab to refresh (a
  * claim that raised the level). None in the subject stands for a failed load.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,15 +43,18 @@ export class WelfareLevelBloc extends BaseBloc {
   /** The tab's one scroll view. */
   readonly scrollController = new ScrollController();
   readonly welfareBloc: WelfareBloc | null;
-  private readonly services: AppServices | null;
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
     // Released by its own dispose (its private fields would read as another kind of releasable).
     const scroll = this.scrollController;
     this.hold({ dispose: () => scroll.dispose() });
     this.welfareBloc = WelfareBloc.of(context);
-    this.services = AppServices.of(context);
+    this.services = requireServices('WelfareLevelBloc', deps, ['dialogs']);
     void this.getData();
     if (this.welfareBloc) this.hold(this.welfareBloc.followTab(WELFARE_TAB_LEVEL, (options) => void this.getData(options)));
     StatisticsHelper.statisticsPageShow('福利中心_等级');
@@ -61,7 +64,7 @@ export class WelfareLevelBloc extends BaseBloc {
     const showLoading = options.showLoading ?? true;
     try {
       const request = () => WelfareApi.getLevelDetail(this.context);
-      const answer = await (showLoading ? whileLoading(this.services?.dialogs, request) : request());
+      const answer = await (showLoading ? whileLoading(this.services.dialogs, request) : request());
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.levelSubject.addIfNotClose(null);
         return;

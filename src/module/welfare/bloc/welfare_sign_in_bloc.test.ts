@@ -1,6 +1,6 @@
 // The sign-in tab's bloc in the centre: when it loads, what a load marks, and the day's gold credited once per load.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
@@ -10,10 +10,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WelfareBloc } from './welfare_bloc';
 import { WelfareSignInBloc } from './welfare_sign_in_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let get: MockInstance<HttpUtil['get']>;
@@ -35,17 +32,21 @@ function appBloc() {
     newDaySubject: { listen: () => ({ cancel() {} }) },
     guideProcess: null,
   };
-  Application.appBloc = fakeAppBloc(app);
+  services = servicesOf(app as never);
   return app;
 }
+
+/** The services of the last `appBloc()`: one fake offering every member the blocs read. */
+let services: AppServices;
 
 /** The loaded record's awards of `day`, as its day cell hands them over. */
 const awardsOf = (bloc: WelfareSignInBloc, day: number) => (bloc.signInSubject.value?.prizeList ?? []).filter((a) => a.day === day);
 
 function make(initialTab: number) {
-  const centre = new WelfareBloc(detachedRootContext, initialTab);
+  const context = servicesContext(services, detachedRoot);
+  const centre = new WelfareBloc(context, initialTab, services);
   vi.spyOn(WelfareBloc, 'of').mockReturnValue(centre);
-  return { centre, bloc: new WelfareSignInBloc(detachedRootContext) };
+  return { centre, bloc: new WelfareSignInBloc(context, services) };
 }
 
 const settle = async () => {
@@ -61,7 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -114,7 +114,7 @@ describe('today\'s cell', () => {
     await settle();
     const stamped: number[] = [];
     bloc.animationStartSubject.listen((d) => stamped.push(d));
-    for (const day of [1, 2, 3, 3, 4]) bloc.startAnimation(detachedRootContext, awardsOf(bloc, day));
+    for (const day of [1, 2, 3, 3, 4]) bloc.startAnimation(detachedRoot, awardsOf(bloc, day));
     expect(app.userInfo.gold).toBe(130);
     clock.advance(500);
     await settle();
@@ -130,7 +130,7 @@ describe('today\'s cell', () => {
     const { bloc } = make(2);
     get.mockResolvedValue(answer(fields));
     await settle();
-    bloc.startAnimation(detachedRootContext, awardsOf(bloc, day));
+    bloc.startAnimation(detachedRoot, awardsOf(bloc, day));
     expect(app.userInfo.gold).toBe(100);
   });
 });

@@ -8,7 +8,7 @@
  * visit once its tab has a red dot; a successful load marks today signed
  * and clears that dot. The day's gold prize is credited once per load.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { HttpUtil } from '../../../http/http_util';
@@ -44,9 +44,14 @@ export class WelfareSignInBloc extends BaseBloc {
   /** The record whose gold prize was credited (once per load). */
   private credited: SignInBean | null = null;
   readonly welfareBloc: WelfareBloc | null;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs' | 'switches'>;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs' | 'switches'>,
+  ) {
     super();
+    this.services = requireServices('WelfareSignInBloc', deps, ['session', 'dialogs', 'switches']);
     const centre = WelfareBloc.of(context);
     this.welfareBloc = centre;
     if (centre) {
@@ -67,10 +72,6 @@ export class WelfareSignInBloc extends BaseBloc {
     }
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** Outside the centre: loads the record without the loading overlay; the tab calls it once. */
   start(): void {
     if (this.started || this.welfareBloc) return;
@@ -83,18 +84,18 @@ export class WelfareSignInBloc extends BaseBloc {
     const loading = options.showLoading ?? true;
     try {
       const request = () => HomeApi.signIn(this.context);
-      const answer = await (loading ? whileLoading(services?.dialogs, request) : request());
+      const answer = await (loading ? whileLoading(services.dialogs, request) : request());
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.networkSubject.addIfNotClose(false);
         return;
       }
       this.networkSubject.addIfNotClose(true);
-      await storeSignInMarkers(services?.switches ?? null);
+      await storeSignInMarkers(services.switches);
       const data = answer.data;
       const record = SignInBean.fromJson(isJsonMap(data) ? data : null);
       if (record.isSigned === 0) StatisticsHelper.statistics('AppAttendance', { app_template_id: String(record.continuousCount ?? 0) });
       this.loaded = true;
-      if (services) services.session.signInLoadedToday = true;
+      services.session.signInLoadedToday = true;
       this.welfareBloc?.updateTabRedPoint(this.welfareBloc.getSignInPosition());
       this.signInSubject.addIfNotClose(record);
     } catch (error) {
@@ -114,9 +115,9 @@ export class WelfareSignInBloc extends BaseBloc {
     // Each day cell may ask again (a rebuild): the prize goes to the balance once per loaded record.
     if (reward.prizeType === PRIZE_TYPE_GOLD && this.credited !== record) {
       this.credited = record;
-      const session = this.services?.session ?? null;
-      const gold = session?.userInfo?.gold ?? null;
-      if (session && gold !== null) session.updateUserMoney({ gold: gold + (reward.num ?? 0) });
+      const session = this.services.session;
+      const gold = session.userInfo?.gold ?? null;
+      if (gold !== null) session.updateUserMoney({ gold: gold + (reward.num ?? 0) });
     }
   }
 

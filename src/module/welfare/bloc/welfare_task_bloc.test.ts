@@ -1,19 +1,16 @@
 // The task tab's bloc: the claim chain and its pages, the red dot, the newest load, VIP diamonds and share reports.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GuideProcess } from '../../../model/guide_process';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { servicesContext, servicesOf, testServices } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/guide/task_guide_launcher', () => ({ showNextStepTask: vi.fn(), jumpWelfareCenter: vi.fn(), showDressNewGuide: vi.fn(), jumpToSquare: vi.fn() }));
-vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), navigateTo: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
+vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), follow: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
 vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
 
 const { WelfareTaskBloc } = await import('./welfare_task_bloc');
@@ -54,14 +51,20 @@ function appBloc(overrides: Record<string, unknown> = {}) {
     showUpgradeRewardSubject: { addIfNotClose: vi.fn() },
     ...overrides,
   };
-  Application.appBloc = fakeAppBloc(app);
+  // The family and the root navigator are handed in but never read here.
+  const { family, navigation } = testServices();
+  services = servicesOf(app as never, { family, navigation });
   return app;
 }
 
+/** The services of the last `appBloc()`: one fake offering every member the blocs read. */
+let services: AppServices;
+
 function make() {
-  const centre = new WelfareBloc(detachedRootContext, 0);
+  const context = servicesContext(services, detachedRoot);
+  const centre = new WelfareBloc(context, 0, services);
   vi.spyOn(WelfareBloc, 'of').mockReturnValue(centre);
-  const bloc = new WelfareTaskBloc(detachedRootContext);
+  const bloc = new WelfareTaskBloc(context, services);
   return { centre, bloc };
 }
 
@@ -79,7 +82,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Application.appBloc = null;
   vi.clearAllMocks();
 });
 
@@ -246,7 +248,7 @@ describe('claiming', () => {
     await load;
     post.mockResolvedValue(ok({ reward: [] }));
     await bloc.receiveReward(1, 0);
-    expect(dismissTopGuide).toHaveBeenCalledTimes(1);
+    expect(dismissTopGuide).toHaveBeenCalledExactlyOnceWith(services.navigation);
     expect(app.updateGuideProgress).toHaveBeenCalledWith({ isFinishMissionReward: true });
   });
 });
@@ -265,7 +267,7 @@ describe('a task\'s button', () => {
     await bloc.getTaskList();
     bloc.onClick(bloc.taskData!.detailMission![0]!);
     expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(TaskRouters.navigateTo).toHaveBeenCalledWith(expect.anything(), route, expect.anything());
+    expect(TaskRouters.follow).toHaveBeenCalledWith(expect.anything(), services, route, expect.anything());
   });
 
   it('reports a share once per share made for a share task', async () => {
@@ -277,7 +279,7 @@ describe('a task\'s button', () => {
     await bloc.reportShareTask();
     expect(post).not.toHaveBeenCalled();
     bloc.onClick(bloc.taskData!.detailMission![0]!);
-    const callback = vi.mocked(TaskRouters.navigateTo).mock.calls[0]![2]!.callback!;
+    const callback = vi.mocked(TaskRouters.follow).mock.calls[0]![3]!.callback!;
     callback();
     await bloc.reportShareTask();
     await bloc.reportShareTask();

@@ -11,7 +11,7 @@
  * a claim makes every load started before it stale: a quiet reload answered
  * late never brings back a task that was claimed meanwhile.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -27,7 +27,7 @@ import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { showNextStepTask } from '../../../widgets/guide/task_guide_launcher';
 import { RewardPage } from '../helper/reward_page_entry';
-import { dismissTopGuide, TaskRouters } from '../helper/task_routers';
+import { dismissTopGuide, TaskRouters, type TaskLinkServices } from '../helper/task_routers';
 import { RewardData } from '../model/reward_data';
 import type { Reward } from '../../../model/reward';
 import { LINE_TYPE_NEWCOMER, PACKAGE_OPEN, TASK_CLAIMABLE, TASK_FINISHED, TASK_TODO, TaskData, type BannerMission, type DetailMission } from '../model/task_data';
@@ -49,8 +49,11 @@ const OVER_CENTRE_HOSTS: ReadonlySet<string> = new Set(['share', 'chat', 'blind_
 
 const exchanged = (rewards: readonly Reward[] | null | undefined): Reward[] => (rewards ?? []).filter((r) => r.exchangeCurrency != null);
 
+/** The services the task tab uses: the links' and the guides', the network state and the loading overlay. */
+export type WelfareTaskServices = TaskLinkServices & Pick<AppServices, 'connectivity' | 'dialogs'>;
+
 export class WelfareTaskBloc extends BaseBloc {
-  readonly services: AppServices | null;
+  readonly services: WelfareTaskServices;
   readonly welfareBloc: WelfareBloc | null;
   /** One key per gift package of the current banner, for measuring their labels. */
   giftLabelKeys: GlobalKey[] = [];
@@ -66,9 +69,12 @@ export class WelfareTaskBloc extends BaseBloc {
   readonly taskNetworkSubject = this.hold(new ValueSubject<boolean>(true));
   readonly vipDiamondSubject = this.hold(new ValueSubject<boolean | null>());
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: WelfareTaskServices,
+  ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('WelfareTaskBloc', deps, ['session', 'dialogs', 'connectivity', 'events', 'switches', 'badges', 'family', 'navigation']);
     this.welfareBloc = WelfareBloc.of(context);
     this.hold(
       NoticeManager.noticeSubject.listen((msg) => {
@@ -92,7 +98,7 @@ export class WelfareTaskBloc extends BaseBloc {
   }
 
   private get guide(): GuideProcess {
-    return this.services?.session.guideProcess ?? new GuideProcess();
+    return this.services.session.guideProcess ?? new GuideProcess();
   }
 
   async getTaskList(options: { showLoading?: boolean } = {}): Promise<void> {
@@ -100,12 +106,12 @@ export class WelfareTaskBloc extends BaseBloc {
     const showLoading = options.showLoading ?? true;
     const services = this.services;
     if (showLoading) {
-      services?.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       if (!this.guide.isFinishMissionReward) await new Promise<void>((resolve) => clock().timer(GUIDE_LOAD_DELAY_MS, resolve));
     }
     try {
       const answer = await WelfareApi.getMissions(this.context);
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       if (seq !== this.loadSeq || this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer)) {
         this.taskNetworkSubject.addIfNotClose(false);
@@ -123,7 +129,7 @@ export class WelfareTaskBloc extends BaseBloc {
       this.taskBeanSubject.addIfNotClose(data);
       this.loaded = true;
     } catch (error) {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       if (seq !== this.loadSeq || this.disposed) return;
       LogUtil.e('获取任务列表失败', error);
       this.taskNetworkSubject.addIfNotClose(false);
@@ -148,7 +154,7 @@ export class WelfareTaskBloc extends BaseBloc {
       return;
     }
     if (mission.status !== TASK_TODO) return;
-    if (this.services && !this.services.connectivity.checkNetwork()) {
+    if (!this.services.connectivity.checkNetwork()) {
       if (mission.isAdTask()) feedback().topTip(this.context, AppText.topicFollowFailed);
       else feedback().topTip(this.context, AppText.toastNoNetwork, { icon: TIPS_FAILED_ICON });
       return;
@@ -157,7 +163,7 @@ export class WelfareTaskBloc extends BaseBloc {
     const host = TaskRouters.getHost(route);
     const centre = this.welfareBloc;
     if (host === null || !OVER_CENTRE_HOSTS.has(host)) centre?.onPop(this.context);
-    void TaskRouters.navigateTo(this.context, route, {
+    void TaskRouters.follow(this.context, this.services, route, {
       callback: () => {
         if (host === 'share') this.sharePending = true;
         else if (host === 'blind_box') centre?.onPop(this.context);
@@ -184,12 +190,12 @@ export class WelfareTaskBloc extends BaseBloc {
     if (guideWasOpen) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-领奖励-引导气泡点击');
     let data: RewardData;
     try {
-      const answer = await whileLoading(services?.dialogs, () => WelfareApi.receiveMissionReward(this.context, missionsId, missionType));
+      const answer = await whileLoading(services.dialogs, () => WelfareApi.receiveMissionReward(this.context, missionsId, missionType));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       // Loads started before this claim would show the task as it was.
       this.loadSeq++;
-      if (guideWasOpen) dismissTopGuide();
-      StatisticsHelper.statistics('AppMmissionFinish', { app_template_type: services?.session.missionStatus === 1 ? '新手任务' : '每日任务' });
+      if (guideWasOpen) dismissTopGuide(services.navigation);
+      StatisticsHelper.statistics('AppMmissionFinish', { app_template_type: services.session.missionStatus === 1 ? '新手任务' : '每日任务' });
       if (missionType === MISSION_TYPE_PACKAGE && this.taskData?.lineType === LINE_TYPE_NEWCOMER) StatisticsHelper.statisticsOverseas('af_tutorial_completion');
       const raw = answer.data;
       data = RewardData.fromJson(isJsonMap(raw) ? raw : null);
@@ -200,15 +206,15 @@ export class WelfareTaskBloc extends BaseBloc {
     }
     if (missionType === MISSION_TYPE_TASK) this.updateTaskListData(missionsId);
     else this.updateTaskBannerData(missionsId);
-    if (this.checkNewTaskComplete() && services) services.session.missionStatus = 0;
+    if (this.checkNewTaskComplete()) services.session.missionStatus = 0;
     try {
       await this.followClaim(data);
     } catch (error) {
       LogUtil.e('任务奖励展示失败', error);
     }
     if (guideWasOpen) {
-      await services?.session.updateGuideProgress({ isFinishMissionReward: true });
-      if (services && this.taskData?.detailMission?.[1]?.status === TASK_TODO) showNextStepTask(services);
+      await services.session.updateGuideProgress({ isFinishMissionReward: true });
+      if (this.taskData?.detailMission?.[1]?.status === TASK_TODO) showNextStepTask(services);
     }
   }
 
@@ -263,7 +269,7 @@ export class WelfareTaskBloc extends BaseBloc {
   private checkNewTaskComplete(): boolean {
     const data = this.taskData;
     const banner = data?.bannerMission ?? null;
-    if (!data || !banner || this.services?.session.missionStatus === 0) return false;
+    if (!data || !banner || this.services.session.missionStatus === 0) return false;
     return banner.isComplete && (banner.rewardProgress ?? []).every((p) => p.status !== PACKAGE_OPEN) && (data.detailMission ?? []).every((t) => t.status === TASK_FINISHED);
   }
 
@@ -272,12 +278,12 @@ export class WelfareTaskBloc extends BaseBloc {
     const vip = this.taskData?.vipInfo ?? null;
     if (vip?.isReceiveTodayDiamond === true || this.vipDiamondSubject.valueOrNull === true) return;
     const services = this.services;
-    if (services?.session.vipInfo?.type === 0) {
+    if (services.session.vipInfo?.type === 0) {
       void services.dialogs.navigateToVipPage({ from: '6' });
       return;
     }
     try {
-      const answer = await whileLoading(services?.dialogs, () => WelfareApi.receiveVipDailyDiamond(this.context));
+      const answer = await whileLoading(services.dialogs, () => WelfareApi.receiveVipDailyDiamond(this.context));
       if (!HttpUtil.checkCode(this.context, answer)) return;
       void RewardPage.diamondReward(this.context, vip?.diamondNumber ?? 0);
       if (vip) vip.isReceiveTodayDiamond = true;

@@ -1,13 +1,11 @@
 // The tasks' deep links: each of the 27 hosts by table, the square's tabs, the web address's safe form and the blind box's callback.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { servicesContext, testServices } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
 
 const jumps: Array<SquareTab | null | undefined> = [];
 vi.mock('../../../widgets/guide/task_guide_launcher', () => {
@@ -37,6 +35,23 @@ vi.mock('../../../widgets/guide/task_guide', () => ({ TASK_GUIDE_OVERLAY_ROUTE: 
 const { TaskRouters, TaskRouterTargets, webUrlOf, dismissTopGuide } = await import('./task_routers');
 const context = detachedRootContext;
 
+/** The user the links read (the blind box's draw reads the sex and the guide's progress). */
+let session: Record<string, unknown>;
+/** The signed-in user's family; a case gives it a chat group. */
+let myFamily: { imGroupId: string } | null;
+
+/** The services a link is followed with; the guides' are handed on, never read here. */
+function services() {
+  return testServices({
+    session: session as never,
+    family: { myFamilyInfoSubject: { valueOrNull: myFamily } as never },
+    navigation: { root: { context: detachedRootContext } as never },
+    events: {},
+    switches: {},
+    badges: {},
+  });
+}
+
 /** Whether `value` is the app-wide services an opener is handed (left out of the records). */
 function isServices(value: unknown): boolean {
   return typeof value === 'object' && value !== null && 'session' in value && 'events' in value;
@@ -61,17 +76,12 @@ beforeEach(() => {
   jumps.length = 0;
   calls.length = 0;
   record();
-  // The guides are handed the app-wide services; the recorders read none of them.
-  Application.appBloc = fakeAppBloc({});
-});
-
-afterEach(() => {
-  Application.appBloc = null;
-  Application.familyBloc = null;
+  session = {};
+  myFamily = null;
 });
 
 const go = async (route: string | null, callback?: () => void) => {
-  await TaskRouters.navigateTo(context, route, { callback });
+  await TaskRouters.follow(context, services(), route, { callback });
   await Promise.resolve();
   await Promise.resolve();
 };
@@ -106,7 +116,7 @@ describe('the task links by host', () => {
     ['qel://lottery', []],
     ['qel://star_video', []],
   ])('%s', async (route, expected) => {
-    Application.familyBloc = { myFamilyInfoSubject: { valueOrNull: { imGroupId: 'g1' } } } as never;
+    myFamily = { imGroupId: 'g1' };
     await go(route);
     // The share sheet's options hold a function, which its record leaves out ({}).
     expect(calls).toEqual(expected);
@@ -129,6 +139,13 @@ describe('the task links by host', () => {
     expect(calls).toEqual([]);
     expect(jumps).toEqual([]);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('follows a link with the services above the context when none are handed in', async () => {
+    myFamily = { imGroupId: 'g2' };
+    await TaskRouters.navigateTo(servicesContext(services(), context), 'qel://family_group_chat');
+    await Promise.resolve();
+    expect(calls).toEqual(['openFamilyGroupChat("g2")']);
   });
 
   it('answers the host of a link', () => {
@@ -169,13 +186,8 @@ describe('the blind box link', () => {
     [2, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=801', []],
     [1, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=abc', []],
   ])('the newcomer draw of a user of sex %i: %s', async (sex, route, expected) => {
-    const kept = Application.appBloc;
-    Application.appBloc = fakeAppBloc({ userInfo: { sex }, guideProcess: null });
-    try {
-      await go(route);
-    } finally {
-      Application.appBloc = kept;
-    }
+    session = { userInfo: { sex }, guideProcess: null };
+    await go(route);
     expect(calls).toEqual(expected);
   });
 });
@@ -188,12 +200,12 @@ describe('TaskRouters.jumpToSquare', () => {
     [{}, null],
     [{ guide: '', tabName: 'family' }, SquareTab.Family],
   ])('%j opens the square on %s', (params, tab) => {
-    expect(TaskRouters.jumpToSquare(context, params)).toBe(true);
+    expect(TaskRouters.jumpToSquare(context, services(), params)).toBe(true);
     expect(jumps).toEqual([tab]);
   });
 
   it('leaves a link with a guide to the guide', () => {
-    expect(TaskRouters.jumpToSquare(context, { guide: 'task_square', tabName: 'best' })).toBe(false);
+    expect(TaskRouters.jumpToSquare(context, services(), { guide: 'task_square', tabName: 'best' })).toBe(false);
     expect(jumps).toEqual([]);
   });
 
@@ -204,22 +216,19 @@ describe('TaskRouters.jumpToSquare', () => {
 });
 
 describe('closing the guide', () => {
-  afterEach(() => {
-    Application.navigatorKey.currentState = null;
-  });
-
   it.each([
     ['the guide on top is closed', '/taskGuideOverlay', 1],
     ['another page on top stays', '/rewardPage', 0],
   ])('%s', (_name, top, pops) => {
     const pop = vi.fn();
-    Application.navigatorKey.currentState = { currentRoute: { settings: { name: top } }, pop } as never;
-    dismissTopGuide();
+    dismissTopGuide({ root: { currentRoute: { settings: { name: top } }, pop } as never });
     expect(pop).toHaveBeenCalledTimes(pops);
   });
 
-  it('without a navigator does nothing', () => {
-    expect(() => dismissTopGuide()).not.toThrow();
+  it('with no route on the root navigator does nothing', () => {
+    const pop = vi.fn();
+    dismissTopGuide({ root: { currentRoute: null, pop } as never });
+    expect(pop).not.toHaveBeenCalled();
   });
 });
 
@@ -235,5 +244,20 @@ describe('the dress challenge of a family task', () => {
     expect(openDressChallenge).toHaveBeenCalledWith(context);
     expect(navigate).not.toHaveBeenCalled();
     installTaskLinkPorts(null);
+  });
+});
+
+describe('the family members of a family task', () => {
+  it.each<[string, object | null, string[]]>([
+    ['without the family settings nothing opens', null, []],
+    ['with them the members page opens', { adminNum: 3 }, ['/familyMembersPage']],
+  ])('%s', async (_name, setting, opened) => {
+    vi.restoreAllMocks();
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const getFamilySetting = vi.fn(() => Promise.resolve(setting as never));
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    await real.openFamilyMembers(pageContext(Application.router).context, testServices({ family: { getFamilySetting } }));
+    expect(getFamilySetting).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual(opened);
   });
 });

@@ -8,10 +8,10 @@
  * The pages are opened through `TaskRouterTargets`, one opener per place;
  * those of other features through the task link ports.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { AppServices, type NavigationService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
@@ -44,6 +44,9 @@ import { taskLinkPorts } from '../api/task_link_ports';
 /** The scheme of task links. */
 export const TASK_LINK_SCHEME = 'qel';
 
+/** What the links use of the app-wide services: the guides', the user and the guide's progress, the family and the root navigator. */
+export type TaskLinkServices = GuideServices & Pick<AppServices, 'session' | 'family' | 'navigation'>;
+
 type Query = Readonly<Record<string, string | null | undefined>>;
 type Callback = (() => void) | null | undefined;
 
@@ -57,15 +60,15 @@ export const TaskRouterTargets = {
   openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => taskLinkPorts().openChatRoom(context, sceneId),
   openWebPage: (context: BuildContext, url: string): Promise<unknown> => taskLinkPorts().openWebPage(context, url),
   openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
-  openFamilyMembers: async (context: BuildContext): Promise<unknown> => {
+  openFamilyMembers: async (context: BuildContext, services: TaskLinkServices): Promise<unknown> => {
     // The members page needs the family's settings (with the admin limit).
-    if ((await Application.familyBloc?.getFamilySetting()) == null) return undefined;
-    return Application.router.navigateTo(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
+    if ((await services.family.getFamilySetting()) == null) return undefined;
+    return openRoute(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
   },
   openDressChallenge: (context: BuildContext): Promise<unknown> => taskLinkPorts().openDressChallenge(context),
-  openBlindBoxList: (context: BuildContext): Promise<unknown> => Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
+  openBlindBoxList: (context: BuildContext): Promise<unknown> => openRoute(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
   openBlindBox: (context: BuildContext, id: number): Promise<unknown> =>
-    Application.router.navigateTo(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters: { blindBoxId: String(id) } }),
+    openRoute(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters: { blindBoxId: String(id) } }),
   jumpToRoomStore,
   jumpToUgc,
   jumpToSquareRelease,
@@ -89,7 +92,7 @@ export const TaskRouterTargets = {
   } as Record<string, (context: BuildContext, services: GuideServices) => unknown>,
 };
 
-/** The openers that take nothing but the context. */
+/** The openers that take nothing but the context (and the services, which the family members' opener reads). */
 type PlaceOpener = 'jumpToRoomStore' | 'jumpToUgc' | 'openStore' | 'jumpToDressStore' | 'openPoseStudio' | 'openFamilyMembers' | 'openDressChallenge' | 'openInvest' | 'openPaymentShop';
 
 /** The hosts whose link only opens one place, by the name of its opener. */
@@ -144,11 +147,11 @@ export function webUrlOf(query: Query): string | null {
   }
 }
 
-/** Closes the route on top when it is a guide overlay (anything else on top is left open). */
-export function dismissTopGuide(): void {
-  const navigator = Application.navigatorKey.currentState;
-  const top = navigator?.currentRoute ?? null;
-  if (!navigator || top?.settings.name !== TASK_GUIDE_OVERLAY_ROUTE) return;
+/** Closes the route on top of the root navigator when it is a guide overlay (anything else on top is left open). */
+export function dismissTopGuide(navigation: NavigationService): void {
+  const navigator = navigation.root;
+  const top = navigator.currentRoute ?? null;
+  if (top?.settings.name !== TASK_GUIDE_OVERLAY_ROUTE) return;
   navigator.pop();
 }
 
@@ -170,7 +173,7 @@ async function shareAction(context: BuildContext, services: GuideServices, callb
   }
 }
 
-async function blindBoxAction(context: BuildContext, query: Query, callback: Callback): Promise<void> {
+async function blindBoxAction(context: BuildContext, services: TaskLinkServices, query: Query, callback: Callback): Promise<void> {
   const guide = query['guide'];
   if (guide == null || guide === '') {
     callback?.();
@@ -180,16 +183,15 @@ async function blindBoxAction(context: BuildContext, query: Query, callback: Cal
     return;
   }
   if (guide !== 'blind_box_page_lottery') return;
-  const services = AppServices.of(context);
-  const id = services?.session.userInfo?.sex === 1 ? query['boy_bbid'] : query['girl_bbid'];
+  const id = services.session.userInfo?.sex === 1 ? query['boy_bbid'] : query['girl_bbid'];
   if (id == null || id === '') return;
   StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-前往抽盲盒-引导气泡点击');
   StatisticsHelper.statisticsAppStoreElementClick('套装盲盒-模块入口点击', { ext: '其他' });
   const boxId = intOf(id);
   if (boxId === null) return;
   await TaskRouterTargets.openBlindBox(context, boxId);
-  if ((services?.session.guideProcess?.isFinishBlindBox ?? true) === true) {
-    dismissTopGuide();
+  if ((services.session.guideProcess?.isFinishBlindBox ?? true) === true) {
+    dismissTopGuide(services.navigation);
     callback?.();
   }
 }
@@ -202,14 +204,22 @@ export const TaskRouters = {
   },
 
   /**
-   * Carries out the task link `route`; `callback` is run by the share and
-   * blind-box places as described there. Completes once the action has
-   * started; it waits for no page it opens.
+   * Carries out the task link `route` for a caller that has no services at
+   * hand: the services provided above `context`.
    */
   async navigateTo(context: BuildContext, route: string | null | undefined, options: { callback?: Callback } = {}): Promise<void> {
+    await TaskRouters.follow(context, AppServices.from(context), route, options);
+  },
+
+  /**
+   * Carries out the task link `route` with `services`; `callback` is run by
+   * the share and blind-box places as described there. Completes once the
+   * action has started; it waits for no page it opens.
+   */
+  async follow(context: BuildContext, services: TaskLinkServices, route: string | null | undefined, options: { callback?: Callback } = {}): Promise<void> {
     // An app route of older task records (the family tasks' among them) opens that route.
     if (route != null && route.startsWith('/')) {
-      run(() => Application.router.navigateTo(context, route));
+      run(() => openRoute(context, route));
       return;
     }
     const url = parseLink(route);
@@ -220,41 +230,40 @@ export const TaskRouters = {
     if (RETIRED_HOSTS.has(host)) return;
     const place = PLACE_HOSTS.get(host);
     if (place !== undefined) {
-      run(() => TaskRouterTargets[place](context));
+      run(() => TaskRouterTargets[place](context, services));
       return;
     }
     // The guides switch the main page's tabs and post their keys through the app-wide services.
-    const services = AppServices.of(context);
     switch (host) {
       case 'wb_publish_page':
-        if (services) run(() => TaskRouterTargets.jumpToSquareRelease(context, services));
+        run(() => TaskRouterTargets.jumpToSquareRelease(context, services));
         return;
       case 'index': {
         const show = TaskRouterTargets.guides[query['guide'] ?? ''];
-        if (show && services) run(() => show(context, services));
+        if (show) run(() => show(context, services));
         return;
       }
       case 'square': {
         const guide = query['guide'];
         if (guide == null || guide === '') {
-          TaskRouters.jumpToSquare(context, query);
+          TaskRouters.jumpToSquare(context, services, query);
           return;
         }
         const show = TaskRouterTargets.squareGuides[guide];
-        if (show && services) run(() => show(context, services));
+        if (show) run(() => show(context, services));
         return;
       }
       case 'chat':
-        if (query['guide'] === 'follow_page_fans_tab' && services) run(() => TaskRouterTargets.showFollowGuide(context, services));
+        if (query['guide'] === 'follow_page_fans_tab') run(() => TaskRouterTargets.showFollowGuide(context, services));
         return;
       case 'share':
-        if (services) run(() => shareAction(context, services, callback));
+        run(() => shareAction(context, services, callback));
         return;
       case 'blind_box':
-        run(() => blindBoxAction(context, query, callback));
+        run(() => blindBoxAction(context, services, query, callback));
         return;
       case 'family_group_chat': {
-        const groupId = Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
+        const groupId = services.family.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
         if (groupId !== null && groupId !== '') run(() => TaskRouterTargets.openFamilyGroupChat(context, groupId));
         return;
       }
@@ -264,13 +273,13 @@ export const TaskRouters = {
         return;
       }
       case 'creative_market':
-        run(() => TaskRouterTargets.openCreativeMarket(Application.navigatorKey.currentContext ?? context));
+        run(() => TaskRouterTargets.openCreativeMarket(services.navigation.root.context));
         return;
       case 'chat_room_invest':
       case 'chat_room_creation': {
         const sceneId = query['sceneId'];
         if (sceneId == null) return;
-        run(() => TaskRouterTargets.openChatRoom(Application.navigatorKey.currentContext ?? context, intOf(sceneId)));
+        run(() => TaskRouterTargets.openChatRoom(services.navigation.root.context, intOf(sceneId)));
         return;
       }
       default:
@@ -279,11 +288,10 @@ export const TaskRouters = {
   },
 
   /** Follows a square task link; false when it carries a guide, which the welfare centre's guide handles. */
-  jumpToSquare(context: BuildContext, params: Readonly<Record<string, string | null | undefined>>): boolean {
+  jumpToSquare(context: BuildContext, services: GuideServices, params: Readonly<Record<string, string | null | undefined>>): boolean {
     const guide = params['guide'];
     if (guide !== null && guide !== undefined && guide !== '') return false;
-    const services = AppServices.of(context);
-    if (services) TaskRouterTargets.jumpToSquare(context, services, SquareTabExt.convertToTab(params['tabName']));
+    TaskRouterTargets.jumpToSquare(context, services, SquareTabExt.convertToTab(params['tabName']));
     return true;
   },
 };

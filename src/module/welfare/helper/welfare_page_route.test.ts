@@ -1,9 +1,12 @@
 // The way into the welfare centre: the tab it opens on, and nothing while it is open.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { RoutersManager } from '../../../util/routers_manager';
 import { WelfarePage } from './welfare_page_route';
+
+/** A page on a navigator under the app's route table. */
+const page = pageContext(Application.router).context;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,14 +19,14 @@ describe('opening the welfare centre', () => {
   ])('with %j opens "/welfarePage" on tab %s from the bottom', (options, index) => {
     vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/']);
     const go = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    WelfarePage.startPage(detachedRootContext, options);
-    expect(go).toHaveBeenCalledWith(detachedRootContext, '/welfarePage', expect.objectContaining({ queryParameters: { initialIndex: index } }));
+    WelfarePage.startPage(page, options);
+    expect(go).toHaveBeenCalledWith(page, '/welfarePage', expect.objectContaining({ queryParameters: { initialIndex: index } }));
   });
 
   it('does nothing while the centre is open', () => {
     vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/', '/welfarePage']);
     const go = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    WelfarePage.startPage(detachedRootContext, { initialIndex: 0 });
+    WelfarePage.startPage(page, { initialIndex: 0 });
     expect(go).not.toHaveBeenCalled();
   });
 });

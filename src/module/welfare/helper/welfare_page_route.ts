@@ -2,8 +2,8 @@
  * The way into the welfare centre, kept apart from its page so that the
  * features and the shared screen elements open it without loading the page.
  */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -17,11 +17,9 @@ export const WelfarePage = {
    */
   startPage(context: BuildContext, options: { initialIndex?: number } = {}): void {
     if (RoutersManager.getInstance().routes.includes(Routers.welfarePage)) return;
-    Application.router
-      .navigateTo(context, Routers.welfarePage, {
-        queryParameters: { initialIndex: String(options.initialIndex ?? 1) },
-        transition: TransitionType.inFromBottom,
-      })
-      .catch((e: unknown) => LogUtil.e('welfarePage', e));
+    openRoute(context, Routers.welfarePage, {
+      queryParameters: { initialIndex: String(options.initialIndex ?? 1) },
+      transition: TransitionType.inFromBottom,
+    }).catch((e: unknown) => LogUtil.e('welfarePage', e));
   },
 };

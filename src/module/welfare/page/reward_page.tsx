@@ -8,8 +8,8 @@
  * on the backdrop closes it; a page removed otherwise before the swell
  * leaves the balances as they were.
  */
-import { AppServices } from '../../../application/services';
-import { useEffect, type ReactElement } from 'react';
+import { useAppServices, type SessionService } from '../../../application/services';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
@@ -68,29 +68,30 @@ export function rewardTotals(data: RewardData, balances: { gold: number; diamond
   return { rewards: list, gold, diamond, animate: gold !== balances.gold || diamond !== balances.diamond };
 }
 
-function balancesOf(services: AppServices | null): { gold: number; diamond: number } {
-  const user = services?.session.userInfo ?? null;
+type Balances = { gold: number; diamond: number };
+
+function balancesOf(session: SessionService): Balances {
+  const user = session.userInfo ?? null;
   return { gold: user?.gold ?? 0, diamond: user?.diamondCount ?? 0 };
 }
 
 interface RewardPageProps {
-  readonly rewards: readonly Reward[];
-  readonly gold: number;
-  readonly diamond: number;
-  readonly animate: boolean;
+  /** What the page shows, worked out once from the user's balances as it opens. */
+  readonly content: (balances: Balances) => RewardTotals;
   readonly buttonText: string | null;
   readonly dialogContext: BuildContext;
 }
 
 function RewardPageView(props: RewardPageProps): ReactElement {
-  const { rewards, gold, diamond, animate, dialogContext } = props;
+  const { dialogContext } = props;
   const context = useBuildContext();
-  const services = AppServices.of(context);
+  const services = useAppServices();
+  const [{ rewards, gold, diamond, animate }] = useState(() => props.content(balancesOf(services.session)));
   const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
   const scale = useAnimationValue(pulse);
   // The pill redraws with the user record.
-  useStream(services?.session.userInfoSubject ?? null);
-  const store = () => services?.session.updateUserMoney({ gold, diamond });
+  useStream(services.session.userInfoSubject);
+  const store = () => services.session.updateUserMoney({ gold, diamond });
   useEffect(() => {
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
@@ -110,7 +111,7 @@ function RewardPageView(props: RewardPageProps): ReactElement {
   const boxTop = rewardBoxTop();
   const lift = rewards.length >= REWARD_PAGE_MAX_ITEMS ? ss(10) : 0;
   const frames = congratulationFrames();
-  const user = services?.session.userInfo ?? null;
+  const user = services.session.userInfo ?? null;
   const locale = AppLocalizations.of(context);
   const titleWidth = locale === null || locale.isZh ? ss(260) : width;
   return (
@@ -169,27 +170,33 @@ function RewardsWidget({ rewards, width }: { rewards: readonly Reward[]; width: 
   );
 }
 
+/** Shows the page over `context` (the root navigator without one); completes when it is closed. */
+async function showRewardPage(context: BuildContext | null, content: (balances: Balances) => RewardTotals, buttonText: string | null): Promise<void> {
+  await showBarrierDialog<void>((dialogContext) => <RewardPageView content={content} buttonText={buttonText} dialogContext={dialogContext} />, {
+    context,
+    name: Routers.taskRewardPage,
+    barrierDismissible: false,
+    willPop: true,
+  });
+}
+
 export const RewardPage = {
   /** Shows the rewards with the totals after them; completes when the page is closed. */
   async showReward(rewards: Reward[], gold: number, diamond: number, animate: boolean, options: { btnText?: string | null; context?: BuildContext | null } = {}): Promise<void> {
-    await showBarrierDialog<void>(
-      (dialogContext) => <RewardPageView rewards={rewards} gold={gold} diamond={diamond} animate={animate} buttonText={options.btnText ?? null} dialogContext={dialogContext} />,
-      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: true },
-    );
+    await showRewardPage(options.context ?? null, () => ({ rewards, gold, diamond, animate }), options.btnText ?? null);
   },
 
-  /** Shows the rewards of a claim's answer; nothing without rewards. */
+  /** Shows the rewards of a claim's answer with the balances after them; nothing without rewards. */
   async showPage(context: BuildContext | null, data: RewardData): Promise<void> {
-    const totals = rewardTotals(data, balancesOf(AppServices.of(context)));
-    if (totals === null) return;
-    await RewardPage.showReward(totals.rewards, totals.gold, totals.diamond, totals.animate, { context });
+    if (!data.reward || data.reward.length === 0) return;
+    await showRewardPage(context, (balances) => rewardTotals(data, balances) ?? { rewards: [], ...balances, animate: false }, null);
   },
 
-  /** Shows material rewards of the given pictures (the first four); completes when the user closes the page. */
+  /** Shows material rewards of the given pictures (the first four) with the balances of now; completes when the user closes the page. */
   async materialReward(context: BuildContext | null, pictures: string[], buttonText: string): Promise<void> {
     if (pictures.length > REWARD_PAGE_MAX_ITEMS) pictures.length = REWARD_PAGE_MAX_ITEMS;
-    const { gold, diamond } = balancesOf(AppServices.of(context));
-    await RewardPage.showReward(materialRewards(pictures), gold, diamond, false, { btnText: buttonText, context });
+    const rewards = materialRewards(pictures);
+    await showRewardPage(context, (balances) => ({ rewards, ...balances, animate: false }), buttonText);
   },
 
   /** Shows a diamond reward added to the current diamonds. */
@@ -198,7 +205,6 @@ export const RewardPage = {
     reward.resourceType = 1;
     reward.resourceSubType = 2;
     reward.num = diamondNumber;
-    const { gold, diamond } = balancesOf(AppServices.of(context));
-    await RewardPage.showReward([reward], gold, diamond + diamondNumber, true, { context });
+    await showRewardPage(context, ({ gold, diamond }) => ({ rewards: [reward], gold, diamond: diamond + diamondNumber, animate: true }), null);
   },
 };

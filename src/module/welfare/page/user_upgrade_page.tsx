@@ -6,9 +6,8 @@
  * the back key), 4 owned rewards paid out in currency (its button credits
  * the currency; the back key closes without it).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
@@ -17,6 +16,7 @@ import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -54,10 +54,10 @@ class BackLockedUpgradeBloc extends UserUpgradeBloc {
 /** The page's type, a new level unless told. */
 const upgradeType = (props: UserUpgradePageProps): number => props.type ?? UPGRADE_LEVEL;
 
-function createUpgradeBloc(context: BuildContext, props: UserUpgradePageProps): UserUpgradeBloc {
+function createUpgradeBloc(context: BuildContext, props: UserUpgradePageProps, services: AppServices): UserUpgradeBloc {
   const type = upgradeType(props);
   const locked = type !== UPGRADE_RANK && type !== UPGRADE_EXCHANGE;
-  return locked ? new BackLockedUpgradeBloc(context, type) : new UserUpgradeBloc(context, type);
+  return locked ? new BackLockedUpgradeBloc(context, type, services) : new UserUpgradeBloc(context, type, services);
 }
 
 /** The view of the page's type. */
@@ -68,13 +68,12 @@ function UpgradeView({ bloc, ...props }: BlocViewProps<UserUpgradeBloc, UserUpgr
   return <LevelView {...props} bloc={bloc} type={type} />;
 }
 
-export const UserUpgradePage = blocViewPage('UserUpgradePage', UserUpgradeBloc, createUpgradeBloc, UpgradeView);
+export const UserUpgradePage = blocViewPage('UserUpgradePage', UserUpgradeBloc, (context, props: UserUpgradePageProps) => createUpgradeBloc(context, props, AppServices.from(context)), UpgradeView);
 
 /** The balance pill: the user's diamonds and gold, live, scaled by `controller`. */
 export function UserGoldWidget({ controller }: { controller: AnimationController }): ReactElement {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
+  const services = useAppServices();
+  const pair = useStream(services.session.userInfoSubject);
   const scale = useAnimationValue(controller);
   const user = pair?.first ?? null;
   return (
@@ -126,7 +125,7 @@ function LevelView({ bloc, ...props }: BlocViewProps<UserUpgradeBloc, UserUpgrad
       void pulse.reverse();
       timer = clock().timer(UPGRADE_CLOSE_DELAY_MS, () => {
         busy.current = false;
-        Application.router.pop(context);
+        closeRoute(context);
       });
     };
     pulse.addStatusListener(onStatus);
@@ -141,7 +140,7 @@ function LevelView({ bloc, ...props }: BlocViewProps<UserUpgradeBloc, UserUpgrad
     if (props.type === UPGRADE_LEVEL) bloc.updateUserLevel(props.level);
     else bloc.updateUserTitle(props.titleType, props.title);
     if (!withGifts) {
-      Application.router.pop(context);
+      closeRoute(context);
       return;
     }
     bloc.userReceiveReward(context, gifts);
@@ -217,7 +216,7 @@ function RankView({ bloc, rank }: { bloc: UserUpgradeBloc; rank: number | null }
         {picture ? <div data-testid="upgrade-rank" data-picture={picture} style={{ position: 'absolute', left: ss(10), top: 0 }}>{CustomImage.asset(picture)}</div> : null}
       </div>
       <div style={{ height: ss(102) }} />
-      <PillButton testId="upgrade-button" height={ss(48)} width={ss(200)} fontSize={ss(16)} background={C.upgradeButton} textColor={C.buttonText} onTap={() => Application.router.pop(context)}>
+      <PillButton testId="upgrade-button" height={ss(48)} width={ss(200)} fontSize={ss(16)} background={C.upgradeButton} textColor={C.buttonText} onTap={() => closeRoute(context)}>
         {AppText.permissionsDialogOk}
       </PillButton>
     </div>
@@ -255,7 +254,7 @@ function ExchangeView({ bloc, gifts }: { bloc: UserUpgradeBloc; gifts: Reward[] 
           onTap={() => {
             StatisticsHelper.statisticsDialogClick('福利中心页', '素材折现弹窗', '确认');
             bloc.userExchangeReward(context, gifts);
-            Application.router.pop(context);
+            closeRoute(context);
           }}
         >
           {AppText.dialogOk}

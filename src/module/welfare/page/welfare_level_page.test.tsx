@@ -1,4 +1,5 @@
 // The level tab on screen: the level, the growth bars (a fifth kind included), the level table, the bottom bar and the failure view.
+import { AppServices } from '../../../application/services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
@@ -55,7 +56,7 @@ async function show(): Promise<void> {
           <BlocProvider
             type={WelfareBloc}
             creator={(context) => {
-              centre = new WelfareBloc(context, WELFARE_TAB_LEVEL);
+              centre = new WelfareBloc(context, WELFARE_TAB_LEVEL, AppServices.from(context));
               return centre;
             }}
           >

@@ -4,6 +4,7 @@
  * rewards and state, the strategy picture and, below level 30, a bar at
  * the bottom with the progress to the next level and the way to the tasks.
  */
+import { AppServices } from '../../../application/services';
 import { useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -38,7 +39,7 @@ function upgradeBarType(locale: AppLocalizations | null): { textSize: number; re
   return { textSize: 10, rewardsAfter: locale.isJa ? 6 : 5 };
 }
 
-export const WelfareLevelPage = blocViewPage('WelfareLevelPage', WelfareLevelBloc, (context) => new WelfareLevelBloc(context), LevelPage);
+export const WelfareLevelPage = blocViewPage('WelfareLevelPage', WelfareLevelBloc, (context) => new WelfareLevelBloc(context, AppServices.from(context)), LevelPage);
 
 function LevelPage({ bloc }: BlocViewProps<WelfareLevelBloc>): ReactElement {
   const data = useStream(bloc.levelSubject);

@@ -19,6 +19,7 @@ import { RoutersManager } from '../../../util/routers_manager';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { servicesOf, testNavigation, testServices, WithServices } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/guide/task_guide_launcher', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -52,8 +53,19 @@ async function run(ms: number): Promise<void> {
 }
 
 async function show(initialIndex: number | null = 1): Promise<void> {
+  // The root's services: the app-wide state's, the family (not read here) and the root navigator.
+  const services = servicesOf(appBloc, { family: testServices().family, navigation: testNavigation(navigator) });
   await act(async () => {
-    void navigator.push(new PageRoute(() => <WelfarePageView initialIndex={initialIndex} />, { settings: { name: '/welfarePage' } }));
+    void navigator.push(
+      new PageRoute(
+        () => (
+          <WithServices services={services}>
+            <WelfarePageView initialIndex={initialIndex} />
+          </WithServices>
+        ),
+        { settings: { name: '/welfarePage' } },
+      ),
+    );
     await flush();
   });
   await run(400);

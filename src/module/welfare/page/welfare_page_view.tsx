@@ -4,7 +4,7 @@
  * among them), and the tab pages side by side (level perks, tasks, daily
  * sign-in), which the user pages through.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -49,16 +49,15 @@ function openingTab(initialIndex: number | null): number {
   return initialIndex !== null && initialIndex >= 0 && initialIndex <= 2 ? initialIndex : 1;
 }
 
-export const WelfarePageView = blocViewPage('WelfarePageView', WelfareBloc, (context, props: WelfarePageViewProps) => new WelfareBloc(context, openingTab(props.initialIndex)), WelfareCentre);
+export const WelfarePageView = blocViewPage('WelfarePageView', WelfareBloc, (context, props: WelfarePageViewProps) => new WelfareBloc(context, openingTab(props.initialIndex), AppServices.from(context)), WelfareCentre);
 
 function WelfareCentre({ bloc, initialIndex }: BlocViewProps<WelfareBloc, WelfarePageViewProps>): ReactElement {
-  const context = useBuildContext();
   const tab = openingTab(initialIndex);
   const controller = useMemo(() => new PageController({ initialPage: tab, keepPage: true, viewportFraction: 1 }), [tab]);
   useEffect(() => () => controller.dispose(), [controller]);
   bloc.setController(controller);
-  const services = AppServices.of(context);
-  const labels = [AppText.levelWelfare, taskLabelOf(services?.session.missionStatus), AppText.signIn];
+  const services = useAppServices();
+  const labels = [AppText.levelWelfare, taskLabelOf(services.session.missionStatus), AppText.signIn];
   return (
     <div data-testid="welfare-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.background }}>
       <TitleBar bloc={bloc} />

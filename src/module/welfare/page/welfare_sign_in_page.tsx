@@ -5,7 +5,7 @@
  * the record counts today as signed and a coin prize pulses the balance,
  * which then shows the new gold and the full total. No reward dialog.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -24,7 +24,7 @@ import { signInDayCell, SignInDayGrid, signInTip } from '../../home';
 import { WelfareSignInBloc } from '../bloc/welfare_sign_in_bloc';
 import { EmptySignInWidget } from '../widget/empty_sign_in_widget';
 
-export const WelfareSignInPage = blocViewPage('WelfareSignInPage', WelfareSignInBloc, (context) => new WelfareSignInBloc(context), SignInPage);
+export const WelfareSignInPage = blocViewPage('WelfareSignInPage', WelfareSignInBloc, (context) => new WelfareSignInBloc(context, AppServices.from(context)), SignInPage);
 
 function SignInPage({ bloc }: BlocViewProps<WelfareSignInBloc>): ReactElement {
   useEffect(() => bloc.start(), [bloc]);
@@ -74,18 +74,17 @@ function SignInWidget({ bloc, pulse }: { bloc: WelfareSignInBloc; pulse: Animati
 }
 
 function Title({ bloc, pulse, record }: { bloc: WelfareSignInBloc; pulse: AnimationController; record: SignInBean }): ReactElement {
-  const context = useBuildContext();
   const scale = useAnimationValue(pulse);
   const total = useStream(bloc.totalCountSubject) ?? null;
-  const services = AppServices.of(context);
+  const services = useAppServices();
   // The gold is read again on every gold-refresh event only.
-  const [gold, setGold] = useState(() => services?.session.userInfo?.gold ?? 0);
+  const [gold, setGold] = useState(() => services.session.userInfo?.gold ?? 0);
   useEffect(() => {
-    const sub = bloc.goldRefreshSubject.listen(() => setGold(services?.session.userInfo?.gold ?? 0));
+    const sub = bloc.goldRefreshSubject.listen(() => setGold(services.session.userInfo?.gold ?? 0));
     return () => sub.cancel();
   }, [bloc, services]);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
-  const user = pair?.first ?? services?.session.userInfo ?? null;
+  const pair = useStream(services.session.userInfoSubject);
+  const user = pair?.first ?? services.session.userInfo ?? null;
   const count = total ?? totalCountOf(record);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -1,4 +1,5 @@
 // The task tab on screen: the cards' buttons by state, the banners of both lines, the failure view's retry and the share report on resume.
+import { AppServices } from '../../../application/services';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
@@ -14,8 +15,9 @@ import { PageRoute } from '../../../runtime/navigator/route';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { servicesOf, testNavigation, testServices, WithServices } from '../../../../test/support/app_services';
 
-vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), navigateTo: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
+vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), follow: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
 vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
 
 const { WelfareBloc, WELFARE_TAB_TASK } = await import('../bloc/welfare_bloc');
@@ -55,13 +57,17 @@ async function run(ms: number): Promise<void> {
 }
 
 async function show(): Promise<void> {
+  // The root's services: the app-wide state's, the family (not read here) and the root navigator.
+  const services = servicesOf(AppBloc.of(navigator.context)!, { family: testServices().family, navigation: testNavigation(navigator) });
   await act(async () => {
     void navigator.push(
       new PageRoute(
         () => (
-          <BlocProvider type={WelfareBloc} creator={(context) => new WelfareBloc(context, WELFARE_TAB_TASK)}>
-            <WelfareTaskPage />
-          </BlocProvider>
+          <WithServices services={services}>
+            <BlocProvider type={WelfareBloc} creator={(context) => new WelfareBloc(context, WELFARE_TAB_TASK, AppServices.from(context))}>
+              <WelfareTaskPage />
+            </BlocProvider>
+          </WithServices>
         ),
         { settings: { name: '/welfareTaskTab' } },
       ),
@@ -89,7 +95,7 @@ beforeEach(() => {
 afterEach(() => {
   Application.navigatorKey.currentState = null;
   vi.restoreAllMocks();
-  vi.mocked(TaskRouters.navigateTo).mockClear();
+  vi.mocked(TaskRouters.follow).mockClear();
 });
 
 describe('the task cards', () => {
@@ -114,10 +120,10 @@ describe('the task cards', () => {
     expect(buttonText(2)).toBe('前往');
 
     fireEvent.click(cardOf(1).querySelector('[data-testid="task-button"]')!);
-    expect(TaskRouters.navigateTo).toHaveBeenCalledWith(expect.anything(), 'qel://store', expect.anything());
+    expect(TaskRouters.follow).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'qel://store', expect.anything());
     // A finished card does nothing.
     fireEvent.click(cardOf(3).querySelector('[data-testid="task-button"]')!);
-    expect(TaskRouters.navigateTo).toHaveBeenCalledTimes(1);
+    expect(TaskRouters.follow).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
@@ -207,7 +213,7 @@ describe('the tab\'s column', () => {
       await flush();
     });
     expect(post).not.toHaveBeenCalled();
-    expect(TaskRouters.navigateTo).not.toHaveBeenCalled();
+    expect(TaskRouters.follow).not.toHaveBeenCalled();
   });
 });
 
@@ -306,7 +312,7 @@ describe('a share task', () => {
     post.mockResolvedValue(ok(null));
     const share = async () => {
       fireEvent.click(cardOf(1).querySelector('[data-testid="task-button"]')!);
-      const options = vi.mocked(TaskRouters.navigateTo).mock.calls.at(-1)![2]!;
+      const options = vi.mocked(TaskRouters.follow).mock.calls.at(-1)![3]!;
       options.callback!();
       await act(async () => {
         setAppLifecycleState('paused');
@@ -319,7 +325,7 @@ describe('a share task', () => {
     expect(post.mock.calls[0]![1]).toBe('/app/missions/missions/share');
 
     fireEvent.click(cardOf(1).querySelector('[data-testid="task-button"]')!);
-    vi.mocked(TaskRouters.navigateTo).mock.calls.at(-1)![2]!.callback!();
+    vi.mocked(TaskRouters.follow).mock.calls.at(-1)![3]!.callback!();
     await act(async () => {
       navigator.pop();
       await flush();

@@ -4,6 +4,7 @@
  * retry. Each return of the app to the foreground reports a share made for
  * a share task.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -22,7 +23,7 @@ import { EmptyTaskWidget } from '../widget/empty_task_widget';
 import { ItemTaskWidget } from '../widget/item_task_widget';
 import { DailyTaskWidget, NewTaskWidget } from '../widget/task_banners';
 
-export const WelfareTaskPage = blocViewPage('WelfareTaskPage', WelfareTaskBloc, (context) => new WelfareTaskBloc(context), TaskPage);
+export const WelfareTaskPage = blocViewPage('WelfareTaskPage', WelfareTaskBloc, (context) => new WelfareTaskBloc(context, AppServices.from(context)), TaskPage);
 
 function TaskPage({ bloc }: BlocViewProps<WelfareTaskBloc>): ReactElement | null {
   useEffect(() => {

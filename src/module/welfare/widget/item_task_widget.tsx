@@ -3,13 +3,12 @@
  * reward icons and the action button by the task's state. The title and the
  * button follow the bloc's changed task, so a claim redraws only its card.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { GuideProcess } from '../../../model/guide_process';
 import { AppText } from '../../../res/app_text';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -146,10 +145,9 @@ export function RewardIcon({ reward }: { reward: Reward }): ReactElement {
 }
 
 function ButtonWidget({ task, lineType, index, onTap }: { task: DetailMission; lineType: number | null; index: number; onTap: (task: DetailMission) => void }): ReactElement {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
+  const services = useAppServices();
   const look = buttonLookOf(task, lineType);
-  const guide = guideOf(services?.session.guideProcess ?? new GuideProcess(), index, task);
+  const guide = guideOf(services.session.guideProcess ?? new GuideProcess(), index, task);
   const button = (
     <TapArea
       testId="task-button"
