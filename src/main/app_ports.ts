@@ -138,7 +138,7 @@ export function installFeaturePorts(): void {
   installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });
   // The ways into the voice rooms and the 3D chat rooms for the web page's links and the chat's shared rooms and trumpets.
   installRoomNavigation({
-    openVoiceRoom: (...args) => MultiPlayerVoiceRoomBloc.navigateTo(...args),
+    openVoiceRoom: (context, roomId, options) => MultiPlayerVoiceRoomBloc.navigateTo(context, roomId, options ?? {}, RootServices.get()),
     openChatRoom: (...args) => MultiplayerChatRoomBloc.start(...args),
   });
   // The server-status gate's closing page, which completes when the user
@@ -198,7 +198,7 @@ export function installFeaturePorts(): void {
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
-    createRoom: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context)),
+    createRoom: (context, services) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context, services)),
   });
   installMsgPanelPorts({
     navigateToReport: (context, sourceType, uid, content) =>

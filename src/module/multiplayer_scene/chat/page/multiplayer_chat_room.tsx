@@ -7,6 +7,7 @@
  * the page closes again.
  */
 import { type ReactElement } from 'react';
+import { useAppServices, type AppServices } from '../../../../application/services';
 import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -47,7 +48,7 @@ export interface MultiplayerChatRoomProps {
 }
 
 /** The room's blocs in the order they are created (the first is outermost, asked last on back). */
-export function chatRoomBlocs(props: MultiplayerChatRoomProps): MultiBloc[] {
+export function chatRoomBlocs(props: MultiplayerChatRoomProps, services: AppServices): MultiBloc[] {
   const params: ChatRoomPageParams = { config: props.config, area: props.area };
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
@@ -65,16 +66,17 @@ export function chatRoomBlocs(props: MultiplayerChatRoomProps): MultiBloc[] {
     new MultiBloc(MultiplayerChatRoomCreationBloc, (context) => new MultiplayerChatRoomCreationBloc(context)),
     new MultiBloc(
       MultiplayerMsgPanelBloc,
-      (context) => new MultiplayerMsgPanelBloc(context, MultiplayerChatRoomBloc.of(context)?.panelModeSubject ?? null, () => MultiplayerChatRoomBloc.of(context)?.curArea?.groupId ?? null),
+      (context) => new MultiplayerMsgPanelBloc(context, MultiplayerChatRoomBloc.of(context)?.panelModeSubject ?? null, () => MultiplayerChatRoomBloc.of(context)?.curArea?.groupId ?? null, services),
     ),
     new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
   ];
 }
 
 export function MultiplayerChatRoom(props: MultiplayerChatRoomProps): ReactElement {
+  const services = useAppServices();
   if (props.area === null) return <RoomPageAbsent testId="multiplayer-chat-room-none" background={MultiplayerRoomColors.ground} />;
   return (
-    <RoomPageFrame testId="multiplayer-chat-room" background={MultiplayerRoomColors.ground} blocs={chatRoomBlocs(props)}>
+    <RoomPageFrame testId="multiplayer-chat-room" background={MultiplayerRoomColors.ground} blocs={chatRoomBlocs(props, services)}>
       <ChatRoomContent />
     </RoomPageFrame>
   );

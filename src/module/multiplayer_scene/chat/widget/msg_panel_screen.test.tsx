@@ -9,6 +9,7 @@ import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../../test/support/app_services';
 import { IMBlocManager } from '../../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { IMManager } from '../../../../im/base/im_manager';
@@ -72,7 +73,7 @@ async function mount(type = MultiplayerSceneType.chatRoom) {
   render(
     <BlocProvider type={AppBloc} creator={() => app} disposeOnUnmount={false}>
       <BlocProvider type={MultiplayerSceneBloc} creator={() => room} disposeOnUnmount={false}>
-        <BlocProvider type={MultiplayerMsgPanelBloc} creator={(context) => (panel = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'area-1'))}>
+        <BlocProvider type={MultiplayerMsgPanelBloc} creator={(context) => (panel = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'area-1', servicesOf(app, { navigation: { root: { context: null } as never } })))}>
           <MultiplayerMsgPanel />
         </BlocProvider>
       </BlocProvider>

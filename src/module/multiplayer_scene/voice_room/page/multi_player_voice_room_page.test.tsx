@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
+import { servicesOf, testServices } from '../../../../../test/support/app_services';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
@@ -159,7 +160,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
   Application.appBloc = app;
-  root = renderRootTestApp(<p data-testid="home">square</p>, { withAppBloc: false });
+  root = renderRootTestApp(<p data-testid="home">square</p>, { withAppBloc: false, services: servicesOf(app, { navigation: { get root() { return root; } } }) });
 });
 
 afterEach(() => {
@@ -172,7 +173,7 @@ afterEach(() => {
 
 describe('MultiPlayerVoiceRoomPage', () => {
   it('provides its blocs in the fixed order', () => {
-    expect(voiceRoomBlocs({ ...props(), details: details(null) }).map(String)).toEqual([
+    expect(voiceRoomBlocs({ ...props(), details: details(null) }, testServices()).map(String)).toEqual([
       'MultiplayerSceneBloc',
       'MultiplayerSettingBloc',
       'MultiplayerMenuPanelBloc',
