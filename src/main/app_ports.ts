@@ -350,7 +350,7 @@ export function installFeaturePorts(): void {
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
   // Role investment picks through the rooms' pick flow and canvasses in a public chat room, both loaded when first used.
   installInvestPorts({
-    investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, roleReviewId, fromRoom, options)),
+    investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, RootServices.get(), roleReviewId, fromRoom, options)),
     startChatRoom: (context, options) => MultiplayerChatRoomBloc.start(context, options),
   });
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.

@@ -116,7 +116,7 @@ function setup(config: ChatRoomConfig | null = fullConfig()) {
       return appBlocContext().findNearest(test as (c: BuildContext) => boolean);
     },
   } as unknown as BuildContext;
-  const bloc = new MultiplayerChatRoomCreationBloc(context);
+  const bloc = new MultiplayerChatRoomCreationBloc(context, session.services);
   made.push(bloc, menu);
   const items = () => ((menus.valueOrNull ?? []).find((m) => m.key === null)?.items ?? []) as ReactElement<{ text: string; icon: string; onTap: () => void }>[];
   const texts = () => items().map((i) => i.props.text);
@@ -261,17 +261,17 @@ describe('vote', () => {
   it('adds one vote after a vote; a server count that arrived meanwhile is not added to', async () => {
     const { bloc, tap } = setup();
     await bloc.initFurnitureList(5801, slots({ id: 'c1', vote: 3 }, { id: 'c2', vote: 5 }));
-    const vote = vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _a, _d, options) => {
+    const vote = vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _s, _a, _d, options) => {
       options?.onVoteSuccess?.();
       return Promise.resolve(true);
     });
     bloc.handleSlotTrigger('c1');
     tap('投票');
-    expect(vote).toHaveBeenCalledWith(expect.anything(), 31, 7001, expect.anything());
+    expect(vote.mock.calls.map(([, given, activity, design]) => [given === session.services, activity, design])).toEqual([[true, 31, 7001]]);
     expect(bloc.slots.find((s) => s.id === 'c1')?.vote).toBe(4);
 
     bloc.handleSlotTrigger('c2');
-    vote.mockImplementation((_c, _a, _d, options) => {
+    vote.mockImplementation((_c, _s, _a, _d, options) => {
       bloc.updateSlotVote('c2', 8);
       options?.onVoteSuccess?.();
       return Promise.resolve(true);
@@ -284,7 +284,7 @@ describe('vote', () => {
     const { bloc, room, tap } = setup();
     await bloc.initFurnitureList(5801, slots({ id: 'c1' }));
     const item = bloc.slots[0].wearingResource;
-    vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _a, _d, options) => {
+    vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _s, _a, _d, options) => {
       options?.wearNow?.(item);
       return Promise.resolve(true);
     });

@@ -119,8 +119,8 @@ describe('votes', () => {
     expect(invest).not.toHaveBeenCalled();
     b.onVote(users(2), 1, 5, 9);
     b.onVote(users(2), 2, 5, 9);
-    expect(invest).toHaveBeenCalledWith(context, 5, true);
-    expect(creation).toHaveBeenCalledWith(context, 9, 5);
+    expect(invest.mock.calls.map(([on, given, ...args]) => [on, given === b.services, ...args])).toEqual([[context, true, 5, true]]);
+    expect(creation.mock.calls.map(([on, given, ...args]) => [on, given === b.services, ...args])).toEqual([[context, true, 9, 5]]);
   });
 });
 

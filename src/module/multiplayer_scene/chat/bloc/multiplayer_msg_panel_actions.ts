@@ -29,8 +29,8 @@ import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bl
 import type { AppServices } from '../../../../application/services';
 import { whileLoading } from '../../../../application/services';
 
-/** What the message panel uses of the app: the signed-in user, the switches, the overlay, the room entries' events and red points, the root navigator they open on. */
-export type MsgPanelServices = Pick<AppServices, 'session' | 'switches' | 'dialogs' | 'events' | 'badges' | 'navigation'>;
+/** What the message panel uses of the app: the signed-in user, the switches, the overlay, the network check of the votes, the room entries' events and red points, the root navigator they open on. */
+export type MsgPanelServices = Pick<AppServices, 'session' | 'switches' | 'dialogs' | 'events' | 'badges' | 'navigation' | 'connectivity'>;
 
 /** What the message panel's actions reach of the panel (the panel's bloc implements it). */
 export interface MsgPanelActionsHost {
@@ -80,12 +80,12 @@ export function onVote(
   workId: number | null,
   activityId: number | null,
 ): void {
-  if (VoteBean.checkIsOwnOpus(bloc.context, users)) {
+  if (VoteBean.checkIsOwnOpus(signedInUid(bloc), users)) {
     showQelToast(AppText.canNotVoteSelf);
     return;
   }
-  if (activityType === 1) void VoteHelper.investRoomVote(bloc.context, workId, true);
-  else if (activityType === 2) void CreationUtil.vote(bloc.context, activityId, workId);
+  if (activityType === 1) void VoteHelper.investRoomVote(bloc.context, bloc.services, workId, true);
+  else if (activityType === 2) void CreationUtil.vote(bloc.context, bloc.services, activityId, workId);
 }
 
 export async function onEnterChatRoom(bloc: MsgPanelActionsHost, voteTrumpet: VoteTrumpetNotification): Promise<void> {

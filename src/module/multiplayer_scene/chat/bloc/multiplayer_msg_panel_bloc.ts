@@ -91,7 +91,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     this.sceneBloc = MultiplayerSceneBloc.of(context);
     this.isChatRoom = this.sceneBloc?.sceneType === MultiplayerSceneType.chatRoom;
     this.bottomInset = ScreenUtil.getInstance().bottomBarHeight;
-    this.services = requireServices('MultiplayerMsgPanelBloc', deps, ['session', 'switches', 'dialogs', 'events', 'badges', 'navigation']);
+    this.services = requireServices('MultiplayerMsgPanelBloc', deps, ['session', 'switches', 'dialogs', 'events', 'badges', 'navigation', 'connectivity']);
     this.messages = new RoomMessages((thing) => this.hold(thing), { isChatRoom: this.isChatRoom, chatRoomBloc: () => this.chatRoomBloc });
 
     this.subscriptions.push(this.panelModeSubject.listen((mode) => this.onModeChanged(mode)));

@@ -52,23 +52,23 @@ export function chatRoomBlocs(props: MultiplayerChatRoomProps, services: AppServ
   const params: ChatRoomPageParams = { config: props.config, area: props.area };
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
-      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.chatRoom, props.routerName ?? DEFAULT_ROUTER_NAME);
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.chatRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services);
       const area = props.area === null ? null : chatRoomAreaPorts().areaFromJson(props.area);
       bloc.switchRoom(area?.roomId ?? '', { unityScene: area?.scene ?? null }).catch((e: unknown) => LogUtil.e('进入公屏聊天室场景失败', e));
       return bloc;
     }),
     new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
     new MultiBloc(MultiplayerMenuPanelBloc, () => new MultiplayerMenuPanelBloc(new ValueSubject<MenuConfig[] | null>())),
-    new MultiBloc(MultiplayerChatRoomBloc, (context) => new MultiplayerChatRoomBloc(context, params)),
-    new MultiBloc(MultiplayerRedPacketBloc, (context) => new MultiplayerRedPacketBloc(context, RedPacketFrom.chatRoom, () => MultiplayerChatRoomBloc.of(context)?.curArea?.id ?? null)),
+    new MultiBloc(MultiplayerChatRoomBloc, (context) => new MultiplayerChatRoomBloc(context, params, services)),
+    new MultiBloc(MultiplayerRedPacketBloc, (context) => new MultiplayerRedPacketBloc(context, RedPacketFrom.chatRoom, () => MultiplayerChatRoomBloc.of(context)?.curArea?.id ?? null, services)),
     new MultiBloc(MultiplayerChatRoomPurchaseBloc, (context) => new MultiplayerChatRoomPurchaseBloc(context)),
-    new MultiBloc(MultiplayerChatRoomInvestBloc, (context) => new MultiplayerChatRoomInvestBloc(context)),
-    new MultiBloc(MultiplayerChatRoomCreationBloc, (context) => new MultiplayerChatRoomCreationBloc(context)),
+    new MultiBloc(MultiplayerChatRoomInvestBloc, (context) => new MultiplayerChatRoomInvestBloc(context, services)),
+    new MultiBloc(MultiplayerChatRoomCreationBloc, (context) => new MultiplayerChatRoomCreationBloc(context, services)),
     new MultiBloc(
       MultiplayerMsgPanelBloc,
       (context) => new MultiplayerMsgPanelBloc(context, MultiplayerChatRoomBloc.of(context)?.panelModeSubject ?? null, () => MultiplayerChatRoomBloc.of(context)?.curArea?.groupId ?? null, services),
     ),
-    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context, services.dialogs)),
   ];
 }
 

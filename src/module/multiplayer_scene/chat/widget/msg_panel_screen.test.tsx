@@ -68,7 +68,7 @@ function signIn(tip: { chat?: DiskTipsBean | null; voice?: DiskTipsBean | null }
 }
 
 async function mount(type = MultiplayerSceneType.chatRoom) {
-  const room = makeTestRoom(type).bloc;
+  const room = makeTestRoom(servicesOf(app, { navigation: { root: { context: null } as never } }), type).bloc;
   rooms.push(room);
   render(
     <BlocProvider type={AppBloc} creator={() => app} disposeOnUnmount={false}>

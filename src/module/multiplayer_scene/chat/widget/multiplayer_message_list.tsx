@@ -91,7 +91,7 @@ function drawnEvent(env: ListEnv, message: MsgBean): { event: MultiplayerRoomEve
   if (!text) return null;
   if (event.type === MultiplayerRoomEventType.vote) {
     if (!env.isChatRoom || !event.vote) return null;
-    if (event.vote.sceneId !== env.sceneId && !VoteBean.checkIsOwnVote(env.context, event.users)) return null;
+    if (event.vote.sceneId !== env.sceneId && !VoteBean.checkIsOwnVote(env.bloc.services.session.userInfo?.uid ?? null, event.users)) return null;
   }
   return { event, text };
 }

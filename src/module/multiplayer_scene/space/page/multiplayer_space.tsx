@@ -54,16 +54,16 @@ export interface MultiplayerSpaceProps {
 export function spaceRoomBlocs(props: MultiplayerSpaceProps, detail: SpaceDetail, services: AppServices): MultiBloc[] {
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
-      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.spaceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, { sceneName: props.sceneName ?? SCENE_MAIN });
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.spaceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services, { sceneName: props.sceneName ?? SCENE_MAIN });
       bloc.switchRoom(props.roomId ?? '', { sceneData: detail }).catch((e: unknown) => LogUtil.e('进入空间场景失败', e));
       return bloc;
     }),
     new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
     new MultiBloc(MultiplayerSpaceBloc, (context) => new MultiplayerSpaceBloc(context, detail, services)),
-    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context, services.dialogs)),
     new MultiBloc(SpaceMusicBloc, () => new SpaceMusicBloc()),
-    new MultiBloc(CommentPanelBloc, (context) => new CommentPanelBloc(context, detail.id ?? 0, props.toComment === true)),
-    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: detail.userInfo?.uid ?? null, username: detail.userInfo?.username ?? null })),
+    new MultiBloc(CommentPanelBloc, (context) => new CommentPanelBloc(context, detail.id ?? 0, props.toComment === true, services)),
+    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: detail.userInfo?.uid ?? null, username: detail.userInfo?.username ?? null }, services)),
   ];
 }
 

@@ -192,7 +192,9 @@ describe('MultiPlayerVoiceRoomPage', () => {
     await openPage(props());
     expect(made.created).toEqual(['MultiplayerSceneBloc', 'MultiplayerVoiceRoomCountdownBloc', 'MultiplayerPosePanelBloc', 'MultiplayerVoiceRoomServiceEventBloc']);
     const [scene] = made.scenes;
-    expect(scene.args).toEqual(['voiceRoom', '/square', { sceneName: 'scene_main' }]);
+    const [type, opener, services, options] = scene.args;
+    expect([type, opener, options]).toEqual(['voiceRoom', '/square', { sceneName: 'scene_main' }]);
+    expect((services as { session: unknown }).session).toBeTruthy();
     expect(scene.switchRoom).toHaveBeenCalledWith('room-15', { sceneData: expect.objectContaining({ id: 7001 }) });
     expect(screen.getByTestId('scene-page').getAttribute('data-space')).toBe('true');
     expect(screen.getByTestId('voice-room-panel')).toBeTruthy();

@@ -52,7 +52,7 @@ export function voiceRoomBlocs(props: MultiPlayerVoiceRoomPageProps & { details:
   const { details } = props;
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
-      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.voiceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, props.sceneName ? { sceneName: props.sceneName } : {});
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.voiceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services, props.sceneName ? { sceneName: props.sceneName } : {});
       bloc.switchRoom(details.socketRoomId ?? '', { sceneData: details.scene }).catch((e: unknown) => LogUtil.e('进入语音房场景失败', e));
       return bloc;
     }),
@@ -61,16 +61,16 @@ export function voiceRoomBlocs(props: MultiPlayerVoiceRoomPageProps & { details:
     new MultiBloc(MultiPlayerVoiceRoomBloc, (context) => new MultiPlayerVoiceRoomBloc(context, { config: props.config, guide: props.guide }, details, services)),
     new MultiBloc(MultiplayerRedPacketBloc, (context) => {
       const room = MultiPlayerVoiceRoomBloc.of(context);
-      return new MultiplayerRedPacketBloc(context, RedPacketFrom.voiceRoom, () => room?.voiceRoomDetailsSubject.valueOrNull?.id ?? null);
+      return new MultiplayerRedPacketBloc(context, RedPacketFrom.voiceRoom, () => room?.voiceRoomDetailsSubject.valueOrNull?.id ?? null, services);
     }),
     new MultiBloc(MultiPlayerPanelModeBloc, () => new MultiPlayerPanelModeBloc(new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal))),
     new MultiBloc(MultiplayerVoiceRoomCountdownBloc, (context) => new MultiplayerVoiceRoomCountdownBloc(context, services)),
-    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context, services.dialogs)),
     new MultiBloc(MultiplayerMsgPanelBloc, (context) => {
       const room = MultiPlayerVoiceRoomBloc.of(context);
       return new MultiplayerMsgPanelBloc(context, MultiPlayerPanelModeBloc.of(context)?.panelModeSubject ?? null, () => room?.voiceRoomDetailsSubject.valueOrNull?.groupId ?? null, services);
     }),
-    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: details.scene?.uid ?? null, username: details.scene?.nickname ?? '' })),
+    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: details.scene?.uid ?? null, username: details.scene?.nickname ?? '' }, services)),
     new MultiBloc(MultiplayerVoiceRoomServiceEventBloc, (context) => new MultiplayerVoiceRoomServiceEventBloc(context, services)),
   ];
 }
