@@ -165,7 +165,7 @@ export function installFeaturePorts(): void {
   });
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   installMainPorts({
-    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force),
+    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force, RootServices.get().badges),
     fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
     myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   });
