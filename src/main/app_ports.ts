@@ -177,7 +177,7 @@ export function installFeaturePorts(): void {
   installHomePlayback(() => import('../module/interactive/controller/home_playback'));
   // What a user's home page opens of the features that build on it, each loaded when first used.
   installPersonalPorts({
-    openOneToOne: (context, user, options) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options)),
+    openOneToOne: (context, user, options) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
     isConversationOpen: () => openConversationBloc() !== null,
     openDrama: (context, work) => import('../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
     shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
