@@ -5,6 +5,7 @@
 // enter, the display-slot sheet, its purchase and the canvass after it).
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebPageRoute } from '../../../web';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
@@ -349,6 +350,10 @@ describe("the slot's own button", () => {
     await click(room);
     expect(toGame).toHaveBeenCalledWith('尚未投稿创作赛', '你还没有参与创作赛投稿，快去投稿吧', null);
     expect(room.sceneBloc.set3dExitAndJump).toHaveBeenCalledTimes(1);
+    // Once the room is left, the contest page opens on the root navigator.
+    const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined as never);
+    vi.mocked(room.sceneBloc.set3dExitAndJump).mock.calls[0]![0]();
+    expect(web.mock.calls.map(([on, url]) => [on, url])).toEqual([[session.rootNavigator.context, 'https://h5/contest']]);
   });
 
   it.each([
