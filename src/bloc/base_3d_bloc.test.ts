@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from './app/app_bloc';
+import { servicesOf } from '../../test/support/app_services';
+import { installAppPorts } from '../../test/support/app_ports';
 import { PersonalMomentBloc, PersonalMomentLoadStatus } from '../module/personal/bloc/personal_moment_bloc';
 import { Base3dBloc } from './base_3d_bloc';
+
+installAppPorts();
 
 class SceneBloc extends Base3dBloc {
   exit3d() {}
@@ -28,7 +33,7 @@ describe('Base3dBloc registration', () => {
 
   it('a 3D home page that is not leaving keeps its registration when another 3D bloc goes', () => {
     const other = new SceneBloc();
-    const home = new PersonalMomentBloc();
+    const home = new PersonalMomentBloc(null, null, servicesOf(new AppBloc()));
     other.dispose();
     expect(Base3dBloc.current3dBloc).toBe(home);
     home.onPop();
@@ -41,7 +46,7 @@ describe('Base3dBloc registration', () => {
     [PersonalMomentLoadStatus.unityLoading, true],
     [PersonalMomentLoadStatus.finish, false],
   ])('isPersonalMoment3DLoading with status %s is %s', (status, expected) => {
-    const home = new PersonalMomentBloc();
+    const home = new PersonalMomentBloc(null, null, servicesOf(new AppBloc()));
     home.loadStatusSubject.add(status);
     expect(Base3dBloc.isPersonalMoment3DLoading).toBe(expected);
     new SceneBloc();

@@ -138,7 +138,7 @@ export function installFeaturePorts(): void {
   installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });
   // The ways into the voice rooms and the 3D chat rooms for the web page's links and the chat's shared rooms and trumpets.
   installRoomNavigation({
-    openVoiceRoom: (...args) => MultiPlayerVoiceRoomBloc.navigateTo(...args),
+    openVoiceRoom: (context, roomId, options) => MultiPlayerVoiceRoomBloc.navigateTo(context, roomId, options ?? {}, RootServices.get()),
     openChatRoom: (...args) => MultiplayerChatRoomBloc.start(...args),
   });
   // The server-status gate's closing page, which completes when the user
@@ -165,7 +165,7 @@ export function installFeaturePorts(): void {
   });
   // The main page's notice counts, its activity entry and the user's family, from the features built on it.
   installMainPorts({
-    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force),
+    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force, RootServices.get().badges),
     fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
     myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
   });
@@ -177,7 +177,7 @@ export function installFeaturePorts(): void {
   installHomePlayback(() => import('../module/interactive/controller/home_playback'));
   // What a user's home page opens of the features that build on it, each loaded when first used.
   installPersonalPorts({
-    openOneToOne: (context, user, options) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options)),
+    openOneToOne: (context, user, options) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
     isConversationOpen: () => openConversationBloc() !== null,
     openDrama: (context, work) => import('../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),
     shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
@@ -198,7 +198,7 @@ export function installFeaturePorts(): void {
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
-    createRoom: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context)),
+    createRoom: (context, services) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context, services)),
   });
   installMsgPanelPorts({
     navigateToReport: (context, sourceType, uid, content) =>
@@ -350,7 +350,7 @@ export function installFeaturePorts(): void {
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
   // Role investment picks through the rooms' pick flow and canvasses in a public chat room, both loaded when first used.
   installInvestPorts({
-    investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, roleReviewId, fromRoom, options)),
+    investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, RootServices.get(), roleReviewId, fromRoom, options)),
     startChatRoom: (context, options) => MultiplayerChatRoomBloc.start(context, options),
   });
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.

@@ -181,7 +181,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),
   34: ({ context }) => done(SpaceShopBloc.navigateTo(context)),
   35: withExtra(({ context }, extra) => done(MultiplayerChatRoomBloc.start(context, { sceneId: JsonHelper.getInt(extra, 'sceneId') }))),
-  36: withExtra(({ context }, extra) => done(MultiPlayerVoiceRoomBloc.navigateTo(context, JsonHelper.getInt(extra, 'sceneVoiceId')))),
+  36: withExtra(({ context }, extra) => done(MultiPlayerVoiceRoomBloc.navigateTo(context, JsonHelper.getInt(extra, 'sceneVoiceId'), {}, RootServices.get()))),
 };
 
 export const BannerRouteTypes = {

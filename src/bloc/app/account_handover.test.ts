@@ -62,7 +62,7 @@ function blackListStatus(uid: string): Promise<number> {
 /** How many times the notice counts are fetched by a refresh that is not forced. */
 async function noticeFetches(): Promise<number> {
   const before = gets.filter((p) => p === NOTICE_COUNTS_PATH).length;
-  await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+  await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false, null);
   return gets.filter((p) => p === NOTICE_COUNTS_PATH).length - before;
 }
 
@@ -135,7 +135,7 @@ const HOLDERS: readonly Holder[] = [
   {
     holder: 'notice entrance counts',
     // A's counts were fetched a moment ago: B's are fetched all the same.
-    fill: () => NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false),
+    fill: () => NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false, null),
     seen: () => noticeFetches(),
     nothing: 1,
   },

@@ -46,8 +46,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('ConversationRoute', () => {
   it.each<[string, () => Promise<void>, { sessionType: number; sessionId: string; groupType?: number }, string | null, boolean, boolean]>([
-    ['a one-to-one conversation', () => ConversationRoute.openOneToOne(context, CommonUser.fromJson({ uid: 'p1' })), { sessionType: 1, sessionId: 'p1' }, 'p1', false, false],
-    ['a one-to-one conversation in place of the top route', () => ConversationRoute.openOneToOne(context, CommonUser.fromJson({ uid: 'p1' }), { replace: true }), { sessionType: 1, sessionId: 'p1' }, 'p1', false, true],
+    ['a one-to-one conversation', () => ConversationRoute.openOneToOne(context, CommonUser.fromJson({ uid: 'p1' }), {}, { userInfo: null }), { sessionType: 1, sessionId: 'p1' }, 'p1', false, false],
+    ['a one-to-one conversation in place of the top route', () => ConversationRoute.openOneToOne(context, CommonUser.fromJson({ uid: 'p1' }), { replace: true }, { userInfo: null }), { sessionType: 1, sessionId: 'p1' }, 'p1', false, true],
     ['a group conversation', () => ConversationRoute.openGroup(context, 'g1'), { sessionType: 2, sessionId: 'g1', groupType: 1 }, null, false, false],
     ['a group conversation in place of the open one', () => ConversationRoute.replaceWithGroup(context, 'g1'), { sessionType: 2, sessionId: 'g1', groupType: 1 }, null, true, false],
     ['the family group conversation', () => ConversationRoute.openFamilyGroup(context, 'f1'), { sessionType: 2, sessionId: 'f1', groupType: 2 }, null, false, false],

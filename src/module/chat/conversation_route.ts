@@ -5,7 +5,7 @@
  * that describes the session stay inside the chat. The stack rules of
  * other screens find a conversation's route with `isConversation`.
  */
-import type { AppServices } from '../../application/services';
+import type { AppServices, SessionService } from '../../application/services';
 import type { CommonUser } from '../../model/common_user';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -21,8 +21,8 @@ export const ConversationRoute = {
   },
 
   /** The one-to-one conversation with `user` (unless the stranger limit stops it), in place of the top route when `replace`. */
-  openOneToOne(context: BuildContext, user: CommonUser, options: { replace?: boolean } = {}): Promise<void> {
-    return C2CMessageBloc.navigatorToC2CMessagePage(context, user, options);
+  openOneToOne(context: BuildContext, user: CommonUser, options: { replace?: boolean }, session: Pick<SessionService, 'userInfo'>): Promise<void> {
+    return C2CMessageBloc.navigatorToC2CMessagePage(context, user, options, session);
   },
 
   /** The conversation of group `groupId`; an open conversation page gives way to it. */

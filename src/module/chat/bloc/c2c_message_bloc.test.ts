@@ -217,8 +217,10 @@ describe('the gift panel', () => {
 describe('opening a conversation with a known peer', () => {
   it('hands the peer to the page, whose bloc shows it until the server answers', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
-    await C2CMessageBloc.navigatorToC2CMessagePage(detachedRootContext, CommonUser.fromJson({ uid: 'p9', nickname: '小雨' }));
+    const limit = vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
+    const me = UserInfo.fromJson({ uid: '680001' });
+    await C2CMessageBloc.navigatorToC2CMessagePage(detachedRootContext, CommonUser.fromJson({ uid: 'p9', nickname: '小雨' }), {}, { userInfo: me });
+    expect(limit.mock.calls.map(([peer, own]) => [peer?.uid, own])).toEqual([['p9', me]]);
     const [, route, options] = navigate.mock.calls[0]!;
     const query = options!.queryParameters!;
     expect(route).toBe('/chatMessage');

@@ -4,7 +4,7 @@
  * close, the blacklist, the report, received gifts, the chat tips at the
  * oldest end, and the stranger limit and harassment check around sending.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type SessionService } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
 import { IMManager } from '../../../im/base/im_manager';
@@ -94,10 +94,10 @@ export class C2CMessageBloc extends BaseMessageBloc {
   }
 
   /** Opens the conversation with `user`, unless the stranger limit stops it. */
-  static async navigatorToC2CMessagePage(context: BuildContext, user: CommonUser, options: { replace?: boolean } = {}): Promise<void> {
-    if (ChatLimitHelper.getInstance().checkLimit(user, AppServices.of(context)?.session.userInfo ?? null)) return;
-    const session = new SessionBean(1, user.uid);
-    await BaseMessageBloc.navigatorTo(context, session, { peerUser: user, replace: options.replace ?? false });
+  static async navigatorToC2CMessagePage(context: BuildContext, user: CommonUser, options: { replace?: boolean }, session: Pick<SessionService, 'userInfo'>): Promise<void> {
+    if (ChatLimitHelper.getInstance().checkLimit(user, session.userInfo ?? null)) return;
+    const conversation = new SessionBean(1, user.uid);
+    await BaseMessageBloc.navigatorTo(context, conversation, { peerUser: user, replace: options.replace ?? false });
   }
 
   private get peerUid(): string {

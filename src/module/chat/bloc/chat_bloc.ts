@@ -165,7 +165,7 @@ export class ChatBloc extends BaseBloc {
   async navigatorToMessage(context: BuildContext, chatBean: ChatBean): Promise<void> {
     const session = chatBean.sessionBean;
     if (session.sessionType === 1) {
-      if (chatBean.user !== null) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user);
+      if (chatBean.user !== null) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user, {}, this.services.session);
       return;
     }
     if (session.sessionType !== 2 || session.sessionId === null) return;

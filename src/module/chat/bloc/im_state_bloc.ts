@@ -1,5 +1,5 @@
 /** The IM connection-state bar's bloc: a tap signs in to IM again. */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { IMManager } from '../../../im/base/im_manager';
 import { AppText } from '../../../res/app_text';
@@ -12,14 +12,20 @@ export function isImOffline(state: number): boolean {
 }
 
 export class IMStateBloc extends BaseBloc {
-  constructor(readonly context: BuildContext) {
+  /** The network check before signing in again. */
+  private readonly services: Pick<AppServices, 'connectivity'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'connectivity'>,
+  ) {
     super();
+    this.services = requireServices('IMStateBloc', deps, ['connectivity']);
   }
 
   /** Without a network says so; offline or signed in elsewhere, signs in again (not while connecting). */
   reconnectIm(): void {
-    const services = AppServices.of(this.context);
-    if (services?.connectivity.checkNetwork() !== true) feedback().topTip(this.context, AppText.toastNoNetwork);
+    if (!this.services.connectivity.checkNetwork()) feedback().topTip(this.context, AppText.toastNoNetwork);
     const im = IMManager.getInstance();
     if (isImOffline(im.connectionState)) void im.login(this.context);
   }

@@ -4,7 +4,7 @@
  * with the chat list.
  */
 import { forgetWithAccount } from '../../../application/account_state';
-import { AppServices, type BadgeService } from '../../../application/services';
+import type { BadgeService } from '../../../application/services';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -64,8 +64,7 @@ export const NoticeEntranceBloc = {
    * one is at least five minutes old. Failures are logged and the counts
    * keep their last value.
    */
-  async refreshApiUnreadMessageCount(context: BuildContext | null, force: boolean): Promise<void> {
-    const badges = AppServices.of(context)?.badges ?? null;
+  async refreshApiUnreadMessageCount(context: BuildContext | null, force: boolean, badges: EntranceBadges | null): Promise<void> {
     const now = clock().now();
     if (force) {
       NoticeEntranceBloc.refreshUnreadMessageCount(badges, null);

@@ -3,7 +3,7 @@
  * a tap signs in again. Hidden while connected. It also keeps the
  * notification prompt hidden while IM is not connected.
  */
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -20,7 +20,7 @@ import { IMStateBloc, isImOffline } from '../bloc/im_state_bloc';
 
 export const IM_STATE_ICON = 'images/chat_notice.png';
 
-export const IMStateWidget = blocViewPage('IMStateWidget', IMStateBloc, (context) => new IMStateBloc(context), IMStateBar);
+export const IMStateWidget = blocViewPage('IMStateWidget', IMStateBloc, (context) => new IMStateBloc(context, AppServices.from(context)), IMStateBar);
 
 function IMStateBar({ marginTop = 0 }: { marginTop?: number }): ReactElement | null {
   const context = useBuildContext();

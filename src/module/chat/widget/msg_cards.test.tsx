@@ -155,7 +155,7 @@ describe('the forward bubble', () => {
     expect(screen.getByTestId('msg-forward-hot').textContent).toBe('0');
     expect(screen.getByTestId('msg-forward-voice-room-title').textContent).toBe('快来语音聊天室「夜聊」一起玩耍啦~');
     fireEvent.click(screen.getByTestId('msg-forward-voice-room'));
-    expect(enter).toHaveBeenCalledWith(expect.anything(), 42);
+    expect(enter.mock.calls.map((c) => c[1])).toEqual([42]);
   });
 });
 

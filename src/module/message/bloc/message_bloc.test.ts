@@ -11,6 +11,10 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MessageDetailBean } from '../model/message_detail_bean';
 import { MessageBloc, messageLikeType, supportType } from './message_bloc';
+import { testServices } from '../../../../test/support/app_services';
+
+/** The services the list is handed: red points that do nothing, and no signed-in account. */
+const services = testServices({ badges: { refreshNotificationUI: () => Promise.resolve(), updateNewNotice: () => Promise.resolve() }, session: { userInfo: null } as never });
 
 const context = new BuildContext(null, 'root', null);
 const answer = (code: number, data: unknown = null) => ApiResult.fromJson({ code, data });
@@ -37,7 +41,7 @@ afterEach(() => {
 
 describe('the older message list', () => {
   it('pages by "min" = the last record\'s id; an empty page after a full one ends the list', async () => {
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     get.mockResolvedValueOnce(answer(0, { list: records(100, 20) })).mockResolvedValueOnce(answer(0, { list: [] }));
     const first = bloc.getMessageDatas(context, true);
     await vi.runAllTimersAsync();
@@ -52,7 +56,7 @@ describe('the older message list', () => {
   });
 
   it('a refused load publishes null for the error view', async () => {
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     get.mockResolvedValueOnce(answer(11));
     await bloc.getMessageDatas(context, true);
     expect(bloc.noMoreSubject.value).toBeNull();
@@ -78,7 +82,7 @@ describe('read marks of notices', () => {
     ['cannot be reached', () => post.mockRejectedValue(new Error('offline'))],
   ])('a tapped notice stays read when the server %s', async (_label, arrange) => {
     arrange();
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     get.mockResolvedValueOnce(answer(0, { list: [{ id: 7, type: 1, status: 0, from: { uid: '2' } }] }));
     const load = bloc.getMessageDatas(context, true);
     await vi.advanceTimersByTimeAsync(300);
@@ -97,7 +101,7 @@ describe('like details', () => {
   const notice = () => MessageDetailBean.fromJson({ id: 5, type: 4, status: 0, feed: { id: 40, type: 2, user: { uid: '9' } } });
 
   it('count as all read only once the server took the mark of the last unread like', async () => {
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     get.mockResolvedValueOnce(answer(0, { list: records(30, 2) }));
     await bloc.getLikeNoticeDatas(context, true, 40, notice());
     post.mockResolvedValueOnce(answer(36004));
@@ -113,7 +117,7 @@ describe('like details', () => {
   });
 
   it('a lost mark leaves the likes not all read', async () => {
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     get.mockResolvedValueOnce(answer(0, { list: records(30, 1) }));
     await bloc.getLikeNoticeDatas(context, true, 40, notice());
     post.mockRejectedValueOnce(new Error('offline'));
@@ -123,7 +127,7 @@ describe('like details', () => {
   });
 
   it('closes with whether every like was read', () => {
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
     bloc.isAllLikeRead = true;
     expect(bloc.onPop(context)).toBe(true);
@@ -135,7 +139,7 @@ describe('like details', () => {
 describe('the follow button', () => {
   it('flips at once and goes back with the server\'s refusal', async () => {
     vi.useRealTimers();
-    const bloc = new MessageBloc(context);
+    const bloc = new MessageBloc(context, services);
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
     const said = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/friends' ? ApiResult.fromJson({ code: 20001, msg: '关注太频繁' }) : answer(0)));

@@ -10,7 +10,7 @@
  * the server refuses, or that fails, turns that like unread again, and the
  * likes count as all read only once the server has taken the mark.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -86,17 +86,21 @@ export class MessageBloc extends BaseBloc {
   private generation = 0;
   private loadingMore = false;
 
-  constructor(readonly context: BuildContext) {
+  /** The red points of the notices and the signed-in account a chat opens for. */
+  private readonly services: Pick<AppServices, 'badges' | 'session'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'badges' | 'session'>,
+  ) {
     super();
-    const services = this.services;
-    services?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    const services = requireServices('MessageBloc', deps, ['badges', 'session']);
+    this.services = services;
+    services.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.updateNewNotice(context).catch((e: unknown) => LogUtil.e('清除新消息标记失败', e));
     StatisticsHelper.statisticsPageShow('消息中心-通知');
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   private publishMessages(): void {
     if (!this.disposed) this.dataSubject.addIfNotClose(new Pair(true, this.messageList));
@@ -366,12 +370,12 @@ export class MessageBloc extends BaseBloc {
 
   onChatClick(notice: MessageDetailBean): void {
     this.markRead(notice);
-    C2CMessageBloc.navigatorToC2CMessagePage(this.context, notice.from).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
+    C2CMessageBloc.navigatorToC2CMessagePage(this.context, notice.from, {}, this.services.session).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
   }
 
   async updateNewNotice(_context: BuildContext): Promise<void> {
     await PreferencesUtil.setNewNoticeCount(0);
-    await this.services?.badges.updateNewNotice();
+    await this.services.badges.updateNewNotice();
   }
 
   override onPop(context: BuildContext): boolean {

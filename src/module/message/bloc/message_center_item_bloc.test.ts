@@ -12,6 +12,10 @@ import { GeneralBannerJump } from '../../home';
 import { MessageDetailBean } from '../model/message_detail_bean';
 import { MessageBloc } from './message_bloc';
 import { MessageCenterItemBloc } from './message_center_item_bloc';
+import { testServices } from '../../../../test/support/app_services';
+
+/** The services the list is handed: red points that do nothing, and no signed-in account. */
+const services = testServices({ badges: { refreshNotificationUI: () => Promise.resolve(), updateNewNotice: () => Promise.resolve() }, session: { userInfo: null } as never });
 
 let post: ReturnType<typeof vi.spyOn>;
 let familyTab: ReturnType<typeof vi.spyOn>;
@@ -26,7 +30,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function line(type: number) {
   const root = new BuildContext(null, 'root', null);
-  const list = new MessageBloc(root);
+  const list = new MessageBloc(root, services);
   const notice = MessageDetailBean.fromJson({ id: 9, type, status: 0, content: '{"familyName":"月桐"}' });
   list.messageList.push(notice);
   const context = new BuildContext(root, 'provider', list, MessageBloc);

@@ -4,6 +4,7 @@
  * record's id. A tap on a row marks it read and opens what was liked; the
  * back returns whether every loaded like has been read.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -35,7 +36,7 @@ export interface LikeDetailPageProps {
   momentId: number | null;
 }
 
-export const LikeDetailPage = blocViewPage('LikeDetailPage', MessageBloc, (context) => new MessageBloc(context), LikeDetailBody);
+export const LikeDetailPage = blocViewPage('LikeDetailPage', MessageBloc, (context) => new MessageBloc(context, AppServices.from(context)), LikeDetailBody);
 
 function LikeDetailBody({ bloc, ...props }: BlocViewProps<MessageBloc, LikeDetailPageProps>): ReactElement | null {
   const context = useBuildContext();

@@ -3,6 +3,7 @@
  * notices, with the notification banner over a pull-to-refresh list) and
  * "礼物盒" (the user's own gift box). The pages change only through the tabs.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -38,7 +39,7 @@ function MessageCenterBody({ bloc }: BlocViewProps<MessageCenterBloc>): ReactEle
 }
 
 /** The notices tab: its own message bloc, kept while the gift box shows. */
-export const MessageCenterWidget = blocViewPage('MessageCenterWidget', MessageBloc, (context) => new MessageBloc(context), MessageCenterTab);
+export const MessageCenterWidget = blocViewPage('MessageCenterWidget', MessageBloc, (context) => new MessageBloc(context, AppServices.from(context)), MessageCenterTab);
 
 function MessageCenterTab({ bloc }: BlocViewProps<MessageBloc>): ReactElement {
   const center = BlocProvider.of(useBuildContext(), MessageCenterBloc);

@@ -32,7 +32,7 @@ describe('what a message row says', () => {
 });
 
 describe('message rows', () => {
-  const bloc = () => new MessageBloc(new BuildContext(null, 'root', null));
+  const bloc = () => new MessageBloc(new BuildContext(null, 'root', null), testServices({ badges: { refreshNotificationUI: () => Promise.resolve(), updateNewNotice: () => Promise.resolve() }, session: { userInfo: null } as never }));
 
   it('a follower with follow state 3 gets the chat pill, whose tap opens the chat', () => {
     vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();

@@ -5,6 +5,9 @@
 // their statistics and marks).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -32,6 +35,9 @@ installAppPorts();
 
 let context: BuildContext;
 let appBloc: AppBloc;
+let services: AppServices;
+/** The route table the entries open their pages with. */
+let routes: KessaRouter;
 let log: string[];
 let bloc: MineBloc;
 const NORMAL = 394;
@@ -59,8 +65,11 @@ function activity(position: number, pageUrl: string, activityType: string): Acti
 beforeEach(() => {
   log = [];
   appBloc = new AppBloc();
+  // The per-user preferences find the signed-in user on the app-wide state.
   Application.appBloc = appBloc;
-  context = servicesContext(servicesOf(appBloc));
+  routes = new KessaRouter();
+  services = servicesOf(appBloc);
+  context = servicesContext(services, RouteTable.contextWith(routes));
   main = { currentTabSubject: new ValueSubject<number>(), tabBarAnimation: tabBar, releaseBtnSubject: new EventSubject<null>() };
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => {
     if (type === MainBloc) return main;
@@ -73,7 +82,7 @@ beforeEach(() => {
   vi.spyOn(NewGoodsUtil.getInstance(), 'saveInfo').mockResolvedValue(undefined);
   vi.spyOn(appBloc.events, 'noticeStopAudio').mockImplementation(() => void log.push('audio:stop'));
   vi.spyOn(appBloc.events, 'leaveHomePage').mockImplementation(() => void log.push('home:leave'));
-  bloc = new MineBloc(context);
+  bloc = new MineBloc(context, services);
 });
 
 afterEach(() => {
@@ -254,7 +263,7 @@ describe('the dressing entries', () => {
   it('the welfare and visit-record entries report under the home page title "首页"', async () => {
     const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
     vi.spyOn(appBloc.badges, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
     const { UserInfo } = await import('../../../model/user_info');
     appBloc.session.userInfo = Object.assign(new UserInfo(), { uid: '42' });

@@ -4,14 +4,14 @@
  * and the full-screen mode (the 3D view free, the tab bar slid away, the
  * function panel shown), and carries out the home entries.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -47,26 +47,32 @@ function logged(work: Promise<unknown>, what: string): void {
   void work.catch((e: unknown) => LogUtil.e(`${what}失败`, e));
 }
 
+/** What the Home tab uses of the app: the account, the events, the switches, the overlay and the app's dialogs, the red points, the home scene's layout. */
+export type MineServices = Pick<AppServices, 'session' | 'events' | 'switches' | 'dialogs' | 'badges' | 'scene'>;
+
 export class MineBloc extends BaseBloc {
   /** True in full-screen mode; the page keeps the profile content offstage meanwhile. */
   readonly fullScreenSubject = this.hold(new ValueSubject<boolean>(false));
   private readonly subscriptions: StreamSubscription[] = [];
+  private readonly services: MineServices;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: MineServices,
+  ) {
     super();
+    this.services = requireServices('MineBloc', deps, ['session', 'events', 'switches', 'dialogs', 'badges', 'scene']);
   }
 
   /** The Home tab stays (shown or drawn ahead): leaves the full-screen mode on a new account, another tab or a panel's task guide. */
   protected override onKept(): void {
     const services = this.services;
-    if (services) {
-      this.subscriptions.push(services.session.userChangeSubject.listen(() => this.fullScreenMode({ fullScreen: false })));
-      this.subscriptions.push(
-        services.events.taskGuideSubject.listen((name) => {
-          if (PANEL_TASK_GUIDES.includes(name)) this.fullScreenMode({ fullScreen: true });
-        }),
-      );
-    }
+    this.subscriptions.push(services.session.userChangeSubject.listen(() => this.fullScreenMode({ fullScreen: false })));
+    this.subscriptions.push(
+      services.events.taskGuideSubject.listen((name) => {
+        if (PANEL_TASK_GUIDES.includes(name)) this.fullScreenMode({ fullScreen: true });
+      }),
+    );
     const main = this.mainBloc;
     if (main) {
       this.subscriptions.push(
@@ -80,10 +86,6 @@ export class MineBloc extends BaseBloc {
   /** The nearest `MineBloc` above the context, or null. */
   static of(context: BuildContext): MineBloc | null {
     return BlocProvider.of(context, MineBloc);
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get mainBloc(): MainBloc | null {
@@ -118,8 +120,7 @@ export class MineBloc extends BaseBloc {
       void controller?.reverse({ from: 0 });
     }
     UnityCommonHelper.shared().adjustWindowHeight(screenHeight, window);
-    const services = this.services;
-    if (services) services.scene.homeWindowLayout = new Pair(false, window);
+    this.services.scene.homeWindowLayout = new Pair(false, window);
     this.fullScreenSubject.addIfNotClose(target);
   }
 
@@ -144,7 +145,7 @@ export class MineBloc extends BaseBloc {
   }
 
   openMyShop = (): void => {
-    const url = this.services?.switches.startInfo?.myStoreH5Url || this.myShopEntry()?.pageUrl || null;
+    const url = this.services.switches.startInfo?.myStoreH5Url || this.myShopEntry()?.pageUrl || null;
     if (!url) return;
     logged(WebPageRoute.start(this.context, url, { activityType: this.getMyShopActivityType() }), '打开我的小店');
   };
@@ -156,22 +157,22 @@ export class MineBloc extends BaseBloc {
 
   openDressSpace = (): void => {
     this._dealLeave();
-    logged(UserSpaceHomeBloc.navigateTo(this.context, AppServices.from(this.context).session), '打开我的空间');
+    logged(UserSpaceHomeBloc.navigateTo(this.context, this.services.session), '打开我的空间');
   };
 
   openVipDetail = (): void => {
-    logged(AppServices.of(this.context)?.dialogs.navigateToVipPage({ from: '4' }) ?? Promise.resolve(), '打开会员页');
+    logged(this.services.dialogs.navigateToVipPage({ from: '4' }), '打开会员页');
   };
 
   openStore = (): void => {
-    logged(StoreRoute.navigateTo(this.context, AppServices.of(this.context)?.badges ?? null), '打开商城');
+    logged(StoreRoute.navigateTo(this.context, this.services.badges), '打开商城');
   };
 
   async openRecord(): Promise<void> {
     StatisticsHelper.statisticsClickAction('首页', '空间访问记录入口');
     await PreferencesUtil.setVisitRecordRedPoints(false);
-    logged(this.services?.badges.updateVisitRecordRedPoints() ?? Promise.resolve(), '刷新访问记录红点');
-    logged(Application.router.navigateTo(this.context, Routers.spaceAccessRecord, { transition: TransitionType.fadeIn }), '打开访问记录');
+    logged(this.services.badges.updateVisitRecordRedPoints(), '刷新访问记录红点');
+    logged(openRoute(this.context, Routers.spaceAccessRecord, { transition: TransitionType.fadeIn }), '打开访问记录');
   }
 
   openDressBg = (): void => {
@@ -186,7 +187,7 @@ export class MineBloc extends BaseBloc {
 
   openDressCloth = (): void => {
     StatisticsHelper.statisticsClickAction('homePage', '搭配入口');
-    const guide = this.services?.session.guideProcess ?? null;
+    const guide = this.services.session.guideProcess ?? null;
     if (guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true) {
       StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-穿上抽到的衣服搭配-引导气泡点击');
     }
@@ -197,7 +198,7 @@ export class MineBloc extends BaseBloc {
     logged(goods.saveInfo(), '保存上新标记');
     const config = this.homeBloc?.homeConfigUtil;
     if (config) logged(config.onClickClothes(), '点击搭配入口');
-    const defaultType = this.services?.badges.diyApprovedSubject.valueOrNull === true ? DRESS_TYPE_APPROVED : DRESS_TYPE_DEFAULT;
+    const defaultType = this.services.badges.diyApprovedSubject.valueOrNull === true ? DRESS_TYPE_APPROVED : DRESS_TYPE_DEFAULT;
     this.afterAntiAddiction(() =>
       DressClothesBloc.navigateToDressClothes(this.context, 3, defaultType, { source: '搭配入口', needStayPage: true }),
     );
@@ -215,15 +216,15 @@ export class MineBloc extends BaseBloc {
 
   /** Opens a dressing target only when the anti-addiction check lets the user through. */
   private afterAntiAddiction(open: () => Promise<unknown>): void {
-    const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE, AppServices.from(this.context)).then((ok) => (ok ? open() : undefined));
+    const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE, this.services).then((ok) => (ok ? open() : undefined));
     logged(work, '打开装扮入口');
   }
 
   /** Before leaving the home scene: the home audio stops and the home page is left. */
   _dealLeave(): void {
     const services = this.services;
-    services?.events.noticeStopAudio();
-    services?.events.leaveHomePage();
+    services.events.noticeStopAudio();
+    services.events.leaveHomePage();
   }
 
   override dispose(): void {

@@ -5,6 +5,7 @@
  * main page once it is built, which lifts the touch blocker that waits for
  * the first avatar preparation only when there is none to wait for.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -25,7 +26,7 @@ import { LazyView } from '../../../widgets/lazy_view';
 /** The own profile over the home scene, loaded with its page (it is not part of the start-up code). */
 const profilePage = new LazyModule(() => import('../../personal/page/yib_profile_page'), 'the profile page');
 
-export const MinePage = blocViewPage('MinePage', MineBloc, (context) => new MineBloc(context), MinePageView);
+export const MinePage = blocViewPage('MinePage', MineBloc, (context) => new MineBloc(context, AppServices.from(context)), MinePageView);
 
 /** The close button: toggles the mode. */
 export function closeButton(context: BuildContext) {

@@ -6,7 +6,7 @@
  * market text, or the change-clothes hint), and a tap on the bubble opens
  * the clothes room as the entry does.
  */
-import { AppServices, type SessionService } from '../../../application/services';
+import { useAppServices, type SessionService } from '../../../application/services';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -124,12 +124,11 @@ const bubbleText2Lines = () => ({
 
 /** The bubble beside the clothes entry, redrawn on every value of the bubble-status subject. */
 function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfigBean | null }): ReactElement | null {
-  const context = useBuildContext();
-  const appServices = AppServices.of(context);
-  const status = useStream(appServices?.badges.diyApprovedSubject ?? null);
-  const kind = dressBubbleKind(appServices?.session ?? null, config);
+  const appServices = useAppServices();
+  const status = useStream(appServices.badges.diyApprovedSubject);
+  const kind = dressBubbleKind(appServices.session, config);
   useEffect(() => {
-    dressBubbleDrawn(kind, appServices?.session ?? null, util);
+    dressBubbleDrawn(kind, appServices.session, util);
     // Each drawing counts, including those caused by a new bubble status.
   }, [kind, appServices, util, status, config]);
   if (kind === 'none') return null;
@@ -143,12 +142,12 @@ function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfi
           ...bubbleText2Lines(),
         }}
       >
-        {bubbleText(appServices?.session.bubbleBean?.content ?? '')}
+        {bubbleText(appServices.session.bubbleBean?.content ?? '')}
       </div>,
       kind,
     );
   }
-  if (kind === 'changeClothes' && appServices?.session.isFinishNewComerGuide() !== true) return null;
+  if (kind === 'changeClothes' && appServices.session.isFinishNewComerGuide() !== true) return null;
   const emoji = ss(BUBBLE_EMOJI_SIZE);
   // The emoji of both texts are drawn as pictures.
   const words =
@@ -170,12 +169,12 @@ export function MineFunctionPanel(): ReactElement | null {
   const context = useBuildContext();
   const home = BlocProvider.of(context, HomeBloc);
   const config = useStream(home?.homeConfigUtil.configSubject ?? null) ?? null;
-  const services = AppServices.of(context);
+  const services = useAppServices();
   // The new-goods markers are redrawn with the home red points.
-  useStream(services?.badges.homeRedPointSubject ?? null);
+  useStream(services.badges.homeRedPointSubject);
   if (!home) return null;
   const marks = entryMarks(config, NewGoodsUtil.getInstance());
-  const guide = services?.session.guideProcess ?? null;
+  const guide = services.session.guideProcess ?? null;
   const dressGuide = guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true ? TaskGuideKeys.dressNew : TaskGuideKeys.dress;
   const openCloth = () => MineBloc.of(context)?.openDressCloth();
   return (

@@ -3,9 +3,8 @@
  * first scene, then the engine view while the home scene shows (the plain
  * colour otherwise). Its attributes name the scene and the avatar on show.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -15,12 +14,11 @@ export const HOME_SCENE = 'scene_main';
 export const HOME_UNITY_COLOR = 0xfff0f4f8;
 
 export function MineUnitySlot() {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
+  const services = useAppServices();
   const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
   const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
-  const roleId = pair?.second?.roleId ?? services?.session.roleInfo?.roleId ?? null;
+  const pair = useStream(services.session.userInfoSubject);
+  const roleId = pair?.second?.roleId ?? services.session.roleInfo?.roleId ?? null;
   return (
     <div
       data-testid="mine-unity-slot"

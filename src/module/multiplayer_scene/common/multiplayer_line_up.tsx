@@ -5,7 +5,7 @@
  * the queue or the level the scene asks for (worked out again whenever the
  * chat room's message panel has loaded its areas).
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { MultiplayerRoomColors } from '../../../res/theme/multiplayer_room_colors';
@@ -34,12 +34,12 @@ export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; 
   const players = useStream(bloc?.roster.players ?? null);
   // Each refresh of the message panel redraws the row, and with it the tip.
   useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.updateLevelLimitSubject ?? null) : null);
+  const services = useAppServices();
   if (bloc === null || users === null || players === null) return null;
-  const services = AppServices.of(context);
   const tip = showTips
     ? lineUpTip({
-        level: services?.session.userInfo?.level?.level ?? 1,
-        limitLevel: services?.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
+        level: services.session.userInfo?.level?.level ?? 1,
+        limitLevel: services.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
         index: users.indexOf(bloc.uid),
         slotCount,
       })

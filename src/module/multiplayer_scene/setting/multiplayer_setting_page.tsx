@@ -5,7 +5,7 @@
  * that opened it (the joystick setting has no switch here).
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { RoomPanelColors } from '../../../res/theme/room_panel_colors';
@@ -68,7 +68,7 @@ function SettingBox({ bloc, onClose }: { bloc: MultiplayerSettingBloc; onClose: 
 export function MultiplayerSettingPage(): ReactElement {
   const context = useBuildContext();
   const bloc = MultiplayerSettingPage._bloc;
-  const close = (): void => Application.router.pop(context);
+  const close = (): void => closeRoute(context);
   return (
     <div data-testid="multiplayer-setting-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       {/* A tap anywhere beside the switches closes the page. */}
@@ -85,7 +85,7 @@ MultiplayerSettingPage._bloc = null as MultiplayerSettingBloc | null;
 MultiplayerSettingPage.navigateTo = async function navigateTo(context: BuildContext): Promise<void> {
   MultiplayerSettingPage._bloc = MultiplayerSettingBloc.of(context);
   try {
-    await Application.router.navigateTo(context, Routers.multiplayerSetting, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.multiplayerSetting, { transition: TransitionType.fadeIn });
   } finally {
     MultiplayerSettingPage._bloc = null;
   }

@@ -4,7 +4,7 @@
  * the bases of the three design tabs (clothing, furniture, makeup).
  */
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -25,6 +25,9 @@ import { openRoute } from '../../../routers/kessa/route_table';
 /** The container's rule for one tab: whether it may load now (null: no opinion). */
 export type CanLoadRule = () => boolean | null | undefined;
 
+/** What a profile tab uses of the app: the signed-in account, the release events, the home scene and the overlay of the anti-addiction check. */
+export type ProfileTabServices = Pick<AppServices, 'session' | 'events' | 'scene' | 'dialogs'>;
+
 export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)<T> {
   readonly pageType: ProfilePageType;
   readonly uid: string;
@@ -35,18 +38,21 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
   /** Set once the bloc's start has made its page loader; the start itself loads a tab already selected. */
   private started = false;
 
-  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
+  private readonly services: ProfileTabServices;
+
+  constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
     super(context);
+    this.services = requireServices('BaseProfileTabBloc', deps, ['session', 'events', 'scene', 'dialogs']);
     this.pageType = pageType;
     this.uid = uid;
     this.canLoadRule = canLoadRule;
     this.loadStatusSubject = loadStatusSubject;
-    const own = AppBloc.of(context)?.session.userInfo?.uid ?? null;
+    const own = this.services.session.userInfo?.uid ?? null;
     this.isSelf = own !== null && own === uid;
   }
 
-  get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context);
+  get appBloc(): ProfileTabServices {
+    return this.services;
   }
 
   override get canAutoInitData(): boolean {
@@ -113,14 +119,14 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
 
 /** The design tabs: the own user's tab reloads whenever the user publishes a design of its kind. */
 export abstract class BaseProfileTabUgcBloc extends BaseProfileTabBloc<CombinationResBean> {
-  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
-    super(context, pageType, uid, loadStatusSubject, canLoadRule);
+  constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
+    super(context, deps, pageType, uid, loadStatusSubject, canLoadRule);
     const published = this.isSelf ? this.publishedSubjectOf(this.appBloc) : null;
     if (published) this.hold(published.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('profile tab reload', e))));
   }
 
   /** The app-wide subject told of a newly published design of this tab's kind. */
-  protected abstract publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null;
+  protected abstract publishedSubjectOf(app: ProfileTabServices): EventSubject<null> | null;
 
   /** Opens the creation page of this tab's kind (the empty state's button). */
   abstract get toCreationPage(): () => void;

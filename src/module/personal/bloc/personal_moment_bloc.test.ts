@@ -25,7 +25,7 @@ import { PersonalMomentBloc } from './personal_moment_bloc';
 import { BaseMessageBloc } from '../../chat';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -38,7 +38,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the open 3D home page', () => {
   it('is the current one while open and not leaving', () => {
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
-    const page = new PersonalMomentBloc();
+    const page = new PersonalMomentBloc(null, null, servicesOf(new AppBloc()));
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBe(page);
     page.onPop();
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
@@ -52,7 +52,7 @@ describe('the open 3D home page', () => {
     Application.appBloc = appBloc;
     const events: Pair<boolean, CombinationResBean[]>[] = [];
     appBloc.events.wearItemsSubject.listen((p) => events.push(p));
-    const page = new PersonalMomentBloc(appBlocContext());
+    const page = new PersonalMomentBloc(appBlocContext(), null, servicesOf(appBloc));
     const suit = [CombinationResBean.fromJson({ materialId: 3, subtype: 18 })];
     if (withSuit) page.pendingSuit = suit;
     page.dispose();
@@ -87,7 +87,7 @@ describe('the black list of a home page', () => {
       if (result instanceof Error) throw result;
       return result;
     });
-    const page = new PersonalMomentBloc(null, '680101');
+    const page = new PersonalMomentBloc(null, '680101', servicesOf(new AppBloc()));
     page.isInBlackList = !add;
     page.addBlackList(context, add);
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
@@ -101,7 +101,7 @@ describe('the black list of a home page', () => {
   it('asks before adding and changes nothing when the question is declined', async () => {
     vi.mocked(Dialogs.askBlackListAdd).mockResolvedValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
-    const page = new PersonalMomentBloc(null, '680101');
+    const page = new PersonalMomentBloc(null, '680101', servicesOf(new AppBloc()));
     const before = page.isInBlackList;
     page.addBlackList(context, true);
     await settle();
@@ -123,7 +123,7 @@ describe('following from a home page', () => {
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
     let answer!: (a: ApiResult) => void;
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(() => new Promise<ApiResult>((r) => (answer = r)));
-    const page = new PersonalMomentBloc(null, '680777');
+    const page = new PersonalMomentBloc(null, '680777', servicesOf(new AppBloc()));
     page.followedSubject.add(false);
     page.userSubject.add(CommonUser.fromJson({ uid: '680777', state: 0 }));
     const first = page.onClickFollow();
@@ -232,7 +232,7 @@ describe('opening a home page', () => {
 
   it('from another home page leaves it first and then replaces it', async () => {
     const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    const old = new PersonalMomentBloc(null, '680102');
+    const old = new PersonalMomentBloc(null, '680102', servicesOf(new AppBloc()));
     old.loadStatusSubject.add(PersonalMomentLoadStatus.finish);
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     expect(old.leaving).toBe(true);

@@ -4,7 +4,7 @@
  * the page from elsewhere, and acts on the shown user from the top bar (the
  * "more" sheet, the black list, the rank page, follow).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
 import { OperatingApi } from '../../../common/operating_api';
@@ -95,7 +95,10 @@ export interface PersonalMomentTabs {
  * so that the features that only look for an open home page do not load
  * the tabs with it).
  */
-export type PersonalTabsMaker = (context: BuildContext, uid: string, bloc: PersonalMomentBloc) => PersonalMomentTabs;
+/** What a user's home page uses of the app: the signed-in account, the events, the overlay and the home scene. */
+export type PersonalMomentServices = Pick<AppServices, 'session' | 'events' | 'dialogs' | 'scene'>;
+
+export type PersonalTabsMaker = (context: BuildContext, deps: PersonalMomentServices, uid: string, bloc: PersonalMomentBloc) => PersonalMomentTabs;
 
 export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder {
   /** The live home pages, oldest first. */
@@ -184,9 +187,12 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
    * and tests look for an open home page); with one it loads the user and
    * enters the visited user's home.
    */
+  private readonly services: PersonalMomentServices;
+
   constructor(
-    context: BuildContext | null = null,
-    uid: string | null = null,
+    context: BuildContext | null,
+    uid: string | null,
+    deps: PersonalMomentServices,
     options: {
       showSendGiftGuide?: boolean;
       visitRecordId?: number | null;
@@ -198,15 +204,16 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     } = {},
   ) {
     super();
+    this.services = requireServices('PersonalMomentBloc', deps, ['session', 'events', 'dialogs', 'scene']);
     this.context = context;
     this.uid = uid;
     this.visitRecordId = options.visitRecordId ?? null;
     this.showSendGiftGuide = options.showSendGiftGuide ?? false;
-    const own = this.appBloc?.session.userInfo?.uid ?? null;
+    const own = this.appBloc.session.userInfo?.uid ?? null;
     this.isOwnPage = uid !== null && uid !== '' && uid === own;
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.push(this);
     const makeTabs = options.makeTabs ?? null;
-    this.tabsBloc = context === null || makeTabs === null ? null : this.hold(makeTabs(context, uid ?? own ?? '', this));
+    this.tabsBloc = context === null || makeTabs === null ? null : this.hold(makeTabs(context, this.services, uid ?? own ?? '', this));
     this.homeController = options.homeController ?? null;
     this.scene = options.scene ?? null;
     if (context === null) return;
@@ -224,8 +231,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.progressTimer = clock().periodic(PersonalMomentBloc.fastStepMs, () => this.progressStep(false));
   }
 
-  get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
+  get appBloc(): PersonalMomentServices {
+    return this.services;
   }
 
   /** The user record of the last user request. */
@@ -249,7 +256,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** The one-key gift state of this page, made on first use. */
   get personalSendGiftBloc(): PersonalSendGiftBloc {
-    this.sendGiftBloc ??= this.hold(new PersonalSendGiftBloc(this.context, this));
+    this.sendGiftBloc ??= this.hold(new PersonalSendGiftBloc(this.context, this, this.services));
     return this.sendGiftBloc;
   }
 
@@ -428,7 +435,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       this.loadingCoverSubject.addIfNotClose(false);
       if (this.showSendGiftGuide) {
         this.showSendGiftGuide = false;
-        this.appBloc?.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.sendGift);
+        this.appBloc.events.taskGuideSubject.addIfNotClose(TaskGuideKeys.sendGift);
       }
       this.peopleGreeting();
     });
@@ -515,11 +522,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const app = this.appBloc;
     DownloadUtil.cancelDownload(this.cancelToken);
     this.cancelToken.cancel();
-    app?.events.noticeStopAudio();
+    app.events.noticeStopAudio();
     this.loadingCoverSubject.addIfNotClose(true);
     const scene = this.scene;
-    if (scene !== null) app?.dialogs.showLoading({ cancelable: false });
-    const layout = app?.scene.homeWindowLayout ?? null;
+    if (scene !== null) app.dialogs.showLoading({ cancelable: false });
+    const layout = app.scene.homeWindowLayout;
     if (layout !== null) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     this.leaving = true;
     const suit = this.pendingSuit;
@@ -527,7 +534,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       // Off the live list first, so that the home tab puts the suit on instead of handing it back here.
       this.unregister();
       this.pendingSuit = null;
-      app?.events.wearItemsSubject.addIfNotClose(new Pair(false, suit));
+      app.events.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     }
     if (scene === null) {
       this.afterLeaving(context);
@@ -538,7 +545,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       .restoreOwnHome(this.initialPeople)
       .catch((e: unknown) => LogUtil.e('恢复首页场景失败', e))
       .finally(() => {
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         this.afterLeaving(context);
       });
   }
@@ -593,7 +600,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
-    if (ChatLimitHelper.getInstance().checkLimit(this.user, this.appBloc?.session.userInfo ?? null)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(this.user, this.appBloc.session.userInfo ?? null)) return;
     this.navigatorToMessage(context);
   }
 
@@ -602,7 +609,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     StatisticsHelper.statistics('AppClick', { app_page_title: 'profilePage', app_element_name: '私聊' });
     const user = this.user;
     if (user === null) return;
-    this.appBloc?.events.noticeStopAudio();
+    this.appBloc.events.noticeStopAudio();
     this.exitAction = () => {
       ImmerseRoutersManager.getInstance().popRouter(Routers.personalMoment);
       void personalPorts().openOneToOne(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
@@ -630,7 +637,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   async showFunctionBottomSheet(context: BuildContext): Promise<void> {
     const app = this.appBloc;
     let staff: OperatingState | null = null;
-    if (app?.session.isOpenOperatingTools() === true) {
+    if (app.session.isOpenOperatingTools()) {
       try {
         const answer = await whileLoading(app.dialogs, () => ProfileApi.getPanelStatus(context, this.userSubject.valueOrNull?.uid ?? null));
         if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
@@ -660,7 +667,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** A staff operation on the shown user, after its confirmation; true when it went through. */
   dealOperating(type: number, text: string): Promise<boolean> {
-    return OperatingApi.dealOperating(this.context, AppServices.of(this.context)?.dialogs ?? null, this.userSubject.valueOrNull?.uid ?? null, type, text);
+    return OperatingApi.dealOperating(this.context, this.services.dialogs, this.userSubject.valueOrNull?.uid ?? null, type, text);
   }
 
   /**
@@ -700,7 +707,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** The popularity rank page, when the home data gave its address. */
   jumpToRankH5(): void {
-    const url = this.appBloc?.session.popularityRankUrl ?? '';
+    const url = this.appBloc.session.popularityRankUrl ?? '';
     if (url !== '' && this.context !== null) void appNavigation().openWebPage(this.context, url).catch((e: unknown) => LogUtil.e('打开人气榜失败', e));
   }
 
@@ -740,7 +747,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** The shown user's labels, the ones the signed-in user shares first (never empty; elements may be null). */
   orderLabel(): (Label | null)[] {
-    return orderLabels(this.user?.label ?? null, this.appBloc?.session.userInfo?.label ?? null);
+    return orderLabels(this.user?.label ?? null, this.appBloc.session.userInfo?.label ?? null);
   }
 
   override dispose(): void {
@@ -751,7 +758,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.unregister();
     const suit = this.pendingSuit;
     this.pendingSuit = null;
-    if (suit !== null) AppServices.of(this.context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, suit));
+    if (suit !== null) this.services.events.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     super.dispose();
   }
 }

@@ -7,6 +7,8 @@
 // counts as off the list; an official account's send-gift guide counts as
 // shown.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../test/support/app_services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -56,7 +58,7 @@ function scene(enter: SceneStep, decorate: SceneStep = 'done'): PersonalHomeScen
 
 /** A page without a page context (no timers, no requests) that has loaded `image` as the visited look. */
 function page(home: PersonalHomeScene | null): PersonalMomentBloc {
-  const bloc = new PersonalMomentBloc(null, '600001', { scene: home });
+  const bloc = new PersonalMomentBloc(null, '600001', servicesOf(new AppBloc()), { scene: home });
   bloc.user = CommonUser.fromJson({ uid: '600001', image: '{"isGirl":true}' });
   return bloc;
 }
@@ -166,7 +168,7 @@ describe('the chat button of a home page', () => {
       cb.failure?.(-1, '');
       return Promise.resolve();
     });
-    const withContext = new PersonalMomentBloc(context, '600001', { scene: scene('done') });
+    const withContext = new PersonalMomentBloc(context, '600001', servicesOf(new AppBloc()), { scene: scene('done') });
     await withContext.checkIsBlackList(context);
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     vi.spyOn(UserLimitUtil, 'doubleCheckThirdUser').mockResolvedValue(new Pair(false, false));
@@ -209,7 +211,7 @@ describe('the send-gift guide of a home page', () => {
     vi.spyOn(ProfileApi, 'loadUser').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { uid: '680103', accountType } }));
     // Without a look the page stops at its data error.
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
-    const bloc = new PersonalMomentBloc(null, '680103', { showSendGiftGuide: true });
+    const bloc = new PersonalMomentBloc(null, '680103', servicesOf(new AppBloc()), { showSendGiftGuide: true });
     await bloc.getUserData(context);
     await settle();
     expect(writes).toEqual(stored);

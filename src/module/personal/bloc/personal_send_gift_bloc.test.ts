@@ -1,8 +1,9 @@
 // One-key gifts on another user's home page: every tap shows at once, the
 // newest pending tap's answer settles on the server's numbers whatever the
 // order the answers come in, and a batch that failed entirely is undone.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -30,6 +31,8 @@ interface Pending {
 }
 
 let app: FakeApp;
+/** The services of the fake app-wide state the bloc is handed. */
+let appServices: AppServices;
 let firstAsked: Map<number, boolean>;
 let pending: Pending[];
 let confirms: number;
@@ -67,7 +70,7 @@ function user(fields: { count: number; price?: number; currency?: number; accoun
 
 function page(shownUser: CommonUser, s: SendGiftServices = services()) {
   const userSubject = new ValueSubject<CommonUser>(shownUser);
-  const bloc = new PersonalSendGiftBloc(context, { userSubject }, s);
+  const bloc = new PersonalSendGiftBloc(context, { userSubject }, appServices, s);
   const combos: boolean[] = [];
   bloc.comboSubject.listen((v) => combos.push(v));
   return { bloc, userSubject, combos };
@@ -82,6 +85,7 @@ beforeEach(() => {
   confirms = 0;
   shown = [];
   vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
+  appServices = servicesOf(fakeAppBloc(app));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'getFirstOneKeySendGift').mockImplementation(async (id) => firstAsked.get(id) ?? true);
   vi.spyOn(PreferencesUtil, 'setFirstOneKeySendGift').mockImplementation(async (id) => void firstAsked.set(id, false));

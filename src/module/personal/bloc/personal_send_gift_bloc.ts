@@ -4,8 +4,7 @@
  * tap's answer settles the screen on the server's numbers, and when every
  * pending request has failed the local effects are undone.
  */
-import { AppServices } from '../../../application/services';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { requireServices, type AppServices, type SessionService } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, type ApiResult } from '../../../http/api_result';
@@ -37,11 +36,14 @@ export interface SendGiftServices {
   confirm(context: BuildContext | null, currency: number | null, price: number | null): Promise<boolean>;
 }
 
-const defaultServices: SendGiftServices = {
-  send: (context, presentId, toUid, count) => GiftApi.sendGift(context, presentId, toUid, count),
-  canPay: (context, currency, price) => (context === null ? true : RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, currency, price, { fromPage: '他人首页快捷送礼' })),
-  confirm: (context, currency, price) => askOneKeySendGift(context, currency, price),
-};
+/** The request and the two questions of the app, the balance checked against `session`'s account. */
+function defaultServicesOf(session: Pick<SessionService, 'userInfo'>): SendGiftServices {
+  return {
+    send: (context, presentId, toUid, count) => GiftApi.sendGift(context, presentId, toUid, count),
+    canPay: (context, currency, price) => (context === null ? true : RechargeGoldDialog.checkBuyDiff(context, session, currency, price, { fromPage: '他人首页快捷送礼' })),
+    confirm: (context, currency, price) => askOneKeySendGift(context, currency, price),
+  };
+}
 
 function intOf(map: JsonMap, key: string): number | null {
   const v = map[key];
@@ -64,14 +66,17 @@ export class PersonalSendGiftBloc extends BaseBloc {
   localGold = 0;
   localDiamond = 0;
   private readonly services: SendGiftServices;
+  /** The signed-in account: its balances the gifts spend. */
+  private readonly session: SessionService;
   private readonly onSendGift = (toUid: string, presentId: number, count: number, popularValue: number, flag: boolean) =>
     this.onSendGiftCallback(toUid, presentId, count, popularValue, flag);
 
-  constructor(context: BuildContext | null, momentBloc: SendGiftHost, services: SendGiftServices = defaultServices) {
+  constructor(context: BuildContext | null, momentBloc: SendGiftHost, deps: Pick<AppServices, 'session'>, services?: SendGiftServices) {
     super();
     this.context = context;
     this.momentBloc = momentBloc;
-    this.services = services;
+    this.session = requireServices('PersonalSendGiftBloc', deps, ['session']).session;
+    this.services = services ?? defaultServicesOf(this.session);
     GiftChoiceBloc.addSendGiftListener(this.onSendGift);
     this.hold({ cancel: () => GiftChoiceBloc.removeSendGiftListener(this.onSendGift) });
   }
@@ -80,9 +85,6 @@ export class PersonalSendGiftBloc extends BaseBloc {
     return this.momentBloc.userSubject.valueOrNull ?? null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context);
-  }
 
   /** The gift panel for the shown user. */
   onClickSendGift(): void {
@@ -98,14 +100,14 @@ export class PersonalSendGiftBloc extends BaseBloc {
   onClickSpace(): void {
     const user = this.commonUser;
     if (this.context === null) return;
-    void UserSpaceHomeBloc.navigateTo(this.context, AppServices.from(this.context).session, { ownerUid: user?.uid ?? null, ownerUsername: user?.nickname ?? null }).catch((e: unknown) => LogUtil.e('打开空间失败', e));
+    void UserSpaceHomeBloc.navigateTo(this.context, this.session, { ownerUid: user?.uid ?? null, ownerUsername: user?.nickname ?? null }).catch((e: unknown) => LogUtil.e('打开空间失败', e));
   }
 
   /** One piece of the featured gift per tap, shown at once and settled by the newest answer. */
   async onClickOneKeySendGift(): Promise<void> {
     StatisticsHelper.statistics('ProfilePageElementClick', { app_element_name: '快捷礼物' });
     const user = this.commonUser;
-    if (ChatLimitHelper.getInstance().checkLimit(user, AppServices.of(this.context)?.session.userInfo ?? null)) return;
+    if (ChatLimitHelper.getInstance().checkLimit(user, this.session.userInfo ?? null)) return;
     if (!(await this.checkCanOneKeySendGift())) return;
     const present = user?.presentInfo ?? null;
     if (user === null || present === null) return;
@@ -199,7 +201,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
     user.popularValue = (user.popularValue ?? 0) + score;
     this.localPopularValue += score;
     if ((present.count ?? 0) < 1) {
-      const account = this.appBloc?.session.userInfo ?? null;
+      const account = this.session.userInfo ?? null;
       let gold = account?.gold ?? 0;
       let diamond = account?.diamondCount ?? 0;
       const price = present.price ?? 0;
@@ -210,7 +212,7 @@ export class PersonalSendGiftBloc extends BaseBloc {
         this.localDiamond += price;
         diamond -= price;
       }
-      this.appBloc?.session.updateUserMoney({ gold, diamond });
+      this.session.updateUserMoney({ gold, diamond });
     } else {
       present.count = (present.count ?? 0) - 1;
       this.localGiftCount += 1;
@@ -225,15 +227,15 @@ export class PersonalSendGiftBloc extends BaseBloc {
     if (user !== null) user.popularValue = (user.popularValue ?? 0) - this.localPopularValue;
     const present = user?.presentInfo ?? null;
     if (present !== null) present.count = (present.count ?? 0) + this.localGiftCount;
-    const account = this.appBloc?.session.userInfo ?? null;
-    this.appBloc?.session.updateUserMoney({ gold: (account?.gold ?? 0) + this.localGold, diamond: (account?.diamondCount ?? 0) + this.localDiamond });
+    const account = this.session.userInfo ?? null;
+    this.session.updateUserMoney({ gold: (account?.gold ?? 0) + this.localGold, diamond: (account?.diamondCount ?? 0) + this.localDiamond });
     if (user !== null) this.momentBloc.userSubject.addIfNotClose(user);
     this.cleanLocalRecordConsume();
     this.comboSubject.addIfNotClose(false);
   }
 
   private updateLocal(popularValue: number | null, count: number, gold: number | null, diamond: number | null): void {
-    this.appBloc?.session.updateUserMoney({ gold, diamond });
+    this.session.updateUserMoney({ gold, diamond });
     const user = this.commonUser;
     if (user?.presentInfo) user.presentInfo.count = count;
     if (user !== null) {

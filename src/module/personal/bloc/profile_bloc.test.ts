@@ -2,9 +2,10 @@
 // The profile page's bloc: another user's record (the latest request wins,
 // 321 closes the page), the own profile's republishing, and the order of
 // another user's labels.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import type { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -46,6 +47,7 @@ class FakeApp {
 const label = (name: string, id = 0) => Object.assign(new Label(), { id, name });
 
 let app: FakeApp;
+let services: AppServices;
 let tips: (string | null | undefined)[];
 let userAnswers: ((a: ApiResult) => void)[];
 
@@ -54,6 +56,7 @@ beforeEach(() => {
   tips = [];
   userAnswers = [];
   vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
+  services = servicesOf(fakeAppBloc(app));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isNeedShowNewDramaTab').mockResolvedValue(false);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string | null | undefined) => void tips.push(m) } as never);
@@ -76,7 +79,7 @@ const settle = async () => {
 
 describe("another user's profile", () => {
   it('takes the answer to the latest request even when the earlier one answers last', async () => {
-    const bloc = new ProfileBloc(context, '680101', null, null);
+    const bloc = new ProfileBloc(context, '680101', null, null, services);
     await vi.waitFor(() => expect(userAnswers).toHaveLength(1));
     bloc.reload();
     await vi.waitFor(() => expect(userAnswers).toHaveLength(2));
@@ -95,7 +98,7 @@ describe("another user's profile", () => {
     ['another code shows its message', answer(null, 5, '出错了'), '出错了', false],
   ])('%s', async (_name, result, tip, forbid) => {
     const forbidDialog = vi.spyOn(Dialogs, 'showForbidDialogView').mockResolvedValue(undefined);
-    const bloc = new ProfileBloc(context, '680101', 12, null);
+    const bloc = new ProfileBloc(context, '680101', 12, null, services);
     await vi.waitFor(() => expect(userAnswers).toHaveLength(1));
     expect(HttpUtil.getInstance().get).toHaveBeenCalledWith(context, '/user/680101', { queryParameters: { visitRecordId: 12 } });
     userAnswers[0](result);
@@ -108,7 +111,7 @@ describe("another user's profile", () => {
   });
 
   it('drops an answer that comes after the page was left', async () => {
-    const bloc = new ProfileBloc(context, '680101', null, null);
+    const bloc = new ProfileBloc(context, '680101', null, null, services);
     await vi.waitFor(() => expect(userAnswers).toHaveLength(1));
     expect(bloc.onPop(context)).toBe(true);
     userAnswers[0](answer({ uid: '680101' }));
@@ -118,7 +121,7 @@ describe("another user's profile", () => {
   });
 
   it('never asks for a uid that is not plain digits', async () => {
-    const bloc = new ProfileBloc(context, '680101/../home', null, null);
+    const bloc = new ProfileBloc(context, '680101/../home', null, null, services);
     await settle();
     expect(userAnswers).toHaveLength(0);
     expect(tips).toEqual([AppText.toastDataError]);
@@ -129,7 +132,7 @@ describe("another user's profile", () => {
 describe('the own profile', () => {
   it('publishes the profile map, and a user without a VIP type publishes no user', async () => {
     app.userInfo = { uid: '600001', userType: 1, label: [], vipType: null };
-    const bloc = new ProfileBloc(context, null, null, null);
+    const bloc = new ProfileBloc(context, null, null, null, services);
     expect(bloc.isSelf).toBe(true);
     expect(bloc.defaultTab).toBe(ProfileTabType.Moment);
     expect(bloc.profileSubject.value).toEqual({ user: app.userInfo, role: app.roleInfo });
@@ -141,7 +144,7 @@ describe('the own profile', () => {
     ['a signed-in user', 1, true],
     ['a guest', 0, false],
   ])('after a sign-in change to %s reloads the home data; the tabs start again: %s', async (_name, userType, tabsAgain) => {
-    const bloc = new ProfileBloc(context, null, null, null);
+    const bloc = new ProfileBloc(context, null, null, null, services);
     const reInit = vi.spyOn(bloc.tabsBloc, 'reInitAllTab');
     app.userInfo = { uid: '600001', userType, label: [] };
     app.userChangeSubject.add(null);
@@ -152,7 +155,7 @@ describe('the own profile', () => {
   });
 
   it('the follow counts follow every follow taken anywhere and every write of the signed-in user', async () => {
-    const bloc = new ProfileBloc(context, null, null, null);
+    const bloc = new ProfileBloc(context, null, null, null, services);
     const shown = () => {
       const user = bloc.profileSubject.value?.user as { follow?: number; fans?: number } | undefined;
       return [user?.follow ?? 0, user?.fans ?? 0];
@@ -171,7 +174,7 @@ describe('the own profile', () => {
   });
 
   it("another user's profile ignores sign-in changes", async () => {
-    const bloc = new ProfileBloc(context, '680101', null, null);
+    const bloc = new ProfileBloc(context, '680101', null, null, services);
     app.userChangeSubject.add(null);
     await settle();
     expect(vi.mocked(HttpUtil.getInstance().get).mock.calls.map((c) => c[1])).toEqual(['/user/680101']);
@@ -210,7 +213,7 @@ describe('the order of labels', () => {
 
   it("reads another user's labels against the signed-in user's", async () => {
     app.userInfo = { uid: '600001', userType: 1, label: [label('A'), label('B')] };
-    const bloc = new ProfileBloc(context, '680101', null, null);
+    const bloc = new ProfileBloc(context, '680101', null, null, services);
     await vi.waitFor(() => expect(userAnswers).toHaveLength(1));
     userAnswers[0](answer({ uid: '680101', label: [{ label_id: 3, label_name: 'C' }, { label_id: 2, label_name: 'B' }, { label_id: 1, label_name: 'A' }] }));
     await settle();

@@ -3,7 +3,7 @@
  * in the Home tab, or by route) or another user's. It loads the user, owns
  * the tab container, follows sign-in changes and opens the editing pages.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError } from '../../../http/api_result';
@@ -32,6 +32,7 @@ import { orderLabels } from './label_order';
 import { NewRoleManageBloc } from './new_role_manage_bloc';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { ProfileTabsBloc } from './profile_tabs_bloc';
+import type { ProfileTabServices } from './base_profile_tab_bloc';
 import { whileLoading } from '../../../application/services';
 import { followsTaken, OwnFollowCounts } from '../../comment';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
@@ -70,43 +71,45 @@ export class ProfileBloc extends BaseBloc {
     await openRoute(context, Routers.profile, { queryParameters, transition: TransitionType.fadeIn });
   }
 
-  constructor(context: BuildContext, uid: string | null, visitRecordId: number | null, defaultTab: ProfileTabType | null) {
+  /** The signed-in account, the events, the overlay, and the home scene the tabs' dressing pages return to. */
+  private readonly services: ProfileTabServices;
+
+  constructor(context: BuildContext, uid: string | null, visitRecordId: number | null, defaultTab: ProfileTabType | null, deps: ProfileTabServices) {
     super();
+    this.services = requireServices('ProfileBloc', deps, ['session', 'events', 'dialogs', 'scene']);
     this.context = context;
     this.uid = uid;
     this.visitRecordId = visitRecordId;
     this.defaultTab = defaultTab ?? ProfileTabType.Moment;
     const app = this.appBloc;
-    const own = app?.session.userInfo?.uid ?? null;
+    const own = app.session.userInfo?.uid ?? null;
     this.isSelf = uid === null || uid === own;
-    this.tabsBloc = this.hold(new ProfileTabsBloc(context, this.defaultTab, ProfilePageType.profile, uid ?? own ?? '', this.userSubject, null));
+    this.tabsBloc = this.hold(new ProfileTabsBloc(context, deps, this.defaultTab, ProfilePageType.profile, uid ?? own ?? '', this.userSubject, null));
     if (this.isSelf) {
       this.refreshProfile();
-      if (app) {
-        this.hold(app.events.homeTabRetapSubject.listen(() => {
-          void this.tabsBloc.scrollToTabTop().then(() => this.tabsBloc.refreshTab());
-        }));
-        // The header draws the session's user: it redraws whenever that changes (its follow counts
-        // among it), and a follow or unfollow taken anywhere reads the counts again.
-        this.hold(app.session.userInfoSubject.listen(() => this.refreshProfile()));
-        this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, app.session)));
-      }
+      this.hold(app.events.homeTabRetapSubject.listen(() => {
+        void this.tabsBloc.scrollToTabTop().then(() => this.tabsBloc.refreshTab());
+      }));
+      // The header draws the session's user: it redraws whenever that changes (its follow counts
+      // among it), and a follow or unfollow taken anywhere reads the counts again.
+      this.hold(app.session.userInfoSubject.listen(() => this.refreshProfile()));
+      this.hold(followsTaken().subscribe(() => void OwnFollowCounts.refresh(this.context, app.session)));
     } else if (uid !== null) {
       void this.getUserData(uid);
     }
-    if (app) this.hold(app.session.userChangeSubject.listen(() => this.onUserChanged()));
+    this.hold(app.session.userChangeSubject.listen(() => this.onUserChanged()));
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '个人主页' });
   }
 
-  get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context);
+  get appBloc(): ProfileTabServices {
+    return this.services;
   }
 
   private onUserChanged(): void {
     if (!this.isSelf) return;
     this.hasLoadedHome = false;
     void this.loadProfile();
-    const user = this.appBloc?.session.userInfo ?? null;
+    const user = this.appBloc.session.userInfo ?? null;
     if (user !== null && user.userType !== 0) {
       this.tabsRefreshSubject.addIfNotClose(null);
       this.tabsBloc.reInitAllTab();
@@ -168,7 +171,7 @@ export class ProfileBloc extends BaseBloc {
           role = r;
         }
       }
-      this.appBloc?.session.updateUserInfo(user, role, { roleInfoList: home.roles });
+      this.appBloc.session.updateUserInfo(user, role, { roleInfoList: home.roles });
       this.refreshProfile();
       this.hasLoadedHome = true;
     } catch (e) {
@@ -179,8 +182,8 @@ export class ProfileBloc extends BaseBloc {
   /** Republishes the own profile from the app-wide state. */
   refreshProfile(): void {
     const app = this.appBloc;
-    const user = app?.session.userInfo ?? null;
-    const role = app?.session.roleInfo ?? null;
+    const user = app.session.userInfo ?? null;
+    const role = app.session.roleInfo ?? null;
     const map: ProfileMap = {};
     if (user !== null) map.user = user;
     if (role !== null) map.role = role;
@@ -210,7 +213,7 @@ export class ProfileBloc extends BaseBloc {
   async jumpToLabels(): Promise<void> {
     const app = this.appBloc;
     try {
-      const answer = await whileLoading(app?.dialogs, () => ProfileApi.getLabelList(this.context));
+      const answer = await whileLoading(app.dialogs, () => ProfileApi.getLabelList(this.context));
       const data = mapOf(answer.data);
       if (data === null || answer.code !== 0) return;
       const raw = Array.isArray(data['list']) ? (data['list'] as unknown[]) : [];
@@ -238,7 +241,7 @@ export class ProfileBloc extends BaseBloc {
 
   /** Another user's labels, the shared ones first (never empty; elements may be null). */
   orderLabel(): (Label | null)[] {
-    return orderLabels(this.otherUser?.label ?? null, this.appBloc?.session.userInfo?.label ?? null);
+    return orderLabels(this.otherUser?.label ?? null, this.appBloc.session.userInfo?.label ?? null);
   }
 
   /** Leaves the page; once leaving, the route may close. */

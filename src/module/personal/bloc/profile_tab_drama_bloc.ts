@@ -15,7 +15,7 @@ import { deletedDramaWorkIds } from '../../comment';
 import { personalPorts } from './personal_ports';
 import { ProfileApi } from '../api/profile_api';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
-import { BaseProfileTabBloc, type CanLoadRule } from './base_profile_tab_bloc';
+import { BaseProfileTabBloc, type CanLoadRule, type ProfileTabServices } from './base_profile_tab_bloc';
 
 /** Two moments are the same entry when kind and id agree. */
 export function sameMoment(a: { momentType: number | null; id: number | null }, b: { momentType: number | null; id: number | null }): boolean {
@@ -33,14 +33,12 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   readonly userSubject: ValueSubject<CommonUser> | null;
   pagingLoader: CommonPagingLoadHelper<DramaDetailBean> | null = null;
 
-  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
-    super(context, pageType, uid, loadStatusSubject, canLoadRule);
+  constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
+    super(context, deps, pageType, uid, loadStatusSubject, canLoadRule);
     this.userSubject = userSubject;
     this.hold(listen(deletedDramaWorkIds(), (id) => this.handleDeleteDramaEvent(id)));
     const app = this.appBloc;
-    if (app) {
-      if (this.isSelf) this.hold(app.events.releaseDramaSubject.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('theatre tab reload', e))));
-    }
+    if (this.isSelf) this.hold(app.events.releaseDramaSubject.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('theatre tab reload', e))));
     void this.checkNewDrama();
   }
 
@@ -66,7 +64,7 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   private authorOfWorks(): CommonUser | null {
     const shown = this.userSubject?.valueOrNull ?? null;
     if (shown !== null || !this.isSelf) return shown;
-    const me = this.appBloc?.session.userInfo ?? null;
+    const me = this.appBloc.session.userInfo ?? null;
     if (me === null) return null;
     const user = new CommonUser();
     user.uid = me.uid;
@@ -111,7 +109,7 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
 
   /** The theatre share sheet of `work`. */
   shareDramaMoment(work: DramaDetailBean): void {
-    const own = this.appBloc?.session.userInfo ?? null;
+    const own = this.appBloc.session.userInfo ?? null;
     const isOwn = work.user !== null ? work.user.isOwn(own) : this.isSelf;
     void personalPorts().shareDrama(this.context, work, isOwn, '我的zaztab').catch((e: unknown) => LogUtil.e('分享zaz失败', e));
   }

@@ -14,7 +14,7 @@ import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { ProfileApi } from '../api/profile_api';
 import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
-import { BaseProfileTabBloc, type CanLoadRule } from './base_profile_tab_bloc';
+import { BaseProfileTabBloc, type CanLoadRule, type ProfileTabServices } from './base_profile_tab_bloc';
 import { dropSameMoments, sameMoment } from './profile_tab_drama_bloc';
 
 export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean> {
@@ -22,8 +22,8 @@ export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean>
   pagingLoader: CommonPagingLoadHelper<PersonalMomentBean> | null = null;
   needsReloadOnReturn = false;
 
-  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
-    super(context, pageType, uid, loadStatusSubject, canLoadRule);
+  constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
+    super(context, deps, pageType, uid, loadStatusSubject, canLoadRule);
     const observer = ImmerseRoutersManager.navigatorObserver;
     const onDidPop = () => this.onDidPop();
     observer.addOnDidPop(onDidPop);
@@ -33,9 +33,7 @@ export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean>
     }));
     this.hold(listen(deletedMoments(), (gone) => this.removeMoment(gone)));
     const app = this.appBloc;
-    if (app) {
-      if (this.isSelf) this.hold(app.events.releaseStream.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('moment tab reload', e))));
-    }
+    if (this.isSelf) this.hold(app.events.releaseStream.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('moment tab reload', e))));
   }
 
   override initState(context: BuildContext): void {

@@ -1,6 +1,4 @@
 /** The three design tabs of a profile: clothing (one piece), furniture and makeup (pages of 40). */
-import { AppServices } from '../../../application/services';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
@@ -21,27 +19,27 @@ import { PlanetBloc } from '../../planet';
 import { ProfileApi } from '../api/profile_api';
 import { OperatingToolsUgcSheet } from '../widget/operating_tools_ugc_sheet';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
-import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule } from './base_profile_tab_bloc';
+import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule, type ProfileTabServices } from './base_profile_tab_bloc';
 import { personalPorts } from './personal_ports';
 import { openRoute } from '../../../routers/kessa/route_table';
 
 type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
 
 /** The home scene the dressing page returns to, and the other person it dresses over a user's 3D home page. */
-function dressingScene(bloc: { isSelf: boolean; pageType: ProfilePageType; appBloc: AppBloc | null; userSubject: ValueSubject<CommonUser> | null }): CommonUser | null {
+function dressingScene(bloc: { isSelf: boolean; pageType: ProfilePageType; appBloc: ProfileTabServices; userSubject: ValueSubject<CommonUser> | null }): CommonUser | null {
   const app = bloc.appBloc;
-  if (bloc.isSelf && app) app.scene.currentUnityScene = UnityScenes.main;
+  if (bloc.isSelf) app.scene.currentUnityScene = UnityScenes.main;
   if (bloc.pageType !== ProfilePageType.personal) return null;
-  if (app) app.scene.currentUnityScene = UnityScenes.mainFake;
+  app.scene.currentUnityScene = UnityScenes.mainFake;
   return bloc.userSubject?.valueOrNull ?? null;
 }
 
 /** Opens the dressing page on an on-sale clothing or makeup design. */
-function tryOn(bloc: { context: BuildContext; isSelf: boolean; pageType: ProfilePageType; appBloc: AppBloc | null; userSubject: ValueSubject<CommonUser> | null }, item: CombinationResBean, dressScene: number | null): void {
+function tryOn(bloc: { context: BuildContext; isSelf: boolean; pageType: ProfilePageType; appBloc: ProfileTabServices; userSubject: ValueSubject<CommonUser> | null }, item: CombinationResBean, dressScene: number | null): void {
   if (item.designState !== 1) return;
   const otherPeople = dressingScene(bloc);
   UnityHomeInteractiveHelper.shared().enterHomeDance();
-  const uid = bloc.isSelf ? (bloc.appBloc?.session.userInfo?.uid ?? null) : (bloc.userSubject?.valueOrNull?.uid ?? null);
+  const uid = bloc.isSelf ? (bloc.appBloc.session.userInfo?.uid ?? null) : (bloc.userSubject?.valueOrNull?.uid ?? null);
   if (uid === null) return;
   personalPorts()
     .tryOnDesign(bloc.context, uid, { selectResId: item.materialId, otherPeople, source: '个人创作TAB', ...(dressScene === null ? {} : { dressScene }) })
@@ -55,13 +53,13 @@ export const MAKEUP_DRESS_SCENE = 14;
 export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
   readonly userSubject: ValueSubject<CommonUser> | null;
 
-  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: LoadStatus, canLoadRule: CanLoadRule | null) {
-    super(context, pageType, uid, loadStatusSubject, canLoadRule);
+  constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: LoadStatus, canLoadRule: CanLoadRule | null) {
+    super(context, deps, pageType, uid, loadStatusSubject, canLoadRule);
     this.userSubject = userSubject;
   }
 
-  protected publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null {
-    return app?.events.clothesUgcStream ?? null;
+  protected publishedSubjectOf(app: ProfileTabServices): EventSubject<null> | null {
+    return app.events.clothesUgcStream;
   }
 
   /** Loads the whole clothing list; it is always the last page. A refused answer keeps the list and answers false. */
@@ -97,14 +95,14 @@ export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
 
   /** Staff open the design's high-quality tools; nobody else sees anything. */
   override onLongPressItem(item: CombinationResBean): void {
-    if (this.appBloc?.session.isOpenOperatingTools() !== true) return;
-    void OperatingToolsUgcSheet.show(this.context, item).catch((e: unknown) => LogUtil.e('打开运营工具失败', e));
+    if (!this.appBloc.session.isOpenOperatingTools()) return;
+    void OperatingToolsUgcSheet.show(this.context, this.appBloc.dialogs, item).catch((e: unknown) => LogUtil.e('打开运营工具失败', e));
   }
 }
 
 export class ProfileTabUgcFurnitureBloc extends BaseProfileTabPagingLoadUgcBloc {
-  protected publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null {
-    return app?.events.furnitureUgcStream ?? null;
+  protected publishedSubjectOf(app: ProfileTabServices): EventSubject<null> | null {
+    return app.events.furnitureUgcStream;
   }
 
   loadPagingData(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null> {
@@ -133,13 +131,13 @@ export class ProfileTabUgcFurnitureBloc extends BaseProfileTabPagingLoadUgcBloc 
 export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
   readonly userSubject: ValueSubject<CommonUser> | null;
 
-  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: LoadStatus, canLoadRule: CanLoadRule | null) {
-    super(context, pageType, uid, loadStatusSubject, canLoadRule);
+  constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: LoadStatus, canLoadRule: CanLoadRule | null) {
+    super(context, deps, pageType, uid, loadStatusSubject, canLoadRule);
     this.userSubject = userSubject;
   }
 
-  protected publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null {
-    return app?.events.makeupUgcReleaseSubject ?? null;
+  protected publishedSubjectOf(app: ProfileTabServices): EventSubject<null> | null {
+    return app.events.makeupUgcReleaseSubject;
   }
 
   loadPagingData(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null> {
@@ -150,7 +148,7 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
   get toCreationPage(): () => void {
     return () => {
       void (async () => {
-        if (!(await AntiAddictionUtil.checkAntiAddictionDialog(this.context, 2, AppServices.from(this.context)))) return;
+        if (!(await AntiAddictionUtil.checkAntiAddictionDialog(this.context, 2, this.appBloc))) return;
         await openRoute(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
       })().catch((e: unknown) => LogUtil.d('打开妆容创作失败', e));
     };

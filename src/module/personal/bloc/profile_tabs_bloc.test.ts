@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // The profile's tab container: only the current tab loads, and only when
 // the page may load at all (never for a guest's own profile).
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -39,6 +40,7 @@ const pathOf: Record<ProfileTabType, string> = {
 };
 
 let app: FakeApp;
+let services: AppServices;
 let requests: string[];
 let newDrama: boolean;
 
@@ -51,6 +53,7 @@ beforeEach(() => {
   requests = [];
   newDrama = true;
   vi.spyOn(AppBloc, 'of').mockReturnValue(fakeAppBloc(app));
+  services = servicesOf(fakeAppBloc(app));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async (_c, path) => {
     requests.push(path);
@@ -66,7 +69,7 @@ const settle = async () => {
 };
 
 function tabs(pageType: ProfilePageType, uid: string): ProfileTabsBloc {
-  return new ProfileTabsBloc(context, ProfileTabType.Moment, pageType, uid, null, null);
+  return new ProfileTabsBloc(context, services, ProfileTabType.Moment, pageType, uid, null, null);
 }
 
 describe('the tabs load rule', () => {
@@ -222,7 +225,7 @@ describe('the theatre and moment tabs', () => {
   const post = (id: number, fields: Record<string, unknown> = {}) => PersonalMomentBean.fromJson({ id, momentType: 1, type: 1, ...fields });
 
   it('a deleted only work empties the list and loads it again while the theatre tab is current', async () => {
-    const bloc = new ProfileTabsBloc(routed, ProfileTabType.Drama, ProfilePageType.profile, '680101', null, null);
+    const bloc = new ProfileTabsBloc(routed, services, ProfileTabType.Drama, ProfilePageType.profile, '680101', null, null);
     bloc.onTabChange(ProfileTabType.Drama);
     await settle();
     bloc.dramaBloc.dataSubject.add([work(5)]);
@@ -234,7 +237,7 @@ describe('the theatre and moment tabs', () => {
   });
 
   it('opens only approved works', async () => {
-    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, '680101', null, null);
     const open = vi.fn(async () => undefined);
     installPersonalPorts({ openDrama: open } as Partial<PersonalPorts> as PersonalPorts);
     for (const verify of [0, 2, 1]) bloc.dramaBloc.openDramaMoment(work(1, verify));
@@ -249,7 +252,7 @@ describe('the theatre and moment tabs', () => {
     ['a deletion elsewhere removes the moment', (id) => markMomentDeleted(post(id)), false, 1],
   ])('%s', async (_name, change, kept, drawn) => {
     const id = nextMomentId++;
-    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, '680101', null, null);
     const listed = post(id, { commentnum: 1 });
     bloc.momentBloc.dataSubject.add([post(400, { commentnum: 1 }), listed]);
     change(id);
@@ -263,7 +266,7 @@ describe('the theatre and moment tabs', () => {
     ['the own tab reloads once its page is on top again', '600001', [MOMENT_LIST_PATH]],
     ["another user's tab never reloads", '680101', []],
   ])('after a pin change elsewhere %s', async (_name, uid, expected) => {
-    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, uid, null, null);
+    const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, uid, null, null);
     bloc.onTabChange(ProfileTabType.Moment);
     await settle();
     requests.length = 0;
@@ -277,7 +280,7 @@ describe('the theatre and moment tabs', () => {
   });
 
   it('a moment the own user publishes reloads the own moment tab while another tab is current', async () => {
-    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '600001', null, null);
+    const bloc = new ProfileTabsBloc(routed, services, null, ProfilePageType.profile, '600001', null, null);
     bloc.onTabChange(ProfileTabType.Ugc);
     await settle();
     requests.length = 0;

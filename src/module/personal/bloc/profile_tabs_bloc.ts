@@ -4,13 +4,12 @@
  * current tab and lets only the current tab load.
  */
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileTabType, profileTabTypes } from '../model/profile_tab_type';
-import type { BaseProfileTabBloc } from './base_profile_tab_bloc';
+import type { BaseProfileTabBloc, ProfileTabServices } from './base_profile_tab_bloc';
 import { ProfileMomentJumpBloc } from './profile_moment_jump_bloc';
 import { ProfileTabDramaBloc } from './profile_tab_drama_bloc';
 import { ProfileTabMomentBloc } from './profile_tab_moment_bloc';
@@ -45,8 +44,11 @@ export class ProfileTabsBloc extends ApiBloc {
   readonly dramaBloc: ProfileTabDramaBloc;
   readonly momentBloc: ProfileTabMomentBloc;
 
+  private readonly services: ProfileTabServices;
+
   constructor(
     context: BuildContext,
+    deps: ProfileTabServices,
     defaultTab: ProfileTabType | null,
     pageType: ProfilePageType,
     uid: string,
@@ -54,17 +56,18 @@ export class ProfileTabsBloc extends ApiBloc {
     loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null,
   ) {
     super(context);
+    this.services = deps;
     this.defaultTab = defaultTab;
     this.pageType = pageType;
     this.uid = uid;
-    const own = AppBloc.of(context)?.session.userInfo?.uid ?? null;
+    const own = deps.session.userInfo?.uid ?? null;
     this.isSelf = own !== null && own === uid;
     const rule = (type: ProfileTabType) => () => this.currentTabSubject.valueOrNull === type && this.canAutoInitData;
-    this.ugcBloc = this.hold(new ProfileTabUgcBloc(context, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.Ugc)));
-    this.furnitureBloc = this.hold(new ProfileTabUgcFurnitureBloc(context, pageType, uid, loadStatusSubject, rule(ProfileTabType.UgcFurniture)));
-    this.makeupBloc = this.hold(new ProfileTabUgcMakeupBloc(context, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.UgcMakeup)));
-    this.dramaBloc = this.hold(new ProfileTabDramaBloc(context, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.Drama)));
-    this.momentBloc = this.hold(new ProfileTabMomentBloc(context, pageType, uid, loadStatusSubject, rule(ProfileTabType.Moment)));
+    this.ugcBloc = this.hold(new ProfileTabUgcBloc(context, deps, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.Ugc)));
+    this.furnitureBloc = this.hold(new ProfileTabUgcFurnitureBloc(context, deps, pageType, uid, loadStatusSubject, rule(ProfileTabType.UgcFurniture)));
+    this.makeupBloc = this.hold(new ProfileTabUgcMakeupBloc(context, deps, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.UgcMakeup)));
+    this.dramaBloc = this.hold(new ProfileTabDramaBloc(context, deps, pageType, uid, userSubject, loadStatusSubject, rule(ProfileTabType.Drama)));
+    this.momentBloc = this.hold(new ProfileTabMomentBloc(context, deps, pageType, uid, loadStatusSubject, rule(ProfileTabType.Moment)));
     this.hold(this.currentTabSubject.listen((type) => {
       this.getTabBloc(type)?.tryInitCurrentTab();
       if (type === ProfileTabType.Drama) void this.dramaBloc.setNewDramaReaded();
@@ -83,7 +86,7 @@ export class ProfileTabsBloc extends ApiBloc {
   override get canAutoInitData(): boolean {
     if (this.pageType === ProfilePageType.personal) return true;
     if (!this.isSelf) return true;
-    const user = AppBloc.of(this.context)?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     return user !== null && user.userType !== 0;
   }
 
@@ -139,6 +142,6 @@ export class ProfileTabsBloc extends ApiBloc {
 }
 
 /** The tab container of a user's 3D home page: the moment tab first, fed by the page's user and load status. */
-export function personalTabsOf(context: BuildContext, uid: string, bloc: { userSubject: ValueSubject<CommonUser>; loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> }): ProfileTabsBloc {
-  return new ProfileTabsBloc(context, ProfileTabType.Moment, ProfilePageType.personal, uid, bloc.userSubject, bloc.loadStatusSubject);
+export function personalTabsOf(context: BuildContext, deps: ProfileTabServices, uid: string, bloc: { userSubject: ValueSubject<CommonUser>; loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> }): ProfileTabsBloc {
+  return new ProfileTabsBloc(context, deps, ProfileTabType.Moment, ProfilePageType.personal, uid, bloc.userSubject, bloc.loadStatusSubject);
 }

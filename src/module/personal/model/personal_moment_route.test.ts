@@ -20,3 +20,12 @@ it('a user\'s home page opens by its route name with the uid, fading in, and com
   await opening;
   expect(done).toBe(true);
 });
+
+it('opens in place of the routes above the one a given predicate keeps', async () => {
+  const routes = new KessaRouter();
+  const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+  const context = RouteTable.contextWith(routes, detachedRootContext);
+  const predicate = (): boolean => true;
+  await PersonalMomentRoute.open(context, '600001', { predicate });
+  expect(open).toHaveBeenCalledWith(context, Routers.personalMoment, { queryParameters: { uId: '600001' }, transition: TransitionType.fadeIn, predicate });
+});

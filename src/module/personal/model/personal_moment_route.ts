@@ -7,10 +7,15 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 
 export const PersonalMomentRoute = {
-  /** Opens "/personalMoment" of `uId` with a fade-in; completes when that page closes. */
-  async open(context: BuildContext, uId: string): Promise<void> {
-    await openRoute(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
+  /**
+   * Opens "/personalMoment" of `uId` with a fade-in (in place of the routes
+   * above the first that `predicate` keeps, when given); completes when that
+   * page closes.
+   */
+  async open(context: BuildContext, uId: string, options: { predicate?: RoutePredicate } = {}): Promise<void> {
+    await openRoute(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, ...(options.predicate ? { predicate: options.predicate } : {}) });
   },
 };

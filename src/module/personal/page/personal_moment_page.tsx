@@ -50,7 +50,7 @@ export function PersonalMomentPage(props: PersonalMomentPageProps): ReactElement
     <div data-testid="personal-moment-page" data-uid={props.uId ?? ''} style={{ position: 'absolute', inset: 0, background: PersonalColors.black, overflow: 'hidden' }}>
       <BlocProvider
         type={PersonalMomentBloc}
-        creator={(context) => new PersonalMomentBloc(context, props.uId, { visitRecordId: props.visitRecordId, showSendGiftGuide: props.showSendGiftGuide, makeTabs: personalTabsOf, homeController, scene: personalHomeScene })}
+        creator={(context) => new PersonalMomentBloc(context, props.uId, services, { visitRecordId: props.visitRecordId, showSendGiftGuide: props.showSendGiftGuide, makeTabs: personalTabsOf, homeController, scene: personalHomeScene })}
       >
         <PersonalMomentContent />
       </BlocProvider>

@@ -16,6 +16,7 @@ import { ProfileTabType } from '../model/profile_tab_type';
 import type { ProfileTabsBloc } from '../bloc/profile_tabs_bloc';
 import { ProfileTabUgcPage, profileTabPage, ProfileUgcItem, profileUgcItemHeight, type ProfileTabUgcPageProps } from './profile_tab_pages';
 import type { ReactElement } from 'react';
+import { testServices } from '../../../../test/support/app_services';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 const inset = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -83,7 +84,7 @@ describe('a design card', () => {
 
 describe('the furniture tab', () => {
   function tab(own: boolean): ProfileTabUgcFurnitureBloc {
-    const bloc = new ProfileTabUgcFurnitureBloc(context, ProfilePageType.profile, '600001', null, () => false);
+    const bloc = new ProfileTabUgcFurnitureBloc(context, testServices({ session: { userInfo: null } as never, events: {} }), ProfilePageType.profile, '600001', null, () => false);
     Reflect.set(bloc, 'isSelf', own);
     return bloc;
   }

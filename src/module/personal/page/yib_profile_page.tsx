@@ -4,7 +4,7 @@
  * Home tab lays the signed-in user's own profile over its 3D home scene,
  * where dragging the drawer down hands the screen to the scene.
  */
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchId, FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -79,7 +79,7 @@ export function YibProfilePage(props: YibProfilePageProps): ReactElement {
       data-in-home-tab={props.inHomeTab ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      <BlocProvider type={ProfileBloc} creator={(context) => new ProfileBloc(context, props.uid, props.visitRecordId, props.defaultTab ?? ProfileTabType.Moment)}>
+      <BlocProvider type={ProfileBloc} creator={(context) => new ProfileBloc(context, props.uid, props.visitRecordId, props.defaultTab ?? ProfileTabType.Moment, AppServices.from(context))}>
         <ProfileContent onCollapse={props.onCollapse ?? null} inHomeTab={props.inHomeTab} homeTab={props.homeTab ?? null} />
       </BlocProvider>
     </div>

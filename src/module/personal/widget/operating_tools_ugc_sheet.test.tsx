@@ -6,6 +6,7 @@ import '../../../util/log_util';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
+import { AppServices } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -33,7 +34,7 @@ function open(detail: ApiResult): { closed: Promise<void> } {
   render(element);
   let closed!: Promise<void>;
   act(() => {
-    closed = OperatingToolsUgcSheet.show(navigator.context, bean);
+    closed = OperatingToolsUgcSheet.show(navigator.context, AppServices.from(navigator.context).dialogs, bean);
   });
   return { closed };
 }

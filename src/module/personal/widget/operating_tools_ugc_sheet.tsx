@@ -3,7 +3,7 @@
  * is marked high quality, shows the design with one button that turns the
  * mark over, sends the change and closes once the server took it.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { useAppServices, whileLoading, type LoadingOverlay } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -23,9 +23,8 @@ export const HIGH_QUALITY_ADD = '添加为优质DIY服饰';
 export const HIGH_QUALITY_REMOVE = '取消优质DIY服饰';
 
 /** The design's mark as the server has it; null when the question failed (the top tip has said why) or the answer names no mark. */
-async function getUgcHighQualityStatus(context: BuildContext | null, materialId: number | null): Promise<boolean | null> {
-  const services = AppServices.of(context);
-  return whileLoading(services?.dialogs, async () => {
+async function getUgcHighQualityStatus(context: BuildContext | null, dialogs: LoadingOverlay, materialId: number | null): Promise<boolean | null> {
+  return whileLoading(dialogs, async () => {
     try {
       // An accepted answer that names no mark opens nothing and says nothing.
       return await ProfileApi.getUgcHighQualityStatus(context, materialId);
@@ -38,9 +37,8 @@ async function getUgcHighQualityStatus(context: BuildContext | null, materialId:
 }
 
 /** Sends the new mark; true when the server took it. */
-async function setUgcHighQualityStatus(context: BuildContext | null, materialId: number | null, status: boolean): Promise<boolean> {
-  const services = AppServices.of(context);
-  return whileLoading(services?.dialogs, async () => {
+async function setUgcHighQualityStatus(context: BuildContext | null, dialogs: LoadingOverlay, materialId: number | null, status: boolean): Promise<boolean> {
+  return whileLoading(dialogs, async () => {
     try {
       await ProfileApi.setUgcHighQualityStatus(context, materialId, status);
       showQelToast(status ? `${HIGH_QUALITY_ADD}成功` : `${HIGH_QUALITY_REMOVE}成功`);
@@ -55,6 +53,7 @@ async function setUgcHighQualityStatus(context: BuildContext | null, materialId:
 
 export function OperatingToolsUgcSheetView({ bean, isHighQuality }: { bean: CombinationResBean; isHighQuality: boolean }): ReactElement {
   const context = useBuildContext();
+  const { dialogs } = useAppServices();
   const text = isHighQuality ? HIGH_QUALITY_REMOVE : HIGH_QUALITY_ADD;
   return (
     <div data-testid="operating-tools-ugc-sheet" style={{ padding: ss(10), display: 'flex', alignItems: 'center' }}>
@@ -66,7 +65,7 @@ export function OperatingToolsUgcSheetView({ bean, isHighQuality }: { bean: Comb
         testId="operating-tools-ugc-toggle"
         label={text}
         onTap={() => {
-          void setUgcHighQualityStatus(context, bean.materialId, !isHighQuality).then((ok) => {
+          void setUgcHighQualityStatus(context, dialogs, bean.materialId, !isHighQuality).then((ok) => {
             if (ok) dismissDialog(context);
           });
         }}
@@ -80,8 +79,8 @@ export function OperatingToolsUgcSheetView({ bean, isHighQuality }: { bean: Comb
 
 export const OperatingToolsUgcSheet = Object.freeze({
   /** Reads the design's mark, then opens the sheet and waits until it closes; a failed read opens nothing. */
-  async show(context: BuildContext, bean: CombinationResBean): Promise<void> {
-    const isHighQuality = await getUgcHighQualityStatus(context, bean.materialId);
+  async show(context: BuildContext, dialogs: LoadingOverlay, bean: CombinationResBean): Promise<void> {
+    const isHighQuality = await getUgcHighQualityStatus(context, dialogs, bean.materialId);
     if (isHighQuality === null) return;
     await showModalBottomSheet<void>(context, () => <OperatingToolsUgcSheetView bean={bean} isHighQuality={isHighQuality} />, { topRadius: ss(14), enableDrag: false });
   },

@@ -19,7 +19,7 @@ import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { FUNCTION_PANEL_BOTTOM_GAP, PersonalFunctionPanel, functionPanelPlacement } from './personal_function_panel';
 import { PersonalOneKeySendGiftContent } from './personal_dialogs';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -37,7 +37,7 @@ function page(uid: string, user: Record<string, unknown>) {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
   const play = vi.fn(() => Promise.resolve());
   const controller = { play, setInteractive: vi.fn(), dispose: vi.fn() } as unknown as HomeController;
-  const bloc = new PersonalMomentBloc(appBlocContext(), uid, { homeController: controller });
+  const bloc = new PersonalMomentBloc(appBlocContext(), uid, servicesOf(app), { homeController: controller });
   const record = CommonUser.fromJson({ uid, ...user });
   bloc.userSubject.add(record);
   render(<PersonalFunctionPanel bloc={bloc} user={record} />);

@@ -15,7 +15,7 @@ import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalTopBar } from './personal_top_bar';
 import { PersonalUserInfo } from './personal_user_info';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,8 +24,9 @@ afterEach(() => {
 });
 
 function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ userInfo: me, popularityRankUrl: '' }));
-  const bloc = new PersonalMomentBloc(appBlocContext(), uid);
+  const app = fakeAppBloc({ userInfo: me, popularityRankUrl: '' });
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+  const bloc = new PersonalMomentBloc(appBlocContext(), uid, servicesOf(app));
   if (user !== null) {
     const record = CommonUser.fromJson(user);
     // As the user request does: the follow state first, then the record.

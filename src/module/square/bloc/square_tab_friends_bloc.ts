@@ -44,6 +44,8 @@ export class SquareTabFriendsBloc extends Base {
   /** The server's theme tabs of the last answer; null until one came. */
   serverThemeTabs: SquareSpaceThemeTab[] | null = null;
   private readonly subscriptions: StreamSubscription[] = [];
+  /** What creating and entering a voice room use of the app, read once as the tab is made. */
+  private readonly roomServices: AppServices;
 
   /** The key of the sub-tab page at `index`, for the square's nested scrolling. */
   static getTabKeyName(index: number): string {
@@ -62,6 +64,7 @@ export class SquareTabFriendsBloc extends Base {
     super(context);
     this.squareBlocRef = squareBloc;
     this.initListenSquareTabLife(context, squareBloc, SquareTab.Friends);
+    this.roomServices = AppServices.from(context);
     const services = AppServices.of(context);
     const request = services?.events.changeFriendsTabSubject.listen((id) => this.switchToTabId(id));
     if (request) this.subscriptions.push(request);
@@ -116,11 +119,11 @@ export class SquareTabFriendsBloc extends Base {
 
   /** The create button: the creation flow, then the room it gave, opened from the root navigator. */
   toCreateVoiceRoom = async (): Promise<void> => {
-    const room = await CreateVoiceRoomBloc.navigateTo(this.context);
+    const room = await CreateVoiceRoomBloc.navigateTo(this.context, {}, this.roomServices);
     // No room id: the page was left without creating (an empty id would ask the server to match a room).
     if (room === null || room.first === null || this.disposed) return;
     const root = Application.navigatorKey.currentContext ?? this.context;
-    await MultiPlayerVoiceRoomBloc.navigateTo(root, room.first, { guide: room.second });
+    await MultiPlayerVoiceRoomBloc.navigateTo(root, room.first, { guide: room.second }, this.roomServices);
   };
 
   override dispose(): void {

@@ -34,9 +34,12 @@ export class SquareTabVoiceRoomDataBloc extends BaseSquarePagedTabBloc<SquareVoi
   protected readonly pageSize = VOICE_ROOM_PAGE_SIZE;
 
   private readonly roomSubscriptions: StreamSubscription[] = [];
+  /** What entering a room uses of the app, read once as the tab is made. */
+  private readonly roomServices: AppServices;
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.Friends);
+    this.roomServices = AppServices.from(context);
     const services = AppServices.of(context);
     const events = services?.events.voiceRoomEventSubject.listen((event) => this.onRoomEvent(event));
     if (events) this.roomSubscriptions.push(events);
@@ -89,11 +92,16 @@ export class SquareTabVoiceRoomDataBloc extends BaseSquarePagedTabBloc<SquareVoi
 
   /** Joins the room; back from it, the room is the one visited last (the user's own room keeps its label). */
   async clickVoiceRoom(room: SquareVoiceRoomBean): Promise<void> {
-    await MultiPlayerVoiceRoomBloc.navigateTo(this.context, room.id, {
-      onJoinCallback: (joined) => {
-        if (joined) this.markVisited(room.id);
+    await MultiPlayerVoiceRoomBloc.navigateTo(
+      this.context,
+      room.id,
+      {
+        onJoinCallback: (joined) => {
+          if (joined) this.markVisited(room.id);
+        },
       },
-    });
+      this.roomServices,
+    );
   }
 
   private markVisited(id: number | null): void {

@@ -3,7 +3,7 @@
  * look or an item shown on a slot on the user's avatar in the room, and
  * paying for a slot's offer.
  */
-import { AppServices } from '../../../../application/services';
+import type { AppDialogService, SessionService } from '../../../../application/services';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { TIPS_FAILED_ICON } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -24,8 +24,12 @@ import { MultiplayerSceneApi } from '../../scene/api/multiplayer_scene_api';
 import { requestUnderLoading } from '../../common/room_request';
 
 /** Puts a whole look (`people`) or one item (`resBean`) on the user's avatar in the room. */
-export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
-  const services = AppServices.of(context);
+export async function wearInRoom(
+  context: BuildContext,
+  dialogs: Pick<AppDialogService, 'showLoading' | 'hideLoading'>,
+  sceneBloc: MultiplayerSceneBloc | null,
+  options: { people?: PeopleBean | null; resBean?: CombinationResBean | null },
+): Promise<void> {
   const helper = UnityPeopleHelper.instance();
   const player = sceneBloc?.roster.ownPlayer ?? null;
   let loading = false;
@@ -45,7 +49,7 @@ export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSc
         showQelToast(AppText.cannotChangeProportions);
         return;
       }
-      services?.dialogs.showLoading({ cancelable: false });
+      dialogs.showLoading({ cancelable: false });
       loading = true;
       const ready = (await DownloadUtil.download(context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
       if (!ready) {
@@ -60,12 +64,12 @@ export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSc
     if (player !== null && avatar !== null) UnityRoomSceneHelper.instance().roomPlayerRefresh(player, avatar);
     if (sceneBloc) sceneBloc.dressChanged = true;
     if (loading) {
-      services?.dialogs.hideLoading();
+      dialogs.hideLoading();
       loading = false;
     }
     showQelToast(AppText.wearSuccess);
   } finally {
-    if (loading) services?.dialogs.hideLoading();
+    if (loading) dialogs.hideLoading();
   }
 }
 
@@ -77,8 +81,15 @@ export interface BuyRequireOptions {
 }
 
 /** Pays `resourceCost` in `currency` (1 coins, 2 diamonds) for what `source` names; true when bought. */
-export async function buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
-  if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, currency, resourceCost, { fromPage: '空间购买' })) return false;
+export async function buyRequire(
+  context: BuildContext,
+  session: Pick<SessionService, 'userInfo' | 'updateUserMoney'>,
+  currency: number,
+  resourceCost: number,
+  source: number | string | null,
+  options: BuyRequireOptions = {},
+): Promise<boolean> {
+  if (!RechargeGoldDialog.checkBuyDiff(context, session, currency, resourceCost, { fromPage: '空间购买' })) return false;
   return requestUnderLoading(context, '购买异常', false, async () => {
     const isMixedBuy = options.isMixedBuy ?? true;
     let data: JsonMap;
@@ -91,7 +102,7 @@ export async function buyRequire(context: BuildContext, currency: number, resour
       if (options.extraData != null) data['extraData'] = options.extraData;
       if (options.num != null) data['nums'] = [options.num];
     }
-    const refusal = await MultiplayerSceneApi.buyGoods(context, data, isMixedBuy);
+    const refusal = await MultiplayerSceneApi.buyGoods(context, session, data, isMixedBuy);
     if (refusal !== null) throw refusal;
     showQelToast(AppText.shopSuccess);
     return true;
@@ -101,6 +112,7 @@ export async function buyRequire(context: BuildContext, currency: number, resour
 /** The buy sheet of an offer; true when bought, false when the sheet was dismissed first or the purchase failed. */
 export async function buyWithSheet(
   context: BuildContext,
+  session: Pick<SessionService, 'userInfo' | 'updateUserMoney'>,
   offer: { currency: number; resourceCost: number; image: string | null; gid: number | null; source: number | string | null; num: number | null; isMixedBuy: boolean },
 ): Promise<boolean> {
   let result: boolean | null = null;
@@ -108,7 +120,7 @@ export async function buyWithSheet(
   const onBuy = (): void => {
     if (buying || result !== null) return;
     buying = true;
-    void buyRequire(context, offer.currency, offer.resourceCost, offer.source, { gid: offer.gid, num: offer.num, isMixedBuy: offer.isMixedBuy }).then((bought) => {
+    void buyRequire(context, session, offer.currency, offer.resourceCost, offer.source, { gid: offer.gid, num: offer.num, isMixedBuy: offer.isMixedBuy }).then((bought) => {
       buying = false;
       if (result !== null) return;
       result = bought;

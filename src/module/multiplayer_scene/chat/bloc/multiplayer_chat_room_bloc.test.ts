@@ -18,6 +18,7 @@ import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
 import { installChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaPorts } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../../common/store_paths';
+import { servicesOf } from '../../../../../test/support/app_services';
 
 const area = (id: number, roomId = `r${id}`): ChatRoomArea => {
   const a = { id, groupId: `g${id}`, name: `分区${id}`, roomId, scene: null };
@@ -57,7 +58,7 @@ beforeEach(() => {
     watchForcedExit: vi.fn(() => ({ showForceExitDialog: () => Promise.resolve(), dispose: () => {} })),
   };
   installChatRoomAreaPorts(ports as unknown as ChatRoomAreaPorts);
-  bloc = new MultiplayerChatRoomBloc(context, { config: null, area: { id: 1 } });
+  bloc = new MultiplayerChatRoomBloc(context, { config: null, area: { id: 1 } }, servicesOf(app, { navigation: { root: { popUntil: vi.fn(), context: null } as never } }));
 });
 
 afterEach(() => {

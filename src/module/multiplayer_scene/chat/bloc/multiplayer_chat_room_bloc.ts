@@ -5,8 +5,7 @@
  * back action, the forced exit from the area's IM group, and the hub of the
  * room's special furniture slots and their activities.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -84,8 +83,12 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   needRefreshAreaList = true;
   #disposed = false;
 
-  constructor(context: BuildContext, params: ChatRoomPageParams) {
+  /** The overlay of the area changes, the signed-in user, the root navigator a forced exit closes the pages above the room on. */
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'navigation'>;
+
+  constructor(context: BuildContext, params: ChatRoomPageParams, deps: Pick<AppServices, 'dialogs' | 'session' | 'navigation'>) {
     super();
+    this.services = requireServices('MultiplayerChatRoomBloc', deps, ['dialogs', 'session', 'navigation']);
     this.context = context;
     this.params = params;
     this.sceneBloc = MultiplayerSceneBloc.of(context);
@@ -146,7 +149,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     await watch.showForceExitDialog();
     if (this.#disposed) return;
     this.isForceExit = true;
-    Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(Routers.multiplayerSceneChatRoom));
+    this.services.navigation.root.popUntil((route) => (route.settings.name ?? '').includes(Routers.multiplayerSceneChatRoom));
     this.changePanelMode();
     await Navigator.maybeOf(this.context)?.maybePop();
   }
@@ -173,8 +176,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   async getAreaGroupList(forceRefresh: boolean, showLoading: boolean, needToast: boolean): Promise<ChatRoomAreaGroup[] | null> {
     const cached = this.areaGroupListSubject.valueOrNull;
     if (cached != null && forceRefresh !== true) return cached;
-    const services = AppServices.of(this.context);
-    return whileLoading(showLoading ? services?.dialogs : null, async () => {
+    return whileLoading(showLoading ? this.services.dialogs : null, async () => {
       try {
         const list = await chatRoomAreaPorts().getAreaGroupList(this.context, needToast);
         if (list !== null) this.areaGroupListSubject.addIfNotClose(list);
@@ -201,8 +203,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   private async onSelectArea(chosen: ChatRoomArea): Promise<void> {
     StatisticsHelper.statisticsPublicRoomElementClick('公屏-切换分区');
-    const services = AppServices.of(this.context);
-    const joined = await whileLoading(services?.dialogs, async () => {
+    const joined = await whileLoading(this.services.dialogs, async () => {
       try {
         return chosen.id === null ? null : await chatRoomAreaPorts().joinArea(this.context, chosen.id);
       } catch (e) {
@@ -227,7 +228,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
     const players = this.sceneBloc?.roster.players ?? null;
-    const own = this.sceneBloc?.uid ?? AppServices.of(this.context)?.session.userInfo?.uid ?? null;
+    const own = this.sceneBloc?.uid ?? this.services.session.userInfo?.uid ?? null;
     const fill = (list: readonly { user: CommonUser | null }[] | null | undefined): void => {
       if (list == null) return;
       receivers.addIfNotClose(list.flatMap((p) => (p.user !== null && p.user.uid !== own ? [p.user] : [])));
@@ -294,15 +295,15 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   }
 
   wear(options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
-    return wearInRoom(this.context, this.sceneBloc, options);
+    return wearInRoom(this.context, this.services.dialogs, this.sceneBloc, options);
   }
 
   buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
-    return buyRequire(context, currency, resourceCost, source, options);
+    return buyRequire(context, this.services.session, currency, resourceCost, source, options);
   }
 
   buy(currency: number, resourceCost: number, image: string | null, gid: number | null, source: number | string | null, num: number | null, isMixedBuy: boolean): Promise<boolean> {
-    return buyWithSheet(this.context, { currency, resourceCost, image, gid, source, num, isMixedBuy });
+    return buyWithSheet(this.context, this.services.session, { currency, resourceCost, image, gid, source, num, isMixedBuy });
   }
 
   override dispose(): void {

@@ -5,6 +5,7 @@
 // enter, the display-slot sheet, its purchase and the canvass after it).
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebPageRoute } from '../../../web';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
@@ -116,7 +117,7 @@ function setup(config: ChatRoomConfig | null = fullConfig()) {
       return appBlocContext().findNearest(test as (c: BuildContext) => boolean);
     },
   } as unknown as BuildContext;
-  const bloc = new MultiplayerChatRoomCreationBloc(context);
+  const bloc = new MultiplayerChatRoomCreationBloc(context, session.services);
   made.push(bloc, menu);
   const items = () => ((menus.valueOrNull ?? []).find((m) => m.key === null)?.items ?? []) as ReactElement<{ text: string; icon: string; onTap: () => void }>[];
   const texts = () => items().map((i) => i.props.text);
@@ -261,17 +262,17 @@ describe('vote', () => {
   it('adds one vote after a vote; a server count that arrived meanwhile is not added to', async () => {
     const { bloc, tap } = setup();
     await bloc.initFurnitureList(5801, slots({ id: 'c1', vote: 3 }, { id: 'c2', vote: 5 }));
-    const vote = vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _a, _d, options) => {
+    const vote = vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _s, _a, _d, options) => {
       options?.onVoteSuccess?.();
       return Promise.resolve(true);
     });
     bloc.handleSlotTrigger('c1');
     tap('投票');
-    expect(vote).toHaveBeenCalledWith(expect.anything(), 31, 7001, expect.anything());
+    expect(vote.mock.calls.map(([, given, activity, design]) => [given === session.services, activity, design])).toEqual([[true, 31, 7001]]);
     expect(bloc.slots.find((s) => s.id === 'c1')?.vote).toBe(4);
 
     bloc.handleSlotTrigger('c2');
-    vote.mockImplementation((_c, _a, _d, options) => {
+    vote.mockImplementation((_c, _s, _a, _d, options) => {
       bloc.updateSlotVote('c2', 8);
       options?.onVoteSuccess?.();
       return Promise.resolve(true);
@@ -284,7 +285,7 @@ describe('vote', () => {
     const { bloc, room, tap } = setup();
     await bloc.initFurnitureList(5801, slots({ id: 'c1' }));
     const item = bloc.slots[0].wearingResource;
-    vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _a, _d, options) => {
+    vi.spyOn(CreationUtil, 'vote').mockImplementation((_c, _s, _a, _d, options) => {
       options?.wearNow?.(item);
       return Promise.resolve(true);
     });
@@ -349,6 +350,10 @@ describe("the slot's own button", () => {
     await click(room);
     expect(toGame).toHaveBeenCalledWith('尚未投稿创作赛', '你还没有参与创作赛投稿，快去投稿吧', null);
     expect(room.sceneBloc.set3dExitAndJump).toHaveBeenCalledTimes(1);
+    // Once the room is left, the contest page opens on the root navigator.
+    const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined as never);
+    vi.mocked(room.sceneBloc.set3dExitAndJump).mock.calls[0]![0]();
+    expect(web.mock.calls.map(([on, url]) => [on, url])).toEqual([[session.rootNavigator.context, 'https://h5/contest']]);
   });
 
   it.each([

@@ -9,9 +9,8 @@
  * Local changes (a counted vote, a bought or received item) last until the
  * room's next slot reload replaces the slot.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
 import { ResPrice } from '../../../../model/res_price';
@@ -69,17 +68,17 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
   #clickSubscription: StreamSubscription | null;
   #unlockSubscription: StreamSubscription | null;
 
-  constructor(context: BuildContext) {
+  /** The overlay, the signed-in user's balances, the unlock events and the root navigator the contest page opens on after leaving the room. */
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'events' | 'navigation'>;
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'session' | 'events' | 'navigation'>) {
     super(context);
+    this.services = requireServices('MultiplayerChatRoomCreationBloc', deps, ['dialogs', 'session', 'events', 'navigation']);
     this.#clickSubscription =
       this.chatRoomBloc?.slotClickSubject.listen(([type, slotId]) => {
         if (type === FurnitureType.creation) void this.handleSlotClick(slotId);
       }) ?? null;
-    this.#unlockSubscription = this.appBloc?.events.materialUnlockSubject.listen((goodsId) => this.handleUnlockMaterial(goodsId)) ?? null;
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
+    this.#unlockSubscription = this.services.events.materialUnlockSubject.listen((goodsId) => this.handleUnlockMaterial(goodsId));
   }
 
   private get sceneId(): number | null {
@@ -124,7 +123,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
   override handleSlotTrigger(slotId: string): boolean {
     const slot = this.findSlot(slotId);
     if (slot === null) return false;
-    const own = slot.user.isOwn(this.appBloc?.session.userInfo);
+    const own = slot.user.isOwn(this.services.session.userInfo);
     const entries = creationMenuEntries(slot.wearingResource, own).map((entry) => this.menuItem(entry, slot));
     MultiplayerMenuPanelBloc.of(this.context)?.showMenu(entries);
     return true;
@@ -144,7 +143,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
 
   /** Votes for the slot's work; the slot's count rises by one unless a server update changed it meanwhile. */
   vote(slot: CreationFurniture): Promise<boolean> {
-    return CreationUtil.vote(this.context, slot.activityId, slot.designId, {
+    return CreationUtil.vote(this.context, this.services, slot.activityId, slot.designId, {
       wearNow: (item: CombinationResBean) => void this.chatRoomBloc?.wear({ resBean: item }),
       onVoteSuccess: () => this.countOwnVote(slot),
     });
@@ -175,7 +174,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
     if (room === null || speaker === null) return;
     const sceneId = this.sceneId;
     const slot = this.findSlot(slotId);
-    const own = slot === null ? true : slot.user.uid === null || slot.user.uid === '' || slot.user.isOwn(this.appBloc?.session.userInfo);
+    const own = slot === null ? true : slot.user.uid === null || slot.user.uid === '' || slot.user.isOwn(this.services.session.userInfo);
     await BuyTrumpetDialog.show(this.context, speaker, own, async () => {
       if (speaker.currency === null || speaker.resourceCost === null) return;
       const bought = await room.buyRequire(this.context, speaker.currency, speaker.resourceCost, CANVASS_SOURCE, { extraData: { sceneId, sceneSourceId: slotId } });
@@ -198,8 +197,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
     if (config === null) return;
     const image = config.image ?? '';
     if (image !== '') {
-      const services = this.appBloc;
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(this.services.dialogs, async () => {
         try {
           await ImageLoader.load(this.context, new CustomNetworkImage(image));
         } catch (e) {
@@ -218,7 +216,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
     const scene = this.chatRoomBloc?.sceneBloc ?? null;
     if (url === '' || scene === null) return;
     scene.set3dExitAndJump(() => {
-      const rootContext = Application.navigatorKey.currentContext;
+      const rootContext = this.services.navigation.root.context;
       if (rootContext) void WebPageRoute.start(rootContext, url).catch((e: unknown) => LogUtil.e('打开创作赛页面失败', e));
     });
   }
@@ -226,8 +224,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
   private async toBuySlot(slotId: string): Promise<void> {
     const config = this.chatRoomBloc?.config?.creationActivityConfig ?? null;
     if (config === null) return;
-    const services = this.appBloc;
-    const works = await whileLoading(services?.dialogs, () => CreationApi.getOpus(this.context));
+    const works = await whileLoading(this.services.dialogs, () => CreationApi.getOpus(this.context));
     if (works === null || this.isDisposed) return;
     if (works.length === 0) {
       await this.showToGameDialog();
@@ -241,7 +238,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
       }
       const opus = options?.opus ?? null;
       if (opus === null || config.currency === null || config.resourceCost === null) return false;
-      if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, config.currency, config.resourceCost)) return false;
+      if (!RechargeGoldDialog.checkBuyDiff(this.context, this.services.session, config.currency, config.resourceCost)) return false;
       const bought = await this.buySlot(slotId, opus);
       if (bought) {
         showQelToast(AppText.buySlotSuccess);
@@ -255,7 +252,7 @@ export class MultiplayerChatRoomCreationBloc extends VotedSlotActivityBloc<Creat
   /** Buys the display slot for `opus`; the slot's new work arrives with the room's next slot reload. */
   private buySlot(slotId: string, opus: CreationOpus): Promise<boolean> {
     return requestUnderLoading(this.context, '购买创作赛展示位异常', false, () =>
-      StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, CREATION_SLOT_SOURCE, {
+      StoreApi.mixedBuy(this.context, this.services.session, CREATION_SLOT_SOURCE, {
         extraData: { sceneId: this.sceneId, sceneSourceId: slotId, creationActivityId: opus.activityId, workId: opus.id },
       }),
     );

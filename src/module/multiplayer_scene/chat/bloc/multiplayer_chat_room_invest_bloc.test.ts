@@ -63,7 +63,7 @@ function setup(config: ChatRoomConfig | null = CONFIG) {
       return appBlocContext().findNearest(test as (c: BuildContext) => boolean);
     },
   } as unknown as BuildContext;
-  const bloc = new MultiplayerChatRoomInvestBloc(context);
+  const bloc = new MultiplayerChatRoomInvestBloc(context, session.services);
   blocs.push(bloc, menu);
   const items = () => (menus.valueOrNull ?? []).flatMap((m) => m.items.map((i) => (i as ReactElement<MenuProps>).props));
   const votes = () => Object.fromEntries(bloc.slotListSubject.value.map((s) => [s.id, s.vote]));
@@ -151,7 +151,7 @@ describe('the slot menu', () => {
   ])('%s', async (_name, serverCount, expected) => {
     const { bloc, votes } = setup();
     await bloc.initFurnitureList(1, [slot('i1', 3)]);
-    vi.spyOn(VoteHelper, 'investRoomVote').mockImplementation(async (_c, id, inRoom, options) => {
+    vi.spyOn(VoteHelper, 'investRoomVote').mockImplementation(async (_c, _s, id, inRoom, options) => {
       expect([id, inRoom]).toEqual([503, true]);
       if (serverCount !== null) bloc.updateSlotVote('i1', serverCount);
       await options?.onVoteSuccess?.(new InvestPickResult());
@@ -190,6 +190,7 @@ describe("the slot's own button", () => {
     expect(invite).toHaveBeenCalledWith('尚未投稿C位计划', '你还没有参与C位计划投稿，快去投稿吧', 'plan.png');
     await vi.waitFor(() => expect(scene.set3dExitAndJump).toHaveBeenCalledTimes(left));
     expect(open).toHaveBeenCalledTimes(left);
+    for (const [on] of open.mock.calls) expect(on).toBe(session.rootNavigator.context);
   });
 
   function member() {

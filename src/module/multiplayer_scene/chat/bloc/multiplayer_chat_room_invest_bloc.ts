@@ -5,9 +5,8 @@
  * slot's own button lets a user who entered the plan buy a display slot
  * and invites anyone else to enter the plan.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -49,8 +48,12 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
   readonly slotClickSubscription: StreamSubscription | null;
   sceneId = 0;
 
-  constructor(context: BuildContext) {
+  /** The overlay, the network check, the signed-in user's balances and the root navigator the investment page opens on after leaving the room. */
+  private readonly services: Pick<AppServices, 'dialogs' | 'connectivity' | 'session' | 'navigation'>;
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'connectivity' | 'session' | 'navigation'>) {
     super(context);
+    this.services = requireServices('MultiplayerChatRoomInvestBloc', deps, ['dialogs', 'connectivity', 'session', 'navigation']);
     const clicks = this.chatRoomBloc?.slotClickSubject ?? null;
     this.slotClickSubscription =
       clicks === null
@@ -64,7 +67,7 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
 
   /** Whether the role on `slot` is the signed-in user's own. */
   private isOwn(slot: InvestFurniture): boolean {
-    const user = AppServices.of(this.context)?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     return slot.roleReviewInfo?.userInfo?.isOwn(user) === true;
   }
 
@@ -114,7 +117,7 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
       return;
     }
     const remembered = slot;
-    await VoteHelper.investRoomVote(this.context, slot.roleReviewInfo?.id ?? null, true, {
+    await VoteHelper.investRoomVote(this.context, this.services, slot.roleReviewInfo?.id ?? null, true, {
       onVoteSuccess: () => {
         if (this.isDisposed) return;
         this.countOwnVote(remembered);
@@ -140,8 +143,7 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
   // ---- The slot's own button ----
 
   private async preloadPicture(url: string | null): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         if (url) await ImageLoader.load(this.context, new CustomNetworkImage(url));
       } catch (e) {
@@ -163,7 +165,7 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
     const go = await ToGameDialog.show(AppText.toInvestGameDialogTitle, AppText.toInvestGameDialogContent, image);
     if (!go) return;
     const scene = MultiplayerSceneBloc.of(this.context);
-    const open = (): void => void InvestBloc.navigateTo(Application.navigatorKey.currentContext ?? this.context);
+    const open = (): void => void InvestBloc.navigateTo(this.services.navigation.root.context ?? this.context);
     if (scene) scene.set3dExitAndJump(open);
     else open();
   }
@@ -191,11 +193,11 @@ export class MultiplayerChatRoomInvestBloc extends VotedSlotActivityBloc<InvestF
     const config = this.chatRoomBloc?.config ?? null;
     const plan = config?.centerPlanConfig ?? null;
     if (config === null) return false;
-    const services = AppServices.of(this.context);
-    if (services !== null && !services.connectivity.checkNetwork()) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, plan?.currency ?? 0, plan?.resourceCost ?? 0)) return false;
+    const services = this.services;
+    if (!services.connectivity.checkNetwork()) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, services.session, plan?.currency ?? 0, plan?.resourceCost ?? 0)) return false;
     try {
-      return await StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, INVEST_SLOT_SOURCE, { extraData: { sceneId: this.sceneId, sceneSourceId: slotId } });
+      return await StoreApi.mixedBuy(this.context, services.session, INVEST_SLOT_SOURCE, { extraData: { sceneId: this.sceneId, sceneSourceId: slotId } });
     } catch (e) {
       LogUtil.e('购买展示位失败', e);
       HttpUtil.dealHttpError(this.context, e);

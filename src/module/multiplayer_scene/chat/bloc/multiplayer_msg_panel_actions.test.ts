@@ -6,7 +6,7 @@ import { CommonUser } from '../../../../model/common_user';
 import { TrumpetNotification } from '../../../../model/trumpet_notification';
 import { UserInfo } from '../../../../model/user_info';
 import { AppText } from '../../../../res/app_text';
-import type { BuildContext } from '../../../../runtime/build_context';
+import { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { MsgBean, MsgTextBean } from '../../../../model/msg_bean';
@@ -21,7 +21,7 @@ import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { report, reportMessages } from './multiplayer_msg_panel_actions';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
 import { installMsgPanelPorts } from './multiplayer_msg_panel_ports';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../../test/support/app_services';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
@@ -30,13 +30,15 @@ vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
 
 installAppPorts();
 const context = appBlocContext();
+/** The root navigator's context, which a trumpet's room opens on once the scene is left. */
+const rootContext = new BuildContext(null, 'scope', null, undefined, 'root navigator');
 let appBloc: AppBloc;
 let bloc: MultiplayerMsgPanelBloc | null;
 
 const text = (from: string, content: string) => new MsgBean({ type: 1, ut: 1, fromUid: from, msgId: content, text: new MsgTextBean(content) });
 
 function makeBloc(): MultiplayerMsgPanelBloc {
-  bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g');
+  bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g', servicesOf(appBloc, { navigation: { root: { context: rootContext } as never } }));
   return bloc;
 }
 
@@ -117,8 +119,8 @@ describe('votes', () => {
     expect(invest).not.toHaveBeenCalled();
     b.onVote(users(2), 1, 5, 9);
     b.onVote(users(2), 2, 5, 9);
-    expect(invest).toHaveBeenCalledWith(context, 5, true);
-    expect(creation).toHaveBeenCalledWith(context, 9, 5);
+    expect(invest.mock.calls.map(([on, given, ...args]) => [on, given === b.services, ...args])).toEqual([[context, true, 5, true]]);
+    expect(creation.mock.calls.map(([on, given, ...args]) => [on, given === b.services, ...args])).toEqual([[context, true, 9, 5]]);
   });
 });
 
@@ -142,8 +144,8 @@ describe('trumpet targets', () => {
     await b.toTrumpetDetail(trumpet(type, id));
     expect(jumps).toHaveLength(leaves ? 1 : 0);
     for (const j of jumps) j();
-    expect(voice.mock.calls.map((c) => c[1])).toEqual(target === 'voice' ? [12] : []);
-    expect(area.mock.calls.map((c) => c[1])).toEqual(target === 'area' ? [{ areaId: 4 }] : []);
+    expect(voice.mock.calls.map((c) => [c[0], c[1]])).toEqual(target === 'voice' ? [[rootContext, 12]] : []);
+    expect(area.mock.calls.map((c) => [c[0], c[1]])).toEqual(target === 'area' ? [[rootContext, { areaId: 4 }]] : []);
     expect(openFamily.mock.calls.map((c) => c[1])).toEqual(target === 'family' ? ['fam'] : []);
   });
 });

@@ -4,7 +4,6 @@
  * trumpet, a move to the scene a vote trumpet names, a trumpet's target,
  * and the report of a user or of a message with the room's texts before it.
  */
-import { Application } from '../../../../application/application';
 import type { CommonUser } from '../../../../model/common_user';
 import type { SimpleUserInfo } from '../../../../model/simple_user_info';
 import type { TrumpetNotification } from '../../../../model/trumpet_notification';
@@ -30,6 +29,9 @@ import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bl
 import type { AppServices } from '../../../../application/services';
 import { whileLoading } from '../../../../application/services';
 
+/** What the message panel uses of the app: the signed-in user, the switches, the overlay, the network check of the votes, the room entries' events and red points, the root navigator they open on. */
+export type MsgPanelServices = Pick<AppServices, 'session' | 'switches' | 'dialogs' | 'events' | 'badges' | 'navigation' | 'connectivity'>;
+
 /** What the message panel's actions reach of the panel (the panel's bloc implements it). */
 export interface MsgPanelActionsHost {
   context: BuildContext;
@@ -41,7 +43,7 @@ export interface MsgPanelActionsHost {
   reportUser(uid: string | null, options?: { msgBean?: MsgBean | null }): void;
   /** The room's scene bloc, when the panel is in one. */
   readonly roomSceneBloc: MultiplayerSceneBloc | null;
-  readonly services: AppServices | null;
+  readonly services: MsgPanelServices;
   unfocus(): void;
 }
 
@@ -51,7 +53,7 @@ const USER_REPORT_LIMIT = 20;
 const MSG_REPORT_LIMIT = 21;
 
 function signedInUid(bloc: MsgPanelActionsHost): string | null {
-  return bloc.services?.session.userInfo?.uid ?? null;
+  return bloc.services.session.userInfo?.uid ?? null;
 }
 
 function isOwn(bloc: MsgPanelActionsHost, user: CommonUser | null): boolean {
@@ -78,18 +80,18 @@ export function onVote(
   workId: number | null,
   activityId: number | null,
 ): void {
-  if (VoteBean.checkIsOwnOpus(bloc.context, users)) {
+  if (VoteBean.checkIsOwnOpus(signedInUid(bloc), users)) {
     showQelToast(AppText.canNotVoteSelf);
     return;
   }
-  if (activityType === 1) void VoteHelper.investRoomVote(bloc.context, workId, true);
-  else if (activityType === 2) void CreationUtil.vote(bloc.context, activityId, workId);
+  if (activityType === 1) void VoteHelper.investRoomVote(bloc.context, bloc.services, workId, true);
+  else if (activityType === 2) void CreationUtil.vote(bloc.context, bloc.services, activityId, workId);
 }
 
 export async function onEnterChatRoom(bloc: MsgPanelActionsHost, voteTrumpet: VoteTrumpetNotification): Promise<void> {
   if (voteTrumpet.sceneId == null) return;
   const sceneId = voteTrumpet.sceneId;
-  const area = await whileLoading(bloc.services?.dialogs, async () => {
+  const area = await whileLoading(bloc.services.dialogs, async () => {
     try {
       return await chatRoomAreaPorts().joinScene(bloc.context, sceneId);
     } catch (e) {
@@ -108,7 +110,7 @@ function idOf(trumpet: TrumpetNotification): number | null {
 }
 
 function navigatorContext(bloc: MsgPanelActionsHost): BuildContext {
-  return Application.navigatorKey.currentContext ?? bloc.context;
+  return bloc.services.navigation.root.context ?? bloc.context;
 }
 
 export async function toTrumpetDetail(bloc: MsgPanelActionsHost, trumpet: TrumpetNotification): Promise<void> {
@@ -118,7 +120,7 @@ export async function toTrumpetDetail(bloc: MsgPanelActionsHost, trumpet: Trumpe
       const id = idOf(trumpet);
       // A trumpet without a room number leads nowhere: the room stays open.
       if (id === null || !scene) return;
-      scene.set3dExitAndJump(() => void VoiceRoomEntry.navigateTo(navigatorContext(bloc), id));
+      scene.set3dExitAndJump(() => void VoiceRoomEntry.navigateTo(navigatorContext(bloc), id, {}, bloc.services));
       return;
     }
     case 2:

@@ -26,7 +26,7 @@ import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
 import { RoomMessages } from './room_messages';
 import { RoomTips } from './multiplayer_room_msgs';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../../test/support/app_services';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
@@ -58,7 +58,7 @@ function signIn(level: number, limit: number, template: string | null = null): v
 }
 
 function makeBloc(group: string | null = GROUP): MultiplayerMsgPanelBloc {
-  const b = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => group);
+  const b = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => group, servicesOf(appBloc, { navigation: { root: { context: null } as never } }));
   blocs.push(b);
   return b;
 }
@@ -264,7 +264,7 @@ describe('input and modes', () => {
   });
 
   it('works without a mode subject from the room', () => {
-    const b = new MultiplayerMsgPanelBloc(context, null, () => null);
+    const b = new MultiplayerMsgPanelBloc(context, null, () => null, servicesOf(appBloc, { navigation: { root: { context: null } as never } }));
     blocs.push(b);
     b.changeMode(MultiplayerPanelMode.keyboard);
     expect(b.panelModeSubject.value).toBe(MultiplayerPanelMode.keyboard);

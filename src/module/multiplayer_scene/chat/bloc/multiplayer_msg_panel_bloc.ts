@@ -7,7 +7,7 @@
  * `room_messages`); what a tap on a listed message does lives in
  * `multiplayer_msg_panel_actions`.
  */
-import { AppServices } from '../../../../application/services';
+import { requireServices } from '../../../../application/services';
 import { BaseEmojiBloc } from '../../../../bloc/base_emoji_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -36,6 +36,7 @@ import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { RoomMsgKind } from './multiplayer_room_msgs';
 import * as actions from './multiplayer_msg_panel_actions';
+import type { MsgPanelServices } from './multiplayer_msg_panel_actions';
 import { checkSensitive, RoomMessages } from './room_messages';
 import type { SimpleUserInfo } from '../../../../model/simple_user_info';
 import type { TrumpetNotification } from '../../../../model/trumpet_notification';
@@ -53,7 +54,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   /** The room's panel mode; the room's own subject, or one of this bloc's when the room gave none. */
   readonly panelModeSubject: ValueSubject<MultiplayerPanelMode>;
   readonly isChatRoom: boolean;
-  readonly services: AppServices | null;
+  readonly services: MsgPanelServices;
   readonly msgPanelKey = {};
   /** The room's messages shown on the panel. */
   readonly messages: RoomMessages;
@@ -82,6 +83,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     context: BuildContext,
     panelModeSubject: ValueSubject<MultiplayerPanelMode> | null,
     private readonly groupIdProvider: () => string | null | undefined,
+    deps: MsgPanelServices,
   ) {
     super(context);
     // A room without its own mode subject gets one that this bloc owns.
@@ -89,7 +91,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     this.sceneBloc = MultiplayerSceneBloc.of(context);
     this.isChatRoom = this.sceneBloc?.sceneType === MultiplayerSceneType.chatRoom;
     this.bottomInset = ScreenUtil.getInstance().bottomBarHeight;
-    this.services = AppServices.of(context);
+    this.services = requireServices('MultiplayerMsgPanelBloc', deps, ['session', 'switches', 'dialogs', 'events', 'badges', 'navigation', 'connectivity']);
     this.messages = new RoomMessages((thing) => this.hold(thing), { isChatRoom: this.isChatRoom, chatRoomBloc: () => this.chatRoomBloc });
 
     this.subscriptions.push(this.panelModeSubject.listen((mode) => this.onModeChanged(mode)));
@@ -141,13 +143,13 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   onPreLoadAreaListFinish(): void {
     this.updateLevelLimitSubject.addIfNotClose(null);
     const { level, limit } = this.levels();
-    if (level < limit) this.messages._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.services?.switches.startInfo?.groupSquare?.sceneLimitString ?? null));
+    if (level < limit) this.messages._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.services.switches.startInfo?.groupSquare?.sceneLimitString ?? null));
   }
 
   private levels(): { level: number; limit: number } {
     return {
-      level: this.services?.session.userInfo?.level?.level ?? 1,
-      limit: this.services?.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
+      level: this.services.session.userInfo?.level?.level ?? 1,
+      limit: this.services.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
     };
   }
 
@@ -255,7 +257,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   }
 
   checkTalkingTooFast(): boolean {
-    return PublicChatBloc.checkTalkingTooFast(this.services?.switches.startInfo?.groupSquare ?? null);
+    return PublicChatBloc.checkTalkingTooFast(this.services.switches.startInfo?.groupSquare ?? null);
   }
 
   isMultiplayerLevelLimit(): boolean {
@@ -272,7 +274,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
     this.textController.text = '';
     this.textFieldHeightSubject.addIfNotClose(MultiplayerMsgPanelBloc.sDefaultInputHeight);
     const content = EmojiUtil.textToCode(typed);
-    const message = MsgBean.createCommonMsg(this.services?.session.userInfo?.uid ?? null, this.groupId);
+    const message = MsgBean.createCommonMsg(this.services.session.userInfo?.uid ?? null, this.groupId);
     message.type = RoomMsgKind.text;
     message.text = new MsgTextBean(content);
     message.warning = checkSensitive(content);

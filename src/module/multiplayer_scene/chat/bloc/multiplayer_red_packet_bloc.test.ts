@@ -39,7 +39,7 @@ function setup(type = MultiplayerSceneType.chatRoom, inGame = true, roomId: numb
     },
   } as unknown as BuildContext;
   const from = type === MultiplayerSceneType.voiceRoom ? RedPacketFrom.voiceRoom : RedPacketFrom.chatRoom;
-  const bloc = new MultiplayerRedPacketBloc(context, from, () => roomId);
+  const bloc = new MultiplayerRedPacketBloc(context, from, () => roomId, session.services);
   const claimShown = () => (menus.valueOrNull ?? []).some((m) => m.key === RED_PACKET_MENU_KEY);
   return { bloc, scene, menu, menus, claimShown };
 }

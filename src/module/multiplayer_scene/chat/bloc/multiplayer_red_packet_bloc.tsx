@@ -4,7 +4,7 @@
  * button while the user's avatar stands at a packet; the give sheet with
  * the spot where the new packet is to lie.
  */
-import { AppServices } from '../../../../application/services';
+import { requireServices, type AppServices } from '../../../../application/services';
 import { createElement } from 'react';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -57,13 +57,17 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
   redPackets: SceneRedPacket[] | null = null;
   currentRedPacketId: string | null = null;
   private disposed = false;
+  /** The signed-in user, whose avatar must be in the game to give a packet. */
+  private readonly session: AppServices['session'];
 
   constructor(
     readonly context: BuildContext,
     readonly from: RedPacketFrom,
     private readonly fromIdGetter: () => string | number | null | undefined,
+    deps: Pick<AppServices, 'session'>,
   ) {
     super();
+    this.session = requireServices('MultiplayerRedPacketBloc', deps, ['session']).session;
     this.sceneBloc = MultiplayerSceneBloc.of(context);
     this.sceneBloc?.sceneLoadListeners.push(this);
     const helper = UnityRoomSceneHelper.instance();
@@ -160,7 +164,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
   }
 
   _checkGiveRedPacketWarn(): string | null {
-    const uid = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
+    const uid = this.session.userInfo?.uid ?? null;
     if (this.sceneBloc?.roster.isInGame(uid) ?? false) return null;
     switch (this.sceneBloc?.sceneType) {
       case MultiplayerSceneType.chatRoom:
@@ -186,7 +190,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
       getOtherSubmitData: async () => {
         const again = this._checkGiveRedPacketWarn();
         if (again) throw again;
-        const uid = AppServices.of(this.context)?.session.userInfo?.uid ?? '';
+        const uid = this.session.userInfo?.uid ?? '';
         const spot = await withTimeout(UnityRoomSceneHelper.instance().findRedPacketArea(uid), RED_PACKET_AREA_TIMEOUT_MS, RED_PACKET_AREA_TIMEOUT_TEXT);
         return { px: spot.px ?? 0, py: spot.py ?? 0, pz: spot.pz ?? 0 };
       },

@@ -3,11 +3,9 @@
 // once, extra votes on offer, nothing), the extra-vote purchase that never
 // votes, and the free receive with its reward.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
+import { detachedRootContext } from '../../../../runtime/build_context';
 import { EventSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
@@ -19,10 +17,8 @@ import { WaitReceive } from '../creation/model/creation_records';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { RewardDialog } from '../widget/creation_reward_dialog';
 import { CreationUtil } from './creation_util';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { testServices } from '../../../../../test/support/app_services';
+import type { CreationVoteServices } from './creation_util';
 
 const ctx = detachedRootContext;
 const answerOf = (data: unknown, code = 0) => ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : '不行', data } as never);
@@ -31,7 +27,7 @@ let get: ReturnType<typeof vi.fn<HttpUtil['get']>>;
 let post: ReturnType<typeof vi.fn<HttpUtil['post']>>;
 let dealt: ReturnType<typeof vi.fn<typeof HttpUtil.dealHttpError>>;
 let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn>; updateUserMoney: ReturnType<typeof vi.fn>; materialUnlockSubject: EventSubject<number> };
-let previousApp: AppBloc | null;
+let services: CreationVoteServices;
 let overlay: number;
 
 beforeEach(() => {
@@ -50,12 +46,10 @@ beforeEach(() => {
     updateUserMoney: vi.fn(),
     materialUnlockSubject: new EventSubject<number>(),
   };
-  previousApp = Application.appBloc;
-  Application.appBloc = fakeAppBloc(app);
+  services = testServices({ dialogs: app as never, session: app as never, events: app as never });
 });
 
 afterEach(() => {
-  Application.appBloc = previousApp;
   vi.restoreAllMocks();
 });
 
@@ -95,7 +89,7 @@ describe('CreationApi', () => {
     const seen: number[] = [];
     app.materialUnlockSubject.listen((id) => seen.push(id));
     post.mockResolvedValue(answerOf(data));
-    expect(await CreationApi.receiveReward(ctx, 31, 7)).toBe(true);
+    expect(await CreationApi.receiveReward(ctx, services.events, 31, 7)).toBe(true);
     expect(post).toHaveBeenCalledWith(ctx, CREATION_RECEIVE_PATH, { data: { activityId: 31, designId: 7 }, isNewDomain: false });
     await Promise.resolve();
     expect(seen).toEqual(unlocked);
@@ -105,7 +99,7 @@ describe('CreationApi', () => {
     ['vote', () => CreationApi.vote(ctx, 1, 2), '创作赛投票异常', null],
     ['checkVote', () => CreationApi.checkVote(ctx, 1, 2), '检查创作赛投票状态异常', null],
     ['getOpus', () => CreationApi.getOpus(ctx), '获取创作赛活动作品列表失败', null],
-    ['receiveReward', () => CreationApi.receiveReward(ctx, 1, 2), '创作赛领取作品异常', false],
+    ['receiveReward', () => CreationApi.receiveReward(ctx, services.events, 1, 2), '创作赛领取作品异常', false],
   ])('%s: a refusal gives its empty answer quietly, a lost request is logged and shown', async (_name, call, log, empty) => {
     get.mockResolvedValue(answerOf(null, 500));
     post.mockResolvedValue(answerOf(null, 500));
@@ -150,7 +144,7 @@ describe('CreationUtil.vote', () => {
     if (check === null) get.mockResolvedValue(answerOf(null, 500));
     else checkAnswer(check);
     const onVoteSuccess = vi.fn();
-    expect(await CreationUtil.vote(ctx, 31, 7, { onVoteSuccess })).toBe(false);
+    expect(await CreationUtil.vote(ctx, services, 31, 7, { onVoteSuccess })).toBe(false);
     expect(choose).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
     expect(onVoteSuccess).not.toHaveBeenCalled();
@@ -161,7 +155,7 @@ describe('CreationUtil.vote', () => {
     checkAnswer({ state: 1, stage: 1, payInfo: [] });
     post.mockResolvedValue(answerOf({ goldCount: 70, diamondCount: 3 }));
     const onVoteSuccess = vi.fn(() => expect(overlay).toBe(0));
-    expect(await CreationUtil.vote(ctx, 31, 7, { onVoteSuccess })).toBe(true);
+    expect(await CreationUtil.vote(ctx, services, 31, 7, { onVoteSuccess })).toBe(true);
     expect(app.updateUserMoney).toHaveBeenCalledWith({ gold: 70, diamond: 3 });
     expect(onVoteSuccess).toHaveBeenCalledTimes(1);
     expect(receive).not.toHaveBeenCalled();
@@ -171,15 +165,15 @@ describe('CreationUtil.vote', () => {
     checkAnswer({ state: 1 });
     post.mockResolvedValue(answerOf({ goldCount: 70, diamondCount: 3, waitReceive: { designId: 7, type: 3, reachVoteNum: 10 } }));
     const wearNow = vi.fn();
-    expect(await CreationUtil.vote(ctx, 31, 7, { wearNow })).toBe(true);
-    expect(receive).toHaveBeenCalledWith(ctx, 31, expect.objectContaining({ designId: 7, reachVoteNum: 10 }), wearNow);
+    expect(await CreationUtil.vote(ctx, services, 31, 7, { wearNow })).toBe(true);
+    expect(receive).toHaveBeenCalledWith(ctx, services, 31, expect.objectContaining({ designId: 7, reachVoteNum: 10 }), wearNow);
   });
 
   it('a refused vote leaves the balances and calls nothing back', async () => {
     checkAnswer({ state: 1 });
     post.mockResolvedValue(answerOf(null, 500));
     const onVoteSuccess = vi.fn();
-    expect(await CreationUtil.vote(ctx, 31, 7, { onVoteSuccess })).toBe(false);
+    expect(await CreationUtil.vote(ctx, services, 31, 7, { onVoteSuccess })).toBe(false);
     expect(app.updateUserMoney).not.toHaveBeenCalled();
     expect(onVoteSuccess).not.toHaveBeenCalled();
     expect(overlay).toBe(0);
@@ -187,7 +181,7 @@ describe('CreationUtil.vote', () => {
 
   it('free votes used up: offers the first two packs with the threshold in the text', async () => {
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: [...offers, { id: 3, price: 1, currency: 1, num: 1 }] });
-    expect(await CreationUtil.vote(ctx, 31, 7)).toBe(false);
+    expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);
     const [title, content, format, first, second] = choose.mock.calls[0] as [string, string, string, PayInfo, PayInfo];
     expect([title, content, format]).toEqual(['今日免费票数已用完', '累计投12票，即可免费获得该作品', '买@票']);
     expect([first.id, second.id]).toEqual([9001, 9002]);
@@ -201,7 +195,7 @@ describe('CreationUtil.vote', () => {
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: offers });
     choose.mockResolvedValue(chosen === null ? null : PayInfo.fromJson(offers[chosen]));
     checkDiff.mockReturnValue(covered);
-    expect(await CreationUtil.vote(ctx, 31, 7)).toBe(false);
+    expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);
     expect(checkDiff).toHaveBeenCalledTimes(recharge ? 1 : 0);
     expect(buy).not.toHaveBeenCalled();
   });
@@ -209,9 +203,9 @@ describe('CreationUtil.vote', () => {
   it('a bought pack toasts the success, casts no vote and still ends the vote with false', async () => {
     checkAnswer({ state: 0, stage: 2, reachVoteNum: 12, payInfo: offers });
     choose.mockResolvedValue(PayInfo.fromJson(offers[1]));
-    expect(await CreationUtil.vote(ctx, 31, 7)).toBe(false);
-    expect(checkDiff).toHaveBeenCalledWith(ctx, expect.anything(), 1, 18);
-    expect(buy).toHaveBeenCalledWith(ctx, expect.anything(), '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
+    expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);
+    expect(checkDiff).toHaveBeenCalledWith(ctx, services.session, 1, 18);
+    expect(buy).toHaveBeenCalledWith(ctx, services.session, '26', { gids: [9002], nums: [10], extraData: { from: 1, activityId: 31 } });
     expect(toasts).toEqual(['购买成功']);
     expect(post).not.toHaveBeenCalled();
     expect(overlay).toBe(0);
@@ -222,7 +216,7 @@ describe('CreationUtil.vote', () => {
     choose.mockResolvedValue(PayInfo.fromJson(offers[0]));
     const lost = new HttpError(HttpErrorType.TIMEOUT, '超时');
     buy.mockRejectedValue(lost);
-    expect(await CreationUtil.vote(ctx, 31, 7)).toBe(false);
+    expect(await CreationUtil.vote(ctx, services, 31, 7)).toBe(false);
     expect(LogUtil.e).toHaveBeenCalledWith('购买创作赛额外投票机会异常', lost);
     expect(dealt).toHaveBeenCalledWith(ctx, lost);
     expect(toasts).toEqual([]);
@@ -240,7 +234,7 @@ describe('CreationUtil.receiveOpus', () => {
 
   it('not received: no reward', async () => {
     vi.spyOn(CreationUtil, 'showReceiveDialog').mockResolvedValue(false);
-    await CreationUtil.receiveOpus(ctx, 31, wait(3), vi.fn());
+    await CreationUtil.receiveOpus(ctx, services, 31, wait(3), vi.fn());
     expect(reward).not.toHaveBeenCalled();
   });
 
@@ -250,7 +244,7 @@ describe('CreationUtil.receiveOpus', () => {
   ])('%s', async (_name, type, wearable) => {
     vi.spyOn(CreationUtil, 'showReceiveDialog').mockResolvedValue(true);
     const wearNow = vi.fn();
-    await CreationUtil.receiveOpus(ctx, 31, wait(type), wearNow);
+    await CreationUtil.receiveOpus(ctx, services, 31, wait(type), wearNow);
     const [thumbnail, onWear] = reward.mock.calls[0] as [string, (() => void) | null];
     expect(thumbnail).toBe('https://t');
     expect(onWear != null).toBe(wearable);

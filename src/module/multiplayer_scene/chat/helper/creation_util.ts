@@ -6,7 +6,7 @@
  * hidden before any dialog opens; every failure ends its flow quietly after
  * the user has been told.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type AppServices } from '../../../../application/services';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -37,38 +37,40 @@ export interface CreationVoteOptions {
   wearNow?: ((item: CombinationResBean) => void) | null;
 }
 
+/** What a contest vote uses of the app: the loading overlay, the signed-in user's balances and the unlock event of a received design. */
+export type CreationVoteServices = Pick<AppServices, 'dialogs' | 'session' | 'events'>;
+
 export const CreationUtil = {
   /** Votes for `designId` in contest `activityId`; true when the vote went through. */
-  async vote(context: BuildContext, activityId: number | null, designId: number | null, options: CreationVoteOptions = {}): Promise<boolean> {
-    const services = AppServices.of(context);
+  async vote(context: BuildContext, services: CreationVoteServices, activityId: number | null, designId: number | null, options: CreationVoteOptions = {}): Promise<boolean> {
     // The check and, where it allows one, the vote with its new balances.
-    const { check, result } = await whileLoading(services?.dialogs, async () => {
+    const { check, result } = await whileLoading(services.dialogs, async () => {
       const checked = await CreationApi.checkVote(context, activityId, designId);
       if (checked === null || checked.state !== STATE_CAN_VOTE) return { check: checked, result: null };
       const voted = await CreationApi.vote(context, activityId, designId);
-      if (voted !== null) services?.session.updateUserMoney({ gold: voted.goldCount, diamond: voted.diamondCount });
+      if (voted !== null) services.session.updateUserMoney({ gold: voted.goldCount, diamond: voted.diamondCount });
       return { check: checked, result: voted };
     });
     if (check === null) return false;
     if (check.state !== STATE_CAN_VOTE) {
       // After buying extra votes the user votes again.
-      if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, activityId, check);
+      if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, services.session, activityId, check);
       return false;
     }
     if (result === null) return false;
     options.onVoteSuccess?.();
-    if (result.waitReceive !== null) await CreationUtil.receiveOpus(context, activityId, result.waitReceive, options.wearNow ?? null);
+    if (result.waitReceive !== null) await CreationUtil.receiveOpus(context, services, activityId, result.waitReceive, options.wearNow ?? null);
     return true;
   },
 
   /** Offers the design for free; true once it has been received. */
-  showReceiveDialog(context: BuildContext, activityId: number | null, waitReceive: WaitReceive): Promise<boolean> {
-    return showCreationReceiveDialog(context, waitReceive.reachVoteNum, () => CreationApi.receiveReward(context, activityId, waitReceive.designId));
+  showReceiveDialog(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events'>, activityId: number | null, waitReceive: WaitReceive): Promise<boolean> {
+    return showCreationReceiveDialog(services.dialogs, waitReceive.reachVoteNum, () => CreationApi.receiveReward(context, services.events, activityId, waitReceive.designId));
   },
 
   /** The free receive, then (when received) the reward; completes when both have been dealt with. */
-  async receiveOpus(context: BuildContext, activityId: number | null, waitReceive: WaitReceive, wearNow: ((item: CombinationResBean) => void) | null): Promise<void> {
-    if (!(await CreationUtil.showReceiveDialog(context, activityId, waitReceive))) return;
+  async receiveOpus(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events'>, activityId: number | null, waitReceive: WaitReceive, wearNow: ((item: CombinationResBean) => void) | null): Promise<void> {
+    if (!(await CreationUtil.showReceiveDialog(context, services, activityId, waitReceive))) return;
     const detail = waitReceive.detail;
     const onWear =
       waitReceive.type === WEARABLE_DESIGN
@@ -80,15 +82,15 @@ export const CreationUtil = {
   },
 
   /** Offers the first two packs of extra votes and buys the chosen one; true when bought. It casts no vote. */
-  async buyExtraPickCount(context: BuildContext, activityId: number | null, check: CheckPickResult): Promise<boolean> {
+  async buyExtraPickCount(context: BuildContext, session: AppServices['session'], activityId: number | null, check: CheckPickResult): Promise<boolean> {
     const [first, second] = check.payInfo ?? [];
     if (first == null || second == null) return false;
     const content = AppText.creationExtraVoteContent.replaceAll('@', String(check.reachVoteNum ?? 0));
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, offer.currency ?? 0, offer.price ?? 0)) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, session, offer.currency ?? 0, offer.price ?? 0)) return false;
     return requestUnderLoading(context, '购买创作赛额外投票机会异常', false, async () => {
-      const bought = await StoreApi.mixedBuy(context, AppServices.of(context)?.session ?? null, CREATION_EXTRA_VOTE_SOURCE, {
+      const bought = await StoreApi.mixedBuy(context, session, CREATION_EXTRA_VOTE_SOURCE, {
         gids: offer.id === null ? [] : [offer.id],
         nums: [offer.num ?? 0],
         extraData: { from: 1, activityId },

@@ -14,8 +14,8 @@ import { InvestApi } from '../../../invest/api';
 import { CheckPickResult, InvestPickResult, PayInfo } from '../../../invest/model';
 import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
 import { VoteDialog } from '../widget/invest_vote_dialog';
-import { VoteHelper, type VoteSteps } from './vote_helper';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
+import { VoteHelper, type VoteServices, type VoteSteps } from './vote_helper';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../../test/support/app_services';
 
 const context = appBlocContext();
 const pack = (id: number, num: number, price = 30, currency = 1) => new PayInfo(id, price, currency, num);
@@ -23,6 +23,8 @@ const checkOf = (json: Record<string, unknown>) => CheckPickResult.fromJson(json
 
 let app: { checkNetwork: ReturnType<typeof vi.fn>; showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
 let previous: AppBloc | null;
+/** The network check and the balances the votes are handed. */
+let services: VoteServices;
 let loadingDepth: () => number;
 
 beforeEach(() => {
@@ -31,6 +33,7 @@ beforeEach(() => {
   app = { checkNetwork: vi.fn(() => true), showLoading: vi.fn(() => void depth++), hideLoading: vi.fn(() => void depth--) };
   loadingDepth = () => depth;
   Application.appBloc = fakeAppBloc(app);
+  services = testServices({ connectivity: app as never, session: {} });
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
@@ -66,14 +69,14 @@ describe('VoteHelper.vote', () => {
   ])('%s', async (_name, answer, result, calls) => {
     vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     const s = steps(async () => checkOf(answer));
-    expect(await VoteHelper.vote(context, s)).toBe(result);
+    expect(await VoteHelper.vote(context, services, s)).toBe(result);
     expect({ confirm: vi.mocked(s.confirmVote).mock.calls.length, choose: vi.mocked(s.chooseExtraPicks).mock.calls.length, cast: vi.mocked(s.castVote).mock.calls.length }).toEqual(calls);
     expect(loadingDepth()).toBe(0);
   });
 
   it('logs and shows, on unofficial servers only, an answer that lacks the offers it needs', async () => {
     const s = steps(async () => checkOf({ state: 0, stage: 2, payInfo: [] }));
-    expect(await VoteHelper.vote(context, s)).toBe(false);
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
     expect(LogUtil.e).toHaveBeenCalledWith('后端返回数据异常', expect.objectContaining({ message: 'payInfo 字段返回少于两个 item' }), expect.anything());
     expect(toast.testToast).toHaveBeenCalledWith('payInfo 字段返回少于两个 item');
   });
@@ -84,7 +87,7 @@ describe('VoteHelper.vote', () => {
   ])('asks nothing more when %s', async (_name, arrange, checks) => {
     arrange();
     const s = steps(async () => null);
-    expect(await VoteHelper.vote(context, s)).toBe(false);
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
     expect(s.check).toHaveBeenCalledTimes(checks);
     expect(s.castVote).not.toHaveBeenCalled();
   });
@@ -95,7 +98,7 @@ describe('VoteHelper.vote', () => {
   ] as const)('shows and logs a failure of %s, leaving no overlay', async (_name, step, log) => {
     const error = new Error('down');
     const s = steps(async () => checkOf({ state: 1 }), { [step]: vi.fn(() => Promise.reject(error)) });
-    expect(await VoteHelper.vote(context, s)).toBe(false);
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
     expect(LogUtil.e).toHaveBeenCalledWith(log, error, expect.anything());
     expect(HttpUtil.dealHttpError).toHaveBeenCalledWith(context, error);
     expect(loadingDepth()).toBe(0);
@@ -107,9 +110,9 @@ describe('VoteHelper.vote', () => {
   ])('casts nothing after %s', async (_name, answer, overrides, short) => {
     if (short) vi.mocked(RechargeGoldDialog.checkBuyDiff).mockReturnValue(false);
     const s = steps(async () => checkOf(answer), overrides());
-    expect(await VoteHelper.vote(context, s)).toBe(false);
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
     expect(s.castVote).not.toHaveBeenCalled();
-    if (short) expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, expect.anything(), 2, 5, { fromPage: '' });
+    if (short) expect(RechargeGoldDialog.checkBuyDiff).toHaveBeenCalledWith(context, services.session, 2, 5, { fromPage: '' });
   });
 });
 
@@ -119,8 +122,8 @@ describe('buying extra picks', () => {
   it('buys the chosen pack with source 28, calls back, says "购买成功" and casts no vote', async () => {
     const buy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     const s = steps(async () => checkOf(twoPacks), { chooseExtraPicks: vi.fn(async (_f: PayInfo, second: PayInfo) => second) });
-    expect(await VoteHelper.vote(context, s)).toBe(false);
-    expect(buy).toHaveBeenCalledWith(context, expect.anything(), '28', { gids: [990102], nums: [10], extraData: { from: 2 } });
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
+    expect(buy).toHaveBeenCalledWith(context, services.session, '28', { gids: [990102], nums: [10], extraData: { from: 2 } });
     expect(s.onBuyExtraPickSuccess).toHaveBeenCalledTimes(1);
     expect(toast.showQelToast).toHaveBeenCalledWith('购买成功');
     expect(s.castVote).not.toHaveBeenCalled();
@@ -136,7 +139,7 @@ describe('buying extra picks', () => {
     vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     arrange();
     const s = steps(async () => checkOf(twoPacks), overrides());
-    expect(await VoteHelper.vote(context, s)).toBe(false);
+    expect(await VoteHelper.vote(context, services, s)).toBe(false);
     expect(s.onBuyExtraPickSuccess).not.toHaveBeenCalled();
     expect(toast.showQelToast).not.toHaveBeenCalled();
     expect(loadingDepth()).toBe(0);
@@ -151,7 +154,7 @@ describe('VoteHelper.investRoomVote', () => {
     vi.spyOn(InvestApi, 'checkPick').mockResolvedValue(checkOf({ state: 0, stage: 2, payInfo: [{ id: 1, num: 3 }, { id: 2, num: 10 }] }));
     const choose = vi.spyOn(BuyExtraPickCountDialog, 'show').mockResolvedValue(pack(1, 3));
     const buy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
-    expect(await VoteHelper.investRoomVote(context, 501, inRoom)).toBe(false);
+    expect(await VoteHelper.investRoomVote(context, services, 501, inRoom)).toBe(false);
     expect(choose).toHaveBeenCalledWith('今日打榜次数已用完', '为角色购买额外打榜次数，提升免费领取角色概率吧', '买@次', expect.any(PayInfo), expect.any(PayInfo));
     expect(buy.mock.calls[0]![3]).toMatchObject({ extraData: { from } });
   });
@@ -163,7 +166,7 @@ describe('VoteHelper.investRoomVote', () => {
     vi.spyOn(InvestApi, 'pickRole').mockResolvedValue(result);
     const task = vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
     const onVoteSuccess = vi.fn();
-    expect(await VoteHelper.investRoomVote(context, 501, true, { onVoteSuccess })).toBe(true);
+    expect(await VoteHelper.investRoomVote(context, services, 501, true, { onVoteSuccess })).toBe(true);
     expect(confirm).toHaveBeenCalledWith('每天为角色打榜，次日公布评审结果，若命中最佳角色，你将有机会免费领取角色', 1, 0);
     expect(task).toHaveBeenCalledTimes(1);
     expect(onVoteSuccess).toHaveBeenCalledWith(result);
@@ -174,14 +177,14 @@ describe('VoteHelper.investRoomVote', () => {
     vi.spyOn(InvestApi, 'pickRole').mockResolvedValue(null);
     const task = vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
     const onVoteSuccess = vi.fn();
-    expect(await VoteHelper.investRoomVote(context, 501, true, { onVoteSuccess })).toBe(true);
+    expect(await VoteHelper.investRoomVote(context, services, 501, true, { onVoteSuccess })).toBe(true);
     expect(task).not.toHaveBeenCalled();
     expect(onVoteSuccess).not.toHaveBeenCalled();
   });
 
   it('asks nothing for a vote without a role id', async () => {
     const check = vi.spyOn(InvestApi, 'checkPick');
-    expect(await VoteHelper.investRoomVote(context, null, true)).toBe(false);
+    expect(await VoteHelper.investRoomVote(context, services, null, true)).toBe(false);
     expect(check).not.toHaveBeenCalled();
   });
 });

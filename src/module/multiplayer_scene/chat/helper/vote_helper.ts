@@ -6,7 +6,7 @@
  * Every failing step ends the flow with false and leaves no loading
  * overlay behind.
  */
-import { AppServices } from '../../../../application/services';
+import type { AppServices } from '../../../../application/services';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
@@ -26,6 +26,9 @@ export const EXTRA_PICK_SOURCE = '28';
 /** Where a vote starts, for the extra-pick purchase: a room (a slot or a vote broadcast) or the investment home page. */
 export const VOTE_FROM_ROOM = 2;
 export const VOTE_FROM_INVEST_HOME = 4;
+
+/** What a vote uses of the app: the network check and the signed-in user's balances. */
+export type VoteServices = Pick<AppServices, 'connectivity' | 'session'>;
 
 export interface InvestRoomVoteOptions {
   /** The calling page, for the shortage dialog. */
@@ -60,9 +63,9 @@ export const VoteHelper = {
    * request was made and finished without an error. Without an id nothing
    * is asked and the answer is false.
    */
-  investRoomVote(context: BuildContext, roleReviewId: number | null, inRoom: boolean, options: InvestRoomVoteOptions = {}): Promise<boolean> {
+  investRoomVote(context: BuildContext, services: VoteServices, roleReviewId: number | null, inRoom: boolean, options: InvestRoomVoteOptions = {}): Promise<boolean> {
     if (roleReviewId === null) return Promise.resolve(false);
-    return VoteHelper.vote(context, {
+    return VoteHelper.vote(context, services, {
       check: () => InvestApi.checkPick(context, roleReviewId, options.onPickCountEmptyCallback),
       fromPage: options.fromPage,
       extraData: { from: inRoom ? VOTE_FROM_ROOM : VOTE_FROM_INVEST_HOME },
@@ -86,21 +89,20 @@ export const VoteHelper = {
   },
 
   /** The general flow; true when the vote was cast without an error. */
-  async vote(context: BuildContext, steps: VoteSteps): Promise<boolean> {
-    const services = AppServices.of(context);
-    if (services !== null && !services.connectivity.checkNetwork()) return false;
+  async vote(context: BuildContext, services: VoteServices, steps: VoteSteps): Promise<boolean> {
+    if (!services.connectivity.checkNetwork()) return false;
     const check = await requestUnderLoading<CheckPickResult | null>(context, '检查投票接口异常', null, () => steps.check(), { withStack: true });
     if (check === null) return false;
     if (check.state !== 1) {
       if (check.stage === 2) {
-        await VoteHelper.buyExtraPicks(context, check, steps);
+        await VoteHelper.buyExtraPicks(context, services, check, steps);
         // Buying picks casts no vote: the user votes again with the new picks.
         return false;
       }
       const info = check.payInfo?.[0];
       if (info == null) return badAnswer(new Error('payInfo 字段返回少于一个 item'));
       if ((await steps.confirmVote(info)) !== true) return false;
-      if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
+      if (!RechargeGoldDialog.checkBuyDiff(context, services.session, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     }
     return requestUnderLoading(
       context,
@@ -115,18 +117,18 @@ export const VoteHelper = {
   },
 
   /** The day's picks are used up: offers the two packs and buys the chosen one; true when bought. */
-  async buyExtraPicks(context: BuildContext, check: CheckPickResult, steps: VoteSteps): Promise<boolean> {
+  async buyExtraPicks(context: BuildContext, services: VoteServices, check: CheckPickResult, steps: VoteSteps): Promise<boolean> {
     const [first, second] = check.payInfo ?? [];
     if (first == null || second == null) return badAnswer(new Error('payInfo 字段返回少于两个 item'));
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, services.session, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     return requestUnderLoading(
       context,
       '购买额外次数异常',
       false,
       async () => {
-        const bought = await StoreApi.mixedBuy(context, AppServices.of(context)?.session ?? null, EXTRA_PICK_SOURCE, {
+        const bought = await StoreApi.mixedBuy(context, services.session, EXTRA_PICK_SOURCE, {
           gids: chosen.id === null ? [] : [chosen.id],
           nums: chosen.num === null ? [] : [chosen.num],
           extraData: steps.extraData,

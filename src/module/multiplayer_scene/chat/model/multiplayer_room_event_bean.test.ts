@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { UserInfo } from '../../../../model/user_info';
 import { AppLocalizations } from '../../../../res/local/localization';
 import { MultiplayerRoomEventBean, MultiplayerRoomEventType, VoteBean } from './multiplayer_room_event_bean';
-import { appBlocContext } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
 describe('room event records', () => {
-  let appBloc: AppBloc;
-  beforeEach(() => {
-    appBloc = new AppBloc();
-    const me = new UserInfo();
-    me.uid = 'me';
-    appBloc.session.userInfo = me;
-    Application.appBloc = appBloc;
-  });
-  afterEach(() => {
-    Application.appBloc = null;
-    appBloc.dispose();
-  });
-
   it.each([
     [1, true],
     [2, true],
@@ -83,7 +66,8 @@ describe('room event records', () => {
     ['nobody', [], false, false],
   ])('%s: checkIsOwnVote %s, checkIsOwnOpus %s', (_name, users, ownVote, ownOpus) => {
     const list = MultiplayerRoomEventBean.fromJson({ users }).users;
-    expect(VoteBean.checkIsOwnVote(appBlocContext(), list)).toBe(ownVote);
-    expect(VoteBean.checkIsOwnOpus(appBlocContext(), list)).toBe(ownOpus);
+    expect(VoteBean.checkIsOwnVote('me', list)).toBe(ownVote);
+    expect(VoteBean.checkIsOwnOpus('me', list)).toBe(ownOpus);
+    expect([VoteBean.checkIsOwnVote(null, list), VoteBean.checkIsOwnOpus(null, list)]).toEqual([false, false]);
   });
 });

@@ -3,7 +3,6 @@
  * four languages that names users by uid (a gift given, a vote cast, ...),
  * with the gift or the vote it is about.
  */
-import { AppServices } from '../../../../application/services';
 import { asList, asMap } from '../../../../model/json_strict';
 import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
@@ -41,17 +40,16 @@ const VOTE_BEAN_FIELDS = {
 /** The vote of a vote event. */
 export class VoteBean extends readRecordOf(VOTE_BEAN_FIELDS, { orNull: true }) {
   /** True when the signed-in user is among `users` as a voter (voteType 2). */
-  static checkIsOwnVote(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined): boolean {
-    return VoteBean.hasOwn(context, users, 2);
+  static checkIsOwnVote(ownUid: string | null, users: readonly SimpleUserInfo[] | null | undefined): boolean {
+    return VoteBean.hasOwn(ownUid, users, 2);
   }
 
   /** True when the signed-in user is among `users` as the work's author (voteType 1). */
-  static checkIsOwnOpus(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined): boolean {
-    return VoteBean.hasOwn(context, users, 1);
+  static checkIsOwnOpus(ownUid: string | null, users: readonly SimpleUserInfo[] | null | undefined): boolean {
+    return VoteBean.hasOwn(ownUid, users, 1);
   }
 
-  private static hasOwn(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined, voteType: number): boolean {
-    const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+  private static hasOwn(uid: string | null, users: readonly SimpleUserInfo[] | null | undefined, voteType: number): boolean {
     if (uid == null || !users) return false;
     return users.some((u) => u.voteType === voteType && u.uid === uid);
   }

@@ -7,6 +7,7 @@
  * the page closes again.
  */
 import { type ReactElement } from 'react';
+import { useAppServices, type AppServices } from '../../../../application/services';
 import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -47,34 +48,35 @@ export interface MultiplayerChatRoomProps {
 }
 
 /** The room's blocs in the order they are created (the first is outermost, asked last on back). */
-export function chatRoomBlocs(props: MultiplayerChatRoomProps): MultiBloc[] {
+export function chatRoomBlocs(props: MultiplayerChatRoomProps, services: AppServices): MultiBloc[] {
   const params: ChatRoomPageParams = { config: props.config, area: props.area };
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
-      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.chatRoom, props.routerName ?? DEFAULT_ROUTER_NAME);
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.chatRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services);
       const area = props.area === null ? null : chatRoomAreaPorts().areaFromJson(props.area);
       bloc.switchRoom(area?.roomId ?? '', { unityScene: area?.scene ?? null }).catch((e: unknown) => LogUtil.e('进入公屏聊天室场景失败', e));
       return bloc;
     }),
     new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
     new MultiBloc(MultiplayerMenuPanelBloc, () => new MultiplayerMenuPanelBloc(new ValueSubject<MenuConfig[] | null>())),
-    new MultiBloc(MultiplayerChatRoomBloc, (context) => new MultiplayerChatRoomBloc(context, params)),
-    new MultiBloc(MultiplayerRedPacketBloc, (context) => new MultiplayerRedPacketBloc(context, RedPacketFrom.chatRoom, () => MultiplayerChatRoomBloc.of(context)?.curArea?.id ?? null)),
+    new MultiBloc(MultiplayerChatRoomBloc, (context) => new MultiplayerChatRoomBloc(context, params, services)),
+    new MultiBloc(MultiplayerRedPacketBloc, (context) => new MultiplayerRedPacketBloc(context, RedPacketFrom.chatRoom, () => MultiplayerChatRoomBloc.of(context)?.curArea?.id ?? null, services)),
     new MultiBloc(MultiplayerChatRoomPurchaseBloc, (context) => new MultiplayerChatRoomPurchaseBloc(context)),
-    new MultiBloc(MultiplayerChatRoomInvestBloc, (context) => new MultiplayerChatRoomInvestBloc(context)),
-    new MultiBloc(MultiplayerChatRoomCreationBloc, (context) => new MultiplayerChatRoomCreationBloc(context)),
+    new MultiBloc(MultiplayerChatRoomInvestBloc, (context) => new MultiplayerChatRoomInvestBloc(context, services)),
+    new MultiBloc(MultiplayerChatRoomCreationBloc, (context) => new MultiplayerChatRoomCreationBloc(context, services)),
     new MultiBloc(
       MultiplayerMsgPanelBloc,
-      (context) => new MultiplayerMsgPanelBloc(context, MultiplayerChatRoomBloc.of(context)?.panelModeSubject ?? null, () => MultiplayerChatRoomBloc.of(context)?.curArea?.groupId ?? null),
+      (context) => new MultiplayerMsgPanelBloc(context, MultiplayerChatRoomBloc.of(context)?.panelModeSubject ?? null, () => MultiplayerChatRoomBloc.of(context)?.curArea?.groupId ?? null, services),
     ),
-    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context, services.dialogs)),
   ];
 }
 
 export function MultiplayerChatRoom(props: MultiplayerChatRoomProps): ReactElement {
+  const services = useAppServices();
   if (props.area === null) return <RoomPageAbsent testId="multiplayer-chat-room-none" background={MultiplayerRoomColors.ground} />;
   return (
-    <RoomPageFrame testId="multiplayer-chat-room" background={MultiplayerRoomColors.ground} blocs={chatRoomBlocs(props)}>
+    <RoomPageFrame testId="multiplayer-chat-room" background={MultiplayerRoomColors.ground} blocs={chatRoomBlocs(props, services)}>
       <ChatRoomContent />
     </RoomPageFrame>
   );

@@ -9,6 +9,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../../test/support/app_harness';
+import { testServices } from '../../../../../test/support/app_services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
 import { PageRoute, type NavigatorState } from '../../../../runtime';
@@ -40,7 +41,7 @@ function Room() {
     <MultiBlocProvider
       blocs={[
         new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
-        new MultiBloc(MultiplayerChatRoomBloc, (context) => (room = new MultiplayerChatRoomBloc(context, { config: null, area }))),
+        new MultiBloc(MultiplayerChatRoomBloc, (context) => (room = new MultiplayerChatRoomBloc(context, { config: null, area }, testServices({ navigation: { root: navigator } })))),
         new MultiBloc(InnerBloc, () => new InnerBloc()),
       ]}
     >

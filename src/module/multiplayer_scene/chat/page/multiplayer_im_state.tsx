@@ -3,6 +3,7 @@
  * messages cannot arrive while the IM connection is down; a tap signs in to
  * IM again. Hidden while connected. The text scrolls when it does not fit.
  */
+import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
 import { IMBlocManager } from '../../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -35,7 +36,7 @@ const textStyle = () => ({ fontSize: ss(11), fontWeight: 500, lineHeight: 1 });
 
 export function MultiplayerImState({ margin }: { margin: ImStateMargin }): ReactElement {
   return (
-    <BlocProvider creator={(context) => new IMStateBloc(context)}>
+    <BlocProvider creator={(context) => new IMStateBloc(context, AppServices.from(context))}>
       <ImStateBanner margin={margin} />
     </BlocProvider>
   );

@@ -88,7 +88,8 @@ describe('RewardDialog', () => {
 describe('the free receive offer', () => {
   async function open(receive: () => Promise<boolean>) {
     const outcome: { answer: boolean | null } = { answer: null };
-    act(() => void showCreationReceiveDialog(root.context!, 15, receive).then((a) => (outcome.answer = a)));
+    const overlay = { showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') };
+    act(() => void showCreationReceiveDialog(overlay, 15, receive).then((a) => (outcome.answer = a)));
     await settle();
     return outcome;
   }

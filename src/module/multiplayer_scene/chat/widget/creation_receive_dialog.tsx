@@ -5,10 +5,9 @@
  * failed, it stays open for another try. The close button closes it
  * without a result; neither a tap outside nor the back key closes it.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
-import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
@@ -21,7 +20,7 @@ export function receiveDialogContent(reachVoteNum: number | null): string {
 }
 
 /** Shows the offer; true once `receive` answered true. */
-export async function showCreationReceiveDialog(context: BuildContext, reachVoteNum: number | null, receive: () => Promise<boolean>): Promise<boolean> {
+export async function showCreationReceiveDialog(dialogs: LoadingOverlay, reachVoteNum: number | null, receive: () => Promise<boolean>): Promise<boolean> {
   let running = false;
   const result = await showBarrierDialog<boolean>(
     (dialogContext) => (
@@ -40,8 +39,7 @@ export async function showCreationReceiveDialog(context: BuildContext, reachVote
         onButton={() => {
           if (running) return;
           running = true;
-          const services = AppServices.of(context);
-          void whileLoading(services?.dialogs, () => receive().catch(() => false)).then((received) => {
+          void whileLoading(dialogs, () => receive().catch(() => false)).then((received) => {
             running = false;
             if (received) dismissDialog(dialogContext, true);
           });

@@ -9,6 +9,7 @@ import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../../test/support/app_services';
 import { IMBlocManager } from '../../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { IMManager } from '../../../../im/base/im_manager';
@@ -67,12 +68,12 @@ function signIn(tip: { chat?: DiskTipsBean | null; voice?: DiskTipsBean | null }
 }
 
 async function mount(type = MultiplayerSceneType.chatRoom) {
-  const room = makeTestRoom(type).bloc;
+  const room = makeTestRoom(servicesOf(app, { navigation: { root: { context: null } as never } }), type).bloc;
   rooms.push(room);
   render(
     <BlocProvider type={AppBloc} creator={() => app} disposeOnUnmount={false}>
       <BlocProvider type={MultiplayerSceneBloc} creator={() => room} disposeOnUnmount={false}>
-        <BlocProvider type={MultiplayerMsgPanelBloc} creator={(context) => (panel = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'area-1'))}>
+        <BlocProvider type={MultiplayerMsgPanelBloc} creator={(context) => (panel = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'area-1', servicesOf(app, { navigation: { root: { context: null } as never } })))}>
           <MultiplayerMsgPanel />
         </BlocProvider>
       </BlocProvider>

@@ -5,7 +5,7 @@
  * bar; no notice (or a vote broadcast, which is no trumpet notice) hides it
  * at once, without a slide.
  */
-import { AppServices } from '../../../../application/services';
+import { useAppServices } from '../../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import type { Trumpet } from '../../../../model/trumpet';
 import { TrumpetNotification } from '../../../../model/trumpet_notification';
@@ -30,8 +30,7 @@ const RED_PACKET_NOTICE = 3;
 
 export function MsgPanelTrumpetBanner(): ReactElement | null {
   const context = useBuildContext();
-  const services = AppServices.of(context);
-  const subject = services?.trumpets.trumpetSubject ?? null;
+  const subject = useAppServices().trumpets.trumpetSubject;
   const controller = useAnimationController({ duration: TRUMPET_SLIDE_MS });
   const slide = useAnimationValue(useCurvedAnimation(controller, Curves.decelerate));
 

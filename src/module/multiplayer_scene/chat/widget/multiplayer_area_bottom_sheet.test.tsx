@@ -1,8 +1,11 @@
 // The 3D room's area switch sheet: the banner and pills per scene, the
 // selection and the confirm icon, and which way of closing calls back.
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
+import { pageContext } from '../../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../../routers/kessa/router';
+import { BuildContextProvider, type BuildContext } from '../../../../runtime/build_context';
 import { PublicChatArea, PublicChatAreaGroup } from '../../../public_chat/model';
 import { AreaSheet } from './multiplayer_area_bottom_sheet';
 
@@ -11,9 +14,12 @@ const GROUPS = [group(1, 'a.png', [11, 12]), group(2, null, [21]), group(3, 'c.p
 const current = (): PublicChatArea => GROUPS[0].areas![0];
 
 let popped: number;
+/** The sheet's page, whose closes are counted. */
+let page: BuildContext;
+const inPage = (ui: ReactElement) => <BuildContextProvider context={page}>{ui}</BuildContextProvider>;
 beforeEach(() => {
   popped = 0;
-  vi.spyOn(Application, 'router', 'get').mockReturnValue({ pop: () => void popped++ } as never);
+  page = pageContext(new KessaRouter(), null, () => void popped++).context;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,7 +29,7 @@ const confirm = () => screen.getByTestId('area-sheet-confirm');
 
 describe('the area switch sheet', () => {
   it('shows each group\'s banner and pills, the current area marked and the confirm icon off', async () => {
-    render(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={vi.fn()} />);
+    render(inPage(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={vi.fn()} />));
     await flush();
     expect(screen.getAllByTestId('area-sheet-group')).toHaveLength(3);
     expect(screen.getAllByTestId('area-sheet-banner')).toHaveLength(3);
@@ -36,7 +42,7 @@ describe('the area switch sheet', () => {
   });
 
   it('lays the pills right under the banner, inset 14 on both sides, and closes each group with its gap', async () => {
-    render(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={vi.fn()} />);
+    render(inPage(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={vi.fn()} />));
     await flush();
     const grids = screen.getAllByTestId('area-sheet-grid');
     // The last group has no areas: only two grids.
@@ -51,7 +57,7 @@ describe('the area switch sheet', () => {
 
   it('enables confirming for another area and disables it again for the current one', async () => {
     const onSelected = vi.fn();
-    render(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={onSelected} />);
+    render(inPage(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={onSelected} />));
     await flush();
     fireEvent.click(items()[2]);
     await flush();
@@ -68,7 +74,7 @@ describe('the area switch sheet', () => {
     ['the close icon', 'area-sheet-close', 0],
   ])('closing by %s after picking another area calls back %i times', async (_name, testId, calls) => {
     const onSelected = vi.fn();
-    render(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={onSelected} />);
+    render(inPage(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={onSelected} />));
     await flush();
     fireEvent.click(items()[1]);
     await flush();
@@ -82,7 +88,7 @@ describe('the area switch sheet', () => {
     ['null', null],
     ['empty', []],
   ])('with groups %s shows only its top bar', async (_name, groups) => {
-    render(<AreaSheet groups={groups} currentArea={null} onSelected={null} />);
+    render(inPage(<AreaSheet groups={groups} currentArea={null} onSelected={null} />));
     await flush();
     expect(screen.queryAllByTestId('area-sheet-group')).toHaveLength(0);
     expect(confirm()).toBeTruthy();

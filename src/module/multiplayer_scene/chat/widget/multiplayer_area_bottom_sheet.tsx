@@ -5,7 +5,7 @@
  * the switch. Closing any other way calls nothing.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
+import { closeRoute } from '../../../../routers/kessa/route_table';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { PublicChatColors } from '../../../../res/theme/public_chat_colors';
@@ -50,7 +50,7 @@ export function AreaSheet({ groups, currentArea, onSelected }: MultiplayerAreaBo
     <div data-testid="area-sheet" style={{ height: metrics.height - metrics.padding.top - ss(36), background: PublicChatColors.panel, borderRadius: `${ss(16)}px ${ss(16)}px 0 0`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', height: ss(52), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(16), fontWeight: 600 }}>
         {AppText.publicChatSwitchArea}
-        <TapArea testId="area-sheet-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(8), top: ss(10), width: ss(32), height: ss(32), display: 'grid', placeItems: 'center' }}>
+        <TapArea testId="area-sheet-close" label={ControlNames.close} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(8), top: ss(10), width: ss(32), height: ss(32), display: 'grid', placeItems: 'center' }}>
           {CustomImage.asset('images/nav_cancel.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <TapArea
@@ -60,7 +60,7 @@ export function AreaSheet({ groups, currentArea, onSelected }: MultiplayerAreaBo
           onTap={() => {
             const area = selected.valueOrNull ?? null;
             if (!enabled || area === null) return;
-            Application.router.pop(context);
+            closeRoute(context);
             onSelected?.(area);
           }}
           style={{ position: 'absolute', right: ss(8), top: ss(10), width: ss(32), height: ss(32), display: 'grid', placeItems: 'center', opacity: enabled ? 1 : 0.5 }}

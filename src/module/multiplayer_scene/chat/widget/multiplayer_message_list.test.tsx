@@ -22,7 +22,7 @@ import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
 import { MultiplayerMsgList } from './multiplayer_message_list';
 import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
 import { render } from '../../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -33,7 +33,7 @@ let bloc: MultiplayerMsgPanelBloc | null;
 async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = MultiplayerSceneType.chatRoom, sceneId = 7) {
   vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ sceneType, unityScene: { id: sceneId }, onReportUser: null, showUserBottomSheet: vi.fn() } as never);
   const creator = (context: BuildContext) => {
-    bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g');
+    bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g', servicesOf(appBloc, { navigation: { root: { context: null } as never } }));
     return bloc;
   };
   const { element } = makeTestApp(

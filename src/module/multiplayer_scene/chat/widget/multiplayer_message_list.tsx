@@ -60,8 +60,8 @@ function userOf(env: ListEnv, uid: string | null | undefined): CommonUser | null
   if (!uid) return null;
   const state = PublicChatBloc.sBloc;
   if (state) return state.getUser(uid);
-  const me = env.bloc.services?.session.userInfo;
-  return me && me.uid === uid ? new CommonUser({ uid: me.uid, nickname: me.nickname, head: env.bloc.services?.session.roleInfo?.head ?? null, vipType: me.vipType }) : null;
+  const me = env.bloc.services.session.userInfo;
+  return me && me.uid === uid ? new CommonUser({ uid: me.uid, nickname: me.nickname, head: env.bloc.services.session.roleInfo?.head ?? null, vipType: me.vipType }) : null;
 }
 
 function systemTipText(env: ListEnv, message: MsgBean): string | null {
@@ -74,7 +74,7 @@ function systemTipText(env: ListEnv, message: MsgBean): string | null {
   const text = event.ext?.['text'];
   switch (event.type) {
     case RoomTipType.enter:
-      return env.bloc.services?.switches.startInfo?.groupSquare?.initMessage ?? '';
+      return env.bloc.services.switches.startInfo?.groupSquare?.initMessage ?? '';
     case RoomTipType.levelLimit:
     case RoomTipType.activity:
       return typeof text === 'string' ? text : '';
@@ -91,7 +91,7 @@ function drawnEvent(env: ListEnv, message: MsgBean): { event: MultiplayerRoomEve
   if (!text) return null;
   if (event.type === MultiplayerRoomEventType.vote) {
     if (!env.isChatRoom || !event.vote) return null;
-    if (event.vote.sceneId !== env.sceneId && !VoteBean.checkIsOwnVote(env.context, event.users)) return null;
+    if (event.vote.sceneId !== env.sceneId && !VoteBean.checkIsOwnVote(env.bloc.services.session.userInfo?.uid ?? null, event.users)) return null;
   }
   return { event, text };
 }
@@ -446,7 +446,7 @@ export function MultiplayerMsgList(): ReactElement | null {
   const env: ListEnv = {
     context,
     bloc,
-    ownUid: bloc.services?.session.userInfo?.uid ?? null,
+    ownUid: bloc.services.session.userInfo?.uid ?? null,
     isChatRoom: scene?.sceneType === MultiplayerSceneType.chatRoom,
     sceneId: scene?.unityScene?.id ?? null,
   };

@@ -17,6 +17,7 @@ import { SpaceDetail } from '../../../space/model';
 import { MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_types';
 import { SPACE_COMMENT_AGREE_PATH, SPACE_COMMENT_LIST_PATH } from '../api/space_comment_api';
 import { CommentPanelBloc, nextCommentNum, type CommentPanelRoom } from './comment_panel_bloc';
+import { servicesOf } from '../../../../../test/support/app_services';
 
 const ME = '7001';
 const OWNER = '7002';
@@ -79,7 +80,7 @@ describe('the count', () => {
   });
 
   it('opening the panel reloads the first page and takes the space\'s count from the server', async () => {
-    const bloc = new CommentPanelBloc(context, 4, false, room());
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
     expect(await bloc.refresh()).toBe(true);
     expect(gets[0]).toMatchObject({ path: SPACE_COMMENT_LIST_PATH, query: { sceneId: 4, perPage: 20, page: 1, sort: 1 } });
     expect(detail.value.commentNum).toBe(9);
@@ -88,7 +89,7 @@ describe('the count', () => {
 
   it('a delete sets the count to the server\'s total, a clear to 0 while the listed comments stay', async () => {
     signIn(OWNER, true);
-    const bloc = new CommentPanelBloc(context, 4, false, room());
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
     await bloc.refresh();
     await bloc.commentListBloc.deleteComment(1);
     expect(detail.value.commentNum).toBe(3);
@@ -102,7 +103,7 @@ describe('the count', () => {
 
 describe('the sort order', () => {
   it('another order reloads with it; the current one does nothing', async () => {
-    const bloc = new CommentPanelBloc(context, 4, false, room());
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
     bloc.onClickSortType(1);
     await tick();
     expect(gets).toEqual([]);
@@ -120,7 +121,7 @@ describe('who may delete', () => {
     ['a visitor, even their own comment', ME, false, ME, false],
   ])('%s', (_name, viewer, staff, author, allowed) => {
     signIn(viewer, staff);
-    const bloc = new CommentPanelBloc(context, 4, false, room());
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
     expect(bloc.commentListBloc.canDelete(comment(author))).toBe(allowed);
     bloc.dispose();
   });
@@ -128,7 +129,7 @@ describe('who may delete', () => {
 
 describe('likes', () => {
   it('go through the shared toggle to the space\'s like path, not the moments\' one', async () => {
-    const bloc = new CommentPanelBloc(context, 4, false, room());
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
     vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
     const liked = CommentBean.fromJson({ id: 21, info: 'x', agree: false, agreenum: 2, author: { uid: OWNER } });
     await bloc.commentListBloc.onCommentItemLike(liked);
@@ -139,7 +140,7 @@ describe('likes', () => {
 
 describe('opening by itself', () => {
   it('opens once when the room first reaches connected, never again on a reconnection', async () => {
-    const bloc = new CommentPanelBloc(context, 4, true, room());
+    const bloc = new CommentPanelBloc(context, 4, true, servicesOf(app), room());
     const open = vi.spyOn(bloc.panelController, 'open');
     loadState.add(MultiplayerSceneLoadState.connected);
     await tick();
@@ -153,7 +154,7 @@ describe('opening by itself', () => {
 
 describe('the back key', () => {
   it('closes an open panel first, then lets the room handle the key', () => {
-    const bloc = new CommentPanelBloc(context, 4, false, room());
+    const bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), room());
     bloc.panelController.open();
     bloc.onPanelSettled(CommentPanelPosition.collapsed);
     expect(bloc.onPop(context)).toBe(true);

@@ -8,7 +8,7 @@
  * The panel reloads each time it opens; a room opened for its comments
  * opens the panel once, when the room first reaches connected.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { Paginate } from '../../../../http/api_result';
@@ -57,7 +57,7 @@ export function nextCommentNum(current: number, change: { addOne?: boolean; clea
 
 export class CommentPanelBloc extends BaseBloc {
   isDisposed = false;
-  readonly appBloc: AppServices | null;
+  readonly appBloc: AppServices;
   readonly panelController = new CommentPanelController();
   readonly sortTypeSubject = this.hold(new ValueSubject<number>(SpaceCommentSort.mostLiked));
   readonly textFieldHeightSubject = this.hold(new ValueSubject<number>());
@@ -72,11 +72,13 @@ export class CommentPanelBloc extends BaseBloc {
     readonly context: BuildContext,
     readonly sceneId: number,
     readonly toComment: boolean,
+    deps: AppServices,
     room?: CommentPanelRoom,
   ) {
     super();
     this.room = room ?? roomOf(context);
-    this.appBloc = AppServices.of(context);
+    requireServices('CommentPanelBloc', deps, ['session', 'dialogs']);
+    this.appBloc = deps;
     this.commentListBloc = new CommentListBloc({
       context,
       feedId: sceneId,
@@ -124,9 +126,9 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** The space's owner and staff may delete any comment; a comment's own writer plays no part. */
   canDelete(_comment: CommentBean): boolean {
-    const uid = this.appBloc?.session.userInfo?.uid ?? '';
+    const uid = this.appBloc.session.userInfo?.uid ?? '';
     const owner = this.getSpaceDetail()?.userInfo?.uid ?? '';
-    return (uid !== '' && uid === owner) || (this.appBloc?.session.isOpenOperatingTools() ?? false);
+    return (uid !== '' && uid === owner) || this.appBloc.session.isOpenOperatingTools();
   }
 
   private report(comment: CommentBean): void {
@@ -159,7 +161,7 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** The first page again, the input cleared and the count renewed from the server; false when it failed. */
   async refresh(): Promise<boolean> {
-    return whileLoading(this.appBloc?.dialogs, async () => {
+    return whileLoading(this.appBloc.dialogs, async () => {
       try {
         this.commentListBloc.commentEditBloc.clear();
         this.lastPaginate = null;
@@ -200,7 +202,7 @@ export class CommentPanelBloc extends BaseBloc {
 
   /** Clears every comment of the space (staff); the comments listed stay until the panel opens again. */
   async removeAllComment(): Promise<void> {
-    await whileLoading(this.appBloc?.dialogs, async () => {
+    await whileLoading(this.appBloc.dialogs, async () => {
       try {
         const id = this.getSpaceDetail()?.id ?? this.sceneId;
         if (await SpaceCommentApi.deleteAllComment(this.context, id)) this.updateCommentNum({ clean: true });

@@ -11,6 +11,7 @@ import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../../test/support/app_services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
@@ -45,7 +46,7 @@ async function openPanel(staff: boolean) {
   const page = (
     <BlocProvider
       type={CommentPanelBloc}
-      creator={(context) => (bloc = new CommentPanelBloc(context, 4, false, { detail: () => detail, loadState: () => loadState, gotoPersonalMoment: () => {} }))}
+      creator={(context) => (bloc = new CommentPanelBloc(context, 4, false, servicesOf(app), { detail: () => detail, loadState: () => loadState, gotoPersonalMoment: () => {} }))}
     >
       <CommentPanel />
     </BlocProvider>

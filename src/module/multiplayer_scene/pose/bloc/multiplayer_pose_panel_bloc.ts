@@ -7,7 +7,7 @@
  * or lost request shows the refresh button, and the next network change
  * loads again by itself.
  */
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import type { LoadingOverlay } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -72,6 +72,8 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
 
   constructor(
     context: BuildContext,
+    /** The overlay of a reload the user asked for. */
+    private readonly dialogs: LoadingOverlay,
     /** Finds the room that plays the poses (the room bloc above the context). */
     private readonly roomOf: (context: BuildContext) => PoseRoom | null = roomAbove,
   ) {
@@ -110,8 +112,7 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
   async getPoseList(showLoading: boolean): Promise<void> {
     this.publish(placeholderState());
     this.rowHeight = ss(MOTION_ROW_HEIGHT);
-    const app = AppBloc.of(this.context);
-    await whileLoading(showLoading ? app?.dialogs : null, async () => {
+    await whileLoading(showLoading ? this.dialogs : null, async () => {
       try {
         const answer = await RoomPoseApi.getRoomPoseTabs(this.context, () => `room-pose-tab-${++this.keyCount}`);
         if (answer === null) {

@@ -53,7 +53,7 @@ function Panel() {
 
 async function mount(): Promise<void> {
   const app = makeTestApp(
-    <BlocProvider creator={(c) => new MultiplayerPosePanelBloc(c, () => room)} onCreate={(b) => (bloc = b)}>
+    <BlocProvider creator={(c) => new MultiplayerPosePanelBloc(c, AppBloc.of(c)!.dialogs, () => room)} onCreate={(b) => (bloc = b)}>
       <Panel />
     </BlocProvider>,
   );

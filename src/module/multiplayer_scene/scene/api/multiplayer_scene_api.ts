@@ -3,7 +3,7 @@
  * pose furniture plays, the records of the gift effect packs the room
  * downloads, and the purchases made in a room.
  */
-import { AppServices } from '../../../../application/services';
+import type { SessionService } from '../../../../application/services';
 import { BATCH_BUY_PATH, MIXED_BUY_PATH } from '../../../../common/store_paths';
 import { ApiItemListResult, HttpError } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
@@ -79,11 +79,11 @@ export const MultiplayerSceneApi = {
    * refusal, whose message has been shown. A failed request reaches the
    * caller as an error.
    */
-  async buyGoods(context: BuildContext | null, data: JsonMap, mixed: boolean): Promise<HttpError | null> {
+  async buyGoods(context: BuildContext | null, session: Pick<SessionService, 'updateUserMoney'>, data: JsonMap, mixed: boolean): Promise<HttpError | null> {
     const answer = await HttpUtil.instance.post(context, mixed ? MIXED_BUY_PATH : BATCH_BUY_PATH, { data, contentType: JSON_CONTENT_TYPE });
     if (!HttpUtil.checkCode(context, answer)) return HttpError.fromResult(answer);
     const result = isJsonMap(answer.data) ? answer.data : null;
-    AppServices.of(context)?.session.updateUserMoney({ gold: JsonHelper.getInt(result, 'cnum'), diamond: JsonHelper.getInt(result, 'diamondCount') });
+    session.updateUserMoney({ gold: JsonHelper.getInt(result, 'cnum'), diamond: JsonHelper.getInt(result, 'diamondCount') });
     return null;
   },
 

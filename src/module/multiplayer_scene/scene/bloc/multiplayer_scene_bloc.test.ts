@@ -68,8 +68,8 @@ async function advance(ms: number): Promise<void> {
   await flush();
 }
 
-function room(type = MultiplayerSceneType.voiceRoom, services: Parameters<typeof makeTestRoom>[1] = {}): TestRoom {
-  const r = makeTestRoom(type, { downloadSpace: () => Promise.resolve(true), ...services });
+function room(type = MultiplayerSceneType.voiceRoom, services: Parameters<typeof makeTestRoom>[2] = {}): TestRoom {
+  const r = makeTestRoom(signedIn.services, type, { downloadSpace: () => Promise.resolve(true), ...services });
   rooms.push(r);
   return r;
 }

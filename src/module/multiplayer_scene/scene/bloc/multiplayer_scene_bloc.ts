@@ -16,7 +16,7 @@
  * and players (`roster`) and the heartbeat (`heartbeat`) are parts of their
  * own.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -89,6 +89,9 @@ export interface MultiplayerSceneServices {
   leaveScene?: (room: RoomSceneReturn) => Promise<void>;
 }
 
+/** What a room's scene uses of the app: the signed-in account, the overlay, the room events, the home window's layout, the root navigator it leaves on. */
+export type SceneAppServices = Pick<AppServices, 'session' | 'dialogs' | 'events' | 'scene' | 'navigation'>;
+
 export interface MultiplayerSceneOptions {
   /** The engine scene to return to; "scene_main_fake" when opened from a user's 3D home page. */
   sceneName?: string;
@@ -142,6 +145,8 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   };
 
   protected readonly services: MultiplayerSceneServices;
+  /** The app's services the room uses. */
+  readonly appServices: SceneAppServices;
   /** Counts joins, so that the answer of an older join (or one that comes after leaving) is ignored. */
   #joinAttempt = 0;
   #retryDialogOpen = false;
@@ -149,14 +154,15 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   /** The return to the opener's scene has started. */
   #returned = false;
 
-  constructor(context: BuildContext, sceneType: MultiplayerSceneType, routerName: string, options: MultiplayerSceneOptions = {}) {
+  constructor(context: BuildContext, sceneType: MultiplayerSceneType, routerName: string, deps: SceneAppServices, options: MultiplayerSceneOptions = {}) {
     super();
+    this.appServices = requireServices('MultiplayerSceneBloc', deps, ['session', 'dialogs', 'events', 'scene', 'navigation']);
     this.services = options.services ?? {};
     this.context = context;
     this.sceneType = sceneType;
     this.routerName = routerName;
     this.sceneName = options.sceneName ?? UnityScenes.main;
-    const user = AppServices.of(context)?.session.userInfo ?? null;
+    const user = this.appServices.session.userInfo ?? null;
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
     this.client = this.hold(this._initClient());
@@ -202,8 +208,8 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   // ---- Socket ----
 
   private _initClient(): SocketIoClient {
-    const appUid = AppServices.of(this.context)?.session.userInfo?.uid ?? this.uid;
-    const handshake = { uid: appUid, token: this._getToken(this.context) };
+    const appUid = this.appServices.session.userInfo?.uid ?? this.uid;
+    const handshake = { uid: appUid, token: this._getToken() };
     const client = new SocketIoClient(
       BuildConfig.getBaseSocketUrl(),
       (event, data) => {
@@ -225,8 +231,8 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   }
 
   /** The login token of the signed-in user; the empty text when there is none. */
-  _getToken(context: BuildContext): string {
-    return AppServices.of(context)?.session.loginResult?.token ?? '';
+  _getToken(): string {
+    return this.appServices.session.loginResult?.token ?? '';
   }
 
   // ---- Loading ----
@@ -295,7 +301,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   private async offerRetry(): Promise<void> {
     if (this.disposed || this.#retryDialogOpen || this.#leaving) return;
     this.#retryDialogOpen = true;
-    AppServices.of(this.context)?.dialogs.hideLoading();
+    this.appServices.dialogs.hideLoading();
     let retry = false;
     try {
       retry = await (this.services.showRetryDialog ?? (() => showMultiplayerRetryDialog()))(this.context);
@@ -514,7 +520,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     if (uid === this.uid && (mark === 1 || mark === 2)) {
       this.client.disconnect();
       this._showGetOutDialog(mark === 1 ? AppText.exitChatWithLongTimeNotDeal : AppText.spaceClosed);
-      if (mark === 2) AppServices.of(this.context)?.events.roomExitedSubject.addIfNotClose(true);
+      if (mark === 2) this.appServices.events.roomExitedSubject.addIfNotClose(true);
     }
     if (this.roster.isInGame(uid)) this.roster.exitGame(uid);
     this.roster.userLeft(uid);
@@ -528,8 +534,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
     this.#leaving = true;
     this.#joinAttempt++;
     this.exitRoom(true);
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, () => new Promise<void>((resolve) => clock().timer(LEAVE_OVERLAY_MS, resolve)));
+    await whileLoading(this.appServices.dialogs, () => new Promise<void>((resolve) => clock().timer(LEAVE_OVERLAY_MS, resolve)));
     if (!this.disposed) this.client.disconnect();
     await this._switchUnityScene(false);
   }
@@ -547,14 +552,14 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
 
   /** Leaves the room, then runs `jump` in place of popping to the opener. */
   set3dExitAndJump(jump: () => void): void {
-    this.exitJumpCallback = () => afterExitJump(this.routerName, jump);
+    this.exitJumpCallback = () => afterExitJump(this.appServices.navigation, this.routerName, jump);
     void this.onPop(this.context);
   }
 
   private _showGetOutDialog(text: string): void {
     SchedulerUtil.postFrameCallback(() => {
       if (this.disposed) return;
-      AppServices.of(this.context)?.dialogs.hideLoading();
+      this.appServices.dialogs.hideLoading();
       const show = this.services.showGetOutDialog ?? ((_context: BuildContext, t: string) => showMultiplayerGetOutDialog(t));
       void show(this.context, text).then(
         () => void this.onPop(this.context),
@@ -572,6 +577,7 @@ export class MultiplayerSceneBloc extends Base3dBloc implements RoomPartsHost {
   private sceneReturn(): RoomSceneReturn {
     return {
       context: this.context,
+      services: this.appServices,
       sceneName: this.sceneName,
       routerName: this.routerName,
       inRoomScene: this.inRoomScene,

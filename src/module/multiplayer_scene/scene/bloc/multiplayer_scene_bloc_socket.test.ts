@@ -8,7 +8,7 @@ import { MultiplayerSceneType } from './multiplayer_scene_types';
 class Room extends MultiplayerSceneBloc {
   readonly sent: string[] = [];
   constructor(roomId: string) {
-    super(fakeContext, MultiplayerSceneType.voiceRoom, '/main', {
+    super(fakeContext, MultiplayerSceneType.voiceRoom, '/main', signedIn.services, {
       services: { socketFactory: (_url, options) => new FakeRoomSocket(options) },
     });
     this.roomId = roomId;

@@ -6,7 +6,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../../test/support/fake_unity_controller';
-import { Application } from '../../../../application/application';
 import { Pair } from '../../../../model/pair';
 import { PeopleBean } from '../../../../model/people_bean';
 import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';
@@ -21,15 +20,12 @@ const clock = installFakeClock();
 let sent: [string, string][];
 let signedIn: ReturnType<typeof signInForRoom>;
 let popUntil: ReturnType<typeof vi.fn>;
-let previousNavigator: typeof Application.navigatorKey.currentState;
 
 beforeEach(() => {
   sent = [];
   installFakeUnityController((method, message) => sent.push([method, message]));
   signedIn = signInForRoom();
-  popUntil = vi.fn();
-  previousNavigator = Application.navigatorKey.currentState;
-  Application.navigatorKey.currentState = { popUntil } as never;
+  popUntil = signedIn.rootNavigator.popUntil;
   UnityPeopleHelper.instance().currentPeople = new PeopleBean();
   vi.spyOn(UnityPeopleHelper.instance(), 'getEncodeFaceConfig').mockResolvedValue('ROLE-IMAGE');
   vi.spyOn(FeaturedRoleUtil, 'getAvatar').mockResolvedValue('https://pictures.test/head.png');
@@ -40,7 +36,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   signedIn.restore();
   controllerSlot.current = null;
-  Application.navigatorKey.currentState = previousNavigator;
   PersonalMomentBloc.personalMomentFullscreenState = null;
   PersonalMomentBloc.currentPeopleBean = null;
 });
@@ -68,6 +63,7 @@ function ret(fields: Partial<RoomSceneReturn> = {}): RoomSceneReturn & { left: n
     },
     takeExitJump: () => null,
     ...fields,
+    services: fields.services ?? signedIn.services,
   };
   return r;
 }

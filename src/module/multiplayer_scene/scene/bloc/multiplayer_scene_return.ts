@@ -8,8 +8,7 @@
  * scene switch is swallowed: the overlay is hidden and the pages are left
  * in any case.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { whileLoading, type AppServices, type NavigationService } from '../../../../application/services';
 import { Pair } from '../../../../model/pair';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -34,6 +33,8 @@ const ROOT_ROUTE_NAME = '/';
 /** What the return reads of the room, and what it tells it. */
 export interface RoomSceneReturn {
   readonly context: BuildContext;
+  /** The overlay, the home window's layout, the account type and the root navigator the pages close on. */
+  readonly services: Pick<AppServices, 'dialogs' | 'scene' | 'session' | 'navigation'>;
   readonly sceneName: string;
   readonly routerName: string;
   readonly inRoomScene: boolean;
@@ -65,9 +66,9 @@ function dressAndWait(json: string): Promise<void> {
 
 /** Takes the engine back to the room's opener scene and leaves the room's pages. */
 export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
-  const services = AppServices.of(room.context);
+  const services = room.services;
   try {
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const fake = room.sceneName === UnityScenes.mainFake;
         if (room.inRoomScene) {
@@ -75,7 +76,7 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
           void common.switchSceneAsync(UnityScenes.room, false);
           await bounded(common.switchSceneAsync(room.sceneName, true));
           room.leftScene();
-          const layout: Pair<boolean, number> | null = fake ? PersonalMomentBloc.personalMomentFullscreenState : (services?.scene.homeWindowLayout ?? null);
+          const layout: Pair<boolean, number> | null = fake ? PersonalMomentBloc.personalMomentFullscreenState : services.scene.homeWindowLayout;
           if (layout !== null && !layout.first) {
             const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
             await wait(WINDOW_SETTLE_MS);
@@ -84,7 +85,7 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
         }
         const people = UnityPeopleHelper.instance();
         if (room.dressChanged && room.sceneName === UnityScenes.main) await bounded(people.updateCurrentPeopleAsync());
-        await saveRoleLook(room.context, fake);
+        await saveRoleLook(room.context, services.session, fake);
       } catch (e) {
         LogUtil.e('离开房间场景异常', e);
       }
@@ -92,16 +93,16 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
   } finally {
     const jump = room.takeExitJump();
     if (jump) jump();
-    else Application.navigatorKey.currentState?.popUntil((route) => routeNameContains(route, room.routerName));
+    else services.navigation.root.popUntil((route) => routeNameContains(route, room.routerName));
   }
 }
 
 /** Saves the role's look, with a fresh head picture unless the account saves none. */
-async function saveRoleLook(context: BuildContext, fake: boolean): Promise<void> {
+async function saveRoleLook(context: BuildContext, session: AppServices['session'], fake: boolean): Promise<void> {
   try {
     const people = UnityPeopleHelper.instance();
     const image = await people.getEncodeFaceConfig();
-    if (AppServices.of(context)?.session.userInfo?.accountType === 2) {
+    if (session.userInfo?.accountType === 2) {
       await FeaturedRoleUtil.updateRoleInfo(context, image);
       return;
     }
@@ -121,20 +122,20 @@ async function saveRoleLook(context: BuildContext, fake: boolean): Promise<void>
  * engine is back, the pages down to the opener (or a user's 3D home page,
  * which leaves its own 3D scene too) close, and then `jump` runs.
  */
-export function afterExitJump(routerName: string, jump: () => void): void {
+export function afterExitJump(navigation: NavigationService, routerName: string, jump: () => void): void {
   const homeOpen = RoutersManager.getInstance().isRouterExist(Routers.personalMoment);
   ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
   clock().timer(JUMP_POP_DELAY_MS, () => {
-    const navigator = Application.navigatorKey.currentState;
+    const navigator = navigation.root;
     if (homeOpen) {
       let passed = false;
-      navigator?.popUntil((route) => {
+      navigator.popUntil((route) => {
         if (passed) return true;
         if (routeNameContains(route, Routers.personalMoment)) passed = true;
         return false;
       });
     } else {
-      navigator?.popUntil((route) => routeNameContains(route, routerName));
+      navigator.popUntil((route) => routeNameContains(route, routerName));
     }
     clock().timer(JUMP_RUN_DELAY_MS, jump);
   });

@@ -5,12 +5,16 @@
  */
 import { vi } from 'vitest';
 import { Application } from '../../../../application/application';
+import type { AppServices } from '../../../../application/services';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
+import { KessaRouter } from '../../../../routers/kessa/router';
+import { RouteTable } from '../../../../routers/kessa/route_table';
+import { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import type { RoomSocketFactory } from '../socket/socket_io_client';
-import { MultiplayerSceneBloc, type MultiplayerSceneServices } from './multiplayer_scene_bloc';
+import { MultiplayerSceneBloc, type MultiplayerSceneServices, type SceneAppServices } from './multiplayer_scene_bloc';
 import { MultiplayerSceneType } from './multiplayer_scene_types';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../../test/support/app_services';
 
 export class FakeRoomSocket {
   readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
@@ -82,7 +86,14 @@ export class FakeRoomSocket {
 export const OWN_UID = '690001';
 
 /** A signed-in user for the room (Application.appBloc); returns what removes it. */
-export function signInForRoom(): { appBloc: AppBloc; restore: () => void } {
+/** The root navigator of a signed-in room test: what the room closes on it, and its context, whose route table (`routes`) opens pages by name. */
+export interface TestRootNavigator {
+  readonly popUntil: ReturnType<typeof vi.fn>;
+  readonly context: BuildContext;
+  readonly routes: KessaRouter;
+}
+
+export function signInForRoom(): { appBloc: AppBloc; services: AppServices; rootNavigator: TestRootNavigator; restore: () => void } {
   const previous = Application.appBloc;
   const appBloc = fakeAppBloc({
     userInfo: { uid: OWN_UID, nickname: 'Me\u{1F600}', accountType: 1 },
@@ -93,7 +104,10 @@ export function signInForRoom(): { appBloc: AppBloc; restore: () => void } {
     roomExitedSubject: new ValueSubject<boolean>(true),
   });
   Application.appBloc = appBloc;
-  return { appBloc, restore: () => (Application.appBloc = previous) };
+  const routes = new KessaRouter();
+  const rootNavigator: TestRootNavigator = { popUntil: vi.fn(), context: RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'root navigator')), routes };
+  const services = servicesOf(appBloc, { navigation: { root: rootNavigator as never } });
+  return { appBloc, services, rootNavigator, restore: () => (Application.appBloc = previous) };
 }
 
 export const fakeContext = appBlocContext();
@@ -107,13 +121,13 @@ export interface TestRoom {
 }
 
 /** A room bloc on a fake socket; retry dialogs answer from `retryAnswers` (cancel when empty). */
-export function makeTestRoom(type = MultiplayerSceneType.voiceRoom, services: MultiplayerSceneServices = {}): TestRoom {
+export function makeTestRoom(app: SceneAppServices, type = MultiplayerSceneType.voiceRoom, services: MultiplayerSceneServices = {}): TestRoom {
   let socket: FakeRoomSocket | null = null;
   const factory: RoomSocketFactory = (_url, options) => (socket = new FakeRoomSocket(options));
   const retryAnswers: boolean[] = [];
   let shown = 0;
   const getOut: string[] = [];
-  const bloc = new MultiplayerSceneBloc(fakeContext, type, '/main', {
+  const bloc = new MultiplayerSceneBloc(fakeContext, type, '/main', app, {
     services: {
       socketFactory: factory,
       showRetryDialog: () => {

@@ -2,13 +2,12 @@
 // id, its socket, its own player and its state refresh.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
 import { BannerBean } from '../../../../model/banner_bean';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { GeneralBannerJump } from '../../../home';
-import { makeTestRoom, OWN_UID, signInForRoom, type TestRoom } from '../bloc/multiplayer_scene_test_support';
+import { makeTestRoom, OWN_UID, signInForRoom, type TestRoom, type TestRootNavigator } from '../bloc/multiplayer_scene_test_support';
 import { MultiplayerSceneType } from '../bloc/multiplayer_scene_types';
 import { MultiplayerRoomDownloaders } from '../download/multiplayer_scene_downloaders';
 import { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
@@ -16,12 +15,15 @@ import { MultiplayerRoomInteractions } from './multiplayer_scene_interactions';
 
 installFakeClock();
 let restore: () => void;
+let rootNavigator: TestRootNavigator;
 let room: TestRoom;
 
 beforeEach(() => {
-  restore = signInForRoom().restore;
+  const signedIn = signInForRoom();
+  restore = signedIn.restore;
+  rootNavigator = signedIn.rootNavigator;
   vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
-  room = makeTestRoom(MultiplayerSceneType.chatRoom);
+  room = makeTestRoom(signedIn.services, MultiplayerSceneType.chatRoom);
 });
 
 afterEach(() => {
@@ -73,11 +75,12 @@ describe('the room bloc with its own parts', () => {
     const { bloc } = room;
     const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(true);
     vi.spyOn(RoutersManager.getInstance(), 'isRouterExist').mockReturnValue(false);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(rootNavigator.routes, 'navigateTo').mockResolvedValue(undefined);
     bloc.interactions.gotoPersonalMoment('u9');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     bloc.exitJumpCallback!();
+    expect(navigate.mock.calls[0]![0]).toBe(rootNavigator.context);
     expect(navigate.mock.calls[0]!.slice(1, 3)).toMatchObject(['/personalMoment', { queryParameters: { uId: 'u9' } }]);
   });
 });

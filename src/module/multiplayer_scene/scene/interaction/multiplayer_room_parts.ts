@@ -8,6 +8,7 @@ import { MultiplayerRoomInteractions } from './multiplayer_scene_interactions';
 import type { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
 import type { SocketIoClient } from '../socket/socket_io_client';
 import { withLiveFields } from '../../common/live_fields';
+import type { AppServices } from '../../../../application/services';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { CommonUser } from '../../../../model/common_user';
 import type { SceneData } from '../../../space/model';
@@ -16,6 +17,8 @@ import type { RoomRoster } from '../bloc/room_roster';
 /** What the room's own downloaders and interactions reach of the room (the room bloc implements it). */
 export interface RoomPartsHost {
   readonly context: BuildContext;
+  /** The app's services the room uses. */
+  readonly appServices: Pick<AppServices, 'dialogs' | 'navigation'>;
   /** The signed-in user's uid. */
   readonly uid: string;
   readonly client: SocketIoClient;
@@ -45,6 +48,7 @@ const ROOM_FIELDS_READ_LIVE = ['context', 'uid', 'roomId', 'routerName', 'dispos
 export function roomInteractionsOf(bloc: RoomPartsHost): MultiplayerRoomInteractions {
   return new MultiplayerRoomInteractions(
     withLiveFields(bloc, ROOM_FIELDS_READ_LIVE, {
+      services: bloc.appServices,
       get isChatRoom() {
         return bloc.sceneType === MultiplayerSceneType.chatRoom;
       },

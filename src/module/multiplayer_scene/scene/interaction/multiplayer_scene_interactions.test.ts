@@ -4,13 +4,14 @@
 import { servicesContext, testServices } from '../../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
 import { BannerBean } from '../../../../model/banner_bean';
 import { CommonUser } from '../../../../model/common_user';
 import { GallerySaver } from '../../../../plugins/gallery_saver/gallery_saver';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import type { Route } from '../../../../runtime/navigator/route';
 import { TransitionType } from '../../../../routers/kessa/common';
+import { KessaRouter } from '../../../../routers/kessa/router';
+import { RouteTable } from '../../../../routers/kessa/route_table';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
@@ -28,16 +29,19 @@ import { MultiplayerRoomInteractions, type MultiplayerSceneInteractionHost } fro
 
 const fake = installFakeClock();
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** The room's context, whose loading overlay the tests record. */
-const ctx = servicesContext(
-  testServices({
-    dialogs: {
-      showLoading: (o?: { cancelable?: boolean }) => void loading.push(`show ${String(o?.cancelable)}`),
-      hideLoading: () => void loading.push('hide'),
-    },
-  }),
-  detachedRootContext,
-);
+/** The route table of the root navigator, which the pages opened after leaving the room are opened on. */
+const routes = new KessaRouter();
+const rootContext = RouteTable.contextWith(routes, detachedRootContext);
+/** The room's services, whose loading overlay the tests record. */
+const services = testServices({
+  dialogs: {
+    showLoading: (o?: { cancelable?: boolean }) => void loading.push(`show ${String(o?.cancelable)}`),
+    hideLoading: () => void loading.push('hide'),
+  },
+  navigation: { root: { context: rootContext } as never },
+});
+/** The room's context. */
+const ctx = servicesContext(services, detachedRootContext);
 
 type Ack = (answer: unknown) => void;
 let sent: { mt: string | null; data: Record<string, unknown> }[];
@@ -67,6 +71,7 @@ beforeEach(() => {
   own = new MultiplayerUnityAction({ id: 'me', name: '我', state: 2, poseResId: 9, poseTypeId: -32, occupancy: null, transform: new UnityTransform(new UnityXyz(1, 0, 1)) });
   host = {
     context: ctx,
+    services,
     uid: 'me',
     roomId: 'room_1',
     isChatRoom: true,
@@ -261,6 +266,7 @@ describe('a furniture jump', () => {
     expect(exits).toHaveLength(leaves);
     exits.forEach((run) => run());
     expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0]![0]).toBe(rootContext);
     expect(navigate.mock.calls[0]![1]).toMatchObject({ type });
     expect(navigate.mock.calls[0]![2]).toBe('spaceFurniture');
   });
@@ -347,11 +353,12 @@ describe('gotoPersonalMoment', () => {
     ['otherwise goes back to the room opener and opens it there', false, ['/multiplayerChatRoom', '/main'], [false, true]],
   ])('%s', (_name, homeOpen, stack, kept) => {
     vi.spyOn(RoutersManager.getInstance(), 'isRouterExist').mockReturnValue(homeOpen);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     interactions.gotoPersonalMoment('u9');
     expect(navigate).not.toHaveBeenCalled();
     exits[0]!();
-    const [, path, options] = navigate.mock.calls[0]!;
+    const [on, path, options] = navigate.mock.calls[0]!;
+    expect(on).toBe(rootContext);
     expect([path, options?.queryParameters, options?.transition]).toEqual(['/personalMoment', { uId: 'u9' }, TransitionType.fadeIn]);
     expect(stack.map((name) => options!.predicate!(route(name)))).toEqual(kept);
   });

@@ -11,15 +11,13 @@
  * The room bloc owns one of these (installed with the room's parts) and
  * hands it what it needs of the room through `MultiplayerSceneInteractionHost`.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { whileLoading, type AppServices } from '../../../../application/services';
 import type { BannerBean } from '../../../../model/banner_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import { GallerySaver } from '../../../../plugins/gallery_saver/gallery_saver';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { Route } from '../../../../runtime/navigator/route';
-import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
 import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
@@ -29,6 +27,7 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../../album';
 import { GeneralBannerJump } from '../../../home';
 import { GeneralSourceType } from '../../../../model/general_source_type';
+import { PersonalMomentRoute } from '../../../personal/model/ways_in';
 import { ReleaseBloc } from '../../../release';
 import { SpaceItemConfig } from '../../../space/model';
 import { WebDialog } from '../../../web';
@@ -52,6 +51,8 @@ const INTERACT_PLACE = 3;
 /** What the interactions need of their room. */
 export interface MultiplayerSceneInteractionHost {
   readonly context: BuildContext;
+  /** The overlay of the taps and shots, and the root navigator the jumps after leaving open on. */
+  readonly services: Pick<AppServices, 'dialogs' | 'navigation'>;
   /** The signed-in user's uid. */
   readonly uid: string;
   /** The room's id on the scene service. */
@@ -99,10 +100,6 @@ function toIdle(player: MultiplayerUnityAction): void {
 
 export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions {
   constructor(private readonly host: MultiplayerSceneInteractionHost) {}
-
-  private get app() {
-    return AppServices.of(this.host.context);
-  }
 
   /** Sends the local record to the other players. */
   private sendUserData(player: MultiplayerUnityAction): void {
@@ -165,8 +162,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
 
   /** A tap on an interactive item of the room; each tap has its own request and outcome. */
   async handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): Promise<void> {
-    const services = this.app;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.host.services.dialogs, async () => {
       try {
         const item = itemOf(data);
         if (item === null) return;
@@ -181,7 +177,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   private async runJumpInteraction(item: SpaceItemConfig): Promise<void> {
     const id = item.jumpInteractId;
     const banner = id === null ? null : await GeneralBannerJump.fetchBannerDetail(this.host.context, id);
-    this.app?.dialogs.hideLoading();
+    this.host.services.dialogs.hideLoading();
     if (banner === null) return;
     const follow = GeneralBannerJump.isGoWeb(banner)
       ? await WebDialog.show(this.host.context, banner.route ?? '', item.jumpInteractTitle ?? '', banner.buttonShowText ?? '')
@@ -226,7 +222,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   /** Runs a furniture's jump: inside the room when it needs no page, otherwise after leaving the room. */
   interactionFurnitureJump(banner: BannerBean): void {
     const run = (): void => {
-      const context = Application.navigatorKey.currentContext ?? this.host.context;
+      const context = this.host.services.navigation.root.context ?? this.host.context;
       GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.spaceFurniture).catch((e: unknown) => LogUtil.e('家具跳转失败', e));
     };
     if (GeneralBannerJump.isNotNeedJump(banner)) run();
@@ -262,8 +258,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   private async takeShot(share: boolean): Promise<void> {
     const context = this.host.context;
     if (!(await AlbumBloc.checkGalleryAuthorization(context, { onlyAdd: true }))) return;
-    const services = this.app;
-    const path = await whileLoading(services?.dialogs, () => this.capture());
+    const path = await whileLoading(this.host.services.dialogs, () => this.capture());
     if (path === null) return;
     if (!share) {
       if (await GallerySaver.saveFileToGallery(path)) showQelToast(AppText.multiplayerSavePhotoSuccess);
@@ -289,10 +284,8 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
             return false;
           }
         : (route: Route<unknown>): boolean => nameOf(route).includes(routerName);
-      const context = Application.navigatorKey.currentContext ?? this.host.context;
-      Application.router
-        .navigateTo(context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn, predicate })
-        .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
+      const context = this.host.services.navigation.root.context ?? this.host.context;
+      PersonalMomentRoute.open(context, uid, { predicate }).catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
     });
   }
 

@@ -42,7 +42,7 @@ beforeEach(() => {
   engineSent = [];
   installFakeUnityController((method, message) => engineSent.push([method, message]));
   signedIn = signInForRoom();
-  room = makeTestRoom();
+  room = makeTestRoom(signedIn.services);
 });
 
 afterEach(() => {

@@ -18,6 +18,9 @@ import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerUnityAction } from '../../scene/model/multiplayer_unity_action';
 import { CreateVoiceRoomEntry } from '../../voice_room/bloc/create_voice_room_entry';
+import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
+import type { AppServices } from '../../../../application/services';
+import { servicesOf } from '../../../../../test/support/app_services';
 import { giftReceivers, GIFT_SCENE_ROOM, MultiplayerSpaceBloc, spaceConfigOf } from './multiplayer_space_room_bloc';
 
 const ME = '6001';
@@ -32,6 +35,9 @@ let app: AppBloc;
 let context: BuildContext;
 let players: ValueSubject<MultiplayerUnityAction[]>;
 let jumps: (() => void)[];
+let services: AppServices;
+/** The root navigator's context, which the voice room opens on after the scene is left. */
+let rootContext: BuildContext;
 
 beforeEach(() => {
   installAppPorts();
@@ -39,6 +45,8 @@ beforeEach(() => {
   app.session.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
+  rootContext = new BuildContext(null, 'scope', null, undefined, 'root navigator');
+  services = servicesOf(app, { navigation: { root: { context: rootContext } as never } });
   players = new ValueSubject<MultiplayerUnityAction[]>([]);
   jumps = [];
   vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ roster: { players }, set3dExitAndJump: (j: () => void) => jumps.push(j) } as never);
@@ -49,7 +57,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const bloc = (roomImage: string | null = '{"music":{"musicName":"song","musicUrl":"https://y.qq.com/x"}}') =>
-  new MultiplayerSpaceBloc(context, SpaceDetail.fromJson({ id: 9, roomImage, private: false })!);
+  new MultiplayerSpaceBloc(context, SpaceDetail.fromJson({ id: 9, roomImage, private: false })!, services);
 
 describe('the layout', () => {
   it.each([
@@ -122,8 +130,17 @@ describe('the voice room', () => {
   ])('%s', async (_name, answer, jumpCount) => {
     const create = vi.spyOn(CreateVoiceRoomEntry, 'navigateTo').mockResolvedValue(answer as never);
     await bloc().toCreateVoiceRoom();
-    expect(create).toHaveBeenCalledWith(context, { sceneId: 9 });
+    expect(create.mock.calls.map(([on, options, given]) => [on, options, given === services])).toEqual([[context, { sceneId: 9 }, true]]);
     expect(jumps.length).toBe(jumpCount);
+  });
+
+  it('moves into the new room on the root navigator once the scene is left, with the guide of the answer', async () => {
+    vi.spyOn(CreateVoiceRoomEntry, 'navigateTo').mockResolvedValue({ first: 33, second: true } as never);
+    const enter = vi.spyOn(VoiceRoomEntry, 'navigateTo').mockResolvedValue(undefined);
+    await bloc().toCreateVoiceRoom();
+    expect(enter).not.toHaveBeenCalled();
+    jumps[0]!();
+    expect(enter.mock.calls.map(([on, id, options, given]) => [on, id, options, given === services])).toEqual([[rootContext, 33, { guide: true }, true]]);
   });
 
   it('an error of the creation flow ends the call, and the user stays', async () => {

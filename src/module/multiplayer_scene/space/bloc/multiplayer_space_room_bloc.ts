@@ -4,8 +4,7 @@
  * camera, pose, back key). The room itself (socket, players, scene) is the
  * multiplayer scene shell's.
  */
-import { AppServices } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { requireServices, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -47,26 +46,28 @@ export function giftReceivers(players: readonly MultiplayerUnityAction[], ownUid
   return out;
 }
 
+/** What the space's room uses of the app: the signed-in user, the overlay, the events and red points of the voice-room entries, the root navigator they open on. */
+export type SpaceRoomServices = Pick<AppServices, 'session' | 'dialogs' | 'events' | 'badges' | 'navigation'>;
+
 export class MultiplayerSpaceBloc extends BaseBloc {
   readonly panelModeSubject = this.hold(new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal));
   readonly spaceDetailSubject = this.hold(new ValueSubject<SpaceDetail>());
   readonly spaceConfig: SpaceConfig;
+  private readonly services: SpaceRoomServices;
 
   constructor(
     readonly context: BuildContext,
     detail: SpaceDetail,
+    deps: SpaceRoomServices,
   ) {
     super();
+    this.services = requireServices('MultiplayerSpaceBloc', deps, ['session', 'dialogs', 'events', 'badges', 'navigation']);
     this.spaceDetailSubject.add(detail);
     this.spaceConfig = spaceConfigOf(detail.roomImage);
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerSpaceBloc | null {
     return BlocProvider.of(context, MultiplayerSpaceBloc);
-  }
-
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get scene(): MultiplayerSceneBloc | null {
@@ -76,7 +77,7 @@ export class MultiplayerSpaceBloc extends BaseBloc {
   /** The gift page for the room's other players; its receivers follow joins and exits while it is open. Its errors reach the caller. */
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
-    const ownUid = this.app?.session.userInfo?.uid ?? null;
+    const ownUid = this.services.session.userInfo?.uid ?? null;
     const players = this.scene?.roster.players ?? null;
     const fill = (list: readonly MultiplayerUnityAction[] | null | undefined) => {
       if (list) receivers.addIfNotClose(giftReceivers(list, ownUid));
@@ -93,14 +94,14 @@ export class MultiplayerSpaceBloc extends BaseBloc {
 
   /** Creates a voice room for this space (or takes the user's open one) and moves into it; otherwise the user stays. */
   async toCreateVoiceRoom(): Promise<void> {
-    const answer = await CreateVoiceRoomEntry.navigateTo(this.context, { sceneId: this.spaceDetailSubject.valueOrNull?.id ?? null });
+    const answer = await CreateVoiceRoomEntry.navigateTo(this.context, { sceneId: this.spaceDetailSubject.valueOrNull?.id ?? null }, this.services);
     const id = answer?.first ?? null;
     const scene = this.scene;
     if (id === null || scene === null) return;
     const guide = answer?.second ?? false;
     scene.set3dExitAndJump(() => {
-      const context = Application.navigatorKey.currentContext ?? this.context;
-      VoiceRoomEntry.navigateTo(context, id, { guide }).catch((e: unknown) => {
+      const context = this.services.navigation.root.context ?? this.context;
+      VoiceRoomEntry.navigateTo(context, id, { guide }, this.services).catch((e: unknown) => {
         LogUtil.e('进入语音房异常', e);
         HttpUtil.dealHttpError(context, e);
       });

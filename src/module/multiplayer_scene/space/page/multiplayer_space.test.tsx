@@ -12,6 +12,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
+import { servicesOf, testServices } from '../../../../../test/support/app_services';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
@@ -91,7 +92,7 @@ beforeEach(() => {
   Application.appBloc = app;
   // The owner's wardrobe loads its first pages at once: empty here.
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 1 } } }));
-  root = renderRootTestApp(<p data-testid="home">home</p>, { withAppBloc: false });
+  root = renderRootTestApp(<p data-testid="home">home</p>, { withAppBloc: false, services: servicesOf(app, { navigation: { get root() { return root; } } }) });
 });
 
 afterEach(() => {
@@ -104,7 +105,7 @@ afterEach(() => {
 
 describe('MultiplayerSpace', () => {
   it('provides its blocs in the fixed order', () => {
-    expect(spaceRoomBlocs(props(), detail()).map(String)).toEqual([
+    expect(spaceRoomBlocs(props(), detail(), testServices()).map(String)).toEqual([
       'MultiplayerSceneBloc',
       'MultiplayerSettingBloc',
       'MultiplayerSpaceBloc',

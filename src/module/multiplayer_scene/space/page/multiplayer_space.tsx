@@ -6,7 +6,7 @@
  * entered space (a link that did not come through the room's entry) it
  * opens nothing and closes again.
  */
-import { AppServices } from '../../../../application/services';
+import { useAppServices, type AppServices } from '../../../../application/services';
 import { type ReactElement } from 'react';
 import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
@@ -51,27 +51,28 @@ export interface MultiplayerSpaceProps {
 }
 
 /** The room's blocs in the order they are created (the first is outermost). */
-export function spaceRoomBlocs(props: MultiplayerSpaceProps, detail: SpaceDetail): MultiBloc[] {
+export function spaceRoomBlocs(props: MultiplayerSpaceProps, detail: SpaceDetail, services: AppServices): MultiBloc[] {
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
-      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.spaceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, { sceneName: props.sceneName ?? SCENE_MAIN });
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.spaceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services, { sceneName: props.sceneName ?? SCENE_MAIN });
       bloc.switchRoom(props.roomId ?? '', { sceneData: detail }).catch((e: unknown) => LogUtil.e('进入空间场景失败', e));
       return bloc;
     }),
     new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
-    new MultiBloc(MultiplayerSpaceBloc, (context) => new MultiplayerSpaceBloc(context, detail)),
-    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(MultiplayerSpaceBloc, (context) => new MultiplayerSpaceBloc(context, detail, services)),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context, services.dialogs)),
     new MultiBloc(SpaceMusicBloc, () => new SpaceMusicBloc()),
-    new MultiBloc(CommentPanelBloc, (context) => new CommentPanelBloc(context, detail.id ?? 0, props.toComment === true)),
-    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: detail.userInfo?.uid ?? null, username: detail.userInfo?.username ?? null })),
+    new MultiBloc(CommentPanelBloc, (context) => new CommentPanelBloc(context, detail.id ?? 0, props.toComment === true, services)),
+    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: detail.userInfo?.uid ?? null, username: detail.userInfo?.username ?? null }, services)),
   ];
 }
 
 export function MultiplayerSpace(props: MultiplayerSpaceProps): ReactElement {
   const detail = props.detail === undefined ? MultiplayerSpaceEntry.sSpaceDetail : props.detail;
+  const services = useAppServices();
   if (detail === null || props.roomId === null) return <RoomPageAbsent testId="multiplayer-space-none" background={MultiplayerRoomColors.ground} />;
   return (
-    <RoomPageFrame testId="multiplayer-space" background={MultiplayerRoomColors.ground} blocs={spaceRoomBlocs(props, detail)}>
+    <RoomPageFrame testId="multiplayer-space" background={MultiplayerRoomColors.ground} blocs={spaceRoomBlocs(props, detail, services)}>
       <SpaceRoomContent />
     </RoomPageFrame>
   );
@@ -84,8 +85,8 @@ function SpaceRoomContent(): ReactElement {
   const state = useStream(settings?.stateSubject ?? null);
   const mode = useStream(space?.panelModeSubject ?? null);
   const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
-  const services = AppServices.of(context);
-  const staff = services?.session.isOpenOperatingTools() ?? false;
+  const services = useAppServices();
+  const staff = services.session.isOpenOperatingTools();
   const panelsShown = state !== null && !state.hideRocker;
   const normal = mode === MultiplayerPanelMode.normal;
   const musicUrl = space === null ? null : (spaceMusicOf(space.spaceConfig)?.musicUrl ?? null);

@@ -11,6 +11,7 @@ import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dia
 import * as toast from '../../../../widgets/toast/qel_toast';
 import { DressApiUtil } from '../../../home';
 import { MultiplayerSpaceUgcBloc } from './multiplayer_space_ugc_bloc';
+import { servicesOf, testNavigation } from '../../../../../test/support/app_services';
 import { SPACE_UGC_PATH } from '../api/space_ugc_api';
 
 const GOODS = 1_000_070_001;
@@ -30,7 +31,7 @@ async function wardrobe(): Promise<{ bloc: MultiplayerSpaceUgcBloc; list: () => 
   const navigator = renderRootTestApp(<div />);
   app = AppBloc.of(navigator.context)!;
   app.session.updateUserInfo(UserInfo.fromJson({ uid: '7', gold: 100, diamondCount: 50 }), new RoleInfo(null, null, { roleId: 1 }));
-  const bloc = new MultiplayerSpaceUgcBloc(navigator.context, { uid: '600101', username: '主人' });
+  const bloc = new MultiplayerSpaceUgcBloc(navigator.context, { uid: '600101', username: '主人' }, servicesOf(app, { navigation: testNavigation(navigator) }));
   await vi.waitFor(() => expect(bloc.clothesSubject.value).toHaveLength(CLOTHES.length));
   return { bloc, list: () => bloc.clothesSubject.value };
 }

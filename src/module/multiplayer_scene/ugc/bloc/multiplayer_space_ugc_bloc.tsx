@@ -4,8 +4,7 @@
  * page, starring, trying clothes on in the room, and buying. The lists
  * and their paging outlive the wardrobe dialog.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { DownloadUtil } from '../../../../http/download/download_util';
@@ -40,8 +39,10 @@ const TIPS_FAILED_ICON = 'images/tips_failed.png';
 export type { SpaceUgcOwner } from './multiplayer_space_ugc_types';
 
 export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogBloc {
-  readonly clothesRepository = new SpaceUgcRepository();
-  readonly furnitureRepository = new SpaceUgcRepository();
+  readonly clothesRepository: SpaceUgcRepository;
+  readonly furnitureRepository: SpaceUgcRepository;
+  /** The signed-in user's balances, the network check, the overlay and the root navigator the lists load and the buy dialog closes on. */
+  private readonly services: Pick<AppServices, 'session' | 'connectivity' | 'dialogs' | 'navigation'>;
   readonly clothesSubject = this.hold(new ValueSubject<CombinationResBean[]>([]));
   readonly furnitureSubject = this.hold(new ValueSubject<CombinationResBean[]>([]));
   /** A clothes purchase is under way. */
@@ -50,18 +51,18 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
   constructor(
     readonly context: BuildContext,
     readonly ownerInfo: SpaceUgcOwner,
+    deps: Pick<AppServices, 'session' | 'connectivity' | 'dialogs' | 'navigation'>,
   ) {
     super();
+    this.services = requireServices('MultiplayerSpaceUgcBloc', deps, ['session', 'connectivity', 'dialogs', 'navigation']);
+    this.clothesRepository = new SpaceUgcRepository(this.services.navigation.root.context);
+    this.furnitureRepository = new SpaceUgcRepository(this.services.navigation.root.context);
     void this.fetchClothesUgc();
     void this.fetchFurnitureUgc();
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerSpaceUgcBloc | null {
     return BlocProvider.of(context, MultiplayerSpaceUgcBloc);
-  }
-
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** Opens the owner's wardrobe; a tap outside closes it. Black at 60 % behind it unless told. */
@@ -147,13 +148,13 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
     // A design without a price or goods cannot be bought: nothing is sent.
     if (price === null || price.currency === null || price.price === null || gid === null) return false;
     if (this.buying) return false;
-    if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, price.currency, price.price, { fromPage: FROM_PAGE })) return false;
-    const services = this.app;
-    if (services !== null && !services.connectivity.checkNetwork()) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, this.services.session, price.currency, price.price, { fromPage: FROM_PAGE })) return false;
+    const services = this.services;
+    if (!services.connectivity.checkNetwork()) return false;
     this.buying = true;
     try {
-      if ((await MultiplayerSceneApi.buyGoods(this.context, { gids: [gid] }, false)) !== null) return false;
-      dismissDialog(Application.navigatorKey.currentContext);
+      if ((await MultiplayerSceneApi.buyGoods(this.context, services.session, { gids: [gid] }, false)) !== null) return false;
+      dismissDialog(services.navigation.root.context);
       showQelToast(AppText.shopSuccess);
       return true;
     } catch (e) {
@@ -162,7 +163,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
       return false;
     } finally {
       this.buying = false;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 
@@ -184,7 +185,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc implements SpaceUgcDialogB
       return;
     }
     // The download and, once it is ready, the avatar wearing the design in the room.
-    const ready = await whileLoading(this.app?.dialogs, async () => {
+    const ready = await whileLoading(this.services.dialogs, async () => {
       let loaded = false;
       try {
         loaded = (await DownloadUtil.download(this.context, { dataList: bean.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: bean.convertToKfId() })) === true;

@@ -1,7 +1,7 @@
 /** The paging of one list of a space owner's designs (clothes or furniture), and its request. */
-import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import type { BuildContext } from '../../../../runtime/build_context';
 import { SpaceUgcApi } from '../api/space_ugc_api';
 
 /** The design kind of the request. */
@@ -15,9 +15,12 @@ export class SpaceUgcRepository {
   perPage = 15;
   noMore = false;
 
+  /** `context` carries the requests (the root navigator's: the list outlives any one dialog). */
+  constructor(private readonly context: BuildContext | null) {}
+
   /** The next page of the owner's designs of `type`; null when refused, failed (shown) or without paging. */
   async fetchSpaceUgc(uid: string | null, type: SpaceUgcKind): Promise<CombinationResBean[] | null> {
-    const context = Application.sContext;
+    const context = this.context;
     try {
       const result = await SpaceUgcApi.getSpaceUgcPage(context, uid, type, this.page, this.perPage);
       if (result === null) return null;

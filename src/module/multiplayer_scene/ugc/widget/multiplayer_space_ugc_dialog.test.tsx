@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { servicesOf, testNavigation } from '../../../../../test/support/app_services';
 import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -44,7 +46,7 @@ afterEach(() => {
 describe('the wardrobe dialog', () => {
   it('opens on the owner\'s clothes; the furniture tab shows that the owner has none', async () => {
     const navigator = renderRootTestApp(<div />);
-    const bloc = new MultiplayerSpaceUgcBloc(navigator.context, { uid: '600101', username: '主人' });
+    const bloc = new MultiplayerSpaceUgcBloc(navigator.context, { uid: '600101', username: '主人' }, servicesOf(AppBloc.of(navigator.context)!, { navigation: testNavigation(navigator) }));
     vi.spyOn(bloc, 'isInPeople').mockReturnValue(false);
     await settle();
     void bloc.showDialog(navigator.context);

@@ -5,7 +5,7 @@
  * the user changes with the card and a refusal puts the old state back.
  * Answers that arrive after the card was closed are dropped.
  */
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { requireServices, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -36,7 +36,8 @@ export class MultiplayerUserBloc extends BaseBloc {
     return BlocProvider.of(context, MultiplayerUserBloc);
   }
 
-  readonly appBloc: AppBloc | null;
+  /** The signed-in account, whose own card shows its own look. */
+  private readonly session: AppServices['session'];
   readonly userSubject = this.hold(new ValueSubject<CommonUser>());
   readonly imagesSubject = this.hold(new ValueSubject<string[]>());
   readonly followStateSubject = this.hold(new ValueSubject<FollowState>());
@@ -46,10 +47,11 @@ export class MultiplayerUserBloc extends BaseBloc {
     readonly context: BuildContext,
     /** The record shown; filled in place with what loads, so the caller's record sees it too. */
     readonly user: CommonUser,
+    deps: Pick<AppServices, 'session'>,
   ) {
     super();
-    this.appBloc = AppBloc.of(context);
-    const own = this.appBloc?.session.userInfo ?? null;
+    this.session = requireServices('MultiplayerUserBloc', deps, ['session']).session;
+    const own = this.session.userInfo ?? null;
     if (user.isOwn(own) && own) {
       const account = own.toCommonUser();
       user.head = account.head;
@@ -70,7 +72,7 @@ export class MultiplayerUserBloc extends BaseBloc {
 
   /** The card is the signed-in user's own. */
   get isOwn(): boolean {
-    return this.user.isOwn(this.appBloc?.session.userInfo ?? null);
+    return this.user.isOwn(this.session.userInfo ?? null);
   }
 
   private showUser(): void {

@@ -5,6 +5,7 @@
  * sheet opens it with its own elements (voice mode): one under the main
  * row, one at the bottom, and one above the card.
  */
+import { AppServices } from '../../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
 import type { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
@@ -170,7 +171,7 @@ export const MultiplayerUserBottomSheet = {
     let bloc: MultiplayerUserBloc | null = null;
     const route = new ModalBottomSheetRoute<void>(
       () => (
-        <BlocProvider creator={(c) => new MultiplayerUserBloc(c, user)} onCreate={(b) => (bloc = b)}>
+        <BlocProvider creator={(c) => new MultiplayerUserBloc(c, user, AppServices.from(c))} onCreate={(b) => (bloc = b)}>
           <ProvidedCard reportAction={reportAction} {...options} />
         </BlocProvider>
       ),

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
 import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
 import { CommonUser } from '../../../../model/common_user';
 import { Pair } from '../../../../model/pair';
-import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
+import { detachedRootContext } from '../../../../runtime/build_context';
 import { VoiceRoomDetails } from '../../model';
-import { VOICE_ROOM_PATHS, VoiceRoomApi } from './voice_room_api';
+import { VOICE_ROOM_PATHS, VoiceRoomApi, type VoiceRoomJoinServices } from './voice_room_api';
 import { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room_api_ports';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { testServices } from '../../../../../test/support/app_services';
 
 const ctx = detachedRootContext;
 const answerOf = (data: unknown, code = 0) => ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : '不行', data } as never);
@@ -22,6 +18,7 @@ let log: string[];
 let get: ReturnType<typeof vi.fn<HttpUtil['get']>>;
 let post: ReturnType<typeof vi.fn<HttpUtil['post']>>;
 let ports: { [K in keyof VoiceRoomApiPorts]: ReturnType<typeof vi.fn<VoiceRoomApiPorts[K]>> };
+let services: VoiceRoomJoinServices;
 let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn>; updateUserMoney: ReturnType<typeof vi.fn>; voiceRoomEventSubject: { addIfNotClose: ReturnType<typeof vi.fn> }; userInfo: unknown };
 
 beforeEach(() => {
@@ -45,19 +42,18 @@ beforeEach(() => {
     voiceRoomEventSubject: { addIfNotClose: vi.fn() },
     userInfo: { toCommonUser: () => new CommonUser({ uid: '690001', nickname: '测试' }) },
   };
-  Application.appBloc = fakeAppBloc(app);
+  services = testServices({ dialogs: app as never, session: app as never, events: app as never, badges: {} });
 });
 
 afterEach(() => {
   installVoiceRoomApiPorts(null);
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
 describe('VoiceRoomApi.joinVoiceRoom', () => {
   it('joins the given room and hands the overlay back shown', async () => {
     post.mockResolvedValueOnce(answerOf(room));
-    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, 15);
+    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, services, 15);
     expect(post).toHaveBeenCalledWith(ctx, VOICE_ROOM_PATHS.join, { data: { sceneVoiceId: 15 }, isNewDomain: true });
     expect(joined?.first).toBeInstanceOf(VoiceRoomDetails);
     expect([joined?.first.socketRoomId, joined?.first.TRTCInfo?.userSig, joined?.second]).toEqual(['voice_15', 'sig', false]);
@@ -73,7 +69,7 @@ describe('VoiceRoomApi.joinVoiceRoom', () => {
     ['another refusal', 15, 38022, ['message 38022']],
   ])('%s gives nothing', async (_name, id, code, shown) => {
     post.mockImplementationOnce(() => Promise.resolve(answerOf(null, code)));
-    expect(await VoiceRoomApi.joinVoiceRoom(ctx, id)).toBeNull();
+    expect(await VoiceRoomApi.joinVoiceRoom(ctx, services, id)).toBeNull();
     expect(log.filter((l) => !l.startsWith('post'))).toEqual(['hide', ...shown, 'show']);
     const removed = app.voiceRoomEventSubject.addIfNotClose.mock.calls.map(([e]) => (e as VoiceRoomRemoveEvent).id);
     expect(removed).toEqual(code === 38020 ? [15] : []);
@@ -83,7 +79,7 @@ describe('VoiceRoomApi.joinVoiceRoom', () => {
     ports.showMatchFailed.mockResolvedValueOnce(true);
     ports.createRoom.mockResolvedValueOnce(new Pair(77, true));
     post.mockResolvedValueOnce(answerOf(null, 38027)).mockResolvedValueOnce(answerOf({ ...room, id: 77 }));
-    const joined = await VoiceRoomApi.joinVoiceRoom(ctx);
+    const joined = await VoiceRoomApi.joinVoiceRoom(ctx, services);
     expect(post.mock.calls.map(([, , o]) => o?.data)).toEqual([{}, { sceneVoiceId: 77 }]);
     expect([joined?.first.id, joined?.second]).toEqual([77, true]);
     expect(log.at(-1)).toBe('show');
@@ -91,11 +87,11 @@ describe('VoiceRoomApi.joinVoiceRoom', () => {
 
   it('passes on a lost request with the overlay untouched, and a dialog failure with it shown again', async () => {
     post.mockRejectedValueOnce(new HttpError(HttpErrorType.TIMEOUT, 't'));
-    await expect(VoiceRoomApi.joinVoiceRoom(ctx, 15)).rejects.toBeInstanceOf(HttpError);
+    await expect(VoiceRoomApi.joinVoiceRoom(ctx, services, 15)).rejects.toBeInstanceOf(HttpError);
     expect(log).toEqual([]);
     post.mockResolvedValueOnce(answerOf(null, 38021));
     ports.showRoomFull.mockRejectedValueOnce(new Error('no overlay'));
-    await expect(VoiceRoomApi.joinVoiceRoom(ctx, 15)).rejects.toThrow('no overlay');
+    await expect(VoiceRoomApi.joinVoiceRoom(ctx, services, 15)).rejects.toThrow('no overlay');
     expect(log).toEqual(['hide', 'show']);
   });
 });
@@ -105,7 +101,7 @@ describe('VoiceRoomApi.create and renew pay with coupons, then with diamonds aft
 
   it('opens a room with enough coupons in one request and answers the own room card', async () => {
     post.mockImplementationOnce((_c, path, o) => (log.push(`post ${path} ${JSON.stringify(o?.data)}`), Promise.resolve(answerOf({ sceneVoiceId: 88, thumbnail: 't.png', voiceCoupons: 2, diamond: 50 }))));
-    const made = await VoiceRoomApi.create(ctx, '夜聊', '', 9, 1);
+    const made = await VoiceRoomApi.create(ctx, services, '夜聊', '', 9, 1);
     expect(log).toEqual([`post ${VOICE_ROOM_PATHS.create} {"name":"夜聊","sceneId":9,"hours":1,"spend":0}`]);
     const card = made?.first;
     expect([card?.id, card?.name, card?.thumbnail, card?.mark, card?.hotValue, card?.redPacketIcon, card?.userInfo.uid, made?.second]).toEqual([88, '夜聊', 't.png', 1, 0, false, '690001', 2]);
@@ -118,7 +114,7 @@ describe('VoiceRoomApi.create and renew pay with coupons, then with diamonds aft
   ])('short of coupons with %s', async (_name, consent, spends, id) => {
     ports.askCouponsShortfall.mockImplementationOnce((_c, coupons, diamonds, hours) => (log.push(`ask ${coupons}/${diamonds}/${hours}`), Promise.resolve(consent)));
     post.mockResolvedValueOnce(short).mockResolvedValueOnce(answerOf({ sceneVoiceId: 88, voiceCoupons: 0 }));
-    const made = await VoiceRoomApi.create(ctx, '夜聊', '欢迎', 9, 3);
+    const made = await VoiceRoomApi.create(ctx, services, '夜聊', '欢迎', 9, 3);
     expect(post.mock.calls.map(([, , o]) => o?.data?.['spend'])).toEqual(spends);
     expect(post.mock.calls[0]?.[2]?.data).toEqual({ name: '夜聊', welcome: '欢迎', sceneId: 9, hours: 3, spend: 0 });
     expect(made?.first.id ?? null).toBe(id);
@@ -128,20 +124,20 @@ describe('VoiceRoomApi.create and renew pay with coupons, then with diamonds aft
   it('asks only once: a second short answer and a confirm without diamonds are final', async () => {
     ports.askCouponsShortfall.mockResolvedValueOnce(true);
     post.mockResolvedValueOnce(short).mockResolvedValueOnce(answerOf({ expireTime: 1_800_000_000, voiceCoupons: 0, confirm: { diamondNum: 5 } }));
-    expect(await VoiceRoomApi.renew(ctx, 15, 1)).toEqual(new Pair(1_800_000_000, 0));
+    expect(await VoiceRoomApi.renew(ctx, services, 15, 1)).toEqual(new Pair(1_800_000_000, 0));
     expect(post.mock.calls.map(([, path, o]) => [path, o?.data])).toEqual([
       [VOICE_ROOM_PATHS.renewal, { sceneVoiceId: 15, hours: 1, spend: 0 }],
       [VOICE_ROOM_PATHS.renewal, { sceneVoiceId: 15, hours: 1, spend: 1 }],
     ]);
     post.mockClear();
     post.mockResolvedValueOnce(answerOf({ voiceCoupons: 3, confirm: {} }));
-    expect(await VoiceRoomApi.renew(ctx, 15, 3)).toEqual(new Pair(null, 3));
+    expect(await VoiceRoomApi.renew(ctx, services, 15, 3)).toEqual(new Pair(null, 3));
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('gives nothing for a refusal', async () => {
     post.mockResolvedValueOnce(answerOf(null, 38030));
-    expect(await VoiceRoomApi.renew(ctx, 15, 1)).toBeNull();
+    expect(await VoiceRoomApi.renew(ctx, services, 15, 1)).toBeNull();
     expect(ports.askCouponsShortfall).not.toHaveBeenCalled();
   });
 });
@@ -159,7 +155,7 @@ describe('VoiceRoomApi lookups', () => {
 
   it('reads the configuration (updating the diamonds) and the open room', async () => {
     get.mockResolvedValueOnce(answerOf({ levelLimit: 5, diamond: 40 })).mockResolvedValueOnce(answerOf({ sceneVoiceId: '0' })).mockResolvedValueOnce(answerOf(null, 1));
-    expect((await VoiceRoomApi.getCreateConfig(ctx))?.levelLimit).toBe(5);
+    expect((await VoiceRoomApi.getCreateConfig(ctx, services.session))?.levelLimit).toBe(5);
     expect(app.updateUserMoney).toHaveBeenCalledWith({ diamond: 40 });
     expect(await VoiceRoomApi.checkHasOpen(ctx)).toBe(0);
     expect(await VoiceRoomApi.checkHasOpen(ctx)).toBeNull();

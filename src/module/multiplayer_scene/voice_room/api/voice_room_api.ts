@@ -9,7 +9,7 @@
  * caller's own hiding takes it away. None of them catches transport or
  * decoding errors; the caller logs and shows them.
  */
-import { AppServices } from '../../../../application/services';
+import type { AppServices } from '../../../../application/services';
 import { AbsVoiceRoomAppEvent, VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
 import type { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
@@ -50,17 +50,23 @@ function http(): HttpUtil {
   return HttpUtil.getInstance();
 }
 
-function showLoading(context: Context): void {
-  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
+/** The services the voice rooms' requests use: the overlay they hand back, the balances they update, the events they publish. */
+export type VoiceRoomApiServices = Pick<AppServices, 'dialogs' | 'session' | 'events'>;
+
+/** What joining a room uses besides: the red points of the creation entry a failed match may open. */
+export type VoiceRoomJoinServices = VoiceRoomApiServices & Pick<AppServices, 'badges'>;
+
+function showLoading(services: VoiceRoomApiServices): void {
+  services.dialogs.showLoading({ cancelable: false });
 }
 
-function hideLoading(context: Context): void {
-  AppServices.of(context)?.dialogs.hideLoading();
+function hideLoading(services: VoiceRoomApiServices): void {
+  services.dialogs.hideLoading();
 }
 
 /** Publishes an app-wide voice-room event. */
-export function publishVoiceRoomEvent(context: Context, event: AbsVoiceRoomAppEvent): void {
-  AppServices.of(context)?.events.voiceRoomEventSubject.addIfNotClose(event);
+export function publishVoiceRoomEvent(events: AppServices['events'], event: AbsVoiceRoomAppEvent): void {
+  events.voiceRoomEventSubject.addIfNotClose(event);
 }
 
 function dataOf(answer: ApiResult): JsonMap {
@@ -82,33 +88,33 @@ function diamondsAskedFor(data: JsonMap): number | null {
  * coupons fall short, asks the user (overlay hidden meanwhile) and sends it
  * again with `spend` 1. The data of the accepted answer, or null.
  */
-async function paidRequest(context: Context, path: string, body: JsonMap, hours: number, spend: number): Promise<JsonMap | null> {
+async function paidRequest(context: Context, services: VoiceRoomApiServices, path: string, body: JsonMap, hours: number, spend: number): Promise<JsonMap | null> {
   const answer = await http().post(context, path, { data: { ...body, spend }, isNewDomain: true });
   if (!HttpUtil.checkCode(context, answer)) return null;
   const data = dataOf(answer);
   const diamondNum = spend === SPEND_COUPONS ? diamondsAskedFor(data) : null;
   if (diamondNum === null) {
-    AppServices.of(context)?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamond') });
+    services.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamond') });
     return data;
   }
   const voiceCoupons = JsonHelper.getInt(data, 'voiceCoupons') ?? 0;
-  hideLoading(context);
+  hideLoading(services);
   let consent: boolean;
   try {
     consent = await voiceRoomApiPorts().askCouponsShortfall(context, voiceCoupons, diamondNum, hours);
   } finally {
-    showLoading(context);
+    showLoading(services);
   }
-  return consent ? paidRequest(context, path, body, hours, SPEND_DIAMONDS) : null;
+  return consent ? paidRequest(context, services, path, body, hours, SPEND_DIAMONDS) : null;
 }
 
 export class VoiceRoomApi {
   /** The voice-room configuration of the current user; its diamond balance updates the user's. */
-  static async getCreateConfig(context: Context): Promise<VoiceRoomConfig | null> {
+  static async getCreateConfig(context: Context, session: Pick<AppServices['session'], 'updateUserMoney'>): Promise<VoiceRoomConfig | null> {
     const answer = await http().get(context, VOICE_ROOM_PATHS.config, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const config = VoiceRoomConfig.fromJson(dataOf(answer));
-    AppServices.of(context)?.session.updateUserMoney({ diamond: config.diamond });
+    session.updateUserMoney({ diamond: config.diamond });
     return config;
   }
 
@@ -126,11 +132,11 @@ export class VoiceRoomApi {
    * nothing. A full room and a failed match answer with their dialogs; a
    * room that is gone is announced app-wide.
    */
-  static async joinVoiceRoom(context: Context, sceneVoiceId?: number | null): Promise<Pair<VoiceRoomDetails, boolean> | null> {
+  static async joinVoiceRoom(context: Context, services: VoiceRoomJoinServices, sceneVoiceId?: number | null): Promise<Pair<VoiceRoomDetails, boolean> | null> {
     const data: JsonMap = {};
     if (sceneVoiceId != null) data['sceneVoiceId'] = sceneVoiceId;
     const answer = await http().post(context, VOICE_ROOM_PATHS.join, { data, isNewDomain: true });
-    hideLoading(context);
+    hideLoading(services);
     try {
       if (answer.code === CODE_ROOM_FULL) {
         await voiceRoomApiPorts().showRoomFull(context);
@@ -138,16 +144,16 @@ export class VoiceRoomApi {
       }
       if (answer.code === CODE_NO_ROOM_TO_MATCH && sceneVoiceId == null) {
         if (!(await voiceRoomApiPorts().showMatchFailed())) return null;
-        const created = await voiceRoomApiPorts().createRoom(context);
+        const created = await voiceRoomApiPorts().createRoom(context, services);
         if (created === null) return null;
-        const joined = await VoiceRoomApi.joinVoiceRoom(context, created.first);
+        const joined = await VoiceRoomApi.joinVoiceRoom(context, services, created.first);
         return joined === null ? null : new Pair(joined.first, created.second);
       }
       if (HttpUtil.checkCode(context, answer)) return new Pair(VoiceRoomDetails.fromJson(dataOf(answer)), false);
-      if (answer.code === CODE_ROOM_GONE && sceneVoiceId != null) publishVoiceRoomEvent(context, new VoiceRoomRemoveEvent(sceneVoiceId));
+      if (answer.code === CODE_ROOM_GONE && sceneVoiceId != null) publishVoiceRoomEvent(services.events, new VoiceRoomRemoveEvent(sceneVoiceId));
       return null;
     } finally {
-      showLoading(context);
+      showLoading(services);
     }
   }
 
@@ -159,6 +165,7 @@ export class VoiceRoomApi {
    */
   static async create(
     context: Context,
+    services: VoiceRoomApiServices,
     name: string,
     welcome: string | null,
     sceneId: number,
@@ -169,7 +176,7 @@ export class VoiceRoomApi {
     if (welcome != null && welcome !== '') body['welcome'] = welcome;
     body['sceneId'] = sceneId;
     body['hours'] = hours;
-    const data = await paidRequest(context, VOICE_ROOM_PATHS.create, body, hours, options.spend ?? SPEND_COUPONS);
+    const data = await paidRequest(context, services, VOICE_ROOM_PATHS.create, body, hours, options.spend ?? SPEND_COUPONS);
     if (data === null) return null;
     // Loaded on use: the room cards' records stay out of this module's chunk until a room is created.
     const { SquareVoiceRoomBean: Card } = await import('../../model/square_rooms_beans');
@@ -180,7 +187,7 @@ export class VoiceRoomApi {
     room.mark = 1;
     room.hotValue = 0;
     room.redPacketIcon = false;
-    room.userInfo = AppServices.of(context)?.session.userInfo?.toCommonUser() ?? new CommonUser();
+    room.userInfo = services.session.userInfo?.toCommonUser() ?? new CommonUser();
     return new Pair(room, JsonHelper.getInt(data, 'voiceCoupons'));
   }
 
@@ -195,8 +202,8 @@ export class VoiceRoomApi {
    * Renews the room by `hours` (1 or 3), paid as `create` pays: the room's
    * new expiry time and the coupons left, or nothing.
    */
-  static async renew(context: Context, sceneVoiceId: number, hours: number, options: { spend?: number } = {}): Promise<Pair<number | null, number | null> | null> {
-    const data = await paidRequest(context, VOICE_ROOM_PATHS.renewal, { sceneVoiceId, hours }, hours, options.spend ?? SPEND_COUPONS);
+  static async renew(context: Context, services: VoiceRoomApiServices, sceneVoiceId: number, hours: number, options: { spend?: number } = {}): Promise<Pair<number | null, number | null> | null> {
+    const data = await paidRequest(context, services, VOICE_ROOM_PATHS.renewal, { sceneVoiceId, hours }, hours, options.spend ?? SPEND_COUPONS);
     if (data === null) return null;
     return new Pair(JsonHelper.getInt(data, 'expireTime'), JsonHelper.getInt(data, 'voiceCoupons'));
   }

@@ -4,6 +4,7 @@
  * dialogs that neither the back key nor a tap outside closes) and the
  * creation entry. The app shell installs them as the requests' ports.
  */
+import type { AppServices } from '../../../../application/services';
 import { Pair } from '../../../../model/pair';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -44,9 +45,9 @@ export const voiceRoomApiDialogs: VoiceRoomApiPorts = {
     return consent;
   },
 
-  async createRoom(context: BuildContext | null) {
+  async createRoom(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'session' | 'events' | 'badges'>) {
     if (!context) return null;
-    const created = await CreateVoiceRoomBloc.navigateTo(context);
+    const created = await CreateVoiceRoomBloc.navigateTo(context, {}, services);
     return created && created.first !== null ? new Pair(created.first, created.second) : null;
   },
 };

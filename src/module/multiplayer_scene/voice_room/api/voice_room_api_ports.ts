@@ -4,6 +4,7 @@
  * creation entry itself creates rooms through these requests, so the app
  * shell installs the real ones at start-up (`installVoiceRoomApiPorts`).
  */
+import type { AppServices } from '../../../../application/services';
 import type { Pair } from '../../../../model/pair';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { portSlot } from '../../common/port_slot';
@@ -16,7 +17,7 @@ export interface VoiceRoomApiPorts {
   /** The barrier coupon dialog (closed only by its buttons): true when the user agreed to pay `diamondNum` diamonds. */
   askCouponsShortfall(context: BuildContext | null, voiceCoupons: number, diamondNum: number, hours: number): Promise<boolean>;
   /** `CreateVoiceRoomBloc.navigateTo`: (room id, just created) or nothing. */
-  createRoom(context: BuildContext | null): Promise<Pair<number, boolean> | null>;
+  createRoom(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'session' | 'events' | 'badges'>): Promise<Pair<number, boolean> | null>;
 }
 
 const slot = portSlot<VoiceRoomApiPorts>('voice-room request ports');

@@ -7,9 +7,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
+import { pageContext } from '../../../../../test/support/page_contexts';
+import { servicesOf } from '../../../../../test/support/app_services';
+import type { AppServices } from '../../../../application/services';
 import { FakeScrollPosition } from '../../../../../test/support/fake_scroll_position';
 import { Application } from '../../../../application/application';
-import { RouteTable } from '../../../../routers/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommonApi } from '../../../../common/common_api';
 import { HttpUtil } from '../../../../http/http_util';
@@ -39,7 +41,10 @@ const config = (fields: Record<string, unknown> = {}) =>
 const space = (id: number) => RecommendSpaceBean.fromJson({ id, name: `space${id}` })!;
 
 let app: AppBloc;
+let services: AppServices;
 let context: BuildContext;
+/** The results the page was closed with. */
+let closed: unknown[];
 let toast: ReturnType<typeof vi.spyOn>;
 let testToast: ReturnType<typeof vi.spyOn>;
 
@@ -48,8 +53,10 @@ beforeEach(() => {
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '690001', nickname: 'me', level: { level: 6 } });
   // Pages open by name through the route table above the page (the bridge's, which the tests watch).
-  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
-  context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
+  const page = pageContext(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
+  closed = page.closed;
+  context = new BuildContext(page.context, 'provider', app, AppBloc, 'AppBloc');
+  services = servicesOf(app);
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(app.badges, 'updateToCreateVoiceRoomRedPoint').mockResolvedValue();
@@ -72,7 +79,7 @@ describe('the creation entry', () => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(null);
     const configure = vi.spyOn(VoiceRoomApi, 'getCreateConfig');
     const dialog = vi.spyOn(VoiceRoomTipsDialog, 'show');
-    expect(await CreateVoiceRoomEntry.navigateTo(context)).toBeNull();
+    expect(await CreateVoiceRoomEntry.navigateTo(context, {}, services)).toBeNull();
     expect(dialog).not.toHaveBeenCalled();
     expect(configure).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
@@ -86,7 +93,7 @@ describe('the creation entry', () => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(7);
     vi.spyOn(VoiceRoomTipsDialog, 'show').mockResolvedValue(back);
     const configure = vi.spyOn(VoiceRoomApi, 'getCreateConfig');
-    const answer = await CreateVoiceRoomEntry.navigateTo(context);
+    const answer = await CreateVoiceRoomEntry.navigateTo(context, {}, services);
     expect([answer?.first, answer?.second]).toEqual([id, false]);
     expect(configure).not.toHaveBeenCalled();
   });
@@ -100,7 +107,7 @@ describe('the creation entry', () => {
   ])('%s opens no page', async (_name, answer, message) => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(0);
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(answer);
-    expect(await CreateVoiceRoomEntry.navigateTo(context)).toBeNull();
+    expect(await CreateVoiceRoomEntry.navigateTo(context, {}, services)).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
     if (message) expect(toast).toHaveBeenCalledWith(message);
     expect(app.dialogs.hideLoading).toHaveBeenCalled();
@@ -110,7 +117,7 @@ describe('the creation entry', () => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(0);
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     vi.spyOn(VoiceRoomApi, 'getRecommendSceneList').mockResolvedValue(null);
-    expect(await CreateVoiceRoomEntry.navigateTo(context)).toBeNull();
+    expect(await CreateVoiceRoomEntry.navigateTo(context, {}, services)).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -119,7 +126,7 @@ describe('the creation entry', () => {
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     vi.spyOn(VoiceRoomApi, 'getRecommendSceneList').mockResolvedValue([space(3), space(4)]);
     navigate.mockResolvedValue(21);
-    const answer = await CreateVoiceRoomEntry.navigateTo(context);
+    const answer = await CreateVoiceRoomEntry.navigateTo(context, {}, services);
     expect([answer?.first, answer?.second]).toEqual([21, true]);
     expect(navigate.mock.calls[0][1]).toBe(Routers.createVoiceRoomPage);
     const params = openedWith();
@@ -132,7 +139,7 @@ describe('the creation entry', () => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(0);
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     const hot = vi.spyOn(VoiceRoomApi, 'getRecommendSceneList');
-    const answer = await CreateVoiceRoomEntry.navigateTo(context, { sceneId: 88 });
+    const answer = await CreateVoiceRoomEntry.navigateTo(context, { sceneId: 88 }, services);
     expect(hot).not.toHaveBeenCalled();
     expect(Object.keys(openedWith()).sort()).toEqual(['config', 'sceneId']);
     expect(openedWith()['sceneId']).toBe('88');
@@ -143,14 +150,14 @@ describe('the creation entry', () => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(0);
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     vi.spyOn(VoiceRoomApi, 'getRecommendSceneList').mockResolvedValue([]);
-    await CreateVoiceRoomEntry.navigateTo(context);
+    await CreateVoiceRoomEntry.navigateTo(context, {}, services);
     expect(testToast).toHaveBeenCalledWith('后端返回热门空间列表为空');
     expect(navigate).toHaveBeenCalled();
   });
 
   it('a failing request is logged and shown, and opens nothing', async () => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockRejectedValue(new Error('offline'));
-    expect(await CreateVoiceRoomEntry.navigateTo(context)).toBeNull();
+    expect(await CreateVoiceRoomEntry.navigateTo(context, {}, services)).toBeNull();
     expect(LogUtil.e).toHaveBeenCalledWith('进入【开启语音房间声明页】失败', expect.any(Error));
     expect(HttpUtil.dealHttpError).toHaveBeenCalled();
     expect(app.dialogs.hideLoading).toHaveBeenCalled();
@@ -173,15 +180,15 @@ describe('the diamonds due after voice coupons', () => {
 
   it('asks the recharge check for what is due', () => {
     const check = vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(false);
-    expect(CreateVoiceRoomEntry.checkMoneyDiff(context, 1, 3, 100, '创建语音聊天室')).toBe(false);
-    expect(check).toHaveBeenCalledWith(context, expect.anything(), 2, 66, { fromPage: '创建语音聊天室' });
+    expect(CreateVoiceRoomEntry.checkMoneyDiff(context, app.session, 1, 3, 100, '创建语音聊天室')).toBe(false);
+    expect(check).toHaveBeenCalledWith(context, app.session, 2, 66, { fromPage: '创建语音聊天室' });
   });
 });
 
 describe('the creation page bloc', () => {
   let bloc: CreateVoiceRoomBloc | null = null;
   const make = (params: Partial<CreateVoiceRoomParams> = {}) => {
-    bloc = new CreateVoiceRoomBloc(context, { config: config(), sceneId: null, recommendSpaceList: [space(3), space(4)], ...params });
+    bloc = new CreateVoiceRoomBloc(context, { config: config(), sceneId: null, recommendSpaceList: [space(3), space(4)], ...params }, services);
     return bloc;
   };
   afterEach(() => {
@@ -340,14 +347,16 @@ describe('the creation page bloc', () => {
       const scan = vi.spyOn(CommonApi, 'scanContent').mockResolvedValue(true);
       const card = SquareVoiceRoomBean.fromJson({ id: 21, name: b.nameController.text });
       const create = vi.spyOn(VoiceRoomApi, 'create').mockResolvedValue(new Pair(card, 0));
-      const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
       const events: AbsVoiceRoomAppEvent[] = [];
       app.events.voiceRoomEventSubject.listen((e) => events.push(e));
       b.clickSpace(space(4));
       await b.createOneHoursRoom();
       expect(scan).toHaveBeenCalledWith(context, 11, [b.nameController.text, '欢迎']);
-      expect(create).toHaveBeenCalledWith(context, b.nameController.text, '欢迎', 4, 1);
-      expect(pop).toHaveBeenCalledWith(context, 21);
+      const [on, given, ...args] = create.mock.calls[0]!;
+      expect(on).toBe(context);
+      expect(given).toBe(services);
+      expect(args).toEqual([b.nameController.text, '欢迎', 4, 1]);
+      expect(closed).toEqual([21]);
       await Promise.resolve();
       expect(events).toHaveLength(1);
       expect(events[0]).toBeInstanceOf(VoiceRoomCreateEvent);
@@ -359,9 +368,8 @@ describe('the creation page bloc', () => {
       vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
       vi.spyOn(CommonApi, 'scanContent').mockResolvedValue(true);
       vi.spyOn(VoiceRoomApi, 'create').mockRejectedValue(new Error('offline'));
-      const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
       await b.createOneHoursRoom();
-      expect(pop).not.toHaveBeenCalled();
+      expect(closed).toEqual([]);
       expect(HttpUtil.dealHttpError).toHaveBeenCalled();
       expect(app.dialogs.hideLoading).toHaveBeenCalled();
     });
@@ -372,7 +380,7 @@ describe('the creation page bloc', () => {
     const onPage = new BuildContext(context, 'route', own, undefined, 'route');
     const fresh = config({ voiceCoupons: 4 });
     const reload = vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValueOnce(fresh).mockRejectedValueOnce(new Error('offline'));
-    bloc = new CreateVoiceRoomBloc(onPage, { config: config(), sceneId: null, recommendSpaceList: [space(3)] });
+    bloc = new CreateVoiceRoomBloc(onPage, { config: config(), sceneId: null, recommendSpaceList: [space(3)] }, services);
     const observer = ImmerseRoutersManager.navigatorObserver;
     observer.didPop({ settings: {} } as never, own as never);
     expect(reload).not.toHaveBeenCalled();

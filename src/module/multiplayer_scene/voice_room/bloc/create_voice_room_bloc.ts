@@ -5,8 +5,7 @@
  * the create action for a one-hour or a three-hour room with its money
  * check, content check and create request.
  */
-import { AppServices } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { requireServices } from '../../../../application/services';
 import { BaseBloc, type PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonApi } from '../../../../common/common_api';
@@ -15,6 +14,7 @@ import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { clock, type Timer } from '../../../../runtime/clock';
 import { routeOf } from '../../../../runtime/navigator/navigator';
+import { closeRoute } from '../../../../routers/kessa/route_table';
 import type { Route } from '../../../../runtime/navigator/route';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { EditHelper } from '../../../../util/edit_helper';
@@ -26,7 +26,7 @@ import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../.
 import { FocusNode, TextEditingController } from '../../../../widgets/text_field/text_editing_controller';
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../../../web';
-import { VoiceRoomApi } from '../api/voice_room_api';
+import { VoiceRoomApi, type VoiceRoomApiServices } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry } from './create_voice_room_entry';
@@ -95,12 +95,15 @@ export class CreateVoiceRoomBloc extends BaseBloc {
   private readonly textListener = () => this.checkCanCreate();
   private readonly scrollListener = () => this.contentScrollListener();
   private readonly stopConfigRefresh: () => void;
+  private readonly services: VoiceRoomApiServices;
 
   constructor(
     readonly context: BuildContext,
     params: CreateVoiceRoomParams,
+    deps: VoiceRoomApiServices,
   ) {
     super();
+    this.services = requireServices('CreateVoiceRoomBloc', deps, ['dialogs', 'session', 'events']);
     this.route = routeOf(context);
     if (params.config) this.configSubject.add(params.config);
     if (params.recommendSpaceList) this.recommendSpaceSubject.add([...params.recommendSpaceList]);
@@ -110,7 +113,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     this.configSubscription = this.hold(this.configSubject.listen(() => SchedulerUtil.postFrameCallback(() => this.contentScrollListener())));
     this.nameController.addListener(this.textListener);
     this.welcomeController.addListener(this.textListener);
-    this.stopConfigRefresh = refreshConfigOnReturn(context, this.route, this.configSubject);
+    this.stopConfigRefresh = refreshConfigOnReturn(context, this.services.session, this.route, this.configSubject);
     this.randomSwitchPresetRoomName();
     this.startTimer();
   }
@@ -121,10 +124,6 @@ export class CreateVoiceRoomBloc extends BaseBloc {
 
   private get config(): VoiceRoomConfig | null {
     return this.configSubject.valueOrNull;
-  }
-
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   // ---- the statement gate --------------------------------------------------------------
@@ -267,15 +266,15 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     const sceneId = this.selectedSceneIdSubject.valueOrNull;
     if (!config || sceneId == null) return;
     const price = (hours === 1 ? config.oneDiamond : config.threeDiamond) ?? 0;
-    if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
-    const services = this.app;
+    if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, this.services.session, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
+    const services = this.services;
     const welcome = this.welcomeController.text;
     await requestUnderLoading(this.context, '创建语音聊天室失败', undefined, async () => {
       if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
-      const created = await VoiceRoomApi.create(this.context, name, welcome, sceneId, hours);
+      const created = await VoiceRoomApi.create(this.context, services, name, welcome, sceneId, hours);
       if (created) {
-        services?.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
-        Application.router.pop(this.context, created.first.id);
+        services.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
+        closeRoute(this.context, created.first.id);
       }
     });
   }

@@ -5,12 +5,12 @@
  * Kept apart from the creation page's bloc so the create buttons of other
  * features do not load the page.
  */
-import { AppServices } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import type { AppServices, SessionService } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
 import { AppText } from '../../../../res/app_text';
 import { TransitionType } from '../../../../routers/kessa/common';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
@@ -49,60 +49,59 @@ export const CreateVoiceRoomEntry = {
    * creating, and true after the page. Completes with nothing when a check
    * stopped it or a request failed.
    */
-  async navigateTo(context: BuildContext, options: { sceneId?: number | null } = {}): Promise<Pair<number | null, boolean> | null> {
-    const services = AppServices.of(context);
-    void services?.badges.updateToCreateVoiceRoomRedPoint().catch((e: unknown) => LogUtil.e('创建语音房红点更新失败', e));
-    services?.dialogs.showLoading({ cancelable: false });
+  async navigateTo(context: BuildContext, options: { sceneId?: number | null }, services: Pick<AppServices, 'badges' | 'dialogs' | 'session'>): Promise<Pair<number | null, boolean> | null> {
+    void services.badges.updateToCreateVoiceRoomRedPoint().catch((e: unknown) => LogUtil.e('创建语音房红点更新失败', e));
+    services.dialogs.showLoading({ cancelable: false });
     const sceneId = options.sceneId ?? null;
     try {
       const openId = await VoiceRoomApi.checkHasOpen(context);
       // Without an answer nobody knows whether a room is open: nothing is created.
       if (openId == null) {
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         return null;
       }
       if (openId !== 0) {
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         const back = await VoiceRoomTipsDialog.show(context);
         return new Pair<number | null, boolean>(back ? openId : null, false);
       }
-      const config = await VoiceRoomApi.getCreateConfig(context);
+      const config = await VoiceRoomApi.getCreateConfig(context, services.session);
       if (!config) {
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         return null;
       }
       if (!isVerifiedAdult(config)) {
         showQelToast(AppText.createVoiceRoomNonageTips);
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         return null;
       }
-      const level = services?.session.userInfo?.level?.level ?? 1;
+      const level = services.session.userInfo?.level?.level ?? 1;
       const least = config.levelLimit ?? 1;
       if (level < least) {
         showQelToast(AppText.createVoiceRoomLevelLimitTips.replaceAll('@', String(least)));
-        services?.dialogs.hideLoading();
+        services.dialogs.hideLoading();
         return null;
       }
       let spaces: RecommendSpaceBean[] | null = null;
       if (sceneId === null) spaces = (await VoiceRoomApi.getRecommendSceneList(context)) ?? null;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       if (sceneId === null && spaces === null) return null;
       if (spaces !== null && spaces.length === 0) testToast('后端返回热门空间列表为空');
       const queryParameters: Record<string, string> = { config: JSON.stringify(config.toJson()) };
       if (sceneId !== null) queryParameters['sceneId'] = String(sceneId);
       if (spaces !== null) queryParameters['recommendSpaceList'] = JSON.stringify(spaces.map((s) => s.toJson()));
-      const created = await Application.router.navigateTo(context, Routers.createVoiceRoomPage, { transition: TransitionType.inFromRight, queryParameters });
+      const created = await openRoute(context, Routers.createVoiceRoomPage, { transition: TransitionType.inFromRight, queryParameters });
       return new Pair<number | null, boolean>(typeof created === 'number' ? created : null, true);
     } catch (e) {
       LogUtil.e('进入【开启语音房间声明页】失败', e);
       HttpUtil.dealHttpError(context, e);
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       return null;
     }
   },
 
   /** Whether the user can pay for a room of `hours` at `price` with the coupons held; shows the recharge offer when not. */
-  checkMoneyDiff(context: BuildContext, voiceCoupons: number | null, hours: number, price: number, fromPage: string): boolean {
-    return RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, DIAMONDS, diamondsDue(voiceCoupons, hours, price), { fromPage });
+  checkMoneyDiff(context: BuildContext, session: Pick<SessionService, 'userInfo'>, voiceCoupons: number | null, hours: number, price: number, fromPage: string): boolean {
+    return RechargeGoldDialog.checkBuyDiff(context, session, DIAMONDS, diamondsDue(voiceCoupons, hours, price), { fromPage });
   },
 };

@@ -5,7 +5,8 @@
 // room's service, event delegate, guide and sheet are stand-ins here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import type { AppServices } from '../../../../application/services';
+import { servicesOf } from '../../../../../test/support/app_services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { CommonUser } from '../../../../model/common_user';
 import { UserInfo } from '../../../../model/user_info';
@@ -88,13 +89,16 @@ function details(mine: { type: T; state: S; mi?: number } | null = { type: T.mem
 }
 
 let app: AppBloc;
+let services: AppServices;
+/** The root navigator: what a forced exit closes on it. */
+let rootNavigator: { popUntil: ReturnType<typeof vi.fn>; context: null };
 let context: BuildContext;
 let scene: { onShowUser: ((user: CommonUser) => void) | null; onReportUser: ReturnType<typeof vi.fn> };
 let toast: ReturnType<typeof vi.spyOn>;
 let bloc: MultiPlayerVoiceRoomBloc | null = null;
 
 function make(mine: Parameters<typeof details>[0] = { type: T.member, state: S.idle }, guide = false) {
-  bloc = new MultiPlayerVoiceRoomBloc(context, { config: VoiceRoomConfig.fromJson({ voiceCoupons: 2 }), guide }, details(mine));
+  bloc = new MultiPlayerVoiceRoomBloc(context, { config: VoiceRoomConfig.fromJson({ voiceCoupons: 2 }), guide }, details(mine), services);
   return { bloc, service: made.services[made.services.length - 1] };
 }
 
@@ -104,7 +108,8 @@ beforeEach(() => {
   made.delegates.length = 0;
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: 'h4' });
-  Application.appBloc = app;
+  rootNavigator = { popUntil: vi.fn(), context: null };
+  services = servicesOf(app, { navigation: { root: rootNavigator as never } });
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   scene = { onShowUser: null, onReportUser: vi.fn() };
@@ -116,7 +121,6 @@ beforeEach(() => {
 afterEach(() => {
   bloc?.dispose();
   bloc = null;
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -149,7 +153,7 @@ describe('what the bloc publishes', () => {
     service.allUsersSubject.add([other]);
     scene.onShowUser?.(CommonUser.fromJson({ uid: '5' }));
     scene.onShowUser?.(CommonUser.fromJson({ uid: '9' }));
-    expect(vi.mocked(VoiceRoomUserSheet.show).mock.calls.map((c) => c[2])).toEqual([other]);
+    expect(vi.mocked(VoiceRoomUserSheet.show).mock.calls.map((c) => c[3])).toEqual([other]);
   });
 });
 
@@ -166,7 +170,7 @@ describe('taps', () => {
     bloc.clickSeat(seat);
     if (kind === 'toast') expect(toast).toHaveBeenCalledWith(what);
     if (kind === 'call') expect(service.calls).toEqual([[what]]);
-    if (kind === 'sheet') expect(vi.mocked(VoiceRoomUserSheet.show).mock.calls[0][2].id).toBe(what);
+    if (kind === 'sheet') expect(vi.mocked(VoiceRoomUserSheet.show).mock.calls[0][3].id).toBe(what);
     if (kind !== 'call') expect(service.calls).toEqual([]);
   });
 
@@ -211,9 +215,10 @@ describe('the user sheet’s actions', () => {
     const { bloc, service } = make(mine);
     await bloc.showUserBottomSheet(target);
     const call = vi.mocked(VoiceRoomUserSheet.show).mock.calls[0];
-    expect(call[1]).toBe(bloc.getMine);
-    expect(call[2]).toBe(target);
-    return { actions: call[3], service };
+    expect(call[1]).toBe(services);
+    expect(call[2]).toBe(bloc.getMine);
+    expect(call[3]).toBe(target);
+    return { actions: call[4], service };
   }
   const sheet = {} as BuildContext;
 
@@ -284,8 +289,7 @@ describe('the back key', () => {
 
   it('forcing the exit closes what lies over the room and leaves without a tip', async () => {
     const tip = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
-    const popUntil = vi.fn();
-    Application.navigatorKey.currentState = { popUntil } as never;
+    const popUntil = rootNavigator.popUntil;
     const { bloc } = make({ type: T.creator, state: S.miOn, mi: 1 });
     const back = vi.spyOn(bloc, 'onBack').mockResolvedValue();
     bloc.forceExit();
@@ -295,7 +299,6 @@ describe('the back key', () => {
     expect(back).toHaveBeenCalled();
     expect(await bloc.onPop(context)).toBe(false);
     expect(tip).not.toHaveBeenCalled();
-    Application.navigatorKey.currentState = null;
   });
 });
 

@@ -6,8 +6,7 @@
  * the share flow, guards the back key with a tip for seated users, admins
  * and the host, and refreshes the configuration when the user comes back.
  */
-import { AppServices } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { requireServices, type AppServices } from '../../../../application/services';
 import { ApiBloc } from '../../../../bloc/api_bloc';
 import type { PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -70,15 +69,18 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   private readonly stopConfigRefresh: () => void;
   private readonly creatorsUserChangeListener = (user: VoiceRoomUser | null) => this.onCreatorChange(user);
   private readonly mineUserChangeListener = (user: VoiceRoomUser | null) => this.onMineChange(user);
+  private readonly services: Pick<AppServices, 'session' | 'dialogs' | 'navigation'>;
 
-  constructor(context: BuildContext, params: MultiPlayerVoiceRoomParams, details: VoiceRoomDetails) {
+  constructor(context: BuildContext, params: MultiPlayerVoiceRoomParams, details: VoiceRoomDetails, deps: Pick<AppServices, 'session' | 'dialogs' | 'navigation'>) {
     super(context);
+    this.services = requireServices('MultiPlayerVoiceRoomBloc', deps, ['session', 'dialogs', 'navigation']);
+    const session = this.services.session;
     this.route = routeOf(context);
     if (params.config) this.configSubject.add(params.config);
     const sceneBloc = MultiplayerSceneBloc.of(context);
     if (!sceneBloc) throw new Error('The voice room bloc needs the room\'s MultiplayerSceneBloc above it');
     this.sceneBloc = sceneBloc;
-    const service = new VoiceRoomService(context, sceneBloc.socket, details);
+    const service = new VoiceRoomService(context, sceneBloc.socket, details, { ownUid: () => session.userInfo?.uid ?? '' });
     this.service = service;
     this.eventDelegate = new VoiceRoomServiceEventDelegate(service);
     sceneBloc.onShowUser = (user: CommonUser) => {
@@ -88,11 +90,11 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
     this.voiceRoomDetailsSubject.add(details);
     const creator = details.toVoiceRoomUserByCreator();
     if (creator) this.creatorsSubject.add(creator);
-    const signedIn = this.app?.session.userInfo ?? null;
+    const signedIn = session.userInfo ?? null;
     this.mineSubject.add(details.mine ? details.mine.toVoiceRoomUser(signedIn) : null);
     service.addUserChangeListener(creator?.id ?? null, this.creatorsUserChangeListener);
     service.addUserChangeListener(signedIn?.uid ?? null, this.mineUserChangeListener);
-    this.stopConfigRefresh = refreshConfigOnReturn(context, this.route, this.configSubject);
+    this.stopConfigRefresh = refreshConfigOnReturn(context, session, this.route, this.configSubject);
     if (params.guide) {
       this.guideSubject.add(true);
       SchedulerUtil.postFrameCallback(() => {
@@ -108,10 +110,6 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   }
 
   override async initData(): Promise<void> {}
-
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   /** The user's own record in the room, or none. */
   get getMine(): VoiceRoomUser | null {
@@ -202,7 +200,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   /** The user sheet of `user`, with the actions the sheet offers by the own record's rights. */
   showUserBottomSheet(user: VoiceRoomUser): Promise<void> {
     const uid = user.id ?? '';
-    return VoiceRoomUserSheet.show(this.context, this.getMine, user, {
+    return VoiceRoomUserSheet.show(this.context, this.services, this.getMine, user, {
       report: () => this.sceneBloc.onReportUser?.(uid),
       kick: (sheet) => {
         this.service?.kickMember(uid);
@@ -232,7 +230,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   /** The gift panel, its receivers everybody in the room but the user, following joins and exits. */
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>([]);
-    const ownUid = this.app?.session.userInfo?.uid ?? null;
+    const ownUid = this.services.session.userInfo?.uid ?? null;
     let subscription: StreamSubscription | null = null;
     const fill = (users: readonly VoiceRoomUser[] | null | undefined) =>
       receivers.addIfNotClose(
@@ -275,7 +273,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   /** Leaves the room at once: closes everything above the room page, then the page itself. */
   forceExit(): void {
     this.forceExitFlag = true;
-    const navigator = Application.navigatorKey.currentState;
+    const navigator = this.services.navigation.root;
     navigator?.popUntil((route) => (route.settings.name ?? '').includes(Routers.multiPlayerVoiceRoomPage));
     void this.onBack(this.context);
   }
@@ -304,7 +302,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc implements VoiceRoomGuideB
   override dispose(): void {
     this.stopConfigRefresh();
     this.service?.removeUserChangeListener(this.creators?.id ?? null, this.creatorsUserChangeListener);
-    this.service?.removeUserChangeListener(this.getMine?.id ?? this.app?.session.userInfo?.uid ?? null, this.mineUserChangeListener);
+    this.service?.removeUserChangeListener(this.getMine?.id ?? this.services.session.userInfo?.uid ?? null, this.mineUserChangeListener);
     this.eventDelegate?.dispose();
     this.eventDelegate = null;
     this.service?.dispose();

@@ -5,10 +5,12 @@
 // starts nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import type { AppServices } from '../../../../application/services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
+import { KessaRouter } from '../../../../routers/kessa/router';
+import { RouteTable } from '../../../../routers/kessa/route_table';
 import { Routers } from '../../../../routers/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
@@ -19,11 +21,13 @@ import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VOICE_ROOM_ENTRY_KEY, VoiceRoomEntry } from './voice_room_entry';
 import { takeVoiceRoomDetails } from './voice_room_entry_pass';
 import { installVoiceRoomEntryPorts } from './voice_room_entry_ports';
+import { servicesOf } from '../../../../../test/support/app_services';
 
 const details = () => VoiceRoomDetails.fromJson({ id: 15, name: 'room', socketRoomId: 'sock-15', TRTCInfo: { strRoomId: '15', userSig: 'secret-signature' } })!;
 const config = () => VoiceRoomConfig.fromJson({ oneDiamond: 10, threeDiamond: 25, voiceCoupons: 1 })!;
 
 let app: AppBloc;
+let services: AppServices;
 let context: BuildContext;
 let closePage: () => void;
 let navigate: ReturnType<typeof vi.fn>;
@@ -38,13 +42,15 @@ beforeEach(() => {
   installAppPorts();
   app = new AppBloc();
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
-  context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
+  const routes = new KessaRouter();
+  context = new BuildContext(RouteTable.contextWith(routes, root), 'provider', app, AppBloc, 'AppBloc');
+  services = servicesOf(app);
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   navigate = vi.fn(() => new Promise<unknown>((resolve) => (closePage = () => resolve(undefined))));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(routes, 'navigateTo').mockImplementation(navigate as never);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,7 +67,7 @@ describe('the gate checks', () => {
     gates(refusal);
     const join = vi.spyOn(VoiceRoomApi, 'joinVoiceRoom');
     const callback = vi.fn();
-    await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback });
+    await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback }, services);
     expect(join).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(app.dialogs.showLoading).not.toHaveBeenCalled();
@@ -81,7 +87,7 @@ describe('joining', () => {
     vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockImplementation(join as never);
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockImplementation(configure as never);
     const callback = vi.fn();
-    await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback });
+    await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback }, services);
     expect(navigate).not.toHaveBeenCalled();
     expect(app.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
     expect(app.dialogs.hideLoading).toHaveBeenCalledOnce();
@@ -94,8 +100,12 @@ describe('joining', () => {
     vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), false));
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     const callback = vi.fn();
-    const entry = VoiceRoomEntry.navigateTo(context, 15, { guide: false, onJoinCallback: callback });
+    const entry = VoiceRoomEntry.navigateTo(context, 15, { guide: false, onJoinCallback: callback }, services);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    const [joinedOn, joinedWith, joinedId] = vi.mocked(VoiceRoomApi.joinVoiceRoom).mock.calls[0]!;
+    expect([joinedOn, joinedWith, joinedId]).toStrictEqual([context, expect.anything(), 15]);
+    expect(joinedWith).toBe(services);
+    expect(vi.mocked(VoiceRoomApi.getCreateConfig).mock.calls[0]![1]).toBe(services.session);
     expect(navigate.mock.calls[0][1]).toBe(Routers.multiPlayerVoiceRoomPage);
     const params = openedWith();
     expect(Object.keys(params).sort()).toEqual(['config', 'entryKey', 'guide', 'routerName', 'sceneName']);
@@ -115,7 +125,7 @@ describe('joining', () => {
   it('shows the guide when the server asks for it, whatever the caller said', async () => {
     vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), true));
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
-    const entry = VoiceRoomEntry.navigateTo(context, null);
+    const entry = VoiceRoomEntry.navigateTo(context, null, {}, services);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(openedWith()['guide']).toBe('true');
     closePage();
@@ -125,7 +135,7 @@ describe('joining', () => {
   it('forgets a key its page never took once the page has gone', async () => {
     vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), false));
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
-    const entry = VoiceRoomEntry.navigateTo(context, 15);
+    const entry = VoiceRoomEntry.navigateTo(context, 15, {}, services);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     const key = openedWith()[VOICE_ROOM_ENTRY_KEY];
     closePage();
@@ -139,15 +149,15 @@ describe('joining', () => {
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     const first = vi.fn();
     const second = vi.fn();
-    const entry = VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: first });
+    const entry = VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: first }, services);
     await vi.waitFor(() => expect(join).toHaveBeenCalled());
-    await VoiceRoomEntry.navigateTo(context, 16, { onJoinCallback: second });
+    await VoiceRoomEntry.navigateTo(context, 16, { onJoinCallback: second }, services);
     expect(second.mock.calls).toEqual([[false]]);
     expect(join).toHaveBeenCalledOnce();
     answer(new Pair(details(), false));
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     // Still running while the room page is open.
-    await VoiceRoomEntry.navigateTo(context, 16);
+    await VoiceRoomEntry.navigateTo(context, 16, {}, services);
     expect(join).toHaveBeenCalledOnce();
     closePage();
     await entry;
@@ -160,7 +170,7 @@ describe('joining', () => {
     vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
     navigate.mockImplementationOnce(() => Promise.reject(new Error('no route')));
     const callback = vi.fn();
-    await expect(VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback })).rejects.toThrow('no route');
+    await expect(VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback }, services)).rejects.toThrow('no route');
     expect(callback.mock.calls).toEqual([[false]]);
     expect(VoiceRoomEntry.isEntering).toBe(false);
   });

@@ -5,10 +5,10 @@
  * It is kept apart from the room's bloc so that the features that open a
  * room do not load the room itself.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { whileLoading } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
 import { TransitionType } from '../../../../routers/kessa/common';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { routeOf } from '../../../../runtime/navigator/navigator';
@@ -16,7 +16,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
 import type { VoiceRoomDetails } from '../../model/voice_room_details';
-import { VoiceRoomApi } from '../api/voice_room_api';
+import { VoiceRoomApi, type VoiceRoomJoinServices } from '../api/voice_room_api';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { dropVoiceRoomDetails, passVoiceRoomDetails } from './voice_room_entry_pass';
 import { voiceRoomEntryPorts } from './voice_room_entry_ports';
@@ -41,10 +41,10 @@ function routeNameOf(context: BuildContext): string {
   return RoutersManager.getRouteName(routeOf(context)) ?? Routers.main;
 }
 
-async function joinAndConfigure(context: BuildContext, id: number | null): Promise<{ details: VoiceRoomDetails; guide: boolean; config: VoiceRoomConfig } | null> {
-  const joined = await VoiceRoomApi.joinVoiceRoom(context, id);
+async function joinAndConfigure(context: BuildContext, services: VoiceRoomJoinServices, id: number | null): Promise<{ details: VoiceRoomDetails; guide: boolean; config: VoiceRoomConfig } | null> {
+  const joined = await VoiceRoomApi.joinVoiceRoom(context, services, id);
   if (!joined) return null;
-  const config = await VoiceRoomApi.getCreateConfig(context);
+  const config = await VoiceRoomApi.getCreateConfig(context, services.session);
   if (!config) return null;
   return { details: joined.first, guide: joined.second, config };
 }
@@ -61,7 +61,7 @@ export const VoiceRoomEntry = {
    * While one entry runs (up to its room page closing), another call starts
    * nothing and hears false.
    */
-  async navigateTo(context: BuildContext, id: number | null, options: VoiceRoomEntryOptions = {}): Promise<void> {
+  async navigateTo(context: BuildContext, id: number | null, options: VoiceRoomEntryOptions, services: VoiceRoomJoinServices): Promise<void> {
     const answer = options.onJoinCallback;
     if (entering) {
       answer?.(false);
@@ -69,7 +69,7 @@ export const VoiceRoomEntry = {
     }
     entering = true;
     try {
-      const opened = await enter(context, id, options.guide ?? false);
+      const opened = await enter(context, services, id, options.guide ?? false);
       answer?.(opened);
     } catch (e) {
       answer?.(false);
@@ -81,16 +81,15 @@ export const VoiceRoomEntry = {
 };
 
 /** The steps of one entry; true once the room page has been opened and closed again. */
-async function enter(context: BuildContext, id: number | null, guide: boolean): Promise<boolean> {
+async function enter(context: BuildContext, services: VoiceRoomJoinServices, id: number | null, guide: boolean): Promise<boolean> {
   if (UserLimitUtil.checkTourist(context)) return false;
   if ((await UserLimitUtil.isPhoneUser(context)) !== true) return false;
   if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
-  const services = AppServices.of(context);
   let entry: Awaited<ReturnType<typeof joinAndConfigure>> = null;
   let failure: unknown = null;
   let failed = false;
   try {
-    entry = await whileLoading(services?.dialogs, () => joinAndConfigure(context, id));
+    entry = await whileLoading(services.dialogs, () => joinAndConfigure(context, services, id));
   } catch (e) {
     failure = e;
     failed = true;
@@ -103,7 +102,7 @@ async function enter(context: BuildContext, id: number | null, guide: boolean): 
   if (!entry) return false;
   const key = passVoiceRoomDetails(entry.details);
   try {
-    await Application.router.navigateTo(context, Routers.multiPlayerVoiceRoomPage, {
+    await openRoute(context, Routers.multiPlayerVoiceRoomPage, {
       transition: TransitionType.inFromRight,
       queryParameters: {
         routerName: routeNameOf(context),

@@ -3,6 +3,7 @@
  * it closes and the room page is on top again, the configuration is read
  * again and published (a failed read keeps the one shown).
  */
+import type { SessionService } from '../../../../application/services';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { Route } from '../../../../runtime/navigator/route';
 import type { ValueSubject } from '../../../../runtime/subjects';
@@ -14,10 +15,10 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import { isRoomPageOnTop } from './voice_room_warning_on_top';
 
 /** Starts listening for pages closing above `route`; the answer stops it. */
-export function refreshConfigOnReturn(context: BuildContext, route: Route<unknown> | null, config: ValueSubject<VoiceRoomConfig>): () => void {
+export function refreshConfigOnReturn(context: BuildContext, session: SessionService, route: Route<unknown> | null, config: ValueSubject<VoiceRoomConfig>): () => void {
   const refresh = async (): Promise<void> => {
     try {
-      const fresh = await VoiceRoomApi.getCreateConfig(context);
+      const fresh = await VoiceRoomApi.getCreateConfig(context, session);
       if (fresh) config.addIfNotClose(fresh);
     } catch (e) {
       LogUtil.e('刷新语音空间配置异常', e);

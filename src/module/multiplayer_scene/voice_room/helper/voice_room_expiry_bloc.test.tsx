@@ -5,11 +5,10 @@
 // the dialogs and the requests are stand-ins here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
-import { Application } from '../../../../application/application';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
-import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
+import { detachedRootContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
@@ -18,17 +17,14 @@ import * as closing from '../../../../widgets/dialog/close_own_dialog';
 import * as dialogs from '../../../../widgets/dialog/dialog_helper';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomDetails } from '../../model/voice_room_details';
-import { VoiceRoomApi } from '../api/voice_room_api';
+import { VoiceRoomApi, type VoiceRoomApiServices } from '../api/voice_room_api';
 import { CreateVoiceRoomBloc } from '../bloc/create_voice_room_bloc';
 import { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import { VoiceRoomExpireSoonEvent, VoiceRoomRenewalEvent } from '../model/voice_room_service_events';
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
 import { MultiplayerVoiceRoomCountdownBloc, RENEW_FROM_PAGE } from './voice_room_expiry_bloc';
 import { remainingLine } from './voice_room_renew_dialog';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { testServices } from '../../../../../test/support/app_services';
 
 const page = vi.hoisted(() => ({ route: { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage' } } }));
 vi.mock('../../../../runtime/navigator/navigator', async (original) => ({ ...(await original<object>()), routeOf: () => page.route }));
@@ -49,10 +45,11 @@ let log: string[];
 let opened: { props: Record<string, unknown>; options: unknown }[];
 let closeOpen: (() => void) | null;
 let bloc: MultiplayerVoiceRoomCountdownBloc | null;
+let services: VoiceRoomApiServices;
 
 function makeBloc(type: T = T.creator): MultiplayerVoiceRoomCountdownBloc {
   room.getMine = new VoiceRoomUser({ id: '690001', type, state: S.idle, mi: -1, sort: 0 });
-  bloc = new MultiplayerVoiceRoomCountdownBloc(detachedRootContext);
+  bloc = new MultiplayerVoiceRoomCountdownBloc(detachedRootContext, services);
   return bloc;
 }
 
@@ -87,15 +84,14 @@ beforeEach(() => {
   );
   vi.spyOn(closing, 'closeOwnDialog').mockImplementation(() => (log.push('close dialog'), closeOpen?.(), true));
   vi.spyOn(CreateVoiceRoomBloc, 'checkMoneyDiff').mockReturnValue(true);
-  vi.spyOn(VoiceRoomApi, 'renew').mockImplementation((_c, id, hours) => (log.push(`renew ${id} ${hours}`), Promise.resolve(new Pair<number | null, number | null>(START + 3_600_000, 0))));
+  vi.spyOn(VoiceRoomApi, 'renew').mockImplementation((_c, _s, id, hours) => (log.push(`renew ${id} ${hours}`), Promise.resolve(new Pair<number | null, number | null>(START + 3_600_000, 0))));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void log.push('top tip'));
   vi.spyOn(LogUtil, 'e').mockImplementation((text: unknown) => void log.push(`log ${String(text)}`));
-  Application.appBloc = fakeAppBloc({ showLoading: () => log.push('show'), hideLoading: () => log.push('hide') });
+  services = testServices({ dialogs: { showLoading: () => void log.push('show'), hideLoading: () => void log.push('hide') }, session: {}, events: {} });
 });
 
 afterEach(() => {
   bloc?.dispose();
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -174,7 +170,7 @@ describe('renewing', () => {
     const b = makeBloc();
     void b.showRenewDialog();
     await b.renew(detachedRootContext, false);
-    expect(CreateVoiceRoomBloc.checkMoneyDiff).toHaveBeenCalledWith(detachedRootContext, 1, 3, 25, RENEW_FROM_PAGE);
+    expect(CreateVoiceRoomBloc.checkMoneyDiff).toHaveBeenCalledWith(detachedRootContext, services.session, 1, 3, 25, RENEW_FROM_PAGE);
     expect(log).toEqual(['show', 'renew 15 3', 'close dialog', `expire ${START + 3_600_000}`, 'coupons 0', 'hide']);
   });
 

@@ -5,7 +5,7 @@
  * agrees) and the server's expiry warnings and renewals. The app does not
  * time the warning: the server says when the room is about to close.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -17,7 +17,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { RunningClock } from '../../../../util/running_clock';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
-import { VoiceRoomApi } from '../api/voice_room_api';
+import { VoiceRoomApi, type VoiceRoomApiServices } from '../api/voice_room_api';
 import { CreateVoiceRoomBloc } from '../bloc/create_voice_room_bloc';
 import { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import type { VoiceRoomExpireSoonEvent, VoiceRoomRenewalEvent } from '../model/voice_room_service_events';
@@ -38,9 +38,11 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
   private readonly route: Route<unknown> | null;
   /** The open renewal dialog's own context, to close it. */
   private dialogContext: BuildContext | null = null;
+  private readonly services: VoiceRoomApiServices;
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, deps: VoiceRoomApiServices) {
     super();
+    this.services = requireServices('MultiplayerVoiceRoomCountdownBloc', deps, ['dialogs', 'session', 'events']);
     this.showing = false;
     this.clockSubject = new ValueSubject<number>();
     this.clock = this.hold(new RunningClock(this.clockSubject, CLOCK_PERIOD_MS));
@@ -55,10 +57,6 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
 
   private roomBloc(): MultiPlayerVoiceRoomBloc | null {
     return MultiPlayerVoiceRoomBloc.of(this.context);
-  }
-
-  private app(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** Opens the renewal dialog unless one is open; completes when it has closed. */
@@ -115,13 +113,13 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
     if (!room || !config) return;
     const hours = oneHour ? 1 : 3;
     const price = (oneHour ? config.oneDiamond : config.threeDiamond) ?? 0;
-    if (!(await CreateVoiceRoomBloc.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, RENEW_FROM_PAGE))) return;
-    const services = this.app();
-    await whileLoading(services?.dialogs, async () => {
+    if (!(await CreateVoiceRoomBloc.checkMoneyDiff(this.context, this.services.session, config.voiceCoupons ?? 0, hours, price, RENEW_FROM_PAGE))) return;
+    const services = this.services;
+    await whileLoading(services.dialogs, async () => {
       try {
         const id = room.voiceRoomDetailsSubject.valueOrNull?.id;
         if (id == null) return;
-        const answer = await VoiceRoomApi.renew(this.context, id, hours);
+        const answer = await VoiceRoomApi.renew(this.context, services, id, hours);
         if (answer && answer.first !== null) {
           if (this.showing) this.closeDialog();
           room.updateExpireTime(answer.first);

@@ -3,10 +3,9 @@
 // admins, the toasts and the forced exit. The voice room bloc, the
 // count-down and the dialogs are stand-ins here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
 import { IMManager } from '../../../../im/base/im_manager';
 import { VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
-import { detachedRootContext as detachedRoot } from '../../../../runtime/build_context';
+import { detachedRootContext } from '../../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
@@ -31,10 +30,8 @@ import { MultiplayerVoiceRoomCountdownBloc } from './voice_room_expiry_bloc';
 import { VoiceRoomServiceEventDelegate } from './voice_room_service_event_delegate';
 import { MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
 import { isRoomPageOnTop } from './voice_room_warning_on_top';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
-
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+import { testServices } from '../../../../../test/support/app_services';
+import type { AppServices } from '../../../../application/services';
 
 const page = vi.hoisted(() => ({ route: { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage?x=1' } } as { isCurrent: boolean; settings: { name: string | null } } }));
 vi.mock('../../../../runtime/navigator/navigator', async (original) => ({ ...(await original<object>()), routeOf: () => page.route }));
@@ -55,11 +52,12 @@ let removed: unknown[];
 let opened: { builder: unknown; close: () => void; fail: (e: Error) => void }[];
 let currentPage: string | null;
 let bloc: MultiplayerVoiceRoomServiceEventBloc | null;
+let services: Pick<AppServices, 'session' | 'events'>;
 
 function makeBloc(mine: VoiceRoomUser | null): MultiplayerVoiceRoomServiceEventBloc {
   room.getMine = mine;
   room.mineSubject.add(mine);
-  bloc = new MultiplayerVoiceRoomServiceEventBloc(detachedRootContext);
+  bloc = new MultiplayerVoiceRoomServiceEventBloc(detachedRootContext, services);
   return bloc;
 }
 
@@ -95,12 +93,11 @@ beforeEach(() => {
   vi.spyOn(closing, 'closeOwnDialog').mockReturnValue(true);
   vi.spyOn(toasts, 'showQelToast').mockImplementation(() => undefined);
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-  Application.appBloc = fakeAppBloc({ userInfo: { uid: ME }, voiceRoomEventSubject: { addIfNotClose: (e: unknown) => removed.push(e) } });
+  services = testServices({ session: { userInfo: { uid: ME } as never }, events: { voiceRoomEventSubject: { addIfNotClose: (e: unknown) => removed.push(e) } as never } });
 });
 
 afterEach(() => {
   bloc?.dispose();
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 

@@ -9,7 +9,7 @@
  * that ends the visit is never replaced by a later one, and its button
  * leaves the room.
  */
-import { AppServices } from '../../../../application/services';
+import { requireServices, type AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { IMManager } from '../../../../im/base/im_manager';
@@ -59,9 +59,11 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
   /** The typed events wait here so that each is handled after the one before. */
   private queue: Promise<void> = Promise.resolve();
   private readonly popListener = (): void => this.onDidPop();
+  private readonly services: Pick<AppServices, 'session' | 'events'>;
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'session' | 'events'>) {
     super();
+    this.services = requireServices('MultiplayerVoiceRoomServiceEventBloc', deps, ['session', 'events']);
     this.newRequestSeatUserListSubject = this.hold(new ValueSubject<VoiceRoomUser[]>([]));
     this.pendingWarning = this.hold(new ValueSubject<VoiceRoomWarningDialogEvent | null>(null));
     this.context = context;
@@ -106,12 +108,8 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
     if (this.checkCurrentRoute()) this.showWarningDialog(this.pendingWarning.valueOrNull);
   }
 
-  private app(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   private signedInUid(): string | null {
-    return this.app()?.session.userInfo?.uid ?? null;
+    return this.services.session.userInfo?.uid ?? null;
   }
 
   private async onEvent(event: AbsVoiceRoomEvent): Promise<void> {
@@ -122,7 +120,7 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
       MultiplayerVoiceRoomCountdownBloc.of(this.context)?.onRenewal(event);
     } else if (event instanceof VoiceRoomExpiredEvent) {
       const id = this.roomBloc.voiceRoomDetailsSubject.valueOrNull?.id;
-      if (id != null) this.app()?.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomRemoveEvent(id));
+      if (id != null) this.services.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomRemoveEvent(id));
       this.showWarningDialog(new VoiceRoomWarningDialogEvent(AppText.voiceRoomDialogTitleExpired, AppText.voiceRoomDialogContentExpired, true));
     } else if (event instanceof VoiceRoomExpireSoonEvent) {
       MultiplayerVoiceRoomCountdownBloc.of(this.context)?.onExpireSoon(event);

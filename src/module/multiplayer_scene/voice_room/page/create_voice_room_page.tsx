@@ -4,6 +4,7 @@
  * three hours). Everything it shows comes from the creation bloc.
  */
 import { useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
+import { AppServices } from '../../../../application/services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
 import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
@@ -28,7 +29,7 @@ const SPACE_ITEM_EXTENT = 117;
 export function CreateVoiceRoomPage(props: CreateVoiceRoomPageProps): ReactElement {
   return (
     <div data-testid="create-voice-room-page" style={{ position: 'absolute', inset: 0, background: VoiceRoomSheetColors.createGround, display: 'flex', flexDirection: 'column' }}>
-      <BlocProvider type={CreateVoiceRoomBloc} creator={(context) => new CreateVoiceRoomBloc(context, props)}>
+      <BlocProvider type={CreateVoiceRoomBloc} creator={(context) => new CreateVoiceRoomBloc(context, props, AppServices.from(context))}>
         <CreateVoiceRoomView />
       </BlocProvider>
     </div>

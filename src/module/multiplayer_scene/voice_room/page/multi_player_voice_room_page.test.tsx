@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
+import { servicesOf, testServices } from '../../../../../test/support/app_services';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
@@ -159,7 +160,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
   Application.appBloc = app;
-  root = renderRootTestApp(<p data-testid="home">square</p>, { withAppBloc: false });
+  root = renderRootTestApp(<p data-testid="home">square</p>, { withAppBloc: false, services: servicesOf(app, { navigation: { get root() { return root; } } }) });
 });
 
 afterEach(() => {
@@ -172,7 +173,7 @@ afterEach(() => {
 
 describe('MultiPlayerVoiceRoomPage', () => {
   it('provides its blocs in the fixed order', () => {
-    expect(voiceRoomBlocs({ ...props(), details: details(null) }).map(String)).toEqual([
+    expect(voiceRoomBlocs({ ...props(), details: details(null) }, testServices()).map(String)).toEqual([
       'MultiplayerSceneBloc',
       'MultiplayerSettingBloc',
       'MultiplayerMenuPanelBloc',
@@ -191,7 +192,9 @@ describe('MultiPlayerVoiceRoomPage', () => {
     await openPage(props());
     expect(made.created).toEqual(['MultiplayerSceneBloc', 'MultiplayerVoiceRoomCountdownBloc', 'MultiplayerPosePanelBloc', 'MultiplayerVoiceRoomServiceEventBloc']);
     const [scene] = made.scenes;
-    expect(scene.args).toEqual(['voiceRoom', '/square', { sceneName: 'scene_main' }]);
+    const [type, opener, services, options] = scene.args;
+    expect([type, opener, options]).toEqual(['voiceRoom', '/square', { sceneName: 'scene_main' }]);
+    expect((services as { session: unknown }).session).toBeTruthy();
     expect(scene.switchRoom).toHaveBeenCalledWith('room-15', { sceneData: expect.objectContaining({ id: 7001 }) });
     expect(screen.getByTestId('scene-page').getAttribute('data-space')).toBe('true');
     expect(screen.getByTestId('voice-room-panel')).toBeTruthy();

@@ -7,6 +7,7 @@
  * key) it opens nothing and closes again.
  */
 import { type ReactElement } from 'react';
+import { useAppServices, type AppServices } from '../../../../application/services';
 import { MultiBloc } from '../../../../bloc/multibloc_provider';
 import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -47,38 +48,39 @@ export interface MultiPlayerVoiceRoomPageProps {
 }
 
 /** The room's blocs in the order they are created (the first is outermost). */
-export function voiceRoomBlocs(props: MultiPlayerVoiceRoomPageProps & { details: VoiceRoomDetails }): MultiBloc[] {
+export function voiceRoomBlocs(props: MultiPlayerVoiceRoomPageProps & { details: VoiceRoomDetails }, services: AppServices): MultiBloc[] {
   const { details } = props;
   return [
     new MultiBloc(MultiplayerSceneBloc, (context) => {
-      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.voiceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, props.sceneName ? { sceneName: props.sceneName } : {});
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.voiceRoom, props.routerName ?? DEFAULT_ROUTER_NAME, services, props.sceneName ? { sceneName: props.sceneName } : {});
       bloc.switchRoom(details.socketRoomId ?? '', { sceneData: details.scene }).catch((e: unknown) => LogUtil.e('进入语音房场景失败', e));
       return bloc;
     }),
     new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
     new MultiBloc(MultiplayerMenuPanelBloc, () => new MultiplayerMenuPanelBloc(new ValueSubject<MenuConfig[] | null>())),
-    new MultiBloc(MultiPlayerVoiceRoomBloc, (context) => new MultiPlayerVoiceRoomBloc(context, { config: props.config, guide: props.guide }, details)),
+    new MultiBloc(MultiPlayerVoiceRoomBloc, (context) => new MultiPlayerVoiceRoomBloc(context, { config: props.config, guide: props.guide }, details, services)),
     new MultiBloc(MultiplayerRedPacketBloc, (context) => {
       const room = MultiPlayerVoiceRoomBloc.of(context);
-      return new MultiplayerRedPacketBloc(context, RedPacketFrom.voiceRoom, () => room?.voiceRoomDetailsSubject.valueOrNull?.id ?? null);
+      return new MultiplayerRedPacketBloc(context, RedPacketFrom.voiceRoom, () => room?.voiceRoomDetailsSubject.valueOrNull?.id ?? null, services);
     }),
     new MultiBloc(MultiPlayerPanelModeBloc, () => new MultiPlayerPanelModeBloc(new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal))),
-    new MultiBloc(MultiplayerVoiceRoomCountdownBloc, (context) => new MultiplayerVoiceRoomCountdownBloc(context)),
-    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(MultiplayerVoiceRoomCountdownBloc, (context) => new MultiplayerVoiceRoomCountdownBloc(context, services)),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context, services.dialogs)),
     new MultiBloc(MultiplayerMsgPanelBloc, (context) => {
       const room = MultiPlayerVoiceRoomBloc.of(context);
-      return new MultiplayerMsgPanelBloc(context, MultiPlayerPanelModeBloc.of(context)?.panelModeSubject ?? null, () => room?.voiceRoomDetailsSubject.valueOrNull?.groupId ?? null);
+      return new MultiplayerMsgPanelBloc(context, MultiPlayerPanelModeBloc.of(context)?.panelModeSubject ?? null, () => room?.voiceRoomDetailsSubject.valueOrNull?.groupId ?? null, services);
     }),
-    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: details.scene?.uid ?? null, username: details.scene?.nickname ?? '' })),
-    new MultiBloc(MultiplayerVoiceRoomServiceEventBloc, (context) => new MultiplayerVoiceRoomServiceEventBloc(context)),
+    new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: details.scene?.uid ?? null, username: details.scene?.nickname ?? '' }, services)),
+    new MultiBloc(MultiplayerVoiceRoomServiceEventBloc, (context) => new MultiplayerVoiceRoomServiceEventBloc(context, services)),
   ];
 }
 
 export function MultiPlayerVoiceRoomPage(props: MultiPlayerVoiceRoomPageProps): ReactElement {
   const { details } = props;
+  const services = useAppServices();
   if (details === null) return <RoomPageAbsent testId="multi-player-voice-room-none" background={VoiceRoomColors.pageGround} />;
   return (
-    <RoomPageFrame testId="multi-player-voice-room-page" background={VoiceRoomColors.pageGround} blocs={voiceRoomBlocs({ ...props, details })}>
+    <RoomPageFrame testId="multi-player-voice-room-page" background={VoiceRoomColors.pageGround} blocs={voiceRoomBlocs({ ...props, details }, services)}>
       <VoiceRoomContent />
     </RoomPageFrame>
   );

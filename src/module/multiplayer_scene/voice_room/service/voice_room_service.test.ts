@@ -49,7 +49,7 @@ let socket: FakeRoomSocket;
 let toasts: string[];
 let online: boolean;
 let micGranted: boolean;
-let services: Partial<VoiceRoomServices>;
+let services: Partial<VoiceRoomServices> & Pick<VoiceRoomServices, 'ownUid'>;
 const opened: VoiceRoomService[] = [];
 
 beforeEach(() => {

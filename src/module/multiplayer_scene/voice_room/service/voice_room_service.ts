@@ -13,8 +13,6 @@
  * - The current user's own seat changes switch the voice role (anchor when
  *   seated, audience otherwise) and the microphone.
  */
-import { AppServices } from '../../../../application/services';
-import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import type { CommonUser } from '../../../../model/common_user';
 import { IMManager } from '../../../../im/base/im_manager';
@@ -53,14 +51,14 @@ export type { VoiceRoomServices } from './voice_room_service_types';
 
 type ProfileSource = { getUserInfo?: (uid: string) => Promise<CommonUser | null> };
 
-export const defaultVoiceRoomServices: VoiceRoomServices = {
+/** The room's own services but the signed-in user's uid, which the room's bloc hands in from its session. */
+export const defaultVoiceRoomServices: Omit<VoiceRoomServices, 'ownUid'> = {
   checkNet: (context) => HttpUtil.checkNetStatue(context),
   toast: (text) => showQelToast(text),
   profileOf: async (uid) => {
     const im = IMManager.getInstance() as unknown as ProfileSource;
     return im.getUserInfo ? im.getUserInfo(uid) : null;
   },
-  ownUid: (context) => Application.appBlocOf(context)?.session.userInfo?.uid ?? AppServices.of(context)?.session.userInfo?.uid ?? '',
   checkMicrophone: () => PermissionRequester.checkMicrophoneAuthorization(),
   requestMicrophone: () => PermissionRequester.requestMicrophoneAuthorization(),
   showPermissionDialog: (context, title, message) => PermissionDialogUtil.show(context, title, message),
@@ -93,7 +91,7 @@ export class VoiceRoomService implements VoiceRoomEventHost {
     readonly context: BuildContext,
     readonly sceneBloc: VoiceRoomSceneSocket,
     readonly details: VoiceRoomEntry,
-    services: Partial<VoiceRoomServices> = {},
+    services: Partial<VoiceRoomServices> & Pick<VoiceRoomServices, 'ownUid'>,
   ) {
     this.services = { ...defaultVoiceRoomServices, ...services };
     this.evenHelper = new VoiceRoomEvenHelper(this);

@@ -2,11 +2,11 @@
  * The pill with the user's voice coupons and diamonds; a tap opens the
  * payment shop. The diamonds follow every balance update of the app.
  */
-import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../../application/application';
+import { useAppServices } from '../../../../application/services';
 import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import { TransitionType } from '../../../../routers/kessa/common';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { Routers } from '../../../../routers/routers';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -21,15 +21,15 @@ export interface CreateVoiceRoomBalanceWidgetProps {
 
 export function CreateVoiceRoomBalanceWidget({ config }: CreateVoiceRoomBalanceWidgetProps): ReactElement {
   const context = useBuildContext();
-  const services = AppServices.of(context);
-  const pair = useStream(services?.session.userInfoSubject ?? null);
+  const services = useAppServices();
+  const pair = useStream(services.session.userInfoSubject);
   const diamonds = pair?.first.diamondCount ?? 0;
   const text = { fontSize: ss(12), color: VoiceRoomSheetColors.balanceText };
   return (
     <TapArea
       testId="create-voice-room-balance"
       label="余额"
-      onTap={() => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })}
+      onTap={() => void openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })}
       style={{ height: ss(30), boxSizing: 'border-box', padding: `0 ${ss(8)}px`, borderRadius: ss(15), border: `1px solid ${VoiceRoomSheetColors.balanceBorder}`, background: VoiceRoomSheetColors.createGround, display: 'flex', alignItems: 'center', gap: ss(4) }}
     >
       {CustomImage.asset('images/room_voice_vouchers.png', { width: ss(14), height: ss(14) })}

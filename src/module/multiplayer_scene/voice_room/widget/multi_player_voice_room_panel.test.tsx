@@ -9,6 +9,8 @@ import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
+import type { AppServices } from '../../../../application/services';
+import { servicesOf } from '../../../../../test/support/app_services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import type { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
@@ -83,7 +85,7 @@ function open(mine: { type: T; state: S; mi?: number } | null, expireTime = NOW 
   const fake = <T extends object>(fields: T) => ({ ...fields, dispose() {}, onPop: () => false, onBack: async () => {} }) as unknown as BaseBloc;
   let bloc!: MultiPlayerVoiceRoomBloc;
   renderRootTestApp(
-    <BlocProvider type={MultiPlayerVoiceRoomBloc} creator={(context) => (bloc = new MultiPlayerVoiceRoomBloc(context, { config: VoiceRoomConfig.fromJson({}), guide: false }, details))}>
+    <BlocProvider type={MultiPlayerVoiceRoomBloc} creator={(context) => (bloc = new MultiPlayerVoiceRoomBloc(context, { config: VoiceRoomConfig.fromJson({}), guide: false }, details, services))}>
       <BlocProvider type={MultiPlayerPanelModeBloc} creator={() => new MultiPlayerPanelModeBloc(mode)}>
         <BlocProvider type={MultiplayerVoiceRoomCountdownBloc} creator={() => fake({ clockSubject: new ValueSubject<number>(NOW), showRenewDialog: renew })}>
           <BlocProvider type={MultiplayerVoiceRoomServiceEventBloc} creator={() => fake({ newRequestSeatUserListSubject: requests, cleanNewRequest: cleaned })}>
@@ -111,6 +113,8 @@ async function settle() {
   });
 }
 
+let services: AppServices;
+
 const q = (id: string) => screen.queryByTestId(id);
 const seat = (n: number) => screen.getByTestId(`voice-room-seat-${n}`);
 
@@ -121,6 +125,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: 'https://cdn/h4.png' });
   Application.appBloc = app;
+  services = servicesOf(app, { navigation: { root: { context: null } as never } });
   vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ onShowUser: null, onReportUser: null } as unknown as MultiplayerSceneBloc);
   vi.spyOn(toasts, 'showQelToast').mockImplementation(() => {});
 });

@@ -1,10 +1,10 @@
 // The voice room user sheet: which admin buttons each role gets over each
 // target, the state line, the top row (report, the staff's account ban) and
 // that each button runs its action with the sheet's context.
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
-import { Application } from '../../../../application/application';
+import type { AppServices } from '../../../../application/services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { OperatingApi } from '../../../../common/operating_api';
 import { CommonUser } from '../../../../model/common_user';
@@ -16,8 +16,7 @@ import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '
 import { MultiplayerUserBottomSheet } from '../../user_detail';
 import { VoiceRoomUserSheet } from './voice_room_user_sheet';
 import { buildVoiceRoomSheetAdminRow, buildVoiceRoomSheetStateLine, buildVoiceRoomSheetTopRow, voiceRoomSheetButtons, type VoiceRoomUserSheetActions } from './voice_room_user_sheet_rows';
-import { render } from '../../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../../test/support/app_services';
+import { servicesOf } from '../../../../../test/support/app_services';
 
 const user = (id: string, type: T, state: S, mi = -1) => new VoiceRoomUser({ id, type, state, mi, sort: 0, nickname: `n${id}` });
 
@@ -30,21 +29,21 @@ const bannedMember = user('6', T.member, S.miOffBanned, 4);
 
 const texts = (own: VoiceRoomUser | null, target: VoiceRoomUser) => voiceRoomSheetButtons(own, target).map((b) => b.text);
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'sheet'));
+const context = new BuildContext(null, 'scope', null, undefined, 'sheet');
 let app: AppBloc;
+let services: AppServices;
 
 beforeEach(() => {
   installAppPorts();
   setScreenMetrics({ width: 360, height: 640 });
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me' });
-  Application.appBloc = app;
+  services = servicesOf(app, { navigation: { root: { context: null } as never } });
 });
 
 afterEach(() => {
   cleanup();
   setScreenMetrics(defaultMetrics);
-  Application.appBloc = null;
   vi.restoreAllMocks();
 });
 
@@ -84,7 +83,7 @@ describe('the admin row by role', () => {
 
   it('runs each button’s action with the sheet’s context', () => {
     const actions: VoiceRoomUserSheetActions = { report: vi.fn(), kick: vi.fn(), seat: vi.fn(), admin: vi.fn(), block: vi.fn() };
-    render(<>{buildVoiceRoomSheetAdminRow(context, creator, seatedMember, actions)}</>);
+    render(<>{buildVoiceRoomSheetAdminRow(context, services.navigation, creator, seatedMember, actions)}</>);
     for (const text of ['设为房管', '屏蔽', '踢出聊天室', '踢下麦']) fireEvent.click(screen.getByText(text));
     expect(actions.admin).toHaveBeenCalledWith(context);
     expect(actions.block).toHaveBeenCalledWith(context);
@@ -95,7 +94,7 @@ describe('the admin row by role', () => {
 
   it('draws nothing when nothing is offered', () => {
     const actions: VoiceRoomUserSheetActions = { report: vi.fn(), kick: vi.fn(), seat: vi.fn(), admin: vi.fn(), block: vi.fn() };
-    expect(buildVoiceRoomSheetAdminRow(context, member, seatedMember, actions)).toBeNull();
+    expect(buildVoiceRoomSheetAdminRow(context, services.navigation, member, seatedMember, actions)).toBeNull();
   });
 });
 
@@ -121,7 +120,7 @@ describe('the top row', () => {
     ['oneself, for staff', { uid: '4' }, true, []],
   ])('%s', (_name, json, staff, expected) => {
     vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(staff);
-    render(<>{buildVoiceRoomSheetTopRow(context, CommonUser.fromJson(json), () => {})}</>);
+    render(<>{buildVoiceRoomSheetTopRow(context, services, CommonUser.fromJson(json), () => {})}</>);
     expect(topTexts()).toEqual(expected);
   });
 
@@ -130,7 +129,7 @@ describe('the top row', () => {
     const ban = vi.spyOn(OperatingApi, 'dealOperating').mockResolvedValue(true);
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
     const report = vi.fn();
-    render(<>{buildVoiceRoomSheetTopRow(context, CommonUser.fromJson({ uid: '5' }), report)}</>);
+    render(<>{buildVoiceRoomSheetTopRow(context, services, CommonUser.fromJson({ uid: '5' }), report)}</>);
     fireEvent.click(screen.getByText('举报'));
     expect(report).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByText('封号'));
@@ -142,7 +141,7 @@ describe('the top row', () => {
     vi.spyOn(app.session, 'isOpenOperatingTools').mockReturnValue(true);
     const ban = vi.spyOn(OperatingApi, 'dealOperating').mockResolvedValue(false);
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
-    render(<>{buildVoiceRoomSheetTopRow(context, CommonUser.fromJson({ uid: '5' }), () => {})}</>);
+    render(<>{buildVoiceRoomSheetTopRow(context, services, CommonUser.fromJson({ uid: '5' }), () => {})}</>);
     fireEvent.click(screen.getByText('封号'));
     await vi.waitFor(() => expect(ban).toHaveBeenCalled());
     await Promise.resolve();
@@ -154,7 +153,7 @@ describe('opening the sheet', () => {
   it('opens the room’s card in voice mode for the target’s uid and completes before the card closes', async () => {
     const card = vi.spyOn(MultiplayerUserBottomSheet, 'show').mockReturnValue(new Promise<void>(() => {}));
     const actions: VoiceRoomUserSheetActions = { report: vi.fn(), kick: vi.fn(), seat: vi.fn(), admin: vi.fn(), block: vi.fn() };
-    await VoiceRoomUserSheet.show(context, creator, seatedMember, actions);
+    await VoiceRoomUserSheet.show(context, services, creator, seatedMember, actions);
     const [, shown, report, options] = card.mock.calls[0];
     expect(shown?.uid).toBe('5');
     expect(report).toBe(actions.report);

@@ -5,9 +5,8 @@
  * current user's rights over the user allow. The rows only decide what is
  * offered; the room's bloc passes in what each button does.
  */
-import { AppServices } from '../../../../application/services';
+import type { AppServices } from '../../../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Application } from '../../../../application/application';
 import { OperatingApi } from '../../../../common/operating_api';
 import { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
@@ -72,13 +71,12 @@ export function voiceRoomSheetButtons(own: VoiceRoomUser | null, target: VoiceRo
   return buttons;
 }
 
-function signedInUser(context: BuildContext): { uid: string | null } | null {
-  return AppServices.of(context)?.session.userInfo ?? null;
-}
+/** What the rows read of the app: the signed-in account, the loading overlay, the root navigator (for the texts' language outside the tree). */
+export type VoiceRoomSheetServices = Pick<AppServices, 'session' | 'dialogs' | 'navigation'>;
 
 /** The width of an admin-row button: one width in English and Japanese, else by its kind. */
-function adminButtonWidth(context: BuildContext, button: VoiceRoomSheetButton): number {
-  const locale = AppLocalizations.of(context) ?? AppLocalizations.of(Application.navigatorKey.currentContext);
+function adminButtonWidth(context: BuildContext, navigation: VoiceRoomSheetServices['navigation'], button: VoiceRoomSheetButton): number {
+  const locale = AppLocalizations.of(context) ?? AppLocalizations.of(navigation.root.context);
   if (locale?.isEn || locale?.isJa) return 158;
   if (button.action === 'kick') return 84;
   return button.icon === null ? 72 : 76;
@@ -131,16 +129,15 @@ function buildTopBtn(text: string, onTap: () => void, icon: string | null = null
 }
 
 /** The row above the card: report (not on oneself or an official account) and, for staff, the account ban. */
-export function buildVoiceRoomSheetTopRow(context: BuildContext, user: CommonUser, report: () => void): ReactNode {
-  const me = signedInUser(context);
+export function buildVoiceRoomSheetTopRow(context: BuildContext, services: VoiceRoomSheetServices, user: CommonUser, report: () => void): ReactNode {
+  const me = services.session.userInfo ?? null;
   const own = user.isOwn(me);
   const buttons: ReactElement[] = [];
   if (!own && user.accountType !== OFFICIAL_ACCOUNT) buttons.push(buildTopBtn(AppText.momentCommentReport, report, 'images/room_profile_report.png'));
-  const services = AppServices.of(context);
-  if (services?.session.isOpenOperatingTools() === true && !own) {
+  if (services.session.isOpenOperatingTools() === true && !own) {
     buttons.push(
       buildTopBtn('封号', () => {
-        void OperatingApi.dealOperating(context, AppServices.of(context)?.dialogs ?? null, user.uid, OPERATION_BAN, '确定要永久封号吗？').then((done) => {
+        void OperatingApi.dealOperating(context, services.dialogs, user.uid, OPERATION_BAN, '确定要永久封号吗？').then((done) => {
           if (done) dismissDialog(context);
         });
       }),
@@ -167,12 +164,12 @@ export function buildVoiceRoomSheetStateLine(target: VoiceRoomUser): ReactNode {
 }
 
 /** The admin row: the buttons the current user's rights allow, flowing onto further lines. */
-export function buildVoiceRoomSheetAdminRow(context: BuildContext, own: VoiceRoomUser | null, target: VoiceRoomUser, actions: VoiceRoomUserSheetActions): ReactNode {
+export function buildVoiceRoomSheetAdminRow(context: BuildContext, navigation: VoiceRoomSheetServices['navigation'], own: VoiceRoomUser | null, target: VoiceRoomUser, actions: VoiceRoomUserSheetActions): ReactNode {
   const buttons = voiceRoomSheetButtons(own, target);
   if (buttons.length === 0) return null;
   return (
     <div data-testid="voice-room-sheet-admin-row" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: ss(8) }}>
-      {buttons.map((b, i) => buildBtn(b.text, adminButtonWidth(context, b), () => actions[b.action](context), b.icon, `${b.action}-${i}`))}
+      {buttons.map((b, i) => buildBtn(b.text, adminButtonWidth(context, navigation, b), () => actions[b.action](context), b.icon, `${b.action}-${i}`))}
     </div>
   );
 }

@@ -5,7 +5,7 @@
  * and a failed request through the error tip, logs the failure and then
  * answers null (false for the receive).
  */
-import { AppServices } from '../../../../../application/services';
+import type { AppEventBus } from '../../../../../application/services';
 import { ApiItemListResult, type ApiResult } from '../../../../../http/api_result';
 import { HttpUtil } from '../../../../../http/http_util';
 import type { BuildContext } from '../../../../../runtime/build_context';
@@ -73,14 +73,14 @@ export const CreationApi = {
    * Receives the design for free; true when received. The goods id of the
    * answer goes to the app's unlock event, so open slots mark the item owned.
    */
-  async receiveReward(context: BuildContext, activityId: number | null, designId: number | null): Promise<boolean> {
+  async receiveReward(context: BuildContext, events: Pick<AppEventBus, 'materialUnlockSubject'>, activityId: number | null, designId: number | null): Promise<boolean> {
     const received = await call(
       context,
       '创作赛领取作品异常',
       () => HttpUtil.instance.post(context, CREATION_RECEIVE_PATH, { data: { activityId, designId }, isNewDomain: false }),
       (data) => {
         const goodsId = JsonHelper.getInt(data, 'goodsId');
-        if (goodsId !== null) AppServices.of(context)?.events.materialUnlockSubject.addIfNotClose(goodsId);
+        if (goodsId !== null) events.materialUnlockSubject.addIfNotClose(goodsId);
         return true;
       },
     );
