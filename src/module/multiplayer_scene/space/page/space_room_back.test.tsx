@@ -21,6 +21,7 @@ import { CommentPanel } from '../../comment_panel/widget/comment_panel';
 import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { installAppPorts } from '../../../../../test/support/app_ports';
+import { servicesOf, testNavigation } from '../../../../../test/support/app_services';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../../model/user_info';
@@ -39,18 +40,21 @@ class LeavingRoom extends BaseBloc {
 let space: MultiplayerSpaceBloc | null = null;
 let comments: CommentPanelBloc | null = null;
 let navigator: NavigatorState;
+let appBloc: AppBloc;
 
 function Room() {
+  // The room's services, the root navigator's among them (a left room goes on from there).
+  const services = servicesOf(appBloc, { navigation: testNavigation(navigator) });
   return (
     <MultiBlocProvider
       blocs={[
         new MultiBloc(LeavingRoom, () => new LeavingRoom()),
-        new MultiBloc(MultiplayerSpaceBloc, (context) => (space = new MultiplayerSpaceBloc(context, SpaceDetail.fromJson({ id: 9, roomImage: '{}', private: false })!))),
+        new MultiBloc(MultiplayerSpaceBloc, (context) => (space = new MultiplayerSpaceBloc(context, SpaceDetail.fromJson({ id: 9, roomImage: '{}', private: false })!, services))),
         new MultiBloc(SpaceMusicBloc, () => new SpaceMusicBloc()),
         new MultiBloc(
           CommentPanelBloc,
           (context) =>
-            (comments = new CommentPanelBloc(context, 9, false, {
+            (comments = new CommentPanelBloc(context, 9, false, services, {
               detail: () => new ValueSubject(SpaceDetail.fromJson({ id: 9, roomImage: '{}', private: false, commentNum: 0 })!),
               loadState: () => new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.connected),
               gotoPersonalMoment: () => {},
@@ -76,7 +80,7 @@ async function back(): Promise<void> {
 beforeEach(async () => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   installAppPorts();
-  const appBloc = new AppBloc();
+  appBloc = new AppBloc();
   appBloc.session.userInfo = UserInfo.fromJson({ uid: '7001', nickname: 'me' });
   Application.appBloc = appBloc;
   vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow: 0 } } }));
