@@ -78,7 +78,7 @@ const cases: Case[] = [
   {
     name: 'the video of a video moment likes it',
     view: () => {
-      vi.spyOn(MomentApi, 'getMomentDetails').mockResolvedValue(ok({ feed: { id: 40005, type: 16, verify: 1, agree: false, agreenum: 3, user: { uid: '600002' }, ext: { vio: [{ source: 'http://x/v.webm' }] } } }));
+      vi.spyOn(MomentApi, 'getMomentDetails').mockResolvedValue(ok({ feed: { id: 40005, type: 16, momentType: 1, verify: 1, agree: false, agreenum: 3, user: { uid: '600002' }, ext: { vio: [{ source: 'http://x/v.webm' }] } } }));
       const like = vi.spyOn(MomentOperateBloc.prototype, 'like').mockResolvedValue(true);
       return {
         page: <VideoMomentDetailsPage momentId={40005} uId="600002" toComment={false} showComment={false} />,
