@@ -76,6 +76,7 @@ describe('the status file decides', () => {
     ['an integer literal share', `{"status":0,"h5Link":"${LINK}","restrict":true,"blockPercentage":1}`],
     ['a numeric restrict', `{"status":1,"h5Link":"${LINK}","restrict":1}`],
     ['a text status', `{"status":"1","h5Link":"${LINK}"}`],
+    ['a status written as a real literal', `{"status":1.0,"h5Link":"${LINK}"}`],
     ['invalid JSON', `{"status":1,"h5Link":`],
     ['a JSON array', `[1]`],
   ])('lets the device in when the file has %s', async (_name, text) => {

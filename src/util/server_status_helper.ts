@@ -42,14 +42,16 @@ function textOf(value: unknown): string | null {
 }
 
 /**
- * Whether the last "blockPercentage" of the file is written as an integer
- * literal. A decoded number cannot tell 1 from 1.0, and the file's rules
- * want a real number there, so the literal is read from the text.
+ * Whether the last value of `key` in the file is written as an integer
+ * literal (no point, no exponent); null when the key holds no number. A
+ * decoded number cannot tell 1 from 1.0, and the file's rules want an
+ * integer "status" and a real "blockPercentage", so the literal is read from
+ * the text.
  */
-function blockPercentageIsIntegerLiteral(text: string): boolean {
-  const matches = [...text.matchAll(/"blockPercentage"\s*:\s*(-?\d[\d.eE+-]*)/g)];
+function isIntegerLiteral(text: string, key: string): boolean | null {
+  const matches = [...text.matchAll(new RegExp(`"${key}"\\s*:\\s*(-?\\d[\\d.eE+-]*)`, 'g'))];
   const last = matches.at(-1)?.[1];
-  return last !== undefined && !/[.eE]/.test(last);
+  return last === undefined ? null : !/[.eE]/.test(last);
 }
 
 /** The status file's record. */
@@ -89,12 +91,15 @@ export class ServerStatusBean {
     return bean;
   }
 
-  /** Decodes the file's text; an integer literal for "blockPercentage" fails like a wrong kind. */
+  /** Decodes the file's text; an integer literal for "blockPercentage" or a real one for "status" fails like a wrong kind. */
   static fromText(text: string): ServerStatusBean {
     const decoded: unknown = JSON.parse(text);
     if (!isJsonMap(decoded)) throw new TypeError('the status file must hold a JSON object');
-    if (typeof decoded['blockPercentage'] === 'number' && blockPercentageIsIntegerLiteral(text)) {
+    if (typeof decoded['blockPercentage'] === 'number' && isIntegerLiteral(text, 'blockPercentage') === true) {
       throw new TypeError('"blockPercentage" must be a real number');
+    }
+    if (typeof decoded['status'] === 'number' && isIntegerLiteral(text, 'status') === false) {
+      throw new TypeError('"status" must be an integer');
     }
     return ServerStatusBean.fromJson(decoded);
   }
