@@ -4,8 +4,8 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { FOLLOWED_STATE, toggleUserFollow, userFollowRecords, type FollowedUser } from '../../comment';
 import type { TopicAdminBean } from '../model/topic_admin_bean';
@@ -82,7 +82,7 @@ export class SuperTopicAdminBloc extends BaseBloc {
 
   onAdminClick(admin: TopicAdminBean): void {
     if (admin.uid === null) return;
-    void Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: admin.uid } });
+    void openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: admin.uid } });
   }
 
   override dispose(): void {
