@@ -22,7 +22,7 @@ export function popToSuperTopic(context: BuildContext): void {
 export type AdminApplicationServices = Pick<AppServices, 'dialogs' | 'events'>;
 
 export abstract class AdminApplicationBloc extends BaseBloc {
-  readonly repository = new SuperTopicAdminRepository();
+  readonly repository: SuperTopicAdminRepository;
 
   protected readonly services: AdminApplicationServices;
 
@@ -32,6 +32,7 @@ export abstract class AdminApplicationBloc extends BaseBloc {
     deps: AdminApplicationServices,
   ) {
     super();
+    this.repository = new SuperTopicAdminRepository(context);
     this.services = requireServices('AdminApplicationBloc', deps, ['dialogs', 'events']);
   }
 

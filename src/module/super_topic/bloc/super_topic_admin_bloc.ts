@@ -24,7 +24,7 @@ function followedUserOf(admin: TopicAdminBean): FollowedUser {
 
 export class SuperTopicAdminBloc extends BaseBloc {
   readonly refreshController = new RefreshController();
-  readonly repository = new SuperTopicAdminRepository();
+  readonly repository: SuperTopicAdminRepository;
   readonly adminListSubject = this.hold(new ValueSubject<TopicAdminBean[]>());
   /** The admins whose follow request is under way: a second tap starts nothing. */
   private readonly following = new Set<string>();
@@ -36,6 +36,7 @@ export class SuperTopicAdminBloc extends BaseBloc {
     readonly topicId: string,
   ) {
     super();
+    this.repository = new SuperTopicAdminRepository(context);
     void this.fetchAdmin();
   }
 

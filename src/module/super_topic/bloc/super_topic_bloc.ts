@@ -41,7 +41,7 @@ export interface PageInfo {
 
 export class SuperTopicBloc extends BaseBloc {
   readonly scrollController = new ScrollController({ debugLabel: 'super-topic' });
-  readonly repository = new SuperTopicRepository();
+  readonly repository: SuperTopicRepository;
   readonly tabs: readonly PageInfo[] = [
     { title: AppText.familyChoiceMoment, type: 1 },
     { title: AppText.familyTabNew, type: 2 },
@@ -66,6 +66,7 @@ export class SuperTopicBloc extends BaseBloc {
     deps: Pick<AppServices, 'dialogs' | 'events'>,
   ) {
     super();
+    this.repository = new SuperTopicRepository(context);
     this.services = requireServices('SuperTopicBloc', deps, ['dialogs', 'events']);
     addPostFrameCallback(() => {
       if (this.isDisposed) return;

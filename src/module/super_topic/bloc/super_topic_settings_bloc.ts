@@ -36,7 +36,7 @@ export function introductionCounter(text: string): TextFieldSizeLimitations {
 }
 
 export class SuperTopicSettingsBloc extends BaseBloc {
-  readonly repository = new SuperTopicSettingsRepository();
+  readonly repository: SuperTopicSettingsRepository;
   readonly selectedPhotoSubject = this.hold(new ValueSubject<Photos>());
   readonly editRecordsSubject = this.hold(new ValueSubject<TopicEditRecord[]>());
   readonly descriptionSizeSubject = this.hold(new ValueSubject<TextFieldSizeLimitations>(introductionCounter('')));
@@ -52,6 +52,7 @@ export class SuperTopicSettingsBloc extends BaseBloc {
     deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.repository = new SuperTopicSettingsRepository(context);
     this.services = requireServices('SuperTopicSettingsBloc', deps, ['dialogs']);
     this.onTopicDescriptionChange(topic?.introduction ?? '');
     void this.fetchEditRecord();
