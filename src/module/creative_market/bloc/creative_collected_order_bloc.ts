@@ -38,7 +38,7 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     deps: Pick<AppServices, 'session' | 'dialogs'>,
-    service: CreativeMarketService = new CreativeMarketService(),
+    service: CreativeMarketService = new CreativeMarketService(context),
   ) {
     super();
     this.services = requireServices('CreativeCollectedOrderBloc', deps, ['session', 'dialogs']);

@@ -41,7 +41,7 @@ export class CreativeHistoryOrderBloc extends BaseBloc {
     return BlocProvider.of(context, CreativeHistoryOrderBloc);
   }
 
-  constructor(service: CreativeMarketService = new CreativeMarketService()) {
+  constructor(context: BuildContext, service: CreativeMarketService = new CreativeMarketService(context)) {
     super();
     this.repository = new PagedOrderRepository((page) => service.fetchHistoryOrder(page));
     StatisticsHelper.statisticsCreativeMarketPageView('历史订单页');

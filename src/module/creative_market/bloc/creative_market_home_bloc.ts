@@ -5,7 +5,6 @@
  * `CreativeMarketHomeEntry` is the one way into the market.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,7 +39,7 @@ interface MarketList {
 
 export class CreativeMarketHomeBloc extends BaseBloc {
   readonly services: CreativeMarketServices;
-  readonly repository = new CreativeMarketHomeRepository();
+  readonly repository: CreativeMarketHomeRepository;
   /** One per tab, so each tab keeps its scroll position while another is shown. */
   readonly allOrderController = new ScrollController();
   readonly faceOrderController = new ScrollController();
@@ -65,6 +64,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
     deps: Pick<AppServices, 'session' | 'dialogs'>,
   ) {
     super();
+    this.repository = new CreativeMarketHomeRepository(context);
     StatisticsHelper.statisticsCreativeMarketPageView('首页');
     this.services = requireServices('CreativeMarketHomeBloc', deps, ['session', 'dialogs']);
     this.ready = this.initData().catch((e: unknown) => LogUtil.e('创意集市首页初始化异常', e));
@@ -178,7 +178,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
       TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
       return;
     }
-    if (!HttpUtil.checkCode(Application.sContext, answer)) return;
+    if (!HttpUtil.checkCode(this.context, answer)) return;
     if (!collected) showQelToast(AppText.collectedSuccess);
     this.republish(order.orderId);
   };

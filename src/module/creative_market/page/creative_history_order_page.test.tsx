@@ -80,7 +80,7 @@ describe('the history around its orders', () => {
 
   it('asks no page when loading more before any order is in', async () => {
     const fetch = vi.spyOn(CreativeMarketService.prototype, 'fetchHistoryOrder').mockResolvedValue(null);
-    const bloc = new CreativeHistoryOrderBloc();
+    const bloc = new CreativeHistoryOrderBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
     await bloc.onOrderLoadMore();
     expect(fetch).not.toHaveBeenCalled();
     bloc.dispose();

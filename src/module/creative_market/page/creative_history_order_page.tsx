@@ -37,7 +37,7 @@ function HistoryOrderAppBar(): ReactElement {
   );
 }
 
-export const CreativeHistoryOrderPage = blocViewPage('CreativeHistoryOrderPage', CreativeHistoryOrderBloc, () => new CreativeHistoryOrderBloc(), HistoryContent);
+export const CreativeHistoryOrderPage = blocViewPage('CreativeHistoryOrderPage', CreativeHistoryOrderBloc, (context) => new CreativeHistoryOrderBloc(context), HistoryContent);
 
 function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): ReactElement | null {
   const context = useBuildContext();
