@@ -248,7 +248,7 @@ describe('promoting a design', () => {
 describe('my promotions', () => {
   it('asks page 2 after page 1, a refresh page 1 again, and drops a page that arrives after a refresh began', async () => {
     getSpy.mockResolvedValueOnce(page([{ materialId: 1, state: 0, promotionTime: 1 }], 1, 3));
-    const bloc = new MyPromoteBloc();
+    const bloc = new MyPromoteBloc(context);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.historySubject.valueOrNull).toHaveLength(1));
     const late = deferred<ApiResult>();
@@ -269,7 +269,7 @@ describe('my promotions', () => {
 
   it('a first page without paging publishes nothing to show; a failed next page keeps the list', async () => {
     getSpy.mockResolvedValueOnce(ok({ items: [{ materialId: 1 }] }));
-    const bloc = new MyPromoteBloc();
+    const bloc = new MyPromoteBloc(context);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.historySubject.hasValue).toBe(true));
     expect(bloc.historySubject.value).toBeNull();

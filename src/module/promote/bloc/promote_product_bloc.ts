@@ -43,7 +43,7 @@ export class PromoteProductBloc extends BaseBloc {
     super();
     const services = requireServices('PromoteProductBloc', deps, ['session', 'dialogs', 'events']);
     this.services = services;
-    this.repository = new PromoteProductRepository(() => services.session.userInfo?.uid ?? '');
+    this.repository = new PromoteProductRepository(context, () => services.session.userInfo?.uid ?? '');
     void this.initData();
   }
 
