@@ -428,7 +428,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     const limit = config.topic?.userLevelLimit ?? null;
     if (limit === null || limit.satisfy) {
       const { InvestSubmitBloc } = await import('./invest_submit_bloc');
-      await InvestSubmitBloc.navigateTo(this.context, config, this);
+      await InvestSubmitBloc.navigateTo(this.context, config, this, this.services.dialogs);
       return;
     }
     refused('等级不足');

@@ -270,7 +270,7 @@ describe('submitting', () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
     vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, config(), investPage);
+    await InvestSubmitBloc.navigateTo(context, config(), investPage, AppServices.from(context).dialogs);
     const b = await complete();
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
     vi.spyOn(InvestApi, 'submit').mockResolvedValue(true);
@@ -312,8 +312,11 @@ describe('opening', () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null);
+    const dialogs = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null, dialogs);
     expect(getConfig).toHaveBeenCalledTimes(fetched);
+    // The loads run under the caller's overlay, which is down again before the page opens.
+    expect([dialogs.showLoading.mock.calls.length, dialogs.hideLoading.mock.calls.length]).toEqual([1, 1]);
     expect(navigate.mock.calls[0][1]).toBe(Routers.investSubmitPage);
     expect(navigate.mock.calls[0][2]?.transition).toBe(given ? TransitionType.fadeIn : TransitionType.inFromRight);
     expect(JSON.parse(String(navigate.mock.calls[0][2]?.queryParameters?.investConfig))).toEqual(config().toJson());
@@ -324,7 +327,7 @@ describe('opening', () => {
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
     vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(false);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, config(), null);
+    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context).dialogs);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -342,7 +345,7 @@ describe('opening', () => {
       expect(off).toHaveBeenCalledWith(12, { updateUnity: false });
       return undefined;
     });
-    await InvestSubmitBloc.navigateTo(context, config(), null);
+    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context).dialogs);
     expect(sent).toHaveBeenCalledTimes(2);
     expect(people.currentPeople?.toJson()).toEqual(before.toJson());
     expect(people.currentPeople).not.toBe(before);

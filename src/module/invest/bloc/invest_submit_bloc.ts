@@ -9,9 +9,8 @@
  * always comes down; a failed picture upload stops the submission with a
  * failure message.
  */
-import { AppServices, requireServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { requireServices, whileLoading, type AppServices, type LoadingOverlay } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -110,11 +109,15 @@ function resDownloadFail(): HttpError {
 export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallback {
   private static investBloc: { submitRoleSuccess(): Promise<void> | void } | null = null;
 
-  /** Opens the submission page (loading the configuration when none is given); completes when it closes. */
-  static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null): Promise<void> {
+  /**
+   * Opens the submission page (loading the configuration when none is
+   * given, under the caller's loading overlay `dialogs`); completes when it
+   * closes.
+   */
+  static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null, dialogs: LoadingOverlay): Promise<void> {
     const load = config === null;
     // The configuration with its default resources, then the limited materials worn; nothing when either fails.
-    const loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+    const loaded = await whileLoading(dialogs, async () => {
       let conf = config;
       try {
         conf ??= await InvestApi.getInvestConfig(context);
@@ -148,7 +151,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       await people.updateCurrentPeopleAsync();
       people.bakeHead();
     }
-    await Application.router.navigateTo(liveContext(context), Routers.investSubmitPage, {
+    await openRoute(liveContext(context), Routers.investSubmitPage, {
       queryParameters: { investConfig: JSON.stringify(conf.toJson()) },
       transition: load ? TransitionType.inFromRight : TransitionType.fadeIn,
     });
