@@ -163,7 +163,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     void BannerRouteTypes.popToFamilyTab();
     return Promise.resolve(true);
   },
-  23: ({ context }) => done(CreativeMarketHomeBloc.navigateTo(context)),
+  23: ({ context }) => done(CreativeMarketHomeBloc.navigateTo(context, RootServices.get())),
   24: () => done(ActivityCenterBloc.show({ needRefresh: true })),
   25: withExtra(async ({ context }, extra) => {
     const sceneId = JsonHelper.getInt(extra, 'sceneId');

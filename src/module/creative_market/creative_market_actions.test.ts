@@ -10,6 +10,8 @@ import { CreativeMarketHelper } from './creative_market_helper';
 import { CreativeEventType, type CreativeEvent } from './model/creative_event';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
+/** The loading overlay the limit dialog is handed. */
+const overlay = { showLoading: () => undefined, hideLoading: () => undefined };
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -34,10 +36,11 @@ describe('checking an order before accepting it', () => {
     [40007, false, 0, 0, 1],
   ])('code %i: accepted %s', async (code, accepted, closedDialogs, limitDialogs, messages) => {
     const s = stubs(code);
-    expect(await checkOrder(context, 674101)).toBe(accepted);
+    expect(await checkOrder(context, overlay, 674101)).toBe(accepted);
     expect(s.get).toHaveBeenCalledWith(context, '/app/design-market/design-market-order/check-order', { queryParameters: { orderId: 674101 }, isNewDomain: true });
     expect(s.closed).toHaveBeenCalledTimes(closedDialogs);
     expect(s.limit).toHaveBeenCalledTimes(limitDialogs);
+    if (limitDialogs) expect(s.limit).toHaveBeenCalledWith(context, overlay);
     expect(s.checked).toHaveBeenCalledTimes(messages);
     await settle();
     // A closed order leaves every list.

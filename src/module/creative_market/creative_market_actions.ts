@@ -4,11 +4,11 @@
  * diamond check before a paid adoption. `CreativeMarketHelper` loads this
  * with the market's own code.
  */
-import { AppServices, whileLoading } from '../../application/services';
-import { Application } from '../../application/application';
+import { whileLoading, type AppServices, type LoadingOverlay } from '../../application/services';
 import { HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { TransitionType } from '../../routers/kessa/common';
+import { openRoute } from '../../routers/kessa/route_table';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import { LogUtil } from '../../util/log_util';
@@ -65,7 +65,7 @@ export async function checkOrderValid(context: BuildContext, orderId: number | n
   }
 }
 
-export async function checkOrder(context: BuildContext, orderId: number | null): Promise<boolean> {
+export async function checkOrder(context: BuildContext, dialogs: LoadingOverlay, orderId: number | null): Promise<boolean> {
   try {
     const answer = await askCheck(context, orderId);
     if (answer.code === 0) return true;
@@ -74,7 +74,7 @@ export async function checkOrder(context: BuildContext, orderId: number | null):
       return false;
     }
     if (answer.code === CREATIVE_CODE_ACCEPT_LIMIT) {
-      void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(context).catch((e: unknown) => LogUtil.e('接单上限弹窗', e));
+      void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(context, dialogs).catch((e: unknown) => LogUtil.e('接单上限弹窗', e));
       return false;
     }
     HttpUtil.checkCode(context, answer);
@@ -86,9 +86,9 @@ export async function checkOrder(context: BuildContext, orderId: number | null):
   }
 }
 
-export async function acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
-  if (!(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(context))) return;
-  const valid = await whileLoading(AppServices.of(context)?.dialogs, () => checkOrder(context, order.orderId));
+export async function acceptOrder(context: BuildContext, services: Pick<AppServices, 'session' | 'dialogs'>, order: CreativeMarketOrder): Promise<void> {
+  if (!(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(context, services))) return;
+  const valid = await whileLoading(services.dialogs, () => checkOrder(context, services.dialogs, order.orderId));
   if (!valid) return;
   const ports = creativeMarketPorts();
   if (order.type === CreativeOrderType.face) {
@@ -118,8 +118,8 @@ export async function pickWork(context: BuildContext, order: CreativeMarketOrder
   }
 }
 
-export async function checkDiamondBalance(context: BuildContext, price: number): Promise<boolean> {
-  const diamonds = AppServices.of(context)?.session.userInfo?.diamondCount ?? 0;
+export async function checkDiamondBalance(context: BuildContext, session: AppServices['session'], price: number): Promise<boolean> {
+  const diamonds = session.userInfo?.diamondCount ?? 0;
   if (price <= diamonds) return true;
   if (await VipRightsWindow.isShowVipWindow()) {
     await VipRightsWindow.showDialog();
@@ -127,7 +127,7 @@ export async function checkDiamondBalance(context: BuildContext, price: number):
   }
   const shown = RechargeGoldDialog.showRechargeGoldDialog(
     2,
-    () => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
+    () => void openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
     { needDiamond: price - diamonds },
   );
   return !shown;

@@ -3,14 +3,14 @@
  * an order, dressing to it, submitting a work and adopting one. None closes
  * on the back key or a tap beside it; only its buttons close it.
  */
-import { AppServices } from '../../application/services';
+import type { AppServices, LoadingOverlay } from '../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../application/application';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
 import { CreativeMarketColors as C } from '../../res/theme/creative_market_colors';
 import { TransitionType } from '../../routers/kessa/common';
+import { openRoute } from '../../routers/kessa/route_table';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
@@ -48,16 +48,14 @@ async function notice(title: string, button: string, name: string, extra: Partia
   return answer === true;
 }
 
-function userLevel(context: BuildContext): number {
-  const services = AppServices.of(context);
-  return services?.session.userInfo?.level?.level ?? 1;
+function userLevel(session: AppServices['session']): number {
+  return session.userInfo?.level?.level ?? 1;
 }
 
 /** The level perks of the welfare centre, unless the centre is open already. */
 function openWelfareLevels(context: BuildContext): void {
   if (RoutersManager.getInstance().routes.includes(Routers.welfarePage)) return;
-  Application.router
-    .navigateTo(context, Routers.welfarePage, { queryParameters: { initialIndex: '0' }, transition: TransitionType.inFromBottom })
+  openRoute(context, Routers.welfarePage, { queryParameters: { initialIndex: '0' }, transition: TransitionType.inFromBottom })
     .catch((e: unknown) => LogUtil.e('打开福利中心失败', e));
 }
 
@@ -101,8 +99,8 @@ export const CreativeMarketDialogUtil = {
   },
 
   /** The daily accept limit, with the settings' limit in blue; false without settings. */
-  async showAcceptOrderLimitDialog(context: BuildContext): Promise<boolean> {
-    const config = await CreativeMarketHelper.getInstance().getConfig(context, { showLoading: true });
+  async showAcceptOrderLimitDialog(context: BuildContext, dialogs: LoadingOverlay): Promise<boolean> {
+    const config = await CreativeMarketHelper.getInstance().getConfig(context, dialogs, { showLoading: true });
     if (config === null) return false;
     const limit = config.orderTimeCeiling ?? 0;
     const [before, ...rest] = AppText.creativeMarketTakeOrderLimitDialogTitle.split('&');
@@ -119,9 +117,9 @@ export const CreativeMarketDialogUtil = {
   },
 
   /** True when the user's level reaches the market's; otherwise the level dialog shows and the answer is false. */
-  async checkAndShowLevelLimitDialog(context: BuildContext): Promise<boolean> {
-    const level = userLevel(context);
-    const config = await CreativeMarketHelper.getInstance().getConfig(context, { showLoading: true });
+  async checkAndShowLevelLimitDialog(context: BuildContext, services: Pick<AppServices, 'session' | 'dialogs'>): Promise<boolean> {
+    const level = userLevel(services.session);
+    const config = await CreativeMarketHelper.getInstance().getConfig(context, services.dialogs, { showLoading: true });
     if (config === null) return false;
     const ceiling = config.levelCeiling ?? 1;
     if (level >= ceiling) return true;

@@ -7,7 +7,7 @@
  * so it holds only its state here; the settings' records and the order
  * actions load with the market's own code, on first use.
  */
-import { AppServices, whileLoading } from '../../application/services';
+import { whileLoading, type AppServices, type LoadingOverlay } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { RedDot } from '../../model/red_dot';
 import type { BuildContext } from '../../runtime/build_context';
@@ -37,9 +37,8 @@ export interface GetConfigOptions {
 /** The order actions, loaded with the market's own code. */
 const actions = () => creativeMarketPorts().loadActions();
 
-function servicesOf(context: BuildContext | null): AppServices | null {
-  return AppServices.of(context);
-}
+/** What the order actions need of the app's services: the user (level, diamonds) and the loading overlay. */
+export type CreativeMarketServices = Pick<AppServices, 'session' | 'dialogs'>;
 
 function initialDots(): RedDot {
   const dot = new RedDot();
@@ -69,18 +68,19 @@ export class CreativeMarketHelper {
   /**
    * The settings: the cached ones unless `forceRefresh`; a load in flight
    * is shared (a forced refresh waits for it too). Null when none could be
-   * loaded; a failure keeps the cached settings.
+   * loaded; a failure keeps the cached settings. `dialogs` is the overlay
+   * shown while it loads (unless `showLoading` is false).
    */
-  getConfig(context: BuildContext | null, options: GetConfigOptions = {}): Promise<CreativeMarketConfig | null> {
+  getConfig(context: BuildContext | null, dialogs: LoadingOverlay, options: GetConfigOptions = {}): Promise<CreativeMarketConfig | null> {
     const cached = this.configSubject.valueOrNull;
     if (!(options.forceRefresh ?? false) && cached !== null) return Promise.resolve(cached);
     if (this.configLoad !== null) return this.configLoad;
-    const load = this.loadConfig(context, options.showError ?? true, options.showLoading ?? true);
+    const load = this.loadConfig(context, dialogs, options.showError ?? true, options.showLoading ?? true);
     this.configLoad = load;
     return load;
   }
 
-  private async loadConfig(context: BuildContext | null, showError: boolean, showLoading: boolean): Promise<CreativeMarketConfig | null> {
+  private async loadConfig(context: BuildContext | null, dialogs: LoadingOverlay, showError: boolean, showLoading: boolean): Promise<CreativeMarketConfig | null> {
     const load = async (): Promise<CreativeMarketConfig | null> => {
       try {
         const answer = await CreativeMarketApi.getSettings(context);
@@ -95,7 +95,7 @@ export class CreativeMarketHelper {
     };
     let result: CreativeMarketConfig | null;
     try {
-      result = await (showLoading ? whileLoading(servicesOf(context)?.dialogs, load) : load());
+      result = await (showLoading ? whileLoading(dialogs, load) : load());
     } finally {
       this.configLoad = null;
     }
@@ -151,13 +151,13 @@ export class CreativeMarketHelper {
   }
 
   /** The order check before accepting: true only for code 0. */
-  static async checkOrder(context: BuildContext, orderId: number | null): Promise<boolean> {
-    return (await actions()).checkOrder(context, orderId);
+  static async checkOrder(context: BuildContext, dialogs: LoadingOverlay, orderId: number | null): Promise<boolean> {
+    return (await actions()).checkOrder(context, dialogs, orderId);
   }
 
   /** The level check, the order check, then the dressing page for the order. */
-  static async acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
-    return (await actions()).acceptOrder(context, order);
+  static async acceptOrder(context: BuildContext, services: CreativeMarketServices, order: CreativeMarketOrder): Promise<void> {
+    return (await actions()).acceptOrder(context, services, order);
   }
 
   static async reportOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
@@ -170,7 +170,7 @@ export class CreativeMarketHelper {
   }
 
   /** True when the diamonds cover `price`; otherwise the VIP offer or the recharge prompt shows. */
-  static async checkDiamondBalance(context: BuildContext, price: number): Promise<boolean> {
-    return (await actions()).checkDiamondBalance(context, price);
+  static async checkDiamondBalance(context: BuildContext, session: AppServices['session'], price: number): Promise<boolean> {
+    return (await actions()).checkDiamondBalance(context, session, price);
   }
 }

@@ -2,9 +2,8 @@
 // which numbers they show and what they answer.
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
-import type { BuildContext } from '../../runtime/build_context';
+import { AppServices } from '../../application/services';
+import { KessaRouter } from '../../routers/kessa/router';
 import { UserInfo } from '../../model/user_info';
 import { AppText } from '../../res/app_text';
 import { renderRootTestApp } from '../../../test/support/app_harness';
@@ -16,9 +15,10 @@ function settings(json: Record<string, unknown> | null) {
   vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(json === null ? null : CreativeMarketConfig.fromJson(json));
 }
 
-function userAt(context: BuildContext, level: number | null) {
-  const bloc = AppBloc.of(context);
-  if (bloc) bloc.session.userInfo = UserInfo.fromJson(level === null ? {} : { level: { level } });
+/** The test app's services, its user at `level`. */
+function userAt(services: AppServices, level: number | null): AppServices {
+  services.session.userInfo = UserInfo.fromJson(level === null ? {} : { level: { level } });
+  return services;
 }
 
 afterEach(() => {
@@ -32,20 +32,21 @@ describe('the level check before accepting', () => {
     ['no settings', 9, null, false],
   ])('%s: no dialog, answers %s', async (_name, level, config, passes) => {
     const navigator = renderRootTestApp(<div />);
-    userAt(navigator.context, level);
+    const services = userAt(AppServices.from(navigator.context), level);
     settings(config);
-    expect(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(navigator.context)).toBe(passes);
+    expect(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(navigator.context, services)).toBe(passes);
     expect(screen.queryByText(AppText.toAscend)).toBeNull();
   });
 
   it('shows the ceiling and the level, and answers false even after the raise button, which opens the level perks', async () => {
-    const navigator = renderRootTestApp(<div />);
-    userAt(navigator.context, 3);
+    const routes = new KessaRouter();
+    const navigator = renderRootTestApp(<div />, { routes });
+    const services = userAt(AppServices.from(navigator.context), 3);
     settings({ levelCeiling: 5 });
-    const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const opened = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     let answer: boolean | null = null;
     await act(async () => {
-      void CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(navigator.context).then((a) => (answer = a));
+      void CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(navigator.context, services).then((a) => (answer = a));
     });
     expect(await screen.findByText('等级达到Lv.5才可以接单哦')).toBeTruthy();
     expect(screen.getByText('你的当前等级：Lv.3')).toBeTruthy();
@@ -60,7 +61,7 @@ describe('the daily accept limit', () => {
     const navigator = renderRootTestApp(<div />);
     settings({ orderTimeCeiling: 3 });
     await act(async () => {
-      void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(navigator.context);
+      void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(navigator.context, AppServices.from(navigator.context).dialogs);
     });
     const title = await screen.findByTestId('creative-accept-limit-title');
     const [before, after] = AppText.creativeMarketTakeOrderLimitDialogTitle.split('&');
@@ -70,7 +71,7 @@ describe('the daily accept limit', () => {
   it('shows nothing without settings', async () => {
     const navigator = renderRootTestApp(<div />);
     settings(null);
-    expect(await CreativeMarketDialogUtil.showAcceptOrderLimitDialog(navigator.context)).toBe(false);
+    expect(await CreativeMarketDialogUtil.showAcceptOrderLimitDialog(navigator.context, AppServices.from(navigator.context).dialogs)).toBe(false);
     expect(screen.queryByTestId('creative-accept-limit-title')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 // The way into the dress challenge from the design market: the rules first
 // for a user who has not seen the quest window, straight in otherwise.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { BuildContext } from '../../../runtime/build_context';
 import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
 import { installChallengePorts } from '../model/challenge_ports';
@@ -9,12 +10,14 @@ import { enterDressChallenge } from './dress_challenge_entry';
 
 // The page the entrance sits on, below a navigator whose closing the test watches.
 const navigator = { canPop: () => true, pop: vi.fn() };
-const context = new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'test');
+/** The pages the way in opens. */
+const routes = new KessaRouter();
+const context = new BuildContext(RouteTable.contextWith(routes, new BuildContext(null, 'navigator', navigator, undefined, 'Navigator')), 'scope', null, undefined, 'test');
 
 function stubs() {
   const cleared = vi.fn(() => Promise.resolve());
   installChallengePorts({ clearPlotChallengeRedDot: cleared, openChallengeCloset: async () => undefined });
-  const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  const opened = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   navigator.pop.mockClear();
   const popped = navigator.pop;
   const rules = vi.spyOn(DressChallengeRuleDialog, 'show').mockResolvedValue(undefined);

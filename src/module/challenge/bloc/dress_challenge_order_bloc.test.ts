@@ -41,7 +41,8 @@ beforeEach(() => {
 
 /** A bloc whose first page was asked for after the first frame and answered, with its guide check run. */
 async function openBloc(): Promise<DressChallengeOrderBloc> {
-  const bloc = new DressChallengeOrderBloc(servicesContext(servicesOf(app as unknown as AllAppServices), detachedRootContext));
+  const services = servicesOf(app as unknown as AllAppServices);
+  const bloc = new DressChallengeOrderBloc(servicesContext(services, detachedRootContext), services);
   clock.advance(16);
   await vi.waitFor(() => expect(app.hideLoading).toHaveBeenCalled());
   clock.advance(16);

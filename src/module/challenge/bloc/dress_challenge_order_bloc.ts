@@ -3,9 +3,8 @@
  * day's order count, the first order's guide and taking an order (the
  * challenge closet opens for it).
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult, type Paginate } from '../../../http/api_result';
@@ -15,6 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
 import { GlobalKey } from '../../../util/global_key';
@@ -42,7 +42,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
   /** Clears the challenge's red dot, then opens the order list over the current page. */
   static async start(context: BuildContext): Promise<void> {
     await challengePorts().clearPlotChallengeRedDot();
-    await Application.router.navigateTo(context, Routers.dressChallengeOrderPage, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.dressChallengeOrderPage, { transition: TransitionType.fadeIn });
   }
 
   readonly ordersSubject = this.hold(new ValueSubject<ChallengeOrder[]>());
@@ -54,13 +54,16 @@ export class DressChallengeOrderBloc extends BaseBloc {
   page = 1;
   paginate: Paginate | null = null;
   loadStatus: number = OrderLoadStatus.none;
-  private readonly appBloc: AppServices | null;
+  private readonly appBloc: Pick<AppServices, 'dialogs' | 'session'>;
   private loading = false;
 
-  constructor(readonly context: BuildContext | null = null) {
+  constructor(
+    readonly context: BuildContext | null,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
+  ) {
     super();
     this.hold({ dispose: () => this.scrollController.dispose() });
-    this.appBloc = context ? (AppServices.of(context)) : null;
+    this.appBloc = requireServices('DressChallengeOrderBloc', deps, ['dialogs', 'session']);
     if (context === null) return;
     StatisticsHelper.statisticsPlotChallengePageView('订单列表页');
     addPostFrameCallback(() => void this.getNetData());
@@ -78,11 +81,11 @@ export class DressChallengeOrderBloc extends BaseBloc {
     this.loading = true;
     if (!isLoadMore) {
       this.ordersSubject.addIfNotClose([]);
-      this.appBloc?.dialogs.showLoading();
+      this.appBloc.dialogs.showLoading();
     }
     try {
       const result = await ChallengeApi.getOrders(this.context, CHALLENGE_ORDER_PAGE_SIZE, this.page);
-      const guide = this.appBloc?.session.guideProcess ?? null;
+      const guide = this.appBloc.session.guideProcess ?? null;
       if (guide && !guide.isFinishQuestPopWindow) guide.isFinishQuestPopWindow = true;
       if (!HttpUtil.checkCode(this.context, result)) {
         this.networkErrorScroll();
@@ -110,7 +113,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
       this.networkErrorScroll();
     } finally {
       this.loading = false;
-      this.appBloc?.dialogs.hideLoading();
+      this.appBloc.dialogs.hideLoading();
     }
   }
 
@@ -122,7 +125,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
 
   /** Whether the order guide is due: the guide was not finished and the first order is open. */
   get isGuideDue(): boolean {
-    const progress = this.appBloc?.session.guideProcess ?? null;
+    const progress = this.appBloc.session.guideProcess ?? null;
     return progress !== null && progress.isFinishQuestGuide === false && this.firstOrder !== null && !this.firstOrder.isFinished;
   }
 

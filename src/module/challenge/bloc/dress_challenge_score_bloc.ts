@@ -5,11 +5,11 @@
  * leaves the challenge: the engine returns to the main scene and every
  * route above the main page closes.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -31,17 +31,18 @@ export interface ScoreServices {
 export class DressChallengeScoreBloc extends BaseBloc {
   /** Opens "/dressChallengeScorePage" with the score as JSON text; completes when it closes. */
   static async start(context: BuildContext, score: ChallengeScore): Promise<void> {
-    await Application.router.navigateTo(context, Routers.dressChallengeScorePage, {
+    await openRoute(context, Routers.dressChallengeScorePage, {
       transition: TransitionType.fadeIn,
       queryParameters: { score: JSON.stringify(score.toJson()) },
     });
   }
 
-  private readonly appServices: AppServices | null;
+  private readonly appServices: Pick<AppServices, 'session' | 'scene' | 'navigation'>;
 
   constructor(
     readonly context: BuildContext,
     readonly score: ChallengeScore,
+    deps: Pick<AppServices, 'session' | 'scene' | 'navigation'>,
     private readonly services: ScoreServices = {
       showRewardDialog: async (num, rewardType, onClose) => {
         const { DoubleRewardDialog } = await import('../widgets/double_reward_dialog');
@@ -51,13 +52,15 @@ export class DressChallengeScoreBloc extends BaseBloc {
   ) {
     super();
     StatisticsHelper.statisticsPlotChallengePageView('顾客评级页');
-    this.appServices = AppServices.of(context);
+    // The root navigator is read only when the challenge is left.
+    requireServices('DressChallengeScoreBloc', deps, ['session', 'scene']);
+    this.appServices = deps;
   }
 
   /** Pays the answer's balances into the shown ones and shows the reward; nothing goes to the server. */
   async receiveReward(): Promise<void> {
     const balances = this.score.userInfo;
-    if (balances) this.appServices?.session.updateUserMoney({ gold: balances.goldCount, diamond: balances.diamondCount });
+    if (balances) this.appServices.session.updateUserMoney({ gold: balances.goldCount, diamond: balances.diamondCount });
     const reward = this.score.rewardInfo;
     await this.services.showRewardDialog(reward?.num ?? null, reward?.rewardType ?? null, () => this.exit());
   }
@@ -69,14 +72,14 @@ export class DressChallengeScoreBloc extends BaseBloc {
     common.switchScene(CHALLENGE_SCENE, false);
     common.switchScene(MAIN_SCENE, true, {
       callback: () => {
-        const layout = this.appServices?.scene.homeWindowLayout ?? null;
+        const layout = this.appServices.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
         // Without an avatar to send the engine still answers; the routes close either way.
         UnityPeopleHelper.shared().updateCurrentPeople({
           updatePeopleCallback: () => {
             UnityPeopleHelper.shared().bakeHead();
             clock().timer(EXIT_POP_DELAY_MS, () => {
-              Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+              this.appServices.navigation.root.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
             });
           },
         });

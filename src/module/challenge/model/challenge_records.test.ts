@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { RewardType } from '../../../model/reward_helper';
 import { DressChallengeScoreBloc } from '../bloc/dress_challenge_score_bloc';
@@ -7,7 +7,7 @@ import { isStarFilled, scoreRewardIcon } from '../page/dress_challenge_score_pag
 import { challengeRewardType } from '../util/challenge_reward_type';
 import { ChallengeOrder } from './challenge_order';
 import { ChallengeScore } from './challenge_score';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -101,25 +101,21 @@ describe('the challenge score', () => {
 
   it('the reward button sets the shown balances from the answer and shows the reward; without balances it leaves them', async () => {
     const updateUserMoney = vi.fn();
-    Application.appBloc = fakeAppBloc({ updateUserMoney });
-    try {
-      const shown: unknown[][] = [];
-      const services = { showRewardDialog: async (...args: unknown[]) => void shown.push(args.slice(0, 2)) };
-      const paid = new DressChallengeScoreBloc(detachedRootContext, ChallengeScore.fromJson({ rewardInfo: { rewardType: 1, num: 30 }, userInfo: { diamondCount: 3, goldCount: 130 } }), services);
-      await paid.receiveReward();
-      expect(updateUserMoney).toHaveBeenCalledWith({ gold: 130, diamond: 3 });
-      const bare = new DressChallengeScoreBloc(detachedRootContext, ChallengeScore.fromJson({}), services);
-      await bare.receiveReward();
-      expect(updateUserMoney).toHaveBeenCalledTimes(1);
-      expect(shown).toEqual([
-        [30, 1],
-        [null, null],
-      ]);
-      // The back key leaves the score page open.
-      expect(bare.onPop(detachedRootContext)).toBe(true);
-    } finally {
-      Application.appBloc = null;
-    }
+    const app = testServices({ session: { updateUserMoney }, scene: {} });
+    const shown: unknown[][] = [];
+    const services = { showRewardDialog: async (...args: unknown[]) => void shown.push(args.slice(0, 2)) };
+    const paid = new DressChallengeScoreBloc(detachedRootContext, ChallengeScore.fromJson({ rewardInfo: { rewardType: 1, num: 30 }, userInfo: { diamondCount: 3, goldCount: 130 } }), app, services);
+    await paid.receiveReward();
+    expect(updateUserMoney).toHaveBeenCalledWith({ gold: 130, diamond: 3 });
+    const bare = new DressChallengeScoreBloc(detachedRootContext, ChallengeScore.fromJson({}), app, services);
+    await bare.receiveReward();
+    expect(updateUserMoney).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([
+      [30, 1],
+      [null, null],
+    ]);
+    // The back key leaves the score page open.
+    expect(bare.onPop(detachedRootContext)).toBe(true);
   });
 });
 
@@ -139,16 +135,14 @@ describe('leaving the challenge', () => {
     const bake = vi.spyOn(people, 'bakeHead').mockImplementation(() => undefined);
     people.currentPeople = null;
     const popUntil = vi.fn();
-    const key = Application.navigatorKey;
-    const saved = key.currentState;
-    key.currentState = { popUntil } as unknown as typeof saved;
+    const app = testServices({ session: {}, scene: { homeWindowLayout: null }, navigation: { root: { popUntil } as unknown as NavigatorState } });
     const timers: Array<() => void> = [];
     const timer = vi.spyOn(clock(), 'timer').mockImplementation((_d, fn) => {
       timers.push(fn);
       return { cancel: () => undefined, isActive: true } as unknown as ReturnType<ReturnType<typeof clock>['timer']>;
     });
     try {
-      new DressChallengeScoreBloc(detachedRootContext, ChallengeScore.fromJson({}), { showRewardDialog: async () => undefined }).exit();
+      new DressChallengeScoreBloc(detachedRootContext, ChallengeScore.fromJson({}), app, { showRewardDialog: async () => undefined }).exit();
       expect(scenes).toEqual([
         ['scene_dress_closet_for_challenge', false],
         ['scene_main', true],
@@ -159,7 +153,6 @@ describe('leaving the challenge', () => {
       const isMain = popUntil.mock.calls[0]![0] as (route: { settings: { name: string } }) => boolean;
       expect([isMain({ settings: { name: '/main' } }), isMain({ settings: { name: '/dressChallengeScorePage' } })]).toEqual([true, false]);
     } finally {
-      key.currentState = saved;
       switchScene.mockRestore();
       timer.mockRestore();
       bake.mockRestore();

@@ -4,7 +4,8 @@
  * rules icon and the first visit's order guide.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -22,7 +23,7 @@ import type { ChallengeOrder, SubDescribe } from '../model/challenge_order';
 import { CountDownButton } from '../widgets/count_down_button';
 import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
 
-export const DressChallengeOrderPage = blocViewPage('DressChallengeOrderPage', DressChallengeOrderBloc, (context) => new DressChallengeOrderBloc(context), DressChallengeOrderView);
+export const DressChallengeOrderPage = blocViewPage('DressChallengeOrderPage', DressChallengeOrderBloc, (context) => new DressChallengeOrderBloc(context, AppServices.from(context)), DressChallengeOrderView);
 
 function DressChallengeOrderView({ bloc }: BlocViewProps<DressChallengeOrderBloc>): ReactElement {
   const context = useBuildContext();
@@ -32,7 +33,7 @@ function DressChallengeOrderView({ bloc }: BlocViewProps<DressChallengeOrderBloc
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (
     <div data-testid="dress-challenge-order-page" style={{ position: 'absolute', inset: 0, background: C.orderPageVeil, display: 'flex', flexDirection: 'column', paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
-      <TapArea testId="dress-challenge-order-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ alignSelf: 'flex-start', display: 'flex', margin: ss(10) }}>
+      <TapArea testId="dress-challenge-order-close" label={ControlNames.close} onTap={() => closeRoute(context)} style={{ alignSelf: 'flex-start', display: 'flex', margin: ss(10) }}>
         {CustomImage.asset('images/dance_close.png', { width: ss(32), height: ss(32) })}
       </TapArea>
       <div style={{ flex: 1, minHeight: 0, background: C.panel, borderTopLeftRadius: ss(22), borderTopRightRadius: ss(22), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>

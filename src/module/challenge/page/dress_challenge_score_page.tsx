@@ -1,5 +1,6 @@
 /** The dress challenge's score page: the dressed avatar's picture, the customer's stars, the reward and its button. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -39,7 +40,7 @@ export function isStarFilled(index: number, star: number): boolean {
 }
 
 // A malformed score shows an empty result, which the reward button still leaves.
-export const DressChallengeScorePage = blocViewPage('DressChallengeScorePage', DressChallengeScoreBloc, (context, { score }: DressChallengeScorePageProps) => new DressChallengeScoreBloc(context, score ?? ChallengeScore.fromJson({})), ScoreView);
+export const DressChallengeScorePage = blocViewPage('DressChallengeScorePage', DressChallengeScoreBloc, (context, { score }: DressChallengeScorePageProps) => new DressChallengeScoreBloc(context, score ?? ChallengeScore.fromJson({}), AppServices.from(context)), ScoreView);
 
 function ScoreView({ bloc }: BlocViewProps<DressChallengeScoreBloc>): ReactElement {
   const score = bloc.score;

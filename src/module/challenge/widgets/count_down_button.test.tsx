@@ -1,6 +1,7 @@
 // The count-down button of a challenge order: the time left while it runs,
 // deaf to taps, then the accept button that reports and takes the order.
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { testServices } from '../../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -17,7 +18,7 @@ function renderButton(questCountDown: number) {
   vi.spyOn(SystemTimeUtil, 'elapsedRealtime').mockResolvedValue(1000);
   vi.spyOn(SystemTimeUtil, 'newElapsedRealtime').mockResolvedValue(1000);
   const clicks = vi.spyOn(StatisticsHelper, 'statisticsPlotChallengeElementClick').mockImplementation(() => undefined);
-  const orders = new DressChallengeOrderBloc(null);
+  const orders = new DressChallengeOrderBloc(null, testServices({ dialogs: {}, session: {} }));
   const receive = vi.spyOn(orders, 'receiveOrder').mockImplementation(() => undefined);
   const order = ChallengeOrder.fromJson({ challengeLogId: 1, questCountDown });
   render(

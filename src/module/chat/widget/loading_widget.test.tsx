@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -33,7 +34,7 @@ describe('list-end loading footers', () => {
   });
 
   it('the dress-challenge order footer asks for the next page each time it is drawn', () => {
-    const bloc = new DressChallengeOrderBloc();
+    const bloc = new DressChallengeOrderBloc(null, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, session: { guideProcess: null } }));
     const getNetData = vi.spyOn(bloc, 'getNetData');
     render(
       <BlocProvider creator={() => bloc}>

@@ -4,6 +4,7 @@
  * and the dress challenge. Those features sit beside the market and use it,
  * so the app shell installs the real openers at start-up.
  */
+import type { AppServices, LoadingOverlay } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import type { CreativeMarketOrder, CreativeMarketWork } from '../model/creative_market_records';
@@ -12,11 +13,11 @@ import { installedPort } from '../../../util/installed_port';
 /** The market's shared order actions, as `creative_market_actions.ts` gives them. */
 export interface CreativeMarketActions {
   checkOrderValid(context: BuildContext, orderId: number | null): Promise<boolean>;
-  checkOrder(context: BuildContext, orderId: number | null): Promise<boolean>;
-  acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void>;
+  checkOrder(context: BuildContext, dialogs: LoadingOverlay, orderId: number | null): Promise<boolean>;
+  acceptOrder(context: BuildContext, services: Pick<AppServices, 'session' | 'dialogs'>, order: CreativeMarketOrder): Promise<void>;
   reportOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void>;
   pickWork(context: BuildContext, order: CreativeMarketOrder, work: CreativeMarketWork): Promise<void>;
-  checkDiamondBalance(context: BuildContext, price: number): Promise<boolean>;
+  checkDiamondBalance(context: BuildContext, session: AppServices['session'], price: number): Promise<boolean>;
 }
 
 export interface CreativeMarketPorts {

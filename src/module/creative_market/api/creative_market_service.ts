@@ -1,8 +1,9 @@
 /**
- * The market's order-list and collect requests. Errors are shown through
- * the app-wide context; a failed request gives null.
+ * The market's order-list and collect requests. They go from the page that
+ * makes the service, and their errors show there; a failed request gives
+ * null.
  */
-import { Application } from '../../../application/application';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { checkedRequest } from '../../../common/checked_request';
@@ -22,24 +23,26 @@ function orderOf(element: unknown): CreativeMarketOrder {
   return CreativeMarketOrder.fromJson(element as JsonMap);
 }
 
-function failed(error: unknown, log: string): null {
-  HttpUtil.dealHttpError(Application.sContext, error);
+function failed(context: BuildContext | null, error: unknown, log: string): null {
+  HttpUtil.dealHttpError(context, error);
   LogUtil.e(log, error);
   return null;
 }
 
 export class CreativeMarketService {
+  constructor(private readonly context: BuildContext | null) {}
+
   async fetchOrders(type: number, page: number): Promise<CreativeMarketListResult<CreativeMarketOrder> | null> {
     try {
-      const answer = await HttpUtil.instance.get(Application.sContext, CreativeMarketPaths.list, { queryParameters: { type, page }, isNewDomain: true });
+      const answer = await HttpUtil.instance.get(this.context, CreativeMarketPaths.list, { queryParameters: { type, page }, isNewDomain: true });
       return CreativeMarketListResult.fromJson(answer.data as JsonMap | null, CreativeMarketOrder.fromJson);
     } catch (error) {
-      return failed(error, '订单列表异常');
+      return failed(this.context, error, '订单列表异常');
     }
   }
 
   private fetchPaged(path: string, page: number, log: string): Promise<ApiItemListResult<CreativeMarketOrder> | null> {
-    const context = Application.sContext;
+    const context = this.context;
     return checkedRequest(
       context,
       () => HttpUtil.instance.get(context, path, { queryParameters: { page }, isNewDomain: true }),
@@ -59,9 +62,9 @@ export class CreativeMarketService {
   /** Type 1 collects, 2 removes the star; the answer as it came (null when the request failed). */
   async collectStatusChange(orderId: number | null, type: number): Promise<ApiResult | null> {
     try {
-      return await HttpUtil.instance.post(Application.sContext, CreativeMarketPaths.star, { data: { orderId, type }, isNewDomain: true });
+      return await HttpUtil.instance.post(this.context, CreativeMarketPaths.star, { data: { orderId, type }, isNewDomain: true });
     } catch (error) {
-      return failed(error, '订单收藏异常');
+      return failed(this.context, error, '订单收藏异常');
     }
   }
 }

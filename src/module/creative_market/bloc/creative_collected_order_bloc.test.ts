@@ -13,8 +13,11 @@ import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import type { CreativeMarketService } from '../api/creative_market_service';
 import { CreativeCollectedOrderBloc } from './creative_collected_order_bloc';
+import { testServices } from '../../../../test/support/app_services';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
+/** The services the tab is made with; these tests read none of them. */
+const services = testServices({ session: {}, dialogs: {} });
 
 type Page = ApiItemListResult<CreativeMarketOrder> | null;
 
@@ -45,7 +48,7 @@ const idsOf = (bloc: CreativeCollectedOrderBloc) => bloc.storageSubject.value?.o
 describe('the collected orders', () => {
   it('keeps only the newest refresh when an older one answers late', async () => {
     const { service, take } = scriptedService();
-    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const bloc = new CreativeCollectedOrderBloc(context, services, service);
     const first = bloc.onRefresh();
     const second = bloc.onRefresh();
     const answerFirst = take(1);
@@ -60,7 +63,7 @@ describe('the collected orders', () => {
 
   it('adds the next page once, and drops a second answer of the same page', async () => {
     const { service, take } = scriptedService();
-    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const bloc = new CreativeCollectedOrderBloc(context, services, service);
     const refresh = bloc.onRefresh();
     take(1)(page([1, 2], 1, 3));
     await refresh;
@@ -75,7 +78,7 @@ describe('the collected orders', () => {
 
   it('keeps the list it had when a refresh fails', async () => {
     const { service, take } = scriptedService();
-    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const bloc = new CreativeCollectedOrderBloc(context, services, service);
     const refresh = bloc.onRefresh();
     take(1)(page([1, 2], 1, 2));
     await refresh;
@@ -99,7 +102,7 @@ describe('the collected orders', () => {
     [40001, [1, 2], false, false],
   ])('removing a star answered with code %i', async (code, left, tip, told) => {
     const { service, take, star } = scriptedService();
-    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const bloc = new CreativeCollectedOrderBloc(context, services, service);
     const refresh = bloc.onRefresh();
     take(1)(page([1, 2], 1, 1));
     await refresh;
@@ -123,7 +126,7 @@ describe('the collected orders', () => {
 describe('the collected orders and the market events', () => {
   async function loaded(ids: number[]) {
     const { service, take } = scriptedService();
-    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const bloc = new CreativeCollectedOrderBloc(context, services, service);
     const refresh = bloc.onRefresh();
     take(1)(page(ids, 1, 1));
     await refresh;
@@ -158,7 +161,7 @@ describe('the collected orders and the market events', () => {
   it('asks no page when loading more with no orders', async () => {
     const { service } = scriptedService();
     const fetch = vi.spyOn(service, 'fetchCollectedOrder');
-    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const bloc = new CreativeCollectedOrderBloc(context, services, service);
     await bloc.onLoadMore();
     expect(fetch).not.toHaveBeenCalled();
     bloc.dispose();

@@ -2,7 +2,7 @@
  * The collected-orders tab: the orders the user starred, page by page, and
  * removing a star.
  */
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -12,7 +12,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
-import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketHelper, type CreativeMarketServices } from '../creative_market_helper';
 import { CreativeEventType } from '../model/creative_event';
 import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeMarketService } from '../api/creative_market_service';
@@ -23,6 +23,7 @@ import { loadMoreOrders, refreshOrders } from './paged_order_loads';
 
 export class CreativeCollectedOrderBloc extends BaseBloc {
   readonly service: CreativeMarketService;
+  private readonly services: CreativeMarketServices;
   readonly repository: PagedOrderRepository;
   readonly storageSubject = this.hold(new ValueSubject<MarketPageStorage | null>(null));
   readonly refreshStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
@@ -36,9 +37,11 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext,
-    service: CreativeMarketService = new CreativeMarketService(),
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
+    service: CreativeMarketService = new CreativeMarketService(context),
   ) {
     super();
+    this.services = requireServices('CreativeCollectedOrderBloc', deps, ['session', 'dialogs']);
     this.service = service;
     this.repository = new PagedOrderRepository((page) => service.fetchCollectedOrder(page), (order) => void (order.isStar = true));
     this.eventSubscription = this.hold(CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
@@ -65,7 +68,7 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
       TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
       return;
     }
-    if (HttpUtil.checkCode(this.context ?? Application.sContext, result)) {
+    if (HttpUtil.checkCode(this.context, result)) {
       if (this.repository.storage.removeOrder(order.orderId)) this.publish();
       CreativeMarketHelper.getInstance().notifyCancelCollection(order.orderId);
     }
@@ -76,7 +79,7 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
   };
 
   onOrderAccept = (order: CreativeMarketOrder): void => {
-    void CreativeMarketHelper.acceptOrder(this.context, order).catch((e: unknown) => LogUtil.e('接单异常', e));
+    void CreativeMarketHelper.acceptOrder(this.context, this.services, order).catch((e: unknown) => LogUtil.e('接单异常', e));
     StatisticsHelper.statisticsCreativeMarketElementClick('接单', { pageName: '收藏页' });
   };
 

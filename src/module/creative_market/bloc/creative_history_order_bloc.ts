@@ -3,11 +3,11 @@
  * order's details and the way to its works. Opening it clears the history's
  * red dot.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -34,14 +34,14 @@ export class CreativeHistoryOrderBloc extends BaseBloc {
 
   static async navigateTo(context: BuildContext): Promise<void> {
     CreativeMarketHelper.getInstance().updateRedDot({ giveHistory: 0 });
-    await Application.router.navigateTo(context, Routers.creativeMarketHistoryOrdersPage, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.creativeMarketHistoryOrdersPage, { transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext): CreativeHistoryOrderBloc | null {
     return BlocProvider.of(context, CreativeHistoryOrderBloc);
   }
 
-  constructor(service: CreativeMarketService = new CreativeMarketService()) {
+  constructor(context: BuildContext, service: CreativeMarketService = new CreativeMarketService(context)) {
     super();
     this.repository = new PagedOrderRepository((page) => service.fetchHistoryOrder(page));
     StatisticsHelper.statisticsCreativeMarketPageView('历史订单页');

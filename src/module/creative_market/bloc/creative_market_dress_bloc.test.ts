@@ -3,9 +3,8 @@
 // design with its thumbnail, adopting a work, and the look's materials.
 import { Fragment, createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -24,12 +23,26 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig, CreativeMarketSaveMode } from '../model/creative_market_records';
 import { CreativeMarketDressBloc, CreativeMarketPeopleImage, THUMBNAIL_WAIT_MS } from './creative_market_dress_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+/** The services the dressing bloc is made with: a quiet overlay, a home scene without a window layout, the user's money. */
+let services = marketServices();
+
+function marketServices() {
+  return testServices({
+    dialogs: { showLoading: () => undefined, hideLoading: () => undefined },
+    scene: { homeWindowLayout: null },
+    session: { updateUserMoney: () => undefined },
+  });
+}
+
+beforeEach(() => {
+  services = marketServices();
+});
 
 function market(scene: number, work: Record<string, unknown> | null = null): CreativeMarketDressBloc {
-  return new CreativeMarketDressBloc(context, scene, work ? { work: [JSON.stringify(work)] } : {});
+  return new CreativeMarketDressBloc(context, scene, work ? { work: [JSON.stringify(work)] } : {}, services);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -95,7 +108,7 @@ function toastTexts(): string[] {
 }
 
 function designer(scene: 9 | 10, order: Record<string, unknown> = { orderId: 41, type: scene === 9 ? 1 : 2 }): CreativeMarketDressBloc {
-  return new CreativeMarketDressBloc(context, scene, { order: [JSON.stringify(order)] });
+  return new CreativeMarketDressBloc(context, scene, { order: [JSON.stringify(order)] }, services);
 }
 
 function submitStubs(options: { confirm?: boolean; thumbnail?: Promise<string | null>; uploaded?: string | null } = {}) {
@@ -226,16 +239,11 @@ describe('submitting a design', () => {
 
 describe('adopting a work', () => {
   function orderer(work: Record<string, unknown> = { orderId: 41, workId: 9, isAdopt: 0, userInfo: { uid: '674002' } }) {
-    return new CreativeMarketDressBloc(context, 11, { work: [JSON.stringify(work)] });
+    return new CreativeMarketDressBloc(context, 11, { work: [JSON.stringify(work)] }, services);
   }
 
   function adoptStubs(check: JsonMap) {
-    const app = fakeAppBloc({ showLoading: () => undefined, hideLoading: () => undefined, updateUserMoney: (_m: unknown) => undefined });
-    Application.appBloc = app;
-    onTestFinished(() => {
-      Application.appBloc = null;
-    });
-    const money = vi.spyOn(app.session, 'updateUserMoney').mockImplementation(() => undefined);
+    const money = vi.spyOn(services.session, 'updateUserMoney').mockImplementation(() => undefined);
     const get = vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, check));
     const post = vi
       .spyOn(HttpUtil.instance, 'post')
@@ -286,7 +294,7 @@ describe('adopting a work', () => {
     const bloc = orderer();
     expect(await bloc.save(() => undefined)).toBe(true);
     expect(s.fee).toHaveBeenCalledWith(2, 30);
-    expect(s.balance).toHaveBeenCalledWith(context, 30);
+    expect(s.balance).toHaveBeenCalledWith(context, services.session, 30);
     expect(s.confirm).not.toHaveBeenCalled();
   });
 
@@ -353,7 +361,7 @@ describe('the submit button of a design', () => {
   it('is not told anything when an orderer looks at a work', () => {
     const helper = UnityPeopleHelper.shared();
     helper.currentPeople = look({});
-    const bloc = new CreativeMarketDressBloc(context, 12, { work: [JSON.stringify({ orderId: 3, workId: 8, isAdopt: 0 })] });
+    const bloc = new CreativeMarketDressBloc(context, 12, { work: [JSON.stringify({ orderId: 3, workId: 8, isAdopt: 0 })] }, services);
     bloc.recordOriginalPeople();
     helper.currentPeople = look({ hair: { resId: 84001, typeId: 1 } });
     bloc.checkSubmitEnable();
@@ -380,7 +388,7 @@ describe('preparing the look of an order', () => {
     ['one material, removed', [{ materialId: 5, subtype: 19 }], true, true, true],
     ['one material, kept', [{ materialId: 5, subtype: 19 }], false, true, false],
   ])('with %s of limited materials', async (_name, items, removes, shown, takenOff) => {
-    const bloc = new CreativeMarketDressBloc(context, 10, {});
+    const bloc = new CreativeMarketDressBloc(context, 10, {}, services);
     vi.spyOn(bloc, 'getCreativeMarketPeopleImage').mockResolvedValue(CreativeMarketPeopleImage.fromJson(items === undefined ? {} : { items }));
     vi.spyOn(bloc, 'downUserData').mockResolvedValue(true);
     const helper = UnityPeopleHelper.shared();
@@ -396,7 +404,7 @@ describe('preparing the look of an order', () => {
   });
 
   it('is not ready when the look cannot be loaded', async () => {
-    const bloc = new CreativeMarketDressBloc(context, 9, {});
+    const bloc = new CreativeMarketDressBloc(context, 9, {}, services);
     vi.spyOn(bloc, 'getCreativeMarketPeopleImage').mockResolvedValue(null);
     const build = vi.spyOn(bloc, 'downUserData');
     expect(await bloc.prepareWork()).toBe(false);
@@ -405,7 +413,7 @@ describe('preparing the look of an order', () => {
 
   it('puts a pending room picture on the avatar once, and nothing without one', () => {
     const furniture = vi.spyOn(UnityPeopleHelper.shared(), 'setFurniture').mockImplementation(() => undefined as never);
-    const bloc = new CreativeMarketDressBloc(context, 12, {});
+    const bloc = new CreativeMarketDressBloc(context, 12, {}, services);
     bloc.checkRoomDecoratePath();
     expect(furniture).not.toHaveBeenCalled();
     bloc['roomDecoratePath'] = '/rooms/a.png';

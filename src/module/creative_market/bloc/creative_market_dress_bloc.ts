@@ -11,7 +11,7 @@
  * come in time, or cannot be made or uploaded, ends the submit as failed
  * and nothing is sent.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -124,12 +124,15 @@ export class CreativeMarketDressBloc {
   private notOwnedItems: CombinationResBean[] = [];
   peopleImage: CreativeMarketPeopleImage | null = null;
   private progressTimer: Timer | null = null;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs' | 'scene'>;
 
   constructor(
     readonly context: BuildContext,
     readonly dressScene: number,
     params: Readonly<Record<string, readonly string[]>>,
+    deps: Pick<AppServices, 'session' | 'dialogs' | 'scene'>,
   ) {
+    this.services = requireServices('CreativeMarketDressBloc', deps, ['session', 'dialogs', 'scene']);
     this.order = decode(params, 'order', CreativeMarketOrder.fromJson);
     this.work = decode(params, 'work', CreativeMarketWork.fromJson);
     if (dressScene === 9 || dressScene === 10) this.saveModeSubject.add(CreativeMarketSaveMode.submit);
@@ -143,10 +146,6 @@ export class CreativeMarketDressBloc {
     return this.order?.orderId ?? this.work?.orderId ?? null;
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** Loads the look to start from onto the avatar; true when it is ready. */
   async prepareWork(): Promise<boolean> {
     this.peopleImage = await this.getCreativeMarketPeopleImage();
@@ -155,9 +154,9 @@ export class CreativeMarketDressBloc {
     if (!(await this.downUserData())) return false;
     const items = this.peopleImage.items ?? [];
     if (items.length > 0) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       if (await CreativeMarketDialogUtil.checkAndShowCanNotBuyDialog(items)) this.takeOffCanNotBuyMaterial();
-      this.services?.dialogs.showLoading({ cancelable: false });
+      this.services.dialogs.showLoading({ cancelable: false });
     }
     this.recordOriginalPeople();
     await withinTime(UnityPeopleHelper.shared().updateCurrentPeopleAsync().then(() => true), THUMBNAIL_WAIT_MS);
@@ -337,7 +336,7 @@ export class CreativeMarketDressBloc {
   async getThumbnail(): Promise<string | null> {
     if (this.dressScene === 9) return UnityAvatarHelper.shared().getAvatarAsync();
     if (this.dressScene !== 10) return null;
-    const config = await CreativeMarketHelper.getInstance().getConfig(this.context);
+    const config = await CreativeMarketHelper.getInstance().getConfig(this.context, this.services.dialogs);
     const people = UnityPeopleHelper.shared().currentPeople;
     const riding = people?.peopleConfigBean?.riding ?? null;
     const pose = riding != null && riding.resId != null && riding.resId !== -1 ? config?.riddingPoseInfo : config?.poseInfo;
@@ -363,7 +362,7 @@ export class CreativeMarketDressBloc {
     common.switchScene('scene_main', true, {
       callback: () => {
         // The main scene gets the home window's height back unless the home is full screen.
-        const layout = this.services?.scene.homeWindowLayout ?? null;
+        const layout = this.services.scene.homeWindowLayout ?? null;
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), layout.second);
         callback?.();
       },
@@ -384,7 +383,7 @@ export class CreativeMarketDressBloc {
   async adoptCheck(): Promise<boolean> {
     let data: JsonMap;
     try {
-      const answer = await whileLoading(this.services?.dialogs, () => CreativeMarketApi.checkAdopt(this.context, this.orderId));
+      const answer = await whileLoading(this.services.dialogs, () => CreativeMarketApi.checkAdopt(this.context, this.orderId));
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       data = (answer.data ?? {}) as JsonMap;
     } catch (error) {
@@ -397,7 +396,7 @@ export class CreativeMarketDressBloc {
     const fee = JsonHelper.getInt(data, 'discountPrice') ?? 0;
     const coupons = JsonHelper.getInt(data, 'couponNum') ?? 0;
     if (!(await CreativeMarketDialogUtil.showAlreadyAdoptFeeDialog(coupons, fee))) return false;
-    return CreativeMarketHelper.checkDiamondBalance(this.context, fee);
+    return CreativeMarketHelper.checkDiamondBalance(this.context, this.services.session, fee);
   }
 
   /** Adopts the shown work; true when it was adopted. */
@@ -406,7 +405,7 @@ export class CreativeMarketDressBloc {
     StatisticsHelper.statisticsCreativeMarketElementClick('采纳', { ext: designer });
     if (!(await this.adoptCheck())) return false;
     const services = this.services;
-    return whileLoading(services?.dialogs, async () => {
+    return whileLoading(services.dialogs, async () => {
       try {
         const body: JsonMap = {};
         if (this.orderId !== null) body['orderId'] = this.orderId;
@@ -414,7 +413,7 @@ export class CreativeMarketDressBloc {
         const answer = await CreativeMarketApi.adopt(this.context, body);
         if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
         const data = (answer.data ?? {}) as JsonMap;
-        services?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
+        services.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
         CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
         CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.workAdopt, { workId: this.work?.workId ?? null }));
         return true;

@@ -19,6 +19,7 @@ import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig } from '../model/creative_market_records';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { CreativeMarketHomeBloc } from './creative_market_home_bloc';
+import { testServices } from '../../../../test/support/app_services';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 vi.mock('../../../widgets/dialog/dialog_helper', async (original) => ({
@@ -27,6 +28,8 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (original) => ({
 }));
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
+/** The services the home is made with; these tests read none of them. */
+const services = testServices({ session: {}, dialogs: {} });
 
 type Page = CreativeMarketListResult<CreativeMarketOrder> | null;
 
@@ -53,7 +56,7 @@ const seen = (subject: { valueOrNull: MarketPageStorage | null }) => subject.val
 describe('the market home lists', () => {
   it('shows the list it had again when a refresh fails', async () => {
     const next = scriptedLists();
-    const bloc = new CreativeMarketHomeBloc(context);
+    const bloc = new CreativeMarketHomeBloc(context, services);
     await settle();
     next()(page([1, 2]));
     await bloc.ready;
@@ -73,7 +76,7 @@ describe('the market home lists', () => {
 
   it('drops a refresh answer that a newer refresh overtook', async () => {
     const next = scriptedLists();
-    const bloc = new CreativeMarketHomeBloc(context);
+    const bloc = new CreativeMarketHomeBloc(context, services);
     await settle();
     next()(page([1]));
     await bloc.ready;
@@ -95,7 +98,7 @@ describe('the market home lists', () => {
     [40001, null, [1, 2], null, null],
   ])('collecting answered with code %i', async (code, starAfter, left, tip, toast) => {
     const next = scriptedLists();
-    const bloc = new CreativeMarketHomeBloc(context);
+    const bloc = new CreativeMarketHomeBloc(context, services);
     await settle();
     next()(page([1, 2]));
     await bloc.ready;
@@ -116,7 +119,7 @@ describe('the market home lists', () => {
 
   it('un-collects a collected order without a toast', async () => {
     const next = scriptedLists();
-    const bloc = new CreativeMarketHomeBloc(context);
+    const bloc = new CreativeMarketHomeBloc(context, services);
     await settle();
     next()(page([1]));
     await bloc.ready;
@@ -148,7 +151,7 @@ describe('the first visit of the market home', () => {
   async function visit(welcomeImage: string | null): Promise<void> {
     const next = scriptedLists();
     vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(CreativeMarketConfig.fromJson({ welcomeImage }));
-    const bloc = new CreativeMarketHomeBloc(context);
+    const bloc = new CreativeMarketHomeBloc(context, services);
     await settle();
     next()(page([]));
     await bloc.ready;
@@ -180,7 +183,7 @@ describe('market events on the home lists', () => {
     );
     vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(null);
     vi.spyOn(CreativeMarketHomeRepository.prototype, 'isFirstDisplayCreativeMarketHomePage', 'get').mockResolvedValue(false);
-    const bloc = new CreativeMarketHomeBloc(context);
+    const bloc = new CreativeMarketHomeBloc(context, services);
     await bloc.ready;
     await settle();
     fetchOrders.mockClear();

@@ -2,10 +2,9 @@
  * The market home page's bloc: the three order lists (all, face looks,
  * outfits) with refresh and load-more, accepting, collecting and reporting
  * an order, the three entrances and the market events of other pages.
- * `navigateTo` is the one way into the market.
+ * `CreativeMarketHomeEntry` is the one way into the market.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,13 +17,12 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketHelper, type CreativeMarketServices } from '../creative_market_helper';
 import { creativeMarketPorts } from '../api/creative_market_ports';
 import { CreativeEventType, type CreativeEvent } from '../model/creative_event';
 import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeMarketHomeRepository, type ListLoad } from '../repository/creative_market_home_repository';
 import type { MarketPageStorage } from '../repository/market_page_storage';
-import { CreativeMarketHomeEntry } from './creative_market_entry';
 import { CreativeMarketPlaceOrderBloc } from './creative_market_place_order_bloc';
 import { CreativeReceiveOrdersBloc } from './creative_receive_orders_bloc';
 
@@ -40,8 +38,8 @@ interface MarketList {
 }
 
 export class CreativeMarketHomeBloc extends BaseBloc {
-  readonly services: AppServices | null;
-  readonly repository = new CreativeMarketHomeRepository();
+  readonly services: CreativeMarketServices;
+  readonly repository: CreativeMarketHomeRepository;
   /** One per tab, so each tab keeps its scroll position while another is shown. */
   readonly allOrderController = new ScrollController();
   readonly faceOrderController = new ScrollController();
@@ -57,19 +55,18 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   /** Resolves once the first visit's work (the lists, the welcome picture, the events) has started. */
   readonly ready: Promise<void>;
 
-  /** Opens the market (see `CreativeMarketHomeEntry`). */
-  static navigateTo(context: BuildContext): Promise<void> {
-    return CreativeMarketHomeEntry.navigateTo(context);
-  }
-
   static of(context: BuildContext): CreativeMarketHomeBloc | null {
     return BlocProvider.of(context, CreativeMarketHomeBloc);
   }
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
+  ) {
     super();
+    this.repository = new CreativeMarketHomeRepository(context);
     StatisticsHelper.statisticsCreativeMarketPageView('首页');
-    this.services = AppServices.of(context);
+    this.services = requireServices('CreativeMarketHomeBloc', deps, ['session', 'dialogs']);
     this.ready = this.initData().catch((e: unknown) => LogUtil.e('创意集市首页初始化异常', e));
   }
 
@@ -85,7 +82,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
     await this.onAllOrderRefresh();
     void this.onFaceOrderRefresh();
     void this.onDressUpOrderRefresh();
-    const config = await CreativeMarketHelper.getInstance().getConfig(this.context, { showLoading: false, showError: false });
+    const config = await CreativeMarketHelper.getInstance().getConfig(this.context, this.services.dialogs, { showLoading: false, showError: false });
     const image = config?.welcomeImage ?? '';
     if (this.disposed) return;
     if ((await this.repository.isFirstDisplayCreativeMarketHomePage) && image !== '') {
@@ -168,7 +165,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
 
   acceptOrder = (order: CreativeMarketOrder): void => {
     StatisticsHelper.statisticsCreativeMarketElementClick('接单', { pageName: '首页' });
-    void CreativeMarketHelper.acceptOrder(this.context, order).catch((e: unknown) => LogUtil.e('接单异常', e));
+    void CreativeMarketHelper.acceptOrder(this.context, this.services, order).catch((e: unknown) => LogUtil.e('接单异常', e));
   };
 
   collectOrder = async (order: CreativeMarketOrder): Promise<void> => {
@@ -181,7 +178,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
       TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
       return;
     }
-    if (!HttpUtil.checkCode(Application.sContext, answer)) return;
+    if (!HttpUtil.checkCode(this.context, answer)) return;
     if (!collected) showQelToast(AppText.collectedSuccess);
     this.republish(order.orderId);
   };
@@ -199,7 +196,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   };
 
   onClickPlaceDressChallenge = (): void => {
-    const guide = this.services?.session.guideProcess ?? null;
+    const guide = this.services.session.guideProcess ?? null;
     const finished = guide?.isFinishQuestPopWindow ?? true;
     if (guide !== null) guide.isFinishQuestGuide = finished;
     void creativeMarketPorts()

@@ -3,7 +3,6 @@
 import { Fragment, createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
@@ -21,9 +20,11 @@ import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig } from '../model/creative_market_records';
 import { CreativeMarketPlaceOrderBloc, priceOf } from './creative_market_place_order_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+/** The page's navigator: what the bloc closes when it leaves. */
+const navigator = { canPop: () => true, pop: vi.fn() };
+const context = new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'test');
 
 function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
   return ApiResult.fromJson({ code, data, msg } as JsonMap);
@@ -42,15 +43,18 @@ const settings = { defaultPrice: 50, priceOptions: [20, 30, 50, 80, 100], coupon
 
 async function placeBloc(config: JsonMap | null = settings) {
   const money = vi.fn();
-  Application.appBloc = fakeAppBloc({ showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: money, fetchUserCurrency: vi.fn(), userInfo: null });
+  const services = testServices({
+    dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    session: { updateUserMoney: money, fetchUserCurrency: vi.fn(), userInfo: null },
+  });
   vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(config === null ? null : CreativeMarketConfig.fromJson(config));
-  const bloc = new CreativeMarketPlaceOrderBloc(context);
+  const bloc = new CreativeMarketPlaceOrderBloc(context, services);
   await bloc.ready;
   return { bloc, money };
 }
 
 afterEach(() => {
-  Application.appBloc = null;
+  navigator.pop.mockClear();
 });
 
 describe('the amount to pay', () => {
@@ -105,7 +109,7 @@ describe('placing an order', () => {
     vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss.test/creative/order/ref.png');
     const post = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(0, { diamondCount: 80, couponExchange: 10, couponOverage: 0 }));
     const coupons = vi.spyOn(CreativeMarketHelper.getInstance(), 'updateConfig').mockImplementation(() => undefined);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    const pop = navigator.pop;
     const events: CreativeEvent[] = [];
     const sub = CreativeMarketHelper.getInstance().eventSubject.listen((e) => events.push(e));
     bloc.changeType(2);
@@ -118,7 +122,7 @@ describe('placing an order', () => {
     });
     expect(money).toHaveBeenCalledWith({ diamond: 80 });
     expect(coupons.mock.calls[0]![0]).toMatchObject({ couponExchange: 10, couponOverage: 0 });
-    expect(pop).toHaveBeenCalledWith(context);
+    expect(pop).toHaveBeenCalledWith(undefined);
     await new Promise((r) => setTimeout(r, 0));
     expect(events.map((e) => e.type)).toEqual([CreativeEventType.orderPlace]);
     sub.cancel();
@@ -130,7 +134,7 @@ describe('placing an order', () => {
     const { bloc, money } = await placeBloc();
     vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue(null);
     const post = vi.spyOn(HttpUtil.instance, 'post');
-    const pop = vi.spyOn(Application.router, 'pop');
+    const pop = navigator.pop;
     bloc.photoSubject.add('/cache/ref.png');
     bloc.setDescription('裙子');
     await bloc.placeOrder();
@@ -149,7 +153,7 @@ describe('placing an order', () => {
     const offer = vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValueOnce(true).mockResolvedValue(false);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockImplementation(() => true);
-    const pop = vi.spyOn(Application.router, 'pop');
+    const pop = navigator.pop;
     bloc.photoSubject.add('/cache/ref.png');
     bloc.setDescription('裙子');
     await bloc.placeOrder();

@@ -4,8 +4,7 @@
  * the order. A photo that cannot be uploaded stops the order with a
  * message before anything is sent, so nothing is charged for it.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -14,6 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -67,7 +67,7 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
   /** The largest counted length of the description. */
   static readonly maxLengthTextInput = 100;
 
-  readonly appBloc: AppServices | null;
+  readonly appBloc: Pick<AppServices, 'session' | 'dialogs'>;
   readonly focusNode = new FocusNode();
   /** The description as typed. */
   description = '';
@@ -83,22 +83,25 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
   readonly ready: Promise<void>;
 
   static navigateTo(context: BuildContext): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.creativeMarketPlaceOrderPage, { transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.creativeMarketPlaceOrderPage, { transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext): CreativeMarketPlaceOrderBloc | null {
     return BlocProvider.of(context, CreativeMarketPlaceOrderBloc);
   }
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'session' | 'dialogs'>,
+  ) {
     super();
     StatisticsHelper.statisticsCreativeMarketPageView('我要下单页');
-    this.appBloc = AppServices.of(context);
+    this.appBloc = requireServices('CreativeMarketPlaceOrderBloc', deps, ['session', 'dialogs']);
     this.ready = this.initData();
   }
 
   private async initData(): Promise<void> {
-    const config = await CreativeMarketHelper.getInstance().getConfig(this.context, { showLoading: true, showError: true });
+    const config = await CreativeMarketHelper.getInstance().getConfig(this.context, this.appBloc.dialogs, { showLoading: true, showError: true });
     if (config === null) return;
     this.config = config;
     this.priceSubject.addIfNotClose(priceOf(config.defaultPrice ?? 0, config.coupon === null ? [] : [config.coupon]));
@@ -169,7 +172,7 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
     const app = this.appBloc;
     try {
       // The photo uploaded, then the order sent with its address.
-      const answer = await whileLoading(app?.dialogs, async () => {
+      const answer = await whileLoading(app.dialogs, async () => {
         const thumbnail = await AliYunUtil.uploadFileAsync(this.context, photo, CREATIVE_ORDER_FOLDER);
         // Without the photo's address the order is not sent, so nothing is paid for it.
         if (thumbnail === null || thumbnail === '') throw new HttpError(HttpErrorType.ERROR, AppText.creativeMarketPhotoUploadFail);
@@ -186,9 +189,9 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
       }
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const data = (answer.data ?? {}) as JsonMap;
-      app?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
+      app.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamondCount') });
       CreativeMarketHelper.getInstance().updateConfig(GoodsCoupon.fromJson(data));
-      Application.router.pop(this.context);
+      closeRoute(this.context);
       CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.orderPlace));
     } catch (error) {
       if (error instanceof HttpError) showQelToast(error.message ?? '');
@@ -203,12 +206,12 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
       return;
     }
     const app = this.appBloc;
-    await app?.session.fetchUserCurrency();
+    await app.session.fetchUserCurrency();
     const context = this.context;
     RechargeGoldDialog.showRechargeGoldDialog(
       2,
-      () => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
-      { showBoundDiamond: true, diamondDetail: app?.session.userInfo?.diamondDetail ?? null, fromPage: '创意集市下单' },
+      () => void openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
+      { showBoundDiamond: true, diamondDetail: app.session.userInfo?.diamondDetail ?? null, fromPage: '创意集市下单' },
     );
   }
 

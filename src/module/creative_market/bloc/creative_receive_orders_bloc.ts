@@ -2,11 +2,11 @@
  * The accepted-orders page's bloc: its two tabs, the record of submitted
  * works and the collected orders. `navigateTo` clears the record's red dot.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -17,7 +17,7 @@ export class CreativeReceiveOrdersBloc extends BaseBloc {
 
   static async navigateTo(context: BuildContext): Promise<void> {
     CreativeMarketHelper.getInstance().updateRedDot({ takeHistory: 0 });
-    await Application.router.navigateTo(context, Routers.creativeReceiveOrdersPage, { transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.creativeReceiveOrdersPage, { transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext): CreativeReceiveOrdersBloc | null {

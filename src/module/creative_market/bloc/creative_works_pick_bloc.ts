@@ -5,11 +5,11 @@
  * after the page closed, that a newer refresh overtook, or that are not the
  * page asked for next, change nothing.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -42,7 +42,7 @@ export class CreativeWorksPickBloc extends BaseBloc {
   private readonly eventSubscription: StreamSubscription;
 
   static navigateTo(context: BuildContext, order: CreativeMarketOrder): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.creativeWorksPickPage, {
+    return openRoute(context, Routers.creativeWorksPickPage, {
       transition: TransitionType.inFromRight,
       queryParameters: { order: JSON.stringify(order.toJson()) },
     });

@@ -1,6 +1,6 @@
 /** The market's welcome picture, shown on the first visit of its home page. */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
@@ -15,7 +15,7 @@ export function CreativeMarketTipsDialog({ image }: { image: string }): ReactEle
     <div data-testid="creative-market-tips" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 71 }} />
       <div data-testid="creative-market-tips-panel" style={{ width: ss(300), maxHeight, background: C.white, borderRadius: ss(18), overflowY: 'auto', flex: 'none' }}>{CustomImage.network(image, { width: ss(300) })}</div>
-      <DialogCloseButton testId="creative-market-tips-close" onTap={() => Application.router.pop(context)} style={{ marginTop: ss(28) }} />
+      <DialogCloseButton testId="creative-market-tips-close" onTap={() => closeRoute(context)} style={{ marginTop: ss(28) }} />
       <div style={{ flex: 49 }} />
     </div>
   );

@@ -1,9 +1,8 @@
 // An order in full over the page: whose it is, and what closes it.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
 import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -12,8 +11,10 @@ import { CreativeOrderDetailDialog } from './creative_order_detail_dialog';
 
 const order = (uid: string) => CreativeMarketOrder.fromJson({ orderId: 3, type: 2, price: 40, description: '要一套春装', userInfo: { uid, username: '小A' } });
 
+/** Opens the detail of an order of `uid` for the signed-in user "me". */
 async function open(uid: string) {
-  const navigator = renderRootTestApp(<div />, { withAppBloc: false });
+  const services = testServices({ session: { userInfo: UserInfo.fromJson({ uid: 'me' }) } });
+  const navigator = renderRootTestApp(<div />, { withAppBloc: false, services });
   let closed = false;
   await act(async () => {
     void CreativeOrderDetailDialog.show(navigator.context, order(uid)).then(() => (closed = true));
@@ -22,16 +23,11 @@ async function open(uid: string) {
   return { navigator, closed: () => closed };
 }
 
-afterEach(() => {
-  Application.appBloc = null;
-});
-
 describe('the order detail', () => {
   it.each([
     ['the own order', 'me', `${AppText.sponsor}${AppText.pkMyName}`],
     ["another user's order", 'other', `${AppText.sponsor}小A`],
   ])('names the orderer of %s', async (_name, uid, owner) => {
-    Application.appBloc = fakeAppBloc({ userInfo: UserInfo.fromJson({ uid: 'me' }) });
     await open(uid);
     expect(screen.getByTestId('creative-order-detail-owner').textContent).toBe(owner);
     expect(screen.getByText('穿搭')).toBeTruthy();

@@ -1,9 +1,9 @@
 /** One design order in full over the page; its close button or a tap beside the panel closes it. */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -14,9 +14,9 @@ import { DialogCloseButton } from '../../../widgets/dialog/dialog_close_button';
 
 export function CreativeOrderDetailDialog({ order }: { order: CreativeMarketOrder }): ReactElement {
   const context = useBuildContext();
-  const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+  const uid = useAppServices().session.userInfo?.uid ?? null;
   const mine = uid !== null && uid === order.userInfo?.uid;
-  const close = () => Application.router.pop(context);
+  const close = () => closeRoute(context);
   return (
     <div role="presentation" data-testid="creative-order-detail" onClick={(e) => e.target === e.currentTarget && close()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div role="presentation" onClick={close} style={{ height: ss(42), alignSelf: 'stretch', flex: 'none' }} />

@@ -6,7 +6,8 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { AppText } from '../../../res/app_text';
 import { ApiItemListResult } from '../../../http/api_result';
 import type { JsonMap } from '../../../util/json_helper';
-import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { BuildContext } from '../../../runtime/build_context';
 import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
 import { CreativeHistoryOrderBloc } from '../bloc/creative_history_order_bloc';
@@ -67,18 +68,19 @@ describe('the history around its orders', () => {
   it('clears the own-orders dot before its route opens', async () => {
     CreativeMarketHelper.getInstance().updateRedDot({ giveHistory: 1 });
     let dotWhenOpened: number | null = null;
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const routes = new KessaRouter();
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       dotWhenOpened = CreativeMarketHelper.getInstance().redDotSubject.value.giveHistory;
       return undefined;
     });
-    await CreativeHistoryOrderBloc.navigateTo(new BuildContext(null, 'scope', null, undefined, 'test'));
+    await CreativeHistoryOrderBloc.navigateTo(RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test')));
     expect(dotWhenOpened).toBe(0);
     expect(CreativeMarketHelper.getInstance().redDotSubject.value.home).toBe(0);
   });
 
   it('asks no page when loading more before any order is in', async () => {
     const fetch = vi.spyOn(CreativeMarketService.prototype, 'fetchHistoryOrder').mockResolvedValue(null);
-    const bloc = new CreativeHistoryOrderBloc();
+    const bloc = new CreativeHistoryOrderBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
     await bloc.onOrderLoadMore();
     expect(fetch).not.toHaveBeenCalled();
     bloc.dispose();

@@ -1,6 +1,6 @@
 /** The orders the user placed, page by page, each with its details and the way to its works. */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
@@ -31,13 +31,13 @@ export function orderTimeText(createTime: number | null): string {
 function HistoryOrderAppBar(): ReactElement {
   const context = useBuildContext();
   return (
-    <BackTitleBar testId="creative-history-order-bar" height={ss(53)} back={{ testId: 'creative-history-order-back', onTap: () => Application.router.pop(context), top: ss(14) }} style={{ background: C.white, borderBottom: `1px solid ${C.divider}` }}>
+    <BackTitleBar testId="creative-history-order-bar" height={ss(53)} back={{ testId: 'creative-history-order-back', onTap: () => closeRoute(context), top: ss(14) }} style={{ background: C.white, borderBottom: `1px solid ${C.divider}` }}>
       <span style={titleTextStyle()}>{AppText.historyOrder}</span>
     </BackTitleBar>
   );
 }
 
-export const CreativeHistoryOrderPage = blocViewPage('CreativeHistoryOrderPage', CreativeHistoryOrderBloc, () => new CreativeHistoryOrderBloc(), HistoryContent);
+export const CreativeHistoryOrderPage = blocViewPage('CreativeHistoryOrderPage', CreativeHistoryOrderBloc, (context) => new CreativeHistoryOrderBloc(context), HistoryContent);
 
 function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): ReactElement | null {
   const context = useBuildContext();
@@ -47,7 +47,7 @@ function HistoryContent({ bloc }: BlocViewProps<CreativeHistoryOrderBloc>): Reac
   const request = useStream(bloc.refreshRequest);
   const orders = storage?.orders ?? null;
   return (
-    <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => Application.router.pop(context)}>
+    <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => closeRoute(context)}>
       <MarketRefreshListOrRetry failed={state === ListState.failed} onRetry={() => bloc.callRefresh()} testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request} footer="invisible">
         <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>
           {orders === null ? (

@@ -3,7 +3,7 @@
  * accepted-order record, the dress challenge) with their red dots, and the
  * open orders in three tabs (all, face looks, outfits).
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -28,13 +28,13 @@ export interface CreativeMarketHomePageProps {
   params: RouteParameters;
 }
 
-export const CreativeMarketHomePage = blocViewPage<CreativeMarketHomeBloc, CreativeMarketHomePageProps>('CreativeMarketHomePage', CreativeMarketHomeBloc, (context) => new CreativeMarketHomeBloc(context), HomeContent);
+export const CreativeMarketHomePage = blocViewPage<CreativeMarketHomeBloc, CreativeMarketHomePageProps>('CreativeMarketHomePage', CreativeMarketHomeBloc, (context) => new CreativeMarketHomeBloc(context, AppServices.from(context)), HomeContent);
 
 function HomeContent({ bloc }: BlocViewProps<CreativeMarketHomeBloc>): ReactElement | null {
   const context = useBuildContext();
   const [tab, setTab] = useState(0);
-  const services = AppServices.of(context);
-  const user = useStream(services?.session.userInfoSubject ?? null);
+  const services = useAppServices();
+  const user = useStream(services.session.userInfoSubject);
   const level = user?.first?.level?.level ?? null;
   const tabs = [
     { title: AppText.groupLabelAll, subject: bloc.allOrderSubject, state: bloc.allOrderLoadState, more: bloc.onAllOrderLoadMore, controller: bloc.allOrderController, showType: true },

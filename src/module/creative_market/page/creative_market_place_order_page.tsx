@@ -3,6 +3,7 @@
  * photo and the fee, with the coupons that pay part of it and the amount to
  * pay. Without the market settings the place button stays disabled.
  */
+import { AppServices, useAppServices } from '../../../application/services';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -32,7 +33,7 @@ export interface CreativeMarketPlaceOrderPageProps {
 /** The coupon value the explanations name. */
 const COUPON_TEXT_VALUE = 10;
 
-export const CreativeMarketPlaceOrderPage = blocViewPage<CreativeMarketPlaceOrderBloc, CreativeMarketPlaceOrderPageProps>('CreativeMarketPlaceOrderPage', CreativeMarketPlaceOrderBloc, (context) => new CreativeMarketPlaceOrderBloc(context), PlaceOrderContent);
+export const CreativeMarketPlaceOrderPage = blocViewPage<CreativeMarketPlaceOrderBloc, CreativeMarketPlaceOrderPageProps>('CreativeMarketPlaceOrderPage', CreativeMarketPlaceOrderBloc, (context) => new CreativeMarketPlaceOrderBloc(context, AppServices.from(context)), PlaceOrderContent);
 
 const diamond = () => CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) });
 
@@ -129,6 +130,7 @@ function useDescriptionLimit(onText: (text: string) => void) {
 
 function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>): ReactElement | null {
   const context = useBuildContext();
+  const { dialogs } = useAppServices();
   const type = useStream(bloc.typeSubject);
   const photo = useStream(bloc.photoSubject);
   const price = useStream(bloc.priceSubject) ?? null;
@@ -139,7 +141,7 @@ function PlaceOrderContent({ bloc }: BlocViewProps<CreativeMarketPlaceOrderBloc>
   const limit = useDescriptionLimit((text) => bloc.setDescription(text));
   const descriptionField = useRef<HTMLTextAreaElement | null>(null);
   const openRules = async () => {
-    const c = await CreativeMarketHelper.getInstance().getConfig(context);
+    const c = await CreativeMarketHelper.getInstance().getConfig(context, dialogs);
     if (c?.orderRuleLink) await appNavigation().openWebPage(context, c.orderRuleLink);
   };
   const row = { display: 'flex', alignItems: 'center', height: ss(48), padding: `0 ${ss(16)}px`, background: C.white, gap: ss(4) } as const;

@@ -6,7 +6,8 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CreativeMarketHelper } from '../creative_market_helper';
-import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BuildContext } from '../../../runtime/build_context';
 import { CreativeReceiveOrdersBloc } from '../bloc/creative_receive_orders_bloc';
@@ -58,11 +59,12 @@ describe('the accepted-orders page', () => {
   it('clears the record dot before its route opens', async () => {
     CreativeMarketHelper.getInstance().updateRedDot({ takeHistory: 1 });
     let dot: number | null = null;
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const routes = new KessaRouter();
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       dot = CreativeMarketHelper.getInstance().redDotSubject.value.takeHistory;
       return undefined;
     });
-    await CreativeReceiveOrdersBloc.navigateTo(new BuildContext(null, 'scope', null, undefined, 'test'));
+    await CreativeReceiveOrdersBloc.navigateTo(RouteTable.contextWith(routes, new BuildContext(null, 'scope', null, undefined, 'test')));
     expect(dot).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 /** The designer's accepted orders: the record of submitted works, and the collected orders. */
 import type { ReactElement } from 'react';
+import { AppServices, useAppServices } from '../../../application/services';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
@@ -34,9 +35,10 @@ export const CreativeReceiveOrdersPage = blocViewPage<CreativeReceiveOrdersBloc,
 
 function ReceiveContent({ bloc }: BlocViewProps<CreativeReceiveOrdersBloc>): ReactElement | null {
   const context = useBuildContext();
+  const { dialogs } = useAppServices();
   const tab = useStream(bloc.tabSubject) ?? 0;
   const openRules = async () => {
-    const config = await CreativeMarketHelper.getInstance().getConfig(context);
+    const config = await CreativeMarketHelper.getInstance().getConfig(context, dialogs);
     if (config?.workRuleLink) await appNavigation().openWebPage(context, config.workRuleLink);
   };
   const english = lookupLocalizations().localeName.startsWith('en');
@@ -67,7 +69,7 @@ function ReceiveContent({ bloc }: BlocViewProps<CreativeReceiveOrdersBloc>): Rea
       </div>
       {tab === 1 ? (
         <div style={{ position: 'absolute', inset: 0 }}>
-          <ProvidedBlocView type={CreativeCollectedOrderBloc} creator={(c) => new CreativeCollectedOrderBloc(c)}>
+          <ProvidedBlocView type={CreativeCollectedOrderBloc} creator={(c) => new CreativeCollectedOrderBloc(c, AppServices.from(c))}>
             {(tabBloc) => <CollectedTab bloc={tabBloc} />}
           </ProvidedBlocView>
         </div>

@@ -15,9 +15,9 @@ function answer(json: JsonMap) {
 }
 
 function repositoryAnswering(...answers: ReturnType<typeof answer>[]) {
-  const service = new CreativeMarketService();
+  const service = new CreativeMarketService(null);
   const fetchOrders = vi.spyOn(service, 'fetchOrders').mockImplementation(() => Promise.resolve(answers.shift() ?? null));
-  return { repository: new CreativeMarketHomeRepository(service), fetchOrders };
+  return { repository: new CreativeMarketHomeRepository(null, service), fetchOrders };
 }
 
 const dots = () => CreativeMarketHelper.getInstance().redDotSubject.value.toJson();

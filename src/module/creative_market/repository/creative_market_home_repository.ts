@@ -7,7 +7,7 @@
  * failed refresh leaves it as it was, and an answer of a load that a newer
  * refresh overtook is dropped.
  */
-import { Application } from '../../../application/application';
+import type { BuildContext } from '../../../runtime/build_context';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -27,7 +27,10 @@ export class CreativeMarketHomeRepository {
   readonly faceOrderStorage = new MarketPageStorage();
   readonly clothOrderStorage = new MarketPageStorage();
 
-  constructor(readonly service: CreativeMarketService = new CreativeMarketService()) {}
+  constructor(
+    private readonly context: BuildContext | null,
+    readonly service: CreativeMarketService = new CreativeMarketService(context),
+  ) {}
 
   get storages(): readonly MarketPageStorage[] {
     return [this.allOrderStorage, this.faceOrderStorage, this.clothOrderStorage];
@@ -80,7 +83,7 @@ export class CreativeMarketHomeRepository {
 
   async changeOrderCollectStatus(orderId: number | null, type: number): Promise<ApiResult | null> {
     const answer = await this.service.collectStatusChange(orderId, type);
-    if (answer !== null && HttpUtil.checkCode(Application.sContext, answer, { needToast: false })) {
+    if (answer !== null && HttpUtil.checkCode(this.context, answer, { needToast: false })) {
       this.updateOrderCollectStatus(orderId, type === CreativeCollectType.collect);
     }
     return answer;

@@ -1,10 +1,10 @@
 // The order card: what it offers for another user's order, for an accepted
 // one and for the user's own, and where its taps go.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeTestApp, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { UserInfo } from '../../../model/user_info';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeOrderWidget } from './creative_order_widget';
 import { render } from '../../../../test/support/app_bloc_render';
@@ -12,13 +12,11 @@ import { render } from '../../../../test/support/app_bloc_render';
 const order = (fields: Record<string, unknown>) =>
   CreativeMarketOrder.fromJson({ orderId: 7, type: 2, price: 50, description: '春日野餐', userInfo: { uid: '674003', username: '小C' }, ...fields });
 
-afterEach(() => {
-  Application.appBloc = null;
-});
-
-function renderCard(o: CreativeMarketOrder) {
+/** Draws the card for the signed-in user `uid` (none by default). */
+function renderCard(o: CreativeMarketOrder, uid: string | null = null) {
   const taps = { onAccept: vi.fn(), onCollect: vi.fn(), onReport: vi.fn() };
-  render(makeTestApp(<CreativeOrderWidget order={o} showType {...taps} />, { withAppBloc: false }).element);
+  const services = testServices({ session: { userInfo: uid === null ? null : UserInfo.fromJson({ uid }) } });
+  render(makeTestApp(<CreativeOrderWidget order={o} showType {...taps} />, { withAppBloc: false, services }).element);
   return { card: screen.getByTestId('creative-order-7'), ...taps };
 }
 
@@ -51,8 +49,7 @@ describe('the order card', () => {
   });
 
   it("shows the user's own order as theirs, with no accept, collect or report", async () => {
-    Application.appBloc = fakeAppBloc({ userInfo: { uid: '674003' } });
-    const { card } = renderCard(order({}));
+    const { card } = renderCard(order({}), '674003');
     await within(card).findByTestId('creative-order-owner');
     expect(within(card).getByTestId('creative-order-owner').textContent).toBe('发起人：偶');
     for (const id of ['creative-order-accept', 'creative-order-collect', 'creative-order-report']) expect(within(card).queryAllByTestId(id)).toHaveLength(0);

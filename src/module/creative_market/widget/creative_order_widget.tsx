@@ -3,11 +3,11 @@
  * skeleton and the empty view. The card only draws its order and hands taps
  * to its list.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices, type AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -29,9 +29,9 @@ export interface CreativeOrderWidgetProps {
   onAccept?: (() => void) | null;
 }
 
-/** Whether the user signed in where `context` stands placed the order. */
-export function isMyOrder(order: CreativeMarketOrder, context: BuildContext | null): boolean {
-  const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
+/** Whether the signed-in user of `session` placed the order. */
+export function isMyOrder(order: CreativeMarketOrder, session: AppServices['session']): boolean {
+  const uid = session.userInfo?.uid ?? null;
   return uid !== null && uid === (order.userInfo?.uid ?? null);
 }
 
@@ -49,7 +49,8 @@ export function ownerLine(order: CreativeMarketOrder, mine: boolean): string {
 
 export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAccept }: CreativeOrderWidgetProps): ReactElement {
   const context = useBuildContext();
-  const mine = isMyOrder(order, context);
+  const { session } = useAppServices();
+  const mine = isMyOrder(order, session);
   const openDetail = () =>
     void showBarrierDialog(() => <CreativeOrderDetailDialog order={order} />, { context, name: 'creativeOrderDetailDialog' }).catch((e: unknown) => LogUtil.e('订单详情', e));
   return (

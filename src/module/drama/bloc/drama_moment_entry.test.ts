@@ -12,7 +12,7 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 const context = appBlocContext(new BuildContext(null, 'root', null));
 let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
@@ -100,7 +100,7 @@ describe('opening a work from a link', () => {
 
   it('over the featured-role page leaves that page’s scene first and takes its place', async () => {
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const featured = new FeaturedRoleDetailBloc(context);
+    const featured = new FeaturedRoleDetailBloc(context, null, testServices({ dialogs: {}, switches: {}, scene: {} }));
     await DramaMomentEntry.navigateFromH5(context, '9002', null);
     expect(pop).not.toHaveBeenCalled();
     expect(featured.exitCallback).toBeNull();

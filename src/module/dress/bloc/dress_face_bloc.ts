@@ -102,7 +102,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
       this.tabBlocList.push(new DressFaceLevel1Bloc(context, this, type));
     }
     this.initParams(params);
-    if (DressScene.isCreativeMarket(this.dressScene)) this.creativeMarketDressBloc = new CreativeMarketDressBloc(context, this.dressScene, params);
+    if (DressScene.isCreativeMarket(this.dressScene)) this.creativeMarketDressBloc = new CreativeMarketDressBloc(context, this.dressScene, params, AppServices.from(context));
     this.statisticsPageShow();
     void this.initData0().catch((e: unknown) => LogUtil.e('捏脸页初始化异常', e));
   }

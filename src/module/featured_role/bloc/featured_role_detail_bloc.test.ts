@@ -13,7 +13,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
-import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
+import { BuildContext } from '../../../runtime/build_context';
+import { AppServices } from '../../../application/services';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper, type FeaturedRoleData } from '../../../unity/helpers/unity_featured_role_helper';
@@ -24,11 +25,12 @@ import { FeaturedRoleUtil } from '../util/featured_role_util';
 import { FEATURED_ROLE_SCENE_TIMEOUT_MS, FeaturedRoleDetailBloc } from './featured_role_detail_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
 
-/** The root the blocs are made under, with the services of the test's app-wide state. */
-const detachedRootContext = appBlocContext(detachedRoot);
+/** The page's navigator: the page closes on it. */
+const navigator = { canPop: () => true, pop: (result?: unknown) => pop(result) };
+/** The page's context: on its navigator, below the services of the test's app-wide state (which the way in reads). */
+const context = appBlocContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'));
 
 const clock = installFakeClock();
-const context = detachedRootContext;
 
 let events: string[];
 let sceneData: Record<string, unknown>[];
@@ -72,7 +74,7 @@ async function shownBloc(shown: FeaturedRoleBean, list: [number, string][] | nul
   FeaturedRoleDetailBloc._currentPeopleBean = people(shown.name ?? '');
   FeaturedRoleDetailBloc._currentRoleBean = shown;
   FeaturedRoleDetailBloc.roleBeanList = list === null ? null : list.map(([id, url]) => new Pair<number | null, string | null>(id, url));
-  const bloc = new FeaturedRoleDetailBloc(context, 8);
+  const bloc = new FeaturedRoleDetailBloc(context, 8, AppServices.from(context));
   await run(360);
   await run(300);
   return bloc;
@@ -121,7 +123,6 @@ beforeEach(() => {
     return new Promise((resolve) => (closeRoute = () => resolve(undefined)));
   });
   pop = vi.fn();
-  vi.spyOn(Application.router, 'pop').mockImplementation(pop);
 });
 
 afterEach(() => {
@@ -190,7 +191,7 @@ describe('the scene', () => {
   it('shows the role 360 ms after creation and enters its scene, leaving the home scene first; the cover goes once confirmed', async () => {
     FeaturedRoleDetailBloc._currentPeopleBean = people('r8001');
     FeaturedRoleDetailBloc._currentRoleBean = roles[8001]!;
-    const bloc = new FeaturedRoleDetailBloc(context, 8);
+    const bloc = new FeaturedRoleDetailBloc(context, 8, AppServices.from(context));
     await run(359);
     expect(bloc.shownRole.valueOrNull).toBeNull();
     await run(1);
@@ -243,7 +244,7 @@ describe('the scene', () => {
     confirmScenes = false;
     FeaturedRoleDetailBloc._currentPeopleBean = people('r8001');
     FeaturedRoleDetailBloc._currentRoleBean = roles[8001]!;
-    const bloc = new FeaturedRoleDetailBloc(context, 8);
+    const bloc = new FeaturedRoleDetailBloc(context, 8, AppServices.from(context));
     await run(360);
     await run(FEATURED_ROLE_SCENE_TIMEOUT_MS - 1);
     expect(pop).not.toHaveBeenCalled();
@@ -312,7 +313,7 @@ describe('leaving', () => {
 
   it('before the scene was entered: pops when asked and runs the action, without any scene switch', async () => {
     FeaturedRoleDetailBloc._currentRoleBean = roles[8001]!;
-    const bloc = new FeaturedRoleDetailBloc(context, 8);
+    const bloc = new FeaturedRoleDetailBloc(context, 8, AppServices.from(context));
     const after = vi.fn();
     bloc.afterExit = after;
     await bloc.exit3d({ pop: false });
@@ -325,7 +326,7 @@ describe('leaving', () => {
   it('a leave asked for while the scene is being entered waits for the enter, then leaves it', async () => {
     FeaturedRoleDetailBloc._currentPeopleBean = people('r8001');
     FeaturedRoleDetailBloc._currentRoleBean = roles[8001]!;
-    const bloc = new FeaturedRoleDetailBloc(context, 8);
+    const bloc = new FeaturedRoleDetailBloc(context, 8, AppServices.from(context));
     await run(360);
     void bloc.exit3d();
     await run(300);

@@ -12,7 +12,7 @@
  * as entered. A page left while its scene is still being entered leaves
  * the scene once the enter has ended.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
@@ -20,6 +20,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -94,12 +95,15 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   private exiting: Promise<void> | null = null;
   /** The page has been popped once; it is never popped again. */
   private popped = false;
+  private readonly services: Pick<AppServices, 'dialogs' | 'switches' | 'scene'>;
 
   constructor(
-    readonly context: BuildContext | null = null,
-    source: number | null = null,
+    readonly context: BuildContext | null,
+    source: number | null,
+    deps: Pick<AppServices, 'dialogs' | 'switches' | 'scene'>,
   ) {
     super();
+    this.services = requireServices('FeaturedRoleDetailBloc', deps, ['dialogs', 'switches', 'scene']);
     this.source = source;
     this.peopleBean = FeaturedRoleDetailBloc._currentPeopleBean;
     this.roleBean = FeaturedRoleDetailBloc._currentRoleBean;
@@ -238,14 +242,13 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     this.inScene = true;
     if (entered.timedOut) return false;
     this.maskVisible.addIfNotClose(false);
-    AppServices.of(this.context)?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     return true;
   }
 
   /** Loads and shows another role of the list (also the one shown). */
   async changeRole(roleId: number): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const pair = await FeaturedRoleUtil.getData(this.context, roleId);
         if (pair === null || pair.first === null || this.disposed) return;
@@ -305,7 +308,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   /** Opens the featured role explanation page (an empty address when the start information has none). */
   openTipUrl(): void {
     if (this.context === null) return;
-    const url = AppServices.of(this.context)?.switches.startInfo?.roleDescH5Link ?? '';
+    const url = this.services.switches.startInfo?.roleDescH5Link ?? '';
     void appNavigation()
       .openWebPage(this.context, url)
       .catch((e: unknown) => LogUtil.e('打开精选角色说明页失败', e));
@@ -329,9 +332,9 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
 
   private async leave(pop: boolean): Promise<void> {
     if (this.entering !== null) await this.entering;
-    const services = AppServices.of(this.context);
+    const services = this.services;
     if (this.inScene) {
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(services.dialogs, async () => {
         const common = UnityCommonHelper.shared();
         void common.switchSceneAsync(UnityScenes.featuredRole, false);
         await waitForEngine(common.switchSceneAsync(UnityScenes.main, true), {
@@ -339,7 +342,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
         });
         const screenHeight = ScreenUtil.getInstance().screenHeight;
         await this.wait(FeaturedRoleDetailTimings.windowRestore);
-        const layout = services?.scene.homeWindowLayout ?? null;
+        const layout = services.scene.homeWindowLayout ?? null;
         if (layout !== null && layout.first !== true) common.adjustWindowHeight(Math.trunc(screenHeight), layout.second);
         await this.wait(FeaturedRoleDetailTimings.afterWindow);
         this.inScene = false;
@@ -347,7 +350,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     }
     if (pop && !this.popped && this.context !== null) {
       this.popped = true;
-      Application.router.pop(this.context);
+      closeRoute(this.context);
     }
     const action = this.afterExit;
     this.afterExit = null;

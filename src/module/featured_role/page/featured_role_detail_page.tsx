@@ -7,7 +7,7 @@
  * Both panels slide in 500 ms after the page opens. Everything is drawn from
  * the bloc's subjects and every action goes to the bloc.
  */
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -48,7 +48,7 @@ const FADE_MS = 300;
 export const FeaturedRoleDetailPage = blocViewPage(
   'FeaturedRoleDetailPage',
   FeaturedRoleDetailBloc,
-  (context, props: FeaturedRoleDetailPageProps) => new FeaturedRoleDetailBloc(context, props.source),
+  (context, props: FeaturedRoleDetailPageProps) => new FeaturedRoleDetailBloc(context, props.source, AppServices.from(context)),
   FeaturedRoleDetailContent,
 );
 

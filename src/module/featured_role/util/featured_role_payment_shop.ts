@@ -1,12 +1,12 @@
 /** The recharge prompt's "more" action: the payment shop, sliding in from the bottom. */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 
 export function openPaymentShop(context: BuildContext): () => void {
   return () => {
-    Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+    openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
   };
 }

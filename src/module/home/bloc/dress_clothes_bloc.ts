@@ -198,7 +198,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.h5Source = h5Source;
     this.apiSource = API_SOURCE_OF_SCENE[dressScene] ?? apiSource;
     this.params = params;
-    this.creativeMarketDressBloc = DressScene.isCreativeMarket(dressScene) ? new CreativeMarketDressBloc(context, dressScene, params) : null;
+    this.creativeMarketDressBloc = DressScene.isCreativeMarket(dressScene) ? new CreativeMarketDressBloc(context, dressScene, params, deps) : null;
   }
 
   /** Starts the room: the closet scene, the avatar and the catalogue (the page's provider calls it once). */

@@ -7,7 +7,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
+import { BuildContext } from '../../../runtime/build_context';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -34,7 +35,7 @@ import { setBackgroundEncoder } from '../../room_decoration/util/interactive_bac
 import { PUBLISH_PATH } from '../api/interactive_api';
 import { InteractiveBloc } from './interactive_bloc';
 import { InteractivePoseBloc, readNewGoodsInfos } from './interactive_pose_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -83,11 +84,19 @@ function engineAnswers(success: boolean | null) {
   });
 }
 
+/** The services the editor is made with: those of the fake app above. */
+let services: AppServices;
+/** The editor page's navigator: the page and the music sheet close on it. */
+let navigator: { canPop: () => boolean; pop: ReturnType<typeof vi.fn> };
+/** The editor page's context, on its navigator. */
+const pageContext = () => new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'interactive page');
+
 beforeEach(() => {
   sent = [];
   loading = 0;
   toasts.length = 0;
-  Application.appBloc = fakeAppBloc(app);
+  services = servicesOf(fakeAppBloc(app));
+  navigator = { canPop: () => true, pop: vi.fn() };
   setFileSystem(new MemoryFileSystem());
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
   SpUtil.resetForTest();
@@ -98,7 +107,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setBackgroundEncoder(null);
-  Application.appBloc = null;
   controllerSlot.current = null;
   vi.restoreAllMocks();
 });
@@ -107,7 +115,7 @@ describe('entering the interactive scene', () => {
   it('leaves home, enters with the eyes, sets the background made of the room picture and lifts the cover', async () => {
     await roomPicture();
     engineAnswers(true);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     expect(Base3dBloc.current3dBloc).toBe(bloc);
     await steps(400);
     expect(methods()).toEqual(['switchScene', 'switchScene', 'setInteractiveBgRes', 'adjustWindowHeight', 'setInteractiveItemRes']);
@@ -123,7 +131,7 @@ describe('entering the interactive scene', () => {
 
   it('without a room picture the overlay still lifts, with a message, over the engine own background', async () => {
     engineAnswers(true);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
     expect(methods()).not.toContain('setInteractiveItemRes');
     expect(toasts).toEqual(['获取背景数据异常']);
@@ -133,7 +141,7 @@ describe('entering the interactive scene', () => {
 
   it('a failed background change leaves the scene without a message', async () => {
     engineAnswers(false);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400, 10);
     expect(methods().slice(-3)).toEqual(['switchScene', 'switchScene', 'adjustWindowHeight']);
     expect(JSON.parse(sent.at(-2)![1])).toMatchObject({ sceneType: 'scene_main', enter: true });
@@ -144,7 +152,7 @@ describe('entering the interactive scene', () => {
 
   it('a silent engine lifts the overlay with a message once the wait runs out', async () => {
     engineAnswers(null);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
     expect(loading).toBe(1);
     await steps(ENGINE_REPLY_TIMEOUT_MS / 4, 5);
@@ -159,7 +167,7 @@ describe('publishing', () => {
     await roomPicture();
     engineAnswers(true);
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: null }));
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
     bloc.poseListBloc.poseList[0] = StoryMotionBean.fromJson({ id: 31 });
     bloc.poseListBloc.poseList[2] = StoryMotionBean.fromJson({ id: 32 });
@@ -184,7 +192,7 @@ describe('a failed publish', () => {
     engineAnswers(true);
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 5, msg: '稍后再试' }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
     const before = role.interactActionExt;
     app.updateUserInfo.mockClear();
@@ -209,7 +217,7 @@ describe('the published action report', () => {
   ])('%s', (_name, chosen, expected) => {
     engineAnswers(true);
     const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     if (chosen.music !== null) bloc.musicBloc.selectedMusic = StoryMusicBean.fromJson({ id: 5, name: chosen.music });
     if (chosen.template !== null) bloc.templateBloc.currentTemplate = Object.assign(new StoryTemplateData(), { id: chosen.template });
     bloc.statisticsActiveSettingResult([31, -1, 32]);
@@ -222,13 +230,13 @@ describe('leaving', () => {
   it('an engine bridge that fails on the way home lifts the overlay and pops nothing', async () => {
     await roomPicture();
     engineAnswers(true);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
     expect(loading).toBe(0);
     installFakeUnityController(() => {
       throw new Error('engine gone');
     });
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = navigator.pop;
     await expect(bloc.exit3d()).rejects.toThrow('engine gone');
     expect([loading, pop.mock.calls.length]).toEqual([0, 0]);
     bloc.dispose();
@@ -241,9 +249,9 @@ describe('leaving', () => {
     await roomPicture();
     engineAnswers(true);
     app.homeWindowLayout = new Pair(flag, 300);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = navigator.pop;
     sent.length = 0;
     const exit = bloc.exit3d();
     await steps(100, 12);
@@ -259,7 +267,7 @@ describe('leaving', () => {
 describe('tabs, preview and the back action', () => {
   it('loads each panel on its first opening only, and choosing the tab shown does nothing', async () => {
     engineAnswers(true);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     const motions = vi.spyOn(bloc.poseBloc, 'fetchData').mockResolvedValue(undefined);
     const templates = vi.spyOn(bloc.templateBloc, 'fetchData').mockResolvedValue(undefined);
     bloc.changeTab(1);
@@ -278,12 +286,12 @@ describe('tabs, preview and the back action', () => {
   it('the back action with the music sheet open closes only the sheet', async () => {
     await roomPicture();
     engineAnswers(true);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = navigator.pop;
     bloc.musicBloc.isShowPanel = true;
     sent.length = 0;
-    expect(bloc.onPop(appBlocContext())).toBe(true);
+    expect(bloc.onPop(pageContext())).toBe(true);
     await steps(400);
     expect([pop.mock.calls.length, bloc.musicBloc.isShowPanel, sent]).toEqual([1, false, []]);
     bloc.dispose();
@@ -291,7 +299,7 @@ describe('tabs, preview and the back action', () => {
 
   it('the preview takes the whole height first and hides the layer 30 ms later; the back action leaves it', async () => {
     engineAnswers(true);
-    const bloc = new InteractiveBloc(appBlocContext());
+    const bloc = new InteractiveBloc(pageContext(), services);
     await steps(400);
     sent.length = 0;
     bloc.enterOrExitPreview();
@@ -319,7 +327,7 @@ describe('the motion library', () => {
   ])('%s', async (_name, answer, expected) => {
     vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
     vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
-    const bloc = new InteractivePoseBloc(appBlocContext(), { poseListBloc: null as never });
+    const bloc = new InteractivePoseBloc(pageContext(), { poseListBloc: null as never }, services.dialogs);
     await bloc.fetchData();
     const state = bloc.dataSubject.value;
     expect({ tabs: state.groups.map((g) => g.name), rows: state.groups.map((g) => g.rowCount), isError: state.isError, firstLoad: bloc.isFirstLoad }).toEqual(expected);
@@ -340,7 +348,7 @@ describe('the motion library new marks', () => {
     ['an entry that is not a list counts as unset', '{"tabId":2}', [0, 1, 1]],
   ])('%s', async (_name, stored, marks) => {
     if (stored !== null) await PreferencesUtil.setStoryMotionNewInfo(stored);
-    const bloc = new InteractivePoseBloc(appBlocContext(), { poseListBloc: null as never });
+    const bloc = new InteractivePoseBloc(pageContext(), { poseListBloc: null as never }, services.dialogs);
     const groups = [group(1, 1, 100), group(2, 1, 100), group(3, 1, 100)];
     await bloc.hasNew(groups);
     expect(groups.map((g) => g.hasNew)).toEqual(marks);

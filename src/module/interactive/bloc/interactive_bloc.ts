@@ -5,8 +5,8 @@
  * around the bottom panel, toggles the preview, publishes the action for
  * the current role and returns to the home scene.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -64,25 +64,27 @@ export class InteractiveBloc extends Base3dBloc {
   private readonly eyeMap: Record<string, number>;
   private readonly timers = new BlocTimers();
   private disposed = false;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene'>;
 
-  constructor(readonly context: BuildContext | null) {
+  constructor(
+    readonly context: BuildContext | null,
+    deps: Pick<AppServices, 'dialogs' | 'session' | 'scene'>,
+  ) {
     super();
-    this.musicBloc = new InteractiveMusicBloc(context);
-    this.templateBloc = this.hold(new InteractiveTemplateBloc(context, this));
-    this.poseBloc = this.hold(new InteractivePoseBloc(context, this));
+    this.services = requireServices('InteractiveBloc', deps, ['dialogs', 'session', 'scene']);
+    const { dialogs } = this.services;
+    this.musicBloc = new InteractiveMusicBloc(context, dialogs);
+    this.templateBloc = this.hold(new InteractiveTemplateBloc(context, this, dialogs));
+    this.poseBloc = this.hold(new InteractivePoseBloc(context, this, dialogs));
     this.poseListBloc = new InteractivePoseListBloc(this);
-    this.services?.dialogs.showLoading({ cancelable: false });
-    const sex = this.services?.session.roleInfo?.sex ?? 0;
+    this.services.dialogs.showLoading({ cancelable: false });
+    const sex = this.services.session.roleInfo?.sex ?? 0;
     this.eyeMap = { eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) };
     void this.wait(360).then(() => this.enter());
   }
 
   static of(context: BuildContext): InteractiveBloc | null {
     return BlocProvider.of(context, InteractiveBloc);
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** A one-shot wait that ends with the bloc (it never resolves once the bloc is disposed). */
@@ -109,7 +111,7 @@ export class InteractiveBloc extends Base3dBloc {
     if (this.disposed) return;
     if (answer.timedOut) {
       // The engine did not answer: the overlay lifts (the wait told the user) and the exit button still leaves.
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       return;
     }
     if (!answer.value) {
@@ -128,7 +130,7 @@ export class InteractiveBloc extends Base3dBloc {
     }
     if (this.disposed) return;
     this.coverSubject.addIfNotClose(false);
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
   }
 
   _applyDefaultBackground(): Promise<string> {
@@ -171,7 +173,7 @@ export class InteractiveBloc extends Base3dBloc {
 
   private async publish(): Promise<void> {
     const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     await this.wait(200);
     const ext = new UserPoseExt();
     ext.mic = this.musicBloc.selectedMusic?.id ?? -1;
@@ -179,27 +181,27 @@ export class InteractiveBloc extends Base3dBloc {
     const json = ext.toJson();
     json['musicName'] = null;
     try {
-      const result = await InteractiveApi.publish(this.context, json, services?.session.roleInfo?.roleId ?? null);
+      const result = await InteractiveApi.publish(this.context, json, services.session.roleInfo?.roleId ?? null);
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
       if (this.disposed) return;
       this.statisticsActiveSettingResult(ext.act);
-      services?.dialogs.hideLoading();
-      const role = services?.session.roleInfo ?? null;
+      services.dialogs.hideLoading();
+      const role = services.session.roleInfo ?? null;
       if (role) role.interactActionExt = ext;
-      services?.session.updateUserInfo(services.session.userInfo, role);
+      services.session.updateUserInfo(services.session.userInfo, role);
       showQelToast(AppText.groupMembersSetAdminSuccess, { toastIcon: QelToastIcon.none });
       if (this.context) this.musicBloc.onPop(this.context);
       await this.exit3d();
     } catch (e) {
       LogUtil.e('发布互动动作异常', e);
       HttpUtil.dealHttpError(this.context, e);
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
     }
   }
 
   statisticsActiveSettingResult(act: readonly number[]): void {
     const templateId = this.templateBloc.currentTemplate?.id ?? null;
-    const roleId = this.services?.session.roleInfo?.roleId ?? null;
+    const roleId = this.services.session.roleInfo?.roleId ?? null;
     StatisticsHelper.statisticsActiveSettingResult(
       roleId === null ? null : String(roleId),
       this.musicBloc.selectedMusic?.name ?? '0',
@@ -219,18 +221,18 @@ export class InteractiveBloc extends Base3dBloc {
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     const pop = options.pop ?? true;
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       const common = UnityCommonHelper.shared();
       common.switchScene(INTERACTIVE_SCENE, false);
       await waitForEngine(common.switchSceneAsync(HOME_SCENE, true));
-      const layout = services?.scene.homeWindowLayout ?? null;
+      const layout = services.scene.homeWindowLayout ?? null;
       if (layout && layout.first !== true) {
         const height = Math.trunc(ScreenUtil.getScreenH(this.context));
         await new Promise<void>((resolve) => clock().timer(400, resolve));
         common.adjustWindowHeight(height, layout.second);
       }
     });
-    if (pop && this.context) Application.router.pop(this.context);
+    if (pop && this.context) closeRoute(this.context);
   }
 
   override dispose(): void {

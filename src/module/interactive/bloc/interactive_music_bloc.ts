@@ -3,10 +3,10 @@
  * editor), the music sheet, the download and unpacking of a chosen track,
  * the scene's music and the music in use for publishing.
  */
-import { AppServices } from '../../../application/services';
+import type { AppDialogService } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -33,7 +33,11 @@ export class InteractiveMusicBloc extends BaseBloc {
   cancelToken: CancelToken | null = null;
   private disposed = false;
 
-  constructor(readonly context: BuildContext | null) {
+  constructor(
+    readonly context: BuildContext | null,
+    /** The overlay over the catalogue's first load. */
+    private readonly dialogs: AppDialogService,
+  ) {
     super();
   }
 
@@ -47,7 +51,7 @@ export class InteractiveMusicBloc extends BaseBloc {
     try {
       const load = await loadStoryMusicList(
         this.context,
-        AppServices.of(this.context)?.dialogs,
+        this.dialogs,
         () => this.selectedMusic,
         (index) => this.selectIndexSubject.addIfNotClose(index),
       );
@@ -87,7 +91,7 @@ export class InteractiveMusicBloc extends BaseBloc {
   override onPop(context: BuildContext): boolean {
     if (!this.isShowPanel) return false;
     this.isShowPanel = false;
-    Application.router.pop(context);
+    closeRoute(context);
     return true;
   }
 

@@ -20,6 +20,10 @@ import { actOf } from './interactive_bloc';
 import { InteractiveMusicBloc, UNLISTED_MUSIC_INDEX } from './interactive_music_bloc';
 import { InteractivePoseListBloc, type MotionSlot } from './interactive_pose_list_bloc';
 import { InteractiveTemplateBloc } from './interactive_template_bloc';
+import { testServices } from '../../../../test/support/app_services';
+
+/** The loading overlay the panels are handed; these tests do not watch it. */
+const overlay = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }).dialogs;
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -144,7 +148,7 @@ describe('the chosen slots', () => {
 describe('choosing a motion in the library', () => {
   function library(...motions: StoryMotionBean[]) {
     const poseListBloc = new InteractivePoseListBloc({ changeTab: () => undefined });
-    const bloc = new InteractivePoseBloc(null, { poseListBloc });
+    const bloc = new InteractivePoseBloc(null, { poseListBloc }, overlay);
     const group = Object.assign(new StoryMotionGroup(), { id: 1, name: 'tab', actionList: motions });
     bloc.dataSubject.add(new MotionTabState([group], 0, false, false));
     return { bloc, poseListBloc };
@@ -189,7 +193,7 @@ describe('choosing a motion in the library', () => {
 
 describe('the music choice', () => {
   function musicBloc(list: StoryMusicBean[]) {
-    const bloc = new InteractiveMusicBloc(null);
+    const bloc = new InteractiveMusicBloc(null, overlay);
     bloc.musicList = list;
     return bloc;
   }
@@ -279,7 +283,7 @@ describe('the music choice', () => {
   ])('loading the catalogue, %s', async (_name, answer, expected) => {
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, result) => (result as ApiResult).code === 0);
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
-    const bloc = new InteractiveMusicBloc(null);
+    const bloc = new InteractiveMusicBloc(null, overlay);
     expect(await bloc._getMusicData()).toBe(expected.loaded);
     expect(bloc.musicList?.map((m) => m.id) ?? null).toEqual(expected.list);
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(expected.tips);
@@ -291,7 +295,7 @@ describe('the music choice', () => {
 
   it('loads the catalogue once and highlights a music a template set before it', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list: [{ id: 1, isArea: 1 }, { id: 2, isArea: 1 }] }));
-    const bloc = new InteractiveMusicBloc(null);
+    const bloc = new InteractiveMusicBloc(null, overlay);
     bloc.selectedMusic = music(2);
     expect(await bloc._getMusicData()).toBe(true);
     expect(await bloc._getMusicData()).toBe(true);
@@ -315,10 +319,10 @@ describe('the templates', () => {
   async function templates(list: ReturnType<typeof template>[], musicList: StoryMusicBean[] | null = null) {
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list }));
     vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
-    const musicBloc = new InteractiveMusicBloc(null);
+    const musicBloc = new InteractiveMusicBloc(null, overlay);
     musicBloc.musicList = musicList;
     const host = { musicBloc, poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
-    const bloc = new InteractiveTemplateBloc(null, host);
+    const bloc = new InteractiveTemplateBloc(null, host, overlay);
     await flush();
     await flush();
     // Every motion's unpacked file is there.
@@ -361,8 +365,8 @@ describe('the templates', () => {
   it('a placeholder tapped while the list loads becomes the applied tile without a download or a message', async () => {
     vi.spyOn(HttpUtil.prototype, 'get').mockReturnValue(new Promise(() => undefined));
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
-    const host = { musicBloc: new InteractiveMusicBloc(null), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
-    const bloc = new InteractiveTemplateBloc(null, host);
+    const host = { musicBloc: new InteractiveMusicBloc(null, overlay), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host, overlay);
     await bloc.selectTemplate(3);
     // Its download order is empty: nothing is fetched.
     expect(download.mock.calls.map(([, options]) => options?.dataList ?? [])).toEqual([[]]);
@@ -376,8 +380,8 @@ describe('the templates', () => {
     ['a failed request shows the error page', () => Promise.reject(new Error('offline')), { isError: true, count: null, firstLoad: true }],
   ])('loading the templates: %s', async (_name, answer, expected) => {
     vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
-    const host = { musicBloc: new InteractiveMusicBloc(null), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
-    const bloc = new InteractiveTemplateBloc(null, host);
+    const host = { musicBloc: new InteractiveMusicBloc(null, overlay), poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host, overlay);
     await flush();
     await flush();
     const state = bloc.dataSubject.value;

@@ -4,7 +4,7 @@
  * through "sp_story_new_goods"), the tab kept in step with the list, and a
  * tapped motion downloaded, unpacked and handed to the chosen slots.
  */
-import { AppServices } from '../../../application/services';
+import type { LoadingOverlay } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
@@ -56,6 +56,8 @@ export class InteractivePoseBloc {
   constructor(
     readonly context: BuildContext | null,
     readonly interactiveBloc: PoseHost,
+    /** The overlay over the motions' load. */
+    private readonly dialogs: LoadingOverlay,
   ) {
     this._loadNullData();
     this._listener();
@@ -73,9 +75,6 @@ export class InteractivePoseBloc {
     this.dataSubject.addIfNotClose(state);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   _loadNullData(): void {
     this.rowHeight = ss(87.5);
@@ -117,7 +116,7 @@ export class InteractivePoseBloc {
   }
 
   async fetchData(): Promise<void> {
-    await loadMotionTabs(this.context, this.services?.dialogs ?? null, {
+    await loadMotionTabs(this.context, this.dialogs, {
       nextKey: () => `motion-tab-${++this.keyCount}`,
       settle: (groups) => this.hasNew(groups),
       show: (groups) => {

@@ -4,7 +4,7 @@
  * downloaded and unpacked, then its music becomes the editor's music and
  * its motions fill the chosen slots, and both go to the scene.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -51,14 +51,13 @@ export class InteractiveTemplateBloc {
   constructor(
     readonly context: BuildContext | null,
     readonly interactiveBloc: TemplateHost,
+    /** The overlay over the loads and the template's application. */
+    private readonly dialogs: LoadingOverlay,
   ) {
     this._loadNullData();
     void this.fetchData();
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   private publish(state: TemplateTabState): void {
     this.dataSubject.addIfNotClose(state);
@@ -89,7 +88,7 @@ export class InteractiveTemplateBloc {
       }
     };
     // The download checks and the tab's new state come before the overlay goes.
-    await ((options.showLoading ?? false) ? whileLoading(this.services?.dialogs, load) : load());
+    await ((options.showLoading ?? false) ? whileLoading(this.dialogs, load) : load());
   }
 
   async _downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
@@ -118,8 +117,7 @@ export class InteractiveTemplateBloc {
     // ends last is the template in use.
     if (this.disposed) return;
     LogUtil.d('------模板下载完成--------');
-    const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.dialogs, async () => {
       await this.apply(t);
       s.selectIndex = index;
       this.publish(s);

@@ -5,6 +5,7 @@
  * bottom panel) that the preview toggle hides.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients, argb } from '../../../res/theme';
@@ -54,4 +55,4 @@ function InteractiveContent({ bloc }: BlocViewProps<InteractiveBloc>): ReactElem
   );
 }
 
-export const InteractivePage = blocViewPage('InteractivePage', InteractiveBloc, (context) => new InteractiveBloc(context), InteractiveContent);
+export const InteractivePage = blocViewPage('InteractivePage', InteractiveBloc, (context) => new InteractiveBloc(context, AppServices.from(context)), InteractiveContent);

@@ -19,7 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the motion tab column in the phone frame', () => {
   it('centres a tapped tab from its top on the phone screen, not in the window', async () => {
-    const bloc = new InteractivePoseBloc(null, { poseListBloc: null as never });
+    const bloc = new InteractivePoseBloc(null, { poseListBloc: null as never }, { showLoading: () => undefined, hideLoading: () => undefined });
     const groups = [1, 2].map((id) => Object.assign(new StoryMotionGroup(), { id, name: `tab${id}`, hasNew: 0, tabKey: `k${id}`, rowCount: id, actionList: [StoryMotionBean.fromJson({ id })] }));
     bloc.isFirstLoad = false;
     bloc.dataSubject.add(new MotionTabState(groups, 0, false, false));

@@ -4,6 +4,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   post = vi.spyOn(HttpUtil.instance, 'post');
   vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
   vi.spyOn(StatisticsHelper, 'statisticsRoleInvestmentResult');
-  result = new InvestResultBloc(context, '1');
+  result = new InvestResultBloc(context, '1', AppServices.from(context));
 });
 
 afterEach(() => {

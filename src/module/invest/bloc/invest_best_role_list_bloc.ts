@@ -3,7 +3,7 @@
  * whose pick succeeded (shown on the wheel) and the purchase of a role at
  * its price or at the drawn one.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -39,20 +39,23 @@ export function purchaseOf(role: InvestBestRole, result: InvestReceiveDiscountRe
   return { currency, price };
 }
 
+/** What the best-role tab uses of the app's services: the user's balances, the loading overlay and the network state. */
+export type InvestBestRoleServices = Pick<AppServices, 'session' | 'dialogs' | 'connectivity'>;
+
 export class InvestBestRoleListBloc extends ApiBloc {
   readonly bestRoleSubject = this.hold(new ValueSubject<InvestBestBean>());
   private readonly listRefresh = new SubjectRefresh(this.bestRoleSubject, () => this.disposed, { failureLog: '刷新每日最佳角色列表数据出错', reportAfterDispose: false });
   isReceiving = false;
 
+  private readonly services: InvestBestRoleServices;
+
   constructor(
     context: BuildContext,
     readonly resultBloc: InvestDrawOwner,
+    deps: InvestBestRoleServices,
   ) {
     super(context);
-  }
-
-  private get services() {
-    return AppServices.of(this.context);
+    this.services = requireServices('InvestBestRoleListBloc', deps, ['session', 'dialogs', 'connectivity']);
   }
 
   private get draw() {
@@ -68,11 +71,11 @@ export class InvestBestRoleListBloc extends ApiBloc {
   }
 
   refreshBestRoleList(context: BuildContext): Promise<void> {
-    return this.listRefresh.run(context, () => whileLoading(this.services?.dialogs, () => InvestApi.getBestRoleList(context)));
+    return this.listRefresh.run(context, () => whileLoading(this.services.dialogs, () => InvestApi.getBestRoleList(context)));
   }
 
   private networkMissing(): boolean {
-    if (this.services?.connectivity.checkNetwork() ?? true) return false;
+    if (this.services.connectivity.checkNetwork()) return false;
     void TopTip.of(this.context)?.show(AppText.toastNoNetwork, { icon: 'images/tips_failed.png' });
     return true;
   }
@@ -128,15 +131,15 @@ export class InvestBestRoleListBloc extends ApiBloc {
 
   private async buyRole(role: InvestBestRole, result: InvestReceiveDiscountResult | null): Promise<void> {
     const { currency, price } = purchaseOf(role, result);
-    if (!RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, this.services.session, currency ?? 0, price, { fromPage: '每日最佳角色' })) return;
     if (this.networkMissing()) return;
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const balances = await InvestApi.buyBestRole(this.context, role.goodsId);
         if (balances === null) return;
         // The balances change even when the page has gone meanwhile.
-        services?.session.updateUserMoney(balances);
+        services.session.updateUserMoney(balances);
         if (this.disposed) return;
         showQelToast(AppText.investBestRoleBuyToast, { toastIcon: QelToastIcon.none });
         this.closeDiscountAnimPage(role, result, { isBuy: true });

@@ -29,7 +29,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush } from '../../../../test/support/app_harness';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -108,8 +108,13 @@ describe('NewInvestModel', () => {
   });
 });
 
-function bloc(deck: InvestRoleReviewList, c: InvestConfig = config(), offset = 0) {
-  return new InvestBloc(ctx, { investConfig: c, roleReviewList: deck, showOffset: offset });
+/** The services the page is made with: a quiet overlay and the signed-in user `user` (none by default). */
+function investServices(user: { uid: string } | null = null) {
+  return testServices({ dialogs: { showLoading() {}, hideLoading() {} }, session: { userInfo: user as never } });
+}
+
+function bloc(deck: InvestRoleReviewList, c: InvestConfig = config(), offset = 0, services = investServices()) {
+  return new InvestBloc(ctx, { investConfig: c, roleReviewList: deck, showOffset: offset }, services);
 }
 
 describe('InvestBloc paging', () => {
@@ -212,14 +217,11 @@ describe('InvestBloc picks', () => {
     ['already picked', { pickStatus: true }, '不需要重复打榜哦～'],
     ['own', { userInfo: { uid: '672001' } }, '本人作品不需要打榜哦～'],
   ])('refuses a card %s without asking the server', async (_name, extra, text) => {
-    const previous = Application.appBloc;
-    Application.appBloc = fakeAppBloc({ userInfo: { uid: '672001' }, showLoading() {}, hideLoading() {} });
-    const b = withFront(bloc(new InvestRoleReviewList([role(11, extra)], 'd1')));
+    const b = withFront(bloc(new InvestRoleReviewList([role(11, extra)], 'd1'), config(), 0, investServices({ uid: '672001' })));
     await b.investCurrentRole();
     expect(voted).toEqual([]);
     expect(toasts).toEqual([text]);
     b.dispose();
-    Application.appBloc = previous;
   });
 
   it('opens the user picks without asking when none is left and none can be bought', async () => {

@@ -9,7 +9,7 @@
  * `NewInvestModel` is the deck's data model: it pages the roles under
  * review with the deck's date as cursor.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -22,6 +22,7 @@ import type { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import { InvestColors } from '../../../res/theme/invest_colors';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -207,10 +208,14 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   readonly roleReviewListSubject = this.hold(new ValueSubject<InvestRoleReviewList>());
   isLoading = false;
   private disposed = false;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'navigation'>;
 
-  constructor(context: BuildContext, args: InvestPageArgs) {
+  constructor(context: BuildContext, args: InvestPageArgs, deps: Pick<AppServices, 'dialogs' | 'session' | 'navigation'>) {
     super();
     this.context = context;
+    // The root navigator is read only when the welfare centre is opened from the level dialog.
+    requireServices('InvestBloc', deps, ['dialogs', 'session']);
+    this.services = deps;
     InvestToRoomHelper.getInstance().add(this);
     StatisticsHelper.statisticsRoleInvestmentPageView('浏览提案');
     this.investPageController = new InvestPageController((length, index) => void this.onIndexChanged(length, index));
@@ -229,10 +234,6 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     if (deck !== null) this.roleReviewListSubject.addIfNotClose(deck);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   private async onIndexChanged(length: number, index: number): Promise<void> {
     if (!this.roleReviewListSubject.hasValue) return;
     await NewInvestModel.getInstance().recordShow();
@@ -244,7 +245,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   async loadMoreData(towardsStart: boolean): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const list = await NewInvestModel.getInstance().loadMore(towardsStart);
         if (this.disposed) return;
@@ -318,7 +319,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
         this.isLoading = false;
       }
     };
-    await (showLoading ? whileLoading(this.services?.dialogs, refresh) : refresh());
+    await (showLoading ? whileLoading(this.services.dialogs, refresh) : refresh());
   }
 
   /** The role of the card in front, following a swipe past its half. */
@@ -351,7 +352,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       showQelToast(AppText.investBtnHavePickToast);
       return;
     }
-    if (role.userInfo?.isOwn(this.services?.session.userInfo ?? null) === true) {
+    if (role.userInfo?.isOwn(this.services.session.userInfo ?? null) === true) {
       showQelToast(AppText.investBtnPickMyRoleToast);
       return;
     }
@@ -428,7 +429,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     const limit = config.topic?.userLevelLimit ?? null;
     if (limit === null || limit.satisfy) {
       const { InvestSubmitBloc } = await import('./invest_submit_bloc');
-      await InvestSubmitBloc.navigateTo(this.context, config, this);
+      await InvestSubmitBloc.navigateTo(this.context, config, this, this.services.dialogs);
       return;
     }
     refused('等级不足');
@@ -439,8 +440,8 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
           levelTitle: limit.levelTitle,
           currentDimensionLevel: limit.currentDimensionLevel,
           onImprove: () => {
-            Application.router.pop(this.context);
-            void import('../../welfare').then(({ WelfarePage }) => WelfarePage.startPage(Application.navigatorKey.currentContext ?? this.context, { initialIndex: 1 }));
+            closeRoute(this.context);
+            void import('../../welfare').then(({ WelfarePage }) => WelfarePage.startPage(this.services.navigation.root.context, { initialIndex: 1 }));
           },
         }),
       { context: this.context, willPop: true, barrierDismissible: false, barrierColor: InvestColors.dialogDim },
@@ -483,7 +484,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   }
 
   onToInvestRoom(): void {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   override dispose(): void {

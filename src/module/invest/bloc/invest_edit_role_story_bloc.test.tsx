@@ -1,6 +1,8 @@
 // The role story editor: the counted-length input rules of both boxes, the
 // finish state, the label catalogue and the picker, and the result.
 import { render } from '@testing-library/react';
+import { testServices } from '../../../../test/support/app_services';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -24,7 +26,7 @@ const value = (text: string, start = text.length, end = start) => new TextEditin
 /** `inserted` typed (or pasted) at the end of `old`. */
 const typed = (old: string, inserted: string) => value(old + inserted);
 const label = (id: number, name: string) => Object.assign(new Label(), { id, name, nameCn: name });
-const blocOf = (name: string | null = null, story: string | null = null, labels: Label[] | null = null) => new InvestEditRoleStoryBloc({ roleName: name, roleStory: story, roleLabels: labels });
+const blocOf = (name: string | null = null, story: string | null = null, labels: Label[] | null = null) => new InvestEditRoleStoryBloc({ roleName: name, roleStory: story, roleLabels: labels }, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }));
 
 let bloc: InvestEditRoleStoryBloc | null = null;
 afterEach(() => {
@@ -92,11 +94,13 @@ describe('finish state', () => {
 
 describe('labels and result', () => {
   let context: BuildContext;
+  let navigator: NavigatorState;
   beforeEach(async () => {
     const made = makeTestApp(<div />);
     render(made.element);
     await flush();
     context = made.navigator.context;
+    navigator = made.navigator;
     Application.appBloc = AppBloc.of(context);
   });
 
@@ -132,9 +136,10 @@ describe('labels and result', () => {
     bloc = blocOf(null, null, [label(1, '甜')]);
     bloc.nameController.text = '\u3000名字\u3000';
     bloc.storyController.text = ' 故事\t';
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'canPop').mockReturnValue(true);
+    const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => true);
     bloc.submit(context);
-    expect(pop).toHaveBeenCalledWith(context, { name: '名字', story: '故事', labels: [label(1, '甜')] });
+    expect(pop).toHaveBeenCalledWith({ name: '名字', story: '故事', labels: [label(1, '甜')] });
   });
 
   it('hands the current values to the editor and reads back only a result', async () => {

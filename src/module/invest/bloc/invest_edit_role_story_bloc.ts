@@ -4,8 +4,8 @@
  * picker. The editor closes with the three values, or without a result
  * through the back button.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError } from '../../../http/api_result';
 import { Label } from '../../../model/label';
@@ -56,7 +56,7 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
   static async navigateTo(context: BuildContext, roleName: string | null, roleStory: string | null, roleLabels: readonly Label[] | null): Promise<RoleStoryResult | null> {
     const queryParameters: Record<string, string> = { roleName: roleName ?? '', roleStory: roleStory ?? '' };
     if (roleLabels && roleLabels.length > 0) queryParameters['roleLabels'] = JSON.stringify(roleLabels.map((l) => l.toJson()));
-    const result = await Application.router.navigateTo(context, Routers.investEditRoleStoryPage, { transition: TransitionType.inFromRight, queryParameters });
+    const result = await openRoute(context, Routers.investEditRoleStoryPage, { transition: TransitionType.inFromRight, queryParameters });
     return isResult(result) ? result : null;
   }
 
@@ -69,9 +69,11 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
   readonly nameFormatters = roleStoryFormatters(ROLE_NAME_MAX);
   readonly storyFormatters = roleStoryFormatters(ROLE_STORY_MAX);
   private disposed = false;
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
-  constructor(params: InvestEditRoleStoryParams) {
+  constructor(params: InvestEditRoleStoryParams, deps: Pick<AppServices, 'dialogs'>) {
     super();
+    this.services = requireServices('InvestEditRoleStoryBloc', deps, ['dialogs']);
     this.nameController = this.hold(new TextEditingController({ text: params.roleName ?? '' }));
     this.storyController = this.hold(new TextEditingController({ text: params.roleStory ?? '' }));
     this.labelsSubject.add(params.roleLabels ? [...params.roleLabels] : []);
@@ -99,7 +101,7 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
   async jumpToLabels(context: BuildContext): Promise<void> {
     let groups: unknown[];
     try {
-      const answer = await whileLoading(AppServices.of(context)?.dialogs, () => ProfileApi.getLabelList(context));
+      const answer = await whileLoading(this.services.dialogs, () => ProfileApi.getLabelList(context));
       const data = answer.data as JsonMap | null;
       const list = data && typeof data === 'object' ? data['list'] : null;
       if (answer.code !== 0 || data == null) return;
@@ -112,7 +114,7 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
     const current = this.labelsSubject.valueOrNull ?? [];
     this.unfocus();
     try {
-      const picked = await Application.router.navigateTo(context, Routers.labels, {
+      const picked = await openRoute(context, Routers.labels, {
         transition: TransitionType.inFromRight,
         queryParameters: { type: '1', selectLabels: JSON.stringify(current.map((l) => l.toJson())), labels: JSON.stringify(groups) },
       });
@@ -127,7 +129,7 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
   /** Closes the editor with the trimmed texts and the labels. */
   submit(context: BuildContext): void {
     const result: RoleStoryResult = { name: this.nameController.text.trim(), story: this.storyController.text.trim(), labels: this.labelsSubject.valueOrNull ?? [] };
-    Application.router.pop(context, result);
+    closeRoute(context, result);
   }
 
   override dispose(): void {

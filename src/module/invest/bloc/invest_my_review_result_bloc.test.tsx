@@ -2,6 +2,7 @@
 // scene fetched only when not given), claiming a reward once with the
 // cash-out notice for materials paid out in currency, and the paging.
 import { render } from '@testing-library/react';
+import { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -70,7 +71,7 @@ describe('opening', () => {
 
 describe('rewards', () => {
   it('claims once, marks the row and lists only the exchanged rewards of the first four', async () => {
-    bloc = new InvestMyReviewResultBloc(context, 77, page([item({})]));
+    bloc = new InvestMyReviewResultBloc(context, 77, page([item({})]), AppServices.from(context));
     const rewards = RewardData.fromJson({ reward: [{ name: 'a' }, { name: 'b', exchangeCurrency: 1 }, { name: 'c' }, { name: 'd' }, { name: 'e', exchangeCurrency: 2 }] });
     const receive = vi.spyOn(InvestApi, 'receiveMySubmitReward').mockResolvedValue(rewards);
     const show = vi.spyOn(RewardPage, 'showPage').mockImplementation(async (_c, data) => void data.reward?.splice(4));
@@ -87,7 +88,7 @@ describe('rewards', () => {
   });
 
   it('keeps "领取奖励" after a refused claim', async () => {
-    bloc = new InvestMyReviewResultBloc(context, 77, page([item({})]));
+    bloc = new InvestMyReviewResultBloc(context, 77, page([item({})]), AppServices.from(context));
     vi.spyOn(InvestApi, 'receiveMySubmitReward').mockResolvedValue(null);
     const row = bloc.listSubject.value![0];
     await bloc.reward(row);
@@ -97,7 +98,7 @@ describe('rewards', () => {
 
 describe('paging', () => {
   it('stops paging when an answer has no current page', async () => {
-    bloc = new InvestMyReviewResultBloc(context, 77, page([item({ roleReviewId: '1' })], 1, 3));
+    bloc = new InvestMyReviewResultBloc(context, 77, page([item({ roleReviewId: '1' })], 1, 3), AppServices.from(context));
     const more = vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValue(page([item({ roleReviewId: '2' })], null, 3));
     await bloc.loadMoreData();
     await bloc.loadMoreData();

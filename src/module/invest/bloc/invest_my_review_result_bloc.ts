@@ -5,8 +5,9 @@
  * claims it and shows the reward page (and the cash-out notice for materials
  * paid out in currency).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -62,13 +63,16 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   readonly listSubject = this.hold(new ValueSubject<InvestMySubmitHistoryItem[] | null>());
   readonly pager = new InvestListPager();
   private disposed = false;
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
     readonly sceneId: number | null,
     firstPage: InvestMySubmitHistoryList | null,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.services = requireServices('InvestMyReviewResultBloc', deps, ['dialogs']);
     InvestToRoomHelper.getInstance().add(this);
     this.initData(firstPage);
   }
@@ -98,7 +102,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
     if (item.rewardState !== 1 || reviewId === null) return;
     let answer;
     try {
-      answer = await whileLoading(AppServices.of(this.context)?.dialogs, () => InvestApi.receiveMySubmitReward(this.context, reviewId));
+      answer = await whileLoading(this.services.dialogs, () => InvestApi.receiveMySubmitReward(this.context, reviewId));
     } catch (e) {
       LogUtil.e('领取我的提案奖励出错', e);
       HttpUtil.dealHttpError(this.context, e);
@@ -123,7 +127,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
 
   /** The canvassing room opens: this page goes first. */
   onToInvestRoom(): void {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   override dispose(): void {

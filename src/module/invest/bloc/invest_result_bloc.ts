@@ -17,7 +17,7 @@ import { openInvestPage } from '../helper/invest_page_opener';
 import { InvestTabPager } from '../helper/invest_tab_pager';
 import { DRAW_IN_PROGRESS, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
 import { INVEST_DISCOUNT_VALUES, InvestDrawAnimationController } from '../page/invest_draw_animation_controller';
-import { InvestBestRoleListBloc } from './invest_best_role_list_bloc';
+import { type InvestBestRoleServices, InvestBestRoleListBloc } from './invest_best_role_list_bloc';
 import { InvestMyListBloc } from './invest_my_list_bloc';
 
 /** The tab a "tab" text opens on: "2" my picks (page 1), anything else the best roles (page 0). */
@@ -44,11 +44,16 @@ export class InvestResultBloc extends BaseBloc {
   private best: InvestBestRoleListBloc | null = null;
   private mine: InvestMyListBloc | null = null;
 
+  /** The services the best-role tab buys and draws with. */
+  private readonly services: InvestBestRoleServices;
+
   constructor(
     readonly context: BuildContext,
     tab: string | null,
+    deps: InvestBestRoleServices,
   ) {
     super();
+    this.services = deps;
     this.pageController = this.hold(new InvestTabPager(initialTabPage(tab)));
   }
 
@@ -58,7 +63,7 @@ export class InvestResultBloc extends BaseBloc {
   }
 
   get bestRoleListBloc(): InvestBestRoleListBloc {
-    this.best ??= new InvestBestRoleListBloc(this.context, this);
+    this.best ??= new InvestBestRoleListBloc(this.context, this, this.services);
     return this.best;
   }
 

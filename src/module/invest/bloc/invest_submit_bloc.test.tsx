@@ -4,6 +4,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -54,6 +56,17 @@ const config = () =>
   })!;
 
 let context: BuildContext;
+/** The test app's navigator, which the page closes on. */
+let navigator: NavigatorState;
+
+/** Watches the page's closing on its navigator, running `onPop` for each. */
+function watchPop(onPop: () => void = () => undefined) {
+  vi.spyOn(navigator, 'canPop').mockReturnValue(true);
+  return vi.spyOn(navigator, 'pop').mockImplementation(() => {
+    onPop();
+    return true;
+  });
+}
 let fake: FakeClock;
 let previousClock: Clock;
 let previousFs: FileSystem | null;
@@ -66,6 +79,7 @@ beforeEach(async () => {
   render(made.element);
   await flush();
   context = made.navigator.context;
+  navigator = made.navigator;
   Application.appBloc = AppBloc.of(context);
   fake = new FakeClock();
   previousClock = setClock(fake);
@@ -105,7 +119,7 @@ async function settle(ms = 0) {
 }
 
 async function loaded(): Promise<InvestSubmitBloc> {
-  bloc = new InvestSubmitBloc(context, config());
+  bloc = new InvestSubmitBloc(context, config(), AppServices.from(context));
   await settle();
   await settle();
   return bloc;
@@ -175,9 +189,9 @@ describe('background and back', () => {
 
   it('pops at once on back before the scene was entered, without scene messages', async () => {
     switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? new Promise(() => undefined) : Promise.resolve()));
-    bloc = new InvestSubmitBloc(context, config());
+    bloc = new InvestSubmitBloc(context, config(), AppServices.from(context));
     await settle();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPop();
     const sent = switchScene.mock.calls.length;
     expect(bloc.onPop(context)).toBe(true);
     await settle();
@@ -189,7 +203,7 @@ describe('background and back', () => {
 describe('waiting on the engine', () => {
   it('gives up on a scene switch that never answers and takes the overlay down', async () => {
     switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? new Promise(() => undefined) : Promise.resolve()));
-    bloc = new InvestSubmitBloc(context, config());
+    bloc = new InvestSubmitBloc(context, config(), AppServices.from(context));
     await settle();
     expect(LoadingUtils.isShowing).toBe(true);
     await settle(SUBMIT_ENGINE_TIMEOUT_MS);
@@ -256,12 +270,12 @@ describe('submitting', () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
     vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, config(), investPage);
+    await InvestSubmitBloc.navigateTo(context, config(), investPage, AppServices.from(context).dialogs);
     const b = await complete();
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
     vi.spyOn(InvestApi, 'submit').mockResolvedValue(true);
     vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockResolvedValue(undefined);
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => void order.push('page closed'));
+    watchPop(() => void order.push('page closed'));
     const done = b.submit();
     for (let i = 0; i < 5; i++) await settle(400);
     await done;
@@ -273,7 +287,7 @@ describe('submitting', () => {
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
     vi.spyOn(InvestApi, 'submit').mockResolvedValue(true);
     const review = vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockResolvedValue(undefined);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPop();
     const done = b.submit();
     for (let i = 0; i < 5; i++) await settle(400);
     await done;
@@ -298,8 +312,11 @@ describe('opening', () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null);
+    const dialogs = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null, dialogs);
     expect(getConfig).toHaveBeenCalledTimes(fetched);
+    // The loads run under the caller's overlay, which is down again before the page opens.
+    expect([dialogs.showLoading.mock.calls.length, dialogs.hideLoading.mock.calls.length]).toEqual([1, 1]);
     expect(navigate.mock.calls[0][1]).toBe(Routers.investSubmitPage);
     expect(navigate.mock.calls[0][2]?.transition).toBe(given ? TransitionType.fadeIn : TransitionType.inFromRight);
     expect(JSON.parse(String(navigate.mock.calls[0][2]?.queryParameters?.investConfig))).toEqual(config().toJson());
@@ -310,7 +327,7 @@ describe('opening', () => {
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
     vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(false);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, config(), null);
+    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context).dialogs);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -328,7 +345,7 @@ describe('opening', () => {
       expect(off).toHaveBeenCalledWith(12, { updateUnity: false });
       return undefined;
     });
-    await InvestSubmitBloc.navigateTo(context, config(), null);
+    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context).dialogs);
     expect(sent).toHaveBeenCalledTimes(2);
     expect(people.currentPeople?.toJson()).toEqual(before.toJson());
     expect(people.currentPeople).not.toBe(before);

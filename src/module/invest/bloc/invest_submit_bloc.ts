@@ -9,8 +9,8 @@
  * always comes down; a failed picture upload stops the submission with a
  * failure message.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices, type LoadingOverlay } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -109,11 +109,15 @@ function resDownloadFail(): HttpError {
 export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallback {
   private static investBloc: { submitRoleSuccess(): Promise<void> | void } | null = null;
 
-  /** Opens the submission page (loading the configuration when none is given); completes when it closes. */
-  static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null): Promise<void> {
+  /**
+   * Opens the submission page (loading the configuration when none is
+   * given, under the caller's loading overlay `dialogs`); completes when it
+   * closes.
+   */
+  static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null, dialogs: LoadingOverlay): Promise<void> {
     const load = config === null;
     // The configuration with its default resources, then the limited materials worn; nothing when either fails.
-    const loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+    const loaded = await whileLoading(dialogs, async () => {
       let conf = config;
       try {
         conf ??= await InvestApi.getInvestConfig(context);
@@ -147,7 +151,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       await people.updateCurrentPeopleAsync();
       people.bakeHead();
     }
-    await Application.router.navigateTo(liveContext(context), Routers.investSubmitPage, {
+    await openRoute(liveContext(context), Routers.investSubmitPage, {
       queryParameters: { investConfig: JSON.stringify(conf.toJson()) },
       transition: load ? TransitionType.inFromRight : TransitionType.fadeIn,
     });
@@ -165,21 +169,20 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   coverImageUrl: string | null = null;
   isUnityLoaded = false;
   private disposed = false;
+  private readonly services: Pick<AppServices, 'dialogs' | 'scene'>;
 
   constructor(
     readonly context: BuildContext,
     config: InvestConfig | null,
+    deps: Pick<AppServices, 'dialogs' | 'scene'>,
   ) {
     super();
+    this.services = requireServices('InvestSubmitBloc', deps, ['dialogs', 'scene']);
     InvestToRoomHelper.getInstance().add(this);
     StatisticsHelper.statisticsRoleInvestmentPageView('提案页曝光');
     if (config) this.configSubject.add(config);
     this.roleInfoSubject.add(new UserRoleInfo(null, null, null, `${QelPathUtil.getInvestCacheDirStr()}/${DEFAULT_ROLE_BACKGROUND_FILE}`, 0));
     void this.loadUnity();
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get roleInfo(): UserRoleInfo {
@@ -196,7 +199,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   }
 
   private async loadUnity(): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const info = this.roleInfo;
         this.setMask(new InvestSubmitUnityMask(await this.decodeFile(info.background)));
@@ -238,8 +241,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
 
   async switchPose(): Promise<void> {
     StatisticsHelper.statisticsRoleInvestmentElementClick('提案页-点击切换动作');
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       const next = nextPoseIndex(this.roleInfo.poseIndex, this.configSubject.valueOrNull?.actions?.length ?? 0);
       const pose = await this.getPoseByIndex(next);
       const info = this.roleInfo.copy({ poseIndex: next });
@@ -257,8 +259,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     if (photo === undefined) return;
     const picture = await CropBloc.cropImage(this.context, photo, { aspectRatio: 0.625, cropWidth: 560, cropHeight: 896 });
     if (picture === null) return;
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       const path = await this.saveImage(picture, SUBMIT_BACKGROUND_FILE);
       const info = this.roleInfo.copy({ background: path });
       UnityFeaturedRoleHelper.instance().setFeaturedRoleData({ bgPath: `file://${path}` });
@@ -292,11 +293,11 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     const pop = options.pop ?? true;
     if (!this.isUnityLoaded) {
-      if (pop) Application.router.pop(this.context);
+      if (pop) closeRoute(this.context);
       return;
     }
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         if (this.unityMaskSubject.valueOrNull === null) this.setMask(new InvestSubmitUnityMask(await this.decodeFile(this.roleInfo.background)));
         const common = UnityCommonHelper.shared();
@@ -304,7 +305,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         await inTime(common.switchSceneAsync(MAIN_SCENE, true), '退出提案页场景');
         const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
         await new Promise<void>((resolve) => clock().timer(400, resolve));
-        const layout = services?.scene.homeWindowLayout ?? null;
+        const layout = services.scene.homeWindowLayout ?? null;
         if (layout) common.adjustWindowHeight(screenHeight, layout.second);
         await new Promise<void>((resolve) => clock().timer(200, resolve));
         this.setMask(null);
@@ -314,7 +315,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         this.isUnityLoaded = false;
       }
     });
-    if (pop) Application.router.pop(this.context);
+    if (pop) closeRoute(this.context);
   }
 
   override onPop(_context: BuildContext): boolean {
@@ -329,7 +330,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
 
   /** The canvassing room opens: this page goes. */
   onToInvestRoom(): void {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   /** A capture of the scene at the size, decoded at that size. */
@@ -376,7 +377,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   async submit(): Promise<void> {
     const info = this.roleInfo;
     if (!info.isComplete) return;
-    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       let accepted = false;
       try {
         const work = await this.genWorkImage();

@@ -3,6 +3,7 @@
  * with a finish button that hands the three back to the submission page.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -26,7 +27,7 @@ export function InvestEditRoleStoryPage(props: InvestEditRoleStoryPageProps): Re
   const insets = useScreenPadding();
   return (
     <div data-testid="invest-edit-role-story-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
-      <BlocProvider type={InvestEditRoleStoryBloc} creator={() => new InvestEditRoleStoryBloc(props)}>
+      <BlocProvider type={InvestEditRoleStoryBloc} creator={(context) => new InvestEditRoleStoryBloc(props, AppServices.from(context))}>
         <div style={{ position: 'absolute', inset: 0, paddingTop: insets.top, paddingBottom: insets.bottom, display: 'flex', flexDirection: 'column' }}>
           <RoleStoryPageContent />
         </div>

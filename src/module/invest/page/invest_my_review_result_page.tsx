@@ -1,5 +1,6 @@
 /** The review results of the user's proposals, each with its state and its canvass or reward button. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { investBlocPage } from './invest_bloc_page';
 import { AppText } from '../../../res/app_text';
@@ -24,7 +25,7 @@ export interface InvestMyReviewResultPageProps {
   readonly sceneId: number | null;
 }
 
-export const InvestMyReviewResultPage = investBlocPage('InvestMyReviewResultPage', { testId: 'invest-my-review-result-page', background: C.white }, InvestMyReviewResultBloc, (context, { myList, sceneId }: InvestMyReviewResultPageProps) => new InvestMyReviewResultBloc(context, sceneId, myList), InvestMyReviewResultPageContent);
+export const InvestMyReviewResultPage = investBlocPage('InvestMyReviewResultPage', { testId: 'invest-my-review-result-page', background: C.white }, InvestMyReviewResultBloc, (context, { myList, sceneId }: InvestMyReviewResultPageProps) => new InvestMyReviewResultBloc(context, sceneId, myList, AppServices.from(context)), InvestMyReviewResultPageContent);
 
 function InvestMyReviewResultPageContent({ bloc }: BlocViewProps<InvestMyReviewResultBloc>): ReactElement {
   const insets = useScreenPadding();

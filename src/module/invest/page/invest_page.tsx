@@ -5,6 +5,7 @@
  * operation of the page's `InvestBloc`.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -30,7 +31,7 @@ export type InvestPageProps = InvestPageArgs;
 export function InvestPage(props: InvestPageProps): ReactElement {
   return (
     <div data-testid="invest-page" style={{ position: 'absolute', inset: 0, background: C.pageGround, overflow: 'hidden' }}>
-      <BlocProvider type={InvestBloc} creator={(context) => new InvestBloc(context, props)}>
+      <BlocProvider type={InvestBloc} creator={(context) => new InvestBloc(context, props, AppServices.from(context))}>
         <InvestPageContent />
       </BlocProvider>
     </div>

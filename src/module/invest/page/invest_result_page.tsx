@@ -4,6 +4,7 @@
  * the pager, and the discount wheel over the whole page.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { investBlocPage } from './invest_bloc_page';
 import { AppText } from '../../../res/app_text';
@@ -26,7 +27,7 @@ export interface InvestResultPageProps {
   readonly tab: string | null;
 }
 
-export const InvestResultPage = investBlocPage('InvestResultPage', { testId: 'invest-result-page', background: C.white }, InvestResultBloc, (context, { tab }: InvestResultPageProps) => new InvestResultBloc(context, tab), InvestResultPageContent);
+export const InvestResultPage = investBlocPage('InvestResultPage', { testId: 'invest-result-page', background: C.white }, InvestResultBloc, (context, { tab }: InvestResultPageProps) => new InvestResultBloc(context, tab, AppServices.from(context)), InvestResultPageContent);
 
 function Title({ bloc, index, text, onTap }: { readonly bloc: InvestResultBloc; readonly index: number; readonly text: string; readonly onTap: () => void }): ReactElement {
   const position = useStream(bloc.pageController.positionSubject, bloc.pageController.initialPage);

@@ -2,6 +2,7 @@
 // cards at rest over a longer one, the share button only with the theme's
 // share switch, and the story button of the card in front.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { testServices } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { fakePicture, installFakeDecoder } from '../../../../test/support/image_fakes';
@@ -31,7 +32,7 @@ afterEach(() => {
 
 async function deck(ids: number[], isShare: boolean, image?: string) {
   const config = InvestConfig.fromJson({ common: { pickResidue: 5, shareH5Link: 'https://h5.test/share' }, topic: { isShare: isShare ? 1 : 0 } })!;
-  bloc = new InvestBloc(detachedRootContext, { investConfig: config, roleReviewList: new InvestRoleReviewList(ids.map((id) => InvestRole.fromJson({ id, name: `角色${id}`, number: `C00${id}`, image })!), 'd1'), showOffset: 0 });
+  bloc = new InvestBloc(detachedRootContext, { investConfig: config, roleReviewList: new InvestRoleReviewList(ids.map((id) => InvestRole.fromJson({ id, name: `角色${id}`, number: `C00${id}`, image })!), 'd1'), showOffset: 0 }, testServices({ dialogs: {}, session: {} }));
   renderRootTestApp(<InvestRolePageView bloc={bloc} height={456} screenWidth={360} />);
   await act(flush);
 }

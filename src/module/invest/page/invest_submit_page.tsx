@@ -5,6 +5,7 @@
  * review-results icon and the submit button.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { investBlocPage } from './invest_bloc_page';
 import { AppImage } from '../../../res/app_image';
@@ -45,7 +46,7 @@ export function submitLooksEnabled(info: UserRoleInfo | null): boolean {
 
 const boxColour = `#${(DEFAULT_UNITY_BOX_COLOR & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export const InvestSubmitPage = investBlocPage('InvestSubmitPage', { testId: 'invest-submit-page', background: C.sceneGround }, InvestSubmitBloc, (context, { investConfig }: InvestSubmitPageProps) => new InvestSubmitBloc(context, investConfig), InvestSubmitPageContent);
+export const InvestSubmitPage = investBlocPage('InvestSubmitPage', { testId: 'invest-submit-page', background: C.sceneGround }, InvestSubmitBloc, (context, { investConfig }: InvestSubmitPageProps) => new InvestSubmitBloc(context, investConfig, AppServices.from(context)), InvestSubmitPageContent);
 
 function MaskLayer({ mask }: { readonly mask: InvestSubmitUnityMask | null }): ReactElement | null {
   const url = useObjectUrl(mask?.image?.blob ?? null);

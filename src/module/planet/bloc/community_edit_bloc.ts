@@ -1,7 +1,7 @@
 /**
  * The entry of the pose editor opened for a community post.
  */
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import type { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -18,8 +18,7 @@ export class CommunityEditBloc {
 
   /** Opens the pose editor sliding in from the right; does not wait for it. */
   static async navigateToCommunityEdit(context: BuildContext, path: string, poseId: number, topicBean: TopicBean | null = null): Promise<void> {
-    Application.router
-      .navigateTo(context, Routers.communityEdit, {
+    openRoute(context, Routers.communityEdit, {
         transition: TransitionType.inFromRight,
         queryParameters: CommunityEditBloc.queryOf(path, poseId, topicBean),
       })

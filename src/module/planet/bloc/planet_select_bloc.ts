@@ -2,12 +2,12 @@
  * The planet choice: loads the planets offered by the server and stores the
  * one the user confirms, on the server and on the current user.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
@@ -24,9 +24,14 @@ export class PlanetSelectBloc extends BaseBloc {
   readonly planetsSubject = this.hold(new ValueSubject<Planet_SelectBean[]>());
   readonly carouselController = this.hold(new CarouselController());
   private disposed = false;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs' | 'session'>,
+  ) {
     super();
+    this.services = requireServices('PlanetSelectBloc', deps, ['dialogs', 'session']);
     void this.getPlanetSelectDatas(context);
   }
 
@@ -36,8 +41,7 @@ export class PlanetSelectBloc extends BaseBloc {
 
   /** Loads the planets; an answer after the page went away is dropped. */
   async getPlanetSelectDatas(context: BuildContext): Promise<void> {
-    const services = AppServices.of(context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const answer = await HttpUtil.getInstance().get(context, PLANET_LIST_PATH);
         if (HttpUtil.checkCode(context, answer, { needToast: !this.disposed })) {
@@ -55,17 +59,17 @@ export class PlanetSelectBloc extends BaseBloc {
   /** Stores the chosen planet; on success the user carries its name and the page closes. */
   async onClickPlanet(context: BuildContext, planet: Planet_SelectBean | null | undefined): Promise<void> {
     if (!planet) return;
-    const appServices = AppServices.of(context);
-    await whileLoading(appServices?.dialogs, async () => {
+    const appServices = this.services;
+    await whileLoading(appServices.dialogs, async () => {
       try {
         const answer = await HttpUtil.getInstance().put(context, USER_INFO_PATH, { planet: planet.id });
         if (HttpUtil.checkCode(context, answer)) {
-          const user = appServices?.session.userInfo ?? null;
-          if (user && appServices) {
+          const user = appServices.session.userInfo ?? null;
+          if (user) {
             user.planet = planet.name;
             appServices.session.updateUserInfo(user, appServices.session.roleInfo);
           }
-          Application.router.pop(context);
+          closeRoute(context);
         }
       } catch (e) {
         HttpUtil.dealHttpError(context, e);

@@ -18,7 +18,6 @@ import type { NavigatorState } from '../../../runtime/navigator/navigator_state'
 import { PLANET_LIST_PATH, PlanetSelectBloc, USER_INFO_PATH } from '../bloc/planet_select_bloc';
 import { PlanetSelectPage } from './planet_select_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -183,7 +182,7 @@ describe('PlanetSelectBloc', () => {
   it('an answer that arrives after the page went away is not published and shows no message', async () => {
     let answer!: (r: ApiResult) => void;
     listReply = () => new Promise((r) => (answer = r));
-    const bloc = new PlanetSelectBloc(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test')));
+    const bloc = new PlanetSelectBloc(new BuildContext(null, 'scope', null, undefined, 'test'), appBloc);
     const seen: unknown[] = [];
     bloc.planetsSubject.listen((l) => seen.push(l));
     bloc.dispose();

@@ -5,6 +5,7 @@
  * neither the barrier nor the back key closes, stores the choice.
  */
 import { createElement, useRef, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients, Radius } from '../../../res/theme';
@@ -22,7 +23,7 @@ import { PlanetCarousel } from '../widget/planet_carousel';
 
 export function PlanetSelectPage(): ReactElement {
   return (
-    <BlocProvider type={PlanetSelectBloc} creator={(context) => new PlanetSelectBloc(context)}>
+    <BlocProvider type={PlanetSelectBloc} creator={(context) => new PlanetSelectBloc(context, AppServices.from(context))}>
       <div data-testid="planet-select-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
         <ViewPage />
       </div>

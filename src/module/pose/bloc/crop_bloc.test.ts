@@ -6,7 +6,8 @@
  * pixels, restore puts the photo back, and an unreadable photo says so.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -82,8 +83,9 @@ describe('the crop bloc', () => {
   });
 
   it('opens the page with the photo and the ratio, and a cancel gives none', async () => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await expect(CropBloc.cropImage(context, photos)).resolves.toBeNull();
+    const routes = new KessaRouter();
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await expect(CropBloc.cropImage(RouteTable.contextWith(routes, context), photos)).resolves.toBeNull();
     const [, route, options] = navigate.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string> }];
     expect(route).toBe('/cropPage');
     expect(options.queryParameters).toEqual({ photos: JSON.stringify(photos.toJson()), aspectRatio: '0.75' });

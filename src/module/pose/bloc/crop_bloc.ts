@@ -3,8 +3,8 @@
  * aspect ratio; on finish, the part of the photo the window shows is drawn
  * into a bitmap of the requested pixel size, which closes the page.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -57,7 +57,7 @@ export class CropBloc extends BaseBloc {
     const queryParameters: Record<string, string> = { photos: JSON.stringify(photos.toJson()), aspectRatio: String(options.aspectRatio ?? 0.75) };
     if (options.cropWidth !== undefined) queryParameters['cropWidth'] = String(options.cropWidth);
     if (options.cropHeight !== undefined) queryParameters['cropHeight'] = String(options.cropHeight);
-    const result = await Application.router.navigateTo<UiImage>(context, Routers.cropPage, { transition: TransitionType.fadeIn, queryParameters });
+    const result = await openRoute<UiImage>(context, Routers.cropPage, { transition: TransitionType.fadeIn, queryParameters });
     return result ?? null;
   }
 
@@ -107,7 +107,7 @@ export class CropBloc extends BaseBloc {
       controller.scale ?? _scaleForCovering(frame, fitted),
       { x: dx, y: dy },
     );
-    Application.router.pop(this.context, await cutImage(info.image, source, output));
+    closeRoute(this.context, await cutImage(info.image, source, output));
   }
 
   copyRestore(): void {

@@ -28,8 +28,8 @@ import type { PoseCanvasBloc } from './pose_canvas_bloc';
 /** What the capture is handed by the studio. */
 export interface Pose3dCaptureDeps {
   readonly context: BuildContext;
-  /** The app-wide services, as the studio reaches them at each use. */
-  services(): Pick<AppServices, 'session' | 'dialogs'> | null;
+  /** The app-wide services the studio was given. */
+  services(): Pick<AppServices, 'session' | 'dialogs'>;
   readonly canvasBloc: PoseCanvasBloc;
   /** The topic the post goes into, when the studio was opened from one. */
   readonly topicBean: TopicBean | null;
@@ -54,7 +54,7 @@ export class Pose3dCapture {
   /** Saves the finished picture into the gallery and says whether that worked. */
   async savePressed(): Promise<void> {
     const { context } = this.deps;
-    if (!(await this.deps.services()?.session.checkCurrentPeople(context))) return;
+    if (!(await this.deps.services().session.checkCurrentPeople(context))) return;
     this.capturing = true;
     const path = await this._getPoseImage().finally(() => (this.capturing = false));
     if (!path) {
@@ -69,7 +69,7 @@ export class Pose3dCapture {
   /** Hands the finished picture to the post composer; the studio stays as it was when the composer closes. */
   async next(): Promise<void> {
     const { context, showUnitySubject } = this.deps;
-    if (!(await this.deps.services()?.session.checkCurrentPeople(context))) return;
+    if (!(await this.deps.services().session.checkCurrentPeople(context))) return;
     this.capturing = true;
     const path = await this._getPoseImage().finally(() => (this.capturing = false));
     if (!path) return;
@@ -91,7 +91,7 @@ export class Pose3dCapture {
     const { canvasBloc } = this.deps;
     this.captureInterrupted = false;
     await canvasBloc.controller.cancelSelectSticker();
-    return whileLoading(this.deps.services()?.dialogs, async () => {
+    return whileLoading(this.deps.services().dialogs, async () => {
       const { width, height } = canvasBloc.viewSize;
       const size = physicalSize(width, height, ScreenUtil.getInstance().screenDensity || 1);
       try {

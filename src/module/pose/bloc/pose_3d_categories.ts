@@ -20,8 +20,8 @@ const TAB_SCROLL_MS = 200;
 
 /** What the category strip is handed by the studio. */
 export interface Pose3dCategoriesDeps {
-  /** The app-wide services, as the studio reaches them at each use. */
-  services(): Pick<AppServices, 'dialogs'> | null;
+  /** The app-wide services the studio was given. */
+  services(): Pick<AppServices, 'dialogs'>;
   /** What the panel of a category still loads when its tab is chosen; null when it has its list. */
   firstShowLoad(type: PoseCategoryType): (() => Promise<void>) | null;
 }
@@ -49,7 +49,7 @@ export class Pose3dCategories extends BlocPart {
     this.categoryTypeSubject.addIfNotClose(type);
     this.scrollItemToCenter(this.categoryKeyList[position]);
     const load = this.deps.firstShowLoad(type);
-    if (load) await whileLoading(this.deps.services()?.dialogs, load);
+    if (load) await whileLoading(this.deps.services().dialogs, load);
   }
 
   /** Brings the tab's centre to the screen's centre, as far as the strip scrolls; nothing for a tab not on screen. */

@@ -10,7 +10,9 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { installFakeDecoder, fakePicture } from '../../../../test/support/image_fakes';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import type { AppServices, NavigationService } from '../../../application/services';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
@@ -19,7 +21,7 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { Routers } from '../../../routers/routers';
 import { servicesContext, servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
-import type { BuildContext } from '../../../runtime/build_context';
+import { BuildContext } from '../../../runtime/build_context';
 import { addErrorReporter } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
@@ -60,10 +62,17 @@ let sent: Array<[string, string]>;
 let fs: MemoryFileSystem;
 let loading: { shown: number; hidden: number; up: boolean };
 let appBloc: AppBloc;
+let services: AppServices;
 let blocs: Pose3dEditBloc[];
+/** The pages the studio opens. */
+let routes: KessaRouter;
+/** The studio's navigator: the page and its dialogs close on it. */
+let navigator: { canPop: () => boolean; pop: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+/** The context of the app's root navigator, where the drafts page opens after the studio closed. */
+const rootContext = new BuildContext(null, 'scope', null, undefined, 'root navigator');
 
 function makeBloc(panels = fakePose3dPanels(), slotId = 7, topic: TopicBean | null = null): { bloc: Pose3dEditBloc; panels: FakePose3dPanels } {
-  const bloc = new Pose3dEditBloc(context, slotId, topic, { makePanels: () => panels, services: servicesOf(appBloc), now: () => 1700000000000 });
+  const bloc = new Pose3dEditBloc(context, slotId, topic, services, { makePanels: () => panels, now: () => 1700000000000 });
   blocs.push(bloc);
   return { bloc, panels };
 }
@@ -105,8 +114,10 @@ beforeEach(() => {
     }),
     checkCurrentPeople: vi.fn(async () => true),
   });
-  // The draft saving finds the services where the studio stands.
-  context = servicesContext(servicesOf(appBloc));
+  services = servicesOf(appBloc, { navigation: { root: { context: rootContext } } as unknown as NavigationService });
+  routes = new KessaRouter();
+  navigator = { canPop: () => true, pop: vi.fn(), push: vi.fn(async () => undefined) };
+  context = servicesContext(services, RouteTable.contextWith(routes, new BuildContext(null, 'navigator', navigator, undefined, 'Navigator')));
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getDraftRestoreData').mockResolvedValue(null);
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getConfig').mockResolvedValue(draftsConfig([]));
   vi.spyOn(ScreenUtil.getInstance(), 'screenDensity', 'get').mockReturnValue(2.75);
@@ -152,7 +163,7 @@ describe('where a visit starts', () => {
     { topic: null, query: { slotId: '4' } },
     { topic: aTopic, query: { slotId: '4', topicBean: JSON.stringify(aTopic.toJson()) } },
   ])('the studio route always carries "slotId" and "topicBean" only with a topic ($query)', async ({ topic, query }) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     await Pose3dEditBloc.navigateToEdit(context, 4, topic);
     expect(navigate).toHaveBeenCalledWith(context, Routers.poseEdit, { transition: 'TransitionType.fadeIn', queryParameters: query });
   });
@@ -463,10 +474,9 @@ describe('leaving', () => {
     { name: 'a draft, opened from the drafts page', drafts: true, top: '/pose3dDrafts', opensDrafts: false },
   ])('an unedited studio leaves at once ($name): main scene, window height, page closed', async ({ drafts, top, opensDrafts }) => {
     vi.mocked(Pose3dDraftsHelper.prototype.getConfig).mockResolvedValue(draftsConfig([draftSlot(1, true, drafts ? new DraftRestoreInfo() : null)]));
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = navigator.pop;
     vi.spyOn(RoutersManager.getInstance(), 'currentPage', 'get').mockReturnValue(top);
-    const root = { root: true } as unknown as BuildContext;
-    vi.spyOn(Application.navigatorKey, 'currentContext', 'get').mockReturnValue(root);
+    const root = rootContext;
     const openDrafts = vi.spyOn(Pose3dDraftsBloc, 'navigateTo').mockResolvedValue();
     const dialog = vi.spyOn(await import('../../../widgets/dialog/dialog_helper'), 'showBarrierDialog');
     const { bloc } = makeBloc();
@@ -477,7 +487,7 @@ describe('leaving', () => {
       'scene_main true',
     ]);
     expect(messages('adjustWindowHeight')).toHaveLength(1);
-    expect(pop).toHaveBeenCalledWith(context);
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(openDrafts.mock.calls).toEqual(opensDrafts ? [[root, null]] : []);
     expect(loading.up).toBe(false);
   });
@@ -507,7 +517,7 @@ describe('leaving', () => {
   it('a failed save in the exit dialog says so and keeps the dialog and the studio', async () => {
     const { bloc } = makeBloc();
     const log = captureLog();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = navigator.pop;
     vi.spyOn(bloc, '_saveDraftData').mockRejectedValue(new Error('no space'));
     await bloc._saveAndExit(context);
     expect(pop).not.toHaveBeenCalled();
@@ -579,7 +589,7 @@ describe('the finished picture', () => {
 
   it('a second picture leaves only itself in the folder; a gallery that refuses it ends in "保存失败"', async () => {
     let now = 1700000000000;
-    const bloc = new Pose3dEditBloc(context, 7, null, { makePanels: () => fakePose3dPanels(), services: servicesOf(appBloc), now: () => now });
+    const bloc = new Pose3dEditBloc(context, 7, null, services, { makePanels: () => fakePose3dPanels(), now: () => now });
     blocs.push(bloc);
     captureLog();
     await capture(bloc.picture.savePressed(), (path) => engineSays('returnImageResource', { path }));

@@ -6,14 +6,14 @@
  * engine, the save-or-exit question, and the finished picture (saved to the
  * gallery or handed to the post composer).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -53,8 +53,8 @@ import { PoseExpressionBloc } from './pose_expression_bloc';
 import { PoseFilterBloc, type PoseFilterStudio } from './pose_filter_bloc';
 import { PoseMotionBloc } from './pose_motion_bloc';
 import { RoleTab } from '../model/pose_role_records';
-import { PoseRoleBloc } from './pose_role_bloc';
-import { PoseRoleStickerBloc } from './pose_role_sticker_bloc';
+import { PoseRoleBloc, defaultPoseRoleServices } from './pose_role_bloc';
+import { PoseRoleStickerBloc, defaultPoseRoleStickerServices } from './pose_role_sticker_bloc';
 import { generateRoleSticker } from './pose_role_sticker_capture';
 import { PoseStickerBloc } from './pose_sticker_bloc';
 import { PoseTemplateBloc } from './pose_template_bloc';
@@ -84,27 +84,32 @@ export interface Pose3dPanels {
   roleStickerBloc: PoseRoleStickerBloc;
 }
 
-/** What the studio takes from outside; each has the app's own by default. */
+/** The app's services the studio uses: the user (role, nickname, people check), the overlay, the home scene, the start information and the root navigator. */
+export type Pose3dStudioServices = Pick<AppServices, 'session' | 'dialogs' | 'scene' | 'switches' | 'navigation'>;
+
+/** The services checked as the studio is made; the root navigator is read only when the studio closes. */
+const STUDIO_SERVICES = ['session', 'dialogs', 'scene', 'switches'] as const;
+
+/** What else the studio takes from outside; each has the app's own by default. */
 export interface Pose3dEditDeps {
   /** Makes the panel blocs; `onCanvasEvent` is the canvas's event handler. */
   makePanels?: (bloc: Pose3dEditBloc, onCanvasEvent: (sticker: Sticker | null, event: StickerActionListener) => void) => Pose3dPanels;
-  /** The app-wide services; by default those where the studio stands. */
-  services?: AppServices | null;
   now?: () => number;
 }
 
 function defaultPanels(bloc: Pose3dEditBloc, onCanvasEvent: (sticker: Sticker | null, event: StickerActionListener) => void): Pose3dPanels {
   const context = bloc.context;
+  const { session, switches } = bloc.appServices;
   const canvasBloc = new PoseCanvasBloc(context, onCanvasEvent);
-  const roleBloc = new PoseRoleBloc(context);
+  const roleBloc = new PoseRoleBloc(context, defaultPoseRoleServices(session));
   const motionBloc = new PoseMotionBloc(context);
   const backgroundBloc = new PoseBackgroundBloc(context);
   const expressionBloc = new PoseExpressionBloc(context);
   const templateBloc = new PoseTemplateBloc(context, canvasBloc);
   const filterBloc = new PoseFilterBloc(context, bloc);
   const stickerBloc = new PoseStickerBloc(context, canvasBloc);
-  const textBloc = new PoseTextBloc(context, canvasBloc);
-  const roleStickerBloc = new PoseRoleStickerBloc(context, canvasBloc);
+  const textBloc = new PoseTextBloc(context, canvasBloc, { nickname: () => session.userInfo?.nickname ?? null });
+  const roleStickerBloc = new PoseRoleStickerBloc(context, canvasBloc, defaultPoseRoleStickerServices(switches));
   return { canvasBloc, roleBloc, motionBloc, backgroundBloc, expressionBloc, templateBloc, filterBloc, stickerBloc, textBloc, roleStickerBloc };
 }
 
@@ -162,7 +167,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   static async navigateToEdit(context: BuildContext, slotId: number, topicBean: TopicBean | null): Promise<void> {
     const queryParameters: Record<string, string> = { slotId: String(slotId) };
     if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
-    await Application.router.navigateTo(context, Routers.poseEdit, { transition: TransitionType.fadeIn, queryParameters });
+    await openRoute(context, Routers.poseEdit, { transition: TransitionType.fadeIn, queryParameters });
   }
 
   static of(context: BuildContext): Pose3dEditBloc | null {
@@ -194,17 +199,20 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
 
   private readonly timers = new BlocTimers();
   private disposed = false;
-  private readonly servicesGiven: AppServices | null | undefined;
+  /** The app's services the studio and its panels use. */
+  readonly appServices: Pose3dStudioServices;
   private readonly now: () => number;
 
   constructor(
     readonly context: BuildContext,
     readonly slotId: number,
     readonly topicBean: TopicBean | null,
+    services: Pose3dStudioServices,
     deps: Pose3dEditDeps = {},
   ) {
     super();
-    this.servicesGiven = deps.services;
+    requireServices('Pose3dEditBloc', services, STUDIO_SERVICES);
+    this.appServices = services;
     this.now = deps.now ?? (() => clock().now());
     this.poseIdPair = [Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId];
     Pose3dEditBloc.sPose3dStatisticsBean.clear();
@@ -234,16 +242,21 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     this.roleTabSubscription = this.hold(this.roleBloc.roleTabSubject.listen((tab) => this._onRoleTab(tab)));
   }
 
-  private get services(): AppServices | null {
-    return this.servicesGiven !== undefined ? this.servicesGiven : AppServices.of(this.context);
+  private get services(): Pose3dStudioServices {
+    return this.appServices;
+  }
+
+  /** The loading overlay the studio's draft saves show. */
+  get dialogs(): AppServices['dialogs'] {
+    return this.appServices.dialogs;
   }
 
   private showLoading(): void {
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
   }
 
   /** A timer that ends with the bloc. */
@@ -260,7 +273,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   _startUnity(): void {
     const rect = this.canvasKey.globalRect();
     const height = Math.trunc((rect?.height ?? 0) * (ScreenUtil.getInstance().screenDensity || 1));
-    const sex = this.services?.session.roleInfo?.sex ?? 0;
+    const sex = this.services.session.roleInfo?.sex ?? 0;
     const extraData = JSON.stringify({ height, eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
     const common = UnityCommonHelper.shared();
     common.switchScene(MAIN_SCENE, false);
@@ -317,14 +330,14 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   // ---- Motion and expression ----
 
   async loadMotionData(): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       await this.motionBloc.fetchMotionData();
       this.selectMotionId(Pose3dEditBloc.sDefaultMotionId);
     });
   }
 
   async loadExpressionData(): Promise<void> {
-    await whileLoading(this.services?.dialogs, () => this.expressionBloc.fetchExpressionData());
+    await whileLoading(this.services.dialogs, () => this.expressionBloc.fetchExpressionData());
   }
 
   selectMotionId(id: number): void {
@@ -357,7 +370,7 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   // ---- Background and stickers ----
 
   async selectBackground(index: number, isColor: boolean, options: { userSelect?: boolean } = {}): Promise<void> {
-    await whileLoading(this.services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       const scene = UnityPose3dHelper.shared();
       let picture: UiImage | null;
       if (isColor) {
@@ -449,11 +462,11 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
       (dialogContext) =>
         createElement(SaveOrExitDialog, {
           onExit: () => {
-            Application.router.pop(dialogContext);
+            closeRoute(dialogContext);
             this._disposeUnity();
           },
           onSave: () => this._saveAndExit(dialogContext),
-          onClose: () => Application.router.pop(dialogContext),
+          onClose: () => closeRoute(dialogContext),
         }),
       { context: this.context, barrierColor: null, barrierDismissible: false, willPop: true, name: 'SaveOrExitDialog' },
     );
@@ -462,13 +475,13 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
   /** The exit dialog's save: a save into this visit's slot, then the way out; a failed save keeps the dialog and the studio. */
   async _saveAndExit(dialogContext: BuildContext): Promise<void> {
     try {
-      await whileLoading(this.services?.dialogs, () => this._saveDraftData());
+      await whileLoading(this.services.dialogs, () => this._saveDraftData());
     } catch (e) {
       LogUtil.e('保存草稿异常', e);
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return;
     }
-    Application.router.pop(dialogContext);
+    closeRoute(dialogContext);
     this._disposeUnity();
   }
 
@@ -484,18 +497,17 @@ export class Pose3dEditBloc extends BaseBloc implements PoseFilterStudio {
     const screenHeight = ScreenUtil.getInstance().screenHeight;
     try {
       await this.wait(WINDOW_RESTORE_DELAY_MS);
-      const layout = this.services?.scene.homeWindowLayout ?? null;
+      const layout = this.services.scene.homeWindowLayout ?? null;
       if (layout) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(screenHeight), layout.second);
     } finally {
       this.hideLoading();
     }
     const config = await Pose3dDraftsHelper.getInstance().getConfig(context);
     const hasDraft = (config?.draftsList ?? []).some((slot) => slot.has && slot.localRestoreInfo != null);
-    Application.router.pop(context);
+    closeRoute(context);
     if (!hasDraft) return;
     if ((RoutersManager.getInstance().currentPage ?? '').includes(Routers.pose3dDrafts)) return;
-    const root = Application.navigatorKey.currentContext;
-    if (root) await Pose3dDraftsBloc.navigateTo(root, null);
+    await Pose3dDraftsBloc.navigateTo(this.services.navigation.root.context, null);
   }
 
   override onPop(_context: BuildContext): boolean {

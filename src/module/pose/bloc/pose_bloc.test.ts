@@ -6,7 +6,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
@@ -20,11 +21,15 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { CommunityEditBloc } from '../../planet/bloc/community_edit_bloc';
 import { PoseStar } from '../model/pose_star';
 import { HD_POSE_SIZE, POSE_DOWNLOAD_ATTEMPTS, PoseBloc, roleIdsInChoiceOrder, type PoseBlocServices } from './pose_bloc';
-import type { AllAppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
+
+/** A home scene without a window layout: leaving gives no window back. */
+const noLayout = () => testServices({ scene: { homeWindowLayout: null } });
 
 const clock = installFakeClock();
-const context = detachedRootContext;
+/** The pages the list opens. */
+const routes = new KessaRouter();
+const context = RouteTable.contextWith(routes, detachedRootContext);
 
 const ok = (data: unknown) => Object.assign(new ApiResult(), { code: 0, data });
 const poses = (from: number, count: number) => ({ list: Array.from({ length: count }, (_, i) => ({ id: from + i, limit: 2, thumbnail: `t${from + i}` })) });
@@ -37,7 +42,7 @@ let shownError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
-  navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
   openEditor = vi.spyOn(CommunityEditBloc, 'navigateToCommunityEdit').mockResolvedValue(undefined);
   shownError = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
 });
@@ -69,7 +74,7 @@ function setUp(services: PoseBlocServices & { answers?: ((path: string, args: un
     return value;
   };
   const http = { get: vi.fn(answer), post: vi.fn(answer) } as unknown as HttpUtil;
-  const bloc = new PoseBloc(context, null, { http, appBloc: () => null, ...services });
+  const bloc = new PoseBloc(context, null, noLayout(), { http, ...services });
   return { bloc, calls };
 }
 
@@ -125,7 +130,7 @@ describe('preparing a pose', () => {
 
   it('opens the friend choice with the pose and the topic once the pack is unpacked', async () => {
     const topic = TopicBean.fromJson({ id: 7, name: 'x' });
-    const bloc = new PoseBloc(context, topic, { download: async () => true, decode: async () => true, appBloc: () => null });
+    const bloc = new PoseBloc(context, topic, noLayout(), { download: async () => true, decode: async () => true });
     await bloc.downloadProcess(context, pose);
     expect(navigate).toHaveBeenCalledOnce();
     const [, route, options] = navigate.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string> }];
@@ -138,7 +143,7 @@ describe('preparing a pose', () => {
     ['a download that keeps failing is reported after the last try', [false, false, false, false], false, POSE_DOWNLOAD_ATTEMPTS],
   ])('%s', async (_name, outcomes, opens, tries) => {
     const download = vi.fn(async () => outcomes.shift() ?? false);
-    const bloc = new PoseBloc(context, null, { download, decode: async () => true, appBloc: () => null });
+    const bloc = new PoseBloc(context, null, noLayout(), { download, decode: async () => true });
     await bloc.downloadProcess(context, pose);
     expect(download).toHaveBeenCalledTimes(tries);
     expect(navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
@@ -146,7 +151,7 @@ describe('preparing a pose', () => {
   });
 
   it('stays on the list when the pack cannot be unpacked', async () => {
-    const bloc = new PoseBloc(context, null, { download: async () => true, decode: async () => false, appBloc: () => null });
+    const bloc = new PoseBloc(context, null, noLayout(), { download: async () => true, decode: async () => false });
     await bloc.downloadProcess(context, pose);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -272,7 +277,7 @@ describe('leaving', () => {
     ['leaves the window alone while the home page is not sized', true, new Pair(true, 300), 0],
   ])('%s', (_name, used, layout, sent) => {
     const adjust = vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => undefined);
-    const bloc = new PoseBloc(context, null, { appBloc: () => servicesOf({ homeWindowLayout: layout } as unknown as AllAppServices) });
+    const bloc = new PoseBloc(context, null, testServices({ scene: { homeWindowLayout: layout } }));
     bloc.usedUnity = used;
     bloc.dispose();
     expect(adjust).toHaveBeenCalledTimes(sent);

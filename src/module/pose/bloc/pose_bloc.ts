@@ -5,8 +5,7 @@
  * the chosen avatars in the order of choice, builds their looks and has the
  * engine render the pose picture, which opens the pose photo editor.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -19,6 +18,7 @@ import { POSE_RESOURCE_TYPE } from '../../../util/pose_util';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -62,7 +62,6 @@ export interface PoseBlocServices {
     callback: UnityCaptureCallback,
     options: { hiddenIndexes: readonly boolean[] | null; specifiedWidth: number | null; specifiedHeight: number | null },
   ) => void;
-  appBloc?: () => AppServices | null;
 }
 
 function delay(ms: number): Promise<void> {
@@ -115,13 +114,17 @@ export class PoseBloc extends BaseBloc {
   readonly hdImageSubject = this.hold(new ValueSubject<boolean>(false));
 
   private readonly services: Required<PoseBlocServices>;
+  /** The home scene, whose window the pose pictures' renders borrow. */
+  private readonly scene: AppServices['scene'];
 
   constructor(
     readonly context: BuildContext,
     readonly topicBean: TopicBean | null,
+    deps: Pick<AppServices, 'scene'>,
     services: PoseBlocServices = {},
   ) {
     super();
+    this.scene = requireServices('PoseBloc', deps, ['scene']).scene;
     this.services = {
       http: services.http ?? HttpUtil.instance,
       download: services.download ?? ((ctx, pose) => DownloadUtil.download(ctx, { data: pose.convertToDownloadBean() })),
@@ -130,13 +133,12 @@ export class PoseBloc extends BaseBloc {
       getPoseImage:
         services.getPoseImage ??
         ((id, peoples, callback, options) => UnityPoseHelper.shared().getPoseImage(id, peoples, true, callback, options)),
-      appBloc: services.appBloc ?? (() => AppServices.of(this.context)),
     };
   }
 
   /** Opens "/poseListWidget" fading in; completes when it closes. */
   static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.poseListWidget, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.poseListWidget, { transition: TransitionType.fadeIn });
   }
 
   private hideLoading(): void {
@@ -205,8 +207,7 @@ export class PoseBloc extends BaseBloc {
       id: String(pose.id ?? ''),
     };
     if (this.topicBean) queryParameters['topicBean'] = JSON.stringify(this.topicBean.toJson());
-    await Application.router
-      .navigateTo(context, Routers.poseChooseTache, { transition: TransitionType.inFromRight, queryParameters })
+    await openRoute(context, Routers.poseChooseTache, { transition: TransitionType.inFromRight, queryParameters })
       .catch((e: unknown) => LogUtil.e('打开合照好友选择失败', e));
   }
 
@@ -315,7 +316,7 @@ export class PoseBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    const layout = this.services.appBloc()?.scene.homeWindowLayout ?? null;
+    const layout = this.scene.homeWindowLayout ?? null;
     if (this.usedUnity && layout && layout.first === false) {
       UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     }

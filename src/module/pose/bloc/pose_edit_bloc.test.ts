@@ -6,6 +6,7 @@
  * editor's own folder, save, next and back.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -67,7 +68,7 @@ function setUp(services: PoseEditServices & { answers?: Answer[]; path?: string 
     if (value instanceof Error) throw value;
     return value;
   });
-  const bloc = new PoseEditBloc(context, services.path === undefined ? '/pose.png' : services.path, 6002, null, {
+  const bloc = new PoseEditBloc(context, services.path === undefined ? '/pose.png' : services.path, 6002, null, testServices({ session: {} }), {
     http: { get } as unknown as HttpUtil,
     readImage: async (p) => (p === '/pose.png' ? picture(900, 1600) : p.startsWith('/photo') ? picture(10, 10) : Promise.reject(new Error('unreadable'))),
     capture: async () => new Uint8Array([1, 2, 3]),

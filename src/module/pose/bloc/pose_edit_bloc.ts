@@ -5,7 +5,7 @@
  * stickers, and the capture of the canvas into a PNG that is saved to the
  * gallery or handed to the post composer.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
@@ -142,15 +142,17 @@ export class PoseEditBloc extends BaseBloc {
     readonly posePath: string | null,
     readonly poseId: number | null,
     readonly topicBean: TopicBean | null,
+    deps: Pick<AppServices, 'session'>,
     services: PoseEditServices = {},
   ) {
     super();
+    const { session } = requireServices('PoseEditBloc', deps, ['session']);
     this.services = {
       http: services.http ?? HttpUtil.instance,
       readImage: services.readImage ?? readImageFile,
       capture: services.capture ?? capturePoseCanvas,
       saveToGallery: services.saveToGallery ?? ((ctx, path) => QelGallerySaver.saveFileToGallery(ctx, path)),
-      checkCurrentPeople: services.checkCurrentPeople ?? ((ctx) => AppServices.of(ctx)?.session.checkCurrentPeople(ctx) ?? Promise.resolve(false)),
+      checkCurrentPeople: services.checkCurrentPeople ?? ((ctx) => session.checkCurrentPeople(ctx)),
       pickPhotoPath: services.pickPhotoPath ?? pickPhotoPath,
       pickSticker: services.pickSticker ?? ((ctx) => StickerBloc.navigateToTopicList(ctx)),
       download: services.download ?? ((ctx, style) => DownloadUtil.download(ctx, { dataList: style.convertToDownloadBean() })),

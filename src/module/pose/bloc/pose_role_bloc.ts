@@ -3,7 +3,7 @@
  * the avatar's rotation about three axes, and the page of the panel shown
  * (roles, rotation, motions, expressions).
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { SessionService } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Paginate } from '../../group/model';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,10 +43,11 @@ export interface PoseRoleServices {
   readonly pose3d: Pick<UnityPose3dHelper, 'set3dPosePlayerData' | 'set3dPosePlayerRotate'>;
 }
 
-export function defaultPoseRoleServices(context: BuildContext | null): PoseRoleServices {
+/** The app's own services of the role panel, the current role read from `session`. */
+export function defaultPoseRoleServices(session: Pick<SessionService, 'roleInfo'>): PoseRoleServices {
   return {
     http: HttpUtil.instance,
-    currentRole: () => AppBloc.of(context)?.session.roleInfo ?? null,
+    currentRole: () => session.roleInfo ?? null,
     genPeople: (c, role) => UnityPeopleHelper.genPeopleByImageAndNotExistData(c, role, true, { needResetRes: true, needModifyImage: false }),
     pose3d: UnityPose3dHelper.shared(),
   };
@@ -77,10 +78,10 @@ export class PoseRoleBloc extends BaseBloc {
 
   constructor(
     readonly context: BuildContext | null,
-    services?: PoseRoleServices,
+    services: PoseRoleServices,
   ) {
     super();
-    this.services = services ?? defaultPoseRoleServices(context);
+    this.services = services;
   }
 
   private get pair(): Pair<number, RoleImageInfo[]> {

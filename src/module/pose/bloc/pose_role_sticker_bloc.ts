@@ -3,7 +3,7 @@
  * of the scene, stored on the server up to the start information's limit
  * and placed on the canvas from the list; manage mode deletes one or all.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { StartInfoService } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -49,10 +49,11 @@ export interface PoseRoleStickerServices {
   readonly ask: (context: BuildContext | null, texts: TipTexts) => Promise<boolean | undefined>;
 }
 
-export function defaultPoseRoleStickerServices(context: BuildContext | null): PoseRoleStickerServices {
+/** The app's own services of the role-sticker library, the limit read from the start information of `switches`. */
+export function defaultPoseRoleStickerServices(switches: Pick<StartInfoService, 'startInfo'>): PoseRoleStickerServices {
   return {
     http: HttpUtil.instance,
-    stickerLimit: () => AppBloc.of(context)?.switches.startInfo?.stickerLimit ?? null,
+    stickerLimit: () => switches.startInfo?.stickerLimit ?? null,
     upload: (c, path, folder) => AliYunUtil.uploadFileAsync(c, path, folder),
     pose3d: UnityPose3dHelper.shared(),
     ask: (c, texts) => showTipDialog(c, texts),
@@ -71,11 +72,16 @@ export class PoseRoleStickerBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext | null,
     readonly canvasBloc: PoseCanvasBloc,
-    services?: PoseRoleStickerServices,
+    services: PoseRoleStickerServices,
   ) {
     super();
-    this.services = services ?? defaultPoseRoleStickerServices(context);
+    this.services = services;
     void this.fetchRoleStickerList();
+  }
+
+  /** How many stickers the library holds at most (the start information's limit, 0 without one). */
+  get stickerLimit(): number {
+    return this.services.stickerLimit() ?? 0;
   }
 
   /** Decodes a role-sticker file. */

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -7,7 +6,6 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
@@ -105,7 +103,7 @@ describe('the text panel', () => {
   ])('after %s the list stays as it was and the next opening asks again', async (_name, answer, reported) => {
     const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const get = vi.fn(async () => Object.assign(new ApiResult(), answer));
-    const bloc = new PoseTextBloc(null, new PoseCanvasBloc(null, null), { http: { get } as unknown as HttpUtil });
+    const bloc = new PoseTextBloc(null, new PoseCanvasBloc(null, null), { nickname: () => null, http: { get } as unknown as HttpUtil });
     await bloc.getTextNetData();
     await bloc.getTextNetData();
     expect([bloc.isLoaded, bloc.isRequesting, bloc.textListSubject.value!.length, get.mock.calls.length, dealt.mock.calls.length > 0]).toEqual([false, false, 1, 2, reported]);
@@ -120,7 +118,7 @@ describe('the text panel', () => {
     const canvas = new PoseCanvasBloc(null, null);
     canvas.controller.canvasWidth = 360;
     canvas.controller.canvasHeight = 480;
-    const bloc = new PoseTextBloc(null, canvas, { download: async () => downloads, decode: async () => decodes });
+    const bloc = new PoseTextBloc(null, canvas, { nickname: () => null, download: async () => downloads, decode: async () => decodes });
     await fs.writeText(`${QelPathUtil.getDencryptResDir()}/-42/3.dat`, 'not json');
     const style = PoseTextBean.fromJson({ id: 3, jsonSource: 'http://cdn/3', jsonSourceMd5: 'x' });
     await bloc.clickTextItem(style);
@@ -161,11 +159,10 @@ describe('the text panel', () => {
     [4, '星期日'],
     [9, 'style 1'],
   ])('a template of type %d placed from the sticker panel shows %j, the name taken from the signed-in user', async (type, want) => {
-    vi.spyOn(Application, 'appBlocOf').mockReturnValue(fakeAppBloc({ userInfo: { nickname: '小月' } }));
     const canvas = new PoseCanvasBloc(null, null);
     canvas.controller.canvasWidth = 360;
     canvas.controller.canvasHeight = 480;
-    const bloc = new PoseTextBloc(null, canvas, { download: async () => true, decode: async () => true, now: () => new Date(2024, 2, 3, 9, 5) });
+    const bloc = new PoseTextBloc(null, canvas, { nickname: () => '小月', download: async () => true, decode: async () => true, now: () => new Date(2024, 2, 3, 9, 5) });
     await bloc.selectExtraTextSticker(ExtraStickerBean.fromJson({ type, resource: { id: 1, jsonSource: 'http://cdn/1', jsonSourceMd5: 'x' } }));
     await vi.waitFor(() => expect(canvas.getStickerList()).toHaveLength(1));
     const layer = canvas.getStickerList()[0] as StyleTextSticker;

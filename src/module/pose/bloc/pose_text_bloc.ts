@@ -4,7 +4,6 @@
  * layer), the time, date, nickname and weekday templates, and the input bar
  * that edits the selected text layer.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -48,7 +47,8 @@ export interface PoseTextBlocServices {
   download?: (context: BuildContext | null, orders: ReturnType<PoseTextBean['convertToDownloadBean']>) => Promise<boolean>;
   decode?: (pairs: ReturnType<PoseTextBean['convertToDecodePair']>) => Promise<boolean>;
   now?: () => Date;
-  nickname?: () => string | null;
+  /** The signed-in user's nickname, which some text stickers show. */
+  nickname: () => string | null;
   isEnglish?: () => boolean;
 }
 
@@ -70,13 +70,13 @@ export class PoseTextBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext | null,
     readonly canvasBloc: PoseCanvasBloc,
-    services: PoseTextBlocServices = {},
+    services: PoseTextBlocServices,
   ) {
     super();
     this.services = {
       ...packListServices(services),
       now: services.now ?? (() => new Date()),
-      nickname: services.nickname ?? (() => Application.appBlocOf(context)?.session.userInfo?.nickname ?? null),
+      nickname: services.nickname,
       isEnglish: services.isEnglish ?? (() => lookupLocalizations().isEn),
     };
     this.textController.addListener(() => this.changeStickerText());

@@ -1,6 +1,6 @@
 /** The full-screen sticker page behind the sticker panel's entry for more stickers. */
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { UiImage } from '../../../widgets/image/ui_image';
@@ -18,7 +18,7 @@ export class StickerBloc extends StickerSupportBloc {
 
   /** Opens the sticker page and gives the sticker chosen there, or none. */
   static async navigateToTopicList(context: BuildContext): Promise<ChosenSticker | null> {
-    const result = await Application.router.navigateTo<ChosenSticker | null>(context, Routers.sticker, { transition: TransitionType.fadeIn });
+    const result = await openRoute<ChosenSticker | null>(context, Routers.sticker, { transition: TransitionType.fadeIn });
     return result ?? null;
   }
 

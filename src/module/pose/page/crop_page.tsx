@@ -4,7 +4,7 @@
  * restores the first placement or finishes with the cropped bitmap.
  */
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -79,7 +79,7 @@ function CropWidget(): ReactElement | null {
         ) : null}
       </div>
       <div style={{ flex: 'none', height: ss(46), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(16)}px`, boxSizing: 'border-box', background: AppColors.black }}>
-        <IconButton testId="crop-cancel" label={ControlNames.cancel} onTap={() => Application.router.pop(context)} icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26), color: AppColors.white })} />
+        <IconButton testId="crop-cancel" label={ControlNames.cancel} onTap={() => closeRoute(context)} icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26), color: AppColors.white })} />
         <PillButton
           testId="crop-restore"
           onTap={() => bloc.copyRestore()}

@@ -58,7 +58,7 @@ function makeStudio(answers: { background?: Answer; filter?: Answer; template?: 
     backgroundBloc: new PoseBackgroundBloc(null, { http: http(answers.background), roomPicturePath: async () => '/room/myrd.png' }),
     templateBloc: new PoseTemplateBloc(null, canvas, { http: http(answers.template) }),
     stickerBloc: new PoseStickerBloc(null, canvas, http(answers.sticker) as unknown as HttpUtil),
-    textBloc: new PoseTextBloc(null, canvas, { http: http(undefined) as unknown as HttpUtil }),
+    textBloc: new PoseTextBloc(null, canvas, { nickname: () => null, http: http(undefined) as unknown as HttpUtil }),
     categories: { categoryTypeSubject: new ValueSubject<string>(PoseCategoryType.filter) },
     selectBackground,
     selectSticker,

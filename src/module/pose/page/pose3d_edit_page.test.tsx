@@ -48,8 +48,7 @@ function renderStudio(): void {
     <BlocProvider
       type={Pose3dEditBloc}
       creator={(context) => {
-        bloc = new Pose3dEditBloc(context, 1, null, {
-          services: servicesOf(appBloc),
+        bloc = new Pose3dEditBloc(context, 1, null, servicesOf(appBloc), {
           makePanels: (_b, onEvent) => {
             panels = fakePose3dPanels();
             return { ...panels, canvasBloc: new PoseCanvasBloc(null, onEvent) };

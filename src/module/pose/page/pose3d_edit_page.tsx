@@ -5,6 +5,7 @@
  * collective-photo entry, and the sliding data sheet with the tab strip and
  * the panel of the selected tab. All choices go to `Pose3dEditBloc`.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -187,7 +188,7 @@ export function PoseContentWidget(): ReactElement | null {
 
 export function Pose3dEditPage({ topicBean, slotId }: Pose3dEditPageProps): ReactElement {
   return (
-    <BlocProvider type={Pose3dEditBloc} creator={(context) => new Pose3dEditBloc(context, slotId ?? NO_SLOT, topicBean)}>
+    <BlocProvider type={Pose3dEditBloc} creator={(context) => new Pose3dEditBloc(context, slotId ?? NO_SLOT, topicBean, AppServices.from(context))}>
       <PoseContentWidget />
     </BlocProvider>
   );

@@ -5,7 +5,7 @@
  * photo editor. Operators also get switches for the shown positions and a
  * high-resolution picture.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -41,7 +41,7 @@ const REFRESH_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_
 export function PoseChooseTache(props: PoseChooseTacheProps): ReactElement {
   StatisticsHelper.statistics('AppViewPage', { app_page_title: 'poseFriendChoosePage' });
   return (
-    <BlocProvider type={PoseBloc} creator={(context) => new PoseBloc(context, props.topicBean)}>
+    <BlocProvider type={PoseBloc} creator={(context) => new PoseBloc(context, props.topicBean, AppServices.from(context))}>
       <PoseChooseContent {...props} />
     </BlocProvider>
   );
@@ -104,9 +104,8 @@ function finishChoice(context: BuildContext, bloc: PoseBloc, id: number | null, 
   void bloc.getOtherUsersInfo(context, roleIds, id, limit);
 }
 
-function myRoleUsers(context: BuildContext): CommonUser[] {
-  const services = AppServices.of(context);
-  return (services?.session.roleInfoList ?? [])
+function myRoleUsers(session: AppServices['session']): CommonUser[] {
+  return (session.roleInfoList ?? [])
     .filter((r) => r.state === 1)
     .map((r) => {
       const user = new CommonUser();
@@ -119,18 +118,18 @@ function myRoleUsers(context: BuildContext): CommonUser[] {
 
 function ScrollPage({ bloc, limit, thumbnail }: { bloc: PoseBloc; limit: number; thumbnail: string }): ReactElement {
   const context = useBuildContext();
+  const { session } = useAppServices();
   const friends = useStream(bloc.myFriendSubject);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // The current role stands in the picture unless the user un-chooses it.
-    const services = AppServices.of(context);
-    const roleId = services?.session.roleInfo?.roleId;
+    const roleId = session.roleInfo?.roleId;
     if (roleId !== null && roleId !== undefined) bloc.changeMyStarStatus(new PoseStar(true, 0, PoseStarType.myRole, String(roleId)), limit);
     // The friends load under the refresh header, as a pull would.
     bloc.friendRefreshController.callRefresh();
-  }, [bloc, context, limit]);
+  }, [bloc, session, limit]);
   const footer = RefreshHead.getCustomFooter(context);
   const noMore = friends?.second ?? bloc.noMore;
   return (
@@ -155,7 +154,7 @@ function ScrollPage({ bloc, limit, thumbnail }: { bloc: PoseBloc; limit: number;
         >
           <div style={{ padding: `0 ${ss(16)}px ${ss(20)}px` }}>
             <Heading text={AppText.poseMyStar} />
-            <StarGrid bloc={bloc} users={myRoleUsers(context)} type={PoseStarType.myRole} limit={limit} testId="pose-my-roles" />
+            <StarGrid bloc={bloc} users={myRoleUsers(session)} type={PoseStarType.myRole} limit={limit} testId="pose-my-roles" />
             <Heading text={AppText.poseMyFocusStar} />
             {friends ? <StarGrid bloc={bloc} users={friends.first} type={PoseStarType.followed} limit={limit} testId="pose-followed" /> : null}
             {noMore && friends ? (
@@ -261,9 +260,7 @@ function StarRoundBox({ user, type, star, onTap }: { user: CommonUser; type: num
 
 /** The operator switches: which positions are drawn, and the high-resolution picture. */
 function HidePeopleWidget({ bloc, limit }: { bloc: PoseBloc; limit: number }): ReactElement | null {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
-  const operator = services?.session.isOpenOperatingTools() === true;
+  const operator = useAppServices().session.isOpenOperatingTools() === true;
   const flags = useStream(bloc.hideStarSubject);
   const hd = useStream(bloc.hdImageSubject);
   useEffect(() => {

@@ -7,6 +7,7 @@
  * forwards taps.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -54,7 +55,7 @@ const WHITE_RGB = 'ffffff';
 export function PoseEditPage({ path, poseId, topicBean }: PoseEditPageProps): ReactElement {
   return (
     <div data-testid="pose-edit-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>
-      <BlocProvider type={PoseEditBloc} creator={(context) => new PoseEditBloc(context, path, poseId, topicBean)}>
+      <BlocProvider type={PoseEditBloc} creator={(context) => new PoseEditBloc(context, path, poseId, topicBean, AppServices.from(context))}>
         <PoseEditContent />
       </BlocProvider>
     </div>

@@ -2,8 +2,9 @@
  * The pose list: the available poses as a grid of thumbnails, fetched page
  * by page; a tapped pose's pack is prepared and the friend choice opens.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { ProvidedBlocView } from '../../../bloc/provided_bloc_view';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { PoseBean } from '../../../model/pose_bean';
@@ -29,7 +30,7 @@ export interface PoseListWidgetProps {
 export function PoseListWidget({ topicBean }: PoseListWidgetProps): ReactElement {
   StatisticsHelper.statistics('AppViewPage', { app_page_title: 'poseChoosepage' });
   return (
-    <ProvidedBlocView type={PoseBloc} creator={(context) => new PoseBloc(context, topicBean)}>
+    <ProvidedBlocView type={PoseBloc} creator={(context) => new PoseBloc(context, topicBean, AppServices.from(context))}>
       {(bloc) => <PoseList bloc={bloc} />}
     </ProvidedBlocView>
   );
@@ -58,7 +59,7 @@ export function PoseList({ bloc }: { bloc: PoseBloc }): ReactElement {
         <IconButton
           testId="pose-list-close"
           label={ControlNames.close}
-          onTap={() => Application.router.pop(context)}
+          onTap={() => closeRoute(context)}
           style={{ position: 'absolute', left: '50%', bottom: ss(20), transform: 'translateX(-50%)' }}
           icon={CustomImage.asset('images/content_cancel.png', { width: ss(44), height: ss(44) })}
         />

@@ -3,7 +3,6 @@
  * panels, and the last tab's library with its manage row and its grid.
  */
 import type { ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -62,7 +61,7 @@ export function RoleStickerDataWidget(): ReactElement {
 
 export function RoleStickerManageWidget({ bloc }: { readonly bloc: PoseRoleStickerBloc }): ReactElement {
   const manage = useStream(bloc.manageSubject) ?? false;
-  const limit = AppBloc.of(useBuildContext())?.switches.startInfo?.stickerLimit ?? 0;
+  const limit = bloc.stickerLimit;
   const pill = { height: ss(24), fontSize: ss(12), textColor: AppColors.white, style: { padding: `0 ${ss(12)}px` } };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), padding: `${ss(8)}px ${ss(12)}px` }}>

@@ -11,11 +11,12 @@ import type { PromoteHistoryModel } from '../model/promote_history_model';
 import { MyPromoteRepository } from '../repository/my_promote_repository';
 
 export class MyPromoteBloc extends BaseBloc {
-  readonly repository = new MyPromoteRepository();
+  readonly repository: MyPromoteRepository;
   readonly historySubject = this.hold(new ValueSubject<PromoteHistoryModel[] | null>());
 
-  constructor() {
+  constructor(context: BuildContext) {
     super();
+    this.repository = new MyPromoteRepository(context);
     void this.onRefresh();
   }
 

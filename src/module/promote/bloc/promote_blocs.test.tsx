@@ -6,6 +6,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -125,7 +126,7 @@ describe('starting a bid', () => {
     signIn(user);
     getSpy.mockImplementation((_c, path) => Promise.resolve(path === '/app/ugc/promotion/calendar' ? calendar : page([], 1, 1)));
     const pick = vi.spyOn(timeSelector, 'showPromoteTimeSelector').mockResolvedValue(undefined);
-    const bloc = new PromoteStoreBloc(context);
+    const bloc = new PromoteStoreBloc(context, AppServices.from(context));
     blocs.push(bloc);
     await bloc.showPromotionTime();
     expect(pick).toHaveBeenCalledTimes(opens ? 1 : 0);
@@ -136,7 +137,7 @@ describe('starting a bid', () => {
     signIn({ identityStatus: 1, isMinor: 0 });
     getSpy.mockImplementation((_c, path) => Promise.resolve(path === '/app/ugc/promotion/calendar' ? ApiResult.fromJson({ code: 500, msg: '忙', data: null }) : page([], 1, 1)));
     const pick = vi.spyOn(timeSelector, 'showPromoteTimeSelector').mockResolvedValue(undefined);
-    const bloc = new PromoteStoreBloc(context);
+    const bloc = new PromoteStoreBloc(context, AppServices.from(context));
     blocs.push(bloc);
     await bloc.showPromotionTime();
     const shown = pick.mock.calls[0]![1];
@@ -162,7 +163,7 @@ describe('promoting a design', () => {
       }
       return Promise.resolve(page(lists.makeup ?? [], 1, 1));
     });
-    const bloc = new PromoteProductBloc(context, date);
+    const bloc = new PromoteProductBloc(context, date, AppServices.from(context));
     blocs.push(bloc);
     return bloc;
   }
@@ -247,7 +248,7 @@ describe('promoting a design', () => {
 describe('my promotions', () => {
   it('asks page 2 after page 1, a refresh page 1 again, and drops a page that arrives after a refresh began', async () => {
     getSpy.mockResolvedValueOnce(page([{ materialId: 1, state: 0, promotionTime: 1 }], 1, 3));
-    const bloc = new MyPromoteBloc();
+    const bloc = new MyPromoteBloc(context);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.historySubject.valueOrNull).toHaveLength(1));
     const late = deferred<ApiResult>();
@@ -268,7 +269,7 @@ describe('my promotions', () => {
 
   it('a first page without paging publishes nothing to show; a failed next page keeps the list', async () => {
     getSpy.mockResolvedValueOnce(ok({ items: [{ materialId: 1 }] }));
-    const bloc = new MyPromoteBloc();
+    const bloc = new MyPromoteBloc(context);
     blocs.push(bloc);
     await vi.waitFor(() => expect(bloc.historySubject.hasValue).toBe(true));
     expect(bloc.historySubject.value).toBeNull();

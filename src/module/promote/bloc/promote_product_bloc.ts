@@ -5,14 +5,14 @@
  * currency is 1 and from the diamonds otherwise. A design already promoted
  * cannot be chosen; a day found full reloads the promote store's calendar.
  */
-import { Application } from '../../../application/application';
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { LogUtil } from '../../../util/log_util';
@@ -33,13 +33,17 @@ export class PromoteProductBloc extends BaseBloc {
   readonly makeupSubject = this.hold(new ValueSubject<CombinationResBean[]>());
   /** Set while a bid runs: a second confirm does nothing. */
   private promoting = false;
+  private readonly services: Pick<AppServices, 'session' | 'dialogs' | 'events'>;
 
   constructor(
     readonly context: BuildContext,
     readonly date: PromotionDate | null,
+    deps: Pick<AppServices, 'session' | 'dialogs' | 'events'>,
   ) {
     super();
-    this.repository = new PromoteProductRepository(() => AppServices.of(context)?.session.userInfo?.uid ?? '');
+    const services = requireServices('PromoteProductBloc', deps, ['session', 'dialogs', 'events']);
+    this.services = services;
+    this.repository = new PromoteProductRepository(context, () => services.session.userInfo?.uid ?? '');
     void this.initData();
   }
 
@@ -49,7 +53,7 @@ export class PromoteProductBloc extends BaseBloc {
 
   /** Opens the page for `date`; completes when it is closed. */
   static async navigateTo(context: BuildContext, date: PromotionDate): Promise<void> {
-    await Application.router.navigateTo(context, Routers.promoteProductPage, { queryParameters: { date: JSON.stringify(date.toJson()) } });
+    await openRoute(context, Routers.promoteProductPage, { queryParameters: { date: JSON.stringify(date.toJson()) } });
   }
 
   /** The three lists one after the other; a list that fails leaves the next ones loading. */
@@ -89,8 +93,8 @@ export class PromoteProductBloc extends BaseBloc {
     const day = date?.date ?? null;
     const materialId = design.materialId;
     if (date === null || day === null || materialId === null || this.promoting) return false;
-    const app = Application.appBlocOf(this.context);
-    const user = app?.session.userInfo ?? null;
+    const app = this.services;
+    const user = app.session.userInfo ?? null;
     const price = date.price ?? 0;
     const gold = user?.gold ?? 0;
     const diamonds = user?.diamondCount ?? 0;
@@ -105,13 +109,13 @@ export class PromoteProductBloc extends BaseBloc {
     }
     this.promoting = true;
     try {
-      return await whileLoading(app?.dialogs, async () => {
+      return await whileLoading(app.dialogs, async () => {
         const code = await this.repository.promoteProduct(day, materialId);
         if (code === 0) {
-          app?.session.updateUserMoney(paysGold ? { gold: gold - price, diamond: diamonds } : { gold, diamond: diamonds - price });
+          app.session.updateUserMoney(paysGold ? { gold: gold - price, diamond: diamonds } : { gold, diamond: diamonds - price });
           this.updatePromoteState(design);
         } else if (code === CODE_PROMOTION_DAY_FULL) {
-          app?.events.promoteProductStream.addIfNotClose(true);
+          app.events.promoteProductStream.addIfNotClose(true);
         }
         return code === 0;
       });
@@ -121,7 +125,7 @@ export class PromoteProductBloc extends BaseBloc {
   }
 
   private openPaymentShop(): void {
-    Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+    openRoute(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
   }
 
   /** Marks the design promoted in the list of its kind and redraws that list. */

@@ -13,6 +13,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -23,7 +24,7 @@ import { PromoteStoreRepository } from '../repository/promote_store_repository';
 import { showPromoteIllustrateDialog } from '../widget/promote_illustrate_dialog';
 import { showPromoteTimeSelector } from '../widget/promote_time_selector';
 import { PromoteProductBloc } from './promote_product_bloc';
-import { whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 
 /** The purchase source of a room item bought from the promote store. */
 export const PROMOTE_BUY_SOURCE = '22';
@@ -37,16 +38,19 @@ export class PromoteStoreBloc extends BaseBloc {
   private disposed = false;
   /** Counts the refreshes: an answer of an earlier one is stale. */
   private refreshes = 0;
+  private readonly services: Pick<AppServices, 'events' | 'dialogs' | 'session'>;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'events' | 'dialogs' | 'session'>,
+  ) {
     super();
+    this.services = requireServices('PromoteStoreBloc', deps, ['events', 'dialogs', 'session']);
     void this.fetchPromotionCalendar();
     void this.initData();
-    const app = Application.appBlocOf(context);
-    if (app) {
-      this.hold(app.events.newDaySubject.listen(() => void this.fetchPromotionCalendar()));
-      this.hold(app.events.promoteProductStream.listen(() => void this.fetchPromotionCalendar()));
-    }
+    const { events } = this.services;
+    this.hold(events.newDaySubject.listen(() => void this.fetchPromotionCalendar()));
+    this.hold(events.promoteProductStream.listen(() => void this.fetchPromotionCalendar()));
   }
 
   static of(context: BuildContext): PromoteStoreBloc | null {
@@ -55,16 +59,15 @@ export class PromoteStoreBloc extends BaseBloc {
 
   /** Opens the promote store page; completes when it is closed. */
   static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.promoteStorePage);
+    await openRoute(context, Routers.promoteStorePage);
   }
 
   /** The first refresh; the global loading overlay covers it when goods are already held. */
   private async initData(): Promise<void> {
     await new Promise<void>((resolve) => this.hold(clock().timer(FIRST_LOAD_DELAY_MS, resolve)));
     if (this.disposed) return;
-    const app = Application.appBlocOf(this.context);
     const covered = this.repository.products.length > 0;
-    await (covered ? whileLoading(app?.dialogs, () => this.onRefresh()) : this.onRefresh());
+    await (covered ? whileLoading(this.services.dialogs, () => this.onRefresh()) : this.onRefresh());
   }
 
   /** The first page anew; published whatever its outcome, unless a later refresh began meanwhile. */
@@ -91,7 +94,7 @@ export class PromoteStoreBloc extends BaseBloc {
 
   /** The bottom button: verified adults pick a day, then the design to promote on it. */
   async showPromotionTime(): Promise<void> {
-    const user = Application.appBlocOf(this.context)?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     if (user?.identityStatus !== 1 || user.isMinor === 1) {
       showQelToast(AppText.promotionLimit);
       return;
@@ -115,7 +118,7 @@ export class PromoteStoreBloc extends BaseBloc {
   }
 
   navigateToMyPromotion(): void {
-    Application.router.navigateTo(this.context, Routers.myPromotePage).catch((e: unknown) => LogUtil.e('打开我的推广失败', e));
+    openRoute(this.context, Routers.myPromotePage).catch((e: unknown) => LogUtil.e('打开我的推广失败', e));
   }
 
   onProductClick(item: CombinationResBean): Promise<void> {

@@ -51,4 +51,4 @@ function MyPromoteFrame({ children }: BlocPageFrameProps<object>): ReactElement 
   );
 }
 
-export const MyPromotePage = blocViewPage('MyPromotePage', MyPromoteBloc, () => new MyPromoteBloc(), MyPromoteList, { frame: MyPromoteFrame });
+export const MyPromotePage = blocViewPage('MyPromotePage', MyPromoteBloc, (context) => new MyPromoteBloc(context), MyPromoteList, { frame: MyPromoteFrame });

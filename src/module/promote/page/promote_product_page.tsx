@@ -4,6 +4,7 @@
  * confirm sheet of a bid for the chosen day. Promoted designs carry the
  * "已推广" badge.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -134,6 +135,6 @@ function PromoteProductFrame({ children }: BlocPageFrameProps<PromoteProductPage
   );
 }
 
-export const PromoteProductPage = blocViewPage('PromoteProductPage', PromoteProductBloc, (context, { date }: PromoteProductPageProps) => new PromoteProductBloc(context, date), PromoteProductBody, {
+export const PromoteProductPage = blocViewPage('PromoteProductPage', PromoteProductBloc, (context, { date }: PromoteProductPageProps) => new PromoteProductBloc(context, date, AppServices.from(context)), PromoteProductBody, {
   frame: PromoteProductFrame,
 });

@@ -3,6 +3,7 @@
  * paged as the list scrolls, with the explanation icon, the way to the
  * user's own bids and the button that starts a bid.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -85,4 +86,4 @@ function PromoteStoreFrame({ children }: BlocPageFrameProps<object>): ReactEleme
   );
 }
 
-export const PromoteStorePage = blocViewPage('PromoteStorePage', PromoteStoreBloc, (context) => new PromoteStoreBloc(context), PromoteStoreBody, { frame: PromoteStoreFrame });
+export const PromoteStorePage = blocViewPage('PromoteStorePage', PromoteStoreBloc, (context) => new PromoteStoreBloc(context, AppServices.from(context)), PromoteStoreBody, { frame: PromoteStoreFrame });

@@ -3,7 +3,7 @@
  * page asked before a later refresh is stale and answers null without
  * changing the paging.
  */
-import { Application } from '../../../application/application';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
@@ -19,8 +19,11 @@ export class MyPromoteRepository {
   noMore = false;
   private generation = 0;
 
+  /** `context`: where the requests go from and their failures show. */
+  constructor(private readonly context: BuildContext | null) {}
+
   async fetchPromoteHistory(refresh: boolean): Promise<PromoteHistoryModel[] | null> {
-    const context = Application.sContext;
+    const context = this.context;
     if (refresh) {
       this.page = 1;
       this.noMore = false;

@@ -4,7 +4,7 @@
  * itself. A list that fails answers null; its error is shown and logged
  * here, so one failing list never stops the others.
  */
-import { Application } from '../../../application/application';
+import type { BuildContext } from '../../../runtime/build_context';
 import { HttpUtil } from '../../../http/http_util';
 import type { ApiItemListResult } from '../../../http/api_result';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -26,7 +26,11 @@ export class PromoteProductRepository {
   makeupNoMore = false;
 
   /** `uidOf` answers the signed-in user's uid at the time of each request. */
-  constructor(private readonly uidOf: () => string) {}
+  /** `context`: where the requests go from and their failures show; `uidOf`: the signed-in user's id. */
+  constructor(
+    private readonly context: BuildContext | null,
+    private readonly uidOf: () => string,
+  ) {}
 
   private uid(): string {
     return this.uidOf();
@@ -58,8 +62,8 @@ export class PromoteProductRepository {
   }
 
   /** What `load` answers; null when it fails, its error shown and logged with `failLog`. */
-  private async listOrNull(failLog: string, load: (context: typeof Application.sContext) => Promise<CombinationResBean[] | null>): Promise<CombinationResBean[] | null> {
-    const context = Application.sContext;
+  private async listOrNull(failLog: string, load: (context: BuildContext | null) => Promise<CombinationResBean[] | null>): Promise<CombinationResBean[] | null> {
+    const context = this.context;
     try {
       return await load(context);
     } catch (e) {
@@ -87,7 +91,7 @@ export class PromoteProductRepository {
 
   /** The bid: the answer's code (shown by the code check when not 0), or -1 when the request failed. */
   async promoteProduct(date: number, materialId: number): Promise<number> {
-    const context = Application.sContext;
+    const context = this.context;
     try {
       const answer = await PromoteApi.join(context, date, materialId);
       HttpUtil.checkCode(context, answer);

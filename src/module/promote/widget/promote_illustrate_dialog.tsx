@@ -1,6 +1,6 @@
 /** The promote store's explanation: its text in a white card with the "知道了" button. */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -17,7 +17,7 @@ export function PromoteIllustrateDialog({ introduce }: { readonly introduce: str
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', alignSelf: 'stretch', padding: `0 ${ss(24)}px`, fontSize: ss(13), color: C.body, lineHeight: 1.5384615384615385, whiteSpace: 'pre-wrap' }}>{introduce ?? ''}</div>
         <TapArea
           testId="promote-illustrate-ok"
-          onTap={() => Application.router.pop(context)}
+          onTap={() => closeRoute(context)}
           style={{ margin: `${ss(22)}px 0`, width: ss(200), height: ss(48), borderRadius: ss(24), background: C.pill, color: C.pillText, fontSize: ss(15), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {AppText.dialogKnow}

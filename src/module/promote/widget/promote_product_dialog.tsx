@@ -5,7 +5,7 @@
  * or short bid leaves it open.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
@@ -34,7 +34,7 @@ export function PromoteProductDialog({ date, design, onPromote }: PromoteProduct
   const frame = ss(84);
   const confirm = () => {
     void onPromote(design).then((done) => {
-      if (done) Application.router.pop(context);
+      if (done) closeRoute(context);
     });
   };
   return (

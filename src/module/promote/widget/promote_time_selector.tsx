@@ -6,7 +6,7 @@
  * explains why, today does nothing.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -78,7 +78,7 @@ export function PromoteTimeSelector({ calendar }: { readonly calendar: Promotion
   const tap = (day: PromotionDate) => {
     const action = promotionDayTap(day);
     if (action.kind === 'toast') showQelToast(action.text);
-    else if (action.kind === 'select') Application.router.pop(context, day);
+    else if (action.kind === 'select') closeRoute(context, day);
   };
   return (
     <div data-testid="promote-time-selector" style={{ height: ss(210), background: C.dayCell, borderTopLeftRadius: ss(12), borderTopRightRadius: ss(12), display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>

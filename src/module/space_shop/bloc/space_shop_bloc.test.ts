@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { envelopeBody, FakeTransport, freshClient, type SentRequest } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { BuildContext } from '../../../runtime/build_context';
@@ -48,7 +47,7 @@ const settle = async () => {
 };
 
 async function openShop(): Promise<SpaceShopBloc> {
-  const bloc = new SpaceShopBloc(context);
+  const bloc = new SpaceShopBloc(context, appBloc);
   blocs.push(bloc);
   await vi.waitFor(() => expect(typeof bloc.loadStateSubject.valueOrNull).toBe('boolean'));
   await settle();
@@ -72,7 +71,6 @@ beforeEach(() => {
   tabAnswer = { list: TABS, timestamp: 1700 };
   pages = {};
   appBloc = new AppBloc();
-  Application.appBloc = appBloc;
   context = new BuildContext(new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc'), 'scope', null);
 });
 
@@ -192,7 +190,7 @@ describe('shop item lists', () => {
   it('loads a theme\'s items as soon as its details open, with the theme id', async () => {
     pages['0/12'] = [[item(5)]];
     const theme = ThirdResBeanList.fromJson({ id: 12, name: '森林' })!;
-    const details = new SpaceShopThemeDetailsBloc(context, { subtype: 0, theme, heroTag: 'SpaceShopThemeItem_12_0' });
+    const details = new SpaceShopThemeDetailsBloc(context, { subtype: 0, theme, heroTag: 'SpaceShopThemeItem_12_0' }, appBloc);
     blocs.push(details);
     await settle();
     expect(pageRequests()).toEqual([{ subtype: '0', typeOfThreeLevel: '12', perPage: '40', page: '1' }]);

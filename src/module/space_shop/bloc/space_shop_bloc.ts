@@ -4,6 +4,7 @@
  * loses once it is selected.
  */
 import { ApiBloc } from '../../../bloc/api_bloc';
+import { requireServices, type AppServices } from '../../../application/services';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -33,8 +34,12 @@ export class SpaceShopBloc extends ShopTabs<SpaceShopTabBloc> {
   /** The category tabs, in order; no value until a list arrived. */
   readonly tabListSubject = this.hold(new ValueSubject<SecondaryResBean[] | null>());
 
-  constructor(context: BuildContext) {
+  /** The app's events: each item list hears the purchases through them. */
+  private readonly services: Pick<AppServices, 'events'>;
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events'>) {
     super(context);
+    this.services = requireServices('SpaceShopBloc', deps, ['events']);
     this.hold(this.tabIndexSubject.listen((index) => void this.clearNewMark(index)));
   }
 
@@ -49,7 +54,7 @@ export class SpaceShopBloc extends ShopTabs<SpaceShopTabBloc> {
       const tabs = await SpaceShopApi.getTabList(context);
       if (this.disposed) return;
       const old = this.tabBlocList.splice(0, this.tabBlocList.length);
-      for (const tab of tabs ?? []) this.tabBlocList.push(new SpaceShopTabBloc(context, this, tab));
+      for (const tab of tabs ?? []) this.tabBlocList.push(new SpaceShopTabBloc(context, this, tab, this.services));
       // A refusal publishes no list: the tabs of the blocs just let go must not stay on screen.
       this.tabListSubject.addIfNotClose(tabs);
       this.disposeBlocList(old);

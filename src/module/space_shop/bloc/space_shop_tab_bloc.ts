@@ -4,6 +4,7 @@
  * or one per sub-tab.
  */
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc, type TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
+import type { AppServices } from '../../../application/services';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -23,16 +24,16 @@ const TabBase = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 export class SpaceShopTabBloc extends TabBase<SpaceShopTabDataBloc> {
   readonly tab: SecondaryResBean;
 
-  constructor(context: BuildContext, parent: TabParentBloc | null, tab: SecondaryResBean) {
+  constructor(context: BuildContext, parent: TabParentBloc | null, tab: SecondaryResBean, deps: Pick<AppServices, 'events'>) {
     super(context, parent);
     this.tab = tab;
     const subtype = tab.subtype ?? 0;
     if (subtype === SPACE_SHOP_THEME_SUBTYPE) return;
     const subTabs = tab.typeOfLevel3List ?? [];
     if (subTabs.length === 0) {
-      this.tabBlocList.push(new SpaceShopTabDataBloc(context, this, subtype, null));
+      this.tabBlocList.push(new SpaceShopTabDataBloc(context, this, subtype, null, deps));
     } else {
-      for (const subTab of subTabs) this.tabBlocList.push(new SpaceShopTabDataBloc(context, this, subtype, subTab.id ?? null));
+      for (const subTab of subTabs) this.tabBlocList.push(new SpaceShopTabDataBloc(context, this, subtype, subTab.id ?? null, deps));
     }
   }
 

@@ -4,7 +4,7 @@
  * the pages repeat it, a tap opens the buy dialog, and a bought wall or
  * floor shows as owned at once.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseTabItemBloc, type TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
@@ -28,12 +28,12 @@ export class SpaceShopTabDataBloc extends DataBase<CombinationResBean> {
   readonly typeOfThreeLevel: number | null;
   private pagingHelper: CommonPagingLoadHelper<CombinationResBean> | null = null;
 
-  constructor(context: BuildContext, parent: TabParentBloc | null, subtype: number, typeOfThreeLevel: number | null) {
+  constructor(context: BuildContext, parent: TabParentBloc | null, subtype: number, typeOfThreeLevel: number | null, deps: Pick<AppServices, 'events'>) {
     super(context, parent);
     this.subtype = subtype;
     this.typeOfThreeLevel = typeOfThreeLevel;
-    const services = AppServices.of(context);
-    if (services) this.hold(services.events.spaceShopBuySubject.listen((pair) => this.listenBuy(pair)));
+    const { events } = requireServices('SpaceShopTabDataBloc', deps, ['events']);
+    this.hold(events.spaceShopBuySubject.listen((pair) => this.listenBuy(pair)));
   }
 
   private get pager(): CommonPagingLoadHelper<CombinationResBean> {

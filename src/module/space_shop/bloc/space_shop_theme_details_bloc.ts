@@ -1,9 +1,10 @@
 /** The theme details page's state: its theme, the shared-element tag and the theme's item list. */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { TransitionType } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { SpaceShopTabDataBloc } from './space_shop_tab_data_bloc';
@@ -11,7 +12,7 @@ import { SpaceShopTabDataBloc } from './space_shop_tab_data_bloc';
 export class SpaceShopThemeDetailsBloc extends BaseBloc {
   /** Opens "/spaceShopThemeDetailsPage" with a fade. */
   static async navigateTo(context: BuildContext, subtype: number, theme: ThirdResBeanList, heroTag: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.spaceShopThemeDetailsPage, {
+    await openRoute(context, Routers.spaceShopThemeDetailsPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { subtype: String(subtype), resBean: JSON.stringify(theme.toJson()), heroTag },
     });
@@ -28,12 +29,12 @@ export class SpaceShopThemeDetailsBloc extends BaseBloc {
   /** The theme's items; none when the page was opened without a category or theme. */
   readonly dataBloc: SpaceShopTabDataBloc | null;
 
-  constructor(context: BuildContext, options: { subtype: number | null; theme: ThirdResBeanList | null; heroTag: string | null }) {
+  constructor(context: BuildContext, options: { subtype: number | null; theme: ThirdResBeanList | null; heroTag: string | null }, deps: Pick<AppServices, 'events'>) {
     super();
     this.context = context;
     this.subtype = options.subtype;
     this.theme = options.theme;
     this.heroTag = options.heroTag;
-    this.dataBloc = this.subtype === null || this.theme === null ? null : this.hold(new SpaceShopTabDataBloc(context, null, this.subtype, this.theme.id ?? null));
+    this.dataBloc = this.subtype === null || this.theme === null ? null : this.hold(new SpaceShopTabDataBloc(context, null, this.subtype, this.theme.id ?? null, deps));
   }
 }

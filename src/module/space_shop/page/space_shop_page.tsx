@@ -6,6 +6,7 @@
  * the top bar.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
@@ -39,7 +40,7 @@ export function tabEntryWidth(pictureWidth: number | null, pictureHeight: number
 
 export function SpaceShopPage(): ReactElement {
   return (
-    <BlocProvider type={SpaceShopBloc} creator={(context) => new SpaceShopBloc(context)}>
+    <BlocProvider type={SpaceShopBloc} creator={(context) => new SpaceShopBloc(context, AppServices.from(context))}>
       <SpaceShopPageBody />
     </BlocProvider>
   );

@@ -1,5 +1,6 @@
 /** A theme's page: the top bar, the theme's banner (the card it was opened from flies here) and the theme's item grid. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { AppText } from '../../../res/app_text';
@@ -16,7 +17,7 @@ export interface SpaceShopThemeDetailsPageProps {
   readonly heroTag: string | null;
 }
 
-export const SpaceShopThemeDetailsPage = blocViewPage('SpaceShopThemeDetailsPage', SpaceShopThemeDetailsBloc, (context, props: SpaceShopThemeDetailsPageProps) => new SpaceShopThemeDetailsBloc(context, props), ThemeDetailsBody);
+export const SpaceShopThemeDetailsPage = blocViewPage('SpaceShopThemeDetailsPage', SpaceShopThemeDetailsBloc, (context, props: SpaceShopThemeDetailsPageProps) => new SpaceShopThemeDetailsBloc(context, props, AppServices.from(context)), ThemeDetailsBody);
 
 function ThemeDetailsBody({ bloc }: BlocViewProps<SpaceShopThemeDetailsBloc>): ReactElement {
   const insets = useScreenPadding();

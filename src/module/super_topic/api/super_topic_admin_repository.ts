@@ -1,6 +1,6 @@
 /** A super topic's admins, following them, and the admin application and its cancellation. */
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
 import { checkedRequest, checkedSend } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -14,8 +14,11 @@ export const CANCEL_APPLY_ADMIN_PATH = '/app/moment/topic/cancel-apply-admin';
 export const ADMIN_FOLLOW_FROM = 17;
 
 export class SuperTopicAdminRepository {
+  /** `context`: where the requests go from and their failures show. */
+  constructor(private readonly context: BuildContext | null) {}
+
   fetchTopicAdmins(topicId: string): Promise<TopicAdminBean[] | null> {
-    const context = Application.sContext;
+    const context = this.context;
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().get(context, ADMIN_LIST_PATH, { isNewDomain: true, queryParameters: { topicId } }),
@@ -31,7 +34,7 @@ export class SuperTopicAdminRepository {
   }
 
   async followUser(uid: string, follow: boolean): Promise<boolean> {
-    const context = Application.sContext;
+    const context = this.context;
     try {
       const time = await TimeAndCommentUtil.getCurrentTime();
       const answer = await SocialApi.follow(context, uid, follow, time, ADMIN_FOLLOW_FROM);
@@ -50,7 +53,7 @@ export class SuperTopicAdminRepository {
   }
 
   private send(path: string, data: Record<string, unknown>): Promise<boolean> {
-    const context = Application.sContext;
+    const context = this.context;
     return checkedSend(context, () => HttpUtil.getInstance().post(context, path, { isNewDomain: true, data }));
   }
 }

@@ -1,6 +1,6 @@
 /** The super topic's choice and newest lists page by page, and the admins' operations on one moment. */
-import { Application } from '../../../application/application';
 import { ApiItemListResult } from '../../../http/api_result';
+import type { BuildContext } from '../../../runtime/build_context';
 import { HttpUtil } from '../../../http/http_util';
 import { checkedRequest } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
@@ -17,6 +17,9 @@ export const CODE_TOP_REPLACE = 35059;
 export const MomentOperation = Object.freeze({ top: 1, cancelTop: 2, choose: 3, cancelChoose: 4, remove: 5 } as const);
 
 export class SuperTopicMomentRepository {
+  /** `context`: where the requests go from and their failures show. */
+  constructor(private readonly context: BuildContext | null) {}
+
   page = 1;
   noMore = false;
 
@@ -30,7 +33,7 @@ export class SuperTopicMomentRepository {
       this.page = 1;
       this.noMore = false;
     }
-    const context = Application.sContext;
+    const context = this.context;
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().get(context, SUPER_LIST_PATH, { isNewDomain: true, queryParameters: { topicId, type, page: this.page } }),
@@ -45,7 +48,7 @@ export class SuperTopicMomentRepository {
   }
 
   private async operate(topicId: string, moment: MomentBean, type: number, confirm?: boolean): Promise<number> {
-    const context = Application.sContext;
+    const context = this.context;
     const data: Record<string, unknown> = { topicId, momentId: String(moment.id), momentType: moment.momentType, from: 0, type };
     if (confirm !== undefined) data['confirm'] = confirm ? 1 : 0;
     try {

@@ -1,6 +1,6 @@
 /** The super topic page's three requests; failures are shown here and answer none. */
-import { Application } from '../../../application/application';
 import type { ApiResult } from '../../../http/api_result';
+import type { BuildContext } from '../../../runtime/build_context';
 import { HttpUtil } from '../../../http/http_util';
 import { checkedRequest } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
@@ -14,14 +14,17 @@ export const ADMIN_STATUS_PATH = '/app/moment/topic/apply-admin-status';
 export const CODE_TOPIC_DELETED = 319;
 
 export class SuperTopicRepository {
+  /** `context`: where the requests go from and their failures show. */
+  constructor(private readonly context: BuildContext | null) {}
+
   async fetchSuperTopicInfo(topicId: string): Promise<TopicBean | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(Application.sContext, `${SUPER_TOPIC_INFO_PATH}${topicId}`);
+      const answer = await HttpUtil.getInstance().get(this.context, `${SUPER_TOPIC_INFO_PATH}${topicId}`);
       if (answer.code === CODE_TOPIC_DELETED) return null;
-      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
+      if (!HttpUtil.checkCode(this.context, answer)) return null;
       return TopicBean.fromJson(asMap(answer.data) ?? {});
     } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
+      HttpUtil.dealHttpError(this.context, e);
       return null;
     }
   }
@@ -29,15 +32,15 @@ export class SuperTopicRepository {
   /** The answer as received, whatever its code; none after a failed request (shown). */
   async subscribeTopic(id: number | null, follow: boolean): Promise<ApiResult | null> {
     try {
-      return await HttpUtil.getInstance().post(Application.sContext, TOPIC_FOLLOW_PATH, { data: { id, type: follow ? 1 : 0 } });
+      return await HttpUtil.getInstance().post(this.context, TOPIC_FOLLOW_PATH, { data: { id, type: follow ? 1 : 0 } });
     } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
+      HttpUtil.dealHttpError(this.context, e);
       return null;
     }
   }
 
   fetchAdminStatus(topicId: string): Promise<TopicAdminStatus | null> {
-    const context = Application.sContext;
+    const context = this.context;
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().get(context, ADMIN_STATUS_PATH, { isNewDomain: true, queryParameters: { topicId } }),

@@ -1,6 +1,6 @@
 /** The settings page's requests: the edit records page by page, the header upload and the save. */
-import { Application } from '../../../application/application';
 import { ApiItemListResult } from '../../../http/api_result';
+import type { BuildContext } from '../../../runtime/build_context';
 import { HttpUtil } from '../../../http/http_util';
 import { checkedRequest, checkedSend } from '../../../common/checked_request';
 import { asMap } from '../../../model/json_strict';
@@ -14,11 +14,14 @@ export const TOPIC_HEADER_FOLDER = 'feed/pie/';
 export const EDIT_RECORD_PAGE_SIZE = 20;
 
 export class SuperTopicSettingsRepository {
+  /** `context`: where the requests go from and their failures show. */
+  constructor(private readonly context: BuildContext | null) {}
+
   page = 1;
   noMore = false;
 
   fetchEditRecord(topicId: string): Promise<TopicEditRecord[] | null> {
-    const context = Application.sContext;
+    const context = this.context;
     return checkedRequest(
       context,
       () => HttpUtil.getInstance().get(context, EDIT_RECORD_PATH, { isNewDomain: true, queryParameters: { topicId, page: this.page, perPage: EDIT_RECORD_PAGE_SIZE } }),
@@ -33,11 +36,11 @@ export class SuperTopicSettingsRepository {
 
   /** The uploaded picture's address, or none when the upload failed. */
   uploadTopicHeader(path: string): Promise<string | null> {
-    return AliYunUtil.uploadFileAsync(Application.sContext, path, TOPIC_HEADER_FOLDER).catch(() => null);
+    return AliYunUtil.uploadFileAsync(this.context, path, TOPIC_HEADER_FOLDER).catch(() => null);
   }
 
   updateTopicInfo(topicId: string, head: string | null, introduce: string): Promise<boolean> {
-    const context = Application.sContext;
+    const context = this.context;
     return checkedSend(context, () => HttpUtil.getInstance().post(context, TOPIC_SETTING_PATH, { isNewDomain: true, data: { topicId, head: head ?? '', introduce } }));
   }
 }

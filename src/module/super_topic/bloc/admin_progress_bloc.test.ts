@@ -2,10 +2,12 @@
 // a cancellation the server took makes the super topic read the status again
 // and returns to it, without a toast; the back key goes there too.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
 import { testServices } from '../../../../test/support/app_services';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
+import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -13,15 +15,21 @@ import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
 import { AdminProgressBloc } from './admin_progress_bloc';
 
 let applied: boolean[];
-let popUntil: MockInstance<typeof Application.router.popUntil>;
+let popUntil: MockInstance<KessaRouter['popUntil']>;
 let services: AppServices;
+/** The root navigator the page returns on. */
+let navigator: object;
+/** The page's context: below the root navigator and the route table. */
+let context: BuildContext;
 beforeEach(() => {
   applied = [];
   const subject = new EventSubject<boolean>();
   subject.listen((v) => applied.push(v));
   services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, events: { topicAdminApplySubject: subject } });
-  vi.spyOn(Application.navigatorKey, 'currentState', 'get').mockReturnValue({} as never);
-  popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => true);
+  navigator = {};
+  const routes = new KessaRouter();
+  context = RouteTable.contextWith(routes, new BuildContext(null, 'navigator', navigator, undefined, 'root navigator'));
+  popUntil = vi.spyOn(routes, 'popUntil').mockImplementation(() => true);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,14 +47,14 @@ describe('cancelling the application', () => {
     vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(choice as never);
     const cancel = vi.spyOn(SuperTopicAdminRepository.prototype, 'cancelApplyTopicAdmin').mockResolvedValue(answer);
     const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
-    new AdminProgressBloc('105', services).cancelRequire();
+    new AdminProgressBloc(context, '105', services).cancelRequire();
     await settle();
     expect([cancel.mock.calls.length, applied, popUntil.mock.calls.length, toast.mock.calls.length]).toEqual([sent, want, back, 0]);
-    if (back) expect(popUntil.mock.calls[0]![1]).toBe(Routers.superTopic);
+    if (back) expect(popUntil.mock.calls[0]).toEqual([navigator, Routers.superTopic]);
   });
 
   it('the back key returns to the super topic page and is handled', () => {
-    expect(new AdminProgressBloc('105', services).onPop()).toBe(true);
-    expect(popUntil.mock.calls.map((c) => c[1])).toEqual([Routers.superTopic]);
+    expect(new AdminProgressBloc(context, '105', services).onPop(context)).toBe(true);
+    expect(popUntil.mock.calls).toEqual([[navigator, Routers.superTopic]]);
   });
 });

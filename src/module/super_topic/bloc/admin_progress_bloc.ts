@@ -1,10 +1,10 @@
 /** The progress page of an admin application under review, with its cancellation. */
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -15,7 +15,7 @@ import { AdminApplicationBloc, popToSuperTopic } from './admin_application_bloc'
 export class AdminProgressBloc extends AdminApplicationBloc {
 
   static async navigateTo(context: BuildContext, topicId: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.adminProgress, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.adminProgress, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext | null | undefined): AdminProgressBloc | null {
@@ -49,8 +49,8 @@ export class AdminProgressBloc extends AdminApplicationBloc {
   }
 
   /** The back key returns to the super topic page. */
-  override onPop(): boolean {
-    popToSuperTopic();
+  override onPop(context: BuildContext): boolean {
+    popToSuperTopic(context);
     return true;
   }
 }

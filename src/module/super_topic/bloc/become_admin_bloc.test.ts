@@ -2,10 +2,12 @@
 // only with the tick, and the form sends a non-empty text, then returns to
 // the super topic page and makes it read the admin status again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
 import { testServices } from '../../../../test/support/app_services';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { SuperTopicAdminRepository } from '../api/super_topic_admin_repository';
@@ -48,13 +50,15 @@ describe('the application form', () => {
     { name: 'a refused application keeps the form', text: '我想当管理员', answer: false, sent: ['我想当管理员'], toasts: [], applied: [], back: 0 },
   ])('$name', async ({ text, answer, sent, toasts: want, applied: wantApplied, back }) => {
     const apply = vi.spyOn(SuperTopicAdminRepository.prototype, 'applyTopicAdmin').mockResolvedValue(answer);
-    const popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => true);
-    vi.spyOn(Application.navigatorKey, 'currentState', 'get').mockReturnValue({} as never);
-    const bloc = new BecomeAdminBloc('105', services);
+    const routes = new KessaRouter();
+    const navigator = {};
+    const popUntil = vi.spyOn(routes, 'popUntil').mockImplementation(() => true);
+    const bloc = new BecomeAdminBloc(RouteTable.contextWith(routes, new BuildContext(null, 'navigator', navigator, undefined, 'root navigator')), '105', services);
     bloc.impression.add(text);
     await bloc.applyAdmin();
     await Promise.resolve();
     expect([apply.mock.calls.map((c) => c[1]), toasts, applied, popUntil.mock.calls.length]).toEqual([sent, want, wantApplied, back]);
     expect(bloc.impression.value).toBe(text);
+    if (back) expect(popUntil.mock.calls[0]).toEqual([navigator, Routers.superTopic]);
   });
 });

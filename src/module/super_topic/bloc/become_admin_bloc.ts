@@ -1,8 +1,8 @@
 /** The admin application form: the application text and its sending. */
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -15,7 +15,7 @@ export class BecomeAdminBloc extends AdminApplicationBloc {
   private sending = false;
 
   static async navigateTo(context: BuildContext, topicId: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.becomeAdmin, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.becomeAdmin, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext | null | undefined): BecomeAdminBloc | null {

@@ -1,9 +1,9 @@
 /** The admin protocol page: the agreement tick and the way on to the application form. */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -23,7 +23,7 @@ export class BecomeAdminProtocolBloc extends BaseBloc {
   }
 
   static async navigateTo(context: BuildContext, topicId: string, url: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.becomeAdminProtocol, { queryParameters: { topicId, url }, transition: TransitionType.inFromRight });
+    await openRoute(context, Routers.becomeAdminProtocol, { queryParameters: { topicId, url }, transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext | null | undefined): BecomeAdminProtocolBloc | null {

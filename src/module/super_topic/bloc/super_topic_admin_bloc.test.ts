@@ -39,7 +39,7 @@ describe('the admin records', () => {
     ['a refusal', { code: 5, data: [] }, null],
   ])('%s', async (_name, answer, length) => {
     listAnswer = answer;
-    const list = await new SuperTopicAdminRepository().fetchTopicAdmins('105');
+    const list = await new SuperTopicAdminRepository(null).fetchTopicAdmins('105');
     expect(list === null ? null : list.length).toBe(length);
   });
 

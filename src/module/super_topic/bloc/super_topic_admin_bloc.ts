@@ -4,8 +4,8 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { FOLLOWED_STATE, toggleUserFollow, userFollowRecords, type FollowedUser } from '../../comment';
 import type { TopicAdminBean } from '../model/topic_admin_bean';
@@ -24,7 +24,7 @@ function followedUserOf(admin: TopicAdminBean): FollowedUser {
 
 export class SuperTopicAdminBloc extends BaseBloc {
   readonly refreshController = new RefreshController();
-  readonly repository = new SuperTopicAdminRepository();
+  readonly repository: SuperTopicAdminRepository;
   readonly adminListSubject = this.hold(new ValueSubject<TopicAdminBean[]>());
   /** The admins whose follow request is under way: a second tap starts nothing. */
   private readonly following = new Set<string>();
@@ -36,6 +36,7 @@ export class SuperTopicAdminBloc extends BaseBloc {
     readonly topicId: string,
   ) {
     super();
+    this.repository = new SuperTopicAdminRepository(context);
     void this.fetchAdmin();
   }
 
@@ -82,7 +83,7 @@ export class SuperTopicAdminBloc extends BaseBloc {
 
   onAdminClick(admin: TopicAdminBean): void {
     if (admin.uid === null) return;
-    void Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: admin.uid } });
+    void openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: admin.uid } });
   }
 
   override dispose(): void {

@@ -1,8 +1,7 @@
 import '../../../util/log_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import type { AppServices } from '../../../application/services';
-import { servicesContext, testServices } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -31,9 +30,15 @@ class FakeApp {
 
 let app: FakeApp;
 let services: AppServices;
+/** The navigator the page is on; a deleted topic closes its page there. */
+let navigator: { canPop: () => boolean; pop: ReturnType<typeof vi.fn> };
+
+/** The page's context, on the test's navigator. */
+const pageContext = () => new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'test');
 
 beforeEach(() => {
   app = new FakeApp();
+  navigator = { canPop: () => true, pop: vi.fn() };
   services = testServices({ dialogs: app, events: app });
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
@@ -54,7 +59,7 @@ function topic(followed: boolean | null): TopicBean {
 }
 
 function setUp(options: { followed?: boolean | null; answer?: Record<string, unknown> | Error; guest?: boolean; noTopic?: boolean } = {}) {
-  const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'));
+  const bloc = new SuperTopicBloc(pageContext(), null, services);
   if (!options.noTopic) {
     topicFollowRecords.adopt('topic:9', options.followed === true, null);
     bloc.topicSubject.add(topic(options.followed ?? false));
@@ -121,11 +126,10 @@ describe('SuperTopicBloc.subscribeSuperTopic', () => {
 
   it('closes the page after the tip when the topic was deleted', async () => {
     const tip = vi.spyOn(DeletedTip, 'showTopicDeletedTip').mockResolvedValue();
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
     const { bloc } = setUp({ answer: { code: 319, msg: '该话题已被删除' } });
     await bloc.subscribeSuperTopic();
     expect(tip).toHaveBeenCalledWith('该话题已被删除', { barrierDismissible: false });
-    expect(pop).toHaveBeenCalled();
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -142,7 +146,7 @@ describe('SuperTopicBloc entries', () => {
     ['for an application under review', status({ status: 2 }), 'progress'],
     ['for an admin', status({ status: 1 }), 'nothing'],
   ])('the apply link %s', (_name, adminStatus, expected) => {
-    const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'), '105');
+    const bloc = new SuperTopicBloc(pageContext(), '105', services);
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 1 }));
     const protocol = vi.spyOn(BecomeAdminProtocolBloc, 'navigateTo').mockResolvedValue();
     const progress = vi.spyOn(AdminProgressBloc, 'navigateTo').mockResolvedValue();
@@ -156,7 +160,7 @@ describe('SuperTopicBloc entries', () => {
 
   it('reloads the topic only when the settings page saved a change', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { id: 105, name: '#设计师日常#' } }));
-    const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'), '105');
+    const bloc = new SuperTopicBloc(pageContext(), '105', services);
     await vi.waitFor(() => expect(bloc.topicSubject.hasValue).toBe(true));
     const settings = vi.spyOn(SuperTopicSettingsBloc, 'navigateTo').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
     const before = get.mock.calls.length;
@@ -170,7 +174,7 @@ describe('SuperTopicBloc entries', () => {
 
   it('reads the admin status again after an application elsewhere', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { status: 2, coolingEndTime: 0 } }));
-    const bloc = new SuperTopicBloc(new BuildContext(servicesContext(services), 'scope', null, undefined, 'test'), '105');
+    const bloc = new SuperTopicBloc(pageContext(), '105', services);
     await vi.waitFor(() => expect(bloc.adminStatusSubject.value).not.toBeNull());
     const before = get.mock.calls.length;
     app.topicAdminApplySubject.add(true);

@@ -3,15 +3,15 @@
  * follow, the ways into the settings and the admin application, and the
  * relay of moment changes between the page's lists.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -41,7 +41,7 @@ export interface PageInfo {
 
 export class SuperTopicBloc extends BaseBloc {
   readonly scrollController = new ScrollController({ debugLabel: 'super-topic' });
-  readonly repository = new SuperTopicRepository();
+  readonly repository: SuperTopicRepository;
   readonly tabs: readonly PageInfo[] = [
     { title: AppText.familyChoiceMoment, type: 1 },
     { title: AppText.familyTabNew, type: 2 },
@@ -58,12 +58,16 @@ export class SuperTopicBloc extends BaseBloc {
 
   private applySubscription: StreamSubscription | null = null;
   private followRecordListener: (() => void) | null = null;
+  private readonly services: Pick<AppServices, 'dialogs' | 'events'>;
 
   constructor(
     readonly context: BuildContext,
-    readonly topicId: string | null = null,
+    readonly topicId: string | null,
+    deps: Pick<AppServices, 'dialogs' | 'events'>,
   ) {
     super();
+    this.repository = new SuperTopicRepository(context);
+    this.services = requireServices('SuperTopicBloc', deps, ['dialogs', 'events']);
     addPostFrameCallback(() => {
       if (this.isDisposed) return;
       this.scrollController.addListener(() => this.scrollOffset.addIfNotClose(this.scrollController.offset));
@@ -85,13 +89,13 @@ export class SuperTopicBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    this.applySubscription = AppServices.of(this.context)?.events.topicAdminApplySubject.listen(() => void this.fetchAdminStatus()) ?? null;
+    this.applySubscription = this.services.events.topicAdminApplySubject.listen(() => void this.fetchAdminStatus());
     const topicId = this.topicId;
     if (topicId === null) {
       this.topicSubject.addIfNotClose(null);
       return;
     }
-    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       this.publishTopic(await this.repository.fetchSuperTopicInfo(topicId));
       void this.fetchAdminStatus();
     });
@@ -159,7 +163,7 @@ export class SuperTopicBloc extends BaseBloc {
     }
     if (deletedMessage !== null) {
       await showTopicDeletedTip(deletedMessage, { barrierDismissible: false });
-      Application.router.pop(this.context);
+      closeRoute(this.context);
     }
   }
 

@@ -71,7 +71,7 @@ afterEach(() => vi.restoreAllMocks());
 async function pageWithLists(choice: Item[], newest: Item[]) {
   lists.set(CHOICE_LIST, [{ items: choice, currentPage: 1, totalPage: 1 }]);
   lists.set(NEWEST_LIST, [{ items: newest, currentPage: 1, totalPage: 1 }]);
-  const topicBloc = new SuperTopicBloc(context, null);
+  const topicBloc = new SuperTopicBloc(context, null, testServices({ dialogs: {}, events: { topicAdminApplySubject: new EventSubject<boolean>() } }));
   vi.spyOn(SuperTopicBloc, 'of').mockReturnValue(topicBloc);
   const choiceBloc = new SuperTopicListBloc(context, '105', CHOICE_LIST, testServices({ events: { noticeStopAudio: () => undefined } }));
   const newestBloc = new SuperTopicListBloc(context, '105', NEWEST_LIST, testServices({ events: { noticeStopAudio: () => undefined } }));

@@ -16,7 +16,7 @@ export const CHOICE_LIST = 1;
 export const NEWEST_LIST = 2;
 
 export class SuperTopicListBloc extends ColumnMomentListBloc {
-  readonly repository = new SuperTopicMomentRepository();
+  readonly repository: SuperTopicMomentRepository;
 
   constructor(
     context: BuildContext,
@@ -25,6 +25,7 @@ export class SuperTopicListBloc extends ColumnMomentListBloc {
     deps: Pick<AppServices, 'events'>,
   ) {
     super(context, deps);
+    this.repository = new SuperTopicMomentRepository(context);
     this.start();
   }
 

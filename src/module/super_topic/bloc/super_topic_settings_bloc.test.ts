@@ -1,6 +1,6 @@
 import '../../../util/log_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { testServices } from '../../../../test/support/app_services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TopicBean } from '../../../model/topic_bean';
@@ -15,7 +15,11 @@ import { AlbumBloc } from '../../album';
 import { pinQuestion } from '../../topic/widget/chief_menu';
 import { SuperTopicSettingsBloc, introductionCounter } from './super_topic_settings_bloc';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+/** The settings page's navigator: the page closes on it. */
+const navigator = { canPop: () => true, pop: vi.fn() };
+const context = new BuildContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'), 'scope', null, undefined, 'test');
+/** The overlay around the upload counts what it shows. */
+const dialogs = { showLoading: vi.fn(), hideLoading: vi.fn() };
 let toasts: string[];
 let posts: unknown[];
 
@@ -30,13 +34,15 @@ beforeEach(() => {
     posts.push(options?.data);
     return ApiResult.fromJson({ code: 0 });
   });
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  navigator.pop.mockClear();
+  dialogs.showLoading.mockClear();
+  dialogs.hideLoading.mockClear();
   vi.spyOn(ImageHelper, 'compressImage').mockImplementation(async (_c, path) => `${path}.jpg`);
 });
 afterEach(() => vi.restoreAllMocks());
 
 function settings(introduction: string | null = '旧的介绍', thumbnail = 'https://cdn.example/old.png'): SuperTopicSettingsBloc {
-  return new SuperTopicSettingsBloc(context, '105', TopicBean.fromJson({ id: 105, introduction, topic_thumbnail: thumbnail }));
+  return new SuperTopicSettingsBloc(context, '105', TopicBean.fromJson({ id: 105, introduction, topic_thumbnail: thumbnail }), testServices({ dialogs }));
 }
 
 describe('saving the settings', () => {
@@ -44,7 +50,7 @@ describe('saving the settings', () => {
     const bloc = settings();
     await bloc.updateTopicInfo();
     expect(posts).toEqual([]);
-    expect(Application.router.pop).toHaveBeenCalledWith(context);
+    expect(navigator.pop).toHaveBeenCalledWith(undefined);
   });
 
   it('stops with a message when the header upload fails, and sends nothing', async () => {
@@ -54,7 +60,8 @@ describe('saving the settings', () => {
     await bloc.updateTopicInfo();
     expect(toasts).toEqual([AppText.toastNetworkTimeout]);
     expect(posts).toEqual([]);
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect([dialogs.showLoading.mock.calls.length, dialogs.hideLoading.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('uploads a GIF unchanged, starts nothing on a second tap, and closes with true', async () => {
@@ -67,7 +74,7 @@ describe('saving the settings', () => {
     expect(upload.mock.calls).toEqual([['/album/2.gif']]);
     expect(ImageHelper.compressImage).not.toHaveBeenCalled();
     expect(posts).toEqual([{ topicId: '105', head: 'https://cdn.example/new.gif', introduce: '旧的介绍' }]);
-    expect(Application.router.pop).toHaveBeenCalledWith(context, true);
+    expect(navigator.pop).toHaveBeenCalledWith(true);
   });
 
   it('sends an unchanged empty introduction of a topic that had none', async () => {

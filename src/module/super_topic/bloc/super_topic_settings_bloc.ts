@@ -2,8 +2,7 @@
  * The settings of a super topic: its header picture and welcome
  * introduction, and the records of its edits page by page.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
@@ -11,6 +10,7 @@ import type { TopicBean } from '../../../model/topic_bean';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -36,20 +36,24 @@ export function introductionCounter(text: string): TextFieldSizeLimitations {
 }
 
 export class SuperTopicSettingsBloc extends BaseBloc {
-  readonly repository = new SuperTopicSettingsRepository();
+  readonly repository: SuperTopicSettingsRepository;
   readonly selectedPhotoSubject = this.hold(new ValueSubject<Photos>());
   readonly editRecordsSubject = this.hold(new ValueSubject<TopicEditRecord[]>());
   readonly descriptionSizeSubject = this.hold(new ValueSubject<TextFieldSizeLimitations>(introductionCounter('')));
   /** The introduction as edited. */
   readonly introduction = this.hold(new ValueSubject<string>(''));
   readonly savingSubject = this.hold(new ValueSubject<boolean>(false));
+  private readonly services: Pick<AppServices, 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
     readonly topicId: string | null,
     readonly topic: TopicBean | null,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
+    this.repository = new SuperTopicSettingsRepository(context);
+    this.services = requireServices('SuperTopicSettingsBloc', deps, ['dialogs']);
     this.onTopicDescriptionChange(topic?.introduction ?? '');
     void this.fetchEditRecord();
   }
@@ -58,7 +62,7 @@ export class SuperTopicSettingsBloc extends BaseBloc {
   static async navigateTo(context: BuildContext, topicId: string, topic: TopicBean | null): Promise<unknown> {
     const queryParameters: Record<string, string> = { topicId };
     if (topic) queryParameters['topic'] = JSON.stringify(topic.toJson());
-    return Application.router.navigateTo(context, Routers.superTopicSettings, { queryParameters, transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.superTopicSettings, { queryParameters, transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext | null | undefined): SuperTopicSettingsBloc | null {
@@ -93,10 +97,9 @@ export class SuperTopicSettingsBloc extends BaseBloc {
   async updateTopicInfo(): Promise<void> {
     if (this.savingSubject.value || this.topicId === null) return;
     this.savingSubject.addIfNotClose(true);
-    const services = AppServices.of(this.context);
     try {
       const photo = this.selectedPhotoSubject.valueOrNull;
-      const { head, uploadFailed } = await whileLoading(services?.dialogs, async () => {
+      const { head, uploadFailed } = await whileLoading(this.services.dialogs, async () => {
         if (!photo) return { head: this.topic?.topic_thumbnail ?? null, uploadFailed: false };
         const path = photo.mineType === 'gif' ? photo.path : await ImageHelper.compressImage(this.context, photo.path, { quality: 95 });
         const uploaded = await this.repository.uploadTopicHeader(path);
@@ -108,10 +111,10 @@ export class SuperTopicSettingsBloc extends BaseBloc {
       }
       const text = this.introduction.value;
       if (text === this.topic?.introduction && head === (this.topic?.topic_thumbnail ?? null)) {
-        Application.router.pop(this.context);
+        closeRoute(this.context);
         return;
       }
-      if (await this.repository.updateTopicInfo(this.topicId, head, text)) Application.router.pop(this.context, true);
+      if (await this.repository.updateTopicInfo(this.topicId, head, text)) closeRoute(this.context, true);
     } finally {
       this.savingSubject.addIfNotClose(false);
     }

@@ -14,7 +14,7 @@ export interface AdminProgressPageProps {
   topicId: string | null;
 }
 
-export const AdminProgressPage = blocViewPage('AdminProgressPage', AdminProgressBloc, (c, props: AdminProgressPageProps) => new AdminProgressBloc(props.topicId, AppServices.of(c)), ProgressView);
+export const AdminProgressPage = blocViewPage('AdminProgressPage', AdminProgressBloc, (c, props: AdminProgressPageProps) => new AdminProgressBloc(c, props.topicId, AppServices.from(c)), ProgressView);
 
 function Progress({ stepNumber, isActive, stepLabel }: { readonly stepNumber: number; readonly isActive: boolean; readonly stepLabel: string }): ReactElement {
   return (

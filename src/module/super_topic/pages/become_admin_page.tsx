@@ -1,11 +1,10 @@
 /** The admin application form: the user's id and nickname and the application text. */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopicPageColumn } from '../widgets/topic_page_column';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
@@ -20,7 +19,7 @@ export interface BecomeAdminPageProps {
 /** The application text's limit in counted units: 250 Chinese characters. */
 export const APPLICATION_MAX_UNITS = 500;
 
-export const BecomeAdminPage = blocViewPage('BecomeAdminPage', BecomeAdminBloc, (c, props: BecomeAdminPageProps) => new BecomeAdminBloc(props.topicId, AppServices.of(c)), FormView);
+export const BecomeAdminPage = blocViewPage('BecomeAdminPage', BecomeAdminBloc, (c, props: BecomeAdminPageProps) => new BecomeAdminBloc(c, props.topicId, AppServices.from(c)), FormView);
 
 function ReadOnly({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
   return (
@@ -34,10 +33,9 @@ function ReadOnly({ label, value }: { readonly label: string; readonly value: st
 }
 
 function FormView({ bloc }: BlocViewProps<BecomeAdminBloc>): ReactElement {
-  const context = useBuildContext();
   const text = useStream(bloc.impression, '');
-  const session = AppServices.of(context)?.session ?? null;
-  const user = useStream(session?.userInfoSubject ?? null)?.first ?? session?.userInfo ?? null;
+  const { session } = useAppServices();
+  const user = useStream(session.userInfoSubject)?.first ?? session.userInfo ?? null;
   return (
     <TopicPageColumn testId="become-admin-page">
       <QELAppBar title={AppText.applyTopicAdmin} />

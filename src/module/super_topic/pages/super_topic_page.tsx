@@ -4,6 +4,7 @@
  * choice moments, newest moments and admins, and the post button.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -50,7 +51,7 @@ function SuperTopicPageFrame({ children }: BlocPageFrameProps<SuperTopicPageProp
   );
 }
 
-export const SuperTopicPage = blocViewPage('SuperTopicPage', SuperTopicBloc, (context, props: SuperTopicPageProps) => new SuperTopicBloc(context, props.topicId), SuperTopicPageView, {
+export const SuperTopicPage = blocViewPage('SuperTopicPage', SuperTopicBloc, (context, props: SuperTopicPageProps) => new SuperTopicBloc(context, props.topicId, AppServices.from(context)), SuperTopicPageView, {
   frame: SuperTopicPageFrame,
 });
 

@@ -1,5 +1,6 @@
 /** The super admin's page for a super topic's header picture and introduction, with the edit records. */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { TopicPageColumn } from '../widgets/topic_page_column';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -31,7 +32,7 @@ export function cutToUnits(text: string, max: number): string {
   return out;
 }
 
-export const SuperTopicSettingsPage = blocViewPage('SuperTopicSettingsPage', SuperTopicSettingsBloc, (context, props: SuperTopicSettingsPageProps) => new SuperTopicSettingsBloc(context, props.topicId, props.topic), SettingsView);
+export const SuperTopicSettingsPage = blocViewPage('SuperTopicSettingsPage', SuperTopicSettingsBloc, (context, props: SuperTopicSettingsPageProps) => new SuperTopicSettingsBloc(context, props.topicId, props.topic, AppServices.from(context)), SettingsView);
 
 function SettingsView({ bloc }: BlocViewProps<SuperTopicSettingsBloc>): ReactElement {
   const photo = useStream(bloc.selectedPhotoSubject);

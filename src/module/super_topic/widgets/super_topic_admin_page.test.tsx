@@ -7,6 +7,9 @@ import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/localization';
 import { ss } from '../../../runtime/screen';
 import { SuperTopicAdminPage, adminNameBox, vipRoom } from './super_topic_admin_page';
+import { UserInfo } from '../../../model/user_info';
+import { WithServices, testServices } from '../../../../test/support/app_services';
+import { AppText } from '../../../res/app_text';
 
 let admins: Record<string, unknown>[];
 
@@ -22,12 +25,23 @@ function admin(uid: string, fields: Record<string, unknown> = {}): Record<string
   return { uid, username: `管理${uid}`, head: '', identity: 2, vipType: 0, level: { level: 3 }, isFollow: false, ...fields };
 }
 
-async function rows(): Promise<HTMLElement[]> {
-  render(<SuperTopicAdminPage topicId="105" />);
+/** The admin rows drawn for the signed-in user `uid`. */
+async function rows(uid = '900'): Promise<HTMLElement[]> {
+  render(
+    <WithServices services={testServices({ session: { userInfo: UserInfo.fromJson({ uid }) } })}>
+      <SuperTopicAdminPage topicId="105" />
+    </WithServices>,
+  );
   return screen.findAllByTestId('super-topic-admin');
 }
 
 describe('an admin row', () => {
+  it("marks the signed-in user's own row as theirs, and only that one", async () => {
+    admins = [admin('1'), admin('2')];
+    const [other, own] = await rows('2');
+    expect([within(other).queryByText(AppText.familyMine), within(own).queryByText(AppText.familyMine)?.textContent]).toEqual([null, AppText.familyMine]);
+  });
+
   it.each<[number | null, { tag: string | null; frame: boolean }]>([
     [1, { tag: '1', frame: false }],
     [2, { tag: '2', frame: true }],
@@ -91,9 +105,11 @@ describe('the rank badge', () => {
     vi.spyOn(AppLocalizations.prototype, 'isZh', 'get').mockReturnValue(zh);
     admins = [admin('7', { identity })];
     render(
-      <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
-        <SuperTopicAdminPage topicId="105" />
-      </AppLocalizationsScope>,
+      <WithServices services={testServices({ session: { userInfo: null } })}>
+        <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
+          <SuperTopicAdminPage topicId="105" />
+        </AppLocalizationsScope>
+      </WithServices>,
     );
     const [row] = await screen.findAllByTestId('super-topic-admin');
     const badge = within(row!).queryByTestId('super-topic-admin-rank');

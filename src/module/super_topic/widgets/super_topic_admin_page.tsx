@@ -3,7 +3,7 @@
  * the apply link, then one row per admin with avatar, rank, name, VIP and
  * level tags and the follow button.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { UpgradeLevel } from '../../../model/upgrade_level';
@@ -114,7 +114,7 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
   // The badge's text is smaller, and hangs lower, outside Chinese.
   const context = useBuildContext();
   const chinese = AppLocalizations.of(context)?.isZh ?? true;
-  const user = AppServices.of(context)?.session.userInfo ?? null;
+  const user = useAppServices().session.userInfo ?? null;
   const own = user?.uid != null && user.uid === admin.uid;
   const level = admin.level.level;
   const name = admin.username ?? '';

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { TopicBean } from '../../../model/topic_bean';
+import { EventSubject } from '../../../runtime/subjects';
+import { testServices } from '../../../../test/support/app_services';
 import { SuperTopicBloc } from '../bloc/super_topic_bloc';
 import { SuperTopicSubscribeButton } from './super_topic_subscribe_button';
 
@@ -27,7 +29,7 @@ describe('SuperTopicSubscribeButton', () => {
         <BlocProvider
           type={SuperTopicBloc}
           creator={(context) => {
-            bloc = new SuperTopicBloc(context);
+            bloc = new SuperTopicBloc(context, null, testServices({ dialogs: {}, events: { topicAdminApplySubject: new EventSubject<boolean>() } }));
             return bloc;
           }}
         >

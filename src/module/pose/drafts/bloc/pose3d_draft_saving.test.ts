@@ -3,11 +3,8 @@
 // failed render or picture does, and how a reopened draft goes back to the
 // panels.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BuildContext } from '../../../../runtime/build_context';
 import { addErrorReporter } from '../../../../runtime/errors';
-import { LoadingUtils } from '../../../../widgets/loading/loading_utils';
 import type { UiImage } from '../../../../widgets/image/ui_image';
 import * as Toast from '../../../../widgets/toast/qel_toast';
 import { installAppPorts } from '../../../../../test/support/app_ports';
@@ -20,7 +17,6 @@ import { picture } from '../../widget/pose_edit/testing';
 import * as Dialogs from '../page/pose3d_draft_dialogs';
 import { Pose3dDraftsHelper } from '../util/pose3d_drafts_helper';
 import { decimalText, Pose3dDraftSaving, type DraftSavingServices, type DraftStudio, type JsonRecord } from './pose3d_draft_saving';
-import { appBlocContext } from '../../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -45,8 +41,9 @@ function makeStudio(options: { selectType?: number; selectIndex?: number; role?:
   canvasBloc.controller.canvasHeight = 480;
   const flag = () => ({ edited: true });
   return {
-    context: appBlocContext(new BuildContext(null, 'scope', null)),
+    context: new BuildContext(null, 'scope', null),
     slotId: 3,
+    dialogs: { showLoading: () => void overlays.push('show'), hideLoading: () => void overlays.push('hide') },
     canvasBloc,
     roleBloc: {
       edited: true,
@@ -107,9 +104,6 @@ beforeEach(() => {
   written = [];
   saveAsLabel = '动态卡位4';
   stored = null;
-  Application.appBloc = new AppBloc();
-  vi.spyOn(LoadingUtils, 'showLoading').mockImplementation(() => void overlays.push('show'));
-  vi.spyOn(LoadingUtils, 'dismissLoading').mockImplementation(() => void overlays.push('hide'));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(Dialogs, 'showDraftDialog').mockImplementation(async (_c, builder) => {
     const element = builder() as { type: { name: string }; props: { label: string } };
@@ -129,7 +123,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Pose3dDraftsHelper.dispose();
-  Application.appBloc = null;
 });
 
 describe('the saved record', () => {

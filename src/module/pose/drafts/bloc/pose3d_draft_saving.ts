@@ -13,7 +13,7 @@
  * nothing itself (it goes to the app's error reporting), and the overlay
  * always comes down.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../../application/services';
 import { createElement } from 'react';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { AppText } from '../../../../res/app_text';
@@ -56,6 +56,8 @@ export type EditedPanel = { edited: boolean } | { isEdit: boolean };
 export interface DraftStudio {
   readonly context: BuildContext;
   readonly slotId: number;
+  /** The loading overlay the saves show. */
+  readonly dialogs: LoadingOverlay;
   /** The studio's picture: whether a capture was interrupted, and the composed pose picture (1080 by 1440, none on failure). */
   readonly picture: { readonly captureInterrupted: boolean; _getImage(): Promise<UiImage | null> };
   readonly canvasBloc: PoseCanvasBloc;
@@ -199,11 +201,11 @@ export class Pose3dDraftSaving {
   }
 
   private showLoading(): void {
-    AppServices.of(this.studio.context)?.dialogs.showLoading({ cancelable: false });
+    this.studio.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    AppServices.of(this.studio.context)?.dialogs.hideLoading();
+    this.studio.dialogs.hideLoading();
   }
 
   /** Saves into the studio's own slot and says where it went; a failure is shown and clears no flag. */
@@ -222,7 +224,7 @@ export class Pose3dDraftSaving {
 
   /** Runs a save under the overlay; true when it succeeded. A failure is reported as an uncaught error, not shown. */
   private runShown(save: () => Promise<boolean>): Promise<boolean> {
-    return whileLoading(AppServices.of(this.studio.context)?.dialogs, async () => {
+    return whileLoading(this.studio.dialogs, async () => {
       try {
         return await save();
       } catch (e) {

@@ -4,6 +4,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
+import { RouteTable } from '../../../../routers/kessa/route_table';
+import { KessaRouter } from '../../../../routers/kessa/router';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../../model/user_info';
 import { setFileSystem } from '../../../../plugins/file_system/file_system';
@@ -167,8 +169,9 @@ describe('opening the page and the studio', () => {
     ['a topic as an option', (t: TopicBean) => ({ topicBean: t }), { topicBean: 'json' }],
   ])('opens the drafts page from the right with %s', async (_name, arg, expected) => {
     const topic = TopicBean.fromJson({ id: 5, name: '话题' })!;
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await Pose3dDraftsBloc.navigateTo(new BuildContext(null, 'scope', null), arg(topic));
+    const routes = new KessaRouter();
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await Pose3dDraftsBloc.navigateTo(RouteTable.contextWith(routes, new BuildContext(null, 'scope', null)), arg(topic));
     const [, path, options] = open.mock.calls[0];
     const query = (options?.queryParameters ?? {}) as Record<string, string>;
     expect([path, options?.transition, Object.keys(query)]).toEqual([Routers.pose3dDrafts, TransitionType.inFromRight, Object.keys(expected)]);

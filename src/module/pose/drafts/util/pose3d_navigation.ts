@@ -3,8 +3,8 @@
  * studio's entry, its exit and the drafts page all open these two pages, so
  * the route parameters are written in one place.
  */
-import { Application } from '../../../../application/application';
 import type { TopicBean } from '../../../../model/topic_bean';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -15,7 +15,7 @@ function topicParameter(topicBean: TopicBean | null | undefined): Record<string,
 
 /** Opens the studio on a slot ("slotId", and "topicBean" only with a topic); completes when it closes. */
 export async function navigateToPose3dEdit(context: BuildContext, slotId: number, topicBean: TopicBean | null | undefined): Promise<void> {
-  await Application.router.navigateTo(context, Routers.poseEdit, {
+  await openRoute(context, Routers.poseEdit, {
     transition: TransitionType.fadeIn,
     queryParameters: { slotId: String(slotId), ...topicParameter(topicBean) },
   });
@@ -23,7 +23,7 @@ export async function navigateToPose3dEdit(context: BuildContext, slotId: number
 
 /** Opens the drafts page ("topicBean" only with a topic); completes when it closes. */
 export async function navigateToPose3dDrafts(context: BuildContext, topicBean: TopicBean | null | undefined): Promise<void> {
-  await Application.router.navigateTo(context, Routers.pose3dDrafts, {
+  await openRoute(context, Routers.pose3dDrafts, {
     transition: TransitionType.inFromRight,
     queryParameters: topicParameter(topicBean),
   });
