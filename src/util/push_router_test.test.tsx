@@ -45,6 +45,17 @@ describe('PushRouterTest.showPushTestDialog', () => {
     }
   });
 
+  it('a tap around the box closes it; the back key and a tap inside the box between cells do not', async () => {
+    act(() => PushRouterTest.showPushTestDialog());
+    const cell = await screen.findByText('新点赞');
+    const navigator = Application.navigatorKey.currentState!;
+    await act(async () => void (await navigator.maybePop()));
+    fireEvent.click(cell.parentElement!);
+    expect(navigator.routes).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('push-test-outside'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+
   it('the empty cell only closes the dialog', async () => {
     const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
     act(() => PushRouterTest.showPushTestDialog());

@@ -47,8 +47,9 @@ function PushTestGrid({ context }: { context: BuildContext }) {
     dismissDialog(context);
     if (link) PushRouter.navigateTo(link);
   };
+  // A tap around the grid closes the dialog (the back key, held by the page's lock, does not).
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="presentation" data-testid="push-test-outside" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={() => dismissDialog(context)}>
       <div
         role="presentation"
         style={{
