@@ -58,6 +58,17 @@ describe('QelPathUtil roots', () => {
     expect([QelPathUtil.globalPath, QelPathUtil.cachePath]).toEqual(['/app/support', '/storage/external']);
   });
 
+  it('a cache root that cannot be made leaves the global root set', async () => {
+    Platform.set('android');
+    setExternalStorageAvailable(true);
+    const blocked = new MemoryFileSystem();
+    setFileSystem(blocked);
+    await blocked.mkdir('/storage', { recursive: true });
+    await blocked.writeText('/storage/external', 'a file in the way');
+    await expect(QelPathUtil.initGlobalPath()).rejects.toThrow();
+    expect([QelPathUtil.globalPath, QelPathUtil.cachePath]).toEqual(['/app/support', '']);
+  });
+
   it('fails when a root cannot be created', async () => {
     const blocked = new MemoryFileSystem();
     setFileSystem(blocked);

@@ -113,12 +113,13 @@ export class QelPathUtil {
    * cannot be created.
    */
   static async initGlobalPath(): Promise<void> {
+    // The global root first, then the cache root: a cache root that cannot be
+    // made leaves the global one set.
     const global = orDocuments(Platform.isAndroid ? getApplicationSupportDirectory() : null);
-    const cache = orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null);
-    // Neither root depends on the other: both are created at once, and a
-    // folder that is both (the documents off Android) once.
-    await Promise.all([...new Set([global, cache])].map(createRoot));
+    await createRoot(global);
     QelPathUtil._GLOBAL_PATH ??= global;
+    const cache = orDocuments(Platform.isAndroid ? getExternalStorageDirectory() : null);
+    await createRoot(cache);
     QelPathUtil._CACHE_PATH ??= cache;
     await QelPathUtil.deleteDencryResDir();
   }
