@@ -97,13 +97,13 @@ export const MyApp = {
 
   /**
    * Empties the registration head-thumbnail folder in the background (the
-   * file helpers load then: the first screen uses none); a failure is not
-   * reported.
+   * file helpers load then: the first screen uses none); a failure goes to
+   * the app's error reporter.
    */
   deleteCache(): void {
     void import('../util/file_util')
       .then(({ FileUtil }) => FileUtil.deleteDirectory(QelPathUtil.getRegisterHeadThumbsDir()))
-      .catch(() => {});
+      .catch((e: unknown) => reportError(e, 'promise'));
   },
 
   /**

@@ -7,6 +7,7 @@
  * It is handed only the parts of the composer it reads, never the bloc.
  */
 import { Application } from '../../../application/application';
+import { reportError } from '../../../runtime/errors';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -66,10 +67,10 @@ const SUCCESS_TOAST_MS = 1000;
 /** The pause before a user home page that is not the current 3D screen leaves the theatre scene's way. */
 const HOME_PAGE_EXIT_WAIT_MS = 800;
 
-/** Empties the caches the composer's uploads came from (a recorded voice, re-encoded pictures); never fails. */
+/** Empties the caches the composer's uploads came from (a recorded voice, re-encoded pictures), not waiting; a failure goes to the app's error reporter. */
 export function clearReleaseCaches(): void {
-  void FileUtil.deleteImageCacheDirectory().catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost image cache', e));
-  void FileUtil.deleteVoiceCacheDirectory().catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost voice cache', e));
+  void FileUtil.deleteImageCacheDirectory().catch((e: unknown) => reportError(e, 'promise'));
+  void FileUtil.deleteVoiceCacheDirectory().catch((e: unknown) => reportError(e, 'promise'));
 }
 
 /**
