@@ -50,7 +50,7 @@ export class iOSResUtil {
     return Promise.all(copies).then(() => undefined);
   }
 
-  /** One copy; an existing destination is left untouched, whatever its content. */
+  /** One copy: the asset is read, then written unless a file is at its destination (left untouched, whatever its content). */
   static async _deal(type: number, id: number): Promise<void> {
     const dir = `${QelPathUtil.getUnityResDir()}/${type}`;
     const assetName = iosResAssetName(type, id);
@@ -59,9 +59,6 @@ export class iOSResUtil {
     LogUtil.d(`保存路径${target}`);
     try {
       const fs = FileSystem.current();
-      // A pack already there (every later start) is not even fetched: the
-      // necessary packs' check waits for these copies.
-      if (await fs.exists(target)) return;
       const bytes = await loadAsset(assetName);
       await fs.mkdir(dir, { recursive: true });
       // Asked right before the write: file calls run in the order they are
