@@ -13,7 +13,7 @@ import {
   _transformPixelSize,
   type PictureHttpClient,
 } from './custom_network_image';
-import { _decode, _forgetWidthsForTest, uid } from './network_image_load';
+import { _decode, uid } from './network_image_load';
 import { imageCache } from './image_cache';
 import { setImageDecoder } from './ui_image';
 
@@ -41,7 +41,6 @@ beforeEach(() => {
   resetDiskCacheForTest();
   imageCache.clear();
   CustomNetworkImage._resetSharedStateForTest();
-  _forgetWidthsForTest();
   decodes = installFakeDecoder();
   restorePlugin = installFakeImagePlugin();
   connectivity = fakeConnectivity('wifi');
@@ -105,7 +104,7 @@ describe('decode width', () => {
     expect(decodes.at(-1)!.options).toEqual({ targetWidth: 300 });
   });
 
-  describe('the width is asked of the native side once per address', () => {
+  describe('the width is asked of the native side at every decode', () => {
     const URL_B = 'https://cdn.example/pic/b.png';
     let asked: string[];
     let fail: boolean;
@@ -123,15 +122,15 @@ describe('decode width', () => {
     });
     afterEach(() => void NativeRegistry.register('com.orvin.commons/image', prev));
 
-    it('at every width and while the first answer is on its way; another address asks again', async () => {
+    it('for every width of every address, the same address too', async () => {
       await Promise.all([
         _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 100 })),
         _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 50 })),
       ]);
       await _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 30 }));
       await _decode(fakePicture(400, 100), new CustomNetworkImage(URL_B, { width: 100 }));
-      expect(asked).toEqual(['decodeImageWidth 200', 'decodeImageWidth 400']);
-      // The kept width still caps each target: 300, 150 and 90 physical pixels against 200 wide.
+      expect(asked).toEqual(['decodeImageWidth 200', 'decodeImageWidth 200', 'decodeImageWidth 200', 'decodeImageWidth 400']);
+      // The width caps each target: 300, 150 and 90 physical pixels against 200 wide.
       expect(decodes.map((d) => d.options)).toEqual([{ targetWidth: 200 }, { targetWidth: 150 }, { targetWidth: 90 }, { targetWidth: 300 }]);
     });
 

@@ -27,35 +27,12 @@ export function uid(text: string): string {
   return BigInt(`0x${bytesToHex(sha256(utf8ToBytes(text)))}`).toString(10);
 }
 
-/** How many addresses' picture widths are kept. */
-const KEPT_WIDTHS = 500;
-/** The picture width read for an address (its bytes are the same for the run, as the disk cache assumes). */
-const widths = new Map<string, Promise<number | null>>();
-
-/** The picture's width, asked of the native side once per address; a failed read is asked again next time. */
-function widthOf(bytes: Uint8Array, url: string | undefined): Promise<number | null> {
-  if (url === undefined) return ImageInformation.decodeImageWidth(bytes);
-  let width = widths.get(url);
-  if (!width) {
-    width = ImageInformation.decodeImageWidth(bytes);
-    width.catch(() => widths.delete(url));
-    if (widths.size >= KEPT_WIDTHS) widths.delete(widths.keys().next().value as string);
-    widths.set(url, width);
-  }
-  return width;
-}
-
-/** @internal Forgets the widths read (tests). */
-export function _forgetWidthsForTest(): void {
-  widths.clear();
-}
-
 /** Decodes at the request's width, never wider than the picture itself. */
 export async function _decode(bytes: Uint8Array, key: DecodeRequest & { readonly url?: string }, decode: ImageDecoder = decodeImage): Promise<UiImage> {
   let target = _transformPixelSize(key);
   if (target !== null && target > 0) {
     try {
-      const width = await widthOf(bytes, key.url);
+      const width = await ImageInformation.decodeImageWidth(bytes);
       if (typeof width === 'number' && width !== -1 && width < target) target = width;
     } catch (e) {
       LogUtil.d('读取图片宽度失败', e, e instanceof Error ? e.stack : undefined);
