@@ -132,13 +132,13 @@ export class StoryBloc
     if (this.tabController.indexIsChanging) this.changeTab(this.tabController.index);
   };
 
-  /** `services` give the loading overlay, the user's role (the default eyes) and the home scene's window. */
+  /** `services` give the loading overlay, the user's role (the default eyes), the home scene's window, and the main page's events and the root navigator of the release that follows. */
   constructor(
     readonly context: BuildContext,
-    private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene'>,
+    private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events' | 'navigation'>,
   ) {
     super();
-    requireServices('StoryBloc', services, ['dialogs', 'session', 'scene']);
+    requireServices('StoryBloc', services, ['dialogs', 'session', 'scene', 'events', 'navigation']);
     this.slots = new StoryMotionSlots((thing) => this.hold(thing), { changePoseTab: () => this.changePoseTab() });
     this.motionBloc = this.hold(new StoryMotionBloc(context, this.slots, services));
     this.templateBloc = this.hold(new StoryTemplateBloc(context, this, services));
@@ -476,7 +476,7 @@ export class StoryBloc
 
   /** The publish button: gathers the story and hands it to publishing. */
   sendStory(): void {
-    void finishStory(this).catch((e: unknown) => LogUtil.e('故事发布异常', e));
+    void finishStory(this, { appBloc: this.services }).catch((e: unknown) => LogUtil.e('故事发布异常', e));
   }
 
   /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */

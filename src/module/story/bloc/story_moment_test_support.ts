@@ -55,6 +55,8 @@ export interface ShownDialog {
 
 export interface StoryKit {
   readonly context: BuildContext;
+  /** The app-wide services the player is made with. */
+  readonly services: AppServices;
   sent: string[];
   requests: SentRequest[];
   overlay: string[];
@@ -118,6 +120,10 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   recordWrites?.cancel();
   momentRecords.clear();
   const kit: StoryKit = {
+    // The services of the fake app-wide state made below.
+    get services() {
+      return servicesOf(app);
+    },
     // The player's page: pages open by name with the route table above it, whose opening the kit records, and its closes are counted.
     context: pageContext(Application.router, detachedRootContext, () => void (kit.popped += 1)).context,
     sent: [],
@@ -182,7 +188,7 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   });
   // The player's own bloc reads the app-wide state; the entries read the services.
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app));
+  vi.spyOn(AppServices, 'of').mockReturnValue(kit.services);
   vi.spyOn(AppServices, 'from').mockReturnValue(servicesOf(app));
   recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
     if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });

@@ -8,7 +8,7 @@
  * one's own stories. Everything is drawn from the bloc's subjects and every
  * control calls the bloc.
  */
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -70,7 +70,7 @@ export const StoryMomentPage = blocViewPage(
       userStorys: props.userStorys,
       toComment: props.toComment,
       showComment: props.showComment,
-    }),
+    }, AppServices.from(context)),
   StoryMomentContent,
 );
 

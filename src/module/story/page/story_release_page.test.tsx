@@ -30,8 +30,7 @@ let platforms: () => Promise<QELSharePlatform[]>;
 let statuses: number[];
 
 async function open(): Promise<void> {
-  const services: StoryReleaseServices = {
-    appBloc: null,
+  const services: Partial<StoryReleaseServices> = {
     sharePlatforms: () => platforms(),
     shareStory: async (_c, platform: QELSharePlatform, _m: MomentBean) => void shared.push(platform),
     recordVideo: (callback) => void recordings.push(callback),

@@ -6,7 +6,7 @@
  * with the progress overlay while a video is made.
  */
 import type { ReactElement } from 'react';
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { AppText } from '../../../res/app_text';
@@ -27,13 +27,13 @@ import { SHARE_REPEAT_MS, StoryReleaseBloc, type StoryReleaseServices } from '..
 
 export interface StoryReleasePageProps {
   /** The services the page's bloc uses; the app's own when absent (tests pass their own). */
-  services?: StoryReleaseServices;
+  services?: Partial<StoryReleaseServices>;
 }
 
 export const StoryReleasePage = blocViewPage(
   'StoryReleasePage',
   StoryReleaseBloc,
-  (context, props: StoryReleasePageProps) => new StoryReleaseBloc(context, props.services),
+  (context, props: StoryReleasePageProps) => new StoryReleaseBloc(context, { appBloc: AppServices.from(context), ...props.services }),
   StoryReleaseView,
 );
 
