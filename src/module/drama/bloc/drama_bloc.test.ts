@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
@@ -316,7 +317,7 @@ describe('characters through the bloc', () => {
 });
 
 describe('opening the editor', () => {
-  const context = appBlocContext();
+  const context = appBlocContext(RouteTable.contextWith(Application.router));
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
 

@@ -23,13 +23,13 @@
  * overlay never stays for good.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Hold } from '../../../bloc/bloc_part';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
@@ -337,7 +337,7 @@ export class DramaBloc extends Base3dBloc {
     try {
       const queryParameters: Record<string, string> = { defaultResource: JSON.stringify(resource.toJson()) };
       if (options.activityId != null) queryParameters['activityId'] = String(options.activityId);
-      await Application.router.navigateTo(context, Routers.dramaPage, {
+      await openRoute(context, Routers.dramaPage, {
         transition: TransitionType.fadeIn,
         replace: options.replace ?? false,
         queryParameters,
@@ -542,7 +542,7 @@ export class DramaBloc extends Base3dBloc {
     const pop = options.pop ?? true;
     // Left without its page going (a screen opens over it): a later way out may run again.
     if (!pop) this.exiting = false;
-    if (pop && this.context !== null) Application.router.pop(this.context, options.data ?? null);
+    if (pop && this.context !== null) closeRoute(this.context, options.data ?? null);
   }
 
   override dispose(): void {

@@ -20,9 +20,13 @@ import { DramaBloc } from './drama_bloc';
 import { DramaReleaseBloc } from './drama_release_bloc';
 import { defaultResource, editing, recordBloc, releaseBloc, routeOf, type BlocRecord } from './testing';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../routers/kessa/router';
 
 const clock = installFakeClock();
-const context = appBlocContext();
+/** The editor's page: what it is closed with, in order. */
+const page = pageContext(new KessaRouter(), appBlocContext());
+const context = page.context;
 let record: BlocRecord;
 /** Whether the engine reports a finished scene switch. */
 let answering: boolean;
@@ -90,7 +94,7 @@ describe('opening the editor', () => {
   it('a scene switch the engine never reports fails the start after 15 s and leaves the editor', async () => {
     const log = captureLog();
     answering = false;
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    page.closed.length = 0;
     const bloc = opened();
     void bloc.start();
     await pass(14_000);
@@ -102,7 +106,7 @@ describe('opening the editor', () => {
     expect(DramaDrafts.delete).toHaveBeenCalled();
     // The way back is bounded the same way.
     await pass(16_000);
-    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(page.closed).toEqual([null]);
     expect(overlay.filter((o) => o === 'show').length).toBe(overlay.filter((o) => o === 'hide').length);
     expect(UnityCommonHelper.shared().switchSceneCallback).toBeNull();
     expect(log.lines('error').length).toBeGreaterThan(0);
@@ -195,7 +199,7 @@ describe('the back action', () => {
 
 describe('leaving', () => {
   it('a push link leaves through exit3d: the draft goes, the engine returns home, the window gets its height again, the page pops', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    page.closed.length = 0;
     const { bloc } = await editing(record, work(shot('1')));
     Object.assign(bloc, { context });
     const left = bloc.exit3d();
@@ -204,25 +208,25 @@ describe('leaving', () => {
     expect(DramaDrafts.delete).toHaveBeenCalledTimes(1);
     expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main']);
     expect(record.sent.filter((m) => m.startsWith('adjustWindowHeight '))).toEqual(['adjustWindowHeight 0.75']);
-    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(page.closed).toEqual([null]);
     expect(overlay).toEqual(['show', 'hide']);
     // A second way out while the first runs does not start another.
     await bloc.exit3d();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(page.closed).toHaveLength(1);
   });
 
   it('a way out without popping leaves the page, and a later one runs again', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    page.closed.length = 0;
     const { bloc } = await editing(record, work(shot('1')));
     Object.assign(bloc, { context });
     const first = bloc.exit3d({ pop: false });
     await pass(1000);
     await first;
-    expect(pop).not.toHaveBeenCalled();
+    expect(page.closed).toEqual([]);
     const second = bloc.exit3d();
     await pass(1000);
     await second;
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(page.closed).toHaveLength(1);
     expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main', 'leave scene_drama', 'enter scene_main']);
   });
 

@@ -23,11 +23,13 @@ import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { CommentPanelBloc, momentRecords } from '../../comment';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { appBlocContext } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
-const context = appBlocContext();
+/** The work page: pages open by name on the app's route table above it, and its closes are counted. */
+const context = pageContext(Application.router, appBlocContext(), () => void (popped += 1)).context;
 const WORK_ID = 9001;
 
 class FakePlayer implements DramaMomentPlayer {
@@ -132,7 +134,6 @@ beforeEach(async () => {
     userInfo: { uid: 'me' },
     checkNetwork: () => true,
   } as unknown as NonNullable<typeof Application.appBloc>);
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => (detailAnswers.length > 1 ? detailAnswers.shift()! : detailAnswers[0]!)());
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation((_c, path, options) => {
     posts.push({ path, data: (options?.data ?? {}) as Record<string, unknown> });

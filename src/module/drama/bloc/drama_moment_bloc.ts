@@ -28,6 +28,7 @@ import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -324,7 +325,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const pop = options.pop ?? true;
     this.statisticsDeduDorevuzPlay();
     const after = () => {
-      if (pop) Application.router.pop(this.context);
+      if (pop) closeRoute(this.context);
       const jump = this.exitJump;
       this.exitJump = null;
       jump?.(this.context, Routers.dramaMomentPage);
