@@ -26,6 +26,7 @@ import { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
 import { DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaBloc } from './drama_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { quietApp } from './testing';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
@@ -71,7 +72,7 @@ const LIST = { list: [{ id: 1, name: '室内', backgroundList: [entry(11), entry
 /** An editor whose shot shows background "11", with the background bloc (not loading by itself) and the editor's calls spied. */
 async function editing() {
   vi.spyOn(DramaBackgroundBloc.prototype, 'canAutoInitData', 'get').mockReturnValue(false);
-  const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(appBlocContext(), {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('11'))), { loading: false });
   const setBackground = vi.spyOn(dramaBloc.storyboards, 'setBackground').mockImplementation((id: string) => {
     overlay.push(`set ${id}`);

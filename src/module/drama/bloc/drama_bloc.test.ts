@@ -19,6 +19,7 @@ import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { quietApp } from './testing';
 
 let sent: string[];
 let toasts: string[];
@@ -46,7 +47,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function editing(w: DramaBean, params: Record<string, string[]> = {}) {
   const canvas = new FakeDramaCanvas();
-  const bloc = new DramaBloc(null, params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(null, params, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
   await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
   sent.length = 0;

@@ -23,6 +23,7 @@ import { DramaBloc } from './drama_bloc';
 import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
 import { type DramaRoleData } from './drama_people_database_bloc';
 import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { quietApp } from './testing';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../widget/import_role_dialog')>()),
@@ -101,7 +102,7 @@ async function settle(): Promise<void> {
 }
 
 function panel() {
-  const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(appBlocContext(), {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   blocs.push(dramaBloc);
   const interrupt = vi.spyOn(dramaBloc.guide, 'interruptEditGuide');
   const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);
