@@ -188,6 +188,7 @@ export class DramaBloc extends Base3dBloc {
     });
     this.panels = new DramaEditPanels(hold, {
       context: contextOf,
+      app: services.app,
       editPanelSubject,
       guideInterceptSubject: this.guideInterceptSubject,
       storyboardSubject,

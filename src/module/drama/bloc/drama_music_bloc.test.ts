@@ -107,7 +107,7 @@ describe('loading the music library', () => {
     answering(ok(LIBRARY));
     const { dramaBloc } = await editing();
     expect(transport.sent).toHaveLength(0);
-    const withPage = new DramaMusicBloc(detachedRootContext, dramaBloc);
+    const withPage = new DramaMusicBloc(detachedRootContext, dramaBloc, quietApp());
     await vi.waitFor(() => expect(withPage.loadStatus).toBe(LoadDataStatus.finished));
     expect(transport.sent).toHaveLength(1);
     withPage.dispose();
