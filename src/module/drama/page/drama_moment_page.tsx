@@ -6,7 +6,7 @@
  * line on test servers and the comment panel. Everything is drawn from the
  * page bloc's subjects and every action goes to the bloc.
  */
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -54,7 +54,7 @@ interface DramaMomentSceneParts {
 export const DramaMomentPage = blocViewPage(
   'DramaMomentPage',
   DramaMomentBloc,
-  (context, props: DramaMomentPageProps) => new DramaMomentBloc(context, props.momentId ?? 0, props.bgPath ?? '', props.showComment),
+  (context, props: DramaMomentPageProps) => new DramaMomentBloc(context, props.momentId ?? 0, props.bgPath ?? '', props.showComment, AppServices.from(context)),
   DramaMomentContent,
 );
 
