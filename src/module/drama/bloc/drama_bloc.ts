@@ -409,7 +409,7 @@ export class DramaBloc extends Base3dBloc {
       await DramaDrafts.delete();
       return null;
     }
-    const mounted = await new DramaBeanMounter(work, this.defaultResource, this.textCanvasController).mount(this.context);
+    const mounted = await new DramaBeanMounter(work, this.defaultResource, this.textCanvasController, this.app.dialogs).mount(this.context);
     return mounted ? work : null;
   }
 

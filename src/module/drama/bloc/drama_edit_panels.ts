@@ -90,7 +90,7 @@ export class DramaEditPanels extends BlocPart {
 
   /** The role library panel's bloc, made on first use. */
   get peopleDatabaseBloc(): DramaPeopleDatabaseBloc {
-    return (this.lazyPeopleDatabaseBloc ??= new DramaPeopleDatabaseBloc(this.steps.context(), this.steps.hosts.peopleDatabase));
+    return (this.lazyPeopleDatabaseBloc ??= new DramaPeopleDatabaseBloc(this.steps.context(), this.steps.hosts.peopleDatabase, this.steps.app));
   }
 
   /** The character edit panel's bloc, made on first use. */

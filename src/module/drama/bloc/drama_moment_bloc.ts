@@ -217,7 +217,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (!(await this._getMomentData())) return;
     const bean = this.dramaBean;
     if (bean === null || this.disposed || this.exiting) return;
-    const mounter = new DramaBeanMounter(bean, null, this.textCanvasController);
+    const mounter = new DramaBeanMounter(bean, null, this.textCanvasController, this.app.dialogs);
     const mounted = await mounter.mount(this.context, (type) => {
       this.loadProgress.reachMountStep(type);
     });
