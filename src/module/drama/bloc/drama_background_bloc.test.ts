@@ -4,7 +4,6 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
@@ -25,7 +24,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DRAMA_BACKGROUND_LIST_PATH } from '../api/drama_api';
 import { DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaBloc } from './drama_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
@@ -33,6 +32,8 @@ let fs: MemoryFileSystem;
 let downloads: FakePackDownloads;
 let shown: string[];
 let overlay: string[];
+/** The loading overlay, recording its shows and hides in `overlay`. */
+const loadingOverlay = { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') };
 
 beforeEach(() => {
   ({ transport, fs } = freshClient());
@@ -45,7 +46,6 @@ beforeEach(() => {
     topTip: (_c: unknown, text: string) => void shown.push(text),
   } as unknown as ReturnType<typeof Feedback.feedback>);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  Application.appBloc = fakeAppBloc({ showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') });
   setImageDecoder(() => Promise.resolve({ width: 720, height: 1280, blob: new Blob([]) }));
   QelPathUtil.cachePath = '/cache';
 });
@@ -54,7 +54,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setImageDecoder(null);
   QelPathUtil.cachePath = '';
-  Application.appBloc = null;
   controllerSlot.current = null;
 });
 
@@ -71,7 +70,7 @@ const LIST = { list: [{ id: 1, name: '室内', backgroundList: [entry(11), entry
 /** An editor whose shot shows background "11", with the background bloc (not loading by itself) and the editor's calls spied. */
 async function editing() {
   vi.spyOn(DramaBackgroundBloc.prototype, 'canAutoInitData', 'get').mockReturnValue(false);
-  const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(appBlocContext(), {}, { app: testServices({ dialogs: loadingOverlay, session: { userInfo: null }, scene: { homeWindowLayout: null } }), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('11'))), { loading: false });
   const setBackground = vi.spyOn(dramaBloc.storyboards, 'setBackground').mockImplementation((id: string) => {
     overlay.push(`set ${id}`);
@@ -224,7 +223,7 @@ describe('a background from the album', () => {
   it('crops the photo to 9:16 at 720 × 1280 and sets the PNG kept under the md5 of its bytes; the same pixels land in the same file', async () => {
     const crop = album({ crops: [picture(1), picture(1), picture(2)] });
     const { dramaBloc, setBackground, closePanel } = await editing();
-    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background, testServices({ dialogs: loadingOverlay }));
     answering(ok(LIST));
     await withPage.jumpToAlbumSelectBackground();
     expect(crop.mock.calls[0][2]).toEqual({ aspectRatio: 0.5625, cropWidth: 720, cropHeight: 1280 });
@@ -248,7 +247,7 @@ describe('a background from the album', () => {
   ])('changes nothing when $name', async ({ steps }) => {
     album(steps);
     const { dramaBloc, setBackground, closePanel } = await editing();
-    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background, testServices({ dialogs: loadingOverlay }));
     answering(ok(LIST));
     await withPage.jumpToAlbumSelectBackground();
     expect([setBackground.mock.calls.length, closePanel.mock.calls.length, overlay.length]).toEqual([0, 0, 0]);
@@ -258,7 +257,7 @@ describe('a background from the album', () => {
   it('wins over a server background whose download ends after it', async () => {
     album({ crops: [picture(3)] });
     const { dramaBloc, setBackground } = await editing();
-    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background);
+    const withPage = new DramaBackgroundBloc(appBlocContext(detachedRootContext), dramaBloc.panels.hosts.background, testServices({ dialogs: loadingOverlay }));
     answering(ok(LIST));
     downloads.plans.set('31.dat', 'hold');
     withPage.selectBackground(bean(31));

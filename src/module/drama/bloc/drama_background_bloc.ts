@@ -10,7 +10,7 @@
  * becomes the shot's background: a download that finishes after a newer
  * choice (another cell or an album photo) only marks its cell downloaded.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -70,7 +70,12 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   private latestChoice: BackgroundBean | 'album' | null = null;
   private guideTimer: Timer | null = null;
 
-  constructor(context: BuildContext | null, dramaBloc: DramaBackgroundHost) {
+  /** `app` gives the loading overlay of a load the user asked for and of a background's download. */
+  constructor(
+    context: BuildContext | null,
+    dramaBloc: DramaBackgroundHost,
+    private readonly app: Pick<AppServices, 'dialogs'>,
+  ) {
     super(context);
     this.dramaBloc = dramaBloc;
     const width = currentScreenMetrics().width;
@@ -84,10 +89,6 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
   /** The background id of the shown shot. */
   get currentDramaBackgroundId(): string | null {
     return this.dramaBloc.dramaBean?.currentStoryboard?.backgroundId ?? null;
-  }
-
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private publish(): void {
@@ -180,8 +181,8 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
 
   /** Hands a background to the editor under the loading overlay, then republishes the list. */
   private async applyBackground(id: string, background: DramaBackground): Promise<void> {
-    const services = this.app;
-    await whileLoading(services?.dialogs, async () => {
+    const { app } = this;
+    await whileLoading(app.dialogs, async () => {
       try {
         await this.dramaBloc.setBackground(id, background);
         this.publish();
@@ -222,9 +223,9 @@ export class DramaBackgroundBloc extends DramaPanelBloc {
     this.latestChoice = 'album';
     await this.dramaBloc.closeEditPanel();
     StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
-    const services = this.app;
+    const { app } = this;
     try {
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(app.dialogs, async () => {
         try {
           const bytes = await pngBytesOf(picture);
           const md5 = await FileUtil.getDataMd5(bytes);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
@@ -18,6 +19,7 @@ import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
+import { quietApp } from './testing';
 
 let sent: string[];
 let toasts: string[];
@@ -45,7 +47,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function editing(w: DramaBean, params: Record<string, string[]> = {}) {
   const canvas = new FakeDramaCanvas();
-  const bloc = new DramaBloc(null, params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(null, params, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
   await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
   sent.length = 0;
@@ -316,7 +318,7 @@ describe('characters through the bloc', () => {
 });
 
 describe('opening the editor', () => {
-  const context = appBlocContext();
+  const context = appBlocContext(RouteTable.contextWith(Application.router));
   const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
   let loading: string[];
 

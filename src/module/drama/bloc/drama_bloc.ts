@@ -23,13 +23,13 @@
  * overlay never stays for good.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Hold } from '../../../bloc/bloc_part';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
@@ -66,6 +66,8 @@ import { DramaTexts } from './drama_texts';
 export type { DramaTaskOptions } from './drama_task_queue';
 
 export interface DramaBlocServices {
+  /** The app's loading overlay, the user (the preview's watermark) and the home scene, handed in by the page. */
+  app: Pick<AppServices, 'dialogs' | 'session' | 'scene'>;
   /** The scene canvas; by default one over this bloc's text layer. */
   canvasController?: DramaCanvasController;
   /** The engine helper the person outline goes to; the shared one by default. */
@@ -94,9 +96,12 @@ export class DramaBloc extends Base3dBloc {
   /** The screen, the canvas and the delete area, as they were when the editor opened. */
   readonly touchHelper: DramaTouchHelper;
 
+  /** The app's services the editor works with. */
+  private readonly app: Pick<AppServices, 'dialogs' | 'session' | 'scene'>;
+
   /** Every editing operation runs here, one at a time. */
   readonly tasks = new DramaTaskQueue({
-    whileLoading: (run) => whileLoading(AppServices.of(this.context)?.dialogs, run),
+    whileLoading: (run) => whileLoading(this.app.dialogs, run),
     saveDraft: () => this.saveDraft(),
     publishWork: () => this.publishWork(),
   });
@@ -115,9 +120,10 @@ export class DramaBloc extends Base3dBloc {
   constructor(
     readonly context: BuildContext | null,
     params: RouteParameters = {},
-    services: DramaBlocServices = {},
+    services: DramaBlocServices,
   ) {
     super();
+    this.app = services.app;
     const hold: Hold = (thing) => this.hold(thing);
     this.defaultResource = DramaBloc.readDefaultResource(params);
     // The preview and the player time their frames by the theatre's play settings.
@@ -182,6 +188,7 @@ export class DramaBloc extends Base3dBloc {
     });
     this.panels = new DramaEditPanels(hold, {
       context: contextOf,
+      app: services.app,
       editPanelSubject,
       guideInterceptSubject: this.guideInterceptSubject,
       storyboardSubject,
@@ -215,7 +222,7 @@ export class DramaBloc extends Base3dBloc {
       {
         previewCanvas: () => (this.textCanvasController ? new DramaCanvasControllerImpl(this.textCanvasController) : editor.canvasController),
         unSelectText: () => this.textCanvasController?.unSelectText() ?? Promise.resolve(),
-        watermarkText: AppServices.of(context)?.session.userInfo?.uid ?? null,
+        watermarkText: services.app.session.userInfo?.uid ?? null,
       },
     );
     this.publishing = new DramaPublishing({
@@ -227,6 +234,7 @@ export class DramaBloc extends Base3dBloc {
       loadingSubject: this.loadingSubject,
       run,
       isDisposed,
+      services: services.app,
     });
     addLifecycleObserver(this);
     hold({
@@ -337,7 +345,7 @@ export class DramaBloc extends Base3dBloc {
     try {
       const queryParameters: Record<string, string> = { defaultResource: JSON.stringify(resource.toJson()) };
       if (options.activityId != null) queryParameters['activityId'] = String(options.activityId);
-      await Application.router.navigateTo(context, Routers.dramaPage, {
+      await openRoute(context, Routers.dramaPage, {
         transition: TransitionType.fadeIn,
         replace: options.replace ?? false,
         queryParameters,
@@ -374,8 +382,7 @@ export class DramaBloc extends Base3dBloc {
       LogUtil.e('剧场草稿读取异常', e);
       return;
     }
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.app.dialogs, async () => {
       try {
         await Promise.all([
           this._execDramaTask(() => this._initDrama(work), { loading: false }),
@@ -402,7 +409,7 @@ export class DramaBloc extends Base3dBloc {
       await DramaDrafts.delete();
       return null;
     }
-    const mounted = await new DramaBeanMounter(work, this.defaultResource, this.textCanvasController).mount(this.context);
+    const mounted = await new DramaBeanMounter(work, this.defaultResource, this.textCanvasController, this.app.dialogs).mount(this.context);
     return mounted ? work : null;
   }
 
@@ -501,8 +508,8 @@ export class DramaBloc extends Base3dBloc {
   // ---- leaving ---------------------------------------------------------------
 
   /** The publishing page leaves the 3D scene for the home scene, then calls `callback`. */
-  static exitUnity(context: BuildContext | null, callback: () => void): Promise<void> {
-    return exitDramaScene(context, callback);
+  static exitUnity(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'scene'>, callback: () => void): Promise<void> {
+    return exitDramaScene(context, services, callback);
   }
 
   /** The back action; always handled: a preview stops, a guide holds, a panel closes, a changed work asks first. */
@@ -535,14 +542,14 @@ export class DramaBloc extends Base3dBloc {
   async _exit(options: { data?: unknown; pop?: boolean } = {}): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    await whileLoading(AppServices.of(this.context)?.dialogs, () => {
+    await whileLoading(this.app.dialogs, () => {
       void this.publishing.deleteDraft().catch((e: unknown) => LogUtil.e('剧场草稿删除异常', e));
-      return backToMainScene(this.context);
+      return backToMainScene(this.context, this.app.scene);
     });
     const pop = options.pop ?? true;
     // Left without its page going (a screen opens over it): a later way out may run again.
     if (!pop) this.exiting = false;
-    if (pop && this.context !== null) Application.router.pop(this.context, options.data ?? null);
+    if (pop && this.context !== null) closeRoute(this.context, options.data ?? null);
   }
 
   override dispose(): void {

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
@@ -19,14 +18,24 @@ import * as QuitDialog from '../widget/drama_quit_dialog';
 import { DramaBloc } from './drama_bloc';
 import { DramaReleaseBloc } from './drama_release_bloc';
 import { defaultResource, editing, recordBloc, releaseBloc, routeOf, type BlocRecord } from './testing';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../routers/kessa/router';
 
 const clock = installFakeClock();
-const context = appBlocContext();
+/** The editor's page: what it is closed with, in order. */
+const page = pageContext(new KessaRouter(), appBlocContext());
+const context = page.context;
 let record: BlocRecord;
 /** Whether the engine reports a finished scene switch. */
 let answering: boolean;
 let overlay: string[];
+/** The app's services: an overlay recording its shows and hides in `overlay`, and a home window 480 high. */
+const app = testServices({
+  dialogs: { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') },
+  session: { userInfo: null },
+  scene: { homeWindowLayout: new Pair(false, 480) },
+});
 
 beforeEach(() => {
   answering = true;
@@ -35,11 +44,6 @@ beforeEach(() => {
     if (method !== 'switchScene' || !answering) return;
     if ((JSON.parse(message) as { needCallback?: boolean }).needCallback) queueMicrotask(() => UnityCommonHelper.shared().handleMessage('switchSceneSuccess', null));
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
-    showLoading: () => void overlay.push('show'),
-    hideLoading: () => void overlay.push('hide'),
-    homeWindowLayout: new Pair(false, 480),
-  } as unknown as NonNullable<typeof Application.appBloc>);
   vi.spyOn(DramaApiHelper, 'getLabels').mockResolvedValue([]);
   vi.spyOn(DramaDrafts, 'delete').mockResolvedValue(undefined);
 });
@@ -65,7 +69,7 @@ const scenes = () =>
 
 function opened(params: Record<string, string[]> = routeOf()) {
   const canvas = new FakeDramaCanvas();
-  return new DramaBloc(context, params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  return new DramaBloc(context, params, { app, canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
 }
 
 describe('opening the editor', () => {
@@ -90,7 +94,7 @@ describe('opening the editor', () => {
   it('a scene switch the engine never reports fails the start after 15 s and leaves the editor', async () => {
     const log = captureLog();
     answering = false;
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    page.closed.length = 0;
     const bloc = opened();
     void bloc.start();
     await pass(14_000);
@@ -102,7 +106,7 @@ describe('opening the editor', () => {
     expect(DramaDrafts.delete).toHaveBeenCalled();
     // The way back is bounded the same way.
     await pass(16_000);
-    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(page.closed).toEqual([null]);
     expect(overlay.filter((o) => o === 'show').length).toBe(overlay.filter((o) => o === 'hide').length);
     expect(UnityCommonHelper.shared().switchSceneCallback).toBeNull();
     expect(log.lines('error').length).toBeGreaterThan(0);
@@ -195,8 +199,8 @@ describe('the back action', () => {
 
 describe('leaving', () => {
   it('a push link leaves through exit3d: the draft goes, the engine returns home, the window gets its height again, the page pops', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const { bloc } = await editing(record, work(shot('1')));
+    page.closed.length = 0;
+    const { bloc } = await editing(record, work(shot('1')), routeOf(), app);
     Object.assign(bloc, { context });
     const left = bloc.exit3d();
     await pass(1000);
@@ -204,31 +208,31 @@ describe('leaving', () => {
     expect(DramaDrafts.delete).toHaveBeenCalledTimes(1);
     expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main']);
     expect(record.sent.filter((m) => m.startsWith('adjustWindowHeight '))).toEqual(['adjustWindowHeight 0.75']);
-    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(page.closed).toEqual([null]);
     expect(overlay).toEqual(['show', 'hide']);
     // A second way out while the first runs does not start another.
     await bloc.exit3d();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(page.closed).toHaveLength(1);
   });
 
   it('a way out without popping leaves the page, and a later one runs again', async () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const { bloc } = await editing(record, work(shot('1')));
+    page.closed.length = 0;
+    const { bloc } = await editing(record, work(shot('1')), routeOf(), app);
     Object.assign(bloc, { context });
     const first = bloc.exit3d({ pop: false });
     await pass(1000);
     await first;
-    expect(pop).not.toHaveBeenCalled();
+    expect(page.closed).toEqual([]);
     const second = bloc.exit3d();
     await pass(1000);
     await second;
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(page.closed).toHaveLength(1);
     expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main', 'leave scene_drama', 'enter scene_main']);
   });
 
   it('the publishing page leaves the scene through exitUnity and hears of it once it is done', async () => {
     const done = vi.fn();
-    const left = DramaBloc.exitUnity(context, done);
+    const left = DramaBloc.exitUnity(context, app, done);
     await pass(1000);
     await left;
     expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main']);
@@ -238,7 +242,7 @@ describe('leaving', () => {
 
   it('disposing clears the edit callback and the current 3D bloc, then follows a waiting link', async () => {
     const helper = new UnityDramaHelper();
-    const bloc = new DramaBloc(context, routeOf(), { canvasController: new FakeDramaCanvas(), unityDramaHelper: helper });
+    const bloc = new DramaBloc(context, routeOf(), { app, canvasController: new FakeDramaCanvas(), unityDramaHelper: helper });
     const link = vi.fn();
     Base3dBloc.exit3dFunction = link;
     expect(helper.dramaUnityEditCallback).not.toBeNull();
@@ -251,7 +255,7 @@ describe('leaving', () => {
 
 describe('finishing', () => {
   async function withMusic(w = work(shot('1', [frame(text('a'))]))) {
-    const env = await editing(record, w);
+    const env = await editing(record, w, routeOf(), app);
     const player = env.bloc.previewer.musicController;
     const music = { pauseAudio: vi.spyOn(player, 'pauseAudio').mockReturnValue(true), resumeAudio: vi.spyOn(player, 'resumeAudio').mockImplementation(() => {}) };
     Object.assign(env.bloc, { context });

@@ -5,6 +5,7 @@
  * frames were added to the shot while panels were open.
  */
 import { BlocPart, type Hold } from '../../../bloc/bloc_part';
+import type { AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, type StreamSubscription, type ValueSubject } from '../../../runtime/subjects';
 import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
@@ -29,6 +30,8 @@ export interface DramaPanelHosts {
 export interface DramaEditPanelSteps {
   /** The editor page's context, as it is now. */
   context(): BuildContext | null;
+  /** The app's loading overlay, for the panels' own loads. */
+  readonly app: Pick<AppServices, 'dialogs'>;
   readonly editPanelSubject: ValueSubject<DramaEditPanel | null>;
   /** Whether the guide's touch layer takes the touches. */
   readonly guideInterceptSubject: ValueSubject<boolean>;
@@ -77,7 +80,7 @@ export class DramaEditPanels extends BlocPart {
   /** The text panel's bloc, made on first use. */
   get textBloc(): DramaTextBloc {
     if (this.lazyTextBloc === null) {
-      const bloc = new DramaTextBloc(this.steps.context(), this.steps.hosts.text);
+      const bloc = new DramaTextBloc(this.steps.context(), this.steps.hosts.text, this.steps.app);
       this.lazyTextBloc = bloc;
       // Every style list the panel receives reaches the text layer, so texts in a server style draw.
       this.textListSubscription = bloc.textList.listen((list) => void this.steps.textLayer()?.cacheApiTextBeanList(list));
@@ -87,7 +90,7 @@ export class DramaEditPanels extends BlocPart {
 
   /** The role library panel's bloc, made on first use. */
   get peopleDatabaseBloc(): DramaPeopleDatabaseBloc {
-    return (this.lazyPeopleDatabaseBloc ??= new DramaPeopleDatabaseBloc(this.steps.context(), this.steps.hosts.peopleDatabase));
+    return (this.lazyPeopleDatabaseBloc ??= new DramaPeopleDatabaseBloc(this.steps.context(), this.steps.hosts.peopleDatabase, this.steps.app));
   }
 
   /** The character edit panel's bloc, made on first use. */
@@ -97,12 +100,12 @@ export class DramaEditPanels extends BlocPart {
 
   /** The music panel's bloc, made on first use. */
   get musicBloc(): DramaMusicBloc {
-    return (this.lazyMusicBloc ??= new DramaMusicBloc(this.steps.context(), this.steps.hosts.music));
+    return (this.lazyMusicBloc ??= new DramaMusicBloc(this.steps.context(), this.steps.hosts.music, this.steps.app));
   }
 
   /** The background panel's bloc, made on first use. */
   get backgroundBloc(): DramaBackgroundBloc {
-    return (this.lazyBackgroundBloc ??= new DramaBackgroundBloc(this.steps.context(), this.steps.hosts.background));
+    return (this.lazyBackgroundBloc ??= new DramaBackgroundBloc(this.steps.context(), this.steps.hosts.background, this.steps.app));
   }
 
   /** Turns the people database panel to the user's own roles (the edit guide's "roleItem" step). */

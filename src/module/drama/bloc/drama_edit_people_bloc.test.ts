@@ -15,6 +15,7 @@ import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { DramaGridBean, DramaGridGroup } from '../../../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
 import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../api/drama_api';
+import { quietApp } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -59,7 +60,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function editor() {
-  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   const post = vi.spyOn(dramaBloc.cast, 'setPeoplePost').mockResolvedValue(undefined);
   const transform = vi.spyOn(dramaBloc.cast, 'setPeopleTransform').mockResolvedValue(undefined);
   const bloc = dramaBloc.panels.editPeopleBloc;

@@ -4,7 +4,7 @@
  * window at the home page's height again. Every wait for the switch is
  * bounded by `DramaTimings.sceneSwitchTimeoutMs`.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -32,11 +32,11 @@ export async function enterDramaScene(): Promise<boolean> {
 }
 
 /** Leaves the theatre scene for the home scene and gives the engine window the home page's height again. */
-export async function backToMainScene(context: BuildContext | null): Promise<void> {
+export async function backToMainScene(context: BuildContext | null, scene: Pick<AppServices['scene'], 'homeWindowLayout'>): Promise<void> {
   const common = UnityCommonHelper.shared();
   common.switchScene(UnityScenes.drama, false);
   await switchSceneAndWait(UnityScenes.main, DramaTimings.sceneSwitchTimeoutMs);
-  const layout = AppServices.of(context)?.scene.homeWindowLayout ?? null;
+  const layout = scene.homeWindowLayout ?? null;
   if (layout !== null && layout.first !== true) {
     await elapse(DramaTimings.windowRestoreMs);
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout.second);
@@ -44,10 +44,9 @@ export async function backToMainScene(context: BuildContext | null): Promise<voi
 }
 
 /** The publishing page leaves the 3D scene for the home scene under the loading overlay, then calls `callback`. */
-export async function exitDramaScene(context: BuildContext | null, callback: () => void): Promise<void> {
-  const services = AppServices.of(context);
-  await whileLoading(services?.dialogs, async () => {
-    await backToMainScene(context);
+export async function exitDramaScene(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'scene'>, callback: () => void): Promise<void> {
+  await whileLoading(services.dialogs, async () => {
+    await backToMainScene(context, services.scene);
   });
   callback();
 }

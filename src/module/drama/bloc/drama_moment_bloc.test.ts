@@ -4,6 +4,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import seed from '../../../../server/fixtures/drama_works.json';
 import { Application } from '../../../application/application';
+import type { AllAppServices, AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -23,11 +24,13 @@ import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { CommentPanelBloc, momentRecords } from '../../comment';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
-const context = appBlocContext();
+/** The work page: pages open by name on the app's route table above it, and its closes are counted. */
+const context = pageContext(Application.router, appBlocContext(), () => void (popped += 1)).context;
 const WORK_ID = 9001;
 
 class FakePlayer implements DramaMomentPlayer {
@@ -72,6 +75,8 @@ let sent: string[];
 let confirming: boolean;
 let overlay: string[];
 let popped: number;
+/** The app's services the page is made with. */
+let services: AppServices;
 let player: FakePlayer;
 let detailAnswers: (() => Promise<ApiResult>)[];
 let dialogs: { title: string; onlyOneBtn: boolean }[];
@@ -125,14 +130,15 @@ beforeEach(async () => {
       queueMicrotask(() => UnityCommonHelper.shared().handleMessage('switchSceneSuccess', null));
     }
   });
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+  const app = {
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),
     homeWindowLayout: null,
     userInfo: { uid: 'me' },
     checkNetwork: () => true,
-  } as unknown as NonNullable<typeof Application.appBloc>);
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));
+  };
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app as unknown as NonNullable<typeof Application.appBloc>);
+  services = servicesOf(app as unknown as AllAppServices);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => (detailAnswers.length > 1 ? detailAnswers.shift()! : detailAnswers[0]!)());
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation((_c, path, options) => {
     posts.push({ path, data: (options?.data ?? {}) as Record<string, unknown> });
@@ -178,7 +184,7 @@ const scenes = () =>
     .map((m) => `${m.enter ? 'enter' : 'leave'} ${m.sceneType}`);
 
 function opened(showComment = false): DramaMomentBloc {
-  const bloc = new DramaMomentBloc(context, WORK_ID, '/cdn/cover.png', showComment, { createPlayer: () => player, canvasController: () => ({}) as never });
+  const bloc = new DramaMomentBloc(context, WORK_ID, '/cdn/cover.png', showComment, services, { createPlayer: () => player, canvasController: () => ({}) as never });
   bloc.start();
   return bloc;
 }
@@ -350,12 +356,13 @@ describe('loading a work', () => {
   });
 
   it('restores the home view height on the way out when the home tab asks for it', async () => {
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    services = servicesOf({
       showLoading: () => void overlay.push('show'),
       hideLoading: () => void overlay.push('hide'),
       homeWindowLayout: new Pair(false, 480),
       userInfo: { uid: 'me' },
-    } as unknown as NonNullable<typeof Application.appBloc>);
+      checkNetwork: () => true,
+    } as unknown as AllAppServices);
     const bloc = await loaded();
     bloc.exit3d();
     await pass(DramaMomentTimings.windowRestore - 100);

@@ -17,7 +17,7 @@
  * seconds and sends the effective-reading report once per page. A like
  * changes the count at once and is undone when the server refuses it.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -28,6 +28,7 @@ import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -130,7 +131,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   readonly likes = new DramaMomentLikes({
     context: () => this.context,
     detailSubject: this.detailSubject,
-    checkNetwork: () => AppServices.of(this.context)?.connectivity.checkNetwork(),
+    checkNetwork: () => this.app.connectivity.checkNetwork(),
     showTopTip: (text) => this._showTopTip(text),
     isDisposed: () => this.disposed,
   });
@@ -170,10 +171,13 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     readonly plotId: number,
     readonly bgPath: string,
     readonly showComment: boolean,
+    /** The app's services: the overlay, the user, the network, the home scene, and the comment panel's. */
+    private readonly app: AppServices,
     private readonly services: DramaMomentServices = {},
   ) {
     const overPersonalMoment = PersonalMomentBloc.currentPersonalMomentBloc !== null;
     super();
+    requireServices('DramaMomentBloc', app, ['dialogs', 'session', 'connectivity', 'scene']);
     this.overPersonalMoment = overPersonalMoment;
     this.textCanvasController = this.hold(new DramaTextCanvasControllerImpl(context, null));
     addLifecycleObserver(this);
@@ -200,7 +204,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   }
 
   get commentBloc(): CommentPanelBloc {
-    this._commentBloc ??= new CommentPanelBloc(this.context, dramaCommentSettings(this.detailSubject), AppServices.of(this.context));
+    this._commentBloc ??= new CommentPanelBloc(this.context, dramaCommentSettings(this.detailSubject), this.app);
     return this._commentBloc;
   }
 
@@ -213,7 +217,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (!(await this._getMomentData())) return;
     const bean = this.dramaBean;
     if (bean === null || this.disposed || this.exiting) return;
-    const mounter = new DramaBeanMounter(bean, null, this.textCanvasController);
+    const mounter = new DramaBeanMounter(bean, null, this.textCanvasController, this.app.dialogs);
     const mounted = await mounter.mount(this.context, (type) => {
       this.loadProgress.reachMountStep(type);
     });
@@ -251,7 +255,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       if (this.disposed) return false;
       this.dramaBean = bean;
       const author = detail.user;
-      const me = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
+      const me = this.app.session.userInfo?.uid ?? null;
       this.isFollowed = (me !== null && me === author?.uid) || author?.isAlreadyFollow() === true;
       this.detailSubject.add(detail);
       this.watermarkController.textSubject.addIfNotClose(author?.uid ?? null);
@@ -275,7 +279,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** Asks to retry; true to retry. A refusal has left the page already. */
   private async _showRetryDialog(message: string, onlyOneBtn: boolean): Promise<boolean> {
-    AppServices.of(this.context)?.dialogs.hideLoading();
+    this.app.dialogs.hideLoading();
     const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
     const answer = await askNormalDialog(
       {
@@ -324,7 +328,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const pop = options.pop ?? true;
     this.statisticsDeduDorevuzPlay();
     const after = () => {
-      if (pop) Application.router.pop(this.context);
+      if (pop) closeRoute(this.context);
       const jump = this.exitJump;
       this.exitJump = null;
       jump?.(this.context, Routers.dramaMomentPage);
@@ -350,8 +354,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** Stops the player, leaves the theatre scene for the home scene, restores the home view's height, then runs `after`. */
   private async _exitUnity(after: () => void): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    const { app } = this;
+    await whileLoading(app.dialogs, async () => {
       try {
         await this.previewController?.quit();
       } catch (e) {
@@ -360,7 +364,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       const common = UnityCommonHelper.shared();
       common.switchScene(UnityScenes.drama, false);
       await switchSceneAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main, DramaMomentTimings.sceneSwitchTimeout);
-      const layout = services?.scene.homeWindowLayout ?? null;
+      const layout = app.scene.homeWindowLayout ?? null;
       if (layout !== null && layout.first !== true) {
         const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
         await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.windowRestore, resolve));
@@ -393,7 +397,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   /** The play band on the cover: starts the player in manual mode. */
   async beginPlay(): Promise<void> {
     if (!this.playerIdle) return;
-    await whileLoading(AppServices.of(this.context)?.dialogs, async () => {
+    await whileLoading(this.app.dialogs, async () => {
       try {
         const player = this.previewController!;
         await player.start(false);
@@ -505,7 +509,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const detail = this.detailSubject.valueOrNull;
     const author = detail?.user ?? null;
     if (detail === null || author === null) return;
-    if (AppServices.of(this.context)?.connectivity.checkNetwork() === false) {
+    if (!this.app.connectivity.checkNetwork()) {
       this._showTopTip(AppText.toastNetworkTimeout);
       return;
     }
@@ -519,7 +523,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   share(): void {
     const detail = this.detailSubject.valueOrNull;
     if (detail === null || isClosed(detail)) return;
-    const me = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
+    const me = this.app.session.userInfo?.uid ?? null;
     void shareDrama(this.context, detail, me !== null && detail.user?.uid === me, '作品详情页', {
       deleteCallBack: () => this.exit3d(),
       shareSheetStyle: ShareSheetStyle.black,

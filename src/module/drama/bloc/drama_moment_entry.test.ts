@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
@@ -14,7 +15,7 @@ import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
 import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
-const context = appBlocContext(new BuildContext(null, 'root', null));
+const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null)));
 let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
 let tips: string[];
 let overlay: string[];

@@ -7,13 +7,13 @@
  * and opens nothing.
  */
 import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
@@ -97,7 +97,7 @@ export const DramaMomentEntry = {
     if (target.failed) showDataError(context);
     const queryParameters: Record<string, string> = { momentId: String(target.id), bgPath: target.bgPath };
     if (options.showComment !== undefined) queryParameters['showComment'] = String(options.showComment);
-    await Application.router.navigateTo(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters });
+    await openRoute(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters });
   },
 
   /**
@@ -112,8 +112,7 @@ export const DramaMomentEntry = {
     }
     const queryParameters = { momentId: String(id), bgPath: getActualUrl(image ?? '') };
     const open = (predicate?: RoutePredicate) =>
-      Application.router
-        .navigateTo(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters, ...(predicate ? { predicate } : {}) })
+      openRoute(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters, ...(predicate ? { predicate } : {}) })
         .catch((e: unknown) => LogUtil.e('打开剧场作品失败', e));
     const current = Base3dBloc.current3dBloc;
     if (current instanceof FeaturedRoleDetailBloc) {

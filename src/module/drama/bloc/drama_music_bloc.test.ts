@@ -19,6 +19,7 @@ import { LoadDataStatus } from '../model/load_data_status';
 import { DramaBloc } from './drama_bloc';
 import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 import { DramaMusicBloc } from './drama_music_bloc';
+import { quietApp } from './testing';
 
 let transport: FakeTransport;
 let downloads: FakePackDownloads;
@@ -51,7 +52,7 @@ const LIBRARY = { list: [{ id: 1, name: '热门', musicList: [entry(1), entry(2)
 
 /** An editor whose work has music 1, with its music panel bloc (not loading by itself) and the editor's music calls spied. */
 async function editing() {
-  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   const w = work(shot('1'));
   w.music = music(1);
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(w), { loading: false });
@@ -106,7 +107,7 @@ describe('loading the music library', () => {
     answering(ok(LIBRARY));
     const { dramaBloc } = await editing();
     expect(transport.sent).toHaveLength(0);
-    const withPage = new DramaMusicBloc(detachedRootContext, dramaBloc);
+    const withPage = new DramaMusicBloc(detachedRootContext, dramaBloc, quietApp());
     await vi.waitFor(() => expect(withPage.loadStatus).toBe(LoadDataStatus.finished));
     expect(transport.sent).toHaveLength(1);
     withPage.dispose();

@@ -8,7 +8,7 @@
  * and unpacked and it is still the latest choice, so a failed or cancelled
  * download never replaces the music the user chose after it.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -72,7 +72,12 @@ export class DramaMusicBloc extends DramaPanelBloc {
   /** The id of the work's music when the work last changed. */
   private lastMusicId: number | null = null;
 
-  constructor(context: BuildContext | null, dramaBloc: DramaMusicHost) {
+  /** `app` gives the loading overlay of a load the user asked for. */
+  constructor(
+    context: BuildContext | null,
+    dramaBloc: DramaMusicHost,
+    private readonly app: Pick<AppServices, 'dialogs'>,
+  ) {
     super(context);
     this.dramaBloc = dramaBloc;
     const width = currentScreenMetrics().width;
@@ -121,10 +126,6 @@ export class DramaMusicBloc extends DramaPanelBloc {
     return this.dramaBloc?.dramaBeanSubject.valueOrNull?.music?.second ?? null;
   }
 
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** Whether the work has finished loading (or failed to): only then is the load shown with the overlay. */
   private get workSettled(): boolean {
     return this.dramaBloc?.loadingSubject.hasValue ?? false;
@@ -136,7 +137,7 @@ export class DramaMusicBloc extends DramaPanelBloc {
   }
 
   async _getMusicData(context: BuildContext): Promise<void> {
-    if (this.workSettled) this.app?.dialogs.showLoading({ cancelable: true });
+    if (this.workSettled) this.app.dialogs.showLoading({ cancelable: true });
     this.loadStatus = LoadDataStatus.loading;
     this.itemKeys = [];
     const tabs: DramaMusicListBean[] = [];
@@ -160,7 +161,7 @@ export class DramaMusicBloc extends DramaPanelBloc {
       this.loadStatus = LoadDataStatus.error;
     }
     this.musicTabs.addIfNotClose(tabs);
-    if (this.workSettled || this.disposed) this.app?.dialogs.hideLoading();
+    if (this.workSettled || this.disposed) this.app.dialogs.hideLoading();
   }
 
   /** A tap on an item: downloads and unpacks its pack and makes it the work's music. */

@@ -2,10 +2,9 @@
 // The role panel's bloc against a scripted server: loading per sex with its
 // cache, a sex chosen during a load, failures and retry, paging of my roles,
 // imports, purchases and placing a tapped role through the editor's bloc.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { captureLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -22,7 +21,7 @@ import { showImportRoleDialog } from '../widget/import_role_dialog';
 import { DramaBloc } from './drama_bloc';
 import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH } from '../api/drama_api';
 import { type DramaRoleData } from './drama_people_database_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../widget/import_role_dialog')>()),
@@ -38,7 +37,7 @@ let getHandlers: Record<string, Handler>;
 let postBodies: unknown[];
 let postHandler: (body: unknown) => Promise<ApiResult>;
 let toasts: string[];
-let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
+let app: { showLoading: Mock<() => void>; hideLoading: Mock<() => void> };
 const blocs: DramaBloc[] = [];
 
 const ok = (data: unknown, timestamp = 1700) => ApiResult.fromJson({ code: 0, msg: '', timestamp, data });
@@ -86,7 +85,6 @@ beforeEach(() => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
   app = { showLoading: vi.fn(), hideLoading: vi.fn() };
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc(app));
 });
 
 afterEach(() => {
@@ -101,7 +99,7 @@ async function settle(): Promise<void> {
 }
 
 function panel() {
-  const dramaBloc = new DramaBloc(appBlocContext(), {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(appBlocContext(), {}, { app: testServices({ dialogs: app, session: { userInfo: null }, scene: { homeWindowLayout: null } }), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   blocs.push(dramaBloc);
   const interrupt = vi.spyOn(dramaBloc.guide, 'interruptEditGuide');
   const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);

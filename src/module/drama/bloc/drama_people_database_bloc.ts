@@ -7,7 +7,7 @@
  * Data is loaded once per sex and then served from `roleDataCache`; one load
  * runs at a time, and a sex chosen while one runs is loaded when it ends.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { skip } from 'rxjs';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -77,7 +77,6 @@ function sexKeyOfRole(sex: number | null): number {
 export class DramaPeopleDatabaseBloc extends ApiBloc {
   /** The editor page's context (null in a bloc made without a page: it then loads only when asked). */
   readonly pageContext: BuildContext | null;
-  services: AppServices | null = null;
 
   readonly roleDataSubject = this.hold(new ValueSubject<DramaRoleData | null>());
   readonly sexTabSubject = this.hold(new ValueSubject<number>(0));
@@ -108,6 +107,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   constructor(
     context: BuildContext | null,
     readonly dramaBloc: DramaPeopleDatabaseHost,
+    /** The app's loading overlay. */
+    readonly services: Pick<AppServices, 'dialogs'>,
   ) {
     // The base only hands the context to `initState` and `initData`; without a page nothing loads by itself.
     super(context as BuildContext);
@@ -142,7 +143,6 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   }
 
   initData(_context: BuildContext | null): Promise<void> {
-    this.services = AppServices.of(this.pageContext);
     this.loadStatus = LoadDataStatus.loading;
     void this.getSexData();
     return Promise.resolve();
@@ -161,7 +161,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       if (data.first !== null && data.second === null) data.second = await this._getMyRoleData(key);
     };
     try {
-      await (missing ? whileLoading(this.services?.dialogs, load) : load());
+      await (missing ? whileLoading(this.services.dialogs, load) : load());
     } finally {
       this.sexLoading = false;
     }
@@ -304,7 +304,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       }
       this.refresh();
     } catch (e) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.pageContext, e);
     }
   }
@@ -327,8 +327,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   async _importRole(roles: readonly RoleImageInfo[] | null | undefined): Promise<void> {
     if (!roles || roles.length === 0) return;
     StatisticsHelper.statisticsDeduDorevuzElementClick('导入角色弹窗-确定导入');
-    const services = this.services ?? AppServices.of(this.pageContext);
-    await whileLoading(services?.dialogs, async () => {
+    const { services } = this;
+    await whileLoading(services.dialogs, async () => {
       try {
         const userRoleIds = await DramaApi.importRoles(this.pageContext, roles.map((r) => r.roleId));
         if (userRoleIds === null) return;
@@ -360,7 +360,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   async setRole(role: DramaRoleInfo): Promise<void> {
     this.dramaBloc.checkAndShowDramaGuide('textTab');
     const peopleId = role.peopleId;
-    const services = this.services ?? AppServices.of(this.pageContext);
+    const { services } = this;
     let shown = false;
     try {
       const result = await this.dramaBloc.addPeopleId(peopleId);
@@ -375,7 +375,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       }
       // A sixth character is refused before its look is built.
       if (!this.dramaBloc.checkCanAddPeople(peopleId)) return;
-      services?.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       shown = true;
       const look = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.pageContext, role, true, { needResetRes: true, needModifyImage: false });
       if (this.disposed) return;
@@ -384,7 +384,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.pageContext, e);
     } finally {
-      if (shown) services?.dialogs.hideLoading();
+      if (shown) services.dialogs.hideLoading();
     }
   }
 

@@ -5,7 +5,7 @@
  * page asks back for the cover, the draft's deletion and the way out of
  * the 3D scene.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -34,6 +34,8 @@ export interface DramaPublishingSteps {
   readonly loadingSubject: ValueSubject<boolean>;
   run: DramaRunTask;
   isDisposed(): boolean;
+  /** The loading overlay and the home scene of the editor's page. */
+  readonly services: Pick<AppServices, 'dialogs' | 'scene'>;
 }
 
 export class DramaPublishing implements DramaReleaseHost {
@@ -54,8 +56,7 @@ export class DramaPublishing implements DramaReleaseHost {
     const music = this.steps.music;
     music.pauseAudio();
     if (this.labels === null) {
-      const services = AppServices.of(this.context);
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(this.steps.services.dialogs, async () => {
         this.labels = await DramaApiHelper.getLabels(this.context);
       });
       if (this.labels === null) return;
@@ -92,6 +93,6 @@ export class DramaPublishing implements DramaReleaseHost {
 
   /** The publishing page's way out of the 3D scene: to the home scene, then `callback`. */
   exitUnity(context: BuildContext | null, callback: () => void): Promise<void> {
-    return exitDramaScene(context, callback);
+    return exitDramaScene(context, this.steps.services, callback);
   }
 }

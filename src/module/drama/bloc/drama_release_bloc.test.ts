@@ -5,14 +5,17 @@
  * with the publish body's exact form, and each failure's outcome and what
  * a retry uploads again.
  */
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesOf, testServices } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import type { AllAppServices, NavigationService } from '../../../application/services';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
 import { TransitionType } from '../../../routers/kessa/common';
 import { detachedRootContext } from '../../../runtime/build_context';
+import type { Route } from '../../../runtime/navigator/route';
 import { EventSubject } from '../../../runtime/subjects';
 import { decodeOrderedJson, encodeOrderedJson } from '../../../util/ordered_json';
 import { frame, shot, text, work } from '../helper/testing';
@@ -21,7 +24,8 @@ import { DramaLabelBean } from '../model/drama_label_bean';
 import type { DramaShareBean } from '../model/drama_share_bean';
 import { DRAMA_PUBLISH_PATH, DRAMA_UPLOAD_FOLDER, DramaReleaseBloc, isUploadablePath, type DramaReleaseHost, type DramaReleaseServices } from './drama_release_bloc';
 
-const context = detachedRootContext;
+/** The page's context, on the app's route table, which the test watches. */
+const context = pageContext(Application.router, detachedRootContext).context;
 const COVER = '/cache/dramaLocalBg/dramaCover.png';
 const LOCAL_BG = 'file:///cache/dramaLocalBg/0a1b.png';
 const CDN = 'https://cdn.test/oss/drama/bg';
@@ -36,7 +40,7 @@ function sampleWork(): DramaBean {
   return w;
 }
 
-interface Options extends DramaReleaseServices {
+interface Options extends Partial<DramaReleaseServices> {
   work?: DramaBean;
   cover?: () => Promise<string | null>;
   activityId?: number;
@@ -52,6 +56,8 @@ function setUp(o: Options = {}) {
   const scanned: string[][] = [];
   const composer: Array<[DramaShareBean, boolean]> = [];
   const written: Array<[string, Uint8Array]> = [];
+  /** The stops the root navigator was popped to. */
+  const popped: Array<(route: Route<unknown>) => boolean> = [];
   const post = vi.fn(async (_c: unknown, path: string, options: { data?: Record<string, unknown> }) => {
     expect(path).toBe(DRAMA_PUBLISH_PATH);
     bodies.push(options.data ?? {});
@@ -72,7 +78,7 @@ function setUp(o: Options = {}) {
     exitUnity: vi.fn(async (_c, callback: () => void) => callback()),
   };
   const services: DramaReleaseServices = {
-    appBloc: fakeAppBloc(appBloc),
+    appBloc: servicesOf(appBloc as unknown as AllAppServices, { navigation: { root: { popUntil: (stop: (route: Route<unknown>) => boolean) => void popped.push(stop) } } as unknown as NavigationService }),
     http: { post } as unknown as HttpUtil,
     scanContent: async (_c, fromType, contents) => {
       expect(fromType).toBe(6);
@@ -109,7 +115,7 @@ function setUp(o: Options = {}) {
   };
   if (o.activityId !== undefined) params['activityId'] = String(o.activityId);
   const bloc = new DramaReleaseBloc(context, params, services);
-  return { bloc, toasts, events, bodies, uploads, scanned, composer, written, editor, appBloc, post };
+  return { bloc, toasts, events, bodies, uploads, scanned, composer, written, editor, appBloc, post, popped };
 }
 
 async function settle(): Promise<void> {
@@ -160,7 +166,7 @@ describe('opening the page', () => {
     });
     // The page reads back the same work and labels.
     const [, , options] = open.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string> }];
-    const bloc = new DramaReleaseBloc(context, options.queryParameters, { appBloc: null, isForbidden: async () => false });
+    const bloc = new DramaReleaseBloc(context, options.queryParameters, { appBloc: testServices(), isForbidden: async () => false });
     blocs.push(bloc);
     expect(bloc.dramaBean.toJson()).toEqual(w.toJson());
     expect(bloc.labelsSubject.value.map((l) => l.toJson())).toEqual([OFFERED[0]?.toJson(), OFFERED[1]?.toJson()]);
@@ -168,7 +174,7 @@ describe('opening the page', () => {
   });
 
   it('a route without labels or a readable work still opens, with none offered', () => {
-    const bloc = new DramaReleaseBloc(context, { dramaBean: '{', labels: undefined }, { appBloc: null });
+    const bloc = new DramaReleaseBloc(context, { dramaBean: '{', labels: undefined }, { appBloc: testServices() });
     blocs.push(bloc);
     expect(bloc.labelsSubject.value).toEqual([]);
     expect(bloc.dramaBean.storyboardList).toEqual([]);
@@ -307,7 +313,7 @@ describe('publishing', () => {
     ['the gallery is refused', { canAddToGallery: async () => false }],
     ['the share information is missing', { shareImage: async () => null }],
     ['the gallery copy fails', { saveToGallery: async () => false }],
-  ] satisfies Array<[string, DramaReleaseServices]>)('when %s the success says only "提交成功"', async (_name, services) => {
+  ] satisfies Array<[string, Partial<DramaReleaseServices>]>)('when %s the success says only "提交成功"', async (_name, services) => {
     const s = make(services);
     await settle();
     s.bloc.nameController.text = '作品';
@@ -441,6 +447,8 @@ describe('a guest or an account without a phone', () => {
     expect(s.composer).toHaveLength(1);
     await s.bloc.onBack(context);
     expect(s.editor.exitUnity).toHaveBeenCalledTimes(1);
+    // Without an activity the root navigator goes back to the main page.
+    expect(s.popped.map((stop) => [stop({ settings: { name: '/main' } } as Route<unknown>), stop({ settings: { name: '/webPage' } } as Route<unknown>)])).toEqual([[true, false]]);
   });
 });
 

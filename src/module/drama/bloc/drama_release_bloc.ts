@@ -7,9 +7,7 @@
  * request, then the share picture saved into the gallery, the draft deleted
  * and the post composer opened with the work's share card.
  */
-import { Application } from '../../../application/application';
-import { whileLoading } from '../../../application/services';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -19,6 +17,7 @@ import { asMap } from '../../../model/json_strict';
 import { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -66,8 +65,12 @@ export interface DramaReleaseHost {
 }
 
 /** What publishing needs of the services around it; tests pass their own. */
+/** The app-wide services of publishing: the overlay, the new-work badge, the user, the main page's events and the root navigator. */
+export type DramaReleaseApp = Pick<AppServices, 'dialogs' | 'badges' | 'session' | 'events' | 'navigation'>;
+
 export interface DramaReleaseServices {
-  appBloc?: AppBloc | null;
+  /** The app's services, handed in by the page. */
+  appBloc: DramaReleaseApp;
   http?: HttpUtil;
   scanContent?: (context: BuildContext | null, fromType: number, contents: readonly string[]) => Promise<boolean>;
   isForbidden?: () => Promise<boolean>;
@@ -199,7 +202,7 @@ export class DramaReleaseBloc extends BaseBloc {
   selectedLabelNames: string[] = [];
   readonly nameController = new TextEditingController();
   focusNode = new FocusNode();
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: DramaReleaseApp;
   private readonly services: Services;
   private disposed = false;
 
@@ -222,13 +225,13 @@ export class DramaReleaseBloc extends BaseBloc {
       labels: JSON.stringify(labels.map((l) => l.toJson())),
     };
     if (activityId !== null) queryParameters['activityId'] = String(activityId);
-    await Application.router.navigateTo(context, Routers.dramaCreationReleasePage, { queryParameters, transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.dramaCreationReleasePage, { queryParameters, transition: TransitionType.fadeIn });
   }
 
   constructor(
     readonly context: BuildContext,
     params: Readonly<Record<string, string | undefined>>,
-    services: DramaReleaseServices = {},
+    services: DramaReleaseServices,
   ) {
     super();
     this.services = servicesOf(services);
@@ -236,7 +239,7 @@ export class DramaReleaseBloc extends BaseBloc {
     this.url = params['url'] ?? null;
     const activity = params['activityId'];
     this.activityId = activity !== undefined && /^-?\d+$/.test(activity) ? Number(activity) : null;
-    this.appBloc = services.appBloc !== undefined ? services.appBloc : Application.appBlocOf(context);
+    this.appBloc = services.appBloc;
     this.dramaSubject = this.hold(new ValueSubject<DramaBean>(this.dramaBean));
     this.focusNode.requestFocus();
     this.labelsSubject = this.hold(new ValueSubject<DramaLabelBean[]>(decodeLabels(params['labels'])));
@@ -315,7 +318,7 @@ export class DramaReleaseBloc extends BaseBloc {
     const editor = DramaReleaseBloc._dramaBloc;
     const back = () => {
       const target = this.activityId !== null ? Routers.webPage : Routers.main;
-      Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(target) === true);
+      this.appBloc.navigation.root.popUntil((route) => route.settings.name?.includes(target) === true);
     };
     if (editor) await editor.exitUnity(context, back);
     else back();
@@ -343,7 +346,7 @@ export class DramaReleaseBloc extends BaseBloc {
       this.services.toast(AppText.dramaMadeCoverToast);
       return;
     }
-    await whileLoading(this.appBloc?.dialogs, async () => {
+    await whileLoading(this.appBloc.dialogs, async () => {
       if (!(await this._checkSensitiveWords())) return;
       this.unfocus();
       const guest = this.services.checkTourist(this.context, () => this._resumeAfterSignIn());
@@ -356,10 +359,10 @@ export class DramaReleaseBloc extends BaseBloc {
   private _resumeAfterSignIn(): void {
     this.loginSucceeded = true;
     const key = Routers.dramaCreationReleasePage;
-    this.appBloc?.dialogs.showLoading({ cancelable: false, loadingKey: key });
+    this.appBloc.dialogs.showLoading({ cancelable: false, loadingKey: key });
     void this._submitAndHandleSuccess()
       .catch((e: unknown) => LogUtil.e('剧场作品发布异常', e))
-      .finally(() => this.appBloc?.dialogs.hideLoading({ loadingKey: key }));
+      .finally(() => this.appBloc.dialogs.hideLoading({ loadingKey: key }));
   }
 
   /** The content check of every text of the work and the name; false stops publishing. */
@@ -383,16 +386,16 @@ export class DramaReleaseBloc extends BaseBloc {
       this.services.toast(AppText.auditFail);
       return;
     }
-    void this.appBloc?.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
+    void this.appBloc.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
     await this.services.setNeedShowNewDramaTab(true).catch((e: unknown) => LogUtil.e('剧场新作品标记失败', e));
-    const nickname = this.appBloc?.session.userInfo?.nickname ?? '';
+    const nickname = this.appBloc.session.userInfo?.nickname ?? '';
     const saved = await this._saveShareImage(this.coverPath, body.plotId, this.name, nickname);
     this.services.toast(saved ? AppText.starSubmitAndSaveSuccess : AppText.submitSucceed);
     const editor = DramaReleaseBloc._dramaBloc;
     if (editor) await editor.deleteDraft().catch((e: unknown) => LogUtil.e('剧场草稿删除异常', e));
     this.focusNode.unfocus();
     this.focusNode = new FocusNode();
-    this.appBloc?.events.releaseDramaSubject.add(null);
+    this.appBloc.events.releaseDramaSubject.add(null);
     const share = new DramaShareBean();
     share.id = body.plotId;
     share.image = body.coverImage;

@@ -24,6 +24,7 @@ import type { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { DramaText } from '../model/drama_bean';
 import { DRAMA_FONT_LIST_PATH, DramaTextBloc, type DramaTextBlocServices, type DramaTextHost } from './drama_text_bloc';
 import { installPublicAssets } from '../../../../test/support/public_assets';
+import { testServices } from '../../../../test/support/app_services';
 
 // The script conversion table comes from the app's own files.
 installPublicAssets();
@@ -75,7 +76,7 @@ function setUp({ answers = [], download = async () => true, decode = async () =>
     closeEditPanel: vi.fn(async () => void calls.push('closeEditPanel')),
     callbackEditText: vi.fn(async (...args: unknown[]) => void calls.push(`callbackEditText ${JSON.stringify(args.slice(1))}`)),
   };
-  const bloc = new DramaTextBloc(null, editor as unknown as DramaTextHost, { http, download, decode, loading });
+  const bloc = new DramaTextBloc(null, editor as unknown as DramaTextHost, testServices(), { http, download, decode, loading });
   blocs.push(bloc);
   return { bloc, http, loading, editor, calls };
 }

@@ -11,7 +11,7 @@
  * bloc is made, and again when the network comes back while only the
  * default style is listed. A bloc made without a page context never loads.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
@@ -111,7 +111,8 @@ export class DramaTextBloc extends ApiBloc {
   private readonly services: Required<DramaTextBlocServices>;
   private centerTimer: Timer | null = null;
 
-  constructor(context: BuildContext | null, dramaBloc: DramaTextHost, services: DramaTextBlocServices = {}) {
+  /** `app` gives the loading overlay of a style's download unless `services` bring their own. */
+  constructor(context: BuildContext | null, dramaBloc: DramaTextHost, app: Pick<AppServices, 'dialogs'>, services: DramaTextBlocServices = {}) {
     // Without a page context the bloc never loads (see `canAutoInitData`), so the base never uses it.
     super(context as BuildContext);
     this.hasContext = context !== null;
@@ -119,8 +120,8 @@ export class DramaTextBloc extends ApiBloc {
     this.services = {
       ...packListServices(services),
       loading: services.loading ?? {
-        show: () => AppServices.of(context)?.dialogs.showLoading({ cancelable: false }),
-        hide: () => AppServices.of(context)?.dialogs.hideLoading(),
+        show: () => app.dialogs.showLoading({ cancelable: false }),
+        hide: () => app.dialogs.hideLoading(),
       },
     };
   }

@@ -15,7 +15,8 @@ import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_res
 import { DramaMusicBean, DramaPoseBean } from '../../../model/drama_grid_bean';
 import { DramaBackground } from '../model/drama_background';
 import { DramaBloc } from './drama_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import type { DramaBlocServices } from './drama_bloc';
 
 export interface BlocRecord {
   /** The engine messages, "method message". */
@@ -61,10 +62,15 @@ export function routeOf(resource: DramaDefaultResource = defaultResource(), more
   return { defaultResource: [JSON.stringify(resource.toJson())], ...more };
 }
 
-/** A bloc editing `work` over a recording canvas; the record is cleared once the work is shown. */
-export async function editing(record: BlocRecord, work: DramaBean, params: Record<string, string[]> = routeOf()) {
+/** The app's services of an editor whose overlay shows nothing, with no user and a home window left as it is. */
+export function quietApp(): DramaBlocServices['app'] {
+  return testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, session: { userInfo: null }, scene: { homeWindowLayout: null } });
+}
+
+/** A bloc editing `work` over a recording canvas, with `app` as the app's services; the record is cleared once the work is shown. */
+export async function editing(record: BlocRecord, work: DramaBean, params: Record<string, string[]> = routeOf(), app: DramaBlocServices['app'] = quietApp()) {
   const canvas = new FakeDramaCanvas();
-  const bloc = new DramaBloc(appBlocContext(), params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(appBlocContext(), params, { app, canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
   await bloc._execDramaTask(() => bloc.editor.initDramaBean(work), { loading: false });
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
   record.sent.length = 0;

@@ -28,7 +28,7 @@ import { DramaBean } from '../model/drama_bean';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaBeanMounter, MounterProgressType } from './drama_bean_mounter';
 import { frame, placed, shot, text, work } from './testing';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext } from '../../../../test/support/app_services';
 
 const material = (type: number, id: number) => ({ id, name: `m${String(id)}`, thumbnail: `t${String(id)}.png`, source: `https://cdn/${String(type)}/${String(id)}.dat`, md5: `md5-${String(id)}` });
 const pose = (id: number, emojiId: number) => ({ ...material(-44, id), emojiId, emojiSource: `https://cdn/-45/${String(emojiId)}.dat`, emojiMd5: `md5-${String(emojiId)}` });
@@ -142,9 +142,12 @@ class TextLayer {
   }
 }
 
+/** An overlay with nothing to hide. */
+const NO_OVERLAY = { hideLoading: () => undefined };
+
 async function mounting(w: DramaBean, options: { defaults?: DramaDefaultResource | null } = {}) {
   const layer = new TextLayer();
-  const mounter = new DramaBeanMounter(w, options.defaults === undefined ? null : options.defaults, layer);
+  const mounter = new DramaBeanMounter(w, options.defaults === undefined ? null : options.defaults, layer, NO_OVERLAY);
   const phases: MounterProgressType[] = [];
   const ok = await mounter.mount(null, (p) => phases.push(p));
   return { ok, phases, layer, mounter };
@@ -319,7 +322,7 @@ describe('failures and retry', () => {
     byIdsCode = 500;
     const w = work(shot('7', [frame()], [placed('a', 0)]));
     const layer = new TextLayer();
-    const mounter = new DramaBeanMounter(w, null, layer);
+    const mounter = new DramaBeanMounter(w, null, layer, NO_OVERLAY);
     const retry = vi.mocked(DramaBeanMounter.prototype._showRetryDialog);
     retry.mockImplementationOnce((_c, message) => {
       dialogs.push(message);
@@ -413,12 +416,10 @@ describe('the retry dialog', () => {
       return Promise.resolve(closedWith as never);
     });
     const hideLoading = vi.fn();
-    Application.appBloc = fakeAppBloc({ hideLoading });
-    const mounter = new DramaBeanMounter(work(), null, null);
+    const mounter = new DramaBeanMounter(work(), null, null, { hideLoading });
     expect(await mounter._showRetryDialog(appBlocContext(), '出错了')).toBe(result);
     expect(show).toHaveBeenCalledOnce();
     expect(hideLoading).toHaveBeenCalledOnce();
-    Application.appBloc = null;
   });
 });
 

@@ -9,7 +9,7 @@
  * changed in place. A failed phase offers a retry dialog; a cancelled
  * request ends the mount quietly.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -97,6 +97,8 @@ export class DramaBeanMounter {
     readonly dramaBean: DramaBean,
     public defaultResource: DramaDefaultResource | null,
     readonly textCanvasController: DramaMountTextLayer | null,
+    /** The app's loading overlay, hidden while the retry dialog asks. */
+    private readonly dialogs: Pick<AppServices['dialogs'], 'hideLoading'>,
   ) {}
 
   /** True when the work is ready to be shown; false when the user gave up or a phase ended without a result. */
@@ -299,7 +301,7 @@ export class DramaBeanMounter {
 
   /** True when the user chose to retry. Neither the barrier nor the back key closes it. */
   async _showRetryDialog(context: BuildContext | null, message: string): Promise<boolean> {
-    AppServices.of(context)?.dialogs.hideLoading();
+    this.dialogs.hideLoading();
     const result = await askNormalDialog(
       {
         title: message,

@@ -16,6 +16,7 @@ import { DramaDrafts } from './drama_drafts';
 import { DramaMusicController, type DramaAudioPlayer } from './drama_music_controller';
 import { DramaWatermarkPosition } from './drama_watermark_controller';
 import { FakeDramaCanvas, shot, work } from './testing';
+import { quietApp } from '../bloc/testing';
 
 /** A looping player that keeps what it plays and whether it plays. */
 class FakePlayer implements DramaAudioPlayer {
@@ -74,7 +75,7 @@ function withMusic(w: DramaBean, id: number): DramaBean {
 
 async function editing(w: DramaBean) {
   const canvas = new FakeDramaCanvas();
-  const bloc = new DramaBloc(null, {}, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
   await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
   const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
   // The editor's own player is the first one made.

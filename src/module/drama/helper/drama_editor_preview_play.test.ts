@@ -13,6 +13,7 @@ import { DramaDrafts } from './drama_drafts';
 import { DramaMusicController } from './drama_music_controller';
 import { LogAudioPlayer } from './log_audio_player';
 import { FakeDramaCanvas, frame, placed, shot, text, work } from './testing';
+import { quietApp } from '../bloc/testing';
 
 const clock = installFakeClock();
 const settle = async () => {
@@ -36,7 +37,7 @@ describe("the editor's preview", () => {
     // Shot 1: p with "a" (600 ms); shot 2: "b" on another background (500 ms).
     const w = work(shot('1', [frame(text('a', 's1'))], [placed('p', 0)]), shot('2', [frame(text('b', 's2'))]));
     const canvas = new FakeDramaCanvas();
-    const bloc = new DramaBloc(null, {}, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+    const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
     await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
     vi.spyOn(bloc, 'checkAndShowDramaGuide').mockResolvedValue();
     await bloc.storyboards.selectStoryboard(0);

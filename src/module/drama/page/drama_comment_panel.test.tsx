@@ -16,7 +16,8 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dispatchPointer } from '../../../../test/support/sheet_pointer';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaCommentPanel } from './drama_comment_panel';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -25,15 +26,21 @@ const fake = installFakeClock();
 const ME = '700';
 const AUTHOR = '701';
 
+/** The services the page's bloc is made with. */
+let services: AppServices;
+
 beforeEach(() => {
   installFakeUnityController(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = fakeAppBloc({
+  // The views read the app-wide state of the bridge; the page's bloc is handed its services.
+  const app = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => false,
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
+  Application.appBloc = app;
+  services = servicesOf(app);
 });
 
 afterEach(() => {
@@ -80,7 +87,7 @@ async function panel() {
   work.user.uid = AUTHOR;
   work.commentnum = 3;
   work.verify = 1;
-  const page = new DramaMomentBloc(detachedRootContext, 9001, '', false);
+  const page = new DramaMomentBloc(detachedRootContext, 9001, '', false, services);
   page.detailSubject.add(work);
   const bloc = page.commentBloc;
   const loads: unknown[] = [];

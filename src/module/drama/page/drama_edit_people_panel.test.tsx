@@ -13,6 +13,7 @@ import { DramaBloc } from '../bloc/drama_bloc';
 import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from '../api/drama_api';
 import { FakeDramaCanvas } from '../helper/testing';
 import { DramaEditPeoplePanel, rotationLabel } from './drama_edit_people_panel';
+import { quietApp } from '../bloc/testing';
 
 const clock = installFakeClock();
 
@@ -49,7 +50,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function mount() {
-  const bloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   const post = vi.spyOn(bloc.cast, 'setPeoplePost').mockResolvedValue(undefined);
   const transform = vi.spyOn(bloc.cast, 'setPeopleTransform').mockResolvedValue(undefined);
   render(

@@ -18,6 +18,7 @@ import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicBean } from '../../../model/drama_grid_bean';
 import { DramaBackgroundPanel } from './drama_background_panel';
 import { DramaMusicPanel } from './drama_music_panel';
+import { quietApp } from '../bloc/testing';
 
 let transport: FakeTransport;
 let downloads: FakePackDownloads;
@@ -46,7 +47,7 @@ const BACKGROUNDS = { list: [{ id: 1, name: '室内', backgroundList: [material(
 
 /** An editor on a shot with background "11" and music 1, its panel blocs not loading by themselves. */
 async function editor() {
-  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   const w = work(shot('11'));
   w.music = DramaMusicBean.fromJson(tune(1));
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(w), { loading: false });

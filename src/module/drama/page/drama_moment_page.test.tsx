@@ -17,7 +17,8 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { OperatingToolsBloc } from '../../moment_details/operating_tools/bloc/operating_tools_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaMomentContent, readingSecondsText } from './drama_moment_page';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -28,6 +29,9 @@ const AUTHOR = '701';
 let events: [string, string | undefined][];
 let operator: boolean;
 
+/** The services the page's bloc is made with. */
+let services: AppServices;
+
 beforeEach(() => {
   events = [];
   operator = false;
@@ -37,12 +41,15 @@ beforeEach(() => {
     (name, options) => void events.push([String(name), options?.ext === undefined ? undefined : String(options.ext)]),
   );
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-  Application.appBloc = fakeAppBloc({
+  // The views read the app-wide state of the bridge; the page's bloc is handed its services.
+  const app = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => operator,
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
+  Application.appBloc = app;
+  services = servicesOf(app);
 });
 
 afterEach(() => {
@@ -67,7 +74,7 @@ function record(fields: { agree?: boolean; verify?: number | null; uid?: string;
 
 /** A page bloc whose subjects the test pushes; its operations are spies. */
 function pageBloc() {
-  const bloc = new DramaMomentBloc(detachedRootContext, 9001, 'cover.png', false);
+  const bloc = new DramaMomentBloc(detachedRootContext, 9001, 'cover.png', false, services);
   const calls: string[] = [];
   const spy = (name: 'beginPlay' | 'nextFrame' | 'autoPlay' | 'dealLike' | 'follow') =>
     vi.spyOn(bloc, name).mockImplementation(async (arg?: unknown) => void calls.push(arg === undefined ? name : `${name}(${String(arg)})`));

@@ -6,7 +6,7 @@
  * line on test servers and the comment panel. Everything is drawn from the
  * page bloc's subjects and every action goes to the bloc.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -54,7 +54,7 @@ interface DramaMomentSceneParts {
 export const DramaMomentPage = blocViewPage(
   'DramaMomentPage',
   DramaMomentBloc,
-  (context, props: DramaMomentPageProps) => new DramaMomentBloc(context, props.momentId ?? 0, props.bgPath ?? '', props.showComment),
+  (context, props: DramaMomentPageProps) => new DramaMomentBloc(context, props.momentId ?? 0, props.bgPath ?? '', props.showComment, AppServices.from(context)),
   DramaMomentContent,
 );
 
@@ -180,10 +180,10 @@ function PlayLayers({ bloc, bars, likeGate }: PlayLayersProps): ReactElement {
   const ended = useStream(bloc.playEndSubject) === true;
   const detail = useStream(bloc.detailSubject);
   const barsValue = useAnimationValue(bars);
+  const { session } = useAppServices();
   const onMenu = () => {
-    const services = AppServices.of(context);
     const record = bloc.detailSubject.valueOrNull;
-    if (services?.session.isOpenOperatingTools() === true && record !== null) {
+    if (session.isOpenOperatingTools() && record !== null) {
       record.momentType = 1;
       void OperatingToolsBloc.navigatorTo(context, record);
     }

@@ -4,7 +4,7 @@
  * follow, like and share, the like control with its animation and the
  * follow controls with their spinner.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -42,9 +42,8 @@ export function isActionClosed(detail: DramaDetailBean): boolean {
 }
 
 function useViewer(): { ownWork: (detail: DramaDetailBean) => boolean } {
-  const context = useBuildContext();
-  const services = AppServices.of(context);
-  return { ownWork: (detail) => detail.user?.isOwn(services?.session.userInfo ?? null) === true };
+  const { session } = useAppServices();
+  return { ownWork: (detail) => detail.user?.isOwn(session.userInfo ?? null) === true };
 }
 
 /** A spinner that turns its picture once every 600 ms. */

@@ -19,6 +19,7 @@ import { DramaBloc } from '../bloc/drama_bloc';
 import { DRAMA_MUSIC_LIST_PATH } from '../api/drama_api';
 import { FakeDramaCanvas, shot, work } from '../helper/testing';
 import { DramaMusicPanel } from './drama_music_panel';
+import { quietApp } from '../bloc/testing';
 
 const fake = installFakeClock();
 let get: ReturnType<typeof vi.spyOn>;
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(work(shot('1'))), { loading: false });
   await act(() => dramaBloc.panels.musicBloc.initData(detachedRootContext));
   const select = vi.spyOn(dramaBloc.panels.musicBloc, 'selectMusic');

@@ -6,6 +6,7 @@
  * exists only the scene and the back button are left, and while it plays the
  * scene takes no touches.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
@@ -23,7 +24,7 @@ export interface DramaPageProps {
   params: RouteParameters;
 }
 
-export const DramaPage = blocViewPage('DramaPage', DramaBloc, (context, props: DramaPageProps) => new DramaBloc(context, props.params), DramaPageContent);
+export const DramaPage = blocViewPage('DramaPage', DramaBloc, (context, props: DramaPageProps) => new DramaBloc(context, props.params, { app: AppServices.from(context) }), DramaPageContent);
 
 /** The preview's state as the layers read it: none while editing, false while it starts or stops, true while it plays. */
 function usePreview(bloc: DramaBloc): boolean | null {

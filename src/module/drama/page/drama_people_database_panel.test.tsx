@@ -14,13 +14,14 @@ import { FakeDramaCanvas } from '../helper/testing';
 import { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';
 import { LoadDataStatus } from '../model/load_data_status';
 import { DramaPeopleDatabasePanel } from './drama_people_database_panel';
+import { quietApp } from '../bloc/testing';
 
 installFakeClock();
 let dramaBloc: DramaBloc;
 let bloc: DramaPeopleDatabaseBloc;
 
 beforeEach(() => {
-  dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   bloc = dramaBloc.panels.peopleDatabaseBloc;
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
 });
@@ -199,7 +200,7 @@ describe('on a screen twice the design size', () => {
     setScreenMetrics({ width: 720, height: 1280 });
     try {
       dramaBloc.dispose();
-      dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+      dramaBloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
       bloc = dramaBloc.panels.peopleDatabaseBloc;
       await show([tab('热门', [1, 2, 3, 4, 5].map((id) => role(id, { official: true })))], []);
       const grid = screen.getByTestId('drama-role-lib-section-0').firstElementChild as HTMLElement;

@@ -27,8 +27,7 @@ const labels = [
 ].map((l) => DramaLabelBean.fromJson(l).toJson());
 
 async function open(): Promise<void> {
-  const services: DramaReleaseServices = {
-    appBloc: null,
+  const services: Partial<DramaReleaseServices> = {
     statistics: (name, ext) => void events.push([name, ext]),
     isForbidden: async () => false,
     scanContent: async () => {

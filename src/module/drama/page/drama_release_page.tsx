@@ -4,6 +4,7 @@
  * submit button and the creation terms line, on a dark ground. A tap
  * outside the controls hides the keyboard.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { Label } from '../../../model/label';
@@ -30,7 +31,7 @@ import { BARE_INPUT_STYLE } from '../../../widgets/text_field/bare_input_style';
 export interface DramaReleasePageProps {
   params: RouteParameters;
   /** The services publishing uses; the app's own when absent (tests pass their own). */
-  services?: DramaReleaseServices;
+  services?: Partial<DramaReleaseServices>;
 }
 
 /** The route's parameters, one text each. */
@@ -41,7 +42,7 @@ function firstValues(params: RouteParameters): Record<string, string | undefined
 export const DramaReleasePage = blocViewPage(
   'DramaReleasePage',
   DramaReleaseBloc,
-  (context, props: DramaReleasePageProps) => new DramaReleaseBloc(context, firstValues(props.params), props.services),
+  (context, props: DramaReleasePageProps) => new DramaReleaseBloc(context, firstValues(props.params), { appBloc: AppServices.from(context), ...props.services }),
   DramaReleaseView,
 );
 
@@ -165,7 +166,7 @@ function NameField({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
 }
 
 function AuthorLine({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
-  const nickname = bloc.appBloc?.session.userInfo?.nickname ?? '';
+  const nickname = bloc.appBloc.session.userInfo?.nickname ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), maxWidth: ss(212) }}>
       {CustomImage.asset('images/jqcz_author.png', { width: ss(14), height: ss(14) })}

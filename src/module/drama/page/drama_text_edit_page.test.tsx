@@ -24,6 +24,7 @@ import { FakeDramaCanvas } from '../helper/testing';
 import { DramaText } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaTextEditPage } from './drama_text_edit_page';
+import { quietApp } from '../bloc/testing';
 
 let toasts: string[];
 let fs: MemoryFileSystem;
@@ -61,7 +62,7 @@ async function openPage(options: { guide?: boolean; text?: DramaText } = {}) {
     <BlocProvider
       type={DramaBloc}
       creator={(context) => {
-        editor = new DramaBloc(context, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+        editor = new DramaBloc(context, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
         vi.spyOn(editor.guide, 'isTextEditGuide').mockReturnValue(options.guide ?? false);
         vi.spyOn(editor.texts, 'callbackEditText').mockResolvedValue(undefined);
         vi.spyOn(editor, 'closeEditPanel');

@@ -13,6 +13,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { deletedDramaWorkIds, momentRecords } from '../../comment';
 import { CiphersUtil } from '../../../util/ciphers_util';
@@ -31,7 +32,7 @@ import { appBlocContext } from '../../../../test/support/app_services';
 installAppPorts();
 
 installFakeClock();
-const context = appBlocContext();
+const context = appBlocContext(RouteTable.contextWith(Application.router));
 let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];

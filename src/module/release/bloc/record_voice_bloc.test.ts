@@ -2,7 +2,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
+import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { failWith, standInConfig } from '../../../native/config';
 import { soundRecorderState, type RecorderStartArgs } from '../../../native/modules/sound_recorder';
 import { withStandInNative } from '../../../native/testing';
@@ -49,7 +50,8 @@ class FakePlayer implements VoicePlayer {
 let fs: MemoryFileSystem;
 let player: FakePlayer;
 let dialogs: string[];
-let pops: unknown[][];
+/** The recorder's page: what it is closed with. */
+let page: PageContext;
 let blocs: RecordVoiceBloc[];
 
 beforeEach(async () => {
@@ -59,8 +61,7 @@ beforeEach(async () => {
   standInConfig.scripts.permissions.microphone.granted = true;
   player = new FakePlayer();
   dialogs = [];
-  pops = [];
-  vi.spyOn(Application.router, 'pop').mockImplementation((...args: unknown[]) => void pops.push(args.slice(1)));
+  page = pageContext(new KessaRouter());
   blocs = [];
 });
 
@@ -117,8 +118,8 @@ describe('recording', () => {
     expect(bloc.path).toBe(started[0].path);
     expect(await fs.exists(started[0].path)).toBe(true);
 
-    await bloc.finish(detachedRootContext);
-    expect(pops).toEqual([[{ path: started[0].path, duration: 4000 }]]);
+    await bloc.finish(page.context);
+    expect(page.closed).toEqual([{ path: started[0].path, duration: 4000 }]);
   });
 
   it('stops by itself at 120,000 ms', async () => {
@@ -164,8 +165,8 @@ describe('recording', () => {
     bloc.clickState(RecordVoiceState.recording);
     await settle();
     expect(bloc.state.value).toBe(RecordVoiceState.recorded);
-    await bloc.finish(detachedRootContext);
-    expect(pops).toEqual([[{ path: null, duration: 0 }]]);
+    await bloc.finish(page.context);
+    expect(page.closed).toEqual([{ path: null, duration: 0 }]);
   });
 
   it('reads the recorder reports as whole milliseconds and publishes a second only when it changes', async () => {
@@ -265,9 +266,9 @@ describe('closing', () => {
     await recordFor(bloc, 1500);
     await bloc.stopRecord();
     await bloc.playAudio(bloc.path);
-    await Promise.all([bloc.finish(detachedRootContext), bloc.finish(detachedRootContext), bloc.delete(detachedRootContext)]);
+    await Promise.all([bloc.finish(page.context), bloc.finish(page.context), bloc.delete(page.context)]);
     expect(player.calls.slice(1)).toEqual(['stop']);
-    expect(pops).toEqual([[{ path: bloc.path, duration: 1500 }]]);
+    expect(page.closed).toEqual([{ path: bloc.path, duration: 1500 }]);
   });
 
   it('deletes the recording after stopping the playback and closes without an answer', async () => {
@@ -276,10 +277,10 @@ describe('closing', () => {
     await bloc.stopRecord();
     const path = bloc.path!;
     await bloc.playAudio(path);
-    await bloc.delete(detachedRootContext);
+    await bloc.delete(page.context);
     expect(player.calls).toEqual([`play ${path}`, 'stop']);
     expect(await fs.exists(path)).toBe(false);
-    expect(pops).toEqual([[]]);
+    expect(page.closed).toEqual([undefined]);
   });
 
   it('stops the recorder and releases the player when the page goes, and writes nothing afterwards', async () => {
@@ -294,7 +295,7 @@ describe('closing', () => {
     clock.advance(1000);
     await settle();
     expect(bloc.state.value).toBe(RecordVoiceState.recording);
-    expect(pops).toEqual([]);
+    expect(page.closed).toEqual([]);
   });
 
   it('stops a recorder that answers its start after the page went', async () => {

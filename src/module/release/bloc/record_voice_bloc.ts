@@ -15,7 +15,7 @@
  * playback.
  */
 import type { Observable } from 'rxjs';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { PlainAudioPlayer, PlayerState } from '../../../plugins/audio_player/plain_audio_player';
 import { PermissionRequester, permissionStatusOf, PermissionStatus } from '../../../plugins/permission_requester/permission_requester';
@@ -261,7 +261,7 @@ export class RecordVoiceBloc extends BaseBloc {
     this.closing = true;
     await this.stopAudio();
     const result: RecordVoiceResult = { path: this.path, duration: this.duration };
-    Application.router.pop(context, result);
+    closeRoute(context, result);
   }
 
   async delete(context: BuildContext): Promise<void> {
@@ -275,7 +275,7 @@ export class RecordVoiceBloc extends BaseBloc {
         LogUtil.e('删除录音失败', e);
       }
     }
-    Application.router.pop(context);
+    closeRoute(context);
   }
 
   override dispose(): void {

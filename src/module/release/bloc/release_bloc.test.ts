@@ -3,11 +3,12 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
-import type { BuildContext } from '../../../runtime/build_context';
 import { ReleaseBloc } from './release_bloc';
 
-const context = {} as BuildContext;
+/** A page's context on the app's route table, which the test watches. */
+const context = RouteTable.contextWith(Application.router);
 const topic = TopicBean.fromJson({ id: 8, name: '夏日' })!;
 
 afterEach(() => vi.restoreAllMocks());

@@ -10,9 +10,8 @@
  * The entry points (`release_entries.ts`) open the composer for one kind of
  * content.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { Hold } from '../../../bloc/bloc_part';
-import { Application } from '../../../application/application';
+import { requireServices } from '../../../application/services';
 import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
@@ -34,6 +33,7 @@ import * as post from './release_post';
 import type { PostTextMomentOptions } from './release_post';
 import { ReleaseAudio } from './release_audio';
 import { ReleaseScreen } from './release_bloc_screen';
+import { RELEASE_SERVICE_NAMES, type ReleaseServices } from './release_services';
 import { ReleaseMedia } from './release_media';
 import { ReleaseMode } from './release_mode';
 import { guardedSink } from './release_sink';
@@ -107,8 +107,14 @@ export class ReleaseBloc extends BaseEmojiBloc {
 
   private readonly isDisposed = (): boolean => this.disposed;
 
-  constructor(context: BuildContext, args: ReleaseArgs = {}) {
+  constructor(
+    context: BuildContext,
+    args: ReleaseArgs,
+    /** The app-wide services the composer works with. */
+    readonly services: ReleaseServices,
+  ) {
     super(context);
+    requireServices('ReleaseBloc', services, RELEASE_SERVICE_NAMES);
     const hold: Hold = (thing) => this.hold(thing);
     const { isDisposed } = this;
     const checkFinishEnable = () => this.checkFinishEnable();
@@ -129,7 +135,7 @@ export class ReleaseBloc extends BaseEmojiBloc {
       isDisposed,
       checkFinishEnable,
     });
-    this.topics = new ReleaseTopics(hold, { context, mode, dance: this.media.subjectDance, appBloc: () => this.appBloc, isDisposed });
+    this.topics = new ReleaseTopics(hold, { context, mode, dance: this.media.subjectDance, services, isDisposed });
     void this.topics.init().catch((e: unknown) => LogUtil.e('ReleaseBloc init', e));
     this.audio = new ReleaseAudio(hold, { isDisposed, checkFinishEnable });
     this.screen = new ReleaseScreen(hold, {
@@ -155,17 +161,12 @@ export class ReleaseBloc extends BaseEmojiBloc {
     this.media.followMedia();
   }
 
-  /** The app-wide state of the composer's screen. */
-  get appBloc(): AppBloc | null {
-    return Application.appBlocOf(this.context);
-  }
-
   /** The moment is also posted to the family column: public, with media, the user's family has its column open, and the switch is on. */
   isPostFamilyTopicSync(): boolean {
     if (this.media.hasMedia.valueOrNull !== true) return false;
     if ((this.screen.streamAccess.valueOrNull ?? true) !== true) return false;
-    const family = Application.familyBloc;
-    if (family?.familyStateSubject.valueOrNull !== FamilyState.Existing) return false;
+    const { family } = this.services;
+    if (family.familyStateSubject.valueOrNull !== FamilyState.Existing) return false;
     if (family.myFamilyInfoSubject.valueOrNull?.isOpenColumn !== true) return false;
     return this.screen.subjectSelectSyncFamily.valueOrNull === true;
   }
@@ -214,13 +215,12 @@ export class ReleaseBloc extends BaseEmojiBloc {
   }
 
   /** Builds and sends the body of the moment post, then handles the answer. */
-  _postTextMoment(appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions = {}): Promise<void> {
-    return post.postTextMoment(this.postNeeds(), appBloc, context, options);
+  _postTextMoment(context: BuildContext, options: PostTextMomentOptions = {}): Promise<void> {
+    return post.postTextMoment(this.postNeeds(), context, options);
   }
 
   private postNeeds(): post.ReleasePostNeeds {
-    const { mode, media, audio, topics, screen, textController } = this;
-    const appBlocOf = () => this.appBloc;
+    const { mode, media, audio, topics, screen, textController, services } = this;
     return {
       mode,
       media,
@@ -228,19 +228,17 @@ export class ReleaseBloc extends BaseEmojiBloc {
       topics,
       screen,
       textController,
-      get appBloc() {
-        return appBlocOf();
-      },
+      services,
       isPostFamilyTopicSync: () => this.isPostFamilyTopicSync(),
-      _postTextMoment: (appBloc, context, options) => this._postTextMoment(appBloc, context, options),
+      _postTextMoment: (context, options) => this._postTextMoment(context, options),
       save: () => this.save(),
       trackDanceRoomEvent: (success) => this.trackDanceRoomEvent(success),
     };
   }
 
   private leaveNeeds(): leave.ReleaseLeaveNeeds {
-    const { mode, media, audio, topics, textController, focusNode } = this;
-    return { mode, media, audio, topics, textController, focusNode, poseWidgetRepaintKey: this.screen.poseWidgetRepaintKey };
+    const { mode, media, audio, topics, textController, focusNode, services } = this;
+    return { mode, media, audio, topics, textController, focusNode, services, poseWidgetRepaintKey: this.screen.poseWidgetRepaintKey };
   }
 
   /** The leave check: asks before discarding what was entered. */

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { testServices } from '../../../../test/support/app_services';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics } from '../../../runtime/screen';
+import { EventSubject } from '../../../runtime/subjects';
 import { DramaShareBean } from '../../drama/model/drama_share_bean';
 import { GroupInfoBloc } from '../../group';
 import type { ReleaseArgs } from '../model/release_args';
@@ -21,9 +23,13 @@ const photo = (path: string, mineType = 'jpeg') => new Photos({ path, mineType }
 const dance = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/t.png' });
 const topic = (id: number, name = `t${id}`) => TopicBean.fromJson({ id, name })!;
 
+/** The services of a composer whose app has no default topics yet. */
+const services = () =>
+  testServices({ switches: { defaultTopic: null, defaultTopicsSubject: new EventSubject<null>() }, session: { wbState: 0 }, dialogs: {}, events: {}, scene: {}, family: {}, navigation: {} });
+
 let blocs: ReleaseBloc[] = [];
 function composer(args: ReleaseArgs = {}): ReleaseBloc {
-  const bloc = new ReleaseBloc(context, args);
+  const bloc = new ReleaseBloc(context, args, services());
   blocs.push(bloc);
   return bloc;
 }

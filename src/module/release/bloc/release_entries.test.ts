@@ -9,6 +9,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { NavigateOptions } from '../../../routers/kessa/router';
 import { loadRoutes, routeHandler } from '../../../routers/router_handler';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
@@ -17,7 +18,8 @@ import { DramaShareBean } from '../../drama/model/drama_share_bean';
 import { parseReleasePaths } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
 
-const context = {} as BuildContext;
+/** A page's context on the app's route table, which the test watches. */
+const context = RouteTable.contextWith(Application.router);
 const topic = TopicBean.fromJson({ id: 8, name: '夏日' })!;
 const topicJson = JSON.stringify(topic.toJson());
 const dance = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/app/cache/dance/cover.png', musicName: 'Song' });

@@ -7,7 +7,6 @@
  * (their callers go on afterwards); the others complete once the composer is
  * asked for. The composer's popped result is never passed on.
  */
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { DramaShareBean } from '../../drama/model';
@@ -15,6 +14,7 @@ import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { NavigateOptions } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -23,7 +23,7 @@ import { ReleaseRouteQuery, type ReleaseQuery } from '../util/release_route_quer
 function open(context: BuildContext, query: ReleaseQuery, transition?: TransitionType): Promise<unknown> {
   const options: NavigateOptions = { queryParameters: query };
   if (transition !== undefined) options.transition = transition;
-  return Application.router.navigateTo(context, Routers.release, options);
+  return openRoute(context, Routers.release, options);
 }
 
 /** Opens the composer and waits until it is closed. */

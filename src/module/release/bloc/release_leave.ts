@@ -4,7 +4,6 @@
  *
  * It is handed only the parts of the composer it reads, never the bloc.
  */
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
@@ -24,6 +23,8 @@ import type { ReleaseMedia } from './release_media';
 import type { ReleaseMode } from './release_mode';
 import type { ReleaseTopics } from './release_topics';
 import { whileLoading } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import type { ReleaseServices } from './release_services';
 
 /** What leaving reaches of the composer. */
 export interface ReleaseLeaveNeeds {
@@ -37,6 +38,8 @@ export interface ReleaseLeaveNeeds {
   readonly focusNode: FocusNode;
   /** The field's value: its text and selection. */
   readonly textController: TextEditingController;
+  /** The loading overlay, the home scene and the root navigator of leaving a theatre scene. */
+  readonly services: Pick<ReleaseServices, 'dialogs' | 'scene' | 'navigation'>;
 }
 
 /** Nothing was entered that leaving would lose. */
@@ -56,7 +59,7 @@ export function isComposerEmpty(bloc: ReleaseLeaveNeeds): boolean {
 /** The back action: leaves at once when nothing would be lost, else asks first. */
 export async function checkContentDialog(bloc: ReleaseLeaveNeeds, context: BuildContext): Promise<void> {
   if (isComposerEmpty(bloc)) {
-    Application.router.pop(context);
+    closeRoute(context);
     return;
   }
   const leave = await askNormalDialog(
@@ -73,18 +76,18 @@ export async function checkContentDialog(bloc: ReleaseLeaveNeeds, context: Build
   bloc.focusNode.unfocus();
   await bloc.audio.stopAudio();
   if (!bloc.mode.dramaEnter) {
-    Application.router.pop(context);
+    closeRoute(context);
     return;
   }
-  await exitDramaScene(context, () => popToStop(bloc.mode.needBackToH5 ? 5 : 4, false));
+  const { services } = bloc;
+  await exitDramaScene(context, services, () => popToStop(services.navigation, bloc.mode.needBackToH5 ? 5 : 4, false));
 }
 
 /** Leaves the theatre scene for the home scene behind the loading overlay, then runs `then`. */
-async function exitDramaScene(context: BuildContext, then: () => void): Promise<void> {
-  const appBloc = Application.appBlocOf(context);
-  await whileLoading(appBloc?.dialogs, async () => {
+async function exitDramaScene(context: BuildContext, services: Pick<ReleaseServices, 'dialogs' | 'scene'>, then: () => void): Promise<void> {
+  await whileLoading(services.dialogs, async () => {
     await leaveToMainScene(UnityScenes.drama);
-    await restoreHomeWindow(context);
+    await restoreHomeWindow(context, services.scene);
   });
   then();
 }

@@ -4,8 +4,7 @@
  * pauses between them. Every wait on the engine ends after a time-out, so a
  * scene that never confirms still lets the composer finish.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { HomeSceneService } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { waitForEngine } from '../../../unity/engine_wait';
@@ -41,8 +40,8 @@ export async function leaveToMainScene(scene: string): Promise<boolean> {
 }
 
 /** Unless the home page keeps its window full, waits a moment and gives the engine window the home page's height. */
-export async function restoreHomeWindow(context: BuildContext | null): Promise<void> {
-  const layout = Application.appBlocOf(context)?.scene.homeWindowLayout ?? AppServices.of(context)?.scene.homeWindowLayout ?? null;
+export async function restoreHomeWindow(context: BuildContext | null, scene: Pick<HomeSceneService, 'homeWindowLayout'>): Promise<void> {
+  const layout = scene.homeWindowLayout ?? null;
   if (layout === null || layout.first === true) return;
   await delay(HOME_WINDOW_WAIT_MS);
   UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout.second);

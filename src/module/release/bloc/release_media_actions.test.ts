@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf, testNavigation } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -12,6 +13,7 @@ import { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { NavigateOptions } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { NavigatorState } from '../../../runtime/navigator/navigator_state';
@@ -20,6 +22,7 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { SpUtil } from '../../../util/sp_util';
 import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import type { ReleaseArgs } from '../model/release_args';
+import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { ReleaseBloc } from './release_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -30,6 +33,8 @@ vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
 installAppPorts();
 
 let context: BuildContext;
+let appBloc: AppBloc;
+let navigator: NavigatorState;
 const photo = (n: number) => new Photos({ photoId: `p${n}`, path: `/album/${n}.jpg`, mineType: 'jpeg' });
 const topicOf = (id: number, name: string) => TopicBean.fromJson({ id, name })!;
 
@@ -40,7 +45,7 @@ let blocs: ReleaseBloc[];
 
 /** A composer whose start-up work (preference read, topic rebuild) has run. */
 async function composer(args: ReleaseArgs = {}): Promise<ReleaseBloc> {
-  const bloc = new ReleaseBloc(context, args);
+  const bloc = new ReleaseBloc(context, args, servicesOf(appBloc, { family: new FamilyBloc(), navigation: testNavigation(navigator) }));
   blocs.push(bloc);
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   vi.spyOn(bloc, 'checkFinishEnable');
@@ -61,11 +66,12 @@ const toasts = () => vi.mocked(showQelToast).mock.calls.map(([text, options]) =>
 const opened = () => navigations.map((n) => n.path);
 
 beforeEach(() => {
-  const navigator = new NavigatorState({ label: 'release-media-test' });
+  // The composer's page sits below the app's route table, which the test watches.
+  navigator = new NavigatorState({ parentContext: RouteTable.contextWith(Application.router), label: 'release-media-test' });
   void navigator.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
   context = navigator.routes[0].context!;
   SpUtil.openMemoryStoreForTest();
-  const appBloc = new AppBloc();
+  appBloc = new AppBloc();
   const user = new UserInfo();
   user.uid = '1001';
   appBloc.session.userInfo = user;

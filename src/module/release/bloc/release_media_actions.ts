@@ -11,11 +11,11 @@
  * The parts import this file: it names only the shapes it reaches.
  */
 import { TopicSearchBloc } from './topic_search_bloc';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -108,7 +108,7 @@ export async function jumpToRecord(bloc: ReleaseMediaActionNeeds, context: Build
     }
     return;
   }
-  const answer = await Application.router.navigateTo(context, Routers.recordVoice, { transition: TransitionType.fadeIn });
+  const answer = await openRoute(context, Routers.recordVoice, { transition: TransitionType.fadeIn });
   const outcome = readRecorderAnswer(answer);
   switch (outcome.kind) {
     case 'none':

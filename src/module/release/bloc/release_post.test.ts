@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -61,7 +60,7 @@ beforeEach(() => {
   sent = [];
   uploads = [];
   tips = [];
-  pops = [];
+  pops = world.pops;
   uploadFails = false;
   answer = () => accepted();
   vi.mocked(showQelToast).mockClear();
@@ -93,8 +92,6 @@ beforeEach(() => {
   });
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_700_000_000_500);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as unknown as TopTipState);
-  vi.spyOn(Application, 'navigatorKey', 'get').mockReturnValue({ currentState: { popUntil: (p: (route: Route<unknown>) => boolean) => void pops.push(p) } } as never);
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
   vi.spyOn(FileUtil, 'deleteImageCacheDirectory').mockResolvedValue();
   vi.spyOn(FileUtil, 'deleteVoiceCacheDirectory').mockResolvedValue();
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
@@ -298,7 +295,7 @@ describe('the answer of a post', () => {
 
   it('closes only the composer after a 3D space post and keeps the copy from the main page', async () => {
     await post(await composer({ paths: ['/app/cache/s.png'], spaceId: '77' }));
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(world.closed).toHaveLength(1);
     expect(pops).toEqual([]);
     expect(world.app.released).toEqual([]);
     expect(toasts()).toEqual(['发布成功']);
@@ -374,7 +371,7 @@ describe('leaving the composer', () => {
     world.app.defaultTopic = null;
     const bloc = await composer();
     await bloc.checkContentDialog(context);
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(world.closed).toHaveLength(1);
     expect(showBarrierDialog).not.toHaveBeenCalled();
   });
 
@@ -387,7 +384,7 @@ describe('leaving the composer', () => {
     const bloc = await composer();
     await bloc.checkContentDialog(context);
     expect(showBarrierDialog).toHaveBeenCalledTimes(1);
-    expect(Application.router.pop).toHaveBeenCalledTimes(closed);
+    expect(world.closed).toHaveLength(closed);
   });
 
   it('leaves the theatre scene for the web page it came from after theatre publishing', async () => {
@@ -399,7 +396,7 @@ describe('leaving the composer', () => {
       ['scene_main', true],
     ]);
     expect(pops[0]({ settings: { name: '/webPage' } } as Route<unknown>)).toBe(true);
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(world.closed).toEqual([]);
     expect(world.app.loading).toBe(0);
   });
 

@@ -4,7 +4,6 @@
  *
  * It is handed only the parts of the composer it reads, never the bloc.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import { DetailBean } from '../../../model/detail_bean';
@@ -41,9 +40,7 @@ import type { TextEditingController } from '../../../widgets/text_field/text_edi
 /** What posting reaches of the composer. */
 export interface ReleasePostNeeds extends ReleasePostAnswerNeeds {
   /** Builds and sends the body of POST "/wb/new", then handles the answer. */
-  _postTextMoment(appBloc: AppBloc, context: BuildContext, options?: PostTextMomentOptions): Promise<void>;
-  /** The app-wide state of the composer's screen. */
-  readonly appBloc: AppBloc | null;
+  _postTextMoment(context: BuildContext, options?: PostTextMomentOptions): Promise<void>;
   readonly mode: Pick<
     ReleaseMode,
     'is3DSpace' | 'is3dPose' | 'poseId' | 'topicBean' | 'ugcMomentType' | 'dramaShareBean' | 'groupId' | 'groupInfo' | 'ootdPath' | 'resBean' | 'spaceId' | 'ugcPic'
@@ -96,30 +93,29 @@ export async function postMoment(bloc: ReleasePostNeeds, context: BuildContext):
     // The poster saved after the post needs gallery access; the post goes on whatever the answer.
     if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true });
   }
-  const appBloc = bloc.appBloc;
-  if (!appBloc) return;
-  appBloc.dialogs.showLoading({ cancelable: false });
+  const { dialogs } = bloc.services;
+  dialogs.showLoading({ cancelable: false });
   try {
-    await startUploads(bloc, appBloc, context);
+    await startUploads(bloc, context);
   } catch (e) {
     LogUtil.e('ReleasePostHost postMoment', e);
-    appBloc.dialogs.hideLoading();
+    dialogs.hideLoading();
     showPostError(context, e);
   }
 }
 
 /** Picks the media of the post, uploads them and hands the addresses on to the request. */
-async function startUploads(bloc: ReleasePostNeeds, appBloc: AppBloc, context: BuildContext): Promise<void> {
+async function startUploads(bloc: ReleasePostNeeds, context: BuildContext): Promise<void> {
   const photos = bloc.media.streamPhotos.valueOrNull ?? [];
   const voice = bloc.audio.streamVoice.valueOrNull;
   const dance = bloc.media.subjectDance.valueOrNull;
   const posePath = bloc.media.subjectPose.valueOrNull;
   const routePictures = bloc.media.imagePathsStream.valueOrNull ?? [];
   const failed = () => {
-    appBloc.dialogs.hideLoading();
+    bloc.services.dialogs.hideLoading();
     showQelToast(AppText.postMomentFailed, { toastIcon: QelToastIcon.icFailed });
   };
-  const send = (options: PostTextMomentOptions) => void bloc._postTextMoment(appBloc, context, options);
+  const send = (options: PostTextMomentOptions) => void bloc._postTextMoment(context, options);
   const pictures = (paths: readonly string[]) =>
     AliYunUtil.unloadFiles(context, paths, PICTURE_FOLDER, failed, (urls) => send({ urls, cachePaths: paths }));
 
@@ -153,15 +149,15 @@ async function uploadablePhoto(context: BuildContext, photo: Photos): Promise<st
 }
 
 /** Builds the body for the composer's mode, sends it and hands the answer on. */
-export async function postTextMoment(bloc: ReleasePostNeeds, appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
+export async function postTextMoment(bloc: ReleasePostNeeds, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
   try {
     const built = await buildBody(bloc, context, options);
     if (built === null) return;
     const answer = await ReleaseApi.postMoment(context, built.body.toJson());
-    await handlePostAnswer(bloc, appBloc, context, answer, built.posted);
+    await handlePostAnswer(bloc, context, answer, built.posted);
   } catch (e) {
     LogUtil.e('ReleasePostHost _postTextMoment', e);
-    appBloc.dialogs.hideLoading();
+    bloc.services.dialogs.hideLoading();
     showPostError(context, e);
   }
 }
@@ -227,7 +223,7 @@ async function buildBody(bloc: ReleasePostNeeds, context: BuildContext, options:
   } else if (bloc.mode.ootdPath === null) {
     type = ReleaseMomentType.text;
     if (bloc.textController.text.trim() === '') {
-      bloc.appBloc?.dialogs.hideLoading();
+      bloc.services.dialogs.hideLoading();
       showQelToast(AppText.momentCommentSendEmpty, { toastIcon: QelToastIcon.none });
       return null;
     }

@@ -6,9 +6,7 @@
  *
  * It is handed only the parts of the composer it reads, never the bloc.
  */
-import { Application } from '../../../application/application';
 import { reportError } from '../../../runtime/errors';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
@@ -31,7 +29,9 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
+import type { NavigationService } from '../../../application/services';
 import { isMakeupStudio } from '../model/makeup_studio_mark';
 import { PersonalMomentBloc } from '../../personal';
 import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
@@ -39,6 +39,7 @@ import { releasePoseStatistics } from '../../pose/model';
 import { delay, enterScene, leaveToMainScene, restoreHomeWindow, SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
 import type { ReleaseMode } from './release_mode';
 import type { ReleaseScreen } from './release_bloc_screen';
+import type { ReleaseServices } from './release_services';
 import type { ReleaseTopics } from './release_topics';
 
 /** What the post's answer handling reaches of the composer. */
@@ -46,6 +47,8 @@ export interface ReleasePostAnswerNeeds {
   readonly mode: Pick<ReleaseMode, 'is3DSpace' | 'is3dPose' | 'poseId' | 'topicBean' | 'ugcMomentType'>;
   readonly topics: Pick<ReleaseTopics, 'chosenTopics'>;
   readonly screen: Pick<ReleaseScreen, 'access'>;
+  /** The app-wide services the composer works with. */
+  readonly services: ReleaseServices;
   /** Saves the design poster of a pose post to the gallery; answers whether it got there. */
   save(): Promise<boolean>;
   /** Reports the dance tutorial's completion after a dance post. */
@@ -78,7 +81,8 @@ export function clearReleaseCaches(): void {
  * content (and its voice file, so it can be sent again); an answer without
  * "isSend" is a failure too.
  */
-export async function handlePostAnswer(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
+export async function handlePostAnswer(bloc: ReleasePostAnswerNeeds, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
+  const { dialogs } = bloc.services;
   const dance = posted.danceCover !== null;
   const data = answer.data;
   if (data !== null && typeof data === 'object' && !Array.isArray(data) && answer.code === 0) {
@@ -86,38 +90,39 @@ export async function handlePostAnswer(bloc: ReleasePostAnswerNeeds, appBloc: Ap
     if (typeof map['isSend'] !== 'boolean') throw new Error('the post answer carries no "isSend"');
     if (map['isSend'] === false) {
       if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
-      appBloc.dialogs.hideLoading();
+      dialogs.hideLoading();
       showQelToast(AppText.postMomentFailedSensitive, { toastIcon: QelToastIcon.none });
       return;
     }
     clearReleaseCaches();
     const feedId = typeof map['feed_id'] === 'number' ? map['feed_id'] : null;
-    await succeed(bloc, appBloc, context, posted, feedId);
+    await succeed(bloc, context, posted, feedId);
     return;
   }
-  appBloc.dialogs.hideLoading();
+  dialogs.hideLoading();
   TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError, { icon: TIPS_FAILED_ICON });
   if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
 }
 
 /** The local copy of the new moment, as the feed and the profile show it at once. */
-export function localCopyOf(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
+export function localCopyOf(bloc: ReleasePostAnswerNeeds, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
+  const { session, family: userFamily } = bloc.services;
   const copy = new PersonalMomentBean();
   copy.id = feedId;
   copy.type = posted.type;
-  const userInfo = appBloc.session.userInfo;
+  const userInfo = session.userInfo;
   const user = new CommonUser({
     accountType: userInfo?.accountType ?? null,
     nickname: userInfo?.nickname ?? null,
     uid: userInfo?.uid ?? null,
     level: userInfo?.level ?? null,
     vipType: userInfo?.vipType ?? null,
-    head: appBloc.session.roleInfo?.head ?? null,
+    head: session.roleInfo?.head ?? null,
     state: 3,
   });
   user.groupInfo = userInfo?.groupInfo ?? null;
   // The family's name is not held on the client; a member's family shows without it.
-  const family = Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+  const family = userFamily.myFamilyInfoSubject.valueOrNull ?? null;
   user.familyInfo = family === null ? null : Object.assign(new UserFamilyInfo(), { id: family.id, name: null });
   copy.user = user;
   copy.ext = posted.ext;
@@ -153,12 +158,9 @@ export function stopPredicate(stop: 1 | 2 | 3 | 4 | 5, fromTopicList: boolean): 
   };
 }
 
-export function popToStop(stop: 1 | 2 | 3 | 4 | 5, fromTopicList: boolean): void {
-  Application.navigatorKey.currentState?.popUntil(stopPredicate(stop, fromTopicList));
-}
-
-function closeTop(context: BuildContext): void {
-  Application.router.pop(context);
+/** Pops the root navigator down to the stop. */
+export function popToStop(navigation: NavigationService, stop: 1 | 2 | 3 | 4 | 5, fromTopicList: boolean): void {
+  navigation.root.popUntil(stopPredicate(stop, fromTopicList));
 }
 
 function toastSuccess(savedPose: boolean): void {
@@ -166,9 +168,10 @@ function toastSuccess(savedPose: boolean): void {
 }
 
 /** The success steps: the local copy, the analytics, and leaving by the moment's type. */
-async function succeed(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
-  if (bloc.screen.access === 0 && appBloc.session.wbState === 0) appBloc.session.wbState = 1;
-  const copy = localCopyOf(bloc, appBloc, posted, feedId);
+async function succeed(bloc: ReleasePostAnswerNeeds, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
+  const { session, dialogs, events, scene, navigation } = bloc.services;
+  if (bloc.screen.access === 0 && session.wbState === 0) session.wbState = 1;
+  const copy = localCopyOf(bloc, posted, feedId);
   const contentName = contentNameOf(posted.type, bloc.mode.ugcMomentType);
   if (posted.type === ReleaseMomentType.groupInvite) StatisticsHelper.statistics('AppGroupInvite', { app_template_type: '动态邀请', app_recharge_amount_id: '0' });
   if (posted.type === ReleaseMomentType.ootd) StatisticsHelper.statisticsAppClothDiyResult('OOTD-成功发布动态');
@@ -190,43 +193,43 @@ async function succeed(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: 
     const leaving = leaveToMainScene(UnityScenes.dance);
     void bloc.trackDanceRoomEvent(true).catch((e: unknown) => LogUtil.e('ReleasePostAnswerHost dance report', e));
     await leaving;
-    await restoreHomeWindow(context);
-    appBloc.dialogs.hideLoading();
-    popToStop(3, false);
+    await restoreHomeWindow(context, scene);
+    dialogs.hideLoading();
+    popToStop(navigation, 3, false);
     toastSuccess(false);
-    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
     return;
   }
 
   const design = type === ReleaseMomentType.clothDesign || type === ReleaseMomentType.furnitureDesign || type === ReleaseMomentType.makeupDesign;
   if (design && homePage !== null) {
     const common = UnityCommonHelper.shared();
-    const layout = appBloc.scene.homeWindowLayout;
+    const layout = scene.homeWindowLayout;
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout?.second ?? ScreenUtil.getScreenH(context));
     await enterScene(UnityScenes.main);
     await reloadAvatar();
     UnityPeopleHelper.shared().bakeHead();
     StatisticsHelper.statistics('AppContentSend', { app_content_type: contentName, app_tag_number: topicCount });
-    appBloc.dialogs.hideLoading();
-    popToStop(2, fromTopicList);
+    dialogs.hideLoading();
+    popToStop(navigation, 2, fromTopicList);
     toastSuccess(false);
-    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+    events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
     return;
   }
 
   if (type === ReleaseMomentType.drama) {
     StatisticsHelper.statisticsDeduDorevuzElementClick('作品提交页-发布剧场动态');
     const finish = once(() => {
-      appBloc.dialogs.hideLoading();
-      popToStop(4, false);
-      appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+      dialogs.hideLoading();
+      popToStop(navigation, 4, false);
+      events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
     });
     const current = Base3dBloc.current3dBloc;
     if (current instanceof PersonalMomentBloc) {
       await exitHomePage(current, finish);
     } else if (homePage === null) {
       await leaveToMainScene(UnityScenes.drama);
-      await restoreHomeWindow(context);
+      await restoreHomeWindow(context, scene);
       finish();
     } else {
       await leaveToMainScene(UnityScenes.drama);
@@ -237,10 +240,10 @@ async function succeed(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: 
   }
 
   if (type === ReleaseMomentType.makeupDesign) {
-    if (isMakeupStudio(Base3dBloc.current3dBloc)) popToStop(2, fromTopicList);
-    else closeTop(context);
-    appBloc.dialogs.hideLoading();
-    appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    if (isMakeupStudio(Base3dBloc.current3dBloc)) popToStop(navigation, 2, fromTopicList);
+    else closeRoute(context);
+    dialogs.hideLoading();
+    events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
     return;
   }
 
@@ -265,19 +268,19 @@ async function succeed(bloc: ReleasePostAnswerNeeds, appBloc: AppBloc, context: 
     return false;
   });
   const finish = () => {
-    appBloc.dialogs.hideLoading();
-    if (bloc.mode.is3DSpace()) closeTop(context);
-    else popToStop(1, fromTopicList);
+    dialogs.hideLoading();
+    if (bloc.mode.is3DSpace()) closeRoute(context);
+    else popToStop(navigation, 1, fromTopicList);
     toastSuccess(saved);
     if (type === ReleaseMomentType.pose || type === ReleaseMomentType.pose3d) {
-      const vip = appBloc.session.vipInfo;
+      const vip = session.vipInfo;
       if (vip) vip.posePublish = 1;
     }
-    if (!bloc.mode.is3DSpace()) appBloc.events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+    if (!bloc.mode.is3DSpace()) events.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
   };
   if (type === ReleaseMomentType.pose3d && UnityCommonHelper.shared().getCurrentScene() === UnityScenes.pose3d) {
     await leaveToMainScene(UnityScenes.pose3d);
-    await restoreHomeWindow(context);
+    await restoreHomeWindow(context, scene);
   }
   finish();
 }

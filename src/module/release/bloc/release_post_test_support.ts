@@ -1,28 +1,34 @@
 /**
  * Test support of the composer's bloc: a fake app-wide state, a fake audio
- * player, the family state and a maker of composers over them.
+ * player, the family state, the root navigator's pops, the composer's page
+ * and a maker of composers over them.
  */
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesOf } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { AllAppServices, FamilyService, NavigationService } from '../../../application/services';
 import { DefaultTopic } from '../../../model/default_topic';
 import type { Pair } from '../../../model/pair';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import type { PlainAudioPlayer, PlayerState } from '../../../plugins/audio_player/plain_audio_player';
-import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { KessaRouter } from '../../../routers/kessa/router';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { Route } from '../../../runtime/navigator/route';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { GroupInfoBloc } from '../../group';
 import { FamilyState } from '../../../model/family_state';
-import type { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import type { ReleaseArgs } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
+import type { ReleaseServices } from './release_services';
 
-export const context: BuildContext = detachedRootContext;
+/** The composer's page: what it is closed with, in order. */
+const page = pageContext(new KessaRouter());
+export const context: BuildContext = page.context;
 
 export const topic = (id: number, name: string, extra: Record<string, unknown> = {}) => TopicBean.fromJson({ id, name, ...extra }) as TopicBean;
 export const SQUARE = topic(1, '广场');
@@ -103,8 +109,19 @@ export const settle = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
 };
 
+/** The user's family as the composer reads it: in none until the test says otherwise. */
+function fakeFamily(): { familyStateSubject: ValueSubject<FamilyState>; myFamilyInfoSubject: ValueSubject<MyFamilyInfo | null> } {
+  return { familyStateSubject: new ValueSubject<FamilyState>(FamilyState.Nothing), myFamilyInfoSubject: new ValueSubject<MyFamilyInfo | null>(null) };
+}
+
 export interface ComposerWorld {
   readonly app: FakeAppBloc;
+  /** The services the composers are made with. */
+  readonly services: ReleaseServices;
+  /** The stops the root navigator was popped to, in order. */
+  readonly pops: ((route: Route<unknown>) => boolean)[];
+  /** What the composer's page was closed with, in order. */
+  readonly closed: unknown[];
   readonly player: FakePlayer;
   readonly blocs: ReleaseBloc[];
   make(args?: ReleaseArgs): Promise<ReleaseBloc>;
@@ -119,31 +136,34 @@ export function composerWorld(): ComposerWorld {
   const blocs: ReleaseBloc[] = [];
   const makePlayer = AudioPlayerHelper.createPlainPlayer;
   AudioPlayerHelper.createPlainPlayer = () => player;
-  vi.spyOn(Application, 'appBlocOf').mockReturnValue(fakeAppBloc(app));
   vi.spyOn(PreferencesUtil, 'isNeedShowTopicRedPoint').mockResolvedValue(false);
   // A group invite's composer asks the pooled group bloc for the group; there is no server here.
   vi.spyOn(GroupInfoBloc.prototype, 'refreshGroupInfo').mockResolvedValue();
-  const keptFamily = Application.familyBloc;
+  const family = fakeFamily();
+  const pops: ((route: Route<unknown>) => boolean)[] = [];
+  const navigation = { root: { popUntil: (stop: (route: Route<unknown>) => boolean) => void pops.push(stop) } } as unknown as NavigationService;
+  const services = servicesOf(app as unknown as AllAppServices, { family: family as unknown as FamilyService, navigation });
+  page.closed.length = 0;
   return {
     app,
+    services,
+    pops,
+    closed: page.closed,
     player,
     blocs,
     async make(args: ReleaseArgs = {}) {
-      const bloc = new ReleaseBloc(context, args);
+      const bloc = new ReleaseBloc(context, args, services);
       blocs.push(bloc);
       await settle();
       return bloc;
     },
     family(state: FamilyState, isOpenColumn: boolean) {
-      Application.familyBloc = {
-        familyStateSubject: new ValueSubject(state),
-        myFamilyInfoSubject: new ValueSubject<MyFamilyInfo | null>(new MyFamilyInfo({ id: 55, isOpenColumn })),
-      } as unknown as FamilyBloc;
+      family.familyStateSubject = new ValueSubject(state);
+      family.myFamilyInfoSubject = new ValueSubject<MyFamilyInfo | null>(new MyFamilyInfo({ id: 55, isOpenColumn }));
     },
     dispose() {
       for (const b of blocs) if (!b.disposed) b.dispose();
       AudioPlayerHelper.createPlainPlayer = makePlayer;
-      Application.familyBloc = keptFamily;
     },
   };
 }

@@ -3,7 +3,7 @@
  * of the mode, the route topic and the user's picks, at most three), the
  * chips shown, and whether the add-topic button was tapped before.
  */
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import { BlocPart, type Hold } from '../../../bloc/bloc_part';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -21,8 +21,8 @@ export interface ReleaseTopicsNeeds {
   readonly mode: Pick<ReleaseMode, 'topicBean' | 'ugcPic' | 'ootdPath' | 'is3DSpace'>;
   /** The dance record: a dance post takes the dance topic instead of the square's. */
   readonly dance: ValueSubject<StarExtBean | null>;
-  /** The app-wide state of the composer's screen. */
-  appBloc(): AppBloc | null;
+  /** The default topics and the user's post count. */
+  readonly services: Pick<AppServices, 'switches' | 'session'>;
   isDisposed(): boolean;
 }
 
@@ -60,20 +60,19 @@ export class ReleaseTopics extends BlocPart {
 
   /** Rebuilds the topics on every update of the app's default topics. */
   followDefaultTopics(): void {
-    const appBloc = this.needs.appBloc();
-    if (appBloc) this.defaultTopicSubscription = appBloc.switches.defaultTopicsSubject.listen(() => this._addDiffTopic());
+    this.defaultTopicSubscription = this.needs.services.switches.defaultTopicsSubject.listen(() => this._addDiffTopic());
   }
 
   /** Rebuilds `chosenTopics` from the automatic topics, the route topic and the user's topics (at most 3). */
   _addDiffTopic(): void {
     const { mode, dance } = this.needs;
     const topics: TopicBean[] = [];
-    const appBloc = this.needs.appBloc();
-    const defaults = appBloc?.switches.defaultTopic ?? null;
+    const { switches, session } = this.needs.services;
+    const defaults = switches.defaultTopic ?? null;
     const add = (topic: TopicBean | null) => {
       if (topic) topics.push(topic);
     };
-    if (defaults && appBloc?.session.wbState === 0) add(dance.valueOrNull ? defaults.star : defaults.square);
+    if (defaults && session.wbState === 0) add(dance.valueOrNull ? defaults.star : defaults.square);
     if (defaults && mode.is3DSpace()) add(defaults.scene);
     if (defaults && mode.ugcPic !== null) add(defaults.design);
     if (defaults && mode.ootdPath !== null) add(defaults.ootd);

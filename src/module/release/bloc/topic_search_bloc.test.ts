@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { pageContext, type PageContext } from '../../../../test/support/page_contexts';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -8,7 +9,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
-import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { TOPIC_RECOMMEND_PATH, TOPIC_SEARCH_PATH } from '../api/release_api';
@@ -25,6 +25,8 @@ let toasts: string[];
 let tips: string[];
 let events: Array<[string, unknown]>;
 let pops: unknown[];
+/** The picker's page, on the app's route table: what it is closed with goes to `pops`. */
+let page: PageContext;
 let blocs: TopicSearchBloc[];
 
 beforeEach(() => {
@@ -48,7 +50,7 @@ beforeEach(() => {
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, props) => void events.push([name, props]));
   pops = [];
-  vi.spyOn(Application.router, 'pop').mockImplementation((_c, result) => void pops.push(result));
+  page = pageContext(Application.router, null, (result) => void pops.push(result));
   blocs = [];
 });
 
@@ -62,7 +64,7 @@ async function settle(): Promise<void> {
 }
 
 function makeBloc(selected: TopicBean[] = []): TopicSearchBloc {
-  const bloc = new TopicSearchBloc(detachedRootContext, selected);
+  const bloc = new TopicSearchBloc(page.context, selected);
   blocs.push(bloc);
   return bloc;
 }
@@ -243,12 +245,12 @@ describe('navigateToTopicSearch', () => {
     const chosen = topic(5, '跳舞');
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue({ topic: chosen });
     const on = [topic(1, '穿搭', { label: [1] })];
-    expect(await TopicSearchBloc.navigateToTopicSearch(detachedRootContext, on)).toEqual({ topic: chosen });
+    expect(await TopicSearchBloc.navigateToTopicSearch(page.context, on)).toEqual({ topic: chosen });
     const [, path, options] = navigate.mock.calls[0];
     expect(path).toBe(Routers.topicSearch);
     const sent = JSON.parse(options!.queryParameters!.topics) as Record<string, unknown>[];
     expect(sent.map((j) => TopicBean.fromJson(j)!.toJson())).toEqual(on.map((t) => t.toJson()));
     navigate.mockResolvedValue(undefined);
-    expect(await TopicSearchBloc.navigateToTopicSearch(detachedRootContext, [])).toBeUndefined();
+    expect(await TopicSearchBloc.navigateToTopicSearch(page.context, [])).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@
  * of an earlier search, and the recommendation shows only while the field
  * is empty. Answers that arrive after the page went are dropped.
  */
-import { Application } from '../../../application/application';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -73,7 +73,7 @@ export class TopicSearchBloc extends BaseBloc {
 
   /** Opens the picker with the topics already on the moment; gives the chosen one, or nothing on cancel or back. */
   static async navigateToTopicSearch(context: BuildContext, topics: readonly TopicBean[]): Promise<TopicSearchResult | undefined> {
-    const answer = await Application.router.navigateTo<TopicSearchResult>(context, Routers.topicSearch, {
+    const answer = await openRoute<TopicSearchResult>(context, Routers.topicSearch, {
       queryParameters: { topics: JSON.stringify(topics.map((t) => t.toJson())) },
     });
     return answer ?? undefined;
@@ -180,7 +180,7 @@ export class TopicSearchBloc extends BaseBloc {
     }
     this.closed = true;
     const result: TopicSearchResult = { topic };
-    Application.router.pop(this.context, result);
+    closeRoute(this.context, result);
   }
 
   clearSearch(): void {

@@ -2,10 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { servicesOf, testNavigation } from '../../../../test/support/app_services';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
-import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { setScreenMetrics } from '../../../runtime/screen';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { FamilyState } from '../../../model/family_state';
@@ -14,6 +17,7 @@ import { ReleaseBloc } from '../bloc/release_bloc';
 import { ReleaseMedia } from '../bloc/release_media';
 import { ReleasePage, type ReleasePageProps } from './release_page';
 
+installAppPorts();
 const clock = installFakeClock();
 
 const settle = async () => {
@@ -41,8 +45,10 @@ afterEach(() => {
   opened = null;
 });
 
-async function openComposer(props: Partial<ReleasePageProps> = {}) {
-  renderRootTestApp(createElement(ReleasePage, { paths: null, ootdPath: null, ...props }));
+/** Opens the composer in an app whose user has `family` (in none unless given). */
+async function openComposer(props: Partial<ReleasePageProps> = {}, family = new FamilyBloc()) {
+  const services = servicesOf(new AppBloc(), { family, navigation: testNavigation(new NavigatorState({ label: 'root' })) });
+  renderRootTestApp(createElement(ReleasePage, { paths: null, ootdPath: null, ...props }), { services });
   await settle();
   return opened!;
 }
@@ -156,41 +162,29 @@ describe('the composer screen', () => {
     const family = new FamilyBloc();
     family.familyStateSubject.add(state);
     family.myFamilyInfoSubject.add(info);
-    const previous = Application.familyBloc;
-    Application.familyBloc = family;
-    try {
-      const bloc = await openComposer();
-      act(() => bloc.media.hasMedia.add(media));
-      await settle();
-      expect(screen.queryByTestId('release-sync-family') !== null).toBe(shown);
-    } finally {
-      Application.familyBloc = previous;
-    }
+    const bloc = await openComposer({}, family);
+    act(() => bloc.media.hasMedia.add(media));
+    await settle();
+    expect(screen.queryByTestId('release-sync-family') !== null).toBe(shown);
   });
 
   it('hides the family-column switch while private and shows it again with its state', async () => {
     const family = new FamilyBloc();
     family.familyStateSubject.add(FamilyState.Existing);
     family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1, isOpenColumn: true }));
-    const previous = Application.familyBloc;
-    Application.familyBloc = family;
-    try {
-      const bloc = await openComposer();
-      act(() => bloc.media.hasMedia.add(true));
-      await settle();
-      fireEvent.click(screen.getByTestId('release-sync-family'));
-      await settle();
-      expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(bloc.screen.subjectSelectSyncFamily.value));
-      const on = bloc.screen.subjectSelectSyncFamily.value;
-      fireEvent.click(screen.getByTestId('release-access'));
-      await settle();
-      expect(screen.getByTestId('release-access').textContent).toBe('私密');
-      expect(screen.queryByTestId('release-sync-family')).toBeNull();
-      fireEvent.click(screen.getByTestId('release-access'));
-      await settle();
-      expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(on));
-    } finally {
-      Application.familyBloc = previous;
-    }
+    const bloc = await openComposer({}, family);
+    act(() => bloc.media.hasMedia.add(true));
+    await settle();
+    fireEvent.click(screen.getByTestId('release-sync-family'));
+    await settle();
+    expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(bloc.screen.subjectSelectSyncFamily.value));
+    const on = bloc.screen.subjectSelectSyncFamily.value;
+    fireEvent.click(screen.getByTestId('release-access'));
+    await settle();
+    expect(screen.getByTestId('release-access').textContent).toBe('私密');
+    expect(screen.queryByTestId('release-sync-family')).toBeNull();
+    fireEvent.click(screen.getByTestId('release-access'));
+    await settle();
+    expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(on));
   });
 });

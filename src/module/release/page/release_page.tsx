@@ -10,8 +10,7 @@
  * which the metrics changed.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
@@ -23,7 +22,6 @@ import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
-import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
 import { layoutText } from '../../../util/text_util';
@@ -100,7 +98,7 @@ export function releaseArgsOf(props: ReleasePageProps): ReleaseArgs {
   };
 }
 
-export const ReleasePage = blocViewPage('ReleasePage', ReleaseBloc, (context, props: ReleasePageProps) => new ReleaseBloc(context, releaseArgsOf(props)), ReleaseView);
+export const ReleasePage = blocViewPage('ReleasePage', ReleaseBloc, (context, props: ReleasePageProps) => new ReleaseBloc(context, releaseArgsOf(props), AppServices.from(context)), ReleaseView);
 
 function appLanguage(): ReleaseButtonLanguage {
   const l10n = lookupLocalizations();
@@ -248,7 +246,7 @@ function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly 
   const endBeans = () => new BaseEndAnimation(tileKeys).getEndBeans();
   const open = (photoList: readonly string[], initialPage: number, needSave: boolean, fromNet: boolean, photoPaths: readonly string[] | null) =>
     void MediaViewerRoute.openPhotos(context, photoList, initialPage, needSave, endBeans(), fromNet, photoPaths);
-  const nickname = AppBloc.of(context)?.session.userInfo?.nickname ?? '';
+  const nickname = useAppServices().session.userInfo?.nickname ?? '';
   const groupName = bloc.mode.groupInfo ? String(bloc.mode.groupInfo.json['name'] ?? '') : '';
   const drama = bloc.mode.dramaShareBean;
   return (
@@ -317,11 +315,11 @@ function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly 
 }
 
 function FamilySyncSwitch({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
-  const family = Application.familyBloc;
+  const { family } = useAppServices();
   const hasMedia = useStream(bloc.media.hasMedia) === true;
   const isPublic = useStream(bloc.screen.streamAccess) ?? true;
-  const state = useStream(family?.familyStateSubject ?? NO_FAMILY_STATE);
-  const info = useStream(family?.myFamilyInfoSubject ?? NO_FAMILY_INFO);
+  const state = useStream(family.familyStateSubject);
+  const info = useStream(family.myFamilyInfoSubject);
   const on = useStream(bloc.screen.subjectSelectSyncFamily) === true;
   if (!hasMedia || !isPublic || state !== FamilyState.Existing || !(info?.isOpenColumn ?? false)) return null;
   return (
@@ -335,10 +333,6 @@ function FamilySyncSwitch({ bloc }: { readonly bloc: ReleaseBloc }): ReactElemen
     </TapArea>
   );
 }
-
-/** Stand-ins followed while the app has no family bloc: no family. */
-const NO_FAMILY_STATE = new ValueSubject<FamilyState>(FamilyState.Nothing);
-const NO_FAMILY_INFO = new ValueSubject<null>(null);
 
 function TopicChips({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
   const topics = useStream(bloc.topics.subjectUpdateTopic) ?? [];

@@ -7,7 +7,7 @@
  * closes the page with it when it may be added.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -87,7 +87,7 @@ function SearchBar({ bloc }: { bloc: TopicSearchBloc }): ReactElement {
       onClear={() => bloc.clearSearch()}
       focusOnOpen
       cancel={{ color: TopicSearchColors.cancel, paddingX: 16 }}
-      onCancel={() => Application.router.pop(context)}
+      onCancel={() => closeRoute(context)}
       background={TopicSearchColors.page}
     />
   );

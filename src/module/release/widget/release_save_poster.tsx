@@ -12,7 +12,7 @@
  * filled box `data-poster-fill`, a line of text `data-poster-text`.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { useAppServices } from '../../../application/services';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -99,8 +99,8 @@ function PosterText({ children, size, weight, color, style, testId }: TextProps)
 export function ReleaseSavePage({ posterKey, posePath, designImages, isNetworkImage = false, isMakeup = false }: ReleaseSavePageProps): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const app = AppBloc.of(context);
-  const user = { nickname: app?.session.userInfo?.nickname ?? '', uid: app?.session.userInfo?.uid ?? '', head: app?.session.roleInfo?.head ?? null };
+  const { session } = useAppServices();
+  const user = { nickname: session.userInfo?.nickname ?? '', uid: session.userInfo?.uid ?? '', head: session.roleInfo?.head ?? null };
   const isZh = AppLocalizations.of(context)?.isZh ?? true;
   const kind: PictureKind = isNetworkImage ? 'network' : 'file';
   let poster: ReactElement | null;

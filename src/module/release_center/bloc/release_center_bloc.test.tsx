@@ -13,6 +13,7 @@ import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { testServices } from '../../../../test/support/app_services';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../../model/general_source_type';
 import { ReleaseCenterBloc, releaseCenterGuideKey } from './release_center_bloc';
@@ -233,7 +234,7 @@ describe('choosing', () => {
 
   it('a missing banner does nothing', async () => {
     const jump = vi.spyOn(GeneralBannerJump, 'navigateTo');
-    const bloc = new ReleaseCenterBloc(context, context);
+    const bloc = new ReleaseCenterBloc(context, context, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }));
     bloc.clickItem(null);
     await settle();
     expect(jump).not.toHaveBeenCalled();

@@ -13,7 +13,6 @@ import { createElement } from 'react';
 import { releaseCenterDialogView } from './release_center_dialog_port';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { BannerBean } from '../../../model/banner_bean';
@@ -23,7 +22,7 @@ import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { GeneralSourceType } from '../../../model/general_source_type';
-import { whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 
 /** The banner position of the creation centre. */
 export const RELEASE_CENTER_POSITION = 14;
@@ -91,9 +90,18 @@ export class ReleaseCenterBloc extends ApiBloc {
   /** The banners shown; seeded with the cache. */
   readonly bannerListSubject = this.hold(new ValueSubject<BannerBean[] | null>(ReleaseCenterBloc._cacheBannerList));
 
-  /** `popupContext` is the popup's own (its closing and its load's errors), `callerContext` the main page's. */
-  constructor(popupContext: BuildContext, callerContext: BuildContext) {
+  /**
+   * `popupContext` is the popup's own (its closing and its load's errors),
+   * `callerContext` the main page's; `services` give the loading overlay of
+   * the popup's own load.
+   */
+  constructor(
+    popupContext: BuildContext,
+    callerContext: BuildContext,
+    private readonly services: Pick<AppServices, 'dialogs'>,
+  ) {
     super(popupContext);
+    requireServices('ReleaseCenterBloc', services, ['dialogs']);
     this.callerContext = callerContext;
   }
 
@@ -102,8 +110,7 @@ export class ReleaseCenterBloc extends ApiBloc {
   }
 
   override async initData(context: BuildContext): Promise<void> {
-    const app = Application.appBlocOf(context);
-    await whileLoading(app?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const { GeneralBannerJump } = await bannerJump();
         const banners = await GeneralBannerJump.getBanners(context, RELEASE_CENTER_POSITION);

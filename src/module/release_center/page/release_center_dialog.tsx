@@ -5,6 +5,7 @@
  * key, so the app-wide task guide can point at it while the popup is open.
  */
 import type { CSSProperties, ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BannerBean } from '../../../model/banner_bean';
 import { ReleaseCenterColors, ReleaseCenterSizes as S } from '../../../res/theme/release_center_colors';
@@ -19,7 +20,7 @@ import { ReleaseCenterBloc, releaseCenterGuideKey } from '../bloc/release_center
 import type { ReleaseCenterDialogProps } from '../bloc/release_center_dialog_port';
 import { ControlNames } from '../../../res/control_names';
 
-export const ReleaseCenterDialog = blocViewPage('ReleaseCenterDialog', ReleaseCenterBloc, (context, { callerContext }: ReleaseCenterDialogProps) => new ReleaseCenterBloc(context, callerContext), ReleaseCenterContent);
+export const ReleaseCenterDialog = blocViewPage('ReleaseCenterDialog', ReleaseCenterBloc, (context, { callerContext }: ReleaseCenterDialogProps) => new ReleaseCenterBloc(context, callerContext, AppServices.from(context)), ReleaseCenterContent);
 
 function ReleaseCenterContent({ bloc }: BlocViewProps<ReleaseCenterBloc>): ReactElement {
   const context = useBuildContext();

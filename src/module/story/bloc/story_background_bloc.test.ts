@@ -27,13 +27,15 @@ import { FixtureBackground, FixtureTextStyle } from './story_background_fixtures
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import { StoryTextBloc } from './story_text_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 let transport: FakeTransport;
 let fs: MemoryFileSystem;
 let sent: [string, string][];
 let overlay: string[];
+/** The loading overlay, recording its shows and hides in `overlay`. */
+const loadingOverlay = { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') };
 let tips: string[];
 let helper: UnityStoryHelper;
 
@@ -58,7 +60,7 @@ beforeEach(() => {
   helper = new UnityStoryHelper();
   QelPathUtil.cachePath = '/cache';
   StoryEntry.sDefaultBgId = 4901;
-  Application.appBloc = fakeAppBloc({ showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') });
+  Application.appBloc = fakeAppBloc(loadingOverlay);
   vi.spyOn(Feedback, 'feedback').mockReturnValue({
     toast: (text: string) => void tips.push(text),
     topTip: (_c: unknown, text: string) => void tips.push(text),
@@ -108,7 +110,7 @@ function maker() {
     slots: { convertPoseToUnityPose: vi.fn() },
     textBloc: null as unknown as StoryTextBloc,
   };
-  const bloc = new StoryBackgroundBloc(appBlocContext(), story as unknown as StoryBloc, helper);
+  const bloc = new StoryBackgroundBloc(appBlocContext(), story as unknown as StoryBloc, testServices({ dialogs: loadingOverlay }), helper);
   story.textBloc = new StoryTextBloc(bloc);
   return { bloc, story, text: story.textBloc };
 }

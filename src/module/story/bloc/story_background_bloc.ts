@@ -10,7 +10,7 @@
  * first; a cancelled question keeps the edits marked, so the next pick asks
  * again.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -127,8 +127,11 @@ export class StoryBackgroundBloc implements StoryTextHost {
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryBackgroundHost,
+    /** The loading overlay of a load the user asked for and of a background's download. */
+    private readonly services: Pick<AppServices, 'dialogs'>,
     readonly storyHelper: UnityStoryHelper = UnityHelper.get(UnityStoryHelper),
   ) {
+    requireServices('StoryBackgroundBloc', services, ['dialogs']);
     this._loadNullData();
     this.selectSubscription = listen(this.storyHelper.selectSubject.stream, (item) => void this._onAreaSelected(item));
   }
@@ -139,10 +142,6 @@ export class StoryBackgroundBloc implements StoryTextHost {
 
   private get state(): BackgroundTabState {
     return this.dataSubject.value;
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get textBloc(): StoryTextBloc {
@@ -172,7 +171,7 @@ export class StoryBackgroundBloc implements StoryTextHost {
   }
 
   async fetchData(showLoading: boolean): Promise<void> {
-    await whileLoading(showLoading ? this.services?.dialogs : null, async () => {
+    await whileLoading(showLoading ? this.services.dialogs : null, async () => {
       try {
         const raw = await StoryApi.getBackgrounds(this.context);
         if (raw === null) return;
@@ -279,15 +278,15 @@ export class StoryBackgroundBloc implements StoryTextHost {
       this.republish();
     }
     LogUtil.d('--------------应用背景');
-    const services = this.services;
-    services?.dialogs.showLoading({ cancelable: false });
+    const { services } = this;
+    services.dialogs.showLoading({ cancelable: false });
     let answered = false;
     const onChanged = (success: boolean) => {
       if (answered) return;
       answered = true;
       this.engineTimer?.cancel();
       this.engineTimer = null;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       if (!success || this.disposed) return;
       this.storyBloc.selectedBackground = bean;
       this.clearInputContent();

@@ -31,7 +31,9 @@ import { StoryMusicBean } from '../model/story_music_bean';
 import { coverCut } from './story_cover_picture';
 import { DEFAULT_BACKGROUND_AREA, STORY_ENGINE_TIMEOUT_MS } from './story_background_bloc';
 import { motionRow, StoryBloc, voiceStateName } from './story_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
+import { pageContext } from '../../../../test/support/page_contexts';
+import { KessaRouter } from '../../../routers/kessa/router';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -105,7 +107,7 @@ function motion(id: number): StoryMotionBean {
 }
 
 function newBloc(): StoryBloc {
-  const bloc = new StoryBloc(context);
+  const bloc = new StoryBloc(context, testServices({ dialogs: app, session: app, scene: app }));
   blocs.push(bloc);
   return bloc;
 }
@@ -132,11 +134,11 @@ beforeEach(() => {
   dialog.shown = 0;
   dialog.leave = false;
   StoryBloc.sDefaultBgId = 4901;
-  context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+  // The maker's page: the music panel and the page itself close on its navigator, which counts the closes.
+  context = pageContext(new KessaRouter(), appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test')), () => void (popped += 1)).context;
   Application.appBloc = fakeAppBloc(app);
   setFileSystem(new MemoryFileSystem());
   setBackgroundEncoder(async () => new Uint8Array([0x89, 0x50]));
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   engineAnswers(true);
 });

@@ -8,15 +8,15 @@
  * engine at the start leaves the maker, a silent background change lifts
  * the overlay, a silent return to the main scene still closes the page.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { downloadAndUnpackPack } from '../../../util/pack_download';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -132,20 +132,21 @@ export class StoryBloc
     if (this.tabController.indexIsChanging) this.changeTab(this.tabController.index);
   };
 
-  constructor(readonly context: BuildContext) {
+  /** `services` give the loading overlay, the user's role (the default eyes), the home scene's window, and the main page's events and the root navigator of the release that follows. */
+  constructor(
+    readonly context: BuildContext,
+    private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events' | 'navigation'>,
+  ) {
     super();
+    requireServices('StoryBloc', services, ['dialogs', 'session', 'scene', 'events', 'navigation']);
     this.slots = new StoryMotionSlots((thing) => this.hold(thing), { changePoseTab: () => this.changePoseTab() });
-    this.motionBloc = this.hold(new StoryMotionBloc(context, this.slots));
-    this.templateBloc = this.hold(new StoryTemplateBloc(context, this));
-    this.backgroundBloc = this.hold(new StoryBackgroundBloc(context, this));
+    this.motionBloc = this.hold(new StoryMotionBloc(context, this.slots, services));
+    this.templateBloc = this.hold(new StoryTemplateBloc(context, this, services));
+    this.backgroundBloc = this.hold(new StoryBackgroundBloc(context, this, services));
     this.textBloc = this.hold(new StoryTextBloc(this.backgroundBloc));
-    this.recordVoiceBloc = this.hold(new StoryRecordVoiceBloc(context, this));
+    this.recordVoiceBloc = this.hold(new StoryRecordVoiceBloc(context, this, services));
     this.tabController.addListener(this.onTabChange);
     this.previewSubject.add(false);
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** Starts the tab blocs' own loading and, under the overlay, the story scene (once; the page's provider calls it). */
@@ -154,8 +155,8 @@ export class StoryBloc
     this.started = true;
     // The template list loads at once; the other tabs load when first shown.
     this.templateBloc.start();
-    this.services?.dialogs.showLoading({ cancelable: false });
-    const sex = this.services?.session.roleInfo?.sex ?? 0;
+    this.services.dialogs.showLoading({ cancelable: false });
+    const sex = this.services.session.roleInfo?.sex ?? 0;
     const startData = JSON.stringify({ eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
     void this.wait(SCENE_START_DELAY_MS).then(() => this.enterScene(startData));
   }
@@ -224,7 +225,7 @@ export class StoryBloc
     story.setStoryPlayStatus(StoryPlayStatus.play);
     this.coverSubject.addIfNotClose(false);
     story.totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
   }
 
   /** Makes the default background picture from the own room picture; answers its path. */
@@ -234,7 +235,7 @@ export class StoryBloc
 
   /** Puts the default background back into the scene; `onDone` runs after a successful change. */
   setNormalBg(onDone: (() => void) | null): void {
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     void this.bounded(this.defaultBackgroundChange()).then((answer) => {
       if (this.disposed) return;
       if (answer?.value) {
@@ -242,7 +243,7 @@ export class StoryBloc
         UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, DEFAULT_BACKGROUND_AREA);
         onDone?.();
       }
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
     });
   }
 
@@ -298,7 +299,7 @@ export class StoryBloc
 
   private closeBgm(): void {
     this.isBgmShowing = false;
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   /** Opens the music panel once the music list is at hand. */
@@ -332,7 +333,7 @@ export class StoryBloc
     try {
       const load = await loadStoryMusicList(
         this.context,
-        this.services?.dialogs,
+        this.services.dialogs,
         () => this.currentMusic,
         (index) => this.musicIndex.addIfNotClose(index),
       );
@@ -440,13 +441,13 @@ export class StoryBloc
   }
 
   private async leave(): Promise<void> {
-    const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    const { services } = this;
+    await whileLoading(services.dialogs, async () => {
       const common = UnityCommonHelper.shared();
       UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
       common.switchScene(STORY_SCENE, false);
       await this.bounded(common.switchSceneAsync(MAIN_SCENE, true));
-      const layout = services?.scene.homeWindowLayout ?? null;
+      const layout = services.scene.homeWindowLayout ?? null;
       if (layout && layout.first !== true) {
         const height = Math.trunc(ScreenUtil.getScreenH(this.context));
         await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_DELAY_MS, resolve));
@@ -475,7 +476,7 @@ export class StoryBloc
 
   /** The publish button: gathers the story and hands it to publishing. */
   sendStory(): void {
-    void finishStory(this).catch((e: unknown) => LogUtil.e('故事发布异常', e));
+    void finishStory(this, { appBloc: this.services }).catch((e: unknown) => LogUtil.e('故事发布异常', e));
   }
 
   /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { AntiAddictionUtil } from '../../realname/anti_addiction_util';
@@ -19,7 +20,7 @@ describe('opening the story maker', () => {
     ['a user the anti-addiction check stops', false, false, { signIn: 0, checks: 1, opened: [] }],
     ['a user the check lets through', false, true, { signIn: 0, checks: 1, opened: [['/storyPage', { transition: TransitionType.fadeIn, replace: true }]] }],
   ] as const)('%s', async (_case, guest, passes, expected) => {
-    const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+    const context = appBlocContext(RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test')));
     // A guest has no user record or a guest's one.
     Application.appBloc = fakeAppBloc(guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } });
     const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);

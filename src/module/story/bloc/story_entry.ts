@@ -4,8 +4,8 @@
  * open the maker do not load the maker itself.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -23,6 +23,6 @@ export const StoryEntry = {
   async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
     if (UserLimitUtil.checkTourist(context)) return;
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2, AppServices.from(context)))) return;
-    await Application.router.navigateTo(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
+    await openRoute(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
 };

@@ -23,7 +23,7 @@ const sticker = (key: string, type: number, localPath: string | null, text: stri
 
 interface Setup {
   host?: Partial<StoryFinishHost>;
-  services?: StoryFinishServices;
+  services?: Partial<StoryFinishServices>;
 }
 
 function setUp(o: Setup = {}) {
@@ -144,7 +144,7 @@ describe('finishStory', () => {
     ['a guest', { checkTourist: () => true }],
     ['an unbound account', { checkThirdUser: () => true }],
     ['a muted user', { checkIsForbidden: async () => true }],
-  ])('%s never reaches the picture and the story is held', async (_name, refusal: StoryFinishServices) => {
+  ])('%s never reaches the picture and the story is held', async (_name, refusal: Partial<StoryFinishServices>) => {
     const take = vi.fn(async () => ({ ok: true, path: '/x.png' }));
     const t = setUp({ services: { takeThumbnail: take, ...refusal } });
     await t.run();

@@ -3,7 +3,8 @@
  * unbound account, muted user), the scene picture, and the one story record
  * gathered from the maker and its tabs, handed on to publishing.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading } from '../../../application/services';
+import type { StoryReleaseApp } from './story_release_bloc';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
@@ -50,7 +51,8 @@ export interface StoryFinishHost {
 
 /** The services finishing uses; tests pass their own. */
 export interface StoryFinishServices {
-  appBloc?: AppServices | null;
+  /** The app's services of finishing and of the release that follows. */
+  appBloc: StoryReleaseApp;
   checkTourist?: (context: BuildContext) => boolean;
   checkThirdUser?: (context: BuildContext, callback: () => void) => boolean;
   checkIsForbidden?: (onConfirm: () => void) => Promise<boolean>;
@@ -81,23 +83,23 @@ function engineThumbnail(): Promise<{ ok: boolean; path: string | null }> {
   });
 }
 
-async function defaultRelease(context: BuildContext, story: StoryExtBean): Promise<void> {
+async function defaultRelease(context: BuildContext, story: StoryExtBean, appBloc: StoryReleaseApp): Promise<void> {
   const { StoryReleaseBloc } = await import('./story_release_bloc');
-  await StoryReleaseBloc.navigateToStoryRelease(context, story);
+  await StoryReleaseBloc.navigateToStoryRelease(context, story, { appBloc });
 }
 
-type Services = Required<Omit<StoryFinishServices, 'appBloc'>> & { appBloc: AppServices | null };
+type Services = Required<StoryFinishServices>;
 
-function servicesOf(context: BuildContext, s: StoryFinishServices): Services {
+function servicesOf(s: StoryFinishServices): Services {
   return {
-    appBloc: s.appBloc !== undefined ? s.appBloc : (AppServices.of(context)),
+    appBloc: s.appBloc,
     checkTourist: s.checkTourist ?? ((c) => UserLimitUtil.checkTourist(c)),
     checkThirdUser: s.checkThirdUser ?? ((c, callback) => UserLimitUtil.checkThirdUser(c, { callback })),
     checkIsForbidden: s.checkIsForbidden ?? ((onConfirm) => ForbiddenUtil.checkIsForbidden({ onConfirm })),
     setPlayStatus: s.setPlayStatus ?? ((status) => UnityStoryHelper.shared().setStoryPlayStatus(status)),
     takeThumbnail: s.takeThumbnail ?? engineThumbnail,
     encodeFaceConfig: s.encodeFaceConfig ?? (() => UnityPeopleHelper.shared().getEncodeFaceConfig()),
-    release: s.release ?? defaultRelease,
+    release: s.release ?? ((context, story) => defaultRelease(context, story, s.appBloc)),
     toast: s.toast ?? ((text) => showQelToast(text, { toastIcon: QelToastIcon.icFailed })),
   };
 }
@@ -136,9 +138,9 @@ export async function gatherStory(host: StoryFinishHost, thumbPath: string, enco
 }
 
 /** The publish button: checks the user, takes the scene's picture, gathers the story and hands it to publishing. */
-export async function finishStory(host: StoryFinishHost, services: StoryFinishServices = {}): Promise<void> {
+export async function finishStory(host: StoryFinishHost, services: StoryFinishServices): Promise<void> {
   const context = host.context;
-  const s = servicesOf(context, services);
+  const s = servicesOf(services);
   if (s.checkTourist(context)) {
     s.setPlayStatus(StoryPlayStatus.pause);
     return;
@@ -153,7 +155,7 @@ export async function finishStory(host: StoryFinishHost, services: StoryFinishSe
   }
   let story: StoryExtBean | null;
   try {
-    story = await whileLoading(s.appBloc?.dialogs, async () => {
+    story = await whileLoading(s.appBloc.dialogs, async () => {
       s.setPlayStatus(StoryPlayStatus.restart);
       await new Promise<void>((resolve) => clock().timer(STORY_THUMBNAIL_DELAY_MS, resolve));
       const picture = await s.takeThumbnail();

@@ -28,7 +28,7 @@ let bloc: StoryMomentBloc;
 
 beforeEach(() => {
   kit = installStoryKit(clock);
-  bloc = new StoryMomentBloc(kit.context, params({ type: 3 }));
+  bloc = new StoryMomentBloc(kit.context, params({ type: 3 }), kit.services);
   bloc.momentSubject.add(storyMoment(30001));
 });
 

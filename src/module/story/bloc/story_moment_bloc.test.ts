@@ -49,7 +49,7 @@ afterEach(() => {
 const PLAY_WAIT = 2500;
 
 function open(fields: Parameters<typeof params>[0]): StoryMomentBloc {
-  bloc = new StoryMomentBloc(kit.context, params(fields));
+  bloc = new StoryMomentBloc(kit.context, params(fields), kit.services);
   return bloc;
 }
 

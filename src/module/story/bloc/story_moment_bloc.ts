@@ -10,7 +10,7 @@
  * The shown and the pending positions are kept apart, so a failed or
  * abandoned load leaves the shown story and person as they were.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -156,7 +156,8 @@ export class StoryMomentBloc extends StorySceneBloc {
     return StoryMomentEntry.navigateToStoryMomentFromSquare(context, userStories, flags);
   }
 
-  readonly appBloc: AppServices | null;
+  /** The app-wide services the player works with. */
+  readonly appBloc: AppServices;
   readonly openMode: number;
   readonly peopleStories: StoryUserStory[] = [];
   readonly storyIds: number[] = [];
@@ -193,15 +194,17 @@ export class StoryMomentBloc extends StorySceneBloc {
   constructor(
     readonly context: BuildContext,
     params: StoryMomentParams,
+    services: AppServices,
   ) {
     super();
+    requireServices('StoryMomentBloc', services, ['dialogs', 'session', 'scene', 'connectivity', 'events']);
     this.openMode = params.type ?? StoryMomentOpenMode.momentList;
     if (params.toComment || params.showComment) {
       const check = () => this._openPanelOnFirstPlay();
       this.momentOpenSubscription = this.momentSubject.listen(check);
       this.coverOpenSubscription = this.coverSubject.listen(check);
     }
-    this.appBloc = AppServices.of(context);
+    this.appBloc = services;
     this.commentBloc = this.hold(new CommentPanelBloc(context, storyCommentSettings(this.momentSubject), this.appBloc));
     const isDisposed = () => this.disposed;
     const navigateToOtherPage = (action: () => Promise<unknown>) => this._navigateToOtherPage(action);
@@ -256,7 +259,7 @@ export class StoryMomentBloc extends StorySceneBloc {
   }
 
   private async _enterScene(): Promise<void> {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.appBloc.dialogs.showLoading({ cancelable: false });
     await this._switch(this.mainScene, UnityScenes.story);
     if (this.disposed) return;
     if (this.openMode === StoryMomentOpenMode.people) await this.getPeopleStory();
@@ -266,7 +269,7 @@ export class StoryMomentBloc extends StorySceneBloc {
       // The given list is paged like any other: its first story is the one at position 0.
       this.pendingMomentIndex = 0;
       if (first) await this._downloadResAndShow(first);
-      else this.appBloc?.dialogs.hideLoading();
+      else this.appBloc.dialogs.hideLoading();
     }
   }
 
@@ -285,7 +288,7 @@ export class StoryMomentBloc extends StorySceneBloc {
         const answer = await StoryApi.getStoryDetail(this.context, this.storyIds[at] ?? null, false);
         if (this.disposed) return;
         if ('refused' in answer) {
-          this.appBloc?.dialogs.hideLoading();
+          this.appBloc.dialogs.hideLoading();
           this._showRetryDialog(this.context, answer.refused.msg || AppText.toastNetworkError, () => void this.getMomentData({ next }));
           return;
         }
@@ -313,14 +316,14 @@ export class StoryMomentBloc extends StorySceneBloc {
     this.pendingPeopleIndex = at;
     const person = this.peopleStories[this.pendingPeopleIndex]!;
     const retry = () => void this.getPeopleStory({ next });
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.appBloc.dialogs.showLoading({ cancelable: false });
     const query: Record<string, unknown> = { uid: person.first };
     if (person.second !== null) query['nowStoryId'] = person.second;
     try {
       const answer = await StoryApi.getStoriesByUser(this.context, query);
       if (this.disposed) return;
       if ('refused' in answer) {
-        this.appBloc?.dialogs.hideLoading();
+        this.appBloc.dialogs.hideLoading();
         if (answer.refused.code === CODE_STORY_DELETED) {
           markMomentDeleted({ id: person.second, momentType: STORY_MOMENT_TYPE });
           this.exit();
@@ -331,10 +334,10 @@ export class StoryMomentBloc extends StorySceneBloc {
       }
       const data = answer.value;
       const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
-      const me = this.appBloc?.session.userInfo?.uid ?? null;
+      const me = this.appBloc.session.userInfo?.uid ?? null;
       if (me !== null && person.first === me && items.length === 0) {
         this.myStoryEmptySubject.addIfNotClose(true);
-        this.appBloc?.dialogs.hideLoading();
+        this.appBloc.dialogs.hideLoading();
         UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.pause);
         return;
       }
@@ -351,13 +354,13 @@ export class StoryMomentBloc extends StorySceneBloc {
       // The shown position restarts only with the new person's list, so a failed or empty load leaves both indexes as they were.
       this.momentIndex = -1;
       this.peopleIndex = this.pendingPeopleIndex;
-      if (this.moments.length === 0) this.appBloc?.dialogs.hideLoading();
+      if (this.moments.length === 0) this.appBloc.dialogs.hideLoading();
       else await this.getMomentData();
     } catch (e) {
       LogUtil.e('获取用户故事列表异常', e);
       if (this.disposed) return;
       HttpUtil.dealHttpError(this.context, e);
-      this.appBloc?.dialogs.hideLoading();
+      this.appBloc.dialogs.hideLoading();
       this._showRetryDialog(this.context, messageOf(e), retry);
     }
   }
@@ -394,7 +397,7 @@ export class StoryMomentBloc extends StorySceneBloc {
       if (this.disposed) return;
       this.popOnExit = true;
       this.coverSubject.addIfNotClose(true);
-      this.appBloc?.dialogs.showLoading({ cancelable: false });
+      this.appBloc.dialogs.showLoading({ cancelable: false });
       this.later(StoryMomentTimings.returnSwitch, () => void this._comeBack());
     };
     this.popOnExit = false;
@@ -404,7 +407,7 @@ export class StoryMomentBloc extends StorySceneBloc {
   private async _comeBack(): Promise<void> {
     await this._switch(UnityScenes.main, UnityScenes.story);
     if (this.disposed) return;
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     const moment = this.momentSubject.valueOrNull;
     if (moment !== null) await this._downloadResAndShow(moment);
   }
@@ -412,7 +415,7 @@ export class StoryMomentBloc extends StorySceneBloc {
   /** Leaves the story scene for the main scene, restores the avatar and window, pops and runs `afterExitAction`. */
   exit(): void {
     if (this.operations.savingVideo) return;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.appBloc.dialogs.showLoading({ cancelable: false });
     UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
     void this._leave();
   }
@@ -420,7 +423,7 @@ export class StoryMomentBloc extends StorySceneBloc {
   private async _leave(): Promise<void> {
     const popToMain = StoryMomentBloc._sPopToMain;
     await this._switch(UnityScenes.story, this.mainScene);
-    const state = popToMain ? (this.appBloc?.scene.homeWindowLayout ?? null) : PersonalMomentBloc.personalMomentFullscreenState;
+    const state = popToMain ? (this.appBloc.scene.homeWindowLayout ?? null) : PersonalMomentBloc.personalMomentFullscreenState;
     if (state !== null && !state.first) {
       const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
       await new Promise<void>((resolve) => clock().timer(StoryMomentTimings.exitRestore, resolve));
@@ -432,7 +435,7 @@ export class StoryMomentBloc extends StorySceneBloc {
       }
       UnityCommonHelper.shared().adjustWindowHeight(height, state.second);
     }
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     await this.closeAndJump(Routers.storyMomentPage);
   }
 
@@ -450,7 +453,7 @@ export class StoryMomentBloc extends StorySceneBloc {
     const story = moment.ext?.story ?? null;
     try {
       if (story === null) fail(AppText.dataError);
-      this.appBloc?.dialogs.showLoading({ cancelable: false });
+      this.appBloc.dialogs.showLoading({ cancelable: false });
       const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, story, true, { needResetRes: true, needModifyImage: false });
       await this._prepareMusic(story);
       await this._prepareBackground(story);
@@ -468,7 +471,7 @@ export class StoryMomentBloc extends StorySceneBloc {
         if (success) {
           void this._apply(moment, story, people);
         } else {
-          this.appBloc?.dialogs.hideLoading();
+          this.appBloc.dialogs.hideLoading();
           this._onPrepareFailure(moment, new HttpError(HttpErrorType.ERROR, AppText.dataError));
         }
       });
@@ -479,7 +482,7 @@ export class StoryMomentBloc extends StorySceneBloc {
   }
 
   private _onPrepareFailure(moment: MomentBean, error: unknown): void {
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     HttpUtil.dealHttpError(this.context, error);
     this._showRetryDialog(this.context, messageOf(error), () => void this._downloadResAndShow(moment));
   }
@@ -550,7 +553,7 @@ export class StoryMomentBloc extends StorySceneBloc {
 
   /** Builds the scene from the prepared story, then starts it once the stickers have settled. */
   private async _apply(moment: MomentBean, story: StoryExtBean, people: PeopleBean): Promise<void> {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.appBloc.dialogs.showLoading({ cancelable: false });
     const helper = UnityStoryHelper.shared();
     if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.pause);
     helper.setStoryMusicVolume(1, 0);
@@ -568,7 +571,7 @@ export class StoryMomentBloc extends StorySceneBloc {
   }
 
   private _start(story: StoryExtBean): void {
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     this.coverSubject.addIfNotClose(false);
     const helper = UnityStoryHelper.shared();
     helper.setStoryMusicVolume(1, story.micVolume ?? 0);
@@ -607,7 +610,7 @@ export class StoryMomentBloc extends StorySceneBloc {
 
   /** The modal retry dialog: "取消" leaves the player, "确定" runs `retry`. */
   _showRetryDialog(context: BuildContext, message: string, retry: (() => void) | null): void {
-    (AppServices.of(context) ?? this.appBloc)?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     void showBarrierDialog(
       () =>
         createElement(NormalDialog, {

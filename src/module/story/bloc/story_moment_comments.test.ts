@@ -35,7 +35,7 @@ beforeEach(() => {
   kit.server.set(STORY_COMMENT_PATH, () => ok({ id: String(nextId++) }));
   kit.server.set(STORY_REPLY_COMMENT_PATH, () => ok({ id: String(nextId++) }));
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
-  bloc = new StoryMomentBloc(kit.context, params({ type: 3 }));
+  bloc = new StoryMomentBloc(kit.context, params({ type: 3 }), kit.services);
   bloc.momentSubject.add(storyMoment(30001));
 });
 

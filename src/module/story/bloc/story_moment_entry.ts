@@ -3,11 +3,11 @@
  * that the square, the message pages and the web bridge can open a story
  * without loading the player itself.
  */
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PersonalMomentBloc } from '../../personal';
@@ -50,7 +50,7 @@ export const StoryMomentEntry = {
 
   async navigateToStoryMomentSingle(context: BuildContext, moment: MomentBean, flags: StoryMomentEntryFlags = {}): Promise<void> {
     markReturn();
-    await Application.router.navigateTo(context, Routers.storyMomentPage, {
+    await openRoute(context, Routers.storyMomentPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { type: '3', momentList: JSON.stringify([moment.toJson()]), ...flagParameters(flags) },
     });
@@ -59,7 +59,7 @@ export const StoryMomentEntry = {
   async navigateToStoryMomentFromSquare(context: BuildContext, userStories: readonly StoryUserStory[], flags: StoryMomentEntryFlags = {}): Promise<void> {
     markReturn();
     StatisticsHelper.statistics('App3DstoryView', { app_follow_scene: '广场' });
-    await Application.router.navigateTo(context, Routers.storyMomentPage, {
+    await openRoute(context, Routers.storyMomentPage, {
       transition: TransitionType.fadeIn,
       queryParameters: {
         type: '2',

@@ -47,7 +47,7 @@ export const isClosedMoment = (moment: MomentBean | null | undefined): boolean =
 /** What the operations are handed by the player. */
 export interface StoryMomentOperationsDeps {
   readonly context: BuildContext;
-  readonly services: AppServices | null;
+  readonly services: AppServices;
   /** The story shown; pushed again when it changed. */
   readonly momentSubject: ValueSubject<MomentBean>;
   readonly commentBloc: CommentPanelBloc;
@@ -203,7 +203,7 @@ export class StoryMomentOperations extends BlocPart {
   /** Opens a topic or family column of the story, leaving the scene meanwhile. */
   openTopic(context: BuildContext, moment: MomentBean, topic: TopicBean): void {
     if (isClosedMoment(moment)) return;
-    if (!(this.deps.services?.connectivity.checkNetwork() ?? true)) {
+    if (!this.deps.services.connectivity.checkNetwork()) {
       TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }

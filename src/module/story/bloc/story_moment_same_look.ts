@@ -36,7 +36,7 @@ const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
 /** What the same-look offer is handed by the player. */
 export interface StoryMomentSameLookDeps {
   readonly context: BuildContext;
-  readonly services: Pick<AppServices, 'dialogs' | 'events'> | null;
+  readonly services: Pick<AppServices, 'dialogs' | 'events'>;
   /** The story shown, or null. */
   moment(): MomentBean | null;
   isDisposed(): boolean;
@@ -54,7 +54,7 @@ export class StoryMomentSameLook {
     if (moment === null) return;
     StatisticsHelper.statisticsClickAction(STORY_PAGE_TITLE, '买同款');
     try {
-      const answer = await whileLoading(services?.dialogs, () => StoryApi.getStoryLook(context, moment.id));
+      const answer = await whileLoading(services.dialogs, () => StoryApi.getStoryLook(context, moment.id));
       if (answer.code !== null && BUY_SAME_NOTICE_CODES.has(answer.code)) {
         showQelToast(answer.msg ?? '');
         return;
@@ -101,7 +101,7 @@ export class StoryMomentSameLook {
     const moment = this.deps.moment();
     if (moment === null) return;
     try {
-      const loaded = await whileLoading(services?.dialogs, async () => {
+      const loaded = await whileLoading(services.dialogs, async () => {
         StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
         const found = await OutfitApi.getPackageDetail(context, group[0]?.packageInfo?.packageId ?? null);
         if (found === null) return null;
@@ -125,7 +125,7 @@ export class StoryMomentSameLook {
             secondBtnText: AppText.suitWearOk,
             onClick: (dialogContext: BuildContext, isFirst: boolean) => {
               dismissDialog(dialogContext);
-              if (!isFirst) services?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
+              if (!isFirst) services.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
             },
           }),
         { context, barrierDismissible: false, willPop: true },

@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { Application } from '../../../application/application';
 import { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
@@ -20,7 +21,6 @@ import { PeopleBean } from '../../../model/people_bean';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
-import { RouteTable } from '../../../routers/kessa/route_table';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import type { FakeClock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -55,6 +55,8 @@ export interface ShownDialog {
 
 export interface StoryKit {
   readonly context: BuildContext;
+  /** The app-wide services the player is made with. */
+  readonly services: AppServices;
   sent: string[];
   requests: SentRequest[];
   overlay: string[];
@@ -118,8 +120,12 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   recordWrites?.cancel();
   momentRecords.clear();
   const kit: StoryKit = {
-    // The pages open by name with the route table above the context, whose opening the kit records.
-    context: RouteTable.contextWith(Application.router, detachedRootContext),
+    // The services of the fake app-wide state made below.
+    get services() {
+      return servicesOf(app);
+    },
+    // The player's page: pages open by name with the route table above it, whose opening the kit records, and its closes are counted.
+    context: pageContext(Application.router, detachedRootContext, () => void (kit.popped += 1)).context,
     sent: [],
     requests: [],
     overlay: [],
@@ -182,12 +188,11 @@ export function installStoryKit(clock: FakeClock): StoryKit {
   });
   // The player's own bloc reads the app-wide state; the entries read the services.
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(app));
+  vi.spyOn(AppServices, 'of').mockReturnValue(kit.services);
   vi.spyOn(AppServices, 'from').mockReturnValue(servicesOf(app));
   recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
     if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });
   });
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (kit.popped += 1));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
     kit.navigations.push({ path, params: ((options as { queryParameters?: Record<string, string> } | undefined)?.queryParameters ?? {}) });
     return new Promise((resolve) => (kit.closeOpened = () => resolve(undefined)));

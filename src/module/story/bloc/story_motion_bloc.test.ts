@@ -21,7 +21,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { readNewGoodsInfos } from '../model/new_goods_info';
 import type { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMotionBloc, type StoryMotionHost } from './story_motion_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let loading: number;
@@ -46,7 +46,7 @@ function serve(result: () => Promise<ApiResult>): void {
 
 async function loaded(list: unknown[]): Promise<StoryMotionBloc> {
   serve(async () => answer(list));
-  const bloc = new StoryMotionBloc(appBlocContext(), storyBloc);
+  const bloc = new StoryMotionBloc(appBlocContext(), storyBloc, testServices({ dialogs: app }));
   await bloc.fetchData();
   return bloc;
 }
@@ -128,7 +128,7 @@ describe('loading the motion tabs', () => {
   ])('%s', async (_name, result, expected) => {
     const log = captureLog();
     serve(result);
-    const bloc = new StoryMotionBloc(appBlocContext(), storyBloc);
+    const bloc = new StoryMotionBloc(appBlocContext(), storyBloc, testServices({ dialogs: app }));
     await bloc.fetchData();
     const s = bloc.dataSubject.value;
     expect({ boxes: s.groups.flatMap((g) => g.actionList ?? []).length, isError: s.error, needFetch: bloc.placeholderShown }).toEqual(expected);
@@ -139,7 +139,7 @@ describe('loading the motion tabs', () => {
   });
 
   it('shows the grey placeholder until a load ends, and a tap on a placeholder box does nothing', async () => {
-    const bloc = new StoryMotionBloc(appBlocContext(), storyBloc);
+    const bloc = new StoryMotionBloc(appBlocContext(), storyBloc, testServices({ dialogs: app }));
     const s = bloc.dataSubject.value;
     expect([s.groups.length, s.groups[0].actionList!.map((m) => m.id).slice(0, 3), s.groups[0].rowCount]).toEqual([1, [213, 217, 213], 0]);
     await bloc.selectMotion(0, 3);

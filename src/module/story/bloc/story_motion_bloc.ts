@@ -9,7 +9,7 @@
  * ends after a later pick is dropped, so the slots never take an older
  * motion over the one the user chose last.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -84,7 +84,10 @@ export class StoryMotionBloc {
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryMotionHost,
+    /** The loading overlay of a load the user asked for. */
+    private readonly services: Pick<AppServices, 'dialogs'>,
   ) {
+    requireServices('StoryMotionBloc', services, ['dialogs']);
     this.loadPlaceholder();
     this.motionListScrollController.addListener(this.onGroupScroll);
   }
@@ -99,10 +102,6 @@ export class StoryMotionBloc {
 
   private publish(state: MotionTabState = this.state): void {
     this.dataSubject.addIfNotClose(state);
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** The key the view puts on the title of the tab `tabKey`. */
@@ -120,7 +119,7 @@ export class StoryMotionBloc {
   }
 
   async fetchData(): Promise<void> {
-    await loadMotionTabs(this.context, this.services?.dialogs ?? null, {
+    await loadMotionTabs(this.context, this.services.dialogs, {
       nextKey: () => `story-motion-tab-${++this.keyCount}`,
       settle: (tabs) => this.hasNew(tabs),
       show: (tabs) => {

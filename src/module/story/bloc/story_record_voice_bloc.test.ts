@@ -19,7 +19,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { StoryBloc } from './story_bloc';
 import { motionTimeOf, StoryRecordVoiceBloc, StoryRecordVoiceState, volumesOf, type StoryRecordVoiceServices, type StoryVoiceRecorder } from './story_record_voice_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -33,6 +33,8 @@ let fs: MemoryFileSystem;
 let sent: string[];
 let toasts: string[];
 let overlay: string[];
+/** The loading overlay, recording its shows and hides in `overlay`. */
+const loadingOverlay = { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') };
 let blocs: StoryRecordVoiceBloc[];
 
 beforeEach(async () => {
@@ -45,7 +47,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   overlay = [];
-  Application.appBloc = fakeAppBloc({ showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') });
+  Application.appBloc = fakeAppBloc(loadingOverlay);
   standInConfig.scripts.permissions.microphone.granted = true;
   blocs = [];
 });
@@ -64,7 +66,7 @@ async function settle(rounds = 8): Promise<void> {
 
 function makeBloc(services: Partial<StoryRecordVoiceServices> = {}): StoryRecordVoiceBloc {
   const storyBloc = { currentMusic: { id: 7 } } as unknown as StoryBloc;
-  const bloc = new StoryRecordVoiceBloc(detachedRootContext, storyBloc, services);
+  const bloc = new StoryRecordVoiceBloc(detachedRootContext, storyBloc, testServices({ dialogs: loadingOverlay }), services);
   blocs.push(bloc);
   return bloc;
 }

@@ -9,7 +9,7 @@
  * The story maker reads `recordStateSubject`'s value, `recordPath`, `recordDuration`
  * and `getCurrentVolume()` when it publishes or is left.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import type { Observable } from 'rxjs';
 import { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -149,8 +149,11 @@ export class StoryRecordVoiceBloc {
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryRecordVoiceHost,
+    /** The app's loading overlay, shown while a recording is finished. */
+    private readonly app: Pick<AppServices, 'dialogs'>,
     services: Partial<StoryRecordVoiceServices> = {},
   ) {
+    requireServices('StoryRecordVoiceBloc', app, ['dialogs']);
     this.services = { ...defaultServices(), ...services };
     this.recorder = this.services.recorder;
     const story = UnityStoryHelper.shared();
@@ -170,16 +173,12 @@ export class StoryRecordVoiceBloc {
     return UnityStoryHelper.shared();
   }
 
-  private get appServices(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   private showLoading(): void {
-    this.appServices?.dialogs.showLoading({ cancelable: false });
+    this.app.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    this.appServices?.dialogs.hideLoading();
+    this.app.dialogs.hideLoading();
   }
 
   private later(ms: number, fn: () => void): void {

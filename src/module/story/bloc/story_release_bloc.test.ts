@@ -58,7 +58,7 @@ function story(o: Partial<StoryExtBean> = {}): StoryExtBean {
   });
 }
 
-interface Options extends StoryReleaseServices {
+interface Options extends Partial<StoryReleaseServices> {
   answer?: (path: string, body: Record<string, unknown>) => ApiResult | Error | HttpError;
 }
 

@@ -7,8 +7,7 @@
  * maker. The page's bloc records the story as a video to save or share it,
  * puts the story into the family column, or goes back to the home tab.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
@@ -25,6 +24,7 @@ import type { StoryExtBean } from '../../../model/story_ext_bean';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { Timer } from '../../../runtime/clock';
@@ -58,9 +58,12 @@ export const STORY_VIDEO_TIMEOUT_MS = 60_000;
 /** Repeated taps on another app's cell within this time are dropped, in ms. */
 export const SHARE_REPEAT_MS = 1000;
 
-/** What the release flow uses of the services around it; tests pass their own. */
+/** The app-wide services of the release flow: the overlay, the user, the main page's events, the home scene and the root navigator. */
+export type StoryReleaseApp = Pick<AppServices, 'dialogs' | 'session' | 'events' | 'scene' | 'navigation'>;
+
+/** What the release flow uses of the services around it: the app's given by the page or the maker, the others for tests to pass their own. */
 export interface StoryReleaseServices {
-  appBloc?: AppServices | null;
+  appBloc: StoryReleaseApp;
   http?: HttpUtil;
   checkCurrentPeople?: (context: BuildContext) => Promise<boolean>;
   /** Uploads the files in order into the folder: their addresses in the same order, or null when one failed. */
@@ -83,23 +86,23 @@ export interface StoryReleaseServices {
   popUntil?: (predicate: (route: Route<unknown>) => boolean) => void;
 }
 
-type Services = Required<Omit<StoryReleaseServices, 'appBloc'>> & { appBloc: AppServices | null };
+type Services = Required<StoryReleaseServices>;
 
 function defaultUploadFiles(context: BuildContext, paths: readonly string[], folder: string): Promise<string[] | null> {
   return new Promise((resolve) => AliYunUtil.unloadFiles(context, [...paths], folder, () => resolve(null), (urls) => resolve(urls)));
 }
 
-function servicesOf(context: BuildContext, s: StoryReleaseServices): Services {
-  const appBloc = s.appBloc !== undefined ? s.appBloc : (AppServices.of(context));
+function servicesOf(s: StoryReleaseServices): Services {
+  const { appBloc } = s;
   return {
     appBloc,
     http: s.http ?? HttpUtil.getInstance(),
-    checkCurrentPeople: s.checkCurrentPeople ?? ((c) => appBloc?.session.checkCurrentPeople(c) ?? Promise.resolve(false)),
+    checkCurrentPeople: s.checkCurrentPeople ?? ((c) => appBloc.session.checkCurrentPeople(c)),
     uploadFiles: s.uploadFiles ?? defaultUploadFiles,
     openReleasePage:
       s.openReleasePage ??
       (async (c) => {
-        await Application.router.navigateTo(c, Routers.storyReleasePage, { transition: TransitionType.fadeIn });
+        await openRoute(c, Routers.storyReleasePage, { transition: TransitionType.fadeIn });
       }),
     statistics: s.statistics ?? ((id, properties) => StatisticsHelper.statistics(id, properties)),
     setPlayStatus: s.setPlayStatus ?? ((status) => UnityStoryHelper.shared().setStoryPlayStatus(status)),
@@ -117,7 +120,7 @@ function servicesOf(context: BuildContext, s: StoryReleaseServices): Services {
     shareStory: s.shareStory ?? ((c, platform, moment, videoPath) => ShareUtil.shareStory(c, platform, moment, { videoPath: videoPath ?? null })),
     toast: s.toast ?? ((text, failed) => showQelToast(text, { toastIcon: failed ? QelToastIcon.icFailed : QelToastIcon.none })),
     topTip: s.topTip ?? ((c, text, icon) => void TopTip.of(c)?.show(text, { icon })),
-    popUntil: s.popUntil ?? ((predicate) => Application.navigatorKey.currentState?.popUntil(predicate)),
+    popUntil: s.popUntil ?? ((predicate) => appBloc.navigation.root.popUntil(predicate)),
   };
 }
 
@@ -177,7 +180,7 @@ export class StoryReleaseBloc extends BaseBloc {
   /** The story published last and its id (null when the server gave none); null until a publishing succeeds, cleared when the next one starts. */
   static sReleaseStoryPair: Pair<number | null, StoryExtBean> | null = null;
 
-  readonly appBloc: AppServices | null;
+  readonly appBloc: StoryReleaseApp;
   readonly shareItems = this.hold(new ValueSubject<ShareItem[]>());
   readonly saveProgress = this.hold(new ValueSubject<number>());
   isSaving = false;
@@ -192,11 +195,11 @@ export class StoryReleaseBloc extends BaseBloc {
    * Publishes `story` from the maker (`context` is the maker's): the look
    * check, the uploads, the publish request, then the release page.
    */
-  static async navigateToStoryRelease(context: BuildContext, story: StoryExtBean, services: StoryReleaseServices = {}): Promise<void> {
+  static async navigateToStoryRelease(context: BuildContext, story: StoryExtBean, services: StoryReleaseServices): Promise<void> {
     StoryReleaseBloc.sReleaseStoryPair = null;
-    const s = servicesOf(context, services);
+    const s = servicesOf(services);
     if (!(await s.checkCurrentPeople(context))) return;
-    s.appBloc?.dialogs.showLoading({ cancelable: false });
+    s.appBloc.dialogs.showLoading({ cancelable: false });
     const uploads = storyUploads(story);
     if (uploads.length > 0) {
       const addresses = await s.uploadFiles(context, uploads.map((u) => u.path), STORY_UPLOAD_FOLDER).catch((e: unknown) => {
@@ -205,7 +208,7 @@ export class StoryReleaseBloc extends BaseBloc {
       });
       // A failed upload (or an answer short of addresses) ends publishing quietly: the user stays in the maker.
       if (addresses === null || addresses.length !== uploads.length) {
-        s.appBloc?.dialogs.hideLoading();
+        s.appBloc.dialogs.hideLoading();
         return;
       }
       // Each address belongs to the file at the same place in the list.
@@ -225,11 +228,11 @@ export class StoryReleaseBloc extends BaseBloc {
       });
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
-      s.appBloc?.dialogs.hideLoading();
+      s.appBloc.dialogs.hideLoading();
       return;
     }
     if (!HttpUtil.checkCode(context, answer)) {
-      s.appBloc?.dialogs.hideLoading();
+      s.appBloc.dialogs.hideLoading();
       return;
     }
     s.setPlayStatus(StoryPlayStatus.pause);
@@ -239,15 +242,15 @@ export class StoryReleaseBloc extends BaseBloc {
     void s.openReleasePage(context).catch((e: unknown) => LogUtil.e('故事发布页打开失败', e));
     s.statistics('App3DstorySend', storySendProperties(story));
     StatisticsHelper.statisticsOverseas('AppContentSendStory');
-    s.appBloc?.dialogs.hideLoading();
+    s.appBloc.dialogs.hideLoading();
   }
 
   constructor(
     readonly context: BuildContext,
-    services: StoryReleaseServices = {},
+    services: StoryReleaseServices,
   ) {
     super();
-    this.services = servicesOf(context, services);
+    this.services = servicesOf(services);
     this.appBloc = this.services.appBloc;
     this.progress = new SaveVideoProgress(this.saveProgress);
     void this.initSharePlatform();
@@ -266,10 +269,10 @@ export class StoryReleaseBloc extends BaseBloc {
   /** The moment handed to sharing. */
   shareMoment(): MomentBean {
     const pair = StoryReleaseBloc.sReleaseStoryPair;
-    const user = this.appBloc?.session.userInfo ?? null;
+    const user = this.appBloc.session.userInfo ?? null;
     const moment = new MomentBean();
     moment.id = pair?.first ?? null;
-    moment.user = new CommonUser({ uid: user?.uid ?? null, nickname: user?.nickname ?? null, head: this.appBloc?.session.roleInfo?.head ?? null });
+    moment.user = new CommonUser({ uid: user?.uid ?? null, nickname: user?.nickname ?? null, head: this.appBloc.session.roleInfo?.head ?? null });
     const ext = new MomentsExtBean();
     ext.story = pair?.second ?? null;
     moment.ext = ext;
@@ -304,7 +307,7 @@ export class StoryReleaseBloc extends BaseBloc {
 
   /** Puts the story into the family column, then goes to the family tab. */
   async syncFamilyTopic(): Promise<void> {
-    this.appBloc?.dialogs.showLoading();
+    this.appBloc.dialogs.showLoading();
     let answer: ApiResult;
     try {
       answer = await this.services.http.post(this.context, FAMILY_COLUMN_SYNC_PATH, {
@@ -313,27 +316,27 @@ export class StoryReleaseBloc extends BaseBloc {
         isNewDomain: true,
       });
     } catch (e) {
-      this.appBloc?.dialogs.hideLoading();
+      this.appBloc.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
     if (answer.data == null || answer.code !== 0) {
-      this.appBloc?.dialogs.hideLoading();
+      this.appBloc.dialogs.hideLoading();
       this.services.topTip(this.context, answer.msg || AppText.toastDataError, null);
       return;
     }
     this.leaveStoryScene(() => {
       this.services.popUntil(familyColumnPopPredicate());
-      this.appBloc?.events.openFamilyTopic();
+      this.appBloc.events.openFamilyTopic();
     });
   }
 
   /** Leaves the story for the home tab. */
   backToHome(): void {
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.appBloc.dialogs.showLoading({ cancelable: false });
     this.leaveStoryScene(() => {
       this.services.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
-      this.appBloc?.events.releaseToMain(new Pair(null, false));
+      this.appBloc.events.releaseToMain(new Pair(null, false));
     });
   }
 
@@ -344,10 +347,10 @@ export class StoryReleaseBloc extends BaseBloc {
     s.switchScene(STORY_SCENE, false);
     s.switchScene(MAIN_SCENE, true, () => {
       const finish = () => {
-        this.appBloc?.dialogs.hideLoading();
+        this.appBloc.dialogs.hideLoading();
         then();
       };
-      const layout = this.appBloc?.scene.homeWindowLayout ?? null;
+      const layout = this.appBloc.scene.homeWindowLayout ?? null;
       if (layout === null || layout.first === true) {
         finish();
         return;
@@ -435,7 +438,7 @@ export class StoryReleaseBloc extends BaseBloc {
   /** The exit button: the story plays again and the page goes back to the maker. */
   exitPage(): void {
     this.services.setPlayStatus(StoryPlayStatus.play);
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   override dispose(): void {

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageContext } from '../../../../test/support/page_contexts';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { BuildContext } from '../../../runtime/build_context';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { StorySceneBloc } from './story_scene_bloc';
 
-const context = new BuildContext(null, 'scope', null, undefined, 'test');
+/** What happens, in order: the screen's page records its closes here. */
+let order: string[] = [];
+const page = pageContext(new KessaRouter(), null, () => void order.push('pop'));
+const context = page.context;
 
 /** A screen whose scene is left at once. */
 class InstantScene extends StorySceneBloc {
@@ -14,6 +17,11 @@ class InstantScene extends StorySceneBloc {
     this.left = this.closeAndJump('/scene');
   }
 }
+
+beforeEach(() => {
+  order = [];
+  page.closed.length = 0;
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,16 +34,12 @@ describe('StorySceneBloc', () => {
     ['no option closes the page', {}, 1],
     ['pop false keeps it for the page opening in its place', { pop: false }, 0],
   ])('%s', (_, options, pops) => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
     const bloc = new InstantScene();
     bloc.exit3d(options);
-    expect(pop).toHaveBeenCalledTimes(pops);
-    if (pops > 0) expect(pop).toHaveBeenCalledWith(context);
+    expect(page.closed).toEqual(Array.from({ length: pops }, () => undefined));
   });
 
   it('runs the kept step once, after the page closed, with the context and route name', () => {
-    const order: string[] = [];
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => void order.push('pop'));
     const bloc = new InstantScene();
     expect(bloc.takeAfterExitStep((c, route) => order.push(`jump ${route} ${c === context}`))).toBe(true);
     bloc.exit3d();

@@ -4,7 +4,7 @@
  * `exit`), then closes the page unless a page opens in its place, and runs
  * once the step that such a page left (`takeAfterExitStep`).
  */
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 
@@ -33,7 +33,7 @@ export abstract class StorySceneBloc extends Base3dBloc {
 
   /** Once the scene has been left: closes the page (when `popOnExit`) and runs the kept step once, answering what it answers. */
   protected closeAndJump(routeName: string): void | Promise<void> {
-    if (this.popOnExit) Application.router.pop(this.context);
+    if (this.popOnExit) closeRoute(this.context);
     const step = this.afterExitAction;
     this.afterExitAction = null;
     return step?.(this.context, routeName);

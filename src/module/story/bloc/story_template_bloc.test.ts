@@ -26,7 +26,7 @@ import { StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import { StoryTemplateBloc, TEMPLATE_ENGINE_TIMEOUT_MS } from './story_template_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -84,7 +84,7 @@ async function unpacked(type: number, id: number): Promise<void> {
 async function loaded(list: Template[]) {
   vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list } }));
   const { story, background } = makeStory();
-  const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc);
+  const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc, testServices({ dialogs: app }));
   await bloc.fetchData();
   for (const t of list) {
     await unpacked(-49, t.background.id as number);
@@ -136,7 +136,7 @@ describe('loading the templates', () => {
   it('shows 50 placeholders until the list arrives, loads only when started, and checks every pack of each template', async () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [template(1)] } }));
     const { story } = makeStory();
-    const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc);
+    const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc, testServices({ dialogs: app }));
     expect(bloc.dataSubject.value.templates.map((t) => t.id).slice(0, 4)).toEqual([1, 2, 1, 2]);
     expect(bloc.dataSubject.value.templates).toHaveLength(50);
     expect(get).not.toHaveBeenCalled();
@@ -163,7 +163,7 @@ describe('loading the templates', () => {
     const log = captureLog();
     vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(result);
     const { story } = makeStory();
-    const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc);
+    const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc, testServices({ dialogs: app }));
     await bloc.fetchData({ showLoading: true });
     const s = bloc.dataSubject.value;
     expect({ count: s.templates.length, isError: s.error, needFetch: bloc.placeholderShown }).toEqual(expected);
@@ -175,7 +175,7 @@ describe('loading the templates', () => {
   it('a tap on a placeholder does nothing', async () => {
     vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(() => new Promise(() => undefined));
     const { story } = makeStory();
-    const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc);
+    const bloc = new StoryTemplateBloc(appBlocContext(), story as unknown as StoryBloc, testServices({ dialogs: app }));
     await bloc.selectTemplate(45);
     expect([DownloadUtil.download, app.showLoading].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
     expect([bloc.selectIndex, bloc.currentTemplate]).toEqual([-1, null]);

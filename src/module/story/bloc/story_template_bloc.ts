@@ -9,7 +9,7 @@
  * does nothing, and the engine's answer to the background switch is awaited
  * for at most `TEMPLATE_ENGINE_TIMEOUT_MS`, after which the pick fails.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
@@ -83,7 +83,10 @@ export class StoryTemplateBloc {
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryTemplateHost,
+    /** The loading overlay of a load the user asked for and of a template's download. */
+    private readonly services: Pick<AppServices, 'dialogs'>,
   ) {
+    requireServices('StoryTemplateBloc', services, ['dialogs']);
     this.loadPlaceholders();
   }
 
@@ -94,10 +97,6 @@ export class StoryTemplateBloc {
   /** Loads the list without the loading overlay (the maker calls it when it opens). */
   start(): void {
     void this.fetchData();
-  }
-
-  private get app(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get background(): StoryBackgroundBloc {
@@ -116,8 +115,7 @@ export class StoryTemplateBloc {
 
   async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
     const showLoading = options.showLoading ?? false;
-    const app = showLoading ? this.app : null;
-    await whileLoading(app?.dialogs, async () => {
+    await whileLoading(showLoading ? this.services.dialogs : null, async () => {
       try {
         const templates = await StoryApi.getTemplates(this.context);
         if (!templates || templates.length === 0) return;
@@ -175,8 +173,7 @@ export class StoryTemplateBloc {
     }
     const current = this.storyBloc.selectedBackground;
     const wasDefault = current !== null && current.id === StoryEntry.sDefaultBgId;
-    const app = this.app;
-    await whileLoading(app?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       await forgetMissingMotions(template.action);
       if (current !== null && bg.id === current.id) {
         await this.apply(index, template, bg, wasDefault);

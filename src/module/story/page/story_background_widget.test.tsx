@@ -18,6 +18,7 @@ import type { StoryBloc } from '../bloc/story_bloc';
 import { StoryTextBloc } from '../bloc/story_text_bloc';
 import { StoryBackgroundWidget } from './story_background_widget';
 import { StoryTextInputLayer } from './story_text_input_layer';
+import { testServices } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let toasts: string[];
@@ -43,7 +44,7 @@ function maker() {
     backgroundBloc: null as unknown as StoryBackgroundBloc,
     textBloc: null as unknown as StoryTextBloc,
   };
-  story.backgroundBloc = new StoryBackgroundBloc(null as never, story as unknown as StoryBloc, new UnityStoryHelper());
+  story.backgroundBloc = new StoryBackgroundBloc(null as never, story as unknown as StoryBloc, testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } }), new UnityStoryHelper());
   story.textBloc = new StoryTextBloc(story.backgroundBloc);
   return story;
 }

@@ -19,14 +19,17 @@ import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
 import { StoryTemplateData } from '../model/story_template_data';
 import { StoryMotionWidget } from './story_motion_widget';
 import { StoryTemplateWidget } from './story_template_widget';
+import { testServices } from '../../../../test/support/app_services';
 
 installFakeClock();
+/** The app's services as these views' blocs use them: an overlay that shows nothing. */
+const services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 function makeStory() {
   const story = { selectTemplate: vi.fn(), selectMotion: vi.fn() } as unknown as StoryBloc & { selectTemplate: ReturnType<typeof vi.fn>; selectMotion: ReturnType<typeof vi.fn> };
   const mutable = story as unknown as { templateBloc: StoryTemplateBloc; motionBloc: StoryMotionBloc };
-  mutable.templateBloc = new StoryTemplateBloc(null as unknown as BuildContext, story);
-  mutable.motionBloc = new StoryMotionBloc(null as unknown as BuildContext, story as unknown as StoryMotionHost);
+  mutable.templateBloc = new StoryTemplateBloc(null as unknown as BuildContext, story, services);
+  mutable.motionBloc = new StoryMotionBloc(null as unknown as BuildContext, story as unknown as StoryMotionHost, services);
   return story;
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
@@ -15,15 +16,21 @@ import { ME, playerBloc, renderPlayer, settle, storyMoment } from './story_momen
 
 const fake = installFakeClock();
 
+/** The services the player is made with. */
+let services: AppServices;
+
 beforeEach(() => {
   installFakeUnityController(() => undefined);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
-  Application.appBloc = fakeAppBloc({
+  // The views read the app-wide state of the bridge; the player is handed its services.
+  const app = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => false,
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
+  Application.appBloc = app;
+  services = servicesOf(app);
 });
 
 afterEach(() => {
@@ -51,7 +58,7 @@ function comment(id: number | null, fields: { reply?: string | null; local?: boo
 
 /** The page with its panel open on a moment with `commentnum` comments. */
 async function openPanel(commentnum: number | null = 2) {
-  const player = playerBloc();
+  const player = playerBloc(services);
   renderPlayer(player.bloc, <StoryMomentContent bloc={player.bloc} />);
   const m = storyMoment();
   m.commentnum = commentnum;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, servicesOf } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
@@ -19,16 +20,22 @@ const fake = installFakeClock();
 let staff = false;
 let clicks: unknown[][];
 
+/** The services the player is made with. */
+let services: AppServices;
+
 beforeEach(() => {
   staff = false;
   clicks = [];
   installFakeUnityController(() => undefined);
-  Application.appBloc = fakeAppBloc({
+  // The views read the app-wide state of the bridge; the player is handed its services.
+  const app = fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
     isOpenOperatingTools: () => staff,
     showLoading: () => undefined,
     hideLoading: () => undefined,
   });
+  Application.appBloc = app;
+  services = servicesOf(app);
   vi.spyOn(StatisticsHelper, 'statisticsClickAction').mockImplementation((page, element) => void clicks.push([page, element]));
   // The page is 360 wide.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 360, height: 640, right: 360, bottom: 640, x: 0, y: 0, toJSON: () => ({}) });
@@ -49,7 +56,7 @@ describe('switching stories by tapping', () => {
     ['mode 2, left half', 2, 20, [['getMomentData', { next: false }]], [['story预览页', '上一个']]],
     ['mode 3, either half', 3, 300, [], []],
   ])('%s', async (_name, type, x, expected, events) => {
-    const { bloc, calls } = playerBloc({ type, storyIds: [30001, 30002], userStorys: twoPeople });
+    const { bloc, calls } = playerBloc(services, { type, storyIds: [30001, 30002], userStorys: twoPeople });
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     await settle(fake);
     fireEvent.click(screen.getByTestId('story-moment-tap'), { clientX: x });
@@ -65,7 +72,7 @@ describe('the side column', () => {
     ['an author already followed (3)', AUTHOR, 3, false],
     ["the signed-in user's own story", ME, 0, false],
   ])('shows the follow badge for %s', async (_name, uid, followState, shown) => {
-    const { bloc } = playerBloc();
+    const { bloc } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(storyMoment({ uid, followState }));
     await settle(fake);
@@ -78,7 +85,7 @@ describe('the side column', () => {
     ['open to interaction', false, 1, ['like'], ['openPanel', 'share']],
     ['without review state (closed)', false, null, [], ['openPanel']],
   ])('%s', async (_name, agree, verify, likes, others) => {
-    const { bloc, calls } = playerBloc();
+    const { bloc, calls } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(storyMoment({ agree, verify }));
     await settle(fake);
@@ -88,7 +95,7 @@ describe('the side column', () => {
   });
 
   it('shows the shortened counts and asks for the same look', async () => {
-    const { bloc, calls } = playerBloc();
+    const { bloc, calls } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment();
     m.agreenum = null;
@@ -105,7 +112,7 @@ describe('the side column', () => {
     ['mode 2 with one person', 2, twoPeople.slice(0, 1), false],
     ['mode 1', 1, twoPeople, false],
   ])('person buttons in %s', async (_name, type, userStorys, shown) => {
-    const { bloc, calls } = playerBloc({ type, userStorys });
+    const { bloc, calls } = playerBloc(services, { type, userStorys });
     bloc.peopleStories.splice(0, bloc.peopleStories.length, ...userStorys);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.momentSubject.add(storyMoment());
@@ -135,7 +142,7 @@ describe('the play progress', () => {
   });
 
   it('draws one segment per value from the progress subject', async () => {
-    const { bloc } = playerBloc({ type: 2, userStorys: twoPeople });
+    const { bloc } = playerBloc(services, { type: 2, userStorys: twoPeople });
     bloc.moments = [storyMoment({ id: 1 }), storyMoment({ id: 2 })];
     bloc.momentIndex = 1;
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
@@ -149,7 +156,7 @@ describe('the play progress', () => {
     const before = currentScreenMetrics();
     setScreenMetrics({ width: 720, height: 1280 });
     try {
-      const { bloc } = playerBloc({ type: 2, userStorys: twoPeople });
+      const { bloc } = playerBloc(services, { type: 2, userStorys: twoPeople });
       bloc.moments = [storyMoment({ id: 1 }), storyMoment({ id: 2 })];
       bloc.momentIndex = 0;
       renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
@@ -168,7 +175,7 @@ describe('the family label and the staff tools', () => {
   const tag = (id: number, name: string) => FamilyTag.fromJson({ familyId: id, name, head: `/h${id}.png` }) as FamilyTag;
 
   it('shows only the first family tag, dimmed when closed, and opens it as a family column', async () => {
-    const { bloc } = playerBloc();
+    const { bloc } = playerBloc(services);
     const opened: unknown[] = [];
     vi.spyOn(bloc.operations, 'openTopic').mockImplementation((_c, _m, topic) => void opened.push([topic.localTopicType, topic.familyId, topic.name, topic.thumbnail]));
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
@@ -188,7 +195,7 @@ describe('the family label and the staff tools', () => {
   it('shows the staff button only to staff; a tap marks the moment as a story moment and opens the tools', async () => {
     const navigated: unknown[] = [];
     vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockImplementation(async (_c, m) => void navigated.push(m.momentType));
-    const { bloc } = playerBloc();
+    const { bloc } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment();
     m.momentType = 1;
@@ -205,7 +212,7 @@ describe('the family label and the staff tools', () => {
 
 describe('the layers above the story', () => {
   it('covers the scene until the story plays and shows the save progress for any value but -1', async () => {
-    const { bloc } = playerBloc();
+    const { bloc } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     await settle(fake);
     expect(screen.queryByTestId('story-moment-cover')).not.toBeNull();
@@ -225,7 +232,7 @@ describe('the layers above the story', () => {
   ])('shows the guide step %s and, on a tap, marks it shown and checks again', async (step, texts) => {
     const marked: string[] = [];
     vi.spyOn(PreferencesUtil, 'setStoryMomentGuide').mockImplementation(async (s) => void marked.push(s));
-    const { bloc, calls } = playerBloc({ type: 2, userStorys: twoPeople });
+    const { bloc, calls } = playerBloc(services, { type: 2, userStorys: twoPeople });
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.guideSubject.add(step);
     await settle(fake);
@@ -238,7 +245,7 @@ describe('the layers above the story', () => {
   });
 
   it('leaves the player by the close cross at the top', async () => {
-    const { bloc, calls } = playerBloc();
+    const { bloc, calls } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     await settle(fake);
     fireEvent.click(screen.getByTestId('story-moment-close'));
@@ -246,7 +253,7 @@ describe('the layers above the story', () => {
   });
 
   it('shows the empty view of own stories with a close button and the way to the story maker', async () => {
-    const { bloc, calls } = playerBloc();
+    const { bloc, calls } = playerBloc(services);
     const toMaker = vi.spyOn(bloc, 'navigateToStoryPage').mockImplementation(() => undefined);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     bloc.myStoryEmptySubject.add(true);

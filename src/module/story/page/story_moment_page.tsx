@@ -8,7 +8,7 @@
  * one's own stories. Everything is drawn from the bloc's subjects and every
  * control calls the bloc.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -20,7 +20,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppLocalizations } from '../../../res/local/localization';
 import { StoryMomentColors } from '../../../res/theme/story_moment_colors';
 import { argb } from '../../../res/theme';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss, type ScreenMetrics } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -70,7 +70,7 @@ export const StoryMomentPage = blocViewPage(
       userStorys: props.userStorys,
       toComment: props.toComment,
       showComment: props.showComment,
-    }),
+    }, AppServices.from(context)),
   StoryMomentContent,
 );
 
@@ -165,17 +165,16 @@ function sideIcon(path: string, tinted: boolean): ReactElement {
 }
 
 function MomentInfo({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
-  const context = useBuildContext();
   const moment = useStream(bloc.momentSubject);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   if (!moment) return null;
-  return <MomentInfoOf bloc={bloc} moment={moment} metrics={metrics} context={context} />;
+  return <MomentInfoOf bloc={bloc} moment={moment} metrics={metrics} />;
 }
 
-function MomentInfoOf({ bloc, moment, metrics, context }: { bloc: StoryMomentBloc; moment: MomentBean; metrics: ScreenMetrics; context: BuildContext }): ReactElement {
+function MomentInfoOf({ bloc, moment, metrics }: { bloc: StoryMomentBloc; moment: MomentBean; metrics: ScreenMetrics }): ReactElement {
   const open = isOpenMoment(moment);
   const author = moment.user;
-  const me = AppServices.of(context)?.session.userInfo?.uid ?? null;
+  const me = useAppServices().session.userInfo?.uid ?? null;
   // The like and the follow draw the shared records, as every other view of the story and its author does.
   const like = useMomentLike(moment);
   useEffect(() => {
@@ -348,10 +347,10 @@ function LabelWidgets({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
 /** The staff tools button (`_buildOperatingTool`). */
 function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const context = useBuildContext();
-  const services = AppServices.of(context);
+  const { session } = useAppServices();
   // Asked again with every moment shown.
   useStream(bloc.momentSubject);
-  if (services?.session.isOpenOperatingTools() !== true) return null;
+  if (!session.isOpenOperatingTools()) return null;
   return (
     <CornerButton
       testId="story-moment-menu"

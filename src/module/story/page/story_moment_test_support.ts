@@ -11,6 +11,7 @@ import { Pair } from '../../../model/pair';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { StoryMomentBloc, type StoryMomentParams } from '../bloc/story_moment_bloc';
 import { appBlocContext } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -32,8 +33,8 @@ export function storyMoment(fields: { id?: number; uid?: string; verify?: number
   return m;
 }
 
-/** A bloc of `params` (mode 3 by default) whose loading, paging and panel steps are recorded, not run. */
-export function playerBloc(params: Partial<StoryMomentParams> = {}) {
+/** A bloc of `params` (mode 3 by default) and `services` whose loading, paging and panel steps are recorded, not run. */
+export function playerBloc(services: AppServices, params: Partial<StoryMomentParams> = {}) {
   const bloc = new StoryMomentBloc(detachedRootContext, {
     type: 3,
     index: null,
@@ -43,7 +44,7 @@ export function playerBloc(params: Partial<StoryMomentParams> = {}) {
     toComment: false,
     showComment: false,
     ...params,
-  });
+  }, services);
   const calls: unknown[][] = [];
   const record =
     (name: string, result: unknown = undefined) =>

@@ -17,6 +17,7 @@ import { StoryBloc } from '../bloc/story_bloc';
 import { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { StoryPageContent } from './story_page';
+import { testServices } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let bloc: StoryBloc;
@@ -47,7 +48,10 @@ async function shown(): Promise<void> {
 
 beforeEach(() => {
   installFakeUnityController(() => undefined);
-  bloc = new StoryBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
+  bloc = new StoryBloc(
+    new BuildContext(null, 'scope', null, undefined, 'test'),
+    testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined }, session: { roleInfo: null }, scene: { homeWindowLayout: null } }),
+  );
   vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
   // The tab panels' lists are their own tests' concern: a tab change here loads nothing.
   vi.spyOn(bloc.templateBloc, 'fetchData').mockResolvedValue(undefined);

@@ -6,6 +6,7 @@
  * panel's controls while a voice is recorded or played back.
  */
 import { useEffect, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors, argb } from '../../../res/theme';
@@ -92,4 +93,4 @@ export function StoryPageContent({ bloc }: BlocViewProps<StoryBloc>): ReactEleme
 }
 
 /** The page: provides the maker's bloc (disposed with the page) to its content, which starts it. */
-export const StoryPage = blocViewPage('StoryPage', StoryBloc, (context) => new StoryBloc(context), StoryPageContent);
+export const StoryPage = blocViewPage('StoryPage', StoryBloc, (context) => new StoryBloc(context, AppServices.from(context)), StoryPageContent);

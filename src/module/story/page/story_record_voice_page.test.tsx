@@ -13,15 +13,18 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import type { StoryBloc } from '../bloc/story_bloc';
 import { StoryRecordVoiceBloc, StoryRecordVoiceState } from '../bloc/story_record_voice_bloc';
 import { StoryRecordVoiceWidget } from './story_record_voice_page';
+import { testServices } from '../../../../test/support/app_services';
 
 installFakeClock();
+/** The app's services as these views' blocs use them: an overlay that shows nothing. */
+const services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 let bloc: StoryRecordVoiceBloc;
 let storyBloc: StoryBloc;
 
 beforeEach(() => {
   storyBloc = { currentMusic: null } as unknown as StoryBloc;
-  bloc = new StoryRecordVoiceBloc(detachedRootContext, storyBloc);
+  bloc = new StoryRecordVoiceBloc(detachedRootContext, storyBloc, services);
   (storyBloc as { recordVoiceBloc: StoryRecordVoiceBloc }).recordVoiceBloc = bloc;
 });
 

@@ -8,7 +8,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { Application } from '../../../application/application';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf } from '../../../../test/support/app_services';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -28,8 +30,7 @@ let platforms: () => Promise<QELSharePlatform[]>;
 let statuses: number[];
 
 async function open(): Promise<void> {
-  const services: StoryReleaseServices = {
-    appBloc: null,
+  const services: Partial<StoryReleaseServices> = {
     sharePlatforms: () => platforms(),
     shareStory: async (_c, platform: QELSharePlatform, _m: MomentBean) => void shared.push(platform),
     recordVideo: (callback) => void recordings.push(callback),
@@ -58,12 +59,11 @@ beforeEach(() => {
   platforms = async () => [QELSharePlatform.WECHAT, QELSharePlatform.FRIEND];
   StoryReleaseBloc.sReleaseStoryPair = new Pair(31001, new StoryExtBean());
   family = new FamilyBloc();
-  Application.familyBloc = family;
-  navigator = renderRootTestApp(<div data-testid="maker" />);
+  installAppPorts();
+  navigator = renderRootTestApp(<div data-testid="maker" />, { services: servicesOf(new AppBloc(), { family }) });
 });
 
 afterEach(() => {
-  Application.familyBloc = null;
   family.dispose();
 });
 

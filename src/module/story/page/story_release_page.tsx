@@ -6,7 +6,7 @@
  * with the progress overlay while a video is made.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { AppText } from '../../../res/app_text';
@@ -27,13 +27,13 @@ import { SHARE_REPEAT_MS, StoryReleaseBloc, type StoryReleaseServices } from '..
 
 export interface StoryReleasePageProps {
   /** The services the page's bloc uses; the app's own when absent (tests pass their own). */
-  services?: StoryReleaseServices;
+  services?: Partial<StoryReleaseServices>;
 }
 
 export const StoryReleasePage = blocViewPage(
   'StoryReleasePage',
   StoryReleaseBloc,
-  (context, props: StoryReleasePageProps) => new StoryReleaseBloc(context, props.services),
+  (context, props: StoryReleasePageProps) => new StoryReleaseBloc(context, { appBloc: AppServices.from(context), ...props.services }),
   StoryReleaseView,
 );
 
@@ -127,9 +127,9 @@ function buildShare(context: BuildContext, bloc: StoryReleaseBloc): ReactElement
 
 function ShareRow({ context, bloc }: { context: BuildContext; bloc: StoryReleaseBloc }): ReactElement {
   const items = useStream(bloc.shareItems);
-  const family = Application.familyBloc;
-  const familyState = useStream(family?.familyStateSubject);
-  const familyInfo = useStream(family?.myFamilyInfoSubject);
+  const { family } = useAppServices();
+  const familyState = useStream(family.familyStateSubject);
+  const familyInfo = useStream(family.myFamilyInfoSubject);
   const showFamily = familyState === FamilyState.Existing && familyInfo?.isOpenColumn === true;
   return (
     <div

@@ -16,6 +16,7 @@ import { castThumb, FakeDramaCanvas, frame, placed, shot, text, work } from '../
 import type { DramaBean } from '../../model/drama_bean';
 import { DramaFrameOrderPanel } from './drama_frame_order_panel';
 import { chainFrom, fakeScreenHitTest, pointer } from './testing';
+import { quietApp } from '../../bloc/testing';
 
 const clock = installFakeClock();
 
@@ -42,7 +43,7 @@ const C = text('C');
 const threeFrames = () => work(shot('1', [frame(A), frame(B, C), frame()], [placed('p2', 0), placed('p1', 1)]));
 
 async function openPanel(w: DramaBean | null, options: { shown?: number; guiding?: boolean } = {}) {
-  const bloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const bloc = new DramaBloc(null, {}, { app: quietApp(), canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   if (w) await act(() => bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false }));
   vi.spyOn(bloc.guide, 'isOrderEditGuide').mockReturnValue(options.guiding ?? false);
   const moves = {
