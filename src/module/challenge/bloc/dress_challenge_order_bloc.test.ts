@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, FakeTransport, freshClient, type FakeReply } from '../../../../test/support/http_fakes';
 import { settle } from '../../../../test/support/image_fakes';
@@ -101,6 +102,9 @@ describe('the dress challenge order list', () => {
   it('taking an order while the guide shows closes the guide, then opens the closet; the back key closes a guide first', async () => {
     pages['1'] = listPage([order(1), order(2)], 1, 1, 2);
     const bloc = await openBloc();
+    // The tip below the first order's button bobs up and down.
+    const [item] = bloc.guideSubject.value!.first;
+    expect([item!.anchor, (item!.guideTips as DanceGuideTips).direction]).toEqual([3, 0]);
     expect(bloc.onPop(detachedRootContext)).toBe(true);
     expect(bloc.guideSubject.value).toBeNull();
     expect(bloc.onPop(detachedRootContext)).toBe(false);

@@ -132,7 +132,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
   checkNoviceGuide(): void {
     if (this.isReleased || !this.isGuideDue) return;
     const tip = createElement('div', { style: { paddingTop: ss(16) } }, createElement(OrderReceiveGuideWidget));
-    const item = new GuideItem(this.guideKey, circularRadius(ss(19)), { anchor: 3, guideTips: new DanceGuideTips(ss(340), 0, tip, 1) });
+    const item = new GuideItem(this.guideKey, circularRadius(ss(19)), { anchor: 3, guideTips: new DanceGuideTips(ss(340), 0, tip, 0) });
     this.guideSubject.addIfNotClose(new Pair([item], new Pair(CHALLENGE_GUIDE_MASK, false)));
   }
 

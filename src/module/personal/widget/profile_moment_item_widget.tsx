@@ -80,7 +80,6 @@ export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactEle
         {CustomImage.asset(moment?.isTop === true ? 'images/post_up.png' : 'images/post_tag.png', { width: ss(24), height: ss(24) })}
         <div style={{ width: ss(2), flex: 1, background: PersonalColors.timeLine }} />
       </div>
-      <div style={{ position: 'absolute', left: ss(44), top: ss(11) }}>{CustomImage.asset('images/post_dynamic_arrow.png', { width: ss(7), height: ss(10) })}</div>
       <div data-testid="profile-moment-card" style={{ marginLeft: ss(50), marginRight: ss(18), background: PersonalColors.white, border: `${ss(1)}px solid ${PersonalColors.cardBorder}`, borderRadius: ss(10), position: 'relative' }}>
         {moment === null ? <Loading /> : <Content {...props} moment={moment} />}
         {moment?.power === 2 ? (
@@ -91,6 +90,8 @@ export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactEle
           </div>
         ) : null}
       </div>
+      {/* The arrow lies over the card's border where the two meet. */}
+      <div style={{ position: 'absolute', left: ss(44), top: ss(11), pointerEvents: 'none' }}>{CustomImage.asset('images/post_dynamic_arrow.png', { width: ss(7), height: ss(10) })}</div>
     </div>
   );
 }

@@ -308,10 +308,12 @@ function PanelItem({ label, icon, onTap, testId }: { label: string; icon: string
   );
 }
 
+const NO_COLOURS: readonly PoseBgColor[] = Object.freeze([]);
+
 function ColorList({ bloc }: { bloc: PoseEditBloc }): ReactElement | null {
-  const colours = useStream(bloc.bgColorListStream);
+  // From an empty list on: the divider and the no-background button show before (and without) the colours.
+  const colours = useStream(bloc.bgColorListStream) ?? NO_COLOURS;
   const selected = useStream(bloc.selectBgColorStream) ?? null;
-  if (!colours) return <div style={{ flex: 1 }} />;
   return (
     <div ref={bloc.bgColorScrollController.ref} data-testid="pose-edit-colors" style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center', paddingLeft: ss(14), scrollbarWidth: 'none' }}>
       <div style={{ flex: 'none', width: 1, height: ss(30), background: AppColors.divider, marginRight: ss(5) }} />
