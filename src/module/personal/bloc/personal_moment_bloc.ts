@@ -82,9 +82,9 @@ function intOf(map: JsonMap, key: string): number {
 
 /**
  * The drawer's tab container of a home page as the home page's bloc keeps
- * it: made by the page's maker and released with the bloc. The profile's
- * `ProfileTabsBloc` is it and adds the rest of its members by declaration
- * merging, for the page that draws the tabs from `tabsBloc`.
+ * it: made by the page's maker and released with the bloc. The page finds
+ * the profile's `ProfileTabsBloc` it made behind this handle
+ * (`personalTabsBehind`).
  */
 export interface PersonalMomentTabs {
   dispose(): void;

@@ -24,12 +24,6 @@ export const profileTabElementNames: Readonly<Record<ProfileTabType, string>> = 
   [ProfileTabType.Moment]: '动态tab',
 };
 
-declare module './personal_moment_bloc' {
-  /** The tab container that a home page's bloc keeps is this bloc. */
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
-  interface PersonalMomentTabs extends ProfileTabsBloc {}
-}
-
 export class ProfileTabsBloc extends ApiBloc {
   readonly tabTypes: readonly ProfileTabType[] = profileTabTypes;
   readonly defaultTab: ProfileTabType | null;
@@ -143,5 +137,15 @@ export class ProfileTabsBloc extends ApiBloc {
 
 /** The tab container of a user's 3D home page: the moment tab first, fed by the page's user and load status. */
 export function personalTabsOf(context: BuildContext, deps: ProfileTabServices, uid: string, bloc: { userSubject: ValueSubject<CommonUser>; loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> }): ProfileTabsBloc {
-  return new ProfileTabsBloc(context, deps, ProfileTabType.Moment, ProfilePageType.personal, uid, bloc.userSubject, bloc.loadStatusSubject);
+  const tabs = new ProfileTabsBloc(context, deps, ProfileTabType.Moment, ProfilePageType.personal, uid, bloc.userSubject, bloc.loadStatusSubject);
+  madeForHomePages.set(tabs, tabs);
+  return tabs;
+}
+
+/** The tab containers made for home pages, by the home page bloc's handle on them. */
+const madeForHomePages = new WeakMap<object, ProfileTabsBloc>();
+
+/** The tab container behind a home page bloc's handle; null for none (or one not made here). */
+export function personalTabsBehind(handle: object | null): ProfileTabsBloc | null {
+  return handle === null ? null : (madeForHomePages.get(handle) ?? null);
 }

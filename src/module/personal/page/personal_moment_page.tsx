@@ -24,7 +24,7 @@ import { HomeController } from '../controller/home_controller';
 import { HomeControlWidget } from '../widget/home_control_widget';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { DRAWER_SIMPLE_HEIGHT, DRAWER_TOP, functionPanelHeight, functionPanelShown } from '../bloc/personal_moment_layout';
-import { personalTabsOf } from '../bloc/profile_tabs_bloc';
+import { personalTabsBehind, personalTabsOf } from '../bloc/profile_tabs_bloc';
 import { personalHomeScene } from '../bloc/personal_home_scene';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileLoginWidget } from '../widget/profile_login_widget';
@@ -99,7 +99,7 @@ function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
   const v = useStream(bloc.drawerValueSubject, 0);
   const app = useAppServices();
   const guest = bloc.isOwnPage && (app.session.userInfo == null || app.session.userInfo.userType === 0);
-  const tabs = bloc.tabsBloc;
+  const tabs = personalTabsBehind(bloc.tabsBloc);
   const spacer = tick === null || tick === undefined ? 300 : bloc.getMarginTop(v);
   return (
     <div
