@@ -203,7 +203,7 @@ export function getActualUrl(url: string): string {
 export function getStaticImageUrl(url: string | null | undefined): string | null | undefined {
   if (!url || !isGifByUrl(url)) return url;
   if (!url.includes(OSS_IMAGE_PROCESS)) return `${url}${OSS_IMAGE_PROCESS}${FORMAT_PNG}`;
-  if (!url.includes(`/${FORMAT_PNG}`)) return url.replace('x-oss-process=image/', `x-oss-process=image/${FORMAT_PNG}/`);
+  if (!url.includes(`/${FORMAT_PNG}`)) return url.replace('x-oss-process=image/', () => `x-oss-process=image/${FORMAT_PNG}/`);
   return url;
 }
 

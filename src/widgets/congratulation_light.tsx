@@ -19,7 +19,7 @@ const BLING_FRAMES = 12;
 
 /** The sparkle's frame pictures, in order. */
 export function congratulationBlingFrames(): string[] {
-  return Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
+  return Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', () => String(i)));
 }
 
 /** The light picture across the screen's width, upright. */

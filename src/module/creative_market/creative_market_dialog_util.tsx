@@ -123,9 +123,9 @@ export const CreativeMarketDialogUtil = {
     if (config === null) return false;
     const ceiling = config.levelCeiling ?? 1;
     if (level >= ceiling) return true;
-    const raise = await confirm(AppText.creativeMarketLevelLimitDialogTitle.replaceAll('&', String(ceiling)), AppText.toAscend, 'levelLimitDialog', {
+    const raise = await confirm(AppText.creativeMarketLevelLimitDialogTitle.replaceAll('&', () => String(ceiling)), AppText.toAscend, 'levelLimitDialog', {
       showContent: true,
-      content: AppText.creativeMarketLevelLimitDialogContent.replaceAll('&', String(level)),
+      content: AppText.creativeMarketLevelLimitDialogContent.replaceAll('&', () => String(level)),
       contentStyle: { color: C.levelBlue },
     });
     if (raise) openWelfareLevels(context);
@@ -142,7 +142,7 @@ export const CreativeMarketDialogUtil = {
           {String(price)}
         </div>
       ),
-      ...(couponCount > 0 ? { showContent: true, content: AppText.creativeMarketAdoptAutoUseCoupon.replaceAll('&', String(couponCount)) } : {}),
+      ...(couponCount > 0 ? { showContent: true, content: AppText.creativeMarketAdoptAutoUseCoupon.replaceAll('&', () => String(couponCount)) } : {}),
     });
   },
 

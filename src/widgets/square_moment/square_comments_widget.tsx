@@ -93,7 +93,7 @@ export function SquareCommentsWidget({ comments, onUser = null }: SquareComments
           <div style={{ height: ss(6) }} />
           <div data-testid="square-comments-more" style={{ height: ss(16), display: 'flex', alignItems: 'center' }}>
             <span style={{ color: SquareMomentColors.commentsMore, fontSize: ss(11), fontWeight: 400, lineHeight: 1 }}>
-              {AppText.squareSpaceViewComments.replace('@1', String(total))}
+              {AppText.squareSpaceViewComments.replace('@1', () => String(total))}
             </span>
             <div style={{ width: ss(2) }} />
             {CustomImage.asset('images/room_comment_more.png', { width: ss(8), height: ss(12) })}

@@ -75,7 +75,7 @@ export function swipeDirection(start: number, latest: number): 'next' | 'previou
 /** The count-down text, or null while under 1 ms. */
 export function freeDrawCountDownText(ms: number): string | null {
   if (ms < 1) return null;
-  return AppText.lotteryFreeDrawCountDown.replace('@', DurationExtension.hhmmss(Duration.of({ milliseconds: ms })));
+  return AppText.lotteryFreeDrawCountDown.replace('@', () => DurationExtension.hhmmss(Duration.of({ milliseconds: ms })));
 }
 
 /**
@@ -253,7 +253,7 @@ function PoolPanel({ bloc, detail, run }: { readonly bloc: StoreLotteryBloc; rea
         <div key={`progress-${run}`} data-testid="lottery-progress" style={{ position: 'relative', height: ss(24), minWidth: ss(88), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: ss(10), animation: anim('lottery-pool-slide', run) }}>
           <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/raffle/raffle_reward_bg.png', { width: ss(98), height: ss(24), fit: 'fill' })}</div>
           <span style={{ position: 'relative', color: C.white, fontSize: ss(12), textShadow: `0 1px 2px ${C.countDownShadow}` }}>
-            {AppText.lotteryReceivedCount.replace('@1', String(process.current ?? '')).replace('@2', String(process.total ?? ''))}
+            {AppText.lotteryReceivedCount.replace('@1', () => String(process.current ?? '')).replace('@2', () => String(process.total ?? ''))}
           </span>
         </div>
       ) : null}

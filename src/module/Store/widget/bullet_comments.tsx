@@ -104,7 +104,7 @@ export function BulletComments({ winner }: { readonly winner: NoticeLotteryWinni
       <span data-testid="lottery-bullet-name" style={{ ...text, marginLeft: ss(4), color: C.bulletName, overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
         {winner.nickname ?? ''}
       </span>
-      <span style={{ ...text, flex: 'none', marginLeft: ss(2), color: C.bulletText }}>{AppText.lotteryReceived.replace('@1', lotteryRewardName(winner.award))}</span>
+      <span style={{ ...text, flex: 'none', marginLeft: ss(2), color: C.bulletText }}>{AppText.lotteryReceived.replace('@1', () => lotteryRewardName(winner.award))}</span>
     </div>
   );
 }

@@ -33,7 +33,7 @@ export function drawButtonFace(multiple: boolean, config: DrawConfig, vouchers: 
 
 /** The draw-count text cut at its runs of digits: the plain parts and the digits apart. */
 export function drawCountParts(multiple: boolean, drawCount: number | null | undefined): { before: string; digits: string[]; after: string } {
-  const text = multiple ? AppText.lotteryMultiDraw.replace('@1', String(drawCount ?? 5)) : AppText.lotterySingleDraw;
+  const text = multiple ? AppText.lotteryMultiDraw.replace('@1', () => String(drawCount ?? 5)) : AppText.lotterySingleDraw;
   const runs = [...text.matchAll(/\d+/g)];
   if (runs.length === 0) return { before: text, digits: [], after: '' };
   const first = runs[0].index ?? 0;
@@ -191,7 +191,7 @@ export function LotteryDrawButton({ multiple, drawCount, config, onPress, scale,
         {...handlers}
         role="button"
         // A face with words is named by them; a picture face by what it does.
-        aria-label={face === 'picture' ? (multiple ? AppText.lotteryMultiDraw.replace('@1', String(drawCount ?? 5)) : AppText.lotterySingleDraw) : undefined}
+        aria-label={face === 'picture' ? (multiple ? AppText.lotteryMultiDraw.replace('@1', () => String(drawCount ?? 5)) : AppText.lotterySingleDraw) : undefined}
         style={{ position: 'relative', ...size, transform: `scale(${pressed ? 0.9 : 1})`, transition: `transform ${PRESS_MS}ms linear`, cursor: 'pointer', touchAction: 'manipulation' }}
       >
         {face === 'picture' ? (

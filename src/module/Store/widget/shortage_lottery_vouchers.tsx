@@ -52,7 +52,7 @@ export function ShortageLotteryVouchers({ currency, drawCount, price, onConfirm 
           {CustomImage.asset('images/raffle/raffle_vouchers.png', { width: ss(15), height: ss(15) })}
           {AppText.shortageLotteryVouchers1}
           {CustomImage.asset(coin ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
-          {AppText.shortageLotteryVouchers2.replace('@1', String(amount)).replace('@2', String(drawCount))}
+          {AppText.shortageLotteryVouchers2.replace('@1', () => String(amount)).replace('@2', () => String(drawCount))}
         </div>
         <div style={{ marginTop: ss(22), display: 'flex', justifyContent: 'center', gap: ss(12) }}>
           <TapArea testId="lottery-shortage-cancel" onTap={close} style={{ ...button, width: ss(102), background: C.cancelButton, color: C.dialogText }}>

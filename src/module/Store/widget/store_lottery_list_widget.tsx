@@ -53,7 +53,7 @@ function LotteryCard({ item, index, onTap }: { readonly item: LotteryItem; reado
               whiteSpace: 'pre',
             }}
           >
-            {AppText.lotteryReceivedCount.replace('@1', ` ${String(p.current)}`).replace('@2', String(p.total))}
+            {AppText.lotteryReceivedCount.replace('@1', () => ` ${String(p.current)}`).replace('@2', () => String(p.total))}
           </div>
         ) : null}
         {p?.isComplete ? (

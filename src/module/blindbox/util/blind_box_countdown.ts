@@ -12,10 +12,10 @@ export function blindBoxCountdownText(endTimeSeconds: number, nowMs: number): st
   const remaining = Math.max(0, endTimeSeconds * 1000 - nowMs);
   const template = remaining < DAY_MS ? AppText.blindBoxCountdownSecondTemplate : AppText.blindBoxCountdownTemplate;
   return template
-    .replace('@1', String(Math.floor(remaining / DAY_MS)))
-    .replace('@2', pad(Math.floor((remaining % DAY_MS) / 3_600_000)))
-    .replace('@3', pad(Math.floor((remaining % 3_600_000) / 60_000)))
-    .replace('@4', pad(Math.floor((remaining % 60_000) / 1000)));
+    .replace('@1', () => String(Math.floor(remaining / DAY_MS)))
+    .replace('@2', () => pad(Math.floor((remaining % DAY_MS) / 3_600_000)))
+    .replace('@3', () => pad(Math.floor((remaining % 3_600_000) / 60_000)))
+    .replace('@4', () => pad(Math.floor((remaining % 60_000) / 1000)));
 }
 
 /** Whether a box shows a count-down at all: an end time of 1 or more and not over. */

@@ -48,7 +48,7 @@ export function BlindBoxPriceChip({ box }: { readonly box: BlindBox }): ReactEle
       style={{ height: ss(18), padding: `0 ${ss(free ? 16 : 12)}px`, borderRadius: ss(9), background: C.white, color: C.priceText, fontSize: ss(11), fontWeight: 600, lineHeight: `${ss(14)}px`, display: 'flex', alignItems: 'center', gap: ss(1) }}
     >
       {free ? (
-        AppText.blindBoxFreeCountTemplate.replace('@1', String(box.freeLeft))
+        AppText.blindBoxFreeCountTemplate.replace('@1', () => String(box.freeLeft))
       ) : (
         <>
           {CustomImage.asset(currencyIcon(box.currency), { width: ss(10), height: ss(10) })}

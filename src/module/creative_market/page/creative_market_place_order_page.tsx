@@ -99,7 +99,7 @@ function CouponBubble({ anchor, onClose }: { anchor: GlobalKey; onClose: () => v
             {CustomImage.asset('images/market_triangle.png', { width: ss(40), height: ss(6) })}
           </div>
           <div data-testid="creative-coupon-text-bubble" style={{ position: 'absolute', left: place.bubbleLeft, top: place.bubbleTop, width: ss(220), boxSizing: 'border-box', background: C.bubble, color: C.white, borderRadius: ss(8), padding: ss(10), fontSize: ss(12) }}>
-            {AppText.creativeMarketCouponDescription.replaceAll('&', String(COUPON_TEXT_VALUE))}
+            {AppText.creativeMarketCouponDescription.replaceAll('&', () => String(COUPON_TEXT_VALUE))}
           </div>
         </>
       )}

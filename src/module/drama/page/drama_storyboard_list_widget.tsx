@@ -281,7 +281,7 @@ function confirmDelete(context: BuildContext, bloc: DramaBloc, index: number): v
   void showBarrierDialog<void>(
     () => (
       <NormalDialog
-        title={AppText.deleteLensConfirm.replace('&', String(index + 1))}
+        title={AppText.deleteLensConfirm.replace('&', () => String(index + 1))}
         titleStyle={{ color: AppColors.textTitle, fontSize: ss(16), fontWeight: 600 }}
         showContent={false}
         {...confirmButtons(AppText.cancel, AppText.ok)}

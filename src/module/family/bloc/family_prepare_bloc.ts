@@ -91,7 +91,7 @@ export function countdownText(nowMs: number, endSeconds: number): string {
     hours = two(Math.floor((totalMinutes % 1440) / 60));
     minutes = two(totalMinutes % 60);
   }
-  return AppText.familyPrepareCountdown.replace('#', days).replace('&', hours).replace('@', minutes);
+  return AppText.familyPrepareCountdown.replace('#', () => days).replace('&', () => hours).replace('@', () => minutes);
 }
 
 const isChinese = (): boolean => lookupLocalizations().isZh;

@@ -52,9 +52,9 @@ export const FAMILY_TAB_INDEX = sTabList.indexOf(AppTabIndex.Family);
 export function createFailedText(time: number): string | null {
   const days = Math.floor(time / 24);
   const hours = time % 24;
-  if (days >= 1 && hours >= 1) return AppText.familyJoinDialogTitleCreateFailedForDayAndHour.replace('@1', String(days)).replace('@2', String(hours));
-  if (days >= 1) return AppText.familyJoinDialogTitleCreateFailedForDay.replace('@1', String(days));
-  if (hours >= 1) return AppText.familyJoinDialogTitleCreateFailedForHour.replace('@2', String(hours));
+  if (days >= 1 && hours >= 1) return AppText.familyJoinDialogTitleCreateFailedForDayAndHour.replace('@1', () => String(days)).replace('@2', () => String(hours));
+  if (days >= 1) return AppText.familyJoinDialogTitleCreateFailedForDay.replace('@1', () => String(days));
+  if (hours >= 1) return AppText.familyJoinDialogTitleCreateFailedForHour.replace('@2', () => String(hours));
   return null;
 }
 

@@ -114,7 +114,7 @@ function FamilyHomeContent(): ReactElement {
 /** The name card: avatar, name and member count; nothing before a family is held. */
 function FamilyInfoWidget({ info }: { readonly info: MyFamilyInfo | null }): ReactElement | null {
   if (!info) return null;
-  const count = AppText.familyHomeMemberNum.replace('@1', String(info.members ?? 0)).replace('@2', String(info.memberCeiling ?? 0));
+  const count = AppText.familyHomeMemberNum.replace('@1', () => String(info.members ?? 0)).replace('@2', () => String(info.memberCeiling ?? 0));
   return (
     <div data-testid="family-home-info" style={{ height: ss(42), borderRadius: ss(21), background: C.nameCard, display: 'flex', alignItems: 'center' }}>
       <div style={{ width: ss(42), height: ss(42), boxSizing: 'border-box', border: `${ss(2)}px solid ${C.avatarBorder}`, borderRadius: ss(21), overflow: 'hidden', flexShrink: 0 }}>

@@ -21,7 +21,7 @@ import { useFamilyBloc } from './use_family_bloc';
 
 /** The members tip with the period in whole days and the members to recruit (0 while unknown). */
 export function membersTipText(setting: FamilyConfigBean | null): string {
-  return AppText.familyPrepareMembersTip.replace('&', String(Math.floor((setting?.time ?? 0) / 24))).replace('@', String(setting?.member ?? 0));
+  return AppText.familyPrepareMembersTip.replace('&', () => String(Math.floor((setting?.time ?? 0) / 24))).replace('@', () => String(setting?.member ?? 0));
 }
 
 /** What each cell of the grid holds: a recruit, an inviting slot (the founder's), or nothing. */

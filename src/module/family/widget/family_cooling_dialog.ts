@@ -19,9 +19,9 @@ export function coolingLeft(nowMs: number, endSeconds: number): string {
   const left = Math.max(0, Math.floor((endSeconds * 1000 - nowMs) / 1000));
   const two = (n: number) => String(n).padStart(2, '0');
   return AppText.familyCoolingTitle3
-    .replace('&', two(Math.floor(left / 3600)))
-    .replace('@', two(Math.floor((left % 3600) / 60)))
-    .replace('*', two(left % 60));
+    .replace('&', () => two(Math.floor(left / 3600)))
+    .replace('@', () => two(Math.floor((left % 3600) / 60)))
+    .replace('*', () => two(left % 60));
 }
 
 /** The title's parts in reading order: English puts the trailing text first. */

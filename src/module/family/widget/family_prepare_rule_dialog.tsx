@@ -30,14 +30,14 @@ const PLACE_WIDTH = 82;
 /** The founding rule with the period in whole days and the members to recruit (0 for what is unknown). */
 export function foundingRuleText(setting: FamilyConfigBean | null): string {
   const days = Math.floor((setting?.time ?? 0) / 24);
-  return AppText.familyRuleDialogContent2.replace('&', String(days)).replace('@', String(setting?.member ?? 0));
+  return AppText.familyRuleDialogContent2.replace('&', () => String(days)).replace('@', () => String(setting?.member ?? 0));
 }
 
 /** A row's place text: one place, a band "first-last", or nothing. */
 export function rankText(rankRange: readonly number[] | null): string {
   if (rankRange === null || rankRange.length === 0) return '';
-  if (rankRange.length === 1) return AppText.familyRuleDialogContent5.replace('&', String(rankRange[0]));
-  return AppText.familyRuleDialogContent6.replace('&', `${rankRange[0]}-${rankRange[1]}`);
+  if (rankRange.length === 1) return AppText.familyRuleDialogContent5.replace('&', () => String(rankRange[0]));
+  return AppText.familyRuleDialogContent6.replace('&', () => `${rankRange[0]}-${rankRange[1]}`);
 }
 
 /** A row's height for `count` rewards, three to a line; at least one line's. */

@@ -21,8 +21,8 @@ import { useFamilyBloc } from '../page/use_family_bloc';
 /** The place text of a row: "第1名" for one place, "4-10名" for a range (further entries ignored); empty without one. */
 export function rankRangeText(range: readonly number[] | null): string {
   if (!range || range.length === 0) return '';
-  if (range.length === 1) return AppText.familyRuleDialogContent5.replace('&', String(range[0]));
-  return AppText.familyRuleDialogContent6.replace('&', `${range[0]}-${range[1]}`);
+  if (range.length === 1) return AppText.familyRuleDialogContent5.replace('&', () => String(range[0]));
+  return AppText.familyRuleDialogContent6.replace('&', () => `${range[0]}-${range[1]}`);
 }
 
 /** A reward row's height: three tiles a grid row, never below 68. */

@@ -274,7 +274,7 @@ function RankSeat({ bloc, place, item }: { bloc: GiftBoxBloc; place: 1 | 2 | 3; 
         <>
           <span style={{ maxWidth: ss(104), fontSize: ss(12), color: GiftBoxColors.rankName, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.user?.nickname ?? ''}</span>
           <span style={{ maxWidth: ss(104), fontSize: ss(11), color: GiftBoxColors.rankValue, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {AppText.contributePopularity.replace('%s', String(item.giveTotal ?? 0))}
+            {AppText.contributePopularity.replace('%s', () => String(item.giveTotal ?? 0))}
           </span>
         </>
       ) : (
@@ -293,7 +293,7 @@ function BottomBar({ bloc }: { bloc: GiftBoxBloc }): ReactElement {
       <div style={{ height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', gap: ss(10), padding: `0 ${ss(14)}px`, background: GiftBoxColors.card }}>
         <Head url={head} size={ss(36)} />
         <span data-testid="gift-box-week-total" style={{ flex: 1, fontSize: ss(13), color: GiftBoxColors.weekText }}>
-          {AppText.contributePopularityWeek.replace('%s', String(rank?.giveTotal ?? 0))}
+          {AppText.contributePopularityWeek.replace('%s', () => String(rank?.giveTotal ?? 0))}
         </span>
         <TapArea
           testId="gift-box-send"

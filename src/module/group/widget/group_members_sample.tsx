@@ -34,7 +34,7 @@ export function GroupMembersSample({ members, cells, perRow, inset = 80, onTitle
     <div style={{ background: GroupColors.pageGround, padding: `${ss(6)}px 0 ${ss(12)}px` }}>
       <TapArea testId="group-members-title" onTap={onTitle} style={{ display: 'flex', alignItems: 'center', height: ss(48), padding: `0 ${ss(16)}px` }}>
         <span style={{ flex: 1, fontSize: ss(15), fontWeight: 600, color: GroupColors.titleText }}>{AppText.groupManagementMembers}</span>
-        <span style={{ fontSize: ss(13), color: GroupColors.mutedText }}>{AppText.groupLookMembers.replace('@1', String(members?.count ?? 0))}</span>
+        <span style={{ fontSize: ss(13), color: GroupColors.mutedText }}>{AppText.groupLookMembers.replace('@1', () => String(members?.count ?? 0))}</span>
         {CustomImage.asset('images/next.png', { width: ss(16), height: ss(16) })}
       </TapArea>
       <div style={{ display: 'flex', flexWrap: 'wrap', paddingLeft: ss(16), columnGap: ss(13), rowGap: ss(10) }}>

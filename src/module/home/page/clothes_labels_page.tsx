@@ -103,7 +103,7 @@ function LabelGroup(props: { bloc: ClothesLabelsBloc; type: ClothesLabelType; ca
     <section data-testid={`clothes-labels-group-${type}`} style={{ paddingTop: ss(20) }}>
       <div style={{ fontSize: ss(15), fontWeight: 600, color: AppColors.textTitle, marginBottom: ss(12) }}>
         {titleOf(type)}
-        <span style={{ fontSize: ss(12), fontWeight: 400, color: AppColors.textMuted }}>{AppText.clothesSelectLabelLimit2.replace('&', String(CLOTHES_LABEL_LIMITS[type]))}</span>
+        <span style={{ fontSize: ss(12), fontWeight: 400, color: AppColors.textMuted }}>{AppText.clothesSelectLabelLimit2.replace('&', () => String(CLOTHES_LABEL_LIMITS[type]))}</span>
       </div>
       <LabelWidget
         labels={labels}

@@ -147,7 +147,7 @@ function BottomBar({ bloc }: { bloc: DressShopPayBloc }): ReactElement {
       {totals.diamond > 0 && buildPriceWidget(2, totals.diamond)}
       {totals.gold > 0 && buildPriceWidget(1, totals.gold)}
       <span data-testid="pay-count" style={{ fontSize: ss(13), color: AppColors.textMuted }}>
-        {enabled ? `(${AppText.shopPayCount.replace('&', String(selected.length))})` : ''}
+        {enabled ? `(${AppText.shopPayCount.replace('&', () => String(selected.length))})` : ''}
       </span>
       <span style={{ flex: 1 }} />
       <TaskGuide taskType={GUIDE_PAY} onTap={buy}>

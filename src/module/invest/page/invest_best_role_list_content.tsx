@@ -82,7 +82,7 @@ function BestRoleItem({ role, onTap }: { readonly role: InvestBestRole; readonly
           <span>{role.price ?? ''}</span>
           <span style={{ textDecoration: 'line-through', opacity: 0.4 }}>{role.originalPrice ?? ''}</span>
         </div>
-        {role.voteCount !== null ? <div style={{ fontSize: ss(12), color: C.textGrey }}>{'当前票数:@'.replace('@', String(role.voteCount))}</div> : null}
+        {role.voteCount !== null ? <div style={{ fontSize: ss(12), color: C.textGrey }}>{'当前票数:@'.replace('@', () => String(role.voteCount))}</div> : null}
         <div data-testid="invest-best-role-result" style={{ fontSize: ss(12), color: result.color }}>
           {result.text}
         </div>
@@ -106,7 +106,7 @@ export function InvestBestRoleListContent({ bloc }: { readonly bloc: InvestBestR
         </div>
       ))}
       <div data-testid="invest-best-role-end" style={{ textAlign: 'center', color: C.textGrey, fontSize: ss(12), padding: `${ss(16)}px 0` }}>
-        {AppText.investBestRoleListEnd.replace('@', String(bean.days))}
+        {AppText.investBestRoleListEnd.replace('@', () => String(bean.days))}
       </div>
     </div>
   );

@@ -47,7 +47,7 @@ function shownDiscount(value: number): number {
 /** The text of a slot value in the app's language: "免费" for 0, else "@折" with the language's number. */
 export function discountText(value: number): string {
   if (value === 0) return AppText.investResultReceiveFree;
-  return AppText.investResultReceive.replace('@', String(shownDiscount(value)));
+  return AppText.investResultReceive.replace('@', () => String(shownDiscount(value)));
 }
 
 export interface InvestDrawAnimationProps<R extends InvestDrawRole, D extends InvestDrawResult> {

@@ -30,7 +30,7 @@ export type PickLabel = { main: string; icon: boolean; sub: string | null };
 export function pickLabelOf(pickForm: boolean, picked: boolean, left: number): PickLabel {
   if (!pickForm) return { main: picked ? AppText.investBtnMyGame.replace('\n', '') : AppText.investBtnGame1, icon: false, sub: null };
   if (picked) return { main: AppText.investBtnHavePick, icon: false, sub: null };
-  const sub = AppText.investBtnPickSubTextFormat.replace('@', String(left));
+  const sub = AppText.investBtnPickSubTextFormat.replace('@', () => String(left));
   return { main: left <= 0 ? AppText.investBtnBuyExtra : AppText.investBtnPick, icon: true, sub };
 }
 

@@ -18,10 +18,10 @@ export function InvestGameLevelLimitDialog({ levelTitle, currentDimensionLevel, 
     <NormalDialog
       title={AppText.investLevelLimitDialogTitle}
       showContent
-      content={AppText.investLevelLimitDialogContent.replace('@', levelTitle ?? '')}
+      content={AppText.investLevelLimitDialogContent.replace('@', () => levelTitle ?? '')}
       contentTextAlign="center"
       showWarnContent
-      warnContent={AppText.investLevelLimitDialogWarnContent.replace('@', currentDimensionLevel ?? '')}
+      warnContent={AppText.investLevelLimitDialogWarnContent.replace('@', () => currentDimensionLevel ?? '')}
       warnContentStyle={{ fontSize: ss(12), color: C.levelWarn, textAlign: 'center' }}
       firstBtnText={AppText.investLevelLimitDialogFirstBtn}
       secondBtnText={AppText.investLevelLimitDialogSecondBtn}

@@ -105,7 +105,7 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
       )}
       {buildBigThirdLogin(context, bloc, types.apple)}
       <TapArea testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: ss(9) }}>
-        <span style={{ color: AppColors.textHintPale, fontSize: ss(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
+        <span style={{ color: AppColors.textHintPale, fontSize: ss(13) }}>{AppText.signInWith.replace('@1', () => AppText.phoneLogin)}</span>
       </TapArea>
       <div style={{ height: ss(30) }} />
       <UserAgreement bloc={bloc} />
@@ -137,7 +137,7 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
     >
       {CustomImage.asset('images/login_btn_apple.png', { width: ss(28), height: ss(28) })}
       <span style={{ width: ss(6) }} />
-      <span style={{ color: AppColors.black, fontSize: ss(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
+      <span style={{ color: AppColors.black, fontSize: ss(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', () => AppText.loginApple)}</span>
     </TapArea>
   );
 }

@@ -21,5 +21,5 @@ function accountName(type: QELLoginType): string {
 }
 
 export function thirdLoginLabel(type: QELLoginType): string {
-  return AppText.signInWith.replace('@1', accountName(type));
+  return AppText.signInWith.replace('@1', () => accountName(type));
 }

@@ -178,7 +178,7 @@ export function rowParts(notice: MessageDetailBean): RowParts {
       if (noMoment || notice.users.length === 0) return deleted;
       const several = notice.users.length >= 2;
       const count = String(notice.count ?? 0);
-      if (several) return { name: twoNames(notice), text: (invite ? AppText.likeInviteCommandCountTip : AppText.likeCommandCountTip).replaceAll('&', count), right: true, deleted: false };
+      if (several) return { name: twoNames(notice), text: (invite ? AppText.likeInviteCommandCountTip : AppText.likeCommandCountTip).replaceAll('&', () => count), right: true, deleted: false };
       return { name: nickname, text: invite ? AppText.messageCenterPraiseMeInvite : AppText.messageCenterPraiseMe, right: true, deleted: false };
     }
     case 15:

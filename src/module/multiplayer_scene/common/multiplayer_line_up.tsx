@@ -19,9 +19,9 @@ import { MultiplayerSceneBloc } from '../scene/bloc/multiplayer_scene_bloc';
 
 /** The tip for a user of `level` at `index` of the room's users (-1 when absent). */
 export function lineUpTip(options: { level: number; limitLevel: number; index: number; slotCount: number }): string | null {
-  if (options.level < options.limitLevel) return AppText.multiplayerSceneLevelLimitTips.replace('&', String(options.limitLevel));
+  if (options.level < options.limitLevel) return AppText.multiplayerSceneLevelLimitTips.replace('&', () => String(options.limitLevel));
   const ahead = options.index - options.slotCount + 1;
-  if (ahead > 0) return AppText.multiplayerLineUpFrontNum.replace('&', String(ahead));
+  if (ahead > 0) return AppText.multiplayerLineUpFrontNum.replace('&', () => String(ahead));
   return null;
 }
 

@@ -200,6 +200,6 @@ export class VoiceRoomUser {
   getMiSeatInfoStr(): string {
     if (this.isCreator) return AppText.voiceRoomCreator;
     if (!this.isInSeat) return AppText.voiceRoomSeatEmpty;
-    return AppText.voiceRoomSeatFormat.replaceAll('@', String(this.mi ?? ''));
+    return AppText.voiceRoomSeatFormat.replaceAll('@', () => String(this.mi ?? ''));
   }
 }

@@ -233,7 +233,7 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
     if (notice.isMultipleLikes()) {
       const [first, second] = notice.users;
       const names = `${first?.nickname ?? ''}、${second?.nickname ?? ''}`;
-      return { avatar: <DoubleHead first={first?.head ?? null} second={second?.head ?? null} />, text: <NameAndText name={names} text={several.replaceAll('&', String(Math.trunc(notice.count ?? 0)))} read={read} />, right };
+      return { avatar: <DoubleHead first={first?.head ?? null} second={second?.head ?? null} />, text: <NameAndText name={names} text={several.replaceAll('&', () => String(Math.trunc(notice.count ?? 0)))} read={read} />, right };
     }
     return { avatar: sender, text: <NameAndText name={name} text={single} read={read} />, right };
   }

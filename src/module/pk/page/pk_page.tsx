@@ -152,7 +152,7 @@ function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
           <span data-testid="pk-head" style={{ width: ss(20), height: ss(20), borderRadius: ss(10), overflow: 'hidden', flexShrink: 0 }}>
             {CustomImage.network(role?.head ?? '', { width: ss(20), height: ss(20), fit: 'cover' })}
           </span>
-          <span>{AppText.pkWinNumber.replace('%', String(mine?.winNum ?? 0))}</span>
+          <span>{AppText.pkWinNumber.replace('%', () => String(mine?.winNum ?? 0))}</span>
         </div>
         <div style={{ display: 'flex', gap: ss(12), alignItems: 'center', marginTop: ss(12) }}>
           <TapArea testId="pk-rank-button" label="rank" onTap={() => bloc.gotoRank()} style={{ lineHeight: 0 }}>
@@ -161,7 +161,7 @@ function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
           <TapArea
             testId="pk-button"
             data-enabled={String(enabled)}
-            label={AppText.pkLeafCount.replace('%', String(surplus))}
+            label={AppText.pkLeafCount.replace('%', () => String(surplus))}
             onTap={() => {
               click('pk首页', '立即pk');
               void bloc.gotoSelectOpponent(enabled);
@@ -169,7 +169,7 @@ function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
             style={{ position: 'relative', width: ss(240), height: ss(64), lineHeight: 0 }}
           >
             {CustomImage.asset(enabled ? 'images/fashion_btn_pk.png' : 'images/fashion_btn_pk_disabled.png', { width: ss(240), height: ss(64) })}
-            <span style={{ position: 'absolute', left: 0, right: 0, bottom: ss(8), textAlign: 'center', lineHeight: 'normal', fontSize: ss(12), color: PkColors.text }}>{AppText.pkLeafCount.replace('%', String(surplus))}</span>
+            <span style={{ position: 'absolute', left: 0, right: 0, bottom: ss(8), textAlign: 'center', lineHeight: 'normal', fontSize: ss(12), color: PkColors.text }}>{AppText.pkLeafCount.replace('%', () => String(surplus))}</span>
           </TapArea>
         </div>
       </div>

@@ -162,7 +162,7 @@ function Score({ score }: { score: number | null }): ReactElement {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: ss(3), color: PkColors.rankMuted, fontSize: ss(12) }}>
       {CustomImage.asset('images/fashion_rank_victory.png', { width: ss(12), height: ss(12) })}
-      {AppText.pkScore.replaceAll('&', String(score ?? 0))}
+      {AppText.pkScore.replaceAll('&', () => String(score ?? 0))}
     </span>
   );
 }

@@ -117,7 +117,7 @@ export function PkMatchingWidget(props: { activity: PkActivityBean | null; count
         <div style={{ fontSize: ss(14) }}>{AppText.pkMatchingTip}</div>
         {countdown !== -1 ? (
           <div data-testid="pk-matching-countdown" style={{ fontSize: ss(14) }}>
-            {AppText.pkMatchingTip2.replace('%', String(countdown))}
+            {AppText.pkMatchingTip2.replace('%', () => String(countdown))}
           </div>
         ) : (
           <div data-testid="pk-matching-reward" style={{ display: 'flex', alignItems: 'center', gap: ss(2), fontSize: ss(14), color: PkColors.reward }}>

@@ -66,7 +66,7 @@ export function RoleStickerManageWidget({ bloc }: { readonly bloc: PoseRoleStick
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), padding: `${ss(8)}px ${ss(12)}px` }}>
       <span style={{ flex: 1, minWidth: 0, fontSize: ss(12), color: AppColors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {AppText.pose3dRoleStickerCount.replace('&', String(limit))}
+        {AppText.pose3dRoleStickerCount.replace('&', () => String(limit))}
       </span>
       {manage ? (
         <>

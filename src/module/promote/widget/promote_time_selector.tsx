@@ -32,7 +32,7 @@ export function weekDayText(day: PromotionDate): string {
 export function calendarMonthText(dates: readonly PromotionDate[] | null, nowMs: number = clock().now()): string {
   const today = [...(dates ?? [])].reverse().find((d) => d.isToday === 1 && d.date != null);
   const at = new Date(today ? today.date! * 1000 : nowMs);
-  return AppText.promotionYearAndMonth.replace('@1', String(at.getFullYear())).replace('@2', String(at.getMonth() + 1));
+  return AppText.promotionYearAndMonth.replace('@1', () => String(at.getFullYear())).replace('@2', () => String(at.getMonth() + 1));
 }
 
 function DayState({ day }: { readonly day: PromotionDate }): ReactElement | null {

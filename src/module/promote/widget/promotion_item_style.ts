@@ -41,7 +41,7 @@ export function promotionProductColors(subtype: number | null): { readonly backg
 export function promotionTimeText(dateSeconds: number | null, isEn: boolean = lookupLocalizations().isEn): string {
   const d = new Date((dateSeconds ?? 0) * 1000);
   const month = String(d.getMonth() + 1);
-  return AppText.promotionTime.replace('@1', isEn ? month.padStart(2, '0') : month).replace('@2', String(d.getDate()));
+  return AppText.promotionTime.replace('@1', () => isEn ? month.padStart(2, '0') : month).replace('@2', () => String(d.getDate()));
 }
 
 /** A tap on a calendar day: today does nothing, a closed day explains why, any other day is chosen. */

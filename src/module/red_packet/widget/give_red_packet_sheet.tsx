@@ -31,7 +31,7 @@ function Item({ item, selected, onTap }: { item: GiveRedPacketConfigItem; select
         {(item.items ?? []).map((g, i) => (
           <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: ss(10), color: RedPacketColors.plainText }}>
             {CustomImage.network(g.thumbnail ?? '', { width: ss(36), height: ss(36) })}
-            <span>{AppText.giveRedPacketSheetGiftItemNumFormat.replace('@', String(g.num ?? 0))}</span>
+            <span>{AppText.giveRedPacketSheetGiftItemNumFormat.replace('@', () => String(g.num ?? 0))}</span>
           </div>
         ))}
       </div>
@@ -50,7 +50,7 @@ function Item({ item, selected, onTap }: { item: GiveRedPacketConfigItem; select
           </span>
           {item.price ?? 0}
         </span>
-        <span>{AppText.giveRedPacketSheetGiftNumFormat.replace('@', String(item.num ?? 0))}</span>
+        <span>{AppText.giveRedPacketSheetGiftNumFormat.replace('@', () => String(item.num ?? 0))}</span>
       </div>
     </TapArea>
   );

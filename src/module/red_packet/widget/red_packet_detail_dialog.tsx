@@ -71,7 +71,7 @@ const TITLE_WIDTH = 192;
 export function redPacketTitle(nickname: string | null | undefined): string {
   const rest = AppText.redPacketFrom.replace('@', '');
   const room = ss(TITLE_WIDTH) - TextUtil.getTextWidgetWidth(rest, titleStyle());
-  return AppText.redPacketFrom.replace('@', TextUtil.geMaxWidthTextWithEllipsis(nickname ?? '', titleStyle(), room));
+  return AppText.redPacketFrom.replace('@', () => TextUtil.geMaxWidthTextWithEllipsis(nickname ?? '', titleStyle(), room));
 }
 
 function DetailCard(): ReactElement | null {

@@ -86,7 +86,7 @@ export async function postMoment(bloc: ReleasePostNeeds, context: BuildContext):
   const dancing = bloc.media.subjectDance.valueOrNull !== null;
   const limit = dancing ? DANCE_TEXT_LIMIT : TEXT_LIMIT;
   if (text.length > limit) {
-    showQelToast(dancing ? AppText.postMomentDanceCountLimit : AppText.postMomentTextCountLimit.replaceAll('&', String(TEXT_LIMIT)), { toastIcon: QelToastIcon.none });
+    showQelToast(dancing ? AppText.postMomentDanceCountLimit : AppText.postMomentTextCountLimit.replaceAll('&', () => String(TEXT_LIMIT)), { toastIcon: QelToastIcon.none });
     return;
   }
   if (notEmpty(bloc.media.subjectPose.valueOrNull)) {

@@ -111,7 +111,7 @@ function SpaceLabelSelector(): ReactElement {
   return (
     <div>
       <div data-testid="create-space-labels-title" style={caption()}>
-        {AppText.spaceCreateLabelsTitle.replace('@1', String(selected)).replace('@2', '3')}
+        {AppText.spaceCreateLabelsTitle.replace('@1', () => String(selected)).replace('@2', '3')}
       </div>
       <div style={{ height: ss(12) }} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: ss(10) }}>

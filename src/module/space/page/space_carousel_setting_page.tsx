@@ -26,7 +26,7 @@ const CELL = (360 - 32 - 20) / 3;
 
 /** The size tip's text: the recommended width and height cut to integers. */
 export function carouselSizeTip(size: RecommendedSize): string {
-  return AppText.spaceCarouselTip.replace('&', `${Math.trunc(size.width)} * ${Math.trunc(size.height)}`);
+  return AppText.spaceCarouselTip.replace('&', () => `${Math.trunc(size.width)} * ${Math.trunc(size.height)}`);
 }
 
 export const SpaceCarouselSettingPage = {

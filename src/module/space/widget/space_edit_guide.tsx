@@ -23,7 +23,7 @@ const SWIPE_DISTANCE = 30;
 
 /** The guide's picture paths: the locale's pattern with "&" replaced by 1 to 6. */
 export function spaceGuideImages(pattern: string = AppImage.room_guide): string[] {
-  return Array.from({ length: SPACE_GUIDE_PAGES }, (_, i) => pattern.replace('&', String(i + 1)));
+  return Array.from({ length: SPACE_GUIDE_PAGES }, (_, i) => pattern.replace('&', () => String(i + 1)));
 }
 
 export interface IndicatorWidgetProps {

@@ -112,7 +112,7 @@ export function SpaceItemWidget({ item, editable = false, isFamily = false, onEd
           <div style={{ height: ss(1) }} />
           <div style={{ height: ss(26), display: 'flex', alignItems: 'center' }}>
             <span data-testid="space-item-views" style={{ flex: '1 1 auto', fontSize: ss(12), color: SpaceHomeColors.views, whiteSpace: 'nowrap' }}>
-              {AppText.views.replace('@', String(visits))}
+              {AppText.views.replace('@', () => String(visits))}
             </span>
           </div>
         </div>

@@ -164,7 +164,7 @@ function RecommendTitle({ bloc, followed, recommended }: { readonly bloc: Square
           }}
         >
           <span style={{ flex: '1 1 0', minWidth: 0, color: SquareFeedColors.recommendBarText, fontSize: ss(13) }}>
-            {AppText.recommendPeopleForYou.replaceAll('&', String(recommended))}
+            {AppText.recommendPeopleForYou.replaceAll('&', () => String(recommended))}
           </span>
           {WidgetExtension.click(
             <span data-testid="follow-one-key" style={{ color: SquareFeedColors.oneKeyFollow, fontSize: ss(13), fontWeight: 600 }}>

@@ -108,7 +108,7 @@ export function BestFeedCard({ banner, onTopic }: BestFeedCardProps): ReactEleme
 
 /** The text of the strip: how many moments were recommended ("0" without a count). */
 export function recommendTipText(count: number | null | undefined): string {
-  return AppText.recommendMomentForYou.replace('&', String(count ?? 0));
+  return AppText.recommendMomentForYou.replace('&', () => String(count ?? 0));
 }
 
 /** The yellow strip over the top of the list; hidden above it until shown. */

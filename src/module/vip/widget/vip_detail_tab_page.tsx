@@ -30,7 +30,7 @@ import { BOTTOM_STRIP_STYLE, CENTER_BOX_STYLE } from '../../../widgets/primitive
 
 const PULSE = '@keyframes vip-pay-pulse{from{transform:scale(0.98)}to{transform:scale(1.02)}}';
 const SUIT_FRAMES = Array.from({ length: 49 }, (_, i) => `images/vip_suit/rw_${i}.png`);
-const LOGO_FRAMES = Array.from({ length: 24 }, (_, i) => AppImage.vipSuitLogo.replace('&', String(i)));
+const LOGO_FRAMES = Array.from({ length: 24 }, (_, i) => AppImage.vipSuitLogo.replace('&', () => String(i)));
 
 export interface TabDetailPageProps {
   offer: VipDetail;

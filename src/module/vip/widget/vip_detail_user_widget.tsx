@@ -96,7 +96,7 @@ export function VipUserInfoWidget({ info, tab, onTap }: VipUserInfoWidgetProps):
                 <img data-testid="vip-user-badge" src={resolveAsset(badge)} alt="" style={{ width: ss(type === 1 ? 35 : 42), height: ss(17) }} />
                 {soon && (
                   <span style={{ fontSize: ss(11), color: type === 1 ? VipColors.daysMonth : VipColors.daysYear }}>
-                    {AppText.remainingDays.replace('@', String(countDown))}
+                    {AppText.remainingDays.replace('@', () => String(countDown))}
                   </span>
                 )}
               </div>

@@ -126,7 +126,7 @@ export function DailyTaskWidget({ banner, changed, labelKeys, onReceive }: Daily
           <div style={{ height: ss(18) }}>{progressLine(banner, 13)}</div>
           {packages.map((p, i) => (
             <span key={`label-${i}`} ref={labelKeys[i]?.ref} style={{ position: 'absolute', top: 0, left: 0, color: 'transparent', fontSize: ss(11), fontWeight: 500, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
-              {(p.progress ?? 0) < finish ? AppText.praiseDialogReward : AppText.completeNum.replace('@', String(p.progress ?? 0))}
+              {(p.progress ?? 0) < finish ? AppText.praiseDialogReward : AppText.completeNum.replace('@', () => String(p.progress ?? 0))}
             </span>
           ))}
           <div style={{ position: 'absolute', top: ss(39), left: 0 }}>{progressBar(banner, 279)}</div>
@@ -196,7 +196,7 @@ function GiftPackage({ gift, finishNum, last, changed, onReceive }: { gift: Rewa
   const picture = state === 'locked' ? CustomImage.asset('images/task_gift2_ing.png', { width: size, height: size }) : state === 'taken' ? CustomImage.asset('images/task_gift2_taken.png', { width: size, height: size }) : opening;
   const label =
     state === 'locked'
-      ? { text: AppText.completeNum.replace('@', String(gift.progress ?? 0)), color: C.giftLabel }
+      ? { text: AppText.completeNum.replace('@', () => String(gift.progress ?? 0)), color: C.giftLabel }
       : state === 'open'
         ? { text: AppText.praiseDialogReward, color: C.giftLabelClaim }
         : state === 'taken'

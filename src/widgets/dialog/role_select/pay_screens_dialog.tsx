@@ -41,7 +41,7 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
   const goodsPrice = roleInfoBean.goodsInfo?.price ?? 0;
   const price =
     type === 0 ? (
-      <span>{AppText.createPrice.replace('@', ((roleInfoBean.payInfo?.price ?? 0) / 100).toFixed(2))}</span>
+      <span>{AppText.createPrice.replace('@', () => ((roleInfoBean.payInfo?.price ?? 0) / 100).toFixed(2))}</span>
     ) : (
       CreateBtnSpanHelper.getCreateBtnSpan(type, goodsPrice, {
         iconSize: ss(14),
@@ -89,7 +89,7 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
         <div data-testid="role-price" style={{ fontSize: ss(16), color: AppColors.textTitle, lineHeight: 1.5 }}>
           {price}
           <span data-testid="role-number" style={{ color: AppColors.roleNumber }}>
-            {AppText.roleNum.replace('@', getRoleCount(context, roleNumber))}
+            {AppText.roleNum.replace('@', () => getRoleCount(context, roleNumber))}
           </span>
         </div>
         <PillButton

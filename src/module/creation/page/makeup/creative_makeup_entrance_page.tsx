@@ -105,7 +105,7 @@ function StartButton({ result, onTap }: { result: UgcModeResult; onTap: () => vo
   } else if (free) {
     const total = fee?.freeTimesTotal ?? 0;
     const used = total - (fee?.freeTimes ?? 0);
-    line = <span style={note}>{AppText.creativeMakeupFreeTime.replace('&', String(used)).replace('@', String(total))}</span>;
+    line = <span style={note}>{AppText.creativeMakeupFreeTime.replace('&', () => String(used)).replace('@', () => String(total))}</span>;
   } else {
     line = (
       <span data-testid="makeup-start-price" style={{ position: 'relative', height: ss(18), display: 'inline-flex', alignItems: 'center' }}>

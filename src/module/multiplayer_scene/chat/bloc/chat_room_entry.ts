@@ -57,7 +57,7 @@ export const ChatRoomEntry = {
   async start(context: BuildContext, options: ChatRoomStartOptions = {}): Promise<void> {
     const limit = levelLimitOf(context);
     if (limit !== null) {
-      showQelToast(AppText.enterMSLevelLimitTips.replace('&', String(limit)));
+      showQelToast(AppText.enterMSLevelLimitTips.replace('&', () => String(limit)));
       return;
     }
     if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;

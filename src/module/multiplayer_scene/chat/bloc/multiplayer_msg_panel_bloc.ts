@@ -263,7 +263,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc implements actions.Ms
   isMultiplayerLevelLimit(): boolean {
     const { level, limit } = this.levels();
     if (level >= limit) return false;
-    showQelToast(AppText.multiplayerChatLevelLimitTips.replaceAll('&', String(limit)));
+    showQelToast(AppText.multiplayerChatLevelLimitTips.replaceAll('&', () => String(limit)));
     return true;
   }
 

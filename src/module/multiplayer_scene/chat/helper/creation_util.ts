@@ -85,7 +85,7 @@ export const CreationUtil = {
   async buyExtraPickCount(context: BuildContext, session: AppServices['session'], activityId: number | null, check: CheckPickResult): Promise<boolean> {
     const [first, second] = check.payInfo ?? [];
     if (first == null || second == null) return false;
-    const content = AppText.creationExtraVoteContent.replaceAll('@', String(check.reachVoteNum ?? 0));
+    const content = AppText.creationExtraVoteContent.replaceAll('@', () => String(check.reachVoteNum ?? 0));
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, session, offer.currency ?? 0, offer.price ?? 0)) return false;

@@ -16,7 +16,7 @@ export const CREATION_RECEIVE_DIALOG_ROUTE = 'creationReceiveDialog';
 
 /** The offer's text: the design's vote threshold in place of every "@". */
 export function receiveDialogContent(reachVoteNum: number | null): string {
-  return AppText.creationFreeReceiveContent.replaceAll('@', String(reachVoteNum ?? 0));
+  return AppText.creationFreeReceiveContent.replaceAll('@', () => String(reachVoteNum ?? 0));
 }
 
 /** Shows the offer; true once `receive` answered true. */

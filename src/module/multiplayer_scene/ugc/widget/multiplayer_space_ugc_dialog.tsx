@@ -87,7 +87,7 @@ export function MultiplayerSpaceUgcDialog({ bloc }: { bloc: SpaceUgcDialogBloc }
     pages.addListener(follow);
     return () => pages.removeListener(follow);
   }, [pages]);
-  const title = AppText.spaceUgcTitle.replace('@1', bloc.ownerInfo.username ?? '');
+  const title = AppText.spaceUgcTitle.replace('@1', () => bloc.ownerInfo.username ?? '');
   // Texts of other languages run longer: the card sits lower.
   const chinese = lookupLocalizations().isZh;
   return (

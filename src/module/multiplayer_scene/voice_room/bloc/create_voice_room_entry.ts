@@ -78,7 +78,7 @@ export const CreateVoiceRoomEntry = {
       const level = services.session.userInfo?.level?.level ?? 1;
       const least = config.levelLimit ?? 1;
       if (level < least) {
-        showQelToast(AppText.createVoiceRoomLevelLimitTips.replaceAll('@', String(least)));
+        showQelToast(AppText.createVoiceRoomLevelLimitTips.replaceAll('@', () => String(least)));
         services.dialogs.hideLoading();
         return null;
       }

@@ -45,7 +45,7 @@ export function VoiceRoomRenewDialog({ isExpireSoon, clockSubject, detailsSubjec
   const config = useStream(configSubject.stream, configSubject.valueOrNull ?? undefined);
   const button = (oneHour: boolean): ReactElement => {
     const price = (oneHour ? config?.oneDiamond : config?.threeDiamond) ?? 0;
-    const label = AppText.voiceRoomRenewDialogBtnFormat.replace('@', oneHour ? '1' : '3');
+    const label = AppText.voiceRoomRenewDialogBtnFormat.replace('@', () => oneHour ? '1' : '3');
     return (
       <RoundRectButton
         width={ss(220)}

@@ -164,7 +164,7 @@ function CreateButtons(): ReactElement {
 }
 
 function CreateButton({ hours, price, enabled, onTap }: { readonly hours: number; readonly price: number; readonly enabled: boolean; readonly onTap: () => void }): ReactElement {
-  const label = AppText.createVoiceRoomBtnHourFormat.replaceAll('@', String(hours));
+  const label = AppText.createVoiceRoomBtnHourFormat.replaceAll('@', () => String(hours));
   return (
     <PillButton
       testId={`create-voice-room-create-${hours}`}

@@ -36,7 +36,7 @@ export const SPEAKING_RIPPLE_FRAMES: readonly string[] = Object.freeze(
 
 /** A seat's name: "@号麦" with its number. */
 export function seatName(mi: number | string | null): string {
-  return AppText.voiceRoomSeatFormat.replace('@', String(mi ?? ''));
+  return AppText.voiceRoomSeatFormat.replace('@', () => String(mi ?? ''));
 }
 
 /** The user shown on seat `mi`, or none (an idle user shows as an empty seat). */

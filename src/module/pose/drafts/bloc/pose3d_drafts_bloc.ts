@@ -153,7 +153,7 @@ export class Pose3dDraftsBloc extends BaseBloc {
         createElement(NormalDialog, {
           title: AppText.pose3dCleanMoment,
           showContent: true,
-          content: AppText.pose3dCleanContentMsg.replaceAll('@', String(slot.sort ?? '')),
+          content: AppText.pose3dCleanContentMsg.replaceAll('@', () => String(slot.sort ?? '')),
           contentTextAlign: 'center',
           firstBtnText: AppText.cancel,
           secondBtnText: AppText.ok,

@@ -45,11 +45,11 @@ function SavedDialog({ title, content, button }: { title: string; content: strin
 }
 
 export function SaveDraftSuccessDialog({ label }: { label: string }): ReactElement {
-  return <SavedDialog title={AppText.pose3dDraftSave} content={AppText.pose3dDraftSaveContent.replaceAll('@', label)} button={AppText.pose3dDraftSaveConfirm} />;
+  return <SavedDialog title={AppText.pose3dDraftSave} content={AppText.pose3dDraftSaveContent.replaceAll('@', () => label)} button={AppText.pose3dDraftSaveConfirm} />;
 }
 
 export function SaveAsSuccessDialog({ label }: { label: string }): ReactElement {
-  return <SavedDialog title={AppText.pose3dDraftSaveAs} content={AppText.pose3dDraftSaveAsContent.replaceAll('@', label)} button={AppText.pose3dDraftSaveAsConfirm} />;
+  return <SavedDialog title={AppText.pose3dDraftSaveAs} content={AppText.pose3dDraftSaveAsContent.replaceAll('@', () => label)} button={AppText.pose3dDraftSaveAsConfirm} />;
 }
 
 /** The diamond icon followed by a text, as the price buttons show it. */
@@ -119,8 +119,8 @@ export function SaveAsExpandDialog({ price, onConfirm }: { price: number; onConf
           <PillButton testId="save-as-expand-cancel" variant="secondary" height={s(44)} width={s(100)} onTap={() => dismissDialog(context)}>
             {AppText.pose3dDraftExpandCancel}
           </PillButton>
-          <PillButton testId="save-as-expand-confirm" height={s(44)} width={s(156)} label={AppText.pose3dDraftExpandConfirm.replaceAll('@', String(price))} onTap={() => onConfirm?.(context)}>
-            <DiamondLabel text={AppText.pose3dDraftExpandConfirm.replaceAll('@', String(price))} />
+          <PillButton testId="save-as-expand-confirm" height={s(44)} width={s(156)} label={AppText.pose3dDraftExpandConfirm.replaceAll('@', () => String(price))} onTap={() => onConfirm?.(context)}>
+            <DiamondLabel text={AppText.pose3dDraftExpandConfirm.replaceAll('@', () => String(price))} />
           </PillButton>
         </>
       }
