@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../widgets/dialog/praise_dialog', () => ({ allowShowPraise: async () => false, showPraiseDialog: async () => undefined }));
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -75,7 +76,7 @@ async function settle(): Promise<void> {
 
 /** An editor opened in dress scene 2 whose face scene is ready. */
 async function openEditor(params: Record<string, string[]> = { dressScene: ['2'], defaultType: ['null'] }): Promise<DressFaceBloc> {
-  const made = new DressFaceBloc(context, params);
+  const made = new DressFaceBloc(context, params, AppServices.from(context));
   bloc = made;
   await settle();
   fakeClock.advance(BAKE_SETTLE_MS);
@@ -116,7 +117,7 @@ const scenes = () =>
 describe('opening the editor', () => {
   it('reads its parameters: "null" and text that is no number give no default type', async () => {
     for (const [text, want] of [['null', null], ['5', 5], ['x5', null]] as const) {
-      const made = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [text] });
+      const made = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [text] }, AppServices.from(context));
       expect(made.defaultType).toBe(want);
       expect(made.dressScene).toBe(2);
       made.dispose();
@@ -125,7 +126,7 @@ describe('opening the editor', () => {
 
   it('takes the avatar, bakes the head, leaves the home scene for the face scene and lifts the mask when it is ready', async () => {
     const masks: boolean[] = [];
-    const made = new DressFaceBloc(context, { dressScene: ['2'] });
+    const made = new DressFaceBloc(context, { dressScene: ['2'] }, AppServices.from(context));
     bloc = made;
     made.maskSubject.listen((v) => masks.push(v));
     await settle();
@@ -142,7 +143,7 @@ describe('opening the editor', () => {
   it('from no scene at all, enters the face scene first and prepares 600 ms after it is ready', async () => {
     UnityCommonHelper.shared().unitySceneStream.add(null as unknown as string);
     vi.spyOn(UnityCommonHelper.shared(), 'getCurrentScene').mockReturnValue(null);
-    bloc = new DressFaceBloc(context, { dressScene: ['2'] });
+    bloc = new DressFaceBloc(context, { dressScene: ['2'] }, AppServices.from(context));
     await settle();
     expect(scenes()).toEqual(['+scene_dress_face']);
     expect(sent.filter(([m]) => m === 'bakeHead')).toHaveLength(0);
@@ -423,7 +424,7 @@ describe('the design-market scenes', () => {
   ])('scene %s with work %s starts in mode %s', (scene, work, mode) => {
     const params: Record<string, string[]> = { dressScene: [scene], order: [order] };
     if (work !== undefined) params['work'] = [work];
-    const made = new DressFaceBloc(context, params);
+    const made = new DressFaceBloc(context, params, AppServices.from(context));
     expect(made.creativeMarketDressBloc?.saveModeSubject.valueOrNull ?? null).toBe(mode);
     made.dispose();
   });

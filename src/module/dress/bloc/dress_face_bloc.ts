@@ -5,7 +5,7 @@
  * saving and leaving that end editing. The items to buy and put on are the
  * dressing base's.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, requireServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
@@ -74,7 +74,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     return context ? BlocProvider.of(context, DressFaceBloc) : null;
   }
 
-  readonly services: AppServices | null;
+  readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events'>;
   /** The look when editing started; put back when the user leaves without saving. */
   originPeople: PeopleBean | null = null;
   /** The part type whose category each panel shows first. */
@@ -95,9 +95,9 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
   readonly unRedoStatusSubject = this.hold(new ValueSubject<Pair<boolean, boolean>>());
   private closed = false;
 
-  constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>) {
+  constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>, deps: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events'>) {
     super(context);
-    this.services = AppServices.of(context);
+    this.services = requireServices('DressFaceBloc', deps, ['dialogs', 'session', 'scene', 'events']);
     for (const type of [DressLevel1Type.face, DressLevel1Type.makeup]) {
       this.tabBlocList.push(new DressFaceLevel1Bloc(context, this, type));
     }
@@ -330,17 +330,17 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     this.dealRemoveMaterial();
     if (offSale !== 0) return;
     if (result === null || result.back === true || bought === null) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     try {
       const allBought = this.buyResMap.size === bought.length;
       await new Promise<void>((resolve) => this.dealPay(bought, resolve));
       this.keepBought(bought);
       options.onBuySuccess?.(allBought, bought);
-      if (needSave && !(await this.gotoSave())) this.services?.dialogs.hideLoading();
+      if (needSave && !(await this.gotoSave())) this.services.dialogs.hideLoading();
     } catch (e) {
       LogUtil.e('购买捏脸素材后处理异常', e);
       void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
     }
   }
 
@@ -401,20 +401,20 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     if (!HttpUtil.checkNetStatue(this.context)) return false;
     if (!this.isReady) return false;
     this.isReady = false;
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     let ok = false;
     try {
       this.people.recoverySpecialMaterial(this.originPeople);
       const faceConfig = await this.people.getEncodeFaceConfig();
       // While another role is being edited, the result goes to that edit instead of the current role.
-      if (this.services?.session.userInfo?.accountType === 2) {
+      if (this.services.session.userInfo?.accountType === 2) {
         if (EditPeopleRequest.dealOnlyEdit(null, faceConfig)) ok = true;
         else {
           ok = await DressApi.updateRoleInfo(this.context, faceConfig);
           await DressUtil.trackDressFaceSaveFirstEvent(ok);
         }
       } else {
-        const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.services?.session.roleInfo ?? null;
+        const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.services.session.roleInfo ?? null;
         const address = await captureAndUploadHead(this.context, roleInfo);
         if (address !== null) {
           ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, faceConfig, { head: address }));
@@ -427,11 +427,11 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     if (this.closed) return true;
     if (!ok) {
       this.isReady = true;
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       return true;
     }
-    const session = this.services?.session ?? null;
+    const session = this.services.session;
     if (await allowShowPraise(session)) VipRightsWindow.delayDeal(true);
     this.isReady = true;
     void this.exitUnity();
@@ -480,7 +480,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
   }
 
   private cancel(): void {
-    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) this.services?.dialogs.showLoading({ cancelable: false });
+    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) this.services.dialogs.showLoading({ cancelable: false });
     if (this.originPeople !== null) this.people.currentPeople = this.originPeople;
     void this.exitUnity();
   }
@@ -498,8 +498,8 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
               await this.people.updateCurrentPeopleAsync();
               this.people.bakeHead();
             } finally {
-              this.services?.dialogs.hideLoading();
-              const layout = this.services?.scene.homeWindowLayout ?? null;
+              this.services.dialogs.hideLoading();
+              const layout = this.services.scene.homeWindowLayout ?? null;
               if (layout !== null) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
               this.creativeMarketDressBloc?.checkRoomDecoratePath();
               Application.router.pop(this.context);
@@ -523,7 +523,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     const services = this.services;
     await this.exitUnity(() => {
       void (async () => {
-        if (services) services.scene.currentUnityScene = FaceScenes.main;
+        services.scene.currentUnityScene = FaceScenes.main;
         await Application.router.navigateTo(context, Routers.profile, {
           queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.UgcMakeup)) },
           transition: TransitionType.fadeIn,

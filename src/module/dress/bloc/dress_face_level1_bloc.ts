@@ -3,7 +3,7 @@
  * server, one category bloc per category, loaded the first time the panel
  * is the current one.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading } from '../../../application/services';
 import { BaseTabItemBloc, MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -45,8 +45,7 @@ export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> impleme
 
   async initData(context: BuildContext): Promise<void> {
     if (this.faceBloc.level1Subject.valueOrNull !== this.level1Type) return;
-    const services = AppServices.of(context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.faceBloc.services.dialogs, async () => {
       try {
         await new Promise<void>((resolve) => clock().timer(CATEGORY_PAUSE_MS, resolve));
         if (this.disposed) return;

@@ -4,7 +4,6 @@
  * put on after download and unpacking, taken off, or unlocked by an advert.
  * A null entry is the custom-face button's place.
  */
-import { AppServices } from '../../../application/services';
 import { PagedTabItemBloc, type PagedTabFailureTexts } from '../../../bloc/paged_tab_item_bloc';
 import { dropAlreadyListed } from '../../../bloc/paging_tab_load';
 import type { ApiItemListResult } from '../../../http/api_result';
@@ -121,12 +120,12 @@ export class DressFaceLevel3Bloc extends PagedTabItemBloc<FaceGridItem> {
     }
     DressUtil.statisticsTemplateClick(face.dressScene, item);
     face.isReady = false;
-    const services = AppServices.of(this.context);
-    services?.dialogs.showLoading({ cancelable: false });
+    const services = this.faceBloc.services;
+    services.dialogs.showLoading({ cancelable: false });
     const loaded = await BaseDressBloc.downloadAndDecodeList(this.context, [item], false);
     if (!loaded) {
       face.isReady = true;
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
@@ -135,7 +134,7 @@ export class DressFaceLevel3Bloc extends PagedTabItemBloc<FaceGridItem> {
         firstColor,
         updatePeopleCallback: () => {
           face.isReady = true;
-          services?.dialogs.hideLoading();
+          services.dialogs.hideLoading();
           if (!face.isDisposed) face.onClickItem(item, false);
           resolve();
         },
@@ -160,9 +159,9 @@ export class DressFaceLevel3Bloc extends PagedTabItemBloc<FaceGridItem> {
    * (subtype 32) a null first asks the listeners to refresh.
    */
   updateAdUnlock(subtype: number | null, goodsId: number): void {
-    const services = AppServices.of(this.context);
-    if (subtype === HOT_GOODS_SUBTYPE) services?.events.updateAdUnlock(null);
-    services?.events.updateAdUnlock(goodsId);
+    const { events } = this.faceBloc.services;
+    if (subtype === HOT_GOODS_SUBTYPE) events.updateAdUnlock(null);
+    events.updateAdUnlock(goodsId);
   }
 
   /** Materials of these goods are owned now. */

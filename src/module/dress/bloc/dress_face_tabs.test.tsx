@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -63,7 +64,7 @@ async function settle(): Promise<void> {
 /** The editor with these face categories loaded. */
 async function editor(categories: SecondaryResBean[], defaultType = 'null'): Promise<DressFaceBloc> {
   vi.spyOn(DressApi, 'getFaceTabList').mockResolvedValue(categories);
-  const made = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [defaultType] });
+  const made = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [defaultType] }, AppServices.from(context));
   bloc = made;
   await settle();
   fakeClock.advance(CATEGORY_PAUSE_MS);
@@ -114,7 +115,7 @@ describe('the category tree', () => {
   ])('"defaultType" %s switches to tab %i after the first frame', async (type, index, switches) => {
     const requests: number[] = [];
     vi.spyOn(DressApi, 'getFaceTabList').mockResolvedValue([category(2), category(5), category(9)]);
-    const face = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [type] });
+    const face = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [type] }, AppServices.from(context));
     bloc = face;
     face.getTabBloc(DressLevel1Type.face).pageControllerSubject.listen((i) => requests.push(i));
     await settle();
@@ -144,7 +145,7 @@ describe('the category tree', () => {
     list.mockResolvedValue([category(2)]);
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     const hide = vi.spyOn(AppBloc.of(context)!.dialogs, 'hideLoading');
-    const face = new DressFaceBloc(context, { dressScene: ['2'], defaultType: ['null'] });
+    const face = new DressFaceBloc(context, { dressScene: ['2'], defaultType: ['null'] }, AppServices.from(context));
     bloc = face;
     const panel = face.getTabBloc(DressLevel1Type.face);
     await settle();

@@ -4,6 +4,7 @@
  * tab of its first-level tab, a first-level tab of the face page. The blocs
  * above implement these; the panels read them too.
  */
+import type { AppServices } from '../../../application/services';
 import type { TabParentBloc } from '../../../bloc/base_multi_tab_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { DetailResColorBean } from '../../../model/detail_res_color_bean';
@@ -14,6 +15,8 @@ import type { DressLevel1Type } from '../model/dress_level1_type';
 /** What the tabs reach of the face page (`DressFaceBloc`). */
 export interface DressFacePage extends TabParentBloc {
   readonly isDisposed: boolean;
+  /** The loading overlay and the events the editor's tabs use. */
+  readonly services: Pick<AppServices, 'dialogs' | 'events'>;
   /** The dressing scene (`DressScene`). */
   dressScene: number;
   /** The part type whose category each panel shows first. */

@@ -5,6 +5,7 @@
  * button and the material panel (or the custom face mode's page).
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Pair } from '../../../model/pair';
@@ -52,7 +53,7 @@ export interface DressFacePageProps {
 export function DressFacePage({ params }: DressFacePageProps): ReactElement {
   return (
     <div data-testid="dress-face-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>
-      <BlocProvider type={DressFaceBloc} creator={(context) => new DressFaceBloc(context, params)}>
+      <BlocProvider type={DressFaceBloc} creator={(context) => new DressFaceBloc(context, params, AppServices.from(context))}>
         <DressFaceContent />
       </BlocProvider>
     </div>

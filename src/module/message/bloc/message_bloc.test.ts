@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -12,11 +11,13 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { MessageDetailBean } from '../model/message_detail_bean';
 import { MessageBloc, messageLikeType, supportType } from './message_bloc';
 import { testServices } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 /** The services the list is handed: red points that do nothing, and no signed-in account. */
 const services = testServices({ badges: { refreshNotificationUI: () => Promise.resolve(), updateNewNotice: () => Promise.resolve() }, session: { userInfo: null } as never });
 
-const context = new BuildContext(null, 'root', null);
+/** The list's page: on a navigator of its own, below a route table whose opens the tests watch. */
+const { context, routes } = testPageContext(new BuildContext(null, 'root', null));
 const answer = (code: number, data: unknown = null) => ApiResult.fromJson({ code, data });
 const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from - i, type: 4, status: 0, from: { uid: String(from - i) } }));
 
@@ -88,7 +89,7 @@ describe('read marks of notices', () => {
     await vi.advanceTimersByTimeAsync(300);
     await load;
     const shown = bloc.messageList[0]!;
-    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     bloc.onMessageClick(shown);
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     await Promise.resolve();
@@ -128,10 +129,10 @@ describe('like details', () => {
 
   it('closes with whether every like was read', () => {
     const bloc = new MessageBloc(context, services);
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(context);
     bloc.isAllLikeRead = true;
     expect(bloc.onPop(context)).toBe(true);
-    expect(pop).toHaveBeenCalledWith(context, true);
+    expect(pop).toHaveBeenCalledWith(true);
     bloc.dispose();
   });
 });

@@ -11,13 +11,13 @@
  * likes count as all read only once the server has taken the mark.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -33,6 +33,7 @@ import { DramaMomentEntry } from '../../drama';
 import { isWebAddress } from '../../../util/is_web_address';
 import { InvestMyReviewResultBloc, InvestResultBloc } from '../../invest';
 import { MainBloc } from '../../main';
+import { PersonalMomentRoute } from '../../personal/model/ways_in';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
 import { MessageDetailBean } from '../model/message_detail_bean';
@@ -248,7 +249,7 @@ export class MessageBloc extends BaseBloc {
         } else if (content?.status === 1) {
           MainBloc.sRouteSubject?.addIfNotClose(new Pair<string, unknown>('CLOTH', 'DIV_TAB'));
           this.onMessageClick(notice);
-          Application.router.pop(context);
+          closeRoute(context);
         } else {
           this.onMessageClick(notice);
         }
@@ -314,9 +315,7 @@ export class MessageBloc extends BaseBloc {
       default: {
         const feed = notice.feed;
         if (feed === null) return;
-        Application.router
-          .navigateTo(context, Routers.momentDetails, { queryParameters: { momentId: String(feed.id ?? ''), uId: feed.user?.uid ?? '' }, transition: TransitionType.fadeIn })
-          .catch(fail);
+        openRoute(context, Routers.momentDetails, { queryParameters: { momentId: String(feed.id ?? ''), uId: feed.user?.uid ?? '' }, transition: TransitionType.fadeIn }).catch(fail);
       }
     }
   }
@@ -325,7 +324,7 @@ export class MessageBloc extends BaseBloc {
   async onLikeClick(notice: MessageDetailBean): Promise<void> {
     const momentId = notice.type === 8 ? notice.msgId : (notice.feed?.id ?? null);
     if (notice.type !== 8 && notice.feed === null) return;
-    const result = await Application.router.navigateTo(this.context, Routers.messageLike, {
+    const result = await openRoute(this.context, Routers.messageLike, {
       queryParameters: { bean: JSON.stringify(notice.toJson()), messageId: String(notice.id ?? ''), momentId: String(momentId ?? '') },
       transition: TransitionType.fadeIn,
     });
@@ -342,9 +341,7 @@ export class MessageBloc extends BaseBloc {
       this.publishLikes();
       void this.readMessageNotice(this.context, record);
     }
-    Application.router
-      .navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: record.from.uid ?? '' }, transition: TransitionType.fadeIn })
-      .catch((e: unknown) => LogUtil.e('打开主页失败', e));
+    PersonalMomentRoute.open(this.context, record.from.uid ?? '').catch((e: unknown) => LogUtil.e('打开主页失败', e));
   }
 
   /**
@@ -379,7 +376,7 @@ export class MessageBloc extends BaseBloc {
   }
 
   override onPop(context: BuildContext): boolean {
-    Application.router.pop(context, this.isAllLikeRead);
+    closeRoute(context, this.isAllLikeRead);
     return true;
   }
 

@@ -1,5 +1,5 @@
 /** The older message centre page's bloc: the selected tab (0 notices, 1 gift box) and the back through the notices tab. */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -13,9 +13,13 @@ export class MessageCenterBloc extends BaseBloc {
   readonly currentTab = this.hold(new ValueSubject<number>());
   readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true }));
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'badges'>,
+  ) {
     super();
-    AppServices.of(context)?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    const { badges } = requireServices('MessageCenterBloc', deps, ['badges']);
+    badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.currentTab.addIfNotClose(0);
   }
 

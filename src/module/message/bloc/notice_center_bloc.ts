@@ -2,7 +2,7 @@
  * The notice centre page's bloc: its two tabs (0 the notifications, 1 the
  * gift box) and the page view behind them.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -15,10 +15,13 @@ export class NoticeCenterBloc extends BaseBloc {
   readonly tabIndexSubject = this.hold(new ValueSubject<number>());
   readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'badges'>,
+  ) {
     super();
-    const services = AppServices.of(context);
-    services?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
+    const { badges } = requireServices('NoticeCenterBloc', deps, ['badges']);
+    badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('读取通知权限失败', e));
     this.tabIndexSubject.addIfNotClose(0);
   }
 

@@ -6,12 +6,12 @@
  */
 import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -130,7 +130,7 @@ function LikeRow({ bloc, record, bean }: { bloc: MessageBloc; record: MessageDet
       const feed = bean?.feed ?? null;
       const uid = feed?.user?.uid ?? null;
       if (feed !== null && uid !== null) {
-        Application.router.navigateTo(bloc.context, Routers.momentDetails, { queryParameters: { momentId: String(feed.id ?? ''), uId: uid }, transition: TransitionType.fadeIn }).catch(fail);
+        openRoute(bloc.context, Routers.momentDetails, { queryParameters: { momentId: String(feed.id ?? ''), uId: uid }, transition: TransitionType.fadeIn }).catch(fail);
       }
     }
   };

@@ -20,7 +20,7 @@ import { MessageRefreshList } from '../widget/message_refresh_list';
 import { MessageListSection, MessageNetError } from '../widget/message_list_items';
 import { NotificationBanner } from '../widget/notification_banner';
 
-export const MessageCenterPage = blocViewPage('MessageCenterPage', MessageCenterBloc, (context) => new MessageCenterBloc(context), MessageCenterBody);
+export const MessageCenterPage = blocViewPage('MessageCenterPage', MessageCenterBloc, (context) => new MessageCenterBloc(context, AppServices.from(context)), MessageCenterBody);
 
 function MessageCenterBody({ bloc }: BlocViewProps<MessageCenterBloc>): ReactElement | null {
   const context = useBuildContext();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Photos } from '../../../plugins/photo_helper/photos';
@@ -33,6 +33,9 @@ interface Kit {
   overlay: string[];
 }
 let kit: Kit;
+/** The report page: on a navigator of its own, whose closes the kit records. */
+let page: BuildContext;
+let dialogs: AppServices['dialogs'];
 
 beforeEach(() => {
   kit = { answers: new Map(), sent: [], toasts: [], dialogs: [], popped: [], overlay: [] };
@@ -44,22 +47,23 @@ beforeEach(() => {
   vi.spyOn(HttpUtil.instance, 'post').mockImplementation((_c, path, o) => answer('POST', path, o?.data));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void kit.toasts.push(t));
-  vi.spyOn(Application.router, 'pop').mockImplementation((_c: BuildContext, result?: unknown) => void kit.popped.push(result));
+  page = testPageContext(detachedRootContext).context;
+  watchPageCloses(page, (result?: unknown) => void kit.popped.push(result));
   vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
     const element = builder(detachedRootContext) as { props: Record<string, unknown> };
     kit.dialogs.push(element.props['title']);
     return Promise.resolve(undefined as never);
   });
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
+  dialogs = servicesOf(fakeAppBloc({
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
-  })));
+  })).dialogs;
 });
 afterEach(() => vi.restoreAllMocks());
 
 function form(params: Record<string, unknown> | null, uid: string | null, services: Partial<ReportServices> = {}) {
   const uploads: string[][] = [];
-  const bloc = new CommentReportBloc(detachedRootContext, params, uid, {
+  const bloc = new CommentReportBloc(page, params, uid, { dialogs }, {
     mayUseGallery: () => Promise.resolve(true),
     prepare: (_c, p) => Promise.resolve(p.mineType === 'gif' ? p.path : `${p.path}.small.jpg`),
     upload: (_c, paths) => {

@@ -7,8 +7,8 @@
  * and their addresses travel with the report. A repeated report (code 209)
  * shows the server's message and closes the page.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -85,7 +85,7 @@ export class CommentReportBloc extends BaseBloc {
    * refused as a repeat).
    */
   static async navigateToReport(context: BuildContext, sourceType: number, reportUid: string | null, reportContent: unknown): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.commentReportPage, {
+    return openRoute(context, Routers.commentReportPage, {
       queryParameters: {
         reportParams: JSON.stringify(reportParamsOf(sourceType, reportUid, reportContent)),
         ...(reportUid === null ? {} : { reportUid }),
@@ -107,24 +107,23 @@ export class CommentReportBloc extends BaseBloc {
   reportType = -1;
   private readonly params: Record<string, unknown>;
   private readonly services: ReportServices;
+  private readonly deps: Pick<AppServices, 'dialogs'>;
   private submitting = false;
 
   constructor(
     readonly context: BuildContext,
     reportParams: Record<string, unknown> | null,
     readonly reportUid: string | null,
+    deps: Pick<AppServices, 'dialogs'>,
     services: Partial<ReportServices> = {},
   ) {
     super();
+    this.deps = requireServices('CommentReportBloc', deps, ['dialogs']);
     // A parameter given as null (a user not known) is left out, as the report names only what it knows.
     this.params = Object.fromEntries(Object.entries(reportParams ?? {}).filter(([, v]) => v !== null && v !== undefined));
     this.services = { ...appServices, ...services };
     this.hold({ cancel: () => this.remarkFocus.dispose() });
     void this.checkReportLimit();
-  }
-
-  private get appServices(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   get photos(): Photos[] {
@@ -142,7 +141,7 @@ export class CommentReportBloc extends BaseBloc {
     }
     let answer: ApiResult;
     try {
-      answer = await whileLoading(this.appServices?.dialogs, () => MomentApi.checkReport(this.context, query));
+      answer = await whileLoading(this.deps.dialogs, () => MomentApi.checkReport(this.context, query));
     } catch (e) {
       LogUtil.e('举报检查异常', e);
       HttpUtil.dealHttpError(this.context, e);
@@ -194,7 +193,7 @@ export class CommentReportBloc extends BaseBloc {
     if (this.remarkFocus.hasFocus) this.remarkFocus.unfocus();
     this.submitting = true;
     try {
-      const answer = await whileLoading(this.appServices?.dialogs, () => this.uploadAndSend());
+      const answer = await whileLoading(this.deps.dialogs, () => this.uploadAndSend());
       if (answer !== null) await this.showAnswer(answer);
     } catch (e) {
       LogUtil.e('提交举报异常', e);
@@ -245,7 +244,7 @@ export class CommentReportBloc extends BaseBloc {
       },
       { context: this.context },
     );
-    Application.router.pop(this.context, true);
+    closeRoute(this.context, true);
   }
 
   private async showRepeatDialog(message: string): Promise<void> {
@@ -258,6 +257,6 @@ export class CommentReportBloc extends BaseBloc {
       },
       { context: this.context },
     );
-    Application.router.pop(this.context, true);
+    closeRoute(this.context, true);
   }
 }

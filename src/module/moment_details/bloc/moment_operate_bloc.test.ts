@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { MomentBean } from '../../../model/moment_bean';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { listen, ValueSubject } from '../../../runtime/subjects';
@@ -91,9 +93,11 @@ describe('reporting the moment', () => {
     ['a story moment', 2, 4],
     ['a moment of moment type 16', 16, 10],
   ])('%s is reported as kind %d', async (_, momentType, sourceType) => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const routes = new KessaRouter();
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const moment = MomentBean.fromJson({ id: 40005, momentType, verify: 1, user: { uid: '701' } });
-    await new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined).reportMoment();
+    await new MomentOperateBloc(RouteTable.contextWith(routes, detachedRootContext), new ValueSubject(moment), () => undefined).reportMoment();
+    expect(open.mock.calls[0]![1]).toBe('/commentReportPage');
     const query = (open.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters;
     expect(JSON.parse(query['reportParams']!)).toEqual({ source_type: sourceType, report_uid: '701', report_content: 40005 });
   });

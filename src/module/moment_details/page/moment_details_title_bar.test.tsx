@@ -3,7 +3,8 @@
 // the name; a name wider than that scrolls in a box of exactly that room.
 // On screen: the official mark stands alone, the level and family marks
 // otherwise, and the follow button shows only for an author not followed.
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MomentBean } from '../../../model/moment_bean';
 import { BuildContextProvider, detachedRootContext } from '../../../runtime/build_context';
@@ -11,6 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { MomentDetailsBloc } from '../bloc/moment_details_bloc';
+import { OperatingToolsBloc } from '../operating_tools/bloc/operating_tools_bloc';
 import { MomentDetailsTitleBar, nameBoxWidth, nameMaxWidth } from './moment_details_title_bar';
 
 describe("the title bar's name box", () => {
@@ -33,18 +35,22 @@ describe("the title bar's name box", () => {
 describe('the title bar on screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  function bar(user: Record<string, unknown>, showFollowButton: boolean) {
+  function bar(user: Record<string, unknown>, showFollowButton: boolean, options: { staff?: boolean; onMore?: () => void } = {}) {
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockReturnValue(new Promise(() => {}));
     const bloc = { showFollowButton, isOwnMoment: false, authorFollowed: new ValueSubject<boolean>(!showFollowButton), onBack: vi.fn(), gotoOther: vi.fn() } as unknown as MomentDetailsBloc;
     const moment = MomentBean.fromJson({ id: 1, type: 6, created_at: 1, user: { uid: '600002', nickname: '月光', ...user } });
+    const services = testServices({ session: { isOpenOperatingTools: () => options.staff ?? false } });
     const { container } = render(
       <BuildContextProvider context={detachedRootContext}>
-        <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={() => {}} />
+        <WithServices services={services}>
+          <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={options.onMore ?? (() => {})} />
+        </WithServices>
       </BuildContextProvider>,
     );
     const asset = (name: string) => container.querySelector(`[data-asset="images/${name}.png"]`) !== null;
     const has = (id: string) => container.querySelector(`[data-testid="${id}"]`) !== null;
-    return { asset, has };
+    const tap = (id: string) => fireEvent.click(container.querySelector(`[data-testid="${id}"]`)!);
+    return { asset, has, tap, moment };
   }
 
   const marks = { level: { levelTitle: 'Lv.3' }, familyInfo: { name: '星光' } };
@@ -65,5 +71,16 @@ describe('the title bar on screen', () => {
     const { asset, has } = bar({}, showFollowButton);
     expect([has('moment-details-follow'), asset('btn_follow')]).toEqual([button, icon]);
   });
-});
 
+  it.each([
+    ['staff: the staff panel on the moment, as a details moment', true, [1, 0, 1]],
+    ['anyone else: the more sheet', false, [0, 1, null]],
+  ])('the more mark opens %s', (_name, staff, [panels, sheets, momentType]) => {
+    const panel = vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockResolvedValue(undefined);
+    const onMore = vi.fn();
+    const { tap, moment } = bar({}, false, { staff, onMore });
+    tap('moment-details-more');
+    expect([panel.mock.calls.length, onMore.mock.calls.length, moment.momentType ?? null]).toEqual([panels, sheets, momentType]);
+    if (staff) expect(panel.mock.calls[0]![1]).toBe(moment);
+  });
+});

@@ -7,7 +7,7 @@
  * box exactly as wide as the room left, where a longer name scrolls.
  */
 import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CommonUser } from '../../../model/common_user';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -59,11 +59,11 @@ export interface MomentDetailsTitleBarProps {
 
 export function MomentDetailsTitleBar({ bloc, moment, onMore }: MomentDetailsTitleBarProps): ReactElement {
   const context = useBuildContext();
+  const { session } = useAppServices();
   const user = moment?.user ?? null;
   const head = user?.head ?? '';
   const more = () => {
-    const services = AppServices.of(context);
-    if (services?.session.isOpenOperatingTools() === true && moment !== null) {
+    if (session.isOpenOperatingTools() && moment !== null) {
       moment.momentType = 1;
       void OperatingToolsBloc.navigatorTo(context, moment);
       return;

@@ -4,7 +4,7 @@
  * delete, for anyone else report. The sheet only presents the choices:
  * every choice closes it first and then hands the choice to the caller.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices, type SessionService } from '../../../application/services';
 import { createElement, type ReactElement } from 'react';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -41,9 +41,8 @@ const CELL_WIDTH = 65;
 const ROW_END = 11.5;
 
 /** Whether `moment` is the signed-in user's own; false without a moment or its user. */
-export function isOwnMoment(context: BuildContext, moment: MomentBean | null): boolean {
-  const services = AppServices.of(context);
-  return moment?.user?.isOwn(services?.session.userInfo ?? null) === true;
+export function isOwnMoment(session: Pick<SessionService, 'userInfo'>, moment: MomentBean | null): boolean {
+  return moment?.user?.isOwn(session.userInfo ?? null) === true;
 }
 
 /** One cell of the action row: a faintly lit circle with the icon and the label under it. */
@@ -67,8 +66,9 @@ export function buildItem(label: string, icon: string, onTap: () => void, testId
 
 export function MomentShareBottomSheet(props: MomentShareBottomSheetProps): ReactElement {
   const context = useBuildContext();
+  const { session } = useAppServices();
   const { shareItems, moment, onShare, onReport, onDelete, onTop } = props;
-  const own = isOwnMoment(context, moment);
+  const own = isOwnMoment(session, moment);
   // Every choice closes the sheet first; a choice the caller left out then does nothing.
   const choose = (action: () => void) => () => {
     closeTopRoute(context);

@@ -23,8 +23,9 @@ export const NoticeCenterPage = blocViewPage(
   'NoticeCenterPage',
   NoticeCenterBloc,
   (context) => {
-    NoticeEntranceBloc.clearUnreadMessageCount(AppServices.from(context).badges, false, { type: NoticeEntranceType.message });
-    return new NoticeCenterBloc(context);
+    const { badges } = AppServices.from(context);
+    NoticeEntranceBloc.clearUnreadMessageCount(badges, false, { type: NoticeEntranceType.message });
+    return new NoticeCenterBloc(context, { badges });
   },
   NoticeCenterBody,
 );

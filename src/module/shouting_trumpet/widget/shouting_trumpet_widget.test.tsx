@@ -11,7 +11,11 @@ import { ShoutingTrumpet } from '../../../model/shouting_trumpet';
 import { resolveAsset } from '../../../runtime/assets';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
 import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
-import { ShoutingTrumpetWidget } from './shouting_trumpet_widget';
+import { openTrumpetTarget, ShoutingTrumpetWidget } from './shouting_trumpet_widget';
+import { TransitionType } from '../../../routers/kessa/common';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { render } from '../../../../test/support/app_bloc_render';
 import { appBlocContext } from '../../../../test/support/app_services';
 
@@ -76,5 +80,26 @@ describe('ShoutingTrumpetWidget', () => {
     });
     expect(screen.getByTestId('shouting-trumpet-content').textContent).toBe('短');
     expect(screen.getByTestId('shouting-trumpet-content').dataset.marquee).toBe('false');
+  });
+});
+
+describe('openTrumpetTarget', () => {
+  it.each<[string, number, string, Record<string, string>]>([
+    ['a family trumpet opens the family page', 0, '/familyDetailPage', { familyId: '9' }],
+    ['a family column trumpet opens the column', 1, '/familyTopicDetail', { familyId: '9' }],
+    ['a super topic trumpet opens the topic', 2, '/superTopic', { topicId: '9' }],
+  ])('%s from the right', async (_name, type, path, queryParameters) => {
+    const routes = new KessaRouter();
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const context = RouteTable.contextWith(routes, detachedRootContext);
+    await openTrumpetTarget(context, trumpet({ type }));
+    expect(open.mock.calls).toEqual([[context, path, { transition: TransitionType.inFromRight, queryParameters }]]);
+  });
+
+  it('a trumpet without an id opens nothing', async () => {
+    const routes = new KessaRouter();
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    await openTrumpetTarget(RouteTable.contextWith(routes, detachedRootContext), trumpet({ id: null }));
+    expect(open).not.toHaveBeenCalled();
   });
 });

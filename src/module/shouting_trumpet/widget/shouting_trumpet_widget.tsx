@@ -5,10 +5,10 @@
  * trumpet promotes. Draws nothing without a bloc or a current trumpet.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { ShoutingTrumpetType, type ShoutingTrumpet } from '../../../model/shouting_trumpet';
 import { ShoutingTrumpetColors } from '../../../res/theme/shouting_trumpet_colors';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -40,13 +40,13 @@ export async function openTrumpetTarget(context: BuildContext, t: ShoutingTrumpe
   if (!id) return;
   switch (t.type) {
     case ShoutingTrumpetType.family:
-      await Application.router.navigateTo(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters: { familyId: id } });
+      await openRoute(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters: { familyId: id } });
       break;
     case ShoutingTrumpetType.familyTopic:
-      await Application.router.navigateTo(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: id } });
+      await openRoute(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: id } });
       break;
     case ShoutingTrumpetType.superTopic:
-      await Application.router.navigateTo(context, Routers.superTopic, { transition: TransitionType.inFromRight, queryParameters: { topicId: id } });
+      await openRoute(context, Routers.superTopic, { transition: TransitionType.inFromRight, queryParameters: { topicId: id } });
       break;
   }
 }

@@ -65,7 +65,7 @@ describe('the label page bloc', () => {
     ['a label chosen on the tab', [label(1, '搞笑'), label(2, '校园', true)], 2],
   ])('puts "全部" in front and asks the first page (%s)', async (_name, labels, labelId) => {
     const sent = fakePosts();
-    const bloc = new DramaLabelBloc(world.context, labels);
+    const bloc = new DramaLabelBloc(world.context, labels, { dialogs: world.app.dialogs });
     const shown = bloc.labelsSubject.value;
     expect(shown[0]).toMatchObject({ name: '全部', id: null, select: false });
     expect(shown).toHaveLength(labels.length + 1);
@@ -78,7 +78,7 @@ describe('the label page bloc', () => {
 
   it('sends one request for two label taps within 250 ms, for the label tapped last', async () => {
     const sent = fakePosts();
-    const bloc = new DramaLabelBloc(world.context, [label(1, '搞笑'), label(2, '校园'), label(3, '日常')]);
+    const bloc = new DramaLabelBloc(world.context, [label(1, '搞笑'), label(2, '校园'), label(3, '日常')], { dialogs: world.app.dialogs });
     await fire();
     sent[0].resolve(pageOf([9, 8], 1, 1));
     await settle();
@@ -94,7 +94,7 @@ describe('the label page bloc', () => {
 
   it('does nothing, not even the analytics event, for the label already selected', async () => {
     const sent = fakePosts();
-    const bloc = new DramaLabelBloc(world.context, [label(2, '校园', true)]);
+    const bloc = new DramaLabelBloc(world.context, [label(2, '校园', true)], { dialogs: world.app.dialogs });
     await fire();
     const events = vi.mocked(StatisticsHelper.statistics).mock.calls.length;
     bloc.selectLabel(bloc.labelsSubject.value[1]);
@@ -106,7 +106,7 @@ describe('the label page bloc', () => {
 
   it('pages on with the next page number and "plotIds", skips shown works, and stops at the last page', async () => {
     const sent = fakePosts();
-    const bloc = new DramaLabelBloc(world.context, []);
+    const bloc = new DramaLabelBloc(world.context, [], { dialogs: world.app.dialogs });
     await fire();
     sent[0].resolve(pageOf([30, 29], 1, 2, { recommendList: [work(29)] }));
     await settle();
@@ -133,7 +133,7 @@ describe('the label page bloc', () => {
 
   it('drops an answer that arrives after a later first-page request was sent', async () => {
     const sent = fakePosts();
-    const bloc = new DramaLabelBloc(world.context, [label(1, '搞笑'), label(2, '校园')]);
+    const bloc = new DramaLabelBloc(world.context, [label(1, '搞笑'), label(2, '校园')], { dialogs: world.app.dialogs });
     await fire();
     sent[0].resolve(pageOf([10], 1, 2));
     await settle();
@@ -158,7 +158,7 @@ describe('the label page bloc', () => {
     const sent = fakePosts();
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    const bloc = new DramaLabelBloc(world.context, []);
+    const bloc = new DramaLabelBloc(world.context, [], { dialogs: world.app.dialogs });
     await fire();
     sent[0].resolve(pageOf([5], 1, 2));
     await settle();
@@ -176,7 +176,7 @@ describe('the label page bloc', () => {
     ['a first page without its list shows no works, recommended or not', { recommendList: [work(7)] }, null],
   ])('publishes a first page: %s', async (_name, data, shown) => {
     const sent = fakePosts();
-    const bloc = new DramaLabelBloc(world.context, []);
+    const bloc = new DramaLabelBloc(world.context, [], { dialogs: world.app.dialogs });
     await fire();
     sent[0].resolve(answer({ ...data, paginate: { currentPage: 1, totalPage: 1 } }));
     await settle();
@@ -186,7 +186,7 @@ describe('the label page bloc', () => {
 
   it('closes the open panel on the back key before the page', async () => {
     fakePosts();
-    const bloc = new DramaLabelBloc(world.context, []);
+    const bloc = new DramaLabelBloc(world.context, [], { dialogs: world.app.dialogs });
     bloc.expandLabelsPanel();
     expect(bloc.onPop(world.context)).toBe(true);
     expect(bloc.expandSubject.value).toBe(false);
@@ -196,7 +196,7 @@ describe('the label page bloc', () => {
 
   it('shows the blue point when the chosen label is one the folded rows left out', () => {
     fakePosts();
-    const bloc = new DramaLabelBloc(world.context, [label(1, 'a'), label(2, 'b'), label(3, 'c', true)]);
+    const bloc = new DramaLabelBloc(world.context, [label(1, 'a'), label(2, 'b'), label(3, 'c', true)], { dialogs: world.app.dialogs });
     const [all, a, b] = bloc.labelsSubject.value;
     bloc.cacheShowLabels([all, a, b]);
     expect(bloc.bluePointSubject.value).toBe(true);

@@ -7,7 +7,7 @@
  * works. Likes and deletions from the work page reach the list through
  * the works' shared records.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -36,7 +36,7 @@ export const DRAMA_REQUEST_DEBOUNCE_MS = 250;
 
 export class BaseDramaListBloc extends BaseBloc {
   from = DramaFrom.FROM_CLASSIFY;
-  private readonly services: AppServices | null;
+  private readonly deps: Pick<AppServices, 'dialogs'>;
   /** The page the next request asks for. */
   page = 1;
   /** The "plotIds" of the last answer; unset by every first-page request. */
@@ -51,9 +51,12 @@ export class BaseDramaListBloc extends BaseBloc {
   private latestFirstPage = 0;
   private closed = false;
 
-  constructor(readonly context: BuildContext) {
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
-    this.services = AppServices.of(context);
+    this.deps = requireServices('BaseDramaListBloc', deps, ['dialogs']);
     this.dramaChangeSubscription = listen(deletedDramaWorkIds(), (id) => this.onDramaChange({ detailId: id, delete: true }));
   }
 
@@ -84,7 +87,7 @@ export class BaseDramaListBloc extends BaseBloc {
           ? http.post(this.context, DRAMA_LABEL_LIST_PATH, { isNewDomain: true, data: params })
           : http.get(this.context, SQUARE_PATHS.drama, { isNewDomain: true, queryParameters: params });
       // A first page loads under the overlay, a further page without.
-      const answer = await (loadMore ? fetch() : whileLoading(this.services?.dialogs, fetch));
+      const answer = await (loadMore ? fetch() : whileLoading(this.deps.dialogs, fetch));
       // An answer older than the latest first-page request belongs to a label no longer chosen.
       if (this.closed || seq < this.latestFirstPage) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
@@ -173,8 +176,8 @@ export class DramaLabelBloc extends BaseDramaListBloc {
   readonly bluePointSubject = this.hold(new ValueSubject<boolean>());
   private animation: { forward(): void; reverse(): void; reset(): void } | null = null;
 
-  constructor(context: BuildContext, labels: ColorLabel[]) {
-    super(context);
+  constructor(context: BuildContext, labels: ColorLabel[], deps: Pick<AppServices, 'dialogs'>) {
+    super(context, deps);
     const all = new ColorLabel();
     all.name = AppText.groupLabelAll;
     all.select = false;

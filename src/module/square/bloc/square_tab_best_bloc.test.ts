@@ -4,6 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { appServicesOf } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -76,7 +77,7 @@ async function storeBatch(uid: string, saveTime: number, list: MomentBean[]): Pr
 
 async function enteredBloc(): Promise<SquareTabBestBloc> {
   square.show(SquareTab.Best);
-  bloc = new SquareTabBestBloc(world.context, square.asSquareBloc);
+  bloc = new SquareTabBestBloc(world.context, square.asSquareBloc, appServicesOf(world.app));
   bloc.recommendTipSubject.listen((p: Pair<boolean, number>) => void tips.push([p.first, p.second]));
   await settle();
   return bloc;

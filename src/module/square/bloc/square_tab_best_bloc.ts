@@ -5,7 +5,7 @@
  * served from the kept batch raises the recommendation strip for two
  * seconds; the tab also answers the "task_profile" step of the task guide.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -55,10 +55,13 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   tables: SquarePageBean<string> | null = null;
   private readonly timers = new Set<Timer>();
 
-  constructor(context: BuildContext, squareBloc: SquareBloc) {
+  private readonly deps: Pick<AppServices, 'events' | 'session'>;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc, deps: Pick<AppServices, 'events' | 'session'>) {
     super(context, squareBloc, SquareTab.Best);
     this._squareBloc = squareBloc;
-    this.taskGuideSubscription = this.taskGuideSource()?.listen((key) => this.onTaskGuide(key)) ?? null;
+    this.deps = requireServices('SquareTabBestBloc', deps, ['events', 'session']);
+    this.taskGuideSubscription = this.taskGuideSource().listen((key) => this.onTaskGuide(key));
   }
 
   /** The square's bloc this tab was made with. */
@@ -74,8 +77,8 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
     return LOG_NAME;
   }
 
-  private taskGuideSource(): EventSubject<string> | null {
-    return AppServices.of(this.context)?.events.taskGuideSubject ?? null;
+  private taskGuideSource(): EventSubject<string> {
+    return this.deps.events.taskGuideSubject;
   }
 
   override refresh(): Promise<boolean> {
@@ -87,11 +90,11 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   }
 
   private currentUid(): string | null {
-    return AppServices.of(this.context)?.session.userInfo?.uid ?? null;
+    return this.deps.session.userInfo?.uid ?? null;
   }
 
   private async _loadData(isRefresh: boolean): Promise<boolean> {
-    if (TaskGuide.currentTaskType === TaskGuideKeys.profile) this.taskGuideSource()?.addIfNotClose(TaskGuideKeys.profile);
+    if (TaskGuide.currentTaskType === TaskGuideKeys.profile) this.taskGuideSource().addIfNotClose(TaskGuideKeys.profile);
     if (!this.skipScriptCache) {
       const stored = await PreferencesUtil.getScriptMoment();
       if (stored == null) return this.getScriptNetData(isRefresh);
@@ -201,7 +204,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
       this.listController.jumpTo(0);
       const timer = clock().timer(TASK_GUIDE_RETRY_MS, () => {
         this.timers.delete(timer);
-        this.taskGuideSource()?.addIfNotClose(TaskGuideKeys.profile);
+        this.taskGuideSource().addIfNotClose(TaskGuideKeys.profile);
       });
       this.timers.add(timer);
     }

@@ -341,7 +341,7 @@ describe('new tab', () => {
 });
 
 describe('follow tab', () => {
-  const make = () => track(new SquareTabFollowBloc(world.context, square.asSquareBloc));
+  const make = () => track(new SquareTabFollowBloc(world.context, square.asSquareBloc, { dialogs: world.app.dialogs }));
 
   function authored(id: number, uid: string, state: number | null): MomentBean {
     const m = moment(id, uid);

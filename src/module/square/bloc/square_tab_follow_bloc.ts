@@ -9,7 +9,7 @@
  * The tab keeps no loading flag: every page that lands is merged, with the
  * topics and recommendations that came with it.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
@@ -51,8 +51,11 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
 
   private topicFollowSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
+  private readonly deps: Pick<AppServices, 'dialogs'>;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: Pick<AppServices, 'dialogs'>) {
     super(context, squareBloc, SquareTab.Follow);
+    this.deps = requireServices('SquareTabFollowBloc', deps, ['dialogs']);
     // Only the follows taken from now on: the topics loaded with the tab already count the earlier ones.
     this.topicFollowSubscription = listen(takenTopicFollows(), ({ followed, topic }) => this.onTopicFollowChanged(followed, topic));
   }
@@ -97,8 +100,7 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
     if (candidates.length === 0) return;
     // In candidate order: an author of two recommended moments is named twice.
     const uids = candidates.map((m) => m.user!.uid!);
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.deps.dialogs, async () => {
       try {
         const ok = await SquareApi.oneKeyFollow(this.context, uids);
         if (ok) {

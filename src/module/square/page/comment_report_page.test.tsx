@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { CommentReportPage } from './comment_report_page';
+
+/** The page's services: a loading overlay that shows nothing. */
+const services = testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
 
 /** Lets the form's streams deliver. */
 const settle = async () => {
@@ -9,7 +13,11 @@ const settle = async () => {
 
 describe('the report page', () => {
   it('starts with empty counters and submit held back, which a reason lets through', async () => {
-    render(<CommentReportPage reportParams={{ source_type: 1, report_content: 42 }} reportUid={null} />);
+    render(
+      <WithServices services={services}>
+        <CommentReportPage reportParams={{ source_type: 1, report_content: 42 }} reportUid={null} />
+      </WithServices>,
+    );
     expect(screen.getByTestId('comment-report-photo-count').textContent).toBe('0/3');
     expect(screen.getByTestId('comment-report-remark-count').textContent).toBe('0/200');
     const submit = screen.getByTestId('comment-report-submit');
@@ -26,7 +34,11 @@ describe('the report page', () => {
   });
 
   it('counts the remark as it is typed, up to 200', async () => {
-    render(<CommentReportPage reportParams={{ source_type: 1, report_content: 42 }} reportUid={null} />);
+    render(
+      <WithServices services={services}>
+        <CommentReportPage reportParams={{ source_type: 1, report_content: 42 }} reportUid={null} />
+      </WithServices>,
+    );
     const remark = screen.getByTestId('comment-report-remark') as HTMLTextAreaElement;
     expect(remark.maxLength).toBe(200);
     await act(async () => {

@@ -5,8 +5,9 @@
  * controls closes the keyboard.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -28,7 +29,7 @@ export interface CommentReportPageProps {
 
 export function CommentReportPage(props: CommentReportPageProps): ReactElement {
   return (
-    <BlocProvider type={CommentReportBloc} creator={(context) => new CommentReportBloc(context, props.reportParams, props.reportUid)}>
+    <BlocProvider type={CommentReportBloc} creator={(context) => new CommentReportBloc(context, props.reportParams, props.reportUid, AppServices.from(context))}>
       <div data-testid="comment-report-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: CommentColors.reportGround }}>
         <CustomAppBar height={52} leading={<LeftWidget />} title={AppText.momentCommentReport} titleUnscaled divider />
         <ReportContentPage />
@@ -40,7 +41,7 @@ export function CommentReportPage(props: CommentReportPageProps): ReactElement {
 function LeftWidget(): ReactElement {
   const context = useBuildContext();
   return (
-    <TapArea testId="comment-report-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'flex', paddingLeft: ss(15), paddingRight: ss(10) }}>
+    <TapArea testId="comment-report-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ display: 'flex', paddingLeft: ss(15), paddingRight: ss(10) }}>
       {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
     </TapArea>
   );

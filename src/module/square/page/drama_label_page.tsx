@@ -4,6 +4,7 @@
  * chosen label's works two to a row, paged to the end of the list.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -30,8 +31,9 @@ const LOADING_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_
 const EXPAND_WIDTH = 30;
 
 export function DramaLabelPage({ labels }: DramaLabelPageProps): ReactElement {
+  const { dialogs } = useAppServices();
   return (
-    <BlocProvider<DramaLabelBloc> creator={(context) => new DramaLabelBloc(context, labels)} disposeOnUnmount>
+    <BlocProvider<DramaLabelBloc> creator={(context) => new DramaLabelBloc(context, labels, { dialogs })} disposeOnUnmount>
       <DramaListPage />
     </BlocProvider>
   );

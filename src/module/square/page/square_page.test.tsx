@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { WithServices } from '../../../../test/support/app_services';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BannerBean } from '../../../model/banner_bean';
 import { StartInfo } from '../../../model/start_info';
@@ -32,9 +34,11 @@ async function renderSquare(info: StartInfo | null = startInfo(1, 0)) {
   squareBloc = new SquareBloc(context, { pushExtras: null, startInfo: info });
   vi.spyOn(squareBloc, 'stopAudio').mockResolvedValue(undefined);
   const view = render(
-    <BlocProvider creator={() => squareBloc} disposeOnUnmount={false}>
-      <SquarePage roomTabs={roomTabs} />
-    </BlocProvider>,
+    <WithServices services={AppServices.from(context)}>
+      <BlocProvider creator={() => squareBloc} disposeOnUnmount={false}>
+        <SquarePage roomTabs={roomTabs} />
+      </BlocProvider>
+    </WithServices>,
   );
   await settle();
   return view;

@@ -4,6 +4,7 @@
  * recommendation strip over the list.
  */
 import { useMemo, type ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -67,12 +68,13 @@ function BestMomentList({ bloc, squareBloc, scrollController }: { readonly bloc:
 
 export function SquareTabBestPage({ squareBloc, enableRefresh = true }: SquareTabBestPageProps): ReactElement {
   const controller = useMemo(() => new ScrollController({ debugLabel: 'squareBest' }), []);
+  const { events, session } = useAppServices();
   return (
     <SquareListTabPage<SquareTabBestBloc>
       enableRefresh={enableRefresh}
       controller={controller}
       blocBuild={(context: BuildContext) => {
-        const bloc = new SquareTabBestBloc(context, squareBloc);
+        const bloc = new SquareTabBestBloc(context, squareBloc, { events, session });
         bloc.listController = controller;
         return bloc;
       }}

@@ -5,6 +5,7 @@
  * recommended moments; the load-more footer last.
  */
 import { useEffect, useMemo, type ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
@@ -52,11 +53,12 @@ const NO_MOMENTS: readonly MomentBean[] = Object.freeze([]);
 
 export function SquareTabFollowPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
   const controller = usePageScrollController();
+  const { dialogs } = useAppServices();
   return (
     <SquareListTabPage<FollowTabListBloc>
       controller={controller}
       enableRefresh={enableRefresh}
-      blocBuild={(context) => new SquareTabFollowBloc(context, squareBloc) as FollowTabListBloc}
+      blocBuild={(context) => new SquareTabFollowBloc(context, squareBloc, { dialogs }) as FollowTabListBloc}
       segmentsBuilder={(_context, bloc) => (
         <>
           <FollowTopicStrip bloc={bloc} squareBloc={squareBloc} />

@@ -4,10 +4,9 @@
  * under it. The tile takes no taps: the strip that shows it opens the banner.
  */
 import type { ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { useAppServices } from '../../../application/services';
 import type { BannerBean } from '../../../model/banner_bean';
 import { SquareFeedColors } from '../../../res/theme/square_feed_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -19,8 +18,8 @@ export interface SquareBannerItemWidgetProps {
 }
 
 export function SquareBannerItemWidget({ banner }: SquareBannerItemWidgetProps): ReactElement {
-  const context = useBuildContext();
-  const redPoints = useStream(AppBloc.of(context)?.badges.bannerRedPointSubject);
+  const { badges } = useAppServices();
+  const redPoints = useStream(badges.bannerRedPointSubject);
   const activityType = banner?.activityType ?? null;
   const showDot = activityType != null && redPoints?.has(activityType) === true;
   return (

@@ -3,10 +3,9 @@
  * sub-tab chips, the space list section and the create-voice-room button.
  */
 import type { ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { useAppServices } from '../../../application/services';
 import type { BannerBean } from '../../../model/banner_bean';
 import { SquareRoomsColors } from '../../../res/theme/square_rooms_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -132,8 +131,8 @@ export function SquareFriendsTabBar({ bloc }: { readonly bloc: SquareTabFriendsB
 }
 
 export function CreateVoiceRoomButton({ onTap }: { readonly onTap: () => void }): ReactElement {
-  const context = useBuildContext();
-  const red = useStream(AppBloc.of(context)?.badges.toCreateVoiceRoomRedSubject ?? null) ?? false;
+  const { badges } = useAppServices();
+  const red = useStream(badges.toCreateVoiceRoomRedSubject) ?? false;
   return (
     <TapArea
       testId="create-voice-room"

@@ -4,14 +4,14 @@
  * a tap on a music opens the star stage on the dances to it, and the
  * header link opens the user's own dances.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -52,8 +52,14 @@ export class StarMusicBloc extends BaseBloc {
 
   private readonly waits = this.hold(new BlocWaits());
 
-  constructor(readonly context: BuildContext) {
+  private readonly deps: Pick<AppServices, 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
+    this.deps = requireServices('StarMusicBloc', deps, ['dialogs']);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'musicChoosePage' });
     this.waits.after(STAR_MUSIC_FIRST_LOAD_DELAY_MS).then(
       () => this.getData(StarMusicType.recommend),
@@ -61,9 +67,6 @@ export class StarMusicBloc extends BaseBloc {
     );
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   /** The list subject of a type. */
   listSubjectOf(type: StarMusicType): ValueSubject<StarMusicList> {
@@ -87,9 +90,8 @@ export class StarMusicBloc extends BaseBloc {
       return;
     }
     this.isLoading = true;
-    const services = this.services;
     try {
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(this.deps.dialogs, async () => {
         try {
           const result = await StarApi.getMusicPage(this.context, STAR_MUSIC_PER_PAGE, type, this.pageOf(type) + 1);
           // checkCode showed the server's message; the tab keeps the state it had (a first load stays loading).
@@ -123,9 +125,7 @@ export class StarMusicBloc extends BaseBloc {
   gotoMyDance(): void {
     if (UserLimitUtil.checkTourist(this.context)) return;
     if (UserLimitUtil.checkThirdUser(this.context)) return;
-    void Application.router
-      .navigateTo(this.context, Routers.starMyDance, { transition: TransitionType.fadeIn })
-      .catch((e: unknown) => LogUtil.e('打开我的舞蹈失败', e));
+    openRoute(this.context, Routers.starMyDance, { transition: TransitionType.fadeIn }).catch((e: unknown) => LogUtil.e('打开我的舞蹈失败', e));
   }
 
   private pageOf(type: StarMusicType): number {

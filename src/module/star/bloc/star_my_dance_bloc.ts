@@ -3,7 +3,7 @@
  * pages of 15 after the last listed id, one request at a time; a tap on one
  * opens the star stage over the loaded list at that dance.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -33,22 +33,24 @@ export class StarMyDanceBloc extends BaseBloc {
 
   private readonly waits = this.hold(new BlocWaits());
 
-  constructor(readonly context: BuildContext) {
+  private readonly deps: Pick<AppServices, 'dialogs'>;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Pick<AppServices, 'dialogs'>,
+  ) {
     super();
+    this.deps = requireServices('StarMyDanceBloc', deps, ['dialogs']);
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
 
   /** Loads the first page again, or the page after the last listed dance; ignored while a load runs. */
   async getData(options: { isLoadMore?: boolean } = {}): Promise<void> {
     const isLoadMore = options.isLoadMore ?? false;
     if (this.isLoading || this.waits.disposed) return;
     this.isLoading = true;
-    const services = this.services;
     try {
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(this.deps.dialogs, async () => {
         try {
           const query: JsonMap = { limit: MY_DANCE_PAGE_SIZE };
           if (isLoadMore) {

@@ -4,6 +4,7 @@
  * the link to the user's own dances.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { StarMusicColors } from '../../../res/theme/star_music_colors';
@@ -25,7 +26,7 @@ const TABS: readonly { type: StarMusicType; label: () => string }[] = [
 ];
 const TAB_SWITCH_MS = 300;
 
-export const StarMusicPage = blocViewPage<StarMusicBloc>('StarMusicPage', StarMusicBloc, (context) => new StarMusicBloc(context), StarMusicState);
+export const StarMusicPage = blocViewPage<StarMusicBloc>('StarMusicPage', StarMusicBloc, (context) => new StarMusicBloc(context, AppServices.from(context)), StarMusicState);
 
 /** The page's state: the tab selection, made when the page starts and disposed with it. */
 function StarMusicState({ bloc }: { bloc: StarMusicBloc }): ReactElement {

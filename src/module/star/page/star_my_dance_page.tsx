@@ -4,6 +4,7 @@
  * star stage over the loaded list at that dance.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage } from '../../../bloc/bloc_view_page';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -28,7 +29,7 @@ export function danceTimeText(createdAtSeconds: number | null): string {
   return createdAtSeconds === null ? '' : DateUtil.formatDateMs(createdAtSeconds * 1000, 'yyyy-MM-dd HH:mm');
 }
 
-export const StarMyDancePage = blocViewPage<StarMyDanceBloc>('StarMyDancePage', StarMyDanceBloc, (context) => new StarMyDanceBloc(context), StarMyDanceFrame);
+export const StarMyDancePage = blocViewPage<StarMyDanceBloc>('StarMyDancePage', StarMyDanceBloc, (context) => new StarMyDanceBloc(context, AppServices.from(context)), StarMyDanceFrame);
 
 function StarMyDanceFrame({ bloc }: { bloc: StarMyDanceBloc }): ReactElement {
   return (

@@ -4,7 +4,7 @@
  * left (above what the page puts in the box).
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -33,7 +33,7 @@ export function StarPageFrame({ testId, backTestId, background, decoration, chil
           <IconButton
             testId={backTestId}
             label={ControlNames.back}
-            onTap={() => Application.router.pop(context)}
+            onTap={() => closeRoute(context)}
             style={{ position: 'absolute', left: ss(15), top: ss(14), zIndex: 1 }}
             icon={CustomImage.asset('images/nav_back_white.png', { width: ss(24), height: ss(24) })}
           />

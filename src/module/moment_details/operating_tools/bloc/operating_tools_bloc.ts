@@ -8,9 +8,9 @@
  * `operating_tools_opener.ts`, which the app shell installs; it loads the
  * view when first used); without it a loaded state opens nothing.
  */
-import { AppServices, whileLoading } from '../../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../../application/application';
+import { closeRoute } from '../../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpError, type ApiResult } from '../../../../http/api_result';
@@ -80,16 +80,17 @@ export class OperatingToolsBloc extends BaseBloc {
   readonly beanSubject: ValueSubject<OperatingToolsBean>;
   /** True while the pin editor is open. */
   readonly topPanelSubject = this.hold(new ValueSubject<boolean>(false));
-  private readonly services: AppServices | null;
+  private readonly deps: Pick<AppServices, 'dialogs'>;
 
   constructor(
     readonly context: BuildContext,
     bean: OperatingToolsBean,
     readonly moment: MomentBean,
+    deps: Pick<AppServices, 'dialogs'>,
   ) {
     super();
     this.beanSubject = this.hold(new ValueSubject<OperatingToolsBean>(bean));
-    this.services = AppServices.of(context);
+    this.deps = requireServices('OperatingToolsBloc', deps, ['dialogs']);
   }
 
   /** The body every operation sends: "status" 2 switches the state off, 1 on. */
@@ -129,7 +130,7 @@ export class OperatingToolsBloc extends BaseBloc {
   /** Sends one operation; true when the server took it. */
   async _deal(path: string, body: Record<string, unknown>): Promise<boolean> {
     try {
-      await whileLoading(this.services?.dialogs, () => MomentApi.postOperatingChange(this.context, path, body));
+      await whileLoading(this.deps.dialogs, () => MomentApi.postOperatingChange(this.context, path, body));
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
@@ -183,7 +184,7 @@ export class OperatingToolsBloc extends BaseBloc {
   private async sendOwnerChange(send: () => Promise<ApiResult>): Promise<boolean> {
     let answer: ApiResult;
     try {
-      answer = await whileLoading(this.services?.dialogs, send);
+      answer = await whileLoading(this.deps.dialogs, send);
     } catch (e) {
       this.topTip(messageOf(e) ?? AppText.toastNetworkError);
       this.close();
@@ -202,6 +203,6 @@ export class OperatingToolsBloc extends BaseBloc {
 
   /** Closes the top page of the panel's navigator (the panel, or after it the moment's page). */
   close(): void {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 }

@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../../test/support/app_harness';
 import { captureLog } from '../../../../../test/support/log_capture';
+import { AppServices } from '../../../../application/services';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result';
@@ -245,7 +246,7 @@ describe('the pin editor', () => {
   });
 
   it('sends a chosen start time in whole seconds of the local time', async () => {
-    const bloc = new OperatingToolsBloc(navigator.context, OperatingToolsBean.fromJson(status), moment());
+    const bloc = new OperatingToolsBloc(navigator.context, OperatingToolsBean.fromJson(status), moment(), AppServices.from(navigator.context));
     vi.spyOn(bloc, 'close').mockImplementation(() => undefined);
     const start = new Date(2023, 4, 7, 9, 5, 30, 750);
     await act(async () => bloc.top(false, { order: 2, startTime: start }));

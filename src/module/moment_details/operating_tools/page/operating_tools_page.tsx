@@ -5,8 +5,7 @@
  * in its place the pin editor with its number keys and time wheels.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices, useAppServices } from '../../../../application/services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
@@ -14,6 +13,7 @@ import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { RoomPanelColors } from '../../../../res/theme/room_panel_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { closeRoute } from '../../../../routers/kessa/route_table';
 import { PageRoute } from '../../../../runtime/navigator/route';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { Transitions } from '../../../../runtime/navigator/transitions';
@@ -33,7 +33,7 @@ export async function openOperatingToolsPage(context: BuildContext, moment: Mome
   await Navigator.of(context).push(
     new PageRoute<void>(
       () => (
-        <BlocProvider creator={(c) => new OperatingToolsBloc(c, bean, moment)}>
+        <BlocProvider creator={(c) => new OperatingToolsBloc(c, bean, moment, AppServices.from(c))}>
           <OperatingToolsPage hideRecommend={hideRecommend} />
         </BlocProvider>
       ),
@@ -58,7 +58,7 @@ function Row({ testId, title, subtitle, lines, onTap }: { testId: string; title:
 function FunctionPanel({ bloc, hideRecommend }: { bloc: OperatingToolsBloc; hideRecommend: boolean }): ReactElement | null {
   const bean = useStream(bloc.beanSubject);
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
-  const me = AppBloc.of(bloc.context)?.session.userInfo?.uid ?? null;
+  const me = useAppServices().session.userInfo?.uid ?? null;
   if (!bean) return null;
   const moment = bloc.moment;
   const ownFeedMoment = me !== null && moment.user?.uid === me && moment.momentType === 1;
@@ -220,7 +220,7 @@ export function OperatingToolsPage({ hideRecommend }: { hideRecommend: boolean }
   return (
     <div data-testid="operating-tools-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       {/* A tap on the layer beside the panel closes it. */}
-      <TapArea testId="operating-tools-barrier" label={ControlNames.close} onTap={() => Application.router.pop(bloc.context)} style={{ position: 'absolute', inset: 0, background: RoomPanelColors.staffBarrier }} />
+      <TapArea testId="operating-tools-barrier" label={ControlNames.close} onTap={() => closeRoute(bloc.context)} style={{ position: 'absolute', inset: 0, background: RoomPanelColors.staffBarrier }} />
       <div style={{ background: RoomPanelColors.staffGround, position: 'relative' }}>
         <div style={{ visibility: editing ? 'hidden' : 'visible' }}>
           <FunctionPanel bloc={bloc} hideRecommend={hideRecommend} />

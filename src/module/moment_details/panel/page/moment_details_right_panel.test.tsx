@@ -19,12 +19,15 @@ import { LikeController } from '../../../../widgets/like_controller';
 import { MomentDetailsRightPanel } from './moment_details_right_panel';
 
 let staff: boolean;
+/** The viewer's services: user 700, with the staff menu on while `staff` is. */
+let services: AppServices;
 beforeEach(() => {
   staff = false;
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
+  services = servicesOf(fakeAppBloc({
     userInfo: UserInfo.fromJson({ uid: '700' }),
     isOpenOperatingTools: () => staff,
-  })));
+  }));
+  vi.spyOn(AppServices, 'of').mockReturnValue(services);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,7 +37,7 @@ function panel(verify: number | null, options: { agree?: boolean; likeController
   const sheet = vi.spyOn(MomentShareBottomSheet, 'show').mockResolvedValue(undefined);
   const like = vi.spyOn(operate, 'like').mockResolvedValue(true);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
-  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} likeController={options.likeController ?? null} />, { withAppBloc: false }).element);
+  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} likeController={options.likeController ?? null} />, { withAppBloc: false, services }).element);
   return { sheet, like };
 }
 
@@ -143,7 +146,7 @@ describe('the author at the top of the column', () => {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { nickname: '月光', ...author } });
     const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
     const follow = vi.spyOn(operate, 'follow').mockResolvedValue(true);
-    render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false }).element);
+    render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false, services }).element);
     return { follow };
   }
 

@@ -4,7 +4,7 @@
  * while the moment is in review) and, for staff, the operations menu at the
  * top right. Every tap goes to the page's operations bloc.
  */
-import { AppServices } from '../../../../application/services';
+import { useAppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { ControlNames } from '../../../../res/control_names';
@@ -180,8 +180,8 @@ function Head({ operate, moment }: { readonly operate: MomentOperateBloc; readon
 function OperatingTools({ moment }: { readonly moment: MomentBean }): ReactElement | null {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const services = AppServices.of(context);
-  if (services?.session.isOpenOperatingTools() !== true) return null;
+  const { session } = useAppServices();
+  if (!session.isOpenOperatingTools()) return null;
   return (
     <TapArea
       label={ControlNames.more}
