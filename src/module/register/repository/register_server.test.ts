@@ -19,7 +19,7 @@ import { RegisterUtil } from '../utils/register_util';
 import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterRepository } from './register_repository';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -85,12 +85,12 @@ describe('registration against the stand-in server', () => {
   it('creates a role, changes only an own role and refuses another user a change of it', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: seededPicture('avatars/610004.png') });
     const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
-    const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, { start: false });
+    const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, testServices(), { start: false });
     expect(await create._addNewRole(new RegisterImageBean())).toBe(true);
-    const own = new SelectImageBloc(context, { type: ['3'], roleId: ['1'] }, { start: false });
+    const own = new SelectImageBloc(context, { type: ['3'], roleId: ['1'] }, testServices(), { start: false });
     expect(await own._addNewRole(new RegisterImageBean())).toBe(true);
     signIn('5003');
-    const other = new SelectImageBloc(context, { type: ['3'], roleId: ['99'] }, { start: false });
+    const other = new SelectImageBloc(context, { type: ['3'], roleId: ['99'] }, testServices(), { start: false });
     expect(await other._addNewRole(new RegisterImageBean())).toBe(false);
   });
 });
