@@ -135,7 +135,7 @@ describe('a tap on a figure (type 1)', () => {
   it('registers a guest at once and never opens the nickname page; a failure hides the overlay', async () => {
     RegisterUtil.getRegisterInfo().userType = 0;
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
-    const auto = vi.spyOn(RegisterUtil, 'autoRegisterTourist').mockImplementation(async (_c, _i, onFail) => onFail?.());
+    const auto = vi.spyOn(RegisterUtil, 'autoRegisterTourist').mockImplementation(async (_c, _i, _s, onFail) => onFail?.());
     bloc(1).onImageClick(1, preset(40));
     await settle();
     expect(RegisterUtil.getRegisterInfo().sex).toBe(1);

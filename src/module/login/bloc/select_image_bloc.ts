@@ -122,7 +122,7 @@ export class SelectImageBloc extends BaseBloc {
       void this._navigateToNamePage(image);
     } else {
       this.services.dialogs.showLoading({ cancelable: false });
-      void RegisterUtil.autoRegisterTourist(this.context, image, () => this.services.dialogs.hideLoading());
+      void RegisterUtil.autoRegisterTourist(this.context, image, this.services, () => this.services.dialogs.hideLoading());
     }
   }
 

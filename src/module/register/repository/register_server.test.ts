@@ -77,7 +77,7 @@ describe('registration against the stand-in server', () => {
   it('the guest registration request finishes the login', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') });
     // This test's native side has no secure storage: the accepted registration still counts.
-    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001')).toBe(true);
+    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001', (Application.appBloc as AppBloc).session)).toBe(true);
     expect(Application.appBloc?.session.loginResult?.register).toBe(0);
     expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });
