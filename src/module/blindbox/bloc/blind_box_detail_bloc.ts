@@ -3,7 +3,7 @@
  * page, receives the final reward and shows the preview. When the list
  * opened it, every new value of the box goes back to the list's bloc.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
@@ -68,8 +68,11 @@ export class BlindBoxDetailBloc extends ApiBloc {
   readonly isNewComerGuide: boolean;
   private readonly blindBoxSubscription: StreamSubscription;
 
-  constructor(context: BuildContext, blindBoxId: number | null, controller?: BlindBoxDrawAnimationController) {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
+
+  constructor(context: BuildContext, blindBoxId: number | null, deps: Pick<AppServices, 'dialogs' | 'session'>, controller?: BlindBoxDrawAnimationController) {
     super(context);
+    this.services = deps;
     void this.runningClock.startTimer();
     this.drawAnimationController = controller ?? new BlindBoxDrawAnimationController(new ValueSubject<BlindBoxAnimStage>());
     this.blindBoxId = blindBoxId;
@@ -80,17 +83,13 @@ export class BlindBoxDetailBloc extends ApiBloc {
     StatisticsHelper.statisticsAppStorePageView('套装盲盒-盲盒抽奖页');
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** Whether the newcomer guide's blind box step is finished (no guide record: finished). */
   isNewComerGuideFinished(): boolean {
     return this.guideFinished();
   }
 
   private guideFinished(): boolean {
-    return this.services?.session.guideProcess?.isFinishBlindBox ?? true;
+    return this.services.session.guideProcess?.isFinishBlindBox ?? true;
   }
 
   get box(): BlindBox | null {
@@ -116,7 +115,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
 
   /** Whether the draw may go on: a free draw always; a paid one when the balance covers it (else the recharge dialog is up). */
   checkBlindBoxDrawMoneyDiff(box: BlindBox): boolean {
-    return blindBoxDrawAllowed(box, (currency, amount) => RechargeGoldDialog.checkBuyDiff(this.context, AppServices.of(this.context)?.session ?? null, currency, amount, { fromPage: '盲盒详情页' }));
+    return blindBoxDrawAllowed(box, (currency, amount) => RechargeGoldDialog.checkBuyDiff(this.context, this.services.session, currency, amount, { fromPage: '盲盒详情页' }));
   }
 
   async blindBoxDraw(): Promise<void> {
@@ -151,7 +150,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
       if (!this.guideFinished() && box.hasFreeDraw) {
         // Only the guide's own overlay goes, whatever lies above it.
         closeGuideOverlay(TaskGuideKeys.blindBoxLottery);
-        await this.services?.session.updateGuideProgress({ isFinishBlindBox: true });
+        await this.services.session.updateGuideProgress({ isFinishBlindBox: true });
       }
       this.statistics();
       if (box.hasFreeDraw) box.consumeFreeCount();
@@ -191,7 +190,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
     this.isReceiving = true;
     const services = this.services;
     try {
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(services.dialogs, async () => {
         try {
           const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
           if (received) {

@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import type { HexColor } from '../../../model/hex_color';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { SoundPool } from '../../../plugins/sound_pool/sound_pool';
@@ -33,7 +34,7 @@ export interface BlindBoxDetailPageProps {
 export function BlindBoxDetailPage({ blindBoxId }: BlindBoxDetailPageProps): ReactElement {
   return (
     <div data-testid="blind-box-detail-page" data-blind-box-id={blindBoxId ?? undefined} style={{ position: 'absolute', inset: 0, background: C.white }}>
-      <BlocProvider type={BlindBoxDetailBloc} creator={(context) => new BlindBoxDetailBloc(context, blindBoxId)}>
+      <BlocProvider type={BlindBoxDetailBloc} creator={(context) => new BlindBoxDetailBloc(context, blindBoxId, AppServices.from(context))}>
         <BlindBoxDetailView />
       </BlocProvider>
     </div>

@@ -5,9 +5,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../application/services';
 import type { UserInfo } from '../../../model/user_info';
-import { Application } from '../../../application/application';
 import { BuildContext } from '../../../runtime/build_context';
-import { servicesContext, testServices } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../routers/kessa/router';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { InputPhoneBloc } from './input_phone_bloc';
 import { OverseaLoginBloc } from './oversea_login_bloc';
@@ -25,13 +26,15 @@ function recordingServices(load: HomeLoad) {
     },
     session: { getHomeDataAndDownload: load },
   });
-  return { calls, context: servicesContext(services, new BuildContext(null, 'scope', null, undefined, 'test')) };
+  const routes = new KessaRouter();
+  const { context } = testPageContext(new BuildContext(null, 'scope', null, undefined, 'test'), routes);
+  return { calls, services, routes, context };
 }
 
-const homeDataSteps: [string, (context: BuildContext) => Promise<void>][] = [
-  ['the overseas sign-in page', (context) => new OverseaLoginBloc(context, false, true)._getHomeData()],
-  ['the phone page after a switch', (context) => new InputPhoneBloc(context, 1, true, false)._getHomeData(true)],
-  ['the phone page checking a binding', (context) => new InputPhoneBloc(context, 1, true, true)._getHomeData(false)],
+const homeDataSteps: [string, (context: BuildContext, services: AppServices) => Promise<void>][] = [
+  ['the overseas sign-in page', (context, services) => new OverseaLoginBloc(context, false, true, services)._getHomeData()],
+  ['the phone page after a switch', (context, services) => new InputPhoneBloc(context, 1, true, false, services)._getHomeData(true)],
+  ['the phone page checking a binding', (context, services) => new InputPhoneBloc(context, 1, true, true, services)._getHomeData(false)],
 ];
 
 afterEach(() => {
@@ -40,23 +43,23 @@ afterEach(() => {
 
 describe('the switch\'s home-data load under the overlay', () => {
   it.each(homeDataSteps)('%s: a load that throws takes the overlay down and passes the fault on', async (_name, run) => {
-    const { calls, context } = recordingServices(async () => {
+    const { calls, context, services } = recordingServices(async () => {
       calls.push('load');
       throw new Error('offline');
     });
-    await expect(run(context)).rejects.toThrow('offline');
+    await expect(run(context, services)).rejects.toThrow('offline');
     expect(calls).toEqual(['show fixed', 'load', 'hide']);
   });
 
   it('the phone page opens the binding page with the overlay down and puts it back for the rest of the load', async () => {
-    const { calls, context } = recordingServices(async (_context, options) => {
+    const { calls, context, services, routes } = recordingServices(async (_context, options) => {
       calls.push('load');
       await options?.getHomeDataSuccess?.({ userType: 1 } as UserInfo);
       return true;
     });
-    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => void calls.push('binding page'));
-    vi.spyOn(Application.router, 'pop').mockImplementation(() => void calls.push('close'));
-    await new InputPhoneBloc(context, 1, true, true)._getHomeData(false);
+    vi.spyOn(routes, 'navigateTo').mockImplementation(async () => void calls.push('binding page'));
+    watchPageCloses(context, () => void calls.push('close'));
+    await new InputPhoneBloc(context, 1, true, true, services)._getHomeData(false);
     expect(calls).toEqual(['show fixed', 'load', 'hide', 'binding page', 'show fixed', 'hide', 'close']);
   });
 });

@@ -8,8 +8,7 @@
  * One code request runs at a time: a tap on next while one is still
  * running (up to the verification page's closing) starts nothing.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -17,6 +16,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import { exitApp } from '../../../runtime/app/run_app';
@@ -40,7 +40,7 @@ export const PAGE_BIND_PHONE = '号码绑定页';
 
 export class InputPhoneBloc extends BaseBloc {
   readonly context: BuildContext;
-  services: AppServices | null;
+  private readonly deps: Pick<AppServices, 'dialogs' | 'session'>;
   readonly inputType: number | null;
   readonly isSwitch: boolean;
   readonly thirdNeedBind: boolean;
@@ -55,16 +55,16 @@ export class InputPhoneBloc extends BaseBloc {
   /** One code request (and the verification page it opened) at a time. */
   private readonly codeRequest = new OneAtATime();
 
-  constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, thirdNeedBind: boolean) {
+  constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, thirdNeedBind: boolean, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
     this.context = context;
-    this.services = AppServices.of(context);
+    this.deps = deps;
     this.inputType = inputType;
     this.isSwitch = isSwitch;
     this.thirdNeedBind = thirdNeedBind;
     this.loginHelper = QELLoginHelper.forScreen(context, isSwitch, () => this._successPopToPrePage(this.context), {
       onSwitch: () => void this._getHomeData(false),
-      onSwitchCancel: () => Application.router.pop(this.context),
+      onSwitchCancel: () => closeRoute(this.context),
     });
   }
 
@@ -123,8 +123,8 @@ export class InputPhoneBloc extends BaseBloc {
     }
   }
 
-  private showLoading = () => this.services?.dialogs.showLoading({ cancelable: false });
-  private hideLoading = () => this.services?.dialogs.hideLoading();
+  private showLoading = () => this.deps.dialogs.showLoading({ cancelable: false });
+  private hideLoading = () => this.deps.dialogs.hideLoading();
 
   /** Runs a code request and then, after the overlay is hidden, what its status calls for. */
   private async request(
@@ -172,7 +172,7 @@ export class InputPhoneBloc extends BaseBloc {
   }
 
   async navigateToVerification(context: BuildContext, mode: number, phone: string): Promise<void> {
-    const result = await Application.router.navigateTo(context, Routers.inputVerification, {
+    const result = await openRoute(context, Routers.inputVerification, {
       queryParameters: { inputType: String(mode), isSwitch: String(this.isSwitch), phoneNumber: phone },
       transition: TransitionType.inFromRight,
     });
@@ -184,7 +184,7 @@ export class InputPhoneBloc extends BaseBloc {
     if ('switch' in result) {
       LogUtil.d(`用户切换或者取消${String(result['switch'])}`);
       if (result['switch'] === true) await this._getHomeData(true);
-      else Application.router.pop(context);
+      else closeRoute(context);
     }
   }
 
@@ -199,38 +199,37 @@ export class InputPhoneBloc extends BaseBloc {
   /** Closes the page with {"skip": true}. */
   skip(): void {
     if (this.inputType === 3) StatisticsHelper.statistics('AppClick', { app_page_title: PAGE_BIND_PHONE, app_element_name: '跳过' });
-    Application.router.pop(this.context, { skip: true });
+    closeRoute(this.context, { skip: true });
   }
 
   _successPopToPrePage(context: BuildContext): void {
     void this._changeScript().catch((e: unknown) => LogUtil.e('_changeScript', e));
     const result: Record<string, boolean> = { loginOrRegisterSuccess: true };
     if (this.inputType === 3) result['bindingSuccess'] = true;
-    Application.router.pop(context, result);
+    closeRoute(context, result);
   }
 
   /** Hands the guest's locally kept script moments over to the new account (mode 1) or drops them. */
   async _changeScript(): Promise<void> {
     const record = await PreferencesUtil.getScriptMoment();
     if (!record) return;
-    const user = this.services?.session.userInfo ?? null;
+    const user = this.deps.session.userInfo ?? null;
     if (user && user.userType !== 0) return;
     if (record.uid !== (user?.uid ?? null)) return;
-    if (this.inputType === 1) record.uid = this.services?.session.loginResult?.uid ?? record.uid;
+    if (this.inputType === 1) record.uid = this.deps.session.loginResult?.uid ?? record.uid;
     else record.momentBeans = [];
     await PreferencesUtil.setScriptMoment(record);
   }
 
   /** After an account switch: the new account's home data, then the page closes with {"switchSuccess": true}. */
   async _getHomeData(flag: boolean): Promise<void> {
-    const services = this.services;
-    if (!services) return;
+    const services = this.deps;
     const check = flag
       ? null
       : async (user: UserInfo) => {
           if (user.userType === 1 && this.thirdNeedBind) {
             services.dialogs.hideLoading();
-            await Application.router.navigateTo(this.context, Routers.inputPhone, {
+            await openRoute(this.context, Routers.inputPhone, {
               queryParameters: { inputType: '3', isSwitch: 'false' },
               transition: TransitionType.inFromRight,
             });
@@ -240,7 +239,7 @@ export class InputPhoneBloc extends BaseBloc {
     // The check takes the overlay down around the binding page and puts it back.
     const ok = await whileLoading(services.dialogs, () => services.session.getHomeDataAndDownload(this.context, { getHomeDataSuccess: check }));
     if (ok) {
-      Application.router.pop(this.context, { switchSuccess: true });
+      closeRoute(this.context, { switchSuccess: true });
       return;
     }
     void showBarrierDialog(
@@ -259,8 +258,4 @@ export class InputPhoneBloc extends BaseBloc {
     ).catch((e: unknown) => LogUtil.e('_getHomeData', e));
   }
 
-  override dispose(): void {
-    this.services = null;
-    super.dispose();
-  }
 }

@@ -28,12 +28,13 @@ import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { InputVerificationBloc, RESEND_SECONDS } from './input_verification_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 installAppPorts();
 
 const SEEDED_MOBILE = '13912340001';
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
 
 let server: StandInApp;
 let transport: FakeTransport;
@@ -70,7 +71,8 @@ beforeEach(() => {
   });
   vi.spyOn(toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, p) => void events.push([id, p]));
-  vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
+  ({ context } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'))));
+  watchPageCloses(context, (r) => void pops.push(r));
 });
 
 afterEach(() => {
@@ -88,7 +90,7 @@ async function signInGuest(): Promise<LoginResult> {
 }
 
 function bloc(inputType: number | null, isSwitch: boolean, phone = SEEDED_MOBILE): InputVerificationBloc {
-  return new InputVerificationBloc(context, inputType, isSwitch, phone);
+  return new InputVerificationBloc(context, inputType, isSwitch, phone, servicesOf(appBloc));
 }
 
 function lastRequest() {
@@ -237,7 +239,7 @@ describe('switch to the phone account', () => {
     await signInGuest();
     const b = bloc(2, true, '13900000098');
     const overlay: string[] = [];
-    vi.spyOn(b.services!.dialogs, 'showLoading').mockImplementation(() => void overlay.push('shown'));
+    vi.spyOn(appBloc.dialogs, 'showLoading').mockImplementation(() => void overlay.push('shown'));
     vi.spyOn(DeviceUtils, 'getDeviceId').mockImplementation(async () => {
       overlay.push('device id');
       return 'device-2';

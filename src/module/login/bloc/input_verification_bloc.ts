@@ -8,8 +8,7 @@
  * One request runs at a time: a tap while a submit or a resend is still
  * running starts nothing.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,6 +17,7 @@ import type { ApiResult } from '../../../http/api_result';
 import { isPlainMap } from '../../../http/wire_format';
 import { LoginResult } from '../../../model/login_result';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -43,7 +43,7 @@ const USER_TYPE_PHONE = 2;
 
 export class InputVerificationBloc extends BaseBloc {
   readonly context: BuildContext;
-  services: AppServices | null;
+  private readonly deps: Pick<AppServices, 'dialogs' | 'session'>;
   readonly inputType: number | null;
   readonly isSwitch: boolean;
   readonly phoneNumber: string;
@@ -58,10 +58,10 @@ export class InputVerificationBloc extends BaseBloc {
   private readonly request = new OneAtATime();
   private disposed = false;
 
-  constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, phoneNumber: string | null) {
+  constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, phoneNumber: string | null, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
     this.context = context;
-    this.services = AppServices.of(context);
+    this.deps = deps;
     this.inputType = inputType;
     this.isSwitch = isSwitch;
     this.phoneNumber = phoneNumber ?? '';
@@ -110,11 +110,11 @@ export class InputVerificationBloc extends BaseBloc {
   // ---- requests ----
 
   private showLoading(): void {
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.deps.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    this.services?.dialogs.hideLoading();
+    this.deps.dialogs.hideLoading();
   }
 
   /** Runs one request at a time under the loading overlay; a request error goes to the top tip. */
@@ -126,7 +126,7 @@ export class InputVerificationBloc extends BaseBloc {
   private async send(request: () => Promise<ApiResult>): Promise<ApiResult | null> {
     let answer: ApiResult;
     try {
-      answer = await whileLoading(this.services?.dialogs, request);
+      answer = await whileLoading(this.deps.dialogs, request);
     } catch (error) {
       HttpUtil.dealHttpError(this.context, error);
       return null;
@@ -153,7 +153,7 @@ export class InputVerificationBloc extends BaseBloc {
     const answer = await this.send(() => LoginApi.signInWithCode(context, flag, this.phoneNumber, this.code));
     if (!answer || !isPlainMap(answer.data)) return;
     const result = LoginResult.fromJson(answer.data);
-    if (this.services) this.services.session.loginResult = result;
+    this.deps.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     const info = RegisterUtil.getRegisterInfo();
     if (!flag) info.loginType = QELLoginType.PHONE;
@@ -165,9 +165,9 @@ export class InputVerificationBloc extends BaseBloc {
   async _phoneVerificationBinding(context: BuildContext): Promise<void> {
     const answer = await this.send(() => LoginApi.bindMobile(context, this.phoneNumber, this.code));
     if (!answer) return;
-    const session = this.services?.session ?? null;
-    const user = session?.userInfo ?? null;
-    if (user && session) {
+    const session = this.deps.session;
+    const user = session.userInfo ?? null;
+    if (user) {
       user.mobile = this.phoneNumber;
       user.userType = USER_TYPE_PHONE;
       session.updateUserInfo(user, session.roleInfo);
@@ -208,7 +208,7 @@ export class InputVerificationBloc extends BaseBloc {
   }
 
   private async keepLogin(result: LoginResult): Promise<void> {
-    if (this.services) this.services.session.loginResult = result;
+    this.deps.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
   }
 
@@ -232,11 +232,11 @@ export class InputVerificationBloc extends BaseBloc {
 
   /** Closes the page with {"switch": true}, or {"switch": false} when the user cancelled. */
   _switchPopToPrePage(context: BuildContext, cancelled: boolean): void {
-    Application.router.pop(context, { switch: !cancelled });
+    closeRoute(context, { switch: !cancelled });
   }
 
   _successPopToPrePage(context: BuildContext): void {
-    Application.router.pop(context, { loginOrRegisterSuccess: true });
+    closeRoute(context, { loginOrRegisterSuccess: true });
   }
 
   /** A new code for the number, once the countdown has run out. */
@@ -266,7 +266,6 @@ export class InputVerificationBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this._stopCountdownTimer();
-    this.services = null;
     super.dispose();
   }
 }

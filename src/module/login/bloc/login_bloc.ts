@@ -5,26 +5,26 @@
  * {"loginOrRegisterSuccess": true} once one has succeeded and stays open
  * after a failure.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
 import { HttpUtil } from '../../../http/http_util';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 
 export class LoginBloc extends BaseBloc {
   readonly context: BuildContext;
-  readonly services: AppServices | null;
+  private readonly dialogs: AppServices['dialogs'];
   /** The external-account types offered on this device; no value until they are known. */
   readonly loginTypeSubject = this.hold(new ValueSubject<QELAvailableLoginType>());
   readonly loginHelper: QELLoginHelper;
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs'>) {
     super();
     this.context = context;
-    this.services = AppServices.of(context);
+    this.dialogs = deps.dialogs;
     this.loginHelper = QELLoginHelper.forScreen(context, false, () => this._successPopToPrePage(this.context));
     void this.checkAvailableLoginType().catch((e: unknown) => LogUtil.e('checkAvailableLoginType', e));
   }
@@ -35,7 +35,7 @@ export class LoginBloc extends BaseBloc {
   }
 
   phoneRegister(context: BuildContext): void {
-    Application.router.pop(context, { phoneRegister: true });
+    closeRoute(context, { phoneRegister: true });
   }
 
   thirdLogin(type: QELLoginType): void {
@@ -49,8 +49,8 @@ export class LoginBloc extends BaseBloc {
   }
 
   _successPopToPrePage(context: BuildContext): void {
-    this.services?.dialogs.hideLoading();
-    Application.router.pop(context, { loginOrRegisterSuccess: true });
+    this.dialogs.hideLoading();
+    closeRoute(context, { loginOrRegisterSuccess: true });
   }
 
   override dispose(): void {

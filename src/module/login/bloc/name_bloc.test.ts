@@ -26,7 +26,7 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -127,7 +127,7 @@ describe('the finish control', () => {
     ['two Chinese characters', '你好', true],
     ['nothing', '', false],
   ])('%s: enabled %s', (_name, text, enabled) => {
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, text);
     expect(bloc.nextEnableSubject.value).toBe(enabled);
     expect(bloc.hasTextSubject.value).toBe(text.length > 0);
@@ -138,14 +138,14 @@ describe('the finish control', () => {
     ['20 Latin letters', 'abcdefghijklmnopqrst', 'abcdefghijklmnop', true],
   ])('a social nickname of %s is pre-filled as %j', (_name, nick, expected, enabled) => {
     appBloc.session.updateThirdInfo(new ThirdInfo(nick));
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     expect(bloc.controller.text).toBe(expected);
     expect(bloc.nextEnableSubject.value).toBe(enabled);
   });
 
   it('refuses a short name with a toast and sends nothing', async () => {
     appBloc.session.updateThirdInfo(new ThirdInfo(' a '));
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     await bloc.finish(context);
     expect(toasts).toEqual(['请先完善你的信息']);
     expect(HttpUtil.instance.post).not.toHaveBeenCalled();
@@ -154,7 +154,7 @@ describe('the finish control', () => {
 
 describe('finish and skip', () => {
   it('without a preset head renders the head and registers with the nickname, then opens the main page', async () => {
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     expect(registered).toEqual([{ roleInfo: { sex: 0, image: 'old-image', head: 'old-head' }, userInfo: { nickname: 'Annabel' } }]);
@@ -166,14 +166,14 @@ describe('finish and skip', () => {
   });
 
   it('skipping (Apple) sends the role part only', async () => {
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     await flow(bloc.skip(context));
     expect(registered).toEqual([{ roleInfo: { sex: 0, image: 'old-image', head: 'old-head' } }]);
   });
 
   it('a taken nickname shows the hint with the server nickname in the field and no toast', async () => {
     registerReply = answer(118, null, 'taken');
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     expect(bloc.controller.text).toBe('Server1');
@@ -192,7 +192,7 @@ describe('the sign-in report after the home data', () => {
   ])('%s', async (_name, social, name, loginType, platform, suggested) => {
     if (social !== null) appBloc.session.updateThirdInfo(new ThirdInfo(social));
     RegisterUtil.getRegisterInfo().loginType = loginType;
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, name);
     await flow(bloc.finish(context));
     expect(events.find(([id]) => id === 'Login')?.[1]).toEqual({ app_template_type: platform, app_template_id: suggested });
@@ -202,7 +202,7 @@ describe('the sign-in report after the home data', () => {
 describe('refusals', () => {
   it('a refused nickname check leaves the page idle without registering', async () => {
     vi.mocked(HttpUtil.instance.post).mockResolvedValue(answer(5, null, 'bad'));
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     expect(HttpUtil.checkCode).toHaveBeenCalledWith(context, expect.objectContaining({ code: 5 }));
@@ -213,7 +213,7 @@ describe('refusals', () => {
   it('an unreachable nickname check shows the network error and hides the taken-name hint', async () => {
     const failure = new HttpError(HttpErrorType.TIMEOUT, '网络超时');
     vi.mocked(HttpUtil.instance.post).mockRejectedValue(failure);
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     bloc.nameRepeatSubject.add(true);
     await flow(bloc.finish(context));
@@ -225,7 +225,7 @@ describe('refusals', () => {
 
   it('a failed home-data load hides the loading and offers the retry dialog', async () => {
     vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValue(false);
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     expect(MainBloc.navigateTo).not.toHaveBeenCalled();
@@ -241,7 +241,7 @@ describe('with a preset head', () => {
 
   it('makes the head and the look anew, switching into the face scene once per run', async () => {
     registerReply = answer(7);
-    const first = new NameBloc(context);
+    const first = new NameBloc(context, servicesOf(appBloc));
     expect(RegisterUtil.getRegisterInfo().head).toBeNull();
     typed(first, 'Annabel');
     await flow(first.finish(context));
@@ -256,7 +256,7 @@ describe('with a preset head', () => {
     expect(AliYunUtil.uploadFileAsync).toHaveBeenCalledTimes(1);
 
     // A later page in the same run does not switch scenes before sending the look.
-    const second = new NameBloc(context);
+    const second = new NameBloc(context, servicesOf(appBloc));
     typed(second, 'Bernadette');
     await flow(second.finish(context));
     expect(scenes).toEqual(['-scene_main', '+scene_dress_face', '-scene_dress_face']);
@@ -270,7 +270,7 @@ describe('with a preset head', () => {
     ['there is no current look', () => void (UnityPeopleHelper.shared().currentPeople = null)],
   ])('when %s it shows "获取人物数据异常" and does not register', async (_name, arrange) => {
     arrange();
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     const shown = vi.mocked(HttpUtil.dealHttpError).mock.calls.map(([, e]) => (e instanceof HttpError ? e.message : String(e)));
@@ -282,7 +282,7 @@ describe('with a preset head', () => {
 
   it('a failed upload shows "保存失败" and leaves the register info as it was', async () => {
     vi.mocked(AliYunUtil.uploadFileAsync).mockResolvedValue(null);
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     expect(toasts).toEqual(['保存失败']);
@@ -294,7 +294,7 @@ describe('with a preset head', () => {
 
 describe('the back key', () => {
   it('is refused while loading', () => {
-    const bloc = new NameBloc(context);
+    const bloc = new NameBloc(context, servicesOf(appBloc));
     expect(bloc.onPop(context)).toBe(false);
     bloc.showLoading();
     expect(bloc.onPop(context)).toBe(true);

@@ -5,7 +5,7 @@
  * avatar (resources, head picture, look text), registers, finishes the
  * stored login, loads the home data and opens the main page.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -52,9 +52,12 @@ export class NameBloc extends BaseBloc {
   serverNickname: string | null = null;
   closed = false;
 
-  constructor(context: BuildContext) {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
     this.context = context;
+    this.services = deps;
     StatisticsHelper.statisticsPageShow(NAME_PAGE_TITLE);
     this.presetHead = NameBloc.sTmpHeadForRegister != null;
     if (this.presetHead) {
@@ -65,16 +68,12 @@ export class NameBloc extends BaseBloc {
     this._getThirdInfo(context);
   }
 
-  get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   get _nextEnableSink(): ValueSubject<boolean> | null {
     return this.closed ? null : this.nextEnableSubject;
   }
 
   _getThirdInfo(_context: BuildContext): void {
-    this.thirdInfo = this.appBloc?.session.thirdInfoSubject.valueOrNull ?? null;
+    this.thirdInfo = this.services.session.thirdInfoSubject.valueOrNull ?? null;
     const nick = this.thirdInfo?.nickName;
     if (nick == null) return;
     const text = EditHelper.getMaxLengthString(NAME_MAX_LENGTH, nick.replace(/ /g, ''));
@@ -224,7 +223,7 @@ export class NameBloc extends BaseBloc {
       }
       reportRegistration(channel);
       this.nameRepeatSubject.addIfNotClose(false);
-      await finishStoredLogin(this.appBloc?.session ?? null);
+      await finishStoredLogin(this.services.session);
       goesOn = true;
     } catch (e) {
       this.nameRepeatSubject.addIfNotClose(false);
@@ -238,10 +237,10 @@ export class NameBloc extends BaseBloc {
   async _getHomeData(context: BuildContext): Promise<void> {
     LogUtil.d('获取用户数据');
     this.showLoading();
-    const appBloc = this.appBloc;
-    const ok = appBloc !== null && (await appBloc.session.getHomeDataAndDownload(context));
+    const services = this.services;
+    const ok = await services.session.getHomeDataAndDownload(context);
     if (ok) {
-      appBloc.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       const info = RegisterUtil.getRegisterInfo();
       const text = this.controller.text;
       const suggested = text === this.thirdInfo?.nickName || text === this.serverNickname;
@@ -249,7 +248,7 @@ export class NameBloc extends BaseBloc {
         app_template_type: QELLoginHelper.getPlatformString(info.loginType),
         app_template_id: suggested ? 'true' : 'false',
       });
-      openMainPage(appBloc.dialogs, context);
+      openMainPage(services.dialogs, context);
       return;
     }
     this.hideLoading();

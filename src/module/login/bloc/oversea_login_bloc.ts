@@ -7,14 +7,14 @@
  * it lives (`sOverseaBloc`). Switch mode: a guest switches to a real
  * account; a finished switch closes the page with {"switchSuccess": true}.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -25,6 +25,9 @@ import { MainBloc } from '../../main';
 import { RegisterBloc, showHomeDataRetryDialog } from '../../register';
 import { SelectImageBloc } from './select_image_bloc';
 
+/** What the sign-in page's bloc uses of the app's services. */
+export type OverseaLoginDeps = Pick<AppServices, 'dialogs' | 'session'>;
+
 export class OverseaLoginBloc extends BaseBloc {
   /** The bloc of the open sign-in page, or null. */
   static sOverseaBloc: OverseaLoginBloc | null = null;
@@ -32,7 +35,8 @@ export class OverseaLoginBloc extends BaseBloc {
   readonly isRoot: boolean;
   readonly isSwitch: boolean;
   readonly context: BuildContext | null;
-  readonly services: AppServices | null;
+  /** The services of the page's bloc; null for the bloc without a screen. */
+  private readonly deps: OverseaLoginDeps | null;
   loginHelper: QELLoginHelper | null = null;
   /** The hidden 3D view of root mode reads it; it stays true. */
   readonly showUnitySubject = this.hold(new ValueSubject<boolean>(true));
@@ -43,19 +47,21 @@ export class OverseaLoginBloc extends BaseBloc {
    * The page's bloc (context, isRoot, isSwitch). Given only a flag, it is a
    * bloc without a screen that carries the root flag (push-link checks).
    */
-  constructor(context: BuildContext | boolean, isRoot = true, isSwitch = true) {
+  constructor(isRoot: boolean);
+  constructor(context: BuildContext, isRoot: boolean, isSwitch: boolean, deps: OverseaLoginDeps);
+  constructor(context: BuildContext | boolean, isRoot = true, isSwitch = true, deps: OverseaLoginDeps | null = null) {
     super();
     if (typeof context === 'boolean') {
       this.context = null;
       this.isRoot = context;
       this.isSwitch = false;
-      this.services = null;
+      this.deps = null;
       return;
     }
     this.context = context;
     this.isRoot = isRoot;
     this.isSwitch = isSwitch;
-    this.services = AppServices.of(context);
+    this.deps = deps;
   }
 
   private started = false;
@@ -66,7 +72,7 @@ export class OverseaLoginBloc extends BaseBloc {
    */
   override onPop(context: BuildContext): boolean {
     if (!this.isRoot) return false;
-    this.services?.dialogs.showExitDialog(context);
+    if (this.deps) this.deps.dialogs.showExitDialog(context);
     return true;
   }
 
@@ -90,7 +96,7 @@ export class OverseaLoginBloc extends BaseBloc {
       (userType) => void this._loginNext({ userType }).catch((e: unknown) => LogUtil.e('_loginNext', e)),
       {
         onSwitch: () => void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e)),
-        onSwitchCancel: () => Application.router.pop(context),
+        onSwitchCancel: () => closeRoute(context),
       },
     );
     void this._checkAvailableLoginType().catch((e: unknown) => LogUtil.e('_checkAvailableLoginType', e));
@@ -102,32 +108,35 @@ export class OverseaLoginBloc extends BaseBloc {
 
   /** The big sign-in button. */
   async thirdLogin(type: QELLoginType): Promise<void> {
-    if (!this.context) return;
-    await ServerStatusHelper.checkServerDone(this.context, this.services?.dialogs ?? null);
+    const deps = this.deps;
+    if (!this.context || !deps) return;
+    await ServerStatusHelper.checkServerDone(this.context, deps.dialogs);
     StatisticsHelper.statisticsLoginTypeClick(QELLoginHelper.getNewPlatformString(type));
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.services?.session.updateThirdInfo(null);
+    deps.session.updateThirdInfo(null);
     await this.loginHelper?.thirdLogin(type);
   }
 
   /** The guest link. */
   async touristLogin(): Promise<void> {
-    if (!this.context) return;
-    await ServerStatusHelper.checkServerDone(this.context, this.services?.dialogs ?? null);
+    const deps = this.deps;
+    if (!this.context || !deps) return;
+    await ServerStatusHelper.checkServerDone(this.context, deps.dialogs);
     StatisticsHelper.statisticsLoginTypeClick('先逛逛');
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.services?.session.updateThirdInfo(null);
+    deps.session.updateThirdInfo(null);
     await this.loginHelper?.touristLogin();
   }
 
   /** The phone link: the phone number page, then the next step or the end of a switch. */
   async phoneLogin(): Promise<void> {
     const context = this.context;
-    if (!context) return;
-    await ServerStatusHelper.checkServerDone(context, this.services?.dialogs ?? null);
+    const deps = this.deps;
+    if (!context || !deps) return;
+    await ServerStatusHelper.checkServerDone(context, deps.dialogs);
     StatisticsHelper.statisticsLoginTypeClick('手机号');
-    this.services?.session.updateThirdInfo(null);
-    const result = await Application.router.navigateTo(context, Routers.inputPhone, {
+    deps.session.updateThirdInfo(null);
+    const result = await openRoute(context, Routers.inputPhone, {
       queryParameters: { inputType: '1', isSwitch: String(this.isSwitch) },
       transition: TransitionType.inFromRight,
     });
@@ -135,13 +144,13 @@ export class OverseaLoginBloc extends BaseBloc {
     // The next step is started, not awaited: it may open the registration
     // wizard, whose route completes only when the wizard is left.
     if (result['loginOrRegisterSuccess'] === true) void this._loginNext().catch((e: unknown) => LogUtil.e('_loginNext', e));
-    if (result['switchSuccess'] === true) Application.router.pop(context, result);
+    if (result['switchSuccess'] === true) closeRoute(context, result);
   }
 
   /** Where a signed-in user goes next. */
   async _loginNext(options: { userType?: number | null } = {}): Promise<void> {
     const context = this.context;
-    const services = this.services;
+    const services = this.deps;
     if (!context || !services) return;
     if (services.session.loginResult?.register === 1) {
       services.dialogs.hideLoading();
@@ -158,11 +167,11 @@ export class OverseaLoginBloc extends BaseBloc {
   /** Finishes a switch: the new account's home data, then the page closes with {"switchSuccess": true}. */
   async _getHomeData(): Promise<void> {
     const context = this.context;
-    const services = this.services;
+    const services = this.deps;
     if (!context || !services) return;
     const ok = await whileLoading(services.dialogs, () => services.session.getHomeDataAndDownload(context));
     if (ok) {
-      Application.router.pop(context, { switchSuccess: true });
+      closeRoute(context, { switchSuccess: true });
       return;
     }
     showHomeDataRetryDialog(() => void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e)), context);

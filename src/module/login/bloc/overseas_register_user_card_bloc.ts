@@ -3,6 +3,7 @@
  * and a class-level hook that tells the opener how the page ended (true
  * after each submit that may go on, false when the page goes away).
  */
+import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,14 +16,16 @@ export class OverseasRegisterUserCardBloc extends UserCardBinding(OverseasUserCa
   static sRegister: ((registered: boolean) => void) | null = null;
 
   readonly context: BuildContext;
+  private readonly services: Pick<AppServices, 'switches'>;
 
-  constructor(context: BuildContext) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'switches'>) {
     super();
     this.context = context;
+    this.services = deps;
   }
 
-  get bindingContext(): BuildContext | null {
-    return this.context;
+  get bindingServices(): Pick<AppServices, 'switches'> {
+    return this.services;
   }
 
   static of(context: BuildContext | null | undefined): OverseasRegisterUserCardBloc | null {

@@ -27,12 +27,15 @@ import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util'
 import { SelectImageBloc } from './select_image_bloc';
 import { TransitionType } from '../../../routers/kessa/router';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../routers/kessa/router';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
+let routes: KessaRouter;
 
 function answer(code: number, data: unknown = null): ApiResult {
   return Object.assign(new ApiResult(), { code, data, msg: null });
@@ -51,7 +54,7 @@ async function runFor(ms: number, step = 100): Promise<void> {
 }
 
 function bloc(type: number, roleId = ''): SelectImageBloc {
-  return new SelectImageBloc(context, { type: [String(type)], roleId: [roleId] }, { start: false });
+  return new SelectImageBloc(context, { type: [String(type)], roleId: [roleId] }, servicesOf(appBloc), { start: false });
 }
 
 function preset(id: number): RegisterImageBean {
@@ -70,6 +73,7 @@ let built: PeopleBean;
 beforeEach(() => {
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
+  ({ context, routes } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'))));
   RegisterUtil.resetForTest();
   NameBloc.sTmpHeadForRegister = null;
   toasts = [];
@@ -91,7 +95,7 @@ beforeEach(() => {
   vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockResolvedValue('{"look":3,"faceConfig":"f"}');
   vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue('/cache/head.png');
   vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss/head/r.png');
-  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -131,13 +135,13 @@ describe('a tap on a figure (type 1)', () => {
   it('registers a guest at once and never opens the nickname page; a failure hides the overlay', async () => {
     RegisterUtil.getRegisterInfo().userType = 0;
     const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
-    const auto = vi.spyOn(RegisterUtil, 'autoRegisterTourist').mockImplementation(async (_c, _i, onFail) => onFail?.());
+    const auto = vi.spyOn(RegisterUtil, 'autoRegisterTourist').mockImplementation(async (_c, _i, _s, onFail) => onFail?.());
     bloc(1).onImageClick(1, preset(40));
     await settle();
     expect(RegisterUtil.getRegisterInfo().sex).toBe(1);
     expect(auto).toHaveBeenCalled();
     expect(hide).toHaveBeenCalled();
-    expect(Application.router.navigateTo).not.toHaveBeenCalled();
+    expect(routes.navigateTo).not.toHaveBeenCalled();
   });
 
   it('another account gets the look (without resources) and the nickname page with the preset head', async () => {
@@ -147,7 +151,7 @@ describe('a tap on a figure (type 1)', () => {
     expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, expect.anything(), false);
     expect(UnityPeopleHelper.shared().currentPeople).toBe(built);
     expect(NameBloc.sTmpHeadForRegister).toBe('images/avatar_39.png');
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/name', expect.anything());
+    expect(routes.navigateTo).toHaveBeenCalledWith(context, '/name', expect.anything());
   });
 
   it('a look that cannot be built shows "人物数据异常" and opens nothing', async () => {
@@ -156,7 +160,7 @@ describe('a tap on a figure (type 1)', () => {
     bloc(1).onImageClick(0, preset(39));
     await settle();
     expect(toasts).toEqual(['人物数据异常']);
-    expect(Application.router.navigateTo).not.toHaveBeenCalled();
+    expect(routes.navigateTo).not.toHaveBeenCalled();
   });
 });
 
@@ -284,14 +288,14 @@ describe('navigateTo and the back button', () => {
     ['none when the page was left otherwise (a new role pops to the main page)', undefined, null],
     ['none for an answer that is not a flag', 'done', null],
   ])('opens the page with its type and role id and answers %s', async (_n, answer, expected) => {
-    vi.mocked(Application.router.navigateTo).mockResolvedValue(answer);
+    vi.mocked(routes.navigateTo).mockResolvedValue(answer);
     expect(await SelectImageBloc.navigateTo(context, 3, { roleId: '9' })).toBe(expected);
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' }, transition: TransitionType.inFromRight }));
+    expect(routes.navigateTo).toHaveBeenCalledWith(context, '/selectImagePage', expect.objectContaining({ queryParameters: { type: '3', roleId: '9' }, transition: TransitionType.inFromRight }));
   });
 
   it('the back button closes the page with false', () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    const pop = watchPageCloses(context);
     expect(bloc(1).onPop(context)).toBe(true);
-    expect(pop).toHaveBeenCalledWith(context, false);
+    expect(pop).toHaveBeenCalledWith(false);
   });
 });

@@ -5,8 +5,7 @@
  * page for another new account (1), creates a new role (2) or replaces the
  * look of the role `roleId` (3).
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -14,6 +13,7 @@ import { HomeResult } from '../../../model/home_result';
 import type { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
 import type { RouteParameters } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -43,7 +43,7 @@ function firstOf(params: RouteParameters | null | undefined, key: string): strin
 
 export class SelectImageBloc extends BaseBloc {
   readonly context: BuildContext;
-  readonly appBloc: AppServices | null;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session'>;
   /** The offer on show; empty until the list has loaded. */
   readonly currentSubject = this.hold(new ValueSubject<ImageCombinationBean>());
   list: ImageCombinationBean[] | null = null;
@@ -53,10 +53,10 @@ export class SelectImageBloc extends BaseBloc {
   private disposed = false;
   private readonly autoStart: boolean;
 
-  constructor(context: BuildContext, params: RouteParameters | null = null, options: { start?: boolean } = {}) {
+  constructor(context: BuildContext, params: RouteParameters | null, deps: Pick<AppServices, 'dialogs' | 'session'>, options: { start?: boolean } = {}) {
     super();
     this.context = context;
-    this.appBloc = AppServices.of(context);
+    this.services = deps;
     const parsed = Number.parseInt(firstOf(params, 'type'), 10);
     this.type = Number.isNaN(parsed) ? 1 : parsed;
     this.roleId = firstOf(params, 'roleId');
@@ -78,7 +78,7 @@ export class SelectImageBloc extends BaseBloc {
     void this._getData();
     addPostFrameCallback(() => {
       if (this.disposed) return;
-      const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.appBloc?.session.userInfo?.userType === 0;
+      const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.services.session.userInfo?.userType === 0;
       if (guest) void TopTip.of(this.context)?.show(AppText.registerTouristTips);
     });
   }
@@ -89,7 +89,7 @@ export class SelectImageBloc extends BaseBloc {
    * otherwise (the nickname page, the main page).
    */
   static async navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean | null> {
-    const result = await Application.router.navigateTo(context, Routers.selectImagePage, {
+    const result = await openRoute(context, Routers.selectImagePage, {
       queryParameters: { type: String(type), roleId: options.roleId ?? '' },
       transition: TransitionType.inFromRight,
     });
@@ -97,7 +97,7 @@ export class SelectImageBloc extends BaseBloc {
   }
 
   async _getData(): Promise<void> {
-    const list: ImageCombinationBean[] | null = await whileLoading(this.appBloc?.dialogs, () => RegisterUtil.getImageCombinationBeanList(this.context));
+    const list: ImageCombinationBean[] | null = await whileLoading(this.services.dialogs, () => RegisterUtil.getImageCombinationBeanList(this.context));
     if (this.disposed) return;
     this.list = list;
     if (list !== null && list.length > 0) this.currentSubject.addIfNotClose(list[this.index] ?? list[0]);
@@ -121,8 +121,8 @@ export class SelectImageBloc extends BaseBloc {
     } else if (info.userType !== 0) {
       void this._navigateToNamePage(image);
     } else {
-      this.appBloc?.dialogs.showLoading({ cancelable: false });
-      void RegisterUtil.autoRegisterTourist(this.context, image, () => this.appBloc?.dialogs.hideLoading());
+      this.services.dialogs.showLoading({ cancelable: false });
+      void RegisterUtil.autoRegisterTourist(this.context, image, this.services, () => this.services.dialogs.hideLoading());
     }
   }
 
@@ -130,7 +130,7 @@ export class SelectImageBloc extends BaseBloc {
   async _navigateToNamePage(image: RegisterImageBean): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context)) return;
     NameBloc.sTmpHeadForRegister = image.localAvatarThumb;
-    const people = await whileLoading(this.appBloc?.dialogs, async (): Promise<PeopleBean | null> => {
+    const people = await whileLoading(this.services.dialogs, async (): Promise<PeopleBean | null> => {
       try {
         return (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, false)) ?? null;
       } catch (e) {
@@ -144,7 +144,7 @@ export class SelectImageBloc extends BaseBloc {
     }
     UnityPeopleHelper.shared().currentPeople = people;
     StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
-    void Application.router.navigateTo(this.context, Routers.name, { transition: TransitionType.fadeIn });
+    void openRoute(this.context, Routers.name, { transition: TransitionType.fadeIn });
   }
 
   /**
@@ -154,20 +154,20 @@ export class SelectImageBloc extends BaseBloc {
    * home data cannot be read again.
    */
   async addNewRole(image: RegisterImageBean): Promise<void> {
-    const appBloc = this.appBloc;
+    const services = this.services;
     const peopleHelper = UnityPeopleHelper.shared();
-    appBloc?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     let people: PeopleBean | null;
     try {
       people = (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, true)) ?? null;
     } catch (e) {
-      appBloc?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
     const previous = peopleHelper.currentPeople;
     const fail = () => {
-      appBloc?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       peopleHelper.currentPeople = previous;
       peopleHelper.updateCurrentPeople();
@@ -180,7 +180,7 @@ export class SelectImageBloc extends BaseBloc {
     peopleHelper.currentPeople = people;
     let saved = false;
     try {
-      const made = await bakeAndUploadHead(this.context, { capture: () => UnityAvatarHelper.shared().getAvatarAsync({ roleInfo: appBloc?.session.roleInfo ?? null }) });
+      const made = await bakeAndUploadHead(this.context, { capture: () => UnityAvatarHelper.shared().getAvatarAsync({ roleInfo: services.session.roleInfo ?? null }) });
       if (made === null) return fail();
       const info = RegisterUtil.getRegisterInfo();
       info.head = made.first;
@@ -188,12 +188,12 @@ export class SelectImageBloc extends BaseBloc {
       if (!(await this._addNewRole(image))) return fail();
       saved = true;
       await this.refreshAfterSave();
-      appBloc?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       this.popToMain();
     } catch (e) {
       LogUtil.e('创建角色失败', e);
       if (!saved) return fail();
-      appBloc?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       this.popToMain();
     }
   }
@@ -233,7 +233,7 @@ export class SelectImageBloc extends BaseBloc {
       await decorate.useInitialDecorates();
       const picture = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
       UnityPeopleHelper.shared().setFurniture(picture, null);
-      this.appBloc?.session.updateUserInfo(user, role, { roleInfoList: home.roles });
+      this.services.session.updateUserInfo(user, role, { roleInfoList: home.roles });
     } catch (e) {
       LogUtil.e('保存角色后刷新首页数据失败', e);
     }
@@ -246,7 +246,7 @@ export class SelectImageBloc extends BaseBloc {
 
   /** The back button and key: closes the page with false. */
   override onPop(context: BuildContext): boolean {
-    Application.router.pop(context, false);
+    closeRoute(context, false);
     return true;
   }
 

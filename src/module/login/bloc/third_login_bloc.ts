@@ -4,7 +4,7 @@
  * login helper, and closes the dialog with true once that succeeded. Also
  * holds the check the home-data load makes before it goes on.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -35,15 +35,15 @@ export class ThirdLoginBloc extends BaseBloc {
   readonly context: BuildContext;
   readonly mode: ThirdLoginMode;
   readonly types: readonly (QELLoginType | null)[] | null;
-  readonly services: AppServices | null;
+  private readonly dialogs: AppServices['dialogs'];
   readonly loginHelper: QELLoginHelper;
 
-  constructor(context: BuildContext, mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null) {
+  constructor(context: BuildContext, mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null, deps: Pick<AppServices, 'dialogs'>) {
     super();
     this.context = context;
     this.mode = mode;
     this.types = types;
-    this.services = AppServices.of(context);
+    this.dialogs = deps.dialogs;
     this.loginHelper = QELLoginHelper.forScreen(context, false, () => dismissDialog(this.context, true));
   }
 
@@ -69,8 +69,8 @@ export class ThirdLoginBloc extends BaseBloc {
       void this.loginHelper.thirdLogin(type).catch((e: unknown) => LogUtil.e('thirdLogin', e));
       return;
     }
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.dialogs.showLoading({ cancelable: false });
     if (await this.loginHelper.bindingThird(type)) dismissDialog(this.context, true);
-    else this.services?.dialogs.hideLoading();
+    else this.dialogs.hideLoading();
   }
 }

@@ -3,8 +3,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import { BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -198,8 +198,9 @@ describe('the page', () => {
 
   it('shows the full list after the first frame, filters as typed, and a tap hands the country back', async () => {
     const pops: unknown[] = [];
-    vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
-    render(makeTestApp(<CountrySelectorPage />).element);
+    const app = makeTestApp(<CountrySelectorPage />);
+    watchPageCloses(app.navigator.context, (r) => void pops.push(r));
+    render(app.element);
     await settle();
     expect(screen.getAllByTestId(/^country-row-/)).toHaveLength(242);
     expect(screen.getAllByTestId(/^country-tag-bar-/)).toHaveLength(21);
@@ -250,8 +251,9 @@ describe('the page', () => {
 
   it('the close button closes with no result', async () => {
     const pops: unknown[] = [];
-    vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
-    render(makeTestApp(<CountrySelectorPage />).element);
+    const app = makeTestApp(<CountrySelectorPage />);
+    watchPageCloses(app.navigator.context, (r) => void pops.push(r));
+    render(app.element);
     await settle();
     fireEvent.click(screen.getByTestId('country-selector-close'));
     expect(pops).toEqual([undefined]);

@@ -4,11 +4,11 @@
  * the right. A tap on a country closes the page with that `CountryItem`.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { Application } from '../../../application/application';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
@@ -43,7 +43,7 @@ function CountrySelectorContent({ bloc }: BlocViewProps<CountrySelectorBloc>) {
           testId="country-selector-close"
           label={ControlNames.close}
           style={{ position: 'absolute', left: ss(15), top: ss(14) }}
-          onTap={() => Application.router.pop(context)}
+          onTap={() => closeRoute(context)}
           icon={CustomImage.asset('images/nav_cancel.png', { width: ss(24), height: ss(24) })}
         />
         <div data-testid="country-selector-title" style={{ position: 'absolute', left: 0, right: 0, top: ss(14), textAlign: 'center', fontSize: ss(17), fontWeight: 700 }}>
@@ -140,7 +140,7 @@ function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryD
           <TapArea
             key={row.regionCode}
             testId={`country-row-${row.regionCode}`}
-            onTap={() => Application.router.pop(context, row)}
+            onTap={() => closeRoute(context, row)}
             style={{ height: ss(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
           >
             <span style={{ width: ss(20) }} />

@@ -20,29 +20,37 @@ import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { InputPhonePage, type InputPhonePageProps } from './input_phone_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../routers/kessa/router';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
+let appBloc: AppBloc;
 let events: Array<[string, unknown]>;
 let pops: unknown[];
 let opened: Array<Record<string, string> | undefined>;
 let verificationResult: unknown;
 
 beforeEach(() => {
-  Application.appBloc = new AppBloc();
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
   events = [];
   pops = [];
   opened = [];
   verificationResult = undefined;
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, p) => void events.push([id, p]));
-  vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, _path, o) => {
-    opened.push(o?.queryParameters as Record<string, string> | undefined);
-    return verificationResult;
-  });
+  const routes = new KessaRouter();
+  ({ context } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test')), routes));
+  watchPageCloses(context, (r) => void pops.push(r));
+  for (const table of [routes, Application.router]) {
+    vi.spyOn(table, 'navigateTo').mockImplementation(async (_c, _path, o) => {
+      opened.push(o?.queryParameters as Record<string, string> | undefined);
+      return verificationResult;
+    });
+  }
   vi.spyOn(QELLoginHelper, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
 });
 
@@ -52,7 +60,7 @@ afterEach(() => {
 });
 
 function bloc(inputType: number | null): InputPhoneBloc {
-  return new InputPhoneBloc(context, inputType, false, true);
+  return new InputPhoneBloc(context, inputType, false, true, servicesOf(appBloc));
 }
 
 /** Scripts the statuses the two code requests answer, and records which were made. */
@@ -155,7 +163,7 @@ describe('code requests by mode', () => {
   it('a failed request (no status) opens nothing and hides the overlay', async () => {
     statuses(null, null);
     const b = bloc(1);
-    const hide = vi.spyOn(b.services!.dialogs, 'hideLoading');
+    const hide = vi.spyOn(appBloc.dialogs, 'hideLoading');
     b.onInputTextChange('13800000000');
     await b.checkPhone(context);
     expect(opened).toEqual([]);
@@ -178,7 +186,7 @@ describe('results', () => {
   describe('after a switch the new account\'s home data loads, then the page closes with {switchSuccess: true}', () => {
     function homeLoad(b: InputPhoneBloc, userType: number, ok: boolean[] = [true]) {
       const user = Object.assign(new UserInfo(), { userType });
-      return vi.spyOn(b.services!.session, 'getHomeDataAndDownload').mockImplementation(async (_c, o) => {
+      return vi.spyOn(appBloc.session, 'getHomeDataAndDownload').mockImplementation(async (_c, o) => {
         await o?.getHomeDataSuccess?.(user);
         return ok.shift() ?? true;
       });
@@ -190,7 +198,7 @@ describe('results', () => {
       ['an external switch to an external account', false, 1, true, [{ inputType: '3', isSwitch: 'false' }]],
       ['the same with thirdNeedBind "false"', false, 1, false, []],
     ])('%s', async (_n, fromCodePage, userType, thirdNeedBind, binding) => {
-      const b = new InputPhoneBloc(context, 2, true, thirdNeedBind);
+      const b = new InputPhoneBloc(context, 2, true, thirdNeedBind, servicesOf(appBloc));
       homeLoad(b, userType);
       if (fromCodePage) {
         verificationResult = { switch: true };
@@ -204,7 +212,7 @@ describe('results', () => {
     });
 
     it('a failed load offers the retry, which loads again', async () => {
-      const b = new InputPhoneBloc(context, 2, true, true);
+      const b = new InputPhoneBloc(context, 2, true, true, servicesOf(appBloc));
       const load = homeLoad(b, 2, [false, true]);
       let click: ((c: BuildContext, first: boolean) => void) | null = null;
       vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => undefined);

@@ -4,6 +4,7 @@
  * replace it (4). Mode 2 also offers the external-account icons while the
  * number is incomplete; `canSkip` shows the skip link.
  */
+import { AppServices } from '../../../application/services';
 import { AppColors } from '../../../res/theme';
 import { TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -33,7 +34,7 @@ export interface InputPhonePageProps {
 export const InputPhonePage = blocViewPage(
   'InputPhonePage',
   InputPhoneBloc,
-  (context, props: InputPhonePageProps) => new InputPhoneBloc(context, props.inputType, props.isSwitch, props.thirdNeedBind),
+  (context, props: InputPhonePageProps) => new InputPhoneBloc(context, props.inputType, props.isSwitch, props.thirdNeedBind, AppServices.from(context)),
   InputPhoneContent,
 );
 

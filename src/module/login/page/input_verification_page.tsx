@@ -4,6 +4,7 @@
  * line counts down from 120 seconds and turns into a link at 0; the submit
  * button is enabled while the code has four digits.
  */
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -28,7 +29,7 @@ export interface InputVerificationPageProps {
 export const InputVerificationPage = blocViewPage(
   'InputVerificationPage',
   InputVerificationBloc,
-  (context, props: InputVerificationPageProps) => new InputVerificationBloc(context, props.inputType, props.isSwitch, props.phoneNumber),
+  (context, props: InputVerificationPageProps) => new InputVerificationBloc(context, props.inputType, props.isSwitch, props.phoneNumber, AppServices.from(context)),
   InputVerificationContent,
 );
 

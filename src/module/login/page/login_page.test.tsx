@@ -27,15 +27,17 @@ import { RegisterUtil } from '../../register/utils/register_util';
 import { LoginPage, thirdButtonPadding } from './login_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 installAppPorts();
 
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
 let clock: FakeClock;
 let previousClock: Clock;
 let transport: FakeTransport;
 let pops: unknown[];
+let appBloc: AppBloc;
 
 beforeEach(async () => {
   clock = new FakeClock(Date.now());
@@ -48,9 +50,11 @@ beforeEach(async () => {
   await server.ready();
   bridgeToServer(transport, server);
   RegisterUtil.resetForTest();
-  Application.appBloc = new AppBloc();
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
   pops = [];
-  vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
+  ({ context } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'))));
+  watchPageCloses(context, (r) => void pops.push(r));
   vi.spyOn(QELLoginHelper, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
@@ -66,25 +70,25 @@ afterEach(() => {
 
 describe('the bloc', () => {
   it('phone registration closes the sheet with {phoneRegister: true}', () => {
-    new LoginBloc(context).phoneRegister(context);
+    new LoginBloc(context, servicesOf(appBloc)).phoneRegister(context);
     expect(pops).toEqual([{ phoneRegister: true }]);
   });
 
   it('the guest sign-in signs in with the server, stores the login and closes as signed in', async () => {
-    const b = new LoginBloc(context);
-    const hide = vi.spyOn(b.services!.dialogs, 'hideLoading');
+    const b = new LoginBloc(context, servicesOf(appBloc));
+    const hide = vi.spyOn(servicesOf(appBloc).dialogs, 'hideLoading');
     b.touristLogin();
     await vi.waitFor(() => expect(pops).toEqual([{ loginOrRegisterSuccess: true }]));
     expect(hide).toHaveBeenCalled();
-    expect((await PreferencesUtil.getLoginResult())?.token).toBe(b.services?.session.loginResult?.token);
+    expect((await PreferencesUtil.getLoginResult())?.token).toBe(servicesOf(appBloc).session.loginResult?.token);
     expect(RegisterUtil.getRegisterInfo().userType).toBe(0);
   });
 
   it('a failed guest sign-in hides the overlay and leaves the sheet open', async () => {
     transport.handler = () => ({ fail: 'network' });
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const b = new LoginBloc(context);
-    const hide = vi.spyOn(b.services!.dialogs, 'hideLoading');
+    const b = new LoginBloc(context, servicesOf(appBloc));
+    const hide = vi.spyOn(servicesOf(appBloc).dialogs, 'hideLoading');
     b.touristLogin();
     await vi.waitFor(() => expect(hide).toHaveBeenCalled());
     expect(pops).toEqual([]);
@@ -95,7 +99,7 @@ describe('the bloc', () => {
     ['thirdLogin', (b: LoginBloc) => b.thirdLogin(QELLoginType.WECHAT)],
   ])('%s without a network starts nothing', async (_n, tap) => {
     vi.mocked(HttpUtil.checkNetStatue).mockReturnValue(false);
-    const b = new LoginBloc(context);
+    const b = new LoginBloc(context, servicesOf(appBloc));
     const guest = vi.spyOn(b.loginHelper, 'touristLogin');
     const third = vi.spyOn(b.loginHelper, 'thirdLogin');
     tap(b);
@@ -104,7 +108,7 @@ describe('the bloc', () => {
   });
 
   it('an external-account sign-in that registers a new account closes as signed in', async () => {
-    const b = new LoginBloc(context);
+    const b = new LoginBloc(context, servicesOf(appBloc));
     vi.spyOn(b.loginHelper, 'thirdLogin').mockImplementation(async () => b.loginHelper.onNeedRegister?.(1));
     b.thirdLogin(QELLoginType.QQ);
     await vi.waitFor(() => expect(pops).toEqual([{ loginOrRegisterSuccess: true }]));
@@ -117,7 +121,9 @@ describe('the sheet', () => {
 
   async function show(types: QELAvailableLoginType) {
     vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(types);
-    render(makeTestApp(<LoginPage />).element);
+    const app = makeTestApp(<LoginPage />);
+    watchPageCloses(app.navigator.context, (r) => void pops.push(r));
+    render(app.element);
     for (let i = 0; i < 5; i++) {
       await act(async () => {
         await Promise.resolve();

@@ -5,13 +5,14 @@
  * icon signs the user in as a guest and the sheet closes only once that
  * has succeeded.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -21,7 +22,7 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { thirdButtons } from '../widget/third_login_buttons';
 import { thirdLoginLabel } from '../widget/third_login_label';
 
-export const LoginPage = blocViewPage('LoginPage', LoginBloc, (context) => new LoginBloc(context), LoginSheet);
+export const LoginPage = blocViewPage('LoginPage', LoginBloc, (context) => new LoginBloc(context, AppServices.from(context)), LoginSheet);
 
 /** The side padding of each external-account icon by the number of offered types. */
 export function thirdButtonPadding(count: number): number {
@@ -39,7 +40,7 @@ function LoginSheet({ bloc }: BlocViewProps<LoginBloc>) {
       <div
         role="presentation"
         data-testid="login-page-barrier"
-        onClick={() => Application.router.pop(context)}
+        onClick={() => closeRoute(context)}
         style={{ position: 'absolute', inset: 0, background: AppColors.popupBarrier }}
       />
       <div

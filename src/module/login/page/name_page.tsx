@@ -5,6 +5,7 @@
  * veil takes every tap and the back key does nothing (the bloc refuses it).
  */
 import { useEffect, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
@@ -142,4 +143,4 @@ function NamePageBody({ bloc }: BlocViewProps<NameBloc>): ReactElement {
   );
 }
 
-export const NamePage = blocViewPage('NamePage', NameBloc, (context) => new NameBloc(context), NamePageBody);
+export const NamePage = blocViewPage('NamePage', NameBloc, (context) => new NameBloc(context, AppServices.from(context)), NamePageBody);

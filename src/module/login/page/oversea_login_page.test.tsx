@@ -26,12 +26,16 @@ import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { StartInfo } from '../../../model/start_info';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
+import { KessaRouter } from '../../../routers/kessa/router';
 
 installAppPorts();
 
 const clock = installFakeClock();
-const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
+let context: BuildContext;
+let routes: KessaRouter;
+let closes: ReturnType<typeof watchPageCloses>;
 let appBloc: AppBloc;
 let steps: string[];
 let pops: unknown[];
@@ -44,7 +48,8 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
   vi.spyOn(StatisticsHelper, 'statisticsLoginTypeClick').mockImplementation((t) => void steps.push(`click:${t}`));
   vi.spyOn(ServerStatusHelper, 'checkServerDone').mockResolvedValue(undefined);
-  vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
+  ({ context, routes } = testPageContext(appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'))));
+  closes = watchPageCloses(context, (r) => void pops.push(r));
   vi.spyOn(SelectImageBloc, 'navigateTo').mockImplementation(async (_c, type) => void steps.push(`selectImage:${type}`) as never);
   vi.spyOn(RegisterBloc, 'navigateTo').mockImplementation(async () => void steps.push('register'));
   vi.spyOn(MainBloc, 'navigateTo').mockImplementation(async () => void steps.push('main'));
@@ -58,7 +63,7 @@ afterEach(() => {
 });
 
 function started(isRoot = true, isSwitch = false): OverseaLoginBloc {
-  const bloc = new OverseaLoginBloc(context, isRoot, isSwitch);
+  const bloc = new OverseaLoginBloc(context, isRoot, isSwitch, servicesOf(appBloc));
   bloc.start();
   return bloc;
 }
@@ -110,7 +115,7 @@ describe('next step after a sign-in', () => {
 describe('phone link and switch', () => {
   it('a phone result with both flags first goes on, then closes the page with that result', async () => {
     const result = { loginOrRegisterSuccess: true, switchSuccess: true };
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(result);
+    const nav = vi.spyOn(routes, 'navigateTo').mockResolvedValue(result);
     appBloc.session.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
     await started(false, true).phoneLogin();
     expect(nav.mock.calls[0][2]?.queryParameters).toEqual({ inputType: '1', isSwitch: 'true' });
@@ -120,8 +125,8 @@ describe('phone link and switch', () => {
 
   it('a phone sign-in that still has to register starts the wizard and closes the page without waiting for the wizard', async () => {
     const result = { loginOrRegisterSuccess: true, switchSuccess: true };
-    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(result);
-    vi.mocked(Application.router.pop).mockImplementation((_c, r) => void steps.push(`pop:${JSON.stringify(r)}`));
+    vi.spyOn(routes, 'navigateTo').mockResolvedValue(result);
+    closes.mockImplementation((r) => void steps.push(`pop:${JSON.stringify(r)}`) as never);
     vi.mocked(RegisterBloc.navigateTo).mockImplementation(() => {
       steps.push('register');
       return new Promise<void>(() => {});
@@ -156,7 +161,7 @@ describe('the screen', () => {
   afterEach(() => setScreenMetrics(defaultMetrics));
 
   async function show(isRoot: boolean, isSwitch: boolean) {
-    render(makeTestApp(<OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />).element);
+    render(makeTestApp(<OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { services: servicesOf(appBloc) }).element);
     for (let i = 0; i < 5; i++) {
       await act(async () => {
         await Promise.resolve();
@@ -238,7 +243,7 @@ describe('the screen', () => {
   ])('the agreement run %s opens the in-app web page of its link', async (testId, url) => {
     const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     await show(true, false);
-    OverseaLoginBloc.sOverseaBloc!.services!.switches.startInfo = StartInfo.fromJson({ privacy_policy: 'https://pp', user_agreement: 'https://ua' });
+    appBloc.switches.startInfo = StartInfo.fromJson({ privacy_policy: 'https://pp', user_agreement: 'https://ua' });
     fireEvent.click(screen.getByTestId(testId));
     expect(open).toHaveBeenCalledWith(expect.anything(), url);
   });

@@ -9,7 +9,8 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices, useAppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppImage } from '../../../res/app_image';
@@ -34,7 +35,7 @@ export interface OverseaLoginPageProps {
 /** The background's frames: "images/start_bg/start_bg_0.png" to "_29.png". */
 export const START_BG_FRAMES: readonly string[] = Array.from({ length: 30 }, (_, i) => `images/start_bg/start_bg_${i}.png`);
 
-export const OverseaLoginPage = blocViewPage('OverseaLoginPage', OverseaLoginBloc, (context, props: OverseaLoginPageProps) => new OverseaLoginBloc(context, props.isRoot, props.isSwitch), OverseaLoginView);
+export const OverseaLoginPage = blocViewPage('OverseaLoginPage', OverseaLoginBloc, (context, props: OverseaLoginPageProps) => new OverseaLoginBloc(context, props.isRoot, props.isSwitch, AppServices.from(context)), OverseaLoginView);
 
 function run(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => LogUtil.e(what, e));
@@ -49,7 +50,7 @@ function OverseaLoginView({ bloc, isRoot, isSwitch }: BlocViewProps<OverseaLogin
       {buildLoginBackground(context)}
       <LoginButtons bloc={bloc} />
       {isSwitch && (
-        <TapArea testId="oversea-login-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: currentScreenMetrics().padding.top + ss(14) }}>
+        <TapArea testId="oversea-login-back" label={ControlNames.back} onTap={() => closeRoute(context)} style={{ position: 'absolute', left: ss(15), top: currentScreenMetrics().padding.top + ss(14) }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
       )}
@@ -108,7 +109,7 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
         <span style={{ color: AppColors.textHintPale, fontSize: ss(13) }}>{AppText.signInWith.replace('@1', () => AppText.phoneLogin)}</span>
       </TapArea>
       <div style={{ height: ss(30) }} />
-      <UserAgreement bloc={bloc} />
+      <UserAgreement />
       <div style={{ height: bottomInset }} />
     </div>
   );
@@ -142,8 +143,9 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
   );
 }
 
-function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
+function UserAgreement() {
   const context = useBuildContext();
+  const { switches } = useAppServices();
   const open = (url: string | null | undefined) => {
     if (!url) return;
     run(WebPageRoute.start(context, url), 'webPage');
@@ -152,11 +154,11 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   return (
     <div data-testid="oversea-login-agreement" style={{ margin: `${ss(11)}px ${ss(36)}px ${ss(14)}px`, textAlign: 'center', color: AppColors.textHintCool, fontSize: ss(10) }}>
       <span>{AppText.loginAgreementStart}</span>
-      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.services?.switches.startInfo?.privacyPolicy)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.services?.switches.startInfo?.privacyPolicy))}>
+      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(switches.startInfo?.privacyPolicy)} tabIndex={0} onKeyDown={activationKeys(() => open(switches.startInfo?.privacyPolicy))}>
         {AppText.welcomePrivacyPolicy}
       </span>
       <span>{AppText.loginAgreementAnd}</span>
-      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(bloc.services?.switches.startInfo?.userAgreement)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.services?.switches.startInfo?.userAgreement))}>
+      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(switches.startInfo?.userAgreement)} tabIndex={0} onKeyDown={activationKeys(() => open(switches.startInfo?.userAgreement))}>
         {AppText.welcomeUserAgreement}
       </span>
       <span>{AppText.loginAgreementEnd}</span>

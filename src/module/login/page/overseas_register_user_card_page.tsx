@@ -4,6 +4,7 @@
  * the wizard's card step.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
@@ -27,4 +28,4 @@ function Body({ bloc, imageThumb }: BlocViewProps<OverseasRegisterUserCardBloc, 
   );
 }
 
-export const OverseasRegisterUserCardPage = blocViewPage('OverseasRegisterUserCardPage', OverseasRegisterUserCardBloc, (context) => new OverseasRegisterUserCardBloc(context), Body);
+export const OverseasRegisterUserCardPage = blocViewPage('OverseasRegisterUserCardPage', OverseasRegisterUserCardBloc, (context) => new OverseasRegisterUserCardBloc(context, AppServices.from(context)), Body);

@@ -5,6 +5,7 @@
  * offer. Everything shown comes from `SelectImageBloc`.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -56,7 +57,7 @@ export function selectImageLayout(width: number, height: number, top: number): S
   return { titleTop, pictureWidth, pictureHeight, diceTop };
 }
 
-export const SelectImagePage = blocViewPage('SelectImagePage', SelectImageBloc, (context, props: SelectImagePageProps) => new SelectImageBloc(context, props.params), SelectImageView);
+export const SelectImagePage = blocViewPage('SelectImagePage', SelectImageBloc, (context, props: SelectImagePageProps) => new SelectImageBloc(context, props.params, AppServices.from(context)), SelectImageView);
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 

@@ -18,17 +18,19 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { ThirdLoginBloc, ThirdLoginMode } from '../bloc/third_login_bloc';
 import { ThirdLoginDialog, buttonPadding } from './third_login_dialog';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 installAppPorts();
 
 const clock = installFakeClock();
 const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
 let toasts: string[];
+let services: ReturnType<typeof testServices>;
 
 beforeEach(() => {
   Application.appBloc = new AppBloc();
   toasts = [];
+  services = testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() } });
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
 });
@@ -49,7 +51,7 @@ describe('ThirdLoginBloc', () => {
   ])('%s', async (_n, ios, version, expectedToasts, started) => {
     vi.spyOn(Platform, 'isIOS', 'get').mockReturnValue(ios);
     vi.spyOn(PlatformInfo, 'apiLevel', 'get').mockResolvedValue(version);
-    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.login, [QELLoginType.APPLE]);
+    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.login, [QELLoginType.APPLE], services);
     const login = vi.spyOn(bloc.loginHelper, 'thirdLogin').mockResolvedValue();
     await bloc.onClickLogin(QELLoginType.APPLE);
     expect(toasts).toEqual(expectedToasts);
@@ -58,7 +60,7 @@ describe('ThirdLoginBloc', () => {
 
   it('a sign-in closes the dialog with true through the helper callbacks', async () => {
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
-    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.register, [QELLoginType.GOOGLE]);
+    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.register, [QELLoginType.GOOGLE], services);
     vi.spyOn(bloc.loginHelper, 'thirdLogin').mockImplementation(async () => bloc.loginHelper.onNeedRegister?.(1));
     await bloc.onClickLogin(QELLoginType.GOOGLE);
     expect(dismiss).toHaveBeenCalledWith(context, true);
@@ -69,8 +71,8 @@ describe('ThirdLoginBloc', () => {
     [false, 0, 1],
   ])('binding that gives %s closes %s times and hides the overlay %s times', async (bound, closes, hides) => {
     const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => {});
-    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.binding, [QELLoginType.FACEBOOK]);
-    const hide = vi.spyOn(bloc.services!.dialogs, 'hideLoading');
+    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.binding, [QELLoginType.FACEBOOK], services);
+    const hide = vi.mocked(services.dialogs.hideLoading);
     vi.spyOn(bloc.loginHelper, 'bindingThird').mockResolvedValue(bound);
     await bloc.onClickLogin(QELLoginType.FACEBOOK);
     expect(dismiss).toHaveBeenCalledTimes(closes);
@@ -79,7 +81,7 @@ describe('ThirdLoginBloc', () => {
 
   it('without a network nothing starts', async () => {
     vi.mocked(HttpUtil.checkNetStatue).mockReturnValue(false);
-    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.login, [QELLoginType.GOOGLE]);
+    const bloc = new ThirdLoginBloc(context, ThirdLoginMode.login, [QELLoginType.GOOGLE], services);
     const login = vi.spyOn(bloc.loginHelper, 'thirdLogin');
     await bloc.onClickLogin(QELLoginType.GOOGLE);
     expect(login).not.toHaveBeenCalled();

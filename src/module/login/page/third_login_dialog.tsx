@@ -5,6 +5,7 @@
  * a successful sign-in or binding, and with no value from its close icon
  * (register and login modes only).
  */
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
@@ -49,7 +50,7 @@ export const ThirdLoginDialog = {
 export const ThirdLoginDialogView = blocViewPage(
   'ThirdLoginDialogView',
   ThirdLoginBloc,
-  (context, { mode, types }: { mode: ThirdLoginMode; types: readonly (QELLoginType | null)[] | null }) => new ThirdLoginBloc(context, mode, types),
+  (context, { mode, types }: { mode: ThirdLoginMode; types: readonly (QELLoginType | null)[] | null }) => new ThirdLoginBloc(context, mode, types, AppServices.from(context)),
   ThirdLoginCard,
 );
 

@@ -4,9 +4,9 @@
  * arrow picture dimmed while the page's input is not complete yet.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { ss } from '../../../runtime/screen';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -19,7 +19,7 @@ export function PhonePageBackButton({ testId }: { testId: string }): ReactElemen
     <IconButton
       testId={testId}
       label={ControlNames.back}
-      onTap={() => Application.router.pop(context)}
+      onTap={() => closeRoute(context)}
       style={{ position: 'absolute', left: ss(15), top: top + ss(14), width: ss(24), height: ss(24) }}
       icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
     />

@@ -32,6 +32,7 @@ import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData } from '../../main_page/bloc/app_tab_data';
 import { MainBloc, type MainPageAction } from './main_bloc';
 import { render } from '../../../../test/support/app_bloc_render';
+import { servicesOf } from '../../../../test/support/app_services';
 
 const fake = installFakeClock();
 
@@ -62,7 +63,7 @@ function signIn(userType: number | null): void {
 
 /** A main page's bloc as its provider leaves it once the page is on screen: kept. */
 function makeBloc(): MainBloc {
-  bloc = new MainBloc(context, genTabData);
+  bloc = new MainBloc(context, genTabData, servicesOf(appBloc));
   bloc.keep();
   jumps = [];
   vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
@@ -471,7 +472,7 @@ describe('the back key, the theatre share and disposal', () => {
 
   it('a disposed main page leaves the static subjects of a newer one in place', () => {
     const first = makeBloc();
-    const second = new MainBloc(context, genTabData);
+    const second = new MainBloc(context, genTabData, servicesOf(appBloc));
     const push = MainBloc.sPushSubject;
     first.dispose();
     expect(MainBloc.sPushSubject).toBe(push);
@@ -485,7 +486,7 @@ describe('the back key, the theatre share and disposal', () => {
 
   it('sends its requests and listens to the app only once kept: a draw thrown away before it sends nothing', async () => {
     signIn(2);
-    const thrownAway = new MainBloc(context, genTabData);
+    const thrownAway = new MainBloc(context, genTabData, servicesOf(appBloc));
     thrownAway.waitForProvider();
     await settle();
     expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
@@ -495,7 +496,7 @@ describe('the back key, the theatre share and disposal', () => {
     await settle();
     expect(ActivityRepository.fetchActivityChat).not.toHaveBeenCalled();
 
-    const shown = new MainBloc(context, genTabData);
+    const shown = new MainBloc(context, genTabData, servicesOf(appBloc));
     bloc = shown;
     shown.waitForProvider();
     // Pushes reach a main page from the start: its own subjects are its own.
@@ -509,7 +510,7 @@ describe('the back key, the theatre share and disposal', () => {
   it("asks for the Chat tab's activity entry as soon as it is kept, with the notice counts", async () => {
     FirstFeedCard.resetForTest();
     signIn(2);
-    bloc = new MainBloc(context, genTabData);
+    bloc = new MainBloc(context, genTabData, servicesOf(appBloc));
     bloc.waitForProvider();
     bloc.keep();
     await settle();

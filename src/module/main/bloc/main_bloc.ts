@@ -10,8 +10,10 @@
  * exist while a main page exists (null before the first one is built and
  * after it is disposed).
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
+
+/** What the main page's bloc uses of the app's services. */
+export type MainDeps = Pick<AppServices, 'session' | 'events' | 'badges' | 'dialogs'>;
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -19,6 +21,7 @@ import { IMManager } from '../../../im/base/im_manager';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { Pair } from '../../../model/pair';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -115,9 +118,12 @@ export class MainBloc extends BaseBloc {
   private disposed = false;
 
   /** `tabData` makes the data of one tab (`genTabData`); the main page hands it in, since it holds the tabs' pages. */
-  constructor(context: BuildContext, tabData: (tab: AppTabIndex) => AppTabData | null) {
+  private readonly appBloc: MainDeps;
+
+  constructor(context: BuildContext, tabData: (tab: AppTabIndex) => AppTabData | null, deps: MainDeps) {
     super();
     this.context = context;
+    this.appBloc = deps;
     this.tabDataList = sTabList.map((tab) => tabData(tab)).filter((d): d is AppTabData => d !== null);
     TaskFinishTip.getInstance().init(context);
     MainBloc.sPushSubject = this.ownPushSubject;
@@ -144,26 +150,20 @@ export class MainBloc extends BaseBloc {
     const appBloc = this.appBloc;
     // The user change is replayed to a new listener: a sign-in reported before
     // the page was kept fetches the notice counts through it.
-    const userChangeReplayed = appBloc?.session.userChangeSubject.hasValue ?? false;
-    if (appBloc) {
-      this.subscriptions.push(
-        appBloc.session.userChangeSubject.listen(() => this.onUserChanged()),
-        appBloc.events.releaseStream.listen((pair) => void this.onRelease(pair)),
-        appBloc.events.openFamilyTopicStream.listen(() => void this.openFamilyTopic()),
-        appBloc.events.tabChangeSubject.listen((pair) => void this.onTabChangeRequest(pair)),
-        appBloc.badges.noticeEntranceUnreadCountSubject.listen(() => void this.checkMsgUnreadCount()),
-      );
-    }
+    const userChangeReplayed = appBloc.session.userChangeSubject.hasValue;
+    this.subscriptions.push(
+      appBloc.session.userChangeSubject.listen(() => this.onUserChanged()),
+      appBloc.events.releaseStream.listen((pair) => void this.onRelease(pair)),
+      appBloc.events.openFamilyTopicStream.listen(() => void this.openFamilyTopic()),
+      appBloc.events.tabChangeSubject.listen((pair) => void this.onTabChangeRequest(pair)),
+      appBloc.badges.noticeEntranceUnreadCountSubject.listen(() => void this.checkMsgUnreadCount()),
+    );
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
     if (!userChangeReplayed) this._fetchNoticeCountsForUser();
     void this._fetchActivityChat();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** The `page` of each tab, in `sTabList` order. */
@@ -190,14 +190,14 @@ export class MainBloc extends BaseBloc {
       if (stillUnbound && !skipped) return false;
       if (await ForbiddenUtil.checkIsForbidden()) return false;
       const appBloc = this.appBloc;
-      void appBloc?.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
-      void appBloc?.session.chatQualityUserBloc?.getNetData({ needToastError: false });
+      void appBloc.badges.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
+      void appBloc.session.chatQualityUserBloc?.getNetData({ needToastError: false });
       void mainPorts().refreshNoticeCounts(context, this.isFirstChatVisit);
       this.isFirstChatVisit = false;
     }
     if (this.disposed) return false;
     this.pageController.jumpToPage(index);
-    this.appBloc?.events.noticeStopAudio();
+    this.appBloc.events.noticeStopAudio();
     return true;
   }
 
@@ -208,7 +208,7 @@ export class MainBloc extends BaseBloc {
       tab === AppTabIndex.Home ? 'homePage' : tab === AppTabIndex.Chat ? 'privateChatListPage' : tab === AppTabIndex.Store ? '商店页' : null;
     if (title !== null) StatisticsHelper.statisticsPageShow(title);
     this.currentTabSubject.addIfNotClose(index);
-    this.appBloc?.events.leaveHomePage();
+    this.appBloc.events.leaveHomePage();
   }
 
   /**
@@ -222,7 +222,7 @@ export class MainBloc extends BaseBloc {
    */
   async checkMsgUnreadCount(options: { isFirst?: boolean } = {}): Promise<void> {
     const im = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: options.isFirst ?? false });
-    const notice = this.appBloc?.badges.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
+    const notice = this.appBloc.badges.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
     const noticeTotal = (notice?.message ?? 0) + (notice?.like ?? 0) + (notice?.comment ?? 0) + (notice?.fans ?? 0);
     const activity = this.activityChatSubject.valueOrNull?.num ?? 0;
     this.unreadCountSubject.addIfNotClose(im + noticeTotal + activity);
@@ -266,7 +266,7 @@ export class MainBloc extends BaseBloc {
 
   onClickReleaseBtn(): void {
     this.releaseBtnSubject.addIfNotClose(null);
-    this.appBloc?.events.noticeStopAudio();
+    this.appBloc.events.noticeStopAudio();
   }
 
   refreshSquare(): void {
@@ -275,7 +275,7 @@ export class MainBloc extends BaseBloc {
 
   /** With true, asks the square to show its best tab. */
   updateMomentByDetail(flag: boolean): void {
-    if (flag) this.appBloc?.events.changeSquareTabSubject.addIfNotClose(SquareTab.Best);
+    if (flag) this.appBloc.events.changeSquareTabSubject.addIfNotClose(SquareTab.Best);
   }
 
   /** Reports a finished theatre share; the answer and any failure are ignored. */
@@ -283,7 +283,7 @@ export class MainBloc extends BaseBloc {
     try {
       await HttpUtil.getInstance().post(this.context, DRAMA_SHARE_PATH, {
         isNewDomain: true,
-        data: { plotId: String(this.appBloc?.session.dramaShareWorkId ?? '') },
+        data: { plotId: String(this.appBloc.session.dramaShareWorkId ?? '') },
       });
     } catch (e) {
       LogUtil.d('dramaShareReport', e);
@@ -292,7 +292,7 @@ export class MainBloc extends BaseBloc {
 
   /** The back key on the main page opens the exit dialog; the page is never popped by it. */
   override onPop(context: BuildContext): boolean {
-    this.appBloc?.dialogs.showExitDialog(context);
+    this.appBloc.dialogs.showExitDialog(context);
     return true;
   }
 
@@ -320,7 +320,7 @@ export class MainBloc extends BaseBloc {
     const moment = pair.first;
     if (!moment || !this.isReady) return;
     this.updateMomentByDetail(true);
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     const needTip = await PreferencesUtil.isNeedShowDanceTip();
     if (!needTip || moment.type == null || !DANCE_MOMENT_TYPES.includes(moment.type)) return;
     this.danceTipTimers.push(clock().timer(DANCE_TIP_DELAY_MS, () => {
@@ -334,7 +334,7 @@ export class MainBloc extends BaseBloc {
     const familyId = mainPorts().myFamilyId(this.context);
     const queryParameters: Record<string, string> = { initTab: '1' };
     if (familyId !== null) queryParameters['familyId'] = String(familyId);
-    await Application.router.navigateTo(this.context, Routers.familyTopicDetail, { queryParameters });
+    await openRoute(this.context, Routers.familyTopicDetail, { queryParameters });
   }
 
   private async onPush(pair: Pair<number | null, MainPageAction | null>): Promise<void> {
@@ -357,7 +357,7 @@ export class MainBloc extends BaseBloc {
     const switched = await this.onClickTab(pair.first);
     const tag = pair.second;
     if (!switched || sTabList[pair.first] !== AppTabIndex.Chat || tag === null || tag === undefined) return;
-    addPostFrameCallback(() => this.appBloc?.events.taskGuideSubject.addIfNotClose(tag));
+    addPostFrameCallback(() => this.appBloc.events.taskGuideSubject.addIfNotClose(tag));
   }
 
   private async _fetchActivityChat(): Promise<void> {
@@ -373,7 +373,6 @@ export class MainBloc extends BaseBloc {
 
   private _initLoginOutSubscription(context: BuildContext): void {
     const appBloc = this.appBloc;
-    if (!appBloc) return;
     this.subscriptions.push(
       appBloc.session.loginOutSubject.listen((event) => {
         void (async () => {

@@ -66,7 +66,7 @@ export function MainPage(): ReactElement {
       blocs={[
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
         new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
-        new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData)),
+        new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData, AppServices.from(context))),
         new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context)),
         new MultiBloc(SquareBlocHost, (context) => new SquareBlocHost(context)),
       ]}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { AppDialogs } from '../../../bloc/app/app_dialogs';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
@@ -56,7 +57,7 @@ async function settle(): Promise<void> {
 }
 
 async function makeBloc(p: PoseBean | null = pose()): Promise<OOTDShareBloc> {
-  const bloc = new OOTDShareBloc(context, p);
+  const bloc = new OOTDShareBloc(context, p, AppServices.from(context));
   blocs.push(bloc);
   await settle();
   fakeClock.advance(RENDER_DELAY_MS);
@@ -192,7 +193,7 @@ describe('the retry dialog', () => {
     act(() => void navigator.push(new PageRoute(() => <div />, { settings: { name: '/ootdSharePage' } })));
     await flush();
     const page = navigator.context;
-    const bloc = new OOTDShareBloc(page, pose());
+    const bloc = new OOTDShareBloc(page, pose(), AppServices.from(page));
     blocs.push(bloc);
     void bloc._showRetryDialog(page, onlyOneBtn, again);
     await screen.findByTestId('normal-dialog-first');
@@ -265,7 +266,7 @@ describe('the text colour', () => {
 
   it('takes the suit when no top is worn', () => {
     wearing({ 18: 1802 });
-    expect(new OOTDShareBloc(context, null)._getResId()).toBe(1802);
+    expect(new OOTDShareBloc(context, null, AppServices.from(context))._getResId()).toBe(1802);
   });
 
   it('downloads the thumbnail into the card folder, keeping the shared image cache', async () => {
@@ -279,7 +280,7 @@ describe('the text colour', () => {
       return undefined as never;
     });
     const palette = vi.spyOn(PaletteGenerator, 'getDominantColorValueFromFileImage').mockResolvedValue(0xff112233);
-    const bloc = new OOTDShareBloc(context, null);
+    const bloc = new OOTDShareBloc(context, null, AppServices.from(context));
     blocs.push(bloc);
     expect(await bloc._getTextColor()).toBe(0xff112233);
     expect(String(palette.mock.calls[0][0])).toMatch(/\/ootd\/palette\/\d+\.png$/);

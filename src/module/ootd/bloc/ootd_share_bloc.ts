@@ -4,7 +4,7 @@
  * the card is written, saved to the album once, and shared to the chosen
  * target. Lives as long as the page.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
@@ -51,7 +51,7 @@ import { MATES_LIST_PATH } from '../../../common/people_paths';
 export const RENDER_DELAY_MS = 1000;
 
 export class OOTDShareBloc extends BaseBloc {
-  readonly services: AppServices | null;
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene'>;
   readonly cardPathSubject = this.hold(new ValueSubject<string>());
   readonly savedSubject = this.hold(new ValueSubject<boolean>());
   readonly platformsSubject = this.hold(new ValueSubject<QELSharePlatform[]>());
@@ -73,9 +73,10 @@ export class OOTDShareBloc extends BaseBloc {
   constructor(
     readonly context: BuildContext,
     readonly pose: PoseBean | null,
+    deps: Pick<AppServices, 'dialogs' | 'session' | 'scene'>,
   ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = deps;
     // The pose lookup reaches the engine through its port; it is put in place here, with the
     // first card, so the lookup's download code stays out of the start-up scripts.
     PoseUtil.engine ??= unityPoseEngine();
@@ -95,7 +96,7 @@ export class OOTDShareBloc extends BaseBloc {
 
   /** Ends the overlay and puts the engine view back, once the render has ended either way. */
   private finishRender(): void {
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     this.showPoseIdToast();
     this._resetUnityWindowHeight();
   }
@@ -108,10 +109,10 @@ export class OOTDShareBloc extends BaseBloc {
   async _getImage(): Promise<void> {
     const pose = this.pose;
     if (pose === null || this.closed) return;
-    this.services?.dialogs.showLoading({ cancelable: false });
+    this.services.dialogs.showLoading({ cancelable: false });
     await new Promise<void>((resolve) => clock().timer(RENDER_DELAY_MS, resolve));
     if (this.closed) {
-      this.services?.dialogs.hideLoading();
+      this.services.dialogs.hideLoading();
       return;
     }
     await PoseUtil.getPose(this.context, pose, false, {
@@ -128,7 +129,7 @@ export class OOTDShareBloc extends BaseBloc {
       const avatar = await PhotoUtil.clipTransparentImage(render);
       if (avatar === null) throw new Error('the render holds no avatar');
       const color = await this._getTextColor();
-      cardPath = await OOTDShareImage.saveLocal(this.context, this.services?.session.userInfo?.nickname ?? '', avatar, color);
+      cardPath = await OOTDShareImage.saveLocal(this.context, this.services.session.userInfo?.nickname ?? '', avatar, color);
     } catch (e) {
       // A render that cannot be read or decoded ends like a failed render: the overlay lifts and a retry is offered.
       LogUtil.d('穿搭图片解析失败', e);
@@ -202,7 +203,7 @@ export class OOTDShareBloc extends BaseBloc {
   }
 
   _resetUnityWindowHeight(): void {
-    const layout = this.services?.scene.homeWindowLayout ?? null;
+    const layout = this.services.scene.homeWindowLayout ?? null;
     if (layout === null || layout.first) return;
     UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
   }

@@ -4,7 +4,8 @@
  * targets once the card exists.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { PoseBean } from '../../../model/pose_bean';
 import { AppText } from '../../../res/app_text';
@@ -77,7 +78,7 @@ function OOTDShareContent(): ReactElement {
       data-testid="ootd-share-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: top, background: AppColors.surface }}
     >
-      <TopBar title={AppText.ootdShareTitle} onBack={() => Application.router.pop(context)} />
+      <TopBar title={AppText.ootdShareTitle} onBack={() => closeRoute(context)} />
       <div style={{ height: ss(42) }} />
       <div data-testid="ootd-share-card" style={{ position: 'relative', alignSelf: 'center', width: size, height: size, borderRadius: ss(Radius.md), overflow: 'hidden' }}>
         {CustomImage.asset(CARD_BG, { width: size, height: size })}
@@ -91,7 +92,7 @@ function OOTDShareContent(): ReactElement {
 
 export function OOTDSharePage(props: OOTDSharePageProps): ReactElement {
   return (
-    <BlocProvider creator={(context: BuildContext) => new OOTDShareBloc(context, props.pose)}>
+    <BlocProvider creator={(context: BuildContext) => new OOTDShareBloc(context, props.pose, AppServices.from(context))}>
       <OOTDShareContent />
     </BlocProvider>
   );

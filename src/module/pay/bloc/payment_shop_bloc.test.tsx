@@ -26,6 +26,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FIRST_LOAD_DELAY_MS, PaymentShopBloc } from './payment_shop_bloc';
 import { PAY_LEVEL_PATH } from '../api/pay_api';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { servicesOf } from '../../../../test/support/app_services';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 
 installAppPorts();
 
@@ -50,7 +52,7 @@ function signIn(fields: JsonMap): void {
 }
 
 function makeBloc(initialPage = 0): PaymentShopBloc {
-  const bloc = new PaymentShopBloc(context, initialPage);
+  const bloc = new PaymentShopBloc(context, initialPage, servicesOf(appBloc));
   blocs.push(bloc);
   return bloc;
 }
@@ -370,8 +372,8 @@ describe('navigation', () => {
   });
 
   it('back closes the page itself and reports the key as handled', () => {
-    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const pop = watchPageCloses(context);
     expect(makeBloc().onPop(context)).toBe(true);
-    expect(pop).toHaveBeenCalledWith(context);
+    expect(pop.mock.calls).toEqual([[undefined]]);
   });
 });

@@ -7,12 +7,13 @@
  * reload, and the analytics helpers record the outcome of recharges made
  * on other screens too.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -76,24 +77,23 @@ export class PaymentShopBloc extends BaseBloc {
   private firstLoad: Timer | null;
   private disposed = false;
 
-  constructor(context: BuildContext, initialPage: number) {
+  private readonly services: Pick<AppServices, 'dialogs' | 'session' | 'switches'>;
+
+  constructor(context: BuildContext, initialPage: number, deps: Pick<AppServices, 'dialogs' | 'session' | 'switches'>) {
     super();
     this.context = context;
+    this.services = deps;
     this.initialPage = initialPage;
     this.tabSubject = this.hold(new ValueSubject<number>(initialPage));
     this.pageController = this.hold(new PageController({ initialPage, keepPage: true }));
     StatisticsHelper.statisticsPageShow('rechargePage');
     this.refreshSubscription = this.hold(PaymentShopBloc.refreshSubject.listen(() => void this.getNetData()));
     const services = this.services;
-    if (services?.session.vipInfo != null) services.session.vipValidDateSubject.addIfNotClose(services.session.vipInfo.validDate ?? 0);
+    if (services.session.vipInfo != null) services.session.vipValidDateSubject.addIfNotClose(services.session.vipInfo.validDate ?? 0);
     this.firstLoad = clock().timer(FIRST_LOAD_DELAY_MS, () => {
       this.firstLoad = null;
       void this.getNetData();
     });
-  }
-
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   /** Loads the product list; a failure keeps the last list on screen. */
@@ -101,7 +101,7 @@ export class PaymentShopBloc extends BaseBloc {
     // A shop that has closed loads nothing more.
     if (this.disposed) return;
     const services = this.services;
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(services.dialogs, async () => {
       try {
         const result = await PayApi.loadShop(this.context);
         if (result === null) return;
@@ -123,13 +123,13 @@ export class PaymentShopBloc extends BaseBloc {
 
   /** The purchase of one product: the teenager and real-name gates, then the platform and the recharge. */
   async onItemClick(goods: GoodsBean): Promise<void> {
-    const user = this.services?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     if (user?.teenager_mode === true) {
       const allowed = await TeenagerBloc.navigateTo(this.context, 3);
       if (allowed !== true) return;
     }
     if (user?.identityStatus !== 1) {
-      await showRealNameRechargeDialog(this.context, this.services?.switches.startInfo?.urlUserIdentity ?? null);
+      await showRealNameRechargeDialog(this.context, this.services.switches.startInfo?.urlUserIdentity ?? null);
       return;
     }
     if (!Platform.isAndroid) {
@@ -187,11 +187,11 @@ export class PaymentShopBloc extends BaseBloc {
   }
 
   jumpToVipDetail(): Promise<void> {
-    return this.services?.dialogs.navigateToVipPage({ from: '5' }) ?? Promise.resolve();
+    return this.services.dialogs.navigateToVipPage({ from: '5' });
   }
 
   override onPop(context: BuildContext): boolean {
-    Application.router.pop(context);
+    closeRoute(context);
     return true;
   }
 

@@ -5,6 +5,7 @@
  * the page view of their product grids.
  */
 import type { ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -32,7 +33,7 @@ export interface PaymentShopPageProps {
 const TOP_BAR_HEIGHT = 52;
 const BANNER_HEIGHT = 130;
 
-export const PaymentShopPage = blocViewPage('PaymentShopPage', PaymentShopBloc, (context, props: PaymentShopPageProps) => new PaymentShopBloc(context, props.initialPage), PaymentShopContent);
+export const PaymentShopPage = blocViewPage('PaymentShopPage', PaymentShopBloc, (context, props: PaymentShopPageProps) => new PaymentShopBloc(context, props.initialPage, AppServices.from(context)), PaymentShopContent);
 
 function PaymentShopContent({ bloc }: BlocViewProps<PaymentShopBloc>): ReactElement | null {
   const result = useStream(bloc.listSubject);

@@ -3,7 +3,7 @@
  * step's "next" button works.
  */
 import { createElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import type { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -54,8 +54,8 @@ export function NameSettingsBinding<TBase extends BlocClass<BaseBloc>>(Base: TBa
     readonly isFemaleStream = new ValueSubject<boolean>(true);
     birthday: Date | null = initialBirthday();
 
-    /** The context whose `AppBloc` holds the social-login account; set by the bloc. */
-    abstract get bindingContext(): BuildContext | null;
+    /** The session holding the social-login account; given by the bloc. */
+    abstract get bindingServices(): Pick<AppServices, 'session'>;
 
     get nickNameMaxLength(): number {
       return NICK_NAME_MAX_LENGTH;
@@ -109,7 +109,7 @@ export function NameSettingsBinding<TBase extends BlocClass<BaseBloc>>(Base: TBa
     }
 
     _getThirdInfo(): void {
-      const nickName = AppBloc.of(this.bindingContext)?.session.thirdInfoSubject.valueOrNull?.nickName;
+      const nickName = this.bindingServices.session.thirdInfoSubject.valueOrNull?.nickName;
       if (!nickName) return;
       this.nameController.text = prefillNickname(nickName);
       this._checkSubmitEnable();

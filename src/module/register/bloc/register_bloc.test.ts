@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { servicesOf } from '../../../../test/support/app_services';
 import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LoginResult } from '../../../model/login_result';
@@ -75,7 +76,7 @@ function makeBloc(options: { third?: string | null; presets?: ImageCombinationBe
   if (options.third != null) appBloc.session.thirdInfoSubject.add(new ThirdInfo(options.third));
   vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue(options.presets === undefined ? [pair(1, 2), pair(3, 4)] : options.presets);
   const context = new BuildContext(null, 'provider', appBloc, AppBloc, 'AppBloc');
-  const bloc = new RegisterBloc(context, { repository: repo as unknown as RegisterRepository });
+  const bloc = new RegisterBloc(context, servicesOf(appBloc), { repository: repo as unknown as RegisterRepository });
   const inner = new NavigatorState({ label: 'inner' });
   bloc.registerNavigatorKey.currentState = inner;
   bloc.stepRoute = (name) => new PageRoute(() => null, { settings: { name } });

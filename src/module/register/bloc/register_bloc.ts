@@ -4,14 +4,13 @@
  * back key inside the wizard and the way out to the main page. Each step's
  * own state lives in its binding.
  */
-import { Application } from '../../../application/application';
 import { AppEnv } from '../../../application/app_env';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginHelper } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,7 +19,6 @@ import { Navigator, NavigatorKey } from '../../../runtime/navigator/navigator';
 import type { Route } from '../../../runtime/navigator/route';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { RegisterImageBean } from '../model/register_image_bean';
 import { MainBloc } from '../../main';
@@ -30,7 +28,10 @@ import { AvatarSettingsBinding } from './avatar_settings_binding';
 import { IntroductionBinding } from './introduction_binding';
 import { NameSettingsBinding } from './name_settings_binding';
 import { UserCardBinding } from './user_card_binding';
-import { whileLoading, type LoadingOverlay } from '../../../application/services';
+import { whileLoading, type AppServices, type LoadingOverlay } from '../../../application/services';
+
+/** What the wizard's bloc uses of the app's services. */
+export type RegisterDeps = Pick<AppServices, 'dialogs' | 'session' | 'switches'>;
 
 /** The wizard's inner routes, in their order. */
 export const RegisterSteps = Object.freeze({
@@ -61,21 +62,24 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
    */
   private cardRunning = false;
 
-  constructor(context: BuildContext, options: { repository?: RegisterRepository } = {}) {
+  private readonly services: RegisterDeps;
+
+  constructor(context: BuildContext, deps: RegisterDeps, options: { repository?: RegisterRepository } = {}) {
     super();
     this.context = context;
+    this.services = deps;
     this.repository = options.repository ?? new RegisterRepository();
     this.initNameSettings();
     this.initAvatarSettings(context);
   }
 
-  get bindingContext(): BuildContext | null {
-    return this.context;
+  get bindingServices(): RegisterDeps {
+    return this.services;
   }
 
   /** Opens the registration wizard, fading in; completes when it is left. */
   static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.registerPage, { transition: TransitionType.fadeIn });
+    await openRoute(context, Routers.registerPage, { transition: TransitionType.fadeIn });
   }
 
   /** The bloc of the nearest wizard screen. */
@@ -95,20 +99,12 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
     return (this.isFemale ? pair.girl : pair.boy) ?? null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context);
-  }
-
   private showLoading(): void {
-    const app = this.appBloc;
-    if (app) app.dialogs.showLoading({ cancelable: false });
-    else LoadingUtils.showLoading({ barrierDismissible: false });
+    this.services.dialogs.showLoading({ cancelable: false });
   }
 
   private hideLoading(): void {
-    const app = this.appBloc;
-    if (app) app.dialogs.hideLoading();
-    else LoadingUtils.dismissLoading();
+    this.services.dialogs.hideLoading();
   }
 
   /** The same overlay for work run under it. */
@@ -135,7 +131,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       if (nickname !== typed) {
         this.nameFlag = true;
       } else {
-        const third = this.appBloc?.session.thirdInfoSubject.valueOrNull ?? null;
+        const third = this.services.session.thirdInfoSubject.valueOrNull ?? null;
         this.nameFlag = third != null && third.nickName === nickname;
       }
       RegisterUtil.getRegisterInfo().sex = this.isFemale ? 0 : 1;
@@ -203,11 +199,11 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       });
       const loginResult = await PreferencesUtil.getLoginResult();
       if (loginResult == null) return true;
-      const app = this.appBloc;
-      if (app) app.session.registerMark = loginResult.register;
+      const session = this.services.session;
+      session.registerMark = loginResult.register;
       loginResult.register = 0;
       await PreferencesUtil.setLoginResult(loginResult);
-      if (app) app.session.loginResult = loginResult;
+      session.loginResult = loginResult;
       if (this.disposed) return true;
       this.pushStep(RegisterSteps.lumoraIntroduction, { removeAll: true });
       this.startCountDown();
@@ -223,25 +219,25 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
   }
 
   private async _getHomeData(context: BuildContext): Promise<void> {
-    const app = AppBloc.of(context);
-    app?.dialogs.showLoading({ cancelable: false });
+    const app = this.services;
+    app.dialogs.showLoading({ cancelable: false });
     try {
-      const ok = app ? await app.session.getHomeDataAndDownload(context) : false;
+      const ok = await app.session.getHomeDataAndDownload(context);
       if (ok) {
-        app?.dialogs.showLoading({ cancelable: false });
+        app.dialogs.showLoading({ cancelable: false });
         StatisticsHelper.statistics('Login', {
           app_template_type: QELLoginHelper.getPlatformString(RegisterUtil.getRegisterInfo().loginType),
           app_template_id: this.nameFlag,
         });
         await MainBloc.navigateTo(context);
       } else {
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         showHomeDataRetryDialog(() => {
           this._getHomeData(context).catch((e: unknown) => reportError(e, 'zone'));
         }, context);
       }
     } finally {
-      app?.dialogs.hideLoading();
+      app.dialogs.hideLoading();
     }
   }
 
@@ -258,7 +254,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
       }
     }
     // The navigator the wizard route is on: the app's root navigator.
-    const root = Navigator.maybeOf(this.context, { rootNavigator: true }) ?? Application.navigatorKey.currentState;
+    const root = Navigator.maybeOf(this.context, { rootNavigator: true });
     if (root?.canPop()) root.pop();
   }
 

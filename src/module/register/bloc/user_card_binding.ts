@@ -3,7 +3,7 @@
  * it to the gallery. Applied to the wizard's bloc and, alone, to the bloc of
  * the overseas user-card page.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { AppServices } from '../../../application/services';
 import type { BaseBloc } from '../../../bloc/base_bloc';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { FileSystem } from '../../../plugins/file_system/file_system';
@@ -66,8 +66,8 @@ export function UserCardBinding<TBase extends BlocClass<BaseBloc>>(Base: TBase) 
     readonly registerBgStream = new ValueSubject<string | null>(null);
     readonly _isLoadingBg = new ValueSubject<boolean>(false);
 
-    /** The context whose `AppBloc` holds the start information. */
-    abstract get bindingContext(): BuildContext | null;
+    /** The app's start information (its register backgrounds); given by the bloc. */
+    abstract get bindingServices(): Pick<AppServices, 'switches'>;
 
     get isLoadingBgStream(): ValueSubject<boolean> {
       return this._isLoadingBg;
@@ -81,7 +81,7 @@ export function UserCardBinding<TBase extends BlocClass<BaseBloc>>(Base: TBase) 
     /** Shows the next background: the server's ones in turn, then the built-in one. */
     readonly _onRefresh = async (): Promise<void> => {
       if (this._isLoadingBg.valueOrNull === true) return;
-      const list = AppBloc.of(this.bindingContext)?.switches.startInfo?.registerBgImage ?? null;
+      const list = this.bindingServices.switches.startInfo?.registerBgImage ?? null;
       if (!list || list.length === 0) return;
       this.registerBgIndex = (this.registerBgIndex + 1) % (list.length + 1);
       const index = this.registerBgIndex;

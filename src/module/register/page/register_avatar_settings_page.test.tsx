@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
@@ -30,7 +31,7 @@ function mount(isFemale: boolean) {
       <BlocProvider
         type={RegisterBloc}
         creator={(context) => {
-          const b = new RegisterBloc(context);
+          const b = new RegisterBloc(context, AppServices.from(context));
           b.changeGender(isFemale);
           bloc = b;
           return b;

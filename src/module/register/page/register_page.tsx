@@ -5,6 +5,7 @@
  * through `RegisterBloc.onSubRoutePop`, one step back at a time.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppColors } from '../../../res/theme';
 import { Routers } from '../../../routers/routers';
@@ -80,4 +81,4 @@ function RegisterShell({ bloc, routeName }: BlocViewProps<RegisterBloc, Register
   );
 }
 
-export const RegisterPage = blocViewPage('RegisterPage', RegisterBloc, (context) => new RegisterBloc(context), RegisterShell);
+export const RegisterPage = blocViewPage('RegisterPage', RegisterBloc, (context) => new RegisterBloc(context, AppServices.from(context)), RegisterShell);

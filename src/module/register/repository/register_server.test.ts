@@ -19,7 +19,7 @@ import { RegisterUtil } from '../utils/register_util';
 import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterRepository } from './register_repository';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -77,7 +77,7 @@ describe('registration against the stand-in server', () => {
   it('the guest registration request finishes the login', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: '{"isGirl":false,"faceConfig":"f"}', head: seededPicture('avatars/610003.png') });
     // This test's native side has no secure storage: the accepted registration still counts.
-    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001')).toBe(true);
+    expect(await RegisterUtil._doRegister(appBlocContext(), 'guest5001', (Application.appBloc as AppBloc).session)).toBe(true);
     expect(Application.appBloc?.session.loginResult?.register).toBe(0);
     expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });
@@ -85,12 +85,12 @@ describe('registration against the stand-in server', () => {
   it('creates a role, changes only an own role and refuses another user a change of it', async () => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 0, image: '{"isGirl":true,"faceConfig":"f"}', head: seededPicture('avatars/610004.png') });
     const context = appBlocContext(new BuildContext(null, 'scope', null, undefined, 'test'));
-    const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, { start: false });
+    const create = new SelectImageBloc(context, { type: ['2'], roleId: [''] }, testServices(), { start: false });
     expect(await create._addNewRole(new RegisterImageBean())).toBe(true);
-    const own = new SelectImageBloc(context, { type: ['3'], roleId: ['1'] }, { start: false });
+    const own = new SelectImageBloc(context, { type: ['3'], roleId: ['1'] }, testServices(), { start: false });
     expect(await own._addNewRole(new RegisterImageBean())).toBe(true);
     signIn('5003');
-    const other = new SelectImageBloc(context, { type: ['3'], roleId: ['99'] }, { start: false });
+    const other = new SelectImageBloc(context, { type: ['3'], roleId: ['99'] }, testServices(), { start: false });
     expect(await other._addNewRole(new RegisterImageBean())).toBe(false);
   });
 });

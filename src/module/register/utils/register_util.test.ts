@@ -25,7 +25,7 @@ import { REGISTER_ENGINE_TIMEOUT_MS } from '../repository/engine_time_limit';
 import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterUtil } from './register_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 
@@ -123,7 +123,7 @@ describe('_doRegister', () => {
 
   it('sends the nickname and the look, then finishes the stored login', async () => {
     post.mockResolvedValue(answer(0));
-    expect(await RegisterUtil._doRegister(context, 'Ann')).toBe(true);
+    expect(await RegisterUtil._doRegister(context, 'Ann', appBloc.session)).toBe(true);
     expect(post).toHaveBeenCalledWith(context, '/registered', {
       data: { userInfo: { nickname: 'Ann' }, roleInfo: { sex: 1, image: 'img', head: 'head' } },
       contentType: 'application/json',
@@ -146,7 +146,7 @@ describe('_doRegister', () => {
     ['a failed request shows nothing', () => post.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down')), []],
   ])('%s and gives false with the login untouched', async (_name, arrange, shown) => {
     arrange();
-    expect(await RegisterUtil._doRegister(context, 'Ann')).toBe(false);
+    expect(await RegisterUtil._doRegister(context, 'Ann', appBloc.session)).toBe(false);
     expect(toasts).toEqual(shown);
     expect(stored?.register).toBe(1);
     expect(appBloc.session.registerMark).toBeNull();
@@ -165,7 +165,7 @@ describe('_getHomeData', () => {
       return new Promise(() => {});
     });
     const onSuccess = vi.fn();
-    await RegisterUtil._getHomeData(context, { onSuccess });
+    await RegisterUtil._getHomeData(context, servicesOf(appBloc), { onSuccess });
     expect(onSuccess).toHaveBeenCalled();
     // The overlay is handed over to the main page, which blocks touches itself until ready.
     expect(order).toEqual(['show:false', 'main', 'hide']);
@@ -176,7 +176,7 @@ describe('_getHomeData', () => {
     ['the second button loads again', false, 0, 2],
   ])('a failed load offers the retry dialog: %s', async (_name, first, exits, loads) => {
     const load = vi.mocked(appBloc.session.getHomeDataAndDownload).mockResolvedValueOnce(false);
-    await RegisterUtil._getHomeData(context);
+    await RegisterUtil._getHomeData(context, servicesOf(appBloc));
     expect(dialogs.builders).toHaveLength(1);
     const dialog = dialogs.builders[0](context) as ReactElement<{ title: string; onClick: (c: unknown, isFirst: boolean) => void }>;
     expect(dialog.props).toMatchObject({
@@ -228,7 +228,7 @@ describe('autoRegisterTourist', () => {
     RegisterUtil.getRegisterInfo().sex = 0;
     post.mockResolvedValue(answer(0));
     const onFail = vi.fn();
-    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), onFail);
+    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), servicesOf(appBloc), onFail);
     await runFor(600);
     expect(post).toHaveBeenCalledWith(context, '/registered', expect.objectContaining({
       data: { userInfo: { nickname: 'guest42' }, roleInfo: { sex: 0, image: '{"look":2}', head: 'https://oss/head/g.png' } },
@@ -239,7 +239,7 @@ describe('autoRegisterTourist', () => {
 
   it('without a login result the guest registers as "guest"', async () => {
     post.mockResolvedValue(answer(0));
-    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), null);
+    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), servicesOf(appBloc), null);
     await runFor(600);
     expect(post.mock.calls[0][2]).toMatchObject({ data: { userInfo: { nickname: 'guest' } } });
   });
@@ -251,7 +251,7 @@ describe('autoRegisterTourist', () => {
   ])('when %s, onFail runs (the picker hides its overlay) and the main page stays closed', async (_name, arrange, shown) => {
     arrange();
     const onFail = vi.fn();
-    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), onFail);
+    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), servicesOf(appBloc), onFail);
     await runFor(600);
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(shown);
@@ -261,7 +261,7 @@ describe('autoRegisterTourist', () => {
   it('a silent engine ends in onFail after the engine time limit', async () => {
     vi.mocked(UnityAvatarHelper.shared().getAvatarAsync).mockReturnValue(new Promise(() => {}));
     const onFail = vi.fn();
-    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), onFail);
+    await RegisterUtil.autoRegisterTourist(context, new RegisterImageBean(), servicesOf(appBloc), onFail);
     await runFor(REGISTER_ENGINE_TIMEOUT_MS - 1000, 1000);
     expect(onFail).not.toHaveBeenCalled();
     await runFor(2000, 500);

@@ -5,7 +5,7 @@
  * automatic registration with a chosen preset, and the last step that loads
  * the home data and opens the main page.
  */
-import { AppServices, type AppDialogService, type SessionService } from '../../../application/services';
+import type { AppDialogService, AppServices, SessionService } from '../../../application/services';
 import { AppEnv } from '../../../application/app_env';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -152,16 +152,15 @@ export const RegisterUtil = {
    * page. Completes as soon as the engine work has started; `onFail` runs
    * when a step before the home data fails.
    */
-  async autoRegisterTourist(context: BuildContext | null, image: RegisterImageBean, onFail: (() => void) | null): Promise<void> {
-    const services = AppServices.of(context);
+  async autoRegisterTourist(context: BuildContext | null, image: RegisterImageBean, services: Pick<AppServices, 'dialogs' | 'session'>, onFail: (() => void) | null): Promise<void> {
     if (!(await RegisterUtil._updateUnityPeopleBeanByRegisterImage(context, image))) {
       onFail?.();
       return;
     }
     await RegisterUtil._updateUnityAndGetAvatar(context, onFail, () => {
       void (async () => {
-        const nickname = `guest${services?.session.loginResult?.uid ?? ''}`;
-        if (await RegisterUtil._doRegister(context, nickname)) await RegisterUtil._getHomeData(context, { onSuccess: () => {} });
+        const nickname = `guest${services.session.loginResult?.uid ?? ''}`;
+        if (await RegisterUtil._doRegister(context, nickname, services.session)) await RegisterUtil._getHomeData(context, services, { onSuccess: () => {} });
         else onFail?.();
       })();
     });
@@ -212,7 +211,7 @@ export const RegisterUtil = {
   },
 
   /** Sends "/registered" with the nickname and the register info's look; true when accepted (the login is then finished). */
-  async _doRegister(context: BuildContext | null, nickname: string): Promise<boolean> {
+  async _doRegister(context: BuildContext | null, nickname: string, session: AppServices['session']): Promise<boolean> {
     const channel = await installChannel();
     const info = RegisterUtil.getRegisterInfo();
     try {
@@ -223,7 +222,7 @@ export const RegisterUtil = {
       }
       if (!HttpUtil.checkCode(context, answer)) return false;
       reportRegistration(channel);
-      await finishStoredLogin(AppServices.of(context)?.session ?? null);
+      await finishStoredLogin(session);
       return true;
     } catch (e) {
       LogUtil.e('注册请求失败', e);
@@ -232,16 +231,15 @@ export const RegisterUtil = {
   },
 
   /** Loads the home data and opens the main page; a failure offers a retry or the end of the app. */
-  async _getHomeData(context: BuildContext | null, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
-    const services = AppServices.of(context);
-    const ok = services !== null && (await services.session.getHomeDataAndDownload(context));
+  async _getHomeData(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'session'>, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
+    const ok = await services.session.getHomeDataAndDownload(context);
     if (ok) {
       options.onSuccess?.();
       services.dialogs.showLoading({ cancelable: false });
       openMainPage(services.dialogs, context);
       return;
     }
-    services?.dialogs.hideLoading();
-    showHomeDataRetryDialog(() => void RegisterUtil._getHomeData(context));
+    services.dialogs.hideLoading();
+    showHomeDataRetryDialog(() => void RegisterUtil._getHomeData(context, services));
   },
 };
