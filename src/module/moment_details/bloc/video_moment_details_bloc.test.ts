@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -138,11 +139,20 @@ describe('the video page', () => {
     vi.spyOn(b.player, 'isPlayable', 'get').mockReturnValue(true);
     vi.spyOn(b.player, 'isPlaying', 'get').mockReturnValue(false);
     vi.spyOn(b.player, 'pause').mockResolvedValue();
+    const pause = vi.mocked(b.player.pause);
     const start = vi.spyOn(b.player, 'start').mockResolvedValue();
-    await b.onAppVisibility(false);
-    await b.onAppVisibility(true);
-    expect(start).toHaveBeenCalledTimes(1);
+    // Through the app's life cycle: inactive changes nothing, paused pauses, resumed starts again.
+    setAppLifecycleState('inactive');
+    expect(pause).not.toHaveBeenCalled();
+    setAppLifecycleState('paused');
+    await vi.waitFor(() => expect(pause).toHaveBeenCalledTimes(1));
+    setAppLifecycleState('resumed');
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
     b.dispose();
+    // A closed page follows the app no more.
+    setAppLifecycleState('paused');
+    setAppLifecycleState('resumed');
+    expect([pause.mock.calls.length, start.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([

@@ -9,6 +9,7 @@
 import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { addLifecycleObserver, removeLifecycleObserver, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { HttpError, type ApiResult } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -98,11 +99,15 @@ export class VideoMomentDetailsBloc extends BaseBloc {
         observer.removeOnDidPop(onPop);
       },
     });
-    if (typeof document !== 'undefined') {
-      const onVisibility = () => void this.onAppVisibility(document.visibilityState === 'visible');
-      document.addEventListener('visibilitychange', onVisibility);
-      this.hold({ cancel: () => document.removeEventListener('visibilitychange', onVisibility) });
-    }
+    // The app's life cycle: sent to the background (paused) and back (resumed); other states change nothing.
+    const lifeCycle: LifecycleObserver = {
+      didChangeAppLifecycleState: (state) => {
+        if (state === 'paused') void this.onAppVisibility(false);
+        else if (state === 'resumed') void this.onAppVisibility(true);
+      },
+    };
+    addLifecycleObserver(lifeCycle);
+    this.hold({ cancel: () => removeLifecycleObserver(lifeCycle) });
   }
 
   private get appBloc(): AppServices | null {
