@@ -13,7 +13,7 @@
  * reads of this bloc.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { reportError } from '../../../runtime/errors';
+import { runDetached } from '../helper/detached_step';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -186,8 +186,8 @@ export class VipDetailBloc extends BaseBloc {
     }
     await steps.showGuestDialog(
       this.context,
-      () => this.guard(this._purchase(offer)),
-      () => this.guard(this._changeLogin()),
+      () => runDetached(this._purchase(offer)),
+      () => runDetached(this._changeLogin()),
     );
   }
 
@@ -232,8 +232,8 @@ export class VipDetailBloc extends BaseBloc {
         this.context,
         offer,
         goods,
-        (platform) => this.guard(this._pay(offer, platform)),
-        () => this.guard(this.giveUp()),
+        (platform) => runDetached(this._pay(offer, platform)),
+        () => runDetached(this.giveUp()),
       );
       return;
     }
@@ -247,7 +247,7 @@ export class VipDetailBloc extends BaseBloc {
     await steps.payVipGoods(offer, goods, platform, {
       onFail: () => undefined,
       onSuccess: () => void this.refreshVipInfo(),
-      stayDialog: () => this.guard(this.giveUp()),
+      stayDialog: () => runDetached(this.giveUp()),
     });
   }
 
@@ -258,18 +258,13 @@ export class VipDetailBloc extends BaseBloc {
     await steps.showGiveUpDialog(
       this.context,
       () => undefined,
-      () => this.guard(this._purchase(this.payingOffer!)),
+      () => runDetached(this._purchase(this.payingOffer!)),
     );
   }
 
   private async _changeLogin(): Promise<void> {
     const steps = await loadSteps();
     if ((await steps.changeLogin(this.context)) === true) await this.refreshVipInfo();
-  }
-
-  /** Lets a step of a purchase run without waiting; an error ends the step and goes to the app's error handling. */
-  private guard(step: Promise<unknown>): void {
-    step.catch((e: unknown) => reportError(e, 'promise'));
   }
 
   override dispose(): void {

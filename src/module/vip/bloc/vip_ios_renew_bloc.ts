@@ -6,13 +6,13 @@
  * guest's sign-in, the agreement pages and leaving with the detail shown.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { runDetached } from '../helper/detached_step';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
-import { reportError } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { appNavigation } from '../../../widgets/app_navigation';
@@ -102,18 +102,18 @@ export class VipIOSRenewBloc extends BaseBloc {
     const offer = this.currentOffer;
     const option = this.currentOption;
     if (!this.checkPayAbility(offer?.vipType ?? null)) {
-      this.guard(showPayRestrictDialog(this.context));
+      runDetached(showPayRestrictDialog(this.context));
       return;
     }
     if (!isGuest(this.context)) {
-      this.guard(this._purchase(offer, option));
+      runDetached(this._purchase(offer, option));
       return;
     }
-    this.guard(
+    runDetached(
       showGuestDialog(
         this.context,
-        () => this.guard(this._purchase(offer, option)),
-        () => this.guard(this._changeLogin()),
+        () => runDetached(this._purchase(offer, option)),
+        () => runDetached(this._changeLogin()),
       ),
     );
   }
@@ -133,13 +133,13 @@ export class VipIOSRenewBloc extends BaseBloc {
     if (offer == null || goods == null) return;
     await payVipGoods(offer, goods, APPLE_PLATFORM, {
       onFail: () => {},
-      onSuccess: () => this.guard(this.refreshVipInfo()),
+      onSuccess: () => runDetached(this.refreshVipInfo()),
       stayDialog: () =>
-        this.guard(
+        runDetached(
           showGiveUpDialog(
             this.context,
             () => {},
-            () => this.guard(this._purchase(offer, option)),
+            () => runDetached(this._purchase(offer, option)),
           ),
         ),
     });
@@ -147,7 +147,7 @@ export class VipIOSRenewBloc extends BaseBloc {
 
   /** A guest signs in to another account; after a successful switch the detail is fetched again. */
   touristLogin(): void {
-    this.guard(this._changeLogin());
+    runDetached(this._changeLogin());
   }
 
   private async _changeLogin(): Promise<void> {
@@ -200,11 +200,6 @@ export class VipIOSRenewBloc extends BaseBloc {
   override onPop(): boolean {
     this.backPressed();
     return true;
-  }
-
-  /** Lets an asynchronous step run without waiting; its failure goes to the app's error handling. */
-  private guard(step: Promise<unknown>): void {
-    step.catch((e: unknown) => reportError(e, 'promise'));
   }
 
   override dispose(): void {

@@ -14,6 +14,7 @@
  * logged.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import { runDetached } from './detached_step';
 import { reportError } from '../../../runtime/errors';
 import { Platform } from '../../../runtime/platform';
 import type { GoodsBean } from '../../pay/model';
@@ -49,13 +50,13 @@ export class VipHelper {
 
   /** Starts the purchase; returns at once, the outcome arrives through the callback. */
   vipPay(): void {
-    this.guard(this.run());
+    runDetached(this.run());
   }
 
   private async run(): Promise<void> {
     const offer = this.offer;
     if (!checkPayAbility(offer.vipType, this.userVipInfo)) {
-      this.guard(showPayRestrictDialog(this.context));
+      runDetached(showPayRestrictDialog(this.context));
       this._callback(false);
       return;
     }
@@ -73,8 +74,8 @@ export class VipHelper {
     }
     await showGuestDialog(
       this.context,
-      () => this.guard(this._purchase(offer, goods)),
-      () => this.guard(this._changeLogin()),
+      () => runDetached(this._purchase(offer, goods)),
+      () => runDetached(this._changeLogin()),
     );
   }
 
@@ -96,8 +97,8 @@ export class VipHelper {
         this.context,
         offer,
         goods,
-        (platform) => this.guard(this._pay(offer, goods, platform)),
-        () => this.guard(this.giveUp(offer, goods)),
+        (platform) => runDetached(this._pay(offer, goods, platform)),
+        () => runDetached(this.giveUp(offer, goods)),
       );
       return;
     }
@@ -108,7 +109,7 @@ export class VipHelper {
     await payVipGoods(offer, goods, platform, {
       onFail: () => this._callback(false),
       onSuccess: () => this._callback(true),
-      stayDialog: () => this.guard(this.giveUp(offer, goods)),
+      stayDialog: () => runDetached(this.giveUp(offer, goods)),
     });
   }
 
@@ -117,13 +118,8 @@ export class VipHelper {
     return showGiveUpDialog(
       this.context,
       () => this._callback(false),
-      () => this.guard(this._purchase(offer, goods)),
+      () => runDetached(this._purchase(offer, goods)),
     );
-  }
-
-  /** Lets a step run without waiting; an error ends the step and goes to the app's error handling. */
-  private guard(step: Promise<unknown>): void {
-    step.catch((e: unknown) => reportError(e, 'promise'));
   }
 
   private _callback(result: boolean): void {
