@@ -56,6 +56,8 @@ export interface NetworkImageOptions {
   color?: string | null;
   colorBlendMode?: BlendMode | null;
   excludeFromSemantics?: boolean;
+  /** Fills the box it is put in, both sides (decoded at its own width): with `fit` 'cover' it is cut to fill a cell of unknown size. */
+  expand?: boolean;
   fit?: BoxFit | null;
   frameBuilder?: ImageFrameBuilder | null;
   height?: number | null;

@@ -264,6 +264,17 @@ describe('CustomImageWidget', () => {
     expect(container.querySelector('img')!.getAttribute('role')).toBeNull();
   });
 
+  it('fills the box it is put in when expanded: loading, drawn and cut to fit, with no size of its own', () => {
+    const source = new TestSource('e');
+    const { container } = render(<CustomImageWidget image={source} fit="cover" expand />);
+    const box = container.querySelector<HTMLElement>('[data-picture-undrawn]')!;
+    expect([box.style.width, box.style.height]).toEqual(['100%', '100%']);
+    act(() => source.completer.frame());
+    const img = container.querySelector('img')!;
+    expect([img.style.width, img.style.height, img.style.objectFit, img.style.display]).toEqual(['100%', '100%', 'cover', 'block']);
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([null, null]);
+  });
+
   it('paints a tint colour through the picture shape', () => {
     const source = new TestSource('t');
     const { container } = render(<CustomImageWidget image={source} width={20} height={20} color="rgb(255, 0, 0)" />);

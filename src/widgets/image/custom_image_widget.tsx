@@ -43,6 +43,8 @@ export interface CustomImageWidgetProps {
   readonly colorBlendMode?: BlendMode | null;
   readonly fit?: BoxFit | null;
   readonly alignment?: Alignment;
+  /** Fills the box it is put in (see `Picture`). */
+  readonly expand?: boolean;
   readonly excludeFromSemantics?: boolean;
   /** Draw the neutral placeholder when the load fails (pictures packed with the app). */
   readonly placeholderOnError?: boolean;
@@ -232,6 +234,7 @@ export function CustomImageWidget(props: CustomImageWidgetProps): ReactElement {
       natural={natural}
       fit={props.fit}
       alignment={props.alignment}
+      expand={props.expand}
       color={failedPlaceholder ? null : props.color}
       colorBlendMode={props.colorBlendMode}
       invertColors={invertColors}

@@ -132,6 +132,8 @@ export interface PictureProps {
   readonly natural?: Size | null;
   readonly fit?: BoxFit | null;
   readonly alignment?: Alignment;
+  /** Fills the box it is put in, both sides, as a picture in a tight cell does; `fit` then cuts or fits it there. */
+  readonly expand?: boolean;
   /** A CSS colour blended with the picture. */
   readonly color?: string | null;
   /** Default with a colour: srcIn. */
@@ -160,6 +162,8 @@ type PictureKind = 'empty' | 'plain' | 'painted';
 const SEMANTICS_EXCLUDED = Object.freeze({ 'aria-hidden': true });
 const SEMANTICS_IMAGE = Object.freeze({ role: 'img', 'aria-label': '' });
 const HIDDEN_IMG: CSSProperties = Object.freeze({ display: 'none' });
+/** The box of a picture that fills its cell. */
+const EXPANDED: CSSProperties = Object.freeze({ display: 'block', width: '100%', height: '100%' });
 /** The painted layers when the picture is drawn over its colour unmasked. */
 const NO_SHAPE: CSSProperties = Object.freeze({});
 
@@ -181,7 +185,9 @@ function pictureStyle(
   filter: string | undefined,
   maxWidth: number | undefined,
   maxHeight: number | undefined,
+  expand: boolean,
 ): CSSProperties {
+  if (expand) return { ...pictureStyle(kind, src, width, height, naturalWidth, naturalHeight, fit, position, color, mode, filter, maxWidth, maxHeight, false), ...EXPANDED };
   if (kind === 'empty') return { display: 'inline-block', width: width ?? 0, height: height ?? 0, flexShrink: 0 };
   if (kind === 'plain') {
     const style: CSSProperties = {};
@@ -225,7 +231,7 @@ function pictureStyle(
 }
 
 function PictureView(props: PictureProps): ReactElement {
-  const { src, natural, fit, color, invertColors, excludeFromSemantics = false } = props;
+  const { src, natural, fit, color, invertColors, excludeFromSemantics = false, expand = false } = props;
   const width = props.width ?? undefined;
   const height = props.height ?? undefined;
   const maxWidth = props.maxWidth ?? undefined;
@@ -243,8 +249,8 @@ function PictureView(props: PictureProps): ReactElement {
   const naturalWidth = natural?.width;
   const naturalHeight = natural?.height;
   const style = useMemo(
-    () => pictureStyle(kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter, maxWidth, maxHeight),
-    [kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter, maxWidth, maxHeight],
+    () => pictureStyle(kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter, maxWidth, maxHeight, expand),
+    [kind, paintedSrc, width, height, naturalWidth, naturalHeight, fit, position, paintedColor, mode, filter, maxWidth, maxHeight, expand],
   );
 
   // The plain picture's address is set once, here: as a prop of the element it would be set twice

@@ -117,7 +117,7 @@ function BgCell({ index, bg, selected, onTap }: { index: number; bg: DanceBgBean
   return (
     <TapArea testId={`dance-bg-cell-${index}`} label={bg.title ?? `background ${index + 1}`} onTap={onTap} style={{ position: 'relative', width: '100%', height: '100%', padding: ss(1.5), boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: ss(6), overflow: 'hidden' }}>
-        {CustomImage.network(bg.thumbnail ?? '', { fit: 'cover' })}
+        {CustomImage.network(bg.thumbnail ?? '', { fit: 'cover', expand: true })}
         {showsCity(bg.city) ? (
           <div
             data-testid={`dance-bg-cell-${index}-city`}

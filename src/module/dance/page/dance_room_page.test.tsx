@@ -235,7 +235,7 @@ describe('the panel', () => {
 
   it('background page: city tag, download mark and ring', async () => {
     const bloc = roomBloc();
-    const a = DanceBgBean.fromJson({ id: 7101, city: '上海' });
+    const a = DanceBgBean.fromJson({ id: 7101, city: '上海', thumbnail: 'https://cdn.example/bg/7101.png' });
     const b = DanceBgBean.fromJson({ id: 7102, city: '无' });
     b.downloaded = true;
     bloc.materials.bgListSubject.add([a, b]);
@@ -247,6 +247,9 @@ describe('the panel', () => {
     expect(present('dance-bg-cell-0-download')).toBe(true);
     expect(present('dance-bg-cell-1-download')).toBe(false);
     expect(present('dance-bg-cell-1-ring')).toBe(true);
+    // The thumbnail is cut to fill its cell, whatever its own size.
+    const thumbnail = screen.getByTestId('dance-bg-cell-0').querySelector<HTMLElement>('[data-picture-undrawn]')!;
+    expect([thumbnail.style.width, thumbnail.style.height]).toEqual(['100%', '100%']);
     await tap('dance-bg-cell-0');
     expect(calls).toEqual(['onClickBgItem(0)']);
   });
