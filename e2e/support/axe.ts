@@ -54,6 +54,7 @@ export const DESIGN_COLOURS_BELOW_AA: readonly ContrastLeftOut[] = [
     where: '[data-testid="register-sex-label"][data-chosen="false"]',
     why: "the sign-up wizard's gender not chosen: its label at the half opacity its design gives, which no colour lifts to 4.5:1 on white",
   },
+  { where: '[data-testid="profile-moment-time"], [data-testid="only-me-label"]', why: "a profile moment's time and its only-me badge #C2C4CC on the white card (1.8:1)" },
   { where: '[data-testid="square-moment-time"]', why: "a feed moment's time #9D9FA6 on the white card (2.6:1)" },
   { where: '[data-testid="moment-family-topic"]', why: "a moment's family pill: #5B97FF on its own blue at 10 % (2.6:1)" },
   { where: '[data-testid="family-column-tag"]', why: "the family column card's tag, white on #FF8CBC (2.2:1)" },

@@ -42,7 +42,7 @@ export const PersonalColors = Object.freeze({
   /** The time line: #C3CDE1 at 25 %. */
   timeLine: 'rgba(195, 205, 225, 0.25)',
   cardBorder: '#E5E9F0',
-  time: '#717580',
+  time: '#C2C4CC',
   locationBlue: '#5A8CFF',
   locationGrey: '#B4B7BF',
   /** The page behind the 3D view, as the engine view's box takes it (ARGB). */

@@ -130,6 +130,12 @@ describe('the card box', () => {
       setScreenMetrics({ width: before.width, height: before.height });
     }
   });
+
+  it('writes its time and its only-me badge in the pale grey #C2C4CC', () => {
+    card(moment({ power: 2 }));
+    expect(screen.getByTestId('profile-moment-time').style.color).toBe('rgb(194, 196, 204)');
+    expect(screen.getByTestId('only-me-label').style.color).toBe('rgb(194, 196, 204)');
+  });
 });
 
 describe('the group invitation card', () => {

@@ -86,7 +86,7 @@ export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactEle
           <div data-testid="only-me" style={{ position: 'absolute', top: ss(12 - 1), right: ss(27 - 18 - 1), display: 'flex', alignItems: 'center' }}>
             {CustomImage.asset('images/home_information_lock.png', { width: ss(12), height: ss(12) })}
             <div style={{ width: ss(6) }} />
-            <span style={{ fontSize: ss(13), color: PersonalColors.time }}>{AppText.momentPowerOnly}</span>
+            <span data-testid="only-me-label" style={{ fontSize: ss(13), color: PersonalColors.time }}>{AppText.momentPowerOnly}</span>
           </div>
         ) : null}
       </div>
