@@ -447,11 +447,51 @@ function shippedPacksPlugin(): Plugin {
   };
 }
 
+/** The folder whose files the app is served with, as they are. */
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
+
+/**
+ * The bundle's asset manifest ("AssetManifest.json"): every file of the
+ * public folder by its name, with its one variant, itself (the build ships
+ * no folders of pictures for other pixel ratios). A picture source that
+ * chooses a variant reads it (`src/widgets/image/custom_asset_image.ts`).
+ */
+export function assetManifest(publicDir: string = PUBLIC_DIR): Record<string, string[]> {
+  const names: string[] = [];
+  const walk = (rel: string) => {
+    for (const entry of fs.readdirSync(rel === '' ? publicDir : `${publicDir}/${rel}`, { withFileTypes: true })) {
+      const name = rel === '' ? entry.name : `${rel}/${entry.name}`;
+      if (entry.isDirectory()) walk(name);
+      else if (entry.isFile()) names.push(name);
+    }
+  };
+  walk('');
+  return Object.fromEntries(names.sort().map((name) => [name, [name]]));
+}
+
+/** Serves and ships the asset manifest, made from the public folder as it is. */
+function assetManifestPlugin(): Plugin {
+  const FILE = 'AssetManifest.json';
+  return {
+    name: 'qel:asset-manifest',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split(/[?#]/)[0] !== `/${FILE}`) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(JSON.stringify(assetManifest()));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: FILE, source: JSON.stringify(assetManifest()) });
+    },
+  };
+}
+
 /** Where the built scripts go and how they are named. */
 const SCRIPT_FILE_NAMES = 'assets/[name]-[hash:7].js';
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), engineDrawingFilesPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), assetManifestPlugin(), firstScreenPreloadPlugin(), engineDrawingFilesPlugin(), startUpFilesPlugin(), missingFileNotFoundPlugin(), eagerCompileHintPlugin(), featureFacesPlugin(), animationModulesPlugin(), sha1WithUploadsPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The stand-in voice SDK's application id, unless the build's settings name one.

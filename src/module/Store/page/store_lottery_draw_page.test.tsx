@@ -255,9 +255,9 @@ describe('the draw result page on fed frames', () => {
     act(() => fake.advance(2 * REWARD_STAGGER_MS + REWARD_ANIM_MS));
     expect(created[0].rewardsAnimationController?.isAnimating()).toBe(false);
     feed('images/raffle/raffle_ripple.webp', 17);
-    expect(document.querySelector('img[src$="raffle_ripple.webp"]')).not.toBeNull();
+    expect(document.querySelector('[data-asset$="raffle_ripple.webp"]')).not.toBeNull();
     feed('images/raffle/raffle_ripple.webp', 18);
-    expect(document.querySelector('img[src$="raffle_ripple.webp"]')).toBeNull();
+    expect(document.querySelector('[data-asset$="raffle_ripple.webp"]')).toBeNull();
   });
 
   /** Opens the result page and plays its process and drawing animations through. */

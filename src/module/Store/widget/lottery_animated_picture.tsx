@@ -78,7 +78,8 @@ export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover
       }),
     [src],
   );
-  const child = CustomImage.asset(src, { width, height, fit });
+  // Not from the memory cache: every showing starts the animation at its first frame.
+  const child = CustomImage.asset(src, { width, height, fit, putCache: false });
   return (
     <div data-testid={testId} data-frame={frame ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       {builder ? builder(frame, child) : child}
