@@ -85,13 +85,13 @@ describe("a moment's comments", () => {
     const second = roots().nth(1);
     const name = (await second.getByTestId('comment-name').first().textContent()) ?? '';
     await tap(second.getByTestId('comment-text').first());
-    await expect.poll(() => details().getByTestId('comment-edit-field').getAttribute('placeholder'), SLOW).toBe(`回复 ${name}`);
+    await expect.poll(() => details().getByTestId('comment-edit-field-hint').textContent(), SLOW).toBe(`回复 ${name}`);
     const replied = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/moment/comment/reply'));
     await send('回复一下');
     await replied;
     await page.getByText('回复成功').waitFor(SLOW);
     await second.getByTestId('comment-thread').getByText('回复一下').waitFor(SLOW);
-    await expect.poll(() => details().getByTestId('comment-edit-field').getAttribute('placeholder'), SLOW).toBe('说点什么吧');
+    await expect.poll(() => details().getByTestId('comment-edit-field-hint').textContent(), SLOW).toBe('说点什么吧');
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 90_000);
 

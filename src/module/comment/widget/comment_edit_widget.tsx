@@ -12,13 +12,14 @@ import { screenMetricsSubject, currentScreenMetrics, ss } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
 import { TapArea } from '../../../widgets/tap_area';
+import { ExtendedTextField } from '../../../widgets/text_field/extended_text_field';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
-import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
-import { commentFieldStyle } from './comment_field_style';
 import type { CommentEditBloc, ReplyCommentBean } from '../bloc/comment_edit_bloc';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;
+/** No inner spacing: the field's box gives it. */
+const NO_PADDING = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 /** The field's hint: the plain one, or "回复" and the answered writer's name. */
 export function commentEditHint(target: ReplyCommentBean | null): string {
@@ -40,14 +41,6 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
   useEffect(() => {
     bloc.changeKeyboard(keyboard);
   }, [bloc, keyboard]);
-  const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, [], () => {
-    // The field grows with its text, up to four lines.
-    const el = field.ref.current;
-    if (el) {
-      el.style.height = 'auto';
-      el.style.height = `${Math.min(el.scrollHeight, ss(LINE_HEIGHT * MAX_LINES))}px`;
-    }
-  });
   const hint = commentEditHint(target);
   return (
     <div
@@ -62,14 +55,21 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
       }}
     >
       <div style={{ flex: 1, minWidth: 0, minHeight: ss(34), boxSizing: 'border-box', background: fieldColor, borderRadius: ss(17), padding: `${ss(7)}px ${ss(12)}px`, display: 'flex', alignItems: 'center' }}>
-        <textarea
-          {...field}
-          data-testid="comment-edit-field"
-          aria-label={hint}
-          placeholder={hint}
-          rows={1}
-          style={commentFieldStyle({ background: fieldColor, text: CommentColors.fieldText, caret: CommentColors.fieldCursor, lineHeight: LINE_HEIGHT, maxLines: MAX_LINES })}
-        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ExtendedTextField
+            testId="comment-edit-field"
+            controller={bloc.textController}
+            focusNode={bloc.focusNode}
+            keyboardType="multiline"
+            minLines={1}
+            maxLines={MAX_LINES}
+            style={{ fontSize: ss(14), lineHeight: `${ss(LINE_HEIGHT)}px`, color: CommentColors.fieldText, background: fieldColor }}
+            decoration={{ hintText: hint, hintStyle: { color: CommentColors.fieldHint }, isDense: true, border: 'none', contentPadding: NO_PADDING }}
+            cursorWidth={ss(3)}
+            cursorRadius={ss(2)}
+            cursorColor={CommentColors.fieldCursor}
+          />
+        </div>
       </div>
       <div style={{ width: ss(10), flex: 'none' }} />
       {/* Pressing the button keeps the focus in the field. */}

@@ -8,13 +8,16 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TapArea } from '../../../widgets/tap_area';
-import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { ExtendedTextField } from '../../../widgets/text_field/extended_text_field';
 import { AnnouncementEditBloc } from '../bloc/announcement_edit_bloc';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
 import { groupBlocPage } from '../widget/group_bloc_page';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { GroupPageFrame } from '../widget/group_page_frame';
+
+/** No inner spacing: the box gives it. */
+const NO_PADDING = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 export interface GroupAnnouncementEditPageProps {
   item: GroupInfoBlocItem;
@@ -24,7 +27,6 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
   const context = useBuildContext();
   const canRelease = useStream(bloc.canReleaseSubject, false);
   const length = useStream(bloc.lengthSubject, 0);
-  const field = useFormattedField<HTMLTextAreaElement>(bloc.controller, bloc.focusNode, bloc.formatters, () => bloc.editAnnouncement());
   const publish = (
     <TapArea
       testId="group-announcement-release"
@@ -46,13 +48,25 @@ function EditBody({ bloc }: BlocViewProps<AnnouncementEditBloc>): ReactElement {
         }}
         style={{ position: 'relative', margin: ss(16), height: ss(200), borderRadius: ss(10), background: GroupColors.introGround, padding: ss(12), boxSizing: 'border-box' }}
       >
-        <textarea
-          {...field}
-          data-testid="group-announcement-field"
-          aria-label={AppText.groupManagementAnnouncement}
-          placeholder={AppText.announcementEditHint}
-          style={{ width: '100%', height: ss(150), border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: ss(14), color: GroupColors.titleText, caretColor: GroupColors.approveGround }}
-        />
+        {/* No line limit: a long text scrolls inside the box. */}
+        <div style={{ height: ss(150), overflowY: 'auto' }}>
+          <ExtendedTextField
+            testId="group-announcement-field"
+            controller={bloc.controller}
+            focusNode={bloc.focusNode}
+            autofocus
+            maxLines={null}
+            minLines={null}
+            keyboardType="multiline"
+            onChanged={() => bloc.editAnnouncement()}
+            inputFormatters={bloc.formatters}
+            style={{ fontSize: ss(14), color: GroupColors.titleText }}
+            decoration={{ hintText: AppText.announcementEditHint, hintMaxLines: 2, border: 'none', contentPadding: NO_PADDING }}
+            cursorWidth={ss(2)}
+            cursorRadius={ss(1)}
+            cursorColor={GroupColors.approveGround}
+          />
+        </div>
         {length > 0 ? (
           <span data-testid="group-announcement-count" style={{ position: 'absolute', right: ss(12), bottom: ss(8), fontSize: ss(12), color: GroupColors.mutedText }}>
             <span style={{ color: length >= 100 ? GroupColors.badge : GroupColors.titleText }}>{length}</span>/100

@@ -10,6 +10,9 @@ import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { GroupInfo } from '../model/group_info';
 import { GroupAnnouncementEditPage } from './group_announcement_edit_page';
 import { GroupAnnouncementPage } from './group_announcement_page';
+import { measureCaret } from '../../../widgets/text_field/caret_measure';
+
+vi.mock('../../../widgets/text_field/caret_measure', () => ({ measureCaret: vi.fn() }));
 
 /** The services the page hands its bloc: a loading overlay that shows nothing. */
 const pageServices = () => testServices({ dialogs: { showLoading: () => undefined, hideLoading: () => undefined } });
@@ -19,6 +22,7 @@ const itemOf = (info: GroupInfo | null) => GroupInfoBlocPool.getInstance().getGr
 
 describe('group announcement pages', () => {
   beforeEach(() => {
+    vi.mocked(measureCaret).mockImplementation((_el, offset) => ({ x: offset * 10, y: 0, glyphHeight: 18 }));
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 1, data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
   });
@@ -43,6 +47,25 @@ describe('group announcement pages', () => {
   it('shows an empty body while the group is not known', () => {
     render(<WithServices services={pageServices()}><GroupAnnouncementPage item={itemOf(null)} /></WithServices>);
     expect(screen.queryByTestId('group-announcement-content')).toBeNull();
+  });
+
+  it("opens its text field focused on the current announcement, the hint over at most two lines while it is empty, and a yellow caret 2 wide with corners of 1", async () => {
+    render(<WithServices services={pageServices()}><GroupAnnouncementEditPage item={itemOf(record(1, { content: '周六拍照' }))} /></WithServices>);
+    const field = screen.getByTestId('group-announcement-field') as HTMLTextAreaElement;
+    await act(async () => Promise.resolve());
+    expect([field.tagName, field.value, document.activeElement === field]).toEqual(['TEXTAREA', '周六拍照', true]);
+    act(() => {
+      field.value = '';
+      fireEvent.input(field);
+    });
+    const hint = screen.getByTestId('group-announcement-field-hint');
+    expect([hint.textContent, hint.style.webkitLineClamp]).toEqual(['群公告适用于发布群规，群活动等信息~', '2']);
+    act(() => {
+      field.setSelectionRange(0, 0);
+      fireEvent.select(field);
+    });
+    const caret = screen.getByTestId('group-announcement-field-caret').style;
+    expect([caret.width, caret.borderRadius, caret.background]).toEqual(['2px', '1px', 'rgb(255, 219, 64)']);
   });
 
   it.each([
