@@ -102,6 +102,8 @@ describe('the share sheet', () => {
   ])('style %s: background %s, title %s, labels %s', (style, background, title, label) => {
     show(items, () => undefined, { shareSheetStyle: style });
     expect(screen.getByTestId('share-sheet').style.background).toBe(rgb(background));
+    // The sheet under the content has the same ground, up to its rounded corners.
+    expect((document.querySelector('[data-bottom-sheet]') as HTMLElement).style.background).toBe(rgb(background));
     expect(screen.getByTestId('share-sheet-title').style.color).toBe(rgb(title));
     const labels = [...document.querySelectorAll<HTMLElement>('[data-share-label]')].map((l) => l.style.color);
     expect(labels).toEqual(items.map(() => rgb(label)));

@@ -202,10 +202,11 @@ export function showShareSheetForChoice(
   onTap: (item: ShareItem) => void,
   options: ShareSheetOptions = {},
 ): Promise<ShareItem | undefined> {
+  // The sheet itself takes the style's background, so no other colour shows at its rounded corners.
   return showModalBottomSheet<ShareItem>(
     context,
     (ctx) => <ShareSheet context={ctx} items={items} onTap={onTap} options={options} />,
-    { topRadius: ss(14) },
+    { topRadius: ss(14), backgroundColor: COLOURS[options.shareSheetStyle ?? ShareSheetStyle.white].background },
   );
 }
 
