@@ -104,9 +104,10 @@ describe('target lists by content kind', () => {
     expect(await QELShareHelper.checkInstall(P.WECHAT)).toBe(false);
   });
 
-  it('fails the check when the answer is not a map', async () => {
+  it('counts an answer that is not a map as not installed, and the list goes on without that target', async () => {
     NativeRegistry.register(SHARE_HELPER_CHANNEL, { handle: () => 'true' });
-    await expect(QELShareHelper.checkInstall(P.WECHAT)).rejects.toBeInstanceOf(TypeError);
+    expect(await QELShareHelper.checkInstall(P.WECHAT)).toBe(false);
+    expect(await QELShareHelper.getUrlSharePlatforms()).toEqual([]);
   });
 });
 

@@ -49,4 +49,23 @@ describe('error reporting', () => {
     expect(screen.getByRole('alert').textContent).toContain('draw failed');
     expect(seen).toContain('view:Error: draw failed');
   });
+
+  it("reports a drawing error with the error's own stack trace, else with the stack where it was caught", () => {
+    const seen: ReportedError[] = [];
+    remove = addErrorReporter((e) => seen.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const own = new Error('with a stack');
+    const bare = new Error('without one');
+    bare.stack = undefined;
+    function Broken({ error }: { error: unknown }): never {
+      throw error;
+    }
+    for (const error of [own, bare, 'a text']) render(<ErrorBoundary><Broken error={error} /></ErrorBoundary>);
+    const [withStack, withoutStack, text] = seen.filter((e) => e.source === 'view');
+    expect(withStack.stack).toBe(own.stack);
+    for (const caught of [withoutStack, text]) {
+      expect(caught.stack).toMatch(/errors\.tsx/);
+      expect(caught.stack).not.toMatch(/^\s*in Broken/m);
+    }
+  });
 });

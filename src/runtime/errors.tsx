@@ -6,7 +6,7 @@
  * the current reporter (the crash-report bridge installs its own), and the
  * app keeps running.
  */
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { RuntimePalette } from './palette';
 import { setStreamErrorReporter } from './subjects';
 
@@ -105,8 +105,10 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     return { error, failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportError(error, 'view', info.componentStack ?? undefined);
+  override componentDidCatch(error: unknown): void {
+    // The error's own stack trace, or where it was caught when it carries none.
+    const own = error instanceof Error ? error.stack : undefined;
+    reportError(error, 'view', own || (new Error().stack ?? ''));
   }
 
   override render(): ReactNode {

@@ -16,18 +16,12 @@ describe('ShareHelper.checkInstallApp', () => {
     ['no "result"', { installed: 'true' }, false],
     ['an empty map', {}, false],
     ['no answer', null, false],
+    ['a text, not a map', 'true', false],
+    ['a list, not a map', [{ result: 'true' }], false],
+    ['a bool, not a map', true, false],
   ])('a reply with %s', async (_name, reply, installed) => {
     answering(reply);
     await expect(ShareHelper.checkInstallApp(3)).resolves.toBe(installed);
-  });
-
-  it.each<[string, unknown]>([
-    ['a text', 'true'],
-    ['a list', [{ result: 'true' }]],
-    ['a bool', true],
-  ])('a reply that is %s fails the call', async (_name, reply) => {
-    answering(reply);
-    await expect(ShareHelper.checkInstallApp(1)).rejects.toBeInstanceOf(TypeError);
   });
 
   it('passes a channel error on', async () => {

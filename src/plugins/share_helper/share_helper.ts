@@ -14,14 +14,13 @@ const channel = new MethodChannel(SHARE_HELPER_CHANNEL);
 export const ShareHelper = {
   /**
    * True only when the native answer is a map whose "result" is the text
-   * "true". An empty answer counts as not installed; an answer that is not
-   * a map fails the call, as a channel error does.
+   * "true"; any other answer, empty or not a map, counts as not installed.
+   * A channel error fails the call.
    */
   async checkInstallApp(code: number): Promise<boolean> {
     const answer = await channel.invokeMethod<unknown>('checkInstall', { platform: code });
     debugPrint(`checkInstallApp:${JSON.stringify(answer ?? null)}`);
-    if (answer === null || answer === undefined) return false;
-    if (typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError('the install check answer is not a map');
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
     return (answer as Record<string, unknown>)['result'] === 'true';
   },
 
