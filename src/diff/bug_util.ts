@@ -8,7 +8,7 @@ import { PackageInfo } from '../plugins/package_info/package_info';
 import { PlixBugly, errorText } from '../plugins/plix_bugly/plix_bugly';
 import { BugZone } from './bug_zone';
 import { Platform } from '../runtime/platform';
-import { LogUtil, type LogEntry, type LogTransport } from '../util/log_util';
+import { LogUtil } from '../util/log_util';
 import { SdkKeys } from './sdk_keys';
 
 /** An error record: the exception and its stack trace, either may be absent. */
@@ -16,14 +16,6 @@ export interface ErrorDetails {
   readonly exception?: unknown;
   readonly stack?: unknown;
 }
-
-/** Files each error entry of the logger as a caught report; a failing delivery is dropped. */
-const crashReportTransport: LogTransport = {
-  level: 'error',
-  write(entry) {
-    void BugUtil.uploadException({ exception: reportMessage(entry), stack: reportStack(entry) }).catch(() => undefined);
-  },
-};
 
 export const BugUtil = {
   /** The crash-report app id of this platform and server group; the empty text on other platforms. */
@@ -62,50 +54,8 @@ export const BugUtil = {
     return BugZone.run(callback);
   },
 
-  /**
-   * The logger's road to the crash reports: every error entry becomes a
-   * caught (non-fatal) report, the app keeps running. Installed by the app
-   * shell in a release build.
-   */
-  get logTransport(): LogTransport {
-    return crashReportTransport;
-  },
-
   /** @internal switches debug mode (tests). */
   setDebugModeForTest(on: boolean): void {
     BugZone.setDebugModeForTest(on);
   },
 };
-
-/** An entry part as report text: an error's name and message, a record's own text form, else its JSON. */
-function partText(part: unknown): string {
-  if (part instanceof Error) return errorText(part);
-  if (typeof part === 'object' && part !== null && part.toString === Object.prototype.toString) {
-    try {
-      return JSON.stringify(part);
-    } catch {
-      return String(part);
-    }
-  }
-  return String(part);
-}
-
-function stackOf(part: unknown): string | null {
-  if (typeof part !== 'object' || part === null) return null;
-  const stack = (part as { stack?: unknown }).stack;
-  return typeof stack === 'string' && stack !== '' ? stack : null;
-}
-
-/** A logged error's report text: its message, then the error's text. */
-function reportMessage(entry: LogEntry): string {
-  return [entry.message, entry.error]
-    .filter((v) => v !== undefined && v !== null)
-    .map(partText)
-    .join(' ');
-}
-
-/** The stack trace passed with the entry, else the error's own, else the logging call's. */
-function reportStack(entry: LogEntry): string {
-  if (entry.stackTrace !== undefined && entry.stackTrace !== null) return String(entry.stackTrace);
-  return stackOf(entry.error) ?? stackOf(entry.message) ?? new Error().stack ?? '';
-}

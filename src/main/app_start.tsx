@@ -37,7 +37,6 @@ import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { loadWithPauses } from '../util/retry_backoff';
 import { QelUnityController } from '../unity/qel_unity_controller';
-import { installLogTransports } from './log_setup';
 import { installStartPorts } from './app_ports_start';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
@@ -105,8 +104,6 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   // The app's route table: the root provides it above every page, and the
   // start-up defines every route on it once the first screen is up.
   const routes = new KessaRouter();
-  // A release build files the errors the app logs as crash reports.
-  installLogTransports();
   // Channel traffic is delivered on a message port: chains of timers would be held back.
   deliverOnMessagePort();
   // The browser's file system holds the app's folders only once made; the

@@ -5,8 +5,7 @@
  * Out of the box the logger has one transport, the console, which writes
  * the printed lines always and the others only when the debug panel is enabled (`GoldFingerSwitch.sShow`, settled by
  * the panel's start-up) or in a development build; that is decided once, at
- * the first entry. The app shell adds what a release build needs at start-up
- * (the crash reports take the errors, see `src/main/log_setup.ts`), and the
+ * the first entry, so a release build on an ordinary device writes none. The
  * unit tests swap the console for a silent transport (`test/setup.ts`).
  *
  * The logger imports nothing of the layers above it: whoever wants entries
