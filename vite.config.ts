@@ -470,13 +470,13 @@ export function assetManifest(publicDir: string = PUBLIC_DIR): Record<string, st
 }
 
 /** Serves and ships the asset manifest, made from the public folder as it is. */
-function assetManifestPlugin(): Plugin {
+export function assetManifestPlugin(): Plugin {
   const FILE = 'AssetManifest.json';
   return {
     name: 'qel:asset-manifest',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? '').split(/[?#]/)[0] !== `/${FILE}`) return next();
+        if ((req.url ?? '').split(/[?#]/)[0] !== `${server.config.base}${FILE}`) return next();
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
         res.end(JSON.stringify(assetManifest()));
       });

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { voiceSdkBuildDefines } from './src/native/voice_sdk_settings';
+import { assetManifestPlugin } from './vite.config';
 
 // Builds the test-only component harness (never shipped). It is served by the
 // e2e runner under /harness/, and its fixtures import components from src/.
@@ -13,7 +14,8 @@ const outDir = process.env.QEL_HARNESS_OUT || fileURLToPath(new URL('./.e2e-arti
 export default defineConfig({
   root: harnessRoot,
   base: '/harness/',
-  plugins: [react()],
+  // The pictures' manifest with them, as the app ships it.
+  plugins: [assetManifestPlugin(), react()],
   // The stand-in voice SDK's application id, as in the app's build.
   define: voiceSdkBuildDefines(process.env),
   // The app's pictures, so controls under test draw them as in the app.
