@@ -15,6 +15,37 @@ const FLING_STOP_VELOCITY = 0.02;
 /** Time a spring back into range takes. */
 const SPRING_MS = 250;
 
+/** What a release starts, as the physics says. */
+type Ballistic = NonNullable<ReturnType<NestedOuterPhysics['createBallisticSimulation']>>;
+
+/**
+ * The motion of a release from offset `from`: a spring eased into range, or
+ * a fling that slows down and stops at a bound or below the stop speed.
+ */
+function ballisticMotion(
+  simulation: Ballistic,
+  from: number,
+  outer: { jumpTo(pixels: number): void; moveOuter(delta: number): number; stop(): void },
+): Ticker {
+  if (simulation.kind === 'spring') {
+    const to = simulation.to;
+    return clock().ticker((elapsed) => {
+      const t = Math.min(1, elapsed / SPRING_MS);
+      outer.jumpTo(from + (to - from) * (1 - (1 - t) * (1 - t)));
+      if (t >= 1) outer.stop();
+    });
+  }
+  let v = simulation.velocity;
+  let last: number | null = null;
+  return clock().ticker((elapsed) => {
+    const dt = last === null ? 16 : elapsed - last;
+    last = elapsed;
+    const refused = outer.moveOuter(v * dt);
+    v *= Math.exp(-dt / FLING_DECAY_MS);
+    if (refused !== 0 || Math.abs(v) < FLING_STOP_VELOCITY) outer.stop();
+  });
+}
+
 /** The boxes the outer area measures and draws. */
 export interface NestedScrollBoxes {
   readonly area: RefObject<HTMLDivElement | null>;
@@ -177,25 +208,7 @@ export function useNestedOuterPosition({ controller, physics, pinnedExtent, hide
     const simulation = physics.createBallisticSimulation({ pixels: s.pixels, maxScrollExtent: s.max }, velocity);
     if (!simulation) return;
     stopMotion();
-    if (simulation.kind === 'spring') {
-      const from = s.pixels;
-      const to = simulation.to;
-      s.motion = clock().ticker((elapsed) => {
-        const t = Math.min(1, elapsed / SPRING_MS);
-        controller.jumpTo(from + (to - from) * (1 - (1 - t) * (1 - t)));
-        if (t >= 1) stopMotion();
-      });
-      return;
-    }
-    let v = simulation.velocity;
-    let last: number | null = null;
-    s.motion = clock().ticker((elapsed) => {
-      const dt = last === null ? 16 : elapsed - last;
-      last = elapsed;
-      const refused = moveOuter(v * dt);
-      v *= Math.exp(-dt / FLING_DECAY_MS);
-      if (refused !== 0 || Math.abs(v) < FLING_STOP_VELOCITY) stopMotion();
-    });
+    s.motion = ballisticMotion(simulation, s.pixels, { jumpTo: (pixels) => controller.jumpTo(pixels), moveOuter, stop: stopMotion });
   };
 
   const metrics = () => ({ pixels: state.current.pixels, maxScrollExtent: state.current.max });
