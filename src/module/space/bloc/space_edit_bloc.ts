@@ -25,16 +25,10 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { routeOf } from '../../../runtime/navigator/navigator';
-import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
-import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { UnityRoomSceneHelper, type SpaceItemClickCallback } from '../../../unity/helpers/unity_room_scene_helper';
-import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';
+import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { fileExists } from '../../../util/file_exists';
-import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -47,7 +41,6 @@ import { SpaceShopRoute } from '../../../util/space_shop_route';
 import { SpaceApi } from '../api';
 import { SPACE_BASE_TYPE, SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig, type SpaceDetail } from '../model';
 import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
-import { showSpaceEditExitDialog } from '../widget/space_edit_exit_dialog';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
 import {
   applySurfaces,
@@ -59,6 +52,9 @@ import {
   surfaceTypeOf,
   usingResData,
 } from './space_edit_bloc_placing';
+import { SpaceEditAddQueue } from './space_edit_add_queue';
+import { SpaceEditEngineReports } from './space_edit_engine_reports';
+import { SpaceEditLeaving } from './space_edit_leaving';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { AppServices, whileLoading, requireServices } from '../../../application/services';
@@ -124,16 +120,12 @@ export class SpaceEditBloc extends Base3dBloc {
   readonly isNewSpace: boolean;
   spaceDetail: SpaceDetail | null = null;
   isDisposed = false;
-  /** The space was updated on the server: the route's result. */
-  hasChanged = false;
   readonly carouselDetails: SpaceCarouselDetail[] = [];
   readonly carouselMax: number;
-  isExitDialogShowing = false;
-  /** The add under way; a second add waits for it. */
-  private adding: Promise<unknown> = Promise.resolve();
-  private addsRunning = 0;
+  private readonly leaving: SpaceEditLeaving;
+  private readonly adds = new SpaceEditAddQueue(this.operableSubject, () => this.isDisposed);
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
-  private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
+  private readonly reports: SpaceEditEngineReports;
 
   constructor(
     readonly context: BuildContext,
@@ -146,11 +138,34 @@ export class SpaceEditBloc extends Base3dBloc {
     this.isNewSpace = this.spaceId === null;
     this.spaceResId = params.spaceResId;
     this.carouselMax = params.carouselMax ?? 0;
-    this.initUnityListener();
+    this.leaving = new SpaceEditLeaving({
+      context,
+      dialogs: this.services.dialogs,
+      space: this.space,
+      spaceId: this.spaceId,
+      spaceDetail: () => this.spaceDetail,
+      config: () => this.config,
+      disposed: () => this.isDisposed,
+      exit: () => this.exit3d(),
+      createSpace: () => SpaceEditBloc.createSpace,
+    });
+    this.reports = this.hold(
+      new SpaceEditEngineReports({
+        context,
+        space: this.space,
+        operable: this.operableSubject,
+        backpackOpen: this.backpackOpenStateSubject,
+        carouselDetails: this.carouselDetails,
+        config: () => this.config,
+        publishConfig: (config) => this.publishConfig(config),
+        disposed: () => this.isDisposed,
+        onFurnitureChanged: (deleted, data) => this.onFurnitureChanged(deleted, data),
+        setCarousel: () => SpaceEditBloc.setCarousel,
+      }),
+    );
+    this.reports.listen();
     addPostFrameCallback(() => void this.load());
-    const observer = ImmerseRoutersManager.navigatorObserver;
-    observer.addOnDidPop(this.popListener);
-    this.hold({ cancel: () => observer.removeOnDidPop(this.popListener) });
+    this.reports.listenToPops();
   }
 
   static of(context: BuildContext | null | undefined): SpaceEditBloc | null {
@@ -348,24 +363,6 @@ export class SpaceEditBloc extends Base3dBloc {
 
   // ---- the engine's reports ----------------------------------------------------
 
-  private initUnityListener(): void {
-    this.hold(this.space.stateSubject.listen((state) => this.operableSubject.addIfNotClose(state === UnitySpaceState.idle)));
-    this.space.furnitureChangeCallback = (deleted, data) => this.onFurnitureChanged(deleted, data);
-    this.hold({
-      cancel: () => {
-        if (this.space.furnitureChangeCallback) this.space.furnitureChangeCallback = null;
-      },
-    });
-    const room = UnityRoomSceneHelper.get(UnityRoomSceneHelper);
-    const onClick: SpaceItemClickCallback = (data, info) => void this.onItemClick(data ?? '', info);
-    room.spaceItemClickCallback = onClick;
-    this.hold({
-      cancel: () => {
-        if (room.spaceItemClickCallback === onClick) room.spaceItemClickCallback = null;
-      },
-    });
-  }
-
   /** The engine changed (deleted false) or deleted an item. */
   onFurnitureChanged(deleted: boolean, data: string): void {
     try {
@@ -385,32 +382,6 @@ export class SpaceEditBloc extends Base3dBloc {
     } catch (e) {
       LogUtil.e(`${deleted ? '删除' : '更新'}物品异常`, e);
     }
-  }
-
-  private async onItemClick(data: string, info: { width: number; height: number }): Promise<void> {
-    try {
-      const item = SpaceItemConfig.fromJsonStr(data);
-      if (!item || item.interactType !== CAROUSEL_INTERACT_TYPE) return;
-      const detail = this.carouselDetails.find((d) => d.resId === item.resId);
-      if (!detail) return;
-      const setter = SpaceEditBloc.setCarousel ?? (await import('../page/space_carousel_setting_page')).SpaceCarouselSettingPage.show;
-      const changed = await setter(this.context, detail.limitMax ?? 0, item, { width: info.width, height: info.height });
-      const config = this.config;
-      if (!changed || !config || this.isDisposed) return;
-      const index = config.items.findIndex((i) => i != null && i.equals(changed));
-      if (index < 0) return;
-      config.items[index] = changed;
-      this.publishConfig(config);
-      void this.space.setData(config.toJsonStr());
-    } catch (e) {
-      LogUtil.e('点击家具报错', e);
-    }
-  }
-
-  /** After a pop: back on the editor with the backpack open, the backpack checks its lists again. */
-  private onDidPop(_route: Route<any>, _previousRoute: Route<any> | null): void {
-    if (this.isDisposed || routeOf(this.context)?.isCurrent !== true) return;
-    if (this.backpackOpenStateSubject.valueOrNull === true) this.backpackOpenStateSubject.addIfNotClose(true);
   }
 
   // ---- operations ----------------------------------------------------------------
@@ -537,32 +508,7 @@ export class SpaceEditBloc extends Base3dBloc {
    * stands (the engine is idle again). True when the item is placed.
    */
   addItem(goods: CombinationResBean): Promise<boolean> {
-    const queued = this.addsRunning > 0;
-    this.addsRunning++;
-    const run = this.adding
-      .then(() => (queued ? this.untilIdle() : undefined))
-      .then(() => this.addItemNow(goods))
-      .finally(() => this.addsRunning--);
-    this.adding = run.catch(() => undefined);
-    return run;
-  }
-
-  /** Resolves once the engine is idle again (the item placed before stands), or after the engine's reply time. */
-  private untilIdle(): Promise<void> {
-    if (this.operableSubject.valueOrNull !== false || this.isDisposed) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const held: { cancel(): void }[] = [];
-      const done = () => {
-        held.forEach((h) => h.cancel());
-        resolve();
-      };
-      held.push(clock().timer(ENGINE_REPLY_TIMEOUT_MS, done));
-      held.push(
-        this.operableSubject.listen((idle) => {
-          if (idle) done();
-        }),
-      );
-    });
+    return this.adds.run(() => this.addItemNow(goods));
   }
 
   private async addItemNow(goods: CombinationResBean): Promise<boolean> {
@@ -654,88 +600,14 @@ export class SpaceEditBloc extends Base3dBloc {
       showQelToast(AppText.spaceCarouselNotEnough, { toastIcon: QelToastIcon.none });
       return;
     }
-    if (!BuildConfig.isOfficial) await this.compareWithEngine(config);
-    this.showExitDialog(true);
-  }
-
-  /** On the test servers: tells the testers when the engine's layout and the app's differ. */
-  private async compareWithEngine(config: SpaceConfig): Promise<void> {
-    try {
-      const engineText = await this.space.getData();
-      const fromEngine = SpaceConfig.fromJsonStr(engineText)?.toJsonStr() ?? engineText;
-      const mine = SpaceConfig.copy(config);
-      mine.music = null;
-      const fromApp = mine.toJsonStr();
-      if (fromEngine !== fromApp) {
-        LogUtil.e(`unity的数据 = ${fromEngine}`);
-        LogUtil.e(`app的数据 = ${fromApp}`);
-        showQelToast('两边数据不一致\n测试童鞋如果看到这toast麻烦告诉开发', { toastIcon: QelToastIcon.none });
-      }
-    } catch (e) {
-      LogUtil.e('比较空间数据异常', e);
-    }
+    if (!BuildConfig.isOfficial) await this.leaving.compareWithEngine(config);
+    this.leaving.showExitDialog(true);
   }
 
   override onPop(_context: BuildContext): boolean {
     if (this.backpackOpenStateSubject.valueOrNull === true) this.closeBackpack();
-    else if (this.deleteModeSubject.valueOrNull !== true) this.showExitDialog(false);
+    else if (this.deleteModeSubject.valueOrNull !== true) this.leaving.showExitDialog(false);
     return true;
-  }
-
-  private showExitDialog(isSave: boolean): void {
-    if (this.isExitDialogShowing) return;
-    this.isExitDialogShowing = true;
-    const initialOpen = this.isNewSpace ? true : (this.spaceDetail?.isOpen ?? false);
-    showSpaceEditExitDialog(this.context, { isSave, isNewSpace: this.isNewSpace, initialOpen })
-      .then((isOpen) => {
-        this.isExitDialogShowing = false;
-        if (isOpen != null && !this.isDisposed) void this.saveAndLeave(isOpen, !isSave);
-      })
-      .catch((e: unknown) => {
-        this.isExitDialogShowing = false;
-        LogUtil.e('退出编辑弹窗失败', e);
-      });
-  }
-
-  private async saveAndLeave(isOpen: boolean, exitOnly: boolean): Promise<void> {
-    if (exitOnly) {
-      if (!this.isNewSpace && isOpen !== this.spaceDetail?.isOpen) {
-        const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, this.spaceId as number, !isOpen);
-        this.hasChanged = true;
-        if (ok) await this.exit3d();
-        return;
-      }
-      await this.exit3d();
-      return;
-    }
-    const config = this.config;
-    if (!config) return;
-    const thumb = await this.getThumb();
-    if (this.isDisposed) return;
-    if (this.isNewSpace) {
-      const create = SpaceEditBloc.createSpace ?? (await import('./create_space_bloc')).CreateSpaceBloc.navigateTo;
-      await create(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
-      return;
-    }
-    // A capture without a file is no thumbnail: nothing is uploaded or saved.
-    const url = thumb ? await SpaceApi.uploadThumb(this.context, this.services.dialogs, thumb) : null;
-    if (!url) {
-      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.none });
-      return;
-    }
-    const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, this.spaceId as number, !isOpen, { roomImage: config.toJsonStr({ toServer: true }), thumbnail: url });
-    this.hasChanged = true;
-    if (ok) await this.exit3d();
-  }
-
-  /** The engine's capture of the scene: its file, or null when there is no file. */
-  private async getThumb(): Promise<string | null> {
-    const app = this.services;
-    return whileLoading(app.dialogs, async () => {
-      const path = await this.space.getThumb();
-      if (path == null || path === '') return null;
-      return (await fileExists(path)) ? path : null;
-    });
   }
 
   /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
@@ -754,7 +626,7 @@ export class SpaceEditBloc extends Base3dBloc {
         }
       });
     }
-    if (options.pop ?? true) closeRoute(this.context, this.hasChanged);
+    if (options.pop ?? true) closeRoute(this.context, this.leaving.hasChanged);
   }
 
   override dispose(): void {
