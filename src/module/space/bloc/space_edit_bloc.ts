@@ -9,15 +9,12 @@
  * its resources, entering the scene; a failed step shows a dialog that
  * leaves or repeats just that step.
  */
-import { createElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { CancelToken, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { UnityResBean } from '../../../model/unity_res_bean';
 import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -32,14 +29,11 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { AntiAddictionUtil } from '../../realname';
 import { SpaceShopRoute } from '../../../util/space_shop_route';
-import { SpaceApi } from '../api';
-import { SPACE_BASE_TYPE, SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig, type SpaceDetail } from '../model';
+import { SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig } from '../model';
 import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
 import {
@@ -55,6 +49,7 @@ import {
 import { SpaceEditAddQueue } from './space_edit_add_queue';
 import { SpaceEditEngineReports } from './space_edit_engine_reports';
 import { SpaceEditLeaving } from './space_edit_leaving';
+import { SpaceEditOpening } from './space_edit_opening';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { AppServices, whileLoading, requireServices } from '../../../application/services';
@@ -87,10 +82,6 @@ export type SpaceCreator = (context: BuildContext, data: string, thumbLocalPath:
 /** The wait after returning to the main scene before the home window gets its height back. */
 const HOME_WINDOW_RESTORE_MS = 400;
 
-function isCancel(e: unknown): boolean {
-  return e instanceof HttpError && e.type === HttpErrorType.CANCEL;
-}
-
 export class SpaceEditBloc extends Base3dBloc {
   private readonly services: Pick<AppServices, 'dialogs' | 'scene'>;
   /** The music choice page (the music feature sets it). */
@@ -105,7 +96,6 @@ export class SpaceEditBloc extends Base3dBloc {
   /** The working copy of the layout while delete mode is on. */
   deleteConfig: SpaceConfig | null = null;
   readonly spaceConfigSubject = this.hold(new ValueSubject<SpaceConfig>());
-  isSceneEntered = false;
   readonly deleteModeSubject = this.hold(new ValueSubject<boolean>(false));
   readonly perspectiveSubject = this.hold(new ValueSubject<boolean>(true));
   /** In-use counts of the backpack's resources. */
@@ -118,10 +108,10 @@ export class SpaceEditBloc extends Base3dBloc {
   readonly spaceId: number | null;
   readonly spaceResId: number | null;
   readonly isNewSpace: boolean;
-  spaceDetail: SpaceDetail | null = null;
   isDisposed = false;
   readonly carouselDetails: SpaceCarouselDetail[] = [];
   readonly carouselMax: number;
+  private readonly opening: SpaceEditOpening;
   private readonly leaving: SpaceEditLeaving;
   private readonly adds = new SpaceEditAddQueue(this.operableSubject, () => this.isDisposed);
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
@@ -138,12 +128,27 @@ export class SpaceEditBloc extends Base3dBloc {
     this.isNewSpace = this.spaceId === null;
     this.spaceResId = params.spaceResId;
     this.carouselMax = params.carouselMax ?? 0;
+    this.opening = new SpaceEditOpening({
+      context,
+      spaceId: this.spaceId,
+      spaceResId: this.spaceResId,
+      loadState: this.loadStateSubject,
+      cancelToken: this.cancelToken,
+      carouselDetails: this.carouselDetails,
+      space: this.space,
+      disposed: () => this.isDisposed,
+      origin: () => this.originConfig,
+      setOrigin: (config) => (this.originConfig = config),
+      publishConfig: (config) => this.publishConfig(config),
+      load: () => this.load(),
+      exit: () => this.exit3d(),
+    });
     this.leaving = new SpaceEditLeaving({
       context,
       dialogs: this.services.dialogs,
       space: this.space,
       spaceId: this.spaceId,
-      spaceDetail: () => this.spaceDetail,
+      spaceDetail: () => this.opening.spaceDetail,
       config: () => this.config,
       disposed: () => this.isDisposed,
       exit: () => this.exit3d(),
@@ -235,130 +240,19 @@ export class SpaceEditBloc extends Base3dBloc {
     switch (this.loadStateSubject.valueOrNull) {
       case SpaceEditLoadState.none:
       case SpaceEditLoadState.getDataFail:
-        return this.getSceneData();
+        return this.opening.getSceneData();
       case SpaceEditLoadState.gotData:
       case SpaceEditLoadState.sceneDownloadFail:
-        return this.downloadScene();
+        return this.opening.downloadScene();
       case SpaceEditLoadState.sceneDownloaded:
       case SpaceEditLoadState.sceneLoadFail:
-        return this.switchUnitySceneIn();
+        return this.opening.switchUnitySceneIn();
       case SpaceEditLoadState.sceneLoaded:
         await SpaceEditGuide.show(this.context);
         return;
       default:
         return;
     }
-  }
-
-  private setLoadingState(state: SpaceEditLoadState): void {
-    if (this.isDisposed) return;
-    this.loadStateSubject.addIfNotClose(state);
-    if (state === SpaceEditLoadState.getDataFail || state === SpaceEditLoadState.sceneDownloadFail || state === SpaceEditLoadState.sceneLoadFail) {
-      this.showAbnormalDialog();
-    }
-  }
-
-  private async getSceneData(): Promise<void> {
-    this.setLoadingState(SpaceEditLoadState.gettingData);
-    try {
-      if (this.isNewSpace) {
-        const config = new SpaceConfig();
-        config.ver = null;
-        config.room = UnityResBean.fromJson({ typeId: SPACE_BASE_TYPE, resId: this.spaceResId, resName: '', slot: 0 });
-        config.items = [];
-        this.originConfig = config;
-      } else {
-        const detail = await SpaceApi.getSpaceDetail(this.context, this.spaceId as number, true, { cancelToken: this.cancelToken });
-        if (this.isDisposed) return;
-        this.spaceDetail = detail;
-        const config = detail?.roomImage ? SpaceConfig.fromJsonStr(detail.roomImage) : null;
-        if (!config) throw new HttpError(HttpErrorType.ERROR, AppText.spaceError);
-        this.originConfig = config;
-      }
-      this.setLoadingState(SpaceEditLoadState.gotData);
-      void this.load();
-    } catch (e) {
-      if (isCancel(e) || this.isDisposed) return;
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取场景数据异常', e);
-      this.setLoadingState(SpaceEditLoadState.getDataFail);
-    }
-  }
-
-  private async downloadScene(): Promise<void> {
-    this.setLoadingState(SpaceEditLoadState.sceneDownloading);
-    try {
-      const ok = await UnitySpaceHelper.downloadSpace(this.context, this.originConfig as SpaceConfig, this.cancelToken, this.carouselDetails);
-      if (this.isDisposed) return;
-      if (!ok) {
-        this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);
-        return;
-      }
-      this.setLoadingState(SpaceEditLoadState.sceneDownloaded);
-      void this.load();
-    } catch (e) {
-      if (isCancel(e) || this.isDisposed) return;
-      LogUtil.e('下载数据失败', e);
-      this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);
-    }
-  }
-
-  private async switchUnitySceneIn(): Promise<void> {
-    this.setLoadingState(SpaceEditLoadState.sceneLoading);
-    if (!this.isSceneEntered) {
-      const common = UnityCommonHelper.shared();
-      common.switchScene(UnityScenes.main, false);
-      await common.switchSceneAsync(UnityScenes.editRoom, true);
-      if (this.isDisposed) return;
-      this.isSceneEntered = true;
-    }
-    const origin = this.originConfig as SpaceConfig;
-    const answer = await this.space.setData(origin.toJsonStr(), { needInitData: this.isNewSpace, needLoadSpace: true });
-    if (this.isDisposed) return;
-    if (!answer.first) {
-      this.setLoadingState(SpaceEditLoadState.sceneLoadFail);
-      return;
-    }
-    if (this.isNewSpace) {
-      // The engine built the base space's walls and floor; that is the layout as loaded.
-      let initial: SpaceConfig | null = null;
-      try {
-        initial = SpaceConfig.fromJsonStr(answer.second);
-      } catch (e) {
-        LogUtil.e('从unity数据转换失败', e);
-      }
-      if (!initial) {
-        // An unreadable layout stops here: editing on a layout the engine does not hold would lose work.
-        this.setLoadingState(SpaceEditLoadState.sceneLoadFail);
-        return;
-      }
-      this.originConfig = initial;
-    }
-    this.publishConfig(SpaceConfig.copy(this.originConfig as SpaceConfig));
-    this.setLoadingState(SpaceEditLoadState.sceneLoaded);
-    void this.load();
-  }
-
-  private showAbnormalDialog(): void {
-    addPostFrameCallback(() => {
-      if (this.isDisposed) return;
-      void showBarrierDialog(
-        () =>
-          createElement(NormalDialog, {
-            title: AppText.spaceError,
-            showContent: false,
-            firstBtnText: AppText.cancel,
-            secondBtnText: AppText.pkRetry,
-            onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-              dismissDialog(dialogContext);
-              if (this.isDisposed) return;
-              if (isFirst) void this.exit3d();
-              else void this.load();
-            },
-          }),
-        { context: this.context, barrierDismissible: false, willPop: true },
-      ).catch((e: unknown) => LogUtil.e('空间异常弹窗失败', e));
-    });
   }
 
   // ---- the engine's reports ----------------------------------------------------
@@ -612,7 +506,7 @@ export class SpaceEditBloc extends Base3dBloc {
 
   /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
-    if (this.isSceneEntered) {
+    if (this.opening.isSceneEntered) {
       const app = this.services;
       await whileLoading(app.dialogs, async () => {
         const common = UnityCommonHelper.shared();
