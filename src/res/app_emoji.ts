@@ -192,9 +192,9 @@ const EMOJI_NAMES: readonly string[] = Object.freeze([
   '[肥皂]',
 ]);
 
-/** The codes in table order; the joiner-wrapped ones are sequences of several code points. */
-function buildEmojiCodes(): readonly string[] {
-  return Object.freeze([
+/** The faces and the moods, "[微笑]" to "[大便]". */
+function faceCodes(): string[] {
+  return [
     '\u{1F60A}', // 0 [微笑]
     '\u{1F604}', // 1 [大笑]
     '\u{1F601}', // 2 [笑]
@@ -265,6 +265,12 @@ function buildEmojiCodes(): readonly string[] {
     '\u{1F608}', // 67 [恶魔]
     '\u{1F47B}', // 68 [幽灵]
     '\u{1F4A9}', // 69 [大便]
+  ];
+}
+
+/** The hands and the people, "[赞]" to "[小精灵]"; joiner-wrapped, with a skin tone. */
+function handAndPeopleCodes(): string[] {
+  return [
     '\u{200D}\u{1F44D}\u{1F3FB}\u{200D}', // 70 [赞]
     '\u{200D}\u{1F44E}\u{1F3FB}\u{200D}', // 71 [踩]
     '\u{200D}\u{270C}\u{1F3FB}\u{200D}', // 72 [耶]
@@ -286,6 +292,12 @@ function buildEmojiCodes(): readonly string[] {
     '\u{200D}\u{1F647}\u{1F3FB}\u{2642}\u{200D}', // 88 [鞠躬的男人]
     '\u{200D}\u{1F9DC}\u{1F3FB}\u{2640}\u{200D}', // 89 [美人鱼]
     '\u{200D}\u{1F9DA}\u{1F3FB}\u{2640}\u{200D}', // 90 [小精灵]
+  ];
+}
+
+/** The presents, the clothes and the things, "[蝴蝶结]" to "[可]". */
+function thingCodes(): string[] {
+  return [
     '\u{1F380}', // 91 [蝴蝶结]
     '\u{1F381}', // 92 [礼物]
     '\u{1F38A}', // 93 [五彩纸屑球]
@@ -308,6 +320,12 @@ function buildEmojiCodes(): readonly string[] {
     '\u{1F9F8}', // 110 [泰迪熊]
     '\u{1F4A1}', // 111 [灯泡]
     '\u{1F251}', // 112 [可]
+  ];
+}
+
+/** The animals, the food, the weather, the flowers and the signs, "[非礼勿视]" to "[肥皂]". */
+function natureAndSignCodes(): string[] {
+  return [
     '\u{1F648}', // 113 [非礼勿视]
     '\u{1F649}', // 114 [非礼勿听]
     '\u{1F64A}', // 115 [非礼勿言]
@@ -379,7 +397,12 @@ function buildEmojiCodes(): readonly string[] {
     '\u{26A0}', // 181 [警告]
     '\u{1F4A4}', // 182 [睡眠符号]
     '\u{1F9FC}', // 183 [肥皂]
-  ]);
+  ];
+}
+
+/** The codes in table order; the joiner-wrapped ones are sequences of several code points. */
+function buildEmojiCodes(): readonly string[] {
+  return Object.freeze([...faceCodes(), ...handAndPeopleCodes(), ...thingCodes(), ...natureAndSignCodes()]);
 }
 
 /**

@@ -28,6 +28,9 @@ import {
   type NativeModule,
 } from '../../runtime/channels/channels';
 import type { EngineDrawing } from './drawing_port';
+import { EngineFiles } from './engine_files';
+import { EngineReplies } from './engine_replies';
+import { InjectedErrors } from './injected_errors';
 import { bytesToBase64, pngDataUrl } from './png_data';
 import {
   EngineCalls,
@@ -247,25 +250,21 @@ export class StandInEngine {
   private current: EngineState = initialState;
   private listeners = new Set<() => void>();
   private delay = DEFAULT_DELAY_MS;
-  private writeFile: StandInEngineSettings['writeFile'] = null;
-  private captureDir = DEFAULT_CAPTURE_DIR;
+  private readonly files = new EngineFiles(DEFAULT_CAPTURE_DIR);
   private faceData = DEFAULT_FACE_DATA;
-  private drawingLoader: StandInEngineSettings['drawing'] = null;
-  private drawingNow: StandInEngineSettings['drawingLoaded'] = null;
+  /** The drawing as the shell gives it: what loads it, and what gives it once loaded. */
+  private readonly drawingAccess: { load: StandInEngineSettings['drawing']; loaded: StandInEngineSettings['drawingLoaded'] } = { load: null, loaded: null };
 
   private seq = 0;
   private readonly messageLog = new MethodLog<EngineMessage>();
   private readonly channelLog = new MethodLog<ChannelCallLog>();
   private readonly appLog = new MethodLog<AppCallLog>();
 
-  private readonly customReplies = new Map<string, ReplyHandler>();
+  private readonly replies = new EngineReplies<ReplyHandler, ReplyScript>();
   private readonly pointerHandlers = new Set<PointerHandler>();
-  private readonly builtInReplies = new Map<string, ReplyHandler>();
-  private readonly replyScripts = new Map<string, ReplyScript>();
   private readonly held = new Set<string>();
   private readonly pendingList: Pending[] = [];
-  private readonly channelErrors = new Map<string, InjectedError[]>();
-  private readonly replyErrors = new Map<string, InjectedError[]>();
+  private readonly errors = new InjectedErrors<InjectedError>();
 
   private readonly timers = new Set<Timer>();
   /** Work between a timer firing and its calls being queued (a capture still being written). */
@@ -275,41 +274,40 @@ export class StandInEngine {
   /** Until the start-up calls of the first view have gone (null before any view, and once they have). */
   private startUp: Promise<void> | null = null;
 
-  private pictureCount = 0;
-  private readonly pictures = new Map<string, string>();
 
   /** The channel module that answers the app's calls on the engine channel. */
   readonly module: NativeModule = { handle: (call) => this.handleCall(call) };
 
   constructor(settings: StandInEngineSettings = {}) {
     this.configure(settings);
-    this.builtInReplies.set('switchScene', (m) =>
+    this.replies.setOwn('switchScene', (m) =>
       isRecord(m.data) && m.data.needCallback === true ? { method: EngineCalls.switchSceneSuccess, args: {} } : null,
     );
-    this.builtInReplies.set('updateDressFirst', () => ({ method: EngineCalls.updateDressComplete, args: {} }));
-    for (const method of PICTURE_CAPTURE_METHODS) this.builtInReplies.set(method, (m) => this.capture(m));
+    this.replies.setOwn('updateDressFirst', () => ({ method: EngineCalls.updateDressComplete, args: {} }));
+    for (const method of PICTURE_CAPTURE_METHODS) this.replies.setOwn(method, (m) => this.capture(m));
   }
 
   /** Changes the settings that are given; the others keep their values. */
   configure(settings: StandInEngineSettings): void {
     if (settings.delayMs !== undefined) this.setDelay(settings.delayMs);
-    if (settings.writeFile !== undefined) this.writeFile = settings.writeFile;
-    if (settings.captureDir !== undefined) this.captureDir = settings.captureDir.replace(/\/+$/, '');
+    if (settings.writeFile !== undefined) this.files.writer = settings.writeFile;
+    if (settings.captureDir !== undefined) this.files.setDir(settings.captureDir);
     if (settings.faceData !== undefined) this.faceData = settings.faceData;
-    if (settings.drawing !== undefined) this.drawingLoader = settings.drawing;
-    if (settings.drawingLoaded !== undefined) this.drawingNow = settings.drawingLoaded;
+    if (settings.drawing !== undefined) this.drawingAccess.load = settings.drawing;
+    if (settings.drawingLoaded !== undefined) this.drawingAccess.loaded = settings.drawingLoaded;
   }
 
   // ---- Drawing ----
 
   /** The engine's drawing, loaded on the first call (after what the app's shell holds it for). */
   drawing(): Promise<EngineDrawing> {
-    return this.drawingLoader ? this.drawingLoader() : Promise.reject(new Error('the stand-in engine has no drawing'));
+    const load = this.drawingAccess.load;
+    return load ? load() : Promise.reject(new Error('the stand-in engine has no drawing'));
   }
 
   /** The engine's drawing when it is loaded already, else null. */
   loadedDrawing(): EngineDrawing | null {
-    return this.drawingNow?.() ?? null;
+    return this.drawingAccess.loaded?.() ?? null;
   }
 
   // ---- State ----
@@ -369,7 +367,7 @@ export class StandInEngine {
   private handleCall(call: MethodCall): unknown {
     const args = call.arguments;
     this.channelLog.push({ seq: ++this.seq, method: call.method, arguments: args });
-    const injected = this.take(this.channelErrors, call.method);
+    const injected = this.errors.takeChannel(call.method);
     if (injected) throw new PlatformException(injected.code ?? 'engine-error', injected.message ?? `${call.method} failed`);
     const map = isRecord(args) ? args : {};
     switch (call.method) {
@@ -478,13 +476,13 @@ export class StandInEngine {
   /** Works out the answer of a message and sends it later, or keeps it for a hand answer. */
   private answerMessage(m: EngineMessage): void {
     let result: ReplyResult | Promise<ReplyResult>;
-    const injected = this.take(this.replyErrors, m.method);
+    const injected = this.errors.takeReply(m.method);
     if (injected) {
       const type = injected.type ?? (VIDEO_CAPTURE_METHODS.includes(m.method) ? ErrorTypes.video : ErrorTypes.picture);
       result = { method: EngineCalls.errorCallback, args: { type } };
     } else {
-      const handler = this.customReplies.get(m.method) ?? this.builtInReplies.get(m.method);
-      const script = this.replyScripts.get(m.method);
+      const handler = this.replies.handlerOf(m.method);
+      const script = this.replies.scriptOf(m.method);
       if (!handler && !script) return;
       const own = (): ReplyResult | Promise<ReplyResult> => (handler ? handler(m, this) : null);
       try {
@@ -595,26 +593,19 @@ export class StandInEngine {
     const fallback = head ? HEAD_PICTURE : DEFAULT_PICTURE;
     const width = toNumber(sized.width) ?? fallback.width;
     const height = toNumber(sized.height) ?? fallback.height;
-    const path = `${this.captureDir}/capture_${++this.pictureCount}.png`;
+    const path = this.files.nextCapturePath();
     try {
       const state = this.current;
       const drawing = await this.drawing();
       const bytes = await drawing.renderPicture(state, width, height, head ? { focus: 'head', head: headSettings(data) } : {});
-      if (this.writeFile) await this.writeFile(path, bytes);
-      else this.pictures.set(path, pngDataUrl(bytes));
+      const write = this.files.writer;
+      if (write) await write(path, bytes);
+      else this.files.keep(path, pngDataUrl(bytes));
       return { method: EngineCalls.returnImageResource, args: { path } };
     } catch (e) {
       console.error('stand-in engine: the picture could not be written', e);
       return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
     }
-  }
-
-  private take(map: Map<string, InjectedError[]>, method: string): InjectedError | null {
-    const queue = map.get(method);
-    if (!queue || queue.length === 0) return null;
-    const next = queue.shift() ?? null;
-    if (queue.length === 0) map.delete(method);
-    return next;
   }
 
   // ---- Test API ----
@@ -693,16 +684,12 @@ export class StandInEngine {
    * call ("unityErrorCallback" with `type`) in place of its answer.
    */
   injectError(method: string, error: InjectedError = {}): void {
-    const map = isChannelMethod(method) ? this.channelErrors : this.replyErrors;
-    const queue = map.get(method) ?? [];
-    queue.push({ ...error });
-    map.set(method, queue);
+    this.errors.add(isChannelMethod(method), method, error);
   }
 
   /** Drops the errors injected and not used yet. */
   clearErrors(): void {
-    this.channelErrors.clear();
-    this.replyErrors.clear();
+    this.errors.clear();
   }
 
   /**
@@ -710,18 +697,12 @@ export class StandInEngine {
    * own; returns what removes it again.
    */
   registerReply(method: string, handler: ReplyHandler): () => void {
-    this.customReplies.set(method, handler);
-    return () => {
-      if (this.customReplies.get(method) === handler) this.customReplies.delete(method);
-    };
+    return this.replies.register(method, handler);
   }
 
   /** Puts `script` over every answer to `method` (see `ReplyScript`); returns what removes it again. */
   scriptReplies(method: string, script: ReplyScript): () => void {
-    this.replyScripts.set(method, script);
-    return () => {
-      if (this.replyScripts.get(method) === script) this.replyScripts.delete(method);
-    };
+    return this.replies.script(method, script);
   }
 
   /** Lets `handler` see every finger on the engine view; returns what removes it again. */
@@ -761,7 +742,7 @@ export class StandInEngine {
 
   /** The data URL of a picture kept in memory, by the path it was answered with. */
   picture(path: string): string | null {
-    return this.pictures.get(path) ?? null;
+    return this.files.picture(path);
   }
 
   /**
@@ -770,9 +751,10 @@ export class StandInEngine {
    * back with `picture(path)`); resolves with its path.
    */
   async saveFile(fileName: string, bytes: Uint8Array, mime = 'application/octet-stream'): Promise<string> {
-    const path = `${this.captureDir}/${fileName}`;
-    if (this.writeFile) await this.writeFile(path, bytes);
-    else this.pictures.set(path, `data:${mime};base64,${bytesToBase64(bytes)}`);
+    const path = this.files.pathOf(fileName);
+    const write = this.files.writer;
+    if (write) await write(path, bytes);
+    else this.files.keep(path, `data:${mime};base64,${bytesToBase64(bytes)}`);
     return path;
   }
 

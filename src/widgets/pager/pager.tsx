@@ -13,24 +13,14 @@
  * timed by the events' own time stamps, so a fling's speed is the finger's
  * even when a busy page handles the events late.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
-import type { PointerKind } from './page_drag_core';
+import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { PageController } from './page_controller';
-import type { PagerPosition } from './pager_position';
-import { ClampingScrollPhysics, type ScrollPhysics } from './scroll_physics';
-import { ScrollNotificationBoundary, useScrollNotificationDispatch } from './scroll_notification';
-
-/** Pointers that a pager has taken as its drag, so pagers around it leave them alone. */
-const claimedPointers = new Map<number, PagerPosition>();
+import { pagesInView, pagesToBuild } from './pages_to_build';
+import { usePagerPanGuard } from './pager_pan_guard';
+import { usePagerPointer } from './pager_pointer';
+import { usePagerPositionBinding } from './pager_position_binding';
+import type { ScrollPhysics } from './scroll_physics';
+import { ScrollNotificationBoundary } from './scroll_notification';
 
 export interface PagerProps {
   controller: PageController;
@@ -66,208 +56,15 @@ export interface PagerProps {
   testId?: string;
 }
 
-function pointerKind(type: string): PointerKind {
-  return type === 'mouse' ? 'mouse' : type === 'pen' ? 'pen' : 'touch';
-}
-
-/** The pages to build: every page, those shown so far (`shown`, kept by the caller) and now, or those in view and one on each side. */
-function pagesToBuild(position: PagerPosition, pageCount: number | null, buildAll: boolean | 'shown', shown: ReadonlySet<number>): number[] {
-  if (buildAll === 'shown') {
-    const inView = pagesInView(position);
-    const pages = new Set(shown);
-    if (inView === null) pages.add(position.initialPage);
-    else for (let p = inView[0]; p <= inView[1]; p++) pages.add(p);
-    return [...pages].filter((p) => pageCount === null || (p >= 0 && p < pageCount)).sort((a, b) => a - b);
-  }
-  if (buildAll && pageCount !== null) return Array.from({ length: pageCount }, (_, i) => i);
-  const extent = position.pageExtent;
-  let first: number;
-  let last: number;
-  if (extent <= 0) {
-    first = last = position.initialPage;
-  } else {
-    first = Math.floor(position.pixels / extent) - 1;
-    last = Math.ceil((position.pixels + position.viewportDimension) / extent);
-  }
-  if (pageCount !== null) {
-    first = Math.max(0, first);
-    last = Math.min(pageCount - 1, last);
-  }
-  const pages: number[] = [];
-  for (let p = first; p <= last; p++) pages.push(p);
-  return pages;
-}
-
-/**
- * The first and the last page that show (two during a swipe), or null when
- * every built page stays in the accessibility tree: before the box is
- * measured, or with pages narrower than the box (the neighbours peek in).
- * A full-width page wholly out of view is out of the accessibility tree and
- * the focus order, as a hidden tab is.
- */
-function pagesInView(position: { pixels: number; pageExtent: number; viewportFraction: number }): [number, number] | null {
-  const extent = position.pageExtent;
-  if (!(extent > 0) || position.viewportFraction !== 1) return null;
-  const at = position.pixels / extent;
-  // Half a pixel of rounding does not bring a page into view.
-  const slack = 0.5 / extent;
-  return [Math.floor(at + slack), Math.ceil(at - slack)];
-}
-
-/** A known width is taken only where an observer will correct it: without one the box is read. */
-const canObserveSize = () => typeof ResizeObserver !== 'undefined';
-
 export function Pager({ controller, pageCount, buildPage, buildAll = false, knownWidth, hideOutOfView = false, physics, style, testId }: PagerProps) {
-  const position = useMemo(() => {
-    const created = controller.createPosition(pageCount);
-    if (knownWidth !== undefined && knownWidth > 0 && canObserveSize()) created.setViewport(knownWidth);
-    return created;
-  }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
   const boxRef = useRef<HTMLDivElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const dispatch = useScrollNotificationDispatch();
-  const suppressClick = useRef(false);
   /** The pages built so far in the 'shown' mode, which stay built. */
   const shownPages = useRef<Set<number>>(new Set());
-
-  const allowUserScrolling = (physics ?? ClampingScrollPhysics).allowUserScrolling;
-  const ballistic = physics?.ballistic;
-  useLayoutEffect(() => {
-    position.dispatch = dispatch;
-    position.allowUserScrolling = allowUserScrolling;
-    position.ballistic = ballistic;
-  }, [position, dispatch, allowUserScrolling, ballistic]);
-
-  useLayoutEffect(() => {
-    position.setPageCount(pageCount);
-  }, [position, pageCount]);
-
-  // Attach to the controller for the pager's lifetime; the position ends with the view.
-  useLayoutEffect(() => {
-    controller.attach(position);
-    return () => {
-      controller.detach(position);
-      for (const [id, owner] of claimedPointers) if (owner === position) claimedPointers.delete(id);
-      position.dispose();
-    };
-  }, [controller, position]);
-
-  // Follow the offset: move the track directly, redraw only when other pages come into view.
-  const built = useRef<string>('');
-  useLayoutEffect(() => {
-    const apply = () => {
-      if (trackRef.current) trackRef.current.style.transform = `translateX(${-position.pixels}px)`;
-      const key = `${pagesToBuild(position, position.pageCount, buildAll, shownPages.current).join(',')}|${pagesInView(position)}`;
-      if (key !== built.current) redraw();
-    };
-    position.addListener(apply);
-    return () => position.removeListener(apply);
-  }, [position, buildAll]);
-
-  // Take the width from layout whenever the box is resized, and now unless
-  // the pager started from a known width: reading the box while the page is
-  // being built would force the browser to lay the page out early, and the
-  // observer's first report (after the browser's own layout) corrects a
-  // known width that was wrong.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const measure = () => {
-      const before = position.viewportDimension;
-      position.setViewport(box.clientWidth);
-      if (before !== position.viewportDimension) redraw();
-    };
-    if (!canObserveSize()) {
-      measure();
-      return;
-    }
-    if (!(position.viewportDimension > 0)) measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [position]);
-
-  useEffect(
-    () => () => {
-      suppressClick.current = false;
-    },
-    [],
-  );
-
-  // A scrolling box inside a page (a vertical list, say) would let the
-  // browser take a sideways touch movement too and cancel the pointer. A
-  // movement that is mostly sideways belongs to the pager, so its native
-  // panning is prevented, unless a box inside scrolls sideways itself.
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    let start: { x: number; y: number; id: number } | null = null;
-    let sideways: boolean | null = null;
-    const scrollsSideways = (target: EventTarget | null): boolean => {
-      for (let el = target instanceof Element ? target : null; el && el !== box; el = el.parentElement) {
-        if (!(el instanceof HTMLElement)) continue;
-        const overflow = getComputedStyle(el).overflowX;
-        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth) return true;
-      }
-      return false;
-    };
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || !position.allowUserScrolling) {
-        start = null;
-        return;
-      }
-      const t = e.touches[0];
-      start = { x: t.clientX, y: t.clientY, id: t.identifier };
-      sideways = scrollsSideways(e.target) ? false : null;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (!start) return;
-      const t = Array.from(e.touches).find((touch) => touch.identifier === start?.id);
-      if (!t) return;
-      if (sideways === null) {
-        const dx = Math.abs(t.clientX - start.x);
-        const dy = Math.abs(t.clientY - start.y);
-        if (dx < 2 && dy < 2) return;
-        sideways = dx > dy;
-      }
-      if (sideways && e.cancelable) e.preventDefault();
-    };
-    box.addEventListener('touchstart', onStart, { passive: true });
-    box.addEventListener('touchmove', onMove, { passive: false });
-    return () => {
-      box.removeEventListener('touchstart', onStart);
-      box.removeEventListener('touchmove', onMove);
-    };
-  }, [position]);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    suppressClick.current = false;
-    position.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp, pointerKind(e.pointerType));
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const owner = claimedPointers.get(e.pointerId);
-    const wasDrag = position.isDragPointer(e.pointerId);
-    const isDrag = position.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp, owner !== undefined && owner !== position);
-    if (isDrag && !wasDrag) {
-      claimedPointers.set(e.pointerId, position);
-      try {
-        boxRef.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // The pointer is already gone; its up or cancel event follows.
-      }
-    }
-    if (isDrag) e.preventDefault();
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    if (position.isDragPointer(e.pointerId)) suppressClick.current = !cancelled;
-    if (claimedPointers.get(e.pointerId) === position) claimedPointers.delete(e.pointerId);
-    if (cancelled) position.pointerCancel(e.pointerId);
-    else position.pointerUp(e.pointerId, e.timeStamp);
-  };
+  const { position, built } = usePagerPositionBinding({ controller, pageCount, buildAll, knownWidth, physics, box: boxRef, track: trackRef, shownPages, redraw });
+  const pointer = usePagerPointer(position, boxRef);
+  usePagerPanGuard(boxRef, position);
 
   const pages = pagesToBuild(position, pageCount, buildAll, shownPages.current);
   if (buildAll === 'shown') shownPages.current = new Set(pages);
@@ -290,16 +87,11 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, know
         userSelect: 'none',
         ...style,
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => onPointerEnd(e, false)}
-      onPointerCancel={(e) => onPointerEnd(e, true)}
-      onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
+      onPointerDown={pointer.onPointerDown}
+      onPointerMove={pointer.onPointerMove}
+      onPointerUp={pointer.onPointerUp}
+      onPointerCancel={pointer.onPointerCancel}
+      onClickCapture={pointer.onClickCapture}
       onDragStart={(e) => e.preventDefault()}
     >
       <div

@@ -10,22 +10,16 @@
  * follows the focus, blinks the caret and runs the clipboard operations of
  * the field's toolbar.
  */
-import { AnimationController, Curves } from '../../runtime/animation';
-import { clock, type Timer } from '../../runtime/clock';
 import { reportError } from '../../runtime/errors';
-import {
-  applyTextInputFormatters,
-  FilteringTextInputFormatter,
-  TextEditingValue,
-  TextRange,
-  TextSelection,
-  type TextInputFormatter,
-} from '../../util/text_input_formatter';
+import { TextEditingValue, TextRange, TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
+import { CaretBlink } from './caret_blink';
 import type { CaretRect } from './caret_painting';
+import { EditFormatting } from './edit_formatting';
 import { moveCursor, type CursorMove } from './editable_geometry';
+import { SelectionOverlay } from './selection_overlay';
 import { TextClipboard } from './text_clipboard';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
-import { WhitespaceDirectionalityFormatter, type TextDirection } from './whitespace_directionality_formatter';
+import type { TextDirection } from './whitespace_directionality_formatter';
 
 export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
 
@@ -86,10 +80,6 @@ export interface EditableTextOptions {
   onSelectionChanged?: ((selection: TextSelection, cause: SelectionChangedCause | null) => void) | null;
 }
 
-const BLINK_MS = 500;
-const BLINK_WAIT_MS = 150;
-const FADE_MS = 250;
-
 export class ExtendedEditableTextState {
   private options: EditableTextOptions;
   private connection: TextInputConnection | null = null;
@@ -97,13 +87,9 @@ export class ExtendedEditableTextState {
   private textArea: TextInputConnection | null = null;
   private lastKnownRemoteValue: TextEditingValue | null = null;
   private batchEditDepth = 0;
-  private whitespace: WhitespaceDirectionalityFormatter | null = null;
-  /** The value before the input method began composing: the formatters compare the committed text with it. */
-  private beforeComposing: TextEditingValue | null = null;
+  private readonly formatting = new EditFormatting();
 
-  private cursorTimer: Timer | null = null;
-  private targetCursorVisible = false;
-  private readonly cursorBlinkOpacity: AnimationController;
+  private readonly blink: CaretBlink;
   /** Whether the caret is in its visible blink phase. */
   cursorVisibility: boolean;
   /** The caret rectangle the field drew last. */
@@ -111,8 +97,8 @@ export class ExtendedEditableTextState {
   /** The text changed since the caret was last drawn: its next rectangle is scrolled into view. */
   textChangedSinceLastCaretUpdate = false;
 
-  /** The selection overlay: null until a selection is accepted, dropped when focus goes. */
-  private selectionOverlay: { toolbarShowing: boolean } | null = null;
+  /** The selection overlay: none until a selection is accepted, dropped when focus goes. */
+  private readonly overlay = new SelectionOverlay(() => this.redraw());
   clipboardStatus: ClipboardStatus = 'unknown';
 
   private readonly redrawListeners = new Set<() => void>();
@@ -121,8 +107,7 @@ export class ExtendedEditableTextState {
   constructor(options: EditableTextOptions) {
     this.options = options;
     this.cursorVisibility = !options.readOnly;
-    this.cursorBlinkOpacity = new AnimationController({ duration: FADE_MS, value: 0 });
-    this.cursorBlinkOpacity.addListener(this.onCursorColorTick);
+    this.blink = new CaretBlink(() => this.options.cursorOpacityAnimates, this.onCursorColorTick);
   }
 
   // ---- life ----
@@ -144,9 +129,9 @@ export class ExtendedEditableTextState {
     this.options.controller.removeListener(this.didChangeTextEditingValue);
     this.options.focusNode.removeListener(this.handleFocusChanged);
     this.closeInputConnectionIfNeeded();
-    this.stopCursorTimer();
-    this.cursorBlinkOpacity.dispose();
-    this.selectionOverlay = null;
+    this.blink.stop();
+    this.blink.dispose();
+    this.overlay.clear();
     this.redrawListeners.clear();
   }
 
@@ -167,7 +152,7 @@ export class ExtendedEditableTextState {
     if (!old.readOnly && next.readOnly) {
       this.closeInputConnectionIfNeeded();
       this.cursorVisibility = false;
-      this.stopCursorTimer();
+      this.blink.stop();
     } else if (old.readOnly && !next.readOnly) {
       this.cursorVisibility = true;
       if (next.focusNode.hasFocus) this.openInputConnection();
@@ -205,7 +190,7 @@ export class ExtendedEditableTextState {
 
   /** The caret's opacity, 0 to 1. */
   get cursorOpacity(): number {
-    return this.cursorBlinkOpacity.value;
+    return this.blink.value;
   }
 
   get hasInputConnection(): boolean {
@@ -249,22 +234,9 @@ export class ExtendedEditableTextState {
       this.handleSelectionChanged(value.selection, 'keyboard');
       return;
     }
-    this.hideSelectionOverlayIfNeeded();
+    this.overlay.hide();
     this.formatAndSetValue(value);
-    if (this.connection && this.cursorTimer) {
-      this.stopCursorTimer(false);
-      this.startCursorTimer();
-    }
-  }
-
-  private get effectiveFormatters(): readonly TextInputFormatter[] {
-    const own = this.options.inputFormatters;
-    return this.options.maxLines === 1 ? [FilteringTextInputFormatter.singleLineFormatter, ...own] : own;
-  }
-
-  private whitespaceFormatter(): WhitespaceDirectionalityFormatter {
-    this.whitespace ??= new WhitespaceDirectionalityFormatter(this.options.textDirection ?? 'ltr');
-    return this.whitespace;
+    if (this.connection) this.blink.restartIfRunning();
   }
 
   private formatAndSetValue(incoming: TextEditingValue): void {
@@ -272,19 +244,7 @@ export class ExtendedEditableTextState {
     const committed = !current.composing.isCollapsed && incoming.composing.isCollapsed;
     const textChanged = incoming.text !== current.text || committed;
     const selectionChanged = !incoming.selection.equals(current.selection);
-    let value = incoming;
-    // Text still being composed is left to the input method; it is formatted once committed,
-    // against the value from before the composition.
-    const composing = incoming.composing.isValid && !incoming.composing.isCollapsed;
-    if (composing) {
-      this.beforeComposing ??= current;
-    } else if (textChanged) {
-      const old = this.beforeComposing ?? current;
-      this.beforeComposing = null;
-      const formatters = this.effectiveFormatters;
-      value = applyTextInputFormatters(formatters, old, value);
-      if (formatters.length > 0) value = this.whitespaceFormatter().formatEditUpdate(old, value);
-    }
+    const value = this.formatting.format(current, incoming, textChanged, this.options);
     if (textChanged) this.textChangedSinceLastCaretUpdate = true;
     this.beginBatchEdit();
     try {
@@ -352,8 +312,10 @@ export class ExtendedEditableTextState {
     if (selection.start > text.length || selection.end > text.length) return;
     this.options.controller.value = this.value.copyWith({ selection });
     this.requestKeyboard();
-    this.hideSelectionOverlayIfNeeded();
-    this.createSelectionOverlay();
+    this.overlay.hide();
+    this.overlay.create();
+    this.blink.restartIfRunning();
+    this.redraw();
     try {
       this.options.onSelectionChanged?.(selection, cause);
     } catch (e) {
@@ -401,7 +363,7 @@ export class ExtendedEditableTextState {
     // The text area is also what shows the text: without a connection it still follows the controller.
     if (!this.connection) this.textArea?.setEditingState(this.value);
     this.startOrStopCursorTimerIfNeeded();
-    this.updateOrDisposeSelectionOverlayIfNeeded();
+    this.overlay.hideUnlessFocused(this.options.focusNode.hasFocus);
     this.redraw();
   };
 
@@ -410,12 +372,12 @@ export class ExtendedEditableTextState {
     if (focusNode.hasFocus) this.openInputConnection();
     else {
       this.closeInputConnectionIfNeeded();
-      this.beforeComposing = null;
+      this.formatting.forgetComposition();
       const value = this.value;
       if (value.composing.isValid) this.options.controller.value = value.copyWith({ composing: TextRange.empty });
     }
     this.startOrStopCursorTimerIfNeeded();
-    this.updateOrDisposeSelectionOverlayIfNeeded();
+    this.overlay.hideUnlessFocused(this.options.focusNode.hasFocus);
     if (focusNode.hasFocus) {
       if (!this.value.selection.isValid) this.handleSelectionChanged(TextSelection.collapsed(this.value.text.length), null);
     } else {
@@ -426,87 +388,33 @@ export class ExtendedEditableTextState {
 
   // ---- the caret ----
 
-  private startCursorTimer(): void {
-    this.targetCursorVisible = true;
-    this.cursorBlinkOpacity.value = 1;
-    this.cursorTimer = this.options.cursorOpacityAnimates
-      ? clock().periodic(BLINK_WAIT_MS, () => this.cursorWaitForStart())
-      : clock().periodic(BLINK_MS, () => this.cursorTick());
-  }
-
-  private cursorWaitForStart(): void {
-    this.cursorTimer?.cancel();
-    this.cursorTimer = clock().periodic(BLINK_MS, () => this.cursorTick());
-  }
-
-  private cursorTick(): void {
-    this.targetCursorVisible = !this.targetCursorVisible;
-    const target = this.targetCursorVisible ? 1 : 0;
-    if (this.options.cursorOpacityAnimates) void this.cursorBlinkOpacity.animateTo(target, { curve: Curves.easeOut });
-    else this.cursorBlinkOpacity.value = target;
-  }
-
-  private stopCursorTimer(resetOpacity = true): void {
-    this.cursorTimer?.cancel();
-    this.cursorTimer = null;
-    this.targetCursorVisible = false;
-    if (!resetOpacity) return;
-    this.cursorBlinkOpacity.stop();
-    this.cursorBlinkOpacity.value = 0;
-  }
-
   private startOrStopCursorTimerIfNeeded(): void {
     const focused = this.options.focusNode.hasFocus;
     const collapsed = this.value.selection.isCollapsed;
-    if (!this.cursorTimer && focused && collapsed && !this.options.readOnly) this.startCursorTimer();
-    else if (this.cursorTimer && (!focused || !collapsed)) this.stopCursorTimer();
+    if (!this.blink.running && focused && collapsed && !this.options.readOnly) this.blink.start();
+    else if (this.blink.running && (!focused || !collapsed)) this.blink.stop();
   }
 
   private readonly onCursorColorTick = (): void => {
-    this.cursorVisibility = !this.options.readOnly && this.cursorBlinkOpacity.value > 0;
+    this.cursorVisibility = !this.options.readOnly && this.blink.value > 0;
     this.redraw();
   };
 
   // ---- the selection overlay and the toolbar ----
 
-  private createSelectionOverlay(): void {
-    this.selectionOverlay = { toolbarShowing: false };
-    if (this.cursorTimer) {
-      this.stopCursorTimer(false);
-      this.startCursorTimer();
-    }
-    this.redraw();
-  }
-
-  private hideSelectionOverlayIfNeeded(): void {
-    if (!this.selectionOverlay) return;
-    this.selectionOverlay = null;
-    this.redraw();
-  }
-
-  private updateOrDisposeSelectionOverlayIfNeeded(): void {
-    if (this.selectionOverlay && !this.options.focusNode.hasFocus) {
-      this.selectionOverlay = null;
-      this.redraw();
-    }
-  }
-
   get toolbarShowing(): boolean {
-    return this.selectionOverlay?.toolbarShowing ?? false;
+    return this.overlay.toolbarShowing;
   }
 
   showToolbar(): boolean {
-    if (!this.selectionOverlay || this.selectionOverlay.toolbarShowing) return false;
-    this.selectionOverlay.toolbarShowing = true;
+    if (!this.overlay.showToolbar()) return false;
     void this.refreshClipboardStatus();
     this.redraw();
     return true;
   }
 
   hideToolbar(): void {
-    if (!this.selectionOverlay) return;
-    this.selectionOverlay.toolbarShowing = false;
-    this.redraw();
+    this.overlay.hideToolbar();
   }
 
   toggleToolbar(): void {

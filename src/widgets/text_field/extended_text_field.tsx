@@ -9,38 +9,18 @@
  * The field edits plain text; length limits come from the caller's input
  * formatters.
  */
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import { TextFieldColors, TextFieldTheme } from '../../res/text_field_theme';
-import { clock, type Timer } from '../../runtime/clock';
 import { Platform } from '../../runtime/platform';
-import { ss } from '../../runtime/screen';
 import { TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
 import { ExtendedEditableText, type KeyboardType, type SmartType } from './extended_editable_text';
 import { ALL_TOOLBAR_OPTIONS, type ExtendedEditableTextState, type SelectionChangedCause, type ToolbarOptions } from './extended_editable_text_state';
-import { FocusNode, TextEditingController } from './text_editing_controller';
+import { fieldDecorationLook, type InputDecoration } from './field_decoration';
+import { useOwnEditing } from './own_editing';
+import { SelectionGestures } from './selection_gestures';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
 
-export interface EdgeInsets {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-}
-
-export interface InputDecoration {
-  hintText?: string;
-  hintStyle?: CSSProperties;
-  /** Lines the hint may take; the field's `maxLines` when absent. */
-  hintMaxLines?: number | null;
-  /** Inner spacing, in pixels. */
-  contentPadding?: EdgeInsets;
-  border?: 'none' | 'underline' | 'outline';
-  isDense?: boolean;
-  /** True unless cleared: a disabled field takes no input, no taps and no focus. */
-  enabled?: boolean;
-  errorText?: string | null;
-  counter?: ReactNode;
-  counterText?: string | null;
-}
+export type { EdgeInsets, InputDecoration } from './field_decoration';
 
 export interface ExtendedTextFieldProps {
   controller?: TextEditingController | null;
@@ -131,69 +111,8 @@ export function shouldShowSelectionHandles(options: {
   return !options.textEmpty;
 }
 
-const LONG_PRESS_MS = 500;
-const DRAG_SLOP = 8;
-
-/**
- * Follows the pointer on the field: which gesture a selection comes from, and
- * whether the toolbar may show (true until the first press, then for touch
- * and pen but not for a mouse).
- */
-class SelectionGestures {
-  shouldShowSelectionToolbar = true;
-  private cause: SelectionChangedCause = 'keyboard';
-  private down: { x: number; y: number } | null = null;
-  private longPressTimer: Timer | null = null;
-
-  constructor(private readonly onLongPressEnd: () => void) {}
-
-  get currentCause(): SelectionChangedCause {
-    return this.cause;
-  }
-
-  pointerDown(x: number, y: number, pointerType: string): void {
-    this.shouldShowSelectionToolbar = pointerType !== 'mouse';
-    this.cause = 'tap';
-    this.down = { x, y };
-    this.longPressTimer?.cancel();
-    this.longPressTimer = clock().timer(LONG_PRESS_MS, () => {
-      if (this.cause === 'tap') this.cause = 'longPress';
-    });
-  }
-
-  pointerMove(x: number, y: number): void {
-    if (!this.down) return;
-    if (Math.hypot(x - this.down.x, y - this.down.y) > DRAG_SLOP && this.cause === 'tap') {
-      this.cause = 'drag';
-      this.longPressTimer?.cancel();
-    }
-  }
-
-  pointerUp(): void {
-    this.down = null;
-    this.longPressTimer?.cancel();
-    if (this.cause === 'longPress') this.onLongPressEnd();
-  }
-
-  doubleTap(): void {
-    this.cause = 'doubleTap';
-  }
-
-  key(): void {
-    this.cause = 'keyboard';
-  }
-
-  dispose(): void {
-    this.longPressTimer?.cancel();
-  }
-}
-
 function editingPlatform(): EditingPlatform {
   return Platform.isIOS ? 'ios' : 'android';
-}
-
-function padding(e: EdgeInsets): string {
-  return `${e.top ?? 0}px ${e.right ?? 0}px ${e.bottom ?? 0}px ${e.left ?? 0}px`;
 }
 
 export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
@@ -204,28 +123,7 @@ export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
   const minLines = props.minLines ?? null;
 
   // The field's own controller and focus node, when the caller gives none.
-  const localController = useRef<TextEditingController | null>(null);
-  const lastController = useRef<TextEditingController | null>(null);
-  if (!props.controller && !localController.current) {
-    localController.current = new TextEditingController({ text: lastController.current?.text ?? '' });
-    if (lastController.current) localController.current.value = lastController.current.value;
-  } else if (props.controller && localController.current) {
-    localController.current.dispose();
-    localController.current = null;
-  }
-  const controller = props.controller ?? (localController.current as TextEditingController);
-  lastController.current = controller;
-  const localFocusNode = useRef<FocusNode | null>(null);
-  if (!props.focusNode && !localFocusNode.current) localFocusNode.current = new FocusNode();
-  const focusNode = props.focusNode ?? (localFocusNode.current as FocusNode);
-
-  useEffect(
-    () => () => {
-      localController.current?.dispose();
-      localFocusNode.current?.dispose();
-    },
-    [],
-  );
+  const { controller, focusNode } = useOwnEditing(props);
 
   const editable = useRef<ExtendedEditableTextState>(null);
   const [gestures] = useState(
@@ -279,37 +177,7 @@ export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
     requestKeyboard();
   };
 
-  const dense = decoration.isDense ?? false;
-  const defaults = dense ? TextFieldTheme.denseContentPadding : TextFieldTheme.contentPadding;
-  const inner = decoration.contentPadding ?? {
-    top: ss(defaults.vertical),
-    bottom: ss(defaults.vertical),
-    left: ss(defaults.horizontal),
-    right: ss(defaults.horizontal),
-  };
-  const border = decoration.border ?? 'underline';
-  const focused = focusNode.hasFocus;
-  const borderColor = decoration.errorText ? TextFieldColors.error : focused ? TextFieldColors.text : TextFieldColors.hint;
-  const boxStyle: CSSProperties = {
-    position: 'relative',
-    padding: padding(inner),
-    ...(border === 'underline' ? { borderBottom: `1px solid ${borderColor}` } : {}),
-    ...(border === 'outline' ? { border: `1px solid ${borderColor}`, borderRadius: 4 } : {}),
-  };
-  const hintLines = decoration.hintMaxLines ?? maxLines;
-  const hintStyle: CSSProperties = {
-    ...style,
-    ...TextFieldTheme.hintStyle,
-    ...decoration.hintStyle,
-    position: 'absolute',
-    top: inner.top ?? 0,
-    left: inner.left ?? 0,
-    right: inner.right ?? 0,
-    pointerEvents: 'none',
-    overflow: 'hidden',
-    ...(hintLines != null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: hintLines } : {}),
-  };
-  const counter = decoration.counter ?? (decoration.counterText != null ? <span style={TextFieldTheme.counterStyle}>{decoration.counterText}</span> : null);
+  const { boxStyle, hintStyle, counter } = fieldDecorationLook(decoration, style, maxLines, focusNode.hasFocus);
 
   return (
     <div

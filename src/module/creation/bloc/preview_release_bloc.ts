@@ -10,24 +10,20 @@
  * follows (balances, the design record, analytics) is best effort, so a
  * retry never publishes (and pays) twice.
  */
-import { requireServices, type AppServices } from '../../../application/services';
+import { requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Label } from '../../../model/label';
 import { Pair } from '../../../model/pair';
-import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { clock, type Timer } from '../../../runtime/clock';
+import type { Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -35,24 +31,15 @@ import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper'
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { GlobalKey } from '../../../util/global_key';
-import { getThumbnailUrl } from '../../../util/image_helper';
-import type { JsonMap } from '../../../util/json_helper';
-import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { PaletteGenerator } from '../../../util/palette_generator';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { QelPathUtil } from '../../../util/qel_path_util';
-import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { circularRadius, GuideItem } from '../../../widgets/guide/novice_guide';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { FeeBean } from '../model/fee_bean';
 import type { LenBean } from '../model/len_bean';
-import { PartBean } from '../model/part_bean';
-import { PostModelBean } from '../model/post_model_bean';
 import type { PriceInfo } from '../model/price_info';
 import type { UgcModelBean } from '../model/ugc_model_bean';
 import { isFurnitureSubtype, type ObservableInt } from '../model/ugc_creation_state';
@@ -60,97 +47,22 @@ import { releaseFinishGuideTips } from '../widget/release_guide_tip';
 import { PricePickerDialog } from '../widget/price_picker_dialog';
 import { UgcCostDialog } from '../widget/ugc_cost_dialog';
 import { UgcDialog } from '../widget/ugc_dialog';
+import { PreviewLifetime } from './preview_lifetime';
 import { PreviewReleaseJump } from './preview_release_jump';
+import { ReleaseProgress } from './release_progress';
+import { ReleasePublishing } from './release_publishing';
+import { servicesOf, type PreviewReleaseApp, type PreviewReleaseServices, type PreviewReleaseServiceSet } from './preview_release_services';
 import { UgcModelSelectBloc, type UgcGuide } from './ugc_model_select_bloc';
-import { SET_PRICE_PATH } from '../api/creation_paths';
 import { UGC_PUBLISH_PATH } from '../api/creation_paths';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 
 export const PREVIEW_PAGE = '预览发布页';
 export const PUBLISH_PATH = UGC_PUBLISH_PATH;
-export const WORKS_FOLDER = 'ugc/works/';
+export { WORKS_FOLDER } from './release_publishing';
 
 /** Cameras 1 to 4 are the poster images' (entry 0 is the preview's). */
-const MAX_LENS = 5;
 
-/** What the preview takes of the app-wide services. */
-export type PreviewReleaseApp = Pick<AppServices, 'dialogs' | 'session' | 'badges' | 'events'>;
-
-/** What the preview needs of the services around it; tests pass their own. */
-export interface PreviewReleaseServices {
-  http?: HttpUtil;
-  /** Uploads the files in order into the folder: their addresses, or null when one failed. */
-  uploadFiles?: (context: BuildContext, paths: readonly string[], folder: string) => Promise<string[] | null>;
-  uploadFile?: (context: BuildContext, path: string, folder: string) => Promise<string | null>;
-  /** Redraws the picture file as 360 by 360 PNG in place. */
-  normaliseImage?: (path: string) => Promise<void>;
-  /** The poster view under the key as PNG bytes; null when it is not on screen. */
-  capturePoster?: (key: GlobalKey) => Promise<Uint8Array | null>;
-  writeFile?: (path: string, bytes: Uint8Array) => Promise<void>;
-  canAddToGallery?: () => Promise<boolean>;
-  requestGallery?: () => Promise<unknown>;
-  saveToGallery?: (context: BuildContext, path: string) => Promise<boolean>;
-  /** The colour name ("红色" …) of the picture file. */
-  dominantColor?: (path: string) => Promise<string>;
-  /** Whether the creation entry was opened with its first-use guide. */
-  isCreationGuide?: () => boolean;
-  /** Shows the release-finish page; completes with what it closed with. */
-  showReleaseFinish?: (context: BuildContext, posterPath: string, resBean: CombinationResBean | null, momentType: number, sceneId: number | null) => Promise<boolean | undefined>;
-  imageCacheDir?: () => string;
-}
-
-interface Services extends Required<Omit<PreviewReleaseServices, 'http'>> {
-  http: HttpUtil;
-}
-
-async function defaultUploadFiles(context: BuildContext, paths: readonly string[], folder: string): Promise<string[] | null> {
-  return new Promise((resolve) => {
-    AliYunUtil.unloadFiles(context, [...paths], folder, () => resolve(null), (urls) => resolve(urls));
-  });
-}
-
-async function defaultNormalise(path: string): Promise<void> {
-  const { normaliseDesignImage } = await import('../util/design_capture_image');
-  await normaliseDesignImage(path);
-}
-
-async function defaultCapturePoster(key: GlobalKey): Promise<Uint8Array | null> {
-  const { captureReleasePoster } = await import('../../release/util/release_poster_capture');
-  return captureReleasePoster(key);
-}
-
-async function defaultShowReleaseFinish(context: BuildContext, posterPath: string, resBean: CombinationResBean | null, momentType: number, sceneId: number | null): Promise<boolean | undefined> {
-  const { ReleaseFinishPage } = await import('../page/release_finish_page');
-  return ReleaseFinishPage.show(context, posterPath, resBean, momentType, { sceneId });
-}
-
-function servicesOf(s: PreviewReleaseServices): Services {
-  return {
-    http: s.http ?? HttpUtil.getInstance(),
-    uploadFiles: s.uploadFiles ?? defaultUploadFiles,
-    uploadFile: s.uploadFile ?? ((context, path, folder) => AliYunUtil.uploadFileAsync(context, path, folder)),
-    normaliseImage: s.normaliseImage ?? defaultNormalise,
-    capturePoster: s.capturePoster ?? defaultCapturePoster,
-    writeFile: s.writeFile ?? (async (path, bytes) => {
-      const { FileSystem } = await import('../../../plugins/file_system/file_system');
-      const fs = FileSystem.current();
-      const dir = path.slice(0, path.lastIndexOf('/'));
-      if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
-      await fs.writeBytes(path, bytes);
-    }),
-    canAddToGallery: s.canAddToGallery ?? (() => PermissionRequester.checkGalleryAuthorization({ onlyAdd: true })),
-    requestGallery: s.requestGallery ?? (() => PermissionRequester.requestGalleryAuthorization({ onlyAdd: true })),
-    saveToGallery: s.saveToGallery ?? ((context, path) => QelGallerySaver.saveFileToGallery(context, path)),
-    dominantColor: s.dominantColor ?? ((path) => PaletteGenerator.getDominantColorFromFileImage(path)),
-    isCreationGuide: s.isCreationGuide ?? (() => false),
-    showReleaseFinish: s.showReleaseFinish ?? defaultShowReleaseFinish,
-    imageCacheDir: s.imageCacheDir ?? (() => QelPathUtil.getImageCacheDir()),
-  };
-}
-
-function mapOf(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-}
+export type { PreviewReleaseApp, PreviewReleaseServices } from './preview_release_services';
 
 /** The number of chips of `labels` that fit the style row (see `didExceedMaxLines`). */
 export type TextFits = (text: string, maxWidth: number) => boolean;
@@ -190,26 +102,20 @@ export class PreviewReleaseBloc extends BaseBloc {
   readonly guideKey = new GlobalKey('preview-release-settings');
   readonly posterKey = new GlobalKey('preview-release-poster');
 
-  progressTimer: Timer | null = null;
-  progressCount = 0;
-  uploadPaths: string[] = [];
-  isUploading = false;
-  isPaused = false;
   visibleLabelCount = 0;
   overall: Label[] | null = null;
   hot: Label[] | null = null;
   colorLabel: Label[] | null = null;
   priceIndex: number | null = null;
   isGuideThirdStep = false;
-  posterPath: string | null = null;
-  releasedBean: CombinationResBean | null = null;
   hasExitUnity = false;
   readonly isFurniture: boolean;
   textFits: TextFits = defaultTextFits;
 
-  private readonly services: Services;
-  private readonly timers = new BlocTimers();
-  private closed = false;
+  private readonly services: PreviewReleaseServiceSet;
+  private readonly progress: ReleaseProgress;
+  private readonly publishing: ReleasePublishing;
+  private readonly lifetime = new PreviewLifetime();
   private started = false;
 
   constructor(
@@ -227,9 +133,43 @@ export class PreviewReleaseBloc extends BaseBloc {
     super();
     requireServices('PreviewReleaseBloc', app, ['dialogs', 'session', 'badges', 'events']);
     this.services = servicesOf(services);
+    this.progress = new ReleaseProgress(
+      { progress: this.progressSubject, shown: this.showProgressSubject, opaque: this.progressOpacitySubject },
+      (ms, run) => this.lifetime.after(ms, run),
+    );
+    this.publishing = new ReleasePublishing({
+      context,
+      services: this.services,
+      app,
+      modelBean,
+      designBean,
+      texturePath,
+      activityId,
+      appContentPictureAmount,
+      posterKey: this.posterKey,
+      lens: () => this.lens,
+      labels: () => ({ overall: this.overall, hot: this.hot, colorLabel: this.colorLabel }),
+      priceInfo: () => this.priceInfo,
+      images: this.imagesSubject,
+      price: this.priceSubject,
+      progress: this.progress,
+      closed: () => this.lifetime.closed,
+      after: (ms, run) => this.lifetime.after(ms, run),
+      finish: (options) => this.finish(options),
+    });
     const min = this.priceInfo?.min;
     if (min != null) this.priceSubject.add(min);
     this.isFurniture = isFurnitureSubtype(modelBean?.subtype);
+  }
+
+  /** The progress bar's running timer, if any. */
+  get progressTimer(): Timer | null {
+    return this.progress.timer;
+  }
+
+  /** A new design's captures and upload are under way. */
+  get isUploading(): boolean {
+    return this.publishing.isUploading;
   }
 
   /** The price range: the model's, else the existing design's. */
@@ -251,22 +191,15 @@ export class PreviewReleaseBloc extends BaseBloc {
     return this.modelBean?.lens ?? [];
   }
 
-  /** Runs `run` after `ms` unless the preview has closed (popped or disposed) by then. */
-  private after(ms: number, run: () => void): void {
-    this.timers.after(ms, () => {
-      if (!this.closed) run();
-    });
-  }
-
   /** Opens the preview: a new design shows the loading overlay, the guide check and the 3D scene. */
   start(): void {
-    if (this.started || this.closed) return;
+    if (this.started || this.lifetime.closed) return;
     this.started = true;
     if (this.designBean) return;
     this.app.dialogs.showLoading({ cancelable: false });
     StatisticsHelper.statistics('AppViewPage', { app_page_title: PREVIEW_PAGE });
-    this.after(300, () => void this.checkGuide().catch((e: unknown) => LogUtil.e('预览引导异常', e)));
-    this.after(400, () => this.enterPreview());
+    this.lifetime.after(300, () => void this.checkGuide().catch((e: unknown) => LogUtil.e('预览引导异常', e)));
+    this.lifetime.after(400, () => this.enterPreview());
   }
 
   // ---- The 3D preview ----
@@ -281,7 +214,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     const ugc = UnityUgcHelper.shared();
     // The engine may never answer: the overlay is lifted after a while instead of locking the page
     // (a scene that became ready in time leaves it alone).
-    this.after(ENGINE_REPLY_TIMEOUT_MS, () => {
+    this.lifetime.after(ENGINE_REPLY_TIMEOUT_MS, () => {
       if (this.sceneReadySubject.value) return;
       LogUtil.e('预览场景加载超时');
       this.app.dialogs.hideLoading();
@@ -291,7 +224,7 @@ export class PreviewReleaseBloc extends BaseBloc {
     common.switchScene(UnityScenes.main, false);
     common.switchScene(UnityScenes.customTexture, true, {
       callback: () => {
-        if (this.closed) return;
+        if (this.lifetime.closed) return;
         LogUtil.d('收到跳转场景回调');
         ugc.setUnityUgcConfig(
           model.subtype ?? 0,
@@ -306,10 +239,10 @@ export class PreviewReleaseBloc extends BaseBloc {
           model.people_action ?? '',
           this.isFurniture,
           () => {
-            if (this.closed) return;
+            if (this.lifetime.closed) return;
             LogUtil.d('收到设置初始参数回调');
             void ugc.setUnityUgcTexture(model.subtype ?? 0, this.texturePath ?? '', model.ext?.material_name ?? '', this.isFurniture);
-            this.after(800, () => {
+            this.lifetime.after(800, () => {
               this.sceneReadySubject.addIfNotClose(true);
               this.app.dialogs.hideLoading();
             });
@@ -369,7 +302,7 @@ export class PreviewReleaseBloc extends BaseBloc {
       transition: TransitionType.inFromRight,
       queryParameters: { overall: write(this.overall), hot: write(this.hot), labels: JSON.stringify(this.labelTexts) },
     });
-    if (!result || this.closed) return;
+    if (!result || this.lifetime.closed) return;
     this.overall = result['overall'] ?? null;
     this.hot = result['hot'] ?? null;
     if (this.colorLabel === null && result['colorLabel']) this.colorLabel = result['colorLabel'];
@@ -449,325 +382,30 @@ export class PreviewReleaseBloc extends BaseBloc {
     if (fee.isFree) return this._doGenerate();
     StatisticsHelper.statisticsDialogShow(this.designBean ? '定价页' : '模型选择页', '制作费支付弹窗');
     UgcCostDialog.show(this.designBean ? 2 : 1, fee.price ?? 0, this.isFurniture, fee.currency ?? 1, {
-      payClick: () => void this._doGenerate().catch((e: unknown) => this.failWith(e)),
+      payClick: () => void this._doGenerate().catch((e: unknown) => this.publishing.failWith(e)),
     });
   }
 
   /** The app became inactive: an upload not yet begun fails when the captures end. */
   dealPause(): void {
-    if (!this.isUploading) return;
-    LogUtil.d('上传中，退到桌面');
-    this.isPaused = true;
+    this.publishing.pause();
   }
 
   async _doGenerate(): Promise<void> {
     if (!(await this.services.canAddToGallery())) await this.services.requestGallery();
-    if (this.closed) return;
-    if (this.designBean) {
-      this.showProgress();
-      this.startProgress();
-      await this._postDesign();
-      return;
-    }
-    if (this.lens.length < 2) {
-      // A model needs a poster camera besides the preview's.
-      LogUtil.e('模型缺少拍照镜头');
-      this._dealFail();
-      return;
-    }
-    this.isUploading = true;
-    this.isPaused = false;
-    this.uploadPaths = [];
-    this.after(360, () => this._getCapture(1));
-    this.showProgress();
-    this.startProgress();
-  }
-
-  private showProgress(): void {
-    this.showProgressSubject.addIfNotClose(true);
-    this.progressOpacitySubject.addIfNotClose(true);
-  }
-
-  private stopProgress(): void {
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
-  }
-
-  private startProgress(): void {
-    this.stopProgress();
-    this.progressCount = 0;
-    this.progressTimer = clock().periodic(30, () => {
-      this.progressCount += 1;
-      this.progressSubject.addIfNotClose(this.progressCount / 100);
-      if (this.progressCount > 93) this.stopProgress();
-    });
-  }
-
-  /** Runs the bar on to 1.0 in 10 ms ticks; `then` runs 100 ms after it got there. */
-  private completeProgress(then: () => void): void {
-    this.stopProgress();
-    this.progressTimer = clock().periodic(10, () => {
-      this.progressCount += 1;
-      this.progressSubject.addIfNotClose(this.progressCount / 100);
-      if (this.progressCount > 99) {
-        this.stopProgress();
-        this.after(100, then);
-      }
-    });
-  }
-
-  _getCapture(index: number): void {
-    if (this.closed) return;
-    const camera = this.lens[index];
-    if (!camera) {
-      this._dealFail();
-      return;
-    }
-    UnityProductHelper.shared().clearImageCallback = false;
-    UnityUgcHelper.shared().getUgcCustomCapture(camera.x, camera.y, camera.z, camera.rx, camera.ry, camera.rz, camera.fox, this.modelBean?.subtype ?? 0, (ok, path) => {
-      if (this.closed) return;
-      if (!ok || !path) {
-        this.stopProgress();
-        this._dealFail();
-        return;
-      }
-      void this.onCaptured(index, path).catch((e: unknown) => this.failWith(e));
-    });
-  }
-
-  private async onCaptured(index: number, path: string): Promise<void> {
-    await this._dealImg(path);
-    if (this.closed) return;
-    this.uploadPaths.push(path);
-    const next = index + 1;
-    if (next < Math.min(this.lens.length, MAX_LENS)) this._getCapture(next);
-    else await this._postWorks();
-  }
-
-  /** The captured picture redrawn as 360 by 360 (the aspect ratio is not kept). */
-  async _dealImg(path: string): Promise<void> {
-    await this.services.normaliseImage(path);
-  }
-
-  private uploadedParts(addresses: readonly string[]): PartBean[] {
-    return addresses.map((address, i) => {
-      const part = new PartBean();
-      part.id = i;
-      part.thumbnail = getThumbnailUrl(address) ?? null;
-      return part;
-    });
-  }
-
-  private styleBody(body: PostModelBean): void {
-    body.styleLabelId = this.overall?.[0]?.id ?? null;
-    const hot = (this.hot ?? []).map((l) => l.id).filter((id): id is number => id !== null);
-    body.hotLabelIds = hot.length > 0 ? hot : null;
-    body.price = this.priceSubject.valueOrNull;
-    body.currency = this.priceInfo?.currency ?? null;
-  }
-
-  async _postWorks(): Promise<void> {
-    const texture = this.texturePath;
-    if (texture) this.uploadPaths.push(texture);
-    if (this.isPaused) {
-      LogUtil.d('不让成功');
-      this._dealFail();
-      return;
-    }
-    this.imagesSubject.addIfNotClose([...this.uploadPaths]);
-    const addresses = await this.services.uploadFiles(this.context, this.uploadPaths, WORKS_FOLDER);
-    if (this.closed) return;
-    if (!addresses || addresses.length !== this.uploadPaths.length) {
-      this._dealFail();
-      return;
-    }
-    const accepted = await this.whenAccepted(async () => {
-      const savedToGallery = await this.save();
-      const posterAddress = this.posterPath ? await this.services.uploadFile(this.context, this.posterPath, WORKS_FOLDER) : null;
-      const captured = addresses.slice(0, -1);
-      const body = new PostModelBean();
-      body.model_id = this.modelBean?.id ?? null;
-      body.activity_id = this.activityId;
-      body.img_url = addresses[addresses.length - 1] ?? null;
-      body.img_name = this.modelBean?.ext?.folder_name ?? null;
-      body.thumbnail = getThumbnailUrl(captured[0]) ?? null;
-      body.parts = this.uploadedParts(captured);
-      body.designThumbnail = getThumbnailUrl(posterAddress) ?? null;
-      this.styleBody(body);
-      const colour = await this._getDesignColor();
-      body.colorLabelId = 0;
-      for (const label of this.colorLabel ?? []) if (colour !== null && label.nameCn === colour) body.colorLabelId = label.id ?? 0;
-      const answer = await this.services.http.post(this.context, PUBLISH_PATH, { data: body.toJson(), contentType: 'application/json' });
-      return { answer, body, savedToGallery };
-    });
-    if (!accepted) return;
-    const { answer, body, savedToGallery } = accepted;
-    const data = mapOf(answer.data);
-    const sceneId = data ? JsonHelper.getInt(data, 'canvassingSceneId') : null;
-    this.afterAccepted(() => {
-      this.updateMoney(data);
-      const material = data ? mapOf(data['material']) : null;
-      if (material) {
-        const released = CombinationResBean.fromJson(material);
-        released.partList = body.parts;
-        released.designThumbnail = body.designThumbnail;
-        this.releasedBean = released;
-      }
-    });
-    this.completeProgress(() => {
-      if (savedToGallery) showQelToast(AppText.postSaveUgc, { duration: 2000 });
-      void this.finishSafely(sceneId);
-    });
-    this.isUploading = false;
-    this.afterAccepted(() => {
-      void this.app.badges.updateNewOpus({ hasNewOpus: true }).catch((e: unknown) => LogUtil.e('更新作品红点失败', e));
-      this.reportUpload(body);
-    });
-  }
-
-  /** A step after the server accepted the release: a fault is logged, never turned into a failure. */
-  private afterAccepted(step: () => void): void {
-    try {
-      step();
-    } catch (e) {
-      LogUtil.e('发布后处理异常', e);
-    }
-  }
-
-  private updateMoney(data: JsonMap | null): void {
-    if (!data) return;
-    this.app.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
-  }
-
-  private reportUpload(body: PostModelBean): void {
-    const names = [this.overall?.[0]?.name ?? '', ...(this.hot ?? []).map((l) => l.name ?? '')];
-    StatisticsHelper.statistics('APPDesignUpload', {
-      app_template_id: String(this.modelBean?.id ?? ''),
-      app_content_picture_amount: String(this.appContentPictureAmount),
-      app_template_price: body.price,
-      app_tag_name: StatisticsHelper.listToString(names),
-    });
-    StatisticsHelper.statisticsOverseas('APPDesignUpload');
-  }
-
-  async _postDesign(): Promise<void> {
-    const design = this.designBean;
-    if (!design) return;
-    this.releasedBean = design;
-    this.imagesSubject.addIfNotClose((design.partList ?? []).map((p) => p.thumbnail ?? '').filter((t) => t !== ''));
-    const accepted = await this.whenAccepted(async () => {
-      const body = new PostModelBean();
-      body.materialId = design.materialId;
-      this.styleBody(body);
-      body.colorLabelId = 0;
-      return { answer: await this.services.http.post(this.context, SET_PRICE_PATH, { data: body.toJson(), contentType: 'application/json' }) };
-    });
-    if (!accepted) return;
-    const data = mapOf(accepted.answer.data);
-    let savedToGallery = false;
-    await new Promise<void>((resolve) => this.after(800, resolve));
-    try {
-      savedToGallery = await this.save();
-    } catch (e) {
-      // The price is set: a poster that could not be made is no failure.
-      LogUtil.e('海报保存失败', e);
-    }
-    this.afterAccepted(() => this.updateMoney(data));
-    this.completeProgress(() => {
-      if (savedToGallery) showQelToast(AppText.postSaveUgc, { duration: 1000 });
-      void this.finishSafely(null);
-    });
-  }
-
-  /**
-   * Runs `send` (the work up to the request and the request itself) and gives
-   * back what it gave once the server accepted its answer; otherwise null: a
-   * fault on the way or a refusal shows the failure, a bloc closed meanwhile
-   * just stops.
-   */
-  private async whenAccepted<T extends { answer: ApiResult }>(send: () => Promise<T>): Promise<T | null> {
-    let sent: T;
-    try {
-      sent = await send();
-    } catch (e) {
-      this.failWith(e);
-      return null;
-    }
-    if (this.closed) return null;
-    if (!HttpUtil.checkCode(this.context, sent.answer)) {
-      this._dealFail();
-      return null;
-    }
-    return sent;
-  }
-
-  private failWith(error: unknown): void {
-    LogUtil.e('提交作品异常', error);
-    HttpUtil.dealHttpError(this.context, error);
-    this._dealFail();
-  }
-
-  _dealFail(): void {
-    this.stopProgress();
-    this.isUploading = false;
-    this.isPaused = false;
-    this.showProgressSubject.addIfNotClose(false);
-    this.progressOpacitySubject.addIfNotClose(false);
-    showQelToast(AppText.auditFail);
-  }
-
-  /** The poster rendered and offered to the gallery; whether it got there. */
-  async save(): Promise<boolean> {
-    if (this.imagesSubject.valueOrNull?.length === 0) return false;
-    const bytes = await this.services.capturePoster(this.posterKey);
-    if (!bytes) return false;
-    const path = `${this.services.imageCacheDir()}/diy_poster_${clock().now()}.png`;
-    await this.services.writeFile(path, bytes);
-    this.posterPath = path;
-    return this._saveToGallery(path);
-  }
-
-  async _saveToGallery(path: string): Promise<boolean> {
-    if (!(await this.services.canAddToGallery())) return false;
-    try {
-      return await this.services.saveToGallery(this.context, path);
-    } catch (e) {
-      LogUtil.e('保存到相册失败', e);
-      return false;
-    }
-  }
-
-  /** The colour name of the first captured picture; none for an existing design. */
-  async _getDesignColor(): Promise<string | null> {
-    const first = this.uploadPaths.length > 1 ? this.uploadPaths[0] : null;
-    if (!first) return null;
-    try {
-      return await this.services.dominantColor(first);
-    } catch (e) {
-      LogUtil.e('读取作品颜色失败', e);
-      return null;
-    }
+    if (this.lifetime.closed) return;
+    await this.publishing.generate();
   }
 
   // ---- The end ----
 
-  private async finishSafely(sceneId: number | null): Promise<void> {
-    try {
-      await this.finish({ canvassingSceneId: sceneId });
-    } catch (e) {
-      LogUtil.e('发布完成处理异常', e);
-      this.showProgressSubject.addIfNotClose(false);
-      this.progressOpacitySubject.addIfNotClose(false);
-    }
-  }
-
   async finish(options: { canvassingSceneId?: number | null } = {}): Promise<void> {
-    if (this.closed) return;
+    if (this.lifetime.closed) return;
     this.app.dialogs.hideLoading();
     if (this.isFurniture) this.app.events.furnitureUgcStream.addIfNotClose(null);
     else this.app.events.clothesUgcStream.addIfNotClose(null);
     const sceneId = this.activityId !== null ? (options.canvassingSceneId ?? null) : null;
-    const answer = await this.services.showReleaseFinish(this.context, this.posterPath ?? '', this.releasedBean, this.isFurniture ? 17 : 10, sceneId);
+    const answer = await this.services.showReleaseFinish(this.context, this.publishing.posterPath ?? '', this.publishing.releasedBean, this.isFurniture ? 17 : 10, sceneId);
     const design = this.designBean;
     if (!design) {
       const count = this.limitCount;
@@ -791,15 +429,15 @@ export class PreviewReleaseBloc extends BaseBloc {
   }
 
   override onPop(_context: BuildContext): boolean {
-    this.closed = true;
+    this.lifetime.close();
     return false;
   }
 
   override dispose(): void {
     if (!this.designBean && this.started) this._exitUnity();
-    this.closed = true;
-    this.stopProgress();
-    this.timers.cancel();
+    this.lifetime.close();
+    this.progress.stop();
+    this.lifetime.cancel();
     super.dispose();
   }
 }

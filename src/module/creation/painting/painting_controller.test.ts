@@ -286,9 +286,9 @@ describe('rendering', () => {
   it('keeps the newest picture when an older render finishes last', async () => {
     const { c } = await opened();
     const slow: Array<() => void> = [];
-    const own = c as unknown as { _loadImage(bytes: Uint8Array): Promise<DesignPicture> };
-    const load = own._loadImage.bind(c);
-    own._loadImage = (bytes) => new Promise((resolve) => slow.push(() => void load(bytes).then(resolve)));
+    const own = (c as unknown as { gridRender: { load(bytes: Uint8Array): Promise<DesignPicture> } }).gridRender;
+    const load = own.load.bind(own);
+    own.load = (bytes) => new Promise((resolve) => slow.push(() => void load(bytes).then(resolve)));
     c.changeDrawColor(INK);
     const first = c.drawLine(new Offset(0, 0), new Offset(0, 0), false);
     const second = c.drawLine(new Offset(1, 0), new Offset(1, 0), false);
@@ -425,12 +425,12 @@ describe('saving', () => {
 
   it('gives the picture of the grid as it is while the last stroke’s render is still on its way', async () => {
     const { c } = await opened();
-    const own = c as unknown as { _loadImage(bytes: Uint8Array): Promise<DesignPicture> };
-    const load = own._loadImage.bind(c);
-    own._loadImage = () => new Promise<DesignPicture>(() => undefined);
+    const own = (c as unknown as { gridRender: { load(bytes: Uint8Array): Promise<DesignPicture> } }).gridRender;
+    const load = own.load.bind(own);
+    own.load = () => new Promise<DesignPicture>(() => undefined);
     c.changeDrawColor(INK);
     void c.drawLine(new Offset(3, 1), new Offset(3, 1), false);
-    own._loadImage = load;
+    own.load = load;
     const picture = (await c.getSaveData())!.paintingImage as DesignPicture;
     expect([pixelOf(picture.pixels, 3, 1), pixelOf(c.paintingValue!.paintingImage.pixels, 3, 1)]).toEqual([INK, 0]);
   });

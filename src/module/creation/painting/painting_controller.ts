@@ -26,10 +26,11 @@ import { pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
 import { argbOf, CreationPixelData, PixelDataError, type PaintColor } from '../model/creation_pixel_data';
 import { PaintingSaveData } from '../model/painting_save_data';
 import type { ArgbColor } from '../sticker/design_sticker';
-import { loadDesignPicture, pictureOfPixels, type DesignPicture } from '../util/design_picture';
+import type { DesignPicture } from '../util/design_picture';
 import type { Size } from '../util/texture_painters';
-import { Affine, Raster } from '../util/texture_raster';
-import { MaskPainter } from './mask_painter';
+import { Affine } from '../util/texture_raster';
+import { GridRender } from './grid_render';
+import { composeMask, loadPictureAt, loadTracingPicture } from './painting_pictures';
 import { PaintingMode } from './painting_mode';
 import { PixelRaster } from './pixel_raster';
 import { areaFilling, changePixelColorRect, ovalStroke, plotLine, rectStroke, type Cell, type PixelSurface } from './pixel_tools';
@@ -133,9 +134,7 @@ export class PaintingController {
   private readonly onStep: PaintingStepListener | null;
   private readonly dataSubject = new Subject<PaintingValue>();
   private readonly transformSubject = new Subject<TransformValue>();
-  /** Renders started and the last one installed, so a slow older render never replaces a newer picture. */
-  private renderCount = 0;
-  private installedRender = 0;
+  private readonly gridRender = new GridRender();
 
   constructor(options: PaintingControllerOptions) {
     this.partId = options.partId;
@@ -165,9 +164,9 @@ export class PaintingController {
   async initPaintingValue(): Promise<void> {
     this.pixelData = new CreationPixelData(this.width, this.height);
     this.pixelRaster = new PixelRaster(this.width, this.height);
-    if (present(this.texturePath)) this.textureImage = await this._loadImageByPath(this.texturePath);
-    if (present(this.aoPath)) this.aoImage = await this._loadImageByPath(this.aoPath);
-    if (present(this.maskPath)) this.maskImage = this._composeMask(await this._loadImageByPath(this.maskPath));
+    if (present(this.texturePath)) this.textureImage = await loadPictureAt(this.texturePath);
+    if (present(this.aoPath)) this.aoImage = await loadPictureAt(this.aoPath);
+    if (present(this.maskPath)) this.maskImage = composeMask(await loadPictureAt(this.maskPath), this.partWidth, this.partHeight, PAINTING_MASK_COLOR);
     await this.rebuild('initPaintingValue', true);
   }
 
@@ -193,35 +192,11 @@ export class PaintingController {
     this.aoPath = args.aoPath;
     this.maskPath = args.maskPath;
     this.pixelRaster = this._rasterOf(pixelData);
-    this.textureImage = present(this.texturePath) ? await this._loadImageByPath(this.texturePath) : null;
-    this.aoImage = present(this.aoPath) ? await this._loadImageByPath(this.aoPath) : null;
-    this.maskImage = present(this.maskPath) ? this._composeMask(await this._loadImageByPath(this.maskPath)) : null;
-    this.copyImage = present(args.copyPaintingPath) ? await this._loadCopyPainting(args.copyPaintingPath) : null;
+    this.textureImage = present(this.texturePath) ? await loadPictureAt(this.texturePath) : null;
+    this.aoImage = present(this.aoPath) ? await loadPictureAt(this.aoPath) : null;
+    this.maskImage = present(this.maskPath) ? composeMask(await loadPictureAt(this.maskPath), this.partWidth, this.partHeight, PAINTING_MASK_COLOR) : null;
+    this.copyImage = present(args.copyPaintingPath) ? await loadTracingPicture(args.copyPaintingPath) : null;
     await this.rebuild('restorePixelData', true);
-  }
-
-  private async _loadCopyPainting(path: string): Promise<UiImage | null> {
-    try {
-      return await this._loadImageByPath(path);
-    } catch (e) {
-      LogUtil.e(`临摹图读取失败 ${path}`, e);
-      return null;
-    }
-  }
-
-  private async _loadImageByPath(path: string): Promise<DesignPicture> {
-    return this._loadImage(await FileSystem.current().readBytes(path));
-  }
-
-  private _loadImage(bytes: Uint8Array): Promise<DesignPicture> {
-    return loadDesignPicture(bytes);
-  }
-
-  /** The dark cover outside the part: the colour over the part's area with the mask picture cut out of it. */
-  private _composeMask(mask: DesignPicture): DesignPicture {
-    const canvas = new Raster(Math.trunc(this.partWidth), Math.trunc(this.partHeight));
-    new MaskPainter(mask.pixels, PAINTING_MASK_COLOR).paint(canvas, { width: this.partWidth, height: this.partHeight });
-    return pictureOfPixels(canvas);
   }
 
   /** A raster of the controller's size holding the grid's raster words. */
@@ -294,10 +269,8 @@ export class PaintingController {
   async rebuild(reason: string, refreshImage = false): Promise<void> {
     const started = clock().now();
     if (refreshImage && this.pixelRaster) {
-      const render = ++this.renderCount;
-      const picture = await this._loadImage(this.pixelRaster.toPng(1));
-      if (render < this.installedRender) return;
-      this.installedRender = render;
+      const picture = await this.gridRender.render(this.pixelRaster);
+      if (picture === null) return;
       if (this.paintingValue) this.paintingValue.paintingImage = picture;
       else this.paintingValue = new PaintingValue(picture, this.copyImage, false);
     }
@@ -443,14 +416,8 @@ export class PaintingController {
       maskPath: this.maskPath,
       copyPaintingPath,
       pixelData: this.pixelData,
-      paintingImage: await this._currentPicture(),
+      paintingImage: await this.gridRender.current(this.pixelRaster, this.paintingValue?.paintingImage ?? null),
     });
-  }
-
-  /** The picture of the grid as it is now: the shown one, unless a render is still on its way or failed. */
-  private async _currentPicture(): Promise<DesignPicture | null> {
-    if (this.installedRender === this.renderCount || !this.pixelRaster) return this.paintingValue?.paintingImage ?? null;
-    return this._loadImage(this.pixelRaster.toPng(1));
   }
 
   /** Closes the data channel, then the transform channel. */

@@ -9,15 +9,12 @@
  * its resources, entering the scene; a failed step shows a dialog that
  * leaves or repeats just that step.
  */
-import { createElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
-import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { CancelToken, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { UnityResBean } from '../../../model/unity_res_bean';
 import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -25,29 +22,19 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { routeOf } from '../../../runtime/navigator/navigator';
-import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
-import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { UnityRoomSceneHelper, type SpaceItemClickCallback } from '../../../unity/helpers/unity_room_scene_helper';
-import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';
+import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
-import { fileExists } from '../../../util/file_exists';
-import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { AntiAddictionUtil } from '../../realname';
 import { SpaceShopRoute } from '../../../util/space_shop_route';
-import { SpaceApi } from '../api';
-import { SPACE_BASE_TYPE, SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig, type SpaceDetail } from '../model';
+import { SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig } from '../model';
 import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
-import { showSpaceEditExitDialog } from '../widget/space_edit_exit_dialog';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
 import {
   applySurfaces,
@@ -59,6 +46,10 @@ import {
   surfaceTypeOf,
   usingResData,
 } from './space_edit_bloc_placing';
+import { SpaceEditAddQueue } from './space_edit_add_queue';
+import { SpaceEditEngineReports } from './space_edit_engine_reports';
+import { SpaceEditLeaving } from './space_edit_leaving';
+import { SpaceEditOpening } from './space_edit_opening';
 import { SpaceEditLoadState } from './space_edit_load_state';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { AppServices, whileLoading, requireServices } from '../../../application/services';
@@ -91,10 +82,6 @@ export type SpaceCreator = (context: BuildContext, data: string, thumbLocalPath:
 /** The wait after returning to the main scene before the home window gets its height back. */
 const HOME_WINDOW_RESTORE_MS = 400;
 
-function isCancel(e: unknown): boolean {
-  return e instanceof HttpError && e.type === HttpErrorType.CANCEL;
-}
-
 export class SpaceEditBloc extends Base3dBloc {
   private readonly services: Pick<AppServices, 'dialogs' | 'scene'>;
   /** The music choice page (the music feature sets it). */
@@ -109,7 +96,6 @@ export class SpaceEditBloc extends Base3dBloc {
   /** The working copy of the layout while delete mode is on. */
   deleteConfig: SpaceConfig | null = null;
   readonly spaceConfigSubject = this.hold(new ValueSubject<SpaceConfig>());
-  isSceneEntered = false;
   readonly deleteModeSubject = this.hold(new ValueSubject<boolean>(false));
   readonly perspectiveSubject = this.hold(new ValueSubject<boolean>(true));
   /** In-use counts of the backpack's resources. */
@@ -122,18 +108,14 @@ export class SpaceEditBloc extends Base3dBloc {
   readonly spaceId: number | null;
   readonly spaceResId: number | null;
   readonly isNewSpace: boolean;
-  spaceDetail: SpaceDetail | null = null;
   isDisposed = false;
-  /** The space was updated on the server: the route's result. */
-  hasChanged = false;
   readonly carouselDetails: SpaceCarouselDetail[] = [];
   readonly carouselMax: number;
-  isExitDialogShowing = false;
-  /** The add under way; a second add waits for it. */
-  private adding: Promise<unknown> = Promise.resolve();
-  private addsRunning = 0;
+  private readonly opening: SpaceEditOpening;
+  private readonly leaving: SpaceEditLeaving;
+  private readonly adds = new SpaceEditAddQueue(this.operableSubject, () => this.isDisposed);
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
-  private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
+  private readonly reports: SpaceEditEngineReports;
 
   constructor(
     readonly context: BuildContext,
@@ -146,11 +128,49 @@ export class SpaceEditBloc extends Base3dBloc {
     this.isNewSpace = this.spaceId === null;
     this.spaceResId = params.spaceResId;
     this.carouselMax = params.carouselMax ?? 0;
-    this.initUnityListener();
+    this.opening = new SpaceEditOpening({
+      context,
+      spaceId: this.spaceId,
+      spaceResId: this.spaceResId,
+      loadState: this.loadStateSubject,
+      cancelToken: this.cancelToken,
+      carouselDetails: this.carouselDetails,
+      space: this.space,
+      disposed: () => this.isDisposed,
+      origin: () => this.originConfig,
+      setOrigin: (config) => (this.originConfig = config),
+      publishConfig: (config) => this.publishConfig(config),
+      load: () => this.load(),
+      exit: () => this.exit3d(),
+    });
+    this.leaving = new SpaceEditLeaving({
+      context,
+      dialogs: this.services.dialogs,
+      space: this.space,
+      spaceId: this.spaceId,
+      spaceDetail: () => this.opening.spaceDetail,
+      config: () => this.config,
+      disposed: () => this.isDisposed,
+      exit: () => this.exit3d(),
+      createSpace: () => SpaceEditBloc.createSpace,
+    });
+    this.reports = this.hold(
+      new SpaceEditEngineReports({
+        context,
+        space: this.space,
+        operable: this.operableSubject,
+        backpackOpen: this.backpackOpenStateSubject,
+        carouselDetails: this.carouselDetails,
+        config: () => this.config,
+        publishConfig: (config) => this.publishConfig(config),
+        disposed: () => this.isDisposed,
+        onFurnitureChanged: (deleted, data) => this.onFurnitureChanged(deleted, data),
+        setCarousel: () => SpaceEditBloc.setCarousel,
+      }),
+    );
+    this.reports.listen();
     addPostFrameCallback(() => void this.load());
-    const observer = ImmerseRoutersManager.navigatorObserver;
-    observer.addOnDidPop(this.popListener);
-    this.hold({ cancel: () => observer.removeOnDidPop(this.popListener) });
+    this.reports.listenToPops();
   }
 
   static of(context: BuildContext | null | undefined): SpaceEditBloc | null {
@@ -220,13 +240,13 @@ export class SpaceEditBloc extends Base3dBloc {
     switch (this.loadStateSubject.valueOrNull) {
       case SpaceEditLoadState.none:
       case SpaceEditLoadState.getDataFail:
-        return this.getSceneData();
+        return this.opening.getSceneData();
       case SpaceEditLoadState.gotData:
       case SpaceEditLoadState.sceneDownloadFail:
-        return this.downloadScene();
+        return this.opening.downloadScene();
       case SpaceEditLoadState.sceneDownloaded:
       case SpaceEditLoadState.sceneLoadFail:
-        return this.switchUnitySceneIn();
+        return this.opening.switchUnitySceneIn();
       case SpaceEditLoadState.sceneLoaded:
         await SpaceEditGuide.show(this.context);
         return;
@@ -235,136 +255,7 @@ export class SpaceEditBloc extends Base3dBloc {
     }
   }
 
-  private setLoadingState(state: SpaceEditLoadState): void {
-    if (this.isDisposed) return;
-    this.loadStateSubject.addIfNotClose(state);
-    if (state === SpaceEditLoadState.getDataFail || state === SpaceEditLoadState.sceneDownloadFail || state === SpaceEditLoadState.sceneLoadFail) {
-      this.showAbnormalDialog();
-    }
-  }
-
-  private async getSceneData(): Promise<void> {
-    this.setLoadingState(SpaceEditLoadState.gettingData);
-    try {
-      if (this.isNewSpace) {
-        const config = new SpaceConfig();
-        config.ver = null;
-        config.room = UnityResBean.fromJson({ typeId: SPACE_BASE_TYPE, resId: this.spaceResId, resName: '', slot: 0 });
-        config.items = [];
-        this.originConfig = config;
-      } else {
-        const detail = await SpaceApi.getSpaceDetail(this.context, this.spaceId as number, true, { cancelToken: this.cancelToken });
-        if (this.isDisposed) return;
-        this.spaceDetail = detail;
-        const config = detail?.roomImage ? SpaceConfig.fromJsonStr(detail.roomImage) : null;
-        if (!config) throw new HttpError(HttpErrorType.ERROR, AppText.spaceError);
-        this.originConfig = config;
-      }
-      this.setLoadingState(SpaceEditLoadState.gotData);
-      void this.load();
-    } catch (e) {
-      if (isCancel(e) || this.isDisposed) return;
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取场景数据异常', e);
-      this.setLoadingState(SpaceEditLoadState.getDataFail);
-    }
-  }
-
-  private async downloadScene(): Promise<void> {
-    this.setLoadingState(SpaceEditLoadState.sceneDownloading);
-    try {
-      const ok = await UnitySpaceHelper.downloadSpace(this.context, this.originConfig as SpaceConfig, this.cancelToken, this.carouselDetails);
-      if (this.isDisposed) return;
-      if (!ok) {
-        this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);
-        return;
-      }
-      this.setLoadingState(SpaceEditLoadState.sceneDownloaded);
-      void this.load();
-    } catch (e) {
-      if (isCancel(e) || this.isDisposed) return;
-      LogUtil.e('下载数据失败', e);
-      this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);
-    }
-  }
-
-  private async switchUnitySceneIn(): Promise<void> {
-    this.setLoadingState(SpaceEditLoadState.sceneLoading);
-    if (!this.isSceneEntered) {
-      const common = UnityCommonHelper.shared();
-      common.switchScene(UnityScenes.main, false);
-      await common.switchSceneAsync(UnityScenes.editRoom, true);
-      if (this.isDisposed) return;
-      this.isSceneEntered = true;
-    }
-    const origin = this.originConfig as SpaceConfig;
-    const answer = await this.space.setData(origin.toJsonStr(), { needInitData: this.isNewSpace, needLoadSpace: true });
-    if (this.isDisposed) return;
-    if (!answer.first) {
-      this.setLoadingState(SpaceEditLoadState.sceneLoadFail);
-      return;
-    }
-    if (this.isNewSpace) {
-      // The engine built the base space's walls and floor; that is the layout as loaded.
-      let initial: SpaceConfig | null = null;
-      try {
-        initial = SpaceConfig.fromJsonStr(answer.second);
-      } catch (e) {
-        LogUtil.e('从unity数据转换失败', e);
-      }
-      if (!initial) {
-        // An unreadable layout stops here: editing on a layout the engine does not hold would lose work.
-        this.setLoadingState(SpaceEditLoadState.sceneLoadFail);
-        return;
-      }
-      this.originConfig = initial;
-    }
-    this.publishConfig(SpaceConfig.copy(this.originConfig as SpaceConfig));
-    this.setLoadingState(SpaceEditLoadState.sceneLoaded);
-    void this.load();
-  }
-
-  private showAbnormalDialog(): void {
-    addPostFrameCallback(() => {
-      if (this.isDisposed) return;
-      void showBarrierDialog(
-        () =>
-          createElement(NormalDialog, {
-            title: AppText.spaceError,
-            showContent: false,
-            firstBtnText: AppText.cancel,
-            secondBtnText: AppText.pkRetry,
-            onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-              dismissDialog(dialogContext);
-              if (this.isDisposed) return;
-              if (isFirst) void this.exit3d();
-              else void this.load();
-            },
-          }),
-        { context: this.context, barrierDismissible: false, willPop: true },
-      ).catch((e: unknown) => LogUtil.e('空间异常弹窗失败', e));
-    });
-  }
-
   // ---- the engine's reports ----------------------------------------------------
-
-  private initUnityListener(): void {
-    this.hold(this.space.stateSubject.listen((state) => this.operableSubject.addIfNotClose(state === UnitySpaceState.idle)));
-    this.space.furnitureChangeCallback = (deleted, data) => this.onFurnitureChanged(deleted, data);
-    this.hold({
-      cancel: () => {
-        if (this.space.furnitureChangeCallback) this.space.furnitureChangeCallback = null;
-      },
-    });
-    const room = UnityRoomSceneHelper.get(UnityRoomSceneHelper);
-    const onClick: SpaceItemClickCallback = (data, info) => void this.onItemClick(data ?? '', info);
-    room.spaceItemClickCallback = onClick;
-    this.hold({
-      cancel: () => {
-        if (room.spaceItemClickCallback === onClick) room.spaceItemClickCallback = null;
-      },
-    });
-  }
 
   /** The engine changed (deleted false) or deleted an item. */
   onFurnitureChanged(deleted: boolean, data: string): void {
@@ -385,32 +276,6 @@ export class SpaceEditBloc extends Base3dBloc {
     } catch (e) {
       LogUtil.e(`${deleted ? '删除' : '更新'}物品异常`, e);
     }
-  }
-
-  private async onItemClick(data: string, info: { width: number; height: number }): Promise<void> {
-    try {
-      const item = SpaceItemConfig.fromJsonStr(data);
-      if (!item || item.interactType !== CAROUSEL_INTERACT_TYPE) return;
-      const detail = this.carouselDetails.find((d) => d.resId === item.resId);
-      if (!detail) return;
-      const setter = SpaceEditBloc.setCarousel ?? (await import('../page/space_carousel_setting_page')).SpaceCarouselSettingPage.show;
-      const changed = await setter(this.context, detail.limitMax ?? 0, item, { width: info.width, height: info.height });
-      const config = this.config;
-      if (!changed || !config || this.isDisposed) return;
-      const index = config.items.findIndex((i) => i != null && i.equals(changed));
-      if (index < 0) return;
-      config.items[index] = changed;
-      this.publishConfig(config);
-      void this.space.setData(config.toJsonStr());
-    } catch (e) {
-      LogUtil.e('点击家具报错', e);
-    }
-  }
-
-  /** After a pop: back on the editor with the backpack open, the backpack checks its lists again. */
-  private onDidPop(_route: Route<any>, _previousRoute: Route<any> | null): void {
-    if (this.isDisposed || routeOf(this.context)?.isCurrent !== true) return;
-    if (this.backpackOpenStateSubject.valueOrNull === true) this.backpackOpenStateSubject.addIfNotClose(true);
   }
 
   // ---- operations ----------------------------------------------------------------
@@ -537,32 +402,7 @@ export class SpaceEditBloc extends Base3dBloc {
    * stands (the engine is idle again). True when the item is placed.
    */
   addItem(goods: CombinationResBean): Promise<boolean> {
-    const queued = this.addsRunning > 0;
-    this.addsRunning++;
-    const run = this.adding
-      .then(() => (queued ? this.untilIdle() : undefined))
-      .then(() => this.addItemNow(goods))
-      .finally(() => this.addsRunning--);
-    this.adding = run.catch(() => undefined);
-    return run;
-  }
-
-  /** Resolves once the engine is idle again (the item placed before stands), or after the engine's reply time. */
-  private untilIdle(): Promise<void> {
-    if (this.operableSubject.valueOrNull !== false || this.isDisposed) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const held: { cancel(): void }[] = [];
-      const done = () => {
-        held.forEach((h) => h.cancel());
-        resolve();
-      };
-      held.push(clock().timer(ENGINE_REPLY_TIMEOUT_MS, done));
-      held.push(
-        this.operableSubject.listen((idle) => {
-          if (idle) done();
-        }),
-      );
-    });
+    return this.adds.run(() => this.addItemNow(goods));
   }
 
   private async addItemNow(goods: CombinationResBean): Promise<boolean> {
@@ -654,93 +494,19 @@ export class SpaceEditBloc extends Base3dBloc {
       showQelToast(AppText.spaceCarouselNotEnough, { toastIcon: QelToastIcon.none });
       return;
     }
-    if (!BuildConfig.isOfficial) await this.compareWithEngine(config);
-    this.showExitDialog(true);
-  }
-
-  /** On the test servers: tells the testers when the engine's layout and the app's differ. */
-  private async compareWithEngine(config: SpaceConfig): Promise<void> {
-    try {
-      const engineText = await this.space.getData();
-      const fromEngine = SpaceConfig.fromJsonStr(engineText)?.toJsonStr() ?? engineText;
-      const mine = SpaceConfig.copy(config);
-      mine.music = null;
-      const fromApp = mine.toJsonStr();
-      if (fromEngine !== fromApp) {
-        LogUtil.e(`unity的数据 = ${fromEngine}`);
-        LogUtil.e(`app的数据 = ${fromApp}`);
-        showQelToast('两边数据不一致\n测试童鞋如果看到这toast麻烦告诉开发', { toastIcon: QelToastIcon.none });
-      }
-    } catch (e) {
-      LogUtil.e('比较空间数据异常', e);
-    }
+    if (!BuildConfig.isOfficial) await this.leaving.compareWithEngine(config);
+    this.leaving.showExitDialog(true);
   }
 
   override onPop(_context: BuildContext): boolean {
     if (this.backpackOpenStateSubject.valueOrNull === true) this.closeBackpack();
-    else if (this.deleteModeSubject.valueOrNull !== true) this.showExitDialog(false);
+    else if (this.deleteModeSubject.valueOrNull !== true) this.leaving.showExitDialog(false);
     return true;
-  }
-
-  private showExitDialog(isSave: boolean): void {
-    if (this.isExitDialogShowing) return;
-    this.isExitDialogShowing = true;
-    const initialOpen = this.isNewSpace ? true : (this.spaceDetail?.isOpen ?? false);
-    showSpaceEditExitDialog(this.context, { isSave, isNewSpace: this.isNewSpace, initialOpen })
-      .then((isOpen) => {
-        this.isExitDialogShowing = false;
-        if (isOpen != null && !this.isDisposed) void this.saveAndLeave(isOpen, !isSave);
-      })
-      .catch((e: unknown) => {
-        this.isExitDialogShowing = false;
-        LogUtil.e('退出编辑弹窗失败', e);
-      });
-  }
-
-  private async saveAndLeave(isOpen: boolean, exitOnly: boolean): Promise<void> {
-    if (exitOnly) {
-      if (!this.isNewSpace && isOpen !== this.spaceDetail?.isOpen) {
-        const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, this.spaceId as number, !isOpen);
-        this.hasChanged = true;
-        if (ok) await this.exit3d();
-        return;
-      }
-      await this.exit3d();
-      return;
-    }
-    const config = this.config;
-    if (!config) return;
-    const thumb = await this.getThumb();
-    if (this.isDisposed) return;
-    if (this.isNewSpace) {
-      const create = SpaceEditBloc.createSpace ?? (await import('./create_space_bloc')).CreateSpaceBloc.navigateTo;
-      await create(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
-      return;
-    }
-    // A capture without a file is no thumbnail: nothing is uploaded or saved.
-    const url = thumb ? await SpaceApi.uploadThumb(this.context, this.services.dialogs, thumb) : null;
-    if (!url) {
-      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.none });
-      return;
-    }
-    const ok = await SpaceApi.updateSpace(this.context, this.services.dialogs, this.spaceId as number, !isOpen, { roomImage: config.toJsonStr({ toServer: true }), thumbnail: url });
-    this.hasChanged = true;
-    if (ok) await this.exit3d();
-  }
-
-  /** The engine's capture of the scene: its file, or null when there is no file. */
-  private async getThumb(): Promise<string | null> {
-    const app = this.services;
-    return whileLoading(app.dialogs, async () => {
-      const path = await this.space.getThumb();
-      if (path == null || path === '') return null;
-      return (await fileExists(path)) ? path : null;
-    });
   }
 
   /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
-    if (this.isSceneEntered) {
+    if (this.opening.isSceneEntered) {
       const app = this.services;
       await whileLoading(app.dialogs, async () => {
         const common = UnityCommonHelper.shared();
@@ -754,7 +520,7 @@ export class SpaceEditBloc extends Base3dBloc {
         }
       });
     }
-    if (options.pop ?? true) closeRoute(this.context, this.hasChanged);
+    if (options.pop ?? true) closeRoute(this.context, this.leaving.hasChanged);
   }
 
   override dispose(): void {

@@ -59,10 +59,13 @@
  * positioned and sized on its own already, and added to the compositor's
  * commit with every frame.
  */
-import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement as measureByLayout, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { watchFirstFeedCard } from '../../../util/first_feed_card_watch';
 import type { ScrollController } from '../../../util/scroll_controller';
+import { observeWindowOffset, observeWindowRect } from './square_feed_window_place';
+
+export { WindowOffsetReader, windowScrollOffset } from './square_feed_window_place';
 
 export interface SquareFeedWindowProps {
   readonly count: number;
@@ -107,71 +110,6 @@ export interface SquareFeedWindowProps {
    */
   readonly items?: readonly unknown[];
   readonly testId?: string;
-}
-
-const CLIPPING = new Set(['hidden', 'auto', 'scroll', 'clip']);
-
-/** The nearest box above `element` that clips its content: the scroll view's viewport. */
-function clippingViewport(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const style = getComputedStyle(node);
-    if (CLIPPING.has(style.overflowY) || CLIPPING.has(style.overflow)) return node;
-  }
-  return null;
-}
-
-/** The height of the visible part; before layout (or while hidden) the window's height stands in. */
-function viewportHeight(viewport: HTMLElement | null): number {
-  const height = viewport?.clientHeight ?? 0;
-  return height > 0 ? height : window.innerHeight;
-}
-
-/** How far the window's top lies above the viewport's top (negative while the window starts lower). */
-export function windowScrollOffset(windowTop: number, viewportTop: number): number {
-  return viewportTop - windowTop;
-}
-
-function readOffset(element: HTMLElement, viewport: HTMLElement | null): number {
-  if (!viewport) return 0;
-  return windowScrollOffset(element.getBoundingClientRect().top, viewport.getBoundingClientRect().top);
-}
-
-/**
- * The window's offset in its viewport, answered from the controller's offset
- * while the boxes between the two keep their sizes (see the file's comment).
- */
-export class WindowOffsetReader {
-  /** The offset read from the boxes minus the controller's offset then; null until read (or after a change of size). */
-  private delta: number | null = null;
-
-  constructor(
-    private readonly element: HTMLElement,
-    private readonly viewport: HTMLElement | null,
-    private readonly controller: ScrollController | null,
-  ) {}
-
-  read(): number {
-    const controller = this.controller;
-    const drawn = controller?.drawnOffset ?? null;
-    if (!controller || this.delta === null || (drawn === null && controller.offset <= 0)) {
-      const offset = readOffset(this.element, this.viewport);
-      this.delta = controller ? offset - (drawn ?? controller.offset) : null;
-      return offset;
-    }
-    return (drawn ?? controller.offset) + this.delta;
-  }
-
-  /** A box between the window and its viewport changed size: the next read reads the boxes. */
-  invalidate(): void {
-    this.delta = null;
-  }
-
-  /** The boxes whose sizes the kept distance depends on: the window and those up to its viewport. */
-  boxes(): HTMLElement[] {
-    const out: HTMLElement[] = [];
-    for (let node: HTMLElement | null = this.element; node && node !== this.viewport; node = node.parentElement) out.push(node);
-    return out;
-  }
 }
 
 /**
@@ -442,57 +380,16 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     rangeExtractor,
     useFlushSync: false,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
-    observeElementRect: (instance, cb: (rect: Rect) => void) => {
-      const element = instance.scrollElement;
-      if (!element) return undefined;
-      const viewport = clippingViewport(element);
-      let width: number | null = null;
-      const report = () => {
-        const now = element.clientWidth;
-        if (width !== null && now !== width) estimates.clear();
-        width = now;
-        cb({ width: now, height: viewportHeight(viewport) });
-      };
-      report();
-      if (!viewport || typeof ResizeObserver === 'undefined') return undefined;
-      const observer = new ResizeObserver(report);
-      observer.observe(viewport);
-      return () => observer.disconnect();
-    },
-    observeElementOffset: (instance, cb) => {
-      const element = instance.scrollElement;
-      if (!element) return undefined;
-      const controller = controllerRef.current;
-      const reader = new WindowOffsetReader(element, clippingViewport(element), controller);
-      let last: number | null = null;
-      const report = () => {
-        const offset = reader.read();
-        if (last !== null && offset !== last) movingUp.current = offset < last;
-        last = offset;
-        startTransition(() => {
-          cb(offset, false);
-          if (placedRef.current) return;
-          placedRef.current = true;
-          setPlaced(true);
-        });
-      };
-      report();
-      if (!controller) return undefined;
-      controller.addListener(report);
-      let observer: ResizeObserver | null = null;
-      if (typeof ResizeObserver !== 'undefined') {
-        // Called once at the start for each box, then on each change of size.
-        observer = new ResizeObserver(() => {
-          reader.invalidate();
-          report();
-        });
-        for (const box of reader.boxes()) observer.observe(box);
-      }
-      return () => {
-        controller.removeListener(report);
-        observer?.disconnect();
-      };
-    },
+    observeElementRect: observeWindowRect(() => estimates.clear()),
+    observeElementOffset: observeWindowOffset({
+      controller: controllerRef,
+      movingUp,
+      afterReport: () => {
+        if (placedRef.current) return;
+        placedRef.current = true;
+        setPlaced(true);
+      },
+    }),
     // The window never scrolls its view by itself.
     scrollToFn: () => {},
     // Just built, an entry keeps its estimate: its real height comes with the resize report after layout.

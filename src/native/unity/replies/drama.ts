@@ -280,42 +280,59 @@ async function readPicture(path: string): Promise<ImageBitmap | null> {
   }
 }
 
-export function installDramaReplies(engine: StandInEngine): () => void {
-  const scripts = scriptsOf(engine);
+/** Reads and writes the theatre scene's state in one engine, with the decoded background pictures. */
+interface DramaStageWriter {
+  read(): DramaStageState;
+  write(next: DramaStageState): void;
+  /** Changes a loaded person; an unknown id changes nothing. */
+  withCharacter(id: unknown, patch: Partial<DramaCharacter>): void;
+  /** Reads a loaded background's picture; the scene is drawn again once it is there. */
+  loadPicture(id: string, path: string): void;
+  dropPicture(id: string): void;
+  pictureState(): DramaPictureState;
+}
+
+function dramaStageWriter(engine: StandInEngine, scripts: EngineScripts): DramaStageWriter {
   const read = (): DramaStageState => dramaStage(engine);
   const write = (next: DramaStageState): void => {
     const frozen = Object.freeze({ ...next });
     engine.setFeature(DRAMA_FEATURE, frozen, dramaLines(frozen));
   };
-  const withCharacter = (id: unknown, patch: Partial<DramaCharacter>): void => {
-    const s = read();
-    const key = idText(id);
-    const current = s.characters[key];
-    if (!current) return;
-    write({ ...s, characters: Object.freeze({ ...s.characters, [key]: Object.freeze({ ...current, ...patch }) }) });
-  };
-  const pictureState = (): DramaPictureState => dramaPictureState(engine);
-
-  /** Reads a loaded background's picture; the scene is drawn again once it is there. */
-  const loadPicture = (id: string, path: string): void => {
-    void readPicture(path).then((picture) => {
-      if (!picture) return;
-      const current = read().backgrounds[id];
-      if (!current || text(current.path) !== path) {
-        picture.close();
-        return;
-      }
+  return {
+    read,
+    write,
+    withCharacter(id, patch) {
+      const s = read();
+      const key = idText(id);
+      const current = s.characters[key];
+      if (!current) return;
+      write({ ...s, characters: Object.freeze({ ...s.characters, [key]: Object.freeze({ ...current, ...patch }) }) });
+    },
+    loadPicture(id, path) {
+      void readPicture(path).then((picture) => {
+        if (!picture) return;
+        const current = read().backgrounds[id];
+        if (!current || text(current.path) !== path) {
+          picture.close();
+          return;
+        }
+        scripts.pictures.get(id)?.close();
+        scripts.pictures.set(id, picture);
+        write(read());
+      });
+    },
+    dropPicture(id) {
       scripts.pictures.get(id)?.close();
-      scripts.pictures.set(id, picture);
-      write(read());
-    });
+      scripts.pictures.delete(id);
+    },
+    pictureState: () => dramaPictureState(engine),
   };
-  const dropPicture = (id: string): void => {
-    scripts.pictures.get(id)?.close();
-    scripts.pictures.delete(id);
-  };
+}
 
-  const perform: Record<DramaTaggedRequest, (data: JsonObject) => void> = {
+/** What each tagged request does to the scene. */
+function dramaRequestEffects(stage: DramaStageWriter): Record<DramaTaggedRequest, (data: JsonObject) => void> {
+  const { read, write, withCharacter } = stage;
+  return {
     loadDramaResources: (data) => {
       const s = read();
       const characters = { ...s.characters };
@@ -330,11 +347,11 @@ export function installDramaReplies(engine: StandInEngine): () => void {
         const { id: rawId, ...fields } = b;
         const id = idText(rawId);
         backgrounds[id] = Object.freeze({ ...fields });
-        dropPicture(id);
+        stage.dropPicture(id);
         added.push([id, text(fields.path)]);
       }
       write({ ...s, characters: Object.freeze(characters), backgrounds: Object.freeze(backgrounds) });
-      for (const [id, path] of added) loadPicture(id, path);
+      for (const [id, path] of added) stage.loadPicture(id, path);
     },
     unloadDramaResources: (data) => {
       const s = read();
@@ -345,7 +362,7 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       for (const raw of Array.isArray(data.background) ? data.background : []) {
         const id = idText(raw);
         delete backgrounds[id];
-        dropPicture(id);
+        stage.dropPicture(id);
         if (background === id) background = null;
       }
       write({ characters: Object.freeze(characters), backgrounds: Object.freeze(backgrounds), background });
@@ -368,16 +385,22 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       if (s.backgrounds[id]) write({ ...s, background: id });
     },
   };
+}
 
-  const logged = (m: EngineMessage, method: DramaRequest, tag: string, rule: { answer: DramaAnswer; delayMs: number }): void => {
-    scripts.log.push(Object.freeze({ seq: m.seq, method, tag, answer: rule.answer, delayMs: rule.delayMs }));
-  };
+function logRequest(scripts: EngineScripts, m: EngineMessage, method: DramaRequest, tag: string, rule: { answer: DramaAnswer; delayMs: number }): void {
+  scripts.log.push(Object.freeze({ seq: m.seq, method, tag, answer: rule.answer, delayMs: rule.delayMs }));
+}
 
+type ReplyHandler = (m: EngineMessage) => ReplyResult | Promise<ReplyResult>;
+
+/** The replies to the tagged requests: carried out and answered with their tag, as the rules say. */
+function taggedReplies(engine: StandInEngine, scripts: EngineScripts, stage: DramaStageWriter): Record<DramaTaggedRequest, ReplyHandler> {
+  const perform = dramaRequestEffects(stage);
   const tagged = (method: DramaTaggedRequest) => async (m: EngineMessage): Promise<ReplyResult> => {
     const data = isObject(m.data) ? m.data : {};
     const tag = tagOf(m.data);
     const rule = takeRule(engine, method);
-    logged(m, method, tag, rule);
+    logRequest(scripts, m, method, tag, rule);
     if (rule.answer === 'error') return null;
     perform[method](data);
     if (rule.answer === 'silent') return null;
@@ -385,11 +408,36 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     const answered = rule.answer === 'wrongTag' ? `${tag}-other` : tag;
     return { method: DramaAnswers[method], args: { tag: answered } };
   };
+  const out = {} as Record<DramaTaggedRequest, ReplyHandler>;
+  for (const method of Object.keys(DramaAnswers) as DramaTaggedRequest[]) out[method] = tagged(method);
+  return out;
+}
 
+/** The replies that change a person at once and answer nothing. */
+function untaggedReplies(stage: DramaStageWriter): Record<'setDramaPeopleTransform' | 'setDramaPeopleBorder', ReplyHandler> {
+  return {
+    setDramaPeopleTransform: (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      const current = stage.read().characters[idText(data.peopleId)];
+      const { peopleId: _id, ...values } = data;
+      if (current) stage.withCharacter(data.peopleId, { transform: Object.freeze({ ...current.transform, ...values }) });
+      return null;
+    },
+    setDramaPeopleBorder: (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      const { peopleId: _id, show, ...colour } = data;
+      stage.withCharacter(data.peopleId, { border: show === true ? Object.freeze(colour) : null });
+      return null;
+    },
+  };
+}
+
+/** "captureDramaScene": a PNG file of the scene at the asked size, or the failure its rule asks for. */
+function captureReply(engine: StandInEngine, scripts: EngineScripts, stage: DramaStageWriter): ReplyHandler {
   let pictureCount = 0;
-  const capture = async (m: EngineMessage): Promise<ReplyResult> => {
+  return async (m: EngineMessage): Promise<ReplyResult> => {
     const rule = takeRule(engine, 'captureDramaScene');
-    logged(m, 'captureDramaScene', '', rule);
+    logRequest(scripts, m, 'captureDramaScene', '', rule);
     if (rule.answer === 'silent') return null;
     await waitOnClock(rule.delayMs);
     if (rule.answer === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
@@ -399,7 +447,7 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     const width = typeof d.width === 'number' && d.width >= 1 ? Math.trunc(d.width) : 360;
     const height = typeof d.height === 'number' && d.height >= 1 ? Math.trunc(d.height) : 640;
     try {
-      const picture = pictureState();
+      const picture = stage.pictureState();
       const bytes = await (await engine.drawing()).renderDramaPicture(picture, width, height);
       const path = await engine.saveFile(`drama_${++pictureCount}.png`, bytes, 'image/png');
       const reply: EngineReply = { method: EngineCalls.returnImageResource, args: { path } };
@@ -409,38 +457,45 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
     }
   };
+}
 
-  /** A switch that asks for a report: into the theatre scene as its rule says, any other at once. */
-  const switchScene = (m: EngineMessage): ReplyResult | Promise<ReplyResult> => {
+/** A switch that asks for a report: into the theatre scene as its rule says, any other at once. */
+function switchSceneReply(engine: StandInEngine, scripts: EngineScripts): ReplyHandler {
+  return (m: EngineMessage): ReplyResult | Promise<ReplyResult> => {
     const data = isObject(m.data) ? m.data : {};
     if (data.needCallback !== true) return null;
     const reply: EngineReply = { method: EngineCalls.switchSceneSuccess, args: {} };
     if (data.sceneType !== DRAMA_SCENE || data.enter !== true) return reply;
     const rule = takeRule(engine, 'switchScene');
-    logged(m, 'switchScene', '', rule);
+    logRequest(scripts, m, 'switchScene', '', rule);
     if (rule.answer !== 'engine' && rule.answer !== 'wrongTag') return null;
     return rule.delayMs > 0 ? waitOnClock(rule.delayMs).then(() => reply) : reply;
   };
+}
 
-  // ---- touches ----
-  interface HeldTouch {
-    readonly pointer: number;
-    readonly id: string | null;
-    readonly startX: number;
-    readonly startY: number;
-    readonly from: { x: number; y: number; z: number; scale: number };
-    moved: boolean;
-  }
+interface HeldTouch {
+  readonly pointer: number;
+  readonly id: string | null;
+  readonly startX: number;
+  readonly startY: number;
+  readonly from: { x: number; y: number; z: number; scale: number };
+  moved: boolean;
+}
+
+const round = (n: number) => Math.round(n * 10000) / 10000;
+
+/** A point of the view as a fraction of the covering canvas, y from the bottom. */
+function canvasPoint(p: EnginePointer): { touchX: number; touchY: number } {
+  const wide = p.width / p.height > CANVAS_RATIO;
+  const cw = wide ? p.width : p.height * CANVAS_RATIO;
+  const ch = wide ? p.width / CANVAS_RATIO : p.height;
+  return { touchX: round((p.x - (p.width - cw) / 2) / cw), touchY: round(1 - (p.y - (p.height - ch) / 2) / ch) };
+}
+
+/** The fingers on the theatre scene, reported as its edit events; a held person follows the finger. */
+function dramaTouches(engine: StandInEngine, stage: DramaStageWriter): (p: EnginePointer) => void {
   let held: HeldTouch | null = null;
   const fingers = new Set<number>();
-  const round = (n: number) => Math.round(n * 10000) / 10000;
-  /** A point of the view as a fraction of the covering canvas, y from the bottom. */
-  const canvasPoint = (p: EnginePointer): { touchX: number; touchY: number } => {
-    const wide = p.width / p.height > CANVAS_RATIO;
-    const cw = wide ? p.width : p.height * CANVAS_RATIO;
-    const ch = wide ? p.width / CANVAS_RATIO : p.height;
-    return { touchX: round((p.x - (p.width - cw) / 2) / cw), touchY: round(1 - (p.y - (p.height - ch) / 2) / ch) };
-  };
   /** The movement a touch needs before it moves a person: the scene's "moveSlop", a fraction of the screen height. */
   const slopOf = (p: EnginePointer): number => {
     try {
@@ -454,12 +509,12 @@ export function installDramaReplies(engine: StandInEngine): () => void {
   const edit = (type: string, data: JsonObject | null): void => {
     void engine.emit(DramaEditCalls.method, { type, data: data === null ? '' : JSON.stringify(data) }).catch(() => undefined);
   };
-  const touch = (p: EnginePointer): void => {
+  return (p: EnginePointer): void => {
     if (engine.state.scene !== DRAMA_SCENE || !(p.width > 0 && p.height > 0)) return;
     if (p.type === 'down') {
       fingers.add(p.pointer);
       if (held !== null) return;
-      const figure = figureAt(pictureState().figures, p.x, p.y, p.width, p.height);
+      const figure = figureAt(stage.pictureState().figures, p.x, p.y, p.width, p.height);
       held = {
         pointer: p.pointer,
         id: figure?.id ?? null,
@@ -480,8 +535,8 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       const unit = stageUnitsPerPixel(held.from.z, p.width, p.height);
       const x = round(held.from.x + dx * unit.x);
       const y = round(held.from.y - dy * unit.y);
-      const current = read().characters[held.id];
-      if (current) withCharacter(held.id, { transform: Object.freeze({ ...current.transform, x, y }) });
+      const current = stage.read().characters[held.id];
+      if (current) stage.withCharacter(held.id, { transform: Object.freeze({ ...current.transform, x, y }) });
       edit(DramaEditCalls.move, { id: held.id, point: fingers.size, ...canvasPoint(p), x, y, z: held.from.z, scale: held.from.scale });
       return;
     }
@@ -490,27 +545,18 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     edit(DramaEditCalls.end, held.id === null ? null : { id: held.id });
     held = null;
   };
+}
 
-  const on = (method: string, handler: (m: EngineMessage) => ReplyResult | Promise<ReplyResult>) => engine.registerReply(method, handler);
-  const removers = [
-    ...(Object.keys(DramaAnswers) as DramaTaggedRequest[]).map((method) => on(method, tagged(method))),
-    on('setDramaPeopleTransform', (m) => {
-      const data = isObject(m.data) ? m.data : {};
-      const current = read().characters[idText(data.peopleId)];
-      const { peopleId: _id, ...values } = data;
-      if (current) withCharacter(data.peopleId, { transform: Object.freeze({ ...current.transform, ...values }) });
-      return null;
-    }),
-    on('setDramaPeopleBorder', (m) => {
-      const data = isObject(m.data) ? m.data : {};
-      const { peopleId: _id, show, ...colour } = data;
-      withCharacter(data.peopleId, { border: show === true ? Object.freeze(colour) : null });
-      return null;
-    }),
-    on('captureDramaScene', capture),
-    on('switchScene', switchScene),
-    engine.registerPointerHandler(touch),
-  ];
+export function installDramaReplies(engine: StandInEngine): () => void {
+  const scripts = scriptsOf(engine);
+  const stage = dramaStageWriter(engine, scripts);
+  const replies: Record<string, ReplyHandler> = {
+    ...taggedReplies(engine, scripts, stage),
+    ...untaggedReplies(stage),
+    captureDramaScene: captureReply(engine, scripts, stage),
+    switchScene: switchSceneReply(engine, scripts),
+  };
+  const removers = [...Object.entries(replies).map(([method, handler]) => engine.registerReply(method, handler)), engine.registerPointerHandler(dramaTouches(engine, stage))];
   return () => {
     removers.forEach((remove) => remove());
     for (const picture of scripts.pictures.values()) picture.close();

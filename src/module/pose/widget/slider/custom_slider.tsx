@@ -13,18 +13,18 @@
  * follows that one pointer through pointer capture until it lifts or is
  * cancelled; further fingers are ignored meanwhile.
  */
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../../../res/theme';
 import { Curves } from '../../../../runtime/animation/curves';
 import { useAnimationController, useAnimationStatus, useAnimationValue } from '../../../../runtime/animation/use_animation';
 import { useCurvedAnimation } from '../../../../runtime/animation/use_curved_animation';
 import { watchSize } from '../../../../runtime/watch_size';
 import { HexColor } from '../../../../model/hex_color';
-import { VibrateHelper } from '../../../../plugins/vibrate_helper/vibrate_helper';
 import { layoutText } from '../../../../util/text_util';
 import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { CustomSliderLayoutData, CustomSliderThemeData } from './custom_slider_data';
-import { computeSnappedValue, initialSnapState, lerp, roundToSteps, SliderGestureCore, unlerp, type SliderGestureHost } from './custom_slider_core';
+import { unlerp } from './custom_slider_core';
+import { useSliderGesture } from './custom_slider_gesture';
 import {
   CustomRoundedSliderTrackShape,
   CustomRoundSliderThumbShape,
@@ -132,100 +132,13 @@ export function CustomSlider(props: CustomSliderProps): ReactElement {
   const width = measuredWidth > 0 ? measuredWidth : UNBOUNDED_TRACK + layoutData.thumbSize;
   const height = layoutData.height;
 
-  // The latest props and sizes, read by the gesture handling between draws.
-  const latest = useRef({ props, width, interactive, showValueIndicator });
-  useLayoutEffect(() => {
-    latest.current = { props, width, interactive, showValueIndicator };
-  });
-  const mounted = useRef(true);
-  const snap = useRef(initialSnapState());
-
-  const [core] = useState(() => {
-    const handleChanged = (t: number) => {
-      const p = latest.current.props;
-      let v = lerp(t, p.min, p.max);
-      v = roundToSteps(v, p.stepsPerUnit);
-      v = computeSnappedValue(v, p.divisions, p.stepsPerUnit, snap.current, VibrateHelper.feedback);
-      if (v !== p.value) p.onChanged?.(v);
-    };
-    const host: SliderGestureHost = {
-      get value() {
-        const p = latest.current.props;
-        return unlerp(p.value, p.min, p.max);
-      },
-      get trackLeft() {
-        return 0;
-      },
-      get trackWidth() {
-        return latest.current.width;
-      },
-      get interactive() {
-        return latest.current.interactive;
-      },
-      get showValueIndicator() {
-        return latest.current.showValueIndicator;
-      },
-      get mounted() {
-        return mounted.current;
-      },
-      get onChanged() {
-        return latest.current.interactive ? handleChanged : null;
-      },
-      get onChangeStart() {
-        const p = latest.current.props;
-        return p.onChangeStart ? (t: number) => p.onChangeStart?.(lerp(t, p.min, p.max)) : null;
-      },
-      get onChangeEnd() {
-        const p = latest.current.props;
-        return p.onChangeEnd ? (t: number) => p.onChangeEnd?.(lerp(t, p.min, p.max)) : null;
-      },
-    };
-    return new SliderGestureCore(host, indicatorController);
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      core.dispose();
-    };
-  }, [core]);
+  const { onPointerDown, onPointerMove, finish } = useSliderGesture({ props, width, interactive, showValueIndicator, indicatorController, boxRef });
 
   useLayoutEffect(() => {
     const el = boxRef.current;
     if (!el) return undefined;
     return watchSize(el, () => setMeasuredWidth(el.clientWidth));
   }, []);
-
-  // The one pointer the slider follows, and its last x.
-  const tracking = useRef<{ id: number; lastX: number } | null>(null);
-  const localX = (e: ReactPointerEvent) => e.clientX - (boxRef.current?.getBoundingClientRect().left ?? 0);
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!interactive || tracking.current) return;
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    tracking.current = { id: e.pointerId, lastX: e.clientX };
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // a synthetic pointer cannot be captured; moves still reach the box
-    }
-    core.down(localX(e));
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const t = tracking.current;
-    if (!t || t.id !== e.pointerId) return;
-    const dx = e.clientX - t.lastX;
-    t.lastX = e.clientX;
-    if (dx !== 0) core.update(dx);
-  };
-  const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const t = tracking.current;
-    if (!t || t.id !== e.pointerId) return;
-    tracking.current = null;
-    if (cancelled) core.cancel();
-    else core.end();
-  };
 
   // Paint.
   const t = unlerp(props.value, min, max);
