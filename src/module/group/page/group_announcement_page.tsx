@@ -38,7 +38,7 @@ function AnnouncementBody(): ReactElement {
         <>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(14)}px ${ss(20)}px` }}>
             <TapArea label={publisher?.nickname ?? AppText.groupManagementAnnouncement} onTap={() => publisher?.uid && void GroupPageRoutes.openProfile(context, publisher.uid)} style={{ width: ss(40), height: ss(40), borderRadius: '50%', overflow: 'hidden' }}>
-              {QELWidgetHelper.getHeadImage(publisher?.head ?? '', ss(40), 'images/profile_head_default.png')}
+              {QELWidgetHelper.getHeadImageWidget(publisher?.head, ss(40), null)}
             </TapArea>
             <div style={{ marginLeft: ss(10) }}>
               <div style={{ fontWeight: 600, fontSize: ss(14), color: GroupColors.titleText }}>{publisher?.nickname ?? ''}</div>

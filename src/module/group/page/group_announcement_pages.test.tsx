@@ -44,6 +44,13 @@ describe('group announcement pages', () => {
     expect(screen.queryByTestId('group-announcement-edit') !== null).toBe(edit);
   });
 
+  it('shows an announcement without a publisher with an empty head picture and nickname', () => {
+    render(<WithServices services={pageServices()}><GroupAnnouncementPage item={itemOf(record(3, { publishTime: 1700049600, content: '周六拍照' }))} /></WithServices>);
+    const head = screen.getByTestId('group-announcement-page').querySelector('[data-head-placeholder]')!;
+    expect(head.childElementCount).toBe(0);
+    expect(head.parentElement!.querySelector('[data-asset], img')).toBeNull();
+  });
+
   it('shows an empty body while the group is not known', () => {
     render(<WithServices services={pageServices()}><GroupAnnouncementPage item={itemOf(null)} /></WithServices>);
     expect(screen.queryByTestId('group-announcement-content')).toBeNull();
