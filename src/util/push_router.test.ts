@@ -15,6 +15,7 @@ import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { PageRoute } from '../runtime/navigator/route';
 import { EventSubject } from '../runtime/subjects';
 import { PushRouter, PushTab, isWebAddress, resolvePushLink, type PushLinkTarget } from './push_router';
+import { testServices } from '../../test/support/app_services';
 
 type Row = [string, PushTab | null, string | null, Record<string, string | null> | null, string, boolean];
 
@@ -224,7 +225,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('while the welcome flow runs the tap is reported and nothing opens', async () => {
-    WelcomeBloc.sWelcomeBloc = new WelcomeBloc();
+    WelcomeBloc.sWelcomeBloc = new WelcomeBloc(null, false, testServices({ session: {}, dialogs: {}, switches: {} }));
     PushRouter.navigateTo('qel://page/dance');
     frames(3);
     await settle();
