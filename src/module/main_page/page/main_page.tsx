@@ -65,7 +65,7 @@ export function MainPage(): ReactElement {
     <MultiBlocProvider
       blocs={[
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
-        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
+        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context, AppServices.from(context))),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData, AppServices.from(context))),
         new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context, AppServices.from(context))),
         new MultiBloc(SquareBlocHost, (context) => new SquareBlocHost(context)),
