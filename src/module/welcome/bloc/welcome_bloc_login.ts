@@ -227,6 +227,7 @@ export function loginHelperOf(bloc: WelcomeLoginHost): Promise<QELLoginHelper> {
     loading = import('../../../diff/login_helper').then(({ QELLoginHelper }) => {
       bloc.loginHelper ??= new QELLoginHelper(
         bloc.context,
+        bloc.appBloc,
         false,
         () => bloc.hideLoading(),
         (userType) => {
