@@ -73,7 +73,7 @@ beforeEach(async () => {
   appBloc.session.updateUserInfo(UserInfo.fromJson({ uid: UID, gold: 0, diamondCount: 0 }), new RoleInfo(null, null, { roleId: 1 }));
   Application.appBloc = appBloc;
   PayHelper.resetForTest();
-  await PayHelper.getInstance().init(appBloc.payment, UID);
+  await PayHelper.getInstance().init(appBloc.payment, UID, null);
 });
 
 afterEach(() => {

@@ -15,7 +15,7 @@ import { PreferencesUtil } from '../util/preferences_util';
 import { QELLoginHelper, QELLoginType } from './login_helper';
 import { StatisticsHelper } from './statistics_helper';
 import { installAppPorts } from '../../test/support/app_ports';
-import { appBlocContext } from '../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -31,6 +31,7 @@ function answer(code: number, data: unknown = null, msg: string | null = null): 
 function helper(): QELLoginHelper {
   return new QELLoginHelper(
     context,
+    servicesOf(appBloc),
     false,
     () => calls.push('fail'),
     (t) => calls.push(`needRegister:${t}`),

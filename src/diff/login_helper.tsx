@@ -11,7 +11,7 @@
  * loading overlay from `onLoginStart` on, and the plug-ins' own screens
  * cover them before that.
  */
-import { AppServices } from '../application/services';
+import { requireServices, type AppServices } from '../application/services';
 import { IntExtension } from '../extension/int_extension';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import type { ApiResult } from '../http/api_result';
@@ -49,9 +49,13 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
+/** What the sign-in helper uses of the app's services: the account and the loading overlay. */
+export type LoginHelperDeps = Pick<AppServices, 'session' | 'dialogs'>;
+
 export class QELLoginHelper {
   readonly context: BuildContext;
-  readonly services: AppServices | null;
+  /** The services the sign-in screen handed in. */
+  readonly services: LoginHelperDeps;
   readonly isSwitch: boolean;
   readonly onLoginFail: LoginCallback | null;
   readonly onNeedRegister: LoginUserTypeCallback | null;
@@ -64,6 +68,7 @@ export class QELLoginHelper {
 
   constructor(
     context: BuildContext,
+    deps: LoginHelperDeps,
     isSwitch: boolean,
     onLoginFail?: LoginCallback | null,
     onNeedRegister?: LoginUserTypeCallback | null,
@@ -72,7 +77,7 @@ export class QELLoginHelper {
     named: { onSwitch?: ((value: number) => void) | null; onSwitchCancel?: LoginCallback | null } = {},
   ) {
     this.context = context;
-    this.services = AppServices.of(context);
+    this.services = requireServices('QELLoginHelper', deps, ['session', 'dialogs']);
     this.isSwitch = isSwitch;
     this.onLoginFail = onLoginFail ?? null;
     this.onNeedRegister = onNeedRegister ?? null;
@@ -89,16 +94,18 @@ export class QELLoginHelper {
    */
   static forScreen(
     context: BuildContext,
+    deps: LoginHelperDeps,
     isSwitch: boolean,
     onDone: LoginUserTypeCallback,
     named: { onSwitch?: ((value: number) => void) | null; onSwitchCancel?: LoginCallback | null } = {},
   ): QELLoginHelper {
     const helper: QELLoginHelper = new QELLoginHelper(
       context,
+      deps,
       isSwitch,
-      () => helper.services?.dialogs.hideLoading(),
+      () => helper.services.dialogs.hideLoading(),
       onDone,
-      () => helper.services?.dialogs.showLoading({ cancelable: false }),
+      () => helper.services.dialogs.showLoading({ cancelable: false }),
       onDone,
       named,
     );
@@ -140,7 +147,7 @@ export class QELLoginHelper {
       return;
     }
     if (this.isSwitch) {
-      if (!this.services?.session.loginResult) return;
+      if (!this.services.session.loginResult) return;
       await this.doThirdSwitch(params, type);
     } else {
       await this.doThirdLogin(params, type);
@@ -157,7 +164,7 @@ export class QELLoginHelper {
         if (result === 'success') {
           const message = isPlainMap(answer['loginMessage']) ? answer['loginMessage'] : {};
           const nickName = typeof message['nickName'] === 'string' ? message['nickName'] : '';
-          this.services?.session.updateThirdInfo(new ThirdInfo(nickName));
+          this.services.session.updateThirdInfo(new ThirdInfo(nickName));
           return { appType: 1, appData: { code: textOf(message['accessToken']), openid: textOf(message['openId']) } };
         }
         if (result === 'error') showQelToast(AppText.loginFailed, { toastIcon: QelToastIcon.none });
@@ -197,7 +204,7 @@ export class QELLoginHelper {
 
   /** Makes the login record the app's and stores it. */
   private async keepLogin(result: LoginResult, type: QELLoginType | null): Promise<void> {
-    if (this.services) this.services.session.loginResult = result;
+    this.services.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     if (type) this.checkSaveAppleUserId(type);
   }
@@ -265,7 +272,7 @@ export class QELLoginHelper {
     const result = await this.requestLogin(
       'doThirdSwitch',
       () => HttpUtil.instance.post(this.context, '/oauth/user', { data, contentType: JSON_CONTENT_TYPE }),
-      () => this.services?.dialogs.hideLoading(),
+      () => this.services.dialogs.hideLoading(),
     );
     if (!result) return;
     if (result.ask === 1) {
@@ -281,7 +288,7 @@ export class QELLoginHelper {
   async bindingThird(type: QELLoginType): Promise<boolean> {
     const params = await this._getThirdLoginParams(type, { isBinding: true });
     if (!params) return false;
-    const user = this.services?.session.userInfo ?? null;
+    const user = this.services.session.userInfo ?? null;
     const data = { ...params, areaCode: user?.areaCode ?? null, mobile: user?.mobile ?? null };
     try {
       const answer = await HttpUtil.instance.post(this.context, '/oauth/login', { data, contentType: JSON_CONTENT_TYPE });
@@ -291,7 +298,7 @@ export class QELLoginHelper {
       }
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
-      const home = this.services?.session.homeResult;
+      const home = this.services.session.homeResult;
       if (home) home.flag = 1;
       await this.keepLogin(LoginResult.fromJson(answer.data), null);
       return true;
@@ -372,7 +379,7 @@ export class QELLoginHelper {
       this.onLoginFail?.();
       return;
     }
-    if (this.services) this.services.session.loginResult = result;
+    this.services.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     currentRegisterInfo().userType = USER_TYPE_GUEST;
     if (result.register === 1) {
@@ -385,7 +392,7 @@ export class QELLoginHelper {
 
   /** The banned-account dialog: neither the back key nor a tap outside closes it; its button ends the app. */
   _showForbidDialog(context: BuildContext, message: string): void {
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     void showBarrierDialog(
       () => (
         <NormalDialog

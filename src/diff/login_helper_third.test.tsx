@@ -24,7 +24,7 @@ import * as toast from '../widgets/toast/qel_toast';
 import { QELLoginHelper, QELLoginType } from './login_helper';
 import { StatisticsHelper } from './statistics_helper';
 import { installAppPorts } from '../../test/support/app_ports';
-import { appBlocContext } from '../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../test/support/app_services';
 
 installAppPorts();
 
@@ -45,6 +45,7 @@ const login = (over: Record<string, unknown> = {}) => ({ uid: '5', token: 'tk', 
 function helper(isSwitch = false, screenContext: BuildContext = context): QELLoginHelper {
   return new QELLoginHelper(
     screenContext,
+    servicesOf(appBloc),
     isSwitch,
     () => calls.push('fail'),
     (t) => calls.push(`needRegister:${t}`),

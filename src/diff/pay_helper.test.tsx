@@ -119,7 +119,7 @@ beforeEach(async () => {
   });
   Platform.set('android');
   PayHelper.resetForTest();
-  await PayHelper.getInstance().init(appBloc.payment, '7');
+  await PayHelper.getInstance().init(appBloc.payment, '7', null);
 });
 
 afterEach(() => {

@@ -11,7 +11,6 @@
  * under way is refused at once (`PAY_BUSY_CODE`) without creating an order.
  */
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { Application } from '../application/application';
 import { HttpUtil } from '../http/http_util';
 import type { OrderResultBean } from '../module/pay/model';
 import type { IOSVerifyBean } from '../module/pay/model';
@@ -119,9 +118,9 @@ export class PayHelper implements PayPathHelper {
     return this.firstPayOffered;
   }
 
-  /** Keeps the app-wide state and the signed-in uid, and readies the Apple path. */
-  async init(appBloc: PaymentAppState, uid: string | null): Promise<void> {
-    this.context = Application.navigatorKey.currentContext;
+  /** Keeps the app-wide state, the signed-in uid and the root navigator's `context` (null without one), and readies the Apple path. */
+  async init(appBloc: PaymentAppState, uid: string | null, context: BuildContext | null): Promise<void> {
+    this.context = context;
     this.appBloc = appBloc;
     this.uid = uid;
     try {

@@ -51,7 +51,7 @@ beforeEach(async () => {
   vi.spyOn(bloc.session, 'updateUserMoney').mockImplementation(() => undefined);
   Platform.set('android');
   PayHelper.resetForTest();
-  await PayHelper.getInstance().init(bloc.payment, '5001');
+  await PayHelper.getInstance().init(bloc.payment, '5001', null);
 });
 
 afterEach(() => {

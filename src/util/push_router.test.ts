@@ -7,14 +7,16 @@ import type { Pair } from '../model/pair';
 import { OverseaLoginBloc } from '../module/login/bloc/oversea_login_bloc';
 import { MainBloc, type MainPageAction } from '../module/main/bloc/main_bloc';
 import { WelcomeBloc } from '../module/welcome/bloc/welcome_bloc';
-import { TransitionType } from '../routers/kessa/router';
+import { KessaRouter, TransitionType } from '../routers/kessa/router';
+import { RouteTable } from '../routers/kessa/route_table';
 import { Routers } from '../routers/routers';
-import type { BuildContext } from '../runtime/build_context';
+import { BuildContext } from '../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../runtime/clock';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { PageRoute } from '../runtime/navigator/route';
 import { EventSubject } from '../runtime/subjects';
 import { PushRouter, PushTab, isWebAddress, resolvePushLink, type PushLinkTarget } from './push_router';
+import { testServices } from '../../test/support/app_services';
 
 type Row = [string, PushTab | null, string | null, Record<string, string | null> | null, string, boolean];
 
@@ -118,7 +120,9 @@ class SceneBloc extends Base3dBloc {
   }
 }
 
-const mainContext = {} as BuildContext;
+/** The routes the main page's context opens pages through. */
+const routes = new KessaRouter();
+const mainContext = new BuildContext(RouteTable.contextWith(routes), 'scope', null, undefined, 'main page');
 let fake: FakeClock;
 let previousClock: Clock;
 let navigator: NavigatorState;
@@ -168,7 +172,7 @@ async function settle(): Promise<void> {
 
 describe('PushRouter.navigateTo', () => {
   it('reports the tap and hands the tab and the page to the main page on the next frame', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     PushRouter.navigateTo('qel://moment/be_follow?from_uid=UN8846');
     expect(statistics).toHaveBeenCalledWith('AppNoticeClick', { is_push_byapi: 'true', app_notice_type: '关注' });
     await settle();
@@ -185,7 +189,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('leaves a missing link value out of the page parameters', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     PushRouter.navigateTo('qel://page/moment_detail?uid=UN8846');
     frames();
     await settle();
@@ -214,7 +218,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('a web-page link to a non-web address opens no page', async () => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     PushRouter.navigateTo('qel://page/h5?url=javascript:alert(1)');
     frames();
     await settle();
@@ -224,7 +228,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('while the welcome flow runs the tap is reported and nothing opens', async () => {
-    WelcomeBloc.sWelcomeBloc = new WelcomeBloc();
+    WelcomeBloc.sWelcomeBloc = new WelcomeBloc(null, false, testServices({ session: {}, dialogs: {}, switches: {} }));
     PushRouter.navigateTo('qel://page/dance');
     frames(3);
     await settle();
@@ -301,7 +305,7 @@ describe('PushRouter.navigateTo', () => {
   });
 
   it('the topic list link signals the square at once, while it is read', async () => {
-    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     PushRouter.navigateTo('qel://page/topic_list?topic_id=12314341');
     await settle();
     expect(extras).toEqual([['square_type', 'recommend']]);

@@ -16,6 +16,7 @@ import { MainBloc, type MainPageAction } from '../module/main';
 import { WelcomeBloc } from '../module/welcome';
 import { Routers } from '../routers/routers';
 import { TransitionType } from '../routers/kessa/router';
+import { openRoute } from '../routers/kessa/route_table';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import { LogUtil } from './log_util';
 
@@ -222,9 +223,7 @@ export const PushRouter = {
       if (!action && route) {
         const queryParameters = textParameters(found.parameters);
         action = (context) => {
-          void Application.router
-            .navigateTo(context, route, { transition: TransitionType.fadeIn, queryParameters })
-            .catch((e: unknown) => LogUtil.e(e));
+          void openRoute(context, route, { transition: TransitionType.fadeIn, queryParameters }).catch((e: unknown) => LogUtil.e(e));
         };
       }
       MainBloc.sPushSubject?.add(new Pair(tab, action));

@@ -12,11 +12,11 @@
  * the binding checks.
  */
 import { AppServices } from '../application/services';
-import { Application } from '../application/application';
 import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
+import { openRoute } from '../routers/kessa/route_table';
 import { StartRouteNames } from '../routers/start_route_names';
 import type { BuildContext } from '../runtime/build_context';
 import { reportError } from '../runtime/errors';
@@ -42,9 +42,9 @@ function isUnbound(context: BuildContext): boolean {
   return user === null || user.userType === UNBOUND;
 }
 
-/** Opens the phone-number page with the parameters and completes with what it handed back when it closed. */
+/** Opens the phone-number page with the parameters on the context's navigator and completes with what it handed back when it closed. */
 async function openInputPhone(context: BuildContext, queryParameters: Record<string, string>): Promise<unknown> {
-  return Application.router.navigateTo(context, StartRouteNames.inputPhone, {
+  return openRoute(context, StartRouteNames.inputPhone, {
     queryParameters,
     transition: TransitionType.inFromRight,
   });

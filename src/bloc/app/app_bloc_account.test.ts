@@ -218,7 +218,8 @@ describe('the home-data load', () => {
 
     expect(await bloc.session.getHomeDataAndDownload(context)).toBe(true);
     // Handed over by the answer, without waiting for a feed card.
-    expect(pay).toHaveBeenCalledWith(bloc.payment, '9');
+    // With the root navigator's context: none in this test.
+    expect(pay).toHaveBeenCalledWith(bloc.payment, '9', null);
     expect(visits).toHaveBeenCalledTimes(1);
     // The chat limits load with their first use; a store preload that did
     // not wait for the main page would be loading the store's code now.
@@ -236,7 +237,8 @@ describe('the home-data load', () => {
     expect(ForbiddenUtil._forbiddenInfo).not.toBeNull();
     expect(limits).toHaveBeenCalledWith(expect.anything());
     expect([TokenPollManager.newestApprovedDiyTime, TokenPollManager.newestEnterDiyTime]).toEqual([-1, -1]);
-    expect(pay).toHaveBeenCalledWith(bloc.payment, '9');
+    // With the root navigator's context: none in this test.
+    expect(pay).toHaveBeenCalledWith(bloc.payment, '9', null);
     expect(events).toContain('GET /topic/first');
     expect(visits).toHaveBeenCalledTimes(1);
     // The store tab's preloads wait for the main page's first list.

@@ -245,7 +245,7 @@ async function loadHomeData(session: AccountSession, context: BuildContext | nul
     FirstFeedCard.markAfter(FIRST_CARD_FALLBACK_MS);
     session.userChanged();
     void postDeviceInfo(session);
-    PayHelper.getInstance().init(session.peers.payment, user.uid);
+    PayHelper.getInstance().init(session.peers.payment, user.uid, session.peers.rootContext());
     void session.peers.switches.getDefaultTopics();
     void session.peers.badges.updateVisitRecordRedPoints().catch(() => undefined);
     appBlocFeatures().preloadStore(context);

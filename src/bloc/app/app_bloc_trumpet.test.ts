@@ -20,6 +20,7 @@ import { AppBloc } from './app_bloc';
 import { msgBeanModule } from './app_trumpets';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
+import { servicesOf } from '../../../test/support/app_services';
 
 installAppPorts();
 
@@ -121,7 +122,7 @@ describe('queuing trumpet notices', () => {
   });
 
   it('caches the sender for the public chat only when the uid is not cached yet', () => {
-    const chat = new PublicChatBloc();
+    const chat = new PublicChatBloc(null, servicesOf(bloc));
     const known = CommonUser.fromJson({ uid: 'u1', nickname: 'old' });
     chat.userCache.set('u1', known);
     bloc.trumpets.addTrumpetNotification(notice(1, 'u1'));

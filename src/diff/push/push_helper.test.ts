@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
 import { pushState, tapNotification } from '../../native/modules/push';
 import { withStandInNative } from '../../native/testing';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
@@ -9,25 +8,29 @@ import { PushRouter } from '../../util/push_router';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
 import { installAppPorts, lazyLoadWait } from '../../../test/support/app_ports';
-import { appBlocServices, fakeAppBloc } from '../../../test/support/app_services';
+import { testServices } from '../../../test/support/app_services';
+import type { AppServices } from '../../application/services';
 
 installAppPorts();
 
 const CHANNEL = 'plix_push';
 const methods = () => NativeRegistry.callsOf(CHANNEL).filter((c) => c.direction === 'toNative').map((c) => c.method);
 
+/** The services the home tab hands over: a session with the signed-in user (none until a test signs one in). */
+let services: Pick<AppServices, 'session'>;
+
 function signIn(uid: string | null): void {
-  Application.appBloc = fakeAppBloc(uid === null ? { userInfo: null } : { userInfo: { uid } });
+  services = testServices({ session: { userInfo: uid === null ? null : ({ uid } as never) } });
 }
 
 withStandInNative();
 
 beforeEach(() => {
+  signIn(null);
   PushHelper.sIsRegister = false;
   PlixPush.reset();
 });
 afterEach(() => {
-  Application.appBloc = null;
   PlixPush.reset();
   vi.restoreAllMocks();
 });
@@ -35,13 +38,13 @@ afterEach(() => {
 describe('PushHelper.init', () => {
   it('registers on the first call of a run only and binds the user every time', async () => {
     signIn('u1');
-    await PushHelper.init(appBlocServices());
+    await PushHelper.init(services);
     expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
     expect(pushState.boundUid).toBe('u1');
 
     NativeRegistry.clearCalls();
     signIn('u2');
-    await PushHelper.init(appBlocServices());
+    await PushHelper.init(services);
     expect(methods()).toEqual(['init', 'unbind', 'bind']);
     expect(NativeRegistry.callsOf(CHANNEL, 'bind')[0].arguments).toEqual({ uid: 'u2' });
     expect(pushState.boundUid).toBe('u2');
@@ -52,13 +55,13 @@ describe('PushHelper.init', () => {
     ['the uid is empty', '', ''],
   ] as const)('still binds when %s', async (_case, uid, sent) => {
     signIn(uid);
-    await PushHelper.init(appBlocServices());
+    await PushHelper.init(services);
     expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
     expect(NativeRegistry.callsOf(CHANNEL, 'bind')[0].arguments).toEqual({ uid: sent });
   });
 
   it('binds an absent uid while no app state exists', async () => {
-    await PushHelper.init(appBlocServices());
+    await PushHelper.init(services);
     expect(NativeRegistry.callsOf(CHANNEL, 'bind').map((c) => c.arguments)).toEqual([{ uid: null }]);
   });
 
@@ -73,7 +76,7 @@ describe('PushHelper.init', () => {
         return {};
       },
     });
-    await expect(PushHelper.init(appBlocServices())).rejects.toThrow(PlatformException);
+    await expect(PushHelper.init(services)).rejects.toThrow(PlatformException);
     expect(methods()).toEqual(seen);
     expect(PushHelper.sIsRegister).toBe(registered);
   });
@@ -83,7 +86,7 @@ describe('tapped notifications', () => {
   it('opens a "SUCCESS" link through the push router and answers null', async () => {
     const open = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
     signIn('u1');
-    await PushHelper.init(appBlocServices());
+    await PushHelper.init(services);
     await expect(tapNotification('qel://main/home')).resolves.toBeNull();
     await expect(tapNotification('qel://main/home', 'FAILED')).resolves.toBeNull();
     // The link router loads with the first link it opens.

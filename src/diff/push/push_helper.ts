@@ -38,8 +38,8 @@ export const PushHelper = {
    * init (not awaited, it leaves first), register once per run, unbind,
    * then bind the signed-in user of `services` (an absent uid while no user is loaded).
    */
-  async init(services: Pick<AppServices, 'session'> | null): Promise<void> {
-    const uid = services?.session.userInfo?.uid ?? null;
+  async init(services: Pick<AppServices, 'session'>): Promise<void> {
+    const uid = services.session.userInfo?.uid ?? null;
     void PlixPush.setCallHandler(nativePush).catch((e) => LogUtil.d(`PushHelper: init failed : ${String(e)}`));
     if (!PushHelper.sIsRegister) {
       await PlixPush.register();

@@ -4,8 +4,8 @@
 // reload view) when the load failed; the shell's prefetch asks for the page
 // with its tabs, and for the pages no tab shows apart.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application/application';
-import { TransitionType } from '../../routers/kessa/router';
+import { KessaRouter, TransitionType } from '../../routers/kessa/router';
+import { RouteTable } from '../../routers/kessa/route_table';
 import { Routers } from '../../routers/routers';
 import { BuildContext } from '../../runtime/build_context';
 import { MainPageEntry, mainPageModule } from './main_page_chunks';
@@ -19,9 +19,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The route table above the test's context, through which the main page opens. */
+const routes = new KessaRouter();
+
 function routerSpy(): string[] {
   const opened: string[] = [];
-  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_context, path, options) => {
+  vi.spyOn(routes, 'navigateTo').mockImplementation(async (_context, path, options) => {
     expect(options).toEqual({ clearStack: true, transition: TransitionType.fadeIn });
     opened.push(path);
     return undefined;
@@ -30,7 +33,7 @@ function routerSpy(): string[] {
 }
 
 describe('MainPageEntry.navigateTo', () => {
-  const context = new BuildContext(null, 'scope', null, undefined, 'test');
+  const context = new BuildContext(RouteTable.contextWith(routes), 'scope', null, undefined, 'test');
 
   it('opens the route at once when the code is loaded', () => {
     vi.spyOn(mainPageModule, 'loaded', 'get').mockReturnValue({} as PageModule);

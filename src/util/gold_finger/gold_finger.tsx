@@ -13,7 +13,7 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildConfig } from '../../application/build_config';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { useAppServices } from '../../application/services';
 import { AppColors } from '../../res/theme';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
@@ -31,8 +31,6 @@ const GOLD_FINGER_TAG = Symbol('GoldFinger');
 export class _GoldFingerWidgetState {
   /** The panel is open. */
   expanded = false;
-  /** The app-wide state seen from the panel. */
-  appBloc: AppBloc | null = null;
   /** Set once the panel has been initialised. */
   visible = false;
   /** Shown to the right of the list while the panel is open. */
@@ -59,9 +57,8 @@ export class _GoldFingerWidgetState {
   }
 
   /** @internal the panel's first build: start the log capture and show the handle. */
-  initState(context: BuildContext): void {
+  initState(): void {
     if (this.visible) return;
-    this.appBloc = AppBloc.of(context);
     LogConsole.startCapture();
     this.visible = true;
     this.changed();
@@ -110,10 +107,11 @@ function openSecondPanel(context: BuildContext, view: ReactNode): void {
 }
 
 function ItemList({ context }: { context: BuildContext }) {
+  const services = useAppServices();
   const scaled = (size: number) => ScreenUtil.getScaleSize(context, size);
   return (
     <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }} data-testid="gold-finger-list">
-      {goldFingerItems(collapsePanel, openSecondPanel).map((item) => (
+      {goldFingerItems(services, collapsePanel, openSecondPanel).map((item) => (
         <div key={item.title}>
           <button
             type="button"
@@ -143,7 +141,7 @@ function GoldFingerWidget() {
     (l) => state.subscribe(l),
     () => state.getVersion(),
   );
-  useEffect(() => state.initState(context), [state, context]);
+  useEffect(() => state.initState(), [state, context]);
   if (!state.visible) return null;
   return (
     <BuildContextProvider context={context}>

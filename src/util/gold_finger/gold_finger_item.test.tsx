@@ -1,12 +1,12 @@
 import { isValidElement } from 'react';
-import { fakeAppBloc as asAppBloc } from '../../../test/support/app_services';
+import { servicesOf, testServices } from '../../../test/support/app_services';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';
-import { AppBloc } from '../../bloc/app/app_bloc';
 import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
 import { AdTestPage } from '../../diff/ad/ad_test_page';
 import { HttpUtil } from '../../http/http_util';
 import { ApiResult } from '../../http/api_result';
+import type { LoginResult } from '../../model/login_result';
 import { MainBloc } from '../../module/main';
 import { WebPageRoute } from '../../module/web';
 import type { BuildContext } from '../../runtime/build_context';
@@ -23,12 +23,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const row = (title: string) => goldFingerItems().find((i) => i.title === title)!;
+/** The panel's services: a session whose sign-out the test watches. */
+let loginOut = vi.fn(async () => {});
+const services = testServices({ session: { loginOut: (...args: unknown[]) => loginOut(...(args as [])) } as never });
+
+const row = (title: string) => goldFingerItems(services).find((i) => i.title === title)!;
 
 describe('the panel items', () => {
   it('lists the rows in order with their enabled flags', () => {
     BuildConfig.server = ServerType.test;
-    expect(goldFingerItems().map((i) => [i.title, i.enabled])).toEqual([
+    expect(goldFingerItems(services).map((i) => [i.title, i.enabled])).toEqual([
       ['切换测试服', true],
       ['一键登出', true],
       ['一键回到首页', false],
@@ -72,7 +76,7 @@ describe('submitTestLogin', () => {
   it('never asks the server on the official server', async () => {
     BuildConfig.server = ServerType.official;
     const get = vi.spyOn(HttpUtil.prototype, 'get');
-    expect(await submitTestLogin(null as unknown as BuildContext, '1')).toBe(false);
+    expect(await submitTestLogin(null as unknown as BuildContext, '1', { loginResult: null })).toBe(false);
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -82,7 +86,10 @@ describe('submitTestLogin', () => {
   ])('%s gives %s, without a token', async (_n, json, ok) => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson(json));
     const store = vi.spyOn(PreferencesUtil, 'setLoginResult').mockResolvedValue(undefined);
-    expect(await submitTestLogin(null as unknown as BuildContext, '5')).toBe(ok);
+    const session = { loginResult: null as LoginResult | null };
+    expect(await submitTestLogin(null as unknown as BuildContext, '5', session)).toBe(ok);
+    // The session holds the login result the server handed back.
+    expect(session.loginResult?.uid ?? null).toBe(ok ? '5' : null);
     expect(get.mock.calls[0].slice(1)).toEqual(['/test/login', { queryParameters: { v: '5' }, needToken: false }]);
     expect(store).toHaveBeenCalledTimes(ok ? 1 : 0);
   });
@@ -99,22 +106,21 @@ describe('what the rows do', () => {
   ])('%s opens its tool (the panel collapses: %s)', (title, spyOn, args, collapses) => {
     const open = spyOn();
     const collapse = vi.fn();
-    goldFingerItems(collapse).find((i) => i.title === title)!.onTap(context);
+    goldFingerItems(services, collapse).find((i) => i.title === title)!.onTap(context);
     expect(open.mock.calls).toEqual([args]);
     expect(collapse).toHaveBeenCalledTimes(collapses ? 1 : 0);
   });
 
   it('signs out and tells the server', () => {
-    const loginOut = vi.fn(async () => {});
-    vi.spyOn(AppBloc, 'of').mockReturnValue(asAppBloc({ loginOut }));
-    goldFingerItems().find((i) => i.title === '一键登出')!.onTap(context);
+    loginOut = vi.fn(async () => {});
+    goldFingerItems(services).find((i) => i.title === '一键登出')!.onTap(context);
     expect(loginOut).toHaveBeenCalledWith(context, { needApi: true });
   });
 
   it('the task guides open beside the list, with the panel left open', () => {
     const collapse = vi.fn();
     const openSecond = vi.fn();
-    goldFingerItems(collapse, openSecond).find((i) => i.title === '任务引导测试')!.onTap(context);
+    goldFingerItems(services, collapse, openSecond).find((i) => i.title === '任务引导测试')!.onTap(context);
     expect(openSecond).toHaveBeenCalledTimes(1);
     expect(openSecond.mock.calls[0][0]).toBe(context);
     expect(isValidElement(openSecond.mock.calls[0][1])).toBe(true);
@@ -124,7 +130,7 @@ describe('what the rows do', () => {
   it('the request log opens its links in the in-app web page', async () => {
     const show = vi.spyOn(CustomHttpLog, 'show').mockResolvedValue(undefined);
     const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
-    goldFingerItems().find((i) => i.title === '网络请求记录')!.onTap(context);
+    goldFingerItems(services).find((i) => i.title === '网络请求记录')!.onTap(context);
     const onUrl = show.mock.calls[0][2];
     onUrl(context, 'https://example.test/a');
     expect(web).toHaveBeenCalledWith(context, 'https://example.test/a');
@@ -133,7 +139,7 @@ describe('what the rows do', () => {
   it('the task-finished tip can be shown again and again with the panel open', () => {
     const show = vi.spyOn(TaskFinishTip.getInstance(), 'show').mockImplementation(() => undefined);
     const collapse = vi.fn();
-    const row = goldFingerItems(collapse).find((i) => i.title === '任务完成弹窗')!;
+    const row = goldFingerItems(services, collapse).find((i) => i.title === '任务完成弹窗')!;
     row.onTap(context);
     row.onTap(context);
     expect(show).toHaveBeenCalledTimes(2);
@@ -157,7 +163,6 @@ describe('testLoginAndEnter', () => {
         return loaded;
       }),
     };
-    vi.spyOn(AppBloc, 'of').mockReturnValue(asAppBloc(bloc));
     return { bloc, calls };
   }
 
@@ -170,8 +175,8 @@ describe('testLoginAndEnter', () => {
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { uid: '5', token: 't' } }));
     vi.spyOn(PreferencesUtil, 'setLoginResult').mockResolvedValue(undefined);
     const main = vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue(undefined);
-    const { calls } = fakeAppBloc(loaded);
-    await testLoginAndEnter(context, '5');
+    const { bloc, calls } = fakeAppBloc(loaded);
+    await testLoginAndEnter(context, '5', servicesOf(bloc as never));
     expect(calls).toEqual(['show {"cancelable":false}', 'load {"needProgress":true}', 'hide']);
     expect(main).toHaveBeenCalledTimes(enters ? 1 : 0);
   });
@@ -180,8 +185,8 @@ describe('testLoginAndEnter', () => {
     BuildConfig.server = ServerType.test;
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 9404, msg: 'no' }));
     const main = vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue(undefined);
-    const { calls } = fakeAppBloc(true);
-    await testLoginAndEnter(context, '5');
+    const { bloc, calls } = fakeAppBloc(true);
+    await testLoginAndEnter(context, '5', servicesOf(bloc as never));
     expect(calls).toEqual([]);
     expect(main).not.toHaveBeenCalled();
   });

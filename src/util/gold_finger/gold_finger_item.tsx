@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { BuildConfig, ServerType } from '../../application/build_config';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import type { AppServices } from '../../application/services';
 import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
 import { AdTestPage } from '../../diff/ad/ad_test_page';
 import { NoticeTaskFinishBean } from '../../model/notice_task_finish_bean';
@@ -45,6 +45,7 @@ async function switchResServer(context: BuildContext, collapse: (context: BuildC
  * beside the panel's list.
  */
 export function goldFingerItems(
+  services: Pick<AppServices, 'session'>,
   collapse: (context: BuildContext) => void = nothing,
   openSecondPanel: (context: BuildContext, view: ReactNode) => void = nothing,
 ): readonly GoldFingerItem[] {
@@ -60,8 +61,7 @@ export function goldFingerItems(
       hint: '登出当前账号',
       enabled: true,
       onTap: (c) => {
-        const appBloc = AppBloc.of(c);
-        if (appBloc) logged(appBloc.session.loginOut(c, { needApi: true }));
+        logged(services.session.loginOut(c, { needApi: true }));
       },
     },
     { title: '一键回到首页', hint: '', enabled: false, onTap: nothing },

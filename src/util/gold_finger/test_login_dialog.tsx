@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { BuildConfig } from '../../application/build_config';
-import { AppBloc } from '../../bloc/app/app_bloc';
+import { useAppServices, type AppServices } from '../../application/services';
 import { HttpUtil } from '../../http/http_util';
 import { LoginResult } from '../../model/login_result';
 import { MainBloc } from '../../module/main';
@@ -16,15 +16,14 @@ import type { JsonMap } from '../json_helper';
 import { PreferencesUtil } from '../preferences_util';
 
 /** Signs in as the entered id; true when the login result was taken. Failures end silently. */
-export async function submitTestLogin(context: BuildContext, text: string): Promise<boolean> {
+export async function submitTestLogin(context: BuildContext, text: string, session: Pick<AppServices['session'], 'loginResult'>): Promise<boolean> {
   if (BuildConfig.isOfficial) return false;
   try {
     const answer = await HttpUtil.instance.get(context, '/test/login', { queryParameters: { v: text }, needToken: false });
     const data = answer.data;
     if (answer.code !== 0 || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
     const result = LoginResult.fromJson(data as JsonMap);
-    const appBloc = AppBloc.of(context);
-    if (appBloc) appBloc.session.loginResult = result;
+    session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     return true;
   } catch {
@@ -38,10 +37,9 @@ export async function submitTestLogin(context: BuildContext, text: string): Prom
  * succeeded, replaces the whole stack with the main page. Any failure ends
  * silently and the dialog stays open.
  */
-export async function testLoginAndEnter(context: BuildContext, text: string): Promise<void> {
-  if (!(await submitTestLogin(context, text))) return;
-  const appBloc = AppBloc.of(context);
-  if (!appBloc) return;
+export async function testLoginAndEnter(context: BuildContext, text: string, services: Pick<AppServices, 'session' | 'dialogs'>): Promise<void> {
+  if (!(await submitTestLogin(context, text, services.session))) return;
+  const appBloc = services;
   appBloc.dialogs.showLoading({ cancelable: false });
   let loaded = false;
   try {
@@ -55,13 +53,14 @@ export async function testLoginAndEnter(context: BuildContext, text: string): Pr
 }
 
 function TestLoginView({ context }: { context: BuildContext }) {
+  const services = useAppServices();
   const [text, setText] = useState('');
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div role="dialog" aria-label="test login" style={{ width: ss(300), borderRadius: ss(10), background: AppColors.surface, pointerEvents: 'auto' }}>
         {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the only field of a modal dialog takes the focus as the dialog opens */}
         <input autoFocus placeholder="可使用ID或UID" value={text} onChange={(e) => setText(e.target.value)} style={{ margin: ss(20) }} />
-        <button type="button" onClick={() => void testLoginAndEnter(context, text)}>
+        <button type="button" onClick={() => void testLoginAndEnter(context, text, services)}>
           登录
         </button>
         <button type="button" onClick={() => dismissDialog(context)}>

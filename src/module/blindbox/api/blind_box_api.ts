@@ -4,7 +4,7 @@
  * failure or an answer that does not fit ends the call with that error for
  * the calling bloc to handle.
  */
-import { AppServices } from '../../../application/services';
+import type { SessionService } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -24,21 +24,22 @@ function wholeOrNull(value: unknown, key: string): number | null {
   return value;
 }
 
-/** Sets the shown balances from an answer's "userInfo", when it has one. */
-export function updateMoneyFrom(context: BuildContext, data: unknown): void {
+/** Sets the shown balances of the session from an answer's "userInfo", when it has one. */
+export function updateMoneyFrom(session: SessionService, data: unknown): void {
   if (!isJsonMap(data) || data.userInfo == null) return;
   const info = data.userInfo;
   if (!isJsonMap(info)) throw new TypeError('"userInfo" is a map');
   const gold = wholeOrNull(info.gold, 'gold');
   const diamond = wholeOrNull(info.diamondCount, 'diamondCount');
-  AppServices.of(context)?.session.updateUserMoney({ gold, diamond });
+  session.updateUserMoney({ gold, diamond });
 }
 
 export const BlindBoxApi = {
-  async getBlindBoxList(context: BuildContext): Promise<BlindBox[] | null> {
+  /** The boxes; the balances of the answer go to `session`. */
+  async getBlindBoxList(context: BuildContext, session: SessionService): Promise<BlindBox[] | null> {
     const answer = await HttpUtil.getInstance().get(context, BlindBoxPaths.list);
     if (!HttpUtil.checkCode(context, answer)) return null;
-    updateMoneyFrom(context, answer.data);
+    updateMoneyFrom(session, answer.data);
     const list = isJsonMap(answer.data) ? answer.data.list : null;
     if (list == null) return null;
     if (!Array.isArray(list)) throw new TypeError('"list" is a list');
@@ -49,10 +50,11 @@ export const BlindBoxApi = {
     });
   },
 
-  async getBlindBoxDetail(context: BuildContext, id: number | null): Promise<BlindBox | null> {
+  /** The box `id`; the balances of the answer go to `session`. */
+  async getBlindBoxDetail(context: BuildContext, session: SessionService, id: number | null): Promise<BlindBox | null> {
     const answer = await HttpUtil.getInstance().get(context, BlindBoxPaths.detail, { queryParameters: { id } });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    updateMoneyFrom(context, answer.data);
+    updateMoneyFrom(session, answer.data);
     return isJsonMap(answer.data) ? BlindBox.fromJson(answer.data.activity) : null;
   },
 

@@ -5,12 +5,12 @@
  */
 import { whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -49,12 +49,12 @@ export class BlindBoxDetailBloc extends ApiBloc {
     return BlindBoxDetailBloc.blindBoxListBloc;
   }
 
-  /** Opens "/blindBoxDetailPage" for the box; completes when it closes. */
+  /** Opens "/blindBoxDetailPage" for the box on the context's navigator; completes when it closes. */
   static async navigateTo(context: BuildContext, blindBoxId: number | null, options: { blindBoxListBloc?: BlindBoxListUpdates | null } = {}): Promise<unknown> {
     BlindBoxDetailBloc.blindBoxListBloc = options.blindBoxListBloc ?? null;
     const queryParameters: Record<string, string> = {};
     if (blindBoxId !== null) queryParameters['blindBoxId'] = String(blindBoxId);
-    return Application.router.navigateTo(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters });
+    return openRoute(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters });
   }
 
   isDrawing = false;
@@ -110,7 +110,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
   }
 
   refreshBlindBoxDetail(context: BuildContext): Promise<void> {
-    return this.detailRefresh.run(context, () => BlindBoxApi.getBlindBoxDetail(context, this.blindBoxId));
+    return this.detailRefresh.run(context, () => BlindBoxApi.getBlindBoxDetail(context, this.services.session, this.blindBoxId));
   }
 
   /** Whether the draw may go on: a free draw always; a paid one when the balance covers it (else the recharge dialog is up). */
@@ -136,7 +136,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
         HttpUtil.checkCode(this.context, answer);
         return;
       }
-      updateMoneyFrom(this.context, answer.data);
+      updateMoneyFrom(this.services.session, answer.data);
       const prize = BlindBoxPrizes.fromJson(answer.data);
       if (!prize) {
         await controller.loadFailed();

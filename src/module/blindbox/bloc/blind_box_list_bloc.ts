@@ -2,10 +2,11 @@
  * The blind box list: loads the boxes once, runs the count-down clock and
  * takes back the changes a detail page opened from it makes to a box.
  */
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -17,9 +18,9 @@ import { BlindBoxDetailBloc, type BlindBoxListUpdates } from './blind_box_detail
 import { SubjectRefresh } from '../../../util/subject_refresh';
 
 export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
-  /** Opens "/blindBoxListPage"; completes when it closes. */
+  /** Opens "/blindBoxListPage" on the context's navigator; completes when it closes. */
   static async navigateTo(context: BuildContext): Promise<unknown> {
-    return Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight });
+    return openRoute(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight });
   }
 
   readonly clockSubject = new ValueSubject<number>();
@@ -28,8 +29,12 @@ export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
   private readonly listRefresh = new SubjectRefresh(this.blindBoxListSubject, () => this.disposed);
   readonly exposureIds: number[] = [];
 
-  constructor(context: BuildContext) {
+  private readonly services: Pick<AppServices, 'session'>;
+
+  /** `deps`: the services the list page read. */
+  constructor(context: BuildContext, deps: Pick<AppServices, 'session'>) {
     super(context);
+    this.services = requireServices('BlindBoxListBloc', deps, ['session']);
     void this.runningClock.startTimer();
     StatisticsHelper.statisticsAppStorePageView('套装盲盒-盲盒列表页');
   }
@@ -44,7 +49,7 @@ export class BlindBoxListBloc extends ApiBloc implements BlindBoxListUpdates {
   }
 
   refreshBlindBoxList(context: BuildContext): Promise<void> {
-    return this.listRefresh.run(context, () => BlindBoxApi.getBlindBoxList(context));
+    return this.listRefresh.run(context, () => BlindBoxApi.getBlindBoxList(context, this.services.session));
   }
 
   /** Copies a changed box into the list's own record of it and shows the list again. */

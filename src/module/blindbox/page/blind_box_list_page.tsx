@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppServices } from '../../../application/services';
 import { AppText } from '../../../res/app_text';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -27,7 +28,7 @@ export function BlindBoxListPage(): ReactElement {
   return (
     <div data-testid="blind-box-list-page" style={{ position: 'absolute', inset: 0, background: C.listPage }}>
       <div data-testid="blind-box-list-header" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60) + top, background: `linear-gradient(180deg, ${C.listHeader}, ${C.listPage})` }} />
-      <BlocProvider type={BlindBoxListBloc} creator={(context) => new BlindBoxListBloc(context)}>
+      <BlocProvider type={BlindBoxListBloc} creator={(context) => new BlindBoxListBloc(context, AppServices.from(context))}>
         <BlindBoxListView />
       </BlocProvider>
     </div>

@@ -19,7 +19,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { PublicChatBloc, PUBLIC_CHAT_SEND_INTERVAL_MS } from '../../public_chat/bloc/public_chat_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { PublicChatMessageBloc } from './public_chat_message_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 // Pages open by name with the route table above the context.
@@ -49,7 +49,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
-  rooms = new PublicChatBloc(appBlocContext());
+  rooms = new PublicChatBloc(appBlocContext(), servicesOf(app));
   PublicChatBloc.resetTalkingForTest();
 });
 

@@ -23,7 +23,7 @@ import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { MsgBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
 import { MessageItem } from './message_item';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -37,7 +37,7 @@ beforeEach(() => {
   const app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me' });
   Application.appBloc = app;
-  rooms = new PublicChatBloc(appBlocContext());
+  rooms = new PublicChatBloc(appBlocContext(), servicesOf(app));
   vi.spyOn(rooms, 'getAreaList').mockResolvedValue(null);
 });
 

@@ -62,7 +62,7 @@ export class InputPhoneBloc extends BaseBloc {
     this.inputType = inputType;
     this.isSwitch = isSwitch;
     this.thirdNeedBind = thirdNeedBind;
-    this.loginHelper = QELLoginHelper.forScreen(context, isSwitch, () => this._successPopToPrePage(this.context), {
+    this.loginHelper = QELLoginHelper.forScreen(context, deps, isSwitch, () => this._successPopToPrePage(this.context), {
       onSwitch: () => void this._getHomeData(false),
       onSwitchCancel: () => closeRoute(this.context),
     });

@@ -21,11 +21,11 @@ export class LoginBloc extends BaseBloc {
   readonly loginTypeSubject = this.hold(new ValueSubject<QELAvailableLoginType>());
   readonly loginHelper: QELLoginHelper;
 
-  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs'>) {
+  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
     this.context = context;
     this.dialogs = deps.dialogs;
-    this.loginHelper = QELLoginHelper.forScreen(context, false, () => this._successPopToPrePage(this.context));
+    this.loginHelper = QELLoginHelper.forScreen(context, deps, false, () => this._successPopToPrePage(this.context));
     void this.checkAvailableLoginType().catch((e: unknown) => LogUtil.e('checkAvailableLoginType', e));
   }
 

@@ -86,12 +86,13 @@ export class OverseaLoginBloc extends BaseBloc {
     this.started = true;
     OverseaLoginBloc.sOverseaBloc = this;
     this.touristOpenSubject.add(this.isSwitch ? false : FuncSwitchManager.getInstance().isTouristOpen() === true);
-    this._initLogin(this.context);
+    if (this.deps) this._initLogin(this.context, this.deps);
   }
 
-  private _initLogin(context: BuildContext): void {
+  private _initLogin(context: BuildContext, deps: OverseaLoginDeps): void {
     this.loginHelper = QELLoginHelper.forScreen(
       context,
+      deps,
       this.isSwitch,
       (userType) => void this._loginNext({ userType }).catch((e: unknown) => LogUtil.e('_loginNext', e)),
       {

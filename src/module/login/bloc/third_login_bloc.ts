@@ -38,13 +38,13 @@ export class ThirdLoginBloc extends BaseBloc {
   private readonly dialogs: AppServices['dialogs'];
   readonly loginHelper: QELLoginHelper;
 
-  constructor(context: BuildContext, mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null, deps: Pick<AppServices, 'dialogs'>) {
+  constructor(context: BuildContext, mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null, deps: Pick<AppServices, 'dialogs' | 'session'>) {
     super();
     this.context = context;
     this.mode = mode;
     this.types = types;
     this.dialogs = deps.dialogs;
-    this.loginHelper = QELLoginHelper.forScreen(context, false, () => dismissDialog(this.context, true));
+    this.loginHelper = QELLoginHelper.forScreen(context, deps, false, () => dismissDialog(this.context, true));
   }
 
   /** Whether the account's external-login binding lets the home-data load go on: always. */

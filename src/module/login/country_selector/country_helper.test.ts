@@ -2,6 +2,8 @@
 // countries under its tags, keys without a dial code or a name never show,
 // and the search keeps a country by name (any case) or dial code.
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../../res/local/localization';
+import { BuildContext } from '../../../runtime/build_context';
 import { CountryHelper, CountryItem, type CountryData } from './country_helper';
 import { countryCodes } from './data/country_codes';
 
@@ -112,5 +114,15 @@ describe('search', () => {
     const a = CountryHelper.getInstance();
     expect(a).toBe(CountryHelper.getInstance());
     expect(a.tagTable['Z']).toBeDefined();
+  });
+
+  it.each([
+    ['the language above the first page', 'en', 'en'],
+    ['Simplified Chinese without one', null, 'zh_Hans'],
+  ])('getInstance builds in %s, and keeps it for later pages', (_name, locale, expected) => {
+    const parent = locale === null ? null : new BuildContext(null, 'scope', new AppLocalizations(locale), AppLocalizations, 'localizations');
+    const a = CountryHelper.getInstance(new BuildContext(parent, 'scope', null, undefined, 'page'));
+    expect(a.tagTable).toBe(joined(expected).tagTable);
+    expect(CountryHelper.getInstance(new BuildContext(null, 'scope', new AppLocalizations('ja'), AppLocalizations, 'other'))).toBe(a);
   });
 });

@@ -3,8 +3,8 @@
  * tag tables joined with the dial codes into a grouped list, built once per
  * run, and its search.
  */
-import { Application } from '../../../application/application';
 import { AppLocalizations } from '../../../res/local/localization';
+import type { BuildContext } from '../../../runtime/build_context';
 import { countryCodes } from './data/country_codes';
 import { countryNameEn } from './data/country_name_en';
 import { countryNameJa } from './data/country_name_ja';
@@ -59,11 +59,14 @@ export class CountryHelper {
   nameTable: Table = countryNameZh;
   tagTable: Table = countryTagZh;
 
-  /** The one helper; made (and its list built) on the first call, kept for the run. */
-  static getInstance(): CountryHelper {
+  /**
+   * The one helper; made (and its list built) on the first call, in the
+   * language of the page `context` of that call, kept for the run.
+   */
+  static getInstance(context: BuildContext | null = null): CountryHelper {
     if (!CountryHelper._instance) {
       const helper = new CountryHelper();
-      helper.init();
+      helper.init(undefined, context);
       CountryHelper._instance = helper;
     }
     return CountryHelper._instance;
@@ -74,9 +77,9 @@ export class CountryHelper {
     CountryHelper._instance = null;
   }
 
-  /** Chooses the tables of the loaded language and joins them with the dial codes. */
-  init(localeName?: string): void {
-    const name = localeName ?? AppLocalizations.of(Application.navigatorKey.currentState?.context ?? null)?.localeName ?? 'zh_Hans';
+  /** Chooses the tables of `localeName`, else of the language above `context`, and joins them with the dial codes. */
+  init(localeName?: string, context: BuildContext | null = null): void {
+    const name = localeName ?? AppLocalizations.of(context)?.localeName ?? 'zh_Hans';
     const { names, tags } = tablesFor(name);
     this.nameTable = names;
     this.tagTable = tags;

@@ -31,7 +31,7 @@ export class CountrySelectorBloc extends BaseBloc {
   constructor(context: BuildContext) {
     super();
     this.pageContext = context;
-    this.allData = CountryHelper.getInstance().getCountryData();
+    this.allData = CountryHelper.getInstance(context).getCountryData();
   }
 
   /** The page's first frame is drawn: the full list shows. */

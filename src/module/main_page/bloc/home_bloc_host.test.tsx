@@ -17,7 +17,7 @@ import type { MsgBean } from '../../../model/msg_bean';
 import { MainBloc } from '../../main';
 import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, fakeAppBloc, testServices } from '../../../../test/support/app_services';
 
 // The host is tested over a stand-in home bloc whose module comes when the
 // test lets it, or fails when the test says so.
@@ -30,7 +30,10 @@ class FakeHomeBloc extends BaseBloc {
   readonly calls: unknown[] = [];
   readonly avatar = { isPreparing: FakeHomeBloc.preparing };
   readonly mainBloc = { dismissProgress: () => this.calls.push('dismissProgress') };
-  constructor(readonly context: BuildContext | null) {
+  constructor(
+    readonly context: BuildContext | null,
+    readonly deps: unknown,
+  ) {
     super();
     FakeHomeBloc.made.push(this);
   }
@@ -52,6 +55,8 @@ let previousClock: Clock;
 let fake: FakeClock;
 const app = { wearItemsSubject: new EventSubject<unknown>(), guideProgressSubject: new EventSubject<null>(), userChangeSubject: new ValueSubject<null>() };
 const context = () => appBlocContext(new BuildContext(null, 'scope', null));
+/** The services the main page hands the host: the stand-in streams above, nothing else read. */
+const services = () => testServices({ events: app as never, session: app as never, dialogs: {}, scene: {}, badges: {}, switches: {} });
 
 /** Lets the module's pending load come (or fail), and what it starts settle. */
 async function letModuleCome(fail = false): Promise<void> {
@@ -86,7 +91,8 @@ describe('HomeBlocHost', () => {
   it('keeps the events that come before the module and hands them to the bloc in order, then starts it', async () => {
     MainContentShown.mark();
     const own = context();
-    const host = new HomeBlocHost(own, module);
+    const given = services();
+    const host = new HomeBlocHost(own, given, module);
     const wear = new Pair(true, []);
     const notice = { type: 1002 } as unknown as MsgBean;
     app.wearItemsSubject.add(wear);
@@ -98,6 +104,7 @@ describe('HomeBlocHost', () => {
     const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
     expect(FakeHomeBloc.made).toEqual([bloc]);
     expect(bloc.context).toBe(own);
+    expect(bloc.deps).toBe(given);
     expect(bloc.calls).toEqual([
       ['replay', [{ kind: 'wearItems', value: wear }, { kind: 'notice', value: notice }, { kind: 'guideProgress' }]],
       'start',
@@ -115,7 +122,7 @@ describe('HomeBlocHost', () => {
     const load = module.load();
     await letModuleCome();
     await load;
-    const host = new HomeBlocHost(context(), module);
+    const host = new HomeBlocHost(context(), services(), module);
     expect((host.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
   });
 
@@ -128,7 +135,7 @@ describe('HomeBlocHost', () => {
     MainContentShown.mark();
     FakeHomeBloc.preparing = preparing;
     if (user) app.userChangeSubject.add(null);
-    const host = new HomeBlocHost(context(), module);
+    const host = new HomeBlocHost(context(), services(), module);
     await letModuleCome();
     expect((host.homeBloc.value as unknown as FakeHomeBloc).calls.slice(1)).toEqual(after);
   });
@@ -138,7 +145,7 @@ describe('HomeBlocHost', () => {
     ['the home tab shows first', async (host: HomeBlocHost) => host.startHomeLoads()],
   ])('makes the bloc and its avatar preparation at once, but starts the home tab\'s loads only once %s', async (_what, due) => {
     FakeHomeBloc.preparing = false;
-    const host = new HomeBlocHost(context(), module);
+    const host = new HomeBlocHost(context(), services(), module);
     await letModuleCome();
     const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
     // With no preparation to wait for, the page takes touches at once, before the home tab's loads.
@@ -149,13 +156,13 @@ describe('HomeBlocHost', () => {
   });
 
   it('starts a bloc made after its loads came due at once, and none once disposed', async () => {
-    const early = new HomeBlocHost(context(), module);
+    const early = new HomeBlocHost(context(), services(), module);
     early.startHomeLoads();
     await letModuleCome();
     expect((early.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
 
     // The module is in by now: this host makes its bloc at once.
-    const gone = new HomeBlocHost(context(), module);
+    const gone = new HomeBlocHost(context(), services(), module);
     const goneBloc = gone.homeBloc.value as unknown as FakeHomeBloc;
     gone.dispose();
     MainContentShown.mark();
@@ -164,14 +171,14 @@ describe('HomeBlocHost', () => {
   });
 
   it('creates no bloc once disposed, and loads again a while after a failed load', async () => {
-    const gone = new HomeBlocHost(context(), module);
+    const gone = new HomeBlocHost(context(), services(), module);
     gone.dispose();
     await letModuleCome(true);
     expect(FakeHomeBloc.made).toEqual([]);
     fake.advance(HOME_BLOC_RETRY_MS);
     expect(releases).toHaveLength(0);
 
-    const host = new HomeBlocHost(context(), module);
+    const host = new HomeBlocHost(context(), services(), module);
     await letModuleCome(true);
     expect(host.homeBloc.hasValue).toBe(false);
     fake.advance(HOME_BLOC_RETRY_MS - 1);
@@ -184,7 +191,7 @@ describe('HomeBlocHost', () => {
   });
 
   it('waits twice as long after each failed load in a row, and loads nothing while the page is hidden', async () => {
-    const host = new HomeBlocHost(context(), module);
+    const host = new HomeBlocHost(context(), services(), module);
     await letModuleCome(true);
     for (const pause of [HOME_BLOC_RETRY_MS, 2 * HOME_BLOC_RETRY_MS, 4 * HOME_BLOC_RETRY_MS]) {
       fake.advance(pause - 1);
@@ -213,7 +220,7 @@ describe('HomeBlocScope', () => {
       return <p data-testid="child">{found !== null && found === (host?.homeBloc.valueOrNull as unknown) ? 'the bloc' : 'another'}</p>;
     }
     render(
-      <BlocProvider creator={(own) => (host = new HomeBlocHost(own, module))}>
+      <BlocProvider creator={(own) => (host = new HomeBlocHost(own, services(), module))}>
         <HomeBlocScope>
           <Child />
         </HomeBlocScope>
@@ -238,7 +245,7 @@ describe("the first feed card's waiting work", () => {
 
   it('waits past the drawn card until the main page takes touches', async () => {
     const { own, blocking } = underMainPage();
-    const host = new HomeBlocHost(own, module);
+    const host = new HomeBlocHost(own, services(), module);
     FirstFeedCard.cardDrawn();
     blocking.add(true);
     await settled();
@@ -252,7 +259,7 @@ describe("the first feed card's waiting work", () => {
 
   it('a host disposed first holds it no more', async () => {
     const { own } = underMainPage();
-    const host = new HomeBlocHost(own, module);
+    const host = new HomeBlocHost(own, services(), module);
     FirstFeedCard.cardDrawn();
     host.dispose();
     await settled();

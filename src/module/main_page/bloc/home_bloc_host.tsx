@@ -23,7 +23,7 @@
  * the main page to take touches, so that it does not hold up the avatar's
  * steps behind that first tap.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { MainContentShown } from '../../../application/main_content_shown';
 import { useEffect, type ReactNode } from 'react';
@@ -38,6 +38,10 @@ import { NoticeManager } from '../../../util/notice_manager';
 import type { HomeBloc, HomeEarlyEvent } from '../../home';
 import { MainBloc } from '../../main';
 import { homeBlocModule } from '../main_tab_chunks';
+
+/** What the home tab's bloc takes of the app's services (its host hands them over). */
+export type HomeHostDeps = Pick<AppServices, 'session' | 'dialogs' | 'events' | 'scene' | 'badges' | 'switches'>;
+const HOME_HOST_SERVICES = ['session', 'dialogs', 'events', 'scene', 'badges', 'switches'] as const;
 
 /**
  * How long the host waits before it loads the home bloc's module again after
@@ -58,16 +62,21 @@ export class HomeBlocHost extends BaseBloc {
   /** The home tab's loads are due: the first list is on screen or the tab has shown. */
   private startDue = false;
 
-  /** `module`: where the bloc's module comes from (the shared one but in tests). */
+  /** The services the page handed in, for the bloc it makes. */
+  private readonly services: HomeHostDeps;
+
+  /** `deps`: the services the main page read; `module`: where the bloc's module comes from (the shared one but in tests). */
   constructor(
     readonly context: BuildContext,
+    deps: HomeHostDeps,
     private readonly module: LazyModule<typeof import('../../home/bloc/home_bloc')> = homeBlocModule,
   ) {
     super();
-    const services = AppServices.of(context);
-    if (services) this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
+    const services = requireServices('HomeBlocHost', deps, HOME_HOST_SERVICES);
+    this.services = services;
+    this.subscriptions.push(services.events.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
     this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
-    if (services) this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
+    this.subscriptions.push(services.events.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
     if (!FirstFeedCard.isShown) {
       const main = BlocProvider.of(context, MainBloc);
       if (main) FirstFeedCard.holdUntil(this.untilTouchesTaken(main));
@@ -112,7 +121,7 @@ export class HomeBlocHost extends BaseBloc {
 
   private create(type: typeof HomeBloc): void {
     if (this.disposed || this.homeBloc.hasValue) return;
-    const bloc = new type(this.context, AppServices.from(this.context));
+    const bloc = new type(this.context, this.services);
     // The bloc listens itself from here on.
     for (const s of this.subscriptions.splice(0)) s.cancel();
     bloc.replay(this.early.splice(0));
@@ -120,8 +129,7 @@ export class HomeBlocHost extends BaseBloc {
     this.homeBloc.add(bloc);
     // With no avatar preparation to wait for (none runs, and no signed-in user is there to start one),
     // the home tab is ready at once, built or not.
-    const services = AppServices.of(this.context);
-    if (!bloc.avatar.isPreparing && !services?.session.userChangeSubject.hasValue) bloc.mainBloc?.dismissProgress();
+    if (!bloc.avatar.isPreparing && !this.services.session.userChangeSubject.hasValue) bloc.mainBloc?.dismissProgress();
   }
 
   override dispose(): void {

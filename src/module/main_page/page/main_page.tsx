@@ -5,7 +5,7 @@
  * page creates the blocs that live as long as it does and only draws what
  * `MainBloc` publishes; every rule lives in the bloc.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { Activity, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
@@ -65,9 +65,9 @@ export function MainPage(): ReactElement {
     <MultiBlocProvider
       blocs={[
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
-        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
+        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context, AppServices.from(context))),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData, AppServices.from(context))),
-        new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context)),
+        new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context, AppServices.from(context))),
         new MultiBloc(SquareBlocHost, (context) => new SquareBlocHost(context)),
       ]}
     >
@@ -79,6 +79,7 @@ export function MainPage(): ReactElement {
 function MainPageBody(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, MainBloc) as MainBloc;
+  const services = useAppServices();
   const tabBarAnimation = useAnimationController({ duration: TAB_BAR_SLIDE_MS });
   // The bloc drives the bar through the controller; it is handed over on every build.
   bloc.tabBarAnimation = tabBarAnimation;
@@ -86,11 +87,10 @@ function MainPageBody(): ReactElement {
   useEffect(() => {
     const observer: LifecycleObserver = {
       didChangeAppLifecycleState(state: AppLifecycleState) {
-        const services = AppServices.of(context);
         if (state === 'resumed') {
           UnityCommonHelper.shared().resume();
-          void services?.badges.refreshNotificationUI().catch(() => undefined);
-          if (services?.session.dramaSharePending) {
+          void services.badges.refreshNotificationUI().catch(() => undefined);
+          if (services.session.dramaSharePending) {
             services.session.dramaSharePending = false;
             void bloc.dramaShareReport();
           }
@@ -104,7 +104,7 @@ function MainPageBody(): ReactElement {
     };
     addLifecycleObserver(observer);
     return () => removeLifecycleObserver(observer);
-  }, [bloc, context]);
+  }, [bloc, services]);
 
   // The count is checked again after every frame in which the page was built.
   useEffect(() => {
@@ -262,7 +262,7 @@ interface TabItemProps {
 }
 
 function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
-  const context = useBuildContext();
+  const { events } = useAppServices();
   const index = sTabList.indexOf(data.index);
   const selected = index === currentIndex;
   const onTap = () => {
@@ -273,7 +273,7 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
       return;
     }
     if (data.index === AppTabIndex.Square) bloc.refreshSquare();
-    else if (data.index === AppTabIndex.Home) AppServices.of(context)?.events.homeTabRetapSubject.addIfNotClose(null);
+    else if (data.index === AppTabIndex.Home) events.homeTabRetapSubject.addIfNotClose(null);
   };
   let icon: ReactElement;
   if (!selected) {

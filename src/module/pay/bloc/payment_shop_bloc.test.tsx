@@ -9,9 +9,11 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { UserInfo } from '../../../model/user_info';
 import { VipInfo } from '../../../model/vip_info';
-import type { BuildContext } from '../../../runtime/build_context';
+import { BuildContext } from '../../../runtime/build_context';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { TransitionType } from '../../../routers/kessa/common';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { Platform } from '../../../runtime/platform';
 import type { JsonMap } from '../../../util/json_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -360,9 +362,11 @@ describe('the payment outcome', () => {
 
 describe('navigation', () => {
   it('opens the shop on the diamond tab, sliding in from the bottom', async () => {
-    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await PaymentShopBloc.navigateTo(context);
-    expect(nav).toHaveBeenCalledWith(context, '/paymentShop', { queryParameters: { initialPage: '0' }, transition: TransitionType.inFromBottom });
+    const routes = new KessaRouter();
+    const nav = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
+    const page = new BuildContext(RouteTable.contextWith(routes), 'scope', null, undefined, 'page');
+    await PaymentShopBloc.navigateTo(page);
+    expect(nav.mock.calls).toEqual([[page, '/paymentShop', { queryParameters: { initialPage: '0' }, transition: TransitionType.inFromBottom }]]);
   });
 
   it('the VIP card opens the VIP page for template "5"', async () => {

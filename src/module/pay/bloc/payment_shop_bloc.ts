@@ -8,19 +8,17 @@
  * on other screens too.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { closeRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { paymentShopRefreshSubject } from '../model/payment_shop_refresh';
+import { PaymentShopRoute } from '../model/payment_shop_route';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TeenagerBloc } from '../../setup';
@@ -54,12 +52,9 @@ export class PaymentShopBloc extends BaseBloc {
   static readonly statisticsPayResult = statisticsPayResult;
   static readonly statisticsPayEventResult = statisticsPayEventResult;
 
-  /** Opens the shop on the diamond tab, sliding in from the bottom; completes when it is closed. */
+  /** Opens the shop on the diamond tab, sliding in from the bottom on the context's navigator; completes when it is closed. */
   static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.paymentShop, {
-      queryParameters: { initialPage: String(DIAMOND_TAB) },
-      transition: TransitionType.inFromBottom,
-    });
+    await PaymentShopRoute.open(context, { initialPage: DIAMOND_TAB });
   }
 
   /** The last answer of the product list; empty until the first answer. */

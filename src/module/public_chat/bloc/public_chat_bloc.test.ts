@@ -13,6 +13,7 @@ import { Pair } from '../../../model/pair';
 import { PublicChatConfig } from '../../../model/public_chat_config';
 import { UserInfo } from '../../../model/user_info';
 import { Routers } from '../../../routers/routers';
+import { BuildContext } from '../../../runtime/build_context';
 import { RoutersManager } from '../../../util/routers_manager';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MsgBean, MsgSystemEventBean, MsgTextBean, MsgType } from '../../../model/msg_bean';
@@ -20,7 +21,7 @@ import { PublicChatApi } from '../model/public_chat_api';
 import { PublicChatArea } from '../model/public_chat_area';
 import { MeetingGroupStateHelper } from '../util/meeting_group_state_helper';
 import { JoinAreaState, PublicChatBloc } from './public_chat_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -42,8 +43,8 @@ let toasts: string[];
 let bloc: PublicChatBloc;
 
 /** A bloc whose first random join answered `first`. */
-async function made(first: PublicChatArea | null = area(1)): Promise<PublicChatBloc> {
-  bloc = new PublicChatBloc(appBlocContext());
+async function made(first: PublicChatArea | null = area(1), context: BuildContext = servicesContext(servicesOf(app))): Promise<PublicChatBloc> {
+  bloc = new PublicChatBloc(context, servicesOf(app));
   bloc.keep();
   await settle();
   joins.shift()!.resolve(first);
@@ -80,7 +81,7 @@ afterEach(() => {
 
 describe('joining', () => {
   it('starts with a quiet random join once it is kept, and one enter tip in the cache', async () => {
-    bloc = new PublicChatBloc(appBlocContext());
+    bloc = new PublicChatBloc(servicesContext(servicesOf(app)), servicesOf(app));
     // A provider's bloc is kept when its page is put on screen: a draw thrown away joins nothing.
     bloc.waitForProvider();
     await settle();
@@ -97,7 +98,7 @@ describe('joining', () => {
 
   it("waits for the main page's first feed card before it joins", async () => {
     FirstFeedCard.resetForTest();
-    bloc = new PublicChatBloc(appBlocContext());
+    bloc = new PublicChatBloc(servicesContext(servicesOf(app)), servicesOf(app));
     bloc.keep();
     await settle();
     expect(joins).toEqual([]);
@@ -247,8 +248,11 @@ describe('forced exits', () => {
     expect(joins.map((j) => j.options)).toEqual([{ type: 5, needToast: false }]);
   });
 
-  it('shows the dialog at once over the open page, and its button re-joins', async () => {
-    await made();
+  it('shows the dialog at once over the open page, and its button re-joins and goes back to the main page on the root navigator', async () => {
+    const popUntil = vi.fn();
+    const root = new BuildContext(null, 'navigator', { popUntil }, undefined, 'root navigator');
+    const inner = new BuildContext(servicesContext(servicesOf(app), root), 'navigator', { popUntil: () => expect.unreachable() }, undefined, 'inner navigator');
+    await made(area(1), inner);
     openConversation();
     im.meetingGroupExitSubject.add('g1');
     await settle();
@@ -256,6 +260,9 @@ describe('forced exits', () => {
     expect(joins).toHaveLength(0);
     (dialog.mock.calls[0][0] as () => void)();
     expect(joins).toHaveLength(1);
+    expect(popUntil).toHaveBeenCalledTimes(1);
+    const [backToMain] = popUntil.mock.calls[0] as [(route: { settings: { name: string | null } }) => boolean];
+    expect([Routers.main, Routers.message, null].map((name) => backToMain({ settings: { name } }))).toEqual([true, false, false]);
   });
 
   it('waits while another page is on top: the dialog once the page is back, or a quiet re-join once it closed', async () => {

@@ -5,8 +5,7 @@
  * profiles and the one app-wide speed limit. Made by the main page; other
  * features reach it through `sBloc` and check it for null.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { FirstFeedCard } from '../../../application/first_feed_card';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -18,6 +17,7 @@ import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { Pair } from '../../../model/pair';
 import { RoutersManager } from '../../../util/routers_manager';
@@ -31,6 +31,9 @@ import { publicChatPorts } from '../util/public_chat_ports';
 
 /** The shortest time between two messages in a public chat area without a setting, in ms. */
 export const PUBLIC_CHAT_SEND_INTERVAL_MS = 5000;
+
+/** What the public chat's bloc uses of the app's services. */
+export type PublicChatDeps = Pick<AppServices, 'session' | 'dialogs'>;
 
 /** The automatic join's states. */
 export const JoinAreaState = { joining: 1, failed: 2, joined: 3 } as const;
@@ -55,7 +58,8 @@ export class PublicChatBloc extends BaseBloc {
   }
 
   readonly context: BuildContext | null;
-  readonly appBloc: AppServices | null;
+  /** The services the main page handed in. */
+  readonly appBloc: PublicChatDeps;
 
   /** 1 joining, 2 failed, 3 joined; no value before the first join starts. */
   readonly joinAreaStateSubject = this.hold(new ValueSubject<number>());
@@ -77,18 +81,19 @@ export class PublicChatBloc extends BaseBloc {
   private randomJoinTicket = 0;
   private disposed = false;
 
-  constructor(context: BuildContext | null = null) {
+  /** `deps`: the services the main page read. */
+  constructor(context: BuildContext | null, deps: PublicChatDeps) {
     super();
     this.context = context;
     PublicChatBloc.sBloc = this;
-    this.appBloc = AppServices.of(context);
+    this.appBloc = requireServices('PublicChatBloc', deps, ['session', 'dialogs']);
     this.groupStateHelper = this.hold(new MeetingGroupStateHelper(context, Routers.message, {
       currentGroupId: () => this.currentArea?.groupId ?? null,
       isPageOpen: () => RoutersManager.getInstance().isRouterExist(Routers.message) && IMManager.getInstance().currentSession?.groupType === 3,
       onForceExit: (showDialog) => this.onForceExit(showDialog),
     }));
     this.isTourist = this.computeTourist();
-    if (this.appBloc) this.hold(this.appBloc.session.userChangeSubject.listen(() => this.onUserChanged()));
+    this.hold(this.appBloc.session.userChangeSubject.listen(() => this.onUserChanged()));
     // The IM service's public-chat stream outlives sign-ins: one subscription
     // keeps receiving after a late or repeated IM sign-in.
     this.hold(IMManager.getInstance().meetingGroupMessageSubject.listen((pair) => this.onMessageReceived(pair.first, pair.second)));
@@ -112,7 +117,7 @@ export class PublicChatBloc extends BaseBloc {
   }
 
   private computeTourist(): boolean {
-    const user = this.appBloc?.session.userInfo ?? null;
+    const user = this.appBloc.session.userInfo ?? null;
     return user === null || user.userType === 0;
   }
 
@@ -140,7 +145,7 @@ export class PublicChatBloc extends BaseBloc {
   async joinArea(id: number | null): Promise<boolean> {
     // The area the user is in (no area and no id count as equal) needs no request.
     if (id === (this.currentArea?.id ?? null)) return true;
-    const area = await whileLoading(this.appBloc?.dialogs, () => PublicChatApi.joinArea(this.context, { areaId: id }));
+    const area = await whileLoading(this.appBloc.dialogs, () => PublicChatApi.joinArea(this.context, { areaId: id }));
     if (area === null || this.disposed) return false;
     // A chosen join outranks a random join still under way, and ends its waiting.
     this.randomJoinTicket++;
@@ -154,7 +159,7 @@ export class PublicChatBloc extends BaseBloc {
     const loaded = this.areaListSubject.valueOrNull;
     if (loaded != null && !forceRefresh) return loaded;
     const load = () => PublicChatApi.getAreaList(this.context, options.needToast ?? true);
-    const list = await (showLoading ? whileLoading(this.appBloc?.dialogs, load) : load());
+    const list = await (showLoading ? whileLoading(this.appBloc.dialogs, load) : load());
     if (list !== null) this.areaListSubject.addIfNotClose(list);
     return list;
   }
@@ -197,9 +202,9 @@ export class PublicChatBloc extends BaseBloc {
   /** The profile of a sender: the signed-in user's own (made anew), else the cached one or null. */
   getUser(uid: string | null | undefined): CommonUser | null {
     if (!uid) return null;
-    const me = this.appBloc?.session.userInfo ?? null;
+    const me = this.appBloc.session.userInfo ?? null;
     if (me !== null && me.uid === uid) {
-      return CommonUser.fromJson({ uid: me.uid, nickname: me.nickname, vipType: me.vipType, head: this.appBloc?.session.roleInfo?.head ?? null });
+      return CommonUser.fromJson({ uid: me.uid, nickname: me.nickname, vipType: me.vipType, head: this.appBloc.session.roleInfo?.head ?? null });
     }
     return this.userCache.get(uid) ?? null;
   }
@@ -207,7 +212,7 @@ export class PublicChatBloc extends BaseBloc {
   /** Opens the current area's conversation page. */
   navigateToCurrentAreaMessagePage(): void {
     const groupId = this.currentArea?.groupId;
-    const context = this.context ?? Application.navigatorKey.currentContext;
+    const context = this.context;
     if (!groupId || !context) return;
     void publicChatPorts()?.openAreaConversation(context, groupId);
   }
@@ -235,7 +240,7 @@ export class PublicChatBloc extends BaseBloc {
     }
     void MeetingGroupStateHelper.showForceExitDialog(() => {
       void this.randomJoinArea({ needToast: false });
-      Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+      Navigator.maybeOf(this.context, { rootNavigator: true })?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
     }).catch(() => undefined);
   }
 

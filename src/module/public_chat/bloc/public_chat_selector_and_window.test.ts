@@ -17,7 +17,7 @@ import { PublicChatArea } from '../model/public_chat_area';
 import { JoinAreaState, PublicChatBloc } from './public_chat_bloc';
 import { PublicChatAreaSelectorBloc } from './public_chat_area_selector_bloc';
 import { PublicChatWindowBloc } from './public_chat_window_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesContext, servicesOf } from '../../../../test/support/app_services';
 
 installAppPorts();
 const area = (id: number, type = 1) => PublicChatArea.fromJson({ id, groupId: `g${id}`, name: `区${id}`, type });
@@ -27,10 +27,12 @@ const settle = async () => {
 
 let joins: Array<{ options: unknown; resolve: (a: PublicChatArea | null) => void }>;
 let state: PublicChatBloc;
+let app: AppBloc;
 const blocs: Array<{ dispose(): void }> = [];
 
 async function joined(first: PublicChatArea | null): Promise<void> {
-  state = new PublicChatBloc(appBlocContext());
+  const services = servicesOf(app);
+  state = new PublicChatBloc(servicesContext(services), services);
   blocs.push(state);
   state.keep();
   await settle();
@@ -43,7 +45,7 @@ beforeEach(() => {
   FirstFeedCard.mark();
   vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
   RoutersManager.resetForTest();
-  const app = new AppBloc();
+  app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: 'me', userType: 2 });
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => undefined);

@@ -3,8 +3,7 @@
 // for other kinds.
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { CommonUser } from '../../../model/common_user';
 import { StartInfo } from '../../../model/start_info';
 import { MsgBean, MsgTextBean, MsgType, MsgWarningBean } from '../../../model/msg_bean';
@@ -20,6 +19,14 @@ masked.shieldText = '**';
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Draws the line of `msg` below `services` (none read unless given). */
+const drawn = (msg: MsgBean, services = testServices()) =>
+  render(
+    <WithServices services={services}>
+      <EntranceLine msg={msg} state={state} />
+    </WithServices>,
+  );
+
 describe('an entrance line', () => {
   it.each([
     ['a text', textMsg({}), '小桐：你好'],
@@ -28,14 +35,14 @@ describe('an entrance line', () => {
     ['a text of an unknown sender', textMsg({ fromUid: 'u9' }), '：你好'],
     ['a masked text', textMsg({ warning: masked }), '小桐：**'],
   ])('draws %s as name, colon and content', (_name, msg, line) => {
-    const { container } = render(<EntranceLine msg={msg} state={state} />);
+    const { container } = drawn(msg);
     expect(container.textContent).toBe(line);
   });
 
   it('draws the enter tip as the configured welcome text, and nothing for a kind it does not show', () => {
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf({ startInfo: StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到公屏' } }) } as never));
-    expect(render(<EntranceLine msg={PublicChatUtil.createEnterTipsBean()} state={state} />).container.textContent).toBe('欢迎来到公屏');
-    expect(render(<EntranceLine msg={new MsgBean({ type: MsgType.gift })} state={state} />).container.innerHTML).toBe('');
-    expect(render(<EntranceLine msg={PublicChatUtil.createLevelLimitBean(1, '&级')} state={state} />).container.innerHTML).toBe('');
+    const services = testServices({ switches: { startInfo: StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到公屏' } }) } });
+    expect(drawn(PublicChatUtil.createEnterTipsBean(), services).container.textContent).toBe('欢迎来到公屏');
+    expect(drawn(new MsgBean({ type: MsgType.gift }), services).container.innerHTML).toBe('');
+    expect(drawn(PublicChatUtil.createLevelLimitBean(1, '&级'), services).container.innerHTML).toBe('');
   });
 });

@@ -5,12 +5,11 @@
  * opens its conversation page. The host draws the red-packet thank-you
  * lines (`thankLine`), which belong to the conversations.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { ReactElement, ReactNode } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { AppText } from '../../../res/app_text';
 import { PublicChatColors } from '../../../res/theme/public_chat_colors';
-import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -86,7 +85,7 @@ function systemEventType(msg: MsgBean): number | null {
 }
 
 export function EntranceLine({ msg, state, thankLine }: { msg: MsgBean; state: PublicChatBloc; thankLine?: (msg: MsgBean) => ReactNode }): ReactElement | null {
-  const services = AppServices.of(useBuildContext());
+  const { switches } = useAppServices();
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: PublicChatColors.entranceName } as const;
   if (msg.type === MsgType.text) {
     const ext = msg.ext !== null && typeof msg.ext === 'object' && !Array.isArray(msg.ext) ? (msg.ext as Record<string, unknown>) : null;
@@ -103,7 +102,7 @@ export function EntranceLine({ msg, state, thankLine }: { msg: MsgBean; state: P
     );
   }
   if (msg.type === MsgType.systemEvent && systemEventType(msg) === PublicChatEventType.enterTips) {
-    const welcome = services?.switches.startInfo?.textGroupSquare?.initMessage ?? '';
+    const welcome = switches.startInfo?.textGroupSquare?.initMessage ?? '';
     return (
       <div data-testid="public-chat-entrance-line" style={{ ...line, color: PublicChatColors.entranceWelcome }}>
         {welcome}

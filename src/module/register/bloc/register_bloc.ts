@@ -68,7 +68,7 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
     super();
     this.context = context;
     this.services = deps;
-    this.repository = options.repository ?? new RegisterRepository();
+    this.repository = options.repository ?? new RegisterRepository(context);
     this.initNameSettings();
     this.initAvatarSettings(context);
   }

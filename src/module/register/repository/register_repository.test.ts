@@ -104,14 +104,14 @@ describe('nickNameCheck', () => {
   ])('%s', async (_name, reply, expected) => {
     post.mockResolvedValue(reply);
     const checkCode = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    expect(await new RegisterRepository().nickNameCheck('Bob')).toBe(expected);
+    expect(await new RegisterRepository(null).nickNameCheck('Bob')).toBe(expected);
     expect(post).toHaveBeenCalledWith(null, '/app/user/user/nickname-check', { data: { nickname: 'Bob' }, isNewDomain: true, needToken: true });
     expect(checkCode).toHaveBeenCalled();
   });
 
   it('shows a network failure and gives null', async () => {
     post.mockRejectedValue(new Error('offline'));
-    expect(await new RegisterRepository().nickNameCheck('Bob')).toBeNull();
+    expect(await new RegisterRepository(null).nickNameCheck('Bob')).toBeNull();
     expect(toasts).toEqual(['tip:network']);
   });
 });
@@ -122,7 +122,7 @@ describe('generatePeople', () => {
     ['a failure', () => Promise.reject(new Error('bad look'))],
   ])('%s gives null after the toast', async (_name, gen) => {
     vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(gen);
-    expect(await new RegisterRepository().generatePeople(new RegisterImageBean())).toBeNull();
+    expect(await new RegisterRepository(null).generatePeople(new RegisterImageBean())).toBeNull();
     expect(toasts).toEqual(['人物数据异常']);
   });
 });
@@ -134,7 +134,7 @@ describe('getPeopleInfo', () => {
   });
 
   it('runs the steps once, in order, and reuses the pair for later calls', async () => {
-    const repo = new RegisterRepository();
+    const repo = new RegisterRepository(null);
     const first = repo.getPeopleInfo();
     await settle();
     const second = repo.getPeopleInfo();
@@ -160,7 +160,7 @@ describe('getPeopleInfo', () => {
     ['the unpacking fails', () => vi.mocked(QelKfUtil.decode).mockResolvedValue(false), '获取人物数据异常'],
   ])('when %s, the top tip shows the error, nothing reaches the engine and the next call starts over', async (_name, arrange, text) => {
     arrange();
-    const repo = new RegisterRepository();
+    const repo = new RegisterRepository(null);
     const first = repo.getPeopleInfo();
     await runFor(400);
     expect(await first).toBeNull();
@@ -179,7 +179,7 @@ describe('getPeopleInfo', () => {
     ['a failed upload', () => vi.mocked(AliYunUtil.uploadFileAsync).mockResolvedValue(null)],
   ])('%s shows "保存失败" and gives null', async (_name, arrange) => {
     arrange();
-    const repo = new RegisterRepository();
+    const repo = new RegisterRepository(null);
     const result = repo.getPeopleInfo();
     await runFor(400);
     expect(await result).toBeNull();
@@ -191,7 +191,7 @@ describe('getPeopleInfo', () => {
     ['no head picture ever comes', () => vi.mocked(UnityAvatarHelper.shared().getAvatarAsync).mockReturnValue(new Promise(() => {}))],
   ])('when %s, the wait ends after the engine time limit with the failure path', async (_name, arrange) => {
     arrange();
-    const repo = new RegisterRepository();
+    const repo = new RegisterRepository(null);
     let done = false;
     const result = repo.getPeopleInfo().then((r) => {
       done = true;
@@ -207,7 +207,7 @@ describe('getPeopleInfo', () => {
 
   it('without a current look shows the network-error tip', async () => {
     UnityPeopleHelper.shared().currentPeople = null;
-    const result = new RegisterRepository().getPeopleInfo();
+    const result = new RegisterRepository(null).getPeopleInfo();
     await runFor(100);
     expect(await result).toBeNull();
     expect(toasts).toEqual(['tip:network']);
@@ -227,14 +227,14 @@ describe('register', () => {
   it('posts JSON to "/registered" and gives the answer check', async () => {
     post.mockResolvedValue(answer(0, null));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
-    expect(await new RegisterRepository().register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(true);
+    expect(await new RegisterRepository(null).register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(true);
     expect(post).toHaveBeenCalledWith(null, '/registered', expect.objectContaining({ contentType: 'application/json', isNewDomain: false, needToken: true }));
   });
 
   it('a taken nickname (118) gives false without the answer check and is only reported to analytics', async () => {
     post.mockResolvedValue(answer(118, null, '昵称已被占用'));
     const checkCode = vi.spyOn(HttpUtil, 'checkCode');
-    expect(await new RegisterRepository().register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(false);
+    expect(await new RegisterRepository(null).register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(false);
     expect(checkCode).not.toHaveBeenCalled();
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppToastView', { app_page_title: '昵称填写页', app_toast_name: '名字重复toast' });
     expect(toasts).toEqual([]);
@@ -242,7 +242,7 @@ describe('register', () => {
 
   it('a failed request is shown and gives false', async () => {
     post.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down'));
-    expect(await new RegisterRepository().register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(false);
+    expect(await new RegisterRepository(null).register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(false);
     expect(toasts).toEqual(['tip:down']);
   });
 });

@@ -7,7 +7,6 @@
  * One repository per wizard. Failures are shown through the toast, the top
  * tip or the answer check, and reported to the bloc as null or false.
  */
-import { Application } from '../../../application/application';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
@@ -83,9 +82,8 @@ export class RegisterRepository {
   /** The preparation of the people info: shared while it runs, kept after success, dropped after a failure. */
   private pendingPeopleInfo: Promise<Pair<string, string>> | null = null;
 
-  private get context(): BuildContext | null {
-    return Application.sContext;
-  }
+  /** `context`: the registration page's, which its requests and engine work go with. */
+  constructor(private readonly context: BuildContext | null) {}
 
   /** The nickname to use (the server's correction or the one sent), or null. */
   async nickNameCheck(nickname: string): Promise<string | null> {

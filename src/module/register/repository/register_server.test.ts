@@ -61,7 +61,7 @@ describe('registration against the stand-in server', () => {
   });
 
   it('checks a nickname, registers the token user, and refuses a second user the taken name', async () => {
-    const repo = new RegisterRepository();
+    const repo = new RegisterRepository(null);
     expect(await repo.nickNameCheck('小明同学')).toBe('小明同学');
     expect(await repo.register('小明同学', new Date(2010, 0, 1), 0, '{"isGirl":true,"faceConfig":"f"}', seededPicture('avatars/610001.png'))).toBe(true);
     expect(await registrationOf(server.context, '5001')).toMatchObject({ nickname: '小明同学', birthday: Math.trunc(new Date(2010, 0, 1).getTime() / 1000) });

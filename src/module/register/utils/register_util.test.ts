@@ -169,6 +169,8 @@ describe('_getHomeData', () => {
     expect(onSuccess).toHaveBeenCalled();
     // The overlay is handed over to the main page, which blocks touches itself until ready.
     expect(order).toEqual(['show:false', 'main', 'hide']);
+    // On the navigator of the page that registered.
+    expect(vi.mocked(MainBloc.navigateTo).mock.calls).toEqual([[context]]);
   });
 
   it.each([

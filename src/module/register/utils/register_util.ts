@@ -7,7 +7,6 @@
  */
 import type { AppDialogService, AppServices, SessionService } from '../../../application/services';
 import { AppEnv } from '../../../application/app_env';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { RegisterImageDataUtil } from '../../../diff/register_image_data';
 import { HttpUtil } from '../../../http/http_util';
@@ -109,9 +108,8 @@ export function showHomeDataRetryDialog(retry: () => void, context: BuildContext
  * overlay of the registration is handed over here: nothing else would hide
  * it, and it would keep taking every touch.
  */
-export function openMainPage(dialogs: AppDialogService | null, context: BuildContext | null): void {
-  const target = context ?? Application.sContext;
-  if (target !== null) MainBloc.navigateTo(target).catch((e: unknown) => LogUtil.e('打开首页失败', e));
+export function openMainPage(dialogs: AppDialogService | null, context: BuildContext): void {
+  MainBloc.navigateTo(context).catch((e: unknown) => LogUtil.e('打开首页失败', e));
   dialogs?.hideLoading();
 }
 
@@ -152,7 +150,7 @@ export const RegisterUtil = {
    * page. Completes as soon as the engine work has started; `onFail` runs
    * when a step before the home data fails.
    */
-  async autoRegisterTourist(context: BuildContext | null, image: RegisterImageBean, services: Pick<AppServices, 'dialogs' | 'session'>, onFail: (() => void) | null): Promise<void> {
+  async autoRegisterTourist(context: BuildContext, image: RegisterImageBean, services: Pick<AppServices, 'dialogs' | 'session'>, onFail: (() => void) | null): Promise<void> {
     if (!(await RegisterUtil._updateUnityPeopleBeanByRegisterImage(context, image))) {
       onFail?.();
       return;
@@ -231,7 +229,7 @@ export const RegisterUtil = {
   },
 
   /** Loads the home data and opens the main page; a failure offers a retry or the end of the app. */
-  async _getHomeData(context: BuildContext | null, services: Pick<AppServices, 'dialogs' | 'session'>, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
+  async _getHomeData(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
     const ok = await services.session.getHomeDataAndDownload(context);
     if (ok) {
       options.onSuccess?.();

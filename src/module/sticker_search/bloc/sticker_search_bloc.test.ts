@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
-import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
+import { testServices } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -111,8 +110,11 @@ function hosted<T extends StickerSearchBlocBase>(make: (context: BuildContext) =
   return { bloc: make(context), host, hostEvents };
 }
 
-const clothing = (type = 1) => hosted((c) => new StickerSearchBloc(c, type, null));
-const makeup = () => hosted((c) => new CreativeMakeupStickerSearchBloc(c, null));
+/** The services a search page hands its bloc: an overlay that records its showing and hiding. */
+let overlay: string[] = [];
+const services = () => testServices({ dialogs: { showLoading: () => void overlay.push('show'), hideLoading: () => void overlay.push('hide') } });
+const clothing = (type = 1) => hosted((c) => new StickerSearchBloc(c, type, null, services()));
+const makeup = () => hosted((c) => new CreativeMakeupStickerSearchBloc(c, null, services()));
 const kw = (name: string, id = -1) => new StickerKeyword(id, name);
 const names = (list: StickerKeyword[]) => list.map((k) => `${k.name}:${k.id}`);
 const ids = (list: StickerBean[]) => list.map((s) => s.id);
@@ -393,13 +395,12 @@ describe('the makeup search', () => {
 
 describe('picking a result', () => {
   function withOverlay() {
-    const overlay: string[] = [];
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({ showLoading: () => overlay.push('show'), hideLoading: () => overlay.push('hide') })));
+    overlay = [];
     return overlay;
   }
   const picker = () => {
     const picked: Array<[StickerBean, number]> = [];
-    const bloc = new StickerSearchBloc(detachedRootContext, 1, (s, image) => picked.push([s, image.width]));
+    const bloc = new StickerSearchBloc(detachedRootContext, 1, (s, image) => picked.push([s, image.width]), services());
     return { bloc, picked };
   };
   const sticker = (id: unknown) => Object.assign(StickerBean.fromJson({ id: 1, image: 'http://cdn/p.png' })!, { id });
@@ -455,7 +456,7 @@ describe('picking an album photo', () => {
   it('hands the photo over with an empty sticker record', async () => {
     await photo(new Uint8Array(3));
     const picked: StickerBean[] = [];
-    const bloc = new CreativeMakeupStickerSearchBloc(detachedRootContext, (s) => picked.push(s));
+    const bloc = new CreativeMakeupStickerSearchBloc(detachedRootContext, (s) => picked.push(s), services());
     await bloc.selectStickerFromAlbum();
     expect(picked.map((s) => s.toJson())).toEqual([{ id: null, thumbnail: null, image: null, labels: null }]);
   });
@@ -466,7 +467,7 @@ describe('picking an album photo', () => {
       throw new Error('not a picture');
     });
     const picked: StickerBean[] = [];
-    const bloc = new StickerSearchBloc(detachedRootContext, 1, (s) => picked.push(s));
+    const bloc = new StickerSearchBloc(detachedRootContext, 1, (s) => picked.push(s), services());
     await expect(bloc.selectStickerFromAlbum()).rejects.toThrow('not a picture');
     expect([picked, errors.length]).toEqual([[], 0]);
   });

@@ -10,7 +10,7 @@ import type { StickerKeyword } from '../../../model/sticker_data/sticker_keyword
 import { StickerListBean } from '../../../model/sticker_data/sticker_list_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSelect } from './sticker_search_bloc_base';
+import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSearchDeps, type StickerSelect } from './sticker_search_bloc_base';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 
 export const STICKER_RECOMMEND_PATH = '/stickers/recommend_labels';
@@ -26,8 +26,8 @@ export class StickerSearchBloc extends StickerSearchBlocBase {
   /** The last answer page; its paging state goes into the next page's request. */
   stickerListBean: StickerListBean | null = null;
 
-  constructor(context: BuildContext | null, stickerType: number, onStickerSelect: StickerSelect | null) {
-    super(context, stickerType, onStickerSelect);
+  constructor(context: BuildContext | null, stickerType: number, onStickerSelect: StickerSelect | null, deps: StickerSearchDeps) {
+    super(context, stickerType, onStickerSelect, deps);
   }
 
   protected override onStart(): void {

@@ -9,7 +9,7 @@
  * Only the newest search counts: an answer of an older one is dropped, and
  * one page loads at a time.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -60,6 +60,9 @@ export const STICKER_PAGE_SIZE = 30;
 export const STICKER_HISTORY_MAX = 5;
 /** An accepted answer shows after this wait. */
 const ANSWER_DELAY_MS = 300;
+/** What a sticker search's bloc uses of the app's services: the loading overlay. */
+export type StickerSearchDeps = Pick<AppServices, 'dialogs'>;
+
 /** Scroll-triggered page loads are at least this far apart. */
 const SCROLL_LOAD_SPACING_MS = 300;
 
@@ -98,13 +101,18 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
   private readonly unsubscribers: Array<() => void> = [];
   private readonly onScroll = () => this.scrollRetry();
 
+  /** The services the page handed in. */
+  protected readonly services: StickerSearchDeps;
+
   constructor(
     readonly context: BuildContext | null,
     readonly stickerType: number,
     readonly onStickerSelect: StickerSelect | null,
+    deps: StickerSearchDeps,
     protected readonly http: HttpUtil = HttpUtil.instance,
   ) {
     super();
+    this.services = requireServices('StickerSearchBloc', deps, ['dialogs']);
     this.stickerSupportBloc = BlocProvider.of(context, StickerSupportBloc);
     const host = this.stickerSupportBloc;
     if (host) {
@@ -328,8 +336,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
    * included) shows in the top tip and hands nothing over.
    */
   async onStickerClick(sticker: StickerBean): Promise<void> {
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => this.http.download(url, savePath));
         if (path !== null) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -44,10 +45,13 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function show(page: ReactElement) {
+  // The search's bloc takes the loading overlay from its page; no test here shows it.
   const view = render(
-    <BlocProvider type={StickerSupportBloc} creator={() => new Host()}>
-      {page}
-    </BlocProvider>,
+    <WithServices services={testServices({ dialogs: {} })}>
+      <BlocProvider type={StickerSupportBloc} creator={() => new Host()}>
+        {page}
+      </BlocProvider>
+    </WithServices>,
   );
   await screen.findByTestId('sticker-search-keywords');
   return view;

@@ -5,6 +5,7 @@
  * `onStickerSelect` with the sticker and its decoded picture.
  */
 import { useCallback, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useKeepAlive } from '../../../runtime/keep_alive';
@@ -31,7 +32,7 @@ function StickerSearchFrame({ children }: BlocPageFrameProps<StickerSearchPagePr
 
 /** The panel's bloc, started as soon as it is made. */
 function createSearchBloc(context: BuildContext, { stickerType, onStickerSelect }: StickerSearchPageProps): StickerSearchBloc {
-  const bloc = new StickerSearchBloc(context, stickerType, onStickerSelect);
+  const bloc = new StickerSearchBloc(context, stickerType, onStickerSelect, AppServices.from(context));
   bloc.start();
   return bloc;
 }

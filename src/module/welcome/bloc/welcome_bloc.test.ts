@@ -38,13 +38,24 @@ import { type WelcomeStartInfo, welcomeAfterStart, welcomeStartInfo } from './we
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
 import { startPageAdModule } from './welcome_bloc_start';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import type { BuildContext } from '../../../runtime/build_context';
 
 installAppPorts();
 
 const clock = installFakeClock();
 
 let appBloc: AppBloc;
+
+/** The routes the welcome flow opens pages through. */
+const routes = new KessaRouter();
+
+/** The welcome page's context: the test's services, the route table above it. */
+function welcomeContext(): BuildContext {
+  return RouteTable.contextWith(routes, servicesContext(servicesOf(appBloc)));
+}
 let saved: LoginResult | null;
 let events: Array<[string, unknown]>;
 let calls: string[];
@@ -106,7 +117,7 @@ afterEach(() => {
 
 /** A bloc whose resource steps are done, as after a launch that got that far. */
 function readyBloc(options: { loginChecked?: boolean; fromLaunch?: boolean } = {}): WelcomeBloc {
-  const bloc = new WelcomeBloc(appBlocContext(), options.fromLaunch ?? true, { startsItself: false });
+  const bloc = new WelcomeBloc(welcomeContext(), options.fromLaunch ?? true, servicesOf(appBloc), { startsItself: false });
   bloc.presetResCopied = true;
   bloc.necessaryResReady = true;
   bloc.loginChecked = options.loginChecked ?? true;
@@ -241,7 +252,7 @@ describe('dispatcher exits', () => {
 describe('forced phone binding', () => {
   it('a new external-account user on first entry binds a phone (skippable), then goes on to the wizard', async () => {
     saved = login({ register: 1, firstEntry: 1, expires: Math.round(nowSeconds()) + 30 * 86400 });
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async (_c, path, options) => {
       calls.push(`${path}:${JSON.stringify(options?.queryParameters)}`);
       return undefined;
     });
@@ -355,7 +366,7 @@ describe('the dispatcher never runs twice at once', () => {
       calls.push('home');
       return new Promise<boolean>((r) => (release = r));
     });
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     bloc.presetResCopied = true;
     const run = bloc._processingData(bloc.context);
     await settle();
@@ -420,7 +431,7 @@ describe('start-up', () => {
     ['it takes 2,000 ms: the dispatcher starts without further wait', 2000, 2000],
   ])('%s', async (_name, took, startsAt) => {
     startInfoAfter(took);
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const started: number[] = [];
     const t0 = clock.monotonic();
     vi.spyOn(bloc, '_processingData').mockImplementation(async () => void started.push(clock.monotonic() - t0));
@@ -475,7 +486,7 @@ describe('start-up', () => {
     vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, data));
     const load = vi.spyOn(startPageAdModule, 'load');
     const preload = vi.spyOn(StartPageAd.get(), 'preload').mockResolvedValue();
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     expect(await bloc._getStartInfo(bloc.context)).toBe(true);
     await settle(3);
     expect(load).toHaveBeenCalledTimes(preloads);
@@ -493,7 +504,7 @@ describe('start-up', () => {
     startInfoAfter(10, [answer(0, { force })]);
     vi.mocked(appBloc.dialogs.needUpdate).mockResolvedValue(true);
     vi.spyOn(appBloc.dialogs, 'showUpdateDialog').mockImplementation(async (callback) => callback?.(appBloc as never, started));
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     for (let t = 0; t < 2000; t += 50) {
@@ -506,7 +517,7 @@ describe('start-up', () => {
 
   it('three failed start requests show the retry dialog three times, and the flow goes on after the fourth', async () => {
     const get = startInfoAfter(10, [answer(500), answer(9, null), answer(1), answer(0, {})]);
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockResolvedValue();
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -523,7 +534,7 @@ describe('start-up', () => {
     const failure = new Error('offline');
     vi.spyOn(HttpUtil.instance, 'get').mockRejectedValue(failure);
     const log = captureLog();
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     expect(await bloc._getStartInfo(bloc.context)).toBe(false);
     expect(log.entries).toEqual([{ level: 'error', message: '_getStartInfo', error: failure, stackTrace: failure.stack }]);
     expect(appBloc.switches.startInfo).toBeNull();
@@ -537,7 +548,7 @@ describe('start-up', () => {
     vi.spyOn(welcomeStartInfo, 'load').mockReturnValue(pending);
     const prefetch = vi.spyOn(welcomeStartInfo, 'prefetch');
     const get = startInfoAfter(0);
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     await settle();
@@ -559,7 +570,7 @@ describe('start-up', () => {
     vi.spyOn(welcomeStartInfo, 'loaded', 'get').mockReturnValue(undefined);
     vi.spyOn(welcomeStartInfo, 'load').mockImplementation(() => (offline ? Promise.reject(new Error('chunk offline')) : load()));
     const get = startInfoAfter(10);
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async () => void (offline = false));
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -575,7 +586,7 @@ describe('start-up', () => {
 
   it('a banned device sees the forbid dialog with the server message and the flow stops there', async () => {
     startInfoAfter(10, [answer(14, null, '账号被封禁')]);
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const forbid = vi.spyOn(bloc, '_showForbidDialog').mockImplementation(() => {});
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
@@ -594,7 +605,7 @@ describe('start-up', () => {
     holdStepsPastFirstScreenUntil(new Promise<void>((resolve) => (release = resolve)));
     let fetched!: () => void;
     const fetch = vi.mocked(ServerStatusHelper.getServerStatus).mockImplementation(() => new Promise<void>((resolve) => (fetched = resolve)));
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     const runFor = async (ms: number) => {
       for (let t = 0; t < ms; t += 50) {
@@ -623,7 +634,7 @@ describe('start-up', () => {
     startInfoAfter(100);
     vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
     vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(new Promise(() => {}));
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     const order: string[] = [];
     vi.mocked(PolicyDialog.showPolicyDialog).mockImplementation(async () => void order.push('policy'));
@@ -639,7 +650,7 @@ describe('start-up', () => {
   it('at launch the policy dialog reads the agreement flag itself, after the start information', async () => {
     const start = startInfoAfter(500);
     const read = vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     await settle(3);
@@ -666,7 +677,7 @@ describe('start-up', () => {
     const read = vi.mocked(PreferencesUtil.getLoginResult);
     let pass!: () => void;
     vi.mocked(ServerStatusHelper.checkServerDone).mockImplementation(() => new Promise<void>((resolve) => (pass = resolve)));
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     void bloc._init();
     for (let t = 0; t < MIN_SPLASH_MS + 500; t += 50) {
       await settle(3);
@@ -682,7 +693,7 @@ describe('start-up', () => {
 
   it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {
     startInfoAfter(0);
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     void bloc._init();
     await settle();
@@ -697,7 +708,7 @@ describe('start-up', () => {
     startInfoAfter(0);
     const engine = UnityCommonHelper.shared();
     vi.spyOn(engine, 'setHomePeopleFitUIParams').mockImplementation(() => {});
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     const pending = vi.fn();
     bloc.pendingResourceReady = pending;
@@ -724,7 +735,7 @@ describe('resources', () => {
     vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await bloc._downloadNecessaryRes(bloc.context);
     const { Pose3dEditBloc } = await import('../../pose/bloc/pose_3d_edit_bloc');
@@ -737,7 +748,7 @@ describe('resources', () => {
   });
 
   it('the first run starts the copies of the shipped packs under its overlay, before hiding it, and a later run does not again', async () => {
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     await welcomeAfterStart.load();
     for (let i = 0; i < 2; i++) {
       const step = bloc._nextStep(bloc.context);
@@ -757,7 +768,7 @@ describe('resources', () => {
     appBloc.switches.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 6 })] });
     const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await welcomeAfterStart.load();
     const step = bloc._nextStep(bloc.context);
@@ -782,7 +793,7 @@ describe('resources', () => {
       req?.downloadCallback?.(0.5);
       return false;
     });
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     const retry = vi.spyOn(bloc, '_showRetryDialog').mockResolvedValue();
     await bloc._downloadNecessaryRes(bloc.context);
     await settle(3);

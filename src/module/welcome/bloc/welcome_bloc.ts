@@ -25,8 +25,7 @@
  * home load), it is dropped. Once the flow has left for the main page no
  * further run starts.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
@@ -34,6 +33,7 @@ import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_ty
 import type { LoginResult } from '../../../model/login_result';
 import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { TransitionType } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { StartRouteNames } from '../../../routers/start_route_names';
 import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -54,7 +54,7 @@ import type { LoginPanelBloc } from '../page/welcome_login_panel';
 import type { WelcomeLoginHost } from './welcome_bloc_login';
 import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
-import type { RetryAction } from './welcome_bloc_types';
+import type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
 
 
 /** The shortest time the start picture shows at launch. */
@@ -145,7 +145,7 @@ export function delay(ms: number): Promise<void> {
   return new Promise<void>((resolve) => void clock().timer(ms, resolve));
 }
 
-export type { RetryAction } from './welcome_bloc_types';
+export type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
 
 export class WelcomeBloc
   extends BaseBloc
@@ -200,15 +200,20 @@ export class WelcomeBloc
   /** The flow has left for the main page; the dispatcher does nothing more. */
   private leftForMain = false;
 
+  /** The services the welcome page handed in. */
+  readonly appBloc: WelcomeDeps;
+
   /**
    * A bloc of the splash page (`context`) starts its steps itself after the
    * first frame; one that is told it does not (`startsItself`), or made
-   * without a page, waits for its caller to run them.
+   * without a page, waits for its caller to run them. `deps` are the
+   * services its page read.
    */
-  constructor(context: BuildContext | null = null, fromLaunch = false, { startsItself = context !== null }: { startsItself?: boolean } = {}) {
+  constructor(context: BuildContext | null, fromLaunch: boolean, deps: WelcomeDeps, { startsItself = context !== null }: { startsItself?: boolean } = {}) {
     super();
     this.context = context ?? new BuildContext(null, 'scope', null, undefined, 'WelcomeBloc');
     this.fromLaunch = fromLaunch;
+    this.appBloc = requireServices('WelcomeBloc', deps, ['session', 'dialogs', 'switches']);
     if (startsItself) {
       addPostFrameCallback(() => {
         if (this.disposed) return;
@@ -217,22 +222,17 @@ export class WelcomeBloc
     }
   }
 
-  /** The app-wide state of the page's context. */
-  get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   /** The sink of `uiState`; null once the bloc is disposed. */
   get _uiSink(): ValueSubject<number> | null {
     return this.disposed || this.uiState.isClosed ? null : this.uiState;
   }
 
   showLoading(options: { transparent?: boolean } = {}): void {
-    this.appBloc?.dialogs.showLoading({ cancelable: false, transparent: options.transparent ?? false });
+    this.appBloc.dialogs.showLoading({ cancelable: false, transparent: options.transparent ?? false });
   }
 
   hideLoading(): void {
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
   }
 
   // ---- start-up --------------------------------------------------------------
@@ -280,7 +280,7 @@ export class WelcomeBloc
         // A user-timing mark: the start-up benchmark tells the splash time from the app's own work after it.
         globalThis.performance?.mark?.(SPLASH_END_MARK);
         const { ServerStatusHelper } = await serverStatusGate.load();
-        await ServerStatusHelper.checkServerDone(this.context, this.appBloc?.dialogs ?? null, pagesPastStartReady);
+        await ServerStatusHelper.checkServerDone(this.context, this.appBloc.dialogs, pagesPastStartReady);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));
     } else {
@@ -374,8 +374,7 @@ export class WelcomeBloc
     if (!saved) return 'loginPanel';
     // A signed-in user is on the way to the main page: its code loads meanwhile.
     MainPageEntry.prefetch();
-    const appBloc = this.appBloc;
-    if (appBloc) appBloc.session.loginResult = saved;
+    this.appBloc.session.loginResult = saved;
     if ((await this._isTokenExpired(context)) && !this.tokenRefreshed) return 'refreshToken';
     if (this.needBindPhone) return 'bindPhone';
     if (saved.register === 1) return 'register';
@@ -427,15 +426,15 @@ export class WelcomeBloc
   async _loadHomeAndEnter(context: BuildContext): Promise<void> {
     const appBloc = this.appBloc;
     this.showLoading({ transparent: true });
-    const loaded = appBloc ? await appBloc.session.getHomeDataAndDownload(context, { needProgress: true }) : false;
+    const loaded = await appBloc.session.getHomeDataAndDownload(context, { needProgress: true });
     if (loaded !== true) {
       this.hideLoading();
       await this._showLoginPage();
       return;
     }
-    const startInfo = appBloc?.switches.startInfo ?? null;
+    const startInfo = appBloc.switches.startInfo ?? null;
     const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
-    if (appBloc && startInfo?.startAdv && adConfig) {
+    if (startInfo?.startAdv && adConfig) {
       this.hideLoading();
       const shown = await Start.showStartPageAd(context, adConfig);
       this.showLoading({ transparent: true });
@@ -477,7 +476,7 @@ export class WelcomeBloc
   }
 
   static navigateToWelcome(context: BuildContext): Promise<unknown> {
-    return Application.router.navigateTo(context, StartRouteNames.welcome, { clearStack: true, transition: TransitionType.fadeIn });
+    return openRoute(context, StartRouteNames.welcome, { clearStack: true, transition: TransitionType.fadeIn });
   }
 
   navigateToWelcome(context: BuildContext): Promise<unknown> {
@@ -545,7 +544,7 @@ export class WelcomeBloc
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
   async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
     if (action === null) {
-      await showPolicyDialog(this.context, this.appBloc?.session ?? null, firstScreenShown);
+      await showPolicyDialog(this.context, this.appBloc.session, firstScreenShown);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());

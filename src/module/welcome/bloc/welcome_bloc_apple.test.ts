@@ -5,6 +5,7 @@ import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_wit
 import { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { testServices } from '../../../../test/support/app_services';
 import { WelcomeBloc } from './welcome_bloc';
 import { checkLoginResult } from './welcome_bloc_login';
 
@@ -34,10 +35,13 @@ describe('the saved login of an Apple sign-in, at launch on iOS', () => {
     ['not answered', null, false],
   ] as const)('a credential %s: the login is kept %s', async (_name, state, kept) => {
     vi.spyOn(SignInWithApple, 'getCredentialState').mockResolvedValue(state);
-    const bloc = new WelcomeBloc();
+    const session = { loginResult: stored };
+    const bloc = new WelcomeBloc(null, false, testServices({ session, dialogs: {}, switches: {} }));
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await checkLoginResult(bloc, new BuildContext(null, 'root', null));
     expect(stored !== null).toBe(kept);
+    // The session forgets a login the storage forgot.
+    expect(session.loginResult !== null).toBe(kept);
     expect(bloc.loginChecked).toBe(true);
   });
 

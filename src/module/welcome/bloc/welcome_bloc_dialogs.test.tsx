@@ -11,12 +11,13 @@ import { isAppEnded, resetAppEnded } from '../../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { WelcomeBloc } from './welcome_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 
 const clock = installFakeClock();
 let root: NavigatorState;
 let pageContext: BuildContext;
 let bloc: WelcomeBloc;
+let appBloc: AppBloc;
 
 function Probe() {
   pageContext = useBuildContext();
@@ -25,10 +26,10 @@ function Probe() {
 
 beforeEach(() => {
   root = renderRootTestApp(<Probe />, { withAppBloc: false });
-  const appBloc = new AppBloc();
-  Application.appBloc = appBloc;
+  appBloc = new AppBloc();
   vi.spyOn(appBloc.dialogs, 'hideLoading').mockImplementation(() => {});
-  bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+  const services = servicesOf(appBloc);
+  bloc = new WelcomeBloc(servicesContext(services), true, services, { startsItself: false });
 });
 
 afterEach(() => {
@@ -58,7 +59,7 @@ describe('the network-error dialog', () => {
     let closed = false;
     act(() => void bloc._showRetryDialog(pageContext, retry).then(() => (closed = true)));
     await flush();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(text('normal-dialog-title')).toBe('网络错误，请检查你的网络设置');
     expect(screen.queryByTestId('normal-dialog-content')).toBeNull();
     expect([text('normal-dialog-first'), text('normal-dialog-second')]).toEqual(['取消', '确定']);
@@ -81,7 +82,7 @@ describe('the banned-device dialog', () => {
   it("shows the server's message over the appeal text, and its only button ends the app", async () => {
     act(() => bloc._showForbidDialog(pageContext, '该设备已被封禁'));
     await flush();
-    expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalled();
+    expect(appBloc.dialogs.hideLoading).toHaveBeenCalled();
     expect(text('normal-dialog-title')).toBe('该设备已被封禁');
     expect(text('normal-dialog-content')).toContain('如需申诉');
     expect(screen.queryByTestId('normal-dialog-second')).toBeNull();

@@ -19,11 +19,22 @@ import { signInActions } from './welcome_bloc_chunks';
 import { welcomeAfterStart } from './welcome_bloc_chunks';
 import { loginHelperOf } from './welcome_bloc_login';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import type { BuildContext } from '../../../runtime/build_context';
 
 installAppPorts();
 
 let appBloc: AppBloc;
+
+/** The routes the welcome flow opens pages through. */
+const routes = new KessaRouter();
+
+/** The welcome page's context: the test's services, the route table above it. */
+function welcomeContext(): BuildContext {
+  return RouteTable.contextWith(routes, servicesContext(servicesOf(appBloc)));
+}
 let bloc: WelcomeBloc;
 let agreedStored: boolean[];
 let toasts: string[];
@@ -46,7 +57,7 @@ beforeEach(async () => {
   vi.spyOn(PlixPhoneAuth, 'accelerateLoginPage').mockResolvedValue(true);
   // The panel is set up once the start information is in, and with it the login half's code.
   await welcomeAfterStart.load();
-  bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+  bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
   bloc._initLogin();
 });
 
@@ -71,7 +82,7 @@ describe('agreement tick', () => {
     ['one-click', (b: WelcomeBloc) => b.phoneAuth()],
   ])('the %s button without the tick shows only the agreement toast', async (_name, tap) => {
     const guest = vi.spyOn(await loginHelperOf(bloc), 'touristLogin');
-    const navigate = vi.spyOn(Application.router, 'navigateTo');
+    const navigate = vi.spyOn(routes, 'navigateTo');
     await tap(bloc);
     expect(toasts).toEqual(['需要同意《隐私政策》、《用户协议》及《儿童隐私保护声明》才能登录哦。']);
     expect(guest).not.toHaveBeenCalled();
@@ -104,7 +115,7 @@ describe('sign-in actions with the tick', () => {
     ['closed without a result', undefined, 0],
     ['closed with another answer', { loginOrRegisterSuccess: false }, 0],
   ])('the phone page %s: the dispatcher runs %i times', async (_name, result, runs) => {
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+    const navigate = vi.spyOn(routes, 'navigateTo').mockImplementation(async () => {
       expect(bloc.awayFromWelcome).toBe(true);
       return result as never;
     });

@@ -5,6 +5,7 @@
  * after a tap on the panel, are in `welcome_bloc_sign_in.ts`. Every path
  * hands control back to the bloc's dispatcher.
  */
+import type { WelcomeDeps } from './welcome_bloc_types';
 import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { LoginResult } from '../../../model/login_result';
@@ -22,7 +23,6 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { currentRegisterInfo } from '../../register/model';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { AppServices } from '../../../application/services';
 import { WelcomeApi } from '../api/welcome_api';
 import { ONE_CLICK_DIALOG, PAGE_ONE_CLICK, PAGE_PLAIN } from './welcome_panel_names';
 import { reportError } from '../../../runtime/errors';
@@ -47,8 +47,8 @@ export interface WelcomeLoginHost {
   readonly _uiSink: ValueSubject<number> | null;
   agreementChecked: boolean;
   readonly agreementSubject: ValueSubject<boolean>;
-  /** The app-wide state of the page's context. */
-  readonly appBloc: AppServices | null;
+  /** The services the welcome page handed in. */
+  readonly appBloc: WelcomeDeps;
   readonly context: BuildContext;
   doPhoneAuth(token: string): Promise<void>;
   hideLoading(): void;
@@ -96,8 +96,7 @@ export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildCon
   const clear = async () => {
     cleared = true;
     await PreferencesUtil.setLoginResult(null);
-    const appBloc = bloc.appBloc;
-    if (appBloc) appBloc.session.loginResult = null;
+    bloc.appBloc.session.loginResult = null;
   };
   if (saved && saved.register === 1) await clear();
   if (Platform.isIOS) {
@@ -113,7 +112,7 @@ export async function checkLoginResult(bloc: WelcomeLoginHost, context: BuildCon
 
 /** True when there is no login, or its token has less than five days left (or has expired). */
 export function isTokenExpired(bloc: WelcomeLoginHost): boolean {
-  const login = bloc.appBloc?.session.loginResult ?? null;
+  const login = bloc.appBloc.session.loginResult ?? null;
   if (!login) return true;
   const nowSeconds = clock().now() / 1000;
   return (login.expires ?? 0) - nowSeconds < TOKEN_REFRESH_MARGIN_S;
@@ -129,7 +128,7 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
   let answered = false;
   let refreshed: boolean;
   try {
-    const answer = await WelcomeApi.refreshToken(context, appBloc?.session.loginResult?.token ?? '');
+    const answer = await WelcomeApi.refreshToken(context, appBloc.session.loginResult?.token ?? '');
     answered = true;
     bloc.hideLoading();
     refreshed = HttpUtil.checkCode(context, answer);
@@ -137,7 +136,7 @@ export async function refreshToken(bloc: WelcomeLoginHost, context: BuildContext
       // An accepted answer without the new token fails as a broken answer does.
       if (!isPlainMap(answer.data)) throw new TypeError('The token answer holds no token');
       const token = TokenResult.fromJson(answer.data);
-      const login = appBloc?.session.loginResult;
+      const login = appBloc.session.loginResult;
       if (login) {
         login.token = token.token;
         login.expires = token.expires;
@@ -194,7 +193,7 @@ export function showAgreementToast(): void {
  * failed load is logged; a tap asks again).
  */
 export function initLogin(bloc: WelcomeLoginHost): void {
-  bloc.appBloc?.session.updateThirdInfo(null);
+  bloc.appBloc.session.updateThirdInfo(null);
   PlixPhoneAuth.accelerateLoginPage().catch((e: unknown) => reportError(e, 'zone'));
   PlixPhoneAuth.onTokenResult = (success, text) => {
     bloc.hideLoading();
@@ -228,6 +227,7 @@ export function loginHelperOf(bloc: WelcomeLoginHost): Promise<QELLoginHelper> {
     loading = import('../../../diff/login_helper').then(({ QELLoginHelper }) => {
       bloc.loginHelper ??= new QELLoginHelper(
         bloc.context,
+        bloc.appBloc,
         false,
         () => bloc.hideLoading(),
         (userType) => {

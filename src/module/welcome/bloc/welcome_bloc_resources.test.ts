@@ -22,13 +22,24 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { WelcomeBloc } from './welcome_bloc';
 import { dencryptNecessaryRes, missingOrders } from './welcome_bloc_resources';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf } from '../../../../test/support/app_services';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import type { BuildContext } from '../../../runtime/build_context';
 
 installAppPorts();
 
 installFakeClock();
 
 let appBloc: AppBloc;
+
+/** The routes the welcome flow opens pages through. */
+const routes = new KessaRouter();
+
+/** The welcome page's context: the test's services, the route table above it. */
+function welcomeContext(): BuildContext {
+  return RouteTable.contextWith(routes, servicesContext(servicesOf(appBloc)));
+}
 let notices: Array<[unknown, unknown]>;
 let barHeights: number[];
 /** Every (type, id) pair asked of the pack reader, in the order asked. */
@@ -148,7 +159,7 @@ describe('decoding', () => {
         { rid: 303, subtype: 23, texture: [{ url: 'https://cdn.example/u.png' }] },
       ],
     });
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, packs as AppNecessaryBean[], [item(60, 6001), null, designed]);
     expect(decoded).toEqual([
@@ -179,7 +190,7 @@ describe('decoding', () => {
     const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
     appBloc.switches.startInfo = Object.assign(new StartInfo(), { source: packs });
     UnityPeopleHelper.instance().defaultResource = [item(67, 6701)];
-    const bloc = new WelcomeBloc(appBlocContext(), false, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
     vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));
@@ -215,7 +226,7 @@ describe("the engine's resource-ready notice", () => {
     ['after a sign-out: never sent, no bottom-bar height', false, true, full, [], false, null],
   ])('%s', async (_name, fromLaunch, engineReady, defaultLook, noticesNow, deferred, finalNotice) => {
     const defaults = defaultLook();
-    const bloc = new WelcomeBloc(appBlocContext(), fromLaunch, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), fromLaunch, servicesOf(appBloc), { startsItself: false });
     bloc.engineReady = engineReady;
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, [], defaults);
@@ -245,7 +256,7 @@ describe('the default look', () => {
       .mockImplementationOnce(first)
       .mockResolvedValue(answer(0, { list: [{ subtype: 60, res: [{ rid: 6001, subtype: 60 }] }] }));
     const checkCode = vi.spyOn(HttpUtil, 'checkCode');
-    const bloc = new WelcomeBloc(appBlocContext(), true, { startsItself: false });
+    const bloc = new WelcomeBloc(welcomeContext(), true, servicesOf(appBloc), { startsItself: false });
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
     vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));

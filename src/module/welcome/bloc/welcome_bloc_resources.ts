@@ -19,9 +19,8 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { pose3dDefaultPose } from '../../pose';
 import { StoryEntry } from '../../story';
-import type { RetryAction } from './welcome_bloc_types';
+import type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { AppServices } from '../../../application/services';
 
 /** What the resource step reaches of the welcome flow (the welcome bloc implements it). */
 export interface WelcomeResourcesHost {
@@ -38,8 +37,8 @@ export interface WelcomeResourcesHost {
   _showRetryDialog(context: BuildContext, retry: RetryAction | null): Promise<void>;
   /** The sink of `uiState`; null once the bloc is disposed. */
   readonly _uiSink: ValueSubject<number> | null;
-  /** The app-wide state of the page's context. */
-  readonly appBloc: AppServices | null;
+  /** The services the welcome page handed in. */
+  readonly appBloc: WelcomeDeps;
   readonly downloadProgress: ValueSubject<number>;
   downloadSizeMb: number;
   engineReady: boolean;
@@ -131,7 +130,7 @@ export async function missingOrders<T extends DownloadBean>(orders: readonly T[]
 /** Checks every pack and default-look file (one at a time), downloads what is missing or damaged, then decodes. */
 export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
-  const sources = bloc.appBloc?.switches.startInfo?.source ?? [];
+  const sources = bloc.appBloc.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
   await bloc.presetResCopy;
   const missing = await missingOrders(ordersOf(sources, defaults));

@@ -5,8 +5,6 @@
  * module when the panel first shows; every action hands control back to the
  * bloc's dispatcher.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { QELLoginPlatforms, type QELLoginType } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -14,6 +12,7 @@ import { isPlainMap } from '../../../http/wire_format';
 import { LoginResult } from '../../../model/login_result';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { TransitionType } from '../../../routers/kessa/router';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -34,7 +33,7 @@ export interface WelcomeSignInHost extends WelcomeLoginHost {
 
 /** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
 async function guarded(bloc: WelcomeSignInHost, element: string, loginType: string | null, action: () => unknown): Promise<void> {
-  await ServerStatusHelper.checkServerDone(bloc.context, AppServices.of(bloc.context)?.dialogs ?? null);
+  await ServerStatusHelper.checkServerDone(bloc.context, bloc.appBloc.dialogs);
   statisticsClickEvent(bloc, element);
   StatisticsHelper.statisticsLoginTypeClick(loginType);
   if (bloc.agreementChecked) await action();
@@ -45,12 +44,12 @@ async function guarded(bloc: WelcomeSignInHost, element: string, loginType: stri
 export function phoneLogin(bloc: WelcomeSignInHost, context: BuildContext): Promise<void> {
   const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
   return guarded(bloc, element, '手机号', async () => {
-    bloc.appBloc?.session.updateThirdInfo(null);
+    bloc.appBloc.session.updateThirdInfo(null);
     bloc.awayFromWelcome = true;
     bloc.pausePlay();
     let result: unknown;
     try {
-      result = await Application.router.navigateTo(context, Routers.inputPhone, {
+      result = await openRoute(context, Routers.inputPhone, {
         queryParameters: { inputType: '1', isSwitch: 'false' },
         transition: TransitionType.inFromRight,
       });
@@ -66,7 +65,7 @@ export function phoneLogin(bloc: WelcomeSignInHost, context: BuildContext): Prom
 export function phoneAuth(bloc: WelcomeSignInHost): Promise<void> {
   return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.session.updateThirdInfo(null);
+    bloc.appBloc.session.updateThirdInfo(null);
     bloc.showLoading();
     await PlixPhoneAuth.getLoginToken();
   });
@@ -85,8 +84,7 @@ export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promi
     const answer = await WelcomeApi.directLogin(context, token);
     if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
       const login = LoginResult.fromJson(answer.data);
-      const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.session.loginResult = login;
+      bloc.appBloc.session.loginResult = login;
       await PreferencesUtil.setLoginResult(login);
       currentRegisterInfo().userType = 2;
       next = bloc._processingData(context);
@@ -102,7 +100,7 @@ export async function doPhoneAuth(bloc: WelcomeSignInHost, token: string): Promi
 export function touristLogin(bloc: WelcomeSignInHost): Promise<void> {
   return guarded(bloc, '先逛逛', '先逛逛', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.session.updateThirdInfo(null);
+    bloc.appBloc.session.updateThirdInfo(null);
     await (await loginHelperOf(bloc)).touristLogin();
   });
 }
@@ -110,7 +108,7 @@ export function touristLogin(bloc: WelcomeSignInHost): Promise<void> {
 export function thirdLogin(bloc: WelcomeSignInHost, type: QELLoginType): Promise<void> {
   return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.session.updateThirdInfo(null);
+    bloc.appBloc.session.updateThirdInfo(null);
     await (await loginHelperOf(bloc)).thirdLogin(type);
   });
 }
@@ -121,7 +119,7 @@ export async function forcePhoneBinding(bloc: WelcomeSignInHost, context: BuildC
   bloc.awayFromWelcome = true;
   bloc.pausePlay();
   try {
-    await Application.router.navigateTo(context, Routers.inputPhone, {
+    await openRoute(context, Routers.inputPhone, {
       queryParameters: { inputType: '3', isSwitch: 'true', canSkip: 'true' },
       transition: TransitionType.inFromRight,
     });

@@ -25,8 +25,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { createElement } from 'react';
 import { welcomeStartInfo } from './welcome_bloc_chunks';
-import type { RetryAction } from './welcome_bloc_types';
-import type { AppServices } from '../../../application/services';
+import type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { WelcomeApi } from '../api/welcome_api';
 
@@ -34,8 +33,8 @@ import { WelcomeApi } from '../api/welcome_api';
 export interface WelcomeStartHost {
   /** The banned-account dialog; its only button ends the app. */
   _showForbidDialog(context: BuildContext, message: string): void;
-  /** The app-wide state of the page's context. */
-  readonly appBloc: AppServices | null;
+  /** The services the welcome page handed in. */
+  readonly appBloc: WelcomeDeps;
   readonly fromLaunch: boolean;
   hideLoading(): void;
   showLoading(options?: { transparent?: boolean }): void;
@@ -75,12 +74,12 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
       const startInfo = StartInfo.fromJson(answer.data, await startAdvReaderFor(answer.data));
       initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.switches.startInfo = startInfo;
+      appBloc.switches.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
       if (adConfig) void startPageAdModule.load().then(({ StartPageAd }) => StartPageAd.get().preload(context, adConfig)).catch((e: unknown) => reportError(e, 'zone'));
       FuncSwitchManager.getInstance().addData(startInfo.func);
       bloc.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
-      if (bloc.fromLaunch && appBloc && (await appBloc.dialogs.needUpdate())) {
+      if (bloc.fromLaunch && (await appBloc.dialogs.needUpdate())) {
         bloc.hideLoading();
         return await new Promise<boolean>((resolve) => {
           void appBloc.dialogs

@@ -5,7 +5,7 @@
  * after the start information (`welcomeAfterStart`), not with the first
  * screen.
  */
-import { AppServices } from '../../../application/services';
+import { useAppServices } from '../../../application/services';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../res/theme';
 import { PillButton } from '../../../widgets/primitives';
@@ -114,7 +114,8 @@ function openLink(context: BuildContext, url: string | null | undefined): void {
 function UserAgreement({ bloc, context }: { bloc: LoginPanelBloc; context: BuildContext }) {
   const insets = useScreenPadding();
   const agreed = useStream(bloc.agreementSubject, false);
-  const startInfo = () => AppServices.of(context)?.switches.startInfo ?? null;
+  const { switches } = useAppServices();
+  const startInfo = () => switches.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (
     <span
       role="link"

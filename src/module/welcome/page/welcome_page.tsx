@@ -12,6 +12,7 @@
  */
 import { CoreColors, CoreGradients } from '../../../res/theme/core_colors';
 import { useEffect, type CSSProperties } from 'react';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -32,7 +33,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 export function WelcomePage({ fromLaunch }: { fromLaunch: boolean }) {
   return (
-    <BlocProvider type={WelcomeBloc} creator={(context) => new WelcomeBloc(context, fromLaunch)}>
+    <BlocProvider type={WelcomeBloc} creator={(context) => new WelcomeBloc(context, fromLaunch, AppServices.from(context))}>
       <WelcomeView />
     </BlocProvider>
   );

@@ -9,7 +9,7 @@ import type { StickerKeyword } from '../../../../model/sticker_data/sticker_keyw
 import { StickerSearchType } from '../../../../model/sticker_data/sticker_search_type';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
-import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSelect } from '../../../sticker_search';
+import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSearchDeps, type StickerSelect } from '../../../sticker_search';
 import { MAKEUP_STICKER_LABEL_PATH, MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
 export const MAKEUP_STICKER_SEARCH_NAME_PATH = '/app/ugc/makeup-stickers/search';
@@ -19,8 +19,8 @@ export class CreativeMakeupStickerSearchBloc extends StickerSearchBlocBase {
   page = 1;
   searchType: StickerSearchType = StickerSearchType.undefined;
 
-  constructor(context: BuildContext | null, onStickerSelect: StickerSelect | null) {
-    super(context, 2, onStickerSelect);
+  constructor(context: BuildContext | null, onStickerSelect: StickerSelect | null, deps: StickerSearchDeps) {
+    super(context, 2, onStickerSelect, deps);
   }
 
   protected override requestRecommend(): Promise<ApiResult> {

@@ -4,6 +4,7 @@
  * remembered keywords by their name.
  */
 import { useCallback, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../../application/services';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StickerSearchType } from '../../../../model/sticker_data/sticker_search_type';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -20,7 +21,7 @@ export function CreativeMakeupStickerSearchPage({ onStickerSelect }: StickerSear
   useState(() => LogUtil.d('StickerSearchPage:init'));
   LogUtil.d('StickerSearchPage:build');
   return (
-    <BlocProvider type={CreativeMakeupStickerSearchBloc} creator={(context) => new CreativeMakeupStickerSearchBloc(context, onStickerSelect)} onCreate={(bloc) => bloc.start()}>
+    <BlocProvider type={CreativeMakeupStickerSearchBloc} creator={(context) => new CreativeMakeupStickerSearchBloc(context, onStickerSelect, AppServices.from(context))} onCreate={(bloc) => bloc.start()}>
       <Content />
     </BlocProvider>
   );

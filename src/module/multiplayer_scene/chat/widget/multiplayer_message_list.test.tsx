@@ -68,7 +68,7 @@ beforeEach(() => {
   appBloc.switches.startInfo.groupSquare = new PublicChatConfig();
   appBloc.switches.startInfo.groupSquare.initMessage = '欢迎来到公屏';
   Application.appBloc = appBloc;
-  publicChat = new PublicChatBloc(appBlocContext());
+  publicChat = new PublicChatBloc(appBlocContext(), servicesOf(appBloc));
   publicChat.userCache.set('u2', new CommonUser({ uid: 'u2', nickname: 'Bo{b' }));
   bloc = null;
 });
