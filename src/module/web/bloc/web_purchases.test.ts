@@ -144,6 +144,22 @@ describe('"showAd"', () => {
   });
 });
 
+describe('"preloadAd"', () => {
+  it("hands the advert SDK one rewarded-video task per slot the page names, and nothing to answer", async () => {
+    const { ADHelper } = await import('../../../diff/ad/ad_helper');
+    const preload = vi.spyOn(ADHelper, 'preload');
+    try {
+      const { bloc, view } = await opened();
+      post(bloc, { method: 'preloadAd', params: { rewardedVideoTags: ['daily', 'lottery'] }, callback: 'pre' });
+      await settle();
+      expect(preload.mock.calls.map(([tasks]) => (tasks ?? []).map((t) => t.tag))).toEqual([['daily', 'lottery']]);
+      expect(view.answersTo('pre')).toEqual([]);
+    } finally {
+      preload.mockRestore();
+    }
+  });
+});
+
 describe('"appSendGifts"', () => {
   const GIFT_TO = { head: 'h.png', nickname: '小白', id: '677002', show: '1' };
 

@@ -7,7 +7,7 @@
  * page listens to the panel's send results while the panel it opened is
  * open, not to every panel of the app, and no longer once the page is gone.
  */
-import { ADHelper } from '../../../diff/ad/ad_helper';
+import { ADHelper, AdTask } from '../../../diff/ad/ad_helper';
 import { AdType } from '../../../vardo/model/ad_type';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
@@ -150,8 +150,9 @@ export class WebPurchases {
 
   async handlePreloadAd(params: string | null): Promise<void> {
     try {
-      JsonHelper.getList(await readParamsStrict(params), 'rewardedVideoTags');
-      await ADHelper.preload();
+      // One rewarded-video task per slot the page names.
+      const tags = JsonHelper.getList(await readParamsStrict(params), 'rewardedVideoTags') ?? [];
+      await ADHelper.preload(tags.filter((tag): tag is string => typeof tag === 'string').map((tag) => new AdTask(tag)));
     } catch (e) {
       LogUtil.e('H5 向客户端添加预加载广告任务失败', e, e instanceof Error ? e.stack : undefined);
     }

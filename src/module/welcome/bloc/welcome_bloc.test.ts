@@ -19,6 +19,7 @@ import { LoginResult } from '../../../model/login_result';
 import { StartInfo } from '../../../model/start_info';
 import { BannerBean } from '../../../model/banner_bean';
 import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
+import { ADHelper } from '../../../diff/ad/ad_helper';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { Pair } from '../../../model/pair';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -494,6 +495,18 @@ describe('start-up', () => {
     if (preloads) expect(preload.mock.calls[0][1].imageUrl).toBe('https://cdn.example/ad.png');
     // The banner record's code comes only with an advert, which is read in full.
     expect(appBloc.switches.startInfo?.startAdv?.image ?? null).toBe(preloads ? 'https://cdn.example/ad.png' : null);
+  });
+
+  it.each([
+    ['one rewarded-video task per id', { preloadAdIds: ['a1', 'a2'] }, ['AdTask{tag: a1, adType: AdType.rewardedVideo, customData: null}', 'AdTask{tag: a2, adType: AdType.rewardedVideo, customData: null}']],
+    ['none without ids', {}, []],
+  ])('start information naming rewarded adverts to load ahead hands the advert SDK %s', async (_name, data, tasks) => {
+    vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, data));
+    const preload = vi.spyOn(ADHelper, 'preload');
+    const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
+    expect(await bloc._getStartInfo(bloc.context)).toBe(true);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect((preload.mock.calls[0][0] ?? []).map(String)).toEqual(tasks);
   });
 
   it.each([

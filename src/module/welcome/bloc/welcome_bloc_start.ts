@@ -70,9 +70,10 @@ export async function getStartInfo(bloc: WelcomeStartHost, context: BuildContext
     const abiType = await DeviceUtils.getAbiType();
     const answer = await WelcomeApi.getStartInfo(context, abiType);
     if (answer.code === 0 && isPlainMap(answer.data)) {
-      const { StartInfo, initLoginPlatform, startAdvReaderFor } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
+      const { StartInfo, initLoginPlatform, startAdvReaderFor, preloadAds } = welcomeStartInfo.loaded ?? (await welcomeStartInfo.load());
       const startInfo = StartInfo.fromJson(answer.data, await startAdvReaderFor(answer.data));
       initLoginPlatform(startInfo.countryAreaCode ?? '');
+      void preloadAds(startInfo.preloadAdIds).catch((e: unknown) => reportError(e, 'zone'));
       const appBloc = bloc.appBloc;
       appBloc.switches.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;

@@ -7,6 +7,7 @@
  * advertisement's banner record comes only with an answer that names one
  * (`startAdvReaderFor`).
  */
+import { ADHelper, AdTask } from '../../../diff/ad/ad_helper';
 import type { StartAdvReader } from '../../../model/start_info';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoginPlatformHelper } from '../../login';
@@ -16,6 +17,11 @@ export { StartInfo } from '../../../model/start_info';
 /** Sets the sign-in platforms offered in `countryAreaCode`. */
 export function initLoginPlatform(countryAreaCode: string): void {
   LoginPlatformHelper.getInstance().init(countryAreaCode);
+}
+
+/** Hands the rewarded adverts the start information names to the advert SDK to load ahead, one task per id. */
+export function preloadAds(adIds: readonly string[] | null): Promise<void> {
+  return ADHelper.preload((adIds ?? []).map((id) => new AdTask(id)));
 }
 
 /**
