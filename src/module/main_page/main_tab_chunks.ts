@@ -8,9 +8,10 @@ import { AppTabIndex } from '../main/model';
 
 /** The pages of the tabs, each in a chunk of its own, by tab. */
 export const tabPages = {
-  // The square page with the rooms feature's tab pages, which it places.
+  // The square page with the rooms feature's tab pages, which it places
+  // (their code loads when one of them is first shown).
   [AppTabIndex.Square]: new LazyModule(
-    () => Promise.all([import('../square/page/square_page'), import('../square_rooms/widget/square_rooms_tabs')]).then(([page, roomTabs]) => ({ ...page, roomTabs })),
+    () => Promise.all([import('../square/page/square_page'), import('./square_room_tab_pages')]).then(([page, { squareRoomTabPages }]) => ({ ...page, roomTabs: squareRoomTabPages })),
     'the square tab',
   ),
   [AppTabIndex.Chat]: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
@@ -24,3 +25,14 @@ export const homeBlocModule = new LazyModule(() => import('../home/bloc/home_blo
 
 /** The square bloc's module (the Square tab's page imports it too). */
 export const squareBlocModule = new LazyModule(() => import('../square/bloc/square_bloc'), 'the square bloc');
+
+/**
+ * The Square's tabs past the one a user lands on: the square page's own
+ * module of them (`square_more_tabs_module.ts`), through a small chunk that
+ * holds it, for loading them ahead.
+ */
+export const squareMoreTabsModule = LazyModule.through(
+  new LazyModule(() => import('../square/page/square_more_tabs_module'), 'the square\'s other tabs\' holder'),
+  (holder) => holder.squareMoreTabsModule,
+  'the square\'s other tabs',
+);
