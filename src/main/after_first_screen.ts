@@ -32,7 +32,8 @@ const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'ove
  * follow in idle time, one at a time: a batch of chunks run at once would
  * hold up the start-up requests' answers; before the policy dialog they
  * would hold it up. For a signed-in user the other tabs and the pages that
- * no tab shows come last, once the main page's first list is on screen.
+ * no tab shows come last, once the main page's first list is on screen, and
+ * after them the parts of the Square tab it loads when it first shows them.
  */
 export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof import('./app_ports')>): void {
   // The engine's drawing code is fetched (and compiled, not run) in an idle
@@ -48,7 +49,7 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
   void up
     .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
     .then(() => mainPage)
-    .then(async ({ mainPageFirstModules, mainTabModules, laterTabModules }) => {
+    .then(async ({ mainPageFirstModules, mainTabModules, laterTabModules, tabPartModules }) => {
       // The route table builds every page, the main page first among them.
       const first = [routeTableCode, ...mainPageFirstModules(), accountCode, loadingFlipBook, laterPreferences];
       for (const module of first) module.prefetch();
@@ -69,9 +70,9 @@ export function prefetchNextPages(up: Promise<void>, routes: Promise<typeof impo
         prefetchPackedFileCode();
         void import('../widgets/image/custom_network_image').then(({ prefetchPictureDownload }) => prefetchPictureDownload(), () => undefined);
         await MainContentShown.when();
-        return prefetchInTurn([...tabs, ...laterTabModules()]);
+        return prefetchInTurn([...tabs, ...laterTabModules(), ...tabPartModules()]);
       }
-      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs, ...laterTabModules()]));
+      return routes.then(({ routeModules }) => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...tabs, ...laterTabModules(), ...tabPartModules()]));
     })
     // Without the ports between the features or the main page's lists (a
     // failed load, which the start-up reports for the ports) nothing is loaded ahead.

@@ -29,7 +29,7 @@ import { installWebDialog } from '../widgets/web_dialog_port';
 import { installRoomNavigation } from '../widgets/room_navigation';
 import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
-import { installHomePlayback, installPersonalPorts, PersonalMomentBloc } from '../module/personal';
+import { currentHomePage, installHomePlayback, installPersonalPorts, isHomePageBloc } from '../module/personal';
 import { installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
@@ -300,10 +300,10 @@ export function installFeaturePorts(): void {
     openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
     buySame: (context, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, momentId, pageName)),
-    openHomePage: () => PersonalMomentBloc.currentPersonalMomentBloc,
+    openHomePage: () => currentHomePage(),
     leaveHomePageOnTop: () => {
       const current = Base3dBloc.current3dBloc;
-      if (!(current instanceof PersonalMomentBloc)) return false;
+      if (!isHomePageBloc(current)) return false;
       current.exit3d();
       return true;
     },

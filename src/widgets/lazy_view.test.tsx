@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { failedChunkAddress, LazyModule, prefetchInTurn } from '../util/lazy_module';
 import { flush, renderRootTestApp } from '../../test/support/app_harness';
-import { LazyView } from './lazy_view';
+import { lazyComponent, LazyView } from './lazy_view';
 import { showBarrierDialog } from './dialog/dialog_helper';
 
 interface Page {
@@ -319,5 +320,30 @@ describe('LazyView', () => {
       expect(document.activeElement).toBe(movedMeanwhile ? screen.getByTestId('home-button') : screen.getByTestId('dialog-first'));
       cleanup();
     }
+  });
+});
+
+describe('lazyComponent', () => {
+  interface Greeting {
+    readonly Greeting: (props: { readonly name: string }) => ReactElement;
+  }
+  const greetingModule = (): Greeting => ({ Greeting: ({ name }) => <p data-testid="greeting">hello {name}</p> });
+
+  it('shows the frame until its code is in, then the component with the props it was last given, and follows later ones', async () => {
+    const calls: ((module: Greeting) => void)[] = [];
+    const module = new LazyModule(() => new Promise<Greeting>((resolve) => calls.push(resolve)), 'the greeting');
+    const Lazy = lazyComponent(module, (loaded) => loaded.Greeting, null, 'greeting-frame');
+    const view = render(<Lazy name="a" />);
+    expect(screen.getByTestId('greeting-frame').dataset.loading).toBe('true');
+    view.rerender(<Lazy name="b" />);
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0](greetingModule()));
+    expect(screen.getByTestId('greeting').textContent).toBe('hello b');
+    view.rerender(<Lazy name="c" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('hello c');
+    // A second one made from the same module is built at once.
+    render(<Lazy name="d" />);
+    expect(screen.getAllByTestId('greeting').map((p) => p.textContent)).toEqual(['hello c', 'hello d']);
+    expect(calls).toHaveLength(1);
   });
 });

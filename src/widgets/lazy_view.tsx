@@ -9,7 +9,7 @@
  * that comes after its route took the focus takes it on to its first
  * control.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { focusArrivedDialog } from '../runtime/navigator/route_focus';
 import { AppColors } from '../res/theme';
 import type { LazyModule } from '../util/lazy_module';
@@ -82,6 +82,34 @@ export function LazyView<M>({ module, build, frame, testId = 'lazy-view' }: Lazy
       style={frame === null ? { ...fill, pointerEvents: 'none' } : { ...fill, background: frame }}
     />
   );
+}
+
+/** The props a component made by `lazyComponent` was last given. */
+const LazyProps = createContext<object>({});
+
+function Picked<P extends object>({ component: Component }: { readonly component: ComponentType<P> }): ReactElement {
+  return <Component {...(useContext(LazyProps) as P)} />;
+}
+
+/**
+ * A component whose code is `pick` of a module loaded on demand: shown
+ * through `LazyView` (the frame while the module loads, the reload view
+ * when the load fails), with the props it is given each time it renders.
+ */
+export function lazyComponent<M, P extends object>(
+  module: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+  frame: string | null,
+  testId?: string,
+): ComponentType<P> {
+  const build = (loaded: M): ReactNode => <Picked component={pick(loaded)} />;
+  return function LazyComponent(props: P): ReactElement {
+    return (
+      <LazyProps.Provider value={props}>
+        <LazyView module={module} build={build} frame={frame} testId={testId} />
+      </LazyProps.Provider>
+    );
+  };
 }
 
 /** The part itself, built once. */

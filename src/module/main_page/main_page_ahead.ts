@@ -8,7 +8,8 @@
 import { AppTabIndex, sTabList } from '../main/model';
 import type { LazyModule } from '../../util/lazy_module';
 import { mainPageModule } from './main_page_chunks';
-import { homeBlocModule, squareBlocModule, tabPages } from './main_tab_chunks';
+import { homeBlocModule, squareBlocModule, squareMoreTabsModule, tabPages } from './main_tab_chunks';
+import { squareRoomTabsModule } from './square_room_tabs_module';
 
 /** The tab pages the main page builds when it opens, one for each of its tabs. */
 const builtTabPages = sTabList.map((tab) => tabPages[tab]);
@@ -38,4 +39,13 @@ export function mainPageFirstModules(): LazyModule<unknown>[] {
  */
 export function laterTabModules(): LazyModule<unknown>[] {
   return Object.values(tabPages).filter((page) => !builtTabPages.includes(page));
+}
+
+/**
+ * The parts of the tabs' pages that each loads when it first shows them
+ * (the Square's tabs past the one a user lands on, and its room tabs),
+ * loaded ahead after the pages themselves.
+ */
+export function tabPartModules(): LazyModule<unknown>[] {
+  return [squareMoreTabsModule, squareRoomTabsModule];
 }

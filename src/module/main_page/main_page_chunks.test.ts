@@ -10,8 +10,10 @@ import { Routers } from '../../routers/routers';
 import { BuildContext } from '../../runtime/build_context';
 import { MainPageEntry, mainPageModule } from './main_page_chunks';
 import { AppTabIndex, sTabList } from '../main/model';
-import { laterTabModules, mainPageFirstModules, mainTabModules } from './main_page_ahead';
-import { homeBlocModule, squareBlocModule, tabPages } from './main_tab_chunks';
+import { laterTabModules, mainPageFirstModules, mainTabModules, tabPartModules } from './main_page_ahead';
+import { homeBlocModule, squareBlocModule, squareMoreTabsModule, tabPages } from './main_tab_chunks';
+import { squareRoomTabsModule } from './square_room_tabs_module';
+import { squareMoreTabsModule as squarePagesOwnModule } from '../square/page/square_more_tabs_module';
 
 type PageModule = Awaited<ReturnType<typeof mainPageModule.load>>;
 
@@ -77,5 +79,17 @@ describe('the lists the shell loads ahead', () => {
     const pages = [...mainTabModules(), ...laterTabModules()].filter((m) => Object.values(tabPages).includes(m as never));
     expect(new Set(pages)).toEqual(new Set(Object.values(tabPages)));
     expect(pages).toHaveLength(Object.values(tabPages).length);
+  });
+
+  it('load ahead, after the pages, the parts the Square tab loads when it first shows them: the same modules its pages load', async () => {
+    expect(tabPartModules()).toEqual([squareMoreTabsModule, squareRoomTabsModule]);
+    const { squareRoomTabPages } = await import('./square_room_tab_pages');
+    const square = await tabPages[AppTabIndex.Square].load();
+    expect(square.roomTabs).toBe(squareRoomTabPages);
+    // The Square tab's chunk carries neither: the room tabs and the tabs past the first come with their own.
+    expect(squareRoomTabsModule.loaded).toBeUndefined();
+    const more = await squareMoreTabsModule.load();
+    expect(squarePagesOwnModule.loaded).toBe(more);
+    expect(Object.keys(more).sort()).toEqual(['SquareTabBestPage', 'SquareTabFamilyPage', 'SquareTabFollowPage', 'SquareTabNewPage']);
   });
 });

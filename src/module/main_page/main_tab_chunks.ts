@@ -6,17 +6,21 @@
 import { LazyModule } from '../../util/lazy_module';
 import { AppTabIndex } from '../main/model';
 
+/** The other tabs' pages, through the small chunk that holds their imports. */
+const otherTabPages = new LazyModule(() => import('./other_tab_pages'), 'the other tabs\' pages');
+
 /** The pages of the tabs, each in a chunk of its own, by tab. */
 export const tabPages = {
-  // The square page with the rooms feature's tab pages, which it places.
+  // The square page with the rooms feature's tab pages, which it places
+  // (their code loads when one of them is first shown).
   [AppTabIndex.Square]: new LazyModule(
-    () => Promise.all([import('../square/page/square_page'), import('../square_rooms/widget/square_rooms_tabs')]).then(([page, roomTabs]) => ({ ...page, roomTabs })),
+    () => Promise.all([import('../square/page/square_page'), import('./square_room_tab_pages')]).then(([page, { squareRoomTabPages }]) => ({ ...page, roomTabs: squareRoomTabPages })),
     'the square tab',
   ),
-  [AppTabIndex.Chat]: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
-  [AppTabIndex.Family]: new LazyModule(() => import('../family/page/family_page'), 'the family tab'),
-  [AppTabIndex.Store]: new LazyModule(() => import('../Store/page/store_page'), 'the store tab'),
-  [AppTabIndex.Home]: new LazyModule(() => import('../mine/page/mine_page'), 'the home tab'),
+  [AppTabIndex.Chat]: LazyModule.through(otherTabPages, (pages) => pages.chatTabPage, 'the chat tab'),
+  [AppTabIndex.Family]: LazyModule.through(otherTabPages, (pages) => pages.familyTabPage, 'the family tab'),
+  [AppTabIndex.Store]: LazyModule.through(otherTabPages, (pages) => pages.storeTabPage, 'the store tab'),
+  [AppTabIndex.Home]: LazyModule.through(otherTabPages, (pages) => pages.homeTabPage, 'the home tab'),
 };
 
 /** The home bloc's module (the Home tab's page imports it too). */
@@ -24,3 +28,14 @@ export const homeBlocModule = new LazyModule(() => import('../home/bloc/home_blo
 
 /** The square bloc's module (the Square tab's page imports it too). */
 export const squareBlocModule = new LazyModule(() => import('../square/bloc/square_bloc'), 'the square bloc');
+
+/**
+ * The Square's tabs past the one a user lands on: the square page's own
+ * module of them (`square_more_tabs_module.ts`), through a small chunk that
+ * holds it, for loading them ahead.
+ */
+export const squareMoreTabsModule = LazyModule.through(
+  new LazyModule(() => import('../square/page/square_more_tabs_module'), 'the square\'s other tabs\' holder'),
+  (holder) => holder.squareMoreTabsModule,
+  'the square\'s other tabs',
+);

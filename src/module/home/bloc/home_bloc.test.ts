@@ -37,7 +37,8 @@ import { AdUI } from '../../../vardo';
 import { HomeConfigUtil } from '../util/home_config_util';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { openHomePages } from '../../personal/bloc/home_page_list';
+import type { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { installHomePreloads } from './home_preloads';
 import { RoomDecorateUtil, type OwnPictureLookUps } from '../../room_decoration/util/room_decorate_util';
 import { HomeBloc, RED_POINT_DELAY_MS, unityWindowNormalHeight } from './home_bloc';
@@ -125,12 +126,13 @@ beforeEach(() => {
   vi.spyOn(PushHelper, 'init').mockImplementation(async () => void log.push('push:init'));
   vi.spyOn(RoomDecorateUtil.getInstance(), 'useInitialDecorates').mockResolvedValue();
   vi.spyOn(RoomDecorateUtil.getInstance(), 'saveCacheRoomDecorateFile').mockResolvedValue('/rooms/myrd.png');
-  vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(null);
+  openHomePages.length = 0;
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(people('built'));
   vi.mocked(runHomeDialogChain).mockImplementation(async () => void log.push('chain'));
 });
 
 afterEach(() => {
+  openHomePages.length = 0;
   installHomePreloads(null);
   creationCentrePreload.mockClear();
   bloc?.dispose();
@@ -216,7 +218,7 @@ describe('a user change', () => {
   });
 
   it("with a user's 3D home page open leaves the scene alone and finishes at once", async () => {
-    vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue({} as PersonalMomentBloc);
+    openHomePages.push({ leaving: false } as PersonalMomentBloc);
     UnityCommonHelper.shared().unitySceneStream.add('scene_main');
     makeBloc();
     appBloc.session.userChanged();
@@ -505,8 +507,8 @@ describe('a bought suit', () => {
   });
 
   it("on a user's open 3D home page hands the suit to that page instead", async () => {
-    const page = { pendingSuit: null } as unknown as PersonalMomentBloc;
-    vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(page);
+    const page = { pendingSuit: null, leaving: false } as unknown as PersonalMomentBloc;
+    openHomePages.push(page);
     makeBloc();
     const list = items();
     appBloc.events.wearItemsSubject.add(new Pair(false, list));

@@ -15,7 +15,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { LogUtil } from '../../../util/log_util';
-import { PersonalMomentBloc } from '../../personal';
+import { currentHomePage } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
 import { preloadCreationCentre } from './home_preloads';
 import { roomDecorateUtil, type OwnPictureLookUps } from '../../room_decoration';
@@ -103,7 +103,7 @@ export class HomeAvatarKeeper {
       this.check(run);
       const helper = UnityPeopleHelper.shared();
       helper.currentPeople = people;
-      if (PersonalMomentBloc.currentPersonalMomentBloc !== null) {
+      if (currentHomePage() !== null) {
         // A user's 3D home page owns the scene: it is left alone.
         handedOver = true;
         this.finish(run);

@@ -22,7 +22,7 @@ import { LogUtil } from '../../../util/log_util';
 import { confirmButtons } from '../../../widgets/dialog/confirm_buttons';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TextStyles } from '../../../widgets/primitives';
-import { PersonalMomentBloc } from '../../personal';
+import { currentHomePage } from '../../personal';
 import { VipWindowManager } from '../../vip';
 import type { HomeServices } from './home_services';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -97,7 +97,7 @@ export class HomeSuitWear {
 
   /** Puts the items on: on an open 3D home page of a user, that page takes them; otherwise the home avatar, then the look is saved. */
   private wear(items: CombinationResBean[]): void {
-    const personal = PersonalMomentBloc.currentPersonalMomentBloc;
+    const personal = currentHomePage();
     if (personal !== null) {
       personal.pendingSuit = items;
       return;

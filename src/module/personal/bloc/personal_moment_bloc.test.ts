@@ -22,6 +22,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Pair } from '../../../model/pair';
 import { PersonalMomentBloc } from './personal_moment_bloc';
+import { currentHomePage, isHomePageBloc } from './open_home_pages';
 import { BaseMessageBloc } from '../../chat';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -42,6 +43,17 @@ describe('the open 3D home page', () => {
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBe(page);
     page.onPop();
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
+  });
+
+  it('is the oldest page still open, none once all have left, and a home page\'s bloc is known as one after it has left', () => {
+    const first = new PersonalMomentBloc(null, null, servicesOf(new AppBloc()));
+    const second = new PersonalMomentBloc(null, null, servicesOf(new AppBloc()));
+    expect(currentHomePage()).toBe(first);
+    first.onPop();
+    expect(currentHomePage()).toBe(second);
+    second.onPop();
+    expect(currentHomePage()).toBeNull();
+    expect([first, second, { leaving: false, uid: '680101' }, null].map(isHomePageBloc)).toEqual([true, true, false, false]);
   });
 
   it.each([

@@ -58,6 +58,7 @@ import { USER_INFO_OVER_DRAWER, drawerMarginTop, homeScreenNow, unityCoveredHeig
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
 import { removingThroughRoute } from '../../../util/route_predicates';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { openHomePages, recordHomePageBloc } from './home_page_list';
 
 export { PersonalMomentLoadStatus };
 
@@ -102,7 +103,7 @@ export type PersonalTabsMaker = (context: BuildContext, deps: PersonalMomentServ
 
 export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder {
   /** The live home pages, oldest first. */
-  static readonly sCurrentPersonalMomentBlocList: PersonalMomentBloc[] = [];
+  static readonly sCurrentPersonalMomentBlocList = openHomePages as PersonalMomentBloc[];
 
   /**
    * The 3D home page's window as last laid out: (full screen, the height in
@@ -211,6 +212,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.showSendGiftGuide = options.showSendGiftGuide ?? false;
     const own = this.appBloc.session.userInfo?.uid ?? null;
     this.isOwnPage = uid !== null && uid !== '' && uid === own;
+    recordHomePageBloc(this);
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.push(this);
     const makeTabs = options.makeTabs ?? null;
     this.tabsBloc = context === null || makeTabs === null ? null : this.hold(makeTabs(context, this.services, uid ?? own ?? '', this));

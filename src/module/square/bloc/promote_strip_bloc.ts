@@ -17,7 +17,7 @@ import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { PromoteStoreBloc } from '../../promote';
+import { promoteStoreCode } from '../../promote';
 import { PromoteStoreRepository } from '../../promote';
 
 /** The most products the strip shows. */
@@ -119,6 +119,7 @@ export class SquarePromoteBloc extends ApiBloc {
   async clickPromoteMore(): Promise<void> {
     this._clearPromoteTimer();
     try {
+      const { PromoteStoreBloc } = await promoteStoreCode.load();
       await PromoteStoreBloc.navigateTo(this.context);
     } finally {
       if (!this.disposed) {
@@ -130,7 +131,8 @@ export class SquarePromoteBloc extends ApiBloc {
     }
   }
 
-  clickPromote(product: CombinationResBean): Promise<void> {
+  async clickPromote(product: CombinationResBean): Promise<void> {
+    const { PromoteStoreBloc } = await promoteStoreCode.load();
     return PromoteStoreBloc.handleProductClick(this.context, product);
   }
 

@@ -15,6 +15,7 @@ import { SquareTab } from '../../../model/square_tab';
 import { squareTabTitle } from '../widget/square_tab_bar';
 import { innerListAtTop } from './square_collapsing_frame';
 import * as roomTabs from '../../square_rooms/widget/square_rooms_tabs';
+import { LazyModule } from '../../../util/lazy_module';
 import { SquarePage, squareInnerKey } from './square_page';
 
 const HEADER = 200;
@@ -157,6 +158,24 @@ describe('the collapsing header', () => {
     fireEvent.pointerUp(body, { ...pointer, clientY: 300 });
     fireEvent.click(body);
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the recommend tab at once and a tab past it once that tab\'s code has come', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    await renderSquare();
+    const page = (index: number) => screen.getAllByTestId('square-tab-page')[index];
+    expect(page(0).querySelector('[data-testid="square-tab-page-frame"]')).toBeNull();
+    expect(page(0).textContent).not.toBe('');
+    act(() => {
+      squareBloc.pageControllerSubject.add(1);
+      squareBloc.onPageChanged(1);
+      squareBloc.onTabChanged(1);
+    });
+    await settle();
+    await act(async () => LazyModule.settled());
+    await settle();
+    expect(page(1).textContent).not.toBe('');
+    expect(page(1).querySelector('[data-testid="square-tab-page-frame"]')).toBeNull();
   });
 
   it('stays collapsed on a tab without header', async () => {

@@ -3,11 +3,18 @@ import type { ComponentType, ReactElement } from 'react';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTab } from '../../../model/square_tab';
-import { SquareTabBestPage } from './square_tab_best_page';
-import { SquareTabFamilyPage } from './square_tab_family_page';
-import { SquareTabFollowPage } from './square_tab_follow_page';
-import { SquareTabNewPage } from './square_tab_new_page';
+import { lazyComponent } from '../../../widgets/lazy_view';
+import { squareMoreTabsModule } from './square_more_tabs_module';
 import { SquareTabRecommendPage } from './square_tab_recommend_page';
+
+// The recommend tab, which a user lands on, comes with the square page; the
+// others load their code when first shown, with nothing over the square's
+// background meanwhile.
+const FRAME_ID = 'square-tab-page-frame';
+const SquareTabBestPage = lazyComponent(squareMoreTabsModule, (module) => module.SquareTabBestPage, null, FRAME_ID);
+const SquareTabFamilyPage = lazyComponent(squareMoreTabsModule, (module) => module.SquareTabFamilyPage, null, FRAME_ID);
+const SquareTabFollowPage = lazyComponent(squareMoreTabsModule, (module) => module.SquareTabFollowPage, null, FRAME_ID);
+const SquareTabNewPage = lazyComponent(squareMoreTabsModule, (module) => module.SquareTabNewPage, null, FRAME_ID);
 
 /**
  * The pages of the room tabs (voice, theatre, space), which the rooms

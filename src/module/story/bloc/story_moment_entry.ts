@@ -10,7 +10,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { PersonalMomentBloc } from '../../personal';
+import { currentHomePage } from '../../personal';
 import { StoryApi } from '../api/story_api';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
 
@@ -27,7 +27,7 @@ export interface StoryMomentEntryFlags {
 export const storyMomentReturn = { popToMain: true };
 
 function markReturn(): void {
-  storyMomentReturn.popToMain = PersonalMomentBloc.currentPersonalMomentBloc === null;
+  storyMomentReturn.popToMain = currentHomePage() === null;
 }
 
 function flagParameters(flags: StoryMomentEntryFlags): Record<string, string> {
