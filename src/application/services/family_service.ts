@@ -16,6 +16,8 @@ export interface FamilyService {
   readonly myFamilyInfoSubject: ValueSubject<MyFamilyInfo | null>;
   /** The family configuration, once loaded. */
   readonly familySettingSubject: ValueSubject<FamilyConfigBean | null>;
+  /** True is pushed when the server said the user's rights in the family changed. */
+  readonly settingRefreshSubject: ValueSubject<boolean>;
   /** The family rank's rewards, once loaded. */
   readonly familyRewardSubject: ValueSubject<FamilyRewardBean[] | null>;
   /** The family configuration, from the last load unless `forceRefresh`; null when it cannot be loaded. */
