@@ -30,6 +30,8 @@ export interface FamilyService {
   updateFamilyMemberCount(count: number | null): void;
   /** Takes the announcement the family's group reported. */
   updateFamilyAnnouncement(text: string): void;
+  /** The quiet reload of the family record on a tab switch, at most once per interval. */
+  tryPeriodicSilenceRefreshFamilyInfo(): Promise<void>;
   /** Takes a family event of the server's notices. */
   onNoticeFamilyEvent(event: NoticeFamilyEventBean): void;
 }
