@@ -4,6 +4,7 @@
  * that the chat, the notices and the home data hand it. The family feature's
  * `FamilyBloc` is it.
  */
+import type { FamilyMember } from '../../model/family_member';
 import type { FamilyState } from '../../model/family_state';
 import type { NoticeFamilyEventBean } from '../../model/notice_family_event_bean';
 import type { ValueSubject } from '../../runtime/subjects';
@@ -16,10 +17,16 @@ export interface FamilyService {
   readonly myFamilyInfoSubject: ValueSubject<MyFamilyInfo | null>;
   /** The family configuration, once loaded. */
   readonly familySettingSubject: ValueSubject<FamilyConfigBean | null>;
+  /** True is pushed when the server said the user's rights in the family changed. */
+  readonly settingRefreshSubject: ValueSubject<boolean>;
   /** The family rank's rewards, once loaded. */
   readonly familyRewardSubject: ValueSubject<FamilyRewardBean[] | null>;
   /** The family configuration, from the last load unless `forceRefresh`; null when it cannot be loaded. */
   getFamilySetting(options?: { forceRefresh?: boolean }): Promise<FamilyConfigBean | null>;
+  /** The family's members as last loaded; null before the first load. */
+  readonly familyMembers: FamilyMember[] | null;
+  /** The family's member list, from the last load unless `forceRefresh`; null when the load failed. */
+  getFamilyMembers(options?: { forceRefresh?: boolean }): Promise<FamilyMember[] | null>;
   /** The family rank's rewards, from the last load unless `forceRefresh`; null when they cannot be loaded. */
   getFamilyReward(options?: { forceRefresh?: boolean }): Promise<FamilyRewardBean[] | null>;
   /** Takes a new family state (and loads or forgets the family record with it). */
@@ -28,6 +35,8 @@ export interface FamilyService {
   updateFamilyMemberCount(count: number | null): void;
   /** Takes the announcement the family's group reported. */
   updateFamilyAnnouncement(text: string): void;
+  /** The quiet reload of the family record on a tab switch, at most once per interval. */
+  tryPeriodicSilenceRefreshFamilyInfo(): Promise<void>;
   /** Takes a family event of the server's notices. */
   onNoticeFamilyEvent(event: NoticeFamilyEventBean): void;
 }

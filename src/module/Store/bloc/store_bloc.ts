@@ -99,7 +99,7 @@ export class StoreBloc extends BaseBloc {
 
   /** Opens the store page; completes when it closes. */
   static navigateTo(context: BuildContext): Promise<void> {
-    return StoreRoute.navigateTo(context, AppServices.of(context)?.badges ?? null);
+    return StoreRoute.navigateTo(context, AppServices.from(context).badges);
   }
 
   static of(context: BuildContext | null): StoreBloc | null {

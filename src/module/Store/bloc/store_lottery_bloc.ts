@@ -98,9 +98,10 @@ function balancesOf(session: SessionService | null): { vouchers: number; diamond
 export class StoreLotteryBloc extends BaseBloc {
   /** Opens the lottery house on activity `activityId`, finding it in the first list page when it is there. */
   static async navigateTo(context: BuildContext, activityId: number | null): Promise<void> {
+    const { dialogs } = AppServices.from(context);
     try {
       // The list, and the found activity's main picture loaded before its page opens.
-      const found = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      const found = await whileLoading(dialogs, async () => {
         const list = await StoreUtils.getLottery(false);
         if (list === null) return null;
         const index = list.findIndex((item) => item.activityId === activityId);

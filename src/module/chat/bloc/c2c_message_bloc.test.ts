@@ -23,7 +23,7 @@ import * as dialogs from '../widget/c2c_dialogs';
 import { C2CMessageBloc } from './c2c_message_bloc';
 import { createMessageBloc } from '../page/message_page';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
 import { RouteTable } from '../../../routers/kessa/route_table';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
@@ -226,7 +226,7 @@ describe('opening a conversation with a known peer', () => {
     expect(route).toBe('/chatMessage');
     expect(JSON.parse(query['sessionBean']!)).toMatchObject({ sessionType: 1, sessionId: 'p9' });
     expect(JSON.parse(query['peerUser']!)).toMatchObject({ uid: 'p9', nickname: '小雨' });
-    bloc = createMessageBloc(detachedRootContext, SessionBean.fromJson(JSON.parse(query['sessionBean']!)), null, appBloc, CommonUser.fromJson(JSON.parse(query['peerUser']!))) as C2CMessageBloc;
+    bloc = createMessageBloc(detachedRootContext, SessionBean.fromJson(JSON.parse(query['sessionBean']!)), null, servicesOf(appBloc), CommonUser.fromJson(JSON.parse(query['peerUser']!))) as C2CMessageBloc;
     expect(bloc.peerUser.nickname).toBe('小雨');
   });
 });

@@ -12,7 +12,10 @@ import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
 import { CHAT_STATUS_SHOW_DELAY_MS, ChatBloc } from './chat_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import type { FamilyService } from '../../../application/services';
+import { FamilyState } from '../../../model/family_state';
+import { ValueSubject } from '../../../runtime/subjects';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -24,6 +27,9 @@ let app: AppBloc;
 let bloc: ChatBloc | null;
 let reads: Array<IMResultCallback<number>>;
 let writes: Array<{ status: number; callback: IMResultCallback<number> }>;
+
+/** A user outside any family. */
+const noFamily = () => ({ familyStateSubject: new ValueSubject(FamilyState.Nothing), myFamilyInfoSubject: new ValueSubject(null) }) as unknown as FamilyService;
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -52,7 +58,7 @@ afterEach(() => {
 });
 
 async function started(): Promise<ChatBloc> {
-  bloc = new ChatBloc(detachedRootContext, app);
+  bloc = new ChatBloc(detachedRootContext, servicesOf(app, { family: noFamily() }));
   bloc.startOnScreen();
   await flush();
   return bloc;
@@ -60,7 +66,7 @@ async function started(): Promise<ChatBloc> {
 
 describe('ChatBloc chat status', () => {
   it('reads nothing until its screen is shown, then reads the status', async () => {
-    bloc = new ChatBloc(detachedRootContext, app);
+    bloc = new ChatBloc(detachedRootContext, servicesOf(app, { family: noFamily() }));
     await flush();
     expect(reads).toEqual([]);
     bloc.startOnScreen();

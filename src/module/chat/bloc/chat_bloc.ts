@@ -49,7 +49,7 @@ export class ChatBloc extends BaseBloc {
     deps: ChatServices,
   ) {
     super();
-    this.services = requireServices('ChatBloc', deps, ['session', 'connectivity', 'dialogs', 'events']);
+    this.services = requireServices('ChatBloc', deps, ['session', 'connectivity', 'dialogs', 'events', 'family']);
     this.currentUid = this.services.session.userInfo?.uid ?? null;
     this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }, this.services));
   }

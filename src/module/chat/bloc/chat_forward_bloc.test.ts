@@ -19,10 +19,12 @@ import { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { ChatForwardBloc } from './chat_forward_bloc';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 
 // Pages open by name with the route table above the context, which hands them to `navigate`.
 const pages = { navigateTo: (...args: unknown[]) => (navigate as (...a: unknown[]) => unknown)(...args) } as never;
-const context = RouteTable.contextWith(pages);
+/** The forward page, with nobody signed in to check the stranger limit against. */
+const context = servicesContext(testServices({ session: { userInfo: null } }), RouteTable.contextWith(pages));
 let answer: boolean | null;
 let titles: string[];
 let navigate: ReturnType<typeof vi.fn>;

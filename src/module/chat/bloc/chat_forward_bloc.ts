@@ -47,9 +47,10 @@ export class ChatForwardBloc extends BaseBloc {
    * conversation with the record.
    */
   static async forwardMessage(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
+    const services = AppServices.from(context);
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const oneToOne = chatBean.sessionBean.sessionType === 1;
-    if (oneToOne && ChatLimitHelper.getInstance().checkLimit(chatBean.user, AppServices.of(context)?.session.userInfo ?? null)) return;
+    if (oneToOne && ChatLimitHelper.getInstance().checkLimit(chatBean.user, services.session.userInfo)) return;
     const voiceRoom = msgForward.forwardType === 3;
     const name = oneToOne ? (chatBean.user?.nickname ?? '') : String(chatBean.group?.json['name'] ?? '');
     const confirmed = await showBarrierDialog<boolean>(
@@ -65,21 +66,22 @@ export class ChatForwardBloc extends BaseBloc {
       { context },
     );
     if (confirmed !== true) return;
-    await ChatForwardBloc.openConversation(context, chatBean, msgForward);
+    await ChatForwardBloc.openConversation(context, chatBean, msgForward, services);
   }
 
   /**
    * Opens the target conversation, handing it the record to send. A shared
    * moment is counted as shared; the conversation opens once a 3D screen
-   * under the forward page allows it.
+   * under the forward page allows it (on the root navigator of `services`
+   * once a room has been left).
    */
-  static async openConversation(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
+  static async openConversation(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean, services: Pick<AppServices, 'navigation'>): Promise<void> {
     const session = chatBean.sessionBean;
     if (session.sessionType === 1 ? chatBean.user === null || session.sessionId === null : session.sessionId === null) return;
     if (msgForward.forwardType === 1) Api.dealTranspond(context, msgForward.momentId, msgForward.user?.uid ?? null);
     const queryParameters: Record<string, string> = { sessionBean: JSON.stringify(session.toJson()) };
     if (session.sessionType === 1 && chatBean.user !== null) queryParameters['peerUser'] = JSON.stringify(chatBean.user.toJson());
-    await openLeaving3d(context, async (openContext, predicate) => {
+    await openLeaving3d(context, services, async (openContext, predicate) => {
       handOverForward(Routers.message, msgForward);
       await openRoute(openContext, Routers.message, { queryParameters, transition: TransitionType.inFromRight, ...(predicate ? { predicate } : {}) });
     });

@@ -1,7 +1,7 @@
 // The conversation list: paging over the IM conversations, completion from the
 // server, rows that follow new messages, and the family conversation rule.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../application/application';
+import type { FamilyService } from '../../../application/services';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -41,9 +41,12 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-/** The services of a list whose signed-in user is `uid` (none when null). */
-const listServices = (uid: string | null = null) =>
-  testServices({ session: { userInfo: uid === null ? null : UserInfo.fromJson({ uid }) }, events: { exitGroupSubject: new EventSubject<string>() } });
+/** A user outside any family. */
+const noFamily = (): Partial<FamilyService> => ({ familyStateSubject: new ValueSubject<FamilyState>(FamilyState.Nothing), myFamilyInfoSubject: new ValueSubject<MyFamilyInfo | null>(null) });
+
+/** The services of a list whose signed-in user is `uid` (none when null), in `family`. */
+const listServices = (uid: string | null = null, family: Partial<FamilyService> = noFamily()) =>
+  testServices({ session: { userInfo: uid === null ? null : UserInfo.fromJson({ uid }) }, events: { exitGroupSubject: new EventSubject<string>() }, family });
 
 function make(type = ChatListType.common, services = listServices()): ChatListBloc {
   const bloc = new ChatListBloc(detachedRootContext, { onFirstPageLoaded: (ok) => loaded.push(ok) }, services, { type });
@@ -179,17 +182,14 @@ describe('ChatListBloc family info and group joins', () => {
   it('the family\'s record brings its group conversation to the top as the family row', async () => {
     conversations = [...rows(2), new ChatBean({ sessionBean: new SessionBean(2, 'fam', 1), recentMsg: text(1), group: GroupInfo.fromJson({ groupId: 'fam' }) })];
     const family = new FamilyBloc();
-    const previousFamily = Application.familyBloc;
-    Application.familyBloc = family;
     try {
-      const bloc = make();
+      const bloc = make(ChatListType.common, listServices(null, family));
       await settle();
       expect(shown(bloc)).toEqual(['u0', 'u1', 'fam']);
       family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ imGroupId: 'fam' }));
       await settle();
       expect([shown(bloc), bloc.dataSubject.value?.[0].sessionBean.groupType]).toEqual([['fam', 'u0', 'u1'], 2]);
     } finally {
-      Application.familyBloc = previousFamily;
       family.dispose();
     }
   });
@@ -257,11 +257,9 @@ describe('the Chat tab coming into view', () => {
     family.familyStateSubject.add(state);
     const refresh = vi.spyOn(family, 'tryPeriodicSilenceRefreshFamilyInfo').mockImplementation(async () => undefined);
     const currentTabSubject = new ValueSubject<number>();
-    const previousFamily = Application.familyBloc;
-    Application.familyBloc = family;
     installChatMainPage(() => ({ currentTabSubject, activityChatSubject: new ValueSubject<ActivityChatBean | null>(null), checkMsgUnreadCount: async () => undefined, clearActivityUnread: () => undefined }));
     try {
-      make();
+      make(ChatListType.common, listServices(null, family));
       await settle();
       for (const tab of tabs) {
         currentTabSubject.add(tab);
@@ -270,7 +268,6 @@ describe('the Chat tab coming into view', () => {
       expect(refresh).toHaveBeenCalledTimes(refreshes);
     } finally {
       installChatMainPage(null);
-      Application.familyBloc = previousFamily;
       family.dispose();
     }
   });

@@ -5,12 +5,10 @@
  * that the rows stay current without a reload. The chat tab, the forward
  * picker and the group-invite picker each own one.
  */
-import { requireServices, type AppServices } from '../../../application/services';
+import { requireServices, type AppServices, type FamilyService } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BasePagingLoadApiBloc, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
@@ -27,7 +25,6 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { LeftSlidableHelper } from '../../../widgets/left_slidable_item';
-import { FamilyBloc } from '../../family';
 import { FamilyState } from '../../../model/family_state';
 import type { MyFamilyInfo } from '../../family/model';
 import { AppTabIndex, sTabList } from '../../main/model';
@@ -64,12 +61,13 @@ const familyCheck: FamilyGroupCheck = {
 };
 
 /** What the list reads of the app-wide services: the signed-in user, and the groups the user leaves. */
-export type ChatListServices = Pick<AppServices, 'session' | 'events'>;
+export type ChatListServices = Pick<AppServices, 'session' | 'events' | 'family'>;
 
 export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   readonly type: ChatListType;
   readonly chatListCallback: ChatListCallback;
-  readonly familyBloc: FamilyBloc | null;
+  /** The signed-in user's family, whose conversation the list keeps on top. */
+  readonly familyBloc: FamilyService;
   lastFamilyState: FamilyState | null;
   /** Conversations read from the IM service and not yet handed out in a page. */
   pendingChats: ChatBean[] = [];
@@ -82,11 +80,11 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
 
   constructor(context: BuildContext, chatListCallback: ChatListCallback, services: ChatListServices, { type = ChatListType.common }: { type?: ChatListType } = {}) {
     super(context);
-    this.services = requireServices('ChatListBloc', services, ['session', 'events']);
+    this.services = requireServices('ChatListBloc', services, ['session', 'events', 'family']);
     this.type = type;
     this.chatListCallback = chatListCallback;
-    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc ?? null;
-    this.lastFamilyState = this.familyBloc?.familyStateSubject.valueOrNull ?? null;
+    this.familyBloc = this.services.family;
+    this.lastFamilyState = this.familyBloc.familyStateSubject.valueOrNull ?? null;
   }
 
   /** The list stays (its tab shown or drawn ahead): follows the IM events, then starts its first load. */
@@ -351,7 +349,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   /** The Chat tab came into view: the family refreshes quietly when its own interval has passed. */
   private onTabShown(tab: number): void {
     const family = this.familyBloc;
-    if (family === null || family.familyStateSubject.valueOrNull !== FamilyState.Existing) return;
+    if (family.familyStateSubject.valueOrNull !== FamilyState.Existing) return;
     if (tab === sTabList.indexOf(AppTabIndex.Chat)) void family.tryPeriodicSilenceRefreshFamilyInfo();
   }
 
@@ -365,10 +363,8 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     subs.push(hub.othersAttributeChangeStream.listen((list) => this.handleUpdateUserAttribute(list)));
     subs.push(hub.messageReceivedStream.listen((p) => void this.handleNewChat(p.first)));
     subs.push(hub.messageSaveStream.listen((p) => void this.handleNewChat(p.first)));
-    if (this.familyBloc) {
-      subs.push(this.familyBloc.familyStateSubject.listen((state) => this.checkFamilyState(state)));
-      subs.push(this.familyBloc.myFamilyInfoSubject.listen((info) => this.checkFamilyInfo(info)));
-    }
+    subs.push(this.familyBloc.familyStateSubject.listen((state) => this.checkFamilyState(state)));
+    subs.push(this.familyBloc.myFamilyInfoSubject.listen((info) => this.checkFamilyInfo(info)));
     const main = chatMainPageOf(this.context);
     if (main) subs.push(main.currentTabSubject.listen((tab) => this.onTabShown(tab)));
     for (const s of subs) this.hold(s);

@@ -6,6 +6,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { CommonUser } from '../../../model/common_user';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
+import { testServices } from '../../../../test/support/app_services';
+import { EventSubject } from '../../../runtime/subjects';
 import { ValueSubject } from '../../../runtime/subjects';
 import { Curves } from '../../../runtime/animation/curves';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -18,12 +20,11 @@ import type { AllAppServices } from '../../../application/services';
 import { servicesContext, servicesOf } from '../../../../test/support/app_services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { UserInfo } from '../../../model/user_info';
-import { EventSubject } from '../../../runtime/subjects';
 import { Platform } from '../../../runtime/platform';
 import * as lifecycle from '../../../runtime/lifecycle';
 import { ContactBloc, ContactListType } from './contact_bloc';
 import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
-import { ContactListBloc, ContactLoadState } from './contact_list_bloc';
+import { ContactListBloc, ContactLoadState, type ContactListServices } from './contact_list_bloc';
 import { ContactSearchBloc } from './contact_search_bloc';
 
 type Query = Record<string, unknown>;
@@ -41,8 +42,12 @@ function answer(path: string, ...next: Array<() => Promise<ApiResult>>): void {
   answers.set(path, [...(answers.get(path) ?? []), ...next]);
 }
 
-function list(listType: number, context = detachedRootContext): ContactListBloc {
-  const bloc = new ContactListBloc(context, listType);
+/** The services of a list whose user is not signed in. */
+const contactServices = () =>
+  testServices({ session: { userInfo: null }, events: { exitGroupSubject: new EventSubject<string>() }, dialogs: { showLoading: () => {}, hideLoading: () => {} } });
+
+function list(listType: number, context = detachedRootContext, services: ContactListServices = contactServices()): ContactListBloc {
+  const bloc = new ContactListBloc(context, listType, services);
   blocs.push(bloc);
   return bloc;
 }
@@ -313,7 +318,8 @@ describe('removing from the blacklist', () => {
     const im = IMManager.getInstance() as IMManager & { deleteBlackList?: unknown };
     im.deleteBlackList = vi.fn(async (_c: unknown, _uid: string, callback: { success?: (v: string) => void }) => callback.success?.(''));
     vi.spyOn(IMManager.getInstance(), 'getBlackList').mockImplementation(async (_c, _more, callback) => callback.success?.([CommonUser.fromJson({ uid: 'b1', blackList: true })]));
-    const bloc = list(ContactListType.black, servicesContext(servicesOf(app as unknown as AllAppServices)));
+    const services = servicesOf(app as unknown as AllAppServices);
+    const bloc = list(ContactListType.black, servicesContext(services), services);
     await bloc.getNetData(detachedRootContext, true);
     bloc.deleteBlack(detachedRootContext, bloc.userList[0]);
     await settle();
@@ -339,11 +345,12 @@ describe('the joined groups', () => {
     const updates: Array<number | null | undefined> = [];
     const app = { exitGroupSubject: exits, networkStateSubject: new ValueSubject<unknown>(), userInfo: user, roleInfo: null, updateUserInfo: (u: UserInfo) => updates.push(u.groupInfo?.groupCount) };
     const { context: inner, counts } = inContacts();
-    const context = servicesContext(servicesOf(app as unknown as AllAppServices), inner);
+    const services = servicesOf(app as unknown as AllAppServices);
+    const context = servicesContext(services, inner);
     const redraws: unknown[] = [];
     counts.listen((v) => redraws.push(v));
     answer('/app/group-chat/group/joined-group-list', async () => ApiResult.fromJson({ code: 0, msg: '', data: { items: [{ groupId: 'g1', name: 'a' }, { groupId: 'g2', name: 'b' }] } }));
-    const bloc = list(ContactListType.group, context);
+    const bloc = list(ContactListType.group, context, services);
     await load(bloc, true);
     expect(bloc.groupListSubject.value.map((g) => String(g.groupId))).toEqual(['g1', 'g2']);
     exits.add('g1');

@@ -4,7 +4,7 @@
  * list page by page, follows and unfollows users through the shared follow
  * toggle, removes users from the blacklist and runs the user search.
  */
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -64,6 +64,9 @@ interface BlackListRemoval {
   deleteBlackList?(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void>;
 }
 
+/** What a contact list reads of the app: the user's group count, the group-left events, the fans red point and the loading overlay. */
+export type ContactListServices = Pick<AppServices, 'session' | 'events' | 'badges' | 'dialogs'>;
+
 export class ContactListBloc extends BaseBloc {
   /** (loaded, the users): loaded is false while a search list is cleared and nothing is loaded. */
   readonly dataSubject = this.hold(new ValueSubject<Pair<boolean, CommonUser[]>>());
@@ -90,25 +93,24 @@ export class ContactListBloc extends BaseBloc {
   readonly scrollController = this.hold(new ScrollController({ debugLabel: 'contact list' }));
   readonly refreshController = new RefreshController();
 
+  private readonly services: ContactListServices;
+
   constructor(
     readonly context: BuildContext,
     readonly listType: number,
+    deps: ContactListServices,
   ) {
     super();
-    const app = this.appBloc;
-    if (listType === ContactListType.group && app) this.hold(app.events.exitGroupSubject.listen((groupId) => this.handleGroupQuit(groupId)));
+    this.services = requireServices('ContactListBloc', deps, ['session', 'events', 'badges', 'dialogs']);
+    if (listType === ContactListType.group) this.hold(this.services.events.exitGroupSubject.listen((groupId) => this.handleGroupQuit(groupId)));
     if (listType === ContactListType.search) this.initSearchListener();
     if (listType === ContactListType.follow || listType === ContactListType.friend) this.initFollowListener();
     const reset = InviteBloc.resetSubject;
     if (reset) this.hold(reset.listen((value) => this.onInviteReset(value)));
     const contact = this.contactBloc;
     if (listType === ContactListType.fans && contact !== null && contact.msgForward === null && contact.inviteType === null) {
-      NoticeEntranceBloc.clearUnreadMessageCount(this.appBloc?.badges ?? null, false, { type: NoticeEntranceType.fans });
+      NoticeEntranceBloc.clearUnreadMessageCount(this.services.badges, false, { type: NoticeEntranceType.fans });
     }
-  }
-
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
   }
 
   private get contactBloc(): ContactBloc | null {
@@ -267,19 +269,19 @@ export class ContactListBloc extends BaseBloc {
 
   /** Removes `user` from the blacklist; the row goes once the server took it. */
   deleteBlack(context: BuildContext, user: CommonUser): void {
-    const app = this.appBloc;
+    const app = this.services;
     const uid = user.uid;
     const im = IMManager.getInstance() as IMManager & BlackListRemoval;
     if (uid === null || im.deleteBlackList === undefined) return;
-    app?.dialogs.showLoading({ cancelable: false });
+    app.dialogs.showLoading({ cancelable: false });
     void im.deleteBlackList(context, uid, {
       success: () => {
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         showQelToast(Platform.isIOS ? AppText.iosBlackListSetTips : AppText.blackListRemoveTips, { toastIcon: QelToastIcon.icFinish });
         this.userList = this.userList.filter((u) => u !== user);
         this.publishUsers(true);
       },
-      failure: () => app?.dialogs.hideLoading(),
+      failure: () => app.dialogs.hideLoading(),
     });
   }
 
@@ -390,9 +392,9 @@ export class ContactListBloc extends BaseBloc {
   private handleGroupQuit(groupId: string): void {
     const groups = this.groupListSubject.valueOrNull;
     if (groups) this.groupListSubject.addIfNotClose(groups.filter((g) => String(g.groupId) !== groupId));
-    const app = this.appBloc;
-    const user = app?.session.userInfo ?? null;
-    if (app && user?.groupInfo) {
+    const app = this.services;
+    const user = app.session.userInfo;
+    if (user?.groupInfo) {
       user.groupInfo.groupCount = (user.groupInfo.groupCount ?? 0) - 1;
       app.session.updateUserInfo(user, app.session.roleInfo);
     }

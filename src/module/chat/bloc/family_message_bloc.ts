@@ -3,30 +3,33 @@
  * members as the senders of the messages and the red envelopes of the
  * family group.
  */
-import { Application } from '../../../application/application';
-import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { AppServices, FamilyService } from '../../../application/services';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { FamilyBloc } from '../../family';
 import { FamilyMember } from '../../../model/family_member';
 import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { BaseMessageBloc, type ConversationServices } from './base_message_bloc';
 import type { ChatMember } from './group_member_lookup';
 import { MemberMessageBloc } from './member_message_bloc';
 
-export class FamilyMessageBloc extends MemberMessageBloc {
-  declare readonly familyBloc: FamilyBloc | null;
+/** What the family conversation reads of the app-wide services: a conversation's, and the user's family. */
+export type FamilyConversationServices = ConversationServices & Pick<AppServices, 'family'>;
 
-  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: ConversationServices) {
+export class FamilyMessageBloc extends MemberMessageBloc {
+  declare readonly services: FamilyConversationServices;
+  /** The user's family, whose members send the messages. */
+  declare readonly familyBloc: FamilyService;
+
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null, services: FamilyConversationServices) {
     super(context, sessionBean, msgForward, services);
     void this.refreshFamilyMembers();
   }
 
   protected override beforeStart(): void {
     super.beforeStart();
-    const self = this as unknown as { familyBloc: FamilyBloc | null };
-    self.familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc ?? null;
+    const self = this as unknown as { familyBloc: FamilyService };
+    self.familyBloc = this.services.family;
   }
 
   /**
@@ -48,7 +51,7 @@ export class FamilyMessageBloc extends MemberMessageBloc {
 
   /** Loads the family's members into the member map. */
   async refreshFamilyMembers(): Promise<void> {
-    const members = await this.familyBloc?.getFamilyMembers();
+    const members = await this.familyBloc.getFamilyMembers();
     if (!members) return;
     for (const member of members) this.memberMap.put(member);
     this.notifyList();
@@ -57,7 +60,7 @@ export class FamilyMessageBloc extends MemberMessageBloc {
   /** A fetched sender also joins the family bloc's member list. */
   protected override async fetchSenders(uids: string[]): Promise<void> {
     const found = await this.memberMap.fetch(this.context, uids);
-    const kept = this.familyBloc?.familyMembers;
+    const kept = this.familyBloc.familyMembers;
     if (kept && found.length > 0) kept.push(...found.map((m) => new FamilyMember(m)));
     this.notifyList();
   }

@@ -19,9 +19,9 @@ import { ControlNames } from '../../../res/control_names';
 import { TapArea } from '../../../widgets/tap_area';
 import { KeyboardDetector } from '../../../util/keyboard_detector';
 import { elementScrollPosition, type ScrollPosition } from '../../../util/scroll_controller';
-import { BaseMessageBloc, type ConversationServices, type MsgListEntry } from '../bloc/base_message_bloc';
+import { BaseMessageBloc, type MsgListEntry } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
-import { FamilyMessageBloc } from '../bloc/family_message_bloc';
+import { FamilyMessageBloc, type FamilyConversationServices } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import { PublicChatAreaSelector } from '../../public_chat';
@@ -42,7 +42,7 @@ export interface MessagePageProps {
 }
 
 /** The conversation bloc of a session: family, public chat area, group or one to one. */
-export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null, services: ConversationServices, peerUser: CommonUser | null = null): BaseMessageBloc {
+export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null, services: FamilyConversationServices, peerUser: CommonUser | null = null): BaseMessageBloc {
   if (session.sessionType === 2 && session.groupType === 2) return new FamilyMessageBloc(context, session, forward, services);
   if (session.sessionType === 2 && session.groupType === 3) return new PublicChatMessageBloc(context, session, forward, services);
   if (session.sessionType === 2) return new GroupMessageBloc(context, session, forward, services);

@@ -5,7 +5,7 @@
  * screen and every page above it; in a multiplayer room the room is left
  * first; anywhere else the conversation opens at once.
  */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -16,8 +16,8 @@ import { removingThroughRoute } from '../../../util/route_predicates';
 /** Opens the page; `predicate`, when given, says which routes below stay. */
 export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
 
-/** Runs `open` once the current 3D screen (if any) allows it. */
-export async function openLeaving3d(context: BuildContext, open: OpenStep): Promise<void> {
+/** Runs `open` once the current 3D screen (if any) allows it; after a room has been left, on the root navigator of `services`. */
+export async function openLeaving3d(context: BuildContext, services: Pick<AppServices, 'navigation'>, open: OpenStep): Promise<void> {
   const current = Base3dBloc.current3dBloc;
   if (current === null) {
     await open(context);
@@ -33,8 +33,7 @@ export async function openLeaving3d(context: BuildContext, open: OpenStep): Prom
   }
   if (isRoomScene(current)) {
     current.set3dExitAndJump(() => {
-      const rootContext = Application.navigatorKey.currentContext;
-      if (rootContext) open(rootContext).catch((e: unknown) => LogUtil.e('打开会话失败', e));
+      open(services.navigation.root.context).catch((e: unknown) => LogUtil.e('打开会话失败', e));
     });
     return;
   }

@@ -4,6 +4,7 @@ import { fakeAppBloc } from '../../../../test/support/app_services';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { EventSubject } from '../../../runtime/subjects';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
@@ -25,6 +26,8 @@ const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => (
 const page = (list: unknown[]) => async () => ApiResult.fromJson({ code: 0, msg: '', data: { list } });
 
 beforeEach(() => {
+  // Nobody signed in, unless a test signs someone in.
+  Application.appBloc = fakeAppBloc({ userInfo: null, exitGroupSubject: new EventSubject<string>(), showLoading: () => {}, hideLoading: () => {} });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   replies = [];
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => (replies.shift() ?? page([]))());

@@ -3,7 +3,7 @@
  * or remove buttons, the empty, end and network-error views, and where a
  * tap on a row leads.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -59,7 +59,7 @@ export function contactEmptyText(listType: number): string {
   }
 }
 
-export const ContactListPage = blocViewPage('ContactListPage', ContactListBloc, (context, { listType }: { listType: number; isChecking: boolean }) => new ContactListBloc(context, listType), ContactListView);
+export const ContactListPage = blocViewPage('ContactListPage', ContactListBloc, (context, { listType }: { listType: number; isChecking: boolean }) => new ContactListBloc(context, listType, AppServices.from(context)), ContactListView);
 
 function ContactListView({ bloc, listType, isChecking }: BlocViewProps<ContactListBloc, { listType: number; isChecking: boolean }>): ReactElement {
   const context = useBuildContext();
@@ -173,8 +173,8 @@ interface UserRowProps {
 function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactElement {
   const context = useBuildContext();
   const contactBloc = BlocProvider.of(context, ContactBloc);
-  const services = AppServices.of(context);
-  const isMe = user.uid !== null && user.uid === services?.session.userInfo?.uid;
+  const services = useAppServices();
+  const isMe = user.uid !== null && user.uid === services.session.userInfo?.uid;
   const [, redraw] = useState(0);
   const enabled = ContactListBloc.canCheck(user);
   const onTap = () => {

@@ -16,7 +16,7 @@ installFakeClock();
 
 describe('list-end loading footers', () => {
   it('the contact list footer asks for the next entries (not a refresh) each time it is drawn', () => {
-    const bloc = new ContactListBloc(detachedRootContext, 0);
+    const bloc = new ContactListBloc(detachedRootContext, 0, testServices());
     const getNetData = vi.spyOn(bloc, 'getNetData');
     const view = render(
       <BlocProvider creator={() => bloc}>

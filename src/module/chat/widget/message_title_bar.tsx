@@ -157,10 +157,8 @@ function GroupTitleBar({ bloc }: { bloc: GroupMessageBloc }): ReactElement {
   );
 }
 
-const NO_FAMILY = new ValueSubject<null>(null);
-
 function FamilyTitleBar({ bloc }: { bloc: FamilyMessageBloc }): ReactElement {
-  const info = useStream(bloc.familyBloc?.myFamilyInfoSubject ?? NO_FAMILY, null);
+  const info = useStream(bloc.familyBloc.myFamilyInfoSubject, null);
   return (
     <Bar
       left={<BackWithBadge bloc={bloc} badge />}

@@ -35,7 +35,7 @@ export function useMessageBloc(): BaseMessageBloc {
 /** Redraws on the group's or the family's information, where the sender's name and picture come from. */
 function useSenderSource(bloc: BaseMessageBloc): void {
   useStream<unknown>((bloc instanceof GroupMessageBloc ? bloc.groupInfoBloc.groupInfoSubject : bloc.msgListSubject) as ValueSubject<unknown>, null);
-  useStream<unknown>((bloc instanceof FamilyMessageBloc && bloc.familyBloc ? bloc.familyBloc.myFamilyInfoSubject : bloc.msgListSubject) as ValueSubject<unknown>, null);
+  useStream<unknown>((bloc instanceof FamilyMessageBloc ? bloc.familyBloc.myFamilyInfoSubject : bloc.msgListSubject) as ValueSubject<unknown>, null);
 }
 
 export function CommonMsgTimeWidget({ msg }: { msg: MsgBean }): ReactElement | null {

@@ -134,7 +134,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-      void familyBloc.refreshFamilyInfo(this.context);
+      void familyBloc.refreshFamilyInfo(this.context, { overlay: this.services.dialogs });
       closeRoute(this.context);
     });
   }

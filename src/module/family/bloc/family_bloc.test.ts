@@ -135,6 +135,14 @@ describe('loads', () => {
     expect(bloc.lastFamilyInfoTime).toBe(now);
   });
 
+  it('a family load runs under the overlay its caller hands in, and under none without one', async () => {
+    const overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    vi.mocked(FamilyApi.getFamilyInfo).mockResolvedValue(new MyFamilyInfo({ id: 2 }));
+    expect(await bloc.refreshFamilyInfo(context, { overlay })).toBe(true);
+    expect(await bloc.refreshFamilyInfo(context)).toBe(true);
+    expect([overlay.showLoading.mock.calls.length, overlay.hideLoading.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a failed family load keeps the record and shows the error only when asked', async () => {
     bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 5 }));
     vi.mocked(FamilyApi.getFamilyInfo).mockRejectedValue(new Error('offline'));
@@ -152,7 +160,7 @@ describe('loads', () => {
     await bloc.handleNeedRefreshFamilyTasks(context);
     expect(familyTaskFlags.needRefreshTask).toBe(false);
     vi.mocked(FamilyApi.getFamilyTasks).mockRejectedValue(new Error('offline'));
-    await bloc.refreshFamilyTasks(context, false);
+    await bloc.refreshFamilyTasks(context, null);
     expect(states).toEqual([null, true, null, false]);
     await bloc.handleNeedRefreshFamilyTasks(context);
     expect(FamilyApi.getFamilyTasks).toHaveBeenCalledTimes(2);

@@ -4,7 +4,7 @@
  * pending applications. It turns the server's family events into state
  * changes and keeps the throttled silent reload of the family record.
  */
-import { AppServices, type FamilyService } from '../../../application/services';
+import { AppServices, type FamilyService, type LoadingOverlay } from '../../../application/services';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -111,7 +111,7 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
     const user = AppServices.of(this.context)?.session.userInfo ?? null;
     if (state === FamilyState.Existing) {
       this.cleanFamilyInfo();
-      await Promise.allSettled([this.refreshFamilyInfo(this.context, { showLoading: false, showError: false }), this.refreshFamilyTasks(this.context, false, { showError: false })]);
+      await Promise.allSettled([this.refreshFamilyInfo(this.context, { showError: false }), this.refreshFamilyTasks(this.context, null, { showError: false })]);
       if (request !== this.stateRequests) return;
     }
     if (user) user.familyStatus = familyStatusOf(state);
@@ -146,9 +146,9 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
     void loads().then((l) => l.leaveFamily(this));
   }
 
-  /** Deletes the family group conversation, while the app-wide bloc still holds the family. */
-  static deleteFamilyMessage(): void {
-    void loads().then((l) => l.deleteFamilyMessage());
+  /** Deletes the family group conversation, while this bloc still holds the family. */
+  deleteFamilyMessage(): void {
+    void loads().then((l) => l.deleteFamilyMessage(this));
   }
 
   /** One family event of a server notice. */
@@ -168,33 +168,34 @@ export class FamilyBloc extends BaseBloc implements FamilyLoadsHost, FamilyServi
   // ---- loads ---------------------------------------------------------------------------
 
   /**
-   * Loads the user's family record; one load at a time (a caller meanwhile
-   * shares the running one). False for a refused or failed load, which leaves
-   * the kept record as it was.
+   * Loads the user's family record, under the caller's loading `overlay`
+   * when it gives one; one load at a time (a caller meanwhile shares the
+   * running one). False for a refused or failed load, which leaves the kept
+   * record as it was.
    */
-  refreshFamilyInfo(context: BuildContext | null, { showLoading: loading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
+  refreshFamilyInfo(context: BuildContext | null, { overlay = null, showError = true }: { overlay?: LoadingOverlay | null; showError?: boolean } = {}): Promise<boolean> {
     if (this.familyInfoRun) return this.familyInfoRun;
     const run = loads()
-      .then((l) => l.runFamilyInfoLoad(this, context, loading, showError))
+      .then((l) => l.runFamilyInfoLoad(this, context, overlay, showError))
       .finally(() => (this.familyInfoRun = null));
     this.familyInfoRun = run;
     return run;
   }
 
-  /** Loads the task board; one load at a time, its state in `familyTasksRefreshStateSubject`. */
-  refreshFamilyTasks(context: BuildContext | null, loading: boolean, { showError = true }: { showError?: boolean } = {}): Promise<boolean> {
+  /** Loads the task board (under the caller's `overlay` when given); one load at a time, its state in `familyTasksRefreshStateSubject`. */
+  refreshFamilyTasks(context: BuildContext | null, overlay: LoadingOverlay | null, { showError = true }: { showError?: boolean } = {}): Promise<boolean> {
     if (this.familyTasksRun) return this.familyTasksRun;
     this.familyTasksRefreshStateSubject.addIfNotClose(null);
     const run = loads()
-      .then((l) => l.runFamilyTasksLoad(this, context, loading, showError))
+      .then((l) => l.runFamilyTasksLoad(this, context, overlay, showError))
       .finally(() => (this.familyTasksRun = null));
     this.familyTasksRun = run;
     return run;
   }
 
-  /** Reloads the task board when a counted action made it stale. */
-  async handleNeedRefreshFamilyTasks(context: BuildContext | null, { showLoading: loading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (familyTaskFlags.needRefreshTask) await this.refreshFamilyTasks(context, loading, { showError: true });
+  /** Reloads the task board (under the caller's `overlay` when given) when a counted action made it stale. */
+  async handleNeedRefreshFamilyTasks(context: BuildContext | null, { overlay = null }: { overlay?: LoadingOverlay | null } = {}): Promise<void> {
+    if (familyTaskFlags.needRefreshTask) await this.refreshFamilyTasks(context, overlay, { showError: true });
   }
 
   /** The silent reload on tab switches: at most once per interval of server time. */

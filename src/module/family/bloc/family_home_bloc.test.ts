@@ -107,8 +107,8 @@ describe('the load', () => {
     expect(GeneralBannerJump.getBanners).not.toHaveBeenCalled();
     tabs.add(FAMILY_TAB);
     await vi.waitFor(() => expect(GeneralBannerJump.getBanners).toHaveBeenCalledWith(context, 7));
-    expect(family.refreshFamilyInfo).toHaveBeenCalledWith(context, { showLoading: false });
-    expect(family.refreshFamilyTasks).toHaveBeenCalledWith(context, false);
+    expect(family.refreshFamilyInfo).toHaveBeenCalledWith(context);
+    expect(family.refreshFamilyTasks).toHaveBeenCalledWith(context, null);
     expect(family.tryPeriodicSilenceRefreshFamilyInfo).toHaveBeenCalled();
   });
 
@@ -150,7 +150,7 @@ describe('the load', () => {
     const bloc = await home();
     vi.mocked(family.refreshFamilyTasks).mockClear();
     await bloc.onTabChanged(FAMILY_TAB);
-    expect(family.refreshFamilyTasks).toHaveBeenCalledWith(context, false);
+    expect(family.refreshFamilyTasks).toHaveBeenCalledWith(context, null);
     family.familyStateSubject.add(FamilyState.Nothing);
     vi.mocked(family.refreshFamilyTasks).mockClear();
     await bloc.onTabChanged(FAMILY_TAB);
@@ -173,7 +173,8 @@ describe('a pop back', () => {
     familyTaskFlags.needRefreshTask = stale;
     bloc.onDidPop(routeNamed('/x'), routeNamed(name));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    if (reloads) expect(family.refreshFamilyTasks).toHaveBeenCalledWith(context, true, { showError: true });
+    // The stale board reloads under the home's own overlay.
+    if (reloads) expect(family.refreshFamilyTasks).toHaveBeenCalledWith(context, AppServices.from(context).dialogs, { showError: true });
     else expect(family.refreshFamilyTasks).not.toHaveBeenCalled();
   });
 });

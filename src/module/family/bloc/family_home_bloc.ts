@@ -142,8 +142,8 @@ export class FamilyHomeBloc extends ApiBloc {
     const family = this.familyBloc;
     await underLoading(context, '获取我的家族信息和任务异常', undefined, async () => {
       const loads: Promise<unknown>[] = [];
-      if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context, { showLoading: false }));
-      if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, false));
+      if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context));
+      if (family && !family.familyTasksSubject.valueOrNull) loads.push(family.refreshFamilyTasks(context, null));
       if (!this.bannerSubject.hasValue) loads.push(this.loadBanners(context));
       await Promise.all(loads);
     });
@@ -163,16 +163,16 @@ export class FamilyHomeBloc extends ApiBloc {
     const hadTasks = !!family.familyTasksSubject.valueOrNull;
     await this.tryInitData(this.context);
     await family.tryPeriodicSilenceRefreshFamilyInfo();
-    if (hadTasks) await family.refreshFamilyTasks(this.context, false);
+    if (hadTasks) await family.refreshFamilyTasks(this.context, null);
   }
 
   /** After every pop: back on the task page or on the main page with the Family tab, stale tasks reload. */
   onDidPop(_route: Route<any>, previousRoute: Route<any> | null): void {
     const name = RoutersManager.getRouteName(previousRoute);
     if (name === Routers.familyTaskPage) {
-      void this.familyBloc?.handleNeedRefreshFamilyTasks(this.context);
+      void this.familyBloc?.handleNeedRefreshFamilyTasks(this.context, { overlay: this.services.dialogs });
     } else if (name === Routers.main && this.familyTabShown) {
-      void this.tryInitData(this.context).then(() => this.familyBloc?.handleNeedRefreshFamilyTasks(this.context));
+      void this.tryInitData(this.context).then(() => this.familyBloc?.handleNeedRefreshFamilyTasks(this.context, { overlay: this.services.dialogs }));
     }
   }
 
@@ -187,7 +187,7 @@ export class FamilyHomeBloc extends ApiBloc {
   // ---- the tasks -----------------------------------------------------------------------
 
   refreshTasks(): void {
-    void this.familyBloc?.refreshFamilyTasks(this.context, false);
+    void this.familyBloc?.refreshFamilyTasks(this.context, null);
   }
 
   openTaskPage(): Promise<void> {
@@ -210,7 +210,7 @@ export class FamilyHomeBloc extends ApiBloc {
     let info = family?.myFamilyInfoSubject.valueOrNull ?? null;
     if (!family || !info || info.isOpenColumn == null) return;
     if (!info.isOpenColumn) {
-      await family.refreshFamilyInfo(this.context, { showLoading: false });
+      await family.refreshFamilyInfo(this.context);
       info = family.myFamilyInfoSubject.valueOrNull;
       if (!info || info.isOpenColumn == null) return;
     }
@@ -241,7 +241,7 @@ export class FamilyHomeBloc extends ApiBloc {
   /** The family settings, opened with the family record and the settings read afresh. */
   async toSetting(): Promise<void> {
     const { FamilySettingBloc } = await import('./family_setting_bloc');
-    await FamilySettingBloc.navigateTo(this.context, this.familyBloc);
+    await FamilySettingBloc.navigateTo(this.context, this.familyBloc, this.services.dialogs);
   }
 
   // ---- banners -------------------------------------------------------------------------

@@ -4,11 +4,10 @@
  * its record or null for a refused answer, and throws for a lost request or
  * an answer of the wrong shape; the bloc shows and logs the failures.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import { ApiItemsResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
-import { Application } from '../../../application/application';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -43,9 +42,9 @@ export interface FamilyLoadsHost {
    * shares the running one). False for a refused or failed load, which leaves
    * the kept record as it was.
    */
-  refreshFamilyInfo(context: BuildContext | null, options?: { showLoading?: boolean; showError?: boolean }): Promise<boolean>;
-  /** Loads the task board; one load at a time, its state in `familyTasksRefreshStateSubject`. */
-  refreshFamilyTasks(context: BuildContext | null, loading: boolean, options?: { showError?: boolean }): Promise<boolean>;
+  refreshFamilyInfo(context: BuildContext | null, options?: { overlay?: LoadingOverlay | null; showError?: boolean }): Promise<boolean>;
+  /** Loads the task board (under `overlay` when given); one load at a time, its state in `familyTasksRefreshStateSubject`. */
+  refreshFamilyTasks(context: BuildContext | null, overlay: LoadingOverlay | null, options?: { showError?: boolean }): Promise<boolean>;
   updateApplyCount(count: number | null): void;
   /**
    * Brings the bloc to `state`: nothing when it is already there. The user
@@ -88,9 +87,9 @@ export async function loadFamilyReward(context: BuildContext | null): Promise<Fa
   return list.map((e, i) => FamilyRewardBean.fromJson(asMap(e, `rankRewardList[${i}]`) ?? {}));
 }
 
-/** One load of the family record into `bloc`; false for a refused or failed load, which keeps the record held. */
-export function runFamilyInfoLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
-  return whileLoading(loading ? AppServices.of(context)?.dialogs : null, async () => {
+/** One load of the family record into `bloc` (under `overlay` when given); false for a refused or failed load, which keeps the record held. */
+export function runFamilyInfoLoad(bloc: FamilyLoadsHost, context: BuildContext | null, overlay: LoadingOverlay | null, showError: boolean): Promise<boolean> {
+  return whileLoading(overlay, async () => {
     try {
       const info = await loadFamilyInfo(context, showError);
       if (info === null) return false;
@@ -106,9 +105,9 @@ export function runFamilyInfoLoad(bloc: FamilyLoadsHost, context: BuildContext |
   });
 }
 
-/** One load of the task board into `bloc`, its outcome in the refresh state (true also without a board). */
-export function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
-  return whileLoading(loading ? AppServices.of(context)?.dialogs : null, async () => {
+/** One load of the task board into `bloc` (under `overlay` when given), its outcome in the refresh state (true also without a board). */
+export function runFamilyTasksLoad(bloc: FamilyLoadsHost, context: BuildContext | null, overlay: LoadingOverlay | null, showError: boolean): Promise<boolean> {
+  return whileLoading(overlay, async () => {
     try {
       const tasks = await loadFamilyTasks(context, showError);
       if (tasks !== null) {
@@ -151,7 +150,7 @@ export async function silentRefresh(bloc: FamilyLoadsHost): Promise<void> {
   if (!info) return;
   const interval = info.maybeNeedRefresh() ? FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS : FAMILY_REFRESH_INTERVAL_MS;
   const now = await TimeAndCommentUtil.getServerTime();
-  if (now - bloc.lastFamilyInfoTime >= interval) await bloc.refreshFamilyInfo(bloc.context, { showLoading: false, showError: false });
+  if (now - bloc.lastFamilyInfoTime >= interval) await bloc.refreshFamilyInfo(bloc.context, { showError: false });
 }
 
 /** The pending-application count of a 1005 notice (0 without one); a count that is no integer keeps the count as it was. */
@@ -186,19 +185,18 @@ export function applyFamilyEvent(bloc: FamilyLoadsHost, event: NoticeFamilyEvent
       break;
     case 8:
     case 9:
-      void bloc.refreshFamilyInfo(bloc.context, { showLoading: false, showError: false });
-      void bloc.refreshFamilyTasks(bloc.context, false, { showError: false });
+      void bloc.refreshFamilyInfo(bloc.context, { showError: false });
+      void bloc.refreshFamilyTasks(bloc.context, null, { showError: false });
       break;
     default:
       break;
   }
 }
 
-/** Deletes the family group conversation while the app-wide bloc still holds the family (read, then deleted). */
-export function deleteFamilyMessage(): void {
-  const bloc = Application.familyBloc;
-  const info = bloc?.myFamilyInfoSubject.valueOrNull ?? null;
-  if (!bloc || bloc.familyStateSubject.valueOrNull !== FamilyState.Existing || info === null) return;
+/** Deletes the family group conversation while `bloc` still holds the family (read, then deleted). */
+export function deleteFamilyMessage(bloc: Pick<FamilyLoadsHost, 'myFamilyInfoSubject' | 'familyStateSubject'>): void {
+  const info = bloc.myFamilyInfoSubject.valueOrNull ?? null;
+  if (bloc.familyStateSubject.valueOrNull !== FamilyState.Existing || info === null) return;
   const session = new SessionBean(2, info.imGroupId, 2);
   const im = IMManager.getInstance();
   void im.setMessagesReaded(session).finally(() => im.deleteChatAndMessages(session));
@@ -206,6 +204,6 @@ export function deleteFamilyMessage(): void {
 
 /** The user is out of the family: its conversation goes first, then the state. */
 export function leaveFamily(bloc: FamilyLoadsHost): void {
-  deleteFamilyMessage();
+  deleteFamilyMessage(bloc);
   void bloc.updateUserFamily(FamilyState.Nothing);
 }

@@ -74,7 +74,9 @@ describe('opening the page', () => {
   ])('when %s: opened %s', async (_name, refreshed, configured, opened) => {
     vi.spyOn(family, 'refreshFamilyInfo').mockResolvedValue(refreshed);
     const config = vi.spyOn(family, 'getFamilySetting').mockResolvedValue(configured ? FamilyConfigBean.fromJson({ familyCd: 24 }) : null);
-    await FamilySettingBloc.navigateTo(context, family);
+    const overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    await FamilySettingBloc.navigateTo(context, family, overlay);
+    expect(vi.mocked(family.refreshFamilyInfo).mock.calls.map(([, options]) => options?.overlay)).toEqual([overlay]);
     expect(config).toHaveBeenCalledWith({ forceRefresh: true });
     expect(vi.mocked(routes.navigateTo).mock.calls.some((c) => c[1] === Routers.familySettingPage)).toBe(opened);
   });

@@ -5,7 +5,7 @@
  * the group photo and the family's own detail page. Everything it shows is
  * the app-wide family bloc's.
  */
-import { type AppServices, whileLoading, requireServices } from '../../../application/services';
+import { type AppServices, type LoadingOverlay, whileLoading, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -48,9 +48,9 @@ const ENDINGS = Object.freeze({
 });
 
 export class FamilySettingBloc extends BaseBloc {
-  /** Loads the family record and, always afresh, the configuration; opens the page only when both came. */
-  static async navigateTo(context: BuildContext, familyBloc: FamilyBloc): Promise<void> {
-    const refreshed = await familyBloc.refreshFamilyInfo(context);
+  /** Loads the family record (under the caller's `overlay`) and, always afresh, the configuration; opens the page only when both came. */
+  static async navigateTo(context: BuildContext, familyBloc: FamilyBloc, overlay: LoadingOverlay): Promise<void> {
+    const refreshed = await familyBloc.refreshFamilyInfo(context, { overlay });
     const config = await familyBloc.getFamilySetting({ forceRefresh: true });
     if (config === null || !refreshed) return;
     await openRoute(context, Routers.familySettingPage, { transition: TransitionType.inFromRight });

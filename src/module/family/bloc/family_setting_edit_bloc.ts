@@ -218,7 +218,7 @@ export class FamilySettingEditBloc extends BaseBloc {
       } catch (e) {
         return { kind: 'failed', error: e };
       }
-      return { kind: 'sent', refreshed: (await this.familyBloc.refreshFamilyInfo(this.context)) === true };
+      return { kind: 'sent', refreshed: (await this.familyBloc.refreshFamilyInfo(this.context, { overlay: this.services.dialogs })) === true };
     });
     if (outcome.kind === 'rightsChanged') {
       showQelToast(outcome.message, { toastIcon: QelToastIcon.none });

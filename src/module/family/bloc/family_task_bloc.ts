@@ -22,7 +22,7 @@ export class FamilyTaskBloc extends BaseBloc {
 
   /** Reloads the task board without the loading overlay. */
   refreshTasks(): void {
-    void this.familyBloc.refreshFamilyTasks(this.context, false);
+    void this.familyBloc.refreshFamilyTasks(this.context, null);
   }
 
   /** The members by weekly activity (the members page loads with its first use). */

@@ -97,7 +97,7 @@ export class FamilyTopicBloc extends BaseBloc {
     let info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
     if (!info) return;
     if (!info.isOpenColumn) {
-      await familyBloc.refreshFamilyInfo(context, { showLoading: false });
+      await familyBloc.refreshFamilyInfo(context);
       info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
       if (!info) return;
     }

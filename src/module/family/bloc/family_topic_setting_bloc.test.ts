@@ -101,8 +101,8 @@ describe('saving', () => {
     edit(bloc, false, '简介');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledWith(context, '晓风', '简介');
-    // The family reload keeps its own defaults: the loading overlay and its errors shown.
-    expect(refresh.mock.calls).toEqual([[context]]);
+    // The family reloads under the page's own loading overlay, its errors shown.
+    expect(refresh.mock.calls.map(([c, options]) => [c, options?.overlay, options?.showError])).toEqual([[context, AppServices.from(context).dialogs, undefined]]);
     expect(nav.pop).toHaveBeenCalledTimes(2);
     expect(open.mock.calls[0]![1]).toBe(Routers.familyTopicDetail);
     expect(open.mock.calls[0]![2]?.queryParameters).toEqual({ familyId: '8501' });

@@ -110,7 +110,7 @@ export class FamilyTopicSettingBloc extends BaseBloc {
         if (!saved) return;
         const familyBloc = this.familyBloc;
         const info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
-        if (info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context);
+        if (info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context, { overlay: this.services.dialogs });
         // This page and the one beneath it (the lock page or the old column page) make way for the fresh column.
         const navigator = Navigator.of(this.context);
         navigator.pop();

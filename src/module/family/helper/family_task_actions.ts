@@ -46,7 +46,7 @@ async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void
       // Counted here and now, so the reload below sees the board stale.
       const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
       if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
-      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
+      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context);
     }
   });
 }

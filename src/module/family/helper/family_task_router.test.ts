@@ -84,7 +84,7 @@ describe('FamilyTaskRouter.toCompletedTask', () => {
     expect(Application.appBloc?.dialogs.hideLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(reload).toHaveBeenCalledWith(context, false, { showError: true });
+    expect(reload).toHaveBeenCalledWith(context, null, { showError: true });
     expect(Application.appBloc?.dialogs.hideLoading).toHaveBeenCalledTimes(1);
     expect(StatisticsHelper.statisticsAppFamilyElementClick).toHaveBeenCalledWith('家族任务-点击去完成按钮', { ext: '1-T' });
   });

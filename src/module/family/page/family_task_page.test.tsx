@@ -43,6 +43,6 @@ describe('FamilyTaskPage top bar', () => {
     const mark = screen.getByTestId(testId);
     expect(mark.querySelector(`[data-asset="${asset}"]`)).not.toBeNull();
     fireEvent.click(mark);
-    expect(reload).toHaveBeenCalledWith(expect.anything(), false);
+    expect(reload).toHaveBeenCalledWith(expect.anything(), null);
   });
 });

@@ -13,6 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { BuildContext } from '../../../runtime/build_context';
 import { AppServices } from '../../../application/services';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
@@ -28,7 +29,7 @@ import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_servic
 /** The page's navigator: the page closes on it. */
 const navigator = { canPop: () => true, pop: (result?: unknown) => pop(result) };
 /** The page's context: on its navigator, below the services of the test's app-wide state (which the way in reads). */
-const context = appBlocContext(new BuildContext(null, 'navigator', navigator, undefined, 'Navigator'));
+const context = appBlocContext(new BuildContext(RouteTable.contextWith(Application.router), 'navigator', navigator, undefined, 'Navigator'));
 
 const clock = installFakeClock();
 

@@ -13,14 +13,13 @@
  * the scene once the enter has ended.
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -131,6 +130,7 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     source: number | null,
     options: { onDismiss?: (() => void) | null } = {},
   ): Promise<boolean> {
+    const services = AppServices.from(context);
     const current = Base3dBloc.current3dBloc;
     const open = current instanceof FeaturedRoleDetailBloc ? current : null;
     const pair = await FeaturedRoleUtil.getData(context, roleId);
@@ -144,25 +144,23 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
       FeaturedRoleDetailBloc.roleBeanList = null;
     }
     const opening = () => {
-      AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
+      services.dialogs.showLoading({ cancelable: false });
       FeaturedRoleDetailBloc._currentPeopleBean = pair.first;
       FeaturedRoleDetailBloc._currentRoleBean = role;
       const queryParameters: Record<string, string> = {};
       if (source !== null) queryParameters['source'] = String(source);
-      Application.router
-        .navigateTo(context, Routers.featuredRoleDetailPage, {
-          transition: TransitionType.fadeIn,
-          queryParameters,
-          ...(open !== null ? { predicate: removingThroughRoute(Routers.featuredRoleDetailPage) } : {}),
-        })
-        .then(
-          () => options.onDismiss?.(),
-          (e: unknown) => {
-            LogUtil.e('打开精选角色详情页失败', e);
-            AppServices.of(context)?.dialogs.hideLoading();
-            options.onDismiss?.();
-          },
-        );
+      openRoute(context, Routers.featuredRoleDetailPage, {
+        transition: TransitionType.fadeIn,
+        queryParameters,
+        ...(open !== null ? { predicate: removingThroughRoute(Routers.featuredRoleDetailPage) } : {}),
+      }).then(
+        () => options.onDismiss?.(),
+        (e: unknown) => {
+          LogUtil.e('打开精选角色详情页失败', e);
+          services.dialogs.hideLoading();
+          options.onDismiss?.();
+        },
+      );
     };
     if (open !== null) {
       open.afterExit = opening;

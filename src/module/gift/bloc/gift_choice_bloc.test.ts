@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { CommonUser } from '../../../model/common_user';
-import type { BuildContext } from '../../../runtime/build_context';
+import { UserInfo } from '../../../model/user_info';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { ValueSubject } from '../../../runtime/subjects';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
 import { GiftChoiceBloc } from './gift_choice_bloc';
 
-const context = {} as BuildContext;
+/** The signed-in user the stranger limit is checked against. */
+const me = new UserInfo();
+/** An opener under the app's route table, with the user and the loading overlay. */
+const context = servicesContext(testServices({ session: { userInfo: me }, dialogs: { showLoading: () => {}, hideLoading: () => {} } }), RouteTable.contextWith(Application.router));
 afterEach(() => vi.restoreAllMocks());
 
 describe('the gift panel', () => {
@@ -23,9 +28,10 @@ describe('the gift panel', () => {
 
   it('opens nothing when the stranger limit stops it', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(true);
+    const limit = vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(true);
     await GiftChoiceBloc.navigateToGiftChoice(context, new CommonUser({ uid: '1' }), 1);
     expect(navigate).not.toHaveBeenCalled();
+    expect(limit.mock.calls.map(([to, user]) => [to?.uid, user])).toEqual([['1', me]]);
   });
 
   it('with a list of receivers and nobody in it, only says so', async () => {

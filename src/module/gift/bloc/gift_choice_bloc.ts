@@ -11,7 +11,6 @@
  * user) and `sendGiftSubject` (a web page that asked for the panel).
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -185,6 +184,7 @@ export class GiftChoiceBloc extends BaseBloc {
     fromScene: number,
     options: { showRankH5?: boolean; userListStream?: ValueSubject<CommonUser[]> | null } = {},
   ): Promise<void> {
+    const services = AppServices.from(context);
     const receivers = options.userListStream ?? null;
     if (receivers !== null && (receivers.valueOrNull ?? []).length === 0) {
       showQelToast(AppText.noPeopleCanSendGift);
@@ -193,16 +193,16 @@ export class GiftChoiceBloc extends BaseBloc {
     let toUser = user;
     if ((fromScene === GiftScene.web || fromScene === GiftScene.family) && toUser !== null) {
       const uid = toUser.uid ?? '';
-      toUser = await whileLoading(AppServices.of(context)?.dialogs, () => UserUtil.getUserInfo(context, uid));
+      toUser = await whileLoading(services.dialogs, () => UserUtil.getUserInfo(context, uid));
       if (toUser === null) return;
     }
-    if (toUser !== null && ChatLimitHelper.getInstance().checkLimit(toUser, AppServices.of(context)?.session.userInfo ?? null)) return;
+    if (toUser !== null && ChatLimitHelper.getInstance().checkLimit(toUser, services.session.userInfo)) return;
     const queryParameters: Record<string, string> = { fromScene: String(fromScene), showRankH5: String(options.showRankH5 ?? true) };
     if (toUser !== null) queryParameters['toUser'] = JSON.stringify(toUser.toJson());
     const previous = GiftChoiceBloc.receiverListStream;
     GiftChoiceBloc.receiverListStream = receivers;
     try {
-      await Application.router.navigateTo(context, Routers.giftChoicePage, { queryParameters, transition: TransitionType.fadeIn });
+      await openRoute(context, Routers.giftChoicePage, { queryParameters, transition: TransitionType.fadeIn });
     } finally {
       GiftChoiceBloc.receiverListStream = previous;
     }

@@ -2,8 +2,7 @@
 // grid scrolls, the give with its checks and its answer's effects, a room's
 // receivers, and what it releases when the panel closes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
-import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
+import { servicesContext, servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { Application } from '../../../application/application';
@@ -104,8 +103,6 @@ beforeEach(() => {
   toasts = [];
   refusals = [];
   errors = [];
-  // The way into the panel reads the services above its context.
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => {
@@ -393,8 +390,10 @@ describe('opening from a web page or the family list', () => {
     const lookup = vi.spyOn(UserUtil, 'getUserInfo').mockResolvedValue(fetched);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
-    await GiftChoiceBloc.navigateToGiftChoice(context, CommonUser.fromJson({ uid: '680101' }), 5);
-    expect(lookup).toHaveBeenCalledWith(context, '680101');
+    // The way into the panel reads the services above its opener.
+    const opener = servicesContext(servicesOf(fakeAppBloc(app)), context);
+    await GiftChoiceBloc.navigateToGiftChoice(opener, CommonUser.fromJson({ uid: '680101' }), 5);
+    expect(lookup).toHaveBeenCalledWith(opener, '680101');
     expect(navigate.mock.calls.length).toBe(opened ? 1 : 0);
     if (opened) expect(JSON.parse(navigate.mock.calls[0]![2]!.queryParameters!['toUser']!).nickname).toBe('Full');
     expect(app.loading).toBe(0);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { AppServices } from '../../../application/services';
-import { servicesOf } from '../../../../test/support/app_services';
+import type { AppServices, FamilyService } from '../../../application/services';
+import { servicesContext, servicesOf, testServices } from '../../../../test/support/app_services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -22,9 +22,16 @@ import { RouteTable } from '../../../routers/kessa/route_table';
 // Pages open by name with the route table above the context.
 const context = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null));
 const user = (uid: string, accountType = 1) => ({ uid, accountType });
+/** A page under the route table whose services hold `family`. */
+const pageWith = (family: Partial<FamilyService>) => servicesContext(testServices({ family }), context);
 
 describe('InviteBloc.navigateToInvite', () => {
   const openReleaseInvite = vi.fn(async () => undefined);
+  /** The opening page, whose family has its settings. */
+  let page: BuildContext;
+  beforeEach(() => {
+    page = pageWith({ getFamilySetting: vi.fn(async () => ({}) as never) });
+  });
 
   afterEach(() => {
     installGroupPorts(null);
@@ -41,25 +48,25 @@ describe('InviteBloc.navigateToInvite', () => {
 
   it('opens the invite page with the target and the type for owner and admins', async () => {
     const navigate = ready(false);
-    await InviteBloc.navigateToInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
-    expect(navigate).toHaveBeenCalledWith(context, '/invitePage', { queryParameters: { inviteGroupInfo: '{"groupId":"g1","groupName":null,"groupAvatar":null}', inviteType: '1' } });
+    await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
+    expect(navigate).toHaveBeenCalledWith(page, '/invitePage', { queryParameters: { inviteGroupInfo: '{"groupId":"g1","groupName":null,"groupAvatar":null}', inviteType: '1' } });
     expect(openReleaseInvite).not.toHaveBeenCalled();
   });
 
   it('opens the invitation moment for an ordinary member, and nothing for a muted user', async () => {
     const navigate = ready(false);
-    await InviteBloc.navigateToInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), false, 1);
-    expect(openReleaseInvite).toHaveBeenCalledWith(context, 'g1');
+    await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), false, 1);
+    expect(openReleaseInvite).toHaveBeenCalledWith(page, 'g1');
     vi.mocked(ForbiddenUtil.checkIsForbidden).mockResolvedValue(true);
-    await InviteBloc.navigateToInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
+    await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: 'g1' }), true, 1);
     expect(navigate).not.toHaveBeenCalled();
     expect(openReleaseInvite).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing for a family whose settings cannot be had', async () => {
     const navigate = ready(false);
-    vi.spyOn(Application, 'getFamilyBloc').mockReturnValue({ getFamilySetting: vi.fn(async () => null) } as never);
-    await InviteBloc.navigateToInvite(context, InviteGroupInfo.fromJson({ groupId: '8001' }), true, 2);
+    page = pageWith({ getFamilySetting: vi.fn(async () => null) });
+    await InviteBloc.navigateToInvite(page, InviteGroupInfo.fromJson({ groupId: '8001' }), true, 2);
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -101,7 +108,6 @@ describe('InviteBloc', () => {
     });
     jumpToHome = vi.fn(async () => undefined);
     services = servicesOf({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn(), jumpToHome } as never, { family: family as never });
-    vi.spyOn(Application, 'getFamilyBloc').mockReturnValue(family as never);
     family.getFamilySetting.mockClear();
     family.settingRefreshSubject.add(false);
   });

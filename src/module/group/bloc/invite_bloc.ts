@@ -9,8 +9,7 @@
  * second page opened over the first works on its own selection and, when it
  * goes, gives the statics back to the first.
  */
-import { requireServices, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { AppServices, requireServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemsResult } from '../../../http/api_result';
@@ -88,7 +87,7 @@ const open: InviteSelection[] = [];
 const current = (): InviteSelection => open[open.length - 1] ?? bare;
 
 /** What sending invitations uses: the signed-in user who sends them, and the way back to the chat tab. */
-export type InviteSendServices = Pick<AppServices, 'session' | 'events'>;
+export type InviteSendServices = Pick<AppServices, 'session' | 'events' | 'family'>;
 
 export class InviteBloc extends BaseBloc {
   /** The ticked uids, in the order ticked; null outside an invitation. */
@@ -336,8 +335,9 @@ export class InviteBloc extends BaseBloc {
    * otherwise the post composer with an invitation moment for the group.
    */
   static async navigateToInvite(context: BuildContext, group: InviteGroupInfo, toInvitePage: boolean, inviteType: number): Promise<void> {
+    const services = AppServices.from(context);
     if (await ForbiddenUtil.checkIsForbidden()) return;
-    if (inviteType === InviteType.family && (await Application.getFamilyBloc(context).getFamilySetting({ forceRefresh: true })) === null) return;
+    if (inviteType === InviteType.family && (await services.family.getFamilySetting({ forceRefresh: true })) === null) return;
     if (!toInvitePage) {
       await groupPorts()?.openReleaseInvite(context, group.groupId);
       return;
@@ -407,7 +407,7 @@ async function sendGroupInvite(context: BuildContext, services: InviteSendServic
 
 async function sendFamilyInvite(context: BuildContext, services: InviteSendServices, group: InviteGroupInfo, inviteType: number, uids: string[]): Promise<void> {
   const answer = await FamilyRequests.invite(context, uids);
-  const familyBloc = Application.getFamilyBloc(context);
+  const familyBloc = services.family;
   const backTo = inviteType === InviteType.family ? Routers.familyMembersPage : Routers.familyPreparePage;
   const back = () => Navigator.maybeOf(context)?.popUntil((route) => (route.settings.name ?? '').includes(backTo));
   if (answer.code === CODE_FAMILY_RIGHTS_CHANGED) {

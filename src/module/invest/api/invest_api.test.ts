@@ -3,6 +3,7 @@
 // the preparation of the default pose and pictures of a proposal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import type { SessionService } from '../../../application/services';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -76,7 +77,7 @@ describe('InvestApi.checkPick', () => {
 describe('InvestApi.pickRole', () => {
   it('casts the vote and hands the new balances to the app', async () => {
     answer = answerOf({ pickCount: 3, pickResidue: 1, extraPickCount: 0, extraPickResidue: 0, extraPickResidueLimit: 20, goldCount: 70, diamondCount: 5 });
-    const result = await InvestApi.pickRole(ctx, 501);
+    const result = await InvestApi.pickRole(ctx, 501, app as unknown as SessionService);
     expect(sent).toEqual([{ method: 'post', path: PICK_ROLE_PATH, params: { roleReviewId: 501 }, newBase: true }]);
     expect(app.updateUserMoney).toHaveBeenCalledWith({ gold: 70, diamond: 5 });
     expect(result?.toJson()).toEqual({ pickCount: 3, pickResidue: 1, extraPickCount: 0, extraPickResidue: 0, extraPickResidueLimit: 20 });
@@ -84,7 +85,7 @@ describe('InvestApi.pickRole', () => {
 
   it('gives none after a refusal and changes no balance', async () => {
     answer = answerOf(null, 34213);
-    expect(await InvestApi.pickRole(ctx, 501)).toBeNull();
+    expect(await InvestApi.pickRole(ctx, 501, app as unknown as SessionService)).toBeNull();
     expect(app.updateUserMoney).not.toHaveBeenCalled();
   });
 });
@@ -96,7 +97,7 @@ describe('InvestApi.pickRole balances', () => {
     ['gives balances that are no whole numbers', { goldCount: 70.5, diamondCount: 'x' }, { gold: null, diamond: null }],
   ])('still counts a pick whose answer %s', async (_name, balances, money) => {
     answer = answerOf({ pickCount: 5, pickResidue: 4, ...balances });
-    const result = await InvestApi.pickRole(ctx, 501);
+    const result = await InvestApi.pickRole(ctx, 501, app as unknown as SessionService);
     expect(result?.pickResidue).toBe(4);
     expect(app.updateUserMoney).toHaveBeenCalledWith(money);
   });

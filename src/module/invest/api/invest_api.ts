@@ -8,7 +8,7 @@
  * `downloadDefaultInvestRes` prepares the default pose and the pictures a
  * new proposal needs.
  */
-import { AppServices } from '../../../application/services';
+import type { SessionService } from '../../../application/services';
 import { ApiItemListResult, type ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
@@ -103,13 +103,12 @@ export const InvestApi = {
   /**
    * Picks `roleReviewId`; the balances the pick left go to the app state
    * (a balance that is missing or no whole number leaves that one as it
-   * was, and the pick still counts). Null after a refusal (shown).
+   * was, and the pick still counts) through `session`. Null after a refusal (shown).
    */
-  async pickRole(context: BuildContext | null, roleReviewId: number): Promise<InvestPickResult | null> {
+  async pickRole(context: BuildContext | null, roleReviewId: number, session: SessionService): Promise<InvestPickResult | null> {
     const data = await dataOf(context, postForm(context, PICK_ROLE_PATH, { roleReviewId }));
     if (data === null) return null;
-    const services = AppServices.of(context);
-    services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    session.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
     return InvestPickResult.fromJson(data);
   },
 

@@ -29,7 +29,10 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush } from '../../../../test/support/app_harness';
-import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import { appBlocContext, servicesContext, testServices } from '../../../../test/support/app_services';
+import type { NavigationService } from '../../../application/services';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { ValueSubject } from '../../../runtime/subjects';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -287,12 +290,29 @@ describe('InvestBloc.shareRole', () => {
   });
 });
 
+/** What an opening of the activity reads of the opener's services: the overlay, the bubbles, the red point and the root navigator. */
+function openerServices(root: BuildContext = ctx) {
+  const overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
+  const services = testServices({
+    dialogs: overlay,
+    switches: { activitiesSubject: new ValueSubject<never[]>([]) } as never,
+    badges: { consumeBannerRedPoint: vi.fn(() => Promise.resolve()) } as never,
+    navigation: { root: { context: root } } as never,
+  });
+  return { overlay, services };
+}
+
 describe('InvestBloc.navigateTo', () => {
   let shown: { config: InvestConfig; deck: InvestRoleReviewList; offset: number }[];
+  let overlay: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
+  let ctx: BuildContext;
   beforeEach(() => {
     shown = [];
+    const opener = openerServices();
+    overlay = opener.overlay;
+    ctx = servicesContext(opener.services, detachedRoot);
     vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
-    vi.spyOn(InvestBloc as never as { showInvestPage: () => Promise<void> }, 'showInvestPage').mockImplementation(((_c: unknown, config: InvestConfig, deck: InvestRoleReviewList, offset: number) => {
+    vi.spyOn(InvestBloc as never as { showInvestPage: () => Promise<void> }, 'showInvestPage').mockImplementation(((_c: unknown, _s: unknown, config: InvestConfig, deck: InvestRoleReviewList, offset: number) => {
       shown.push({ config, deck, offset });
       return Promise.resolve();
     }) as never);
@@ -304,6 +324,8 @@ describe('InvestBloc.navigateTo', () => {
     const configs: InvestConfig[] = [];
     await InvestBloc.navigateTo(ctx, { onConfig: (c) => configs.push(c) });
     expect(shown).toHaveLength(1);
+    // The loads ran under the opener's overlay, down again before the page.
+    expect([overlay.showLoading.mock.calls.length, overlay.hideLoading.mock.calls.length]).toEqual([1, 1]);
     expect(shown[0].deck.list.map((r) => r.id)).toEqual([1, 2]);
     expect([shown[0].deck.date, shown[0].offset]).toEqual(['d1', 0]);
     expect(configs).toEqual([shown[0].config]);
@@ -358,7 +380,7 @@ describe('the page after the story', () => {
       return new Promise(() => {}) as never;
     });
     answers.push(new Pair('d1', page([1], 1, 1)));
-    await InvestBloc.navigateTo(ctx, { waitBackPage: false });
+    await InvestBloc.navigateTo(servicesContext(openerServices().services, detachedRoot), { waitBackPage: false });
     stack.push('results');
     // Whatever the opening still had to load is in by now.
     await import('../page/invest_story_page');
@@ -367,11 +389,9 @@ describe('the page after the story', () => {
   });
 
   it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
-    const opener = appBlocContext(new BuildContext(null, 'root', null, undefined, 'opener'));
+    const app = RouteTable.contextWith(Application.router, new BuildContext(null, 'root', null, undefined, 'app'));
+    const opener = servicesContext(openerServices(app).services, new BuildContext(null, 'root', null, undefined, 'opener'));
     opener.setMounted(true);
-    const app = appBlocContext(new BuildContext(null, 'root', null, undefined, 'app'));
-    app.setMounted(true);
-    Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => app });
     vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
     vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
     // The story is up until the opener has gone.
@@ -385,7 +405,6 @@ describe('the page after the story', () => {
     expect(pushed).toHaveBeenCalledTimes(1);
     expect(pushed.mock.calls[0][0]).toBe(app);
     expect(pushed.mock.calls[0][1]).toBe('/investPage');
-    delete (Application.navigatorKey as { currentContext?: unknown }).currentContext;
   });
 });
 
@@ -432,18 +451,16 @@ describe('InvestToRoomHelper', () => {
 
   it('starts the room of the scene from the app navigator and tells the pages only right before the room opens', async () => {
     const helper = InvestToRoomHelper.getInstance();
-    const started: { sceneId: number | null; onPreStart: () => Promise<void> }[] = [];
-    installInvestPorts({ investRoomVote: () => Promise.resolve(false), startChatRoom: (_c, o) => Promise.resolve(void started.push(o)) });
-    Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => ctx });
+    const started: { context: unknown; sceneId: number | null; onPreStart: () => Promise<void> }[] = [];
+    installInvestPorts({ investRoomVote: () => Promise.resolve(false), startChatRoom: (c, o) => Promise.resolve(void started.push({ context: c, ...o })) });
     const closed = vi.fn();
     const page = { onProToInvestRoom: () => Promise.resolve(), onToInvestRoom: closed };
     helper.add(page);
-    await helper.toRoom(31);
+    await helper.toRoom(31, { navigation: { root: { context: ctx } } as unknown as NavigationService });
     expect(started.map((s) => s.sceneId)).toEqual([31]);
+    expect(started.map((s) => s.context)).toEqual([ctx]);
     expect(closed).not.toHaveBeenCalled();
     await started[0].onPreStart();
     expect(closed).toHaveBeenCalledTimes(1);
-    // Back to the navigator key's own getter.
-    delete (Application.navigatorKey as { currentContext?: unknown }).currentContext;
   });
 });

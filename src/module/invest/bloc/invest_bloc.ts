@@ -11,7 +11,6 @@
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
@@ -22,7 +21,7 @@ import type { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import { InvestColors } from '../../../res/theme/invest_colors';
 import { TransitionType } from '../../../routers/kessa/common';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -36,6 +35,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { InvestApi } from '../api/invest_api';
 import { DECK_REST_PAGE, InvestPageController } from '../helper/invest_page_controller';
+import { liveContext } from '../helper/invest_live_context';
 import { investPorts } from '../helper/invest_ports';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import type { InvestConfig } from '../model/invest_config';
@@ -75,7 +75,8 @@ export class NewInvestModel {
     const loader = new CommonPagingLoadHelper<InvestRole>({
       pageSize: DECK_PAGE_SIZE,
       pageLoader: async (perPage, page) => {
-        const answer = await InvestApi.loadRoleReviewPage(Application.sContext, this.date, perPage, page);
+        // The deck outlives the page that opened it: its pages are asked for with no screen of their own.
+        const answer = await InvestApi.loadRoleReviewPage(null, this.date, perPage, page);
         if (answer === null) throw new Error('审核角色列表请求失败');
         // An answer of a deck dropped by a reset meanwhile is not kept.
         if (this.pageLoader !== loader) return null;
@@ -164,16 +165,17 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
    * completes when the page closes; without, once the story is up.
    */
   static async navigateTo(context: BuildContext, options: { onConfig?: ((config: InvestConfig) => void) | null; waitBackPage?: boolean } = {}): Promise<void> {
+    const services = AppServices.from(context);
     let loaded: { first: NonNullable<Awaited<ReturnType<typeof loadFirst>>>; offset: number; storyView: StoryPageView } | null;
     try {
       // The first deck with its configuration, then the story and its page; nothing without a deck.
-      loaded = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      loaded = await whileLoading(services.dialogs, async () => {
         const first = await loadFirst(context);
         if (first === null) return null;
         options.onConfig?.(first.config);
         const offset = await prependEarlierRoles(first.deck);
         await PreferencesUtil.setDeviceOpenInvest();
-        FuncSwitchManager.removeActiveBubble(AppServices.of(context)?.switches ?? null, -1);
+        FuncSwitchManager.removeActiveBubble(services.switches, -1);
         // A story that does not load (an empty picture address too) ends the opening like any other failure.
         await InvestStoryBloc.loadStory(first.config.topic);
         return { first, offset, storyView: await loadStoryPage() };
@@ -185,17 +187,23 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     }
     if (loaded === null) return;
     const { first, offset, storyView } = loaded;
-    const shown = InvestBloc.showInvestPage(context, first.config, first.deck, offset, storyView);
+    const shown = InvestBloc.showInvestPage(context, services, first.config, first.deck, offset, storyView);
     if (options.waitBackPage ?? true) await shown;
     else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));
   }
 
-  private static async showInvestPage(context: BuildContext, config: InvestConfig, deck: InvestRoleReviewList, offset: number, storyView: StoryPageView): Promise<void> {
+  private static async showInvestPage(
+    context: BuildContext,
+    services: Pick<AppServices, 'badges' | 'navigation'>,
+    config: InvestConfig,
+    deck: InvestRoleReviewList,
+    offset: number,
+    storyView: StoryPageView,
+  ): Promise<void> {
     await showStoryPage(context, config.topic, storyView);
-    await AppServices.of(context)?.badges.consumeBannerRedPoint('role_creation');
+    await services.badges.consumeBannerRedPoint('role_creation');
     // The opener may have closed meanwhile; the root navigator then pushes the page.
-    const target = context.mounted ? context : (Application.navigatorKey.currentContext ?? context);
-    await Application.router.navigateTo(target, Routers.investPage, {
+    await openRoute(liveContext(context, services), Routers.investPage, {
       transition: TransitionType.inFromRight,
       queryParameters: { investConfig: JSON.stringify(config.toJson()), roleReviewList: JSON.stringify(deck.toJson()), showOffset: String(offset) },
     });
@@ -429,7 +437,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     const limit = config.topic?.userLevelLimit ?? null;
     if (limit === null || limit.satisfy) {
       const { InvestSubmitBloc } = await import('./invest_submit_bloc');
-      await InvestSubmitBloc.navigateTo(this.context, config, this, this.services.dialogs);
+      await InvestSubmitBloc.navigateTo(this.context, config, this, this.services);
       return;
     }
     refused('等级不足');
@@ -450,7 +458,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
 
   toInvestRoom(): void {
     const config = this.investConfigSubject.valueOrNull;
-    if (config) void InvestToRoomHelper.getInstance().toRoom(config.common?.canvassingSceneId ?? null);
+    if (config) void InvestToRoomHelper.getInstance().toRoom(config.common?.canvassingSceneId ?? null, this.services);
   }
 
   toBestRolePage(): void {

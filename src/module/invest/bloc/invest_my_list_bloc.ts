@@ -1,4 +1,5 @@
 /** The user's picks, page by page, for the results page's second tab. */
+import { requireServices, type AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -10,6 +11,12 @@ import type { InvestMyItem } from '../model';
 export class InvestMyListBloc extends ApiBloc {
   readonly pager = new InvestListPager();
   readonly listSubject = this.hold(new ValueSubject<InvestMyItem[]>());
+  private readonly services: Pick<AppServices, 'dialogs'>;
+
+  constructor(context: BuildContext, deps: Pick<AppServices, 'dialogs'>) {
+    super(context);
+    this.services = requireServices('InvestMyListBloc', deps, ['dialogs']);
+  }
 
   override checkInitData(): boolean {
     return this.listSubject.hasValue;
@@ -22,6 +29,7 @@ export class InvestMyListBloc extends ApiBloc {
   async loadMoreData(): Promise<void> {
     await loadNextInvestPage({
       context: this.context,
+      dialogs: this.services.dialogs,
       pager: this.pager,
       fetch: (page) => InvestApi.getMyInvestList(this.context, page),
       shown: () => this.listSubject.valueOrNull ?? null,

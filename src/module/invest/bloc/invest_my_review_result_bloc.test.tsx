@@ -10,6 +10,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { servicesOf, testNavigation } from '../../../../test/support/app_services';
 import { RewardPage, UserUpgradeBloc } from '../../welfare';
 import { RewardData } from '../../welfare/model';
 import { InvestApi } from '../api/invest_api';
@@ -52,11 +53,12 @@ describe('opening', () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const root = makeTestApp(<div />);
     render(root.element);
-    Application.navigatorKey.currentState = root.navigator;
-    const closed = Object.create(context, { mounted: { get: () => false } }) as BuildContext;
+    const opener = makeTestApp(<div />, { services: servicesOf(AppBloc.of(context)!, { navigation: testNavigation(root.navigator) }) });
+    render(opener.element);
+    await flush();
+    const closed = Object.create(opener.navigator.context, { mounted: { get: () => false } }) as BuildContext;
     await InvestMyReviewResultBloc.navigateTo(closed, { sceneId: 77 });
-    expect(navigate.mock.calls[0][0]).toBe(root.navigator.context);
-    Application.navigatorKey.currentState = null;
+    expect(navigate.mock.calls.map((c) => [c[0], c[1]])).toEqual([[root.navigator.context, Routers.investMyReviewResultPage]]);
   });
 
   it('does not open without a first page or a canvassing scene', async () => {

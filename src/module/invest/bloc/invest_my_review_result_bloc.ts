@@ -6,8 +6,7 @@
  * paid out in currency).
  */
 import { AppServices, requireServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
-import { closeRoute } from '../../../routers/kessa/route_table';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -28,11 +27,12 @@ import type { InvestConfig, InvestMySubmitHistoryItem, InvestMySubmitHistoryList
 export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoomCallback {
   /** Opens the review results with their first page; completes when they close, or at once when they do not open. */
   static async navigateTo(context: BuildContext, options: { backInvestPage?: boolean; sceneId?: number | null } = {}): Promise<void> {
+    const services = AppServices.from(context);
     let sceneId = options.sceneId ?? null;
     let first: InvestMySubmitHistoryList | null;
     try {
       // The first page, then (when asked) the investment page behind, and the canvassing scene; nothing without a page.
-      first = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+      first = await whileLoading(services.dialogs, async () => {
         const list = await InvestApi.getMySubmitList(context, 1);
         if (!list?.paginate) {
           LogUtil.d('获取我的审核结果列表数据异常');
@@ -54,7 +54,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
       return;
     }
     if (first === null || sceneId === null) return;
-    await Application.router.navigateTo(liveContext(context), Routers.investMyReviewResultPage, {
+    await openRoute(liveContext(context, services), Routers.investMyReviewResultPage, {
       queryParameters: { myList: JSON.stringify(first.toJson()), sceneId: String(sceneId) },
       transition: TransitionType.inFromRight,
     });
@@ -63,16 +63,18 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   readonly listSubject = this.hold(new ValueSubject<InvestMySubmitHistoryItem[] | null>());
   readonly pager = new InvestListPager();
   private disposed = false;
-  private readonly services: Pick<AppServices, 'dialogs'>;
+  private readonly services: Pick<AppServices, 'dialogs' | 'navigation'>;
 
   constructor(
     readonly context: BuildContext,
     readonly sceneId: number | null,
     firstPage: InvestMySubmitHistoryList | null,
-    deps: Pick<AppServices, 'dialogs'>,
+    deps: Pick<AppServices, 'dialogs' | 'navigation'>,
   ) {
     super();
-    this.services = requireServices('InvestMyReviewResultBloc', deps, ['dialogs']);
+    // The root navigator is read only when the canvassing room is opened.
+    requireServices('InvestMyReviewResultBloc', deps, ['dialogs']);
+    this.services = deps;
     InvestToRoomHelper.getInstance().add(this);
     this.initData(firstPage);
   }
@@ -86,6 +88,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   async loadMoreData(): Promise<void> {
     await loadNextInvestPage({
       context: this.context,
+      dialogs: this.services.dialogs,
       pager: this.pager,
       fetch: (page) => InvestApi.getMySubmitList(this.context, page),
       shown: () => this.listSubject.valueOrNull ?? null,
@@ -119,7 +122,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   }
 
   toInvestRoom(): void {
-    if (this.sceneId !== null) void InvestToRoomHelper.getInstance().toRoom(this.sceneId);
+    if (this.sceneId !== null) void InvestToRoomHelper.getInstance().toRoom(this.sceneId, this.services);
   }
 
   /** Before the canvassing room opens: nothing to leave here. */

@@ -5,10 +5,10 @@
  * discount wheel.
  */
 import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -28,6 +28,7 @@ export function initialTabPage(tab: string | null | undefined): number {
 export class InvestResultBloc extends BaseBloc {
   /** Opens the results on `tab` ("1" best roles, "2" my picks), with the investment page beneath when asked. */
   static async navigateTo(context: BuildContext, tab: string, options: { backInvestPage?: boolean } = {}): Promise<void> {
+    const services = AppServices.from(context);
     if (options.backInvestPage ?? false) {
       try {
         await openInvestPage(context, { waitBackPage: false });
@@ -35,8 +36,8 @@ export class InvestResultBloc extends BaseBloc {
         LogUtil.e('打开投资页出错', e);
       }
     }
-    if (tab === '1') FuncSwitchManager.removeActiveBubble(AppServices.of(context)?.switches ?? null, 1);
-    await Application.router.navigateTo(liveContext(context), Routers.investResultPage, { queryParameters: { tab }, transition: TransitionType.inFromRight });
+    if (tab === '1') FuncSwitchManager.removeActiveBubble(services.switches, 1);
+    await openRoute(liveContext(context, services), Routers.investResultPage, { queryParameters: { tab }, transition: TransitionType.inFromRight });
   }
 
   readonly drawController = this.hold(new InvestDrawAnimationController<InvestBestRole, InvestReceiveDiscountResult>(INVEST_DISCOUNT_VALUES, () => new InvestReceiveDiscountResult(DRAW_IN_PROGRESS)));
@@ -58,7 +59,7 @@ export class InvestResultBloc extends BaseBloc {
   }
 
   get myInvestListBloc(): InvestMyListBloc {
-    this.mine ??= new InvestMyListBloc(this.context);
+    this.mine ??= new InvestMyListBloc(this.context, this.services);
     return this.mine;
   }
 

@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, type CapturedLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';
@@ -134,7 +135,7 @@ afterEach(() => {
 
 async function open(t: InvestTopic) {
   const player = new FakePlayer();
-  const bloc = new InvestStoryBloc(detachedRootContext, t, player);
+  const bloc = new InvestStoryBloc(detachedRootContext, t, AppServices.from(detachedRootContext), player);
   await settle();
   return { bloc, player };
 }

@@ -4,8 +4,7 @@
  * address while the copy downloads), switches the sound, shows the video's
  * toast and closes the page on "进入".
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -13,6 +12,7 @@ import { CancelToken } from '../../../http/http_util';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FileUtil } from '../../../util/file_util';
@@ -45,8 +45,9 @@ export class InvestStoryBloc extends BaseBloc {
    * failure once every load has settled (an empty address fails too).
    */
   static async loadStory(topic: InvestTopic | null): Promise<void> {
+    // The pictures go into the app-wide caches, loaded with no screen of their own.
     const loads = storyPictures(topic).map((url) =>
-      url === '' ? Promise.reject(new Error('故事大纲图片地址为空')) : ImageLoader.load(Application.sContext, new CustomNetworkImage(url)),
+      url === '' ? Promise.reject(new Error('故事大纲图片地址为空')) : ImageLoader.load(null, new CustomNetworkImage(url)),
     );
     const settled = await Promise.allSettled(loads);
     const failed = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
@@ -64,9 +65,12 @@ export class InvestStoryBloc extends BaseBloc {
     if (this.player?.state === StoryPlayerState.completed) void this.player.seekTo(0);
   };
 
-  constructor(context: BuildContext, topic: InvestTopic, player: StoryPlayer = new VideoElementPlayer()) {
+  private readonly services: Pick<AppServices, 'connectivity'>;
+
+  constructor(context: BuildContext, topic: InvestTopic, deps: Pick<AppServices, 'connectivity'>, player: StoryPlayer = new VideoElementPlayer()) {
     super();
     this.context = context;
+    this.services = requireServices('InvestStoryBloc', deps, ['connectivity']);
     this.topic = topic;
     this.player = player;
     void this.init();
@@ -89,7 +93,7 @@ export class InvestStoryBloc extends BaseBloc {
   }
 
   private networkState(): NetworkState | null {
-    return AppServices.of(this.context)?.connectivity.getNetWorkState() ?? null;
+    return this.services.connectivity.getNetWorkState();
   }
 
   /** The cached video when its md5 is the topic's, else null. */
@@ -199,7 +203,7 @@ export class InvestStoryBloc extends BaseBloc {
   }
 
   enter(): void {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   override dispose(): void {

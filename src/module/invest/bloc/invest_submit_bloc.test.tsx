@@ -270,7 +270,7 @@ describe('submitting', () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
     vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, config(), investPage, AppServices.from(context).dialogs);
+    await InvestSubmitBloc.navigateTo(context, config(), investPage, AppServices.from(context));
     const b = await complete();
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
     vi.spyOn(InvestApi, 'submit').mockResolvedValue(true);
@@ -313,7 +313,7 @@ describe('opening', () => {
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const dialogs = { showLoading: vi.fn(), hideLoading: vi.fn() };
-    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null, dialogs);
+    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null, { dialogs } as unknown as Pick<AppServices, 'dialogs' | 'navigation'>);
     expect(getConfig).toHaveBeenCalledTimes(fetched);
     // The loads run under the caller's overlay, which is down again before the page opens.
     expect([dialogs.showLoading.mock.calls.length, dialogs.hideLoading.mock.calls.length]).toEqual([1, 1]);
@@ -327,7 +327,7 @@ describe('opening', () => {
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
     vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(false);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context).dialogs);
+    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context));
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -345,7 +345,7 @@ describe('opening', () => {
       expect(off).toHaveBeenCalledWith(12, { updateUnity: false });
       return undefined;
     });
-    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context).dialogs);
+    await InvestSubmitBloc.navigateTo(context, config(), null, AppServices.from(context));
     expect(sent).toHaveBeenCalledTimes(2);
     expect(people.currentPeople?.toJson()).toEqual(before.toJson());
     expect(people.currentPeople).not.toBe(before);

@@ -9,7 +9,7 @@
  * always comes down; a failed picture upload stops the submission with a
  * failure message.
  */
-import { requireServices, whileLoading, type AppServices, type LoadingOverlay } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CommonApi } from '../../../common/common_api';
@@ -111,13 +111,19 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
 
   /**
    * Opens the submission page (loading the configuration when none is
-   * given, under the caller's loading overlay `dialogs`); completes when it
-   * closes.
+   * given, under the caller's loading overlay); completes when it closes.
+   * The caller's root navigator opens the page when the caller has closed
+   * meanwhile.
    */
-  static async navigateTo(context: BuildContext, config: InvestConfig | null, investBloc: { submitRoleSuccess(): Promise<void> | void } | null, dialogs: LoadingOverlay): Promise<void> {
+  static async navigateTo(
+    context: BuildContext,
+    config: InvestConfig | null,
+    investBloc: { submitRoleSuccess(): Promise<void> | void } | null,
+    services: Pick<AppServices, 'dialogs' | 'navigation'>,
+  ): Promise<void> {
     const load = config === null;
     // The configuration with its default resources, then the limited materials worn; nothing when either fails.
-    const loaded = await whileLoading(dialogs, async () => {
+    const loaded = await whileLoading(services.dialogs, async () => {
       let conf = config;
       try {
         conf ??= await InvestApi.getInvestConfig(context);
@@ -151,7 +157,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       await people.updateCurrentPeopleAsync();
       people.bakeHead();
     }
-    await openRoute(liveContext(context), Routers.investSubmitPage, {
+    await openRoute(liveContext(context, services), Routers.investSubmitPage, {
       queryParameters: { investConfig: JSON.stringify(conf.toJson()) },
       transition: load ? TransitionType.inFromRight : TransitionType.fadeIn,
     });

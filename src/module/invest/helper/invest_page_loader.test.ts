@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppServices } from '../../../application/services';
 import { Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -24,6 +23,7 @@ function list(fetch: (page: number) => Promise<InvestListPage<string> | null>, s
   const load = () =>
     loadNextInvestPage<string>({
       context: detachedRootContext,
+      dialogs,
       pager,
       fetch: (n) => {
         asked.push(n);
@@ -48,7 +48,6 @@ let shownError: MockInstance<typeof HttpUtil.dealHttpError>;
 beforeEach(() => {
   dialogs.showLoading.mockClear();
   dialogs.hideLoading.mockClear();
-  vi.spyOn(AppServices, 'of').mockReturnValue({ dialogs } as unknown as AppServices);
   logD = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   logE = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   shownError = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});

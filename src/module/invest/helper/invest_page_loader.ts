@@ -5,7 +5,7 @@
  * A page without its paging changes nothing; a failed request is logged and
  * shown unless the list's page has gone meanwhile.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type LoadingOverlay } from '../../../application/services';
 import type { Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,6 +20,8 @@ export interface InvestListPage<T> {
 
 export interface InvestPageLoad<T> {
   readonly context: BuildContext;
+  /** The loading mask the page is asked for under (the list's page's). */
+  readonly dialogs: LoadingOverlay;
   readonly pager: InvestListPager;
   readonly fetch: (page: number) => Promise<InvestListPage<T> | null>;
   /** The rows shown so far, if any. */
@@ -43,8 +45,7 @@ export async function loadNextInvestPage<T>(load: InvestPageLoad<T>): Promise<vo
 }
 
 async function loadPage<T>(load: InvestPageLoad<T>): Promise<void> {
-  const dialogs = AppServices.of(load.context)?.dialogs;
-  await whileLoading(dialogs, async () => {
+  await whileLoading(load.dialogs, async () => {
     try {
       const answer = await load.fetch(load.pager.nextPage);
       if (load.isDisposed()) return;

@@ -4,7 +4,7 @@
  * first, in two phases: first each releases what it holds (the submission
  * page leaves the 3D scene), then each closes itself.
  */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { investPorts } from './invest_ports';
 
 export interface OnToInvestRoomCallback {
@@ -36,11 +36,10 @@ export class InvestToRoomHelper {
     return this.observers.includes(observer);
   }
 
-  /** Starts the way into the chat room of `sceneId` and returns at once. */
-  toRoom(sceneId: number | null): Promise<void> {
-    const context = Application.navigatorKey.currentContext;
+  /** Starts the way into the chat room of `sceneId` from the root navigator of `services` and returns at once. */
+  toRoom(sceneId: number | null, services: Pick<AppServices, 'navigation'>): Promise<void> {
     const ports = investPorts();
-    if (context && ports) void ports.startChatRoom(context, { sceneId, onPreStart: () => this.notify() });
+    if (ports) void ports.startChatRoom(services.navigation.root.context, { sceneId, onPreStart: () => this.notify() });
     return Promise.resolve();
   }
 

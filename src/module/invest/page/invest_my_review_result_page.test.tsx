@@ -48,7 +48,7 @@ describe('InvestMyReviewResultPage', () => {
       ['很遗憾，未被选中', null],
     ]);
     fireEvent.click(within(rows[0]).getByTestId('invest-row-button'));
-    expect(room).toHaveBeenCalledWith(77);
+    expect(room.mock.calls.map(([scene]) => scene)).toEqual([77]);
     fireEvent.click(within(rows[1]).getByTestId('invest-row-button'));
     expect(reward.mock.calls.map(([item]) => item.roleReviewId)).toEqual(['b']);
   });

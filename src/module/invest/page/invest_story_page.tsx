@@ -4,6 +4,7 @@
  * "进入" button, the only way out of the page.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppServices } from '../../../application/services';
 import type { BlocViewProps } from '../../../bloc/bloc_view_page';
 import { investBlocPage } from './invest_bloc_page';
 import { AppText } from '../../../res/app_text';
@@ -24,7 +25,7 @@ export interface InvestStoryPageProps {
   readonly topic: InvestTopic;
 }
 
-export const InvestStoryPage = investBlocPage('InvestStoryPage', { testId: 'invest-story-page', background: C.storyPage }, InvestStoryBloc, (context, { topic }: InvestStoryPageProps) => new InvestStoryBloc(context, topic), InvestStoryPageContent);
+export const InvestStoryPage = investBlocPage('InvestStoryPage', { testId: 'invest-story-page', background: C.storyPage }, InvestStoryBloc, (context, { topic }: InvestStoryPageProps) => new InvestStoryBloc(context, topic, AppServices.from(context)), InvestStoryPageContent);
 
 /** The video box in CSS pixels for a screen `width` wide (the theme gives it on a 720-pixel design). */
 export function videoBoxOf(topic: InvestTopic, width: number): { width: number; height: number; top: number } | null {

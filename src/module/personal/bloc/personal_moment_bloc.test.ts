@@ -26,7 +26,8 @@ import { currentHomePage, isHomePageBloc } from './open_home_pages';
 import { BaseMessageBloc } from '../../chat';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { appBlocContext, servicesOf, testNavigation } from '../../../../test/support/app_services';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 
 installAppPorts();
 
@@ -235,7 +236,7 @@ describe('opening a home page', () => {
 
   it('from a PK page removes the routes down to and with the PK page', async () => {
     const navigate = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
-    new PkBloc(appBlocContext());
+    new PkBloc(null, servicesOf(new AppBloc(), { navigation: testNavigation(new NavigatorState({ label: 'root' })) }));
     await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
     const predicate = navigate.mock.calls[0][2]!.predicate!;
     const route = (name: string) => ({ settings: { name } }) as never;

@@ -4,7 +4,7 @@
  * signed-in user. Refused answers have shown their message (`checkCode`)
  * and read as null; request errors have shown theirs and are rethrown.
  */
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { PkMatchApi } from '../api/pk_match_api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -58,8 +58,10 @@ function wearsThemeItem(activity: PkActivityBean | null): boolean {
   });
 }
 
-export function defaultPkApi(context: BuildContext | null): PkApi {
-  const services = () => AppServices.of(context);
+/** What the PK requests read of the app: the signed-in role and its money, and the network state. */
+export type PkApiServices = Pick<AppServices, 'session' | 'connectivity'>;
+
+export function defaultPkApi(context: BuildContext | null, services: PkApiServices): PkApi {
   let token: CancelToken | null = null;
   const read = async <T>(request: Promise<ApiResult>, parse: (data: JsonMap) => T): Promise<T | null> => {
     try {
@@ -71,7 +73,7 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
     }
   };
   return {
-    checkCurrentPeople: () => services()?.session.checkCurrentPeople(context, { needLoading: false }) ?? Promise.resolve(false),
+    checkCurrentPeople: () => services.session.checkCurrentPeople(context, { needLoading: false }),
     activity: () => read(PkMatchApi.getActivity(context), (d) => PkActivityBean.fromJson(d)),
     userDetail: () => read(PkMatchApi.getUserDetail(context), (d) => PkMineInfoBean.fromJson(d)),
     lookCheck: (activity) => {
@@ -79,7 +81,7 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
       if (UnityPeopleHelper.hasDefaultClothOrSuit(helper.currentPeople, helper.defaultResource)) return 'default';
       return wearsThemeItem(activity) ? null : 'theme';
     },
-    hasNetwork: () => services()?.connectivity.checkNetwork() ?? true,
+    hasNetwork: () => services.connectivity.checkNetwork(),
     match: async () => {
       token = new CancelToken();
       try {
@@ -109,14 +111,13 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
     },
     challenge: (acceptUid) => read(PkMatchApi.challenge(context, acceptUid), (d) => PkResultBean.fromJson(d)),
     bookReward: (reward) => {
-      const bloc = services();
-      const pair = bloc?.session.userInfoSubject.valueOrNull;
-      if (!bloc || !pair) return;
+      const pair = services.session.userInfoSubject.valueOrNull;
+      if (!pair) return;
       const user = pair.first;
       const price = reward?.price ?? 0;
       if (reward?.currency === 1) user.gold = (user.gold ?? 0) + price;
       else if (reward?.currency === 2) user.diamondCount += price;
-      bloc.session.updateUserInfo(user, pair.second);
+      services.session.updateUserInfo(user, pair.second);
     },
   };
 }

@@ -8,6 +8,8 @@ import { PkActivityBean, PkMineInfoBean, PkResultBean, PkUserBean } from '../mod
 import type { PkApi, PkMatchAnswer } from './pk_api';
 import { PK_WAIT_TIMEOUT_MS, PkBloc, type PkDeps, type PkDressTrip, type PkMusicPlayer, type PkPrompt, PkState } from './pk_bloc';
 import { pkContestData, pkMusicPath, type PkStage } from './pk_stage';
+import { testNavigation, testServices } from '../../../../test/support/app_services';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 
 function opponent(uid = '690101'): PkUserBean {
   return Object.assign(new PkUserBean(), { uid, nickname: '小樱' });
@@ -52,7 +54,9 @@ function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage>; deps?: Pa
     resume: vi.fn(() => void music.calls.push('resume')),
     release: vi.fn(() => void music.calls.push('release')),
   };
-  const bloc = new PkBloc(over.context ?? null, {
+  const overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
+  const services = testServices({ dialogs: overlay, navigation: testNavigation(new NavigatorState({ label: 'root' })) });
+  const bloc = new PkBloc(over.context ?? null, services, {
     api,
     stage,
     pop,
@@ -64,7 +68,7 @@ function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage>; deps?: Pa
   created.push(bloc);
   const states: number[] = [];
   bloc.stateSubject.listen((s) => states.push(s));
-  return { bloc, api, stage, prompts, matches, pop, states, trips, music };
+  return { bloc, api, stage, prompts, matches, pop, states, trips, music, overlay, root: services.navigation.root };
 }
 
 /** The blocs of a test, let go at its end (they watch the app's lifecycle). */
@@ -309,6 +313,13 @@ describe('the music', () => {
     t.bloc.didPop(rank, pkRoute);
     t.bloc.didPop(pkRoute, null);
     expect(t.music.calls.slice(1)).toEqual(['pause', 'resume', 'pause']);
+  });
+
+  it('watches the root navigator of its services while it lives', () => {
+    const t = setup();
+    expect(t.root.observers).toContain(t.bloc);
+    t.bloc.dispose();
+    expect(t.root.observers).not.toContain(t.bloc);
   });
 
   it('has no player for an activity without music', async () => {

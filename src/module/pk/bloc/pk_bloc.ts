@@ -10,13 +10,13 @@
  * trap the user. Once a challenge is accepted, a retry repeats only the
  * local step (the opponent's look and the contest), never the challenge.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
@@ -28,7 +28,7 @@ import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { LogUtil } from '../../../util/log_util';
 import { markPkPage } from '../../personal/model';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkScoreBean, type PkUserBean } from '../model/pk_records';
-import { defaultPkApi, type PkApi } from './pk_api';
+import { defaultPkApi, type PkApi, type PkApiServices } from './pk_api';
 import { defaultPkStage, pkMusicPath, type PkStage } from './pk_stage';
 import { failAfter } from '../../../util/fail_after';
 
@@ -79,6 +79,14 @@ export interface PkMusicPlayer {
   resume(): Promise<void> | void;
   release(): void;
 }
+
+/**
+ * What the PK page reads of the app: the loading overlay, the root
+ * navigator it watches for pages pushed over it, and for the default
+ * requests and stage the signed-in role, the network state and the home
+ * scene.
+ */
+export type PkServices = Pick<AppServices, 'dialogs' | 'navigation'> & PkApiServices & Pick<AppServices, 'scene'>;
 
 export interface PkDeps {
   readonly api: PkApi;
@@ -138,6 +146,7 @@ export class PkBloc extends Base3dBloc {
   private pending: { opponent: PkUserBean; result: PkResultBean } | null = null;
   private isDisposed = false;
   private readonly deps: PkDeps;
+  private readonly services: PkServices;
   /** The player of the activity's music, made when the stage has loaded. */
   audioPlayer: PkMusicPlayer | null = null;
   /** The PK page's own route, for telling the pages pushed over it. */
@@ -145,24 +154,26 @@ export class PkBloc extends Base3dBloc {
   private readonly navigatorObservers: NavigatorObserver[] | null;
 
   constructor(
-    readonly context: BuildContext | null = null,
+    readonly context: BuildContext | null,
+    services: PkServices,
     deps: Partial<PkDeps> = {},
   ) {
     super();
+    requireServices('PkBloc', services, ['dialogs', 'navigation']);
+    this.services = services;
     markPkPage(this);
     this.deps = {
-      api: deps.api ?? defaultPkApi(context),
-      stage: deps.stage ?? defaultPkStage(AppServices.of(context)),
+      api: deps.api ?? defaultPkApi(context, services),
+      stage: deps.stage ?? defaultPkStage(services),
       prompt: deps.prompt ?? (() => {}),
-      pop: deps.pop ?? (() => context && Application.router.pop(context)),
+      pop: deps.pop ?? (() => context && closeRoute(context)),
       openRank: deps.openRank ?? (() => {}),
       openDress: deps.openDress ?? (() => Promise.resolve()),
       createMusicPlayer: deps.createMusicPlayer ?? (() => new AudioPlayerHelper({ loop: true })),
     };
     this.pageRoute = routeOf(context);
     addLifecycleObserver(this);
-    const navigator = Application.navigatorKey.currentState;
-    this.navigatorObservers = navigator?.observers ?? null;
+    this.navigatorObservers = this.services.navigation.root.observers;
     this.navigatorObservers?.push(this);
     StatisticsHelper.statisticsPageShow(PK_HOME_PAGE);
     void this.loadPage();
@@ -304,7 +315,7 @@ export class PkBloc extends Base3dBloc {
   }
 
   async refreshUserInfo(): Promise<void> {
-    const ok = await whileLoading(AppServices.of(this.context)?.dialogs, () => this.getUserInfo());
+    const ok = await whileLoading(this.services.dialogs, () => this.getUserInfo());
     if (!ok && !this.isDisposed) {
       this.deps.prompt({ kind: 'standingFailed', onRetry: () => void this.refreshUserInfo(), onClose: () => void this.exit3d({ pop: true }) });
     }
@@ -578,8 +589,7 @@ export class PkBloc extends Base3dBloc {
 
   private async exitUnity(then: () => void | Promise<void>): Promise<void> {
     this.publish(PkState.quit);
-    const services = AppServices.of(this.context);
-    await whileLoading(services?.dialogs, async () => {
+    await whileLoading(this.services.dialogs, async () => {
       try {
         await inTime(this.deps.stage.leave());
       } catch (e) {

@@ -16,7 +16,14 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { UnityPkHelper } from '../../../unity/helpers/unity_pk_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { defaultPkStage, leavePkStage } from './pk_stage';
+import { testServices } from '../../../../test/support/app_services';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { RoleInfo } from '../../../model/role_info';
+import type { UserInfo } from '../../../model/user_info';
 import { halfSize, setPkThumbnailEncoder } from './pk_thumbnail';
+
+/** Services whose session has no role loaded. */
+const noRole = () => testServices({ session: { userInfoSubject: new ValueSubject<Pair<UserInfo, RoleInfo>>() } });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,7 +49,7 @@ describe('the PK stage', () => {
         expect(folder).toBe('pk/works/');
         return null;
       });
-      await expect(defaultPkStage(null).captureAndUpload()).rejects.toThrow();
+      await expect(defaultPkStage(noRole()).captureAndUpload()).rejects.toThrow();
       expect(uploaded).toEqual([1, 2]);
     } finally {
       setPkThumbnailEncoder(null);
@@ -66,7 +73,7 @@ describe('the PK stage', () => {
       for (const t of tasks) steps.push(`download ${(t as unknown as { fileName: string }).fileName}`);
       return new PeopleBean();
     });
-    await defaultPkStage(null).loadOpponent(new PkUserBean(), () => {});
+    await defaultPkStage(noRole()).loadOpponent(new PkUserBean(), () => {});
     expect(steps).toEqual(['delete my_avatar.png', 'delete opponent_avatar.png', 'download my_avatar.png', 'download opponent_avatar.png']);
   });
 

@@ -111,10 +111,10 @@ export async function leavePkStage(scene: Pick<HomeSceneService, 'homeWindowLayo
 }
 
 /** The stage on the engine; the player's own role and head are read from the session when they are needed. */
-export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'> | null): PkStage {
+export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'>): PkStage {
   const pk = UnityPkHelper.instance();
   const common = UnityCommonHelper.shared();
-  const currentRole = () => services?.session.userInfoSubject.valueOrNull ?? null;
+  const currentRole = () => services.session.userInfoSubject.valueOrNull ?? null;
   return {
     async prepare(activity) {
       const bg = `${pkDir()}/${PkActivityBean.sPkActivityBgResId}.dat`;
@@ -193,7 +193,7 @@ export function defaultPkStage(services: Pick<AppServices, 'session' | 'scene'> 
         throw new Error('figure refused');
       }
     },
-    leave: () => leavePkStage(services?.scene ?? null),
+    leave: () => leavePkStage(services.scene),
     dispose() {
       pk.setPkResCallback(null);
     },

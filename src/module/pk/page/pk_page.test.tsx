@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
-import { testServices } from '../../../../test/support/app_services';
+import { testNavigation, testServices } from '../../../../test/support/app_services';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { Pair } from '../../../model/pair';
 import type { RoleInfo } from '../../../model/role_info';
@@ -30,7 +31,7 @@ function bloc(surplus: number, state = 1) {
   };
   const done = async () => {};
   const stage: PkStage = { prepare: async () => true, enter: done, loadOpponent: done, setData: done, start: done, restore: () => {}, captureAndUpload: done, leave: done, dispose: () => {} };
-  return new PkBloc(null, { api, stage, prompt: () => {}, pop: () => {} });
+  return new PkBloc(null, testServices({ dialogs: { showLoading: () => {}, hideLoading: () => {} }, navigation: testNavigation(new NavigatorState({ label: 'root' })) }), { api, stage, prompt: () => {}, pop: () => {} });
 }
 
 /** A signed-in user whose role has not loaded: the home shows no role's look. */

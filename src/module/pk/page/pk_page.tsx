@@ -3,7 +3,7 @@
  * PK home with the activity and the player's standing, and the result
  * controls; every control calls the PK bloc.
  */
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -31,7 +31,7 @@ export function PkPage(): ReactElement {
       type={PkBloc}
       creator={(context) => {
         let bloc: PkBloc | null = null;
-        bloc = new PkBloc(context, {
+        bloc = new PkBloc(context, AppServices.from(context), {
           prompt: pkPrompter(() => bloc),
           openRank: () => void PkRankBloc.navigateToRank(context),
           openDress: async (trip) => {

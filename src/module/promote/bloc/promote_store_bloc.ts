@@ -5,7 +5,6 @@
  * the explanation, and the start of a bid: verified adults only, then a day
  * picked in the calendar and the promote-a-product page for it.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -24,7 +23,7 @@ import { PromoteStoreRepository } from '../repository/promote_store_repository';
 import { showPromoteIllustrateDialog } from '../widget/promote_illustrate_dialog';
 import { showPromoteTimeSelector } from '../widget/promote_time_selector';
 import { PromoteProductBloc } from './promote_product_bloc';
-import { requireServices, whileLoading, type AppServices } from '../../../application/services';
+import { AppServices, requireServices, whileLoading } from '../../../application/services';
 
 /** The purchase source of a room item bought from the promote store. */
 export const PROMOTE_BUY_SOURCE = '22';
@@ -143,6 +142,7 @@ export class PromoteStoreBloc extends BaseBloc {
   }
 
   static async handleProductClick(context: BuildContext, item: CombinationResBean): Promise<void> {
+    const { scene } = AppServices.from(context);
     try {
       if (CombinationResBean.isRoomRes(item.subtype)) {
         await SpaceShopBuyDialog.toBuy(context, item, PROMOTE_BUY_SOURCE, { fromPage: PROMOTE_SOURCE });
@@ -150,8 +150,7 @@ export class PromoteStoreBloc extends BaseBloc {
       }
       const uid = item.authorInfo?.uid;
       if (uid == null || String(uid) === '') return;
-      const app = Application.appBlocOf(context);
-      if (app) app.scene.currentUnityScene = 'scene_main';
+      scene.currentUnityScene = 'scene_main';
       const { UserDressBloc } = await import('../../home/bloc/user_dress_bloc');
       await UserDressBloc.navigateTo(context, String(uid), {
         selectResId: item.materialId,

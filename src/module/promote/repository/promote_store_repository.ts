@@ -5,7 +5,6 @@
  * square) starts over: page 1, the list emptied, and `timestamp` set to the
  * local time in whole seconds, which the server pages against.
  */
-import { Application } from '../../../application/application';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
@@ -43,7 +42,8 @@ export class PromoteStoreRepository {
 
   /** The promotion calendar, or null when it was refused or failed (shown and logged here). */
   async fetchPromotionCalendar(): Promise<PromotionCalendarModel | null> {
-    const context = Application.sContext;
+    // The shared list outlives the pages that show it: its requests go with no screen of their own.
+    const context = null;
     try {
       const answer = await PromoteApi.getCalendar(context);
       if (!HttpUtil.checkCode(context, answer)) return null;
@@ -61,7 +61,8 @@ export class PromoteStoreRepository {
    */
   async fetchProductList(options: { isFromSquare?: boolean; refresh?: boolean; toastError?: boolean } = {}): Promise<CombinationResBean[] | null> {
     const { isFromSquare = false, refresh = false, toastError = true } = options;
-    const context = Application.sContext;
+    // The shared list outlives the pages that show it: its requests go with no screen of their own.
+    const context = null;
     try {
       if (refresh || isFromSquare) {
         this.page = 1;

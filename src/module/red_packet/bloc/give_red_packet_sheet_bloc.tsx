@@ -60,10 +60,10 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
 
   /** Loads the send panel and shows the sheet; completes when it closes. */
   static async show(context: BuildContext, from: number, fromId: string | null, options: GiveRedPacketShowOptions = {}): Promise<void> {
-    const services = AppServices.of(context);
+    const services = AppServices.from(context);
     let config: GiveRedPacketConfig | null;
     try {
-      config = await whileLoading(services?.dialogs, () => RedPacketApi.getGiveRedPacketConfig(context));
+      config = await whileLoading(services.dialogs, () => RedPacketApi.getGiveRedPacketConfig(context));
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取发红包面板配置异常', e);

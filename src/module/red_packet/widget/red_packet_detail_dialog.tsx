@@ -1,7 +1,6 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
-import { AppServices, useAppServices, whileLoading } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { RedPacketColors } from '../../../res/theme/red_packet_colors';
@@ -192,20 +191,19 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
 
 export const RedPacketReceiveRecordDialog = {
   async show(redPacketId: number): Promise<void> {
-    const context = Application.sContext;
-    const list = await whileLoading(AppServices.of(context)?.dialogs, () => RedPacketApi.getRedPacketReceiverList(context, redPacketId));
+    // Asked with no screen of its own, without the loading overlay; the dialog goes on the app's own navigator, over any open room.
+    const list = await RedPacketApi.getRedPacketReceiverList(null, redPacketId);
     if (list === null) return;
-    // The app-wide context lies above the navigators: the dialog goes on the app's own navigator, over any open room.
     await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true });
   },
 };
 
 export const RedPacketDetailDialog = {
-  /** Loads the packet's detail behind the loading overlay and shows it on the app's navigator; completes when the dialog closes. */
+  /** Loads the packet's detail and shows it on the app's navigator; completes when the dialog closes. */
   async show(redPacketId: number | null): Promise<void> {
     if (redPacketId === null) return;
-    const context = Application.sContext;
-    const detail = await whileLoading(AppServices.of(context)?.dialogs, () => RedPacketApi.getRedPacketDetail(context, redPacketId));
+    // Asked with no screen of its own, without the loading overlay, as the dialog goes on the app's own navigator.
+    const detail = await RedPacketApi.getRedPacketDetail(null, redPacketId);
     if (detail === null) return;
     await showBarrierDialog(
       () => (

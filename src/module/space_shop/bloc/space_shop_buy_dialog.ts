@@ -29,6 +29,9 @@ export interface SpaceShopBuyOptions {
   readonly showBalance?: boolean;
 }
 
+/** What a purchase reads of the app: the balances, the network state, the loading overlay and the purchase's announcement. */
+export type SpaceShopBuyServices = Pick<AppServices, 'session' | 'connectivity' | 'dialogs' | 'events'>;
+
 /**
  * One purchase attempt. True when the store took it; the dialog is then
  * closed, the success toast shown and the purchase announced. A short
@@ -37,6 +40,7 @@ export interface SpaceShopBuyOptions {
  */
 export async function buySpaceItem(
   context: BuildContext,
+  services: SpaceShopBuyServices,
   dialogContext: BuildContext,
   item: CombinationResBean,
   source: string,
@@ -48,23 +52,22 @@ export async function buySpaceItem(
   if (price === null || gid === null) return false;
   const num = count ?? 1;
   const total = spaceShopTotal(price, num);
-  if (!RechargeGoldDialog.checkBuyDiff(context, AppServices.of(context)?.session ?? null, price.currency ?? 0, total, { fromPage })) return false;
-  const services = AppServices.of(context);
-  if (services !== null && !services.connectivity.checkNetwork()) return false;
-  services?.dialogs.showLoading({ cancelable: false });
+  if (!RechargeGoldDialog.checkBuyDiff(context, services.session, price.currency ?? 0, total, { fromPage })) return false;
+  if (!services.connectivity.checkNetwork()) return false;
+  services.dialogs.showLoading({ cancelable: false });
   try {
-    const bought = await StoreApi.mixedBuy(context, AppServices.of(context)?.session ?? null, source, { gids: [gid], nums: [num] });
+    const bought = await StoreApi.mixedBuy(context, services.session, source, { gids: [gid], nums: [num] });
     if (!bought) return false;
     dismissDialog(dialogContext);
     showQelToast(AppText.shopSuccess);
-    services?.events.notifySpaceShopBuy(item, num);
+    services.events.notifySpaceShopBuy(item, num);
     return true;
   } catch (e) {
     LogUtil.e('购买家具异常', e);
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
   }
 }
 
@@ -79,13 +82,14 @@ export const SpaceShopBuyDialog = Object.freeze({
     const wallOrFloor = SpaceMaterialHelper.checkWallOrFloor(item);
     if (wallOrFloor && item.isHas === true) return false;
     if (ResPrice.fromCombinationResBean(item) === null) return false;
+    const services = AppServices.from(context);
     let bought = false;
     let buying = false;
     const onBuy: SpaceShopBuyCallback = async (count, dialogContext) => {
       if (buying || bought) return;
       buying = true;
       try {
-        bought = await buySpaceItem(context, dialogContext, item, source, count, options.fromPage ?? '');
+        bought = await buySpaceItem(context, services, dialogContext, item, source, count, options.fromPage ?? '');
       } finally {
         buying = false;
       }

@@ -8,7 +8,7 @@
  */
 import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { PayHelper } from '../../../diff/pay_helper';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
@@ -124,7 +124,7 @@ export function showGiveUpDialog(context: BuildContext | null, onCancel: () => v
  */
 export async function changeLogin(context: BuildContext): Promise<boolean | null> {
   if (!isGuest(context)) return null;
-  const answer = await Application.router.navigateTo(context, Routers.inputPhone, {
+  const answer = await openRoute(context, Routers.inputPhone, {
     queryParameters: { inputType: '2', isSwitch: 'true' },
     transition: TransitionType.inFromRight,
   });

@@ -25,6 +25,7 @@ export const WebPageRoute = {
    * H5 red points are told.
    */
   async start(context: BuildContext, url: string, options: WebPageStartOptions = {}): Promise<void> {
+    const { badges } = AppServices.from(context);
     const callback = options.onSelectSpaceCallback ?? null;
     if (callback !== null) WebBlocStatics.onSelectSpaceCallbacks.push(callback);
     try {
@@ -42,6 +43,6 @@ export const WebPageRoute = {
     const points = await PreferencesUtil.getH5RedPoints();
     if (!points.includes(type)) return;
     await PreferencesUtil.setH5RedPoints(points.filter((p) => p !== type));
-    await AppServices.of(context)?.badges.updateH5RedPoints();
+    await badges.updateH5RedPoints();
   },
 };

@@ -6,7 +6,7 @@
  * load the room itself.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { AppText } from '../../../../res/app_text';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -32,10 +32,9 @@ export interface ChatRoomStartOptions {
 }
 
 /** The level gate: null when the user may enter, otherwise the limit that stops them. */
-export function levelLimitOf(context: BuildContext): number | null {
-  const services = AppServices.of(context);
-  const level = services?.session.userInfo?.level?.level ?? 1;
-  const limit = services?.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1;
+export function levelLimitOf(services: Pick<AppServices, 'session' | 'switches'>): number | null {
+  const level = services.session.userInfo?.level?.level ?? 1;
+  const limit = services.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1;
   return level < limit ? limit : null;
 }
 
@@ -55,7 +54,8 @@ export const ChatRoomEntry = {
    * stopped it.
    */
   async start(context: BuildContext, options: ChatRoomStartOptions = {}): Promise<void> {
-    const limit = levelLimitOf(context);
+    const services = AppServices.from(context);
+    const limit = levelLimitOf(services);
     if (limit !== null) {
       showQelToast(AppText.enterMSLevelLimitTips.replace('&', () => String(limit)));
       return;
@@ -63,8 +63,7 @@ export const ChatRoomEntry = {
     if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
     if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
     if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
-    const services = AppServices.of(context);
-    const entered = await whileLoading(services?.dialogs, async () => {
+    const entered = await whileLoading(services.dialogs, async () => {
       try {
         const ports = chatRoomAreaPorts();
         let joined: ChatRoomArea | null = null;
@@ -80,7 +79,7 @@ export const ChatRoomEntry = {
     const config = entered?.config ?? null;
     if (area === null || config === null) return;
     if (options.onPreStart) await options.onPreStart();
-    await Application.router.navigateTo(context, Routers.multiplayerSceneChatRoom, {
+    await openRoute(context, Routers.multiplayerSceneChatRoom, {
       transition: TransitionType.fadeIn,
       queryParameters: {
         routerName: RoutersManager.getRouteName(routeOf(context)) ?? Routers.main,

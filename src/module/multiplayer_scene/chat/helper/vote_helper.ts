@@ -80,7 +80,7 @@ export const VoteHelper = {
         ),
       confirmVote: (info) => VoteDialog.show(AppText.investBtnPickDialogContent, info.currency, info.price),
       castVote: async () => {
-        const result = await InvestApi.pickRole(context, roleReviewId);
+        const result = await InvestApi.pickRole(context, roleReviewId, services.session);
         if (result === null) return;
         FamilyTaskRouter.taskEvent(context, FamilyTaskType.invest);
         await options.onVoteSuccess?.(result);

@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { Application } from '../../../../application/application';
+import { RouteTable } from '../../../../routers/kessa/route_table';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
@@ -45,7 +46,7 @@ beforeEach(() => {
   toasts.length = 0;
   app = new AppBloc();
   app.session.userInfo = UserInfo.fromJson({ uid: ME, nickname: 'me' });
-  const root = new BuildContext(null, 'scope', null, undefined, 'test');
+  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
   context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   vi.spyOn(app.dialogs, 'showLoading').mockImplementation(() => {});
   vi.spyOn(app.dialogs, 'hideLoading').mockImplementation(() => {});

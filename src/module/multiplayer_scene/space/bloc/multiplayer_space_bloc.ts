@@ -9,7 +9,7 @@
  * memory (`sSpaceDetail`), never in the address.
  */
 import { AppServices, whileLoading } from '../../../../application/services';
-import { Application } from '../../../../application/application';
+import { openRoute } from '../../../../routers/kessa/route_table';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -52,11 +52,11 @@ export function maySpaceBeEntered(detail: SpaceDetail, viewerUid: string | null 
 }
 
 /** The detail and socket room of a space the user may enter, or null when the entry stops (already shown). */
-async function detailAndJoin(context: BuildContext, id: number, services: AppServices | null): Promise<{ detail: SpaceDetail; roomId: string } | null> {
+async function detailAndJoin(context: BuildContext, id: number, services: Pick<AppServices, 'session'>): Promise<{ detail: SpaceDetail; roomId: string } | null> {
   const detail = await SpaceApi.getSpaceDetail(context, id, false);
   // A detail without its layout cannot be drawn: handled as a failed request.
   if (detail === null || detail.roomImage === null) throw new HttpError(HttpErrorType.ERROR);
-  if (!maySpaceBeEntered(detail, services?.session.userInfo?.uid)) {
+  if (!maySpaceBeEntered(detail, services.session.userInfo?.uid)) {
     showQelToast(AppText.spaceNotOpen);
     return null;
   }
@@ -73,23 +73,23 @@ export const MultiplayerSpaceBloc = {
 
   /** Opens the room of space `id`; completes once its page has closed again, or when a check stopped the entry. */
   async navigateTo(context: BuildContext, id: number, options: MultiplayerSpaceEntryOptions = {}): Promise<void> {
+    const services = AppServices.from(context);
     if (UserLimitUtil.checkTourist(context)) return;
     if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
     if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
-    const services = AppServices.of(context);
-    const entry = await whileLoading(services?.dialogs, async () => {
+    const entry = await whileLoading(services.dialogs, async () => {
       try {
         return await detailAndJoin(context, id, services);
       } catch (e) {
         LogUtil.e('获取空间详情异常', e);
         HttpUtil.dealHttpError(context, e);
-        if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) services?.events.updateUserSpace.addIfNotClose(true);
+        if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) services.events.updateUserSpace.addIfNotClose(true);
         return null;
       }
     });
     if (entry === null) return;
     MultiplayerSpaceBloc.sSpaceDetail = entry.detail;
-    await Application.router.navigateTo(context, Routers.multiplayerSpace, {
+    await openRoute(context, Routers.multiplayerSpace, {
       transition: TransitionType.fadeIn,
       queryParameters: {
         roomId: entry.roomId,
