@@ -15,7 +15,7 @@ import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
-import {  FamilyDetailRoute, installFamilyPorts } from '../module/family';
+import { installFamilyPorts } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -37,7 +37,6 @@ import { installGiftPorts } from '../module/gift/api';
 import { GeneralBannerJump, installBannerDestinations } from '../module/home';
 import {
   installChatRoomAreaPorts,
-  installMsgPanelPorts,
   installVoiceRoomApiPorts,
   installVoiceRoomEntryPorts,
   MultiplayerChatRoomBloc,
@@ -155,7 +154,6 @@ export function installFeaturePorts(): void {
   installGroupPorts({
     openConversation: (context, groupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
     replaceOneToOne: (context, groupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
-    reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   });
@@ -199,11 +197,6 @@ export function installFeaturePorts(): void {
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
     createRoom: (context, services) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context, services)),
-  });
-  installMsgPanelPorts({
-    navigateToReport: (context, sourceType, uid, content) =>
-      import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, sourceType, uid, content)),
-    openFamily: (context, familyId) => FamilyDetailRoute.navigateTo(context, familyId),
   });
   installMsgBeanPorts({
     accountType: () => RootServices.get().session.userInfo?.accountType ?? null,
