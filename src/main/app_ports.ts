@@ -34,7 +34,7 @@ import { installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
-import { GeneralBannerJump, installBannerDestinations } from '../module/home';
+import { installBannerDestinations } from '../module/home';
 import {
   installChatRoomAreaPorts,
   installVoiceRoomApiPorts,
@@ -43,9 +43,8 @@ import {
   MultiplayerSpaceBloc,
   MultiPlayerVoiceRoomBloc,
 } from '../module/multiplayer_scene';
-import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts, openTopicPage } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
-import { SquareMediaBloc } from '../module/square';
 import { Base3dBloc } from '../bloc/base_3d_bloc';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
@@ -112,7 +111,6 @@ const later = {
   theatreWork: new LazyModule(() => import('../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../module/home/bloc/user_dress_bloc'), 'the dressing room'),
   buySame: new LazyModule(() => import('../util/buy_same_util'), 'buying the same'),
-  groupCard: new LazyModule(() => import('../module/group/bloc/group_card_bloc'), 'a group\'s card'),
   furnitureShop: new LazyModule(() => import('../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };
 
@@ -282,13 +280,8 @@ export function installFeaturePorts(): void {
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
-    openTopic: (...args) => openTopicPage(...args),
-    openPictures: (...args) => SquareMediaBloc.navToImgPage(...args),
-    openVideo: (...args) => SquareMediaBloc.navToVideoPage(...args),
     openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
     openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
-    openGroupCard: (context, groupId, options) => later.groupCard.load().then(({ GroupCardBloc }) => GroupCardBloc.start(context, groupId, false, options)),
-    openBanner: (...args) => GeneralBannerJump.navigateTo(...args),
     buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
     openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
