@@ -322,14 +322,11 @@ export function installFeaturePorts(): void {
   });
   // The places the welfare tasks' links open, loaded when a link is first followed.
   installTaskLinkPorts({
-    openStore: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openStore(context)),
     openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
-    openPaymentShop: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPaymentShop(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
     openDressChallenge: (context) => import('../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openChatRoom: (context, sceneId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openChatRoom(context, sceneId)),
-    openWebPage: (context, url) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openWebPage(context, url)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   });
   // The staff operations panel of a moment, loaded when first opened.

@@ -8,14 +8,11 @@
  * on other screens too.
  */
 import { whileLoading, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { closeRoute } from '../../../routers/kessa/route_table';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
@@ -32,6 +29,7 @@ import { FirstRechargeGift } from '../util/first_recharge_gift';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
 import { statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay_helper_shop_statistics';
+import { COIN_TAB, DIAMOND_TAB, PaymentShopRoute } from '../model/payment_shop_route';
 
 export { payChannelName } from '../../../diff/pay_helper_shop_statistics';
 
@@ -44,8 +42,7 @@ export const APPLE_PLATFORM = 4;
 /** `onFail` code of an order the server refused because the product changed. */
 const ORDER_REFUSED_CODE = 5;
 
-export const DIAMOND_TAB = 0;
-export const COIN_TAB = 1;
+export { COIN_TAB, DIAMOND_TAB };
 
 export class PaymentShopBloc extends BaseBloc {
   /** An event here makes an open payment shop reload its products; kept for the whole run. */
@@ -55,11 +52,8 @@ export class PaymentShopBloc extends BaseBloc {
   static readonly statisticsPayEventResult = statisticsPayEventResult;
 
   /** Opens the shop on the diamond tab, sliding in from the bottom; completes when it is closed. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.paymentShop, {
-      queryParameters: { initialPage: String(DIAMOND_TAB) },
-      transition: TransitionType.inFromBottom,
-    });
+  static navigateTo(context: BuildContext): Promise<void> {
+    return PaymentShopRoute.open(context);
   }
 
   /** The last answer of the product list; empty until the first answer. */

@@ -1,0 +1,22 @@
+import { expect, it, vi } from 'vitest';
+import { TransitionType } from '../../../routers/kessa/common';
+import { KessaRouter } from '../../../routers/kessa/router';
+import { RouteTable } from '../../../routers/kessa/route_table';
+import { Routers } from '../../../routers/routers';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { PaymentShopRoute } from './payment_shop_route';
+
+it('the payment shop opens by its route name on the diamond tab, sliding in from the bottom, and completes when it closes', async () => {
+  const routes = new KessaRouter();
+  let close: (value: unknown) => void = () => {};
+  const open = vi.spyOn(routes, 'navigateTo').mockImplementation(() => new Promise((resolve) => (close = resolve)));
+  const context = RouteTable.contextWith(routes, detachedRootContext);
+  let done = false;
+  const opening = PaymentShopRoute.open(context).then(() => (done = true));
+  expect(open).toHaveBeenCalledWith(context, Routers.paymentShop, { queryParameters: { initialPage: '0' }, transition: TransitionType.inFromBottom });
+  await Promise.resolve();
+  expect(done).toBe(false);
+  close(undefined);
+  await opening;
+  expect(done).toBe(true);
+});
