@@ -326,15 +326,13 @@ export function installFeaturePorts(): void {
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
     openDressChallenge: (context) => import('../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
-    openChatRoom: (context, sceneId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openChatRoom(context, sceneId)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
-  // Role investment picks through the rooms' pick flow and canvasses in a public chat room, both loaded when first used.
+  // Role investment picks through the rooms' pick flow, loaded when first used.
   installInvestPorts({
     investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, RootServices.get(), roleReviewId, fromRoom, options)),
-    startChatRoom: (context, options) => MultiplayerChatRoomBloc.start(context, options),
   });
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
   installChallengePorts({

@@ -2,7 +2,6 @@
 import { ConversationRoute } from '../module/chat';
 import { CreativeMarketHomeBloc } from '../module/creative_market';
 import { InvestBloc } from '../module/invest';
-import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { Pose3dEditBloc } from '../module/pose';
 import { RootServices } from './root_services';
 import type { TaskLinkPorts } from '../module/welfare/api';
@@ -12,6 +11,5 @@ export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openPoseStudio: (context) => Pose3dEditBloc.navigateTo(context),
   openInvest: (context) => InvestBloc.navigateTo(context),
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context, RootServices.get()),
-  openChatRoom: (context, sceneId) => MultiplayerChatRoomBloc.start(context, sceneId === null ? {} : { sceneId }),
   openFamilyGroupChat: (context, imGroupId) => ConversationRoute.openFamilyGroup(context, imGroupId),
 };

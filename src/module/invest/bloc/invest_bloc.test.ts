@@ -14,6 +14,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { InvestApi } from '../api/invest_api';
 import { installInvestPorts, type InvestRoomVoteOptions } from '../helper/invest_ports';
+import { installRoomNavigation } from '../../../widgets/room_navigation';
 import { InvestToRoomHelper } from '../helper/invest_to_room_helper';
 import { InvestConfig } from '../model/invest_config';
 import { InvestPickResult } from '../model/invest_pick';
@@ -68,6 +69,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   installInvestPorts(null);
+  installRoomNavigation(null);
   vi.restoreAllMocks();
 });
 
@@ -175,7 +177,6 @@ describe('InvestBloc picks', () => {
         voted.push({ id, fromRoom, options });
         return Promise.resolve(true);
       },
-      startChatRoom: () => Promise.resolve(),
     });
   });
 
@@ -433,7 +434,7 @@ describe('InvestToRoomHelper', () => {
   it('starts the room of the scene from the app navigator and tells the pages only right before the room opens', async () => {
     const helper = InvestToRoomHelper.getInstance();
     const started: { sceneId: number | null; onPreStart: () => Promise<void> }[] = [];
-    installInvestPorts({ investRoomVote: () => Promise.resolve(false), startChatRoom: (_c, o) => Promise.resolve(void started.push(o)) });
+    installRoomNavigation({ openVoiceRoom: () => Promise.resolve(), openChatRoom: (_c, o) => Promise.resolve(void started.push(o as never)) });
     Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => ctx });
     const closed = vi.fn();
     const page = { onProToInvestRoom: () => Promise.resolve(), onToInvestRoom: closed };

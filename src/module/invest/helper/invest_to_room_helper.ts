@@ -5,7 +5,7 @@
  * page leaves the 3D scene), then each closes itself.
  */
 import { Application } from '../../../application/application';
-import { investPorts } from './invest_ports';
+import { installedRoomNavigation } from '../../../widgets/room_navigation';
 
 export interface OnToInvestRoomCallback {
   onProToInvestRoom(): Promise<void>;
@@ -39,8 +39,8 @@ export class InvestToRoomHelper {
   /** Starts the way into the chat room of `sceneId` and returns at once. */
   toRoom(sceneId: number | null): Promise<void> {
     const context = Application.navigatorKey.currentContext;
-    const ports = investPorts();
-    if (context && ports) void ports.startChatRoom(context, { sceneId, onPreStart: () => this.notify() });
+    const rooms = installedRoomNavigation();
+    if (context && rooms) void rooms.openChatRoom(context, { sceneId, onPreStart: () => this.notify() });
     return Promise.resolve();
   }
 

@@ -1,7 +1,7 @@
 /**
  * The places of other features that task links open (the pose studio, role
- * investment, the design market, the dress challenge, the public chat room,
- * a family's group chat). Those features lead back
+ * investment, the design market, the dress challenge, a family's group
+ * chat). Those features lead back
  * to the welfare centre, so the app shell installs the openers at start-up
  * (`installTaskLinkPorts`) from `src/main/task_link_destinations.ts`, loaded when a
  * link is first followed.
@@ -15,7 +15,6 @@ export interface TaskLinkPorts {
   openCreativeMarket(context: BuildContext): Promise<unknown>;
   /** The dress challenge's orders, entered as the challenge starts them (its red dot cleared). */
   openDressChallenge(context: BuildContext): Promise<unknown>;
-  openChatRoom(context: BuildContext, sceneId: number | null): Promise<unknown>;
   openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;
 }
 

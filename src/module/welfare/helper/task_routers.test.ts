@@ -290,4 +290,18 @@ describe('the places of other features that a link opens through their ways in',
     expect(web).toHaveBeenCalledWith(context, 'https://h5.example.com/a');
     installAppNavigation(null);
   });
+
+  it.each([
+    [12, { sceneId: 12 }],
+    [null, {}],
+  ])('the public chat room of scene %s opens through the shared ways into the rooms', async (sceneId, options) => {
+    vi.restoreAllMocks();
+    const { installRoomNavigation } = await import('../../../widgets/room_navigation');
+    const openChatRoom = vi.fn(async () => undefined);
+    installRoomNavigation({ openVoiceRoom: vi.fn(), openChatRoom });
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    await real.openChatRoom(context, sceneId);
+    expect(openChatRoom.mock.calls).toEqual([[context, options]]);
+    installRoomNavigation(null);
+  });
 });

@@ -44,6 +44,7 @@ import { taskLinkPorts } from '../api/task_link_ports';
 import { PaymentShopRoute } from '../../pay/model/ways_in';
 import { StoreRoute } from '../../../util/store_route';
 import { appNavigation } from '../../../widgets/app_navigation';
+import { roomNavigation } from '../../../widgets/room_navigation';
 
 /** The scheme of task links. */
 export const TASK_LINK_SCHEME = 'qel';
@@ -61,7 +62,7 @@ export const TaskRouterTargets = {
   openPaymentShop: (context: BuildContext): Promise<unknown> => PaymentShopRoute.open(context),
   openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
   openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
-  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => taskLinkPorts().openChatRoom(context, sceneId),
+  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => roomNavigation().openChatRoom(context, sceneId === null ? {} : { sceneId }),
   openWebPage: (context: BuildContext, url: string): Promise<unknown> => appNavigation().openWebPage(context, url),
   openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
   openFamilyMembers: async (context: BuildContext, services: TaskLinkServices): Promise<unknown> => {
