@@ -179,8 +179,6 @@ export function installFeaturePorts(): void {
     shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
     editRoleLook: (context, role, face) => import('../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
     tryOnDesign: (context, uid, options) => import('../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
-    openMakeupListing: (context, design) =>
-      import('../module/creation/bloc/makeup/creative_makeup_preview_route').then(({ CreativeMakeupPreviewRoute }) => CreativeMakeupPreviewRoute.open(context, { designBean: design })),
   });
   // A giver's 3D home page from the gift box's rank; the family task of a given gift.
   installGiftPorts({
