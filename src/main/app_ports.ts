@@ -102,7 +102,6 @@ const later = {
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
-  contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
   publicChatConversation: new LazyModule(() => import('../module/chat/conversation_route'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
@@ -263,7 +262,6 @@ export function installFeaturePorts(): void {
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
-    openContacts: (context) => later.contacts.load().then(({ ContactBloc }) => ContactBloc.navigateTo(context)),
     openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context), () => {}),
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
