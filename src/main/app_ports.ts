@@ -90,7 +90,6 @@ const later = {
   releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
   payment: new LazyModule(() => import('../diff/pay_helper'), 'the payment flow'),
-  firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
@@ -244,7 +243,6 @@ export function installFeaturePorts(): void {
     reportRecharge: statisticsPayResult,
     payChannelName,
     refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
-    receiveFirstRechargeGift: (context) => later.firstRecharge.load().then(({ HomeFirstRechargeBloc }) => HomeFirstRechargeBloc.navigateToReceiveGift(context)),
   });
   installReleaseDialogPorts({
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),

@@ -1,2 +1,3 @@
-/** The way into the payment shop, which other features open by route name. */
+/** The ways into the payment shop and the first-recharge gift page, which other features open by route name. */
 export { PaymentShopRoute } from './payment_shop_route';
+export { FirstRechargeGiftRoute } from './first_recharge_gift_route';

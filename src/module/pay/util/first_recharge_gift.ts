@@ -3,18 +3,13 @@
  * first-recharge reward lead: it shows the first-recharge rewards of the
  * feature switches (never a payment answer's).
  */
-import { Application } from '../../../application/application';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { FirstRechargeGiftRoute } from '../model/first_recharge_gift_route';
 
 export const FirstRechargeGift = {
-  /** Opens the gift page, fading in; completes when it closes. */
+  /** Opens the gift page with the feature switches' first-recharge rewards, fading in; completes when it closes. */
   open(context: BuildContext): Promise<unknown> {
-    const rewards = FuncSwitchManager.getInstance().limitBean?.firstPayRecord()?.mateRewards ?? null;
-    const queryParameters: Record<string, string> = { firstCharge: 'true' };
-    if (rewards !== null) queryParameters['gifts'] = JSON.stringify(rewards.map((r) => r.toJson()));
-    return Application.router.navigateTo(context, Routers.homeReceiveGift, { transition: TransitionType.fadeIn, queryParameters });
+    return FirstRechargeGiftRoute.open(context, FuncSwitchManager.getInstance().limitBean?.firstPayRecord()?.mateRewards ?? null);
   },
 };
