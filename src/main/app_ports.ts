@@ -10,7 +10,6 @@
  */
 import { AppServices } from '../application/services';
 import { createElement } from 'react';
-import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { installFamilyTaskEvents } from '../application/family_task_events';
@@ -24,7 +23,6 @@ import { installActivityCenterDialog } from '../module/activity_center';
 import { installBlindBoxPorts } from '../module/blindbox';
 import { RewardPage } from '../module/welfare';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installRoomNavigation } from '../widgets/room_navigation';
 import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
@@ -69,7 +67,7 @@ import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
 import { installInvestPorts } from '../module/invest';
 import type { JsonMap } from '../util/json_helper';
-import { installStartPorts, type AppPortOptions } from './app_ports_start';
+import { installPastFirstScreen, installStartPorts, type AppPortOptions } from './app_ports_start';
 import { RootServices } from './root_services';
 import { openRoute } from '../routers/kessa/route_table';
 
@@ -123,14 +121,12 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
  * up; `installStartPorts` has installed the rest by then).
  */
 export function installFeaturePorts(): void {
-  // What the app-wide state reads of the open public chat and room.
-  installAppBlocFeatures({
-    ...appBlocFeatures(),
+  // What the app-wide state reads of the open public chat and room, and a space's room at once now that the rooms' code is in.
+  installPastFirstScreen({
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+    openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args),
   });
-  // A space opens at once once the rooms' code is in (before that the start-up's way in loads it first).
-  installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });
   // The ways into the voice rooms and the 3D chat rooms for the web page's links and the chat's shared rooms and trumpets.
   installRoomNavigation({
     openVoiceRoom: (context, roomId, options) => MultiPlayerVoiceRoomBloc.navigateTo(context, roomId, options ?? {}, RootServices.get()),
