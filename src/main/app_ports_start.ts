@@ -147,7 +147,7 @@ export interface AppPortOptions {
 /** Installs the ports the start-up uses up to its first screen (`installAppPorts` installs these and the features' ports). */
 export function installStartPorts(options: AppPortOptions = {}): void {
   // The pages past the first screen are not in yet.
-  installPastFirstScreen(null);
+  pastFirstScreen = beforeFeatures;
   // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
   installFeatureBridge(() => loadLater((chunks) => chunks.updateCheck));
   installRouteTable(configureRoutesAhead);
