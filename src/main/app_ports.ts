@@ -25,7 +25,7 @@ import { RewardPage } from '../module/welfare';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installRoomNavigation } from '../widgets/room_navigation';
-import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
+import { ActivityRepository, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
 import { installHomePlayback, installPersonalPorts, PersonalMomentBloc } from '../module/personal';
 import { installFeedCardPorts } from '../module/comment';
@@ -284,9 +284,7 @@ export function installFeaturePorts(): void {
       return true;
     },
   });
-  installConversationPorts({
-    openStarMoment: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
-  });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
+  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
   installVoiceRoomEntryPorts({
     checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type, AppServices.from(context)),
   });
