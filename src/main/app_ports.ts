@@ -10,12 +10,11 @@
  */
 import { AppServices } from '../application/services';
 import { createElement } from 'react';
-import { appBlocFeatures, installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable, Routers } from '../routers/routers';
 import { installFamilyTaskEvents } from '../application/family_task_events';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family';
-import {  FamilyDetailRoute, installFamilyPorts } from '../module/family';
+import { installFamilyPorts } from '../module/family';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
@@ -24,29 +23,26 @@ import { installActivityCenterDialog } from '../module/activity_center';
 import { installBlindBoxPorts } from '../module/blindbox';
 import { RewardPage } from '../module/welfare';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { appNavigation, installAppNavigation } from '../widgets/app_navigation';
 import { installWebDialog } from '../widgets/web_dialog_port';
 import { installRoomNavigation } from '../widgets/room_navigation';
-import { ActivityRepository, installConversationPorts, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
+import { ActivityRepository, NoticeEntranceBloc, openConversationBloc } from '../module/chat';
 import { installMainPorts } from '../module/main';
 import { currentHomePage, installHomePlayback, installPersonalPorts, isHomePageBloc } from '../module/personal';
 import { installFeedCardPorts } from '../module/comment';
 import { installMakeupAvatar } from '../module/creation/model';
 import { installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
-import { GeneralBannerJump, installBannerDestinations } from '../module/home';
+import { installBannerDestinations } from '../module/home';
 import {
   installChatRoomAreaPorts,
-  installMsgPanelPorts,
   installVoiceRoomApiPorts,
   installVoiceRoomEntryPorts,
   MultiplayerChatRoomBloc,
   MultiplayerSpaceBloc,
   MultiPlayerVoiceRoomBloc,
 } from '../module/multiplayer_scene';
-import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts, openTopicPage } from '../module/moment_details';
+import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts } from '../module/moment_details';
 import { paymentShopRefreshSubject } from '../module/pay/model';
-import { SquareMediaBloc } from '../module/square';
 import { Base3dBloc } from '../bloc/base_3d_bloc';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
@@ -71,7 +67,7 @@ import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
 import { installInvestPorts } from '../module/invest';
 import type { JsonMap } from '../util/json_helper';
-import { installStartPorts, type AppPortOptions } from './app_ports_start';
+import { installPastFirstScreen, installStartPorts, type AppPortOptions } from './app_ports_start';
 import { RootServices } from './root_services';
 import { openRoute } from '../routers/kessa/route_table';
 
@@ -92,7 +88,6 @@ const later = {
   releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
   payment: new LazyModule(() => import('../diff/pay_helper'), 'the payment flow'),
-  firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
@@ -104,7 +99,6 @@ const later = {
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
   modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
-  contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
   publicChatConversation: new LazyModule(() => import('../module/chat/conversation_route'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
@@ -113,7 +107,6 @@ const later = {
   theatreWork: new LazyModule(() => import('../module/drama/bloc/drama_moment_entry'), 'the theatre work page'),
   userDress: new LazyModule(() => import('../module/home/bloc/user_dress_bloc'), 'the dressing room'),
   buySame: new LazyModule(() => import('../util/buy_same_util'), 'buying the same'),
-  groupCard: new LazyModule(() => import('../module/group/bloc/group_card_bloc'), 'a group\'s card'),
   furnitureShop: new LazyModule(() => import('../module/space_shop'), 'the furniture shop\'s buying dialog'),
 };
 
@@ -128,14 +121,12 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
  * up; `installStartPorts` has installed the rest by then).
  */
 export function installFeaturePorts(): void {
-  // What the app-wide state reads of the open public chat and room.
-  installAppBlocFeatures({
-    ...appBlocFeatures(),
+  // What the app-wide state reads of the open public chat and room, and a space's room at once now that the rooms' code is in.
+  installPastFirstScreen({
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+    openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args),
   });
-  // A space opens at once once the rooms' code is in (before that the start-up's way in loads it first).
-  installAppNavigation({ ...appNavigation(), openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args) });
   // The ways into the voice rooms and the 3D chat rooms for the web page's links and the chat's shared rooms and trumpets.
   installRoomNavigation({
     openVoiceRoom: (context, roomId, options) => MultiPlayerVoiceRoomBloc.navigateTo(context, roomId, options ?? {}, RootServices.get()),
@@ -155,7 +146,6 @@ export function installFeaturePorts(): void {
   installGroupPorts({
     openConversation: (context, groupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
     replaceOneToOne: (context, groupId) => import('../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
-    reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   });
@@ -183,8 +173,6 @@ export function installFeaturePorts(): void {
     shareDrama: (context, work, isOwn, pageName) => import('../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
     editRoleLook: (context, role, face) => import('../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
     tryOnDesign: (context, uid, options) => import('../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
-    openMakeupListing: (context, design) =>
-      import('../module/creation/bloc/makeup/creative_makeup_preview_route').then(({ CreativeMakeupPreviewRoute }) => CreativeMakeupPreviewRoute.open(context, { designBean: design })),
   });
   // A giver's 3D home page from the gift box's rank; the family task of a given gift.
   installGiftPorts({
@@ -199,11 +187,6 @@ export function installFeaturePorts(): void {
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
     createRoom: (context, services) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context, services)),
-  });
-  installMsgPanelPorts({
-    navigateToReport: (context, sourceType, uid, content) =>
-      import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, sourceType, uid, content)),
-    openFamily: (context, familyId) => FamilyDetailRoute.navigateTo(context, familyId),
   });
   installMsgBeanPorts({
     accountType: () => RootServices.get().session.userInfo?.accountType ?? null,
@@ -256,7 +239,6 @@ export function installFeaturePorts(): void {
     reportRecharge: statisticsPayResult,
     payChannelName,
     refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
-    receiveFirstRechargeGift: (context) => later.firstRecharge.load().then(({ HomeFirstRechargeBloc }) => HomeFirstRechargeBloc.navigateToReceiveGift(context)),
   });
   installReleaseDialogPorts({
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
@@ -274,7 +256,6 @@ export function installFeaturePorts(): void {
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
-    openContacts: (context) => later.contacts.load().then(({ ContactBloc }) => ContactBloc.navigateTo(context)),
     openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context), () => {}),
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
@@ -289,13 +270,8 @@ export function installFeaturePorts(): void {
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
-    openTopic: (...args) => openTopicPage(...args),
-    openPictures: (...args) => SquareMediaBloc.navToImgPage(...args),
-    openVideo: (...args) => SquareMediaBloc.navToVideoPage(...args),
     openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
     openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
-    openGroupCard: (context, groupId, options) => later.groupCard.load().then(({ GroupCardBloc }) => GroupCardBloc.start(context, groupId, false, options)),
-    openBanner: (...args) => GeneralBannerJump.navigateTo(...args),
     buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
     openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
@@ -308,9 +284,7 @@ export function installFeaturePorts(): void {
       return true;
     },
   });
-  installConversationPorts({
-    openStarMoment: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
-  });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
+  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
   installVoiceRoomEntryPorts({
     checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type, AppServices.from(context)),
   });
@@ -336,22 +310,17 @@ export function installFeaturePorts(): void {
   });
   // The places the welfare tasks' links open, loaded when a link is first followed.
   installTaskLinkPorts({
-    openStore: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openStore(context)),
     openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
-    openPaymentShop: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPaymentShop(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
     openDressChallenge: (context) => import('../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
-    openChatRoom: (context, sceneId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openChatRoom(context, sceneId)),
-    openWebPage: (context, url) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openWebPage(context, url)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
-  // Role investment picks through the rooms' pick flow and canvasses in a public chat room, both loaded when first used.
+  // Role investment picks through the rooms' pick flow, loaded when first used.
   installInvestPorts({
     investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, RootServices.get(), roleReviewId, fromRoom, options)),
-    startChatRoom: (context, options) => MultiplayerChatRoomBloc.start(context, options),
   });
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
   installChallengePorts({

@@ -11,7 +11,6 @@ import { ChatLimitHelper } from '../bloc/chat_limit_helper';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { ChatLimitInfo } from '../model/chat_limit_info';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
-import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { FamilyMessageBloc } from '../module/chat/bloc/family_message_bloc';
 import { familyPorts } from '../module/family/helper/family_ports';
 import { chatRoomAreaPorts } from '../module/multiplayer_scene/chat/bloc/chat_room_area_ports';
@@ -60,7 +59,6 @@ describe('the ports that load their implementation at the first call', () => {
     ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
-    ['the contacts', () => taskGuidePorts().openContacts(context), () => vi.spyOn(ContactBloc, 'navigateTo'), [context]],
     ['a blind box prize on the reward page', () => blindBoxPorts().showMaterialReward(context, ['prize.png'], '领取'), () => vi.spyOn(RewardPage, 'materialReward'), [context, ['prize.png'], '领取']],
     ['the family group conversation', () => familyPorts().openGroupChat(context, 'f8201'), () => vi.spyOn(FamilyMessageBloc, 'navigatorTo'), [context, 'f8201']],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],

@@ -48,18 +48,8 @@ describe('a fire-and-forget port whose chunk cannot load', () => {
   });
 });
 
-describe('the feed card ports that load their page on first use', () => {
+describe('the feed card ports that load their code on first use', () => {
   const context = {} as never;
-  const options = { inviter: 'u9', from: 2, messageTime: 5 };
-  it.each<[string, () => Promise<unknown>, () => Promise<Record<string, unknown>>, string, string, unknown[]]>([
-    ["a group's card", () => feedCardPorts().openGroupCard(context, 'g3', options), () => import('../module/group/bloc/group_card_bloc'), 'GroupCardBloc', 'start', [context, 'g3', false, options]],
-  ])('%s opens with the arguments given and completes with its answer', async (_name, open, module, type, method, expected) => {
-    const owner = (await module())[type] as Record<string, () => Promise<unknown>>;
-    const target = vi.spyOn(owner, method).mockResolvedValue('answer');
-    await expect(open()).resolves.toBe('answer');
-    expect(target.mock.calls).toEqual([expected]);
-  });
-
   it('the furniture shop loads and answers that nothing is for sale without a design', async () => {
     await expect(feedCardPorts().buyFurniture(context, null, 'feed')).resolves.toBe(false);
   });

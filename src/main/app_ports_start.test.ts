@@ -13,6 +13,8 @@ import { Handler } from '../routers/kessa/common';
 import { Routers } from '../routers/routers';
 import { installFeaturePorts } from './app_ports';
 import { installStartPorts } from './app_ports_start';
+import { MultiplayerSpaceBloc } from '../module/multiplayer_scene';
+import { appNavigation } from '../widgets/app_navigation';
 
 const senders = new Map<string, CommonUser>();
 
@@ -51,6 +53,30 @@ describe.each([
     ChatRoomEntry._curGroupId = null;
     PublicChatBloc.sBloc = null;
     expect(read()).toBeNull();
+  });
+});
+
+describe("a space's room", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens at once, with the arguments given, once the features\' ports are in', async () => {
+    installStartPorts();
+    installFeaturePorts();
+    const open = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue(undefined);
+    const context = {} as never;
+    const opening = appNavigation().openSpace(context, 12, { toComment: true });
+    expect(open.mock.calls).toEqual([[context, 12, { toComment: true }]]);
+    await opening;
+  });
+
+  it('loads the rooms\' code first with only the start-up\'s ports in, then opens with the same arguments', async () => {
+    installStartPorts();
+    const open = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue(undefined);
+    const context = {} as never;
+    const opening = appNavigation().openSpace(context, 12);
+    expect(open).not.toHaveBeenCalled();
+    await opening;
+    expect(open.mock.calls).toEqual([[context, 12]]);
   });
 });
 

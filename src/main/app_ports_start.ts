@@ -10,7 +10,7 @@
  */
 import { MainContentShown } from '../application/main_content_shown';
 import type { ChatLimitHelper } from '../bloc/chat_limit_helper';
-import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { installAppBlocFeatures, type AppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { installFeatureBridge } from './feature_bridge';
@@ -34,7 +34,7 @@ import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState } from '../module/creative_market/api';
-import { installAppNavigation } from '../widgets/app_navigation';
+import { installAppNavigation, type AppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { initialSDK } from '../util/initial_util';
 
@@ -114,6 +114,27 @@ export function prefetchSignedInRoad(): void {
   ReleaseCenterEntry.prefetch();
 }
 
+/**
+ * What these ports hand on to the code of the pages past the first screen
+ * once it is in (`installFeaturePorts` installs it): the open public chat's
+ * user cache, the open room's group and a space's room at once. Until then
+ * neither the public chat nor a room is open, and a space's room loads the
+ * rooms' code first.
+ */
+export interface PastFirstScreen {
+  publicChatUserCache: AppBlocFeatures['publicChatUserCache'];
+  meetingGroupId: AppBlocFeatures['meetingGroupId'];
+  openSpace: AppNavigation['openSpace'] | null;
+}
+
+const beforeFeatures: PastFirstScreen = { publicChatUserCache: () => null, meetingGroupId: () => null, openSpace: null };
+let pastFirstScreen: PastFirstScreen = beforeFeatures;
+
+/** Installs what the pages past the first screen give these ports; null goes back to the start-up's own. */
+export function installPastFirstScreen(parts: PastFirstScreen | null): void {
+  pastFirstScreen = parts ?? beforeFeatures;
+}
+
 export interface AppPortOptions {
   /**
    * What the ports' loads that nothing on the first screen needs wait for
@@ -125,6 +146,8 @@ export interface AppPortOptions {
 
 /** Installs the ports the start-up uses up to its first screen (`installAppPorts` installs these and the features' ports). */
 export function installStartPorts(options: AppPortOptions = {}): void {
+  // The pages past the first screen are not in yet.
+  pastFirstScreen = beforeFeatures;
   // The bridge of the features not converted yet (the root hands the API client its services as it makes them).
   installFeatureBridge(() => loadLater((chunks) => chunks.updateCheck));
   installRouteTable(configureRoutesAhead);
@@ -174,10 +197,9 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     disposeCreativeMarket: () => creativeMarketState()?.dispose(),
     openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
     // The public chat and the rooms are opened only by pages past the first
-    // screen: until their ports are in (`installFeaturePorts`, which puts
-    // these two in their place) neither is open.
-    publicChatUserCache: () => null,
-    meetingGroupId: () => null,
+    // screen: until their code is in (`installPastFirstScreen`) neither is open.
+    publicChatUserCache: () => pastFirstScreen.publicChatUserCache(),
+    meetingGroupId: () => pastFirstScreen.meetingGroupId(),
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
@@ -199,7 +221,11 @@ export function installStartPorts(options: AppPortOptions = {}): void {
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
     loadBanners: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(...args)),
     openBanner: (...args) => loadLater((chunks) => chunks.bannerJump).then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(...args)),
-    openSpace: (...args) => loadLater((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args)),
+    // A space opens at once once the rooms' code is in; before that the rooms' chunk loads first.
+    openSpace: (...args) => {
+      const open = pastFirstScreen.openSpace;
+      return open ? open(...args) : loadLater((chunks) => chunks.spaces).then(({ MultiplayerSpaceBloc }) => MultiplayerSpaceBloc.navigateTo(...args));
+    },
   });
   installDialogPorts({
     startConsentServices: () => initialSDK(),

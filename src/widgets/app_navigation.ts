@@ -39,7 +39,7 @@ export interface AppNavigation {
    * and answers whether it was carried out; `onLoginSuccess` runs after a
    * guest had to sign in for it and did.
    */
-  openBanner(context: BuildContext, banner: BannerBean, source: GeneralSourceType, options?: { onLoginSuccess?: () => void }): Promise<boolean>;
+  openBanner(context: BuildContext, banner: BannerBean | null, source: GeneralSourceType, options?: { onLoginSuccess?: () => void }): Promise<boolean>;
   /**
    * Opens the room of space `spaceId` (`MultiplayerSpaceBloc.navigateTo`);
    * completes once its page has closed again, or when a check stopped the

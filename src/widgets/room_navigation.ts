@@ -19,6 +19,8 @@ export interface ChatRoomOpenOptions {
   sceneId?: number | null;
   /** Joins this area (when no scene is given). */
   areaId?: number | null;
+  /** Runs after the checks and the join, right before the room opens. */
+  onPreStart?: (() => Promise<void>) | null;
 }
 
 export interface RoomNavigation {
@@ -35,3 +37,6 @@ export const installRoomNavigation = port.install;
 
 /** The installed ways into the rooms; fails when none are installed. */
 export const roomNavigation = port.get;
+
+/** The installed ways into the rooms, or null before the app shell installed them. */
+export const installedRoomNavigation = port.find;

@@ -14,4 +14,3 @@ export { FamilyMessageBloc } from './bloc/family_message_bloc';
 export { PublicChatMessageBloc } from './bloc/public_chat_message_bloc';
 export { RedPacketThankText } from './widget/red_packet_thank_text';
 export { IMStateBloc, isImOffline } from './bloc/im_state_bloc';
-export { installConversationPorts, type ConversationPorts } from './util/conversation_ports';

@@ -83,4 +83,5 @@ export { CommentHintBar, type CommentHintBarProps } from './page/comment_hint_ba
 export { compactCommentRow, spaciousCommentRow, type CommentRowColors, type CommentRowRules, type CompactCommentRowSizes } from './page/comment_row_looks';
 export { CommentBubbleMenu, type CommentBubbleMenuLook } from './widget/comment_bubble_menu';
 export { BaseSquareBloc } from './bloc/base_square_bloc';
+export { openTopicPage } from './bloc/open_topic_page';
 export { installFeedCardPorts, type FeedCardPorts, type MomentPageFlags, type OpenHomePage, type OpenTopicOptions, type OpenTopicPage } from './bloc/feed_card_ports';

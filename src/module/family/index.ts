@@ -2,5 +2,5 @@
 export { FamilyBloc } from './bloc/family_bloc';
 export { FamilyTopicBloc } from './bloc/family_topic_bloc';
 export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
-export { FamilyDetailRoute } from './bloc/family_detail_route';
+export { FamilyDetailRoute } from './model/family_detail_route';
 export { installFamilyPorts, type FamilyPorts } from './helper/family_ports';

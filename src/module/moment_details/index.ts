@@ -2,7 +2,6 @@
 export { CommentReportBloc } from './bloc/comment_report_bloc';
 export { MomentDetailsBloc, MomentLoadState } from './bloc/moment_details_bloc';
 export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';
-export { openTopicPage } from './bloc/open_topic_page';
 export type { SheetRow } from './bloc/moment_details_bloc';
 export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';
 export { MomentDetailsTitleBar } from './page/moment_details_title_bar';

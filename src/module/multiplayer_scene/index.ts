@@ -34,4 +34,3 @@ export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
 export { installChatRoomAreaPorts, type ChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup } from './chat/bloc/chat_room_area_ports';
 export type { VoteHelper } from './chat/helper/vote_helper';
 export type { CreationUtil } from './chat/helper/creation_util';
-export { installMsgPanelPorts, type MsgPanelPorts } from './chat/bloc/multiplayer_msg_panel_ports';

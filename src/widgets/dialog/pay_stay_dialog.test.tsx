@@ -7,7 +7,7 @@ import { PayHelper, type PayOptions } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { RetentionList } from '../../model/func_switch_result';
 import { UserInfo } from '../../model/user_info';
-import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
+import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 import { PaymentShopBloc } from '../../module/pay/bloc/payment_shop_bloc';
 import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
@@ -190,11 +190,11 @@ describe('paying the offer', () => {
   it('a confirmed payment sets the stay flag, marks the first recharge, refreshes the shop and keeps the dialog', async () => {
     Platform.set('ios');
     FuncSwitchManager.getInstance().limitBean = LimitUserBean.fromJson({ first_pay: { state: 1 } });
-    const gift = vi.spyOn(HomeFirstRechargeBloc, 'navigateToReceiveGift').mockResolvedValue(undefined);
+    const gift = vi.spyOn(FirstRechargeGiftRoute, 'open').mockResolvedValue(undefined);
     let refreshes = 0;
     const sub = PaymentShopBloc.refreshSubject.listen(() => refreshes++);
     await payNow(2);
-    // The payment flow and the gift page's module load with their first use.
+    // The payment flow loads with its first use.
     await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
     await settle();
     expect(payCall).toMatchObject({ id: 2, platform: 4 });
@@ -207,6 +207,7 @@ describe('paying the offer', () => {
     expect(PayEventResult.sPayStaySuccess).toBe(true);
     expect(FuncSwitchManager.getInstance().limitBean?.firstPay?.['state']).toBe(2);
     expect(gift).toHaveBeenCalledTimes(1);
+    expect(gift.mock.calls[0]![1]).toBeNull();
     expect(refreshes).toBe(1);
     expect(named('AppDetainRecharge')[0]).toMatchObject({ app_recharge_channel: 'Apple Pay', is_recharge_success: 'true' });
     expect(dialogOpen()).toBe(true);

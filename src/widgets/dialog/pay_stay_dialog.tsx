@@ -23,6 +23,7 @@ import { showBarrierDialog } from './dialog_helper';
 import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } from './recharge_gold_dialog';
 import { startOfferPayment } from './offer_payment';
 import { rechargePorts } from './recharge_ports';
+import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 
 const DIALOG_NAME = '支付挽留弹窗';
 
@@ -103,7 +104,7 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
         rewardCallback: (rewards) => {
           if (rewards == null || rewards.length === 0) return;
           rechargePorts().refreshPaymentShop();
-          rechargePorts().receiveFirstRechargeGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+          FirstRechargeGiftRoute.open(context, rechargePorts().limits()?.firstPayRecord()?.mateRewards ?? null).catch((e: unknown) => LogUtil.e('receiveGift', e));
         },
       },
     )

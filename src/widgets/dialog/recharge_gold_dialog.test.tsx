@@ -8,7 +8,7 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import { CurrencyListBean } from '../../model/func_switch_result';
 import { UserCurrencyData } from '../../model/user_currency_data';
 import { UserInfo } from '../../model/user_info';
-import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
+import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 import { LimitUserBean } from '../../module/pay/model/limit_user_bean';
 import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
@@ -343,9 +343,9 @@ describe('paying an offer', () => {
   it('a confirmed payment sets the flag, marks the first recharge used and keeps the dialog open', async () => {
     Platform.set('ios');
     FuncSwitchManager.getInstance().limitBean = LimitUserBean.fromJson({ first_pay: { state: 1, mate_rewards: [{ mid: 1 }] } });
-    const gift = vi.spyOn(HomeFirstRechargeBloc, 'navigateToReceiveGift').mockResolvedValue(undefined);
+    const gift = vi.spyOn(FirstRechargeGiftRoute, 'open').mockResolvedValue(undefined);
     await openAndTap(1);
-    // The payment flow and the gift page's module load with their first use.
+    // The payment flow loads with its first use.
     await vi.waitFor(() => expect(payCall).not.toBeNull(), lazyLoadWait);
     payCall?.options.rewardCallback?.([]);
     await settle();
@@ -354,6 +354,7 @@ describe('paying an offer', () => {
     await vi.waitFor(() => expect(gift).toHaveBeenCalled(), lazyLoadWait);
     await settle();
     expect(gift).toHaveBeenCalledTimes(1);
+    expect(gift.mock.calls[0]![1]?.map((r) => (r as { mid?: number | null }).mid)).toEqual([1]);
     payCall?.onSuccess(null);
     await settle();
     expect(PayEventResult.sPaySuccess).toBe(true);

@@ -32,6 +32,7 @@ import { rechargePorts } from './recharge_ports';
 import { startOfferPayment } from './offer_payment';
 import { ControlNames } from '../../res/control_names';
 import { openRoute } from '../../routers/kessa/route_table';
+import { FirstRechargeGiftRoute } from '../../module/pay/model/ways_in';
 
 /** The two app-wide payment-result flags; payments only ever set them true, callers reset them. */
 export class PayEventResult {
@@ -258,7 +259,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
           fromPage,
           rewardCallback: (rewards) => {
             if (rewards != null && rewards.length > 0) {
-              rechargePorts().receiveFirstRechargeGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+              FirstRechargeGiftRoute.open(context, rechargePorts().limits()?.firstPayRecord()?.mateRewards ?? null).catch((e: unknown) => LogUtil.e('receiveGift', e));
             }
           },
         },

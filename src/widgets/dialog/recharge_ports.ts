@@ -1,9 +1,9 @@
 /**
  * What the recharge prompt and the payment-retention offer use of the
  * payment flow above them: the feature switches' offers, the payment itself,
- * the payment-platform sheet, the recharge analytics, the payment shop's
- * reload and the first-recharge gift page. The app shell installs the real
- * ones at start-up (`installRechargePorts`).
+ * the payment-platform sheet, the recharge analytics and the payment shop's
+ * reload (the first-recharge gift page opens through its way in). The app
+ * shell installs the real ones at start-up (`installRechargePorts`).
  */
 import type { PayFailCallback, PayOptions, PaySuccessCallback } from '../../diff/pay_helper_types';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
@@ -29,8 +29,6 @@ export interface RechargePorts {
   payChannelName(platform: number | null | undefined): string;
   /** Tells an open payment shop to reload (`PaymentShopBloc.refreshSubject`). */
   refreshPaymentShop(): void;
-  /** The first-recharge gift page (`HomeFirstRechargeBloc.navigateToReceiveGift`). */
-  receiveFirstRechargeGift(context: BuildContext): Promise<unknown>;
 }
 
 const port = installedPort<RechargePorts>('No recharge ports are installed (the app shell installs them at start-up)');

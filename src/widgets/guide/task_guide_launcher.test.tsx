@@ -5,7 +5,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { RouteTable } from '../../routers/kessa/route_table';
 import { Application } from '../../application/application';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
+import { ContactRoute } from '../../module/chat/model/ways_in';
 import { AntiAddictionUtil } from '../../module/realname/anti_addiction_util';
 import { SquareTab } from '../../model/square_tab';
 import { Routers } from '../../routers/routers';
@@ -183,12 +183,12 @@ describe('second runs', () => {
     shown = ['task_contact'];
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(tourist);
     vi.spyOn(UserLimitUtil, 'doubleCheckThirdUser').mockResolvedValue(new Pair(check[0], check[1]));
-    const contact = vi.spyOn(ContactBloc, 'navigateTo');
+    const contact = vi.spyOn(ContactRoute, 'open');
     const done = showFollowGuide(navigator.context, services());
     await flush();
     await frame();
     expect(await done).toBe(result);
-    // The contacts load with their first use.
+    // The contacts open after the frame that shows the main page.
     if (opened) await vi.waitFor(() => expect(contact).toHaveBeenCalled(), lazyLoadWait);
     else await LazyModule.settled();
     await flush();

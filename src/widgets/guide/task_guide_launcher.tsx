@@ -19,6 +19,7 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { appNavigation } from '../app_navigation';
 import { TaskGuideKeys } from './task_guide_keys';
 import { taskGuidePorts } from './task_guide_ports';
+import { ContactRoute } from '../../module/chat/model/ways_in';
 
 /** The services the launcher works with: the tab switches and posted keys, the start information, the red points. */
 export type GuideServices = Pick<AppServices, 'events' | 'switches' | 'badges'>;
@@ -153,7 +154,7 @@ export async function showFollowGuide(context: BuildContext, services: GuideServ
   await clearUpgradeRewardRedPoint(services);
   await new Promise<void>((resolve) => addPostFrameCallback(resolve));
   returnToMain(context);
-  void taskGuidePorts().openContacts(context);
+  void ContactRoute.open(context);
   return true;
 }
 

@@ -1,7 +1,8 @@
 /**
  * What the task-guide launcher opens and reads in the features: the feature
  * switches' activity entries, the outside-account check, the share sheet,
- * the contacts, creation, room and dressing pages, and the publish chooser.
+ * the creation, room and dressing pages, and the publish chooser (the
+ * contacts page opens through its way in).
  * The features sit above the shared elements, and the publish chooser wraps
  * its items in task guides, so the app shell installs these at start-up
  * (`installTaskGuidePorts`).
@@ -18,8 +19,6 @@ export interface TaskGuidePorts {
   doubleCheckThirdUser(context: BuildContext): Promise<Pair<boolean, boolean>>;
   /** The share sheet for a link (`ShareUtil.shareUrl`). */
   shareUrl(context: BuildContext, url: string, pageTitle: string | null, options: { click?: (() => void) | null }): Promise<void>;
-  /** The contacts page (`ContactBloc.navigateTo`). */
-  openContacts(context: BuildContext): Promise<void>;
   /** The garment-model picker of a user design (`PlanetBloc.onCreationClick`). */
   openCreation(context: BuildContext): void;
   /** The room-decoration page (`RoomDecorateBloc.navigateTo`). */

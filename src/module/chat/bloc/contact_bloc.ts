@@ -23,6 +23,7 @@ import type { MsgForwardBean } from '../../../model/msg_forward_bean';
 import { ChatForwardBloc } from './chat_forward_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { openRoute } from '../../../routers/kessa/route_table';
+import { ContactRoute } from '../model/contact_route';
 
 /** The list kinds of the contact lists. */
 export const ContactListType = {
@@ -51,11 +52,8 @@ export interface ContactTab {
 
 export class ContactBloc extends BaseBloc {
   /** Opens "/contact" from the right on its fans tab. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await openRoute(context, Routers.contact, {
-      transition: TransitionType.inFromRight,
-      queryParameters: { initialPage: '2' },
-    });
+  static navigateTo(context: BuildContext): Promise<void> {
+    return ContactRoute.open(context);
   }
 
   readonly msgForward: MsgForwardBean | null;

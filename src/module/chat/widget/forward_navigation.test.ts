@@ -10,7 +10,7 @@ import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgForwardBean } from '../../../model/msg_forward_bean';
-import { installConversationPorts } from '../util/conversation_ports';
+import { installMomentPagePorts } from '../../moment_details';
 import { navigatorToMomentDetails } from './forward_navigation';
 
 vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn() }));
@@ -71,11 +71,11 @@ beforeEach(() => {
     gets.push([path, o?.queryParameters]);
     return feedAnswer instanceof Error ? Promise.reject(feedAnswer) : Promise.resolve(feedAnswer);
   });
-  installConversationPorts({ openStarMoment: (_c, moment) => open(`star ${String(moment.id)}`)() });
+  installMomentPagePorts({ openStarStage: (_c, moment) => open(`star ${String(moment?.id)}`)() });
 });
 
 afterEach(() => {
-  installConversationPorts(null);
+  installMomentPagePorts(null);
   vi.restoreAllMocks();
 });
 

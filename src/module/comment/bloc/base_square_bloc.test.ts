@@ -22,7 +22,8 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { StoryMomentEntry } from '../../story/bloc/story_moment_entry';
-import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
+import { GroupCardRoute } from '../../group/model/ways_in';
+import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
 import { UserDressBloc } from '../../home/bloc/user_dress_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
@@ -342,7 +343,7 @@ describe('the pages a card opens', () => {
       {
         fields: { type: 12, createdAt: 900, ext: { groupInvite: { group: { groupId: 77 } } } },
         act: (bloc, m) => bloc.openMomentMedia(context, m, null, null),
-        opener: () => vi.spyOn(GroupCardBloc, 'start').mockResolvedValue(),
+        opener: () => vi.spyOn(GroupCardRoute, 'open').mockResolvedValue(),
         asked: () => [context, '77', false, { inviter: '600002', from: 2, messageTime: 900 }],
       },
     ],
@@ -446,18 +447,19 @@ describe('the media of a card', () => {
   });
 
   it.each([
-    [2, 'needSave', []],
-    [6, 'needSave', []],
-    [3, 'needSave', ['stop']],
-    [4, 'needSave', ['stop']],
-  ])('type %i opens the media viewer on the moment', async (type, key, stops) => {
-    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    [2, 'pictures', []],
+    [6, 'pictures', []],
+    [3, 'video', ['stop']],
+    [4, 'video', ['stop']],
+  ])('type %i opens the media viewer on the moment\'s %s', async (type, kind, stops) => {
+    const pictures = vi.spyOn(MediaViewerRoute, 'openMomentPictures').mockResolvedValue(undefined);
+    const video = vi.spyOn(MediaViewerRoute, 'openMomentVideo').mockResolvedValue(undefined);
     const bloc = new FeedBloc(context);
     playing = true;
-    await bloc.openMomentMedia(context, moment({ type }), null, 1);
-    const [, path, options] = open.mock.calls[0]!;
-    expect([path, JSON.parse(options!.queryParameters!['bean']!).type, key in options!.queryParameters!]).toEqual(['/squareMediaPage', type, true]);
-    expect(options!.queryParameters!['initialPage']).toBe(type === 2 || type === 6 ? '1' : undefined);
+    const m = moment({ type });
+    await bloc.openMomentMedia(context, m, null, 1);
+    expect(pictures.mock.calls).toEqual(kind === 'pictures' ? [[context, m, 1, null]] : []);
+    expect(video.mock.calls).toEqual(kind === 'video' ? [[context, m, null]] : []);
     expect(played).toEqual(stops);
     bloc.dispose();
   });

@@ -40,6 +40,9 @@ import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { SquareTab } from '../../../model/square_tab';
 import { Pair } from '../../../model/pair';
 import { feedCardPorts, type OpenTopicOptions, type OpenTopicPage } from './feed_card_ports';
+import { openTopicPage } from './open_topic_page';
+import { GroupCardRoute } from '../../group/model/ways_in';
+import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 
 export { AudioPlayerStatus };
 
@@ -207,7 +210,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
   static readonly toTopicPage: OpenTopicPage = (context, moment, topic, appTagType, appTagclickScene, options = {}) =>
-    feedCardPorts().openTopic(context, moment, topic, appTagType, appTagclickScene, options);
+    openTopicPage(context, moment, topic, appTagType, appTagclickScene, options);
 
   /** Opens the theatre work a moment shares. */
   static openDramaWork(context: BuildContext, moment: MomentBean): Promise<void> {
@@ -329,10 +332,10 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
     const type = moment.type ?? -1;
     if (PICTURE_TYPES.has(type)) {
-      await feedCardPorts().openPictures(context, moment, mediaIndex, endBean);
+      await MediaViewerRoute.openMomentPictures(context, moment, mediaIndex, endBean);
     } else if (type === 3 || type === 4) {
       await this.stopAudio();
-      await feedCardPorts().openVideo(context, moment, endBean);
+      await MediaViewerRoute.openMomentVideo(context, moment, endBean);
     } else if (type === 5) {
       const source = moment.ext?.vie?.[0]?.source ?? null;
       if (source === null || source === '') return;
@@ -345,7 +348,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     } else if (type === 12) {
       const groupId = moment.ext?.groupInvite?.group?.groupId;
       if (groupId != null && groupId !== '') {
-        await feedCardPorts().openGroupCard(context, String(groupId), {
+        await GroupCardRoute.open(context, String(groupId), false, {
           inviter: moment.user?.uid ?? null,
           from: 2,
           messageTime: moment.createdAt ?? null,
@@ -366,7 +369,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const toComment = options.toComment ?? false;
     if (!BaseSquareBloc.supportType(moment)) return;
     if (moment.isBanner()) {
-      await feedCardPorts().openBanner(context, moment.banner, GeneralSourceType.squareRecommendFeed);
+      await appNavigation().openBanner(context, moment.banner, GeneralSourceType.squareRecommendFeed);
       return;
     }
     if (!isMomentOpen(moment)) return;

@@ -1,21 +1,18 @@
 /**
  * What a feed's card actions (`BaseSquareBloc`) open that builds on the
- * social kit: the share sheet, the star stage, a topic's page, the media
- * viewer, the story player, a group's card, a banner, the furniture shop,
- * a theatre work, the dressing room, buying the same outfit and the 3D
- * home page on top. Named
- * here and installed by the app shell with the ports between the features
- * (`installFeaturePorts`), so the feed base imports none of them.
+ * social kit: the share sheet, the star stage, the story player, the
+ * furniture shop, a theatre work, the dressing room, buying the same outfit
+ * and the 3D home page on top (the topics' pages, the media viewer and a
+ * group's card open through their ways in). Named here and installed by the
+ * app shell with the ports between the features (`installFeaturePorts`), so
+ * the feed base imports none of them.
  */
-import type { BannerBean } from '../../../model/banner_bean';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
-import type { GeneralSourceType } from '../../../model/general_source_type';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { installedPort } from '../../../util/installed_port';
 
 export interface OpenTopicOptions {
@@ -46,20 +43,10 @@ export interface FeedCardPorts {
   shareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void>;
   /** The star stage on one dance moment; completes when it closes. */
   openStarStage(context: BuildContext, moment: MomentBean): Promise<unknown>;
-  /** The page of a topic tapped on a moment. */
-  readonly openTopic: OpenTopicPage;
-  /** The picture viewer on a moment's pictures, from `initialPage`. */
-  openPictures(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void>;
-  /** The video player on a moment's video. */
-  openVideo(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void>;
   /** The story player on the square's stories (pairs of author and story id). */
   openSquareStories(context: BuildContext, stories: readonly Pair<string | null, number | null>[], flags: MomentPageFlags): Promise<void>;
   /** The story player on one story. */
   openStory(context: BuildContext, storyId: number, flags: MomentPageFlags): Promise<void>;
-  /** A group's card, from a group invitation moment. */
-  openGroupCard(context: BuildContext, groupId: string, options: { inviter: string | null; from: number; messageTime: number | null }): Promise<void>;
-  /** Where a banner leads. */
-  openBanner(context: BuildContext, banner: BannerBean | null, source: GeneralSourceType): Promise<unknown>;
   /** The furniture shop's buying dialog for a design, reported with `source`. */
   buyFurniture(context: BuildContext, design: CombinationResBean | null, source: string): Promise<unknown>;
   /** A theatre work's page (loaded when first opened). */

@@ -28,7 +28,7 @@ import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../m
 import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
 import { FamilyState } from '../../../model/family_state';
-import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 import { FamilyApi } from '../api/family_api';
 import { openRoute } from '../../../routers/kessa/route_table';

@@ -34,7 +34,7 @@ import { checkJoinCode } from './family_join_code';
 import { FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyRankBloc } from './family_rank_bloc';
 import { FamilySearchRoute } from './family_search_route';
-import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyApi } from '../api/family_api';
 
 export enum JoinResult {

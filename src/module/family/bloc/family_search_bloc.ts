@@ -23,7 +23,7 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyJoinState, FamilyListInfo } from '../model/family_list_info';
-import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyJoinSource, FamilyJoinType, FamilyListBloc, JoinResult } from './family_list_bloc';
 import { FamilySearchRoute } from './family_search_route';
 import { FamilyApi } from '../api/family_api';

@@ -22,7 +22,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { FamilyBloc } from './family_bloc';
-import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilySettingEditBloc } from './family_setting_edit_bloc';
 import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 import { FamilyApi } from '../api/family_api';

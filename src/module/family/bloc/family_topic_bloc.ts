@@ -23,7 +23,7 @@ import { FamilyTopicCover, FamilyTopicInfo } from '../model/family_topic_info';
 import { ColumnMomentUpdate, FamilyTopicRoute } from '../../topic/model';
 import { showFamilyTopicDeleteDialog } from '../widget/family_topic_delete_dialog';
 import { FamilyBloc } from './family_bloc';
-import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyState } from '../../../model/family_state';
 import { familyTopicFollowKey, familyTopicFollowRecords, followFamilyTopicAfterAnswer } from './family_topic_follow';
 import { openRoute } from '../../../routers/kessa/route_table';

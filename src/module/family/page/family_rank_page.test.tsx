@@ -7,7 +7,7 @@ import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
-import { FamilyDetailRoute } from '../bloc/family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyRewardBean } from '../model/family_config_bean';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { _RankListItem } from '../widget/rank_list_item';

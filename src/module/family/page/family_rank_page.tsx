@@ -15,7 +15,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomStack, Positioned } from '../../../widgets/custom_stack';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyDetailRoute } from '../bloc/family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyRankBloc } from '../bloc/family_rank_bloc';
 import type { FamilyRank, FamilyRankContent } from '../model/family_rank';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';

@@ -12,7 +12,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyDetailRoute } from '../bloc/family_detail_route';
+import { FamilyDetailRoute } from '../model/family_detail_route';
 import { FamilyRank } from '../model/family_rank';
 
 /** The height of a row in the rank list. */

@@ -3,7 +3,7 @@
  * applying, and the way into the group's conversation.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -11,7 +11,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -24,16 +23,13 @@ import type { GroupMember } from '../model/group_member';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { GroupApi } from '../api/group_api';
+import { GroupCardRoute, type GroupCardOptions } from '../model/group_card_route';
 
 
 /** What the card's button does, as the server decides it. */
 export const GroupJoinType = Object.freeze({ member: 0, invited: 1, mayApply: 2, accepted: 3 });
 
-export interface GroupCardOptions {
-  from?: number | null;
-  inviter?: string | null;
-  messageTime?: number | null;
-}
+export type { GroupCardOptions };
 
 /** What the card was opened with (the route's typed values). */
 export interface GroupCardArgs {
@@ -46,14 +42,8 @@ export interface GroupCardArgs {
 
 export class GroupCardBloc extends ApiBloc {
   /** Opens "/groupCardPage" for the group, from the right; the invitation's three values go together or not at all. */
-  static async start(context: BuildContext, groupId: string, existThisGroupMessagePage: boolean, options: GroupCardOptions = {}): Promise<void> {
-    const queryParameters: Record<string, string> = { groupId, existThisGroupMessagePage: String(existThisGroupMessagePage) };
-    if (options.from != null && options.inviter != null && options.messageTime != null) {
-      queryParameters['inviter'] = options.inviter;
-      queryParameters['from'] = String(options.from);
-      queryParameters['messageTime'] = String(options.messageTime);
-    }
-    await openRoute(context, Routers.groupCardPage, { transition: TransitionType.inFromRight, queryParameters });
+  static start(context: BuildContext, groupId: string, existThisGroupMessagePage: boolean, options: GroupCardOptions = {}): Promise<void> {
+    return GroupCardRoute.open(context, groupId, existThisGroupMessagePage, options);
   }
 
   readonly groupId: string | null;

@@ -4,7 +4,10 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PersonalMomentRoute } from '../../personal/model/ways_in';
-import { groupPorts } from '../helper/group_ports';
+import { CommentReportRoute } from '../../moment_details/model/ways_in';
+
+/** The report source type of a group. */
+const GROUP_REPORT_SOURCE = 6;
 
 function openWithGroup(context: BuildContext, path: string, groupId: string): Promise<unknown> {
   return openRoute(context, path, { transition: TransitionType.inFromRight, queryParameters: { groupId } });
@@ -17,5 +20,5 @@ export const GroupPageRoutes = Object.freeze({
   openAnnouncement: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupAnnouncementPage, groupId),
   openAnnouncementEdit: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupAnnouncementEditPage, groupId),
   openProfile: (context: BuildContext, uid: string) => PersonalMomentRoute.open(context, uid),
-  reportGroup: (context: BuildContext, groupId: string) => groupPorts()?.reportGroup(context, groupId) ?? Promise.resolve(),
+  reportGroup: (context: BuildContext, groupId: string) => CommentReportRoute.open(context, GROUP_REPORT_SOURCE, null, groupId),
 });

@@ -42,7 +42,7 @@ describe('InviteBloc.navigateToInvite', () => {
   function ready(muted: boolean) {
     vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(muted);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    installGroupPorts({ openConversation: vi.fn(), replaceOneToOne: vi.fn(), reportGroup: vi.fn(), openReleaseInvite });
+    installGroupPorts({ openConversation: vi.fn(), replaceOneToOne: vi.fn(), openReleaseInvite });
     return navigate;
   }
 

@@ -14,6 +14,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { InvestApi } from '../api/invest_api';
 import { installInvestPorts, type InvestRoomVoteOptions } from '../helper/invest_ports';
+import { installRoomNavigation } from '../../../widgets/room_navigation';
 import { InvestToRoomHelper } from '../helper/invest_to_room_helper';
 import { InvestConfig } from '../model/invest_config';
 import { InvestPickResult } from '../model/invest_pick';
@@ -71,6 +72,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   installInvestPorts(null);
+  installRoomNavigation(null);
   vi.restoreAllMocks();
 });
 
@@ -178,7 +180,6 @@ describe('InvestBloc picks', () => {
         voted.push({ id, fromRoom, options });
         return Promise.resolve(true);
       },
-      startChatRoom: () => Promise.resolve(),
     });
   });
 
@@ -452,7 +453,7 @@ describe('InvestToRoomHelper', () => {
   it('starts the room of the scene from the app navigator and tells the pages only right before the room opens', async () => {
     const helper = InvestToRoomHelper.getInstance();
     const started: { context: unknown; sceneId: number | null; onPreStart: () => Promise<void> }[] = [];
-    installInvestPorts({ investRoomVote: () => Promise.resolve(false), startChatRoom: (c, o) => Promise.resolve(void started.push({ context: c, ...o })) });
+    installRoomNavigation({ openVoiceRoom: () => Promise.resolve(), openChatRoom: (c, o) => Promise.resolve(void started.push({ context: c, ...(o as { sceneId: number | null; onPreStart: () => Promise<void> }) })) });
     const closed = vi.fn();
     const page = { onProToInvestRoom: () => Promise.resolve(), onToInvestRoom: closed };
     helper.add(page);

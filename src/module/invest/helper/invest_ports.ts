@@ -1,6 +1,7 @@
 /**
- * What role investment reaches in the 3D chat rooms: their pick flow and
- * the start of a public chat room. The app shell installs them at start-up,
+ * What role investment reaches in the 3D chat rooms: their pick flow (a
+ * public chat room opens through the shared ways into the rooms,
+ * `roomNavigation`). The app shell installs it at start-up,
  * so that the rooms (which open role investment) and role investment do not
  * import each other.
  */
@@ -17,8 +18,6 @@ export interface InvestRoomVoteOptions {
 export interface InvestPorts {
   /** The rooms' pick flow for a role under review; true when a pick was made. */
   investRoomVote(context: BuildContext, roleReviewId: number | null, fromRoom: boolean, options: InvestRoomVoteOptions): Promise<boolean>;
-  /** Starts the public chat room of `sceneId`; `onPreStart` runs right before the room page is pushed. */
-  startChatRoom(context: BuildContext, options: { sceneId: number | null; onPreStart: () => Promise<void> }): Promise<void>;
 }
 
 let ports: InvestPorts | null = null;

@@ -5,7 +5,7 @@
  * page leaves the 3D scene), then each closes itself.
  */
 import type { AppServices } from '../../../application/services';
-import { investPorts } from './invest_ports';
+import { installedRoomNavigation } from '../../../widgets/room_navigation';
 
 export interface OnToInvestRoomCallback {
   onProToInvestRoom(): Promise<void>;
@@ -38,8 +38,8 @@ export class InvestToRoomHelper {
 
   /** Starts the way into the chat room of `sceneId` from the root navigator of `services` and returns at once. */
   toRoom(sceneId: number | null, services: Pick<AppServices, 'navigation'>): Promise<void> {
-    const ports = investPorts();
-    if (ports) void ports.startChatRoom(services.navigation.root.context, { sceneId, onPreStart: () => this.notify() });
+    const rooms = installedRoomNavigation();
+    if (rooms) void rooms.openChatRoom(services.navigation.root.context, { sceneId, onPreStart: () => this.notify() });
     return Promise.resolve();
   }
 

@@ -8,7 +8,7 @@
  * shows the server's message and closes the page.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -16,13 +16,14 @@ import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import { LogUtil } from '../../../util/log_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { appPhotoFormServices, type PhotoFormServices } from '../../album';
 import { showNormalNotice } from '../../../widgets/dialog/normal_dialog_prompts';
 import { MomentApi } from '../api/moment_api';
+import { CommentReportRoute, reportParamsOf } from '../model/comment_report_route';
+
+export { reportParamsOf };
 
 /** The object-store folder of report screenshots. */
 export const REPORT_PICTURE_FOLDER = 'feed/pie/';
@@ -32,15 +33,6 @@ export const REPORT_MAX_PHOTOS = 3;
 export const REPORT_REMARK_MAX = 200;
 /** The source type of a design-market order, whose order id goes with the check. */
 const ORDER_SOURCE_TYPE = 12;
-
-/** The report as the page sends it back to the server: what kind, whose, and what is reported. */
-export function reportParamsOf(sourceType: number, reportUid: string | null, reportContent: unknown): Record<string, unknown> {
-  return {
-    source_type: sourceType,
-    ...(reportUid === null || reportUid === undefined ? {} : { report_uid: reportUid }),
-    report_content: reportContent ?? '',
-  };
-}
 
 /** A reason offered: the report type sent and its text. */
 export interface ReportReason {
@@ -85,13 +77,7 @@ export class CommentReportBloc extends BaseBloc {
    * refused as a repeat).
    */
   static async navigateToReport(context: BuildContext, sourceType: number, reportUid: string | null, reportContent: unknown): Promise<unknown> {
-    return openRoute(context, Routers.commentReportPage, {
-      queryParameters: {
-        reportParams: JSON.stringify(reportParamsOf(sourceType, reportUid, reportContent)),
-        ...(reportUid === null ? {} : { reportUid }),
-      },
-      transition: TransitionType.inFromRight,
-    });
+    return CommentReportRoute.open(context, sourceType, reportUid, reportContent);
   }
 
   readonly reasons = REPORT_REASONS;

@@ -34,14 +34,13 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
-import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
+import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, openTopicPage, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
 import { MomentDetailsScrolling } from './moment_details_scrolling';
 import { momentPagePorts } from './moment_page_ports';
 import { MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
-import { openTopicPage } from './open_topic_page';
 import { showMomentDeletedNotice, showMomentTakenDownNotice, confirmMomentDelete } from './moment_notices';
 import { removingThroughRoute } from '../../../util/route_predicates';
 

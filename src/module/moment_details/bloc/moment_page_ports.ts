@@ -1,8 +1,8 @@
 /**
- * What a moment's page and the feeds' card actions open that itself builds
- * on them (the star stage follows users through the feed base): named here
- * and installed by the app shell (`installAppPorts`), so neither needs to
- * import it.
+ * What a moment's page, the chat's forwarded moments and the feeds' card
+ * actions open that itself builds on them (the star stage follows users
+ * through the feed base): named here and installed by the app shell
+ * (`installAppPorts`), so none of them needs to import it.
  */
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';

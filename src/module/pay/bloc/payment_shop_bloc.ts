@@ -18,7 +18,6 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { paymentShopRefreshSubject } from '../model/payment_shop_refresh';
-import { PaymentShopRoute } from '../model/payment_shop_route';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TeenagerBloc } from '../../setup';
@@ -30,6 +29,7 @@ import { FirstRechargeGift } from '../util/first_recharge_gift';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
 import { statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay_helper_shop_statistics';
+import { COIN_TAB, DIAMOND_TAB, PaymentShopRoute } from '../model/payment_shop_route';
 
 export { payChannelName } from '../../../diff/pay_helper_shop_statistics';
 
@@ -42,8 +42,7 @@ export const APPLE_PLATFORM = 4;
 /** `onFail` code of an order the server refused because the product changed. */
 const ORDER_REFUSED_CODE = 5;
 
-export const DIAMOND_TAB = 0;
-export const COIN_TAB = 1;
+export { COIN_TAB, DIAMOND_TAB };
 
 export class PaymentShopBloc extends BaseBloc {
   /** An event here makes an open payment shop reload its products; kept for the whole run. */
@@ -53,8 +52,8 @@ export class PaymentShopBloc extends BaseBloc {
   static readonly statisticsPayEventResult = statisticsPayEventResult;
 
   /** Opens the shop on the diamond tab, sliding in from the bottom on the context's navigator; completes when it is closed. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await PaymentShopRoute.open(context, { initialPage: DIAMOND_TAB });
+  static navigateTo(context: BuildContext): Promise<void> {
+    return PaymentShopRoute.open(context);
   }
 
   /** The last answer of the product list; empty until the first answer. */

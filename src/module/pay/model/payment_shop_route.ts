@@ -1,18 +1,20 @@
 /**
- * The way into the payment shop: the page where diamonds and gold coins are
- * bought. It slides in from the bottom on the context's navigator.
+ * The way into the payment shop, by route name. Kept below the shop's bloc
+ * so that the welfare tasks' links and the banners open it without loading
+ * the shop.
  */
 import { TransitionType } from '../../../routers/kessa/common';
 import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
+/** The shop's tabs: diamonds first, then gold coins. */
+export const DIAMOND_TAB = 0;
+export const COIN_TAB = 1;
+
 export const PaymentShopRoute = {
-  /** Opens the shop, on the tab `initialPage` when given (0 diamonds, 1 gold coins); completes when it is closed. */
-  async open(context: BuildContext, options: { initialPage?: number } = {}): Promise<void> {
-    await openRoute(context, Routers.paymentShop, {
-      ...(options.initialPage !== undefined ? { queryParameters: { initialPage: String(options.initialPage) } } : {}),
-      transition: TransitionType.inFromBottom,
-    });
+  /** Opens "/paymentShop" on the diamond tab, sliding in from the bottom; completes when it is closed. */
+  async open(context: BuildContext): Promise<void> {
+    await openRoute(context, Routers.paymentShop, { queryParameters: { initialPage: String(DIAMOND_TAB) }, transition: TransitionType.inFromBottom });
   },
 };

@@ -1,12 +1,11 @@
 /**
  * What a user's home page opens of the features that build on it: the
  * one-to-one conversation, a theatre work's page and share sheet, the look
- * editors of another role, the dressing page of a design and the makeup
- * preview. They sit after the personal feature in the order, so the app
+ * editors of another role and the dressing page of a design (the makeup
+ * preview opens through its way in). They sit after the personal feature in the order, so the app
  * shell installs them once the first screen is up (`installPersonalPorts`),
  * each loaded when first used.
  */
-import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { RoleInfo } from '../../../model/role_info';
@@ -30,8 +29,6 @@ export interface PersonalPorts {
     uid: string,
     options: { selectResId?: number | null; otherPeople?: CommonUser | null; source?: string | null; dressScene?: number },
   ): Promise<void>;
-  /** The makeup preview page listing `design` (`CreativeMakeupPreviewRoute.open`). */
-  openMakeupListing(context: BuildContext, design: CombinationResBean): Promise<unknown>;
 }
 
 const port = installedPort<PersonalPorts>('No personal ports are installed (the app shell installs them once the first screen is up)');

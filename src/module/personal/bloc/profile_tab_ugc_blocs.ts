@@ -22,6 +22,7 @@ import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile
 import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule, type ProfileTabServices } from './base_profile_tab_bloc';
 import { personalPorts } from './personal_ports';
 import { openRoute } from '../../../routers/kessa/route_table';
+import { CreativeMakeupPreviewRoute } from '../../creation/model/ways_in';
 
 type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
 
@@ -164,6 +165,6 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
 
   /** A makeup design is listed on the makeup preview page. */
   protected override async openListing(item: CombinationResBean): Promise<unknown> {
-    return personalPorts().openMakeupListing(this.context, item);
+    return CreativeMakeupPreviewRoute.open(this.context, { designBean: item });
   }
 }

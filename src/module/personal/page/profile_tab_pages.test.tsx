@@ -10,7 +10,8 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { SpaceShopBuyDialog } from '../../space_shop';
 
 vi.mock('../../space_shop', () => ({ SpaceShopBuyDialog: { toBuy: vi.fn(() => Promise.resolve()) } }));
-import { ProfileTabUgcFurnitureBloc } from '../bloc/profile_tab_ugc_blocs';
+import { ProfileTabUgcFurnitureBloc, ProfileTabUgcMakeupBloc } from '../bloc/profile_tab_ugc_blocs';
+import { CreativeMakeupPreviewRoute } from '../../creation/model/ways_in';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType } from '../model/profile_tab_type';
 import type { ProfileTabsBloc } from '../bloc/profile_tabs_bloc';
@@ -116,6 +117,19 @@ describe('the furniture tab', () => {
     await bloc.putaway(item);
     expect(item.designState).toBe(state);
     if (state === 1) expect(item.goodsInfo?.prices?.[0]).toMatchObject({ currency: 1, price: 30 });
+  });
+});
+
+describe('the makeup tab', () => {
+  it('puts a makeup design on sale through the makeup preview, with the price chosen there', async () => {
+    const bloc = new ProfileTabUgcMakeupBloc(context, testServices({ session: { userInfo: null } as never, events: {} }), ProfilePageType.profile, '600001', null, null, () => false);
+    Reflect.set(bloc, 'isSelf', true);
+    const item = design({ designState: 2 });
+    bloc.dataSubject.add([item]);
+    const preview = vi.spyOn(CreativeMakeupPreviewRoute, 'open').mockResolvedValue({ price: 12, currency: 1 });
+    await bloc.putaway(item);
+    expect(preview.mock.calls).toEqual([[context, { designBean: item }]]);
+    expect(item.designState).toBe(1);
   });
 });
 

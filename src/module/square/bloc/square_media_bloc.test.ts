@@ -109,9 +109,10 @@ describe('saving', () => {
 
   it('opens with the save control only for the kinds that keep it', async () => {
     const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
-    await SquareMediaBloc.navToImgPage(detachedRootContext, MomentBean.fromJson({ id: 1, type: 2 }), 0, null);
-    await SquareMediaBloc.navToImgPage(detachedRootContext, MomentBean.fromJson({ id: 1, type: 6 }), 0, null);
-    await SquareMediaBloc.navToVideoPage(detachedRootContext, MomentBean.fromJson({ id: 1, type: 3 }), null);
+    const context = RouteTable.contextWith(Application.router, detachedRootContext);
+    await SquareMediaBloc.navToImgPage(context, MomentBean.fromJson({ id: 1, type: 2 }), 0, null);
+    await SquareMediaBloc.navToImgPage(context, MomentBean.fromJson({ id: 1, type: 6 }), 0, null);
+    await SquareMediaBloc.navToVideoPage(context, MomentBean.fromJson({ id: 1, type: 3 }), null);
     expect(nav.mock.calls.map((c) => (c[2] as { queryParameters: Record<string, string> }).queryParameters['needSave'])).toEqual(['true', 'false', 'false']);
   });
 });

@@ -20,8 +20,6 @@ import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -29,7 +27,6 @@ import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -37,9 +34,7 @@ import { askNormalDialog } from '../../../widgets/dialog/normal_dialog_prompts';
 
 /** The wait after the first frame before the mobile-data question. */
 export const MOBILE_QUESTION_DELAY_MS = 260;
-/** The moment kinds whose pictures the viewer may save, and those whose video it may save. */
-const SAVABLE_PICTURE_TYPES: readonly number[] = [2, 11, 15];
-const SAVABLE_VIDEO_TYPES: readonly number[] = [2, 11];
+/** The moment kinds the viewer shows as a video. */
 const VIDEO_TYPES: readonly number[] = [3, 4];
 
 /** Whether the viewer shows a moment as a video (moment kinds 3 and 4). */
@@ -94,22 +89,14 @@ export class SquareMediaBloc extends BaseBloc {
     return MediaViewerRoute.openPhotos(...args);
   }
 
-  /** Opens the viewer on the moment's pictures at `initialPage`, fading in. */
-  static async navToImgPage(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
-    const queryParameters: Record<string, string> = {
-      bean: JSON.stringify(moment.toJson()),
-      initialPage: String(initialPage ?? 0),
-      needSave: String(SAVABLE_PICTURE_TYPES.includes(moment.type ?? -1)),
-    };
-    if (endBean) queryParameters['endBean'] = EndAnimationBean.encodeList(endBean);
-    await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
+  /** Opens the viewer on the moment's pictures at `initialPage`, fading in (the viewer's own way in). */
+  static navToImgPage(...args: Parameters<typeof MediaViewerRoute.openMomentPictures>): Promise<void> {
+    return MediaViewerRoute.openMomentPictures(...args);
   }
 
-  /** Opens the viewer on the moment's video, fading in. */
-  static async navToVideoPage(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
-    const queryParameters: Record<string, string> = { bean: JSON.stringify(moment.toJson()), needSave: String(SAVABLE_VIDEO_TYPES.includes(moment.type ?? -1)) };
-    if (endBean) queryParameters['endBean'] = EndAnimationBean.encodeList(endBean);
-    await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
+  /** Opens the viewer on the moment's video, fading in (the viewer's own way in). */
+  static navToVideoPage(...args: Parameters<typeof MediaViewerRoute.openMomentVideo>): Promise<void> {
+    return MediaViewerRoute.openMomentVideo(...args);
   }
 
   readonly player = new VideoPlayer();

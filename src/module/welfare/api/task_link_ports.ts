@@ -1,8 +1,7 @@
 /**
- * The places of other features that task links open (the store, the pose
- * studio, the payment shop, role investment, the design market, the dress
- * challenge, the public
- * chat room, the web page, a family's group chat). Those features lead back
+ * The places of other features that task links open (the pose studio, role
+ * investment, the design market, the dress challenge, a family's group
+ * chat). Those features lead back
  * to the welfare centre, so the app shell installs the openers at start-up
  * (`installTaskLinkPorts`) from `src/main/task_link_destinations.ts`, loaded when a
  * link is first followed.
@@ -11,15 +10,11 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { installedPort } from '../../../util/installed_port';
 
 export interface TaskLinkPorts {
-  openStore(context: BuildContext): Promise<unknown>;
   openPoseStudio(context: BuildContext): Promise<unknown>;
-  openPaymentShop(context: BuildContext): Promise<unknown>;
   openInvest(context: BuildContext): Promise<unknown>;
   openCreativeMarket(context: BuildContext): Promise<unknown>;
   /** The dress challenge's orders, entered as the challenge starts them (its red dot cleared). */
   openDressChallenge(context: BuildContext): Promise<unknown>;
-  openChatRoom(context: BuildContext, sceneId: number | null): Promise<unknown>;
-  openWebPage(context: BuildContext, url: string): Promise<unknown>;
   openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;
 }
 

@@ -4,6 +4,8 @@ import { Application } from '../../../application/application';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { SquareTab } from '../../../model/square_tab';
 import { RoutersManager } from '../../../util/routers_manager';
+import { STORE_RED_POINT } from '../../../util/store_route';
+import { TransitionType } from '../../../routers/kessa/common';
 import { servicesContext, testServices } from '../../../../test/support/app_services';
 import { pageContext } from '../../../../test/support/page_contexts';
 
@@ -259,5 +261,47 @@ describe('the family members of a family task', () => {
     await real.openFamilyMembers(pageContext(Application.router).context, testServices({ family: { getFamilySetting } }));
     expect(getFamilySetting).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls.map((c) => c[1])).toEqual(opened);
+  });
+});
+
+describe('the places of other features that a link opens through their ways in', () => {
+  it.each<[string, (real: typeof TaskRouterTargets, on: ReturnType<typeof pageContext>['context'], consume: () => Promise<void>) => Promise<unknown>, string, object, string[]]>([
+    ['the store, its red point consumed first', (real, on, consume) => real.openStore(on, testServices({ badges: { consumeBannerRedPoint: consume } })), '/storePage', { transition: TransitionType.fadeIn }, [STORE_RED_POINT]],
+    ['the payment shop on the diamond tab', (real, on) => real.openPaymentShop(on), '/paymentShop', { queryParameters: { initialPage: '0' }, transition: TransitionType.inFromBottom }, []],
+  ])('%s', async (_name, open, path, options, consumed) => {
+    vi.restoreAllMocks();
+    const order: string[] = [];
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => void order.push('open'));
+    const consume = vi.fn(async (key: string) => void order.push(key));
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    const on = pageContext(Application.router).context;
+    await open(real, on, consume as never);
+    expect(navigate.mock.calls).toEqual([[on, path, expect.objectContaining(options)]]);
+    expect(order).toEqual([...consumed, 'open']);
+  });
+
+  it('the web page opens through the app\'s way into it', async () => {
+    vi.restoreAllMocks();
+    const { installAppNavigation } = await import('../../../widgets/app_navigation');
+    const web = vi.fn(async () => undefined);
+    installAppNavigation({ openWebPage: web } as never);
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    await real.openWebPage(context, 'https://h5.example.com/a');
+    expect(web).toHaveBeenCalledWith(context, 'https://h5.example.com/a');
+    installAppNavigation(null);
+  });
+
+  it.each([
+    [12, { sceneId: 12 }],
+    [null, {}],
+  ])('the public chat room of scene %s opens through the shared ways into the rooms', async (sceneId, options) => {
+    vi.restoreAllMocks();
+    const { installRoomNavigation } = await import('../../../widgets/room_navigation');
+    const openChatRoom = vi.fn(async () => undefined);
+    installRoomNavigation({ openVoiceRoom: vi.fn(), openChatRoom });
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    await real.openChatRoom(context, sceneId);
+    expect(openChatRoom.mock.calls).toEqual([[context, options]]);
+    installRoomNavigation(null);
   });
 });

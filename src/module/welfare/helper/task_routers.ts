@@ -6,7 +6,8 @@
  * a missing query value or one that does not parse does nothing.
  *
  * The pages are opened through `TaskRouterTargets`, one opener per place;
- * those of other features through the task link ports.
+ * those of other features through their ways in, or through the task link
+ * ports where the feature leads back here.
  */
 import { AppServices, type NavigationService } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -40,6 +41,10 @@ import {
 import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
 import { SquareTabExt } from '../../../model/square_tab';
 import { taskLinkPorts } from '../api/task_link_ports';
+import { PaymentShopRoute } from '../../pay/model/ways_in';
+import { StoreRoute } from '../../../util/store_route';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { roomNavigation } from '../../../widgets/room_navigation';
 
 /** The scheme of task links. */
 export const TASK_LINK_SCHEME = 'qel';
@@ -52,13 +57,13 @@ type Callback = (() => void) | null | undefined;
 
 /** Opens the places the links lead to (each a thin call into its feature, replaceable in tests). */
 export const TaskRouterTargets = {
-  openStore: (context: BuildContext): Promise<unknown> => taskLinkPorts().openStore(context),
+  openStore: (context: BuildContext, services: TaskLinkServices): Promise<unknown> => StoreRoute.navigateTo(context, services.badges),
   openPoseStudio: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPoseStudio(context),
-  openPaymentShop: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPaymentShop(context),
+  openPaymentShop: (context: BuildContext): Promise<unknown> => PaymentShopRoute.open(context),
   openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
   openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
-  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => taskLinkPorts().openChatRoom(context, sceneId),
-  openWebPage: (context: BuildContext, url: string): Promise<unknown> => taskLinkPorts().openWebPage(context, url),
+  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => roomNavigation().openChatRoom(context, sceneId === null ? {} : { sceneId }),
+  openWebPage: (context: BuildContext, url: string): Promise<unknown> => appNavigation().openWebPage(context, url),
   openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
   openFamilyMembers: async (context: BuildContext, services: TaskLinkServices): Promise<unknown> => {
     // The members page needs the family's settings (with the admin limit).

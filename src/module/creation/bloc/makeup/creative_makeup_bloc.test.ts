@@ -29,7 +29,7 @@ import { isMakeupStudio } from '../../../release/model/makeup_studio_mark';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPage } from '../../page/makeup/creative_makeup_page';
 import { UgcDialog } from '../../widget/ugc_dialog';
-import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
+import { CreativeMakeupPreviewRoute } from '../../model/creative_makeup_preview_route';
 import { CreativeMakeupBloc, oneKeyMakeupIdsOf } from './creative_makeup_bloc';
 
 const toasts = vi.hoisted(() => [] as string[]);

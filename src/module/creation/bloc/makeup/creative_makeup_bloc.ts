@@ -25,7 +25,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { markMakeupStudio } from '../../../release/model';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
-import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
+import { CreativeMakeupPreviewRoute } from '../../model/creative_makeup_preview_route';
 import { showMakeupExitDialog } from '../../page/makeup/creative_makeup_page_exit_dialog';
 import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 

@@ -44,7 +44,7 @@ import { PricePickerDialog } from '../../widget/price_picker_dialog';
 import { initialPriceRow } from '../../widget/price_picker_rows';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { appMakeupPreviewServices, type MakeupPreviewServices } from './creative_makeup_preview_services';
-import type { ShelfResult } from './creative_makeup_preview_route';
+import type { ShelfResult } from '../../model/creative_makeup_preview_route';
 import { SET_PRICE_PATH } from '../../api/creation_paths';
 import { UGC_PUBLISH_PATH } from '../../api/creation_paths';
 
@@ -63,7 +63,7 @@ export const LABEL_ROW_WIDTH = 236;
 export const LABEL_CHIP_EXTRA = 25;
 export const MORE_LABELS = '...';
 
-export type { ShelfResult } from './creative_makeup_preview_route';
+export type { ShelfResult } from '../../model/creative_makeup_preview_route';
 
 /** What the preview takes of the app-wide services. */
 export type MakeupPreviewApp = Pick<AppServices, 'session' | 'dialogs' | 'events' | 'badges' | 'navigation'>;

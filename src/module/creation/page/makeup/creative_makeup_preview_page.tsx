@@ -31,7 +31,7 @@ import { PillButton } from '../../../../widgets/primitives/pill_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { ReleaseSavePage } from '../../../release';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
-import { CreativeMakeupPreviewRoute, type MakeupPreviewArguments } from '../../bloc/makeup/creative_makeup_preview_route';
+import { CreativeMakeupPreviewRoute, type MakeupPreviewArguments } from '../../model/creative_makeup_preview_route';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { ReleaseProgressWidget } from '../../widget/release_progress_widget';
 import { currencyIcon } from '../../widget/ugc_cost_dialog';
@@ -230,7 +230,7 @@ export function CreativeMakeupPreviewPage({ params }: CreativeMakeupPreviewPageP
   );
 }
 
-export type { MakeupPreviewArguments } from '../../bloc/makeup/creative_makeup_preview_route';
+export type { MakeupPreviewArguments } from '../../model/creative_makeup_preview_route';
 
 /** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
 CreativeMakeupPreviewPage.navigateTo = (context: BuildContext, args: MakeupPreviewArguments) => CreativeMakeupPreviewRoute.open(context, args);

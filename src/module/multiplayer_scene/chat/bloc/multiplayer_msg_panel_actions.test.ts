@@ -20,7 +20,8 @@ import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { report, reportMessages } from './multiplayer_msg_panel_actions';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
-import { installMsgPanelPorts } from './multiplayer_msg_panel_ports';
+import { FamilyDetailRoute } from '../../../family/model/ways_in';
+import { CommentReportRoute } from '../../../moment_details/model/ways_in';
 import { appBlocContext, servicesOf } from '../../../../../test/support/app_services';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -54,7 +55,6 @@ beforeEach(() => {
 
 afterEach(() => {
   bloc?.dispose();
-  installMsgPanelPorts(null);
   Application.appBloc = null;
   appBloc.dispose();
 });
@@ -100,8 +100,7 @@ describe('report content', () => {
     [MultiplayerSceneType.chatRoom, 9, (msgs: unknown) => msgs],
     [MultiplayerSceneType.voiceRoom, 14, (msgs: unknown) => ({ id: 77, msgs })],
   ])('scene %s reports with source %s', async (sceneType, source, shape) => {
-    const navigateToReport = vi.fn(async () => undefined);
-    installMsgPanelPorts({ navigateToReport, openFamily: vi.fn() });
+    const navigateToReport = vi.spyOn(CommentReportRoute, 'open').mockResolvedValue(undefined);
     const msgs = [text('bad', 'x')];
     await report(context, sceneType, 'bad', msgs, null, 77);
     expect(navigateToReport).toHaveBeenCalledWith(context, source, 'bad', shape([msgs[0]!.toReportJson()]));
@@ -138,8 +137,7 @@ describe('trumpet targets', () => {
     const voice = vi.spyOn(VoiceRoomEntry, 'navigateTo').mockResolvedValue(undefined);
     const area = vi.spyOn(MultiplayerChatRoomBloc, 'start').mockResolvedValue(undefined);
     vi.spyOn(MultiplayerChatRoomBloc, 'of').mockReturnValue(null);
-    const openFamily = vi.fn(async (_c: BuildContext, _id: string | null) => undefined);
-    installMsgPanelPorts({ navigateToReport: vi.fn(), openFamily });
+    const openFamily = vi.spyOn(FamilyDetailRoute, 'navigateTo').mockResolvedValue(undefined);
     const b = makeBloc();
     await b.toTrumpetDetail(trumpet(type, id));
     expect(jumps).toHaveLength(leaves ? 1 : 0);

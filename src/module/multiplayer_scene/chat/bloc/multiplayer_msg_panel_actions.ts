@@ -22,12 +22,13 @@ import { VoteBean } from '../model/multiplayer_room_event_bean';
 import { MultiplayerReportBottomSheet } from '../widget/multiplayer_message_action_sheet';
 import { chatRoomAreaPorts } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
-import { msgPanelPorts } from './multiplayer_msg_panel_ports';
 import { RoomMsgKind } from './multiplayer_room_msgs';
 import type { ValueSubject } from '../../../../runtime/subjects';
 import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import type { AppServices } from '../../../../application/services';
 import { whileLoading } from '../../../../application/services';
+import { FamilyDetailRoute } from '../../../family/model/ways_in';
+import { CommentReportRoute } from '../../../moment_details/model/ways_in';
 
 /** What the message panel uses of the app: the signed-in user, the switches, the overlay, the network check of the votes, the room entries' events and red points, the root navigator they open on. */
 export type MsgPanelServices = Pick<AppServices, 'session' | 'switches' | 'dialogs' | 'events' | 'badges' | 'navigation' | 'connectivity'>;
@@ -124,7 +125,7 @@ export async function toTrumpetDetail(bloc: MsgPanelActionsHost, trumpet: Trumpe
       return;
     }
     case 2:
-      await msgPanelPorts()?.openFamily(bloc.context, trumpet.id);
+      await FamilyDetailRoute.navigateTo(bloc.context, trumpet.id);
       return;
     case 3: {
       const id = idOf(trumpet);
@@ -173,5 +174,5 @@ export async function report(
   const msgs = reportMessages(uid, messages, msgBean).map((m) => m.toReportJson());
   const chat = sceneType === MultiplayerSceneType.chatRoom;
   const content = chat ? msgs : { id: roomId, msgs };
-  await msgPanelPorts()?.navigateToReport(context, chat ? ReportSource.chatRoom : ReportSource.voiceRoom, uid, content);
+  await CommentReportRoute.open(context, chat ? ReportSource.chatRoom : ReportSource.voiceRoom, uid, content);
 }

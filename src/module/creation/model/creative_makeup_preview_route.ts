@@ -2,14 +2,14 @@
  * The way into the makeup preview: its route with the design's values as
  * query parameters. The editor opens it when a design is generated; a
  * design put on sale again opens it in shelf mode and gets the new price.
+ * Kept below the creation blocs so that a profile's designs tab opens it.
  */
-import { openRoute } from '../../../../routers/kessa/route_table';
-import type { CombinationResBean } from '../../../../model/combination_res_bean';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
-import type { BuildContext } from '../../../../runtime/build_context';
-import { encodeOrderedJson } from '../../../../util/ordered_json';
-import type { UgcModelBean } from '../../model/ugc_model_bean';
+import { openRoute } from '../../../routers/kessa/route_table';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { encodeOrderedJson } from '../../../util/ordered_json';
 
 /** What shelf mode closes the page with. */
 export interface ShelfResult {
@@ -19,7 +19,8 @@ export interface ShelfResult {
 
 export interface MakeupPreviewArguments {
   designBean?: CombinationResBean | null;
-  modelBean?: UgcModelBean | null;
+  /** The garment model (`UgcModelBean`), carried as its record. */
+  modelBean?: { toJson(): unknown } | null;
   oneKeyMakeupIds?: ReadonlyMap<string, number> | Readonly<Record<string, number>> | null;
   previewPath?: string | null;
   ruleUrl?: string | null;

@@ -1,4 +1,7 @@
-/** Opening a family's detail page (the page and its bloc load with the page). */
+/**
+ * Opening a family's detail page, by route name (the page and its bloc load
+ * with the page). Kept below the family's blocs so that the rooms open it.
+ */
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';

@@ -1,7 +1,8 @@
 /**
  * Opens the page of a topic tapped on a moment: a family's column, a super
  * topic or a topic list, by the topic's kind. A moment still in review (or
- * refused) opens nothing; without a network the top tip says so.
+ * refused) opens nothing; without a network the top tip says so. The feeds'
+ * cards and a moment's pages open topics so.
  */
 import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -9,8 +10,8 @@ import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
 import { TopTip } from '../../../widgets/top_tip';
-import type { OpenTopicPage } from '../../comment';
-import { FamilyTopicRoute, SuperTopicRoute, TopicListRoute } from '../../topic/model';
+import type { OpenTopicPage } from './feed_card_ports';
+import { FamilyTopicRoute, SuperTopicRoute, TopicListRoute } from '../../topic/model/ways_in';
 
 
 /** Opens the topic's page; completes when that page closes. */
