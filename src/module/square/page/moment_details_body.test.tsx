@@ -1,7 +1,7 @@
 // The detail page's body: the sections each kind of moment shows, the
 // place line, the comment title, the voice clip's time, the theatre card
 // while a 3D home page below is loading, and taps that close the keyboard.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { fakeAppBloc, WithAppBlocServices } from '../../../../test/support/app_services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -39,7 +39,9 @@ function mount(json: Record<string, unknown>) {
   bloc.moment = moment;
   const view = render(
     <BuildContextProvider context={detachedRootContext}>
-      <MomentDetailsBody bloc={bloc} moment={moment} />
+      <WithAppBlocServices>
+        <MomentDetailsBody bloc={bloc} moment={moment} />
+      </WithAppBlocServices>
     </BuildContextProvider>,
   );
   return { bloc, moment, view };

@@ -9,6 +9,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
+import { useAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { WidgetExtension } from '../../../extension/widget_extension';
@@ -251,6 +252,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
   // The count is the moment's shared record, the same on every feed card of it.
   const record = useMomentRecord(moment);
   const context = useBuildContext();
+  const services = useAppServices();
   const type = moment.type ?? 0;
   const ext = moment.ext;
   const media = bloc.getExtDetailBeans(type, ext);
@@ -291,7 +293,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
           onComment={() => bloc.clickComment()}
           onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, bloc)}
           onShare={() => BaseSquareBloc.onShare(context, moment, '动态详情页')}
-          onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment)}
+          onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment, services)}
         />
       </div>
       <div style={{ height: ss(7) }} />
