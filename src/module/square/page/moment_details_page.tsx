@@ -8,7 +8,7 @@
  * bar until the moment is in.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { useAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
@@ -162,20 +162,20 @@ async function showMoreSheet(context: BuildContext, bloc: MomentDetailsBloc): Pr
 async function onSheetRow(sheetContext: BuildContext, bloc: MomentDetailsBloc, row: SheetRow): Promise<void> {
   switch (row) {
     case 'delete':
-      Application.router.pop(sheetContext);
+      closeRoute(sheetContext);
       await bloc.deleteMoment(bloc.pageContext);
       return;
     case 'report':
       // The sheet stays beneath the report page and closes once a report is made.
-      if (await bloc.jumpToReport(sheetContext)) Application.router.pop(sheetContext);
+      if (await bloc.jumpToReport(sheetContext)) closeRoute(sheetContext);
       return;
     case 'pin':
     case 'unpin':
-      Application.router.pop(sheetContext);
+      closeRoute(sheetContext);
       await bloc.stickOrNot(row === 'pin');
       return;
     case 'cancel':
-      Application.router.pop(sheetContext);
+      closeRoute(sheetContext);
   }
 }
 
@@ -327,9 +327,12 @@ function MomentDetailsText({ info }: { readonly info: string }): ReactElement {
 
 /** The box of a kind this version cannot show; a tap looks for an update. */
 function NotSupportBox(): ReactElement {
+  const context = useBuildContext();
+  const { dialogs } = useAppServices();
+  const checkUpdate = () => void import('../../../application/update_version').then(({ updateVersion }) => updateVersion(dialogs, context));
   return (
     <div style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
-      <TapArea testId="moment-details-not-support" label={AppText.squareVersionNotSupport} onTap={() => void Application.updateVersion()} style={{ display: 'flex' }}>
+      <TapArea testId="moment-details-not-support" label={AppText.squareVersionNotSupport} onTap={checkUpdate} style={{ display: 'flex' }}>
         <MomentNotSupportWidget borderRadius={ss(8)} />
       </TapArea>
     </div>
