@@ -9,7 +9,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { closeRoute } from '../../../routers/kessa/route_table';
-import { useAppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { WidgetExtension } from '../../../extension/widget_extension';
@@ -60,7 +60,7 @@ export interface MomentDetailsPageProps {
 export const MomentDetailsPage = blocViewPage(
   'MomentDetailsPage',
   MomentDetailsBloc,
-  (context, props: MomentDetailsPageProps) => new MomentDetailsBloc(context, props),
+  (context, props: MomentDetailsPageProps) => new MomentDetailsBloc(context, props, AppServices.from(context)),
   MomentDetailsContent,
   { frame: ConnectivitySwitchFrame },
 );
