@@ -305,7 +305,7 @@ describe('buying and saving', () => {
     const update = vi.spyOn(DressApi, 'updateRoleInfo').mockResolvedValue(true);
     expect(await made.gotoSave()).toBe(true);
     await settle();
-    expect(update.mock.calls[0][2]).toEqual({ head: 'https://oss/head/head.png' });
+    expect(update.mock.calls[0][3]).toEqual({ head: 'https://oss/head/head.png' });
     expect(scenes().slice(-2)).toEqual(['-scene_dress_face', '+scene_main']);
     expect(Application.router.pop).toHaveBeenCalledTimes(1);
     expect(made.isExit).toBe(true);

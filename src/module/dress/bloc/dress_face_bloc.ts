@@ -410,14 +410,14 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
       if (this.services.session.userInfo?.accountType === 2) {
         if (EditPeopleRequest.dealOnlyEdit(null, faceConfig)) ok = true;
         else {
-          ok = await DressApi.updateRoleInfo(this.context, faceConfig);
+          ok = await DressApi.updateRoleInfo(this.context, this.services.session, faceConfig);
           await DressUtil.trackDressFaceSaveFirstEvent(ok);
         }
       } else {
         const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.services.session.roleInfo ?? null;
         const address = await captureAndUploadHead(this.context, roleInfo);
         if (address !== null) {
-          ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, faceConfig, { head: address }));
+          ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, this.services.session, faceConfig, { head: address }));
         }
       }
     } catch (e) {
