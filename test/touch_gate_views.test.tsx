@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appBlocContext } from './support/app_services';
+import { appBlocContext, testServices } from './support/app_services';
 import { installFakeClock } from './support/fake_clock';
 import { pastTouchLock, renderUnderRootLayers } from './support/root_layers';
 import { ApiResult } from '../src/http/api_result';
@@ -70,7 +70,7 @@ const cases: Case[] = [
     name: 'the video moment’s description unfolds',
     view: () => {
       const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, info: LONG, created_at: 1_700_000_000, user: { uid: '701' } });
-      const operate = new MomentOperateBloc(appBlocContext(detachedRootContext), new ValueSubject(moment), () => undefined);
+      const operate = new MomentOperateBloc(appBlocContext(detachedRootContext), new ValueSubject(moment), () => undefined, testServices({ session: { userInfo: null }, connectivity: {} }));
       return { page: <MomentBodyInfoWidget operate={operate} moment={moment} />, arrived: () => screen.getByTestId('video-moment-info').dataset.unfolded === 'true' };
     },
     first: async () => within(await screen.findByTestId('video-moment-text')).getAllByRole('link')[0]!,

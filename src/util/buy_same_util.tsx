@@ -8,7 +8,6 @@
  * None of these functions fails: errors end as a toast or a top tip.
  */
 import { AppServices, whileLoading } from '../application/services';
-import { Application } from '../application/application';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CombinationResBean } from '../model/combination_res_bean';
@@ -25,6 +24,7 @@ import { VipRightsWindow } from '../module/vip';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import { TransitionType } from '../routers/kessa/router';
+import { closeRoute, openRoute } from '../routers/kessa/route_table';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
 import { ScreenUtil } from './screen_util';
@@ -166,9 +166,7 @@ export function orderSuitFiles(files: DetailResBean[], group: readonly Combinati
 
 /** Opens the payment shop from the bottom (the recharge action of a shortage dialog). */
 function openPaymentShop(context: BuildContext): void {
-  Application.router
-    .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
-    .catch((e: unknown) => HttpUtil.dealHttpError(context, e));
+  openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => HttpUtil.dealHttpError(context, e));
 }
 
 /**
@@ -346,7 +344,7 @@ export async function putOnAll(context: BuildContext, groups: CombinationResBean
   } catch {
     // A failed download publishes nothing; the sheet still closes.
   } finally {
-    Application.router.pop(context, true);
+    closeRoute(context, true);
   }
 }
 

@@ -26,6 +26,9 @@ import { flush, makeTestApp } from '../../test/support/app_harness';
 import { overlayTexts } from '../../test/support/http_fakes';
 import type { JsonMap } from './json_helper';
 import { RoleManager } from './role_manage';
+import { RouteTable } from '../routers/kessa/route_table';
+import { TransitionType } from '../routers/kessa/router';
+import { Routers } from '../routers/routers';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
@@ -145,6 +148,14 @@ describe('before the confirmation', () => {
     const [shownType, , options] = vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mock.calls[0];
     expect([shownType, options]).toEqual([type, missing]);
     expect(dialogOpen()).toBe(false);
+  });
+
+  it('the recharge action of a shortage opens the payment shop from the bottom on the page\'s navigator', async () => {
+    const open = vi.spyOn(RouteTable.of(context), 'navigateTo').mockResolvedValue(undefined);
+    await start(goldOffer(130));
+    const [, recharge] = vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mock.calls[0];
+    recharge!();
+    expect(open.mock.calls).toEqual([[context, Routers.paymentShop, { transition: TransitionType.inFromBottom }]]);
   });
 
   it('a shortage with the VIP window offered shows it and stops', async () => {

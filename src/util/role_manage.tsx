@@ -5,7 +5,6 @@
  * on to the role-image selection where the new role gets its first look.
  */
 import { AppServices } from '../application/services';
-import { Application } from '../application/application';
 import { PayHelper } from '../diff/pay_helper';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../http/api_result';
@@ -21,6 +20,7 @@ import { TeenagerBloc } from '../module/setup';
 import { VipRightsWindow } from '../module/vip';
 import { AppText } from '../res/app_text';
 import { TransitionType } from '../routers/kessa/router';
+import { openRoute } from '../routers/kessa/route_table';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
@@ -63,9 +63,7 @@ const idOf = (goods: GoodsBean | null): number | null => (goods === null ? null 
 const idText = (goods: GoodsBean | null): string => (goods === null ? '' : (JsonHelper.getString(goods.json, 'id') ?? ''));
 
 function openPaymentShop(context: BuildContext): void {
-  Application.router
-    .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
-    .catch((e: unknown) => HttpUtil.dealHttpError(context, e));
+  openRoute(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => HttpUtil.dealHttpError(context, e));
 }
 
 /** After a purchase: the image selection when asked for (false from it asks for a refresh), then the success callback. */

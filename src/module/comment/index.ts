@@ -82,6 +82,6 @@ export { CommentLineInput, type CommentLineInputLook } from './page/comment_line
 export { CommentHintBar, type CommentHintBarProps } from './page/comment_hint_bar';
 export { compactCommentRow, spaciousCommentRow, type CommentRowColors, type CommentRowRules, type CompactCommentRowSizes } from './page/comment_row_looks';
 export { CommentBubbleMenu, type CommentBubbleMenuLook } from './widget/comment_bubble_menu';
-export { BaseSquareBloc } from './bloc/base_square_bloc';
+export { BaseSquareBloc, type FeedCardServices, type MomentExtServices } from './bloc/base_square_bloc';
 export { openTopicPage } from './bloc/open_topic_page';
 export { installFeedCardPorts, type FeedCardPorts, type MomentPageFlags, type OpenHomePage, type OpenTopicOptions, type OpenTopicPage } from './bloc/feed_card_ports';

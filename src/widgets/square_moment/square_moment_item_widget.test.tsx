@@ -10,7 +10,7 @@ import { markCommentDeleted } from '../../module/comment';
 import { BaseSquareBloc } from '../../module/comment/bloc/base_square_bloc';
 import { AudioPlayerStatus } from '../../model/audio_player_status';
 import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
-import { ValueSubject } from '../../runtime/subjects';
+import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { useBuildContext } from '../../runtime/build_context';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { momentOf, picture } from './moment_fixture_test_support';
@@ -203,6 +203,9 @@ describe('SquareMomentItemWidget', () => {
   });
 });
 
+/** The services the feed bloc is given (the cards draw under the file's own). */
+const feedServices = testServices({ events: { stopAudioStream: new ValueSubject<null>(), releaseStream: new EventSubject() } });
+
 class FakeFeedBloc extends BaseSquareBloc {
   async updateMomentByDetail(): Promise<void> {}
 }
@@ -214,7 +217,7 @@ function BlocCard({ moment, bloc }: { readonly moment: MomentBean; readonly bloc
 
 describe('SquareMomentItemWidget.buildFromSquareBloc', () => {
   it('sends the card\'s taps to the feed bloc\'s actions', async () => {
-    const bloc = new FakeFeedBloc();
+    const bloc = new FakeFeedBloc(null, feedServices);
     const details = vi.spyOn(bloc, 'jumpToDetails').mockResolvedValue();
     const like = vi.spyOn(bloc, 'onClickLike').mockResolvedValue(true);
     const share = vi.spyOn(bloc, 'onClickShare').mockImplementation(() => {});
@@ -222,7 +225,11 @@ describe('SquareMomentItemWidget.buildFromSquareBloc', () => {
     const media = vi.spyOn(bloc, 'openMomentMedia').mockResolvedValue();
     const extra = vi.spyOn(BaseSquareBloc, 'onClickMomentExtBtn').mockImplementation(() => {});
     const moment = momentOf({ type: 10, ext: { pie: [picture(1, 1)] }, tags: [{ id: 3, name: 'cats' }] });
-    render(<BlocCard moment={moment} bloc={bloc} />);
+    render(
+      <Services>
+        <BlocCard moment={moment} bloc={bloc} />
+      </Services>,
+    );
 
     fireEvent.click(screen.getByTestId('square-moment-comment'));
     expect(details).toHaveBeenLastCalledWith(expect.anything(), moment, { toComment: true, showComment: false });
@@ -234,7 +241,7 @@ describe('SquareMomentItemWidget.buildFromSquareBloc', () => {
     act(() => clock.advance(DOUBLE_TAP_TIMEOUT_MS));
     expect(media).toHaveBeenCalledWith(expect.anything(), moment, expect.any(Array), 0);
     fireEvent.click(screen.getByTestId('square-moment-extra'));
-    expect(extra).toHaveBeenCalledWith(expect.anything(), moment);
+    expect(extra).toHaveBeenCalledWith(expect.anything(), moment, services);
     await act(async () => {
       fireEvent.click(screen.getByTestId('like-button'));
     });
@@ -243,10 +250,14 @@ describe('SquareMomentItemWidget.buildFromSquareBloc', () => {
   });
 
   it('follows through the bloc and takes the badge back when the bloc refuses', async () => {
-    const bloc = new FakeFeedBloc();
+    const bloc = new FakeFeedBloc(null, feedServices);
     let answer!: (ok: boolean) => void;
     vi.spyOn(bloc, 'onClickFollow').mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    render(<BlocCard moment={momentOf()} bloc={bloc} />);
+    render(
+      <Services>
+        <BlocCard moment={momentOf()} bloc={bloc} />
+      </Services>,
+    );
     const followed = () => screen.getByTestId('square-moment-follow').firstElementChild!.getAttribute('data-followed');
     await act(async () => {
       fireEvent.click(screen.getByTestId('square-moment-follow'));

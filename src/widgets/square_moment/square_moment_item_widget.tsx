@@ -6,6 +6,7 @@
  * callbacks to a feed bloc's actions.
  */
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useAppServices } from '../../application/services';
 import type { CommonUser } from '../../model/common_user';
 import { locationTopic } from '../../model/tag_topics';
 import type { MomentBean } from '../../model/moment_bean';
@@ -373,6 +374,21 @@ function buildFromSquareBloc(
   bloc: BaseSquareBloc,
   options: BuildFromSquareBlocOptions = {},
 ): ReactElement {
+  return <FeedBlocMomentItem context={context} moment={moment} bloc={bloc} options={options} />;
+}
+
+function FeedBlocMomentItem({
+  context,
+  moment,
+  bloc,
+  options,
+}: {
+  readonly context: BuildContext;
+  readonly moment: MomentBean;
+  readonly bloc: BaseSquareBloc;
+  readonly options: BuildFromSquareBlocOptions;
+}): ReactElement {
+  const services = useAppServices();
   return (
     <SquareMomentItem
       moment={moment}
@@ -390,7 +406,7 @@ function buildFromSquareBloc(
       onDetails={(toComment, showComment) => void bloc.jumpToDetails(context, moment, { toComment, showComment })}
       onShare={() => bloc.onClickShare(context, moment)}
       onLike={(liked, count) => bloc.onClickLike(context, moment, liked, count)}
-      onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment)}
+      onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment, services)}
     />
   );
 }

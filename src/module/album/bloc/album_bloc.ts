@@ -5,7 +5,6 @@
  * its path; while its size check runs it already counts against the limit,
  * and it is shown as chosen once the check passed.
  */
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import { albumPhotoLimits } from '../helper/album_photo_limits';
@@ -14,6 +13,7 @@ import { PhotoHelper, type PhotoDirsListener } from '../../../plugins/photo_help
 import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -213,7 +213,7 @@ export class AlbumBloc extends BaseBloc {
    * order chosen, or nothing when the user leaves without finishing.
    */
   static selectPhoto(context: BuildContext, maxSelect: number, options: AlbumOptions = {}): Promise<Photos[] | undefined> {
-    return Application.router.navigateTo<Photos[]>(context, Routers.album, {
+    return openRoute<Photos[]>(context, Routers.album, {
       transition: TransitionType.fadeIn,
       queryParameters: albumQueryParameters(maxSelect, options),
     });

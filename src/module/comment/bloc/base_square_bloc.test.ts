@@ -13,6 +13,7 @@ import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { ShareUtil } from '../../../util/share/share_util';
@@ -27,6 +28,7 @@ import { MediaViewerRoute } from '../../../widgets/media_viewer_route';
 import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
 import { UserDressBloc } from '../../home/bloc/user_dress_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { recordHomePageBloc } from '../../personal/bloc/home_page_list';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { TopicListRoute } from '../../topic/model';
@@ -34,9 +36,13 @@ import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multipl
 import { installMomentPagePorts } from '../../moment_details/bloc/moment_page_ports';
 import { AudioPlayerStatus } from '../../../model/audio_player_status';
 import { markMomentDeleted, momentLikeKey, momentLikeRecords, writeMomentCommentCount } from '../../comment';
+import { updateVersion } from '../../../application/update_version';
 import { BaseSquareBloc } from './base_square_bloc';
 
-const context = { findNearest: () => null } as unknown as BuildContext;
+vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
+
+// No services above it: the blocs are handed theirs; the pages open through the app's route table.
+const context: BuildContext = RouteTable.contextWith(Application.router);
 
 /** The app-wide state a feed bloc reads: the network, the stop notice and the releases. */
 class FakeApp {
@@ -65,6 +71,8 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let toasts: string[];
 let app: FakeApp;
+/** The services the feed blocs are made with. */
+let services: AppServices;
 let guest: boolean;
 let events: [string, unknown][];
 let playing: boolean;
@@ -79,8 +87,9 @@ beforeEach(() => {
   playing = false;
   played = [];
   app = new FakeApp();
-  vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc(app)));
-  vi.spyOn(AppServices, 'above').mockReturnValue(servicesOf(fakeAppBloc(app)));
+  services = servicesOf(fakeAppBloc(app));
+  vi.spyOn(AppServices, 'of').mockReturnValue(services);
+  vi.spyOn(AppServices, 'above').mockReturnValue(services);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
@@ -107,7 +116,7 @@ describe('following a user', () => {
   ])('with follow %s sends opt %i and sets the state %i on success', async (follow, opt, state) => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
     const user = new CommonUser({ uid: '600001' });
-    expect(await BaseSquareBloc.dealFollow(context, user, follow, 15, { getResult: true })).toBe(true);
+    expect(await BaseSquareBloc.dealFollow(context, user, follow, 15, services.connectivity, { getResult: true })).toBe(true);
     expect(post).toHaveBeenCalledWith(context, '/friends', { data: { uid: '600001', opt, time: 5_000, fromPage: 15 } });
     expect([user.followState, user.state, user.isAlreadyFollow()]).toEqual([state, state, follow]);
     expect(toasts).toEqual([]);
@@ -120,14 +129,14 @@ describe('following a user', () => {
   ])('answers false after %s, with its toast, leaving the user as it was', async (_name, answer, toast) => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(answer);
     const user = new CommonUser({ uid: '600001' });
-    expect(await BaseSquareBloc.dealFollow(context, user, true, 15, { getResult: true, needToast: true })).toBe(false);
+    expect(await BaseSquareBloc.dealFollow(context, user, true, 15, services.connectivity, { getResult: true, needToast: true })).toBe(false);
     expect([toasts, user.followState]).toEqual([[toast], null]);
   });
 
   it('tells nothing of a refusal unless asked to', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 30101, msg: '不能关注自己' }));
     const user = new CommonUser({ uid: '600001' });
-    expect(await BaseSquareBloc.dealFollow(context, user, true, 15, { getResult: true })).toBe(false);
+    expect(await BaseSquareBloc.dealFollow(context, user, true, 15, services.connectivity, { getResult: true })).toBe(false);
     expect([toasts, user.followState]).toEqual([[], null]);
   });
 
@@ -135,7 +144,7 @@ describe('following a user', () => {
     let answer: (r: ApiResult) => void = () => undefined;
     vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const user = new CommonUser({ uid: '600001' });
-    expect(await BaseSquareBloc.dealFollow(context, user, true, 15)).toBe(true);
+    expect(await BaseSquareBloc.dealFollow(context, user, true, 15, services.connectivity)).toBe(true);
     expect(user.state).toBe(2);
     answer(ApiResult.fromJson({ code: 30101 }));
   });
@@ -143,14 +152,14 @@ describe('following a user', () => {
   it('sends nothing and answers false without network', async () => {
     app.network = false;
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
-    expect(await BaseSquareBloc.dealFollow(context, new CommonUser({ uid: '600001' }), true, 15, { getResult: true })).toBe(false);
+    expect(await BaseSquareBloc.dealFollow(context, new CommonUser({ uid: '600001' }), true, 15, services.connectivity, { getResult: true })).toBe(false);
     expect(post).not.toHaveBeenCalled();
   });
 
   it('from a card leaves the author as confirmed until the server answers, keeps it when the server refuses and tells its message', async () => {
     let answer: (r: ApiResult) => void = () => undefined;
     vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const m = moment();
     const done = bloc.onClickFollow(context, m, true, { from: 6 });
     await tick();
@@ -164,7 +173,7 @@ describe('following a user', () => {
 
   it('from a card keeps the follow and reports it when the server takes it; a guest sends nothing', async () => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const m = moment();
     expect(await bloc.onClickFollow(context, m, true, { from: 7 })).toBe(true);
     expect([m.user!.state, events]).toEqual([2, [['AppFollow', { app_follow_scene: '广场列表' }]]]);
@@ -224,8 +233,8 @@ describe('liking a moment', () => {
 
   it('a like on one feed is the record every feed of the moment draws, and patches no feed', async () => {
     answerLike({ code: 0 });
-    const liking = new FeedBloc(context);
-    const other = new FeedBloc(context);
+    const liking = new FeedBloc(context, services);
+    const other = new FeedBloc(context, services);
     const shown = moment({ id: 21102 });
     const copy = moment({ id: 21102 });
     await liking.onClickLike(context, shown, true, 4);
@@ -239,7 +248,7 @@ describe('liking a moment', () => {
 
 describe('the moment events', () => {
   it('adds released moments, removes deleted ones and stops the voice on the stop notice', async () => {
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     app.releaseStream.add(new Pair(null, true));
     app.releaseStream.add(new Pair(moment({ id: 5 }), false));
     markMomentDeleted(moment({ id: 906 }));
@@ -268,7 +277,7 @@ describe('open moments', () => {
     const share = vi.spyOn(ShareUtil, 'shareSquareMoment').mockResolvedValue();
     const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
     const details = vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined);
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const m = moment({ verify });
     const topic = TopicBean.fromJson({ id: 8, name: '穿搭' })!;
     bloc.onClickShare(context, m);
@@ -290,7 +299,7 @@ describe('open moments', () => {
   it('a banner moment opens its banner without stopping the voice', async () => {
     const jump = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(true);
     const details = vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue(undefined);
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     await bloc.playAudio('a.mp3');
     await bloc.jumpToDetails(context, moment({ type: 18, verify: null }));
     expect([jump.mock.calls.length, details.mock.calls.length, played]).toEqual([1, 0, ['a.mp3']]);
@@ -300,7 +309,7 @@ describe('open moments', () => {
   it('the details page hands back its copy of the moment', async () => {
     const back = moment({ agree: true, agreenum: 10 });
     vi.spyOn(MomentDetailsRoute, 'open').mockResolvedValue({ momentBean: back } as never);
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const m = moment();
     await bloc.jumpToDetails(context, m);
     expect([m.agree, m.agreenum]).toEqual([true, 10]);
@@ -357,7 +366,7 @@ describe('the pages a card opens', () => {
         fields: { type: 10, ext: { design: {} } },
         act: (_bloc, m) => {
           m.ext!.design!.id = 5;
-          BaseSquareBloc.onClickMomentExtBtn(context, m);
+          BaseSquareBloc.onClickMomentExtBtn(context, m, services);
         },
         opener: () => vi.spyOn(UserDressBloc, 'navigateTo').mockResolvedValue(),
         asked: () => [context, '600002', { selectResId: 5, otherPeople: null, dressScene: 5, source: '广场试穿' }],
@@ -366,7 +375,7 @@ describe('the pages a card opens', () => {
   ];
   it.each(ways)('%s', async (_name, way) => {
     const opener = way.opener();
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const m = moment(way.fields);
     await way.act(bloc, m);
     await vi.waitFor(() => expect(opener).toHaveBeenCalledWith(...way.asked(m)));
@@ -388,11 +397,13 @@ describe('the author’s home page', () => {
     if (onHome) {
       const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
       home.exit3d = () => void exits.push('exit');
+      // As the home page's bloc records itself when it is made.
+      recordHomePageBloc(home);
       Base3dBloc.current3dBloc = home;
     }
     const pops = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
     const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const author = CommonUser.fromJson({ uid: '600003' });
     await bloc.jumpToPersonalMoment(context, moment(), author, null);
     const options = open.mock.calls[0]![2]!;
@@ -429,7 +440,7 @@ describe('sharing and the extension button', () => {
     [null, null],
   ])('a space moment with scene %j enters that space', async (sceneId, entered) => {
     const enter = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue();
-    BaseSquareBloc.onClickMomentExtBtn(context, moment({ type: 19, ext: { sceneId } }));
+    BaseSquareBloc.onClickMomentExtBtn(context, moment({ type: 19, ext: { sceneId } }), services);
     expect(enter.mock.calls.map((c) => c[1])).toEqual(entered ?? []);
   });
 });
@@ -438,7 +449,7 @@ describe('the media of a card', () => {
   it('a dance stops the voice and opens the star stage', async () => {
     const opened: (number | null)[] = [];
     installMomentPagePorts({ openStarStage: async (_c, m) => void opened.push(m?.id ?? null) });
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     playing = true;
     await bloc.openMomentMedia(context, moment({ type: 9 }), null, null);
     expect([played, opened]).toEqual([['stop'], [21001]]);
@@ -454,7 +465,7 @@ describe('the media of a card', () => {
   ])('type %i opens the media viewer on the moment\'s %s', async (type, kind, stops) => {
     const pictures = vi.spyOn(MediaViewerRoute, 'openMomentPictures').mockResolvedValue(undefined);
     const video = vi.spyOn(MediaViewerRoute, 'openMomentVideo').mockResolvedValue(undefined);
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     playing = true;
     const m = moment({ type });
     await bloc.openMomentMedia(context, m, null, 1);
@@ -465,10 +476,10 @@ describe('the media of a card', () => {
   });
 
   it('an unsupported moment asks for an update', async () => {
-    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue();
-    const bloc = new FeedBloc(context);
+    vi.mocked(updateVersion).mockClear();
+    const bloc = new FeedBloc(context, services);
     await bloc.openMomentMedia(context, moment({ type: 99 }), null, null);
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(updateVersion).mock.calls).toEqual([[services.dialogs, context]]);
     bloc.dispose();
   });
 });
@@ -477,7 +488,7 @@ describe('voice playback', () => {
   const voice = (source: string) => moment({ type: 5, ext: { vie: [{ source }] } });
 
   it('passes through (url, not playing, -1), then follows the player’s start and positions', async () => {
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     const seen: (AudioPlayerStatus | null)[] = [];
     bloc.audioStatusSubject.listen((s) => seen.push(s?.copy() ?? null));
     await bloc.openMomentMedia(context, voice('a.mp3'), null, null);
@@ -490,7 +501,7 @@ describe('voice playback', () => {
   });
 
   it('tapping the playing voice stops it; tapping another stops the first and starts the second', async () => {
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     await bloc.openMomentMedia(context, voice('a.mp3'), null, null);
     bloc.audioPlayer.start!();
     await bloc.openMomentMedia(context, voice('b.mp3'), null, null);
@@ -502,7 +513,7 @@ describe('voice playback', () => {
   });
 
   it('a player error clears the status', async () => {
-    const bloc = new FeedBloc(context);
+    const bloc = new FeedBloc(context, services);
     await bloc.playAudio('a.mp3');
     bloc.audioPlayer.error!();
     expect(bloc.audioStatusSubject.valueOrNull).toBeNull();

@@ -7,8 +7,7 @@
  * below the features whose lists extend it; the pages and sheets its
  * actions open above the kit come through `FeedCardPorts`.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -19,6 +18,7 @@ import type { TopicBean } from '../../../model/topic_bean';
 import { MomentDetailsRoute } from '../../moment_details/model/ways_in';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -80,9 +80,15 @@ export interface JumpToDetailsOptions {
   toComment?: boolean;
 }
 
+/** The app's services a feed's bloc reads: the moment events, the network, and the overlay of the update check. */
+export type FeedCardServices = Pick<AppServices, 'events' | 'connectivity' | 'dialogs'>;
+
+/** What the extension button reads: the home scene it leaves and the signed-in user. */
+export type MomentExtServices = Pick<AppServices, 'scene' | 'session'>;
+
 /** The network gate: false, after the top tip, when the network is down. */
-function networkGate(context: BuildContext | null): boolean {
-  if (AppServices.of(context)?.connectivity.checkNetwork() === true) return true;
+function networkGate(context: BuildContext | null, connectivity: AppServices['connectivity']): boolean {
+  if (connectivity.checkNetwork()) return true;
   TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
   return false;
 }
@@ -100,10 +106,13 @@ export abstract class BaseSquareBloc extends BaseBloc {
   protected stopAudioSubscription: StreamSubscription | null = null;
   protected releaseSubscription: StreamSubscription | null = null;
   protected momentChangeSubscription: StreamSubscription | null = null;
+  /** The app's services the cards' actions read. */
+  protected readonly feedServices: FeedCardServices;
 
-  constructor(context: BuildContext | null = null) {
+  constructor(context: BuildContext | null, deps: FeedCardServices) {
     super();
     this.context = context;
+    this.feedServices = requireServices('BaseSquareBloc', deps, ['events', 'connectivity', 'dialogs']);
     this.audioPlayer = new AudioPlayerHelper({
       start: () => {
         const status = this.audioStatusSubject.valueOrNull?.copy() ?? new AudioPlayerStatus(this.currentAudioUrl, true, -1);
@@ -122,13 +131,11 @@ export abstract class BaseSquareBloc extends BaseBloc {
         this.audioStatusSubject.addIfNotClose(null);
       },
     });
-    const services = AppServices.of(context);
-    if (services !== null) {
-      this.stopAudioSubscription = services.events.stopAudioStream.listen(() => void this.stopAudio());
-      this.releaseSubscription = services.events.releaseStream.listen((pair) => {
-        if (pair.first != null) void this.updateMomentByDetail(true, false, pair.first);
-      });
-    }
+    const { events } = this.feedServices;
+    this.stopAudioSubscription = events.stopAudioStream.listen(() => void this.stopAudio());
+    this.releaseSubscription = events.releaseStream.listen((pair) => {
+      if (pair.first != null) void this.updateMomentByDetail(true, false, pair.first);
+    });
     this.momentChangeSubscription = listen(deletedMomentIds(), (id) => {
       const gone = new MomentBean();
       gone.id = id;
@@ -169,10 +176,11 @@ export abstract class BaseSquareBloc extends BaseBloc {
     user: CommonUser,
     follow: boolean,
     fromPage: number,
+    connectivity: AppServices['connectivity'],
     options: DealFollowOptions = {},
   ): Promise<boolean> {
     const needToast = options.needToast ?? false;
-    if (context !== null && !networkGate(context)) return false;
+    if (context !== null && !networkGate(context, connectivity)) return false;
     const state = follow ? FOLLOWED_STATE : 0;
     const request = (async () => {
       const time = await TimeAndCommentUtil.getCurrentTime();
@@ -230,19 +238,18 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** The card's extension button: try on, buy the same, buy furniture, enter a space. */
-  static onClickMomentExtBtn(context: BuildContext, moment: MomentBean): void {
+  static onClickMomentExtBtn(context: BuildContext, moment: MomentBean, services: MomentExtServices): void {
     if (moment.momentType !== ORDINARY_MOMENT) return;
     const design = moment.ext?.design ?? null;
     switch (moment.type) {
       case 10:
       case 20: {
-        const services = AppServices.of(context);
-        if (services !== null) services.scene.currentUnityScene = 'scene_main';
+        services.scene.currentUnityScene = 'scene_main';
         const home = feedCardPorts().openHomePage();
         const otherPeople = home?.user ?? null;
-        if (home !== null && services !== null) services.scene.currentUnityScene = 'scene_main_fake';
-        const own = moment.user?.isOwn(services?.session.userInfo ?? null) === true;
-        const uid = own ? (services?.session.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
+        if (home !== null) services.scene.currentUnityScene = 'scene_main_fake';
+        const own = moment.user?.isOwn(services.session.userInfo ?? null) === true;
+        const uid = own ? (services.session.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
         feedCardPorts()
           .tryOnDesign(context, String(uid), { selectResId: design?.id ?? null, otherPeople, dressScene: moment.type === 20 ? 14 : 5, source: '广场试穿' })
           .catch((e: unknown) => LogUtil.e('试穿打开失败', e));
@@ -288,7 +295,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const user = moment.user;
     if (user === null) return false;
     // The card's shared follow toggle shows the change and puts it back; the user's own fields change once the server takes it.
-    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: true });
+    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, this.feedServices.connectivity, { getResult: true, needToast: true });
     if (!done) return false;
     StatisticsHelper.statistics('AppFollow', { app_follow_scene: '广场列表' });
     return true;
@@ -323,7 +330,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     mediaIndex: number | null,
   ): Promise<void> {
     if (!BaseSquareBloc.supportType(moment)) {
-      await Application.updateVersion();
+      await (await import('../../../application/update_version')).updateVersion(this.feedServices.dialogs, context);
       return;
     }
     if (moment.momentType === STORY_MOMENT) {
@@ -399,17 +406,17 @@ export abstract class BaseSquareBloc extends BaseBloc {
 
   /** Opens the author's 3D home page; from inside another home page it takes that page's place. */
   async jumpToPersonalMoment(context: BuildContext, moment: MomentBean, user: CommonUser, showSendGiftGuide: boolean | null): Promise<void> {
-    if (!networkGate(context)) return;
+    if (!networkGate(context, this.feedServices.connectivity)) return;
     await this.stopAudio();
     const queryParameters: Record<string, string> = { uId: String(user.uid ?? '') };
     if (showSendGiftGuide !== null) queryParameters['showSendGiftGuide'] = String(showSendGiftGuide);
     let result: unknown;
     if (!feedCardPorts().leaveHomePageOnTop()) {
-      result = await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters });
+      result = await openRoute(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters });
     } else {
       ImmerseRoutersManager.getInstance().popUntilWith(PERSONAL_MOMENT_ROUTE);
       let passed = false;
-      result = await Application.router.navigateTo(context, Routers.personalMoment, {
+      result = await openRoute(context, Routers.personalMoment, {
         transition: TransitionType.fadeIn,
         queryParameters,
         predicate: (route) => {

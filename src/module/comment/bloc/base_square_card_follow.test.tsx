@@ -46,7 +46,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A card's follow badge wired to a real feed bloc, for an author no other test has touched. */
 function renderCard() {
-  const bloc = new FeedBloc(context);
+  const bloc = new FeedBloc(context, servicesOf(fakeAppBloc(app)));
   const moment = MomentBean.fromJson({ id: 21001, momentType: 1, type: 1, verify: 1, user: { uid: String(nextUid++) } });
   render(<SquareMomentFollowWidget moment={moment} show onFollow={(follow) => bloc.onClickFollow(context, moment, follow)} />);
   const badge = () => screen.getByTestId('square-moment-follow');

@@ -7,6 +7,7 @@ import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import type { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
@@ -98,7 +99,7 @@ function panel(options: Partial<CommentPanelSettings> = {}) {
       isOpenOperatingTools: () => false,
     },
   });
-  const bloc = new CommentPanelBloc(detachedRootContext, settings, appBloc);
+  const bloc = new CommentPanelBloc(RouteTable.contextWith(Application.router, detachedRootContext), settings, appBloc);
   return { bloc, state };
 }
 

@@ -3,13 +3,13 @@
  * checks, the sign-in gate for guests and outside accounts, and the comment
  * the list shows at once once the server has taken it.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { CommentBean } from '../../../model/moment_bean';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -62,7 +62,7 @@ export class CommentSignInGate {
     const story = UnityStoryHelper.shared();
     story.setStoryPlayStatus(PLAY_HOLD);
     try {
-      await Application.router.navigateTo(context, Routers.inputPhone, { queryParameters, transition: TransitionType.inFromRight });
+      await openRoute(context, Routers.inputPhone, { queryParameters, transition: TransitionType.inFromRight });
     } catch (e) {
       LogUtil.e('打开手机号页面异常', e);
     }

@@ -10,6 +10,7 @@ import { CommonUser } from '../../../model/common_user';
 import type { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { ValueSubject } from '../../../runtime/subjects';
 import { Routers } from '../../../routers/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
@@ -75,7 +76,7 @@ function work(fields: { commentnum?: number | null } = {}): DramaDetailBean {
 
 function makeBloc(w = work()) {
   const subject = new ValueSubject<DramaDetailBean>(w);
-  const bloc = new CommentPanelBloc(detachedRootContext, dramaCommentSettings(subject), services);
+  const bloc = new CommentPanelBloc(RouteTable.contextWith(Application.router, detachedRootContext), dramaCommentSettings(subject), services);
   return { bloc, subject };
 }
 

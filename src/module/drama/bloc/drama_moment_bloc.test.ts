@@ -26,6 +26,9 @@ import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
 import { pageContext } from '../../../../test/support/page_contexts';
 import { appBlocContext, servicesOf } from '../../../../test/support/app_services';
+import { updateVersion } from '../../../application/update_version';
+
+vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
@@ -296,14 +299,15 @@ describe('loading a work', () => {
     ['a newer work version', { ...seed.works[0]!.drama, version: '2.0' }, AppText.squareVersionNotSupport],
     ['content that is no work', null, AppText.toastNetworkError],
   ])('with %s shows its message; OK there leaves the page', async (_name, drama, title) => {
-    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue(undefined);
+    const update = vi.mocked(updateVersion);
+    update.mockClear();
     const data = drama === null ? await record({ ext: { drama: 'not base64 !!' } }) : await record({}, drama);
     detailAnswers = [() => Promise.resolve(envelope(0, data))];
     dialogAnswers = [true, false];
     const bloc = opened();
     await pass(1000);
     expect(dialogs[0]!.title).toBe(title);
-    if (drama !== null) expect([update.mock.calls.length, popped, dialogs.length]).toEqual([1, 1, 1]);
+    if (drama !== null) expect([update.mock.calls, popped, dialogs.length]).toEqual([[[services.dialogs, bloc.context]], 1, 1]);
     else expect([update.mock.calls.length, popped, dialogs.length]).toEqual([0, 1, 2]);
     bloc.dispose();
   });

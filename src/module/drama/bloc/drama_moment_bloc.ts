@@ -18,7 +18,6 @@
  * changes the count at once and is undone when the server refuses it.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -269,7 +268,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       const onlyOneBtn = e instanceof HttpError && LEAVE_ONLY_CODES.has(Number(e.code));
       if (!(await this._showRetryDialog(message, onlyOneBtn))) return false;
       if (e instanceof HttpError && e.type === HttpErrorType.NOT_SUPPORT_VERSION) {
-        await Application.updateVersion();
+        await (await import('../../../application/update_version')).updateVersion(this.app.dialogs, this.context);
         this.exit3d();
         return false;
       }

@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 vi.mock('../../../widgets/dialog/praise_dialog', () => ({ allowShowPraise: async () => false, showPraiseDialog: async () => undefined }));
 import { AppServices } from '../../../application/services';
+import { testNavigation } from '../../../../test/support/app_services';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -18,6 +20,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { UnRedoManager } from '../../../util/un_redo_manager';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { watchPageCloses } from '../../../../test/support/page_closes';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import type { RoleInfo } from '../../../model/role_info';
@@ -76,13 +79,24 @@ async function settle(): Promise<void> {
 
 /** An editor opened in dress scene 2 whose face scene is ready. */
 async function openEditor(params: Record<string, string[]> = { dressScene: ['2'], defaultType: ['null'] }): Promise<DressFaceBloc> {
-  const made = new DressFaceBloc(context, params, AppServices.from(context));
+  const made = new DressFaceBloc(context, params, editorServices());
   bloc = made;
   await settle();
   fakeClock.advance(BAKE_SETTLE_MS);
   await settle();
   return made;
 }
+
+/** The app's root navigator: the harness's. */
+let rootNavigator: NavigatorState;
+
+/** The services of the app-wide state, with the root navigator. */
+function editorServices(): AppServices {
+  return { ...AppServices.from(context), navigation: testNavigation(rootNavigator) };
+}
+
+/** The editor page's closes on its navigator. */
+let closes: MockInstance<(result?: unknown) => boolean>;
 
 beforeEach(() => {
   installEngine();
@@ -95,9 +109,10 @@ beforeEach(() => {
   );
   render(harness.element);
   context = harness.navigator.context;
+  rootNavigator = harness.navigator;
   app = AppBloc.of(context) as AppBloc;
   BaseDressBloc.takeOffList.length = 0;
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  closes = watchPageCloses(context, () => true);
   vi.spyOn(DressApi, 'getFaceTabList').mockResolvedValue([]);
 });
 
@@ -305,9 +320,9 @@ describe('buying and saving', () => {
     const update = vi.spyOn(DressApi, 'updateRoleInfo').mockResolvedValue(true);
     expect(await made.gotoSave()).toBe(true);
     await settle();
-    expect(update.mock.calls[0][2]).toEqual({ head: 'https://oss/head/head.png' });
+    expect(update.mock.calls[0][3]).toEqual({ head: 'https://oss/head/head.png' });
     expect(scenes().slice(-2)).toEqual(['-scene_dress_face', '+scene_main']);
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(made.isExit).toBe(true);
   });
 
@@ -321,7 +336,7 @@ describe('buying and saving', () => {
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, done) => done?.('https://oss/head/h.png'));
     vi.spyOn(DressApi, 'updateRoleInfo').mockResolvedValue(accepted);
     await made.gotoSave();
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(closes).not.toHaveBeenCalled();
     expect(made.isReady).toBe(true);
     expect(made.isExit).toBe(false);
   });
@@ -336,7 +351,7 @@ describe('leaving', () => {
     await settle();
     expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
     expect(update).not.toHaveBeenCalled();
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveBeenCalledTimes(1);
   });
 
   it('the author detour leaves unsaved, opens the makeup works fading in with the home scene to return to, then a fresh editor', async () => {
@@ -348,11 +363,12 @@ describe('leaving', () => {
     await made.navigateToProfilePage('u7');
     await settle();
     expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(app.scene.currentUnityScene).toBe('scene_main');
     expect(navigate.mock.calls[0]!.slice(1)).toEqual(['/profile', { queryParameters: { uid: 'u7', defaultTab: expect.any(String) }, transition: TransitionType.fadeIn }]);
     // The fresh editor opens after the anti-addiction check.
     await vi.waitFor(() => expect(navigate.mock.calls[1]?.[1]).toBe('/face'));
+    expect(navigate.mock.calls[1]![0]).toBe(rootNavigator.context);
   });
 
   it('back in the custom face mode leaves only the mode', async () => {
@@ -361,7 +377,7 @@ describe('leaving', () => {
     expect(made.onPop(context)).toBe(true);
     await settle();
     expect(made.customFaceSubject.value).toMatchObject({ first: false, second: 4 });
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(closes).not.toHaveBeenCalled();
   });
 
   it('finishing the custom face mode records one face step even without a change', async () => {
@@ -443,10 +459,10 @@ describe('the design-market scenes', () => {
     made.onPop(context);
     await settle();
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(closes).not.toHaveBeenCalled();
     made.onPop(context);
     await settle();
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveBeenCalledTimes(1);
   });
 
   it('ignores back while a submission runs', async () => {
@@ -454,7 +470,7 @@ describe('the design-market scenes', () => {
     vi.spyOn(made.creativeMarketDressBloc as CreativeMarketDressBloc, 'isSubmitLoading').mockReturnValue(true);
     expect(made.onPop(context)).toBe(true);
     await settle();
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(closes).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -466,7 +482,7 @@ describe('the design-market scenes', () => {
     vi.spyOn(made.creativeMarketDressBloc as CreativeMarketDressBloc, 'save').mockResolvedValue(done);
     await made.handleCreativeMarketSave();
     await settle();
-    expect(Application.router.pop).toHaveBeenCalledTimes(pops);
+    expect(closes).toHaveBeenCalledTimes(pops);
   });
 
   it('a look saved from the market stays on: the look from before editing is not put back', async () => {
@@ -478,7 +494,7 @@ describe('the design-market scenes', () => {
     });
     await made.handleCreativeMarketSave();
     await settle();
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look(3003).peopleConfigBean?.toJson());
   });
 });

@@ -6,7 +6,6 @@
  * dressing base's.
  */
 import { AppServices, requireServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,6 +17,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -74,7 +74,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     return context ? BlocProvider.of(context, DressFaceBloc) : null;
   }
 
-  readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events'>;
+  readonly services: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events' | 'navigation'>;
   /** The look when editing started; put back when the user leaves without saving. */
   originPeople: PeopleBean | null = null;
   /** The part type whose category each panel shows first. */
@@ -95,9 +95,10 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
   readonly unRedoStatusSubject = this.hold(new ValueSubject<Pair<boolean, boolean>>());
   private closed = false;
 
-  constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>, deps: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events'>) {
+  constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>, deps: Pick<AppServices, 'dialogs' | 'session' | 'scene' | 'events' | 'navigation'>) {
     super(context);
-    this.services = requireServices('DressFaceBloc', deps, ['dialogs', 'session', 'scene', 'events']);
+    requireServices('DressFaceBloc', deps, ['dialogs', 'session', 'scene', 'events']);
+    this.services = deps;
     for (const type of [DressLevel1Type.face, DressLevel1Type.makeup]) {
       this.tabBlocList.push(new DressFaceLevel1Bloc(context, this, type));
     }
@@ -410,14 +411,14 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
       if (this.services.session.userInfo?.accountType === 2) {
         if (EditPeopleRequest.dealOnlyEdit(null, faceConfig)) ok = true;
         else {
-          ok = await DressApi.updateRoleInfo(this.context, faceConfig);
+          ok = await DressApi.updateRoleInfo(this.context, this.services.session, faceConfig);
           await DressUtil.trackDressFaceSaveFirstEvent(ok);
         }
       } else {
         const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.services.session.roleInfo ?? null;
         const address = await captureAndUploadHead(this.context, roleInfo);
         if (address !== null) {
-          ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, faceConfig, { head: address }));
+          ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, this.services.session, faceConfig, { head: address }));
         }
       }
     } catch (e) {
@@ -502,7 +503,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
               const layout = this.services.scene.homeWindowLayout ?? null;
               if (layout !== null) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
               this.creativeMarketDressBloc?.checkRoomDecoratePath();
-              Application.router.pop(this.context);
+              closeRoute(this.context);
               next?.();
               resolve();
             }
@@ -524,11 +525,12 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> implements D
     await this.exitUnity(() => {
       void (async () => {
         services.scene.currentUnityScene = FaceScenes.main;
-        await Application.router.navigateTo(context, Routers.profile, {
+        await openRoute(context, Routers.profile, {
           queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.UgcMakeup)) },
           transition: TransitionType.fadeIn,
         });
-        await DressFaceBloc.navigateTo(Application.navigatorKey.currentState?.context ?? context, 2);
+        // The fresh editor opens over the navigator's current page: the root navigator's.
+        await DressFaceBloc.navigateTo(services.navigation.root.context, 2);
       })().catch((e: unknown) => LogUtil.e('打开作者主页异常', e));
     });
   }

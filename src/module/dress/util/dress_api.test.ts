@@ -139,7 +139,7 @@ describe('saving the look into the role', () => {
     const published: RoleInfo[] = [];
     appBloc.session.userInfoSubject.listen((pair) => void (pair?.second && published.push(pair.second)));
     const image = JSON.stringify(look(true, { 4: 50401 }).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(true);
+    await expect(DressApi.updateRoleInfo(context, appBloc.session, image, { head: NEW_HEAD })).resolves.toBe(true);
     expect((await savedRole())?.head).toBe(NEW_HEAD);
     expect(appBloc.session.roleInfo?.head).toBe(NEW_HEAD);
     expect(JSON.parse(appBloc.session.roleInfo?.image ?? '{}').peopleConfigBean.eye.resId).toBe(50401);
@@ -149,7 +149,7 @@ describe('saving the look into the role', () => {
 
   it('sends no head without one and keeps the role\'s picture', async () => {
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(context, image)).resolves.toBe(true);
+    await expect(DressApi.updateRoleInfo(context, appBloc.session, image)).resolves.toBe(true);
     expect(new TextDecoder().decode(sentTo('/role')[0].body as Uint8Array)).not.toContain('head=');
     expect(appBloc.session.roleInfo?.head).toBe('old-head');
   });
@@ -158,14 +158,14 @@ describe('saving the look into the role', () => {
     appBloc.session.roleInfo!.roleId = 77;
     appBloc.session.roleInfo!.image = 'before';
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
+    await expect(DressApi.updateRoleInfo(context, appBloc.session, image, { head: 'x' })).resolves.toBe(false);
     expect([appBloc.session.roleInfo?.head, appBloc.session.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
 
   it('never sends a look without face data, and leaves the role as it was', async () => {
     appBloc.session.roleInfo!.image = 'before';
     const image = JSON.stringify({ ...look(true).toJson({ toServerJson: true }), faceConfig: null });
-    await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
+    await expect(DressApi.updateRoleInfo(context, appBloc.session, image, { head: 'x' })).resolves.toBe(false);
     expect(sentTo('/role')).toEqual([]);
     expect([appBloc.session.roleInfo?.head, appBloc.session.roleInfo?.image]).toEqual(['old-head', 'before']);
   });
@@ -174,14 +174,14 @@ describe('saving the look into the role', () => {
     appBloc.session.roleInfo!.image = 'before';
     const image = JSON.stringify(look(true).toJson({ toServerJson: true }));
     vi.spyOn(UnityPeopleHelper.prototype, 'getEncodeFaceConfig').mockRejectedValue(new Error('engine gone'));
-    await expect(DressApi.updateRoleInfo(context, image, { head: NEW_HEAD })).resolves.toBe(false);
+    await expect(DressApi.updateRoleInfo(context, appBloc.session, image, { head: NEW_HEAD })).resolves.toBe(false);
     expect((await savedRole())?.head).toBe(NEW_HEAD);
     expect([appBloc.session.roleInfo?.head, appBloc.session.roleInfo?.image]).toEqual([NEW_HEAD, 'before']);
   });
 
   it('refuses a look wearing goods the user does not own', async () => {
     const image = JSON.stringify(look(true, { 2: 50203 }).toJson({ toServerJson: true }));
-    await expect(DressApi.updateRoleInfo(context, image, { head: 'x' })).resolves.toBe(false);
+    await expect(DressApi.updateRoleInfo(context, appBloc.session, image, { head: 'x' })).resolves.toBe(false);
     expect(appBloc.session.roleInfo?.head).toBe('old-head');
   });
 });
@@ -220,7 +220,7 @@ describe('unlocking a material by an advert', () => {
   ])('unlocks nothing after %s', async (_name, response, shown) => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(response);
     reportAnswers();
-    await expect(DressApi.watchAdUnlockMaterial(context, material)).resolves.toBe(false);
+    await expect(DressApi.watchAdUnlockMaterial(context, appBloc.dialogs, material)).resolves.toBe(false);
     expect(toasts).toEqual(shown);
     expect(reports).toEqual([]);
   });
@@ -229,7 +229,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(ADHelper, 'showAd').mockResolvedValue(new AdResponse(WatchAdStatus.ok));
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-1');
     reportAnswers('grant');
-    await expect(DressApi.watchAdUnlockMaterial(context, material)).resolves.toBe(true);
+    await expect(DressApi.watchAdUnlockMaterial(context, appBloc.dialogs, material)).resolves.toBe(true);
     expect(reports).toEqual(['5:req-1:4403']);
   });
 
@@ -245,7 +245,7 @@ describe('unlocking a material by an advert', () => {
     vi.spyOn(ADHelper, 'getRequestId').mockReturnValue('req-2');
     reportAnswers(...answers);
     recheckAnswers = choices;
-    await expect(DressApi.watchAdUnlockMaterial(context, material)).resolves.toBe(unlocked);
+    await expect(DressApi.watchAdUnlockMaterial(context, appBloc.dialogs, material)).resolves.toBe(unlocked);
     // The retry reports the same view again.
     expect(reports).toEqual(Array(count).fill('5:req-2:4403'));
   });

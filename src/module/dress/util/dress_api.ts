@@ -5,7 +5,7 @@
  * material by a watched advert. Every call but the role save goes to the
  * newer API base.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
@@ -183,9 +183,8 @@ export const DressApi = {
    * after the server has taken the look: its head first, then the look read
    * back from the avatar, then the user and role are published again. Errors are shown; false then.
    */
-  async updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string | null } = {}): Promise<boolean> {
-    const services = AppServices.of(context);
-    const role = services?.session.roleInfo ?? null;
+  async updateRoleInfo(context: BuildContext | null, session: AppServices['session'], image: string, options: { head?: string | null } = {}): Promise<boolean> {
+    const role = session.roleInfo ?? null;
     const head = options.head ?? null;
     try {
       const data: Record<string, unknown> = { roleId: role?.roleId ?? null, image, isMakeup: 1 };
@@ -196,7 +195,7 @@ export const DressApi = {
       if (role !== null && head !== null) role.head = head;
       const look = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
       if (role !== null) role.image = look;
-      services?.session.updateUserInfo(services.session.userInfo, role);
+      session.updateUserInfo(session.userInfo, role);
       DressUtil.statisticsAppFaceDiy();
       return true;
     } catch (e) {
@@ -211,10 +210,10 @@ export const DressApi = {
    * material is unlocked. An advert that was not watched shows its message
    * (when it has one) and unlocks nothing.
    */
-  async watchAdUnlockMaterial(context: BuildContext | null, material: CombinationResBean): Promise<boolean> {
+  async watchAdUnlockMaterial(context: BuildContext | null, dialogs: AppServices['dialogs'], material: CombinationResBean): Promise<boolean> {
     const response = await ADHelper.showAd(QELADSource.materialUnlock);
     if (response?.status === WatchAdStatus.ok) {
-      return DressApi._advertReportUnlockMaterial(context, ADHelper.getRequestId(), material);
+      return DressApi._advertReportUnlockMaterial(context, dialogs, ADHelper.getRequestId(), material);
     }
     const message = response?.message;
     if (message != null && message !== '') showQelToast(message, { toastIcon: QelToastIcon.none });
@@ -227,11 +226,11 @@ export const DressApi = {
    * re-check dialog asks the user: "还未领取到" reports the same view again,
    * and that report's answer is this one's; "知道了" ends the unlock as done.
    */
-  async _advertReportUnlockMaterial(context: BuildContext | null, requestId: string, material: CombinationResBean): Promise<boolean> {
+  async _advertReportUnlockMaterial(context: BuildContext | null, dialogs: AppServices['dialogs'], requestId: string, material: CombinationResBean): Promise<boolean> {
     let granted = false;
     let failure: unknown = null;
     try {
-      const reward = await whileLoading(AppServices.of(context)?.dialogs, () =>
+      const reward = await whileLoading(dialogs, () =>
         AdCommon.getInstance().advertReport(context, MATERIAL_UNLOCK_BUSINESS, requestId, { businessId: material.goodsId }),
       );
       granted = reward !== null;
@@ -243,7 +242,7 @@ export const DressApi = {
     let received = false;
     await AdCommon.getInstance().recheck(
       () => {
-        retried.answer = DressApi._advertReportUnlockMaterial(context, requestId, material);
+        retried.answer = DressApi._advertReportUnlockMaterial(context, dialogs, requestId, material);
       },
       {
         cancelFun: () => {

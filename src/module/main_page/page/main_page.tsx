@@ -64,7 +64,7 @@ export function MainPage(): ReactElement {
   return (
     <MultiBlocProvider
       blocs={[
-        new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
+        new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context, AppServices.from(context))),
         new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context, AppServices.from(context))),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData, AppServices.from(context))),
         new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context, AppServices.from(context))),

@@ -21,7 +21,8 @@ import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_m
 import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
 import { commentLongPressActions } from './moment_operate_bloc';
 import { isPlayableVideoMoment, videoShareFileName } from './video_moment_details_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -43,6 +44,8 @@ interface Kit {
   overlay: string[];
 }
 let kit: Kit;
+/** The page's context: on a navigator of its own, whose closes the test counts. */
+let pageContext: BuildContext;
 
 beforeEach(() => {
   kit = { answers: new Map(), sent: [], dialogs: [], toasts: [], tips: [], updates: [], popped: 0, overlay: [] };
@@ -57,7 +60,11 @@ beforeEach(() => {
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string) => void kit.tips.push(m) } as never);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void kit.toasts.push(t));
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (kit.popped += 1));
+  pageContext = testPageContext(detachedRootContext, Application.router).context;
+  watchPageCloses(pageContext, () => {
+    kit.popped += 1;
+    return true;
+  });
   vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
   vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
     const element = builder(detachedRootContext) as { props: Record<string, unknown> };
@@ -96,7 +103,7 @@ const settle = async () => {
 };
 
 function bloc(params: Partial<{ momentId: number | null; uId: string | null; toComment: boolean; showComment: boolean }> = {}): MomentDetailsBloc {
-  return new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: OTHER, toComment: false, showComment: false, ...params });
+  return new MomentDetailsBloc(pageContext, { momentId: 40001, uId: OTHER, toComment: false, showComment: false, ...params }, appBlocServices()!);
 }
 
 describe('what a detail answer means', () => {
@@ -180,7 +187,7 @@ describe('loading the moment', () => {
     vi.mocked(HttpUtil.getInstance().get).mockImplementation(() => new Promise((r) => (release = () => r(ok({ feed: feed() })))));
     const b = bloc();
     const load = b.getMomentData();
-    b.onPop(detachedRootContext);
+    b.onPop(pageContext);
     release();
     await load;
     expect(b.momentData.valueOrNull).toBeNull();
@@ -360,9 +367,9 @@ describe('the back action', () => {
     editor.focusNode.requestFocus();
     expect(editor.focusNode.hasFocus).toBe(true);
     editor.textController.text = '写了一半';
-    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect(b.onPop(pageContext)).toBe(true);
     expect([kit.popped, b.popped, editor.focusNode.hasFocus, editor.textController.text]).toEqual([0, false, false, '写了一半']);
-    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect(b.onPop(pageContext)).toBe(true);
     expect([kit.popped, b.popped]).toEqual([1, true]);
     // The page's changes are in the moment's record already: leaving writes nothing.
     expect(kit.updates).toEqual([]);
@@ -374,7 +381,7 @@ describe('the back action', () => {
   it('makes no comment list without a moment id', () => {
     const b = bloc({ momentId: null });
     expect(b.commentListBloc).toBeNull();
-    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect(b.onPop(pageContext)).toBe(true);
     expect(kit.popped).toBe(1);
     b.dispose();
   });
@@ -407,7 +414,7 @@ describe('opening a user page', () => {
     if (over3d) {
       expect(navigate).not.toHaveBeenCalled();
       expect(exit3d).toHaveBeenCalledWith({ pop: false });
-      home.afterExitAction!(detachedRootContext);
+      home.afterExitAction!(pageContext);
       await settle();
       expect(popUntil).toHaveBeenCalledWith('/personalMoment');
       expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER }, predicate: expect.any(Function) });

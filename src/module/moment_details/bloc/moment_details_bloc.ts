@@ -7,8 +7,7 @@
  * and topics. Whether the moment is the viewer's own is told from the
  * loaded moment's author, never from the link.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError, type ApiResult } from '../../../http/api_result';
@@ -22,6 +21,7 @@ import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -174,8 +174,13 @@ export class MomentDetailsBloc extends BaseBloc {
     isDisposed: () => this.disposed,
   });
 
-  constructor(context: BuildContext, params: MomentDetailsParams) {
+  /** The app's services. */
+  private readonly services: AppServices;
+
+  constructor(context: BuildContext, params: MomentDetailsParams, deps: AppServices) {
     super();
+    requireServices('MomentDetailsBloc', deps, ['session', 'dialogs']);
+    this.services = deps;
     this.pageContext = context;
     this.momentId = params.momentId;
     this.authorUid = params.uId;
@@ -290,13 +295,14 @@ export class MomentDetailsBloc extends BaseBloc {
     if (inset > 0) void this.scrollToReplyItem();
   }
 
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.pageContext);
+  /** The app's services, which the comment list is handed too. */
+  private get appBloc(): AppServices {
+    return this.services;
   }
 
   /** The signed-in user's uid, or null. */
   private get myUid(): string | null {
-    return this.appBloc?.session.userInfo?.uid ?? null;
+    return this.services.session.userInfo?.uid ?? null;
   }
 
   /** The loaded moment is the viewer's own (told from its author, not the link). */
@@ -379,7 +385,7 @@ export class MomentDetailsBloc extends BaseBloc {
   async showMomentDeletedTip(context: BuildContext = this.pageContext): Promise<void> {
     this.loadState.addIfNotClose(MomentLoadState.closing);
     await showMomentDeletedNotice({ context, barrierDismissible: false });
-    Application.router.pop(context);
+    closeRoute(context);
     const gone = this.isOwnMoment ? new PersonalMomentBean() : new MomentBean();
     gone.id = this.momentId;
     markMomentDeleted(gone);
@@ -388,7 +394,7 @@ export class MomentDetailsBloc extends BaseBloc {
   private async showForbidDialog(context: BuildContext, message: string): Promise<void> {
     this.loadState.addIfNotClose(MomentLoadState.closing);
     await showMomentTakenDownNotice(message, { context, barrierDismissible: false });
-    Application.router.pop(context);
+    closeRoute(context);
   }
 
   /** The rows the more-actions sheet shows now. */
@@ -402,7 +408,7 @@ export class MomentDetailsBloc extends BaseBloc {
     if (moment === null) return;
     const app = this.appBloc;
     try {
-      const answer = await whileLoading(app?.dialogs, () => MomentApi.postMomentTop(this.pageContext, moment.id, pin));
+      const answer = await whileLoading(app.dialogs, () => MomentApi.postMomentTop(this.pageContext, moment.id, pin));
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
         return;
@@ -425,12 +431,12 @@ export class MomentDetailsBloc extends BaseBloc {
     if (confirmed !== true) return;
     const app = this.appBloc;
     try {
-      const answer = await whileLoading(app?.dialogs, () => MomentApi.postMomentDelete(this.pageContext, moment.id));
+      const answer = await whileLoading(app.dialogs, () => MomentApi.postMomentDelete(this.pageContext, moment.id));
       if (answer.code !== 0) {
         TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
         return;
       }
-      Application.router.pop(this.pageContext);
+      closeRoute(this.pageContext);
       markMomentDeleted(moment);
       showQelToast(AppText.momentDeleteSuccess);
     } catch (e) {
@@ -442,7 +448,7 @@ export class MomentDetailsBloc extends BaseBloc {
   /** Opens the report page for the moment; true when a report was made. */
   async jumpToReport(context: BuildContext = this.pageContext): Promise<boolean> {
     const reportParams = { source_type: 0, report_uid: this.moment?.user?.uid ?? null, report_content: this.momentId };
-    const result = await Application.router.navigateTo(context, Routers.commentReportPage, {
+    const result = await openRoute(context, Routers.commentReportPage, {
       queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: this.authorUid ?? '' },
     });
     return result === true;
@@ -485,8 +491,7 @@ export class MomentDetailsBloc extends BaseBloc {
       current.afterExitAction = (homeContext) => {
         const context = homeContext ?? this.pageContext;
         ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
-        void Application.router
-          .navigateTo(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
+        void openRoute(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removingThroughRoute(Routers.personalMoment) })
           .then(() => {
             if (this.momentDeleted) void this.showMomentDeletedTip(context);
           })
@@ -495,7 +500,7 @@ export class MomentDetailsBloc extends BaseBloc {
       void current.exit3d({ pop: false });
       return;
     }
-    await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
+    await openRoute(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
     if (this.momentDeleted) void this.showMomentDeletedTip(this.pageContext);
   }
 
@@ -539,7 +544,7 @@ export class MomentDetailsBloc extends BaseBloc {
   override onPop(context: BuildContext): boolean {
     if (this.commentListBloc?.onPop() === true) return true;
     this.popped = true;
-    Application.router.pop(context);
+    closeRoute(context);
     return true;
   }
 

@@ -2,7 +2,7 @@
 // The detail page's moves to its comments: opened to show or to write
 // comments, after a comment is sent, and when the keyboard opens while a
 // comment is being answered.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
@@ -62,7 +62,7 @@ function place(key: GlobalKey, top: number, height: number): HTMLElement {
 }
 
 function page(params: Partial<{ toComment: boolean; showComment: boolean }> = {}, offset = 1000) {
-  const b = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false, ...params });
+  const b = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false, ...params }, appBlocServices()!);
   const scroll = position(offset);
   b.scrollController.attach(scroll.p);
   // The body from 52 down, the input bar's top at 580.
@@ -189,7 +189,7 @@ describe('bringing a comment into view', () => {
   });
 
   it('before the bars are laid out, the fallback positions are used', async () => {
-    const b = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false });
+    const b = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false }, appBlocServices()!);
     const scroll = position(1000);
     b.scrollController.attach(scroll.p);
     expect(b.scrolling.textFieldOffset).toBe(ScreenUtil.getScreenH(detachedRootContext) - ss(52) - ScreenUtil.getInstance().bottomHeight);

@@ -25,7 +25,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { installHttpAppState } from '../../../http/http_app_state';
 import { ApiResult } from '../../../http/api_result';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -47,7 +47,7 @@ afterEach(() => {
 function operate(verify: number | null) {
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', state: 0 } });
   const subject = new ValueSubject(moment);
-  return { bloc: new MomentOperateBloc(detachedRootContext, subject, () => undefined), moment, subject };
+  return { bloc: new MomentOperateBloc(RouteTable.contextWith(Application.router, detachedRootContext), subject, () => undefined, appBlocServices()!), moment, subject };
 }
 
 describe('the author avatar', () => {
@@ -81,8 +81,9 @@ describe('the author avatar', () => {
     const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const handOver = vi.spyOn(PersonalMomentBloc, 'navigateToPersonalMoment').mockResolvedValue(undefined);
     Base3dBloc.current3dBloc = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
-    await operate(1).bloc.onClickHead();
-    expect(handOver).toHaveBeenCalledWith(detachedRootContext, '701');
+    const { bloc } = operate(1);
+    await bloc.onClickHead();
+    expect(handOver).toHaveBeenCalledWith(bloc.context, '701');
     expect(open).not.toHaveBeenCalled();
   });
 });
@@ -96,7 +97,7 @@ describe('reporting the moment', () => {
     const routes = new KessaRouter();
     const open = vi.spyOn(routes, 'navigateTo').mockResolvedValue(undefined);
     const moment = MomentBean.fromJson({ id: 40005, momentType, verify: 1, user: { uid: '701' } });
-    await new MomentOperateBloc(RouteTable.contextWith(routes, detachedRootContext), new ValueSubject(moment), () => undefined).reportMoment();
+    await new MomentOperateBloc(RouteTable.contextWith(routes, detachedRootContext), new ValueSubject(moment), () => undefined, appBlocServices()!).reportMoment();
     expect(open.mock.calls[0]![1]).toBe('/commentReportPage');
     const query = (open.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters;
     expect(JSON.parse(query['reportParams']!)).toEqual({ source_type: sourceType, report_uid: '701', report_content: 40005 });
@@ -123,7 +124,7 @@ describe('a deletion elsewhere', () => {
     await bloc.deleteMoment({ confirm: false });
     expect(bloc.isDeletedElsewhere).toBe(false);
     const other = MomentBean.fromJson({ id: 40007, type: 16, verify: 1 });
-    const left = new MomentOperateBloc(detachedRootContext, new ValueSubject(other), () => undefined);
+    const left = new MomentOperateBloc(detachedRootContext, new ValueSubject(other), () => undefined, appBlocServices()!);
     left.dispose();
     markMomentDeleted(other);
     expect(left.isDeletedElsewhere).toBe(false);
@@ -139,7 +140,7 @@ describe('the topic and location links', () => {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
     const leave = vi.fn();
     vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(fakeAppBloc({ checkNetwork: () => true }));
-    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
+    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave, appBlocServices()!);
     bloc.isDeletedElsewhere = deleted;
     const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
     await tap(bloc);
@@ -162,7 +163,7 @@ describe('what the video page tells others', () => {
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
     const moment = MomentBean.fromJson({ id: 40008, type: 16, verify: 1, user: { uid: '701' } });
     const leave = vi.fn();
-    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
+    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave, appBlocServices()!);
     await bloc.deleteMoment({ confirm: false });
     watch.cancel();
     expect([gone, isMomentDeleted(moment)]).toEqual([[40008], true]);

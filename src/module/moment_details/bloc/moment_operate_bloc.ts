@@ -4,8 +4,7 @@
  * and the author's pin and delete or another user's report of the moment.
  * It keeps the page's moment in step with changes other pages report.
  */
-import { Application } from '../../../application/application';
-import { AppServices } from '../../../application/services';
+import { requireServices, type AppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { requestUnderLoading } from '../../../bloc/request_under_loading';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -16,6 +15,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
@@ -54,6 +54,9 @@ export function commentLongPressActions(options: { readonly isAuthor: boolean; r
   return ['report'];
 }
 
+/** The app's services the video moment's operations read: the signed-in user and the network. */
+export type MomentOperateServices = Pick<AppServices, 'session' | 'connectivity'>;
+
 export class MomentOperateBloc extends BaseBloc {
   /** Whether the comment list has no further page. */
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
@@ -68,17 +71,18 @@ export class MomentOperateBloc extends BaseBloc {
   /** This page deleted the moment. */
   private deletedHere = false;
 
-  private readonly services: AppServices | null;
+  private readonly services: MomentOperateServices;
 
   constructor(
     readonly context: BuildContext,
     readonly momentSubject: ValueSubject<MomentBean>,
     private readonly leave: () => void,
+    deps: MomentOperateServices,
     /** Shares the moment to a platform the share sheet offers. */
     private readonly onShare: (platform: QELSharePlatform) => Promise<void> = async () => undefined,
   ) {
     super();
-    this.services = AppServices.of(context);
+    this.services = requireServices('MomentOperateBloc', deps, ['session', 'connectivity']);
     this.hold(
       listen(deletedMoments(), (gone) => {
         const moment = this.moment;
@@ -98,7 +102,7 @@ export class MomentOperateBloc extends BaseBloc {
 
   /** The signed-in user wrote the moment. */
   get isAuthor(): boolean {
-    const me = this.services?.session.userInfo?.uid ?? null;
+    const me = this.services.session.userInfo?.uid ?? null;
     return me !== null && me !== '' && this.moment?.user?.uid === me;
   }
 
@@ -166,7 +170,7 @@ export class MomentOperateBloc extends BaseBloc {
     const moment = this.moment;
     const uid = moment?.user?.uid;
     if (moment === null || !this.isOpen || uid == null) return;
-    if (this.services?.connectivity.checkNetwork() !== true) {
+    if (!this.services.connectivity.checkNetwork()) {
       feedback().topTip(this.context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
@@ -174,7 +178,7 @@ export class MomentOperateBloc extends BaseBloc {
       await PersonalMomentBloc.navigateToPersonalMoment(this.context, uid);
       return;
     }
-    const state = await Application.router.navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
+    const state = await openRoute(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
     if (typeof state === 'number' && moment.user !== null) {
       moment.user.state = state;
       this.momentSubject.addIfNotClose(moment);

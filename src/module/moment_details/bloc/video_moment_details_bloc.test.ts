@@ -14,10 +14,13 @@ import { ShareUtil } from '../../../util/share/share_util';
 import { MomentApi } from '../api/moment_api';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoMomentDetailsBloc } from './video_moment_details_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
+/** The page's context: on a navigator of its own, whose closes the test counts. */
+let pageContext: BuildContext;
 
 const ok = (data: unknown, code = 0, msg: string | null = null) => ApiResult.fromJson({ code, msg: msg ?? (code === 0 ? 'ok' : '不行'), data } as never);
 const video = (extra: Record<string, unknown> = {}) => ({
@@ -48,7 +51,11 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string) => void tips.push(m) } as never);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
-  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));
+  pageContext = testPageContext(detachedRootContext).context;
+  watchPageCloses(pageContext, () => {
+    popped += 1;
+    return true;
+  });
   vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
   vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
     const element = builder(detachedRootContext) as { props: Record<string, unknown> };
@@ -69,7 +76,7 @@ afterEach(() => vi.restoreAllMocks());
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
-const open = () => new VideoMomentDetailsBloc(detachedRootContext, { momentId: 40005, uId: '600002', toComment: false, showComment: false });
+const open = () => new VideoMomentDetailsBloc(pageContext, { momentId: 40005, uId: '600002', toComment: false, showComment: false }, appBlocServices()!);
 
 describe('the video page', () => {
   it('loads the video moment and sets the player up to loop it', async () => {
@@ -124,7 +131,7 @@ describe('the video page', () => {
     ['the link names another user, though the moment is the signed-in user’s', '600002', '690001', false],
   ])('is the own moment page when %s', async (_name, linkUid, authorUid, own) => {
     answers.push(ok({ feed: video({ user: { uid: authorUid, nickname: '月光', state: 0 } }) }));
-    const b = new VideoMomentDetailsBloc(detachedRootContext, { momentId: 40005, uId: linkUid, toComment: false, showComment: false });
+    const b = new VideoMomentDetailsBloc(pageContext, { momentId: 40005, uId: linkUid, toComment: false, showComment: false }, appBlocServices()!);
     await settle();
     expect(b.isSelf).toBe(own);
     expect(b.momentSubject.value instanceof PersonalMomentBean).toBe(own);

@@ -6,8 +6,7 @@
  * moment) for saving or sharing. The operations bloc drives likes,
  * follows, the comment panel and the moment's own actions.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { addLifecycleObserver, removeLifecycleObserver, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { HttpError, type ApiResult } from '../../../http/api_result';
@@ -19,6 +18,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -73,8 +73,13 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   private wasPlayable = false;
   private disposed = false;
 
-  constructor(context: BuildContext, params: MomentDetailsParams) {
+  /** The app's services, which the operations and the comment panel are handed too. */
+  private readonly services: AppServices;
+
+  constructor(context: BuildContext, params: MomentDetailsParams, deps: AppServices) {
     super();
+    requireServices('VideoMomentDetailsBloc', deps, ['session', 'connectivity', 'dialogs']);
+    this.services = deps;
     this.context = context;
     this.momentId = params.momentId;
     this.authorUid = params.uId;
@@ -110,19 +115,19 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     this.hold({ cancel: () => removeLifecycleObserver(lifeCycle) });
   }
 
-  private get appBloc(): AppServices | null {
-    return AppServices.of(this.context);
+  private get appBloc(): AppServices {
+    return this.services;
   }
 
   /** The link's author ("uId") is the signed-in user. */
   get isSelf(): boolean {
-    const me = this.appBloc?.session.userInfo?.uid ?? null;
+    const me = this.services.session.userInfo?.uid ?? null;
     return me !== null && me !== '' && this.authorUid === me;
   }
 
   get momentOperateBloc(): MomentOperateBloc {
     if (this.operateBloc === null) {
-      const operate = this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), (platform) => this.onShare(platform)));
+      const operate = this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), this.services, (platform) => this.onShare(platform)));
       // A closed panel forgets the reply target and the input's focus.
       operate.onClosePanel = () => this.commentPanelBloc.onPanelClosed();
       this.operateBloc = operate;
@@ -140,7 +145,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     if (this.isLoading) return;
     this.isLoading = true;
     const app = this.appBloc;
-    app?.dialogs.showLoading({ cancelable: false });
+    app.dialogs.showLoading({ cancelable: false });
     try {
       let answer: ApiResult;
       try {
@@ -149,7 +154,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
         LogUtil.e('获取动态详情失败', e);
         if (this.disposed) return;
         HttpUtil.dealHttpError(this.context, e);
-        app?.dialogs.hideLoading();
+        app.dialogs.hideLoading();
         void this.showRetryDialog(e instanceof HttpError ? (e.message ?? AppText.toastNetworkError) : AppText.toastNetworkError);
         return;
       }
@@ -170,21 +175,21 @@ export class VideoMomentDetailsBloc extends BaseBloc {
         case 'deleted':
           // A deleted code has the server's message shown first; a moment in a deleted review state has none.
           if (answer.code !== 0 && HttpUtil.checkCode(this.context, answer)) return;
-          app?.dialogs.hideLoading();
+          app.dialogs.hideLoading();
           void this.showMomentDeletedTip();
           return;
         case 'forbidden':
-          app?.dialogs.hideLoading();
+          app.dialogs.hideLoading();
           void this.showForbidDialog(outcome.message);
           return;
         case 'failed':
           // A code 0 answer without the moment passes the check and leaves the page empty.
           if (HttpUtil.checkCode(this.context, answer)) return;
-          app?.dialogs.hideLoading();
+          app.dialogs.hideLoading();
           void this.showRetryDialog(answer.msg ?? AppText.toastNetworkError);
       }
     } finally {
-      app?.dialogs.hideLoading();
+      app.dialogs.hideLoading();
       this.isLoading = false;
     }
   }
@@ -321,7 +326,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   }
 
   exit(): void {
-    Application.router.pop(this.context);
+    closeRoute(this.context);
   }
 
   override onPop(): boolean {

@@ -6,7 +6,6 @@
  */
 import type { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -21,6 +20,7 @@ import { PermissionRequester } from '../../../plugins/permission_requester/permi
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -59,7 +59,7 @@ export class OOTDShareBloc extends BaseBloc {
 
   /** Opens the card's page in place of the current one, the pose as JSON text; completes with the navigation. */
   static async start(context: BuildContext, pose: PoseBean | null): Promise<void> {
-    await Application.router.navigateTo(context, Routers.ootdSharePage, {
+    await openRoute(context, Routers.ootdSharePage, {
       transition: TransitionType.inFromRight,
       replace: true,
       queryParameters: pose === null ? {} : { pose: JSON.stringify(pose.toJson()) },

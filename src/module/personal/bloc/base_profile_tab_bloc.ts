@@ -26,7 +26,7 @@ import { openRoute } from '../../../routers/kessa/route_table';
 export type CanLoadRule = () => boolean | null | undefined;
 
 /** What a profile tab uses of the app: the signed-in account, the release events, the home scene and the overlay of the anti-addiction check. */
-export type ProfileTabServices = Pick<AppServices, 'session' | 'events' | 'scene' | 'dialogs'>;
+export type ProfileTabServices = Pick<AppServices, 'session' | 'events' | 'scene' | 'dialogs' | 'connectivity'>;
 
 export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)<T> {
   readonly pageType: ProfilePageType;
@@ -42,7 +42,7 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
 
   constructor(context: BuildContext, deps: ProfileTabServices, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
     super(context);
-    this.services = requireServices('BaseProfileTabBloc', deps, ['session', 'events', 'scene', 'dialogs']);
+    this.services = requireServices('BaseProfileTabBloc', deps, ['session', 'events', 'scene', 'dialogs', 'connectivity']);
     this.pageType = pageType;
     this.uid = uid;
     this.canLoadRule = canLoadRule;

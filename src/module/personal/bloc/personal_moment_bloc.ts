@@ -97,7 +97,7 @@ export interface PersonalMomentTabs {
  * the tabs with it).
  */
 /** What a user's home page uses of the app: the signed-in account, the events, the overlay and the home scene. */
-export type PersonalMomentServices = Pick<AppServices, 'session' | 'events' | 'dialogs' | 'scene'>;
+export type PersonalMomentServices = Pick<AppServices, 'session' | 'events' | 'dialogs' | 'scene' | 'connectivity'>;
 
 export type PersonalTabsMaker = (context: BuildContext, deps: PersonalMomentServices, uid: string, bloc: PersonalMomentBloc) => PersonalMomentTabs;
 
@@ -205,7 +205,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     } = {},
   ) {
     super();
-    this.services = requireServices('PersonalMomentBloc', deps, ['session', 'events', 'dialogs', 'scene']);
+    this.services = requireServices('PersonalMomentBloc', deps, ['session', 'events', 'dialogs', 'scene', 'connectivity']);
     this.context = context;
     this.uid = uid;
     this.visitRecordId = options.visitRecordId ?? null;

@@ -76,7 +76,7 @@ export class ProfileBloc extends BaseBloc {
 
   constructor(context: BuildContext, uid: string | null, visitRecordId: number | null, defaultTab: ProfileTabType | null, deps: ProfileTabServices) {
     super();
-    this.services = requireServices('ProfileBloc', deps, ['session', 'events', 'dialogs', 'scene']);
+    this.services = requireServices('ProfileBloc', deps, ['session', 'events', 'dialogs', 'scene', 'connectivity']);
     this.context = context;
     this.uid = uid;
     this.visitRecordId = visitRecordId;

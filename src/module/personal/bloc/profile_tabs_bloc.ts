@@ -130,7 +130,7 @@ export class ProfileTabsBloc extends ApiBloc {
 
   /** The feed actions of the moment cards, made once. */
   get baseSquareBloc(): ProfileMomentJumpBloc {
-    if (this.jumpBloc === null) this.jumpBloc = this.hold(new ProfileMomentJumpBloc(this.context));
+    if (this.jumpBloc === null) this.jumpBloc = this.hold(new ProfileMomentJumpBloc(this.context, this.services));
     return this.jumpBloc;
   }
 }

@@ -12,7 +12,7 @@ import { LogUtil } from '../../../util/log_util';
 import * as dialogHelper from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { ShoutingTrumpetBloc } from './shouting_trumpet_bloc';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, appBlocServices } from '../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -45,7 +45,7 @@ const current = () => bloc.curTrumpetSubject.valueOrNull?.id ?? null;
 beforeEach(() => {
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
-  bloc = new ShoutingTrumpetBloc(appBlocContext());
+  bloc = new ShoutingTrumpetBloc(appBlocContext(), appBlocServices()!);
   shown = [];
   bloc.curTrumpetSubject.listen((t) => shown.push(t?.id ?? null));
 });
@@ -122,7 +122,7 @@ describe('buying a trumpet', () => {
   let dismiss: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    buyBloc = new ShoutingTrumpetBloc(context);
+    buyBloc = new ShoutingTrumpetBloc(context, appBlocServices()!);
     enough = vi.fn<typeof RechargeGoldDialog.checkBuyDiffByPrice>(async () => true);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiffByPrice').mockImplementation(enough);
     mixedBuy = vi.spyOn(buyBloc, 'mixedBuy').mockResolvedValue(true);

@@ -4,7 +4,7 @@
  * counted by a one-second timer of its own. One instance per main page,
  * reached through `sBloc`; it also buys trumpets for the purchase dialog.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { ShoutingTrumpet } from '../../../model/shouting_trumpet';
@@ -28,6 +28,9 @@ export const SHOUTING_TRUMPET_SOURCE: Record<ShoutingTrumpetType, string> = {
   [ShoutingTrumpetType.superTopic]: '32',
 };
 
+/** The app's services the trumpet banner's bloc reads. */
+export type ShoutingTrumpetServices = Pick<AppServices, 'trumpets' | 'session' | 'dialogs'>;
+
 export class ShoutingTrumpetBloc extends BaseBloc {
   /** The bloc created last (the main page's), or null before any. */
   static sBloc: ShoutingTrumpetBloc | null = null;
@@ -45,12 +48,15 @@ export class ShoutingTrumpetBloc extends BaseBloc {
   private readonly subscription: StreamSubscription | null;
   private readonly timer: Timer;
 
-  constructor(context: BuildContext | null = null) {
+  /** The app's services: the trumpet notices, the session's purchase and the overlay. */
+  private readonly services: ShoutingTrumpetServices;
+
+  constructor(context: BuildContext | null, deps: ShoutingTrumpetServices) {
     super();
     this.context = context;
+    this.services = requireServices('ShoutingTrumpetBloc', deps, ['trumpets', 'session', 'dialogs']);
     ShoutingTrumpetBloc.sBloc = this;
-    const services: AppServices | null = AppServices.of(context);
-    this.subscription = services?.trumpets.shoutingTrumpetSubject.listen((t) => this.onTrumpet(t)) ?? null;
+    this.subscription = this.services.trumpets.shoutingTrumpetSubject.listen((t) => this.onTrumpet(t));
     this.timer = this.hold(clock().periodic(TICK_MS, (timer) => this.onTick(timer)));
   }
 
@@ -101,11 +107,10 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     if (this.buying) return;
     this.buying = true;
     try {
-      if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, AppServices.of(this.context)?.session ?? null, 0, resourceCost, '发喇叭面板'))) return;
+      if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, this.services.session, 0, resourceCost, '发喇叭面板'))) return;
       const extraData: Record<string, unknown> = { copywriting: text };
       if (topicId != null) extraData.topicId = topicId;
-      const services = AppServices.of(this.context);
-      await whileLoading(services?.dialogs, async () => {
+      await whileLoading(this.services.dialogs, async () => {
         try {
           if (await this.mixedBuy({ extraData, source: SHOUTING_TRUMPET_SOURCE[type] })) dismissDialog(this.context);
         } catch (e) {
@@ -120,7 +125,7 @@ export class ShoutingTrumpetBloc extends BaseBloc {
 
   /** True when the shop took the purchase; the new balances then go to the session. A refusal has been shown. */
   mixedBuy(body: { extraData: Record<string, unknown>; source: string }): Promise<boolean> {
-    return StoreApi.mixedBuy(this.context, AppServices.of(this.context)?.session ?? null, body.source, { extraData: body.extraData });
+    return StoreApi.mixedBuy(this.context, this.services.session, body.source, { extraData: body.extraData });
   }
 
   override dispose(): void {

@@ -17,7 +17,7 @@ import { KessaRouter } from '../../../routers/kessa/router';
 import { RouteTable } from '../../../routers/kessa/route_table';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, appBlocServices } from '../../../../test/support/app_services';
 
 installAppPorts();
 let app: AppBloc;
@@ -52,7 +52,7 @@ describe('ShoutingTrumpetWidget', () => {
     render(<ShoutingTrumpetWidget />);
     expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
     cleanup();
-    bloc = new ShoutingTrumpetBloc(appBlocContext());
+    bloc = new ShoutingTrumpetBloc(appBlocContext(), appBlocServices()!);
     render(<ShoutingTrumpetWidget />);
     expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
   });
@@ -61,7 +61,7 @@ describe('ShoutingTrumpetWidget', () => {
     ['a super topic', 2, 'images/supertopic_horn_bg.png', 'images/topic_default_photo.png'],
     ['a family', 0, 'images/family_horn_bg.png', 'images/family_default_photo_copy.png'],
   ])('draws %s without a picture on its own background with its placeholder', async (_name, type, background, placeholder) => {
-    bloc = new ShoutingTrumpetBloc(appBlocContext());
+    bloc = new ShoutingTrumpetBloc(appBlocContext(), appBlocServices()!);
     render(<ShoutingTrumpetWidget />);
     await deliver(trumpet({ type }));
     expect(screen.getByTestId('shouting-trumpet-row').style.backgroundImage).toContain(resolveAsset(background));
@@ -69,7 +69,7 @@ describe('ShoutingTrumpetWidget', () => {
   });
 
   it('scrolls a slogan too long for its line, and the close icon shows the next trumpet at once', async () => {
-    bloc = new ShoutingTrumpetBloc(appBlocContext());
+    bloc = new ShoutingTrumpetBloc(appBlocContext(), appBlocServices()!);
     render(<ShoutingTrumpetWidget />);
     await deliver(trumpet({ content: '长'.repeat(400) }));
     await deliver(trumpet({ content: '短' }));

@@ -57,7 +57,7 @@ function banner(id: number): BannerBean {
 
 function spaceBloc(configure: (bloc: SpaceLikeBloc) => void = () => {}): SpaceLikeBloc {
   world.square.show(SquareTab.Best);
-  const bloc = new SpaceLikeBloc(world.context, world.square.asSquareBloc, SquareTab.Best);
+  const bloc = new SpaceLikeBloc(world.context, world.square.asSquareBloc, SquareTab.Best, world.services);
   configure(bloc);
   blocs.push(bloc);
   return bloc;

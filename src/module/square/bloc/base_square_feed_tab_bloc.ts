@@ -5,14 +5,20 @@
  * all merged as they land, and a moment already listed (by id) is not
  * listed again.
  */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { LogUtil } from '../../../util/log_util';
 import { SQUARE_LIST_LIMIT } from '../model/square_api';
 import type { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import type { SquareTabServices } from './base_square_tab_item_data_bloc';
+import type { SquareBloc } from './square_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
 import { dropListedById } from './square_tab_steps';
+
+/** The app's services a feed tab reads: the tabs' own, and the root navigator its load errors show on. */
+export type SquareFeedTabServices = SquareTabServices & Pick<AppServices, 'navigation'>;
 
 /** A page of a feed as the server answers it. */
 export interface SquareFeedPage {
@@ -21,6 +27,18 @@ export interface SquareFeedPage {
 
 export abstract class BaseSquareFeedTabBloc<P extends SquareFeedPage> extends BaseSquareMomentListTabBloc {
   abstract readonly tab: SquareTab;
+  /** The app's services this tab was made with. */
+  protected readonly feedTabServices: SquareFeedTabServices;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null, deps: SquareFeedTabServices) {
+    super(context, squareBloc, squareTab, deps);
+    this.feedTabServices = deps;
+  }
+
+  /** The root navigator's context: a failed load is told there, whichever tab asked. */
+  protected get rootContext(): BuildContext {
+    return this.feedTabServices.navigation.root.context;
+  }
 
   /** The cursor that asks for the page after `last`. */
   protected abstract cursorAfter(last: MomentBean): number | null;
@@ -48,7 +66,7 @@ export abstract class BaseSquareFeedTabBloc<P extends SquareFeedPage> extends Ba
       await this.onPageMerged(page);
       return true;
     } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
+      HttpUtil.dealHttpError(this.rootContext, e);
       LogUtil.e(`${this.statisticsElement} 获取数据出错`, String(e), e instanceof Error ? e.stack : undefined);
       return false;
     }

@@ -14,6 +14,7 @@ import { markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, wr
 import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
+import type { SquareTabServices } from './base_square_tab_item_data_bloc';
 import { CHAT_INDEX, SQUARE_INDEX, moment, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 
 class FeedTabBloc extends BaseSquareMomentListTabBloc {
@@ -25,8 +26,8 @@ class FeedTabBloc extends BaseSquareMomentListTabBloc {
   firstPage: () => Promise<MomentBean[]> = async () => [moment(1), moment(2)];
   readonly added: MomentBean[] = [];
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null) {
-    super(context, squareBloc, squareTab);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null, deps: SquareTabServices) {
+    super(context, squareBloc, squareTab, deps);
   }
 
   /** What the next load-more adds; a function to fail it. */
@@ -60,7 +61,7 @@ let events: Array<[string, Record<string, unknown>]>;
 const blocs: FeedTabBloc[] = [];
 
 function tabBloc(tab: SquareTab = SquareTab.New, element?: string): FeedTabBloc {
-  const bloc = new FeedTabBloc(world.context, world.square.asSquareBloc, tab);
+  const bloc = new FeedTabBloc(world.context, world.square.asSquareBloc, tab, world.services);
   if (element !== undefined) bloc.statisticsElement = element;
   blocs.push(bloc);
   return bloc;
@@ -156,7 +157,7 @@ describe('tab entry and exit', () => {
   });
 
   it('without a square bloc the tab never counts as current', async () => {
-    const bloc = new FeedTabBloc(world.context, null, SquareTab.New);
+    const bloc = new FeedTabBloc(world.context, null, SquareTab.New, world.services);
     blocs.push(bloc);
     await settle();
     expect(bloc.checkInCurTab()).toBe(false);

@@ -3,6 +3,7 @@
  * of `BaseSquareTabDataBloc`, with the tab's entry and exit, its first load
  * and app-wide triggers, and its analytics.
  */
+import { requireServices, type AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -19,6 +20,9 @@ const TabItemBase = SquareTabStatistics(SquareTabItemHelper(ListenSquareTabLife(
 export const REFRESH_ERROR_LOG = '-初始化数据异常';
 export const LOAD_MORE_ERROR_LOG = '-加载列表数据异常';
 
+/** The app's services every square tab reads: the signed-in user's changes and the moment and room events. */
+export type SquareTabServices = Pick<AppServices, 'session' | 'events'>;
+
 /** The mixed base, generic in the list element like the data bloc. */
 type TabItemClass = abstract new <T>(
   context: BuildContext,
@@ -28,10 +32,10 @@ export abstract class BaseSquareTabItemDataBloc<T = unknown> extends (TabItemBas
   abstract override readonly statisticsPageName: string;
   abstract override readonly statisticsElement: string;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null) {
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null, deps: SquareTabServices) {
     super(context);
     this.initListenSquareTabLife(context, squareBloc, squareTab);
-    this.initSquareTabSubscriptions(squareBloc, squareTab);
+    this.initSquareTabSubscriptions(squareBloc, squareTab, requireServices('BaseSquareTabItemDataBloc', deps, ['session', 'events']).session);
   }
 
   /**

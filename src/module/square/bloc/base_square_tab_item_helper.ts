@@ -5,7 +5,7 @@
  * it is current), and a second tap on the Square bottom tab refreshes it
  * when it is current and loaded.
  */
-import { AppServices } from '../../../application/services';
+import type { SessionService } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { reportError } from '../../../runtime/errors';
 import type { StreamSubscription } from '../../../runtime/subjects';
@@ -17,7 +17,7 @@ import type { SquareBloc } from './square_bloc';
 
 /** What `SquareTabItemHelper` adds to a bloc. */
 export interface SquareTabItemHelperMembers {
-  initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null): void;
+  initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null, session: Pick<SessionService, 'userChangeSubject'>): void;
 }
 
 type AbstractTabLifeClass = abstract new (...args: any[]) => BaseSquareTabDataBloc<any> & ListenSquareTabLifeMembers;
@@ -27,22 +27,21 @@ export function SquareTabItemHelper<TBase extends AbstractTabLifeClass>(Base: TB
     private squareRefreshSubscription: StreamSubscription | null = null;
     private userChangeSubscription: StreamSubscription | null = null;
 
-    initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null): void {
+    initSquareTabSubscriptions(squareBloc: SquareBloc | null, squareTab: SquareTab | null, session: Pick<SessionService, 'userChangeSubject'>): void {
       this.squareBloc = squareBloc;
       this.squareTab = squareTab;
-      const changes = AppServices.of(this.context)?.session.userChangeSubject ?? null;
+      const changes = session.userChangeSubject;
       // The subject replays the last change to a new listener: a change from before
       // the tab was made is no change for it (its first load is that user's already).
-      let replay = changes?.hasValue ?? false;
-      this.userChangeSubscription =
-        changes?.listen(() => {
-          if (replay) {
-            replay = false;
-            return;
-          }
-          this.resetData();
-          this.listenerTryInitData();
-        }) ?? null;
+      let replay = changes.hasValue;
+      this.userChangeSubscription = changes.listen(() => {
+        if (replay) {
+          replay = false;
+          return;
+        }
+        this.resetData();
+        this.listenerTryInitData();
+      });
       this.squareRefreshSubscription =
         BlocProvider.of(this.context, MainBloc)?.squareRefreshSubject.listen(() => {
           if (this.isInTab) this.callRefresh();

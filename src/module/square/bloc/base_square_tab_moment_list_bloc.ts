@@ -3,7 +3,6 @@
  * anywhere in the app leaves the list and a new post comes in; likes and
  * comment counts are drawn from the moments' shared records.
  */
-import { AppServices } from '../../../application/services';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -11,7 +10,7 @@ import { reportError } from '../../../runtime/errors';
 import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { deletedMomentIds } from '../../comment';
 import type { SquareTab } from '../../../model/square_tab';
-import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
+import { BaseSquareTabItemDataBloc, type SquareTabServices } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
 
 /** A profile moment of this power is never shown in the square's lists. */
@@ -21,16 +20,14 @@ export abstract class BaseSquareMomentListTabBloc extends BaseSquareTabItemDataB
   private momentChangeSubscription: StreamSubscription | null = null;
   private releaseSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null) {
-    super(context, squareBloc, squareTab);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null, deps: SquareTabServices) {
+    super(context, squareBloc, squareTab, deps);
     this.momentChangeSubscription = listen(deletedMomentIds(), (id) => {
       const gone = new MomentBean();
       gone.id = id;
       void this.updateMomentByDetail(false, true, gone).catch((e: unknown) => reportError(e, 'zone'));
     });
-    const services = AppServices.of(context);
-    if (!services) return;
-    this.releaseSubscription = services.events.releaseStream.listen((pair) => {
+    this.releaseSubscription = deps.events.releaseStream.listen((pair) => {
       const moment = pair.first;
       if (moment) void this.updateMomentByDetail(true, false, moment).catch((e: unknown) => reportError(e, 'zone'));
     });

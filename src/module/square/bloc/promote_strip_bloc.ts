@@ -5,7 +5,6 @@
  * clock pauses while the promote store page opened from the strip is in
  * front.
  */
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -15,6 +14,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { promoteStoreCode } from '../../promote';
@@ -140,7 +140,7 @@ export class SquarePromoteBloc extends ApiBloc {
   async clickPromoteUser(product: CombinationResBean): Promise<void> {
     const uid = product.authorInfo?.uid;
     if (!uid) return;
-    await Application.router.navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
+    await openRoute(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
   }
 
   override dispose(): void {

@@ -13,6 +13,7 @@ import { StartInfo } from '../../../model/start_info';
 import { UserInfo } from '../../../model/user_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
+import { testServices } from '../../../../test/support/app_services';
 import { momentLikeKey, momentRecords } from '../../comment';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -367,8 +368,9 @@ describe('disposal', () => {
 
 describe('ShoutingTrumpetBloc.sBloc', () => {
   it('is the newest instance and is cleared only by that instance', () => {
-    const first = new ShoutingTrumpetBloc();
-    const second = new ShoutingTrumpetBloc();
+    const services = testServices({ trumpets: { shoutingTrumpetSubject: new EventSubject() }, session: {}, dialogs: {} });
+    const first = new ShoutingTrumpetBloc(null, services);
+    const second = new ShoutingTrumpetBloc(null, services);
     first.dispose();
     expect(ShoutingTrumpetBloc.sBloc).toBe(second);
     second.dispose();

@@ -6,7 +6,7 @@
  * and the outer scroll controller of the collapsing header. Every square
  * tab finds it through `SquareBloc.of`.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, requireServices } from '../../../application/services';
 import type { MultiTabPageViewMembers } from '../../../bloc/base_multi_tab_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -21,7 +21,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../../../model/square_tab';
-import { BaseSquareBloc } from '../../comment';
+import { BaseSquareBloc, type FeedCardServices } from '../../comment';
 import { SquareApi } from '../model/square_api';
 import { FirstPageAhead, RECOMMEND_PAGE_SIZE, RecommendFirstPageAhead } from '../model/recommend_first_page_ahead';
 
@@ -59,6 +59,9 @@ export function squareShareSource(moment: MomentBean): { fromText: string; from:
       return { fromText: '广场关注页', from: 7 };
   }
 }
+
+/** The app's services the square's bloc reads. */
+export type SquareServices = FeedCardServices & Pick<AppServices, 'session' | 'switches'>;
 
 export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMembers {
   /** The square bloc provided above `context`, or null. */
@@ -100,26 +103,31 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   /** The recommend tab's first page, asked for ahead (`askRecommendFirstPage`) and not taken yet. */
   private recommendFirstPage: FirstPageAhead | null = null;
 
+  /** The app's services: the feed cards', the signed-in user and the start configuration. */
+  private readonly services: SquareServices;
+
   /**
    * `options.pushExtras`: the push extras to follow (the main page's by
    * default); `options.startInfo`: the start configuration (the app-wide
-   * state's by default).
+   * state's by default). `deps`: the app's services, read once from the
+   * context it is made in unless its maker hands them over.
    */
   constructor(
     context: BuildContext,
     options: { pushExtras?: EventSubject<Pair<string, string>> | null; startInfo?: StartInfo | null } = {},
+    deps: SquareServices = AppServices.from(context),
   ) {
-    super(context);
+    super(context, deps);
     this.context = context;
-    const services = AppServices.of(context);
-    this.tabList = Object.freeze(buildSquareTabList(options.startInfo !== undefined ? options.startInfo : services?.switches.startInfo));
+    const services = requireServices('SquareBloc', deps, ['events', 'connectivity', 'dialogs', 'session', 'switches']);
+    this.services = services;
+    this.tabList = Object.freeze(buildSquareTabList(options.startInfo !== undefined ? options.startInfo : services.switches.startInfo));
     const pushExtras = options.pushExtras !== undefined ? options.pushExtras : MainBloc.sPushExtraSubject;
     this.pushExtraSubscription = pushExtras?.listen((extra) => this.onPushExtra(extra)) ?? null;
-    this.squareTabSubscription =
-      services?.events.changeSquareTabSubject.listen((tab) => {
-        const index = this.indexBySquareTab(tab);
-        if (index >= 0) this.switchTab(index);
-      }) ?? null;
+    this.squareTabSubscription = services.events.changeSquareTabSubject.listen((tab) => {
+      const index = this.indexBySquareTab(tab);
+      if (index >= 0) this.switchTab(index);
+    });
     void this.updateRedPoint();
   }
 
@@ -134,7 +142,7 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
    */
   askRecommendFirstPage(): void {
     if (this.recommendFirstPage !== null) return;
-    const early = RecommendFirstPageAhead.take(AppServices.of(this.context)?.session.userInfo?.uid);
+    const early = RecommendFirstPageAhead.take(this.services.session.userInfo?.uid);
     if (early !== null) {
       this.recommendFirstPage = early;
       return;
@@ -255,8 +263,7 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
 
   /** A freshly loaded moment of the signed-in user brings its counts to its record, which the profile lists draw. */
   updateLocalMoments(moment: MomentBean): void {
-    const services = AppServices.of(this.context);
-    const uid = services?.session.userInfo?.uid ?? null;
+    const uid = this.services.session.userInfo?.uid ?? null;
     if (uid === null || moment.user?.uid !== uid) return;
     adoptMoment(moment);
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import { servicesOf, fakeAppBloc } from '../../../../test/support/app_services';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { RouteTable } from '../../../routers/kessa/route_table';
@@ -15,12 +15,16 @@ import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { isSavableLocalPath, isVideoMoment, savedPictureAt, SquareMediaBloc } from './square_media_bloc';
+
+/** The services the viewer's bloc is made with (each part sets its own). */
+let services: AppServices;
 
 const pictures = MomentBean.fromJson({ id: 7, type: 6, verify: 1, ext: { pie: [{ source: 'http://x/1.png' }, { source: 'http://x/2.png' }, { source: 'http://x/3.png' }] } });
 
@@ -74,12 +78,12 @@ describe('saving', () => {
     QelPathUtil.cachePath = '/data/app/cache';
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
+    services = servicesOf(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => 'wifi',
       checkNetwork: () => true,
-    })));
+    }));
   });
   afterEach(() => {
     QelPathUtil.cachePath = '';
@@ -89,7 +93,7 @@ describe('saving', () => {
   it('downloads and saves the picture on screen, not the first', async () => {
     const download = vi.spyOn(HttpUtil.getInstance(), 'download').mockResolvedValue({} as never);
     const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, pictures, null, null);
     bloc.onPageChanged(1);
     await bloc.savePose(detachedRootContext);
     expect(download.mock.calls[0]![0]).toBe('http://x/2.png');
@@ -100,7 +104,7 @@ describe('saving', () => {
 
   it('refuses a preview path outside the album and the cache folders', async () => {
     const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, null, ['/data/app/files/secret.db'], null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, null, ['/data/app/files/secret.db'], null);
     await bloc.savePose(detachedRootContext);
     expect(save).not.toHaveBeenCalled();
     expect(toasts).toEqual(['保存失败']);
@@ -121,8 +125,8 @@ describe('the picture pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('start on the initial page and tell when they stand between two pages', () => {
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => 'wifi' })));
-    const bloc = new SquareMediaBloc(detachedRootContext, 2, pictures, null, null);
+    services = servicesOf(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => 'wifi' }));
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 2, pictures, null, null);
     const controller = bloc.pageController!;
     expect(controller.initialPage).toBe(2);
     const position = controller.createPosition(3);
@@ -136,8 +140,8 @@ describe('the picture pages', () => {
   });
 
   it('have no page controller for a video', () => {
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => null })));
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, MomentBean.fromJson({ id: 3, type: 4 }), null, null);
+    services = servicesOf(fakeAppBloc({ checkNetwork: () => true, getNetWorkState: () => null }));
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, MomentBean.fromJson({ id: 3, type: 4 }), null, null);
     expect(bloc.pageController).toBeNull();
     bloc.dispose();
   });
@@ -148,12 +152,12 @@ describe('the video', () => {
   let network: string;
   beforeEach(() => {
     network = 'wifi';
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
+    services = servicesOf(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => network,
       checkNetwork: () => true,
-    })));
+    }));
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -200,7 +204,7 @@ describe('the video', () => {
   };
 
   it('pauses on a tap while playing, and plays again on the next tap', async () => {
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, video, null, null);
     const el = element();
     bloc.player.attach(el);
     await settle();
@@ -214,7 +218,7 @@ describe('the video', () => {
   });
 
   it('does not start a second time while playback waits for data', async () => {
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, video, null, null);
     const el = element();
     bloc.player.attach(el);
     await settle();
@@ -240,12 +244,12 @@ describe('opening a video', () => {
     network = 'wifi';
     answers = [];
     titles = [];
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
+    services = servicesOf(fakeAppBloc({
       showLoading: () => undefined,
       hideLoading: () => undefined,
       getNetWorkState: () => network,
       checkNetwork: () => network !== null,
-    })));
+    }));
     vi.spyOn(PreferencesUtil, 'isNeedShow4GDialog').mockResolvedValue(true);
     vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
       titles.push((builder(detachedRootContext) as ReactElement<{ title: string }>).props.title);
@@ -261,7 +265,7 @@ describe('opening a video', () => {
   it('on wifi is given its source at once, to loop without end', async () => {
     const setSource = vi.spyOn(VideoPlayer.prototype, 'setDataSource');
     const setLoop = vi.spyOn(VideoPlayer.prototype, 'setLoop');
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, video, null, null);
     await settle();
     expect(setSource).toHaveBeenCalledWith('http://x/clip.webm', { autoPlay: true });
     expect(setLoop).toHaveBeenCalledWith(0);
@@ -272,7 +276,7 @@ describe('opening a video', () => {
   it('on mobile data plays only after "确定", and asks again on the next tap after a cancel', async () => {
     network = 'mobile';
     answers = [false, true];
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, video, null, null);
     fake.advance(259);
     await settle();
     expect(titles).toEqual([]);
@@ -292,8 +296,9 @@ describe('opening a video', () => {
   it('without a network offers a retry whose first button closes the viewer and whose second starts again', async () => {
     network = null;
     answers = [true, false];
-    const pop = vi.spyOn(Application.router, 'pop').mockReturnValue(true as never);
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const { context } = testPageContext(detachedRootContext);
+    const pop = watchPageCloses(context);
+    const bloc = new SquareMediaBloc(context, services, 0, video, null, null);
     fake.advance(0);
     await settle();
     expect(titles).toEqual(['网络错误，请检查你的网络设置']);
@@ -309,7 +314,7 @@ describe('opening a video', () => {
 
   it('without a video entry never gives the player a source', async () => {
     const setSource = vi.spyOn(VideoPlayer.prototype, 'setDataSource');
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, MomentBean.fromJson({ id: 10, type: 4, ext: { vio: [] } }), null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, MomentBean.fromJson({ id: 10, type: 4, ext: { vio: [] } }), null, null);
     await settle();
     await bloc.play();
     expect(setSource).not.toHaveBeenCalled();
@@ -318,7 +323,7 @@ describe('opening a video', () => {
 
   it("lets a failing player call go up to the app's error reporting", async () => {
     network = 'mobile';
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, video, null, null);
     vi.spyOn(VideoPlayer.prototype, 'setDataSource').mockRejectedValue(new Error('no decoder'));
     await expect(bloc.videoInit()).rejects.toThrow('no decoder');
     bloc.dispose();
@@ -353,12 +358,12 @@ describe('saving, when it cannot', () => {
     setFileSystem(fs);
     QelPathUtil.cachePath = '/data/app/cache';
     vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
-    vi.spyOn(AppServices, 'of').mockReturnValue(servicesOf(fakeAppBloc({
+    services = servicesOf(fakeAppBloc({
       showLoading: () => void loading.push('show'),
       hideLoading: () => void loading.push('hide'),
       getNetWorkState: () => 'wifi',
       checkNetwork: () => true,
-    })));
+    }));
   });
   afterEach(() => {
     QelPathUtil.cachePath = '';
@@ -378,7 +383,7 @@ describe('saving, when it cannot', () => {
       return Promise.resolve();
     });
     const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, pictures, null, null);
     await bloc.savePose(detachedRootContext);
     expect(shown).toEqual(dialogs);
     expect(save).not.toHaveBeenCalled();
@@ -390,7 +395,7 @@ describe('saving, when it cannot', () => {
   it('hides the loading overlay and says so when the download fails', async () => {
     vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
     vi.spyOn(HttpUtil.getInstance(), 'download').mockRejectedValue(new Error('gone'));
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, pictures, null, null);
     await bloc.savePose(detachedRootContext);
     expect(loading).toEqual(['show', 'hide']);
     expect(toasts).toEqual(['保存失败']);
@@ -404,7 +409,7 @@ describe('saving, when it cannot', () => {
       return {} as never;
     });
     const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
-    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    const bloc = new SquareMediaBloc(detachedRootContext, services, 0, pictures, null, null);
     await bloc.savePose(detachedRootContext);
     expect(save.mock.calls[0]![0]).toMatch(/^\/data\/app\/cache\/share\/\d+\.png$/);
     expect(toasts).toEqual(['已保存到相册']);

@@ -7,8 +7,7 @@
  * photo album or one of the app's cache folders: the route's "photoPaths"
  * can come from any link, so any other entry is refused.
  */
-import { AppServices, whileLoading } from '../../../application/services';
-import { Application } from '../../../application/application';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -20,6 +19,7 @@ import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { AppText } from '../../../res/app_text';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -83,6 +83,9 @@ export function savedPictureAt(
   return { kind: fromNet ? 'download' : 'local', address: other };
 }
 
+/** The app's services the media viewer's bloc reads. */
+export type SquareMediaServices = Pick<AppServices, 'connectivity' | 'dialogs'>;
+
 export class SquareMediaBloc extends BaseBloc {
   /** Opens the media viewer at `initialPage`, fading in (the viewer's own way in, under the square's name). */
   static navToPhotoPage(...args: Parameters<typeof MediaViewerRoute.openPhotos>): Promise<void> {
@@ -109,9 +112,12 @@ export class SquareMediaBloc extends BaseBloc {
   /** The picture pages' controller; none for a video. */
   pageController: PageController | null = null;
   private context: BuildContext;
+  /** The app's services: the network state and the loading overlay. */
+  private readonly services: SquareMediaServices;
 
   constructor(
     context: BuildContext,
+    deps: SquareMediaServices,
     readonly initialPage: number,
     readonly bean: MomentBean | null,
     readonly photoPaths: readonly string[] | null,
@@ -121,6 +127,7 @@ export class SquareMediaBloc extends BaseBloc {
   ) {
     super();
     this.context = context;
+    this.services = requireServices('SquareMediaBloc', deps, ['connectivity', 'dialogs']);
     this.currentPage = initialPage;
     this.hold({ dispose: () => this.player.release() });
     this.init(context);
@@ -137,10 +144,6 @@ export class SquareMediaBloc extends BaseBloc {
     }
   }
 
-  private get services(): AppServices | null {
-    return AppServices.of(this.context);
-  }
-
   get isVideo(): boolean {
     return isVideoMoment(this.bean);
   }
@@ -149,13 +152,13 @@ export class SquareMediaBloc extends BaseBloc {
   init(context: BuildContext): void {
     this.context = context;
     if (this.isVideo) {
-      const state = this.services?.connectivity.getNetWorkState() ?? null;
+      const state = this.services.connectivity.getNetWorkState() ?? null;
       if (state === NetworkState.wifi) void this.play();
       else if (state === NetworkState.mobile) this.askLater();
       else this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
       return;
     }
-    if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && this.services?.connectivity.checkNetwork() === false) {
+    if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && !this.services.connectivity.checkNetwork()) {
       this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
       return;
     }
@@ -173,7 +176,7 @@ export class SquareMediaBloc extends BaseBloc {
 
   /** On mobile data the video view's tap asks first (true); otherwise it may play (false). */
   checkNetworkIsMobile(): boolean {
-    if (this.services?.connectivity.getNetWorkState() !== NetworkState.mobile) return false;
+    if (this.services.connectivity.getNetWorkState() !== NetworkState.mobile) return false;
     this.askLater();
     return true;
   }
@@ -194,7 +197,7 @@ export class SquareMediaBloc extends BaseBloc {
   }
 
   private async showRetryDialog(text: string): Promise<void> {
-    this.services?.dialogs.hideLoading();
+    this.services.dialogs.hideLoading();
     const retry = await askNormalDialog(
       {
         title: text,
@@ -205,7 +208,7 @@ export class SquareMediaBloc extends BaseBloc {
       { context: this.context, barrierDismissible: false, willPop: true },
     );
     if (retry === true) this.init(this.context);
-    else Application.router.pop(this.context);
+    else closeRoute(this.context);
   }
 
   /**
@@ -277,7 +280,7 @@ export class SquareMediaBloc extends BaseBloc {
       }
       if (status === PermissionStatus.CANCEL) return;
     }
-    const saved = await whileLoading(this.services?.dialogs, async () => {
+    const saved = await whileLoading(this.services.dialogs, async () => {
       try {
         const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
         if (picture === null) throw new Error('no picture on this page');

@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { appServicesOf } from '../../../../test/support/app_services';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -14,6 +13,7 @@ import { ScriptMomentBean } from '../../../model/script_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import type { UserInfo } from '../../../model/user_info';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { LogUtil } from '../../../util/log_util';
 import { laterPreferences, PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -75,9 +75,10 @@ async function storeBatch(uid: string, saveTime: number, list: MomentBean[]): Pr
   await PreferencesUtil.setScriptMoment(record);
 }
 
-async function enteredBloc(): Promise<SquareTabBestBloc> {
+async function enteredBloc(rootContext: BuildContext | null = null): Promise<SquareTabBestBloc> {
   square.show(SquareTab.Best);
-  bloc = new SquareTabBestBloc(world.context, square.asSquareBloc, appServicesOf(world.app));
+  const services = { ...appServicesOf(world.app), navigation: { root: { context: rootContext } as unknown as NavigatorState } };
+  bloc = new SquareTabBestBloc(world.context, square.asSquareBloc, services);
   bloc.recommendTipSubject.listen((p: Pair<boolean, number>) => void tips.push([p.first, p.second]));
   await settle();
   return bloc;
@@ -206,21 +207,15 @@ describe('the best list', () => {
     expect(topicNames()).toEqual(['一']);
   });
 
-  it('a failed best-list request is shown on the app-wide context and logged', async () => {
+  it('a failed best-list request is shown on the root navigator and logged', async () => {
     vi.mocked(SquareApi.getBestList).mockRejectedValueOnce(new Error('offline'));
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
-    const appWide = { name: 'app-wide' } as unknown as BuildContext;
-    const before = Application.sContext;
-    Application.sContext = appWide;
-    try {
-      const b = await enteredBloc();
-      expect(b.initializedSubject.valueOrNull).toBe(false);
-      expect(shown.mock.calls[0]?.[0]).toBe(appWide);
-      expect(logged.mock.calls[0]?.slice(0, 2)).toEqual(['广场发现tab 获取数据出错', 'Error: offline']);
-    } finally {
-      Application.sContext = before;
-    }
+    const root = { name: 'root navigator' } as unknown as BuildContext;
+    const b = await enteredBloc(root);
+    expect(b.initializedSubject.valueOrNull).toBe(false);
+    expect(shown.mock.calls[0]?.[0]).toBe(root);
+    expect(logged.mock.calls[0]?.slice(0, 2)).toEqual(['广场发现tab 获取数据出错', 'Error: offline']);
   });
 
   it('a missing answer fails the first load', async () => {

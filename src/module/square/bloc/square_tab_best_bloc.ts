@@ -6,7 +6,6 @@
  * seconds; the tab also answers the "task_profile" step of the task guide.
  */
 import { requireServices, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -55,12 +54,13 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   tables: SquarePageBean<string> | null = null;
   private readonly timers = new Set<Timer>();
 
-  private readonly deps: Pick<AppServices, 'events' | 'session'>;
+  private readonly deps: Pick<AppServices, 'events' | 'session' | 'navigation'>;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc, deps: Pick<AppServices, 'events' | 'session'>) {
-    super(context, squareBloc, SquareTab.Best);
+  constructor(context: BuildContext, squareBloc: SquareBloc, deps: Pick<AppServices, 'events' | 'session' | 'navigation'>) {
+    super(context, squareBloc, SquareTab.Best, deps);
     this._squareBloc = squareBloc;
-    this.deps = requireServices('SquareTabBestBloc', deps, ['events', 'session']);
+    requireServices('SquareTabBestBloc', deps, ['events', 'session']);
+    this.deps = deps;
     this.taskGuideSubscription = this.taskGuideSource().listen((key) => this.onTaskGuide(key));
   }
 
@@ -120,7 +120,8 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
       return true;
     } catch (e) {
       TaskGuide.hideMaskDialog(this.context);
-      HttpUtil.dealHttpError(Application.sContext, e);
+      // A failed load is told on the root navigator, whichever tab asked.
+      HttpUtil.dealHttpError(this.deps.navigation.root.context, e);
       LogUtil.e(`${LOG_NAME} 获取数据出错`, String(e), e instanceof Error ? e.stack : undefined);
       return false;
     }

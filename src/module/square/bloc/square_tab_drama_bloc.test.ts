@@ -37,7 +37,7 @@ function bean(ids: number[], page: number, totalPage: number, extra: Record<stri
 async function shownBloc(): Promise<SquareTabDramaBloc> {
   const square = new FakeSquareTabs([SquareTab.NewRecommend, SquareTab.Drama]);
   square.show(SquareTab.Drama);
-  const bloc = new SquareTabDramaBloc(world.context, square.asSquareBloc);
+  const bloc = new SquareTabDramaBloc(world.context, square.asSquareBloc, world.services);
   await settle();
   return bloc;
 }
@@ -155,7 +155,7 @@ describe('the theatre tab bloc', () => {
   it('asks nothing while another tab shows', async () => {
     const list = vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(bean([1], 1, 1));
     const square = new FakeSquareTabs([SquareTab.NewRecommend, SquareTab.Drama]);
-    const bloc = new SquareTabDramaBloc(world.context, square.asSquareBloc);
+    const bloc = new SquareTabDramaBloc(world.context, square.asSquareBloc, world.services);
     await settle();
     expect(list).not.toHaveBeenCalled();
     bloc.dispose();

@@ -5,7 +5,6 @@
  * id) is not listed again from a later page. Likes and deletions made on
  * the work page reach the list through the works' shared records.
  */
-import { Application } from '../../../application/application';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -14,6 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -27,7 +27,7 @@ import { SquareApi } from '../model/square_api';
 import type { DramaItem, SquareDramaBean } from '../../multiplayer_scene/model';
 import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc } from './base_square_banner_bloc';
-import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
+import { BaseSquareTabItemDataBloc, type SquareTabServices } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
 import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 
@@ -88,8 +88,8 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
   pagingHelper: CommonPagingLoadHelper<DramaItem> | null = null;
   private dramaChangeSubscription: StreamSubscription | null = null;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
-    super(context, squareBloc, SquareTab.Drama);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareTabServices) {
+    super(context, squareBloc, SquareTab.Drama, deps);
     this.dramaChangeSubscription = listen(deletedDramaWorkIds(), (id) => this.onDramaChange({ detailId: id, delete: true }));
   }
 
@@ -180,7 +180,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
     const labels = this.labelsSubject.valueOrNull;
     if (!labels) return;
     for (const l of labels) l.select = l.id === label.id;
-    await Application.router.navigateTo(this.context, Routers.dramaLabelPage, {
+    await openRoute(this.context, Routers.dramaLabelPage, {
       transition: TransitionType.fadeIn,
       queryParameters: { labels: JSON.stringify(labels.map((l) => l.toJson())) },
     });

@@ -3,7 +3,7 @@
 // subscriptions and the follow changes from anywhere in the app.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { Application } from '../../../application/application';
+import { updateVersion } from '../../../application/update_version';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { MomentBean } from '../../../model/moment_bean';
@@ -15,6 +15,8 @@ import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBloc } from '../../comment/bloc/base_square_bloc';
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 import { SquareTabFamilyBloc } from './square_tab_family_bloc';
+
+vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
 
 let world: SquareTabWorld;
 let bloc: SquareTabFamilyBloc | null = null;
@@ -39,7 +41,7 @@ function page(items: MomentBean[], currentPage: number | null, totalPage: number
 async function enteredBloc(): Promise<SquareTabFamilyBloc> {
   const square = new FakeSquareTabs([SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, SquareTab.Family, SquareTab.Best, SquareTab.New]);
   square.show(SquareTab.Family);
-  bloc = new SquareTabFamilyBloc(world.context, square.asSquareBloc);
+  bloc = new SquareTabFamilyBloc(world.context, square.asSquareBloc, world.services);
   await settle();
   return bloc;
 }
@@ -169,11 +171,12 @@ describe('moments this version cannot show', () => {
   it('offer the update on a media tap and take no like', async () => {
     answers = [page([momentOf(1, { type: 99 }), momentOf(2)], 1, 1)];
     const b = await enteredBloc();
-    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue();
+    const update = vi.mocked(updateVersion);
+    update.mockClear();
     const like = vi.spyOn(BaseSquareBloc, 'onLike').mockResolvedValue(true);
     const [unsupported, shown] = b.dataSubject.valueOrNull ?? [];
     b.openMedia(unsupported as MomentBean);
-    expect(update).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(update.mock.calls).toEqual([[world.services.dialogs, b.context]]));
     expect(await b.clickLike(unsupported as MomentBean, true, 1)).toBe(false);
     expect(await b.clickLike(shown as MomentBean, true, 1)).toBe(true);
     expect(like).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@
  * a carousel of banners. Subscribing to a column anywhere in the app turns
  * every card of that family at once.
  */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -24,6 +24,7 @@ import { SquareTab } from '../../../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';
 import { BaseSquareBloc } from '../../comment';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import type { SquareTabServices } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
 import { BANNERS_PATH } from '../../../common/banner_paths';
 
@@ -37,9 +38,12 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
   /** The carousel's banners; no value until the first successful request. */
   readonly banners = this.hold(new ValueSubject<BannerBean[] | null>());
   readonly followStatusSubscription: StreamSubscription | null;
+  /** The overlay of the update check. */
+  private readonly dialogs: AppServices['dialogs'];
 
-  constructor(context: BuildContext, squareBloc: SquareBloc) {
-    super(context, squareBloc, SquareTab.Family);
+  constructor(context: BuildContext, squareBloc: SquareBloc, deps: SquareTabServices & Pick<AppServices, 'dialogs'>) {
+    super(context, squareBloc, SquareTab.Family, deps);
+    this.dialogs = deps.dialogs;
     this.followStatusSubscription = listen(familyColumnFollows(), ({ familyId, followed }) => this.onFollowChanged(familyId, followed));
   }
 
@@ -159,7 +163,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
       this.toDetail(moment);
       return;
     }
-    void Application.updateVersion();
+    void import('../../../application/update_version').then(({ updateVersion }) => updateVersion(this.dialogs, this.context));
   }
 
   clickLike(moment: MomentBean, liked: boolean, count: number): Promise<boolean> {

@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { captureLog, type CapturedLog } from '../../../../test/support/log_capture';
-import { Application } from '../../../application/application';
+import { updateVersion } from '../../../application/update_version';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -20,6 +20,8 @@ import type { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_
 import { SquareTabFollowBloc } from './square_tab_follow_bloc';
 import { SquareTabNewBloc } from './square_tab_new_bloc';
 import { SquareTabRecommendBloc } from './square_tab_recommend_bloc';
+
+vi.mock('../../../application/update_version', () => ({ updateVersion: vi.fn(async () => undefined) }));
 import { FakeSquareTabs, moment, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
 
 /** What the feed tabs use of the square bloc beyond the tab set. */
@@ -109,7 +111,7 @@ afterEach(() => {
 });
 
 describe('recommend tab', () => {
-  const make = () => track(new SquareTabRecommendBloc(world.context, square.asSquareBloc));
+  const make = () => track(new SquareTabRecommendBloc(world.context, square.asSquareBloc, world.services));
 
   it('pages through the pager, lists a repeated moment once and ends at the last page', async () => {
     const loader = vi.spyOn(SquareApi, 'getNewRecommendList');
@@ -216,7 +218,8 @@ describe('recommend tab', () => {
     ['a text moment', { momentType: 1, type: 1 }, false],
   ])('acts on %s as the tab supports it', async (_name, fields, supported) => {
     const like = vi.spyOn(BaseSquareBloc, 'onLike').mockResolvedValue(true);
-    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue();
+    const update = vi.mocked(updateVersion);
+    update.mockClear();
     const bloc = make();
     const m = Object.assign(moment(9), fields);
     expect(SquareTabRecommendBloc.supportType(m)).toBe(supported);
@@ -225,7 +228,8 @@ describe('recommend tab', () => {
     expect(square.jumpToDetails).toHaveBeenCalledTimes(supported ? 1 : 0);
     bloc.openMedia(m);
     expect(square.jumpToDetails).toHaveBeenCalledTimes(supported ? 2 : 0);
-    expect(update).toHaveBeenCalledTimes(supported ? 0 : 1);
+    await settle();
+    expect(update.mock.calls).toEqual(supported ? [] : [[world.services.dialogs, bloc.context]]);
     expect(await bloc.clickLike(m, true, 4)).toBe(supported);
     expect(like).toHaveBeenCalledTimes(supported ? 1 : 0);
     if (supported) expect(like.mock.calls[0][4]).toBe(bloc);
@@ -257,7 +261,7 @@ describe('recommend tab', () => {
 });
 
 describe('new tab', () => {
-  const make = () => track(new SquareTabNewBloc(world.context, square.asSquareBloc));
+  const make = () => track(new SquareTabNewBloc(world.context, square.asSquareBloc, world.services));
 
   it('pages by the last listed id: a full page leaves more, a short one ends the list', async () => {
     const loader = vi.spyOn(SquareApi, 'getNewTabList');
@@ -341,7 +345,7 @@ describe('new tab', () => {
 });
 
 describe('follow tab', () => {
-  const make = () => track(new SquareTabFollowBloc(world.context, square.asSquareBloc, { dialogs: world.app.dialogs }));
+  const make = () => track(new SquareTabFollowBloc(world.context, square.asSquareBloc, world.services));
 
   function authored(id: number, uid: string, state: number | null): MomentBean {
     const m = moment(id, uid);

@@ -10,7 +10,6 @@
  * topics and recommendations that came with it.
  */
 import { requireServices, whileLoading, type AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
 import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
@@ -24,7 +23,7 @@ import { takenTopicFollows } from '../../comment';
 import { SquareApi } from '../model/square_api';
 import type { SquareFollowBean } from '../model/square_feed_beans';
 import { SquareTab } from '../../../model/square_tab';
-import { BaseSquareFeedTabBloc } from './base_square_feed_tab_bloc';
+import { BaseSquareFeedTabBloc, type SquareFeedTabServices } from './base_square_feed_tab_bloc';
 import type { SquareBloc } from './square_bloc';
 
 /** The follow relation after a follow. */
@@ -53,8 +52,8 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
 
   private readonly deps: Pick<AppServices, 'dialogs'>;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: Pick<AppServices, 'dialogs'>) {
-    super(context, squareBloc, SquareTab.Follow);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareFeedTabServices & Pick<AppServices, 'dialogs'>) {
+    super(context, squareBloc, SquareTab.Follow, deps);
     this.deps = requireServices('SquareTabFollowBloc', deps, ['dialogs']);
     // Only the follows taken from now on: the topics loaded with the tab already count the earlier ones.
     this.topicFollowSubscription = listen(takenTopicFollows(), ({ followed, topic }) => this.onTopicFollowChanged(followed, topic));
@@ -112,7 +111,7 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
           this.recommendMomentsSubject.addIfNotClose(current ? [...current] : current);
         }
       } catch (e) {
-        HttpUtil.dealHttpError(Application.sContext, e);
+        HttpUtil.dealHttpError(this.rootContext, e);
         LogUtil.e(`${this.statisticsElement}-一键关注失败`, String(e), e instanceof Error ? e.stack : undefined);
       }
     });

@@ -54,7 +54,7 @@ describe('the Friends tab bloc', () => {
     let answer!: (tabs: SquareSpaceThemeTab[]) => void;
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 3, name: 'b', image: 'x.png' })!]);
     vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockReturnValue(new Promise((r) => (answer = r)));
-    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     expect(bloc.themeTabsSubject.value.map((t) => [t.id, t.name, t.local])).toEqual([
       [-2, '语音聊天室', true],
       [-1, '热门空间', true],
@@ -71,7 +71,7 @@ describe('the Friends tab bloc', () => {
   it('publishes the banners that came when the tab request failed, and loads again on entry', async () => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
     const tabs = vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockRejectedValueOnce(new Error('offline')).mockResolvedValue(themes());
-    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     await settle();
     expect(bloc.bannerSubject.value).toEqual([]);
     expect(bloc.themeTabsSubject.value).toHaveLength(2);
@@ -86,7 +86,7 @@ describe('the Friends tab bloc', () => {
   it('switches to the voice rooms on the web request and publishes each sub-tab key', async () => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
     vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue(themes());
-    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     await settle();
     const switched = vi.spyOn(bloc, 'switchTab');
     bloc.onTabChanged(3);
@@ -104,7 +104,7 @@ describe('the Friends tab bloc', () => {
     const hot = vi.spyOn(SquareApi, 'getSpaceList').mockResolvedValue(items([SquareSpaceBean.fromJson({ id: 1 })!]));
     const theme = vi.spyOn(SquareApi, 'getRecommendSpaceList').mockResolvedValue(items([SquareSpaceBean.fromJson({ id: 2 })!]));
     const rooms = vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(items([room(1)]));
-    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     await settle();
     const tabs = friends.themeTabsSubject.value;
     const voice = new SquareTabFriendsVoiceRoomBloc(world.context, friends, tabs[0]);
@@ -132,10 +132,12 @@ describe('the create-voice-room button', () => {
     vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue(themes());
     vi.spyOn(CreateVoiceRoomBloc, 'navigateTo').mockResolvedValue(answer);
     const enter = vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockResolvedValue(undefined);
-    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     await settle();
     await bloc.toCreateVoiceRoom();
     expect(enter.mock.calls.map((c) => [c[1], (c[2] as { guide?: boolean }).guide])).toEqual(entered);
+    // The room opens on the root navigator, not on the tab's.
+    expect(enter.mock.calls.every((c) => c[0] === world.services.navigation.root.context)).toBe(true);
     bloc.dispose();
   });
 });
@@ -145,7 +147,7 @@ describe('the voice-room list', () => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
     vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue([]);
     const pages = vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(items(list));
-    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     const bloc = new SquareTabFriendsVoiceRoomBloc(world.context, friends, SquareTabFriendsBloc.localTabs[0]);
     await settle();
     return { bloc, friends, pages };
@@ -239,7 +241,7 @@ describe('the space list', () => {
       .mockResolvedValueOnce(items(spaces(1, 2), 1, 2))
       .mockResolvedValueOnce(items(spaces(2, 3), 2, 2))
       .mockResolvedValueOnce(items(spaces(9), 1, 1));
-    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc, world.services);
     await settle();
     const list = new SquareTabFriendsSpaceBloc(world.context, friends, friends.themeTabsSubject.value[1]);
     await settle();

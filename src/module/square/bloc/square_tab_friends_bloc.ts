@@ -5,8 +5,7 @@
  * network changes and on every pull of a sub-tab; the visible sub-tab's key
  * steers the square's nested scrolling.
  */
-import { AppServices } from '../../../application/services';
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -45,7 +44,8 @@ export class SquareTabFriendsBloc extends Base {
   serverThemeTabs: SquareSpaceThemeTab[] | null = null;
   private readonly subscriptions: StreamSubscription[] = [];
   /** What creating and entering a voice room use of the app, read once as the tab is made. */
-  private readonly roomServices: AppServices;
+  /** The app's services, handed to the rooms it opens and to its sub-tabs' blocs. */
+  readonly roomServices: AppServices;
 
   /** The key of the sub-tab page at `index`, for the square's nested scrolling. */
   static getTabKeyName(index: number): string {
@@ -60,14 +60,12 @@ export class SquareTabFriendsBloc extends Base {
     ]) as SquareSpaceThemeTab[];
   }
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: AppServices) {
     super(context);
     this.squareBlocRef = squareBloc;
     this.initListenSquareTabLife(context, squareBloc, SquareTab.Friends);
-    this.roomServices = AppServices.from(context);
-    const services = AppServices.of(context);
-    const request = services?.events.changeFriendsTabSubject.listen((id) => this.switchToTabId(id));
-    if (request) this.subscriptions.push(request);
+    this.roomServices = deps;
+    this.subscriptions.push(deps.events.changeFriendsTabSubject.listen((id) => this.switchToTabId(id)));
     this.subscriptions.push(this.tabIndexSubject.listen((i) => squareBloc?.friendsTabKeySubject.addIfNotClose(SquareTabFriendsBloc.getTabKeyName(i))));
   }
 
@@ -122,7 +120,7 @@ export class SquareTabFriendsBloc extends Base {
     const room = await CreateVoiceRoomBloc.navigateTo(this.context, {}, this.roomServices);
     // No room id: the page was left without creating (an empty id would ask the server to match a room).
     if (room === null || room.first === null || this.disposed) return;
-    const root = Application.navigatorKey.currentContext ?? this.context;
+    const root = this.roomServices.navigation.root.context;
     await MultiPlayerVoiceRoomBloc.navigateTo(root, room.first, { guide: room.second }, this.roomServices);
   };
 

@@ -28,7 +28,7 @@ export class SquareTabFriendsSpaceBloc extends ListenFriendsTabLife(SpaceListBas
   readonly statisticsElement: string;
 
   constructor(context: BuildContext, friendsBloc: SquareTabFriendsBloc, tab: SquareSpaceThemeTab) {
-    super(context, friendsBloc.squareBlocRef, tab);
+    super(context, friendsBloc.squareBlocRef, tab, friendsBloc.roomServices);
     this.statisticsElement = `广场空间tab-${tab.name ?? ''}`;
     this.initListenFriendsTabLife(friendsBloc, tab);
   }
@@ -43,7 +43,7 @@ abstract class VoiceListBase extends SquareTabVoiceRoomDataBloc {}
 
 export class SquareTabFriendsVoiceRoomBloc extends ListenFriendsTabLife(VoiceListBase) {
   constructor(context: BuildContext, friendsBloc: SquareTabFriendsBloc, tab: SquareSpaceThemeTab) {
-    super(context, friendsBloc.squareBlocRef);
+    super(context, friendsBloc.squareBlocRef, friendsBloc.roomServices);
     this.initListenFriendsTabLife(friendsBloc, tab);
   }
 

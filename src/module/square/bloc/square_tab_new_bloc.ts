@@ -9,7 +9,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { SquareApi } from '../model/square_api';
 import type { SquareNewBean } from '../model/square_feed_beans';
 import { SquareTab } from '../../../model/square_tab';
-import { BaseSquareFeedTabBloc } from './base_square_feed_tab_bloc';
+import { BaseSquareFeedTabBloc, type SquareFeedTabServices } from './base_square_feed_tab_bloc';
 import type { SquareBloc } from './square_bloc';
 
 export class SquareTabNewBloc extends BaseSquareFeedTabBloc<SquareNewBean> {
@@ -17,8 +17,8 @@ export class SquareTabNewBloc extends BaseSquareFeedTabBloc<SquareNewBean> {
   readonly statisticsElement = '广场最新tab';
   readonly tab = SquareTab.New;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
-    super(context, squareBloc, SquareTab.New);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareFeedTabServices) {
+    super(context, squareBloc, SquareTab.New, deps);
   }
 
   protected cursorAfter(last: MomentBean): number | null {

@@ -5,7 +5,7 @@
  * scroll offset to the square, which moves the header with it. The tab
  * loads no banners.
  */
-import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -20,6 +20,7 @@ import { SquareTab } from '../../../model/square_tab';
 import { BaseSquareBannerBloc } from './base_square_banner_bloc';
 import { BaseSquareBloc } from '../../comment';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import type { SquareTabServices } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
 import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 import { RECOMMEND_PAGE_SIZE, recommendSupportType } from './square_tab_recommend_support';
@@ -40,11 +41,14 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
   private readonly bannersSubscription: StreamSubscription;
   private readonly initializedSubscription: StreamSubscription;
   private scrollListener: (() => void) | null = null;
+  /** The overlay of the update check. */
+  private readonly dialogs: AppServices['dialogs'];
   /** The square's first page was there when the tab was made: the tab shows it from its first frame. */
   private firstPageAtHand = false;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
-    super(context, squareBloc, SquareTab.NewRecommend);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: SquareTabServices & Pick<AppServices, 'dialogs'>) {
+    super(context, squareBloc, SquareTab.NewRecommend, deps);
+    this.dialogs = deps.dialogs;
     this.bannersSubscription = this.hold(this.bannersSubject.listen(() => this.publishScrollPixels()));
     this.initializedSubscription = this.hold(this.initializedSubject.listen(() => this.publishScrollPixels()));
     this.showFirstPageAtHand();
@@ -149,7 +153,9 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
       this.toDetail(moment);
       return;
     }
-    void Application.updateVersion().catch((e: unknown) => LogUtil.e('updateVersion异常', e));
+    void import('../../../application/update_version')
+      .then(({ updateVersion }) => updateVersion(this.dialogs, this.context))
+      .catch((e: unknown) => LogUtil.e('updateVersion异常', e));
   }
 
   /** The like button: the like request for a moment the tab shows; false with no request otherwise. */

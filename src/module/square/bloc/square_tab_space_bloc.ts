@@ -9,13 +9,14 @@ import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
-import { Application } from '../../../application/application';
+import { openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { SquareApi } from '../model/square_api';
 import type { SquareSpaceBean, SquareSpaceThemeTab } from '../../multiplayer_scene/model';
 import { SquareTab } from '../../../model/square_tab';
 import { BaseSquarePagedTabBloc } from './base_square_paged_tab_bloc';
+import type { SquareTabServices } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
 
 export const SPACE_PAGE_SIZE = 15;
@@ -26,8 +27,8 @@ export abstract class SquareTabSpaceDataBloc extends BaseSquarePagedTabBloc<Squa
   /** The sub-tab whose spaces are listed; unset or built in: the hot spaces. */
   themeTab: SquareSpaceThemeTab | null;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null, themeTab: SquareSpaceThemeTab | null) {
-    super(context, squareBloc, SquareTab.Friends);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, themeTab: SquareSpaceThemeTab | null, deps: SquareTabServices) {
+    super(context, squareBloc, SquareTab.Friends, deps);
     this.themeTab = themeTab;
   }
 
@@ -45,8 +46,7 @@ export abstract class SquareTabSpaceDataBloc extends BaseSquarePagedTabBloc<Squa
   /** Opens a user's 3D home page. */
   clickUser(space: SquareSpaceBean | null, user: CommonUser | null): void {
     if (space === null || user === null || !user.uid) return;
-    void Application.router
-      .navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: String(user.uid) } })
+    void openRoute(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: String(user.uid) } })
       .catch((e: unknown) => LogUtil.e('打开用户主页失败', e));
   }
 

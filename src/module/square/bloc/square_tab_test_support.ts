@@ -3,6 +3,11 @@
  * state, a main page with its current-tab and square-refresh subjects and a
  * square bloc with its current tab, without building those pages.
  */
+import { Application } from '../../../application/application';
+import type { AppServices } from '../../../application/services';
+import { servicesOf, testNavigation } from '../../../../test/support/app_services';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { RouteTable } from '../../../routers/kessa/route_table';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import { MomentBean } from '../../../model/moment_bean';
@@ -57,16 +62,21 @@ export interface SquareTabWorld {
   readonly main: FakeMainTabs;
   readonly square: FakeSquareTabs;
   readonly context: BuildContext;
+  /** The services of the app-wide state and a root navigator, which the tab blocs are made with. */
+  readonly services: AppServices;
 }
 
 export function squareTabWorld(): SquareTabWorld {
   const app = new AppBloc();
   const main = new FakeMainTabs();
   const square = new FakeSquareTabs();
-  const root = new BuildContext(null, 'scope', null, undefined, 'test');
+  // The pages the tabs open go through the app's route table.
+  const root = RouteTable.contextWith(Application.router, new BuildContext(null, 'scope', null, undefined, 'test'));
   const withApp = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
   const context = new BuildContext(withApp, 'provider', main, MainBloc, 'MainBloc');
-  return { app, main, square, context };
+  // The root navigator of the app, above which the tabs' contexts are.
+  const navigator = { context: new BuildContext(root, 'navigator', null, undefined, 'root navigator') } as unknown as NavigatorState;
+  return { app, main, square, context, services: servicesOf(app, { navigation: testNavigation(navigator) }) };
 }
 
 export function moment(id: number, uid = 'u1'): MomentBean {

@@ -9,7 +9,7 @@
  * coming back from a joined room marks that room as visited last.
  */
 import type { ApiItemListResult } from '../../../http/api_result';
-import { AppServices } from '../../../application/services';
+import type { AppServices } from '../../../application/services';
 import type { MsgBean } from '../../../model/msg_bean';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent, type AbsVoiceRoomAppEvent } from '../../../model/abs_voice_room_app_event';
 import { reportError } from '../../../runtime/errors';
@@ -37,12 +37,10 @@ export class SquareTabVoiceRoomDataBloc extends BaseSquarePagedTabBloc<SquareVoi
   /** What entering a room uses of the app, read once as the tab is made. */
   private readonly roomServices: AppServices;
 
-  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
-    super(context, squareBloc, SquareTab.Friends);
-    this.roomServices = AppServices.from(context);
-    const services = AppServices.of(context);
-    const events = services?.events.voiceRoomEventSubject.listen((event) => this.onRoomEvent(event));
-    if (events) this.roomSubscriptions.push(events);
+  constructor(context: BuildContext, squareBloc: SquareBloc | null, deps: AppServices) {
+    super(context, squareBloc, SquareTab.Friends, deps);
+    this.roomServices = deps;
+    this.roomSubscriptions.push(deps.events.voiceRoomEventSubject.listen((event) => this.onRoomEvent(event)));
     this.roomSubscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onNotice(msg)));
   }
 

@@ -1,7 +1,7 @@
 // The detail page's body: the sections each kind of moment shows, the
 // place line, the comment title, the voice clip's time, the theatre card
 // while a 3D home page below is loading, and taps that close the keyboard.
-import { fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocServices, fakeAppBloc, WithAppBlocServices } from '../../../../test/support/app_services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -34,12 +34,14 @@ afterEach(() => {
 });
 
 function mount(json: Record<string, unknown>) {
-  const bloc = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false });
+  const bloc = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: '600002', toComment: false, showComment: false }, appBlocServices()!);
   const moment = MomentBean.fromJson({ id: 40001, verify: 1, user: { uid: '600002' }, ...json });
   bloc.moment = moment;
   const view = render(
     <BuildContextProvider context={detachedRootContext}>
-      <MomentDetailsBody bloc={bloc} moment={moment} />
+      <WithAppBlocServices>
+        <MomentDetailsBody bloc={bloc} moment={moment} />
+      </WithAppBlocServices>
     </BuildContextProvider>,
   );
   return { bloc, moment, view };
@@ -70,7 +72,7 @@ describe('the sections of a moment', () => {
   });
 
   it('renews the body key on every build, also before the moment is in', () => {
-    const bloc = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: null, toComment: false, showComment: false });
+    const bloc = new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: null, toComment: false, showComment: false }, appBlocServices()!);
     const view = render(<MomentDetailsBody bloc={bloc} moment={null} />);
     const first = bloc.bodyKey;
     expect(first).not.toBeNull();

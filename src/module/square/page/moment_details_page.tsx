@@ -8,7 +8,8 @@
  * bar until the moment is in.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
+import { AppServices, useAppServices } from '../../../application/services';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { WidgetExtension } from '../../../extension/widget_extension';
@@ -59,7 +60,7 @@ export interface MomentDetailsPageProps {
 export const MomentDetailsPage = blocViewPage(
   'MomentDetailsPage',
   MomentDetailsBloc,
-  (context, props: MomentDetailsPageProps) => new MomentDetailsBloc(context, props),
+  (context, props: MomentDetailsPageProps) => new MomentDetailsBloc(context, props, AppServices.from(context)),
   MomentDetailsContent,
   { frame: ConnectivitySwitchFrame },
 );
@@ -161,20 +162,20 @@ async function showMoreSheet(context: BuildContext, bloc: MomentDetailsBloc): Pr
 async function onSheetRow(sheetContext: BuildContext, bloc: MomentDetailsBloc, row: SheetRow): Promise<void> {
   switch (row) {
     case 'delete':
-      Application.router.pop(sheetContext);
+      closeRoute(sheetContext);
       await bloc.deleteMoment(bloc.pageContext);
       return;
     case 'report':
       // The sheet stays beneath the report page and closes once a report is made.
-      if (await bloc.jumpToReport(sheetContext)) Application.router.pop(sheetContext);
+      if (await bloc.jumpToReport(sheetContext)) closeRoute(sheetContext);
       return;
     case 'pin':
     case 'unpin':
-      Application.router.pop(sheetContext);
+      closeRoute(sheetContext);
       await bloc.stickOrNot(row === 'pin');
       return;
     case 'cancel':
-      Application.router.pop(sheetContext);
+      closeRoute(sheetContext);
   }
 }
 
@@ -251,6 +252,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
   // The count is the moment's shared record, the same on every feed card of it.
   const record = useMomentRecord(moment);
   const context = useBuildContext();
+  const services = useAppServices();
   const type = moment.type ?? 0;
   const ext = moment.ext;
   const media = bloc.getExtDetailBeans(type, ext);
@@ -291,7 +293,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
           onComment={() => bloc.clickComment()}
           onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, bloc)}
           onShare={() => BaseSquareBloc.onShare(context, moment, '动态详情页')}
-          onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment)}
+          onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment, services)}
         />
       </div>
       <div style={{ height: ss(7) }} />
@@ -325,9 +327,12 @@ function MomentDetailsText({ info }: { readonly info: string }): ReactElement {
 
 /** The box of a kind this version cannot show; a tap looks for an update. */
 function NotSupportBox(): ReactElement {
+  const context = useBuildContext();
+  const { dialogs } = useAppServices();
+  const checkUpdate = () => void import('../../../application/update_version').then(({ updateVersion }) => updateVersion(dialogs, context));
   return (
     <div style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
-      <TapArea testId="moment-details-not-support" label={AppText.squareVersionNotSupport} onTap={() => void Application.updateVersion()} style={{ display: 'flex' }}>
+      <TapArea testId="moment-details-not-support" label={AppText.squareVersionNotSupport} onTap={checkUpdate} style={{ display: 'flex' }}>
         <MomentNotSupportWidget borderRadius={ss(8)} />
       </TapArea>
     </div>

@@ -6,7 +6,8 @@
  * back into the thumbnail it came from.
  */
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../application/application';
+import { useAppServices } from '../../../application/services';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -44,6 +45,7 @@ export function SquareMediaPage(props: SquareMediaPageProps): ReactElement {
   // The thumbnails' rectangles and the page on screen, which the pagers keep current.
   const endAnimation = useRef<EndAnimationPair>({ first: endBean, second: initialPage }).current;
   const pager = mediaPagerOf(props);
+  const services = useAppServices();
   const pageKeys = useMemo<PageKey[]>(() => Array.from({ length: pager.pages }, () => ({ current: null })), [pager.pages]);
   const pageChange = (index: number) => {
     endAnimation.second = index;
@@ -61,7 +63,7 @@ export function SquareMediaPage(props: SquareMediaPageProps): ReactElement {
       data-photo-paths={photoPaths === null ? undefined : JSON.stringify(photoPaths)}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <BlocProvider type={SquareMediaBloc} creator={(context) => new SquareMediaBloc(context, initialPage, bean, photoPaths, photos, fromNet)}>
+      <BlocProvider type={SquareMediaBloc} creator={(context) => new SquareMediaBloc(context, services, initialPage, bean, photoPaths, photos, fromNet)}>
         <SquareMediaContent needSave={needSave} endAnimation={endAnimation} pageKeys={pageKeys}>
           {body}
         </SquareMediaContent>
@@ -92,7 +94,7 @@ function SquareMediaContent({
         endAnimation={endAnimation}
         pageKeys={pageKeys}
         mediaBloc={bloc}
-        popRoute={() => Application.router.pop(context)}
+        popRoute={() => closeRoute(context)}
       >
         <SlidePageContent>{children}</SlidePageContent>
         <SquareNavBar needSave={needSave} />

@@ -68,13 +68,13 @@ function BestMomentList({ bloc, squareBloc, scrollController }: { readonly bloc:
 
 export function SquareTabBestPage({ squareBloc, enableRefresh = true }: SquareTabBestPageProps): ReactElement {
   const controller = useMemo(() => new ScrollController({ debugLabel: 'squareBest' }), []);
-  const { events, session } = useAppServices();
+  const services = useAppServices();
   return (
     <SquareListTabPage<SquareTabBestBloc>
       enableRefresh={enableRefresh}
       controller={controller}
       blocBuild={(context: BuildContext) => {
-        const bloc = new SquareTabBestBloc(context, squareBloc, { events, session });
+        const bloc = new SquareTabBestBloc(context, squareBloc, services);
         bloc.listController = controller;
         return bloc;
       }}

@@ -3,6 +3,7 @@
  * of family moments and column cards, on the shared square list page.
  */
 import { useMemo, type ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { SquareBloc } from '../bloc/square_bloc';
@@ -18,11 +19,12 @@ export interface SquareTabFamilyPageProps {
 
 export function SquareTabFamilyPage({ squareBloc, enableRefresh = true }: SquareTabFamilyPageProps): ReactElement {
   const controller = useMemo(() => new ScrollController({ debugLabel: 'squareFamily' }), []);
+  const services = useAppServices();
   return (
     <SquareListTabPage<SquareTabFamilyBloc>
       enableRefresh={enableRefresh}
       controller={controller}
-      blocBuild={(context: BuildContext) => new SquareTabFamilyBloc(context, squareBloc)}
+      blocBuild={(context: BuildContext) => new SquareTabFamilyBloc(context, squareBloc, services)}
       segmentsBuilder={(_context, bloc) => (
         <>
           <SquareTabFamilyBanner bloc={bloc} />

@@ -53,12 +53,12 @@ const NO_MOMENTS: readonly MomentBean[] = Object.freeze([]);
 
 export function SquareTabFollowPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
   const controller = usePageScrollController();
-  const { dialogs } = useAppServices();
+  const services = useAppServices();
   return (
     <SquareListTabPage<FollowTabListBloc>
       controller={controller}
       enableRefresh={enableRefresh}
-      blocBuild={(context) => new SquareTabFollowBloc(context, squareBloc, { dialogs }) as FollowTabListBloc}
+      blocBuild={(context) => new SquareTabFollowBloc(context, squareBloc, services) as FollowTabListBloc}
       segmentsBuilder={(_context, bloc) => (
         <>
           <FollowTopicStrip bloc={bloc} squareBloc={squareBloc} />

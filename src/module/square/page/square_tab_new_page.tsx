@@ -4,6 +4,7 @@
  * load-more footer; an empty first page shows an empty area.
  */
 import { memo, type ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
@@ -34,11 +35,12 @@ type NewTabListBloc = SquareTabNewBloc & BaseSquareTabDataBloc;
 
 export function SquareTabNewPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
   const controller = usePageScrollController();
+  const services = useAppServices();
   return (
     <SquareListTabPage<NewTabListBloc>
       controller={controller}
       enableRefresh={enableRefresh}
-      blocBuild={(context) => new SquareTabNewBloc(context, squareBloc) as NewTabListBloc}
+      blocBuild={(context) => new SquareTabNewBloc(context, squareBloc, services) as NewTabListBloc}
       segmentsBuilder={(_context, bloc) => <NewMomentList bloc={bloc} squareBloc={squareBloc} controller={controller} />}
       wrapContent={squareFeedListBox}
     />

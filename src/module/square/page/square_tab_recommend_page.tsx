@@ -5,6 +5,7 @@
  * pull-to-refresh list page.
  */
 import { memo, useDeferredValue, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useAppServices } from '../../../application/services';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -41,8 +42,9 @@ export function usePageScrollController(): ScrollController {
 
 export function SquareTabRecommendPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
   const controller = usePageScrollController();
+  const services = useAppServices();
   const blocBuild = (context: BuildContext): SquareTabRecommendBloc => {
-    const bloc = new SquareTabRecommendBloc(context, squareBloc);
+    const bloc = new SquareTabRecommendBloc(context, squareBloc, services);
     bloc.listScrollController = controller;
     return bloc;
   };

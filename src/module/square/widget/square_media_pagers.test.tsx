@@ -5,6 +5,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MomentBean } from '../../../model/moment_bean';
 import { detachedRootContext as detachedRoot } from '../../../runtime/build_context';
@@ -64,7 +65,7 @@ describe("a moment's picture pager", () => {
     const count = moment.ext?.pie?.length ?? 0;
     const keys: PageKey[] = Array.from({ length: count }, () => ({ current: null }));
     render(
-      <BlocProvider type={SquareMediaBloc} creator={() => new SquareMediaBloc(detachedRootContext, 0, moment, null, null)}>
+      <BlocProvider type={SquareMediaBloc} creator={() => new SquareMediaBloc(detachedRootContext, AppServices.from(detachedRootContext), 0, moment, null, null)}>
         <SquareImagesWidget pageKeys={keys} onPageChanged={() => undefined} />
       </BlocProvider>,
     );

@@ -6,7 +6,7 @@
  * author and time, and the save control where the opener allows it.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
+import { closeRoute } from '../../../routers/kessa/route_table';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { VideoPlayerState } from '../../../plugins/video_player/video_player';
 import { ControlNames } from '../../../res/control_names';
@@ -108,7 +108,7 @@ export function SquareNavBar({ needSave }: { readonly needSave: boolean }): Reac
         gap: ss(10),
       }}
     >
-      <TapArea label={ControlNames.back} testId="square-media-back" onTap={() => Application.router.pop(context)} style={{ display: 'flex' }}>
+      <TapArea label={ControlNames.back} testId="square-media-back" onTap={() => closeRoute(context)} style={{ display: 'flex' }}>
         {CustomImage.asset('images/nav_back_white.png', { width: ss(24), height: ss(24) })}
       </TapArea>
       {moment ? (

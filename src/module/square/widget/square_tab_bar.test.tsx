@@ -4,6 +4,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { testServices } from '../../../../test/support/app_services';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { SquareTab } from '../../../model/square_tab';
 import { BuildContext, BuildContextProvider } from '../../../runtime/build_context';
 import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
@@ -24,7 +26,9 @@ afterEach(() => bloc?.dispose());
 function mount(): { row: HTMLElement; reads: () => number } {
   setScreenMetrics(defaultMetrics);
   const root = new BuildContext(null, 'scope', null, undefined, 'test');
-  bloc = new SquareBloc(root, { pushExtras: null, startInfo: null });
+  bloc = new SquareBloc(root, { pushExtras: null, startInfo: null }, testServices({
+    events: { changeSquareTabSubject: new ValueSubject(), stopAudioStream: new ValueSubject<null>(), releaseStream: new EventSubject() },
+  }));
   const context = new BuildContext(root, 'provider', bloc, SquareBloc, 'SquareBloc');
   let scrollLeft = 0;
   let reads = 0;

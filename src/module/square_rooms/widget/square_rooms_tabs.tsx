@@ -9,6 +9,7 @@
  * labels row after the sixteenth work.
  */
 import type { ReactElement } from 'react';
+import { useAppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
@@ -35,9 +36,10 @@ export interface SquareRoomsListPageProps {
 const pageStyle = { width: '100%', height: '100%' } as const;
 
 export function SquareTabFriendsPage({ squareBloc, pageController }: SquareTabFriendsPageProps): ReactElement {
+  const services = useAppServices();
   return (
     <div data-testid="square-tab-friends-page" style={{ ...pageStyle, position: 'relative' }}>
-      <BlocProvider<SquareTabFriendsBloc> creator={(context) => new SquareTabFriendsBloc(context, squareBloc)} disposeOnUnmount>
+      <BlocProvider<SquareTabFriendsBloc> creator={(context) => new SquareTabFriendsBloc(context, squareBloc, services)} disposeOnUnmount>
         <FriendsContent pageController={pageController} />
       </BlocProvider>
     </div>
@@ -107,11 +109,12 @@ function SquareTabFriendsSubPage({ tab }: { readonly tab: SquareSpaceThemeTab })
 }
 
 export function SquareTabDramaPage({ squareBloc, enableRefresh }: SquareRoomsListPageProps): ReactElement {
+  const services = useAppServices();
   return (
     <div data-testid="square-tab-drama-page" style={pageStyle}>
       <SquareListTabPage<SquareTabDramaBloc>
         enableRefresh={enableRefresh}
-        blocBuild={(context) => new SquareTabDramaBloc(context, squareBloc)}
+        blocBuild={(context) => new SquareTabDramaBloc(context, squareBloc, services)}
         segmentsBuilder={(_context, bloc) => <DramaTabSections bloc={bloc} />}
       />
     </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
@@ -34,7 +34,8 @@ import {
   STAR_REPLY_COMMENT_PATH,
   StarMomentBloc,
 } from './star_moment_bloc';
-import { appBlocContext, fakeAppBloc } from '../../../../test/support/app_services';
+import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../test/support/app_services';
+import { testPageContext, watchPageCloses } from '../../../../test/support/page_closes';
 import { installHttpAppState } from '../../../http/http_app_state';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { AppText } from '../../../res/app_text';
@@ -57,7 +58,9 @@ let dialogs: NormalDialogProps[];
 let removedPoses: Set<number>;
 let removedBgs: Set<number>;
 let guideWanted: boolean;
-let pop: Mock<(context: BuildContext, result?: unknown) => void>;
+/** The page's context: on a navigator of its own, whose closes `pop` counts. */
+let pageContext: BuildContext;
+let pop: MockInstance<(result?: unknown) => boolean>;
 
 /** Server-side state. */
 let musics: Record<number, Record<string, unknown>>;
@@ -128,7 +131,7 @@ function open(mode: number, list: MomentBean[] = [], initIndex = 0, music: Dance
   StarMomentBloc._sInitIndex = initIndex;
   StarMomentBloc._sDanceMusicBean = music;
   StarMomentBloc._sPopToMain = true;
-  return new StarMomentBloc(detachedRootContext, mode);
+  return new StarMomentBloc(pageContext, mode, appBlocServices()!);
 }
 
 /** Opens and runs the start sequence up to the first moment's stage data. */
@@ -221,8 +224,8 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   });
   vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
-  pop = vi.fn<(context: BuildContext, result?: unknown) => void>();
-  vi.spyOn(Application.router, 'pop').mockImplementation(pop);
+  pageContext = testPageContext(detachedRootContext).context;
+  pop = watchPageCloses(pageContext);
 });
 
 afterEach(() => {
@@ -347,7 +350,7 @@ describe('mode 2 paging', () => {
     pressDialog(true);
     await run();
     expect(scenes.slice(-2)).toEqual(['leave scene_star_uncle', 'enter scene_main']);
-    expect(pop).toHaveBeenCalledWith(detachedRootContext, []);
+    expect(pop).toHaveBeenCalledWith([]);
     bloc.dispose();
   });
 

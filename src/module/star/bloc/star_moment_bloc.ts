@@ -11,9 +11,8 @@
  * a later moment's data is being prepared, an earlier one that is still
  * on its way is dropped, so the stage always shows the latest moment.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocTimers } from '../../../bloc/bloc_timers';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
@@ -31,6 +30,7 @@ import type { StarExtBean } from '../../../model/star_ext_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
+import { closeRoute, openRoute } from '../../../routers/kessa/route_table';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -136,7 +136,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     StarMomentBloc._sInitIndex = options.initIndex ?? 0;
     StarMomentBloc._sStarMomentList = list;
     StarMomentBloc._sPopToMain = PersonalMomentBloc.currentPersonalMomentBloc === null;
-    return Application.router.navigateTo<CommentBean[] | null>(context, Routers.starMoment, {
+    return openRoute<CommentBean[] | null>(context, Routers.starMoment, {
       queryParameters: { type: String(mode) },
       transition: TransitionType.fadeIn,
     });
@@ -146,8 +146,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   static navigateToStarMomentByMusic(context: BuildContext, music: DanceMusicBean): void {
     StarMomentBloc._sDanceMusicBean = music;
     StarMomentBloc._sPopToMain = true;
-    Application.router
-      .navigateTo(context, Routers.starMoment, { queryParameters: { type: String(StarMomentOpenMode.music) }, transition: TransitionType.fadeIn })
+    openRoute(context, Routers.starMoment, { queryParameters: { type: String(StarMomentOpenMode.music) }, transition: TransitionType.fadeIn })
       .catch((e: unknown) => LogUtil.e('打开星探舞台失败', e));
   }
 
@@ -175,7 +174,8 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   savingVideo = false;
   popOnExit = true;
 
-  private readonly appBloc: AppServices | null;
+  /** The app's services, which the comment panel is handed too. */
+  private readonly appBloc: AppServices;
   private readonly timers = new BlocTimers();
   /** Counts the stage data sends; only the latest may reach the engine. */
   private stageGeneration = 0;
@@ -185,16 +185,18 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   constructor(
     readonly context: BuildContext,
     readonly openMode: number,
+    deps: AppServices,
   ) {
     super();
-    this.appBloc = AppServices.of(context);
+    requireServices('StarMomentBloc', deps, ['dialogs', 'connectivity', 'scene', 'session']);
+    this.appBloc = deps;
     this.commentBloc = this.hold(new CommentPanelBloc(context, starCommentSettings(this), this.appBloc));
     this.momentIndex = -1;
     if (openMode === StarMomentOpenMode.single || openMode === StarMomentOpenMode.list) {
       this.moments.push(...(StarMomentBloc._sStarMomentList ?? []));
     }
     if (openMode === StarMomentOpenMode.list) this.momentIndex = StarMomentBloc._sInitIndex - 1;
-    this.appBloc?.dialogs.showLoading({ cancelable: false });
+    this.appBloc.dialogs.showLoading({ cancelable: false });
     this.timers.after(StarMomentTimings.beforeScene, () => this.enterStage());
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'talentScoutPage' });
   }
@@ -241,7 +243,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     if (moment === null || this.disposed) return;
     this.stageSettledSubject.addIfNotClose(false);
 
-    await whileLoading(this.appBloc?.dialogs, async () => {
+    await whileLoading(this.appBloc.dialogs, async () => {
       try {
         const star = await this.prepareMoment(moment);
         if (this.disposed) return;
@@ -385,7 +387,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
 
   /** Mode 2's page of moments; with `loadMore` the page after the last moment held. */
   private async _getApiData(loadMore: boolean): Promise<boolean> {
-    return whileLoading(this.appBloc?.dialogs, async () => {
+    return whileLoading(this.appBloc.dialogs, async () => {
       try {
         const last = this.moments[this.moments.length - 1];
         const min = last?.id ?? 0;
@@ -429,19 +431,19 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
       if (star.bg !== null && star.bg !== -1) helper.setPlayerDynamicScene(star.bg);
       await this.timers.wait(StarMomentTimings.beforeStageData);
       if (stale()) return;
-      this.appBloc?.dialogs.showLoading({ cancelable: false });
+      this.appBloc.dialogs.showLoading({ cancelable: false });
       loading = true;
       let answered = false;
       helper.updateStarUncleData(stage, () => {
         if (answered || this.disposed) return;
         answered = true;
-        this.appBloc?.dialogs.hideLoading();
+        this.appBloc.dialogs.hideLoading();
         if (!stale()) this.stageSettledSubject.addIfNotClose(true);
         if (blocked) showQelToast(AppText.danceCantUseMusic);
       });
     } catch (error) {
       LogUtil.e('星探舞台数据发送异常', error);
-      if (loading) this.appBloc?.dialogs.hideLoading();
+      if (loading) this.appBloc.dialogs.hideLoading();
       if (!stale()) this.stageSettledSubject.addIfNotClose(true);
     }
   }
@@ -455,7 +457,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
 
   /** The retry dialog: "取消" leaves the stage when nothing is on it, "确定" runs `retry`. */
   private _showRetryDialog(context: BuildContext, message: string, retry: () => void): void {
-    this.appBloc?.dialogs.hideLoading();
+    this.appBloc.dialogs.hideLoading();
     void showBarrierDialog<boolean>(
       () =>
         createElement(NormalDialog, {
@@ -483,19 +485,19 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     if (this.savingVideo || this.exiting) return;
     this.exiting = true;
     const app = this.appBloc;
-    await whileLoading(app?.dialogs, async () => {
+    await whileLoading(app.dialogs, async () => {
       const common = UnityCommonHelper.shared();
       common.switchScene(UnityScenes.starUncle, false);
       await new Promise<void>((resolve) => {
         common.switchScene(StarMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
       });
-      const layout = app?.scene.homeWindowLayout ?? null;
+      const layout = app.scene.homeWindowLayout ?? null;
       if (layout !== null && layout.first !== true) {
         await this.timers.wait(StarMomentTimings.windowRestore);
         common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
       }
     });
-    if (this.popOnExit) Application.router.pop(this.context, this.commentBloc.sentComments);
+    if (this.popOnExit) closeRoute(this.context, this.commentBloc.sentComments);
     const action = this.afterExitAction;
     this.afterExitAction = null;
     action?.(this.context, Routers.starMoment);
@@ -531,7 +533,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
    */
   async onLikeClick(): Promise<boolean> {
     if (UserLimitUtil.checkTourist(this.context)) return false;
-    if (this.appBloc?.connectivity.checkNetwork() !== true) {
+    if (!this.appBloc.connectivity.checkNetwork()) {
       TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }
@@ -559,7 +561,7 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     const shown = this.momentSubject.valueOrNull;
     const author = shown?.first.user ?? null;
     if (shown === null || author === null) return false;
-    if (this.appBloc?.connectivity.checkNetwork() !== true) {
+    if (!this.appBloc.connectivity.checkNetwork()) {
       TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }

@@ -6,7 +6,7 @@
  * save progress, the guide and the music's copyright note. Everything is
  * drawn from the bloc's subjects and every action goes to the bloc.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { blocViewPage, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -41,7 +41,7 @@ export interface StarMomentPageProps {
 
 const LIKE_FRAMES: readonly string[] = Array.from({ length: 11 }, (_, i) => `images/play_like_${i}.png`);
 
-export const StarMomentPage = blocViewPage('StarMomentPage', StarMomentBloc, (context, props: StarMomentPageProps) => new StarMomentBloc(context, props.type), StarMomentContent);
+export const StarMomentPage = blocViewPage('StarMomentPage', StarMomentBloc, (context, props: StarMomentPageProps) => new StarMomentBloc(context, props.type, AppServices.from(context)), StarMomentContent);
 
 function StarMomentContent({ bloc }: BlocViewProps<StarMomentBloc>): ReactElement {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
@@ -164,10 +164,10 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const closed = (moment.verify ?? 0) >= STAR_CLOSED_VERIFY;
-  const services = AppServices.of(context);
-  const operator = services?.session.isOpenOperatingTools() === true;
+  const services = useAppServices();
+  const operator = services.session.isOpenOperatingTools();
   const author = moment.user;
-  const mine = services?.session.userInfo?.uid ?? null;
+  const mine = services.session.userInfo?.uid ?? null;
   // The like and the follow draw the shared records, as every other view of the moment and its author does.
   const like = useMomentLike(moment);
   const loadedFollowed = author?.state === 2 || author?.state === 3;

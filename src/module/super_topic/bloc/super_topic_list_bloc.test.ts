@@ -15,8 +15,14 @@ import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, MOMENT_OPERATE_PATH, SUPER_LIST_PA
 import { SuperTopicBloc } from './super_topic_bloc';
 import { CHOICE_LIST, NEWEST_LIST, SuperTopicListBloc } from './super_topic_list_bloc';
 import { testServices } from '../../../../test/support/app_services';
+import type { AppEventBus } from '../../../application/services';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
+
+/** The moment events a list's feed base follows, and the stop notice. */
+function feedEvents(): Partial<AppEventBus> {
+  return { noticeStopAudio: () => undefined, stopAudioStream: new ValueSubject<null>(), releaseStream: new EventSubject() };
+}
 
 class FakeApp {
   readonly stopAudioStream = new ValueSubject<null>();
@@ -73,8 +79,8 @@ async function pageWithLists(choice: Item[], newest: Item[]) {
   lists.set(NEWEST_LIST, [{ items: newest, currentPage: 1, totalPage: 1 }]);
   const topicBloc = new SuperTopicBloc(context, null, testServices({ dialogs: {}, events: { topicAdminApplySubject: new EventSubject<boolean>() } }));
   vi.spyOn(SuperTopicBloc, 'of').mockReturnValue(topicBloc);
-  const choiceBloc = new SuperTopicListBloc(context, '105', CHOICE_LIST, testServices({ events: { noticeStopAudio: () => undefined } }));
-  const newestBloc = new SuperTopicListBloc(context, '105', NEWEST_LIST, testServices({ events: { noticeStopAudio: () => undefined } }));
+  const choiceBloc = new SuperTopicListBloc(context, '105', CHOICE_LIST, testServices({ events: feedEvents() }));
+  const newestBloc = new SuperTopicListBloc(context, '105', NEWEST_LIST, testServices({ events: feedEvents() }));
   await vi.waitFor(() => {
     expect(choiceBloc.momentListSubject.hasValue).toBe(true);
     expect(newestBloc.momentListSubject.hasValue).toBe(true);

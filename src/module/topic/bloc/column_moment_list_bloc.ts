@@ -69,8 +69,8 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
   /** Tells the other players to stop when this list plays a voice. */
   private readonly events: AppServices['events'];
 
-  constructor(context: BuildContext, deps: Pick<AppServices, 'events'>) {
-    super(context);
+  constructor(context: BuildContext, deps: Pick<AppServices, 'events' | 'connectivity' | 'dialogs'>) {
+    super(context, deps);
     this.events = requireServices('ColumnMomentListBloc', deps, ['events']).events;
   }
 

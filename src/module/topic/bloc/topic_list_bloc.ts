@@ -44,7 +44,7 @@ export function topicTitleText(name: string | null | undefined): string {
 }
 
 /** What the topic page reads of the app-wide services. */
-export type TopicListServices = Pick<AppServices, 'events' | 'dialogs' | 'session'>;
+export type TopicListServices = Pick<AppServices, 'events' | 'dialogs' | 'session' | 'connectivity'>;
 
 export class TopicListBloc extends BaseTopicMomentListBloc {
   readonly topicSubject = this.hold(new ValueSubject<TopicBean>());
@@ -75,8 +75,8 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
     readonly askedTopicName: string | null,
     deps: TopicListServices,
   ) {
-    super(context);
-    this.services = requireServices('TopicListBloc', deps, ['events', 'dialogs', 'session']);
+    super(context, deps);
+    this.services = requireServices('TopicListBloc', deps, ['events', 'dialogs', 'session', 'connectivity']);
     StatisticsHelper.statistics('AppViewPage', { app_page_title: TOPIC_PAGE_TITLE });
     void this.getTopicDetail();
     this.scrollController.addListener(this.onScroll);

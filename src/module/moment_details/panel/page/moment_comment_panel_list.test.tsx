@@ -45,7 +45,7 @@ async function slide() {
 async function open(json: Record<string, unknown> = {}, options: { slid?: boolean } = {}) {
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { uid: '701' }, ...json });
   const subject = new ValueSubject(moment);
-  const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined);
+  const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined, services);
   const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject: subject, appBloc: () => services });
   operate.onClosePanel = () => bloc.onPanelClosed();
   const load = vi.spyOn(MomentApi, 'getMomentCommentList').mockResolvedValue([]);
@@ -85,7 +85,7 @@ describe('the comment panel', () => {
     vi.spyOn(MomentApi, 'getMomentCommentList').mockResolvedValue([{ id: 1, info: '好看', user: { uid: '702' } }] as never);
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, commentnum: 1, user: { uid: '701' } });
     const subject = new ValueSubject(moment);
-    const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined);
+    const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined, services);
     const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject: subject, appBloc: () => services });
     render(<MomentCommentPanel operate={operate} bloc={bloc} moment={moment} />);
     act(() => operate.openPanel());

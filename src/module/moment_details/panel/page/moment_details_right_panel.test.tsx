@@ -33,7 +33,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function panel(verify: number | null, options: { agree?: boolean; likeController?: LikeController } = {}) {
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光' }, agree: options.agree ?? false, agreenum: 3, commentnum: 2 });
-  const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
+  const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined, services);
   const sheet = vi.spyOn(MomentShareBottomSheet, 'show').mockResolvedValue(undefined);
   const like = vi.spyOn(operate, 'like').mockResolvedValue(true);
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
@@ -144,7 +144,7 @@ describe('the compact like button of the column', () => {
 describe('the author at the top of the column', () => {
   function head(author: { uid: string; state?: number }) {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { nickname: '月光', ...author } });
-    const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
+    const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined, services);
     const follow = vi.spyOn(operate, 'follow').mockResolvedValue(true);
     render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false, services }).element);
     return { follow };

@@ -14,7 +14,7 @@ import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_body_info_widget';
 import { render } from '../../../../../test/support/app_bloc_render';
-import { appBlocContext, fakeAppBloc } from '../../../../../test/support/app_services';
+import { appBlocContext, appBlocServices, fakeAppBloc } from '../../../../../test/support/app_services';
 
 /** The root the blocs are made under, with the services of the test's app-wide state. */
 const detachedRootContext = appBlocContext(detachedRoot);
@@ -35,7 +35,7 @@ const LONG = '今天在海边跳了一整天的舞，风很大，浪也很大，
 const json = (info: string) => ({ id: 40005, type: 16, verify: 1, info, created_at: 1_700_000_000, city: '青岛', user: { uid: '701', nickname: '月光' } });
 
 function show(moment: MomentBean) {
-  const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
+  const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined, appBlocServices()!);
   render(<MomentBodyInfoWidget operate={operate} moment={moment} />);
 }
 

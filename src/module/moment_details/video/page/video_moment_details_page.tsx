@@ -6,6 +6,7 @@
  * sliding up from the bottom and the progress dialog while the video saves.
  */
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { AppServices } from '../../../../application/services';
 import { blocViewPage, type BlocViewProps } from '../../../../bloc/bloc_view_page';
 import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
 import { ControlNames } from '../../../../res/control_names';
@@ -37,7 +38,7 @@ export interface VideoMomentDetailsPageProps {
 export const VideoMomentDetailsPage = blocViewPage(
   'VideoMomentDetailsPage',
   VideoMomentDetailsBloc,
-  (context, props: VideoMomentDetailsPageProps) => new VideoMomentDetailsBloc(context, props),
+  (context, props: VideoMomentDetailsPageProps) => new VideoMomentDetailsBloc(context, props, AppServices.from(context)),
   VideoMomentDetailsContent,
   { frame: ConnectivitySwitchFrame },
 );
