@@ -178,6 +178,17 @@ describe('the collapsing header', () => {
     expect(page(1).querySelector('[data-testid="square-tab-page-frame"]')).toBeNull();
   });
 
+  it('builds every tab\'s page at once, each with its own list, the tabs beside the shown one once their code has come', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    await renderSquare();
+    await act(async () => LazyModule.settled());
+    await settle();
+    const pages = screen.getAllByTestId('square-tab-page');
+    expect(pages).toHaveLength(squareBloc.tabList.length);
+    for (const page of pages) expect([page.dataset.tab, page.querySelector('[data-testid="square-tab-page-frame"]')]).toEqual([page.dataset.tab, null]);
+    expect(pages.every((page) => page.textContent !== '')).toBe(true);
+  });
+
   it('stays collapsed on a tab without header', async () => {
     // The page view has a width here, so that it shows the tab's page, which it builds when it first shows.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);

@@ -74,8 +74,8 @@ function SquarePageContent({ roomTabs }: SquarePageProps): ReactElement | null {
         <MultiTabPageView
           bloc={bloc}
           itemCount={tabs.length}
-          // A tab's page (and its feed's first request) is built the first time it shows.
-          buildWhenShown
+          // Every tab's page, and its feed's first request, is built at once.
+          buildWhenShown={false}
           // The tab pages fill the page's width inside its safe-area padding.
           knownWidth={(metrics?.width ?? currentScreenMetrics().width) - padding.left - padding.right}
           // The tabs' lists beside the one shown are not styled and painted with each of its frames.
