@@ -5,6 +5,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { Navigator } from '../runtime/navigator/navigator';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
 import { useBuildContext } from '../runtime/build_context';
+import { useScreenPadding } from '../runtime/use_screen_padding';
 import { popDynamicDirectionText, PopDynamicDirection, PopupMenuWidget, popupMenuPosition } from './popup_menu_widget';
 
 const fake = installFakeClock();
@@ -104,6 +105,21 @@ describe('PopupMenuWidget', () => {
     await expect(popped).resolves.toBe('picked');
     act(() => fake.advance(400));
     expect(menuBox()).toBeNull();
+  });
+
+  it("gives what the menu holds none of the screen's insets", async () => {
+    setScreenMetrics({ ...defaultMetrics, padding: { top: 24, right: 8, bottom: 34, left: 8 } });
+    function Insets() {
+      const padding = useScreenPadding();
+      return <p data-testid="insets">{[padding.top, padding.right, padding.bottom, padding.left].join(' ')}</p>;
+    }
+    const { element } = makeTestApp(<PopupMenuWidget child={<span>anchor</span>} menu={<Insets />} placement={15} offset={{ dx: 0, dy: 0 }} />, { withAppBloc: false });
+    render(element);
+    act(() => {
+      fireEvent.click(screen.getByText('anchor'));
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('insets').textContent).toBe('0 0 0 0');
   });
 
   it('a tap beside the menu closes it', async () => {

@@ -5,6 +5,7 @@
  * alignments 1 start, 2 centred, 3 end) and may shift the menu by an offset.
  * The menu's items pop the route and then act.
  */
+import { RemoveScreenPadding } from '../runtime/use_screen_padding';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
@@ -15,6 +16,9 @@ import { activationKeys } from '../runtime/activation_keys';
 import { watchSize } from '../runtime/watch_size';
 
 /** How the menu may change its side when it does not fit; the app uses only `none`. */
+/** The insets a menu's content does not see. */
+const ALL_SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
 export enum PopDynamicDirection {
   none = 'none',
 }
@@ -93,7 +97,12 @@ export class PopupMenuRoute extends Route<unknown> {
   }
 
   buildPage(): ReactNode {
-    return <PopupMenuRouteLayout route={this} />;
+    // The menu is placed within the screen's insets itself: what it holds reads none.
+    return (
+      <RemoveScreenPadding sides={ALL_SIDES}>
+        <PopupMenuRouteLayout route={this} />
+      </RemoveScreenPadding>
+    );
   }
 }
 

@@ -6,6 +6,8 @@ import { dispatchPointer, dragThrough, steps } from '../../../test/support/sheet
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../runtime/navigator/route';
 import { Platform, type TargetPlatform } from '../../runtime/platform';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
+import { useScreenPadding } from '../../runtime/use_screen_padding';
 import { showAdjustModalBottomSheet } from '../adjustable_bottomsheet';
 import { showModalBottomSheet as showDialogSheet } from '../dialog/bottom_dialog';
 import {
@@ -189,6 +191,24 @@ describe('the plain sheet\'s options', () => {
     const navigator = openApp();
     open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>, { backgroundColor }), 200);
     expect(panel().style.background).toBe(expected);
+  });
+});
+
+describe("the screen's insets inside a sheet", () => {
+  it('read no top inset, the other sides as they are', () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 34, left: 0 } });
+    try {
+      const navigator = openApp();
+      function Insets() {
+        const padding = useScreenPadding();
+        return <p data-testid="insets">{`${padding.top} ${padding.bottom}`}</p>;
+      }
+      open(navigator, (n) => showModalBottomSheet(n.context, () => <Insets />), 200);
+      expect(screen.getByTestId('insets').textContent).toBe('0 34');
+    } finally {
+      setScreenMetrics({ padding: before.padding });
+    }
   });
 });
 

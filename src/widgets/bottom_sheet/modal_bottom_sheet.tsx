@@ -12,6 +12,7 @@
  * finger let go) and the adjustable sheet (an optional shape, as tall as the
  * area, 200 ms each way, linear).
  */
+import { RemoveScreenPadding } from '../../runtime/use_screen_padding';
 import {
   createContext,
   useCallback,
@@ -45,6 +46,9 @@ import {
 } from './modal_bottom_sheet_core';
 
 /** Black at 54 % opacity (0x8A000000). */
+/** The inset a sheet's content does not see. */
+const TOP = ['top'] as const;
+
 export const SHEET_BARRIER_COLOR = AppColors.sheetBarrier;
 
 /** Corner radii of a panel, in logical pixels. */
@@ -160,7 +164,12 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   }
 
   buildPage(): ReactNode {
-    return <ModalBottomSheetPage route={this} />;
+    // The sheet lies below the status bar: what it holds reads no top inset.
+    return (
+      <RemoveScreenPadding sides={TOP}>
+        <ModalBottomSheetPage route={this} />
+      </RemoveScreenPadding>
+    );
   }
 }
 
