@@ -17,28 +17,13 @@ import { pullFooterView, pullHeaderView } from './pull_refresh_indicator_views';
 import { contentTransform, usePullScrollBindings } from './pull_scroll_bindings';
 import { usePullScrollMeasuring } from './pull_scroll_measuring';
 import { usePullScrollPointer } from './pull_scroll_pointer';
-import { usePullScrollState } from './pull_scroll_state';
-import type { RefreshController } from './refresh_controller';
+import { usePullScrollState, type PullScrollSettings } from './pull_scroll_state';
 import { RefreshScrollNotificationBoundary } from './refresh_scroll_notifications';
-import type { FooterConfig, HeaderConfig } from './refresh_types';
 
-export interface PullRefreshScrollViewProps {
+export interface PullRefreshScrollViewProps extends PullScrollSettings {
   /** The segments of the content, top to bottom. */
   readonly children?: ReactNode;
-  readonly header?: HeaderConfig | null;
-  readonly footer?: FooterConfig | null;
-  /** Pull-down refresh; without it the header never opens. */
-  readonly onRefresh?: (() => Promise<unknown> | unknown) | null;
-  /** Pull-up load; without it the footer never opens. */
-  readonly onLoad?: (() => Promise<unknown> | unknown) | null;
-  readonly controller?: RefreshController | null;
-  /** The page ends each refresh through the controller; default: the controller's own setting. */
-  readonly controlFinishRefresh?: boolean;
-  /** The page ends each load through the controller; default: the controller's own setting. */
-  readonly controlFinishLoad?: boolean;
   readonly scrollController?: ScrollController | null;
-  /** Extent beyond the viewport that a following segment counts as cached. */
-  readonly cacheExtent?: number;
   readonly style?: CSSProperties;
   readonly testId?: string;
 }

@@ -25,11 +25,16 @@ export interface PullFooterSegment {
 export interface PullScrollSettings {
   readonly header?: HeaderConfig | null;
   readonly footer?: FooterConfig | null;
+  /** Pull-down refresh; without it the header never opens. */
   readonly onRefresh?: (() => Promise<unknown> | unknown) | null;
+  /** Pull-up load; without it the footer never opens. */
   readonly onLoad?: (() => Promise<unknown> | unknown) | null;
   readonly controller?: RefreshController | null;
+  /** The page ends each refresh through the controller; default: the controller's own setting. */
   readonly controlFinishRefresh?: boolean;
+  /** The page ends each load through the controller; default: the controller's own setting. */
   readonly controlFinishLoad?: boolean;
+  /** Extent beyond the viewport that a following segment counts as cached. */
   readonly cacheExtent?: number;
 }
 
