@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { installFakeIntersectionObserver } from '../../test/support/fake_intersection_observer';
 import { addErrorReporter } from '../runtime/errors';
 import { ScrollController, type ScrollPosition } from '../util/scroll_controller';
 import {
@@ -57,6 +58,49 @@ describe('CommonLoadMore', () => {
     await flush();
     expect(b.load).toHaveBeenCalledTimes(2);
     expect(document.querySelector('[data-asset="images/edit_refresh_b_0.png"]')).not.toBeNull();
+  });
+
+  it('asks only while the entry lies within 250 of its list box, measured on the build that moved it', async () => {
+    const intersections = installFakeIntersectionObserver();
+    // The list box shows 0..600; the entry sits where the items above it end.
+    let entryTop = 0;
+    const rects = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const [top, height] = (this as HTMLElement).dataset.testid === 'common-load-more' ? [entryTop, 96] : [0, 600];
+      return { top, bottom: top + height, left: 0, right: 400, width: 400, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    try {
+      const b = bloc();
+      const list = (items: number) => (
+        <div style={{ overflowY: 'auto' }}>
+          <div data-items={items} />
+          <CommonLoadMore bloc={b} />
+        </div>
+      );
+      entryTop = 500;
+      const { rerender } = render(list(20));
+      await flush();
+      expect(b.load).not.toHaveBeenCalled();
+      act(() => intersections.report(screen.getByTestId('common-load-more'), true));
+      await flush();
+      expect(b.load).toHaveBeenCalledTimes(1);
+      // A page lands: the entry is pushed far below the box before any new report.
+      entryTop = 2500;
+      rerender(list(40));
+      await flush();
+      expect(b.load).toHaveBeenCalledTimes(1);
+      // Scrolled down to just below the box's edge plus 250: the next build asks again.
+      entryTop = 850;
+      rerender(list(40));
+      await flush();
+      expect(b.load).toHaveBeenCalledTimes(2);
+      entryTop = 851;
+      rerender(list(40));
+      await flush();
+      expect(b.load).toHaveBeenCalledTimes(2);
+    } finally {
+      rects.mockRestore();
+      intersections.uninstall();
+    }
   });
 
   it('keeps 52 scaled below the spinning mark unless told otherwise', () => {

@@ -33,7 +33,7 @@ import { AppText } from '../res/app_text';
 import { ss } from '../runtime/screen';
 import type { ScrollController } from '../util/scroll_controller';
 import { ListViewRefreshHead } from './list_view_refresh_head';
-import { useNearViewport } from './near_viewport';
+import { isNearScrollArea, useNearViewport } from './near_viewport';
 import { TextStyles } from './primitives';
 import { AppColors } from '../res/theme';
 
@@ -91,10 +91,14 @@ export function CommonLoadMore({ bloc, controller, needEnd, bottomSpace }: Commo
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  // Driven by building: each build while the entry is near the screen asks once.
+  // Driven by building: each build while the entry is near the screen asks once. The observer
+  // only wakes the entry when it comes near; whether it still is near is measured on the layout
+  // of this build, since a page that just landed has pushed the entry down before the observer
+  // reports it.
   const noMore = bloc.noMore;
   useEffect(() => {
-    if (controller || noMore || !near) return;
+    const element = ref.current;
+    if (controller || noMore || !near || !element || !isNearScrollArea(element)) return;
     void bloc.load();
   });
 

@@ -35,6 +35,26 @@ function useIntersecting(ref: RefObject<HTMLElement | null>, options: (element: 
   return intersecting;
 }
 
+/**
+ * Whether the element lies within `LIST_CACHE_EXTENT` of its scroll view's
+ * visible area (the page's viewport when it scrolls with the page), measured
+ * now: a reading taken right after a render sees the layout that render
+ * made, where the observer reports it only after the next layout.
+ */
+export function isNearScrollArea(element: HTMLElement): boolean {
+  const root = scrollAncestor(element);
+  const area = root
+    ? root.getBoundingClientRect()
+    : { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+  const box = element.getBoundingClientRect();
+  return (
+    box.top <= area.bottom + LIST_CACHE_EXTENT &&
+    box.bottom >= area.top - LIST_CACHE_EXTENT &&
+    box.left <= area.right + LIST_CACHE_EXTENT &&
+    box.right >= area.left - LIST_CACHE_EXTENT
+  );
+}
+
 const nearScrollArea = (element: HTMLElement): IntersectionObserverInit => ({ root: scrollAncestor(element), rootMargin: `${LIST_CACHE_EXTENT}px` });
 const onTheScreen = (): IntersectionObserverInit => ({});
 

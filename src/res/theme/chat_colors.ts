@@ -42,8 +42,8 @@ export const ChatColors = Object.freeze({
   searchGround: '#F4F6F9',
   /** The search button. */
   searchButton: '#FFD940',
-  /** The selected tab's underline. */
-  tabUnderline: '#FFD940',
+  /** The selected tab's underline (ARGB, for the tab indicator). */
+  tabUnderlineArgb: 0xffffdc40,
   /** The role tags of a group row. */
   familyTagText: '#9B5CF6',
   familyTagGround: '#F3ECFF',

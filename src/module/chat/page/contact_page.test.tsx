@@ -7,7 +7,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
-import { contactTabTitle, InviteBar } from './contact_page';
+import { ContactTabUnderline, contactTabTitle, InviteBar } from './contact_page';
 import { testServices, WithServices } from '../../../../test/support/app_services';
 
 describe('contactTabTitle', () => {
@@ -21,6 +21,24 @@ describe('contactTabTitle', () => {
     ['no group information', ContactListType.group, {}, '群聊 0'],
   ])('%s', (_name, listType, user, title) => {
     expect(contactTabTitle(listType, UserInfo.fromJson({ uid: 'A', ...user }))).toBe(title);
+  });
+});
+
+describe('the selected tab underline', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, boolean, number, { left: string; width: string }]>([
+    ['without the group tab: 70 long, centred', true, 100, { left: '15px', width: '70px' }],
+    ['with the group tab: 14 in from the left, 2 from the right', false, 90, { left: '14px', width: '74px' }],
+    ['with the group tab on a wider tab', false, 120, { left: '14px', width: '104px' }],
+  ])('%s', (_name, hideGroup, tabWidth, expected) => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: tabWidth, height: 50 } as DOMRect);
+    render(<ContactTabUnderline hideGroup={hideGroup} />);
+    const line = screen.getByTestId('contact-tab-underline').querySelector<HTMLElement>('[data-draw]')!;
+    // 4 thick at the bottom of the 50 high tab, round-ended, in the brand yellow.
+    expect({ left: line.style.left, width: line.style.width }).toEqual(expected);
+    expect([line.style.top, line.style.height, line.style.borderRadius]).toEqual(['46px', '4px', '2px']);
+    expect(line.style.background).toBe('rgb(255, 220, 64)');
   });
 });
 

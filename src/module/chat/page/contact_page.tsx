@@ -4,7 +4,7 @@
  * forward page) a tap on a row forwards the record there.
  */
 import { AppServices, useAppServices } from '../../../application/services';
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
@@ -14,9 +14,11 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { useScreenPadding } from '../../../runtime/use_screen_padding';
+import { watchSize } from '../../../runtime/watch_size';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { BackTitleBar } from '../../../widgets/back_title_bar';
 import { PageView } from '../../../widgets/custom_page_view';
+import { DecorationView, RoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
 import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
 import { InviteBloc, InviteSendButton } from '../../group';
@@ -84,10 +86,10 @@ function ContactPageView(): ReactElement {
             aria-selected={index === current}
             testId={`contact-tab-${page.listType}`}
             onTap={() => bloc.onTabTap(index)}
-            style={{ width: tabWidth, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: index === current ? 700 : 400, color: ChatColors.titleText }}
+            style={{ position: 'relative', width: tabWidth, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: index === current ? 700 : 400, color: ChatColors.titleText }}
           >
             <span>{contactTabTitle(page.listType, user)}</span>
-            <span style={{ marginTop: ss(4), width: ss(16), height: ss(3), borderRadius: ss(2), background: ChatColors.tabUnderline, opacity: index === current ? 1 : 0 }} />
+            {index === current && <ContactTabUnderline hideGroup={bloc.hideGroup} />}
           </TapArea>
         ))}
         {/* The row ends with an empty entry that takes no taps. */}
@@ -105,6 +107,38 @@ function ContactPageView(): ReactElement {
         })}
       </div>
       {bloc.isChecking && <InviteBar bloc={bloc} />}
+    </div>
+  );
+}
+
+/**
+ * The underline of the selected tab: 4 scaled thick, 70 scaled long under
+ * the fixed-width tabs of a page without the group tab, else running from
+ * 14 scaled after the tab's left edge to 2 scaled before its right edge.
+ */
+export function contactTabIndicator(hideGroup: boolean): RoundUnderlineTabIndicator {
+  const borderSide = { color: ChatColors.tabUnderlineArgb, width: ss(4) };
+  return hideGroup
+    ? new RoundUnderlineTabIndicator({ borderSide, width: ss(70) })
+    : new RoundUnderlineTabIndicator({ borderSide, leftMargin: ss(14), rightMargin: ss(2) });
+}
+
+/** Draws the selected tab's underline over the whole tab it is placed in. */
+export function ContactTabUnderline({ hideGroup }: { hideGroup: boolean }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const indicator = useMemo(() => contactTabIndicator(hideGroup), [hideGroup]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    return watchSize(element, () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    });
+  }, []);
+  return (
+    <div ref={box} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <DecorationView decoration={indicator} width={size.width} height={size.height} testId="contact-tab-underline" />
     </div>
   );
 }

@@ -123,6 +123,53 @@ describe('FamilyDetailPage', () => {
     expect(action?.textContent ?? null).toBe(label);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['being founded', { status: 0, members: 1, memberCeiling: 30 }, 'family-detail-scroll'],
+    ['formal', { status: 1, joinState: -1 }, 'family-detail-scroll-header'],
+  ])('a family %s: a pull at the top grows the spinning picture and refreshes only when released at 100', async (_name, json, testId) => {
+    await show(json);
+    let finish = () => {};
+    const refresh = vi.spyOn(FamilyDetailBloc.prototype, 'refreshTopicList').mockImplementation(() => new Promise<void>((done) => (finish = done)));
+    const picture = screen.getByTestId('custom-refresh-picture');
+    expect(picture.querySelector('[data-asset="images/family_loading.png"]')).not.toBeNull();
+    const area = screen.getByTestId(testId);
+    const pullTo = (ys: number[]) => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+      for (const y of ys) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
+    };
+    pullTo([30, 99]);
+    expect(picture.getAttribute('data-scale')).toBe('0.990');
+    fireEvent.touchEnd(area);
+    expect(picture.getAttribute('data-scale')).toBe('0.000');
+    expect(refresh).not.toHaveBeenCalled();
+    pullTo([60, 140]);
+    expect(picture.getAttribute('data-scale')).toBe('1.000');
+    fireEvent.touchEnd(area);
+    await act(async () => {});
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // A second pull while the refresh runs neither grows the picture nor refreshes again.
+    pullTo([150]);
+    fireEvent.touchEnd(area);
+    await act(async () => {});
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('custom-refresh-indicator').getAttribute('data-refreshing')).toBe('true');
+    await act(async () => finish());
+    expect(screen.getByTestId('custom-refresh-indicator').getAttribute('data-refreshing')).toBe('false');
+    expect(picture.getAttribute('data-scale')).toBe('0.000');
+  });
+
+  it("a formal family: a tab pane's own pull past its top does not move the refresh", async () => {
+    await show({ status: 1, joinState: -1 });
+    const refresh = vi.spyOn(FamilyDetailBloc.prototype, 'refreshTopicList').mockResolvedValue();
+    const pane = screen.getByTestId('family-detail-member-tab');
+    fireEvent.pointerDown(pane, { pointerId: 3, clientY: 100, button: 0, pointerType: 'touch' });
+    for (let d = 10; d <= 150; d += 10) fireEvent.pointerMove(pane, { pointerId: 3, clientY: 100 + d, pointerType: 'touch' });
+    expect(screen.getByTestId('custom-refresh-picture').getAttribute('data-scale')).toBe('0.000');
+    fireEvent.pointerUp(pane, { pointerId: 3, pointerType: 'touch' });
+    await act(async () => {});
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('a failed load shows the three tabs and no action', async () => {
     await show(null);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['成员', '空间', '家族商店']);

@@ -26,6 +26,9 @@ import { TapArea } from '../../../widgets/tap_area';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
 import { innerListAtTop, NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import type { ScrollNotificationData } from '../../../widgets/refresh/pull_scroll_core';
+import { RefreshScrollNotificationListener, useRefreshScrollNotificationDispatch } from '../../../widgets/refresh/refresh_scroll_notifications';
+import { CustomRefreshIndicator } from '../../../widgets/custom_refresh_indicator';
 import { ScrollController } from '../../../util/scroll_controller';
 import { useToggleRecord, userFollowRecords } from '../../comment';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText } from '../bloc/family_detail_bloc';
@@ -46,7 +49,7 @@ export interface FamilyDetailPageProps {
 
 const COVER_DEFAULT = 'images/family_cover_default.jpg';
 const HEAD_DEFAULT = 'images/family_default_photo.png';
-/** A pull of this many design units refreshes. */
+/** A pull of this many design units, held when the finger lifts, refreshes. */
 const REFRESH_PULL = 100;
 const COLLAPSED = 56;
 
@@ -78,7 +81,11 @@ function FamilyDetailWidget({ bloc }: BlocViewProps<FamilyDetailBloc>): ReactEle
       data-timestamp={bloc.timestamp ?? undefined}
       style={{ position: 'absolute', inset: 0, background: C.page, overflow: 'hidden' }}
     >
-      {detail?.status === 0 ? <PreparingFamilyDetail /> : <TopicFamilyDetail />}
+      <CustomRefreshIndicator
+        maxDistance={ss(REFRESH_PULL)}
+        onRefresh={() => bloc.refreshTopicList()}
+        child={detail?.status === 0 ? <PreparingFamilyDetail /> : <TopicFamilyDetail />}
+      />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: `linear-gradient(${C.fadeTop}, ${C.fadeBottom})`, pointerEvents: 'none' }} />
       <FamilyBottomBtnWidget />
     </div>
@@ -87,27 +94,43 @@ function FamilyDetailWidget({ bloc }: BlocViewProps<FamilyDetailBloc>): ReactEle
 
 /**
  * Pulling down at the top stretches the cover (through the bloc's
- * notifications); a pull of 100 or more refreshes once the finger lifts.
- * `atTop` says whether the pull starts with the content at its top.
+ * notifications) and is reported outwards as an overscroll past the top,
+ * which the page's refresh indicator follows. `atTop` says whether the pull
+ * starts with the content at its top.
  */
 function usePullToRefresh(bloc: FamilyDetailBloc, atTop: (e: TouchEvent<HTMLDivElement>) => boolean) {
-  const pull = useRef<{ startY: number; pulled: number } | null>(null);
+  const dispatch = useRefreshScrollNotificationDispatch();
+  const pull = useRef<{ startY: number; pulled: number; height: number } | null>(null);
+  const note = (type: ScrollNotificationData['type'], height: number, extra: Partial<ScrollNotificationData> = {}): ScrollNotificationData => ({
+    type,
+    depth: 0,
+    axisDirection: 'down',
+    pixels: 0,
+    extentBefore: 0,
+    extentAfter: 0,
+    viewportDimension: height,
+    dragging: true,
+    ...extra,
+  });
   return {
     onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
-      pull.current = atTop(e) ? { startY: e.touches[0]?.clientY ?? 0, pulled: 0 } : null;
+      pull.current = atTop(e) ? { startY: e.touches[0]?.clientY ?? 0, pulled: 0, height: e.currentTarget.clientHeight } : null;
+      if (pull.current) dispatch(note('start', pull.current.height));
     },
     onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
       const p = pull.current;
       if (!p) return;
       const pulled = Math.max(0, (e.touches[0]?.clientY ?? 0) - p.startY);
-      bloc.onNotification({ kind: 'overscroll', overscroll: -(pulled - p.pulled) });
+      const overscroll = -(pulled - p.pulled);
       p.pulled = pulled;
+      bloc.onNotification({ kind: 'overscroll', overscroll });
+      if (overscroll !== 0) dispatch(note('overscroll', p.height, { overscroll }));
     },
     onTouchEnd: () => {
       const p = pull.current;
       pull.current = null;
       bloc.onNotification({ kind: 'end' });
-      if (p && p.pulled >= ss(REFRESH_PULL)) void bloc.refreshTopicList();
+      if (p) dispatch(note('end', p.height, { dragging: false }));
     },
   };
 }
@@ -216,7 +239,10 @@ function TopicFamilyDetail(): ReactElement | null {
   return (
     <>
       <div ref={areaRef} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} {...pull}>
-        <NestedScrollFrame controller={controller} header={header} body={body} pinnedExtent={metrics.padding.top + ss(COLLAPSED)} innerKey={current.title} testIds={SCROLL_IDS} />
+        {/* The tab panes' own pulls past their tops stay here: the page's pull above is the one the refresh follows. */}
+        <RefreshScrollNotificationListener onNotification={() => true}>
+          <NestedScrollFrame controller={controller} header={header} body={body} pinnedExtent={metrics.padding.top + ss(COLLAPSED)} innerKey={current.title} testIds={SCROLL_IDS} />
+        </RefreshScrollNotificationListener>
       </div>
       <CollapsedBar scrollTop={offset} />
     </>
