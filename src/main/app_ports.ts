@@ -275,7 +275,7 @@ export function installFeaturePorts(): void {
     buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
     openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
     tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
-    buySame: (context, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, momentId, pageName)),
+    buySame: (context, services, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, services, momentId, pageName)),
     openHomePage: () => currentHomePage(),
     leaveHomePageOnTop: () => {
       const current = Base3dBloc.current3dBloc;
