@@ -36,6 +36,8 @@ import {
 } from './buy_same_util';
 import type { JsonMap } from './json_helper';
 import { installAppPorts } from '../../test/support/app_ports';
+import { servicesOf } from '../../test/support/app_services';
+import type { AppServices } from '../application/services';
 
 installAppPorts();
 
@@ -77,6 +79,7 @@ const ids = (list: CombinationResBean[]) => list.map((e) => e.materialId);
 let navigator: NavigatorState;
 let context: BuildContext;
 let appBloc: AppBloc;
+let services: AppServices;
 let getSpy: MockInstance<HttpUtil['get']>;
 let postSpy: MockInstance<HttpUtil['post']>;
 let worn: Pair<boolean, CombinationResBean[]>[];
@@ -95,6 +98,7 @@ beforeEach(() => {
   navigator = app.navigator;
   context = navigator.context;
   appBloc = AppBloc.of(context)!;
+  services = servicesOf(appBloc);
   worn = [];
   appBloc.events.wearItemsSubject.listen((p) => worn.push(p));
   getSpy = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer({ code: 0, data: {} }));
@@ -185,7 +189,7 @@ function outfit(items: ItemSpec[]): ApiResult {
 /** Fetches the outfit and lets the follow-up it started run. */
 async function runBuySame(feedId: number, pageName?: string): Promise<void> {
   await act(async () => {
-    await buySame(context, feedId, pageName);
+    await buySame(context, services, feedId, pageName);
     await flush();
   });
 }
@@ -276,7 +280,7 @@ describe('_getSuitDetail', () => {
 
   it("an unbought suit opens the suit purchase with the group's package, subtype -1 and the outfit's files first", async () => {
     getSpy.mockResolvedValue(suitAnswer(0));
-    await _getSuitDetail(context, group());
+    await _getSuitDetail(context, services, group());
     const [, suit, options] = vi.mocked(SuitBuyPage.show).mock.calls[0];
     expect(suit.subtype).toBe(-1);
     expect(suit.packageInfo?.packageId).toBe(9);
@@ -287,7 +291,7 @@ describe('_getSuitDetail', () => {
 
   it('a bought suit offers to put it on; the second button publishes it to be worn now', async () => {
     getSpy.mockResolvedValue(suitAnswer(1));
-    const done = _getSuitDetail(context, group());
+    const done = _getSuitDetail(context, services, group());
     await act(flush);
     expect(screen.getByText(AppText.suitHasOwn)).toBeTruthy();
     fireEvent.click(screen.getByText(AppText.suitWearOk));
@@ -301,7 +305,7 @@ describe('_getSuitDetail', () => {
 
   it('the first button only closes the offer', async () => {
     getSpy.mockResolvedValue(suitAnswer(1));
-    const done = _getSuitDetail(context, group());
+    const done = _getSuitDetail(context, services, group());
     await act(flush);
     fireEvent.click(screen.getByText(AppText.suitWearCancel));
     await act(() => done);
@@ -312,14 +316,14 @@ describe('_getSuitDetail', () => {
   it('a failed download ends the step', async () => {
     getSpy.mockResolvedValue(suitAnswer(0));
     vi.mocked(HomeOperateBloc.downloadAndDecode).mockResolvedValue(false);
-    await _getSuitDetail(context, group());
+    await _getSuitDetail(context, services, group());
     expect(SuitBuyPage.show).not.toHaveBeenCalled();
     expect(LoadingUtils.isShowing).toBe(false);
   });
 
   it('a failing answer hides the overlay and stops', async () => {
     getSpy.mockResolvedValue(answer({ code: 500, msg: '没有套装' }));
-    await _getSuitDetail(context, group());
+    await _getSuitDetail(context, services, group());
     expect(HomeOperateBloc.downloadAndDecode).not.toHaveBeenCalled();
     expect(LoadingUtils.isShowing).toBe(false);
   });
@@ -332,7 +336,7 @@ describe('putOnAll', () => {
     act(() => void navigator.push(new PageRoute(() => <div>sheet</div>)));
     const pop = vi.spyOn(navigator, 'pop');
     const groups = [[item({ id: 1, pkg: [9, 1, 1] }), item({ id: 2, pkg: [9, 1, 1] })], [item({ id: 3, pkg: [8, 1, 1] })]];
-    await putOnAll(context, groups, [item({ id: 4 })]);
+    await putOnAll(context, services, groups, [item({ id: 4 })]);
     await flush();
     expect(worn.map((p) => [p.first, ids(p.second)])).toEqual([[false, [4, 1, 2, 3]]]);
     expect(BaseDressBloc.downloadAndDecodeList).toHaveBeenCalledWith(context, expect.any(Array), false);
@@ -343,7 +347,7 @@ describe('putOnAll', () => {
     vi.mocked(BaseDressBloc.downloadAndDecodeList).mockResolvedValue(false);
     act(() => void navigator.push(new PageRoute(() => <div>sheet</div>)));
     const pop = vi.spyOn(navigator, 'pop');
-    await putOnAll(context, [], [item({ id: 4 })]);
+    await putOnAll(context, services, [], [item({ id: 4 })]);
     await flush();
     expect(worn).toEqual([]);
     expect(pop).toHaveBeenCalledWith(true);
@@ -360,7 +364,7 @@ describe('goodsBuy', () => {
     signIn(1000, 1000);
     postSpy.mockResolvedValue(answer({ code: 0, data: { cnum: 950, diamondCount: 700 } }));
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, '推荐tab页')).toBe(true);
+    expect(await goodsBuy(context, services, groups, singles, '推荐tab页')).toBe(true);
     expect(postSpy).toHaveBeenCalledWith(context, '/store/mixedBuy', {
       data: { gids: [21], pids: [9], source: 9 },
       contentType: 'application/json',
@@ -376,7 +380,7 @@ describe('goodsBuy', () => {
     signIn(1000, 1000);
     postSpy.mockResolvedValue(answer({ code: 28011, msg: '请选择要购买的商品' }));
     const own = [item({ id: 2, goods: [21, 2, 9], isBuy: 1, isMine: 1 })];
-    expect(await goodsBuy(context, [], own, null)).toBe(false);
+    expect(await goodsBuy(context, services, [], own, null)).toBe(false);
     expect(postSpy.mock.calls[0][2]?.data).toEqual({ gids: [], pids: [], source: 9 });
     expect(toasts()).toEqual(['请选择要购买的商品']);
     expect(resultEvents()).toEqual([]);
@@ -387,7 +391,7 @@ describe('goodsBuy', () => {
     vi.mocked(HttpUtil.checkNetStatue).mockReturnValue(false);
     signIn(1000, 1000);
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, null)).toBe(false);
+    expect(await goodsBuy(context, services, groups, singles, null)).toBe(false);
     expect(postSpy).not.toHaveBeenCalled();
   });
 
@@ -398,7 +402,7 @@ describe('goodsBuy', () => {
   ])('%s (gold %i, diamonds %i): offers recharge type %i with the missing amounts and sends nothing', async (_name, gold, diamond, type, needGold, needDiamond) => {
     signIn(gold, diamond);
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, '推荐tab页')).toBe(false);
+    expect(await goodsBuy(context, services, groups, singles, '推荐tab页')).toBe(false);
     const [shownType, , options] = vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mock.calls[0];
     expect(shownType).toBe(type);
     expect(options).toEqual({ needGold, needDiamond, fromPage: '推荐tab页' });
@@ -409,7 +413,7 @@ describe('goodsBuy', () => {
   it('a balance exactly equal to the price is enough', async () => {
     signIn(50, 300);
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, null)).toBe(true);
+    expect(await goodsBuy(context, services, groups, singles, null)).toBe(true);
     expect(RechargeGoldDialog.showRechargeGoldDialog).not.toHaveBeenCalled();
   });
 
@@ -417,7 +421,7 @@ describe('goodsBuy', () => {
     signIn(0, 0);
     vi.mocked(VipRightsWindow.isShowVipWindow).mockResolvedValue(true);
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, null)).toBe(false);
+    expect(await goodsBuy(context, services, groups, singles, null)).toBe(false);
     expect(VipRightsWindow.showDialog).toHaveBeenCalled();
     expect(RechargeGoldDialog.showRechargeGoldDialog).not.toHaveBeenCalled();
     expect(postSpy).not.toHaveBeenCalled();
@@ -428,7 +432,7 @@ describe('goodsBuy', () => {
     vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mockReturnValue(false);
     postSpy.mockResolvedValue(answer({ code: 28011, msg: '钻石不够' }));
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, null)).toBe(false);
+    expect(await goodsBuy(context, services, groups, singles, null)).toBe(false);
     expect(postSpy).toHaveBeenCalledTimes(1);
     // The server's refusal is what the user sees.
     expect(toasts()).toEqual(['钻石不够']);
@@ -440,7 +444,7 @@ describe('goodsBuy', () => {
     signIn(1000, 1000);
     postSpy.mockResolvedValue(answer({ code: 28011, msg: '余额不足' }));
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, null)).toBe(false);
+    expect(await goodsBuy(context, services, groups, singles, null)).toBe(false);
     expect(resultEvents()).toEqual([]);
     expect(appBloc.session.userInfo?.gold).toBe(1000);
     expect(LoadingUtils.isShowing).toBe(false);
@@ -450,7 +454,7 @@ describe('goodsBuy', () => {
     signIn(1000, 1000);
     postSpy.mockRejectedValue(new HttpError(HttpErrorType.ERROR, '超时'));
     const { groups, singles } = look();
-    expect(await goodsBuy(context, groups, singles, null)).toBe(false);
+    expect(await goodsBuy(context, services, groups, singles, null)).toBe(false);
     expect(tips()).toEqual(['超时']);
     expect(resultEvents()).toEqual([{ app_element_name: 'OOTD弹窗-一键购买失败', app_template_id: '其他原因' }]);
     expect(LoadingUtils.isShowing).toBe(false);

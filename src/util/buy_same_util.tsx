@@ -7,7 +7,7 @@
  *
  * None of these functions fails: errors end as a toast or a top tip.
  */
-import { AppServices, whileLoading } from '../application/services';
+import { whileLoading, type AppServices } from '../application/services';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CombinationResBean } from '../model/combination_res_bean';
@@ -52,6 +52,9 @@ const GOLD = 1;
 const DIAMOND = 2;
 /** The order of the suit's remaining files by resource type. */
 const SUBTYPE_ORDER: readonly number[] = [18, 19, 20, 22, 21, 24, 1, 23, 25, 26];
+
+/** The app's services the purchase reads: the loading overlay, the wear event and the signed-in user's money. */
+export type BuySameServices = Pick<AppServices, 'dialogs' | 'events' | 'session'>;
 
 /** What a one-tap purchase would buy and what it costs. */
 export interface OutfitPurchase {
@@ -173,7 +176,7 @@ function openPaymentShop(context: BuildContext): void {
  * The buy-the-same button placed under an outfit moment of another user's
  * profile. Its tap goes no further, so it does not open the moment as well.
  */
-export function buildBuySame(context: BuildContext, momentId: number | string) {
+export function buildBuySame(context: BuildContext, services: BuySameServices, momentId: number | string) {
   return (
     <PillButton
       testId="buy-same-button"
@@ -186,7 +189,7 @@ export function buildBuySame(context: BuildContext, momentId: number | string) {
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       onTap={() => {
         StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: '他人主页' });
-        void buySame(context, momentId, '他人主页');
+        void buySame(context, services, momentId, '他人主页');
       }}
     >
       {AppText.buySame}
@@ -199,10 +202,10 @@ export function buildBuySame(context: BuildContext, momentId: number | string) {
  * opens the suit step, single items alone the collocation page, anything
  * else the bottom sheet; an empty outfit shows the "cannot be bought" toast.
  */
-export async function buySame(context: BuildContext, feedId: number | string, pageName?: string | null): Promise<void> {
+export async function buySame(context: BuildContext, services: BuySameServices, feedId: number | string, pageName?: string | null): Promise<void> {
   let parts: OutfitParts;
   try {
-    const answer = await whileLoading(AppServices.of(context)?.dialogs, () => OutfitApi.getMomentMaterials(context, feedId));
+    const answer = await whileLoading(services.dialogs, () => OutfitApi.getMomentMaterials(context, feedId));
     if (answer.code !== null && TOAST_CODES.has(answer.code)) {
       showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
       return;
@@ -221,11 +224,11 @@ export async function buySame(context: BuildContext, feedId: number | string, pa
   const { gold, diamond } = outfitTotals(parts);
   // The follow-up is started, not waited for: it ends when the user leaves it.
   if (groups.length === 1 && singles.length === 0) {
-    void _getSuitDetail(context, groups[0]);
+    void _getSuitDetail(context, services, groups[0]);
   } else if (groups.length === 0 && singles.length > 0) {
     void _getCollocationDetail(context, singles);
   } else if (groups.length > 0 || singles.length > 0) {
-    _showBuyDialog(context, groups, singles, gold, diamond, pageName ?? null);
+    _showBuyDialog(context, services, groups, singles, gold, diamond, pageName ?? null);
   } else {
     showQelToast(AppText.buySameToast, { toastIcon: QelToastIcon.none });
   }
@@ -234,6 +237,7 @@ export async function buySame(context: BuildContext, feedId: number | string, pa
 /** Opens the bottom sheet that lists the suits and the single items; returns once it is pushed. */
 export function _showBuyDialog(
   context: BuildContext,
+  services: BuySameServices,
   groups: CombinationResBean[][],
   singles: CombinationResBean[],
   gold: number,
@@ -249,7 +253,7 @@ export function _showBuyDialog(
         type: '套装',
         ext: `${String(info?.packageId ?? null)}-${String(info?.packageName ?? null)}`,
       });
-      void _getSuitDetail(context, group);
+      void _getSuitDetail(context, services, group);
     } else if (picked && picked.length > 0) {
       dismissDialog(sheetContext);
       StatisticsHelper.statisticsAppClothDiyElementClick('OOTD弹窗-点击商品', { type: '单品', ext: String(materialId) });
@@ -266,8 +270,8 @@ export function _showBuyDialog(
         diamond={diamond}
         showBottom
         onSelect={(group, picked, materialId) => onSelect(sheetContext, group, picked, materialId)}
-        onBuyAll={(ctx) => goodsBuy(ctx, groups, singles, pageName)}
-        onPutOnAll={(ctx) => putOnAll(ctx, groups, singles)}
+        onBuyAll={(ctx) => goodsBuy(ctx, services, groups, singles, pageName)}
+        onPutOnAll={(ctx) => putOnAll(ctx, services, groups, singles)}
       />
     ),
     context,
@@ -298,11 +302,11 @@ export async function askToWearOwnedSuit(context: BuildContext, wear: () => void
  * it, then opens the suit purchase when it is not bought yet, or offers to
  * put the whole suit on when it is.
  */
-export async function _getSuitDetail(context: BuildContext, group: CombinationResBean[]): Promise<void> {
+export async function _getSuitDetail(context: BuildContext, services: BuySameServices, group: CombinationResBean[]): Promise<void> {
   const packageInfo = group[0]?.packageInfo ?? null;
   try {
     // The suit, with its files in the group's order, downloaded and unpacked.
-    const suit = await whileLoading(AppServices.of(context)?.dialogs, async () => {
+    const suit = await whileLoading(services.dialogs, async () => {
       const suit = await OutfitApi.getPackageDetail(context, packageInfo?.packageId ?? null);
       if (suit === null) return null;
       suit.subtype = -1;
@@ -315,7 +319,7 @@ export async function _getSuitDetail(context: BuildContext, group: CombinationRe
       await SuitBuyPage.show(context, suit, { popToMain: false, source: BUY_SAME_SOURCE });
       return;
     }
-    await askToWearOwnedSuit(context, () => AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit])));
+    await askToWearOwnedSuit(context, () => services.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit])));
   } catch (e) {
     HttpUtil.dealHttpError(context, e);
   }
@@ -335,11 +339,11 @@ export async function _getCollocationDetail(context: BuildContext, singles: Comb
  * suit's items; publishes them once they are downloaded, and closes the
  * sheet with true in every case.
  */
-export async function putOnAll(context: BuildContext, groups: CombinationResBean[][], singles: CombinationResBean[]): Promise<void> {
+export async function putOnAll(context: BuildContext, services: BuySameServices, groups: CombinationResBean[][], singles: CombinationResBean[]): Promise<void> {
   const list = [...singles, ...groups.flat()];
   try {
     if (await BaseDressBloc.downloadAndDecodeList(context, list, false)) {
-      AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, list));
+      services.events.wearItemsSubject.addIfNotClose(new Pair(false, list));
     }
   } catch {
     // A failed download publishes nothing; the sheet still closes.
@@ -358,15 +362,15 @@ export async function putOnAll(context: BuildContext, groups: CombinationResBean
  */
 export async function goodsBuy(
   context: BuildContext,
+  services: BuySameServices,
   groups: CombinationResBean[][],
   singles: CombinationResBean[],
   pageName: string | null,
 ): Promise<boolean> {
   if (!HttpUtil.checkNetStatue(context)) return false;
-  const services = AppServices.of(context);
   try {
     const purchase = outfitPurchase({ groups, singles });
-    const user = services?.session.userInfo ?? null;
+    const user = services.session.userInfo ?? null;
     const balanceGold = user?.gold ?? 0;
     const balanceDiamond = user?.diamondCount ?? 0;
     const goldShort = purchase.gold > balanceGold;
@@ -386,27 +390,27 @@ export async function goodsBuy(
       // Without a recharge offer for this shortage the purchase is sent all the same: the server judges the balance.
       if (offered) return false;
     }
-    services?.dialogs.showLoading({ cancelable: false });
+    services.dialogs.showLoading({ cancelable: false });
     const answer = await HttpUtil.instance.post(context, MIXED_BUY_PATH, {
       data: { gids: purchase.goodsIds, pids: purchase.packageIds, source: BUY_SAME_API_SOURCE },
       contentType: JSON_CONTENT_TYPE,
       needToken: true,
     });
     if (!HttpUtil.checkCode(context, answer)) {
-      services?.dialogs.hideLoading();
+      services.dialogs.hideLoading();
       return false;
     }
     const data = objectOf(answer.data);
-    services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    services.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
     showQelToast(AppText.shopSuccess, { toastIcon: QelToastIcon.none });
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
     StatisticsHelper.statisticsAppClothDiyResult('OOTD弹窗-一键购买成功', {
       ext: `整套购买-${getStatisticsPrice(purchase.diamond, purchase.gold)}`,
     });
     return true;
   } catch (e) {
     HttpUtil.dealHttpError(context, e);
-    services?.dialogs.hideLoading();
+    services.dialogs.hideLoading();
     StatisticsHelper.statisticsAppClothDiyResult('OOTD弹窗-一键购买失败', { ext: '其他原因' });
     return false;
   }

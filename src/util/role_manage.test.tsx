@@ -30,12 +30,15 @@ import { RouteTable } from '../routers/kessa/route_table';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import { installAppPorts } from '../../test/support/app_ports';
+import { servicesOf } from '../../test/support/app_services';
+import type { AppServices } from '../application/services';
 
 installAppPorts();
 
 let navigator: NavigatorState;
 let context: BuildContext;
 let appBloc: AppBloc;
+let services: AppServices;
 let postSpy: MockInstance<HttpUtil['post']>;
 let getSpy: MockInstance<HttpUtil['get']>;
 
@@ -69,6 +72,7 @@ beforeEach(() => {
   navigator = app.navigator;
   context = navigator.context;
   appBloc = AppBloc.of(context)!;
+  services = servicesOf(appBloc);
   signIn();
   Platform.set('android');
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer({ code: 0, data: { cnum: 40, diamondCount: 10 } }));
@@ -93,11 +97,11 @@ afterEach(() => {
 /** Starts the purchase and lets it reach the confirmation (or stop). */
 async function start(
   bean: RoleInfoBean,
-  options: Parameters<typeof RoleManager.payScreensDialog>[2] = {},
+  options: Parameters<typeof RoleManager.payScreensDialog>[3] = {},
 ): Promise<{ done: Promise<void> }> {
   let done!: Promise<void>;
   await act(async () => {
-    done = RoleManager.payScreensDialog(context, bean, options);
+    done = RoleManager.payScreensDialog(context, services, bean, options);
     await flush();
   });
   // Wrapped: an async function returning the promise itself would wait for it.
@@ -315,7 +319,7 @@ describe('confirming a real-money purchase', () => {
   it('a failed payment sends the failure events and leaves the dialog open', async () => {
     vi.spyOn(PayHelper.prototype, 'pay').mockImplementation(async (_id, _type, onFail) => onFail(-1, 'cancel'));
     await start(moneyOffer());
-    await act(() => RoleManager._pay(context, moneyOffer().payInfo!, 2, {}));
+    await act(() => RoleManager._pay(context, services, moneyOffer().payInfo!, 2, {}));
     expect(events()).toContainEqual([
       'AppCharacterBuy',
       { app_template_id: '3', app_recharge_amount_id: '601', app_recharge_channel: '支付宝', is_recharge_success: 'false' },
@@ -333,13 +337,13 @@ describe('_statisticsAppCharacterBuy', () => {
     [4, 'Apple Pay'],
     [9, ''],
   ])('platform %i is the channel %j', (platform, channel) => {
-    RoleManager._statisticsAppCharacterBuy(moneyOffer().payInfo!, platform, true, context);
+    RoleManager._statisticsAppCharacterBuy(moneyOffer().payInfo!, platform, true, services);
     expect(events()[0][1]).toMatchObject({ app_recharge_channel: channel });
   });
 
   it('counts 1 role to come when the user has none', () => {
     appBloc.session.roleInfoList = null;
-    RoleManager._statisticsAppCharacterBuy(moneyOffer().payInfo!, 1, false, context);
+    RoleManager._statisticsAppCharacterBuy(moneyOffer().payInfo!, 1, false, services);
     expect(events()[0][1]).toMatchObject({ app_template_id: '1' });
   });
 });
@@ -355,7 +359,7 @@ describe('_loadProfile', () => {
         },
       }),
     );
-    await RoleManager._loadProfile(context);
+    await RoleManager._loadProfile(context, services);
     expect(UnityHelper.get(UnityPeopleHelper).notExistList).toEqual([3, 4]);
     expect(appBloc.session.roleInfo?.roleId).toBe(2);
     expect(appBloc.session.roleInfoList?.map((r) => r.roleId)).toEqual([1, 2]);
@@ -368,7 +372,7 @@ describe('_loadProfile', () => {
     ['no role of the user in the list', { code: 0, data: { userInfo: { uid: '7', gold: 5, roleId: 3 }, roles: [{ roleId: 1 }] } }],
   ])('%s changes nothing', async (_name, json) => {
     getSpy.mockResolvedValue(answer(json));
-    await RoleManager._loadProfile(context);
+    await RoleManager._loadProfile(context, services);
     expect(appBloc.session.roleInfoList).toHaveLength(2);
     expect(appBloc.session.userInfo?.gold).toBe(100);
     expect(tips()).toEqual([]);

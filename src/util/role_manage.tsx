@@ -4,7 +4,7 @@
  * real money through the payment plug-ins, the profile refresh, and the way
  * on to the role-image selection where the new role gets its first look.
  */
-import { AppServices } from '../application/services';
+import type { AppServices } from '../application/services';
 import { PayHelper } from '../diff/pay_helper';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../http/api_result';
@@ -46,6 +46,9 @@ const DIALOG = '形象购买确认弹窗';
 
 const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: '微信', 2: '支付宝', 3: 'qq钱包', 4: 'Apple Pay' };
 
+/** The app's services the purchase reads: the signed-in user, their money and roles. */
+export type RoleSlotServices = Pick<AppServices, 'session'>;
+
 export interface RolePurchaseOptions {
   /** Lead on to the image selection after a purchase (default true; the featured-role flow passes false). */
   needGotoSelectGender?: boolean;
@@ -83,9 +86,8 @@ export class RoleManager {
    * the confirmation is shown anyway). Completes when the
    * confirmation dialog has closed or the flow stopped earlier.
    */
-  static async payScreensDialog(context: BuildContext, bean: RoleInfoBean, options: RolePurchaseOptions = {}): Promise<void> {
-    const services = AppServices.of(context);
-    const user = services?.session.userInfo ?? null;
+  static async payScreensDialog(context: BuildContext, services: RoleSlotServices, bean: RoleInfoBean, options: RolePurchaseOptions = {}): Promise<void> {
+    const user = services.session.userInfo ?? null;
     if (user?.teenager_mode === true) {
       if ((await TeenagerBloc.navigateTo(context, 3)) !== true) return;
     }
@@ -114,7 +116,7 @@ export class RoleManager {
           <PayScreensDialog
             roleInfoBean={bean}
             roleNumber={(bean.roleCount ?? 0) + 1}
-            onConfirm={() => void RoleManager._confirm(dialogContext, bean, options)}
+            onConfirm={() => void RoleManager._confirm(dialogContext, services, bean, options)}
           />
         ),
         { context },
@@ -128,7 +130,7 @@ export class RoleManager {
   private static readonly buying = new Set<RoleInfoBean>();
 
   /** The confirmation's action: the store purchase, or the real-money payment. */
-  static async _confirm(dialogContext: BuildContext, bean: RoleInfoBean, options: RolePurchaseOptions): Promise<void> {
+  static async _confirm(dialogContext: BuildContext, services: RoleSlotServices, bean: RoleInfoBean, options: RolePurchaseOptions): Promise<void> {
     StatisticsHelper.statisticsDialogClick(PAGE, DIALOG, '确认');
     if (bean.currencyType === REAL_MONEY) {
       const payInfo = bean.payInfo;
@@ -139,11 +141,11 @@ export class RoleManager {
           dialogContext,
           bean.payType ?? [],
           payInfo.price,
-          (platform) => void RoleManager._pay(dialogContext, payInfo, platform, options),
+          (platform) => void RoleManager._pay(dialogContext, services, payInfo, platform, options),
           { payContent: `${AppText.qel} - ${name}` },
         );
       } else {
-        await RoleManager._pay(dialogContext, payInfo, APPLE_PAY, options);
+        await RoleManager._pay(dialogContext, services, payInfo, APPLE_PAY, options);
       }
       return;
     }
@@ -161,7 +163,7 @@ export class RoleManager {
         throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       }
       const data = objectOf(answer.data);
-      AppServices.of(dialogContext)?.session.updateUserMoney({
+      services.session.updateUserMoney({
         gold: JsonHelper.getInt(data, 'cnum'),
         diamond: JsonHelper.getInt(data, 'diamondCount'),
       });
@@ -176,35 +178,34 @@ export class RoleManager {
   }
 
   /** Pays for the slot with real money on the platform. */
-  static async _pay(context: BuildContext, payInfo: GoodsBean, platform: number, options: RolePurchaseOptions): Promise<void> {
+  static async _pay(context: BuildContext, services: RoleSlotServices, payInfo: GoodsBean, platform: number, options: RolePurchaseOptions): Promise<void> {
     const id = idText(payInfo);
     await PayHelper.getInstance().pay(
       idOf(payInfo) ?? id,
       platform,
       () => {
-        RoleManager._statisticsAppCharacterBuy(payInfo, platform, false, context);
+        RoleManager._statisticsAppCharacterBuy(payInfo, platform, false, services);
         StatisticsHelper.statisticsOverseas('af_initiated_checkout', { adParameters: checkoutParameters(id) });
         StatisticsHelper.statisticsOverseas('af_add_to_cart', { adParameters: diamondParameters(id) });
       },
       () => {
-        RoleManager._statisticsAppCharacterBuy(payInfo, platform, true, context);
+        RoleManager._statisticsAppCharacterBuy(payInfo, platform, true, services);
         StatisticsHelper.statisticsOverseas('af_initiated_checkout', { adParameters: checkoutParameters(id) });
         StatisticsHelper.statisticsOverseas('af_purchase', { adParameters: diamondParameters(id) });
         dismissDialog(context);
-        void RoleManager._loadProfile(context);
+        void RoleManager._loadProfile(context, services);
         void afterPurchase(context, options).catch((e: unknown) => HttpUtil.dealHttpError(context, e));
       },
     );
   }
 
   /** Reloads the home data: the user, the current role (with its missing parts) and the role list. */
-  static async _loadProfile(context: BuildContext): Promise<void> {
+  static async _loadProfile(context: BuildContext, services: RoleSlotServices): Promise<void> {
     try {
       const answer = await UserRepository.getHome(context);
       const data = objectOf(answer.data);
       if (data === null || answer.code !== 0) return;
       const home = HomeResult.fromJson(data);
-      const services = AppServices.of(context);
       const user = home.userInfo;
       const roles = home.roles ?? [];
       let matched: RoleInfo | null = null;
@@ -214,7 +215,7 @@ export class RoleManager {
           matched = role;
         }
       }
-      services?.session.updateUserInfo(user, matched, { roleInfoList: roles });
+      services.session.updateUserInfo(user, matched, { roleInfoList: roles });
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     }
@@ -231,8 +232,8 @@ export class RoleManager {
   }
 
   /** Sends the purchase event of a real-money payment. */
-  static _statisticsAppCharacterBuy(payInfo: GoodsBean, platform: number, success: boolean, context: BuildContext | null): void {
-    const roles = AppServices.of(context)?.session.roleInfoList?.length ?? 0;
+  static _statisticsAppCharacterBuy(payInfo: GoodsBean, platform: number, success: boolean, services: RoleSlotServices): void {
+    const roles = services.session.roleInfoList?.length ?? 0;
     StatisticsHelper.statistics('AppCharacterBuy', {
       app_template_id: String(roles + 1),
       app_recharge_amount_id: idText(payInfo),

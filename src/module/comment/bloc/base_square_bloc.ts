@@ -83,8 +83,8 @@ export interface JumpToDetailsOptions {
 /** The app's services a feed's bloc reads: the moment events, the network, and the overlay of the update check. */
 export type FeedCardServices = Pick<AppServices, 'events' | 'connectivity' | 'dialogs'>;
 
-/** What the extension button reads: the home scene it leaves and the signed-in user. */
-export type MomentExtServices = Pick<AppServices, 'scene' | 'session'>;
+/** What the extension button reads: the home scene it leaves, the signed-in user, and what buying the look reads (the loading overlay, the wear event). */
+export type MomentExtServices = Pick<AppServices, 'scene' | 'session' | 'dialogs' | 'events'>;
 
 /** The network gate: false, after the top tip, when the network is down. */
 function networkGate(context: BuildContext | null, connectivity: AppServices['connectivity']): boolean {
@@ -260,7 +260,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
         const page = moment.squareType === SquareTab.Best ? '推荐tab页' : moment.squareType === SquareTab.Follow ? '关注tab页' : null;
         StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: page });
         feedCardPorts()
-          .buySame(context, moment.id ?? 0, page)
+          .buySame(context, services, moment.id ?? 0, page)
           .catch((e: unknown) => LogUtil.e('买同款失败', e));
         return;
       }

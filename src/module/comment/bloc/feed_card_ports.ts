@@ -7,6 +7,7 @@
  * app shell with the ports between the features (`installFeaturePorts`), so
  * the feed base imports none of them.
  */
+import type { AppServices } from '../../../application/services';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -58,7 +59,7 @@ export interface FeedCardPorts {
     options: { selectResId: number | null; otherPeople: CommonUser | null; dressScene: number; source: string },
   ): Promise<void>;
   /** Buying the outfit of an outfit moment, reported as bought from `pageName` (loaded when first used). */
-  buySame(context: BuildContext, momentId: number, pageName: string | null): Promise<void>;
+  buySame(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'events' | 'session'>, momentId: number, pageName: string | null): Promise<void>;
   /** The 3D home page open now, if any. */
   openHomePage(): OpenHomePage | null;
   /** When the 3D page on top is a home page, leaves its scene and answers true. */

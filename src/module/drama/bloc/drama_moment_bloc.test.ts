@@ -572,8 +572,10 @@ describe('sharing and leaving early', () => {
     bloc.share();
     expect(sheet).toHaveBeenCalledTimes(times);
     if (times > 0) {
-      const [, detail, isMine, pageName, options] = sheet.mock.calls[0]!;
+      const [, handed, detail, isMine, pageName, options] = sheet.mock.calls[0]!;
       expect([detail.id, isMine, pageName, options?.shareSheetStyle]).toEqual([WORK_ID, false, '作品详情页', ShareSheetStyle.black]);
+      // The sheet is handed the page's own services.
+      expect(handed).toBe(services);
     }
     bloc.dispose();
   });

@@ -523,7 +523,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const detail = this.detailSubject.valueOrNull;
     if (detail === null || isClosed(detail)) return;
     const me = this.app.session.userInfo?.uid ?? null;
-    void shareDrama(this.context, detail, me !== null && detail.user?.uid === me, '作品详情页', {
+    void shareDrama(this.context, this.app, detail, me !== null && detail.user?.uid === me, '作品详情页', {
       deleteCallBack: () => this.exit3d(),
       shareSheetStyle: ShareSheetStyle.black,
     });

@@ -255,7 +255,7 @@ describe('the controls', () => {
     await tap('drama-moment-menu');
     await run(400);
     expect(tools).toHaveBeenCalledTimes(1);
-    expect(tools.mock.calls[0]?.[1].momentType).toBe(1);
+    expect(tools.mock.calls[0]?.[2].momentType).toBe(1);
     expect(screen.getByTestId('drama-moment-top-bar').style.transform).toBe('translateY(0px)');
   });
 });

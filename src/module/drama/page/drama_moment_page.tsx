@@ -180,12 +180,13 @@ function PlayLayers({ bloc, bars, likeGate }: PlayLayersProps): ReactElement {
   const ended = useStream(bloc.playEndSubject) === true;
   const detail = useStream(bloc.detailSubject);
   const barsValue = useAnimationValue(bars);
-  const { session } = useAppServices();
+  const services = useAppServices();
+  const { session } = services;
   const onMenu = () => {
     const record = bloc.detailSubject.valueOrNull;
     if (session.isOpenOperatingTools() && record !== null) {
       record.momentType = 1;
-      void OperatingToolsBloc.navigatorTo(context, record);
+      void OperatingToolsBloc.navigatorTo(context, services, record);
     }
     void bars.reverse();
   };

@@ -26,7 +26,8 @@ import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareTo } from './dr
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { render } from '../../../../test/support/app_bloc_render';
-import { appBlocContext } from '../../../../test/support/app_services';
+import { appBlocContext, testServices } from '../../../../test/support/app_services';
+import type { AppServices } from '../../../application/services';
 
 // The composer opens through the port the app shell installs.
 installAppPorts();
@@ -37,6 +38,8 @@ let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];
 let app: { dramaSharePending: boolean; dramaShareWorkId: number };
+/** The services the sheet is handed: the overlay and the session that keeps the pending share. */
+let services: AppServices;
 /** The works marked deleted in their records, which every list of works drops. */
 let deleted: number[];
 let deletions: StreamSubscription;
@@ -60,17 +63,7 @@ beforeEach(() => {
   app = { dramaSharePending: false, dramaShareWorkId: 0 };
   deleted = [];
   deletions = listen(deletedDramaWorkIds(), (id) => void deleted.push(id));
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
-    ...app,
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    set dramaSharePending(v: boolean) {
-      app.dramaSharePending = v;
-    },
-    set dramaShareWorkId(v: number) {
-      app.dramaShareWorkId = v;
-    },
-  } as unknown as NonNullable<typeof Application.appBloc>);
+  services = testServices({ dialogs: { showLoading: vi.fn(), hideLoading: vi.fn() }, session: app as Partial<AppServices['session']> });
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation((name, options) => void clicks.push([name, options?.ext]));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
@@ -97,7 +90,7 @@ describe('the share card', () => {
 
 describe('sharing', () => {
   it('to the square opens the post composer with the card', async () => {
-    await shareTo(context, await work(), QELSharePlatform.SQUARE, '作品详情页');
+    await shareTo(context, services, await work(), QELSharePlatform.SQUARE, '作品详情页');
     expect(opened).toEqual([
       {
         path: '/release',
@@ -114,14 +107,14 @@ describe('sharing', () => {
   it('to a friend forwards the record carrying the card', async () => {
     const forward = vi.spyOn(ShareUtil, 'shareMomentFriend').mockResolvedValue(undefined);
     const record = await work();
-    await shareTo(context, record, QELSharePlatform.FRIEND, '我的zaztab');
+    await shareTo(context, services, record, QELSharePlatform.FRIEND, '我的zaztab');
     expect(forward).toHaveBeenCalledWith(context, record);
     expect(record.ext?.dramaShareBean?.id).toBe(9001);
     expect(clicks).toEqual([['剧场作品分享弹窗-点击渠道', '我的zaztab-剧场作品分享弹窗-月桐好友']]);
   });
 
   it('does nothing at all for a record that is no theatre work', async () => {
-    await shareTo(context, await work(14), QELSharePlatform.SQUARE, '作品详情页');
+    await shareTo(context, services, await work(14), QELSharePlatform.SQUARE, '作品详情页');
     expect([opened, clicks]).toEqual([[], []]);
   });
 
@@ -149,20 +142,20 @@ describe('sharing', () => {
     it('hands the PNG to the target, marks the share for its report and saves it to the gallery once per sheet', async () => {
       const state = { isSaved: false };
       const record = await work();
-      await shareTo(context, record, QELSharePlatform.WECHAT, '作品详情页', state);
-      await shareTo(context, record, QELSharePlatform.WECHAT, '作品详情页', state);
+      await shareTo(context, services, record, QELSharePlatform.WECHAT, '作品详情页', state);
+      await shareTo(context, services, record, QELSharePlatform.WECHAT, '作品详情页', state);
       expect(shared).toHaveLength(2);
       expect(await FileSystem.current().readBytes(shared[0]!)).toEqual(picture);
       expect(DramaShareImage.createByMomentId).toHaveBeenCalledWith(context, new Uint8Array([1, 2, 3]), 9001, '月下的约定', '');
       expect([app.dramaSharePending, app.dramaShareWorkId]).toEqual([true, 9001]);
       expect([saved, toasts]).toEqual([1, [AppText.postSaveUgc]]);
-      await shareTo(context, record, QELSharePlatform.WECHAT, '作品详情页', { isSaved: false });
+      await shareTo(context, services, record, QELSharePlatform.WECHAT, '作品详情页', { isSaved: false });
       expect(saved).toBe(2);
     });
 
     it('shares nothing without a picture', async () => {
       picture = null;
-      await shareTo(context, await work(), QELSharePlatform.QQ, '作品详情页');
+      await shareTo(context, services, await work(), QELSharePlatform.QQ, '作品详情页');
       expect([shared, saved]).toEqual([[], 0]);
     });
   });
@@ -171,7 +164,7 @@ describe('sharing', () => {
 describe('deleting', () => {
   it('asks with every "@" of the title replaced by the name, and none of the name’s', () => {
     const dialog = vi.spyOn(DialogHelper, 'showBarrierDialog').mockResolvedValue(undefined);
-    deleteSureDialog(9001, context, null, 'a@b');
+    deleteSureDialog(9001, context, services, null, 'a@b');
     const element = dialog.mock.calls[0]![0](context) as { props: { title: string; firstBtnText: string; secondBtnText: string } };
     expect(element.props.title).toBe(AppText.deleteDramaDialogTitle.split('@').join('a@b'));
     expect(element.props.title).toContain('a@b');
@@ -181,17 +174,20 @@ describe('deleting', () => {
   it('marks the work deleted for every list, runs the callback and shows "删除成功" once the server has deleted it', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
     const callback = vi.fn();
-    await deleteProduct(9001, context, callback);
+    await deleteProduct(9001, context, services, callback);
     await Promise.resolve();
     expect(HttpUtil.getInstance().post).toHaveBeenCalledWith(context, '/app/plot/plot/delete', expect.objectContaining({ data: { plotId: 9001 }, isNewDomain: true }));
     expect([deleted, callback.mock.calls.length, toasts]).toEqual([[9001], 1, [AppText.storyDeleteSuccess]]);
+    // The request waits under the overlay the sheet was handed.
+    expect(services.dialogs.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(services.dialogs.hideLoading).toHaveBeenCalled();
   });
 
   it('changes nothing when the server refuses', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 32028, msg: '只能删除自己的作品' }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
     const callback = vi.fn();
-    await deleteProduct(9001, context, callback);
+    await deleteProduct(9001, context, services, callback);
     expect([deleted, callback.mock.calls.length, toasts]).toEqual([[], 0, []]);
   });
 });

@@ -6,7 +6,7 @@
  * confirmation. Opened by the work page (dark look, leaving the page after a
  * delete) and by the profile's theatre tab (light look).
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -42,6 +42,9 @@ import { DramaApi } from '../api/drama_api';
 /** The report page's source type of a theatre work. */
 export const DRAMA_REPORT_SOURCE_TYPE = 8;
 
+/** The app's services the sheet reads: the loading overlay, and the session that keeps the pending share for its report. */
+export type DramaShareServices = Pick<AppServices, 'dialogs' | 'session'>;
+
 const CHANNEL_ELEMENT = '剧场作品分享弹窗-点击渠道';
 const REPORT_ELEMENT = '剧场作品分享弹窗-点击举报';
 const DELETE_ELEMENT = '剧场作品分享弹窗-点击删除';
@@ -74,6 +77,7 @@ export async function dramaShareCardOf(detail: DramaDetailBean): Promise<DramaSh
  */
 export async function shareDrama(
   context: BuildContext,
+  services: DramaShareServices,
   detail: DramaDetailBean,
   isMine: boolean,
   pageName: string,
@@ -92,7 +96,7 @@ export async function shareDrama(
         sheetStyle,
         onClose: () => closeTopRoute(sheetContext),
         onTarget: (item: ShareItem) => {
-          clock().timer(SHARE_TAP_DELAY_MS, () => void shareTo(context, detail, item.platform, pageName, state));
+          clock().timer(SHARE_TAP_DELAY_MS, () => void shareTo(context, services, detail, item.platform, pageName, state));
         },
         onReport: () => {
           StatisticsHelper.statisticsDeduDorevuzElementClick(REPORT_ELEMENT);
@@ -101,7 +105,7 @@ export async function shareDrama(
         },
         onDelete: () => {
           if (detail.id === null) return;
-          deleteSureDialog(detail.id, sheetContext, () => {
+          deleteSureDialog(detail.id, sheetContext, services, () => {
             closeTopRoute(sheetContext);
             options.deleteCallBack?.();
           }, detail.name ?? '');
@@ -121,7 +125,7 @@ async function openReport(context: BuildContext, uid: string | null): Promise<vo
 }
 
 /** The share action of one target; a record that is not a theatre work does nothing. */
-export async function shareTo(context: BuildContext, detail: DramaDetailBean, platform: QELSharePlatform | null, pageName: string, state: SheetState = { isSaved: false }): Promise<void> {
+export async function shareTo(context: BuildContext, services: DramaShareServices, detail: DramaDetailBean, platform: QELSharePlatform | null, pageName: string, state: SheetState = { isSaved: false }): Promise<void> {
   if (platform === null || detail.type !== DRAMA_MOMENT_TYPE || !(detail instanceof DramaDetailBean)) return;
   let card: DramaShareBean;
   try {
@@ -144,8 +148,7 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
     return;
   }
   channel(ShareUtil.getPlatformByShareType(platform) ?? '');
-  const services = AppServices.of(context);
-  const picture = await whileLoading(services?.dialogs, async (): Promise<Uint8Array | null> => {
+  const picture = await whileLoading(services.dialogs, async (): Promise<Uint8Array | null> => {
     try {
       return await createShareImage(context, detail.id ?? 0, detail.name ?? '', detail.user?.nickname ?? '', card.image ?? '');
     } catch (e) {
@@ -160,14 +163,12 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
   await fs.mkdir(dir, { recursive: true });
   await fs.writeBytes(path, picture);
   await ShareUtil.sharePhotoUrl(platform, path);
-  if (services) {
-    services.session.dramaSharePending = true;
-    services.session.dramaShareWorkId = detail.id ?? 0;
-  }
+  services.session.dramaSharePending = true;
+  services.session.dramaShareWorkId = detail.id ?? 0;
   if (state.isSaved) return;
   if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return;
   try {
-    if (await whileLoading(services?.dialogs, () => GallerySaver.saveFileToGallery(path))) {
+    if (await whileLoading(services.dialogs, () => GallerySaver.saveFileToGallery(path))) {
       showQelToast(AppText.postSaveUgc, { toastIcon: QelToastIcon.icFinish });
       state.isSaved = true;
     }
@@ -192,7 +193,7 @@ export async function createShareImage(context: BuildContext, momentId: number, 
 }
 
 /** Asks before deleting the work named `name`; the second button deletes it. */
-export function deleteSureDialog(plotId: number, context: BuildContext, deleteCallBack: (() => void) | null, name: string): void {
+export function deleteSureDialog(plotId: number, context: BuildContext, services: DramaShareServices, deleteCallBack: (() => void) | null, name: string): void {
   const title = AppText.deleteDramaDialogTitle.split('@').join(name);
   void showBarrierDialog<void>(
     () =>
@@ -207,7 +208,7 @@ export function deleteSureDialog(plotId: number, context: BuildContext, deleteCa
           dismissDialog(dialogContext);
           if (isFirst) return;
           StatisticsHelper.statisticsDeduDorevuzElementClick(DELETE_ELEMENT);
-          void deleteProduct(plotId, context, deleteCallBack);
+          void deleteProduct(plotId, context, services, deleteCallBack);
         },
       }),
     { context, barrierDismissible: false, willPop: true },
@@ -215,11 +216,10 @@ export function deleteSureDialog(plotId: number, context: BuildContext, deleteCa
 }
 
 /** Deletes the user's own work; on success marks it deleted for every list, runs `deleteCallBack` and shows "删除成功". */
-export async function deleteProduct(plotId: number | null, context: BuildContext, deleteCallBack: (() => void) | null): Promise<void> {
+export async function deleteProduct(plotId: number | null, context: BuildContext, services: DramaShareServices, deleteCallBack: (() => void) | null): Promise<void> {
   if (plotId === null) return;
-  const services = AppServices.of(context);
   try {
-    const deleted = await whileLoading(services?.dialogs, () => DramaApi.deleteWork(context, plotId));
+    const deleted = await whileLoading(services.dialogs, () => DramaApi.deleteWork(context, plotId));
     if (!deleted) return;
     markDramaWorkDeleted(plotId);
     deleteCallBack?.();

@@ -27,7 +27,7 @@ import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyHead } from '../../../widgets/family_head';
 import { FamilyHomeTasksWidget } from '../widget/family_home_tasks_widget';
 import { FamilyBloc } from '../bloc/family_bloc';
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 
 /** A dot instead of a number on an entrance. */
 export const ENTRANCE_DOT = -1;
@@ -67,6 +67,7 @@ function useFamily(home: FamilyHomeBloc): MyFamilyInfo | null {
 
 function FamilyHomeContent(): ReactElement {
   const home = useHome();
+  const services = useAppServices();
   const info = useFamily(home);
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   const background = info?.backgroundImage ?? '';
@@ -93,7 +94,7 @@ function FamilyHomeContent(): ReactElement {
               <TapArea
                 testId="family-home-trumpet"
                 label={AppText.buyTrumpet}
-                onTap={() => void ShoutingTrumpetPage.show(home.context, ShoutingTrumpetType.family, info.name, info.head)}
+                onTap={() => void ShoutingTrumpetPage.show(home.context, services, ShoutingTrumpetType.family, info.name, info.head)}
                 style={{ marginLeft: ss(12), marginBottom: ss(14), display: 'flex', pointerEvents: 'auto' }}
               >
                 {CustomImage.asset('images/family_horn.png', { width: ss(38), height: ss(38) })}

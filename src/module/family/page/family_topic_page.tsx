@@ -6,7 +6,7 @@
  * and the admins, and the publish and trumpet buttons for the family's
  * members.
  */
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { FamilyBloc } from '../bloc/family_bloc';
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -152,6 +152,7 @@ function TabPage({ type }: { readonly type: number }): ReactElement {
 
 function Header(): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const bloc = FamilyTopicBloc.of(context)!;
   const info = useStream(bloc.topicInfoStream);
   const { own } = useOwnColumn(bloc.familyId);
@@ -178,7 +179,7 @@ function Header(): ReactElement {
         <TapArea
           label={ControlNames.more}
           testId="family-topic-trumpet"
-          onTap={() => void ShoutingTrumpetPage.show(context, ShoutingTrumpetType.familyTopic, info?.name ?? null, info?.head ?? null)}
+          onTap={() => void ShoutingTrumpetPage.show(context, services, ShoutingTrumpetType.familyTopic, info?.name ?? null, info?.head ?? null)}
           style={{ marginLeft: ss(20), marginTop: ss(8), flexShrink: 0 }}
         >
           {CustomImage.asset('images/family_horn.png', { width: ss(36) })}

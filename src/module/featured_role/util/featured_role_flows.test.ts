@@ -201,7 +201,7 @@ describe('saving a featured look as a new role', () => {
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation((_c, path) => (path === '/home' ? home() : Promise.resolve(ok({ items: [], state: 1 }))));
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(created);
     let paid: (() => void) | null = null;
-    vi.spyOn(RoleManager, 'payScreensDialog').mockImplementation((_c, _b, o) => {
+    vi.spyOn(RoleManager, 'payScreensDialog').mockImplementation((_c, _s, _b, o) => {
       paid = o?.paySuccessCallback ?? null;
       return Promise.resolve();
     });

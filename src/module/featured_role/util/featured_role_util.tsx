@@ -304,8 +304,8 @@ export const FeaturedRoleUtil = {
       return;
     }
     app?.dialogs.hideLoading();
-    if (context === null) return;
-    await RoleManager.payScreensDialog(context, slots, {
+    if (context === null || app === null) return;
+    await RoleManager.payScreensDialog(context, app, slots, {
       needGotoSelectGender: false,
       paySuccessCallback: () => void saveAsNewAfterPayment(context, people, role, source, remembered, options.onSuccess ?? null, fromCreativeMarket),
     });

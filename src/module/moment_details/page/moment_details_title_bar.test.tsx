@@ -81,6 +81,6 @@ describe('the title bar on screen', () => {
     const { tap, moment } = bar({}, false, { staff, onMore });
     tap('moment-details-more');
     expect([panel.mock.calls.length, onMore.mock.calls.length, moment.momentType ?? null]).toEqual([panels, sheets, momentType]);
-    if (staff) expect(panel.mock.calls[0]![1]).toBe(moment);
+    if (staff) expect(panel.mock.calls[0]![2]).toBe(moment);
   });
 });

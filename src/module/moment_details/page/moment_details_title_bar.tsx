@@ -59,13 +59,14 @@ export interface MomentDetailsTitleBarProps {
 
 export function MomentDetailsTitleBar({ bloc, moment, onMore }: MomentDetailsTitleBarProps): ReactElement {
   const context = useBuildContext();
-  const { session } = useAppServices();
+  const services = useAppServices();
+  const { session } = services;
   const user = moment?.user ?? null;
   const head = user?.head ?? '';
   const more = () => {
     if (session.isOpenOperatingTools() && moment !== null) {
       moment.momentType = 1;
-      void OperatingToolsBloc.navigatorTo(context, moment);
+      void OperatingToolsBloc.navigatorTo(context, services, moment);
       return;
     }
     onMore();

@@ -306,7 +306,7 @@ export class NewRoleManageBloc extends BaseBloc {
     StatisticsHelper.statisticsClickAction(PAGE_TITLE, '新增形象');
     const list = this.roleListSubject.valueOrNull;
     if (!list) return;
-    void RoleManager.payScreensDialog(this.context, list, { refreshCallback: () => this.reset() });
+    void RoleManager.payScreensDialog(this.context, this.services, list, { refreshCallback: () => this.reset() });
   }
 
   /** Empties the list and loads it again from page 1. */

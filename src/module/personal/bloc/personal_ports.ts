@@ -6,6 +6,7 @@
  * shell installs them once the first screen is up (`installPersonalPorts`),
  * each loaded when first used.
  */
+import type { AppServices } from '../../../application/services';
 import type { CommonUser } from '../../../model/common_user';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { RoleInfo } from '../../../model/role_info';
@@ -20,7 +21,7 @@ export interface PersonalPorts {
   /** A theatre work's page (`DramaMomentEntry.navigateTo`). */
   openDrama(context: BuildContext, work: DramaDetailBean): Promise<void>;
   /** A theatre work's share sheet from the page `pageName` (`shareDrama`). */
-  shareDrama(context: BuildContext, work: DramaDetailBean, isOwn: boolean, pageName: string): Promise<void>;
+  shareDrama(context: BuildContext, services: Pick<AppServices, 'dialogs' | 'session'>, work: DramaDetailBean, isOwn: boolean, pageName: string): Promise<void>;
   /** Edits the look of `role` in the face editor (`face`) or the outfit room; true when it was saved (`EditPeopleUtil.editPeopleOfRoleInfo`). */
   editRoleLook(context: BuildContext, role: RoleInfo, face: boolean): Promise<boolean>;
   /** The dressing page of `uid`'s designs (`UserDressBloc.navigateTo`). */

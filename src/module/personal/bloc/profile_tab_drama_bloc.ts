@@ -111,7 +111,7 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   shareDramaMoment(work: DramaDetailBean): void {
     const own = this.appBloc.session.userInfo ?? null;
     const isOwn = work.user !== null ? work.user.isOwn(own) : this.isSelf;
-    void personalPorts().shareDrama(this.context, work, isOwn, '我的zaztab').catch((e: unknown) => LogUtil.e('分享zaz失败', e));
+    void personalPorts().shareDrama(this.context, this.appBloc, work, isOwn, '我的zaztab').catch((e: unknown) => LogUtil.e('分享zaz失败', e));
   }
 
   /** Opens an approved work's page; other works open nothing. */

@@ -11,11 +11,16 @@ import { AppText } from '../../../res/app_text';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+import { testServices, WithServices } from '../../../../test/support/app_services';
 import { ProfileMomentItemWidget, profileMomentExtKind, profileMomentTime, type ProfileMomentItemProps } from './profile_moment_item_widget';
 
 function moment(fields: Record<string, unknown>): PersonalMomentBean {
   return PersonalMomentBean.fromJson({ id: 1, momentType: 1, type: 1, verify: 1, created_at: 1_700_000_000, info: '', ...fields });
 }
+
+/** The loading overlay the buy-the-same button is handed; nothing else is read. */
+const overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
+const services = testServices({ dialogs: overlay });
 
 function card(m: PersonalMomentBean | null, extra: Partial<ProfileMomentItemProps> = {}) {
   const props: ProfileMomentItemProps = {
@@ -29,7 +34,11 @@ function card(m: PersonalMomentBean | null, extra: Partial<ProfileMomentItemProp
     onMedia: vi.fn(),
     ...extra,
   };
-  render(<ProfileMomentItemWidget {...props} />);
+  render(
+    <WithServices services={services}>
+      <ProfileMomentItemWidget {...props} />
+    </WithServices>,
+  );
   return props;
 }
 
@@ -114,6 +123,9 @@ describe('the profile moment card', () => {
       await Promise.resolve();
     });
     expect(get).toHaveBeenCalledWith(expect.anything(), '/app/moment/moment/materials', { queryParameters: { feedId: 77 }, isNewDomain: true });
+    // The request waits under the overlay of the card's own services.
+    expect(overlay.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(overlay.hideLoading).toHaveBeenCalled();
     expect(props.onDetails).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
  * and comment row. The tab page frames the card and wires its callbacks.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { useAppServices } from '../../../application/services';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
@@ -210,8 +211,14 @@ function Location({ moment, onTopic }: { moment: PersonalMomentBean; onTopic: (t
   );
 }
 
-function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
+/** The outfit moment's "buy the same" tag, with the purchase's services read once. */
+function BuySameTag({ momentId }: { momentId: number | string }): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
+  return buildBuySame(context, services, momentId);
+}
+
+function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
   const open = isOpen(moment);
   // The heart draws the moment's shared like record, as every other view of it does.
   const like = useMomentLike(moment);
@@ -222,7 +229,7 @@ function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { momen
       <TapArea testId="profile-moment-comment" label="评论" onTap={() => onDetails(true, false)}>
         {CustomImage.asset(open ? 'images/square_comment.png' : 'images/square_comment_disabled.png', { width: ss(28), height: ss(28) })}
       </TapArea>
-      {moment.type === 15 && moment.id !== null ? <div style={{ marginLeft: ss(20) }}>{buildBuySame(context, moment.id)}</div> : null}
+      {moment.type === 15 && moment.id !== null ? <div style={{ marginLeft: ss(20) }}><BuySameTag momentId={moment.id} /></div> : null}
     </div>
   );
 }

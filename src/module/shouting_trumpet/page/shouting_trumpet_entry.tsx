@@ -2,7 +2,7 @@
  * Opening the shouting-trumpet purchase dialog: the settings load first
  * (without them no dialog opens); the dialog's code loads with it.
  */
-import { AppServices, whileLoading } from '../../../application/services';
+import { whileLoading, type AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
@@ -32,8 +32,8 @@ export const ShoutingTrumpetPage = {
   sConfig: null as ShoutingTrumpetConfig | null,
 
   /** Loads the settings of `type` and opens the purchase dialog for a named family, column or topic. */
-  async show(context: BuildContext, type: ShoutingTrumpetType, name: string | null, image: string | null, options: { topicId?: string | null } = {}): Promise<void> {
-    const config: ShoutingTrumpetConfig | null = await whileLoading(AppServices.of(context)?.dialogs, () => loadConfig(context, type));
+  async show(context: BuildContext, services: Pick<AppServices, 'dialogs'>, type: ShoutingTrumpetType, name: string | null, image: string | null, options: { topicId?: string | null } = {}): Promise<void> {
+    const config: ShoutingTrumpetConfig | null = await whileLoading(services.dialogs, () => loadConfig(context, type));
     if (!config) return;
     ShoutingTrumpetPage.sConfig = config;
     try {

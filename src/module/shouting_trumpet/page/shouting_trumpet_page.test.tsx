@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The purchase dialog's settings, slogan choice and counter, and what opens it.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { testServices } from '../../../../test/support/app_services';
 import { HttpUtil } from '../../../http/http_util';
 import { ApiResult } from '../../../http/api_result';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
@@ -70,6 +71,11 @@ describe('slogans', () => {
 });
 
 describe('opening the dialog', () => {
+  /** The loading overlay the opener is handed. */
+  let overlay: { showLoading: Mock<(options?: { cancelable?: boolean }) => void>; hideLoading: Mock<() => void> };
+  beforeEach(() => {
+    overlay = { showLoading: vi.fn(), hideLoading: vi.fn() };
+  });
   it.each<[string, () => Promise<ApiResult>, number]>([
     ['refused', async () => result(5, null), 0],
     ['failed', async () => Promise.reject(new Error('down')), 1],
@@ -80,7 +86,7 @@ describe('opening the dialog', () => {
     const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
     const dialog = vi.spyOn(dialogHelper, 'showBarrierDialog');
-    await ShoutingTrumpetPage.show(detachedRootContext, ShoutingTrumpetType.family, '家族', null);
+    await ShoutingTrumpetPage.show(detachedRootContext, testServices({ dialogs: overlay }), ShoutingTrumpetType.family, '家族', null);
     expect(dialog).not.toHaveBeenCalled();
     expect(deal).toHaveBeenCalledTimes(shown);
     expect(ShoutingTrumpetPage.sConfig).toBeNull();
@@ -93,8 +99,11 @@ describe('opening the dialog', () => {
       during = ShoutingTrumpetPage.sConfig;
       return undefined;
     });
-    await ShoutingTrumpetPage.show(detachedRootContext, ShoutingTrumpetType.family, '家族', null);
+    await ShoutingTrumpetPage.show(detachedRootContext, testServices({ dialogs: overlay }), ShoutingTrumpetType.family, '家族', null);
     expect(during).toMatchObject({ resourceCost: 60 });
+    // The settings load under the handed overlay, which is down before the dialog opens.
+    expect(overlay.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(overlay.hideLoading.mock.invocationCallOrder[0]!).toBeLessThan(vi.mocked(dialogHelper.showBarrierDialog).mock.invocationCallOrder[0]!);
     expect(ShoutingTrumpetPage.sConfig).toBeNull();
   });
 });

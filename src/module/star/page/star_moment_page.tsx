@@ -194,7 +194,7 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
           {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
         </TapArea>
         {operator ? (
-          <TapArea testId="star-moment-menu" label={ControlNames.menu} onTap={() => void OperatingToolsBloc.navigatorTo(context, moment)} style={{ position: 'absolute', right: ss(10), top: ss(10), pointerEvents: 'auto' }}>
+          <TapArea testId="star-moment-menu" label={ControlNames.menu} onTap={() => void OperatingToolsBloc.navigatorTo(context, services, moment)} style={{ position: 'absolute', right: ss(10), top: ss(10), pointerEvents: 'auto' }}>
             {CustomImage.asset('images/play_menu.png', { width: ss(38), height: ss(38) })}
           </TapArea>
         ) : null}

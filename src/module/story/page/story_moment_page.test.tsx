@@ -194,7 +194,7 @@ describe('the family label and the staff tools', () => {
 
   it('shows the staff button only to staff; a tap marks the moment as a story moment and opens the tools', async () => {
     const navigated: unknown[] = [];
-    vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockImplementation(async (_c, m) => void navigated.push(m.momentType));
+    vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockImplementation(async (_c, _s, m) => void navigated.push(m.momentType));
     const { bloc } = playerBloc(services);
     renderPlayer(bloc, <StoryMomentContent bloc={bloc} />);
     const m = storyMoment();

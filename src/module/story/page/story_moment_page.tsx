@@ -347,7 +347,8 @@ function LabelWidgets({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
 /** The staff tools button (`_buildOperatingTool`). */
 function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const context = useBuildContext();
-  const { session } = useAppServices();
+  const services = useAppServices();
+  const { session } = services;
   // Asked again with every moment shown.
   useStream(bloc.momentSubject);
   if (!session.isOpenOperatingTools()) return null;
@@ -361,7 +362,7 @@ function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null
         const moment = bloc.momentSubject.valueOrNull;
         if (!moment) return;
         moment.momentType = 2;
-        void OperatingToolsBloc.navigatorTo(context, moment);
+        void OperatingToolsBloc.navigatorTo(context, services, moment);
       }}
     />
   );

@@ -4,7 +4,7 @@
  * choice moments, newest moments and admins, and the post button.
  */
 import type { ReactElement } from 'react';
-import { AppServices } from '../../../application/services';
+import { AppServices, useAppServices } from '../../../application/services';
 import { blocViewPage, type BlocPageFrameProps, type BlocViewProps } from '../../../bloc/bloc_view_page';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -130,6 +130,7 @@ function TabPage({ type }: { readonly type: number }): ReactElement | null {
 
 function Header(): ReactElement {
   const context = useBuildContext();
+  const services = useAppServices();
   const bloc = SuperTopicBloc.of(context)!;
   const topic = useStream(bloc.topicSubject);
   const name = (topic?.name ?? '').replaceAll('#', '');
@@ -147,7 +148,7 @@ function Header(): ReactElement {
         label={ControlNames.more}
         testId="super-topic-trumpet"
         onTap={() => {
-          if (topic && bloc.topicId !== null) void ShoutingTrumpetPage.show(context, ShoutingTrumpetType.superTopic, topic.name, topic.topic_thumbnail, { topicId: bloc.topicId });
+          if (topic && bloc.topicId !== null) void ShoutingTrumpetPage.show(context, services, ShoutingTrumpetType.superTopic, topic.name, topic.topic_thumbnail, { topicId: bloc.topicId });
         }}
         style={{ marginTop: ss(8), flexShrink: 0 }}
       >

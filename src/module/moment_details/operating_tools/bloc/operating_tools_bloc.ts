@@ -8,7 +8,7 @@
  * `operating_tools_opener.ts`, which the app shell installs; it loads the
  * view when first used); without it a loaded state opens nothing.
  */
-import { AppServices, requireServices, whileLoading } from '../../../../application/services';
+import { requireServices, whileLoading, type AppServices } from '../../../../application/services';
 import { createElement } from 'react';
 import { closeRoute } from '../../../../routers/kessa/route_table';
 import { BaseBloc } from '../../../../bloc/base_bloc';
@@ -61,15 +61,15 @@ export class OperatingToolsBloc extends BaseBloc {
   }
 
   /** Reads the moment's operation state and, when it loads, opens the panel. */
-  static async navigatorTo(context: BuildContext, moment: MomentBean): Promise<void> {
-    const bean = await OperatingToolsBloc._getData(context, moment);
+  static async navigatorTo(context: BuildContext, services: Pick<AppServices, 'dialogs'>, moment: MomentBean): Promise<void> {
+    const bean = await OperatingToolsBloc._getData(context, services, moment);
     if (!bean) return;
     await OperatingToolsBloc.opener?.(context, moment, bean);
   }
 
-  static async _getData(context: BuildContext, moment: MomentBean): Promise<OperatingToolsBean | null> {
+  static async _getData(context: BuildContext, services: Pick<AppServices, 'dialogs'>, moment: MomentBean): Promise<OperatingToolsBean | null> {
     try {
-      return OperatingToolsBean.fromJson(await whileLoading(AppServices.of(context)?.dialogs, () => MomentApi.getOperatingPanel(context, moment)));
+      return OperatingToolsBean.fromJson(await whileLoading(services.dialogs, () => MomentApi.getOperatingPanel(context, moment)));
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取运营工具数据异常', e);

@@ -34,6 +34,7 @@ import {
   OperatingToolsBloc,
 } from '../bloc/operating_tools_bloc';
 import { OperatingToolsBean, operatingTimeText } from '../model/operating_tools_bean';
+import { servicesOf } from '../../../../../test/support/app_services';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../widgets/toast/qel_toast', async (original) => ({
@@ -62,7 +63,7 @@ async function open(m: MomentBean): Promise<void> {
   });
   await settle();
   await act(async () => {
-    void OperatingToolsBloc.navigatorTo(navigator.context, m);
+    void OperatingToolsBloc.navigatorTo(navigator.context, servicesOf(app), m);
   });
   await settle();
   // The panel's view is loaded when it is first opened.

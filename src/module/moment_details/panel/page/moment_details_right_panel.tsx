@@ -180,13 +180,14 @@ function Head({ operate, moment }: { readonly operate: MomentOperateBloc; readon
 function OperatingTools({ moment }: { readonly moment: MomentBean }): ReactElement | null {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const { session } = useAppServices();
+  const services = useAppServices();
+  const { session } = services;
   if (!session.isOpenOperatingTools()) return null;
   return (
     <TapArea
       label={ControlNames.more}
       testId="video-moment-operating-tools"
-      onTap={() => void OperatingToolsBloc.navigatorTo(context, moment)}
+      onTap={() => void OperatingToolsBloc.navigatorTo(context, services, moment)}
       style={{ position: 'absolute', right: ss(10), top: metrics.padding.top + ss(10), display: 'flex' }}
     >
       {CustomImage.asset('images/play_menu.png', { width: ss(38), height: ss(38) })}
