@@ -1,0 +1,34 @@
+/**
+ * The composing ports: the creation centre, the publish chooser's
+ * editors and the composer's pages.
+ */
+import { createElement } from 'react';
+import { installReleaseCenterDialog } from '../../module/release_center';
+import { StoryEntry } from '../../module/story';
+import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
+import { installComposerPorts } from '../../widgets/dialog/composer_ports';
+import { LazyView } from '../../widgets/lazy_view';
+import { later } from './chunks';
+
+/** Installs the ports of composing. */
+export function installComposingPorts(): void {
+  installReleaseCenterDialog((props) =>
+    createElement(LazyView<typeof import('../../module/release_center/page/release_center_dialog')>, {
+      module: later.releaseCentre,
+      build: ({ ReleaseCenterDialog }) => createElement(ReleaseCenterDialog, props),
+      frame: null,
+    }),
+  );
+  installReleaseDialogPorts({
+    openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
+    openStory: (context, options) => StoryEntry.navigateToStory(context, options),
+    openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
+    openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
+  });
+  installComposerPorts({
+    openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
+    openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
+    openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
+    openReleaseUgc: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseUgc(...args)),
+  });
+}

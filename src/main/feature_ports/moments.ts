@@ -1,0 +1,38 @@
+/**
+ * The ports of the moments, the stories and the theatre: a moment's
+ * page, a feed card's actions and the staff operations panel.
+ */
+import { currentHomePage, isHomePageBloc } from '../../module/personal';
+import { installFeedCardPorts } from '../../module/comment';
+import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts } from '../../module/moment_details';
+import { Base3dBloc } from '../../bloc/base_3d_bloc';
+import { StoryMomentEntry } from '../../module/story';
+import { later } from './chunks';
+
+/** Installs the ports of the moments, the stories and the theatre. */
+export function installMomentPorts(): void {
+  installMomentPagePorts({
+    openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+  });
+  // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
+  installFeedCardPorts({
+    shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
+    shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
+    openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
+    openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
+    openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
+    buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
+    openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
+    tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
+    buySame: (context, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, momentId, pageName)),
+    openHomePage: () => currentHomePage(),
+    leaveHomePageOnTop: () => {
+      const current = Base3dBloc.current3dBloc;
+      if (!isHomePageBloc(current)) return false;
+      current.exit3d();
+      return true;
+    },
+  });
+  // The staff operations panel of a moment, loaded when first opened.
+  installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
+}
