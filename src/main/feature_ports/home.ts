@@ -6,7 +6,7 @@
 import { AppServices } from '../../application/services';
 import { Routers } from '../../routers/routers';
 import { openConversationBloc } from '../../module/chat';
-import { installHomePlayback, installPersonalPorts } from '../../module/personal';
+import { installPersonalFeaturePorts } from '../../module/personal';
 import { installMakeupAvatar } from '../../module/creation/model';
 import { installChallengePorts } from '../../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../module/realname';
@@ -26,10 +26,10 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 
 /** Installs the ports of the 3D home and the dressing pages. */
 export function installHomePorts(): void {
-  // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
-  installHomePlayback(() => import('../../module/interactive/controller/home_playback'));
   // What a user's home page opens of the features that build on it, each loaded when first used.
-  installPersonalPorts({
+  installPersonalFeaturePorts({
+    // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
+    loadHomePlayback: () => import('../../module/interactive/controller/home_playback'),
     openOneToOne: (context, user, options) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
     isConversationOpen: () => openConversationBloc() !== null,
     openDrama: (context, work) => import('../../module/drama/bloc/drama_moment_entry').then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, work)),

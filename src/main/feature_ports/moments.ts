@@ -1,18 +1,20 @@
 /**
  * The ports of the moments, the stories and the theatre: a moment's
- * page, a feed card's actions and the staff operations panel.
+ * pages (the star stage, the staff operations panel) and a feed card's actions.
  */
 import { currentHomePage, isHomePageBloc } from '../../module/personal';
 import { installFeedCardPorts } from '../../module/comment';
-import { installMomentPagePorts, installOperatingToolsOpener, momentPagePorts } from '../../module/moment_details';
+import { installMomentDetailsPorts, momentPagePorts } from '../../module/moment_details';
 import { Base3dBloc } from '../../bloc/base_3d_bloc';
 import { StoryMomentEntry } from '../../module/story';
 import { later } from './chunks';
 
 /** Installs the ports of the moments, the stories and the theatre. */
 export function installMomentPorts(): void {
-  installMomentPagePorts({
+  // What a moment's pages open of the features built on them: the star stage and the staff operations panel, each loaded when first opened.
+  installMomentDetailsPorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+    openOperatingTools: (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)),
   });
   // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
   installFeedCardPorts({
@@ -33,6 +35,4 @@ export function installMomentPorts(): void {
       return true;
     },
   });
-  // The staff operations panel of a moment, loaded when first opened.
-  installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
 }

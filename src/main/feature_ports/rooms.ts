@@ -5,7 +5,7 @@
  */
 import { AppServices } from '../../application/services';
 import { installRoomNavigation } from '../../widgets/room_navigation';
-import { installChatRoomAreaPorts, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../module/multiplayer_scene';
+import { installRoomsPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../module/multiplayer_scene';
 import { MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../../module/public_chat/model';
 import { AntiAddictionUtil } from '../../module/realname';
@@ -27,19 +27,17 @@ export function installRoomPorts(): void {
     openVoiceRoom: (context, roomId, options) => MultiPlayerVoiceRoomBloc.navigateTo(context, roomId, options ?? {}, RootServices.get()),
     openChatRoom: (...args) => MultiplayerChatRoomBloc.start(...args),
   });
-  installVoiceRoomApiPorts({
+  // What the rooms need of the features built on them.
+  installRoomsPorts({
+    // The voice-room requests' own dialogs, loaded when first shown.
     showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
     createRoom: (context, services) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context, services)),
-  });
-  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
-  installVoiceRoomEntryPorts({
+    // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
     checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type, AppServices.from(context)),
-  });
-  // The 3D public chat room lists and joins the public chat areas and watches the forced exit through the public chat feature.
-  installChatRoomAreaPorts({
+    // The 3D public chat room lists and joins the public chat areas and watches the forced exit through the public chat feature.
     areaFromJson: (map) => PublicChatArea.fromJson(map),
     joinArea: (context, areaId) => PublicChatApi.joinArea(context, { areaId }),
     joinScene: (context, sceneId) => PublicChatApi.joinScene(context, sceneId),
