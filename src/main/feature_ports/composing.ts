@@ -5,8 +5,7 @@
 import { createElement } from 'react';
 import { installReleaseCenterDialog } from '../../module/release_center';
 import { StoryEntry } from '../../module/story';
-import { installReleaseDialogPorts } from '../../widgets/dialog/release_dialog_ports';
-import { installComposerPorts } from '../../widgets/dialog/composer_ports';
+import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
 import { LazyView } from '../../widgets/lazy_view';
 import { later } from './chunks';
 
@@ -19,13 +18,13 @@ export function installComposingPorts(): void {
       frame: null,
     }),
   );
-  installReleaseDialogPorts({
+  installPublishingPorts({
+    // The pages the publish chooser opens in its place.
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
     openStory: (context, options) => StoryEntry.navigateToStory(context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
-  });
-  installComposerPorts({
+    // The composer, from the creation screens below it.
     openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
     openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
     openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
