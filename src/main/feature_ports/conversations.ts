@@ -4,7 +4,7 @@
  * tasks' counted actions and what a message reads of the session.
  */
 import { installFamilyTaskEvents } from '../../application/family_task_events';
-import { FamilyTaskRouter, FamilyTaskType } from '../../module/family';
+import { FamilyTaskRouter } from '../../module/family';
 import { installFamilyPorts } from '../../module/family';
 import { ActivityRepository, NoticeEntranceBloc } from '../../module/chat';
 import { installMainPorts } from '../../module/main';
@@ -39,10 +39,9 @@ export function installConversationPorts(): void {
   installFamilyPorts({
     openGroupChat: (context, imGroupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openFamilyGroup(context, imGroupId)),
   });
-  // A giver's 3D home page from the gift box's rank; the family task of a given gift.
+  // A giver's 3D home page from the gift box's rank.
   installGiftPorts({
     openUserHome: (context, uid) => import('../../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
-    countFamilyGiftTask: async (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts),
   });
   // The family tasks' counted actions that the features before the family feature report.
   installFamilyTaskEvents({ taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) });
