@@ -3,7 +3,8 @@
  * of the layers above them as small interfaces, and the shell installs the
  * real ones, once. Those that the start-up uses up to its first screen are
  * in `app_ports_start.ts` and installed at start-up (`src/main/app_start.tsx`);
- * the ports between the features (`installFeaturePorts`, one file per area
+ * the ports between the features (`installFeaturePorts`, one typed object,
+ * `FeaturePortSet` in `feature_ports/port_set.ts`, of one part per area
  * in `feature_ports/`) are loaded and installed once the first screen is up.
  * `installAppPorts` installs both at once (the harness and the tests that
  * drive these paths). docs/architecture.md lists each port.
@@ -11,13 +12,14 @@
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable } from '../routers/routers';
 import { installStartPorts, type AppPortOptions } from './app_ports_start';
-import { installComposingPorts } from './feature_ports/composing';
-import { installConversationPorts } from './feature_ports/conversations';
-import { installHomePorts } from './feature_ports/home';
-import { installMomentPorts } from './feature_ports/moments';
-import { installMoneyPorts } from './feature_ports/money';
-import { installRoomPorts } from './feature_ports/rooms';
-import { installShellPorts } from './feature_ports/shell';
+import { composingPorts } from './feature_ports/composing';
+import { conversationPorts } from './feature_ports/conversations';
+import { homePorts } from './feature_ports/home';
+import { momentPorts } from './feature_ports/moments';
+import { moneyPorts } from './feature_ports/money';
+import { installFeaturePortSet } from './feature_ports/port_set';
+import { roomPorts } from './feature_ports/rooms';
+import { shellPorts } from './feature_ports/shell';
 
 export type { AppPortOptions } from './app_ports_start';
 
@@ -27,14 +29,15 @@ export type { AppPortOptions } from './app_ports_start';
  * up; `installStartPorts` has installed the rest by then), area by area.
  */
 export function installFeaturePorts(): void {
-  // The rooms first: the app-wide state reads the open room and public chat from then on.
-  installRoomPorts();
-  installConversationPorts();
-  installHomePorts();
-  installComposingPorts();
-  installMomentPorts();
-  installMoneyPorts();
-  installShellPorts();
+  installFeaturePortSet({
+    rooms: roomPorts,
+    conversations: conversationPorts,
+    home: homePorts,
+    composing: composingPorts,
+    moments: momentPorts,
+    money: moneyPorts,
+    shell: shellPorts,
+  });
 }
 
 /** Installs every port at once (the harness and the tests that drive these paths). */

@@ -3,22 +3,20 @@
  * editors and the composer's pages.
  */
 import { createElement } from 'react';
-import { installReleaseCenterDialog } from '../../module/release_center';
 import { StoryEntry } from '../../module/story';
-import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
 import { LazyView } from '../../widgets/lazy_view';
 import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
 
-/** Installs the ports of composing. */
-export function installComposingPorts(): void {
-  installReleaseCenterDialog((props) =>
+/** The ports of composing. */
+export const composingPorts: FeaturePortSet['composing'] = {
+  releaseCenterDialog: (props) =>
     createElement(LazyView<typeof import('../../module/release_center/page/release_center_dialog')>, {
       module: later.releaseCentre,
       build: ({ ReleaseCenterDialog }) => createElement(ReleaseCenterDialog, props),
       frame: null,
     }),
-  );
-  installPublishingPorts({
+  publishing: {
     // The pages the publish chooser opens in its place.
     openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
     openStory: (context, options) => StoryEntry.navigateToStory(context, options),
@@ -29,5 +27,5 @@ export function installComposingPorts(): void {
     openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
     openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
     openReleaseUgc: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseUgc(...args)),
-  });
-}
+  },
+};

@@ -6,28 +6,25 @@
 import { AppServices } from '../../application/services';
 import { Routers } from '../../routers/routers';
 import { openConversationBloc } from '../../module/chat';
-import { installPersonalFeaturePorts } from '../../module/personal';
-import { installMakeupAvatar } from '../../module/creation/model';
-import { installChallengePorts } from '../../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../module/realname';
 import { TransitionType } from '../../routers/kessa/router';
 import { unityPeopleState } from '../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../util/log_util';
-import { installCreativeMarketPorts } from '../../module/creative_market/api';
 import type { JsonMap } from '../../util/json_helper';
 import { RootServices } from '../root_services';
 import { openRoute } from '../../routers/kessa/route_table';
 import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
 
 /** A map carried as a route record. */
 function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
   return json === undefined ? null : { toJson: () => json };
 }
 
-/** Installs the ports of the 3D home and the dressing pages. */
-export function installHomePorts(): void {
+/** The ports of the 3D home and the dressing pages. */
+export const homePorts: FeaturePortSet['home'] = {
   // What a user's home page opens of the features that build on it, each loaded when first used.
-  installPersonalFeaturePorts({
+  personal: {
     // The work of a home scene's interactive action, loaded when an action is first fetched (a fetch asked for earlier waits).
     loadHomePlayback: () => import('../../module/interactive/controller/home_playback'),
     openOneToOne: (context, user, options) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openOneToOne(context, user, options, RootServices.get().session)),
@@ -36,10 +33,10 @@ export function installHomePorts(): void {
     shareDrama: (context, work, isOwn, pageName) => import('../../module/drama/widget/drama_share_sheet').then(({ shareDrama }) => shareDrama(context, work, isOwn, pageName)),
     editRoleLook: (context, role, face) => import('../../module/home/util/edit_people_util').then(({ EditPeopleUtil }) => EditPeopleUtil.editPeopleOfRoleInfo(context, RootServices.get(), role, face)),
     tryOnDesign: (context, uid, options) => import('../../module/home/bloc/user_dress_bloc').then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
-  });
-  installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
+  },
+  makeupAvatar: () => unityPeopleState.helper?.().currentPeople ?? null,
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
-  installChallengePorts({
+  challenge: {
     clearPlotChallengeRedDot: () =>
       import('../../module/creative_market/creative_market_helper').then(
         ({ CreativeMarketHelper }) => CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 }),
@@ -49,13 +46,13 @@ export function installHomePorts(): void {
       if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE, AppServices.from(context)))) return;
       await openRoute(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
     },
-  });
+  },
   // The design market's ways into the dressing pages and the dress challenge, and its order actions.
-  installCreativeMarketPorts({
+  creativeMarket: {
     openFaceDressing: (context, scene, options) => import('../../module/home/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
     openClothesDressing: (context, scene, tab, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
     openDressChallenge: (context, finished) => import('../../module/challenge').then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),
     loadActions: () => import('../../module/creative_market/creative_market_actions'),
-  });
-}
+  },
+};

@@ -3,21 +3,21 @@
  * pages (the star stage, the staff operations panel) and a feed card's actions.
  */
 import { currentHomePage, isHomePageBloc } from '../../module/personal';
-import { installFeedCardPorts } from '../../module/comment';
-import { installMomentDetailsPorts, momentPagePorts } from '../../module/moment_details';
+import { momentPagePorts } from '../../module/moment_details';
 import { Base3dBloc } from '../../bloc/base_3d_bloc';
 import { StoryMomentEntry } from '../../module/story';
 import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
 
-/** Installs the ports of the moments, the stories and the theatre. */
-export function installMomentPorts(): void {
+/** The ports of the moments, the stories and the theatre. */
+export const momentPorts: FeaturePortSet['moments'] = {
   // What a moment's pages open of the features built on them: the star stage and the staff operations panel, each loaded when first opened.
-  installMomentDetailsPorts({
+  momentDetails: {
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
     openOperatingTools: (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)),
-  });
+  },
   // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
-  installFeedCardPorts({
+  feedCard: {
     shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
     shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
     openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
@@ -34,5 +34,5 @@ export function installMomentPorts(): void {
       current.exit3d();
       return true;
     },
-  });
-}
+  },
+};

@@ -4,30 +4,27 @@
  */
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayResultCode } from '../../diff/pay_helper_codes';
-import { installVipRewardFollowUp } from '../../diff/pay_helper_vip_reward';
 import { payChannelName, statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
-import { installBlindBoxPorts } from '../../module/blindbox';
 import { RewardPage } from '../../module/welfare';
 import { paymentShopRefreshSubject } from '../../module/pay/model';
-import { installRechargePorts } from '../../widgets/dialog/recharge_ports';
-import { installTaskLinkPorts } from '../../module/welfare/api';
 import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
 
-/** Installs the ports of money. */
-export function installMoneyPorts(): void {
+/** The ports of money. */
+export const moneyPorts: FeaturePortSet['money'] = {
   // The blind boxes' prizes on the welfare centre's reward page, whose code loads with the first one shown.
-  installBlindBoxPorts({
+  blindBox: {
     showMaterialReward: (context, pictures, buttonText) => RewardPage.materialReward(context, pictures, buttonText),
-  });
-  installVipRewardFollowUp({
+  },
+  vipRewardFollowUp: {
     statisticsFirstPayResult: (context, vipType, appType, success, renew) =>
       void later.vipReward.load().then(
         ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(context, vipType, appType, success, renew),
         () => {},
       ),
     startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
-  });
-  installRechargePorts({
+  },
+  recharge: {
     currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
     limits: () => FuncSwitchManager.getInstance().limitBean,
     retentionList: () => FuncSwitchManager.getInstance().retentionList,
@@ -41,13 +38,13 @@ export function installMoneyPorts(): void {
     reportRecharge: statisticsPayResult,
     payChannelName,
     refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
-  });
+  },
   // The places the welfare tasks' links open, loaded when a link is first followed.
-  installTaskLinkPorts({
+  taskLinks: {
     openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
     openDressChallenge: (context) => import('../../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
-  });
-}
+  },
+};

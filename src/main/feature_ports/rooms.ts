@@ -4,31 +4,29 @@
  * rooms' dialogs, their public chat areas and role investment's pick flow.
  */
 import { AppServices } from '../../application/services';
-import { installRoomNavigation } from '../../widgets/room_navigation';
-import { installRoomsPorts, MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../module/multiplayer_scene';
+import { MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc } from '../../module/multiplayer_scene';
 import { MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../../module/public_chat/model';
 import { AntiAddictionUtil } from '../../module/realname';
-import { installInvestPorts } from '../../module/invest';
-import { installPastFirstScreen } from '../app_ports_start';
 import { RootServices } from '../root_services';
 import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
 
-/** Installs the ports of the rooms. */
-export function installRoomPorts(): void {
+/** The ports of the rooms. */
+export const roomPorts: FeaturePortSet['rooms'] = {
   // What the app-wide state reads of the open public chat and room, and a space's room at once now that the rooms' code is in.
-  installPastFirstScreen({
+  pastFirstScreen: {
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
     openSpace: (...args) => MultiplayerSpaceBloc.navigateTo(...args),
-  });
+  },
   // The ways into the voice rooms and the 3D chat rooms for the web page's links and the chat's shared rooms and trumpets.
-  installRoomNavigation({
+  roomNavigation: {
     openVoiceRoom: (context, roomId, options) => MultiPlayerVoiceRoomBloc.navigateTo(context, roomId, options ?? {}, RootServices.get()),
     openChatRoom: (...args) => MultiplayerChatRoomBloc.start(...args),
-  });
+  },
   // What the rooms need of the features built on them.
-  installRoomsPorts({
+  rooms: {
     // The voice-room requests' own dialogs, loaded when first shown.
     showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
     showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
@@ -55,9 +53,9 @@ export function installRoomPorts(): void {
         dispose: () => helper.dispose(),
       };
     },
-  });
+  },
   // Role investment picks through the rooms' pick flow, loaded when first used.
-  installInvestPorts({
+  invest: {
     investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, RootServices.get(), roleReviewId, fromRoom, options)),
-  });
-}
+  },
+};
