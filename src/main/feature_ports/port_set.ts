@@ -31,9 +31,8 @@ import { GoldFingerTools } from '../../util/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../../util/server_status_helper';
 import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
 import { installRechargePorts } from '../../widgets/dialog/recharge_ports';
-import { installTaskGuidePorts } from '../../widgets/guide/task_guide_ports';
 import { installRoomNavigation } from '../../widgets/room_navigation';
-import { installWebDialog } from '../../widgets/web_dialog_port';
+import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
 import { installPastFirstScreen } from '../app_ports_start';
 
 /** What `install` is given (its ports or its one function). */
@@ -86,9 +85,8 @@ export interface FeaturePortSet {
     closingPage: NonNullable<typeof ServerStatusHelper.openClosingPage>;
     bannerDestinations: PortOf<typeof installBannerDestinations>;
     activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
-    webDialog: PortOf<typeof installWebDialog>;
     pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
-    taskGuide: PortOf<typeof installTaskGuidePorts>;
+    screen: PortOf<typeof installShellScreenPorts>;
   };
 }
 
@@ -123,11 +121,10 @@ export function installFeaturePortSet(set: FeaturePortSet): void {
   installVipRewardFollowUp(vipRewardFollowUp);
   installRechargePorts(recharge);
   installTaskLinkPorts(taskLinks);
-  const { closingPage, bannerDestinations, activityCenterDialog, webDialog, pushTest, taskGuide } = set.shell;
+  const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
   ServerStatusHelper.openClosingPage = closingPage;
   installBannerDestinations(bannerDestinations);
   installActivityCenterDialog(activityCenterDialog);
-  installWebDialog(webDialog);
   GoldFingerTools.showPushTest = pushTest;
-  installTaskGuidePorts(taskGuide);
+  installShellScreenPorts(screen);
 }

@@ -30,10 +30,12 @@ export const shellPorts: FeaturePortSet['shell'] = {
       build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),
       frame: null,
     }),
-  webDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),
   // The debug panel's push test follows links into every feature.
   pushTest: () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e)),
-  taskGuide: {
+  screen: {
+    // The web page dialog.
+    showWebDialog: (context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)),
+    // The task guides' places and checks.
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
