@@ -92,9 +92,16 @@ const figures = {
 const ports = [];
 let featurePortsLines = 0;
 
+/** Whether `call` calls one area's installer of the feature ports (whose own ports are counted in it). */
+function callsAreaInstaller(call) {
+  const symbol = checker.getSymbolAtLocation(call.expression);
+  const target = symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+  return (target?.declarations ?? []).some((d) => rel(d.getSourceFile()).startsWith('src/main/feature_ports/'));
+}
+
 function countPortsIn(sf, fn) {
   const visit = (n) => {
-    if (ts.isCallExpression(n) && ts.isIdentifier(n.expression) && /^install[A-Z]/.test(n.expression.text) && n.expression.text !== 'installStartPorts' && n.expression.text !== 'installFeaturePorts') {
+    if (ts.isCallExpression(n) && ts.isIdentifier(n.expression) && /^install[A-Z]/.test(n.expression.text) && n.expression.text !== 'installStartPorts' && n.expression.text !== 'installFeaturePorts' && !callsAreaInstaller(n)) {
       const signature = checker.getResolvedSignature(n);
       const parameter = signature?.getParameters()[0];
       let members = 1;
@@ -147,7 +154,9 @@ for (const sf of program.getSourceFiles()) {
       const lines = linesOf(sf, n);
       if (lines > FUNCTION_LINES) figures.functions.push({ name: functionName(n) ?? '(anonymous)', lines, at: place(sf, n) });
       const name = functionName(n);
-      if (file.startsWith('src/main/') && ts.isFunctionDeclaration(n) && (name === 'installFeaturePorts' || name === 'installStartPorts')) {
+      // The feature ports are installed area by area, each from a function in src/main/feature_ports/.
+      const areaInstaller = file.startsWith('src/main/feature_ports/') && ts.isFunctionDeclaration(n) && /^install[A-Z]/.test(name ?? '');
+      if (areaInstaller || (file.startsWith('src/main/') && ts.isFunctionDeclaration(n) && (name === 'installFeaturePorts' || name === 'installStartPorts'))) {
         countPortsIn(sf, n);
         if (name === 'installFeaturePorts') featurePortsLines = Math.max(featurePortsLines, lines);
       }

@@ -8,6 +8,7 @@ export { MomentDetailsTitleBar } from './page/moment_details_title_bar';
 export { ConnectivitySwitchFrame } from './page/connectivity_switch_frame';
 export { CODE_REPEATED_REPORT, REPORT_MAX_PHOTOS, REPORT_REASONS, REPORT_REMARK_MAX, photoSlots, reportParamsOf, type ReportReason, type ReportServices } from './bloc/comment_report_bloc';
 export { OperatingToolsBloc } from './operating_tools/bloc/operating_tools_bloc';
+export { installMomentDetailsPorts, type MomentDetailsPorts } from './moment_details_ports';
 export { installMomentPagePorts, momentPagePorts, type MomentPagePorts } from './bloc/moment_page_ports';
 export { installOperatingToolsOpener, type OperatingToolsOpener } from './operating_tools/bloc/operating_tools_opener';
 export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';

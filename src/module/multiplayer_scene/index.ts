@@ -31,6 +31,7 @@ export type { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_
 export type { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export type { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
 export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
+export { installRoomsPorts, type RoomsPorts } from './rooms_ports';
 export { installChatRoomAreaPorts, type ChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup } from './chat/bloc/chat_room_area_ports';
 export type { VoteHelper } from './chat/helper/vote_helper';
 export type { CreationUtil } from './chat/helper/creation_util';

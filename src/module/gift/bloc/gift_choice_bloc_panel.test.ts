@@ -18,7 +18,8 @@ import { UserUtil } from '../../../util/user_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { TransitionType } from '../../../routers/kessa/common';
 import { ChatLimitHelper } from '../../../bloc/chat_limit_helper';
-import { installGiftPorts } from '../api/gift_ports';
+import { installFamilyTaskEvents } from '../../../application/family_task_events';
+import { FamilyTaskType } from '../../../model/family_task_type';
 import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
 import { GiftLoadState } from './popular_gift_pager';
 
@@ -236,7 +237,7 @@ describe('sending', () => {
   it('a give of 3 takes the answer: balances, stock, listeners, the web channel, the animation', async () => {
     const s = services();
     const familyTasks: unknown[] = [];
-    installGiftPorts({ openUserHome: async () => undefined, countFamilyGiftTask: async (c) => void familyTasks.push(c) });
+    installFamilyTaskEvents({ taskEvent: (c, type) => void familyTasks.push([c, type]) });
     const bloc = await openPanel(s);
     const controller = new AnimationController({ duration: 2000 });
     bloc.sendAnimationController = controller;
@@ -267,8 +268,8 @@ describe('sending', () => {
     expect(goldHeard).toEqual([70]);
     expect(channel).toEqual([true]);
     expect(controller.status).toBe('forward');
-    expect(familyTasks).toEqual([context]);
-    installGiftPorts(null);
+    expect(familyTasks).toEqual([[context, FamilyTaskType.giveGifts]]);
+    installFamilyTaskEvents(null);
     expect([toasts, app.loading]).toEqual([[], 0]);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppGiftSent', { app_template_type: '人气礼物', app_template_id: '1-g1-10金币', app_content_type: '个人主页-送礼物', app_tag_number: '3' });
     controller.dispose();

@@ -1,0 +1,31 @@
+/**
+ * The composing ports: the creation centre, the publish chooser's
+ * editors and the composer's pages.
+ */
+import { createElement } from 'react';
+import { StoryEntry } from '../../module/story';
+import { LazyView } from '../../widgets/lazy_view';
+import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
+
+/** The ports of composing. */
+export const composingPorts: FeaturePortSet['composing'] = {
+  releaseCenterDialog: (props) =>
+    createElement(LazyView<typeof import('../../module/release_center/page/release_center_dialog')>, {
+      module: later.releaseCentre,
+      build: ({ ReleaseCenterDialog }) => createElement(ReleaseCenterDialog, props),
+      frame: null,
+    }),
+  publishing: {
+    // The pages the publish chooser opens in its place.
+    openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
+    openStory: (context, options) => StoryEntry.navigateToStory(context, options),
+    openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
+    openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
+    // The composer, from the creation screens below it.
+    openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
+    openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
+    openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
+    openReleaseUgc: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseUgc(...args)),
+  },
+};

@@ -1,0 +1,46 @@
+/**
+ * The conversations' ports: the ways into the group, family and
+ * one-to-one conversations, the main page's notice counts, the family
+ * tasks' counted actions and what a message reads of the session.
+ */
+import { FamilyTaskRouter } from '../../module/family';
+import { ActivityRepository, NoticeEntranceBloc } from '../../module/chat';
+import { lookupLocalizations } from '../../res/local/localization';
+import { RootServices } from '../root_services';
+import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
+
+/** The ports of the conversations. */
+export const conversationPorts: FeaturePortSet['conversations'] = {
+  // The public chat state opens its area's conversation page.
+  publicChat: {
+    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ ConversationRoute }) => ConversationRoute.openArea(context, groupId, RootServices.get())),
+  },
+  // What the group screens open of features that lead back to them, loaded when first used.
+  group: {
+    openConversation: (context, groupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openGroup(context, groupId)),
+    replaceOneToOne: (context, groupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.replaceWithGroup(context, groupId)),
+    openReleaseInvite: (context, groupId) => import('../../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
+    pickSquarePhoto: (context, size) => import('../group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+  },
+  // The main page's notice counts, its activity entry and the user's family, from the features built on it.
+  main: {
+    refreshNoticeCounts: (context, force) => NoticeEntranceBloc.refreshApiUnreadMessageCount(context, force, RootServices.get().badges),
+    fetchActivityChat: (context) => ActivityRepository.fetchActivityChat(context),
+    myFamilyId: () => RootServices.get().family.myFamilyInfoSubject.valueOrNull?.id ?? null,
+  },
+  // The family home's way into the family's group conversation, loaded when first used.
+  family: {
+    openGroupChat: (context, imGroupId) => import('../../module/chat/conversation_route').then(({ ConversationRoute }) => ConversationRoute.openFamilyGroup(context, imGroupId)),
+  },
+  // A giver's 3D home page from the gift box's rank.
+  gift: {
+    openUserHome: (context, uid) => import('../../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
+  },
+  // The family tasks' counted actions that the features before the family feature report.
+  familyTaskEvents: { taskEvent: (context, type) => FamilyTaskRouter.taskEvent(context, type) },
+  msgBean: {
+    accountType: () => RootServices.get().session.userInfo?.accountType ?? null,
+    localeName: () => lookupLocalizations().localeName,
+  },
+};

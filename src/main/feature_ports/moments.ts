@@ -1,0 +1,38 @@
+/**
+ * The ports of the moments, the stories and the theatre: a moment's
+ * pages (the star stage, the staff operations panel) and a feed card's actions.
+ */
+import { currentHomePage, isHomePageBloc } from '../../module/personal';
+import { momentPagePorts } from '../../module/moment_details';
+import { Base3dBloc } from '../../bloc/base_3d_bloc';
+import { StoryMomentEntry } from '../../module/story';
+import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
+
+/** The ports of the moments, the stories and the theatre. */
+export const momentPorts: FeaturePortSet['moments'] = {
+  // What a moment's pages open of the features built on them: the star stage and the staff operations panel, each loaded when first opened.
+  momentDetails: {
+    openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+    openOperatingTools: (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)),
+  },
+  // What a feed's card actions open of the features that build on the social kit (the star stage as a moment's page opens it).
+  feedCard: {
+    shareMoment: (context, moment, fromText) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareMoment(context, moment, fromText)),
+    shareStoryMoment: (context, moment) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareSquareStoryMoment(context, moment)),
+    openStarStage: (context, moment) => momentPagePorts().openStarStage(context, moment),
+    openSquareStories: (...args) => StoryMomentEntry.navigateToStoryMomentFromSquare(...args),
+    openStory: (...args) => StoryMomentEntry.navigateToStoryMomentByStoryId(...args),
+    buyFurniture: (...args) => later.furnitureShop.load().then(({ SpaceShopBuyDialog }) => SpaceShopBuyDialog.toBuy(...args)),
+    openDramaWork: (context, moment, options) => later.theatreWork.load().then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, options)),
+    tryOnDesign: (context, uid, options) => later.userDress.load().then(({ UserDressBloc }) => UserDressBloc.navigateTo(context, uid, options)),
+    buySame: (context, services, momentId, pageName) => later.buySame.load().then(({ buySame }) => buySame(context, services, momentId, pageName)),
+    openHomePage: () => currentHomePage(),
+    leaveHomePageOnTop: () => {
+      const current = Base3dBloc.current3dBloc;
+      if (!isHomePageBloc(current)) return false;
+      current.exit3d();
+      return true;
+    },
+  },
+};

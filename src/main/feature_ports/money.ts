@@ -1,0 +1,50 @@
+/**
+ * The money ports: the recharge flow, the membership reward, the blind
+ * boxes' prizes and the welfare tasks' links.
+ */
+import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
+import { PayResultCode } from '../../diff/pay_helper_codes';
+import { payChannelName, statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
+import { RewardPage } from '../../module/welfare';
+import { paymentShopRefreshSubject } from '../../module/pay/model';
+import { later } from './chunks';
+import type { FeaturePortSet } from './port_set';
+
+/** The ports of money. */
+export const moneyPorts: FeaturePortSet['money'] = {
+  // The blind boxes' prizes on the welfare centre's reward page, whose code loads with the first one shown.
+  blindBox: {
+    showMaterialReward: (context, pictures, buttonText) => RewardPage.materialReward(context, pictures, buttonText),
+  },
+  vipRewardFollowUp: {
+    statisticsFirstPayResult: (context, vipType, appType, success, renew) =>
+      void later.vipReward.load().then(
+        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(context, vipType, appType, success, renew),
+        () => {},
+      ),
+    startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
+  },
+  recharge: {
+    currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
+    limits: () => FuncSwitchManager.getInstance().limitBean,
+    retentionList: () => FuncSwitchManager.getInstance().retentionList,
+    // A payment flow that cannot load ends the recharge as failed, as the flow's own failures do.
+    pay: (id, appType, onFail, onSuccess, options) =>
+      later.payment.load().then(
+        ({ PayHelper }) => PayHelper.getInstance().pay(id, appType, onFail, onSuccess, options),
+        () => onFail(PayResultCode.failed, ''),
+      ),
+    choosePlatform: (...args) => later.platformSheet.load().then(({ PaymentPlatformBottomSheetUtil }) => PaymentPlatformBottomSheetUtil.show(...args)),
+    reportRecharge: statisticsPayResult,
+    payChannelName,
+    refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
+  },
+  // The places the welfare tasks' links open, loaded when a link is first followed.
+  taskLinks: {
+    openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
+    openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
+    openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
+    openDressChallenge: (context) => import('../../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
+    openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
+  },
+};

@@ -1,0 +1,130 @@
+/**
+ * Every port between the features, by area, as one typed object: the type
+ * lists each member, so a port left out of the shell's object fails to
+ * compile. `installFeaturePortSet` installs them all, area by area (the
+ * rooms first: the app-wide state reads the open room and public chat from
+ * then on).
+ */
+
+import { installFamilyTaskEvents } from '../../application/family_task_events';
+import { installVipRewardFollowUp } from '../../diff/pay_helper_vip_reward';
+import { installMsgBeanPorts } from '../../model/msg_bean';
+import { installActivityCenterDialog } from '../../module/activity_center';
+import { installBlindBoxPorts } from '../../module/blindbox';
+import { installChallengePorts } from '../../module/challenge/model';
+import { installFeedCardPorts } from '../../module/comment';
+import { installMakeupAvatar } from '../../module/creation/model';
+import { installCreativeMarketPorts } from '../../module/creative_market/api';
+import { installFamilyPorts } from '../../module/family';
+import { installGiftPorts } from '../../module/gift/api';
+import { installGroupPorts } from '../../module/group';
+import { installBannerDestinations } from '../../module/home';
+import { installInvestPorts } from '../../module/invest';
+import { installMainPorts } from '../../module/main';
+import { installMomentDetailsPorts } from '../../module/moment_details';
+import { installRoomsPorts } from '../../module/multiplayer_scene';
+import { installPersonalFeaturePorts } from '../../module/personal';
+import { installPublicChatPorts } from '../../module/public_chat';
+import { installReleaseCenterDialog } from '../../module/release_center';
+import { installTaskLinkPorts } from '../../module/welfare/api';
+import { GoldFingerTools } from '../../util/gold_finger/gold_finger_tools';
+import { ServerStatusHelper } from '../../util/server_status_helper';
+import { installPublishingPorts } from '../../widgets/dialog/publishing_ports';
+import { installRechargePorts } from '../../widgets/dialog/recharge_ports';
+import { installRoomNavigation } from '../../widgets/room_navigation';
+import { installShellScreenPorts } from '../../widgets/shell_screen_ports';
+import { installPastFirstScreen } from '../app_ports_start';
+
+/** What `install` is given (its ports or its one function). */
+type PortOf<F extends (ports: never) => void> = NonNullable<Parameters<F>[0]>;
+
+export interface FeaturePortSet {
+  /** The ports of the rooms. */
+  rooms: {
+    pastFirstScreen: PortOf<typeof installPastFirstScreen>;
+    roomNavigation: PortOf<typeof installRoomNavigation>;
+    rooms: PortOf<typeof installRoomsPorts>;
+    invest: PortOf<typeof installInvestPorts>;
+  };
+  /** The ports of the conversations. */
+  conversations: {
+    publicChat: PortOf<typeof installPublicChatPorts>;
+    group: PortOf<typeof installGroupPorts>;
+    main: PortOf<typeof installMainPorts>;
+    family: PortOf<typeof installFamilyPorts>;
+    gift: PortOf<typeof installGiftPorts>;
+    familyTaskEvents: PortOf<typeof installFamilyTaskEvents>;
+    msgBean: PortOf<typeof installMsgBeanPorts>;
+  };
+  /** The ports of the 3D home and the dressing pages. */
+  home: {
+    personal: PortOf<typeof installPersonalFeaturePorts>;
+    makeupAvatar: PortOf<typeof installMakeupAvatar>;
+    challenge: PortOf<typeof installChallengePorts>;
+    creativeMarket: PortOf<typeof installCreativeMarketPorts>;
+  };
+  /** The ports of composing. */
+  composing: {
+    releaseCenterDialog: PortOf<typeof installReleaseCenterDialog>;
+    publishing: PortOf<typeof installPublishingPorts>;
+  };
+  /** The ports of the moments, the stories and the theatre. */
+  moments: {
+    momentDetails: PortOf<typeof installMomentDetailsPorts>;
+    feedCard: PortOf<typeof installFeedCardPorts>;
+  };
+  /** The ports of money. */
+  money: {
+    blindBox: PortOf<typeof installBlindBoxPorts>;
+    vipRewardFollowUp: PortOf<typeof installVipRewardFollowUp>;
+    recharge: PortOf<typeof installRechargePorts>;
+    taskLinks: PortOf<typeof installTaskLinkPorts>;
+  };
+  /** The ports of the shell's own past the first screen. */
+  shell: {
+    closingPage: NonNullable<typeof ServerStatusHelper.openClosingPage>;
+    bannerDestinations: PortOf<typeof installBannerDestinations>;
+    activityCenterDialog: PortOf<typeof installActivityCenterDialog>;
+    pushTest: NonNullable<typeof GoldFingerTools.showPushTest>;
+    screen: PortOf<typeof installShellScreenPorts>;
+  };
+}
+
+/** Installs every port of `set`. */
+export function installFeaturePortSet(set: FeaturePortSet): void {
+  const { pastFirstScreen, roomNavigation, rooms, invest } = set.rooms;
+  installPastFirstScreen(pastFirstScreen);
+  installRoomNavigation(roomNavigation);
+  installRoomsPorts(rooms);
+  installInvestPorts(invest);
+  const { publicChat, group, main, family, gift, familyTaskEvents, msgBean } = set.conversations;
+  installPublicChatPorts(publicChat);
+  installGroupPorts(group);
+  installMainPorts(main);
+  installFamilyPorts(family);
+  installGiftPorts(gift);
+  installFamilyTaskEvents(familyTaskEvents);
+  installMsgBeanPorts(msgBean);
+  const { personal, makeupAvatar, challenge, creativeMarket } = set.home;
+  installPersonalFeaturePorts(personal);
+  installMakeupAvatar(makeupAvatar);
+  installChallengePorts(challenge);
+  installCreativeMarketPorts(creativeMarket);
+  const { releaseCenterDialog, publishing } = set.composing;
+  installReleaseCenterDialog(releaseCenterDialog);
+  installPublishingPorts(publishing);
+  const { momentDetails, feedCard } = set.moments;
+  installMomentDetailsPorts(momentDetails);
+  installFeedCardPorts(feedCard);
+  const { blindBox, vipRewardFollowUp, recharge, taskLinks } = set.money;
+  installBlindBoxPorts(blindBox);
+  installVipRewardFollowUp(vipRewardFollowUp);
+  installRechargePorts(recharge);
+  installTaskLinkPorts(taskLinks);
+  const { closingPage, bannerDestinations, activityCenterDialog, pushTest, screen } = set.shell;
+  ServerStatusHelper.openClosingPage = closingPage;
+  installBannerDestinations(bannerDestinations);
+  installActivityCenterDialog(activityCenterDialog);
+  GoldFingerTools.showPushTest = pushTest;
+  installShellScreenPorts(screen);
+}
