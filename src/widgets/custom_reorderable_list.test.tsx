@@ -129,7 +129,7 @@ describe('CustomReorderableListView', () => {
       </div>
     );
     const { rerender, unmount } = render(list('new shot'));
-    return { onReorder, redraw: (footer: string) => rerender(list(footer)), unmount };
+    return { onReorder, controller, redraw: (footer: string) => rerender(list(footer)), unmount };
   }
 
   it('puts the footer last, in the end element that is not draggable', () => {
@@ -162,6 +162,34 @@ describe('CustomReorderableListView', () => {
     const labels = (i: number) => [...items[i].querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(labels(0)).toEqual(['Move right', 'Move to the end']);
     expect(labels(3)).toEqual(['Move to the start', 'Move left']);
+  });
+
+  it.each([
+    { index: 3, target: 100 }, // past the right edge: scrolls to show it and one item length more
+    { index: 0, target: null }, // already shown with room to spare: no scroll
+  ])('a long press on item $index scrolls the list to $target at once', ({ index, target }) => {
+    // Elements 60 wide side by side in a 200 wide viewport that can scroll 300.
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const element = this.closest('[data-reorder-index]');
+      const i = element ? Number(element.getAttribute('data-reorder-index')) : 0;
+      return element ? new DOMRect(i * 60, 0, 60, 80) : new DOMRect(0, 0, 0, 0);
+    });
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    try {
+      const { controller } = setup();
+      Object.defineProperty(controller, 'maxScrollExtent', { get: () => 300 });
+      const animateTo = vi.spyOn(controller, 'animateTo').mockResolvedValue();
+      const item = screen.getAllByTestId('reorder-item')[index];
+      fireEvent.pointerDown(item, { pointerId: 1, button: 0, clientX: index * 60 + 10, clientY: 10 });
+      act(() => clock.advance(500));
+      expect(screen.getByTestId('reorder-drag-image')).not.toBeNull();
+      if (target === null) expect(animateTo).not.toHaveBeenCalled();
+      else expect(animateTo).toHaveBeenCalledWith(target, expect.objectContaining({ duration: 200 }));
+      fireEvent.pointerUp(window, { pointerId: 1 });
+    } finally {
+      rect.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it('a press shorter than 500 ms does not start a drag', () => {

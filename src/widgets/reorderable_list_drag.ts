@@ -181,6 +181,9 @@ export function useReorderDrag({ core, scrollDirection, scrollController, keys, 
       const size = rect ? { width: rect.width, height: rect.height } : null;
       setFeedback({ x: state.originX, y: state.originY, index, width: size?.width ?? 0, height: size?.height ?? 0 });
       core.dragStarted(key, index, size);
+      // The item starts over its own element, which runs its accept test at once.
+      core.willAccept(index, key, keyOfElement(index));
+      scrollToElement(index);
     });
     press.current = state;
   };
