@@ -63,6 +63,14 @@ describe('FamilyDetailPage', () => {
     expect(screen.getByTestId('family-detail-column').textContent).toContain('专栏');
   });
 
+  it('writes the announcement in lines one and a half times its size, in a box as high as its lines', async () => {
+    await show({ status: 1, isOpenColumn: true, name: '星光家族', recruitment: '每周六晚上一起拍照' });
+    const styled = [...document.querySelectorAll<HTMLElement>('[style]')].filter((el) => el.style.color !== '' && el.textContent?.includes('每周六晚上一起拍照'));
+    expect(styled.length).toBeGreaterThan(0);
+    for (const el of styled) expect(el.style.height).toBe('');
+    expect(styled.some((el) => el.style.lineHeight === '1.5')).toBe(true);
+  });
+
   it.each<[string, string, boolean]>([
     ['a long column name scrolls in the room left to it', '星光家族的专栏'.repeat(6), true],
     ['a short column name stands', '专栏', false],

@@ -432,7 +432,7 @@ function FamilyAnnounceWidget(): ReactElement {
       maxLines={3}
       prefixText={AppText.familyAnnounceTitle}
       prefixStyle={{ fontSize: ss(12), fontWeight: 600, color: C.title }}
-      textStyle={{ fontSize: ss(12), color: C.muted, height: 1.5 }}
+      textStyle={{ fontSize: ss(12), color: C.muted, lineHeight: 1.5 }}
       toggleStyle={{ fontSize: ss(12), fontWeight: 500, color: C.muted }}
       unfoldText={AppText.unfold}
       foldText="收起"
