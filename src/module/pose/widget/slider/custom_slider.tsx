@@ -24,7 +24,7 @@ import { layoutText } from '../../../../util/text_util';
 import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { CustomSliderLayoutData, CustomSliderThemeData } from './custom_slider_data';
 import { unlerp } from './custom_slider_core';
-import { useSliderGesture } from './custom_slider_gesture';
+import { useSliderGesture, type SliderGestureProps } from './custom_slider_gesture';
 import {
   CustomRoundedSliderTrackShape,
   CustomRoundSliderThumbShape,
@@ -33,18 +33,7 @@ import {
   type PaintOp,
 } from './custom_slider_shapes';
 
-export interface CustomSliderProps {
-  readonly value: number;
-  /** Each new rounded and snapped value that differs from `value`; without it the slider is inert. */
-  readonly onChanged?: ((value: number) => void) | null;
-  /** The value as it was when a change begins. */
-  readonly onChangeStart?: ((value: number) => void) | null;
-  /** The value at the end of a gesture (not rounded, not snapped). */
-  readonly onChangeEnd?: ((value: number) => void) | null;
-  readonly min: number;
-  readonly max: number;
-  readonly divisions?: number | null;
-  readonly stepsPerUnit: number;
+export interface CustomSliderProps extends SliderGestureProps {
   /** Text of the value bubble; without it there is no bubble. */
   readonly label?: string | null;
   readonly themeData: CustomSliderThemeData;

@@ -11,8 +11,11 @@ import { computeSnappedValue, initialSnapState, lerp, roundToSteps, SliderGestur
 /** The slider's props the gesture reads. */
 export interface SliderGestureProps {
   readonly value: number;
+  /** Each new rounded and snapped value that differs from `value`; without it the slider is inert. */
   readonly onChanged?: ((value: number) => void) | null;
+  /** The value as it was when a change begins. */
   readonly onChangeStart?: ((value: number) => void) | null;
+  /** The value at the end of a gesture (not rounded, not snapped). */
   readonly onChangeEnd?: ((value: number) => void) | null;
   readonly min: number;
   readonly max: number;
