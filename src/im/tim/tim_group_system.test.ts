@@ -193,7 +193,7 @@ describe('conversion', () => {
 
 describe('group system messages', () => {
   const arrive = async (...nodes: unknown[]) => {
-    await im.handleSystemMsg(entity({ sessionType: 'System', sessionId: 'sys', sender: 'admin' }, nodes));
+    await im.groups.handleSystemMsg(entity({ sessionType: 'System', sessionId: 'sys', sender: 'admin' }, nodes));
     await settle();
   };
 
@@ -259,18 +259,18 @@ describe('group types', () => {
     ['another IM type', 'g1', 2, 'Private', null],
     ['an empty IM type', 'g1', 2, '', null],
   ])('%s has group type %s', async (_name, id, sessionType, timGroupType, expected) => {
-    expect(await im.getGroupType(id, sessionType, timGroupType)).toBe(expected);
+    expect(await im.groups.getGroupType(id, sessionType, timGroupType)).toBe(expected);
   });
 
   it('looks the IM type up once, again when the cached record has none, and never for no id', async () => {
-    expect(await im.getGroupType('area', 2)).toBe(3);
-    expect(await im.getTimGroupType('area')).toBe('ChatRoom');
+    expect(await im.groups.getGroupType('area', 2)).toBe(3);
+    expect(await im.groups.getTimGroupType('area')).toBe('ChatRoom');
     expect(calls.filter((c) => c.method === 'getGroupInfo')).toHaveLength(1);
-    im.groupInfoCache.get('area')!.groupType = '';
-    expect(await im.getTimGroupType('area')).toBe('ChatRoom');
-    expect(await im.getTimGroupType('')).toBeNull();
-    expect(await im.getTimGroupType('gone')).toBeNull();
-    expect(im.groupInfoCache.has('gone')).toBe(false);
+    im.groups.cache.get('area')!.groupType = '';
+    expect(await im.groups.getTimGroupType('area')).toBe('ChatRoom');
+    expect(await im.groups.getTimGroupType('')).toBeNull();
+    expect(await im.groups.getTimGroupType('gone')).toBeNull();
+    expect(im.groups.cache.has('gone')).toBe(false);
     expect(calls.filter((c) => c.method === 'getGroupInfo')).toHaveLength(3);
   });
 });

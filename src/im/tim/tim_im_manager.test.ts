@@ -16,6 +16,7 @@ import { CommonUser } from '../../model/common_user';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { TimIMManager } from './tim_im_manager';
+import { timUserInfo2CommonUser } from './tim_records';
 import { installTimPorts } from './tim_ports';
 
 let calls: MethodCall[];
@@ -280,7 +281,7 @@ describe('IM profiles as users', () => {
     ['the dev key on the test server', ServerType.test, { VipInfo: '{"type":1}' }, 0],
   ])('reads the VIP type from %s', (_name, server, customInfo, vipType) => {
     BuildConfig.server = server;
-    const user = TimIMManager.timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
+    const user = timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
     expect([user?.uid, user?.nickname, user?.head, user?.vipType]).toEqual(['u2', '小贝', 'f.png', vipType]);
   });
 

@@ -17,7 +17,6 @@ import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
-import { GroupInfo } from '../../module/group/model';
 import { ChatBean } from '../../module/chat/model';
 import { installMsgForwardReader, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
@@ -29,16 +28,18 @@ import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
-import { ListenerTypeEnum, MessageStatusEnum, SessionType, GroupTipsType } from '../../plugins/plix_tim/enums';
+import { ListenerTypeEnum, MessageStatusEnum, SessionType } from '../../plugins/plix_tim/enums';
 import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
-import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageNode, type MessageNode } from '../../plugins/plix_tim/message_node';
-import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
+import { CustomMessageNode, GroupTipsMessageNode, TextMessageNode, type MessageNode } from '../../plugins/plix_tim/message_node';
+import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager } from '../base/im_manager';
 import { IMSignIn } from '../base/im_sign_in';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
+import { IM_SYSTEM_UID, TimGroupSystem } from './tim_group_system';
+import { timGroupInfo2GroupInfo, timUserInfo2CommonUser } from './tim_records';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
 import { SensitiveWordHelper } from '../util/sensitive_word_helper';
@@ -47,8 +48,7 @@ import { failAfter } from '../../util/fail_after';
 // Envelopes of type 2 carry forward records: the service reads them with the forward record's reader.
 installMsgForwardReader((json) => MsgForwardBean.fromJson(json));
 
-/** The relay's account of server notices and server-made messages. */
-export const IM_SYSTEM_UID = 'system';
+export { IM_SYSTEM_UID };
 
 const BLACK_PATH = '/black';
 const CHAT_STATUS_PATH = '/chat/status';
@@ -95,7 +95,15 @@ export class TimIMManager extends IMManager {
   loadedMessageIds: number[] = [];
   joinCutoffTime: number | null = null;
   peerBlackListStatus: boolean | null = null;
-  readonly groupInfoCache = new Map<string, GroupInfoEntity>();
+  /** The groups' kinds and their system messages. */
+  readonly groups = new TimGroupSystem({
+    recentMessage: (session) => this.getRecentMessage(session),
+    saveMessage: (session, msg) => this.saveMessage(session, msg),
+    openSession: () => this.currentSession,
+    meetingGroupExited: (groupId) => {
+      if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
+    },
+  });
   redPackTimer: Timer | null = null;
   sensitiveWordHelper: SensitiveWordHelper | null = null;
   readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
@@ -200,7 +208,7 @@ export class TimIMManager extends IMManager {
     this.latestMessages.clear();
     this.loadedMessageIds = [];
     this.connectionState = 1;
-    this.groupInfoCache.clear();
+    this.groups.cache.clear();
     // What the next account must not see of this one: its deletions, its group history cut-off and its black-list page.
     this.deletedUnreadCounts.clear();
     this.joinCutoffTime = null;
@@ -288,7 +296,7 @@ export class TimIMManager extends IMManager {
       const envelopes = await this.messageEntities2MsgBeans([record], { newMessage: true });
       if (envelopes.length === 0) continue;
       const sessionType = sessionTypeOf(record.sessionType);
-      const session = sessionType === null ? null : new SessionBean(sessionType, record.sessionId, await this.getGroupType(record.sessionId, sessionType));
+      const session = sessionType === null ? null : new SessionBean(sessionType, record.sessionId, await this.groups.getGroupType(record.sessionId, sessionType));
       for (const msg of envelopes) routed.push([session, msg]);
     }
     for (const [session, msg] of routed) {
@@ -419,7 +427,7 @@ export class TimIMManager extends IMManager {
       let failure = 2;
       if (code !== null && NETWORK_CODES.has(code)) failure = 3;
       else if (code === '80001') showQelToast(AppText.chatSensitiveWordsTips);
-      else if (code !== null && NOT_IN_GROUP_CODES.has(code) && notify) void this.saveGroupSystemEventMsg(session.sessionId ?? '', SystemEventType.removed);
+      else if (code !== null && NOT_IN_GROUP_CODES.has(code) && notify) void this.groups.saveGroupSystemEventMsg(session.sessionId ?? '', SystemEventType.removed);
       msg.status = 3;
       callback?.failure?.(failure, '');
     }
@@ -544,7 +552,7 @@ export class TimIMManager extends IMManager {
       if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
       const [latest] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
       const sessionType = sessionTypeOf(record.type);
-      const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
+      const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.groups.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
       out.push({ record, session, latest: latest ?? null });
     }
     return { signOuts, rows: out };
@@ -565,9 +573,9 @@ export class TimIMManager extends IMManager {
         else this.latestMessages.set(tag, recentMsg);
         const unreadCount = this.unreadCounts.get(tag) ?? (await this.unreadCountOf(record));
         if (session.sessionType === 1) {
-          if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: TimIMManager.timUserInfo2CommonUser(record.userProfile) }));
+          if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: timUserInfo2CommonUser(record.userProfile) }));
         } else {
-          rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, group: TimIMManager.timGroupInfo2GroupInfo(record.group) }));
+          rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, group: timGroupInfo2GroupInfo(record.group) }));
         }
       }
       return rows.sort((a, b) => {
@@ -613,7 +621,7 @@ export class TimIMManager extends IMManager {
           // A family conversation counts only for the user's own family; one of a
           // family left is deleted, but only once the family state has settled.
           const ports = timPorts();
-          if (!(ports.familyExisting() && this.checkFamilyByFamilyInfo(session.sessionId))) {
+          if (!(ports.familyExisting() && this.groups.checkFamilyByFamilyInfo(session.sessionId))) {
             if (ports.familySettled()) this.deleteChatAndMessages(session);
             continue;
           }
@@ -650,34 +658,6 @@ export class TimIMManager extends IMManager {
     if (held === undefined) this.deletedUnreadCounts.delete(tag);
     else this.deletedUnreadCounts.set(tag, held);
     this.unreadCounts.delete(tag);
-  }
-
-  static timGroupInfo2GroupInfo(record: GroupInfoEntity | null): GroupInfo {
-    return GroupInfo.fromJson({ groupId: record?.groupId ?? null, head: record?.faceUrl ?? null, name: record?.groupName ?? null, members: record?.memberNum == null ? null : { count: record.memberNum } });
-  }
-
-  static timUserInfo2CommonUser(record: UserInfoEntity | null): CommonUser | null {
-    if (record === null) return null;
-    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl, vipType: TimIMManager.vipTypeOf(record) });
-  }
-
-  /**
-   * The VIP type in a profile's custom field (its key differs on the dev
-   * server): 0 when the field is missing or unreadable, null when its object
-   * has no type.
-   */
-  private static vipTypeOf(record: UserInfoEntity): number | null {
-    const raw = record.customInfo?.[BuildConfig.isDev ? 'VipInfo' : 'vipInfo'];
-    if (typeof raw !== 'string') return 0;
-    try {
-      const json = JSON.parse(raw) as unknown;
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return 0;
-      const type = (json as Record<string, unknown>)['type'];
-      if (type === undefined) return null;
-      return typeof type === 'number' && Number.isInteger(type) ? type : 0;
-    } catch {
-      return 0;
-    }
   }
 
   // ---- blacklist and chat status -----------------------------------------
@@ -772,7 +752,7 @@ export class TimIMManager extends IMManager {
       const profile = await PlixTim.getUserInfo(uid);
       // A profile without a picture is reported: the user still comes back.
       if (profile !== null && !profile.faceUrl) void BugUtil.uploadException({ exception: '获取IM用户信息头像数据为空', stack: JSON.stringify(profile) }).catch(() => undefined);
-      return TimIMManager.timUserInfo2CommonUser(profile);
+      return timUserInfo2CommonUser(profile);
     } catch (e) {
       void BugUtil.uploadException({ exception: '获取IM用户信息异常', stack: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
       return null;
@@ -783,7 +763,7 @@ export class TimIMManager extends IMManager {
   async getGroupInfo(groupId: string): Promise<GroupInfoEntity | null> {
     try {
       const record = await PlixTim.getGroupInfo(groupId);
-      if (record?.groupId) this.groupInfoCache.set(groupId, record);
+      if (record?.groupId) this.groups.cache.set(groupId, record);
       return record;
     } catch {
       return null;
@@ -797,101 +777,6 @@ export class TimIMManager extends IMManager {
     } catch {
       return [];
     }
-  }
-
-  // ---- group types and group system messages ------------------------------
-
-  checkFamilyByFamilyInfo(groupId: string | null): boolean {
-    const family = timPorts().familyImGroupId();
-    return family !== null && groupId !== null && family === groupId;
-  }
-
-  async checkFamilyByRecentMessage(groupId: string): Promise<boolean> {
-    const groupType = await this.getGroupType(groupId, 2, 'Public');
-    try {
-      return (await this.getRecentMessage(new SessionBean(2, groupId, groupType)))?.chatType === 3;
-    } catch {
-      return false;
-    }
-  }
-
-  async getTimGroupType(groupId: string | null): Promise<string | null> {
-    if (!groupId) return null;
-    const cached = this.groupInfoCache.get(groupId);
-    if (cached?.groupType) return cached.groupType;
-    try {
-      const record = await PlixTim.getGroupInfo(groupId);
-      if (!record?.groupId) return null;
-      this.groupInfoCache.set(groupId, record);
-      return record.groupType;
-    } catch {
-      return null;
-    }
-  }
-
-  async getGroupType(sessionId: string | null, sessionType: number | null, timGroupType: string | null = null): Promise<number | null> {
-    if (sessionType !== 2) return null;
-    const type = timGroupType ?? (await this.getTimGroupType(sessionId));
-    if (type === 'Public') return this.checkFamilyByFamilyInfo(sessionId) ? 2 : 1;
-    if (type === 'ChatRoom') return 3;
-    if (type === 'AVChatRoom') return 4;
-    return null;
-  }
-
-  async handleSystemMsg(entity: MessageEntity): Promise<void> {
-    for (const node of entity.elemList ?? []) {
-      if (!(node instanceof OtherMessageNode) || node.type !== 'GroupSystem') continue;
-      const groupId = typeof node.params['groupId'] === 'string' ? node.params['groupId'] : '';
-      const subtype = node.params['subtype'];
-      const timType = await this.getTimGroupType(groupId);
-      if (subtype === 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE') {
-        let reason: unknown;
-        try {
-          reason = (JSON.parse(String(node.params['opReason'])) as JsonMap)['type'];
-          if (typeof reason !== 'number' || !Number.isInteger(reason)) throw new TypeError(`移出群的原因不是整数: ${String(node.params['opReason'])}`);
-        } catch (e) {
-          LogUtil.d(e instanceof Error ? e.message : String(e));
-          continue;
-        }
-        if (timType === 'Public' && reason === 2) {
-          void this.saveGroupSystemEventMsg(groupId, SystemEventType.removed);
-          void this.exitGroupNotifyBloc(groupId, false);
-        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.exitMeetingGroup(groupId);
-      } else if (subtype === 'TIM_GROUP_SYSTEM_DELETE_GROUP_TYPE') {
-        if (timType === 'Public') {
-          void this.saveGroupSystemEventMsg(groupId, SystemEventType.groupDissolved);
-          void this.exitGroupNotifyBloc(groupId, true);
-        } else if (timType === 'ChatRoom') this.exitMeetingGroup(groupId);
-      }
-    }
-  }
-
-  private exitMeetingGroup(groupId: string): void {
-    if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
-  }
-
-  private async isFamilyGroup(groupId: string): Promise<boolean> {
-    return this.checkFamilyByFamilyInfo(groupId) || (await this.checkFamilyByRecentMessage(groupId));
-  }
-
-  async saveGroupSystemEventMsg(groupId: string, kind: number): Promise<void> {
-    if (await this.isFamilyGroup(groupId)) return;
-    const msg = MsgBean.createCommonMsg(IM_SYSTEM_UID, groupId);
-    msg.type = MsgType.systemEvent;
-    msg.ext = { type: kind };
-    this.saveMessage(new SessionBean(2, groupId, 1), msg);
-  }
-
-  private async exitGroupNotifyBloc(groupId: string, deleted: boolean): Promise<void> {
-    if (await this.isFamilyGroup(groupId)) return;
-    timPorts().exitGroup(groupId, !deleted);
-  }
-
-  private handleGroupTips(node: GroupTipsMessageNode): void {
-    if (node.tipsType !== GroupTipsType.Join && node.tipsType !== GroupTipsType.Kick && node.tipsType !== GroupTipsType.Quit) return;
-    const open = this.currentSession;
-    if (open && open.sessionType === 2 && open.groupType !== 2 && open.sessionId === node.groupId && node.groupId) timPorts().updateGroupMemberCount(node.groupId, node.memberNum);
-    if (node.groupId !== null && timPorts().familyImGroupId() === node.groupId) timPorts().updateFamilyMemberCount(node.memberNum);
   }
 
   // ---- conversion ----------------------------------------------------------
@@ -909,7 +794,7 @@ export class TimIMManager extends IMManager {
     for (const entity of list) {
       if (entity === null) continue;
       if (newMessage && entity.sessionType === SessionType.System) {
-        void this.handleSystemMsg(entity).catch(() => undefined);
+        void this.groups.handleSystemMsg(entity).catch(() => undefined);
         continue;
       }
       if (entity.sessionType !== SessionType.C2C) needCheckBlackList = false;
@@ -932,7 +817,7 @@ export class TimIMManager extends IMManager {
   /** The envelope of one element of `entity`, or null for an element that carries none. */
   private async nodeEnvelope(entity: MessageEntity, node: MessageNode | null, needCheckBlackList: boolean, newMessage: boolean): Promise<MsgBean | null> {
     if (node instanceof GroupTipsMessageNode) {
-      if (newMessage) this.handleGroupTips(node);
+      if (newMessage) this.groups.handleGroupTips(node);
       return null;
     }
     let text: string | null = null;
@@ -959,10 +844,10 @@ export class TimIMManager extends IMManager {
    * sender's id, replacing what was there.
    */
   private async cacheChatAreaSender(entity: MessageEntity): Promise<void> {
-    if ((await this.getTimGroupType(entity.sessionId)) !== 'ChatRoom') return;
+    if ((await this.groups.getTimGroupType(entity.sessionId)) !== 'ChatRoom') return;
     const cache = timPorts().chatAreaUserCache();
     if (cache === null || !entity.sender) return;
-    const user = TimIMManager.timUserInfo2CommonUser(entity.userInfo);
+    const user = timUserInfo2CommonUser(entity.userInfo);
     if (user === null) cache.delete(entity.sender);
     else cache.set(entity.sender, user);
   }
