@@ -211,13 +211,13 @@ describe('conversion', () => {
         { nodeType: 'Text', content: JSON.stringify({ ut: 'one', type: 1 }) },
       ],
     });
-    const got = await im.messageEntities2MsgBeans([entity]);
+    const got = await im.reader.messageEntities2MsgBeans([entity]);
     expect(got.map((m) => m.text?.content)).toEqual(['kept']);
   });
 
 
   it('stamps the record\'s time and sender, the peer or the user as receiver, and an own message\'s status', async () => {
-    const [own, other, group] = await im.messageEntities2MsgBeans([
+    const [own, other, group] = await im.reader.messageEntities2MsgBeans([
       MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'me', self: true, time: 5, status: 'Sending' }, { ut: 1, type: 1, timeStamp: 1 })),
       MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'u2', time: 6 }, { ut: 1, type: 1, status: 7 })),
       MessageEntity.fromJson(record({ sessionId: 'g1', sessionType: 'Group', sender: 'u3' }, { ut: 1, type: 1 })),
@@ -239,16 +239,16 @@ describe('senders of public chat areas', () => {
   ])('a message of %s puts its sender into the public chat cache only when it is an area', async (_name, sessionId, sessionType, cached) => {
     const cache = new Map<string, CommonUser>();
     installTimPorts({ chatAreaUserCache: () => cache });
-    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser(sessionId, sessionType, profile))], { newMessage: true });
+    await im.reader.messageEntities2MsgBeans([MessageEntity.fromJson(withUser(sessionId, sessionType, profile))], { newMessage: true });
     expect(cache.get('u2') === undefined ? undefined : { uid: cache.get('u2')!.uid, nickname: cache.get('u2')!.nickname, head: cache.get('u2')!.head }).toEqual(cached);
   });
 
   it('a later message replaces the cached sender, and one without a user record removes it', async () => {
     const cache = new Map<string, CommonUser>([['u2', CommonUser.fromJson({ uid: 'u2', nickname: '旧名' })]]);
     installTimPorts({ chatAreaUserCache: () => cache });
-    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', { ...profile, nickName: '新名' }))]);
+    await im.reader.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', { ...profile, nickName: '新名' }))]);
     expect(cache.get('u2')?.nickname).toBe('新名');
-    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', null))]);
+    await im.reader.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', null))]);
     expect(cache.has('u2')).toBe(false);
   });
 

@@ -1,8 +1,9 @@
 /**
  * The IM service over the IM plug-in: sign-in with the server's signature,
  * the plug-in's events, the routing of arriving messages, sending, history,
- * conversations and unread counts, and the conversion of the plug-in's
- * message records into chat envelopes.
+ * conversations and unread counts. It owns the groups' records, the
+ * history's paging and the conversion of the plug-in's message records into
+ * chat envelopes.
  *
  * Server notices (`ut` 3) and the kinds only the server makes (system
  * events) are believed only from the relay's system account; local kinds
@@ -12,13 +13,12 @@ import { AppServices } from '../../application/services';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import { BugUtil } from '../../diff/bug_util';
-import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { ChatBean } from '../../module/chat/model';
-import { installMsgForwardReader, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
+import { installMsgForwardReader, MsgBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../model/msg_bean';
 import { forwardOf, MsgForwardBean } from '../../model/msg_forward_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
@@ -30,7 +30,7 @@ import { LogUtil } from '../../util/log_util';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum, MessageStatusEnum, SessionType } from '../../plugins/plix_tim/enums';
 import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
-import { CustomMessageNode, GroupTipsMessageNode, TextMessageNode, type MessageNode } from '../../plugins/plix_tim/message_node';
+import { TextMessageNode } from '../../plugins/plix_tim/message_node';
 import type { GroupInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { BLACK_LIST_CHECK_PATH, IM_SIG_PATH, IMManager } from '../base/im_manager';
@@ -39,6 +39,9 @@ import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
 import { IM_SYSTEM_UID, TimGroupSystem } from './tim_group_system';
+import { TimHistoryPages } from './tim_history_pages';
+import { TimMessageReader } from './tim_message_reader';
+import { checkInterceptMsg, countsAsUnread, handleFamilyNotice, handleMessageReceivedStatistics, senderMayMake } from './tim_arrival_rules';
 import { timGroupInfo2GroupInfo, timUserInfo2CommonUser } from './tim_records';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
@@ -91,10 +94,8 @@ export class TimIMManager extends IMManager {
   readonly deletedUnreadCounts = new Map<string, number>();
   readonly lastCountedTimes = new Map<string, number>();
   unreadLoaded = false;
-  historyAnchor: MessageEntity | null = null;
-  loadedMessageIds: number[] = [];
-  joinCutoffTime: number | null = null;
-  peerBlackListStatus: boolean | null = null;
+  /** The paging of the open conversation's stored history. */
+  readonly history = new TimHistoryPages();
   /** The groups' kinds and their system messages. */
   readonly groups = new TimGroupSystem({
     recentMessage: (session) => this.getRecentMessage(session),
@@ -103,6 +104,12 @@ export class TimIMManager extends IMManager {
     meetingGroupExited: (groupId) => {
       if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
     },
+  });
+  /** The conversion of the plug-in's message records. */
+  readonly reader = new TimMessageReader(this.groups, {
+    uid: () => this.uid,
+    checkPeerBlackList: (uid) => this.checkBlackListOf(Application.sContext, uid),
+    checkSensitive: (text) => this.checkSensitive(text),
   });
   redPackTimer: Timer | null = null;
   sensitiveWordHelper: SensitiveWordHelper | null = null;
@@ -200,18 +207,18 @@ export class TimIMManager extends IMManager {
     await super.logout();
     this.msgTipsPool.clear();
     this.uid = '';
-    this.historyAnchor = null;
-    this.peerBlackListStatus = null;
+    this.history.historyAnchor = null;
+    this.reader.peerBlackListStatus = null;
     this.avoidHarassmentUtil.clear();
     this.unreadLoaded = false;
     this.lastCountedTimes.clear();
     this.latestMessages.clear();
-    this.loadedMessageIds = [];
+    this.history.loadedMessageIds = [];
     this.connectionState = 1;
     this.groups.cache.clear();
     // What the next account must not see of this one: its deletions, its group history cut-off and its black-list page.
     this.deletedUnreadCounts.clear();
-    this.joinCutoffTime = null;
+    this.history.joinCutoffTime = null;
     this.blackListCursor = -1;
     try {
       if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
@@ -293,7 +300,7 @@ export class TimIMManager extends IMManager {
     const routed: Array<[SessionBean | null, MsgBean]> = [];
     for (const record of records) {
       if (record === null) continue;
-      const envelopes = await this.messageEntities2MsgBeans([record], { newMessage: true });
+      const envelopes = await this.reader.messageEntities2MsgBeans([record], { newMessage: true });
       if (envelopes.length === 0) continue;
       const sessionType = sessionTypeOf(record.sessionType);
       const session = sessionType === null ? null : new SessionBean(sessionType, record.sessionId, await this.groups.getGroupType(record.sessionId, sessionType));
@@ -308,7 +315,7 @@ export class TimIMManager extends IMManager {
   /** @internal routes one envelope by its conversation. */
   route(session: SessionBean | null, msg: MsgBean): void {
     if (session === null) return;
-    if (!this.senderMayMake(msg)) return;
+    if (!senderMayMake(msg, this.uid)) return;
     if (session.sessionType === 1) {
       if (msg.ut === MsgUserType.notice) this.handleNoticeReceived(msg, true);
       else this.handleMessageReceived(session, msg);
@@ -325,43 +332,14 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /**
-   * Notices, system events and announcements are believed only from the system account;
-   * the app's own local kinds never arrive from another user.
-   */
-  senderMayMake(msg: MsgBean): boolean {
-    const fromSystem = msg.fromUid === IM_SYSTEM_UID;
-    if (msg.ut === MsgUserType.notice || msg.type === MsgType.systemEvent || msg.type === MsgType.groupAnnouncement) return fromSystem;
-    if (msg.type === MsgType.localTips || msg.type === MsgType.localEvent) return msg.fromUid === this.uid;
-    return true;
-  }
-
-  /** True for a message to drop: an official one from the user's own id that is not a gift, red envelope, invitation or red packet. */
-  checkInterceptMsg(msg: MsgBean): boolean {
-    const kept: number[] = [MsgType.gift, MsgType.redEnvelope, MsgType.groupInvite, MsgType.giftNew, MsgType.redPacket];
-    return msg.ut === MsgUserType.official && msg.fromUid === this.uid && !kept.includes(msg.type ?? -999);
-  }
-
-  /**
-   * Whether an arriving envelope adds to its conversation's unread count: not
-   * the user's own, and not the group's line on the user's own admission (the
-   * user just saw the join happen).
-   */
-  countsAsUnread(msg: MsgBean): boolean {
-    if (msg.fromUid === this.uid) return false;
-    if (msg.type !== MsgType.systemEvent || msg.fromUid !== IM_SYSTEM_UID) return true;
-    const event = MsgSystemEventBean.fromJson(msg.ext);
-    return !(event.type === SystemEventType.memberJoined && this.uid !== '' && event.joinBean()?.toUid === this.uid);
-  }
-
   private handleMessageReceived(session: SessionBean, msg: MsgBean): void {
-    if (this.checkInterceptMsg(msg)) return;
-    this.handleFamilyNotice(session, msg);
+    if (checkInterceptMsg(msg, this.uid)) return;
+    handleFamilyNotice(session, msg);
     const fromSelf = msg.fromUid === this.uid;
     if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
     const tag = session.toTag();
     this.latestMessages.set(tag, msg);
-    if (this.countsAsUnread(msg) && this.unreadLoaded) {
+    if (countsAsUnread(msg, this.uid) && this.unreadLoaded) {
       const counted = this.lastCountedTimes.get(tag) ?? 0;
       if (counted < (msg.timeStamp ?? 0)) this.unreadCounts.set(tag, (this.unreadCounts.get(tag) ?? this.deletedUnreadCounts.get(tag) ?? 0) + 1);
     }
@@ -369,33 +347,7 @@ export class TimIMManager extends IMManager {
       l.onMessageReceived(session, msg, fromSelf);
       if (!fromSelf) l.onSessionUnreadCountChanged(session);
     }
-    this.handleMessageReceivedStatistics(session, msg);
-  }
-
-  private handleFamilyNotice(session: SessionBean, msg: MsgBean): void {
-    if (session.sessionType !== 2 || msg.chatType !== 3 || msg.type !== MsgType.groupAnnouncement) return;
-    try {
-      const content = (msg.ext as JsonMap | null)?.['content'];
-      if (typeof content === 'string') timPorts().updateFamilyAnnouncement(content);
-    } catch {
-      // A family notice that cannot be read changes nothing.
-    }
-  }
-
-  private handleMessageReceivedStatistics(session: SessionBean, msg: MsgBean): void {
-    if (session.sessionType !== 2 || msg.chatType === 3 || msg.type !== MsgType.systemEvent) return;
-    try {
-      const event = MsgSystemEventBean.fromJson(msg.ext);
-      const join = event.joinBean();
-      if (!(event.type === SystemEventType.groupCreated || (event.type === SystemEventType.memberJoined && join?.toUid === this.uid))) return;
-      const kinds: Record<number, string> = { 1: '动态邀请', 2: '私聊邀请', 3: '主动加群' };
-      const properties: Record<string, unknown> = { app_template_type: kinds[join?.type ?? 0] ?? '建群', app_dialog_name: join?.tag ?? null };
-      if (join?.count != null) properties['app_template_id'] = String(join.count);
-      if (join?.price != null) properties['app_recharge_amount_id'] = String(join.price);
-      StatisticsHelper.statistics('AppJoinGroup', properties);
-    } catch {
-      // A join record that cannot be read sends nothing.
-    }
+    handleMessageReceivedStatistics(session, msg, this.uid);
   }
 
   private handleNoticeReceived(msg: MsgBean, isC2C: boolean): void {
@@ -452,7 +404,7 @@ export class TimIMManager extends IMManager {
     await IMSignIn.whenSettled();
     const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
     if (record === null) throw new Error(`IM会话不存在: ${tag}`);
-    const [first] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
+    const [first] = await this.reader.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
     const latest = first ?? null;
     if (latest !== null && !this.latestMessages.has(tag)) this.latestMessages.set(tag, latest);
     return latest;
@@ -460,16 +412,14 @@ export class TimIMManager extends IMManager {
 
   override async getLocalMessages(session: SessionBean, loadMore: boolean, callback?: IMResultCallback<MsgBean[]> | null): Promise<void> {
     if (!loadMore) {
-      this.historyAnchor = null;
-      this.peerBlackListStatus = null;
-      this.loadedMessageIds = [];
-      this.joinCutoffTime = null;
+      this.history.reset();
+      this.reader.peerBlackListStatus = null;
     }
     const id = session.sessionId ?? '';
     const kind = pluginKindOf(session.sessionType);
     await IMSignIn.whenSettled();
-    const fromServer = PlixTim.getMessages(20, id, kind, this.historyAnchor);
-    const fromDevice = PlixTim.getLocalMessages(this.historyAnchor, id, kind);
+    const fromServer = PlixTim.getMessages(20, id, kind, this.history.historyAnchor);
+    const fromDevice = PlixTim.getLocalMessages(this.history.historyAnchor, id, kind);
     fromDevice.catch(() => undefined);
     try {
       let page: MessageEntity[];
@@ -480,7 +430,7 @@ export class TimIMManager extends IMManager {
         if (code === null || !NOT_IN_GROUP_CODES.has(code)) throw e;
         page = await fromDevice;
       }
-      callback?.success?.(await this.historyPage(session, page));
+      callback?.success?.(await this.history.take(session, page, this.uid, (records, needCheckBlackList) => this.reader.messageEntities2MsgBeans(records, { needCheckBlackList })));
     } catch (e) {
       const code = pluginCode(e);
       if (code === null) {
@@ -492,38 +442,10 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  private async historyPage(session: SessionBean, page: MessageEntity[]): Promise<MsgBean[]> {
-    const fresh = page.filter((r) => {
-      if (r.uniqueId !== null && this.loadedMessageIds.includes(r.uniqueId)) return false;
-      if (r.uniqueId !== null) this.loadedMessageIds.push(r.uniqueId);
-      return true;
-    });
-    if (fresh.length > 0) this.historyAnchor = page[0];
-    const envelopes = await this.messageEntities2MsgBeans(fresh, { needCheckBlackList: session.sessionType === 1 });
-    if (session.sessionType !== 2) return envelopes;
-    const result: MsgBean[] = [];
-    for (let i = envelopes.length - 1; i >= 0; i--) {
-      const msg = envelopes[i];
-      let event: MsgSystemEventBean | null = null;
-      if (msg.type === MsgType.systemEvent) {
-        try {
-          event = MsgSystemEventBean.fromJson(msg.ext);
-        } catch {
-          event = null;
-        }
-      }
-      if (event?.type === SystemEventType.removed || event?.type === SystemEventType.groupDissolved) this.joinCutoffTime = null;
-      if (this.joinCutoffTime !== null && (msg.timeStamp ?? 0) < this.joinCutoffTime) continue;
-      if (event?.type === SystemEventType.memberJoined && event.ext !== null && String(event.ext['toUid'] ?? '') === this.uid) this.joinCutoffTime = msg.timeStamp;
-      result.unshift(msg);
-    }
-    return result;
-  }
-
   async getReportMessages(session: SessionBean, callback: IMResultCallback<MsgBean[]>): Promise<void> {
     try {
       const page = await PlixTim.getMessages(100, session.sessionId ?? '', pluginKindOf(session.sessionType));
-      callback.success?.(await this.messageEntities2MsgBeans(page));
+      callback.success?.(await this.reader.messageEntities2MsgBeans(page));
     } catch (e) {
       LogUtil.e('IM举报消息读取异常', e);
     }
@@ -550,7 +472,7 @@ export class TimIMManager extends IMManager {
     for (const record of await PlixTim.getConversationList()) {
       if (record === null || !record.id) continue;
       if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
-      const [latest] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
+      const [latest] = await this.reader.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
       const sessionType = sessionTypeOf(record.type);
       const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.groups.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
       out.push({ record, session, latest: latest ?? null });
@@ -599,7 +521,7 @@ export class TimIMManager extends IMManager {
     const n = record.unreadMessageNum ?? 0;
     if (record.type !== SessionType.Group || n <= 0) return n;
     try {
-      return (await this.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => this.countsAsUnread(m)).length;
+      return (await this.reader.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => countsAsUnread(m, this.uid)).length;
     } catch {
       return n;
     }
@@ -779,79 +701,6 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  // ---- conversion ----------------------------------------------------------
-
-  /**
-   * The envelopes of plug-in message records, in their order. An element
-   * that does not convert (or a record without elements) is reported and
-   * skipped; the others go on.
-   */
-  async messageEntities2MsgBeans(list: Array<MessageEntity | null> | null, options: { needCheckBlackList?: boolean; newMessage?: boolean } = {}): Promise<MsgBean[]> {
-    const result: MsgBean[] = [];
-    if (list === null) return result;
-    let needCheckBlackList = options.needCheckBlackList ?? false;
-    const newMessage = options.newMessage ?? false;
-    for (const entity of list) {
-      if (entity === null) continue;
-      if (newMessage && entity.sessionType === SessionType.System) {
-        void this.groups.handleSystemMsg(entity).catch(() => undefined);
-        continue;
-      }
-      if (entity.sessionType !== SessionType.C2C) needCheckBlackList = false;
-      if (entity.elemList === null) {
-        reportConversionFault(new Error('IM消息没有元素'));
-        continue;
-      }
-      for (const node of entity.elemList) {
-        try {
-          const msg = await this.nodeEnvelope(entity, node, needCheckBlackList, newMessage);
-          if (msg !== null) result.push(msg);
-        } catch (e) {
-          reportConversionFault(e);
-        }
-      }
-    }
-    return result;
-  }
-
-  /** The envelope of one element of `entity`, or null for an element that carries none. */
-  private async nodeEnvelope(entity: MessageEntity, node: MessageNode | null, needCheckBlackList: boolean, newMessage: boolean): Promise<MsgBean | null> {
-    if (node instanceof GroupTipsMessageNode) {
-      if (newMessage) this.groups.handleGroupTips(node);
-      return null;
-    }
-    let text: string | null = null;
-    if (node instanceof TextMessageNode) text = node.content;
-    else if (node instanceof CustomMessageNode) text = node.data;
-    if (!text) return null;
-    const msg = readEnvelope(text);
-    msg.timeStamp = (entity.timestamp ?? 0) * 1000;
-    msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
-    if (entity.sessionType === SessionType.Group) await this.cacheChatAreaSender(entity);
-    msg.fromUid = entity.sender;
-    if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
-      if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
-      msg.event.blackList = this.peerBlackListStatus;
-    }
-    if (msg.type === MsgType.text) msg.warning = this.checkSensitive(msg.text?.content ?? '');
-    if (entity.self) msg.status = entity.status === MessageStatusEnum.SendSucc ? 2 : 3;
-    return msg;
-  }
-
-  /**
-   * A message of a public chat area names its sender for the area's list:
-   * the sender's user record goes into the public chat's cache under the
-   * sender's id, replacing what was there.
-   */
-  private async cacheChatAreaSender(entity: MessageEntity): Promise<void> {
-    if ((await this.groups.getTimGroupType(entity.sessionId)) !== 'ChatRoom') return;
-    const cache = timPorts().chatAreaUserCache();
-    if (cache === null || !entity.sender) return;
-    const user = timUserInfo2CommonUser(entity.userInfo);
-    if (user === null) cache.delete(entity.sender);
-    else cache.set(entity.sender, user);
-  }
-
   /** True when a one-to-one message to `user` counts as harassment and must not go out. */
   checkSendMsgIsHarassment(user: CommonUser | null): Promise<boolean> {
     return this.avoidHarassmentUtil.checkSendMsgIsHarassment(user);
@@ -861,16 +710,4 @@ export class TimIMManager extends IMManager {
   checkSensitive(text: string): MsgWarningBean | null {
     return this.sensitiveWordHelper?.checkText(text) ?? null;
   }
-}
-
-/** The envelope in an element's text; a text that is not the JSON of an object fails. */
-function readEnvelope(text: string): MsgBean {
-  const json = JSON.parse(text) as unknown;
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('IM消息不是对象');
-  return MsgBean.fromJson(json as JsonMap);
-}
-
-/** A message that does not convert is reported once; the conversion goes on without it. */
-function reportConversionFault(e: unknown): void {
-  void BugUtil.uploadException({ exception: 'IM聊天列表异常', stack: e instanceof Error ? e.message : String(e ?? '') }).catch(() => undefined);
 }
