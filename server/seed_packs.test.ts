@@ -190,7 +190,7 @@ describe('the seed packs through the app download check and decoder', () => {
     const bloc = {
       fromLaunch: true,
       engineReady: true,
-      necessaryResReady: false,
+      flow: { necessaryResReady: false },
       pendingResourceReady: null,
       showLoading: () => undefined,
       hideLoading: () => undefined,
@@ -200,7 +200,7 @@ describe('the seed packs through the app download check and decoder', () => {
     try {
       await dencryptNecessaryRes(bloc, null as unknown as BuildContext, sources, items);
       expect(retried).toEqual([]);
-      expect(bloc.necessaryResReady).toBe(true);
+      expect(bloc.flow.necessaryResReady).toBe(true);
       expect(dispatched).toBe(1);
       expect([Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId]).toEqual([1001, 2001]);
       // The seed's default story background, which the interactive action editor opens on.

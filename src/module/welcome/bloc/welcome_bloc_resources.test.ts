@@ -195,7 +195,7 @@ describe('decoding', () => {
     let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
     vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));
     await bloc._downloadNecessaryRes(bloc.context);
-    expect(bloc.necessaryResReady).toBe(false);
+    expect(bloc.flow.necessaryResReady).toBe(false);
     expect(dispatched).not.toHaveBeenCalled();
     await retry!(bloc.context);
     expect(decoded).toEqual([...firstTry, [-45, 9], [67, 6701]]);
@@ -210,7 +210,7 @@ describe('decoding', () => {
         [67, 6701],
       ],
     ]);
-    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.flow.necessaryResReady).toBe(true);
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
 });
@@ -230,7 +230,7 @@ describe("the engine's resource-ready notice", () => {
     bloc.engineReady = engineReady;
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, [], defaults);
-    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.flow.necessaryResReady).toBe(true);
     expect(notices).toEqual(noticesNow);
     expect(bloc.pendingResourceReady !== null).toBe(deferred);
     expect(barHeights).toEqual(fromLaunch ? [bottomBar()] : []);

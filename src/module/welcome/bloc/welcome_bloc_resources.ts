@@ -4,6 +4,7 @@
  * their decoding, the default ids other features start from, and the
  * engine's resource-ready notice.
  */
+import type { WelcomeFlow } from './welcome_flow';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { isPlainMap } from '../../../http/wire_format';
@@ -44,7 +45,6 @@ export interface WelcomeResourcesHost {
   engineReady: boolean;
   readonly fromLaunch: boolean;
   hideLoading(): void;
-  necessaryResReady: boolean;
   pendingResourceReady: (() => void) | null;
   /**
    * The copies of the shipped packs, settled when every one has ended (it
@@ -52,8 +52,8 @@ export interface WelcomeResourcesHost {
    * still being copied is not downloaded as well.
    */
   presetResCopy: Promise<void>;
-  /** The copies of the shipped packs have started (`presetResCopy`). */
-  presetResCopied: boolean;
+  /** Where the flow stands: the copies of the shipped packs have started (`presetResCopy`), the necessary packs are in. */
+  readonly flow: WelcomeFlow;
   showLoading(options?: { transparent?: boolean }): void;
 }
 
@@ -82,8 +82,8 @@ export async function getDefaultRes(bloc: WelcomeResourcesHost, context: BuildCo
  * come and been called), not when they end.
  */
 export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<void> {
-  if (bloc.presetResCopied) return;
-  bloc.presetResCopied = true;
+  if (bloc.flow.presetResCopied) return;
+  bloc.flow.presetResCopied = true;
   let copies: Promise<void>;
   try {
     // The copier of the shipped packs first runs past the policy dialog: its code comes now.
@@ -242,7 +242,7 @@ async function resourcesDecoded(
     else if (pair.first === -45) pose3dDefaultPose.expressionId = pair.second;
     else if (pair.first === -49) StoryEntry.sDefaultBgId = pair.second;
   }
-  bloc.necessaryResReady = true;
+  bloc.flow.necessaryResReady = true;
   if (bloc.fromLaunch) {
     const proportionsId = firstRid(defaults, SUBTYPE_PROPORTIONS);
     const skinId = firstRid(defaults, SUBTYPE_SKIN);
