@@ -189,9 +189,8 @@ describe('the seed packs through the app download check and decoder', () => {
     // The parts of the welcome bloc the decoding step uses: a start from launch with the engine up.
     const bloc = {
       fromLaunch: true,
-      engineReady: true,
+      engine: { engineReady: true, pendingResourceReady: null },
       flow: { necessaryResReady: false },
-      pendingResourceReady: null,
       showLoading: () => undefined,
       hideLoading: () => undefined,
       _showRetryDialog: async (_ctx: unknown, retry: unknown) => void retried.push(retry),

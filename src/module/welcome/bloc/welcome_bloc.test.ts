@@ -373,15 +373,15 @@ describe('the dispatcher never runs twice at once', () => {
     await settle();
     // Decoding ended before the engine reported: the notice waits.
     expect(bloc.flow.necessaryResReady).toBe(true);
-    expect(bloc.pendingResourceReady).not.toBeNull();
+    expect(bloc.engine.pendingResourceReady).not.toBeNull();
     // The engine reports while the home data is loading.
-    bloc.pendingResourceReady?.();
+    bloc.engine.pendingResourceReady?.();
     release(true);
     await run;
     await settle();
     expect(notices).toHaveLength(1);
     expect(calls).toEqual(['home', 'main']);
-    expect(bloc.pendingResourceReady).toBeNull();
+    expect(bloc.engine.pendingResourceReady).toBeNull();
   });
 
   it('a call during a step that is not repeated runs once after it', async () => {
@@ -724,11 +724,11 @@ describe('start-up', () => {
     const bloc = new WelcomeBloc(welcomeContext(), false, servicesOf(appBloc), { startsItself: false });
     vi.spyOn(bloc, '_processingData').mockResolvedValue();
     const pending = vi.fn();
-    bloc.pendingResourceReady = pending;
+    bloc.engine.pendingResourceReady = pending;
     void bloc._init();
     engine.unityStateStream.add(new Pair(0, true));
     await settle();
-    expect(bloc.engineReady).toBe(true);
+    expect(bloc.engine.engineReady).toBe(true);
     expect(engine.setHomePeopleFitUIParams).toHaveBeenCalledWith(1, 0);
     expect(pending).toHaveBeenCalledTimes(1);
     bloc.dispose();

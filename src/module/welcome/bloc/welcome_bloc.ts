@@ -38,8 +38,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { unityCommonSlot } from '../../../unity/helpers/unity_common_slot';
+import { ValueSubject } from '../../../runtime/subjects';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { whenIdle } from '../../../util/lazy_module';
@@ -54,6 +53,7 @@ import type { WelcomeResourcesHost } from './welcome_bloc_resources';
 import type { WelcomeSignInHost } from './welcome_bloc_sign_in';
 import type { RetryAction, WelcomeDeps } from './welcome_bloc_types';
 import { WelcomeFlow, type DispatchStep } from './welcome_flow';
+import { WelcomeEngineState } from './welcome_engine_state';
 
 
 /** The shortest time the start picture shows at launch. */
@@ -165,18 +165,11 @@ export class WelcomeBloc
   readonly oneClickAvailableSubject = this.hold(new ValueSubject<boolean>());
 
   agreementChecked = false;
-  engineStateSubscription: StreamSubscription | null = null;
   readonly videoPlayer = this.hold(new WelcomeVideoPlayer());
-  /**
-   * The copies of the shipped packs, settled when every one has ended (it
-   * never fails): the check of the necessary packs waits for it, so a pack
-   * still being copied is not downloaded as well.
-   */
-  presetResCopy: Promise<void> = Promise.resolve();
-  engineReady = false;
+  /** The engine's start and the resource-ready notice that waits for it. */
+  readonly engine = new WelcomeEngineState();
   disposed = false;
   awayFromWelcome = false;
-  pendingResourceReady: (() => void) | null = null;
   downloadSizeMb = 0;
   loginHelper: QELLoginHelper | null = null;
   loginPageViewReported = false;
@@ -229,22 +222,7 @@ export class WelcomeBloc
     // The launch's fetch of the server-status file, without waiting for it:
     // the check past the splash reads what it has recorded by then.
     if (this.fromLaunch) void fetchServerStatus();
-    // The engine's start-up reports (the common scene helper's, whose code
-    // comes with the other helpers once the first screen is up: the engine
-    // reports nothing before).
-    this.engineStateSubscription = unityCommonSlot.listenEngineState((pair) => {
-      if (pair == null) return;
-      void import('../../../plugins/permission_requester/permission_requester')
-        .then(({ PermissionRequester }) => PermissionRequester.requestTrackingAuthorization())
-        .catch((e: unknown) => reportError(e, 'zone'));
-      if (pair.first === 0 && pair.second === true) {
-        this.engineReady = true;
-        unityCommonSlot.type?.shared().setHomePeopleFitUIParams(1, 0);
-        this.pendingResourceReady?.();
-      } else if (pair.first === 1 && pair.second === true) {
-        this.engineReady = true;
-      }
-    });
+    this.engine.listen();
     const start = clock().monotonic();
     await this._initAndStartWelcome();
     this.showLoading({ transparent: true });
@@ -566,8 +544,7 @@ export class WelcomeBloc
 
   override dispose(): void {
     this.disposed = true;
-    this.engineStateSubscription?.cancel();
-    this.engineStateSubscription = null;
+    this.engine.cancel();
     if (WelcomeBloc.sWelcomeBloc === this) WelcomeBloc.sWelcomeBloc = null;
     super.dispose();
   }

@@ -227,18 +227,18 @@ describe("the engine's resource-ready notice", () => {
   ])('%s', async (_name, fromLaunch, engineReady, defaultLook, noticesNow, deferred, finalNotice) => {
     const defaults = defaultLook();
     const bloc = new WelcomeBloc(welcomeContext(), fromLaunch, servicesOf(appBloc), { startsItself: false });
-    bloc.engineReady = engineReady;
+    bloc.engine.engineReady = engineReady;
     const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
     await dencryptNecessaryRes(bloc, bloc.context, [], defaults);
     expect(bloc.flow.necessaryResReady).toBe(true);
     expect(notices).toEqual(noticesNow);
-    expect(bloc.pendingResourceReady !== null).toBe(deferred);
+    expect(bloc.engine.pendingResourceReady !== null).toBe(deferred);
     expect(barHeights).toEqual(fromLaunch ? [bottomBar()] : []);
     expect(dispatched).toHaveBeenCalledTimes(1);
     if (deferred) {
       // The engine's preload report runs the deferred notice and the dispatcher once more.
-      bloc.pendingResourceReady?.();
-      expect(bloc.pendingResourceReady).toBeNull();
+      bloc.engine.pendingResourceReady?.();
+      expect(bloc.engine.pendingResourceReady).toBeNull();
       expect(dispatched).toHaveBeenCalledTimes(2);
     }
     expect(notices.at(-1) ?? null).toEqual(finalNotice);

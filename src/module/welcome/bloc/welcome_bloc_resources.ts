@@ -4,6 +4,7 @@
  * their decoding, the default ids other features start from, and the
  * engine's resource-ready notice.
  */
+import type { WelcomeEngineState } from './welcome_engine_state';
 import type { WelcomeFlow } from './welcome_flow';
 import type { DownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -42,17 +43,11 @@ export interface WelcomeResourcesHost {
   readonly appBloc: WelcomeDeps;
   readonly downloadProgress: ValueSubject<number>;
   downloadSizeMb: number;
-  engineReady: boolean;
+  /** The engine's start and the resource-ready notice that waits for it. */
+  readonly engine: WelcomeEngineState;
   readonly fromLaunch: boolean;
   hideLoading(): void;
-  pendingResourceReady: (() => void) | null;
-  /**
-   * The copies of the shipped packs, settled when every one has ended (it
-   * never fails): the check of the necessary packs waits for it, so a pack
-   * still being copied is not downloaded as well.
-   */
-  presetResCopy: Promise<void>;
-  /** Where the flow stands: the copies of the shipped packs have started (`presetResCopy`), the necessary packs are in. */
+  /** Where the flow stands: the copies of the shipped packs (started, and `presetResCopy`), the necessary packs are in. */
   readonly flow: WelcomeFlow;
   showLoading(options?: { transparent?: boolean }): void;
 }
@@ -92,7 +87,7 @@ export async function startPresetResCopy(bloc: WelcomeResourcesHost): Promise<vo
   } catch (e) {
     copies = Promise.reject(e);
   }
-  bloc.presetResCopy = copies.catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+  bloc.flow.presetResCopy = copies.catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
 }
 
 /** The default look from the server, or null when it did not load (a failure is logged). */
@@ -132,7 +127,7 @@ export async function downloadNecessaryRes(bloc: WelcomeResourcesHost, context: 
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc.switches.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
-  await bloc.presetResCopy;
+  await bloc.flow.presetResCopy;
   const missing = await missingOrders(ordersOf(sources, defaults));
   if (missing.length === 0) {
     await dencryptNecessaryRes(bloc, context, sources, defaults);
@@ -247,11 +242,11 @@ async function resourcesDecoded(
     const proportionsId = firstRid(defaults, SUBTYPE_PROPORTIONS);
     const skinId = firstRid(defaults, SUBTYPE_SKIN);
     const notify = () => UnityCommonHelper.shared().onResourceReady(proportionsId as unknown as number, skinId as unknown as number);
-    if (bloc.engineReady) {
+    if (bloc.engine.engineReady) {
       notify();
     } else {
-      bloc.pendingResourceReady = () => {
-        bloc.pendingResourceReady = null;
+      bloc.engine.pendingResourceReady = () => {
+        bloc.engine.pendingResourceReady = null;
         notify();
         void bloc._processingData(context);
       };

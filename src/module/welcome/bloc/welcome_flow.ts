@@ -13,6 +13,12 @@ export type DispatchStep = 'defaultRes' | 'necessaryRes' | 'checkLogin' | 'login
 export class WelcomeFlow {
   /** The copies of the shipped packs have started. */
   presetResCopied = false;
+  /**
+   * The copies of the shipped packs, settled when every one has ended (it
+   * never fails): the check of the necessary packs waits for it, so a pack
+   * still being copied is not downloaded as well.
+   */
+  presetResCopy: Promise<void> = Promise.resolve();
   necessaryResReady = false;
   loginChecked = false;
   tokenRefreshed = false;
